@@ -90,6 +90,8 @@ interface Options {
   foreignHostsExpected: string[];
   /** A test of failures expects the console errors Chromium writes for failed loads. */
   consoleErrorsExpected: boolean;
+  /** A test of the page's policy itself expects the violations it provokes. */
+  policyViolationsExpected: boolean;
 }
 
 interface WorkerOptions {
@@ -120,6 +122,11 @@ interface Fixtures {
   foreignRequests: string[];
   /** Console errors of the page; the test fails when there is any. */
   consoleErrors: string[];
+  /**
+   * Content-Security-Policy violations in any document of the test (the app page and its
+   * frames); the test fails when there is any.
+   */
+  policyViolations: string[];
 }
 
 export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptions>({
@@ -183,6 +190,7 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
   ],
   foreignHostsExpected: [[], { option: true }],
   consoleErrorsExpected: [false, { option: true }],
+  policyViolationsExpected: [false, { option: true }],
   sim: [
     async ({ request, simUrl }, use) => {
       const journal = `${simUrl}/__sim/journal`;
@@ -285,7 +293,29 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
     },
     { auto: true },
   ],
+  policyViolations: [
+    async ({ context, policyViolationsExpected }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding(VIOLATION_BINDING, ({ frame }, text: string) => {
+        violations.push(`${text} (${frame.url()})`);
+      });
+      await context.addInitScript((binding) => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as Record<string, (t: string) => void>)[binding];
+          report?.(
+            `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`,
+          );
+        });
+      }, VIOLATION_BINDING);
+      await use(violations);
+      if (!policyViolationsExpected) expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
+
+/** The name the page's violation listener reports through. */
+const VIOLATION_BINDING = '__e2ePolicyViolation';
 
 /** The first-launch guide, where a fresh app settles once its start-up is over. */
 const GUIDE = 'section[data-route="/common/guide"]';

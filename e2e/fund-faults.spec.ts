@@ -17,6 +17,7 @@ import { pushRoute, top } from './market-pages';
 import { openSignedInHome } from './session';
 import {
   CONFIRM,
+  customer,
   INFO,
   journal,
   openWithdrawalWalletTab,
@@ -314,8 +315,14 @@ async function loadAllRecords(page: Page, expected: number): Promise<string[]> {
   return rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-serial') ?? ''));
 }
 
-for (const mode of ['overlap', 'shrink'] as const)
-  test(`7. pages that ${mode === 'overlap' ? 'overlap (new records at the top)' : 'shrink (records gone from the top)'}: no row twice, none lost against the simulator's list`, async ({
+const PAGE_FAULTS = {
+  overlap: 'overlap (new records at the top)',
+  repeat: 'repeat (the first page answered again)',
+  shrink: 'shrink (records gone from the top)',
+} as const;
+
+for (const mode of ['overlap', 'repeat', 'shrink'] as const)
+  test(`7. pages that ${PAGE_FAULTS[mode]}: no row twice, none lost against the simulator's list`, async ({
     page,
     simUrl,
     sim,
@@ -332,8 +339,8 @@ for (const mode of ['overlap', 'shrink'] as const)
     const shown = await loadAllRecords(page, expected.length);
     expect(new Set(shown).size).toBe(shown.length);
     expect(shown).toEqual(expected);
-    if (mode === 'shrink') {
-      // The page after the shrink was dropped and the list read again from its first page.
+    if (mode !== 'overlap') {
+      // The page out of line was dropped and the list read again from its first page.
       const pages = (await sim.requests(FUND_RECORD_PATHS.list)).map((r) =>
         new URLSearchParams(r.query).get('page'),
       );
@@ -341,7 +348,10 @@ for (const mode of ['overlap', 'shrink'] as const)
     }
   });
 
-test('8. a registered e-mail receiver with "+" and "@" is accepted and paid', async ({ page, simUrl }) => {
+test('8. a registered e-mail receiver with "+" and "@" is accepted and paid; the customer\'s own e-mail is told so', async ({
+  page,
+  simUrl,
+}) => {
   await post(page, `${simUrl}${FUND_SIM_CONTROLS.rate}`, {
     originalCurrency: 'EUR',
     targetCurrency: 'USD',
@@ -356,9 +366,15 @@ test('8. a registered e-mail receiver with "+" and "@" is accepted and paid', as
   await page.getByText(/^EUR wallet · /).click();
   await expect(tab.getByTestId('third-source-name')).toContainText('EUR');
   await expect(tab.getByTestId('third-rate-line')).toContainText('1 EUR = 1.08 USD');
-  await tab.getByTestId('third-receiver-input').pressSequentially(SIM_TRANSFER_RECEIVERS.plusEmail);
+  const receiver = tab.getByTestId('third-receiver-input');
   await tab.getByTestId('third-amount-input').pressSequentially('100');
   await expect(tab.getByTestId('third-arrival')).toContainText('108.00');
+  // The customer's own e-mail gets its own message, and nothing is sent.
+  await receiver.pressSequentially(customer.email);
+  await tab.getByTestId('transfer-confirm').click();
+  await expect(tab.getByText('You cannot transfer to your own e-mail.')).toBeVisible({ timeout: 20_000 });
+  await receiver.fill('');
+  await receiver.pressSequentially(SIM_TRANSFER_RECEIVERS.plusEmail);
   await tab.getByTestId('transfer-confirm').click();
   await expect(page.getByText('Transfer completed')).toBeVisible({ timeout: 20_000 });
   const sent = await data<{ body: Record<string, unknown> }[]>(`${simUrl}${FUND_TRANSFER_CONTROLS.journal}`);

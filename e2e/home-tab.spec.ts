@@ -125,7 +125,7 @@ test('a new visitor adds recommended symbols, watches their prices move, swipes 
   await market.getByTestId('home-market-trending-more').click();
   const tabs = top(page, '/home');
   await expect(tabs.locator('[role="tab"][data-tab="market"]')).toHaveAttribute('aria-selected', 'true');
-  const topTabs = tabs.getByTestId('market-tab-page').getByRole('tablist', { name: 'market-top-tabs' });
+  const topTabs = tabs.getByTestId('market-tab-page').getByTestId('market-top-tabs');
   await expect(topTabs.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
 });
 

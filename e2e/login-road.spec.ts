@@ -41,9 +41,12 @@ test('the main customer signs in by e-mail; a wrong password first shows the mes
 }) => {
   await loginPage(page, simUrl);
   await page.screenshot({ path: 'test-results/login-page.png' });
+  // Enter in the e-mail field goes on, as the next button does.
   await loginView(page).getByRole('textbox').first().fill(customer.email);
-  await next(page);
+  await loginView(page).getByRole('textbox').first().press('Enter');
   await expect(passwordView(page).getByTestId('password-login-account')).toHaveText(customer.email);
+  // The pushed page's heading has the focus.
+  await expect(passwordView(page).getByRole('heading').first()).toBeFocused();
   await animationsSettled(page);
   const field = passwordView(page).getByTestId('login-password').getByRole('textbox');
   await expect(field).toHaveAttribute('type', 'password');

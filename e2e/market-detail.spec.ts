@@ -56,7 +56,7 @@ test('a market list row opens its detail page, and the heart fills', async ({ pa
   const tabs = top(page, '/home');
   await tabs.locator('[role="tab"][data-tab="market"]').click();
   const market = tabs.getByTestId('market-tab-page');
-  await market.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).click();
+  await market.getByTestId('market-top-tabs').getByRole('tab').nth(1).click();
   const popular = market.getByTestId('group-tabs-bazaar').locator('[data-tag="bazaar_popular"]');
   const row = popular.locator('[data-testid="market-symbol-row"][data-symbol="EURUSD"]');
   await row.click({ timeout: 20_000 });

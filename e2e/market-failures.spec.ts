@@ -122,17 +122,16 @@ test('a market without groups shows the empty state, whose tap loads the groups 
   const tabs = top(page, '/home');
   await tabs.locator('[role="tab"][data-tab="market"]').click();
   const market = tabs.getByTestId('market-tab-page');
-  await market.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).click();
+  await market.getByTestId('market-top-tabs').getByRole('tab').nth(1).click();
   const bazaar = market.getByTestId('group-tabs-bazaar');
   await expect(bazaar.getByTestId('default-empty')).toBeVisible({ timeout: 15_000 });
   await animationsSettled(page); // the top tabs' slide
   await page.screenshot({ path: 'test-results/market-no-groups.png' });
   empty = false;
   await bazaar.getByTestId('default-empty').click();
-  await expect(bazaar.getByRole('tablist', { name: 'groups-bazaar' }).getByRole('tab').first()).toHaveText(
-    'Popular',
-    { timeout: 15_000 },
-  );
+  await expect(bazaar.getByTestId('groups-bazaar').getByRole('tab').first()).toHaveText('Popular', {
+    timeout: 15_000,
+  });
   await expect(
     bazaar.locator('[data-tag="bazaar_popular"]').getByTestId('market-symbol-row').first(),
   ).toBeVisible({

@@ -47,8 +47,8 @@ test('list ends clear the raised Trade button, the group line is centred, price 
   await expect(row.locator('> span').first()).not.toHaveText(`${code}${code}`);
   await row.screenshot({ path: 'test-results/market-layout-row.png' });
 
-  await market.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).click();
-  const chips = market.getByRole('tablist', { name: 'groups-bazaar' });
+  await market.getByTestId('market-top-tabs').getByRole('tab').nth(1).click();
+  const chips = market.getByTestId('groups-bazaar');
   await chips.getByRole('tab').nth(1).click();
   const forex = market.locator('[data-tag="bazaar_forex"]');
   await expect(forex.getByTestId('market-symbol-row').first()).toBeVisible({ timeout: 20_000 });

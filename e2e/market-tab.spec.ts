@@ -49,7 +49,7 @@ test('a visitor adds recommended symbols, watches prices move and browses the ma
   await page.screenshot({ path: 'test-results/market-visitor-watchlist.png' });
 
   // The market: "popular" in sections under pinned headers.
-  await market.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).click();
+  await market.getByTestId('market-top-tabs').getByRole('tab').nth(1).click();
   const bazaar = market.getByTestId('group-tabs-bazaar');
   const popular = bazaar.locator('[data-tag="bazaar_popular"]');
   await expect(popular.getByTestId('section-header').first()).toBeVisible({ timeout: 20_000 });
@@ -71,9 +71,7 @@ test('a visitor adds recommended symbols, watches prices move and browses the ma
   await drag(page, box.x + box.width - 40, box.y + 200, -(box.width - 120), 0);
   const forex = bazaar.locator('[data-tag="bazaar_forex"]');
   await expect(forex.getByTestId('market-symbol-row').first()).toBeVisible({ timeout: 20_000 });
-  await expect(
-    bazaar.getByRole('tablist', { name: 'groups-bazaar' }).getByRole('tab', { selected: true }),
-  ).toHaveText('Forex');
+  await expect(bazaar.getByTestId('groups-bazaar').getByRole('tab', { selected: true })).toHaveText('Forex');
   await page.screenshot({ path: 'test-results/market-forex.png' });
 
   // Pull to refresh: the first page again, from the network.
@@ -119,7 +117,7 @@ test('a customer starts on the default group, a failed list reloads on a tap, an
   await signInSeededCustomer(page);
   await home.locator('[role="tab"][data-tab="market"]').click();
   const watchlist = home.getByTestId('group-tabs-optional');
-  const groups = watchlist.getByRole('tablist', { name: 'groups-optional' }).getByRole('tab');
+  const groups = watchlist.getByTestId('groups-optional').getByRole('tab');
   await expect(groups).toHaveText(['All', 'Favourites', 'Stocks'], { timeout: 20_000 });
   await expect(groups.nth(1)).toHaveAttribute('aria-selected', 'true');
 

@@ -24,7 +24,7 @@ test('the Markets pager rests on a whole page after the Trade tab and back', asy
   const market = home.getByTestId('market-tab-page');
   const pager = market.getByTestId('market-top-pages');
   await expect(pager).toBeVisible({ timeout: 20_000 });
-  await market.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).click();
+  await market.getByTestId('market-top-tabs').getByRole('tab').nth(1).click();
   expect(await pagerOffset(page, pager, 1)).toBe(0);
   for (let round = 0; round < 3; round++) {
     await tab(home, 'orders').click();
@@ -34,7 +34,7 @@ test('the Markets pager rests on a whole page after the Trade tab and back', asy
   }
   await page.screenshot({ path: 'test-results/walk-market-pager.png' });
   // A swipe back to the watchlist settles on it too.
-  await market.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(0).click();
+  await market.getByTestId('market-top-tabs').getByRole('tab').nth(0).click();
   expect(await pagerOffset(page, pager, 0)).toBe(0);
   await tab(home, 'orders').click();
   await tab(home, 'market').click();
@@ -45,9 +45,9 @@ test('each market group shows its rows when first shown', async ({ page }) => {
   const home = await openHome(page);
   await tab(home, 'market').click();
   const market = home.getByTestId('market-tab-page');
-  await market.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).click();
+  await market.getByTestId('market-top-tabs').getByRole('tab').nth(1).click();
   const bazaar = market.getByTestId('group-tabs-bazaar');
-  const groups = bazaar.getByRole('tablist', { name: 'groups-bazaar' }).getByRole('tab');
+  const groups = bazaar.getByTestId('groups-bazaar').getByRole('tab');
   await expect(groups.first()).toBeVisible({ timeout: 20_000 });
   const pages = bazaar.getByTestId('group-pages-bazaar');
   await expect(pages.locator('[data-page="0"]').getByTestId('market-symbol-row').first()).toBeVisible({

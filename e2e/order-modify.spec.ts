@@ -133,7 +133,7 @@ async function openPendingSheet(page: Page, simUrl: string, symbol: string) {
   const home = top(page, '/home');
   await home.locator('[role="tab"][data-tab="orders"]').click();
   const trade = home.locator('[data-tab="orders"]');
-  await trade.getByRole('tablist', { name: 'order-tabs' }).getByRole('tab').nth(2).click();
+  await trade.getByTestId('order-tabs').getByRole('tab').nth(2).click();
   const pending = trade.getByTestId('pending-list').getByTestId('order-cell');
   await expect(pending.first()).toBeVisible({ timeout: 20_000 });
   await pending.filter({ hasText: symbol }).first().click();

@@ -22,7 +22,7 @@ test('the list filter page by tab: pending, positions with sell and one month, t
   simUrl,
 }) => {
   const trade = await signedInTradeTab(page, simUrl);
-  const tabs = trade.getByRole('tablist', { name: 'order-tabs' }).getByRole('tab');
+  const tabs = trade.getByTestId('order-tabs').getByRole('tab');
   const filterButton = trade.getByTestId('order-filter-button');
   const filter = top(page, '/order/filter');
 

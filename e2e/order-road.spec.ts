@@ -106,7 +106,7 @@ for (const [platform, login] of [
       const ticket = (await positions.first().getAttribute('data-ticket')) ?? '';
       expect(ticket).toMatch(PLACED_TICKET);
       await expect(positions.first().getByTestId('order-cell-open-price')).toHaveText('1.08000');
-      const tabs = trade.getByRole('tablist', { name: 'order-tabs' }).getByRole('tab');
+      const tabs = trade.getByTestId('order-tabs').getByRole('tab');
       await tabs.nth(2).click();
       const pending = trade.getByTestId('pending-list').getByTestId('order-cell');
       await expect(pending.filter({ hasText: '1.07000' })).toHaveCount(1, { timeout: 20_000 });

@@ -57,7 +57,7 @@ test('five detail pages opened and closed over the market list, and the groups c
   const home = top(page, '/home');
   await home.locator('[role="tab"][data-tab="market"]').click();
   const market = home.getByTestId('market-tab-page');
-  await market.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).click();
+  await market.getByTestId('market-top-tabs').getByRole('tab').nth(1).click();
   const popular = market.getByTestId('group-tabs-bazaar').locator('[data-tag="bazaar_popular"]');
   await expect(popular.getByTestId('market-symbol-row').first()).toBeVisible({ timeout: 20_000 });
   const listed = sorted(await listCodes(page, 'bazaar_popular'));
@@ -88,7 +88,7 @@ test('five detail pages opened and closed over the market list, and the groups c
   for (const s of opened) expect(pushed.has(s)).toBe(false);
 
   // Cycling the groups: each time only the shown group's rows stay subscribed.
-  const groups = market.getByTestId('group-tabs-bazaar').getByRole('tablist', { name: 'groups-bazaar' });
+  const groups = market.getByTestId('group-tabs-bazaar').getByTestId('groups-bazaar');
   for (let round = 0; round < 2; round++) {
     for (const [index, tag] of [
       [1, 'bazaar_forex'],

@@ -82,7 +82,7 @@ test('a customer browses a category, searches inside it and adds a result to a g
 
   await categories.nth(1).click();
   const group = top(page, '/market/search/group');
-  const tabs = group.getByRole('tablist', { name: 'search-categories' }).getByRole('tab');
+  const tabs = group.getByTestId('search-categories').getByRole('tab');
   await expect(tabs).toHaveCount(5);
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   const pages = group.getByTestId('search-category-pages');

@@ -55,6 +55,7 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
   const header = trade.getByTestId('trade-account-header');
   await expect(header).toBeVisible({ timeout: 20_000 });
   await expect(header.getByTestId('account-tag')).toHaveText(['MT5', 'DEMO']);
+  await expect(header.getByTestId('account-server')).toHaveAccessibleName(/^Copy /);
   await header.getByTestId('account-server').click();
   await expect(page.getByText('Copied')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -74,6 +75,10 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
     })
     .not.toBe(firstPrices.join());
   await page.screenshot({ path: 'test-results/trade-tab-live.png' });
+  // A screen reader reads each row as one text that says what each figure is.
+  await expect(rows.first()).toHaveAccessibleName(
+    /^\S+ (\S+ )?(Buy|Sell) [\d.]+ lots, open [\d.]+, now [\d.]+, profit -?[\d,.]+ USD$/,
+  );
 
   // A tapped row opens its sheet, which follows the quote.
   await rows.first().click();
@@ -91,6 +96,10 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
   // One-click close on: the toast, and the row goes.
   const before = await rows.count();
   await rows.first().click();
+  // The sheet's close cross and the button that closes the position have names of their own.
+  await expect(
+    page.getByTestId('order-detail-sheet').getByRole('button', { name: 'Close position' }),
+  ).toHaveCount(1);
   await page.getByTestId('order-detail-sheet').locator('[data-action="close"]').click();
   await expect(page.getByText('Position closed')).toBeVisible({ timeout: 10_000 });
   // Read out with the position's figures.
@@ -115,9 +124,16 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
 
   // The sort marks cycle descending, ascending, none.
   const symbolColumn = trade.getByTestId('order-sort-header').locator('[data-column="symbolSort"] svg');
-  for (const state of ['2', '1', '0']) {
+  const symbolHeader = trade.getByTestId('order-sort-header').getByRole('columnheader').first();
+  await expect(symbolHeader).toHaveAttribute('aria-sort', 'none');
+  for (const [state, sort] of [
+    ['2', 'descending'],
+    ['1', 'ascending'],
+    ['0', 'none'],
+  ]) {
     await trade.getByTestId('order-sort-header').locator('[data-column="symbolSort"]').click();
     await expect(symbolColumn).toHaveAttribute('data-state', state);
+    await expect(symbolHeader).toHaveAttribute('aria-sort', sort);
   }
 
   // The position P/L's tip explains it in the confirm dialog.
@@ -170,10 +186,10 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
   await expect(filterButton).toHaveCSS('color', 'rgb(236, 28, 36)');
 
   // The pending tab: three columns, a trigger-price column on MT5, and a cancel.
-  await trade.getByRole('tablist', { name: 'order-tabs' }).getByRole('tab').nth(2).click();
+  await trade.getByTestId('order-tabs').getByRole('tab').nth(2).click();
   await expect(filterButton).toHaveText('Filter');
   await expect(filterButton).toHaveCSS('color', 'rgb(29, 29, 31)');
-  await expect(trade.getByTestId('order-sort-header').locator('> *')).toHaveCount(3);
+  await expect(trade.getByTestId('order-sort-header').getByRole('columnheader')).toHaveCount(3);
   await expect(trade.getByTestId('order-sort-header')).toContainText('Trigger price');
   const pending = trade.getByTestId('pending-list').getByTestId('order-cell');
   await expect(pending.first()).toBeVisible({ timeout: 20_000 });
@@ -199,7 +215,7 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
       };
     });
   await expect.poll(async () => (await typeOne()).pending.length, { timeout: 10_000 }).toBeGreaterThan(0);
-  await trade.getByRole('tablist', { name: 'order-tabs' }).getByRole('tab').nth(0).click();
+  await trade.getByTestId('order-tabs').getByRole('tab').nth(0).click();
   await expect.poll(async () => (await typeOne()).pending, { timeout: 10_000 }).toEqual([]);
   const after = await typeOne();
   expect(after.subscribed).toEqual(after.positions);

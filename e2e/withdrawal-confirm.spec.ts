@@ -21,7 +21,10 @@ test('a bank withdrawal is reviewed, verified with a code, sent once and shown a
   // The card number stays masked on the summary.
   await expect(confirm.getByTestId('confirm-payee-section')).toContainText('501001••••6789');
   expect(await confirm.innerText()).not.toContain('50100123456789');
-  await confirm.getByTestId('confirm-bank-section').getByTestId('confirm-row').nth(1).click();
+  // A copyable row says that a tap copies it.
+  const branch = confirm.getByTestId('confirm-bank-section').getByTestId('confirm-row').nth(1);
+  await expect(branch).toHaveAccessibleName(/^Copy Branch /);
+  await branch.click();
   await expect(page.getByText('Branch copied')).toBeVisible();
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/withdrawal-confirm-summary.png' });

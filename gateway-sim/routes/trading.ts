@@ -54,6 +54,11 @@ export const TRADING_CONTROL_PATHS = {
   run: '/__sim/trading/run',
   settings: '/__sim/trading/settings',
   fault: '/__sim/trading/fault',
+  /**
+   * POST {"login", "symbol", "pending"?, "tp"?, "sl"?}: another terminal changes the first
+   * position (pending order with "pending": true) of the symbol; the stream tells the change.
+   */
+  elsewhere: '/__sim/trading/elsewhere',
 } as const;
 
 export const PLACE_FAULT_MODES = [
@@ -256,6 +261,16 @@ export function registerTradingRoutes(
     const actions = state.placing.runTriggers(typeof at === 'number' ? at : Date.now());
     for (const action of actions) streams?.pushOrderAction(action);
     return ok({ actions });
+  });
+  app.post(TRADING_CONTROL_PATHS.elsewhere, async (request) => {
+    const { login, symbol, pending, tp, sl } = (request.body ?? {}) as Record<string, unknown>;
+    const own = typeof login === 'number' ? book.accountBooks.get(login) : undefined;
+    const order = (pending === true ? own?.pending : own?.positions)?.find((o) => o.symbol.symbol === symbol);
+    if (!order) return fail(PLACE_REFUSALS.unknownTicket, 'no such order');
+    if (typeof tp === 'number') order.tp = tp;
+    if (typeof sl === 'number') order.sl = sl;
+    streams?.pushOrderAction(pending === true ? MODIFY_PENDING_ACTION : TPSL_ACTION);
+    return ok({ ticket: String(order.ticket), tp: order.tp ?? 0, sl: order.sl ?? 0 });
   });
   app.post(TRADING_CONTROL_PATHS.settings, async (request) => {
     const { readOnly, stopLevels, sessionsOpen, numberTexts } = (request.body ?? {}) as {

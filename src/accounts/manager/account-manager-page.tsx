@@ -209,7 +209,8 @@ const AccountManagerHeader = observer(function AccountManagerHeader({ c }: { c: 
         labels={c.tabTitleKeys.map((k) => translate(k))}
         controller={c.tabController}
         style={compactPillSegmentStyle()}
-        label="account-tabs"
+        label={translate('a11y_tabs_accounts')}
+        testId="account-tabs"
       />
     </header>
   );

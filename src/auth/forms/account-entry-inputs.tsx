@@ -31,11 +31,14 @@ export const AccountEntryInputs = observer(function AccountEntryInputs({
   form,
   onEmailCleared,
   onPhoneCleared,
+  onSubmitted,
   testIds = { email: 'login-email', phone: 'login-phone' },
 }: {
   form: AccountEntryForm;
   onEmailCleared: () => void;
   onPhoneCleared: () => void;
+  /** Enter in the e-mail or phone field: the page goes on as its next button would. */
+  onSubmitted?: () => void;
   testIds?: { email: string; phone: string };
 }) {
   const phone = form.loginType !== 0;
@@ -53,6 +56,7 @@ export const AccountEntryInputs = observer(function AccountEntryInputs({
           autoComplete="username"
           onChanged={(text) => form.onEmailChanged(text)}
           onClear={onEmailCleared}
+          onSubmitted={onSubmitted ? () => onSubmitted() : undefined}
         />
       </div>
       <div hidden={!phone}>
@@ -67,6 +71,7 @@ export const AccountEntryInputs = observer(function AccountEntryInputs({
           errorText={form.phoneErrorText}
           onChanged={(text) => form.onPhoneChanged(text)}
           onClear={onPhoneCleared}
+          onSubmitted={onSubmitted ? () => onSubmitted() : undefined}
         />
       </div>
     </>

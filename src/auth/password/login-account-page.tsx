@@ -83,6 +83,9 @@ export function LoginAccountPage() {
           form={c}
           onEmailCleared={() => c.onEmailCleared()}
           onPhoneCleared={() => c.onPhoneCleared()}
+          onSubmitted={() => {
+            if (c.submitStatus === ZUButtonStatus.available) void c.submitAccount();
+          }}
         />
         <BrandFormSpacer />
         <div style={{ marginTop: 24 }}>

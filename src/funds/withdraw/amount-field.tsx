@@ -65,7 +65,6 @@ export function AmountField({
             minWidth: 0,
             border: 'none',
             padding: 0,
-            outline: 'none',
             background: 'transparent',
             fontFamily: 'Inter, sans-serif',
             fontSize,

@@ -4,6 +4,7 @@
  * list per group. Its `MarketGroupTabsController` is registered under the category's name.
  */
 import { observer } from 'mobx-react-lite';
+import { translate } from '../../core/i18n/translate';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
@@ -51,7 +52,7 @@ const GroupTabs = observer(function GroupTabs({ controller: c }: { controller: M
     c.category === MarketCategory.optional && signedIn ? (
       <button
         type="button"
-        aria-label="create-watchlist-group"
+        aria-label={translate('market_detail_createList')}
         data-testid="create-watchlist-group"
         onClick={() => void showCreateWatchlistDialog()}
         style={{ border: 0, background: 'none', padding: '0 0 0 8px', cursor: 'pointer', display: 'flex' }}
@@ -72,7 +73,8 @@ const GroupTabs = observer(function GroupTabs({ controller: c }: { controller: M
         controller={tabs}
         onTap={(i) => c.selectGroup(i)}
         trailing={plus ? [plus] : undefined}
-        label={`groups-${c.category.name}`}
+        label={translate('a11y_tabs_symbolGroups')}
+        testId={`groups-${c.category.name}`}
       />
       <ServerTimeLine />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>

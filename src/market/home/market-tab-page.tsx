@@ -43,7 +43,8 @@ const Content = observer(function Content({ controller: c }: { controller: Marke
             labels={c.tabs.map((t) => translate(TOP_TAB_KEYS[t.name as keyof typeof TOP_TAB_KEYS]))}
             style={underlineTabStyle(paletteVar('brand'))}
             controller={c.tabController}
-            label="market-top-tabs"
+            label={translate('a11y_tabs_markets')}
+            testId="market-top-tabs"
           />
         </div>
         <div style={{ flex: '1 1 auto', minWidth: 0, paddingLeft: 8, display: 'flex' }}>

@@ -18,6 +18,7 @@ export interface CategoryTabBarProps {
   indicator: SegmentIndicatorDecoration;
   tabController: TabController;
   label?: string;
+  testId?: string;
 }
 
 export function CategoryTabBar({
@@ -27,6 +28,7 @@ export function CategoryTabBar({
   indicator,
   tabController,
   label,
+  testId,
 }: CategoryTabBarProps) {
   return (
     <div data-testid="category-tab-bar">
@@ -36,6 +38,7 @@ export function CategoryTabBar({
         scrollable
         controller={tabController}
         label={label}
+        testId={testId}
         style={{
           selectedLabelStyle,
           unselectedLabelStyle,

@@ -189,7 +189,8 @@ const GroupBody = observer(function GroupBody({ controller: c }: { controller: S
           radius: 0,
         }}
         tabController={tabs}
-        label="search-categories"
+        label={translate('a11y_tabs_searchCategories')}
+        testId="search-categories"
       />
       <div className={styles.groupPages}>
         <TabPageView

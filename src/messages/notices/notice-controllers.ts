@@ -23,7 +23,7 @@ import {
   NoticeDetail,
   NoticeListResponse,
 } from './notice-records';
-import { mergeKeyedRows, pageShrank } from '../../ui/widgets/refresh/paged-rows';
+import { mergeKeyedRows, pageOutOfLine } from '../../ui/widgets/refresh/paged-rows';
 
 export const NOTICE_LIST_ROUTE = '/mine/system_notice';
 export const NOTICE_DETAIL_ROUTE = '/mine/system_notice/details';
@@ -104,8 +104,9 @@ export class NoticeListController extends PageController {
     } else {
       const fresh = data ?? [];
       const total = answer.data?.totalCounts ?? 0;
-      if (loadMore && pageShrank(this.shownTotal, total)) {
-        // Notices went away at the top since: this page would skip some, so read from page 1.
+      if (loadMore && pageOutOfLine(this.items, fresh, noticeKeyOf, this.shownTotal, total)) {
+        // The page does not follow the notices shown (some went away at the top, or it came
+        // again): appended, it would skip some, so read from page 1.
         void this.fetchNotices();
         return;
       }

@@ -37,7 +37,7 @@ import {
   TICKET_PAGE_SIZE,
   type TicketFilter,
 } from './support-requests';
-import { mergeKeyedRows, pageShrank } from '../../ui/widgets/refresh/paged-rows';
+import { mergeKeyedRows, pageOutOfLine } from '../../ui/widgets/refresh/paged-rows';
 
 export const TICKET_LIST_ROUTE = '/mine/service/support';
 export const TICKET_FILTER_ROUTE = '/mine/service/support/filter';
@@ -103,13 +103,14 @@ export class TicketTabListController extends PageController {
     }
     const rows = answer.data?.data ?? [];
     const total = answer.data?.totalCounts ?? 0;
-    if (loadMore && pageShrank(this.shownTotal, total)) {
-      // Tickets went away at the top since: this page would skip some, so read from page 1.
+    const key = (t: WorkOrder) => t.id;
+    if (loadMore && pageOutOfLine(this.tickets, rows, key, this.shownTotal, total)) {
+      // The page does not follow the tickets shown (some went away at the top, or it came again):
+      // appended, it would skip some, so read from page 1.
       void this.fetchTickets();
       return;
     }
     this.shownTotal = total;
-    const key = (t: WorkOrder) => t.id;
     if (loadMore) this.tickets = mergeKeyedRows(this.tickets, rows, key);
     else {
       this.tickets = mergeKeyedRows([], rows, key);

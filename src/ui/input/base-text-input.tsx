@@ -112,7 +112,6 @@ export const BaseTextInput = observer(function BaseTextInput({
     textAlign,
     caretColor: CURSOR,
     border: 'none',
-    outline: 'none',
     background: 'transparent',
     padding: outlined ? '14px 16px' : 0,
     ['--field-hint-color' as string]: (hintStyle?.color as string | undefined) ?? tertiary,

@@ -29,6 +29,8 @@ export interface DecimalTextFieldProps {
   style?: CSSProperties;
   /** Shown as an error: aria-invalid and the error colour. */
   invalid?: boolean;
+  /** The id of the text that explains the value (its allowed range): `aria-describedby`. */
+  describedBy?: string;
 }
 
 export const DecimalTextField = observer(function DecimalTextField({
@@ -39,6 +41,7 @@ export const DecimalTextField = observer(function DecimalTextField({
   label,
   style,
   invalid,
+  describedBy,
 }: DecimalTextFieldProps) {
   // Made here, released when the field leaves the page (a development remount gets fresh ones).
   const controller = useOwnedTextController(
@@ -73,6 +76,7 @@ export const DecimalTextField = observer(function DecimalTextField({
       onChanged={onChanged}
       aria-label={label}
       aria-invalid={invalid || undefined}
+      aria-describedby={describedBy}
       style={invalid ? { ...style, color: ERROR_COLOR } : style}
     />
   );

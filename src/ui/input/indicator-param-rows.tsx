@@ -106,7 +106,6 @@ const ParamEditorBox = observer(function ParamEditorBox({
             boxSizing: 'border-box',
             textAlign: 'center',
             border: 'none',
-            outline: 'none',
             background: 'transparent',
             padding: 0,
             fontSize: 14,

@@ -92,7 +92,6 @@ export const LabeledInputField = observer(function LabeledInputField({
             width: '100%',
             boxSizing: 'border-box',
             border: 'none',
-            outline: 'none',
             background: 'transparent',
             padding: 0,
             fontFamily: fontStack(TEXT_FAMILY, TEXT_FALLBACK_FAMILY),

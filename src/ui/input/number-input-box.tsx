@@ -25,6 +25,8 @@ export interface NumberInputBoxProps {
   label: string;
   /** Shown as an error (aria-invalid). */
   invalid?: boolean;
+  /** The id of the text that explains the value (its allowed range): `aria-describedby`. */
+  describedBy?: string;
 }
 
 export function NumberInputBox({
@@ -37,6 +39,7 @@ export function NumberInputBox({
   onFocusChange,
   label,
   invalid,
+  describedBy,
 }: NumberInputBoxProps) {
   const rules = useMemo(() => [inputCharacterDenyPattern, ...(inputFormatters ?? [])], [inputFormatters]);
   useEffect(() => {
@@ -55,12 +58,12 @@ export function NumberInputBox({
       placeholder={hint}
       aria-label={label}
       aria-invalid={invalid || undefined}
+      aria-describedby={describedBy}
       style={{
         width: '100%',
         boxSizing: 'border-box',
         textAlign: 'center',
         border: 'none',
-        outline: 'none',
         background: 'transparent',
         padding: '3px 10px',
         caretColor: CURSOR,

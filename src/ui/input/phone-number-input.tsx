@@ -88,6 +88,8 @@ export interface PhoneNumberInputProps<C extends CountryEntry> {
   controller?: TextInputController;
   onChanged?: (text: string) => void;
   onClear?: () => void;
+  /** The keyboard's action key (Enter). */
+  onSubmitted?: (text: string) => void;
   testId?: string;
 }
 
@@ -101,6 +103,7 @@ export const PhoneNumberInput = observer(function PhoneNumberInput<C extends Cou
   controller,
   onChanged,
   onClear,
+  onSubmitted,
   testId,
 }: PhoneNumberInputProps<C>) {
   const errorId = useId();
@@ -117,6 +120,7 @@ export const PhoneNumberInput = observer(function PhoneNumberInput<C extends Cou
         <div style={{ flex: 1, minWidth: 0 }}>
           <AppTextField
             hint={hint}
+            onSubmitted={onSubmitted}
             hasError={hasError}
             controller={controller}
             onChanged={onChanged}

@@ -103,7 +103,6 @@ export const SearchBarV3 = observer(function SearchBarV3({
               flex: 1,
               minWidth: 0,
               border: 'none',
-              outline: 'none',
               background: 'transparent',
               padding: 0,
               color: paletteVar('textPrimary'),

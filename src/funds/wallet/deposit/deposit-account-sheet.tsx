@@ -109,7 +109,8 @@ export const DepositAccountSheet = observer(function DepositAccountSheet({
           labels={DEPOSIT_ACCOUNT_TAB_KEYS.map((k) => translate(k))}
           style={pillSegmentStyle(paletteVar('accent'))}
           controller={tabs}
-          label="deposit-account-tabs"
+          label={translate('a11y_tabs_depositAccounts')}
+          testId="deposit-account-tabs"
         />
       </div>
       <div

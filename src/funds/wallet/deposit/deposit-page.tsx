@@ -166,7 +166,6 @@ function AmountField({ c, version }: { c: DepositController; version: number }) 
           minWidth: 0,
           border: 'none',
           padding: 0,
-          outline: 'none',
           background: 'transparent',
           fontFamily: 'Inter, sans-serif',
           fontSize: 24,

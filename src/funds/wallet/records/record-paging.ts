@@ -1,10 +1,11 @@
 /**
  * The page rule the record lists share: a fresh page replaces the rows (first page) or is
- * appended (next page) one row per key; a next page from a list that shrank meanwhile is not
- * appended, the list is read again from its first page (`mergeKeyedRows`, `pageShrank`); "more"
- * is decided on the rows the server sent, hidden ones included.
+ * appended (next page) one row per key; a next page that does not line up with the rows shown
+ * (the list shrank meanwhile, or the page repeats rows shown) is not appended, the list is read
+ * again from its first page (`mergeKeyedRows`, `pageOutOfLine`); "more" is decided on the rows
+ * the server sent, hidden ones included.
  */
-import { mergeKeyedRows, pageShrank } from '../../../ui/widgets/refresh/paged-rows';
+import { mergeKeyedRows, pageOutOfLine } from '../../../ui/widgets/refresh/paged-rows';
 import type { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 
 export interface PagedRecords<T> {
@@ -32,7 +33,7 @@ export function applyFreshPage<T>(
   },
 ): boolean {
   if (page.loadMore) {
-    if (pageShrank(list.shownTotal, page.totalCounts)) return false;
+    if (pageOutOfLine(list.records, page.shown, page.keyOf, list.shownTotal, page.totalCounts)) return false;
     list.records = mergeKeyedRows(list.records, page.shown, page.keyOf);
     list.loadedCount += page.received;
   } else {

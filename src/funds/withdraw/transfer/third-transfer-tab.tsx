@@ -210,7 +210,6 @@ const ReceiverCard = observer(function ReceiverCard({ c }: { c: ThirdTransferCon
             flex: 1,
             minWidth: 0,
             border: 'none',
-            outline: 'none',
             padding: 0,
             fontSize: 14,
             lineHeight: 1.5,

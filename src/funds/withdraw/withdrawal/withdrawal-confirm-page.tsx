@@ -96,6 +96,7 @@ function ConfirmRow({
   return (
     <Tag
       type={row.copyable ? 'button' : undefined}
+      aria-label={row.copyable ? t('kit_copy_named', [`${row.label} ${row.value}`]) : undefined}
       data-testid="confirm-row"
       data-highlight={highlight ?? undefined}
       onClick={row.copyable ? tap : undefined}

@@ -432,7 +432,6 @@ const WalletAccountInput = observer(function WalletAccountInput({ c }: { c: With
           minWidth: 0,
           textAlign: 'right',
           border: 0,
-          outline: 'none',
           background: 'transparent',
           fontSize: 14,
           color: paletteVar('textPrimary'),

@@ -111,6 +111,8 @@ export interface NumberStepperFieldProps {
   onStep?: (direction: StepDirection) => void;
   onFocusChange?: (focused: boolean) => void;
   invalid?: boolean;
+  /** The id of the text that explains the value (its allowed range): `aria-describedby`. */
+  describedBy?: string;
   testId?: string;
 }
 
@@ -124,6 +126,7 @@ export const NumberStepperField = observer(function NumberStepperField({
   onStep,
   onFocusChange,
   invalid,
+  describedBy,
   testId,
 }: NumberStepperFieldProps) {
   const scope = useContext(StepperStyleContext);
@@ -218,6 +221,7 @@ export const NumberStepperField = observer(function NumberStepperField({
           label={label}
           hint={scope?.hint}
           invalid={invalid}
+          describedBy={describedBy}
         />
       </span>
       <button

@@ -155,7 +155,7 @@ describe('the take-profit/stop-loss section', () => {
     expect(tp2.getAttribute('inputmode')).toBe('numeric');
   });
 
-  it('bound lines: red for a broken entry, plain for an empty one, "> 0" at stop level 0', () => {
+  it('bound lines: red for a broken entry, plain for an empty one, "> 0" at stop level 0; each describes its field', () => {
     const check = (
       kind: MarketProfitAndLossTypeMember,
       entry: string,
@@ -177,6 +177,10 @@ describe('the take-profit/stop-loss section', () => {
     expect(lines[0].textContent).toContain('> 0');
     expect(inputs()[1].getAttribute('aria-invalid')).toBe('true');
     expect(inputs()[0].getAttribute('aria-invalid')).toBeNull();
+    // Each field is described by its own bound line, so the range is read with the error.
+    expect(inputs().map((i) => document.getElementById(i.getAttribute('aria-describedby') ?? ''))).toEqual(
+      lines,
+    );
     const priced = check(
       MarketProfitAndLossType.loss,
       '1.08185',

@@ -4,6 +4,7 @@
  * keeps nothing: the host holds the mode and the texts, rebuilds the checks on every change and
  * renders the section again.
  */
+import { useId } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { DecimalTextField } from '../../../ui/input/decimal-text-field';
 import { decimalInputFormatters } from '../../../ui/input/text-rules';
@@ -38,13 +39,17 @@ export function PriceBoundLine({
   check,
   lead,
   priceWord,
+  id,
 }: {
   check: PriceBoundCheck;
   lead: string;
   priceWord?: string;
+  /** The id its field's `aria-describedby` names. */
+  id?: string;
 }) {
   return (
     <div
+      id={id}
       data-testid="price-bound-line"
       data-invalid={check.invalid || undefined}
       style={{
@@ -150,6 +155,7 @@ export function TpSlInputRow({
   check?: PriceBoundCheck;
   onChanged: (text: string) => void;
 }) {
+  const boundId = useId();
   return (
     <div style={{ paddingBlock: 6 }} data-testid={`tp-sl-row-${kind.name}`}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
@@ -163,6 +169,7 @@ export function TpSlInputRow({
             value={value}
             decimals={decimals}
             invalid={check?.invalid ?? false}
+            describedBy={check ? boundId : undefined}
             inputFormatters={decimalInputFormatters(decimals)}
             onChanged={onChanged}
             label={label}
@@ -181,7 +188,9 @@ export function TpSlInputRow({
           />
         </span>
       </div>
-      {check ? <PriceBoundLine check={check} lead={modeHint} priceWord={translate(BY_PRICE_KEY)} /> : null}
+      {check ? (
+        <PriceBoundLine id={boundId} check={check} lead={modeHint} priceWord={translate(BY_PRICE_KEY)} />
+      ) : null}
     </div>
   );
 }

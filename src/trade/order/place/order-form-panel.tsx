@@ -4,6 +4,7 @@
  * nothing: every change goes to the page's controller, which renders it again.
  */
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
@@ -341,6 +342,8 @@ export function VolumeChips({ presets, onSelect }: { presets: string[]; onSelect
 export function OrderFormPanel(p: OrderFormPanelProps) {
   const gap = (h: number) => <div style={{ height: h }} />;
   const priceLabel = translate('market_market_price');
+  // The pending price's range line, which its field names as its description.
+  const boundId = useId();
   return (
     <section
       data-testid="order-form-panel"
@@ -365,10 +368,13 @@ export function OrderFormPanel(p: OrderFormPanelProps) {
                     if (!focused) p.onPriceFocusLeft();
                   }}
                   invalid={p.pendingPriceCheck?.invalid}
+                  describedBy={p.pendingPriceCheck ? boundId : undefined}
                   testId="pending-price-stepper"
                 />
               </Row>
-              {p.pendingPriceCheck ? <PriceBoundLine check={p.pendingPriceCheck} lead={priceLabel} /> : null}
+              {p.pendingPriceCheck ? (
+                <PriceBoundLine id={boundId} check={p.pendingPriceCheck} lead={priceLabel} />
+              ) : null}
             </div>
             {gap(12)}
           </>

@@ -32,7 +32,7 @@ export function ChangeHighlight({
   }, [count, controller]);
   const value = tpslHighlightValue(controller.value);
   return (
-    <div style={{ position: 'relative' }} data-testid={testId} data-pulsing={value > 0}>
+    <div style={{ position: 'relative' }} data-testid={testId} data-pulsing={value > 0} data-changes={count}>
       {value > 0 ? (
         <div
           aria-hidden="true"

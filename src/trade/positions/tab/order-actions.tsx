@@ -17,6 +17,8 @@ export type ExpandCellMenuMember = (typeof ExpandCellMenu)[number];
 export interface OrderActionItem {
   readonly icon: string;
   readonly labelKey: string;
+  /** What a screen reader calls the button where the short label says too little. */
+  readonly spokenKey?: string;
   readonly action: ExpandCellMenuMember;
   /** Always true; the button does not read it. */
   readonly enabled: boolean;
@@ -34,6 +36,8 @@ export const ORDER_ACTION_ITEMS: Readonly<Record<ExpandCellMenuMember, OrderActi
   close: {
     action: 'close',
     labelKey: 'trade_order_stopOrder',
+    // "Close" beside the sheet's close cross: read as "Close position".
+    spokenKey: 'trade_modify_confirmStopOrder',
     icon: `${ICONS}action_close.svg`,
     enabled: true,
   },
@@ -64,6 +68,7 @@ export function OrderActionButton({ item, onTap }: { item: OrderActionItem; onTa
     <button
       type="button"
       data-action={item.action}
+      aria-label={item.spokenKey ? translate(item.spokenKey) : undefined}
       onClick={() => closeThen(onTap)}
       style={{
         flex: '1 1 0',

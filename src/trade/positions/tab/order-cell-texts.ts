@@ -198,3 +198,37 @@ export function profitSign(value: number | bigint | undefined): -1 | 0 | 1 {
   if (n < 0) return -1;
   return 0;
 }
+
+/** The figures of a list cell, as its one spoken text reads them. */
+export interface OrderCellFigures {
+  name: string;
+  direction: string;
+  volume: string;
+  /** The price column: the current price, or the close price of an order closed today. */
+  price: string;
+  /** The line under it: the open price (a pending order's own price); undefined when not shown. */
+  openLine?: string;
+  /** The profit as shown, without the currency; undefined for a pending order. */
+  profit?: string;
+  currency?: string | null;
+  /** The blocked symbol's tag, when it shows. */
+  tag?: string;
+}
+
+/**
+ * The cell's one accessible text: the symbol, the direction and the volume, then each figure with
+ * what it is ("EUR/USD Buy 0.01 lots, open 1.08700, now 1.08728, profit 0.28 USD").
+ */
+export function orderCellSpoken(kind: PositionTypeMember, f: OrderCellFigures): string {
+  const parts = [[f.name, f.tag, f.direction, f.volume].filter((p) => p !== undefined && p !== '').join(' ')];
+  const closed = kind === PositionType.todayClosePosition;
+  const pending = kind === PositionType.pendingPosition;
+  if (f.openLine !== undefined)
+    parts.push(translate(pending ? 'trade_spoken_orderPrice' : 'trade_spoken_open', [f.openLine]));
+  if (f.price !== '') parts.push(translate(closed ? 'trade_spoken_closed' : 'trade_spoken_now', [f.price]));
+  if (f.profit !== undefined && f.profit !== '') {
+    const amount = f.currency ? `${f.profit} ${f.currency}` : f.profit;
+    parts.push(translate('trade_spoken_profit', [amount]));
+  }
+  return parts.join(', ');
+}

@@ -21,6 +21,7 @@ import {
   blockedTagKey,
   cellProfitText,
   currencyStandsAlone,
+  orderCellSpoken,
   directionCode,
   directionSide,
   directionText,
@@ -130,10 +131,21 @@ export function OrderCellCard({
   const profitText = cellProfitText(order, kind, floatingProfit, netFloatingProfit, account?.currency);
   const profitTint = profitColour(profitValue);
   const alone = currencyStandsAlone(sign);
+  const spoken = orderCellSpoken(kind, {
+    name: displaySymbolName(symbol, order.localizedSymbolName),
+    tag: blocked ? translate(blockedTagKey(order)) : undefined,
+    direction: directionText(code),
+    volume: orderVolumeText(order),
+    price,
+    openLine,
+    profit: pending ? undefined : profitText,
+    currency: account?.currency,
+  });
   return (
     <button
       type="button"
       data-testid="order-cell"
+      aria-label={spoken}
       data-ticket={positionTicketKey(order)}
       data-blocked={blocked}
       // A withheld symbol's row takes no taps: it is shown dimmed, as an inactive control.

@@ -269,6 +269,7 @@ function RowLine({ row }: { row: OrderDetailRow }) {
         <button
           type="button"
           onClick={() => copyOrderNumber(row.value)}
+          aria-label={translate('kit_copy_named', [`${bareLabel(row.label)} ${row.value}`])}
           data-testid="order-detail-copy"
           style={{
             flex: 1,

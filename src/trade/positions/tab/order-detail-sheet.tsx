@@ -1,10 +1,11 @@
 /**
  * `OrderDetailSheet`: the sheet a tapped order cell opens: its title and close cross, the summary
  * row (symbol, direction and volume, price, profit; a position's price and profit follow its live
- * quote), the detail rows and the action bar of the order's kind. While it shows, an order event
- * that changes the order's take-profit or stop-loss pulses that row.
+ * quote), the detail rows and the action bar of the order's kind. It shows the order as its list
+ * holds it now (a change over the order stream replaces the list's copy). While it shows, an order
+ * event that changes the order's take-profit or stop-loss pulses that row.
  */
-import type { IObservableValue } from 'mobx';
+import { type IObservableValue, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
@@ -60,6 +61,11 @@ export interface OrderDetailSheetProps {
   profitOf?: (quote: SymbolQuote) => number | undefined;
   netProfitOf?: (quote: SymbolQuote) => number | undefined;
   onAction: OrderActionCallback;
+  /**
+   * The order as its list holds it now, read from the list's observable orders (none once it
+   * left the list): a change that arrives over the order stream reloads the list with new copies.
+   */
+  currentOrder?: () => MtOrder | undefined;
 }
 
 /**
@@ -118,29 +124,57 @@ export function sheetProfitText(
 
 /**
  * The sheet's take-profit and stop-loss watch: the last values seen and how often each changed.
- * On an order event of the tpsl or pending-modify kind the order's values are compared with them.
+ * On an order event of the tpsl or pending-modify kind the current order's values are compared
+ * with them: at once (a change made here updates the held order), and again when the list's copy
+ * of the order changes after such an event (its reload brings a change made elsewhere).
  */
-export function useOrderTpSlLabelState(order: MtOrder): {
+export function useOrderTpSlLabelState(
+  order: MtOrder,
+  currentOrder?: () => MtOrder | undefined,
+): {
   takeProfitChangeCount: number;
   stopLossChangeCount: number;
 } {
   const [counts, setCounts] = useState({ takeProfitChangeCount: 0, stopLossChangeCount: 0 });
   useEffect(() => {
-    let seen = { tp: order.tp, sl: order.sl };
-    const subscription = AppEventBus.listen(OrderSocketEvent, (event) => {
-      if (event.type !== OrderSocketActionType.tpsl && event.type !== OrderSocketActionType.modifyPending)
-        return;
-      const tpChanged = order.tp !== seen.tp;
-      const slChanged = order.sl !== seen.sl;
+    const current = () => currentOrder?.() ?? order;
+    let seen = { tp: current().tp, sl: current().sl };
+    // An event of the two kinds waits for the list's copy to show what it changed.
+    let awaitingReload = false;
+    const compare = () => {
+      const now = current();
+      const tpChanged = now.tp !== seen.tp;
+      const slChanged = now.sl !== seen.sl;
       if (!tpChanged && !slChanged) return;
-      seen = { tp: order.tp, sl: order.sl };
+      awaitingReload = false;
+      seen = { tp: now.tp, sl: now.sl };
       setCounts((c) => ({
         takeProfitChangeCount: c.takeProfitChangeCount + (tpChanged ? 1 : 0),
         stopLossChangeCount: c.stopLossChangeCount + (slChanged ? 1 : 0),
       }));
+    };
+    const subscription = AppEventBus.listen(OrderSocketEvent, (event) => {
+      if (event.type !== OrderSocketActionType.tpsl && event.type !== OrderSocketActionType.modifyPending)
+        return;
+      awaitingReload = true;
+      compare();
     });
-    return () => subscription.cancel();
-  }, [order]);
+    const stopWatching = currentOrder
+      ? reaction(
+          () => {
+            const now = currentOrder();
+            return now ? `${now.tp}|${now.sl}` : '';
+          },
+          () => {
+            if (awaitingReload) compare();
+          },
+        )
+      : () => {};
+    return () => {
+      subscription.cancel();
+      stopWatching();
+    };
+  }, [order, currentOrder]);
   return counts;
 }
 
@@ -290,14 +324,18 @@ function Header({ onClose }: { onClose: () => void }) {
 }
 
 /** The sheet's content; `onClose` closes it. */
-export function OrderDetailSheet({ onClose, ...props }: OrderDetailSheetProps & { onClose: () => void }) {
-  const counts = useOrderTpSlLabelState(props.order);
+export const OrderDetailSheet = observer(function OrderDetailSheet({
+  onClose,
+  ...given
+}: OrderDetailSheetProps & { onClose: () => void }) {
+  const counts = useOrderTpSlLabelState(given.order, given.currentOrder);
+  const props = { ...given, order: given.currentOrder?.() ?? given.order };
   return (
     <OrderDetailView props={props} onClose={onClose} {...counts}>
       <OrderActionBar order={props.order} kind={props.kind} onAction={props.onAction} />
     </OrderDetailView>
   );
-}
+});
 
 function OrderDetailView({
   props,

@@ -110,6 +110,7 @@ export function TradeAccountHeader({ account, onTap }: { account: TradeAccountIn
       <button
         type="button"
         data-testid="account-server"
+        aria-label={translate('kit_copy_named', [server])}
         onClick={() => void copyTextWithToast(server)}
         style={{
           display: 'flex',
@@ -235,7 +236,7 @@ const SignedInBody = observer(function SignedInBody({ c }: { c: OrderPageControl
         <CacheMarks banner={false} />
         <button
           type="button"
-          aria-label="search"
+          aria-label={translate('HomePage_Search')}
           data-testid="trade-search"
           onClick={() => void appNavigator().pushNamed('/market/search')}
           style={{ border: 0, background: 'none', padding: 4 }}

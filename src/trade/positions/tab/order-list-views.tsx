@@ -16,7 +16,7 @@ import type { MtOrder } from '../../order/model/mt-order';
 import { OrderCell } from './order-cell';
 import { OrderListStateView } from './order-list-placeholders';
 import { decimalAdd, parseDoubleLenient } from '../../../domain/money/decimal-text';
-import { livePositionProfit } from '../prices/position-profit';
+import { livePositionProfit, positionTicketKey } from '../prices/position-profit';
 import { PositionType, type PositionTypeMember } from './position-type';
 import { orderRowKeys } from './order-row-keys';
 import type { OrderListController } from './order-list-controller';
@@ -66,6 +66,12 @@ export function positionProfits(
   return { floating, net };
 }
 
+/** The list's present copy of the order (same ticket), read from its observable orders. */
+function listedOrder(controller: OrderListController, order: MtOrder): () => MtOrder | undefined {
+  const key = positionTicketKey(order);
+  return () => controller.visibleOrders.find((o) => positionTicketKey(o) === key);
+}
+
 const PositionRow = observer(function PositionRow({
   controller,
   order,
@@ -94,6 +100,7 @@ const PositionRow = observer(function PositionRow({
       liveQuote: live,
       profitOf: (q) => positionProfits(controller, order, q).floating,
       netProfitOf: (q) => positionProfits(controller, order, q).net,
+      currentOrder: listedOrder(controller, order),
     });
   }, [controller, order, account, quote]);
   return (
@@ -127,6 +134,7 @@ const PendingRow = observer(function PendingRow({
       kind: PositionType.pendingPosition,
       onAction: (o, action, allowed) => void controller.onOrderAction(o, action, allowed),
       quote,
+      currentOrder: listedOrder(controller, order),
     });
   }, [controller, order, account, quote]);
   return (

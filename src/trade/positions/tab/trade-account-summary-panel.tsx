@@ -84,50 +84,73 @@ export function SortIndicator({ state }: { state: number }) {
   );
 }
 
+/** The column's sort state as `aria-sort` reads it. */
+export function ariaSortOf(state: number): 'ascending' | 'descending' | 'none' {
+  if (state === SortState.ascending) return 'ascending';
+  if (state === SortState.descending) return 'descending';
+  return 'none';
+}
+
 const OrderListSortHeader = observer(function OrderListSortHeader({ home }: { home: OrderHomeController }) {
   void home.revision;
   const columns = sortHeaderColumns(home.currentKind, isCurrentAccountMt4());
   return (
-    <div
-      data-testid="order-sort-header"
-      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns.length}, 1fr)`, padding: '8px 16px' }}
-    >
-      {columns.map((c, i) => {
-        const label = (
-          <>
-            <span>{translate(c.key)}</span>
-            {c.sort ? <SortIndicator state={home.sortStateOf(c.sort)} /> : null}
-          </>
-        );
-        const style = {
-          font: 'inherit',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-          justifyContent: i === 0 ? 'flex-start' : 'flex-end',
-          fontSize: 12,
-          color: paletteVar('textSecondary'),
-          border: 0,
-          background: 'none',
-          padding: 0,
-        } as const;
-        const sort = c.sort;
-        return sort ? (
-          <button
-            key={c.key}
-            type="button"
-            style={style}
-            data-column={sort.name}
-            onClick={() => home.onSortTap(sort)}
-          >
-            {label}
-          </button>
-        ) : (
-          <span key={c.key} style={style}>
-            {label}
-          </span>
-        );
-      })}
+    // The header is a table's header row for assistive technology: each sortable column header
+    // says its sort state (`aria-sort`) and holds the button that changes it.
+    <div data-testid="order-sort-header" style={{ padding: '8px 16px' }}>
+      <table
+        aria-label={translate('trade_order_sortHeader')}
+        style={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse' }}
+      >
+        <thead>
+          <tr>
+            {columns.map((c, i) => {
+              const state = c.sort ? home.sortStateOf(c.sort) : undefined;
+              const label = (
+                <>
+                  <span>{translate(c.key)}</span>
+                  {state === undefined ? null : <SortIndicator state={state} />}
+                </>
+              );
+              const style = {
+                font: 'inherit',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 2,
+                justifyContent: i === 0 ? 'flex-start' : 'flex-end',
+                fontSize: 12,
+                color: paletteVar('textSecondary'),
+                border: 0,
+                background: 'none',
+                padding: 0,
+                marginInlineStart: i === 0 ? undefined : 'auto',
+              } as const;
+              const sort = c.sort;
+              return (
+                <th
+                  key={c.key}
+                  scope="col"
+                  aria-sort={state === undefined ? undefined : ariaSortOf(state)}
+                  style={{ padding: 0, fontWeight: 'inherit' }}
+                >
+                  {sort ? (
+                    <button
+                      type="button"
+                      style={style}
+                      data-column={sort.name}
+                      onClick={() => home.onSortTap(sort)}
+                    >
+                      {label}
+                    </button>
+                  ) : (
+                    <span style={style}>{label}</span>
+                  )}
+                </th>
+              );
+            })}
+          </tr>
+        </thead>
+      </table>
     </div>
   );
 });
@@ -231,7 +254,8 @@ export const TradeAccountSummaryPanel = observer(function TradeAccountSummaryPan
             labels={ORDER_TAB_KEYS.map((k) => translate(k))}
             style={pillSegmentStyle(paletteVar('brand'))}
             controller={home.tabController}
-            label="order-tabs"
+            label={translate('a11y_tabs_orders')}
+            testId="order-tabs"
           />
         </div>
         <OrderListFilterButton home={home} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeKeyedRows, pageShrank } from './paged-rows';
+import { mergeKeyedRows, pageOutOfLine } from './paged-rows';
 
 type Row = { id: string | null; v?: number };
 const rows = (...ids: (string | null)[]): Row[] => ids.map((id) => ({ id }));
@@ -37,11 +37,13 @@ describe('paged rows', () => {
   });
 
   it.each([
-    [null, 10, false],
-    [10, 12, false],
-    [10, 10, false],
-    [12, 10, true],
-  ])('shown total %j, page total %j: shrank %s', (shown, page, expected) => {
-    expect(pageShrank(shown, page)).toBe(expected);
+    ['no total shown yet', rows('1', '2'), rows('1', '2'), null, 10, false],
+    ['the next rows, the list as it was', rows('1', '2'), rows('3', '4'), 10, 10, false],
+    ['two rows arrived at the top: two shown rows come again', rows('1', '2'), rows('1', '2'), 10, 12, false],
+    ['rows removed at the top', rows('1', '2'), rows('5', '6'), 12, 10, true],
+    ['the first page answered again', rows('1', '2'), rows('1', '2'), 10, 10, true],
+    ['more rows again than arrived', rows('1', '2', '3'), rows('2', '3', '4'), 10, 11, true],
+  ])('%s', (_name, held, incoming, shownTotal, pageTotal, expected) => {
+    expect(pageOutOfLine(held, incoming, (r) => r.id, shownTotal, pageTotal)).toBe(expected);
   });
 });

@@ -29,8 +29,10 @@ export interface SegmentControlProps {
   disabledIndexes?: ReadonlySet<number>;
   disabledBadge?: ReactNode;
   onDisabledTap?: (index: number) => void;
-  /** The strip's name for assistive technology. */
+  /** The strip's name for assistive technology (a translated text). */
   label?: string;
+  /** The tab list's test id. */
+  testId?: string;
 }
 
 /** The tap rule: a disabled tab never stays selected and only reports onDisabledTap. */
@@ -146,6 +148,7 @@ export const SegmentControl = observer(function SegmentControl(props: SegmentCon
         ref={strip}
         role="tablist"
         aria-label={props.label}
+        data-testid={props.testId}
         className={scrollable ? `${styles.strip} ${styles.scrollable}` : styles.strip}
         style={{
           flex: fill ? '1 1 auto' : '0 0 auto',
