@@ -76,7 +76,10 @@ export function klineViewBench(): ViewBench {
       for (let round = 0; round < ROUNDS; round++) {
         pans.push(await page.evaluate((n) => window.runBench(n), FRAMES / ROUNDS));
         sides.push(await page.evaluate((n) => window.runSideBySide(n), STEPS / ROUNDS));
-        draws.push(await page.evaluate((n) => window.runDrawings(n), FRAMES / ROUNDS));
+        // Half as many rounds of twice the frames: each round places the drawings anew, and its
+        // first frames paint the layer they are then copied from.
+        if (round % 2 === 0)
+          draws.push(await page.evaluate((n) => window.runDrawings(n), (2 * FRAMES) / ROUNDS));
         panDraws.push(await page.evaluate((n) => window.runPanDrawings(n), PAN_STEPS / ROUNDS));
       }
       // With BENCH_PROFILE, profiles of the pan over drawings and of the side-by-side steps.
@@ -94,6 +97,14 @@ export function klineViewBench(): ViewBench {
         const out: Pan[] = [];
         for (let round = 0; round < ROUNDS; round++)
           out.push(await page.evaluate((n) => window.runBench(n), FRAMES / 2 / ROUNDS));
+        return out;
+      });
+      // The pan over the 200 drawings on a phone-class CPU: each step (its call and frames) in a frame.
+      const phoneDraws = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
+        await page.evaluate((n) => window.runPanDrawings(n), 10);
+        const out: Drawn[] = [];
+        for (let round = 0; round < ROUNDS; round++)
+          out.push(await page.evaluate((n) => window.runPanDrawings(n), PAN_STEPS / 2 / ROUNDS));
         return out;
       });
       if (sides.every((side) => side.peer.frames.length === 0))
@@ -243,6 +254,22 @@ export function klineViewBench(): ViewBench {
           over(phones, (p) => q(p.chart, 0.9) / FRAME_MS),
           'under 1 x',
           `${fig(phoneP90)} ms, median ${fig(q(phone.chart, 0.5))} ms; ${phone.inView} candles in view, MA, BOLL, MACD and volume`,
+        ),
+        figureLine(
+          `kline-view pan with 200 drawings, phone-class CPU (${PHONE_CPU_SLOWDOWN} x slower), JS per pan step p90 / ${FRAME_MS} ms`,
+          over(phoneDraws, (d) => q(d.with, 0.9) / FRAME_MS),
+          'under 1 x',
+          `step p90 ${fig(
+            q(
+              all(phoneDraws, (d) => d.with),
+              0.9,
+            ),
+          )} ms, ${fig(
+            q(
+              all(phoneDraws, (d) => d.without),
+              0.9,
+            ),
+          )} ms without drawings`,
         ),
       ].join('\n');
     },

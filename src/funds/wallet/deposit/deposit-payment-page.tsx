@@ -14,6 +14,7 @@ import { RefreshView } from '../../../ui/controller/view-refresh';
 import { closeRouteWithTrue } from '../../../ui/controller/route-actions';
 import { type ModalClose, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { screenMeasures } from '../../../ui/feedback/screen-measures';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountOptionCard } from '../../../ui/form/account-option-card';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
@@ -184,7 +185,11 @@ function ReviewSheet({
           onClick={() => close(undefined)}
           style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
         >
-          <img src="/lib/assets/image/common/close_x.svg" alt="" width={20} height={20} />
+          {AppImageV3.asset('lib/assets/image/common/close_x.svg', {
+            width: 20,
+            height: 20,
+            color: paletteVar('textPrimary'),
+          })}
         </button>
       </div>
       <TextV3
