@@ -273,8 +273,12 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
     { auto: true },
   ],
   consoleErrors: [
-    async ({ page, extraHosts, consoleErrorsExpected }, use) => {
+    async ({ page, extraHosts, consoleErrorsExpected, foreignHostsExpected }, use) => {
       const errors: string[] = [];
+      // The policy's refusal of a host the test expects to be refused (the browser logs it).
+      const expectedRefusal = (text: string) =>
+        text.includes('Content Security Policy') &&
+        foreignHostsExpected.some((host) => text.includes(`//${host}/`) || text.includes(`//${host}'`));
       const fromExtraHost = (url: string) => {
         try {
           return extraHosts.has(new URL(url).host);
@@ -285,7 +289,7 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       page.on('console', (message) => {
         if (message.type() !== 'error' || fromExtraHost(message.location().url)) return;
         // Socket errors carry no location: their text names the address.
-        if (extraHosts.named(message.text())) return;
+        if (extraHosts.named(message.text()) || expectedRefusal(message.text())) return;
         errors.push(`${message.text()} (${message.location().url})`);
       });
       await use(errors);
@@ -294,16 +298,25 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
     { auto: true },
   ],
   policyViolations: [
-    async ({ context, policyViolationsExpected }, use) => {
+    async ({ context, policyViolationsExpected, foreignHostsExpected }, use) => {
       const violations: string[] = [];
-      await context.exposeBinding(VIOLATION_BINDING, ({ frame }, text: string) => {
-        violations.push(`${text} (${frame.url()})`);
+      // A host the test expects to be refused may be refused by the policy first.
+      const expectedHost = (blocked: string) => {
+        try {
+          return foreignHostsExpected.includes(new URL(blocked).hostname);
+        } catch {
+          return false;
+        }
+      };
+      await context.exposeBinding(VIOLATION_BINDING, ({ frame }, text: string, blocked: string) => {
+        if (!expectedHost(blocked)) violations.push(`${text} (${frame.url()})`);
       });
       await context.addInitScript((binding) => {
         document.addEventListener('securitypolicyviolation', (e) => {
-          const report = (window as unknown as Record<string, (t: string) => void>)[binding];
+          const report = (window as unknown as Record<string, (t: string, blocked: string) => void>)[binding];
           report?.(
             `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`,
+            e.blockedURI,
           );
         });
       }, VIOLATION_BINDING);

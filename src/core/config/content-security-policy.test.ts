@@ -88,7 +88,7 @@ describe('contentSecurityPolicy', () => {
         contentSecurityPolicy(settings, { environment, testBuild: false }),
         'connect-src',
       );
-      expect(connect).toEqual(["'self'", ...[...https, ...wss].sort(), 'https:', 'wss:']);
+      expect(connect).toEqual(["'self'", ...[...https, ...wss].sort(), 'https:', 'wss:', 'blob:', 'data:']);
       expect(connect.join(' ')).not.toMatch(/http:|ws:(?!\/)/);
     },
   );

@@ -15,6 +15,7 @@
  *   code push and the link's configuration have hosts of their own), so any other host is
  *   reachable over https and wss only, never in the clear; the browser tests' build, whose
  *   simulator and nodes are plain http on this machine, also allows http and ws.
+ * - The app reads its own blob and data addresses (a poster it drew, a picked file).
  * - Images and media over https (news, banners, avatars come from content hosts), data and blob.
  */
 
@@ -141,7 +142,10 @@ export function contentSecurityPolicy(env: Settings, options: PolicyOptions): st
     ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...plain.slice(0, 1)]],
     ['media-src', ["'self'", 'data:', 'blob:', 'https:', ...plain.slice(0, 1)]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", ...gatewayOrigins(env, options.environment), 'https:', 'wss:', ...plain]],
+    [
+      'connect-src',
+      ["'self'", ...gatewayOrigins(env, options.environment), 'https:', 'wss:', 'blob:', 'data:', ...plain],
+    ],
     ['frame-src', ["'self'", ...frameOrigins(env), ...(options.testBuild ? LOOPBACK_FRAMES : [])]],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
