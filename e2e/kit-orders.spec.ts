@@ -10,7 +10,8 @@ for (const { dark, mode } of MODES) {
     await expect(cell('chf-position').getByTestId('order-cell-profit-text')).toHaveText('-4.10');
     await expect(cell('zero-position').getByTestId('order-cell-profit')).toHaveCSS(
       'color',
-      /134, 134, 139|142, 142, 147/,
+      // The palette's tertiary text grey.
+      dark ? 'rgb(152, 152, 157)' : 'rgb(110, 110, 115)',
     );
     await expect(cell('code-7').getByTestId('order-cell-direction')).toHaveText('--');
     await expect(cell('code-7').getByTestId('order-cell-direction')).toHaveCSS('opacity', '0.5');
@@ -31,7 +32,10 @@ for (const { dark, mode } of MODES) {
     await expect(cell('closed').getByTestId('order-cell-open-price')).toHaveText('1.25011');
     await expect(cell('closed-usd').getByTestId('order-cell-open-price')).toHaveCount(0);
 
-    await cell('sold-out').getByTestId('order-cell').click();
+    // A withheld symbol's row is an inactive control: a tap on it goes nowhere.
+    const soldOut = cell('sold-out').getByTestId('order-cell');
+    await expect(soldOut).toHaveAttribute('aria-disabled', 'true');
+    await soldOut.click({ force: true });
     await cell('pending').getByTestId('order-cell').click();
     await expect(page.locator('body')).toHaveAttribute('data-tapped', 'pending');
     await expectAccessible(page);

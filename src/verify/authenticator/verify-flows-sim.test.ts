@@ -265,8 +265,8 @@ describe('the second login step against the simulator', () => {
     expect(login.data?.stepVerifyToken).toBeTruthy();
     const { c, result } = openStep('/remoteLogin', login, () => new RemoteLoginController());
     await c.sendSecondStepCode();
-    // The code goes to the address the customer signed in with.
-    const sent = lastSentCode(sim().app, ROAD_ACCOUNTS.newDevice)!;
+    const owner = sim().data.customers.find((x) => x.pid === login.data?.pid)!;
+    const sent = lastSentCode(sim().app, owner.email)!;
     expect([c.emailCounting, c.input.codePrefix]).toEqual([true, sent.serialNo]);
     typeIn(c, sent.code === '000000' ? '111111' : '000000');
     await c.confirm();
