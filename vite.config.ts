@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -5,7 +6,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { TEST_BUILD_MODE, testBuildEntries } from './e2e/server/test-build.ts';
 import { SIM_CODE_SIGNING_PUBLIC_KEY } from './scripts/sim-settings.mjs';
 import { bootSplashHtml } from './src/app/pages/boot-splash.ts';
-import { codeSigningKeyProblem } from './src/core/config/code-signing-key-rule.ts';
+import { codeSigningKeyProblem, pointsAtSimulator } from './src/core/config/code-signing-key-rule.ts';
+import { contentSecurityPolicy, inlineScripts } from './src/core/config/content-security-policy.ts';
+import { ALIYUN_CAPTCHA_ASSET } from './src/verify/captcha/aliyun-captcha-asset.ts';
 import { chunksWithSimCaptcha, simCaptchaSettingProblem } from './src/core/config/sim-captcha-rule.ts';
 import { secretSettingProblem } from './src/core/config/secret-setting-rule.ts';
 import { insecureStreamSettings } from './src/core/config/stream-host-rule.ts';
@@ -84,6 +87,39 @@ function bootSplash(): Plugin {
 }
 
 type BuildEnv = Record<string, string | undefined>;
+
+/**
+ * The built page's Content-Security-Policy (src/core/config/content-security-policy.ts), for the
+ * build's settings and environment (CAP_ENVIRONMENT, prd unless set). The dev server goes without
+ * it: its client and React's refresh run inline scripts.
+ */
+function pagePolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'page-policy',
+    apply: 'build',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
+      // The builds against the simulator (tests, preview, benchmarks) may switch environments.
+      const againstSimulator = pointsAtSimulator(env);
+      const environment = againstSimulator ? 'dev' : process.env.CAP_ENVIRONMENT || 'prd';
+      // The captcha page is framed from its text, so it runs under the app page's policy.
+      const captchaPage = readFileSync(resolve(config.root, ALIYUN_CAPTCHA_ASSET), 'utf8');
+      const inlineScriptHashes = inlineScripts(captchaPage).map(
+        (text) => `sha256-${createHash('sha256').update(text).digest('base64')}`,
+      );
+      policy = contentSecurityPolicy(env, { environment, againstSimulator, inlineScriptHashes });
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(
+          '<meta charset="UTF-8" />',
+          `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`,
+        ),
+    },
+  };
+}
 
 /**
  * A rule of the build's settings (`.env`, `.env.local` and the environment, the environment
@@ -168,6 +204,7 @@ export default defineConfig({
     testBuildEntries(),
     secureStreamHosts(),
     bootSplash(),
+    pagePolicy(),
     noSimCaptchaInBuild(),
     secureVendorScripts(),
     noSecretSettings(),

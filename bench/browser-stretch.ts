@@ -4,6 +4,7 @@
  * missed frame; the longest frame reads an on-time gap as one display interval) and the main
  * thread's busy share, its task time over the wall time (the DevTools protocol's "TaskDuration"). Also the simulator's control requests the benchmarks send.
  */
+import { mkdir, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
 import { figureLine, figureText, quantile, type RoundsFigure, roundsFigure, valuesFigure } from './steady';
@@ -43,6 +44,8 @@ export interface Stretch {
   frames: number;
   /** Task time over wall time, 0 to 1. */
   busy: number;
+  /** Of the wall time, the share of script, of layout and of style recalculation (the rest of `busy` is paint and other work). */
+  busyParts: { script: number; layout: number; style: number };
   /** The intervals between the stretch's animation frames, in ms. */
   gaps: number[];
   /**
@@ -83,10 +86,11 @@ export async function withCpuSlowdown<T>(page: Page, rate: number, body: () => P
  * median of the stretch's rounds; with `longestGoalMs`, no frame may be longer either.
  */
 export function phoneLine(what: string, s: Stretch, longestGoalMs?: number): string {
+  const pc = (share: number) => `${(share * 100).toFixed(1)} %`;
   const p90 = quantile(s.gaps, 0.9);
   const busy = figureText(stretchFigure(s, (r) => r.busy / PHONE_BUSY_GOAL));
   const frame = figureText(stretchFigure(s, (r) => quantile(r.gaps, 0.9) / PHONE_FRAME_P90_GOAL_MS));
-  return `${what}, phone-class CPU (${PHONE_CPU_SLOWDOWN} x slower), main thread busy / ${PHONE_BUSY_GOAL * 100} % and frame p90 / ${PHONE_FRAME_P90_GOAL_MS} ms: ${busy.ratio} x and ${frame.ratio} x (goal: both under 1 x${longestGoalMs ? `, and no frame over ${longestGoalMs} ms` : ''}; busy ${busy.spread}, frame p90 ${frame.spread}; ${(s.busy * 100).toFixed(1)} % busy, frame p90 ${p90.toFixed(1)} ms, longest ${s.longestFrameMs.toFixed(1)} ms)`;
+  return `${what}, phone-class CPU (${PHONE_CPU_SLOWDOWN} x slower), main thread busy / ${PHONE_BUSY_GOAL * 100} % and frame p90 / ${PHONE_FRAME_P90_GOAL_MS} ms: ${busy.ratio} x and ${frame.ratio} x (goal: both under 1 x${longestGoalMs ? `, and no frame over ${longestGoalMs} ms` : ''}; busy ${busy.spread}, frame p90 ${frame.spread}; ${(s.busy * 100).toFixed(1)} % busy, frame p90 ${p90.toFixed(1)} ms, longest ${s.longestFrameMs.toFixed(1)} ms; of the wall time ${pc(s.busyParts.script)} script, ${pc(s.busyParts.style)} style, ${pc(s.busyParts.layout)} layout)`;
 }
 
 /**
@@ -112,6 +116,42 @@ export function busyLines(what: string, load: Stretch, idle: Stretch, goal: numb
   ];
 }
 
+/**
+ * Runs `body`; with BENCH_PROFILE set, under the DevTools CPU profiler, whose profile goes to
+ * test-results/<name>.cpuprofile (for DevTools' Performance panel): where a stretch spends its
+ * time, seen in the bench's own run. BENCH_PROFILE=trace records a DevTools trace instead
+ * (test-results/<name>.trace.json), which names the browser's own work: style, layout, paint.
+ */
+export async function profiled<T>(page: Page, name: string, body: () => Promise<T>): Promise<T> {
+  if (!process.env.BENCH_PROFILE) return body();
+  const browser = page.context().browser();
+  if (process.env.BENCH_PROFILE === 'trace' && browser) {
+    // A DevTools trace instead: style, layout, paint and the rest of each task by name.
+    await mkdir('test-results', { recursive: true });
+    await browser.startTracing(page, {
+      path: `test-results/${name}.trace.json`,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+    });
+    try {
+      return await body();
+    } finally {
+      await browser.stopTracing();
+    }
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  try {
+    return await body();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    await mkdir('test-results', { recursive: true });
+    await writeFile(`test-results/${name}.cpuprofile`, JSON.stringify(profile));
+    await cdp.detach();
+  }
+}
+
 /** Posts a JSON body to a simulator control; fails on an error status. */
 export async function post(url: string, body: unknown): Promise<void> {
   const res = await fetch(url, {
@@ -133,6 +173,11 @@ export async function measureStretch(page: Page, ms: number, rounds = STRETCH_RO
     frames: gaps.length,
     gaps,
     busy: parts.reduce((n, p) => n + p.busy, 0) / parts.length,
+    busyParts: {
+      script: parts.reduce((n, p) => n + p.busyParts.script, 0) / parts.length,
+      layout: parts.reduce((n, p) => n + p.busyParts.layout, 0) / parts.length,
+      style: parts.reduce((n, p) => n + p.busyParts.style, 0) / parts.length,
+    },
     rounds: parts,
   };
 }
@@ -140,11 +185,17 @@ export async function measureStretch(page: Page, ms: number, rounds = STRETCH_RO
 async function measureRound(page: Page, ms: number): Promise<Stretch> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const task = async () => {
+  const read = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return {
+      task: of('TaskDuration'),
+      script: of('ScriptDuration'),
+      layout: of('LayoutDuration'),
+      style: of('RecalcStyleDuration'),
+    };
   };
-  const [task0, wall0] = [await task(), performance.now()];
+  const [m0, wall0] = [await read(), performance.now()];
   const gaps = await page.evaluate(
     (windowMs) =>
       new Promise<number[]>((resolve) => {
@@ -161,14 +212,16 @@ async function measureRound(page: Page, ms: number): Promise<Stretch> {
       }),
     ms,
   );
-  const [task1, wall1] = [await task(), performance.now()];
+  const [m1, wall1] = [await read(), performance.now()];
   await cdp.detach();
+  const share = (k: keyof typeof m0) => ((m1[k] - m0[k]) * 1000) / (wall1 - wall0);
   return {
     longestFrameMs: Math.max(0, ...gaps.map(frameLength)),
     framesOver: gaps.filter((g) => g > FRAME_MS + JITTER_MS).length,
     frames: gaps.length,
     gaps,
-    busy: ((task1 - task0) * 1000) / (wall1 - wall0),
+    busy: share('task'),
+    busyParts: { script: share('script'), layout: share('layout'), style: share('style') },
     rounds: [],
   };
 }

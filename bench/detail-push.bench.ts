@@ -64,7 +64,7 @@ export function detailPushBench(): DetailPushBench {
         await page.locator('[data-testid="guide-skip"]').tap({ timeout: 60_000 });
         const home = page.locator('section[data-route="/home"]');
         await home.locator('[role="tab"][data-tab="market"]').tap({ timeout: 30_000 });
-        await home.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).tap();
+        await home.getByTestId('market-top-tabs').getByRole('tab').nth(1).tap();
         const row = home.locator(
           `[data-tag="bazaar_popular"] [data-testid="market-symbol-row"][data-symbol="${SYMBOL}"]`,
         );

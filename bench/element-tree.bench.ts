@@ -78,7 +78,7 @@ export function elementTreeBench(): ElementTreeBench {
         async ({ page }) => {
           const home = page.locator('section[data-route="/home"]');
           await home.locator('[role="tab"][data-tab="market"]').tap({ timeout: 30_000 });
-          await home.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).tap();
+          await home.getByTestId('market-top-tabs').getByRole('tab').nth(1).tap();
           await home.locator('[data-tag="bazaar_popular"]').getByTestId('market-symbol-row').first().waitFor({
             timeout: 30_000,
           });

@@ -1,7 +1,7 @@
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { chromiumPath } from '../playwright.config';
-import { PHONE_CPU_SLOWDOWN, withCpuSlowdown } from './browser-stretch';
+import { PHONE_CPU_SLOWDOWN, profiled, withCpuSlowdown } from './browser-stretch';
 import { figureLine, quantile, type RoundsFigure, valuesFigure } from './steady';
 
 const FRAMES = 600;
@@ -39,6 +39,9 @@ export function klineViewBench(): ViewBench {
         server: {
           port: PORT,
           strictPort: true,
+          // A change to the tree while the bench runs must not reload the page under it.
+          hmr: false,
+          watch: null,
           headers: {
             'Cross-Origin-Opener-Policy': 'same-origin',
             'Cross-Origin-Embedder-Policy': 'require-corp',
@@ -73,8 +76,20 @@ export function klineViewBench(): ViewBench {
       for (let round = 0; round < ROUNDS; round++) {
         pans.push(await page.evaluate((n) => window.runBench(n), FRAMES / ROUNDS));
         sides.push(await page.evaluate((n) => window.runSideBySide(n), STEPS / ROUNDS));
-        draws.push(await page.evaluate((n) => window.runDrawings(n), FRAMES / ROUNDS));
+        // Half as many rounds of twice the frames: each round places the drawings anew, and its
+        // first frames paint the layer they are then copied from.
+        if (round % 2 === 0)
+          draws.push(await page.evaluate((n) => window.runDrawings(n), (2 * FRAMES) / ROUNDS));
         panDraws.push(await page.evaluate((n) => window.runPanDrawings(n), PAN_STEPS / ROUNDS));
+      }
+      // With BENCH_PROFILE, profiles of the pan over drawings and of the side-by-side steps.
+      if (process.env.BENCH_PROFILE) {
+        await profiled(page, 'kline-pan-drawings', () =>
+          page.evaluate((n) => window.runPanDrawings(n), PAN_STEPS),
+        );
+        await profiled(page, 'kline-side-by-side', () =>
+          page.evaluate((n) => window.runSideBySide(n, false), STEPS),
+        );
       }
       // The pan on a phone-class CPU, in rounds of its own.
       const phones = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
@@ -82,6 +97,14 @@ export function klineViewBench(): ViewBench {
         const out: Pan[] = [];
         for (let round = 0; round < ROUNDS; round++)
           out.push(await page.evaluate((n) => window.runBench(n), FRAMES / 2 / ROUNDS));
+        return out;
+      });
+      // The pan over the 200 drawings on a phone-class CPU: each step (its call and frames) in a frame.
+      const phoneDraws = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
+        await page.evaluate((n) => window.runPanDrawings(n), 10);
+        const out: Drawn[] = [];
+        for (let round = 0; round < ROUNDS; round++)
+          out.push(await page.evaluate((n) => window.runPanDrawings(n), PAN_STEPS / 2 / ROUNDS));
         return out;
       });
       if (sides.every((side) => side.peer.frames.length === 0))
@@ -231,6 +254,22 @@ export function klineViewBench(): ViewBench {
           over(phones, (p) => q(p.chart, 0.9) / FRAME_MS),
           'under 1 x',
           `${fig(phoneP90)} ms, median ${fig(q(phone.chart, 0.5))} ms; ${phone.inView} candles in view, MA, BOLL, MACD and volume`,
+        ),
+        figureLine(
+          `kline-view pan with 200 drawings, phone-class CPU (${PHONE_CPU_SLOWDOWN} x slower), JS per pan step p90 / ${FRAME_MS} ms`,
+          over(phoneDraws, (d) => q(d.with, 0.9) / FRAME_MS),
+          'under 1 x',
+          `step p90 ${fig(
+            q(
+              all(phoneDraws, (d) => d.with),
+              0.9,
+            ),
+          )} ms, ${fig(
+            q(
+              all(phoneDraws, (d) => d.without),
+              0.9,
+            ),
+          )} ms without drawings`,
         ),
       ].join('\n');
     },

@@ -85,7 +85,7 @@ export function marketTabBench(): MarketTabBench {
         async ({ page, simUrl, streamFrames }) => {
           const home = page.locator('section[data-route="/home"]');
           await home.locator('[role="tab"][data-tab="market"]').tap({ timeout: 30_000 });
-          await home.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).tap();
+          await home.getByTestId('market-top-tabs').getByRole('tab').nth(1).tap();
           const popular = home.locator('[data-tag="bazaar_popular"]');
           await popular.getByTestId('market-symbol-row').first().waitFor({ timeout: 30_000 });
           const total = (await (

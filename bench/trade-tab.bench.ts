@@ -2,12 +2,13 @@
  * The Trade tab under quote pushes, in Chromium at 390 x 844: the production build (with the cell
  * counter and the equity tick's User Timing measure compiled in) beside the simulator, signed in
  * through the login page, the account holding 200 positions over 100 symbols; a quiet stretch as
- * the baseline, then a stretch with the simulator pushing 200 quotes a second to them. A frame is
- * dropped when its interval passes 1.5 times the median interval.
+ * the baseline, then a stretch with the simulator pushing 200 quotes a second to them, and the
+ * same on a phone-class CPU; then the order page of EURUSD under 30 of its pushes a second on a
+ * phone-class CPU. A frame is dropped when its interval passes 1.5 times the median interval.
  */
 import type { Page } from '@playwright/test';
 import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
-import { TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
+import { TRADING_CONTROL_PATHS, TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import {
   FRAME_MS,
@@ -16,6 +17,8 @@ import {
   PHONE_CPU_SLOWDOWN,
   phoneLine,
   post,
+  profiled,
+  quantile,
   type Stretch,
   withCpuSlowdown,
   busyLines,
@@ -29,6 +32,9 @@ const POSITIONS = 200;
 const SYMBOLS = 100;
 const BUSY_GOAL = 0.25;
 const EQUITY_TICK_MEASURE = 'trade-equity-tick';
+/** The order page's symbol and its push rate (the detail page's busiest). */
+const ORDER_SYMBOL = 'EURUSD';
+const ORDER_RATE = 30;
 /** On a phone-class CPU no frame of the tab under pushes may pass this. */
 const PHONE_LONGEST_GOAL_MS = 50;
 
@@ -65,6 +71,25 @@ async function measure(page: Page, pushes: () => number): Promise<TradeStretch> 
   };
 }
 
+/** The order page of the pushed symbol, from the Market tab's popular list through the quick order sheet. */
+async function openOrderPage(page: Page, simUrl: string): Promise<void> {
+  // Every trading session open, so the symbol takes orders whatever the weekday.
+  await post(`${simUrl}${TRADING_CONTROL_PATHS.settings}`, { sessionsOpen: true });
+  const home = page.locator('section[data-route="/home"]');
+  await home.locator('[role="tab"][data-tab="market"]').tap({ timeout: 30_000 });
+  await home.getByTestId('market-top-tabs').getByRole('tab').nth(1).tap({ timeout: 30_000 });
+  await home
+    .locator(`[data-tag="bazaar_popular"] [data-testid="market-symbol-row"][data-symbol="${ORDER_SYMBOL}"]`)
+    .tap({ timeout: 30_000 });
+  const detail = page.locator('section[data-route="/market/detail"]').last();
+  await detail.locator('[data-testid="detail-trade"]:not([aria-disabled="true"])').tap({ timeout: 30_000 });
+  const sheet = page.getByTestId('quick-order-sheet');
+  await sheet.getByRole('button', { name: 'Trade', exact: true }).tap({ timeout: 30_000 });
+  const orderPage = page.locator('section[data-route="/market/place/order"]').last();
+  await orderPage.getByTestId('place-order-button').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1_500);
+}
+
 /** Signs the main customer in through the login page, opened from the Trade tab's visitor prompt. */
 async function signIn(page: Page, url: string): Promise<void> {
   const customer = createCustomer(DEFAULT_SEED);
@@ -91,6 +116,8 @@ export interface TradeTabBench {
 export function tradeTabBench(): TradeTabBench {
   const stretches: { name: string; s: TradeStretch }[] = [];
   let phone: TradeStretch | undefined;
+  let order: Stretch | undefined;
+  let orderFailure = '';
   let rows = 0;
   return {
     async run() {
@@ -115,13 +142,42 @@ export function tradeTabBench(): TradeTabBench {
           phone = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
             await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: PUSHES_PER_SECOND });
             await page.waitForTimeout(1_000);
-            const s = await measure(page, streamFrames);
+            const s = await profiled(page, 'trade-tab-phone', () => measure(page, streamFrames));
             await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: 0 });
             return s;
           });
           stretches.push({
             name: `${PUSHES_PER_SECOND} pushes/s, CPU ${PHONE_CPU_SLOWDOWN} x slower`,
             s: phone,
+          });
+          // The order page of EURUSD under its own pushes on a phone-class CPU; a failure to get
+          // there leaves the tab's figures standing.
+          const opened = await openOrderPage(page, simUrl).then(
+            () => true,
+            (e: unknown) => {
+              orderFailure = String(e).split('\n')[0];
+              return false;
+            },
+          );
+          if (!opened) return;
+          order = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
+            await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: ORDER_RATE, symbols: [ORDER_SYMBOL] });
+            await page.waitForTimeout(1_000);
+            const s = await profiled(page, 'order-page-phone', () => measureStretch(page, WINDOW_MS));
+            await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: 0 });
+            return s;
+          });
+          await page.screenshot({ path: 'test-results/trade-tab-order-page.png' });
+          stretches.push({
+            name: `order page, ${ORDER_RATE} ${ORDER_SYMBOL} pushes/s, CPU ${PHONE_CPU_SLOWDOWN} x slower`,
+            s: {
+              ...order,
+              cellRenders: 0,
+              pushes: 0,
+              dropped: 0,
+              medianFrameMs: quantile(order.gaps, 0.5),
+              tickMs: 0,
+            },
           });
         },
       );
@@ -151,6 +207,9 @@ export function tradeTabBench(): TradeTabBench {
         phone
           ? phoneLine(`trade tab under ${PUSHES_PER_SECOND} pushes/s`, phone, PHONE_LONGEST_GOAL_MS)
           : 'trade tab, phone-class CPU: no figures (the run did not finish)',
+        order
+          ? phoneLine(`order page at ${ORDER_RATE} ${ORDER_SYMBOL} pushes/s`, order)
+          : `order page, phone-class CPU: no figures (${orderFailure || 'the run did not finish'})`,
       ].join('\n');
     },
   };

@@ -8,6 +8,7 @@ import { QUOTE_PUSH_PATH } from '../gateway-sim/routes/stream-controls';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { expect, test } from './fixtures';
 import { openHome, pushRoute, top } from './market-pages';
+import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { signInSeededCustomer } from './session';
 
 /** Held prices of every symbol the seeded positions and their conversions use. */
@@ -38,77 +39,119 @@ function textOf(where: Locator): Promise<string> {
   });
 }
 
-/** The figure after a label ("Free margin $1,460.03", "Free margin 1,460.03 USD": "1,460.03"); "" before it shows. */
+/**
+ * The figure after a label ("Free margin $1,460.03", "Free margin 1,460.03 USD", "Equity USC
+ * 8,155.35": "1,460.03", "8,155.35"); "" before it shows.
+ */
 function figure(text: string, label: string): string {
-  const m = text.match(new RegExp(`${label}\\s*\\$?\\s*(-?[\\d,]+\\.\\d{2}%?)`));
+  const m = text.match(new RegExp(`${label}\\s*(?:\\$|[A-Z]{3})?\\s*(-?[\\d,]+\\.\\d{2}%?)`));
   return m?.[1] ?? '';
+}
+
+/**
+ * The open positions whose quote has not come yet, and those whose profit as the Trade tab works
+ * it out is not the gateway's to the cent (symbol and the difference in cents).
+ */
+function ownProfitsOffTheGateway(page: Page): Promise<{ unquoted: string[]; offByCents: string[] }> {
+  return page.evaluate(async () => {
+    const { QuoteFreshnessTracker } = await import('/src/domain/quotes/quote-freshness-tracker.ts' as string);
+    const { ApiClient } = await import('/src/net/http/api-client.ts' as string);
+    const answer = await ApiClient.request('/v4/trade/record/position', {});
+    const open = ((answer.data?.data ?? []) as Record<string, unknown>[]).filter((p) => p.soldOut !== true);
+    const tracker = QuoteFreshnessTracker.instance;
+    const key = (p: Record<string, unknown>) =>
+      String(p.platform === 'MT4' ? (p.order ?? p.id) : (p.id ?? p.order));
+    const offByCents = open
+      .map((p) => [p.symbol, Math.round(((tracker.lastProfits.get(key(p)) ?? 0) - Number(p.profit)) * 100)])
+      .filter(([, cents]) => cents !== 0)
+      .map(([symbol, cents]) => `${symbol} ${cents}`);
+    return {
+      unquoted: open.filter((p) => !tracker.quoteTimes.has(String(p.symbol))).map((p) => String(p.symbol)),
+      offByCents,
+    };
+  });
 }
 
 const LABELS = ['Equity', 'Balance', 'Free margin', 'Margin level'] as const;
 const figures = (text: string, labels: readonly string[] = LABELS) =>
   Object.fromEntries(labels.map((l) => [l, figure(text, l)]));
 
-test('the same account state shows the same figures on the Trade tab, the account detail, Account management and Home', async ({
-  page,
-  simUrl,
-}) => {
-  await openHome(page);
-  // Held before the sign-in: every answer of the account, from the first, is of the held state.
-  await holdQuotes(page, simUrl);
-  await signInSeededCustomer(page);
-  await holdQuotes(page, simUrl);
-  const home = top(page, '/home');
-  // The account detail shows the gateway's figures of the held state.
-  await pushRoute(page, '/order/account/detail');
-  const detail = top(page, '/order/account/detail').getByTestId('account-figures');
-  let expected: Record<string, string> = {};
-  await expect
-    .poll(
-      async () => {
-        expected = figures(await textOf(detail));
-        return /[1-9]/.test(expected.Equity ?? '');
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    await appNavigator().pop();
+const MAIN = createCustomers(DEFAULT_SEED)[0]!;
+// The live MT5 account in USD and the live MT4 cent account in USC.
+const ACCOUNTS = [
+  MAIN.accounts.find((a) => a.platform === 'MT5' && a.kind === 'live')!,
+  MAIN.accounts.find((a) => a.currency === 'USC')!,
+  MAIN.accounts.find((a) => a.platform === 'MT4' && a.currency === 'USD' && a.kind === 'live')!,
+];
+
+for (const account of ACCOUNTS)
+  test(`the same state of the ${account.currency} ${account.platform} account shows the same figures on the Trade tab, the account detail, Account management and Home`, async ({
+    page,
+    simUrl,
+  }) => {
+    await openHome(page);
+    // Held before the sign-in: every answer of the account, from the first, is of the held state.
+    await holdQuotes(page, simUrl);
+    await signInSeededCustomer(page, { login: account.login, simUrl });
+    await holdQuotes(page, simUrl);
+    const home = top(page, '/home');
+    // The account detail shows the gateway's figures of the held state.
+    await pushRoute(page, '/order/account/detail');
+    const detail = top(page, '/order/account/detail').getByTestId('account-figures');
+    let expected: Record<string, string> = {};
+    await expect
+      .poll(
+        async () => {
+          expected = figures(await textOf(detail));
+          return /[1-9]/.test(expected.Equity ?? '');
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await page.evaluate(async () => {
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      await appNavigator().pop();
+    });
+
+    // The Trade tab sums the positions itself: the same figures once its equity has rolled in.
+    await home.locator('[role="tab"][data-tab="orders"]').click();
+    const trade = home.locator('div[data-tab="orders"]').getByTestId('account-figures');
+    await expect.poll(async () => figures(await textOf(trade)), { timeout: 20_000 }).toEqual(expected);
+    const tradeFigures = expected;
+    // Once every position's quote has come, the tab works each profit out itself: each meets the
+    // gateway's to the cent (the figures above could still be the gateway's own).
+    await expect
+      .poll(() => ownProfitsOffTheGateway(page), { timeout: 20_000 })
+      .toEqual({ unquoted: [], offByCents: [] });
+    await expect.poll(async () => figures(await textOf(trade))).toEqual(expected);
+
+    await pushRoute(page, '/account/manager');
+    const manager = top(page, '/account/manager');
+    const login = await page.evaluate(async () => {
+      const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
+      const { locator } = await import('/src/platform/locator.ts' as string);
+      return String(locator.find(ReUserManager).currentTradeAccount?.login ?? '');
+    });
+    await expect(manager.getByText(login).first()).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(async () => {
+        const text = await textOf(manager);
+        return figures(text.slice(text.indexOf(login)), ['Equity', 'Balance']);
+      })
+      .toEqual({ Equity: tradeFigures.Equity, Balance: tradeFigures.Balance });
+    await page.evaluate(async () => {
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      await appNavigator().pop();
+    });
+
+    await home.locator('[role="tab"][data-tab="home"]').click();
+    const homeTab = home.locator('div[data-tab="home"]');
+    await expect
+      .poll(async () => figures(await textOf(homeTab), ['Equity', 'Margin level']))
+      .toEqual({ Equity: tradeFigures.Equity, 'Margin level': tradeFigures['Margin level'] });
+
+    await home.locator('[role="tab"][data-tab="me"]').click();
+    await expect(home.locator('div[data-tab="me"]').getByTestId('mine-balance-value')).toHaveText(
+      'USD 5,230.50',
+    );
   });
-
-  // The Trade tab sums the positions itself: the same figures once its equity has rolled in.
-  await home.locator('[role="tab"][data-tab="orders"]').click();
-  const trade = home.locator('div[data-tab="orders"]').getByTestId('account-figures');
-  await expect.poll(async () => figures(await textOf(trade)), { timeout: 20_000 }).toEqual(expected);
-  const tradeFigures = expected;
-
-  await pushRoute(page, '/account/manager');
-  const manager = top(page, '/account/manager');
-  const login = await page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
-    const { locator } = await import('/src/platform/locator.ts' as string);
-    return String(locator.find(ReUserManager).currentTradeAccount?.login ?? '');
-  });
-  await expect(manager.getByText(login).first()).toBeVisible({ timeout: 20_000 });
-  await expect
-    .poll(async () => {
-      const text = await textOf(manager);
-      return figures(text.slice(text.indexOf(login)), ['Equity', 'Balance']);
-    })
-    .toEqual({ Equity: tradeFigures.Equity, Balance: tradeFigures.Balance });
-  await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    await appNavigator().pop();
-  });
-
-  await home.locator('[role="tab"][data-tab="home"]').click();
-  const homeTab = home.locator('div[data-tab="home"]');
-  await expect
-    .poll(async () => figures(await textOf(homeTab), ['Equity', 'Margin level']))
-    .toEqual({ Equity: tradeFigures.Equity, 'Margin level': tradeFigures['Margin level'] });
-
-  await home.locator('[role="tab"][data-tab="me"]').click();
-  await expect(home.locator('div[data-tab="me"]').getByTestId('mine-balance-value')).toHaveText(
-    'USD 5,230.50',
-  );
-});

@@ -68,15 +68,22 @@ test('with forceGeetestFail the fallback overlay opens and its token comes back;
   await expect(overlay).toHaveAttribute('sandbox', 'allow-scripts');
   const frame = page.frameLocator('#captcha-overlay iframe');
   await expect(frame.getByTestId('sim-captcha-pass')).toBeVisible();
-  // A foreign frame and the app's own window both claim a success: neither counts.
+  // A foreign frame and the app's own window both claim a success: neither counts. (The page's
+  // policy refuses an inline script in the foreign frame, so the test runs its script there.)
+  const forged = { channel: 'captchaChannel', args: [{ event: 'success', data: 'forged' }] };
   await page.evaluate(() => {
-    const forged = { channel: 'captchaChannel', args: [{ event: 'success', data: 'forged' }] };
     const other = document.createElement('iframe');
     other.setAttribute('sandbox', 'allow-scripts');
-    other.srcdoc = `<script>parent.postMessage(${JSON.stringify(forged)}, '*')</script>`;
+    other.name = 'forged';
+    other.srcdoc = '<p>another frame</p>';
     document.body.appendChild(other);
-    window.postMessage(forged, '*');
   });
+  const other = await (
+    await page.waitForSelector('iframe[name="forged"]', { state: 'attached' })
+  ).contentFrame();
+  await expect(other!.locator('p')).toHaveText('another frame');
+  await other!.evaluate((message) => parent.postMessage(message, '*'), forged);
+  await page.evaluate((message) => window.postMessage(message, '*'), forged);
   await page.waitForTimeout(300);
   await expect(overlay).toBeVisible();
   await page.screenshot({ path: 'test-results/captcha-fallback.png' });

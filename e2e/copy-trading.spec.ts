@@ -20,10 +20,11 @@ test('the copy-trading community lists the systems, refreshes, opens the one tha
   // Mine's row: its picture (the entry names none: the packaged one) and its tap.
   await top(page, '/home').locator('[role="tab"][data-tab="me"]').click();
   const entry = top(page, '/home').locator('[data-tab="me"]').getByTestId('mine-entry-copyTrading');
-  const icon = entry.locator('img').first();
-  await expect
-    .poll(() => icon.evaluate((i: HTMLImageElement) => i.naturalWidth), { timeout: 20_000 })
-    .toBeGreaterThan(0);
+  const icon = entry.locator('span[aria-hidden="true"]').first();
+  const mask = await icon.evaluate((e) => getComputedStyle(e).maskImage);
+  const address = mask.match(/url\("?([^")]+)"?\)/)?.[1] ?? '';
+  expect(address).toContain('user_copy_trading.svg');
+  expect((await page.request.get(address)).ok()).toBe(true);
   await entry.click();
   const view = top(page, PAGE);
   const cards = view.getByTestId('copy-trading-entry');

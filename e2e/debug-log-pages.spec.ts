@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openPlugin, openTesterApp, pluginRegistered } from './debug-panel';
 import { animationsSettled, expect, test } from './fixtures';
+import { signInSeededCustomer } from './session';
 
 // The scripted node-list failure shows in the console as a failed resource.
 test.use({ consoleErrorsExpected: true });
@@ -86,4 +87,48 @@ test('a tester reads the CDN fetches, the order connection and CRM key pages, an
   await expect(page.getByTestId('debug-toast').last()).toContainText('已清空');
   await expect(web).toContainText('暂无WebView打开记录');
   await shot(page, 'webview-cleared');
+});
+
+test('over an open H5 page the H5 tools page lists its stamped steps; the node log lists the start-up steps of a chosen kind', async ({
+  page,
+}) => {
+  await openTesterApp(page);
+  await signInSeededCustomer(page);
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const { H5PageArgs, H5UrlType } = await import('/src/web/h5-page-args.ts' as string);
+    void appNavigator().pushNamed(
+      '/common/web',
+      new H5PageArgs({ urlType: H5UrlType.archives, showAppBar: true }),
+    );
+  });
+  // The archives page reports its render times through the bridge.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const { DebugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
+          return [...DebugLogStore.instance.stepStamps.keys()] as string[];
+        }),
+      { timeout: 30_000 },
+    )
+    .toEqual(['loading', 'Archives']);
+  await pluginRegistered(page, 'H5DebugLogPlugin');
+  await openPlugin(page, 'H5DebugLogPlugin');
+  const tool = page.getByTestId('h5-debug-tool-page');
+  await expect(tool.getByTestId('step-timing')).toHaveText([/^loading耗时 \d+ ms$/, '档案管理-H5耗时 -- ms']);
+  await shot(page, 'h5-tool-steps');
+  await page.getByTestId('debug-page-back').click();
+
+  await openPlugin(page, 'NodeSelectLogPlugin');
+  const nodes = page.getByTestId('node-select-log-page');
+  await expect(nodes).toBeVisible({ timeout: 20_000 });
+  // It opens empty until a kind is chosen.
+  await expect(nodes.getByTestId('node-log-row')).toHaveCount(0);
+  await nodes.getByText('全部信息', { exact: true }).click();
+  await expect(nodes.getByTestId('node-log-row').first()).toBeVisible();
+  await expect(nodes.getByTestId('node-log-row').filter({ hasText: '已选择' }).first()).toBeVisible();
+  await nodes.getByText('Quillon', { exact: true }).click();
+  await expect(nodes.getByTestId('node-log-row').first().getByTestId('node-log-type')).toHaveText('Q');
+  await shot(page, 'node-select-quillon');
 });

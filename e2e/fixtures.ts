@@ -90,6 +90,8 @@ interface Options {
   foreignHostsExpected: string[];
   /** A test of failures expects the console errors Chromium writes for failed loads. */
   consoleErrorsExpected: boolean;
+  /** A test of the page's policy itself expects the violations it provokes. */
+  policyViolationsExpected: boolean;
 }
 
 interface WorkerOptions {
@@ -120,6 +122,11 @@ interface Fixtures {
   foreignRequests: string[];
   /** Console errors of the page; the test fails when there is any. */
   consoleErrors: string[];
+  /**
+   * Content-Security-Policy violations in any document of the test (the app page and its
+   * frames); the test fails when there is any.
+   */
+  policyViolations: string[];
 }
 
 export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptions>({
@@ -183,6 +190,7 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
   ],
   foreignHostsExpected: [[], { option: true }],
   consoleErrorsExpected: [false, { option: true }],
+  policyViolationsExpected: [false, { option: true }],
   sim: [
     async ({ request, simUrl }, use) => {
       const journal = `${simUrl}/__sim/journal`;
@@ -265,8 +273,12 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
     { auto: true },
   ],
   consoleErrors: [
-    async ({ page, extraHosts, consoleErrorsExpected }, use) => {
+    async ({ page, extraHosts, consoleErrorsExpected, foreignHostsExpected }, use) => {
       const errors: string[] = [];
+      // The policy's refusal of a host the test expects to be refused (the browser logs it).
+      const expectedRefusal = (text: string) =>
+        text.includes('Content Security Policy') &&
+        foreignHostsExpected.some((host) => text.includes(`//${host}/`) || text.includes(`//${host}'`));
       const fromExtraHost = (url: string) => {
         try {
           return extraHosts.has(new URL(url).host);
@@ -277,7 +289,7 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       page.on('console', (message) => {
         if (message.type() !== 'error' || fromExtraHost(message.location().url)) return;
         // Socket errors carry no location: their text names the address.
-        if (extraHosts.named(message.text())) return;
+        if (extraHosts.named(message.text()) || expectedRefusal(message.text())) return;
         errors.push(`${message.text()} (${message.location().url})`);
       });
       await use(errors);
@@ -285,7 +297,38 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
     },
     { auto: true },
   ],
+  policyViolations: [
+    async ({ context, policyViolationsExpected, foreignHostsExpected }, use) => {
+      const violations: string[] = [];
+      // A host the test expects to be refused may be refused by the policy first.
+      const expectedHost = (blocked: string) => {
+        try {
+          return foreignHostsExpected.includes(new URL(blocked).hostname);
+        } catch {
+          return false;
+        }
+      };
+      await context.exposeBinding(VIOLATION_BINDING, ({ frame }, text: string, blocked: string) => {
+        if (!expectedHost(blocked)) violations.push(`${text} (${frame.url()})`);
+      });
+      await context.addInitScript((binding) => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as Record<string, (t: string, blocked: string) => void>)[binding];
+          report?.(
+            `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`,
+            e.blockedURI,
+          );
+        });
+      }, VIOLATION_BINDING);
+      await use(violations);
+      if (!policyViolationsExpected) expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
+
+/** The name the page's violation listener reports through. */
+const VIOLATION_BINDING = '__e2ePolicyViolation';
 
 /** The first-launch guide, where a fresh app settles once its start-up is over. */
 const GUIDE = 'section[data-route="/common/guide"]';

@@ -17,6 +17,7 @@ import { pushRoute, top } from './market-pages';
 import { openSignedInHome } from './session';
 import {
   CONFIRM,
+  customer,
   INFO,
   journal,
   openWithdrawalWalletTab,
@@ -347,7 +348,10 @@ for (const mode of ['overlap', 'repeat', 'shrink'] as const)
     }
   });
 
-test('8. a registered e-mail receiver with "+" and "@" is accepted and paid', async ({ page, simUrl }) => {
+test('8. a registered e-mail receiver with "+" and "@" is accepted and paid; the customer\'s own e-mail is told so', async ({
+  page,
+  simUrl,
+}) => {
   await post(page, `${simUrl}${FUND_SIM_CONTROLS.rate}`, {
     originalCurrency: 'EUR',
     targetCurrency: 'USD',
@@ -362,9 +366,15 @@ test('8. a registered e-mail receiver with "+" and "@" is accepted and paid', as
   await page.getByText(/^EUR wallet · /).click();
   await expect(tab.getByTestId('third-source-name')).toContainText('EUR');
   await expect(tab.getByTestId('third-rate-line')).toContainText('1 EUR = 1.08 USD');
-  await tab.getByTestId('third-receiver-input').pressSequentially(SIM_TRANSFER_RECEIVERS.plusEmail);
+  const receiver = tab.getByTestId('third-receiver-input');
   await tab.getByTestId('third-amount-input').pressSequentially('100');
   await expect(tab.getByTestId('third-arrival')).toContainText('108.00');
+  // The customer's own e-mail gets its own message, and nothing is sent.
+  await receiver.pressSequentially(customer.email);
+  await tab.getByTestId('transfer-confirm').click();
+  await expect(tab.getByText('You cannot transfer to your own e-mail.')).toBeVisible({ timeout: 20_000 });
+  await receiver.fill('');
+  await receiver.pressSequentially(SIM_TRANSFER_RECEIVERS.plusEmail);
   await tab.getByTestId('transfer-confirm').click();
   await expect(page.getByText('Transfer completed')).toBeVisible({ timeout: 20_000 });
   const sent = await data<{ body: Record<string, unknown> }[]>(`${simUrl}${FUND_TRANSFER_CONTROLS.journal}`);

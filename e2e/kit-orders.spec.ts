@@ -10,8 +10,8 @@ for (const { dark, mode } of MODES) {
     await expect(cell('chf-position').getByTestId('order-cell-profit-text')).toHaveText('-4.10');
     await expect(cell('zero-position').getByTestId('order-cell-profit')).toHaveCSS(
       'color',
-      // the palette's tertiary grey, light or dark
-      /110, 110, 115|152, 152, 157/,
+      // The palette's tertiary text grey.
+      dark ? 'rgb(152, 152, 157)' : 'rgb(110, 110, 115)',
     );
     await expect(cell('code-7').getByTestId('order-cell-direction')).toHaveText('--');
     await expect(cell('code-7').getByTestId('order-cell-direction')).toHaveCSS('opacity', '0.5');
@@ -32,8 +32,10 @@ for (const { dark, mode } of MODES) {
     await expect(cell('closed').getByTestId('order-cell-open-price')).toHaveText('1.25011');
     await expect(cell('closed-usd').getByTestId('order-cell-open-price')).toHaveCount(0);
 
-    // A blocked row is an inactive control: a tap on it does nothing.
-    await cell('sold-out').getByTestId('order-cell').click({ force: true });
+    // A withheld symbol's row is an inactive control: a tap on it goes nowhere.
+    const soldOut = cell('sold-out').getByTestId('order-cell');
+    await expect(soldOut).toHaveAttribute('aria-disabled', 'true');
+    await soldOut.click({ force: true });
     await cell('pending').getByTestId('order-cell').click();
     await expect(page.locator('body')).toHaveAttribute('data-tapped', 'pending');
     await expectAccessible(page);

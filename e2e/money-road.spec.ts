@@ -373,8 +373,20 @@ test('an internal and a third-party transfer: each record shows the amount moved
   const inner = view.getByTestId('inner-transfer-tab');
   await pick(view, 'out', 'Trading account', 'MT5');
   await pick(view, 'in', 'Wallet', 'EUR');
+  // The account by the number the customer knows, balances grouped, the rate with the digits the
+  // arrival is worked with (100.55 x 0.921 = 92.60), the submit bar at the foot of the screen.
+  const source = customer.accounts.find(
+    (a) => a.kind === 'live' && a.platform === 'MT5' && a.currency === 'USD',
+  );
+  const outCard = inner.getByTestId('transfer-out-card');
+  await expect(outCard.getByTestId('transfer-card-name')).toHaveText(`MT5 ${source?.login}`);
+  await expect(outCard).toContainText(/\d{1,3}(,\d{3})+\.\d{2} USD/);
+  await expect(inner.getByTestId('transfer-in-card')).toContainText('EUR wallet');
   await inner.getByTestId('transfer-amount-input').pressSequentially('100.55');
+  await expect(inner.getByTestId('transfer-rate-line')).toHaveText('Exchange rate：1 USD = 0.921 EUR');
   await expect(inner.getByTestId('transfer-arrival')).toContainText('92.60');
+  const bar = await inner.getByTestId('transfer-submit-bar').boundingBox();
+  expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeGreaterThan(844 - 4);
   await shots(page, 'transfer-inner');
   await inner.getByTestId('transfer-confirm').click();
   await expect(page.getByText('Transfer completed')).toBeVisible({ timeout: 20_000 });
@@ -390,6 +402,7 @@ test('an internal and a third-party transfer: each record shows the amount moved
     .first()
     .click();
   await expect(third.getByTestId('third-source-name')).toContainText('USD');
+  await expect(third.getByTestId('third-source-card')).toContainText('5,230.50 USD');
   await animationsSettled(page);
   await third.getByTestId('third-receiver-input').pressSequentially('receiver.one@sim.example');
   await expect(third.getByTestId('third-receiver-input')).toHaveValue('receiver.one@sim.example');
@@ -413,9 +426,6 @@ test('an internal and a third-party transfer: each record shows the amount moved
   await expect(rows.first()).toContainText('receiver.one@sim.example', { timeout: 20_000 });
   await expect(rows.first()).toContainText('Trading wallet');
   await rows.nth(1).getByRole('button').first().click();
-  const account = customer.accounts.find(
-    (a) => a.kind === 'live' && a.platform === 'MT5' && a.currency === 'USD',
-  );
-  await expect(rows.nth(1)).toContainText(String(account?.login), { timeout: 20_000 });
+  await expect(rows.nth(1)).toContainText(String(source?.login), { timeout: 20_000 });
   await shots(page, 'transfer-records');
 });

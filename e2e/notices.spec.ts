@@ -75,6 +75,7 @@ test('server HTML is sanitised in the browser before it is drawn', async ({ page
     ['<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['<img src="https://x.example/a.png" onerror="alert(1)">', '<img src="https://x.example/a.png">'],
     ['<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
+    ['<p title="x onclick=y" onclick="alert(1)" ONMOUSEOVER=alert(2)>t</p>', '<p title="x onclick=y">t</p>'],
     ['<img src="data:image/png;base64,AAAA">', '<img>'],
     ['<img src="/http-proxy/x.png">', '<img>'],
     [

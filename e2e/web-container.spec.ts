@@ -93,6 +93,7 @@ test('a news article opens in the sandboxed web view', async ({ page }) => {
   const sandbox = ((await frame.getAttribute('sandbox')) ?? '').split(' ');
   expect(sandbox).toContain('allow-scripts');
   expect(sandbox).not.toContain('allow-same-origin');
-  await expect(page.getByTestId('article-progress')).toHaveCSS('opacity', '0');
+  // Once loaded, the loading view is gone from over the page.
+  await expect(page.getByTestId('article-loading')).toHaveAttribute('data-shown', 'false');
   await page.screenshot({ path: 'test-results/web-article-page.png' });
 });

@@ -2,8 +2,9 @@
  * The simulator's per-account order book: each trading account's open positions, pending orders
  * and orders closed today, seeded from the seed and the login, in the gateway's order format
  * (the order's own fields joined with its symbol's, by the account's platform). Profits come
- * from the quote walk at the time asked, converted into the account currency through the rate
- * pairs and rounded to the cent; the account's equity and margin are summed from them, so the
+ * from the quote walk at the time asked (on MT4 as its server quotes it around the mid price by
+ * the symbol's spread settings, the prices the app shows), converted into the account currency
+ * through the rate pairs and rounded to the cent; the account's equity and margin are summed from them, so the
  * app's own sums over the positions it lists meet the account figures to the cent.
  *
  * Seeded positions: buy and sell, JPY-quoted forex, metals and an index; one sold out, one on a
@@ -222,10 +223,14 @@ export class SimOrderBook {
     return round2(diff * o.symbol.contractSize * o.lots * factor);
   }
 
-  /** The price a position closes at now: the bid for a buy, the ask for a sell. */
-  private closingPrice(o: SeededOrder): number {
+  /**
+   * The price a position is valued at now, as its account's server quotes it (the prices the app
+   * shows and works profits out from): the bid for a buy, the ask for a sell.
+   */
+  private closingPrice(o: SeededOrder, account: SimAccount): number {
     const q = this.quoteOf(o.symbol.symbol);
-    return o.cmd === 0 ? q.bid : q.ask;
+    const { bid, ask } = account.platform === 'MT4' ? mt4Quoted(o.symbol, q) : q;
+    return o.cmd === 0 ? bid : ask;
   }
 
   private json(o: SeededOrder, account: SimAccount, profit: number, close: number): Json {
@@ -275,7 +280,7 @@ export class SimOrderBook {
   /** The open positions with their profits now. */
   positions(account: SimAccount): Json[] {
     return this.bookOf(account).positions.map((o) => {
-      const close = this.closingPrice(o);
+      const close = this.closingPrice(o, account);
       return this.json(o, account, this.profitOf(o, close, account), close);
     });
   }
@@ -336,7 +341,9 @@ export class SimOrderBook {
     const closing = lots ?? open.lots;
     if (!(closing > 0)) return 'bad volume';
     if (closing > open.lots + 1e-9) return 'more than held';
-    const close = this.closingPrice(open);
+    // A close executes at the walk's price, as the fills do.
+    const q = this.quoteOf(open.symbol.symbol);
+    const close = open.cmd === 0 ? q.bid : q.ask;
     const rest = Number((open.lots - closing).toFixed(2));
     if (rest > 0) book.positions[i] = { ...open, lots: rest };
     else book.positions.splice(i, 1);
@@ -370,7 +377,7 @@ export class SimOrderBook {
     let margin = 0;
     for (const o of this.bookOf(account).positions) {
       if (o.soldOut) continue;
-      const close = this.closingPrice(o);
+      const close = this.closingPrice(o, account);
       sum += this.profitOf(o, close, account) + o.commission + o.storage + o.taxes;
       const rate = rateOf(o.symbol.currencyProfit, account.currency, this.walk)?.bid ?? 1;
       margin += (o.openPrice * o.symbol.contractSize * o.lots * rate) / account.leverage;
@@ -387,6 +394,29 @@ export class SimOrderBook {
       margin_level: m > 0 ? round2((equity / m) * 100) : 0,
     };
   }
+}
+
+/**
+ * The bid and ask an MT4 server quotes for a price of the walk: around the mid price, half the
+ * symbol's spread to each side (the odd point to the ask; the spread balance moves both up), then
+ * half the extra spread further out, in points of the symbol's digits. These are the prices the
+ * app shows for MT4 and works its profits out from.
+ */
+export function mt4Quoted(symbol: SimSymbol, q: { bid: number; ask: number }): { bid: number; ask: number } {
+  const d = symbol.digits;
+  const point = 10 ** -d;
+  const spread = symbol.spreadPoints;
+  const balance = symbol.spreadBalance ?? 0;
+  const extra = symbol.spreadDiff ?? 0;
+  let { bid, ask } = q;
+  if (spread !== 0) {
+    const mid = Number(((q.bid + q.ask) / 2).toFixed(d));
+    bid = mid - (Math.floor(spread / 2) - balance) * point;
+    ask = mid + (Math.ceil(spread / 2) + balance) * point;
+  }
+  bid -= Math.floor(extra / 2) * point;
+  ask += Math.ceil(extra / 2) * point;
+  return { bid: Number(bid.toFixed(d)), ask: Number(ask.toFixed(d)) };
 }
 
 const books = new WeakMap<FastifyInstance, SimOrderBook>();

@@ -58,6 +58,12 @@ function testBuildServing(outDir: string, simUrl: string, packageHostOrigin: str
     }
     return scripts.get(path) ?? null;
   };
+  let html: string | undefined;
+  const page = () =>
+    (html ??= readFileSync(resolve(outDir, 'index.html'), 'utf8')
+      .replaceAll(SIM_PLACEHOLDER, simUrl)
+      .replaceAll(SIM_PLACEHOLDER.replace('http://', 'ws://'), simUrl.replace('http://', 'ws://'))
+      .replaceAll(PACKAGE_HOST_PLACEHOLDER, packageHostOrigin));
   return {
     name: 'test-build-serving',
     configurePreviewServer(server) {
@@ -65,6 +71,14 @@ function testBuildServing(outDir: string, simUrl: string, packageHostOrigin: str
         if (req.method !== 'GET' && req.method !== 'HEAD') return next();
         const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
         const module = modules[path];
+        // The app page (its address or any route the single-page app answers with it) carries
+        // the Content-Security-Policy made with the placeholders: they become the worker's hosts.
+        if (!module && (path === '/' || path === '/index.html' || !/\.[a-z0-9]+$/i.test(path))) {
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
+          res.setHeader('Cache-Control', 'no-cache');
+          res.end(req.method === 'HEAD' ? undefined : page());
+          return;
+        }
         const body = module ? pageModule(module) : path.endsWith('.js') ? script(path) : null;
         if (body === null) return next();
         res.setHeader('Content-Type', 'text/javascript; charset=utf-8');

@@ -106,9 +106,11 @@ function residenceOf(data: SeedData, customer: SimCustomer): Record<string, unkn
 function limitsOf(data: SeedData, account: SimAccount | undefined): Record<string, unknown> {
   const main = data.customer.accounts;
   const checked = { singleMin: null, singleMax: null, totalMax: null, needValid: true };
+  // A cent account's limits are in dollars, a hundred cents each: its minimum is the cent rule's
+  // 1.00 USD (100.00 USC), so the two messages a customer can meet never name different floors.
+  if (account && account.currency === 'USC') return { ...checked, limitMin: 1, limitMax: 50000 };
   if (account && account === main[0]) return { ...checked, limitMin: 10, limitMax: 50000 };
   if (account && account === main[2]) return { ...checked, limitMin: 10, limitMax: 0 };
-  if (account && account.currency === 'USC') return { ...checked, limitMin: 1, limitMax: 50000 };
   return {
     limitMin: 1,
     limitMax: 1000000,

@@ -11,7 +11,7 @@ import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { checkSentCode } from './code-check';
 import { loginRoadOf, ROAD_ACCOUNTS, ROAD_TOTP_SECRET, roadCustomersOf } from './login-road';
-import { openEncryptedBody, sendSealed, startCustomerSession } from './session';
+import { openEncryptedBody, ownContactOf, sendSealed, startCustomerSession } from './session';
 import { isValidTotp } from './totp-codes';
 
 export const STEP_VALIDATE_PATHS = [
@@ -42,9 +42,10 @@ export function registerSecondStepRoutes(app: FastifyInstance, data: SeedData): 
         if (email !== ROAD_ACCOUNTS.authenticator || !isValidTotp(ROAD_TOTP_SECRET, code))
           return answer(fail(5100, 'wrong authenticator code'));
       } else {
-        // A send by pid reaches the seeded customer of that pid.
+        // Where a send by pid went: the seeded customer of that pid, at the contact the session holds.
         const owner = data.customers.find((c) => c.pid === customer.pid) ?? customer;
-        const checked = checkSentCode(app, type === 'email' ? owner.email : owner.phone, code);
+        const target = ownContactOf(app, request.headers, owner, type === 'email' ? 'email' : 'phone');
+        const checked = checkSentCode(app, target, code);
         if (checked !== 0) return answer(fail(checked, 'verification code not accepted'));
       }
       state.stepTokens.delete(token);

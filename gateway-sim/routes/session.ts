@@ -292,7 +292,12 @@ export function ownContactOf(
   kind: 'phone' | 'email',
 ): string {
   const session = customerSessionOf(app, headers);
-  const own = session?.customer.pid === customer.pid ? session : undefined;
+  // The login road's accounts are copies of a seeded customer under its pid: only the same
+  // customer's session names the contact.
+  const own =
+    session?.customer.pid === customer.pid && session.customer.customerId === customer.customerId
+      ? session
+      : undefined;
   if (kind === 'email') return own?.email ?? customer.email;
   return own?.phone ?? customer.phone;
 }

@@ -19,31 +19,13 @@ import { H5PageArgs } from './h5-page-args';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { isDebugBuild, setting } from '../core/config/build-settings';
 import { EnvironmentConfig, gatewayBaseUrl } from '../core/config/environment-config';
+import { GATEWAY_HOST_SETTINGS, H5_HOSTS_SETTING } from '../core/config/content-security-policy';
 
 export const WEB_PAGE_ROUTE = '/common/web';
 export const WEB_PAGE_OPENER_LOG = 'WebPageOpener';
 export const WEB_REFUSED_SCHEME_LOG = '拒绝打开非 http(s) 地址: ';
 export const WEB_EXTERNAL_LOG = '非可信域名，交给系统浏览器: ';
 export const WEB_GUARD_REFUSED_LOG = '网页路由拒绝非可信地址: ';
-
-/** The build settings that name the broker's hosts. */
-const GATEWAY_HOST_SETTINGS = [
-  'VITE_HOST_DEV_GATEWAY',
-  'VITE_HOST_DEV_BUSINESS',
-  'VITE_HOST_STG_GATEWAY',
-  'VITE_HOST_STG05_GATEWAY',
-  'VITE_HOST_UAT_GATEWAY',
-  'VITE_HOST_PRE_GATEWAY',
-  'VITE_HOST_PRD_DIRECTORY',
-  'VITE_HOST_PRD_GATEWAY',
-  'VITE_HOST_PRD_GATEWAY_ONDREL',
-  'VITE_HOST_PRD_GATEWAY_TAMSEL',
-  'VITE_HOST_PRD_GATEWAY_VELUND',
-  'VITE_HOST_PRD_GATEWAY_ORVIK',
-  'VITE_HOST_PRD_GATEWAY_SUNMARRA',
-];
-/** Comma-separated host names of the broker's H5 sites. */
-export const H5_HOSTS_SETTING = 'VITE_H5_WEB_HOSTS';
 
 /** H5 hosts that the app learns at run time (domain lists of the back end). */
 const learnedHosts = new Set<string>();

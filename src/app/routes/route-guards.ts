@@ -12,6 +12,7 @@ import { KycGateRequest, type KycAuthKeyMember } from '../../domain/kyc/kyc-gate
 import { locator } from '../../platform/locator';
 import type { RouteGuard, RouteRedirect } from '../../platform/navigation/navigator';
 import { DebugPanel } from '../../core/debug/debug-panel';
+import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { AppRouteRegistry, setLoginGuardFactory } from './route-registry';
 
@@ -51,10 +52,13 @@ export class KycGateGuard implements RouteGuard {
 /** The route name of pages that are not there: a tester page opened with the debug panel off goes there. */
 export const UNKNOWN_ROUTE = '/unknown';
 
-/** Lets a debug tool page open only while the debug panel is enabled. */
+/**
+ * Lets a debug tool page open only while the debug panel is enabled, or once the white list made
+ * this device a tester's in prd (its panel shows from then on, before the next start).
+ */
 export class DebugPanelGuard implements RouteGuard {
   redirect(_route: string | null | undefined, _args?: unknown): RouteRedirect | null {
-    return DebugPanel.instance.enabled ? null : { name: UNKNOWN_ROUTE };
+    return DebugPanel.instance.enabled || isDebugModeEnabled() ? null : { name: UNKNOWN_ROUTE };
   }
 }
 

@@ -460,12 +460,19 @@ export const accountRoutes: RouteModule = {
 export const demoRoutes: RouteModule = {
   name: 'DemoRoutes',
   pages: () => [
+    // The quote demos are tester pages, as every debug page.
     {
-      ...boundPage('/demo/quote-list', 'QuoteListDemoPage', { transition: 'rightToLeft' }),
+      ...boundPage('/demo/quote-list', 'QuoteListDemoPage', {
+        transition: 'rightToLeft',
+        middlewares: [new DebugPanelGuard()],
+      }),
       page: deferredPage('QuoteListDemoPage'),
     },
     {
-      ...boundPage('/demo/quote-detail', 'QuoteDepthDemoPage', { transition: 'rightToLeft' }),
+      ...boundPage('/demo/quote-detail', 'QuoteDepthDemoPage', {
+        transition: 'rightToLeft',
+        middlewares: [new DebugPanelGuard()],
+      }),
       page: deferredPage('QuoteDepthDemoPage'),
     },
     // It changes the relying party and the passkey baseline of the whole run: testers only.

@@ -396,14 +396,19 @@ describe('route table', () => {
 });
 
 describe('route guards', () => {
-  it('the passkey self-check page opens only while the debug panel is enabled', async () => {
+  it.each([
+    ['/debug/passkey_self_check', 'PasskeySelfCheckPage'],
+    ['/demo/quote-list', 'QuoteListDemoPage'],
+    ['/demo/quote-detail', 'QuoteDepthDemoPage'],
+  ])('%s opens only while the debug panel is enabled', async (route, pageName) => {
     const off = await setup();
-    void off.nav.pushNamed('/debug/passkey_self_check');
+    DebugPanel.instance.config.enabled = false;
+    void off.nav.pushNamed(route);
     expect(off.nav.top?.name).toBe('/unknown');
     const on = await setup();
     DebugPanel.instance.config.enabled = true;
-    void on.nav.pushNamed('/debug/passkey_self_check');
-    expect(pageNameOf(on.nav)).toBe('PasskeySelfCheckPage');
+    void on.nav.pushNamed(route);
+    expect(pageNameOf(on.nav)).toBe(pageName);
   });
 
   it('sends a visitor to the login page and lets a customer through, also with a query part', async () => {
@@ -479,6 +484,8 @@ describe('route guards', () => {
 describe('route bindings', () => {
   it('register the listed controllers on push and remove them on pop', async () => {
     const { nav } = await setup({ loggedIn: true });
+    // The quote demos among them are tester pages.
+    DebugPanel.instance.config.enabled = true;
     // The indicator settings read the stored chart settings as they start.
     await HiveManager.instance.openStartupStorage();
     for (const [route, controllers, mode] of BOUND) {
@@ -612,6 +619,7 @@ describe('route bindings', () => {
     [{ symbol: 7 }, ''],
   ])('"/demo/quote-detail" with %j shows the symbol "%s"', async (args, symbol) => {
     const { nav } = await setup();
+    DebugPanel.instance.config.enabled = true;
     void nav.pushNamed('/demo/quote-detail', args);
     expect(locator.find(QuoteDepthDemoController).symbol).toBe(symbol);
   });

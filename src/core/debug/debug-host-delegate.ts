@@ -68,8 +68,11 @@ export interface DebugHostDelegate {
   /** The offline H5 package's step log as it stands (the live list). */
   h5ResourceLogs(): readonly string[];
   clearH5ResourceLogs(): void;
-  /** The offline packages the app did not take (refused or failed to download), with why; newest last. */
-  offlinePackageNotices(): readonly string[];
+  /**
+   * What failed of the H5 work, with why (offline packages not taken, files a web page asked for
+   * that did not download); newest last.
+   */
+  h5ToolNotices(): readonly string[];
   /** A copy of the offline chart package's log lines. */
   tvResourceLogs(): readonly string[];
   clearTvResourceLogs(): void;

@@ -24,6 +24,21 @@ import {
 export interface AnchorSpace {
   readonly mainRect: Rect;
   anchorToOffset(seconds: number, price: number): Point | null;
+  /**
+   * The anchor times beyond which a point lands more than `reach` pixels outside the main area
+   * sideways; when given, a drawing of bounded length wholly beyond them is left out unconverted.
+   */
+  visibleTimes?(reach: number): { from: number; to: number } | undefined;
+}
+
+/** A drawing that reaches no further than its two points (no ray or line through them). */
+function isBounded(type: DrawingType): boolean {
+  return (
+    type === DrawingType.segment ||
+    type === DrawingType.arrow ||
+    type === DrawingType.horizontalSegment ||
+    type === DrawingType.rectangle
+  );
 }
 
 /** Whether the snapshot has anything to draw. */
@@ -51,7 +66,19 @@ export function paintDrawingOverlay(
   const pen = new Pen(canvas);
   // The selected drawing over the others, where its handles can be seen and grabbed.
   const selected = s.selectedShape && s.shapes.includes(s.selectedShape) ? s.selectedShape : undefined;
-  for (const shape of s.shapes) if (shape !== selected) paintShape(canvas, space, shape, false, pen);
+  // Drawings wholly before or after the visible candles are passed over by their times.
+  const times = s.shapes.length > 1 ? space.visibleTimes?.(CULL_REACH) : undefined;
+  for (const shape of s.shapes) {
+    if (shape === selected) continue;
+    if (
+      times &&
+      isBounded(shape.type) &&
+      shape.strokeWidth + SHAPE_REACH <= CULL_REACH &&
+      (Math.max(shape.t1, shape.t2) < times.from || Math.min(shape.t1, shape.t2) > times.to)
+    )
+      continue;
+    paintShape(canvas, space, shape, false, pen);
+  }
   if (selected) paintShape(canvas, space, selected, true, pen);
   if (pen.pattern.length > 0) canvas.setLineDash([]);
   paintPlacing(canvas, space, s);
@@ -98,6 +125,8 @@ class Pen {
  * round cap and an arrow head (10 long, 5 to the side).
  */
 const SHAPE_REACH = 12;
+/** Past the main area's side, no stroke of an unselected drawing reaches further than this. */
+const CULL_REACH = 32;
 
 /** Whether the box of a and b, grown by `reach`, misses the rectangle. */
 function outside(a: Point, b: Point, rect: Rect, reach: number): boolean {

@@ -204,6 +204,35 @@ describe('drawings', () => {
     expect(blue(frame(s, selected).canvas).length).toBe(strokes);
   });
 
+  it('passes over bounded drawings wholly before or after the visible candles by their times alone', () => {
+    const converted: number[] = [];
+    const space = {
+      mainRect: new Rect(0, 0, 360, 300),
+      anchorToOffset: (t: number, price: number) => {
+        converted.push(t);
+        return { x: t - 100, y: price };
+      },
+      visibleTimes: () => ({ from: 100, to: 500 }),
+    };
+    const shapes = [
+      shape({ t1: 10, t2: 20, price1: 10, price2: 20 }),
+      shape({ type: DrawingType.rectangle, t1: 600, t2: 700, price1: 10, price2: 20 }),
+      // A ray and a straight line reach past their points: converted, whatever their times.
+      shape({ type: DrawingType.ray, t1: 10, t2: 20, price1: 10, price2: 20 }),
+      shape({ type: DrawingType.straightLine, t1: 600, t2: 700, price1: 10, price2: 20 }),
+      // One point in view, and a selected one out of view: both painted.
+      shape({ t1: 50, t2: 200, price1: 10, price2: 20 }),
+      shape({ t1: 1, t2: 2, price1: 10, price2: 20, color: 0xffff0000 }),
+    ];
+    const canvas = new RecordingCanvas();
+    paintDrawingOverlay(canvas.asCanvas, space, {
+      ...EMPTY_DRAWING_SNAPSHOT,
+      shapes,
+      selectedShape: shapes[5],
+    });
+    expect(converted).toEqual([10, 20, 600, 700, 50, 200, 1, 2]);
+  });
+
   it('draws a straight line out to both edges of the main area', () => {
     const { canvas } = frame(shape({ type: DrawingType.straightLine, price2: 1.1 }));
     const path = blue(canvas)[0].path as { x: number }[];

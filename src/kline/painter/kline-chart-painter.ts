@@ -174,6 +174,24 @@ export class KLineChartPainter implements OverlayFrame {
     ];
   }
 
+  /**
+   * The candle times outside of which a drawing anchor lands more than `reach` CSS pixels past
+   * the visible candles (anchors snap to the nearest candle): -Infinity and Infinity where the
+   * candles end first.
+   */
+  visibleTimes(reach: number): { from: number; to: number } | undefined {
+    const m = this.coords;
+    const list = m.candles;
+    if (m.itemCount === 0 || m.stopIndex < m.startIndex) return undefined;
+    const beyond = Math.ceil(reach / (POINT_WIDTH * this.input.scaleX)) + 1;
+    const lo = m.startIndex - beyond;
+    const hi = m.stopIndex + beyond;
+    return {
+      from: lo <= 0 ? Number.NEGATIVE_INFINITY : list[lo].datetime,
+      to: hi >= list.length - 1 ? Number.POSITIVE_INFINITY : list[hi].datetime,
+    };
+  }
+
   /** The screen point of a drawing anchor, snapped to the nearest candle; null without candles. */
   anchorToOffset(seconds: number, price: number): { x: number; y: number } | null {
     if (this.coords.itemCount === 0) return null;

@@ -116,15 +116,31 @@ const Header = observer(function Header({ c }: { c: MineController }) {
     ? translate('kyc_status_not_logged_in')
     : summary?.nickname || (summary?.uuid ? `User ${summary.uuid}` : '');
   const avatar = loggedIn ? (summary?.userAvatar ?? '') : '';
-  const icon = (src: string, testId: string, label: string, onTap: () => void) => (
+  const icon = (src: string, testId: string, label: string, onTap: () => void, tinted = true) => (
     <Tap onTap={onTap} testId={testId} label={label} style={{ width: 32, height: 32, padding: 4 }}>
-      <img src={`/lib/assets/image/user/${src}`} alt="" width={24} height={24} />
+      {/* A line icon is drawn in the text colour, so it shows on the dark header too; the notice
+          icon keeps its own colours. */}
+      {tinted ? (
+        <TintedIcon
+          src={`/lib/assets/image/user/${src}`}
+          width={24}
+          height={24}
+          color={paletteVar('textPrimary')}
+        />
+      ) : (
+        <img src={`/lib/assets/image/user/${src}`} alt="" width={24} height={24} />
+      )}
     </Tap>
   );
   return (
     <div
       data-testid="mine-header"
-      style={{ padding: '16px 16px 40px', background: 'linear-gradient(180deg, #FFE9E6, #F5F5F5)' }}
+      style={{
+        padding: '16px 16px 40px',
+        // A tint of the brand over the surface colour: light or dark as the theme is, so the
+        // header's texts (in the palette's text colours) read on it.
+        background: `linear-gradient(180deg, color-mix(in srgb, ${paletteVar('brand')} 10%, ${paletteVar('background')}), ${paletteVar('background')})`,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <Picture src={avatar} fallback={setting(DEFAULT_AVATAR_SETTING)} size={48} round />
@@ -159,8 +175,12 @@ const Header = observer(function Header({ c }: { c: MineController }) {
         {icon('header_service.svg', 'mine-service', translate('me_header_service'), () =>
           requireLogin(openDashboardSupport),
         )}
-        {icon('header_notification.svg', 'mine-notices', translate('HomePage_Notice'), () =>
-          requireLogin(() => void nav()?.pushNamed('/mine/system_notice')),
+        {icon(
+          'header_notification.svg',
+          'mine-notices',
+          translate('HomePage_Notice'),
+          () => requireLogin(() => void nav()?.pushNamed('/mine/system_notice')),
+          false,
         )}
       </div>
       <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
@@ -426,10 +446,10 @@ const EntryList = observer(function EntryList({ c }: { c: MineController }) {
             padding: '0 12px',
           }}
         >
-          {row.iconUrl !== undefined ? (
+          {row.iconUrl ? (
             <Picture src={row.iconUrl} fallback={row.icon} size={24} />
           ) : (
-            <img src={`/${row.icon}`} alt="" width={24} height={24} />
+            <TintedIcon src={`/${row.icon}`} width={24} height={24} color={paletteVar('textPrimary')} />
           )}
           <span style={{ flex: 1, minWidth: 0 }}>
             <TextV3 text={row.title} type={TextV3Type.bodyMedium} maxLines={1} />

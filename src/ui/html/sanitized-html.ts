@@ -104,8 +104,24 @@ function sanitiser(): DOMPurify {
   return made;
 }
 
+/** A start tag, its quoted values read whole (a ">" inside one does not end it). */
+const START_TAG = /<[a-z][^>"']*(?:(?:"[^"]*"|'[^']*')[^>"']*)*>/gi;
+/** A quoted value (kept as it is) or an event attribute (taken out). */
+const QUOTED_OR_EVENT_ATTRIBUTE = /("[^"]*"|'[^']*')|\s+on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+)/gi;
+
+/**
+ * The event attributes of the start tags taken out before the sanitiser parses the text: a
+ * document under the app page's policy reports every inline handler it parses as refused. The
+ * sanitiser removes any that this misses.
+ */
+function withoutEventAttributes(html: string): string {
+  return html.replace(START_TAG, (tag) =>
+    tag.replace(QUOTED_OR_EVENT_ATTRIBUTE, (_all, quoted) => quoted ?? ''),
+  );
+}
+
 export function sanitizeHtml(html: string): string {
-  return sanitiser().sanitize(html, {
+  return sanitiser().sanitize(withoutEventAttributes(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,

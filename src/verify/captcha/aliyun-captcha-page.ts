@@ -5,17 +5,19 @@
  * tells the app "ready", "success" (with the token) and "close" through "captchaChannel".
  */
 import { setting } from '../../core/config/build-settings';
+import { CAPTCHA_BASE_URL_SETTING } from '../../core/config/content-security-policy';
 import { isJsonMap } from '../../core/format/json';
 import { clock } from '../../platform/clock';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
+import { ALIYUN_CAPTCHA_ASSET } from './aliyun-captcha-asset';
 import { CAPTCHA_CHANNEL, type CaptchaOverlay, type CaptchaOverlayHost } from './captcha-overlay';
 
 export { CAPTCHA_CHANNEL, type CaptchaOverlay, type CaptchaOverlayHost };
 
-export const ALIYUN_CAPTCHA_ASSET = 'lib/assets/captcha/aliyun_captcha.html';
+export { ALIYUN_CAPTCHA_ASSET };
 export const CAPTCHA_READY_TIMEOUT_MS = 15_000;
 export const NOT_INITIALISED = 'CaptchaService 未初始化，请先调用 init()';
-export const ALIYUN_BASE_URL_SETTING = 'VITE_ALIYUN_CAPTCHA_BASE_URL';
+export const ALIYUN_BASE_URL_SETTING = CAPTCHA_BASE_URL_SETTING;
 export const ALIYUN_SCRIPT_SETTING = 'VITE_ALIYUN_CAPTCHA_SCRIPT';
 
 export interface AliyunCaptchaConfig {
@@ -25,20 +27,19 @@ export interface AliyunCaptchaConfig {
   language: string;
 }
 
-/** A placeholder's value as a script literal: JSON, with "<" escaped so no text can end the script. */
-export const scriptLiteral = (text: string): string => JSON.stringify(text).replace(/</g, '\\u003c');
+/** A value as JSON inside the page, with "<" escaped so no text can end its element. */
+export const scriptLiteral = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
 
+/** The page with its settings in place of the JSON text "__CONFIG__" (a JSON data block the page's script reads). */
 export function fillCaptchaTemplate(
   template: string,
   config: AliyunCaptchaConfig,
   scriptUrl: string,
 ): string {
-  return template
-    .replaceAll('__REGION__', scriptLiteral(config.region))
-    .replaceAll('__PREFIX__', scriptLiteral(config.prefix))
-    .replaceAll('__SCENE_ID__', scriptLiteral(config.sceneId))
-    .replaceAll('__LANGUAGE__', scriptLiteral(config.language))
-    .replaceAll('__SCRIPT_URL__', scriptLiteral(scriptUrl));
+  const { region, prefix, sceneId, language } = config;
+  return template.replaceAll('"__CONFIG__"', () =>
+    scriptLiteral({ region, prefix, sceneId, language, scriptUrl }),
+  );
 }
 
 async function fetchTemplate(): Promise<string> {

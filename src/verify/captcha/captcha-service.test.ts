@@ -19,7 +19,7 @@ vi.mock('../../core/diagnostics/crash-reporting', async (original) => ({
   captureDiyLog: vi.fn(),
 }));
 
-const TEMPLATE = '<script>var c={r:__REGION__,p:__PREFIX__,s:__SCENE_ID__,l:__LANGUAGE__};</script>';
+const TEMPLATE = '<script type="application/json">"__CONFIG__"</script>';
 const clock = manualClockPerTest();
 let geetest: RecordingGeetestAdapter;
 
@@ -222,15 +222,17 @@ describe('the fallback page', () => {
     expect(await bare.showCaptcha()).toBeNull();
   });
 
-  it('fills the placeholders as script literals; a language switch rebuilds, the same language reuses', async () => {
+  it('fills the settings in as a data block; a language switch rebuilds, the same language reuses', async () => {
     const page = AliyunCaptchaPage.instance;
     const config = { region: 'sgp', prefix: 'p"</script>', sceneId: 'sc1', language: 'en' };
     await page.init(config);
-    expect(page.html).toBe('<script>var c={r:"sgp",p:"p\\"\\u003c/script>",s:"sc1",l:"en"};</script>');
+    expect(page.html).toBe(
+      '<script type="application/json">{"region":"sgp","prefix":"p\\"\\u003c/script>","sceneId":"sc1","language":"en","scriptUrl":""}</script>',
+    );
     await page.init(config);
     expect(templateLoads).toBe(1);
     await page.init({ ...config, language: 'cn' });
-    expect([templateLoads, page.html?.includes('l:"cn"')]).toEqual([2, true]);
+    expect([templateLoads, page.html?.includes('"language":"cn"')]).toEqual([2, true]);
   });
 
   it('the chain asks the page in the app language', async () => {

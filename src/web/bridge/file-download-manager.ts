@@ -7,7 +7,9 @@
 import axios, { type AxiosInstance } from 'axios';
 import { translate } from '../../core/i18n/translate';
 import { clock } from '../../platform/clock';
+import { maskUrlCredentials } from '../../core/debug/debug-log-records';
 import { debugPrint } from '../../platform/debug-print';
+import { noteH5ToolProblem } from '../resources/h5-package-log';
 import { writeTemporaryFile } from '../../platform/device/files';
 import { sharePort } from '../../platform/device/share';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
@@ -58,6 +60,12 @@ function isHttpAddress(url: string): boolean {
   }
 }
 
+function failed(url: string | undefined, why: string): FileDownloadResult {
+  debugPrint(DOWNLOAD_ERROR_LOG + why);
+  noteH5ToolProblem(`${DOWNLOAD_ERROR_LOG}${why} ${maskUrlCredentials(url ?? '')}`.trimEnd());
+  return { success: false };
+}
+
 export class FileDownloadManager {
   private static current: FileDownloadManager | undefined;
   readonly http: AxiosInstance = axios.create({
@@ -76,26 +84,22 @@ export class FileDownloadManager {
     FileDownloadManager.current = undefined;
   }
 
-  /** Downloads into the temporary folder; only an answer 200 counts. A failure is logged. */
+  /**
+   * Downloads into the temporary folder; only an answer 200 counts. A failure is logged, and
+   * told on the debug panel's H5 tools page with the address (its credentials masked).
+   */
   async download(url: string | undefined): Promise<FileDownloadResult> {
-    if (!url || !isHttpAddress(url)) {
-      debugPrint(`${DOWNLOAD_ERROR_LOG}not an http(s) address`);
-      return { success: false };
-    }
+    if (!url || !isHttpAddress(url)) return failed(url, 'not an http(s) address');
     const name = bridgeFileName(url);
     try {
       const response = await this.http.get<ArrayBuffer>(url);
-      if (response.status !== 200) {
-        debugPrint(`${DOWNLOAD_ERROR_LOG}HTTP ${response.status}`);
-        return { success: false };
-      }
+      if (response.status !== 200) return failed(url, `HTTP ${response.status}`);
       const bytes = new Uint8Array(response.data);
       const path = await writeTemporaryFile(name, bytes);
       const type = String(response.headers['content-type'] ?? 'application/octet-stream').split(';')[0];
       return { success: true, path, name, bytes, type };
     } catch (e) {
-      debugPrint(DOWNLOAD_ERROR_LOG + (e instanceof Error ? e.message : String(e)));
-      return { success: false };
+      return failed(url, e instanceof Error ? e.message : String(e));
     }
   }
 

@@ -33,6 +33,7 @@ import { native } from '../../platform/device/native';
 import type { ShareFile, SharePort } from '../../platform/device/share';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { setDebugPrint } from '../../platform/debug-print';
+import { h5ToolNotices } from '../resources/h5-package-log';
 import { signInTestCustomer } from '../../test/sim-session';
 import { WebViewEventRecorder } from '../container/web-view-event-recorder';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
@@ -337,6 +338,8 @@ describe('files', () => {
     expect(tips).toEqual([translate('common_download_fail')]);
     expect(overlay).toEqual(['show', 'hide']);
     expect(printed.filter((l) => l.startsWith(DOWNLOAD_ERROR_LOG))).toHaveLength(1);
+    // The tester finds it on the H5 tools page, with the address.
+    expect(h5ToolNotices.at(-1)).toMatch(new RegExp(`^${DOWNLOAD_ERROR_LOG}.+ http://.+${path}$`));
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('%j is not downloaded', async (url) => {

@@ -346,6 +346,7 @@ export class HotUpdateManager {
           void this.promptRestartOnce(entry);
         },
         fullLink,
+        entry.signed,
       );
     } catch (e) {
       this.log(`自定义安装异常: ${errorText(e)}`);

@@ -83,8 +83,12 @@ function rig(entry: AppVersionInfo, install: PatchInstaller = installer()): Rig 
   return { m, overlay, events, done };
 }
 
-const entry = (link: string | null, version: string | null = '7', time: string | null = TIME) =>
-  new AppVersionInfo(version, link, null, false, time ?? '', 1);
+const entry = (
+  link: string | null,
+  version: string | null = '7',
+  time: string | null = TIME,
+  signed = true,
+) => new AppVersionInfo(version, link, null, false, time ?? '', 1, null, signed);
 const text = async (place: PlaceFiles, path: string) =>
   new TextDecoder().decode((await place.read(path)) ?? new Uint8Array());
 
@@ -217,6 +221,15 @@ describe('the custom road', () => {
       expect([overlay.size, m.logLines.some((l) => l.startsWith('自定义补丁包结束'))]).toEqual([0, false]);
     },
   );
+
+  it('a patch the version calls unsigned is refused without asking for a signature', async () => {
+    await storePackage('p7', await makePatchPackage(TIME, 7));
+    const { m, done } = rig(entry('/sim/patches/p7.dlc', '7', TIME, false));
+    await m.runCustomUpdate();
+    await done;
+    expect(PatchInstallLog.instance.lines.at(-1)).toContain('补丁包 7 签名校验未通过（缺少签名），不安装');
+    expect(requested.some((r) => r.endsWith('.sig'))).toBe(false);
+  });
 
   it('a package that does not open with the password: a failed install, the running patch kept', async () => {
     await storePackage('p7', await makePatchPackage(TIME, 7, { password: 'another password' }));

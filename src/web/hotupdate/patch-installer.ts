@@ -112,13 +112,15 @@ export class PatchInstaller {
     patchNumber: string,
     onDone: (ok: boolean) => void,
     link: string,
+    /** Whether the version says a signature is published beside the patch (else none is asked for). */
+    signed: boolean,
   ): Promise<void> {
     if (!(await this.downloadPatch(onProgress, link))) return;
     const bytes = (await this.files.read(this.downloadFile)) ?? new Uint8Array();
     let signature: string | null = null;
     try {
-      const answer = await this.request(link + SIGNATURE_SUFFIX);
-      signature = answer.status === 200 ? await answer.text() : null;
+      const answer = signed ? await this.request(link + SIGNATURE_SUFFIX) : null;
+      signature = answer?.status === 200 ? await answer.text() : null;
     } catch {
       signature = null;
     }

@@ -106,9 +106,10 @@ export const ZuShorebird = {
     patchNumber: string,
     onDone: (ok: boolean) => void,
     link: string,
+    signed: boolean,
     installer: PatchInstaller = PatchInstaller.instance,
   ): Promise<void> {
-    const delivery = installer.install(createTime, onProgress, patchNumber, onDone, link);
+    const delivery = installer.install(createTime, onProgress, patchNumber, onDone, link, signed);
     void delivery.catch((e: unknown) => captureException(e, e instanceof Error ? e.stack : undefined));
     return delivery.catch(() => {});
   },

@@ -18,7 +18,7 @@ import {
 import { CodeRefusal } from './code-signature';
 import { H5Log } from './h5-resource-log';
 import { H5ResourceManager, type H5VersionSource } from './h5-resource-manager';
-import { offlinePackageNotices } from './h5-package-log';
+import { h5ToolNotices } from './h5-package-log';
 import { ResourceDownloader } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
 
@@ -203,10 +203,10 @@ describe('downloading a newer package', () => {
     // An error answer is not judged by its size.
     if (name === 'missing') expect(m.log).not.toContain(H5Log.sizeInvalid);
     // The tester's notice names the version and the last attempt's failure.
-    expect(offlinePackageNotices.at(-1)).toBe(
+    expect(h5ToolNotices.at(-1)).toBe(
       H5Log.notTaken('1.3.0', `${H5Log.threeFailures}(${m.log[m.log.indexOf(H5Log.attemptFailed(3)) - 1]})`),
     );
-    if (line) expect(offlinePackageNotices.at(-1)).toContain(line);
+    if (line) expect(h5ToolNotices.at(-1)).toContain(line);
     expect(m.log.indexOf(H5Log.downloadDone(false))).toBeLessThan(m.log.lastIndexOf(H5Log.checkStart));
     expect(await store.exists('1.3.0')).toBe(false);
     expect(m.downloadFailed).toBe(true);
@@ -228,7 +228,7 @@ describe('downloading a newer package', () => {
     const m = manager({ key, app: '1.0.0' });
     await sync(m, entry('1.3.0', undefined, name !== 'no-signature'));
     expect(m.log).toContain(H5Log.refusedCode('1.3.0', reason));
-    expect(offlinePackageNotices.at(-1)).toBe(H5Log.notTaken('1.3.0', H5Log.refusedCode('1.3.0', reason)));
+    expect(h5ToolNotices.at(-1)).toBe(H5Log.notTaken('1.3.0', H5Log.refusedCode('1.3.0', reason)));
     expect(m.log).not.toContain(H5Log.attemptFailed(1));
     expect(m.log).toContain(H5Log.downloadDone(false));
     expect(await text('h5/dist/index.html')).toBe('served');

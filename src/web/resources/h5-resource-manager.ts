@@ -23,7 +23,7 @@ import type { H5UrlTypeMember } from '../h5-page-args';
 import { H5VersionType, type H5VersionTypeMember, SemanticVersion } from '../version-candidates';
 import { codeSigningPublicKey, SIGNATURE_SUFFIX, verifyDownloadedCode } from './code-signature';
 import { H5Log } from './h5-resource-log';
-import { h5PackageLog, noteOfflinePackageProblem } from './h5-package-log';
+import { h5PackageLog, noteH5ToolProblem } from './h5-package-log';
 import { readPackageArchive } from './package-unzip';
 import { logDownloadProgress, PackageAnswerError, ResourceDownloader } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
@@ -326,9 +326,7 @@ export class H5ResourceManager {
       // The version names a folder: it must be one plain segment.
       if (!url || packagePathSegments(version)?.length !== 1) {
         logs.push(H5Log.refusedUrl(this.deps.gatewayBaseUrl() + link));
-        noteOfflinePackageProblem(
-          H5Log.notTaken(version, H5Log.refusedUrl(this.deps.gatewayBaseUrl() + link)),
-        );
+        noteH5ToolProblem(H5Log.notTaken(version, H5Log.refusedUrl(this.deps.gatewayBaseUrl() + link)));
         this.downloadFailed = true;
         return new ResourceSyncResult(false, logs);
       }
@@ -355,7 +353,7 @@ export class H5ResourceManager {
         const check = await verifyDownloadedCode(bytes, signature, this.deps.publicKey());
         if (!check.accepted) {
           logs.push(H5Log.refusedCode(version, check.reason));
-          noteOfflinePackageProblem(H5Log.notTaken(version, H5Log.refusedCode(version, check.reason)));
+          noteH5ToolProblem(H5Log.notTaken(version, H5Log.refusedCode(version, check.reason)));
           this.downloadFailed = true;
           await store.remove(version);
           logs.push(H5Log.failedRemoved);
@@ -373,7 +371,7 @@ export class H5ResourceManager {
       // The line before the last attempt's failure says what went wrong.
       const why = logs.at(-2) ?? '';
       logs.push(H5Log.threeFailures);
-      noteOfflinePackageProblem(H5Log.notTaken(version, `${H5Log.threeFailures}(${why})`));
+      noteH5ToolProblem(H5Log.notTaken(version, `${H5Log.threeFailures}(${why})`));
       this.downloadFailed = true;
       if (await store.exists(version)) {
         await store.remove(version);

@@ -4,10 +4,11 @@
  * local page.
  */
 import { setting } from '../../core/config/build-settings';
+import { PACKAGE_HOST_ORIGIN_SETTING } from '../../core/config/content-security-policy';
 import { packageHostStore } from '../../platform/package-host-store';
 import { setBrowserPackageStore } from '../../platform/package-store';
 
-export const PACKAGE_HOST_SETTING = 'VITE_PACKAGE_HOST_ORIGIN';
+export const PACKAGE_HOST_SETTING = PACKAGE_HOST_ORIGIN_SETTING;
 
 /** The package host's origin, or "" when the build names none (or an unreadable one). */
 export function packageHostOrigin(): string {

@@ -15,7 +15,7 @@ import { locator } from '../../platform/locator';
 import { type PackageStore, packageStore } from '../../platform/package-store';
 import { SemanticVersion, TVVersionType, TvVersionCandidate } from '../version-candidates';
 import { codeSigningPublicKey, SIGNATURE_SUFFIX, verifyDownloadedCode } from './code-signature';
-import { noteOfflinePackageProblem } from './h5-package-log';
+import { noteH5ToolProblem } from './h5-package-log';
 import { installPackageHostStore } from './package-host-setting';
 import {
   type DownloadRouteFacts,
@@ -277,9 +277,7 @@ export class TradingViewResourceManager {
       const url = packageUrl(this.deps.gatewayBaseUrl(), link);
       if (!url) {
         logs.push(TvLog.refusedUrl(this.deps.gatewayBaseUrl() + link));
-        noteOfflinePackageProblem(
-          TvLog.notTaken(version, TvLog.refusedUrl(this.deps.gatewayBaseUrl() + link)),
-        );
+        noteH5ToolProblem(TvLog.notTaken(version, TvLog.refusedUrl(this.deps.gatewayBaseUrl() + link)));
         return new ResourceSyncResult(false, logs);
       }
       await store.makeFolder(TV_TEMP_FOLDER);
@@ -299,7 +297,7 @@ export class TradingViewResourceManager {
         const check = await verifyDownloadedCode(bytes, signature, this.deps.publicKey());
         if (!check.accepted) {
           logs.push(TvLog.refusedCode(version, check.reason));
-          noteOfflinePackageProblem(TvLog.notTaken(version, TvLog.refusedCode(version, check.reason)));
+          noteH5ToolProblem(TvLog.notTaken(version, TvLog.refusedCode(version, check.reason)));
           await this.removeTemp(store, logs);
           return new ResourceSyncResult(false, logs);
         }
@@ -314,7 +312,7 @@ export class TradingViewResourceManager {
       if (n < MAX_ATTEMPTS) return this.downloadAttempt(version, link, n + 1, logs);
       const why = logs.at(-2) ?? '';
       logs.push(TvLog.threeFailures);
-      noteOfflinePackageProblem(TvLog.notTaken(version, `${TvLog.threeFailures}（${why}）`));
+      noteH5ToolProblem(TvLog.notTaken(version, `${TvLog.threeFailures}（${why}）`));
       await this.removeTemp(store, logs);
       return new ResourceSyncResult(false, logs);
     } catch (e) {

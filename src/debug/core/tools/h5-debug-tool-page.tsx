@@ -1,8 +1,8 @@
 /**
  * "H5调试工具": how long the stamped steps of H5 and native pages took, and the menu of H5
  * tools ("修改", "重置", "清理H5目录"). The URL collected by "修改" and reset by "重置" is read by
- * nothing: both only make sure the environment is set up. Above the steps, the offline packages
- * the app did not take this run (refused or failed to download), each with why.
+ * nothing: both only make sure the environment is set up. Above the steps, what failed of the
+ * H5 work this run (offline packages not taken, files a page asked for), each with why.
  */
 import { type StepTimestamp, DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { localTimeText } from '../../../core/debug/request-log-records';
@@ -47,7 +47,7 @@ function runTool(index: number, text: string): void {
 export function H5DebugToolPage() {
   const stillShown = useStillShown();
   const stamps = [...DebugLogStore.instance.stepStamps.values()];
-  const notices = DebugPanel.instance.delegate?.offlinePackageNotices() ?? [];
+  const notices = DebugPanel.instance.delegate?.h5ToolNotices() ?? [];
   const openMenu = () =>
     void showDebugChoiceSheet(H5_TOOL_OPTIONS, (index) => {
       if (index !== 0) {

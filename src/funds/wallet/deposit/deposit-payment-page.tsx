@@ -14,6 +14,7 @@ import { RefreshView } from '../../../ui/controller/view-refresh';
 import { closeRouteWithTrue } from '../../../ui/controller/route-actions';
 import { type ModalClose, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { screenMeasures } from '../../../ui/feedback/screen-measures';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountOptionCard } from '../../../ui/form/account-option-card';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
@@ -54,7 +55,8 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-const card = { background: '#fff', borderRadius: 12, padding: 16 } as const;
+// Palette colours throughout, so the page and its review sheet follow dark mode.
+const card = { background: paletteVar('background'), borderRadius: 12, padding: 16 } as const;
 
 function SummaryCard({ args }: { args: DepositPaymentArgs }) {
   return (
@@ -115,9 +117,9 @@ function MethodsCard({ c }: { c: DepositPaymentController }) {
           data-testid="other-methods-separator"
           style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}
         >
-          <span style={{ flex: 1, height: 1, background: '#E5E6EB' }} />
+          <span style={{ flex: 1, height: 1, background: paletteVar('divider') }} />
           <TextV3 text={translate('fund_deposit_other_methods_title')} type={TextV3Type.captionRegular} />
-          <span style={{ flex: 1, height: 1, background: '#E5E6EB' }} />
+          <span style={{ flex: 1, height: 1, background: paletteVar('divider') }} />
         </div>
       ) : null}
       {c.others.map((m) => (
@@ -132,7 +134,12 @@ function MethodsCard({ c }: { c: DepositPaymentController }) {
 function NextBar({ c }: { c: DepositPaymentController }) {
   const enabled = !!c.selected && !c.busy;
   return (
-    <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))', background: '#fff' }}>
+    <div
+      style={{
+        padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
+        background: paletteVar('background'),
+      }}
+    >
       <ButtonV3
         label={translate('common_next')}
         type={ButtonV3Type.primary}
@@ -160,7 +167,7 @@ function ReviewSheet({
     <div
       data-testid="deposit-review-sheet"
       style={{
-        background: '#fff',
+        background: paletteVar('background'),
         borderRadius: '12px 12px 0 0',
         maxHeight,
         display: 'flex',
@@ -179,7 +186,11 @@ function ReviewSheet({
           onClick={() => close(undefined)}
           style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
         >
-          <img src="/lib/assets/image/common/close_x.svg" alt="" width={20} height={20} />
+          {AppImageV3.asset('lib/assets/image/common/close_x.svg', {
+            width: 20,
+            height: 20,
+            color: paletteVar('textPrimary'),
+          })}
         </button>
       </div>
       <TextV3
@@ -198,7 +209,7 @@ function ReviewSheet({
           marginTop: 12,
         }}
       >
-        <div style={{ ...card, background: '#F7F8FA' }}>
+        <div style={{ ...card, background: paletteVar('gray') }}>
           <Row label={translate('fund_deposit_account_label')} value={depositAccountTitle(args.target)} />
           <Row
             label={translate('fund_deposit_pay_amount_label')}
@@ -209,13 +220,13 @@ function ReviewSheet({
           ) : null}
         </div>
         {preconfirm.paymentFlow.length > 0 ? (
-          <div style={{ ...card, background: '#F7F8FA' }} data-testid="deposit-payment-steps">
+          <div style={{ ...card, background: paletteVar('gray') }} data-testid="deposit-payment-steps">
             <TextV3 text={translate('fund_deposit_payment_steps_title')} type={TextV3Type.bodyBold} />
             {preconfirm.paymentFlow.map((step, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the steps are a fixed list of one answer; their number is their place
               <div key={i}>
                 {i > 0 ? (
-                  <div style={{ width: 1, height: 24, background: '#D0D3D9', marginLeft: 9 }} />
+                  <div style={{ width: 1, height: 24, background: paletteVar('divider'), marginLeft: 9 }} />
                 ) : null}
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: i === 0 ? 12 : 0 }}>
                   <span
@@ -223,8 +234,8 @@ function ReviewSheet({
                       width: 18,
                       height: 18,
                       borderRadius: 9,
-                      background: '#1D1D1F',
-                      color: '#fff',
+                      background: paletteVar('textPrimary'),
+                      color: paletteVar('background'),
                       fontSize: textSize(11),
                       display: 'flex',
                       alignItems: 'center',

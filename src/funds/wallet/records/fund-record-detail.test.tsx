@@ -67,15 +67,16 @@ describe('the fund record detail', () => {
   });
 
   it.each([
-    ['PayPal', 'asha@paypal.test', 3],
-    ['neteller', 'NT-889', 3],
-    ['alipay', 'Asha Rao', 4],
+    ['PayPal', 'PayPal', 'asha@paypal.test', 3],
+    ['neteller', 'Neteller', 'NT-889', 3],
+    ['alipay', 'Alipay', 'Asha Rao', 4],
   ])(
-    'an e-wallet withdrawal by %s shows the pay method as sent and its channel rows',
-    (code, last, count) => {
+    'an e-wallet withdrawal by %s shows the pay method by its name (%s) and its channel rows',
+    (code, name, last, count) => {
       const serial = { PayPal: 'FW2007', neteller: 'FW2010', alipay: 'FW2006' }[code] as string;
       const { rows } = rendered(order(serial));
-      expect(rows).toContain(code);
+      expect(rows).toContain(name);
+      if (code !== name) expect(rows).not.toContain(code);
       expect(rows.at(-1)).toBe(last);
       // After the order number, audit time and audit opinion: the account (still empty), the method, the channel rows.
       expect(rows.length - 3).toBe(count);

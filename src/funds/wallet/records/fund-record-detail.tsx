@@ -10,7 +10,7 @@ import { appNavigator } from '../../../core/nav/app-navigator';
 import { CancelToken } from '../../../net/http/cancel-token';
 import { BoxFit } from '../../../ui/media/image-source';
 import { PaddedAppImage } from '../../../ui/media/padded-app-image';
-import { maskedCardNumber } from '../../withdraw/models/payee-account-text';
+import { eWalletChannelName, maskedCardNumber } from '../../withdraw/models/payee-account-text';
 import { type FundOrder, sentText } from '../models/fund-order';
 import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from './fund-record-detail-loads';
 import { textSize } from '../../../ui/theme/text-size';
@@ -318,7 +318,10 @@ function EWalletWithdrawalSection({ order }: { order: FundOrder }) {
       <Rows
         rows={[
           ['fund_manage_withdrawalAccount', account],
-          ['fund_manage_payMethod', order.channel_code],
+          [
+            'fund_manage_payMethod',
+            order.channel_code ? eWalletChannelName(order.channel_code) : order.channel_code,
+          ],
           ...(channel ?? []).map(([key, field]) => [key, order[field]] as const),
         ]}
       />

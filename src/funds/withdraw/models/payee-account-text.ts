@@ -41,3 +41,18 @@ export function payeeAccountText(
   if (type === PAYEE_TYPES.wireTransfer) return place === 'summary' ? (number ?? '') : lastFourOf(number);
   return maskedCardNumber(number);
 }
+
+/** The e-wallet services by their channel code in lower case, as the customer knows them. */
+const E_WALLET_NAMES: Readonly<Record<string, string>> = {
+  alipay: 'Alipay',
+  paypal: 'PayPal',
+  fasapay: 'FasaPay',
+  skrill: 'Skrill',
+  neteller: 'Neteller',
+};
+
+/** An e-wallet channel's name for a page ("payPal" and "PayPal" read "PayPal"); an unknown code as it came. */
+export function eWalletChannelName(code: string | null | undefined): string {
+  const text = code ?? '';
+  return E_WALLET_NAMES[text.toLowerCase()] ?? text;
+}

@@ -283,6 +283,11 @@ describe('the summary', () => {
       ),
     );
     expect(payeeInfoRows(alipay).map((r) => r.value)).toEqual(['Alipay', 'me@pay.test', 'Rao Asha']);
+    // Every service reads by its name, never its method code.
+    const fasaPay = await opened(
+      await argsOf(FundWithdrawalWayType.third, new PayeeAccount(), { type: 'third' }, 'fasaPay'),
+    );
+    expect(payeeInfoRows(fasaPay)[0]?.value).toBe('FasaPay');
   });
 
   it('ondrel: four withdrawal rows only for a fixed-rate account paying IDR; "mt4" shows as MT4', async () => {

@@ -10,7 +10,7 @@ import { formatDecimal } from '../../../domain/money/decimal-text';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { COMMISSION_WALLET_TYPE } from '../../wallet/models/fund-account-names';
-import { maskedCardNumber } from '../models/payee-account-text';
+import { eWalletChannelName, maskedCardNumber } from '../models/payee-account-text';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { bankDisplayName } from '../payees/bank-display-name';
 import { BankDirectory } from '../services/bank-directory';
@@ -173,7 +173,7 @@ export function payeeInfoRows(c: WithdrawalConfirmController): ConfirmInfoRow[] 
     case FundWithdrawalWayType.third: {
       const method = c.walletMethod;
       const rows = [
-        row(t('fund_withdrawal_payWay'), method === 'alipay' ? 'Alipay' : method),
+        row(t('fund_withdrawal_payWay'), eWalletChannelName(method)),
         row(eWalletAccountLabel(method), c.walletAccount),
       ];
       if (method === 'alipay') rows.push(row(t('fund_withdrawal_accountNameOfAlipay'), c.body.payee ?? ''));

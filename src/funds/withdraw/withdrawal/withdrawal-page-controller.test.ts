@@ -298,7 +298,7 @@ describe('WithdrawalPageController: rates and texts', () => {
     const c = await opened(wallet());
     await c.selectWay(FundWithdrawalWayType.bank, fakeNavigator().navigator);
     await c.startLoads;
-    await new Promise((r) => setTimeout(r, 30));
+    await c.ratesLoad;
     c.resetAmountInputs();
     // No payee: no rate is asked and none is shown.
     expect(c.rateLine).toBe('');
@@ -368,7 +368,7 @@ describe('WithdrawalPageController: rates and texts', () => {
 async function ready(account: TradeAccountRecord, amount: string) {
   const c = await opened(account);
   await c.selectWay(FundWithdrawalWayType.bank, fakeNavigator().navigator);
-  await new Promise((r) => setTimeout(r, 30));
+  await c.ratesLoad;
   c.usdRate = 1;
   c.payoutRate = 1;
   c.onAmountChanged(amount);

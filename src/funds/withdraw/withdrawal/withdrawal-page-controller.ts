@@ -142,6 +142,8 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   private readonly rateSeq = { payout: 0, usd: 0 };
   /** The start-up loads, for whoever waits for them (tests). */
   startLoads: Promise<unknown> = Promise.resolve();
+  /** The latest pair of rate loads, for whoever waits for them (tests). */
+  ratesLoad: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly routeArguments: () => unknown = currentRouteArguments) {
     super();
@@ -518,8 +520,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   }
 
   loadBothRates(): void {
-    void this.loadPayoutRate();
-    void this.loadUsdRate();
+    this.ratesLoad = Promise.all([this.loadPayoutRate(), this.loadUsdRate()]);
   }
 
   async loadPayoutRate(skipAmountUpdate = true): Promise<void> {

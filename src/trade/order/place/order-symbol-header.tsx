@@ -3,6 +3,7 @@
  * and spread, the trade type row) and the sheet in which the customer picks market, limit or
  * stop execution. The page's controller supplies every value and applies the choice.
  */
+import type { ReactNode } from 'react';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { translate } from '../../../core/i18n/translate';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
@@ -35,14 +36,15 @@ export function accountLineText(account: TradeAccountInfo | undefined): string {
 export interface OrderSymbolHeaderProps {
   spec: SymbolSpec | undefined;
   account: TradeAccountInfo | undefined;
-  sellPrice: string;
-  buyPrice: string;
-  spread: string;
+  /** The prices: texts, or views that follow the quote themselves. */
+  sellPrice: ReactNode;
+  buyPrice: ReactNode;
+  spread: ReactNode;
   tradeTypeName: string;
   onTradeTypeTap: () => void;
 }
 
-export function PriceBlock({ label, price, color }: { label: string; price: string; color: string }) {
+export function PriceBlock({ label, price, color }: { label: string; price: ReactNode; color: string }) {
   return (
     <div style={{ textAlign: 'end', color }}>
       <div style={textV3Style(TextV3Type.captionRegular, color)}>{label}</div>

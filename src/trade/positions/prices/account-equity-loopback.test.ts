@@ -87,35 +87,47 @@ describe('account equity over the simulator positions', () => {
     },
   );
 
-  it('computes the same profits as the server from fresh quotes and rates on an MT5 account', async () => {
-    const { sim } = testbed();
-    const { positions, info } = await load(sim.data.customer.accounts[0].login);
-    QuoteSocketService.instance.state = ZUSocketState.connected;
-    const tracker = QuoteFreshnessTracker.instance;
-    const depth = (bid: number, ask: number): PositionQuote => ({ bid, ask, liveBid: bid, liveAsk: ask });
-    const rates = new Map<string, PositionQuote>();
-    for (const pair of ['USDUSD', 'JPYUSD']) {
-      const q = ratePairQuote(pair, sim.data.quotes)!;
-      rates.set(pair, depth(q.bid, q.ask));
-      tracker.markRate(pair);
-    }
-    const serverProfits = positions.map((p) => Number(p.profit));
-    const live = positions.map((p) => {
-      const q = sim.data.quotes.current(p.symbol!);
-      tracker.markQuote(p.symbol!);
-      return livePositionProfit(p, depth(q.bid, q.ask), {
-        account: info,
-        rates: rateBook('USD', rates),
-        tracker,
+  // The server's profits come from the prices the app shows: MT4 quotes them around the mid price.
+  it.each([
+    ['MT5 live (USD)', 0],
+    ['MT4 live (USD)', 2],
+    ['MT4 live (USC)', -1],
+  ] as const)(
+    'computes the same profits as the server from fresh quotes and rates on the %s account',
+    async (_which, index) => {
+      const { sim } = testbed();
+      const accounts = sim.data.customer.accounts;
+      const account = index < 0 ? accounts.find((a) => a.currency === 'USC')! : accounts[index]!;
+      const { positions, info } = await load(account.login);
+      QuoteSocketService.instance.state = ZUSocketState.connected;
+      const tracker = QuoteFreshnessTracker.instance;
+      const depth = (bid: number, ask: number): PositionQuote => ({ bid, ask, liveBid: bid, liveAsk: ask });
+      const rates = new Map<string, PositionQuote>();
+      for (const pair of ['USD', 'JPY'].map((c) => c + account.currency)) {
+        const q = ratePairQuote(pair, sim.data.quotes)!;
+        rates.set(pair, depth(q.bid, q.ask));
+        tracker.markRate(pair);
+      }
+      const serverProfits = positions.map((p) => Number(p.profit));
+      const live = positions.map((p) => {
+        const q = sim.data.quotes.current(p.symbol!);
+        tracker.markQuote(p.symbol!);
+        return livePositionProfit(p, depth(q.bid, q.ask), {
+          account: info,
+          rates: rateBook(account.currency, rates),
+          tracker,
+        });
       });
-    });
-    // Every profit was computed afresh (and remembered), none taken from the server.
-    expect(tracker.lastProfits.size).toBe(positions.length);
-    positions.forEach((p, i) => {
-      if (p.soldOut) return;
-      expect(Math.abs(live[i] - serverProfits[i]), `${p.symbol} ${p.cmd}`).toBeLessThanOrEqual(0.005 + 1e-9);
-    });
-  });
+      // Every profit was computed afresh (and remembered), none taken from the server.
+      expect(tracker.lastProfits.size).toBe(positions.length);
+      positions.forEach((p, i) => {
+        if (p.soldOut) return;
+        expect(Math.abs(live[i] - serverProfits[i]), `${p.symbol} ${p.cmd}`).toBeLessThanOrEqual(
+          0.005 + 1e-9,
+        );
+      });
+    },
+  );
 
   it('lists pending orders with every kind of expiry and the orders closed today with their sum', async () => {
     const { sim } = testbed();

@@ -39,7 +39,7 @@ afterEach(() => {
 
 const cellTexts = () =>
   [...line.children].map((c) =>
-    c.hasAttribute('aria-hidden') ? `[${c.lastChild?.textContent}]` : c.textContent,
+    c.hasAttribute('aria-hidden') ? `[${c.firstChild?.textContent}]` : c.textContent,
   );
 
 describe('RollingFigureWriter', () => {
@@ -49,26 +49,37 @@ describe('RollingFigureWriter', () => {
     expect(cellTexts()).toEqual(['1', ',', '2', '3', '4', '.', '5', '0']);
     const cells = [...line.children];
     w.write('1,234.61');
-    // Two rolling positions, each with a leaving and an arriving digit; the other spans untouched.
+    // Two rolling positions, each a strip of the leaving and the arriving digit moved by one
+    // animation; the other spans untouched.
     expect(cellTexts()).toEqual(['1', ',', '2', '3', '4', '.', '[6]', '[1]']);
     expect([...line.children]).toEqual(cells);
-    expect(started).toHaveLength(4);
+    expect(started).toHaveLength(2);
+    const strip = line.children[7].lastElementChild as HTMLElement;
+    expect([strip.textContent, started[1].el]).toEqual(['01', strip]);
     expect(started[1].keyframes).toEqual([
-      { transform: 'translateY(30px)' },
       { transform: 'translateY(0px)' },
+      { transform: 'translateY(-30px)' },
     ]);
     expect(line.getAttribute('aria-label')).toBe('1,234.61');
-    // A finished roll leaves a plain digit.
-    const last = started[3].motion;
+    // A finished roll leaves its parts in place, and the next roll there reuses them.
+    const last = started[1].motion;
     last.onfinish?.call(last, {} as AnimationPlaybackEvent);
-    expect(cellTexts()).toEqual(['1', ',', '2', '3', '4', '.', '[6]', '1']);
-    expect(line.children[7].getAttribute('style')).toBeNull();
-    // Falling: the old digits leave downwards.
-    w.write('1,234.60');
+    expect(strip.textContent).toBe('1');
+    w.write('1,234.62');
+    expect(cellTexts()).toEqual(['1', ',', '2', '3', '4', '.', '[6]', '[2]']);
+    expect([line.children[7].lastElementChild, started.at(-1)?.el, strip.textContent]).toEqual([
+      strip,
+      strip,
+      '12',
+    ]);
+    w.write('1,234.61');
+    // Falling: the new digit on top, the strip moving down.
     expect(started.at(-1)?.keyframes).toEqual([
       { transform: 'translateY(-30px)' },
       { transform: 'translateY(0px)' },
     ]);
+    expect(strip.textContent).toBe('12');
+    w.write('1,234.60');
     // One more digit: every position anew, settled (the width holds the longer text).
     w.write('12,234.60');
     expect(cellTexts()).toEqual(['1', '2', ',', '2', '3', '4', '.', '6', '0']);

@@ -5,7 +5,10 @@
  * figure's width changes); a digit that changes to another digit slides out of its clipped line
  * while the new one slides in, moved by the browser (Web Animations), and any other change shows
  * at once. Optionally the figure first counts up from zero. A write costs DOM work only in the
- * positions whose character changed.
+ * positions whose character changed. A position that has rolled keeps its rolling parts (the
+ * clipped box, the digit that holds its width, and one strip holding the leaving and the
+ * arriving digit, which one animation moves): the next roll there only sets their texts and
+ * moves the strip again, so a figure rolling on every tick builds no elements and no layers anew.
  */
 import { AnimationController, easeOutCubic } from '../../controller/animation-controller';
 import { onNextFrame } from '../../controller/frame';
@@ -26,11 +29,22 @@ export interface RollingFigureSettings {
   entryDurationMs: number;
 }
 
+/** The parts of a position that rolls: the digit holding its width and the moving strip. */
+interface RollParts {
+  sizer: HTMLSpanElement;
+  strip: HTMLSpanElement;
+  first: HTMLSpanElement;
+  second: HTMLSpanElement;
+  /** The line height the parts were laid out for. */
+  lineHeight: number;
+}
+
 interface Cell {
   el: HTMLSpanElement;
   /** The character the cell shows, or rolls to. */
   char: string;
   motions: Animation[];
+  roll?: RollParts;
 }
 
 const shiftOf = (f: number, lineHeight: number) => `translateY(${f * lineHeight}px)`;
@@ -129,38 +143,61 @@ export class RollingFigureWriter {
     }
   }
 
-  /** Rolls a cell from `from` to its character: the old digit leaves, the new one arrives. */
+  /**
+   * Rolls a cell from `from` to its character: the old digit leaves and the new one arrives,
+   * stacked on one strip that slides by a line (up when the figure rises, down when it falls).
+   */
   private roll(cell: Cell, from: string, direction: 1 | -1, durationMs: number): void {
     this.stopMotions(cell);
     const { cssCurve } = this.settings;
     const lineHeight = this.lineHeight;
+    const parts = this.rollPartsOf(cell, lineHeight);
+    parts.sizer.textContent = cell.char;
+    // Rising: the old digit on top and the strip moving up; falling: the new one on top.
+    parts.first.textContent = direction === 1 ? from : cell.char;
+    parts.second.textContent = direction === 1 ? cell.char : from;
+    const timing = { duration: durationMs, easing: cssCurve, fill: 'forwards' } as const;
+    const at = (f: number) => ({ transform: shiftOf(f, lineHeight) });
+    const motion = parts.strip.animate(direction === 1 ? [at(0), at(-1)] : [at(-1), at(0)], timing);
+    cell.motions = [motion];
+    motion.onfinish = () => {
+      if (cell.motions[0] !== motion) return;
+      // At rest the strip shows the new digit where it stopped (the old one, out of view, is
+      // emptied); the parts stay for the next roll.
+      cell.motions = [];
+      motion.commitStyles?.();
+      motion.cancel();
+      (direction === 1 ? parts.first : parts.second).textContent = '';
+    };
+  }
+
+  /** The cell's rolling parts, made the first time it rolls (and again for a new line height). */
+  private rollPartsOf(cell: Cell, lineHeight: number): RollParts {
+    if (cell.roll && cell.roll.lineHeight === lineHeight) return cell.roll;
     const el = cell.el;
     el.setAttribute('aria-hidden', 'true');
     el.style.cssText = `position: relative; display: inline-block; overflow: hidden; height: ${lineHeight}px;`;
-    const part = (text: string, css: string) => {
+    const part = (css: string) => {
       const span = document.createElement('span');
-      span.textContent = text;
       span.style.cssText = css;
       return span;
     };
-    const moving = 'position: absolute; left: 0px; top: 0px; will-change: transform;';
-    const leaving = part(from, moving);
-    const arriving = part(cell.char, moving);
-    el.replaceChildren(part(cell.char, 'visibility: hidden;'), leaving, arriving);
-    const timing = { duration: durationMs, easing: cssCurve, fill: 'forwards' } as const;
-    const to = (f: number) => ({ transform: shiftOf(f, lineHeight) });
-    const left = leaving.animate([to(0), to(-direction)], timing);
-    const arrived = arriving.animate([to(direction), to(0)], timing);
-    cell.motions = [left, arrived];
-    arrived.onfinish = () => {
-      if (cell.motions[1] === arrived) this.settle(cell);
-    };
+    const sizer = part('visibility: hidden;');
+    const strip = part('position: absolute; left: 0px; top: 0px; will-change: transform;');
+    const line = `display: block; height: ${lineHeight}px;`;
+    const first = part(line);
+    const second = part(line);
+    strip.append(first, second);
+    el.replaceChildren(sizer, strip);
+    cell.roll = { sizer, strip, first, second, lineHeight };
+    return cell.roll;
   }
 
   /** Shows a cell's character as a plain span, as a settled digit is drawn. */
   private settle(cell: Cell): void {
-    const rolling = cell.motions.length > 0 || cell.el.hasAttribute('aria-hidden');
+    const rolling = cell.motions.length > 0 || cell.roll !== undefined || cell.el.hasAttribute('aria-hidden');
     this.stopMotions(cell);
+    cell.roll = undefined;
     if (rolling) {
       cell.el.removeAttribute('aria-hidden');
       cell.el.removeAttribute('style');
