@@ -59,29 +59,39 @@ export function OrderSymbolHeader(p: OrderSymbolHeaderProps) {
       data-testid="order-symbol-header"
       style={{ background: paletteVar('background'), borderRadius: 12, paddingBlock: 12 }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingInline: 16, paddingBottom: 10 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: 6,
+          paddingInline: 16,
+          paddingBottom: 10,
+        }}
+      >
         <span style={{ width: 7, height: 7, borderRadius: '50%', background: BUY_COLOR, flex: 'none' }} />
         <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>
           {translate('market_detail_tradeAccount')}
         </span>
         <span
           data-testid="order-account"
-          style={{ ...textV3Style(TextV3Type.captionMedium, BUY_COLOR), ...ELLIPSIS }}
+          style={{ ...textV3Style(TextV3Type.captionMedium, BUY_COLOR), overflowWrap: 'anywhere' }}
         >
           {accountLineText(p.account)}
         </span>
       </div>
       <div style={{ height: 1, background: paletteVar('divider'), marginInline: 16 }} />
-      <div style={{ display: 'flex', gap: 12, padding: '12px 16px' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')), ...ELLIPSIS }}>
+      {/* The symbol beside its prices; with larger text the prices wrap under it, both whole. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, padding: '12px 16px' }}>
+        <div style={{ flex: '1 0 auto' }}>
+          <div style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
             {p.spec?.displayName ?? ''}
           </div>
           <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textTertiary'))}>
             {p.spec?.symbol ?? ''}
           </div>
         </div>
-        <div data-testid="order-header-prices">
+        <div data-testid="order-header-prices" style={{ marginInlineStart: 'auto' }}>
           <div style={{ display: 'flex', gap: 16, justifyContent: 'flex-end' }}>
             <PriceBlock label={translate('market_detail_sell')} price={p.sellPrice} color={SELL_COLOR} />
             <PriceBlock label={translate('market_detail_buy')} price={p.buyPrice} color={BUY_COLOR} />
