@@ -96,6 +96,7 @@ async function check(page: Page, scope: Locator, name: string): Promise<void> {
   await animationsSettled(page);
   await page.screenshot({ path: `test-results/text-size-200-${name}.png` });
   expect(await textProblems(scope), name).toEqual([]);
+  await scope.screenshot({ path: `test-results/text-size-200-${name}-part.png` });
 }
 
 test('at 200 % text size the Trade tab, the order page and the quick-order sheet show every figure whole', async ({
