@@ -116,6 +116,7 @@ test('at 200 % text size the Trade tab, the order page and the quick-order sheet
   await expect(trade.getByTestId('order-cell').first()).toBeVisible({ timeout: 20_000 });
   await check(page, trade.getByTestId('account-figures'), 'trade-tab-figures');
   await check(page, trade.getByTestId('order-cell').first(), 'trade-tab-row');
+  await check(page, trade.getByTestId('quick-entries'), 'trade-tab-entries');
 
   await home.locator('[role="tab"][data-tab="home"]').click();
   await pushRoute(page, '/market/detail', 'EURUSD');
