@@ -6,7 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { TEST_BUILD_MODE, testBuildEntries } from './e2e/server/test-build.ts';
 import { SIM_CODE_SIGNING_PUBLIC_KEY } from './scripts/sim-settings.mjs';
 import { bootSplashHtml } from './src/app/pages/boot-splash.ts';
-import { codeSigningKeyProblem } from './src/core/config/code-signing-key-rule.ts';
+import { codeSigningKeyProblem, pointsAtSimulator } from './src/core/config/code-signing-key-rule.ts';
 import { contentSecurityPolicy, inlineScripts } from './src/core/config/content-security-policy.ts';
 import { ALIYUN_CAPTCHA_ASSET } from './src/verify/captcha/aliyun-captcha-asset.ts';
 import { chunksWithSimCaptcha, simCaptchaSettingProblem } from './src/core/config/sim-captcha-rule.ts';
@@ -100,14 +100,15 @@ function pagePolicy(): Plugin {
     apply: 'build',
     configResolved(config) {
       const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
-      const testBuild = config.mode === TEST_BUILD_MODE;
-      const environment = testBuild ? 'dev' : process.env.CAP_ENVIRONMENT || 'prd';
+      // The builds against the simulator (tests, preview, benchmarks) may switch environments.
+      const againstSimulator = pointsAtSimulator(env);
+      const environment = againstSimulator ? 'dev' : process.env.CAP_ENVIRONMENT || 'prd';
       // The captcha page is framed from its text, so it runs under the app page's policy.
       const captchaPage = readFileSync(resolve(config.root, ALIYUN_CAPTCHA_ASSET), 'utf8');
       const inlineScriptHashes = inlineScripts(captchaPage).map(
         (text) => `sha256-${createHash('sha256').update(text).digest('base64')}`,
       );
-      policy = contentSecurityPolicy(env, { environment, testBuild, inlineScriptHashes });
+      policy = contentSecurityPolicy(env, { environment, againstSimulator, inlineScriptHashes });
     },
     transformIndexHtml: {
       order: 'pre',

@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 import { CALENDAR_PATHS } from '../gateway-sim/routes/calendar';
 import { CONTROL_PATHS } from '../gateway-sim/routes/scripted-answers';
+import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { signInSeededCustomer } from './session';
@@ -66,6 +67,14 @@ test("Mine's points, coupons, mall, programme, challenge, IB and help entries op
   await chat.locator('#chat-send').click();
   await expect(chat.locator('.msg')).toHaveCount(3);
   await page.screenshot({ path: 'test-results/live-chat.png' });
+});
+
+test('the newcomer without KYC reaches the chat from the headset too', async ({ page }) => {
+  await openHome(page);
+  await signInSeededCustomer(page, { email: createCustomers(DEFAULT_SEED)[1]!.email });
+  await tab(page, 'me').click();
+  await top(page, '/home').locator('[data-tab="me"]').getByTestId('mine-service').click({ timeout: 20_000 });
+  await expect(webFrame(page).locator('#chat-greeting')).toBeVisible({ timeout: 20_000 });
 });
 
 test("Home's campaign card and points-mall card open their pages", async ({ page }) => {

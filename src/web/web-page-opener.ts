@@ -19,7 +19,7 @@ import { H5PageArgs } from './h5-page-args';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { isDebugBuild, setting } from '../core/config/build-settings';
 import { EnvironmentConfig, gatewayBaseUrl } from '../core/config/environment-config';
-import { GATEWAY_HOST_SETTINGS, H5_HOSTS_SETTING } from '../core/config/content-security-policy';
+import { GATEWAY_HOST_SETTINGS, H5_HOSTS_SETTING } from '../core/config/page-host-settings';
 
 export const WEB_PAGE_ROUTE = '/common/web';
 export const WEB_PAGE_OPENER_LOG = 'WebPageOpener';

@@ -11,6 +11,7 @@ import { NUMBER_FAMILY, TEXT_FAMILY, TEXT_FALLBACK_FAMILY, fontStack } from '../
 import { paletteVar } from '../../ui/theme/css-variables';
 import { AccountOpenType, type AccountOpenTypeMember } from '../../domain/trade-accounts/account-kinds';
 import styles from './account-kind-card.module.css';
+import { textSize } from '../../ui/theme/text-size';
 
 export const KIND_COLOURS = { live: '#2563EB', demo: '#FF8200' } as const;
 export const KIND_ICONS = {
@@ -86,7 +87,7 @@ export function AccountKindCard({
             className={styles.title}
             style={{
               fontFamily: selected ? fontStack(NUMBER_FAMILY) : fontStack(TEXT_FAMILY, TEXT_FALLBACK_FAMILY),
-              fontSize: selected ? 17 : 16,
+              fontSize: textSize(selected ? 17 : 16),
               fontWeight: selected ? 800 : 700,
               color: paletteVar('textPrimary'),
             }}
@@ -114,7 +115,7 @@ export function AccountKindCard({
                 style={{
                   marginLeft: 8,
                   fontFamily: fontStack(TEXT_FAMILY, TEXT_FALLBACK_FAMILY),
-                  fontSize: 12,
+                  fontSize: textSize(12),
                   fontWeight: 400,
                   lineHeight: 1.5,
                   color: paletteVar('textSecondary'),
@@ -138,7 +139,7 @@ export function AccountKindCard({
                 <span
                   style={{
                     fontFamily: fontStack(TEXT_FAMILY, TEXT_FALLBACK_FAMILY),
-                    fontSize: 12,
+                    fontSize: textSize(12),
                     fontWeight: 400,
                     lineHeight: 1.5,
                     color: noteColour,

@@ -19,6 +19,7 @@ import { SafeColumn } from '../../ui/page/safe-column';
 import { AccountKindCard, KIND_TAG_KEYS } from './account-kind-card';
 import { AccountOpenType, type AccountOpenTypeMember } from '../../domain/trade-accounts/account-kinds';
 import { AccountOpenController } from './account-open-controller';
+import { textSize } from '../../ui/theme/text-size';
 
 export const KIND_PAGE_BACKGROUND = '#F5F5F7';
 export const KIND_PAGE_KEYS = {
@@ -93,7 +94,7 @@ export const AccountOpenPage = observer(function AccountOpenPage() {
                 style={{
                   marginTop: 24,
                   fontFamily: fontStack(NUMBER_FAMILY),
-                  fontSize: 11,
+                  fontSize: textSize(11),
                   fontWeight: 800,
                   letterSpacing: 1.1,
                   lineHeight: 1.5,

@@ -4,13 +4,14 @@
  */
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { captureException } from '../../core/diagnostics/crash-reporting';
+import { textSize } from '../../ui/theme/text-size';
 
 /** An empty text in place of the failed view (14 px, at most 10 lines, 8 px vertical padding). */
 export function startupErrorView(): ReactNode {
   return (
     <p
       data-testid="startup-error-view"
-      style={{ fontSize: 14, padding: '8px 0', margin: 0, WebkitLineClamp: 10, overflow: 'hidden' }}
+      style={{ fontSize: textSize(14), padding: '8px 0', margin: 0, WebkitLineClamp: 10, overflow: 'hidden' }}
     >
       {''}
     </p>

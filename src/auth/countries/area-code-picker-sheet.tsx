@@ -22,6 +22,7 @@ import type { CountryEntry } from './country-entry';
 import type { IndexedGroup } from './indexed-picker-list';
 import { IndexedPickerList } from './indexed-picker-list-view';
 import { pinyinInitial } from './pinyin-initials';
+import { textSize } from '../../ui/theme/text-size';
 
 export const COMMON_AREA_HEADER = 'Common Area';
 export const SEARCH_ICON = '/lib/assets/image/user/login_search.png';
@@ -109,7 +110,7 @@ export const AreaCodePicker = observer(function AreaCodePicker({
         style={{
           margin: 0,
           padding: '20px 16px 12px',
-          fontSize: 24,
+          fontSize: textSize(24),
           fontWeight: 600,
           color: 'var(--palette-text-primary)',
           fontFamily: chinese

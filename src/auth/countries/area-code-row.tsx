@@ -3,6 +3,7 @@
  * currency on the right, on the highlight background for the chosen one. A tap selects the entry.
  */
 import type { CountryEntry } from './country-entry';
+import { textSize } from '../../ui/theme/text-size';
 
 export function AreaCodeRow({
   entry,
@@ -32,20 +33,20 @@ export function AreaCodeRow({
         border: 0,
         background: entry.highlighted ? 'var(--palette-fill)' : 'none',
         color: 'var(--palette-text-primary)',
-        fontSize: 14,
+        fontSize: textSize(14),
         textAlign: 'start',
         cursor: 'pointer',
       }}
     >
       <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         <span data-field="label">{entry.label ?? ''}</span>{' '}
-        <span data-field="value" style={{ color: 'var(--palette-text-tertiary)', fontSize: 12 }}>
+        <span data-field="value" style={{ color: 'var(--palette-text-tertiary)', fontSize: textSize(12) }}>
           {entry.value ?? ''}
         </span>
       </span>
       <span style={{ flex: 'none' }}>
         <span data-field="phoneCode">{entry.phoneCode ?? ''}</span>{' '}
-        <span data-field="currency" style={{ color: 'var(--palette-text-tertiary)', fontSize: 12 }}>
+        <span data-field="currency" style={{ color: 'var(--palette-text-tertiary)', fontSize: textSize(12) }}>
           {entry.currency ?? ''}
         </span>
       </span>

@@ -6,6 +6,7 @@
  */
 import { type KeyboardEvent, useRef, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
+import { textSize } from '../../ui/theme/text-size';
 
 /** 0 is e-mail, 1 is phone. */
 export const ACCOUNT_TYPE_LABEL_KEYS = ['common_email', 'common_phone'] as const;
@@ -53,7 +54,7 @@ export function AccountKindTabs({
               background: 'none',
               // The brand underline marks the choice; the brand reds read too light as text.
               color: on ? 'var(--palette-text-primary)' : 'var(--palette-text-secondary)',
-              fontSize: 16,
+              fontSize: textSize(16),
               fontWeight: on ? 600 : 400,
               cursor: 'pointer',
             }}

@@ -9,6 +9,7 @@ import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { isGoogleSignInConfigured } from '../provider/third-party-sign-in';
+import { textSize } from '../../ui/theme/text-size';
 
 export const LOGIN_LOGO = '/lib/assets/image/user/login_logo.png';
 export const LOGIN_BACKGROUND = '/lib/assets/image/user/login_bg.png';
@@ -86,7 +87,7 @@ export function LoginPageHeader() {
       <h1
         style={{
           margin: 0,
-          fontSize: 24,
+          fontSize: textSize(24),
           fontWeight: 600,
           lineHeight: 1.2,
           color: 'var(--palette-text-primary, #000000)',
@@ -97,7 +98,7 @@ export function LoginPageHeader() {
       <p
         style={{
           margin: '8px 0 0',
-          fontSize: 14,
+          fontSize: textSize(14),
           lineHeight: 1.5,
           color: 'var(--palette-text-primary, #000000)',
         }}
@@ -123,7 +124,12 @@ export function SignInDivider() {
     <div style={{ display: 'flex', alignItems: 'center' }} data-testid="sign-in-divider">
       <div style={line} />
       <span
-        style={{ margin: '0 8px', fontSize: 12, lineHeight: 1.5, color: 'var(--palette-text-secondary)' }}
+        style={{
+          margin: '0 8px',
+          fontSize: textSize(12),
+          lineHeight: 1.5,
+          color: 'var(--palette-text-secondary)',
+        }}
       >
         {translate('login_or_sign_in_with')}
       </span>

@@ -1,5 +1,6 @@
 /** The password page's header and the note shown under the password after a rejected one. */
 import { translate } from '../../core/i18n/translate';
+import { textSize } from '../../ui/theme/text-size';
 
 export function PasswordLoginHeader({ accountText }: { accountText: string }) {
   return (
@@ -7,7 +8,7 @@ export function PasswordLoginHeader({ accountText }: { accountText: string }) {
       <h1
         style={{
           margin: 0,
-          fontSize: 24,
+          fontSize: textSize(24),
           fontWeight: 700,
           lineHeight: 1.2,
           color: 'var(--palette-text-primary)',
@@ -18,7 +19,7 @@ export function PasswordLoginHeader({ accountText }: { accountText: string }) {
       <p
         style={{
           margin: '8px 0 0',
-          fontSize: 14,
+          fontSize: textSize(14),
           lineHeight: 1.5,
           color: 'var(--palette-text-secondary)',
         }}
@@ -29,7 +30,7 @@ export function PasswordLoginHeader({ accountText }: { accountText: string }) {
         data-testid="password-login-account"
         style={{
           margin: '32px 0 0',
-          fontSize: 14,
+          fontSize: textSize(14),
           fontWeight: 600,
           lineHeight: 1.5,
           color: 'var(--palette-text-primary)',
@@ -56,7 +57,7 @@ export function PasswordRetryNote() {
         background: 'var(--palette-fill)',
         display: 'flex',
         alignItems: 'center',
-        fontSize: 14,
+        fontSize: textSize(14),
         lineHeight: 1.5,
         color: 'var(--palette-text-secondary)',
       }}

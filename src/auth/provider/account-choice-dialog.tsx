@@ -18,6 +18,7 @@ import {
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
+import { textSize } from '../../ui/theme/text-size';
 
 export const BindOrRegisterChoice = defineSimpleEnum('BindOrRegisterChoice', [
   'bindExisting',
@@ -81,7 +82,7 @@ export function AccountChoiceDialog({ providerName, onBindExisting, onCreateNew 
             display: 'flex',
             flexDirection: 'column',
             gap: 8,
-            fontSize: 14,
+            fontSize: textSize(14),
             lineHeight: 1.5,
           }}
         >

@@ -21,6 +21,7 @@ import {
 } from '../../platform/device/provider-sign-in';
 import { blackAt, DIALOG_MAX_WIDTH, showKitModal, useModalTitleId } from '../../ui/dialog/kit-modal';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
+import { textSize } from '../../ui/theme/text-size';
 
 export const SIM_ACCOUNTS_PATH = '/__sim/oauth/accounts';
 export const SIM_TOKEN_PATH = '/__sim/oauth/token';
@@ -65,7 +66,7 @@ function Chooser({
         gap: 8,
       }}
     >
-      <div id={titleId} style={{ fontSize: 16, fontWeight: 700 }}>
+      <div id={titleId} style={{ fontSize: textSize(16), fontWeight: 700 }}>
         Choose an account
       </div>
       {accounts.map((a) => (
@@ -85,7 +86,7 @@ function Chooser({
           }}
         >
           <div style={{ fontWeight: 600 }}>{a.name}</div>
-          <div style={{ fontSize: 12, color: palette.textSecondary.css }}>{a.email}</div>
+          <div style={{ fontSize: textSize(12), color: palette.textSecondary.css }}>{a.email}</div>
         </button>
       ))}
     </div>

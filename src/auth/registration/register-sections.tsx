@@ -22,6 +22,7 @@ import { passwordRuleTexts } from '../forms/password-rule-checks';
 import { parsePasswordLevel } from '../forms/passport-security';
 import type { RegistrationController } from './registration-controller';
 import type { ComplianceFileEntry } from './sign-up-settings';
+import { textSize } from '../../ui/theme/text-size';
 
 export const LINK_BLUE = '#2563EB';
 export const PDF_ROUTE = '/common/pfd';
@@ -30,10 +31,17 @@ export function RegisterHeader() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <BrandLoginLogo />
-      <h1 style={{ margin: '16px 0 0', fontSize: 24, fontWeight: 700, lineHeight: 1.2 }}>
+      <h1 style={{ margin: '16px 0 0', fontSize: textSize(24), fontWeight: 700, lineHeight: 1.2 }}>
         {translate('login_register_now')}
       </h1>
-      <p style={{ margin: '4px 0 0', fontSize: 14, lineHeight: 1.5, color: paletteVar('textSecondary') }}>
+      <p
+        style={{
+          margin: '4px 0 0',
+          fontSize: textSize(14),
+          lineHeight: 1.5,
+          color: paletteVar('textSecondary'),
+        }}
+      >
         {translate('login_register_desc')}
       </p>
     </div>
@@ -90,7 +98,7 @@ export const InvitationCodeField = observer(function InvitationCodeField(props: 
   }, [onFocusChange, focus]);
   return (
     <div style={{ marginTop: 32 }} data-testid="register-invite">
-      <div style={{ fontSize: 12, color: '#8E8E93', marginBottom: 12 }}>
+      <div style={{ fontSize: textSize(12), color: '#8E8E93', marginBottom: 12 }}>
         {translate(
           props.required ? 'login_register_invitation_code_required' : 'login_register_invitation_code',
         )}
@@ -176,8 +184,8 @@ export const ComplianceAgreementRow = observer(function ComplianceAgreementRow({
               position: 'absolute',
               inset: 0,
               color: '#FFFFFF',
-              fontSize: 14,
-              lineHeight: '20px',
+              fontSize: textSize(14),
+              lineHeight: textSize(20),
               textAlign: 'center',
               pointerEvents: 'none',
             }}
@@ -189,7 +197,7 @@ export const ComplianceAgreementRow = observer(function ComplianceAgreementRow({
       <p
         style={{
           margin: 0,
-          fontSize: 12,
+          fontSize: textSize(12),
           fontWeight: 400,
           lineHeight: 1.5,
           color: paletteVar('textSecondary'),

@@ -7,6 +7,7 @@ import { ImmersivePage } from '../../ui/page/titled-page-frame';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { RegisterSuccessController } from './register-success-controller';
 import { SuccessMark } from '../reset/reset-password-sections';
+import { textSize } from '../../ui/theme/text-size';
 
 export const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';
 
@@ -14,7 +15,7 @@ const EnterSystemCountdown = observer(function EnterSystemCountdown({ c }: { c: 
   return (
     <p
       data-testid="register-success-countdown"
-      style={{ margin: '0 0 16px', textAlign: 'center', fontSize: 14 }}
+      style={{ margin: '0 0 16px', textAlign: 'center', fontSize: textSize(14) }}
     >
       {`${translate('login_register_enter_system')} ${c.count}s`}
     </p>
@@ -45,7 +46,7 @@ export function RegisterSuccessPage() {
         <p
           style={{
             margin: '12px 0 0',
-            fontSize: 14,
+            fontSize: textSize(14),
             lineHeight: 1.5,
             color: paletteVar('textSecondary'),
           }}

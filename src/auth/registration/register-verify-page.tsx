@@ -19,11 +19,12 @@ import { RegisterSecurityNote, WhatsAppSwitchButton } from '../../verify/codes/w
 import { HavingTroubleRow } from '../../verify/second-step/having-trouble-sheet';
 import { RegisterVerifyController } from './register-verify-controller';
 import { LINK_BLUE } from './register-sections';
+import { textSize } from '../../ui/theme/text-size';
 
 const VerifyAccountHeader = observer(function VerifyAccountHeader({ c }: { c: RegisterVerifyController }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, lineHeight: 1.2 }}>
+      <h1 style={{ margin: 0, fontSize: textSize(24), fontWeight: 700, lineHeight: 1.2 }}>
         {translate('login_register_account')}
       </h1>
       <div style={{ marginTop: 8 }}>
@@ -31,11 +32,18 @@ const VerifyAccountHeader = observer(function VerifyAccountHeader({ c }: { c: Re
           <RegisterSecurityNote target={c.accountText} />
         ) : (
           <>
-            <p style={{ margin: 0, fontSize: 14, lineHeight: 1.5, color: paletteVar('textSecondary') }}>
+            <p
+              style={{
+                margin: 0,
+                fontSize: textSize(14),
+                lineHeight: 1.5,
+                color: paletteVar('textSecondary'),
+              }}
+            >
               {translate('login_register_security_desc')}
             </p>
             <p
-              style={{ margin: '4px 0 0', fontSize: 14, fontWeight: 500 }}
+              style={{ margin: '4px 0 0', fontSize: textSize(14), fontWeight: 500 }}
               data-testid="register-verify-account"
             >
               {c.accountText}

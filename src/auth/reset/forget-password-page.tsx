@@ -20,6 +20,7 @@ import { AccountStepForm, CodeStepForm, NewPasswordStepForm } from './forget-pas
 import { HavingTroubleRow } from '../../verify/second-step/having-trouble-sheet';
 import { KeyboardAvoidingScroll } from '../forms/keyboard-avoiding-scroll';
 import { ResetStepIndicator } from './reset-password-sections';
+import { textSize } from '../../ui/theme/text-size';
 
 const StepPages = observer(function StepPages({ c }: { c: ForgetPasswordController }) {
   const page = c.pager.page;
@@ -110,7 +111,7 @@ export function ForgetPasswordPage() {
                   testId="forget-back"
                 />
               </div>
-              <h1 style={{ margin: '16px 0 0', fontSize: 24, fontWeight: 700, lineHeight: 1.2 }}>
+              <h1 style={{ margin: '16px 0 0', fontSize: textSize(24), fontWeight: 700, lineHeight: 1.2 }}>
                 {translate('login_forgetPassword')}
               </h1>
               <StepPages c={c} />

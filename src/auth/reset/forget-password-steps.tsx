@@ -18,8 +18,14 @@ import type { ForgetPasswordController } from './forget-password-controller';
 import { EMAIL_ICON } from '../password/login-account-page';
 import { passwordInputConfig } from '../forms/password-input-config';
 import { passwordRuleTexts } from '../forms/password-rule-checks';
+import { textSize } from '../../ui/theme/text-size';
 
-const greyLine = { margin: 0, fontSize: 14, lineHeight: 1.5, color: paletteVar('textSecondary') } as const;
+const greyLine = {
+  margin: 0,
+  fontSize: textSize(14),
+  lineHeight: 1.5,
+  color: paletteVar('textSecondary'),
+} as const;
 
 export const AccountStepForm = observer(function AccountStepForm({ c }: { c: ForgetPasswordController }) {
   const emailInput = useOwnedTextController(undefined, () => new TextInputController(c.email));
@@ -85,7 +91,10 @@ export const CodeStepForm = observer(function CodeStepForm({ c }: { c: ForgetPas
       ) : (
         <>
           <p style={greyLine}>{translate('login_register_security_desc')}</p>
-          <p style={{ margin: '4px 0 0', fontSize: 14, fontWeight: 600 }} data-testid="forget-code-target">
+          <p
+            style={{ margin: '4px 0 0', fontSize: textSize(14), fontWeight: 600 }}
+            data-testid="forget-code-target"
+          >
             {c.accountText}
           </p>
         </>

@@ -16,6 +16,7 @@ import { ImmersivePage } from '../../ui/page/titled-page-frame';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { ForgetPasswordController } from './forget-password-controller';
 import { LoginAccountArgs, PasswordResetDoneEvent } from '../session/login-hand-over';
+import { textSize } from '../../ui/theme/text-size';
 
 export const STEP_ACTIVE = '#EC1C24';
 export const STEP_IDLE = '#EEEEEE';
@@ -71,7 +72,9 @@ export function SuccessMark({
       }}
     >
       <img src={RESET_SUCCESS_IMAGE} alt="" width={80} height={80} />
-      <h1 style={{ margin: titleMargin, fontSize: 24, fontWeight: 700, lineHeight: 1.2 }}>{title}</h1>
+      <h1 style={{ margin: titleMargin, fontSize: textSize(24), fontWeight: 700, lineHeight: 1.2 }}>
+        {title}
+      </h1>
       {children}
     </div>
   );

@@ -39,6 +39,7 @@ import { TvChartController } from './tv-chart-controller';
 import { tvInterval } from './tv-chart-page';
 import { openTvChartTypeSheet, openTvIndicatorSheet } from './tv-chart-sheets';
 import landscapeStyles from './tv-landscape-page.module.css';
+import { textSize } from '../../ui/theme/text-size';
 
 export const TV_TYPE_ICON = '/lib/assets/image/trade/tv_kline_type.svg';
 export const TV_INDICATOR_ICON = '/lib/assets/image/trade/tv_kline_indicator.svg';
@@ -312,8 +313,10 @@ export function TvLandscapeChartPage({
           >
             <div className={landscapeStyles.top}>
               <div className={landscapeStyles.names} data-testid="tv-landscape-names">
-                <strong style={{ fontSize: 14 }}>{spec.displayName}</strong>
-                <span style={{ fontSize: 11, color: paletteVar('textTertiary') }}>{spec.symbol}</span>
+                <strong style={{ fontSize: textSize(14) }}>{spec.displayName}</strong>
+                <span style={{ fontSize: textSize(11), color: paletteVar('textTertiary') }}>
+                  {spec.symbol}
+                </span>
               </div>
               <div className={landscapeStyles.prices}>
                 <SymbolPriceBar spec={spec} quote={quote ?? null} screen={QuoteScreenType.landscape} />

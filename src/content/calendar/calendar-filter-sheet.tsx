@@ -12,6 +12,7 @@ import { blackAt, type ModalClose, SHEET_MAX_WIDTH, showKitModal } from '../../u
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import type { CalendarCurrencyCatalogue, CalendarFilter } from './calendar-event';
 import { CALENDAR_LEVELS, CalendarFilterSelection, shortcutGroups } from './calendar-filter-selection';
+import { textSize } from '../../ui/theme/text-size';
 
 export const CLOSE_X_ICON = 'lib/assets/image/common/close_x.svg';
 export const CALENDAR_FILTER_ROUTE = 'calendar-filter-sheet';
@@ -25,7 +26,7 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
       onClick={onTap}
       style={{
         font: 'inherit',
-        fontSize: 13,
+        fontSize: textSize(13),
         padding: '6px 12px',
         borderRadius: 16,
         cursor: 'pointer',
@@ -47,7 +48,7 @@ function SectionBox({ title, children }: { title: string; children: React.ReactN
     <div
       style={{ background: 'var(--palette-background-secondary)', borderRadius: 12, padding: '16px 12px' }}
     >
-      <div style={{ fontWeight: 700, fontSize: 14, marginBottom: 16 }}>{title}</div>
+      <div style={{ fontWeight: 700, fontSize: textSize(14), marginBottom: 16 }}>{title}</div>
       {children}
     </div>
   );
@@ -83,7 +84,7 @@ export const CalendarFilterSheet = observer(function CalendarFilterSheet({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
-        <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{translate('common_filter')}</span>
+        <span style={{ flex: 1, fontSize: textSize(18), fontWeight: 700 }}>{translate('common_filter')}</span>
         <button
           type="button"
           aria-label={translate('common_cancel')}
@@ -123,7 +124,7 @@ export const CalendarFilterSheet = observer(function CalendarFilterSheet({
               <Chip key={g.name} label={g.name} selected={s.groupSelected(g)} onTap={() => s.tapGroup(g)} />
             ))}
           </div>
-          <div style={{ fontSize: 12, color: 'var(--palette-text-secondary)', margin: '8px 0' }}>
+          <div style={{ fontSize: textSize(12), color: 'var(--palette-text-secondary)', margin: '8px 0' }}>
             {translate('economic_calendar_currency_title')}
           </div>
           <div style={wrap}>

@@ -19,6 +19,7 @@ import {
   type EconomicCalendarController,
   EconomicCalendarController as Controller,
 } from './economic-calendar-controller';
+import { textSize } from '../../ui/theme/text-size';
 
 export const CALENDAR_DATE_ICON = 'lib/assets/image/common/calendar_date_entry.svg';
 export const CALENDAR_FILTER_ICON = 'lib/assets/image/common/calendar_filter_entry.svg';
@@ -63,14 +64,16 @@ const WeekStrip = observer(function WeekStrip({ c }: { c: EconomicCalendarContro
               font: 'inherit',
             }}
           >
-            <span style={{ fontSize: 11, color: 'var(--palette-text-tertiary)' }}>{WEEKDAYS[i]}</span>
+            <span style={{ fontSize: textSize(11), color: 'var(--palette-text-tertiary)' }}>
+              {WEEKDAYS[i]}
+            </span>
             <span
               style={{
                 width: 28,
                 height: 28,
-                lineHeight: '28px',
+                lineHeight: textSize(28),
                 borderRadius: 14,
-                fontSize: 14,
+                fontSize: textSize(14),
                 fontWeight: selected ? 700 : 500,
                 background: selected ? 'var(--palette-brand)' : 'transparent',
                 color: selected ? '#FFFFFF' : 'var(--palette-text-primary)',
@@ -108,7 +111,7 @@ const ClockLine = observer(function ClockLine({ c }: { c: EconomicCalendarContro
   return (
     <div
       data-testid="calendar-clock"
-      style={{ padding: '8px 16px', fontSize: 12, color: 'var(--palette-text-secondary)' }}
+      style={{ padding: '8px 16px', fontSize: textSize(12), color: 'var(--palette-text-secondary)' }}
     >
       {currentTimeLine(new Date(clock().now()))}
     </div>
@@ -134,7 +137,7 @@ function Star({ colour }: { colour: string }) {
 export function CalendarEventCard({ event }: { event: CalendarEvent }) {
   const actualColour =
     event.impactDirection === 1 ? RISE : event.impactDirection === 2 ? FALL : 'var(--palette-text-primary)';
-  const caption = { fontSize: 12, color: 'var(--palette-text-secondary)' } as const;
+  const caption = { fontSize: textSize(12), color: 'var(--palette-text-secondary)' } as const;
   const stars = STARS[event.importance.name];
   return (
     <div
@@ -152,7 +155,7 @@ export function CalendarEventCard({ event }: { event: CalendarEvent }) {
         <span
           style={{
             fontWeight: 700,
-            fontSize: 14,
+            fontSize: textSize(14),
             overflow: 'hidden',
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -165,18 +168,21 @@ export function CalendarEventCard({ event }: { event: CalendarEvent }) {
       <div style={{ display: 'flex', marginTop: 16, alignItems: 'center' }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={caption}>{translate('economic_calendar_actual')}</span>
-          <span style={{ fontSize: 20, fontWeight: 700, color: actualColour }} data-testid="calendar-actual">
+          <span
+            style={{ fontSize: textSize(20), fontWeight: 700, color: actualColour }}
+            data-testid="calendar-actual"
+          >
             {event.actual}
           </span>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <span>
             <span style={caption}>{translate('economic_calendar_forecast')}</span>{' '}
-            <b style={{ fontSize: 12 }}>{event.forecast}</b>
+            <b style={{ fontSize: textSize(12) }}>{event.forecast}</b>
           </span>
           <span>
             <span style={caption}>{translate('economic_calendar_previous')}</span>{' '}
-            <b style={{ fontSize: 12 }}>{event.previous}</b>
+            <b style={{ fontSize: textSize(12) }}>{event.previous}</b>
           </span>
         </div>
       </div>
@@ -185,7 +191,9 @@ export function CalendarEventCard({ event }: { event: CalendarEvent }) {
           style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 16 }}
           data-testid="calendar-importance"
         >
-          <span style={{ ...caption, fontSize: 11 }}>{translate('economic_calendar_importance_title')}</span>
+          <span style={{ ...caption, fontSize: textSize(11) }}>
+            {translate('economic_calendar_importance_title')}
+          </span>
           {[0, 1, 2].map((i) => (
             <Star key={i} colour={i < stars[0] ? stars[1] : 'var(--palette-divider)'} />
           ))}
@@ -229,9 +237,11 @@ const CalendarBody = observer(function CalendarBody({ c }: { c: EconomicCalendar
             <div key={row.event.eventId} style={{ display: 'flex' }} data-testid="calendar-row">
               <div style={{ width: 52, flexShrink: 0, paddingTop: 12 }} data-testid="calendar-row-time">
                 {row.label === null ? null : row.exactTime ? (
-                  <b style={{ fontSize: 14 }}>{row.label}</b>
+                  <b style={{ fontSize: textSize(14) }}>{row.label}</b>
                 ) : (
-                  <span style={{ fontSize: 11, color: 'var(--palette-text-tertiary)' }}>{row.label}</span>
+                  <span style={{ fontSize: textSize(11), color: 'var(--palette-text-tertiary)' }}>
+                    {row.label}
+                  </span>
                 )}
               </div>
               <CalendarEventCard event={row.event} />

@@ -16,6 +16,7 @@ import type { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
 import { SkeletonBlock } from '../../ui/feedback/skeleton-pieces';
 import type { HomePageController } from './home-page-controller';
 import { HomeSkeletonShimmer } from './market/home-market-views';
+import { textSize } from '../../ui/theme/text-size';
 
 export const ACTIVITY_GRADIENTS = {
   blue: 'linear-gradient(to right, #2B7FFF, #4F39F6)',
@@ -139,8 +140,10 @@ function ActivityCard({
       }}
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontSize: 15, fontWeight: 700, lineHeight: 1.25, ...clamp2 }}>{title}</span>
-        {description ? <span style={{ fontSize: 12, opacity: 0.9, ...clamp2 }}>{description}</span> : null}
+        <span style={{ fontSize: textSize(15), fontWeight: 700, lineHeight: 1.25, ...clamp2 }}>{title}</span>
+        {description ? (
+          <span style={{ fontSize: textSize(12), opacity: 0.9, ...clamp2 }}>{description}</span>
+        ) : null}
         <img
           src={`/${ACTIVITY_ARROW_ICON}`}
           alt=""

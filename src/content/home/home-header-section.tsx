@@ -7,9 +7,12 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-pieces';
+import { paletteVar } from '../../ui/theme/css-variables';
+import { TintedIcon } from '../../ui/widgets/round-back-button';
 import type { HomePageController } from './home-page-controller';
 import styles from './home-tab.module.css';
 
+/** The header's line icons, drawn in the text colour so that they show in dark too. */
 export const HOME_SEARCH_ICON = 'lib/assets/image/common/home_header_search.svg';
 export const HOME_BELL_ICON = 'lib/assets/image/common/home_header_bell.svg';
 
@@ -65,7 +68,7 @@ export const HomeHeaderSection = observer(function HomeHeaderSection({ c }: { c:
           void appNavigator().pushNamed('/market/search');
         }}
       >
-        <img src={`/${HOME_SEARCH_ICON}`} alt="" />
+        <TintedIcon src={`/${HOME_SEARCH_ICON}`} width={22} height={22} color={paletteVar('textPrimary')} />
       </button>
       <button
         type="button"
@@ -78,7 +81,7 @@ export const HomeHeaderSection = observer(function HomeHeaderSection({ c }: { c:
           void appNavigator().pushNamed('/mine/system_notice');
         }}
       >
-        <img src={`/${HOME_BELL_ICON}`} alt="" />
+        <TintedIcon src={`/${HOME_BELL_ICON}`} width={22} height={22} color={paletteVar('textPrimary')} />
       </button>
     </header>
   );

@@ -26,6 +26,7 @@ import { ZUHomeHeroState } from './home-guide-info';
 import type { HomePageController } from './home-page-controller';
 import { HOME_DEPOSIT_SOURCE, runJourneyAction } from './journey-action';
 import styles from './home-tab.module.css';
+import { textSize } from '../../ui/theme/text-size';
 
 export const LOGIN_ILLUSTRATION = 'lib/assets/image/common/home_login_illustration.svg';
 export const STEP_DONE_ICON = 'lib/assets/image/common/home_step_done.svg';
@@ -47,7 +48,9 @@ const HeroLoginCard = observer(function HeroLoginCard({ c }: { c: HomePageContro
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >
-        <p style={{ margin: 0, fontSize: 14, fontWeight: 700, color: 'var(--palette-text-primary)' }}>
+        <p
+          style={{ margin: 0, fontSize: textSize(14), fontWeight: 700, color: 'var(--palette-text-primary)' }}
+        >
           {translate('HomePage_Top_tosign')}
         </p>
         <div style={{ marginTop: 32 }}>
@@ -92,7 +95,14 @@ const JourneyGuideCard = observer(function JourneyGuideCard({
               <SkeletonBlock width={180} height={14} />
             </SkeletonShimmer>
           ) : (
-            <p style={{ margin: 0, fontSize: 16, fontWeight: 700, color: 'var(--palette-text-primary)' }}>
+            <p
+              style={{
+                margin: 0,
+                fontSize: textSize(16),
+                fontWeight: 700,
+                color: 'var(--palette-text-primary)',
+              }}
+            >
               {translate(step.titleKey)}
             </p>
           )}
@@ -170,13 +180,17 @@ function FigureCell({
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-      <span style={{ fontSize: 12, fontWeight: 700, color: 'var(--palette-text-secondary)' }}>{label}</span>
+      <span style={{ fontSize: textSize(12), fontWeight: 700, color: 'var(--palette-text-secondary)' }}>
+        {label}
+      </span>
       {loading ? (
         <SkeletonShimmer>
           <SkeletonBlock width={96} height={14} />
         </SkeletonShimmer>
       ) : (
-        <span style={{ fontSize: 12, fontWeight: 700, color: colour ?? 'var(--palette-text-primary)' }}>
+        <span
+          style={{ fontSize: textSize(12), fontWeight: 700, color: colour ?? 'var(--palette-text-primary)' }}
+        >
           {value ?? NO_FIGURE}
         </span>
       )}
@@ -243,7 +257,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
             <>
               <span
                 style={{
-                  fontSize: 10,
+                  fontSize: textSize(10),
                   fontWeight: 700,
                   color: GAIN,
                   background: '#02C3941F',
@@ -255,7 +269,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
               </span>
               <span
                 data-testid="hero-account-login"
-                style={{ fontSize: 14, fontWeight: 600, color: 'var(--palette-green-text)' }}
+                style={{ fontSize: textSize(14), fontWeight: 600, color: 'var(--palette-green-text)' }}
               >
                 {account?.login === undefined ? '' : String(account.login)}
               </span>
@@ -277,7 +291,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
             border: 0,
             background: 'var(--palette-primary-gradient)',
             color: '#fff',
-            fontSize: 14,
+            fontSize: textSize(14),
             fontWeight: 700,
           }}
         >
@@ -290,7 +304,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
             display: 'flex',
             alignItems: 'center',
             gap: 4,
-            fontSize: 12,
+            fontSize: textSize(12),
             fontWeight: 700,
             color: 'var(--palette-text-secondary)',
           }}
@@ -337,10 +351,10 @@ const AccountHeroCard = observer(function AccountHeroCard({
               <SkeletonBlock width={200} height={30} />
             </SkeletonShimmer>
           ) : equity === null ? (
-            <span style={{ fontSize: 32, fontWeight: 700 }}>{NO_FIGURE}</span>
+            <span style={{ fontSize: textSize(32), fontWeight: 700 }}>{NO_FIGURE}</span>
           ) : (
             <>
-              <span style={{ fontSize: 14, fontWeight: 500 }}>{symbol}</span>
+              <span style={{ fontSize: textSize(14), fontWeight: 500 }}>{symbol}</span>
               <RollingNumberV3 text={equity} type={TextV3Type.numDisplay32} entryFromZero />
             </>
           )}

@@ -14,6 +14,7 @@ import type { TradingCentralCardItem } from '../tradingcentral/trading-central-c
 import { ACTIVITY_ARROW_ICON } from './home-activity-strip';
 import type { HomePageController } from './home-page-controller';
 import { HomeSkeletonShimmer } from './market/home-market-views';
+import { textSize } from '../../ui/theme/text-size';
 
 export const TC_LIST_ROUTE = '/market/trading/central';
 export const TC_DETAIL_ROUTE = '/market/trading/central/detail';
@@ -57,10 +58,15 @@ export function HomeTcMetric({
 }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ fontSize: 11, color: '#666666', ...clamp2 }}>{label}</span>
+      <span style={{ fontSize: textSize(11), color: '#666666', ...clamp2 }}>{label}</span>
       <span
         data-testid={testId}
-        style={{ fontSize: 13, fontWeight: 700, color: colour ?? 'var(--palette-text-primary)', ...clamp2 }}
+        style={{
+          fontSize: textSize(13),
+          fontWeight: 700,
+          color: colour ?? 'var(--palette-text-primary)',
+          ...clamp2,
+        }}
       >
         {value}
       </span>
@@ -96,7 +102,7 @@ export function HomeTcCard({ item }: { item: TradingCentralCardItem }) {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <button
           type="button"
-          style={{ ...CARD_TITLE_BUTTON, fontSize: 15, fontWeight: 700, ...clamp2 }}
+          style={{ ...CARD_TITLE_BUTTON, fontSize: textSize(15), fontWeight: 700, ...clamp2 }}
           onClick={(e) => {
             e.stopPropagation();
             open();
@@ -104,7 +110,7 @@ export function HomeTcCard({ item }: { item: TradingCentralCardItem }) {
         >
           {item.name}
         </button>
-        <span style={{ fontSize: 12, color: 'var(--palette-text-secondary)', ...clamp2 }}>
+        <span style={{ fontSize: textSize(12), color: 'var(--palette-text-secondary)', ...clamp2 }}>
           {item.subtitle}
         </span>
       </div>
@@ -143,7 +149,7 @@ export function HomeTcCard({ item }: { item: TradingCentralCardItem }) {
           justifyContent: 'center',
           gap: 6,
           font: 'inherit',
-          fontSize: 13,
+          fontSize: textSize(13),
           fontWeight: 700,
           color: 'var(--palette-text-primary)',
           cursor: 'pointer',
@@ -190,7 +196,7 @@ export const HomeTcSection = observer(function HomeTcSection({ c }: { c: HomePag
       data-testid="home-tc"
       style={{ padding: '0 8px', display: 'flex', flexDirection: 'column', gap: 12 }}
     >
-      <h2 style={{ margin: '0 8px', fontSize: 18, fontWeight: 700 }}>
+      <h2 style={{ margin: '0 8px', fontSize: textSize(18), fontWeight: 700 }}>
         {translate('trade_trading_strategies')}
       </h2>
       <div style={{ display: 'flex', gap: 8, overflowX: 'auto', height: ROW_HEIGHT, padding: '0 8px' }}>
@@ -213,7 +219,7 @@ export const HomeTcSection = observer(function HomeTcSection({ c }: { c: HomePag
           alignItems: 'center',
           gap: 4,
           font: 'inherit',
-          fontSize: 14,
+          fontSize: textSize(14),
           color: 'var(--palette-text-secondary)',
           cursor: 'pointer',
         }}

@@ -12,6 +12,7 @@ import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
 import type { NewsController } from './news-controller';
 import type { NewsCategory, NewsPost } from './news-records';
 import { rewriteMediaUrl } from './news-service';
+import { textSize } from '../../ui/theme/text-size';
 
 export const SERVICES_ERROR_IMAGE = 'lib/assets/image/empty_state/services_error.png';
 export const COVER_RATIO = 1.755;
@@ -75,7 +76,7 @@ export function NewsCard({
         }}
       >
         {hasMeta ? (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, fontSize: 12 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, fontSize: textSize(12) }}>
             {post.tags.length > 0 ? (
               <span
                 style={{
@@ -97,7 +98,7 @@ export function NewsCard({
         ) : null}
         <span
           style={{
-            fontSize: 16,
+            fontSize: textSize(16),
             fontWeight: 700,
             overflow: 'hidden',
             display: '-webkit-box',
@@ -109,7 +110,7 @@ export function NewsCard({
           {post.title}
         </span>
         {post.excerpt !== '' ? (
-          <span style={{ ...oneLine, fontSize: 13, color: 'var(--palette-text-secondary)' }}>
+          <span style={{ ...oneLine, fontSize: textSize(13), color: 'var(--palette-text-secondary)' }}>
             {post.excerpt}
           </span>
         ) : null}

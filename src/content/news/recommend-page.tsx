@@ -24,6 +24,7 @@ import {
   teaserEvents,
 } from './news-recommend-controller';
 import { rewriteMediaUrl } from './news-service';
+import { textSize } from '../../ui/theme/text-size';
 
 export const SECTION_CALENDAR_ICON = 'lib/assets/image/common/news_section_calendar.svg';
 export const SECTION_COMMENTARY_ICON = 'lib/assets/image/common/news_section_commentary.svg';
@@ -54,7 +55,7 @@ function TagChip({ tags }: { tags: readonly string[] }) {
         background: '#EFF6FF',
         borderRadius: 6,
         padding: '2px 6px',
-        fontSize: 12,
+        fontSize: textSize(12),
       }}
     >
       {tags.join(' , ')}
@@ -77,7 +78,9 @@ function ArticleItem({
 }) {
   const image = first ? post.imageUrl : '';
   const report = style === RecommendArticleStyle.report;
-  const date = <span style={{ fontSize: 12, color: 'var(--palette-text-tertiary)' }}>{post.date}</span>;
+  const date = (
+    <span style={{ fontSize: textSize(12), color: 'var(--palette-text-tertiary)' }}>{post.date}</span>
+  );
   return (
     <button
       type="button"
@@ -117,9 +120,9 @@ function ArticleItem({
             {post.tags.length > 0 ? <TagChip tags={post.tags} /> : null}
             {date}
           </div>
-          <span style={{ ...twoLines, fontWeight: 700, fontSize: 15 }}>{post.title}</span>
+          <span style={{ ...twoLines, fontWeight: 700, fontSize: textSize(15) }}>{post.title}</span>
           {post.excerpt !== '' ? (
-            <span style={{ ...oneLine, fontSize: 13, color: 'var(--palette-text-secondary)' }}>
+            <span style={{ ...oneLine, fontSize: textSize(13), color: 'var(--palette-text-secondary)' }}>
               {post.excerpt}
             </span>
           ) : null}
@@ -127,7 +130,7 @@ function ArticleItem({
       ) : (
         <>
           {post.tags.length > 0 ? <TagChip tags={post.tags} /> : null}
-          <span style={{ ...twoLines, fontSize: 15 }}>{post.title}</span>
+          <span style={{ ...twoLines, fontSize: textSize(15) }}>{post.title}</span>
           {date}
         </>
       )}

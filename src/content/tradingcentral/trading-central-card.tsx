@@ -7,6 +7,7 @@ import type { CSSProperties } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { tcOpinionLabel } from './analyst-view';
 import type { TradingCentralCardItem } from './trading-central-card-item';
+import { textSize } from '../../ui/theme/text-size';
 
 export const TC_ARROW_ICON = 'lib/assets/image/common/home_tc_arrow_down.svg';
 const RISE = 'var(--palette-green-text)';
@@ -18,7 +19,7 @@ const chip = {
   gap: 4,
   borderRadius: 999,
   padding: '2px 8px',
-  fontSize: 12,
+  fontSize: textSize(12),
   fontWeight: 700,
   background: 'var(--palette-fill)',
   color: 'var(--palette-text-primary)',
@@ -39,11 +40,11 @@ function Metric({
 }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ fontSize: 12, color: '#666666', overflowWrap: 'anywhere' }}>{label}</span>
+      <span style={{ fontSize: textSize(12), color: '#666666', overflowWrap: 'anywhere' }}>{label}</span>
       <span
         data-testid={testId}
         style={{
-          fontSize: 14,
+          fontSize: textSize(14),
           fontWeight: 700,
           color: colour ?? 'var(--palette-text-primary)',
           overflow: 'hidden',
@@ -102,7 +103,7 @@ export function TradingCentralCard({
               ...CARD_TITLE_BUTTON,
               flex: 1,
               minWidth: 0,
-              fontSize: 16,
+              fontSize: textSize(16),
               fontWeight: 700,
               overflowWrap: 'anywhere',
             }}

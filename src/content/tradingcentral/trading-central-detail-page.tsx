@@ -20,6 +20,7 @@ import { tcOpinionLabel } from './analyst-view';
 import type { TradingCentralDetailView, TradingCentralMetric } from './analyst-view-detail';
 import { TC_ARROW_ICON } from './trading-central-card';
 import { TradingCentralDetailController } from './trading-central-detail-controller';
+import { textSize } from '../../ui/theme/text-size';
 
 export const PHOTO_ROUTE = '/common/photo';
 const RISE = 'var(--palette-green-text)';
@@ -46,9 +47,12 @@ function Metric({ m }: { m: TradingCentralMetric }) {
   const colour = m.positive === null ? 'var(--palette-text-primary)' : m.positive ? RISE : FALL;
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ fontSize: 12, color: GREY }}>{m.label}</span>
+      <span style={{ fontSize: textSize(12), color: GREY }}>{m.label}</span>
       <span style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <span data-testid="tc-detail-metric" style={{ fontSize: 14, fontWeight: 700, color: colour }}>
+        <span
+          data-testid="tc-detail-metric"
+          style={{ fontSize: textSize(14), fontWeight: 700, color: colour }}
+        >
           {m.value}
         </span>
         {m.positive === null ? null : (
@@ -130,15 +134,15 @@ const Body = observer(function Body({
       <div
         style={{ background: 'var(--palette-background)', padding: '0 16px 24px', display: 'flex', gap: 8 }}
       >
-        <span style={{ ...chip, fontSize: 14, fontWeight: 700 }}>{view.intervalLabel}</span>
-        <span style={{ ...chip, fontSize: 12, fontWeight: 700 }} data-testid="tc-detail-opinion">
+        <span style={{ ...chip, fontSize: textSize(14), fontWeight: 700 }}>{view.intervalLabel}</span>
+        <span style={{ ...chip, fontSize: textSize(12), fontWeight: 700 }} data-testid="tc-detail-opinion">
           <img src={`/${view.signal.icon}`} alt="" width={20} height={20} />
           {tcOpinionLabel(view.opinion)}
         </span>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: '12px 8px' }}>
         <div style={{ borderRadius: 20, background: 'var(--palette-background)', padding: '16px 12px' }}>
-          <div style={{ fontSize: 16, fontWeight: 700 }}>{view.title}</div>
+          <div style={{ fontSize: textSize(16), fontWeight: 700 }}>{view.title}</div>
           <div style={{ height: 24 }} />
           <ChartImage url={url} ratio={c.aspectRatio} />
           <div style={{ height: 24 }} />
@@ -155,9 +159,11 @@ const Body = observer(function Body({
                 data-testid="tc-detail-section"
                 style={{ borderRadius: 16, background: 'var(--palette-fill)', padding: 12 }}
               >
-                <div style={{ fontSize: 12, color: GREY }}>{s.label}</div>
+                <div style={{ fontSize: textSize(12), color: GREY }}>{s.label}</div>
                 <div style={{ height: 8 }} />
-                <div style={{ fontSize: 14, fontWeight: 500, whiteSpace: 'pre-wrap' }}>{s.text}</div>
+                <div style={{ fontSize: textSize(14), fontWeight: 500, whiteSpace: 'pre-wrap' }}>
+                  {s.text}
+                </div>
               </div>
             ))}
           </div>
@@ -168,7 +174,7 @@ const Body = observer(function Body({
             style={{ padding: '24px 12px 0', display: 'flex', flexDirection: 'column', gap: 16 }}
           >
             {[1, 2, 3, 4].map((n) => (
-              <p key={n} style={{ margin: 0, fontSize: 12, color: GREY }}>
+              <p key={n} style={{ margin: 0, fontSize: textSize(12), color: GREY }}>
                 {translate(`Trading_central_Compliance${n}`)}
               </p>
             ))}

@@ -32,7 +32,7 @@ describe('contentSecurityPolicy', () => {
     expect(inlineScripts(html)).toEqual(['\n  run();\n']);
     const policy = contentSecurityPolicy(settings, {
       environment: 'prd',
-      testBuild: false,
+      againstSimulator: false,
       inlineScriptHashes: ['sha256-abc='],
     });
     expect(sources(policy, 'script-src')).toEqual([
@@ -43,7 +43,7 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('lets scripts come from the app and the named captcha script only, and no plugin content', () => {
-    const policy = contentSecurityPolicy(settings, { environment: 'prd', testBuild: false });
+    const policy = contentSecurityPolicy(settings, { environment: 'prd', againstSimulator: false });
     expect(sources(policy, 'script-src')).toEqual(["'self'", 'https://static.captcha.example/v4/gt4.js']);
     expect(sources(policy, 'default-src')).toEqual(["'self'"]);
     expect(sources(policy, 'object-src')).toEqual(["'none'"]);
@@ -62,7 +62,7 @@ describe('contentSecurityPolicy', () => {
       'https://packages.broker.example',
       'https://promo.broker.example',
     ]);
-    const policy = contentSecurityPolicy(settings, { environment: 'prd', testBuild: false });
+    const policy = contentSecurityPolicy(settings, { environment: 'prd', againstSimulator: false });
     expect(sources(policy, 'frame-src')).toEqual(["'self'", ...frameOrigins(settings)]);
   });
 
@@ -85,7 +85,7 @@ describe('contentSecurityPolicy', () => {
       const wss = https.map((o) => o.replace('https://', 'wss://'));
       expect(gatewayOrigins(settings, environment)).toEqual([...https, ...wss].sort());
       const connect = sources(
-        contentSecurityPolicy(settings, { environment, testBuild: false }),
+        contentSecurityPolicy(settings, { environment, againstSimulator: false }),
         'connect-src',
       );
       expect(connect).toEqual(["'self'", ...[...https, ...wss].sort(), 'https:', 'wss:', 'blob:', 'data:']);
@@ -93,11 +93,11 @@ describe('contentSecurityPolicy', () => {
     },
   );
 
-  it('lets the browser tests build reach its simulator and package host in the clear', () => {
+  it('lets a build against the simulator reach it, its nodes and the package host in the clear', () => {
     const sim = 'http://127.0.0.1:65000';
     const policy = contentSecurityPolicy(
       { VITE_HOST_PRD_GATEWAY: sim, VITE_PACKAGE_HOST_ORIGIN: 'http://127.0.0.1:65001' },
-      { environment: 'dev', testBuild: true },
+      { environment: 'dev', againstSimulator: true },
     );
     expect(sources(policy, 'connect-src')).toEqual(
       expect.arrayContaining([sim, 'ws://127.0.0.1:65000', 'http:', 'ws:']),

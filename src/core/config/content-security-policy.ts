@@ -7,54 +7,41 @@
  *   the packaged captcha page's own, by its hash (the page is framed from text, so it runs under
  *   this policy).
  * - Frames: the app's own pages, the broker's hosts the web page trusts (the gateway hosts and
- *   the H5 hosts of the build), and the package host. The browser tests' build also frames any
- *   page on this machine: its tests of hostile pages load them on purpose, since on a phone the
+ *   the H5 hosts of the build), and the package host. A build against the simulator also frames
+ *   any page on this machine: its tests of hostile pages load them on purpose, since on a phone the
  *   shell's web view, which no page policy governs, stands in for the frame.
  * - Connections: the app's origin and the gateway hosts of the build's environment. The link
  *   layer learns further gateway nodes at run time from the node lists (and reports, analytics,
  *   code push and the link's configuration have hosts of their own), so any other host is
- *   reachable over https and wss only, never in the clear; the browser tests' build, whose
- *   simulator and nodes are plain http on this machine, also allows http and ws.
+ *   reachable over https and wss only, never in the clear; a build against the simulator, whose
+ *   gateway and nodes are plain http on this machine, also allows http and ws.
  * - The app reads its own blob and data addresses (a poster it drew, a picked file).
  * - Images and media over https (news, banners, avatars come from content hosts), data and blob.
  */
 
+import {
+  CAPTCHA_BASE_URL_SETTING,
+  GATEWAY_HOST_SETTINGS,
+  H5_HOSTS_SETTING,
+  PACKAGE_HOST_ORIGIN_SETTING,
+} from './page-host-settings.ts';
 import { VENDOR_SCRIPT_SETTINGS } from './vendor-script-rule.ts';
 
 type Settings = Readonly<Record<string, string | undefined>>;
 
-/** The build settings that name the broker's gateway hosts (the web page trusts them). */
-export const GATEWAY_HOST_SETTINGS = [
-  'VITE_HOST_DEV_GATEWAY',
-  'VITE_HOST_DEV_BUSINESS',
-  'VITE_HOST_STG_GATEWAY',
-  'VITE_HOST_STG05_GATEWAY',
-  'VITE_HOST_UAT_GATEWAY',
-  'VITE_HOST_PRE_GATEWAY',
-  'VITE_HOST_PRD_DIRECTORY',
-  'VITE_HOST_PRD_GATEWAY',
-  'VITE_HOST_PRD_GATEWAY_ONDREL',
-  'VITE_HOST_PRD_GATEWAY_TAMSEL',
-  'VITE_HOST_PRD_GATEWAY_VELUND',
-  'VITE_HOST_PRD_GATEWAY_ORVIK',
-  'VITE_HOST_PRD_GATEWAY_SUNMARRA',
-] as const;
-/** Comma-separated host names of the broker's H5 sites. */
-export const H5_HOSTS_SETTING = 'VITE_H5_WEB_HOSTS';
-export const PACKAGE_HOST_ORIGIN_SETTING = 'VITE_PACKAGE_HOST_ORIGIN';
-/** The base address of the captcha page's vendor (its `<base>`). */
-export const CAPTCHA_BASE_URL_SETTING = 'VITE_ALIYUN_CAPTCHA_BASE_URL';
-
 const ENVIRONMENT_TAGS = ['STG05', 'DEV', 'STG', 'UAT', 'PRE', 'PRD'];
 
-/** Any page on this machine (the browser tests' build only). */
+/** Any page on this machine (builds against the simulator only). */
 const LOOPBACK_FRAMES = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 export interface PolicyOptions {
   /** The environment the build is for ("prd" ...); a release build (pre, prd) names only its own hosts. */
   environment: string;
-  /** The browser tests' build: plain http and ws allowed (the simulator on this machine). */
-  testBuild: boolean;
+  /**
+   * A build against the simulator (the browser tests', the preview's, the benchmarks'): plain
+   * http and ws allowed, and frames from any page on this machine.
+   */
+  againstSimulator: boolean;
   /** "sha256-…" sources of the inline scripts of the app's packaged pages framed from text. */
   inlineScriptHashes?: readonly string[];
 }
@@ -134,7 +121,7 @@ export function contentSecurityPolicy(env: Settings, options: PolicyOptions): st
   const vendorScripts = VENDOR_SCRIPT_SETTINGS.flatMap((name) => valuesOf(env[name])).filter((v) =>
     originOf(v),
   );
-  const plain = options.testBuild ? ['http:', 'ws:'] : [];
+  const plain = options.againstSimulator ? ['http:', 'ws:'] : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...(options.inlineScriptHashes ?? []).map((h) => `'${h}'`), ...vendorScripts]],
@@ -146,7 +133,7 @@ export function contentSecurityPolicy(env: Settings, options: PolicyOptions): st
       'connect-src',
       ["'self'", ...gatewayOrigins(env, options.environment), 'https:', 'wss:', 'blob:', 'data:', ...plain],
     ],
-    ['frame-src', ["'self'", ...frameOrigins(env), ...(options.testBuild ? LOOPBACK_FRAMES : [])]],
+    ['frame-src', ["'self'", ...frameOrigins(env), ...(options.againstSimulator ? LOOPBACK_FRAMES : [])]],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     // The captcha page is framed from text with the vendor's base address.

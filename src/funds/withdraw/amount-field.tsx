@@ -3,6 +3,7 @@
  * up to the currency's decimals and 20 characters, the currency beside it, and the text following
  * the controller's amount whenever the controller clears or fills it.
  */
+import { textSize } from '../../ui/theme/text-size';
 import { type CSSProperties, useEffect, useMemo } from 'react';
 import { DecimalInputFormatter } from '../../ui/input/decimal-input-formatter';
 import { KitInput } from '../../ui/input/kit-input';
@@ -67,7 +68,7 @@ export function AmountField({
             padding: 0,
             background: 'transparent',
             fontFamily: 'Inter, sans-serif',
-            fontSize,
+            fontSize: textSize(fontSize),
             fontWeight: 700,
             color: paletteVar('textPrimary'),
             '--field-hint-color': paletteVar('textTertiary'),

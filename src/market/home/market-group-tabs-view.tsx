@@ -19,6 +19,7 @@ import { MarketCategory, type MarketCategoryMember } from '../list/market-catego
 import { MarketSymbolListView } from '../list/market-symbol-list-view';
 import { showCreateWatchlistDialog } from './create-watchlist-group';
 import { MarketGroupTabsController, watchlistGroupLabel } from './market-group-tabs-controller';
+import { textSize } from '../../ui/theme/text-size';
 
 export const PLUS_ICON = 'lib/assets/image/common/icon_plus.svg';
 
@@ -30,7 +31,7 @@ const ServerTimeLine = observer(function ServerTimeLine() {
       style={{
         padding: '8px 20px',
         fontFamily: 'Inter, sans-serif',
-        fontSize: 12,
+        fontSize: textSize(12),
         fontWeight: 500,
         lineHeight: 1.5,
         color: paletteVar('textSecondary'),

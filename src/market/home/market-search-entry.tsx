@@ -3,6 +3,7 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { openSymbolSearch } from '../list/market-list-routes';
+import { textSize } from '../../ui/theme/text-size';
 
 export const SEARCH_CLICK_EVENT = 'Market_Search_Click';
 export const SEARCH_TEXT_KEY = 'market_search_search';
@@ -47,7 +48,7 @@ export function MarketSearchEntry({ onTap }: { onTap?: () => void }) {
       />
       <span
         style={{
-          fontSize: 12,
+          fontSize: textSize(12),
           fontWeight: 400,
           // The placeholder grey of the palette: the primary text at half strength read too light.
           color: paletteVar('textTertiary'),

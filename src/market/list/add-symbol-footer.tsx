@@ -1,4 +1,5 @@
 /** The card under a watchlist: a dashed "add symbols" target and the quote source line. */
+import { textSize } from '../../ui/theme/text-size';
 import { translate } from '../../core/i18n/translate';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { ADD_SYMBOL_KEY } from './recommended-symbols-card';
@@ -8,7 +9,7 @@ export const PLUS_ICON = 'lib/assets/image/common/icon_plus.svg';
 
 const text = (size: number, weight: number) => ({
   fontFamily: '".SF Pro Text", Roboto, sans-serif',
-  fontSize: size,
+  fontSize: textSize(size),
   fontWeight: weight,
   lineHeight: 1.5,
   color: paletteVar('textTertiary'),

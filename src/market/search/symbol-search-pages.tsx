@@ -25,6 +25,7 @@ import { type SymbolSearchController, signedIn } from './symbol-search-controlle
 import { SYMBOL_SEARCH_CONTROLLER } from './symbol-search-key';
 import { SearchResultsView, SymbolSearchTab } from './symbol-search-lists';
 import styles from './symbol-search-pages.module.css';
+import { textSize } from '../../ui/theme/text-size';
 
 export const SEARCH_HINT_KEY = 'market_search_search';
 export const SEARCH_CANCEL_KEY = 'common_cancel';
@@ -173,7 +174,7 @@ const GroupPage = observer(function GroupPage({
 const GroupBody = observer(function GroupBody({ controller: c }: { controller: SymbolSearchController }) {
   const tabs = c.tabController;
   if (c.categories.length === 0 || !tabs) return null;
-  const label = { fontFamily: '".SF Pro Text", Roboto, sans-serif', fontSize: 14, lineHeight: 1.5 };
+  const label = { fontFamily: '".SF Pro Text", Roboto, sans-serif', fontSize: textSize(14), lineHeight: 1.5 };
   return (
     <div className={styles.groups}>
       <CategoryTabBar

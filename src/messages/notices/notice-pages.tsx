@@ -22,6 +22,7 @@ import { openWebPage } from '../../web/web-page-opener';
 import { NoticeDetailController, NoticeListController } from './notice-controllers';
 import { IMPORTANT_NOTICE_TYPE, type MessageItem } from './notice-records';
 import { formatNoticeTime } from './notice-time';
+import { textSize } from '../../ui/theme/text-size';
 
 export const CLEAR_ALL_UNREAD_ICON = 'lib/assets/image/common/clear_all_unread.svg';
 export const NOTICE_ICON = 'lib/assets/image/user/header_notification.svg';
@@ -71,7 +72,7 @@ export function NoticeListItem({ item, onTap }: { item: MessageItem; onTap: () =
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <span style={{ ...oneLine, fontSize: 15, fontWeight: 600 }} data-testid="notice-title">
+          <span style={{ ...oneLine, fontSize: textSize(15), fontWeight: 600 }} data-testid="notice-title">
             {item.title ?? ''}
           </span>
           {item.isUnread ? (
@@ -82,7 +83,7 @@ export function NoticeListItem({ item, onTap }: { item: MessageItem; onTap: () =
           ) : null}
         </span>
         <span
-          style={{ ...oneLine, fontSize: 12, color: paletteVar('textSecondary') }}
+          style={{ ...oneLine, fontSize: textSize(12), color: paletteVar('textSecondary') }}
           data-testid="notice-time"
         >
           {line}

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { type ModalClose, blackAt, showKitModal } from '../../ui/dialog/kit-modal';
+import { textSize } from '../../ui/theme/text-size';
 
 export const POPUP_EVENTS = {
   impression: 'activity_popup_impression',
@@ -116,7 +117,7 @@ function PopupDialog({
             background: 'none',
             color: '#FFFFFF',
             font: 'inherit',
-            fontSize: 14,
+            fontSize: textSize(14),
             cursor: 'pointer',
           }}
         >

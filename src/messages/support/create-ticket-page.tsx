@@ -23,6 +23,7 @@ import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { useObjectAddress } from '../../ui/media/object-address';
 import { CreateTicketController, MAX_ATTACHMENTS, SubmitGuard } from './create-ticket-controller';
 import { SupportFilterType, supportFilterTypeLabel } from './support-records';
+import { textSize } from '../../ui/theme/text-size';
 
 export const TITLE_MAX_LENGTH = 40;
 const ERROR_COLOUR = '#EC1C24';
@@ -149,7 +150,7 @@ export function AttachmentThumbnail({
         }}
       >
         {isPdf ? (
-          <span style={{ fontSize: 12, color: paletteVar('textSecondary') }}>PDF</span>
+          <span style={{ fontSize: textSize(12), color: paletteVar('textSecondary') }}>PDF</span>
         ) : (
           <img
             src={address || undefined}

@@ -37,6 +37,7 @@ import {
   TicketListController,
   TicketTabListController,
 } from './ticket-list-controllers';
+import { textSize } from '../../ui/theme/text-size';
 
 export const FILTER_ICON = '/lib/assets/image/common/icon_filter_off.svg';
 
@@ -67,7 +68,7 @@ export function TicketListStatusTag({ status }: { status: SupportListTypeMember 
         flex: 'none',
         padding: '2px 8px',
         borderRadius: 4,
-        fontSize: 12,
+        fontSize: textSize(12),
         lineHeight: 1.5,
         color: colour,
         background: `color-mix(in srgb, ${colour} 12%, transparent)`,
@@ -80,7 +81,7 @@ export function TicketListStatusTag({ status }: { status: SupportListTypeMember 
 
 export function TicketRowField({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
-    <div style={{ display: 'flex', gap: 12, fontSize: 13, lineHeight: 1.5 }}>
+    <div style={{ display: 'flex', gap: 12, fontSize: textSize(13), lineHeight: 1.5 }}>
       <span style={{ flex: 'none', color: paletteVar('textSecondary') }}>{label}</span>
       <span style={{ ...clamp(2), flex: 1, minWidth: 0, textAlign: 'end' }} data-testid={testId}>
         {value}
@@ -117,7 +118,7 @@ export function TicketRow({ ticket, onTap }: { ticket: WorkOrder; onTap: () => v
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: 15,
+            fontSize: textSize(15),
             fontWeight: 700,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -195,7 +196,7 @@ export const TicketFilterButton = observer(function TicketFilterButton({ c }: { 
         cursor: 'pointer',
         color: colour,
         font: 'inherit',
-        fontSize: 14,
+        fontSize: textSize(14),
         whiteSpace: 'nowrap',
       }}
     >

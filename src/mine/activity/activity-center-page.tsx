@@ -23,6 +23,7 @@ import {
   campaignInProgress,
   campaignPeriodText,
 } from './activity-center-controller';
+import { textSize } from '../../ui/theme/text-size';
 
 export const IN_PROGRESS_ICON = 'lib/assets/image/user/activity_in_progress.svg';
 const BANNER_ASPECT = 500 / 287;
@@ -68,7 +69,7 @@ export function CampaignCard({ panel, onTap }: { panel: CampaignPanel; onTap: ()
         {panel.menuTitle ? (
           <span
             style={{
-              fontSize: 16,
+              fontSize: textSize(16),
               fontWeight: 700,
               overflow: 'hidden',
               display: '-webkit-box',
@@ -93,7 +94,7 @@ export function CampaignCard({ panel, onTap }: { panel: CampaignPanel; onTap: ()
             }}
           >
             {AppImageV3.asset(IN_PROGRESS_ICON, { width: 12, height: 12 })}
-            <span style={{ fontSize: 12, fontWeight: 700, color: '#02C394' }}>
+            <span style={{ fontSize: textSize(12), fontWeight: 700, color: '#02C394' }}>
               {translate('kyc_status_in_progress')}
             </span>
           </span>
@@ -101,7 +102,7 @@ export function CampaignCard({ panel, onTap }: { panel: CampaignPanel; onTap: ()
         {period ? (
           <span
             data-testid="campaign-period"
-            style={{ fontSize: 12, color: 'var(--palette-text-secondary)' }}
+            style={{ fontSize: textSize(12), color: 'var(--palette-text-secondary)' }}
           >
             {period}
           </span>

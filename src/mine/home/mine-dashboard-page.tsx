@@ -39,6 +39,7 @@ import {
 } from './mine-dashboard-rules';
 import { MineShortcut, tileIcon } from './mine-shortcuts';
 import { accountCountText, balanceText, countText } from './mine-user-summary';
+import { textSize } from '../../ui/theme/text-size';
 
 export const DEFAULT_AVATAR_SETTING = 'VITE_MINE_DEFAULT_AVATAR';
 const isWeb = (src: string) => /^https?:\/\//.test(src);
@@ -159,7 +160,7 @@ const Header = observer(function Header({ c }: { c: MineController }) {
                 data-colour={tag.type ? kycTagColour(tag.type) : ''}
                 style={{
                   color: tag.type ? kycTagColour(tag.type) : undefined,
-                  fontSize: 12,
+                  fontSize: textSize(12),
                   padding: '2px 8px',
                   borderRadius: 10,
                   background: paletteVar('background'),
@@ -454,7 +455,10 @@ const EntryList = observer(function EntryList({ c }: { c: MineController }) {
             <TextV3 text={row.title} type={TextV3Type.bodyMedium} maxLines={1} />
           </span>
           {row.tag ? (
-            <span data-testid="mine-entry-tag" style={{ fontSize: 12, color: kycTagColour(row.tag.type) }}>
+            <span
+              data-testid="mine-entry-tag"
+              style={{ fontSize: textSize(12), color: kycTagColour(row.tag.type) }}
+            >
               {translate(row.tag.text)}
             </span>
           ) : null}

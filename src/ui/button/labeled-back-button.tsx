@@ -1,5 +1,6 @@
 /** A text back button: a chevron and a label; without an action it is drawn disabled and takes no tap. */
 import { paletteVar } from '../theme/css-variables';
+import { textSize } from '../theme/text-size';
 
 export function LabeledBackButton({
   label,
@@ -24,7 +25,7 @@ export function LabeledBackButton({
         border: 'none',
         background: 'none',
         padding: '4px 0',
-        fontSize: 16,
+        fontSize: textSize(16),
         fontWeight: 500,
         color: paletteVar('textPrimary'),
         opacity: disabled ? 0.38 : 1,

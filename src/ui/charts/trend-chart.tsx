@@ -12,6 +12,7 @@ import { line } from 'd3-shape';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { clock } from '../../platform/clock';
 import { useElementWidth } from './element-width';
+import { textSize } from '../theme/text-size';
 
 export const TREND_TOUCH_DISTANCE = 10;
 export const TREND_TWEEN_MS = 150;
@@ -275,7 +276,7 @@ export function TrendChart(props: TrendChartProps) {
             borderRadius: 4,
             background: 'rgba(0, 0, 0, 0.85)',
             color: '#FFFFFF',
-            fontSize: 12,
+            fontSize: textSize(12),
             fontWeight: 500,
             pointerEvents: 'none',
             whiteSpace: 'pre-line',

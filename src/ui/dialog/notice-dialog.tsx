@@ -9,6 +9,7 @@ import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
 import { legacyPrimaryTextColor, legacySecondaryTextColor } from '../theme/legacy-colors';
 import { blackAt, type ModalClose, showKitModal, useModalTitleId } from './kit-modal';
+import { textSize } from '../theme/text-size';
 
 /** Where the message sits in its line. */
 export type NoticeMessageAlignment = 'start' | 'center' | 'end';
@@ -56,7 +57,7 @@ export function NoticeDialog({
         {title ? (
           <div
             id={titleId}
-            style={{ fontSize: 18, fontWeight: 600, color: legacyPrimaryTextColor().css }}
+            style={{ fontSize: textSize(18), fontWeight: 600, color: legacyPrimaryTextColor().css }}
             data-testid="notice-title"
           >
             {title}
@@ -71,7 +72,7 @@ export function NoticeDialog({
         >
           <div
             style={{
-              fontSize: 16,
+              fontSize: textSize(16),
               lineHeight: 1.5,
               color: legacySecondaryTextColor().css,
               textAlign: 'start',

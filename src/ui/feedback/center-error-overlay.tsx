@@ -4,6 +4,7 @@
  * over 200 ms and gone after 3 s on the app clock. One at a time: a new one replaces the last.
  */
 import { toastStore } from './toast-store';
+import { textSize } from '../theme/text-size';
 
 export const CENTER_ERROR_GROUP = 'centerError';
 export const CENTER_ERROR_DURATION_MS = 3000;
@@ -40,7 +41,7 @@ export function showCenterErrorOverlay(message: string): void {
           borderRadius: 12,
           background: 'rgba(0, 0, 0, 0.8)',
           color: '#fff',
-          fontSize: 14,
+          fontSize: textSize(14),
           lineHeight: 1.5,
           animation: 'center-error-in 200ms ease-out',
         }}

@@ -79,10 +79,10 @@ describe('status bubbles', () => {
     show(() => showCommonTips(CommonTipsDialogStatus.normal, { message: 'n' }));
     const [error, normal] = bubbles();
     const [message, trace] = [...error.querySelectorAll('p')];
-    expect([message.style.fontSize, trace.style.fontSize]).toEqual(['16px', '14px']);
+    expect([message.style.fontSize, trace.style.fontSize]).toEqual(['1rem', '0.875rem']);
     expect(message.style.width).not.toBe('');
     const plain = normal.querySelector('p')!;
-    expect(plain.style.fontSize).toBe('14px');
+    expect(plain.style.fontSize).toBe('0.875rem');
     expect(plain.style.width).toBe('');
   });
 

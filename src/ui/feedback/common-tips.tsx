@@ -4,6 +4,7 @@
  * short front most pages use. Error and warning bubbles can carry the request's trace id as a
  * second line, and a tap on such a bubble copies the trace id.
  */
+import { textSize } from '../theme/text-size';
 import type { CSSProperties, ReactNode } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { onNextFrame } from '../controller/frame';
@@ -161,7 +162,11 @@ function TipsText({
   measureSize?: number;
   secondary?: boolean;
 }) {
-  const style: CSSProperties = { fontSize: size, width: measureTipsText(text, measureSize ?? size) };
+  // The width measured at 100 % grows with the text: both in rem.
+  const style: CSSProperties = {
+    fontSize: textSize(size),
+    width: textSize(measureTipsText(text, measureSize ?? size)),
+  };
   const className = [styles.text, styles.gap, secondary ? styles.secondary : ''].join(' ');
   return (
     <p className={className} style={style}>
@@ -214,7 +219,7 @@ function bubbleContent(model: CommonTipsModel): { icon: ReactNode; body: ReactNo
       return {
         icon: null,
         body: (
-          <p className={styles.text} style={{ fontSize: TIPS_SECONDARY_SIZE }}>
+          <p className={styles.text} style={{ fontSize: textSize(TIPS_SECONDARY_SIZE) }}>
             {message}
           </p>
         ),

@@ -16,6 +16,7 @@ import { inputLabel } from './input-labels';
 import { KitInput } from './kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import type { TextInputController } from './text-controller';
+import { textSize } from '../theme/text-size';
 
 export interface AppTextFieldTheme {
   readonly idleBorder: string;
@@ -60,7 +61,7 @@ const PREFIX_TINT = DEFAULT_TEXT_FIELD_THEME.hint;
 /** The default text of the field: ".SF Pro Text" 14, weight 400, line height 1.5. */
 export const FIELD_TEXT_STYLE: CSSProperties = Object.freeze({
   fontFamily: fontStack(TEXT_FAMILY, TEXT_FALLBACK_FAMILY),
-  fontSize: 14,
+  fontSize: textSize(14),
   fontWeight: 400,
   letterSpacing: 0,
   lineHeight: 1.5,
@@ -152,7 +153,7 @@ export const AppTextField = observer(function AppTextField({
     ...FIELD_TEXT_STYLE,
     color: theme.text,
     ...theme.textStyle,
-    ...(fontSize ? { fontSize } : {}),
+    ...(fontSize ? { fontSize: textSize(fontSize) } : {}),
     textAlign,
     padding: contentPadding,
     ['--field-hint-color' as string]: (theme.hintStyle?.color as string | undefined) ?? theme.hint,

@@ -20,6 +20,7 @@ import { KitInput } from './kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import { CommittedTextController } from './text-controller';
 import { inputCharacterDenyPattern } from './text-rules';
+import { textSize } from '../theme/text-size';
 
 const CURSOR = '#EE0A24';
 const CLEAR_ICON = '#767A7D';
@@ -106,7 +107,7 @@ export const BaseTextInput = observer(function BaseTextInput({
     width: expanded ? '100%' : undefined,
     boxSizing: 'border-box',
     font: 'inherit',
-    fontSize: 14,
+    fontSize: textSize(14),
     color: primary,
     ...textStyle,
     textAlign,

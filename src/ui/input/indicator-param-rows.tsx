@@ -18,6 +18,7 @@ import { inputLabel } from './input-labels';
 import { KitInput } from './kit-input';
 import { TextInputController } from './text-controller';
 import { digitsOnlyFormatter } from './text-rules';
+import { textSize } from '../theme/text-size';
 
 /** One indicator line as the rows edit it (the chart settings' line record). */
 export interface EditableIndicatorLine {
@@ -108,7 +109,7 @@ const ParamEditorBox = observer(function ParamEditorBox({
             border: 'none',
             background: 'transparent',
             padding: 0,
-            fontSize: 14,
+            fontSize: textSize(14),
             color: paletteVar('textPrimary'),
           }}
         />

@@ -11,6 +11,7 @@ import { TEXT_FAMILY, TEXT_FALLBACK_FAMILY, TextV3Type, fontStack, textV3Style }
 import { KitInput } from './kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import { TextInputController } from './text-controller';
+import { textSize } from '../theme/text-size';
 
 const ERROR = '#FF3B30';
 
@@ -95,7 +96,7 @@ export const LabeledInputField = observer(function LabeledInputField({
             background: 'transparent',
             padding: 0,
             fontFamily: fontStack(TEXT_FAMILY, TEXT_FALLBACK_FAMILY),
-            fontSize: 14,
+            fontSize: textSize(14),
             fontWeight: 400,
             lineHeight: 1.5,
             color: paletteVar('textPrimary'),

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { TEXT_FAMILY, TEXT_FALLBACK_FAMILY, fontStack } from '../text/text-v3-type';
 import { InputIcon, RULE_CHECK_ICON, RULE_DOT_ICON, RULE_ERROR_ICON } from './input-icons';
+import { textSize } from '../theme/text-size';
 
 export interface PasswordRuleItem {
   readonly text: string;
@@ -35,7 +36,7 @@ export function PasswordRuleLine({ rule, showErrors }: { rule: PasswordRuleItem;
         style={{
           flex: 1,
           fontFamily: fontStack(TEXT_FAMILY, TEXT_FALLBACK_FAMILY),
-          fontSize: 12,
+          fontSize: textSize(12),
           fontWeight: 400,
           lineHeight: 1.5,
           color,

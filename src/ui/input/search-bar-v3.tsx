@@ -12,12 +12,13 @@ import { InputIcon, SEARCH_MAGNIFIER_ICON } from './input-icons';
 import { KitInput } from './kit-input';
 import { SearchClearButton } from './search-clear-button';
 import type { TextInputController } from './text-controller';
+import { textSize } from '../theme/text-size';
 
 export const SEARCH_MAX_LENGTH = 16;
 
 const FIELD_FONT = {
   fontFamily: fontStack(TEXT_FAMILY, TEXT_FALLBACK_FAMILY),
-  fontSize: 14,
+  fontSize: textSize(14),
   fontWeight: 400,
   letterSpacing: 0,
   lineHeight: 1.5,
@@ -127,7 +128,7 @@ export const SearchBarV3 = observer(function SearchBarV3({
             padding: '4px 0',
             minHeight: 44,
             fontFamily: FIELD_FONT.fontFamily,
-            fontSize: 15,
+            fontSize: textSize(15),
             fontWeight: 500,
             lineHeight: 1.5,
             color: paletteVar('textPrimary'),

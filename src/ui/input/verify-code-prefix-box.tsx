@@ -1,6 +1,7 @@
 /** The serial prefix of a sent code, shown before the code cells; nothing without a prefix. */
 import { observer } from 'mobx-react-lite';
 import { TEXT_FAMILY, TEXT_FALLBACK_FAMILY, fontStack } from '../text/text-v3-type';
+import { textSize } from '../theme/text-size';
 
 export interface CodeInputStyle {
   readonly border: string;
@@ -41,7 +42,7 @@ export const VerifyCodePrefixBox = observer(function VerifyCodePrefixBox({
           borderRadius: 4,
           border: `1px solid ${error.hasError ? style.errorBorder : style.border}`,
           fontFamily: fontStack(TEXT_FAMILY, TEXT_FALLBACK_FAMILY),
-          fontSize: 12,
+          fontSize: textSize(12),
           fontWeight: 400,
           color: style.text,
         }}

@@ -7,6 +7,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { sharePort, type SharePort } from '../../platform/device/share';
 import { kitTranslate } from '../kit-services';
+import { textSize } from '../theme/text-size';
 
 export const ShareOperationType = defineSimpleEnum('ShareOperationType', [
   'story',
@@ -79,7 +80,7 @@ export function ShareOptionButton({
       <span
         style={{
           marginTop: 4,
-          fontSize: 14,
+          fontSize: textSize(14),
           textAlign: 'center',
           color: 'var(--theme-primary-text, #1D1D1F)',
           display: '-webkit-box',

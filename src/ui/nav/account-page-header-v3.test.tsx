@@ -26,12 +26,12 @@ describe('AccountPageHeaderV3', () => {
       150,
       true,
     ],
-  ])('%s: %d high', (_, props, height, line) => {
+  ])('%s: at least %d high', (_, props, height, line) => {
     expect(accountPageHeaderV3Height(props)).toBe(height);
     const container = document.createElement('div');
     const root = createRoot(container);
     act(() => root.render(<AccountPageHeaderV3 {...props} />));
-    expect(container.querySelector<HTMLElement>('[data-part=box]')?.style.height).toBe(`${height}px`);
+    expect(container.querySelector<HTMLElement>('[data-part=box]')?.style.minHeight).toBe(`${height}px`);
     expect(container.textContent?.includes('LIVE · MT4 1')).toBe(line);
     act(() => root.unmount());
   });

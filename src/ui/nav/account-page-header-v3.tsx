@@ -78,7 +78,8 @@ export function AccountPageHeaderV3(props: AccountPageHeaderV3Props) {
         data-part="box"
         style={{
           boxSizing: 'border-box',
-          height: accountPageHeaderV3Height(props),
+          // Taller only when a larger text size wraps the title.
+          minHeight: accountPageHeaderV3Height(props),
           padding: '16px 16px 24px',
           display: 'flex',
           flexDirection: 'column',
@@ -93,9 +94,8 @@ export function AccountPageHeaderV3(props: AccountPageHeaderV3Props) {
           {trailing}
         </div>
         <div style={{ marginTop: 16, maxWidth: '100%' }}>
-          <h1 style={{ margin: 0, font: 'inherit' }}>
-            <TextV3 text={title} type={TextV3Type.pageTitle} color={palette.textPrimary} maxLines={1} />
-          </h1>
+          {/* The page title type draws the page's heading itself. */}
+          <TextV3 text={title} type={TextV3Type.pageTitle} color={palette.textPrimary} maxLines={2} />
         </div>
         {hasAccountLine(props) && (
           <div style={{ marginTop: 12, maxWidth: '100%' }}>

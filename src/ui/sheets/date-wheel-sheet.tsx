@@ -13,6 +13,7 @@ import { type DateWheelKind, DateWheelModel, resolveWheelDate, serverNow } from 
 import type { PickerTheme } from './picker-theme';
 import { type WheelHandle, WheelPicker } from './wheel-picker';
 import { WheelScrollPhysics } from './wheel-scroll-physics';
+import { textSize } from '../theme/text-size';
 
 export const CLEAR_COLOR = '#EE0A24';
 export const DATE_WHEEL_ROUTE = 'date-wheel-sheet';
@@ -86,8 +87,8 @@ export function dateWheelTheme(colors: DateWheelColors): PickerTheme {
     cancelColor: colors.cancelColor,
     clearColor: CLEAR_COLOR,
     confirmColor: colors.confirmColor,
-    itemTextStyle: { fontSize: 18 },
-    buttonTextStyle: { fontSize: 16 },
+    itemTextStyle: { fontSize: textSize(18) },
+    buttonTextStyle: { fontSize: textSize(16) },
   };
 }
 

@@ -13,6 +13,7 @@ import {
   themePrimaryTextColor,
   themeSurfaceColor,
 } from '../theme/theme-color-set';
+import { textSize } from '../theme/text-size';
 
 export const OPTION_ACTION_ROUTE = 'option-action-sheet';
 /** A row with this text (translated) is a destructive one, drawn in the negative colour. */
@@ -24,7 +25,7 @@ export function optionIndexOf(options: readonly string[], text: string): number 
   return options.indexOf(text);
 }
 
-const rowText = { fontSize: 16, lineHeight: 1.25, textAlign: 'center' } as const;
+const rowText = { fontSize: textSize(16), lineHeight: 1.25, textAlign: 'center' } as const;
 
 export const OptionActionSheet = observer(function OptionActionSheet({
   options,

@@ -6,6 +6,7 @@
 import type { CSSProperties } from 'react';
 import { paletteVar } from '../theme/css-variables';
 import { TEXT_FALLBACK_FAMILY, TEXT_FAMILY, fontStack } from '../text/text-v3-type';
+import { textSize } from '../theme/text-size';
 
 export interface PickerTheme {
   backgroundColor: string;
@@ -39,11 +40,11 @@ export function datePickerTheme(): PickerTheme {
     confirmColor: paletteVar('background'),
     itemTextStyle: {
       fontFamily: fontStack(TEXT_FAMILY, TEXT_FALLBACK_FAMILY),
-      fontSize: 14,
+      fontSize: textSize(14),
       fontWeight: 500,
       letterSpacing: 0,
       lineHeight: 1.5,
     },
-    buttonTextStyle: { fontSize: 16 },
+    buttonTextStyle: { fontSize: textSize(16) },
   };
 }

@@ -19,7 +19,9 @@ function fakeLayout(): number[] {
   Object.defineProperty(proto, 'scrollWidth', {
     configurable: true,
     get(this: HTMLElement) {
-      const size = Number.parseFloat(this.style.fontSize) || 14;
+      // Sizes are drawn in rem (16 px a rem here).
+      const css = this.style.fontSize;
+      const size = (Number.parseFloat(css) || 0.875) * (css.endsWith('rem') ? 16 : 1);
       tried.push(size);
       return (this.textContent?.length ?? 0) * size * 0.6;
     },

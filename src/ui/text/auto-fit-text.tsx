@@ -7,11 +7,15 @@
 import { type CSSProperties, type ElementType, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { type FitResult, fitFontSize } from './fit-font-size';
 import { lineClampStyle } from './line-clamp';
+import { ROOT_FONT_PX, textScale, textSize } from '../theme/text-size';
 
 export interface AutoFitTextProps {
   text: string;
-  /** The style at full size: its fontSize is the start size and its lineHeight a multiple of the size. */
-  style: CSSProperties & { fontSize: number; lineHeight: number };
+  /**
+   * The style at full size: its fontSize is the start size (px at 100 % text size, or rem) and its
+   * lineHeight a multiple of the size.
+   */
+  style: CSSProperties & { fontSize: number | string; lineHeight: number };
   minFontSize?: number;
   maxFontSize?: number;
   stepGranularity?: number;
@@ -35,10 +39,17 @@ function measureFits(
   lines: number,
   wrap: boolean,
 ): boolean {
-  el.style.fontSize = `${fontSize}px`;
+  el.style.fontSize = textSize(fontSize);
   if (el.scrollWidth > el.clientWidth + SLACK) return false;
   if (!wrap) return true;
-  return el.scrollHeight <= fontSize * lineHeight * lines + SLACK;
+  return el.scrollHeight <= fontSize * textScale() * lineHeight * lines + SLACK;
+}
+
+/** A style's font size as px at 100 % text size. */
+function basePx(size: number | string): number {
+  if (typeof size === 'number') return size;
+  const value = Number.parseFloat(size);
+  return size.trim().endsWith('rem') ? value * ROOT_FONT_PX : value;
 }
 
 export function AutoFitText({
@@ -56,7 +67,9 @@ export function AutoFitText({
 }: AutoFitTextProps) {
   const ref = useRef<HTMLElement>(null);
   const wrap = softWrap && maxLines > 1;
-  const [fit, setFit] = useState<FitResult>({ fontSize: style.fontSize, overflows: false });
+  // Sizes are fitted as px at 100 % and drawn in rem, so that they follow the customer's text size.
+  const startSize = basePx(style.fontSize);
+  const [fit, setFit] = useState<FitResult>({ fontSize: startSize, overflows: false });
 
   const refit = useCallback(() => {
     const el = ref.current;
@@ -66,12 +79,12 @@ export function AutoFitText({
     el.style.display = 'block';
     el.style.whiteSpace = wrap ? 'normal' : 'nowrap';
     el.style.setProperty('-webkit-line-clamp', 'none');
-    const next = fitFontSize({ size: style.fontSize, minFontSize, maxFontSize, stepGranularity }, (size) =>
+    const next = fitFontSize({ size: startSize, minFontSize, maxFontSize, stepGranularity }, (size) =>
       measureFits(el, size, style.lineHeight, maxLines, wrap),
     );
     el.setAttribute('style', saved);
     setFit((prev) => (prev.fontSize === next.fontSize && prev.overflows === next.overflows ? prev : next));
-  }, [style.fontSize, style.lineHeight, minFontSize, maxFontSize, stepGranularity, maxLines, wrap]);
+  }, [startSize, style.lineHeight, minFontSize, maxFontSize, stepGranularity, maxLines, wrap]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is fitted again
   useLayoutEffect(refit, [refit, text]);
@@ -112,7 +125,7 @@ export function AutoFitText({
         minWidth: 0,
         maxWidth: '100%',
         overflowWrap: breakWords ? 'anywhere' : 'normal',
-        fontSize: fit.fontSize,
+        fontSize: textSize(fit.fontSize),
         // An empty text keeps one line.
         minHeight: text ? undefined : `${style.lineHeight}em`,
       }}

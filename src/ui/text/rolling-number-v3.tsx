@@ -2,6 +2,7 @@
  * A number whose digits roll when it changes (balances, equity). This is the front: it fixes the
  * number style and the animation settings handed to the rolling-digits view.
  */
+import { drawnTextPx } from '../theme/text-size';
 import { reaction } from 'mobx';
 import { useLayoutEffect, useRef } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
@@ -90,7 +91,7 @@ export function LiveRollingNumberV3({ read, ...props }: LiveRollingNumberV3Props
   const settings = rollingNumberSettings({ ...props, text: '' });
   const line = useRef<HTMLSpanElement>(null);
   const writer = useRef<RollingFigureWriter | null>(null);
-  const lineHeight = settings.style.fontSize * settings.style.lineHeight;
+  const lineHeight = drawnTextPx(settings.style.fontSize) * settings.style.lineHeight;
   if (writer.current) writer.current.lineHeight = lineHeight;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the writer lives as long as its source
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { textSize } from '../theme/text-size';
 import { AppColor } from '../theme/color';
 import { rollingNumberSettings } from './rolling-number-v3';
 import { isNumberType, rollingNumberStyle, TextV3Type, textV3Style, textV3TypeAt } from './text-v3-type';
@@ -54,7 +55,7 @@ describe('TextV3Type', () => {
     expect(isNumberType(type)).toBe(number);
     expect(style).toEqual({
       fontFamily: number ? `"${family}"` : `"${family}", "Roboto"`,
-      fontSize: size,
+      fontSize: textSize(size),
       fontWeight: weight,
       lineHeight,
       letterSpacing: 0,
@@ -93,7 +94,7 @@ describe('rolling number style', () => {
 
   it('hands the roll settings to the rolling view', () => {
     const s = rollingNumberSettings({ text: '1,024.50', type: TextV3Type.bodyBold });
-    expect(s.style.fontSize).toBe(32);
+    expect(s.style.fontSize).toBe(textSize(32));
     expect([s.rollDurationMs, s.secondDurationMs, s.direction.name, s.entryFromZero]).toEqual([
       480,
       800,

@@ -2,6 +2,7 @@
  * The kit's type scale: 15 text types in ".SF Pro Text" (with "Roboto" where the system font is
  * missing) and 17 number types in "Inter". Styles are built once per type and colour.
  */
+import { textSize } from '../theme/text-size';
 import type { CSSProperties } from 'react';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import type { AppColor } from '../theme/color';
@@ -84,7 +85,8 @@ export function fontStack(family: string, fallback?: string): string {
 
 export interface KitTextStyle extends CSSProperties {
   fontFamily: string;
-  fontSize: number;
+  /** In rem: the type's px size at the customer's 100 % text size. */
+  fontSize: string;
   fontWeight: number;
   lineHeight: number;
   letterSpacing: number;
@@ -104,7 +106,7 @@ function cached(key: string, build: () => KitTextStyle): Readonly<KitTextStyle> 
 function rowStyle(type: TextV3TypeMember, color: string | undefined): KitTextStyle {
   return {
     fontFamily: isNumberType(type) ? fontStack(type.family) : fontStack(type.family, TEXT_FALLBACK_FAMILY),
-    fontSize: type.size,
+    fontSize: textSize(type.size),
     fontWeight: type.weight,
     lineHeight: type.lineHeight,
     letterSpacing: 0,

@@ -3,6 +3,7 @@
  * fit), `RollingNumberV3` (a number whose digits roll) and `AutoSizeValueText` (the one-line
  * value text of the area-code rows).
  */
+import { textSize } from '../theme/text-size';
 import './fonts';
 import type { CSSProperties } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
@@ -143,7 +144,7 @@ export function AutoSizeValueText({
     ...(family ? { fontFamily: `${fontStack(family)}, sans-serif` } : {}),
   };
   return (
-    <div style={{ paddingTop: 2, minHeight: size * 1.2 }} data-testid={testId}>
+    <div style={{ paddingTop: 2, minHeight: `calc(${textSize(size)} * 1.2)` }} data-testid={testId}>
       <AutoFitText text={text ?? ''} style={style} maxLines={10} softWrap={false} minFontSize={12} />
     </div>
   );

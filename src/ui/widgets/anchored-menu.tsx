@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { kitLabel } from '../kit-labels';
 import { paletteVar } from '../theme/css-variables';
+import { textSize } from '../theme/text-size';
 
 export const ANCHORED_MENU_GAP = 8;
 export const ANCHORED_MENU_MS = 200;
@@ -87,7 +88,7 @@ export function AnchoredMenu({
               background: 'none',
               textAlign: 'start',
               font: 'inherit',
-              fontSize: 14,
+              fontSize: textSize(14),
               color: paletteVar('textPrimary'),
               whiteSpace: 'nowrap',
               cursor: 'pointer',

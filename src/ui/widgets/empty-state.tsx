@@ -3,6 +3,7 @@
  * optional action button, filling the space it is given. The kit adds no text of its own: a
  * caller that wants "tips_common_noData" passes it.
  */
+import { textSize } from '../theme/text-size';
 import type { CSSProperties, ReactNode } from 'react';
 import { NO_DATA_IMAGE } from '../feedback/loading-state-view';
 import { AppImageV3 } from '../media/app-image-v3';
@@ -29,7 +30,7 @@ export interface EmptyStateProps {
 
 const text = (size: number, weight: number, color: string, spacing?: number): CSSProperties => ({
   fontFamily: '".SF Pro Text", Roboto, sans-serif',
-  fontSize: size,
+  fontSize: textSize(size),
   fontWeight: weight,
   lineHeight: 1.5,
   letterSpacing: spacing,

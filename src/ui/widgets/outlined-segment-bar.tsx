@@ -4,6 +4,7 @@
  */
 import type { CSSProperties } from 'react';
 import { legacyDividerColor, legacyPrimaryColor, legacyTertiaryTextColor } from '../theme/legacy-colors';
+import { textSize } from '../theme/text-size';
 
 /** Each cell's width on a screen of the given width: (screen − 64 − 2) / cells. */
 export function outlinedSegmentCellWidth(screenWidth: number, cells: number): number {
@@ -68,7 +69,7 @@ export function OutlinedSegmentBar({
                 style={{
                   width: w - 1,
                   textAlign: 'center',
-                  fontSize: 12,
+                  fontSize: textSize(12),
                   fontWeight: selected ? 500 : 400,
                   color: selected ? legacyPrimaryColor().css : legacyTertiaryTextColor().css,
                 }}

@@ -11,6 +11,7 @@ import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { type AuthenticatorApp, authenticatorAppEntries } from './totp-records';
+import { textSize } from '../../ui/theme/text-size';
 
 export const GREY_LOGO = 'lib/assets/image/common/logo_grey.svg';
 
@@ -84,7 +85,7 @@ function AppSheet({
             <span
               style={{
                 flex: 1,
-                fontSize: 14,
+                fontSize: textSize(14),
                 color: paletteVar('textPrimary'),
                 display: '-webkit-box',
                 WebkitLineClamp: 2,

@@ -23,6 +23,7 @@ import { AuthenticatorBindController } from './authenticator-bind-controller';
 import { VerifyAuthenticatorController } from './verify-authenticator-controller';
 import { VerifyCodeInput } from '../codes/verify-code-input';
 import { VerifyBackBar, VerifyPageFrame } from '../verify-page-frame';
+import { textSize } from '../../ui/theme/text-size';
 
 export const QR_SIZE = 160;
 
@@ -59,7 +60,7 @@ export const SecretKeyPanel = observer(function SecretKeyPanel({ c }: { c: Authe
           data-testid="authenticator-secret"
           style={{
             fontWeight: 700,
-            fontSize: 14,
+            fontSize: textSize(14),
             textAlign: 'center',
             wordBreak: 'break-all',
             color: paletteVar('textPrimary'),

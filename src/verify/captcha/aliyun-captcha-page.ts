@@ -5,7 +5,7 @@
  * tells the app "ready", "success" (with the token) and "close" through "captchaChannel".
  */
 import { setting } from '../../core/config/build-settings';
-import { CAPTCHA_BASE_URL_SETTING } from '../../core/config/content-security-policy';
+import { CAPTCHA_BASE_URL_SETTING } from '../../core/config/page-host-settings';
 import { isJsonMap } from '../../core/format/json';
 import { clock } from '../../platform/clock';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';

@@ -3,6 +3,7 @@
  * host reports a recorded send, and the single-run variant of the new-e-mail page. While the
  * host's send runs the button shows it is busy and ignores taps.
  */
+import { textSize } from '../../ui/theme/text-size';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
@@ -79,7 +80,7 @@ const CountdownRun = observer(function CountdownRun({
         border: 0,
         padding: 0,
         background: 'none',
-        fontSize,
+        fontSize: textSize(fontSize),
         fontWeight: 400,
         color: tappable ? color : dimmed,
         cursor: tappable ? 'pointer' : 'default',
@@ -105,7 +106,7 @@ export const SendCodeButton = observer(function SendCodeButton(props: SendCodeBu
   const color = props.color ?? SEND_CODE_BLUE;
   const size = props.fontSize ?? 14;
   return (
-    <span style={{ fontSize: size, whiteSpace: 'nowrap' }}>
+    <span style={{ fontSize: textSize(size), whiteSpace: 'nowrap' }}>
       {props.label ? <span style={{ color: palette.textSecondary.css }}>{props.label}</span> : null}
       <CountdownRun
         state={state}

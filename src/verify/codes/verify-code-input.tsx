@@ -9,6 +9,7 @@ import { prefersReducedMotion } from '../../ui/controller/reduced-motion';
 import type { FocusNode } from '../../ui/kit-controllers';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
 import type { VerifyCodeInputController } from './verify-code-input-controller';
+import { textSize } from '../../ui/theme/text-size';
 
 export const SHAKE_MS = 400;
 
@@ -136,7 +137,7 @@ export const VerifyCodeInput = observer(function VerifyCodeInput({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                fontSize: 12,
+                fontSize: textSize(12),
                 color: palette.textPrimary.css,
               }}
             >
@@ -160,7 +161,7 @@ export const VerifyCodeInput = observer(function VerifyCodeInput({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                fontSize: 14,
+                fontSize: textSize(14),
                 color: palette.textPrimary.css,
                 transition: 'transform 180ms ease-in, border-color 180ms ease-in',
                 transform: text[i] ? 'scale(1)' : 'scale(0.98)',
@@ -197,13 +198,17 @@ export const VerifyCodeInput = observer(function VerifyCodeInput({
               height: '100%',
               border: 0,
               caretColor: 'transparent',
-              fontSize: 16,
+              fontSize: textSize(16),
             }}
           />
         </div>
       </div>
       {message ? (
-        <div id={errorId} role="alert" style={{ marginTop: 8, fontSize: 12, color: palette.red.css }}>
+        <div
+          id={errorId}
+          role="alert"
+          style={{ marginTop: 8, fontSize: textSize(12), color: palette.red.css }}
+        >
           {message}
         </div>
       ) : null}

@@ -13,6 +13,7 @@ import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { VerifyMethodOption } from '../check-code/check-code-args';
 import { VerifyType } from './verify-scenes';
+import { textSize } from '../../ui/theme/text-size';
 
 export function WhatsAppBadge() {
   return (
@@ -24,7 +25,7 @@ export function WhatsAppBadge() {
         borderRadius: 999,
         background: '#25D366',
         color: '#0B3D1F',
-        fontSize: 10,
+        fontSize: textSize(10),
         fontWeight: 700,
         lineHeight: 1.5,
         verticalAlign: 'middle',

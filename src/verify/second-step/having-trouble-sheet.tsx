@@ -13,6 +13,7 @@ import { copyTextWithToast } from '../../ui/feedback/copy-text-with-toast';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { openHelpCentre } from '../../web/help-centre';
 import { supportEmailForLanguage, supportPhoneNumbers } from './support-contacts';
+import { textSize } from '../../ui/theme/text-size';
 
 export const BottomSheetType = defineSimpleEnum('BottomSheetType', [
   'HAVING_TROUBLE',
@@ -57,7 +58,7 @@ const ENTRY_IMAGES = [
 ] as const;
 
 const titleStyle = {
-  fontSize: 16,
+  fontSize: textSize(16),
   fontWeight: 600,
   color: paletteVar('textPrimary'),
   margin: '0 0 12px',
@@ -85,7 +86,7 @@ export function ContactEmailRow({ icon, label, onTap }: { icon: string; label: s
       }}
     >
       <img src={icon} alt="" width={24} height={24} />
-      <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: paletteVar('textPrimary') }}>
+      <span style={{ flex: 1, fontSize: textSize(15), fontWeight: 600, color: paletteVar('textPrimary') }}>
         {label}
       </span>
       <img src={`${IMAGES}/common/help_arrow_forward.png`} alt="" width={16} height={16} />
@@ -107,8 +108,13 @@ export function CopyableText({ label, text }: { label: string; text: string }) {
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: 15, fontWeight: 600, color: paletteVar('textPrimary') }}>{label}</span>
-        <span data-testid="copyable-value" style={{ fontSize: 14, color: paletteVar('textTertiary') }}>
+        <span style={{ fontSize: textSize(15), fontWeight: 600, color: paletteVar('textPrimary') }}>
+          {label}
+        </span>
+        <span
+          data-testid="copyable-value"
+          style={{ fontSize: textSize(14), color: paletteVar('textTertiary') }}
+        >
           {text}
         </span>
       </div>
@@ -153,7 +159,7 @@ export function ContactActionRow({
         borderRadius: 24,
         background,
         color: textColor,
-        fontSize: 16,
+        fontSize: textSize(16),
         fontWeight: 600,
         cursor: 'pointer',
         opacity: status === ZUButtonStatus.unavailable ? 0.5 : 1,
@@ -267,7 +273,7 @@ export function HavingTroubleEntry() {
         style={{
           border: 0,
           background: 'none',
-          fontSize: 14,
+          fontSize: textSize(14),
           color: paletteVar('textTertiary'),
           cursor: 'pointer',
         }}
@@ -298,7 +304,7 @@ export function HavingTroubleRow() {
       data-testid="having-trouble-row"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
     >
-      <span style={{ fontSize: 14, color: paletteVar('textSecondary') }}>
+      <span style={{ fontSize: textSize(14), color: paletteVar('textSecondary') }}>
         {translate('common_having_trouble')}
       </span>
       <div style={{ display: 'flex', gap: 24 }}>
@@ -314,7 +320,7 @@ export function HavingTroubleRow() {
               border: 0,
               background: 'none',
               padding: 4,
-              fontSize: 13,
+              fontSize: textSize(13),
               color: paletteVar('textPrimary'),
               cursor: 'pointer',
             }}

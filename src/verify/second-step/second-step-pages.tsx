@@ -28,6 +28,7 @@ import type { TwoFactorVerifyController } from './two-factor-verify-controller';
 import { VerifyCodeInput } from '../codes/verify-code-input';
 import { VerifyBackBar, VerifyPageFrame } from '../verify-page-frame';
 import { TwoFactorType } from '../codes/verify-scenes';
+import { textSize } from '../../ui/theme/text-size';
 
 const CodeSection = observer(function CodeSection({
   c,
@@ -40,7 +41,10 @@ const CodeSection = observer(function CodeSection({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       {authenticator ? (
-        <span data-testid="authenticator-hint" style={{ fontSize: 14, color: paletteVar('textSecondary') }}>
+        <span
+          data-testid="authenticator-hint"
+          style={{ fontSize: textSize(14), color: paletteVar('textSecondary') }}
+        >
           {translate('security_totp_enter_code_title')}
         </span>
       ) : (
@@ -65,7 +69,7 @@ const SwitchLine = observer(function SwitchLine({ c }: { c: TwoFactorVerifyContr
   if (!data?.uphone || !data?.uemail) return null;
   const onPhone = c.type === TwoFactorType.phone || c.type === TwoFactorType.whatsApp;
   return (
-    <div style={{ fontSize: 14, color: paletteVar('textSecondary') }}>
+    <div style={{ fontSize: textSize(14), color: paletteVar('textSecondary') }}>
       {translate('me_cannotVerify')}{' '}
       <button
         type="button"
@@ -75,7 +79,7 @@ const SwitchLine = observer(function SwitchLine({ c }: { c: TwoFactorVerifyContr
           border: 0,
           padding: 0,
           background: 'none',
-          fontSize: 14,
+          fontSize: textSize(14),
           color: paletteVar('textPrimary'),
           textDecoration: 'underline',
           cursor: 'pointer',

@@ -17,6 +17,7 @@ import { SEND_CODE_BLUE, SendCodeButton } from '../codes/send-code-button';
 import type { TwoFactorOption, TwoFactorVerifyController } from './two-factor-verify-controller';
 import { TwoFactorType, type TwoFactorTypeMember } from '../codes/verify-scenes';
 import { RegisterSecurityNote, WhatsAppSwitchButton } from '../codes/whatsapp-views';
+import { textSize } from '../../ui/theme/text-size';
 
 function PageHeader({ titleKey, descKey }: { titleKey: string; descKey: string }) {
   return (
@@ -47,10 +48,12 @@ export const SecurityTipText = observer(function SecurityTipText({ c }: { c: Two
   if (c.type === TwoFactorType.whatsApp) return <RegisterSecurityNote target={c.targetText} />;
   return (
     <div data-testid="security-tip" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ fontSize: 14, lineHeight: 1.5, color: paletteVar('textSecondary') }}>
+      <span style={{ fontSize: textSize(14), lineHeight: 1.5, color: paletteVar('textSecondary') }}>
         {translate('login_register_security_desc')}
       </span>
-      <span style={{ fontSize: 14, fontWeight: 500, color: paletteVar('textPrimary') }}>{c.targetText}</span>
+      <span style={{ fontSize: textSize(14), fontWeight: 500, color: paletteVar('textPrimary') }}>
+        {c.targetText}
+      </span>
     </div>
   );
 });

@@ -16,6 +16,7 @@ import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import type { SecurityCoolingReasonTypeMember } from './security-cooling';
+import { textSize } from '../../ui/theme/text-size';
 
 const MARK = '\u0000';
 
@@ -24,7 +25,7 @@ function WithBoldArgument({ textKey, arg, testId }: { textKey: string; arg: stri
   const parts = translate(textKey, [MARK]).split(MARK);
   return (
     <span
-      style={{ display: 'block', fontSize: 14, lineHeight: 1.5, color: paletteVar('textPrimary') }}
+      style={{ display: 'block', fontSize: textSize(14), lineHeight: 1.5, color: paletteVar('textPrimary') }}
       data-testid={testId}
     >
       {parts.map((p, i) => (
@@ -160,10 +161,12 @@ export function SecurityCoolingSheet({
 }) {
   const label = (key: string, value: string) => (
     <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-      <span style={{ flex: 1, fontSize: 12, color: paletteVar('textSecondary') }}>{translate(key)}</span>
+      <span style={{ flex: 1, fontSize: textSize(12), color: paletteVar('textSecondary') }}>
+        {translate(key)}
+      </span>
       <span
         style={{
-          fontSize: 12,
+          fontSize: textSize(12),
           color: paletteVar('textPrimary'),
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -193,7 +196,7 @@ export function SecurityCoolingSheet({
         {label('sec_cooling_reason_label', translate(reason.reasonKey))}
         {label('sec_cooling_recovery_time', unlockTime)}
       </div>
-      <p style={{ margin: 0, fontSize: 12, color: paletteVar('textSecondary') }}>
+      <p style={{ margin: 0, fontSize: textSize(12), color: paletteVar('textSecondary') }}>
         {translate('sec_cooling_notice_tip')},
         <button
           type="button"
@@ -204,7 +207,7 @@ export function SecurityCoolingSheet({
             padding: 0,
             background: 'none',
             color: paletteVar('textPrimary'),
-            fontSize: 12,
+            fontSize: textSize(12),
             fontWeight: 500,
             textDecoration: 'underline',
             cursor: 'pointer',

@@ -16,6 +16,7 @@ import { StrongVerifyAddMethodController } from './strong-verify-add-method-cont
 import { VerifyMethodState } from './strong-verify-session';
 import { VerifyBackBar, VerifyPageFrame } from '../verify-page-frame';
 import { VerifyType, type VerifyTypeMember } from '../codes/verify-scenes';
+import { textSize } from '../../ui/theme/text-size';
 
 const ROWS = new Map<VerifyTypeMember, { icon: string; titleKey: string }>([
   [VerifyType.email, { icon: 'lib/assets/image/user/email_icon.svg', titleKey: 'common_email' }],
@@ -76,7 +77,7 @@ export const StrongVerifyMethodRow = observer(function StrongVerifyMethodRow({
         <span
           data-testid="add-method-verified"
           style={{
-            fontSize: 12,
+            fontSize: textSize(12),
             padding: '2px 8px',
             borderRadius: 999,
             background: paletteVar('greenTint'),

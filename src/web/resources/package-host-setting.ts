@@ -4,7 +4,7 @@
  * local page.
  */
 import { setting } from '../../core/config/build-settings';
-import { PACKAGE_HOST_ORIGIN_SETTING } from '../../core/config/content-security-policy';
+import { PACKAGE_HOST_ORIGIN_SETTING } from '../../core/config/page-host-settings';
 import { packageHostStore } from '../../platform/package-host-store';
 import { setBrowserPackageStore } from '../../platform/package-store';
 

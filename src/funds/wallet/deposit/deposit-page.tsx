@@ -31,6 +31,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { depositAccountTitle, formatWalletBalance } from '../models/fund-account-names';
 import { MT_ACCOUNT_ICON, WALLET_ACCOUNT_ICON } from './deposit-account-sheet';
 import { DepositController, DepositView } from './deposit-controller';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const DEPOSIT_CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
 /** The amount field takes at most this many characters (separators included). */
@@ -168,7 +169,7 @@ function AmountField({ c, version }: { c: DepositController; version: number }) 
           padding: 0,
           background: 'transparent',
           fontFamily: 'Inter, sans-serif',
-          fontSize: 24,
+          fontSize: textSize(24),
           fontWeight: 700,
           color: paletteVar('textPrimary'),
           '--field-hint-color': paletteVar('textTertiary'),

@@ -29,6 +29,7 @@ import {
 } from '../models/deposit-records';
 import { DepositPageScaffold } from './deposit-page';
 import { DEPOSIT_PAYMENT_LIST, DepositPaymentController } from './deposit-payment-controller';
+import { textSize } from '../../../ui/theme/text-size';
 
 const money = (currency: string, amount: string) =>
   `${currency} ${formatNumberText(amount, { precision: isDigitalCurrency(currency) ? 8 : 2 })}`;
@@ -41,7 +42,7 @@ function Row({ label, value }: { label: string; value: string }) {
         style={{
           textAlign: 'right',
           fontWeight: 500,
-          fontSize: 14,
+          fontSize: textSize(14),
           display: '-webkit-box',
           WebkitLineClamp: 4,
           WebkitBoxOrient: 'vertical',
@@ -235,7 +236,7 @@ function ReviewSheet({
                       borderRadius: 9,
                       background: paletteVar('textPrimary'),
                       color: paletteVar('background'),
-                      fontSize: 11,
+                      fontSize: textSize(11),
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'center',

@@ -28,6 +28,7 @@ import {
 } from './fund-order-labels';
 import { FundRecordDetailBody } from './fund-record-detail';
 import { RecordRowCard } from './record-list-frame';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const CLOCK_ICON = '/lib/assets/image/common/clock.svg';
 
@@ -70,10 +71,10 @@ export function LabelValueColumn({
 }) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', gap: 2, flex: 1, minWidth: 0 }}>
-      <span style={{ fontSize: 12, color: paletteVar('textSecondary') }}>{label}</span>
+      <span style={{ fontSize: textSize(12), color: paletteVar('textSecondary') }}>{label}</span>
       <span
         data-testid={testId}
-        style={{ fontSize: 14, color: paletteVar('textPrimary'), overflowWrap: 'anywhere' }}
+        style={{ fontSize: textSize(14), color: paletteVar('textPrimary'), overflowWrap: 'anywhere' }}
       >
         {value}
       </span>
@@ -115,7 +116,7 @@ export function RecordTimeLine({ time, testId }: { time: string | undefined; tes
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 24 }}>
       <img src={CLOCK_ICON} width={14} height={14} alt="" />
-      <span style={{ fontSize: 12, color: paletteVar('textSecondary') }} data-testid={testId}>
+      <span style={{ fontSize: textSize(12), color: paletteVar('textSecondary') }} data-testid={testId}>
         {time ?? ''}
       </span>
     </span>
@@ -132,14 +133,14 @@ export function FundOrderRow({ order }: { order: FundOrder }) {
         <>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <FundOrderTypeBadge type={order.operation_type} />
-            <span style={{ fontSize: 16, fontWeight: 600 }} data-testid="fund-order-type">
+            <span style={{ fontSize: textSize(16), fontWeight: 600 }} data-testid="fund-order-type">
               {fundOrderTypeLabel(order.operation_type)}
             </span>
             <span
               data-testid="fund-order-status"
               style={{
                 marginInlineStart: 'auto',
-                fontSize: 14,
+                fontSize: textSize(14),
                 fontWeight: 500,
                 color: fundOrderStatusColour(order),
               }}

@@ -13,13 +13,14 @@ import { PaddedAppImage } from '../../../ui/media/padded-app-image';
 import { eWalletChannelName, maskedCardNumber } from '../../withdraw/models/payee-account-text';
 import { type FundOrder, sentText } from '../models/fund-order';
 import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from './fund-record-detail-loads';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const PHOTO_ROUTE = '/common/photo';
 
 /** A fund label: the translation followed by the full-width colon. */
 export const fundLabel = (key: string) => `${translate(key)}：`;
 
-const rowText: React.CSSProperties = { fontSize: 12, lineHeight: 1.5 };
+const rowText: React.CSSProperties = { fontSize: textSize(12), lineHeight: 1.5 };
 
 /** A label and its value; a null value hides the row, an empty text still shows the label. */
 export function LabelValueRow({ label, value }: { label: string; value: unknown }) {

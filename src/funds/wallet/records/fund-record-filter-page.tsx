@@ -25,6 +25,7 @@ import { FilterTimeRangeV3 } from '../../../ui/widgets/filter-blocks';
 import { SelectableChip } from '../../../ui/widgets/selectable-chip';
 import { type FilterDateBound, FundRecordFilterController } from './fund-record-filter-controller';
 import { methodSummaryText } from './fund-record-query';
+import { textSize } from '../../../ui/theme/text-size';
 
 const CHEVRON_ICON = '/lib/assets/image/common/chevron_right.svg';
 const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';
@@ -154,7 +155,7 @@ function MethodSelectSheet({ c, close }: { c: FundRecordFilterController; close:
               border: 'none',
               background: 'none',
               font: 'inherit',
-              fontSize: 14,
+              fontSize: textSize(14),
               color: paletteVar('textPrimary'),
               cursor: 'pointer',
             }}
@@ -232,7 +233,7 @@ const MethodRow = observer(function MethodRow({ c }: { c: FundRecordFilterContro
         style={{
           flex: 1,
           minWidth: 0,
-          fontSize: 14,
+          fontSize: textSize(14),
           color: chosen ? paletteVar('textPrimary') : paletteVar('textSecondary'),
           display: '-webkit-box',
           WebkitLineClamp: 2,

@@ -9,6 +9,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { TintedIcon } from '../../../ui/widgets/round-back-button';
 import { pillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const FILTER_ICON = '/lib/assets/image/common/icon_filter_off.svg';
 export const RECORD_TAB_BAR_HEIGHT = 45;
@@ -29,7 +30,7 @@ function FilterTextButton({ label, onTap, testId }: { label: string; onTap: () =
         padding: '0 12px 0 4px',
         cursor: 'pointer',
         font: 'inherit',
-        fontSize: 12,
+        fontSize: textSize(12),
         fontWeight: 500,
         color: paletteVar('textPrimary'),
         whiteSpace: 'nowrap',
@@ -89,7 +90,7 @@ export function FilterModeHeader({ onCancel }: { onCancel: () => void }) {
           borderRadius: 12,
           background: '#1D1D1F',
           color: '#FFFFFF',
-          fontSize: 12,
+          fontSize: textSize(12),
           fontWeight: 700,
         }}
       >

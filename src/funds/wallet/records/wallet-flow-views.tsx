@@ -30,6 +30,7 @@ import { PagedRecordList, RecordRowCard } from './record-list-frame';
 import { FILTER_ICON, RecordTabBar } from './record-tab-bar';
 import { RecordRangePreset, type RecordRangePresetMember } from './wallet-flow-query';
 import { WalletFlowListController } from './wallet-flow-list-controller';
+import { textSize } from '../../../ui/theme/text-size';
 
 const PRESET_KEYS: Record<RecordRangePresetMember['name'], string> = {
   oneMonth: 'trade_filter_oneMonth',
@@ -63,7 +64,7 @@ export function RecordRangeChip({
         background: paletteVar('fill'),
         color: paletteVar('textPrimary'),
         font: 'inherit',
-        fontSize: 12,
+        fontSize: textSize(12),
         fontWeight: 500,
         whiteSpace: 'nowrap',
         cursor: 'pointer',
@@ -91,7 +92,7 @@ export function FilterCountButton({ count, onTap }: { count: number; onTap: () =
         border: 'none',
         background: 'none',
         font: 'inherit',
-        fontSize: 12,
+        fontSize: textSize(12),
         fontWeight: 500,
         color: paletteVar('textPrimary'),
         cursor: 'pointer',
@@ -111,9 +112,9 @@ export function FilterCountButton({ count, onTap }: { count: number; onTap: () =
             borderRadius: 8,
             background: paletteVar('highlight'),
             color: '#1D1D1F',
-            fontSize: 12,
+            fontSize: textSize(12),
             fontWeight: 500,
-            lineHeight: '16px',
+            lineHeight: textSize(16),
             textAlign: 'center',
           }}
         >
@@ -210,12 +211,14 @@ export function WalletFlowRow({ record }: { record: FundFlowRecord }) {
         <>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <FundOrderTypeBadge type={record.operation_type} />
-            <span style={{ fontSize: 16, fontWeight: 600 }}>{fundOrderTypeLabel(record.operation_type)}</span>
+            <span style={{ fontSize: textSize(16), fontWeight: 600 }}>
+              {fundOrderTypeLabel(record.operation_type)}
+            </span>
             <span
               data-testid="wallet-flow-amount"
               style={{
                 marginInlineStart: 'auto',
-                fontSize: 14,
+                fontSize: textSize(14),
                 fontWeight: 500,
                 color: flowIsInflow(record) ? paletteVar('brand') : OUTFLOW_COLOUR,
               }}

@@ -11,6 +11,7 @@ import { blackAt, type ModalClose, showKitModal, useModalTitleId } from '../../.
 import { CLOSE_X_ICON } from '../../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 
 /** Heading key and text keys of the three sections, in order. */
 export const WALLET_AMOUNT_HELP_SECTIONS = [
@@ -26,7 +27,10 @@ export function WalletAmountHelpDialog({ close }: { close: ModalClose<void> }) {
       <div
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 0' }}
       >
-        <span id={titleId} style={{ fontSize: 18, fontWeight: 700, color: paletteVar('textPrimary') }}>
+        <span
+          id={titleId}
+          style={{ fontSize: textSize(18), fontWeight: 700, color: paletteVar('textPrimary') }}
+        >
           {translate('common_tip')}
         </span>
         <button
@@ -42,10 +46,10 @@ export function WalletAmountHelpDialog({ close }: { close: ModalClose<void> }) {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 0 24px' }}>
         {WALLET_AMOUNT_HELP_SECTIONS.map(([heading, texts]) => (
           <div key={heading} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <span style={{ fontSize: 14, fontWeight: 600, color: paletteVar('textPrimary') }}>
+            <span style={{ fontSize: textSize(14), fontWeight: 600, color: paletteVar('textPrimary') }}>
               {`${translate(heading)}:`}
             </span>
-            <span style={{ fontSize: 14, lineHeight: 1.5, color: paletteVar('textSecondary') }}>
+            <span style={{ fontSize: textSize(14), lineHeight: 1.5, color: paletteVar('textSecondary') }}>
               {texts.map((k) => translate(k)).join('')}
             </span>
           </div>

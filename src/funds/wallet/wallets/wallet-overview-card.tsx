@@ -17,6 +17,7 @@ import { FundManageController } from './fund-manage-controller';
 import type { FundRecordTabsController } from './fund-record-tabs-controller';
 import { showWalletAmountHelp } from './wallet-amount-help';
 import { showWalletSwitchSheet } from './wallet-switch-sheet';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const MASKED_AMOUNT = '******';
 export const CURRENCY_DEFAULT_ICON = 'lib/assets/image/funds/icon_currency_default.svg';
@@ -58,7 +59,7 @@ export function WalletSwitchHeader({ wallet, onTap }: { wallet: FundWallet; onTa
       }}
     >
       {AppImageV3.asset(CURRENCY_DEFAULT_ICON, { width: 24, height: 24 })}
-      <span style={{ ...oneLine, fontSize: 16, fontWeight: 600 }}>{walletTitle(wallet)}</span>
+      <span style={{ ...oneLine, fontSize: textSize(16), fontWeight: 600 }}>{walletTitle(wallet)}</span>
       {AppImageV3.asset(CHEVRON_DOWN_ICON, { width: 16, height: 16, color: paletteVar('textPrimary') })}
     </button>
   );
@@ -80,7 +81,7 @@ export function WalletAmountItem({
       <span
         style={{ width: 3, height: 12, borderRadius: 2, background: paletteVar('brand'), flexShrink: 0 }}
       />
-      <span style={{ ...oneLine, fontSize: 12, color: paletteVar('textSecondary') }}>{label}</span>
+      <span style={{ ...oneLine, fontSize: textSize(12), color: paletteVar('textSecondary') }}>{label}</span>
       {onHelp ? AppImageV3.asset(AMOUNT_HELP_ICON, { width: 14, height: 14 }) : null}
     </span>
   );
@@ -110,7 +111,7 @@ export function WalletAmountItem({
           ...oneLine,
           fontFamily: 'Inter, sans-serif',
           fontWeight: 700,
-          fontSize: 16,
+          fontSize: textSize(16),
           color: paletteVar('textPrimary'),
         }}
       >
@@ -175,7 +176,7 @@ export const WalletOverviewCard = observer(function WalletOverviewCard({
           ...oneLine,
           fontFamily: 'Inter, sans-serif',
           fontWeight: 700,
-          fontSize: 28,
+          fontSize: textSize(28),
           color: paletteVar('textPrimary'),
         }}
       >

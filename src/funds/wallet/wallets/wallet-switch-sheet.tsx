@@ -13,6 +13,7 @@ import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { walletTitle } from '../models/fund-account-names';
 import type { FundWallet } from '../models/fund-wallet';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const CHECKMARK_ICON = 'lib/assets/image/common/icon_checkmark.svg';
 export const CHECKMARK_VECTOR_ICON = 'lib/assets/image/common/icon_checkmark_vector.svg';
@@ -91,7 +92,7 @@ export function WalletSheetOptionRow({
     >
       <span
         style={{
-          fontSize: 16,
+          fontSize: textSize(16),
           fontWeight: 500,
           display: '-webkit-box',
           WebkitLineClamp: maxLines,

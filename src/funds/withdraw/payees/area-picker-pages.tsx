@@ -19,6 +19,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import type { BankInfo } from '../models/bank-records';
 import { AreaPickerController, type AreaRow, BankListController } from './area-picker-controllers';
 import { CHEVRON_RIGHT_ICON } from './payee-form-rows';
+import { textSize } from '../../../ui/theme/text-size';
 
 function PickerRowCard({ rows, onTap }: { rows: readonly AreaRow[]; onTap: (i: number) => void }) {
   if (rows.length === 0) return null;
@@ -44,7 +45,7 @@ function PickerRowCard({ rows, onTap }: { rows: readonly AreaRow[]; onTap: (i: n
             color: paletteVar('textPrimary'),
             textAlign: 'left',
             font: 'inherit',
-            fontSize: 15,
+            fontSize: textSize(15),
           }}
         >
           <span style={{ flex: 1, minWidth: 0 }}>{row.text}</span>
@@ -91,7 +92,7 @@ function EmptyAreaLevel({ parent, onChoose }: { parent: string; onChoose: () => 
         alignItems: 'stretch',
       }}
     >
-      <div style={{ textAlign: 'center', fontSize: 14, color: paletteVar('textSecondary') }}>
+      <div style={{ textAlign: 'center', fontSize: textSize(14), color: paletteVar('textSecondary') }}>
         {translate('fund_area_noRegions')}
       </div>
       <ButtonV3

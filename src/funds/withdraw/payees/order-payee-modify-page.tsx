@@ -27,6 +27,7 @@ import {
   OrderPayeeModifyController,
   PayeeListController,
 } from './order-payee-modify-controller';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const MODIFY_TAB_BAR_HEIGHT = 56;
 
@@ -42,7 +43,7 @@ function ModifyPayeeInfoTab({ c }: { c: OrderPayeeModifyController }) {
           padding: 12,
           borderRadius: 12,
           background: paletteVar('background'),
-          fontSize: 12,
+          fontSize: textSize(12),
           color: paletteVar('textSecondary'),
         }}
       >
@@ -55,7 +56,7 @@ function ModifyPayeeInfoTab({ c }: { c: OrderPayeeModifyController }) {
 
 function SwitchPayeeValue({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 13 }}>
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: textSize(13) }}>
       <span style={{ color: paletteVar('textSecondary') }}>{label}</span>
       <span style={{ overflowWrap: 'anywhere', textAlign: 'end' }}>{payeeValueText(value)}</span>
     </div>

@@ -23,6 +23,7 @@ import { BankDirectory } from '../services/bank-directory';
 import { bankDisplayName } from './bank-display-name';
 import { confirmDeletePayee, PayeeAccountListController } from './payee-account-list-controller';
 import { cryptoPayeeTitle, payeeTypeLabel, payeeValueText, type ZUAddPayeeTypeMember } from './payee-records';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const ADD_PAYEE_ICON = '/lib/assets/image/funds/icon_add_payee.svg';
 const DELETE_ICON = '/lib/assets/image/funds/delete.svg';
@@ -32,7 +33,9 @@ export const PAYEE_TAB_BACKGROUND = paletteVar('gray');
 export function PayeeCardHeader({ title, onDelete }: { title: string; onDelete: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}>
+      <span
+        style={{ flex: 1, minWidth: 0, fontSize: textSize(14), fontWeight: 700, overflowWrap: 'anywhere' }}
+      >
         {title}
       </span>
       <button
@@ -55,9 +58,16 @@ export function PayeeInfoRow({ labelKey, value }: { labelKey: string; value: str
       data-testid="payee-info-row"
       data-label={labelKey}
     >
-      <span style={{ fontSize: 12, color: paletteVar('textSecondary') }}>{translate(labelKey)}</span>
+      <span style={{ fontSize: textSize(12), color: paletteVar('textSecondary') }}>
+        {translate(labelKey)}
+      </span>
       <span
-        style={{ fontSize: 14, color: paletteVar('textPrimary'), overflowWrap: 'anywhere', minHeight: 20 }}
+        style={{
+          fontSize: textSize(14),
+          color: paletteVar('textPrimary'),
+          overflowWrap: 'anywhere',
+          minHeight: 20,
+        }}
       >
         {payeeValueText(value)}
       </span>

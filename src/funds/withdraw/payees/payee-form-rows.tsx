@@ -9,6 +9,7 @@ import { LabeledInputField } from '../../../ui/input/labeled-input-field';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const CHEVRON_RIGHT_ICON = 'lib/assets/image/common/chevron_right.svg';
 const ERROR_COLOR = '#FF3B30';
@@ -71,7 +72,7 @@ export function PayeeSelectRow({
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            fontSize: 14,
+            fontSize: textSize(14),
             lineHeight: 1.5,
             color: empty ? paletteVar('textSecondary') : paletteVar('textPrimary'),
           }}

@@ -40,6 +40,7 @@ import {
   TransferNotice,
 } from './transfer-views';
 import { AmountField } from '../amount-field';
+import { textSize } from '../../../ui/theme/text-size';
 
 /** The characters a receiver may hold. */
 export const RECEIVER_PATTERN = /[a-zA-Z0-9~!@#$%^&*()\-+=_?/{}.|]/;
@@ -141,7 +142,10 @@ const ThirdSourceCard = observer(function ThirdSourceCard({
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={caption}>{t('fund_manage_transferOut')}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span data-testid="third-source-name" style={{ ...oneLine, fontSize: 15, fontWeight: 600 }}>
+          <span
+            data-testid="third-source-name"
+            style={{ ...oneLine, fontSize: textSize(15), fontWeight: 600 }}
+          >
             {wallet ? walletDisplayName(wallet) : t('fund_manage_transferOutAccount')}
           </span>
           {wallet?.currency && (
@@ -172,7 +176,7 @@ export function ReceiverHintBubble({ onTap }: { onTap: () => void }) {
         borderRadius: 8,
         background: paletteVar('background'),
         boxShadow: '0 4px 12px rgba(0,0,0,0.15)',
-        fontSize: 12,
+        fontSize: textSize(12),
         textAlign: 'left',
         display: '-webkit-box',
         WebkitLineClamp: 6,
@@ -197,7 +201,7 @@ const ReceiverCard = observer(function ReceiverCard({ c }: { c: ThirdTransferCon
   });
   return (
     <div data-testid="third-receiver-card" style={{ ...card, position: 'relative' }}>
-      <div style={{ fontSize: 15, fontWeight: 600 }}>{t('fund_manage_transferInAccount')}</div>
+      <div style={{ fontSize: textSize(15), fontWeight: 600 }}>{t('fund_manage_transferInAccount')}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 12 }}>
         <KitInput
           controller={controller}
@@ -211,7 +215,7 @@ const ReceiverCard = observer(function ReceiverCard({ c }: { c: ThirdTransferCon
             minWidth: 0,
             border: 'none',
             padding: 0,
-            fontSize: 14,
+            fontSize: textSize(14),
             lineHeight: 1.5,
             background: 'transparent',
           }}
@@ -244,7 +248,7 @@ const ThirdAmountCard = observer(function ThirdAmountCard({
   const navigator = useNavigator();
   return (
     <div data-testid="third-transfer-amount" style={card}>
-      <div style={{ fontSize: 15, fontWeight: 600 }}>{t('fund_manage_transferAmount')}</div>
+      <div style={{ fontSize: textSize(15), fontWeight: 600 }}>{t('fund_manage_transferAmount')}</div>
       <AmountField
         amount={c.amountText}
         decimals={c.amountDecimals}
@@ -358,8 +362,8 @@ export const ThirdTransferTab = observer(function ThirdTransferTab({ c }: { c: T
                     <div style={{ flex: 1, minWidth: 0 }}>
                       <div style={caption}>{t('fund_manage_arriveAmount')}</div>
                       <div data-testid="third-arrival" style={{ ...oneLine, fontWeight: 700 }}>
-                        <span style={{ fontSize: 12 }}>USD </span>
-                        <span style={{ fontSize: 20 }}>
+                        <span style={{ fontSize: textSize(12) }}>USD </span>
+                        <span style={{ fontSize: textSize(20) }}>
                           {c.amountText === '' ? '0.00' : c.arrivalAmountText}
                         </span>
                       </div>

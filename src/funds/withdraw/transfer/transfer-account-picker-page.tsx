@@ -14,6 +14,7 @@ import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { SelectedCheckMark } from '../withdrawal/withdrawal-page-sections';
 import type { InnerTransferController } from './inner-transfer-controller';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const PICKER_TABS = ['account_manager_tradeAccount', 'wallet_account'] as const;
 
@@ -90,9 +91,9 @@ function PickerRow({ row, onTap }: { row: AccountPickRowData; onTap: () => void 
     >
       {row.iconAsset !== '' && AppImageV3.asset(row.iconAsset, { width: 36, height: 36 })}
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ ...clamp, fontWeight: 700, fontSize: 15 }}>{row.title}</span>
+        <span style={{ ...clamp, fontWeight: 700, fontSize: textSize(15) }}>{row.title}</span>
         {row.balanceText !== '' && (
-          <span style={{ ...clamp, fontSize: 13, color: paletteVar('textSecondary') }}>
+          <span style={{ ...clamp, fontSize: textSize(13), color: paletteVar('textSecondary') }}>
             {row.balanceText}
           </span>
         )}
@@ -100,7 +101,7 @@ function PickerRow({ row, onTap }: { row: AccountPickRowData; onTap: () => void 
       {row.tag !== null ? (
         <span
           data-testid="transfer-picker-tag"
-          style={{ fontSize: 12, color: paletteVar('textSecondary'), textAlign: 'right' }}
+          style={{ fontSize: textSize(12), color: paletteVar('textSecondary'), textAlign: 'right' }}
         >
           {row.tag}
         </span>

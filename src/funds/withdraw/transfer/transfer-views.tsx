@@ -25,6 +25,7 @@ import { WithdrawAllChip } from '../withdrawal/withdrawal-page-sections';
 import { INNER_TRANSFER_VIEWS, type InnerTransferController } from './inner-transfer-controller';
 import styles from './transfer-views.module.css';
 import { AmountField } from '../amount-field';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const REMARK_BUDGET = 30;
 const ERROR_RED = '#FF3B30';
@@ -36,7 +37,7 @@ const INFO_ICON = 'lib/assets/image/common/icon_info.svg';
 
 export const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 export const card: CSSProperties = { background: paletteVar('background'), borderRadius: 16, padding: 16 };
-export const caption: CSSProperties = { fontSize: 12, color: paletteVar('textSecondary') };
+export const caption: CSSProperties = { fontSize: textSize(12), color: paletteVar('textSecondary') };
 const reducedMotion = () =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
@@ -62,7 +63,7 @@ export function limitRemark(text: string): string {
 
 export function errorLine(text: string, testId: string) {
   return (
-    <div data-testid={testId} style={{ paddingTop: 8, fontSize: 12, color: ERROR_RED }}>
+    <div data-testid={testId} style={{ paddingTop: 8, fontSize: textSize(12), color: ERROR_RED }}>
       {text}
     </div>
   );
@@ -75,9 +76,9 @@ export function CurrencyBadge({ text, color }: { text: string; color: string }) 
       data-testid="currency-badge"
       style={{
         flex: 'none',
-        fontSize: 10,
+        fontSize: textSize(10),
         fontWeight: 700,
-        lineHeight: '16px',
+        lineHeight: textSize(16),
         padding: '0 6px',
         borderRadius: 4,
         background: color,
@@ -186,7 +187,10 @@ function TransferAccountCard({
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span style={caption}>{label}</span>
             <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-              <span data-testid="transfer-card-name" style={{ ...oneLine, fontSize: 15, fontWeight: 600 }}>
+              <span
+                data-testid="transfer-card-name"
+                style={{ ...oneLine, fontSize: textSize(15), fontWeight: 600 }}
+              >
                 {name}
               </span>
               {badge && <CurrencyBadge text={badge.text} color={badge.color} />}
@@ -295,7 +299,7 @@ export const InnerAmountCard = observer(function InnerAmountCard({ c }: { c: Inn
       id={INNER_TRANSFER_VIEWS.amount}
       builder={() => (
         <div data-testid="inner-transfer-amount" style={card}>
-          <div style={{ fontSize: 15, fontWeight: 600 }}>{t('fund_manage_transferAmount')}</div>
+          <div style={{ fontSize: textSize(15), fontWeight: 600 }}>{t('fund_manage_transferAmount')}</div>
           <AmountField
             amount={c.amountText}
             decimals={c.amountDecimals}
@@ -361,7 +365,7 @@ export function TransferNotice() {
         borderRadius: 12,
         background: 'rgba(0,122,255,0.08)',
         color: '#007AFF',
-        fontSize: 12,
+        fontSize: textSize(12),
       }}
     >
       {AppImageV3.asset(INFO_ICON, { width: 16, height: 16 })}
@@ -393,12 +397,12 @@ function RemarkSheet({ initial, close }: { initial: string; close: (value?: stri
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
-        <span style={{ flex: 1, fontSize: 17, fontWeight: 600 }}>{t('common_remark')}</span>
+        <span style={{ flex: 1, fontSize: textSize(17), fontWeight: 600 }}>{t('common_remark')}</span>
         <button
           type="button"
           aria-label="close"
           onClick={() => close()}
-          style={{ border: 0, background: 'none', fontSize: 20 }}
+          style={{ border: 0, background: 'none', fontSize: textSize(20) }}
         >
           ×
         </button>
@@ -554,8 +558,8 @@ export const TransferSubmitBar = observer(function TransferSubmitBar({
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={caption}>{t('fund_manage_arriveAmount')}</div>
               <div data-testid="transfer-arrival" style={{ ...oneLine, fontWeight: 700 }}>
-                {currency !== '' && <span style={{ fontSize: 12 }}>{`${currency} `}</span>}
-                <span style={{ fontSize: 20 }}>{amount}</span>
+                {currency !== '' && <span style={{ fontSize: textSize(12) }}>{`${currency} `}</span>}
+                <span style={{ fontSize: textSize(20) }}>{amount}</span>
               </div>
             </div>
           );

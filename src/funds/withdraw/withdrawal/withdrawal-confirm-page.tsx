@@ -2,6 +2,7 @@
  * "/withdrawal/confirm": the summary's section cards over the confirm button, and once the
  * withdrawal was accepted the result view in their place.
  */
+import { textSize } from '../../../ui/theme/text-size';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
@@ -50,6 +51,9 @@ function CopyBox({ copyable }: { copyable: boolean }) {
   );
 }
 
+/** A row's label and value width at 100 % text size: side by side on a phone, apart at 200 %. */
+const ROW_BASIS = textSize(96);
+
 function ConfirmRow({
   row,
   vertical,
@@ -67,9 +71,9 @@ function ConfirmRow({
     <span
       style={{
         ...textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary')),
-        ...(vertical
-          ? {}
-          : { flex: 2, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }),
+        // Side by side at the usual text size; with larger text the value wraps under its label,
+        // and neither is cut.
+        ...(vertical ? {} : { flex: `2 1 ${ROW_BASIS}`, minWidth: 0 }),
       }}
     >
       {row.label}
@@ -83,10 +87,6 @@ function ConfirmRow({
         flex: vertical ? 1 : undefined,
         textAlign: vertical ? 'left' : 'right',
         overflowWrap: 'anywhere',
-        display: '-webkit-box',
-        WebkitLineClamp: vertical ? undefined : 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
       }}
     >
       {row.value}
@@ -103,6 +103,7 @@ function ConfirmRow({
       style={{
         display: 'flex',
         flexDirection: vertical ? 'column' : 'row',
+        flexWrap: vertical ? undefined : 'wrap',
         alignItems: vertical ? 'stretch' : 'center',
         gap: vertical ? 8 : 8,
         width: '100%',
@@ -123,7 +124,7 @@ function ConfirmRow({
       ) : (
         <span
           style={{
-            flex: 3,
+            flex: `3 1 ${ROW_BASIS}`,
             minWidth: 0,
             display: 'flex',
             justifyContent: 'flex-end',

@@ -42,6 +42,7 @@ import {
   WITHDRAWAL_LIST_TABS,
   WithdrawalAccountListController,
 } from './withdrawal-account-list-controller';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const MT4_ICON = 'lib/assets/image/common/common_mt4.png';
 export const MT5_ICON = 'lib/assets/image/common/common_mt5.png';
@@ -66,8 +67,8 @@ export function ChannelTagBadge({ tag }: { tag: string }) {
         display: 'inline-flex',
         alignItems: 'center',
         gap: 4,
-        fontSize: 11,
-        lineHeight: '16px',
+        fontSize: textSize(11),
+        lineHeight: textSize(16),
         padding: '0 6px',
         borderRadius: 4,
         background: paletteVar('yellowTint'),
@@ -111,10 +112,12 @@ export function FundAccountSelectRow({ record, onTap }: { record: TradeAccountRe
       {AppImageV3.asset(accountIcon(record), { width: 40, height: 40 })}
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <span style={{ ...oneLine, fontSize: 15, fontWeight: 600 }}>{fundAccountDisplayName(record)}</span>
+          <span style={{ ...oneLine, fontSize: textSize(15), fontWeight: 600 }}>
+            {fundAccountDisplayName(record)}
+          </span>
           {fixed && <ChannelTagBadge tag={tag} />}
         </span>
-        <span style={{ ...oneLine, fontSize: 13, color: paletteVar('textSecondary') }}>
+        <span style={{ ...oneLine, fontSize: textSize(13), color: paletteVar('textSecondary') }}>
           {formatWalletBalance(record)}
         </span>
       </span>
@@ -207,7 +210,7 @@ function payeeTitle(payee: PayeeAccount, c: PayeeSelectController): string {
 /** One line of a payee card: its label and value. */
 export function PayeeCardField({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 13 }}>
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: textSize(13) }}>
       <span style={{ color: paletteVar('textSecondary') }}>{label}</span>
       <span style={{ color: paletteVar('textPrimary'), overflowWrap: 'anywhere', textAlign: 'right' }}>
         {payeeValueText(value)}
@@ -250,7 +253,7 @@ export const PayeeSelectCard = observer(function PayeeSelectCard({
       }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
-        <span style={{ flex: 1, fontWeight: 700, fontSize: 15 }}>{payeeTitle(payee, c)}</span>
+        <span style={{ flex: 1, fontWeight: 700, fontSize: textSize(15) }}>{payeeTitle(payee, c)}</span>
         <SelectionMark selected={c.isSelected(payee)} />
       </span>
       <PayeeCardField
@@ -304,7 +307,7 @@ const PayeeList = observer(function PayeeList({ c }: { c: PayeeSelectController 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 16px' }}>
       {titleKey && (
-        <h2 style={{ margin: 0, fontSize: 15, fontWeight: 600, color: paletteVar('textPrimary') }}>
+        <h2 style={{ margin: 0, fontSize: textSize(15), fontWeight: 600, color: paletteVar('textPrimary') }}>
           {translate(titleKey)}
         </h2>
       )}

@@ -43,6 +43,7 @@ import {
   WithdrawalInfoThirdPayStatus,
 } from './withdrawal-page-controller';
 import { AmountField } from '../amount-field';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const ERROR_COLOR = '#FF3B30';
 export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';
@@ -217,7 +218,7 @@ export const WithdrawalMethodSelector = observer(function WithdrawalMethodSelect
         <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary')) }}>
           {t('fund_withdrawal_withdrawalWay')}
         </span>
-        <span style={{ color: paletteVar('textSecondary'), fontSize: 14 }}>
+        <span style={{ color: paletteVar('textSecondary'), fontSize: textSize(14) }}>
           {c.way.labelKey ? t(c.way.labelKey) : ''}
         </span>
         <span
@@ -334,7 +335,7 @@ export const SelectedPayeeField = observer(function SelectedPayeeField({
           <div
             style={{
               marginTop: 4,
-              fontSize: 18,
+              fontSize: textSize(18),
               fontWeight: 600,
               color: paletteVar('textPrimary'),
               overflowWrap: 'anywhere',
@@ -420,7 +421,9 @@ const WalletAccountInput = observer(function WalletAccountInput({ c }: { c: With
   });
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 16px' }}>
-      <span style={{ fontWeight: 600, fontSize: 14, color: paletteVar('textPrimary') }}>{label}</span>
+      <span style={{ fontWeight: 600, fontSize: textSize(14), color: paletteVar('textPrimary') }}>
+        {label}
+      </span>
       <KitInput
         controller={controller}
         focusNode={focus}
@@ -434,7 +437,7 @@ const WalletAccountInput = observer(function WalletAccountInput({ c }: { c: With
           textAlign: 'right',
           border: 0,
           background: 'transparent',
-          fontSize: 14,
+          fontSize: textSize(14),
           color: paletteVar('textPrimary'),
         }}
       />
@@ -453,7 +456,12 @@ export const EWalletPayWaySection = observer(function EWalletPayWaySection({
   return (
     <div data-testid="ewallet-section">
       <div
-        style={{ padding: '16px 16px 8px', fontWeight: 600, fontSize: 15, color: paletteVar('textPrimary') }}
+        style={{
+          padding: '16px 16px 8px',
+          fontWeight: 600,
+          fontSize: textSize(15),
+          color: paletteVar('textPrimary'),
+        }}
       >
         {t('fund_withdrawal_payWay')}
       </div>
@@ -487,7 +495,12 @@ export const EWalletPayWaySection = observer(function EWalletPayWaySection({
         <>
           <div style={{ height: 0.5, background: paletteVar('divider'), margin: '0 16px' }} />
           <div
-            style={{ display: 'flex', justifyContent: 'space-between', padding: '14px 16px', fontSize: 14 }}
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              padding: '14px 16px',
+              fontSize: textSize(14),
+            }}
           >
             <span style={{ color: paletteVar('textPrimary') }}>{t('fund_manage_alipayName')}</span>
             <span data-testid="alipay-name" style={{ color: paletteVar('textPrimary') }}>
@@ -515,7 +528,7 @@ export function WithdrawAllChip({ enabled, onTap }: { enabled: boolean; onTap: (
         border: 0,
         borderRadius: 999,
         padding: '4px 8px',
-        fontSize: 10,
+        fontSize: textSize(10),
         fontWeight: 700,
         background: paletteVar('gray'),
         color: paletteVar('textPrimary'),
@@ -633,7 +646,7 @@ export const WithdrawalAmountSection = observer(function WithdrawalAmountSection
           data-testid="withdrawal-tip"
           style={{
             paddingTop: 12,
-            fontSize: 12,
+            fontSize: textSize(12),
             color: paletteVar('textSecondary'),
             listStylePosition: 'inside',
           }}
@@ -653,8 +666,8 @@ export function ArrivalAmountText({ amount, currency }: { amount: number | null;
       data-testid="arrival-amount"
       style={{ ...oneLine, display: 'block', color: paletteVar('textPrimary') }}
     >
-      <span style={{ fontSize: 12, fontWeight: 700, lineHeight: 1.5 }}>{`${currency} `}</span>
-      <span style={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
+      <span style={{ fontSize: textSize(12), fontWeight: 700, lineHeight: 1.5 }}>{`${currency} `}</span>
+      <span style={{ fontSize: textSize(20), fontWeight: 700, lineHeight: 1.2 }}>
         {amount === null ? '--' : formatNumberText(formatDecimal(amount), { precision: decimals })}
       </span>
     </span>

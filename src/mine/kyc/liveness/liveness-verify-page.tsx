@@ -10,6 +10,7 @@ import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { SafeColumn } from '../../../ui/page/safe-column';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { LivenessVerifyController } from './liveness-verify-controller';
+import { textSize } from '../../../ui/theme/text-size';
 
 const RED = '#FF3B30';
 const OVAL = { width: 200, height: 200, borderRadius: '50%' } as const;
@@ -51,7 +52,7 @@ const CameraPreview = observer(function CameraPreview({ c }: { c: LivenessVerify
             justifyContent: 'center',
             gap: 8,
             textAlign: 'center',
-            fontSize: 13,
+            fontSize: textSize(13),
           }}
         >
           <span
@@ -102,7 +103,7 @@ export const LivenessVerifyPage = observer(function LivenessVerifyPage() {
                 paddingTop: 32,
               }}
             >
-              <span data-testid="liveness-hint" style={{ fontWeight: 700, fontSize: 14 }}>
+              <span data-testid="liveness-hint" style={{ fontWeight: 700, fontSize: textSize(14) }}>
                 {c.hint}
               </span>
               <button
@@ -120,7 +121,7 @@ export const LivenessVerifyPage = observer(function LivenessVerifyPage() {
                   background: RED,
                   color: '#FFFFFF',
                   fontWeight: 700,
-                  fontSize: 16,
+                  fontSize: textSize(16),
                   cursor: 'pointer',
                 }}
               >

@@ -12,6 +12,7 @@ import { goBack } from '../../../ui/page/go-back';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { QrScanController } from './qr-scan-controller';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const QrScanPage = observer(function QrScanPage() {
   const c = locator.find(QrScanController);
@@ -41,7 +42,7 @@ export const QrScanPage = observer(function QrScanPage() {
                 padding: 32,
                 textAlign: 'center',
                 color: '#fff',
-                fontSize: 15,
+                fontSize: textSize(15),
               }}
             >
               {translate('login_qr_camera_unavailable')}

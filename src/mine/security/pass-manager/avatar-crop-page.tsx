@@ -12,6 +12,7 @@ import type { UploadSource } from '../../../net/http/upload-file';
 import type { RouteProps } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { useObjectAddress } from '../../../ui/media/object-address';
+import { textSize } from '../../../ui/theme/text-size';
 
 /** A cropped picture ready to send; `release` lets its temporary copy go. */
 export interface CroppedPicture extends UploadSource {
@@ -55,7 +56,7 @@ const barButton = {
   border: 0,
   background: 'transparent',
   color: '#FFFFFF',
-  fontSize: 16,
+  fontSize: textSize(16),
   padding: '0 16px',
   height: 44,
   cursor: 'pointer',
@@ -104,7 +105,9 @@ function AvatarCropPage({ route }: RouteProps) {
         <button type="button" data-testid="crop-cancel" style={barButton} onClick={() => navigator.pop(null)}>
           {translate('common_cancel')}
         </button>
-        <h1 style={{ fontSize: 17, fontWeight: 600, margin: 0 }}>{translate('common_crop_image')}</h1>
+        <h1 style={{ fontSize: textSize(17), fontWeight: 600, margin: 0 }}>
+          {translate('common_crop_image')}
+        </h1>
         <button
           type="button"
           data-testid="crop-done"
@@ -152,7 +155,7 @@ function AvatarCropPage({ route }: RouteProps) {
               height: 32,
               padding: '0 10px',
               borderRadius: 16,
-              fontSize: 14,
+              fontSize: textSize(14),
               background: i === preset ? 'rgba(255,255,255,0.2)' : 'transparent',
             }}
           >

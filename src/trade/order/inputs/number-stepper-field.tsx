@@ -28,6 +28,7 @@ import {
   decimalSubtract,
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const STEP_MINUS_ICON = 'lib/assets/image/trade/step_minus.svg';
 export const STEP_PLUS_ICON = 'lib/assets/image/trade/step_plus.svg';
@@ -193,7 +194,7 @@ export const NumberStepperField = observer(function NumberStepperField({
   };
 
   const textStyle: CSSProperties = scope?.textStyle ?? {
-    fontSize: 14,
+    fontSize: textSize(14),
     fontWeight: 500,
     color: themePrimaryTextColor().css,
   };

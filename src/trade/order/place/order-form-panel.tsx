@@ -31,6 +31,7 @@ import {
 import { onePoint, type PriceBoundCheck } from '../model/price-bound-check';
 import { BUY_COLOR, PriceBoundLine, SELL_COLOR } from '../inputs/tp-sl-section';
 import { ChoiceButton, type ChoiceButtonProps } from '../../../ui/button/choice-button';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';
 const CHIP_BLUE = 'var(--palette-blue-text)';
@@ -81,7 +82,7 @@ export function TradeDirectionToggle({
           border: 'none',
           background: 'transparent',
           cursor: 'pointer',
-          fontSize: 12,
+          fontSize: textSize(12),
           lineHeight: 1.5,
           fontWeight: on ? 700 : 400,
           color: on ? paletteVar('background') : paletteVar('textTertiary'),
@@ -295,7 +296,7 @@ export interface OrderFormPanelProps {
   onTerm: (term: MarketPlaceOrderTimeLimitMember) => void;
 }
 
-const STEPPER_TEXT = { fontSize: 14, fontWeight: 700, lineHeight: 1.5 };
+const STEPPER_TEXT = { fontSize: textSize(14), fontWeight: 700, lineHeight: 1.5 };
 
 /** The look of the order panels' steppers. */
 export function OrderStepperScope({ children }: { children: React.ReactNode }) {
@@ -324,7 +325,7 @@ export function VolumeChips({ presets, onSelect }: { presets: string[]; onSelect
           onClick={() => onSelect(v)}
           style={{
             flex: 1,
-            height: 26,
+            minHeight: 26,
             border: 'none',
             borderRadius: 6,
             background: paletteVar('fill'),

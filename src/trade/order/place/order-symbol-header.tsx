@@ -3,6 +3,7 @@
  * and spread, the trade type row) and the sheet in which the customer picks market, limit or
  * stop execution. The page's controller supplies every value and applies the choice.
  */
+import type { ReactNode } from 'react';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { translate } from '../../../core/i18n/translate';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
@@ -35,14 +36,15 @@ export function accountLineText(account: TradeAccountInfo | undefined): string {
 export interface OrderSymbolHeaderProps {
   spec: SymbolSpec | undefined;
   account: TradeAccountInfo | undefined;
-  sellPrice: string;
-  buyPrice: string;
-  spread: string;
+  /** The prices: texts, or views that follow the quote themselves. */
+  sellPrice: ReactNode;
+  buyPrice: ReactNode;
+  spread: ReactNode;
   tradeTypeName: string;
   onTradeTypeTap: () => void;
 }
 
-export function PriceBlock({ label, price, color }: { label: string; price: string; color: string }) {
+export function PriceBlock({ label, price, color }: { label: string; price: ReactNode; color: string }) {
   return (
     <div style={{ textAlign: 'end', color }}>
       <div style={textV3Style(TextV3Type.captionRegular, color)}>{label}</div>
@@ -57,29 +59,39 @@ export function OrderSymbolHeader(p: OrderSymbolHeaderProps) {
       data-testid="order-symbol-header"
       style={{ background: paletteVar('background'), borderRadius: 12, paddingBlock: 12 }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingInline: 16, paddingBottom: 10 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: 6,
+          paddingInline: 16,
+          paddingBottom: 10,
+        }}
+      >
         <span style={{ width: 7, height: 7, borderRadius: '50%', background: BUY_COLOR, flex: 'none' }} />
         <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>
           {translate('market_detail_tradeAccount')}
         </span>
         <span
           data-testid="order-account"
-          style={{ ...textV3Style(TextV3Type.captionMedium, BUY_COLOR), ...ELLIPSIS }}
+          style={{ ...textV3Style(TextV3Type.captionMedium, BUY_COLOR), overflowWrap: 'anywhere' }}
         >
           {accountLineText(p.account)}
         </span>
       </div>
       <div style={{ height: 1, background: paletteVar('divider'), marginInline: 16 }} />
-      <div style={{ display: 'flex', gap: 12, padding: '12px 16px' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')), ...ELLIPSIS }}>
+      {/* The symbol beside its prices; with larger text the prices wrap under it, both whole. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, padding: '12px 16px' }}>
+        <div style={{ flex: '1 0 auto' }}>
+          <div style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
             {p.spec?.displayName ?? ''}
           </div>
           <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textTertiary'))}>
             {p.spec?.symbol ?? ''}
           </div>
         </div>
-        <div data-testid="order-header-prices">
+        <div data-testid="order-header-prices" style={{ marginInlineStart: 'auto' }}>
           <div style={{ display: 'flex', gap: 16, justifyContent: 'flex-end' }}>
             <PriceBlock label={translate('market_detail_sell')} price={p.sellPrice} color={SELL_COLOR} />
             <PriceBlock label={translate('market_detail_buy')} price={p.buyPrice} color={BUY_COLOR} />

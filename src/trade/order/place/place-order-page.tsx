@@ -1,8 +1,9 @@
 /**
  * `PlaceOrderPage` ("/market/place/order"): the header, the order form, take-profit and
  * stop-loss, the remark and the order button, fed by `PlaceOrderController`. Each part observes
- * only what it shows: a quote tick redraws the header and the pinned quote bar (and the group the
- * controller names), a remark only its row.
+ * only what it shows: a quote tick redraws the price texts of the header and of the pinned quote
+ * bar (each its own observer, so the cards around them stay) and the group the controller names,
+ * a remark only its row.
  */
 import { observer } from 'mobx-react-lite';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
@@ -37,14 +38,19 @@ const num = (text: string | undefined): number | undefined => {
   return n === null || !Number.isFinite(n) ? undefined : n;
 };
 
+/** A price text that follows the quote by itself: a tick redraws this text alone. */
+const PriceText = observer(function PriceText({ read }: { read: () => string }) {
+  return <>{read()}</>;
+});
+
 /** The bar pinned at the top once the header has scrolled away. */
 const PinnedQuoteBar = observer(function PinnedQuoteBar({ c }: { c: C }) {
   return (
     <SymbolQuoteBar
       name={c.spec?.displayName ?? ''}
-      sell={c.sellPriceText}
-      buy={c.buyPriceText}
-      spread={c.spreadText}
+      sell={<PriceText read={() => c.sellPriceText} />}
+      buy={<PriceText read={() => c.buyPriceText} />}
+      spread={<PriceText read={() => c.spreadText} />}
     />
   );
 });
@@ -79,9 +85,9 @@ const Header = observer(function Header({ c }: { c: C }) {
     <OrderSymbolHeader
       spec={c.spec}
       account={c.account ?? undefined}
-      sellPrice={c.sellPriceText}
-      buyPrice={c.buyPriceText}
-      spread={c.spreadText}
+      sellPrice={<PriceText read={() => c.sellPriceText} />}
+      buyPrice={<PriceText read={() => c.buyPriceText} />}
+      spread={<PriceText read={() => c.spreadText} />}
       tradeTypeName={c.tradeType ? translate(c.tradeType.labelKey) : ''}
       onTradeTypeTap={() => openTradeTypeSheet(c)}
     />

@@ -25,22 +25,18 @@ import { profitCurrency } from '../model/order-value';
 import { MarketTradeDirection } from '../../../domain/orders/place-order-args';
 import { QuickOrderController } from './quick-order-controller';
 import { WHITE_TEXT_FILLS } from '../../../ui/theme/contrast';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const QUICK_ORDER_EXPAND_ICON = 'lib/assets/image/trade/quick_order_expand.svg';
 export const CLOSE_ICON = 'lib/assets/image/common/close_x.svg';
 const TAG_GREEN = WHITE_TEXT_FILLS.green;
-const TWO_LINES = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textAlign: 'right',
-} as const;
+// The value wraps (whole) rather than being cut: with larger text it may take more lines.
+const TWO_LINES = { textAlign: 'right', overflowWrap: 'anywhere' } as const;
 
 /** A label at the left and any view right-aligned. */
 export function QuickPanelLabeledRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 24 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12, minHeight: 24 }}>
       <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>{label}</span>
       <div
         style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minWidth: 0 }}
@@ -64,7 +60,7 @@ export function AccountTypeTag({ text }: { text: string }) {
         borderRadius: 4,
         background: TAG_GREEN,
         color: '#FFFFFF',
-        fontSize: 10,
+        fontSize: textSize(10),
         fontWeight: 500,
         flexShrink: 0,
       }}
@@ -136,10 +132,12 @@ export const QuickOrderPanel = observer(function QuickOrderPanel({ c }: { c: Qui
         </QuickPanelLabeledRow>
         <QuickPanelLabeledRow label={translate('market_detail_tradeProduct')}>
           <span data-testid="quick-order-product" style={TWO_LINES}>
-            <span style={{ fontSize: 14, fontWeight: 500, color: paletteVar('textPrimary') }}>
+            <span style={{ fontSize: textSize(14), fontWeight: 500, color: paletteVar('textPrimary') }}>
               {`${spec.displayName ?? ''} `}
             </span>
-            <span style={{ fontSize: 14, color: paletteVar('textTertiary') }}>{spec.symbol ?? ''}</span>
+            <span style={{ fontSize: textSize(14), color: paletteVar('textTertiary') }}>
+              {spec.symbol ?? ''}
+            </span>
           </span>
         </QuickPanelLabeledRow>
         <QuickPanelLabeledRow label={translate('market_detail_tradeType')}>

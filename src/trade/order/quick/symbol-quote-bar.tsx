@@ -2,15 +2,17 @@
  * `SymbolQuoteBar`: the bar an order page pins at its top once its header has scrolled away,
  * with the symbol's name, the sell and buy prices and the spread.
  */
+import type { ReactNode } from 'react';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
 
 export interface SymbolQuoteBarProps {
   name: string;
-  sell: string;
-  buy: string;
-  spread: string;
+  /** The prices: texts, or views that follow the quote themselves. */
+  sell: ReactNode;
+  buy: ReactNode;
+  spread: ReactNode;
 }
 
 export function SymbolQuoteBar({ name, sell, buy, spread }: SymbolQuoteBarProps) {

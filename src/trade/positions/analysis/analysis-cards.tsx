@@ -24,6 +24,7 @@ import {
   tradePreferenceChartItems,
   yieldRateText,
 } from './analysis-records';
+import { textSize } from '../../../ui/theme/text-size';
 
 export interface AnalysisStatistic {
   label: string;
@@ -96,19 +97,25 @@ export function PerformanceHeadline(props: {
   return (
     <div data-testid="performance-headline" style={{ display: 'flex', padding: '16px 16px 12px' }}>
       <div style={{ flex: 3, minWidth: 0 }}>
-        <div style={{ fontSize: 12, color: palette.textSecondary.css }}>{props.profitLabel}</div>
+        <div style={{ fontSize: textSize(12), color: palette.textSecondary.css }}>{props.profitLabel}</div>
         <div style={{ ...clamp2, color: props.profitColor, marginTop: 4 }}>
-          <span style={{ fontSize: 14 }}>{props.currencySymbol}</span>
-          <span data-testid="headline-profit" style={{ fontSize: 24, fontWeight: 700 }}>
+          <span style={{ fontSize: textSize(14) }}>{props.currencySymbol}</span>
+          <span data-testid="headline-profit" style={{ fontSize: textSize(24), fontWeight: 700 }}>
             {props.profitText}
           </span>
         </div>
       </div>
       <div style={{ flex: 2, minWidth: 0, textAlign: 'end' }}>
-        <div style={{ fontSize: 12, color: palette.textSecondary.css }}>{props.yieldLabel}</div>
+        <div style={{ fontSize: textSize(12), color: palette.textSecondary.css }}>{props.yieldLabel}</div>
         <div
           data-testid="headline-yield"
-          style={{ ...clamp2, fontSize: 24, fontWeight: 700, marginTop: 4, color: palette.textPrimary.css }}
+          style={{
+            ...clamp2,
+            fontSize: textSize(24),
+            fontWeight: 700,
+            marginTop: 4,
+            color: palette.textPrimary.css,
+          }}
         >
           {props.yieldText}
         </div>
@@ -121,8 +128,18 @@ export function StatisticTile({ statistic, width }: { statistic: AnalysisStatist
   const palette = AppColorPalette.of();
   return (
     <div data-testid="statistic-tile" style={{ width, boxSizing: 'border-box', padding: '8px 4px' }}>
-      <div style={{ ...clamp2, fontSize: 12, color: palette.textSecondary.css }}>{statistic.label}</div>
-      <div style={{ ...clamp2, fontSize: 14, fontWeight: 600, color: palette.textPrimary.css, marginTop: 4 }}>
+      <div style={{ ...clamp2, fontSize: textSize(12), color: palette.textSecondary.css }}>
+        {statistic.label}
+      </div>
+      <div
+        style={{
+          ...clamp2,
+          fontSize: textSize(14),
+          fontWeight: 600,
+          color: palette.textPrimary.css,
+          marginTop: 4,
+        }}
+      >
         {statistic.value}
       </div>
     </div>
@@ -224,7 +241,7 @@ export function DonutLegendRow({
         background: 'transparent',
         padding: '2px 0',
         color,
-        fontSize: 12,
+        fontSize: textSize(12),
       }}
     >
       <span
@@ -288,10 +305,10 @@ export const TradePreferenceCard = observer(function TradePreferenceCard({
   const items = useMemo(() => tradePreferenceChartItems(preference), [preference]);
   return (
     <div data-testid="trade-preference-card" style={{ padding: '16px' }}>
-      <div style={{ fontSize: 14, fontWeight: 600, color: palette.textPrimary.css }}>
+      <div style={{ fontSize: textSize(14), fontWeight: 600, color: palette.textPrimary.css }}>
         {translate('trade_asset_tradePreference')}
       </div>
-      <div style={{ fontSize: 12, color: palette.textSecondary.css, marginBottom: 12 }}>
+      <div style={{ fontSize: textSize(12), color: palette.textSecondary.css, marginBottom: 12 }}>
         {todayDateText(serverWallClock())}
       </div>
       {items.length > 0 ? <DonutChartWithLegend items={items} /> : <AnalysisNoDataView />}

@@ -10,6 +10,7 @@ import { EmptyState } from '../../../ui/widgets/empty-state';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import type { SegmentControlStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { TabController } from '../../../ui/tab-controller';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const SELECT_CHECK_ICON = 'lib/assets/image/common/icon_select_check.svg';
 const MENU_WIDTH = 200;
@@ -58,7 +59,9 @@ export function AnalysisSectionHeader({
         >
           {AppImageV3.asset(icon, { width: 18, height: 18 })}
         </span>
-        <span style={{ fontWeight: 700, fontSize: 16, color: palette.textPrimary.css }}>{title}</span>
+        <span style={{ fontWeight: 700, fontSize: textSize(16), color: palette.textPrimary.css }}>
+          {title}
+        </span>
       </div>
     </div>
   );
@@ -95,8 +98,8 @@ function ChartSegmentBar({
   useEffect(() => controller.animateTo(selected), [controller, selected]);
   useEffect(() => () => controller.dispose(), [controller]);
   const style: SegmentControlStyle = {
-    selectedLabelStyle: { fontSize: 13, fontWeight: 700, color: palette.background.css },
-    unselectedLabelStyle: { fontSize: 13, fontWeight: 400, color: palette.textSecondary.css },
+    selectedLabelStyle: { fontSize: textSize(13), fontWeight: 700, color: palette.background.css },
+    unselectedLabelStyle: { fontSize: textSize(13), fontWeight: 400, color: palette.textSecondary.css },
     backgroundColor: palette.divider.css,
     // The pill fills the bar but for 3 around it: 42 - 6 high.
     labelPadding: [9, 0, 9, 0],
@@ -165,7 +168,7 @@ export function DropdownChip({
         background,
         color,
         fontWeight: 700,
-        fontSize: 12,
+        fontSize: textSize(12),
       }}
     >
       {label}
@@ -200,7 +203,7 @@ export function DropdownOptionRow({
         border: 'none',
         background: 'transparent',
         color: palette.textPrimary.css,
-        fontSize: 14,
+        fontSize: textSize(14),
         textAlign: 'start',
       }}
     >

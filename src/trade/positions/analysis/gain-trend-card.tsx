@@ -24,6 +24,7 @@ import {
   type GainTrendSeries,
   trendDateAxisText,
 } from './trend-axis';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const GAIN_TREND_CHART_HEIGHT = 300;
 const GAIN_LEFT_WIDTH = 50;
@@ -39,7 +40,7 @@ export function gainValueText(value: number, minY: number, maxY: number): string
 
 export const GainTrendTitle = observer(function GainTrendTitle() {
   return (
-    <div style={{ padding: 16, fontSize: 14, fontWeight: 500, color: themePrimaryTextColor().css }}>
+    <div style={{ padding: 16, fontSize: textSize(14), fontWeight: 500, color: themePrimaryTextColor().css }}>
       {translate('trade_asset_yieldRate')}
     </div>
   );
@@ -72,10 +73,10 @@ export const GainTrendLatestValue = observer(function GainTrendLatestValue({
   const palette = AppColorPalette.of();
   return (
     <div data-testid="gain-latest" style={{ padding: '0 16px' }}>
-      <div data-testid="gain-latest-date" style={{ fontSize: 12, color: palette.textTertiary.css }}>
+      <div data-testid="gain-latest-date" style={{ fontSize: textSize(12), color: palette.textTertiary.css }}>
         {label?.dateLabel ?? '-'}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, marginTop: 4 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: textSize(13), marginTop: 4 }}>
         <span style={{ width: 16, display: 'inline-flex', justifyContent: 'center' }}>
           <span style={{ width: 10, height: 2, background: themePositiveColor().css }} />
         </span>

@@ -42,6 +42,7 @@ import {
   SHORT_LABEL_KEY,
 } from './long-short-layout';
 import { accountCurrency } from './analysis-cards';
+import { textSize } from '../../../ui/theme/text-size';
 
 const signColor = (v: number) => (v >= 0 ? themePositiveColor() : themeNegativeColor()).css;
 const TOOLTIP_GAP = 8;
@@ -49,7 +50,9 @@ const TOUCH_SLOP = 4;
 
 export function LongShortTitle() {
   return (
-    <div style={{ width: '100%', fontSize: 14, fontWeight: 500, color: themePrimaryTextColor().css }}>
+    <div
+      style={{ width: '100%', fontSize: textSize(14), fontWeight: 500, color: themePrimaryTextColor().css }}
+    >
       {translate('trade_asset_longShort')}
     </div>
   );
@@ -76,12 +79,14 @@ export function longShortLegendItem(o: {
       data-testid={o.testId}
     >
       <span style={{ width: 12, height: 12, borderRadius: 3.5, background: o.color, marginRight: 8 }} />
-      <span style={{ fontSize: 12, fontWeight: 500, color: o.labelColor, whiteSpace: 'pre' }}>{o.label}</span>
+      <span style={{ fontSize: textSize(12), fontWeight: 500, color: o.labelColor, whiteSpace: 'pre' }}>
+        {o.label}
+      </span>
       <span
         data-testid="legend-value"
         data-flash={o.flash}
         className={o.flash ? styles.shimmer : undefined}
-        style={{ fontSize: 12, fontWeight: 600, color: o.valueColor, ...(o.flash ? shimmer : {}) }}
+        style={{ fontSize: textSize(12), fontWeight: 600, color: o.valueColor, ...(o.flash ? shimmer : {}) }}
       >
         {o.value}
       </span>
@@ -282,7 +287,7 @@ export function LongShortChart({
             borderRadius: 4,
             background: themeSurfaceColor().css,
             color: themePrimaryTextColor().css,
-            fontSize: 10,
+            fontSize: textSize(10),
             fontWeight: 500,
             textAlign: 'center',
             whiteSpace: 'pre-line',

@@ -30,6 +30,7 @@ import {
   trendDateAxisText,
   trendPointTexts,
 } from './trend-axis';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const RETURN_TREND_CHART_HEIGHT = 300;
 
@@ -66,7 +67,7 @@ function LegendRow({
   color: string;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, marginTop: 4 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: textSize(13), marginTop: 4 }}>
       <span style={{ width: 16, display: 'inline-flex', justifyContent: 'center' }}>{mark}</span>
       <span>{label}:</span>
       <span style={{ color, fontWeight: 600 }}>{text}</span>
@@ -83,7 +84,7 @@ export const ReturnTrendSummaryView = observer(function ReturnTrendSummaryView({
   const d = data ?? emptyTrendSummary();
   return (
     <div data-testid="return-trend-summary" style={{ color: palette.textPrimary.css }}>
-      <div data-testid="summary-date" style={{ fontSize: 12, color: palette.textTertiary.css }}>
+      <div data-testid="summary-date" style={{ fontSize: textSize(12), color: palette.textTertiary.css }}>
         {d.dateLabel}
       </div>
       <LegendRow
@@ -187,7 +188,7 @@ export const ReturnTrendCard = observer(function ReturnTrendCard({
       style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 12 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: 14, fontWeight: 600, color: palette.textPrimary.css }}>
+        <span style={{ fontSize: textSize(14), fontWeight: 600, color: palette.textPrimary.css }}>
           {translate('trade_asset_returnTrend')}
         </span>
         <TrendValueModeSelector controller={controller} />

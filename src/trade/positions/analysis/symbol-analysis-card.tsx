@@ -26,6 +26,7 @@ import {
   symbolRowLabelText,
   symbolSideFigures,
 } from './symbol-analysis-layout';
+import { textSize } from '../../../ui/theme/text-size';
 
 const BAR_HEIGHT = 15;
 const FADED_SUFFIX = SYMBOL_FADED_ALPHA.toString(16).padStart(2, '0');
@@ -97,7 +98,7 @@ export function SymbolAnalysisRow({
           width: SYMBOL_LABEL_WIDTH,
           flex: 'none',
           textAlign: 'left',
-          fontSize: 10,
+          fontSize: textSize(10),
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
@@ -142,7 +143,7 @@ export function LabelValueCell({ label, value, color }: { label: string; value: 
   const palette = AppColorPalette.of();
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
-      <span style={{ fontSize: 10, color: palette.textTertiary.css }}>{label}</span>
+      <span style={{ fontSize: textSize(10), color: palette.textTertiary.css }}>{label}</span>
       <TextV3 text={value} type={TextV3Type.num12SemiBold} color={color} />
     </div>
   );
@@ -167,7 +168,7 @@ export function SymbolSideTotals({
   );
   return (
     <div style={{ padding: 16 }} data-testid={profitSide ? 'symbol-profit-totals' : 'symbol-loss-totals'}>
-      <div style={{ fontSize: 12, fontWeight: 600, color: primary }}>
+      <div style={{ fontSize: textSize(12), fontWeight: 600, color: primary }}>
         {translate(profitSide ? 'trade_asset_profitOrder' : 'trade_asset_lossOrder')}
       </div>
       <div style={{ display: 'flex', marginTop: 12 }}>
@@ -189,7 +190,7 @@ export function SymbolSideTotals({
 function CardTitle() {
   const palette = AppColorPalette.of();
   return (
-    <span style={{ fontSize: 14, fontWeight: 500, color: palette.textPrimary.css }}>
+    <span style={{ fontSize: textSize(14), fontWeight: 500, color: palette.textPrimary.css }}>
       {translate('trade_asset_symbolAnalysis')}
     </span>
   );
@@ -232,7 +233,7 @@ export const SymbolAnalysisCard = observer(function SymbolAnalysisCard({
             onChanged={(m) => c.setValueMode(m)}
           />
         </div>
-        <span style={{ fontSize: 12, color: palette.textSecondary.css }}>
+        <span style={{ fontSize: textSize(12), color: palette.textSecondary.css }}>
           {translate('trade_asset_clickSymbolToPreviewDetail')}
         </span>
         <div style={{ padding: '20px 0' }} data-testid="symbol-rows">

@@ -9,6 +9,7 @@ import { LoadStatus, type LoadStatusMember } from '../../../ui/widgets/refresh/r
 import { RingSpinner } from '../../../ui/widgets/refresh/refresh-icons';
 import type { OrderHistoryController } from './order-history-controller';
 import type { OrderHistorySummary } from './history-records';
+import { textSize } from '../../../ui/theme/text-size';
 
 /** The footer's text by state; none while loading (the spinner shows). */
 export function historyFooterText(status: LoadStatusMember, limitReached: boolean): string | null {
@@ -31,7 +32,13 @@ export const HistoryListFooter = observer(function HistoryListFooter({ c }: { c:
   return (
     <div
       data-testid="history-footer"
-      style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}
+      style={{
+        height: 55,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: textSize(12),
+      }}
     >
       {text === null ? (
         <span style={{ width: 20, height: 20, display: 'inline-flex' }}>
@@ -49,11 +56,13 @@ function SummaryColumn({ caption, value, testId }: { caption: string; value: str
     <div style={{ flex: '1 1 0', minWidth: 0 }} data-testid={testId}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <span style={{ width: 2, height: 10, background: themeVar('negativeColor'), flex: 'none' }} />
-        <span style={{ fontSize: 11, fontWeight: 500, color: paletteVar('textSecondary') }}>
+        <span style={{ fontSize: textSize(11), fontWeight: 500, color: paletteVar('textSecondary') }}>
           {translate(caption)}
         </span>
       </div>
-      <div style={{ fontSize: 14, fontWeight: 500, fontVariantNumeric: 'tabular-nums', marginTop: 4 }}>
+      <div
+        style={{ fontSize: textSize(14), fontWeight: 500, fontVariantNumeric: 'tabular-nums', marginTop: 4 }}
+      >
         {value}
       </div>
     </div>

@@ -16,6 +16,7 @@ import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link'
 import { InfoTipIcon } from '../info-tip-icon';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import type { OrderPageController } from './order-page-controller';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const PROFIT_GREEN = 'var(--palette-green-text)';
 export const EQUITY_LINK_ICON = 'lib/assets/image/trade/equity_external_link.svg';
@@ -54,10 +55,13 @@ export function profitValueColorOf(c: OrderPageController, { today = false } = {
   return paletteVar('textPrimary');
 }
 
-const labelStyle = { fontSize: 12, fontWeight: 500, color: paletteVar('textTertiary') } as const;
-const valueStyle = { fontFamily: 'Inter, sans-serif', fontSize: 12, fontWeight: 700 } as const;
+const labelStyle = { fontSize: textSize(12), fontWeight: 500, color: paletteVar('textTertiary') } as const;
+const valueStyle = { fontFamily: 'Inter, sans-serif', fontSize: textSize(12), fontWeight: 700 } as const;
 
 /** A figure; its value is read here, so a tick draws this figure alone again. */
+/** A figure's column width at 100 % text size (it grows with the text): four fit a phone's row. */
+export const FIGURE_BASIS = textSize(72);
+
 const Figure = observer(function Figure({
   label,
   value,
@@ -68,12 +72,14 @@ const Figure = observer(function Figure({
   loaded: boolean;
 }) {
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
+    // Equal columns at the customer's usual text size; with larger text a figure never gets
+    // narrower than itself, and the figures wrap onto more lines instead.
+    <div style={{ flex: `1 1 ${FIGURE_BASIS}`, minWidth: 'max-content' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <span style={{ width: 1.6, height: 10, marginTop: 2, background: paletteVar('brand') }} />
-        <span style={{ ...labelStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {translate(label)}
-        </span>
+        <span
+          style={{ width: 1.6, height: 10, marginTop: 2, flex: 'none', background: paletteVar('brand') }}
+        />
+        <span style={{ ...labelStyle, whiteSpace: 'nowrap' }}>{translate(label)}</span>
       </div>
       <div style={{ ...valueStyle, paddingLeft: 8, marginTop: 4, whiteSpace: 'nowrap' }} data-figure={label}>
         {loaded ? value() : <SkeletonBlock width={70} height={12} />}
@@ -117,7 +123,9 @@ const EquityFigure = observer(function EquityFigure({ c }: { c: OrderPageControl
   const read = useCallback(() => splitEquityDisplay(c).numberText, [c]);
   return (
     <>
-      <span style={{ fontFamily: 'Inter, sans-serif', fontSize: 14, fontWeight: 500 }}>{prefix.get()}</span>
+      <span style={{ fontFamily: 'Inter, sans-serif', fontSize: textSize(14), fontWeight: 500 }}>
+        {prefix.get()}
+      </span>
       <LiveRollingNumberV3 read={read} type={type.get()} entryFromZero testId="equity-number" />
     </>
   );
@@ -139,8 +147,8 @@ export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: 
         background: paletteVar('gray'),
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-end', padding: '16px 0', gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', padding: '16px 0', gap: 8 }}>
+        <div style={{ flex: '1 0 auto' }}>
           {link ? (
             <button
               type="button"
@@ -176,7 +184,7 @@ export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: 
             )}
           </div>
         </div>
-        <div style={{ textAlign: 'end' }}>
+        <div style={{ textAlign: 'end', marginInlineStart: 'auto' }}>
           {ondrel ? (
             <div>
               <span style={labelStyle}>{translate('trade_account_FloatingProfitAndLoss')}</span>{' '}
@@ -203,7 +211,7 @@ export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: 
         </div>
       </div>
       <div style={{ height: 1, background: paletteVar('divider'), margin: '12px 0 16px' }} />
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         <Figure label="trade_order_accountBalance" value={() => c.balanceText} loaded={loaded} />
         <Figure label="trade_order_accountFreeMargin" value={() => c.freeMarginText} loaded={loaded} />
         {ondrel ? <Figure label="trade_account_margin" value={() => c.marginText} loaded={loaded} /> : null}

@@ -14,6 +14,7 @@ import { FilterSectionV3, FilterTagGridV3, FilterTimeRangeV3 } from '../../../ui
 import { FilterTagV3 } from '../../../ui/widgets/filter-tag-v3';
 import { FilterType, type FilterTypeMember } from './order-list-filter';
 import { OrderFilterTimeEvent, type OrderFilterTimeEventMember } from './order-list-filter-controller';
+import { textSize } from '../../../ui/theme/text-size';
 
 /** A titled grid of tags, one per option; `selected` -1 selects none. */
 export function ChoiceFilterSection({
@@ -163,7 +164,7 @@ export function TimeRangeFilterSection({
               onStartTap={() => onEvent(OrderFilterTimeEvent.beginTime, -1)}
               onEndTap={() => onEvent(OrderFilterTimeEvent.endTime, -1)}
             />
-            <span style={{ marginTop: 12, fontSize: 12, color: paletteVar('textTertiary') }}>
+            <span style={{ marginTop: 12, fontSize: textSize(12), color: paletteVar('textTertiary') }}>
               {translate('quick_options')}
             </span>
             <div style={{ marginTop: 8 }}>

@@ -10,6 +10,7 @@ import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import type { MtOrder } from '../../order/model/mt-order';
 import type { PositionTypeMember } from './position-type';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const ExpandCellMenu = ['chart', 'trade', 'tpsl', 'modify', 'cancel', 'close'] as const;
 export type ExpandCellMenuMember = (typeof ExpandCellMenu)[number];
@@ -87,7 +88,7 @@ export function OrderActionButton({ item, onTap }: { item: OrderActionItem; onTa
       }}
     >
       {AppImageV3.asset(item.icon, { width: 24, height: 24, color: paletteVar('textPrimary') })}
-      <span style={{ fontSize: 10, fontWeight: 700, color: paletteVar('textPrimary') }}>
+      <span style={{ fontSize: textSize(10), fontWeight: 700, color: paletteVar('textPrimary') }}>
         {translate(item.labelKey)}
       </span>
     </button>

@@ -12,6 +12,7 @@ import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { FIGURE_BASIS } from './account-figures-block';
 import { CHEVRON_RIGHT_ICON } from '../../../ui/form/select-row';
 import type { MtOrder } from '../../order/model/mt-order';
 import { currencySymbol } from '../../../domain/money/money-texts';
@@ -36,6 +37,7 @@ import {
   todayClosePriceText,
 } from './order-cell-texts';
 import { PositionType, type PositionTypeMember } from './position-type';
+import { textSize } from '../../../ui/theme/text-size';
 
 /** Counts the cells drawn in a build with the bench counters (a bench reads it). */
 export const orderCellRenders = { count: 0 };
@@ -63,6 +65,8 @@ export function profitColour(value: number | bigint | undefined, zero = paletteV
 
 const LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const END: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 };
+/** A column of the cell: equal at 100 % text size, two a line once the text is about twice as large. */
+const COLUMN: CSSProperties = { flex: `1 1 ${FIGURE_BASIS}`, minWidth: 0 };
 
 function Chevron() {
   return (
@@ -79,7 +83,7 @@ const CHEVRON = <Chevron />;
 function WithChevron({ chevron, children }: { chevron: boolean; children: ReactNode }) {
   if (!chevron) return <>{children}</>;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0 }}>
+    <div style={{ ...COLUMN, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
       <div style={END}>{children}</div>
       {CHEVRON}
     </div>
@@ -92,7 +96,7 @@ export function BlockedTag({ order }: { order: MtOrder }) {
       data-testid="order-cell-tag"
       style={{
         flex: 'none',
-        fontSize: 10,
+        fontSize: textSize(10),
         fontWeight: 500,
         color: paletteVar('textSecondary'),
         background: paletteVar('fill'),
@@ -154,9 +158,11 @@ export function OrderCellCard({
         if (isOrderTappable(order)) onTap();
       }}
       style={{
-        display: 'grid',
-        gridTemplateColumns: pending ? 'repeat(3, minmax(0, 1fr))' : 'repeat(4, minmax(0, 1fr))',
+        // Equal columns at the customer's usual text size; with larger text they wrap two a line.
+        display: 'flex',
+        flexWrap: 'wrap',
         columnGap: 8,
+        rowGap: 4,
         alignItems: 'center',
         width: 'calc(100% - 24px)',
         margin: '0 12px 8px',
@@ -170,8 +176,11 @@ export function OrderCellCard({
         cursor: 'pointer',
       }}
     >
-      <div style={{ minWidth: 0 }}>
-        <div style={{ ...LINE, fontSize: 14, fontWeight: 700, opacity: dim }} data-testid="order-cell-name">
+      <div style={COLUMN}>
+        <div
+          style={{ ...LINE, fontSize: textSize(14), fontWeight: 700, opacity: dim }}
+          data-testid="order-cell-name"
+        >
           {displaySymbolName(symbol, order.localizedSymbolName)}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
@@ -179,7 +188,7 @@ export function OrderCellCard({
             style={{
               ...LINE,
               flex: '0 1 auto',
-              fontSize: 10,
+              fontSize: textSize(10),
               color: paletteVar('textTertiary'),
               opacity: dim,
             }}
@@ -189,7 +198,7 @@ export function OrderCellCard({
           {blocked ? <BlockedTag order={order} /> : null}
         </div>
       </div>
-      <div style={{ ...END, fontSize: 12 }}>
+      <div style={{ ...COLUMN, ...END, fontSize: textSize(12) }}>
         <span
           style={{
             ...LINE,
@@ -205,7 +214,7 @@ export function OrderCellCard({
         </span>
       </div>
       <WithChevron chevron={pending}>
-        <div style={{ ...END, fontSize: 12 }}>
+        <div style={{ ...COLUMN, ...END, fontSize: textSize(12) }}>
           <span style={{ ...LINE, opacity: dim }} data-testid="order-cell-price">
             {price}
           </span>
@@ -227,7 +236,7 @@ export function OrderCellCard({
           >
             {alone ? (
               <>
-                <span style={{ ...LINE, fontSize: 10 }} data-testid="order-cell-currency">
+                <span style={{ ...LINE, fontSize: textSize(10) }} data-testid="order-cell-currency">
                   {sign}
                 </span>
                 <ShrinkingText text={profitText} />
@@ -246,7 +255,10 @@ export function OrderCellCard({
 function ShrinkingText({ text }: { text: string }) {
   const size = text.length > 12 ? 11 : text.length > 9 ? 12 : 14;
   return (
-    <span style={{ ...LINE, fontSize: size, maxWidth: '100%' }} data-testid="order-cell-profit-text">
+    <span
+      style={{ ...LINE, fontSize: textSize(size), maxWidth: '100%' }}
+      data-testid="order-cell-profit-text"
+    >
       {text}
     </span>
   );

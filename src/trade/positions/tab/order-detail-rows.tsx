@@ -32,6 +32,7 @@ import { isMt4Order, positionTicketKey } from '../prices/position-profit';
 import { ChangeHighlight } from './change-highlight';
 import { digitsOr, fixedProfitText, isQuillonBrand, orderVolumeText, profitText } from './order-cell-texts';
 import { PositionType, type PositionTypeMember } from './position-type';
+import { textSize } from '../../../ui/theme/text-size';
 
 export interface OrderDetailRow {
   readonly label: string;
@@ -262,7 +263,7 @@ function RowLine({ row }: { row: OrderDetailRow }) {
   return (
     <div
       data-testid="order-detail-row"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 28, fontSize: 13 }}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 28, fontSize: textSize(13) }}
     >
       <span style={{ width: 120, flex: 'none', color: paletteVar('textSecondary') }}>{label}</span>
       {row.copyable ? (
@@ -336,7 +337,7 @@ export function OrderDetailRowsView({
           display: 'flex',
           alignItems: 'center',
           gap: 4,
-          fontSize: 12,
+          fontSize: textSize(12),
           color: paletteVar('textSecondary'),
         }}
         data-testid="order-detail-time"

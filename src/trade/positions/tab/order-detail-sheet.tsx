@@ -47,6 +47,7 @@ import {
 } from './order-cell-texts';
 import { OrderDetailRowsView } from './order-detail-rows';
 import { PositionType, type PositionTypeMember } from './position-type';
+import { textSize } from '../../../ui/theme/text-size';
 
 export interface OrderDetailSheetProps {
   order: MtOrder;
@@ -178,7 +179,11 @@ export function useOrderTpSlLabelState(
   return counts;
 }
 
-const LABEL: CSSProperties = { fontSize: 12, color: paletteVar('textSecondary'), overflowWrap: 'anywhere' };
+const LABEL: CSSProperties = {
+  fontSize: textSize(12),
+  color: paletteVar('textSecondary'),
+  overflowWrap: 'anywhere',
+};
 const COLUMN_END: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -204,11 +209,14 @@ const PriceColumn = observer(function PriceColumn({ props }: { props: OrderDetai
   return (
     <div style={COLUMN_END}>
       <span style={LABEL}>{sheetPriceLabel(order, kind, openLine !== undefined)}</span>
-      <span style={{ fontSize: 14, fontWeight: 700 }} data-testid="sheet-price">
+      <span style={{ fontSize: textSize(14), fontWeight: 700 }} data-testid="sheet-price">
         {price}
       </span>
       {openLine === undefined ? null : (
-        <span style={{ fontSize: 12, color: paletteVar('textSecondary') }} data-testid="sheet-open-price">
+        <span
+          style={{ fontSize: textSize(12), color: paletteVar('textSecondary') }}
+          data-testid="sheet-open-price"
+        >
           {openLine}
         </span>
       )}
@@ -233,10 +241,10 @@ const ProfitColumn = observer(function ProfitColumn({ props }: { props: OrderDet
             : 'trade_modify_floatingProfitAndLoss',
         )}
       </span>
-      {spacer ? <span style={{ fontSize: 12 }}>&nbsp;</span> : null}
+      {spacer ? <span style={{ fontSize: textSize(12) }}>&nbsp;</span> : null}
       <span
         style={{
-          fontSize: 14,
+          fontSize: textSize(14),
           fontWeight: 700,
           color: profitColour(colourValue, paletteVar('textTertiary')),
         }}
@@ -268,23 +276,25 @@ function SummaryRow({ props }: { props: OrderDetailSheetProps }) {
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
         <span style={LABEL}>{translate('trade_order_symbol')}</span>
-        <span style={{ fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}>
+        <span style={{ fontSize: textSize(14), fontWeight: 700, overflowWrap: 'anywhere' }}>
           {displaySymbolName(symbol, order.localizedSymbolName)}
         </span>
-        <span style={{ fontSize: 12, color: paletteVar('textSecondary') }}>{displaySymbolName(symbol)}</span>
+        <span style={{ fontSize: textSize(12), color: paletteVar('textSecondary') }}>
+          {displaySymbolName(symbol)}
+        </span>
       </div>
       <div style={COLUMN_END}>
         <span style={LABEL}>{translate('trade_order_directionAndCount')}</span>
         <span
           style={{
-            fontSize: 14,
+            fontSize: textSize(14),
             fontWeight: 700,
             color: side === 'buy' ? BUY_COLOUR : side === 'sell' ? SELL_COLOUR : paletteVar('textPrimary'),
           }}
         >
           {directionText(code)}
         </span>
-        <span style={{ fontSize: 12 }}>{orderVolumeText(order)}</span>
+        <span style={{ fontSize: textSize(12) }}>{orderVolumeText(order)}</span>
       </div>
       <PriceColumn props={props} />
       {pending ? null : <ProfitColumn props={props} />}
@@ -298,7 +308,13 @@ function Header({ onClose }: { onClose: () => void }) {
     <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
       <h2
         id={titleId}
-        style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700, color: paletteVar('textPrimary') }}
+        style={{
+          flex: 1,
+          margin: 0,
+          fontSize: textSize(20),
+          fontWeight: 700,
+          color: paletteVar('textPrimary'),
+        }}
       >
         {translate('trade_order_info')}
       </h2>

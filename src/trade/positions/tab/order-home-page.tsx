@@ -36,6 +36,7 @@ import { TradeAccountSummaryPanel } from './trade-account-summary-panel';
 import { openDepositEntry } from './quick-entries';
 import { WHITE_TEXT_FILLS } from '../../../ui/theme/contrast';
 import { OrderMenuType, type OrderMenuTypeMember, QuickEntryBar } from './order-list-placeholders';
+import { textSize } from '../../../ui/theme/text-size';
 
 const GREEN = 'var(--palette-green-text)';
 const AMBER = '#FFBD00';
@@ -47,7 +48,7 @@ function Tag({ text, colour }: { text: string; colour: string }) {
       style={{
         background: colour,
         color: '#fff',
-        fontSize: 10,
+        fontSize: textSize(10),
         fontWeight: 700,
         borderRadius: 4,
         padding: '1px 4px',
@@ -96,7 +97,7 @@ export function TradeAccountHeader({ account, onTap }: { account: TradeAccountIn
         {demo ? <Tag text="DEMO" colour={AMBER} /> : null}
         <span
           style={{
-            fontSize: 18,
+            fontSize: textSize(18),
             fontWeight: 600,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -120,7 +121,7 @@ export function TradeAccountHeader({ account, onTap }: { account: TradeAccountIn
           background: 'none',
           padding: 0,
           font: 'inherit',
-          fontSize: 12,
+          fontSize: textSize(12),
           color: paletteVar('textSecondary'),
         }}
       >

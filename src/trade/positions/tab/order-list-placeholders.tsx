@@ -17,6 +17,7 @@ import {
 import { BoxFit } from '../../../ui/media/image-source';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar, themeVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 
 export const OrderMenuType = defineSimpleEnum('OrderMenuType', [
   'accountDetail',
@@ -74,7 +75,7 @@ export function QuickEntryBar({
             {AppImageV3.asset(icon, { width: 28, height: 28 })}
             <span
               style={{
-                fontSize: 12,
+                fontSize: textSize(12),
                 textAlign: 'center',
                 color: paletteVar('textPrimary'),
                 display: '-webkit-box',
@@ -163,7 +164,12 @@ export function OrderNoDataView({ onTap, tall = false }: { onTap?: () => void; t
   return (
     <PlaceholderFrame tall={tall} image={NO_DATA_IMAGE} onTap={onTap} testId="order-no-data">
       <span
-        style={{ textAlign: 'center', fontSize: 15, fontWeight: 700, color: paletteVar('textSecondary') }}
+        style={{
+          textAlign: 'center',
+          fontSize: textSize(15),
+          fontWeight: 700,
+          color: paletteVar('textSecondary'),
+        }}
       >
         {translate('tips_common_noData')}
       </span>
@@ -200,7 +206,7 @@ export function CompactLoadFailedView({ onRetry }: { onRetry: () => void }) {
       </button>
       <button
         type="button"
-        style={{ ...tap, marginTop: 32, fontSize: 18, color: themeVar('primaryTextColor') }}
+        style={{ ...tap, marginTop: 32, fontSize: textSize(18), color: themeVar('primaryTextColor') }}
         onClick={onRetry}
       >
         {translate('tips_common_loadFailed')}

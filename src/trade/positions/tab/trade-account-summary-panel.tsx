@@ -19,6 +19,7 @@ import { ORDER_TAB_KEYS, type OrderHomeController } from './order-home-controlle
 import { PositionType, type PositionTypeMember } from './position-type';
 import { OrderSortType, type OrderSortTypeMember, SortState } from './order-list-filter';
 import { PendingOrderListView, PositionListView, TodayClosedListView } from './order-list-views';
+import { textSize } from '../../../ui/theme/text-size';
 
 const DARK = '#1D1D1F';
 const LIGHT = '#EEEEEE';
@@ -118,7 +119,7 @@ const OrderListSortHeader = observer(function OrderListSortHeader({ home }: { ho
                 alignItems: 'center',
                 gap: 2,
                 justifyContent: i === 0 ? 'flex-start' : 'flex-end',
-                fontSize: 12,
+                fontSize: textSize(12),
                 color: paletteVar('textSecondary'),
                 border: 0,
                 background: 'none',
@@ -201,7 +202,7 @@ const OrderListFilterButton = observer(function OrderListFilterButton({
       onClick={() => void home.openListFilter()}
       style={{
         color: colour,
-        fontSize: 12,
+        fontSize: textSize(12),
         fontWeight: 500,
         border: 0,
         borderRadius: 12,

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { textSize } from '../../theme/text-size';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
@@ -73,7 +74,7 @@ describe('the refresh frames', () => {
       secondColor: '#EFFF04',
       radius: 12,
     });
-    expect(s.selectedLabelStyle).toMatchObject({ fontSize: 12, fontWeight: 700, color: '#FFFFFF' });
+    expect(s.selectedLabelStyle).toMatchObject({ fontSize: textSize(12), fontWeight: 700, color: '#FFFFFF' });
     expect(compactPillSegmentStyle('#EC1C24').indicator.pillColor).toBe('#EC1C24');
   });
 });

@@ -12,6 +12,7 @@ import { LOAD_TEXT_KEYS, REFRESH_TEXT_KEYS } from './pull-refresh-v3';
 import { LoadStatus, type RefreshController } from './refresh-controller';
 import { RefreshIcon, type RefreshIconName, RingSpinner } from './refresh-icons';
 import { RefreshScrollView } from './refresh-scroll-view';
+import { textSize } from '../../theme/text-size';
 
 const FRAME_SPINNER = '#EE0A24';
 const ICONS: Record<string, RefreshIconName> = {
@@ -36,7 +37,7 @@ const DefaultHeader = observer(function DefaultHeader({
       style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15 }}
     >
       {status === 'refreshing' ? <RingSpinner color={spinner} /> : <RefreshIcon name={ICONS[status]} />}
-      <span style={{ color: paletteVar('textSecondary'), fontSize: 14 }}>
+      <span style={{ color: paletteVar('textSecondary'), fontSize: textSize(14) }}>
         {kitTranslate(REFRESH_TEXT_KEYS[status])}
       </span>
     </div>
@@ -57,7 +58,7 @@ const AppFooter = observer(function AppFooter({
       status === LoadStatus.loading ? (
         <RingSpinner color={paletteVar('textTertiary')} />
       ) : (
-        <span style={{ color: paletteVar('textSecondary'), fontSize: 14 }}>
+        <span style={{ color: paletteVar('textSecondary'), fontSize: textSize(14) }}>
           {kitTranslate(LOAD_TEXT_KEYS[status.name])}
         </span>
       );

@@ -3,6 +3,7 @@
  * change of width replaces every digit view (shown settled, without a roll); optionally counting
  * up from zero when first shown.
  */
+import { drawnTextPx } from '../../theme/text-size';
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
 import { AnimationController, easeOutCubic } from '../../controller/animation-controller';
 import { prefersReducedMotion } from '../../controller/reduced-motion';
@@ -18,7 +19,7 @@ import {
 
 export interface RollingDigitsTextProps {
   text: string;
-  style: CSSProperties & { fontSize: number; lineHeight: number };
+  style: CSSProperties & { fontSize: number | string; lineHeight: number };
   durationMs?: number;
   curve?: (t: number) => number;
   /** The roll curve as a CSS easing, so that the browser runs the digits' motion. */
@@ -120,7 +121,7 @@ export function RollingDigitsText({
   const { width, chars, keys } = rollingLayout(v.previous, v.current);
   if (width === 0) return <span data-testid={testId} style={style} />;
   const counting = v.entry !== null && v.entry.value < 1;
-  const lineHeight = style.fontSize * style.lineHeight;
+  const lineHeight = drawnTextPx(style.fontSize) * style.lineHeight;
   return (
     <span data-testid={testId} aria-label={v.current} role="img" style={lineStyleOf(style)}>
       {chars.map((c, i) => (

@@ -1,5 +1,6 @@
 /** The look of a `SegmentControl`: label styles, background, paddings and the indicator. */
 import type { CSSProperties } from 'react';
+import { textSize } from '../../theme/text-size';
 
 export type SegmentIndicatorStyle =
   'pill' | 'pillWithCenterUnderline' | 'pillWithLeftUnderline' | 'underline';
@@ -32,7 +33,7 @@ export const insetsCss = ([t, r, b, l]: Insets): string => `${t}px ${r}px ${b}px
 
 const COMPACT_FONT = {
   fontFamily: '".SF Pro Text", "Roboto"',
-  fontSize: 12,
+  fontSize: textSize(12),
   letterSpacing: 0,
   lineHeight: 1.5,
 } as const;
@@ -62,7 +63,7 @@ export function compactPillSegmentStyle(pillColor = '#1D1D1F'): SegmentControlSt
 
 const label = (size: number, weight: number, lineHeight: number, color: string) => ({
   fontFamily: '".SF Pro Text", Roboto, sans-serif',
-  fontSize: size,
+  fontSize: textSize(size),
   fontWeight: weight,
   lineHeight,
   color,

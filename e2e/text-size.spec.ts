@@ -1,0 +1,186 @@
+/**
+ * The customer's text size doubled (the root font size at 32 px, as the browser's font-size
+ * setting or the shell's system text size sets it): the money pages show every figure whole. The
+ * test measures the boxes of the texts themselves (not of their elements): no two overlap, none is
+ * cut by a box that clips it, and none is cut with an ellipsis.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
+import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
+import { animationsSettled, expect, test } from './fixtures';
+import { pushRoute, top } from './market-pages';
+import { openSignedInHome } from './session';
+import { CONFIRM, toConfirmPage } from './withdrawal-road';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ page }) => {
+  // Set once the page's root element is parsed, before the app draws.
+  await page.addInitScript(() => {
+    const double = () => document.documentElement?.style.setProperty('font-size', '32px');
+    double();
+    document.addEventListener('readystatechange', double);
+  });
+});
+
+/**
+ * What is wrong with the texts inside `scope` as drawn: pairs whose text boxes overlap, and texts
+ * cut by a clipping box or an ellipsis. Texts out of the scrolled view are measured too.
+ */
+function textProblems(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const problems: string[] = [];
+    // Each word's own box, with the scroller it moves in (texts of other layers, such as a bar
+    // fixed over a scrolled list, may pass over it).
+    const boxes: { name: string; r: DOMRect; node: Node; scroller: Element | null }[] = [];
+    const name = (el: Element) =>
+      `${el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent ?? '';
+      const el = n.parentElement;
+      if (!el || text.trim() === '') continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"], [hidden], svg')) continue;
+      if (el.getClientRects().length === 0) continue;
+      let scroller: Element | null = null;
+      let cut = false;
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (scrolls(s.overflowX) || scrolls(s.overflowY)) {
+          scroller = a;
+          break;
+        }
+      }
+      for (const word of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(n, word.index);
+        range.setEnd(n, word.index + word[0].length);
+        const r = range.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) {
+          problems.push(`${name(el)} has no room`);
+          break;
+        }
+        // Cut by a box that clips its overflow (up to the scroller it moves in).
+        for (let a: Element | null = el; a && a !== scroller && !cut; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+          const box = a.getBoundingClientRect();
+          const cutX = s.overflowX !== 'visible' && (r.left < box.left - 1 || r.right > box.right + 1);
+          const cutY = s.overflowY !== 'visible' && (r.top < box.top - 1 || r.bottom > box.bottom + 1);
+          if (cutX || cutY) {
+            problems.push(`${name(el)} is cut by its box`);
+            cut = true;
+          }
+        }
+        boxes.push({ name: name(el), r, node: n, scroller });
+      }
+      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
+        problems.push(`${name(el)} ends in an ellipsis`);
+    }
+    for (let i = 0; i < boxes.length; i++)
+      for (let j = i + 1; j < boxes.length; j++) {
+        if (boxes[i].node === boxes[j].node || boxes[i].scroller !== boxes[j].scroller) continue;
+        const a = boxes[i].r;
+        const b = boxes[j].r;
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (w > 1 && h > 1) problems.push(`${boxes[i].name} overlaps ${boxes[j].name}`);
+      }
+    return [...new Set(problems)];
+  });
+}
+
+async function check(page: Page, scope: Locator, name: string): Promise<void> {
+  await animationsSettled(page);
+  await page.screenshot({ path: `test-results/text-size-200-${name}.png` });
+  expect(await textProblems(scope), name).toEqual([]);
+}
+
+test('at 200 % text size the Trade tab, the order page and the quick-order sheet show every figure whole', async ({
+  page,
+  simUrl,
+}) => {
+  await openSignedInHome(page, { simUrl, kycPassed: true });
+  const home = top(page, '/home');
+  // The root size is the customer's: texts are drawn twice as large.
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize))
+    .toBe('32px');
+
+  await home.locator('[role="tab"][data-tab="orders"]').click();
+  const trade = home.locator('[data-tab="orders"]').getByTestId('order-home-page');
+  await expect(trade.getByTestId('account-figures')).toBeVisible({ timeout: 30_000 });
+  await expect(trade.getByTestId('order-cell').first()).toBeVisible({ timeout: 20_000 });
+  await check(page, trade.getByTestId('account-figures'), 'trade-tab-figures');
+  await check(page, trade.getByTestId('order-cell').first(), 'trade-tab-row');
+
+  await home.locator('[role="tab"][data-tab="home"]').click();
+  await pushRoute(page, '/market/detail', 'EURUSD');
+  const tradeButton = top(page, '/market/detail').getByTestId('detail-trade');
+  await expect(tradeButton).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
+  await tradeButton.click();
+  const quick = page.getByTestId('quick-order-sheet');
+  await expect(quick).toBeVisible();
+  // Taller than the screen, the sheet scrolls: its header is on screen and its button reachable.
+  const sheetBox = (await quick.boundingBox())!;
+  expect(sheetBox.y).toBeGreaterThanOrEqual(0);
+  expect(sheetBox.y + sheetBox.height).toBeLessThanOrEqual(844 + 1);
+  await check(page, quick, 'quick-order');
+  const toOrder = quick.getByRole('button', { name: 'Trade', exact: true });
+  await toOrder.scrollIntoViewIfNeeded();
+  await toOrder.click();
+
+  const order = top(page, '/market/place/order');
+  await expect(order.getByTestId('skeleton-page')).toHaveCount(0, { timeout: 20_000 });
+  await expect(order.getByTestId('order-form-panel')).toBeVisible();
+  await check(page, order, 'order');
+});
+
+test('on a short screen at 200 % text size the quick-order sheet scrolls with its header in view', async ({
+  page,
+  simUrl,
+}) => {
+  await openSignedInHome(page, { simUrl, kycPassed: true });
+  await pushRoute(page, '/market/detail', 'EURUSD');
+  const tradeButton = top(page, '/market/detail').getByTestId('detail-trade');
+  await expect(tradeButton).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
+  await page.setViewportSize({ width: 390, height: 560 });
+  await tradeButton.click();
+  const quick = page.getByTestId('quick-order-sheet');
+  await expect(quick).toBeVisible();
+  await animationsSettled(page);
+  // The sheet's header is on screen; the sheet is taller than the screen, and scrolls to its button.
+  await expect(quick.getByTestId('quick-order-title')).toBeInViewport();
+  expect((await quick.boundingBox())!.height).toBeGreaterThan(560);
+  const buy = quick.getByRole('button', { name: 'Buy', exact: true });
+  await expect(buy).not.toBeInViewport();
+  await buy.scrollIntoViewIfNeeded();
+  await expect(buy).toBeInViewport();
+  await expect(quick.getByTestId('quick-order-title')).not.toBeInViewport();
+  await page.screenshot({ path: 'test-results/text-size-200-quick-order-short.png' });
+});
+
+test('at 200 % text size the deposit page shows every figure whole', async ({ page, simUrl }) => {
+  await openSignedInHome(page, { simUrl, kycPassed: true });
+  await page.evaluate(async () => {
+    const { openDeposit } = await import('/src/content/open-deposit.ts' as string);
+    openDeposit('home');
+  });
+  const deposit = top(page, '/deposit/depositInfo');
+  await expect(deposit.getByTestId('deposit-account-target')).not.toBeEmpty({ timeout: 20_000 });
+  await check(page, deposit.getByTestId('deposit-page'), 'deposit');
+});
+
+test('at 200 % text size the withdrawal confirmation shows every figure whole', async ({ page, simUrl }) => {
+  await toConfirmPage(page, simUrl);
+  await check(page, top(page, CONFIRM), 'withdrawal-confirm');
+});
+
+test.afterEach(async ({ page, simUrl }) => {
+  await page.request.post(`${simUrl}${FUND_WITHDRAWAL_CONTROLS.withdrawal}`, { data: { reset: true } });
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
+    data: { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal', reset: true },
+  });
+});
