@@ -162,7 +162,13 @@ function ConfirmSectionCard({
       style={{ flex: 'none', borderRadius: 16, overflow: 'hidden', background: paletteVar('background') }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 12px 17px' }}>
-        {AppImageV3.asset(icon, { width: 16, height: 16 })}
+        {/* A line icon, drawn in the title's colour so that it shows on the dark card too. */}
+        {AppImageV3.asset(icon, {
+          width: 16,
+          height: 16,
+          color: paletteVar('textPrimary'),
+          testId: 'confirm-section-icon',
+        })}
         <span style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>{title}</span>
       </div>
       <div style={{ height: 1, background: paletteVar('divider') }} />
