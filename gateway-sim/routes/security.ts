@@ -11,6 +11,7 @@
  * customer's sessions (the account cannot sign in again until the customers' reset), or the refusal
  * code set by the control's "deactivateRefusal".
  */
+import { resetSimVerifyState } from './verify-state';
 import type { FastifyInstance } from 'fastify';
 import { type Envelope, fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
@@ -258,6 +259,7 @@ export function registerSecurityRoutes(app: FastifyInstance, data: SeedData): vo
       state.deactivateRefusal = null;
       twoStepStateOf(app).openAuth.clear();
       twoStepStateOf(app).failNext = null;
+      resetSimVerifyState(app);
     }
     if (typeof body.openAuthFailure === 'number') twoStepStateOf(app).failNext = body.openAuthFailure;
     if ('listFailure' in body)

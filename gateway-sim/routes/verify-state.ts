@@ -32,6 +32,20 @@ export const DEFAULT_SCENE_CHANNELS: Readonly<Record<string, string[]>> = {
 
 const states = new WeakMap<FastifyInstance, SimVerifyState>();
 
+/** Back to the seeded state: no authenticator bound, no session open, the default channels. */
+export function resetSimVerifyState(app: FastifyInstance): void {
+  // Cleared in place: routes keep the state they were registered with.
+  const s = states.get(app);
+  if (!s) return;
+  s.unverifiedPhones.clear();
+  s.authenticators.clear();
+  s.pendingSecrets.clear();
+  s.sessions.clear();
+  s.sceneChannels.clear();
+  for (const [scene, channels] of Object.entries(DEFAULT_SCENE_CHANNELS))
+    s.sceneChannels.set(scene, channels);
+}
+
 export function simVerifyStateOf(app: FastifyInstance): SimVerifyState {
   let s = states.get(app);
   if (!s) {

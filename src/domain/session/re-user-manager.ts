@@ -336,16 +336,20 @@ export class ReUserManager {
     runInAction(() => {
       this.isLogin = false;
     });
-    await this.endSession(options);
+    if (!(await this.endSession(options))) return;
     homeAfterSignOut(() => this.notifyLoginStateListeners(UserAccountChangeType.user));
   }
 
-  /** Ends the session without navigating: the server sign-out unless skipped, then the local clean-up. */
-  async endSession(options: { skipServer?: boolean } = {}): Promise<void> {
+  /**
+   * Ends the session without navigating: the server sign-out unless skipped, then the local
+   * clean-up. A login adopted while the server sign-out was under way is the session now: nothing
+   * of it is cleared, and the answer is false.
+   */
+  async endSession(options: { skipServer?: boolean } = {}): Promise<boolean> {
     runInAction(() => {
       this.isLogin = false;
     });
-    this.generation++;
+    const ending = ++this.generation;
     this.newSignIn();
     if (!options.skipServer) {
       const diza = MultiPlatformManager.instance.isDiza;
@@ -359,8 +363,10 @@ export class ReUserManager {
       } catch {
         // the local clean-up runs whatever the server said
       }
+      if (this.generation !== ending && this.isLogin) return false;
     }
     await this.clearSessionData();
+    return true;
   }
 
   /**

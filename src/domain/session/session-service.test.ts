@@ -203,6 +203,19 @@ describe('signing out', () => {
     expect(drawings.keys).toEqual(['K_DRAW_EURUSD_-1']);
   });
 
+  it('a login adopted while the server sign-out is under way stays: its stored session is not cleared', async () => {
+    await signInTestCustomer(sim());
+    testbed().controls.script(SIGN_OUT_PATH, { delayMs: 300 });
+    const out = user.signOut();
+    await new Promise((r) => setTimeout(r, 50));
+    await signInTestCustomer(sim());
+    const token = HiveManager.instance.peekLocalConfig().accessToken;
+    await out;
+    expect(user.isLogin).toBe(true);
+    expect(HiveManager.instance.peekLocalConfig().accessToken).toBe(token);
+    expect(token).toBeTruthy();
+  });
+
   it('a sign-out started while one runs cleans up once', async () => {
     await signInTestCustomer(sim());
     await Promise.all([user.signOut(), user.signOut(), user.signOut()]);
