@@ -6,26 +6,11 @@ import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
 import { codeShown } from './sim-codes';
+import { openPayeeChoice } from './withdrawal-road';
 
 const ADD = '/mine/fund/payee/add';
 const AREA = '/mine/fund/area/list';
 const customer = createCustomer(DEFAULT_SEED);
-
-/** Opens the bank payee choice of a withdrawal, whose header action adds a payee. */
-async function openPayeeChoice(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const { FundWithdrawalWayType } = await import('/src/funds/withdraw/models/withdrawal-way.ts' as string);
-    void appNavigator().pushNamed('/withdrawal/selectFundAccount', {
-      accountType: 'bankcard',
-      fundModel: null,
-      accountTypeEnum: FundWithdrawalWayType.bank,
-    });
-  });
-  await expect(top(page, '/withdrawal/selectFundAccount').getByTestId('payee-card').first()).toBeVisible({
-    timeout: 20_000,
-  });
-}
 
 async function chooseKind(page: Page, label: string): Promise<void> {
   await top(page, ADD).getByTestId('payee-kind-row').click();

@@ -29,6 +29,7 @@ import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
 import { HOME_MARKET_CONTROL_PATH } from '../gateway-sim/routes/market';
 import { STREAM_FAULTS_PATH } from '../gateway-sim/routes/stream-controls';
+import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { createSimServer, type SimServer } from '../gateway-sim/server';
 import { SPLASH_MARK_CLASS } from '../src/app/pages/boot-splash';
 import { type AppServer, startAppServer } from './server/app-server';
@@ -229,8 +230,9 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       await request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: false } });
       await request.post(`${simUrl}${KYC_GATE_PATHS.permission}`, { data: {} });
       await request.post(`${simUrl}${KYC_SIM_PATHS.control}`, { data: { reset: true } });
-      // Nor may a stream outage or silenced sockets.
+      // Nor may a stream outage or silenced sockets, nor the codes sent to an address.
       await request.delete(`${simUrl}${STREAM_FAULTS_PATH}`);
+      await request.delete(`${simUrl}${LAST_CODE_PATH}`);
       await use(sim);
     },
     // Every test starts on the seeded state, whether it reads the journal or not.

@@ -15,7 +15,7 @@ import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openSignedInHome, setDark } from './session';
+import { iconTint, openSignedInHome, shotsInBothThemes } from './session';
 import { codeShown } from './sim-codes';
 import { routeNames } from './web-pages';
 
@@ -24,15 +24,8 @@ test.use({ viewport: { width: 390, height: 844 } });
 const customer = createCustomer(DEFAULT_SEED);
 const RECORDS = '/mine/fund/manager';
 
-/** The page as it stands, in light and in dark. */
-async function shots(page: Page, name: string): Promise<void> {
-  await animationsSettled(page);
-  await page.screenshot({ path: `test-results/money-road-${name}.png`, animations: 'disabled' });
-  await setDark(page, true);
-  await animationsSettled(page);
-  await page.screenshot({ path: `test-results/money-road-${name}-dark.png`, animations: 'disabled' });
-  await setDark(page, false);
-}
+const shots = (page: Page, name: string, inDark?: () => Promise<void>) =>
+  shotsInBothThemes(page, `test-results/money-road-${name}`, inDark);
 
 const post = (page: Page, simUrl: string, path: string, data: unknown) =>
   page.request.post(`${simUrl}${path}`, { data });
@@ -220,7 +213,11 @@ test('a bank withdrawal from the USD wallet: fee, rate and arrival, confirmed, i
   await expect(view.getByTestId('withdrawal-fee')).toHaveText('Fee: 2.00 USD');
   await expect(view.getByTestId('withdrawal-rate-line')).toHaveText('Exchange rate：1 USD = 83.1245 INR');
   await expect(view.getByTestId('arrival-amount')).toHaveText('INR 8,146.20');
-  await shots(page, 'withdrawal-bank');
+  // The chosen way's tick is white on its dark disc in both themes.
+  await shots(page, 'withdrawal-bank', async () => {
+    const tick = view.getByTestId('selected-check');
+    await expect.poll(() => iconTint(tick)).toBe('rgb(255, 255, 255)');
+  });
   await view.getByTestId('withdrawal-next').click();
 
   const confirm = top(page, CONFIRM);
@@ -228,7 +225,12 @@ test('a bank withdrawal from the USD wallet: fee, rate and arrival, confirmed, i
   await expect(info).toContainText('100.00 USD', { timeout: 20_000 });
   await expect(info).toContainText('2.00 USD');
   await expect(info).toContainText('8,146.20 INR');
-  await shots(page, 'withdrawal-bank-confirm');
+  // The sections' line icons take the titles' colour: white on the dark cards.
+  await shots(page, 'withdrawal-bank-confirm', async () => {
+    const icons = confirm.getByTestId('confirm-section-icon');
+    await expect(icons).toHaveCount(3);
+    for (const icon of await icons.all()) await expect.poll(() => iconTint(icon)).toBe('rgb(255, 255, 255)');
+  });
   await confirm.getByTestId('withdrawal-reconfirm').click();
   await passCheckCode(page, simUrl);
   await expect(confirm.getByTestId('withdrawal-result')).toBeVisible({ timeout: 20_000 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { QUOTE_NO_BIDS_PATH } from '../gateway-sim/routes/stream-controls';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome } from './session';
+import { openTesterApp } from './debug-panel';
 
 const LIST = '/demo/quote-list';
 const DETAIL = '/demo/quote-detail';
@@ -17,7 +17,8 @@ test('the quote demo list fills its seven rows live; a row opens the depth demo,
 }) => {
   // One symbol's pushes come without bid levels first: its row keeps its placeholder.
   await page.request.post(`${simUrl}${QUOTE_NO_BIDS_PATH}`, { data: { symbol: '01211', on: true } });
-  await openHome(page);
+  // The quote demos are tester pages: a uat run, where the debug panel is on.
+  await openTesterApp(page);
   await pushRoute(page, LIST);
   const list = top(page, LIST);
   await expect(list.getByTestId('demo-title')).toHaveText('品种报价列表');

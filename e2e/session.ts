@@ -1,9 +1,10 @@
 /** Signing a seeded customer in from inside the running app, as a login would, and opening the app again. */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { LOGIN_ROAD_CONTROL_PATH } from '../gateway-sim/routes/login-road';
 import { NEXT_SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { animationsSettled } from './fixtures';
 import { top } from './market-pages';
 
 export interface SignInOptions {
@@ -122,4 +123,32 @@ export async function setDark(page: Page, dark: boolean): Promise<void> {
     const t = await import('/src/ui/theme-settings-controller.ts' as string);
     locator.find(t.ThemeSettingsController).setThemeMode(d ? t.AppThemeMode.dark : t.AppThemeMode.light);
   }, dark);
+}
+
+/**
+ * The page as it stands, saved as `<file>.png` in light and `<file>-dark.png` in dark; `inDark`
+ * checks what the dark page shows before the theme turns back to light.
+ */
+export async function shotsInBothThemes(
+  page: Page,
+  file: string,
+  inDark?: () => Promise<void>,
+): Promise<void> {
+  await animationsSettled(page);
+  await page.screenshot({ path: `${file}.png`, animations: 'disabled' });
+  await setDark(page, true);
+  await animationsSettled(page);
+  await inDark?.();
+  await page.screenshot({ path: `${file}-dark.png`, animations: 'disabled' });
+  await setDark(page, false);
+}
+
+/** The colour a line icon inside the element is painted in ("none" for a picture drawn as is). */
+export async function iconTint(icon: Locator): Promise<string> {
+  return icon.evaluate((el) => {
+    const painted = [el, ...el.querySelectorAll('*')].find(
+      (e) => getComputedStyle(e).maskImage !== 'none' || getComputedStyle(e).webkitMaskImage !== 'none',
+    );
+    return painted ? getComputedStyle(painted).backgroundColor : 'none';
+  });
 }

@@ -96,6 +96,7 @@ async function check(page: Page, scope: Locator, name: string): Promise<void> {
   await animationsSettled(page);
   await page.screenshot({ path: `test-results/text-size-200-${name}.png` });
   expect(await textProblems(scope), name).toEqual([]);
+  await scope.screenshot({ path: `test-results/text-size-200-${name}-part.png` });
 }
 
 test('at 200 % text size the Trade tab, the order page and the quick-order sheet show every figure whole', async ({
@@ -115,6 +116,7 @@ test('at 200 % text size the Trade tab, the order page and the quick-order sheet
   await expect(trade.getByTestId('order-cell').first()).toBeVisible({ timeout: 20_000 });
   await check(page, trade.getByTestId('account-figures'), 'trade-tab-figures');
   await check(page, trade.getByTestId('order-cell').first(), 'trade-tab-row');
+  await check(page, trade.getByTestId('quick-entries'), 'trade-tab-entries');
 
   await home.locator('[role="tab"][data-tab="home"]').click();
   await pushRoute(page, '/market/detail', 'EURUSD');

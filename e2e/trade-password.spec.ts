@@ -29,19 +29,18 @@ test('the investor password changes from the account detail through the check-co
   // The second factor first: the e-mail code the simulator sent.
   const check = top(page, CHECK);
   await expect(check.getByTestId('check-code-title')).toHaveText('Change password');
+  // The simulator keeps the last code of each address for the whole worker: an earlier test's
+  // code for this customer is there before this send, so wait for a code sent after it.
+  const lastSent = async () =>
+    (await (
+      await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(customer.email)}`)
+    ).json()) as { code: string; at: number } | null;
+  const before = (await lastSent())?.at ?? 0;
   await check.getByTestId('send-code-button').click();
   await page.getByTestId('sim-captcha-pass').click();
   await expect(check.getByTestId('send-code-button')).toHaveText(/^\d+ s$/);
-  const lastCode = async () =>
-    (
-      (await (
-        await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(customer.email)}`)
-      ).json()) as {
-        code: string;
-      } | null
-    )?.code ?? '';
-  await expect.poll(lastCode).not.toBe('');
-  const code = await lastCode();
+  await expect.poll(async () => (await lastSent())?.at ?? 0).toBeGreaterThan(before);
+  const code = (await lastSent())?.code ?? '';
   const field = check.getByTestId('verify-code-field');
   await field.focus();
   await page.keyboard.insertText(code);

@@ -1,5 +1,6 @@
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
+import { spoken } from './announcer';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { CONFIRM, customer, INFO, journal, passCheckCode, toConfirmPage } from './withdrawal-road';
@@ -33,6 +34,11 @@ test('a bank withdrawal is reviewed, verified with a code, sent once and shown a
   await confirm.getByTestId('withdrawal-reconfirm').click();
   await passCheckCode(page, simUrl);
   await expect(confirm.getByTestId('withdrawal-result')).toBeVisible({ timeout: 20_000 });
+  // The result's title has the focus; the result is read out with the record's figures.
+  await expect(confirm.getByRole('heading', { name: 'Withdrawal submitted' })).toBeFocused();
+  await expect
+    .poll(() => spoken(page))
+    .toMatch(/^Withdrawal submitted, Withdrawal amount 2,000\.00 JPY, .*Order number \S+$/);
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/withdrawal-confirm-result.png' });
   const sent = await journal(simUrl);

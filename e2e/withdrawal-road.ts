@@ -60,6 +60,22 @@ export async function passCheckCode(page: Page, simUrl: string, target = custome
   await check.getByTestId('check-code-next').click();
 }
 
+/** Opens the bank payee choice of a withdrawal, whose header action adds a payee. */
+export async function openPayeeChoice(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const { FundWithdrawalWayType } = await import('/src/funds/withdraw/models/withdrawal-way.ts' as string);
+    void appNavigator().pushNamed('/withdrawal/selectFundAccount', {
+      accountType: 'bankcard',
+      fundModel: null,
+      accountTypeEnum: FundWithdrawalWayType.bank,
+    });
+  });
+  await expect(top(page, '/withdrawal/selectFundAccount').getByTestId('payee-card').first()).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
 export const journal = async (simUrl: string) =>
   (
     (await (await fetch(`${simUrl}${FUND_WITHDRAWAL_CONTROLS.journal}`)).json()) as {

@@ -115,6 +115,13 @@ export function registerCodeSendRoutes(app: FastifyInstance, data: SeedData): vo
     return reply.code(204).send();
   });
 
+  // Forgets every code sent and the send faults (each browser test starts without them).
+  app.delete(LAST_CODE_PATH, async (_request, reply) => {
+    sentOf(app).clear();
+    faultsByApp.delete(app);
+    return reply.code(204).send();
+  });
+
   app.get(LAST_CODE_PATH, async (request) => {
     const target = text((request.query as Record<string, unknown>).target);
     return lastSentCode(app, target) ?? null;

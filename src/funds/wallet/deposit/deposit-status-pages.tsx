@@ -15,7 +15,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { leaveDepositFlow, openDepositOrderDetails } from './deposit-flow';
-import { FundRecordResultRows } from '../records/fund-record-result';
+import { FundRecordResultRows, useResultAnnouncement } from '../records/fund-record-result';
 import {
   DepositPaymentUnavailableController,
   DepositRequestReceivedController,
@@ -130,6 +130,7 @@ export const DepositResultPage = observer(function DepositResultPage() {
   const c = locator.findIfRegistered(DepositRequestReceivedController);
   const navigator = useNavigator();
   const leave = () => leaveDepositFlow(navigator);
+  useResultAnnouncement(translate('fund_deposit_request_received_title'), c?.record, 'deposit');
   return (
     <StatusFrame
       testId="deposit-result-page"

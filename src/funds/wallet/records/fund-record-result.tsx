@@ -4,7 +4,9 @@
  * the record's number; and the way to that record ("View order details"): the records tab of the
  * fund management page in filter mode on its serial.
  */
+import { useEffect } from 'react';
 import { translate } from '../../../core/i18n/translate';
+import { announce } from '../../../ui/feedback/announcer';
 import { amountDecimals, formatNumberText } from '../../../domain/money/money-texts';
 import { maskedCardNumber } from '../../withdraw/models/payee-account-text';
 import type { FundOrder } from '../models/fund-order';
@@ -55,6 +57,26 @@ export function recordResultRows(record: FundOrder, kind: ResultKind): { label: 
         : [['fund_deposit_amount_label', recordAmountText(record.deposit_amount, from)]];
   rows.push(['fund_manage_orderNumber', record.serial || null]);
   return rows.flatMap(([label, value]) => (value === null ? [] : [{ label, value }]));
+}
+
+/** What a result page reads out: its title, then each of the record's rows ("Amount 2,000.00 JPY"). */
+export function recordResultSpoken(
+  title: string,
+  record: FundOrder | null | undefined,
+  kind: ResultKind,
+): string {
+  const rows = record ? recordResultRows(record, kind) : [];
+  return [title, ...rows.map((row) => `${translate(row.label)} ${row.value}`)].join(', ');
+}
+
+/** Reads the result out once it shows, and again when the record arrives or changes. */
+export function useResultAnnouncement(
+  title: string,
+  record: FundOrder | null | undefined,
+  kind: ResultKind,
+): void {
+  const spoken = recordResultSpoken(title, record, kind);
+  useEffect(() => announce(spoken), [spoken]);
 }
 
 /** The record's rows on a result page. */

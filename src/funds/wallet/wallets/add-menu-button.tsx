@@ -5,6 +5,8 @@
  */
 import { useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { TintedIcon } from '../../../ui/widgets/round-back-button';
 import { AnchoredMenu } from '../../../ui/widgets/anchored-menu';
 
 export const ADD_ICON = '/lib/assets/image/funds/icon_add_payee.svg';
@@ -28,7 +30,7 @@ export function AddIconButton({ onTap, size, testId }: { onTap: () => void; size
         cursor: 'pointer',
       }}
     >
-      <img src={ADD_ICON} width={size} height={size} alt="" />
+      <TintedIcon src={ADD_ICON} width={size} height={size} color={paletteVar('textPrimary')} />
     </button>
   );
 }

@@ -163,7 +163,11 @@ export const WalletOverviewCard = observer(function WalletOverviewCard({
           onClick={() => controller.toggleAmountsShown()}
           style={{ padding: 4, border: 'none', background: 'transparent', cursor: 'pointer', flexShrink: 0 }}
         >
-          {AppImageV3.asset(shown ? EYE_OPEN_ICON : EYE_CLOSED_ICON, { width: 20, height: 20 })}
+          {AppImageV3.asset(shown ? EYE_OPEN_ICON : EYE_CLOSED_ICON, {
+            width: 20,
+            height: 20,
+            color: paletteVar('textPrimary'),
+          })}
         </button>
       </div>
       <span

@@ -198,7 +198,11 @@ export function WalletSwitchSheet({
           label={translate('fund_manage_addWallet')}
           type={ButtonV3Type.secondaryGray}
           size={ButtonV3Size.large}
-          icon={AppImageV3.asset(ADD_WALLET_ICON, { width: 20, height: 20 })}
+          icon={AppImageV3.asset(ADD_WALLET_ICON, {
+            width: 20,
+            height: 20,
+            color: paletteVar('textPrimary'),
+          })}
           onPressed={() => close({ index: -1, addWallet: true })}
           testId="wallet-switch-add"
         />

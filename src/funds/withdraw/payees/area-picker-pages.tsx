@@ -49,7 +49,8 @@ function PickerRowCard({ rows, onTap }: { rows: readonly AreaRow[]; onTap: (i: n
           }}
         >
           <span style={{ flex: 1, minWidth: 0 }}>{row.text}</span>
-          {row.hasChildren && AppImageV3.asset(CHEVRON_RIGHT_ICON, { width: 16, height: 16 })}
+          {row.hasChildren &&
+            AppImageV3.asset(CHEVRON_RIGHT_ICON, { width: 16, height: 16, color: paletteVar('textPrimary') })}
         </button>
       ))}
     </div>

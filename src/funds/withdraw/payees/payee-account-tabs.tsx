@@ -12,6 +12,7 @@ import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { useMountedController } from '../../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { TintedIcon } from '../../../ui/widgets/round-back-button';
 import { PullRefreshV3 } from '../../../ui/widgets/refresh/pull-refresh-v3';
 import { KeepAliveWrapper, TabPageView } from '../../../ui/widgets/tab-page-view';
 import { RecordTabBar } from '../../wallet/records/record-tab-bar';
@@ -149,7 +150,7 @@ export function AddPayeeButton({ kind }: { kind: ZUAddPayeeTypeMember }) {
       label={translate('common_add')}
       type={ButtonV3Type.secondaryWhite}
       size={ButtonV3Size.large}
-      icon={<img src={ADD_PAYEE_ICON} width={20} height={20} alt="" />}
+      icon={<TintedIcon src={ADD_PAYEE_ICON} width={20} height={20} color={paletteVar('textPrimary')} />}
       onPressed={() => void locator.findIfRegistered(FundManageController)?.addPayeeOfKind(kind)}
       testId={`add-payee-${kind.name}`}
     />

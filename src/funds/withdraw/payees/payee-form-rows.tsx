@@ -79,7 +79,7 @@ export function PayeeSelectRow({
         >
           {empty ? hint : value}
         </span>
-        {AppImageV3.asset(CHEVRON_RIGHT_ICON, { width: 16, height: 16 })}
+        {AppImageV3.asset(CHEVRON_RIGHT_ICON, { width: 16, height: 16, color: paletteVar('textPrimary') })}
       </button>
       {errorText ? (
         <span role="alert" style={{ marginTop: 4, ...textV3Style(TextV3Type.captionRegular, ERROR_COLOR) }}>

@@ -176,7 +176,13 @@ function TransferAccountCard({
               border: `1px solid ${paletteVar('divider')}`,
             }}
           >
-            {AppImageV3.asset(selected && !isWallet ? MT_ICON : WALLET_CARD_ICON, { width: 24, height: 24 })}
+            {/* Line icons in the text colour, so that they show on the dark card too. */}
+            {AppImageV3.asset(selected && !isWallet ? MT_ICON : WALLET_CARD_ICON, {
+              width: 24,
+              height: 24,
+              color: paletteVar('textPrimary'),
+              testId: 'transfer-card-icon',
+            })}
           </span>
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span style={caption}>{label}</span>
@@ -247,7 +253,7 @@ export function SwapButton({ onTap }: { onTap: () => void }) {
       >
         <path
           d="M5 2v10M5 12l-3-3M5 12l3-3M11 14V4M11 4l-3 3M11 4l3 3"
-          stroke="#1D1D1F"
+          stroke={paletteVar('textPrimary')}
           strokeWidth="1.5"
           fill="none"
           strokeLinecap="round"

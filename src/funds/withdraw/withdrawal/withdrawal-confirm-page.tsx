@@ -4,7 +4,7 @@
  */
 import { textSize } from '../../../ui/theme/text-size';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
@@ -22,6 +22,7 @@ import { FundPageFrame } from '../fund-page-frame';
 import {
   earlierAttemptText,
   FundRecordResultRows,
+  useResultAnnouncement,
   openFundRecord,
 } from '../../wallet/records/fund-record-result';
 import { WithdrawalConfirmController } from './withdrawal-confirm-controller';
@@ -161,7 +162,13 @@ function ConfirmSectionCard({
       style={{ flex: 'none', borderRadius: 16, overflow: 'hidden', background: paletteVar('background') }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 12px 17px' }}>
-        {AppImageV3.asset(icon, { width: 16, height: 16 })}
+        {/* A line icon, drawn in the title's colour so that it shows on the dark card too. */}
+        {AppImageV3.asset(icon, {
+          width: 16,
+          height: 16,
+          color: paletteVar('textPrimary'),
+          testId: 'confirm-section-icon',
+        })}
         <span style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>{title}</span>
       </div>
       <div style={{ height: 1, background: paletteVar('divider') }} />
@@ -269,10 +276,14 @@ export const WithdrawalResultPage = observer(function WithdrawalResultPage({
   c: WithdrawalConfirmController;
 }) {
   const navigator = useNavigator();
+  const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
     QuickTrackingService.instance.onPageStart(RESULT_PAGE_VIEW);
+    // The view takes the confirmation's place: the focus goes to its title, as after a push.
+    heading.current?.focus({ preventScroll: true });
     return () => QuickTrackingService.instance.onPageEnd(RESULT_PAGE_VIEW);
   }, []);
+  useResultAnnouncement(t('fund_withdrawal_operationSuccess'), c.record, 'withdrawal');
   return (
     <div
       data-testid="withdrawal-result"
@@ -312,11 +323,18 @@ export const WithdrawalResultPage = observer(function WithdrawalResultPage({
         }}
       >
         {AppImageV3.asset('lib/assets/image/funds/withdrawal_success.svg', { width: 80, height: 80 })}
-        <span
-          style={{ ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')), textAlign: 'center' }}
+        <h1
+          ref={heading}
+          tabIndex={-1}
+          data-testid="withdrawal-result-title"
+          style={{
+            ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')),
+            margin: 0,
+            textAlign: 'center',
+          }}
         >
           {t('fund_withdrawal_operationSuccess')}
-        </span>
+        </h1>
         {c.record && c.settledEarlier ? (
           <span
             data-testid="withdrawal-result-earlier"

@@ -296,7 +296,7 @@ export function AddPayeeIconButton({ onTap }: { onTap: () => void }) {
         placeItems: 'center',
       }}
     >
-      {AppImageV3.asset(ADD_PAYEE_ICON, { width: 24, height: 24 })}
+      {AppImageV3.asset(ADD_PAYEE_ICON, { width: 24, height: 24, color: paletteVar('textPrimary') })}
     </button>
   );
 }

@@ -19,6 +19,7 @@ import { SanitizedHtmlView } from '../../../ui/html/sanitized-html-view';
 import { KitInput } from '../../../ui/input/kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { CHECK_TICK_COLOR, CHECKMARK_ICON, CHECKMARK_VECTOR_ICON } from '../../../ui/form/round-check-mark';
 import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
@@ -102,9 +103,9 @@ export function SelectedCheckMark() {
       data-testid="selected-check"
       style={{ position: 'relative', width: 24, height: 24, display: 'inline-grid', placeItems: 'center' }}
     >
-      {AppImageV3.asset('lib/assets/image/common/icon_checkmark.svg', { width: 20, height: 20 })}
+      {AppImageV3.asset(CHECKMARK_ICON, { width: 20, height: 20 })}
       <span style={{ position: 'absolute', display: 'grid' }}>
-        {AppImageV3.asset('lib/assets/image/common/icon_checkmark_vector.svg', { width: 10, height: 8 })}
+        {AppImageV3.asset(CHECKMARK_VECTOR_ICON, { width: 10, height: 8, color: CHECK_TICK_COLOR })}
       </span>
     </span>
   );

@@ -52,6 +52,8 @@ function freeMarginOf(
   }
 }
 
+const toCents = (v: number): number => (Number.isFinite(v) ? Math.round(v * 100) / 100 : 0);
+
 /**
  * The account figures now. Positions whose "soldOut" is not false (true or missing) are left out;
  * every other position's live profit is computed (and written back on it).
@@ -70,7 +72,9 @@ export function computeAccountEquity(
   for (const position of positions) {
     if (position.soldOut !== false) continue;
     const symbol = position.symbol ?? '';
-    const p = livePositionProfit(position, quoteOf(symbol), sources);
+    // Each position's profit counts as the cents it shows (as the server books it), so the
+    // equity is the balance plus the profits the rows show.
+    const p = toCents(livePositionProfit(position, quoteOf(symbol), sources));
     const storage = amount(position, 'storage');
     positionProfit += p;
     floatingProfit += p + storage;

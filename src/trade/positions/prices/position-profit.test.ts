@@ -293,6 +293,16 @@ describe('account figures', () => {
     });
   });
 
+  it('counts each profit as the cents it shows: three of 0.004 add nothing to the equity', () => {
+    const small = [
+      mt5(', "id": 201, "profit": 0.004'),
+      mt5(', "id": 202, "profit": 0.004'),
+      mt5(', "id": 203, "profit": 0.004'),
+    ];
+    const snapshot = computeAccountEquity(tracker, usdRates, quoteOf, small, usd);
+    expect([snapshot.positionProfit, snapshot.equity]).toEqual([0, 1050]);
+  });
+
   it('takes the remembered profits while quotes are stale', () => {
     const snapshot = computeAccountEquity(tracker, usdRates, quoteOf, positions(), usd);
     expect(snapshot.positionProfit).toBe(7.5 - 3);

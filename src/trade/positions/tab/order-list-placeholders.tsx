@@ -4,6 +4,7 @@
  * or 450 when tall, and the history page's compact load-failed column) with the state view that
  * picks one by the list's loading state.
  */
+import { FIGURE_BASIS } from './account-figures-block';
 import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
@@ -49,7 +50,8 @@ export function QuickEntryBar({
   onTap: (entry: OrderMenuTypeMember) => void;
 }) {
   return (
-    <div style={{ display: 'flex', padding: '8px 8px 4px' }} data-testid="quick-entries">
+    // Four a line at the usual text size; with larger text, fewer, so that no word breaks.
+    <div style={{ display: 'flex', flexWrap: 'wrap', padding: '8px 8px 4px' }} data-testid="quick-entries">
       {entries.map((entry) => {
         const { key, icon } = QuickEntryLabel[entry.name];
         return (
@@ -59,7 +61,7 @@ export function QuickEntryBar({
             data-entry={entry.name}
             onClick={() => onTap(entry)}
             style={{
-              flex: '1 1 0',
+              flex: `1 1 ${FIGURE_BASIS}`,
               minWidth: 0,
               display: 'flex',
               flexDirection: 'column',
