@@ -11,7 +11,7 @@
  * at a time.
  */
 import { type Browser, chromium } from '@playwright/test';
-import { HOME_MARKET_CONTROL_PATH } from '../gateway-sim/routes/market';
+import { HOME_MARKET_CONTROL_PATH, RECOMMENDED_CODES } from '../gateway-sim/routes/market';
 import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
 import { post } from './browser-stretch';
 import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
@@ -22,7 +22,10 @@ const WARM_UP_PUSHES = 2_400;
 /** Rounds of twelve pushes each path takes before the other has its turn. */
 const BLOCK_ROUNDS = 100;
 const GOAL = 4;
-const TRENDING_CODES = ['GBPUSD', 'USDJPY', 'XAGUSD', 'USOIL', 'NAS100', 'TSLA'];
+/** Six trending symbols that are none of the visitor's recommendations: twelve rows, twelve symbols. */
+const TRENDING_CODES = ['USDJPY', 'XAGUSD', 'USOIL', 'NAS100', 'TSLA', 'AUDUSD', 'EURJPY', 'NVDA']
+  .filter((code) => !RECOMMENDED_CODES.includes(code))
+  .slice(0, 6);
 
 interface Figures {
   symbols: number;

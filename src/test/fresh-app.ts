@@ -67,7 +67,7 @@ import { appLifecycle } from '../platform/device/lifecycle';
 import { HttpFaultRuleStore } from '../link/link-start-services';
 import { CountryListStore } from '../auth/countries/country-list-store';
 import { DigitalCurrencyConfig } from '../domain/money/digital-currency-config';
-import { FpsMonitor } from '../debug/core/debug-plugins';
+import { FpsMonitor } from '../debug/core/fps-monitor';
 import {
   BatteryLevelSampler,
   NativePerfSampler,

@@ -14,7 +14,7 @@ import { homeInteractive, homeInteractiveOrLatest } from './home-interactive';
 import { CountryListStore } from '../../auth/countries/country-list-store';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
-import { FpsMonitor, registerDebugPlugins } from '../../debug/core/debug-plugins';
+import { registerDebugPlugins } from '../../debug/core/debug-plugins';
 import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
 import { DigitalCurrencyConfig, DigitalPayMethodList } from '../../domain/money/digital-currency-config';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
@@ -304,5 +304,11 @@ export async function runAppInitialiser(
   // 23-25.
   await step('CountryListStore.loadFromAssets', () => CountryListStore.instance.loadFromAssets());
   await step('loadBaseConfig', () => root.loadBaseConfig());
-  if (env.environmentName !== 'prd') void FpsMonitor.instance.start();
+  // The frame-rate meter of the debug panel, outside production: its code comes once Home answers taps.
+  if (env.environmentName !== 'prd') {
+    void homeInteractiveOrLatest()
+      .then(() => import('../../debug/core/fps-monitor'))
+      .then((m) => m.FpsMonitor.instance.start())
+      .catch(report);
+  }
 }

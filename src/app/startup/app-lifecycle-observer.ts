@@ -14,9 +14,10 @@ import { JPushManager } from '../../core/push/jpush-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { onResume as correctServerTimeOnResume } from '../../net/server-time-zone';
 import { resumeStreamsOnForeground } from '../../net/streams/stream-control';
-import { startGatewayWatch } from '../../net/streams/gateway-watch';
+import { streamHealth } from '../../net/streams/stream-health';
 import { HEALTH_PATH } from '../../link/node/node-candidate';
 import { clock } from '../../platform/clock';
+import { reaction } from 'mobx';
 import {
   type AppLifecycleState,
   appLifecycle,
@@ -34,6 +35,30 @@ function report(e: unknown): void {
   captureException(e, e instanceof Error ? e.stack : undefined);
 }
 
+/** Starts the gateway watch when a stream first goes down; returns the stop. */
+function watchGatewayOnceDown(): () => void {
+  let stopWatch: (() => void) | undefined;
+  let stopped = false;
+  let loading = false;
+  const cancelLoad = reaction(
+    () => streamHealth.anyDown,
+    (down) => {
+      if (!down || loading) return;
+      loading = true;
+      void import('../../net/streams/gateway-watch').then(({ startGatewayWatch }) => {
+        cancelLoad();
+        if (!stopped) stopWatch = startGatewayWatch({ healthPath: HEALTH_PATH });
+      }, report);
+    },
+    { fireImmediately: true },
+  );
+  return () => {
+    stopped = true;
+    cancelLoad();
+    stopWatch?.();
+  };
+}
+
 export class AppLifecycleObserver {
   /** Epoch milliseconds of the last update check started on return, null before the first. */
   lastVersionCheckAt: number | null = null;
@@ -45,8 +70,9 @@ export class AppLifecycleObserver {
   /** Registers the handlers with the app lifecycle (once). */
   register(): void {
     this.subscription ??= appLifecycle.listen((state) => this.onState(state));
-    // While a stream is down, the gateway's return is noticed within seconds.
-    this.stopGatewayWatch ??= startGatewayWatch({ healthPath: HEALTH_PATH });
+    // While a stream is down, the gateway's return is noticed within seconds. The watch is
+    // loaded when a stream first goes down: a start with both streams up never needs it.
+    this.stopGatewayWatch ??= watchGatewayOnceDown();
   }
 
   unregister(): void {

@@ -9,8 +9,6 @@ import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 
-export { FpsMonitor } from './fps-monitor';
-
 export const DEBUG_BUILD_LABEL = 'UI3.0';
 export const PLUGIN_REGISTRATION_FAILED_LOG = '调试插件注册失败: ';
 
