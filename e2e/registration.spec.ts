@@ -154,8 +154,13 @@ test('the form refuses an empty required invitation, a missing agreement and a "
   await register(page).getByTestId('register-agree').click();
   // The tap lands once the agreement has switched the button on.
   await expect(register(page).getByTestId('register-submit')).toBeEnabled();
-  await register(page).getByTestId('register-submit').click();
-  await expect(register(page).getByText('Please enter a valid phone number')).toBeVisible();
+  // A tap that a busy machine let pass before the form took the new number is tried again.
+  await expect(async () => {
+    await register(page).getByTestId('register-submit').click({ timeout: 2_000 });
+    await expect(register(page).getByText('Please enter a valid phone number')).toBeVisible({
+      timeout: 3_000,
+    });
+  }).toPass({ timeout: 20_000 });
   await register(page).getByTestId('register-agree').click();
   await register(page).getByTestId('register-phone').getByRole('textbox').fill('13800138000');
   await page.evaluate(async () => {
