@@ -387,12 +387,18 @@ describe('sending an order', () => {
     const c = await open('BTCUSD', LOGIN.mt5());
     simPlacingOf(fx.sim.app).fault = { mode: 'executeThenDrop' };
     const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
-    const done = c.submitOrder(MarketTradeDirection.buy);
-    await until(() => c.checkingOrder);
-    expect(toastStore.inGroup('loadingKey').map((e) => (e.data as { message: string }).message)).toEqual([
-      en(SUBMISSION_KEYS.checking),
-    ]);
-    await done;
+    // The check can end within a poll's interval: the loading line is read as it starts.
+    let checkingLine: string[] | undefined;
+    const setChecking = c.setCheckingOrder.bind(c);
+    vi.spyOn(c, 'setCheckingOrder').mockImplementation((checking) => {
+      setChecking(checking);
+      if (checking)
+        queueMicrotask(() => {
+          checkingLine = toastStore.inGroup('loadingKey').map((e) => (e.data as { message: string }).message);
+        });
+    });
+    await c.submitOrder(MarketTradeDirection.buy);
+    expect(checkingLine).toEqual([en(SUBMISSION_KEYS.checking)]);
     expect(toastStore.inGroup('loadingKey')).toHaveLength(0);
     expect(placeBodies()).toHaveLength(1);
     expect(nav.routes.at(-1)?.name).toBe('/market/order/success');
