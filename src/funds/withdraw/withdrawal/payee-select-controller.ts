@@ -6,6 +6,7 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../../net/http/api-client';
+import type { CancelToken } from '../../../net/http/cancel-token';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { fetchPersonalAudit, PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -20,6 +21,21 @@ import { checkFundRiskRestriction, loadFundFreezeStatus } from './fund-risk-rest
 
 export const PAYEE_SELECT_ROUTE = '/withdrawal/selectFundAccount';
 export const PAYEE_LIST_PATH = '/toc/api/node/v2/fund/account';
+
+/** The withdrawal payees of an account type, the whole list; null when the answer is not a success. */
+export async function fetchWithdrawalPayees(
+  accountType: string,
+  cancelToken?: CancelToken,
+): Promise<PayeeAccount[] | null> {
+  const answer = await ApiClient.request<PayeeAccountList>(PAYEE_LIST_PATH, {
+    method: RequestMethod.get,
+    queryParameters: { type: 'withdrawal', account_type: accountType, pagesize: 0 },
+    isShowErrorTip: false,
+    cancelToken,
+    parser: (m) => PayeeAccountList.fromJson(m),
+  });
+  return answer.code === 0 ? (answer.data?.data ?? []) : null;
+}
 
 /** The list title of a payee type; none for other types. */
 export const PAYEE_TYPE_TITLE_KEYS: Readonly<Record<string, string>> = {
@@ -103,14 +119,7 @@ export class PayeeSelectController extends CancelTokenMixin(LoadingStateMixin(Ba
   /** The payees of the type; none on failure, or without a type (no request is made then). */
   async loadPayeeAccounts(): Promise<PayeeAccount[] | null> {
     if (this.accountType === '') return null;
-    const answer = await ApiClient.request<PayeeAccountList>(PAYEE_LIST_PATH, {
-      method: RequestMethod.get,
-      queryParameters: { type: 'withdrawal', account_type: this.accountType, pagesize: 0 },
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      parser: (m) => PayeeAccountList.fromJson(m),
-    });
-    return answer.code === 0 ? (answer.data?.data ?? []) : null;
+    return fetchWithdrawalPayees(this.accountType, this.cancelToken);
   }
 
   /** Loads the freeze status and marks the hard-frozen payees; no status marks nothing. */

@@ -36,7 +36,7 @@ import { serialTimeText, serverNow } from '../../wallet/services/order-serial-ti
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import { type BankCountry, BankCountryList, PayeeCity, PayeeProvince } from '../models/bank-records';
 import { FreezeVerdict } from '../models/fund-freeze-status';
-import { PayeeAccount, PayeeAccountList } from '../models/payee-accounts';
+import { PayeeAccount } from '../models/payee-accounts';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import type { WithdrawalLimits } from '../models/withdrawal-settings';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
@@ -50,7 +50,7 @@ import {
   payeeAmountDecimals,
   withdrawalFeeOf,
 } from './withdrawal-amount-rules';
-import { PAYEE_LIST_PATH } from './payee-select-controller';
+import { fetchWithdrawalPayees } from './payee-select-controller';
 import { fetchPayoutRate, fetchUsdRate, payoutCurrencyOf, payoutRateTargetOf } from './withdrawal-rates';
 
 export const WITHDRAWAL_SUBMIT_PATH = '/toc/api/node/v2/fund/operate/withdrawal';
@@ -228,15 +228,9 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
     const type = this.way.payeeListType;
     const id = this.payee.bank_id;
     if (this.way === FundWithdrawalWayType.third || !type || id === undefined) return;
-    const answer = await ApiClient.request<PayeeAccountList>(PAYEE_LIST_PATH, {
-      method: RequestMethod.get,
-      queryParameters: { type: 'withdrawal', account_type: type, pagesize: 0 },
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      parser: (m) => PayeeAccountList.fromJson(m),
-    });
-    if (answer.code !== 0 || this.isClosed) return;
-    const fresh = (answer.data?.data ?? []).find((p) => p.bank_id === id);
+    const payees = await fetchWithdrawalPayees(type, this.cancelToken);
+    if (payees === null || this.isClosed) return;
+    const fresh = payees.find((p) => p.bank_id === id);
     if (fresh) runInAction(() => (this.payee = fresh));
     else this.closeWithRefusal(WithdrawalRefusal.payeeChanged);
   }

@@ -38,7 +38,7 @@ import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/com
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import { type FundOrder, FundOrderList, FUND_ORDER_LIST_PATH } from '../../wallet/models/fund-order';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
-import { PayeeAccount, PayeeAccountList } from '../models/payee-accounts';
+import { PayeeAccount } from '../models/payee-accounts';
 import {
   triLanguageText,
   type WithdrawalBasicSettings,
@@ -54,7 +54,7 @@ import { isHardFrozen } from './freeze-rules';
 import { checkFundRiskRestriction, loadFundFreezeStatus } from './fund-risk-restriction';
 import { walletTargetRecord } from '../../wallet/models/fund-wallet';
 import { FundDataService } from '../../wallet/services/fund-data-service';
-import { PAYEE_LIST_PATH, PAYEE_SELECT_ROUTE } from './payee-select-controller';
+import { fetchWithdrawalPayees, PAYEE_SELECT_ROUTE } from './payee-select-controller';
 import {
   accountAmountDecimals,
   arrivalAmountOf,
@@ -381,14 +381,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   async fetchPayeesOfWay(): Promise<PayeeAccount[] | null> {
     const type = this.way.payeeListType;
     if (this.way === FundWithdrawalWayType.third || !type) return [];
-    const answer = await ApiClient.request<PayeeAccountList>(PAYEE_LIST_PATH, {
-      method: RequestMethod.get,
-      queryParameters: { type: 'withdrawal', account_type: type, pagesize: 0 },
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      parser: (m) => PayeeAccountList.fromJson(m),
-    });
-    return answer.code === 0 ? (answer.data?.data ?? []) : null;
+    return fetchWithdrawalPayees(type, this.cancelToken);
   }
 
   get frozenPayeeIdsOfWay(): Set<string> {
