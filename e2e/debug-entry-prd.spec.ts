@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createSeedData, DEFAULT_SEED } from '../gateway-sim/seed';
+import { openDashboard } from './debug-panel';
 import { expect, test } from './fixtures';
 import { pushRoute, routeNames } from './market-pages';
 import { openHome, signInSeededCustomer } from './session';
@@ -57,13 +58,7 @@ test('in prd a customer on the tester list gets the debug button, and it opens t
   await checkWhiteList(page, tester.customerId);
   const button = page.getByTestId('debug-floating-button');
   await expect(button).toBeVisible({ timeout: 10_000 });
-  const dashboard = page.getByTestId('debug-dashboard');
-  // A button tucked into the edge takes the first tap to come out: tap until the panel opens.
-  await expect(async () => {
-    if ((await dashboard.count()) === 0)
-      await page.getByTestId('debug-button-face').click({ timeout: 2_000 });
-    await expect(dashboard).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+  await openDashboard(page);
   await page.screenshot({ path: 'test-results/debug-entry-prd-tester.png' });
   // Its tester pages open in this run already, before the next start.
   await pushRoute(page, '/demo/quote-list');

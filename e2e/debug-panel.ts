@@ -34,6 +34,12 @@ export async function openPanelTile(
       { timeout: 30_000 },
     )
     .toBeGreaterThan(0);
+  const dashboard = await openDashboard(page);
+  await dashboard.getByTestId(tile).filter({ hasText: title }).click();
+}
+
+/** Opens the panel from the floating button; the panel. */
+export async function openDashboard(page: Page): Promise<Locator> {
   // A button tucked into the edge after 3 s takes the first tap to come out: tap until it opens.
   const dashboard = page.getByTestId('debug-dashboard');
   await expect(async () => {
@@ -41,7 +47,7 @@ export async function openPanelTile(
       await page.getByTestId('debug-button-face').click({ timeout: 2_000 });
     await expect(dashboard).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
-  await dashboard.getByTestId(tile).filter({ hasText: title }).click();
+  return dashboard;
 }
 
 /** The app in uat past its guide, with the debug button on screen. */

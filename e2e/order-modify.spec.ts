@@ -3,7 +3,7 @@ import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openTradeTabPositions, signInSeededCustomer } from './session';
 import { swipe } from './touch';
 
 const customer = createCustomer(DEFAULT_SEED);
@@ -12,12 +12,7 @@ const ROUTE = '/market/modify/order';
 /** Signs in, opens the Trade tab and the modification page of a position through its sheet's action. */
 async function openPosition(page: Page, simUrl: string, login: number, row: { hasText: RegExp }) {
   await page.setViewportSize({ width: 390, height: 844 });
-  await openHome(page);
-  await signInSeededCustomer(page, { login, simUrl });
-  const home = top(page, '/home');
-  await home.locator('[role="tab"][data-tab="orders"]').click();
-  const rows = home.locator('[data-tab="orders"] [data-testid="position-list"] [data-testid="order-cell"]');
-  await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+  const { rows } = await openTradeTabPositions(page, simUrl, login);
   await rows.filter(row).first().click();
   await page.getByTestId('order-detail-sheet').locator('[data-action="tpsl"]').click();
   const modify = top(page, ROUTE);

@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
-import { openHome, pushRoute as push, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { pushRoute as push, top } from './market-pages';
+import { openTradeTabPositions } from './session';
 
 async function signedInTradeTab(page: Page, simUrl: string) {
   const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo');
-  await openHome(page);
-  await signInSeededCustomer(page, { login: demo?.login, simUrl });
-  const home = top(page, '/home');
-  await home.locator('[role="tab"][data-tab="orders"]').click();
-  const trade = home.locator('[data-tab="orders"]').getByTestId('order-home-page');
-  await expect(trade.getByTestId('position-list').getByTestId('order-cell').first()).toBeVisible({
-    timeout: 20_000,
-  });
-  return trade;
+  return (await openTradeTabPositions(page, simUrl, demo?.login)).trade;
 }
 
 test('the list filter page by tab: pending, positions with sell and one month, today', async ({

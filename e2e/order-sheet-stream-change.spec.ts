@@ -1,8 +1,7 @@
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
-import { openHome, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openTradeTabPositions } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 
@@ -11,12 +10,7 @@ test('a take-profit changed on another terminal flashes its row in the open orde
   simUrl,
 }) => {
   const login = customer.accounts[0].login;
-  await openHome(page);
-  await signInSeededCustomer(page, { login, simUrl });
-  const home = top(page, '/home');
-  await home.locator('[role="tab"][data-tab="orders"]').click();
-  const rows = home.locator('[data-tab="orders"] [data-testid="position-list"] [data-testid="order-cell"]');
-  await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+  const { rows } = await openTradeTabPositions(page, simUrl, login);
   await rows
     .filter({ hasText: /EURUSD/ })
     .first()

@@ -58,6 +58,18 @@ export async function openHome(page: Page): Promise<void> {
   await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
 }
 
+/** Signs in (on `login` when given) and opens the Trade tab until its first position row shows. */
+export async function openTradeTabPositions(page: Page, simUrl: string, login?: number) {
+  await openHome(page);
+  await signInSeededCustomer(page, { login, simUrl });
+  const home = top(page, '/home');
+  await home.locator('[role="tab"][data-tab="orders"]').click();
+  const trade = home.locator('[data-tab="orders"]').getByTestId('order-home-page');
+  const rows = trade.locator('[data-testid="position-list"] [data-testid="order-cell"]');
+  await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+  return { home, trade, rows };
+}
+
 export interface SignedInHomeOptions extends SignInOptions {
   /** The customer's KYC complete first, so that the KYC gate lets the money pages through (needs `simUrl`). */
   kycPassed?: boolean;

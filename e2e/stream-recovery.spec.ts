@@ -8,8 +8,7 @@ import { TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
 import type { SimServer } from '../gateway-sim/server';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
-import { openHome, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openTradeTabPositions } from './session';
 
 // Refused handshakes and requests made offline are written to the console by the browser.
 test.use({ consoleErrorsExpected: true });
@@ -24,13 +23,7 @@ function unexpectedErrors(errors: string[]): string[] {
 /** A signed-in customer's Trade tab with its positions shown and both streams connected. */
 async function tradeTab(page: Page, simUrl: string, simServer: SimServer) {
   const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo');
-  await openHome(page);
-  await signInSeededCustomer(page, { login: demo?.login, simUrl });
-  const home = top(page, '/home');
-  await home.locator('[role="tab"][data-tab="orders"]').click();
-  const trade = home.locator('[data-tab="orders"]').getByTestId('order-home-page');
-  const rows = trade.locator('[data-testid="position-list"] [data-testid="order-cell"]');
-  await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+  const { trade, rows } = await openTradeTabPositions(page, simUrl, demo?.login);
   await expect.poll(() => openIds(simServer).length).toBe(2);
   const prices = async () => (await trade.getByTestId('order-cell-price').allInnerTexts()).join();
   return { trade, rows, prices };
