@@ -1,5 +1,5 @@
 import { HOME_PATHS } from '../gateway-sim/routes/home';
-import { dragBy, expect, test } from './fixtures';
+import { animationsSettled, dragBy, expect, test } from './fixtures';
 import { openHome, pushRoute, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
@@ -53,8 +53,9 @@ test.describe('around today', () => {
     // The banner on the simulator fills its box once loaded.
     const banner = cards.first().locator('[data-state="ready"]').first();
     await expect(banner).toBeVisible({ timeout: 20_000 });
-    expect((await banner.boundingBox())?.width).toBeGreaterThan(300);
-    await page.waitForTimeout(600);
+    // The card grows in as it enters: wait for its full width, then for the animations to end.
+    await expect.poll(async () => (await banner.boundingBox())?.width ?? 0).toBeGreaterThan(300);
+    await animationsSettled(page);
     await page.screenshot({ path: 'test-results/activity-center-today.png' });
 
     await sim.clear();
