@@ -18,6 +18,7 @@ import { checkSubFolderPairs, describeFindings, subFolderPairs } from './import-
 export const ALLOWED_PAIRS: readonly string[] = [
   'app/pages <-> app/root',
   'app/pages <-> app/routes',
+  'app/pages <-> app/startup',
   'app/root <-> app/startup',
   'auth/forms <-> auth/password',
   'auth/forms <-> auth/provider',
