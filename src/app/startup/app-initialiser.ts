@@ -68,6 +68,11 @@ import { loadLanguagePacks, restoreLanguage } from '../../core/i18n/language-man
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { ForbiddenSymbolsResponse } from '../../core/config/remote-config';
 import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
+import { setUndeclaredBehaviour } from '../../net/http/request-extras';
+import { undeclaredBehaviour } from '../../domain/endpoints/undeclared-behaviour';
+
+// Calls still sent by bare path get the behaviour the concept modules' path data gives them.
+setUndeclaredBehaviour(undeclaredBehaviour);
 
 export const START_FAULT_ERROR = 'debug: linkDebugFlags.startFault 注入的启动异常';
 export const STEP_FAILED_LOG = (step: string, e: unknown) => `启动初始化步骤失败(${step}): ${String(e)}`;
