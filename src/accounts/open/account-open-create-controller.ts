@@ -25,11 +25,7 @@ import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common
 import { PageController } from '../../ui/controller/base-controller';
 import { currentRouteArguments } from '../../ui/controller/route-arguments';
 import { ButtonStatusController, ZUButtonStatus } from '../../ui/kit-controllers';
-import {
-  fetchPersonalAudit,
-  PERSONAL_ARCHIVE_TYPE,
-  personalArchiveFromAudit,
-} from '../../domain/kyc/kyc-audit-list';
+import { PERSONAL_ARCHIVE_TYPE, personalArchiveFromAudit } from '../../domain/kyc/kyc-audit-list';
 import {
   AccountOpenCreateRouteArgs,
   AccountOpenType,
@@ -56,6 +52,7 @@ import {
   isPasswordFieldSatisfied,
   parseAccountPwdFieldMode,
 } from './open-account-config';
+import { fetchPersonalAudit } from '../../domain/kyc/kyc-api';
 
 export const OPEN_CREATE_ARGUMENT_ERROR =
   'ZUAccountOpenCreateController 需要 AccountOpenCreateRouteArgs 或 AccountOpenType，实际: ';
