@@ -12,7 +12,8 @@ import { defineEnum, type MemberOf } from '../../platform/enum';
 
 export const ANALYST_VIEW_LIST_PATH = '/trading-customer/api/v1/analyst-view/list';
 
-const ANALYST_VIEW_KEYS = {
+/** The keys of a view, in the order it is read and written; the detail answer starts with them too. */
+export const ANALYST_VIEW_KEYS = {
   symbol: 'text',
   type: 'text',
   interval: 'text',

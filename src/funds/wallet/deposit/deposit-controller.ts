@@ -32,8 +32,9 @@ import {
   typedAmountNumber,
 } from '../models/deposit-records';
 import { sameFundAccount } from '../models/fund-account-names';
-import { FundWalletList, MtAccountList, walletTargetRecord } from '../models/fund-wallet';
-import { FUND_WALLET_PATH, NON_DIGITAL_WALLET_TYPE } from '../services/fund-data-service';
+import { MtAccountList, walletTargetRecord } from '../models/fund-wallet';
+import { NON_DIGITAL_WALLET_TYPE } from '../services/fund-data-service';
+import { cachedWalletList } from '../services/fund-api';
 import { showDepositAccountSheet } from './deposit-account-sheet';
 import { captureDepositLog, showDepositError, splitPaymentMethods } from './deposit-steps';
 
@@ -263,11 +264,10 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   }
 
   private loadWallets(): Promise<boolean> {
-    const answers = ApiClient.requestAndCache(FUND_WALLET_PATH, {
+    const answers = cachedWalletList({
       queryParameters: { type: NON_DIGITAL_WALLET_TYPE },
       pageRoute: DEPOSIT_INFO_ROUTE,
       cancelToken: this.cancelToken,
-      parser: (data) => FundWalletList.fromJson(data),
     });
     return this.walk(
       answers,
