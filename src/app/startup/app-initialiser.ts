@@ -19,7 +19,7 @@ import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
 import { DigitalCurrencyConfig, DigitalPayMethodList } from '../../domain/money/digital-currency-config';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { HttpFaultRuleStore, prepareClientPortalDomains } from '../../link/link-start-services';
-import { builtinDnsLinkProfile } from '../../link/hub/dns-link-profile';
+import { builtinDnsLinkProfile } from '../../link/dns/dns-link-profile';
 import { seedDebugTelemetry } from '../../link/hub/seed-debug-telemetry';
 import { appLinkLogger, appNodeSelectorLogger } from '../../link/telemetry/link-logging-adapters';
 import { LinkTelemetry, SENTRY_READY_REASON } from '../../link/telemetry/link-telemetry';
@@ -30,14 +30,14 @@ import { startDnsLink } from '../../link/dns/dns-link-switch-offs';
 import { rawSocketPort } from '../../platform/sockets/raw-socket';
 import { LocalConfigDnsNodeProvider } from '../../link/dns/saved-dns-node-provider';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
-import { builtinDnsKeyring } from '../../link/hub/link-cipher';
+import { builtinDnsKeyring } from '../../link/shared/link-cipher';
 import {
   dnsSettingsFromTuning,
   LinkFaultConfig,
   loadLinkFaultConfig,
   nodeTimingFromTuning,
   storedLinkTuning,
-} from '../../link/hub/link-tuning';
+} from '../../link/shared/link-tuning';
 import { currentNodeEndpointPaths } from '../../link/node/node-endpoints';
 import { LocalConfigNodeSelectorStore } from '../../link/node/node-selector-store';
 import { debugProxyText, isDebugModeEnabled } from '../../core/config/debug-mode';
