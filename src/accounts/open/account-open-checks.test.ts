@@ -17,15 +17,16 @@ import {
   type AccountOpenTypeMember,
 } from '../../domain/trade-accounts/account-kinds';
 import { showCddAccountLimitSheet } from './account-limit-sheet';
-import { ACCOUNT_LIST_PATH, AUDIT_LIST_PATH } from '../../domain/session/account-lists';
 import { ACCOUNT_OPEN_EVENTS, ONDREL_SIGNATURE_QUERY, OPEN_CHECK_KEYS } from './account-open-checks';
 import { AccountOpenChooserController } from './account-open-chooser-controller';
 import { AccountOpenController } from './account-open-controller';
 import {
-  ACCOUNT_OPEN_CONFIG_PATH,
-  LIVE_ACCOUNT_STATUS_PATH,
-  OPEN_ACCOUNT_CHECK_PATH,
-} from './account-open-requests';
+  ACCOUNT_LIST,
+  ACCOUNT_AUDIT_LIST,
+  ACCOUNT_OPEN_CONFIG,
+  LIVE_ACCOUNT_STATUS,
+  OPEN_ACCOUNT_CHECK,
+} from '../../domain/trade-accounts/account-endpoints';
 import { KYC_PATHS } from '../../domain/kyc/kyc-api';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
@@ -60,12 +61,12 @@ beforeEach(async () => {
   await freshApp();
   await HiveManager.instance.openStartupStorage();
   answers = {
-    [ACCOUNT_OPEN_CONFIG_PATH]: ok({}),
-    [AUDIT_LIST_PATH]: ok({ data: [] }),
-    [ACCOUNT_LIST_PATH]: ok({ data: [DEMO_ACCOUNT] }),
-    [LIVE_ACCOUNT_STATUS_PATH]: ok(),
+    [ACCOUNT_OPEN_CONFIG.path]: ok({}),
+    [ACCOUNT_AUDIT_LIST.path]: ok({ data: [] }),
+    [ACCOUNT_LIST.path]: ok({ data: [DEMO_ACCOUNT] }),
+    [LIVE_ACCOUNT_STATUS.path]: ok(),
     [KYC_PATHS.profilePermission]: ok({ profileEnd: true }),
-    [OPEN_ACCOUNT_CHECK_PATH]: ok(),
+    [OPEN_ACCOUNT_CHECK.path]: ok(),
     [KYC_PATHS.auditList]: ok(AUTOGRAPH('wait')),
     [KYC_PATHS.userProfile]: ok(),
     [KYC_PATHS.preAutographRead]: ok({ userHasUnreadPreAutoGraph: false }),
@@ -111,12 +112,17 @@ describe('the account-kind page’s checks', () => {
     [
       'demo without any flag asks the demo permission',
       AccountOpenType.demo,
-      [ACCOUNT_OPEN_CONFIG_PATH, KYC_PATHS.profilePermission],
+      [ACCOUNT_OPEN_CONFIG.path, KYC_PATHS.profilePermission],
     ],
     [
       'live without any flag goes through the audits and the live status',
       AccountOpenType.live,
-      [ACCOUNT_OPEN_CONFIG_PATH, AUDIT_LIST_PATH, LIVE_ACCOUNT_STATUS_PATH, KYC_PATHS.profilePermission],
+      [
+        ACCOUNT_OPEN_CONFIG.path,
+        ACCOUNT_AUDIT_LIST.path,
+        LIVE_ACCOUNT_STATUS.path,
+        KYC_PATHS.profilePermission,
+      ],
     ],
   ])('%s, then opens the creation page with its arguments', async (_, kind, paths) => {
     const page = await runKindPage(kind);
@@ -144,27 +150,27 @@ describe('the account-kind page’s checks', () => {
     ],
     ['the live limit', AccountOpenType.live, { account_count_limit: true }, OPEN_CHECK_KEYS.liveLimit],
   ])('%s shows its message and opens nothing', async (_, kind, config, key) => {
-    answers[ACCOUNT_OPEN_CONFIG_PATH] = ok(config);
+    answers[ACCOUNT_OPEN_CONFIG.path] = ok(config);
     await runKindPage(kind);
-    expect([toasts(), opened(), sent]).toEqual([[key], [], [ACCOUNT_OPEN_CONFIG_PATH]]);
+    expect([toasts(), opened(), sent]).toEqual([[key], [], [ACCOUNT_OPEN_CONFIG.path]]);
   });
 
   it('a request under review stops live with its message; a refused live status stops silently', async () => {
-    answers[AUDIT_LIST_PATH] = ok({ data: [{ audit_id: '1' }] });
+    answers[ACCOUNT_AUDIT_LIST.path] = ok({ data: [{ audit_id: '1' }] });
     await runKindPage(AccountOpenType.live);
     expect([toasts(), opened()]).toEqual([[OPEN_CHECK_KEYS.underReview], []]);
-    answers[AUDIT_LIST_PATH] = ok({ data: [] });
-    answers[LIVE_ACCOUNT_STATUS_PATH] = { code: 1 };
+    answers[ACCOUNT_AUDIT_LIST.path] = ok({ data: [] });
+    answers[LIVE_ACCOUNT_STATUS.path] = { code: 1 };
     sent = [];
     await runKindPage(AccountOpenType.live);
-    expect([sent.at(-1), opened()]).toEqual([LIVE_ACCOUNT_STATUS_PATH, []]);
+    expect([sent.at(-1), opened()]).toEqual([LIVE_ACCOUNT_STATUS.path, []]);
   });
 
   it.each([
     [AccountOpenType.demo, KycAuthKey.openDemoAccount],
     [AccountOpenType.live, KycAuthKey.openRealAccount],
   ])('4710 opens the KYC gate for %s without an analytics event', async (kind, key) => {
-    answers[ACCOUNT_OPEN_CONFIG_PATH] = { code: 4710 };
+    answers[ACCOUNT_OPEN_CONFIG.path] = { code: 4710 };
     await runKindPage(kind);
     expect([opened(), events]).toEqual([[gate(key)], []]);
   });
@@ -174,9 +180,9 @@ describe('the account-kind page’s checks', () => {
     await runKindPage(AccountOpenType.demo);
     expect(opened()).toEqual([gate(KycAuthKey.openDemoAccount)]);
     nav.pop();
-    answers[ACCOUNT_OPEN_CONFIG_PATH] = { code: 500 };
+    answers[ACCOUNT_OPEN_CONFIG.path] = { code: 500 };
     await runKindPage(AccountOpenType.demo);
-    answers[ACCOUNT_OPEN_CONFIG_PATH] = ok({});
+    answers[ACCOUNT_OPEN_CONFIG.path] = ok({});
     answers[KYC_PATHS.profilePermission] = { code: 1 };
     await runKindPage(AccountOpenType.demo);
     expect([opened(), toasts()]).toEqual([[], []]);
@@ -200,7 +206,7 @@ describe('the account-kind page’s checks', () => {
     await page.next();
     release();
     await first;
-    expect([sent.filter((p) => p === ACCOUNT_OPEN_CONFIG_PATH).length, opened().length]).toEqual([1, 1]);
+    expect([sent.filter((p) => p === ACCOUNT_OPEN_CONFIG.path).length, opened().length]).toEqual([1, 1]);
     expect(page.submitStatus).toBe(ZUButtonStatus.available);
   });
 
@@ -225,21 +231,21 @@ describe('the ondrel_quillon brand’s live checks', () => {
   });
 
   it('without a demo account asks the demo account first, and neither the eligibility nor the KYC', async () => {
-    answers[ACCOUNT_LIST_PATH] = ok({ data: [] });
+    answers[ACCOUNT_LIST.path] = ok({ data: [] });
     await runKindPage(AccountOpenType.live);
     expect([toasts(), sent]).toEqual([
       [OPEN_CHECK_KEYS.demoFirst],
-      [ACCOUNT_OPEN_CONFIG_PATH, ACCOUNT_LIST_PATH],
+      [ACCOUNT_OPEN_CONFIG.path, ACCOUNT_LIST.path],
     ]);
   });
 
   it('the limit code asks the limit sheet: later opens nothing, upgrade goes on', async () => {
-    answers[OPEN_ACCOUNT_CHECK_PATH] = { code: 210100013 };
+    answers[OPEN_ACCOUNT_CHECK.path] = { code: 210100013 };
     vi.mocked(showCddAccountLimitSheet).mockResolvedValueOnce(false);
     const page = await runKindPage(AccountOpenType.live);
     expect([opened(), sent.at(-1), page.submitStatus]).toEqual([
       [],
-      OPEN_ACCOUNT_CHECK_PATH,
+      OPEN_ACCOUNT_CHECK.path,
       ZUButtonStatus.available,
     ]);
     vi.mocked(showCddAccountLimitSheet).mockResolvedValueOnce(true);
@@ -300,7 +306,7 @@ describe('the in-place chooser', () => {
     expect(c.busy).toBe(true);
     await c.openAccount();
     await first;
-    expect(sent.filter((p) => p === ACCOUNT_OPEN_CONFIG_PATH)).toHaveLength(1);
+    expect(sent.filter((p) => p === ACCOUNT_OPEN_CONFIG.path)).toHaveLength(1);
   });
 
   it('clears busy when the checks throw, and the error goes on', async () => {
@@ -318,7 +324,7 @@ describe('the in-place chooser', () => {
     c.selectKind(AccountOpenType.live);
     await c.openAccount();
     expect(opened()).toEqual([gate(KycAuthKey.openRealAccount)]);
-    expect(sent).not.toContain(OPEN_ACCOUNT_CHECK_PATH);
+    expect(sent).not.toContain(OPEN_ACCOUNT_CHECK.path);
     expect(sent).not.toContain(KYC_PATHS.profilePermission);
   });
 
