@@ -17,7 +17,7 @@ import {
 } from '../../test/packages/package-sim';
 import { CodeRefusal } from './code-signature';
 import { ResourceDownloader } from './resource-downloader';
-import { unzipInWorker } from './tv-package-unzip';
+import { unzipInWorker } from './package-unzip';
 import { TvLog } from './tv-resource-log';
 import { TradingViewResourceManager, type TvRouteFacts, type TvVersionSource } from './tv-resource-manager';
 
