@@ -51,7 +51,6 @@ import { RequestHeaderInterceptor, TRACE_ID_HEADER } from '../interceptors/reque
 import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
 import { type ApiCacheRequestOptions, requestAndCache } from './response-cache';
 import { reportParseFailure } from './parse-failure-report';
-import { apiClientPort } from './api-port';
 import { EXTRA_WORKER_BODY } from './answer-data-worker';
 import type { ApiRequestOptions } from './api-request-options';
 
@@ -414,8 +413,6 @@ export class ApiClient {
 }
 
 export { CRM_PUBLIC_KEY_PATH, fetchCrmPublicKey, PublicKeyStore } from './public-key-store';
-
-apiClientPort.provide(() => ApiClient);
 
 declare module './api-port' {
   interface ApiClientTypes {

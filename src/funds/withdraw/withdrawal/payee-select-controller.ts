@@ -15,7 +15,8 @@ import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../mode
 import { BankDirectory } from '../services/bank-directory';
 import { fetchWithdrawalPayees } from '../services/payee-api';
 import { hardFrozenBankIds } from './freeze-controls';
-import { checkFundRiskRestriction, loadFundFreezeStatus } from './fund-risk-restriction';
+import { checkFundRiskRestriction } from './fund-risk-restriction';
+import { loadFundFreezeStatus } from '../services/withdrawal-api';
 
 export const PAYEE_SELECT_ROUTE = '/withdrawal/selectFundAccount';
 /** The list title of a payee type; none for other types. */

@@ -12,9 +12,8 @@ import { translate } from '../../../core/i18n/translate';
 import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { FundOperationType, type FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
 import { formatNumberText } from '../../../domain/money/money-texts';
-import { ApiClient } from '../../../net/http/api-client';
 import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { SceneType } from '../../../net/http/request-extras';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
@@ -33,6 +32,7 @@ import {
   outcomeUnknown,
 } from '../../wallet/services/money-attempt';
 import { fetchOrderSerial } from '../../wallet/services/fund-api';
+import { requestWithdrawal } from '../services/withdrawal-api';
 import { serialTimeText, serverNow } from '../../wallet/services/order-serial-time';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import type { BankCountry, PayeeCity, PayeeProvince } from '../models/bank-records';
@@ -60,7 +60,6 @@ import {
 } from '../services/payee-api';
 import { fetchPayoutRate, fetchUsdRate, payoutCurrencyOf, payoutRateTargetOf } from './withdrawal-rates';
 
-export const WITHDRAWAL_SUBMIT_PATH = '/toc/api/node/v2/fund/operate/withdrawal';
 export const WITHDRAWAL_EVENTS = {
   reconfirm: 'WithdrawalPage_Reconfirm_Click',
   state: 'WithdrawalPage_Confirm_State',
@@ -372,13 +371,7 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
     if (serial === null || this.isClosed) return false;
     const body: Record<string, unknown> = { ...this.body, serial };
     body[viaMfa ? 'mfaToken' : 'verifyToken'] = token;
-    const answer = await ApiClient.request(WITHDRAWAL_SUBMIT_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
-      isShowErrorTip: false,
-      body,
-    });
+    const answer = await requestWithdrawal(body);
     this.attempt.answered(serial, answer);
     if (MoneyAttempt.executedBefore(answer)) {
       const record = await findFundRecord(serial, this.cancelToken);

@@ -51,7 +51,8 @@ import { requestExchangeRate } from '../services/fund-rates';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { hardFrozenBankIds } from './freeze-controls';
 import { isHardFrozen } from './freeze-rules';
-import { checkFundRiskRestriction, loadFundFreezeStatus } from './fund-risk-restriction';
+import { checkFundRiskRestriction } from './fund-risk-restriction';
+import { loadFundFreezeStatus, requestMiddleRate } from '../services/withdrawal-api';
 import { walletTargetRecord } from '../../wallet/models/fund-wallet';
 import { FundDataService } from '../../wallet/services/fund-data-service';
 import { PAYEE_SELECT_ROUTE } from './payee-select-controller';
@@ -68,7 +69,6 @@ import {
   payoutRateTargetOf,
   rateOfData,
   rateTextOfAnswer,
-  requestMiddleRate,
   WITHDRAWAL_RATE_TYPE,
 } from './withdrawal-rates';
 
