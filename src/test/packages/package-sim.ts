@@ -63,7 +63,7 @@ export interface PackageRig {
 }
 
 /** Registers the hooks of a package test: one simulator for the file, a fresh store per test. */
-export function usePackageRig(folderPrefix: string): PackageRig {
+export function packageTestRig(folderPrefix: string): PackageRig {
   let sim: SimServer | undefined;
   let dir = '';
   let store: PackageStore | undefined;

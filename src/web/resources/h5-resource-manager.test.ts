@@ -5,7 +5,7 @@ import { HiveManager } from '../../core/storage/hive-manager';
 import {
   builtInPackage,
   evenPieces,
-  usePackageRig,
+  packageTestRig,
   simSigningPublicKey,
 } from '../../test/packages/package-sim';
 import { CodeRefusal } from './code-signature';
@@ -17,7 +17,7 @@ import { ResourceSyncResult } from './resource-sync-result';
 
 const builtIn = builtInPackage('dist.zip');
 const publicKey = simSigningPublicKey;
-const rig = usePackageRig('h5-packages-');
+const rig = packageTestRig('h5-packages-');
 const { fault, text } = rig;
 
 function manager(options: { app?: string; key?: Uint8Array | null } = {}): H5ResourceManager {

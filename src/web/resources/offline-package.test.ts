@@ -4,14 +4,14 @@ import {
   builtInPackage,
   evenPieces,
   simSigningPublicKey,
-  usePackageRig,
+  packageTestRig,
 } from '../../test/packages/package-sim';
 import { CodeRefusal } from './code-signature';
 import { type BuiltInStep, OfflinePackage } from './offline-package';
 import { unzipInWorker } from './package-unzip';
 import { ResourceDownloader } from './resource-downloader';
 
-const rig = usePackageRig('offline-package-');
+const rig = packageTestRig('offline-package-');
 const builtIn = builtInPackage('dist.zip');
 
 function core(

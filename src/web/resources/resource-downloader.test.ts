@@ -8,7 +8,7 @@ import {
   ResourceDownloader,
   streamDownload,
 } from './resource-downloader';
-import { usePackageRig } from '../../test/packages/package-sim';
+import { packageTestRig } from '../../test/packages/package-sim';
 
 /** A body of ten chunks of 100 bytes, sent one after another. */
 const CHUNK = new Uint8Array(100).fill(7);
@@ -133,7 +133,7 @@ describe('streamDownload', () => {
 });
 
 describe('ResourceDownloader.download', () => {
-  const rig = usePackageRig('downloads-');
+  const rig = packageTestRig('downloads-');
 
   it('writes nothing for a body it gave up', async () => {
     const cancel = new AbortController();

@@ -4,7 +4,7 @@ import { HiveManager } from '../../core/storage/hive-manager';
 import {
   builtInPackage,
   evenPieces,
-  usePackageRig,
+  packageTestRig,
   simSigningPublicKey,
 } from '../../test/packages/package-sim';
 import { CodeRefusal } from './code-signature';
@@ -15,7 +15,7 @@ import { TradingViewResourceManager, type TvRouteFacts, type TvVersionSource } f
 
 const builtIn = builtInPackage('tradingview.zip');
 const publicKey = simSigningPublicKey;
-const rig = usePackageRig('tv-packages-');
+const rig = packageTestRig('tv-packages-');
 const { fault, text } = rig;
 
 function manager(
