@@ -18,6 +18,8 @@ const FLOORS = [
   'net',
   'link',
   'ui',
+  // the path data the concept modules declare their calls with
+  'domain/endpoints',
   // the domain floor
   'domain/money',
   'domain/symbols',

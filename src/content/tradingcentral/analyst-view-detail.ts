@@ -17,8 +17,6 @@ import {
   tcIntervalLabel,
 } from './analyst-view';
 
-export const ANALYST_VIEW_DETAIL_PATH = '/trading-customer/api/v1/analyst-view/detail';
-
 // The detail carries the list's keys in their order, all but the provider's own opinion text.
 const { opinionRaw: _opinionRaw, ...VIEW_KEYS } = ANALYST_VIEW_KEYS;
 

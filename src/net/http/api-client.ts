@@ -41,6 +41,7 @@ import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from '../../core/form
 import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
 import { NetworkStatusRegistry } from './network-status-registry';
 import {
+  behaviourFields,
   buildRequestExtras,
   RawParseType,
   RequestMethod,
@@ -353,6 +354,7 @@ export class ApiClient {
       isShowErrorTip: options.isShowErrorTip,
       isSupportTourist: options.isSupportTourist,
       scene,
+      behaviour: behaviourFields(options),
     });
     try {
       const transport = this.transport();
