@@ -15,7 +15,7 @@ import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-
 import type { ApiResponse } from '../../../net/http/api-response';
 import type { FundOrder } from '../models/fund-order';
 import { type FundWallet, MtAccountList } from '../models/fund-wallet';
-import { fetchOrderSerial, fetchWalletList, requestTransfer } from './fund-api';
+import { FUND_ENDPOINTS, fetchOrderSerial, requestTransfer } from './fund-api';
 import { findFundRecord, MoneyAttempt, outcomeUnknown } from './money-attempt';
 import { serialTimeText, serverNow } from './order-serial-time';
 
@@ -58,8 +58,7 @@ export class FundDataService {
    * refusal, an answer of the wrong kinds): a page that must not take a failure for "no wallets".
    */
   async readWalletsOfType(type?: string): Promise<FundWallet[] | null> {
-    const answer = await fetchWalletList({
-      scene: SceneType.crm,
+    const answer = await FUND_ENDPOINTS.crmWallets.request({
       isShowErrorTip: false,
       queryParameters: type === undefined ? undefined : { type },
     });

@@ -28,7 +28,6 @@ import {
   personalArchiveFromAudit,
 } from '../../../domain/kyc/kyc-audit-list';
 import { fetchKycProfilePermission } from '../../../domain/kyc/kyc-profile-permission';
-import { SceneType } from '../../../net/http/request-extras';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { AsyncButtonStatus, ButtonStatusController } from '../../../ui/controller/button-status-controller';
@@ -36,7 +35,7 @@ import { currentRouteArguments, parsePageArguments } from '../../../ui/controlle
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import type { FundOrder } from '../../wallet/models/fund-order';
-import { fetchFundOrders } from '../../wallet/services/fund-api';
+import { FUND_ENDPOINTS } from '../../wallet/services/fund-api';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
 import { PayeeAccount } from '../models/payee-accounts';
 import {
@@ -243,8 +242,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
 
   /** The order pages of the fund records tab, on the same back end as that tab asks them. */
   private fetchOrders(query: Record<string, unknown>) {
-    return fetchFundOrders({
-      scene: SceneType.crm,
+    return FUND_ENDPOINTS.crmOrders.request({
       queryParameters: query,
       isShowErrorTip: false,
       cancelToken: this.cancelToken,
