@@ -17,7 +17,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { passSimCaptcha } from '../../../test/sim-captcha-proof';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
-import { CHECK_CODE_PATH } from '../../../verify/check-code/check-code-args';
+import { CHECK_CODE_PATH } from '../../../verify/codes/check-code-args';
 import { SendCodeRecords } from '../../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import {

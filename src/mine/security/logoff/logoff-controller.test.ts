@@ -13,7 +13,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { startRecordingCrashReports } from '../../../test/recording/crash-report-recorder';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
-import { CHECK_CODE_ROUTE, type CheckCodeArgs } from '../../../verify/check-code/check-code-args';
+import { CHECK_CODE_ROUTE, type CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { LOGOFF_EVENTS, LOGOFF_FAIL_ROUTE, LogoffController } from './logoff-controller';
 import { SECURITY_PATHS } from '../security-api';

@@ -16,8 +16,8 @@ import {
   showTopTips,
   TopTipsDialogStatus,
 } from '../../../ui/feedback/common-tips';
-import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
+import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { SECURITY_ENDPOINTS } from '../security-api';
 

@@ -12,7 +12,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { issueSimToken } from '../../../test/sim-provider-accounts';
 import { showTopTips } from '../../../ui/feedback/common-tips';
-import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { EDIT_PASSWORD_ROUTE } from '../login-password/edit-password-args';
 import { showSetLoginPasswordDialog } from '../login-password/set-login-password-dialog';
 import {

@@ -16,8 +16,8 @@ import { userManager } from '../../../domain/session/re-user-manager';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { currentRouteArguments, isArgumentMap, toTextKeyedMap } from '../../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
-import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
+import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verify-scenes';
 import {
   EDIT_PASSWORD_ROUTE,

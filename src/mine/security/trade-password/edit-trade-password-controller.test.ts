@@ -15,7 +15,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
-import { CHECK_CODE_ROUTE, type CheckCodeArgs } from '../../../verify/check-code/check-code-args';
+import { CHECK_CODE_ROUTE, type CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { EditTradePasswordController } from './edit-trade-password-controller';
 import { SECURITY_PATHS } from '../security-api';
