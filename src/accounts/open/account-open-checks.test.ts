@@ -4,9 +4,6 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../../domain/kyc/kyc-gate';
-import { KYC_PROFILE_PERMISSION_PATH } from '../../domain/kyc/kyc-profile-permission';
-import { KYC_AUDIT_LIST_PATH } from '../../domain/kyc/kyc-audit-list';
-import { PRE_AUTOGRAPH_READ_PATH, USER_PROFILE_PATH } from '../../domain/kyc/kyc-autograph';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { StackNavigator } from '../../platform/navigation/navigator';
@@ -30,6 +27,7 @@ import {
   LIVE_ACCOUNT_STATUS,
   OPEN_ACCOUNT_CHECK,
 } from '../../domain/trade-accounts/account-endpoints';
+import { KYC_PATHS } from '../../domain/kyc/kyc-api';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
 vi.mock('../../ui/feedback/common-tips', async (original) => ({
@@ -67,11 +65,11 @@ beforeEach(async () => {
     [ACCOUNT_AUDIT_LIST.path]: ok({ data: [] }),
     [ACCOUNT_LIST.path]: ok({ data: [DEMO_ACCOUNT] }),
     [LIVE_ACCOUNT_STATUS.path]: ok(),
-    [KYC_PROFILE_PERMISSION_PATH]: ok({ profileEnd: true }),
+    [KYC_PATHS.profilePermission]: ok({ profileEnd: true }),
     [OPEN_ACCOUNT_CHECK.path]: ok(),
-    [KYC_AUDIT_LIST_PATH]: ok(AUTOGRAPH('wait')),
-    [USER_PROFILE_PATH]: ok(),
-    [PRE_AUTOGRAPH_READ_PATH]: ok({ userHasUnreadPreAutoGraph: false }),
+    [KYC_PATHS.auditList]: ok(AUTOGRAPH('wait')),
+    [KYC_PATHS.userProfile]: ok(),
+    [KYC_PATHS.preAutographRead]: ok({ userHasUnreadPreAutoGraph: false }),
   };
   sent = [];
   events = [];
@@ -114,7 +112,7 @@ describe('the account-kind page’s checks', () => {
     [
       'demo without any flag asks the demo permission',
       AccountOpenType.demo,
-      [ACCOUNT_OPEN_CONFIG.path, KYC_PROFILE_PERMISSION_PATH],
+      [ACCOUNT_OPEN_CONFIG.path, KYC_PATHS.profilePermission],
     ],
     [
       'live without any flag goes through the audits and the live status',
@@ -123,7 +121,7 @@ describe('the account-kind page’s checks', () => {
         ACCOUNT_OPEN_CONFIG.path,
         ACCOUNT_AUDIT_LIST.path,
         LIVE_ACCOUNT_STATUS.path,
-        KYC_PROFILE_PERMISSION_PATH,
+        KYC_PATHS.profilePermission,
       ],
     ],
   ])('%s, then opens the creation page with its arguments', async (_, kind, paths) => {
@@ -178,14 +176,14 @@ describe('the account-kind page’s checks', () => {
   });
 
   it('an incomplete profile opens the gate; other codes and a missing answer end silently', async () => {
-    answers[KYC_PROFILE_PERMISSION_PATH] = ok({ profileEnd: false });
+    answers[KYC_PATHS.profilePermission] = ok({ profileEnd: false });
     await runKindPage(AccountOpenType.demo);
     expect(opened()).toEqual([gate(KycAuthKey.openDemoAccount)]);
     nav.pop();
     answers[ACCOUNT_OPEN_CONFIG.path] = { code: 500 };
     await runKindPage(AccountOpenType.demo);
     answers[ACCOUNT_OPEN_CONFIG.path] = ok({});
-    answers[KYC_PROFILE_PERMISSION_PATH] = { code: 1 };
+    answers[KYC_PATHS.profilePermission] = { code: 1 };
     await runKindPage(AccountOpenType.demo);
     expect([opened(), toasts()]).toEqual([[], []]);
   });
@@ -194,7 +192,7 @@ describe('the account-kind page’s checks', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     vi.mocked(ApiClient.request).mockImplementation(async (path, options = {}) => {
-      if (path !== KYC_PROFILE_PERMISSION_PATH) return answer(path, options);
+      if (path !== KYC_PATHS.profilePermission) return answer(path, options);
       await held;
       return answer(path, options);
     });
@@ -202,7 +200,7 @@ describe('the account-kind page’s checks', () => {
     page.onInit();
     const first = page.next();
     await vi.waitFor(() =>
-      expect(vi.mocked(ApiClient.request).mock.calls.at(-1)?.[0]).toBe(KYC_PROFILE_PERMISSION_PATH),
+      expect(vi.mocked(ApiClient.request).mock.calls.at(-1)?.[0]).toBe(KYC_PATHS.profilePermission),
     );
     expect(page.submitStatus).toBe(ZUButtonStatus.loading);
     await page.next();
@@ -256,24 +254,28 @@ describe('the ondrel_quillon brand’s live checks', () => {
   });
 
   it('deletes a passed signature before reading the pre-signature flag; a failed deletion ends silently', async () => {
-    answers[KYC_AUDIT_LIST_PATH] = ok(AUTOGRAPH('pass'));
-    answers[USER_PROFILE_PATH] = { code: 1 };
+    answers[KYC_PATHS.auditList] = ok(AUTOGRAPH('pass'));
+    answers[KYC_PATHS.userProfile] = { code: 1 };
     await runKindPage(AccountOpenType.live);
-    expect([sent.slice(-2), opened(), toasts()]).toEqual([[KYC_AUDIT_LIST_PATH, USER_PROFILE_PATH], [], []]);
-    answers[USER_PROFILE_PATH] = ok();
+    expect([sent.slice(-2), opened(), toasts()]).toEqual([
+      [KYC_PATHS.auditList, KYC_PATHS.userProfile],
+      [],
+      [],
+    ]);
+    answers[KYC_PATHS.userProfile] = ok();
     sent = [];
     await runKindPage(AccountOpenType.live);
     expect(sent.slice(-4)).toEqual([
-      KYC_AUDIT_LIST_PATH,
-      USER_PROFILE_PATH,
-      PRE_AUTOGRAPH_READ_PATH,
-      KYC_PROFILE_PERMISSION_PATH,
+      KYC_PATHS.auditList,
+      KYC_PATHS.userProfile,
+      KYC_PATHS.preAutographRead,
+      KYC_PATHS.profilePermission,
     ]);
     expect(opened()).toEqual([creation(AccountOpenType.live)]);
   });
 
   it('an unread pre-signature document opens the signature page with the long query', async () => {
-    answers[PRE_AUTOGRAPH_READ_PATH] = ok({ userHasUnreadPreAutoGraph: true });
+    answers[KYC_PATHS.preAutographRead] = ok({ userHasUnreadPreAutoGraph: true });
     await runKindPage(AccountOpenType.live);
     const [[name, args]] = opened() as [[string, H5PageArgs]];
     expect([name, args.queryParameters, args.pageKey]).toEqual([
@@ -323,12 +325,12 @@ describe('the in-place chooser', () => {
     await c.openAccount();
     expect(opened()).toEqual([gate(KycAuthKey.openRealAccount)]);
     expect(sent).not.toContain(OPEN_ACCOUNT_CHECK.path);
-    expect(sent).not.toContain(KYC_PROFILE_PERMISSION_PATH);
+    expect(sent).not.toContain(KYC_PATHS.profilePermission);
   });
 
   it('opens the signature page with its standard arguments', async () => {
     MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
-    answers[PRE_AUTOGRAPH_READ_PATH] = ok({ userHasUnreadPreAutoGraph: true });
+    answers[KYC_PATHS.preAutographRead] = ok({ userHasUnreadPreAutoGraph: true });
     const c = chooser();
     c.selectKind(AccountOpenType.live);
     await c.openAccount();

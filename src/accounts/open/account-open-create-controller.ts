@@ -23,11 +23,7 @@ import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common
 import { PageController } from '../../ui/controller/base-controller';
 import { currentRouteArguments } from '../../ui/controller/route-arguments';
 import { ButtonStatusController, ZUButtonStatus } from '../../ui/kit-controllers';
-import {
-  fetchPersonalAudit,
-  PERSONAL_ARCHIVE_TYPE,
-  personalArchiveFromAudit,
-} from '../../domain/kyc/kyc-audit-list';
+import { PERSONAL_ARCHIVE_TYPE, personalArchiveFromAudit } from '../../domain/kyc/kyc-audit-list';
 import {
   AccountOpenCreateRouteArgs,
   AccountOpenType,
@@ -54,6 +50,7 @@ import {
   isPasswordFieldSatisfied,
   parseAccountPwdFieldMode,
 } from './open-account-config';
+import { fetchPersonalAudit } from '../../domain/kyc/kyc-api';
 import { ACCOUNT_SWITCH } from '../../domain/trade-accounts/account-endpoints';
 
 export const OPEN_CREATE_ARGUMENT_ERROR =

@@ -21,13 +21,11 @@ import { exchangeRateText } from '../../../domain/money/money-texts';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { KycGateRequest } from '../../../domain/kyc/kyc-gate';
 import {
-  fetchPersonalAudit,
   type KycAuditList,
   PERSONAL_ARCHIVE_TYPE,
   type PersonalArchive,
   personalArchiveFromAudit,
 } from '../../../domain/kyc/kyc-audit-list';
-import { fetchKycProfilePermission } from '../../../domain/kyc/kyc-profile-permission';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { AsyncButtonStatus, ButtonStatusController } from '../../../ui/controller/button-status-controller';
@@ -70,6 +68,7 @@ import {
   rateTextOfAnswer,
   WITHDRAWAL_RATE_TYPE,
 } from './withdrawal-rates';
+import { fetchKycProfilePermission, fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 
 export { isFixedRateAccount };
 
