@@ -1,6 +1,6 @@
 /**
  * The calls of orders: placing one, the operations on a ticket (close, modify, cancel; sent `at`
- * the ticket), the open positions and pending orders, the pre-trade check, and the dollar rate
+ * the ticket), the open positions and pending orders, and the dollar rate
  * of a margin currency. The trade operations are never held back by the throttle of MetaTrader
  * error pop-ups.
  */
@@ -35,8 +35,6 @@ export const CANCEL_ORDER = defineEndpoint({
 
 export const POSITION_LIST = defineEndpoint({ path: '/v4/trade/record/position' });
 export const PENDING_LIST = defineEndpoint({ path: '/v5/trade/record/pending' });
-
-export const TRADE_PRECHECK = defineEndpoint({ path: '/v3/trade/precheck' });
 
 /** The rate between the dollar and a currency (CRM); the diza brand asks its own path. */
 export const USD_RATE = defineEndpoint({ path: '/toc/api/h5/v2/fund/rate/type', scene: SceneType.crm });

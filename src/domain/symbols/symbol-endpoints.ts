@@ -30,6 +30,9 @@ export const UPDATE_WATCHLIST = defineEndpoint({
 });
 export const ADD_WATCHLIST_GROUP = defineEndpoint({ path: '/v3/trade/addGroup', method: RequestMethod.post });
 
+/** Whether a symbol may be traded now (the check before an order ticket opens). */
+export const TRADE_PRECHECK = defineEndpoint({ path: '/v3/trade/precheck' });
+
 /** A page of chart bars. */
 export const KLINE_BARS = defineEndpoint({ path: '/v1/chart/kline' });
 

@@ -10,7 +10,7 @@ import {
   TradePrecheck,
   TradePrecheckResult,
 } from './trade-precheck';
-import { TRADE_PRECHECK } from '../orders/order-endpoints';
+import { TRADE_PRECHECK } from './symbol-endpoints';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();

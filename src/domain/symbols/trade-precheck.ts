@@ -11,7 +11,7 @@ import { translate } from '../../core/i18n/translate';
 import type { CancelToken } from '../../net/http/cancel-token';
 import { textForm } from '../../platform/text-form';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
-import { TRADE_PRECHECK } from '../orders/order-endpoints';
+import { TRADE_PRECHECK } from './symbol-endpoints';
 
 export const NO_TRADING_PERIOD_KEY = 'market_no_trading_period';
 export const NO_TRADE_PERMISSION_KEY = 'market_no_trade_permission';
