@@ -21,7 +21,8 @@ import {
   SymbolQuote,
 } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { MARKET_HOME_ROUTE } from './market-category';
+import { MARKET_HOME_ROUTE } from '../shared/market-category';
+
 import { SYMBOL_QUOTES, SYMBOL_CLOSE_PRICES } from '../../domain/symbols/symbol-endpoints';
 
 export class ListQuoteBook {

@@ -3,9 +3,9 @@ import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { type SimFixture, simTestbed } from '../../net/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
-import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
+import { WatchlistGroupStore } from './watchlist-group-store';
 import { addWatchlistGroup, validateWatchlistName } from './create-watchlist-group';
-import { WatchlistGroupsChangedEvent } from './market-tab-events';
+import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
 import { ADD_WATCHLIST_GROUP } from '../../domain/symbols/symbol-endpoints';
 
 const testbed = simTestbed((f) => simWatchlistsOf(f.sim.app).reset());

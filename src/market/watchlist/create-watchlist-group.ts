@@ -6,8 +6,8 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { translate } from '../../core/i18n/translate';
 import { CancelToken } from '../../net/http/cancel-token';
 import { showInputDialog } from '../../ui/prompts/input-dialog';
-import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
-import { WatchlistGroupsChangedEvent } from './market-tab-events';
+import { WatchlistGroupStore } from './watchlist-group-store';
+import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
 import { ADD_WATCHLIST_GROUP } from '../../domain/symbols/symbol-endpoints';
 
 export const CREATE_LIST_TEXT_KEYS = {
