@@ -31,6 +31,7 @@ export function isPathHome(file: string): boolean {
  * shrinks: the check fails on an entry that holds no path any more.
  */
 export const NOT_YET_MOVED: readonly string[] = [
+  'src/verify/codes/check-code-args.ts',
   'src/app/routes/activity-route-launcher.ts',
   'src/app/startup/app-initialiser.ts',
   'src/app/startup/app-version-service.ts',
@@ -69,7 +70,6 @@ export const NOT_YET_MOVED: readonly string[] = [
   'src/mine/settings/setting-trade-controller.ts',
   'src/verify/authenticator/authenticator-requests.ts',
   'src/verify/captcha/captcha-port.ts',
-  'src/verify/check-code/check-code-args.ts',
   'src/verify/codes/send-code-manager.ts',
   'src/verify/second-step/second-step-controllers.ts',
   'src/verify/strong/strong-verify-service.ts',
