@@ -31,7 +31,6 @@ export function isPathHome(file: string): boolean {
  * shrinks: the check fails on an entry that holds no path any more.
  */
 export const NOT_YET_MOVED: readonly string[] = [
-  'src/verify/codes/check-code-args.ts',
   'src/app/routes/activity-route-launcher.ts',
   'src/app/startup/app-initialiser.ts',
   'src/app/startup/app-version-service.ts',
@@ -59,17 +58,13 @@ export const NOT_YET_MOVED: readonly string[] = [
   'src/debug/core/passkey-self-check/self-check-texts.ts',
   'src/domain/session/re-user-manager.ts',
   'src/messages/support/support-requests.ts',
-  'src/mine/copy-trading/copy-trading-entries.ts',
-  'src/mine/home/ib-entry-controller.ts',
-  'src/mine/home/mine-controller.ts',
   'src/mine/kyc-gate-controller.ts',
   'src/mine/kyc/cdds-completed.ts',
   'src/mine/kyc/liveness/liveness-verify-controller.ts',
   'src/mine/kyc/sumsub-token-service.ts',
-  'src/mine/qr-login/qr-login-session.ts',
-  'src/mine/settings/setting-trade-controller.ts',
   'src/verify/authenticator/authenticator-requests.ts',
   'src/verify/captcha/captcha-port.ts',
+  'src/verify/codes/check-code-args.ts',
   'src/verify/codes/send-code-manager.ts',
   'src/verify/second-step/second-step-controllers.ts',
   'src/verify/strong/strong-verify-service.ts',
