@@ -16,7 +16,7 @@ import { textSize } from '../../ui/theme/text-size';
 
 export const SERVICES_ERROR_IMAGE = 'lib/assets/image/empty_state/services_error.png';
 export const COVER_RATIO = 1.755;
-const TAG_BLUE = '#2563EB';
+const TAG_BLUE = 'var(--palette-blue-text)';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const cardStyle = {
@@ -82,7 +82,7 @@ export function NewsCard({
                 style={{
                   ...oneLine,
                   color: TAG_BLUE,
-                  background: '#EFF6FF',
+                  background: 'var(--color-info-tint)',
                   borderRadius: 6,
                   padding: '2px 6px',
                   maxWidth: '70%',

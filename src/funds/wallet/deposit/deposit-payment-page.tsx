@@ -87,8 +87,8 @@ function MethodRow({ c, method }: { c: DepositPaymentController; method: Payment
       title={method.name}
       subtitle={method.subtitle || undefined}
       tagText={tag}
-      tagTextColor={method.tag === RECOMMENDED_METHOD_TAG ? '#2563EB' : undefined}
-      tagBackground={method.tag === RECOMMENDED_METHOD_TAG ? '#EAF1FF' : undefined}
+      tagTextColor={method.tag === RECOMMENDED_METHOD_TAG ? 'var(--palette-blue-text)' : undefined}
+      tagBackground={method.tag === RECOMMENDED_METHOD_TAG ? 'var(--color-recommend-tint)' : undefined}
       selected={selected}
       bordered
       onTap={c.busy ? undefined : () => c.selectMethod(method)}
