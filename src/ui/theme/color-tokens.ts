@@ -19,6 +19,8 @@ const both = (rgb: number): Pair => [rgb, rgb];
 const COLOR_TOKEN_VALUES = {
   /** Text and icons on coloured fills: buttons, badges, toasts, the price bar. */
   onAccent: both(0xffffff),
+  /** Text on the bright accent fills (the yellow tags): dark in both brightnesses. */
+  onBrightFill: both(0x1d1d1f),
   /** Behind camera pictures, photos and crops. */
   mediaBackdrop: both(0x000000),
   /** Dark on light in both brightnesses: QR codes (scanners need it) and documents shown as paper. */

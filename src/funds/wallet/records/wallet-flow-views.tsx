@@ -114,7 +114,7 @@ export function FilterCountButton({ count, onTap }: { count: number; onTap: () =
             boxSizing: 'border-box',
             borderRadius: 8,
             background: paletteVar('highlight'),
-            color: 'var(--palette-text-primary)',
+            color: 'var(--color-on-bright-fill)',
             fontSize: textSize(12),
             fontWeight: 500,
             lineHeight: textSize(16),
