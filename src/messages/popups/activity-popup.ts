@@ -10,7 +10,6 @@ import { RouteRequest, RouteSource } from '../../core/nav/route-request';
 import { currentLoginUuid, HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { clock } from '../../platform/clock';
 
-export const ACTIVITY_POPUP_LIST_PATH = '/gateway/activity/popup/list';
 export const ACTIVITY_WEB_ROUTE = '/common/activity';
 
 const ASSET_KEYS = {

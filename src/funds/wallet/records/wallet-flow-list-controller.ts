@@ -6,13 +6,13 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
-import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { locator } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
 import { serverNow } from '../../../ui/sheets/date-wheel-model';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
-import { type FundFlowRecord, WALLET_FLOW_PATH, WalletFlowList } from '../models/wallet-flow';
+import type { FundFlowRecord, WalletFlowList } from '../models/wallet-flow';
+import { cachedWalletFlow } from '../services/fund-api';
 import {
   FUND_MANAGE_ROUTE,
   FundRecordTabsController,
@@ -92,12 +92,11 @@ export class WalletFlowListController extends PageController implements WalletFl
 
   async load({ loadMore = false, showCached = false }: { loadMore?: boolean; showCached?: boolean } = {}) {
     const page = loadMore ? this.page + 1 : 1;
-    const answers = ApiClient.requestAndCache(WALLET_FLOW_PATH, {
+    const answers = cachedWalletFlow({
       queryParameters: this.queryFor(page),
       isShowErrorTip: false,
       pageRoute: FUND_MANAGE_ROUTE,
       cancelToken: this.cancelToken,
-      parser: (data) => WalletFlowList.fromJson(data),
     });
     for await (const answer of answers) {
       if (this.isClosed) return;

@@ -1,27 +1,16 @@
-/**
- * `FundDataService`: the app-wide reads of the money-move controllers: the customer's wallets
- * (all, or of one type) and the live trading accounts that accept fund flows. Reads never show
- * a toast; a failure gives an empty list. The last account list is kept for the session it was
- * read in: an answer that lands after a sign-out, a login or an account switch is dropped, and
- * a kept list of an earlier session is no longer given out. The transfers take their order
- * serial and send themselves through it too.
- */
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { SceneType } from '../../../net/http/request-extras';
 import { locator } from '../../../platform/locator';
-import { ACCOUNT_LIST_PATH } from '../../../domain/session/account-lists';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import type { ApiResponse } from '../../../net/http/api-response';
 import type { FundOrder } from '../models/fund-order';
-import { type FundWallet, FundWalletList, MtAccountList } from '../models/fund-wallet';
+import { type FundWallet, MtAccountList } from '../models/fund-wallet';
+import { FUND_ENDPOINTS, fetchOrderSerial, requestTransfer } from './fund-api';
 import { findFundRecord, MoneyAttempt, outcomeUnknown } from './money-attempt';
 import { serialTimeText, serverNow } from './order-serial-time';
+import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 
-export const FUND_WALLET_PATH = '/toc/api/h5/v2/fund/wallet';
 export const NON_DIGITAL_WALLET_TYPE = 'non-digital';
-export const ORDER_SERIAL_PATH = '/toc/api/node/v2/fund/order/getOrder';
-export const TRANSFER_PATH = '/toc/api/node/v2/fund/operate/transfer';
 
 /**
  * The answer of a transfer: accepted, or the code it was refused with; `earlier` when an earlier
@@ -60,11 +49,9 @@ export class FundDataService {
    * refusal, an answer of the wrong kinds): a page that must not take a failure for "no wallets".
    */
   async readWalletsOfType(type?: string): Promise<FundWallet[] | null> {
-    const answer = await ApiClient.request(FUND_WALLET_PATH, {
-      scene: SceneType.crm,
+    const answer = await FUND_ENDPOINTS.crmWallets.request({
       isShowErrorTip: false,
       queryParameters: type === undefined ? undefined : { type },
-      parser: (data) => FundWalletList.fromJson(data),
     });
     if (answer.code !== 0) return null;
     return answer.data?.data ? [...answer.data.data] : [];
@@ -88,8 +75,7 @@ export class FundDataService {
     const session = locator.findIfRegistered(ReUserManager);
     const stamp = session?.sessionStamp();
     const generation = session?.sessionGeneration ?? 0;
-    const answer = await ApiClient.request(ACCOUNT_LIST_PATH, {
-      scene: SceneType.crm,
+    const answer = await ACCOUNT_LIST.request({
       isShowErrorTip: false,
       queryParameters: { ...LIVE_ACCOUNT_QUERY },
       cancelToken: session?.sessionCancelToken,
@@ -117,11 +103,10 @@ export class FundDataService {
 
   /** A new order serial of a transfer mode ("internal_out", "diff_name_transfer_out"); none on any failure. */
   async fetchTransferSerial(operationMode: string): Promise<string | null> {
-    const answer = await ApiClient.request(ORDER_SERIAL_PATH, {
-      method: RequestMethod.get,
-      scene: SceneType.crm,
-      isShowErrorTip: false,
-      queryParameters: { t: serialTimeText(serverNow()), operationType: 'transfer', operationMode },
+    const answer = await fetchOrderSerial({
+      t: serialTimeText(serverNow()),
+      operationType: 'transfer',
+      operationMode,
     });
     const data = answer.data;
     return answer.code === 0 && typeof data === 'string' && data !== '' ? data : null;
@@ -129,13 +114,7 @@ export class FundDataService {
 
   /** Sends a transfer body (encrypted; the client's error tip unless asked not to). */
   async postTransfer(body: Record<string, unknown>, isShowErrorTip = true): Promise<ApiResponse<unknown>> {
-    return ApiClient.request(TRANSFER_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
-      isShowErrorTip,
-      body,
-    });
+    return requestTransfer(body, isShowErrorTip);
   }
 
   /**

@@ -5,7 +5,6 @@ import { FUND_CONTROL_LIST_PATHS, FUND_SIM_CONTROLS } from '../../../../gateway-
 import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
 import { SIM_BANK_COUNTRIES, SIM_BANKS } from '../../../../gateway-sim/fund-seed';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { KYC_AUDIT_LIST_PATH } from '../../../domain/kyc/kyc-audit-list';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { simTestbed } from '../../../net/test-fixture';
@@ -26,8 +25,9 @@ import {
   WirePayeeFormController,
 } from './payee-form-controllers';
 import { CascadeOption, ZUAddPayeeType } from './payee-records';
-import { PAYEE_SAVE_PATHS } from './payee-save-requests';
+import { PAYEE_PATHS } from '../services/payee-api';
 import { LoadingButtonState } from './payee-submit-button';
+import { KYC_PATHS } from '../../../domain/kyc/kyc-api';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -154,7 +154,7 @@ describe('AddPayeeTypeController: loading and the kind', () => {
   });
 
   it('a failed archive load shows the error view', async () => {
-    fx().controls.script(KYC_AUDIT_LIST_PATH, { body: { code: 500, msg: 'down' } });
+    fx().controls.script(KYC_PATHS.auditList, { body: { code: 500, msg: 'down' } });
     expect((await opened()).loadingState.value).toBe(LoadingState.error);
   });
 
@@ -192,8 +192,8 @@ describe('AddPayeeTypeController: saving', () => {
     passVerification();
     const nav = fakeNavigator();
     await c.savePayee(nav.navigator);
-    expect(fx().controls.requests(PAYEE_SAVE_PATHS.cardAuthSetting)).toHaveLength(0);
-    expect(fx().controls.requests(PAYEE_SAVE_PATHS.cardCheck)).toHaveLength(0);
+    expect(fx().controls.requests(PAYEE_PATHS.cardAuthSetting)).toHaveLength(0);
+    expect(fx().controls.requests(PAYEE_PATHS.cardCheck)).toHaveLength(0);
     const [saved] = await savedPayees();
     expect(saved).toMatchObject({
       type: 'bankcard',
@@ -216,14 +216,13 @@ describe('AddPayeeTypeController: saving', () => {
     ['no bank-card setting', { isCertify: 'x' }, 0, ''],
   ])('a Thai bank payee with %s', async (_name, control, checks, status) => {
     await post(FUND_PAYEE_PATHS.control, control);
-    if (control.isCertify === 'x')
-      fx().controls.script(PAYEE_SAVE_PATHS.cardAuthSetting, { body: { code: 500 } });
+    if (control.isCertify === 'x') fx().controls.script(PAYEE_PATHS.cardAuthSetting, { body: { code: 500 } });
     const c = await opened(ZUAddPayeeType.localBank);
     fillBank(c.form as BankPayeeFormController, 'THA');
     passVerification();
     const nav = fakeNavigator();
     await c.savePayee(nav.navigator);
-    expect(fx().controls.requests(PAYEE_SAVE_PATHS.cardCheck)).toHaveLength(checks);
+    expect(fx().controls.requests(PAYEE_PATHS.cardCheck)).toHaveLength(checks);
     const saved = await savedPayees();
     if (control.isCertify === 'x') {
       expect(saved).toHaveLength(0);
@@ -277,7 +276,7 @@ describe('AddPayeeTypeController: saving', () => {
     passVerification(() => null);
     const nav = fakeNavigator();
     await c.savePayee(nav.navigator);
-    expect(fx().controls.requests(PAYEE_SAVE_PATHS.save)).toHaveLength(0);
+    expect(fx().controls.requests(PAYEE_PATHS.save)).toHaveLength(0);
     expect(eventsNamed(ADD_PAYEE_EVENTS.verified)).toHaveLength(0);
     expect(nav.popped).toEqual([]);
     expect(StrongVerifyFlow.instance.scene).toBeNull();
@@ -290,7 +289,7 @@ describe('AddPayeeTypeController: saving', () => {
     passVerification();
     const nav = fakeNavigator();
     await c.savePayee(nav.navigator);
-    expect(fx().controls.requests(PAYEE_SAVE_PATHS.save)).toHaveLength(1);
+    expect(fx().controls.requests(PAYEE_PATHS.save)).toHaveLength(1);
     expect(nav.popped).toEqual([]);
     expect((c.form as BankPayeeFormController).branch).toBe('Main');
   });

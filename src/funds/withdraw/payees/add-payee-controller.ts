@@ -11,7 +11,6 @@ import { translate } from '../../../core/i18n/translate';
 import {
   type KycAuditList,
   PERSONAL_ARCHIVE_TYPE,
-  fetchPersonalAudit,
   personalArchiveFromAudit,
 } from '../../../domain/kyc/kyc-audit-list';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -41,7 +40,8 @@ import {
   checkBankCard,
   fetchBankCardAuthSetting,
   submitPayee,
-} from './payee-save-requests';
+} from '../services/payee-api';
+import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 
 export const ADD_PAYEE_EVENTS = {
   submit: 'AddPayeePage_Submit_Click',

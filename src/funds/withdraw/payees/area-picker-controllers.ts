@@ -23,7 +23,7 @@ import {
   loadAreaCities,
   loadAreaProvinces,
   loadBanksOfCountry,
-} from './area-requests';
+} from '../services/payee-api';
 
 export const AREA_LIST_ROUTE = '/mine/fund/area/list';
 export const BANK_LIST_ROUTE = '/mine/fund/select/payee/bank';

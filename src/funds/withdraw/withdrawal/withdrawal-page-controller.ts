@@ -21,22 +21,19 @@ import { exchangeRateText } from '../../../domain/money/money-texts';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { KycGateRequest } from '../../../domain/kyc/kyc-gate';
 import {
-  fetchPersonalAudit,
   type KycAuditList,
   PERSONAL_ARCHIVE_TYPE,
   type PersonalArchive,
   personalArchiveFromAudit,
 } from '../../../domain/kyc/kyc-audit-list';
-import { fetchKycProfilePermission } from '../../../domain/kyc/kyc-profile-permission';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { AsyncButtonStatus, ButtonStatusController } from '../../../ui/controller/button-status-controller';
 import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
-import { type FundOrder, FundOrderList, FUND_ORDER_LIST_PATH } from '../../wallet/models/fund-order';
+import type { FundOrder } from '../../wallet/models/fund-order';
+import { FUND_ENDPOINTS } from '../../wallet/services/fund-api';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
 import { PayeeAccount } from '../models/payee-accounts';
 import {
@@ -51,10 +48,12 @@ import { requestExchangeRate } from '../services/fund-rates';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { hardFrozenBankIds } from './freeze-controls';
 import { isHardFrozen } from './freeze-rules';
-import { checkFundRiskRestriction, loadFundFreezeStatus } from './fund-risk-restriction';
+import { checkFundRiskRestriction } from './fund-risk-restriction';
+import { loadFundFreezeStatus, requestMiddleRate } from '../services/withdrawal-api';
 import { walletTargetRecord } from '../../wallet/models/fund-wallet';
 import { FundDataService } from '../../wallet/services/fund-data-service';
-import { fetchWithdrawalPayees, PAYEE_SELECT_ROUTE } from './payee-select-controller';
+import { PAYEE_SELECT_ROUTE } from './payee-select-controller';
+import { fetchWithdrawalPayees } from '../services/payee-api';
 import {
   accountAmountDecimals,
   arrivalAmountOf,
@@ -67,9 +66,9 @@ import {
   payoutRateTargetOf,
   rateOfData,
   rateTextOfAnswer,
-  requestMiddleRate,
   WITHDRAWAL_RATE_TYPE,
 } from './withdrawal-rates';
+import { fetchKycProfilePermission, fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 
 export { isFixedRateAccount };
 
@@ -242,13 +241,10 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
 
   /** The order pages of the fund records tab, on the same back end as that tab asks them. */
   private fetchOrders(query: Record<string, unknown>) {
-    return ApiClient.request<FundOrderList>(FUND_ORDER_LIST_PATH, {
-      method: RequestMethod.get,
-      scene: SceneType.crm,
+    return FUND_ENDPOINTS.crmOrders.request({
       queryParameters: query,
       isShowErrorTip: false,
       cancelToken: this.cancelToken,
-      parser: (m) => FundOrderList.fromJson(m),
     });
   }
 
