@@ -22,7 +22,6 @@ import {
   type KycAuthKeyMember,
   KycGateRequest,
 } from '../domain/kyc/kyc-gate';
-import { fetchKycProfilePermission } from '../domain/kyc/kyc-profile-permission';
 import { KycStatus } from '../domain/kyc/kyc-status';
 import { hideLoading, showLoading } from '../ui/feedback/loading-dialog';
 import { showTopTips } from '../ui/feedback/common-tips';
@@ -31,6 +30,7 @@ import { WEB_PAGE_ROUTE } from '../web/web-page-opener';
 import { WebRoute, type WebRouteMember } from '../web/web-route';
 import { markCddsCompleted } from './kyc/cdds-completed';
 import { KycUnlockDependency } from './kyc/kyc-unlock-dependency';
+import { fetchKycProfilePermission } from '../domain/kyc/kyc-api';
 
 export const KYC_AGGREGATE_PATH = '/toc/api/v1/user/kyc/kycAggregate';
 export const SECURITY_CENTRE_ROUTE = '/mine/pass_manager';

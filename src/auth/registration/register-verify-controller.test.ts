@@ -15,7 +15,7 @@ import { StackNavigator } from '../../platform/navigation/navigator';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { CHECK_CODE_ROUTE } from '../../verify/check-code/check-code-args';
+import { CHECK_CODE_ROUTE } from '../../verify/codes/check-code-args';
 import { SendCodeRecords } from '../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { ReUserManager } from '../../domain/session/re-user-manager';

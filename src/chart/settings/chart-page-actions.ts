@@ -4,7 +4,6 @@
  */
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appNavigator } from '../../core/nav/app-navigator';
-import type { KLineChartController } from '../panel/kline-chart-controller';
 import { readKLineConfig } from './kline-config-model';
 
 export const CHART_SETTING_ROUTE = '/market/k_line/setting';
@@ -12,9 +11,16 @@ export const INDICATOR_SETTING_ROUTE = '/market/k_line/indicator_setting';
 export const CHART_HEIGHT_ROUTE = '/market/k_line/chart_height_setting';
 export const INDICATOR_MORE_EVENT = 'TradingPage_IndicatorMore_Click';
 
+/** The chart these pages were opened from (the chart panel's controller). */
+export interface SettingsChart {
+  readonly isClosed: boolean;
+  /** Shows the stored settings. */
+  applySettings(): void;
+}
+
 /** The chart settings page; back on the chart the stored chart type is handed to `onSetTvChart`. */
 export async function openChartSettingsFromChart(
-  controller: KLineChartController,
+  controller: SettingsChart,
   onSetTvChart: (useWebChart: boolean) => void,
 ): Promise<void> {
   await appNavigator().pushNamed(CHART_SETTING_ROUTE);
@@ -24,7 +30,7 @@ export async function openChartSettingsFromChart(
 }
 
 /** The indicator settings page; the chart shows the stored sets and choices when it closes. */
-export async function openIndicatorSettingsFromChart(controller: KLineChartController): Promise<void> {
+export async function openIndicatorSettingsFromChart(controller: SettingsChart): Promise<void> {
   QuickTrackingService.instance.onEvent(INDICATOR_MORE_EVENT);
   await appNavigator().pushNamed(INDICATOR_SETTING_ROUTE);
   if (controller.isClosed) return;

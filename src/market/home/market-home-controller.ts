@@ -18,10 +18,10 @@ import { locator } from '../../platform/locator';
 import { LoadingStateMixin } from '../../ui/controller/base-controller';
 import { BaseController } from '../../ui/controller/base-controller';
 import { TabController } from '../../ui/tab-controller';
-import { MARKET_HOME_ROUTE, MarketCategory, type MarketCategoryMember } from '../list/market-category';
+import { MARKET_HOME_ROUTE, MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { fetchMtTimeZone } from '../quotes/server-time-zone-fetch';
 import { uploadGuestWatchlist } from '../watchlist/watchlist-edits';
-import { MarketTabSwitchEvent } from './market-tab-events';
+import { MarketTabSwitchEvent } from '../shared/market-tab-events';
 
 /** The top tab with the market list. */
 export const MARKET_LIST_TAB = 1;

@@ -15,7 +15,7 @@ import { paletteVar } from '../../ui/theme/css-variables';
 import { SegmentControl } from '../../ui/widgets/segment/segment-control';
 import { underlineTabStyle } from '../../ui/widgets/segment/segment-control-style';
 import { KeepAliveWrapper, TabPageView } from '../../ui/widgets/tab-page-view';
-import { MARKET_HOME_ROUTE } from '../list/market-category';
+import { MARKET_HOME_ROUTE } from '../shared/market-category';
 import { MarketGroupTabsView } from './market-group-tabs-view';
 import { MarketHomeController } from './market-home-controller';
 import { MarketSearchEntry } from './market-search-entry';

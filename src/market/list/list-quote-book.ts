@@ -23,7 +23,7 @@ import {
   SymbolQuote,
 } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { MARKET_HOME_ROUTE } from './market-category';
+import { MARKET_HOME_ROUTE } from '../shared/market-category';
 
 export const LIST_QUOTE_PATH = '/v2/trade/symbol/quote';
 export const CLOSE_PRICE_PATH = '/v3/trade/symbol/symbolClose';

@@ -11,7 +11,6 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
 import { KYC_GATE_PAGE, KycGateRequest } from '../../domain/kyc/kyc-gate';
-import { fetchKycProfilePermission } from '../../domain/kyc/kyc-profile-permission';
 import {
   EDIT_EMAIL_ROUTE,
   EDIT_PHONE_ROUTE,
@@ -27,10 +26,11 @@ import { ButtonStatusController } from '../../ui/controller/button-status-contro
 import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { CheckCodeArgs } from '../../verify/check-code/check-code-args';
-import { CheckCodeLauncher } from '../../verify/check-code/check-code-launcher';
+import { CheckCodeArgs } from '../../verify/codes/check-code-args';
+import { CheckCodeLauncher } from '../../verify/codes/check-code-launcher';
 import { handlePermissionAction } from '../../web/address/permission-action';
 import { SecurityItemKind, type SecurityItemKindMember } from '../security/security-item-kind';
+import { fetchKycProfilePermission } from '../../domain/kyc/kyc-api';
 
 const present = (text: string | null | undefined): text is string => !!text;
 

@@ -19,7 +19,7 @@ import {
   BindingValidatorArgs,
   VERIFY_AUTHENTICATOR_ROUTE,
   VerifyAuthenticatorArgs,
-} from './authenticator-args';
+} from '../codes/authenticator-args';
 import { fetchAuthenticatorSecret, fetchTotpSettingRecord } from './authenticator-requests';
 import {
   appEntryLink,

@@ -14,7 +14,7 @@ import {
   BindingValidatorArgs,
   VERIFY_AUTHENTICATOR_ROUTE,
   VerifyAuthenticatorArgs,
-} from './authenticator-args';
+} from '../codes/authenticator-args';
 import { AuthenticatorBindController } from './authenticator-bind-controller';
 import { TOTP_PATHS } from './authenticator-requests';
 import { appEntryLink, AuthenticatorApp, authenticatorAppEntries, TotpSetting } from './totp-records';

@@ -20,7 +20,7 @@ import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { CUSTOMER_SIGN_IN_PATH } from '../../test/session-fixtures';
 import { LoginVerificationController, RemoteLoginController } from '../second-step/second-step-controllers';
 import { locator } from '../../platform/locator';
-import { BINDING_VALIDATOR_ROUTE, VERIFY_AUTHENTICATOR_ROUTE } from './authenticator-args';
+import { BINDING_VALIDATOR_ROUTE, VERIFY_AUTHENTICATOR_ROUTE } from '../codes/authenticator-args';
 import { AuthenticatorBindController } from './authenticator-bind-controller';
 import { ADD_METHOD_ROUTE, StrongVerifyFlow } from '../strong/strong-verify-flow';
 import { StrongVerifyAddMethodController } from '../strong/strong-verify-add-method-controller';
@@ -32,7 +32,7 @@ import { signInTestCustomer } from '../../test/sim-session';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { CaptchaProviderType } from '../captcha/captcha-result';
 import { CaptchaService } from '../captcha/captcha-service';
-import { CHECK_CODE_ROUTE, CheckCodeArgs } from '../check-code/check-code-args';
+import { CHECK_CODE_ROUTE, CheckCodeArgs } from '../codes/check-code-args';
 import { CheckCodeController } from '../check-code/check-code-controller';
 import { SendCodeRecords } from '../codes/send-code-manager';
 import {

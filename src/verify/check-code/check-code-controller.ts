@@ -25,7 +25,7 @@ import {
   AUTHENTICATOR_BIND_STEPS,
   BINDING_VALIDATOR_ROUTE,
   BindingValidatorArgs,
-} from '../authenticator/authenticator-args';
+} from '../codes/authenticator-args';
 import type { CaptchaResult } from '../captcha/captcha-result';
 import {
   CHECK_CODE_PATH,
@@ -33,7 +33,7 @@ import {
   channelTextOf,
   VerifyCodeCheckRequest,
   VerifyCodeCheckResult,
-} from './check-code-args';
+} from '../codes/check-code-args';
 import { checkCodeEvents } from './check-code-events';
 import {
   SEND_CODE_TIMEOUT_SECONDS,

@@ -5,7 +5,7 @@
  * The add-payee action is offered once the personal archive is known to be submitted.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { fetchPersonalAudit, PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
+import { PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { currentRouteArguments, isArgumentMap, toTextKeyedMap } from '../../../ui/controller/route-arguments';
@@ -17,6 +17,7 @@ import { fetchWithdrawalPayees } from '../services/payee-api';
 import { hardFrozenBankIds } from './freeze-controls';
 import { checkFundRiskRestriction } from './fund-risk-restriction';
 import { loadFundFreezeStatus } from '../services/withdrawal-api';
+import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 
 export const PAYEE_SELECT_ROUTE = '/withdrawal/selectFundAccount';
 /** The list title of a payee type; none for other types. */

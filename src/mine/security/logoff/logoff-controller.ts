@@ -8,8 +8,6 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { userManager } from '../../../domain/session/re-user-manager';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { RequestController } from '../../../ui/controller/base-controller';
 import {
   CommonTipsDialogStatus,
@@ -18,13 +16,13 @@ import {
   showTopTips,
   TopTipsDialogStatus,
 } from '../../../ui/feedback/common-tips';
-import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
+import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
+import { SECURITY_ENDPOINTS } from '../security-api';
 
 export const LOGOFF_ROUTE = '/mine/pass_manager/logoff';
 export const LOGOFF_FAIL_ROUTE = '/mine/pass_manager/logoff/fail';
-export const DEACTIVATE_PATH = '/v2/user/auth/deactivate';
 export const LOGOFF_EVENTS = {
   moreRow: 'MorePage_Logoff_Click',
   confirm: 'LogoffPage_Confirm_Click',
@@ -59,11 +57,8 @@ export class LogoffController extends RequestController {
 
   async deactivate(): Promise<void> {
     showCommonTips(CommonTipsDialogStatus.loading);
-    const answer = await ApiClient.request(DEACTIVATE_PATH, {
-      method: RequestMethod.get,
-      scene: SceneType.crm,
+    const answer = await SECURITY_ENDPOINTS.deactivate.request({
       queryParameters: { captchaToken: this.token },
-      isShowErrorTip: false,
       cancelToken: this.cancelToken,
     });
     dismissLoadingToast();

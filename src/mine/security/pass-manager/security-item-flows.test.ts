@@ -16,7 +16,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
-import { CHECK_CODE_ROUTE, type CheckCodeArgs } from '../../../verify/check-code/check-code-args';
+import { CHECK_CODE_ROUTE, type CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import {
   EDIT_PASSWORD_ROUTE,

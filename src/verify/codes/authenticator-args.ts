@@ -1,5 +1,5 @@
 /** The arguments of the authenticator binding's two pages, after the identity check. */
-import type { VerifySceneMember } from '../codes/verify-scenes';
+import type { VerifySceneMember } from './verify-scenes';
 
 export const BINDING_VALIDATOR_ROUTE = '/common/verify/binding_validator';
 export const VERIFY_AUTHENTICATOR_ROUTE = '/common/verify/verify_authenticator';
