@@ -14,7 +14,8 @@ import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
 import { RoundBackButton } from '../ui/widgets/round-back-button';
 import type { KycAuthKeyMember } from '../domain/kyc/kyc-gate';
-import { KycAggregateController, type KycRequirementItem } from './kyc-gate-controller';
+import { KycAggregateController } from './kyc-gate-controller';
+import type { KycRequirementItem } from './kyc/kyc-aggregate';
 import { SafeColumn } from '../ui/page/safe-column';
 import { KycRequirementRow } from './kyc/kyc-requirement-row';
 
