@@ -6,13 +6,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate } from '../../core/i18n/translate';
-import { ButtonV3 } from '../../ui/button/button-v3';
-import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { blackAt, type ModalClose, SHEET_MAX_WIDTH, showKitModal } from '../../ui/dialog/kit-modal';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import type { CalendarCurrencyCatalogue, CalendarFilter } from './calendar-event';
 import { CALENDAR_LEVELS, CalendarFilterSelection, shortcutGroups } from './calendar-filter-selection';
 import { textSize } from '../../ui/theme/text-size';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 export const CLOSE_X_ICON = 'lib/assets/image/common/close_x.svg';
 export const CALENDAR_FILTER_ROUTE = 'calendar-filter-sheet';
@@ -137,26 +136,13 @@ export const CalendarFilterSheet = observer(function CalendarFilterSheet({
           </div>
         </SectionBox>
       </div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_cancel')}
-            type={ButtonV3Type.secondaryGray}
-            size={ButtonV3Size.large}
-            onPressed={() => onClose(undefined)}
-            testId="calendar-filter-cancel"
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_confirm')}
-            type={ButtonV3Type.primary}
-            size={ButtonV3Size.large}
-            onPressed={() => onClose(s.toFilter())}
-            testId="calendar-filter-confirm"
-          />
-        </div>
-      </div>
+      <CancelConfirmBar
+        style={{ marginTop: 16 }}
+        onCancel={() => onClose(undefined)}
+        onConfirm={() => onClose(s.toFilter())}
+        cancelTestId="calendar-filter-cancel"
+        confirmTestId="calendar-filter-confirm"
+      />
     </div>
   );
 });
