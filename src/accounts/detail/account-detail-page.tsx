@@ -18,7 +18,7 @@ import { BannerRefreshBody } from '../../ui/widgets/refresh/banner-refresh-body'
 import { accountLabel, currentAccountLabel } from '../../domain/session/account-labels';
 
 export const ACCOUNT_DETAIL_ROUTE = '/order/account/detail';
-const PAGE_BACKGROUND = '#F5F5F7';
+const PAGE_BACKGROUND = 'var(--color-page-grey)';
 
 const Banner = observer(function Banner() {
   return <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(ACCOUNT_DETAIL_ROUTE)} />;

@@ -25,7 +25,7 @@ import { textSize } from '../../ui/theme/text-size';
 export const PHOTO_ROUTE = '/common/photo';
 const RISE = 'var(--palette-green-text)';
 const FALL = 'var(--palette-red-text)';
-const GREY = '#666666';
+const GREY = 'var(--palette-text-secondary)';
 const NO_COMPLIANCE_BRANDS: ReadonlySet<unknown> = new Set([
   AppType.tamsel,
   AppType.velund,
