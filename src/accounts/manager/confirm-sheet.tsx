@@ -5,7 +5,7 @@
  * second confirm do nothing. The sheet answers true only when the action answered true.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { blackAt, type ModalClose, showKitBottomSheet } from '../../ui/dialog/kit-modal';
@@ -118,7 +118,7 @@ export interface ConfirmSheetOptions {
   title: string;
   /** False: neither a barrier tap nor a drag closes the sheet (true when left out). */
   dismissible?: boolean;
-  navigator?: StackNavigator;
+  navigator?: AppNavigator;
 }
 
 /** Shows the sheet over black at 50 %; true only after the confirm action answered true. */

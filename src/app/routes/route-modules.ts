@@ -20,7 +20,7 @@ import type { AreaPageName } from './area-bindings';
 import { deferredPage, loadOnce, loadPageLoaders } from './deferred-page';
 import { placeholderPage } from './placeholder-route';
 import { KycAuthKey } from '../../domain/kyc/kyc-gate';
-import { OPTION_LIST_ROUTE, OptionListController } from '../../ui/nav/option-list-args';
+import { OptionListController } from '../../ui/nav/option-list-args';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
 import { DebugPanelGuard, KycGateGuard } from './route-guards';
 import { WebPageGuard } from '../../web/web-page-opener';
@@ -29,6 +29,7 @@ import type { PageDefinition, RouteModule } from './route-registry';
 import { GuideController } from '../pages/guide-controller';
 import { MainTabController } from '../pages/main-tab-controller';
 import { SplashController } from '../pages/splash-controller';
+import { Routes } from '../../core/nav/route-map';
 
 /** The guide shows on the first launch only: its page loads when it does. */
 const GuidePage = Object.assign(
@@ -74,13 +75,13 @@ export const shellRoutes: RouteModule = {
   name: 'ShellRoutes',
   pages: () => [
     {
-      name: '/splash',
+      name: Routes.splash,
       page: SplashPage,
       binding: lazyBinding(SplashController, () => new SplashController()),
       transition: 'fade',
     },
     {
-      name: '/home',
+      name: Routes.home,
       page: MainTabPage,
       binding: lazyBinding(MainTabController, () => new MainTabController()),
       transition: 'fade',
@@ -93,56 +94,67 @@ export const loginRoutes: RouteModule = {
   name: 'LoginRoutes',
   pages: () => [
     isDiza()
-      ? { ...boundPage('/', 'DizaLoginPage'), page: deferredPage('DizaLoginPage') }
-      : { name: '/', page: deferredPage('LoginAccountPage'), binding: areaBinding('LoginAccountPage') },
-    { ...boundPage('/login/diza/mt', 'DizaMtLoginPage'), page: deferredPage('DizaMtLoginPage') },
+      ? { ...boundPage(Routes.login, 'DizaLoginPage'), page: deferredPage('DizaLoginPage') }
+      : {
+          name: Routes.login,
+          page: deferredPage('LoginAccountPage'),
+          binding: areaBinding('LoginAccountPage'),
+        },
+    { ...boundPage(Routes.dizaMtLogin, 'DizaMtLoginPage'), page: deferredPage('DizaMtLoginPage') },
     {
-      name: '/login/password',
+      name: Routes.passwordLogin,
       page: deferredPage('PasswordLoginPage'),
       binding: areaBinding('PasswordLoginPage'),
     },
-    { name: '/register', page: deferredPage('RegistrationPage'), binding: areaBinding('RegistrationPage') },
     {
-      name: '/register/verification',
+      name: Routes.register,
+      page: deferredPage('RegistrationPage'),
+      binding: areaBinding('RegistrationPage'),
+    },
+    {
+      name: Routes.registerVerification,
       page: deferredPage('RegisterVerificationPage'),
       binding: areaBinding('RegisterVerificationPage'),
     },
     {
-      name: '/register/success',
+      name: Routes.registerSuccess,
       page: deferredPage('RegisterSuccessPage'),
       binding: areaBinding('RegisterSuccessPage'),
     },
     {
-      name: '/binding/account',
+      name: Routes.bindingAccount,
       page: deferredPage('UserCompletePage'),
       binding: areaBinding('UserCompletePage'),
     },
     {
-      name: '/binding/password',
+      name: Routes.bindingPassword,
       page: deferredPage('BindLoginPasswordPage'),
       binding: areaBinding('BindLoginPasswordPage'),
     },
     {
-      name: '/binding/register',
+      name: Routes.bindingRegister,
       page: deferredPage('BindingRegisterPage'),
       binding: areaBinding('BindingRegisterPage'),
     },
     {
-      name: '/binding/verify_code',
+      name: Routes.bindingVerifyCode,
       page: deferredPage('BindingVerifyCodePage'),
       binding: areaBinding('BindingVerifyCodePage'),
     },
-    { ...boundPage('/activation', 'ActivationVerifyPage'), page: deferredPage('ActivationVerifyPage') },
-    { ...boundPage('/remoteLogin', 'RemoteLoginPage'), page: deferredPage('RemoteLoginPage') },
-    { ...boundPage('/verification', 'LoginVerificationPage'), page: deferredPage('LoginVerificationPage') },
+    { ...boundPage(Routes.activation, 'ActivationVerifyPage'), page: deferredPage('ActivationVerifyPage') },
+    { ...boundPage(Routes.remoteLogin, 'RemoteLoginPage'), page: deferredPage('RemoteLoginPage') },
     {
-      name: '/forget_password',
+      ...boundPage(Routes.loginVerification, 'LoginVerificationPage'),
+      page: deferredPage('LoginVerificationPage'),
+    },
+    {
+      name: Routes.forgetPassword,
       page: deferredPage('ForgetPasswordPage'),
       binding: areaBinding('ForgetPasswordPage'),
     },
-    { name: '/reset_password_success', page: deferredPage('PasswordResetSuccessPage') },
+    { name: Routes.resetPasswordSuccess, page: deferredPage('PasswordResetSuccessPage') },
     {
-      name: '/select_trade_account',
+      name: Routes.selectTradeAccount,
       page: deferredPage('SelectTradeAccountPage'),
       binding: areaBinding('SelectTradeAccountPage'),
     },
@@ -154,162 +166,154 @@ export const mineRoutes: RouteModule = {
   pages: () => [
     // Security centre.
     {
-      ...boundPage('/mine/pass_manager', 'PassManagerPage', login),
+      ...boundPage(Routes.passManager, 'PassManagerPage', login),
       page: deferredPage('PassManagerPage'),
     },
     {
-      ...boundPage('/mine/pass_manager/modify_phone_email/edit_phone', 'EditPhonePage', login),
+      ...boundPage(Routes.editPhone, 'EditPhonePage', login),
       page: deferredPage('EditPhonePage'),
     },
     {
-      ...boundPage('/mine/pass_manager/modify_phone_email/new_phone_verify', 'NewPhoneVerifyPage', login),
+      ...boundPage(Routes.newPhoneVerify, 'NewPhoneVerifyPage', login),
       page: deferredPage('NewPhoneVerifyPage'),
     },
     {
-      ...boundPage(
-        '/mine/pass_manager/modify_phone_email/verify_existing_phone',
-        'VerifyExistingPhonePage',
-        login,
-      ),
+      ...boundPage(Routes.verifyExistingPhone, 'VerifyExistingPhonePage', login),
       page: deferredPage('VerifyExistingPhonePage'),
     },
     {
-      ...boundPage(
-        '/mine/pass_manager/modify_phone_email/verify_existing_phone_check',
-        'VerifyExistingPhoneCheckPage',
-        login,
-      ),
+      ...boundPage(Routes.verifyExistingPhoneCheck, 'VerifyExistingPhoneCheckPage', login),
       page: deferredPage('VerifyExistingPhoneCheckPage'),
     },
     {
-      ...boundPage('/mine/pass_manager/modify_phone_email/edit_email', 'EditEmailPage', login),
+      ...boundPage(Routes.editEmail, 'EditEmailPage', login),
       page: deferredPage('EditEmailPage'),
     },
     {
-      ...boundPage('/mine/pass_manager/modify_phone_email/new_email_verify', 'NewEmailVerifyPage', login),
+      ...boundPage(Routes.newEmailVerify, 'NewEmailVerifyPage', login),
       page: deferredPage('NewEmailVerifyPage'),
     },
     {
-      ...boundPage('/mine/pass_manager/modify_phone_email/bind_success', 'BindSuccessPage', login),
+      ...boundPage(Routes.contactBindSuccess, 'BindSuccessPage', login),
       page: deferredPage('BindSuccessPage'),
     },
     {
-      ...boundPage('/mine/pass_manager/edit_password', 'EditPasswordPage', login),
+      ...boundPage(Routes.editPassword, 'EditPasswordPage', login),
       page: deferredPage('EditPasswordPage'),
     },
     {
-      ...boundPage('/mine/pass_manager/third_party_login', 'ThirdPartyLoginPage', login),
+      ...boundPage(Routes.thirdPartyLogin, 'ThirdPartyLoginPage', login),
       page: deferredPage('ThirdPartyLoginPage'),
     },
     {
-      ...boundPage('/mine/pass_manager/two_check', 'TwoStepVerifyPage', login),
+      ...boundPage(Routes.twoStepVerify, 'TwoStepVerifyPage', login),
       page: deferredPage('TwoStepVerifyPage'),
     },
     {
-      ...boundPage('/mine/pass_manager/logoff', 'LogoffRulesPage', login),
+      ...boundPage(Routes.logoff, 'LogoffRulesPage', login),
       page: deferredPage('LogoffRulesPage'),
     },
     {
-      ...boundPage('/mine/pass_manager/logoff/fail', 'LogoffFailPage', login),
+      ...boundPage(Routes.logoffFail, 'LogoffFailPage', login),
       page: deferredPage('LogoffFailPage'),
     },
-    { name: '/mine/pass_manager/more', page: deferredPage('MorePage'), ...login },
+    { name: Routes.securityMore, page: deferredPage('MorePage'), ...login },
     {
-      ...boundPage('/mine/pass_manager/passkey', 'PasskeyManagePage', login),
+      ...boundPage(Routes.passkeyManage, 'PasskeyManagePage', login),
       page: deferredPage('PasskeyManagePage'),
     },
     {
-      ...boundPage('/mine/edit/trade/password', 'TradePasswordPage', login),
+      ...boundPage(Routes.tradePasswordEdit, 'TradePasswordPage', login),
       page: deferredPage('TradePasswordPage'),
     },
     // Other pages.
-    { name: '/mine/home', page: deferredPage('MineTabPage'), requiresLogin: true },
-    { ...boundPage('/mine/setting', 'SettingPage'), page: deferredPage('SettingPage') },
-    { ...boundPage('/mine/setting/about', 'SettingAboutPage'), page: deferredPage('SettingAboutPage') },
+    { name: Routes.mineHome, page: deferredPage('MineTabPage'), requiresLogin: true },
+    { ...boundPage(Routes.setting, 'SettingPage'), page: deferredPage('SettingPage') },
+    { ...boundPage(Routes.settingAbout, 'SettingAboutPage'), page: deferredPage('SettingAboutPage') },
     {
-      ...boundPage('/mine/setting/autograph', 'SettingAutographPage'),
+      ...boundPage(Routes.settingAutograph, 'SettingAutographPage'),
       page: deferredPage('SettingAutographPage'),
     },
-    { name: '/mine/setting/language', page: deferredPage('SettingLanguagePage') },
+    { name: Routes.settingLanguage, page: deferredPage('SettingLanguagePage') },
     {
-      ...boundPage('/mine/setting/trade', 'SettingTradePage', login),
+      ...boundPage(Routes.settingTrade, 'SettingTradePage', login),
       page: deferredPage('SettingTradePage'),
     },
-    { name: '/mine/service', page: deferredPage('ServiceSupportPage'), ...login },
-    { ...boundPage('/mine/service/support', 'TicketListPage', login), page: deferredPage('TicketListPage') },
+    { name: Routes.serviceSupport, page: deferredPage('ServiceSupportPage'), ...login },
+    { ...boundPage(Routes.ticketList, 'TicketListPage', login), page: deferredPage('TicketListPage') },
     {
-      ...boundPage('/mine/service/create', 'CreateTicketPage', login),
+      ...boundPage(Routes.createTicket, 'CreateTicketPage', login),
       page: deferredPage('CreateTicketPage'),
     },
     {
-      ...boundPage('/mine/service/support/filter', 'TicketFilterPage', login),
+      ...boundPage(Routes.ticketFilter, 'TicketFilterPage', login),
       page: deferredPage('TicketFilterPage'),
     },
     {
-      ...boundPage('/mine/service/support/detail', 'WorkOrderDetailPage', login),
+      ...boundPage(Routes.ticketDetail, 'WorkOrderDetailPage', login),
       page: deferredPage('WorkOrderDetailPage'),
     },
     {
-      ...boundPage('/mine/service/support/detail/add', 'TicketCommentPage', login),
+      ...boundPage(Routes.ticketComment, 'TicketCommentPage', login),
       page: deferredPage('TicketCommentPage'),
     },
-    { ...boundPage('/mine/fund/manager', 'FundManagePage', login), page: deferredPage('FundManagePage') },
+    { ...boundPage(Routes.fundManager, 'FundManagePage', login), page: deferredPage('FundManagePage') },
     {
-      ...boundPage('/mine/fund/modify/order', 'FundOrderModifyPage', login),
+      ...boundPage(Routes.fundOrderModify, 'FundOrderModifyPage', login),
       page: deferredPage('FundOrderModifyPage'),
     },
-    { ...boundPage('/mine/fund/payee/add', 'AddPayeeTypePage', login), page: deferredPage('AddPayeePage') },
+    { ...boundPage(Routes.addPayee, 'AddPayeeTypePage', login), page: deferredPage('AddPayeePage') },
     {
-      ...boundPage('/mine/fund/payee/typeSelect', 'PayeeTypePage', login),
+      ...boundPage(Routes.payeeTypeSelect, 'PayeeTypePage', login),
       page: deferredPage('PayeeTypePage'),
     },
-    { ...page('/mine/fund/area/list', 'AreaPickerPage', login), page: deferredPage('AreaPickerPage') },
+    { ...page(Routes.areaList, 'AreaPickerPage', login), page: deferredPage('AreaPickerPage') },
     {
-      ...boundPage('/mine/fund/filter', 'FundRecordFilterPage', login),
+      ...boundPage(Routes.fundRecordFilter, 'FundRecordFilterPage', login),
       page: deferredPage('FundRecordFilterPage'),
     },
     {
-      ...boundPage('/mine/fund/select/payee/bank', 'BankListPage', login),
+      ...boundPage(Routes.bankList, 'BankListPage', login),
       page: deferredPage('BankListPage'),
     },
-    { ...boundPage('/mine/fund/diza', 'DizaFundPage', login), page: deferredPage('DizaFundPage') },
+    { ...boundPage(Routes.dizaFund, 'DizaFundPage', login), page: deferredPage('DizaFundPage') },
     {
-      ...boundPage('/mine/h5/intel_deposit', 'DepositPayOnlinePage', {
+      ...boundPage(Routes.payOnline, 'DepositPayOnlinePage', {
         ...login,
         middlewares: [new PayPageGuard()],
       }),
       page: deferredPage('DepositPayOnlinePage'),
     },
     {
-      ...boundPage('/fund/transfer', 'TransferTabsPage', {
+      ...boundPage(Routes.fundTransfer, 'TransferTabsPage', {
         ...login,
         transition: 'none',
         middlewares: [new KycGateGuard(KycAuthKey.fundTransfer)],
       }),
       page: deferredPage('TransferPage'),
     },
-    { name: '/mine/invite', page: deferredPage('InvitationPage'), ...login },
+    { name: Routes.invite, page: deferredPage('InvitationPage'), ...login },
     {
-      ...boundPage('/mine/system_notice', 'SystemNoticePage', login),
+      ...boundPage(Routes.systemNotice, 'SystemNoticePage', login),
       page: deferredPage('SystemNoticePage'),
     },
     {
-      ...boundPage('/mine/system_notice/details', 'NoticeDetailPage', login),
+      ...boundPage(Routes.noticeDetail, 'NoticeDetailPage', login),
       page: deferredPage('NoticeDetailPage'),
     },
-    { name: '/mine/help_center', page: deferredPage('HelpCentrePage') },
+    { name: Routes.helpCentre, page: deferredPage('HelpCentrePage') },
     {
-      ...boundPage('/mine/activity_list', 'ActivityCenterPage', login),
+      ...boundPage(Routes.activityCenter, 'ActivityCenterPage', login),
       page: deferredPage('ActivityCenterPage'),
     },
-    { ...boundPage('/mine/copy_trading', 'CopyTradingPage', login), page: deferredPage('CopyTradingPage') },
+    { ...boundPage(Routes.copyTrading, 'CopyTradingPage', login), page: deferredPage('CopyTradingPage') },
     {
-      ...boundPage('/mine/real/name/ekyc', 'LivenessVerifyPage', login),
+      ...boundPage(Routes.liveness, 'LivenessVerifyPage', login),
       page: deferredPage('LivenessVerifyPage'),
     },
-    { ...boundPage('/mine/qr_scan', 'QrScanPage', login), page: deferredPage('QrScanPage') },
+    { ...boundPage(Routes.qrScan, 'QrScanPage', login), page: deferredPage('QrScanPage') },
     {
-      ...boundPage('/mine/qr_login_confirm', 'QrLoginConfirmPage', login),
+      ...boundPage(Routes.qrLoginConfirm, 'QrLoginConfirmPage', login),
       page: deferredPage('QrLoginConfirmPage'),
     },
   ],
@@ -318,40 +322,40 @@ export const mineRoutes: RouteModule = {
 export const commonRoutes: RouteModule = {
   name: 'CommonRoutes',
   pages: () => [
-    { ...boundPage('/common/pfd', 'PdfPreviewPage'), page: deferredPage('DocumentViewerPage') },
-    { ...boundPage('/common/checkCode', 'CheckCodePage'), page: deferredPage('CheckCodePage') },
+    { ...boundPage(Routes.documentViewer, 'PdfPreviewPage'), page: deferredPage('DocumentViewerPage') },
+    { ...boundPage(Routes.checkCode, 'CheckCodePage'), page: deferredPage('CheckCodePage') },
     {
-      ...boundPage('/common/verify/binding_validator', 'AuthenticatorBindPage'),
+      ...boundPage(Routes.authenticatorBind, 'AuthenticatorBindPage'),
       page: deferredPage('AuthenticatorBindPage'),
     },
     {
-      ...boundPage('/common/verify/verify_authenticator', 'VerifyAuthenticatorPage'),
+      ...boundPage(Routes.verifyAuthenticator, 'VerifyAuthenticatorPage'),
       page: deferredPage('VerifyAuthenticatorPage'),
     },
-    { name: '/common/web', page: deferredPage('H5ContainerPage'), middlewares: [new WebPageGuard()] },
+    { name: Routes.web, page: deferredPage('H5ContainerPage'), middlewares: [new WebPageGuard()] },
     {
-      name: OPTION_LIST_ROUTE,
+      name: Routes.optionList,
       page: deferredPage('OptionListPage'),
       binding: lazyBinding(OptionListController, () => new OptionListController()),
     },
-    { ...boundPage('/common/auth', 'KycGatePage', login), page: deferredPage('KycGatePage') },
+    { ...boundPage(Routes.kycGate, 'KycGatePage', login), page: deferredPage('KycGatePage') },
     {
-      name: '/common/photo',
+      name: Routes.photo,
       page: deferredPage('PhotoViewerPage'),
       binding: lazyBinding(PhotoPageController, () => new PhotoPageController()),
     },
     {
-      name: '/common/guide',
+      name: Routes.guide,
       page: GuidePage,
       binding: lazyBinding(GuideController, () => new GuideController()),
       transition: 'fade',
     },
     {
-      ...boundPage('/common/checkPhoneEmail', 'ContactCheckPage', login),
+      ...boundPage(Routes.checkPhoneEmail, 'ContactCheckPage', login),
       page: deferredPage('ContactCheckPage'),
     },
     {
-      ...boundPage('/common/verify/strongVerify/addMethod', 'StrongVerifyAddMethodPage', login),
+      ...boundPage(Routes.strongVerifyAddMethod, 'StrongVerifyAddMethodPage', login),
       page: deferredPage('StrongVerifyAddMethodPage'),
     },
   ],
@@ -361,61 +365,64 @@ export const orderRoutes: RouteModule = {
   name: 'OrderRoutes',
   pages: () => [
     {
-      ...boundPage('/order/account/detail', 'AccountDetailPage', login),
+      ...boundPage(Routes.accountDetail, 'AccountDetailPage', login),
       page: deferredPage('AccountDetailPage'),
     },
-    { ...boundPage('/order/assets', 'AssetAnalysisPage', login), page: deferredPage('AssetAnalysisPage') },
-    { name: '/order/home', page: deferredPage('OrderHomePage'), ...login },
     {
-      ...boundPage('/order/filter', 'OrderListFilterPage', login),
+      ...boundPage(Routes.assetAnalysis, 'AssetAnalysisPage', login),
+      page: deferredPage('AssetAnalysisPage'),
+    },
+    { name: Routes.orderHome, page: deferredPage('OrderHomePage'), ...login },
+    {
+      ...boundPage(Routes.orderFilter, 'OrderListFilterPage', login),
       page: deferredPage('OrderListFilterPage'),
     },
-    { ...boundPage('/order/assets/share', 'AssetSharePage', login), page: deferredPage('AssetSharePage') },
-    { ...boundPage('/order/history', 'OrderHistoryPage', login), page: deferredPage('OrderHistoryPage') },
-    { name: '/order/symbolOrder', page: deferredPage('SymbolPositionsPage'), ...login },
-    { name: '/order/history/share', page: deferredPage('OrderHistorySharePage'), ...login },
+    { ...boundPage(Routes.assetShare, 'AssetSharePage', login), page: deferredPage('AssetSharePage') },
+    { ...boundPage(Routes.orderHistory, 'OrderHistoryPage', login), page: deferredPage('OrderHistoryPage') },
+    { name: Routes.symbolPositions, page: deferredPage('SymbolPositionsPage'), ...login },
+    { name: Routes.orderHistoryShare, page: deferredPage('OrderHistorySharePage'), ...login },
   ],
 };
 
 export const marketRoutes: RouteModule = {
   name: 'MarketRoutes',
   pages: () => [
-    { name: '/market/home', page: deferredPage('MarketTabPage'), ...login },
-    { name: '/market/detail', page: deferredPage('MarketDetailPage'), binding: marketDetailBinding },
+    { name: Routes.marketHome, page: deferredPage('MarketTabPage'), ...login },
+    { name: Routes.marketDetail, page: deferredPage('MarketDetailPage'), binding: marketDetailBinding },
     {
-      name: '/market/search',
+      name: Routes.symbolSearch,
       page: deferredPage('SymbolSearchPage'),
       binding: lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build()),
     },
     {
-      name: '/market/search/group',
+      name: Routes.symbolGroupSearch,
       page: deferredPage('SymbolGroupSearchPage'),
       binding: lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build()),
     },
-    { ...boundPage('/market/place/order', 'PlaceOrderPage', login), page: deferredPage('PlaceOrderPage') },
+    { ...boundPage(Routes.placeOrder, 'PlaceOrderPage', login), page: deferredPage('PlaceOrderPage') },
     {
-      name: '/market/order/success',
+      name: Routes.orderResult,
       page: deferredPage('OrderResultPage'),
       binding: areaBinding('OrderDetailPage'),
       ...login,
     },
-    { ...boundPage('/market/modify/order', 'OrderModifyPage', login), page: deferredPage('OrderModifyPage') },
-    { name: '/market/margin/mode', page: deferredPage('MarginModePage') },
-    { name: '/market/calculate/mode', page: deferredPage('CalculateModePage') },
-    { name: '/market/trading/central', page: deferredPage('TradingCentralListPage') },
-    { name: '/market/trading/central/detail', page: deferredPage('TradingCentralDetailPage') },
-    { ...boundPage('/market/k_line/setting', 'ChartSettingPage'), page: deferredPage('ChartSettingPage') },
+    { ...boundPage(Routes.modifyOrder, 'OrderModifyPage', login), page: deferredPage('OrderModifyPage') },
+    { name: Routes.marginMode, page: deferredPage('MarginModePage') },
+    { name: Routes.calculateMode, page: deferredPage('CalculateModePage') },
+    { name: Routes.tradingCentral, page: deferredPage('TradingCentralListPage') },
+    { name: Routes.tradingCentralDetail, page: deferredPage('TradingCentralDetailPage') },
+    { ...boundPage(Routes.chartSetting, 'ChartSettingPage'), page: deferredPage('ChartSettingPage') },
     {
-      ...boundPage('/market/k_line/indicator_setting', 'IndicatorSettingPage'),
+      ...boundPage(Routes.indicatorSetting, 'IndicatorSettingPage'),
       page: deferredPage('IndicatorSettingPage'),
     },
     {
-      name: '/market/k_line/chart_height_setting',
+      name: Routes.chartHeightSetting,
       page: deferredPage('ChartHeightSettingPage'),
       binding: lazyBinding(CHART_PREVIEW_CONTROLLER, () => CHART_PREVIEW_CONTROLLER.build()),
     },
     {
-      ...boundPage('/market/k_line/indicator_param_setting', 'IndicatorParamPage'),
+      ...boundPage(Routes.indicatorParamSetting, 'IndicatorParamPage'),
       page: deferredPage('IndicatorParamPage'),
     },
   ],
@@ -436,22 +443,22 @@ export const accountRoutes: RouteModule = {
   pages: () => [
     isDiza()
       ? {
-          ...boundPage('/account/manager', 'DizaAccountManagerPage', login),
+          ...boundPage(Routes.accountManager, 'DizaAccountManagerPage', login),
           page: deferredPage('DizaAccountManagerPage'),
         }
-      : accountManagerPage('/account/manager'),
-    accountManagerPage('/account/browse'),
+      : accountManagerPage(Routes.accountManager),
+    accountManagerPage(Routes.accountBrowse),
     {
-      ...boundPage('/account/diza/add', 'DizaAccountAddPage', login),
+      ...boundPage(Routes.dizaAccountAdd, 'DizaAccountAddPage', login),
       page: deferredPage('DizaAccountAddPage'),
     },
-    { ...boundPage('/account/open', 'AccountOpenPage', login), page: deferredPage('AccountOpenPage') },
+    { ...boundPage(Routes.accountOpen, 'AccountOpenPage', login), page: deferredPage('AccountOpenPage') },
     {
-      ...boundPage('/account/open/create', 'AccountOpenCreatePage', login),
+      ...boundPage(Routes.accountOpenCreate, 'AccountOpenCreatePage', login),
       page: deferredPage('AccountOpenCreatePage'),
     },
     {
-      ...boundPage('/account/open/create/selected', 'AccountOpenSelectedPage', login),
+      ...boundPage(Routes.accountOpenSelected, 'AccountOpenSelectedPage', login),
       page: deferredPage('AccountOpenSelectedPage'),
     },
   ],
@@ -462,14 +469,14 @@ export const demoRoutes: RouteModule = {
   pages: () => [
     // The quote demos are tester pages, as every debug page.
     {
-      ...boundPage('/demo/quote-list', 'QuoteListDemoPage', {
+      ...boundPage(Routes.quoteListDemo, 'QuoteListDemoPage', {
         transition: 'rightToLeft',
         middlewares: [new DebugPanelGuard()],
       }),
       page: deferredPage('QuoteListDemoPage'),
     },
     {
-      ...boundPage('/demo/quote-detail', 'QuoteDepthDemoPage', {
+      ...boundPage(Routes.quoteDetailDemo, 'QuoteDepthDemoPage', {
         transition: 'rightToLeft',
         middlewares: [new DebugPanelGuard()],
       }),
@@ -477,7 +484,7 @@ export const demoRoutes: RouteModule = {
     },
     // It changes the relying party and the passkey baseline of the whole run: testers only.
     {
-      name: '/debug/passkey_self_check',
+      name: Routes.passkeySelfCheck,
       page: deferredPage('PasskeySelfCheckPage'),
       transition: 'rightToLeft',
       middlewares: [new DebugPanelGuard()],
@@ -489,7 +496,7 @@ export const withdrawalRoutes: RouteModule = {
   name: 'WithdrawalRoutes',
   pages: () => [
     {
-      ...boundPage('/withdrawal/accountList', 'WithdrawalAccountListPage', {
+      ...boundPage(Routes.withdrawalAccountList, 'WithdrawalAccountListPage', {
         ...login,
         transition: 'none',
         middlewares: [new KycGateGuard(KycAuthKey.fundWithdrawal)],
@@ -497,15 +504,15 @@ export const withdrawalRoutes: RouteModule = {
       page: deferredPage('WithdrawalAccountListPage'),
     },
     {
-      ...boundPage('/withdrawal/withdrawalInfo', 'WithdrawalPage', login),
+      ...boundPage(Routes.withdrawalInfo, 'WithdrawalPage', login),
       page: deferredPage('WithdrawalPage'),
     },
     {
-      ...boundPage('/withdrawal/selectFundAccount', 'PayeeSelectPage', login),
+      ...boundPage(Routes.payeeSelect, 'PayeeSelectPage', login),
       page: deferredPage('PayeeSelectPage'),
     },
     {
-      ...boundPage('/withdrawal/confirm', 'WithdrawalConfirmPage', login),
+      ...boundPage(Routes.withdrawalConfirm, 'WithdrawalConfirmPage', login),
       page: deferredPage('WithdrawalConfirmPage'),
     },
   ],
@@ -514,17 +521,17 @@ export const withdrawalRoutes: RouteModule = {
 export const depositRoutes: RouteModule = {
   name: 'DepositRoutes',
   pages: () => [
-    { ...boundPage('/deposit/depositInfo', 'DepositPage', login), page: deferredPage('DepositPage') },
+    { ...boundPage(Routes.depositInfo, 'DepositPage', login), page: deferredPage('DepositPage') },
     {
-      ...boundPage('/deposit/paymentMethod', 'DepositPaymentPage', login),
+      ...boundPage(Routes.depositPayment, 'DepositPaymentPage', login),
       page: deferredPage('DepositPaymentPage'),
     },
     {
-      ...boundPage('/deposit/paymentUnavailable', 'PaymentUnavailablePage', login),
+      ...boundPage(Routes.paymentUnavailable, 'PaymentUnavailablePage', login),
       page: deferredPage('PaymentUnavailablePage'),
     },
     {
-      ...boundPage('/deposit/depositResult', 'DepositResultPage', login),
+      ...boundPage(Routes.depositResult, 'DepositResultPage', login),
       page: deferredPage('DepositResultPage'),
     },
   ],

@@ -20,10 +20,10 @@ import { AsyncButtonStatus, ButtonStatusController } from '../../ui/kit-controll
 import { SelectTradeAccountArgs } from './login-hand-over';
 import { navigateHomeAfterLogin } from './navigate-home';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import { Routes } from '../../core/nav/route-map';
 
 export const ACCOUNT_SWITCH_PATH = '/trading-customer/v1/trade/account/switch';
 export const SELECT_TRADE_ACCOUNT_CONFIRM_EVENT = 'SelectTradeAccountPage_Confirm_Click';
-export const LOGIN_ROUTE = '/';
 /** Switch answers after which the session is signed out. */
 const SIGN_OUT_CODES = new Set([2006, 2800]);
 
@@ -121,7 +121,7 @@ export class SelectTradeAccountController extends CancelTokenMixin(BaseControlle
   leave(): void {
     void locator.findIfRegistered(ReUserManager)?.endSession();
     const nav = appNavigatorIfCreated();
-    if (nav && nav.currentRouteName !== LOGIN_ROUTE) nav.popUntilNamed(LOGIN_ROUTE);
+    if (nav && nav.currentRouteName !== Routes.login) nav.popUntilNamed(Routes.login);
   }
 
   private setSwitching(on: boolean): void {

@@ -12,9 +12,9 @@ import { ApiCache } from '../../net/http/response-cache';
 import { apiCacheKey } from '../../net/http/request-keys';
 import { isBeyondServerClock, serverNowSeconds } from './kline-live-ticks';
 import { epochSeconds, type MarketKPeriodType, nextPeriodStart } from './market-k-period-type';
+import { Routes } from '../../core/nav/route-map';
 
 export const KLINE_PATH = '/v1/chart/kline';
-export const KLINE_PAGE_ROUTE = '/market/detail';
 export const PAGE_SIZE = 500;
 export const MAX_PAGES = 6;
 
@@ -55,7 +55,7 @@ export function historyPageAnswers(
   return ApiClient.requestAndCache<KLineChartData>(KLINE_PATH, {
     queryParameters: { symbol: request.symbol, period: request.period.code, from, to },
     cacheParams: { symbol: request.symbol, period: request.period.code, page: request.page },
-    pageRoute: KLINE_PAGE_ROUTE,
+    pageRoute: Routes.marketDetail,
     isShowErrorTip: false,
     isSupportTourist: true,
     cancelToken,

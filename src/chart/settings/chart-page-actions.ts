@@ -6,10 +6,8 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appNavigator } from '../../core/nav/app-navigator';
 import type { KLineChartController } from '../panel/kline-chart-controller';
 import { readKLineConfig } from './kline-config-model';
+import { Routes } from '../../core/nav/route-map';
 
-export const CHART_SETTING_ROUTE = '/market/k_line/setting';
-export const INDICATOR_SETTING_ROUTE = '/market/k_line/indicator_setting';
-export const CHART_HEIGHT_ROUTE = '/market/k_line/chart_height_setting';
 export const INDICATOR_MORE_EVENT = 'TradingPage_IndicatorMore_Click';
 
 /** The chart settings page; back on the chart the stored chart type is handed to `onSetTvChart`. */
@@ -17,7 +15,7 @@ export async function openChartSettingsFromChart(
   controller: KLineChartController,
   onSetTvChart: (useWebChart: boolean) => void,
 ): Promise<void> {
-  await appNavigator().pushNamed(CHART_SETTING_ROUTE);
+  await appNavigator().pushNamed(Routes.chartSetting);
   if (controller.isClosed) return;
   controller.applySettings();
   onSetTvChart(readKLineConfig().isTvChart);
@@ -26,7 +24,7 @@ export async function openChartSettingsFromChart(
 /** The indicator settings page; the chart shows the stored sets and choices when it closes. */
 export async function openIndicatorSettingsFromChart(controller: KLineChartController): Promise<void> {
   QuickTrackingService.instance.onEvent(INDICATOR_MORE_EVENT);
-  await appNavigator().pushNamed(INDICATOR_SETTING_ROUTE);
+  await appNavigator().pushNamed(Routes.indicatorSetting);
   if (controller.isClosed) return;
   controller.applySettings();
 }

@@ -6,6 +6,7 @@ import { ApiClient } from '../../net/http/api-client';
 import { CancelToken } from '../../net/http/cancel-token';
 import { KLineChartData, type KLineEntity } from '../../kline/kline-entity';
 import { asMap, tvKlineIntervalSeconds } from './tv-chart-page';
+import { Routes } from '../../core/nav/route-map';
 
 /** What the page asks for: at most `limit` bars (300 by default) up to `end` (the latest when none). */
 export interface TvHistoryAsk {
@@ -75,7 +76,7 @@ export class TvKlineRequest {
     const answers = ApiClient.requestAndCache<KLineChartData>('/v1/chart/kline', {
       queryParameters: { symbol, period, from, to },
       cacheParams: { symbol, period, tv: 1, end: end ?? 0 },
-      pageRoute: '/market/detail',
+      pageRoute: Routes.marketDetail,
       isShowErrorTip: false,
       isSupportTourist: true,
       cancelToken: this.cancelToken,

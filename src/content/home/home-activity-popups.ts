@@ -19,9 +19,9 @@ import { showActivityPopup } from '../../messages/popups/activity-popup-dialog';
 import { ApiClient } from '../../net/http/api-client';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
+import { Routes } from '../../core/nav/route-map';
 
 export const POPUP_FETCH_EVERY_MS = 180_000;
-export const HOME_ROUTE = '/home';
 
 export class HomeActivityPopups {
   list: readonly ActivityPopup[] = [];
@@ -61,7 +61,7 @@ export class HomeActivityPopups {
     }
     if (!chosen) return;
     const navigator = appNavigatorIfCreated();
-    if (!navigator || navigator.currentRouteName !== HOME_ROUTE) return;
+    if (!navigator || navigator.currentRouteName !== Routes.home) return;
     if (mainTabFacts.get()?.currentTab !== ZUTabBarType.home) return;
     const popup = chosen;
     const choice = await showActivityPopup(

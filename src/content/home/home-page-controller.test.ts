@@ -20,7 +20,8 @@ import { ZUHomeHeroState } from './home-guide-info';
 import { HOME_USER_INFO_PATH, HomeUserInfo } from './home-user-info';
 import { HOME_QUOTE_SUBSCRIBER, HOME_MARKET_PATHS } from './home-market-controller';
 import { HomePageController } from './home-page-controller';
-import { ACCOUNT_OPEN_ROUTE, runJourneyAction } from './journey-action';
+import { runJourneyAction } from './journey-action';
+import { Routes } from '../../core/nav/route-map';
 
 const testbed = simTestbed();
 const frames: (() => void)[] = [];
@@ -260,7 +261,7 @@ describe('the journey button', () => {
     await until(() => load.mock.calls.length === 1);
     c.guideInfo = Object.assign(Object.create(Object.getPrototypeOf(c.guideInfo ?? {})), { kycStatus: true });
     runJourneyAction(c);
-    expect(pushes.at(-1)?.[0]).toBe(ACCOUNT_OPEN_ROUTE);
+    expect(pushes.at(-1)?.[0]).toBe(Routes.accountOpen);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,13 +15,14 @@ import { locator } from '../../platform/locator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../ui/controller/base-controller';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { TabController } from '../../ui/tab-controller';
-import { MARKET_HOME_ROUTE, MarketCategory, type MarketCategoryMember } from '../list/market-category';
+import { MarketCategory, type MarketCategoryMember } from '../list/market-category';
 import { ALL_WATCHLIST_GROUP, MarketSymbolListController } from '../list/market-symbol-list-controller';
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { marketBazaarGroupFromCode, marketBazaarGroupLabel } from '../symbols/market-bazaar-group';
 import { ALL_GROUP_NAME_KEY, WatchlistGroupList } from '../watchlist/watchlist-group';
 import { MarketHomeController } from './market-home-controller';
 import { WatchlistGroupsChangedEvent } from './market-tab-events';
+import { Routes } from '../../core/nav/route-map';
 
 export const MARKET_GROUPS_PATH = '/v3/trade/symbol/group';
 export const WATCHLIST_GROUPS_PATH = '/v3/trade/optionalSymbolGroupList';
@@ -114,7 +115,7 @@ export class MarketGroupTabsController extends CancelTokenMixin(LoadingStateMixi
       queryParameters: withForbidCrypto({}),
       isSupportTourist: true,
       isShowErrorTip: false,
-      pageRoute: MARKET_HOME_ROUTE,
+      pageRoute: Routes.marketHome,
       cancelToken: this.cancelToken,
     });
     for await (const answer of answers) {
@@ -140,7 +141,7 @@ export class MarketGroupTabsController extends CancelTokenMixin(LoadingStateMixi
       method: RequestMethod.get,
       queryParameters: withForbidCrypto({}),
       isShowErrorTip: false,
-      pageRoute: MARKET_HOME_ROUTE,
+      pageRoute: Routes.marketHome,
       parser: WatchlistGroupList.fromJson,
       cancelToken: this.cancelToken,
     });

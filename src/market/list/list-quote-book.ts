@@ -23,7 +23,7 @@ import {
   SymbolQuote,
 } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { MARKET_HOME_ROUTE } from './market-category';
+import { Routes } from '../../core/nav/route-map';
 
 export const LIST_QUOTE_PATH = '/v2/trade/symbol/quote';
 export const CLOSE_PRICE_PATH = '/v3/trade/symbol/symbolClose';
@@ -164,7 +164,7 @@ export async function loadListQuotes(
     method: RequestMethod.post,
     body: { symbols: [...codes] },
     isSupportTourist: true,
-    pageRoute: MARKET_HOME_ROUTE,
+    pageRoute: Routes.marketHome,
     parser: SymbolQuote.fromJson,
     cancelToken,
   });
@@ -227,7 +227,7 @@ async function loadClosePriceBatch(book: ListQuoteBook, joined: string, cancelTo
     cacheParams: { symbol: joined },
     isSupportTourist: true,
     isShowErrorTip: false,
-    pageRoute: MARKET_HOME_ROUTE,
+    pageRoute: Routes.marketHome,
     parser: SymbolQuote.fromJson,
     cancelToken,
   });

@@ -41,8 +41,9 @@ import {
   loadListClosePrices,
   loadListQuotes,
 } from './list-quote-book';
-import { MARKET_HOME_ROUTE, MarketCategory, type MarketCategoryMember } from './market-category';
+import { MarketCategory, type MarketCategoryMember } from './market-category';
 import { marketGroupPath } from './market-list-paths';
+import { Routes } from '../../core/nav/route-map';
 
 export const PAGE_SIZE = 20;
 export const SUBSCRIBE_DEBOUNCE_MS = 200;
@@ -201,7 +202,7 @@ export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteLis
   }
 
   reload(): Promise<void> {
-    clearPageCacheHits(MARKET_HOME_ROUTE, locator.findIfRegistered(NetworkStatusRegistry));
+    clearPageCacheHits(Routes.marketHome, locator.findIfRegistered(NetworkStatusRegistry));
     runInAction(() => {
       this.page = 1;
     });
@@ -335,7 +336,7 @@ export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteLis
       queryParameters: query,
       isSupportTourist: true,
       isShowErrorTip: false,
-      pageRoute: MARKET_HOME_ROUTE,
+      pageRoute: Routes.marketHome,
       parser: SymbolSpecPage.fromJson,
       cancelToken: this.cancelToken,
     });

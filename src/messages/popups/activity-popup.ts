@@ -9,9 +9,9 @@ import { dispatchRoute } from '../../core/nav/route-dispatch-slot';
 import { RouteRequest, RouteSource } from '../../core/nav/route-request';
 import { currentLoginUuid, HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { clock } from '../../platform/clock';
+import { RequestRoutes } from '../../core/nav/route-map';
 
 export const ACTIVITY_POPUP_LIST_PATH = '/gateway/activity/popup/list';
-export const ACTIVITY_WEB_ROUTE = '/common/activity';
 
 const ASSET_KEYS = {
   portId: 'int',
@@ -134,7 +134,7 @@ export function openActivityPopupLink(popup: ActivityPopup): void {
   let route = uri.pathname;
   let params: Record<string, unknown> = Object.fromEntries(uri.searchParams);
   if (path.startsWith('http')) {
-    route = ACTIVITY_WEB_ROUTE;
+    route = RequestRoutes.activityLink;
     params = { shortUrl: path, showAppBar: true };
   }
   params.needToken = popup.fields.carryLoginToken ?? null;

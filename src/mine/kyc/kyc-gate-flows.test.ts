@@ -7,7 +7,7 @@ import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
 import { KycAuthKey, KycGateRequest } from '../../domain/kyc/kyc-gate';
-import { EDIT_EMAIL_ROUTE, EDIT_PHONE_ROUTE, EditPhoneArgs } from '../../domain/session/contact-change-args';
+import { EditPhoneArgs } from '../../domain/session/contact-change-args';
 import { ZUCheckPhoneEmailType, type ZUCheckPhoneEmailTypeMember } from '../../domain/session/login-types';
 import { userManager } from '../../domain/session/re-user-manager';
 import { simTestbed } from '../../net/test-fixture';
@@ -16,7 +16,7 @@ import { postSimControl } from '../../test/sim-provider-accounts';
 import { signInTestCustomer } from '../../test/sim-session';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { showTopTips } from '../../ui/feedback/common-tips';
-import { CHECK_CODE_ROUTE, type CheckCodeArgs } from '../../verify/check-code/check-code-args';
+import type { CheckCodeArgs } from '../../verify/check-code/check-code-args';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { handlePermissionAction } from '../../web/address/permission-action';
 import { H5PageArgs } from '../../web/h5-page-args';
@@ -24,6 +24,7 @@ import { WebRoute } from '../../web/web-route';
 import { KycAggregateController, KycRequirementItem, requirementWebRoute } from '../kyc-gate-controller';
 import { CDDS_COMPLETED_PATH, markCddsCompleted } from './cdds-completed';
 import { ContactVerifyController } from './contact-verify-controller';
+import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -242,7 +243,7 @@ describe('the contact page', () => {
 
   /** The check-code page closes with a token; the token lands in the configuration record. */
   async function passCheckCode(): Promise<CheckCodeArgs> {
-    await vi.waitFor(() => expect(nav.top?.name).toBe(CHECK_CODE_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.checkCode));
     const args = nav.top!.args as CheckCodeArgs;
     nav.pop('check-token-1');
     return args;
@@ -254,7 +255,7 @@ describe('the contact page', () => {
     const confirming = c.onConfirm();
     const check = await passCheckCode();
     expect(check.scene).toBe(VerifyScene.modifyPhone);
-    await vi.waitFor(() => expect(nav.top?.name).toBe(EDIT_PHONE_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.editPhone));
     expect(HiveManager.instance.readLocalConfig().checkCodeToken).toBe('check-token-1');
     expect(nav.top!.args).toEqual(new EditPhoneArgs(true, null, null));
     // The edit page bound the phone: the KYC show has it now.
@@ -284,11 +285,11 @@ describe('the contact page', () => {
     const c = await openContact();
     let confirming = c.onConfirm();
     await passCheckCode();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(EDIT_PHONE_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.editPhone));
     nav.pop();
     await confirming;
     confirming = c.onConfirm();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(CHECK_CODE_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.checkCode));
     nav.pop();
     await confirming;
     expect([c.stepDone, routeNames().at(-1), c.buttonStatus.status.name]).toEqual([
@@ -317,7 +318,7 @@ describe('the contact page', () => {
     await confirming;
     expect(tips()).toEqual(['tips_pass_phoneVerificationSuccess']);
     expect(routeNames()).toEqual(['/home']);
-    expect(routeNames()).not.toContain(EDIT_PHONE_ROUTE);
+    expect(routeNames()).not.toContain(Routes.editPhone);
   });
 
   it('binds a missing e-mail under its own scene, whatever the edit page returns', async () => {
@@ -326,7 +327,7 @@ describe('the contact page', () => {
     expect(c.shownContact).toBe('tips_bindEmail');
     const confirming = c.onConfirm();
     expect((await passCheckCode()).scene).toBe(VerifyScene.modifyEmail);
-    await vi.waitFor(() => expect(nav.top?.name).toBe(EDIT_EMAIL_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.editEmail));
     nav.pop();
     await confirming;
     // The record still has no e-mail: the step is not done.

@@ -9,8 +9,9 @@ import { freshApp } from '../../test/fresh-app';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { PasskeyDebugLog } from '../../verify/passkey/passkey-debug-log';
-import { QR_LOGIN_CONFIRM_ROUTE, QrLoginController } from './qr-login-controller';
+import { QrLoginController } from './qr-login-controller';
 import { QR_LOGIN_PATHS, QrLoginSession } from './qr-login-session';
+import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),
@@ -44,7 +45,7 @@ beforeEach(async () => {
   });
   vi.mocked(showTopTips).mockClear();
   setAppNavigator({
-    currentRouteName: QR_LOGIN_CONFIRM_ROUTE,
+    currentRouteName: Routes.qrLoginConfirm,
     pop: () => pops++,
   } as unknown as StackNavigator);
 });

@@ -9,7 +9,7 @@ import { residenceTrackingStatus, QuickTrackingService } from '../../../core/ana
 import { parseNumber } from '../../../core/format/app-helpers';
 import { isJsonMap, type JsonMap } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { currentLoginUuid } from '../../../core/storage/hive-manager';
 import { decimalMultiply, formatDecimal } from '../../../domain/money/decimal-text';
 import { balanceAmountText } from '../../../domain/money/money-texts';
@@ -17,7 +17,6 @@ import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { RawParseType, RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { ACCOUNT_LIST_PATH } from '../../../domain/session/account-lists';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { currentRouteArguments } from '../../../ui/controller/route-arguments';
@@ -36,9 +35,8 @@ import { FundWalletList, MtAccountList, walletTargetRecord } from '../models/fun
 import { FUND_WALLET_PATH, NON_DIGITAL_WALLET_TYPE } from '../services/fund-data-service';
 import { showDepositAccountSheet } from './deposit-account-sheet';
 import { captureDepositLog, showDepositError, splitPaymentMethods } from './deposit-steps';
+import { Routes } from '../../../core/nav/route-map';
 
-export const DEPOSIT_INFO_ROUTE = '/deposit/depositInfo';
-export const DEPOSIT_PAYMENT_ROUTE = '/deposit/paymentMethod';
 export const RESIDENCE_PATH = '/v2/user/residence';
 export const DEPOSIT_LIMITS_PATH = '/toc/api/v6/fund/app/common/centCalculate';
 export const DEPOSIT_ROUTING_PATH = '/toc/api/intepay/v3/api/deposit/routing/categories';
@@ -249,7 +247,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
         pagesize: 1000,
         login_order_by: 'recentDeposit',
       },
-      pageRoute: DEPOSIT_INFO_ROUTE,
+      pageRoute: Routes.depositInfo,
       cancelToken: this.cancelToken,
       parser: (data) => MtAccountList.fromJson(data),
     });
@@ -265,7 +263,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   private loadWallets(): Promise<boolean> {
     const answers = ApiClient.requestAndCache(FUND_WALLET_PATH, {
       queryParameters: { type: NON_DIGITAL_WALLET_TYPE },
-      pageRoute: DEPOSIT_INFO_ROUTE,
+      pageRoute: Routes.depositInfo,
       cancelToken: this.cancelToken,
       parser: (data) => FundWalletList.fromJson(data),
     });
@@ -321,7 +319,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   }
 
   /** The target sheet; a chosen record becomes the target. */
-  async openTargetSheet(navigator?: StackNavigator): Promise<void> {
+  async openTargetSheet(navigator?: AppNavigator): Promise<void> {
     const chosen = await showDepositAccountSheet(
       {
         tradingAccounts: this.tradingAccounts,
@@ -335,7 +333,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   }
 
   /** The account row's action after a failed load: the lists again, then the sheet when they came and the page is still there. */
-  async reloadTargetsAndOpenSheet(isMounted: () => boolean, navigator?: StackNavigator): Promise<void> {
+  async reloadTargetsAndOpenSheet(isMounted: () => boolean, navigator?: AppNavigator): Promise<void> {
     await this.loadTargets();
     if (isMounted() && !this.isClosed && this.accountsState === 'success')
       await this.openTargetSheet(navigator);
@@ -443,6 +441,6 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
       residenceName: residence?.name,
       residenceLocalName: residence?.localName,
     };
-    void appNavigatorIfCreated()?.pushNamed(DEPOSIT_PAYMENT_ROUTE, args);
+    void appNavigatorIfCreated()?.pushNamed(Routes.depositPayment, args);
   }
 }

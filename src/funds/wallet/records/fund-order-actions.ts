@@ -16,10 +16,10 @@ import { showTopTips } from '../../../ui/feedback/common-tips';
 import { type FundOrder, sentText } from '../models/fund-order';
 import { parseIntOrZero } from '../models/fund-wallet';
 import { FundOrderTabsController } from './fund-order-list-controller';
+import { Routes } from '../../../core/nav/route-map';
 
 export const FUND_ORDER_CANCEL_PATH = '/toc/api/node/v2/fund/order/cancel';
 export const FUND_ORDER_RECALL_PATH = '/toc/api/node/v2/fund/order/recall';
-export const FUND_ORDER_MODIFY_ROUTE = '/mine/fund/modify/order';
 
 /** Whether one row's action is running; the row's buttons are disabled meanwhile. */
 export class FundRecordActionState {
@@ -124,7 +124,7 @@ export function resubmitWithdrawal(
 /** Opens the payee correction of the order; a result means it was modified. */
 export function modifyOrder(order: FundOrder, state: FundRecordActionState): Promise<boolean> {
   return state.run(async () => {
-    const result = await appNavigatorIfCreated()?.pushNamed(FUND_ORDER_MODIFY_ROUTE, order);
+    const result = await appNavigatorIfCreated()?.pushNamed(Routes.fundOrderModify, order);
     if (result !== undefined && result !== null) succeeded('tips_common_modifySuccess');
   });
 }

@@ -13,12 +13,9 @@ import { PageController } from '../../../ui/controller/base-controller';
 import { serverNow } from '../../../ui/sheets/date-wheel-model';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import { type FundFlowRecord, WALLET_FLOW_PATH, WalletFlowList } from '../models/wallet-flow';
-import {
-  FUND_MANAGE_ROUTE,
-  FundRecordTabsController,
-  type WalletFlowListRefresh,
-} from '../wallets/fund-record-tabs-controller';
+import { FundRecordTabsController, type WalletFlowListRefresh } from '../wallets/fund-record-tabs-controller';
 import { applyFreshPage, recordKeyOf } from './record-paging';
+import { Routes } from '../../../core/nav/route-map';
 
 export const WALLET_FLOW_PAGE_SIZE = 20;
 const TYPE_TAGS: readonly string[] = ['deposit', 'transfer', 'withdrawal'];
@@ -95,7 +92,7 @@ export class WalletFlowListController extends PageController implements WalletFl
     const answers = ApiClient.requestAndCache(WALLET_FLOW_PATH, {
       queryParameters: this.queryFor(page),
       isShowErrorTip: false,
-      pageRoute: FUND_MANAGE_ROUTE,
+      pageRoute: Routes.fundManager,
       cancelToken: this.cancelToken,
       parser: (data) => WalletFlowList.fromJson(data),
     });

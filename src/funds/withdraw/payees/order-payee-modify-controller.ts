@@ -25,10 +25,10 @@ import { TabController } from '../../../ui/tab-controller';
 import { FundOrder } from '../../wallet/models/fund-order';
 import { PAYEE_TYPES, type WithdrawalAccount, WithdrawalAccountList } from '../models/payee-accounts';
 import { orderPayeeParams, orderPayeeSource, payeeKindOf, type ZUAddPayeeTypeMember } from './payee-records';
+import { Routes } from '../../../core/nav/route-map';
 
 export const ORDER_UPDATE_PATH = '/toc/api/node/v2/fund/order/update';
 export const ORDER_PAYEE_LIST_PATH = '/toc/api/node/v2/fund/account';
-export const ADD_PAYEE_FOR_ORDER_ROUTE = '/mine/fund/payee/add';
 export const AGAIN_REMITTANCE = 'again_remittance';
 export const CHANGE_CARD_ERROR = 'error_changeCard';
 
@@ -269,7 +269,7 @@ export class PayeeListController extends PageController {
 
   /** Adds a payee of that kind; a saved one reloads the archive and the payees. */
   async addPayeeForOrder(): Promise<void> {
-    const saved = await appNavigatorIfCreated()?.pushNamed(ADD_PAYEE_FOR_ORDER_ROUTE, this.addKind);
+    const saved = await appNavigatorIfCreated()?.pushNamed(Routes.addPayee, this.addKind);
     if (saved === true && !this.isClosed) await this.loadAll();
   }
 }

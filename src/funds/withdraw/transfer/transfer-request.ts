@@ -8,12 +8,13 @@ import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-
 import type { JsonMap } from '../../../core/format/json';
 import { recordBase } from '../../../core/format/json-reader';
 import { fetchKycProfilePermission } from '../../../domain/kyc/kyc-profile-permission';
-import { KYC_GATE_PAGE, KycGateRequest, type KycAuthKeyMember } from '../../../domain/kyc/kyc-gate';
+import { KycGateRequest, type KycAuthKeyMember } from '../../../domain/kyc/kyc-gate';
 import { ApiClient } from '../../../net/http/api-client';
 import type { CancelToken } from '../../../net/http/cancel-token';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
+import { Routes } from '../../../core/nav/route-map';
 
 export const TRANSFER_LIMITS_PATH = '/toc/api/fund/common/centCalculate';
 
@@ -90,11 +91,11 @@ export async function fetchTransferAmountLimits(
 /** Whether the KYC profile allows the transfer; otherwise the KYC gate opens (not awaited). */
 export async function checkTransferKycProfile(
   key: KycAuthKeyMember,
-  navigator: StackNavigator | undefined,
+  navigator: AppNavigator | undefined,
   cancelToken?: CancelToken,
 ): Promise<boolean> {
   const permission = await fetchKycProfilePermission(key, cancelToken);
   const complete = permission?.profileEnd === true;
-  if (!complete) void navigator?.pushNamed(KYC_GATE_PAGE, new KycGateRequest(key));
+  if (!complete) void navigator?.pushNamed(Routes.kycGate, new KycGateRequest(key));
   return complete;
 }

@@ -13,7 +13,7 @@ import { translate } from '../../../core/i18n/translate';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { debugPrint } from '../../../platform/debug-print';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { showButtonListDialog } from '../../../ui/dialog/choice-dialog';
 
 export const BONUS_DEDUCTION_PATH = '/active/bonus/deduction/';
@@ -91,7 +91,7 @@ export class BonusDeductionCheck {
   }
 
   /** Asks the customer to accept the deduction; returns at once. A tap outside does not close it. */
-  confirmDialog(onAccept: () => void, onCancel?: () => void, navigator?: StackNavigator): void {
+  confirmDialog(onAccept: () => void, onCancel?: () => void, navigator?: AppNavigator): void {
     void showButtonListDialog({
       title: translate(BONUS_DEDUCTION_KEYS.title),
       message: translate(BONUS_DEDUCTION_KEYS.message, [this.deductionText]),

@@ -8,7 +8,7 @@ import type { FundOperationTypeMember } from '../../../domain/money/fund-operati
 import { ApiClient } from '../../../net/http/api-client';
 import type { CancelToken } from '../../../net/http/cancel-token';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { FreezeCheckResult, FreezeVerdict } from '../models/fund-freeze-status';
 import { showCoolingForFreezeCheck } from './fund-risk-restriction';
 
@@ -29,7 +29,7 @@ export class FreezePrecheckOutcome {
 /** `navigator` none: the page is gone, a hard block then shows nothing. */
 export async function runFreezePrecheck(
   cancelToken: CancelToken | undefined,
-  navigator: StackNavigator | undefined,
+  navigator: AppNavigator | undefined,
   operation: FundOperationTypeMember,
   receiveBankId?: string | null,
 ): Promise<FreezePrecheckOutcome> {

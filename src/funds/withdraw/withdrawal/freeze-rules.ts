@@ -10,7 +10,7 @@ import type { FundOperationTypeMember } from '../../../domain/money/fund-operati
 import { ApiClient } from '../../../net/http/api-client';
 import type { CancelToken } from '../../../net/http/cancel-token';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import {
   SecurityCoolingReasonType,
   type SecurityCoolingReasonTypeMember,
@@ -79,7 +79,7 @@ export async function checkSecurityOperationFreeze(
  */
 export async function confirmCryptoAddressAddition(
   controller: { readonly cancelToken: CancelToken },
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<boolean> {
   const check = await checkSecurityOperationFreeze(
     SecurityCoolingReasonType.cryptoAddress,

@@ -10,7 +10,7 @@ import type { FundOperationTypeMember } from '../../../domain/money/fund-operati
 import { ApiClient } from '../../../net/http/api-client';
 import type { CancelToken } from '../../../net/http/cancel-token';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { coolingReasonFromRestrictions } from '../../../verify/strong/security-cooling';
 import { showSecurityCoolingSheet } from '../../../verify/strong/security-cooling-sheets';
@@ -69,7 +69,7 @@ const windowText = (rule: RiskControlRestriction | null | undefined) =>
  * the reason is known; does nothing otherwise (no status, no freeze, no reason).
  */
 export async function checkFundRiskRestriction(
-  navigator: StackNavigator | undefined,
+  navigator: AppNavigator | undefined,
   type: FundOperationTypeMember,
   status: FundFreezeStatus | null,
   accountId?: string | null,
@@ -90,7 +90,7 @@ export async function checkFundRiskRestriction(
 
 /** The cooling sheet for a HARD_BLOCK pre-check answer; the error toast when its first rule names no known trigger. */
 export async function showCoolingForFreezeCheck(
-  navigator: StackNavigator | undefined,
+  navigator: AppNavigator | undefined,
   type: FundOperationTypeMember,
   result: FreezeCheckResult,
 ): Promise<void> {

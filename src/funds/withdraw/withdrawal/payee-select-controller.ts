@@ -9,7 +9,7 @@ import { ApiClient } from '../../../net/http/api-client';
 import type { CancelToken } from '../../../net/http/cancel-token';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { fetchPersonalAudit, PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { currentRouteArguments, isArgumentMap, toTextKeyedMap } from '../../../ui/controller/route-arguments';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
@@ -19,7 +19,6 @@ import { BankDirectory } from '../services/bank-directory';
 import { hardFrozenBankIds } from './freeze-controls';
 import { checkFundRiskRestriction, loadFundFreezeStatus } from './fund-risk-restriction';
 
-export const PAYEE_SELECT_ROUTE = '/withdrawal/selectFundAccount';
 export const PAYEE_LIST_PATH = '/toc/api/node/v2/fund/account';
 
 /** The withdrawal payees of an account type, the whole list; null when the answer is not a success. */
@@ -148,7 +147,7 @@ export class PayeeSelectController extends CancelTokenMixin(LoadingStateMixin(Ba
    * A tap on a payee: a frozen one shows the restriction and is not chosen (the answer is null);
    * any other becomes the selection, which the page closes with.
    */
-  async choose(payee: PayeeAccount, navigator?: StackNavigator): Promise<PayeeAccount | null> {
+  async choose(payee: PayeeAccount, navigator?: AppNavigator): Promise<PayeeAccount | null> {
     if (this.isFrozen(payee)) {
       const operation = this.way.operation;
       if (operation && this.freezeStatus)

@@ -22,8 +22,7 @@ import {
 } from '../../wallet/models/fund-wallet';
 import { FUND_WALLET_PATH } from '../../wallet/services/fund-data-service';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
-
-export const WITHDRAWAL_ACCOUNT_LIST_ROUTE = '/withdrawal/accountList';
+import { Routes } from '../../../core/nav/route-map';
 
 /** The source list's tabs: trading accounts, then wallets. */
 export const WITHDRAWAL_LIST_TABS = ['account_manager_tradeAccount', 'wallet_account'] as const;
@@ -122,7 +121,7 @@ export class WithdrawalAccountListController extends LoadingStateMixin(BaseContr
       ApiClient.requestAndCache(FUND_WALLET_PATH, {
         queryParameters: { type: 'non-digital' },
         isShowErrorTip: false,
-        pageRoute: WITHDRAWAL_ACCOUNT_LIST_ROUTE,
+        pageRoute: Routes.withdrawalAccountList,
         parser: (data) => FundWalletList.fromJson(data),
       }),
       (list) => {
@@ -144,7 +143,7 @@ export class WithdrawalAccountListController extends LoadingStateMixin(BaseContr
         scene: SceneType.crm,
         queryParameters: { is_live_server: 1, is_flow_enable: 1, page: 1, pagesize: 1000 },
         isShowErrorTip: false,
-        pageRoute: WITHDRAWAL_ACCOUNT_LIST_ROUTE,
+        pageRoute: Routes.withdrawalAccountList,
         parser: (data) => MtAccountList.fromJson(data),
       }),
       (list) => {

@@ -26,8 +26,9 @@ import { RouteArgumentController } from '../../../ui/controller/route-argument-c
 import type { TextKeyedMap } from '../../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
-import { PASS_MANAGER_ROUTE, PassManagerController } from '../pass-manager/pass-manager-controller';
+import { PassManagerController } from '../pass-manager/pass-manager-controller';
 import { EditPasswordArgs, ZUEditPasswordScene, type ZUEditPasswordSceneMember } from './edit-password-args';
+import { Routes } from '../../../core/nav/route-map';
 
 export const WEAK_PASSWORD_CHECK_PATH = '/toc/api/node/v2/common/password';
 export const WEAK_CHECK_DELAY_MS = 500;
@@ -211,7 +212,7 @@ export class EditPasswordController extends CancelTokenMixin(LoadingStateMixin(E
     } else if (this.scene === ZUEditPasswordScene.unbindThirdPartyLogin) {
       nav?.pop(true);
     } else {
-      nav?.popUntilNamed(PASS_MANAGER_ROUTE);
+      nav?.popUntilNamed(Routes.passManager);
       void PassManagerController.ifRegistered()?.reload();
     }
   }

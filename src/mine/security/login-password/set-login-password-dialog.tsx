@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { blackAt, type ModalClose, showKitModal, useModalTitleId } from '../../../ui/dialog/kit-modal';
@@ -69,7 +69,7 @@ export function SetLoginPasswordDialog({ close }: { close: ModalClose<boolean> }
 }
 
 /** Shows the dialog over the current page; false when it was dismissed. */
-export async function showSetLoginPasswordDialog(navigator?: StackNavigator): Promise<boolean> {
+export async function showSetLoginPasswordDialog(navigator?: AppNavigator): Promise<boolean> {
   const result = await showKitModal<boolean>(
     (close) => <SetLoginPasswordDialog close={close} />,
     {

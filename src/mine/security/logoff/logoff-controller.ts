@@ -21,9 +21,8 @@ import {
 import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
+import { Routes } from '../../../core/nav/route-map';
 
-export const LOGOFF_ROUTE = '/mine/pass_manager/logoff';
-export const LOGOFF_FAIL_ROUTE = '/mine/pass_manager/logoff/fail';
 export const DEACTIVATE_PATH = '/v2/user/auth/deactivate';
 export const LOGOFF_EVENTS = {
   moreRow: 'MorePage_Logoff_Click',
@@ -74,7 +73,7 @@ export class LogoffController extends RequestController {
       ok ? { result: 'success' } : { result: 'fail', error_code: answer.code },
     );
     if (!ok) {
-      if (!this.isClosed) await appNavigatorIfCreated()?.pushNamed(LOGOFF_FAIL_ROUTE);
+      if (!this.isClosed) await appNavigatorIfCreated()?.pushNamed(Routes.logoffFail);
       return;
     }
     void signOutAfterDeactivation();

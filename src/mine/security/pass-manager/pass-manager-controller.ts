@@ -23,8 +23,6 @@ import { errorTypeName, PasskeyAvailabilityChecker } from '../../../verify/passk
 import { PasskeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
 import { OAUTH_LIST_PATH, ThirdPartyBindings, ThirdPartyBindingsResponse } from './third-party-bindings';
 
-export const PASS_MANAGER_ROUTE = '/mine/pass_manager';
-
 export type ContactTarget = 'phone' | 'email';
 
 /** The success toast after a phone or e-mail step, by target, verify-only and bind. */

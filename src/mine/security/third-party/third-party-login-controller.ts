@@ -21,19 +21,15 @@ import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-ti
 import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
 import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verify-scenes';
-import {
-  EDIT_PASSWORD_ROUTE,
-  EditPasswordArgs,
-  ZUEditPasswordScene,
-} from '../login-password/edit-password-args';
+import { EditPasswordArgs, ZUEditPasswordScene } from '../login-password/edit-password-args';
 import { showSetLoginPasswordDialog } from '../login-password/set-login-password-dialog';
 import {
   OAUTH_LIST_PATH,
   ThirdPartyBindings,
   ThirdPartyBindingsResponse,
 } from '../pass-manager/third-party-bindings';
+import { Routes } from '../../../core/nav/route-map';
 
-export const THIRD_PARTY_LOGIN_ROUTE = '/mine/pass_manager/third_party_login';
 export const OAUTH_ACCOUNT_BIND_PATH = '/toc/api/v1/user/oauth/bind';
 export const OAUTH_ACCOUNT_UNBIND_PATH = '/toc/api/v1/user/oauth/unbind';
 export const THIRD_PARTY_EVENTS = {
@@ -170,7 +166,7 @@ export class ThirdPartyLoginController extends RequestController {
     if (!this.hasLoginPassword) {
       if (!(await showSetLoginPasswordDialog())) return;
       const set = await appNavigatorIfCreated()?.pushNamed(
-        EDIT_PASSWORD_ROUTE,
+        Routes.editPassword,
         new EditPasswordArgs(ZUEditPasswordScene.unbindThirdPartyLogin),
       );
       if (set !== true || this.isClosed) return;

@@ -23,7 +23,6 @@ import { withForbidCrypto } from '../../../domain/symbols/forbid-crypto';
 import { decimalMultiply } from '../../../domain/money/decimal-text';
 import { formatPercent, listLastOrNull } from '../../../domain/money/money-texts';
 import { AssetAnalysisChartState } from '../asset-analysis-chart-state';
-import { ASSET_SHARE_ROUTE } from '../tab/order-page-controller';
 import {
   analysisRangeIndex,
   analysisRangeParams,
@@ -37,8 +36,8 @@ import {
 } from './analysis-records';
 import { LEGEND_FLASH_MS } from './long-short-layout';
 import { keptSymbolRow, SymbolTab, SymbolTotalMode } from './symbol-analysis-layout';
+import { Routes } from '../../../core/nav/route-map';
 
-export const ASSET_ANALYSIS_ROUTE = '/order/assets';
 export const ANALYSIS_PATHS = {
   summary: '/v1/trade/analysis',
   preference: '/v1/trade/analysis/chart/preference',
@@ -92,7 +91,7 @@ export class AssetAnalysisController extends PageController {
 
   openShare(): void {
     QuickTrackingService.instance.onEvent('AssetPage_Share_Click');
-    void appNavigator().pushNamed(ASSET_SHARE_ROUTE, this.shareArguments());
+    void appNavigator().pushNamed(Routes.assetShare, this.shareArguments());
   }
 
   override onClose(): void {
@@ -161,7 +160,7 @@ export abstract class AnalysisCardController<T> extends PageController {
       parser: (json) => this.parse(json),
       cancelToken: this.cancelToken,
       isShowErrorTip: false,
-      pageRoute: ASSET_ANALYSIS_ROUTE,
+      pageRoute: Routes.assetAnalysis,
     });
     for await (const answer of answers) {
       // a closed card, or a newer load of it, drops this load's answers

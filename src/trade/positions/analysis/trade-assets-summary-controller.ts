@@ -16,8 +16,9 @@ import { locator } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
 import { currentRouteArguments, textArgument } from '../../../ui/controller/route-arguments';
 import { TabController } from '../../../ui/tab-controller';
-import { ANALYSIS_PATHS, ASSET_ANALYSIS_ROUTE, AccountPerformanceController } from './analysis-controllers';
+import { ANALYSIS_PATHS, AccountPerformanceController } from './analysis-controllers';
 import { TradeAnalysisSummary, yieldRateText } from './analysis-records';
+import { Routes } from '../../../core/nav/route-map';
 
 export const ASSET_SHARE_TITLE_KEYS = [
   'trade_order_todayProfitAndLoss',
@@ -122,7 +123,7 @@ export class TradeAssetsSummaryController extends PageController {
       parser: (json) => TradeAnalysisSummary.fromJson(json),
       cancelToken: this.cancelToken,
       isShowErrorTip: false,
-      pageRoute: ASSET_ANALYSIS_ROUTE,
+      pageRoute: Routes.assetAnalysis,
     });
     for await (const answer of answers) {
       if (this.isClosed) return;

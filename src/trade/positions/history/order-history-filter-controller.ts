@@ -9,11 +9,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { formatByPattern } from '../../../core/format/app-helpers';
 import type { JsonMap } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigator } from '../../../core/nav/app-navigator';
+import { type AppNavigator, appNavigator } from '../../../core/nav/app-navigator';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { clock } from '../../../platform/clock';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { OrderFilterTimeEvent, type OrderFilterTimeEventMember } from '../tab/order-list-filter-controller';
@@ -39,7 +38,7 @@ export type DateSheet = (
   initial: Date,
   title: string,
   latest: Date,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ) => Promise<Date | null>;
 
 export class OrderHistoryFilterController extends RequestController {
@@ -144,7 +143,7 @@ export class OrderHistoryFilterController extends RequestController {
   onTimeEvent(
     event: OrderFilterTimeEventMember,
     value: number,
-    navigator?: StackNavigator,
+    navigator?: AppNavigator,
   ): Promise<void> | void {
     if (event === OrderFilterTimeEvent.timeIndex) {
       this.timeOption = value;
@@ -157,7 +156,7 @@ export class OrderHistoryFilterController extends RequestController {
   }
 
   /** Picks the begin or end day (at most today); a begin after the end or an end before the begin is refused. */
-  async pickDate(isBegin: boolean, navigator?: StackNavigator): Promise<void> {
+  async pickDate(isBegin: boolean, navigator?: AppNavigator): Promise<void> {
     const begin = dateOfText(this.beginTime, '00:00:00');
     const end = dateOfText(this.endTime, '23:59:59');
     const now = new Date(clock().now());
@@ -233,7 +232,7 @@ export class OrderHistoryFilterController extends RequestController {
     return out;
   }
 
-  confirm(navigator: Pick<StackNavigator, 'pop'> = appNavigator()): void {
+  confirm(navigator: Pick<AppNavigator, 'pop'> = appNavigator()): void {
     void navigator.pop(this.result());
   }
 }

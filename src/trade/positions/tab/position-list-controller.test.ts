@@ -17,12 +17,7 @@ import { signInTestCustomer } from '../../../test/sim-session';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { loadingState } from '../../../ui/feedback/loading-dialog';
 import { toastStore } from '../../../ui/feedback/toast-store';
-import {
-  CLOSE_PATH,
-  CLOSE_STATE_EVENT,
-  MODIFY_ORDER_ROUTE,
-  PositionListController,
-} from './position-list-controller';
+import { CLOSE_PATH, CLOSE_STATE_EVENT, PositionListController } from './position-list-controller';
 import { sendOrderOperation } from './order-operation';
 import { TradeRecordFilterStore } from './trade-record-filter-store';
 
@@ -172,7 +167,7 @@ describe('closing a position', () => {
     const nav = recordingNavigator();
     const position = c.visibleOrders[0];
     await c.closePosition(position);
-    expect(nav.pushes).toEqual([[MODIFY_ORDER_ROUTE, [1, position]]]);
+    expect(nav.pushes).toEqual([['/market/modify/order', [1, position]]]);
     expect(testbed().controls.requests(CLOSE_PATH + String(position.order), 'DELETE')).toEqual([]);
   });
 

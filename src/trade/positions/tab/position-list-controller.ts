@@ -23,15 +23,11 @@ import {
   positionTicketKey,
   type RateBook,
 } from '../prices/position-profit';
-import {
-  MODIFY_ORDER_ROUTE,
-  ModifyOrderTab,
-  OrderListController,
-  RATE_PAIRS_TYPE,
-} from './order-list-controller';
+import { ModifyOrderTab, OrderListController, RATE_PAIRS_TYPE } from './order-list-controller';
 import { sendOrderOperation, showOperationSuccess } from './order-operation';
 import { closeResultSpoken } from './order-cell-texts';
 import { FilterType } from './order-list-filter';
+import { Routes } from '../../../core/nav/route-map';
 
 export const POSITIONS_PATH = '/v4/trade/record/position';
 export const CLOSE_PATH = '/v1/trade/operate/close/';
@@ -39,7 +35,6 @@ export const CLOSE_STATE_EVENT = 'OrderPage_CurrentPosition_Close_State';
 export const CLOSE_SUCCESS_KEY = 'trade_order_sopOrderSuccess';
 /** The modification sheet's closing tab. */
 export const MODIFY_CLOSE_TAB = ModifyOrderTab.close;
-export { MODIFY_ORDER_ROUTE };
 
 export class PositionListController extends OrderListController {
   readonly path = POSITIONS_PATH;
@@ -155,7 +150,7 @@ export class PositionListController extends OrderListController {
       );
       return;
     }
-    void appNavigator().pushNamed(MODIFY_ORDER_ROUTE, [MODIFY_CLOSE_TAB, position]);
+    void appNavigator().pushNamed(Routes.modifyOrder, [MODIFY_CLOSE_TAB, position]);
   }
 
   protected override closeFromSheet(order: MtOrder): Promise<void> {
