@@ -4,7 +4,9 @@
  * domain folders (records and services that pages of several areas use) and the page areas, then
  * the shell; docs/architecture.md explains the order. A new folder is one line of FLOORS, at the
  * height of what it uses. Tests and test support may import anything. `npm run lint` runs this
- * check.
+ * check through scripts/check-imports.ts, which reads the same run's result to check the sub-floors
+ * too: two sub-folders of one area (src/<area>/<sub>/, src/domain/<x>/<sub>/) never import each
+ * other both ways (scripts/import-pairs.ts).
  */
 const TEST = '(\\.test\\.tsx?$|^src/test/|^src/test-setup\\.ts$|^src/net/test-fixture\\.ts$)';
 
@@ -16,6 +18,8 @@ const FLOORS = [
   'net',
   'link',
   'ui',
+  // the path data the concept modules declare their calls with
+  'domain/endpoints',
   // the domain floor
   'domain/money',
   'domain/symbols',

@@ -5,7 +5,7 @@ import type { Agent } from 'node:http';
 import { figureLine, RoundsBench } from './steady';
 import { DNS_SIM_HOSTS, startDnsHealthEndpoints } from '../gateway-sim/dns-link/health-endpoints';
 import { DnsConnectionFactory } from '../src/link/dns/dns-connection-factory';
-import { DnsIpEndpoint } from '../src/link/dns/dns-ip-endpoint';
+import { DnsIpEndpoint } from '../src/link/shared/dns-ip-endpoint';
 import { connectingAgents } from '../src/platform/sockets/raw-socket-agent-node';
 import { NodeRawSocketPort } from '../src/platform/sockets/raw-socket-node';
 import type { ClosingRatioBench } from './dns-probe.bench';

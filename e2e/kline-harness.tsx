@@ -22,8 +22,8 @@ import {
 import { KLineInfoPopup } from '../src/kline/overlays/kline-info-popup';
 import { KLineLegendLabels } from '../src/kline/overlays/kline-legend-labels';
 import type { ChartCanvas } from '../src/kline/painter/chart-canvas';
-import { KLineChartPainter } from '../src/kline/painter/kline-chart-painter';
-import type { KLinePainterInput } from '../src/kline/painter/kline-painter-input';
+import { KLineChartPainter } from '../src/kline/view/kline-chart-painter';
+import type { KLinePainterInput } from '../src/kline/kline-painter-input';
 import { KLineChartCore } from '../src/kline/view/kline-chart-core';
 import { coreSettings, heights, painterInput } from '../src/test/kline-painter-fixture';
 import { DrawingController } from '../src/chart/drawings/drawing-controller';

@@ -1,5 +1,10 @@
 import 'fake-indexeddb/auto';
 import { afterEach, vi } from 'vitest';
+import { setUndeclaredBehaviour } from './net/http/request-extras';
+import { undeclaredBehaviour } from './domain/endpoints/undeclared-behaviour';
+
+// As at start-up: calls still sent by bare path get their behaviour from the path data.
+setUndeclaredBehaviour(undeclaredBehaviour);
 
 // A MobX warning (an observable changed outside an action, for one) fails the test it came from.
 const mobxWarnings: string[] = [];

@@ -8,7 +8,7 @@ import { GroupedButton } from '../../src/ui/widgets/grouped-button';
 import { LoadingButtonBody } from '../../src/ui/widgets/loading-button-body';
 import { RoundBackButton } from '../../src/ui/widgets/round-back-button';
 import { SelectableChip } from '../../src/ui/widgets/selectable-chip';
-import { TradeActionButton, TradeActionV3 } from '../../src/ui/widgets/trade-action-button';
+import { TradeActionButton, TradeActionV3 } from '../../src/ui/button/trade-action-button';
 import { fixedColours, type KitSceneSet } from './scene';
 import { caption } from './scene-styles';
 

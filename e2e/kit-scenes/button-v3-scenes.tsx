@@ -8,7 +8,7 @@ import { DualButtonBar } from '../../src/ui/button/dual-button-bar';
 import { GlowSweepLayer } from '../../src/ui/button/glow-sweep-layer';
 import { GlowingButtonV3 } from '../../src/ui/button/glowing-button-v3';
 import { FavIconButtonV3, FloatingIconButtonV3, SEARCH_FILTER_ICON } from '../../src/ui/button/icon-buttons';
-import { BannerPageDot } from '../../src/ui/nav/banner-page-dot';
+import { BannerPageDot } from '../../src/ui/widgets/banner-page-dot';
 import {
   BottomTabBarFabV3,
   TAB_FAB_ACTIVE_COLOUR,

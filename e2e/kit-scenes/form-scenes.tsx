@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { useRef, useState } from 'react';
 import { PhoneNumberInput } from '../../src/ui/input/phone-number-input';
 import { VerifyCodePrefixBox } from '../../src/ui/input/verify-code-prefix-box';
-import { captureBoundaryPng, shareChannelOf, shareSnapshot } from '../../src/ui/media/share-snapshot';
+import { captureBoundaryPng, shareChannelOf, shareSnapshot } from '../../src/ui/share/share-snapshot';
 import { SharePanel, SharePageStyle } from '../../src/ui/media/share-panel';
 import { SharePageType } from '../../src/ui/share-types';
 import { FilterSectionV3, FilterTagGridV3, FilterTimeRangeV3 } from '../../src/ui/widgets/filter-blocks';

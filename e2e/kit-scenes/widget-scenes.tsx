@@ -1,6 +1,6 @@
 /** Moving widgets of the kit: rolling figures, the outlined segment bar, the sliding header, the value flash. */
 import { useState } from 'react';
-import { RollingNumberV3 } from '../../src/ui/text/rolling-number-v3';
+import { RollingNumberV3 } from '../../src/ui/widgets/rolling/rolling-number-v3';
 import { TextV3Type } from '../../src/ui/text/text-v3-type';
 import { OutlinedSegmentBar } from '../../src/ui/widgets/outlined-segment-bar';
 import { SlidingHeaderScrollView } from '../../src/ui/widgets/sliding-header-scroll-view';

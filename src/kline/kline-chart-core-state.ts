@@ -16,7 +16,7 @@ import { KLineLegendLabels } from './overlays/kline-legend-labels';
 import type { ChartLayoutHeights, CrosshairState } from './painter/chart-inputs';
 import { maxScrollOf } from './painter/chart-coordinates';
 import { TextCache } from './painter/chart-text';
-import { KLineChartPainter } from './painter/kline-chart-painter';
+import { KLineChartPainter } from './view/kline-chart-painter';
 import { ChartFling } from './view/chart-fling';
 import {
   axisDateTokens,

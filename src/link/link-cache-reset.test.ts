@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HiveManager } from '../core/storage/hive-manager';
 import { freshStorage } from '../test/fresh-app';
-import { DNS_SETTINGS_DEFAULTS } from './hub/link-tuning';
+import { DNS_SETTINGS_DEFAULTS } from './shared/link-tuning';
 import { NetworkLinkHub } from './hub/network-link-hub';
 import { LocalConfigDnsNodeProvider } from './dns/saved-dns-node-provider';
 import { clearDnsAndNodeCache } from './link-cache-reset';

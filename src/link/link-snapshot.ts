@@ -1,8 +1,3 @@
-/**
- * The link the business traffic is on, for crash reports: the custom DNS link or the default
- * link with its selected node.
- */
-import { linkSnapshotSource } from '../core/diagnostics/crash-report-context';
 import { NetworkLinkHub } from './hub/network-link-hub';
 
 function isoTime(ms: number): string {
@@ -45,5 +40,3 @@ export function networkLinkSnapshot(now: number): Record<string, unknown> {
   for (const [k, v] of Object.entries(out)) if (v === null || v === undefined) delete out[k];
   return out;
 }
-
-linkSnapshotSource.provide(() => networkLinkSnapshot);

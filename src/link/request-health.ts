@@ -1,10 +1,3 @@
-/**
- * The link health trigger of finished API requests, registered into the network layer's
- * request-outcome hook: a failed or slow request makes the link layer check its links again
- * (the gateway node, under its own throttle, and the custom DNS link). Nothing is checked while
- * the device is offline.
- */
-import { requestOutcomeListener } from '../net/http/request-outcome';
 import { NetworkLinkHub } from './hub/network-link-hub';
 import { reportRequestOutcome } from './node/node-triggers';
 
@@ -13,7 +6,6 @@ const targets = {
   dnsRequestProblem: () => NetworkLinkHub.instance.dnsLinkManager.onRequestProblem(),
 };
 
-requestOutcomeListener.provide(
-  () => (elapsedMs: number, url: string, statusWas200: boolean) =>
-    reportRequestOutcome(targets, elapsedMs, url, statusWas200),
-);
+/** Feeds each request's outcome to the node health checks. */
+export const noteRequestOutcome = (elapsedMs: number, url: string, statusWas200: boolean): void =>
+  reportRequestOutcome(targets, elapsedMs, url, statusWas200);

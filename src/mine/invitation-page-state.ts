@@ -8,7 +8,7 @@ import { buildInviteShareLink } from '../ui/media/invite-share-link';
 import { ReUserManager } from '../domain/session/re-user-manager';
 import type { UserBasicInfo } from '../domain/session/user-basic-info';
 import { locator } from '../platform/locator';
-import { DetailCaptureController } from '../ui/media/detail-capture-controller';
+import { DetailCaptureController } from '../ui/share/detail-capture-controller';
 import { SharePageType } from '../ui/share-types';
 
 export interface InvitationLoaders {

@@ -1,12 +1,22 @@
 /**
  * A value that a higher layer hands to a lower one: the lower layer declares the slot and reads
- * it, the owner fills it when its module loads (or at start-up). Reading an empty slot, or one
- * whose finder throws, gives undefined.
+ * it, the shell's composition root (src/app/startup/composition-root.ts) fills it at start-up, or
+ * the module named there fills it when it loads. Reading an empty slot, or one whose finder
+ * throws, gives undefined; the root checks at start that no slot it owns stayed empty.
  */
+const declared: Provided<unknown>[] = [];
+
+/** Every slot declared by the modules loaded so far. */
+export function declaredSlots(): readonly Provided<unknown>[] {
+  return declared;
+}
+
 export class Provided<T> {
   private finder: (() => T | undefined) | undefined;
 
-  constructor(readonly name: string) {}
+  constructor(readonly name: string) {
+    declared.push(this as Provided<unknown>);
+  }
 
   provide(finder: () => T | undefined): void {
     this.finder = finder;

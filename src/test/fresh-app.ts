@@ -2,8 +2,7 @@
  * Test helpers: a fresh set of app singletons and a storage folder of its own per test, so that
  * tests never share boxes or state.
  */
-import '../app/startup/providers';
-import '../app/routes/route-dispatch-provider';
+import { wireSlots } from '../app/startup/composition-root';
 import { DebugEventBus } from '../core/debug/debug-event-bus';
 import { DebugPluginRegistry } from '../debug/core/debug-pluggable';
 import { DebugLogStore, DebugPanel, OperationTimingLog } from '../core/debug/debug-panel';
@@ -81,6 +80,8 @@ import { setPackageStore } from '../platform/package-store';
 import { ResourceDownloader } from '../web/resources/resource-downloader';
 
 let seq = 0;
+
+wireSlots();
 
 // Node has raw sockets: start-up loads the DNS link's code there, so tests have it from the start.
 NetworkLinkHub.installDnsLinkCode(dnsLinkCode);

@@ -12,8 +12,8 @@ import {
   NO_PRICE_LINES,
 } from '../kline/painter/chart-inputs';
 import { TextCache } from '../kline/painter/chart-text';
-import { KLineChartPainter } from '../kline/painter/kline-chart-painter';
-import type { KLinePainterInput } from '../kline/painter/kline-painter-input';
+import { KLineChartPainter } from '../kline/view/kline-chart-painter';
+import type { KLinePainterInput } from '../kline/kline-painter-input';
 import { ChartBrand } from '../kline/overlays/chart-brand';
 import { EMPTY_DRAWING_SNAPSHOT } from '../kline/overlays/drawing-snapshot';
 import { DEFAULT_DATE_TOKENS } from '../kline/overlays/kline-date-format';

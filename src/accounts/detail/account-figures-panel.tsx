@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { currencySymbol, formatMoney } from '../../domain/money/money-texts';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
-import { RollingNumberV3 } from '../../ui/text/rolling-number-v3';
+import { RollingNumberV3 } from '../../ui/widgets/rolling/rolling-number-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';

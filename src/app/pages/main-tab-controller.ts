@@ -24,7 +24,6 @@ import { AppVersionService } from '../startup/app-version-service';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import {
   HomeTabVisibilityEvent,
-  mainTabFacts,
   NewsTabSelectedEvent,
   SwitchMainTabEvent,
   TradeTabSelectedEvent,
@@ -216,5 +215,3 @@ export class MainTabController extends BaseController {
     super.onClose();
   }
 }
-
-mainTabFacts.provide(() => locator.findIfRegistered(MainTabController));

@@ -4,6 +4,7 @@
  * and the customer sees nothing. Tokens and tickets are requested only for addresses on the
  * broker's own web hosts, so they never travel to another site.
  */
+import { fetchPointsMallAddress } from '../../domain/campaigns/campaign-api';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { ApiClient } from '../../net/http/api-client';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
@@ -20,7 +21,6 @@ import { Routes } from '../../core/nav/route-map';
 export const ACTIVITY_ROUTE_LAUNCHER_LOG = 'ActivityRouteLauncher';
 export const ACTIVITY_TOKEN_PATH = '/toc/api/home/client/getActivityToken';
 export const TICKET_ISSUE_PATH = '/toc/api/v1/user/auth/ticket/issue';
-export const CAMPAIGN_USER_INFO_PATH = '/activity/api/campaign/user/auth/getUserInfoApp';
 /** The answer code that asks for a login. */
 export const LOGIN_REQUIRED_CODE = 2000;
 /** The H5 activity page's path on the web host; the build may set another. */
@@ -56,11 +56,6 @@ export class ActivityToken {
 }
 
 /** The points-mall address of the customer's campaign information ("pointmall"). */
-function pointMallOf(json: unknown): string | null {
-  const value = isJsonMap(json) ? (json as JsonMap).pointmall : undefined;
-  return typeof value === 'string' ? value : null;
-}
-
 export function activityPagePath(): string {
   return setting(ACTIVITY_PAGE_PATH_SETTING) || DEFAULT_ACTIVITY_PAGE_PATH;
 }
@@ -144,11 +139,7 @@ export class ActivityRouteLauncher {
     }
     showLoading();
     try {
-      const info = await ApiClient.request(CAMPAIGN_USER_INFO_PATH, {
-        queryParameters: { lang: ActivityRouteLauncher.languageCode() },
-        isShowErrorTip: false,
-        parser: pointMallOf,
-      });
+      const info = await fetchPointsMallAddress(ActivityRouteLauncher.languageCode());
       const address = info.code === 0 ? info.data : null;
       if (!address) {
         this.log(LAUNCHER_LOG.pointsMallEmpty);

@@ -12,7 +12,6 @@ import type { RouteProps } from '../../platform/navigation/navigator';
 import '../../trade/order/quick/quick-order-sheet';
 // Fills the route dispatcher's slot: tapped push messages (set up once Home answers taps) reach
 // the dispatcher through it.
-import './route-dispatch-provider';
 
 export const PAGE_LOADERS = {
   H5ContainerPage: () => import('./web-container-loader').then((m) => m.H5ContainerPage),

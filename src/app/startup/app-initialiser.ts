@@ -19,7 +19,7 @@ import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
 import { DigitalCurrencyConfig, DigitalPayMethodList } from '../../domain/money/digital-currency-config';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { HttpFaultRuleStore, prepareClientPortalDomains } from '../../link/link-start-services';
-import { builtinDnsLinkProfile } from '../../link/hub/dns-link-profile';
+import { builtinDnsLinkProfile } from '../../link/dns/dns-link-profile';
 import { seedDebugTelemetry } from '../../link/hub/seed-debug-telemetry';
 import { appLinkLogger, appNodeSelectorLogger } from '../../link/telemetry/link-logging-adapters';
 import { LinkTelemetry, SENTRY_READY_REASON } from '../../link/telemetry/link-telemetry';
@@ -30,14 +30,14 @@ import { startDnsLink } from '../../link/dns/dns-link-switch-offs';
 import { rawSocketPort } from '../../platform/sockets/raw-socket';
 import { LocalConfigDnsNodeProvider } from '../../link/dns/saved-dns-node-provider';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
-import { builtinDnsKeyring } from '../../link/hub/link-cipher';
+import { builtinDnsKeyring } from '../../link/shared/link-cipher';
 import {
   dnsSettingsFromTuning,
   LinkFaultConfig,
   loadLinkFaultConfig,
   nodeTimingFromTuning,
   storedLinkTuning,
-} from '../../link/hub/link-tuning';
+} from '../../link/shared/link-tuning';
 import { currentNodeEndpointPaths } from '../../link/node/node-endpoints';
 import { LocalConfigNodeSelectorStore } from '../../link/node/node-selector-store';
 import { debugProxyText, isDebugModeEnabled } from '../../core/config/debug-mode';
@@ -68,6 +68,11 @@ import { loadLanguagePacks, restoreLanguage } from '../../core/i18n/language-man
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { ForbiddenSymbolsResponse } from '../../core/config/remote-config';
 import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
+import { setUndeclaredBehaviour } from '../../net/http/request-extras';
+import { undeclaredBehaviour } from '../../domain/endpoints/undeclared-behaviour';
+
+// Calls still sent by bare path get the behaviour the concept modules' path data gives them.
+setUndeclaredBehaviour(undeclaredBehaviour);
 
 export const START_FAULT_ERROR = 'debug: linkDebugFlags.startFault 注入的启动异常';
 export const STEP_FAILED_LOG = (step: string, e: unknown) => `启动初始化步骤失败(${step}): ${String(e)}`;

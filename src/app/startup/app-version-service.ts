@@ -25,7 +25,6 @@ import {
 import { createElement } from 'react';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { RootOverlay, type RootOverlayEntry } from '../../ui/feedback/root-overlay';
-import { appConfigFacts, appUpdateFacts, versionInfoFetch } from '../../core/config/app-config-facts';
 import { homeInteractiveOrLatest } from './home-interactive';
 
 export const CHECK_UPDATE_PATH = '/app/checkUpdate';
@@ -259,19 +258,3 @@ export class AppVersionService {
 function report(e: unknown): void {
   captureException(e, e instanceof Error ? e.stack : undefined);
 }
-
-appConfigFacts.provide(() => locator.findIfRegistered(AppVersionService)?.appConfig ?? null);
-appUpdateFacts.provide(() => {
-  const service = locator.findIfRegistered(AppVersionService);
-  return service
-    ? {
-        latestApp: () => service.app,
-        patchNumber: () => service.patchNumber,
-        checkForUpdates: (options) => service.checkForUpdates(options),
-      }
-    : undefined;
-});
-versionInfoFetch.provide(() => {
-  const service = locator.findIfRegistered(AppVersionService);
-  return service ? () => service.fetchVersionInfo() : undefined;
-});

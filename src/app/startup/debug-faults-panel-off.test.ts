@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { LinkFaultConfig } from '../../link/hub/link-fault-config';
+import { LinkFaultConfig } from '../../link/shared/link-fault-config';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../../net/http/api-client';
 import { FaultInjectionInterceptor } from '../../net/interceptors/fault-injection-interceptor';

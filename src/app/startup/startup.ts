@@ -44,7 +44,10 @@ import { installKitTranslator } from '../../ui/kit-translation';
 import { holdVectorPlayerUntil } from '../../ui/kit-services';
 import { homeInteractive, homeInteractiveOrLatest } from './home-interactive';
 import { whenIdle } from '../../platform/idle';
-import './providers';
+import { checkSlots, wireSlots } from './composition-root';
+
+// The slots are filled as the start-up code loads, before anything can send a request.
+wireSlots();
 
 export function reportZoneError(error: unknown, stack?: string): void {
   captureException(error, stack);
@@ -70,6 +73,8 @@ export interface StartupOptions {
 /** Starts the start-up body inside the guarded zone and returns without waiting for it. */
 export function main(options: StartupOptions = {}): Promise<void> {
   installGuardedZone();
+  // A development build stops here, naming the slot, when a registration is missing.
+  if (import.meta.env.DEV) checkSlots();
   const body = runStartupBody(options);
   body.catch((e) => reportZoneError(e, (e as Error)?.stack));
   return body;

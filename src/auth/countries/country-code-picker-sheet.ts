@@ -2,10 +2,11 @@
  * Fills the kit's country-code picker slot. The picker itself (with its pinyin dictionary) is
  * loaded the first time a phone row opens it, so start-up carries only this module.
  */
-import { countryCodePicker } from '../../ui/input/country-code-picker-slot';
+import type { CountryCodePicker } from '../../ui/input/country-code-picker-slot';
 import { CountryEntry } from './country-entry';
 
-countryCodePicker.provide(() => async ({ title, countries, initial }) => {
+/** Opens the area-code picker sheet for the lower layers' phone fields. */
+export const pickCountryCode: CountryCodePicker = async ({ title, countries, initial }) => {
   const { showAreaCodePicker } = await import('./area-code-picker-sheet');
   const entries = countries.map((c) =>
     c instanceof CountryEntry ? c : new CountryEntry({ label: c.name, phoneCode: c.phoneCode ?? undefined }),
@@ -26,4 +27,4 @@ countryCodePicker.provide(() => async ({ title, countries, initial }) => {
   if (!picked) return null;
   if (picked === selected) return initial;
   return origin.get(picked) ?? null;
-});
+};

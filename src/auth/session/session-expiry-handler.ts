@@ -6,7 +6,6 @@
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { sessionExpiryHandler } from '../../core/session/session-facts';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
@@ -50,5 +49,3 @@ export class SessionExpiryHandler {
     }
   }
 }
-
-sessionExpiryHandler.provide(() => () => SessionExpiryHandler.instance.handle());

@@ -6,7 +6,7 @@
  */
 import { JsonReader } from '../../core/format/json-reader';
 import { JsonFormatError, type JsonMap } from '../../core/format/json';
-import { IndicatorParams } from '../../kline/indicators/indicator-params';
+import { INDICATOR_DEFAULTS, IndicatorParams } from '../../kline/indicators/indicator-params';
 import { KLineChartColors } from '../../kline/painter/chart-inputs';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 
@@ -177,9 +177,9 @@ abstract class ValueSet {
 }
 
 export class BollParam extends ValueSet {
-  readonly period: number = 20;
+  readonly period: number = INDICATOR_DEFAULTS.bollPeriod;
   /** The band width in standard deviations. */
-  readonly k: number = 2;
+  readonly k: number = INDICATOR_DEFAULTS.bollK;
   readonly upperColor: number = 0xff1fd1ac;
   readonly medianColor: number = 0xffe5b767;
   readonly lowerColor: number = 0xffb48ce3;
@@ -196,9 +196,9 @@ export class BollParam extends ValueSet {
 
 export class SarParam extends ValueSet {
   /** Start value and step, in hundredths (2 is 0.02). */
-  readonly start: number = 2;
+  readonly start: number = INDICATOR_DEFAULTS.sarStart;
   /** Maximum acceleration, in hundredths. */
-  readonly max: number = 20;
+  readonly max: number = INDICATOR_DEFAULTS.sarMax;
   constructor(fields: Partial<SarParam> = {}) {
     super();
     frozen(this, fields);
@@ -225,9 +225,9 @@ export class VolParam extends ValueSet {
 }
 
 export class MacdParam extends ValueSet {
-  readonly shortPeriod: number = 12;
-  readonly longPeriod: number = 26;
-  readonly signalPeriod: number = 9;
+  readonly shortPeriod: number = INDICATOR_DEFAULTS.macdShort;
+  readonly longPeriod: number = INDICATOR_DEFAULTS.macdLong;
+  readonly signalPeriod: number = INDICATOR_DEFAULTS.macdSignal;
   readonly difColor: number = 0xffe5b767;
   readonly deaColor: number = 0xff1fd1ac;
   constructor(fields: Partial<MacdParam> = {}) {
@@ -242,9 +242,9 @@ export class MacdParam extends ValueSet {
 }
 
 export class KdjParam extends ValueSet {
-  readonly n: number = 9;
-  readonly m1: number = 3;
-  readonly m2: number = 3;
+  readonly n: number = INDICATOR_DEFAULTS.kdjN;
+  readonly m1: number = INDICATOR_DEFAULTS.kdjM1;
+  readonly m2: number = INDICATOR_DEFAULTS.kdjM2;
   readonly kColor: number = 0xffe5b767;
   readonly dColor: number = 0xff1fd1ac;
   readonly jColor: number = 0xffb48ce3;
@@ -260,7 +260,7 @@ export class KdjParam extends ValueSet {
 }
 
 export class CciParam extends ValueSet {
-  readonly period: number = 14;
+  readonly period: number = INDICATOR_DEFAULTS.cciPeriod;
   readonly color: number = 0xffe5b767;
   constructor(fields: Partial<CciParam> = {}) {
     super();

@@ -9,14 +9,13 @@ import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import {
-  ACTIVITY_POPUP_LIST_PATH,
-  ActivityPopup,
+  type ActivityPopup,
   isActivityPopupSuppressed,
   openActivityPopupLink,
   saveActivityPopupRecord,
 } from '../../messages/popups/activity-popup';
 import { showActivityPopup } from '../../messages/popups/activity-popup-dialog';
-import { ApiClient } from '../../net/http/api-client';
+import { fetchActivityPopups } from '../../messages/popups/activity-popup-api';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { Routes } from '../../core/nav/route-map';
@@ -43,7 +42,7 @@ export class HomeActivityPopups {
     if (due) {
       this.lastFetch = now;
       this.lastLanguage = language;
-      this.list = await fetchPopups();
+      this.list = await fetchActivityPopups();
     }
     await this.showNext();
   }
@@ -70,18 +69,5 @@ export class HomeActivityPopups {
       popup.fields.showDontShowAgain === 1,
     );
     if (choice !== null && popup.id !== undefined) await saveActivityPopupRecord(popup.id, choice);
-  }
-}
-
-async function fetchPopups(): Promise<ActivityPopup[]> {
-  try {
-    const answer = await ApiClient.request<ActivityPopup>(ACTIVITY_POPUP_LIST_PATH, {
-      queryParameters: { portName: 'app' },
-      isShowErrorTip: false,
-      parser: ActivityPopup.fromJson,
-    });
-    return answer.code === 0 ? [...(answer.list ?? [])] : [];
-  } catch {
-    return [];
   }
 }

@@ -7,8 +7,6 @@ import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { JsonReader, recordBase, writeFields } from '../../core/format/json-reader';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 
-export const HOME_GUIDE_INFO_PATH = '/toc/api/home/guide/info';
-
 export class HomeGuideTradeAccounts extends recordBase('HomeGuideTradeAccounts', {
   liveAccountCount: 'int',
   demoAccountCount: 'int',

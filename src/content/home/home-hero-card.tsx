@@ -10,7 +10,7 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-pieces';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
-import { RollingNumberV3 } from '../../ui/text/rolling-number-v3';
+import { RollingNumberV3 } from '../../ui/widgets/rolling/rolling-number-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { openDeposit } from '../open-deposit';
 import { HeroActionButton } from './hero-action-button';

@@ -6,7 +6,6 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { HomeTabVisibilityEvent } from '../../core/events/main-tab-events';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { ApiClient } from '../../net/http/api-client';
 import { simTestbed } from '../../net/test-fixture';
 import { locator } from '../../platform/locator';
 import { signInTestCustomer } from '../../test/sim-session';
@@ -14,10 +13,9 @@ import { depth, offlineQuotes, recordingNavigator, until } from '../../test/trad
 import { UserAccountChangeType, ReUserManager } from '../../domain/session/re-user-manager';
 import { SymbolQuoteTrend } from '../../domain/quotes/symbol-quote';
 import { WatchlistGroupStore } from '../../market/watchlist/watchlist-group-store';
-import { TODAY_PROFIT_PATH } from '../profit-summary';
-import { fetchCampaignUserInfo } from './campaign-user-info';
+import { fetchCampaignUserInfo } from '../../domain/campaigns/campaign-api';
 import { ZUHomeHeroState } from './home-guide-info';
-import { HOME_USER_INFO_PATH, HomeUserInfo } from './home-user-info';
+import { fetchHomeUserInfo, HOME_PATHS as HOME_API_PATHS } from './home-api';
 import { HOME_QUOTE_SUBSCRIBER, HOME_MARKET_PATHS } from './home-market-controller';
 import { HomePageController } from './home-page-controller';
 import { runJourneyAction } from './journey-action';
@@ -76,7 +74,7 @@ describe('the hero from the guide', () => {
     const next = openHome();
     await until(() => next.guideLoaded && next.accountLoaded);
     expect(next.heroState).toBe(ZUHomeHeroState.guideDeposit);
-    expect(requests(TODAY_PROFIT_PATH)).toBe(0);
+    expect(requests(HOME_API_PATHS.todayProfit)).toBe(0);
   });
 
   it('a guide answer held across a sign-out and a sign-in as another customer never shows', async () => {
@@ -135,21 +133,19 @@ describe('the activity row', () => {
 describe('the campaign and home user answers', () => {
   it('the main customer has three campaigns and the points mall; another customer none', async () => {
     const user = await signIn(0);
-    const mine = await fetchCampaignUserInfo();
+    const mine = (await fetchCampaignUserInfo()).data;
     expect([mine?.campaignPanelList?.length, mine?.pointmall]).toEqual([
       3,
       `${testbed().sim.url}${SIM_POINTS_MALL_PATH}`,
     ]);
     await user.endSession({ skipServer: true });
     await signIn(3);
-    const other = await fetchCampaignUserInfo();
+    const other = (await fetchCampaignUserInfo()).data;
     expect([other?.campaignPanelList, other?.pointmall]).toEqual([[], undefined]);
   });
 
   it('the home user information: IB for the main customer, not for "true" as text', async () => {
-    const read = async () =>
-      (await ApiClient.request(HOME_USER_INFO_PATH, { isShowErrorTip: false, parser: HomeUserInfo.fromJson }))
-        .data;
+    const read = async () => (await fetchHomeUserInfo()).data;
     const user = await signIn(0);
     const main = await read();
     expect([main?.ib, main?.uhead?.aws]).toEqual([true, 'avatars/a.png']);

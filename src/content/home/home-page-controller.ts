@@ -16,14 +16,12 @@ import { HomeTabVisibilityEvent } from '../../core/events/main-tab-events';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { LanguageManager } from '../../core/i18n/language-manager';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
-import { ApiClient } from '../../net/http/api-client';
-import { SceneType } from '../../net/http/request-extras';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
 import type { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
-import { UserCampaignInfo } from '../../domain/campaigns/user-campaign-info';
+import { cachedCampaignUserInfo } from '../../domain/campaigns/campaign-api';
 import { currencySymbol } from '../../domain/money/money-texts';
 import {
   UserAccountChangeType,
@@ -32,13 +30,12 @@ import {
 import { customerDisplayName, type UserBasicInfo } from '../../domain/session/user-basic-info';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { fetchMtTimeZone } from '../../market/quotes/server-time-zone-fetch';
-import { ProfitSummary, TODAY_PROFIT_PATH } from '../profit-summary';
-import { ANALYST_VIEW_LIST_PATH, AnalystViewList } from '../tradingcentral/analyst-view';
+import { cachedAnalystViews } from '../tradingcentral/analyst-view-api';
+import { cachedHomeGuideInfo, cachedTodayProfit } from './home-api';
 import { contentLanguageCode } from '../tradingcentral/content-language';
 import { TradingCentralCardItem } from '../tradingcentral/trading-central-card-item';
-import { CAMPAIGN_USER_INFO_PATH, campaignLanguage } from './campaign-user-info';
 import { greetingKeyForHour } from './home-greeting';
-import { HOME_GUIDE_INFO_PATH, HomeGuideInfo, heroStateOf, ZUHomeHeroState } from './home-guide-info';
+import { type HomeGuideInfo, heroStateOf, ZUHomeHeroState } from './home-guide-info';
 import { HomeActivityPopups } from './home-activity-popups';
 import { type HomeControllerOptions, HomeMarketController } from './home-market-controller';
 
@@ -290,13 +287,7 @@ export class HomePageController extends HomeMarketController {
       });
       return;
     }
-    const answers = ApiClient.requestAndCache(HOME_GUIDE_INFO_PATH, {
-      queryParameters: { uuid: currentLoginUuid() },
-      scene: SceneType.crm,
-      isShowErrorTip: false,
-      parser: HomeGuideInfo.fromJson,
-      cancelToken: this.cancelToken,
-    });
+    const answers = cachedHomeGuideInfo(currentLoginUuid(), this.cancelToken);
     for await (const answer of answers) {
       if (this.stale(t)) return;
       runInAction(() => {
@@ -320,11 +311,7 @@ export class HomePageController extends HomeMarketController {
   async loadTotalProfit(): Promise<void> {
     if (this.heroState !== ZUHomeHeroState.authenticated) return;
     const t = this.ticket('profit');
-    const answers = ApiClient.requestAndCache(TODAY_PROFIT_PATH, {
-      parser: ProfitSummary.fromJson,
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-    });
+    const answers = cachedTodayProfit(this.cancelToken);
     for await (const answer of answers) {
       if (this.stale(t)) return;
       if (answer.code !== 0 || !answer.data) continue;
@@ -346,12 +333,7 @@ export class HomePageController extends HomeMarketController {
       });
       return;
     }
-    const answers = ApiClient.requestAndCache(CAMPAIGN_USER_INFO_PATH, {
-      queryParameters: { lang: campaignLanguage() },
-      isShowErrorTip: false,
-      parser: UserCampaignInfo.fromJson,
-      cancelToken: this.cancelToken,
-    });
+    const answers = cachedCampaignUserInfo(this.cancelToken);
     for await (const answer of answers) {
       if (this.stale(t)) return;
       runInAction(() => {
@@ -366,13 +348,10 @@ export class HomePageController extends HomeMarketController {
 
   async loadAnalystViews(): Promise<void> {
     const t = this.ticket('tc');
-    const answers = ApiClient.requestAndCache(ANALYST_VIEW_LIST_PATH, {
-      queryParameters: { language: contentLanguageCode(), limit: HOME_TC_LIMIT },
-      isSupportTourist: true,
-      isShowErrorTip: false,
-      parser: AnalystViewList.fromJson,
-      cancelToken: this.cancelToken,
-    });
+    const answers = cachedAnalystViews(
+      { language: contentLanguageCode(), limit: HOME_TC_LIMIT },
+      this.cancelToken,
+    );
     for await (const answer of answers) {
       if (this.stale(t)) return;
       runInAction(() => {

@@ -9,8 +9,6 @@ import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { textForm } from '../../platform/text-form';
 import { StoredFileRef } from '../../domain/trade-accounts/auth-user-profile';
 
-export const HOME_USER_INFO_PATH = '/toc/api/home/user/info';
-
 const TEXT_KEYS_BEFORE_TOPIC = [
   'lastlogin',
   'pid',

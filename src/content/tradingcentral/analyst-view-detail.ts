@@ -7,6 +7,7 @@ import { JsonFormatError } from '../../core/format/json';
 import { JsonReader, recordBase } from '../../core/format/json-reader';
 import { translate } from '../../core/i18n/translate';
 import {
+  ANALYST_VIEW_KEYS,
   movedText,
   NO_TC_LABEL,
   parseExpectedMove,
@@ -16,21 +17,11 @@ import {
   tcIntervalLabel,
 } from './analyst-view';
 
-export const ANALYST_VIEW_DETAIL_PATH = '/trading-customer/api/v1/analyst-view/detail';
+// The detail carries the list's keys in their order, all but the provider's own opinion text.
+const { opinionRaw: _opinionRaw, ...VIEW_KEYS } = ANALYST_VIEW_KEYS;
 
 const DETAIL_KEYS = {
-  symbol: 'text',
-  type: 'text',
-  interval: 'text',
-  language: 'text',
-  displayName: 'text',
-  subtitle: 'text',
-  isPopular: 'bool',
-  ts: 'int',
-  opinion: 'text',
-  target: 'text',
-  pivot: 'text',
-  expectedMovePercent: 'text',
+  ...VIEW_KEYS,
   articleId: 'text',
   author: 'text',
   title: 'text',

@@ -1,3 +1,4 @@
+import { ANALYST_VIEW_PATHS } from './analyst-view-api';
 import { describe, expect, it } from 'vitest';
 import { HOME_PATHS } from '../../../gateway-sim/routes/home';
 import { SIM_CATALOGUE } from '../../../gateway-sim/seed';
@@ -5,7 +6,6 @@ import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-m
 import { ApiClient } from '../../net/http/api-client';
 import { simTestbed } from '../../net/test-fixture';
 import {
-  ANALYST_VIEW_LIST_PATH,
   AnalystView,
   AnalystViewList,
   movedText,
@@ -104,7 +104,7 @@ describe('Trading Central vocabulary', () => {
 
 describe('the analyst view list from the gateway', () => {
   const fetchList = (query: Record<string, unknown>) =>
-    ApiClient.request(ANALYST_VIEW_LIST_PATH, {
+    ApiClient.request(ANALYST_VIEW_PATHS.list, {
       queryParameters: query,
       isSupportTourist: true,
       isShowErrorTip: false,

@@ -10,9 +10,8 @@ import { describeValue } from '../../platform/text-form';
 import { translate } from '../../core/i18n/translate';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 
-export const ANALYST_VIEW_LIST_PATH = '/trading-customer/api/v1/analyst-view/list';
-
-const ANALYST_VIEW_KEYS = {
+/** The keys of a view, in the order it is read and written; the detail answer starts with them too. */
+export const ANALYST_VIEW_KEYS = {
   symbol: 'text',
   type: 'text',
   interval: 'text',

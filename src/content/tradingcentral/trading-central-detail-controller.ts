@@ -3,14 +3,10 @@
  * and the light image's aspect ratio, measured once (the dark image shows with the same ratio).
  * A failed load ends in the failure state, whose retry loads again.
  */
+import { fetchAnalystViewDetail } from './analyst-view-api';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ApiClient } from '../../net/http/api-client';
 import { BaseController } from '../../ui/controller/base-controller';
-import {
-  ANALYST_VIEW_DETAIL_PATH,
-  parseAnalystViewDetail,
-  TradingCentralDetailView,
-} from './analyst-view-detail';
+import { TradingCentralDetailView } from './analyst-view-detail';
 import { contentLanguageCode } from './content-language';
 import { TradingCentralCardItem } from './trading-central-card-item';
 
@@ -76,11 +72,10 @@ export class TradingCentralDetailController extends BaseController {
     const item = this.item;
     if (!item?.symbol || !item.interval) return;
     runInAction(() => (this.failed = false));
-    const answer = await ApiClient.request(ANALYST_VIEW_DETAIL_PATH, {
-      queryParameters: { symbol: item.symbol, interval: item.interval, language: contentLanguageCode() },
-      isShowErrorTip: false,
-      isSupportTourist: true,
-      parser: parseAnalystViewDetail,
+    const answer = await fetchAnalystViewDetail({
+      symbol: item.symbol,
+      interval: item.interval,
+      language: contentLanguageCode(),
     });
     if (this.isClosed) return;
     if (answer.code === 0 && answer.data) {

@@ -5,11 +5,10 @@
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { ApiClient } from '../../net/http/api-client';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { TabController } from '../../ui/tab-controller';
-import { ANALYST_VIEW_LIST_PATH, AnalystViewList } from './analyst-view';
+import { fetchAnalystViews } from './analyst-view-api';
 import { contentLanguageCode } from './content-language';
 import { shownTcCategories, type TCCategoryMember, TCInterval, type TCIntervalMember } from './tc-filters';
 import { TradingCentralCardItem } from './trading-central-card-item';
@@ -98,14 +97,10 @@ export class TradingCentralListController extends BaseController {
     this.inFlight.add(category);
     const interval = this.intervalOf(category);
     try {
-      const answer = await ApiClient.request(ANALYST_VIEW_LIST_PATH, {
-        queryParameters: {
-          type: category.server,
-          interval: interval.server,
-          language: contentLanguageCode(),
-        },
-        isShowErrorTip: false,
-        parser: AnalystViewList.fromJson,
+      const answer = await fetchAnalystViews({
+        type: category.server,
+        interval: interval.server,
+        language: contentLanguageCode(),
       });
       // The filter moved on while this was asked: the answer is of another interval.
       if (this.isClosed || this.intervalOf(category) !== interval) return;

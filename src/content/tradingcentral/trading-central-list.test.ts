@@ -6,7 +6,7 @@ import { simTestbed } from '../../net/test-fixture';
 import { native } from '../../platform/device/native';
 import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { recordingNavigator } from '../../test/trade-tab-fixture';
-import { ANALYST_VIEW_LIST_PATH } from './analyst-view';
+import { ANALYST_VIEW_PATHS } from './analyst-view-api';
 import { TCCategory, TCInterval, type TCIntervalMember } from './tc-filters';
 import { TC_LIST_EVENTS, TradingCentralListController } from './trading-central-list-controller';
 
@@ -30,7 +30,7 @@ function open(args?: unknown): TradingCentralListController {
 }
 const asked = () =>
   testbed()
-    .controls.requests(ANALYST_VIEW_LIST_PATH)
+    .controls.requests(ANALYST_VIEW_PATHS.list)
     .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
 const events = (name: string) =>
   sdk
@@ -104,7 +104,7 @@ describe('the Trading Central list', () => {
   });
 
   it('an answer of an interval changed while it was in flight is dropped', async () => {
-    testbed().controls.script(ANALYST_VIEW_LIST_PATH, {
+    testbed().controls.script(ANALYST_VIEW_PATHS.list, {
       delayMs: 300,
       body: { code: 0, msg: '', data: { items: [{ symbol: 'OLD', interval: 'intraday' }] } },
     });
@@ -117,7 +117,7 @@ describe('the Trading Central list', () => {
   });
 
   it('a failed first load ends in the empty list', async () => {
-    testbed().controls.script(ANALYST_VIEW_LIST_PATH, { body: { code: 500, msg: 'no', data: null } });
+    testbed().controls.script(ANALYST_VIEW_PATHS.list, { body: { code: 500, msg: 'no', data: null } });
     const c = open();
     await loaded(c);
     expect(c.cardsOf(TCCategory.commodity)).toEqual([]);

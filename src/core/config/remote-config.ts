@@ -479,20 +479,3 @@ export class ForbiddenSymbolsResponse {
     return { code: this.code, success: this.success, data: this.data ? [...this.data] : null, msg: this.msg };
   }
 }
-
-/** The first-launch record kept under "app_config_cache"; a new install reads firstOpenApp true. */
-export class AppConfigModel {
-  constructor(public firstOpenApp = true) {}
-
-  static fromJson(map: JsonMap): AppConfigModel {
-    return new AppConfigModel(boolOrNull(map, 'firstOpenApp') ?? true);
-  }
-
-  toJson(): JsonMap {
-    return { firstOpenApp: this.firstOpenApp };
-  }
-
-  toString(): string {
-    return `AppConfigModel{firstOpenApp: ${this.firstOpenApp}}`;
-  }
-}

@@ -2,7 +2,7 @@
  * The request log records of the debug panel: one `NetworkRequestLog` per finished API request,
  * its local id, the method enumeration of the log and the trace id of every request.
  */
-import { NetworkMethod, type NetworkMethodMember } from '../diagnostics/network-method';
+import { NetworkMethod, type NetworkMethodMember } from './network-method';
 import { clock } from '../../platform/clock';
 
 export { NetworkMethod, type NetworkMethodMember };

@@ -5,7 +5,7 @@ import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
 import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
-import { DnsIpEndpoint, HostIpBinding } from '../../link/dns/dns-ip-endpoint';
+import { DnsIpEndpoint, HostIpBinding } from '../../link/shared/dns-ip-endpoint';
 import { DnsLinkState } from '../../link/dns/dns-link-manager';
 import { DnsCandidate, DnsIpTable } from '../../link/dns/dns-ip-table';
 import { DnsProbeResult } from '../../link/dns/dns-probe-result';

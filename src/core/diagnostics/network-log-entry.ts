@@ -6,13 +6,13 @@
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { redactDeep, redactText, withoutCredentialHeaders } from './credential-redaction';
-import type { NetworkMethodMember } from './network-method';
+import type { NetworkMethodMember } from '../debug/network-method';
 
 /** The three request-log levels. */
 export const ZULogLevel = defineSimpleEnum('ZULogLevel', ['ERROR', 'INFO', 'WARN'] as const);
 export type ZULogLevelMember = MemberOf<typeof ZULogLevel>;
 
-export { NetworkMethod, type NetworkMethodMember } from './network-method';
+export { NetworkMethod, type NetworkMethodMember } from '../debug/network-method';
 
 /** What the request carries to its interceptors; the extras are written by the links. */
 export interface RequestOptionsLike {

@@ -9,7 +9,7 @@ import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { applicationDocumentsDirectory } from '../../platform/device/documents-directory';
 import { LocalAppConfig } from './local-app-config';
-import { AppConfigModel } from '../config/remote-config';
+import type { JsonMap } from '../format/json';
 
 export const HiveType = defineSimpleEnum('HiveType', [
   'DATA',
@@ -397,5 +397,26 @@ export function isDebugModeStored(): boolean {
     return HiveManager.instance.peekLocalConfig().isDebugMode === '1';
   } catch {
     return false;
+  }
+}
+
+/** The first-launch record kept under "app_config_cache"; a new install reads firstOpenApp true. */
+export class AppConfigModel {
+  constructor(public firstOpenApp = true) {}
+
+  static fromJson(map: JsonMap): AppConfigModel {
+    const first = map.firstOpenApp;
+    if (first !== undefined && first !== null && typeof first !== 'boolean') {
+      throw new TypeError(`"firstOpenApp" is not a bool: ${String(first)}`);
+    }
+    return new AppConfigModel(first ?? true);
+  }
+
+  toJson(): JsonMap {
+    return { firstOpenApp: this.firstOpenApp };
+  }
+
+  toString(): string {
+    return `AppConfigModel{firstOpenApp: ${this.firstOpenApp}}`;
   }
 }

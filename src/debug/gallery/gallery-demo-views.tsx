@@ -3,7 +3,11 @@
  * groups, and the two rolling-number rows of the rolling-number page.
  */
 import type { ReactNode } from 'react';
-import { RollDirection, type RollDirectionMember, RollingNumberV3 } from '../../ui/text/rolling-number-v3';
+import {
+  RollDirection,
+  type RollDirectionMember,
+  RollingNumberV3,
+} from '../../ui/widgets/rolling/rolling-number-v3';
 import { type TextColor, TextV3Type, type TextV3TypeMember } from '../../ui/text/text-v3-type';
 import { useAppColorPalette } from '../../ui/theme/app-color-palette';
 

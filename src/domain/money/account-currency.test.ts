@@ -4,6 +4,11 @@ import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
 import { DigitalCurrencyConfig } from './digital-currency-config';
 import { locator } from '../../platform/locator';
 import { currentAccountPlatform, isDigitalCurrency } from './account-currency';
+import { sessionFacts } from '../../core/session/session-facts';
+import { userManager } from '../session/re-user-manager';
+
+// The shell's composition root fills the session slot in the app.
+sessionFacts.provide(() => userManager());
 
 afterEach(() => {
   DigitalCurrencyConfig.resetForTests();

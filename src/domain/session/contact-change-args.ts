@@ -3,7 +3,6 @@
  * that the pages that open them from below the Mine area (strong verification) can pass them.
  */
 import { Routes } from '../../core/nav/route-map';
-export const VERIFY_EXISTING_PHONE_CHECK_ROUTE = Routes.verifyExistingPhoneCheck;
 
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');

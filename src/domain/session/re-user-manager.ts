@@ -25,7 +25,7 @@ import { EnvironmentConfig } from '../../core/config/environment-config';
 import { MultiPlatformManager, resolveAppId } from '../../core/config/multi-platform';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
-import { sessionFacts, type SessionChangeListener } from '../../core/session/session-facts';
+import type { SessionChangeListener } from '../../core/session/session-facts';
 import { JPushManager } from '../../core/push/jpush-manager';
 import { UserSettings } from './user-settings';
 import { ApiClient } from '../../net/http/api-client';
@@ -608,5 +608,3 @@ export class ReUserManager {
 export function userManager(): ReUserManager | undefined {
   return locator.findIfRegistered(ReUserManager);
 }
-
-sessionFacts.provide(() => userManager());

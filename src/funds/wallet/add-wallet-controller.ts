@@ -8,19 +8,14 @@
 import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { currentAppConfig } from '../../core/config/app-config-facts';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { locator } from '../../platform/locator';
 import { observeFields } from '../../ui/controller/stand-in-controller';
 import { PageController } from '../../ui/controller/base-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../ui/kit-controllers';
 import { DigitalCurrencyConfig } from '../../domain/money/digital-currency-config';
-import { type FundWallet, FundWalletList, WalletListResponse } from './models/fund-wallet';
-import { FUND_WALLET_PATH } from './services/fund-data-service';
-
-export const ENABLED_WALLET_CURRENCIES_PATH = '/toc/api/node/v2/fund/wallet/enabled';
-export const CREATE_WALLET_PATH = '/toc/api/node/v2/fund/wallet/create';
+import type { FundWallet } from './models/fund-wallet';
+import { fetchEnabledWalletCurrencies, fetchWalletList, requestWalletCreation } from './services/fund-api';
 
 export class AddWalletController extends PageController {
   selectedIndex = 0;
@@ -90,11 +85,7 @@ export class AddWalletController extends PageController {
 
   /** The customer's wallets; false on failure. */
   async loadExistingWallets(): Promise<boolean> {
-    const answer = await ApiClient.request(FUND_WALLET_PATH, {
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      parser: (data) => FundWalletList.fromJson(data),
-    });
+    const answer = await fetchWalletList({ isShowErrorTip: false, cancelToken: this.cancelToken });
     if (answer.code !== 0) return false;
     const wallets = [...(answer.data?.data ?? [])];
     runInAction(() => {
@@ -105,12 +96,7 @@ export class AddWalletController extends PageController {
 
   /** The currencies in which a wallet may be opened; false on failure. */
   async loadEnabledCurrencies(): Promise<boolean> {
-    const answer = await ApiClient.request(ENABLED_WALLET_CURRENCIES_PATH, {
-      scene: SceneType.crm,
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      parser: (data) => WalletListResponse.fromJson(data),
-    });
+    const answer = await fetchEnabledWalletCurrencies(this.cancelToken);
     if (answer.code !== 0) return false;
     const enabled = [...(answer.data?.data ?? [])];
     runInAction(() => {
@@ -134,13 +120,7 @@ export class AddWalletController extends PageController {
 
   /** The creation request (encrypted; a failure shows the gateway's message). */
   requestWalletCreation(currency: string): Promise<ApiResponse<unknown>> {
-    return ApiClient.request(CREATE_WALLET_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
-      body: { currency },
-      cancelToken: this.cancelToken,
-    });
+    return requestWalletCreation(currency, this.cancelToken);
   }
 }
 

@@ -5,27 +5,50 @@
  */
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 
-export class IndicatorParams {
-  readonly maPeriods: readonly number[] = [5, 10, 20];
-  readonly emaPeriods: readonly number[] = [5, 10, 20];
-  readonly bollPeriod: number = 20;
-  readonly bollK: number = 2;
+/**
+ * The factory values of every indicator: the computation's default set, and the values the
+ * chart's indicator settings start from (their BOLL, SAR, MACD, KDJ and CCI values).
+ */
+export const INDICATOR_DEFAULTS = Object.freeze({
+  maPeriods: Object.freeze([5, 10, 20]),
+  emaPeriods: Object.freeze([5, 10, 20]),
+  bollPeriod: 20,
+  bollK: 2,
   /** SAR start value and step, in hundredths. */
-  readonly sarStart: number = 2;
+  sarStart: 2,
   /** SAR maximum acceleration, in hundredths. */
-  readonly sarMax: number = 20;
-  readonly macdShort: number = 12;
-  readonly macdLong: number = 26;
-  readonly macdSignal: number = 9;
-  readonly kdjN: number = 9;
-  readonly kdjM1: number = 3;
-  readonly kdjM2: number = 3;
-  readonly rsiPeriods: readonly number[] = [6, 12, 24];
-  readonly wrPeriods: readonly number[] = [14];
-  readonly cciPeriod: number = 14;
+  sarMax: 20,
+  macdShort: 12,
+  macdLong: 26,
+  macdSignal: 9,
+  kdjN: 9,
+  kdjM1: 3,
+  kdjM2: 3,
+  rsiPeriods: Object.freeze([6, 12, 24]),
+  wrPeriods: Object.freeze([14]),
+  cciPeriod: 14,
+});
+
+/** An indicator parameter set: `INDICATOR_DEFAULTS` with the fields given replaced. */
+export class IndicatorParams {
+  declare readonly maPeriods: readonly number[];
+  declare readonly emaPeriods: readonly number[];
+  declare readonly bollPeriod: number;
+  declare readonly bollK: number;
+  declare readonly sarStart: number;
+  declare readonly sarMax: number;
+  declare readonly macdShort: number;
+  declare readonly macdLong: number;
+  declare readonly macdSignal: number;
+  declare readonly kdjN: number;
+  declare readonly kdjM1: number;
+  declare readonly kdjM2: number;
+  declare readonly rsiPeriods: readonly number[];
+  declare readonly wrPeriods: readonly number[];
+  declare readonly cciPeriod: number;
 
   constructor(fields: Partial<IndicatorParams> = {}) {
-    Object.assign(this, fields);
+    Object.assign(this, INDICATOR_DEFAULTS, fields);
     for (const key of ['maPeriods', 'emaPeriods', 'rsiPeriods', 'wrPeriods'] as const)
       Object.assign(this, { [key]: Object.freeze([...this[key]]) });
     Object.freeze(this);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { painterInput, walk } from '../../test/kline-painter-fixture';
 import { RecordingCanvas } from '../../test/recording/recording-canvas';
-import { KLineChartPainter } from '../painter/kline-chart-painter';
-import type { KLinePainterInput } from '../painter/kline-painter-input';
+import { KLineChartPainter } from '../view/kline-chart-painter';
+import type { KLinePainterInput } from '../kline-painter-input';
 import { DrawingLayerCache, type LayerBitmap } from './drawing-layer';
 import { DrawingType, type DrawingShapeView, EMPTY_DRAWING_SNAPSHOT, LineStyle } from './drawing-snapshot';
 

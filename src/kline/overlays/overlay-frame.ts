@@ -4,7 +4,7 @@
  */
 import type { ChartCoordinates } from '../painter/chart-coordinates';
 import type { LaidOutText } from '../painter/chart-text';
-import type { KLinePainterInput } from '../painter/kline-painter-input';
+import type { KLinePainterInput } from '../kline-painter-input';
 
 export interface OverlayFrame {
   readonly model: ChartCoordinates;

@@ -7,7 +7,7 @@ import { crispCss } from '../painter/bitmap-canvas';
 import { type ChartCanvas, cssColor, Rect, withAlpha } from '../painter/chart-canvas';
 import { type LaidOutText, paintText } from '../painter/chart-text';
 import { fixedText, plainNumberText } from '../painter/price-text';
-import { boxAt, type LabelLayout } from './label-layout';
+import { boxAt, type LabelLayout } from '../painter/label-layout';
 import type { OverlayFrame } from './overlay-frame';
 
 const WHITE = '#ffffff';

@@ -30,7 +30,7 @@ import {
 } from './chart-text';
 import { LegendPicture } from './legend-picture';
 import { fixedText } from './price-text';
-import type { LabelLayout } from '../overlays/label-layout';
+import type { LabelLayout } from './label-layout';
 
 /** The space between an axis label and the edge of its backing box. */
 const LABEL_PAD = 2;

@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { candle, heights, paintFrame, painterInput, walk } from '../../test/kline-painter-fixture';
-import { KLineChartPainter } from './kline-chart-painter';
+import { KLineChartPainter } from '../view/kline-chart-painter';
 import { MainState, SecondaryState } from '../indicators/indicator-params';
 import { drawnRange } from './base-chart-renderer';
 import { type ChartCanvas, Rect } from './chart-canvas';

@@ -18,7 +18,7 @@ import { barPixels, type BitmapSpace, deviceLineWidth } from './bitmap-canvas';
 import { type ChartCanvas, cssColor, type NumberRun, Rect } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import { mainLegendRows } from './main-chart-legend';
-import type { LabelLayout } from '../overlays/label-layout';
+import type { LabelLayout } from './label-layout';
 
 export interface MainRendererSetup {
   readonly rect: Rect;

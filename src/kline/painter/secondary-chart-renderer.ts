@@ -18,7 +18,7 @@ import { barPixels } from './bitmap-canvas';
 import type { ChartCanvas, Rect } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import type { LaidOutText, TextSpan } from './chart-text';
-import type { LabelLayout } from '../overlays/label-layout';
+import type { LabelLayout } from './label-layout';
 
 const GAP = '    ';
 

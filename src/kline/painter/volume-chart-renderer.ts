@@ -15,7 +15,7 @@ import { barPixels } from './bitmap-canvas';
 import type { ChartCanvas, Rect } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import type { LaidOutText, TextSpan } from './chart-text';
-import type { LabelLayout } from '../overlays/label-layout';
+import type { LabelLayout } from './label-layout';
 
 /** Billions, millions and ten-thousands scaled with two decimals; smaller values with four. */
 export function formatVolume(v: number): string {

@@ -11,7 +11,7 @@ import { sameItems } from '../overlays/drawing-layer';
 import { KLineInfoPopup } from '../overlays/kline-info-popup';
 import { PixelCanvas } from '../painter/bitmap-canvas';
 import type { ChartCanvas } from '../painter/chart-canvas';
-import { type KLineChartPainter, paintBackdrop } from '../painter/kline-chart-painter';
+import { type KLineChartPainter, paintBackdrop } from './kline-chart-painter';
 import type { LegendPicture } from '../painter/legend-picture';
 import { ChartGestureRecognizer, type PointerSample } from './chart-gestures';
 import styles from './kline-chart-core.module.css';

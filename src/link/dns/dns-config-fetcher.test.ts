@@ -5,7 +5,7 @@ import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
 import { createSimServer, type SimServer } from '../../../gateway-sim/server';
 import { ManualClock, useClock } from '../../platform/clock';
 import { httpGetText } from '../http-get-text';
-import { LinkCipher } from '../hub/link-cipher';
+import { LinkCipher } from '../shared/link-cipher';
 import { DnsConfigFetcher } from './dns-config-fetcher';
 import {
   BuiltinConfigSource,

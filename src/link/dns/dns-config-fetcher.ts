@@ -5,7 +5,7 @@
  * their reason; nothing here throws.
  */
 import { type Clock, clock as activeClock } from '../../platform/clock';
-import type { LinkCipher } from '../hub/link-cipher';
+import type { LinkCipher } from '../shared/link-cipher';
 import type { ConfigCandidate, DnsConfigSource } from './dns-config-sources';
 import { DnsLinkConfig } from './dns-link-config';
 

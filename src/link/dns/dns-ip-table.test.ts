@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DnsIpEndpoint, HostIpBinding } from './dns-ip-endpoint';
+import { DnsIpEndpoint, HostIpBinding } from '../shared/dns-ip-endpoint';
 import { DnsIpTable } from './dns-ip-table';
 import { DnsLinkConfig } from './dns-link-config';
 import { DnsProbeResult, ProbeStage, probeTotalMs } from './dns-probe-result';

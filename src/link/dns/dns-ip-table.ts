@@ -3,7 +3,7 @@
  * their last probe, and the preferred endpoint of each host. An unhealthy mark lasts until the
  * endpoint's next probe result is recorded.
  */
-import { type DnsIpEndpoint, HostIpBinding } from './dns-ip-endpoint';
+import { type DnsIpEndpoint, HostIpBinding } from '../shared/dns-ip-endpoint';
 import { type DnsLinkConfig, normaliseHost } from './dns-link-config';
 import { type DnsProbeResult, probeTotalMs } from './dns-probe-result';
 

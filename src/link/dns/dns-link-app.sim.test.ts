@@ -26,14 +26,14 @@ import { NodeRawSocketPort } from '../../platform/sockets/raw-socket-node';
 import { useRawSocketPort as setRawSocketPort } from '../../platform/sockets/raw-socket';
 import { freshStorage } from '../../test/fresh-app';
 import { signInTestCustomer } from '../../test/sim-session';
-import type { DnsLinkProfile } from '../hub/dns-link-profile';
-import { LinkFaultConfig } from '../hub/link-fault-config';
-import { DNS_SETTINGS_DEFAULTS, type DnsLinkSettings } from '../hub/link-tuning';
+import type { DnsLinkProfile } from './dns-link-profile';
+import { LinkFaultConfig } from '../shared/link-fault-config';
+import { DNS_SETTINGS_DEFAULTS, type DnsLinkSettings } from '../shared/link-tuning';
 import { NetworkLinkHub } from '../hub/network-link-hub';
 import { HOST_FAULT_TEXT } from './dns-connection-factory';
 import { DnsLinkState } from './dns-link-manager';
 import { startDnsLink } from './dns-link-start';
-import { DnsLinkEventType } from './dns-log-record';
+import { DnsLinkEventType } from '../telemetry/dns-log-record';
 import { LocalConfigDnsNodeProvider } from './saved-dns-node-provider';
 
 const HOST = DNS_SIM_HOSTS[0];

@@ -10,7 +10,7 @@
  */
 import { isJsonMap } from '../../core/format/json';
 import { describeValue } from '../../platform/text-form';
-import { DnsIpEndpoint } from './dns-ip-endpoint';
+import { DnsIpEndpoint } from '../shared/dns-ip-endpoint';
 import { integerOf } from '../link-values';
 
 export const DEFAULT_HEALTH_PATH = '/healthcheck';

@@ -6,11 +6,11 @@
  * retries from fallback, and repeated connection failures of the current IP mark it unhealthy
  * on every host and move the link to the fastest other healthy binding.
  */
-import type { DnsLinkProfile } from '../hub/dns-link-profile';
+import type { DnsLinkProfile } from './dns-link-profile';
 import { type DnsCandidate, DnsIpTable } from './dns-ip-table';
-import { type DnsIpEndpoint, HostIpBinding } from './dns-ip-endpoint';
+import { type DnsIpEndpoint, HostIpBinding } from '../shared/dns-ip-endpoint';
 import { DnsLinkCore, DnsLinkState } from './dns-link-core';
-import { DnsLinkEventType } from './dns-log-record';
+import { DnsLinkEventType } from '../telemetry/dns-log-record';
 import { type DnsProbeResult, type ProbeStageMember, probeTotalMs } from './dns-probe-result';
 import type { DnsLinkConfig } from './dns-link-config';
 import { runGroupedProbe } from './grouped-probe';

@@ -7,7 +7,7 @@ import {
   settle,
   TEST_PROFILE,
 } from '../../test/link/dns-link-fixture';
-import { DnsIpEndpoint } from './dns-ip-endpoint';
+import { DnsIpEndpoint } from '../shared/dns-ip-endpoint';
 import { DnsLinkState } from './dns-link-manager';
 import { ProbeStage } from './dns-probe-result';
 

@@ -4,7 +4,7 @@
  * higher version wins, the cached one among equals), the CDN when neither is usable, and the
  * cold start that re-activates the last target after one probe instead of a grouped run.
  */
-import type { DnsLinkProfile } from '../hub/dns-link-profile';
+import type { DnsLinkProfile } from './dns-link-profile';
 import {
   BUILTIN_SOURCE,
   BuiltinConfigSource,
@@ -13,9 +13,9 @@ import {
   type DnsConfigSource,
 } from './dns-config-sources';
 import { type DnsLinkCore, DnsLinkState } from './dns-link-core';
-import { DnsIpEndpoint, HostIpBinding } from './dns-ip-endpoint';
+import { DnsIpEndpoint, HostIpBinding } from '../shared/dns-ip-endpoint';
 import { normaliseHost } from './dns-link-config';
-import { DnsLinkEventType } from './dns-log-record';
+import { DnsLinkEventType } from '../telemetry/dns-log-record';
 import { probeTotalMs } from './dns-probe-result';
 import { probeEndpointsAll } from './socket-prober';
 import * as T from './dns-link-texts';

@@ -3,7 +3,7 @@
  * TLS handshake, HTTP status line), the status code, and where and why it failed.
  */
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import type { DnsIpEndpoint } from './dns-ip-endpoint';
+import type { DnsIpEndpoint } from '../shared/dns-ip-endpoint';
 
 export const ProbeStage = defineSimpleEnum('ProbeStage', ['tcp', 'tls', 'http'] as const);
 export type ProbeStageMember = MemberOf<typeof ProbeStage>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DnsIpEndpoint } from './dns-ip-endpoint';
+import { DnsIpEndpoint } from '../shared/dns-ip-endpoint';
 import { DnsProbeResult, ProbeStage } from './dns-probe-result';
 import { runGroupedProbe } from './grouped-probe';
 

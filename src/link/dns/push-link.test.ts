@@ -9,9 +9,9 @@ import { type ProbeRequest, setProbeTransport } from '../../platform/sockets/pro
 import { managerRig, settle, TEST_PROFILE } from '../../test/link/dns-link-fixture';
 import { RecordingNodeLogger } from '../../test/link/node-pool-fixture';
 import { BusinessLinkSwitcher } from '../hub/business-link-switcher';
-import { LinkCipher } from '../hub/link-cipher';
-import { LinkFaultConfig } from '../hub/link-fault-config';
-import { NODE_TIMING_DEFAULTS } from '../hub/link-tuning';
+import { LinkCipher } from '../shared/link-cipher';
+import { LinkFaultConfig } from '../shared/link-fault-config';
+import { NODE_TIMING_DEFAULTS } from '../shared/link-tuning';
 import { NodeCandidate } from '../node/node-candidate';
 import {
   EXTERNAL_NONE_HEALTHY_NOTE,

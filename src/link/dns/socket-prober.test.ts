@@ -6,7 +6,7 @@ import {
   startDnsHealthEndpoints,
 } from '../../../gateway-sim/dns-link/health-endpoints';
 import { NodeRawSocketPort } from '../../platform/sockets/raw-socket-node';
-import { DnsIpEndpoint } from './dns-ip-endpoint';
+import { DnsIpEndpoint } from '../shared/dns-ip-endpoint';
 import { DEFAULT_PROBE_TIMEOUTS, ProbeStage } from './dns-probe-result';
 import { FAULTED_ENDPOINT_TEXT, SocketProber } from './socket-prober';
 import { CLOSED_BEFORE_STATUS_TEXT, NOT_HTTP_STATUS_TEXT } from './status-line-request';

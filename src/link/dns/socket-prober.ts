@@ -7,7 +7,7 @@
 import { type Clock, clock as activeClock } from '../../platform/clock';
 import { rawSocketPort } from '../../platform/sockets/raw-socket';
 import type { RawSocketPort } from '../../platform/sockets/raw-socket-port';
-import type { DnsIpEndpoint } from './dns-ip-endpoint';
+import type { DnsIpEndpoint } from '../shared/dns-ip-endpoint';
 import { DnsProbeResult, ProbeStage, type ProbeTimeouts } from './dns-probe-result';
 import { requestStatus } from './status-line-request';
 

@@ -3,7 +3,7 @@ import { EnvironmentConfig } from '../../core/config/environment-config';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/http/api-client';
 import { freshStorage } from '../../test/fresh-app';
-import { LinkFaultConfig } from './link-fault-config';
+import { LinkFaultConfig } from '../shared/link-fault-config';
 import { NetworkLinkHub } from './network-link-hub';
 
 beforeEach(async () => {

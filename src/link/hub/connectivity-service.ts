@@ -6,7 +6,6 @@
  * into checks of both links. The foundation and the network layer read it as their network facts.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { networkFacts } from '../../core/device/network-facts';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { clock, type TimerHandle } from '../../platform/clock';
@@ -212,5 +211,3 @@ export class ConnectivityService {
     this.offlinePoll = timer;
   }
 }
-
-networkFacts.provide(() => ConnectivityService.instance);

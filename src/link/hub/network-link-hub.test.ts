@@ -3,8 +3,8 @@ import { EnvironmentConfig, NetworkHostType } from '../../core/config/environmen
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { freshApp } from '../../test/fresh-app';
 import { parseDizaDomainConfig } from '../domains/domain-lists';
-import { builtinDnsLinkProfile } from './dns-link-profile';
-import { DNS_SETTINGS_DEFAULTS } from './link-tuning';
+import { builtinDnsLinkProfile } from '../dns/dns-link-profile';
+import { DNS_SETTINGS_DEFAULTS } from '../shared/link-tuning';
 import { NetworkLinkHub } from './network-link-hub';
 
 afterEach(() => NetworkLinkHub.resetForTests());

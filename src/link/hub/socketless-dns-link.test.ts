@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DnsLinkManager } from '../dns/dns-link-manager';
-import type { DnsLinkProfile } from './dns-link-profile';
+import type { DnsLinkProfile } from '../dns/dns-link-profile';
 import { SocketlessDnsLink } from './socketless-dns-link';
 
 const PROFILE: DnsLinkProfile = {

@@ -5,9 +5,9 @@
  * the link's stored or applied configuration loads the manager first (`load`), which then takes
  * over from this stand-in.
  */
-import type { DnsLinkProfile } from './dns-link-profile';
+import type { DnsLinkProfile } from '../dns/dns-link-profile';
 import type { DnsLinkManager } from '../dns/dns-link-manager';
-import type { DnsLogRecord } from '../dns/dns-log-record';
+import type { DnsLogRecord } from '../telemetry/dns-log-record';
 import { DnsLinkState, type DnsLinkStateMember } from '../dns/dns-link-state';
 import { MANUAL, NO_PROFILE, NO_SOCKET, NOT_STARTED } from '../dns/dns-link-off-reasons';
 import { SyncBroadcast } from '../../net/streams/event-stream';

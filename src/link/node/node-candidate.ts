@@ -4,7 +4,7 @@
  * gives: its health check and its quote and order streams.
  */
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import { isIpLiteral } from '../dns/dns-ip-endpoint';
+import { isIpLiteral } from '../shared/dns-ip-endpoint';
 
 export const HEALTH_PATH = '/healthcheck';
 

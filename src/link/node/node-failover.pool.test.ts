@@ -6,7 +6,7 @@ import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { simTestbed } from '../../net/test-fixture';
 import { setProbeTransport } from '../../platform/sockets/probe';
 import { installNodeProbes } from '../../test/link/node-pool-fixture';
-import { NODE_TIMING_DEFAULTS } from '../hub/link-tuning';
+import { NODE_TIMING_DEFAULTS } from '../shared/link-tuning';
 import { NetworkLinkHub } from '../hub/network-link-hub';
 import { HEALTH_PATH } from './node-candidate';
 import { ORDER_PATH, QUOTE_PATH } from './node-race-event';

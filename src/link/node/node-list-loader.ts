@@ -6,7 +6,7 @@
  * a stored list with nothing.
  */
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import type { LinkCipher } from '../hub/link-cipher';
+import type { LinkCipher } from '../shared/link-cipher';
 import { NodeListCache } from './node-candidate';
 import type { NodeEndpointPaths } from './node-endpoints';
 import { noteEntry } from './node-selector-logger';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { type ProbeRequest, type ProbeTransport, setProbeTransport } from '../../platform/sockets/probe';
 import { RecordingNodeLogger } from '../../test/link/node-pool-fixture';
-import { NODE_TIMING_DEFAULTS } from '../hub/link-tuning';
+import { NODE_TIMING_DEFAULTS } from '../shared/link-tuning';
 import { NodeCandidate, NodeListCache } from './node-candidate';
 import { UNSAFE_NODE_NOTE } from './node-list-loader';
 import { patrolOnce } from './node-patrol';

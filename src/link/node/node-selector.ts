@@ -9,8 +9,8 @@
 import type { JsonMap } from '../../core/format/json';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { SyncBroadcast } from '../../net/streams/event-stream';
-import { LinkCipher } from '../hub/link-cipher';
-import { NODE_TIMING_DEFAULTS, type NodeTimingSettings } from '../hub/link-tuning';
+import { LinkCipher } from '../shared/link-cipher';
+import { NODE_TIMING_DEFAULTS, type NodeTimingSettings } from '../shared/link-tuning';
 import { raceFinishedData, raceInGroups } from './group-race';
 import { healthcheckUrl, NodeCandidate, type NodeListCache } from './node-candidate';
 import type { NodeEndpointPaths } from './node-endpoints';

@@ -8,7 +8,7 @@
 import { captureBreadcrumb, SentryManger } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import { type DnsLogRecord, DnsLinkEventType } from '../dns/dns-log-record';
+import { type DnsLogRecord, DnsLinkEventType } from './dns-log-record';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
 import { LinkEventReporter, sanitiseLinkData } from './link-event-reporter';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DnsLinkEventType, DnsLogRecord } from '../dns/dns-log-record';
+import { DnsLinkEventType, DnsLogRecord } from './dns-log-record';
 import { NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
 import { DnsNodeRaceRunner, GatewayNodeRaceRunner, MediaNodeRaceRunner } from './race-status-logs';
 

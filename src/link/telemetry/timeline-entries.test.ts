@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DebugPanel } from '../../core/debug/debug-panel';
-import { DnsLinkEventType, DnsLogRecord } from '../dns/dns-log-record';
+import { DnsLinkEventType, DnsLogRecord } from './dns-log-record';
 import { NodeCandidate } from '../node/node-candidate';
 import { NodeRaceEvent, NodeRaceEventType, SelectedLink } from '../node/node-race-event';
 import { nodeEntry, noteEntry, winnerEntry } from '../node/node-selector-logger';

@@ -3,7 +3,7 @@
  * selector events, DNS link records and the node selector's log entries.
  */
 import type { JsonMap } from '../../core/format/json';
-import { type DnsLogRecord, DnsLinkEventType } from '../dns/dns-log-record';
+import { type DnsLogRecord, DnsLinkEventType } from './dns-log-record';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
 import { type NodeLogEntry, NodeLogKind } from '../node/node-selector-logger';
 import { clock } from '../../platform/clock';

@@ -54,7 +54,7 @@ import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
 import { MARKET_DETAIL_CONTROLLER } from './market-detail-binding';
 import { DEPTH_LEVEL_LIMIT, DEPTH_REFRESH_MS } from './depth-display-rows';
-import { DetailCaptureController } from '../../ui/media/detail-capture-controller';
+import { DetailCaptureController } from '../../ui/share/detail-capture-controller';
 import { displayedDepthRows } from './displayed-depth-rows';
 import { tvChartCard } from './tv-chart-card';
 import { withUsablePrices } from './usable-depth';

@@ -8,21 +8,14 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { cachedNoticePage, fetchNoticeDetail, requestNoticesRead } from './notice-api';
 import { PageController } from '../../ui/controller/base-controller';
 import { currentRouteArguments } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { debugPrint } from '../../platform/debug-print';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
-import {
-  type MessageItem,
-  NOTICE_PAGE_SIZE,
-  NOTICE_PATHS,
-  NoticeDetail,
-  NoticeListResponse,
-} from './notice-records';
+import { type MessageItem, NOTICE_PAGE_SIZE, NoticeDetail, type NoticeListResponse } from './notice-records';
 import { mergeKeyedRows, pageOutOfLine } from '../../ui/widgets/refresh/paged-rows';
 import { Routes } from '../../core/nav/route-map';
 
@@ -69,12 +62,7 @@ export class NoticeListController extends PageController {
 
   async fetchNotices({ loadMore = false, initialLoad = false }: NoticeFetchFlags = {}): Promise<void> {
     const page = loadMore ? this.page + 1 : 1;
-    const answers = ApiClient.requestAndCache(NOTICE_PATHS.list, {
-      queryParameters: { page, pagesize: this.pageSize },
-      parser: (data) => NoticeListResponse.fromJson(data),
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-    });
+    const answers = cachedNoticePage(page, this.pageSize, this.cancelToken);
     try {
       for await (const answer of answers) {
         if (this.isClosed) return;
@@ -129,13 +117,7 @@ export class NoticeListController extends PageController {
       showCommonTips(CommonTipsDialogStatus.success, { message: translate('tips_notice_noUnread') });
       return;
     }
-    const res = await ApiClient.request(NOTICE_PATHS.markRead, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
-      body: { msgid: [...ids], state: '1' },
-      cancelToken: this.cancelToken,
-    });
+    const res = await requestNoticesRead(ids, this.cancelToken);
     if (this.isClosed || res.code !== 0) return;
     this.applyReadState(ids);
     if (ids.length > 1)
@@ -207,13 +189,7 @@ export class NoticeDetailController extends PageController {
   }
 
   async fetchDetail(): Promise<void> {
-    const res = await ApiClient.request(NOTICE_PATHS.detail, {
-      scene: SceneType.crm,
-      queryParameters: { msgid: this.msgid },
-      parser: (data) => NoticeDetail.fromJson(data),
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-    });
+    const res = await fetchNoticeDetail(this.msgid, this.cancelToken);
     if (this.isClosed) return;
     if (res.code !== 0 || !(res.data instanceof NoticeDetail)) {
       this.loadingState.setEmpty();

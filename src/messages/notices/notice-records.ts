@@ -1,16 +1,10 @@
 /**
  * The system notices as the gateway sends them: one list entry, one page of the list, and one
  * notice's record with its HTML content (relative image addresses made absolute on the gateway
- * host while it is read), and the three calls about them.
+ * host while it is read). The calls about them are in notice-api.ts.
  */
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import type { JsonMap } from '../../core/format/json';
-
-export const NOTICE_PATHS = {
-  list: '/toc/api/node/v2/message/notice',
-  detail: '/toc/api/node/v2/message/notice/show',
-  markRead: '/toc/api/node/v2/message/notice/update',
-} as const;
 
 export const NOTICE_PAGE_SIZE = 20;
 export const IMPORTANT_NOTICE_TYPE = 'Important';

@@ -11,8 +11,6 @@ import { currentLoginUuid, HiveManager, HiveType } from '../../core/storage/hive
 import { clock } from '../../platform/clock';
 import { RequestRoutes } from '../../core/nav/route-map';
 
-export const ACTIVITY_POPUP_LIST_PATH = '/gateway/activity/popup/list';
-
 const ASSET_KEYS = {
   portId: 'int',
   portName: 'text',

@@ -1,3 +1,4 @@
+import { CAMPAIGN_USER_INFO_PATH } from '../../domain/campaigns/campaign-api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { EnvironmentConfig } from '../../core/config/environment-config';
@@ -16,7 +17,6 @@ import { HOME_PATHS } from '../../../gateway-sim/routes/home';
 import {
   ACTIVITY_ITEM_CLICK,
   ActivityCenterController,
-  CAMPAIGN_INFO_PATH,
   campaignInProgress,
   campaignPeriodText,
 } from './activity-center-controller';
@@ -52,22 +52,22 @@ describe('the activity centre', () => {
     const c = start();
     await vi.waitFor(() => expect(c.loadingState.value).toBe(LoadingState.success));
     expect(c.campaigns.length).toBe(3);
-    expect(testbed().controls.requests(CAMPAIGN_INFO_PATH).at(-1)?.query).toContain('lang=EN');
+    expect(testbed().controls.requests(CAMPAIGN_USER_INFO_PATH).at(-1)?.query).toContain('lang=EN');
   });
 
   it('a failed first load shows the error; the retry loads without the skeleton; an empty list is empty', async () => {
     await signIn();
-    testbed().controls.script(CAMPAIGN_INFO_PATH, { body: { code: 500, msg: 'down', data: null } });
+    testbed().controls.script(CAMPAIGN_USER_INFO_PATH, { body: { code: 500, msg: 'down', data: null } });
     const c = start();
     await vi.waitFor(() => expect(c.loadingState.value).toBe(LoadingState.error));
-    testbed().controls.script(CAMPAIGN_INFO_PATH, {
+    testbed().controls.script(CAMPAIGN_USER_INFO_PATH, {
       body: { code: 0, msg: '', data: { campaignPanelList: [] } },
     });
     const seen: unknown[] = [];
     c.loadingState.listen((s) => seen.push(s));
     await c.load();
     expect(seen).toEqual([LoadingState.empty]);
-    testbed().controls.script(CAMPAIGN_INFO_PATH, { body: { code: 0, msg: '', data: {} } });
+    testbed().controls.script(CAMPAIGN_USER_INFO_PATH, { body: { code: 0, msg: '', data: {} } });
     await c.load();
     expect(c.loadingState.value).toBe(LoadingState.empty);
   });

@@ -7,18 +7,16 @@ import { TZDate } from '@date-fns/tz';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { EnvironmentConfig } from '../../core/config/environment-config';
-import { LanguageManager } from '../../core/i18n/language-manager';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { type CampaignPanel, UserCampaignInfo } from '../../domain/campaigns/user-campaign-info';
+import { fetchCampaignUserInfo } from '../../domain/campaigns/campaign-api';
+import type { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
 import { userManager } from '../../domain/session/re-user-manager';
-import { ApiClient } from '../../net/http/api-client';
 import { clock } from '../../platform/clock';
 import { LoadingStateMixin, RequestController } from '../../ui/controller/base-controller';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { Routes } from '../../core/nav/route-map';
 
-export const CAMPAIGN_INFO_PATH = '/activity/api/campaign/user/auth/getUserInfoApp';
 export const ACTIVITY_ITEM_CLICK = 'me_activity_item_click';
 
 const setTime = (ms: number | undefined | null) => (ms !== undefined && ms !== null && ms > 0 ? ms : null);
@@ -66,12 +64,7 @@ export class ActivityCenterController extends LoadingStateMixin(RequestControlle
   }
 
   async load(initial = false): Promise<void> {
-    const answer = await ApiClient.request<UserCampaignInfo>(CAMPAIGN_INFO_PATH, {
-      queryParameters: { lang: LanguageManager.instance.shortLanguageCode.toUpperCase() },
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      parser: (data) => UserCampaignInfo.fromJson(data),
-    });
+    const answer = await fetchCampaignUserInfo(this.cancelToken);
     if (this.isClosed) return;
     if (answer.code !== 0) {
       if (initial || this.campaigns.length === 0) this.loadingState.setError();

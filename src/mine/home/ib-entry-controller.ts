@@ -9,7 +9,8 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { HOME_USER_INFO_PATH, HomeUserInfo } from '../../content/home/home-user-info';
+import { fetchHomeUserInfo } from '../../content/home/home-api';
+import type { HomeUserInfo } from '../../content/home/home-user-info';
 import { userManager } from '../../domain/session/re-user-manager';
 import { IbDomainSelector } from '../../link/domains/center-domain-selectors';
 import { ApiClient } from '../../net/http/api-client';
@@ -63,10 +64,7 @@ export class IbEntryController {
       return;
     }
     try {
-      const answer = await ApiClient.request(HOME_USER_INFO_PATH, {
-        isShowErrorTip: false,
-        parser: (data) => HomeUserInfo.fromJson(data),
-      });
+      const answer = await fetchHomeUserInfo();
       this.set(answer.code === 0 ? (answer.data ?? null) : null);
       if (this.isIb) void IbDomainSelector.instance.prepare();
     } catch {

@@ -17,7 +17,7 @@ import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { signInTestCustomer } from '../../test/sim-session';
 import { setClipboardWriter, setKitTranslator } from '../../ui/kit-services';
 import { ShareOperationType } from '../../ui/media/share-panel';
-import * as snapshot from '../../ui/media/share-snapshot';
+import * as snapshot from '../../ui/share/share-snapshot';
 import { InvitationPageState } from '../invitation-page-state';
 import {
   INVITE_COPY_CLICK,

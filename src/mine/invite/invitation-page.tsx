@@ -18,13 +18,13 @@ import { useElementWidth } from '../../ui/charts/element-width';
 import { useOwnedController } from '../../ui/controller/mounted-controller';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { BoxFit, isHttpUrl } from '../../ui/media/image-source';
-import { SharePageFrame } from '../../ui/media/share-page-frame';
+import { SharePageFrame } from '../../ui/share/share-page-frame';
 import {
   SharePageStyle,
   ShareOperationType,
   type ShareOperationTypeMember,
 } from '../../ui/media/share-panel';
-import { shareChannelOf, shareSnapshot } from '../../ui/media/share-snapshot';
+import { shareChannelOf, shareSnapshot } from '../../ui/share/share-snapshot';
 import { SharePageType } from '../../ui/share-types';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { InvitationPageState } from '../invitation-page-state';

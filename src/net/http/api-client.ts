@@ -41,6 +41,7 @@ import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from '../../core/form
 import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
 import { NetworkStatusRegistry } from './network-status-registry';
 import {
+  behaviourFields,
   buildRequestExtras,
   RawParseType,
   RequestMethod,
@@ -51,7 +52,6 @@ import { RequestHeaderInterceptor, TRACE_ID_HEADER } from '../interceptors/reque
 import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
 import { type ApiCacheRequestOptions, requestAndCache } from './response-cache';
 import { reportParseFailure } from './parse-failure-report';
-import { apiClientPort } from './api-port';
 import { EXTRA_WORKER_BODY } from './answer-data-worker';
 import type { ApiRequestOptions } from './api-request-options';
 
@@ -354,6 +354,7 @@ export class ApiClient {
       isShowErrorTip: options.isShowErrorTip,
       isSupportTourist: options.isSupportTourist,
       scene,
+      behaviour: behaviourFields(options),
     });
     try {
       const transport = this.transport();
@@ -414,8 +415,6 @@ export class ApiClient {
 }
 
 export { CRM_PUBLIC_KEY_PATH, fetchCrmPublicKey, PublicKeyStore } from './public-key-store';
-
-apiClientPort.provide(() => ApiClient);
 
 declare module './api-port' {
   interface ApiClientTypes {

@@ -4,7 +4,6 @@
  */
 import { apiClient } from './api-port';
 import { SceneType } from './request-extras';
-import { ipLocationFacts } from '../../core/diagnostics/crash-report-context';
 
 export const IP_LOCATION_PATH = '/v2/common/location/detail';
 
@@ -84,5 +83,3 @@ export class IpLocationInfo {
     this.loaded = true;
   }
 }
-
-ipLocationFacts.provide(() => IpLocationInfo.instance);

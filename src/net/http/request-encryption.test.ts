@@ -5,7 +5,8 @@ import { SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD, sealAnswer } from '../../../gatewa
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ApiClient, PublicKeyStore } from './api-client';
 import { DECRYPT_FAILURE_CODE } from '../interceptors/decrypt-response-interceptor';
-import { encryptParams, isEncryptedPath, NO_PUBLIC_KEY_MESSAGE } from '../interceptors/encrypt-interceptor';
+import { encryptParams, NO_PUBLIC_KEY_MESSAGE } from '../interceptors/encrypt-interceptor';
+import { isEncryptedPath } from '../../domain/endpoints/protected-paths';
 import { decryptText, newRequestKey, rsaEncryptWithPem } from './request-codec';
 import { RequestMethod, SceneType } from './request-extras';
 import { simTestbed } from '../test-fixture';

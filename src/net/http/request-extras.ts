@@ -35,6 +35,73 @@ export const EXTRA_RETRY_ATTEMPT = 'ro_attempt';
 export const EXTRA_DISABLE_RETRY = 'ro_disable_retry';
 export const EXTRA_RETRY_5800 = '__5800_retry';
 export const EXTRA_FAULT_INJECTED = 'faultInjected';
+export const EXTRA_BEHAVIOUR = 'behaviour';
+
+/**
+ * How the error tips treat a call's failed answers: `signIn` answers get only their tip (no
+ * sign-out, refresh or resend by code); `passwordSignIn` is a sign-in whose 2008 says the user is
+ * locked; `verifyCode` turns 1001 into the wrong-code text; `tradeOperation` is never held back by
+ * the pop-up throttle of MetaTrader errors.
+ */
+export type ErrorScene = 'signIn' | 'passwordSignIn' | 'verifyCode' | 'tradeOperation';
+
+/**
+ * What a request asks of the links beyond its method, body and back end. The module that
+ * declares a call sets these (see endpoint.ts); the links read them off the request, never off
+ * its path.
+ */
+export interface RequestBehaviour {
+  /** The CRM node decrypts the call ("toc-node-encrypt-type" header). */
+  nodeEncrypt?: boolean;
+  /** The answer travels encrypted under the request key and is decrypted before the caller reads it. */
+  decryptAnswer?: boolean;
+  /** The wrapped request key goes along in "X-Api-Key" (the query of an encrypted GET). */
+  apiKeyHeader?: boolean;
+  /** The login uuid goes along in "x-auth-uuid". */
+  uuidHeader?: boolean;
+  /**
+   * The bearer the call carries: the access token (the default), none (sign-in and session-free
+   * calls, whose cached answers are shared by every user), or the refresh token (the token
+   * refresh itself, which an expired-token answer never resends).
+   */
+  authorization?: 'access' | 'none' | 'refresh';
+  /** The call needs no session: no access token, and a cached answer is not kept per user. */
+  sessionFree?: boolean;
+  /** The device's public address goes along in "Client-Ip". */
+  clientIpHeader?: boolean;
+  /** The app version goes along in "x-app-version". */
+  appVersionHeader?: boolean;
+  /** The gateway answers in plain text: no "x-encrypt" header. */
+  plainGateway?: boolean;
+  /** The answer's headers carry the session tokens of a sign-in, kept before the caller reads it. */
+  signInAnswer?: boolean;
+  errorScene?: ErrorScene;
+}
+
+const BEHAVIOUR_KEYS = [
+  'nodeEncrypt',
+  'decryptAnswer',
+  'apiKeyHeader',
+  'uuidHeader',
+  'authorization',
+  'sessionFree',
+  'clientIpHeader',
+  'appVersionHeader',
+  'plainGateway',
+  'signInAnswer',
+  'errorScene',
+] as const satisfies readonly (keyof RequestBehaviour)[];
+
+/** The behaviour fields of a request's options; none when the caller set none. */
+export function behaviourFields(options: RequestBehaviour): RequestBehaviour | undefined {
+  let out: Record<string, unknown> | undefined;
+  for (const key of BEHAVIOUR_KEYS) {
+    if (options[key] === undefined) continue;
+    out ??= {};
+    out[key] = options[key];
+  }
+  return out as RequestBehaviour | undefined;
+}
 
 export interface RequestExtrasInit {
   cacheKey?: string;
@@ -42,6 +109,7 @@ export interface RequestExtrasInit {
   isShowErrorTip?: boolean;
   isSupportTourist?: boolean;
   scene?: SceneTypeMember;
+  behaviour?: RequestBehaviour;
 }
 
 /** The options record of a request; "cacheKey" only when the caller gave a non-empty key. */
@@ -53,6 +121,7 @@ export function buildRequestExtras(init: RequestExtrasInit = {}): Record<string,
     [EXTRA_IS_SUPPORT_TOURIST]: init.isSupportTourist ?? false,
   };
   if (init.cacheKey) extras[EXTRA_CACHE_KEY] = init.cacheKey;
+  if (init.behaviour) extras[EXTRA_BEHAVIOUR] = init.behaviour;
   return extras;
 }
 
@@ -66,4 +135,31 @@ export function sceneOf(extra: Record<string, unknown>): SceneTypeMember {
 export function setDisableRetry(request: { readonly extra: Record<string, unknown> }): true {
   request.extra[EXTRA_DISABLE_RETRY] = true;
   return true;
+}
+
+type BehaviourSource = (path: string, method: string) => RequestBehaviour;
+let undeclaredBehaviour: BehaviourSource | undefined;
+
+/**
+ * The behaviour of calls that are still sent by path alone, not declared with their options: the
+ * shell registers it at start-up from the concept modules' path data.
+ */
+export function setUndeclaredBehaviour(source: BehaviourSource | undefined): void {
+  undeclaredBehaviour = source;
+}
+
+/** The request's behaviour: the one its options carry, or for an undeclared call the registered one. */
+export function behaviourOf(request: {
+  readonly path: string;
+  readonly method: string;
+  readonly extra: Record<string, unknown>;
+}): RequestBehaviour {
+  const own = request.extra[EXTRA_BEHAVIOUR];
+  if (own !== undefined && own !== null && typeof own === 'object') return own as RequestBehaviour;
+  return undeclaredBehaviour?.(request.path, request.method) ?? {};
+}
+
+/** The behaviour of a call about to be sent: the one its options declare, or the undeclared one. */
+export function behaviourOfCall(path: string, method: string, options: RequestBehaviour): RequestBehaviour {
+  return behaviourFields(options) ?? undeclaredBehaviour?.(path, method) ?? {};
 }

@@ -7,7 +7,6 @@ import { md5Hex } from '../../core/format/md5-hex';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import type { RequestOptions } from './http-client';
 import { EXTRA_CACHE_KEY } from './request-extras';
-import { SESSION_FREE_PATHS } from './request-paths';
 import { currentSession } from '../../core/session/session-facts';
 
 export const NO_CACHE_KEY = 'noCache';
@@ -36,11 +35,11 @@ function valueText(value: unknown): string {
   return String(value);
 }
 
-/** The key of a cached answer: bare path, user and account (unless session-free), digest, environment. */
+/** The key of a cached answer: bare path, user and account (unless the call is session-free), digest, environment. */
 export function apiCacheKey(
   path: string,
   parameters: Record<string, unknown>,
-  options: { ignoreAccount?: boolean } = {},
+  options: { ignoreAccount?: boolean; sessionFree?: boolean } = {},
 ): string {
   const q = path.indexOf('?');
   const bare = q >= 0 ? path.slice(0, q) : path;
@@ -50,7 +49,7 @@ export function apiCacheKey(
     .join('&');
   const digest = md5Hex(text);
   const environment = EnvironmentConfig.instance.serverEnvironment.name;
-  if (SESSION_FREE_PATHS.has(bare)) return `${bare}:${digest}:${environment}`;
+  if (options.sessionFree === true) return `${bare}:${digest}:${environment}`;
   let uuid = '';
   try {
     uuid = currentLoginUuid();

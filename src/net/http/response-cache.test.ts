@@ -244,10 +244,10 @@ describe('requestAndCache with an answer worker', () => {
 });
 
 describe('cache keys', () => {
-  it('a session-free path ignores the user, the account and a query in the path', () => {
-    const key = apiCacheKey('/app/checkUpdate?x=1', {});
+  it('a session-free call ignores the user, the account and a query in the path', () => {
+    const key = apiCacheKey('/app/checkUpdate?x=1', {}, { sessionFree: true });
     expect(key).toBe('/app/checkUpdate:d41d8cd98f00b204e9800998ecf8427e:prd');
-    expect(apiCacheKey('/app/checkUpdate', {}, { ignoreAccount: true })).toBe(key);
+    expect(apiCacheKey('/app/checkUpdate', {}, { ignoreAccount: true, sessionFree: true })).toBe(key);
     expect(apiCacheKey('/v1/a', { b: 2, a: 1 })).toBe(apiCacheKey('/v1/a', { a: 1, b: 2 }));
   });
 });

@@ -22,7 +22,7 @@ import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { HttpError } from './http-client';
 import { modelJsonOf, parseJson, stringifyJson } from '../../core/format/json';
 import type { NetworkStatusRegistry } from './network-status-registry';
-import { RequestMethod } from './request-extras';
+import { behaviourFields, behaviourOfCall, RequestMethod } from './request-extras';
 import { apiCacheKey, toStringKeyedMap } from './request-keys';
 import { reportParseFailure } from './parse-failure-report';
 
@@ -378,7 +378,11 @@ export async function* requestAndCache<T>(
         : {}),
       ...(options.queryParameters ?? {}),
     };
-    const key = apiCacheKey(path, params, { ignoreAccount: options.ignoreAccount });
+    const key = apiCacheKey(path, params, {
+      ignoreAccount: options.ignoreAccount,
+      sessionFree:
+        behaviourOfCall(path, (options.method ?? RequestMethod.get).verb, options).sessionFree === true,
+    });
     const cached = await cachedAnswer(key, path, options);
     let hit = false;
     if (cached === null) {
@@ -401,6 +405,7 @@ export async function* requestAndCache<T>(
       scene: options.scene,
       cacheKey: key,
       isShowErrorTip: hit ? false : options.isShowErrorTip,
+      ...behaviourFields(options),
     });
     let stored = false;
     if (fresh.code === 0 && (fresh.data !== null || fresh.list !== null) && epoch === cacheEpoch) {

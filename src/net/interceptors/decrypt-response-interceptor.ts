@@ -1,17 +1,16 @@
 /**
  * The answer side of the session and of request encryption: keeps the tokens that sign-in
- * answers carry in their headers, and decrypts the answers of the encrypted paths with the
- * request's key. Neither the tokens nor the plaintext are written to a log.
+ * answers carry in their headers, and decrypts the answers of the requests that ask for it with
+ * the request's key. Neither the tokens nor the plaintext are written to a log.
  */
 import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { debugPrint } from '../../platform/debug-print';
 import { fetchCrmPublicKey } from '../http/public-key-store';
-import { CHECK_TRANSFER_PATH, isEncryptedPath } from './encrypt-interceptor';
 import type { HttpResponse, Interceptor, ResponseHandler } from '../http/http-client';
 import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
 import { decryptText } from '../http/request-codec';
-import { EXTRA_AES_KEY } from '../http/request-extras';
+import { behaviourOf, EXTRA_AES_KEY } from '../http/request-extras';
 import {
   ACCESS_TOKEN_HEADER,
   decodeRoleName,
@@ -29,24 +28,11 @@ export const DECRYPT_LOG = {
   plainFailed: (e: unknown) => `明文 JSON 解析也失败: ${e}`,
 } as const;
 
-/** The answers whose headers carry new session tokens. */
-export const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
-  '/toc/api/v1/user/auth/signIn',
-  '/toc/api/v1/user/auth/stepValidate',
-  '/toc/api/v1/user/mock/signIn',
-  '/toc/api/v1/passkey/authenticate/verify',
-  '/toc/api/v1/user/auth/oauth/login',
-  '/toc/api/v1/user/auth/oauth/login/bind',
-  '/toc/api/v1/user/auth/oauth/register',
-  '/toc/api/v1/user/auth/oauth/login/stepValidate',
-  '/toc/api/v1/user/create/client',
-]);
-
 /** Whether the answer is a sign-in answer that carries new session tokens. */
 function carriesSignInTokens(answer: HttpResponse): boolean {
   return (
     answer.status === 200 &&
-    SIGN_IN_PATHS.has(answer.requestOptions.path) &&
+    behaviourOf(answer.requestOptions).signInAnswer === true &&
     answer.headers.value(ACCESS_TOKEN_HEADER) !== undefined &&
     answer.headers.value(REFRESH_TOKEN_HEADER) !== undefined
   );
@@ -76,8 +62,7 @@ export async function captureSignInTokens(answer: HttpResponse): Promise<void> {
 }
 
 function decrypts(answer: HttpResponse): boolean {
-  const { path, method } = answer.requestOptions;
-  return (method === 'POST' && isEncryptedPath(path)) || path === CHECK_TRANSFER_PATH;
+  return behaviourOf(answer.requestOptions).decryptAnswer === true;
 }
 
 function textOf(data: unknown): string {

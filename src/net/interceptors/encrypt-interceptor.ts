@@ -19,7 +19,6 @@ import {
 import { isJsonMap, stringifyJson } from '../../core/format/json';
 import { encryptText, newRequestKey, rsaEncryptWithPem } from '../http/request-codec';
 import { EXTRA_AES_KEY, EXTRA_ENCRYPT, EXTRA_ENCRYPTED_AES_KEY } from '../http/request-extras';
-import { ENCRYPTED_NODE_PATHS } from '../http/request-paths';
 
 export const ENCRYPT_FAIL_STATUS = -12;
 export const ENCRYPT_FAIL_KEY = 'error_encryptFail';
@@ -27,72 +26,6 @@ export const NO_PUBLIC_KEY_MESSAGE = 'EncryptInterceptor: 公钥缺失，跳过�
 export const ENCRYPT_ERROR_MESSAGE = 'EncryptInterceptor拦截器异常： ';
 export const RSA_FAILED_LOG = 'RSA公钥解析或加密失败: ';
 export const PUBLIC_KEY_FETCH_BOUND_MS = 3000;
-export const CHECK_TRANSFER_PATH = '/toc/api/node/v2/user/checkTransfer';
-
-/** The sensitive paths whose parameters and answers travel encrypted. */
-export const ENCRYPTED_PATHS: ReadonlySet<string> = new Set([
-  '/toc/api/crypto/public',
-  '/toc/api/v1/code/resetPassword',
-  '/toc/api/v1/code/check/code',
-  '/toc/api/v1/code/send',
-  '/toc/api/v1/user/register',
-  '/toc/api/v1/user/referral/check',
-  '/toc/api/v1/user/checkWhiteList',
-  '/toc/api/v1/user/check/password',
-  '/toc/api/v1/user/auth/signIn',
-  '/toc/api/v1/user/auth/oauth/login',
-  '/toc/api/v1/user/auth/oauth/login/bind',
-  '/toc/api/v1/user/auth/oauth/register',
-  '/toc/api/v1/user/auth/oauth/login/stepValidate',
-  '/toc/api/v1/user/oauth/list',
-  '/toc/api/v1/user/oauth/bind',
-  '/toc/api/v1/user/oauth/unbind',
-  '/toc/api/v1/user/oauth/password/set',
-  '/toc/api/v1/user/auth/stepValidate',
-  '/toc/api/v1/user/create/client',
-  '/toc/api/v1/user/mock/signIn',
-  '/toc/api/v1/user/register/progress',
-  '/toc/api/v1/user/auth/signOut',
-  ...ENCRYPTED_NODE_PATHS,
-  '/toc/api/node/v2/control/country',
-  '/toc/api/node/v2/control/provinceDetail',
-  '/toc/api/node/v2/control/cityDetail',
-  '/toc/api/node/v2/common/auth/checkAuth',
-  '/toc/api/node/v2/common/auth/setAuth',
-  '/toc/api/node/v2/common/auth/closeAuth',
-  '/toc/api/node/v2/common/password',
-  '/toc/api/node/v2/mt/demo/update',
-  '/toc/api/user/permission/kyc/profile',
-  '/toc/api/fund/common/centCalculate',
-  '/toc/api/v6/fund/app/common/centCalculate',
-  '/toc/api/v1/user/kyc/kycAggregate',
-  '/toc/api/v1/code/totp/generateSecret',
-  '/toc/api/v1/code/totp/bind',
-  '/toc/api/v6/fund/app/fund-security/freeze-check',
-  '/toc/api/v1/code/verify/session/start',
-  '/toc/api/v1/code/verify/session/check',
-  '/toc/api/v1/user/kyc/reActivationForDormancy',
-  '/toc/api/v1/user/kyc/passport/change/head',
-  '/toc/api/v1/user/kyc/passport/change/password',
-  '/toc/api/v1/user/kyc/passport/change/email',
-  '/toc/api/v1/user/kyc/passport/change/phone',
-  '/toc/api/v1/user/kyc/passport/account/email/exists',
-  '/toc/api/v1/user/kyc/passport/account/phone/exists',
-  '/toc/api/platform/v2/open/app/entries',
-  '/toc/api/v1/user/kyc/onRealAccountCreated',
-  '/toc/api/v1/user/kyc/cddsCompleted',
-]);
-
-export const ENCRYPTED_PATH_PREFIXES: readonly string[] = [
-  '/toc/api/v1/passkey/',
-  '/toc/api/v1/qr-login/',
-  '/toc/api/intepay/',
-];
-
-export function isEncryptedPath(path: string): boolean {
-  return ENCRYPTED_PATHS.has(path) || ENCRYPTED_PATH_PREFIXES.some((p) => path.startsWith(p));
-}
-
 /**
  * A request sent again (retry, token resend) keeps the body or query it was encrypted to and its
  * request key for the answer: it must not be encrypted a second time.

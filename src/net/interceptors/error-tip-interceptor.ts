@@ -19,7 +19,13 @@ import {
   type Interceptor,
   type ResponseHandler,
 } from '../http/http-client';
-import { EXTRA_CACHE_KEY, EXTRA_IS_SHOW_ERROR_TIP, RequestMethod, SceneType } from '../http/request-extras';
+import {
+  behaviourOf,
+  EXTRA_CACHE_KEY,
+  EXTRA_IS_SHOW_ERROR_TIP,
+  RequestMethod,
+  SceneType,
+} from '../http/request-extras';
 import { transportErrorCode } from './request-log-interceptor';
 import { networkErrorTipDue, noteAnswerArrived, noteGatewayFailure } from './gateway-outage';
 import { hasCacheHit } from '../http/response-cache';
@@ -30,18 +36,6 @@ const errorTips = () => import('./error-tips');
 
 export const REFRESH_ACCOUNT_CACHE_PATH = '/v3/trade/account/refreshCache';
 export const USER_DISABLED_KEY = 'UserDIsabled';
-
-/** Sign-in answers: only their tip, no other code handling. */
-export const TIP_SIGN_IN_PATHS: ReadonlySet<string> = new Set([
-  '/toc/api/v1/user/auth/signIn',
-  '/toc/api/v1/user/auth/stepValidate',
-  '/toc/api/v1/user/mock/signIn',
-  '/toc/api/v1/user/create/client',
-  '/toc/api/v1/user/auth/oauth/login',
-  '/toc/api/v1/user/auth/oauth/login/bind',
-  '/toc/api/v1/user/auth/oauth/register',
-  '/toc/api/v1/user/auth/oauth/login/stepValidate',
-]);
 
 const QUIET_CODES = new Set([0, 2019, 20000]);
 const SIGN_OUT_CODES = new Set([2000, 2800, 2801, 2803, 2806]);
@@ -69,12 +63,13 @@ export class ErrorTipInterceptor implements Interceptor {
     }
     const body = responseBodyAsMap(answer);
     const code = body?.code;
-    const path = answer.requestOptions.path;
-    if (!TIP_SIGN_IN_PATHS.has(path) && typeof code === 'number' && QUIET_CODES.has(code)) {
+    const scene = behaviourOf(answer.requestOptions).errorScene;
+    const signIn = scene === 'signIn' || scene === 'passwordSignIn';
+    if (!signIn && typeof code === 'number' && QUIET_CODES.has(code)) {
       handler.next(answer);
       return undefined;
     }
-    return this.onAnswer(answer, handler, body, code, path);
+    return this.onAnswer(answer, handler, body, code, signIn);
   }
 
   private async onAnswer(
@@ -82,10 +77,10 @@ export class ErrorTipInterceptor implements Interceptor {
     handler: ResponseHandler,
     body: Record<string, unknown> | undefined,
     code: unknown,
-    path: string,
+    signIn: boolean,
   ): Promise<void> {
     const show = answer.requestOptions.extra[EXTRA_IS_SHOW_ERROR_TIP] !== false;
-    if (TIP_SIGN_IN_PATHS.has(path)) {
+    if (signIn) {
       if (code !== 0 && code !== 2019 && show && code !== 102611)
         (await errorTips()).showResponseErrorTip(answer, body);
       handler.next(answer);

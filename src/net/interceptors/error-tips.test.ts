@@ -121,12 +121,12 @@ function answer(path: string): HttpResponse {
 const errorToasts = () => toastStore.entries.length;
 
 describe('the MetaTrader pop-up throttle', () => {
-  it('lets one listed tip through per 60 s, whitelisted paths always', () => {
+  it('lets one listed tip through per 60 s, trade operations always', () => {
     const throttle = MtErrorPopupThrottle.instance;
     expect(throttle.shouldBlock(5000, '/v3/a')).toBe(false);
     clockNow.advance(30_000);
     expect(throttle.shouldBlock(4000, '/v3/b')).toBe(true);
-    expect(throttle.shouldBlock(5000, '/v2/trade/operate/place')).toBe(false);
+    expect(throttle.shouldBlock(5000, '/v2/trade/operate/place', true)).toBe(false);
     clockNow.advance(31_000);
     expect(throttle.shouldBlock(4000, '/v3/b')).toBe(false);
   });

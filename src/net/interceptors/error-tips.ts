@@ -1,6 +1,6 @@
 /**
  * From a failed answer to the one translated sentence the customer sees: the error-code table,
- * restriction texts with a release time, the special cases by code, path and back end, and the
+ * restriction texts with a release time, the special cases by code, error scene and back end, and the
  * tip itself with the pop-up throttle of MetaTrader trading errors.
  */
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
@@ -10,7 +10,7 @@ import { clock } from '../../platform/clock';
 import { ERROR_CODE_TABLE, type ErrorCodeRow } from './error-code-table';
 import type { HttpResponse } from '../http/http-client';
 import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
-import { SceneType, type SceneTypeMember } from '../http/request-extras';
+import { behaviourOf, type ErrorScene, SceneType, type SceneTypeMember } from '../http/request-extras';
 import { currentAppConfig } from '../../core/config/app-config-facts';
 import { showErrorTip } from '../../core/feedback/error-tip';
 
@@ -27,12 +27,6 @@ export const TIP_MESSAGE_REPORT = '[ZUErrorHandler] 获取提示Msg';
 export const MT_THROTTLE_LOG_CATEGORY = 'MT错误码限频日志';
 export const MT_THROTTLE_WINDOW_MS = 60_000;
 export const MT_THROTTLE_DEFAULT_CODES: readonly number[] = [5000, 4000, 1003, 1204];
-export const MT_THROTTLE_WHITELIST: readonly string[] = [
-  '/v2/trade/operate/place',
-  '/v1/trade/operate/close/',
-  '/v1/trade/operate/update/',
-  '/trading-customer/v1/trade/account/switch',
-];
 export const MT_DECISION = {
   whitelisted: '白名单放行',
   blocked: '限频拦截',
@@ -126,14 +120,12 @@ function wrongPasswordMessage(source: JsonMap): string {
 function specialMessage(
   code: number,
   body: JsonMap,
-  path: string | null | undefined,
+  errorScene: ErrorScene | undefined,
   scene: SceneTypeMember,
 ): string {
   switch (code) {
     case 1001:
-      return translate(
-        path === '/toc/api/node/v2/common/auth/setAuth' ? 'error_verifyCodeWrong' : 'error_contactCustomer',
-      );
+      return translate(errorScene === 'verifyCode' ? 'error_verifyCodeWrong' : 'error_contactCustomer');
     case 2004: {
       const source =
         scene === SceneType.crm
@@ -144,7 +136,7 @@ function specialMessage(
     case 2006:
       return localizedResponseMessage(body);
     case 2008:
-      return path === '/toc/api/v1/user/auth/signIn'
+      return errorScene === 'passwordSignIn'
         ? translate('InvalidUser_locked')
         : localizedResponseMessage(body);
     case 2025:
@@ -173,8 +165,14 @@ function specialMessage(
 const WRONG_PASSWORD_CODE = 2004;
 
 export const ZUErrorHandler = {
-  /** The text to show for a failed answer body (a map or its JSON text); never throws. */
-  getTipMessage(body: unknown, options: { path?: string | null; scene?: SceneTypeMember } = {}): string {
+  /**
+   * The text to show for a failed answer body (a map or its JSON text); never throws. The path
+   * only names the call in the failure report; the error scene picks the call's own texts.
+   */
+  getTipMessage(
+    body: unknown,
+    options: { path?: string | null; scene?: SceneTypeMember; errorScene?: ErrorScene } = {},
+  ): string {
     const scene = options.scene ?? SceneType.quillon;
     let decoded: unknown;
     let decodedOk = false;
@@ -194,7 +192,7 @@ export const ZUErrorHandler = {
       // text would tell the customer after one typo that the account is locked.
       const fromTable = rawCode === WRONG_PASSWORD_CODE ? '' : apiErrorCodeMessage(rawCode, scene);
       if (fromTable) return fromTable;
-      return specialMessage(rawCode, map, options.path, scene);
+      return specialMessage(rawCode, map, options.errorScene, scene);
     } catch (e) {
       const result = decodedOk ? decoded : body;
       captureDiyLog(TIP_MESSAGE_REPORT, {
@@ -241,10 +239,10 @@ export class MtErrorPopupThrottle {
     return codes && codes.length > 0 ? codes : undefined;
   }
 
-  shouldBlock(code: number, path: string): boolean {
+  /** Whether to hold the tip back; a trade operation (`whitelisted`) is never held back. */
+  shouldBlock(code: number, path: string, whitelisted = false): boolean {
     const remote = this.remoteCodes();
     const codes = remote ?? MT_THROTTLE_DEFAULT_CODES;
-    const whitelisted = MT_THROTTLE_WHITELIST.some((p) => path.includes(p));
     const listed = codes.includes(code);
     if (!whitelisted && !listed) return false;
     const previous = this.lastShownAt;
@@ -305,13 +303,14 @@ export function showResponseErrorTip(
   options: { signOutAfter?: boolean } = {},
 ): void {
   const path = answer.requestOptions.path;
+  const errorScene = behaviourOf(answer.requestOptions).errorScene;
   const code = isJsonMap(body) ? body.code : undefined;
   const blocked =
     typeof code === 'number' &&
     Number.isInteger(code) &&
-    MtErrorPopupThrottle.instance.shouldBlock(code, path);
+    MtErrorPopupThrottle.instance.shouldBlock(code, path, errorScene === 'tradeOperation');
   if (!blocked) {
-    const text = ZUErrorHandler.getTipMessage(body, { path });
+    const text = ZUErrorHandler.getTipMessage(body, { path, errorScene });
     showErrorTip(text, traceIdOf(answer));
   }
   if (options.signOutAfter) void forceSignOut();
@@ -332,7 +331,10 @@ export function handleCode1007(answer: HttpResponse, path: string, isShowErrorTi
   }
   if (isShowErrorTip) {
     showErrorTip(
-      ZUErrorHandler.getTipMessage(responseBodyAsMap(answer) ?? answer.data, { path }),
+      ZUErrorHandler.getTipMessage(responseBodyAsMap(answer) ?? answer.data, {
+        path,
+        errorScene: behaviourOf(answer.requestOptions).errorScene,
+      }),
       traceIdOf(answer),
     );
   }

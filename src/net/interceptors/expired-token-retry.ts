@@ -13,8 +13,7 @@ import {
   type ResponseHandler,
 } from '../http/http-client';
 import { keepEncryptionForResend } from './encrypt-interceptor';
-import { EXTRA_RETRY_5800 } from '../http/request-extras';
-import { TOKEN_REFRESH_PATH } from '../http/request-paths';
+import { behaviourOf, EXTRA_RETRY_5800 } from '../http/request-extras';
 import { TokenRefreshScheduler } from './token-refresh-scheduler';
 import { syncRequestBaseUrl } from './gateway-retry-interceptor';
 
@@ -59,7 +58,7 @@ export async function retryExpiredRequest(
 ): Promise<void> {
   const request = answer.requestOptions;
   const count = retriesOf(request);
-  if (count >= MAX_5800_RETRIES || request.path === TOKEN_REFRESH_PATH) {
+  if (count >= MAX_5800_RETRIES || behaviourOf(request).authorization === 'refresh') {
     handler.next(answer);
     return;
   }

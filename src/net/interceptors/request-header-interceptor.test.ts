@@ -138,40 +138,58 @@ describe('session or visitor', () => {
   });
 });
 
-describe('headers by path', () => {
-  it.each([
+describe("headers by the request's behaviour", () => {
+  it.each<{ name: string; behaviour: ApiRequestOptions<unknown>; expected: Record<string, unknown> }>([
     {
-      path: '/auth/authToken/newAccessToken',
+      name: 'refresh token',
+      behaviour: { authorization: 'refresh' },
       expected: { Authorization: 'Bearer refresh-1', 'x-encrypt': '1' },
     },
-    { path: '/toc/api/v1/user/auth/signIn', expected: { Authorization: undefined } },
-    { path: '/gateway/v1/notice/getSmsCoolDownSeconds', expected: { Authorization: undefined } },
+    { name: 'no token', behaviour: { authorization: 'none' }, expected: { Authorization: undefined } },
+    { name: 'session-free', behaviour: { sessionFree: true }, expected: { Authorization: undefined } },
     {
-      path: '/app/checkUpdate',
+      name: 'app version, plain',
+      behaviour: { sessionFree: true, plainGateway: true, appVersionHeader: true },
       expected: { Authorization: undefined, 'x-encrypt': undefined, 'x-app-version': '3.8.1' },
     },
-    { path: '/app/log/upload', expected: { 'x-encrypt': undefined, 'x-app-version': undefined } },
-    { path: '/v1/platform/news/list', expected: { 'x-encrypt': undefined } },
     {
-      path: '/v1/common/check-ip',
+      name: 'plain',
+      behaviour: { plainGateway: true },
+      expected: { 'x-encrypt': undefined, 'x-app-version': undefined },
+    },
+    {
+      name: 'client ip',
+      behaviour: { clientIpHeader: true },
       expected: { 'Client-Ip': '203.0.113.9', 'toc-node-encrypt-type': undefined },
     },
-    { path: '/trading-customer/v1/trade/account/switch', expected: { 'x-auth-uuid': 'uuid-7' } },
-    { path: '/toc/api/node/v2/fund/order', expected: { 'toc-node-encrypt-type': 'toc-encrypt' } },
+    { name: 'uuid', behaviour: { uuidHeader: true }, expected: { 'x-auth-uuid': 'uuid-7' } },
+    { name: 'node', behaviour: { nodeEncrypt: true }, expected: { 'toc-node-encrypt-type': 'toc-encrypt' } },
     {
-      path: '/toc/api/node/v2/user/checkTransfer',
+      name: 'api key',
+      behaviour: { nodeEncrypt: true, apiKeyHeader: true },
       expected: { 'toc-node-encrypt-type': 'toc-encrypt', 'X-Api-Key': '', 'x-auth-uuid': undefined },
     },
-  ])('$path', async ({ path, expected }) => {
+    {
+      name: 'nothing asked',
+      behaviour: { authorization: 'access' },
+      expected: {
+        Authorization: 'Bearer access-1',
+        'x-encrypt': '1',
+        'x-auth-uuid': undefined,
+        'Client-Ip': undefined,
+        'toc-node-encrypt-type': undefined,
+      },
+    },
+  ])('$name', async ({ behaviour, expected }) => {
     locator.put(AppGlobalController, Object.assign(new AppGlobalController(), { appVersion: '3.8.1' }));
     IpLocationInfo.instance.ip = '203.0.113.9';
-    const headers = await sent(path);
+    const headers = await sent('/t/behaviour', behaviour);
     expect(pick(headers, Object.keys(expected))).toEqual(expected);
   });
 
   it('the refresh request carries the record refresh token when the scheduler has one', async () => {
     TokenRefreshScheduler.instance.tokenInfo = new TokenInfo('access-2', 'refresh-2');
-    expect((await sent('/auth/authToken/newAccessToken')).authorization).toBe('Bearer refresh-2');
+    expect((await sent('/t/refresh', { authorization: 'refresh' })).authorization).toBe('Bearer refresh-2');
     expect((await sent('/t/other')).authorization).toBe('Bearer access-2');
   });
 
@@ -242,13 +260,13 @@ describe('headers by path', () => {
 
   it('sends the secret IV with "x-params-encrypt" 1 only when the extras carry one', () => {
     const headers = new HttpHeaders({ 'X-Auth-SecretIv': 'stale', 'x-params-encrypt': '1' });
-    buildCommonHeaders('/t/iv', headers, buildRequestExtras());
+    buildCommonHeaders({}, headers, buildRequestExtras());
     expect([headers.has('X-Auth-SecretIv'), headers.has('x-params-encrypt')]).toEqual([false, false]);
     const request = new RequestOptions({
       path: '/t/iv',
       extra: { ...buildRequestExtras(), secretIv: 'iv-1' },
     });
-    buildCommonHeaders(request.path, request.headers, request.extra);
+    buildCommonHeaders({}, request.headers, request.extra);
     expect([request.headers.value('X-Auth-SecretIv'), request.headers.value('x-params-encrypt')]).toEqual([
       'iv-1',
       '1',

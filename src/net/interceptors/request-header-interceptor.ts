@@ -1,6 +1,6 @@
 /**
  * `RequestHeaderInterceptor` writes every request header: the app and device identity, the trace
- * id, the session or visitor credentials and the per-path headers. It also builds the headers of
+ * id, the session or visitor credentials and the headers the request's behaviour asks for. It also builds the headers of
  * the two WebSocket streams and the visitor token both carry. Every value is read when the
  * request passes, so a retried request gets a new trace id, token and time stamp. No header
  * value is written to any log.
@@ -24,78 +24,18 @@ import {
   EXTRA_ENCRYPTED_AES_KEY,
   EXTRA_IS_SUPPORT_TOURIST,
   EXTRA_SECRET_IV,
+  type RequestBehaviour,
   SceneType,
+  behaviourOf,
   sceneOf,
 } from '../http/request-extras';
 import { TokenRefreshScheduler } from './token-refresh-scheduler';
 import { currentAppConfig } from '../../core/config/app-config-facts';
 import { currentSession, type SessionFacts } from '../../core/session/session-facts';
 
-export {
-  CHECK_UPDATE_PATH,
-  CRM_SOURCE,
-  SESSION_FREE_PATHS,
-  SIGN_IN_HEADER_PATHS,
-  TOKEN_REFRESH_PATH,
-  TRACE_ID_HEADER,
-} from '../http/request-paths';
-import {
-  CHECK_UPDATE_PATH,
-  CRM_SOURCE,
-  ENCRYPTED_NODE_PATHS,
-  SESSION_FREE_PATHS,
-  SIGN_IN_HEADER_PATHS,
-  TOKEN_REFRESH_PATH,
-  TRACE_ID_HEADER,
-} from '../http/request-paths';
+export { CRM_SOURCE, TRACE_ID_HEADER } from '../http/request-paths';
+import { CRM_SOURCE, TRACE_ID_HEADER } from '../http/request-paths';
 import { ipLocationFacts } from '../../core/diagnostics/crash-report-context';
-
-/** Paths whose requests the CRM node decrypts ("toc-node-encrypt-type"). */
-export const NODE_ENCRYPTED_PATHS: ReadonlySet<string> = new Set([
-  '/toc/api/intepay/v3/api/deposit/routing/categories',
-  '/toc/api/intepay/v3/api/deposit/routing/preconfirm',
-  '/toc/api/node/v2/fund/operate/exchangeRate',
-  '/toc/api/node/v2/fund/order',
-  '/toc/api/node/v2/trade/walletFlow',
-  '/toc/api/node/v2/mt/leverage',
-  '/toc/api/node/v2/message/notice',
-  '/toc/api/node/v2/fund/account',
-  '/toc/api/node/v2/control/bank',
-  '/toc/api/node/v2/control/bankCountry',
-  '/toc/api/node/v2/fund/wallet/enabled',
-  '/toc/api/node/v2/user/profile/getKyc',
-  '/toc/api/v1/message/workOrder',
-  ...ENCRYPTED_NODE_PATHS,
-  '/toc/api/node/v2/passport/setting',
-  '/toc/api/node/v2/platform/setting/bankCardAuth',
-  '/toc/api/node/v2/client/manage/decrypt',
-  '/toc/api/node/v2/mt/demo/options',
-  '/toc/api/node/v2/mt/demo/update',
-  '/toc/api/node/v2/message/notice/show',
-  '/toc/api/node/v2/platform/setting',
-  '/toc/api/node/v2/control/province',
-  '/toc/api/node/v2/control/city',
-  '/toc/api/node/v2/user/checkTransfer',
-  '/toc/api/v1/message/workOrder/show',
-  '/toc/api/node/v2/fund/order/show',
-  '/toc/api/node/v2/fund/order/getOrder',
-  '/toc/api/node/v2/control/country',
-  '/toc/api/node/v2/control/provinceDetail',
-  '/toc/api/node/v2/control/cityDetail',
-  '/toc/api/node/v2/common/auth/closeAuth',
-  '/toc/api/node/v2/common/auth/getAuth',
-  '/toc/api/node/v2/common/auth/openAuth',
-  '/toc/api/node/v2/common/auth/setAuth',
-  '/toc/api/node/v2/common/auth/checkAuth',
-  '/toc/api/node/v2/common/file/upload',
-  '/toc/api/node/v2/common/password',
-]);
-
-/** Paths that carry the login uuid. */
-const UUID_PATHS = new Set([
-  '/trading-customer/h5/v2/mt/account',
-  '/trading-customer/v1/trade/account/switch',
-]);
 
 /** Values read through one seam: the remote crmVersion, the app language and the server clock. */
 export const headerSources = {
@@ -197,7 +137,11 @@ function removeVisitorHeaders(headers: HttpHeaders): void {
   headers.remove('X-Visitor-Token');
 }
 
-export function buildCommonHeaders(path: string, headers: HttpHeaders, extra: Record<string, unknown>): void {
+export function buildCommonHeaders(
+  behaviour: RequestBehaviour,
+  headers: HttpHeaders,
+  extra: Record<string, unknown>,
+): void {
   headers.set(TRACE_ID_HEADER, generateDebugLogId());
   const device = DeviceInfo.instance;
   headers.set('user-agent', `Android/${device.deviceId ?? ''}/${device.deviceModel}`);
@@ -211,7 +155,7 @@ export function buildCommonHeaders(path: string, headers: HttpHeaders, extra: Re
     safe(() => resolveAppId()),
   );
   headers.set('versionNumber', appVersion());
-  if (NODE_ENCRYPTED_PATHS.has(path)) headers.set('toc-node-encrypt-type', 'toc-encrypt');
+  if (behaviour.nodeEncrypt === true) headers.set('toc-node-encrypt-type', 'toc-encrypt');
   headers.set('x-crm-version', safe(headerSources.crmVersion) || 'latest');
   headers.set('language', safe(headerSources.h5LanguageTag));
   const secretIv = extra[EXTRA_SECRET_IV];
@@ -222,36 +166,42 @@ export function buildCommonHeaders(path: string, headers: HttpHeaders, extra: Re
     headers.remove('X-Auth-SecretIv');
     headers.remove('x-params-encrypt');
   }
-  if (path === '/toc/api/node/v2/user/checkTransfer') {
+  if (behaviour.apiKeyHeader === true) {
     const key = extra[EXTRA_ENCRYPTED_AES_KEY];
     headers.set('X-Api-Key', key === undefined || key === null ? '' : String(key));
   }
-  if (UUID_PATHS.has(path)) headers.set('x-auth-uuid', safe(currentLoginUuid));
+  if (behaviour.uuidHeader === true) headers.set('x-auth-uuid', safe(currentLoginUuid));
   const accessToken = safe(() => TokenRefreshScheduler.instance.currentAccessToken());
-  if (accessToken === '' || SIGN_IN_HEADER_PATHS.has(path) || SESSION_FREE_PATHS.has(path)) return;
+  if (accessToken === '' || behaviour.authorization === 'none' || behaviour.sessionFree === true) return;
   headers.set('Authorization', `Bearer ${accessToken}`);
 }
 
-export function buildGatewayHeaders(path: string, headers: HttpHeaders, options: RequestOptions): void {
+export function buildGatewayHeaders(
+  behaviour: RequestBehaviour,
+  headers: HttpHeaders,
+  options: RequestOptions,
+): void {
   headers.set('x-config-version', '0');
   headers.set('x-encrypt', '1');
   headers.set('x-crm-version', 'latest');
-  if (path === CHECK_UPDATE_PATH) headers.set('x-app-version', appVersion());
-  if (path === '/v1/common/check-ip')
+  if (behaviour.appVersionHeader === true) headers.set('x-app-version', appVersion());
+  if (behaviour.clientIpHeader === true)
     headers.set(
       'Client-Ip',
       safe(() => ipLocationFacts.get()?.ip),
     );
   setSessionOrVisitorHeaders(headers, options, normalizedLoginToken);
-  if (path === CHECK_UPDATE_PATH || path.startsWith('/app/log/') || path.startsWith('/v1/platform/news/')) {
-    headers.remove('x-encrypt');
-  }
+  if (behaviour.plainGateway === true) headers.remove('x-encrypt');
   const refreshToken = safe(() => TokenRefreshScheduler.instance.currentRefreshToken());
-  if (refreshToken !== '' && path === TOKEN_REFRESH_PATH)
+  if (refreshToken !== '' && behaviour.authorization === 'refresh')
     headers.set('Authorization', `Bearer ${refreshToken}`);
 }
 
-export function buildCrmHeaders(_path: string, headers: HttpHeaders, options: RequestOptions): void {
+export function buildCrmHeaders(
+  _behaviour: RequestBehaviour,
+  headers: HttpHeaders,
+  options: RequestOptions,
+): void {
   headers.set('source', CRM_SOURCE);
   setSessionOrVisitorHeaders(headers, options, normalizedCrmLoginToken);
 }
@@ -275,10 +225,11 @@ function setSessionOrVisitorHeaders(
 
 export class RequestHeaderInterceptor implements Interceptor {
   onRequest(options: RequestOptions, handler: RequestHandler): void {
-    const { path, headers } = options;
-    buildCommonHeaders(path, headers, options.extra);
-    if (sceneOf(options.extra) === SceneType.crm) buildCrmHeaders(path, headers, options);
-    else buildGatewayHeaders(path, headers, options);
+    const { headers } = options;
+    const behaviour = behaviourOf(options);
+    buildCommonHeaders(behaviour, headers, options.extra);
+    if (sceneOf(options.extra) === SceneType.crm) buildCrmHeaders(behaviour, headers, options);
+    else buildGatewayHeaders(behaviour, headers, options);
     handler.next(options);
   }
 }

@@ -186,6 +186,7 @@ export async function requestNewAccessToken(): Promise<string | undefined> {
       method: RequestMethod.get,
       scene: SceneType.quillon,
       isShowErrorTip: false,
+      authorization: 'refresh',
     });
     if (answer.code !== 0) {
       debugPrint(TOKEN_LOG.answerFailed);

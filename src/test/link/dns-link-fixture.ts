@@ -8,15 +8,15 @@ import type { JsonMap } from '../../core/format/json';
 import { ManualClock } from '../../platform/clock';
 import { DnsConfigFetcher, type AcceptedConfig } from '../../link/dns/dns-config-fetcher';
 import type { TextFetcher } from '../../link/dns/dns-config-sources';
-import type { DnsIpEndpoint } from '../../link/dns/dns-ip-endpoint';
+import type { DnsIpEndpoint } from '../../link/shared/dns-ip-endpoint';
 import { DnsLinkConfig } from '../../link/dns/dns-link-config';
 import { DnsLinkManager } from '../../link/dns/dns-link-manager';
 import { DnsProbeResult, ProbeStage } from '../../link/dns/dns-probe-result';
 import type { SavedDnsNodeProvider } from '../../link/dns/saved-dns-node-provider';
 import type { SocketProber } from '../../link/dns/socket-prober';
-import type { DnsLinkProfile } from '../../link/hub/dns-link-profile';
-import { LinkCipher } from '../../link/hub/link-cipher';
-import { DNS_SETTINGS_DEFAULTS, type DnsLinkSettings } from '../../link/hub/link-tuning';
+import type { DnsLinkProfile } from '../../link/dns/dns-link-profile';
+import { LinkCipher } from '../../link/shared/link-cipher';
+import { DNS_SETTINGS_DEFAULTS, type DnsLinkSettings } from '../../link/shared/link-tuning';
 
 export const TEST_PROFILE: DnsLinkProfile = {
   configText: '',

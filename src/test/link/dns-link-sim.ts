@@ -26,9 +26,9 @@ import { EnvironmentConfig, NetworkHostType } from '../../core/config/environmen
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import type { DnsLinkManager } from '../../link/dns/dns-link-manager';
 import { LocalConfigDnsNodeProvider } from '../../link/dns/saved-dns-node-provider';
-import { builtinDnsLinkProfile, type DnsLinkProfile } from '../../link/hub/dns-link-profile';
-import { builtinDnsKeyring } from '../../link/hub/link-cipher';
-import { DNS_SETTINGS_DEFAULTS, type DnsLinkSettings } from '../../link/hub/link-tuning';
+import { builtinDnsLinkProfile, type DnsLinkProfile } from '../../link/dns/dns-link-profile';
+import { builtinDnsKeyring } from '../../link/shared/link-cipher';
+import { DNS_SETTINGS_DEFAULTS, type DnsLinkSettings } from '../../link/shared/link-tuning';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { type Clock, systemClock } from '../../platform/clock';
 import { useRawSocketPort as setRawSocketPort } from '../../platform/sockets/raw-socket';

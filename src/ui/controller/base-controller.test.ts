@@ -1,3 +1,4 @@
+import { LatestGuard } from './latest-guard';
 import { autorun, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
@@ -250,4 +251,43 @@ it('readObservableField subscribes an observer to the field it reads', () => {
   });
   stop();
   expect(seen).toEqual([false, true]);
+});
+
+describe('the latest-answer guard', () => {
+  it('applies only the answer of the run begun last, and none after close', async () => {
+    class Rates extends BaseController {
+      readonly loads = this.latest();
+      applied: string[] = [];
+      async load(answer: Promise<string>): Promise<void> {
+        const run = this.loads.begin();
+        const value = await answer;
+        if (run.isCurrent) this.applied.push(value);
+      }
+    }
+    const page = new Rates();
+    let slow!: (v: string) => void;
+    const first = page.load(new Promise((r) => (slow = r)));
+    const second = page.load(Promise.resolve('second'));
+    await second;
+    slow('first, late');
+    await first;
+    expect(page.applied).toEqual(['second']);
+
+    const third = page.load(new Promise((r) => setTimeout(() => r('after close'), 0)));
+    page.onClose();
+    await third;
+    expect(page.applied).toEqual(['second']);
+  });
+
+  it('run() resolves undefined for a superseded run and drop() ends the one in flight', async () => {
+    const guard = new LatestGuard();
+    let release!: (v: number) => void;
+    const early = guard.run(() => new Promise<number>((r) => (release = r)));
+    const late = guard.run(async () => 2);
+    release(1);
+    expect([await early, await late]).toEqual([undefined, 2]);
+    const dropped = guard.run(async () => 3);
+    guard.drop();
+    expect(await dropped).toBeUndefined();
+  });
 });

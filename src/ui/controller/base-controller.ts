@@ -17,6 +17,7 @@ import { CancelToken } from '../../net/http/cancel-token';
 import { clock, type TimerHandle } from '../../platform/clock';
 import type { LocatorManaged } from '../../platform/locator';
 import { onNextFrame } from './frame';
+import { LatestGuard } from './latest-guard';
 import { LoadingState, type LoadingStateMember, LoadingStateNotifier } from './loading-state';
 
 const baseClose = Symbol('BaseController.close');
@@ -83,6 +84,16 @@ export abstract class BaseController implements LocatorManaged {
   ): void {
     target.addEventListener(type, handler, options);
     this.addDisposer(() => target.removeEventListener(type, handler, options));
+  }
+
+  /**
+   * A guard for loads where a request started later wins: earlier answers are dropped, and so is
+   * every answer once the controller closes (see latest-guard.ts).
+   */
+  latest(): LatestGuard {
+    const guard = new LatestGuard(() => !this.closed);
+    this.addDisposer(() => guard.drop());
+    return guard;
   }
 
   /** A one-shot timer on the app clock, cleared when the controller closes. */

@@ -13,7 +13,7 @@ import styles from './common-tips.module.css';
 import { measureTipsText } from './text-measure';
 import { ErrorTipsIcon, SuccessTipsIcon, TipsSpinner, WarningTipsIcon } from './tips-icons';
 import { toastStore } from './toast-store';
-import { errorTipPresenter } from '../../core/feedback/error-tip';
+import type { ErrorTipPresenter } from '../../core/feedback/error-tip';
 
 export const CommonTipsDialogStatus = defineSimpleEnum('CommonTipsDialogStatus', [
   'success',
@@ -276,6 +276,6 @@ export function CommonTipsBubble({ model }: { model: CommonTipsModel }) {
   );
 }
 
-errorTipPresenter.provide(
-  () => (message, traceId) => showCommonTips(CommonTipsDialogStatus.error, { message, traceId }),
-);
+/** The error tip the network layer shows for a failed request. */
+export const presentErrorTip: ErrorTipPresenter = (message, traceId) =>
+  showCommonTips(CommonTipsDialogStatus.error, { message, traceId });

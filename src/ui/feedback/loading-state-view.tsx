@@ -8,6 +8,7 @@ import { kitTranslate } from '../kit-services';
 import { LoadingState, type LoadingStateNotifier } from '../controller/loading-state';
 import { AppImageV3 } from '../media/app-image-v3';
 import { AppText } from '../text/app-text';
+import { NO_DATA_IMAGE } from '../widgets/empty-state';
 import { legacyBackgroundColor } from '../theme/legacy-colors';
 import { themePrimaryTextColor } from '../theme/theme-color-set';
 import { skeletonPageHeight } from './screen-measures';
@@ -22,7 +23,6 @@ import {
 export const LOAD_FAILED_KEY = 'tips_common_loadFailed';
 export const NO_DATA_KEY = 'tips_common_noData';
 export const LOAD_FAILED_IMAGE = 'lib/assets/image/empty_state/services_error.png';
-export const NO_DATA_IMAGE = 'lib/assets/image/empty_state/empty_state_red.png';
 /** The empty band at the bottom of a placeholder box, which lifts its centred content by half. */
 const BOTTOM_BAND = 64;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { textSize } from '../theme/text-size';
 import { AppColor } from '../theme/color';
-import { rollingNumberSettings } from './rolling-number-v3';
+import { rollingNumberSettings } from '../widgets/rolling/rolling-number-v3';
 import { isNumberType, rollingNumberStyle, TextV3Type, textV3Style, textV3TypeAt } from './text-v3-type';
 
 // index, member, family, size, weight, line height

@@ -6,7 +6,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { prefersReducedMotion } from '../controller/reduced-motion';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { BannerPageDot } from '../nav/banner-page-dot';
+import { BannerPageDot } from './banner-page-dot';
 import { kitTranslate } from '../kit-services';
 import { useAppColorPalette } from '../theme/app-color-palette';
 import { paletteVar } from '../theme/css-variables';

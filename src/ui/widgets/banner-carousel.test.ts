@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lifecycleAction } from '../media/visible-lifecycle-observer';
+import { lifecycleAction } from './visibility/visible-lifecycle-observer';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { BannerCarouselTimer } from './banner-carousel-timer';
 

@@ -5,11 +5,13 @@
  */
 import { textSize } from '../theme/text-size';
 import type { CSSProperties, ReactNode } from 'react';
-import { NO_DATA_IMAGE } from '../feedback/loading-state-view';
 import { AppImageV3 } from '../media/app-image-v3';
 import { BoxFit } from '../media/image-source';
 import { paletteVar } from '../theme/css-variables';
 import styles from './empty-state.module.css';
+
+/** The empty state's picture where a caller gives none. */
+export const NO_DATA_IMAGE = 'lib/assets/image/empty_state/empty_state_red.png';
 
 export type EmptyStateAlignment = 'start' | 'center' | 'end';
 

@@ -11,7 +11,7 @@ import { GlowingButtonV3 } from '../../../ui/button/glowing-button-v3';
 import { LabeledBackButton } from '../../../ui/button/labeled-back-button';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { TradeActionButton, TradeActionV3 } from '../../../ui/widgets/trade-action-button';
+import { TradeActionButton, TradeActionV3 } from '../../../ui/button/trade-action-button';
 import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
 

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { LinkFaultConfig } from '../../../link/hub/link-fault-config';
+import { LinkFaultConfig } from '../../../link/shared/link-fault-config';
 import { NetworkLinkHub } from '../../../link/hub/network-link-hub';
 import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
 import {

@@ -4,7 +4,7 @@
  * dialog only answers; the button applies a changed answer to the link fault set in force.
  */
 import { useState } from 'react';
-import { ALL_HOSTS, type LinkFaultConfig } from '../../../link/hub/link-fault-config';
+import { ALL_HOSTS, type LinkFaultConfig } from '../../../link/shared/link-fault-config';
 import { NetworkLinkHub } from '../../../link/hub/network-link-hub';
 import { blackAt, showKitModal } from '../../../ui/dialog/kit-modal';
 import { SwitchV3 } from '../../../ui/widgets/switch-v3';

@@ -15,7 +15,7 @@ import { decimalMultiply, formatDecimal } from '../../../domain/money/decimal-te
 import { balanceAmountText } from '../../../domain/money/money-texts';
 import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { RawParseType, RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { SceneType } from '../../../net/http/request-extras';
 import { ACCOUNT_LIST_PATH } from '../../../domain/session/account-lists';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
@@ -26,20 +26,17 @@ import {
   AREA_COUNTRY_KEY,
   DepositAmountLimits,
   type DepositPaymentArgs,
-  DepositResidence,
-  PaymentMethod,
+  type DepositResidence,
   typedAmountNumber,
 } from '../models/deposit-records';
 import { sameFundAccount } from '../models/fund-account-names';
-import { FundWalletList, MtAccountList, walletTargetRecord } from '../models/fund-wallet';
-import { FUND_WALLET_PATH, NON_DIGITAL_WALLET_TYPE } from '../services/fund-data-service';
+import { MtAccountList, walletTargetRecord } from '../models/fund-wallet';
+import { NON_DIGITAL_WALLET_TYPE } from '../services/fund-data-service';
+import { cachedWalletList } from '../services/fund-api';
+import { fetchDepositLimits, fetchPaymentMethods, fetchResidence } from '../services/deposit-api';
 import { showDepositAccountSheet } from './deposit-account-sheet';
 import { captureDepositLog, showDepositError, splitPaymentMethods } from './deposit-steps';
 import { Routes } from '../../../core/nav/route-map';
-
-export const RESIDENCE_PATH = '/v2/user/residence';
-export const DEPOSIT_LIMITS_PATH = '/toc/api/v6/fund/app/common/centCalculate';
-export const DEPOSIT_ROUTING_PATH = '/toc/api/intepay/v3/api/deposit/routing/categories';
 
 /** The parts of the page that rebuild on their own. */
 export const DepositView = {
@@ -182,10 +179,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   // Loads
 
   async loadResidence(): Promise<void> {
-    const answer = await ApiClient.request(RESIDENCE_PATH, {
-      cancelToken: this.cancelToken,
-      parser: (data) => DepositResidence.fromJson(data),
-    });
+    const answer = await fetchResidence(this.cancelToken);
     if (this.isClosed) return;
     if (answer.code !== 0) {
       this.residenceFailed = true;
@@ -261,11 +255,10 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   }
 
   private loadWallets(): Promise<boolean> {
-    const answers = ApiClient.requestAndCache(FUND_WALLET_PATH, {
+    const answers = cachedWalletList({
       queryParameters: { type: NON_DIGITAL_WALLET_TYPE },
       pageRoute: Routes.depositInfo,
       cancelToken: this.cancelToken,
-      parser: (data) => FundWalletList.fromJson(data),
     });
     return this.walk(
       answers,
@@ -341,14 +334,11 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
 
   /** The deposit limits of a trading account; none after a failed answer. */
   private async fetchLimits(target: TradeAccountRecord): Promise<DepositAmountLimits | null> {
-    const answer = await ApiClient.request<JsonMap>(DEPOSIT_LIMITS_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      body: { businessType: 'DEPOSIT', mtAccount: target.account_id ?? '', serverId: target.server_id ?? '' },
-    });
+    const answer = await fetchDepositLimits(
+      target.account_id ?? '',
+      target.server_id ?? '',
+      this.cancelToken,
+    );
     if (answer.code === 0 && isJsonMap(answer.data)) return DepositAmountLimits.fromJson(answer.data);
     if (!this.isClosed)
       captureDepositLog('amount_limit_fail', { mtAccount: target.account_id ?? '' }, answer);
@@ -399,15 +389,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
       return;
     }
     const params = this.routingParams();
-    const answer = await ApiClient.request(DEPOSIT_ROUTING_PATH, {
-      method: RequestMethod.post,
-      encrypt: true,
-      isShowErrorTip: false,
-      responseType: RawParseType.plain,
-      cancelToken: this.cancelToken,
-      body: params,
-      parser: (item) => PaymentMethod.fromJson(item),
-    });
+    const answer = await fetchPaymentMethods(params, this.cancelToken);
     this.submitting = false;
     if (this.isClosed) return;
     this.refresh(DepositView.amount);

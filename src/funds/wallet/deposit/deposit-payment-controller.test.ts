@@ -1,3 +1,4 @@
+import { DEPOSIT_PATHS } from '../services/deposit-api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const tips = vi.hoisted(() => [] as string[]);
@@ -28,7 +29,6 @@ import { type DepositPaymentArgs, PaymentMethod } from '../models/deposit-record
 import { lastSubmittedPaymentMethod, setLastSubmittedPaymentMethod } from './deposit-flow';
 import {
   abandonUrl,
-  DEPOSIT_ORDER_PATH,
   DepositPaymentController,
   depositOrderBody,
   forgetLostDepositOrderForTests,
@@ -245,7 +245,7 @@ describe('the order', () => {
     ],
   ])('%s', async (_, code, orderAnswer, stack, shown) => {
     if (orderAnswer)
-      testbed().controls.script(DEPOSIT_ORDER_PATH, { body: { ...orderAnswer, traceId: 't1' } });
+      testbed().controls.script(DEPOSIT_PATHS.order, { body: { ...orderAnswer, traceId: 't1' } });
     const c = open();
     c.selected =
       c.others.find((m) => m.categoryCode === code) ??

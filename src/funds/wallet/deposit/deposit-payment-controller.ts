@@ -8,16 +8,13 @@ import { generateDebugLogId } from '../../../core/debug/request-log-records';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { type JsonMap, LosslessNumber } from '../../../core/format/json';
-import { ApiClient } from '../../../net/http/api-client';
-import type { ApiResponse } from '../../../net/http/api-response';
-import { RawParseType, RequestMethod } from '../../../net/http/request-extras';
 import { BaseController, CancelTokenMixin } from '../../../ui/controller/base-controller';
 import { currentRouteArguments } from '../../../ui/controller/route-arguments';
 import { ViewRefresher } from '../../../ui/controller/view-refresh';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { H5PageArgs } from '../../../web/h5-page-args';
 import { grantWebPagePass } from '../../../web/web-page-opener';
-import { DepositOrderResult, DepositPreconfirm } from '../models/deposit-order-records';
+import type { DepositPreconfirm } from '../models/deposit-order-records';
 import {
   type DepositPaymentArgs,
   LAST_USED_METHOD_TAG,
@@ -33,11 +30,10 @@ import {
 } from './deposit-steps';
 import { stringifyJson } from '../../../core/format/json';
 import { outcomeUnknown } from '../services/money-attempt';
+import { requestDepositOrder, requestDepositPreconfirm } from '../services/deposit-api';
 import { Routes } from '../../../core/nav/route-map';
 
 export const DEPOSIT_PAYMENT_LIST = 'deposit_payment_list';
-export const DEPOSIT_PRECONFIRM_PATH = '/toc/api/intepay/v3/api/deposit/routing/preconfirm';
-export const DEPOSIT_ORDER_PATH = '/h5/v3/fund/client/deposit/orders';
 const UNAVAILABLE_PRECONFIRM_CODES = new Set([6100, 6104]);
 const UNAVAILABLE_ORDER_CODE = 133622;
 const MESSAGE_ORDER_CODE = 133621;
@@ -189,15 +185,10 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
   async preconfirm(args: DepositPaymentArgs, method: PaymentMethod): Promise<DepositPreconfirm | null> {
     this.preconfirming = true;
     this.refresh();
-    const answer = await ApiClient.request(DEPOSIT_PRECONFIRM_PATH, {
-      method: RequestMethod.post,
-      encrypt: true,
-      isShowErrorTip: false,
-      responseType: RawParseType.plain,
-      cancelToken: this.cancelToken,
-      body: { ...args.routingParams, categoryCode: method.categoryCode },
-      parser: (map) => DepositPreconfirm.fromJson(map),
-    });
+    const answer = await requestDepositPreconfirm(
+      { ...args.routingParams, categoryCode: method.categoryCode },
+      this.cancelToken,
+    );
     this.preconfirming = false;
     this.refresh();
     if (answer.code === 0 && answer.data) return answer.data;
@@ -221,13 +212,10 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
     // makes one order per request id and answers the order it made.
     const intent = stringifyJson(depositOrderBody(args, method, preconfirm, ''));
     const requestId = lostOrder?.intent === intent ? lostOrder.requestId : generateDebugLogId();
-    const answer: ApiResponse<DepositOrderResult> = await ApiClient.request(DEPOSIT_ORDER_PATH, {
-      method: RequestMethod.post,
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      body: depositOrderBody(args, method, preconfirm, requestId),
-      parser: (map) => DepositOrderResult.fromJson(map),
-    });
+    const answer = await requestDepositOrder(
+      depositOrderBody(args, method, preconfirm, requestId),
+      this.cancelToken,
+    );
     lostOrder = outcomeUnknown(answer) && !this.isClosed ? { requestId, intent } : null;
     this.submitting = false;
     this.refresh();

@@ -22,9 +22,6 @@ import {
 import { describeValue } from '../../../platform/text-form';
 import { requireKeyedRows } from './keyed-rows';
 
-/** The record list's path (pages from 1). */
-export const FUND_ORDER_LIST_PATH = '/toc/api/node/v2/fund/order';
-
 /** One remittance certificate: its image address, made absolute when read. */
 export class DepositVoucher extends recordBase('DepositVoucher', { aws: 'text' }) {
   override afterRead(): void {

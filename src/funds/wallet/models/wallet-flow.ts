@@ -10,8 +10,6 @@ import type { JsonMap } from '../../../core/format/json';
 import { keepSentLiterals } from './fund-order';
 import { requireKeyedRows } from './keyed-rows';
 
-export const WALLET_FLOW_PATH = '/toc/api/node/v2/trade/walletFlow';
-
 const FLOW_KEYS = {
   agents: 'text',
   audit_rate: 'any',

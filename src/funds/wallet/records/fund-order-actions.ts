@@ -7,19 +7,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { locator } from '../../../platform/locator';
 import { showChoiceDialog } from '../../../ui/dialog/choice-dialog';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { type FundOrder, sentText } from '../models/fund-order';
 import { parseIntOrZero } from '../models/fund-wallet';
+import { requestFundOrderAction } from '../services/fund-api';
 import { FundOrderTabsController } from './fund-order-list-controller';
 import { Routes } from '../../../core/nav/route-map';
-
-export const FUND_ORDER_CANCEL_PATH = '/toc/api/node/v2/fund/order/cancel';
-export const FUND_ORDER_RECALL_PATH = '/toc/api/node/v2/fund/order/recall';
 
 /** Whether one row's action is running; the row's buttons are disabled meanwhile. */
 export class FundRecordActionState {
@@ -59,18 +55,12 @@ export function recallLevel(order: FundOrder): unknown {
   return isZero ? 1 : (level ?? null);
 }
 
-function sendAction(path: string, operation: string, level: unknown, order: FundOrder): Promise<ApiResponse> {
-  return ApiClient.request(path, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    isShowErrorTip: true,
-    body: {
-      level,
-      operation,
-      serial: order.serial ?? null,
-      withdrawRestructFlag: order.withdrawRestructFlag ?? null,
-    },
+function sendAction(operation: 'cancel' | 'recall', level: unknown, order: FundOrder): Promise<ApiResponse> {
+  return requestFundOrderAction(operation, {
+    level,
+    operation,
+    serial: order.serial ?? null,
+    withdrawRestructFlag: order.withdrawRestructFlag ?? null,
   });
 }
 
@@ -104,7 +94,7 @@ export function cancelWithdrawal(
 ): Promise<boolean> {
   return state.run(async () => {
     if (!(await ask('fund_manage_cancelWithdrawal', 'tips_withdrawal_cancel'))) return;
-    const answer = await sendAction(FUND_ORDER_CANCEL_PATH, 'cancel', cancelLevel(order), order);
+    const answer = await sendAction('cancel', cancelLevel(order), order);
     if (answer.code === 0) succeeded('tips_common_cancelSuccess');
   });
 }
@@ -116,7 +106,7 @@ export function resubmitWithdrawal(
 ): Promise<boolean> {
   return state.run(async () => {
     if (!(await ask('fund_manage_resubmitWithdrawal', 'tips_withdrawal_resubmit'))) return;
-    const answer = await sendAction(FUND_ORDER_RECALL_PATH, 'recall', recallLevel(order), order);
+    const answer = await sendAction('recall', recallLevel(order), order);
     if (answer.code === 0) succeeded('tips_fund_resubmitSuccess');
   });
 }

@@ -9,7 +9,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { ApiClient } from '../../../net/http/api-client';
 import { locator } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
 import { TabController } from '../../../ui/tab-controller';
@@ -18,7 +17,8 @@ import { WithdrawalSettingKind } from '../../withdraw/models/withdrawal-settings
 import { BankDirectory } from '../../withdraw/services/bank-directory';
 import { CountryDirectory } from '../../withdraw/services/country-directory';
 import { WithdrawalSettingsService } from '../../withdraw/services/withdrawal-settings-service';
-import { FUND_ORDER_LIST_PATH, type FundOrder, FundOrderList } from '../models/fund-order';
+import type { FundOrder, FundOrderList } from '../models/fund-order';
+import { cachedFundOrders } from '../services/fund-api';
 import { FundRecordFilterArgs } from './fund-record-options';
 import { applyFreshPage, recordKeyOf } from './record-paging';
 import { Routes } from '../../../core/nav/route-map';
@@ -105,12 +105,11 @@ export class FundOrderListController extends PageController {
       this.showEmpty();
       return;
     }
-    const answers = ApiClient.requestAndCache(FUND_ORDER_LIST_PATH, {
+    const answers = cachedFundOrders({
       queryParameters: this.queryFor(page),
       isShowErrorTip: false,
       pageRoute: Routes.fundManager,
       cancelToken: this.cancelToken,
-      parser: (data) => FundOrderList.fromJson(data),
     });
     for await (const answer of answers) {
       if (this.isClosed) return;

@@ -4,21 +4,16 @@
  * country, province and city. No request shows an error toast; a failure leaves its text empty.
  */
 import { translate } from '../../../core/i18n/translate';
-import { ApiClient } from '../../../net/http/api-client';
 import type { CancelToken } from '../../../net/http/cancel-token';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
-import { PayeeCity, PayeeProvince } from '../../withdraw/models/bank-records';
 import { bankDisplayName } from '../../withdraw/payees/bank-display-name';
 import { BankControlCache } from '../../withdraw/services/bank-directory';
 import { CountryDirectory } from '../../withdraw/services/country-directory';
+import { fetchCityDetail, fetchProvinceDetail } from '../../withdraw/services/payee-api';
 import type { FundOrder } from '../models/fund-order';
-import { FundOrderDetail } from '../models/fund-order-detail';
+import type { FundOrderDetail } from '../models/fund-order-detail';
+import { fetchFundOrderDetail } from '../services/fund-api';
 import { sentText } from '../models/fund-order';
 import { walletTypeLabel } from './fund-record-options';
-
-export const FUND_ORDER_DETAIL_PATH = '/toc/api/node/v2/fund/order/show';
-export const PROVINCE_DETAIL_PATH = '/toc/api/node/v2/control/provinceDetail';
-export const CITY_DETAIL_PATH = '/toc/api/node/v2/control/cityDetail';
 
 /** The trading account of a record as shown: its login, or the trading wallet when it has none. */
 export function tradeAccountText(order: FundOrder): string {
@@ -44,14 +39,7 @@ export async function loadFundOrderDetail(
   key: 'account_out' | 'login',
   cancelToken?: CancelToken,
 ): Promise<string> {
-  const answer = await ApiClient.request<FundOrderDetail>(FUND_ORDER_DETAIL_PATH, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
-    queryParameters: { ticket: order.serial ?? '' },
-    isShowErrorTip: false,
-    cancelToken,
-    parser: (m) => FundOrderDetail.fromJson(m),
-  });
+  const answer = await fetchFundOrderDetail(order.serial ?? '', cancelToken);
   return answer.code === 0 && answer.data ? detailAccountText(answer.data, key) : '';
 }
 
@@ -94,14 +82,7 @@ export class BankWithdrawalAreaNames {
     const provinceId = this.areaIds[1];
     const cityId = this.areaIds.length >= 3 ? this.areaIds[2] : undefined;
     if (provinceId !== undefined && provinceId !== '' && provinceId !== 'null') {
-      const answer = await ApiClient.request<PayeeProvince>(PROVINCE_DETAIL_PATH, {
-        method: RequestMethod.get,
-        scene: SceneType.crm,
-        queryParameters: { province_id: provinceId },
-        isShowErrorTip: false,
-        cancelToken: this.cancelToken,
-        parser: (m) => PayeeProvince.fromJson(m),
-      });
+      const answer = await fetchProvinceDetail(provinceId, this.cancelToken);
       if (answer.code !== 0) {
         this.rebuild();
         return;
@@ -120,14 +101,7 @@ export class BankWithdrawalAreaNames {
       this.rebuild();
       return;
     }
-    const answer = await ApiClient.request<PayeeCity>(CITY_DETAIL_PATH, {
-      method: RequestMethod.get,
-      scene: SceneType.crm,
-      queryParameters: { city_id: cityId },
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      parser: (m) => PayeeCity.fromJson(m),
-    });
+    const answer = await fetchCityDetail(cityId, this.cancelToken);
     if (answer.code === 0) this.cityName = answer.data?.localizedName ?? '';
     this.rebuild();
   }

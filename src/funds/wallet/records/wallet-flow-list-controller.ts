@@ -6,13 +6,13 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
-import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { locator } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
 import { serverNow } from '../../../ui/sheets/date-wheel-model';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
-import { type FundFlowRecord, WALLET_FLOW_PATH, WalletFlowList } from '../models/wallet-flow';
+import type { FundFlowRecord, WalletFlowList } from '../models/wallet-flow';
+import { cachedWalletFlow } from '../services/fund-api';
 import { FundRecordTabsController, type WalletFlowListRefresh } from '../wallets/fund-record-tabs-controller';
 import { applyFreshPage, recordKeyOf } from './record-paging';
 import { Routes } from '../../../core/nav/route-map';
@@ -89,12 +89,11 @@ export class WalletFlowListController extends PageController implements WalletFl
 
   async load({ loadMore = false, showCached = false }: { loadMore?: boolean; showCached?: boolean } = {}) {
     const page = loadMore ? this.page + 1 : 1;
-    const answers = ApiClient.requestAndCache(WALLET_FLOW_PATH, {
+    const answers = cachedWalletFlow({
       queryParameters: this.queryFor(page),
       isShowErrorTip: false,
       pageRoute: Routes.fundManager,
       cancelToken: this.cancelToken,
-      parser: (data) => WalletFlowList.fromJson(data),
     });
     for await (const answer of answers) {
       if (this.isClosed) return;

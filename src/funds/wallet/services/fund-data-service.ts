@@ -7,21 +7,19 @@
  * serial and send themselves through it too.
  */
 import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { SceneType } from '../../../net/http/request-extras';
 import { locator } from '../../../platform/locator';
 import { ACCOUNT_LIST_PATH } from '../../../domain/session/account-lists';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import type { ApiResponse } from '../../../net/http/api-response';
 import type { FundOrder } from '../models/fund-order';
-import { type FundWallet, FundWalletList, MtAccountList } from '../models/fund-wallet';
+import { type FundWallet, MtAccountList } from '../models/fund-wallet';
+import { fetchOrderSerial, fetchWalletList, requestTransfer } from './fund-api';
 import { findFundRecord, MoneyAttempt, outcomeUnknown } from './money-attempt';
 import { serialTimeText, serverNow } from './order-serial-time';
 
-export const FUND_WALLET_PATH = '/toc/api/h5/v2/fund/wallet';
 export const NON_DIGITAL_WALLET_TYPE = 'non-digital';
-export const ORDER_SERIAL_PATH = '/toc/api/node/v2/fund/order/getOrder';
-export const TRANSFER_PATH = '/toc/api/node/v2/fund/operate/transfer';
 
 /**
  * The answer of a transfer: accepted, or the code it was refused with; `earlier` when an earlier
@@ -60,11 +58,10 @@ export class FundDataService {
    * refusal, an answer of the wrong kinds): a page that must not take a failure for "no wallets".
    */
   async readWalletsOfType(type?: string): Promise<FundWallet[] | null> {
-    const answer = await ApiClient.request(FUND_WALLET_PATH, {
+    const answer = await fetchWalletList({
       scene: SceneType.crm,
       isShowErrorTip: false,
       queryParameters: type === undefined ? undefined : { type },
-      parser: (data) => FundWalletList.fromJson(data),
     });
     if (answer.code !== 0) return null;
     return answer.data?.data ? [...answer.data.data] : [];
@@ -117,11 +114,10 @@ export class FundDataService {
 
   /** A new order serial of a transfer mode ("internal_out", "diff_name_transfer_out"); none on any failure. */
   async fetchTransferSerial(operationMode: string): Promise<string | null> {
-    const answer = await ApiClient.request(ORDER_SERIAL_PATH, {
-      method: RequestMethod.get,
-      scene: SceneType.crm,
-      isShowErrorTip: false,
-      queryParameters: { t: serialTimeText(serverNow()), operationType: 'transfer', operationMode },
+    const answer = await fetchOrderSerial({
+      t: serialTimeText(serverNow()),
+      operationType: 'transfer',
+      operationMode,
     });
     const data = answer.data;
     return answer.code === 0 && typeof data === 'string' && data !== '' ? data : null;
@@ -129,13 +125,7 @@ export class FundDataService {
 
   /** Sends a transfer body (encrypted; the client's error tip unless asked not to). */
   async postTransfer(body: Record<string, unknown>, isShowErrorTip = true): Promise<ApiResponse<unknown>> {
-    return ApiClient.request(TRANSFER_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
-      isShowErrorTip,
-      body,
-    });
+    return requestTransfer(body, isShowErrorTip);
   }
 
   /**

@@ -9,9 +9,9 @@
  */
 import type { ApiResponse } from '../../../net/http/api-response';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
-import { ApiClient } from '../../../net/http/api-client';
 import type { CancelToken } from '../../../net/http/cancel-token';
-import { FUND_ORDER_LIST_PATH, type FundOrder, FundOrderList } from '../models/fund-order';
+import type { FundOrder } from '../models/fund-order';
+import { fetchFundOrders } from './fund-api';
 
 /** The server's answer to a serial it executed already (or never issued). */
 export const SERIAL_USED_CODE = 4002;
@@ -28,11 +28,10 @@ export async function findFundRecord(
   serial: string,
   cancelToken?: CancelToken,
 ): Promise<FundOrder | null | undefined> {
-  const answer = await ApiClient.request(FUND_ORDER_LIST_PATH, {
+  const answer = await fetchFundOrders({
     queryParameters: { page: 1, pageSize: 10, source: 'db', serial },
     isShowErrorTip: false,
     cancelToken,
-    parser: (data) => FundOrderList.fromJson(data),
   });
   if (answer.code !== 0) return undefined;
   return (answer.data?.data ?? []).find((o) => o.serial === serial) ?? null;

@@ -11,21 +11,20 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { ApiClient } from '../../../net/http/api-client';
 import { debugPrint } from '../../../platform/debug-print';
 import { locator, LocatorToken } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { serverNow } from '../../../ui/sheets/date-wheel-model';
 import { TabController } from '../../../ui/tab-controller';
-import { type FundWallet, FundWalletList } from '../models/fund-wallet';
+import type { FundWallet } from '../models/fund-wallet';
 import { FundRecordFilterArgs } from '../records/fund-record-options';
 import {
   operationModesOf,
   type RecordRangePresetMember,
   WalletFlowQuery,
 } from '../records/wallet-flow-query';
-import { FUND_WALLET_PATH } from '../services/fund-data-service';
+import { cachedWalletList } from '../services/fund-api';
 import { Routes } from '../../../core/nav/route-map';
 
 /** The record tabs of the wallet tab: label key and tab key, in order. */
@@ -167,11 +166,10 @@ export class FundRecordTabsController extends PageController {
 
   /** The wallet list, the stored copy first when there is one, then the fresh answer. */
   async loadWallets(): Promise<void> {
-    const answers = ApiClient.requestAndCache(FUND_WALLET_PATH, {
+    const answers = cachedWalletList({
       isShowErrorTip: false,
       pageRoute: Routes.fundManager,
       cancelToken: this.cancelToken,
-      parser: (data) => FundWalletList.fromJson(data),
     });
     for await (const answer of answers) {
       if (this.isClosed) return;

@@ -26,7 +26,7 @@ import {
   WirePayeeFormController,
 } from './payee-form-controllers';
 import { CascadeOption, ZUAddPayeeType } from './payee-records';
-import { PAYEE_SAVE_PATHS } from './payee-save-requests';
+import { PAYEE_PATHS } from '../services/payee-api';
 import { LoadingButtonState } from './payee-submit-button';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
@@ -192,8 +192,8 @@ describe('AddPayeeTypeController: saving', () => {
     passVerification();
     const nav = fakeNavigator();
     await c.savePayee(nav.navigator);
-    expect(fx().controls.requests(PAYEE_SAVE_PATHS.cardAuthSetting)).toHaveLength(0);
-    expect(fx().controls.requests(PAYEE_SAVE_PATHS.cardCheck)).toHaveLength(0);
+    expect(fx().controls.requests(PAYEE_PATHS.cardAuthSetting)).toHaveLength(0);
+    expect(fx().controls.requests(PAYEE_PATHS.cardCheck)).toHaveLength(0);
     const [saved] = await savedPayees();
     expect(saved).toMatchObject({
       type: 'bankcard',
@@ -216,14 +216,13 @@ describe('AddPayeeTypeController: saving', () => {
     ['no bank-card setting', { isCertify: 'x' }, 0, ''],
   ])('a Thai bank payee with %s', async (_name, control, checks, status) => {
     await post(FUND_PAYEE_PATHS.control, control);
-    if (control.isCertify === 'x')
-      fx().controls.script(PAYEE_SAVE_PATHS.cardAuthSetting, { body: { code: 500 } });
+    if (control.isCertify === 'x') fx().controls.script(PAYEE_PATHS.cardAuthSetting, { body: { code: 500 } });
     const c = await opened(ZUAddPayeeType.localBank);
     fillBank(c.form as BankPayeeFormController, 'THA');
     passVerification();
     const nav = fakeNavigator();
     await c.savePayee(nav.navigator);
-    expect(fx().controls.requests(PAYEE_SAVE_PATHS.cardCheck)).toHaveLength(checks);
+    expect(fx().controls.requests(PAYEE_PATHS.cardCheck)).toHaveLength(checks);
     const saved = await savedPayees();
     if (control.isCertify === 'x') {
       expect(saved).toHaveLength(0);
@@ -277,7 +276,7 @@ describe('AddPayeeTypeController: saving', () => {
     passVerification(() => null);
     const nav = fakeNavigator();
     await c.savePayee(nav.navigator);
-    expect(fx().controls.requests(PAYEE_SAVE_PATHS.save)).toHaveLength(0);
+    expect(fx().controls.requests(PAYEE_PATHS.save)).toHaveLength(0);
     expect(eventsNamed(ADD_PAYEE_EVENTS.verified)).toHaveLength(0);
     expect(nav.popped).toEqual([]);
     expect(StrongVerifyFlow.instance.scene).toBeNull();
@@ -290,7 +289,7 @@ describe('AddPayeeTypeController: saving', () => {
     passVerification();
     const nav = fakeNavigator();
     await c.savePayee(nav.navigator);
-    expect(fx().controls.requests(PAYEE_SAVE_PATHS.save)).toHaveLength(1);
+    expect(fx().controls.requests(PAYEE_PATHS.save)).toHaveLength(1);
     expect(nav.popped).toEqual([]);
     expect((c.form as BankPayeeFormController).branch).toBe('Main');
   });

@@ -41,7 +41,7 @@ import {
   checkBankCard,
   fetchBankCardAuthSetting,
   submitPayee,
-} from './payee-save-requests';
+} from '../services/payee-api';
 
 export const ADD_PAYEE_EVENTS = {
   submit: 'AddPayeePage_Submit_Click',

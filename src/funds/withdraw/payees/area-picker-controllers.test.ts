@@ -6,7 +6,7 @@ import { LoadingState } from '../../../ui/controller/loading-state';
 import { postToSim, signInTestCustomer } from '../../../test/sim-session';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { AreaPickerController, BankListController, startAreaPick } from './area-picker-controllers';
-import { AREA_PATHS } from './area-requests';
+import { PAYEE_PATHS } from '../services/payee-api';
 import type { AreaPickerArgs } from './payee-records';
 import { Routes } from '../../../core/nav/route-map';
 
@@ -58,7 +58,7 @@ describe('the area picker', () => {
     cities.onAreaRowTapped(1, nav);
     expect(picks).toEqual([['IND', '27', '2702']]);
     expect(nav.currentRouteName).toBe('/mine/fund/payee/add');
-    const asked = new URLSearchParams(fx().controls.requests(AREA_PATHS.cities).at(-1)?.query);
+    const asked = new URLSearchParams(fx().controls.requests(PAYEE_PATHS.cities).at(-1)?.query);
     expect([asked.get('province_id'), asked.get('lang')]).not.toContain(null);
   });
 
@@ -97,7 +97,7 @@ describe('the area picker', () => {
   });
 
   it('a failed list shows the error view; a map argument leaves the page without a selection', async () => {
-    fx().controls.script(AREA_PATHS.bankCountries, { body: { code: 500, msg: 'down' } });
+    fx().controls.script(PAYEE_PATHS.bankCountries, { body: { code: 500, msg: 'down' } });
     const { nav, top } = areaNavigator();
     startAreaPick(nav, () => {});
     expect((await top()).loadingState.value).toBe(LoadingState.error);
@@ -117,11 +117,11 @@ describe('the bank picker', () => {
     expect(c.banks.map((b) => b.key)).toEqual(keys);
     expect(c.loadingState.value).toBe(state);
     if (typeof arg !== 'string' || arg === '')
-      expect(fx().controls.requests(AREA_PATHS.banksByCountry)).toHaveLength(0);
+      expect(fx().controls.requests(PAYEE_PATHS.banksByCountry)).toHaveLength(0);
   });
 
   it('a failed bank list shows the error view', async () => {
-    fx().controls.script(AREA_PATHS.banksByCountry, { body: { code: 500, msg: 'down' } });
+    fx().controls.script(PAYEE_PATHS.banksByCountry, { body: { code: 500, msg: 'down' } });
     expect((await started(new BankListController(() => 'IND'))).loadingState.value).toBe(LoadingState.error);
   });
 });

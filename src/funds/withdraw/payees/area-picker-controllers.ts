@@ -23,7 +23,7 @@ import {
   loadAreaCities,
   loadAreaProvinces,
   loadBanksOfCountry,
-} from './area-requests';
+} from '../services/payee-api';
 import { Routes } from '../../../core/nav/route-map';
 
 export interface AreaRow {

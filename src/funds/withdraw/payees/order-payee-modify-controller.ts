@@ -15,20 +15,18 @@ import {
   PERSONAL_ARCHIVE_TYPE,
   personalArchiveFromAudit,
 } from '../../../domain/kyc/kyc-audit-list';
-import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { BaseController, PageController } from '../../../ui/controller/base-controller';
 import { currentRouteArguments } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { TabController } from '../../../ui/tab-controller';
 import { FundOrder } from '../../wallet/models/fund-order';
-import { PAYEE_TYPES, type WithdrawalAccount, WithdrawalAccountList } from '../models/payee-accounts';
+import { requestFundOrderUpdate } from '../../wallet/services/fund-api';
+import { PAYEE_TYPES, type WithdrawalAccount } from '../models/payee-accounts';
+import { fetchOrderPayees } from '../services/payee-api';
 import { orderPayeeParams, orderPayeeSource, payeeKindOf, type ZUAddPayeeTypeMember } from './payee-records';
 import { Routes } from '../../../core/nav/route-map';
 
-export const ORDER_UPDATE_PATH = '/toc/api/node/v2/fund/order/update';
-export const ORDER_PAYEE_LIST_PATH = '/toc/api/node/v2/fund/account';
 export const AGAIN_REMITTANCE = 'again_remittance';
 export const CHANGE_CARD_ERROR = 'error_changeCard';
 
@@ -82,12 +80,7 @@ export function submitOrderPayeeUpdate(
     type: updateTypeOfMode(order.operation_mode),
   };
   if (verifyToken) body.verifyToken = verifyToken;
-  return ApiClient.request(ORDER_UPDATE_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    body,
-  });
+  return requestFundOrderUpdate(body);
 }
 
 /** Whether a bank or wire payee is held in the customer's own KYC name; other kinds never match. */
@@ -197,17 +190,7 @@ export class PayeeListController extends PageController {
   }
 
   async loadPayees(): Promise<void> {
-    const answer = await ApiClient.request(ORDER_PAYEE_LIST_PATH, {
-      scene: SceneType.crm,
-      queryParameters: {
-        type: 'withdrawal',
-        account_type: payeeTypeOfMode(this.order?.operation_mode),
-        pagesize: 0,
-      },
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      parser: (data) => WithdrawalAccountList.fromJson(data),
-    });
+    const answer = await fetchOrderPayees(payeeTypeOfMode(this.order?.operation_mode), this.cancelToken);
     if (this.isClosed) return;
     if (answer.code !== 0) {
       this.showError();

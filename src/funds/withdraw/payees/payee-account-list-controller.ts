@@ -8,20 +8,16 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { translate } from '../../../core/i18n/translate';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { locator } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
 import { showChoiceDialog } from '../../../ui/dialog/choice-dialog';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { TabController } from '../../../ui/tab-controller';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
-import { PAYEE_TYPES, type WithdrawalAccount, WithdrawalAccountList } from '../models/payee-accounts';
+import { PAYEE_TYPES, type WithdrawalAccount } from '../models/payee-accounts';
+import { fetchAllPayees, requestPayeeDeletion } from '../services/payee-api';
 import { ZUAddPayeeType, type ZUAddPayeeTypeMember } from './payee-records';
 import { mergeKeyedRows } from '../../../ui/widgets/refresh/paged-rows';
-
-export const PAYEE_ACCOUNT_PATH = '/toc/api/node/v2/fund/account';
-export const PAYEE_DELETE_PATH = '/toc/api/node/v2/fund/account/del';
 
 /** The kinds of the payee tab: the brand plays no part, hideDigital drops the digital one. */
 export function payeeTabKinds(): ZUAddPayeeTypeMember[] {
@@ -77,12 +73,7 @@ export class PayeeAccountListController extends PageController {
 
   /** Every payee in one page, split by type; the view follows. */
   async loadPayeeAccounts(): Promise<void> {
-    const answer = await ApiClient.request(PAYEE_ACCOUNT_PATH, {
-      queryParameters: { type: 'withdrawal', pagesize: 0 },
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      parser: (data) => WithdrawalAccountList.fromJson(data),
-    });
+    const answer = await fetchAllPayees(this.cancelToken);
     if (this.isClosed) return;
     // One row per payee, as every paged list keeps it.
     const rows = answer.code === 0 ? mergeKeyedRows([], answer.data?.data ?? [], (a) => a.bank_id) : null;
@@ -111,13 +102,7 @@ export function reloadPayeeAccounts(): void {
 
 /** The encrypted delete; on success a top tip and the lists again. True when deleted. */
 export async function deletePayeeAccount(id: string): Promise<boolean> {
-  const answer = await ApiClient.request(PAYEE_DELETE_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    isShowErrorTip: true,
-    body: { id },
-  });
+  const answer = await requestPayeeDeletion(id);
   if (answer.code !== 0) return false;
   showTopTips(translate('tips_fund_deleteSuccess'));
   reloadPayeeAccounts();

@@ -15,7 +15,7 @@ import type { BankInfo } from '../models/bank-records';
 import { BankControlCache } from '../services/bank-directory';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { payeeTypeOfMode, submitOrderPayeeUpdate } from './order-payee-modify-controller';
-import { submitPayee } from './payee-save-requests';
+import { submitPayee } from '../services/payee-api';
 
 type Body = Record<string, unknown>;
 type Text = string | undefined;

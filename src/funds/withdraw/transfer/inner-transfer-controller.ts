@@ -50,10 +50,10 @@ import { closeTransferPage } from './close-transfer-page';
 import {
   accountReference,
   checkTransferKycProfile,
-  fetchTransferAmountLimits,
   TransferRequest,
   walletReference,
 } from './transfer-request';
+import { fetchTransferAmountLimits } from '../services/withdrawal-api';
 
 export const INNER_TRANSFER_VIEWS = {
   account: 'inner_transfer_account',

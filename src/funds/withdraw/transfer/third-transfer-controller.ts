@@ -22,8 +22,6 @@ import type { FundOrder } from '../../wallet/models/fund-order';
 import { earlierAttemptText } from '../../wallet/records/fund-record-result';
 import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
 import { decimalMultiply, parseDoubleLenient, truncateDecimals } from '../../../domain/money/decimal-text';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { debugPrint } from '../../../platform/debug-print';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
@@ -49,6 +47,7 @@ import {
   TRANSFER_EVENTS,
 } from './inner-transfer-controller';
 import { checkTransferKycProfile, TransferRequest, walletReference } from './transfer-request';
+import { checkTransferReceiver } from '../services/withdrawal-api';
 
 export const THIRD_TRANSFER_VIEWS = {
   account: 'third_transfer_account',
@@ -56,7 +55,6 @@ export const THIRD_TRANSFER_VIEWS = {
   rate: 'third_transfer_rate',
   submit: 'third_transfer_submit',
 } as const;
-export const CHECK_RECEIVER_PATH = '/toc/api/node/v2/user/checkTransfer';
 export const THIRD_RATE_SCENE = 'third_transfer';
 export const THIRD_SERIAL_MODE = 'diff_name_transfer_out';
 export const SERIAL_LOG = '[ThirdTransferController] submitTransfer - 订单流水号: ';
@@ -82,19 +80,6 @@ export function receiverCheckErrorKey(code: number, isEmail: boolean): string {
     default:
       return 'error_accountNotExist';
   }
-}
-
-/** Whether the server lets the receiver receive: none, or the code it refused with (-11 without an answer). */
-export async function checkTransferReceiver(receiver: string, isEmail: boolean): Promise<number | null> {
-  const answer = await ApiClient.request(CHECK_RECEIVER_PATH, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
-    encrypt: true,
-    isShowErrorTip: false,
-    // The HTTP layer encodes query values; the receiver goes as typed.
-    queryParameters: isEmail ? { uemail: receiver } : { uphone: receiver },
-  });
-  return answer.code === 0 ? null : answer.code;
 }
 
 const amountOf = (text: string | null | undefined) => {

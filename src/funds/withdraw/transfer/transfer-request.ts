@@ -6,27 +6,12 @@
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import type { JsonMap } from '../../../core/format/json';
-import { recordBase } from '../../../core/format/json-reader';
 import { fetchKycProfilePermission } from '../../../domain/kyc/kyc-profile-permission';
 import { KycGateRequest, type KycAuthKeyMember } from '../../../domain/kyc/kyc-gate';
-import { ApiClient } from '../../../net/http/api-client';
 import type { CancelToken } from '../../../net/http/cancel-token';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
 import { Routes } from '../../../core/nav/route-map';
-
-export const TRANSFER_LIMITS_PATH = '/toc/api/fund/common/centCalculate';
-
-/** The receiving limits of a trading account, in US dollars; all optional. */
-export class AmountLimits extends recordBase('AmountLimits', {
-  limitMin: 'number',
-  limitMax: 'number',
-  singleMin: 'number',
-  singleMax: 'number',
-  totalMax: 'number',
-  needValid: 'bool',
-}) {}
 
 /** A wallet as a transfer names it. */
 export const walletReference = (wallet: FundWallet): JsonMap => ({
@@ -69,23 +54,6 @@ export class TransferRequest {
     if (this.remark) out.remark = this.remark;
     return out;
   }
-}
-
-/** The limits of a target account; none on any failure. */
-export async function fetchTransferAmountLimits(
-  mtAccount: string,
-  serverId: string,
-  cancelToken?: CancelToken,
-): Promise<AmountLimits | null> {
-  const answer = await ApiClient.request<AmountLimits>(TRANSFER_LIMITS_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    body: { businessType: 'TRANSFER', mtAccount, serverId },
-    cancelToken,
-    parser: (m) => AmountLimits.fromJson(m),
-  });
-  return answer.code === 0 && answer.data instanceof AmountLimits ? answer.data : null;
 }
 
 /** Whether the KYC profile allows the transfer; otherwise the KYC gate opens (not awaited). */

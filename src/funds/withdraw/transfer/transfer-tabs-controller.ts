@@ -11,7 +11,8 @@ import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
 import { isHardFrozen } from '../withdrawal/freeze-rules';
-import { checkFundRiskRestriction, loadFundFreezeStatus } from '../withdrawal/fund-risk-restriction';
+import { checkFundRiskRestriction } from '../withdrawal/fund-risk-restriction';
+import { loadFundFreezeStatus } from '../services/withdrawal-api';
 
 export const TRANSFER_PAGE_STEP = 'transferPage';
 

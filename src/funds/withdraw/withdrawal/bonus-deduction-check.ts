@@ -7,16 +7,12 @@
  * a deduction accepted for the account the successful move came from: an acceptance whose move
  * never completed is never reported for another move.
  */
-import { numberTextOf } from '../../../core/format/json';
-import { type JsonReader, recordBase } from '../../../core/format/json-reader';
 import { translate } from '../../../core/i18n/translate';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod } from '../../../net/http/request-extras';
+import { fetchBonusDeduction, reportBonusDeduction } from '../services/withdrawal-api';
 import { debugPrint } from '../../../platform/debug-print';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { showButtonListDialog } from '../../../ui/dialog/choice-dialog';
 
-export const BONUS_DEDUCTION_PATH = '/active/bonus/deduction/';
 export const BONUS_DEDUCTION_KEYS = {
   title: 'wd_bonus_deduct_title',
   message: 'wd_bonus_deduct_desc',
@@ -26,18 +22,6 @@ export const BONUS_DEDUCTION_KEYS = {
 export const DEDUCT_FAIL_LOG = 'deductAmount fail:';
 /** The operation code of a bonus deduction report. */
 const DEDUCTION_OPERATION = 5;
-
-/** The answer of the query: the deduction as a number, with the literal it was written with. */
-export class BonusDeductionAnswer extends recordBase('BonusDeductionAnswer', {
-  creditDeductionAmount: 'number',
-}) {
-  /** "12.0" stays "12.0"; none when the key is absent. */
-  declare creditDeductionText: string | undefined;
-
-  override afterRead(reader: JsonReader): void {
-    this.creditDeductionText = numberTextOf(reader.map, 'creditDeductionAmount');
-  }
-}
 
 export class BonusDeductionCheck {
   private static current: BonusDeductionCheck | undefined;
@@ -75,15 +59,7 @@ export class BonusDeductionCheck {
     this.accountId = accountId;
     this.amount = amountText;
     this.currency = currency;
-    const answer = await ApiClient.request<BonusDeductionAnswer>(
-      BONUS_DEDUCTION_PATH + encodeURIComponent(accountId),
-      {
-        method: RequestMethod.get,
-        queryParameters: { withdraw_amount: amountText },
-        isShowErrorTip: false,
-        parser: (m) => BonusDeductionAnswer.fromJson(m),
-      },
-    );
+    const answer = await fetchBonusDeduction(accountId, amountText);
     const data = answer.code === 0 ? answer.data : null;
     this.deduction = data?.creditDeductionAmount ?? 0;
     this.deductionText = data?.creditDeductionText ?? '0';
@@ -119,14 +95,10 @@ export class BonusDeductionCheck {
     if (!this.confirmed) return;
     const accountId = this.accountId;
     if (accountId !== null && accountId === sourceAccountId) {
-      const answer = await ApiClient.request(BONUS_DEDUCTION_PATH + encodeURIComponent(accountId), {
-        method: RequestMethod.post,
-        body: {
-          withdrawAmount: this.amount ?? '',
-          operation: DEDUCTION_OPERATION,
-          currency: this.currency ?? '',
-        },
-        isShowErrorTip: false,
+      const answer = await reportBonusDeduction(accountId, {
+        withdrawAmount: this.amount ?? '',
+        operation: DEDUCTION_OPERATION,
+        currency: this.currency ?? '',
       });
       if (answer.code !== 0) debugPrint(DEDUCT_FAIL_LOG + answer.msg);
     }

@@ -5,14 +5,11 @@
  * strong verification), anything else stops it quietly.
  */
 import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
-import { ApiClient } from '../../../net/http/api-client';
 import type { CancelToken } from '../../../net/http/cancel-token';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
-import { FreezeCheckResult, FreezeVerdict } from '../models/fund-freeze-status';
+import { type FreezeCheckResult, FreezeVerdict } from '../models/fund-freeze-status';
+import { requestFreezeCheck } from '../services/withdrawal-api';
 import { showCoolingForFreezeCheck } from './fund-risk-restriction';
-
-export const FREEZE_CHECK_PATH = '/toc/api/v6/fund/app/fund-security/freeze-check';
 
 export class FreezePrecheckOutcome {
   constructor(
@@ -35,14 +32,7 @@ export async function runFreezePrecheck(
 ): Promise<FreezePrecheckOutcome> {
   const body: Record<string, unknown> = { operationType: operation.code, precheck: true };
   if (receiveBankId) body.receiveBankId = receiveBankId;
-  const answer = await ApiClient.request<FreezeCheckResult>(FREEZE_CHECK_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    body,
-    cancelToken,
-    parser: (m) => FreezeCheckResult.fromJson(m),
-  });
+  const answer = await requestFreezeCheck(body, cancelToken);
   const result = answer.code === 0 ? answer.data : null;
   if (!result) return new FreezePrecheckOutcome(false, null);
   const verdict = FreezeVerdict.fromCode(result.verdict);

@@ -10,14 +10,9 @@ import { simTestbed } from '../../../net/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { SecurityCoolingReasonType } from '../../../verify/strong/security-cooling';
 import { FundFreezeStatus } from '../models/fund-freeze-status';
-import {
-  checkSecurityOperationFreeze,
-  confirmCryptoAddressAddition,
-  FREEZE_RULES_PATH,
-  isHardFrozen,
-  loadFreezeRules,
-  RiskRestrictionRule,
-} from './freeze-rules';
+import { checkSecurityOperationFreeze, confirmCryptoAddressAddition, isHardFrozen } from './freeze-rules';
+import { RiskRestrictionRule } from '../models/withdrawal-answers';
+import { loadFreezeRules, WITHDRAWAL_PATHS } from '../services/withdrawal-api';
 
 const dialogs = vi.hoisted(() => ({ shown: [] as unknown[][], answer: true as boolean | undefined }));
 vi.mock('../../../verify/strong/security-cooling-sheets', () => ({
@@ -45,7 +40,7 @@ beforeEach(() => {
 
 describe('freeze rules', () => {
   it('are read encrypted, element by element', async () => {
-    expect(FREEZE_RULES_PATH).toBe(SIM_RULES_PATH);
+    expect(WITHDRAWAL_PATHS.freezeRules).toBe(SIM_RULES_PATH);
     const rules = await loadFreezeRules();
     expect(rules?.map((r) => [r.triggerNode, r.controlType, r.windowHours])).toEqual([
       ['MODIFY_PHONE', 'HARD_FREEZE', 144],
@@ -70,10 +65,10 @@ describe('freeze rules', () => {
     expect((await checkSecurityOperationFreeze(SecurityCoolingReasonType.email, given)).hardFreezeRule).toBe(
       given[0],
     );
-    expect(fx().controls.requests(FREEZE_RULES_PATH)).toHaveLength(0);
-    fx().controls.script(FREEZE_RULES_PATH, { body: { code: 500, msg: 'down' } });
+    expect(fx().controls.requests(WITHDRAWAL_PATHS.freezeRules)).toHaveLength(0);
+    fx().controls.script(WITHDRAWAL_PATHS.freezeRules, { body: { code: 500, msg: 'down' } });
     expect(await loadFreezeRules()).toBeNull();
-    fx().controls.script(FREEZE_RULES_PATH, { body: { code: 500, msg: 'down' } });
+    fx().controls.script(WITHDRAWAL_PATHS.freezeRules, { body: { code: 500, msg: 'down' } });
     expect((await checkSecurityOperationFreeze(SecurityCoolingReasonType.phone)).hardFreezeRule).toBeNull();
   });
 
@@ -90,7 +85,7 @@ describe('freeze rules', () => {
   });
 
   it('a failed rules request lets the addition go on without a dialog', async () => {
-    fx().controls.script(FREEZE_RULES_PATH, { body: { code: 500, msg: 'down' } });
+    fx().controls.script(WITHDRAWAL_PATHS.freezeRules, { body: { code: 500, msg: 'down' } });
     expect(await confirmCryptoAddressAddition({ cancelToken: new CancelToken() })).toBe(true);
     expect(dialogs.shown).toHaveLength(0);
   });

@@ -1,15 +1,5 @@
-/**
- * The freeze rules of the fund-security service: which security operation (a phone, e-mail,
- * password or authenticator change, a new crypto address) starts a cooling-off period, and for
- * how long. The rules are read encrypted and without an error tip; a failed read blocks nothing,
- * and the server's own checks still decide.
- */
-import { recordBase, type JsonReader } from '../../../core/format/json-reader';
-import { readStrictTextList } from '../../../core/format/json-lists';
 import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
-import { ApiClient } from '../../../net/http/api-client';
 import type { CancelToken } from '../../../net/http/cancel-token';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import {
   SecurityCoolingReasonType,
@@ -18,39 +8,12 @@ import {
 import { showSecurityCoolingDialog } from '../../../verify/strong/security-cooling-sheets';
 import { type FundFreezeStatus, HARD_FREEZE } from '../models/fund-freeze-status';
 import { operationControl } from './freeze-controls';
-
-export const FREEZE_RULES_PATH = '/toc/api/v6/fund/app/fund-security/freeze-rules';
-
-/** One freeze rule: the security operation that triggers it, its control and window. */
-export class RiskRestrictionRule extends recordBase('RiskRestrictionRule', {
-  triggerNode: 'text',
-  controlType: 'text',
-  windowHours: 'int',
-  restrictedOperations: 'any',
-}) {
-  declare restrictedOperations: string[];
-
-  override afterRead(reader: JsonReader): void {
-    this.restrictedOperations = readStrictTextList(reader, 'restrictedOperations') ?? [];
-  }
-}
+import type { RiskRestrictionRule } from '../models/withdrawal-answers';
+import { loadFreezeRules } from '../services/withdrawal-api';
 
 /** The outcome of a rule check: the rule that blocks the operation, none when nothing blocks it. */
 export class SecurityFreezeCheck {
   constructor(readonly hardFreezeRule: RiskRestrictionRule | null = null) {}
-}
-
-/** The freeze rules; none when the request failed or was cancelled (nothing is shown). */
-export async function loadFreezeRules(cancelToken?: CancelToken): Promise<RiskRestrictionRule[] | null> {
-  const answer = await ApiClient.request<RiskRestrictionRule>(FREEZE_RULES_PATH, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
-    encrypt: true,
-    isShowErrorTip: false,
-    cancelToken,
-    parser: (m) => RiskRestrictionRule.fromJson(m),
-  });
-  return answer.code === 0 ? (answer.list ?? []) : null;
 }
 
 /** The first rule of the security operation (by its trigger code); none when the list has none. */

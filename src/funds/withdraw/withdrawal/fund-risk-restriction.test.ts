@@ -14,12 +14,8 @@ import { signInTestCustomer } from '../../../test/sim-session';
 import { SecurityCoolingReasonType } from '../../../verify/strong/security-cooling';
 import { FreezeCheckResult, FreezeVerdict, FundFreezeStatus } from '../models/fund-freeze-status';
 import { addressControl, type FreezeControl, hardFrozenBankIds, operationControl } from './freeze-controls';
-import {
-  checkFundRiskRestriction,
-  FREEZE_STATUS_PATH,
-  loadFundFreezeStatus,
-  showCoolingForFreezeCheck,
-} from './fund-risk-restriction';
+import { checkFundRiskRestriction, showCoolingForFreezeCheck } from './fund-risk-restriction';
+import { loadFundFreezeStatus, WITHDRAWAL_PATHS } from '../services/withdrawal-api';
 
 const sheets = vi.hoisted(() => ({ shown: [] as unknown[][] }));
 vi.mock('../../../verify/strong/security-cooling-sheets', () => ({
@@ -293,11 +289,11 @@ describe('loadFundFreezeStatus against the simulator', () => {
     await switchTo('cryptoAddress');
     const s = await loadFundFreezeStatus();
     expect([...hardFrozenBankIds(s!, withdrawCrypto)]).toEqual([SIM_FROZEN_CRYPTO_PAYEE_ID]);
-    const [sent] = fx().controls.requests(FREEZE_STATUS_PATH);
+    const [sent] = fx().controls.requests(WITHDRAWAL_PATHS.freezeStatus);
     expect([...new URLSearchParams(sent.query).keys()]).toEqual(['data', 'key']);
     await switchTo('none');
     expect((await loadFundFreezeStatus())?.operations).toEqual([]);
-    fx().controls.script(FREEZE_STATUS_PATH, { body: { code: 500, msg: 'down' } });
+    fx().controls.script(WITHDRAWAL_PATHS.freezeStatus, { body: { code: 500, msg: 'down' } });
     expect(await loadFundFreezeStatus()).toBeNull();
   });
 });

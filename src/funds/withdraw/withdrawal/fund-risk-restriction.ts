@@ -7,37 +7,20 @@
 import { formatServerTimeLocal } from '../../../core/format/server-time';
 import { translate } from '../../../core/i18n/translate';
 import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
-import { ApiClient } from '../../../net/http/api-client';
-import type { CancelToken } from '../../../net/http/cancel-token';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { coolingReasonFromRestrictions } from '../../../verify/strong/security-cooling';
 import { showSecurityCoolingSheet } from '../../../verify/strong/security-cooling-sheets';
 import {
   type FreezeCheckResult,
-  FundFreezeStatus,
+  type FundFreezeStatus,
   HARD_FREEZE,
   type RiskControlRestriction,
 } from '../models/fund-freeze-status';
 import { addressControl, type FreezeControl, isoMoment, operationControl } from './freeze-controls';
 
-export const FREEZE_STATUS_PATH = '/toc/api/v6/fund/app/fund-security/freeze-status';
 export const CRYPTO_ADDRESS_TRIGGER = 'ADD_CRYPTO_ADDRESS';
 export const SERVER_EXCEPTION_KEY = 'tips_common_serverException';
-
-/** The customer's freeze status; none when the request failed or was cancelled (nothing is shown). */
-export async function loadFundFreezeStatus(cancelToken?: CancelToken): Promise<FundFreezeStatus | null> {
-  const answer = await ApiClient.request<FundFreezeStatus>(FREEZE_STATUS_PATH, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
-    encrypt: true,
-    isShowErrorTip: false,
-    cancelToken,
-    parser: (m) => FundFreezeStatus.fromJson(m),
-  });
-  return answer.code === 0 ? answer.data : null;
-}
 
 /** The hard-freeze rule behind a control: the crypto-address rule for a payee's own freeze, else another. */
 function pickHardFreezeRestriction(

@@ -5,36 +5,18 @@
  * The add-payee action is offered once the personal archive is known to be submitted.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ApiClient } from '../../../net/http/api-client';
-import type { CancelToken } from '../../../net/http/cancel-token';
-import { RequestMethod } from '../../../net/http/request-extras';
 import { fetchPersonalAudit, PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { currentRouteArguments, isArgumentMap, toTextKeyedMap } from '../../../ui/controller/route-arguments';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
-import { type PayeeAccount, PayeeAccountList } from '../models/payee-accounts';
+import type { PayeeAccount } from '../models/payee-accounts';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { BankDirectory } from '../services/bank-directory';
+import { fetchWithdrawalPayees } from '../services/payee-api';
 import { hardFrozenBankIds } from './freeze-controls';
-import { checkFundRiskRestriction, loadFundFreezeStatus } from './fund-risk-restriction';
-
-export const PAYEE_LIST_PATH = '/toc/api/node/v2/fund/account';
-
-/** The withdrawal payees of an account type, the whole list; null when the answer is not a success. */
-export async function fetchWithdrawalPayees(
-  accountType: string,
-  cancelToken?: CancelToken,
-): Promise<PayeeAccount[] | null> {
-  const answer = await ApiClient.request<PayeeAccountList>(PAYEE_LIST_PATH, {
-    method: RequestMethod.get,
-    queryParameters: { type: 'withdrawal', account_type: accountType, pagesize: 0 },
-    isShowErrorTip: false,
-    cancelToken,
-    parser: (m) => PayeeAccountList.fromJson(m),
-  });
-  return answer.code === 0 ? (answer.data?.data ?? []) : null;
-}
+import { checkFundRiskRestriction } from './fund-risk-restriction';
+import { loadFundFreezeStatus } from '../services/withdrawal-api';
 
 /** The list title of a payee type; none for other types. */
 export const PAYEE_TYPE_TITLE_KEYS: Readonly<Record<string, string>> = {

@@ -14,13 +14,8 @@ import type { ApiResponse } from '../../../net/http/api-response';
 import { SceneType } from '../../../net/http/request-extras';
 import { BaseController, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
-import {
-  type FundWallet,
-  FundWalletList,
-  MtAccountList,
-  walletTargetRecord,
-} from '../../wallet/models/fund-wallet';
-import { FUND_WALLET_PATH } from '../../wallet/services/fund-data-service';
+import { type FundWallet, MtAccountList, walletTargetRecord } from '../../wallet/models/fund-wallet';
+import { cachedWalletList } from '../../wallet/services/fund-api';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { Routes } from '../../../core/nav/route-map';
 
@@ -118,11 +113,10 @@ export class WithdrawalAccountListController extends LoadingStateMixin(BaseContr
   loadWallets(): Promise<boolean> {
     if (isOndrel()) return Promise.resolve(true);
     return this.walk(
-      ApiClient.requestAndCache(FUND_WALLET_PATH, {
+      cachedWalletList({
         queryParameters: { type: 'non-digital' },
         isShowErrorTip: false,
         pageRoute: Routes.withdrawalAccountList,
-        parser: (data) => FundWalletList.fromJson(data),
       }),
       (list) => {
         const wallets = list?.data ?? [];

@@ -30,10 +30,10 @@ import { PayeeAccount } from '../models/payee-accounts';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { fundRatePath } from '../services/fund-rates';
+import { PAYEE_PATHS } from '../services/payee-api';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { BonusDeductionCheck } from './bonus-deduction-check';
 import {
-  CONFIRM_AREA_PATHS,
   localizedRegionName,
   serialTimeText,
   WithdrawalConfirmController,
@@ -205,13 +205,13 @@ describe('WithdrawalConfirmController: start-up', () => {
     ['third', FundWithdrawalWayType.third],
   ])('the %s way asks no area', async (_name, way) => {
     const c = await opened(await argsOf(way));
-    for (const path of Object.values(CONFIRM_AREA_PATHS))
+    for (const path of [PAYEE_PATHS.bankCountries, PAYEE_PATHS.provinceDetail, PAYEE_PATHS.cityDetail])
       expect(fx().controls.requests(path)).toHaveLength(0);
     expect(c.loadingState.value.name).toBe('success');
   });
 
   it('a failed city lookup leaves its name empty and still ends in success', async () => {
-    fx().controls.script(CONFIRM_AREA_PATHS.city, { body: { code: 500, msg: 'down' } });
+    fx().controls.script(PAYEE_PATHS.cityDetail, { body: { code: 500, msg: 'down' } });
     const c = await opened(await argsOf());
     expect([c.provinceName, c.cityName, c.loadingState.value.name]).toEqual(['Maharashtra', '', 'success']);
   });
@@ -219,7 +219,7 @@ describe('WithdrawalConfirmController: start-up', () => {
   it('a map argument leaves the page without a withdrawal and loads nothing', async () => {
     const c = await opened({ amountText: '100' });
     expect(c.args).toBeNull();
-    expect(fx().controls.requests(CONFIRM_AREA_PATHS.bankCountries)).toHaveLength(0);
+    expect(fx().controls.requests(PAYEE_PATHS.bankCountries)).toHaveLength(0);
   });
 
   it.each([

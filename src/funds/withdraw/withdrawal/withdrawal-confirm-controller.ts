@@ -12,9 +12,8 @@ import { translate } from '../../../core/i18n/translate';
 import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { FundOperationType, type FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
 import { formatNumberText } from '../../../domain/money/money-texts';
-import { ApiClient } from '../../../net/http/api-client';
 import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { SceneType } from '../../../net/http/request-extras';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
@@ -32,9 +31,12 @@ import {
   MoneyAttempt,
   outcomeUnknown,
 } from '../../wallet/services/money-attempt';
+import { fetchOrderSerial } from '../../wallet/services/fund-api';
+import { requestWithdrawal } from '../services/withdrawal-api';
 import { serialTimeText, serverNow } from '../../wallet/services/order-serial-time';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
-import { type BankCountry, BankCountryList, PayeeCity, PayeeProvince } from '../models/bank-records';
+import type { BankCountry, PayeeCity, PayeeProvince } from '../models/bank-records';
+import type { ApiResponse } from '../../../net/http/api-response';
 import { FreezeVerdict } from '../models/fund-freeze-status';
 import { PayeeAccount } from '../models/payee-accounts';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
@@ -50,16 +52,14 @@ import {
   payeeAmountDecimals,
   withdrawalFeeOf,
 } from './withdrawal-amount-rules';
-import { fetchWithdrawalPayees } from './payee-select-controller';
+import {
+  fetchBankCountries,
+  fetchCityDetail,
+  fetchProvinceDetail,
+  fetchWithdrawalPayees,
+} from '../services/payee-api';
 import { fetchPayoutRate, fetchUsdRate, payoutCurrencyOf, payoutRateTargetOf } from './withdrawal-rates';
 
-export const WITHDRAWAL_SUBMIT_PATH = '/toc/api/node/v2/fund/operate/withdrawal';
-export const WITHDRAWAL_SERIAL_PATH = '/toc/api/node/v2/fund/order/getOrder';
-export const CONFIRM_AREA_PATHS = {
-  bankCountries: '/toc/api/node/v2/control/bankCountry',
-  province: '/toc/api/node/v2/control/provinceDetail',
-  city: '/toc/api/node/v2/control/cityDetail',
-} as const;
 export const WITHDRAWAL_EVENTS = {
   reconfirm: 'WithdrawalPage_Reconfirm_Click',
   state: 'WithdrawalPage_Confirm_State',
@@ -250,53 +250,26 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
 
   async loadConfirmBankCountries(): Promise<void> {
     if (!this.isBankWay) return;
-    const answer = await ApiClient.request<BankCountryList>(CONFIRM_AREA_PATHS.bankCountries, {
-      method: RequestMethod.get,
-      scene: SceneType.crm,
-      queryParameters: { page: 1, pagesize: 0 },
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      parser: (m) => BankCountryList.fromJson(m),
-    });
-    if (answer.code !== 0 || this.isClosed) return;
+    const countries = await fetchBankCountries(this.cancelToken);
+    if (countries === null || this.isClosed) return;
     runInAction(() => {
-      this.bankCountries = answer.data?.data ?? [];
+      this.bankCountries = countries;
     });
   }
 
-  private async detailName<T extends PayeeProvince | PayeeCity>(
-    path: string,
-    query: Record<string, unknown>,
-    parse: (m: Record<string, unknown>) => T,
-  ): Promise<string | null> {
-    const answer = await ApiClient.request<T>(path, {
-      method: RequestMethod.get,
-      scene: SceneType.crm,
-      queryParameters: query,
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      parser: parse,
-    });
+  private detailName(answer: ApiResponse<PayeeProvince | PayeeCity>): string | null {
     return answer.code === 0 && !this.isClosed ? localizedRegionName(answer.data) : null;
   }
 
   async loadConfirmProvinceName(): Promise<void> {
     if (!this.isBankWay) return;
-    const name = await this.detailName(
-      CONFIRM_AREA_PATHS.province,
-      { province_id: this.payee.bank_province ?? '' },
-      (m) => PayeeProvince.fromJson(m),
-    );
+    const name = this.detailName(await fetchProvinceDetail(this.payee.bank_province ?? '', this.cancelToken));
     if (name !== null) runInAction(() => (this.provinceName = name));
   }
 
   async loadConfirmCityName(): Promise<void> {
     if (!this.isBankWay) return;
-    const name = await this.detailName(
-      CONFIRM_AREA_PATHS.city,
-      { city_id: this.payee.bank_city ?? '' },
-      (m) => PayeeCity.fromJson(m),
-    );
+    const name = this.detailName(await fetchCityDetail(this.payee.bank_city ?? '', this.cancelToken));
     if (name !== null) runInAction(() => (this.cityName = name));
   }
 
@@ -354,17 +327,14 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
   // ---- sending ----
 
   async fetchWithdrawalSerial(): Promise<string | null> {
-    const answer = await ApiClient.request(WITHDRAWAL_SERIAL_PATH, {
-      method: RequestMethod.get,
-      scene: SceneType.crm,
-      queryParameters: {
+    const answer = await fetchOrderSerial(
+      {
         t: serialTimeText(serverNow()),
         operationType: 'withdrawal',
         operationMode: 'telegraphic_withdrawal',
       },
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-    });
+      this.cancelToken,
+    );
     if (answer.code !== 0) return null;
     const data = answer.data;
     return typeof data === 'string' ? data : data === null || data === undefined ? '' : String(data);
@@ -401,13 +371,7 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
     if (serial === null || this.isClosed) return false;
     const body: Record<string, unknown> = { ...this.body, serial };
     body[viaMfa ? 'mfaToken' : 'verifyToken'] = token;
-    const answer = await ApiClient.request(WITHDRAWAL_SUBMIT_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
-      isShowErrorTip: false,
-      body,
-    });
+    const answer = await requestWithdrawal(body);
     this.attempt.answered(serial, answer);
     if (MoneyAttempt.executedBefore(answer)) {
       const record = await findFundRecord(serial, this.cancelToken);

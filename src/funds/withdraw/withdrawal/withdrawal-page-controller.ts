@@ -28,15 +28,15 @@ import {
   personalArchiveFromAudit,
 } from '../../../domain/kyc/kyc-audit-list';
 import { fetchKycProfilePermission } from '../../../domain/kyc/kyc-profile-permission';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { SceneType } from '../../../net/http/request-extras';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { AsyncButtonStatus, ButtonStatusController } from '../../../ui/controller/button-status-controller';
 import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
-import { type FundOrder, FundOrderList, FUND_ORDER_LIST_PATH } from '../../wallet/models/fund-order';
+import type { FundOrder } from '../../wallet/models/fund-order';
+import { fetchFundOrders } from '../../wallet/services/fund-api';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
 import { PayeeAccount } from '../models/payee-accounts';
 import {
@@ -51,10 +51,11 @@ import { requestExchangeRate } from '../services/fund-rates';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { hardFrozenBankIds } from './freeze-controls';
 import { isHardFrozen } from './freeze-rules';
-import { checkFundRiskRestriction, loadFundFreezeStatus } from './fund-risk-restriction';
+import { checkFundRiskRestriction } from './fund-risk-restriction';
+import { loadFundFreezeStatus, requestMiddleRate } from '../services/withdrawal-api';
 import { walletTargetRecord } from '../../wallet/models/fund-wallet';
 import { FundDataService } from '../../wallet/services/fund-data-service';
-import { fetchWithdrawalPayees } from './payee-select-controller';
+import { fetchWithdrawalPayees } from '../services/payee-api';
 import {
   accountAmountDecimals,
   arrivalAmountOf,
@@ -67,7 +68,6 @@ import {
   payoutRateTargetOf,
   rateOfData,
   rateTextOfAnswer,
-  requestMiddleRate,
   WITHDRAWAL_RATE_TYPE,
 } from './withdrawal-rates';
 import { Routes } from '../../../core/nav/route-map';
@@ -241,13 +241,11 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
 
   /** The order pages of the fund records tab, on the same back end as that tab asks them. */
   private fetchOrders(query: Record<string, unknown>) {
-    return ApiClient.request<FundOrderList>(FUND_ORDER_LIST_PATH, {
-      method: RequestMethod.get,
+    return fetchFundOrders({
       scene: SceneType.crm,
       queryParameters: query,
       isShowErrorTip: false,
       cancelToken: this.cancelToken,
-      parser: (m) => FundOrderList.fromJson(m),
     });
   }
 

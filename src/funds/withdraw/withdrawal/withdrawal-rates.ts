@@ -5,16 +5,13 @@
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
-import { ApiClient } from '../../../net/http/api-client';
-import type { ApiResponse } from '../../../net/http/api-response';
 import type { CancelToken } from '../../../net/http/cancel-token';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import type { PayeeAccount } from '../models/payee-accounts';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { requestExchangeRate } from '../services/fund-rates';
+import { requestMiddleRate } from '../services/withdrawal-api';
 import { channelTagOf, payeeDisplayCurrency } from './withdrawal-amount-rules';
 
-export const MIDDLE_RATE_PATH = '/toc/api/node/v2/fund/operate/exchangeRate';
 export const WITHDRAWAL_RATE_TYPE = 'withdrawal';
 
 /** A fixed-rate account: its "rate_type" starts with "Fixed_". */
@@ -67,20 +64,6 @@ export async function fetchPayoutRate(
 ): Promise<number | null> {
   const answer = await requestExchangeRate(currency, target, WITHDRAWAL_RATE_TYPE, cancelToken);
   return answer.code === 0 ? rateOfData(answer.data) || null : null;
-}
-
-/** The middle rate of one US dollar in the currency, as the server answered it. */
-export function requestMiddleRate(
-  currency: string,
-  cancelToken?: CancelToken,
-): Promise<ApiResponse<unknown>> {
-  return ApiClient.request(MIDDLE_RATE_PATH, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
-    queryParameters: { original_currency: 'USD', target_currency: currency, type: 'middle', isCache: false },
-    isShowErrorTip: false,
-    cancelToken,
-  });
 }
 
 /** The middle rate; none when the request failed or answered no rate. */

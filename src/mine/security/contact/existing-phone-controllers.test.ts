@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastSentCode } from '../../../../gateway-sim/routes/code-send';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import {
-  type ExistingPhoneCheckArgs,
-  maskedPhone,
-  VERIFY_EXISTING_PHONE_CHECK_ROUTE,
-} from '../../../domain/session/contact-change-args';
+import { type ExistingPhoneCheckArgs, maskedPhone } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { AccountOpenType } from '../../../domain/trade-accounts/account-kinds';
 import { ApiClient } from '../../../net/http/api-client';
@@ -93,7 +89,7 @@ describe('verifying the bound phone', () => {
       return request(path, options);
     });
     void first.requestCode();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(VERIFY_EXISTING_PHONE_CHECK_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.verifyExistingPhoneCheck));
     const phone = sim().data.customer.phone;
     expect(JSON.stringify(bodies)).not.toContain(phone);
     const check = attach(() => new VerifyExistingPhoneCheckController());
@@ -110,7 +106,7 @@ describe('verifying the bound phone', () => {
     const c = attach(() => new VerifyExistingPhoneController());
     const request = vi.spyOn(ApiClient, 'request');
     void c.requestCode();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(VERIFY_EXISTING_PHONE_CHECK_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.verifyExistingPhoneCheck));
     expect(request).not.toHaveBeenCalled();
     expect((nav.top!.args as ExistingPhoneCheckArgs).codePrefix).toBe('REC98765');
   });

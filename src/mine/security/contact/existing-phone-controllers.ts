@@ -12,7 +12,6 @@ import {
   EditPhoneArgs,
   ExistingPhoneCheckArgs,
   maskedPhone,
-  VERIFY_EXISTING_PHONE_CHECK_ROUTE,
 } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { ButtonStatusController } from '../../../ui/controller/button-status-controller';
@@ -99,7 +98,7 @@ export class VerifyExistingPhoneController extends ContactChangeController<never
     }
     const { phone, phoneCode } = kycPhone();
     await appNavigatorIfCreated()?.pushNamed(
-      VERIFY_EXISTING_PHONE_CHECK_ROUTE,
+      Routes.verifyExistingPhoneCheck,
       new ExistingPhoneCheckArgs(phone, phoneCode, prefix),
     );
   }
@@ -107,7 +106,7 @@ export class VerifyExistingPhoneController extends ContactChangeController<never
 
 const VERIFY_ROUTES: ReadonlySet<string> = new Set([
   Routes.verifyExistingPhone,
-  VERIFY_EXISTING_PHONE_CHECK_ROUTE,
+  Routes.verifyExistingPhoneCheck,
 ]);
 
 export class VerifyExistingPhoneCheckController extends CodeVerifyController<ExistingPhoneCheckArgs> {

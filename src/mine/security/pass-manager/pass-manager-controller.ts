@@ -11,8 +11,8 @@ import { matchesCurrentLogin } from '../../../domain/session/login-session-store
 import { userManager } from '../../../domain/session/re-user-manager';
 import type { FundFreezeStatus } from '../../../funds/withdraw/models/fund-freeze-status';
 import { HARD_FREEZE } from '../../../funds/withdraw/models/fund-freeze-status';
-import type { RiskRestrictionRule } from '../../../funds/withdraw/withdrawal/freeze-rules';
-import { loadFundFreezeStatus } from '../../../funds/withdraw/withdrawal/fund-risk-restriction';
+import type { RiskRestrictionRule } from '../../../funds/withdraw/models/withdrawal-answers';
+import { loadFundFreezeStatus } from '../../../funds/withdraw/services/withdrawal-api';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { locator } from '../../../platform/locator';

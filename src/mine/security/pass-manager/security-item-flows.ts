@@ -11,11 +11,9 @@ import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { HiveManager } from '../../../core/storage/hive-manager';
 import { EditEmailArgs, EditPhoneArgs } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
-import {
-  checkSecurityOperationFreeze,
-  loadFreezeRules,
-  type RiskRestrictionRule,
-} from '../../../funds/withdraw/withdrawal/freeze-rules';
+import { checkSecurityOperationFreeze } from '../../../funds/withdraw/withdrawal/freeze-rules';
+import type { RiskRestrictionRule } from '../../../funds/withdraw/models/withdrawal-answers';
+import { loadFreezeRules } from '../../../funds/withdraw/services/withdrawal-api';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { writeClipboard } from '../../../ui/kit-services';

@@ -5,7 +5,7 @@
 import { translate } from '../../../core/i18n/translate';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { TradeActionButton, TradeActionV3 } from '../../../ui/widgets/trade-action-button';
+import { TradeActionButton, TradeActionV3 } from '../../../ui/button/trade-action-button';
 import {
   MarketTradeDirection,
   type MarketTradeDirectionMember,

@@ -13,7 +13,7 @@ import { hitAreaButtonStyle } from '../../../ui/input/hit-area';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { TradeActionButton, TradeActionV3 } from '../../../ui/widgets/trade-action-button';
+import { TradeActionButton, TradeActionV3 } from '../../../ui/button/trade-action-button';
 import { NumberStepperField } from '../inputs/number-stepper-field';
 import {
   EstimatedMarginLine,

@@ -8,7 +8,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { UserBasicInfo } from '../../../domain/session/user-basic-info';
 import { loadBasicInfo } from '../../../chart/share/share-poster-page';
 import { translate } from '../../../core/i18n/translate';
-import { SharePageController } from '../../../ui/media/share-page-controller';
+import { SharePageController } from '../../../ui/share/share-page-controller';
 import { withForbidCrypto } from '../../../domain/symbols/forbid-crypto';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod } from '../../../net/http/request-extras';

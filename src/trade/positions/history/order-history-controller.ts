@@ -25,7 +25,7 @@ import { RequestController } from '../../../ui/controller/base-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { LoadingState, LoadingStateNotifier } from '../../../ui/controller/loading-state';
 import { RefreshController } from '../../../ui/kit-controllers';
-import { DetailCaptureController } from '../../../ui/media/detail-capture-controller';
+import { DetailCaptureController } from '../../../ui/share/detail-capture-controller';
 import { currentAccountPlatform } from '../../../domain/money/account-currency';
 import { stringifyJson } from '../../../core/format/json';
 import {

@@ -9,7 +9,7 @@ import { useCallback, useMemo } from 'react';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { SkeletonBlock } from '../../../ui/feedback/skeleton-pieces';
-import { LiveRollingNumberV3 } from '../../../ui/text/rolling-number-v3';
+import { LiveRollingNumberV3 } from '../../../ui/widgets/rolling/rolling-number-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link';

@@ -12,9 +12,9 @@ import type { LoadingStateNotifier } from '../../../ui/controller/loading-state'
 import {
   LOAD_FAILED_IMAGE,
   LoadingStateView,
-  NO_DATA_IMAGE,
   SkeletonPageView,
 } from '../../../ui/feedback/loading-state-view';
+import { NO_DATA_IMAGE } from '../../../ui/widgets/empty-state';
 import { BoxFit } from '../../../ui/media/image-source';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar, themeVar } from '../../../ui/theme/css-variables';

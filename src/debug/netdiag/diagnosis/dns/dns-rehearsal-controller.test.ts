@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DnsIpEndpoint, HostIpBinding } from '../../../../link/dns/dns-ip-endpoint';
+import { DnsIpEndpoint, HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
 import { DnsLinkConfig } from '../../../../link/dns/dns-link-config';
 import { DnsProbeResult, ProbeStage } from '../../../../link/dns/dns-probe-result';
 import { ManualClock, systemClock, useClock } from '../../../../platform/clock';

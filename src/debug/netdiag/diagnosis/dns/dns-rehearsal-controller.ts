@@ -8,7 +8,7 @@
  */
 import { clock } from '../../../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../../../platform/enum';
-import { type DnsIpEndpoint, HostIpBinding } from '../../../../link/dns/dns-ip-endpoint';
+import { type DnsIpEndpoint, HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
 import type { DnsLinkConfig } from '../../../../link/dns/dns-link-config';
 import { type DnsProbeResult, type ProbeTimeouts, probeTotalMs } from '../../../../link/dns/dns-probe-result';
 import { runGroupedProbe } from '../../../../link/dns/grouped-probe';

@@ -3,7 +3,7 @@
  * lines, the verdict card, the candidate rows of the three data sources, and the tab's actions
  * (the rehearsals, the real full probe, the switch by hand). The view draws what these answer.
  */
-import { DnsIpEndpoint, HostIpBinding } from '../../../../link/dns/dns-ip-endpoint';
+import { DnsIpEndpoint, HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
 import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
 import { DnsLinkState } from '../../../../link/dns/dns-link-state';
 import { type DnsProbeResult, probeTotalMs } from '../../../../link/dns/dns-probe-result';

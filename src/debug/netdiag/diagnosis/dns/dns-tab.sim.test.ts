@@ -3,7 +3,7 @@
  * health endpoints (fast, slow, dead) and the raw socket port's Node adapter.
  */
 import { describe, expect, it } from 'vitest';
-import { DnsIpEndpoint } from '../../../../link/dns/dns-ip-endpoint';
+import { DnsIpEndpoint } from '../../../../link/shared/dns-ip-endpoint';
 import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
 import { dnsLinkSimPerFile } from '../../../../test/link/dns-link-sim';
 import { diagnosisOnStartedDnsLink } from '../../../../test/diagnosis-page-fixture';

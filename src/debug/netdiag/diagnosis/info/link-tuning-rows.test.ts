@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RuntimeValueConfig } from '../../../../core/config/remote-config';
-import { DNS_SETTINGS_DEFAULTS, NODE_TIMING_DEFAULTS } from '../../../../link/hub/link-tuning';
+import { DNS_SETTINGS_DEFAULTS, NODE_TIMING_DEFAULTS } from '../../../../link/shared/link-tuning';
 import {
   DNS_TUNING_ROWS,
   formatTuningDuration,

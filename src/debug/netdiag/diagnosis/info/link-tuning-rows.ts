@@ -12,7 +12,7 @@ import {
   type NodeTimingSettings,
   storedLinkTuning,
   tuningValue,
-} from '../../../../link/hub/link-tuning';
+} from '../../../../link/shared/link-tuning';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 
 export type TuningValueKind = 'duration' | 'integer' | 'times' | 'entries';

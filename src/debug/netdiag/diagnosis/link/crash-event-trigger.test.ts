@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EMPTY_EVENT_ID, SentryManger } from '../../../../core/diagnostics/crash-reporting';
-import { DnsIpEndpoint, HostIpBinding } from '../../../../link/dns/dns-ip-endpoint';
+import { DnsIpEndpoint, HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
 import { startRecordingCrashReports } from '../../../../test/recording/crash-report-recorder';
 import { CRASH_EVENT_NAMES, debugEventExtra, sendDebugEvent } from './crash-event-trigger';
 

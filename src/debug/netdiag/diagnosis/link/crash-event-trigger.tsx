@@ -7,7 +7,7 @@ import {
   EMPTY_EVENT_ID,
   SentryManger,
 } from '../../../../core/diagnostics/crash-reporting';
-import type { HostIpBinding } from '../../../../link/dns/dns-ip-endpoint';
+import type { HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
 import { clock } from '../../../../platform/clock';
 import { blackAt, showKitModal } from '../../../../ui/dialog/kit-modal';
 import { writeClipboard } from '../../../../ui/kit-services';

@@ -3,7 +3,7 @@
  * one row per item (the capture-mode and link-fault lines only in their conditions), and the last
  * five timeline events with what each row needs.
  */
-import type { HostIpBinding } from '../../../../link/dns/dns-ip-endpoint';
+import type { HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
 import type { LinkTimelineEvent } from '../../../../link/telemetry/timeline-entries';
 import { formatClockTimeOrDash } from '../../common/debug-time-format';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DnsIpEndpoint, HostIpBinding } from '../../../../link/dns/dns-ip-endpoint';
+import { DnsIpEndpoint, HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
 import {
   LinkTimelineEvent,
   TimelineSource,

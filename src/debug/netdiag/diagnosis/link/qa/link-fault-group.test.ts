@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LinkFaultConfig } from '../../../../../link/hub/link-fault-config';
+import { LinkFaultConfig } from '../../../../../link/shared/link-fault-config';
 import { applyLinkFaultsAndReport, hostOfDomainInput, linkFaultButtons } from './link-fault-group';
 
 const page = () => {

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { gatewayBaseUrl } from '../../../../../core/config/environment-config';
-import { ALL_HOSTS, LinkFaultConfig } from '../../../../../link/hub/link-fault-config';
+import { ALL_HOSTS, LinkFaultConfig } from '../../../../../link/shared/link-fault-config';
 import { NetworkLinkHub } from '../../../../../link/hub/network-link-hub';
 import { blackAt, showKitModal } from '../../../../../ui/dialog/kit-modal';
 

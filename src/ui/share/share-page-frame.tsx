@@ -7,8 +7,8 @@ import { kitTranslate } from '../kit-services';
 import { AppBarV3 } from '../nav/app-bar-v3';
 import { PageScaffold } from '../page/page-scaffold';
 import { paletteVar } from '../theme/css-variables';
-import { LegacyBackIcon } from './padded-app-image';
-import { SharePanel, type SharePageStyleMember, type ShareOperationTypeMember } from './share-panel';
+import { LegacyBackIcon } from '../media/padded-app-image';
+import { SharePanel, type SharePageStyleMember, type ShareOperationTypeMember } from '../media/share-panel';
 import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export function SharePageFrame({

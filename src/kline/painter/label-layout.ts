@@ -4,7 +4,7 @@
  * their priority, each as a box in CSS pixels. A box that would meet one already placed (within
  * the gap) or leave its bounds is not placed, and its text is not drawn.
  */
-import { Rect } from '../painter/chart-canvas';
+import { Rect } from './chart-canvas';
 
 export class LabelLayout {
   /** The boxes placed so far, in the order placed. */

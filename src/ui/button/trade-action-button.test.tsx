@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
-import { PressHighlight } from './press-highlight';
+import { PressHighlight } from '../widgets/press-highlight';
 import { AsyncButtonState, TradeActionButton, TradeActionV3 } from './trade-action-button';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

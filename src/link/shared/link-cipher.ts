@@ -6,7 +6,7 @@
 import { setting } from '../../core/config/build-settings';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { base64ToBytes } from '../../net/http/request-codec';
-import { type DnsKeyring, ENVELOPE_KEY_BYTES, openConfigEnvelope } from '../dns/config-envelope';
+import { type DnsKeyring, ENVELOPE_KEY_BYTES, openConfigEnvelope } from './config-envelope';
 
 export const KEYRING_SETTINGS: Readonly<Record<number, string>> = {
   1: 'VITE_DNS_LINK_KEY_V1',

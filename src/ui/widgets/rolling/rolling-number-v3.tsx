@@ -2,13 +2,18 @@
  * A number whose digits roll when it changes (balances, equity). This is the front: it fixes the
  * number style and the animation settings handed to the rolling-digits view.
  */
-import { drawnTextPx } from '../theme/text-size';
+import { drawnTextPx } from '../../theme/text-size';
 import { reaction } from 'mobx';
 import { useLayoutEffect, useRef } from 'react';
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { RollingFigureWriter } from '../widgets/rolling/rolling-figure-writer';
-import { lineStyleOf, RollingDigitsText } from '../widgets/rolling/rolling-digits-text';
-import { type KitTextStyle, rollingNumberStyle, type TextColor, type TextV3TypeMember } from './text-v3-type';
+import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
+import { RollingFigureWriter } from './rolling-figure-writer';
+import { lineStyleOf, RollingDigitsText } from './rolling-digits-text';
+import {
+  type KitTextStyle,
+  rollingNumberStyle,
+  type TextColor,
+  type TextV3TypeMember,
+} from '../../text/text-v3-type';
 
 export const RollDirection = defineSimpleEnum('RollDirection', ['auto', 'up', 'down'] as const);
 export type RollDirectionMember = MemberOf<typeof RollDirection>;

@@ -3,8 +3,8 @@
  * a body behind another page, in a hidden tab or scrolled partly away hears nothing.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
-import { type AppLifecycleState, appLifecycle } from '../../platform/device/lifecycle';
-import { useVisibleFraction } from '../widgets/visibility/use-visible-fraction';
+import { type AppLifecycleState, appLifecycle } from '../../../platform/device/lifecycle';
+import { useVisibleFraction } from './use-visible-fraction';
 
 /** What the observer does with one lifecycle state at a visible fraction. */
 export function lifecycleAction(state: AppLifecycleState, fraction: number): 'pause' | 'resume' | null {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { candle, heights, paintFrame, walk } from '../../test/kline-painter-fixture';
 import { computeIndicators } from '../indicators/compute-indicators';
 import { MainState, SecondaryState } from '../indicators/indicator-params';
-import type { KLinePainterInput } from '../painter/kline-painter-input';
+import type { KLinePainterInput } from '../kline-painter-input';
 import { intersects, LabelLayout } from './label-layout';
-import { Rect } from '../painter/chart-canvas';
+import { Rect } from './chart-canvas';
 
 const FULL = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'];
 const list = walk(1000);

@@ -9,10 +9,10 @@ import { useEffect, useRef, useState } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { AppColor, LinearGradient } from '../theme/color';
 import { useAppColorPalette } from '../theme/app-color-palette';
-import { ON_BRAND_TEXT } from '../button/button-v3-style';
+import { ON_BRAND_TEXT } from './button-v3-style';
 import { paletteVar } from '../theme/css-variables';
-import { GroupedButton, GROUPED_BUTTON_TIMEOUT_MS, type ButtonTask } from './grouped-button';
-import { PressHighlight } from './press-highlight';
+import { GroupedButton, GROUPED_BUTTON_TIMEOUT_MS, type ButtonTask } from '../widgets/grouped-button';
+import { PressHighlight } from '../widgets/press-highlight';
 import styles from './trade-action-button.module.css';
 
 export const TradeActionV3 = defineSimpleEnum('TradeActionV3', ['buy', 'sell'] as const);

@@ -4,7 +4,7 @@
  * when no share address is configured.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { buildInviteShareLink } from './invite-share-link';
+import { buildInviteShareLink } from '../media/invite-share-link';
 import { SharePageType } from '../share-types';
 import { DetailCaptureController } from './detail-capture-controller';
 

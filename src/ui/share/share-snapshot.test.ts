@@ -7,7 +7,7 @@ import { toastStore } from '../feedback/toast-store';
 import { setClipboardWriter, setKitTranslator } from '../kit-services';
 import { SharePageType, SharePlatformName } from '../share-types';
 import { maskedShareLink, shareSnapshot } from './share-snapshot';
-import { ShareHelper } from './share-panel';
+import { ShareHelper } from '../media/share-panel';
 
 class RecordingSharePort implements SharePort {
   readonly calls: string[] = [];

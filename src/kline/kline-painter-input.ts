@@ -3,15 +3,15 @@
  * indicator parameters, price lines, drawings, brand and date settings of the frame, and the
  * sink that gets the long-press selection.
  */
-import type { IndicatorParams } from '../indicators/indicator-params';
-import type { KLineChartStyle } from '../kline-chart-style';
-import type { ChartBrand } from '../overlays/chart-brand';
-import type { DrawingLayerCache } from '../overlays/drawing-layer';
-import type { DrawingOverlaySnapshot } from '../overlays/drawing-snapshot';
-import type { KLineSelectionEvent } from '../overlays/kline-selection-event';
-import type { CoordinateInput } from './chart-coordinates';
-import type { CrosshairState, KLineChartColors, PriceLineConfig } from './chart-inputs';
-import type { TextCache } from './chart-text';
+import type { IndicatorParams } from './indicators/indicator-params';
+import type { KLineChartStyle } from './kline-chart-style';
+import type { ChartBrand } from './overlays/chart-brand';
+import type { DrawingLayerCache } from './overlays/drawing-layer';
+import type { DrawingOverlaySnapshot } from './overlays/drawing-snapshot';
+import type { KLineSelectionEvent } from './overlays/kline-selection-event';
+import type { CoordinateInput } from './painter/chart-coordinates';
+import type { CrosshairState, KLineChartColors, PriceLineConfig } from './painter/chart-inputs';
+import type { TextCache } from './painter/chart-text';
 
 export interface KLinePainterInput extends CoordinateInput {
   readonly crosshair: CrosshairState;

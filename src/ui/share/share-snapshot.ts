@@ -16,8 +16,8 @@ import {
 } from '../feedback/common-tips';
 import { kitTranslate, writeClipboard } from '../kit-services';
 import { SharePlatformName, type SharePageTypeMember, type SharePlatformNameMember } from '../share-types';
-import { buildInviteShareLink } from './invite-share-link';
-import { ShareHelper, ShareOperationType, type ShareOperationTypeMember } from './share-panel';
+import { buildInviteShareLink } from '../media/invite-share-link';
+import { ShareHelper, ShareOperationType, type ShareOperationTypeMember } from '../media/share-panel';
 
 export const COPY_LINK_LOG = '复制链接：';
 

@@ -1,0 +1,292 @@
+/**
+ * The endpoint path check of `npm run lint`: a back-end path ("/toc/api/...", "/v3/trade/...",
+ * "/trading-customer/...") is written only in the concept modules that declare the calls and in
+ * the network layer's own files. Any other file of src/ that holds one in a string or template
+ * fails the check (comments and regular expressions do not count; tests and test support are not read).
+ *
+ *   npx tsx scripts/endpoint-paths.ts
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** How the back ends' paths begin. */
+export const PATH_PATTERN = /^\/(toc\/|h5\/|v\d+\/|trading-customer\/|app\/|auth\/|gateway\/)/;
+
+/**
+ * Where paths may be written: the concept modules (an area's services folder, a file named
+ * "*-api.ts" or "*-endpoints.ts", the path data of src/domain/endpoints) and the network layer
+ * (src/net, and the link layer's own calls in src/link).
+ */
+export function isPathHome(file: string): boolean {
+  return (
+    /^src\/(net|link|domain\/endpoints)\//.test(file) ||
+    /\/services\/[^/]+\.ts$/.test(file) ||
+    /-(api|endpoints)\.ts$/.test(file)
+  );
+}
+
+/**
+ * Files that still write paths until their calls move into a concept module. The list only
+ * shrinks: the check fails on an entry that holds no path any more.
+ */
+export const NOT_YET_MOVED: readonly string[] = [
+  'src/accounts/detail/account-detail-controller.ts',
+  'src/accounts/detail/account-info-loading.ts',
+  'src/accounts/detail/leverage-options.ts',
+  'src/accounts/manager/account-manager-controller.ts',
+  'src/accounts/open/account-open-create-controller.ts',
+  'src/accounts/open/account-open-requests.ts',
+  'src/app/routes/activity-route-launcher.ts',
+  'src/app/startup/app-initialiser.ts',
+  'src/app/startup/app-version-service.ts',
+  'src/auth/diza/diza-mt-login-request.ts',
+  'src/auth/forms/account-entry-controller.ts',
+  'src/auth/forms/code-check.ts',
+  'src/auth/forms/password-rule-checks.ts',
+  'src/auth/passkey/passkey-login.ts',
+  'src/auth/password/login-account-controller.ts',
+  'src/auth/password/login-password-controller.ts',
+  'src/auth/provider/bind-login-password-controller.ts',
+  'src/auth/provider/oauth-register-task.ts',
+  'src/auth/provider/provider-login.ts',
+  'src/auth/registration/referral-check.ts',
+  'src/auth/registration/register-verify-controller.ts',
+  'src/auth/registration/sign-up-requests.ts',
+  'src/auth/reset/forget-password-controller.ts',
+  'src/auth/session/select-trade-account-controller.ts',
+  'src/auth/session/white-list-check.ts',
+  'src/chart/panel/kline-history-pages.ts',
+  'src/chart/web/tv-chart-history.ts',
+  'src/content/calendar/economic-calendar-service.ts',
+  'src/content/home/home-market-controller.ts',
+  'src/content/news/news-service.ts',
+  'src/content/profit-summary.ts',
+  'src/core/config/environment-config.ts',
+  'src/core/diagnostics/crash-reporting.ts',
+  'src/core/diagnostics/credential-redaction.ts',
+  'src/debug/core/passkey-self-check/self-check-texts.ts',
+  'src/domain/kyc/kyc-audit-list.ts',
+  'src/domain/kyc/kyc-autograph.ts',
+  'src/domain/kyc/kyc-profile-permission.ts',
+  'src/domain/session/account-lists.ts',
+  'src/domain/session/re-user-manager.ts',
+  'src/domain/symbols/trade-precheck.ts',
+  'src/market/detail/market-detail-controller.ts',
+  'src/market/home/create-watchlist-group.ts',
+  'src/market/home/market-group-tabs-controller.ts',
+  'src/market/list/list-quote-book.ts',
+  'src/market/list/market-list-paths.ts',
+  'src/market/list/market-symbol-list-controller.ts',
+  'src/market/search/symbol-search-controller.ts',
+  'src/market/watchlist/watchlist-edits.ts',
+  'src/market/watchlist/watchlist-group-store.ts',
+  'src/messages/support/support-requests.ts',
+  'src/mine/copy-trading/copy-trading-entries.ts',
+  'src/mine/home/ib-entry-controller.ts',
+  'src/mine/home/mine-controller.ts',
+  'src/mine/kyc-gate-controller.ts',
+  'src/mine/kyc/cdds-completed.ts',
+  'src/mine/kyc/liveness/liveness-verify-controller.ts',
+  'src/mine/kyc/sumsub-token-service.ts',
+  'src/mine/qr-login/qr-login-session.ts',
+  'src/mine/security/contact/contact-controllers.ts',
+  'src/mine/security/login-password/edit-password-controller.ts',
+  'src/mine/security/logoff/logoff-controller.ts',
+  'src/mine/security/pass-manager/third-party-bindings.ts',
+  'src/mine/security/third-party/third-party-login-controller.ts',
+  'src/mine/security/trade-password/edit-trade-password-controller.ts',
+  'src/mine/security/two-step/two-step-verify-controller.ts',
+  'src/mine/settings/setting-trade-controller.ts',
+  'src/trade/order/model/order-recovery.ts',
+  'src/trade/order/model/usd-exchange-rate.ts',
+  'src/trade/order/modify/modify-tp-sl.ts',
+  'src/trade/order/modify/position-close.ts',
+  'src/trade/order/place/order-submission.ts',
+  'src/trade/positions/analysis/analysis-controllers.ts',
+  'src/trade/positions/history/order-history-controller.ts',
+  'src/trade/positions/history/order-history-filter-controller.ts',
+  'src/trade/positions/tab/pending-order-list-controller.ts',
+  'src/trade/positions/tab/position-list-controller.ts',
+  'src/trade/positions/tab/today-closed-list-controller.ts',
+  'src/verify/authenticator/authenticator-requests.ts',
+  'src/verify/captcha/captcha-port.ts',
+  'src/verify/check-code/check-code-args.ts',
+  'src/verify/codes/send-code-manager.ts',
+  'src/verify/second-step/second-step-controllers.ts',
+  'src/verify/strong/strong-verify-service.ts',
+];
+
+const isTest = (file: string) => /(\.test\.tsx?$|^src\/test\/|^src\/test-setup\.ts$)/.test(file);
+
+/** Where a slash begins a regular expression rather than a division: after these characters. */
+const BEFORE_REGEX = new Set([...'(,=:[!&|?{};+-*%<>~^']);
+const KEYWORDS_BEFORE_REGEX = /(^|[^\w$])(return|typeof|case|do|else|in|of|void|yield|await)$/;
+
+/**
+ * The back-end paths written in strings and templates of a source text, with their lines.
+ * Comments and regular expressions are skipped; a quote left open at the end of a line (the
+ * apostrophe of a JSX text) ends there.
+ */
+export function pathsIn(text: string): { line: number; path: string }[] {
+  const found: { line: number; path: string }[] = [];
+  let i = 0;
+  let line = 1;
+  let last = '';
+  let lastWord = '';
+  const note = (value: string, at: number) => {
+    if (PATH_PATTERN.test(value)) found.push({ line: at, path: value });
+  };
+  const readQuoted = (quote: string) => {
+    const at = line;
+    let value = '';
+    i++;
+    while (i < text.length && text[i] !== quote && text[i] !== '\n') {
+      if (text[i] === '\\') {
+        value += text[i + 1] ?? '';
+        i += 2;
+      } else value += text[i++];
+    }
+    if (text[i] === quote) {
+      i++;
+      note(value, at);
+    }
+  };
+  // template parts and their code, nested: a stack of the brace depths where a substitution ends
+  const substitutions: number[] = [];
+  let braces = 0;
+  const readTemplatePart = () => {
+    const at = line;
+    let value = '';
+    while (i < text.length) {
+      const c = text[i];
+      if (c === '\\') {
+        value += text[i + 1] ?? '';
+        i += 2;
+        continue;
+      }
+      if (c === '`') {
+        i++;
+        note(value, at);
+        return;
+      }
+      if (c === '$' && text[i + 1] === '{') {
+        i += 2;
+        note(value, at);
+        substitutions.push(braces);
+        braces++;
+        last = '{';
+        return;
+      }
+      if (c === '\n') line++;
+      value += c;
+      i++;
+    }
+  };
+  while (i < text.length) {
+    const c = text[i];
+    if (c === '\n') {
+      line++;
+      i++;
+      continue;
+    }
+    if (c === ' ' || c === '\t' || c === '\r') {
+      i++;
+      continue;
+    }
+    if (c === '/' && text[i + 1] === '/') {
+      while (i < text.length && text[i] !== '\n') i++;
+      continue;
+    }
+    if (c === '/' && text[i + 1] === '*') {
+      const end = text.indexOf('*/', i + 2);
+      const stop = end < 0 ? text.length : end + 2;
+      for (let k = i; k < stop; k++) if (text[k] === '\n') line++;
+      i = stop;
+      continue;
+    }
+    if (c === "'" || c === '"') {
+      readQuoted(c);
+      last = 'a';
+      continue;
+    }
+    if (c === '`') {
+      i++;
+      readTemplatePart();
+      if (last !== '{') last = 'a';
+      continue;
+    }
+    if (c === '/' && (last === '' || BEFORE_REGEX.has(last) || KEYWORDS_BEFORE_REGEX.test(lastWord))) {
+      i++;
+      let inClass = false;
+      while (i < text.length && text[i] !== '\n') {
+        const r = text[i];
+        if (r === '\\') i++;
+        else if (r === '[') inClass = true;
+        else if (r === ']') inClass = false;
+        else if (r === '/' && !inClass) break;
+        i++;
+      }
+      i++;
+      last = 'a';
+      lastWord = '';
+      continue;
+    }
+    if (c === '{') braces++;
+    if (c === '}') {
+      if (substitutions.length > 0 && substitutions[substitutions.length - 1] === braces - 1) {
+        substitutions.pop();
+        braces--;
+        i++;
+        readTemplatePart();
+        if (last !== '{') last = 'a';
+        continue;
+      }
+      braces--;
+    }
+    if (/[\w$]/.test(c)) lastWord = lastWord.length > 0 && /[\w$]/.test(last) ? lastWord + c : c;
+    else lastWord = '';
+    last = c;
+    i++;
+  }
+  return found;
+}
+
+function sourceFiles(root: string, dir = 'src'): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+    const path = `${dir}/${entry.name}`;
+    if (entry.isDirectory()) out.push(...sourceFiles(root, path));
+    else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(path);
+  }
+  return out;
+}
+
+/** The findings of the tree below root: paths outside their homes, and stale allow-list entries. */
+export function checkEndpointPaths(root: string, allowed: readonly string[] = NOT_YET_MOVED): string[] {
+  const findings: string[] = [];
+  const holding = new Set<string>();
+  for (const file of sourceFiles(root)) {
+    if (isTest(file) || isPathHome(file)) continue;
+    const paths = pathsIn(readFileSync(join(root, file), 'utf8'));
+    if (paths.length === 0) continue;
+    holding.add(file);
+    if (allowed.includes(file)) continue;
+    for (const p of paths)
+      findings.push(`${file}:${p.line}: the path "${p.path}" belongs in its concept module`);
+  }
+  for (const file of allowed)
+    if (!holding.has(file)) findings.push(`${file}: holds no path any more; remove it from NOT_YET_MOVED`);
+  return findings;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const root = relative(process.cwd(), join(fileURLToPath(import.meta.url), '..', '..')) || '.';
+  const findings = checkEndpointPaths(root.split(sep).join('/'));
+  for (const f of findings) console.error(f);
+  if (findings.length > 0) {
+    console.error(`endpoint paths: ${findings.length} finding(s)`);
+    process.exit(1);
+  }
+  console.log('endpoint paths: every path is in its concept module');
+}
