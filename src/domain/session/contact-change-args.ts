@@ -1,9 +1,7 @@
 /**
- * The arguments of the security centre's phone and e-mail pages and their routes. They live here so
+ * The arguments of the security centre's phone and e-mail pages. They live here so
  * that the pages that open them from below the Mine area (strong verification) can pass them.
  */
-import { Routes } from '../../core/nav/route-map';
-
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
