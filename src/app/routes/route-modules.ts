@@ -3,10 +3,10 @@
  * definition of a name wins). Each module builds new definitions on every call and reads the
  * brand at that moment for the brand-dependent entries ("/", "/account/manager", "/home").
  *
- * Pages of areas that have not been built yet are placeholders showing their route name; their
- * bindings already register the controllers the pages will read. The areas' bindings live in
- * area-bindings.ts, which loads apart from start-up (`loadAreaBindings`); so do the pages that open
- * after start-up (`deferredPage`, through the page loaders).
+ * Every name comes from the route map (src/core/nav/route-map.ts). An entry is one of three kinds:
+ * `eager` (a page start-up carries), `deferred` (a page loaded through the page loaders on first
+ * show, `deferredPage`) and `bound` (a deferred page whose binding the area bindings hold). The
+ * areas' bindings live in area-bindings.ts, which loads apart from start-up (`loadAreaBindings`).
  */
 import { lazy as lazyPage } from 'react';
 import { CHART_PREVIEW_CONTROLLER } from '../../chart/settings/chart-preview-key';
@@ -18,7 +18,6 @@ import { SplashPage } from '../pages/splash-page';
 import { deferredBinding, lazyBinding, type PageBinding } from './page-binding';
 import type { AreaPageName } from './area-bindings';
 import { deferredPage, loadOnce, loadPageLoaders } from './deferred-page';
-import { placeholderPage } from './placeholder-route';
 import { KycAuthKey } from '../../domain/kyc/kyc-gate';
 import { OptionListController } from '../../ui/nav/option-list-args';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
@@ -29,7 +28,8 @@ import type { PageDefinition, RouteModule } from './route-registry';
 import { GuideController } from '../pages/guide-controller';
 import { MainTabController } from '../pages/main-tab-controller';
 import { SplashController } from '../pages/splash-controller';
-import { Routes } from '../../core/nav/route-map';
+import { type RouteName, Routes } from '../../core/nav/route-map';
+import type { LoadedPageName } from './page-loaders';
 
 /** The guide shows on the first launch only: its page loads when it does. */
 const GuidePage = Object.assign(
@@ -37,19 +37,48 @@ const GuidePage = Object.assign(
   { displayName: 'GuidePage' },
 );
 
-interface PageOptions extends Omit<PageDefinition, 'name' | 'page' | 'binding'> {}
+interface PageOptions extends Omit<PageDefinition, 'name' | 'page'> {}
 
-/** A definition of a page by the page's name (a placeholder until its area builds it). */
-function page(name: string, pageName: string, options: PageOptions = {}): PageDefinition {
-  return { name, page: placeholderPage(pageName), ...options };
+/** A page that start-up carries (its component is given), with its own binding if any. */
+function eager(name: RouteName, page: PageDefinition['page'], options: PageOptions = {}): PageDefinition {
+  return { name, page, ...options };
 }
 
-/** `page`, with the binding the area bindings hold for the page's name. */
-function boundPage(name: string, pageName: AreaPageName, options: PageOptions = {}): PageDefinition {
-  return { ...page(name, pageName, options), binding: areaBinding(pageName) };
+/** A page loaded through the page loaders on first show, with its own binding if any. */
+function deferred(name: RouteName, pageName: LoadedPageName, options: PageOptions = {}): PageDefinition {
+  return { name, page: deferredPage(pageName), ...options };
+}
+
+/**
+ * `deferred`, with the binding the area bindings hold for the page's name (or for `binding`, where
+ * the page shares another page's controllers).
+ */
+function bound(
+  name: RouteName,
+  pageName: LoadedPageName & AreaPageName,
+  options?: Omit<PageOptions, 'binding'> & { binding?: AreaPageName },
+): PageDefinition;
+function bound(
+  name: RouteName,
+  pageName: LoadedPageName,
+  options: Omit<PageOptions, 'binding'> & { binding: AreaPageName },
+): PageDefinition;
+function bound(
+  name: RouteName,
+  pageName: LoadedPageName,
+  { binding, ...options }: Omit<PageOptions, 'binding'> & { binding?: AreaPageName } = {},
+): PageDefinition {
+  return deferred(name, pageName, {
+    ...options,
+    binding: areaBinding(binding ?? (pageName as AreaPageName)),
+  });
 }
 
 const login = { requiresLogin: true } as const;
+/** The tester pages, as every debug page: shut while the debug panel is off. */
+const tester = { transition: 'rightToLeft', middlewares: [new DebugPanelGuard()] } as const;
+const symbolSearchBinding = () =>
+  lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build());
 
 type AreaBindings = typeof import('./area-bindings').AREA_BINDINGS;
 let areaBindings: AreaBindings | undefined;
@@ -74,90 +103,37 @@ const isDiza = () => MultiPlatformManager.instance.appType === AppType.diza;
 export const shellRoutes: RouteModule = {
   name: 'ShellRoutes',
   pages: () => [
-    {
-      name: Routes.splash,
-      page: SplashPage,
+    eager(Routes.splash, SplashPage, {
       binding: lazyBinding(SplashController, () => new SplashController()),
       transition: 'fade',
-    },
-    {
-      name: Routes.home,
-      page: MainTabPage,
+    }),
+    eager(Routes.home, MainTabPage, {
       binding: lazyBinding(MainTabController, () => new MainTabController()),
       transition: 'fade',
       requiresLogin: isDiza(),
-    },
+    }),
   ],
 };
 
 export const loginRoutes: RouteModule = {
   name: 'LoginRoutes',
   pages: () => [
-    isDiza()
-      ? { ...boundPage(Routes.login, 'DizaLoginPage'), page: deferredPage('DizaLoginPage') }
-      : {
-          name: Routes.login,
-          page: deferredPage('LoginAccountPage'),
-          binding: areaBinding('LoginAccountPage'),
-        },
-    { ...boundPage(Routes.dizaMtLogin, 'DizaMtLoginPage'), page: deferredPage('DizaMtLoginPage') },
-    {
-      name: Routes.passwordLogin,
-      page: deferredPage('PasswordLoginPage'),
-      binding: areaBinding('PasswordLoginPage'),
-    },
-    {
-      name: Routes.register,
-      page: deferredPage('RegistrationPage'),
-      binding: areaBinding('RegistrationPage'),
-    },
-    {
-      name: Routes.registerVerification,
-      page: deferredPage('RegisterVerificationPage'),
-      binding: areaBinding('RegisterVerificationPage'),
-    },
-    {
-      name: Routes.registerSuccess,
-      page: deferredPage('RegisterSuccessPage'),
-      binding: areaBinding('RegisterSuccessPage'),
-    },
-    {
-      name: Routes.bindingAccount,
-      page: deferredPage('UserCompletePage'),
-      binding: areaBinding('UserCompletePage'),
-    },
-    {
-      name: Routes.bindingPassword,
-      page: deferredPage('BindLoginPasswordPage'),
-      binding: areaBinding('BindLoginPasswordPage'),
-    },
-    {
-      name: Routes.bindingRegister,
-      page: deferredPage('BindingRegisterPage'),
-      binding: areaBinding('BindingRegisterPage'),
-    },
-    {
-      name: Routes.bindingVerifyCode,
-      page: deferredPage('BindingVerifyCodePage'),
-      binding: areaBinding('BindingVerifyCodePage'),
-    },
-    { ...boundPage(Routes.activation, 'ActivationVerifyPage'), page: deferredPage('ActivationVerifyPage') },
-    { ...boundPage(Routes.remoteLogin, 'RemoteLoginPage'), page: deferredPage('RemoteLoginPage') },
-    {
-      ...boundPage(Routes.loginVerification, 'LoginVerificationPage'),
-      page: deferredPage('LoginVerificationPage'),
-    },
-    {
-      name: Routes.forgetPassword,
-      page: deferredPage('ForgetPasswordPage'),
-      binding: areaBinding('ForgetPasswordPage'),
-    },
-    { name: Routes.resetPasswordSuccess, page: deferredPage('PasswordResetSuccessPage') },
-    {
-      name: Routes.selectTradeAccount,
-      page: deferredPage('SelectTradeAccountPage'),
-      binding: areaBinding('SelectTradeAccountPage'),
-    },
+    isDiza() ? bound(Routes.login, 'DizaLoginPage') : bound(Routes.login, 'LoginAccountPage'),
+    bound(Routes.dizaMtLogin, 'DizaMtLoginPage'),
+    bound(Routes.passwordLogin, 'PasswordLoginPage'),
+    bound(Routes.register, 'RegistrationPage'),
+    bound(Routes.registerVerification, 'RegisterVerificationPage'),
+    bound(Routes.registerSuccess, 'RegisterSuccessPage'),
+    bound(Routes.bindingAccount, 'UserCompletePage'),
+    bound(Routes.bindingPassword, 'BindLoginPasswordPage'),
+    bound(Routes.bindingRegister, 'BindingRegisterPage'),
+    bound(Routes.bindingVerifyCode, 'BindingVerifyCodePage'),
+    bound(Routes.activation, 'ActivationVerifyPage'),
+    bound(Routes.remoteLogin, 'RemoteLoginPage'),
+    bound(Routes.loginVerification, 'LoginVerificationPage'),
+    bound(Routes.forgetPassword, 'ForgetPasswordPage'),
+    deferred(Routes.resetPasswordSuccess, 'PasswordResetSuccessPage'),
+    bound(Routes.selectTradeAccount, 'SelectTradeAccountPage'),
   ],
 };
 
@@ -165,302 +141,135 @@ export const mineRoutes: RouteModule = {
   name: 'MineRoutes',
   pages: () => [
     // Security centre.
-    {
-      ...boundPage(Routes.passManager, 'PassManagerPage', login),
-      page: deferredPage('PassManagerPage'),
-    },
-    {
-      ...boundPage(Routes.editPhone, 'EditPhonePage', login),
-      page: deferredPage('EditPhonePage'),
-    },
-    {
-      ...boundPage(Routes.newPhoneVerify, 'NewPhoneVerifyPage', login),
-      page: deferredPage('NewPhoneVerifyPage'),
-    },
-    {
-      ...boundPage(Routes.verifyExistingPhone, 'VerifyExistingPhonePage', login),
-      page: deferredPage('VerifyExistingPhonePage'),
-    },
-    {
-      ...boundPage(Routes.verifyExistingPhoneCheck, 'VerifyExistingPhoneCheckPage', login),
-      page: deferredPage('VerifyExistingPhoneCheckPage'),
-    },
-    {
-      ...boundPage(Routes.editEmail, 'EditEmailPage', login),
-      page: deferredPage('EditEmailPage'),
-    },
-    {
-      ...boundPage(Routes.newEmailVerify, 'NewEmailVerifyPage', login),
-      page: deferredPage('NewEmailVerifyPage'),
-    },
-    {
-      ...boundPage(Routes.contactBindSuccess, 'BindSuccessPage', login),
-      page: deferredPage('BindSuccessPage'),
-    },
-    {
-      ...boundPage(Routes.editPassword, 'EditPasswordPage', login),
-      page: deferredPage('EditPasswordPage'),
-    },
-    {
-      ...boundPage(Routes.thirdPartyLogin, 'ThirdPartyLoginPage', login),
-      page: deferredPage('ThirdPartyLoginPage'),
-    },
-    {
-      ...boundPage(Routes.twoStepVerify, 'TwoStepVerifyPage', login),
-      page: deferredPage('TwoStepVerifyPage'),
-    },
-    {
-      ...boundPage(Routes.logoff, 'LogoffRulesPage', login),
-      page: deferredPage('LogoffRulesPage'),
-    },
-    {
-      ...boundPage(Routes.logoffFail, 'LogoffFailPage', login),
-      page: deferredPage('LogoffFailPage'),
-    },
-    { name: Routes.securityMore, page: deferredPage('MorePage'), ...login },
-    {
-      ...boundPage(Routes.passkeyManage, 'PasskeyManagePage', login),
-      page: deferredPage('PasskeyManagePage'),
-    },
-    {
-      ...boundPage(Routes.tradePasswordEdit, 'TradePasswordPage', login),
-      page: deferredPage('TradePasswordPage'),
-    },
+    bound(Routes.passManager, 'PassManagerPage', login),
+    bound(Routes.editPhone, 'EditPhonePage', login),
+    bound(Routes.newPhoneVerify, 'NewPhoneVerifyPage', login),
+    bound(Routes.verifyExistingPhone, 'VerifyExistingPhonePage', login),
+    bound(Routes.verifyExistingPhoneCheck, 'VerifyExistingPhoneCheckPage', login),
+    bound(Routes.editEmail, 'EditEmailPage', login),
+    bound(Routes.newEmailVerify, 'NewEmailVerifyPage', login),
+    bound(Routes.contactBindSuccess, 'BindSuccessPage', login),
+    bound(Routes.editPassword, 'EditPasswordPage', login),
+    bound(Routes.thirdPartyLogin, 'ThirdPartyLoginPage', login),
+    bound(Routes.twoStepVerify, 'TwoStepVerifyPage', login),
+    bound(Routes.logoff, 'LogoffRulesPage', login),
+    bound(Routes.logoffFail, 'LogoffFailPage', login),
+    deferred(Routes.securityMore, 'MorePage', login),
+    bound(Routes.passkeyManage, 'PasskeyManagePage', login),
+    bound(Routes.tradePasswordEdit, 'TradePasswordPage', login),
     // Other pages.
-    { name: Routes.mineHome, page: deferredPage('MineTabPage'), requiresLogin: true },
-    { ...boundPage(Routes.setting, 'SettingPage'), page: deferredPage('SettingPage') },
-    { ...boundPage(Routes.settingAbout, 'SettingAboutPage'), page: deferredPage('SettingAboutPage') },
-    {
-      ...boundPage(Routes.settingAutograph, 'SettingAutographPage'),
-      page: deferredPage('SettingAutographPage'),
-    },
-    { name: Routes.settingLanguage, page: deferredPage('SettingLanguagePage') },
-    {
-      ...boundPage(Routes.settingTrade, 'SettingTradePage', login),
-      page: deferredPage('SettingTradePage'),
-    },
-    { name: Routes.serviceSupport, page: deferredPage('ServiceSupportPage'), ...login },
-    { ...boundPage(Routes.ticketList, 'TicketListPage', login), page: deferredPage('TicketListPage') },
-    {
-      ...boundPage(Routes.createTicket, 'CreateTicketPage', login),
-      page: deferredPage('CreateTicketPage'),
-    },
-    {
-      ...boundPage(Routes.ticketFilter, 'TicketFilterPage', login),
-      page: deferredPage('TicketFilterPage'),
-    },
-    {
-      ...boundPage(Routes.ticketDetail, 'WorkOrderDetailPage', login),
-      page: deferredPage('WorkOrderDetailPage'),
-    },
-    {
-      ...boundPage(Routes.ticketComment, 'TicketCommentPage', login),
-      page: deferredPage('TicketCommentPage'),
-    },
-    { ...boundPage(Routes.fundManager, 'FundManagePage', login), page: deferredPage('FundManagePage') },
-    {
-      ...boundPage(Routes.fundOrderModify, 'FundOrderModifyPage', login),
-      page: deferredPage('FundOrderModifyPage'),
-    },
-    { ...boundPage(Routes.addPayee, 'AddPayeeTypePage', login), page: deferredPage('AddPayeePage') },
-    {
-      ...boundPage(Routes.payeeTypeSelect, 'PayeeTypePage', login),
-      page: deferredPage('PayeeTypePage'),
-    },
-    { ...page(Routes.areaList, 'AreaPickerPage', login), page: deferredPage('AreaPickerPage') },
-    {
-      ...boundPage(Routes.fundRecordFilter, 'FundRecordFilterPage', login),
-      page: deferredPage('FundRecordFilterPage'),
-    },
-    {
-      ...boundPage(Routes.bankList, 'BankListPage', login),
-      page: deferredPage('BankListPage'),
-    },
-    { ...boundPage(Routes.dizaFund, 'DizaFundPage', login), page: deferredPage('DizaFundPage') },
-    {
-      ...boundPage(Routes.payOnline, 'DepositPayOnlinePage', {
-        ...login,
-        middlewares: [new PayPageGuard()],
-      }),
-      page: deferredPage('DepositPayOnlinePage'),
-    },
-    {
-      ...boundPage(Routes.fundTransfer, 'TransferTabsPage', {
-        ...login,
-        transition: 'none',
-        middlewares: [new KycGateGuard(KycAuthKey.fundTransfer)],
-      }),
-      page: deferredPage('TransferPage'),
-    },
-    { name: Routes.invite, page: deferredPage('InvitationPage'), ...login },
-    {
-      ...boundPage(Routes.systemNotice, 'SystemNoticePage', login),
-      page: deferredPage('SystemNoticePage'),
-    },
-    {
-      ...boundPage(Routes.noticeDetail, 'NoticeDetailPage', login),
-      page: deferredPage('NoticeDetailPage'),
-    },
-    { name: Routes.helpCentre, page: deferredPage('HelpCentrePage') },
-    {
-      ...boundPage(Routes.activityCenter, 'ActivityCenterPage', login),
-      page: deferredPage('ActivityCenterPage'),
-    },
-    { ...boundPage(Routes.copyTrading, 'CopyTradingPage', login), page: deferredPage('CopyTradingPage') },
-    {
-      ...boundPage(Routes.liveness, 'LivenessVerifyPage', login),
-      page: deferredPage('LivenessVerifyPage'),
-    },
-    { ...boundPage(Routes.qrScan, 'QrScanPage', login), page: deferredPage('QrScanPage') },
-    {
-      ...boundPage(Routes.qrLoginConfirm, 'QrLoginConfirmPage', login),
-      page: deferredPage('QrLoginConfirmPage'),
-    },
+    deferred(Routes.mineHome, 'MineTabPage', login),
+    bound(Routes.setting, 'SettingPage'),
+    bound(Routes.settingAbout, 'SettingAboutPage'),
+    bound(Routes.settingAutograph, 'SettingAutographPage'),
+    deferred(Routes.settingLanguage, 'SettingLanguagePage'),
+    bound(Routes.settingTrade, 'SettingTradePage', login),
+    deferred(Routes.serviceSupport, 'ServiceSupportPage', login),
+    bound(Routes.ticketList, 'TicketListPage', login),
+    bound(Routes.createTicket, 'CreateTicketPage', login),
+    bound(Routes.ticketFilter, 'TicketFilterPage', login),
+    bound(Routes.ticketDetail, 'WorkOrderDetailPage', login),
+    bound(Routes.ticketComment, 'TicketCommentPage', login),
+    bound(Routes.fundManager, 'FundManagePage', login),
+    bound(Routes.fundOrderModify, 'FundOrderModifyPage', login),
+    bound(Routes.addPayee, 'AddPayeePage', { ...login, binding: 'AddPayeeTypePage' }),
+    bound(Routes.payeeTypeSelect, 'PayeeTypePage', login),
+    deferred(Routes.areaList, 'AreaPickerPage', login),
+    bound(Routes.fundRecordFilter, 'FundRecordFilterPage', login),
+    bound(Routes.bankList, 'BankListPage', login),
+    bound(Routes.dizaFund, 'DizaFundPage', login),
+    bound(Routes.payOnline, 'DepositPayOnlinePage', { ...login, middlewares: [new PayPageGuard()] }),
+    bound(Routes.fundTransfer, 'TransferPage', {
+      binding: 'TransferTabsPage',
+      ...login,
+      transition: 'none',
+      middlewares: [new KycGateGuard(KycAuthKey.fundTransfer)],
+    }),
+    deferred(Routes.invite, 'InvitationPage', login),
+    bound(Routes.systemNotice, 'SystemNoticePage', login),
+    bound(Routes.noticeDetail, 'NoticeDetailPage', login),
+    deferred(Routes.helpCentre, 'HelpCentrePage'),
+    bound(Routes.activityCenter, 'ActivityCenterPage', login),
+    bound(Routes.copyTrading, 'CopyTradingPage', login),
+    bound(Routes.liveness, 'LivenessVerifyPage', login),
+    bound(Routes.qrScan, 'QrScanPage', login),
+    bound(Routes.qrLoginConfirm, 'QrLoginConfirmPage', login),
   ],
 };
 
 export const commonRoutes: RouteModule = {
   name: 'CommonRoutes',
   pages: () => [
-    { ...boundPage(Routes.documentViewer, 'PdfPreviewPage'), page: deferredPage('DocumentViewerPage') },
-    { ...boundPage(Routes.checkCode, 'CheckCodePage'), page: deferredPage('CheckCodePage') },
-    {
-      ...boundPage(Routes.authenticatorBind, 'AuthenticatorBindPage'),
-      page: deferredPage('AuthenticatorBindPage'),
-    },
-    {
-      ...boundPage(Routes.verifyAuthenticator, 'VerifyAuthenticatorPage'),
-      page: deferredPage('VerifyAuthenticatorPage'),
-    },
-    { name: Routes.web, page: deferredPage('H5ContainerPage'), middlewares: [new WebPageGuard()] },
-    {
-      name: Routes.optionList,
-      page: deferredPage('OptionListPage'),
+    bound(Routes.documentViewer, 'DocumentViewerPage', { binding: 'PdfPreviewPage' }),
+    bound(Routes.checkCode, 'CheckCodePage'),
+    bound(Routes.authenticatorBind, 'AuthenticatorBindPage'),
+    bound(Routes.verifyAuthenticator, 'VerifyAuthenticatorPage'),
+    deferred(Routes.web, 'H5ContainerPage', { middlewares: [new WebPageGuard()] }),
+    deferred(Routes.optionList, 'OptionListPage', {
       binding: lazyBinding(OptionListController, () => new OptionListController()),
-    },
-    { ...boundPage(Routes.kycGate, 'KycGatePage', login), page: deferredPage('KycGatePage') },
-    {
-      name: Routes.photo,
-      page: deferredPage('PhotoViewerPage'),
+    }),
+    bound(Routes.kycGate, 'KycGatePage', login),
+    deferred(Routes.photo, 'PhotoViewerPage', {
       binding: lazyBinding(PhotoPageController, () => new PhotoPageController()),
-    },
-    {
-      name: Routes.guide,
-      page: GuidePage,
+    }),
+    eager(Routes.guide, GuidePage, {
       binding: lazyBinding(GuideController, () => new GuideController()),
       transition: 'fade',
-    },
-    {
-      ...boundPage(Routes.checkPhoneEmail, 'ContactCheckPage', login),
-      page: deferredPage('ContactCheckPage'),
-    },
-    {
-      ...boundPage(Routes.strongVerifyAddMethod, 'StrongVerifyAddMethodPage', login),
-      page: deferredPage('StrongVerifyAddMethodPage'),
-    },
+    }),
+    bound(Routes.checkPhoneEmail, 'ContactCheckPage', login),
+    bound(Routes.strongVerifyAddMethod, 'StrongVerifyAddMethodPage', login),
   ],
 };
 
 export const orderRoutes: RouteModule = {
   name: 'OrderRoutes',
   pages: () => [
-    {
-      ...boundPage(Routes.accountDetail, 'AccountDetailPage', login),
-      page: deferredPage('AccountDetailPage'),
-    },
-    {
-      ...boundPage(Routes.assetAnalysis, 'AssetAnalysisPage', login),
-      page: deferredPage('AssetAnalysisPage'),
-    },
-    { name: Routes.orderHome, page: deferredPage('OrderHomePage'), ...login },
-    {
-      ...boundPage(Routes.orderFilter, 'OrderListFilterPage', login),
-      page: deferredPage('OrderListFilterPage'),
-    },
-    { ...boundPage(Routes.assetShare, 'AssetSharePage', login), page: deferredPage('AssetSharePage') },
-    { ...boundPage(Routes.orderHistory, 'OrderHistoryPage', login), page: deferredPage('OrderHistoryPage') },
-    { name: Routes.symbolPositions, page: deferredPage('SymbolPositionsPage'), ...login },
-    { name: Routes.orderHistoryShare, page: deferredPage('OrderHistorySharePage'), ...login },
+    bound(Routes.accountDetail, 'AccountDetailPage', login),
+    bound(Routes.assetAnalysis, 'AssetAnalysisPage', login),
+    deferred(Routes.orderHome, 'OrderHomePage', login),
+    bound(Routes.orderFilter, 'OrderListFilterPage', login),
+    bound(Routes.assetShare, 'AssetSharePage', login),
+    bound(Routes.orderHistory, 'OrderHistoryPage', login),
+    deferred(Routes.symbolPositions, 'SymbolPositionsPage', login),
+    deferred(Routes.orderHistoryShare, 'OrderHistorySharePage', login),
   ],
 };
 
 export const marketRoutes: RouteModule = {
   name: 'MarketRoutes',
   pages: () => [
-    { name: Routes.marketHome, page: deferredPage('MarketTabPage'), ...login },
-    { name: Routes.marketDetail, page: deferredPage('MarketDetailPage'), binding: marketDetailBinding },
-    {
-      name: Routes.symbolSearch,
-      page: deferredPage('SymbolSearchPage'),
-      binding: lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build()),
-    },
-    {
-      name: Routes.symbolGroupSearch,
-      page: deferredPage('SymbolGroupSearchPage'),
-      binding: lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build()),
-    },
-    { ...boundPage(Routes.placeOrder, 'PlaceOrderPage', login), page: deferredPage('PlaceOrderPage') },
-    {
-      name: Routes.orderResult,
-      page: deferredPage('OrderResultPage'),
-      binding: areaBinding('OrderDetailPage'),
-      ...login,
-    },
-    { ...boundPage(Routes.modifyOrder, 'OrderModifyPage', login), page: deferredPage('OrderModifyPage') },
-    { name: Routes.marginMode, page: deferredPage('MarginModePage') },
-    { name: Routes.calculateMode, page: deferredPage('CalculateModePage') },
-    { name: Routes.tradingCentral, page: deferredPage('TradingCentralListPage') },
-    { name: Routes.tradingCentralDetail, page: deferredPage('TradingCentralDetailPage') },
-    { ...boundPage(Routes.chartSetting, 'ChartSettingPage'), page: deferredPage('ChartSettingPage') },
-    {
-      ...boundPage(Routes.indicatorSetting, 'IndicatorSettingPage'),
-      page: deferredPage('IndicatorSettingPage'),
-    },
-    {
-      name: Routes.chartHeightSetting,
-      page: deferredPage('ChartHeightSettingPage'),
+    deferred(Routes.marketHome, 'MarketTabPage', login),
+    deferred(Routes.marketDetail, 'MarketDetailPage', { binding: marketDetailBinding }),
+    deferred(Routes.symbolSearch, 'SymbolSearchPage', { binding: symbolSearchBinding() }),
+    deferred(Routes.symbolGroupSearch, 'SymbolGroupSearchPage', { binding: symbolSearchBinding() }),
+    bound(Routes.placeOrder, 'PlaceOrderPage', login),
+    bound(Routes.orderResult, 'OrderResultPage', { ...login, binding: 'OrderDetailPage' }),
+    bound(Routes.modifyOrder, 'OrderModifyPage', login),
+    deferred(Routes.marginMode, 'MarginModePage'),
+    deferred(Routes.calculateMode, 'CalculateModePage'),
+    deferred(Routes.tradingCentral, 'TradingCentralListPage'),
+    deferred(Routes.tradingCentralDetail, 'TradingCentralDetailPage'),
+    bound(Routes.chartSetting, 'ChartSettingPage'),
+    bound(Routes.indicatorSetting, 'IndicatorSettingPage'),
+    deferred(Routes.chartHeightSetting, 'ChartHeightSettingPage', {
       binding: lazyBinding(CHART_PREVIEW_CONTROLLER, () => CHART_PREVIEW_CONTROLLER.build()),
-    },
-    {
-      ...boundPage(Routes.indicatorParamSetting, 'IndicatorParamPage'),
-      page: deferredPage('IndicatorParamPage'),
-    },
+    }),
+    bound(Routes.indicatorParamSetting, 'IndicatorParamPage'),
   ],
 };
-
-/** Both account manager routes share one page; each route builds its own controller. */
-function accountManagerPage(name: string): PageDefinition {
-  return {
-    name,
-    page: deferredPage('AccountManagerPage'),
-    binding: areaBinding('AccountManagerPage'),
-    ...login,
-  };
-}
 
 export const accountRoutes: RouteModule = {
   name: 'AccountRoutes',
   pages: () => [
     isDiza()
-      ? {
-          ...boundPage(Routes.accountManager, 'DizaAccountManagerPage', login),
-          page: deferredPage('DizaAccountManagerPage'),
-        }
-      : accountManagerPage(Routes.accountManager),
-    accountManagerPage(Routes.accountBrowse),
-    {
-      ...boundPage(Routes.dizaAccountAdd, 'DizaAccountAddPage', login),
-      page: deferredPage('DizaAccountAddPage'),
-    },
-    { ...boundPage(Routes.accountOpen, 'AccountOpenPage', login), page: deferredPage('AccountOpenPage') },
-    {
-      ...boundPage(Routes.accountOpenCreate, 'AccountOpenCreatePage', login),
-      page: deferredPage('AccountOpenCreatePage'),
-    },
-    {
-      ...boundPage(Routes.accountOpenSelected, 'AccountOpenSelectedPage', login),
-      page: deferredPage('AccountOpenSelectedPage'),
-    },
+      ? bound(Routes.accountManager, 'DizaAccountManagerPage', login)
+      : bound(Routes.accountManager, 'AccountManagerPage', login),
+    // Both account manager routes share one page; each route builds its own controller.
+    bound(Routes.accountBrowse, 'AccountManagerPage', login),
+    bound(Routes.dizaAccountAdd, 'DizaAccountAddPage', login),
+    bound(Routes.accountOpen, 'AccountOpenPage', login),
+    bound(Routes.accountOpenCreate, 'AccountOpenCreatePage', login),
+    bound(Routes.accountOpenSelected, 'AccountOpenSelectedPage', login),
   ],
 };
 
@@ -468,72 +277,34 @@ export const demoRoutes: RouteModule = {
   name: 'DemoRoutes',
   pages: () => [
     // The quote demos are tester pages, as every debug page.
-    {
-      ...boundPage(Routes.quoteListDemo, 'QuoteListDemoPage', {
-        transition: 'rightToLeft',
-        middlewares: [new DebugPanelGuard()],
-      }),
-      page: deferredPage('QuoteListDemoPage'),
-    },
-    {
-      ...boundPage(Routes.quoteDetailDemo, 'QuoteDepthDemoPage', {
-        transition: 'rightToLeft',
-        middlewares: [new DebugPanelGuard()],
-      }),
-      page: deferredPage('QuoteDepthDemoPage'),
-    },
+    bound(Routes.quoteListDemo, 'QuoteListDemoPage', tester),
+    bound(Routes.quoteDetailDemo, 'QuoteDepthDemoPage', tester),
     // It changes the relying party and the passkey baseline of the whole run: testers only.
-    {
-      name: Routes.passkeySelfCheck,
-      page: deferredPage('PasskeySelfCheckPage'),
-      transition: 'rightToLeft',
-      middlewares: [new DebugPanelGuard()],
-    },
+    deferred(Routes.passkeySelfCheck, 'PasskeySelfCheckPage', tester),
   ],
 };
 
 export const withdrawalRoutes: RouteModule = {
   name: 'WithdrawalRoutes',
   pages: () => [
-    {
-      ...boundPage(Routes.withdrawalAccountList, 'WithdrawalAccountListPage', {
-        ...login,
-        transition: 'none',
-        middlewares: [new KycGateGuard(KycAuthKey.fundWithdrawal)],
-      }),
-      page: deferredPage('WithdrawalAccountListPage'),
-    },
-    {
-      ...boundPage(Routes.withdrawalInfo, 'WithdrawalPage', login),
-      page: deferredPage('WithdrawalPage'),
-    },
-    {
-      ...boundPage(Routes.payeeSelect, 'PayeeSelectPage', login),
-      page: deferredPage('PayeeSelectPage'),
-    },
-    {
-      ...boundPage(Routes.withdrawalConfirm, 'WithdrawalConfirmPage', login),
-      page: deferredPage('WithdrawalConfirmPage'),
-    },
+    bound(Routes.withdrawalAccountList, 'WithdrawalAccountListPage', {
+      ...login,
+      transition: 'none',
+      middlewares: [new KycGateGuard(KycAuthKey.fundWithdrawal)],
+    }),
+    bound(Routes.withdrawalInfo, 'WithdrawalPage', login),
+    bound(Routes.payeeSelect, 'PayeeSelectPage', login),
+    bound(Routes.withdrawalConfirm, 'WithdrawalConfirmPage', login),
   ],
 };
 
 export const depositRoutes: RouteModule = {
   name: 'DepositRoutes',
   pages: () => [
-    { ...boundPage(Routes.depositInfo, 'DepositPage', login), page: deferredPage('DepositPage') },
-    {
-      ...boundPage(Routes.depositPayment, 'DepositPaymentPage', login),
-      page: deferredPage('DepositPaymentPage'),
-    },
-    {
-      ...boundPage(Routes.paymentUnavailable, 'PaymentUnavailablePage', login),
-      page: deferredPage('PaymentUnavailablePage'),
-    },
-    {
-      ...boundPage(Routes.depositResult, 'DepositResultPage', login),
-      page: deferredPage('DepositResultPage'),
-    },
+    bound(Routes.depositInfo, 'DepositPage', login),
+    bound(Routes.depositPayment, 'DepositPaymentPage', login),
+    bound(Routes.paymentUnavailable, 'PaymentUnavailablePage', login),
+    bound(Routes.depositResult, 'DepositResultPage', login),
   ],
 };
 
