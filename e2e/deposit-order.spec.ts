@@ -1,21 +1,14 @@
 import type { Page } from '@playwright/test';
-import { animationsSettled, expect, test } from './fixtures';
-import { top } from './market-pages';
-import { openSignedInHome } from './session';
-import { routeNames } from './web-pages';
-
-test.use({ viewport: { width: 390, height: 844 } });
+import { openDepositPage } from './money-pages';
+import { animationsSettled, expect, type SignIn, test } from './fixtures';
+import { routeNames, top } from './market-pages';
 
 const METHODS = '/deposit/paymentMethod';
 
 /** From home: the deposit page with 100 on the last-used account, then its methods. */
-async function openMethods(page: Page, simUrl: string): Promise<void> {
-  await openSignedInHome(page, { simUrl, kycPassed: true });
-  await page.evaluate(async () => {
-    const { openDeposit } = await import('/src/content/open-deposit.ts' as string);
-    openDeposit('home');
-  });
-  const deposit = top(page, '/deposit/depositInfo');
+async function openMethods(page: Page, signIn: SignIn): Promise<void> {
+  await signIn();
+  const deposit = await openDepositPage(page);
   await expect(deposit.getByTestId('deposit-account-target')).toContainText('Last used', { timeout: 15_000 });
   await deposit.getByTestId('deposit-amount-input').click();
   await page.keyboard.type('100');
@@ -25,9 +18,9 @@ async function openMethods(page: Page, simUrl: string): Promise<void> {
 
 test('a deposit from the methods to the payment page and its result, over the page that opened it', async ({
   page,
-  simUrl,
+  signIn,
 }) => {
-  await openMethods(page, simUrl);
+  await openMethods(page, signIn);
   const methods = top(page, METHODS);
   await expect(methods.getByTestId('deposit-summary-card')).toContainText('USD 100.00');
   await expect(methods.getByTestId('payment-method-bank_card')).toHaveAttribute('aria-pressed', 'true');
@@ -64,9 +57,9 @@ test('a deposit from the methods to the payment page and its result, over the pa
 
 test('a method the routing refuses shows the unavailable page, and its button returns to the same choice', async ({
   page,
-  simUrl,
+  signIn,
 }) => {
-  await openMethods(page, simUrl);
+  await openMethods(page, signIn);
   const methods = top(page, METHODS);
   await animationsSettled(page);
   await methods.getByTestId('payment-method-local_bank').click();

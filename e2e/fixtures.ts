@@ -20,6 +20,10 @@ import { KYC_SIM_PATHS } from '../gateway-sim/routes/kyc';
 import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { FUND_DEPOSIT_CONTROL_PATHS } from '../gateway-sim/routes/fund-deposit';
 import { FUND_FAULT_PATH } from '../gateway-sim/routes/fund-faults';
+import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
+import { FUND_TRANSFER_CONTROLS } from '../gateway-sim/routes/fund-transfers';
+import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
+import { ACCOUNT_OPEN_PATHS } from '../gateway-sim/routes/account-open';
 import { FUND_PAYEE_PATHS } from '../gateway-sim/routes/fund-payees';
 import { FUND_RECORD_CONTROL_PATHS } from '../gateway-sim/routes/fund-records';
 import { FUND_WALLET_RESET_PATH } from '../gateway-sim/routes/fund-wallets';
@@ -34,6 +38,7 @@ import { createSimServer, type SimServer } from '../gateway-sim/server';
 import { SPLASH_MARK_CLASS } from '../src/app/pages/boot-splash';
 import { type AppServer, startAppServer } from './server/app-server';
 import { brandBuildDir, DEFAULT_BRAND } from './server/brand-build';
+import { openSignedInHome } from './session';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -114,7 +119,31 @@ interface WorkerFixtures {
   packageHost: PackageHost;
 }
 
+/** What the signed-in start of a test asks for. */
+export interface SignedInStart {
+  /** The e-mail of the customer signed in (the main seeded customer's unless named). */
+  customer?: string;
+  /** False leaves the customer's KYC undone; by default it is passed, so the KYC gate lets the money pages through. */
+  kycPassed?: boolean;
+  /** The current account of the sign-in (the first enabled live one by default; null for none). */
+  login?: number | null;
+  /**
+   * The simulator's state before the app opens: each control's path and the body posted to it
+   * (none: an empty post), in order; a third body, when given, is posted to the path after the
+   * test, for a state that the start of the next test does not put back.
+   */
+  sim?: [path: string, body?: unknown, undo?: unknown][];
+}
+
+/** The `signIn` fixture: the start of a signed-in test. */
+export type SignIn = (start?: SignedInStart) => Promise<void>;
+
 interface Fixtures {
+  /**
+   * The common start of the signed-in tests: the simulator's state set, the KYC passed, the app
+   * opened and settled past the guide on Home, the customer signed in.
+   */
+  signIn: SignIn;
   /** Shortens the start animation of every page of the test unless `realSplash` is set. */
   quickSplash: void;
   sim: SimJournal;
@@ -172,6 +201,21 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
     { scope: 'worker' },
   ],
   baseURL: async ({ appServer }, use) => use(appServer.url),
+  signIn: async ({ request, page, simUrl }, use) => {
+    const post = async (path: string, body: unknown) => {
+      const answer = await request.post(`${simUrl}${path}`, body === undefined ? {} : { data: body });
+      expect(answer.ok(), `the simulator's ${path}`).toBe(true);
+    };
+    const undos: [string, unknown][] = [];
+    await use(async ({ customer, kycPassed = true, login, sim = [] } = {}) => {
+      for (const [path, body, undo] of sim) {
+        await post(path, body);
+        if (undo !== undefined) undos.unshift([path, undo]);
+      }
+      await openSignedInHome(page, { simUrl, kycPassed, email: customer, login });
+    });
+    for (const [path, undo] of undos) await post(path, undo);
+  },
   realSplash: [false, { option: true }],
   quickSplash: [
     async ({ context, realSplash }, use) => {
@@ -220,6 +264,13 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       await request.post(`${simUrl}${FUND_RECORD_CONTROL_PATHS.reset}`);
       await request.post(`${simUrl}${FUND_PAYEE_PATHS.control}`, { data: { reset: true } });
       await request.post(`${simUrl}${FUND_FAULT_PATH}`, { data: { reset: true } });
+      // And the withdrawal and transfer answers, freeze states and fund settings a test scripted.
+      await request.post(`${simUrl}${FUND_WITHDRAWAL_CONTROLS.withdrawal}`, { data: { reset: true } });
+      await request.post(`${simUrl}${FUND_TRANSFER_CONTROLS.transfer}`, { data: { reset: true } });
+      await request.post(`${simUrl}${FUND_SIM_CONTROLS.freeze}`, { data: { state: 'none' } });
+      await request.post(`${simUrl}${FUND_SIM_CONTROLS.withdrawalBasic}`, { data: { reset: true } });
+      await request.post(`${simUrl}${FUND_SIM_CONTROLS.platformCommon}`, { data: { reset: true } });
+      await request.post(`${simUrl}${ACCOUNT_OPEN_PATHS.reset}`);
       await request.delete(`${simUrl}${APP_VERSIONS_CONTROL_PATH}`);
       // And so are reset passwords, registered customers and the sign-up and passport settings.
       await request.post(`${simUrl}${CUSTOMERS_RESET_PATH}`);

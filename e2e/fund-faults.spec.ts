@@ -11,10 +11,16 @@ import { FUND_RECORD_CONTROL_PATHS, FUND_RECORD_PATHS } from '../gateway-sim/rou
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { FUND_TRANSFER_CONTROLS, SIM_TRANSFER_RECEIVERS } from '../gateway-sim/routes/fund-transfers';
 import { FUND_WALLET_BALANCE_PATH, FUND_WALLET_LIST_CONTROL_PATH } from '../gateway-sim/routes/fund-wallets';
-import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
-import { animationsSettled, dragBy, expect, nextFrames, test } from './fixtures';
+import {
+  animationsSettled,
+  dragBy,
+  expect,
+  nextFrames,
+  type SignedInStart,
+  type SignIn,
+  test,
+} from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openSignedInHome } from './session';
 import {
   CONFIRM,
   customer,
@@ -34,20 +40,9 @@ const walletOf = async (simUrl: string, currency: string) =>
 /** The serial of the first withdrawal the simulator received. */
 const sentSerial = async (simUrl: string) =>
   String(((await journal(simUrl))[0] as unknown as { body: { serial: string } } | undefined)?.body.serial);
+type Step = NonNullable<SignedInStart['sim']>[number];
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/fund-faults-${name}.png`, animations: 'disabled' });
-
-test.afterEach(async ({ page, simUrl }) => {
-  await post(page, `${simUrl}${FUND_FAULT_PATH}`, { reset: true });
-  await post(page, `${simUrl}${FUND_WITHDRAWAL_CONTROLS.withdrawal}`, { reset: true });
-  await post(page, `${simUrl}${FUND_TRANSFER_CONTROLS.transfer}`, { reset: true });
-  await post(page, `${simUrl}${FUND_SIM_CONTROLS.rate}`, {
-    originalCurrency: 'JPY',
-    targetCurrency: 'INR',
-    type: 'withdrawal',
-    reset: true,
-  });
-});
 
 test.describe('a lost answer', () => {
   // The browser reports the dropped connection on its console.
@@ -56,8 +51,9 @@ test.describe('a lost answer', () => {
   test('1. a withdrawal whose answer was lost is found on record at the next tap: one execution, one frozen amount', async ({
     page,
     simUrl,
+    signIn,
   }) => {
-    await toConfirmPage(page, simUrl);
+    await toConfirmPage(page, signIn);
     const frozenBefore = Number((await walletOf(simUrl, 'JPY'))?.total_frozen_balance ?? 0);
     await post(page, `${simUrl}${FUND_FAULT_PATH}`, { lostAnswer: { action: 'withdrawal', mode: 'reset' } });
     const confirm = top(page, CONFIRM);
@@ -91,9 +87,10 @@ test.describe('a lost answer', () => {
 test('2. a payee deleted behind the client: the list read again and the customer back to choose', async ({
   page,
   simUrl,
+  signIn,
   sim,
 }) => {
-  await toConfirmPage(page, simUrl);
+  await toConfirmPage(page, signIn);
   const confirm = top(page, CONFIRM);
   await post(page, `${simUrl}${FUND_PAYEE_PATHS.control}`, { deleteBehind: '9001' });
   const listsBefore = (await sim.requests(FUND_PAYEE_PATHS.list)).length;
@@ -112,11 +109,12 @@ test('2. a payee deleted behind the client: the list read again and the customer
 test('2. a payee changed behind the client: the summary and the result name the account the money goes to', async ({
   page,
   simUrl,
+  signIn,
 }) => {
   await post(page, `${simUrl}${FUND_PAYEE_PATHS.control}`, {
     changeBehind: { id: '9001', bank_card: '50100999999999' },
   });
-  await toConfirmPage(page, simUrl);
+  await toConfirmPage(page, signIn);
   const confirm = top(page, CONFIRM);
   // The card numbers masked: 50100999999999 now, 50100123456789 when the form read the list.
   await expect(confirm.getByTestId('confirm-payee-section')).toContainText('501009••••9999');
@@ -132,8 +130,9 @@ test('2. a payee changed behind the client: the summary and the result name the 
 test('3. a balance that fell before the submit: the balance read again, the typed amount kept, nothing sent', async ({
   page,
   simUrl,
+  signIn,
 }) => {
-  await toConfirmPage(page, simUrl);
+  await toConfirmPage(page, signIn);
   await post(page, `${simUrl}${FUND_WALLET_BALANCE_PATH}`, {
     currency: 'JPY',
     available: 50.75,
@@ -154,8 +153,9 @@ test('3. a balance that fell before the submit: the balance read again, the type
 test("4. the fee rule changed before the submit: the result shows the server's fee and arrival", async ({
   page,
   simUrl,
+  signIn,
 }) => {
-  await toConfirmPage(page, simUrl);
+  await toConfirmPage(page, signIn);
   await post(page, `${simUrl}${FUND_FAULT_PATH}`, { fee: 9 });
   const confirm = top(page, CONFIRM);
   await confirm.getByTestId('withdrawal-reconfirm').click();
@@ -178,10 +178,17 @@ test("4. the fee rule changed before the submit: the result shows the server's f
 
 const TRANSFER = '/fund/transfer';
 
-async function openTransfer(page: Page, simUrl: string, shown = 'transfer-out-card'): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await post(page, `${simUrl}${FUND_SIM_CONTROLS.platformCommon}`, { reset: true, transferCaptcha: 'false' });
-  await openSignedInHome(page, { simUrl, kycPassed: true });
+/** A rate of the simulator's for the test, put back after it. */
+const rateFor = (pair: Record<string, string>, rate: string): Step => [
+  FUND_SIM_CONTROLS.rate,
+  { ...pair, rate },
+  { ...pair, reset: true },
+];
+
+async function openTransfer(page: Page, signIn: SignIn, shown = 'transfer-out-card', sim: Step[] = []) {
+  await signIn({
+    sim: [[FUND_SIM_CONTROLS.platformCommon, { reset: true, transferCaptcha: 'false' }], ...sim],
+  });
   await pushRoute(page, TRANSFER);
   await expect(top(page, TRANSFER).getByTestId(shown)).toBeVisible({ timeout: 20_000 });
 }
@@ -189,6 +196,7 @@ async function openTransfer(page: Page, simUrl: string, shown = 'transfer-out-ca
 test('5. a long crypto balance is cut, never rounded up: shown and filled as 0.12345678, and the server takes it', async ({
   page,
   simUrl,
+  signIn,
 }) => {
   const long = '0.123456789999999999';
   await post(page, `${simUrl}${FUND_WALLET_BALANCE_PATH}`, {
@@ -196,13 +204,9 @@ test('5. a long crypto balance is cut, never rounded up: shown and filled as 0.1
     available: long,
     balance: long,
   });
-  await post(page, `${simUrl}${FUND_SIM_CONTROLS.rate}`, {
-    originalCurrency: 'BTC',
-    targetCurrency: 'USD',
-    type: 'inner_transfer',
-    rate: '90000',
-  });
-  await openTransfer(page, simUrl);
+  await openTransfer(page, signIn, undefined, [
+    rateFor({ originalCurrency: 'BTC', targetCurrency: 'USD', type: 'inner_transfer' }, '90000'),
+  ]);
   const view = top(page, TRANSFER).getByTestId('inner-transfer-tab');
   const pick = async (side: 'out' | 'in', row: string) => {
     await view.getByTestId(`transfer-${side}-card`).click();
@@ -224,12 +228,6 @@ test('5. a long crypto balance is cut, never rounded up: shown and filled as 0.1
   const sent = await data<{ body: Record<string, unknown> }[]>(`${simUrl}${FUND_TRANSFER_CONTROLS.journal}`);
   expect(sent.map((s) => s.body.amount)).toEqual(['0.12345678']);
   expect(Number((await walletOf(simUrl, 'BTC'))?.available_balance)).toBeGreaterThanOrEqual(0);
-  await post(page, `${simUrl}${FUND_SIM_CONTROLS.rate}`, {
-    originalCurrency: 'BTC',
-    targetCurrency: 'USD',
-    type: 'inner_transfer',
-    reset: true,
-  });
 });
 
 const MANAGE = '/mine/fund/manager';
@@ -237,9 +235,10 @@ const MANAGE = '/mine/fund/manager';
 test('6. a wallet answer of the wrong kinds ends in the error state; its retry loads the wallets', async ({
   page,
   simUrl,
+  signIn,
 }) => {
   await post(page, `${simUrl}${FUND_FAULT_PATH}`, { wrongKinds: 'wallets' });
-  await openSignedInHome(page, { simUrl, kycPassed: true });
+  await signIn();
   await pushRoute(page, MANAGE, { tabIndex: 0 });
   const manage = top(page, MANAGE);
   const retry = manage.getByTestId('load-failed').getByRole('button');
@@ -254,9 +253,10 @@ test('6. a wallet answer of the wrong kinds ends in the error state; its retry l
 test('6. wallets of the wrong kinds on the transfer page and the withdrawal list: the error and its retry, never "no wallets"', async ({
   page,
   simUrl,
+  signIn,
 }) => {
   await post(page, `${simUrl}${FUND_FAULT_PATH}`, { wrongKinds: 'wallets' });
-  await openTransfer(page, simUrl, 'transfer-load-failed');
+  await openTransfer(page, signIn, 'transfer-load-failed');
   const transfer = top(page, TRANSFER);
   await transfer.getByText('Transfer to another customer').click();
   const third = transfer.getByTestId('third-transfer-tab');
@@ -286,9 +286,10 @@ test('6. wallets of the wrong kinds on the transfer page and the withdrawal list
 test('6. records without their "id" and "serial": the list fails as a whole, no row shown', async ({
   page,
   simUrl,
+  signIn,
 }) => {
   await post(page, `${simUrl}${FUND_FAULT_PATH}`, { wrongKinds: 'records' });
-  await openSignedInHome(page, { simUrl, kycPassed: true });
+  await signIn();
   await pushRoute(page, MANAGE, { tabIndex: 1 });
   const records = top(page, MANAGE);
   await expect(records.getByTestId('fund-records-card')).toBeVisible({ timeout: 20_000 });
@@ -325,11 +326,12 @@ for (const mode of ['overlap', 'repeat', 'shrink'] as const)
   test(`7. pages that ${PAGE_FAULTS[mode]}: no row twice, none lost against the simulator's list`, async ({
     page,
     simUrl,
+    signIn,
     sim,
   }) => {
     await post(page, `${simUrl}${FUND_RECORD_CONTROL_PATHS.reset}`, {});
     await post(page, `${simUrl}${FUND_FAULT_PATH}`, { pages: { mode, count: 3 } });
-    await openSignedInHome(page, { simUrl, kycPassed: true });
+    await signIn();
     await pushRoute(page, MANAGE, { tabIndex: 1 });
     await expect(top(page, MANAGE).getByTestId('fund-records-card')).toBeVisible({ timeout: 20_000 });
     await expect(top(page, MANAGE).getByTestId('fund-order-row')).toHaveCount(10, { timeout: 20_000 });
@@ -351,14 +353,11 @@ for (const mode of ['overlap', 'repeat', 'shrink'] as const)
 test('8. a registered e-mail receiver with "+" and "@" is accepted and paid; the customer\'s own e-mail is told so', async ({
   page,
   simUrl,
+  signIn,
 }) => {
-  await post(page, `${simUrl}${FUND_SIM_CONTROLS.rate}`, {
-    originalCurrency: 'EUR',
-    targetCurrency: 'USD',
-    type: 'third_transfer',
-    rate: '1.08',
-  });
-  await openTransfer(page, simUrl);
+  await openTransfer(page, signIn, undefined, [
+    rateFor({ originalCurrency: 'EUR', targetCurrency: 'USD', type: 'third_transfer' }, '1.08'),
+  ]);
   const view = top(page, TRANSFER);
   await view.getByText('Transfer to another customer').click();
   const tab = view.getByTestId('third-transfer-tab');
@@ -379,10 +378,4 @@ test('8. a registered e-mail receiver with "+" and "@" is accepted and paid; the
   await expect(page.getByText('Transfer completed')).toBeVisible({ timeout: 20_000 });
   const sent = await data<{ body: Record<string, unknown> }[]>(`${simUrl}${FUND_TRANSFER_CONTROLS.journal}`);
   expect(sent.map((s) => s.body.account_in)).toEqual([{ uemail: SIM_TRANSFER_RECEIVERS.plusEmail }]);
-  await post(page, `${simUrl}${FUND_SIM_CONTROLS.rate}`, {
-    originalCurrency: 'EUR',
-    targetCurrency: 'USD',
-    type: 'third_transfer',
-    reset: true,
-  });
 });

@@ -1,29 +1,19 @@
 import type { Page } from '@playwright/test';
-import {
-  FUND_WALLET_DROP_PATH,
-  FUND_WALLET_PATHS,
-  FUND_WALLET_RESET_PATH,
-} from '../gateway-sim/routes/fund-wallets';
+import { FUND_WALLET_DROP_PATH, FUND_WALLET_PATHS } from '../gateway-sim/routes/fund-wallets';
 import { animationsSettled, expect, test } from './fixtures';
-import { pushRoute, top } from './market-pages';
-import { openSignedInHome } from './session';
-
-const ROUTE = '/mine/fund/manager';
+import { openFundManager } from './money-pages';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/fund-manage-${name}.png`, animations: 'disabled' });
 
 test('the fund management page: the masked wallet card, the eye, the help, the switch and a new wallet', async ({
   page,
-  simUrl,
   sim,
+  signIn,
 }) => {
-  await page.request.post(`${simUrl}${FUND_WALLET_RESET_PATH}`);
   // The customer holds every enabled currency but GBP, which the add-wallet sheet then offers.
-  await page.request.post(`${simUrl}${FUND_WALLET_DROP_PATH}`, { data: { currency: 'GBP' } });
-  await openSignedInHome(page);
-  await pushRoute(page, ROUTE);
-  const manage = top(page, ROUTE);
+  await signIn({ sim: [[FUND_WALLET_DROP_PATH, { currency: 'GBP' }]] });
+  const manage = await openFundManager(page);
   const bar = manage.getByTestId('fund-text-tab-bar');
   await expect(bar.getByRole('tab')).toHaveText(['Wallet', 'Records', 'Fund info']);
   await expect(bar.getByRole('tab', { selected: true })).toHaveText('Wallet');
@@ -95,12 +85,10 @@ test('the fund management page: the masked wallet card, the eye, the help, the s
   await expect(manage.getByTestId('fund-audit-tab')).toBeVisible();
   await expect(card).toBeHidden();
   await shot(page, 'records-tab');
-  await page.request.post(`${simUrl}${FUND_WALLET_RESET_PATH}`);
 });
 
-test('the fund management page opens on the tab of its argument', async ({ page }) => {
-  await openSignedInHome(page);
-  await pushRoute(page, ROUTE, { tabIndex: 1 });
-  const bar = top(page, ROUTE).getByTestId('fund-text-tab-bar');
+test('the fund management page opens on the tab of its argument', async ({ page, signIn }) => {
+  await signIn();
+  const bar = (await openFundManager(page, 1)).getByTestId('fund-text-tab-bar');
   await expect(bar.getByRole('tab', { selected: true })).toHaveText('Records');
 });

@@ -1,39 +1,22 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNT_OPEN_PATHS } from '../gateway-sim/routes/account-open';
 import { FUND_PAYEE_PATHS } from '../gateway-sim/routes/fund-payees';
-import {
-  FUND_WALLET_DROP_PATH,
-  FUND_WALLET_PATHS,
-  FUND_WALLET_RESET_PATH,
-} from '../gateway-sim/routes/fund-wallets';
+import { FUND_WALLET_DROP_PATH, FUND_WALLET_PATHS } from '../gateway-sim/routes/fund-wallets';
 import { animationsSettled, dragBy, expect, test } from './fixtures';
-import { pushRoute, top } from './market-pages';
-import { openSignedInHome } from './session';
-
-const ROUTE = '/mine/fund/manager';
+import { top } from './market-pages';
+import { openFundManager } from './money-pages';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/fund-payee-${name}.png`, animations: 'disabled' });
-
-async function openPayeeTab(page: Page, tabIndex = 2) {
-  await openSignedInHome(page);
-  await pushRoute(page, ROUTE, { tabIndex });
-  return top(page, ROUTE);
-}
-
-test.afterEach(async ({ page, simUrl }) => {
-  await page.request.post(`${simUrl}${FUND_PAYEE_PATHS.control}`, { data: { reset: true } });
-  await page.request.post(`${simUrl}${ACCOUNT_OPEN_PATHS.reset}`);
-  await page.request.post(`${simUrl}${FUND_WALLET_RESET_PATH}`);
-});
 
 test('the payee tab: kinds and cards, pull to refresh, a payee deleted after the dialog, the retry after a failed load', async ({
   page,
   simUrl,
   sim,
+  signIn,
 }) => {
-  await page.request.post(`${simUrl}${FUND_PAYEE_PATHS.control}`, { data: { failing: true } });
-  const manage = await openPayeeTab(page);
+  await signIn({ sim: [[FUND_PAYEE_PATHS.control, { failing: true }]] });
+  const manage = await openFundManager(page, 2);
   const tab = manage.getByTestId('fund-info-tab');
   await expect(tab.getByTestId('load-failed')).toBeVisible();
   await animationsSettled(page);
@@ -92,12 +75,12 @@ test('the payee tab: kinds and cards, pull to refresh, a payee deleted after the
 
 test('the header menu adds a wallet and opens the type chooser, whose next opens the add page', async ({
   page,
-  simUrl,
   sim,
+  signIn,
 }) => {
-  await page.request.post(`${simUrl}${FUND_WALLET_DROP_PATH}`, { data: { currency: 'GBP' } });
+  await signIn({ sim: [[FUND_WALLET_DROP_PATH, { currency: 'GBP' }]] });
   // From the wallet tab, whose wallets reload after the creation.
-  const manage = await openPayeeTab(page, 0);
+  const manage = await openFundManager(page, 0);
   await expect(manage.getByTestId('wallet-overview-card')).toBeVisible();
   await manage.getByTestId('fund-add-menu-button').click();
   const menu = page.getByTestId('fund-add-menu');
@@ -127,11 +110,9 @@ test('the header menu adds a wallet and opens the type chooser, whose next opens
   await expect(page.locator('section[data-route="/mine/fund/payee/add"]')).toHaveCount(1);
 });
 
-test('a customer whose archive is not handed in sees no add action', async ({ page, simUrl }) => {
-  await page.request.post(`${simUrl}${ACCOUNT_OPEN_PATHS.personalStatus}`, {
-    data: { status: 'uncommitted' },
-  });
-  const manage = await openPayeeTab(page);
+test('a customer whose archive is not handed in sees no add action', async ({ page, signIn }) => {
+  await signIn({ sim: [[ACCOUNT_OPEN_PATHS.personalStatus, { status: 'uncommitted' }]] });
+  const manage = await openFundManager(page, 2);
   await expect(manage.getByTestId('payee-account-card').first()).toBeVisible();
   await expect(manage.getByTestId('fund-add-menu-button')).toHaveCount(0);
   await manage.getByTestId('add-payee-localBank').click();

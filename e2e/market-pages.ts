@@ -72,6 +72,15 @@ export function routeNames(page: Page): Promise<string[]> {
   });
 }
 
+/** The name and argument of the route on top of the app's stack. */
+export function topRoute(page: Page): Promise<{ name?: string; args?: Record<string, unknown> }> {
+  return page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const route = appNavigator().top;
+    return { name: route?.name, args: route?.args as Record<string, unknown> | undefined };
+  });
+}
+
 /** Calls a function of the open detail page's chart page. */
 export function callTvChartPage(page: Page, fn: string): Promise<unknown> {
   return page.evaluate(async (name) => {

@@ -6,23 +6,12 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { FUND_DEPOSIT_CONTROL_PATHS } from '../gateway-sim/routes/fund-deposit';
-import { FUND_RECORD_CONTROL_PATHS } from '../gateway-sim/routes/fund-records';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
-import { FUND_TRANSFER_CONTROLS } from '../gateway-sim/routes/fund-transfers';
-import { FUND_WALLET_RESET_PATH } from '../gateway-sim/routes/fund-wallets';
-import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
-import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
-import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { animationsSettled, expect, test } from './fixtures';
-import { pushRoute, top } from './market-pages';
-import { iconTint, openSignedInHome, shotsInBothThemes } from './session';
-import { codeShown } from './sim-codes';
-import { routeNames } from './web-pages';
-
-test.use({ viewport: { width: 390, height: 844 } });
-
-const customer = createCustomer(DEFAULT_SEED);
-const RECORDS = '/mine/fund/manager';
+import { animationsSettled, expect, type SignedInStart, test } from './fixtures';
+import { pushRoute, routeNames, top } from './market-pages';
+import { openDepositPage, openFundManager } from './money-pages';
+import { iconTint, shotsInBothThemes } from './session';
+import { CONFIRM, customer, openWithdrawalPage as openWithdrawal, passCheckCode } from './withdrawal-road';
 
 const shots = (page: Page, name: string, inDark?: () => Promise<void>) =>
   shotsInBothThemes(page, `test-results/money-road-${name}`, inDark);
@@ -30,13 +19,10 @@ const shots = (page: Page, name: string, inDark?: () => Promise<void>) =>
 const post = (page: Page, simUrl: string, path: string, data: unknown) =>
   page.request.post(`${simUrl}${path}`, { data });
 
-/** The road starts from the seeded records and wallets. */
-async function freshRoad(page: Page, simUrl: string): Promise<void> {
-  await post(page, simUrl, FUND_RECORD_CONTROL_PATHS.reset, {});
-  await post(page, simUrl, FUND_WALLET_RESET_PATH, {});
-  await post(page, simUrl, FUND_SIM_CONTROLS.platformCommon, { reset: true, transferCaptcha: 'false' });
-  await openSignedInHome(page, { simUrl, kycPassed: true });
-}
+/** The road's start: transfers without a captcha. */
+const ROAD: SignedInStart = {
+  sim: [[FUND_SIM_CONTROLS.platformCommon, { reset: true, transferCaptcha: 'false' }]],
+};
 
 /** A money text of the page ("5,230.50 USD") as a number. */
 const amountIn = (text: string | null, currency: string) => {
@@ -49,8 +35,7 @@ const rowOf = (scope: Locator, serial: string) =>
 
 /** The records page on a type's tab: that tab's list. */
 async function openRecords(page: Page, tab: 'Deposit' | 'Transfer' | 'Withdrawal'): Promise<Locator> {
-  await pushRoute(page, RECORDS, { tabIndex: 1 });
-  const manage = top(page, RECORDS);
+  const manage = await openFundManager(page, 1);
   await expect(manage.getByTestId('fund-records-card')).toBeVisible({ timeout: 20_000 });
   await manage.getByTestId('record-tab-bar').getByRole('tab', { name: tab }).click();
   return manage.getByTestId(`fund-order-page-${tab.toLowerCase()}`);
@@ -64,16 +49,6 @@ async function closeTop(page: Page): Promise<void> {
 }
 
 // ---- deposit ----
-
-async function openDepositPage(page: Page): Promise<Locator> {
-  await page.evaluate(async () => {
-    const { openDeposit } = await import('/src/content/open-deposit.ts' as string);
-    openDeposit('home');
-  });
-  const deposit = top(page, '/deposit/depositInfo');
-  await expect(deposit.getByTestId('deposit-account-target')).toBeVisible({ timeout: 20_000 });
-  return deposit;
-}
 
 /** Opens the target sheet on its wallet tab: the main USD wallet's balance as the row shows it. */
 async function chooseMainWallet(page: Page, deposit: Locator): Promise<number> {
@@ -91,8 +66,9 @@ async function chooseMainWallet(page: Page, deposit: Locator): Promise<number> {
 test('a deposit: the review shows the amount typed, paid in the simulator, the record succeeds and the wallet rises once', async ({
   page,
   simUrl,
+  signIn,
 }) => {
-  await freshRoad(page, simUrl);
+  await signIn(ROAD);
   const deposit = await openDepositPage(page);
   const before = await chooseMainWallet(page, deposit);
   expect(before).toBeGreaterThan(0);
@@ -145,25 +121,6 @@ test('a deposit: the review shows the amount typed, paid in the simulator, the r
 
 // ---- withdrawals ----
 
-const INFO = '/withdrawal/withdrawalInfo';
-const CONFIRM = '/withdrawal/confirm';
-
-/** The withdrawal page of a source: the list's tab, then the row that names it. */
-async function openWithdrawal(page: Page, tab: 'Wallet' | 'Trading account', row: RegExp): Promise<Locator> {
-  await pushRoute(page, '/withdrawal/accountList');
-  const list = top(page, '/withdrawal/accountList');
-  await expect(list.getByTestId('fund-account-row').first()).toBeVisible({ timeout: 20_000 });
-  await list
-    .getByRole('tab', { name: tab })
-    .or(list.getByText(tab, { exact: true }))
-    .first()
-    .click();
-  await list.getByTestId('fund-account-row').filter({ hasText: row }).first().click();
-  const view = top(page, INFO);
-  await expect(view.getByTestId('withdrawal-page')).toBeVisible({ timeout: 20_000 });
-  return view;
-}
-
 /** Picks the way (by its label) and then the payee whose summary holds the text. */
 async function chooseWayAndPayee(page: Page, view: Locator, way: string, payee: string): Promise<void> {
   await view.getByTestId('withdrawal-way-header').click();
@@ -177,17 +134,6 @@ async function chooseWayAndPayee(page: Page, view: Locator, way: string, payee: 
   await expect(view.getByTestId('payee-summary')).toContainText(payee, { timeout: 20_000 });
 }
 
-async function passCheckCode(page: Page, simUrl: string): Promise<void> {
-  const check = top(page, '/common/checkCode');
-  await check.getByTestId('send-code-button').click();
-  await page.getByTestId('sim-captcha-pass').click();
-  await codeShown(simUrl, check, customer.email);
-  const r = await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(customer.email)}`);
-  await check.getByTestId('verify-code-field').focus();
-  await page.keyboard.insertText(((await r.json()) as { code: string }).code);
-  await check.getByTestId('check-code-next').click();
-}
-
 /** The frozen amount the withdrawal page shows for its source ("" without one). */
 async function frozenShown(view: Locator, currency: string): Promise<number> {
   const line = view.getByTestId('withdrawal-frozen');
@@ -195,16 +141,12 @@ async function frozenShown(view: Locator, currency: string): Promise<number> {
   return amountIn(await line.textContent(), currency);
 }
 
-test.afterEach(async ({ page, simUrl }) => {
-  await post(page, simUrl, FUND_WITHDRAWAL_CONTROLS.withdrawal, { reset: true });
-  await post(page, simUrl, FUND_TRANSFER_CONTROLS.transfer, { reset: true });
-});
-
 test('a bank withdrawal from the USD wallet: fee, rate and arrival, confirmed, its record under review and the amount frozen', async ({
   page,
   simUrl,
+  signIn,
 }) => {
-  await freshRoad(page, simUrl);
+  await signIn(ROAD);
   let view = await openWithdrawal(page, 'Wallet', /USD/);
   const frozenBefore = await frozenShown(view, 'USD');
   await chooseWayAndPayee(page, view, 'Bank transfer', 'HDFC');
@@ -253,8 +195,9 @@ test('a bank withdrawal from the USD wallet: fee, rate and arrival, confirmed, i
 test('a wire from the trading account while the rates move: the tip once, the second confirm goes through, record and frozen amount', async ({
   page,
   simUrl,
+  signIn,
 }) => {
-  await freshRoad(page, simUrl);
+  await signIn(ROAD);
   const rate = (value: string) =>
     post(page, simUrl, FUND_SIM_CONTROLS.rate, {
       originalCurrency: 'USD',
@@ -313,8 +256,12 @@ test('a wire from the trading account while the rates move: the tip once, the se
   await shots(page, 'withdrawal-frozen');
 });
 
-test('a crypto withdrawal: the coin fee, an 8-decimal arrival, the record', async ({ page, simUrl }) => {
-  await freshRoad(page, simUrl);
+test('a crypto withdrawal: the coin fee, an 8-decimal arrival, the record', async ({
+  page,
+  simUrl,
+  signIn,
+}) => {
+  await signIn(ROAD);
   const view = await openWithdrawal(page, 'Wallet', /USD/);
   await chooseWayAndPayee(page, view, 'Crypto', 'USDT');
   await view.getByTestId('withdrawal-amount-input').pressSequentially('50');
@@ -361,8 +308,9 @@ async function pick(view: Locator, side: 'out' | 'in', tab: string, row: string)
 test('an internal and a third-party transfer: each record shows the amount moved and both accounts', async ({
   page,
   simUrl,
+  signIn,
 }) => {
-  await freshRoad(page, simUrl);
+  await signIn(ROAD);
   await post(page, simUrl, FUND_SIM_CONTROLS.rate, {
     originalCurrency: 'USD',
     targetCurrency: 'EUR',

@@ -5,11 +5,9 @@
  * cut by a box that clips it, and none is cut with an ellipsis.
  */
 import type { Locator, Page } from '@playwright/test';
-import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
-import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openSignedInHome } from './session';
+import { openDepositPage } from './money-pages';
 import { CONFIRM, toConfirmPage } from './withdrawal-road';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -101,9 +99,9 @@ async function check(page: Page, scope: Locator, name: string): Promise<void> {
 
 test('at 200 % text size the Trade tab, the order page and the quick-order sheet show every figure whole', async ({
   page,
-  simUrl,
+  signIn,
 }) => {
-  await openSignedInHome(page, { simUrl, kycPassed: true });
+  await signIn();
   const home = top(page, '/home');
   // The root size is the customer's: texts are drawn twice as large.
   await expect
@@ -142,9 +140,9 @@ test('at 200 % text size the Trade tab, the order page and the quick-order sheet
 
 test('on a short screen at 200 % text size the quick-order sheet scrolls with its header in view', async ({
   page,
-  simUrl,
+  signIn,
 }) => {
-  await openSignedInHome(page, { simUrl, kycPassed: true });
+  await signIn();
   await pushRoute(page, '/market/detail', 'EURUSD');
   const tradeButton = top(page, '/market/detail').getByTestId('detail-trade');
   await expect(tradeButton).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
@@ -164,25 +162,14 @@ test('on a short screen at 200 % text size the quick-order sheet scrolls with it
   await page.screenshot({ path: 'test-results/text-size-200-quick-order-short.png' });
 });
 
-test('at 200 % text size the deposit page shows every figure whole', async ({ page, simUrl }) => {
-  await openSignedInHome(page, { simUrl, kycPassed: true });
-  await page.evaluate(async () => {
-    const { openDeposit } = await import('/src/content/open-deposit.ts' as string);
-    openDeposit('home');
-  });
-  const deposit = top(page, '/deposit/depositInfo');
+test('at 200 % text size the deposit page shows every figure whole', async ({ page, signIn }) => {
+  await signIn();
+  const deposit = await openDepositPage(page);
   await expect(deposit.getByTestId('deposit-account-target')).not.toBeEmpty({ timeout: 20_000 });
   await check(page, deposit.getByTestId('deposit-page'), 'deposit');
 });
 
-test('at 200 % text size the withdrawal confirmation shows every figure whole', async ({ page, simUrl }) => {
-  await toConfirmPage(page, simUrl);
+test('at 200 % text size the withdrawal confirmation shows every figure whole', async ({ page, signIn }) => {
+  await toConfirmPage(page, signIn);
   await check(page, top(page, CONFIRM), 'withdrawal-confirm');
-});
-
-test.afterEach(async ({ page, simUrl }) => {
-  await page.request.post(`${simUrl}${FUND_WITHDRAWAL_CONTROLS.withdrawal}`, { data: { reset: true } });
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
-    data: { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal', reset: true },
-  });
 });

@@ -18,11 +18,7 @@ export async function openWebPage(page: Page, init: Record<string, unknown>): Pr
   await expect(top(page, WEB).getByTestId('web-container-page')).toBeVisible({ timeout: 15_000 });
 }
 
-export const routeNames = (page: Page): Promise<string[]> =>
-  page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    return appNavigator().routes.map((r: { name: string }) => r.name);
-  });
+export { routeNames } from './market-pages';
 
 export const webFrame = (page: Page) => top(page, WEB).frameLocator('iframe');
 

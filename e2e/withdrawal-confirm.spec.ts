@@ -5,18 +5,12 @@ import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { CONFIRM, customer, INFO, journal, passCheckCode, toConfirmPage } from './withdrawal-road';
 
-test.afterEach(async ({ page, simUrl }) => {
-  await page.request.post(`${simUrl}${FUND_WITHDRAWAL_CONTROLS.withdrawal}`, { data: { reset: true } });
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
-    data: { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal', reset: true },
-  });
-});
-
 test('a bank withdrawal is reviewed, verified with a code, sent once and shown as submitted', async ({
   page,
   simUrl,
+  signIn,
 }) => {
-  await toConfirmPage(page, simUrl);
+  await toConfirmPage(page, signIn);
   const confirm = top(page, CONFIRM);
   await expect(confirm.getByTestId('confirm-bank-section').getByTestId('confirm-row')).toHaveCount(5);
   // The card number stays masked on the summary.
@@ -54,11 +48,12 @@ test('a bank withdrawal is reviewed, verified with a code, sent once and shown a
 test('REQUIRE_MFA runs the strong verification; a changed rate shows the dialog first and the second tap goes on', async ({
   page,
   simUrl,
+  signIn,
 }) => {
   await page.request.post(`${simUrl}${FUND_WITHDRAWAL_CONTROLS.withdrawal}`, {
     data: { verdict: 'REQUIRE_MFA' },
   });
-  await toConfirmPage(page, simUrl);
+  await toConfirmPage(page, signIn);
   const confirm = top(page, CONFIRM);
   await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
     data: { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal', rate: '0.6' },

@@ -2,12 +2,11 @@ import type { Page } from '@playwright/test';
 import { SIM_FROZEN_BANK_PAYEE_ID } from '../gateway-sim/fund-seed';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { animationsSettled, dragBy, expect, test } from './fixtures';
-import { top } from './market-pages';
-import { openSignedInHome } from './session';
+import { top, topRoute } from './market-pages';
+import { openWithdrawalSources } from './withdrawal-road';
 
-async function signedIn(page: Page, simUrl: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await openSignedInHome(page, { simUrl, kycPassed: true });
+/** Keeps the analytics events the app sends from now on in `window.__events`. */
+async function recordEvents(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const { QuickTrackingService } = await import('/src/core/analytics/analytics.ts' as string);
     const w = window as unknown as { __events?: unknown[] };
@@ -21,27 +20,16 @@ async function signedIn(page: Page, simUrl: string): Promise<void> {
   });
 }
 
-const topRoute = (page: Page) =>
-  page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const route = appNavigator().top;
-    return { name: route?.name, args: route?.args as Record<string, unknown> | undefined };
-  });
-
 test('the withdrawal source list: trading accounts by balance, the wallet tab, a row opens the withdrawal page', async ({
   page,
-  simUrl,
   sim,
+  signIn,
 }) => {
-  await signedIn(page, simUrl);
-  await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed('/withdrawal/accountList');
-  });
-  const list = top(page, '/withdrawal/accountList');
-  await expect(list.getByTestId('withdrawal-account-list')).toBeVisible({ timeout: 20_000 });
+  await signIn();
+  await recordEvents(page);
+  const list = await openWithdrawalSources(page);
+  await expect(list.getByTestId('withdrawal-account-list')).toBeVisible();
   const rows = list.getByTestId('fund-account-row');
-  await expect(rows.first()).toBeVisible();
   await expect(list.getByTestId('channel-tag-badge')).toContainText('Fixed rate · IDR');
   const balances = await rows.allInnerTexts();
   expect(balances.every((t) => /MT[45] \d+/.test(t))).toBe(true);
@@ -80,10 +68,9 @@ test('the withdrawal source list: trading accounts by balance, the wallet tab, a
 
 test('the payee choice of the bank way greys the frozen payee, shows its restriction, and closes with another', async ({
   page,
-  simUrl,
+  signIn,
 }) => {
-  await signedIn(page, simUrl);
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.freeze}`, { data: { state: 'bankAddress' } });
+  await signIn({ sim: [[FUND_SIM_CONTROLS.freeze, { state: 'bankAddress' }]] });
   await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const { FundWithdrawalWayType } = await import('/src/funds/withdraw/models/withdrawal-way.ts' as string);

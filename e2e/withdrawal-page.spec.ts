@@ -1,59 +1,23 @@
-import type { Page } from '@playwright/test';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { animationsSettled, expect, test } from './fixtures';
-import { top } from './market-pages';
-import { openSignedInHome } from './session';
-
-const INFO = '/withdrawal/withdrawalInfo';
-
-const topRoute = (page: Page) =>
-  page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    return appNavigator().top?.name as string | undefined;
-  });
-
-async function openWithdrawal(page: Page, simUrl: string, tab?: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await openSignedInHome(page, { simUrl, kycPassed: true });
-  await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed('/withdrawal/accountList');
-  });
-  const list = top(page, '/withdrawal/accountList');
-  await expect(list.getByTestId('fund-account-row').first()).toBeVisible({ timeout: 20_000 });
-  if (tab)
-    await list
-      .getByRole('tab', { name: tab })
-      .or(list.getByText(tab, { exact: true }))
-      .first()
-      .click();
-  await list.getByTestId('fund-account-row').first().click();
-  await expect(top(page, INFO).getByTestId('withdrawal-page')).toBeVisible({ timeout: 20_000 });
-}
-
-test.afterEach(async ({ page, simUrl }) => {
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.freeze}`, { data: { state: 'none' } });
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.withdrawalBasic}`, { data: { reset: true } });
-});
+import { top, topRoute } from './market-pages';
+import { openWithdrawalPage } from './withdrawal-road';
 
 test('a bank withdrawal from a wallet: the way, the first payee, fee, rate, arrival, the tip and the confirm page', async ({
   page,
   simUrl,
+  signIn,
 }) => {
   // A back-office tip with a script and an event attribute.
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.withdrawalBasic}`, {
-    data: {
-      tipContent: {
-        bankDesc: {
-          'zh-CN': '<p>本人银行卡</p>',
-          'zh-TW': '<p>本人銀行卡</p>',
-          'en-US': `<p>Use a bank card in your own name.</p><script>window.__tipRan = 1</script><img src="${simUrl}/sim/images/sample.png" onerror="window.__tipRan = 2"><ol><li>Check the branch</li></ol>`,
-        },
-      },
+  const tipContent = {
+    bankDesc: {
+      'zh-CN': '<p>本人银行卡</p>',
+      'zh-TW': '<p>本人銀行卡</p>',
+      'en-US': `<p>Use a bank card in your own name.</p><script>window.__tipRan = 1</script><img src="${simUrl}/sim/images/sample.png" onerror="window.__tipRan = 2"><ol><li>Check the branch</li></ol>`,
     },
-  });
-  await openWithdrawal(page, simUrl, 'Wallet');
-  const view = top(page, INFO);
+  };
+  await signIn({ sim: [[FUND_SIM_CONTROLS.withdrawalBasic, { tipContent }]] });
+  const view = await openWithdrawalPage(page, 'Wallet');
   await expect(view.getByTestId('withdrawal-account-card').getByRole('button')).toHaveCount(0);
 
   await view.getByTestId('withdrawal-way-header').click();
@@ -86,16 +50,15 @@ test('a bank withdrawal from a wallet: the way, the first payee, fee, rate, arri
   await expect(view.getByTestId('payee-summary')).toContainText('501001••••6789');
 
   await view.getByTestId('withdrawal-next').click();
-  await expect.poll(() => topRoute(page)).toBe('/withdrawal/confirm');
+  await expect.poll(async () => (await topRoute(page)).name).toBe('/withdrawal/confirm');
 });
 
 test('a hard-frozen way is dimmed and shows its sheet; the e-wallet way shows its logos and the PayPal field', async ({
   page,
-  simUrl,
+  signIn,
 }) => {
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.freeze}`, { data: { state: 'bankFrozen' } });
-  await openWithdrawal(page, simUrl);
-  const view = top(page, INFO);
+  await signIn({ sim: [[FUND_SIM_CONTROLS.freeze, { state: 'bankFrozen' }]] });
+  const view = await openWithdrawalPage(page);
   await view.getByTestId('withdrawal-account-card').getByRole('button').click();
   await expect(page.getByText('I know')).toBeVisible();
   await animationsSettled(page);

@@ -3,41 +3,56 @@
  * page of a 2000 JPY bank withdrawal to the INR payee, the check-code step passed with the code
  * the simulator sent, and the simulator's withdrawal journal.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { expect } from './fixtures';
+import { expect, type SignIn } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openSignedInHome } from './session';
 import { codeShown } from './sim-codes';
 
+export const SOURCES = '/withdrawal/accountList';
 export const INFO = '/withdrawal/withdrawalInfo';
 export const CONFIRM = '/withdrawal/confirm';
 export const customer = createCustomer(DEFAULT_SEED);
 
-/** The withdrawal source list opened (its trading accounts shown) and turned to its wallet tab. */
-export async function openWithdrawalWalletTab(page: Page) {
-  await pushRoute(page, '/withdrawal/accountList');
-  const list = top(page, '/withdrawal/accountList');
+/** The withdrawal source list opened (its trading accounts shown), turned to the tab when one is named. */
+export async function openWithdrawalSources(page: Page, tab?: 'Wallet' | 'Trading account') {
+  await pushRoute(page, SOURCES);
+  const list = top(page, SOURCES);
   await expect(list.getByTestId('fund-account-row').first()).toBeVisible({ timeout: 20_000 });
-  await list
-    .getByRole('tab', { name: 'Wallet' })
-    .or(list.getByText('Wallet', { exact: true }))
-    .first()
-    .click();
+  if (tab)
+    await list
+      .getByRole('tab', { name: tab })
+      .or(list.getByText(tab, { exact: true }))
+      .first()
+      .click();
   return list;
 }
 
+/** The withdrawal source list turned to its wallet tab. */
+export const openWithdrawalWalletTab = (page: Page) => openWithdrawalSources(page, 'Wallet');
+
+/** The withdrawal page of a source: the list (on the tab when named), then its first row (that names `row`). */
+export async function openWithdrawalPage(
+  page: Page,
+  tab?: 'Wallet' | 'Trading account',
+  row?: RegExp,
+): Promise<Locator> {
+  const list = await openWithdrawalSources(page, tab);
+  const rows = list.getByTestId('fund-account-row');
+  await (row ? rows.filter({ hasText: row }) : rows).first().click();
+  const view = top(page, INFO);
+  await expect(view.getByTestId('withdrawal-page')).toBeVisible({ timeout: 20_000 });
+  return view;
+}
+
 /** From the wallet tab of the source list to the confirm page of a 2000 bank withdrawal. */
-export async function toConfirmPage(page: Page, simUrl: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
+export async function toConfirmPage(page: Page, signIn: SignIn): Promise<void> {
   // The quotes move; a fixed payout rate keeps the confirmation's rates as the page had them.
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
-    data: { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal', rate: '0.55' },
-  });
-  await openSignedInHome(page, { simUrl, kycPassed: true });
+  const pair = { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal' };
+  await signIn({ sim: [[FUND_SIM_CONTROLS.rate, { ...pair, rate: '0.55' }, { ...pair, reset: true }]] });
   const list = await openWithdrawalWalletTab(page);
   await list.getByTestId('fund-account-row').first().click();
   const view = top(page, INFO);

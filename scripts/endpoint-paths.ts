@@ -31,12 +31,6 @@ export function isPathHome(file: string): boolean {
  * shrinks: the check fails on an entry that holds no path any more.
  */
 export const NOT_YET_MOVED: readonly string[] = [
-  'src/accounts/detail/account-detail-controller.ts',
-  'src/accounts/detail/account-info-loading.ts',
-  'src/accounts/detail/leverage-options.ts',
-  'src/accounts/manager/account-manager-controller.ts',
-  'src/accounts/open/account-open-create-controller.ts',
-  'src/accounts/open/account-open-requests.ts',
   'src/app/routes/activity-route-launcher.ts',
   'src/app/startup/app-initialiser.ts',
   'src/app/startup/app-version-service.ts',
@@ -54,7 +48,6 @@ export const NOT_YET_MOVED: readonly string[] = [
   'src/auth/registration/register-verify-controller.ts',
   'src/auth/registration/sign-up-requests.ts',
   'src/auth/reset/forget-password-controller.ts',
-  'src/auth/session/select-trade-account-controller.ts',
   'src/auth/session/white-list-check.ts',
   'src/chart/panel/kline-history-pages.ts',
   'src/chart/web/tv-chart-history.ts',
@@ -66,10 +59,6 @@ export const NOT_YET_MOVED: readonly string[] = [
   'src/core/diagnostics/crash-reporting.ts',
   'src/core/diagnostics/credential-redaction.ts',
   'src/debug/core/passkey-self-check/self-check-texts.ts',
-  'src/domain/kyc/kyc-audit-list.ts',
-  'src/domain/kyc/kyc-autograph.ts',
-  'src/domain/kyc/kyc-profile-permission.ts',
-  'src/domain/session/account-lists.ts',
   'src/domain/session/re-user-manager.ts',
   'src/domain/symbols/trade-precheck.ts',
   'src/market/detail/market-detail-controller.ts',

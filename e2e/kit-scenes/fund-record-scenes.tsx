@@ -3,9 +3,8 @@
  * card per record, or only the records named by the "serials" parameter (joined by ",").
  */
 import { useEffect, useState } from 'react';
-import { SceneType } from '../../src/net/http/request-extras';
 import type { FundOrder } from '../../src/funds/wallet/models/fund-order';
-import { fetchFundOrders } from '../../src/funds/wallet/services/fund-api';
+import { FUND_ENDPOINTS } from '../../src/funds/wallet/services/fund-api';
 import { FundRecordDetailBody } from '../../src/funds/wallet/records/fund-record-detail';
 import { BankDirectory } from '../../src/funds/withdraw/services/bank-directory';
 import { CountryDirectory } from '../../src/funds/withdraw/services/country-directory';
@@ -24,7 +23,7 @@ function FundRecordCards({ params }: { params: SceneParams }) {
     void BankDirectory.instance
       .loadBanks()
       .then(() => until(() => CountryDirectory.instance.countryIndex !== null))
-      .then(() => fetchFundOrders({ scene: SceneType.crm, queryParameters: { page: 1, pagesize: 50 } }))
+      .then(() => FUND_ENDPOINTS.crmOrders.request({ queryParameters: { page: 1, pagesize: 50 } }))
       .then((answer) => {
         const wanted = params.serials?.split(',');
         setOrders((answer.data?.data ?? []).filter((o) => !wanted || wanted.includes(o.serial ?? '')));

@@ -11,7 +11,7 @@ import { HiveManager } from '../core/storage/hive-manager';
 import { freshApp } from '../test/fresh-app';
 import { LoadingState } from '../ui/controller/loading-state';
 import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
-import { KYC_PROFILE_PERMISSION_PATH, KycProfilePermission } from '../domain/kyc/kyc-profile-permission';
+import { KycProfilePermission } from '../domain/kyc/kyc-profile-permission';
 import {
   KYC_AGGREGATE_PATH,
   KycAggregate,
@@ -19,6 +19,7 @@ import {
   KycRequirementItem,
   gateNoticeKey,
 } from './kyc-gate-controller';
+import { KYC_PATHS } from '../domain/kyc/kyc-api';
 
 let nav: StackNavigator;
 let permission: KycProfilePermission | null;
@@ -39,7 +40,7 @@ beforeEach(async () => {
   vi.spyOn(ApiClient, 'request').mockImplementation(async (path: string, options = {}) => {
     requests.push({ path, body: options.body, headers: options.headers });
     const data =
-      path === KYC_PROFILE_PERMISSION_PATH ? permission : path === KYC_AGGREGATE_PATH ? aggregate : null;
+      path === KYC_PATHS.profilePermission ? permission : path === KYC_AGGREGATE_PATH ? aggregate : null;
     return (
       data ? ApiResponse.init(0, 'success', { data }) : ApiResponse.init(-1, 'down')
     ) as ApiResponse<never>;
@@ -84,7 +85,7 @@ describe('the gate start', () => {
   it('asks the permission with the action key, then the scene requirements with the session uuid', async () => {
     const { controller } = await openGate(gate(KycAuthKey.fundDeposit, 'home'));
     expect(requests.map((r) => [r.path, r.body])).toEqual([
-      [KYC_PROFILE_PERMISSION_PATH, { keys: ['FUND_DEPOSIT'] }],
+      [KYC_PATHS.profilePermission, { keys: ['FUND_DEPOSIT'] }],
       [KYC_AGGREGATE_PATH, { sceneKey: 'FUND_DEPOSIT' }],
     ]);
     expect(requests[1]!.headers).toEqual({ uuid: 'uuid-7' });
@@ -113,7 +114,7 @@ describe('the gate start', () => {
     await openGate(request);
     expect(nav.routes.map((r) => r.name)).toEqual(['/home', route]);
     expect(nav.top?.args).toBe(args);
-    expect(requests.map((r) => r.path)).toEqual([KYC_PROFILE_PERMISSION_PATH]);
+    expect(requests.map((r) => r.path)).toEqual([KYC_PATHS.profilePermission]);
   });
 
   it('closes without a result for a withdrawal way whose profile is complete', async () => {

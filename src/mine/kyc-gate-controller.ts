@@ -22,7 +22,6 @@ import {
   type KycAuthKeyMember,
   KycGateRequest,
 } from '../domain/kyc/kyc-gate';
-import { fetchKycProfilePermission } from '../domain/kyc/kyc-profile-permission';
 import { KycStatus } from '../domain/kyc/kyc-status';
 import { hideLoading, showLoading } from '../ui/feedback/loading-dialog';
 import { showTopTips } from '../ui/feedback/common-tips';
@@ -30,6 +29,7 @@ import { handlePermissionAction } from '../web/address/permission-action';
 import { WebRoute, type WebRouteMember } from '../web/web-route';
 import { markCddsCompleted } from './kyc/cdds-completed';
 import { KycUnlockDependency } from './kyc/kyc-unlock-dependency';
+import { fetchKycProfilePermission } from '../domain/kyc/kyc-api';
 import { isRouteName, Routes } from '../core/nav/route-map';
 
 export const KYC_AGGREGATE_PATH = '/toc/api/v1/user/kyc/kycAggregate';

@@ -18,16 +18,15 @@ import {
   profitTone,
   signedAmountText,
 } from './account-detail-texts';
-import { LeverageQuery, LEVERAGE_OPTIONS_PATH } from './account-info-loading';
-import {
-  chooseLeverageOptions,
-  LEVERAGE_AUDIT_PATH,
-  LEVERAGE_DEMO_PATH,
-  leverageFailureText,
-  submitLeverageChange,
-} from './leverage-options';
+import { LeverageQuery } from './account-info-loading';
+import { chooseLeverageOptions, leverageFailureText, submitLeverageChange } from './leverage-options';
 import { filterNickname, isNicknameUnset } from './nickname-filter';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import {
+  LEVERAGE_OPTIONS,
+  LEVERAGE_AUDIT,
+  LEVERAGE_DEMO,
+} from '../../domain/trade-accounts/account-endpoints';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => `«${key}»` }));
 
@@ -275,7 +274,7 @@ describe('the leverage', () => {
     await submitLeverageChange(account({ login: 1, is_live_server: '0' }), '100');
     await submitLeverageChange(account({ login: 1 }), '100');
     await submitLeverageChange(account({ login: 1, is_live_server: '1' }), '100');
-    expect(paths).toEqual([LEVERAGE_DEMO_PATH, LEVERAGE_AUDIT_PATH, LEVERAGE_AUDIT_PATH]);
+    expect(paths).toEqual([LEVERAGE_DEMO.path, LEVERAGE_AUDIT.path, LEVERAGE_AUDIT.path]);
   });
 
   it.each([
@@ -306,7 +305,7 @@ describe('the leverage', () => {
     user.keptAccount = account({ login: 1, account_type_id: 'std' });
     const detail = openDetail();
     detail.prefetchLeverageOnce();
-    await vi.waitFor(() => expect(asked).toEqual([LEVERAGE_OPTIONS_PATH]));
+    await vi.waitFor(() => expect(asked).toEqual([LEVERAGE_OPTIONS.path]));
     detail.onClose();
   });
 

@@ -10,8 +10,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { userManager } from '../../domain/session/re-user-manager';
 import { translate } from '../../core/i18n/translate';
 import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { debugPrint } from '../../platform/debug-print';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { formatMoney } from '../../domain/money/money-texts';
@@ -21,12 +19,11 @@ import { showTopTips } from '../../ui/feedback/common-tips';
 import { RefreshController } from '../../ui/kit-controllers';
 import { fetchTradeAccountInfoByLogin, prefetchLeverageOptions } from './account-info-loading';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { NICKNAME_EDIT } from '../../domain/trade-accounts/account-endpoints';
 
-export { ACCOUNT_INFO_PATH, DIZA_ACCOUNT_INFO_PATH } from './account-info-loading';
 export const ACCOUNT_NICK_NAME_KEY = 'account_nick_name';
 export const EMPTY_NICKNAME_KEY = 'enter_account_nick_name';
 export const NICKNAME_SAVE_FAILED = 'nickName 保存失败：';
-export const NICKNAME_EDIT_PATH = '/v1/mt/account/description/edit';
 export const REFRESH_ERROR_LOG = 'refreshAccountData error: ';
 export const FIGURES_INTERVAL_MS = 1000;
 export const MODIFY_SUCCESS_KEY = 'tips_common_modifySuccess';
@@ -210,9 +207,7 @@ export class AccountDetailController extends CancelTokenMixin(
     runInAction(() => {
       this.nickname = name;
     });
-    const answer = await ApiClient.request(NICKNAME_EDIT_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
+    const answer = await NICKNAME_EDIT.request({
       cancelToken: this.cancelToken,
       body: { uuid: currentLoginUuid(), accountId: this.shownAccount?.login ?? null, accountDesc: name },
     });

@@ -6,16 +6,16 @@ import { userManager } from '../../domain/session/re-user-manager';
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { formatByPattern } from '../../core/format/app-helpers';
 import { locator } from '../../platform/locator';
-import { ApiClient } from '../../net/http/api-client';
 import type { CancelToken } from '../../net/http/cancel-token';
-import { SceneType } from '../../net/http/request-extras';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { clock } from '../../platform/clock';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import {
+  ACCOUNT_INFO,
+  DIZA_ACCOUNT_INFO,
+  LEVERAGE_OPTIONS,
+} from '../../domain/trade-accounts/account-endpoints';
 
-export const ACCOUNT_INFO_PATH = '/v3/trade/account/info';
-export const DIZA_ACCOUNT_INFO_PATH = '/v1/diza/mt/account/info';
-export const LEVERAGE_OPTIONS_PATH = '/toc/api/node/v2/mt/leverage';
 export const LEVERAGE_TIME_PATTERN = 'yyyyMMddHHmm';
 
 /** One account by its login; none on failure. The session's current account is left alone. */
@@ -23,8 +23,8 @@ export async function fetchTradeAccountInfoByLogin(
   login: number,
   cancelToken?: CancelToken,
 ): Promise<TradeAccountInfo | null> {
-  const path = MultiPlatformManager.instance.isDiza ? DIZA_ACCOUNT_INFO_PATH : ACCOUNT_INFO_PATH;
-  const answer = await ApiClient.request(path, {
+  const endpoint = MultiPlatformManager.instance.isDiza ? DIZA_ACCOUNT_INFO : ACCOUNT_INFO;
+  const answer = await endpoint.request({
     queryParameters: { login, useOcs: false },
     isShowErrorTip: false,
     cancelToken,
@@ -62,10 +62,9 @@ export class LeverageQuery {
 
 /** The leverage options of a query: the cached answer first when there is one, then the fresh one. */
 export function leverageOptionAnswers(leverage: LeverageQuery, cancelToken: CancelToken) {
-  return ApiClient.requestAndCache(LEVERAGE_OPTIONS_PATH, {
+  return LEVERAGE_OPTIONS.requestAndCache({
     queryParameters: leverage.query,
     cacheParams: leverage.cacheParams,
-    scene: SceneType.crm,
     isShowErrorTip: false,
     cancelToken,
   });

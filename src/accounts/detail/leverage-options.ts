@@ -5,15 +5,13 @@
  */
 import { isJsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../net/http/cancel-token';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { SceneType } from '../../net/http/request-extras';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { LEVERAGE_AUDIT, LEVERAGE_DEMO } from '../../domain/trade-accounts/account-endpoints';
 
-export const LEVERAGE_AUDIT_PATH = '/toc/api/node/v2/mt/audit/leverage';
-export const LEVERAGE_DEMO_PATH = '/toc/api/node/v2/mt/demo/update';
 export const CHANGE_LEVERAGE_TIPS_KEY = 'account_manager_changeLeverageTips';
 export const LEVERAGE_ERROR_TIPS_KEY = 'account_manager_errorTips';
 export const PARSE_LEVERAGE_ERROR_LOG = 'parse leverage response error: ';
@@ -88,19 +86,16 @@ export function submitLeverageChange(
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<unknown>> {
   const options = {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
     isShowErrorTip: false,
     cancelToken,
   };
   if (isDemoAccount(account)) {
-    return ApiClient.request(LEVERAGE_DEMO_PATH, {
+    return LEVERAGE_DEMO.request({
       ...options,
       body: { login: account.login, server_id: account.server_id, leverage },
     });
   }
-  return ApiClient.request(LEVERAGE_AUDIT_PATH, {
+  return LEVERAGE_AUDIT.request({
     ...options,
     body: {
       trade_platform: account.server_type ?? account.platform,

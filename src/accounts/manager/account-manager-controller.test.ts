@@ -19,8 +19,6 @@ import { simOrderBookOf } from '../../../gateway-sim/order-book';
 import { OrderSocketActionType, OrderSocketEvent } from '../../net/streams/order-socket-event';
 import {
   accountListsStale,
-  ACCOUNT_LIST_PATH,
-  AUDIT_LIST_PATH,
   fetchAccountAudits,
   fetchMtAccountList,
 } from '../../domain/session/account-lists';
@@ -28,6 +26,7 @@ import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { AccountManagerController, MANAGER_STEPS } from './account-manager-controller';
 import { AuthCheckUser } from '../../domain/trade-accounts/auth-check-user';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { ACCOUNT_LIST, ACCOUNT_AUDIT_LIST } from '../../domain/trade-accounts/account-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -271,7 +270,7 @@ describe('the account manager’s loads', () => {
 
   it('a load that gets no list back fails only when nothing was shown', async () => {
     await signInTestCustomer(sim());
-    for (const path of [ACCOUNT_LIST_PATH, AUDIT_LIST_PATH])
+    for (const path of [ACCOUNT_LIST.path, ACCOUNT_AUDIT_LIST.path])
       testbed().controls.script(path, { times: 4, body: { code: 500, msg: 'down', data: null } });
     const { manager } = await loaded();
     await vi.waitFor(() => expect(manager.loadingState.value).toBe(LoadingState.error));
@@ -330,17 +329,17 @@ describe('the account manager’s loads', () => {
     const manager = openManager();
     testbed().controls.clear();
     await manager.refreshDemoTab();
-    expect(testbed().controls.requests(AUDIT_LIST_PATH)).toHaveLength(0);
+    expect(testbed().controls.requests(ACCOUNT_AUDIT_LIST.path)).toHaveLength(0);
     expect(
       testbed()
-        .controls.requests(ACCOUNT_LIST_PATH)
+        .controls.requests(ACCOUNT_LIST.path)
         .map((r) => r.query),
     ).toEqual([expect.stringContaining('is_live_server=0')]);
     expect(manager.demoRefresh.headerStatus).toBe(RefreshStatus.completed);
     await manager.refreshLiveTab();
-    expect(testbed().controls.requests(AUDIT_LIST_PATH)).toHaveLength(1);
+    expect(testbed().controls.requests(ACCOUNT_AUDIT_LIST.path)).toHaveLength(1);
     expect(manager.auditRecords).toHaveLength(1);
-    testbed().controls.script(ACCOUNT_LIST_PATH, { body: { code: 500, msg: 'down', data: null } });
+    testbed().controls.script(ACCOUNT_LIST.path, { body: { code: 500, msg: 'down', data: null } });
     await manager.refreshDemoTab();
     expect(manager.demoRefresh.headerStatus).toBe(RefreshStatus.failed);
   });

@@ -21,9 +21,7 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigator, appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import { RequestMethod } from '../../net/http/request-extras';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { CancelTokenMixin, LoadingStateMixin } from '../../ui/controller/base-controller';
@@ -42,13 +40,12 @@ import {
   sortAccountsNewestFirst,
   type TradeAccountInfo,
 } from '../../domain/trade-accounts/trade-account-info';
-import { Routes } from '../../core/nav/route-map';
+import { ACCOUNT_SWITCH, AUTH_CHECK } from '../../domain/trade-accounts/account-endpoints';
 
-export const AUTH_CHECK_PATH = '/v2/user/auth/check';
 /** Translation keys of the account manager's two tabs, in order. */
 export const ACCOUNT_MANAGER_TAB_KEYS = ['account_manager_liveTitle', 'account_manager_demoTitle'] as const;
 export const MANAGER_STEPS = ['tradeAccountManage', 'tradeAccountManage-complete'] as const;
-export const ACCOUNT_SWITCH_PATH = '/trading-customer/v1/trade/account/switch';
+import { Routes } from '../../core/nav/route-map';
 export const MANAGER_KEYS = {
   title: 'account_manager_manager',
   switching: 'account_manager_switchAccount',
@@ -227,7 +224,7 @@ export class AccountManagerController extends CancelTokenMixin(
     const allowCached = options.allowCached ?? false;
     return new Promise((resolve) => {
       void (async () => {
-        const answers = ApiClient.requestAndCache(AUTH_CHECK_PATH, {
+        const answers = AUTH_CHECK.requestAndCache({
           isShowErrorTip: false,
           pageRoute: Routes.accountManager,
           cancelToken: this.cancelToken,
@@ -363,8 +360,7 @@ export class AccountManagerController extends CancelTokenMixin(
   async switchTo(index: number): Promise<void> {
     OperationTimingLog.begin(PayType.switchAccount);
     const account = this.accounts[index];
-    const answer = await ApiClient.request(ACCOUNT_SWITCH_PATH, {
-      method: RequestMethod.post,
+    const answer = await ACCOUNT_SWITCH.request({
       body: { login: account.login ?? null, server_id: account.server_id },
     });
     runInAction(() => (this.switching = false));

@@ -4,9 +4,6 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../../domain/kyc/kyc-gate';
-import { KYC_PROFILE_PERMISSION_PATH } from '../../domain/kyc/kyc-profile-permission';
-import { KYC_AUDIT_LIST_PATH } from '../../domain/kyc/kyc-audit-list';
-import { PRE_AUTOGRAPH_READ_PATH, USER_PROFILE_PATH } from '../../domain/kyc/kyc-autograph';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { StackNavigator } from '../../platform/navigation/navigator';
@@ -20,15 +17,17 @@ import {
   type AccountOpenTypeMember,
 } from '../../domain/trade-accounts/account-kinds';
 import { showCddAccountLimitSheet } from './account-limit-sheet';
-import { ACCOUNT_LIST_PATH, AUDIT_LIST_PATH } from '../../domain/session/account-lists';
 import { ACCOUNT_OPEN_EVENTS, ONDREL_SIGNATURE_QUERY, OPEN_CHECK_KEYS } from './account-open-checks';
 import { AccountOpenChooserController } from './account-open-chooser-controller';
 import { AccountOpenController } from './account-open-controller';
 import {
-  ACCOUNT_OPEN_CONFIG_PATH,
-  LIVE_ACCOUNT_STATUS_PATH,
-  OPEN_ACCOUNT_CHECK_PATH,
-} from './account-open-requests';
+  ACCOUNT_LIST,
+  ACCOUNT_AUDIT_LIST,
+  ACCOUNT_OPEN_CONFIG,
+  LIVE_ACCOUNT_STATUS,
+  OPEN_ACCOUNT_CHECK,
+} from '../../domain/trade-accounts/account-endpoints';
+import { KYC_PATHS } from '../../domain/kyc/kyc-api';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
 vi.mock('../../ui/feedback/common-tips', async (original) => ({
@@ -62,15 +61,15 @@ beforeEach(async () => {
   await freshApp();
   await HiveManager.instance.openStartupStorage();
   answers = {
-    [ACCOUNT_OPEN_CONFIG_PATH]: ok({}),
-    [AUDIT_LIST_PATH]: ok({ data: [] }),
-    [ACCOUNT_LIST_PATH]: ok({ data: [DEMO_ACCOUNT] }),
-    [LIVE_ACCOUNT_STATUS_PATH]: ok(),
-    [KYC_PROFILE_PERMISSION_PATH]: ok({ profileEnd: true }),
-    [OPEN_ACCOUNT_CHECK_PATH]: ok(),
-    [KYC_AUDIT_LIST_PATH]: ok(AUTOGRAPH('wait')),
-    [USER_PROFILE_PATH]: ok(),
-    [PRE_AUTOGRAPH_READ_PATH]: ok({ userHasUnreadPreAutoGraph: false }),
+    [ACCOUNT_OPEN_CONFIG.path]: ok({}),
+    [ACCOUNT_AUDIT_LIST.path]: ok({ data: [] }),
+    [ACCOUNT_LIST.path]: ok({ data: [DEMO_ACCOUNT] }),
+    [LIVE_ACCOUNT_STATUS.path]: ok(),
+    [KYC_PATHS.profilePermission]: ok({ profileEnd: true }),
+    [OPEN_ACCOUNT_CHECK.path]: ok(),
+    [KYC_PATHS.auditList]: ok(AUTOGRAPH('wait')),
+    [KYC_PATHS.userProfile]: ok(),
+    [KYC_PATHS.preAutographRead]: ok({ userHasUnreadPreAutoGraph: false }),
   };
   sent = [];
   events = [];
@@ -113,12 +112,17 @@ describe('the account-kind page’s checks', () => {
     [
       'demo without any flag asks the demo permission',
       AccountOpenType.demo,
-      [ACCOUNT_OPEN_CONFIG_PATH, KYC_PROFILE_PERMISSION_PATH],
+      [ACCOUNT_OPEN_CONFIG.path, KYC_PATHS.profilePermission],
     ],
     [
       'live without any flag goes through the audits and the live status',
       AccountOpenType.live,
-      [ACCOUNT_OPEN_CONFIG_PATH, AUDIT_LIST_PATH, LIVE_ACCOUNT_STATUS_PATH, KYC_PROFILE_PERMISSION_PATH],
+      [
+        ACCOUNT_OPEN_CONFIG.path,
+        ACCOUNT_AUDIT_LIST.path,
+        LIVE_ACCOUNT_STATUS.path,
+        KYC_PATHS.profilePermission,
+      ],
     ],
   ])('%s, then opens the creation page with its arguments', async (_, kind, paths) => {
     const page = await runKindPage(kind);
@@ -146,40 +150,40 @@ describe('the account-kind page’s checks', () => {
     ],
     ['the live limit', AccountOpenType.live, { account_count_limit: true }, OPEN_CHECK_KEYS.liveLimit],
   ])('%s shows its message and opens nothing', async (_, kind, config, key) => {
-    answers[ACCOUNT_OPEN_CONFIG_PATH] = ok(config);
+    answers[ACCOUNT_OPEN_CONFIG.path] = ok(config);
     await runKindPage(kind);
-    expect([toasts(), opened(), sent]).toEqual([[key], [], [ACCOUNT_OPEN_CONFIG_PATH]]);
+    expect([toasts(), opened(), sent]).toEqual([[key], [], [ACCOUNT_OPEN_CONFIG.path]]);
   });
 
   it('a request under review stops live with its message; a refused live status stops silently', async () => {
-    answers[AUDIT_LIST_PATH] = ok({ data: [{ audit_id: '1' }] });
+    answers[ACCOUNT_AUDIT_LIST.path] = ok({ data: [{ audit_id: '1' }] });
     await runKindPage(AccountOpenType.live);
     expect([toasts(), opened()]).toEqual([[OPEN_CHECK_KEYS.underReview], []]);
-    answers[AUDIT_LIST_PATH] = ok({ data: [] });
-    answers[LIVE_ACCOUNT_STATUS_PATH] = { code: 1 };
+    answers[ACCOUNT_AUDIT_LIST.path] = ok({ data: [] });
+    answers[LIVE_ACCOUNT_STATUS.path] = { code: 1 };
     sent = [];
     await runKindPage(AccountOpenType.live);
-    expect([sent.at(-1), opened()]).toEqual([LIVE_ACCOUNT_STATUS_PATH, []]);
+    expect([sent.at(-1), opened()]).toEqual([LIVE_ACCOUNT_STATUS.path, []]);
   });
 
   it.each([
     [AccountOpenType.demo, KycAuthKey.openDemoAccount],
     [AccountOpenType.live, KycAuthKey.openRealAccount],
   ])('4710 opens the KYC gate for %s without an analytics event', async (kind, key) => {
-    answers[ACCOUNT_OPEN_CONFIG_PATH] = { code: 4710 };
+    answers[ACCOUNT_OPEN_CONFIG.path] = { code: 4710 };
     await runKindPage(kind);
     expect([opened(), events]).toEqual([[gate(key)], []]);
   });
 
   it('an incomplete profile opens the gate; other codes and a missing answer end silently', async () => {
-    answers[KYC_PROFILE_PERMISSION_PATH] = ok({ profileEnd: false });
+    answers[KYC_PATHS.profilePermission] = ok({ profileEnd: false });
     await runKindPage(AccountOpenType.demo);
     expect(opened()).toEqual([gate(KycAuthKey.openDemoAccount)]);
     nav.pop();
-    answers[ACCOUNT_OPEN_CONFIG_PATH] = { code: 500 };
+    answers[ACCOUNT_OPEN_CONFIG.path] = { code: 500 };
     await runKindPage(AccountOpenType.demo);
-    answers[ACCOUNT_OPEN_CONFIG_PATH] = ok({});
-    answers[KYC_PROFILE_PERMISSION_PATH] = { code: 1 };
+    answers[ACCOUNT_OPEN_CONFIG.path] = ok({});
+    answers[KYC_PATHS.profilePermission] = { code: 1 };
     await runKindPage(AccountOpenType.demo);
     expect([opened(), toasts()]).toEqual([[], []]);
   });
@@ -188,7 +192,7 @@ describe('the account-kind page’s checks', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     vi.mocked(ApiClient.request).mockImplementation(async (path, options = {}) => {
-      if (path !== KYC_PROFILE_PERMISSION_PATH) return answer(path, options);
+      if (path !== KYC_PATHS.profilePermission) return answer(path, options);
       await held;
       return answer(path, options);
     });
@@ -196,13 +200,13 @@ describe('the account-kind page’s checks', () => {
     page.onInit();
     const first = page.next();
     await vi.waitFor(() =>
-      expect(vi.mocked(ApiClient.request).mock.calls.at(-1)?.[0]).toBe(KYC_PROFILE_PERMISSION_PATH),
+      expect(vi.mocked(ApiClient.request).mock.calls.at(-1)?.[0]).toBe(KYC_PATHS.profilePermission),
     );
     expect(page.submitStatus).toBe(ZUButtonStatus.loading);
     await page.next();
     release();
     await first;
-    expect([sent.filter((p) => p === ACCOUNT_OPEN_CONFIG_PATH).length, opened().length]).toEqual([1, 1]);
+    expect([sent.filter((p) => p === ACCOUNT_OPEN_CONFIG.path).length, opened().length]).toEqual([1, 1]);
     expect(page.submitStatus).toBe(ZUButtonStatus.available);
   });
 
@@ -227,21 +231,21 @@ describe('the ondrel_quillon brand’s live checks', () => {
   });
 
   it('without a demo account asks the demo account first, and neither the eligibility nor the KYC', async () => {
-    answers[ACCOUNT_LIST_PATH] = ok({ data: [] });
+    answers[ACCOUNT_LIST.path] = ok({ data: [] });
     await runKindPage(AccountOpenType.live);
     expect([toasts(), sent]).toEqual([
       [OPEN_CHECK_KEYS.demoFirst],
-      [ACCOUNT_OPEN_CONFIG_PATH, ACCOUNT_LIST_PATH],
+      [ACCOUNT_OPEN_CONFIG.path, ACCOUNT_LIST.path],
     ]);
   });
 
   it('the limit code asks the limit sheet: later opens nothing, upgrade goes on', async () => {
-    answers[OPEN_ACCOUNT_CHECK_PATH] = { code: 210100013 };
+    answers[OPEN_ACCOUNT_CHECK.path] = { code: 210100013 };
     vi.mocked(showCddAccountLimitSheet).mockResolvedValueOnce(false);
     const page = await runKindPage(AccountOpenType.live);
     expect([opened(), sent.at(-1), page.submitStatus]).toEqual([
       [],
-      OPEN_ACCOUNT_CHECK_PATH,
+      OPEN_ACCOUNT_CHECK.path,
       ZUButtonStatus.available,
     ]);
     vi.mocked(showCddAccountLimitSheet).mockResolvedValueOnce(true);
@@ -250,24 +254,28 @@ describe('the ondrel_quillon brand’s live checks', () => {
   });
 
   it('deletes a passed signature before reading the pre-signature flag; a failed deletion ends silently', async () => {
-    answers[KYC_AUDIT_LIST_PATH] = ok(AUTOGRAPH('pass'));
-    answers[USER_PROFILE_PATH] = { code: 1 };
+    answers[KYC_PATHS.auditList] = ok(AUTOGRAPH('pass'));
+    answers[KYC_PATHS.userProfile] = { code: 1 };
     await runKindPage(AccountOpenType.live);
-    expect([sent.slice(-2), opened(), toasts()]).toEqual([[KYC_AUDIT_LIST_PATH, USER_PROFILE_PATH], [], []]);
-    answers[USER_PROFILE_PATH] = ok();
+    expect([sent.slice(-2), opened(), toasts()]).toEqual([
+      [KYC_PATHS.auditList, KYC_PATHS.userProfile],
+      [],
+      [],
+    ]);
+    answers[KYC_PATHS.userProfile] = ok();
     sent = [];
     await runKindPage(AccountOpenType.live);
     expect(sent.slice(-4)).toEqual([
-      KYC_AUDIT_LIST_PATH,
-      USER_PROFILE_PATH,
-      PRE_AUTOGRAPH_READ_PATH,
-      KYC_PROFILE_PERMISSION_PATH,
+      KYC_PATHS.auditList,
+      KYC_PATHS.userProfile,
+      KYC_PATHS.preAutographRead,
+      KYC_PATHS.profilePermission,
     ]);
     expect(opened()).toEqual([creation(AccountOpenType.live)]);
   });
 
   it('an unread pre-signature document opens the signature page with the long query', async () => {
-    answers[PRE_AUTOGRAPH_READ_PATH] = ok({ userHasUnreadPreAutoGraph: true });
+    answers[KYC_PATHS.preAutographRead] = ok({ userHasUnreadPreAutoGraph: true });
     await runKindPage(AccountOpenType.live);
     const [[name, args]] = opened() as [[string, H5PageArgs]];
     expect([name, args.queryParameters, args.pageKey]).toEqual([
@@ -298,7 +306,7 @@ describe('the in-place chooser', () => {
     expect(c.busy).toBe(true);
     await c.openAccount();
     await first;
-    expect(sent.filter((p) => p === ACCOUNT_OPEN_CONFIG_PATH)).toHaveLength(1);
+    expect(sent.filter((p) => p === ACCOUNT_OPEN_CONFIG.path)).toHaveLength(1);
   });
 
   it('clears busy when the checks throw, and the error goes on', async () => {
@@ -316,13 +324,13 @@ describe('the in-place chooser', () => {
     c.selectKind(AccountOpenType.live);
     await c.openAccount();
     expect(opened()).toEqual([gate(KycAuthKey.openRealAccount)]);
-    expect(sent).not.toContain(OPEN_ACCOUNT_CHECK_PATH);
-    expect(sent).not.toContain(KYC_PROFILE_PERMISSION_PATH);
+    expect(sent).not.toContain(OPEN_ACCOUNT_CHECK.path);
+    expect(sent).not.toContain(KYC_PATHS.profilePermission);
   });
 
   it('opens the signature page with its standard arguments', async () => {
     MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
-    answers[PRE_AUTOGRAPH_READ_PATH] = ok({ userHasUnreadPreAutoGraph: true });
+    answers[KYC_PATHS.preAutographRead] = ok({ userHasUnreadPreAutoGraph: true });
     const c = chooser();
     c.selectKind(AccountOpenType.live);
     await c.openAccount();

@@ -13,8 +13,7 @@ import { appNavigator } from '../../core/nav/app-navigator';
 import type { CancelToken } from '../../net/http/cancel-token';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import { KycAuthKey, type KycAuthKeyMember, openKycGate } from '../../domain/kyc/kyc-gate';
-import { fetchKycProfilePermission } from '../../domain/kyc/kyc-profile-permission';
-import { AUTOGRAPH_ARCHIVE_TYPE, signaturePrecheck } from '../../domain/kyc/kyc-autograph';
+import { signaturePrecheck } from '../../domain/kyc/kyc-autograph';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { WebRoute } from '../../web/web-route';
 import {
@@ -29,6 +28,7 @@ import {
   fetchOpenAccountCheck,
   fetchOpenAccountConfig,
 } from './account-open-requests';
+import { fetchKycProfilePermission } from '../../domain/kyc/kyc-api';
 import { Routes } from '../../core/nav/route-map';
 
 /** The configuration's answer when the customer's KYC must be completed first. */

@@ -17,19 +17,13 @@ import { ReUserManager } from '../../domain/session/re-user-manager';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
 import { appNavigator } from '../../core/nav/app-navigator';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod } from '../../net/http/request-extras';
 import { locator } from '../../platform/locator';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { PageController } from '../../ui/controller/base-controller';
 import { currentRouteArguments } from '../../ui/controller/route-arguments';
 import { ButtonStatusController, ZUButtonStatus } from '../../ui/kit-controllers';
-import {
-  fetchPersonalAudit,
-  PERSONAL_ARCHIVE_TYPE,
-  personalArchiveFromAudit,
-} from '../../domain/kyc/kyc-audit-list';
+import { PERSONAL_ARCHIVE_TYPE, personalArchiveFromAudit } from '../../domain/kyc/kyc-audit-list';
 import {
   AccountOpenCreateRouteArgs,
   AccountOpenType,
@@ -56,6 +50,8 @@ import {
   isPasswordFieldSatisfied,
   parseAccountPwdFieldMode,
 } from './open-account-config';
+import { fetchPersonalAudit } from '../../domain/kyc/kyc-api';
+import { ACCOUNT_SWITCH } from '../../domain/trade-accounts/account-endpoints';
 
 export const OPEN_CREATE_ARGUMENT_ERROR =
   'ZUAccountOpenCreateController 需要 AccountOpenCreateRouteArgs 或 AccountOpenType，实际: ';
@@ -72,7 +68,6 @@ export const ACCOUNT_CREATE_EVENTS = {
   submit: 'AccountCreatePage_Submit_Click',
   state: 'AccountCreatePage_Create_State',
 } as const;
-export const ACCOUNT_SWITCH_PATH = '/trading-customer/v1/trade/account/switch';
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
@@ -426,8 +421,7 @@ export class ZUAccountOpenCreateController extends PageController {
     if (hasCurrent()) return;
     const first = (await fetchMtAccountList(false))?.[0];
     if (first) {
-      const answer = await ApiClient.request(ACCOUNT_SWITCH_PATH, {
-        method: RequestMethod.post,
+      const answer = await ACCOUNT_SWITCH.request({
         body: { login: first.login ?? null, server_id: first.server_id },
         cancelToken: this.cancelToken,
       });

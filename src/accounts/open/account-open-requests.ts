@@ -1,21 +1,15 @@
-/**
- * The open-account requests: the live configuration and the demo options (CRM back end), the
- * demo deposit maximum of one server and account type, the live-account checks and the two
- * creation requests (encrypted: their bodies carry the passwords).
- */
-import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse, CLIENT_FAILURE_CODE } from '../../net/http/api-response';
 import type { CancelToken } from '../../net/http/cancel-token';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { AccountOpenConfig, DemoAccountOptions, DemoDepositLimit } from './open-account-config';
-
-export const ACCOUNT_OPEN_CONFIG_PATH = '/h5/v4/mt/config';
-export const DEMO_ACCOUNT_OPTIONS_PATH = '/toc/api/node/v2/mt/demo/options';
-export const DEMO_DEPOSIT_LIMIT_PATH = '/toc/api/common/account/deposit/max-amount';
-export const LIVE_ACCOUNT_STATUS_PATH = '/toc/api/node/v2/mt/audit/checkAccountStatus';
-export const OPEN_ACCOUNT_CHECK_PATH = '/trading-customer/api/v1/open-account-check';
-export const CREATE_DEMO_ACCOUNT_PATH = '/toc/api/node/v2/mt/demo/bind';
-export const CREATE_LIVE_ACCOUNT_PATH = '/toc/api/node/v2/mt/audit/account';
+import {
+  ACCOUNT_OPEN_CONFIG,
+  DEMO_ACCOUNT_OPTIONS,
+  DEMO_DEPOSIT_LIMIT,
+  LIVE_ACCOUNT_STATUS,
+  OPEN_ACCOUNT_CHECK,
+  CREATE_DEMO_ACCOUNT,
+  CREATE_LIVE_ACCOUNT,
+} from '../../domain/trade-accounts/account-endpoints';
 
 /**
  * The first answer of a caching request (the stored copy when there is one, else the fresh
@@ -34,8 +28,7 @@ async function firstAnswerOf<T>(
 /** The live configuration; without an error tip. */
 export function fetchOpenAccountConfig(cancelToken?: CancelToken): Promise<ApiResponse<AccountOpenConfig>> {
   return firstAnswerOf(
-    ApiClient.requestAndCache(ACCOUNT_OPEN_CONFIG_PATH, {
-      scene: SceneType.crm,
+    ACCOUNT_OPEN_CONFIG.requestAndCache({
       isShowErrorTip: false,
       cancelToken,
       parser: (data) => AccountOpenConfig.fromJson(data),
@@ -46,8 +39,7 @@ export function fetchOpenAccountConfig(cancelToken?: CancelToken): Promise<ApiRe
 /** The demo options; without an error tip. */
 export function fetchDemoAccountOptions(cancelToken?: CancelToken): Promise<ApiResponse<DemoAccountOptions>> {
   return firstAnswerOf(
-    ApiClient.requestAndCache(DEMO_ACCOUNT_OPTIONS_PATH, {
-      scene: SceneType.crm,
+    DEMO_ACCOUNT_OPTIONS.requestAndCache({
       isShowErrorTip: false,
       cancelToken,
       parser: (data) => DemoAccountOptions.fromJson(data),
@@ -57,10 +49,7 @@ export function fetchDemoAccountOptions(cancelToken?: CancelToken): Promise<ApiR
 
 /** Whether the customer may ask for another live account; true on code 0. */
 export async function checkLiveAccountStatus(cancelToken?: CancelToken): Promise<boolean> {
-  const answer = await ApiClient.request(LIVE_ACCOUNT_STATUS_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
+  const answer = await LIVE_ACCOUNT_STATUS.request({
     body: { is_live_server: '1' },
     cancelToken,
   });
@@ -69,8 +58,7 @@ export async function checkLiveAccountStatus(cancelToken?: CancelToken): Promise
 
 /** The open-account eligibility answer: its code decides (without an error tip). */
 export function fetchOpenAccountCheck(cancelToken?: CancelToken): Promise<ApiResponse<unknown>> {
-  return ApiClient.request(OPEN_ACCOUNT_CHECK_PATH, {
-    scene: SceneType.crm,
+  return OPEN_ACCOUNT_CHECK.request({
     isShowErrorTip: false,
     cancelToken,
   });
@@ -82,10 +70,7 @@ export function sendAccountCreation(
   body: Record<string, unknown>,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<unknown>> {
-  return ApiClient.request(live ? CREATE_LIVE_ACCOUNT_PATH : CREATE_DEMO_ACCOUNT_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
+  return (live ? CREATE_LIVE_ACCOUNT : CREATE_DEMO_ACCOUNT).request({
     body,
     cancelToken,
   });
@@ -93,10 +78,14 @@ export function sendAccountCreation(
 
 /** The path of the deposit maximum: the server id and the type's value, each "" when missing. */
 export function demoDepositLimitPath(serverId: string | undefined, typeValue: string | undefined): string {
+  return DEMO_DEPOSIT_LIMIT.path + demoDepositLimitSuffix(serverId, typeValue);
+}
+
+function demoDepositLimitSuffix(serverId: string | undefined, typeValue: string | undefined): string {
   // One encoded segment each, so a value never reaches another path ("." and ".." included).
   const segment = (text: string | undefined) =>
     encodeURIComponent(text ?? '').replace(/^\.{1,2}$/, (dots) => dots.replaceAll('.', '%2E'));
-  return `${DEMO_DEPOSIT_LIMIT_PATH}/${segment(serverId)}/${segment(typeValue)}`;
+  return `/${segment(serverId)}/${segment(typeValue)}`;
 }
 
 /** The cached answer first (when there is one), then the fresh one; without an error tip. */
@@ -105,7 +94,7 @@ export function demoDepositLimitAnswers(
   typeValue: string | undefined,
   cancelToken?: CancelToken,
 ): AsyncGenerator<ApiResponse<DemoDepositLimit>, void, void> {
-  return ApiClient.requestAndCache(demoDepositLimitPath(serverId, typeValue), {
+  return DEMO_DEPOSIT_LIMIT.at(demoDepositLimitSuffix(serverId, typeValue)).requestAndCache({
     isShowErrorTip: false,
     cancelToken,
     parser: (data) => DemoDepositLimit.fromJson(data),

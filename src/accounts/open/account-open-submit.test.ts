@@ -26,8 +26,8 @@ import {
   SAME_PASSWORDS_KEY,
   ZUAccountOpenCreateController,
 } from './account-open-create-controller';
-import { ACCOUNT_OPEN_CONFIG_PATH, DEMO_ACCOUNT_OPTIONS_PATH } from './account-open-requests';
 import { DEFAULT_DEMO_CURRENCY, PICKER_EMPTY_KEYS } from './account-open-submit';
+import { ACCOUNT_OPEN_CONFIG, DEMO_ACCOUNT_OPTIONS } from '../../domain/trade-accounts/account-endpoints';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
 vi.mock('../../ui/feedback/common-tips', async (original) => ({
@@ -82,7 +82,7 @@ const toasts = () => vi.mocked(showCommonTips).mock.calls.map(([, options]) => o
 describe('the creation form’s submit', () => {
   it('live with both modes HIDDEN: no password asked, submit at once, the body without passwords', async () => {
     await signInTestCustomer(sim(), { customer: opener() });
-    scriptConfig(ACCOUNT_OPEN_CONFIG_PATH, {
+    scriptConfig(ACCOUNT_OPEN_CONFIG.path, {
       ...LIVE_OPEN_CONFIG,
       password_fill_mode: 'HIDDEN',
       investor_password_fill_mode: 'hidden',
@@ -114,7 +114,7 @@ describe('the creation form’s submit', () => {
 
   it('a mode "Optional" in any letter case does not block submit; a live type without a server sends no currency', async () => {
     await signInTestCustomer(sim(), { customer: opener() });
-    scriptConfig(ACCOUNT_OPEN_CONFIG_PATH, { ...LIVE_OPEN_CONFIG, password_fill_mode: 'Optional' });
+    scriptConfig(ACCOUNT_OPEN_CONFIG.path, { ...LIVE_OPEN_CONFIG, password_fill_mode: 'Optional' });
     const bodies = recordCreations();
     const { form } = await openForm(AccountOpenType.live);
     expect(form.passwordMode.name).toBe('optional');
@@ -158,7 +158,7 @@ describe('the creation form’s submit', () => {
     ],
   ])('%s: nothing is sent and the picker’s message shows', async (_, config, key) => {
     await signInTestCustomer(sim(), { customer: opener() });
-    scriptConfig(ACCOUNT_OPEN_CONFIG_PATH, {
+    scriptConfig(ACCOUNT_OPEN_CONFIG.path, {
       ...config,
       password_fill_mode: 'hidden',
       investor_password_fill_mode: 'hidden',
@@ -173,7 +173,7 @@ describe('the creation form’s submit', () => {
     await signInTestCustomer(sim(), { customer: opener() });
     const [platform] = DEMO_OPEN_OPTIONS.selfOptions;
     const option = { ...platform.options[0], currency: [] };
-    scriptConfig(DEMO_ACCOUNT_OPTIONS_PATH, {
+    scriptConfig(DEMO_ACCOUNT_OPTIONS.path, {
       ...DEMO_OPEN_OPTIONS,
       selfOptions: [{ ...platform, options: [option] }],
       investor_password_fill_mode: 'required',
@@ -231,7 +231,7 @@ describe('the creation form’s submit', () => {
     DebugPanel.instance.config.enabled = true;
     const recorder = await startRecordingCrashReports();
     await signInTestCustomer(sim(), { customer: opener() });
-    scriptConfig(ACCOUNT_OPEN_CONFIG_PATH, { ...LIVE_OPEN_CONFIG, investor_password_fill_mode: 'required' });
+    scriptConfig(ACCOUNT_OPEN_CONFIG.path, { ...LIVE_OPEN_CONFIG, investor_password_fill_mode: 'required' });
     const { form } = await openForm(AccountOpenType.live);
     form.setPassword('password', TRADE);
     form.setPassword('investor_password', INVEST);

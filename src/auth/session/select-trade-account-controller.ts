@@ -10,8 +10,6 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod } from '../../net/http/request-extras';
 import { locator } from '../../platform/locator';
 import { BaseController, CancelTokenMixin } from '../../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
@@ -20,9 +18,9 @@ import { AsyncButtonStatus, ButtonStatusController } from '../../ui/kit-controll
 import { SelectTradeAccountArgs } from './login-hand-over';
 import { navigateHomeAfterLogin } from './navigate-home';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import { ACCOUNT_SWITCH } from '../../domain/trade-accounts/account-endpoints';
 import { Routes } from '../../core/nav/route-map';
 
-export const ACCOUNT_SWITCH_PATH = '/trading-customer/v1/trade/account/switch';
 export const SELECT_TRADE_ACCOUNT_CONFIRM_EVENT = 'SelectTradeAccountPage_Confirm_Click';
 /** Switch answers after which the session is signed out. */
 const SIGN_OUT_CODES = new Set([2006, 2800]);
@@ -102,8 +100,7 @@ export class SelectTradeAccountController extends CancelTokenMixin(BaseControlle
   /** Asks the gateway to make the account the session's current one; home on success. */
   async switchAccount(account: TradeAccountInfo): Promise<void> {
     OperationTimingLog.begin(PayType.account2Market, { restart: true });
-    const res = await ApiClient.request(ACCOUNT_SWITCH_PATH, {
-      method: RequestMethod.post,
+    const res = await ACCOUNT_SWITCH.request({
       body: { login: account.login, server_id: account.server_id },
       cancelToken: this.cancelToken,
     });

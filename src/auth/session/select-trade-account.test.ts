@@ -14,7 +14,8 @@ import { signInTestCustomer } from '../../test/sim-session';
 import { SelectTradeAccountArgs } from './login-hand-over';
 import { navigateHomeAfterLogin } from './navigate-home';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { ACCOUNT_SWITCH_PATH, SelectTradeAccountController } from './select-trade-account-controller';
+import { SelectTradeAccountController } from './select-trade-account-controller';
+import { ACCOUNT_SWITCH } from '../../domain/trade-accounts/account-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -101,7 +102,7 @@ describe('confirming', () => {
     const c = open(new SelectTradeAccountArgs([], [acc({ login: 1, server_id: 'a', enable: 0 })]));
     await c.confirm();
     expect(tips()).toEqual([[TopTipsDialogStatus.success, 'tips_tradeAccountDisable']]);
-    expect(testbed().controls.requests(ACCOUNT_SWITCH_PATH)).toHaveLength(0);
+    expect(testbed().controls.requests(ACCOUNT_SWITCH.path)).toHaveLength(0);
   });
 
   it('switches once to the chosen account, makes it current and goes home', async () => {
@@ -123,7 +124,7 @@ describe('confirming', () => {
       serverId: 'sim-mt4',
       code: 0,
     });
-    expect(testbed().controls.requests(ACCOUNT_SWITCH_PATH)).toHaveLength(1);
+    expect(testbed().controls.requests(ACCOUNT_SWITCH.path)).toHaveLength(1);
     expect(user.accountId).toBe(mt4.login);
     expect(navigateHomeAfterLogin).toHaveBeenCalledTimes(1);
     expect(user.isLogin).toBe(true);
@@ -135,7 +136,7 @@ describe('confirming', () => {
     ['another code keeps the session', 2001, true],
   ])('%s and makes the page usable again', async (_, code, stillIn) => {
     const user = await signInTestCustomer(sim(), { login: null });
-    testbed().controls.script(ACCOUNT_SWITCH_PATH, { body: { code, msg: 'no', data: null } });
+    testbed().controls.script(ACCOUNT_SWITCH.path, { body: { code, msg: 'no', data: null } });
     const signOut = vi.spyOn(user, 'signOut');
     const c = open(new SelectTradeAccountArgs([], [acc({ login: 9, server_id: 'a', enable: 1 })]));
     await c.confirm();

@@ -5,7 +5,6 @@ import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-sel
 import { simTestbed } from '../../net/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
 import {
-  fetchPersonalAudit,
   KycAuditEntry,
   KycAuditList,
   PERSONAL_ARCHIVE_TYPE,
@@ -13,6 +12,7 @@ import {
   personalArchiveFromAudit,
 } from './kyc-audit-list';
 import { signaturePrecheck } from './kyc-autograph';
+import { fetchPersonalAudit } from './kyc-api';
 
 const testbed = simTestbed();
 const sim = () => testbed().sim;

@@ -4,12 +4,7 @@
  */
 import { JsonReader, recordBase } from '../../core/format/json-reader';
 import { copyJsonMap, isJsonMap, JsonFormatError, type JsonMap } from '../../core/format/json';
-import { currentLoginUuid } from '../../core/storage/hive-manager';
-import { ApiClient } from '../../net/http/api-client';
-import type { CancelToken } from '../../net/http/cancel-token';
-import { RequestMethod } from '../../net/http/request-extras';
 
-export const KYC_AUDIT_LIST_PATH = '/v1/user/kyc/audit/list';
 export const PERSONAL_ARCHIVE_TYPE = 'archives_personal';
 
 /** One audit record; only the keys the app uses are kept (appid, serial, auditId, uuid, remark,
@@ -141,25 +136,4 @@ export class KycAuditList {
 export function personalArchiveFromAudit(entry: KycAuditEntry | null): PersonalArchive | null {
   if (entry?.kycType !== PERSONAL_ARCHIVE_TYPE || entry.data === undefined) return null;
   return PersonalArchive.fromJson(entry.data);
-}
-
-/** The customer's audit records of the given archive kinds; none on failure. */
-export async function fetchKycAudits(
-  kycTypes: readonly string[],
-  options: { cancelToken?: CancelToken; showErrorTip?: boolean } = {},
-): Promise<KycAuditList | null> {
-  const answer = await ApiClient.request(KYC_AUDIT_LIST_PATH, {
-    method: RequestMethod.post,
-    headers: { uuid: currentLoginUuid() },
-    body: { kycTypes: [...kycTypes] },
-    cancelToken: options.cancelToken,
-    isShowErrorTip: options.showErrorTip ?? true,
-    parser: (data) => KycAuditList.fromJson(data),
-  });
-  return answer.code === 0 ? (answer.data ?? null) : null;
-}
-
-/** The customer's personal-archive audits; none on failure (without an error tip). */
-export function fetchPersonalAudit(cancelToken?: CancelToken): Promise<KycAuditList | null> {
-  return fetchKycAudits([PERSONAL_ARCHIVE_TYPE], { cancelToken, showErrorTip: false });
 }

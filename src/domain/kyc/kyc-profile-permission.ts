@@ -1,14 +1,8 @@
 /**
- * The profile permission of a KYC-guarded action ("/toc/api/user/permission/kyc/profile"): whether
+ * The profile permission of a KYC-guarded action: whether
  * the customer's profile is complete for it. The KYC gate asks it first, and the account opening
  * asks it before its creation page.
  */
-import type { CancelToken } from '../../net/http/cancel-token';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
-import type { KycAuthKeyMember } from './kyc-gate';
-
-export const KYC_PROFILE_PERMISSION_PATH = '/toc/api/user/permission/kyc/profile';
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -38,19 +32,4 @@ export class KycProfilePermission {
       profileEnd: this.profileEnd,
     };
   }
-}
-
-export async function fetchKycProfilePermission(
-  authKey: KycAuthKeyMember,
-  cancelToken?: CancelToken,
-): Promise<KycProfilePermission | null> {
-  const answer = await ApiClient.request(KYC_PROFILE_PERMISSION_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    body: { keys: [authKey.server] },
-    cancelToken,
-    parser: (data) => KycProfilePermission.fromJson(data),
-  });
-  return answer.code === 0 ? (answer.data ?? null) : null;
 }

@@ -10,17 +10,13 @@
  */
 import { ReUserManager } from './re-user-manager';
 import { MultiPlatformManager } from '../../core/config/multi-platform';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import { SceneType } from '../../net/http/request-extras';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { OrderSocketEvent } from '../../net/streams/order-socket-event';
 import { locator } from '../../platform/locator';
 import { type AccountAuditRecord, AccountAuditPage } from '../trade-accounts/account-audit-record';
 import { type TradeAccountInfo, TradeAccountInfoPage } from '../trade-accounts/trade-account-info';
-
-export const ACCOUNT_LIST_PATH = '/trading-customer/h5/v2/mt/account';
-export const AUDIT_LIST_PATH = '/h5/v2/mt/auditNumber';
+import { ACCOUNT_LIST, ACCOUNT_AUDIT_LIST } from '../trade-accounts/account-endpoints';
 
 /** An order event came after the account lists the session keeps were read. */
 let listsStale = false;
@@ -47,7 +43,7 @@ function keptFresh(): void {
 
 /** One request, or the caching one under a page tag; each successful list is kept as it comes. */
 async function fetchList<P extends { data?: readonly R[] }, R>(
-  path: string,
+  endpoint: typeof ACCOUNT_LIST,
   options: {
     queryParameters?: Record<string, unknown>;
     pageTag?: string;
@@ -61,7 +57,6 @@ async function fetchList<P extends { data?: readonly R[] }, R>(
   const stamp = session?.sessionStamp();
   const current = () => !session || !stamp || session.isCurrentSession(stamp);
   const request = {
-    scene: SceneType.crm,
     isShowErrorTip: false,
     queryParameters: options.queryParameters,
     cancelToken: session?.sessionCancelToken,
@@ -69,7 +64,7 @@ async function fetchList<P extends { data?: readonly R[] }, R>(
   };
   const listOf = (answer: ApiResponse<P>) => [...(answer.data?.data ?? [])];
   if (options.pageTag === undefined) {
-    const answer = await ApiClient.request(path, request);
+    const answer = await endpoint.request(request);
     if (answer.code !== 0 || !current()) return null;
     const list = listOf(answer);
     keep(list);
@@ -77,7 +72,7 @@ async function fetchList<P extends { data?: readonly R[] }, R>(
     return list;
   }
   let fresh: R[] | null = null;
-  for await (const answer of ApiClient.requestAndCache(path, { ...request, pageRoute: options.pageTag })) {
+  for await (const answer of endpoint.requestAndCache({ ...request, pageRoute: options.pageTag })) {
     if (!current()) return null;
     if (answer.code !== 0) continue;
     const list = listOf(answer);
@@ -97,7 +92,7 @@ export function fetchMtAccountList(
 ): Promise<TradeAccountInfo[] | null> {
   if (MultiPlatformManager.instance.isDiza) return Promise.resolve(null);
   return fetchList(
-    ACCOUNT_LIST_PATH,
+    ACCOUNT_LIST,
     {
       queryParameters: { is_live_server: live ? 1 : 0, page: 1, pagesize: 1000 },
       pageTag: options.pageTag,
@@ -111,7 +106,7 @@ export function fetchMtAccountList(
 /** The account-opening requests under audit; none on failure. */
 export function fetchAccountAudits(options: { pageTag?: string } = {}): Promise<AccountAuditRecord[] | null> {
   return fetchList(
-    AUDIT_LIST_PATH,
+    ACCOUNT_AUDIT_LIST,
     { pageTag: options.pageTag, parser: (data) => AccountAuditPage.fromJson(data) },
     (list) => locator.findIfRegistered(ReUserManager)?.keepAuditRecords(list),
   );

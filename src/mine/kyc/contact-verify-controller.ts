@@ -11,7 +11,6 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
 import { KycGateRequest } from '../../domain/kyc/kyc-gate';
-import { fetchKycProfilePermission } from '../../domain/kyc/kyc-profile-permission';
 import { EditEmailArgs, EditPhoneArgs } from '../../domain/session/contact-change-args';
 import { ZUCheckPhoneEmailType } from '../../domain/session/login-types';
 import { userManager } from '../../domain/session/re-user-manager';
@@ -26,6 +25,7 @@ import { CheckCodeArgs } from '../../verify/check-code/check-code-args';
 import { CheckCodeLauncher } from '../../verify/check-code/check-code-launcher';
 import { handlePermissionAction } from '../../web/address/permission-action';
 import { SecurityItemKind, type SecurityItemKindMember } from '../security/security-item-kind';
+import { fetchKycProfilePermission } from '../../domain/kyc/kyc-api';
 import { Routes } from '../../core/nav/route-map';
 
 const present = (text: string | null | undefined): text is string => !!text;

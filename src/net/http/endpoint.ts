@@ -58,9 +58,9 @@ export interface Endpoint<T, C extends Record<string, number> = Record<string, n
   readonly scene: SceneTypeMember;
   readonly errorCodes: C;
   /** The full options of one call: the declaration's, then the caller's. */
-  options(call?: EndpointCall<T>): ApiRequestOptions<T>;
-  request(call?: EndpointCall<T>): Promise<ApiResponse<T>>;
-  requestAndCache(call?: EndpointCacheCall<T>): AsyncGenerator<ApiResponse<T>, void, void>;
+  options<R = T>(call?: EndpointCall<R>): ApiRequestOptions<R>;
+  request<R = T>(call?: EndpointCall<R>): Promise<ApiResponse<R>>;
+  requestAndCache<R = T>(call?: EndpointCacheCall<R>): AsyncGenerator<ApiResponse<R>, void, void>;
   /** The same call on the path followed by `suffix` (an id the path ends in). */
   at(suffix: string): Endpoint<T, C>;
 }
@@ -104,10 +104,13 @@ export function defineEndpoint<T = unknown, C extends Record<string, number> = R
     method,
     scene,
     errorCodes: definition.errorCodes ?? ({} as C),
-    options: (call = {}) => ({ ...fixed, ...call }),
-    request: (call) => ApiClient.request<T>(definition.path, endpoint.options(call)),
-    requestAndCache: (call = {}) =>
-      ApiClient.requestAndCache<T>(definition.path, { ...fixed, ...call } as ApiCacheRequestOptions<T>),
+    options: <R>(call: EndpointCall<R> = {}) => ({ ...(fixed as unknown as ApiRequestOptions<R>), ...call }),
+    request: <R>(call?: EndpointCall<R>) => ApiClient.request<R>(definition.path, endpoint.options<R>(call)),
+    requestAndCache: <R>(call: EndpointCacheCall<R> = {}) =>
+      ApiClient.requestAndCache<R>(definition.path, {
+        ...(fixed as unknown as ApiRequestOptions<R>),
+        ...call,
+      } as ApiCacheRequestOptions<R>),
     at: (suffix) => defineEndpoint<T, C>({ ...definition, path: `${definition.path}${suffix}` }),
   };
   return endpoint;

@@ -13,10 +13,7 @@ import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-
 import { currentLoginUuid } from '../../../core/storage/hive-manager';
 import { decimalMultiply, formatDecimal } from '../../../domain/money/decimal-text';
 import { balanceAmountText } from '../../../domain/money/money-texts';
-import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { SceneType } from '../../../net/http/request-extras';
-import { ACCOUNT_LIST_PATH } from '../../../domain/session/account-lists';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { currentRouteArguments } from '../../../ui/controller/route-arguments';
@@ -36,6 +33,8 @@ import { cachedWalletList } from '../services/fund-api';
 import { fetchDepositLimits, fetchPaymentMethods, fetchResidence } from '../services/deposit-api';
 import { showDepositAccountSheet } from './deposit-account-sheet';
 import { captureDepositLog, showDepositError, splitPaymentMethods } from './deposit-steps';
+import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
+
 import { Routes } from '../../../core/nav/route-map';
 
 /** The parts of the page that rebuild on their own. */
@@ -232,8 +231,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   }
 
   private loadTradingAccounts(): Promise<boolean> {
-    const answers = ApiClient.requestAndCache(ACCOUNT_LIST_PATH, {
-      scene: SceneType.crm,
+    const answers = ACCOUNT_LIST.requestAndCache({
       queryParameters: {
         is_live_server: 1,
         is_flow_enable: 1,

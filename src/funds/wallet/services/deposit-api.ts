@@ -5,9 +5,10 @@
  * pages show and log their own.
  */
 import type { JsonMap } from '../../../core/format/json';
-import { ApiClient } from '../../../net/http/api-client';
+import { listed } from '../../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../../net/http/api-response';
 import type { CancelToken } from '../../../net/http/cancel-token';
+import { defineEndpoint } from '../../../net/http/endpoint';
 import { RawParseType, RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { DepositOrderResult, DepositPreconfirm } from '../models/deposit-order-records';
 import { DepositResidence, PaymentMethod } from '../models/deposit-records';
@@ -20,12 +21,54 @@ export const DEPOSIT_PATHS = {
   order: '/h5/v3/fund/client/deposit/orders',
 } as const;
 
+const post = RequestMethod.post;
+
+export const DEPOSIT_ENDPOINTS = {
+  residence: defineEndpoint(
+    listed({ path: DEPOSIT_PATHS.residence, parser: (data) => DepositResidence.fromJson(data) }),
+  ),
+  limits: defineEndpoint<JsonMap>(
+    listed({
+      path: DEPOSIT_PATHS.limits,
+      method: post,
+      scene: SceneType.crm,
+      encrypt: true,
+      isShowErrorTip: false,
+    }),
+  ),
+  routing: defineEndpoint(
+    listed({
+      path: DEPOSIT_PATHS.routing,
+      method: post,
+      encrypt: true,
+      isShowErrorTip: false,
+      responseType: RawParseType.plain,
+      parser: (item) => PaymentMethod.fromJson(item),
+    }),
+  ),
+  preconfirm: defineEndpoint(
+    listed({
+      path: DEPOSIT_PATHS.preconfirm,
+      method: post,
+      encrypt: true,
+      isShowErrorTip: false,
+      responseType: RawParseType.plain,
+      parser: (map) => DepositPreconfirm.fromJson(map),
+    }),
+  ),
+  order: defineEndpoint(
+    listed({
+      path: DEPOSIT_PATHS.order,
+      method: post,
+      isShowErrorTip: false,
+      parser: (map) => DepositOrderResult.fromJson(map),
+    }),
+  ),
+} as const;
+
 /** The customer's residence (the client's error tip on a refusal). */
 export function fetchResidence(cancelToken?: CancelToken): Promise<ApiResponse<DepositResidence>> {
-  return ApiClient.request(DEPOSIT_PATHS.residence, {
-    cancelToken,
-    parser: (data) => DepositResidence.fromJson(data),
-  });
+  return DEPOSIT_ENDPOINTS.residence.request({ cancelToken });
 }
 
 /** The deposit limits of a trading account (encrypted), the answer's data as sent. */
@@ -34,11 +77,7 @@ export function fetchDepositLimits(
   serverId: string,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<JsonMap>> {
-  return ApiClient.request<JsonMap>(DEPOSIT_PATHS.limits, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    isShowErrorTip: false,
+  return DEPOSIT_ENDPOINTS.limits.request({
     cancelToken,
     body: { businessType: 'DEPOSIT', mtAccount, serverId },
   });
@@ -49,15 +88,7 @@ export function fetchPaymentMethods(
   params: JsonMap,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<PaymentMethod>> {
-  return ApiClient.request(DEPOSIT_PATHS.routing, {
-    method: RequestMethod.post,
-    encrypt: true,
-    isShowErrorTip: false,
-    responseType: RawParseType.plain,
-    cancelToken,
-    body: params,
-    parser: (item) => PaymentMethod.fromJson(item),
-  });
+  return DEPOSIT_ENDPOINTS.routing.request({ cancelToken, body: params });
 }
 
 /** The routing's pre-confirmation of one method (encrypted; the answer read as text first). */
@@ -65,15 +96,7 @@ export function requestDepositPreconfirm(
   body: JsonMap,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<DepositPreconfirm>> {
-  return ApiClient.request(DEPOSIT_PATHS.preconfirm, {
-    method: RequestMethod.post,
-    encrypt: true,
-    isShowErrorTip: false,
-    responseType: RawParseType.plain,
-    cancelToken,
-    body,
-    parser: (map) => DepositPreconfirm.fromJson(map),
-  });
+  return DEPOSIT_ENDPOINTS.preconfirm.request({ cancelToken, body });
 }
 
 /** The deposit order. */
@@ -81,11 +104,5 @@ export function requestDepositOrder(
   body: JsonMap,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<DepositOrderResult>> {
-  return ApiClient.request(DEPOSIT_PATHS.order, {
-    method: RequestMethod.post,
-    isShowErrorTip: false,
-    cancelToken,
-    body,
-    parser: (map) => DepositOrderResult.fromJson(map),
-  });
+  return DEPOSIT_ENDPOINTS.order.request({ cancelToken, body });
 }

@@ -4,12 +4,14 @@
  * detail, the cancel, resubmit and payee update of a withdrawal), the order serial a money action
  * goes under, the transfer and a wallet's money movements. Controllers and services call these
  * functions with what varies per page (query, back end, error tip, cancel token, the page that
- * keeps a cached copy); the path, method, encryption and answer parser are fixed here.
+ * keeps a cached copy); the path, method, back end, encryption, protection (the lists of
+ * protected-paths.ts) and answer parser are fixed here.
  */
-import { ApiClient } from '../../../net/http/api-client';
+import { listed } from '../../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../../net/http/api-response';
 import type { CancelToken } from '../../../net/http/cancel-token';
-import { RequestMethod, SceneType, type SceneTypeMember } from '../../../net/http/request-extras';
+import { defineEndpoint, type EndpointCacheCall, type EndpointCall } from '../../../net/http/endpoint';
+import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { FundOrderDetail } from '../models/fund-order-detail';
 import { FundOrderList } from '../models/fund-order';
 import { FundWalletList, WalletListResponse } from '../models/fund-wallet';
@@ -29,47 +31,71 @@ export const FUND_PATHS = {
   walletFlow: '/toc/api/node/v2/trade/walletFlow',
 } as const;
 
-/** What a page chooses of a read: its query, back end, error tip and cancel token. */
-export interface FundReadOptions {
-  queryParameters?: Record<string, unknown>;
-  scene?: SceneTypeMember;
-  isShowErrorTip?: boolean;
-  cancelToken?: CancelToken;
-}
+const crm = SceneType.crm;
+const post = RequestMethod.post;
+const wallets = (data: Record<string, unknown>) => FundWalletList.fromJson(data);
+const orders = (data: Record<string, unknown>) => FundOrderList.fromJson(data);
 
-/** A read answered from the response cache first: the page that keeps the copy is named. */
-export interface FundCachedReadOptions extends FundReadOptions {
-  pageRoute: string;
-}
+/** The declared calls; the back end of a read is part of its declaration, so a read asked on both has two. */
+export const FUND_ENDPOINTS = {
+  wallets: defineEndpoint(listed({ path: FUND_PATHS.wallets, parser: wallets })),
+  crmWallets: defineEndpoint(listed({ path: FUND_PATHS.wallets, scene: crm, parser: wallets })),
+  enabledWalletCurrencies: defineEndpoint(
+    listed({
+      path: FUND_PATHS.enabledWalletCurrencies,
+      scene: crm,
+      isShowErrorTip: false,
+      parser: (data) => WalletListResponse.fromJson(data),
+    }),
+  ),
+  createWallet: defineEndpoint(
+    listed({ path: FUND_PATHS.createWallet, method: post, scene: crm, encrypt: true }),
+  ),
+  orders: defineEndpoint(listed({ path: FUND_PATHS.orders, parser: orders })),
+  crmOrders: defineEndpoint(listed({ path: FUND_PATHS.orders, scene: crm, parser: orders })),
+  orderDetail: defineEndpoint(
+    listed({
+      path: FUND_PATHS.orderDetail,
+      scene: crm,
+      isShowErrorTip: false,
+      parser: (m) => FundOrderDetail.fromJson(m),
+    }),
+  ),
+  orderCancel: defineEndpoint(
+    listed({ path: FUND_PATHS.orderCancel, method: post, scene: crm, encrypt: true }),
+  ),
+  orderRecall: defineEndpoint(
+    listed({ path: FUND_PATHS.orderRecall, method: post, scene: crm, encrypt: true }),
+  ),
+  orderUpdate: defineEndpoint(
+    listed({ path: FUND_PATHS.orderUpdate, method: post, scene: crm, encrypt: true }),
+  ),
+  orderSerial: defineEndpoint(listed({ path: FUND_PATHS.orderSerial, scene: crm, isShowErrorTip: false })),
+  transfer: defineEndpoint(listed({ path: FUND_PATHS.transfer, method: post, scene: crm, encrypt: true })),
+  walletFlow: defineEndpoint(
+    listed({ path: FUND_PATHS.walletFlow, parser: (data) => WalletFlowList.fromJson(data) }),
+  ),
+} as const;
 
 /** The customer's wallets (with {"type"} when the query gives one). */
-export function fetchWalletList(options: FundReadOptions = {}): Promise<ApiResponse<FundWalletList>> {
-  return ApiClient.request(FUND_PATHS.wallets, {
-    ...options,
-    parser: (data) => FundWalletList.fromJson(data),
-  });
+export function fetchWalletList(
+  call: EndpointCall<FundWalletList> = {},
+): Promise<ApiResponse<FundWalletList>> {
+  return FUND_ENDPOINTS.wallets.request(call);
 }
 
 /** The wallets, the cached copy first, then the fresh answer. */
 export function cachedWalletList(
-  options: FundCachedReadOptions,
+  call: EndpointCacheCall<FundWalletList>,
 ): AsyncGenerator<ApiResponse<FundWalletList>> {
-  return ApiClient.requestAndCache(FUND_PATHS.wallets, {
-    ...options,
-    parser: (data) => FundWalletList.fromJson(data),
-  });
+  return FUND_ENDPOINTS.wallets.requestAndCache(call);
 }
 
 /** The currencies in which a wallet may be opened (CRM, no error tip). */
 export function fetchEnabledWalletCurrencies(
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<WalletListResponse>> {
-  return ApiClient.request(FUND_PATHS.enabledWalletCurrencies, {
-    scene: SceneType.crm,
-    isShowErrorTip: false,
-    cancelToken,
-    parser: (data) => WalletListResponse.fromJson(data),
-  });
+  return FUND_ENDPOINTS.enabledWalletCurrencies.request({ cancelToken });
 }
 
 /** Opens a wallet in a currency (encrypted; a failure shows the gateway's message). */
@@ -77,30 +103,19 @@ export function requestWalletCreation(
   currency: string,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<unknown>> {
-  return ApiClient.request(FUND_PATHS.createWallet, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    body: { currency },
-    cancelToken,
-  });
+  return FUND_ENDPOINTS.createWallet.request({ body: { currency }, cancelToken });
 }
 
 /** A page of fund records. */
-export function fetchFundOrders(options: FundReadOptions): Promise<ApiResponse<FundOrderList>> {
-  return ApiClient.request(FUND_PATHS.orders, {
-    method: RequestMethod.get,
-    ...options,
-    parser: (data) => FundOrderList.fromJson(data),
-  });
+export function fetchFundOrders(call: EndpointCall<FundOrderList>): Promise<ApiResponse<FundOrderList>> {
+  return FUND_ENDPOINTS.orders.request(call);
 }
 
 /** A page of fund records, the cached copy first, then the fresh answer. */
-export function cachedFundOrders(options: FundCachedReadOptions): AsyncGenerator<ApiResponse<FundOrderList>> {
-  return ApiClient.requestAndCache(FUND_PATHS.orders, {
-    ...options,
-    parser: (data) => FundOrderList.fromJson(data),
-  });
+export function cachedFundOrders(
+  call: EndpointCacheCall<FundOrderList>,
+): AsyncGenerator<ApiResponse<FundOrderList>> {
+  return FUND_ENDPOINTS.orders.requestAndCache(call);
 }
 
 /** One record's full detail by its serial (CRM, no error tip). */
@@ -108,60 +123,29 @@ export function fetchFundOrderDetail(
   serial: string,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<FundOrderDetail>> {
-  return ApiClient.request<FundOrderDetail>(FUND_PATHS.orderDetail, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
-    queryParameters: { ticket: serial },
-    isShowErrorTip: false,
-    cancelToken,
-    parser: (m) => FundOrderDetail.fromJson(m),
-  });
+  return FUND_ENDPOINTS.orderDetail.request({ queryParameters: { ticket: serial }, cancelToken });
 }
 
 /** The money actions on one withdrawal record, each encrypted, each with the client's error tip. */
-export const FundOrderAction = {
-  cancel: FUND_PATHS.orderCancel,
-  recall: FUND_PATHS.orderRecall,
-} as const;
-
 export function requestFundOrderAction(
-  action: keyof typeof FundOrderAction,
+  action: 'cancel' | 'recall',
   body: Record<string, unknown>,
 ): Promise<ApiResponse> {
-  return ApiClient.request(FundOrderAction[action], {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    isShowErrorTip: true,
-    body,
-  });
+  const endpoint = action === 'cancel' ? FUND_ENDPOINTS.orderCancel : FUND_ENDPOINTS.orderRecall;
+  return endpoint.request({ isShowErrorTip: true, body });
 }
 
 /** The payee update of a failed withdrawal order (encrypted). */
 export function requestFundOrderUpdate(body: Record<string, unknown>): Promise<ApiResponse> {
-  return ApiClient.request(FUND_PATHS.orderUpdate, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    body,
-  });
+  return FUND_ENDPOINTS.orderUpdate.request({ body });
 }
 
-/**
- * A new order serial of a money action ({"t", "operationType", "operationMode"}; CRM, no error
- * tip): the serial text; null on any failure.
- */
-export async function fetchOrderSerial(
+/** A new order serial of a money action ({"t", "operationType", "operationMode"}; CRM, no error tip). */
+export function fetchOrderSerial(
   query: { t: string; operationType: string; operationMode: string },
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<unknown>> {
-  return ApiClient.request(FUND_PATHS.orderSerial, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
-    isShowErrorTip: false,
-    queryParameters: { ...query },
-    cancelToken,
-  });
+  return FUND_ENDPOINTS.orderSerial.request({ queryParameters: { ...query }, cancelToken });
 }
 
 /** Sends a transfer body (encrypted; the client's error tip unless asked not to). */
@@ -169,21 +153,12 @@ export function requestTransfer(
   body: Record<string, unknown>,
   isShowErrorTip = true,
 ): Promise<ApiResponse<unknown>> {
-  return ApiClient.request(FUND_PATHS.transfer, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    isShowErrorTip,
-    body,
-  });
+  return FUND_ENDPOINTS.transfer.request({ isShowErrorTip, body });
 }
 
 /** A page of a wallet's money movements, the cached copy first, then the fresh answer. */
 export function cachedWalletFlow(
-  options: FundCachedReadOptions,
+  call: EndpointCacheCall<WalletFlowList>,
 ): AsyncGenerator<ApiResponse<WalletFlowList>> {
-  return ApiClient.requestAndCache(FUND_PATHS.walletFlow, {
-    ...options,
-    parser: (data) => WalletFlowList.fromJson(data),
-  });
+  return FUND_ENDPOINTS.walletFlow.requestAndCache(call);
 }

@@ -1,23 +1,14 @@
-/**
- * `FundDataService`: the app-wide reads of the money-move controllers: the customer's wallets
- * (all, or of one type) and the live trading accounts that accept fund flows. Reads never show
- * a toast; a failure gives an empty list. The last account list is kept for the session it was
- * read in: an answer that lands after a sign-out, a login or an account switch is dropped, and
- * a kept list of an earlier session is no longer given out. The transfers take their order
- * serial and send themselves through it too.
- */
-import { ApiClient } from '../../../net/http/api-client';
 import { SceneType } from '../../../net/http/request-extras';
 import { locator } from '../../../platform/locator';
-import { ACCOUNT_LIST_PATH } from '../../../domain/session/account-lists';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import type { ApiResponse } from '../../../net/http/api-response';
 import type { FundOrder } from '../models/fund-order';
 import { type FundWallet, MtAccountList } from '../models/fund-wallet';
-import { fetchOrderSerial, fetchWalletList, requestTransfer } from './fund-api';
+import { FUND_ENDPOINTS, fetchOrderSerial, requestTransfer } from './fund-api';
 import { findFundRecord, MoneyAttempt, outcomeUnknown } from './money-attempt';
 import { serialTimeText, serverNow } from './order-serial-time';
+import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 
 export const NON_DIGITAL_WALLET_TYPE = 'non-digital';
 
@@ -58,8 +49,7 @@ export class FundDataService {
    * refusal, an answer of the wrong kinds): a page that must not take a failure for "no wallets".
    */
   async readWalletsOfType(type?: string): Promise<FundWallet[] | null> {
-    const answer = await fetchWalletList({
-      scene: SceneType.crm,
+    const answer = await FUND_ENDPOINTS.crmWallets.request({
       isShowErrorTip: false,
       queryParameters: type === undefined ? undefined : { type },
     });
@@ -85,8 +75,7 @@ export class FundDataService {
     const session = locator.findIfRegistered(ReUserManager);
     const stamp = session?.sessionStamp();
     const generation = session?.sessionGeneration ?? 0;
-    const answer = await ApiClient.request(ACCOUNT_LIST_PATH, {
-      scene: SceneType.crm,
+    const answer = await ACCOUNT_LIST.request({
       isShowErrorTip: false,
       queryParameters: { ...LIVE_ACCOUNT_QUERY },
       cancelToken: session?.sessionCancelToken,

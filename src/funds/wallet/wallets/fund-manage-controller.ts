@@ -5,7 +5,7 @@
  * integer is the first tab, a map gives "tabIndex" and "auditTabIndex".
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { fetchPersonalAudit, PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
+import { PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
 import { translate } from '../../../core/i18n/translate';
 import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { locator } from '../../../platform/locator';
@@ -21,6 +21,7 @@ import { reloadPayeeAccounts } from '../../withdraw/payees/payee-account-list-co
 import type { ZUAddPayeeTypeMember } from '../../withdraw/payees/payee-records';
 import { showAddWalletSheet } from './add-wallet-sheet';
 import { FundRecordTabsController } from './fund-record-tabs-controller';
+import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 import { Routes } from '../../../core/nav/route-map';
 
 /** Translation keys of the fund management tabs, in order. */

@@ -5,7 +5,6 @@ import { FUND_CONTROL_LIST_PATHS, FUND_SIM_CONTROLS } from '../../../../gateway-
 import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
 import { SIM_BANK_COUNTRIES, SIM_BANKS } from '../../../../gateway-sim/fund-seed';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { KYC_AUDIT_LIST_PATH } from '../../../domain/kyc/kyc-audit-list';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { simTestbed } from '../../../net/test-fixture';
@@ -28,6 +27,7 @@ import {
 import { CascadeOption, ZUAddPayeeType } from './payee-records';
 import { PAYEE_PATHS } from '../services/payee-api';
 import { LoadingButtonState } from './payee-submit-button';
+import { KYC_PATHS } from '../../../domain/kyc/kyc-api';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -154,7 +154,7 @@ describe('AddPayeeTypeController: loading and the kind', () => {
   });
 
   it('a failed archive load shows the error view', async () => {
-    fx().controls.script(KYC_AUDIT_LIST_PATH, { body: { code: 500, msg: 'down' } });
+    fx().controls.script(KYC_PATHS.auditList, { body: { code: 500, msg: 'down' } });
     expect((await opened()).loadingState.value).toBe(LoadingState.error);
   });
 

@@ -11,7 +11,6 @@ import { translate } from '../../../core/i18n/translate';
 import {
   type KycAuditList,
   PERSONAL_ARCHIVE_TYPE,
-  fetchPersonalAudit,
   personalArchiveFromAudit,
 } from '../../../domain/kyc/kyc-audit-list';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
@@ -42,6 +41,7 @@ import {
   fetchBankCardAuthSetting,
   submitPayee,
 } from '../services/payee-api';
+import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 
 export const ADD_PAYEE_EVENTS = {
   submit: 'AddPayeePage_Submit_Click',

@@ -10,7 +10,6 @@ import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import {
-  fetchPersonalAudit,
   type KycAuditList,
   PERSONAL_ARCHIVE_TYPE,
   personalArchiveFromAudit,
@@ -25,6 +24,7 @@ import { requestFundOrderUpdate } from '../../wallet/services/fund-api';
 import { PAYEE_TYPES, type WithdrawalAccount } from '../models/payee-accounts';
 import { fetchOrderPayees } from '../services/payee-api';
 import { orderPayeeParams, orderPayeeSource, payeeKindOf, type ZUAddPayeeTypeMember } from './payee-records';
+import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 import { Routes } from '../../../core/nav/route-map';
 
 export const AGAIN_REMITTANCE = 'again_remittance';

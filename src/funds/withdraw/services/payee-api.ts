@@ -7,12 +7,12 @@
  * failed request (no error tip), so a page shows its error view.
  */
 import { isJsonMap } from '../../../core/format/json';
-import { ApiClient } from '../../../net/http/api-client';
+import { listed } from '../../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../../net/http/api-response';
 import type { CancelToken } from '../../../net/http/cancel-token';
+import { defineEndpoint } from '../../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import {
-  type BankCountryList,
   type BankCountry,
   type BankInfo,
   CountryBankGroup,
@@ -39,31 +39,78 @@ export const PAYEE_PATHS = {
   banksByCountry: '/toc/api/control/bank/list-by-country',
 } as const;
 
+const crm = SceneType.crm;
+const post = RequestMethod.post;
+const noTip = { scene: crm, isShowErrorTip: false } as const;
+
+/** The declared calls; the payee list is asked on both back ends, so it is declared twice. */
+export const PAYEE_ENDPOINTS = {
+  list: defineEndpoint(
+    listed({ path: PAYEE_PATHS.list, isShowErrorTip: false, parser: (m) => PayeeAccountList.fromJson(m) }),
+  ),
+  allPayees: defineEndpoint(
+    listed({
+      path: PAYEE_PATHS.list,
+      isShowErrorTip: false,
+      parser: (m) => WithdrawalAccountList.fromJson(m),
+    }),
+  ),
+  orderPayees: defineEndpoint(
+    listed({ path: PAYEE_PATHS.list, ...noTip, parser: (m) => WithdrawalAccountList.fromJson(m) }),
+  ),
+  delete: defineEndpoint(listed({ path: PAYEE_PATHS.delete, method: post, scene: crm, encrypt: true })),
+  cardAuthSetting: defineEndpoint(listed({ path: PAYEE_PATHS.cardAuthSetting, ...noTip })),
+  cardCheck: defineEndpoint(
+    listed({
+      path: PAYEE_PATHS.cardCheck,
+      method: post,
+      scene: crm,
+      encrypt: true,
+      /** A bank card that does not match the name or identity number. */
+      errorCodes: { mismatch: 2027 },
+    }),
+  ),
+  save: defineEndpoint(listed({ path: PAYEE_PATHS.save, method: post, scene: crm, encrypt: true })),
+  bankCountries: defineEndpoint(
+    listed({ path: PAYEE_PATHS.bankCountries, ...noTip, parser: (m) => PayeeBankCountryList.fromJson(m) }),
+  ),
+  provinces: defineEndpoint(
+    listed({ path: PAYEE_PATHS.provinces, ...noTip, parser: (m) => CascadeOption.fromJson(m) }),
+  ),
+  cities: defineEndpoint(
+    listed({ path: PAYEE_PATHS.cities, ...noTip, parser: (m) => LabelValue.fromJson(m) }),
+  ),
+  provinceDetail: defineEndpoint(
+    listed({ path: PAYEE_PATHS.provinceDetail, ...noTip, parser: (m) => PayeeProvince.fromJson(m) }),
+  ),
+  cityDetail: defineEndpoint(
+    listed({ path: PAYEE_PATHS.cityDetail, ...noTip, parser: (m) => PayeeCity.fromJson(m) }),
+  ),
+  banksByCountry: defineEndpoint(
+    listed({ path: PAYEE_PATHS.banksByCountry, ...noTip, parser: (m) => CountryBankGroup.fromJson(m) }),
+  ),
+} as const;
+
 /** The answer code of a bank card that does not match the name or identity number. */
-export const BANK_CARD_MISMATCH_CODE = 2027;
+export const BANK_CARD_MISMATCH_CODE = PAYEE_ENDPOINTS.cardCheck.errorCodes.mismatch;
 
 /** The withdrawal payees of an account type, the whole list; null when the answer is not a success. */
 export async function fetchWithdrawalPayees(
   accountType: string,
   cancelToken?: CancelToken,
 ): Promise<PayeeAccount[] | null> {
-  const answer = await ApiClient.request<PayeeAccountList>(PAYEE_PATHS.list, {
-    method: RequestMethod.get,
+  const answer = await PAYEE_ENDPOINTS.list.request({
     queryParameters: { type: 'withdrawal', account_type: accountType, pagesize: 0 },
-    isShowErrorTip: false,
     cancelToken,
-    parser: (m) => PayeeAccountList.fromJson(m),
   });
   return answer.code === 0 ? (answer.data?.data ?? []) : null;
 }
 
 /** Every withdrawal payee in one page (the payee tab); no error tip. */
 export function fetchAllPayees(cancelToken?: CancelToken): Promise<ApiResponse<WithdrawalAccountList>> {
-  return ApiClient.request(PAYEE_PATHS.list, {
+  return PAYEE_ENDPOINTS.allPayees.request({
     queryParameters: { type: 'withdrawal', pagesize: 0 },
-    isShowErrorTip: false,
     cancelToken,
-    parser: (data) => WithdrawalAccountList.fromJson(data),
   });
 }
 
@@ -72,34 +119,20 @@ export function fetchOrderPayees(
   accountType: string,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<WithdrawalAccountList>> {
-  return ApiClient.request(PAYEE_PATHS.list, {
-    scene: SceneType.crm,
+  return PAYEE_ENDPOINTS.orderPayees.request({
     queryParameters: { type: 'withdrawal', account_type: accountType, pagesize: 0 },
-    isShowErrorTip: false,
     cancelToken,
-    parser: (data) => WithdrawalAccountList.fromJson(data),
   });
 }
 
 /** Deletes a payee (encrypted; a refusal shows the client's tip). */
 export function requestPayeeDeletion(id: string): Promise<ApiResponse<unknown>> {
-  return ApiClient.request(PAYEE_PATHS.delete, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    isShowErrorTip: true,
-    body: { id },
-  });
+  return PAYEE_ENDPOINTS.delete.request({ isShowErrorTip: true, body: { id } });
 }
 
 /** Whether bank cards are checked: "is_certify" the text "1"; none on failure or data that is no map. */
 export async function fetchBankCardAuthSetting(cancelToken?: CancelToken): Promise<boolean | null> {
-  const answer = await ApiClient.request(PAYEE_PATHS.cardAuthSetting, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
-    isShowErrorTip: false,
-    cancelToken,
-  });
+  const answer = await PAYEE_ENDPOINTS.cardAuthSetting.request({ cancelToken });
   if (answer.code !== 0 || !isJsonMap(answer.data)) return null;
   return answer.data.is_certify === '1';
 }
@@ -109,10 +142,7 @@ export async function checkBankCard(
   card: { bankcard: string; idcard: string; name: string },
   cancelToken?: CancelToken,
 ): Promise<number> {
-  const answer = await ApiClient.request(PAYEE_PATHS.cardCheck, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
+  const answer = await PAYEE_ENDPOINTS.cardCheck.request({
     body: { bankcard: card.bankcard, idcard: card.idcard, name: card.name },
     cancelToken,
   });
@@ -125,44 +155,21 @@ export async function submitPayee(
   verifyToken: string,
   cancelToken?: CancelToken,
 ): Promise<boolean> {
-  const answer = await ApiClient.request(PAYEE_PATHS.save, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    body: { ...body, verifyToken },
-    cancelToken,
-  });
+  const answer = await PAYEE_ENDPOINTS.save.request({ body: { ...body, verifyToken }, cancelToken });
   return answer.code === 0;
 }
 
-async function crmList<T>(
-  path: string,
-  queryParameters: Record<string, unknown>,
-  parse: (map: Record<string, unknown>) => T,
-  cancelToken?: CancelToken,
-): Promise<T[] | null> {
-  const answer = await ApiClient.request<T>(path, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
-    queryParameters,
-    isShowErrorTip: false,
-    cancelToken,
-    parser: parse,
-  });
-  if (answer.code !== 0) return null;
-  // An answer without a list (null data) lists nothing.
-  return answer.list ?? [];
+/** A control list's entries; none on a failed request. An answer without a list (null data) lists nothing. */
+async function listOf<T>(answer: Promise<ApiResponse<T>>): Promise<T[] | null> {
+  const settled = await answer;
+  return settled.code === 0 ? (settled.list ?? []) : null;
 }
 
 /** Every bank country of the back office in answer order; none on failure. */
 export async function fetchBankCountries(cancelToken?: CancelToken): Promise<BankCountry[] | null> {
-  const answer = await ApiClient.request<BankCountryList>(PAYEE_PATHS.bankCountries, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
+  const answer = await PAYEE_ENDPOINTS.bankCountries.request({
     queryParameters: { page: 1, pagesize: 0 },
-    isShowErrorTip: false,
     cancelToken,
-    parser: (m) => PayeeBankCountryList.fromJson(m),
   });
   return answer.code === 0 ? (answer.data?.data ?? []) : null;
 }
@@ -178,51 +185,37 @@ export async function loadAllowedBankCountries(cancelToken?: CancelToken): Promi
 }
 
 export function loadAreaProvinces(country: BankCountry, cancelToken?: CancelToken) {
-  return crmList(
-    PAYEE_PATHS.provinces,
-    { country_id: country.country_id ?? '', lang: fundApiLanguage() },
-    (m) => CascadeOption.fromJson(m),
-    cancelToken,
+  return listOf(
+    PAYEE_ENDPOINTS.provinces.request({
+      queryParameters: { country_id: country.country_id ?? '', lang: fundApiLanguage() },
+      cancelToken,
+    }),
   );
 }
 
 export function loadAreaCities(province: CascadeOption, cancelToken?: CancelToken) {
-  return crmList(
-    PAYEE_PATHS.cities,
-    { province_id: province.value ?? '', lang: fundApiLanguage() },
-    (m) => LabelValue.fromJson(m),
-    cancelToken,
+  return listOf(
+    PAYEE_ENDPOINTS.cities.request({
+      queryParameters: { province_id: province.value ?? '', lang: fundApiLanguage() },
+      cancelToken,
+    }),
   );
 }
 
-/** One province by id; none on failure (no error tip). */
-export async function fetchProvinceDetail(
+/** One province by id (no error tip). */
+export function fetchProvinceDetail(
   provinceId: string,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<PayeeProvince>> {
-  return ApiClient.request<PayeeProvince>(PAYEE_PATHS.provinceDetail, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
+  return PAYEE_ENDPOINTS.provinceDetail.request({
     queryParameters: { province_id: provinceId },
-    isShowErrorTip: false,
     cancelToken,
-    parser: (m) => PayeeProvince.fromJson(m),
   });
 }
 
 /** One city by id (no error tip). */
-export async function fetchCityDetail(
-  cityId: string,
-  cancelToken?: CancelToken,
-): Promise<ApiResponse<PayeeCity>> {
-  return ApiClient.request<PayeeCity>(PAYEE_PATHS.cityDetail, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
-    queryParameters: { city_id: cityId },
-    isShowErrorTip: false,
-    cancelToken,
-    parser: (m) => PayeeCity.fromJson(m),
-  });
+export function fetchCityDetail(cityId: string, cancelToken?: CancelToken): Promise<ApiResponse<PayeeCity>> {
+  return PAYEE_ENDPOINTS.cityDetail.request({ queryParameters: { city_id: cityId }, cancelToken });
 }
 
 /** The banks of every group whose country key is absent or the given one, in answer order. */
@@ -230,11 +223,8 @@ export async function loadBanksOfCountry(
   countryKey: string,
   cancelToken?: CancelToken,
 ): Promise<BankInfo[] | null> {
-  const groups = await crmList(
-    PAYEE_PATHS.banksByCountry,
-    { country_key: countryKey },
-    (m) => CountryBankGroup.fromJson(m),
-    cancelToken,
+  const groups = await listOf(
+    PAYEE_ENDPOINTS.banksByCountry.request({ queryParameters: { country_key: countryKey }, cancelToken }),
   );
   if (!groups) return null;
   return groups

@@ -5,9 +5,10 @@
  * reported), the receiver check of a transfer to another customer and a target account's
  * transfer limits. Reads show no error tip: the pages decide what a failure shows.
  */
-import { ApiClient } from '../../../net/http/api-client';
+import { listed } from '../../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../../net/http/api-response';
 import type { CancelToken } from '../../../net/http/cancel-token';
+import { defineEndpoint } from '../../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { FreezeCheckResult, FundFreezeStatus } from '../models/fund-freeze-status';
 import { AmountLimits, BonusDeductionAnswer, RiskRestrictionRule } from '../models/withdrawal-answers';
@@ -24,40 +25,87 @@ export const WITHDRAWAL_PATHS = {
   transferLimits: '/toc/api/fund/common/centCalculate',
 } as const;
 
+const crm = SceneType.crm;
+const post = RequestMethod.post;
+
+export const WITHDRAWAL_ENDPOINTS = {
+  withdrawal: defineEndpoint(
+    listed({
+      path: WITHDRAWAL_PATHS.withdrawal,
+      method: post,
+      scene: crm,
+      encrypt: true,
+      isShowErrorTip: false,
+    }),
+  ),
+  freezeStatus: defineEndpoint(
+    listed({
+      path: WITHDRAWAL_PATHS.freezeStatus,
+      scene: crm,
+      encrypt: true,
+      isShowErrorTip: false,
+      parser: (m) => FundFreezeStatus.fromJson(m),
+    }),
+  ),
+  freezeRules: defineEndpoint(
+    listed({
+      path: WITHDRAWAL_PATHS.freezeRules,
+      scene: crm,
+      encrypt: true,
+      isShowErrorTip: false,
+      parser: (m) => RiskRestrictionRule.fromJson(m),
+    }),
+  ),
+  freezeCheck: defineEndpoint(
+    listed({
+      path: WITHDRAWAL_PATHS.freezeCheck,
+      method: post,
+      scene: crm,
+      encrypt: true,
+      parser: (m) => FreezeCheckResult.fromJson(m),
+    }),
+  ),
+  middleRate: defineEndpoint(
+    listed({ path: WITHDRAWAL_PATHS.middleRate, scene: crm, isShowErrorTip: false }),
+  ),
+  bonusDeduction: defineEndpoint(
+    listed({
+      path: WITHDRAWAL_PATHS.bonusDeduction,
+      isShowErrorTip: false,
+      parser: (m) => BonusDeductionAnswer.fromJson(m),
+    }),
+  ),
+  bonusDeductionReport: defineEndpoint(
+    listed({ path: WITHDRAWAL_PATHS.bonusDeduction, method: post, isShowErrorTip: false }),
+  ),
+  checkReceiver: defineEndpoint(
+    listed({ path: WITHDRAWAL_PATHS.checkReceiver, scene: crm, encrypt: true, isShowErrorTip: false }),
+  ),
+  transferLimits: defineEndpoint(
+    listed({
+      path: WITHDRAWAL_PATHS.transferLimits,
+      method: post,
+      scene: crm,
+      encrypt: true,
+      parser: (m) => AmountLimits.fromJson(m),
+    }),
+  ),
+} as const;
+
 /** Posts a withdrawal body (encrypted, no error tip: the page shows the refusal). */
 export function requestWithdrawal(body: Record<string, unknown>): Promise<ApiResponse<unknown>> {
-  return ApiClient.request(WITHDRAWAL_PATHS.withdrawal, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    isShowErrorTip: false,
-    body,
-  });
+  return WITHDRAWAL_ENDPOINTS.withdrawal.request({ body });
 }
 
 /** The customer's freeze status; none when the request failed or was cancelled (nothing is shown). */
 export async function loadFundFreezeStatus(cancelToken?: CancelToken): Promise<FundFreezeStatus | null> {
-  const answer = await ApiClient.request<FundFreezeStatus>(WITHDRAWAL_PATHS.freezeStatus, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
-    encrypt: true,
-    isShowErrorTip: false,
-    cancelToken,
-    parser: (m) => FundFreezeStatus.fromJson(m),
-  });
+  const answer = await WITHDRAWAL_ENDPOINTS.freezeStatus.request({ cancelToken });
   return answer.code === 0 ? answer.data : null;
 }
 
 /** The freeze rules; none when the request failed or was cancelled (nothing is shown). */
 export async function loadFreezeRules(cancelToken?: CancelToken): Promise<RiskRestrictionRule[] | null> {
-  const answer = await ApiClient.request<RiskRestrictionRule>(WITHDRAWAL_PATHS.freezeRules, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
-    encrypt: true,
-    isShowErrorTip: false,
-    cancelToken,
-    parser: (m) => RiskRestrictionRule.fromJson(m),
-  });
+  const answer = await WITHDRAWAL_ENDPOINTS.freezeRules.request({ cancelToken });
   return answer.code === 0 ? (answer.list ?? []) : null;
 }
 
@@ -66,14 +114,7 @@ export function requestFreezeCheck(
   body: Record<string, unknown>,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<FreezeCheckResult>> {
-  return ApiClient.request<FreezeCheckResult>(WITHDRAWAL_PATHS.freezeCheck, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    body,
-    cancelToken,
-    parser: (m) => FreezeCheckResult.fromJson(m),
-  });
+  return WITHDRAWAL_ENDPOINTS.freezeCheck.request({ body, cancelToken });
 }
 
 /** The middle rate of one US dollar in the currency, as the server answered it. */
@@ -81,47 +122,30 @@ export function requestMiddleRate(
   currency: string,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<unknown>> {
-  return ApiClient.request(WITHDRAWAL_PATHS.middleRate, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
+  return WITHDRAWAL_ENDPOINTS.middleRate.request({
     queryParameters: { original_currency: 'USD', target_currency: currency, type: 'middle', isCache: false },
-    isShowErrorTip: false,
     cancelToken,
   });
 }
-
-const bonusDeductionPath = (accountId: string) =>
-  WITHDRAWAL_PATHS.bonusDeduction + encodeURIComponent(accountId);
 
 /** The bonus credit that moving the amount out of the account deducts. */
 export function fetchBonusDeduction(
   accountId: string,
   amountText: string,
 ): Promise<ApiResponse<BonusDeductionAnswer>> {
-  return ApiClient.request<BonusDeductionAnswer>(bonusDeductionPath(accountId), {
-    method: RequestMethod.get,
-    queryParameters: { withdraw_amount: amountText },
-    isShowErrorTip: false,
-    parser: (m) => BonusDeductionAnswer.fromJson(m),
-  });
+  return WITHDRAWAL_ENDPOINTS.bonusDeduction
+    .at(encodeURIComponent(accountId))
+    .request({ queryParameters: { withdraw_amount: amountText } });
 }
 
 /** Reports a deduction the customer accepted. */
 export function reportBonusDeduction(accountId: string, body: Record<string, unknown>): Promise<ApiResponse> {
-  return ApiClient.request(bonusDeductionPath(accountId), {
-    method: RequestMethod.post,
-    body,
-    isShowErrorTip: false,
-  });
+  return WITHDRAWAL_ENDPOINTS.bonusDeductionReport.at(encodeURIComponent(accountId)).request({ body });
 }
 
 /** Whether the server lets the receiver receive: none, or the code it refused with (-11 without an answer). */
 export async function checkTransferReceiver(receiver: string, isEmail: boolean): Promise<number | null> {
-  const answer = await ApiClient.request(WITHDRAWAL_PATHS.checkReceiver, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
-    encrypt: true,
-    isShowErrorTip: false,
+  const answer = await WITHDRAWAL_ENDPOINTS.checkReceiver.request({
     // The HTTP layer encodes query values; the receiver goes as typed.
     queryParameters: isEmail ? { uemail: receiver } : { uphone: receiver },
   });
@@ -134,13 +158,9 @@ export async function fetchTransferAmountLimits(
   serverId: string,
   cancelToken?: CancelToken,
 ): Promise<AmountLimits | null> {
-  const answer = await ApiClient.request<AmountLimits>(WITHDRAWAL_PATHS.transferLimits, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
+  const answer = await WITHDRAWAL_ENDPOINTS.transferLimits.request({
     body: { businessType: 'TRANSFER', mtAccount, serverId },
     cancelToken,
-    parser: (m) => AmountLimits.fromJson(m),
   });
   return answer.code === 0 && answer.data instanceof AmountLimits ? answer.data : null;
 }

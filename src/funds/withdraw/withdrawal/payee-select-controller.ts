@@ -5,8 +5,8 @@
  * The add-payee action is offered once the personal archive is known to be submitted.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { fetchPersonalAudit, PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
-import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
+import { type AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { currentRouteArguments, isArgumentMap, toTextKeyedMap } from '../../../ui/controller/route-arguments';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
@@ -17,6 +17,7 @@ import { fetchWithdrawalPayees } from '../services/payee-api';
 import { hardFrozenBankIds } from './freeze-controls';
 import { checkFundRiskRestriction } from './fund-risk-restriction';
 import { loadFundFreezeStatus } from '../services/withdrawal-api';
+import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 
 /** The list title of a payee type; none for other types. */
 export const PAYEE_TYPE_TITLE_KEYS: Readonly<Record<string, string>> = {

@@ -7,16 +7,15 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
-import { ACCOUNT_LIST_PATH } from '../../../domain/session/account-lists';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { SceneType } from '../../../net/http/request-extras';
 import { BaseController, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import { type FundWallet, MtAccountList, walletTargetRecord } from '../../wallet/models/fund-wallet';
 import { cachedWalletList } from '../../wallet/services/fund-api';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
+
 import { Routes } from '../../../core/nav/route-map';
 
 /** The source list's tabs: trading accounts, then wallets. */
@@ -133,8 +132,7 @@ export class WithdrawalAccountListController extends LoadingStateMixin(BaseContr
 
   loadTradeAccounts(): Promise<boolean> {
     return this.walk(
-      ApiClient.requestAndCache(ACCOUNT_LIST_PATH, {
-        scene: SceneType.crm,
+      ACCOUNT_LIST.requestAndCache({
         queryParameters: { is_live_server: 1, is_flow_enable: 1, page: 1, pagesize: 1000 },
         isShowErrorTip: false,
         pageRoute: Routes.withdrawalAccountList,

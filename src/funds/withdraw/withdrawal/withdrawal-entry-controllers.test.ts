@@ -5,7 +5,6 @@ import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings'
 import { FUND_WALLET_PATHS } from '../../../../gateway-sim/routes/fund-wallets';
 import { SIM_FROZEN_BANK_PAYEE_ID } from '../../../../gateway-sim/fund-seed';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
-import { ACCOUNT_LIST_PATH } from '../../../domain/session/account-lists';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { simTestbed } from '../../../net/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
@@ -15,6 +14,7 @@ import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../mode
 import { channelTagOf } from './withdrawal-amount-rules';
 import { PayeeSelectController, payeeCurrencyText } from './payee-select-controller';
 import { WithdrawalAccountListController } from './withdrawal-account-list-controller';
+import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 
 const sheets = vi.hoisted(() => ({ shown: [] as unknown[][] }));
 vi.mock('../../../verify/strong/security-cooling-sheets', () => ({
@@ -63,7 +63,7 @@ describe('WithdrawalAccountListController', () => {
     expect(merged).toEqual([...merged].sort((a, b) => b - a));
     const walletAsk = new URLSearchParams(fx().controls.requests(FUND_WALLET_PATHS.list).at(-1)?.query);
     expect(walletAsk.get('type')).toBe('non-digital');
-    const accountAsk = new URLSearchParams(fx().controls.requests(ACCOUNT_LIST_PATH).at(-1)?.query);
+    const accountAsk = new URLSearchParams(fx().controls.requests(ACCOUNT_LIST.path).at(-1)?.query);
     expect([accountAsk.get('is_live_server'), accountAsk.get('is_flow_enable')]).toEqual(['1', '1']);
   });
 
@@ -93,7 +93,7 @@ describe('WithdrawalAccountListController', () => {
     ['wallets of the wrong kinds, accounts listed', wrongKinds, null, LoadingState.success, [false, true]],
   ])("%s: the page state and each tab's error", async (_name, wallets, accounts, state, tabsFailed) => {
     fx().controls.script(FUND_WALLET_PATHS.list, wallets);
-    if (accounts) fx().controls.script(ACCOUNT_LIST_PATH, accounts);
+    if (accounts) fx().controls.script(ACCOUNT_LIST.path, accounts);
     const c = await loadedList();
     expect(c.loadingState.value).toBe(state);
     const failed = [0, 1].map((tab) => {
@@ -107,14 +107,14 @@ describe('WithdrawalAccountListController', () => {
     const first = await loadedList();
     const count = first.mergedAccounts.length;
     fx().controls.script(FUND_WALLET_PATHS.list, failing);
-    fx().controls.script(ACCOUNT_LIST_PATH, failing);
+    fx().controls.script(ACCOUNT_LIST.path, failing);
     const again = await loadedList();
     expect(again.mergedAccounts).toHaveLength(count);
     expect(again.loadingState.value).toBe(LoadingState.success);
   });
 
   it('only wallets: the wallet tab first', async () => {
-    fx().controls.script(ACCOUNT_LIST_PATH, emptyPage);
+    fx().controls.script(ACCOUNT_LIST.path, emptyPage);
     const c = await loadedList();
     expect(c.tabIndex).toBe(1);
     expect(c.shownAccounts.every((a) => a.isWallet)).toBe(true);

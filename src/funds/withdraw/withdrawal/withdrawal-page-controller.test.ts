@@ -13,7 +13,6 @@ import { appConfigFacts } from '../../../core/config/app-config-facts';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
-import { KYC_AUDIT_LIST_PATH } from '../../../domain/kyc/kyc-audit-list';
 import { simTestbed } from '../../../net/test-fixture';
 import { native } from '../../../platform/device/native';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -38,6 +37,7 @@ import {
 import { WithdrawalPageController } from './withdrawal-page-controller';
 import { arrivalAmountOf } from './withdrawal-amount-rules';
 import { feeText, payeeCaption, walletAccountError } from './withdrawal-page-sections';
+import { KYC_PATHS } from '../../../domain/kyc/kyc-api';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -135,9 +135,9 @@ const paths = () => fx().controls.journal.map((e) => e.path);
 describe('WithdrawalPageController: start-up', () => {
   it('with an account: the loads in order, the page properties and the page start', async () => {
     const c = await opened(mtAccount());
-    const watched = [KYC_AUDIT_LIST_PATH, FUND_RECORD_PATHS.list, fundRatePath(), FREEZE_STATUS_PATH];
+    const watched = [KYC_PATHS.auditList, FUND_RECORD_PATHS.list, fundRatePath(), FREEZE_STATUS_PATH];
     expect(paths().filter((p) => watched.includes(p))).toEqual([
-      KYC_AUDIT_LIST_PATH,
+      KYC_PATHS.auditList,
       FUND_RECORD_PATHS.list,
       FUND_RECORD_PATHS.list,
       fundRatePath(),

@@ -21,22 +21,19 @@ import { exchangeRateText } from '../../../domain/money/money-texts';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { KycGateRequest } from '../../../domain/kyc/kyc-gate';
 import {
-  fetchPersonalAudit,
   type KycAuditList,
   PERSONAL_ARCHIVE_TYPE,
   type PersonalArchive,
   personalArchiveFromAudit,
 } from '../../../domain/kyc/kyc-audit-list';
-import { fetchKycProfilePermission } from '../../../domain/kyc/kyc-profile-permission';
-import { SceneType } from '../../../net/http/request-extras';
-import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { type AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { AsyncButtonStatus, ButtonStatusController } from '../../../ui/controller/button-status-controller';
 import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import type { FundOrder } from '../../wallet/models/fund-order';
-import { fetchFundOrders } from '../../wallet/services/fund-api';
+import { FUND_ENDPOINTS } from '../../wallet/services/fund-api';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
 import { PayeeAccount } from '../models/payee-accounts';
 import {
@@ -70,6 +67,7 @@ import {
   rateTextOfAnswer,
   WITHDRAWAL_RATE_TYPE,
 } from './withdrawal-rates';
+import { fetchKycProfilePermission, fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 import { Routes } from '../../../core/nav/route-map';
 
 export { isFixedRateAccount };
@@ -241,8 +239,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
 
   /** The order pages of the fund records tab, on the same back end as that tab asks them. */
   private fetchOrders(query: Record<string, unknown>) {
-    return fetchFundOrders({
-      scene: SceneType.crm,
+    return FUND_ENDPOINTS.crmOrders.request({
       queryParameters: query,
       isShowErrorTip: false,
       cancelToken: this.cancelToken,
