@@ -1,6 +1,6 @@
 import { figureLine, RoundsBench } from './steady';
 import { SIM_CATALOGUE, symbolSpecJson } from '../gateway-sim/seed';
-import { MarketCategory } from '../src/market/list/market-category';
+import { MarketCategory } from '../src/market/shared/market-category';
 import { MarketSymbolListController } from '../src/market/list/market-symbol-list-controller';
 import { SymbolSpec } from '../src/domain/symbols/symbol-spec';
 import { QuoteListenerManager } from '../src/net/streams/quote-listener-manager';

@@ -11,8 +11,8 @@ import {
   type TradePwdTypeName,
 } from '../../domain/trade-accounts/password-change-target';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import { CheckCodeArgs } from '../../verify/check-code/check-code-args';
-import { CheckCodeLauncher } from '../../verify/check-code/check-code-launcher';
+import { CheckCodeArgs } from '../../verify/codes/check-code-args';
+import { CheckCodeLauncher } from '../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { Routes } from '../../core/nav/route-map';
 

@@ -7,8 +7,8 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import type { CancelToken } from '../../net/http/cancel-token';
 import { fetchTotpSettingRecord } from '../../verify/authenticator/authenticator-requests';
-import { CheckCodeArgs } from '../../verify/check-code/check-code-args';
-import { CheckCodeLauncher } from '../../verify/check-code/check-code-launcher';
+import { CheckCodeArgs } from '../../verify/codes/check-code-args';
+import { CheckCodeLauncher } from '../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 
 export const TOTP_BIND_EVENT = 'security_totp_bind_enter';

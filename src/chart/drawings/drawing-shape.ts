@@ -11,7 +11,7 @@ import {
   LineStyle,
 } from '../../kline/overlays/drawing-snapshot';
 import { describeValue } from '../../platform/text-form';
-import { argb } from '../indicators/indicator-param-sets';
+import { argb } from '../settings/indicator-param-sets';
 
 export const DEFAULT_DRAWING_STROKE_WIDTH = 2.0;
 

@@ -5,7 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { DrawingType } from '../../kline/overlays/drawing-snapshot';
 import { DrawingShape } from './drawing-shape';
-import { clampStyleBarPosition, DrawingStyleBar, type DrawingStyleBarProps } from './drawing-style-bar';
+import {
+  clampStyleBarPosition,
+  DrawingStyleBar,
+  type DrawingStyleBarProps,
+} from '../fullscreen/drawing-style-bar';
 import { HorizontalToolMenu, TrendToolMenu } from './drawing-tool-menus';
 import { KLineChartController } from '../panel/kline-chart-controller';
 

@@ -12,7 +12,7 @@ import { DrawingType } from '../../kline/overlays/drawing-snapshot';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
-import { useAnchoredMenu } from '../fullscreen/anchored-menu';
+import { useAnchoredMenu } from '../shared/anchored-menu';
 import styles from './drawing-tool-menus.module.css';
 
 const ICONS = 'lib/assets/image/trade/';

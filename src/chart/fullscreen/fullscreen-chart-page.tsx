@@ -19,7 +19,7 @@ import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
 import { useElementHeight } from '../../ui/charts/element-width';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { openChartSettingsFromChart } from '../settings/chart-page-actions';
-import { DrawingStyleBar, styleBarKey } from '../drawings/drawing-style-bar';
+import { DrawingStyleBar, styleBarKey } from './drawing-style-bar';
 import { HorizontalToolMenu, ToolBarButton, TrendToolMenu } from '../drawings/drawing-tool-menus';
 import styles from './fullscreen-chart-page.module.css';
 import type { KLineChartController } from '../panel/kline-chart-controller';
@@ -32,7 +32,7 @@ import {
   SETTINGS_LABEL_KEY,
 } from '../panel/kline-period-bar';
 import { LoadingPlaceholderView } from '../panel/loading-placeholder-view';
-import { MarketKPeriodType } from '../panel/market-k-period-type';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';

@@ -15,7 +15,7 @@ import {
   type IndicatorLine,
   IndicatorKind,
   type IndicatorSettings,
-} from './indicator-param-sets';
+} from '../settings/indicator-param-sets';
 
 export type IndicatorSlot = keyof IndicatorSettings;
 export type IndicatorSet = IndicatorSettings[IndicatorSlot];

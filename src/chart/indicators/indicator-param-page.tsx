@@ -17,7 +17,7 @@ import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { showColorPickerSheet } from './colour-picker-sheet';
 import { IndicatorParamController } from './indicator-param-controller';
 import styles from './indicator-param-page.module.css';
-import { IndicatorLine, type IndicatorKind } from './indicator-param-sets';
+import { IndicatorLine, type IndicatorKind } from '../settings/indicator-param-sets';
 import { IndicatorColorRow } from './indicator-rows';
 
 export const DESCRIPTION_TITLE_KEY = 'indicator_description_title';

@@ -15,7 +15,7 @@ import {
   INDICATOR_SET_TYPES,
   IndicatorKind,
   type IndicatorSettings,
-} from './indicator-param-sets';
+} from '../settings/indicator-param-sets';
 import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';
 import { Routes } from '../../core/nav/route-map';
 

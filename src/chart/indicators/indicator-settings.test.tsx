@@ -12,7 +12,7 @@ import { NavigatorView } from '../../platform/navigation/navigator-view';
 import { ColorPickerPanel, firstCellOf } from './colour-picker-sheet';
 import { IndicatorParamController } from './indicator-param-controller';
 import { IndicatorParamPage } from './indicator-param-page';
-import { IndicatorKind, MaParam } from './indicator-param-sets';
+import { IndicatorKind, MaParam } from '../settings/indicator-param-sets';
 import { IndicatorSettingController } from './indicator-setting-controller';
 import { IndicatorSettingPage, indicatorRowLabel } from './indicator-setting-page';
 import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';

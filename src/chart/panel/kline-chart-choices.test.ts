@@ -10,7 +10,7 @@ import { DrawingShape } from '../drawings/drawing-shape';
 import { HIDE_DRAWINGS_EVENT, KLineChartController, PERIOD_TAB_EVENT } from './kline-chart-controller';
 import { chartViewSettings, fullScreenMainHeight } from './kline-chart-settings-of';
 import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';
-import { MarketKPeriodType } from './market-k-period-type';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 
 simTestbed();
 let events: [string, unknown][];

@@ -19,7 +19,7 @@ import { locator } from '../../platform/locator';
 import { KLineChartController, LoadingStatus } from './kline-chart-controller';
 import { NEWEST_PAGE_CACHE_MS } from './kline-live-ticks';
 import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';
-import { MarketKPeriodType } from './market-k-period-type';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 
 const testbed = simTestbed();
 let fx: SimFixture;

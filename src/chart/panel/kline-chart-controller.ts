@@ -49,7 +49,7 @@ import {
   factoryIndicatorSettings,
   indicatorColors,
   type IndicatorSettings,
-} from '../indicators/indicator-param-sets';
+} from '../settings/indicator-param-sets';
 import {
   MAX_SECONDARY_INDICATORS,
   toggledMainNames,
@@ -73,7 +73,7 @@ import {
   withOlderPage,
 } from './kline-history-pages';
 import { NewestPageCache, tickedCandles } from './kline-live-ticks';
-import { MarketKPeriodType } from './market-k-period-type';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 
 export const PERIOD_TAB_EVENT = 'TradingPage_PeriodTab_Click';
 export const HIDE_DRAWINGS_EVENT = 'ChartSettingPage_HideDrawings_Click';

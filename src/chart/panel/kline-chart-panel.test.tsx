@@ -12,7 +12,7 @@ import {
 import { KLineChartController } from './kline-chart-controller';
 import { KLineChartBox } from './kline-chart-panel';
 import { KLinePeriodBar, morePeriodsLabel } from './kline-period-bar';
-import { MarketKPeriodType } from './market-k-period-type';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -11,7 +11,7 @@ import type { CancelToken } from '../../net/http/cancel-token';
 import { ApiCache } from '../../net/http/response-cache';
 import { apiCacheKey } from '../../net/http/request-keys';
 import { isBeyondServerClock, serverNowSeconds } from './kline-live-ticks';
-import { epochSeconds, type MarketKPeriodType, nextPeriodStart } from './market-k-period-type';
+import { epochSeconds, type MarketKPeriodType, nextPeriodStart } from '../shared/market-k-period-type';
 import { Routes } from '../../core/nav/route-map';
 
 export const KLINE_PATH = '/v1/chart/kline';

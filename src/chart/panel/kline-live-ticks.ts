@@ -15,7 +15,7 @@ import { ServerTimeController } from '../../net/server-time-controller';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { locator } from '../../platform/locator';
-import { epochSeconds, type MarketKPeriodType, nextPeriodStart } from './market-k-period-type';
+import { epochSeconds, type MarketKPeriodType, nextPeriodStart } from '../shared/market-k-period-type';
 
 /** The longest a live change of the candles waits to be cached while the chart is open. */
 export const NEWEST_PAGE_CACHE_MS = 5_000;

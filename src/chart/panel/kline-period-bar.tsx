@@ -8,11 +8,11 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
-import { useAnchoredMenu } from '../fullscreen/anchored-menu';
+import { useAnchoredMenu } from '../shared/anchored-menu';
 import { openChartSettingsFromChart } from '../settings/chart-page-actions';
 import type { KLineChartController } from './kline-chart-controller';
 import styles from './kline-period-bar.module.css';
-import { MarketKPeriodType } from './market-k-period-type';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 import { ChoiceButton, type ChoiceButtonProps } from '../../ui/button/choice-button';
 
 export const MORE_PERIODS_LABEL = 'More';

@@ -4,15 +4,21 @@
  */
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appNavigator } from '../../core/nav/app-navigator';
-import type { KLineChartController } from '../panel/kline-chart-controller';
 import { readKLineConfig } from './kline-config-model';
 import { Routes } from '../../core/nav/route-map';
 
 export const INDICATOR_MORE_EVENT = 'TradingPage_IndicatorMore_Click';
 
+/** The chart these pages were opened from (the chart panel's controller). */
+export interface SettingsChart {
+  readonly isClosed: boolean;
+  /** Shows the stored settings. */
+  applySettings(): void;
+}
+
 /** The chart settings page; back on the chart the stored chart type is handed to `onSetTvChart`. */
 export async function openChartSettingsFromChart(
-  controller: KLineChartController,
+  controller: SettingsChart,
   onSetTvChart: (useWebChart: boolean) => void,
 ): Promise<void> {
   await appNavigator().pushNamed(Routes.chartSetting);
@@ -22,7 +28,7 @@ export async function openChartSettingsFromChart(
 }
 
 /** The indicator settings page; the chart shows the stored sets and choices when it closes. */
-export async function openIndicatorSettingsFromChart(controller: KLineChartController): Promise<void> {
+export async function openIndicatorSettingsFromChart(controller: SettingsChart): Promise<void> {
   QuickTrackingService.instance.onEvent(INDICATOR_MORE_EVENT);
   await appNavigator().pushNamed(Routes.indicatorSetting);
   if (controller.isClosed) return;

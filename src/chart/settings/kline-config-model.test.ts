@@ -4,10 +4,10 @@ import { MainState, SecondaryState } from '../../kline/indicators/indicator-para
 import { freshStorage } from '../../test/fresh-app';
 import { PriceLineKind } from './chart-display-settings';
 import { readTvChartFlag, storeTvChartFlag } from './chart-type-setting';
-import { factoryIndicatorSettings, MaParam } from '../indicators/indicator-param-sets';
+import { factoryIndicatorSettings, MaParam } from './indicator-param-sets';
 import { KLineChartController } from '../panel/kline-chart-controller';
 import { KLineConfigModel, readKLineConfig, saveKLineConfig } from './kline-config-model';
-import { MarketKPeriodType } from '../panel/market-k-period-type';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 
 const box = () => HiveManager.instance.klineConfig;
 const store = (record: unknown) =>

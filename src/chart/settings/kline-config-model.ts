@@ -18,8 +18,8 @@ import { HiveManager, KLINE_CONFIG_KEY } from '../../core/storage/hive-manager';
 import { MainState, SecondaryState } from '../../kline/indicators/indicator-params';
 import { doubleText, textForm } from '../../platform/text-form';
 import { ChartDisplaySettings, PriceLineKind } from './chart-display-settings';
-import { argb, INDICATOR_SET_TYPES, type IndicatorSettings } from '../indicators/indicator-param-sets';
-import { MarketKPeriodType } from '../panel/market-k-period-type';
+import { argb, INDICATOR_SET_TYPES, type IndicatorSettings } from './indicator-param-sets';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 
 /** One applied indicator of the web chart. */
 export interface TvIndicatorPair {

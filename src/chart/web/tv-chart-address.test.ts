@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MarketKPeriodType } from '../panel/market-k-period-type';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 import { tvChartLocale, tvChartPageUrl, tvChartTimeZone } from './tv-chart-bridge';
 import { tvInterval } from './tv-chart-page';
 

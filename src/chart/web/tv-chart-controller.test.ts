@@ -7,7 +7,7 @@ import { ApiResponse } from '../../net/http/api-response';
 import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { freshStorage } from '../../test/fresh-app';
 import { readKLineConfig, saveKLineConfig } from '../settings/kline-config-model';
-import { MarketKPeriodType } from '../panel/market-k-period-type';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 import { cleanChartStateName, normalizeChartState } from './tv-chart-state';
 import { TvChartController } from './tv-chart-controller';
 import { type TvPageAnswer, type TvPageFunction, TvChartTypeItem, TvIndicatorItem } from './tv-chart-page';

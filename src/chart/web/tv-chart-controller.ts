@@ -20,7 +20,7 @@ import { spreadInputOf } from '../../domain/quotes/symbol-spread-input';
 import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { readKLineConfig } from '../settings/kline-config-model';
-import { MarketKPeriodType } from '../panel/market-k-period-type';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 import { TvKlineRequest, tvBarRows, tvHistoryAskOf } from './tv-chart-history';
 import {
   appliedIndicatorsOf,

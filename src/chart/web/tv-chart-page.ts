@@ -3,7 +3,7 @@
  * page calls back, the studies and chart types it lists, its interval codes, and the readers of
  * its answers (JSON data, or text holding JSON).
  */
-import { MarketKPeriodType } from '../panel/market-k-period-type';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 
 /** What the page answers a call: a value or an error. */
 export interface TvPageAnswer {

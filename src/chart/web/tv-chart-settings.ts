@@ -4,7 +4,7 @@
  * cannot be read or written, the choice lasts for this page.
  */
 import { type KLineConfigModel, readKLineConfig, saveKLineConfig } from '../settings/kline-config-model';
-import { MarketKPeriodType } from '../panel/market-k-period-type';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 import { TV_CHART_TYPES, TvChartTypeItem, type TvIndicatorItem } from './tv-chart-page';
 
 /** The period of stored seconds; an hour for seconds that are no period. */

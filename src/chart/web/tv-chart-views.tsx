@@ -29,7 +29,7 @@ import {
 } from '../panel/kline-period-bar';
 import { readKLineConfig } from '../settings/kline-config-model';
 import { LoadingPlaceholderView } from '../panel/loading-placeholder-view';
-import { MarketKPeriodType } from '../panel/market-k-period-type';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 import { loadTradingViewResourceManager } from '../../web/resource-managers';
 import { packageHostOrigin } from '../../web/resources/package-host-setting';
 import { PACKAGED_CHART_PAGE } from '../../web/resources/package-sources';

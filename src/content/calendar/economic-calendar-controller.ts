@@ -9,10 +9,8 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { locator } from '../../platform/locator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
-import { NewsController } from '../news/news-controller';
 import { calendarDateKey, compareText, formatHourMinute, isSameCalendarDay } from './calendar-dates';
 import {
   CalendarCurrencyCatalogue,
@@ -102,6 +100,11 @@ export function calendarRows(
   });
 }
 
+/** A minute timer the calendar's clock line follows (the news tab's controller). */
+export interface MinuteTicks {
+  minuteTick: (() => void) | null;
+}
+
 export class EconomicCalendarController extends BaseController {
   selectedDate: Date;
   filter: CalendarFilter = CalendarFilter.initial();
@@ -114,7 +117,11 @@ export class EconomicCalendarController extends BaseController {
   /** Raised at each minute boundary: the current-time line reads it. */
   clockTick = 0;
 
-  constructor(readonly service: CalendarService = EconomicCalendarService) {
+  constructor(
+    readonly service: CalendarService = EconomicCalendarService,
+    /** The news tab's minute timer the clock line follows; none outside the tab. */
+    private readonly ticks: MinuteTicks | null = null,
+  ) {
     super();
     this.selectedDate = new Date(clock().now());
     makeObservable(this, {
@@ -134,7 +141,7 @@ export class EconomicCalendarController extends BaseController {
     super.onInit();
     this.load();
     void this.loadCatalogue();
-    const news = locator.findIfRegistered(NewsController);
+    const news = this.ticks;
     if (news) {
       const tick = () => runInAction(() => this.clockTick++);
       news.minuteTick = tick;

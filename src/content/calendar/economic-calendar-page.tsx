@@ -9,7 +9,7 @@ import { useOwnedController } from '../../ui/controller/mounted-controller';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
-import { NewsListSkeleton, SERVICES_ERROR_IMAGE } from '../news/news-category-list';
+import { NewsListSkeleton, SERVICES_ERROR_IMAGE } from '../shared/news-list-skeleton';
 import { isSameCalendarDay } from './calendar-dates';
 import { type CalendarEvent, CalendarImportance } from './calendar-event';
 import { localDate, localTime } from './calendar-zone';
@@ -18,6 +18,7 @@ import {
   currentTimeLine,
   type EconomicCalendarController,
   EconomicCalendarController as Controller,
+  type MinuteTicks,
 } from './economic-calendar-controller';
 import { textSize } from '../../ui/theme/text-size';
 
@@ -253,8 +254,13 @@ const CalendarBody = observer(function CalendarBody({ c }: { c: EconomicCalendar
   );
 });
 
-export const EconomicCalendarPage = observer(function EconomicCalendarPage() {
-  const c = useOwnedController(() => new Controller(), 'economic-calendar');
+export const EconomicCalendarPage = observer(function EconomicCalendarPage({
+  ticks = null,
+}: {
+  /** The news tab's minute timer; the clock line follows it. */
+  ticks?: MinuteTicks | null;
+}) {
+  const c = useOwnedController(() => new Controller(undefined, ticks), 'economic-calendar');
   return (
     <div
       data-testid="economic-calendar-page"

@@ -9,22 +9,15 @@ import { BoxFit } from '../../ui/media/image-source';
 import styles from './news-tab.module.css';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
+import { cardStyle, COVER_RATIO, NewsListSkeleton, SERVICES_ERROR_IMAGE } from '../shared/news-list-skeleton';
 import type { NewsController } from './news-controller';
 import type { NewsCategory, NewsPost } from './news-records';
 import { rewriteMediaUrl } from './news-service';
 import { textSize } from '../../ui/theme/text-size';
 
-export const SERVICES_ERROR_IMAGE = 'lib/assets/image/empty_state/services_error.png';
-export const COVER_RATIO = 1.755;
 const TAG_BLUE = '#2563EB';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-const cardStyle = {
-  borderRadius: 16,
-  background: 'var(--palette-background)',
-  overflow: 'hidden',
-  border: '1px solid var(--palette-divider)',
-} as const;
 
 export function NewsCard({
   post,
@@ -116,36 +109,6 @@ export function NewsCard({
         ) : null}
       </div>
     </button>
-  );
-}
-
-function SkeletonCard() {
-  const bar = (width: string | number, height: number) => (
-    <div style={{ width, height, borderRadius: 6, background: 'var(--palette-fill)' }} />
-  );
-  return (
-    <div style={{ ...cardStyle, padding: 0 }} data-testid="news-skeleton-card">
-      <div style={{ width: '100%', aspectRatio: String(COVER_RATIO), background: 'var(--palette-fill)' }} />
-      <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {bar(80, 12)}
-        {bar('100%', 16)}
-        {bar('60%', 12)}
-      </div>
-    </div>
-  );
-}
-
-/** The list skeleton: four news cards. */
-export function NewsListSkeleton() {
-  return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px' }}
-      data-testid="news-skeleton"
-    >
-      {[0, 1, 2, 3].map((i) => (
-        <SkeletonCard key={i} />
-      ))}
-    </div>
   );
 }
 

@@ -44,7 +44,7 @@ function TabStub({ category }: { category: NewsCategory }) {
 /** A tab's page by its type: the category list for a server category, else its type until built. */
 function TabContent({ c, category }: { c: NewsController; category: NewsCategory }) {
   if (category.type === NewsCategoryType.article) return <NewsCategoryList c={c} category={category} />;
-  if (category.type === NewsCategoryType.calendar) return <EconomicCalendarPage />;
+  if (category.type === NewsCategoryType.calendar) return <EconomicCalendarPage ticks={c} />;
   if (category.type === NewsCategoryType.recommend) return <RecommendPage />;
   return <TabStub category={category} />;
 }

@@ -14,7 +14,7 @@ import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
 import { CalendarEventCard } from '../calendar/economic-calendar-page';
 import { TradingCentralCard } from '../tradingcentral/trading-central-card';
 import { TradingCentralCardItem } from '../tradingcentral/trading-central-card-item';
-import { NewsListSkeleton, SERVICES_ERROR_IMAGE } from './news-category-list';
+import { NewsListSkeleton, SERVICES_ERROR_IMAGE } from '../shared/news-list-skeleton';
 import type { NewsPost, RecommendSection } from './news-records';
 import {
   NewsRecommendController,

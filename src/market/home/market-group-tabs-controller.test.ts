@@ -7,12 +7,12 @@ import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
 import { signInTestCustomer } from '../../test/sim-session';
 import { LoadingState } from '../../ui/controller/loading-state';
-import { MarketCategory, type MarketCategoryMember } from '../list/market-category';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { MarketSymbolListController } from '../list/market-symbol-list-controller';
 import { WatchlistGroup, WatchlistGroupList } from '../watchlist/watchlist-group';
 import { MarketGroupTabsController, watchlistTabs } from './market-group-tabs-controller';
 import { MarketHomeController } from './market-home-controller';
-import { MarketTabSwitchEvent, WatchlistGroupsChangedEvent } from './market-tab-events';
+import { MarketTabSwitchEvent, WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
 
 const testbed = simTestbed((f) => simWatchlistsOf(f.sim.app).reset());
 let fx: SimFixture;

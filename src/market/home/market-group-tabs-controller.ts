@@ -15,13 +15,13 @@ import { locator } from '../../platform/locator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../ui/controller/base-controller';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { TabController } from '../../ui/tab-controller';
-import { MarketCategory, type MarketCategoryMember } from '../list/market-category';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { ALL_WATCHLIST_GROUP, MarketSymbolListController } from '../list/market-symbol-list-controller';
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { marketBazaarGroupFromCode, marketBazaarGroupLabel } from '../symbols/market-bazaar-group';
 import { ALL_GROUP_NAME_KEY, WatchlistGroupList } from '../watchlist/watchlist-group';
 import { MarketHomeController } from './market-home-controller';
-import { WatchlistGroupsChangedEvent } from './market-tab-events';
+import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
 import { Routes } from '../../core/nav/route-map';
 
 export const MARKET_GROUPS_PATH = '/v3/trade/symbol/group';

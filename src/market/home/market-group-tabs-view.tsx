@@ -15,9 +15,9 @@ import { paletteVar } from '../../ui/theme/css-variables';
 import { SegmentControl } from '../../ui/widgets/segment/segment-control';
 import { pillSegmentStyle, segmentStyleWithBackground } from '../../ui/widgets/segment/segment-control-style';
 import { KeepAliveWrapper, TabPageView } from '../../ui/widgets/tab-page-view';
-import { MarketCategory, type MarketCategoryMember } from '../list/market-category';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { MarketSymbolListView } from '../list/market-symbol-list-view';
-import { showCreateWatchlistDialog } from './create-watchlist-group';
+import { showCreateWatchlistDialog } from '../watchlist/create-watchlist-group';
 import { MarketGroupTabsController, watchlistGroupLabel } from './market-group-tabs-controller';
 import { textSize } from '../../ui/theme/text-size';
 

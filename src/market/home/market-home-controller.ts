@@ -18,10 +18,10 @@ import { locator } from '../../platform/locator';
 import { LoadingStateMixin } from '../../ui/controller/base-controller';
 import { BaseController } from '../../ui/controller/base-controller';
 import { TabController } from '../../ui/tab-controller';
-import { MarketCategory, type MarketCategoryMember } from '../list/market-category';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { fetchMtTimeZone } from '../quotes/server-time-zone-fetch';
 import { uploadGuestWatchlist } from '../watchlist/watchlist-edits';
-import { MarketTabSwitchEvent } from './market-tab-events';
+import { MarketTabSwitchEvent } from '../shared/market-tab-events';
 import { Routes } from '../../core/nav/route-map';
 
 /** The top tab with the market list. */

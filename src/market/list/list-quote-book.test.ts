@@ -18,7 +18,7 @@ import {
   ListQuoteBook,
   loadListClosePrices,
 } from './list-quote-book';
-import { MarketCategory } from './market-category';
+import { MarketCategory } from '../shared/market-category';
 import { MarketSymbolListController } from './market-symbol-list-controller';
 import { runInAction } from 'mobx';
 import { afterEach } from 'vitest';

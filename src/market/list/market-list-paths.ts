@@ -2,7 +2,7 @@
  * The request path of a list's symbols. The group id becomes one path segment, encoded; an empty
  * id, "." or ".." names no group, so no request is sent for it.
  */
-import { MarketCategory, type MarketCategoryMember } from './market-category';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 
 export const MARKET_GROUP_PATH = '/v3/trade/group/symbol/';
 export const WATCHLIST_GROUP_PATH = '/v3/trade/symbolGroup/';

@@ -12,7 +12,7 @@ import { signInTestCustomer } from '../../test/sim-session';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { WatchlistChangeEvent } from '../watchlist/watchlist-edits';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
-import { MarketCategory, type MarketCategoryMember } from './market-category';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { MarketSymbolListController } from './market-symbol-list-controller';
 import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
 import { MarketHomeController } from '../home/market-home-controller';
@@ -228,7 +228,7 @@ describe('addGuestWatchlistSymbols', () => {
 
     const home = locator.put(MarketHomeController, new MarketHomeController());
     await c.addGuestWatchlistSymbols([]);
-    expect(home.tabController.index).toBe(1);
+    await expect.poll(() => home.tabController.index).toBe(1);
     expect(await stored()).toEqual([]);
     locator.delete(MarketHomeController, { force: true });
   });

@@ -31,7 +31,7 @@ import { type SymbolSpec, SymbolSpecPage } from '../../domain/symbols/symbol-spe
 import { readGuestSymbols } from '../watchlist/guest-watchlist-store';
 import { WatchlistChangeEvent } from '../watchlist/watchlist-edits';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
-import { MarketHomeController } from '../home/market-home-controller';
+import { MarketTabSwitchEvent } from '../shared/market-tab-events';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { stringifyJson } from '../../core/format/json';
 import {
@@ -41,7 +41,7 @@ import {
   loadListClosePrices,
   loadListQuotes,
 } from './list-quote-book';
-import { MarketCategory, type MarketCategoryMember } from './market-category';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { marketGroupPath } from './market-list-paths';
 import { Routes } from '../../core/nav/route-map';
 
@@ -363,7 +363,7 @@ export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteLis
   async addGuestWatchlistSymbols(ticked: readonly string[]): Promise<void> {
     try {
       if (ticked.length === 0) {
-        locator.findIfRegistered(MarketHomeController)?.showMarketList();
+        AppEventBus.fire(new MarketTabSwitchEvent(MarketCategory.bazaar));
         return;
       }
       const wanted = new Set(ticked);

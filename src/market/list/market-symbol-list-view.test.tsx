@@ -4,7 +4,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { MarketCategory } from './market-category';
+import { MarketCategory } from '../shared/market-category';
 import { ListContent } from './market-symbol-list-view';
 import { MarketSymbolListController } from './market-symbol-list-controller';
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { SymbolQuote, SymbolQuoteTrend } from '../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { MarketCategory } from './market-category';
+import { MarketCategory } from '../shared/market-category';
 import { MarketListFooter } from './market-list-footer';
 import { MarketSymbolListController } from './market-symbol-list-controller';
 import { MarketSymbolRow } from './market-symbol-row';

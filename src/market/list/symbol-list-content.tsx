@@ -14,7 +14,7 @@ import { marketBazaarGroupFromCode, marketBazaarGroupLabel } from '../symbols/ma
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { AddSymbolFooter } from './add-symbol-footer';
 import { AnimatedListView } from './animated-list-view';
-import { MarketCategory } from './market-category';
+import { MarketCategory } from '../shared/market-category';
 import { openSymbolDetail, openSymbolSearch } from './market-list-routes';
 import type { MarketSymbolListController } from './market-symbol-list-controller';
 import { POPULAR_GROUP } from './market-symbol-list-controller';

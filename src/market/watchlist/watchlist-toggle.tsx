@@ -19,7 +19,7 @@ import {
   type SectionPickerItem,
   showMultiSelectSheet,
 } from '../../ui/sheets/multi-select-sheet';
-import { addWatchlistGroup, askWatchlistName } from '../home/create-watchlist-group';
+import { addWatchlistGroup, askWatchlistName } from './create-watchlist-group';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { ALL_GROUP_ID, type WatchlistGroup } from './watchlist-group';
 import { WatchlistGroupStore } from './watchlist-group-store';

@@ -21,8 +21,8 @@ import { ButtonStatusController } from '../../ui/controller/button-status-contro
 import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { CheckCodeArgs } from '../../verify/check-code/check-code-args';
-import { CheckCodeLauncher } from '../../verify/check-code/check-code-launcher';
+import { CheckCodeArgs } from '../../verify/codes/check-code-args';
+import { CheckCodeLauncher } from '../../verify/codes/check-code-launcher';
 import { handlePermissionAction } from '../../web/address/permission-action';
 import { SecurityItemKind, type SecurityItemKindMember } from '../security/security-item-kind';
 import { fetchKycProfilePermission } from '../../domain/kyc/kyc-api';

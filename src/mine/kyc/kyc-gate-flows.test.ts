@@ -16,7 +16,7 @@ import { postSimControl } from '../../test/sim-provider-accounts';
 import { signInTestCustomer } from '../../test/sim-session';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { showTopTips } from '../../ui/feedback/common-tips';
-import type { CheckCodeArgs } from '../../verify/check-code/check-code-args';
+import { type CheckCodeArgs } from '../../verify/codes/check-code-args';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { handlePermissionAction } from '../../web/address/permission-action';
 import { H5PageArgs } from '../../web/h5-page-args';

@@ -18,7 +18,7 @@ import {
   AUTHENTICATOR_BIND_STEPS,
   BindingValidatorArgs,
   VerifyAuthenticatorArgs,
-} from './authenticator-args';
+} from '../codes/authenticator-args';
 import { fetchAuthenticatorSecret, fetchTotpSettingRecord } from './authenticator-requests';
 import {
   appEntryLink,

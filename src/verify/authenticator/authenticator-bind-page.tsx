@@ -16,7 +16,7 @@ import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { StepProgressBarV3 } from '../../ui/widgets/step-progress-bar-v3';
-import { AUTHENTICATOR_BIND_STEPS } from './authenticator-args';
+import { AUTHENTICATOR_BIND_STEPS } from '../codes/authenticator-args';
 import { showAuthenticatorAppSheet } from './authenticator-app-sheet';
 import { AuthenticatorBindController } from './authenticator-bind-controller';
 import { VerifyAuthenticatorController } from './verify-authenticator-controller';

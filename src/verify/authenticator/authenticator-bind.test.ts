@@ -9,7 +9,7 @@ import { launchUrl } from '../../platform/device/url-launcher';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { setClipboardWriter } from '../../ui/kit-services';
 import { appIconUrl } from './authenticator-app-sheet';
-import { BindingValidatorArgs, VerifyAuthenticatorArgs } from './authenticator-args';
+import { BindingValidatorArgs, VerifyAuthenticatorArgs } from '../codes/authenticator-args';
 import { AuthenticatorBindController } from './authenticator-bind-controller';
 import { TOTP_PATHS } from './authenticator-requests';
 import { appEntryLink, AuthenticatorApp, authenticatorAppEntries, TotpSetting } from './totp-records';

@@ -10,7 +10,7 @@ import type { RouteEntry } from '../../platform/navigation/navigator';
 import { RequestController } from '../../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
-import { VerifyAuthenticatorArgs } from './authenticator-args';
+import { VerifyAuthenticatorArgs } from '../codes/authenticator-args';
 import { bindAuthenticator } from './authenticator-requests';
 import { CODE_LENGTH } from '../check-code/check-code-controller';
 import { VerifyCodeInputController } from '../codes/verify-code-input-controller';

@@ -31,7 +31,7 @@ import { signInTestCustomer } from '../../test/sim-session';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { CaptchaProviderType } from '../captcha/captcha-result';
 import { CaptchaService } from '../captcha/captcha-service';
-import { CheckCodeArgs } from '../check-code/check-code-args';
+import { CheckCodeArgs } from '../codes/check-code-args';
 import { CheckCodeController } from '../check-code/check-code-controller';
 import { SendCodeRecords } from '../codes/send-code-manager';
 import {

@@ -13,7 +13,7 @@ import { manualClockPerTest } from '../../test/manual-clock';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
-import { CHECK_CODE_PATH, CheckCodeArgs, VerifyCodeCheckResult } from './check-code-args';
+import { CHECK_CODE_PATH, CheckCodeArgs, VerifyCodeCheckResult } from '../codes/check-code-args';
 import { CheckCodeController, NO_PREFIX, ON_SUCCESS_ERROR_REPORT } from './check-code-controller';
 import { checkCodeLayout } from './check-code-layout';
 import { SendCodeRecords } from '../codes/send-code-manager';

@@ -21,7 +21,7 @@ import { StatusRequestController } from '../../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
-import { AUTHENTICATOR_BIND_STEPS, BindingValidatorArgs } from '../authenticator/authenticator-args';
+import { AUTHENTICATOR_BIND_STEPS, BindingValidatorArgs } from '../codes/authenticator-args';
 import type { CaptchaResult } from '../captcha/captcha-result';
 import {
   CHECK_CODE_PATH,
@@ -29,7 +29,7 @@ import {
   channelTextOf,
   VerifyCodeCheckRequest,
   VerifyCodeCheckResult,
-} from './check-code-args';
+} from '../codes/check-code-args';
 import { checkCodeEvents } from './check-code-events';
 import {
   SEND_CODE_TIMEOUT_SECONDS,

@@ -2,7 +2,7 @@
  * What the check-code page shows around the code: the title with its step, the step bar, the
  * back button and the button under "common_next".
  */
-import type { CheckCodeArgs } from './check-code-args';
+import type { CheckCodeArgs } from '../codes/check-code-args';
 import { VerifyScene, VerifyType, type VerifyTypeMember } from '../codes/verify-scenes';
 
 export interface CheckCodeLayout {

@@ -15,7 +15,7 @@ import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { StepProgressBarV3 } from '../../ui/widgets/step-progress-bar-v3';
-import { channelTextOf, VerifyMethodOption } from './check-code-args';
+import { channelTextOf, VerifyMethodOption } from '../codes/check-code-args';
 import { CheckCodeController } from './check-code-controller';
 import { checkCodeLayout } from './check-code-layout';
 import { SendCodeButton } from '../codes/send-code-button';

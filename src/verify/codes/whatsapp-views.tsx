@@ -11,7 +11,7 @@ import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { VerifyMethodOption } from '../check-code/check-code-args';
+import { VerifyMethodOption } from './check-code-args';
 import { VerifyType } from './verify-scenes';
 import { textSize } from '../../ui/theme/text-size';
 

@@ -15,8 +15,8 @@ import type { RouteEntry } from '../../platform/navigation/navigator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
-import { CheckCodeArgs } from '../check-code/check-code-args';
-import { CheckCodeLauncher } from '../check-code/check-code-launcher';
+import { CheckCodeArgs } from '../codes/check-code-args';
+import { CheckCodeLauncher } from '../codes/check-code-launcher';
 import { StrongVerifyFlow } from './strong-verify-flow';
 import { StrongVerifySession, VerifyMethodState, verifyMethodState } from './strong-verify-session';
 import {

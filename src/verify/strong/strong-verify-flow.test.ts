@@ -9,7 +9,7 @@ import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
-import { type CheckCodeArgs, StrongVerifyCheckResult } from '../check-code/check-code-args';
+import { type CheckCodeArgs, StrongVerifyCheckResult } from '../codes/check-code-args';
 import { coolingReasonFromRestrictions, SecurityCoolingReasonType } from './security-cooling';
 import { StrongVerifyAddMethodController } from './strong-verify-add-method-controller';
 import { StrongVerifyFlow } from './strong-verify-flow';

@@ -9,7 +9,7 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
-import { MarketCategory, type MarketCategoryMember } from '../../../market/list/market-category';
+import { MarketCategory, type MarketCategoryMember } from '../../../market/shared/market-category';
 import { EmptyState } from '../../../ui/widgets/empty-state';
 import { AnimatedHeightTabCard, type AnimatedHeightTabItem } from '../../animated-height-tab-card';
 import type { HomeMarketController } from '../home-market-controller';

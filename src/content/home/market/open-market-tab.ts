@@ -8,8 +8,8 @@ import { SwitchMainTabEvent, ZUTabBarType } from '../../../core/events/main-tab-
 import { locator } from '../../../platform/locator';
 import { onNextFrame } from '../../../ui/controller/frame';
 import { MarketHomeController } from '../../../market/home/market-home-controller';
-import { MarketTabSwitchEvent } from '../../../market/home/market-tab-events';
-import type { MarketCategoryMember } from '../../../market/list/market-category';
+import { MarketTabSwitchEvent } from '../../../market/shared/market-tab-events';
+import type { MarketCategoryMember } from '../../../market/shared/market-category';
 
 const MAX_FRAMES = 60;
 

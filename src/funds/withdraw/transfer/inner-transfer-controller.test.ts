@@ -13,7 +13,7 @@ import { simTestbed } from '../../../net/test-fixture';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
-import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { FundWallet } from '../../wallet/models/fund-wallet';
 import { FundDataService } from '../../wallet/services/fund-data-service';

@@ -32,8 +32,8 @@ import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/b
 import { ViewRefresher } from '../../../ui/controller/view-refresh';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hapticHeavyImpact } from '../../../ui/feedback/haptic-feedback';
-import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
+import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import {
   COMMISSION_WALLET_TYPE,

@@ -14,7 +14,7 @@ import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
 import { simTestbed } from '../../../net/test-fixture';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { postToSim, signInTestCustomer } from '../../../test/sim-session';
-import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { FundWallet } from '../../wallet/models/fund-wallet';
 import { FundDataService } from '../../wallet/services/fund-data-service';

@@ -22,7 +22,7 @@ import { native } from '../../../platform/device/native';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
-import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { MoneyAttempt } from '../../wallet/services/money-attempt';
 import { PayeeCity, PayeeProvince } from '../models/bank-records';

@@ -20,8 +20,8 @@ import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/b
 import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hapticHeavyImpact } from '../../../ui/feedback/haptic-feedback';
-import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
+import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import type { FundOrder } from '../../wallet/models/fund-order';

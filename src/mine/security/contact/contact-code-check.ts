@@ -9,7 +9,7 @@ import type { CancelToken } from '../../../net/http/cancel-token';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
-import { CHECK_CODE_PATH } from '../../../verify/check-code/check-code-args';
+import { CHECK_CODE_PATH } from '../../../verify/codes/check-code-args';
 
 export const CODE_LENGTH = 6;
 

@@ -13,7 +13,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { passSimCaptcha } from '../../../test/sim-captcha-proof';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
-import { CHECK_CODE_PATH } from '../../../verify/check-code/check-code-args';
+import { CHECK_CODE_PATH } from '../../../verify/codes/check-code-args';
 import { SendCodeRecords } from '../../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import {
@@ -21,9 +21,9 @@ import {
   BindPhoneController,
   NewEmailVerifyController,
   NewPhoneVerifyController,
-  PHONE_EXISTS_PATH,
 } from './contact-controllers';
 import { codeCheckErrorText } from './contact-code-check';
+import { SECURITY_PATHS } from '../security-api';
 import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
@@ -114,7 +114,7 @@ describe('the phone edit page', () => {
     const paths = recordPaths();
     vi.spyOn(c, 'sendCode').mockResolvedValue();
     await c.requestCode();
-    expect(paths).toEqual([PHONE_EXISTS_PATH]);
+    expect(paths).toEqual([SECURITY_PATHS.phoneExists]);
   });
 
   it('a taken number shows "tips_login_bindPhone" and sends no code', async () => {

@@ -12,8 +12,6 @@ import { CountryListStore } from '../../../auth/countries/country-list-store';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { userManager } from '../../../domain/session/re-user-manager';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { isArgumentMap, toTextKeyedMap } from '../../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { ButtonStatusController } from '../../../ui/controller/button-status-controller';
@@ -29,10 +27,9 @@ import {
   NewPhoneVerifyArgs,
 } from '../../../domain/session/contact-change-args';
 import { CODE_LENGTH, checkContactCode, SubmissionGuard } from './contact-code-check';
+import { SECURITY_ENDPOINTS } from '../security-api';
 import { Routes } from '../../../core/nav/route-map';
 
-export const PHONE_EXISTS_PATH = '/toc/api/v1/user/kyc/passport/account/phone/exists';
-export const EMAIL_EXISTS_PATH = '/toc/api/v1/user/kyc/passport/account/email/exists';
 export const MAINLAND_CODE = '+86';
 
 /** Reads its own record, or builds it from a plain map. */
@@ -50,17 +47,11 @@ abstract class ContactPageController<A> extends ContactChangeController<A> {
 
 /** Whether the contact is taken (the client shows its own error toast on a failure code). */
 async function contactExists(
-  path: string,
+  kind: 'phoneExists' | 'emailExists',
   body: Record<string, string>,
   c: ContactChangeController<unknown>,
 ): Promise<{ taken: boolean; traceId: string | null } | null> {
-  const res = await ApiClient.request<boolean>(path, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    body,
-    cancelToken: c.cancelToken,
-  });
+  const res = await SECURITY_ENDPOINTS[kind].request({ body, cancelToken: c.cancelToken });
   if (res.code !== 0) return null;
   return { taken: res.data === true, traceId: res.traceId };
 }
@@ -160,7 +151,7 @@ export class BindPhoneController extends EditContactController<EditPhoneArgs> {
     }
     if (phone === '' || this.buttonStatus.status === ZUButtonStatus.loading) return;
     this.buttonStatus.setStatus(ZUButtonStatus.loading);
-    const answer = await contactExists(PHONE_EXISTS_PATH, { phoneCode: area, phone }, this);
+    const answer = await contactExists('phoneExists', { phoneCode: area, phone }, this);
     if (this.isClosed) return;
     this.buttonStatus.setStatus(ZUButtonStatus.available);
     if (!answer) return;
@@ -251,7 +242,7 @@ export class BindEmailController extends EditContactController<EditEmailArgs> {
     }
     if (this.buttonStatus.status === ZUButtonStatus.loading) return;
     this.buttonStatus.setStatus(ZUButtonStatus.loading);
-    const answer = await contactExists(EMAIL_EXISTS_PATH, { email }, this);
+    const answer = await contactExists('emailExists', { email }, this);
     if (this.isClosed) return;
     this.buttonStatus.setStatus(ZUButtonStatus.available);
     if (!answer) return;

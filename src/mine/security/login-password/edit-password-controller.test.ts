@@ -19,9 +19,9 @@ import {
   hasNoWeakSequence,
   localRuleResults,
   WEAK_CHECK_DELAY_MS,
-  WEAK_PASSWORD_CHECK_PATH,
 } from './edit-password-controller';
 import { sceneTexts } from './edit-password-page';
+import { SECURITY_PATHS } from '../security-api';
 import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
@@ -48,7 +48,7 @@ function recordChecks(): string[] {
   const sent: string[] = [];
   const request = ApiClient.request.bind(ApiClient);
   vi.spyOn(ApiClient, 'request').mockImplementation((path, options = {}) => {
-    if (path === WEAK_PASSWORD_CHECK_PATH) sent.push((options.body as { password: string }).password);
+    if (path === SECURITY_PATHS.weakPassword) sent.push((options.body as { password: string }).password);
     return request(path, options);
   });
   return sent;
@@ -176,7 +176,7 @@ describe('the weak check (rule D)', () => {
   });
 
   it('an answer {"check": true} keeps the button unavailable', async () => {
-    testbed().controls.script(WEAK_PASSWORD_CHECK_PATH, { body: { code: 0, data: { check: true } } });
+    testbed().controls.script(SECURITY_PATHS.weakPassword, { body: { code: 0, data: { check: true } } });
     const c = await openPage();
     await typeAndCheck(c, GOOD);
     expect([c.ruleResults[3], c.submitStatus.status]).toEqual([false, ZUButtonStatus.unavailable]);

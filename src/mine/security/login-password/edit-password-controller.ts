@@ -16,8 +16,6 @@ import {
   passesLengthRule,
 } from '../../../auth/forms/password-rule-checks';
 import { fetchLowestPasswordLevel } from '../../../auth/registration/sign-up-requests';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { debugPrint } from '../../../platform/debug-print';
 import { CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
@@ -28,9 +26,9 @@ import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-ti
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
 import { PassManagerController } from '../pass-manager/pass-manager-controller';
 import { EditPasswordArgs, ZUEditPasswordScene, type ZUEditPasswordSceneMember } from './edit-password-args';
+import { SECURITY_ENDPOINTS } from '../security-api';
 import { Routes } from '../../../core/nav/route-map';
 
-export const WEAK_PASSWORD_CHECK_PATH = '/toc/api/node/v2/common/password';
 export const WEAK_CHECK_DELAY_MS = 500;
 export const SUBMIT_LOG_LINE = 'submitUpdatePassword';
 export const SUBMIT_EVENT = 'EditPasswordPage_Submit_Click';
@@ -148,11 +146,7 @@ export class EditPasswordController extends CancelTokenMixin(LoadingStateMixin(E
     const token = this.cancelToken;
     runInAction(() => (this.checking = true));
     try {
-      const res = await ApiClient.request<{ check?: unknown }>(WEAK_PASSWORD_CHECK_PATH, {
-        method: RequestMethod.post,
-        scene: SceneType.crm,
-        encrypt: true,
-        isShowErrorTip: false,
+      const res = await SECURITY_ENDPOINTS.weakPassword.request({
         body: { password: asked },
         cancelToken: token,
       });

@@ -13,9 +13,10 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { startRecordingCrashReports } from '../../../test/recording/crash-report-recorder';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
-import type { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
+import { type CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
-import { DEACTIVATE_PATH, LOGOFF_EVENTS, LogoffController } from './logoff-controller';
+import { LOGOFF_EVENTS, LogoffController } from './logoff-controller';
+import { SECURITY_PATHS } from '../security-api';
 import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
@@ -103,7 +104,7 @@ describe('deleting the account', () => {
     expect(events()).toEqual([{ result: 'success' }]);
     expect(vi.mocked(showTopTips).mock.calls.map(([m]) => m)).toEqual(['tip_login_userStatusChange']);
     await vi.waitFor(() => expect(userManager()!.isLogin).toBe(false));
-    expect(paths).toContain(DEACTIVATE_PATH);
+    expect(paths).toContain(SECURITY_PATHS.deactivate);
     expect(paths).not.toContain(SIGN_OUT_PATH);
     await expect(signInTestCustomer(sim(), { customer: throwaway() })).rejects.toThrow('2001');
   });
@@ -126,7 +127,7 @@ describe('deleting the account', () => {
     checkAnswer = answer;
     const paths = recordPaths();
     await controller(dialog).start();
-    expect(paths).not.toContain(DEACTIVATE_PATH);
+    expect(paths).not.toContain(SECURITY_PATHS.deactivate);
     expect(events()).toEqual([]);
   });
 
@@ -138,9 +139,9 @@ describe('deleting the account', () => {
     await controller().start();
     await recorder.flush();
     const logged = JSON.stringify(DebugLogStore.instance.requestLogs);
-    expect(logged).toContain(DEACTIVATE_PATH);
+    expect(logged).toContain(SECURITY_PATHS.deactivate);
     expect(logged).toContain('captchaToken');
-    expect(recorder.envelopes.join('\n')).toContain(DEACTIVATE_PATH);
+    expect(recorder.envelopes.join('\n')).toContain(SECURITY_PATHS.deactivate);
     for (const sink of [logged, ...recorder.envelopes]) expect(sink).not.toContain('tok-never-logged-7731');
   });
 });

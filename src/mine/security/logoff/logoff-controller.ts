@@ -8,8 +8,6 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { userManager } from '../../../domain/session/re-user-manager';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { RequestController } from '../../../ui/controller/base-controller';
 import {
   CommonTipsDialogStatus,
@@ -18,12 +16,12 @@ import {
   showTopTips,
   TopTipsDialogStatus,
 } from '../../../ui/feedback/common-tips';
-import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
+import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
-import { Routes } from '../../../core/nav/route-map';
+import { SECURITY_ENDPOINTS } from '../security-api';
 
-export const DEACTIVATE_PATH = '/v2/user/auth/deactivate';
+import { Routes } from '../../../core/nav/route-map';
 export const LOGOFF_EVENTS = {
   moreRow: 'MorePage_Logoff_Click',
   confirm: 'LogoffPage_Confirm_Click',
@@ -58,11 +56,8 @@ export class LogoffController extends RequestController {
 
   async deactivate(): Promise<void> {
     showCommonTips(CommonTipsDialogStatus.loading);
-    const answer = await ApiClient.request(DEACTIVATE_PATH, {
-      method: RequestMethod.get,
-      scene: SceneType.crm,
+    const answer = await SECURITY_ENDPOINTS.deactivate.request({
       queryParameters: { captchaToken: this.token },
-      isShowErrorTip: false,
       cancelToken: this.cancelToken,
     });
     dismissLoadingToast();

@@ -14,12 +14,8 @@ import { LoadingState } from '../../../ui/controller/loading-state';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { PasskeyAvailabilityChecker } from '../../../verify/passkey/passkey-availability';
 import { contactChangeToastKey, PassManagerController, showsCoolingBanner } from './pass-manager-controller';
-import {
-  OAUTH_LIST_PATH,
-  OauthProvider,
-  ThirdPartyBindings,
-  ThirdPartyBindingsResponse,
-} from './third-party-bindings';
+import { OauthProvider, ThirdPartyBindings, ThirdPartyBindingsResponse } from './third-party-bindings';
+import { SECURITY_PATHS } from '../security-api';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -142,7 +138,7 @@ describe('loading the security centre', () => {
     expect(state(c)).toBe(LoadingState.loading);
     await vi.waitFor(() => expect(state(c)).toBe(LoadingState.success));
     expect(paths).not.toContain(KYC_PATH);
-    expect(paths.filter((p) => p === OAUTH_LIST_PATH)).toHaveLength(1);
+    expect(paths.filter((p) => p === SECURITY_PATHS.oauthList)).toHaveLength(1);
     // The main customer: a password, Apple bound in lower case, Google disabled with its e-mail.
     expect([c.loginPasswordIsSet, c.appleBound, c.googleBound, c.googleEmail]).toEqual([
       true,
@@ -166,7 +162,7 @@ describe('loading the security centre', () => {
     const c = openPage();
     await vi.waitFor(() => expect(state(c)).toBe(LoadingState.success));
     expect(paths).toContain(KYC_PATH);
-    expect(paths.filter((p) => p === OAUTH_LIST_PATH)).toHaveLength(2);
+    expect(paths.filter((p) => p === SECURITY_PATHS.oauthList)).toHaveLength(2);
     expect(userManager()!.kycInfo?.uuid).toBe(sim().data.customer.customerId);
   });
 

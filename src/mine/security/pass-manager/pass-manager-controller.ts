@@ -13,15 +13,14 @@ import type { FundFreezeStatus } from '../../../funds/withdraw/models/fund-freez
 import { HARD_FREEZE } from '../../../funds/withdraw/models/fund-freeze-status';
 import type { RiskRestrictionRule } from '../../../funds/withdraw/models/withdrawal-answers';
 import { loadFundFreezeStatus } from '../../../funds/withdraw/services/withdrawal-api';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { locator } from '../../../platform/locator';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { PasskeyApi } from '../../../verify/passkey/passkey-api';
 import { errorTypeName, PasskeyAvailabilityChecker } from '../../../verify/passkey/passkey-availability';
 import { PasskeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
-import { OAUTH_LIST_PATH, ThirdPartyBindings, ThirdPartyBindingsResponse } from './third-party-bindings';
+import { ThirdPartyBindings } from './third-party-bindings';
+import { SECURITY_ENDPOINTS } from '../security-api';
 
 export type ContactTarget = 'phone' | 'email';
 
@@ -125,12 +124,9 @@ export class PassManagerController extends StatusRequestController {
 
   async reloadThirdPartyBindings(): Promise<void> {
     try {
-      const res = await ApiClient.request(OAUTH_LIST_PATH, {
-        method: RequestMethod.get,
-        scene: SceneType.quillon,
+      const res = await SECURITY_ENDPOINTS.oauthList.request({
         isShowErrorTip: false,
         cancelToken: this.cancelToken,
-        parser: (data) => ThirdPartyBindingsResponse.fromJson(data),
       });
       if (res.code === 0 && res.data) this.applyBindings(ThirdPartyBindings.of(res.data));
     } finally {

@@ -11,7 +11,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
-import type { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
+import { type CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { type EditPasswordArgs, ZUEditPasswordScene } from '../login-password/edit-password-args';
 import { ThirdPartyLoginArgs } from '../third-party/third-party-login-controller';

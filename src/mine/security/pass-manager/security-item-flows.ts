@@ -17,8 +17,8 @@ import { loadFreezeRules } from '../../../funds/withdraw/services/withdrawal-api
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { writeClipboard } from '../../../ui/kit-services';
-import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
+import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verify-scenes';
 import {
   SecurityCoolingReasonType,

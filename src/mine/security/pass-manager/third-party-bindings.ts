@@ -5,8 +5,6 @@
  */
 import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
 
-export const OAUTH_LIST_PATH = '/toc/api/v1/user/oauth/list';
-
 export const OauthProvider = defineSimpleEnum('OauthProvider', ['apple', 'google', 'unknown'] as const);
 export type OauthProviderMember = MemberOf<typeof OauthProvider>;
 

@@ -12,14 +12,10 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { issueSimToken } from '../../../test/sim-provider-accounts';
 import { showTopTips } from '../../../ui/feedback/common-tips';
-import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { showSetLoginPasswordDialog } from '../login-password/set-login-password-dialog';
-import {
-  OAUTH_ACCOUNT_BIND_PATH,
-  OAUTH_ACCOUNT_UNBIND_PATH,
-  ThirdPartyLoginArgs,
-  ThirdPartyLoginController,
-} from './third-party-login-controller';
+import { ThirdPartyLoginArgs, ThirdPartyLoginController } from './third-party-login-controller';
+import { SECURITY_PATHS } from '../security-api';
 import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
@@ -95,7 +91,7 @@ describe('the bindings page', () => {
     const c = openPage(new ThirdPartyLoginArgs());
     const paths = recordPaths();
     await c.tap(ThirdPartyProvider.google);
-    expect(paths).toContain(OAUTH_ACCOUNT_BIND_PATH);
+    expect(paths).toContain(SECURITY_PATHS.oauthBind);
     expect(tips()).toEqual(['me_bind_success']);
     expect([c.googleBound, c.googleEmail]).toEqual([true, 'si***@gmail.example']);
   });
@@ -130,11 +126,11 @@ describe('the bindings page', () => {
     const paths = recordPaths();
     const flow = c.tap(ThirdPartyProvider.google);
     await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.editPassword));
-    expect(paths).not.toContain(OAUTH_ACCOUNT_UNBIND_PATH);
+    expect(paths).not.toContain(SECURITY_PATHS.oauthUnbind);
     securityStateOf(sim().app).passwordSet.set(sim().data.customer.customerId, 1);
     nav.pop(true);
     await flow;
-    expect(paths).toContain(OAUTH_ACCOUNT_UNBIND_PATH);
+    expect(paths).toContain(SECURITY_PATHS.oauthUnbind);
     expect(tips()).toEqual(['me_un_bind_success']);
     expect(c.googleBound).toBe(false);
   });

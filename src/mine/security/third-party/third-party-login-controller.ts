@@ -13,25 +13,18 @@ import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { HiveManager } from '../../../core/storage/hive-manager';
 import { ThirdPartyProvider, type ThirdPartyProviderMember } from '../../../domain/session/login-types';
 import { userManager } from '../../../domain/session/re-user-manager';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { currentRouteArguments, isArgumentMap, toTextKeyedMap } from '../../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
-import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
+import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verify-scenes';
 import { EditPasswordArgs, ZUEditPasswordScene } from '../login-password/edit-password-args';
 import { showSetLoginPasswordDialog } from '../login-password/set-login-password-dialog';
-import {
-  OAUTH_LIST_PATH,
-  ThirdPartyBindings,
-  ThirdPartyBindingsResponse,
-} from '../pass-manager/third-party-bindings';
-import { Routes } from '../../../core/nav/route-map';
+import { ThirdPartyBindings } from '../pass-manager/third-party-bindings';
+import { SECURITY_ENDPOINTS } from '../security-api';
 
-export const OAUTH_ACCOUNT_BIND_PATH = '/toc/api/v1/user/oauth/bind';
-export const OAUTH_ACCOUNT_UNBIND_PATH = '/toc/api/v1/user/oauth/unbind';
+import { Routes } from '../../../core/nav/route-map';
 export const THIRD_PARTY_EVENTS = {
   bindClick: 'ThirdPartyPage_Bind_Click',
   unbindClick: 'ThirdPartyPage_UnBind_Click',
@@ -146,10 +139,7 @@ export class ThirdPartyLoginController extends RequestController {
     if (token === '' || this.isClosed) return;
     const title = `${translate('me_bind')} ${provider.display}`;
     if (!(await this.verifyForBindingChange(VerifyScene.bindThirdLogin, title))) return;
-    const res = await ApiClient.request(OAUTH_ACCOUNT_BIND_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.quillon,
-      encrypt: true,
+    const res = await SECURITY_ENDPOINTS.oauthBind.request({
       body: { authToken: token, provider: provider.wire },
       cancelToken: this.cancelToken,
     });
@@ -171,10 +161,7 @@ export class ThirdPartyLoginController extends RequestController {
       );
       if (set !== true || this.isClosed) return;
     }
-    const res = await ApiClient.request(OAUTH_ACCOUNT_UNBIND_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.quillon,
-      encrypt: true,
+    const res = await SECURITY_ENDPOINTS.oauthUnbind.request({
       body: { provider: provider.wire },
       cancelToken: this.cancelToken,
     });
@@ -199,11 +186,7 @@ export class ThirdPartyLoginController extends RequestController {
   }
 
   async refreshBindings(): Promise<void> {
-    const res = await ApiClient.request(OAUTH_LIST_PATH, {
-      method: RequestMethod.get,
-      scene: SceneType.quillon,
-      parser: (data) => ThirdPartyBindingsResponse.fromJson(data),
-    });
+    const res = await SECURITY_ENDPOINTS.oauthList.request();
     if (res.code === 0 && res.data && !this.isClosed) this.apply(ThirdPartyBindings.of(res.data));
   }
 }

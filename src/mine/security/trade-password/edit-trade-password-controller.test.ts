@@ -12,9 +12,10 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
-import type { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
+import { type CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
-import { EditTradePasswordController, TRADE_PASSWORD_UPDATE_PATH } from './edit-trade-password-controller';
+import { EditTradePasswordController } from './edit-trade-password-controller';
+import { SECURITY_PATHS } from '../security-api';
 import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
@@ -58,7 +59,7 @@ function recordBodies(): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   const request = ApiClient.request.bind(ApiClient);
   vi.spyOn(ApiClient, 'request').mockImplementation((path, options = {}) => {
-    if (path === TRADE_PASSWORD_UPDATE_PATH) bodies.push(options.body as Record<string, unknown>);
+    if (path === SECURITY_PATHS.tradePasswordUpdate) bodies.push(options.body as Record<string, unknown>);
     return request(path, options);
   });
   return bodies;
@@ -178,7 +179,7 @@ describe('the trading-account password change', () => {
       c.setRePassword(PASSWORD);
       await c.submitTradePasswordChange();
       const logs = JSON.stringify(DebugLogStore.instance.requestLogs.map((l) => l.toJson()));
-      expect(logs).toContain(TRADE_PASSWORD_UPDATE_PATH);
+      expect(logs).toContain(SECURITY_PATHS.tradePasswordUpdate);
       expect(logs).not.toContain(PASSWORD);
     } finally {
       DebugPanel.instance.config.enabled = false;

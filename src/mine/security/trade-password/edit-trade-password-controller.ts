@@ -8,15 +8,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { PasswordChangeTarget, TradePwdType } from '../../../domain/trade-accounts/password-change-target';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { CancelTokenMixin } from '../../../ui/controller/base-controller';
 import { ButtonStatusController } from '../../../ui/controller/button-status-controller';
 import { RouteArgumentController } from '../../../ui/controller/route-argument-controller';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
-
-export const TRADE_PASSWORD_UPDATE_PATH = '/toc/api/node/v2/mt/account/update';
+import { SECURITY_ENDPOINTS } from '../security-api';
 
 /** The body key of the new password, by kind. */
 export const PASSWORD_BODY_KEYS: Readonly<Record<string, string>> = {
@@ -87,10 +84,7 @@ export class EditTradePasswordController extends CancelTokenMixin(TargetArgument
       return;
     }
     this.submitStatus.setStatus(ZUButtonStatus.loading);
-    const res = await ApiClient.request(TRADE_PASSWORD_UPDATE_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
+    const res = await SECURITY_ENDPOINTS.tradePasswordUpdate.request({
       body: {
         server_id: target.serverId,
         login: target.login,

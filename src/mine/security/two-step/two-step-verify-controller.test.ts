@@ -7,7 +7,8 @@ import { simTestbed } from '../../../net/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
-import { OPEN_AUTH_PATH, TwoStepVerifyController } from './two-step-verify-controller';
+import { TwoStepVerifyController } from './two-step-verify-controller';
+import { SECURITY_PATHS } from '../security-api';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -89,7 +90,7 @@ describe('the two-step switch', () => {
       return request(path, options);
     });
     await c.setTwoStepEnabled(true);
-    expect([paths, c.enabled, openAuthOf()]).toEqual([[OPEN_AUTH_PATH], false, 0]);
+    expect([paths, c.enabled, openAuthOf()]).toEqual([[SECURITY_PATHS.openAuth], false, 0]);
   });
 
   it('a failing load shows the error view; the retry loads again', async () => {

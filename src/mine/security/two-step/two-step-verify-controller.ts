@@ -8,14 +8,12 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { requestPassportSecurity } from '../../../auth/registration/sign-up-requests';
 import { userManager } from '../../../domain/session/re-user-manager';
-import { ApiClient } from '../../../net/http/api-client';
 import type { CancelToken } from '../../../net/http/cancel-token';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
+import { SECURITY_ENDPOINTS } from '../security-api';
 
-export const OPEN_AUTH_PATH = '/toc/api/node/v2/common/auth/openAuth';
 export const TOGGLE_EVENT = 'TwoCheckPage_Enable_Toggle';
 
 /** Whether the platform forces the second step on (forceTwoAuth exactly 1); false on any failure. */
@@ -72,11 +70,8 @@ export class TwoStepVerifyController extends StatusRequestController {
   async setTwoStepEnabled(value: boolean): Promise<void> {
     showLoading();
     try {
-      const res = await ApiClient.request(OPEN_AUTH_PATH, {
-        method: RequestMethod.get,
-        scene: SceneType.crm,
+      const res = await SECURITY_ENDPOINTS.openAuth.request({
         queryParameters: { openAuth: value ? 1 : 0 },
-        isShowErrorTip: false,
         cancelToken: this.cancelToken,
       });
       if (res.code !== 0 || this.isClosed) return;

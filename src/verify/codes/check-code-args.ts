@@ -10,7 +10,7 @@ import {
   VerifyType,
   type VerifySceneMember,
   type VerifyTypeMember,
-} from '../codes/verify-scenes';
+} from './verify-scenes';
 
 export const CHECK_CODE_PATH = '/toc/api/v1/code/check/code';
 export const CHECK_CODE_SYSTEM_TYPE = 'crm_client';

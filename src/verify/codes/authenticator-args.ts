@@ -1,5 +1,5 @@
 /** The arguments of the authenticator binding's two pages, after the identity check. */
-import type { VerifySceneMember } from '../codes/verify-scenes';
+import type { VerifySceneMember } from './verify-scenes';
 
 /** The binding flow's steps: the identity check, the secret, the first code. */
 export const AUTHENTICATOR_BIND_STEPS = 3;

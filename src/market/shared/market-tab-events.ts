@@ -1,5 +1,5 @@
 /** App events of the Market tab. */
-import type { MarketCategoryMember } from '../list/market-category';
+import type { MarketCategoryMember } from './market-category';
 
 /** Asks the Market tab to show one of its top tabs (the watchlist or the market). */
 export class MarketTabSwitchEvent {

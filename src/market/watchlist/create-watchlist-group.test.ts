@@ -3,9 +3,9 @@ import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { type SimFixture, simTestbed } from '../../net/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
-import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
+import { WatchlistGroupStore } from './watchlist-group-store';
 import { ADD_GROUP_PATH, addWatchlistGroup, validateWatchlistName } from './create-watchlist-group';
-import { WatchlistGroupsChangedEvent } from './market-tab-events';
+import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
 
 const testbed = simTestbed((f) => simWatchlistsOf(f.sim.app).reset());
 let fx: SimFixture;

@@ -8,8 +8,8 @@ import { ApiClient } from '../../net/http/api-client';
 import { CancelToken } from '../../net/http/cancel-token';
 import { RequestMethod } from '../../net/http/request-extras';
 import { showInputDialog } from '../../ui/prompts/input-dialog';
-import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
-import { WatchlistGroupsChangedEvent } from './market-tab-events';
+import { WatchlistGroupStore } from './watchlist-group-store';
+import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
 
 export const ADD_GROUP_PATH = '/v3/trade/addGroup';
 export const CREATE_LIST_TEXT_KEYS = {

@@ -4,7 +4,7 @@ import { AppRouteRegistry } from '../../app/routes/route-registry';
 import { locator } from '../../platform/locator';
 import { computeIndicators } from '../../kline/indicators/compute-indicators';
 import { KLineEntity } from '../../kline/kline-entity';
-import { IndicatorParamController } from './indicator-param-controller';
+import { IndicatorParamController } from '../indicators/indicator-param-controller';
 import {
   BollParam,
   CciParam,

@@ -19,7 +19,7 @@ import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import type { StyleBarOffset } from '../panel/kline-chart-controller';
-import type { DrawingShape } from './drawing-shape';
+import type { DrawingShape } from '../drawings/drawing-shape';
 import styles from './drawing-style-bar.module.css';
 
 export const STYLE_BAR_COLORS: readonly (readonly number[])[] = [
