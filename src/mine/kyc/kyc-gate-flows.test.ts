@@ -21,8 +21,9 @@ import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { handlePermissionAction } from '../../web/address/permission-action';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { WebRoute } from '../../web/web-route';
-import { KycAggregateController, KycRequirementItem, requirementWebRoute } from '../kyc-gate-controller';
-import { CDDS_COMPLETED_PATH, markCddsCompleted } from './cdds-completed';
+import { KycAggregateController, requirementWebRoute } from '../kyc-gate-controller';
+import { KycRequirementItem } from './kyc-aggregate';
+import { markCddsCompleted, MINE_KYC_PATHS } from './kyc-api';
 import { ContactVerifyController } from './contact-verify-controller';
 import { Routes } from '../../core/nav/route-map';
 
@@ -209,10 +210,13 @@ describe('a tap on a requirement', () => {
     MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
     await depositPermission(null, 'personal');
     const { c } = await openGate();
-    simControlsOf(sim().app).script(CDDS_COMPLETED_PATH, { status: 500, body: { code: 500, msg: 'down' } });
+    simControlsOf(sim().app).script(MINE_KYC_PATHS.cddsCompleted, {
+      status: 500,
+      body: { code: 500, msg: 'down' },
+    });
     await c.onRequirementTap(itemOf(c, 'autograph'));
     expect(routeNames()).toEqual(['/home', '/common/auth']);
-    expect(simControlsOf(sim().app).requests(CDDS_COMPLETED_PATH)).toHaveLength(1);
+    expect(simControlsOf(sim().app).requests(MINE_KYC_PATHS.cddsCompleted)).toHaveLength(1);
 
     const tapped = c.onRequirementTap(itemOf(c, 'autograph'));
     await vi.waitFor(() => expect(nav.top?.name).toBe('/common/web'));
@@ -225,7 +229,9 @@ describe('a tap on a requirement', () => {
 describe('the due-diligence confirmation', () => {
   it('is true on code 0 and false on a failure', async () => {
     expect(await markCddsCompleted()).toBe(true);
-    simControlsOf(sim().app).script(CDDS_COMPLETED_PATH, { body: { code: 7, msg: 'no', data: null } });
+    simControlsOf(sim().app).script(MINE_KYC_PATHS.cddsCompleted, {
+      body: { code: 7, msg: 'no', data: null },
+    });
     expect(await markCddsCompleted()).toBe(false);
   });
 });

@@ -39,10 +39,8 @@ import { postWatchlistChangeEvents } from '../../../market/watchlist/watchlist-m
 import { WatchlistGroupStore } from '../../../market/watchlist/watchlist-group-store';
 import { updateWatchlistSymbols } from '../../../market/watchlist/watchlist-edits';
 import { ALL_GROUP_ID } from '../../../market/watchlist/watchlist-group';
-import { ApiClient } from '../../../net/http/api-client';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
 import { CancelToken } from '../../../net/http/cancel-token';
-import { RequestMethod } from '../../../net/http/request-extras';
 import { ZUErrorHandler } from '../../../net/interceptors/error-tips';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { clock } from '../../../platform/clock';
@@ -72,9 +70,9 @@ import {
 } from '../model/price-bound-check';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import type { TradePrecheck } from '../../../domain/symbols/trade-precheck';
-import { Routes } from '../../../core/nav/route-map';
+import { PLACE_ORDER } from '../../../domain/orders/order-endpoints';
 
-export const PLACE_ORDER_PATH = '/v2/trade/operate/place';
+import { Routes } from '../../../core/nav/route-map';
 export const MAX_VOLUME_CHARS = 14;
 export const OUTCOME_CHECK_MS = 15_000;
 export const OUTCOME_POLL_MS = 1_500;
@@ -321,8 +319,7 @@ export class OrderSubmission {
     const sentFor = h.account;
     const body = this.buildBody(direction);
     const sentAt = clock().now();
-    const res = await ApiClient.request<PlaceOrderResult>(PLACE_ORDER_PATH, {
-      method: RequestMethod.post,
+    const res = await PLACE_ORDER.request<PlaceOrderResult>({
       body,
       isShowErrorTip: false,
       parser: (json) => PlaceOrderResult.fromJson(json),
@@ -336,7 +333,7 @@ export class OrderSubmission {
     if (res.code !== 0) {
       showErrorTip(
         ZUErrorHandler.getTipMessage(res.rawData ?? { code: res.code, msg: res.msg }, {
-          path: PLACE_ORDER_PATH,
+          path: PLACE_ORDER.path,
         }),
         res.traceId,
       );

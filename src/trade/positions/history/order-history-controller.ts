@@ -16,10 +16,8 @@ import { AppType, MultiPlatformManager } from '../../../core/config/multi-platfo
 import type { JsonMap } from '../../../core/format/json';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
-import { type AppNavigator, appNavigator } from '../../../core/nav/app-navigator';
-import { ApiClient } from '../../../net/http/api-client';
+import { appNavigator, type AppNavigator } from '../../../core/nav/app-navigator';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { RequestMethod } from '../../../net/http/request-extras';
 import { clock } from '../../../platform/clock';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
@@ -37,10 +35,9 @@ import {
 import { HistoryFilterStore, OrderHistoryFilter } from './order-history-filter';
 import { type HistoryWorkerHandle, historyWorkerReader, startHistoryWorker } from './history-worker-reader';
 import { mergeKeyedRows } from '../../../ui/widgets/refresh/paged-rows';
-import { Routes } from '../../../core/nav/route-map';
+import { ORDER_HISTORY, ORDER_HISTORY_SUMMARY } from '../../../domain/orders/history-endpoints';
 
-export const HISTORY_PATH = '/v5/trade/record/history';
-export const HISTORY_SUMMARY_PATH = '/v5/trade/record/history/summary';
+import { Routes } from '../../../core/nav/route-map';
 export const DEFAULT_PAGE_SIZE = 20;
 
 const isQuillon = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
@@ -228,8 +225,7 @@ export class OrderHistoryController extends RequestController {
     // A load-more may ask page 1 again when the server's page size grew past the records held.
     const isLoadMore = page >= 2 || this.isLoadingMore;
     const context = historyReadContext();
-    const answers = ApiClient.requestAndCache<OrderHistoryResult>(HISTORY_PATH, {
-      method: RequestMethod.post,
+    const answers = ORDER_HISTORY.requestAndCache<OrderHistoryResult>({
       body: this.filter.toQuery(page, this.pageSize),
       parser: (map: JsonMap) => OrderHistoryResult.fromJson(map, context),
       dataWorker: this.worker
@@ -344,8 +340,7 @@ export class OrderHistoryController extends RequestController {
   /** The totals of the whole history, for ondrel_quillon only. */
   async loadSummary(): Promise<void> {
     if (!isQuillon() || this.isClosed) return;
-    const answers = ApiClient.requestAndCache<OrderHistorySummary>(HISTORY_SUMMARY_PATH, {
-      method: RequestMethod.get,
+    const answers = ORDER_HISTORY_SUMMARY.requestAndCache<OrderHistorySummary>({
       parser: (map: JsonMap) => OrderHistorySummary.fromJson(map),
       isShowErrorTip: false,
       cancelToken: this.cancelToken,

@@ -9,9 +9,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { formatByPattern } from '../../../core/format/app-helpers';
 import type { JsonMap } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
-import { type AppNavigator, appNavigator } from '../../../core/nav/app-navigator';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod } from '../../../net/http/request-extras';
+import { appNavigator, type AppNavigator } from '../../../core/nav/app-navigator';
 import { clock } from '../../../platform/clock';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
@@ -23,8 +21,7 @@ import {
   parseDateTimeText,
   SymbolSelectItem,
 } from './order-history-filter';
-
-export const HISTORY_SYMBOLS_PATH = '/v5/trade/record/history/symbol';
+import { HISTORY_SYMBOLS } from '../../../domain/orders/history-endpoints';
 
 /** A time text read as a date; a date alone takes `time` first. */
 function dateOfText(text: string, time: string): Date | null {
@@ -99,8 +96,7 @@ export class OrderHistoryFilterController extends RequestController {
 
   async loadSymbols(): Promise<void> {
     let answered = false;
-    const answers = ApiClient.requestAndCache<SymbolSelectItem>(HISTORY_SYMBOLS_PATH, {
-      method: RequestMethod.get,
+    const answers = HISTORY_SYMBOLS.requestAndCache<SymbolSelectItem>({
       parser: (map: JsonMap) => SymbolSelectItem.fromJson(map),
       isShowErrorTip: false,
       cancelToken: this.cancelToken,
