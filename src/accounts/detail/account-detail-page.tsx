@@ -18,7 +18,7 @@ import { accountLabel, currentAccountLabel } from '../../domain/session/account-
 import { Routes } from '../../core/nav/route-map';
 import { useAppNavigator } from '../../core/nav/app-navigator';
 
-const PAGE_BACKGROUND = '#F5F5F7';
+const PAGE_BACKGROUND = 'var(--color-page-grey)';
 
 const Banner = observer(function Banner() {
   return <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(Routes.accountDetail)} />;

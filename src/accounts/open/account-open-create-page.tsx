@@ -43,7 +43,7 @@ export const CREATE_PAGE_KEYS = {
   submit: 'archives_common_submit',
   typePageTitle: 'account_manager_accountType',
 } as const;
-const NOTICE_BLUE = '#2563EB';
+const NOTICE_BLUE = 'var(--palette-blue-text)';
 
 function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   return (

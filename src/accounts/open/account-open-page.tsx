@@ -21,7 +21,7 @@ import { AccountOpenController } from './account-open-controller';
 import { textSize } from '../../ui/theme/text-size';
 import { useAppNavigator } from '../../core/nav/app-navigator';
 
-export const KIND_PAGE_BACKGROUND = '#F5F5F7';
+export const KIND_PAGE_BACKGROUND = 'var(--color-page-grey)';
 export const KIND_PAGE_KEYS = {
   back: 'common_return',
   title: 'account_manager_addAccount',

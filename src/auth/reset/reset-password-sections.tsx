@@ -19,8 +19,8 @@ import { LoginAccountArgs, PasswordResetDoneEvent } from '../session/login-hand-
 import { textSize } from '../../ui/theme/text-size';
 import { Routes } from '../../core/nav/route-map';
 
-export const STEP_ACTIVE = '#EC1C24';
-export const STEP_IDLE = '#EEEEEE';
+export const STEP_ACTIVE = 'var(--color-brand-red)';
+export const STEP_IDLE = 'var(--palette-divider)';
 export const RESET_SUCCESS_IMAGE = '/lib/assets/image/user/user_success_check.svg';
 
 /** Bar 1 always red, bar 2 from step 1, bar 3 at step 2. */

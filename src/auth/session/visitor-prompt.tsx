@@ -75,7 +75,7 @@ export function VisitorPrompt() {
           <TextV3
             text={translate('login_tourist_description')}
             type={TextV3Type.sectionTitle}
-            color={sunmarra ? '#FFFFFF' : paletteVar('textPrimary')}
+            color={sunmarra ? 'var(--color-on-accent)' : paletteVar('textPrimary')}
           />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 32 }}>

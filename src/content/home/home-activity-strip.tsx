@@ -20,9 +20,9 @@ import { textSize } from '../../ui/theme/text-size';
 import { Routes, RequestRoutes } from '../../core/nav/route-map';
 
 export const ACTIVITY_GRADIENTS = {
-  blue: 'linear-gradient(to right, #2B7FFF, #4F39F6)',
-  cyan: 'linear-gradient(to right, #00D2DD, #00A3DA)',
-  green: 'linear-gradient(to right, #00D5BE, #00B477)',
+  blue: 'linear-gradient(to right, var(--color-activity-blue-from), var(--color-activity-blue-to))',
+  cyan: 'linear-gradient(to right, var(--color-activity-cyan-from), var(--color-activity-cyan-to))',
+  green: 'linear-gradient(to right, var(--color-activity-green-from), var(--color-activity-green-to))',
 } as const;
 export const ACTIVITY_ARROW_ICON = 'lib/assets/image/common/home_activity_arrow.svg';
 export const CARD_WIDTH = 240;
@@ -79,7 +79,7 @@ function FlameIcon() {
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M12 2c1 3.2-.6 5-2 6.6C8.6 10.2 7 12 7 14.5A5 5 0 0 0 12 20a5 5 0 0 0 5-5.4c-.1-2.2-1.3-3.5-2.2-4.6.1 1.6-.5 2.7-1.5 3.2.4-3.3-.3-8-1.3-11.2Z"
-        fill="#FFFFFF"
+        fill="var(--color-on-accent)"
       />
     </svg>
   );
@@ -88,9 +88,21 @@ function FlameIcon() {
 function MallIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M5 9h14l-1 11H6L5 9Z" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinejoin="round" />
-      <path d="M9 9V7a3 3 0 0 1 6 0v2" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
-      <circle cx="12" cy="14.5" r="2" fill="#FFFFFF" />
+      <path
+        d="M5 9h14l-1 11H6L5 9Z"
+        fill="none"
+        stroke="var(--color-on-accent)"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+      <path
+        d="M9 9V7a3 3 0 0 1 6 0v2"
+        fill="none"
+        stroke="var(--color-on-accent)"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+      <circle cx="12" cy="14.5" r="2" fill="var(--color-on-accent)" />
     </svg>
   );
 }
@@ -130,7 +142,7 @@ function ActivityCard({
         borderRadius: 16,
         border: 0,
         background,
-        color: '#FFFFFF',
+        color: 'var(--color-on-accent)',
         padding: '12px 12px 12px 16px',
         display: 'flex',
         alignItems: 'center',

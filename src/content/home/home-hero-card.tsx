@@ -261,7 +261,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
                   fontSize: textSize(10),
                   fontWeight: 700,
                   color: GAIN,
-                  background: '#02C3941F',
+                  background: 'color-mix(in srgb, var(--palette-green-dark) 12%, transparent)',
                   borderRadius: 4,
                   padding: '1px 4px',
                 }}
@@ -291,7 +291,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
             borderRadius: 16,
             border: 0,
             background: 'var(--palette-primary-gradient)',
-            color: '#fff',
+            color: 'var(--color-on-accent)',
             fontSize: textSize(14),
             fontWeight: 700,
           }}

@@ -57,7 +57,9 @@ export function HomeTcMetric({
 }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ fontSize: textSize(11), color: '#666666', ...clamp2 }}>{label}</span>
+      <span style={{ fontSize: textSize(11), color: 'var(--palette-text-secondary)', ...clamp2 }}>
+        {label}
+      </span>
       <span
         data-testid={testId}
         style={{

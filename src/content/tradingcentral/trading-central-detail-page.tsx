@@ -25,7 +25,7 @@ import { Routes } from '../../core/nav/route-map';
 
 const RISE = 'var(--palette-green-text)';
 const FALL = 'var(--palette-red-text)';
-const GREY = '#666666';
+const GREY = 'var(--palette-text-secondary)';
 const NO_COMPLIANCE_BRANDS: ReadonlySet<unknown> = new Set([
   AppType.tamsel,
   AppType.velund,

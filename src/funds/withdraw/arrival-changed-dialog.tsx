@@ -13,7 +13,7 @@ import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 
 export const ARRIVAL_CHANGED_DIALOG = 'arrivalChangedDialog';
-const NEW_AMOUNT_COLOR = '#FF3B30';
+const NEW_AMOUNT_COLOR = 'var(--palette-red)';
 
 export function RateChangeNotice({
   previousText,

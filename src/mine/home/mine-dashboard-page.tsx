@@ -336,7 +336,7 @@ const PointsBar = observer(function PointsBar({ c }: { c: MineController }) {
               {coupons !== null && coupons >= 1 ? (
                 <span
                   data-testid="mine-coupon-dot"
-                  style={{ width: 6, height: 6, borderRadius: 3, background: '#FF3B30' }}
+                  style={{ width: 6, height: 6, borderRadius: 3, background: 'var(--palette-red)' }}
                 />
               ) : null}
             </span>

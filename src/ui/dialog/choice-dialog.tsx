@@ -31,7 +31,7 @@ function ChoiceDialog({
       data-testid="choice-dialog"
       style={{
         width: 260,
-        background: '#FFFFFF',
+        background: 'var(--palette-background)',
         borderRadius: 10,
         overflow: 'hidden',
         display: 'flex',
@@ -42,11 +42,23 @@ function ChoiceDialog({
     >
       {title ? (
         <div id={titleId}>
-          <AppText text={title} fontSize={17} fontWeight={700} color="#212121" textAlign="center" />
+          <AppText
+            text={title}
+            fontSize={17}
+            fontWeight={700}
+            color="var(--color-dialog-title)"
+            textAlign="center"
+          />
         </div>
       ) : null}
       <div style={{ height: 20 }} />
-      <AppText text={message} fontSize={14} color="#474747" padding="0 15px" textAlign="center" />
+      <AppText
+        text={message}
+        fontSize={14}
+        color="var(--color-dialog-text)"
+        padding="0 15px"
+        textAlign="center"
+      />
       <div style={{ height: 24 }} />
       <div style={{ display: 'flex', gap: 12, padding: '0 15px 20px', alignSelf: 'stretch' }}>
         {buttons.map((text, i) => (

@@ -46,7 +46,7 @@ export function NoticeDialog({
       data-testid="notice-dialog"
       style={{
         width: 'calc(100vw * 300 / 375)',
-        background: '#FFFFFF',
+        background: 'var(--palette-background)',
         borderRadius: 6,
         overflow: 'hidden',
         display: 'flex',

@@ -12,7 +12,15 @@ import { useAppNavigator } from '../../core/nav/app-navigator';
 
 function FailedPicture() {
   return (
-    <div style={{ color: '#8C8C8C', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+    <div
+      style={{
+        color: 'var(--theme-tertiary-text-color)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+      }}
+    >
       <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden="true">
         <rect x="6" y="10" width="36" height="28" rx="4" fill="none" stroke="currentColor" strokeWidth="2" />
         <path d="M10 34l10-10 8 8 5-5 5 7" fill="none" stroke="currentColor" strokeWidth="2" />
@@ -32,7 +40,7 @@ export const PhotoViewerPage = observer(function PhotoViewerPage() {
   return (
     <section
       data-testid="photo-page"
-      style={{ position: 'fixed', inset: 0, background: '#000000', overflow: 'hidden' }}
+      style={{ position: 'fixed', inset: 0, background: 'var(--color-media-backdrop)', overflow: 'hidden' }}
       onClick={close}
       onKeyDown={(e) => {
         if (e.key === 'Escape' || e.key === 'Enter') close();

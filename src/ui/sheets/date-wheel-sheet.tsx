@@ -15,7 +15,7 @@ import { type WheelHandle, WheelPicker } from './wheel-picker';
 import { WheelScrollPhysics } from './wheel-scroll-physics';
 import { textSize } from '../theme/text-size';
 
-export const CLEAR_COLOR = '#EE0A24';
+export const CLEAR_COLOR = 'var(--theme-primary-color)';
 export const DATE_WHEEL_ROUTE = 'date-wheel-sheet';
 /** The pause after a wheel settles before a change is reported. */
 export const CHANGE_REPORT_MS = 5;

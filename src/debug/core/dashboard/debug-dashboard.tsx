@@ -67,7 +67,7 @@ export function DebugInfoTileGrid({
       data-testid="debug-info-grid"
       style={{
         marginTop: 12,
-        background: '#fff',
+        background: 'var(--color-debug-surface)',
         borderRadius: 8,
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
         padding: 12,
@@ -101,7 +101,8 @@ export function DebugInfoTileGrid({
               fontSize: 15,
               fontWeight: 600,
               minHeight: '1.2em',
-              color: plugin.valueColor === undefined ? '#000' : cssColorOf(plugin.valueColor),
+              color:
+                plugin.valueColor === undefined ? 'var(--color-debug-ink)' : cssColorOf(plugin.valueColor),
             }}
           >
             {plugin.value ?? ''}
@@ -149,7 +150,7 @@ export function DebugButtonRow({
             marginLeft: 10,
             marginBottom: 10,
             boxSizing: 'border-box',
-            background: '#fff',
+            background: 'var(--color-debug-surface)',
             border: '0.5px solid rgba(0, 0, 0, 0.26)',
             borderRadius: 4,
             display: 'flex',
@@ -163,7 +164,7 @@ export function DebugButtonRow({
           <DebugIcon name={plugin.icon} size={28} />
           <span
             data-testid="debug-button-title"
-            style={{ marginTop: 8, fontSize: 10, color: '#000', textAlign: 'center' }}
+            style={{ marginTop: 8, fontSize: 10, color: 'var(--color-debug-ink)', textAlign: 'center' }}
           >
             {plugin.title}
           </span>
@@ -202,7 +203,12 @@ export function openDebugDashboardSheet(): Promise<unknown> {
   return showKitBottomSheet(
     () => (
       <div
-        style={{ background: '#F6F6F6', borderRadius: '20px 20px 0 0', maxHeight: '90vh', overflowY: 'auto' }}
+        style={{
+          background: 'var(--color-debug-page-grey)',
+          borderRadius: '20px 20px 0 0',
+          maxHeight: '90vh',
+          overflowY: 'auto',
+        }}
       >
         <DebugDashboard />
       </div>

@@ -53,7 +53,7 @@ export function SelectRowDemoPage() {
         <div style={{ fontSize: 12, color: palette.textSecondary.css, marginBottom: 12 }}>
           选择行用于表单页承载"打开选择弹窗"的入口；SelectionSheetV3 返回用户选中的 index。
         </div>
-        <div style={{ background: '#FFFFFF', borderRadius: 16, overflow: 'hidden' }}>
+        <div style={{ background: 'var(--palette-background)', borderRadius: 16, overflow: 'hidden' }}>
           {SELECT_ROW_DEMO_ROWS.map((row, i) => (
             <SelectRow
               key={row.label}

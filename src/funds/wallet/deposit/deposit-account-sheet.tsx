@@ -62,7 +62,7 @@ function AccountRow({
       iconBackground={palette.accent}
       tagText={lastUsed ? translate('fund_deposit_last_used') : undefined}
       tagBackground={palette.accent}
-      tagTextColor="#1D1D1F"
+      tagTextColor="var(--color-on-bright-fill)"
       selected={selected}
       bordered
       trailing={<RadioIndicatorV3 selected={selected} />}

@@ -120,7 +120,7 @@ function AccountCard({ c }: { c: DepositController }) {
         iconBackground={palette.accent}
         tagText={c.isLastUsed(target) ? translate('fund_deposit_last_used') : undefined}
         tagBackground={palette.accent}
-        tagTextColor="#1D1D1F"
+        tagTextColor="var(--color-on-bright-fill)"
         trailing={chevron()}
         bordered
         onTap={() => void c.openTargetSheet(navigator)}

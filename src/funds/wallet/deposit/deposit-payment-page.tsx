@@ -29,6 +29,7 @@ import {
 import { DepositPageScaffold } from './deposit-page';
 import { DEPOSIT_PAYMENT_LIST, DepositPaymentController } from './deposit-payment-controller';
 import { textSize } from '../../../ui/theme/text-size';
+import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 const money = (currency: string, amount: string) =>
@@ -87,8 +88,8 @@ function MethodRow({ c, method }: { c: DepositPaymentController; method: Payment
       title={method.name}
       subtitle={method.subtitle || undefined}
       tagText={tag}
-      tagTextColor={method.tag === RECOMMENDED_METHOD_TAG ? '#2563EB' : undefined}
-      tagBackground={method.tag === RECOMMENDED_METHOD_TAG ? '#EAF1FF' : undefined}
+      tagTextColor={method.tag === RECOMMENDED_METHOD_TAG ? 'var(--palette-blue-text)' : undefined}
+      tagBackground={method.tag === RECOMMENDED_METHOD_TAG ? 'var(--color-recommend-tint)' : undefined}
       selected={selected}
       bordered
       onTap={c.busy ? undefined : () => c.selectMethod(method)}
@@ -252,24 +253,14 @@ function ReviewSheet({
           </div>
         ) : null}
       </div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-        <div style={{ flex: 130 }}>
-          <ButtonV3
-            label={translate('common_return')}
-            type={ButtonV3Type.secondaryGray}
-            size={ButtonV3Size.large}
-            onPressed={() => close(undefined)}
-          />
-        </div>
-        <div style={{ flex: 201 }}>
-          <ButtonV3
-            label={translate('fund_deposit_confirm_and_pay')}
-            type={ButtonV3Type.primary}
-            size={ButtonV3Size.large}
-            onPressed={closeRouteWithTrue(navigator)}
-          />
-        </div>
-      </div>
+      <CancelConfirmBar
+        style={{ marginTop: 16 }}
+        weights={[130, 201]}
+        cancelLabel={translate('common_return')}
+        confirmLabel={translate('fund_deposit_confirm_and_pay')}
+        onCancel={() => close(undefined)}
+        onConfirm={closeRouteWithTrue(navigator)}
+      />
     </div>
   );
 }

@@ -45,7 +45,7 @@ export function SelectionMark({ selected }: { selected: boolean }) {
           justifyContent: 'center',
         }}
       >
-        {AppImageV3.asset(CHECKMARK_VECTOR_ICON, { width: 10, height: 8, color: '#FFFFFF' })}
+        {AppImageV3.asset(CHECKMARK_VECTOR_ICON, { width: 10, height: 8, color: 'var(--color-on-accent)' })}
       </span>
     </span>
   );

@@ -27,7 +27,7 @@ import { AmountField } from '../amount-field';
 import { textSize } from '../../../ui/theme/text-size';
 
 export const REMARK_BUDGET = 30;
-const ERROR_RED = '#FF3B30';
+const ERROR_RED = 'var(--palette-red)';
 const MT_ICON = 'lib/assets/image/funds/icon_mt.svg';
 const WALLET_CARD_ICON = 'lib/assets/image/funds/icon_wallet.svg';
 const CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
@@ -99,7 +99,7 @@ export function badgeOf(c: InnerTransferController, out: boolean): { text: strin
   }
   const platform = (c.accounts[index]?.platform ?? '').toUpperCase();
   if (!platform) return null;
-  return { text: platform.includes('MT4') ? 'MT4' : 'MT5', color: '#02C394' };
+  return { text: platform.includes('MT4') ? 'MT4' : 'MT5', color: 'var(--palette-green-dark)' };
 }
 
 function AccountCardSkeleton() {
@@ -231,7 +231,7 @@ export function SwapButton({ onTap }: { onTap: () => void }) {
         height: 24,
         padding: 0,
         borderRadius: 12,
-        border: '1.2px solid #E5E5EA',
+        border: '1.2px solid var(--color-hairline)',
         background: paletteVar('background'),
         boxShadow: '0 2px 6px rgba(0,0,0,0.08)',
         display: 'grid',
@@ -363,7 +363,7 @@ export function TransferNotice() {
         padding: 12,
         borderRadius: 12,
         background: 'rgba(0,122,255,0.08)',
-        color: '#007AFF',
+        color: 'var(--color-link)',
         fontSize: textSize(12),
       }}
     >

@@ -45,7 +45,7 @@ import { AmountField } from '../amount-field';
 import { textSize } from '../../../ui/theme/text-size';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
 
-export const ERROR_COLOR = '#FF3B30';
+export const ERROR_COLOR = 'var(--palette-red)';
 export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';
 export const FEE_ICON = 'lib/assets/image/funds/icon_fee.svg';
 const CHEVRON_ICON = 'lib/assets/image/common/chevron_right.svg';

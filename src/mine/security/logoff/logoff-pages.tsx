@@ -16,6 +16,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { PassManagerRow, PassRowCard } from '../pass-manager/pass-manager-row';
 import { LOGOFF_EVENTS, LogoffController } from './logoff-controller';
+import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
 import { Routes } from '../../../core/nav/route-map';
 
 export const LOGOFF_DIALOG_NAME = 'logoff-confirm-dialog';
@@ -134,26 +135,17 @@ export function LogoffConfirmDialog({
       </h2>
       <ImageTextRow image={`${IMAGE_DIR}logoff.png`} text={translate('delete_acc_impact1')} />
       <ImageTextRow image={`${IMAGE_DIR}logoff_efficacy.png`} text={translate('delete_acc_impact2')} />
-      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_cancel')}
-            type={ButtonV3Type.secondaryGray}
-            onPressed={onCancel}
-            testId="logoff-dialog-cancel"
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('delete_acc_confirm')}
-            onPressed={() => {
-              QuickTrackingService.instance.onEvent(LOGOFF_EVENTS.confirm);
-              onConfirm();
-            }}
-            testId="logoff-dialog-confirm"
-          />
-        </div>
-      </div>
+      <CancelConfirmBar
+        style={{ marginTop: 16 }}
+        confirmLabel={translate('delete_acc_confirm')}
+        onCancel={onCancel}
+        onConfirm={() => {
+          QuickTrackingService.instance.onEvent(LOGOFF_EVENTS.confirm);
+          onConfirm();
+        }}
+        cancelTestId="logoff-dialog-cancel"
+        confirmTestId="logoff-dialog-confirm"
+      />
     </div>
   );
 }

@@ -54,7 +54,7 @@ async function cropToBlob(source: Blob, area: Area): Promise<Blob | null> {
 const barButton = {
   border: 0,
   background: 'transparent',
-  color: '#FFFFFF',
+  color: 'var(--color-on-accent)',
   fontSize: textSize(16),
   padding: '0 16px',
   height: 44,
@@ -90,7 +90,13 @@ function AvatarCropPage({ route }: RouteProps) {
   return (
     <div
       data-testid="avatar-crop-page"
-      style={{ position: 'fixed', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: 'var(--color-media-backdrop)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <header
         style={{
@@ -98,7 +104,7 @@ function AvatarCropPage({ route }: RouteProps) {
           alignItems: 'center',
           justifyContent: 'space-between',
           paddingTop: 'env(safe-area-inset-top)',
-          color: '#FFFFFF',
+          color: 'var(--color-on-accent)',
         }}
       >
         <button type="button" data-testid="crop-cancel" style={barButton} onClick={() => navigator.pop(null)}>

@@ -25,11 +25,7 @@ function OrderDetailRow({ row }: { row: OrderDetailRowData }) {
   return (
     <div className={styles.row} data-testid="order-detail-row">
       <div className={styles.label}>
-        <TextV3
-          text={row.label}
-          type={TextV3Type.bodyRegular}
-          color="var(--palette-text-secondary, #6E6E73)"
-        />
+        <TextV3 text={row.label} type={TextV3Type.bodyRegular} color="var(--palette-text-secondary)" />
       </div>
       <div className={styles.value}>
         <TextV3 text={row.value} type={TextV3Type.bodyMedium} textAlign="right" maxLines={4} />
@@ -90,7 +86,7 @@ export const OrderResultPage = observer(function OrderResultPage() {
         <TextV3
           text={translate('tips_order_success')}
           type={TextV3Type.captionRegular}
-          color="var(--palette-text-secondary, #6E6E73)"
+          color="var(--palette-text-secondary)"
         />
       </header>
       <div className={styles.scroll}>

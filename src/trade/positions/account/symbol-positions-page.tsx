@@ -21,7 +21,7 @@ import { Routes } from '../../../core/nav/route-map';
 
 export const HISTORY_CLOCK_ICON = 'lib/assets/image/trade/history_clock.svg';
 // The account's green; a lighter shade of it on the dark surface.
-const ACCOUNT_LINE_COLOUR = 'light-dark(#047857, #34D399)';
+const ACCOUNT_LINE_COLOUR = 'var(--color-account-line)';
 
 /** The current account row; nothing while the controller has no account line yet. */
 export const SymbolAccountRow = observer(function SymbolAccountRow({ c }: { c: SymbolPositionsController }) {

@@ -238,7 +238,13 @@ const Content = observer(function Content({ c }: { c: OrderHistoryController }) 
         ref={c.screenshotController.bind}
         key={`screenshot_${c.shareStamp}`}
         data-testid="history-capture"
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'var(--palette-gray)',
+        }}
       >
         <ColumnHeader />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -280,7 +286,7 @@ export function OrderHistoryPage() {
     <PageScaffold
       immersiveStatusBar
       showBack={false}
-      background="#F6F6F6"
+      background="var(--palette-gray)"
       testId="order-history-page"
       appBar={
         <AccountPageHeaderV3

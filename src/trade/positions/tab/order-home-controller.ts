@@ -31,8 +31,8 @@ export const ORDER_TAB_KEYS = [
 ] as const;
 
 /** The page of the list filter. */
-export const FILTER_ACTIVE_COLOUR = '#EC1C24';
-export const FILTER_IDLE_COLOUR = '#1D1D1F';
+export const FILTER_ACTIVE_COLOUR = 'var(--color-brand-red)';
+export const FILTER_IDLE_COLOUR = 'var(--palette-text-primary)';
 
 const TAB_FILTERS: readonly [FilterTypeMember, FilterTypeMember][] = [
   [FilterType.positionFilter, FilterType.symbolPositionFilter],

@@ -39,7 +39,7 @@ import { textSize } from '../../../ui/theme/text-size';
 import { Routes } from '../../../core/nav/route-map';
 
 const GREEN = 'var(--palette-green-text)';
-const AMBER = '#FFBD00';
+const AMBER = 'var(--palette-amber)';
 
 function Tag({ text, colour }: { text: string; colour: string }) {
   return (
@@ -47,7 +47,7 @@ function Tag({ text, colour }: { text: string; colour: string }) {
       data-testid="account-tag"
       style={{
         background: colour,
-        color: '#fff',
+        color: 'var(--color-on-accent)',
         fontSize: textSize(10),
         fontWeight: 700,
         borderRadius: 4,
@@ -171,11 +171,11 @@ export function AccountLoadFailedBar({ onRetry }: { onRetry: () => void }) {
         padding: '8px 12px',
         borderRadius: 8,
         border: 0,
-        background: '#FFF1F0',
+        background: 'var(--color-alert-tint)',
         font: 'inherit',
       }}
     >
-      <span style={{ color: '#FF3B30' }}>!</span>
+      <span style={{ color: 'var(--palette-red)' }}>!</span>
       <span style={{ flex: 1, textAlign: 'start' }}>{translate('tips_common_loadFailed')}</span>
       <span style={{ color: paletteVar('brand') }}>↻</span>
     </button>

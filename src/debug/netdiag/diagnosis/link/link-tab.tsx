@@ -24,6 +24,7 @@ import {
   linkStatusRows,
   timelinePreviewRows,
 } from './link-status-rows';
+import { withAlpha } from '../../../../ui/theme/color-tokens';
 
 /** The card's facts from the manager and the hub. */
 export function linkStatusFacts(
@@ -52,7 +53,12 @@ export const DnsLinkStatusCard = observer(function DnsLinkStatusCard({ facts }: 
   return (
     <section
       data-testid="dns-link-status-card"
-      style={{ background: '#F6F7FA', borderRadius: 8, border: `1px solid ${look.color}66`, padding: 12 }}
+      style={{
+        background: 'var(--color-debug-card)',
+        borderRadius: 8,
+        border: `1px solid ${withAlpha(look.color, 0.4)}`,
+        padding: 12,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={{ color: look.color, fontSize: 18 }} aria-hidden="true">
@@ -63,7 +69,7 @@ export const DnsLinkStatusCard = observer(function DnsLinkStatusCard({ facts }: 
           data-testid="dns-link-state-badge"
           style={{
             color: look.color,
-            background: `${look.color}26`,
+            background: withAlpha(look.color, 0x26 / 255),
             borderRadius: 4,
             padding: '1px 6px',
             fontSize: 12,
@@ -122,7 +128,7 @@ function CipherDialog({ onDone }: { onDone: (text?: string) => void }) {
 const dialogBox = {
   width: 320,
   maxHeight: '80vh',
-  background: '#FFFFFF',
+  background: 'var(--color-debug-surface)',
   borderRadius: 12,
   padding: 16,
 } as const;
@@ -250,8 +256,8 @@ export const LinkActionButtons = observer(function LinkActionButtons({
             fontSize: 12,
             padding: '4px 10px',
             borderRadius: 4,
-            border: '1px solid #BDBDBD',
-            background: '#FFF',
+            border: '1px solid var(--color-debug-grey-light)',
+            background: 'var(--color-debug-surface)',
           }}
         >
           {a.label}
