@@ -10,7 +10,7 @@ import { resolveAvatarUrl } from '../../../domain/session/avatar-url';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { pickAttachmentImage, showUploadTypeLimit } from '../../../messages/support/create-ticket-controller';
 import { UploadConfig } from '../../../messages/support/support-records';
-import { SUPPORT_PATHS } from '../../../messages/support/support-requests';
+import { SUPPORT_PATHS } from '../../../messages/support/support-api';
 import { acceptedUploadKind, IMAGE_KINDS } from '../../../net/http/upload-content';
 import { type UploadSource, uploadFile } from '../../../net/http/upload-file';
 import type { PictureSource } from '../../../platform/device/image-picker';
