@@ -19,10 +19,10 @@ import { PhotoPageArgs } from '../../../ui/media/photo-page-args';
 import { showOptionActionSheet } from '../../../ui/sheets/option-action-sheet';
 import type { CroppedPicture } from './avatar-crop-page';
 import type { PassManagerController } from './pass-manager-controller';
+import { Routes } from '../../../core/nav/route-map';
 
 export type { CroppedPicture };
 
-export const PHOTO_ROUTE = '/common/photo';
 export const AVATAR_OPTION_KEYS = [
   'common_take_photo',
   'common_select_photo',
@@ -112,6 +112,9 @@ export async function showAvatarOptions(
   } else if (chosen === 2) {
     const profile = userManager()?.kycInfo;
     if (!profile) return;
-    await appNavigatorIfCreated()?.pushNamed(PHOTO_ROUTE, new PhotoPageArgs(resolveAvatarUrl(profile.uhead)));
+    await appNavigatorIfCreated()?.pushNamed(
+      Routes.photo,
+      new PhotoPageArgs(resolveAvatarUrl(profile.uhead)),
+    );
   }
 }
