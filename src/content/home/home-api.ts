@@ -8,14 +8,14 @@ import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../net/http/cancel-token';
 import { defineEndpoint } from '../../net/http/endpoint';
 import { SceneType } from '../../net/http/request-extras';
-import { ProfitSummary, TODAY_PROFIT_PATH } from '../profit-summary';
+import { TODAY_PROFIT } from '../../domain/orders/history-endpoints';
+import { ProfitSummary } from '../profit-summary';
 import { HomeGuideInfo } from './home-guide-info';
 import { HomeUserInfo } from './home-user-info';
 
 export const HOME_PATHS = {
   guideInfo: '/toc/api/home/guide/info',
   userInfo: '/toc/api/home/user/info',
-  todayProfit: TODAY_PROFIT_PATH,
 } as const;
 
 export const HOME_ENDPOINTS = {
@@ -34,9 +34,6 @@ export const HOME_ENDPOINTS = {
       parser: (data) => HomeUserInfo.fromJson(data),
     }),
   ),
-  todayProfit: defineEndpoint(
-    listed({ path: HOME_PATHS.todayProfit, isShowErrorTip: false, parser: ProfitSummary.fromJson }),
-  ),
 } as const;
 
 /** The customer's guide record, the cached copy first, then the fresh answer. */
@@ -54,5 +51,5 @@ export function fetchHomeUserInfo(cancelToken?: CancelToken): Promise<ApiRespons
 
 /** Today's closed profit, the cached copy first, then the fresh answer. */
 export function cachedTodayProfit(cancelToken?: CancelToken): AsyncGenerator<ApiResponse<ProfitSummary>> {
-  return HOME_ENDPOINTS.todayProfit.requestAndCache({ cancelToken });
+  return TODAY_PROFIT.requestAndCache({ parser: ProfitSummary.fromJson, isShowErrorTip: false, cancelToken });
 }
