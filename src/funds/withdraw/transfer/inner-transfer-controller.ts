@@ -29,6 +29,7 @@ import type { PassportSecuritySettings } from '../../../auth/forms/passport-secu
 import { fetchPassportSecuritySettings } from '../../../auth/registration/sign-up-requests';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
+import type { LatestRun } from '../../../ui/controller/latest-guard';
 import { ViewRefresher } from '../../../ui/controller/view-refresh';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hapticHeavyImpact } from '../../../ui/feedback/haptic-feedback';
@@ -145,8 +146,9 @@ export class InnerTransferController extends StatusRequestController {
   passportSecurity: PassportSecuritySettings | null = null;
   loaded = false;
   loadFailed = false;
-  rateRequestSeq = 0;
-  loadSeq = 0;
+  /** Rate loads and data loads: only the latest answer of each lands. */
+  private readonly rateLoads = this.latest();
+  private readonly dataLoads = this.latest();
 
   constructor(private readonly navigator: () => AppNavigator | undefined = appNavigatorIfCreated) {
     super();
@@ -174,13 +176,13 @@ export class InnerTransferController extends StatusRequestController {
       this.refreshViews();
       return;
     }
-    const seq = ++this.loadSeq;
+    const run = this.dataLoads.begin();
     debugPrint(`${LOG}开始加载数据, force: ${force}`);
     if (this.loadFailed) {
       this.loadFailed = false;
       this.refreshViews();
     }
-    const stale = () => this.isClosed || seq !== this.loadSeq;
+    const stale = () => !run.isCurrent;
     try {
       const service = this.dataService;
       const [wallets, accounts, setting, passport] = await Promise.all([
@@ -510,14 +512,12 @@ export class InnerTransferController extends StatusRequestController {
     this.showAmountError = true;
   }
 
-  private isCurrent(seq: number, out: string, into: string): boolean {
-    return (
-      !this.isClosed && seq === this.rateRequestSeq && out === this.outCurrency && into === this.inCurrency
-    );
+  private isCurrent(run: LatestRun, out: string, into: string): boolean {
+    return run.isCurrent && out === this.outCurrency && into === this.inCurrency;
   }
 
   async updateExchangeRate(): Promise<void> {
-    const seq = ++this.rateRequestSeq;
+    const run = this.rateLoads.begin();
     const [out, into] = [this.outCurrency, this.inCurrency];
     if (out === '' || into === '') {
       this.exchangeRate = null;
@@ -531,12 +531,12 @@ export class InnerTransferController extends StatusRequestController {
         this.arrivalAmountText = truncateDecimals(this.amountText, currencyDecimals(into));
     } else {
       const rate = await this.rates.queryFundRate(out, into, INNER_RATE_SCENE, this.cancelToken);
-      if (!this.isCurrent(seq, out, into)) return;
+      if (!this.isCurrent(run, out, into)) return;
       this.exchangeRate = rate;
       this.arrivalAmountText = rate !== null && this.amountText !== '' ? this.arrivalOf(rate) : '0.00';
     }
-    await this.updateUsdRate(out, seq, into);
-    if (!this.isCurrent(seq, out, into)) return;
+    await this.updateUsdRate(out, run, into);
+    if (!this.isCurrent(run, out, into)) return;
     if (this.amountText !== '') {
       this.showAmountError = false;
       this.amountError = '';
@@ -546,20 +546,20 @@ export class InnerTransferController extends StatusRequestController {
     this.refreshViews();
   }
 
-  async updateUsdRate(out: string, seq: number, into: string): Promise<void> {
+  async updateUsdRate(out: string, run: LatestRun, into: string): Promise<void> {
     if (out.toUpperCase() === 'USD') this.usdRate = '1';
     else if (into.toUpperCase() === 'USD' && this.exchangeRate) this.usdRate = this.exchangeRate;
     else {
       const rate = await this.rates.queryFundRate(out, 'USD', INNER_RATE_SCENE, this.cancelToken);
-      if (this.isCurrent(seq, out, into)) this.usdRate = rate;
+      if (this.isCurrent(run, out, into)) this.usdRate = rate;
     }
   }
 
   async fetchUsdRateForAmount(amount: string): Promise<void> {
-    const seq = ++this.rateRequestSeq;
+    const run = this.rateLoads.begin();
     const [out, into] = [this.outCurrency, this.inCurrency];
     const rate = await this.rates.queryFundRate(out, 'USD', INNER_RATE_SCENE, this.cancelToken);
-    if (!this.isCurrent(seq, out, into) || this.amountText !== amount) return;
+    if (!this.isCurrent(run, out, into) || this.amountText !== amount) return;
     if (rate === null) {
       this.meetsUsdMinimum = false;
       return;

@@ -119,7 +119,8 @@ export class ThirdTransferController extends StatusRequestController {
   private button: ButtonStatusController | null = null;
   crossNationalTransfer = false;
   loaded = false;
-  rateRequestSeq = 0;
+  /** Rate loads: only the latest answer lands. */
+  private readonly rateLoads = this.latest();
   startLoad: Promise<void> = Promise.resolve();
 
   constructor(private readonly navigator: () => AppNavigator | undefined = appNavigatorIfCreated) {
@@ -303,7 +304,7 @@ export class ThirdTransferController extends StatusRequestController {
   }
 
   async updateExchangeRate(): Promise<void> {
-    const seq = ++this.rateRequestSeq;
+    const run = this.rateLoads.begin();
     const currency = this.currency;
     if (currency === '') {
       this.exchangeRate = null;
@@ -313,7 +314,7 @@ export class ThirdTransferController extends StatusRequestController {
       this.applyArrival();
     } else {
       const rate = await this.rates.queryFundRate(currency, 'USD', THIRD_RATE_SCENE, this.cancelToken);
-      if (this.isClosed || seq !== this.rateRequestSeq || currency !== this.currency) return;
+      if (!run.isCurrent || currency !== this.currency) return;
       this.exchangeRate = rate;
       this.applyArrival();
     }
