@@ -3,8 +3,8 @@
  * fetch at a time, and the bars in the page's form.
  */
 import { ApiClient } from '../../net/http/api-client';
-import { CancelToken } from '../../net/http/cancel-token';
-import { KLineChartData, type KLineEntity } from '../../kline/kline-entity';
+import { CancelToken } from '../../platform/cancel-token';
+import { KLineChartData, type KLineEntity } from '../../kline';
 import { asMap, tvKlineIntervalSeconds } from './tv-chart-page';
 
 /** What the page asks for: at most `limit` bars (300 by default) up to `end` (the latest when none). */

@@ -5,7 +5,7 @@
  */
 import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { AnalystViewList } from './analyst-view';
 import { type AnalystViewDetail, parseAnalystViewDetail } from './analyst-view-detail';
 

@@ -3,6 +3,9 @@ import type { StackNavigator } from '../../platform/navigation/navigator';
 
 let navigator: StackNavigator | undefined;
 
+/** The home page's route: the main tabs. */
+export const HOME_ROUTE = '/home';
+
 /** The shell hands over the navigator it created for the root view. */
 export function setAppNavigator(next: StackNavigator | undefined): void {
   navigator = next;

@@ -7,7 +7,7 @@
 import { LanguageManager } from '../../core/i18n/language-manager';
 import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { UserCampaignInfo } from './user-campaign-info';
 
 export const CAMPAIGN_USER_INFO_PATH = '/activity/api/campaign/user/auth/getUserInfoApp';

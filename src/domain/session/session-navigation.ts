@@ -2,8 +2,7 @@
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-events';
-import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { HOME_ROUTE } from '../../ui/controller/route-actions';
+import { appNavigatorIfCreated, HOME_ROUTE } from '../../core/nav/app-navigator';
 
 /** Pages a sign-out leaves where they are. */
 const STAY_ROUTES = new Set(['/splash', HOME_ROUTE, '/common/guide']);

@@ -12,7 +12,7 @@
 import { action, type IObservableValue, observable } from 'mobx';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { ApiClient } from '../../net/http/api-client';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { RequestMethod } from '../../net/http/request-extras';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { type FrameScheduler, onNextFrame } from '../../ui/controller/frame';

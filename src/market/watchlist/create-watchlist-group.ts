@@ -5,7 +5,7 @@
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { translate } from '../../core/i18n/translate';
 import { ApiClient } from '../../net/http/api-client';
-import { CancelToken } from '../../net/http/cancel-token';
+import { CancelToken } from '../../platform/cancel-token';
 import { RequestMethod } from '../../net/http/request-extras';
 import { showInputDialog } from '../../ui/prompts/input-dialog';
 import { WatchlistGroupStore } from './watchlist-group-store';

@@ -5,7 +5,7 @@
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import { CancelToken } from '../../net/http/cancel-token';
+import { CancelToken } from '../../platform/cancel-token';
 import { RequestMethod } from '../../net/http/request-extras';
 import { readGuestSymbols, symbolCodes } from './guest-watchlist-store';
 import { ALL_GROUP_ID } from './watchlist-group';

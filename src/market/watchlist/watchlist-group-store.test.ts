@@ -6,7 +6,7 @@ import { stringifyJson } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/http/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
-import { type SimFixture, simTestbed } from '../../net/test-fixture';
+import { type SimFixture, simTestbed } from '../../test/test-fixture';
 import { signOutTestCustomer } from '../../test/session-fixtures';
 import { signInTestCustomer } from '../../test/sim-session';
 import { WatchlistGroupStore } from './watchlist-group-store';

@@ -5,7 +5,7 @@
  */
 import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { NoticeDetail, NoticeListResponse } from './notice-records';
 

@@ -6,7 +6,7 @@
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/http/api-client';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 
 export const COPY_TRADING_ENTRIES_PATH = '/toc/api/platform/v2/open/app/entries';

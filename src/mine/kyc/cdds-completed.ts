@@ -3,7 +3,7 @@
  * brands that ask for it. Sent with the page's cancel token.
  */
 import { ApiClient } from '../../net/http/api-client';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 
 export const CDDS_COMPLETED_PATH = '/toc/api/v1/user/kyc/cddsCompleted';

@@ -5,7 +5,7 @@
  * the request bodies).
  */
 import { ApiClient } from '../../net/http/api-client';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { RequestMethod } from '../../net/http/request-extras';
 import { throwPasskeyApiFailure as throwApiFailure } from '../../verify/passkey/passkey-errors';
 

@@ -3,9 +3,10 @@
  * takes the navigator its view is rendered by (`useNavigator()`), which plays the part of the
  * view's place in the tree.
  */
+import { HOME_ROUTE } from '../../core/nav/app-navigator';
 import type { RouteEntry, StackNavigator } from '../../platform/navigation/navigator';
 
-export const HOME_ROUTE = '/home';
+export { HOME_ROUTE };
 
 /** Pops the topmost route of the navigator, without a result. */
 export function popNavigator(navigator: StackNavigator): void {

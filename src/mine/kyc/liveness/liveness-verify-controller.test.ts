@@ -4,7 +4,7 @@ import { SAMPLE_PNG } from '../../../../gateway-sim/routes/images';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
 import { appLifecycle } from '../../../platform/device/lifecycle';
 import { StackNavigator } from '../../../platform/navigation/navigator';

@@ -8,7 +8,7 @@ import { SentryManger } from '../../../core/diagnostics/crash-reporting';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { SIGN_OUT_PATH, userManager } from '../../../domain/session/re-user-manager';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { startRecordingCrashReports } from '../../../test/recording/crash-report-recorder';
 import { signInTestCustomer } from '../../../test/sim-session';

@@ -8,7 +8,7 @@
  */
 import { type JsonMap, parseJson, stringifyJson } from '../../../core/format/json';
 import { ApiClient } from '../../../net/http/api-client';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import type { CancelToken } from '../../../platform/cancel-token';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { OrderRecordPage } from '../../positions/order-record-page';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';

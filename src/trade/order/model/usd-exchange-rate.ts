@@ -6,7 +6,7 @@
 import { translate } from '../../../core/i18n/translate';
 import { MultiPlatformManager } from '../../../core/config/multi-platform';
 import { ApiClient } from '../../../net/http/api-client';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import type { CancelToken } from '../../../platform/cancel-token';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 

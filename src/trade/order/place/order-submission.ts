@@ -41,7 +41,7 @@ import { updateWatchlistSymbols } from '../../../market/watchlist/watchlist-edit
 import { ALL_GROUP_ID } from '../../../market/watchlist/watchlist-group';
 import { ApiClient } from '../../../net/http/api-client';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
-import { CancelToken } from '../../../net/http/cancel-token';
+import { CancelToken } from '../../../platform/cancel-token';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { ZUErrorHandler } from '../../../net/interceptors/error-tips';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
@@ -238,7 +238,9 @@ export class OrderSubmission {
     });
     const { spec, account } = h;
     if (!spec || !account || !h.tradeType) return;
-    if (!h.precheck.ensureTradable()) return;
+    const refusal = h.precheck.tradeRefusal();
+    if (refusal !== null)
+      return showCommonTips(CommonTipsDialogStatus.error, { message: translate(refusal) });
     const volume = h.volume;
     if (volume === undefined || volume.length > MAX_VOLUME_CHARS || parseDoubleLenient(volume) <= 0)
       return errorToast(SUBMISSION_KEYS.volume);

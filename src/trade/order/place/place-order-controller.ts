@@ -28,13 +28,14 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { pageViewName } from '../../../core/analytics/page-view-name';
 import { parseNumber } from '../../../core/format/app-helpers';
 import { DETAIL_QUOTE_PATH, DETAIL_SPEC_PATH } from '../../../market/detail/market-detail-controller';
-import { LoadingQuoteListenerController } from '../../../domain/quotes/quote-listener-mixin';
+import { LoadingStateController } from '../../../ui/controller/base-controller';
+import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { spreadInputOf, symbolDigits } from '../../../domain/quotes/symbol-spread-input';
 import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { CancelToken } from '../../../net/http/cancel-token';
+import { CancelToken } from '../../../platform/cancel-token';
 import { RequestMethod } from '../../../net/http/request-extras';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
@@ -103,7 +104,7 @@ export function tpSlTextKey(
   return points ? 'lossPoints' : 'lossPrice';
 }
 
-export class PlaceOrderController extends LoadingQuoteListenerController {
+export class PlaceOrderController extends QuoteListenerMixin(LoadingStateController) {
   args: PlaceOrderArgs | null = null;
   spec: SymbolSpec | undefined = undefined;
   quote: SymbolQuote | undefined = undefined;
