@@ -5,9 +5,10 @@
  */
 import { isJsonMap, JsonFormatError } from '../core/format/json';
 import { describeValue } from '../platform/text-form';
+import { TODAY_PROFIT } from '../domain/orders/history-endpoints';
 
 /** Today's closed profit of the current account. */
-export const TODAY_PROFIT_PATH = '/v5/trade/record/profit';
+export const TODAY_PROFIT_PATH = TODAY_PROFIT.path;
 
 export class ProfitSummary {
   constructor(readonly profit: number) {}

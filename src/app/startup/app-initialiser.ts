@@ -70,6 +70,7 @@ import { ForbiddenSymbolsResponse } from '../../core/config/remote-config';
 import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { setUndeclaredBehaviour } from '../../net/http/request-extras';
 import { undeclaredBehaviour } from '../../domain/endpoints/undeclared-behaviour';
+import { FORBIDDEN_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
 
 // Calls still sent by bare path get the behaviour the concept modules' path data gives them.
 setUndeclaredBehaviour(undeclaredBehaviour);
@@ -82,7 +83,6 @@ export const DEBUG_LOG = 'debugLog';
 
 export const SMS_COOL_DOWN_PATH = '/gateway/v1/notice/getSmsCoolDownSeconds';
 export const DIGITAL_PAY_METHOD_PATH = '/toc/api/h5/v2/fund/wallet/digitalPayMethod';
-export const FORBIDDEN_SYMBOLS_PATH = '/v1/trade/forbidden/symbols';
 export const DEFAULT_SMS_COOL_DOWN_S = 60;
 
 function report(e: unknown): void {
@@ -146,7 +146,7 @@ async function refreshForbiddenCryptoSymbols(): Promise<void> {
       filter.fallbackSymbols = [];
       return;
     }
-    const answer = await ApiClient.request(FORBIDDEN_SYMBOLS_PATH, { queryParameters: {} });
+    const answer = await FORBIDDEN_SYMBOLS.request({ queryParameters: {} });
     if (answer.code !== 0) {
       const stored = await hive.read(HiveType.CONFIG, CRYPTO_STORAGE_KEY);
       if (Array.isArray(stored)) filter.fallbackSymbols = stored.map(String);

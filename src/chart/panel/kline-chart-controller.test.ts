@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KLINE_PATH, PERIOD_SECONDS } from '../../../gateway-sim/routes/chart';
+import { PERIOD_SECONDS } from '../../../gateway-sim/routes/chart';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { HiveManager } from '../../core/storage/hive-manager';
@@ -20,6 +20,7 @@ import { KLineChartController, LoadingStatus } from './kline-chart-controller';
 import { NEWEST_PAGE_CACHE_MS } from './kline-live-ticks';
 import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';
 import { MarketKPeriodType } from '../shared/market-k-period-type';
+import { KLINE_BARS } from '../../domain/symbols/symbol-endpoints';
 
 const testbed = simTestbed();
 let fx: SimFixture;
@@ -41,7 +42,7 @@ function serverClockAt(seconds: number): void {
   locator.put(ServerTimeController, server);
 }
 
-const cacheKeyOf = (period: string) => apiCacheKey(KLINE_PATH, { symbol: 'EURUSD', period, page: 1 });
+const cacheKeyOf = (period: string) => apiCacheKey(KLINE_BARS.path, { symbol: 'EURUSD', period, page: 1 });
 async function cachedTimes(period: string): Promise<number[] | undefined> {
   const entry = await ApiCache.get(cacheKeyOf(period));
   return (entry?.data as { data: { charts: { datetime: number }[] } } | undefined)?.data.charts.map(
@@ -65,7 +66,7 @@ const storePeriod = (period: MarketKPeriodType) =>
     record.periodInterval = period.seconds;
   });
 
-const requests = () => fx.controls.requests(KLINE_PATH);
+const requests = () => fx.controls.requests(KLINE_BARS.path);
 const query = (i: number) => Object.fromEntries(new URLSearchParams(requests()[i].query));
 
 /** Waits until the journal holds n history requests and the answers had time to arrive. */
@@ -138,7 +139,7 @@ describe('history pages', () => {
     const d = chart(new SymbolQuote({ symbol: 'EURUSD', datetime: 1_760_000_000, bid: 1.1 }));
     d.onInit();
     await settle(d, 7);
-    fx.controls.script(KLINE_PATH, answer([]));
+    fx.controls.script(KLINE_BARS.path, answer([]));
     d.loadMore();
     await settle(d, 8);
     expect(d.hasMore).toBe(false);
@@ -149,14 +150,14 @@ describe('history pages', () => {
 
   it('a failed older page steps the page back; a failed first page shows the error until a reload', async () => {
     const c = chart();
-    fx.controls.script(KLINE_PATH, { body: { code: 50001, msg: 'down', data: null } });
+    fx.controls.script(KLINE_BARS.path, { body: { code: 50001, msg: 'down', data: null } });
     c.onInit();
     await settle(c, 1);
     expect(c.status).toBe(LoadingStatus.error);
     c.reload();
     await settle(c, 2);
     expect(c.status).toBe(LoadingStatus.normal);
-    fx.controls.script(KLINE_PATH, { body: { code: 50001, msg: 'down', data: null } });
+    fx.controls.script(KLINE_BARS.path, { body: { code: 50001, msg: 'down', data: null } });
     c.loadMore();
     await settle(c, 3);
     expect([c.page, c.status]).toEqual([1, LoadingStatus.normal]);
@@ -170,14 +171,14 @@ describe('history pages', () => {
     // Two live candles newer than the server's newest: one in its period, one in the next.
     const held = [...c.candles!, ...candlesAt([last + 600, last + 1800 + 5], 9)];
     c.candles = held;
-    const key = apiCacheKey(KLINE_PATH, { symbol: 'EURUSD', period: '30', page: 1 });
+    const key = apiCacheKey(KLINE_BARS.path, { symbol: 'EURUSD', period: '30', page: 1 });
     const stale = candlesAt([1800, 3600]).map((k) => k.toJson());
     await ApiCache.put(key, {
       code: 0,
       success: true,
       data: { symbol: 'EURUSD', charts: stale, chart_total: 2 },
     });
-    fx.controls.script(KLINE_PATH, {
+    fx.controls.script(KLINE_BARS.path, {
       delayMs: 150,
       ...answer(c.candles!.slice(-3, -2).map((k) => k.toJson())),
     });
@@ -197,7 +198,7 @@ describe('bad candles in an answer', () => {
     const json = (datetime: number, close: number) =>
       ({ datetime, open: close, high: close, low: close, close, tick_volume: 1 }) as Record<string, unknown>;
     fx.controls.script(
-      KLINE_PATH,
+      KLINE_BARS.path,
       answer([
         json(5400, 1.3),
         json(1800, 1.1),
@@ -232,7 +233,7 @@ describe('the symbol in the request', () => {
 describe('period changes', () => {
   it('drops a late answer of the old period and cancels it', async () => {
     const c = chart();
-    fx.controls.script(KLINE_PATH, {
+    fx.controls.script(KLINE_BARS.path, {
       delayMs: 200,
       ...answer(candlesAt([1800, 3600]).map((k) => k.toJson())),
     });
@@ -358,7 +359,9 @@ describe('live candles', () => {
   it('caches the newest 500 of 620 candles as the first page', async () => {
     const c = minuteChart(Array.from({ length: 620 }, (_, i) => 1_760_000_000 + i * 60));
     await c.cacheNewestPage();
-    const entry = await ApiCache.get(apiCacheKey(KLINE_PATH, { symbol: 'EURUSD', period: '1', page: 1 }));
+    const entry = await ApiCache.get(
+      apiCacheKey(KLINE_BARS.path, { symbol: 'EURUSD', period: '1', page: 1 }),
+    );
     expect(entry).toBeDefined();
     const data = (entry!.data as { data: { charts: { datetime: number }[]; chart_total: number } }).data;
     expect([data.charts.length, data.chart_total, data.charts[0].datetime]).toEqual([

@@ -5,15 +5,14 @@
  */
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import { KLineChartData, type KLineEntity } from '../../kline';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../platform/cancel-token';
 import { ApiCache } from '../../net/http/response-cache';
 import { apiCacheKey } from '../../net/http/request-keys';
 import { isBeyondServerClock, serverNowSeconds } from './kline-live-ticks';
 import { epochSeconds, type MarketKPeriodType, nextPeriodStart } from '../shared/market-k-period-type';
+import { KLINE_BARS } from '../../domain/symbols/symbol-endpoints';
 
-export const KLINE_PATH = '/v1/chart/kline';
 export const KLINE_PAGE_ROUTE = '/market/detail';
 export const PAGE_SIZE = 500;
 export const MAX_PAGES = 6;
@@ -52,7 +51,7 @@ export function historyPageAnswers(
   to: number,
   cancelToken: CancelToken,
 ): AsyncGenerator<ApiResponse<KLineChartData>, void, void> {
-  return ApiClient.requestAndCache<KLineChartData>(KLINE_PATH, {
+  return KLINE_BARS.requestAndCache<KLineChartData>({
     queryParameters: { symbol: request.symbol, period: request.period.code, from, to },
     cacheParams: { symbol: request.symbol, period: request.period.code, page: request.page },
     pageRoute: KLINE_PAGE_ROUTE,
@@ -108,7 +107,7 @@ export async function cacheNewestPage(
   while (end > 0 && isBeyondServerClock(list[end - 1].datetime, period)) end--;
   if (end === 0) return;
   const charts = list.slice(Math.max(0, end - PAGE_SIZE), end).map((c) => c.toJson());
-  const key = apiCacheKey(KLINE_PATH, { symbol, period: period.code, page: 1 });
+  const key = apiCacheKey(KLINE_BARS.path, { symbol, period: period.code, page: 1 });
   await ApiCache.put(key, {
     code: 0,
     success: true,

@@ -1,11 +1,7 @@
-/**
- * The web chart's history: the page's requests for bars, answered from "/v1/chart/kline" one
- * fetch at a time, and the bars in the page's form.
- */
-import { ApiClient } from '../../net/http/api-client';
 import { CancelToken } from '../../platform/cancel-token';
 import { KLineChartData, type KLineEntity } from '../../kline';
 import { asMap, tvKlineIntervalSeconds } from './tv-chart-page';
+import { KLINE_BARS } from '../../domain/symbols/symbol-endpoints';
 
 /** What the page asks for: at most `limit` bars (300 by default) up to `end` (the latest when none). */
 export interface TvHistoryAsk {
@@ -72,7 +68,7 @@ export class TvKlineRequest {
     const from = to - limit * tvKlineIntervalSeconds(interval);
     const period =
       interval.length === 2 && interval.startsWith('1') && /[DWM]/.test(interval[1]) ? interval[1] : interval;
-    const answers = ApiClient.requestAndCache<KLineChartData>('/v1/chart/kline', {
+    const answers = KLINE_BARS.requestAndCache<KLineChartData>({
       queryParameters: { symbol, period, from, to },
       cacheParams: { symbol, period, tv: 1, end: end ?? 0 },
       pageRoute: '/market/detail',

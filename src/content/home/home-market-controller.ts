@@ -38,7 +38,7 @@ import { ReUserManager } from '../../domain/session/re-user-manager';
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { type SymbolSpec, SymbolSpecPage } from '../../domain/symbols/symbol-spec';
 import { readGuestSymbols } from '../../market/watchlist/guest-watchlist-store';
-import { UPDATE_WATCHLIST_PATH, WatchlistChangeEvent } from '../../market/watchlist/watchlist-edits';
+import { WatchlistChangeEvent } from '../../market/watchlist/watchlist-edits';
 import { WatchlistGroupStore } from '../../market/watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../../market/watchlist/watchlist-membership-cache';
 import {
@@ -47,6 +47,7 @@ import {
   loadListClosePrices,
   loadListQuotes,
 } from '../../market/list/list-quote-book';
+import { UPDATE_WATCHLIST } from '../../domain/symbols/symbol-endpoints';
 
 export const HOME_LIST_LIMIT = 6;
 export const HOME_QUOTE_SUBSCRIBER = 1;
@@ -437,8 +438,7 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
         if (Object.keys(entries).length === 0) return;
         if (!(await HiveManager.instance.writeAll(HiveType.touristSymbol, entries))) return;
       } else {
-        const answer = await ApiClient.request(UPDATE_WATCHLIST_PATH, {
-          method: RequestMethod.put,
+        const answer = await UPDATE_WATCHLIST.request({
           body: { symbols: picked, ids: [-1], type: 0 },
         });
         if (answer.code !== 0) return;

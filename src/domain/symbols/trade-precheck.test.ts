@@ -7,10 +7,10 @@ import { signInTestCustomer } from '../../test/sim-session';
 import {
   NO_TRADE_PERMISSION_KEY,
   NO_TRADING_PERIOD_KEY,
-  TRADE_PRECHECK_PATH,
   TradePrecheck,
   TradePrecheckResult,
 } from './trade-precheck';
+import { TRADE_PRECHECK } from './symbol-endpoints';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();
@@ -38,7 +38,7 @@ function errorToasts(): string[] {
 function answer(data: unknown): void {
   const body =
     typeof data === 'number' ? { code: data, msg: 'precheck down', data: null } : { code: 0, msg: '', data };
-  testbed().controls.script(TRADE_PRECHECK_PATH, { body });
+  testbed().controls.script(TRADE_PRECHECK.path, { body });
 }
 
 describe('TradePrecheck', () => {
@@ -47,7 +47,7 @@ describe('TradePrecheck', () => {
     expect(await precheck.check()).toBeNull();
     expect(await new TradePrecheck('').check()).toBeNull();
     expect(precheck.canTrade).toBe(true);
-    expect(testbed().controls.requests(TRADE_PRECHECK_PATH)).toHaveLength(0);
+    expect(testbed().controls.requests(TRADE_PRECHECK.path)).toHaveLength(0);
     expect(precheck.tradeRefusal()).toBeNull();
   });
 
@@ -64,7 +64,7 @@ describe('TradePrecheck', () => {
     expect(closed.canTrade).toBe(false);
     expect(closed.tradeRefusal()).toBe(NO_TRADING_PERIOD_KEY);
     // The refusal checks again.
-    await expect.poll(() => testbed().controls.requests(TRADE_PRECHECK_PATH).length).toBe(3);
+    await expect.poll(() => testbed().controls.requests(TRADE_PRECHECK.path).length).toBe(3);
   });
 
   it.each([

@@ -7,12 +7,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { currentSession } from '../../core/session/session-facts';
 import { recordBase } from '../../core/format/json-reader';
-import { ApiClient } from '../../net/http/api-client';
 import type { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod } from '../../net/http/request-extras';
 import { textForm } from '../../platform/text-form';
+import { TRADE_PRECHECK } from './symbol-endpoints';
 
-export const TRADE_PRECHECK_PATH = '/v3/trade/precheck';
 export const NO_TRADING_PERIOD_KEY = 'market_no_trading_period';
 export const NO_TRADE_PERMISSION_KEY = 'market_no_trade_permission';
 
@@ -50,8 +48,7 @@ export class TradePrecheck {
   /** Asks the gateway; completes with the new result, or none when nothing was asked or it failed. */
   async check(): Promise<TradePrecheckResult | null> {
     if (this.symbol === '' || !hasTradingAccount()) return null;
-    const res = await ApiClient.request<TradePrecheckResult>(TRADE_PRECHECK_PATH, {
-      method: RequestMethod.get,
+    const res = await TRADE_PRECHECK.request<TradePrecheckResult>({
       queryParameters: { symbol: this.symbol },
       parser: (json) => TradePrecheckResult.fromJson(json),
       isShowErrorTip: false,

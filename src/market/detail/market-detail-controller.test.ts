@@ -6,7 +6,6 @@ import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
 import { KLineChartController } from '../../chart/panel/kline-chart-controller';
-import { KLINE_PATH } from '../../chart/panel/kline-history-pages';
 import { TvChartController } from '../../chart/web/tv-chart-controller';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
@@ -30,7 +29,8 @@ import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
 import { marketDetailBinding, marketDetailControllerOf } from './market-detail-binding';
 import { priceBarValues } from '../../domain/quotes/price-bar-values';
-import { DetailBarAction, DETAIL_SPEC_PATH, type MarketDetailController } from './market-detail-controller';
+import { DetailBarAction, type MarketDetailController } from './market-detail-controller';
+import { SYMBOL_SPEC, KLINE_BARS } from '../../domain/symbols/symbol-endpoints';
 
 const testbed = simTestbed((f) => simWatchlistsOf(f.sim.app).reset());
 let fx: SimFixture;
@@ -125,8 +125,8 @@ describe('page load', () => {
       ]);
       const chart = c.chartController!;
       expect(chart.symbolSpec).toBe(c.symbolSpec);
-      await until(() => fx.controls.requests(KLINE_PATH).length > 0);
-      expect(fx.controls.requests(KLINE_PATH)).toHaveLength(1);
+      await until(() => fx.controls.requests(KLINE_BARS.path).length > 0);
+      expect(fx.controls.requests(KLINE_BARS.path)).toHaveLength(1);
 
       c.onDepthMessage(push('EURUSD', [1.1, 1.09], [1.2, 1.21]));
       expect([c.quote?.symbol, c.quote?.liveBid, c.quote?.liveAsk, c.quoteFailed]).toEqual([
@@ -148,7 +148,7 @@ describe('page load', () => {
   );
 
   it('a failed specification leaves the quote; its retry brings the terms and the chart', async () => {
-    fx.controls.script(DETAIL_SPEC_PATH, { body: { code: 500, msg: 'down' } });
+    fx.controls.script(SYMBOL_SPEC.path, { body: { code: 500, msg: 'down' } });
     const c = await open('EURUSD', { chart: true });
     expect([c.quote?.symbol, c.quoteFailed, c.symbolSpec, c.specFailed]).toEqual([
       'EURUSD',
@@ -156,27 +156,27 @@ describe('page load', () => {
       undefined,
       true,
     ]);
-    expect(fx.controls.requests(KLINE_PATH)).toHaveLength(0);
+    expect(fx.controls.requests(KLINE_BARS.path)).toHaveLength(0);
     expect(await c.retrySymbolSpec()).toBe(true);
     expect([c.symbolSpec?.symbol, c.specFailed]).toEqual(['EURUSD', false]);
-    await until(() => fx.controls.requests(KLINE_PATH).length > 0);
+    await until(() => fx.controls.requests(KLINE_BARS.path).length > 0);
     expect(c.chartController!.symbolSpec).toBe(c.symbolSpec);
   });
 
   it('a chart still without candles asks again when the first price arrives', async () => {
     fx.controls.script(QUOTE_PATH, { status: 503, body: { code: 503 } });
-    fx.controls.script(KLINE_PATH, { body: { code: 0, data: { symbol: 'EURUSD', charts: [] } } });
+    fx.controls.script(KLINE_BARS.path, { body: { code: 0, data: { symbol: 'EURUSD', charts: [] } } });
     const c = await open('EURUSD', { chart: true });
-    await until(() => fx.controls.requests(KLINE_PATH).length > 0);
+    await until(() => fx.controls.requests(KLINE_BARS.path).length > 0);
     await new Promise((r) => setTimeout(r, 30));
     expect(c.chartController!.candles).toBeNull();
     c.onDepthMessage(push('EURUSD', [1.1], [1.2]));
-    await until(() => fx.controls.requests(KLINE_PATH).length > 1);
+    await until(() => fx.controls.requests(KLINE_BARS.path).length > 1);
     await until(() => (c.chartController!.candles?.length ?? 0) > 0);
-    expect(fx.controls.requests(KLINE_PATH)).toHaveLength(2);
+    expect(fx.controls.requests(KLINE_BARS.path)).toHaveLength(2);
     c.onDepthMessage(push('EURUSD', [1.11], [1.21])); // candles now: no more asks
     await new Promise((r) => setTimeout(r, 30));
-    expect(fx.controls.requests(KLINE_PATH)).toHaveLength(2);
+    expect(fx.controls.requests(KLINE_BARS.path)).toHaveLength(2);
   });
 
   it('loads quote and specification, subscribes the symbol and reloads the chart', async () => {
@@ -189,8 +189,8 @@ describe('page load', () => {
     const chart = c.chartController!;
     expect([chart.quote, chart.symbolSpec]).toEqual([c.quote, c.symbolSpec]);
     // The symbol's terms arriving reload the chart: its first history page is asked for.
-    await until(() => fx.controls.requests(KLINE_PATH).length > 0);
-    expect(new URLSearchParams(fx.controls.requests(KLINE_PATH)[0].query).get('symbol')).toBe('EURUSD');
+    await until(() => fx.controls.requests(KLINE_BARS.path).length > 0);
+    expect(new URLSearchParams(fx.controls.requests(KLINE_BARS.path)[0].query).get('symbol')).toBe('EURUSD');
   });
 
   it('a refresh keeps the shown data until the network answers', async () => {
@@ -340,7 +340,7 @@ describe('bar actions', () => {
   });
 
   it('share does nothing before the specification, nor for a web chart without its web view', async () => {
-    fx.controls.script(DETAIL_SPEC_PATH, { body: { code: 0, data: [] } });
+    fx.controls.script(SYMBOL_SPEC.path, { body: { code: 0, data: [] } });
     const c = await open('EURUSD');
     const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
     c.onBarAction(DetailBarAction.share);

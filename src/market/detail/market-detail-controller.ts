@@ -26,10 +26,8 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { pageViewName } from '../../core/analytics/page-view-name';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { translate } from '../../core/i18n/translate';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
-import { RequestMethod } from '../../net/http/request-extras';
 import { clearPageCacheHits } from '../../net/http/response-cache';
 import { depthRowCount, type QuoteDepthMessage, type QuoteDepthRow } from '../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
@@ -59,10 +57,9 @@ import { displayedDepthRows } from './displayed-depth-rows';
 import { tvChartCard } from './tv-chart-card';
 import { withUsablePrices } from './usable-depth';
 import { quickOrderSheet } from './quick-order-slot';
+import { SYMBOL_QUOTES, SYMBOL_SPEC } from '../../domain/symbols/symbol-endpoints';
 
 export const MARKET_DETAIL_ROUTE = '/market/detail';
-export const DETAIL_QUOTE_PATH = '/v2/trade/symbol/quote';
-export const DETAIL_SPEC_PATH = '/v3/trade/group/symbol';
 export const DETAIL_SUBSCRIPTION_TYPE = 1;
 export const LOGIN_ROUTE = '/';
 export const ACCOUNT_OPEN_ROUTE = '/account/open';
@@ -262,8 +259,7 @@ export class MarketDetailController extends CancelTokenMixin(
   }
 
   private quoteAnswers(): AsyncGenerator<ApiResponse<SymbolQuote>, void, void> {
-    return ApiClient.requestAndCache<SymbolQuote>(DETAIL_QUOTE_PATH, {
-      method: RequestMethod.post,
+    return SYMBOL_QUOTES.requestAndCache<SymbolQuote>({
       body: { symbols: [this.symbol] },
       isSupportTourist: true,
       pageRoute: MARKET_DETAIL_ROUTE,
@@ -344,8 +340,7 @@ export class MarketDetailController extends CancelTokenMixin(
 
   loadSymbolSpec(refresh = false): Promise<boolean> {
     if (!this.symbol) return this.trackPart('specState', Promise.resolve(false));
-    const answers = ApiClient.requestAndCache<SymbolSpec>(DETAIL_SPEC_PATH, {
-      method: RequestMethod.get,
+    const answers = SYMBOL_SPEC.requestAndCache<SymbolSpec>({
       queryParameters: { symbol: this.symbol },
       isShowErrorTip: false,
       isSupportTourist: true,

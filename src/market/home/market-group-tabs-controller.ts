@@ -8,9 +8,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { translate } from '../../core/i18n/translate';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import { RequestMethod } from '../../net/http/request-extras';
 import { locator } from '../../platform/locator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../ui/controller/base-controller';
 import { LoadingState } from '../../ui/controller/loading-state';
@@ -22,9 +20,8 @@ import { marketBazaarGroupFromCode, marketBazaarGroupLabel } from '../symbols/ma
 import { ALL_GROUP_NAME_KEY, WatchlistGroupList } from '../watchlist/watchlist-group';
 import { MarketHomeController } from './market-home-controller';
 import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
+import { SYMBOL_GROUPS, WATCHLIST_GROUPS } from '../../domain/symbols/symbol-endpoints';
 
-export const MARKET_GROUPS_PATH = '/v3/trade/symbol/group';
-export const WATCHLIST_GROUPS_PATH = '/v3/trade/optionalSymbolGroupList';
 export const TAB_ANIMATION_MS = 300;
 
 export interface GroupTab {
@@ -109,8 +106,7 @@ export class MarketGroupTabsController extends CancelTokenMixin(LoadingStateMixi
   }
 
   async loadMarketGroups(): Promise<void> {
-    const answers = ApiClient.requestAndCache<unknown>(MARKET_GROUPS_PATH, {
-      method: RequestMethod.get,
+    const answers = SYMBOL_GROUPS.requestAndCache<unknown>({
       queryParameters: withForbidCrypto({}),
       isSupportTourist: true,
       isShowErrorTip: false,
@@ -136,8 +132,7 @@ export class MarketGroupTabsController extends CancelTokenMixin(LoadingStateMixi
       this.applyTabs([{ id: ALL_WATCHLIST_GROUP, label: translate(ALL_GROUP_NAME_KEY) }], 0);
       return;
     }
-    const answers = ApiClient.requestAndCache<WatchlistGroupList>(WATCHLIST_GROUPS_PATH, {
-      method: RequestMethod.get,
+    const answers = WATCHLIST_GROUPS.requestAndCache<WatchlistGroupList>({
       queryParameters: withForbidCrypto({}),
       isShowErrorTip: false,
       pageRoute: MARKET_HOME_ROUTE,

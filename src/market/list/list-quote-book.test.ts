@@ -12,7 +12,6 @@ import { SIM_SYMBOLS } from '../../../gateway-sim/seed';
 import { simTestbed } from '../../test/test-fixture';
 import {
   buildSections,
-  CLOSE_PRICE_PATH,
   CLOSE_PRICE_URL_LIMIT,
   closePriceBatches,
   ListQuoteBook,
@@ -22,6 +21,7 @@ import { MarketCategory } from '../shared/market-category';
 import { MarketSymbolListController } from './market-symbol-list-controller';
 import { runInAction } from 'mobx';
 import { afterEach } from 'vitest';
+import { SYMBOL_CLOSE_PRICES } from '../../domain/symbols/symbol-endpoints';
 
 const spec = (symbol: string, classify?: string) =>
   SymbolSpec.fromJson({ symbol, symbols_classify: classify });
@@ -244,7 +244,7 @@ describe('close prices of a long list', () => {
     const book = new ListQuoteBook(() => () => {});
     await loadListClosePrices(book, codes);
 
-    const requests = controls.requests(CLOSE_PRICE_PATH);
+    const requests = controls.requests(SYMBOL_CLOSE_PRICES.path);
     expect(requests.length).toBeGreaterThan(5);
     for (const r of requests) expect(`${sim.url}${r.path}?${r.query}`.length).toBeLessThan(8 * 1024);
     const asked = requests.flatMap((r) => new URLSearchParams(r.query).get('symbol')!.split(','));
@@ -254,7 +254,7 @@ describe('close prices of a long list', () => {
 
   it('cuts before the address would reach the limit, counting each comma as encoded; an overlong code goes alone', () => {
     const base = 'https://gw.example';
-    const fixed = `${base}${CLOSE_PRICE_PATH}?symbol=`.length;
+    const fixed = `${base}${SYMBOL_CLOSE_PRICES.path}?symbol=`.length;
     expect(closePriceBatches(['AB', 'CD', 'E/'], base, fixed + 10)).toEqual([['AB', 'CD'], ['E/']]);
     expect(closePriceBatches(['AB', 'CD'], base, fixed + 7)).toEqual([['AB'], ['CD']]);
     expect(closePriceBatches(['X'.repeat(CLOSE_PRICE_URL_LIMIT), 'A', 'A'], base)).toEqual([

@@ -11,9 +11,7 @@
  */
 import { action, type IObservableValue, observable } from 'mobx';
 import { EnvironmentConfig } from '../../core/config/environment-config';
-import { ApiClient } from '../../net/http/api-client';
 import type { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod } from '../../net/http/request-extras';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { type FrameScheduler, onNextFrame } from '../../ui/controller/frame';
 import {
@@ -25,8 +23,7 @@ import {
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { MARKET_HOME_ROUTE } from '../shared/market-category';
 
-export const LIST_QUOTE_PATH = '/v2/trade/symbol/quote';
-export const CLOSE_PRICE_PATH = '/v3/trade/symbol/symbolClose';
+import { SYMBOL_QUOTES, SYMBOL_CLOSE_PRICES } from '../../domain/symbols/symbol-endpoints';
 
 export class ListQuoteBook {
   readonly quotes = new Map<string, IObservableValue<SymbolQuote>>();
@@ -160,8 +157,7 @@ export async function loadListQuotes(
   cancelToken?: CancelToken,
 ) {
   if (codes.length === 0) return;
-  const answers = ApiClient.requestAndCache<SymbolQuote>(LIST_QUOTE_PATH, {
-    method: RequestMethod.post,
+  const answers = SYMBOL_QUOTES.requestAndCache<SymbolQuote>({
     body: { symbols: [...codes] },
     isSupportTourist: true,
     pageRoute: MARKET_HOME_ROUTE,
@@ -186,7 +182,7 @@ export function closePriceBatches(
   baseUrl: string,
   limit = CLOSE_PRICE_URL_LIMIT,
 ): string[][] {
-  const fixed = `${baseUrl}${CLOSE_PRICE_PATH}?symbol=`.length;
+  const fixed = `${baseUrl}${SYMBOL_CLOSE_PRICES.path}?symbol=`.length;
   const batches: string[][] = [];
   let batch: string[] = [];
   let length = fixed;
@@ -221,8 +217,7 @@ export async function loadListClosePrices(
 }
 
 async function loadClosePriceBatch(book: ListQuoteBook, joined: string, cancelToken?: CancelToken) {
-  const answers = ApiClient.requestAndCache<SymbolQuote>(CLOSE_PRICE_PATH, {
-    method: RequestMethod.get,
+  const answers = SYMBOL_CLOSE_PRICES.requestAndCache<SymbolQuote>({
     queryParameters: { symbol: joined },
     cacheParams: { symbol: joined },
     isSupportTourist: true,

@@ -1,15 +1,17 @@
 /**
- * The request path of a list's symbols. The group id becomes one path segment, encoded; an empty
- * id, "." or ".." names no group, so no request is sent for it.
+ * The call of a list's symbols. The group id becomes one path segment, encoded; an empty id, "."
+ * or ".." names no group, so no request is sent for it.
  */
 import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
+import { GROUP_SYMBOLS, WATCHLIST_GROUP_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
+import type { Endpoint } from '../../net/http/endpoint';
 
-export const MARKET_GROUP_PATH = '/v3/trade/group/symbol/';
-export const WATCHLIST_GROUP_PATH = '/v3/trade/symbolGroup/';
-
-export function marketGroupPath(category: MarketCategoryMember, groupCode: string): string | undefined {
-  if (category === MarketCategory.optional && groupCode === '-1') return `${WATCHLIST_GROUP_PATH}all`;
+export function marketGroupEndpoint(
+  category: MarketCategoryMember,
+  groupCode: string,
+): Endpoint<unknown> | undefined {
+  if (category === MarketCategory.optional && groupCode === '-1') return WATCHLIST_GROUP_SYMBOLS.at('all');
   if (groupCode === '' || groupCode === '.' || groupCode === '..') return undefined;
-  const base = category === MarketCategory.bazaar ? MARKET_GROUP_PATH : WATCHLIST_GROUP_PATH;
-  return base + encodeURIComponent(groupCode);
+  const base = category === MarketCategory.bazaar ? GROUP_SYMBOLS : WATCHLIST_GROUP_SYMBOLS;
+  return base.at(encodeURIComponent(groupCode));
 }

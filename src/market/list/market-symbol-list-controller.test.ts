@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CLOSE_PRICE_PATH, QUOTE_PATH, RECOMMENDED_PATH } from '../../../gateway-sim/routes/market';
+import { QUOTE_PATH } from '../../../gateway-sim/routes/market';
 import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, SIM_CATALOGUE, symbolSpecJson } from '../../../gateway-sim/seed';
 import { UserAccountChangeType } from '../../domain/session/re-user-manager';
@@ -18,6 +18,7 @@ import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cach
 import { MarketHomeController } from '../home/market-home-controller';
 import { locator } from '../../platform/locator';
 import { readGuestSymbols } from '../watchlist/guest-watchlist-store';
+import { SYMBOL_CLOSE_PRICES, RECOMMENDED_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
 
 const testbed = simTestbed((f) => simWatchlistsOf(f.sim.app).reset());
 let fx: SimFixture;
@@ -184,7 +185,7 @@ describe('guest watchlist', () => {
   it('a guest without symbols is offered the recommended ones', async () => {
     const c = list(MarketCategory.optional, '-1');
     await c.load();
-    expect(fx.controls.requests(RECOMMENDED_PATH)).toHaveLength(1);
+    expect(fx.controls.requests(RECOMMENDED_SYMBOLS.path)).toHaveLength(1);
     expect(c.recommended.map((s) => s.symbol)).toContain('EURUSD');
     expect(c.loadingState.value).toBe(LoadingState.empty);
     expect(c.isGuestWatchlistEmpty()).toBe(true);
@@ -240,7 +241,7 @@ describe('prices and events', () => {
     await c.load();
     await expect.poll(() => c.quoteFor('00700').get().UpClose).toBeDefined();
     await expect.poll(() => c.quoteFor('00700').get().bid).toBeDefined();
-    const close = fx.controls.requests(CLOSE_PRICE_PATH)[0];
+    const close = fx.controls.requests(SYMBOL_CLOSE_PRICES.path)[0];
     expect(new URLSearchParams(close.query).get('symbol')?.startsWith('00700,09988,')).toBe(true);
     expect(fx.controls.requests(QUOTE_PATH)).toHaveLength(1);
   });

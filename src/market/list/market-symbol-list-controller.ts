@@ -12,9 +12,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import { RequestMethod } from '../../net/http/request-extras';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { clearPageCacheHits } from '../../net/http/response-cache';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
@@ -42,15 +40,15 @@ import {
   loadListQuotes,
 } from './list-quote-book';
 import { MARKET_HOME_ROUTE, MarketCategory, type MarketCategoryMember } from '../shared/market-category';
-import { marketGroupPath } from './market-list-paths';
+import { marketGroupEndpoint } from './market-list-paths';
+import type { Endpoint } from '../../net/http/endpoint';
+import { GUEST_WATCHLIST, RECOMMENDED_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
 
 export const PAGE_SIZE = 20;
 export const SUBSCRIBE_DEBOUNCE_MS = 200;
 export const QUOTE_SUBSCRIPTION_TYPE = 1;
 export const POPULAR_GROUP = 'popular';
 export const ALL_WATCHLIST_GROUP = '-1';
-export const RECOMMENDED_PATH = '/v3/trade/group/symbol/recommend';
-export const GUEST_WATCHLIST_PATH = '/v3/trade/symbolGroup/all';
 
 export interface VisibleRange {
   first: number;
@@ -231,12 +229,12 @@ export class MarketSymbolListController extends CancelTokenMixin(QuoteListenerMi
   async loadPage(fresh: boolean): Promise<void> {
     const t = this.ticket();
     const page = this.page;
-    const path = marketGroupPath(this.category, this.groupCode);
-    if (path === undefined) {
+    const endpoint = marketGroupEndpoint(this.category, this.groupCode);
+    if (endpoint === undefined) {
       this.showError();
       return;
     }
-    const answers = this.specPages(path, withForbidCrypto({ page, pageSize: PAGE_SIZE }));
+    const answers = this.specPages(endpoint, withForbidCrypto({ page, pageSize: PAGE_SIZE }));
     for await (const answer of answers) {
       if (this.isStale(t)) return;
       if (answer.code !== 0) {
@@ -292,7 +290,7 @@ export class MarketSymbolListController extends CancelTokenMixin(QuoteListenerMi
       await this.loadRecommended();
       return;
     }
-    const answers = this.specPages(GUEST_WATCHLIST_PATH, { symbols: codes.join(',') });
+    const answers = this.specPages(GUEST_WATCHLIST, { symbols: codes.join(',') });
     for await (const answer of answers) {
       if (this.isStale(t)) return;
       if (answer.code !== 0) {
@@ -314,7 +312,7 @@ export class MarketSymbolListController extends CancelTokenMixin(QuoteListenerMi
 
   async loadRecommended(): Promise<void> {
     const t = { pageOne: this.pageOneSeq, session: this.sessionSeq };
-    const answers = this.specPages(RECOMMENDED_PATH, withForbidCrypto({}));
+    const answers = this.specPages(RECOMMENDED_SYMBOLS, withForbidCrypto({}));
     for await (const answer of answers) {
       if (this.isStale(t)) return;
       if (answer.code === 0) {
@@ -329,9 +327,8 @@ export class MarketSymbolListController extends CancelTokenMixin(QuoteListenerMi
   }
 
   /** A list request of the market lists: visitors allowed, no error tip, cached under the tab's route. */
-  private specPages(path: string, query?: Record<string, unknown>) {
-    return ApiClient.requestAndCache<SymbolSpecPage>(path, {
-      method: RequestMethod.get,
+  private specPages(endpoint: Endpoint<unknown>, query?: Record<string, unknown>) {
+    return endpoint.requestAndCache<SymbolSpecPage>({
       queryParameters: query,
       isSupportTourist: true,
       isShowErrorTip: false,

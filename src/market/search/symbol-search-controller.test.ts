@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SEARCH_SYMBOL_PATH, SYMBOL_GROUPS_PATH } from '../../../gateway-sim/routes/market';
+import { SYMBOL_GROUPS_PATH } from '../../../gateway-sim/routes/market';
 import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { type SimFixture, simTestbed } from '../../test/test-fixture';
@@ -13,6 +13,7 @@ import {
   SymbolSearchController,
   searchCategories,
 } from './symbol-search-controller';
+import { SEARCH_SYMBOL } from '../../domain/symbols/symbol-endpoints';
 
 const testbed = simTestbed((f) => simWatchlistsOf(f.sim.app).reset());
 let fx: SimFixture;
@@ -32,7 +33,7 @@ function started<T extends { onInit(): void; onClose(): void }>(c: T): T {
 }
 
 const searches = () =>
-  fx.controls.requests(SEARCH_SYMBOL_PATH).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+  fx.controls.requests(SEARCH_SYMBOL.path).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
 const codes = (c: { results: readonly { symbol?: string }[] }) => c.results.map((s) => s.symbol);
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -64,7 +65,7 @@ describe('the keyword', () => {
   it('of two searches in flight, the newer one is shown even when the older answers last', async () => {
     const c = started(new SymbolSearchController());
     const gbp = { code: 0, msg: 'ok', data: [symbolSpecJson(findSymbol('GBPUSD')!)] };
-    fx.controls.script(SEARCH_SYMBOL_PATH, { delayMs: 300, body: gbp });
+    fx.controls.script(SEARCH_SYMBOL.path, { delayMs: 300, body: gbp });
     const older = c.search(undefined, 'gbp');
     await wait(50);
     await c.search(undefined, 'xau');
@@ -86,7 +87,7 @@ describe('the keyword', () => {
   it('a failed search empties the results and shows the error state', async () => {
     const c = started(new SymbolSearchController());
     await c.search(undefined, 'eur');
-    fx.controls.script(SEARCH_SYMBOL_PATH, { body: { code: 500, msg: 'down' } });
+    fx.controls.script(SEARCH_SYMBOL.path, { body: { code: 500, msg: 'down' } });
     await c.search(undefined, 'eur');
     expect([c.loadingState.value, c.results]).toEqual([LoadingState.error, []]);
   });

@@ -7,8 +7,6 @@
  */
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod } from '../../net/http/request-extras';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { CancelTokenMixin, LoadingStateController } from '../../ui/controller/base-controller';
@@ -18,9 +16,8 @@ import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { SYMBOL_SEARCH_CONTROLLER } from './symbol-search-key';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
+import { SYMBOL_GROUPS, SEARCH_SYMBOL } from '../../domain/symbols/symbol-endpoints';
 
-export const SEARCH_SYMBOL_PATH = '/v5/trade/group/searchSymbol';
-export const SEARCH_CATEGORIES_PATH = '/v3/trade/symbol/group';
 export const SYMBOL_GROUP_SEARCH_ROUTE = '/market/search/group';
 export const SEARCH_DEBOUNCE_MS = 200;
 export const POPULAR_CATEGORY = 'popular';
@@ -132,8 +129,7 @@ export class SymbolSearchController extends CancelTokenMixin(LoadingStateControl
     this.showLoading();
     const stale = () => this.requestSeq > seq || this.isClosed;
     try {
-      const answer = await ApiClient.request<SymbolSpec>(SEARCH_SYMBOL_PATH, {
-        method: RequestMethod.get,
+      const answer = await SEARCH_SYMBOL.request<SymbolSpec>({
         queryParameters: withForbidCrypto({ type: this.searchAll ? '' : (type ?? ''), symbolName }),
         isShowErrorTip: false,
         isSupportTourist: true,
@@ -167,8 +163,7 @@ export class SymbolSearchController extends CancelTokenMixin(LoadingStateControl
   async loadCategories(): Promise<void> {
     if (!signedIn()) return;
     try {
-      const answers = ApiClient.requestAndCache<unknown>(SEARCH_CATEGORIES_PATH, {
-        method: RequestMethod.get,
+      const answers = SYMBOL_GROUPS.requestAndCache<unknown>({
         queryParameters: withForbidCrypto({}),
         isShowErrorTip: false,
         isSupportTourist: true,
@@ -249,8 +244,7 @@ export class MarketGroupSymbolsController extends CancelTokenMixin(LoadingStateC
         this.symbols = symbols;
       });
     try {
-      const answers = ApiClient.requestAndCache<SymbolSpec>(SEARCH_SYMBOL_PATH, {
-        method: RequestMethod.get,
+      const answers = SEARCH_SYMBOL.requestAndCache<SymbolSpec>({
         queryParameters: withForbidCrypto({ type: this.category, symbolName: '' }),
         isShowErrorTip: false,
         parser: SymbolSpec.fromJson,

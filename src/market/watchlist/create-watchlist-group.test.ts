@@ -4,8 +4,9 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { type SimFixture, simTestbed } from '../../test/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
 import { WatchlistGroupStore } from './watchlist-group-store';
-import { ADD_GROUP_PATH, addWatchlistGroup, validateWatchlistName } from './create-watchlist-group';
+import { addWatchlistGroup, validateWatchlistName } from './create-watchlist-group';
 import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
+import { ADD_WATCHLIST_GROUP } from '../../domain/symbols/symbol-endpoints';
 
 const testbed = simTestbed((f) => simWatchlistsOf(f.sim.app).reset());
 let fx: SimFixture;
@@ -27,7 +28,7 @@ describe('creating a watchlist group', () => {
     const events: unknown[] = [];
     const sub = AppEventBus.listen(WatchlistGroupsChangedEvent, (e) => events.push(e));
     expect(await addWatchlistGroup(WatchlistGroupStore.instance, ' Metals "x" ')).toBe(true);
-    const [request] = fx.controls.requests(ADD_GROUP_PATH);
+    const [request] = fx.controls.requests(ADD_WATCHLIST_GROUP.path);
     expect(request.body).toEqual({ groupName: ' Metals "x" ' });
     expect(request.query).toBe('');
     await new Promise((r) => setTimeout(r, 0));

@@ -4,14 +4,12 @@
  */
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { translate } from '../../core/i18n/translate';
-import { ApiClient } from '../../net/http/api-client';
 import { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod } from '../../net/http/request-extras';
 import { showInputDialog } from '../../ui/prompts/input-dialog';
 import { WatchlistGroupStore } from './watchlist-group-store';
 import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
+import { ADD_WATCHLIST_GROUP } from '../../domain/symbols/symbol-endpoints';
 
-export const ADD_GROUP_PATH = '/v3/trade/addGroup';
 export const CREATE_LIST_TEXT_KEYS = {
   title: 'market_detail_createList',
   hint: 'market_detail_inputListName',
@@ -47,8 +45,7 @@ export async function showCreateWatchlistDialog(): Promise<void> {
 
 /** Creates the group; true when it was created (the groups are then fetched and the event fired). */
 export async function addWatchlistGroup(store: WatchlistGroupStore, name: string): Promise<boolean> {
-  const answer = await ApiClient.request(ADD_GROUP_PATH, {
-    method: RequestMethod.post,
+  const answer = await ADD_WATCHLIST_GROUP.request({
     body: { groupName: name },
     cancelToken: new CancelToken(),
   });

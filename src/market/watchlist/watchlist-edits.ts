@@ -3,14 +3,12 @@
  * watchlist when the visitor signs in, and the event fired after a successful change.
  */
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod } from '../../net/http/request-extras';
 import { readGuestSymbols, symbolCodes } from './guest-watchlist-store';
 import { ALL_GROUP_ID } from './watchlist-group';
+import { UPDATE_WATCHLIST } from '../../domain/symbols/symbol-endpoints';
 
-export const UPDATE_WATCHLIST_PATH = '/v3/trade/updateOptionalGroupSymbols';
 export const UPLOAD_FAILED_LOG = '上传本地品种失败：';
 
 /** What a membership change does to the listed groups. */
@@ -37,8 +35,7 @@ export async function updateWatchlistSymbols(
   type: number,
 ): Promise<ApiResponse | undefined> {
   try {
-    return await ApiClient.request(UPDATE_WATCHLIST_PATH, {
-      method: RequestMethod.put,
+    return await UPDATE_WATCHLIST.request({
       body: { symbols: [symbol], ids: [...ids], type },
       cancelToken: new CancelToken(),
     });
@@ -55,8 +52,7 @@ export async function uploadGuestWatchlist(): Promise<void> {
   try {
     const specs = await readGuestSymbols();
     if (specs === undefined) return;
-    await ApiClient.request(UPDATE_WATCHLIST_PATH, {
-      method: RequestMethod.put,
+    await UPDATE_WATCHLIST.request({
       body: { symbols: symbolCodes(specs), ids: [ALL_GROUP_ID], type: WatchlistChangeKind.add },
     });
   } catch (e) {

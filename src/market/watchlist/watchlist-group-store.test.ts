@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ADD_GROUP_PATH, GROUP_LIST_PATH, simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
+import { GROUP_LIST_PATH, simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { symbolSpecJson, findSymbol } from '../../../gateway-sim/seed';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { stringifyJson } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod } from '../../net/http/request-extras';
 import { type SimFixture, simTestbed } from '../../test/test-fixture';
 import { signOutTestCustomer } from '../../test/session-fixtures';
 import { signInTestCustomer } from '../../test/sim-session';
 import { WatchlistGroupStore } from './watchlist-group-store';
 import { isSymbolInWatchlist, WatchlistMembershipCache } from './watchlist-membership-cache';
+import { ADD_WATCHLIST_GROUP } from '../../domain/symbols/symbol-endpoints';
 
 const reports = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../core/diagnostics/crash-reporting', async (original) => ({
@@ -89,7 +88,7 @@ describe('signed-in groups', () => {
     const first = store.fetchGroups({ force: true });
     await expect.poll(() => groupRequests().length).toBe(1);
     // a group created while the fetch runs
-    await ApiClient.request(ADD_GROUP_PATH, { method: RequestMethod.post, body: { groupName: 'New one' } });
+    await ADD_WATCHLIST_GROUP.request({ body: { groupName: 'New one' } });
     void store.fetchGroups({ force: true });
     void store.fetchGroups({ force: true });
     await first;

@@ -12,16 +12,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import { RequestMethod } from '../../net/http/request-extras';
 import { locator } from '../../platform/locator';
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { readGuestSymbols, symbolCodes } from './guest-watchlist-store';
 import { allWatchlistGroup, type WatchlistGroup, WatchlistGroupList } from './watchlist-group';
 import { WatchlistMembershipCache } from './watchlist-membership-cache';
+import { WATCHLIST_GROUPS } from '../../domain/symbols/symbol-endpoints';
 
-export const OPTIONAL_GROUP_LIST_PATH = '/v3/trade/optionalSymbolGroupList';
 export const GROUP_LIST_ERROR_LOG = 'fetchOptionalGroupList error: ';
 
 export interface FetchGroupsOptions {
@@ -160,8 +158,7 @@ export class WatchlistGroupStore {
     edits: number,
   ): Promise<void> {
     try {
-      const answers = ApiClient.requestAndCache<WatchlistGroupList>(OPTIONAL_GROUP_LIST_PATH, {
-        method: RequestMethod.get,
+      const answers = WATCHLIST_GROUPS.requestAndCache<WatchlistGroupList>({
         queryParameters: withForbidCrypto({}),
         isShowErrorTip: false,
         parser: WatchlistGroupList.fromJson,

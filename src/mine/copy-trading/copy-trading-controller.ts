@@ -19,9 +19,9 @@ import {
   COPY_TRADING_GROUP_KEY,
   CopyTradingArgs,
   type CopyTradingEntry,
-  fetchCopyTradingEntries,
   findCopyTradingEntries,
 } from './copy-trading-entries';
+import { fetchCopyTradingEntries } from './copy-trading-api';
 
 export const COPY_TRADING_ROUTE = '/mine/copy_trading';
 export const COPY_TRADING_DEFAULT_TITLE = 'Copy Trading Community';

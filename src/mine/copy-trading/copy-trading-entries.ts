@@ -4,12 +4,7 @@
  * answer for its own entry list.
  */
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import { currentLoginUuid } from '../../core/storage/hive-manager';
-import { ApiClient } from '../../net/http/api-client';
-import type { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 
-export const COPY_TRADING_ENTRIES_PATH = '/toc/api/platform/v2/open/app/entries';
 export const COPY_TRADING_GROUP_KEY = 'me_copytrading_entry';
 
 const textOr = (v: unknown, fallback = '') => (typeof v === 'string' ? v : fallback);
@@ -99,26 +94,6 @@ export class CopyTradingEntriesException extends Error {
   override toString(): string {
     return `CopyTradingEntriesException(${this.code}): ${this.serverMessage}`;
   }
-}
-
-/** The groups of the keys; throws `CopyTradingEntriesException` on a code other than 0. */
-export async function fetchCopyTradingEntries(
-  groupKeys: readonly string[],
-  cancelToken?: CancelToken,
-): Promise<CopyTradingEntryGroup[]> {
-  const answer = await ApiClient.request(COPY_TRADING_ENTRIES_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    body: { groupKeys: [...groupKeys] },
-    headers: { 'x-user-id': currentLoginUuid() },
-    encrypt: true,
-    isSupportTourist: true,
-    isShowErrorTip: false,
-    cancelToken,
-    parser: (group) => CopyTradingEntryGroup.fromJson(group),
-  });
-  if (answer.code !== 0) throw new CopyTradingEntriesException(answer.code, answer.msg);
-  return (answer.list ?? []).filter((g): g is CopyTradingEntryGroup => g instanceof CopyTradingEntryGroup);
 }
 
 /** The enabled entries of the groups whose key matches a requested one (case and blanks aside), by sort. */

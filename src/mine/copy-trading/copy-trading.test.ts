@@ -17,13 +17,13 @@ import { isTrustedWebUrl, resetTrustedWebHostsForTests } from '../../web/web-pag
 import { COPY_TRADING_RACE_CATEGORY, resetCommunityRacesForTests } from './community-domain-race';
 import { CopyTradingController } from './copy-trading-controller';
 import {
-  COPY_TRADING_ENTRIES_PATH,
   CopyTradingArgs,
   CopyTradingEntriesException,
   CopyTradingEntry,
   CopyTradingEntryGroup,
   EntryIcon,
 } from './copy-trading-entries';
+import { COPY_TRADING_ENTRIES } from './copy-trading-api';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -62,7 +62,7 @@ beforeEach(async () => {
   bodies = [];
   const request = ApiClient.request.bind(ApiClient);
   vi.spyOn(ApiClient, 'request').mockImplementation((path, options = {}) => {
-    if (path === COPY_TRADING_ENTRIES_PATH) bodies.push(options.body);
+    if (path === COPY_TRADING_ENTRIES.path) bodies.push(options.body);
     return request(path, options);
   });
 });
@@ -113,12 +113,12 @@ describe('the entries', () => {
 
   it('shows the error view on a first failure; a failed refresh keeps the list', async () => {
     const controls = simControlsOf(sim().app);
-    controls.script(COPY_TRADING_ENTRIES_PATH, { body: { code: 500, msg: 'down', data: null } });
+    controls.script(COPY_TRADING_ENTRIES.path, { body: { code: 500, msg: 'down', data: null } });
     const c = await openPage();
     expect(c.loadingState.value).toBe(LoadingState.error);
     await c.retry();
     expect(c.loadingState.value).toBe(LoadingState.success);
-    controls.script(COPY_TRADING_ENTRIES_PATH, { body: { code: 500, msg: 'down', data: null } });
+    controls.script(COPY_TRADING_ENTRIES.path, { body: { code: 500, msg: 'down', data: null } });
     await c.load(false);
     expect([c.loadingState.value, c.entries.length]).toEqual([LoadingState.success, 5]);
   });

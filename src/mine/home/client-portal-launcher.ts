@@ -15,14 +15,12 @@ import {
   clientPortalLoginUrl,
   localizeWebUrl,
 } from '../../auth/diza/diza-client-portal';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod } from '../../net/http/request-extras';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
+import { MINE_ENDPOINTS } from './mine-api';
 
-export const DIRECT_LOGIN_PATH = '/trading/toc/v2/diza/user/login/direct';
 export const PORTAL_REDIRECT_EVENT = 'client_portal_redirect_result';
 
 export function reportClientPortalRedirect(result: 'success' | 'fail'): void {
@@ -46,11 +44,7 @@ export async function requestClientPortalDirectLink(): Promise<string | null> {
   const ticket = currentJsid();
   if (ticket === '') return null;
   try {
-    const answer = await ApiClient.request(DIRECT_LOGIN_PATH, {
-      method: RequestMethod.post,
-      body: { ticket },
-      isShowErrorTip: false,
-    });
+    const answer = await MINE_ENDPOINTS.directLogin.request({ body: { ticket } });
     const url = answer.code === 0 ? directUrlOf(answer.rawData?.data) : null;
     reportClientPortalRedirect(url ? 'success' : 'fail');
     return url;

@@ -13,25 +13,14 @@ import { fetchHomeUserInfo } from '../../content/home/home-api';
 import type { HomeUserInfo } from '../../content/home/home-user-info';
 import { userManager } from '../../domain/session/re-user-manager';
 import { IbDomainSelector } from '../../link/domains/center-domain-selectors';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
+import { MINE_ENDPOINTS } from './mine-api';
 
-export const SHORT_TOKEN_PATH = '/toc/api/v2/user/getShortToken';
 export const IB_ENTRY_EVENT = 'me_ib_center_entry_click';
-
-/** The answer of the short-token request. */
-export class ShortTokenResult {
-  constructor(readonly shortToken: string | null = null) {}
-
-  static fromJson(value: unknown): ShortTokenResult {
-    const token = (value as { shortToken?: unknown } | null)?.shortToken;
-    return new ShortTokenResult(typeof token === 'string' ? token : null);
-  }
-}
 
 /** The IB centre's address: the base, the short token, the language and the source. */
 export function ibCenterUrl(base: string, token: string, language = h5LanguageTag()): string {
@@ -76,10 +65,8 @@ export class IbEntryController {
   async openIbCenter(): Promise<void> {
     showLoading();
     try {
-      const answer = await ApiClient.request(SHORT_TOKEN_PATH, {
+      const answer = await MINE_ENDPOINTS.shortToken.request({
         queryParameters: { pid: this.userInfo?.texts.pid ?? '', utype: 'ib' },
-        isShowErrorTip: false,
-        parser: (data) => ShortTokenResult.fromJson(data),
       });
       if (answer.code !== 0) {
         showIbError(answer);

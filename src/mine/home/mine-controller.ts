@@ -15,7 +15,6 @@ import {
   UserAccountChangeType,
   userManager,
 } from '../../domain/session/re-user-manager';
-import { ApiClient } from '../../net/http/api-client';
 import { locator } from '../../platform/locator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
@@ -25,16 +24,15 @@ import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
 import {
   COPY_TRADING_GROUP_KEY,
   type CopyTradingEntry,
-  fetchCopyTradingEntries,
   findCopyTradingEntries,
 } from '../copy-trading/copy-trading-entries';
 import { IbEntryController } from './ib-entry-controller';
-import { MINE_ENTRANCE_PATH, MineEntryConfig } from './mine-entry-config';
-import { MineUserSummary } from './mine-user-summary';
+import type { MineEntryConfig } from './mine-entry-config';
+import { MINE_ENDPOINTS } from './mine-api';
+import type { MineUserSummary } from './mine-user-summary';
 import { PROFILE_PAGE_VIEW } from './zu-mine-controller';
+import { fetchCopyTradingEntries } from '../copy-trading/copy-trading-api';
 
-export const USER_INTEGRATION_PATH = '/toc/api/home/user/integration';
-export const ACTIVITY_TICKET_PATH = '/toc/api/v1/user/auth/ticket/issue';
 export const MINE_ENTRY_GROUP = 'me_entry_list';
 
 /** The Mine tab's own entries ("me_entry_list"), enabled, by sort. */
@@ -131,10 +129,7 @@ export class MineController extends BaseController {
     }
     const generation = this.generation;
     let fresh = false;
-    const answers = ApiClient.requestAndCache(USER_INTEGRATION_PATH, {
-      isShowErrorTip: false,
-      parser: (data) => MineUserSummary.fromJson(data),
-    });
+    const answers = MINE_ENDPOINTS.userIntegration.requestAndCache();
     for await (const answer of answers) {
       if (this.isClosed || generation !== this.generation) return false;
       runInAction(() => {
@@ -148,10 +143,8 @@ export class MineController extends BaseController {
 
   async loadMainEntrance(): Promise<boolean> {
     let fresh = false;
-    const answers = ApiClient.requestAndCache(MINE_ENTRANCE_PATH, {
+    const answers = MINE_ENDPOINTS.entrance.requestAndCache({
       queryParameters: { lang: LanguageManager.instance.shortLanguageCode },
-      isShowErrorTip: false,
-      parser: (data) => MineEntryConfig.fromJson(data),
     });
     for await (const answer of answers) {
       if (this.isClosed) return false;
@@ -191,7 +184,7 @@ export class MineController extends BaseController {
     }
     showLoading();
     try {
-      const answer = await ApiClient.request(ACTIVITY_TICKET_PATH, { isShowErrorTip: false });
+      const answer = await MINE_ENDPOINTS.activityTicket.request();
       const token = (answer.rawData?.data as { token?: unknown } | null | undefined)?.token;
       if (answer.code !== 0 || typeof token !== 'string' || token === '') return;
       const url = pointsMallUrl(path, token);

@@ -5,8 +5,6 @@
  */
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 
-export const MINE_ENTRANCE_PATH = '/activity/api/campaign/user/auth/getMainEntranceApp';
-
 export class MineEntryConfig {
   constructor(readonly map: JsonMap = {}) {}
 

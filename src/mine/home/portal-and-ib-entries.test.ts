@@ -24,8 +24,9 @@ import { showCommonTips } from '../../ui/feedback/common-tips';
 import type { H5PageArgs } from '../../web/h5-page-args';
 import { addTrustedWebHosts, isTrustedWebUrl, resetTrustedWebHostsForTests } from '../../web/web-page-opener';
 import { WebRoute } from '../../web/web-route';
-import { ClientPortalEntry, ClientPortalLauncher, DIRECT_LOGIN_PATH } from './client-portal-launcher';
-import { IbEntryController, SHORT_TOKEN_PATH } from './ib-entry-controller';
+import { ClientPortalEntry, ClientPortalLauncher } from './client-portal-launcher';
+import { IbEntryController } from './ib-entry-controller';
+import { MINE_PATHS } from './mine-api';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -98,7 +99,9 @@ describe('the IB entry', () => {
     const [page] = webPages();
     expect(page?.url).toMatch(/^https:\/\/ib\.sim\.example\/\?shortToken=st\d{6}&lang=en-US&source=app$/);
     expect([page?.showAppBar, page?.title]).toEqual([true, 'me_ib_entry']);
-    expect(controls().requests(SHORT_TOKEN_PATH)[0]?.query).toBe(`pid=${sim().data.customer.pid}&utype=ib`);
+    expect(controls().requests(MINE_PATHS.shortToken)[0]?.query).toBe(
+      `pid=${sim().data.customer.pid}&utype=ib`,
+    );
     expect(events).toEqual([['me_ib_center_entry_click', { entry_type: 'ib', language: 'en-US' }]]);
   });
 
@@ -108,7 +111,7 @@ describe('the IB entry', () => {
     [5000, 'me_ib_error'],
   ])('a short token refused with %s shows %s and opens nothing', async (code, key) => {
     IbDomainSelector.instance.best = 'https://ib.sim.example';
-    controls().script(SHORT_TOKEN_PATH, { body: { code, msg: 'refused', data: null } });
+    controls().script(MINE_PATHS.shortToken, { body: { code, msg: 'refused', data: null } });
     await new IbEntryController().openIbCenter();
     expect([toasts(), webPages()]).toEqual([[key], []]);
   });
@@ -133,7 +136,7 @@ describe('the client portal entry', () => {
     const first = entry.openClientPortal();
     const second = entry.openClientPortal();
     await vi.waitFor(() => expect(webPages()).toHaveLength(1));
-    expect(controls().requests(DIRECT_LOGIN_PATH)).toHaveLength(1);
+    expect(controls().requests(MINE_PATHS.directLogin)).toHaveLength(1);
     expect(webPages()[0]?.url).toBe(`${sim().url}${MINE_TAB_PATHS.portalHome}`);
     expect(webPages()[0]?.title).toBe('me_client_portal_entry');
     // A tap while the page is open is ignored too; after it closes the next one opens again.
@@ -166,7 +169,7 @@ describe('the client portal entry', () => {
     const opening = new ClientPortalEntry().openClientPortal();
     await vi.waitFor(() => expect(webPages()).toHaveLength(1));
     expect(webPages()[0]?.url).toBe('https://portal.sim.example/login');
-    expect(controls().requests(DIRECT_LOGIN_PATH)).toHaveLength(0);
+    expect(controls().requests(MINE_PATHS.directLogin)).toHaveLength(0);
     nav.pop();
     await opening;
     ClientPortalDomainSelector.resetForTests();

@@ -23,7 +23,8 @@ import { locator } from '../../platform/locator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { ClientPortalEntry } from './client-portal-launcher';
 import { IbEntryController } from './ib-entry-controller';
-import { MINE_ENTRANCE_PATH, MineEntryConfig } from './mine-entry-config';
+import type { MineEntryConfig } from './mine-entry-config';
+import { MINE_ENDPOINTS } from './mine-api';
 
 export const PROFILE_PAGE_VIEW = 'ProfilePage_View';
 
@@ -106,10 +107,8 @@ export class ZUMineController extends BaseController {
       });
     if (!userManager()?.isLogin) return;
     const generation = this.generation;
-    const answers = ApiClient.requestAndCache(MINE_ENTRANCE_PATH, {
+    const answers = MINE_ENDPOINTS.entrance.requestAndCache({
       queryParameters: { lang: LanguageManager.instance.shortLanguageCode, type: 'vovedur' },
-      isShowErrorTip: false,
-      parser: (data) => MineEntryConfig.fromJson(data),
     });
     for await (const answer of answers) {
       if (this.isClosed || generation !== this.generation) return;

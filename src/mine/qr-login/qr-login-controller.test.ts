@@ -10,7 +10,8 @@ import { manualClockPerTest } from '../../test/manual-clock';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { PasskeyDebugLog } from '../../verify/passkey/passkey-debug-log';
 import { QR_LOGIN_CONFIRM_ROUTE, QrLoginController } from './qr-login-controller';
-import { QR_LOGIN_PATHS, QrLoginSession } from './qr-login-session';
+import { QrLoginSession } from './qr-login-session';
+import { QR_LOGIN_PATHS } from './qr-login-api';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),

@@ -22,7 +22,8 @@ import { clock } from '../../platform/clock';
 import { RequestController } from '../../ui/controller/base-controller';
 import { currentRouteArguments } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
-import { confirmQrLogin, fetchQrLoginSession, type QrLoginSession } from './qr-login-session';
+import type { QrLoginSession } from './qr-login-session';
+import { confirmQrLogin, fetchQrLoginSession } from './qr-login-api';
 
 export const QR_LOGIN_CONFIRM_ROUTE = '/mine/qr_login_confirm';
 /** Seconds taken off the gateway's remaining time. */

@@ -6,13 +6,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { userManager } from '../../domain/session/re-user-manager';
-import { UserSettings } from '../../domain/session/user-settings';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod } from '../../net/http/request-extras';
 import { RequestController } from '../../ui/controller/base-controller';
+import { SETTINGS_ENDPOINTS } from './settings-api';
 
-export const USER_SETTINGS_PATH = '/v1/platform/userSettings/get';
-export const USER_SETTINGS_UPDATE_PATH = '/v1/platform/userSettings/update';
 export const TRADE_TOGGLE_EVENT = 'SettingTradePage_Toggle_Click';
 
 export class SettingTradeController extends RequestController {
@@ -32,11 +28,7 @@ export class SettingTradeController extends RequestController {
 
   /** Every answer of the caching read (the cached one first) sets the switch; failures are skipped. */
   async loadSettings(): Promise<void> {
-    const answers = ApiClient.requestAndCache(USER_SETTINGS_PATH, {
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      parser: (data) => UserSettings.fromJson(data),
-    });
+    const answers = SETTINGS_ENDPOINTS.get.requestAndCache({ cancelToken: this.cancelToken });
     for await (const answer of answers) {
       if (this.isClosed) return;
       if (answer.code !== 0 || !answer.data) continue;
@@ -55,8 +47,7 @@ export class SettingTradeController extends RequestController {
       this.updating = true;
     });
     try {
-      const answer = await ApiClient.request(USER_SETTINGS_UPDATE_PATH, {
-        method: RequestMethod.post,
+      const answer = await SETTINGS_ENDPOINTS.update.request({
         body: { oneKeyClose: current ? 0 : 1 },
         cancelToken: this.cancelToken,
       });

@@ -22,7 +22,8 @@ import {
   type OptionPickerArgs,
 } from './language-choice';
 import { LANGUAGE_CHANGE_EVENT, LOGOUT_CLICK_EVENT, SettingController } from './setting-controller';
-import { SettingTradeController, USER_SETTINGS_UPDATE_PATH } from './setting-trade-controller';
+import { SettingTradeController } from './setting-trade-controller';
+import { SETTINGS_PATHS } from './settings-api';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -172,7 +173,7 @@ describe('the trade settings', () => {
     const bodies: unknown[] = [];
     const request = ApiClient.request.bind(ApiClient);
     vi.spyOn(ApiClient, 'request').mockImplementation((path, options = {}) => {
-      if (path === USER_SETTINGS_UPDATE_PATH) bodies.push(options.body);
+      if (path === SETTINGS_PATHS.update) bodies.push(options.body);
       return request(path, options);
     });
     const c = attach(new SettingTradeController());
@@ -194,12 +195,12 @@ describe('the trade settings', () => {
 
   it('shows the cached record first, then the network one; a fresh-only read waits for the network', async () => {
     // A first read leaves "on" in the cache; the gateway then says "off".
-    await ApiClient.request(USER_SETTINGS_UPDATE_PATH, {
+    await ApiClient.request(SETTINGS_PATHS.update, {
       method: RequestMethod.post,
       body: { oneKeyClose: 1 },
     });
     expect((await userManager()!.fetchUserSettings({ freshOnly: true }))?.oneKeyClose).toBe(true);
-    await ApiClient.request(USER_SETTINGS_UPDATE_PATH, {
+    await ApiClient.request(SETTINGS_PATHS.update, {
       method: RequestMethod.post,
       body: { oneKeyClose: 0 },
     });
@@ -215,7 +216,7 @@ describe('the trade settings', () => {
     stop();
     expect([seen, reads.mock.calls.length]).toEqual([[true, false], 1]);
     // The cache says "off" now; with the gateway "on" again, only a fresh read sees it.
-    await ApiClient.request(USER_SETTINGS_UPDATE_PATH, {
+    await ApiClient.request(SETTINGS_PATHS.update, {
       method: RequestMethod.post,
       body: { oneKeyClose: 1 },
     });

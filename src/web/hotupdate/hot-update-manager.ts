@@ -333,6 +333,8 @@ export class HotUpdateManager {
       void ZuShorebird.installPatch(
         time,
         (received, total) => {
+          // Without an announced size (none sent, or compressed in transit) there is no percent.
+          if (!(total > 0)) return;
           const percent = Math.trunc((received / total) * 100);
           if (percent % 10 !== 0 || percent === lastPercent) return;
           lastPercent = percent;

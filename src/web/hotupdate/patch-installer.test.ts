@@ -222,6 +222,19 @@ describe('the custom road', () => {
     },
   );
 
+  it('an answer without a size (none sent, or compressed in transit) logs no percent and still installs', async () => {
+    await storePackage('p7', await makePatchPackage(TIME, 7));
+    const sizeless: typeof fetch = async (input, init) => {
+      const answer = await fetch(input, init);
+      return new Response(answer.body, { status: answer.status });
+    };
+    const { m, done } = rig(entry('/sim/patches/p7.dlc'), installer(sizeless));
+    await m.runCustomUpdate();
+    await done;
+    expect(m.logLines.filter((l) => l.startsWith('资源下载进度'))).toEqual([]);
+    expect(await text(support, 'shorebird_updater/patches/7/dlc.vmcode')).toBe('patch code 7');
+  });
+
   it('a patch the version calls unsigned is refused without asking for a signature', async () => {
     await storePackage('p7', await makePatchPackage(TIME, 7));
     const { m, done } = rig(entry('/sim/patches/p7.dlc', '7', TIME, false));

@@ -8,7 +8,9 @@
  */
 import { applicationSupportPlace, type PlaceFiles, temporaryPlace } from '../../platform/device/files';
 import { CODE_PUSH_PATCHES_FOLDER, CODE_PUSH_UPDATER_FOLDER } from '../../platform/code-push';
-import { codeSigningPublicKey, SIGNATURE_SUFFIX, verifyDownloadedCode } from '../resources/code-signature';
+import { codeSigningPublicKey } from '../resources/code-signature';
+import { verifyPackageBytes } from '../resources/offline-package';
+import { ResourceDownloader } from '../resources/resource-downloader';
 import { configure, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js';
 import { clock } from '../../platform/clock';
 import { type PathFiles, pathFiles } from './patch-files';
@@ -70,10 +72,13 @@ export class PatchInstaller {
 
   private readonly deps: PatchInstallerDeps;
   readonly files: PathFiles;
+  /** The package's download and its signature go through the one downloader, on this fetch. */
+  private readonly downloader: ResourceDownloader;
 
   constructor(deps: Partial<PatchInstallerDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.files = pathFiles([this.deps.temporary, this.deps.support]);
+    this.downloader = new ResourceDownloader(this.deps.fetcher, '');
   }
 
   static get instance(): PatchInstaller {
@@ -117,14 +122,14 @@ export class PatchInstaller {
   ): Promise<void> {
     if (!(await this.downloadPatch(onProgress, link))) return;
     const bytes = (await this.files.read(this.downloadFile)) ?? new Uint8Array();
-    let signature: string | null = null;
-    try {
-      const answer = signed ? await this.request(link + SIGNATURE_SUFFIX) : null;
-      signature = answer?.status === 200 ? await answer.text() : null;
-    } catch {
-      signature = null;
-    }
-    const check = await verifyDownloadedCode(bytes, signature, this.deps.publicKey());
+    const check = await verifyPackageBytes(
+      bytes,
+      link,
+      signed,
+      this.downloader,
+      this.deps.publicKey(),
+      PATCH_DOWNLOAD_TIMEOUT_MS,
+    );
     if (!check.accepted) {
       log(`补丁包 ${patchNumber} 签名校验未通过（${check.reason}），不安装`);
       await this.files.remove(this.downloadFile);
@@ -133,33 +138,23 @@ export class PatchInstaller {
     await this.unpackPatch(createTime, patchNumber, onDone);
   }
 
+  /**
+   * Streams the package into the download file; true for a 200 read whole. A request that got
+   * no answer, and a body over the size limit, raise.
+   */
   async downloadPatch(onProgress: PatchProgress, link: string): Promise<boolean> {
     log('开始进行补丁包下载');
     await this.initPaths();
     log('初始化文件夹相关路径');
     log(`开始下载补丁包至:${this.downloadFile}`);
-    const answer = await this.request(link);
-    const length = answer.headers.get('content-length');
-    const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = answer.body?.getReader();
-    while (reader) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.length;
-      onProgress(received, total);
-    }
-    const bytes = new Uint8Array(received);
-    let at = 0;
-    for (const c of chunks) {
-      bytes.set(c, at);
-      at += c.length;
-    }
-    await this.files.write(this.downloadFile, bytes);
-    log(`补丁包下载完成:${answer.status}`);
-    return answer.status === 200;
+    const outcome = await this.downloader.fetchBytes(link, {
+      onProgress,
+      timeoutMs: PATCH_DOWNLOAD_TIMEOUT_MS,
+    });
+    if (outcome.status === null || (outcome.status === 200 && !outcome.bytes)) throw outcome.error;
+    if (outcome.bytes) await this.files.write(this.downloadFile, outcome.bytes);
+    log(`补丁包下载完成:${outcome.status}`);
+    return outcome.bytes !== null;
   }
 
   async unpackPatch(createTime: string, patchNumber: string, onDone: (ok: boolean) => void): Promise<void> {

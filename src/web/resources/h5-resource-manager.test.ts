@@ -1,18 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { H5PackageFault } from '../../../gateway-sim/routes/h5-packages';
-import { createSimServer, type SimServer } from '../../../gateway-sim/server';
 import { AppVersionInfo } from '../../core/config/remote-config';
 import { HiveManager } from '../../core/storage/hive-manager';
-import type { PackageStore } from '../../platform/package-store';
-import { nodePackageStore } from '../../platform/package-store-node';
-import { freshStorage } from '../../test/fresh-app';
 import {
+  builtInPackage,
   evenPieces,
-  resetPackageControls,
-  setPackageFault,
+  packageTestRig,
   simSigningPublicKey,
 } from '../../test/packages/package-sim';
 import { CodeRefusal } from './code-signature';
@@ -22,37 +15,18 @@ import { h5ToolNotices } from './h5-package-log';
 import { ResourceDownloader } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
 
-const builtIn = new Uint8Array(
-  readFileSync(resolve(import.meta.dirname, '../../../lib/assets/web/dist.zip')),
-);
+const builtIn = builtInPackage('dist.zip');
 const publicKey = simSigningPublicKey;
-
-let sim: SimServer;
-let dir: string;
-let store: PackageStore;
-
-beforeAll(async () => {
-  sim = await createSimServer({ port: 0, quoteIntervalMs: 0 });
-});
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  await freshStorage();
-  dir = mkdtempSync(join(tmpdir(), 'h5-packages-'));
-  store = nodePackageStore(dir);
-  await resetPackageControls(sim.url);
-});
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
-const fault = (name: H5PackageFault | null, times = 1) => setPackageFault(sim.url, name, times);
+const rig = packageTestRig('h5-packages-');
+const { fault, text } = rig;
 
 function manager(options: { app?: string; key?: Uint8Array | null } = {}): H5ResourceManager {
   return new H5ResourceManager({
-    store: async () => store,
+    store: async () => rig.store,
     loadBuiltInPackage: async () => builtIn,
     downloader: () => new ResourceDownloader(evenPieces, ''),
     appVersion: () => options.app ?? '1.2.0',
-    gatewayBaseUrl: () => sim.url,
+    gatewayBaseUrl: () => rig.sim.url,
     publicKey: () => (options.key === undefined ? publicKey : options.key),
     fullCheck: async () => true,
   });
@@ -79,7 +53,6 @@ async function sync(m: H5ResourceManager, source: H5VersionSource, failedOrCache
 
 /** The log without the built-in copy's lines: the copy runs beside the other steps, at its own pace. */
 const road = (m: H5ResourceManager) => m.log.filter((l) => !l.startsWith('[内置资源copy]'));
-const text = async (path: string) => new TextDecoder().decode((await store.read(path)) ?? new Uint8Array());
 const cached = () => HiveManager.instance.peekLocalConfig().appH5Version;
 
 describe('choosing the copy that serves', () => {
@@ -91,7 +64,7 @@ describe('choosing the copy that serves', () => {
     expect(m.log).not.toContain(H5Log.downloading);
     expect(await text('h5-assets/dist/index.html')).toContain('content="1.0.0"');
     expect(HiveManager.instance.peekLocalConfig().assetResourceVKey).toBe('1.2.0');
-    expect(m.localPageBase()).toBe(`file://${dir}/h5-assets/dist/index.html`);
+    expect(m.localPageBase()).toBe(`file://${rig.dir}/h5-assets/dist/index.html`);
   });
 
   it.each([
@@ -101,8 +74,8 @@ describe('choosing the copy that serves', () => {
     'network and cached 1.3.0, App 1.2.0, %s: the cached package (else the built-in copy)',
     async (_, files, builtInServes) => {
       await setCached('1.3.0');
-      if (files) await store.write('h5/dist/index.html', new TextEncoder().encode('cached'));
-      else await store.makeFolder('h5');
+      if (files) await rig.store.write('h5/dist/index.html', new TextEncoder().encode('cached'));
+      else await rig.store.makeFolder('h5');
       const m = manager();
       await sync(m, entry('1.3.0'));
       expect(m.log).toContain(H5Log.preferred + 'h5LocalVersion');
@@ -155,11 +128,11 @@ describe('downloading a newer package', () => {
     await sync(m, entry('1.3.0'));
     expect(await text('h5/dist/index.html')).toContain('content="1.3.0"');
     expect(cached()).toBe('1.3.0');
-    expect(await store.exists('1.3.0/h5.zip')).toBe(false);
+    expect(await rig.store.exists('1.3.0/h5.zip')).toBe(false);
     expect(m.downloadFailed).toBe(false);
     expect(m.useBuiltIn).toBe(false);
-    expect(m.localPageBase()).toBe(`file://${dir}/h5/dist/index.html`);
-    const journal = (await (await fetch(`${sim.url}/__sim/journal`)).json()) as { path: string }[];
+    expect(m.localPageBase()).toBe(`file://${rig.dir}/h5/dist/index.html`);
+    const journal = (await (await fetch(`${rig.sim.url}/__sim/journal`)).json()) as { path: string }[];
     expect(journal.map((e) => e.path).filter((p) => p.startsWith('/sim/packages/h5/'))).toEqual([
       '/sim/packages/h5/1.3.0.zip',
       '/sim/packages/h5/1.3.0.zip.sig',
@@ -174,12 +147,12 @@ describe('downloading a newer package', () => {
     const progress = [10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map(H5Log.progress);
     expect(lines.slice(from)).toEqual([
       H5Log.downloading,
-      `${H5Log.downloadUrl}${sim.url}/sim/packages/h5/1.3.0.zip`,
+      `${H5Log.downloadUrl}${rig.sim.url}/sim/packages/h5/1.3.0.zip`,
       ...progress,
-      `${H5Log.downloaded}${dir}/1.3.0/h5.zip`,
-      `${H5Log.unzipTo}${dir}/h5/`,
-      `${H5Log.folderMissing}${dir}/h5/`,
-      `${H5Log.folderMade}${dir}/h5/`,
+      `${H5Log.downloaded}${rig.dir}/1.3.0/h5.zip`,
+      `${H5Log.unzipTo}${rig.dir}/h5/`,
+      `${H5Log.folderMissing}${rig.dir}/h5/`,
+      `${H5Log.folderMade}${rig.dir}/h5/`,
       H5Log.zipRemoved,
       H5Log.unzipped,
       H5Log.downloadDone(true),
@@ -193,7 +166,7 @@ describe('downloading a newer package', () => {
     ['damaged', H5Log.unzipFailed],
     ['escape', H5Log.unzipFailed],
   ])('%s: three failed attempts, the temporary folder deleted, the cache check after', async (name, line) => {
-    await store.write('h5/dist/index.html', new TextEncoder().encode('served'));
+    await rig.store.write('h5/dist/index.html', new TextEncoder().encode('served'));
     await fault(name, 3);
     const m = manager();
     await sync(m, entry('1.3.0'));
@@ -208,12 +181,12 @@ describe('downloading a newer package', () => {
     );
     if (line) expect(h5ToolNotices.at(-1)).toContain(line);
     expect(m.log.indexOf(H5Log.downloadDone(false))).toBeLessThan(m.log.lastIndexOf(H5Log.checkStart));
-    expect(await store.exists('1.3.0')).toBe(false);
+    expect(await rig.store.exists('1.3.0')).toBe(false);
     expect(m.downloadFailed).toBe(true);
     // The served folder is untouched; nothing lands outside it.
     expect(await text('h5/dist/index.html')).toBe('served');
-    expect(await store.exists('x')).toBe(false);
-    expect(await store.exists('h5/x')).toBe(false);
+    expect(await rig.store.exists('x')).toBe(false);
+    expect(await rig.store.exists('h5/x')).toBe(false);
     expect(cached()).toBe('1.0.0');
   });
 
@@ -222,7 +195,7 @@ describe('downloading a newer package', () => {
     ['a signature of other bytes', 'wrong-signature', publicKey, CodeRefusal.mismatch],
     ['no key in the build', null, null, CodeRefusal.noKey],
   ])('%s: refused at once, "h5" and its version unchanged', async (_, name, key, reason) => {
-    await store.write('h5/dist/index.html', new TextEncoder().encode('served'));
+    await rig.store.write('h5/dist/index.html', new TextEncoder().encode('served'));
     await setCached('1.1.0');
     await fault(name);
     const m = manager({ key, app: '1.0.0' });
@@ -233,16 +206,16 @@ describe('downloading a newer package', () => {
     expect(m.log).toContain(H5Log.downloadDone(false));
     expect(await text('h5/dist/index.html')).toBe('served');
     expect(cached()).toBe('1.1.0');
-    expect(await store.exists('1.3.0')).toBe(false);
+    expect(await rig.store.exists('1.3.0')).toBe(false);
     expect(road(m).at(-1)).toBe(H5Log.checkKeepCache);
   });
 
   it('a package the version calls unsigned is refused without asking for a signature', async () => {
-    await fetch(`${sim.url}/__sim/journal`, { method: 'DELETE' });
+    await fetch(`${rig.sim.url}/__sim/journal`, { method: 'DELETE' });
     const m = manager();
     await sync(m, entry('1.3.0', undefined, false));
     expect(m.log).toContain(H5Log.refusedCode('1.3.0', CodeRefusal.noSignature));
-    const journal = (await (await fetch(`${sim.url}/__sim/journal`)).json()) as { path: string }[];
+    const journal = (await (await fetch(`${rig.sim.url}/__sim/journal`)).json()) as { path: string }[];
     expect(journal.map((e) => e.path).filter((p) => p.startsWith('/sim/packages/h5/'))).toEqual([
       '/sim/packages/h5/1.3.0.zip',
     ]);
@@ -256,25 +229,25 @@ describe('downloading a newer package', () => {
     expect(m.log).not.toContain(H5Log.attemptFailed(2));
     expect(m.log).toContain(H5Log.downloadDone(true));
     await fault('missing', 3);
-    await fetch(`${sim.url}/__sim/app/versions`, {
+    await fetch(`${rig.sim.url}/__sim/app/versions`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ h5: { version: '1.4.0' } }),
     });
-    expect((await fetch(`${sim.url}/sim/packages/h5/1.4.0.zip`)).status).toBe(200);
+    expect((await fetch(`${rig.sim.url}/sim/packages/h5/1.4.0.zip`)).status).toBe(200);
   });
 
   it('a link naming another host is not fetched', async () => {
     const m = manager();
     await sync(m, entry('1.3.0', '@127.0.0.9/sim/packages/h5/1.3.0.zip'));
     expect(m.log.some((l) => l.startsWith('[安全校验]H5资源下载地址不合法'))).toBe(true);
-    expect(await store.exists('h5')).toBe(false);
+    expect(await rig.store.exists('h5')).toBe(false);
   });
 });
 
 describe('the built-in copy', () => {
   it('after an App upgrade "h5-assets" is unpacked again; a second strategy skips the copy', async () => {
-    await store.write('h5-assets/dist/old.js', new TextEncoder().encode('old'));
+    await rig.store.write('h5-assets/dist/old.js', new TextEncoder().encode('old'));
     await HiveManager.instance.updateLocalConfig((c) => {
       c.assetResourceVKey = '1.1.0';
     });
@@ -282,8 +255,8 @@ describe('the built-in copy', () => {
     await sync(m, entry('1.0.0'));
     expect(m.log).toContain(H5Log.copyVersions('1.1.0', '1.2.0'));
     expect(m.log).toContain(H5Log.copyDiffers);
-    expect(await store.exists('h5-assets/dist/old.js')).toBe(false);
-    expect(await store.exists('h5-assets/dist/index.html')).toBe(true);
+    expect(await rig.store.exists('h5-assets/dist/old.js')).toBe(false);
+    expect(await rig.store.exists('h5-assets/dist/index.html')).toBe(true);
     expect(HiveManager.instance.peekLocalConfig().assetResourceVKey).toBe('1.2.0');
     await sync(m, entry('1.0.0'));
     expect(m.log.at(-1 - m.log.slice().reverse().indexOf(H5Log.copyDone))).toBe(H5Log.copyDone);
@@ -293,10 +266,10 @@ describe('the built-in copy', () => {
   it('a damaged built-in package leaves the copy to the next strategy', async () => {
     let bytes = builtIn.subarray(0, 100);
     const m = new H5ResourceManager({
-      store: async () => store,
+      store: async () => rig.store,
       loadBuiltInPackage: async () => bytes,
       appVersion: () => '1.2.0',
-      gatewayBaseUrl: () => sim.url,
+      gatewayBaseUrl: () => rig.sim.url,
     });
     await sync(m, entry('1.0.0'));
     expect(m.builtInCopied).toBe(false);
@@ -313,9 +286,9 @@ describe('resetLocalPackage', () => {
   ])('%s: "h5" gone, "1.0.0", the log emptied', async (_, download) => {
     const m = manager();
     await sync(m, entry(download ? '1.3.0' : '1.0.0'));
-    expect(await store.exists('h5')).toBe(download);
+    expect(await rig.store.exists('h5')).toBe(download);
     await m.resetLocalPackage();
-    expect(await store.exists('h5')).toBe(false);
+    expect(await rig.store.exists('h5')).toBe(false);
     expect(cached()).toBe('1.0.0');
     expect(m.log).toEqual([]);
   });
@@ -337,7 +310,7 @@ describe('two answers in a row', () => {
       release = r;
     });
     let first = true;
-    const slow = new Proxy(store, {
+    const slow = new Proxy(rig.store, {
       get(target, key, receiver) {
         if (key !== 'exists') return Reflect.get(target, key, receiver);
         return async (path: string) => {
@@ -355,7 +328,7 @@ describe('two answers in a row', () => {
       loadBuiltInPackage: async () => builtIn,
       downloader: () => new ResourceDownloader(evenPieces, ''),
       appVersion: () => '1.2.0',
-      gatewayBaseUrl: () => sim.url,
+      gatewayBaseUrl: () => rig.sim.url,
       publicKey: () => publicKey,
       fullCheck: async () => true,
     });
@@ -365,6 +338,6 @@ describe('two answers in a row', () => {
     release();
     await m.idle();
     expect(m.useBuiltIn).toBe(false);
-    expect(m.localPageBase()).toBe(`file://${dir}/h5/dist/index.html`);
+    expect(m.localPageBase()).toBe(`file://${rig.dir}/h5/dist/index.html`);
   });
 });

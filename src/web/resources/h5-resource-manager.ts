@@ -8,36 +8,28 @@
  * the whole unpack before anything is written.
  */
 import { EnvironmentConfig } from '../../core/config/environment-config';
-import { AppGlobalController } from '../../core/config/app-global-controller';
 import type { AppVersionInfo } from '../../core/config/remote-config';
 import { currentAppConfig, fetchVersionInfo } from '../../core/config/app-config-facts';
 import { captureException } from '../../core/diagnostics/crash-reporting';
-import { HiveManager } from '../../core/storage/hive-manager';
-import type { LocalAppConfig } from '../../core/storage/local-app-config';
 import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
-import { type PackageStore, packagePathSegments, packageStore } from '../../platform/package-store';
+import { packagePathSegments } from '../../platform/package-store';
 import { H5ParamsBuilder } from '../address/h5-params-builder';
 import { localPageUrl } from '../address/local-page-url';
 import type { H5UrlTypeMember } from '../h5-page-args';
 import { H5VersionType, type H5VersionTypeMember, SemanticVersion } from '../version-candidates';
-import { codeSigningPublicKey, SIGNATURE_SUFFIX, verifyDownloadedCode } from './code-signature';
 import { H5Log } from './h5-resource-log';
 import { h5PackageLog, noteH5ToolProblem } from './h5-package-log';
-import { readPackageArchive } from './package-unzip';
-import { logDownloadProgress, PackageAnswerError, ResourceDownloader } from './resource-downloader';
+import type { BuiltInStep, OfflinePackageDeps } from './offline-package';
+import { DOWNLOAD_ATTEMPTS, OfflinePackage, offlinePackageDeps } from './offline-package';
+import { logDownloadProgress, PackageAnswerError } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
-import { installPackageHostStore } from './package-host-setting';
-import { loadAppAsset, packageUrl } from './package-sources';
-
-installPackageHostStore();
+import { packageUrl } from './package-sources';
 
 export const BUILT_IN_FOLDER = 'h5-assets';
 export const DOWNLOAD_FOLDER = 'h5';
 export const PAGE_FILE = 'dist/index.html';
 export const BUILT_IN_PACKAGE_ASSET = 'lib/assets/web/dist.zip';
 export const DEFAULT_H5_VERSION = '1.0.0';
-const MAX_ATTEMPTS = 3;
 /** How long a page address waits for the first strategy. */
 export const PAGE_URL_WAIT_MS = 5_000;
 
@@ -47,34 +39,17 @@ export interface H5VersionSource {
 }
 
 /** The manager's surroundings; tests replace them. */
-export interface H5ResourceDeps {
-  store: () => Promise<PackageStore>;
-  loadBuiltInPackage: () => Promise<Uint8Array>;
-  downloader: () => ResourceDownloader;
-  appVersion: () => string;
+export interface H5ResourceDeps extends OfflinePackageDeps {
   gatewayBaseUrl: () => string;
-  publicKey: () => Uint8Array | null;
   /** The version service's check, when it holds no "h5" entry. */
   fullCheck: () => Promise<unknown>;
 }
 
 const defaultDeps: H5ResourceDeps = {
-  store: packageStore,
-  loadBuiltInPackage: () => loadAppAsset(BUILT_IN_PACKAGE_ASSET),
-  downloader: () => ResourceDownloader.instance,
-  appVersion: () => locator.findIfRegistered(AppGlobalController)?.appVersion ?? '',
+  ...offlinePackageDeps(BUILT_IN_PACKAGE_ASSET),
   gatewayBaseUrl: () => EnvironmentConfig.instance.gatewayBaseUrl,
-  publicKey: codeSigningPublicKey,
   fullCheck: fetchVersionInfo,
 };
-
-function config(): Readonly<LocalAppConfig> {
-  return HiveManager.instance.peekLocalConfig();
-}
-
-function saveConfig(change: (c: LocalAppConfig) => void): void {
-  void HiveManager.instance.updateLocalConfig(change).catch(report);
-}
 
 function report(e: unknown): void {
   captureException(e, e instanceof Error ? e.stack : undefined);
@@ -95,7 +70,6 @@ export class H5ResourceManager {
   useBuiltIn = false;
   downloadFailed = true;
   versionEntry: AppVersionInfo | null = null;
-  root = '';
   /** The step log (shared with the pages' openers, h5-package-log.ts). */
   readonly log: string[] = h5PackageLog;
   lastProgressPercent = 0;
@@ -103,7 +77,7 @@ export class H5ResourceManager {
 
   private readonly deps: H5ResourceDeps;
   private service: H5VersionSource | null = null;
-  private store: PackageStore | null = null;
+  private readonly core: OfflinePackage;
   private copying: Promise<void> | null = null;
   private readonly running = new Set<Promise<unknown>>();
   private firstRun: (() => void) | null = null;
@@ -114,9 +88,23 @@ export class H5ResourceManager {
 
   constructor(deps: Partial<H5ResourceDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
+    this.core = new OfflinePackage(
+      {
+        builtInFolder: BUILT_IN_FOLDER,
+        downloadFolder: DOWNLOAD_FOLDER,
+        versionKey: 'appH5Version',
+        builtInVersionKey: 'assetResourceVKey',
+      },
+      this.deps,
+    );
     this.firstStrategy = new Promise((resolve) => {
       this.firstRun = resolve;
     });
+  }
+
+  /** The package store's root ("" until the store is opened). */
+  get root(): string {
+    return this.core.root;
   }
 
   static get instance(): H5ResourceManager {
@@ -150,7 +138,8 @@ export class H5ResourceManager {
    */
   localPageBase(): string {
     const path = `${this.useBuiltIn ? BUILT_IN_FOLDER : DOWNLOAD_FOLDER}/${PAGE_FILE}`;
-    return this.store ? this.store.pageUrl(path) : `file://${this.root}/${path}`;
+    const store = this.core.opened;
+    return store ? store.pageUrl(path) : `file://${this.root}/${path}`;
   }
 
   /**
@@ -186,7 +175,7 @@ export class H5ResourceManager {
   }
 
   private folderText(folder: string): string {
-    return `${this.root}/${folder}/`;
+    return this.core.folderText(folder);
   }
 
   /** Called by the version service for each of its answers. */
@@ -200,7 +189,7 @@ export class H5ResourceManager {
       return;
     }
     const network = entry.version ?? DEFAULT_H5_VERSION;
-    const cached = config().appH5Version;
+    const cached = this.core.recordedVersion();
     const app = this.deps.appVersion();
     this.log.push(H5Log.compare(network, cached, app));
     let networkVersion: SemanticVersion;
@@ -234,8 +223,7 @@ export class H5ResourceManager {
 
   async applyStrategy(type: H5VersionTypeMember): Promise<void> {
     this.log.push(H5Log.strategy + this.deps.gatewayBaseUrl());
-    this.store = await this.deps.store();
-    this.root = await this.store.root();
+    await this.core.openStore();
     this.log.push(
       H5Log.builtInRoot + this.folderText(BUILT_IN_FOLDER),
       H5Log.downloadRoot + this.folderText(DOWNLOAD_FOLDER),
@@ -260,25 +248,17 @@ export class H5ResourceManager {
     this.firstRun = null;
   }
 
-  private async requireStore(): Promise<PackageStore> {
-    if (!this.store) {
-      this.store = await this.deps.store();
-      this.root = await this.store.root();
-    }
-    return this.store;
-  }
-
   /**
    * Whether the downloaded copy can serve: its folder has files and it is not older than the App.
    * The answer picks the copy only while no later strategy has started.
    */
   async checkCachedPackage(run = this.strategyRun): Promise<void> {
-    const store = await this.requireStore();
+    await this.core.requireStore();
     const folder = this.folderText(DOWNLOAD_FOLDER);
     this.log.push(H5Log.checkStart, H5Log.checkFolder(folder));
-    if ((await store.exists(DOWNLOAD_FOLDER)) && (await store.list(DOWNLOAD_FOLDER)).length > 0) {
+    if (await this.core.downloadedPresent()) {
       this.log.push(H5Log.checkPresent(folder));
-      const cached = config().appH5Version;
+      const cached = this.core.recordedVersion();
       const app = this.deps.appVersion();
       this.log.push(H5Log.checkVersions(cached, app));
       const cachedVersion = parsed(cached);
@@ -321,7 +301,7 @@ export class H5ResourceManager {
     const version = entry.version ?? '';
     if (link === '') return new ResourceSyncResult(false);
     try {
-      const store = await this.requireStore();
+      await this.core.requireStore();
       const url = packageUrl(this.deps.gatewayBaseUrl(), link);
       // The version names a folder: it must be one plain segment.
       if (!url || packagePathSegments(version)?.length !== 1) {
@@ -332,10 +312,8 @@ export class H5ResourceManager {
       }
       const zip = `${version}/${DOWNLOAD_FOLDER}.zip`;
       const zipText = `${this.root}/${zip}`;
-      const downloader = this.deps.downloader();
-      const ok = await downloader.download(
+      const ok = await this.core.download(
         url,
-        store,
         zip,
         (received, total) => this.onProgress(received, total, logs),
         (e) =>
@@ -347,36 +325,30 @@ export class H5ResourceManager {
       );
       if (ok) {
         logs.push(H5Log.downloaded + zipText);
-        const bytes = (await store.read(zip)) ?? new Uint8Array();
-        // Only a package the version says is signed has a signature to ask for.
-        const signature = entry.signed ? await downloader.fetchText(url + SIGNATURE_SUFFIX) : null;
-        const check = await verifyDownloadedCode(bytes, signature, this.deps.publicKey());
+        const check = await this.core.verify(zip, url, entry.signed);
         if (!check.accepted) {
           logs.push(H5Log.refusedCode(version, check.reason));
           noteH5ToolProblem(H5Log.notTaken(version, H5Log.refusedCode(version, check.reason)));
           this.downloadFailed = true;
-          await store.remove(version);
+          await this.core.removeIfPresent(version);
           logs.push(H5Log.failedRemoved);
           return new ResourceSyncResult(false, logs);
         }
         logs.push(H5Log.unzipTo + this.folderText(DOWNLOAD_FOLDER));
-        if (await this.unzipPackage(zip, DOWNLOAD_FOLDER, version, logs)) {
+        if (await this.unzipPackage(zip, version, logs)) {
           logs.push(H5Log.unzipped);
           return new ResourceSyncResult(true, logs);
         }
         logs.push(H5Log.unzipFailed);
       }
       logs.push(H5Log.attemptFailed(attempt));
-      if (attempt + 1 <= MAX_ATTEMPTS) return this.downloadPackage(entry, attempt + 1, logs);
+      if (attempt + 1 <= DOWNLOAD_ATTEMPTS) return this.downloadPackage(entry, attempt + 1, logs);
       // The line before the last attempt's failure says what went wrong.
       const why = logs.at(-2) ?? '';
       logs.push(H5Log.threeFailures);
       noteH5ToolProblem(H5Log.notTaken(version, `${H5Log.threeFailures}(${why})`));
       this.downloadFailed = true;
-      if (await store.exists(version)) {
-        await store.remove(version);
-        logs.push(H5Log.failedRemoved);
-      }
+      if (await this.core.removeIfPresent(version)) logs.push(H5Log.failedRemoved);
       return new ResourceSyncResult(false, logs);
     } catch (e) {
       report(e);
@@ -388,32 +360,21 @@ export class H5ResourceManager {
     this.lastProgressPercent = logDownloadProgress(received, total, this.lastProgressPercent, H5Log, logs);
   }
 
-  /** Unpacks the zip into the folder, deletes it and records the version; false on any error. */
-  async unzipPackage(zip: string, folder: string, version: string, logs: string[]): Promise<boolean> {
+  /** Unpacks the zip into "h5", deletes it and records the version; false on any error. */
+  async unzipPackage(zip: string, version: string, logs: string[]): Promise<boolean> {
+    const target = this.folderText(DOWNLOAD_FOLDER);
     try {
-      const store = await this.requireStore();
-      if (!(await store.exists(zip))) return false;
-      const target = this.folderText(folder);
-      if (!(await store.exists(folder))) {
-        logs.push(H5Log.folderMissing + target);
-        await store.makeFolder(folder);
-        logs.push(H5Log.folderMade + target);
-      }
-      const entries = await readPackageArchive((await store.read(zip)) ?? new Uint8Array());
-      for (const e of entries) {
-        const path = `${folder}/${e.name.replace(/\/$/, '')}`;
-        if (e.isFolder) await store.makeFolder(path);
-        else await store.write(path, e.bytes);
-      }
-      if (await store.exists(zip)) {
-        await store.remove(zip);
-        logs.push(H5Log.zipRemoved);
-      }
-      saveConfig((c) => {
-        c.appH5Version = version;
+      return await this.core.installDownloaded(zip, version, zip, {
+        starting: async (store) => {
+          if (await store.exists(DOWNLOAD_FOLDER)) return;
+          logs.push(H5Log.folderMissing + target);
+          await store.makeFolder(DOWNLOAD_FOLDER);
+          logs.push(H5Log.folderMade + target);
+        },
+        leftoverRemoved: () => logs.push(H5Log.zipRemoved),
       });
-      return true;
-    } catch {
+    } catch (e) {
+      report(e);
       return false;
     }
   }
@@ -430,52 +391,47 @@ export class H5ResourceManager {
   }
 
   private async copyOnce(): Promise<void> {
-    const app = this.deps.appVersion();
-    try {
-      const store = await this.requireStore();
-      this.log.push(H5Log.copyCheck);
-      const exists = await store.exists(BUILT_IN_FOLDER);
-      this.log.push(H5Log.copyCheckResult(exists));
-      if (exists) {
-        const recorded = config().assetResourceVKey;
-        this.log.push(H5Log.copyRecorded(recorded));
-        if (recorded !== '') {
-          this.log.push(H5Log.copyVersions(recorded, app));
-          if (recorded === app) {
-            this.log.push(H5Log.copySame);
-            this.builtInCopied = true;
-            return;
-          }
-          this.log.push(H5Log.copyDiffers);
-        }
-        this.log.push(H5Log.copyDeleting);
-        await store.remove(BUILT_IN_FOLDER);
-        this.log.push(H5Log.copyDeleted);
-      }
-      this.log.push(H5Log.copyLoading);
-      const bytes = await this.deps.loadBuiltInPackage();
-      this.log.push(H5Log.copyLoaded);
-      for (const e of await readPackageArchive(bytes)) {
-        if (!e.isFolder) await store.write(`${BUILT_IN_FOLDER}/${e.name}`, e.bytes);
-      }
-      this.log.push(H5Log.copyUnpacked + this.folderText(BUILT_IN_FOLDER));
-      saveConfig((c) => {
-        c.assetResourceVKey = app;
-      });
-      this.builtInCopied = true;
-      this.log.push(H5Log.copyRecordedVersion + app);
-    } catch (e) {
-      this.log.push(H5Log.copyFailed(e instanceof Error ? e.message : String(e)));
-    }
+    const folder = this.folderText(BUILT_IN_FOLDER);
+    this.builtInCopied = await this.core.copyBuiltIn((step) => this.log.push(...builtInLines(step, folder)));
   }
 
   /** Puts the downloaded package back to a fresh install's: "h5" gone, "1.0.0", the log emptied. */
   async resetLocalPackage(): Promise<void> {
-    const store = await this.requireStore();
-    if (await store.exists(DOWNLOAD_FOLDER)) await store.remove(DOWNLOAD_FOLDER);
-    await HiveManager.instance.updateLocalConfig((c) => {
-      c.appH5Version = DEFAULT_H5_VERSION;
-    });
+    await this.core.clearDownloaded(DEFAULT_H5_VERSION);
     this.log.length = 0;
   }
+}
+
+/** The log lines of one step of the built-in copy. */
+function builtInLines(step: BuiltInStep, folder: string): string[] {
+  switch (step.kind) {
+    case 'checking':
+      return [H5Log.copyCheck];
+    case 'found':
+      return [H5Log.copyCheckResult(step.exists)];
+    case 'recorded':
+      return step.recorded === ''
+        ? [H5Log.copyRecorded(step.recorded)]
+        : [H5Log.copyRecorded(step.recorded), H5Log.copyVersions(step.recorded, step.app)];
+    case 'same':
+      return [H5Log.copySame];
+    case 'differs':
+      return step.recorded === '' ? [] : [H5Log.copyDiffers];
+    case 'removing':
+      return [H5Log.copyDeleting];
+    case 'removed':
+      return [H5Log.copyDeleted];
+    case 'loading':
+      return [H5Log.copyLoading];
+    case 'loaded':
+      return [H5Log.copyLoaded];
+    case 'copied':
+      return [H5Log.copyUnpacked + folder, H5Log.copyRecordedVersion + step.app];
+    case 'failed':
+      return [H5Log.copyFailed(step.error === undefined ? 'unzip failed' : errorText(step.error))];
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }

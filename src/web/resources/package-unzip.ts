@@ -1,9 +1,15 @@
 /**
- * Decoding of package archives. Every entry name is checked before anything is written: an
- * absolute name, a "." or ".." segment, a backslash or a drive letter fails the whole archive.
+ * Decoding and unpacking of package archives. Every entry name is checked before anything is
+ * written: an absolute name, a "." or ".." segment, a backslash or a drive letter fails the whole
+ * archive.
+ *
+ * The archive is decoded by fflate's asynchronous reader, which inflates the entries in workers
+ * off the page's thread; the entries are written through the package store from here, since the
+ * store (the package host's frame in the browser, the shell's file channel on phones) is
+ * reachable only from the page.
  */
 import { unzip, type Unzipped } from 'fflate';
-import { packagePathSegments } from '../../platform/package-store';
+import { type PackageStore, packagePathSegments } from '../../platform/package-store';
 
 export interface PackageEntry {
   /** The entry's name inside the archive, checked. */
@@ -32,4 +38,32 @@ export async function readPackageArchive(data: Uint8Array): Promise<PackageEntry
     if (!packagePathSegments(e.name)) throw new PackageArchiveError(`entry "${e.name}" leaves its folder`);
   }
   return entries;
+}
+
+export interface UnzipJob {
+  /** The zip's bytes; when absent the file at zipPath is read. */
+  bytes?: Uint8Array;
+  zipPath?: string;
+  /** The target folder, relative to the store's root. */
+  target: string;
+}
+
+export type UnzipRunner = (job: UnzipJob, store: PackageStore) => Promise<boolean>;
+
+/** Unpacks the job into its target folder; true on success, false on any error. */
+export async function unzipInWorker(job: UnzipJob, store: PackageStore): Promise<boolean> {
+  try {
+    const bytes = job.bytes ?? (job.zipPath ? await store.read(job.zipPath) : null);
+    if (!bytes) return false;
+    const entries = await readPackageArchive(bytes);
+    await store.makeFolder(job.target);
+    for (const e of entries) {
+      const path = `${job.target}/${e.name.replace(/\/$/, '')}`;
+      if (e.isFolder) await store.makeFolder(path);
+      else await store.write(path, e.bytes);
+    }
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -3,6 +3,10 @@
  * the API client: no interceptors, no app header or token, no custom DNS connection, no
  * time-outs). It streams a package into the package store and reports its progress.
  *
+ * `streamDownload` is the one streamed download of the App's code: the offline packages and the
+ * custom patches both come through it (no redirects followed, a size limit, a cancel signal, the
+ * progress against the announced size when the answer is not compressed in transit).
+ *
  * The debug proxy is read when the downloader is made; the browser's fetch cannot be sent
  * through a proxy, so there it is only kept for the debug pages to show.
  */
@@ -11,7 +15,9 @@ import type { PackageStore } from '../../platform/package-store';
 
 /** The smallest package accepted (1 MiB): a smaller answer is an error page, not a package. */
 export const MIN_PACKAGE_BYTES = 1_048_576;
-const ENCODED = new Set(['gzip', 'deflate', 'compress']);
+/** The largest download accepted (256 MiB): a longer body is given up, not held in memory. */
+export const MAX_DOWNLOAD_BYTES = 256 * 1_048_576;
+const REQUEST: RequestInit = { credentials: 'omit', cache: 'no-store', redirect: 'error' };
 
 export type DownloadProgress = (received: number, total: number) => void;
 
@@ -20,6 +26,111 @@ export class PackageAnswerError extends Error {
   constructor(readonly status: number) {
     super(`HTTP ${status}`);
     this.name = 'PackageAnswerError';
+  }
+}
+
+/** A body longer than the download's limit (by its Content-Length or by what arrived). */
+export class DownloadTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`download larger than ${limit} bytes`);
+    this.name = 'DownloadTooLargeError';
+  }
+}
+
+/** How one download runs. */
+export interface DownloadOptions {
+  /** Each chunk's running count and the expected total (-1 when the answer gives none). */
+  onProgress?: DownloadProgress;
+  /** The largest body accepted; `MAX_DOWNLOAD_BYTES` unless given. */
+  maxBytes?: number;
+  /** Aborting it cancels the request and the body's reading. */
+  signal?: AbortSignal;
+  /** The whole download is given up after this long. */
+  timeoutMs?: number;
+}
+
+/** The end of one download. */
+export interface DownloadOutcome {
+  /** The answer's status; null when none came (a failed or cancelled request). */
+  status: number | null;
+  /** The whole body of a 200; null otherwise. */
+  bytes: Uint8Array | null;
+  /** The expected total the progress reported: the Content-Length, or -1 without one or when encoded. */
+  total: number;
+  /** What ended a download without a body; null for a 200 read whole. */
+  error: unknown;
+}
+
+/**
+ * The expected size of an answer's body: its Content-Length, or -1 without one or when the body
+ * is compressed in transit (the length then counts the compressed bytes, not what is read).
+ */
+function expectedTotal(headers: Headers): number {
+  const encoding = (headers.get('content-encoding') ?? '').trim().toLowerCase();
+  const length = headers.get('content-length');
+  if (encoding !== '' && encoding !== 'identity') return -1;
+  return length !== null && /^\d+$/.test(length) ? Number(length) : -1;
+}
+
+function joined(chunks: Uint8Array[], size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.length;
+  }
+  return bytes;
+}
+
+/**
+ * GETs the address without following redirects and reads its body as it streams, reporting each
+ * chunk. Only a 200 is read; another answer's body is dropped unread. A body over the limit, a
+ * failed request, the signal's abort or the time-out end it with the error. Never throws.
+ */
+export async function streamDownload(
+  fetcher: typeof fetch,
+  url: string,
+  options: DownloadOptions = {},
+): Promise<DownloadOutcome> {
+  const limit = options.maxBytes ?? MAX_DOWNLOAD_BYTES;
+  const signals = [
+    options.signal,
+    options.timeoutMs === undefined ? undefined : AbortSignal.timeout(options.timeoutMs),
+  ];
+  const present = signals.filter((s): s is AbortSignal => s !== undefined);
+  const signal = present.length > 1 ? AbortSignal.any(present) : present[0];
+  let status: number | null = null;
+  let total = -1;
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  try {
+    const response = await fetcher(url, signal ? { ...REQUEST, signal } : REQUEST);
+    status = response.status;
+    if (status !== 200) {
+      void response.body?.cancel().catch(() => {});
+      return { status, bytes: null, total, error: new PackageAnswerError(status) };
+    }
+    total = expectedTotal(response.headers);
+    if (total > limit) {
+      void response.body?.cancel().catch(() => {});
+      return { status, bytes: null, total, error: new DownloadTooLargeError(limit) };
+    }
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    reader = response.body?.getReader();
+    while (reader) {
+      signal?.throwIfAborted();
+      const { done, value } = await reader.read();
+      if (done) break;
+      received += value.length;
+      if (received > limit) throw new DownloadTooLargeError(limit);
+      chunks.push(value);
+      options.onProgress?.(received, total);
+    }
+    signal?.throwIfAborted();
+    return { status, bytes: joined(chunks, received), total, error: null };
+  } catch (e) {
+    void reader?.cancel().catch(() => {});
+    return { status, bytes: null, total, error: e };
   }
 }
 
@@ -77,11 +188,17 @@ export class ResourceDownloader {
     ResourceDownloader.current = undefined;
   }
 
+  /** One streamed download through this client (see `streamDownload`). */
+  fetchBytes(url: string, options: DownloadOptions = {}): Promise<DownloadOutcome> {
+    return streamDownload(this.fetcher, url, options);
+  }
+
   /**
    * GETs the address into the store's file at savePath. True only for a final 200 whose last
    * reported total is at least 1 MiB; a body without Content-Length or with a compressing
    * Content-Encoding reports a negative total. Another status is reported as a
-   * `PackageAnswerError`, with no progress and nothing written. Never throws.
+   * `PackageAnswerError`, a body over the limit as a `DownloadTooLargeError`, each with nothing
+   * written. Never throws.
    */
   async download(
     url: string,
@@ -89,35 +206,16 @@ export class ResourceDownloader {
     savePath: string,
     onProgress: DownloadProgress,
     onError?: (error: unknown) => void,
+    signal?: AbortSignal,
   ): Promise<boolean> {
+    const outcome = await this.fetchBytes(url, { onProgress, signal });
+    if (!outcome.bytes) {
+      onError?.(outcome.error);
+      return false;
+    }
     try {
-      const response = await this.fetcher(url, { credentials: 'omit', cache: 'no-store', redirect: 'error' });
-      if (response.status !== 200) {
-        void response.body?.cancel().catch(() => {});
-        onError?.(new PackageAnswerError(response.status));
-        return false;
-      }
-      const encoding = (response.headers.get('content-encoding') ?? '').trim().toLowerCase();
-      const length = response.headers.get('content-length');
-      const total = ENCODED.has(encoding) || length === null || !/^\d+$/.test(length) ? -1 : Number(length);
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      const reader = response.body?.getReader();
-      while (reader) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        onProgress(received, total);
-      }
-      const bytes = new Uint8Array(received);
-      let at = 0;
-      for (const c of chunks) {
-        bytes.set(c, at);
-        at += c.length;
-      }
-      await store.write(savePath, bytes);
-      return total >= MIN_PACKAGE_BYTES;
+      await store.write(savePath, outcome.bytes);
+      return outcome.total >= MIN_PACKAGE_BYTES;
     } catch (e) {
       onError?.(e);
       return false;
@@ -130,18 +228,17 @@ export class ResourceDownloader {
    */
   send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
     return this.fetcher(url, {
-      credentials: 'omit',
-      cache: 'no-store',
-      redirect: 'error',
+      ...REQUEST,
       ...init,
       signal: AbortSignal.timeout(timeoutMs),
     });
   }
 
-  /** The text at the address on a 200, else null (a detached signature). Never throws. */
-  async fetchText(url: string): Promise<string | null> {
+  /** The text at the address on a 200, else null (a detached signature), given up after the time-out if one is given. Never throws. */
+  async fetchText(url: string, timeoutMs?: number): Promise<string | null> {
     try {
-      const response = await this.fetcher(url, { credentials: 'omit', cache: 'no-store', redirect: 'error' });
+      const signal = timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs);
+      const response = await this.fetcher(url, signal ? { ...REQUEST, signal } : REQUEST);
       return response.status === 200 ? await response.text() : null;
     } catch {
       return null;

@@ -1,49 +1,22 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { H5PackageFault } from '../../../gateway-sim/routes/h5-packages';
-import { createSimServer, type SimServer } from '../../../gateway-sim/server';
+import { describe, expect, it } from 'vitest';
 import { AppVersionInfo } from '../../core/config/remote-config';
 import { HiveManager } from '../../core/storage/hive-manager';
-import type { PackageStore } from '../../platform/package-store';
-import { nodePackageStore } from '../../platform/package-store-node';
-import { freshStorage } from '../../test/fresh-app';
 import {
+  builtInPackage,
   evenPieces,
-  resetPackageControls,
-  setPackageFault,
+  packageTestRig,
   simSigningPublicKey,
 } from '../../test/packages/package-sim';
 import { CodeRefusal } from './code-signature';
 import { ResourceDownloader } from './resource-downloader';
-import { unzipInWorker } from './tv-package-unzip';
+import { unzipInWorker } from './package-unzip';
 import { TvLog } from './tv-resource-log';
 import { TradingViewResourceManager, type TvRouteFacts, type TvVersionSource } from './tv-resource-manager';
 
-const builtIn = new Uint8Array(
-  readFileSync(resolve(import.meta.dirname, '../../../lib/assets/web/tradingview.zip')),
-);
+const builtIn = builtInPackage('tradingview.zip');
 const publicKey = simSigningPublicKey;
-
-let sim: SimServer;
-let dir: string;
-let store: PackageStore;
-
-beforeAll(async () => {
-  sim = await createSimServer({ port: 0, quoteIntervalMs: 0 });
-});
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  await freshStorage();
-  dir = mkdtempSync(join(tmpdir(), 'tv-packages-'));
-  store = nodePackageStore(dir);
-  await resetPackageControls(sim.url);
-});
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
-const fault = (name: H5PackageFault | null, times = 1) => setPackageFault(sim.url, name, times);
+const rig = packageTestRig('tv-packages-');
+const { fault, text } = rig;
 
 function manager(
   options: {
@@ -55,11 +28,11 @@ function manager(
   } = {},
 ): TradingViewResourceManager {
   const m: TradingViewResourceManager = new TradingViewResourceManager({
-    store: async () => store,
+    store: async () => rig.store,
     loadBuiltInPackage: async () => builtIn,
     downloader: () => new ResourceDownloader(evenPieces, ''),
     appVersion: () => '3.4.0',
-    gatewayBaseUrl: () => sim.url,
+    gatewayBaseUrl: () => rig.sim.url,
     publicKey: () => (options.key === undefined ? publicKey : options.key),
     // The worker run in-process, each job noted.
     unzip: (job, s) => {
@@ -67,7 +40,7 @@ function manager(
       options.onUnzip?.(job.target, m.entryUrl());
       return unzipInWorker(job, s);
     },
-    route: () => ({ raced: false, onDnsLink: false, cachedGateway: sim.url, ...options.route }),
+    route: () => ({ raced: false, onDnsLink: false, cachedGateway: rig.sim.url, ...options.route }),
   });
   return m;
 }
@@ -86,7 +59,6 @@ async function setCached(version: string): Promise<void> {
   });
 }
 
-const text = async (path: string) => new TextDecoder().decode((await store.read(path)) ?? new Uint8Array());
 const cached = () => HiveManager.instance.peekLocalConfig().tvVersion;
 const versionOf = async (folder: string) =>
   /chart-package-version" content="([^"]+)"/.exec(await text(`${folder}/index.html`))?.[1];
@@ -101,7 +73,7 @@ describe('choosing the copy that serves', () => {
     expect([m.ready, m.localOnly]).toEqual([true, true]);
     expect(await versionOf('tv-assets')).toBe('1.0.0');
     expect(HiveManager.instance.peekLocalConfig().tvAssetVersionKey).toBe('3.4.0');
-    expect(m.entryUrl()).toBe(`file://${dir}/tv-assets/index.html`);
+    expect(m.entryUrl()).toBe(`file://${rig.dir}/tv-assets/index.html`);
     // A second wait returns at once; a later run of the same App skips the unpacking.
     await m.ensureBuiltInReady();
     const again = manager();
@@ -116,8 +88,8 @@ describe('choosing the copy that serves', () => {
     'network 1.0.0 and a stored 1.0.0, %s: the cached package (else the built-in copy)',
     async (_, files, builtInServes) => {
       await setCached('1.0.0');
-      if (files) await store.write('tradingview/index.html', new TextEncoder().encode('cached'));
-      else await store.makeFolder('tradingview');
+      if (files) await rig.store.write('tradingview/index.html', new TextEncoder().encode('cached'));
+      else await rig.store.makeFolder('tradingview');
       const m = manager();
       await m.syncWithVersionInfo(entry('1.0.0'));
       expect(m.log).toContain(TvLog.decision + 'TVVersionType.tvLocalVersion');
@@ -134,24 +106,24 @@ describe('downloading a newer package', () => {
     const m = manager({ onUnzip: (target, entry) => target === 'tradingview' && entries.push(entry) });
     await m.syncWithVersionInfo(entry('1.2.0'));
     // Until the new package is unpacked the built-in copy serves: a chart page opened meanwhile finds its files.
-    expect(entries).toEqual([`file://${dir}/tv-assets/index.html`]);
+    expect(entries).toEqual([`file://${rig.dir}/tv-assets/index.html`]);
     expect(m.useBuiltIn).toBe(false);
     expect(await versionOf('tradingview')).toBe('1.2.0');
     expect(cached()).toBe('1.2.0');
-    expect(await store.exists('tv_download')).toBe(false);
-    expect(m.entryUrl()).toBe(`file://${dir}/tradingview/index.html`);
+    expect(await rig.store.exists('tv_download')).toBe(false);
+    expect(m.entryUrl()).toBe(`file://${rig.dir}/tradingview/index.html`);
     expect(m.log.filter((l) => l.startsWith('TV 下载进度'))).toEqual(
       [10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map((p) => TvLog.progress(p)),
     );
     expect(m.log.slice(-3)).toEqual([
       TvLog.unzipped,
       TvLog.downloadDone(true),
-      TvLog.ready + `file://${dir}/tradingview/index.html`,
+      TvLog.ready + `file://${rig.dir}/tradingview/index.html`,
     ]);
   });
 
   it('three failures with an older "tradingview": that folder serves; the temporary folder is gone', async () => {
-    await store.write('tradingview/index.html', new TextEncoder().encode('older'));
+    await rig.store.write('tradingview/index.html', new TextEncoder().encode('older'));
     await fault('missing', 3);
     const m = manager();
     await m.syncWithVersionInfo(entry('1.2.0'));
@@ -177,7 +149,7 @@ describe('downloading a newer package', () => {
       await m.syncWithVersionInfo(entry('1.2.0', undefined, name !== 'no-signature'));
       expect(m.log).toContain(TvLog.refusedCode('1.2.0', reason));
       expect(unzips).toEqual(['tv-assets']);
-      expect(await store.exists('tradingview')).toBe(false);
+      expect(await rig.store.exists('tradingview')).toBe(false);
       expect(cached()).toBe('0.0.0');
       expect(m.useBuiltIn).toBe(true);
     },
@@ -198,13 +170,13 @@ describe('downloading a newer package', () => {
   ])('the route lines with %s', async (_, route, source, business) => {
     const m = manager({ route });
     await m.syncWithVersionInfo(entry('1.2.0'));
-    const url = `${sim.url}/sim/packages/tv/1.2.0.zip`;
+    const url = `${rig.sim.url}/sim/packages/tv/1.2.0.zip`;
     const at = m.log.indexOf(TvLog.download);
     expect(m.log.slice(at + 1, at + 5)).toEqual([
       'TV 下载链路：原链路（独立下载器，不走自定义 DNS）',
-      `TV 下载域名：${new URL(sim.url).host}（来源：${source}）`,
+      `TV 下载域名：${new URL(rig.sim.url).host}（来源：${source}）`,
       `TV 下载 URL：${url}`,
-      `当前业务链路：${business} ${sim.url}`,
+      `当前业务链路：${business} ${rig.sim.url}`,
     ]);
   });
 });
@@ -243,7 +215,7 @@ describe('the debug resets', () => {
     const m = manager();
     await m.syncWithVersionInfo(entry('1.2.0'));
     await m.resetLocalPackage();
-    expect(await store.exists('tradingview')).toBe(false);
+    expect(await rig.store.exists('tradingview')).toBe(false);
     expect(cached()).toBe('1.0.0');
     expect(m.logLines).toEqual([]);
   });
@@ -251,10 +223,13 @@ describe('the debug resets', () => {
   it('clearDownloadCacheForDebug: both download folders gone, "0.0.0", the built-in copy on, its one line', async () => {
     const m = manager();
     await m.syncWithVersionInfo(entry('1.2.0'));
-    await store.write('tv_download/tradingview.zip', new Uint8Array([1]));
+    await rig.store.write('tv_download/tradingview.zip', new Uint8Array([1]));
     m.clearLogs();
     await m.clearDownloadCacheForDebug();
-    expect([await store.exists('tradingview'), await store.exists('tv_download')]).toEqual([false, false]);
+    expect([await rig.store.exists('tradingview'), await rig.store.exists('tv_download')]).toEqual([
+      false,
+      false,
+    ]);
     expect(cached()).toBe('0.0.0');
     expect(m.useBuiltIn).toBe(true);
     expect(m.logLines).toEqual([TvLog.debugCleared]);

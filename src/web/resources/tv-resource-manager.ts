@@ -1,35 +1,18 @@
-/**
- * The offline chart package: decides whether the built-in copy ("tv-assets") or the downloaded
- * one ("tradingview") serves the web chart page, downloads and unpacks newer packages that the
- * version check announces, and keeps a log of every step for the debug panel.
- *
- * A download is applied only after `verifyDownloadedCode` accepted its signature; the built-in
- * copy ships inside the App and is not checked. The unpacked folder is not emptied before a new
- * package: files of the same name are replaced, others stay.
- */
-import { AppGlobalController } from '../../core/config/app-global-controller';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import type { AppVersionInfo } from '../../core/config/remote-config';
-import { HiveManager } from '../../core/storage/hive-manager';
-import { locator } from '../../platform/locator';
-import { type PackageStore, packageStore } from '../../platform/package-store';
 import { SemanticVersion, TVVersionType, TvVersionCandidate } from '../version-candidates';
-import { codeSigningPublicKey, SIGNATURE_SUFFIX, verifyDownloadedCode } from './code-signature';
 import { noteH5ToolProblem } from './h5-package-log';
-import { installPackageHostStore } from './package-host-setting';
 import {
   type DownloadRouteFacts,
   downloadRouteFacts,
-  loadAppAsset,
   PACKAGED_CHART_PAGE,
   packageUrl,
 } from './package-sources';
-import { logDownloadProgress, ResourceDownloader } from './resource-downloader';
+import type { BuiltInStep, OfflinePackageDeps } from './offline-package';
+import { DOWNLOAD_ATTEMPTS, OfflinePackage, offlinePackageDeps } from './offline-package';
+import { logDownloadProgress } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
-import { type UnzipRunner, unzipInWorker } from './tv-package-unzip';
 import { TvLog } from './tv-resource-log';
-
-installPackageHostStore();
 
 export const TV_BUILT_IN_FOLDER = 'tv-assets';
 export const TV_DOWNLOAD_FOLDER = 'tradingview';
@@ -41,7 +24,6 @@ export const TV_BUILT_IN_VERSION = '1.0.0';
 export const TV_DEFAULT_NETWORK_VERSION = '1.0.0';
 export const TV_RESET_VERSION = '1.0.0';
 export const TV_CLEARED_VERSION = '0.0.0';
-const MAX_ATTEMPTS = 3;
 
 /** What the manager reads of the version service. */
 export interface TvVersionSource {
@@ -51,25 +33,14 @@ export interface TvVersionSource {
 export type TvRouteFacts = DownloadRouteFacts;
 
 /** The manager's surroundings; tests replace them. */
-export interface TvResourceDeps {
-  store: () => Promise<PackageStore>;
-  loadBuiltInPackage: () => Promise<Uint8Array>;
-  downloader: () => ResourceDownloader;
-  appVersion: () => string;
+export interface TvResourceDeps extends OfflinePackageDeps {
   gatewayBaseUrl: () => string;
-  publicKey: () => Uint8Array | null;
-  unzip: UnzipRunner;
   route: () => TvRouteFacts;
 }
 
 const defaultDeps: TvResourceDeps = {
-  store: packageStore,
-  loadBuiltInPackage: () => loadAppAsset(TV_BUILT_IN_PACKAGE_ASSET),
-  downloader: () => ResourceDownloader.instance,
-  appVersion: () => locator.findIfRegistered(AppGlobalController)?.appVersion ?? '',
+  ...offlinePackageDeps(TV_BUILT_IN_PACKAGE_ASSET),
   gatewayBaseUrl,
-  publicKey: codeSigningPublicKey,
-  unzip: unzipInWorker,
   route: downloadRouteFacts,
 };
 
@@ -101,7 +72,6 @@ function completer(): { promise: Promise<void>; complete: () => void; done: () =
 export class TradingViewResourceManager {
   private static current: TradingViewResourceManager | undefined;
 
-  root = '';
   useBuiltIn = true;
   ready = false;
   downloadFailed = false;
@@ -115,10 +85,24 @@ export class TradingViewResourceManager {
   readonly log: string[] = [];
 
   private readonly deps: TvResourceDeps;
-  private store: PackageStore | null = null;
+  private readonly core: OfflinePackage;
 
   constructor(deps: Partial<TvResourceDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
+    this.core = new OfflinePackage(
+      {
+        builtInFolder: TV_BUILT_IN_FOLDER,
+        downloadFolder: TV_DOWNLOAD_FOLDER,
+        versionKey: 'tvVersion',
+        builtInVersionKey: 'tvAssetVersionKey',
+      },
+      this.deps,
+    );
+  }
+
+  /** The package store's root ("" until the store is opened). */
+  get root(): string {
+    return this.core.root;
   }
 
   static get instance(): TradingViewResourceManager {
@@ -181,28 +165,19 @@ export class TradingViewResourceManager {
     }
   }
 
-  private async requireStore(): Promise<PackageStore> {
-    if (!this.store) {
-      this.store = await this.deps.store();
-      this.root = await this.store.root();
-    }
-    return this.store;
-  }
-
   private folderText(folder: string): string {
-    return `${this.root}/${folder}/`;
+    return this.core.folderText(folder);
   }
 
   async resolve(version?: string, link?: string): Promise<void> {
-    this.store = await this.deps.store();
-    this.root = await this.store.root();
+    await this.core.openStore();
     this.log.push(
       TvLog.builtInRoot + this.folderText(TV_BUILT_IN_FOLDER),
       TvLog.downloadRoot + this.folderText(TV_DOWNLOAD_FOLDER),
     );
     await this.extractBuiltIn();
     const network = version ?? TV_DEFAULT_NETWORK_VERSION;
-    const cached = HiveManager.instance.peekLocalConfig().tvVersion;
+    const cached = this.core.recordedVersion();
     this.log.push(TvLog.compare(network, TV_BUILT_IN_VERSION, cached));
     // Stable ascending order, the last wins: on equal versions the cached package beats the
     // built-in one and both beat the network. A text that does not parse raises here.
@@ -242,9 +217,8 @@ export class TradingViewResourceManager {
 
   /** "tradingview" when it lists at least one entry, else the built-in copy; no version compared. */
   async fallbackCheck(): Promise<void> {
-    const store = await this.requireStore();
     this.log.push(TvLog.fallbackStart);
-    if ((await store.exists(TV_DOWNLOAD_FOLDER)) && (await store.list(TV_DOWNLOAD_FOLDER)).length > 0) {
+    if (await this.core.downloadedPresent()) {
       this.log.push(TvLog.fallbackCache);
       this.useBuiltIn = false;
     } else {
@@ -273,7 +247,7 @@ export class TradingViewResourceManager {
     logs: string[] = [],
   ): Promise<ResourceSyncResult> {
     try {
-      const store = await this.requireStore();
+      const store = await this.core.requireStore();
       const url = packageUrl(this.deps.gatewayBaseUrl(), link);
       if (!url) {
         logs.push(TvLog.refusedUrl(this.deps.gatewayBaseUrl() + link));
@@ -282,23 +256,18 @@ export class TradingViewResourceManager {
       }
       await store.makeFolder(TV_TEMP_FOLDER);
       const zip = `${TV_TEMP_FOLDER}/${TV_ZIP_FILE}`;
-      const downloader = this.deps.downloader();
-      const ok = await downloader.download(
+      const ok = await this.core.download(
         url,
-        store,
         zip,
         (received, total) => this.onProgress(received, total, logs),
         (e) => logs.push(TvLog.attemptError(n, errorText(e))),
       );
       if (ok) {
-        const bytes = (await store.read(zip)) ?? new Uint8Array();
-        // Only a package the version says is signed has a signature to ask for.
-        const signature = this.networkSigned ? await downloader.fetchText(url + SIGNATURE_SUFFIX) : null;
-        const check = await verifyDownloadedCode(bytes, signature, this.deps.publicKey());
+        const check = await this.core.verify(zip, url, this.networkSigned);
         if (!check.accepted) {
           logs.push(TvLog.refusedCode(version, check.reason));
           noteH5ToolProblem(TvLog.notTaken(version, TvLog.refusedCode(version, check.reason)));
-          await this.removeTemp(store, logs);
+          await this.removeTemp(logs);
           return new ResourceSyncResult(false, logs);
         }
         logs.push(TvLog.downloaded + this.folderText(TV_DOWNLOAD_FOLDER));
@@ -309,11 +278,11 @@ export class TradingViewResourceManager {
         logs.push(TvLog.unzipFailed);
       }
       logs.push(TvLog.attemptFailed(n));
-      if (n < MAX_ATTEMPTS) return this.downloadAttempt(version, link, n + 1, logs);
+      if (n < DOWNLOAD_ATTEMPTS) return this.downloadAttempt(version, link, n + 1, logs);
       const why = logs.at(-2) ?? '';
       logs.push(TvLog.threeFailures);
       noteH5ToolProblem(TvLog.notTaken(version, `${TvLog.threeFailures}（${why}）`));
-      await this.removeTemp(store, logs);
+      await this.removeTemp(logs);
       return new ResourceSyncResult(false, logs);
     } catch (e) {
       logs.push(TvLog.downloadError(errorText(e)));
@@ -321,10 +290,8 @@ export class TradingViewResourceManager {
     }
   }
 
-  private async removeTemp(store: PackageStore, logs: string[]): Promise<void> {
-    if (!(await store.exists(TV_TEMP_FOLDER))) return;
-    await store.remove(TV_TEMP_FOLDER);
-    logs.push(TvLog.tempRemoved);
+  private async removeTemp(logs: string[]): Promise<void> {
+    if (await this.core.removeIfPresent(TV_TEMP_FOLDER)) logs.push(TvLog.tempRemoved);
   }
 
   private onProgress(received: number, total: number, logs: string[]): void {
@@ -334,21 +301,16 @@ export class TradingViewResourceManager {
   /** Unpacks the downloaded zip into "tradingview" and records its version; false on any error. */
   async unzipDownloaded(zip: string, version: string): Promise<boolean> {
     try {
-      const store = await this.requireStore();
-      if (!(await store.exists(zip))) return false;
-      this.log.push(TvLog.unzipStart);
-      if (!(await this.deps.unzip({ zipPath: zip, target: TV_DOWNLOAD_FOLDER }, store))) {
-        this.log.push(TvLog.workerFailed);
-        return false;
-      }
-      if (await store.exists(TV_TEMP_FOLDER)) {
-        await store.remove(TV_TEMP_FOLDER);
-        this.log.push(TvLog.downloadZipRemoved);
-      }
-      await HiveManager.instance.updateLocalConfig((c) => {
-        c.tvVersion = version;
+      let started = false;
+      const installed = await this.core.installDownloaded(zip, version, TV_TEMP_FOLDER, {
+        starting: () => {
+          started = true;
+          this.log.push(TvLog.unzipStart);
+        },
+        leftoverRemoved: () => this.log.push(TvLog.downloadZipRemoved),
       });
-      return true;
+      if (!installed && started) this.log.push(TvLog.workerFailed);
+      return installed;
     } catch (e) {
       this.log.push(TvLog.unzipError(errorText(e)));
       return false;
@@ -362,36 +324,22 @@ export class TradingViewResourceManager {
         this.log.push(TvLog.builtInSkip);
         return;
       }
-      const store = await this.requireStore();
-      const app = this.deps.appVersion();
-      if (await store.exists(TV_BUILT_IN_FOLDER)) {
-        const recorded = HiveManager.instance.peekLocalConfig().tvAssetVersionKey;
-        this.log.push(TvLog.builtInRecorded(recorded, app));
-        if (recorded === app) {
-          this.log.push(TvLog.builtInSame);
-          this.builtInExtracted = true;
-          return;
-        }
-        this.log.push(TvLog.builtInUpgraded);
-        await store.remove(TV_BUILT_IN_FOLDER);
-      }
-      this.log.push(TvLog.builtInLoading);
-      const bytes = await this.deps.loadBuiltInPackage();
-      this.log.push(TvLog.builtInLoaded);
-      if (await this.deps.unzip({ bytes, target: TV_BUILT_IN_FOLDER }, store)) {
-        await HiveManager.instance.updateLocalConfig((c) => {
-          c.tvAssetVersionKey = app;
-        });
-        this.builtInExtracted = true;
-        this.log.push(TvLog.builtInDone(app, this.folderText(TV_BUILT_IN_FOLDER)));
-      } else {
-        this.log.push(TvLog.builtInFailed);
-      }
-    } catch (e) {
-      this.log.push(TvLog.failure(errorText(e)));
+      this.builtInExtracted = await this.core.copyBuiltIn((step) => this.noteBuiltIn(step));
     } finally {
       this.builtInReady.complete();
     }
+  }
+
+  private noteBuiltIn(step: BuiltInStep): void {
+    if (step.kind === 'recorded') this.log.push(TvLog.builtInRecorded(step.recorded, step.app));
+    else if (step.kind === 'same') this.log.push(TvLog.builtInSame);
+    else if (step.kind === 'differs') this.log.push(TvLog.builtInUpgraded);
+    else if (step.kind === 'loading') this.log.push(TvLog.builtInLoading);
+    else if (step.kind === 'loaded') this.log.push(TvLog.builtInLoaded);
+    else if (step.kind === 'copied')
+      this.log.push(TvLog.builtInDone(step.app, this.folderText(TV_BUILT_IN_FOLDER)));
+    else if (step.kind === 'failed')
+      this.log.push(step.error === undefined ? TvLog.builtInFailed : TvLog.failure(errorText(step.error)));
   }
 
   /** Waits for the built-in copy, starting a resolution without a version when none ran yet. */
@@ -408,28 +356,20 @@ export class TradingViewResourceManager {
    */
   entryUrl(): string {
     const path = `${this.useBuiltIn ? TV_BUILT_IN_FOLDER : TV_DOWNLOAD_FOLDER}/${TV_ENTRY_FILE}`;
-    if (!this.store || this.root === '') return PACKAGED_CHART_PAGE;
-    return this.store.pageUrl(path);
+    const store = this.core.opened;
+    if (!store || this.root === '') return PACKAGED_CHART_PAGE;
+    return store.pageUrl(path);
   }
 
   /** Puts the downloaded package back to a fresh install's: "tradingview" gone, "1.0.0", the log emptied. */
   async resetLocalPackage(): Promise<void> {
-    const store = await this.requireStore();
-    if (await store.exists(TV_DOWNLOAD_FOLDER)) await store.remove(TV_DOWNLOAD_FOLDER);
-    await HiveManager.instance.updateLocalConfig((c) => {
-      c.tvVersion = TV_RESET_VERSION;
-    });
+    await this.core.clearDownloaded(TV_RESET_VERSION);
     this.clearLogs();
   }
 
   /** The debug panel's cache clearing: the download folders gone, "0.0.0", the built-in copy serves. */
   async clearDownloadCacheForDebug(): Promise<void> {
-    const store = await this.requireStore();
-    for (const folder of [TV_DOWNLOAD_FOLDER, TV_TEMP_FOLDER])
-      if (await store.exists(folder)) await store.remove(folder);
-    await HiveManager.instance.updateLocalConfig((c) => {
-      c.tvVersion = TV_CLEARED_VERSION;
-    });
+    await this.core.clearDownloaded(TV_CLEARED_VERSION, [TV_DOWNLOAD_FOLDER, TV_TEMP_FOLDER]);
     this.useBuiltIn = true;
     this.log.push(TvLog.debugCleared);
   }

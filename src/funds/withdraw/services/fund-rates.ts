@@ -9,12 +9,12 @@ import type { ApiResponse } from '../../../net/http/api-response';
 import type { CancelToken } from '../../../platform/cancel-token';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
-import { DIZA_USD_RATE_PATH, USD_RATE_PATH } from '../../../trade/order/model/usd-exchange-rate';
 import { ExchangeRateResponse } from '../models/exchange-rate-response';
+import { USD_RATE, DIZA_USD_RATE } from '../../../domain/orders/order-endpoints';
 
 /** The rate path of the brand: without "/toc/api" for the diza brand. */
 export function fundRatePath(): string {
-  return MultiPlatformManager.instance.isDiza ? DIZA_USD_RATE_PATH : USD_RATE_PATH;
+  return MultiPlatformManager.instance.isDiza ? DIZA_USD_RATE.path : USD_RATE.path;
 }
 
 /** The rate endpoint, its answer read as `ExchangeRateResponse` (not cached, no error tip). */

@@ -7,17 +7,13 @@
  * as the place answer has them).
  */
 import { type JsonMap, parseJson, stringifyJson } from '../../../core/format/json';
-import { ApiClient } from '../../../net/http/api-client';
+import { PENDING_LIST, POSITION_LIST } from '../../../domain/orders/order-endpoints';
 import type { CancelToken } from '../../../platform/cancel-token';
-import { RequestMethod } from '../../../net/http/request-extras';
 import { OrderRecordPage } from '../../positions/order-record-page';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { type MtOrder, PlaceOrderResult } from './mt-order';
 
-export const RECOVERY_PATHS = {
-  positions: '/v4/trade/record/position',
-  pending: '/v5/trade/record/pending',
-} as const;
+export const RECOVERY_LISTS = { positions: POSITION_LIST, pending: PENDING_LIST } as const;
 /** Clock difference allowed between the device and the trading server. */
 export const RECOVERY_CLOCK_SLACK_S = 60;
 export const NO_EXPIRATION_TEXT = '1970-01-01 00:00:00';
@@ -33,9 +29,11 @@ export interface PlacedOrderQuery {
   mt4: boolean;
 }
 
-async function list(path: string, cancelToken: CancelToken): Promise<readonly MtOrder[] | null> {
-  const res = await ApiClient.request<OrderRecordPage>(path, {
-    method: RequestMethod.get,
+async function list(
+  endpoint: typeof POSITION_LIST,
+  cancelToken: CancelToken,
+): Promise<readonly MtOrder[] | null> {
+  const res = await endpoint.request<OrderRecordPage>({
     queryParameters: { page: 1, pagesize: 100 },
     isShowErrorTip: false,
     cancelToken,
@@ -94,8 +92,8 @@ export function resultOfOrder(order: MtOrder, mt4: boolean): PlaceOrderResult {
 /** The tickets of the open positions and pending orders now; none when a list cannot be read. */
 export async function openOrderTickets(cancelToken: CancelToken): Promise<Set<string> | null> {
   const [positions, pending] = await Promise.all([
-    list(RECOVERY_PATHS.positions, cancelToken),
-    list(RECOVERY_PATHS.pending, cancelToken),
+    list(RECOVERY_LISTS.positions, cancelToken),
+    list(RECOVERY_LISTS.pending, cancelToken),
   ]);
   if (!positions || !pending) return null;
   return new Set([...positions, ...pending].map(ticketOf));
@@ -122,8 +120,8 @@ export async function findPlacedOrder(
 ): Promise<PlacedOrderSearch> {
   const pendingWanted = q.cmd >= 2;
   const [positions, pending] = await Promise.all([
-    list(RECOVERY_PATHS.positions, cancelToken),
-    pendingWanted ? list(RECOVERY_PATHS.pending, cancelToken) : Promise.resolve(null),
+    list(RECOVERY_LISTS.positions, cancelToken),
+    pendingWanted ? list(RECOVERY_LISTS.pending, cancelToken) : Promise.resolve(null),
   ]);
   const listsRead = positions !== null && (!pendingWanted || pending !== null);
   const fresh = (o: MtOrder) => !known?.has(ticketOf(o));

@@ -5,13 +5,10 @@
  */
 import { translate } from '../../../core/i18n/translate';
 import { MultiPlatformManager } from '../../../core/config/multi-platform';
-import { ApiClient } from '../../../net/http/api-client';
 import type { CancelToken } from '../../../platform/cancel-token';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { USD_RATE, DIZA_USD_RATE } from '../../../domain/orders/order-endpoints';
 
-export const USD_RATE_PATH = '/toc/api/h5/v2/fund/rate/type';
-export const DIZA_USD_RATE_PATH = '/h5/v2/fund/rate/type';
 export const CURRENCY_ERROR_KEY = 'currency_error';
 
 /** The currency a rate is asked for: the first three characters of a longer code (USDT gives USD, JPY.m gives JPY). */
@@ -28,20 +25,15 @@ export async function loadUsdExchangeRate(
   cancelToken?: CancelToken,
   { quiet = false }: { quiet?: boolean } = {},
 ): Promise<string | null> {
-  const res = await ApiClient.request<unknown>(
-    MultiPlatformManager.instance.isDiza ? DIZA_USD_RATE_PATH : USD_RATE_PATH,
-    {
-      method: RequestMethod.get,
-      scene: SceneType.crm,
-      queryParameters: {
-        originalCurrency: 'USD',
-        targetCurrency: rateTargetCurrency(marginCurrency),
-        type: 'withdrawal',
-      },
-      isShowErrorTip: false,
-      cancelToken,
+  const res = await (MultiPlatformManager.instance.isDiza ? DIZA_USD_RATE : USD_RATE).request<unknown>({
+    queryParameters: {
+      originalCurrency: 'USD',
+      targetCurrency: rateTargetCurrency(marginCurrency),
+      type: 'withdrawal',
     },
-  );
+    isShowErrorTip: false,
+    cancelToken,
+  });
   if (cancelToken?.isCancelled) return null;
   if (res.code !== 0) {
     if (quiet) return null;

@@ -6,8 +6,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { translate } from '../../../core/i18n/translate';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod } from '../../../net/http/request-extras';
 import {
   OrderSocketActionType,
   type OrderSocketActionTypeMember,
@@ -17,7 +15,7 @@ import { debugPrint } from '../../../platform/debug-print';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { positionTicketKey } from '../../positions/prices/position-profit';
-import { ticketOperationPath } from '../../positions/tab/ticket-path';
+import { ticketOperation } from '../../positions/tab/ticket-path';
 import {
   decimalAdd,
   decimalMultiply,
@@ -37,8 +35,8 @@ import {
   tpSlBoundCheck,
 } from '../model/price-bound-check';
 import type { OrderModifyController } from './order-modify-controller';
+import { MODIFY_ORDER } from '../../../domain/orders/order-endpoints';
 
-export const MODIFY_ORDER_PATH = '/v1/trade/operate/update/';
 export const NO_TICKET_LOG = '修改订单缺少订单号：';
 export const MODIFY_SUCCESS_KEY = 'tips_common_modifySuccess';
 
@@ -171,12 +169,12 @@ export abstract class ModifyTpSlState {
    * toast shows and the order event is fired. False when nothing was sent or it was refused.
    */
   protected async send(body: Record<string, unknown>, event: OrderSocketActionTypeMember): Promise<boolean> {
-    const path = ticketOperationPath(MODIFY_ORDER_PATH, positionTicketKey(this.order));
-    if (path === null) {
+    const operation = ticketOperation(MODIFY_ORDER, positionTicketKey(this.order));
+    if (operation === null) {
       debugPrint(`${NO_TICKET_LOG}${this.order.toString()}`);
       return false;
     }
-    const res = await ApiClient.request(path, { method: RequestMethod.put, body });
+    const res = await operation.request({ body });
     if (res.code !== 0) return false;
     this.applySent(body);
     hapticFeedbackIfEnabled();

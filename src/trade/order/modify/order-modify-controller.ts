@@ -8,12 +8,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
-import { DETAIL_QUOTE_PATH } from '../../../market/detail/market-detail-controller';
 import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../domain/quotes/symbol-quote';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod } from '../../../net/http/request-extras';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { locator } from '../../../platform/locator';
@@ -24,6 +21,7 @@ import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal
 import type { MtOrder } from '../model/mt-order';
 import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import { OrderModifyKind, type OrderModifyArgs, readOrderModifyArgs } from './order-modify-args';
+import { SYMBOL_QUOTES } from '../../../domain/symbols/symbol-endpoints';
 
 /** Subscription types: the order's symbol, and the conversion pair. */
 export const SYMBOL_SUBSCRIPTION_TYPE = 1;
@@ -119,8 +117,7 @@ export class OrderModifyController extends ModifyBase {
 
   /** Resolves at the first answer that is not a failed cached one; later answers still apply. */
   private loadQuote(): Promise<void> {
-    const answers = ApiClient.requestAndCache<SymbolQuote>(DETAIL_QUOTE_PATH, {
-      method: RequestMethod.post,
+    const answers = SYMBOL_QUOTES.requestAndCache<SymbolQuote>({
       body: { symbols: [this.symbol] },
       cancelToken: this.cancelToken,
       parser: SymbolQuote.fromJson,

@@ -8,13 +8,11 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod } from '../../../net/http/request-extras';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { debugPrint } from '../../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { positionTicketKey } from '../../positions/prices/position-profit';
-import { ticketOperationPath } from '../../positions/tab/ticket-path';
+import { ticketOperation } from '../../positions/tab/ticket-path';
 import { closeResultSpoken } from '../../positions/tab/order-cell-texts';
 import {
   decimalPlacesOf,
@@ -25,8 +23,8 @@ import {
 import type { MtOrder } from '../model/mt-order';
 import type { OrderModifyController } from './order-modify-controller';
 import { NO_TICKET_LOG } from './modify-tp-sl';
+import { CLOSE_POSITION } from '../../../domain/orders/order-endpoints';
 
-export const CLOSE_POSITION_PATH = '/v1/trade/operate/close/';
 export const CLOSE_KEYS = {
   empty: 'hint_market_inputTradingVolume',
   wrong: 'hint_market_inputTheCorrectNumberOfHands',
@@ -93,13 +91,12 @@ export class PositionCloseState {
     if (v.trim().length > MAX_VOLUME_CHARS || parseDoubleLenient(v) <= 0) return errorToast(CLOSE_KEYS.wrong);
     if (parseDoubleLenient(v) > parseDoubleLenient(this.order.volumeLots ?? '0'))
       return errorToast(CLOSE_KEYS.tooMuch);
-    const path = ticketOperationPath(CLOSE_POSITION_PATH, positionTicketKey(this.order));
-    if (path === null) {
+    const operation = ticketOperation(CLOSE_POSITION, positionTicketKey(this.order));
+    if (operation === null) {
       debugPrint(`${NO_TICKET_LOG}${this.order.toString()}`);
       return;
     }
-    const res = await ApiClient.request(path, {
-      method: RequestMethod.delete,
+    const res = await operation.request({
       queryParameters: this.buildQuery(),
     });
     QuickTrackingService.instance.onEvent(CLOSE_EVENTS.state, null, {

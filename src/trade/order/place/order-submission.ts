@@ -39,10 +39,8 @@ import { postWatchlistChangeEvents } from '../../../market/watchlist/watchlist-m
 import { WatchlistGroupStore } from '../../../market/watchlist/watchlist-group-store';
 import { updateWatchlistSymbols } from '../../../market/watchlist/watchlist-edits';
 import { ALL_GROUP_ID } from '../../../market/watchlist/watchlist-group';
-import { ApiClient } from '../../../net/http/api-client';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
 import { CancelToken } from '../../../platform/cancel-token';
-import { RequestMethod } from '../../../net/http/request-extras';
 import { ZUErrorHandler } from '../../../net/interceptors/error-tips';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { clock } from '../../../platform/clock';
@@ -72,8 +70,8 @@ import {
 } from '../model/price-bound-check';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import type { TradePrecheck } from '../../../domain/symbols/trade-precheck';
+import { PLACE_ORDER } from '../../../domain/orders/order-endpoints';
 
-export const PLACE_ORDER_PATH = '/v2/trade/operate/place';
 export const ORDER_RESULT_ROUTE = '/market/order/success';
 export const MAX_VOLUME_CHARS = 14;
 export const OUTCOME_CHECK_MS = 15_000;
@@ -323,8 +321,7 @@ export class OrderSubmission {
     const sentFor = h.account;
     const body = this.buildBody(direction);
     const sentAt = clock().now();
-    const res = await ApiClient.request<PlaceOrderResult>(PLACE_ORDER_PATH, {
-      method: RequestMethod.post,
+    const res = await PLACE_ORDER.request<PlaceOrderResult>({
       body,
       isShowErrorTip: false,
       parser: (json) => PlaceOrderResult.fromJson(json),
@@ -338,7 +335,7 @@ export class OrderSubmission {
     if (res.code !== 0) {
       showErrorTip(
         ZUErrorHandler.getTipMessage(res.rawData ?? { code: res.code, msg: res.msg }, {
-          path: PLACE_ORDER_PATH,
+          path: PLACE_ORDER.path,
         }),
         res.traceId,
       );

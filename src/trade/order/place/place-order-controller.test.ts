@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  PLACE_ORDER_PATH,
   type PlaceFault,
   simPlacingOf,
   TRADE_RECORD_PATHS,
@@ -32,7 +31,6 @@ import { LoadingState } from '../../../ui/controller/loading-state';
 import { toastStore } from '../../../ui/feedback/toast-store';
 import { runGroupedTap } from '../../../ui/widgets/grouped-button';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
-import { DETAIL_SPEC_PATH } from '../../../market/detail/market-detail-controller';
 import { OrderDetailController } from './order-detail-controller';
 import { OUTCOME_CHECK_MS, SUBMISSION_KEYS } from './order-submission';
 import {
@@ -46,6 +44,8 @@ import { MarketProfitAndLossState, MarketProfitAndLossType } from '../model/pric
 import { PlaceOrderController } from './place-order-controller';
 import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import type { PlaceOrderResult } from '../model/mt-order';
+import { SYMBOL_SPEC } from '../../../domain/symbols/symbol-endpoints';
+import { PLACE_ORDER } from '../../../domain/orders/order-endpoints';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();
@@ -114,7 +114,7 @@ const toasts = () =>
   );
 const en = (key: string) => LanguageManager.instance.translate(key);
 const placeBodies = () =>
-  fx.controls.requests(PLACE_ORDER_PATH).map((e) => e.body as Record<string, unknown>);
+  fx.controls.requests(PLACE_ORDER.path).map((e) => e.body as Record<string, unknown>);
 
 /** Opens the order page for a symbol on an account and waits for its load. */
 async function open(symbol: string, login: number, args: unknown = new PlaceOrderArgs(symbol)) {
@@ -129,7 +129,7 @@ async function open(symbol: string, login: number, args: unknown = new PlaceOrde
 /** A spec answer of the simulator with fields changed. */
 function scriptSpec(symbol: string, platform: 'MT4' | 'MT5', extra: Record<string, unknown>) {
   const json = { ...symbolSpecJson(findSymbol(symbol)!, platform), ...extra };
-  fx.controls.script(DETAIL_SPEC_PATH, { times: 2, body: { code: 0, msg: '', data: [json] } });
+  fx.controls.script(SYMBOL_SPEC.path, { times: 2, body: { code: 0, msg: '', data: [json] } });
 }
 
 describe('the order page controller', () => {
@@ -224,7 +224,7 @@ describe('the order page controller', () => {
   it('opened with a map in place of its argument shows the error view and asks for nothing', async () => {
     const c = await open('EURUSD', LOGIN.mt5(), { symbol: 'EURUSD' });
     expect([c.args, c.loadingState.value, c.spec]).toEqual([null, LoadingState.error, undefined]);
-    expect(fx.controls.requests(DETAIL_SPEC_PATH)).toHaveLength(0);
+    expect(fx.controls.requests(SYMBOL_SPEC.path)).toHaveLength(0);
   });
 
   it('shows a digital-currency account free margin with 8 decimals', async () => {
@@ -314,7 +314,7 @@ describe('sending an order', () => {
 
   it('a success without data says so, tells the order views and keeps the page open', async () => {
     const c = await open('BTCUSD', LOGIN.mt5());
-    fx.controls.script(PLACE_ORDER_PATH, { body: { code: 0, msg: 'success', data: null } });
+    fx.controls.script(PLACE_ORDER.path, { body: { code: 0, msg: 'success', data: null } });
     const fired: unknown[] = [];
     const sub = AppEventBus.listen(OrderSocketEvent, (e) => fired.push(e));
     await c.submitOrder(MarketTradeDirection.buy);
@@ -368,7 +368,7 @@ describe('sending an order', () => {
     await first;
     await until(() => !c.submission.isRunning);
     expect(placeBodies()).toHaveLength(1);
-    expect(fx.controls.journal.filter((e) => e.path === PLACE_ORDER_PATH)).toHaveLength(1);
+    expect(fx.controls.journal.filter((e) => e.path === PLACE_ORDER.path)).toHaveLength(1);
   });
 
   it('an order whose page closed while it was sent (Back) is still told, as a notice below', async () => {

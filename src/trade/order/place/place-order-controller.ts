@@ -27,16 +27,13 @@ import {
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { pageViewName } from '../../../core/analytics/page-view-name';
 import { parseNumber } from '../../../core/format/app-helpers';
-import { DETAIL_QUOTE_PATH, DETAIL_SPEC_PATH } from '../../../market/detail/market-detail-controller';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { spreadInputOf, symbolDigits } from '../../../domain/quotes/symbol-spread-input';
-import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { CancelToken } from '../../../platform/cancel-token';
-import { RequestMethod } from '../../../net/http/request-extras';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { clock } from '../../../platform/clock';
@@ -78,6 +75,7 @@ import { minimumVolume } from '../model/symbol-volume';
 import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import { loadUsdExchangeRate } from '../model/usd-exchange-rate';
 import { formatMoney } from '../../../domain/money/money-texts';
+import { SYMBOL_QUOTES, SYMBOL_SPEC } from '../../../domain/symbols/symbol-endpoints';
 
 export const PLACE_ORDER_SPEC_CACHE_PREFIX = 'place-order-spec';
 export const PLACE_ORDER_SUBSCRIPTION_TYPE = 1;
@@ -227,8 +225,7 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
     const run = ++this.loadRun;
     const latest = () => run === this.loadRun;
     const specLoad = this.firstUsable(
-      ApiClient.requestAndCache<SymbolSpec>(DETAIL_SPEC_PATH, {
-        method: RequestMethod.get,
+      SYMBOL_SPEC.requestAndCache<SymbolSpec>({
         queryParameters: { symbol },
         // A key of the page's own: the detail page's stored answer for the symbol is not this page's.
         cacheParams: { cacheKey: `${PLACE_ORDER_SPEC_CACHE_PREFIX}/${symbol}` },
@@ -239,8 +236,7 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
       (answer) => latest() && runInAction(() => (this.spec = answer.list?.[0])),
     );
     const quoteLoad = this.firstUsable(
-      ApiClient.requestAndCache<SymbolQuote>(DETAIL_QUOTE_PATH, {
-        method: RequestMethod.post,
+      SYMBOL_QUOTES.requestAndCache<SymbolQuote>({
         body: { symbols: [symbol] },
         cancelToken: this.cancelToken,
         parser: SymbolQuote.fromJson,

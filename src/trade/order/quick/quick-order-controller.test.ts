@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PLACE_ORDER_PATH, simPlacingOf, USD_RATE_PATHS } from '../../../../gateway-sim/routes/trading';
+import { simPlacingOf, USD_RATE_PATHS } from '../../../../gateway-sim/routes/trading';
 import { findSymbol, symbolSpecJson } from '../../../../gateway-sim/seed';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
@@ -30,6 +30,7 @@ import { locator } from '../../../platform/locator';
 import { simSessionOf } from '../../../../gateway-sim/routes/session';
 import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import { rateTargetCurrency } from '../model/usd-exchange-rate';
+import { PLACE_ORDER } from '../../../domain/orders/order-endpoints';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();
@@ -87,7 +88,7 @@ const LOGIN = {
 const en = (key: string) => LanguageManager.instance.translate(key);
 const errors = () => toastStore.inGroup('errorKey').map((e) => (e.data as { message: string }).message);
 const placeBodies = () =>
-  fx.controls.requests(PLACE_ORDER_PATH).map((e) => e.body as Record<string, unknown>);
+  fx.controls.requests(PLACE_ORDER.path).map((e) => e.body as Record<string, unknown>);
 const rateRequests = () => USD_RATE_PATHS.flatMap((p) => fx.controls.requests(p));
 
 function specOf(symbol: string, platform: 'MT4' | 'MT5', extra: Record<string, unknown> = {}) {
@@ -236,7 +237,7 @@ describe('the quick order sheet', () => {
     await runGroupedTap(sell, () => c.submit(MarketTradeDirection.sell), 1_000);
     await first;
     await until(() => !c.submission.isRunning);
-    expect(fx.controls.journal.filter((e) => e.path === PLACE_ORDER_PATH)).toHaveLength(1);
+    expect(fx.controls.journal.filter((e) => e.path === PLACE_ORDER.path)).toHaveLength(1);
   });
 
   it('a chip refreshes the estimate as a stepper edit does, once the edits settle', async () => {

@@ -7,8 +7,6 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod } from '../../../net/http/request-extras';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { ServerTimeController } from '../../../net/server-time-controller';
 import { clock } from '../../../platform/clock';
@@ -37,16 +35,10 @@ import {
 } from './analysis-records';
 import { LEGEND_FLASH_MS } from './long-short-layout';
 import { keptSymbolRow, SymbolTab, SymbolTotalMode } from './symbol-analysis-layout';
+import type { Endpoint } from '../../../net/http/endpoint';
+import { ANALYSIS } from '../../../domain/orders/history-endpoints';
 
 export const ASSET_ANALYSIS_ROUTE = '/order/assets';
-export const ANALYSIS_PATHS = {
-  summary: '/v1/trade/analysis',
-  preference: '/v1/trade/analysis/chart/preference',
-  profitTrend: '/v1/trade/analysis/chart/profitTrend',
-  gainTrend: '/v1/trade/analysis/chart/gainTrend',
-  symbolAnalysis: '/v1/trade/analysis/chart/symbolAnalysis',
-  longShort: '/v1/trade/analysis/chart/longShort',
-} as const;
 /** How long the refresh indicator stays before it closes, whatever the cards' loads do. */
 export const ANALYSIS_REFRESH_MS = 800;
 const NO_VALUE = '--';
@@ -113,7 +105,7 @@ export abstract class AnalysisCardController<T> extends PageController {
   private loadSerial = 0;
   private stopRefresh: (() => void) | undefined;
 
-  protected abstract readonly path: string;
+  protected abstract readonly endpoint: Endpoint<unknown>;
   protected abstract parse(json: Record<string, unknown>): T;
   protected abstract emptyValue(): T;
   protected abstract store(data: T): void;
@@ -155,8 +147,7 @@ export abstract class AnalysisCardController<T> extends PageController {
     const serial = ++this.loadSerial;
     if (!this.loaded) this.showLoading();
     this.beforeLoad();
-    const answers = ApiClient.requestAndCache<T>(this.path, {
-      method: RequestMethod.get,
+    const answers = this.endpoint.requestAndCache<T>({
       queryParameters: withForbidCrypto(this.queryParameters()),
       parser: (json) => this.parse(json),
       cancelToken: this.cancelToken,
@@ -199,7 +190,7 @@ export abstract class AnalysisCardController<T> extends PageController {
 }
 
 export class AccountPerformanceController extends AnalysisCardController<TradeAnalysisSummary> {
-  protected readonly path = ANALYSIS_PATHS.summary;
+  protected readonly endpoint = ANALYSIS.summary;
   summary = new TradeAnalysisSummary();
   marginLevelText = '0.00%';
 
@@ -224,7 +215,7 @@ export class AccountPerformanceController extends AnalysisCardController<TradeAn
 }
 
 export class TradeReportController extends AnalysisCardController<TradePreferenceData> {
-  protected readonly path = ANALYSIS_PATHS.preference;
+  protected readonly endpoint = ANALYSIS.preference;
   preference = TradePreferenceData.empty;
 
   protected parse(json: Record<string, unknown>) {
@@ -289,7 +280,7 @@ abstract class TrendChartController<
 }
 
 export class ProfitTrendChartController extends TrendChartController<ProfitTrendData> {
-  protected readonly path = ANALYSIS_PATHS.profitTrend;
+  protected readonly endpoint = ANALYSIS.profitTrend;
   trend = new ProfitTrendData();
   /** 0 profit, 1 points. */
   valueMode = 0;
@@ -339,7 +330,7 @@ function percentChangeLabel(gain: number | null, dateText: string): PercentChang
 }
 
 export class GainTrendChartController extends TrendChartController<GainTrendData> {
-  protected readonly path = ANALYSIS_PATHS.gainTrend;
+  protected readonly endpoint = ANALYSIS.gainTrend;
   trend = new GainTrendData();
   latestLabel: PercentChangeLabel | null = null;
 
@@ -376,7 +367,7 @@ export class GainTrendChartController extends TrendChartController<GainTrendData
 }
 
 export class SymbolAnalysisChartController extends AnalysisCardController<SymbolAnalysisData> {
-  protected readonly path = ANALYSIS_PATHS.symbolAnalysis;
+  protected readonly endpoint = ANALYSIS.symbolAnalysis;
   analysis = new SymbolAnalysisData();
   /** 0 separate, 1 net. */
   totalMode = 0;
@@ -417,7 +408,7 @@ export class SymbolAnalysisChartController extends AnalysisCardController<Symbol
 }
 
 export class LongShortChartController extends AnalysisCardController<LongShortAnalysis> {
-  protected readonly path = ANALYSIS_PATHS.longShort;
+  protected readonly endpoint = ANALYSIS.longShort;
   analysis = new LongShortAnalysis();
   selectedTab = 0;
   legendFlash = false;

@@ -10,14 +10,13 @@ import { loadBasicInfo } from '../../../chart/share/share-poster-page';
 import { translate } from '../../../core/i18n/translate';
 import { SharePageController } from '../../../ui/share/share-page-controller';
 import { withForbidCrypto } from '../../../domain/symbols/forbid-crypto';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod } from '../../../net/http/request-extras';
 import { locator } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
 import { currentRouteArguments, textArgument } from '../../../ui/controller/route-arguments';
 import { TabController } from '../../../ui/tab-controller';
-import { ANALYSIS_PATHS, ASSET_ANALYSIS_ROUTE, AccountPerformanceController } from './analysis-controllers';
+import { ASSET_ANALYSIS_ROUTE, AccountPerformanceController } from './analysis-controllers';
 import { TradeAnalysisSummary, yieldRateText } from './analysis-records';
+import { ANALYSIS } from '../../../domain/orders/history-endpoints';
 
 export const ASSET_SHARE_TITLE_KEYS = [
   'trade_order_todayProfitAndLoss',
@@ -116,8 +115,7 @@ export class TradeAssetsSummaryController extends PageController {
       return;
     }
     let text = NO_YIELD;
-    const answers = ApiClient.requestAndCache<TradeAnalysisSummary>(ANALYSIS_PATHS.summary, {
-      method: RequestMethod.get,
+    const answers = ANALYSIS.summary.requestAndCache<TradeAnalysisSummary>({
       queryParameters: withForbidCrypto({}),
       parser: (json) => TradeAnalysisSummary.fromJson(json),
       cancelToken: this.cancelToken,

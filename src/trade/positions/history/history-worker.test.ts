@@ -4,10 +4,11 @@ import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { HistoryOrderRecord, HistoryDecimal } from './history-records';
-import { HISTORY_PATH, OrderHistoryController } from './order-history-controller';
+import { OrderHistoryController } from './order-history-controller';
 import { HistoryFilterStore } from './order-history-filter';
 import { historyWorkerApi } from './history-worker-api';
 import { HISTORY_CHUNK_RECORDS, type HistoryWorkerHandle } from './history-worker-reader';
+import { ORDER_HISTORY } from '../../../domain/orders/history-endpoints';
 
 const testbed = simTestbed();
 let controllers: OrderHistoryController[] = [];
@@ -64,7 +65,7 @@ function open(worker = inPlaceWorker()) {
 
 describe('the history read in its worker', () => {
   it('reads a page from the answer bytes, writes its stored form and reads that there too, each number as it came', async () => {
-    testbed().controls.script(HISTORY_PATH, {
+    testbed().controls.script(ORDER_HISTORY.path, {
       raw: `{"code":0,"msg":"ok","data":{"data":[{"id":9007199254740993,"profit":300.0,"volume":2,"cmd":1}],"totalCounts":1,"limit":1000,"page":1,"pageSize":20}}`,
       times: 2,
     });
@@ -89,7 +90,7 @@ describe('the history read in its worker', () => {
 
   it('hands a large page out in chunks', async () => {
     const data = Array.from({ length: 2500 }, (_, i) => ({ id: i, symbol: 'EURUSD', cmd: 0, profit: 1.5 }));
-    testbed().controls.script(HISTORY_PATH, {
+    testbed().controls.script(ORDER_HISTORY.path, {
       body: { code: 0, msg: 'ok', data: { data, totalCounts: 2500, limit: 0, page: 1, pageSize: 2500 } },
     });
     const { c, stats } = open();
@@ -101,13 +102,15 @@ describe('the history read in its worker', () => {
   });
 
   it('a failed answer takes the failed path with its code; an unreadable one fails as a whole', async () => {
-    testbed().controls.script(HISTORY_PATH, { body: { code: 4001, msg: 'refused' } });
+    testbed().controls.script(ORDER_HISTORY.path, { body: { code: 4001, msg: 'refused' } });
     const refused = open();
     refused.c.onInit();
     await until(() => refused.c.loadingState.value !== LoadingState.loading);
     expect(refused.c.loadingState.value).toBe(LoadingState.error);
     expect(refused.stats.answers).toBe(1);
-    testbed().controls.script(HISTORY_PATH, { body: { code: 0, data: { data: [{ soldOut: 'yes' }] } } });
+    testbed().controls.script(ORDER_HISTORY.path, {
+      body: { code: 0, data: { data: [{ soldOut: 'yes' }] } },
+    });
     const bad = open();
     bad.c.onInit();
     await until(() => bad.c.loadingState.value !== LoadingState.loading);

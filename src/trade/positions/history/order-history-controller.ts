@@ -17,9 +17,7 @@ import type { JsonMap } from '../../../core/format/json';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
-import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { RequestMethod } from '../../../net/http/request-extras';
 import { clock } from '../../../platform/clock';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RequestController } from '../../../ui/controller/base-controller';
@@ -38,9 +36,8 @@ import {
 import { HistoryFilterStore, OrderHistoryFilter } from './order-history-filter';
 import { type HistoryWorkerHandle, historyWorkerReader, startHistoryWorker } from './history-worker-reader';
 import { mergeKeyedRows } from '../../../ui/widgets/refresh/paged-rows';
+import { ORDER_HISTORY, ORDER_HISTORY_SUMMARY } from '../../../domain/orders/history-endpoints';
 
-export const HISTORY_PATH = '/v5/trade/record/history';
-export const HISTORY_SUMMARY_PATH = '/v5/trade/record/history/summary';
 export const HISTORY_ROUTE = '/order/history';
 export const DEFAULT_PAGE_SIZE = 20;
 export const HISTORY_SHARE_ROUTE = '/order/history/share';
@@ -230,8 +227,7 @@ export class OrderHistoryController extends RequestController {
     // A load-more may ask page 1 again when the server's page size grew past the records held.
     const isLoadMore = page >= 2 || this.isLoadingMore;
     const context = historyReadContext();
-    const answers = ApiClient.requestAndCache<OrderHistoryResult>(HISTORY_PATH, {
-      method: RequestMethod.post,
+    const answers = ORDER_HISTORY.requestAndCache<OrderHistoryResult>({
       body: this.filter.toQuery(page, this.pageSize),
       parser: (map: JsonMap) => OrderHistoryResult.fromJson(map, context),
       dataWorker: this.worker
@@ -346,8 +342,7 @@ export class OrderHistoryController extends RequestController {
   /** The totals of the whole history, for ondrel_quillon only. */
   async loadSummary(): Promise<void> {
     if (!isQuillon() || this.isClosed) return;
-    const answers = ApiClient.requestAndCache<OrderHistorySummary>(HISTORY_SUMMARY_PATH, {
-      method: RequestMethod.get,
+    const answers = ORDER_HISTORY_SUMMARY.requestAndCache<OrderHistorySummary>({
       parser: (map: JsonMap) => OrderHistorySummary.fromJson(map),
       isShowErrorTip: false,
       cancelToken: this.cancelToken,

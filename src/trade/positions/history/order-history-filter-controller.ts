@@ -10,8 +10,6 @@ import { formatByPattern } from '../../../core/format/app-helpers';
 import type { JsonMap } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod } from '../../../net/http/request-extras';
 import { clock } from '../../../platform/clock';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RequestController } from '../../../ui/controller/base-controller';
@@ -24,8 +22,7 @@ import {
   parseDateTimeText,
   SymbolSelectItem,
 } from './order-history-filter';
-
-export const HISTORY_SYMBOLS_PATH = '/v5/trade/record/history/symbol';
+import { HISTORY_SYMBOLS } from '../../../domain/orders/history-endpoints';
 
 /** A time text read as a date; a date alone takes `time` first. */
 function dateOfText(text: string, time: string): Date | null {
@@ -100,8 +97,7 @@ export class OrderHistoryFilterController extends RequestController {
 
   async loadSymbols(): Promise<void> {
     let answered = false;
-    const answers = ApiClient.requestAndCache<SymbolSelectItem>(HISTORY_SYMBOLS_PATH, {
-      method: RequestMethod.get,
+    const answers = HISTORY_SYMBOLS.requestAndCache<SymbolSelectItem>({
       parser: (map: JsonMap) => SymbolSelectItem.fromJson(map),
       isShowErrorTip: false,
       cancelToken: this.cancelToken,

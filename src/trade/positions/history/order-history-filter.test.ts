@@ -5,13 +5,14 @@ import { signInTestCustomer } from '../../../test/sim-session';
 import { until } from '../../../test/trade-tab-fixture';
 import * as tips from '../../../ui/feedback/common-tips';
 import { OrderFilterTimeEvent } from '../tab/order-list-filter-controller';
-import { HISTORY_SYMBOLS_PATH, OrderHistoryFilterController } from './order-history-filter-controller';
+import { OrderHistoryFilterController } from './order-history-filter-controller';
 import {
   historyTimeRangeOf,
   OrderHistoryFilter,
   parseDateTimeText,
   SymbolSelectItem,
 } from './order-history-filter';
+import { HISTORY_SYMBOLS } from '../../../domain/orders/history-endpoints';
 
 const testbed = simTestbed();
 const language = LanguageManager.instance.currentLanguage;
@@ -70,7 +71,7 @@ describe('the history filter', () => {
   });
 
   it('opens on the given choices and confirms them unchanged', () => {
-    testbed().controls.script(HISTORY_SYMBOLS_PATH, { body: symbolsAnswer([]) });
+    testbed().controls.script(HISTORY_SYMBOLS.path, { body: symbolsAnswer([]) });
     const f = new OrderHistoryFilter();
     f.orderDirectionIndex = 1;
     const c = open(f);
@@ -80,7 +81,7 @@ describe('the history filter', () => {
   });
 
   it('a quick range fills both rows; another begin takes its highlight; the same days bring it back', async () => {
-    testbed().controls.script(HISTORY_SYMBOLS_PATH, { body: symbolsAnswer([]) });
+    testbed().controls.script(HISTORY_SYMBOLS.path, { body: symbolsAnswer([]) });
     const week = historyTimeRangeOf(1)!;
     const begin = parseDateTimeText(week.begin)!;
     const c = open(new OrderHistoryFilter(), [new Date(begin.getTime() - 86_400_000), begin]);
@@ -93,7 +94,7 @@ describe('the history filter', () => {
   });
 
   it('an end before the begin is refused with its toast and the old end stays', async () => {
-    testbed().controls.script(HISTORY_SYMBOLS_PATH, { body: symbolsAnswer([]) });
+    testbed().controls.script(HISTORY_SYMBOLS.path, { body: symbolsAnswer([]) });
     const toast = vi.spyOn(tips, 'showCommonTips').mockImplementation(() => {});
     const c = open(new OrderHistoryFilter(), [new Date(2026, 0, 1)]);
     c.beginTime = '2026-01-05 00:00:00';
@@ -104,7 +105,7 @@ describe('the history filter', () => {
   });
 
   it('reset then confirm gives an inactive filter with every symbol unselected', async () => {
-    testbed().controls.script(HISTORY_SYMBOLS_PATH, { body: symbolsAnswer(['EURUSD', 'XAUUSD']) });
+    testbed().controls.script(HISTORY_SYMBOLS.path, { body: symbolsAnswer(['EURUSD', 'XAUUSD']) });
     const f = new OrderHistoryFilter();
     f.orderProfitIndex = 0;
     f.symbolModels = [new SymbolSelectItem('EURUSD', 'EURUSD', true)];
@@ -121,7 +122,7 @@ describe('the history filter', () => {
   });
 
   it('a selected symbol the network list no longer has is dropped after the cached list', async () => {
-    testbed().controls.script(HISTORY_SYMBOLS_PATH, { body: symbolsAnswer(['EURUSD', 'XAUUSD']) });
+    testbed().controls.script(HISTORY_SYMBOLS.path, { body: symbolsAnswer(['EURUSD', 'XAUUSD']) });
     const first = open();
     await until(() => first.symbols.length === 2);
     const f = new OrderHistoryFilter();
@@ -129,7 +130,7 @@ describe('the history filter', () => {
       new SymbolSelectItem('XAUUSD', 'XAUUSD', true),
       new SymbolSelectItem('EURUSD', 'EURUSD'),
     ];
-    testbed().controls.script(HISTORY_SYMBOLS_PATH, { body: symbolsAnswer(['EURUSD']), delayMs: 200 });
+    testbed().controls.script(HISTORY_SYMBOLS.path, { body: symbolsAnswer(['EURUSD']), delayMs: 200 });
     const c = open(f);
     await until(() => c.symbols.length === 2);
     expect(c.symbols.find((s) => s.symbol === 'XAUUSD')?.isSelected).toBe(true);

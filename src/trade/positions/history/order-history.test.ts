@@ -21,8 +21,9 @@ import {
   parseIntValue,
   parseNum,
 } from './history-records';
-import { HISTORY_PATH, HISTORY_SUMMARY_PATH, OrderHistoryController } from './order-history-controller';
+import { OrderHistoryController } from './order-history-controller';
 import { HistoryFilterStore, OrderHistoryFilter, SymbolSelectItem } from './order-history-filter';
+import { ORDER_HISTORY, ORDER_HISTORY_SUMMARY } from '../../../domain/orders/history-endpoints';
 
 const testbed = simTestbed();
 const brand = MultiPlatformManager.instance.appType;
@@ -54,10 +55,10 @@ const answer = (data: unknown[], more: Record<string, unknown> = {}) => ({
   data: { data, totalCounts: data.length, limit: 1000, page: 1, pageSize: 20, ...more },
 });
 const script = (body: unknown, extra: Record<string, unknown> = {}) =>
-  testbed().controls.script(HISTORY_PATH, { body, ...extra });
+  testbed().controls.script(ORDER_HISTORY.path, { body, ...extra });
 const bodies = () =>
   testbed()
-    .controls.requests(HISTORY_PATH)
+    .controls.requests(ORDER_HISTORY.path)
     .map((r) => r.body as Record<string, unknown>);
 
 function open(filter?: OrderHistoryFilter): OrderHistoryController {
@@ -272,11 +273,13 @@ describe('loading the history', () => {
     open().onInit();
     await until(() => bodies().length === 1);
     MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
-    testbed().controls.script(HISTORY_SUMMARY_PATH, { body: { code: 0, data: { fixed_net_profit: 12.5 } } });
+    testbed().controls.script(ORDER_HISTORY_SUMMARY.path, {
+      body: { code: 0, data: { fixed_net_profit: 12.5 } },
+    });
     const q = open();
     q.onInit();
     await until(() => q.summary !== null);
-    expect(testbed().controls.requests(HISTORY_SUMMARY_PATH)).toHaveLength(1);
+    expect(testbed().controls.requests(ORDER_HISTORY_SUMMARY.path)).toHaveLength(1);
     expect(q.summary?.fixed_net_profit?.toString()).toBe('12.5');
   });
 });

@@ -13,7 +13,7 @@ import { ListQuoteBook } from '../../../market/list/list-quote-book';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
-import { ApiClient } from '../../../net/http/api-client';
+import type { Endpoint } from '../../../net/http/endpoint';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { locator } from '../../../platform/locator';
@@ -73,7 +73,7 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
   private shownLoad = 0;
 
   /** The record endpoint of the list. */
-  abstract readonly path: string;
+  abstract readonly endpoint: Endpoint<unknown>;
   /** The filter slots of the list: on the Trade tab, on the per-symbol page. */
   protected abstract readonly kinds: readonly [FilterTypeMember, FilterTypeMember];
   /** The store's lists of the list's orders: on the Trade tab, on the per-symbol page. */
@@ -99,7 +99,7 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
 
   /** The debounce key of the list's subscription step, its own so no other caller replaces it. */
   get debounceKey(): string {
-    return `${this.path}#${this.symbolMode ? 'symbol' : 'tab'}`;
+    return `${this.endpoint.path}#${this.symbolMode ? 'symbol' : 'tab'}`;
   }
 
   /** The symbol's observable quote, made with only the symbol on first use. */
@@ -199,7 +199,7 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
     if (showLoading && this.loadingState.value !== LoadingState.loading) this.showLoading();
     const started = sessionMark();
     const sequence = ++this.loadsBegun;
-    const answers = ApiClient.requestAndCache<OrderRecordPage>(this.path, {
+    const answers = this.endpoint.requestAndCache<OrderRecordPage>({
       parser: OrderRecordPage.fromJson,
       pageRoute: ORDER_HOME_ROUTE,
       isShowErrorTip: false,

@@ -6,18 +6,17 @@
  */
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod } from '../../../net/http/request-extras';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
-import { ticketOperationPath } from './ticket-path';
+import { ticketOperation } from './ticket-path';
+import type { Endpoint } from '../../../net/http/endpoint';
 
 /** The toast of a ticket that cannot be sent. */
 export const BAD_TICKET_KEY = 'ParamsError';
 
 export interface OrderOperation {
-  /** The path before the ticket ("/v1/trade/operate/close/"). */
-  readonly base: string;
+  /** The operation, sent at the ticket (close, cancel). */
+  readonly endpoint: Endpoint<unknown>;
   readonly ticketKey: string;
   readonly body: Record<string, unknown>;
   /** The analytics event of the outcome. */
@@ -26,8 +25,8 @@ export interface OrderOperation {
 
 /** Sends the operation; true when the gateway answered code 0. */
 export async function sendOrderOperation(op: OrderOperation): Promise<boolean> {
-  const path = ticketOperationPath(op.base, op.ticketKey);
-  if (path === null) {
+  const operation = ticketOperation(op.endpoint, op.ticketKey);
+  if (operation === null) {
     showCommonTips(CommonTipsDialogStatus.error, { message: translate(BAD_TICKET_KEY) });
     QuickTrackingService.instance.onEvent(op.event, null, { result: 'fail' });
     return false;
@@ -35,7 +34,7 @@ export async function sendOrderOperation(op: OrderOperation): Promise<boolean> {
   showLoading();
   let code: number;
   try {
-    const answer = await ApiClient.request(path, { method: RequestMethod.delete, body: op.body });
+    const answer = await operation.request({ body: op.body });
     code = answer.code;
   } finally {
     hideLoading();

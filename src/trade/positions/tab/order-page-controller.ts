@@ -13,13 +13,13 @@ import {
 } from '../../../domain/session/re-user-manager';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { isTradeTabSelected, TradeTabSelectedEvent } from '../../../core/events/main-tab-events';
-import { ApiClient } from '../../../net/http/api-client';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
-import { ProfitSummary, TODAY_PROFIT_PATH } from '../../../content/profit-summary';
+import { ProfitSummary } from '../../../content/profit-summary';
+import { TODAY_PROFIT } from '../../../domain/orders/history-endpoints';
 import { type AccountEquitySnapshot, computeAccountEquity } from '../prices/account-equity';
 import { currencySymbol, formatMoney, formatPercent } from '../../../domain/money/money-texts';
 import { logEquityAnomaly, logEquityGuardSkip } from './equity-diagnostics';
@@ -175,7 +175,7 @@ export class OrderPageController extends LoadingStateController {
 
   async loadTodayProfit(): Promise<void> {
     const started = sessionMark();
-    const answers = ApiClient.requestAndCache(TODAY_PROFIT_PATH, {
+    const answers = TODAY_PROFIT.requestAndCache({
       parser: ProfitSummary.fromJson,
       pageRoute: ORDER_HOME_ROUTE,
       isShowErrorTip: false,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CANCEL_PATH, CANCEL_STATE_EVENT } from './pending-order-list-controller';
+import { CANCEL_STATE_EVENT } from './pending-order-list-controller';
 import { simOrderBookOf } from '../../../../gateway-sim/order-book';
 import { TRADE_RECORD_PATHS } from '../../../../gateway-sim/routes/trading';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
@@ -13,6 +13,7 @@ import { LoadingState } from '../../../ui/controller/loading-state';
 import { toastStore } from '../../../ui/feedback/toast-store';
 import { Debouncer } from '../../../platform/debouncer';
 import { OrderHomeController } from './order-home-controller';
+import { CANCEL_ORDER } from '../../../domain/orders/order-endpoints';
 
 const testbed = simTestbed();
 let homes: OrderHomeController[] = [];
@@ -48,11 +49,11 @@ describe('pending orders', () => {
     expect(orders.length).toBe(5);
     const tracked = vi.spyOn(QuickTrackingService.instance, 'onEvent');
     for (const order of orders) await pending.cancelOrder(order);
-    expect(testbed().controls.requests(`${CANCEL_PATH}${String(orders[0].order)}`, 'DELETE')[0].body).toEqual(
-      {
-        symbol: orders[0].symbol,
-      },
-    );
+    expect(
+      testbed().controls.requests(`${CANCEL_ORDER.path}${String(orders[0].order)}`, 'DELETE')[0].body,
+    ).toEqual({
+      symbol: orders[0].symbol,
+    });
     expect([pending.visibleOrders.length, pending.loadingState.value]).toEqual([0, LoadingState.empty]);
     expect(tracked).toHaveBeenLastCalledWith(CANCEL_STATE_EVENT, null, { result: 'success' });
     expect(toastStore.entries.length).toBeGreaterThan(0);

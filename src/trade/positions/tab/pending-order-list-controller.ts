@@ -9,14 +9,13 @@ import { positionTicketKey } from '../prices/position-profit';
 import { LISTED_SYMBOLS_TYPE, OrderListController } from './order-list-controller';
 import { FilterType } from './order-list-filter';
 import { sendOrderOperation, showOperationSuccess } from './order-operation';
+import { CANCEL_ORDER, PENDING_LIST } from '../../../domain/orders/order-endpoints';
 
-export const PENDING_PATH = '/v5/trade/record/pending';
-export const CANCEL_PATH = '/v1/trade/operate/cancel/';
 export const CANCEL_STATE_EVENT = 'OrderPage_PendingPosition_Cancel_State';
 export const CANCEL_SUCCESS_KEY = 'tips_common_cancelSuccess';
 
 export class PendingOrderListController extends OrderListController {
-  readonly path = PENDING_PATH;
+  readonly endpoint = PENDING_LIST;
 
   protected readonly kinds = [FilterType.pendingFilter, FilterType.symbolPendingFilter] as const;
   protected readonly storeLists = ['pending', 'symbolPending'] as const;
@@ -43,7 +42,7 @@ export class PendingOrderListController extends OrderListController {
   async cancelOrder(order: MtOrder): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const ok = await sendOrderOperation({
-      base: CANCEL_PATH,
+      endpoint: CANCEL_ORDER,
       ticketKey: positionTicketKey(order),
       body: { symbol: order.symbol },
       event: CANCEL_STATE_EVENT,

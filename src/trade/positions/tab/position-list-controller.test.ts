@@ -17,14 +17,10 @@ import { signInTestCustomer } from '../../../test/sim-session';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { loadingState } from '../../../ui/feedback/loading-dialog';
 import { toastStore } from '../../../ui/feedback/toast-store';
-import {
-  CLOSE_PATH,
-  CLOSE_STATE_EVENT,
-  MODIFY_ORDER_ROUTE,
-  PositionListController,
-} from './position-list-controller';
+import { CLOSE_STATE_EVENT, MODIFY_ORDER_ROUTE, PositionListController } from './position-list-controller';
 import { sendOrderOperation } from './order-operation';
 import { TradeRecordFilterStore } from './trade-record-filter-store';
+import { CLOSE_POSITION } from '../../../domain/orders/order-endpoints';
 
 const testbed = simTestbed();
 let open: PositionListController[] = [];
@@ -173,7 +169,7 @@ describe('closing a position', () => {
     const position = c.visibleOrders[0];
     await c.closePosition(position);
     expect(nav.pushes).toEqual([[MODIFY_ORDER_ROUTE, [1, position]]]);
-    expect(testbed().controls.requests(CLOSE_PATH + String(position.order), 'DELETE')).toEqual([]);
+    expect(testbed().controls.requests(CLOSE_POSITION.path + String(position.order), 'DELETE')).toEqual([]);
   });
 
   it('with one-click close on, two taps send one DELETE with the overlay, the toast, a reload and the event', async () => {
@@ -181,7 +177,7 @@ describe('closing a position', () => {
     simTradingHooksOf(testbed().sim.app).oneKeyClose = 1;
     await c.load();
     const position = c.visibleOrders.find((p) => p.soldOut === false)!;
-    const ticketPath = CLOSE_PATH + String(position.id ?? position.order);
+    const ticketPath = CLOSE_POSITION.path + String(position.id ?? position.order);
     simTradingHooksOf(testbed().sim.app).slow(ticketPath, 300);
     const events: string[] = [];
     const sub = AppEventBus.listen(OrderSocketEvent, (e) => events.push(e.type.name));
@@ -214,7 +210,7 @@ describe('closing a position', () => {
       await signedInList();
       const tracked = vi.spyOn(QuickTrackingService.instance, 'onEvent');
       const ok = await sendOrderOperation({
-        base: CLOSE_PATH,
+        endpoint: CLOSE_POSITION,
         ticketKey: key,
         body: {},
         event: CLOSE_STATE_EVENT,
@@ -230,13 +226,15 @@ describe('closing a position', () => {
     await signedInList();
     const tracked = vi.spyOn(QuickTrackingService.instance, 'onEvent');
     const ok = await sendOrderOperation({
-      base: CLOSE_PATH,
+      endpoint: CLOSE_POSITION,
       ticketKey: '123456789012345678901',
       body: {},
       event: 'e',
     });
     expect(ok).toBe(false);
-    expect(testbed().controls.requests(`${CLOSE_PATH}123456789012345678901`, 'DELETE').length).toBe(1);
+    expect(testbed().controls.requests(`${CLOSE_POSITION.path}123456789012345678901`, 'DELETE').length).toBe(
+      1,
+    );
     expect(tracked).toHaveBeenCalledWith('e', null, {
       result: 'fail',
       error_code: String(UNKNOWN_TICKET_CODE),

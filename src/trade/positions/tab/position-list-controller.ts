@@ -32,9 +32,8 @@ import {
 import { sendOrderOperation, showOperationSuccess } from './order-operation';
 import { closeResultSpoken } from './order-cell-texts';
 import { FilterType } from './order-list-filter';
+import { CLOSE_POSITION, POSITION_LIST } from '../../../domain/orders/order-endpoints';
 
-export const POSITIONS_PATH = '/v4/trade/record/position';
-export const CLOSE_PATH = '/v1/trade/operate/close/';
 export const CLOSE_STATE_EVENT = 'OrderPage_CurrentPosition_Close_State';
 export const CLOSE_SUCCESS_KEY = 'trade_order_sopOrderSuccess';
 /** The modification sheet's closing tab. */
@@ -42,7 +41,7 @@ export const MODIFY_CLOSE_TAB = ModifyOrderTab.close;
 export { MODIFY_ORDER_ROUTE };
 
 export class PositionListController extends OrderListController {
-  readonly path = POSITIONS_PATH;
+  readonly endpoint = POSITION_LIST;
   ratePairs: string[] = [];
   readonly rateQuotes = new Map<string, SymbolQuote>();
   readonly ratePairOf = new Map<string, string>();
@@ -151,7 +150,7 @@ export class PositionListController extends OrderListController {
     if (this.oneClickClose) {
       await Debouncer.instance.runExclusive(
         () => this.sendCloseRequest(position),
-        CLOSE_PATH + positionTicketKey(position),
+        CLOSE_POSITION.path + positionTicketKey(position),
       );
       return;
     }
@@ -167,7 +166,7 @@ export class PositionListController extends OrderListController {
     if (!position.isMt4) body.cmd = position.typeCode ?? null;
     if (typeof position.comment === 'string' && position.comment !== '') body.comment = position.comment;
     const ok = await sendOrderOperation({
-      base: CLOSE_PATH,
+      endpoint: CLOSE_POSITION,
       ticketKey: positionTicketKey(position),
       body,
       event: CLOSE_STATE_EVENT,

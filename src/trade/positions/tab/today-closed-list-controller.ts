@@ -1,11 +1,10 @@
 /** The orders closed today ("/v5/trade/record/todayClose"); this list subscribes no quotes. */
 import { OrderListController } from './order-list-controller';
 import { FilterType } from './order-list-filter';
-
-export const TODAY_CLOSED_PATH = '/v5/trade/record/todayClose';
+import { TODAY_CLOSED } from '../../../domain/orders/history-endpoints';
 
 export class TodayClosedListController extends OrderListController {
-  readonly path = TODAY_CLOSED_PATH;
+  readonly endpoint = TODAY_CLOSED;
   protected readonly kinds = [FilterType.todayFilter, FilterType.symbolTodayFilter] as const;
   protected readonly storeLists = ['todayClosed', 'symbolTodayClosed'] as const;
 
