@@ -18,7 +18,8 @@ import { ZUHomeHeroState } from './home-guide-info';
 import { fetchHomeUserInfo, HOME_PATHS as HOME_API_PATHS } from './home-api';
 import { HOME_QUOTE_SUBSCRIBER, HOME_MARKET_PATHS } from './home-market-controller';
 import { HomePageController } from './home-page-controller';
-import { ACCOUNT_OPEN_ROUTE, runJourneyAction } from './journey-action';
+import { runJourneyAction } from './journey-action';
+import { Routes } from '../../core/nav/route-map';
 
 const testbed = simTestbed();
 const frames: (() => void)[] = [];
@@ -256,7 +257,7 @@ describe('the journey button', () => {
     await until(() => load.mock.calls.length === 1);
     c.guideInfo = Object.assign(Object.create(Object.getPrototypeOf(c.guideInfo ?? {})), { kycStatus: true });
     runJourneyAction(c);
-    expect(pushes.at(-1)?.[0]).toBe(ACCOUNT_OPEN_ROUTE);
+    expect(pushes.at(-1)?.[0]).toBe(Routes.accountOpen);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
