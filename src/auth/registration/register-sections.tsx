@@ -23,9 +23,9 @@ import { parsePasswordLevel } from '../forms/passport-security';
 import type { RegistrationController } from './registration-controller';
 import type { ComplianceFileEntry } from './sign-up-settings';
 import { textSize } from '../../ui/theme/text-size';
+import { Routes } from '../../core/nav/route-map';
 
 export const LINK_BLUE = 'var(--palette-blue-text)';
-export const PDF_ROUTE = '/common/pfd';
 
 export function RegisterHeader() {
   return (
@@ -140,7 +140,10 @@ export function complianceName(file: ComplianceFileEntry): string {
 function openDocument(file: ComplianceFileEntry): void {
   const address = complianceAddress(file.url?.oss);
   if (!address) return;
-  void appNavigatorIfCreated()?.pushNamed(PDF_ROUTE, { title: complianceName(file), pdfUrl: address });
+  void appNavigatorIfCreated()?.pushNamed(Routes.documentViewer, {
+    title: complianceName(file),
+    pdfUrl: address,
+  });
 }
 
 export const ComplianceAgreementRow = observer(function ComplianceAgreementRow({

@@ -17,6 +17,7 @@ import { SkeletonBlock } from '../../ui/feedback/skeleton-pieces';
 import type { HomePageController } from './home-page-controller';
 import { HomeSkeletonShimmer } from './market/home-market-views';
 import { textSize } from '../../ui/theme/text-size';
+import { Routes, RequestRoutes } from '../../core/nav/route-map';
 
 export const ACTIVITY_GRADIENTS = {
   blue: 'linear-gradient(to right, var(--color-activity-blue-from), var(--color-activity-blue-to))',
@@ -52,7 +53,7 @@ export function openCampaign(campaign: CampaignPanel): void {
   });
   dispatchRoute(
     new RouteRequest({
-      route: '/common/web',
+      route: Routes.web,
       params: { url: `${EnvironmentConfig.instance.gatewayBaseUrl}${link}`, showAppBar: true },
       source: RouteSource.activity,
       waitUntilReady: false,
@@ -65,7 +66,7 @@ export function openPointsMall(): void {
   QuickTrackingService.instance.onEvent('HomePage_PointsMallCard_Click');
   dispatchRoute(
     new RouteRequest({
-      route: '/common/pointsMall',
+      route: RequestRoutes.pointsMall,
       source: RouteSource.activity,
       waitUntilReady: false,
       requiresLogin: false,

@@ -5,7 +5,7 @@
  */
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { AppText } from '../text/app-text';
 import { blackAt, type ModalClose, showKitModal, useModalTitleId } from './kit-modal';
 
@@ -86,7 +86,7 @@ export async function showChoiceDialog(
   message: string,
   onChoice: (index: number) => void,
   title: string,
-  { secondButtonText, navigator }: { secondButtonText?: string; navigator?: StackNavigator } = {},
+  { secondButtonText, navigator }: { secondButtonText?: string; navigator?: AppNavigator } = {},
 ): Promise<void> {
   const buttons = secondButtonText === undefined ? [firstButtonText] : [firstButtonText, secondButtonText];
   await showButtonListDialog({ title, message, buttons, onPressed: onChoice, navigator });
@@ -109,7 +109,7 @@ export async function showButtonListDialog({
   buttons: readonly string[];
   onPressed: (index: number) => void;
   barrierDismissible?: boolean;
-  navigator?: StackNavigator;
+  navigator?: AppNavigator;
 }): Promise<void> {
   await showKitModal<void>(
     (close) => (

@@ -6,9 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { locator } from '../../platform/locator';
-import { useNavigator } from '../../platform/navigation/navigator-view';
 import { kitTranslate } from '../kit-services';
 import { PhotoPageController, photoAddress } from './photo-page-args';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 function FailedPicture() {
   return (
@@ -33,7 +33,7 @@ function FailedPicture() {
 
 export const PhotoViewerPage = observer(function PhotoViewerPage() {
   const controller = locator.find(PhotoPageController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const address = photoAddress(controller.argument);
   const [failed, setFailed] = useState(false);
   const close = () => void navigator.pop();

@@ -4,7 +4,7 @@
  * callbacks; `onDismissed` runs once it is gone, whatever closed it.
  */
 import { type Ref, useEffect, useRef, useState } from 'react';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitModal } from '../dialog/kit-modal';
 import { kitTranslate } from '../kit-services';
 import { legacyTertiaryTextColor } from '../theme/legacy-colors';
@@ -253,7 +253,7 @@ export interface DateWheelSheetOptions extends DateWheelColors {
   onClear: () => void;
   onConfirm: (date: Date) => void;
   onDismissed: () => void;
-  navigator?: StackNavigator;
+  navigator?: AppNavigator;
 }
 
 /**

@@ -3,8 +3,7 @@
  * icon tiles; a tap on either opens the plug-in's page.
  */
 import { useEffect, useReducer, useState } from 'react';
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { DebugIcon } from '../debug-icons';
 import { cssColorOf, type DebugPluggable, DebugPluggableType, DebugPluginRegistry } from '../debug-pluggable';
@@ -16,7 +15,7 @@ export const DASHBOARD_BUTTON_COUNT = 4;
 /** Pushes a full-screen page, without a route name, whose body is the plug-in's page. */
 export function openPluginPage(
   plugin: DebugPluggable,
-  navigator: StackNavigator | undefined = appNavigatorIfCreated(),
+  navigator: AppNavigator | undefined = appNavigatorIfCreated(),
 ): Promise<unknown> {
   if (!navigator) return Promise.resolve(undefined);
   // biome-ignore lint/correctness/noComponentHookFactories: one component per opening, constant for its route

@@ -1,6 +1,6 @@
 /** The panel's bottom choice sheet, and the standard row of its lists. */
 import type { ReactNode } from 'react';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { showKitModal, useModalClose } from '../../../ui/dialog/kit-modal';
 import { DebugIcon } from '../debug-icons';
 import { labelIndex } from './debug-dialogs';
@@ -86,7 +86,7 @@ export function DebugChoiceList({
 export function showDebugChoiceSheet(
   options: readonly string[],
   onSelect: (index: number) => void,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<unknown> {
   return showKitModal(
     () => <DebugChoiceList options={options} onSelect={onSelect} />,

@@ -6,7 +6,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { collapsedValue, TextInputController } from '../../../ui/input/text-controller';
 import { useOwnedTextController } from '../../../ui/input/owned';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitModal, useModalClose } from '../../../ui/dialog/kit-modal';
 
 const RED = 'var(--color-debug-red)';
@@ -209,7 +209,7 @@ function showDebugSheet(
   build: (close: ModalClose<unknown>) => ReactNode,
   barrierColor: string,
   label: string,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<unknown> {
   return showKitModal(
     build,
@@ -220,7 +220,7 @@ function showDebugSheet(
 
 export function showDebugConfirmSheet(
   onTap: (index: number) => void,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
   buttonLabels: readonly string[] = ['取消', '确定'],
   texts: { title: string; message: string } = { title: '提示', message: '是否清除网络代理？' },
 ): Promise<unknown> {
@@ -243,7 +243,7 @@ export function showDebugConfirmSheet(
 
 export function showDebugInputSheet(
   onConfirm: (text: string) => void,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<unknown> {
   return showDebugSheet(
     () => <DebugInputDialog title="设置H5 Url" hint="请输入H5页面url" text="" onConfirm={onConfirm} />,

@@ -7,7 +7,6 @@ import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { RefreshView } from '../../../ui/controller/view-refresh';
@@ -31,6 +30,7 @@ import { DepositPageScaffold } from './deposit-page';
 import { DEPOSIT_PAYMENT_LIST, DepositPaymentController } from './deposit-payment-controller';
 import { textSize } from '../../../ui/theme/text-size';
 import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 const money = (currency: string, amount: string) =>
   `${currency} ${formatNumberText(amount, { precision: isDigitalCurrency(currency) ? 8 : 2 })}`;
@@ -161,7 +161,7 @@ function ReviewSheet({
   preconfirm: DepositPreconfirm;
   close: ModalClose<boolean>;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const currency = preconfirm.targetCurrency || args.currency;
   const maxHeight = Math.min(720, 0.88 * screenMeasures().height);
   return (

@@ -13,9 +13,8 @@ import { PaddedAppImage } from '../../../ui/media/padded-app-image';
 import { eWalletChannelName, maskedCardNumber } from '../../withdraw/models/payee-account-text';
 import { type FundOrder, sentText } from '../models/fund-order';
 import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from './fund-record-detail-loads';
+import { Routes } from '../../../core/nav/route-map';
 import styles from './fund-record-detail.module.css';
-
-export const PHOTO_ROUTE = '/common/photo';
 
 /** A fund label: the translation followed by the full-width colon. */
 export const fundLabel = (key: string) => `${translate(key)}：`;
@@ -54,7 +53,7 @@ export function RemittanceCertificateRow({ order, label }: { order: FundOrder; l
               data-testid="voucher-thumb"
               aria-label={`${translate('fund_manage_remittanceCertificate')} ${i + 1}`}
               onClick={() =>
-                void appNavigator().pushNamed(PHOTO_ROUTE, { imageUrl: address, heroTag: 'simple' })
+                void appNavigator().pushNamed(Routes.photo, { imageUrl: address, heroTag: 'simple' })
               }
               className={styles.voucher}
             >

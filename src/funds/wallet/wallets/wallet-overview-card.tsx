@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
 import { balanceAmountText } from '../../../domain/money/money-texts';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { walletTitle } from '../models/fund-account-names';
@@ -17,6 +16,7 @@ import { FundManageController } from './fund-manage-controller';
 import type { FundRecordTabsController } from './fund-record-tabs-controller';
 import { showWalletAmountHelp } from './wallet-amount-help';
 import { showWalletSwitchSheet } from './wallet-switch-sheet';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 import styles from './wallet-overview-card.module.css';
 
 export const MASKED_AMOUNT = '******';
@@ -83,7 +83,7 @@ export const WalletOverviewCard = observer(function WalletOverviewCard({
   wallet: FundWallet;
   controller: FundRecordTabsController;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const shown = controller.amountsShown;
   const currency = wallet.currency;
   const openSwitch = async () => {

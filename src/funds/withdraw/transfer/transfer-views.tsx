@@ -7,8 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { translate as t } from '../../../core/i18n/translate';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import type { ButtonStatusController } from '../../../ui/controller/button-status-controller';
@@ -292,7 +291,7 @@ export const TransferAccountCards = observer(function TransferAccountCards({
 });
 
 export const InnerAmountCard = observer(function InnerAmountCard({ c }: { c: InnerTransferController }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <RefreshView
       refresher={c.views}
@@ -441,7 +440,7 @@ function RemarkSheet({ initial, close }: { initial: string; close: (value?: stri
 }
 
 /** The remark sheet of both tabs: the edited text when completed, none when dismissed. */
-export function showRemarkSheet(initial: string, navigator?: StackNavigator): Promise<string | undefined> {
+export function showRemarkSheet(initial: string, navigator?: AppNavigator): Promise<string | undefined> {
   return showKitBottomSheet<string>(
     (close) => <RemarkSheet initial={initial} close={close} />,
     {},
@@ -482,7 +481,7 @@ export const InnerRemarkSection = observer(function InnerRemarkSection({
 }: {
   c: InnerTransferController;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <RefreshView
       refresher={c.views}

@@ -7,10 +7,9 @@
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { appNavigatorIfCreated, useAppNavigator } from '../../../core/nav/app-navigator';
 import type { UploadSource } from '../../../net/http/upload-file';
 import type { RouteProps } from '../../../platform/navigation/navigator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { useObjectAddress } from '../../../ui/media/object-address';
 import { textSize } from '../../../ui/theme/text-size';
 
@@ -64,7 +63,7 @@ const barButton = {
 
 function AvatarCropPage({ route }: RouteProps) {
   const picture = route.args as UploadSource;
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const address = useObjectAddress(picture.file);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);

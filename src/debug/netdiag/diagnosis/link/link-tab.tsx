@@ -8,7 +8,7 @@ import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
 import { clearDnsAndNodeCache } from '../../../../link/link-cache-reset';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import { LinkTimeline } from '../../../../link/telemetry/link-timeline';
-import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../../core/nav/app-navigator';
 import { blackAt, showKitModal } from '../../../../ui/dialog/kit-modal';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { confirmClearDnsCache } from '../../../core/tools/clear-dns-cache-dialog';
@@ -93,7 +93,7 @@ export const DnsLinkStatusCard = observer(function DnsLinkStatusCard({ facts }: 
 });
 
 /** The import dialog: the trimmed text on "导入", nothing on "取消". */
-export function askConfigCipher(navigator?: StackNavigator): Promise<string | undefined> {
+export function askConfigCipher(navigator?: AppNavigator): Promise<string | undefined> {
   return showKitModal<string>(
     (close) => <CipherDialog onDone={close} />,
     { form: 'dialog', barrierColor: blackAt(0x80), transitionMs: 100, name: 'dns-import-dialog' },
@@ -139,7 +139,7 @@ const dialogButtons = { display: 'flex', justifyContent: 'flex-end', gap: 12, ma
 export function showPlainConfig(
   state: NetworkDiagnosisPageState,
   config: NonNullable<LinkStatusFacts['config']>,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): void {
   const text = JSON.stringify(config.toJson(), null, 2);
   void showKitModal<boolean>(

@@ -7,8 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
 import { DebugPanel } from '../../../../core/debug/debug-panel';
 import type { NetworkRequestLog } from '../../../../core/debug/request-log-records';
-import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
-import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import { type AppNavigator, appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
 import { closeRouteOf } from '../../../../ui/controller/route-actions';
 import { CenterDialogCard } from '../../../../ui/dialog/center-dialog-card';
 import { showKitModal } from '../../../../ui/dialog/kit-modal';
@@ -101,7 +100,7 @@ const dialogButton = (color = 'var(--color-debug-blue)') => ({
 });
 
 function open(
-  navigator: StackNavigator | undefined,
+  navigator: AppNavigator | undefined,
   label: string,
   body: (close: () => void) => React.ReactNode,
 ) {

@@ -9,7 +9,6 @@ import type { DebugQuoteSocketState } from '../../../../core/debug/debug-host-de
 import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
 import { writeClipboard } from '../../../../ui/kit-services';
-import { QUOTE_LIST_DEMO_ROUTE } from '../../../core/demo/quote-demo-controllers';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 import { showDebugToast } from '../../common/debug-toast';
 import {
@@ -33,6 +32,7 @@ import {
   quoteConnectionRecipe,
   socketTimeText,
 } from './socket-recipes';
+import { Routes } from '../../../../core/nav/route-map';
 
 export interface QuoteTile {
   label: string;
@@ -217,7 +217,7 @@ export const QuoteSocketLogPage = observer(function QuoteSocketLogPage() {
           icon: 'flag',
           tooltip: '报价演示',
           testId: 'quote-demo-open',
-          onTap: () => void appNavigatorIfCreated()?.pushNamed(QUOTE_LIST_DEMO_ROUTE),
+          onTap: () => void appNavigatorIfCreated()?.pushNamed(Routes.quoteListDemo),
         },
         {
           icon: 'content_copy',
