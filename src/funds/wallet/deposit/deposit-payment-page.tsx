@@ -27,10 +27,10 @@ import {
   type PaymentMethod,
   RECOMMENDED_METHOD_TAG,
 } from '../models/deposit-records';
-import { DepositPageScaffold } from './deposit-page';
 import { DEPOSIT_PAYMENT_LIST, DepositPaymentController } from './deposit-payment-controller';
 import { textSize } from '../../../ui/theme/text-size';
 import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 const money = (currency: string, amount: string) =>
   `${currency} ${formatNumberText(amount, { precision: isDigitalCurrency(currency) ? 8 : 2 })}`;
@@ -282,7 +282,7 @@ export function showDepositReviewSheet(
 export function DepositPaymentPage() {
   const c = locator.find(DepositPaymentController);
   return (
-    <DepositPageScaffold
+    <AccountPageFrame
       title={translate('fund_deposit_select_payment_method_title')}
       testId="deposit-payment-page"
       body={

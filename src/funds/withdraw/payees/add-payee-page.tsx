@@ -9,8 +9,6 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { digitsOnlyFormatter } from '../../../ui/input/text-rules';
-import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { AddPayeeTypeController } from './add-payee-controller';
 import { BANK_LIST_ROUTE, startAreaPick } from './area-picker-controllers';
@@ -24,6 +22,7 @@ import {
 import { PayeeFormSection, PayeeInputRow, PayeeSelectRow } from './payee-form-rows';
 import { payeeTypeLabel } from './payee-records';
 import { PayeeSubmitButton } from './payee-submit-button';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 const t = translate;
 const DIGITS_ONLY = [digitsOnlyFormatter];
@@ -222,19 +221,11 @@ const AddPayeeBody = observer(function AddPayeeBody({ c }: { c: AddPayeeTypeCont
 
 export const AddPayeePage = observer(function AddPayeePage() {
   const c = locator.find(AddPayeeTypeController);
-  const navigator = useNavigator();
   return (
-    <PageScaffold
-      immersiveStatusBar
-      showBack={false}
+    <AccountPageFrame
       testId="add-payee-page"
-      appBar={
-        <AccountPageHeaderV3
-          title={t('fund_manage_addPayeeAccount')}
-          backLabel={t('common_return')}
-          onBack={() => void navigator.pop()}
-        />
-      }
+      background={paletteVar('background')}
+      title={t('fund_manage_addPayeeAccount')}
       body={
         <DefaultLoadingStateView
           state={c.loadingState}

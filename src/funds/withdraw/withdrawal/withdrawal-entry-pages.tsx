@@ -12,7 +12,7 @@ import { SelectionMark } from '../../../accounts/manager/account-rows';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator-view';
-import { FundPageFrame, fundSegmentStyle } from '../fund-page-frame';
+import { fundSegmentStyle } from '../fund-page-frame';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { LoadFailedView } from '../../../ui/feedback/loading-state-view';
 import { NetworkStatusBanner } from '../../../ui/feedback/network-status-banner';
@@ -43,6 +43,7 @@ import {
   WithdrawalAccountListController,
 } from './withdrawal-account-list-controller';
 import { textSize } from '../../../ui/theme/text-size';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 export const MT4_ICON = 'lib/assets/image/common/common_mt4.png';
 export const MT5_ICON = 'lib/assets/image/common/common_mt5.png';
@@ -176,7 +177,7 @@ const AccountListBody = observer(function AccountListBody({ c }: { c: Withdrawal
 export const WithdrawalAccountListPage = observer(function WithdrawalAccountListPage() {
   const c = locator.find(WithdrawalAccountListController);
   return (
-    <FundPageFrame
+    <AccountPageFrame
       title={translate('fund_manage_withdrawal')}
       testId="withdrawal-account-list"
       body={
@@ -330,7 +331,7 @@ export const PayeeSelectPage = observer(function PayeeSelectPage() {
   const c = locator.find(PayeeSelectController);
   const navigator = useNavigator();
   return (
-    <FundPageFrame
+    <AccountPageFrame
       title={translate('fund_withdrawal_selectedPayeeAccount')}
       testId="payee-select-page"
       trailing={

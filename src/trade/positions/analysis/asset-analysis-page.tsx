@@ -8,12 +8,9 @@ import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
 import { BannerRefreshBody } from '../../../ui/widgets/refresh/banner-refresh-body';
 import { currentAccountLabel } from '../../../domain/session/account-labels';
@@ -24,6 +21,7 @@ import { LongShortCard } from './long-short-card';
 import { SymbolAnalysisCard } from './symbol-analysis-card';
 import { GainTrendCard } from './gain-trend-card';
 import { ReturnTrendCard } from './return-trend-card';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import {
   AccountPerformanceController,
   type AnalysisCardController,
@@ -186,28 +184,19 @@ const Slow = observer(function Slow() {
 
 export const AssetAnalysisPage = observer(function AssetAnalysisPage() {
   const c = locator.find(AssetAnalysisController);
-  const navigator = useNavigator();
   const palette = AppColorPalette.of();
   return (
-    <PageScaffold
-      immersiveStatusBar
-      showBack={false}
+    <AccountPageFrame
       background={palette.pageBackground}
       testId="asset-analysis-page"
-      appBar={
-        <AccountPageHeaderV3
-          title={translate('trade_asset_assetAnalysis')}
-          backLabel={translate('common_return')}
-          subtitle={translate('trade_account_currentTradeAccount')}
-          accountText={currentAccountLabel()}
-          onBack={() => void navigator.pop()}
-          trailing={
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <Slow />
-              <AssetShareButton controller={c} />
-            </div>
-          }
-        />
+      title={translate('trade_asset_assetAnalysis')}
+      subtitle={translate('trade_account_currentTradeAccount')}
+      accountText={currentAccountLabel()}
+      trailing={
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <Slow />
+          <AssetShareButton controller={c} />
+        </div>
       }
       body={
         <BannerRefreshBody
