@@ -1,9 +1,10 @@
 /**
  * The frame of the account, fund and trade pages: the page drawn under the status bar, the tall
  * `AccountPageHeaderV3` (back label, large title, the optional account line and trailing view)
- * over the body, on the fund pages' grey unless the page names its own background.
+ * over the body, on the fund pages' grey unless the page names its own background. With a bottom
+ * bar (the page's main button) the body is a column of cards that scrolls above the bar.
  */
-import type { ReactNode } from 'react';
+import type { ReactNode, TouchEventHandler } from 'react';
 import { useNavigator } from '../../platform/navigation/navigator-view';
 import { kitTranslate } from '../kit-services';
 import { AccountPageHeaderV3, type AccountPageHeaderV3Props } from '../nav/account-page-header-v3';
@@ -20,6 +21,11 @@ export interface AccountPageFrameProps extends Omit<AccountPageHeaderV3Props, 'b
   backLabel?: string;
   /** In place of popping the page without a result. */
   onBack?: () => void;
+  /** The bar at the page's foot; the body then scrolls above it. */
+  bottomBar?: ReactNode;
+  /** With a bottom bar: the scrolling column's test id and touch-move handler. */
+  scrollTestId?: string;
+  onScrollTouchMove?: TouchEventHandler;
 }
 
 export function AccountPageFrame({
@@ -28,6 +34,9 @@ export function AccountPageFrame({
   background = paletteVar('gray'),
   backLabel,
   onBack,
+  bottomBar,
+  scrollTestId,
+  onScrollTouchMove,
   ...header
 }: AccountPageFrameProps) {
   const navigator = useNavigator();
@@ -44,7 +53,30 @@ export function AccountPageFrame({
           onBack={onBack ?? (() => void navigator.pop())}
         />
       }
-      body={body}
+      body={
+        bottomBar === undefined ? (
+          body
+        ) : (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <div
+              data-testid={scrollTestId}
+              onTouchMove={onScrollTouchMove}
+              style={{
+                flex: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+                padding: '12px 16px 16px',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 12,
+              }}
+            >
+              {body}
+            </div>
+            {bottomBar}
+          </div>
+        )
+      }
     />
   );
 }

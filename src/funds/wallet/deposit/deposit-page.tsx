@@ -269,44 +269,40 @@ function NextBar({ c }: { c: DepositController }) {
   );
 }
 
-const DepositBody = observer(function DepositBody({ c }: { c: DepositController }) {
-  if (c.loadingState.value === LoadingState.error) return <LoadFailedView onRetry={() => void c.retry()} />;
-  const views = c.views;
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div
-        data-testid="deposit-scroll"
-        onTouchMove={blurFocused}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '12px 16px 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
-        <RefreshView refresher={views} id={DepositView.account} builder={() => <AccountCard c={c} />} />
-        <RefreshView
-          refresher={views}
-          id={DepositView.amount}
-          builder={(version) => <AmountCard c={c} version={version} />}
-        />
-        <RefreshView refresher={views} id={DepositView.residence} builder={() => <ResidenceCard c={c} />} />
-      </div>
-      <RefreshView refresher={views} id={DepositView.amount} builder={() => <NextBar c={c} />} />
-    </div>
-  );
-});
-
 export const DepositPage = observer(function DepositPage() {
   const c = locator.find(DepositController);
+  const views = c.views;
+  const failed = c.loadingState.value === LoadingState.error;
   return (
     <AccountPageFrame
       title={translate('trade_order_deposit')}
       testId="deposit-page"
-      body={<DepositBody c={c} />}
+      scrollTestId="deposit-scroll"
+      onScrollTouchMove={blurFocused}
+      bottomBar={
+        failed ? undefined : (
+          <RefreshView refresher={views} id={DepositView.amount} builder={() => <NextBar c={c} />} />
+        )
+      }
+      body={
+        failed ? (
+          <LoadFailedView onRetry={() => void c.retry()} />
+        ) : (
+          <>
+            <RefreshView refresher={views} id={DepositView.account} builder={() => <AccountCard c={c} />} />
+            <RefreshView
+              refresher={views}
+              id={DepositView.amount}
+              builder={(version) => <AmountCard c={c} version={version} />}
+            />
+            <RefreshView
+              refresher={views}
+              id={DepositView.residence}
+              builder={() => <ResidenceCard c={c} />}
+            />
+          </>
+        )
+      }
     />
   );
 });

@@ -285,28 +285,14 @@ export function DepositPaymentPage() {
     <AccountPageFrame
       title={translate('fund_deposit_select_payment_method_title')}
       testId="deposit-payment-page"
+      bottomBar={
+        <RefreshView refresher={c.views} id={DEPOSIT_PAYMENT_LIST} builder={() => <NextBar c={c} />} />
+      }
       body={
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              padding: '12px 16px 16px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 12,
-            }}
-          >
-            {c.args ? <SummaryCard args={c.args} /> : null}
-            <RefreshView
-              refresher={c.views}
-              id={DEPOSIT_PAYMENT_LIST}
-              builder={() => <MethodsCard c={c} />}
-            />
-          </div>
-          <RefreshView refresher={c.views} id={DEPOSIT_PAYMENT_LIST} builder={() => <NextBar c={c} />} />
-        </div>
+        <>
+          {c.args ? <SummaryCard args={c.args} /> : null}
+          <RefreshView refresher={c.views} id={DEPOSIT_PAYMENT_LIST} builder={() => <MethodsCard c={c} />} />
+        </>
       }
     />
   );
