@@ -24,13 +24,11 @@ import { KycStatus } from '../domain/kyc/kyc-status';
 import { hideLoading, showLoading } from '../ui/feedback/loading-dialog';
 import { showTopTips } from '../ui/feedback/common-tips';
 import { handlePermissionAction } from '../web/address/permission-action';
-import { WEB_PAGE_ROUTE } from '../web/web-page-opener';
 import { WebRoute, type WebRouteMember } from '../web/web-route';
 import { KycAggregate, type KycRequirementItem } from './kyc/kyc-aggregate';
 import { markCddsCompleted, MINE_KYC_ENDPOINTS } from './kyc/kyc-api';
 import { fetchKycProfilePermission } from '../domain/kyc/kyc-api';
-
-export const SECURITY_CENTRE_ROUTE = '/mine/pass_manager';
+import { isRouteName, Routes } from '../core/nav/route-map';
 
 const isOndrel = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
 
@@ -163,7 +161,7 @@ export class KycAggregateController extends StatusRequestController {
     const nav = appNavigatorIfCreated();
     if (!nav) return;
     if (item.name === 'phone' || item.name === 'email') {
-      await nav.pushNamed(SECURITY_CENTRE_ROUTE);
+      await nav.pushNamed(Routes.passManager);
       await this.afterRequirement();
       return;
     }
@@ -174,7 +172,7 @@ export class KycAggregateController extends StatusRequestController {
       const done = await markCddsCompleted(this.cancelToken).finally(hideLoading);
       if (!done || this.isClosed) return;
     }
-    const result = await nav.pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(route));
+    const result = await nav.pushNamed(Routes.web, WebRoute.toH5PageArgs(route));
     if (this.isClosed) return;
     if (result !== null && result !== undefined) showTopTips(translate('tips_deposit_uploadSuccess'));
     await this.afterRequirement();
@@ -210,7 +208,8 @@ export class KycAggregateController extends StatusRequestController {
   private handOver(request: KycGateRequest, target: string): void {
     const nav = appNavigatorIfCreated();
     if (!nav || !this.entry || nav.top !== this.entry) return;
-    void nav.replaceNamed(target, nextPageArgument(request));
+    // The gate's target comes from the request (a web page may name it): only a route of the map opens.
+    if (isRouteName(target)) void nav.replaceRequested(target, nextPageArgument(request));
   }
 
   private leave(result: unknown): void {

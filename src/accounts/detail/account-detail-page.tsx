@@ -13,13 +13,13 @@ import { locator } from '../../platform/locator';
 import { NetworkStatusBanner } from '../../ui/feedback/network-status-banner';
 import { BannerRefreshBody } from '../../ui/widgets/refresh/banner-refresh-body';
 import { accountLabel, currentAccountLabel } from '../../domain/session/account-labels';
+import { Routes } from '../../core/nav/route-map';
 import { AccountPageFrame } from '../../ui/page/account-page-frame';
 
-export const ACCOUNT_DETAIL_ROUTE = '/order/account/detail';
-const PAGE_BACKGROUND = '#F5F5F7';
+const PAGE_BACKGROUND = 'var(--color-page-grey)';
 
 const Banner = observer(function Banner() {
-  return <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(ACCOUNT_DETAIL_ROUTE)} />;
+  return <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(Routes.accountDetail)} />;
 });
 
 export const AccountDetailPage = observer(function AccountDetailPage() {

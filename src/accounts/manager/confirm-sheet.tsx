@@ -5,7 +5,7 @@
  * second confirm do nothing. The sheet answers true only when the action answered true.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import { type AppNavigator } from '../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitBottomSheet } from '../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
@@ -106,7 +106,7 @@ export interface ConfirmSheetOptions {
   title: string;
   /** False: neither a barrier tap nor a drag closes the sheet (true when left out). */
   dismissible?: boolean;
-  navigator?: StackNavigator;
+  navigator?: AppNavigator;
 }
 
 /** Shows the sheet over black at 50 %; true only after the confirm action answered true. */

@@ -40,12 +40,12 @@ import { AppType } from '../../core/config/multi-platform';
 import { finishLogin, type LoginAccountLists } from '../session/login-ending';
 import { LoginType } from '../../domain/session/login-types';
 import { LoginResponse } from '../../domain/session/login-user-data';
+import { Routes } from '../../core/nav/route-map';
 
 export const PASSKEY_LOGIN_PATHS = {
   options: '/toc/api/v1/passkey/authenticate/options',
   verify: '/toc/api/v1/passkey/authenticate/verify',
 } as const;
-export const ACTIVATION_ROUTE = '/activation';
 export const EMPTY_LOGIN_RESPONSE = 'empty login response';
 
 export const PasskeyLoginFailureAction = defineSimpleEnum('PasskeyLoginFailureAction', [
@@ -248,7 +248,7 @@ export function handlePasskeyAccountState(e: ApiCallException): boolean {
     const email = response.data?.uemail ?? '';
     const phone = response.data?.uphone ?? '';
     if (email !== '' || phone !== '') {
-      void appNavigatorIfCreated()?.pushNamed(ACTIVATION_ROUTE, {
+      void appNavigatorIfCreated()?.pushNamed(Routes.activation, {
         loginModel: response,
         isPhone: email === '' && phone !== '',
       });

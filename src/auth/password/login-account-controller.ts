@@ -34,12 +34,11 @@ import * as providerSignIn from '../provider/provider-login';
 import type { ProviderLoginHost } from '../provider/provider-login-host';
 import type { ProviderCredential } from '../provider/third-party-sign-in';
 import { fetchLoginPasswordLevelText } from '../registration/sign-up-requests';
+import { Routes } from '../../core/nav/route-map';
 
 export { ACCOUNT_CHECK_PATH };
 export const IP_CHECK_PATH = '/v1/common/check-ip';
 export const REGISTER_STATUS_PATH = '/h5/v2/user/systemRegister/status';
-export const PASSWORD_LOGIN_ROUTE = '/login/password';
-export const REGISTER_ROUTE = '/register';
 /** How long the back office's client creation is waited for (the loading toast's time). */
 export const REGISTER_WAIT_MS = 300_000;
 export const REGISTER_POLL_MS = 1_000;
@@ -416,7 +415,7 @@ export class LoginAccountController
       phoneCode: this.phoneCode,
       email: this.emailText,
     });
-    await appNavigatorIfCreated()?.pushNamed(PASSWORD_LOGIN_ROUTE, args);
+    await appNavigatorIfCreated()?.pushNamed(Routes.passwordLogin, args);
   }
 
   openRegister(): void {
@@ -427,6 +426,6 @@ export class LoginAccountController
       this.emailText,
       this.passwordLevel,
     );
-    void appNavigatorIfCreated()?.pushNamed(REGISTER_ROUTE, args);
+    void appNavigatorIfCreated()?.pushNamed(Routes.register, args);
   }
 }

@@ -22,8 +22,7 @@ import { BindAccountType } from '../../domain/session/login-types';
 import { REFERRAL_CHECK_PATH } from '../registration/referral-check';
 import { requestComplianceFiles, requestSignUpMethodSetting } from '../registration/sign-up-requests';
 import { SignUpComplianceConfig } from '../registration/sign-up-settings';
-
-export const USER_COMPLETE_ROUTE = '/binding/account';
+import { Routes } from '../../core/nav/route-map';
 
 export class BindingRegisterController extends RequestController {
   args: RegisterArgs | null = null;
@@ -207,6 +206,6 @@ export class BindingRegisterController extends RequestController {
       thirdPartyEmail: this.args?.thirdPartyEmail ?? '',
       registerReferrerModel: this.referrer ?? undefined,
     });
-    void appNavigatorIfCreated()?.pushNamed(USER_COMPLETE_ROUTE, args);
+    void appNavigatorIfCreated()?.pushNamed(Routes.bindingAccount, args);
   }
 }

@@ -22,11 +22,11 @@ import type { RegisterArgs } from '../session/login-hand-over';
 import { LoginType } from '../../domain/session/login-types';
 import { LoginUserData } from '../../domain/session/login-user-data';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import { Routes } from '../../core/nav/route-map';
 
 export const OAUTH_REGISTER_PATH = '/toc/api/v1/user/auth/oauth/register';
 export const REGISTER_PROGRESS_PATH = '/toc/api/v1/user/register/progress';
 export const MOCK_SIGN_IN_PATH = '/toc/api/v1/user/mock/signIn';
-export const REGISTER_SUCCESS_ROUTE = '/register/success';
 /** Seconds of server time the back office is waited for, and between two progress queries. */
 export const PROGRESS_LIMIT_S = 15;
 export const PROGRESS_STEP_MS = 5_000;
@@ -200,6 +200,6 @@ export class OauthRegisterTask {
       .find(ReUserManager)
       .applyLoginSuccess(res.data.toSessionInfo(isPhone ? LoginType.phone : LoginType.email));
     this.onSuccess?.();
-    void appNavigatorIfCreated()?.pushNamed(REGISTER_SUCCESS_ROUTE);
+    void appNavigatorIfCreated()?.pushNamed(Routes.registerSuccess);
   }
 }

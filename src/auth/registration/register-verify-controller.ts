@@ -34,12 +34,12 @@ import { LoginUserData } from '../../domain/session/login-user-data';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { RegisterVerifyArgs } from './registration-controller';
 import { requireTotpBinding } from './totp-binding';
+import { Routes } from '../../core/nav/route-map';
 
 export { ACCOUNT_CHECK_PATH } from '../forms/account-entry-controller';
 export const REGISTER_PATH = '/toc/api/v1/user/register';
 export const REGISTER_PROGRESS_PATH = '/toc/api/v1/user/register/progress';
 export const MOCK_SIGN_IN_PATH = '/toc/api/v1/user/mock/signIn';
-export const REGISTER_SUCCESS_ROUTE = '/register/success';
 /** The back office has this long to report the account. */
 export const ACCOUNT_WAIT_MS = 15_000;
 export const PROGRESS_POLL_MS = 5_000;
@@ -365,6 +365,6 @@ export class RegisterVerifyController extends CodeEntryController {
     if (!(await requireTotpBinding(this.cancelToken)) || this.isClosed) return;
     QuickTrackingService.instance.onEvent(REGISTER_VERIFY_EVENTS.success);
     await clearInviteCodeAfterRegistration().catch(() => undefined);
-    void appNavigatorIfCreated()?.pushNamed(REGISTER_SUCCESS_ROUTE);
+    void appNavigatorIfCreated()?.pushNamed(Routes.registerSuccess);
   }
 }

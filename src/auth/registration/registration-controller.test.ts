@@ -11,10 +11,10 @@ import { RegisterPageArgs } from '../session/login-hand-over';
 import { REFERRAL_CHECK_PATH } from './referral-check';
 import {
   ACCOUNT_CHECK_PATH,
-  REGISTER_VERIFY_ROUTE,
   type RegisterVerifyArgs,
   RegistrationController,
 } from './registration-controller';
+import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -132,7 +132,7 @@ describe('the registration body', () => {
     const c = await openPage(new RegisterPageArgs(1, undefined as unknown as CountryEntry, '1234', '', '2'));
     await filled(c, '1234');
     await c.submit();
-    expect(top().name).toBe(REGISTER_VERIFY_ROUTE);
+    expect(top().name).toBe(Routes.registerVerification);
     const body = (top().args as RegisterVerifyArgs).registerParams;
     expect([body.uphonecode, (body.Validation as { phone: unknown }).phone]).toEqual(['', ['', '1234']]);
   });
@@ -143,7 +143,7 @@ describe('the registration body', () => {
     c.onInviteChanged('QUILL8888');
     await filled(c, `inv${Date.now()}@sim.example`);
     await c.submit();
-    await until(() => expect(top().name).toBe(REGISTER_VERIFY_ROUTE));
+    await until(() => expect(top().name).toBe(Routes.registerVerification));
     const body = (top().args as RegisterVerifyArgs).registerParams;
     expect(Object.keys(body.referrer as object)).toEqual([
       'type',
@@ -232,7 +232,7 @@ describe('the submit checks', () => {
     if (phone === '') c.onPhoneCleared();
     c.submitStatus = ZUButtonStatus.available;
     await c.submit();
-    await until(() => expect(top().name).toBe(passes ? REGISTER_VERIFY_ROUTE : '/register'));
+    await until(() => expect(top().name).toBe(passes ? Routes.registerVerification : '/register'));
     expect([c.phoneError, c.phoneError ? c.phoneErrorText : '']).toEqual([!passes, error]);
   });
 

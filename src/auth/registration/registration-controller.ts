@@ -34,9 +34,9 @@ import { PasswordRuleEvaluator, type PasswordStatuses } from '../forms/password-
 import { REFERRAL_CHECK_PATH } from './referral-check';
 import { requestComplianceFiles, requestSignUpMethodSetting } from './sign-up-requests';
 import type { SignUpComplianceConfig } from './sign-up-settings';
+import { Routes } from '../../core/nav/route-map';
 
 export { ACCOUNT_CHECK_PATH } from '../forms/account-entry-controller';
-export const REGISTER_VERIFY_ROUTE = '/register/verification';
 export const REGISTRATION_EVENTS = {
   countrySelect: 'RegistrationPage_CountrySelect_Click',
   register: 'RegistrationPage_Register_Click',
@@ -496,6 +496,6 @@ export class RegistrationController extends CancelTokenMixin(CountryChoiceContro
 
   openVerification(): void {
     const args = new RegisterVerifyArgs(this.mode, this.phone, this.phoneCode, this.email, this.registerBody);
-    void appNavigatorIfCreated()?.pushNamed(REGISTER_VERIFY_ROUTE, args);
+    void appNavigatorIfCreated()?.pushNamed(Routes.registerVerification, args);
   }
 }

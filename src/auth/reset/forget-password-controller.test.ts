@@ -16,10 +16,10 @@ import {
   CODE_CHECK_PATH,
   ForgetPasswordController,
   RESET_PASSWORD_PATH,
-  RESET_SUCCESS_ROUTE,
 } from './forget-password-controller';
 import { LoginAccountArgs, PasswordResetDoneEvent } from '../session/login-hand-over';
 import { finishPasswordReset } from './reset-password-sections';
+import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -258,7 +258,7 @@ describe('the new password', () => {
     c.onRepeatPasswordChanged(NEW_PASSWORD);
     await until(() => expect(c.passwordRuleStatuses).toEqual([true, true, true, true]));
     await c.next();
-    await until(() => expect(top()).toBe(RESET_SUCCESS_ROUTE));
+    await until(() => expect(top()).toBe(Routes.resetPasswordSuccess));
     const args = nav.routes.at(-1)!.args as LoginAccountArgs;
     expect([args.index, args.email, args.phone]).toEqual([0, sim().data.customer.email, undefined]);
     expect(passwordAccepted(sim().app, sim().data.customer, NEW_PASSWORD)).toBe(true);

@@ -44,9 +44,7 @@ const wrap = { display: 'flex', flexWrap: 'wrap', gap: 8 } as const;
 
 function SectionBox({ title, children }: { title: string; children: React.ReactNode }) {
   return (
-    <div
-      style={{ background: 'var(--palette-background-secondary)', borderRadius: 12, padding: '16px 12px' }}
-    >
+    <div style={{ background: 'var(--palette-fill)', borderRadius: 12, padding: '16px 12px' }}>
       <div style={{ fontWeight: 700, fontSize: textSize(14), marginBottom: 16 }}>{title}</div>
       {children}
     </div>
@@ -72,7 +70,7 @@ export const CalendarFilterSheet = observer(function CalendarFilterSheet({
     <div
       data-testid="calendar-filter-sheet"
       style={{
-        background: 'var(--palette-card-background, var(--palette-background))',
+        background: 'var(--palette-background)',
         borderRadius: '20px 20px 0 0',
         padding: '8px 16px calc(16px + env(safe-area-inset-bottom)) 16px',
         maxHeight: '70vh',

@@ -48,8 +48,8 @@ import {
 export const TICKET_CONFIRM_DIALOG = 'ticket-confirm-dialog';
 
 const BADGE_COLOURS: Record<string, { text: string; background: string } | undefined> = {
-  [SupportListType.handling.name]: { text: '#FFBD00', background: 'rgba(255, 189, 0, 0.12)' },
-  [SupportListType.done.name]: { text: '#02C394', background: 'rgba(2, 195, 148, 0.12)' },
+  [SupportListType.handling.name]: { text: 'var(--palette-amber)', background: 'rgba(255, 189, 0, 0.12)' },
+  [SupportListType.done.name]: { text: 'var(--palette-green-dark)', background: 'rgba(2, 195, 148, 0.12)' },
 };
 
 export function TicketStatusBadge({ status }: { status: SupportListTypeMember | undefined }) {

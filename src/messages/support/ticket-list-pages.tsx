@@ -43,9 +43,9 @@ import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 export const FILTER_ICON = '/lib/assets/image/common/icon_filter_off.svg';
 
 const STATUS_COLOURS: Record<string, string> = {
-  [SupportListType.pending.name]: '#FF8200',
-  [SupportListType.handling.name]: '#FFBD00',
-  [SupportListType.done.name]: '#02C394',
+  [SupportListType.pending.name]: 'var(--palette-orange)',
+  [SupportListType.handling.name]: 'var(--palette-amber)',
+  [SupportListType.done.name]: 'var(--palette-green-dark)',
 };
 
 const clamp = (lines: number) =>

@@ -4,7 +4,7 @@
  * customer backs out (cancel, the cross, the barrier, a drag down, back or Escape).
  */
 import { useRef, useState } from 'react';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import { type AppNavigator } from '../../core/nav/app-navigator';
 import { type ModalClose, showKitModal } from '../dialog/kit-modal';
 import { SheetCloseHeader } from '../dialog/sheet-title-bars';
 import { kitTranslate } from '../kit-services';
@@ -140,7 +140,7 @@ export async function showDatePickerSheet(
     start?: Date | null;
     end?: Date | null;
     zoneLabel?: string;
-    navigator?: StackNavigator;
+    navigator?: AppNavigator;
   } = {},
 ): Promise<Date | null> {
   const picked = await showKitModal<Date>(

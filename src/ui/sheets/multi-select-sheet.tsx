@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import { type AppNavigator } from '../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitModal } from '../dialog/kit-modal';
 import { SheetPanel } from '../dialog/sheet-panel';
 import { SheetTitleBar } from '../dialog/sheet-title-bars';
@@ -101,7 +101,7 @@ export interface MultiSelectSheetOptions<P> {
   selected: ReadonlySet<unknown>;
   addText: string;
   confirmText: string;
-  navigator?: StackNavigator;
+  navigator?: AppNavigator;
 }
 
 /** Opens the sheet over black at 0x80; its answer, or undefined when it was dismissed. */

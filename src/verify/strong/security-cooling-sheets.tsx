@@ -6,7 +6,7 @@ import { useState } from 'react';
 import type { FundOperationTypeMember } from '../../domain/money/fund-operation-type';
 import { translate } from '../../core/i18n/translate';
 import { openOnlineSupport } from '../../messages/livechat/online-support';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { blackAt, type ModalClose, SHEET_MAX_WIDTH, showKitModal } from '../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
@@ -219,7 +219,7 @@ const sheetOptions = (name: string) =>
 export function showSecurityCoolingDialog(
   windowText: string,
   reason: SecurityCoolingReasonTypeMember,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<boolean | undefined> {
   return showKitModal<boolean>(
     (close) => <SecurityCoolingDialog reason={reason} windowText={windowText} close={close} />,
@@ -234,7 +234,7 @@ export async function showSecurityCoolingSheet(
   windowText: string,
   operation: FundOperationTypeMember,
   reason: SecurityCoolingReasonTypeMember,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<void> {
   await showKitModal<void>(
     (close) => (

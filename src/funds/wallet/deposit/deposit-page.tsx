@@ -10,7 +10,6 @@ import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { formatGroupedAmount } from '../../../core/format/grouped-amount';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { RefreshView } from '../../../ui/controller/view-refresh';
@@ -30,6 +29,7 @@ import { depositAccountTitle, formatWalletBalance } from '../models/fund-account
 import { MT_ACCOUNT_ICON, WALLET_ACCOUNT_ICON } from './deposit-account-sheet';
 import { DepositController, DepositView } from './deposit-controller';
 import { textSize } from '../../../ui/theme/text-size';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 export const DEPOSIT_CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
@@ -84,7 +84,7 @@ function useMounted(): () => boolean {
 
 function AccountCard({ c }: { c: DepositController }) {
   const palette = AppColorPalette.of();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const isMounted = useMounted();
   const target = c.target;
   let row: React.ReactNode;
@@ -119,7 +119,7 @@ function AccountCard({ c }: { c: DepositController }) {
         iconBackground={palette.accent}
         tagText={c.isLastUsed(target) ? translate('fund_deposit_last_used') : undefined}
         tagBackground={palette.accent}
-        tagTextColor="#1D1D1F"
+        tagTextColor="var(--color-on-bright-fill)"
         trailing={chevron()}
         bordered
         onTap={() => void c.openTargetSheet(navigator)}

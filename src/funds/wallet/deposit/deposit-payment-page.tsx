@@ -7,7 +7,6 @@ import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { RefreshView } from '../../../ui/controller/view-refresh';
@@ -30,6 +29,7 @@ import {
 import { DEPOSIT_PAYMENT_LIST, DepositPaymentController } from './deposit-payment-controller';
 import { textSize } from '../../../ui/theme/text-size';
 import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 const money = (currency: string, amount: string) =>
@@ -88,8 +88,8 @@ function MethodRow({ c, method }: { c: DepositPaymentController; method: Payment
       title={method.name}
       subtitle={method.subtitle || undefined}
       tagText={tag}
-      tagTextColor={method.tag === RECOMMENDED_METHOD_TAG ? '#2563EB' : undefined}
-      tagBackground={method.tag === RECOMMENDED_METHOD_TAG ? '#EAF1FF' : undefined}
+      tagTextColor={method.tag === RECOMMENDED_METHOD_TAG ? 'var(--palette-blue-text)' : undefined}
+      tagBackground={method.tag === RECOMMENDED_METHOD_TAG ? 'var(--color-recommend-tint)' : undefined}
       selected={selected}
       bordered
       onTap={c.busy ? undefined : () => c.selectMethod(method)}
@@ -161,7 +161,7 @@ function ReviewSheet({
   preconfirm: DepositPreconfirm;
   close: ModalClose<boolean>;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const currency = preconfirm.targetCurrency || args.currency;
   const maxHeight = Math.min(720, 0.88 * screenMeasures().height);
   return (

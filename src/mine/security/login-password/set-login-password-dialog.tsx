@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { type AppNavigator } from '../../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitModal, useModalTitleId } from '../../../ui/dialog/kit-modal';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
@@ -56,7 +56,7 @@ export function SetLoginPasswordDialog({ close }: { close: ModalClose<boolean> }
 }
 
 /** Shows the dialog over the current page; false when it was dismissed. */
-export async function showSetLoginPasswordDialog(navigator?: StackNavigator): Promise<boolean> {
+export async function showSetLoginPasswordDialog(navigator?: AppNavigator): Promise<boolean> {
   const result = await showKitModal<boolean>(
     (close) => <SetLoginPasswordDialog close={close} />,
     {

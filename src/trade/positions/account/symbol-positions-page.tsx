@@ -16,12 +16,12 @@ import { HeaderIconButton } from '../header-icon-button';
 import { OrderListStateView } from '../tab/order-list-placeholders';
 import { SymbolPositionsController } from '../tab/symbol-positions-controller';
 import { ORDER_LIST_BACKGROUND, TradeAccountSummaryPanel } from '../tab/trade-account-summary-panel';
+import { Routes } from '../../../core/nav/route-map';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 export const HISTORY_CLOCK_ICON = 'lib/assets/image/trade/history_clock.svg';
-export const ORDER_HISTORY_ROUTE = '/order/history';
 // The account's green; a lighter shade of it on the dark surface.
-const ACCOUNT_LINE_COLOUR = 'light-dark(#047857, #34D399)';
+const ACCOUNT_LINE_COLOUR = 'var(--color-account-line)';
 
 /** The current account row; nothing while the controller has no account line yet. */
 export const SymbolAccountRow = observer(function SymbolAccountRow({ c }: { c: SymbolPositionsController }) {
@@ -90,7 +90,7 @@ export function SymbolPositionsPage() {
           icon={HISTORY_CLOCK_ICON}
           label={translate('trade_order_tradeHistory')}
           testId="symbol-history"
-          onTap={() => void appNavigator().pushNamed(ORDER_HISTORY_ROUTE)}
+          onTap={() => void appNavigator().pushNamed(Routes.orderHistory)}
           tint={paletteVar('textPrimary')}
           size={[20, 20]}
         />

@@ -21,11 +21,9 @@ import { LongShortCard } from './long-short-card';
 import { SymbolAnalysisCard } from './symbol-analysis-card';
 import { GainTrendCard } from './gain-trend-card';
 import { ReturnTrendCard } from './return-trend-card';
-import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import {
   AccountPerformanceController,
   type AnalysisCardController,
-  ASSET_ANALYSIS_ROUTE,
   AssetAnalysisController,
   GainTrendChartController,
   LongShortChartController,
@@ -33,11 +31,13 @@ import {
   SymbolAnalysisChartController,
   TradeReportController,
 } from './analysis-controllers';
+import { Routes } from '../../../core/nav/route-map';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 export const SHARE_ICON = 'lib/assets/image/common/share.svg';
 const ICONS = 'lib/assets/image/trade/';
 
-const requestKeys = () => PageCacheHitRegistry.instance.pathsFor(ASSET_ANALYSIS_ROUTE);
+const requestKeys = () => PageCacheHitRegistry.instance.pathsFor(Routes.assetAnalysis);
 
 /** One part of a section: its controller's skeleton, load-failed view with retry, or content. */
 const CardPart = observer(function CardPart<C extends AnalysisCardController<unknown>>({

@@ -34,9 +34,10 @@ import { currencySymbol } from '../../../domain/money/money-texts';
 import { CompactLoadFailedView, OrderNoDataView } from '../tab/order-list-placeholders';
 import { HistoryListFooter, OrderHistorySummaryBar } from './history-views';
 import { historyRecordKey, OrderHistoryCell } from './order-history-cell';
-import { HISTORY_ROUTE, OrderHistoryController } from './order-history-controller';
+import { OrderHistoryController } from './order-history-controller';
 import { OrderHistoryItemPresenter } from './order-history-item-presenter';
 import { showOrderHistoryDetailSheet } from './order-history-detail-sheet';
+import { Routes } from '../../../core/nav/route-map';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 export const SHARE_ICON = 'lib/assets/image/common/share.svg';
@@ -53,7 +54,7 @@ export const OrderHistoryHeaderActions = observer(function OrderHistoryHeaderAct
   const active = c.filter.isActive();
   return (
     <div style={{ display: 'flex', alignItems: 'center' }} data-testid="history-actions">
-      <SlowNetworkIndicator requestKeys={PageCacheHitRegistry.instance.pathsFor(HISTORY_ROUTE)} />
+      <SlowNetworkIndicator requestKeys={PageCacheHitRegistry.instance.pathsFor(Routes.orderHistory)} />
       {isEquityLinkEnabled() ? (
         <>
           <HeaderIconButton
@@ -189,7 +190,7 @@ const Rows = observer(function Rows({
                   project_id: symbol,
                 });
                 void showOrderHistoryDetailSheet(presenter, currency, zoneLabel, () => {
-                  void appNavigator().pushNamed('/market/detail', symbol);
+                  void appNavigator().pushNamed(Routes.marketDetail, symbol);
                 });
               }}
             />
@@ -217,7 +218,7 @@ function EmptyView() {
           icon={AppImageV3.asset(EMPTY_BUTTON_ICON, { width: 20, height: 20 })}
           onPressed={() => {
             AppEventBus.fire(new SwitchMainTabEvent(ZUTabBarType.market));
-            appNavigator().popUntilNamed('/home');
+            appNavigator().popUntilNamed(Routes.home);
           }}
         />
       }
@@ -228,7 +229,7 @@ function EmptyView() {
 const Content = observer(function Content({ c }: { c: OrderHistoryController }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(HISTORY_ROUTE)} />
+      <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(Routes.orderHistory)} />
       {MultiPlatformManager.instance.appType === AppType.ondrel_quillon ? (
         <OrderHistorySummaryBar summary={c.summary} />
       ) : null}
@@ -236,7 +237,13 @@ const Content = observer(function Content({ c }: { c: OrderHistoryController }) 
         ref={c.screenshotController.bind}
         key={`screenshot_${c.shareStamp}`}
         data-testid="history-capture"
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'var(--palette-gray)',
+        }}
       >
         <ColumnHeader />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -275,7 +282,7 @@ export function OrderHistoryPage() {
   const c = locator.find(OrderHistoryController);
   return (
     <AccountPageFrame
-      background="#F6F6F6"
+      background="var(--palette-gray)"
       testId="order-history-page"
       title={translate('trade_history_tradeHistory')}
       subtitle={translate('trade_account_currentTradeAccount')}
