@@ -19,9 +19,9 @@ import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { setGeetestAdapter } from '../../verify/captcha/geetest-adapter';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
-import { DIZA_MT_LOGIN_PATH } from '../../auth/diza/diza-mt-login-request';
 import { DizaAccountAddController } from './diza-account-add-controller';
 import { DIZA_ADD_ROUTE, DizaAccountManagerController } from './diza-account-manager-controller';
+import { DIZA_MT_LOGIN } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
 vi.mock('../../ui/feedback/common-tips', async (original) => ({
@@ -94,7 +94,7 @@ describe('the add page', () => {
     await page.confirm();
     await vi.waitFor(() => expect(nav.top?.name).toBe('/home'));
     sub.cancel();
-    const body = testbed().controls.journal.find((e) => e.path === DIZA_MT_LOGIN_PATH)?.body;
+    const body = testbed().controls.journal.find((e) => e.path === DIZA_MT_LOGIN.path)?.body;
     expect(body).toEqual({
       password: SIM_MT_PASSWORD,
       serverId: 'diza-live-1',
@@ -112,7 +112,7 @@ describe('the add page', () => {
     page.onPasswordChanged('p');
     page.servers = page.servers.filter((s) => s.name !== 'Diza-Demo');
     await page.signIn();
-    expect(testbed().controls.journal.some((e) => e.path === DIZA_MT_LOGIN_PATH)).toBe(false);
+    expect(testbed().controls.journal.some((e) => e.path === DIZA_MT_LOGIN.path)).toBe(false);
     expect(page.submitStatus.status).toBe(ZUButtonStatus.available);
   });
 

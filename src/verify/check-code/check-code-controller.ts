@@ -12,8 +12,7 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { SceneType } from '../../net/http/request-extras';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import { locator } from '../../platform/locator';
 import type { RouteEntry } from '../../platform/navigation/navigator';
@@ -28,7 +27,6 @@ import {
 } from '../codes/authenticator-args';
 import type { CaptchaResult } from '../captcha/captcha-result';
 import {
-  CHECK_CODE_PATH,
   CheckCodeArgs,
   channelTextOf,
   VerifyCodeCheckRequest,
@@ -51,6 +49,7 @@ import {
   VerifyType,
   type VerifyTypeMember,
 } from '../codes/verify-scenes';
+import { CODE_CHECK } from '../../domain/session/verification-endpoints';
 
 /** The length of a complete code. */
 export const CODE_LENGTH = 6;
@@ -392,10 +391,8 @@ export class CheckCodeController extends StatusRequestController {
     const method = this.chosen!;
     const args = this.args!;
     const body = new VerifyCodeCheckRequest(method, this.input.text, this.codePrefix, this.session?.pid);
-    const res = await ApiClient.request(CHECK_CODE_PATH, {
-      method: RequestMethod.post,
+    const res = await CODE_CHECK.request({
       body: body.toJson(),
-      encrypt: true,
       cancelToken: this.cancelToken,
     });
     if (this.isClosed) return;
