@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
-import { FUND_PAYEE_PATHS } from '../gateway-sim/routes/fund-payees';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openSignedInHome } from './session';
 import { codeShown } from './sim-codes';
 import { openPayeeChoice } from './withdrawal-road';
 
@@ -22,14 +20,8 @@ async function lastCode(simUrl: string, target: string): Promise<string> {
   return ((await r.json()) as { code: string }).code;
 }
 
-// The payees saved here would show in the other specs' payee lists.
-test.afterEach(async ({ page, simUrl }) => {
-  await page.request.post(`${simUrl}${FUND_PAYEE_PATHS.control}`, { data: { reset: true } });
-});
-
-test.beforeEach(async ({ page }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await openSignedInHome(page);
+test.beforeEach(async ({ signIn }) => {
+  await signIn();
 });
 
 test('a local bank payee: area, bank, fields, the strong verification, and the new payee in the list', async ({

@@ -5,17 +5,11 @@ import { CONTROL_PATHS } from '../gateway-sim/routes/scripted-answers';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openSignedInHome } from './session';
 import type { Page } from '@playwright/test';
 
 const customer = createCustomer(DEFAULT_SEED);
 const mt5 = customer.accounts[0];
 const usc = customer.accounts[4];
-
-async function signedInHome(page: Page, simUrl: string): Promise<void> {
-  // The customer's KYC is complete: the gate lets the deposit through.
-  await openSignedInHome(page, { simUrl, kycPassed: true });
-}
 
 /** The deposit entry of the home page, as its button calls it. */
 async function openDepositFromHome(page: Page): Promise<void> {
@@ -32,8 +26,9 @@ test('a deposit from home: the gate, the last-used account, the wallet tab, the 
   page,
   simUrl,
   sim,
+  signIn,
 }) => {
-  await signedInHome(page, simUrl);
+  await signIn();
   await page.request.post(`${simUrl}${ACCOUNT_LIST_DELAY_CONTROL_PATH}`, {
     data: { delayMs: 1500, times: 2 },
   });
@@ -124,8 +119,9 @@ test('a deposit from home: the gate, the last-used account, the wallet tab, the 
 test('a failed residence shows the load-failure view and its retry loads the page', async ({
   page,
   simUrl,
+  signIn,
 }) => {
-  await signedInHome(page, simUrl);
+  await signIn();
   await script(page, simUrl, FUND_DEPOSIT_PATHS.residence, { body: { code: 500, msg: 'down', data: null } });
   await openDepositFromHome(page);
   const deposit = top(page, '/deposit/depositInfo');
@@ -139,8 +135,9 @@ test('a failed residence shows the load-failure view and its retry loads the pag
 test('failed account lists offer the choice again, whose tap reloads them and opens the sheet', async ({
   page,
   simUrl,
+  signIn,
 }) => {
-  await signedInHome(page, simUrl);
+  await signIn();
   await script(page, simUrl, FUND_WALLET_PATHS.list, { body: { code: 500, msg: 'down', data: null } });
   await openDepositFromHome(page);
   const deposit = top(page, '/deposit/depositInfo');

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openSignedInHome } from './session';
 import { routeNames } from './web-pages';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -19,8 +18,9 @@ const push = (page: Page, name: string, methodName?: string) =>
 
 test('the unavailable page shows the refused method and returns; the result page leaves the flow or opens the records', async ({
   page,
+  signIn,
 }) => {
-  await openSignedInHome(page);
+  await signIn();
   const start = await routeNames(page);
 
   await push(page, '/deposit/paymentUnavailable', 'Bank card (VISA)');

@@ -128,12 +128,17 @@ export interface SignedInStart {
   /** The current account of the sign-in (the first enabled live one by default; null for none). */
   login?: number | null;
   /**
-   * The simulator's state before the app opens: each control's path and the body posted to it
-   * (none: an empty post), in order; a third body, when given, is posted to the path after the
-   * test, for a state that the start of the next test does not put back.
+   * The simulator's state before the app opens, in order; an undo body puts back a state that the
+   * start of the next test does not.
    */
-  sim?: [path: string, body?: unknown, undo?: unknown][];
+  sim?: SimStep[];
 }
+
+/**
+ * A simulator control set before the app opens: its path, the body posted to it (none: an empty
+ * post) and, when given, a body posted to it after the test.
+ */
+export type SimStep = [path: string, body?: unknown, undo?: unknown];
 
 /** The `signIn` fixture: the start of a signed-in test. */
 export type SignIn = (start?: SignedInStart) => Promise<void>;

@@ -8,19 +8,11 @@ import type { Page } from '@playwright/test';
 import { FUND_FAULT_PATH } from '../gateway-sim/routes/fund-faults';
 import { FUND_PAYEE_PATHS } from '../gateway-sim/routes/fund-payees';
 import { FUND_RECORD_CONTROL_PATHS, FUND_RECORD_PATHS } from '../gateway-sim/routes/fund-records';
-import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { FUND_TRANSFER_CONTROLS, SIM_TRANSFER_RECEIVERS } from '../gateway-sim/routes/fund-transfers';
 import { FUND_WALLET_BALANCE_PATH, FUND_WALLET_LIST_CONTROL_PATH } from '../gateway-sim/routes/fund-wallets';
-import {
-  animationsSettled,
-  dragBy,
-  expect,
-  nextFrames,
-  type SignedInStart,
-  type SignIn,
-  test,
-} from './fixtures';
+import { animationsSettled, dragBy, expect, nextFrames, type SimStep, type SignIn, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
+import { NO_TRANSFER_CAPTCHA, openTransferPage, simRate, TRANSFER } from './money-pages';
 import {
   CONFIRM,
   customer,
@@ -40,7 +32,6 @@ const walletOf = async (simUrl: string, currency: string) =>
 /** The serial of the first withdrawal the simulator received. */
 const sentSerial = async (simUrl: string) =>
   String(((await journal(simUrl))[0] as unknown as { body: { serial: string } } | undefined)?.body.serial);
-type Step = NonNullable<SignedInStart['sim']>[number];
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/fund-faults-${name}.png`, animations: 'disabled' });
 
@@ -176,21 +167,9 @@ test("4. the fee rule changed before the submit: the result shows the server's f
   await expect(manage.getByTestId('fund-order-row')).toHaveCount(1);
 });
 
-const TRANSFER = '/fund/transfer';
-
-/** A rate of the simulator's for the test, put back after it. */
-const rateFor = (pair: Record<string, string>, rate: string): Step => [
-  FUND_SIM_CONTROLS.rate,
-  { ...pair, rate },
-  { ...pair, reset: true },
-];
-
-async function openTransfer(page: Page, signIn: SignIn, shown = 'transfer-out-card', sim: Step[] = []) {
-  await signIn({
-    sim: [[FUND_SIM_CONTROLS.platformCommon, { reset: true, transferCaptcha: 'false' }], ...sim],
-  });
-  await pushRoute(page, TRANSFER);
-  await expect(top(page, TRANSFER).getByTestId(shown)).toBeVisible({ timeout: 20_000 });
+async function openTransfer(page: Page, signIn: SignIn, shown?: string, sim: SimStep[] = []) {
+  await signIn({ sim: [NO_TRANSFER_CAPTCHA, ...sim] });
+  await openTransferPage(page, shown);
 }
 
 test('5. a long crypto balance is cut, never rounded up: shown and filled as 0.12345678, and the server takes it', async ({
@@ -205,7 +184,7 @@ test('5. a long crypto balance is cut, never rounded up: shown and filled as 0.1
     balance: long,
   });
   await openTransfer(page, signIn, undefined, [
-    rateFor({ originalCurrency: 'BTC', targetCurrency: 'USD', type: 'inner_transfer' }, '90000'),
+    simRate({ originalCurrency: 'BTC', targetCurrency: 'USD', type: 'inner_transfer' }, '90000'),
   ]);
   const view = top(page, TRANSFER).getByTestId('inner-transfer-tab');
   const pick = async (side: 'out' | 'in', row: string) => {
@@ -356,7 +335,7 @@ test('8. a registered e-mail receiver with "+" and "@" is accepted and paid; the
   signIn,
 }) => {
   await openTransfer(page, signIn, undefined, [
-    rateFor({ originalCurrency: 'EUR', targetCurrency: 'USD', type: 'third_transfer' }, '1.08'),
+    simRate({ originalCurrency: 'EUR', targetCurrency: 'USD', type: 'third_transfer' }, '1.08'),
   ]);
   const view = top(page, TRANSFER);
   await view.getByText('Transfer to another customer').click();

@@ -1,19 +1,17 @@
 import type { Page } from '@playwright/test';
-import { FUND_RECORD_CONTROL_PATHS, FUND_RECORD_PATHS } from '../gateway-sim/routes/fund-records';
-import { animationsSettled, dragBy, expect, nextFrames, test } from './fixtures';
-import { pushRoute, top } from './market-pages';
-import { openSignedInHome } from './session';
+import { FUND_RECORD_PATHS } from '../gateway-sim/routes/fund-records';
+import { animationsSettled, dragBy, expect, nextFrames, type SignIn, test } from './fixtures';
+import { top } from './market-pages';
+import { openFundManager } from './money-pages';
 
-const ROUTE = '/mine/fund/manager';
+const _ROUTE = '/mine/fund/manager';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/fund-records-${name}.png`, animations: 'disabled' });
 
-async function openRecordsTab(page: Page, simUrl: string) {
-  await page.request.post(`${simUrl}${FUND_RECORD_CONTROL_PATHS.reset}`);
-  await openSignedInHome(page);
-  await pushRoute(page, ROUTE, { tabIndex: 1 });
-  const manage = top(page, ROUTE);
+async function openRecordsTab(page: Page, signIn: SignIn) {
+  await signIn();
+  const manage = await openFundManager(page, 1);
   await expect(manage.getByTestId('fund-records-card')).toBeVisible();
   return manage;
 }
@@ -23,10 +21,10 @@ const rowOf = (scope: ReturnType<Page['locator']>, serial: string) =>
 
 test('the records tab: four type lists, paging, a row expanded, a waiting withdrawal cancelled and modify opened', async ({
   page,
-  simUrl,
   sim,
+  signIn,
 }) => {
-  const manage = await openRecordsTab(page, simUrl);
+  const manage = await openRecordsTab(page, signIn);
   const bar = manage.getByTestId('record-tab-bar');
   await expect(bar.getByRole('tab')).toHaveText(['All', 'Deposit', 'Transfer', 'Withdrawal']);
   const all = manage.getByTestId('fund-order-page-all');
@@ -85,10 +83,10 @@ test('the records tab: four type lists, paging, a row expanded, a waiting withdr
 
 test('the filter page: type, methods, dates, status and serial put the tab in filter mode and back', async ({
   page,
-  simUrl,
   sim,
+  signIn,
 }) => {
-  const manage = await openRecordsTab(page, simUrl);
+  const manage = await openRecordsTab(page, signIn);
   await manage.getByTestId('record-filter-button').click();
   const filter = top(page, '/mine/fund/filter');
   await expect(filter.getByTestId('fund-record-filter-page')).toBeVisible();

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { FUND_RECORD_PATHS } from '../gateway-sim/routes/fund-records';
-import { FUND_WALLET_RESET_PATH } from '../gateway-sim/routes/fund-wallets';
 import { animationsSettled, dragBy, expect, nextFrames, test } from './fixtures';
-import { pushRoute, top } from './market-pages';
-import { openSignedInHome } from './session';
+import { top } from './market-pages';
+import { openFundManager } from './money-pages';
 
-const ROUTE = '/mine/fund/manager';
+const _ROUTE = '/mine/fund/manager';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/fund-wallet-records-${name}.png`, animations: 'disabled' });
@@ -17,13 +16,11 @@ const flowQueries = async (sim: { requests(path?: string): Promise<{ query: stri
 
 test('the wallet tab: the card scrolls away over the four flow lists, presets, the filter and a wallet switch', async ({
   page,
-  simUrl,
   sim,
+  signIn,
 }) => {
-  await page.request.post(`${simUrl}${FUND_WALLET_RESET_PATH}`);
-  await openSignedInHome(page);
-  await pushRoute(page, ROUTE);
-  const manage = top(page, ROUTE);
+  await signIn();
+  const manage = await openFundManager(page);
   const records = manage.getByTestId('wallet-records-card');
   await expect(records.getByTestId('record-tab-bar').getByRole('tab')).toHaveText([
     'All',

@@ -5,13 +5,10 @@
  * they show white on the dark cards instead of dark on dark.
  */
 import type { Page } from '@playwright/test';
-import { FUND_PAYEE_PATHS } from '../gateway-sim/routes/fund-payees';
 import { expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { iconTint, openSignedInHome, shotsInBothThemes } from './session';
+import { iconTint, shotsInBothThemes } from './session';
 import { openPayeeChoice } from './withdrawal-road';
-
-test.use({ viewport: { width: 390, height: 844 } });
 
 const MANAGE = '/mine/fund/manager';
 const ADD = '/mine/fund/payee/add';
@@ -22,15 +19,11 @@ const DARK_TEXT = 'rgb(255, 255, 255)';
 const shots = (page: Page, name: string, inDark?: () => Promise<void>) =>
   shotsInBothThemes(page, `test-results/money-pages-${name}`, inDark);
 
-test.afterEach(async ({ page, simUrl }) => {
-  await page.request.post(`${simUrl}${FUND_PAYEE_PATHS.control}`, { data: { reset: true } });
-});
-
 test('the wallet, records and payee tabs: the eye, the add actions and the records read in dark', async ({
   page,
-  simUrl,
+  signIn,
 }) => {
-  await openSignedInHome(page, { simUrl, kycPassed: true });
+  await signIn();
   await pushRoute(page, MANAGE, { tabIndex: 0 });
   const manage = top(page, MANAGE);
   await expect(manage.getByTestId('wallet-balance')).toBeVisible({ timeout: 20_000 });
@@ -57,8 +50,8 @@ test('the wallet, records and payee tabs: the eye, the add actions and the recor
   });
 });
 
-test('the payee choice, the add-payee form and its region list read in dark', async ({ page, simUrl }) => {
-  await openSignedInHome(page, { simUrl, kycPassed: true });
+test('the payee choice, the add-payee form and its region list read in dark', async ({ page, signIn }) => {
+  await signIn();
   await openPayeeChoice(page);
   const choice = top(page, '/withdrawal/selectFundAccount');
   await shots(page, 'payee-choice', async () => {
@@ -87,8 +80,8 @@ test('the payee choice, the add-payee form and its region list read in dark', as
   });
 });
 
-test('the transfer page and its account list read in dark', async ({ page, simUrl }) => {
-  await openSignedInHome(page, { simUrl, kycPassed: true });
+test('the transfer page and its account list read in dark', async ({ page, signIn }) => {
+  await signIn();
   await pushRoute(page, '/fund/transfer');
   const view = top(page, '/fund/transfer');
   const cards = view.getByTestId('inner-transfer-tab').getByTestId('transfer-card-icon');

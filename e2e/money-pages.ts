@@ -1,10 +1,24 @@
-/** Reaching the money pages in the browser tests: the deposit page and the fund management page. */
+/** Reaching the money pages in the browser tests: the deposit, fund management and transfer pages. */
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
+import { expect, type SimStep } from './fixtures';
 import { pushRoute, top } from './market-pages';
 
 export const DEPOSIT = '/deposit/depositInfo';
 export const FUND_MANAGER = '/mine/fund/manager';
+export const TRANSFER = '/fund/transfer';
+
+/** The simulator's transfers without a captcha step (a `signIn` state). */
+export const NO_TRANSFER_CAPTCHA: SimStep = [
+  FUND_SIM_CONTROLS.platformCommon,
+  { reset: true, transferCaptcha: 'false' },
+];
+
+/** A fixed rate of the simulator's for the currency pair and kind, put back after the test (a `signIn` state). */
+export const simRate = (
+  pair: { originalCurrency: string; targetCurrency: string; type: string },
+  rate: string,
+): SimStep => [FUND_SIM_CONTROLS.rate, { ...pair, rate }, { ...pair, reset: true }];
 
 /** The deposit page opened from Home, once its target account row shows. */
 export async function openDepositPage(page: Page): Promise<Locator> {
@@ -21,4 +35,12 @@ export async function openDepositPage(page: Page): Promise<Locator> {
 export async function openFundManager(page: Page, tabIndex?: number): Promise<Locator> {
   await pushRoute(page, FUND_MANAGER, tabIndex === undefined ? undefined : { tabIndex });
   return top(page, FUND_MANAGER);
+}
+
+/** The transfer page opened, once the element of the test id shows (its source card by default). */
+export async function openTransferPage(page: Page, shown = 'transfer-out-card'): Promise<Locator> {
+  await pushRoute(page, TRANSFER);
+  const view = top(page, TRANSFER);
+  await expect(view.getByTestId(shown)).toBeVisible({ timeout: 20_000 });
+  return view;
 }

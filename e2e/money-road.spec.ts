@@ -8,8 +8,8 @@ import type { Locator, Page } from '@playwright/test';
 import { FUND_DEPOSIT_CONTROL_PATHS } from '../gateway-sim/routes/fund-deposit';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { animationsSettled, expect, type SignedInStart, test } from './fixtures';
-import { pushRoute, routeNames, top } from './market-pages';
-import { openDepositPage, openFundManager } from './money-pages';
+import { routeNames, top } from './market-pages';
+import { NO_TRANSFER_CAPTCHA, openDepositPage, openFundManager, openTransferPage } from './money-pages';
 import { iconTint, shotsInBothThemes } from './session';
 import { CONFIRM, customer, openWithdrawalPage as openWithdrawal, passCheckCode } from './withdrawal-road';
 
@@ -20,9 +20,7 @@ const post = (page: Page, simUrl: string, path: string, data: unknown) =>
   page.request.post(`${simUrl}${path}`, { data });
 
 /** The road's start: transfers without a captcha. */
-const ROAD: SignedInStart = {
-  sim: [[FUND_SIM_CONTROLS.platformCommon, { reset: true, transferCaptcha: 'false' }]],
-};
+const ROAD: SignedInStart = { sim: [NO_TRANSFER_CAPTCHA] };
 
 /** A money text of the page ("5,230.50 USD") as a number. */
 const amountIn = (text: string | null, currency: string) => {
@@ -287,15 +285,6 @@ test('a crypto withdrawal: the coin fee, an 8-decimal arrival, the record', asyn
 
 // ---- transfers ----
 
-const TRANSFER = '/fund/transfer';
-
-async function openTransfer(page: Page): Promise<Locator> {
-  await pushRoute(page, TRANSFER);
-  const view = top(page, TRANSFER);
-  await expect(view.getByTestId('transfer-out-card')).toBeVisible({ timeout: 20_000 });
-  return view;
-}
-
 async function pick(view: Locator, side: 'out' | 'in', tab: string, row: string): Promise<void> {
   const inner = view.getByTestId('inner-transfer-tab');
   await inner.getByTestId(`transfer-${side}-card`).click();
@@ -317,7 +306,7 @@ test('an internal and a third-party transfer: each record shows the amount moved
     type: 'inner_transfer',
     rate: '0.921',
   });
-  let view = await openTransfer(page);
+  let view = await openTransferPage(page);
   await expect(view.getByTestId('transfer-notice').first()).toContainText('try again later');
   await expect(view.getByTestId('transfer-notice').first()).not.toContainText('failed');
   const inner = view.getByTestId('inner-transfer-tab');
@@ -343,7 +332,7 @@ test('an internal and a third-party transfer: each record shows the amount moved
   await expect(page.getByTestId('transfer-page')).toHaveCount(0);
 
   await expect(page.getByText('Transfer completed')).toHaveCount(0, { timeout: 20_000 });
-  view = await openTransfer(page);
+  view = await openTransferPage(page);
   await view.getByText('Transfer to another customer').click();
   const third = view.getByTestId('third-transfer-tab');
   await third.getByTestId('third-source-card').click();

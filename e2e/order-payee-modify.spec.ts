@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { FUND_PAYEE_PATHS } from '../gateway-sim/routes/fund-payees';
-import { FUND_RECORD_CONTROL_PATHS, FUND_RECORD_PATHS } from '../gateway-sim/routes/fund-records';
+import { FUND_RECORD_PATHS } from '../gateway-sim/routes/fund-records';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { animationsSettled, expect, test } from './fixtures';
+import { animationsSettled, expect, type SignIn, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openSignedInHome } from './session';
 import { codeShown } from './sim-codes';
 
 const customer = createCustomer(DEFAULT_SEED);
@@ -22,10 +21,6 @@ async function passStrongVerify(page: Page, simUrl: string) {
   await check.getByTestId('check-code-next').click();
 }
 
-test.afterEach(async ({ page, simUrl }) => {
-  await page.request.post(`${simUrl}${FUND_PAYEE_PATHS.control}`, { data: { reset: true } });
-});
-
 const ROUTE = '/mine/fund/manager';
 const MODIFY = '/mine/fund/modify/order';
 
@@ -33,9 +28,8 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/order-payee-modify-${name}.png`, animations: 'disabled' });
 
 /** The withdrawals of the records tab, signed in. */
-async function openWithdrawals(page: Page, simUrl: string) {
-  await page.request.post(`${simUrl}${FUND_RECORD_CONTROL_PATHS.reset}`);
-  await openSignedInHome(page);
+async function openWithdrawals(page: Page, signIn: SignIn) {
+  await signIn();
   await pushRoute(page, ROUTE, { tabIndex: 1, auditTabIndex: 3 });
   const manage = top(page, ROUTE);
   const withdrawals = manage.getByTestId('fund-order-page-withdrawal');
@@ -48,10 +42,10 @@ const rowOf = (scope: ReturnType<Page['locator']>, serial: string) =>
 
 test('a failed crypto withdrawal moved to another saved payee from its modify action', async ({
   page,
-  simUrl,
   sim,
+  signIn,
 }) => {
-  const withdrawals = await openWithdrawals(page, simUrl);
+  const withdrawals = await openWithdrawals(page, signIn);
   const row = rowOf(withdrawals, 'FW2106');
   await row.getByRole('button').first().click();
   await row.getByTestId('fund-record-modify').click();
@@ -79,9 +73,9 @@ test('a failed crypto withdrawal moved to another saved payee from its modify ac
 
 test('a bank payee in another name cannot be chosen; an e-wallet order shows the correction alone', async ({
   page,
-  simUrl,
+  signIn,
 }) => {
-  const withdrawals = await openWithdrawals(page, simUrl);
+  const withdrawals = await openWithdrawals(page, signIn);
   const bank = rowOf(withdrawals, 'FW2105');
   await bank.getByRole('button').first().click();
   await bank.getByTestId('fund-record-modify').click();
@@ -109,8 +103,9 @@ test('a failed bank withdrawal corrected: the errors, the bank picker, the verif
   page,
   simUrl,
   sim,
+  signIn,
 }) => {
-  const withdrawals = await openWithdrawals(page, simUrl);
+  const withdrawals = await openWithdrawals(page, signIn);
   const row = rowOf(withdrawals, 'FW2105');
   await row.getByRole('button').first().click();
   await row.getByTestId('fund-record-modify').click();
@@ -142,8 +137,9 @@ test('an e-wallet withdrawal corrected: channels keep their accounts; the verifi
   page,
   simUrl,
   sim,
+  signIn,
 }) => {
-  const withdrawals = await openWithdrawals(page, simUrl);
+  const withdrawals = await openWithdrawals(page, signIn);
   const row = rowOf(withdrawals, 'FW2108');
   await row.getByRole('button').first().click();
   await row.getByTestId('fund-record-modify').click();

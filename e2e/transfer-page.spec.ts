@@ -1,29 +1,18 @@
 import type { Page } from '@playwright/test';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { FUND_TRANSFER_CONTROLS } from '../gateway-sim/routes/fund-transfers';
-import { animationsSettled, expect, test } from './fixtures';
+import { animationsSettled, expect, type SignIn, type SimStep, test } from './fixtures';
 import { top } from './market-pages';
-import { openSignedInHome } from './session';
+import { NO_TRANSFER_CAPTCHA, openTransferPage, simRate, TRANSFER } from './money-pages';
 
-const ROUTE = '/fund/transfer';
-
-async function openTransfer(page: Page, simUrl: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.platformCommon}`, {
-    data: { reset: true, transferCaptcha: 'false' },
-  });
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
-    data: { originalCurrency: 'USD', targetCurrency: 'EUR', type: 'inner_transfer', rate: '0.921' },
-  });
-  await openSignedInHome(page, { simUrl, kycPassed: true });
-  await page.evaluate(async (route) => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed(route);
-  }, ROUTE);
-  await expect(top(page, ROUTE).getByTestId('transfer-out-card')).toBeVisible({ timeout: 20_000 });
+/** The transfer page without a captcha, on a fixed USD to EUR rate. */
+async function openTransfer(page: Page, signIn: SignIn, sim: SimStep[] = []): Promise<void> {
+  const rate = simRate({ originalCurrency: 'USD', targetCurrency: 'EUR', type: 'inner_transfer' }, '0.921');
+  await signIn({ sim: [NO_TRANSFER_CAPTCHA, rate, ...sim] });
+  await openTransferPage(page);
 }
 
-const innerTab = (page: Page) => top(page, ROUTE).getByTestId('inner-transfer-tab');
+const innerTab = (page: Page) => top(page, TRANSFER).getByTestId('inner-transfer-tab');
 
 /** Chooses a holder on one side through the picker: its tab, then the row with the text. */
 async function pick(page: Page, side: 'out' | 'in', tab: string, row: string): Promise<void> {
@@ -42,18 +31,12 @@ const journal = async (simUrl: string) =>
     }
   ).data;
 
-test.afterEach(async ({ page, simUrl }) => {
-  await page.request.post(`${simUrl}${FUND_TRANSFER_CONTROLS.transfer}`, { data: { reset: true } });
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
-    data: { originalCurrency: 'USD', targetCurrency: 'EUR', type: 'inner_transfer', reset: true },
-  });
-});
-
 test('an account to the EUR wallet with a remark: rate, arrival, one transfer, the page closed', async ({
   page,
   simUrl,
+  signIn,
 }) => {
-  await openTransfer(page, simUrl);
+  await openTransfer(page, signIn);
   const view = innerTab(page);
   await pick(page, 'out', 'Trading account', 'MT5');
   await pick(page, 'in', 'Wallet', 'EUR');
@@ -80,8 +63,9 @@ test('an account to the EUR wallet with a remark: rate, arrival, one transfer, t
 test('a changed rate shows the dialog first; an amount over the limit shows its message', async ({
   page,
   simUrl,
+  signIn,
 }) => {
-  await openTransfer(page, simUrl);
+  await openTransfer(page, signIn);
   const view = innerTab(page);
   await pick(page, 'out', 'Wallet', 'USD');
   await pick(page, 'in', 'Wallet', 'EUR');
@@ -118,12 +102,12 @@ test('a changed rate shows the dialog first; an amount over the limit shows its 
 test('to another customer: the source sheet, the hint bubble, the dollar value, an unknown receiver, then sent', async ({
   page,
   simUrl,
+  signIn,
 }) => {
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
-    data: { originalCurrency: 'EUR', targetCurrency: 'USD', type: 'third_transfer', rate: '1.08' },
-  });
-  await openTransfer(page, simUrl);
-  const view = top(page, ROUTE);
+  await openTransfer(page, signIn, [
+    simRate({ originalCurrency: 'EUR', targetCurrency: 'USD', type: 'third_transfer' }, '1.08'),
+  ]);
+  const view = top(page, TRANSFER);
   await view.getByText('Transfer to another customer').click();
   const tab = view.getByTestId('third-transfer-tab');
   await tab.getByTestId('third-source-card').click();
@@ -147,7 +131,4 @@ test('to another customer: the source sheet, the hint bubble, the dollar value, 
   await expect(page.getByTestId('transfer-page')).toHaveCount(0);
   const sent = await journal(simUrl);
   expect(sent.map((s) => s.body.account_in)).toEqual([{ uemail: 'receiver.one@sim.example' }]);
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
-    data: { originalCurrency: 'EUR', targetCurrency: 'USD', type: 'third_transfer', reset: true },
-  });
 });

@@ -5,11 +5,11 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
-import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, type SignIn } from './fixtures';
 import { pushRoute, top } from './market-pages';
+import { simRate } from './money-pages';
 import { codeShown } from './sim-codes';
 
 export const SOURCES = '/withdrawal/accountList';
@@ -51,8 +51,9 @@ export async function openWithdrawalPage(
 /** From the wallet tab of the source list to the confirm page of a 2000 bank withdrawal. */
 export async function toConfirmPage(page: Page, signIn: SignIn): Promise<void> {
   // The quotes move; a fixed payout rate keeps the confirmation's rates as the page had them.
-  const pair = { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal' };
-  await signIn({ sim: [[FUND_SIM_CONTROLS.rate, { ...pair, rate: '0.55' }, { ...pair, reset: true }]] });
+  await signIn({
+    sim: [simRate({ originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal' }, '0.55')],
+  });
   const list = await openWithdrawalWalletTab(page);
   await list.getByTestId('fund-account-row').first().click();
   const view = top(page, INFO);

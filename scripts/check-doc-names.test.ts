@@ -18,7 +18,7 @@ const index: CodeIndex = {
       'const port = process.env.E2E_SIM_PORT;',
     ].join('\n'),
   ),
-  fileNames: new Set(['api-client.ts']),
+  filesNamed: (name) => (name === 'api-client.ts' ? ['src/net/http/api-client.ts'] : []),
   exists: (path) => ['src/net/http/api-client.ts', 'src/net/http', 'src/net/README.md'].includes(path),
 };
 
@@ -35,13 +35,17 @@ describe('the document name check', () => {
   it.each([
     ['a made-up path', 'See src/net/http/made-up-client.ts.', 'no such path src/net/http/made-up-client.ts'],
     ['a made-up bare file name', 'See made-up-client.ts.', 'no file named made-up-client.ts'],
+    [
+      'a file of another folder',
+      'See api-client.ts.',
+      'no file named api-client.ts in src/ui/',
+      'src/ui/README.md',
+    ],
     ['a made-up name', 'Call `MadeUpClient` first.', 'nothing in the code declares MadeUpClient'],
     ['a made-up member', 'Call `ApiClient.sendTwice()`.', 'nothing in the code declares sendTwice'],
-  ])('fails on %s', (_, doc, message) => {
-    const problems = checkDocument(doc, 'docs/architecture.md', index);
-    expect(problems).toEqual([
-      { doc: 'docs/architecture.md', line: 1, message: expect.stringContaining(message) },
-    ]);
+  ])('fails on %s', (_, doc, message, docPath = 'docs/architecture.md') => {
+    const problems = checkDocument(doc, docPath, index);
+    expect(problems).toEqual([{ doc: docPath, line: 1, message: expect.stringContaining(message) }]);
   });
 
   it('reads names, not words or commands, as identifiers', () => {

@@ -5,14 +5,14 @@
  * mention with its document and line and fails when there is one.
  *
  * A path is read from the repository root, else from the document's folder; a bare file name
- * ("api-client.ts") names a file anywhere in the code. A backticked name is checked when it looks
+ * ("api-client.ts") names a file below the README's folder, or anywhere for the map. A backticked name is checked when it looks
  * like code: PascalCase, camelCase with a capital inside, SCREAMING_CASE, or followed by "()";
  * `A.b` checks each part. Plain lower-case words (`locator`, `ws`) are left alone, as are
  * fenced code blocks for names (their paths are checked). Every floor of .dependency-cruiser.cjs
  * has its README.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { basename, dirname, join, relative } from 'node:path';
+import { basename, dirname, join, relative, sep } from 'node:path';
 
 /** The folders whose code may hold a name the documents mention. */
 export const CODE_FOLDERS = ['src', 'gateway-sim', 'e2e', 'scripts', 'bench'];
@@ -23,8 +23,8 @@ const SKIPPED_FOLDERS = new Set(['node_modules', 'dist', 'dist-preview', 'dist-b
 /** What the documents may refer to: declared names and the files of the tree. */
 export interface CodeIndex {
   names: ReadonlySet<string>;
-  /** Base names of every file under the code folders and lib/. */
-  fileNames: ReadonlySet<string>;
+  /** The paths (from the repository root) of the files of that base name under the code folders and lib/. */
+  filesNamed(name: string): readonly string[];
   /** Whether a path (relative to the repository root) exists. */
   exists(path: string): boolean;
 }
@@ -80,10 +80,11 @@ function walk(folder: string, visit: (path: string) => void): void {
 /** Reads the tree under `root` once. */
 export function indexTree(root: string): CodeIndex {
   const names = new Set<string>();
-  const fileNames = new Set<string>();
+  const files = new Map<string, string[]>();
   for (const folder of [...CODE_FOLDERS, 'lib']) {
     walk(join(root, folder), (path) => {
-      fileNames.add(basename(path));
+      const name = basename(path);
+      files.set(name, [...(files.get(name) ?? []), relative(root, path).split(sep).join('/')]);
       if (CODE_FILE.test(path)) for (const name of declaredNames(readFileSync(path, 'utf8'))) names.add(name);
     });
   }
@@ -92,7 +93,11 @@ export function indexTree(root: string): CodeIndex {
   if (existsSync(env)) {
     for (const match of readFileSync(env, 'utf8').matchAll(/^([A-Z][A-Z0-9_]*)=/gm)) names.add(match[1]);
   }
-  return { names, fileNames, exists: (path) => existsSync(join(root, path)) };
+  return {
+    names,
+    filesNamed: (name) => files.get(name) ?? [],
+    exists: (path) => existsSync(join(root, path)),
+  };
 }
 
 const TOP_FOLDERS = 'src|gateway-sim|e2e|scripts|bench|lib|docs|android|ios';
@@ -116,7 +121,10 @@ function checkPath(path: string, doc: string, index: CodeIndex): string | undefi
   const clean = path.replace(/[.,;:]+$/, '');
   if (/[*<>]/.test(clean) || clean === '') return undefined;
   if (!clean.includes('/')) {
-    return index.fileNames.has(clean) || index.exists(clean) ? undefined : `no file named ${clean}`;
+    // A folder's README names the files of its own folder; the map may name any file.
+    const folder = basename(doc) === 'README.md' ? `${dirname(doc)}/` : '';
+    const found = index.filesNamed(clean).some((path) => path.startsWith(folder)) || index.exists(clean);
+    return found ? undefined : folder ? `no file named ${clean} in ${folder}` : `no file named ${clean}`;
   }
   const fromDoc = join(dirname(doc), clean);
   return index.exists(clean) || index.exists(fromDoc) ? undefined : `no such path ${clean}`;

@@ -33,18 +33,10 @@ export function isPathHome(file: string): boolean {
 export const NOT_YET_MOVED: readonly string[] = [
   'src/app/routes/activity-route-launcher.ts',
   'src/app/startup/app-initialiser.ts',
-  'src/content/calendar/economic-calendar-service.ts',
-  'src/content/home/home-market-controller.ts',
-  'src/content/news/news-service.ts',
   'src/core/config/environment-config.ts',
   'src/core/diagnostics/crash-reporting.ts',
   'src/core/diagnostics/credential-redaction.ts',
   'src/debug/core/passkey-self-check/self-check-texts.ts',
-  'src/messages/support/support-requests.ts',
-  'src/mine/kyc-gate-controller.ts',
-  'src/mine/kyc/cdds-completed.ts',
-  'src/mine/kyc/liveness/liveness-verify-controller.ts',
-  'src/mine/kyc/sumsub-token-service.ts',
 ];
 
 const isTest = (file: string) => /(\.test\.tsx?$|^src\/test\/|^src\/test-setup\.ts$)/.test(file);

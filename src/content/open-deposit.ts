@@ -6,15 +6,15 @@
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { currentAppConfig } from '../core/config/app-config-facts';
 import { appNavigator } from '../core/nav/app-navigator';
-import { KYC_GATE_PAGE, KycAuthKey, KycGateRequest } from '../domain/kyc/kyc-gate';
+import { KycAuthKey, KycGateRequest } from '../domain/kyc/kyc-gate';
 import { WebRoute } from '../web/web-route';
-import { WEB_PAGE_ROUTE } from '../web/web-page-opener';
+import { Routes } from '../core/nav/route-map';
 
 export function openDeposit(source: string): void {
   const router = currentAppConfig()?.depositRouter ?? 'app';
   if (MultiPlatformManager.instance.appType === AppType.quillon && router === 'app') {
-    void appNavigator().pushNamed(KYC_GATE_PAGE, new KycGateRequest(KycAuthKey.fundDeposit, source));
+    void appNavigator().pushNamed(Routes.kycGate, new KycGateRequest(KycAuthKey.fundDeposit, source));
     return;
   }
-  void appNavigator().pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(WebRoute.deposit));
+  void appNavigator().pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.deposit));
 }

@@ -110,7 +110,7 @@ export const WebArticlePage = observer(function WebArticlePage({
             pointerEvents: controller.isLoading ? 'auto' : 'none',
           }}
         >
-          <ActivitySpinner radius={14} color="var(--palette-text-secondary, #8a8f99)" />
+          <ActivitySpinner radius={14} color="var(--palette-text-secondary)" />
         </div>
       </div>
     </div>

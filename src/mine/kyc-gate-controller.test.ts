@@ -12,14 +12,10 @@ import { freshApp } from '../test/fresh-app';
 import { LoadingState } from '../ui/controller/loading-state';
 import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
 import { KycProfilePermission } from '../domain/kyc/kyc-profile-permission';
-import {
-  KYC_AGGREGATE_PATH,
-  KycAggregate,
-  KycAggregateController,
-  KycRequirementItem,
-  gateNoticeKey,
-} from './kyc-gate-controller';
+import { KycAggregateController, gateNoticeKey } from './kyc-gate-controller';
+import { KycAggregate, KycRequirementItem } from './kyc/kyc-aggregate';
 import { KYC_PATHS } from '../domain/kyc/kyc-api';
+import { MINE_KYC_PATHS } from './kyc/kyc-api';
 
 let nav: StackNavigator;
 let permission: KycProfilePermission | null;
@@ -40,7 +36,11 @@ beforeEach(async () => {
   vi.spyOn(ApiClient, 'request').mockImplementation(async (path: string, options = {}) => {
     requests.push({ path, body: options.body, headers: options.headers });
     const data =
-      path === KYC_PATHS.profilePermission ? permission : path === KYC_AGGREGATE_PATH ? aggregate : null;
+      path === KYC_PATHS.profilePermission
+        ? permission
+        : path === MINE_KYC_PATHS.aggregate
+          ? aggregate
+          : null;
     return (
       data ? ApiResponse.init(0, 'success', { data }) : ApiResponse.init(-1, 'down')
     ) as ApiResponse<never>;
@@ -86,7 +86,7 @@ describe('the gate start', () => {
     const { controller } = await openGate(gate(KycAuthKey.fundDeposit, 'home'));
     expect(requests.map((r) => [r.path, r.body])).toEqual([
       [KYC_PATHS.profilePermission, { keys: ['FUND_DEPOSIT'] }],
-      [KYC_AGGREGATE_PATH, { sceneKey: 'FUND_DEPOSIT' }],
+      [MINE_KYC_PATHS.aggregate, { sceneKey: 'FUND_DEPOSIT' }],
     ]);
     expect(requests[1]!.headers).toEqual({ uuid: 'uuid-7' });
     expect(controller.loadingState.value).toBe(LoadingState.success);

@@ -11,8 +11,6 @@ import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { translate } from '../core/i18n/translate';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { currentLoginUuid } from '../core/storage/hive-manager';
-import { ApiClient } from '../net/http/api-client';
-import { RequestMethod, SceneType } from '../net/http/request-extras';
 import type { RouteEntry } from '../platform/navigation/navigator';
 import { StatusRequestController } from '../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../ui/controller/route-arguments';
@@ -26,54 +24,11 @@ import { KycStatus } from '../domain/kyc/kyc-status';
 import { hideLoading, showLoading } from '../ui/feedback/loading-dialog';
 import { showTopTips } from '../ui/feedback/common-tips';
 import { handlePermissionAction } from '../web/address/permission-action';
-import { WEB_PAGE_ROUTE } from '../web/web-page-opener';
 import { WebRoute, type WebRouteMember } from '../web/web-route';
-import { markCddsCompleted } from './kyc/cdds-completed';
-import { KycUnlockDependency } from './kyc/kyc-unlock-dependency';
+import { KycAggregate, type KycRequirementItem } from './kyc/kyc-aggregate';
+import { markCddsCompleted, MINE_KYC_ENDPOINTS } from './kyc/kyc-api';
 import { fetchKycProfilePermission } from '../domain/kyc/kyc-api';
-
-export const KYC_AGGREGATE_PATH = '/toc/api/v1/user/kyc/kycAggregate';
-export const SECURITY_CENTRE_ROUTE = '/mine/pass_manager';
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
-
-/** One requirement of the gate: a profile item, its status, whether it needs approval, and whether it is open. */
-export class KycRequirementItem {
-  constructor(
-    readonly name: string = '',
-    readonly status: string = 'uncommitted',
-    readonly limit: string = '0',
-    readonly unlocked: boolean = false,
-  ) {}
-
-  static fromJson(value: unknown): KycRequirementItem {
-    const m = isMap(value) ? value : {};
-    // The server's unlock conditions are read and dropped: the unlocked flag already says it.
-    if (Array.isArray(m.unlockDeps)) for (const dep of m.unlockDeps) KycUnlockDependency.fromJson(dep);
-    return new KycRequirementItem(
-      textOr(m.name, ''),
-      textOr(m.status, KycStatus.uncommitted),
-      textOr(m.limit, '0'),
-      m.unlocked === true,
-    );
-  }
-}
-
-/** The requirements of an action's scene and whether all of them have passed. */
-export class KycAggregate {
-  constructor(
-    readonly kycList: readonly KycRequirementItem[] = [],
-    readonly overallPassed: boolean = false,
-  ) {}
-
-  static fromJson(value: unknown): KycAggregate {
-    const m = isMap(value) ? value : {};
-    const list = Array.isArray(m.kycList) ? m.kycList.map((e) => KycRequirementItem.fromJson(e)) : [];
-    return new KycAggregate(list, m.overallPassed === true);
-  }
-}
+import { isRouteName, Routes } from '../core/nav/route-map';
 
 const isOndrel = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
 
@@ -184,14 +139,10 @@ export class KycAggregateController extends StatusRequestController {
   async fetchKycAggregate(): Promise<boolean> {
     const request = this.request;
     if (!request) return false;
-    const answer = await ApiClient.request(KYC_AGGREGATE_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
+    const answer = await MINE_KYC_ENDPOINTS.aggregate.request({
       headers: { uuid: currentLoginUuid() },
       body: { sceneKey: request.authKey.server },
       cancelToken: this.cancelToken,
-      parser: (data) => KycAggregate.fromJson(data),
     });
     if (this.isClosed || answer.code !== 0) return false;
     runInAction(() => {
@@ -210,7 +161,7 @@ export class KycAggregateController extends StatusRequestController {
     const nav = appNavigatorIfCreated();
     if (!nav) return;
     if (item.name === 'phone' || item.name === 'email') {
-      await nav.pushNamed(SECURITY_CENTRE_ROUTE);
+      await nav.pushNamed(Routes.passManager);
       await this.afterRequirement();
       return;
     }
@@ -221,7 +172,7 @@ export class KycAggregateController extends StatusRequestController {
       const done = await markCddsCompleted(this.cancelToken).finally(hideLoading);
       if (!done || this.isClosed) return;
     }
-    const result = await nav.pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(route));
+    const result = await nav.pushNamed(Routes.web, WebRoute.toH5PageArgs(route));
     if (this.isClosed) return;
     if (result !== null && result !== undefined) showTopTips(translate('tips_deposit_uploadSuccess'));
     await this.afterRequirement();
@@ -257,7 +208,8 @@ export class KycAggregateController extends StatusRequestController {
   private handOver(request: KycGateRequest, target: string): void {
     const nav = appNavigatorIfCreated();
     if (!nav || !this.entry || nav.top !== this.entry) return;
-    void nav.replaceNamed(target, nextPageArgument(request));
+    // The gate's target comes from the request (a web page may name it): only a route of the map opens.
+    if (isRouteName(target)) void nav.replaceRequested(target, nextPageArgument(request));
   }
 
   private leave(result: unknown): void {

@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../core/i18n/translate';
 import { locator } from '../platform/locator';
-import { useNavigator } from '../platform/navigation/navigator-view';
 import { DefaultLoadingStateView } from '../ui/feedback/default-loading-state-view';
 import { PageScaffold } from '../ui/page/page-scaffold';
 import { TextV3 } from '../ui/text/text-v3';
@@ -14,9 +13,11 @@ import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
 import { RoundBackButton } from '../ui/widgets/round-back-button';
 import type { KycAuthKeyMember } from '../domain/kyc/kyc-gate';
-import { KycAggregateController, type KycRequirementItem } from './kyc-gate-controller';
+import { KycAggregateController } from './kyc-gate-controller';
+import type { KycRequirementItem } from './kyc/kyc-aggregate';
 import { SafeColumn } from '../ui/page/safe-column';
 import { KycRequirementRow } from './kyc/kyc-requirement-row';
+import { useAppNavigator } from '../core/nav/app-navigator';
 
 const TITLE_KEYS: Partial<Record<string, string>> = {
   openDemoAccount: 'account_manager_openAccount',
@@ -44,7 +45,7 @@ export const KycGateHeader = observer(function KycGateHeader({
 }: {
   controller: KycAggregateController;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <div
       style={{

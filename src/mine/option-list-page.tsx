@@ -5,7 +5,6 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../core/i18n/translate';
 import { locator } from '../platform/locator';
-import { useNavigator } from '../platform/navigation/navigator-view';
 import { AppImageV3 } from '../ui/media/app-image-v3';
 import { PageScaffold } from '../ui/page/page-scaffold';
 import { CHECKMARK_VECTOR_ICON } from '../ui/form/round-check-mark';
@@ -16,6 +15,7 @@ import { RoundBackButton } from '../ui/widgets/round-back-button';
 import { ZUListView } from '../ui/widgets/zu-list-view';
 import { OptionListController, optionRows } from '../ui/nav/option-list-args';
 import { SafeColumn } from '../ui/page/safe-column';
+import { useAppNavigator } from '../core/nav/app-navigator';
 
 export function OptionRow({
   text,
@@ -68,7 +68,7 @@ export function OptionRow({
 
 export const OptionListPage = observer(function OptionListPage() {
   const controller = locator.find(OptionListController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const args = controller.argument;
   const rows = optionRows(args);
   return (

@@ -9,18 +9,15 @@
  * of it opens nothing.
  */
 import type { RouteGuard, RouteRedirect } from '../platform/navigation/navigator';
-import { judgeWebAddress, WEB_PAGE_ROUTE } from './web-page-opener';
-
-export const PAY_ONLINE_ROUTE = '/mine/h5/intel_deposit';
-export const DOCUMENT_VIEWER_ROUTE = '/common/pfd';
-export const PHOTO_VIEWER_ROUTE = '/common/photo';
+import { judgeWebAddress } from './web-page-opener';
+import { Routes } from '../core/nav/route-map';
 
 /** The argument keys that carry an address, by route. */
 export const ADDRESS_ROUTE_ARGUMENTS: Readonly<Record<string, readonly string[]>> = {
-  [WEB_PAGE_ROUTE]: ['url'],
-  [PAY_ONLINE_ROUTE]: ['url'],
-  [DOCUMENT_VIEWER_ROUTE]: ['pdfUrl'],
-  [PHOTO_VIEWER_ROUTE]: ['imageUrl'],
+  [Routes.web]: ['url'],
+  [Routes.payOnline]: ['url'],
+  [Routes.documentViewer]: ['pdfUrl'],
+  [Routes.photo]: ['imageUrl'],
 };
 
 /** Whether the route takes an address in its arguments. */
@@ -50,7 +47,7 @@ export function judgeOutsideAddressRoute(
     const value = params?.[key];
     if (value === undefined || value === null || value === '') continue;
     const text = typeof value === 'string' ? value : String(value);
-    if (route === PAY_ONLINE_ROUTE) return { kind: 'refused', address: text };
+    if (route === Routes.payOnline) return { kind: 'refused', address: text };
     const verdict = judgeWebAddress(text);
     if (verdict.kind === 'inApp') continue;
     if (verdict.kind === 'external' && !fromDeepLink) return { kind: 'external', address: verdict.address };

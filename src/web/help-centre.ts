@@ -11,6 +11,7 @@ import { AppEventBus } from '../core/events/app-event-bus';
 import { LanguageManager, LanguageManagerType } from '../core/i18n/language-manager';
 import { AppType } from '../core/config/multi-platform';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
+import { Routes } from '../core/nav/route-map';
 
 /** Fired with true before the help centre opens and with false once it has closed. */
 export class HelpCentreShownEvent {
@@ -42,8 +43,6 @@ export function helpCenterUrl(): string {
   return on(site('VITE_HELP_CENTER_URL'), SHARED_SITE_FOLDERS[language.name] ?? '/en/');
 }
 
-export const HELP_CENTRE_ROUTE = '/mine/help_center';
-
 /**
  * Opens the help-centre page "/mine/help_center" (titled "me_help_center"); resolves once it has
  * closed. A build without a help site opens nothing.
@@ -54,7 +53,7 @@ export function openHelpCentre(): Promise<boolean> {
   if (!navigator) return Promise.resolve(false);
   AppEventBus.fire(new HelpCentreShownEvent(true));
   return navigator
-    .pushNamed(HELP_CENTRE_ROUTE)
+    .pushNamed(Routes.helpCentre)
     .then(() => true)
     .finally(() => AppEventBus.fire(new HelpCentreShownEvent(false)));
 }

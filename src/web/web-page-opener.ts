@@ -20,8 +20,8 @@ import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { isDebugBuild, setting } from '../core/config/build-settings';
 import { EnvironmentConfig, gatewayBaseUrl } from '../core/config/environment-config';
 import { GATEWAY_HOST_SETTINGS, H5_HOSTS_SETTING } from '../core/config/page-host-settings';
+import { Routes } from '../core/nav/route-map';
 
-export const WEB_PAGE_ROUTE = '/common/web';
 export const WEB_PAGE_OPENER_LOG = 'WebPageOpener';
 export const WEB_REFUSED_SCHEME_LOG = '拒绝打开非 http(s) 地址: ';
 export const WEB_EXTERNAL_LOG = '非可信域名，交给系统浏览器: ';
@@ -193,10 +193,10 @@ export function openWebPage(
   }
   const navigator = appNavigatorIfCreated();
   if (!navigator) return 'refused';
-  if (navigator.currentRouteName === WEB_PAGE_ROUTE) return 'alreadyOpen';
+  if (navigator.currentRouteName === Routes.web) return 'alreadyOpen';
   void navigator
     .pushNamed(
-      WEB_PAGE_ROUTE,
+      Routes.web,
       new H5PageArgs({ url: address, showAppBar: options.showAppBar ?? true, title: options.title }),
     )
     .finally(() => options.onClosed?.());

@@ -10,23 +10,23 @@ import { AccountDetailFigures } from './account-figures-panel';
 import { translate } from '../../core/i18n/translate';
 import { PageCacheHitRegistry } from '../../net/http/response-cache';
 import { locator } from '../../platform/locator';
-import { useNavigator } from '../../platform/navigation/navigator-view';
 import { NetworkStatusBanner } from '../../ui/feedback/network-status-banner';
 import { AccountPageHeaderV3 } from '../../ui/nav/account-page-header-v3';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { BannerRefreshBody } from '../../ui/widgets/refresh/banner-refresh-body';
 import { accountLabel, currentAccountLabel } from '../../domain/session/account-labels';
+import { Routes } from '../../core/nav/route-map';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
-export const ACCOUNT_DETAIL_ROUTE = '/order/account/detail';
-const PAGE_BACKGROUND = '#F5F5F7';
+const PAGE_BACKGROUND = 'var(--color-page-grey)';
 
 const Banner = observer(function Banner() {
-  return <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(ACCOUNT_DETAIL_ROUTE)} />;
+  return <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(Routes.accountDetail)} />;
 });
 
 export const AccountDetailPage = observer(function AccountDetailPage() {
   const c = locator.find(AccountDetailController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const route = c.routeAccount;
   return (
     <PageScaffold

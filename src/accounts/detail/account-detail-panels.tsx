@@ -9,8 +9,6 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { openTradePasswordEdit } from './trade-password-edit';
-import { ButtonV3 } from '../../ui/button/button-v3';
-import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { blackAt, type ModalClose, showKitModal } from '../../ui/dialog/kit-modal';
 import {
   CommonTipsDialogStatus,
@@ -37,6 +35,7 @@ import {
 } from './account-detail-texts';
 import './leverage-sheet';
 import { filterNickname, isNicknameUnset } from './nickname-filter';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 export const ACCOUNT_DETAIL_ICONS = {
   copy: 'lib/assets/image/common/copy_red.svg',
@@ -245,26 +244,12 @@ function NicknameEditField({ initial, close }: { initial: string; close: ModalCl
           testId="nickname-input"
         />
       </div>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_cancel')}
-            type={ButtonV3Type.secondaryGray}
-            size={ButtonV3Size.large}
-            onPressed={() => close()}
-            testId="nickname-cancel"
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_confirm')}
-            type={ButtonV3Type.primary}
-            size={ButtonV3Size.large}
-            onPressed={trimmed ? () => close(trimmed) : undefined}
-            testId="nickname-confirm"
-          />
-        </div>
-      </div>
+      <CancelConfirmBar
+        onCancel={() => close()}
+        onConfirm={trimmed ? () => close(trimmed) : undefined}
+        cancelTestId="nickname-cancel"
+        confirmTestId="nickname-confirm"
+      />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { CancelToken } from '../../net/http/cancel-token';
 import { debugPrint } from '../../platform/debug-print';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { RadioOptionRow } from '../../ui/form/radio-option-row';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
@@ -177,7 +177,7 @@ export function LeverageSheet({ title, account, close }: LeverageSheetProps) {
 export async function showLeverageSheet(
   account: TradeAccountInfo,
   title: string,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<string | null> {
   const result = await showKitBottomSheet<string>(
     (close) => <LeverageSheet title={title} account={account} close={close} />,

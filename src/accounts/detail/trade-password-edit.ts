@@ -14,8 +14,7 @@ import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account
 import { CheckCodeArgs } from '../../verify/codes/check-code-args';
 import { CheckCodeLauncher } from '../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
-
-export const TRADE_PASSWORD_EDIT_ROUTE = '/mine/edit/trade/password';
+import { Routes } from '../../core/nav/route-map';
 
 export async function openTradePasswordEdit(
   kind: TradePwdTypeName,
@@ -27,7 +26,7 @@ export async function openTradePasswordEdit(
   );
   if (result === null || result === undefined) return;
   void appNavigatorIfCreated()?.pushNamed(
-    TRADE_PASSWORD_EDIT_ROUTE,
+    Routes.tradePasswordEdit,
     new PasswordChangeTarget(kind, account.server_id ?? '', String(account.login ?? '')),
   );
 }

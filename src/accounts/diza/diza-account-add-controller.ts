@@ -10,7 +10,6 @@ import type { MtServerOption } from '../../auth/diza/diza-mt-login-records';
 import { DizaLoginUserData } from '../../domain/session/login-user-data';
 import { LoginSessionInfo } from '../../domain/session/login-session-info';
 import { userManager } from '../../domain/session/re-user-manager';
-import { HOME_ROUTE } from '../../ui/controller/route-actions';
 import { fetchVersionInfo } from '../../core/config/app-config-facts';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-events';
@@ -25,6 +24,7 @@ import { ButtonStatusController, ZUButtonStatus } from '../../ui/kit-controllers
 import { checkCaptcha, runLoginCaptcha } from '../../verify/captcha/captcha-port';
 import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
 import { MtSignInForm } from '../../auth/diza/mt-sign-in-form';
+import { Routes } from '../../core/nav/route-map';
 
 export const DIZA_ADD_NO_NETWORK_KEY = 'tips_common_noNetwork';
 
@@ -110,6 +110,6 @@ export class DizaAccountAddController extends MtSignInForm {
       .catch((e) => debugPrint(`mtbox: ${e}`));
     await user.setCurrentAccountId(account.login, { notify: true });
     AppEventBus.fire(new SwitchMainTabEvent(ZUTabBarType.market));
-    appNavigator().popUntilNamed(HOME_ROUTE);
+    appNavigator().popUntilNamed(Routes.home);
   }
 }

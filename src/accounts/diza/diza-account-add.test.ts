@@ -20,7 +20,8 @@ import { setGeetestAdapter } from '../../verify/captcha/geetest-adapter';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
 import { DizaAccountAddController } from './diza-account-add-controller';
-import { DIZA_ADD_ROUTE, DizaAccountManagerController } from './diza-account-manager-controller';
+import { DizaAccountManagerController } from './diza-account-manager-controller';
+import { Routes } from '../../core/nav/route-map';
 import { DIZA_MT_LOGIN } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
@@ -54,7 +55,7 @@ afterEach(() => {
 });
 
 async function openAdd(argument?: unknown): Promise<DizaAccountAddController> {
-  void nav.pushNamed(DIZA_ADD_ROUTE, argument);
+  void nav.pushNamed(Routes.dizaAccountAdd, argument);
   c = new DizaAccountAddController();
   await c.start();
   return c;
@@ -155,6 +156,6 @@ describe('the diza account manager', () => {
     expect(vi.mocked(showTopTips)).toHaveBeenCalledWith('tips_common_noNetwork', expect.anything());
     ConnectivityService.instance.offline = false;
     m.onAccountTap(0);
-    expect([nav.top?.name, (nav.top!.args as UserTradeAccount).login]).toEqual([DIZA_ADD_ROUTE, 1]);
+    expect([nav.top?.name, (nav.top!.args as UserTradeAccount).login]).toEqual([Routes.dizaAccountAdd, 1]);
   });
 });

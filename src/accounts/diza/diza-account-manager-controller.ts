@@ -17,11 +17,11 @@ import { debugPrint } from '../../platform/debug-print';
 import { BaseController } from '../../ui/controller/base-controller';
 import { LoadingState, LoadingStateNotifier } from '../../ui/controller/loading-state';
 import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
+import { Routes } from '../../core/nav/route-map';
 
 export const STORED_ACCOUNT_SKIPPED_LOG = '本地MT账号解析失败，已跳过：';
 export const MANAGER_NO_NETWORK_KEY = 'tips_common_noNetwork';
 export const SWITCHING_TO_LOG = '即将切换到MT账号 ';
-export const DIZA_ADD_ROUTE = '/account/diza/add';
 
 /** The texts of the stored MetaTrader accounts; none when the box cannot be opened. */
 export function readStoredMtAccounts(): Promise<unknown[] | undefined> {
@@ -86,11 +86,11 @@ export class DizaAccountManagerController extends BaseController {
     const account = this.accounts[index];
     if (!account) return;
     debugPrint(`${SWITCHING_TO_LOG}${account.login ?? ''}`);
-    void appNavigator().pushNamed(DIZA_ADD_ROUTE, account);
+    void appNavigator().pushNamed(Routes.dizaAccountAdd, account);
   }
 
   /** The header's add button: an empty add page. */
   addAccount(): void {
-    void appNavigator().pushNamed(DIZA_ADD_ROUTE);
+    void appNavigator().pushNamed(Routes.dizaAccountAdd);
   }
 }

@@ -9,7 +9,6 @@ import { dropKeyboardFocus } from '../../auth/diza/diza-client-portal';
 import { MtSignInFields } from '../../auth/diza/diza-entry-parts';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
-import { useNavigator } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size } from '../../ui/button/button-v3-style';
 import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
@@ -26,6 +25,7 @@ import { DizaAccountAddController } from './diza-account-add-controller';
 import { DizaAccountManagerController } from './diza-account-manager-controller';
 import { ADD_ACCOUNT_ICON } from '../manager/account-manager-page';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const DIZA_PAGE_KEYS = {
   back: 'common_return',
@@ -36,7 +36,7 @@ export const DIZA_PAGE_KEYS = {
 } as const;
 
 function PageHeader({ title, trailing }: { title: string; trailing?: React.ReactNode }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <div style={{ padding: '12px 16px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

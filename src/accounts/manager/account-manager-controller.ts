@@ -42,13 +42,10 @@ import {
 } from '../../domain/trade-accounts/trade-account-info';
 import { ACCOUNT_SWITCH, AUTH_CHECK } from '../../domain/trade-accounts/account-endpoints';
 
-export const ACCOUNT_MANAGER_ROUTE = '/account/manager';
-export const ACCOUNT_BROWSE_ROUTE = '/account/browse';
 /** Translation keys of the account manager's two tabs, in order. */
 export const ACCOUNT_MANAGER_TAB_KEYS = ['account_manager_liveTitle', 'account_manager_demoTitle'] as const;
 export const MANAGER_STEPS = ['tradeAccountManage', 'tradeAccountManage-complete'] as const;
-export const ACCOUNT_OPEN_ROUTE = '/account/open';
-export const ACCOUNT_DETAIL_ROUTE = '/order/account/detail';
+import { Routes } from '../../core/nav/route-map';
 export const MANAGER_KEYS = {
   title: 'account_manager_manager',
   switching: 'account_manager_switchAccount',
@@ -112,7 +109,7 @@ export class AccountManagerController extends CancelTokenMixin(
     this.startWithoutCache = this.argument === true;
     const route = appNavigatorIfCreated()?.currentRouteName;
     this.mode =
-      route === ACCOUNT_BROWSE_ROUTE ? TradeAccountManagerMode.browse : TradeAccountManagerMode.switchAccount;
+      route === Routes.accountBrowse ? TradeAccountManagerMode.browse : TradeAccountManagerMode.switchAccount;
     if (this.startWithoutCache) this.selectedIndex = -1;
     this.addSubscription(AppEventBus.listen(TradeAccountRefreshEvent, () => void this.load()));
     // Lists kept before the last order event show old figures: the page waits for fresh ones.
@@ -229,7 +226,7 @@ export class AccountManagerController extends CancelTokenMixin(
       void (async () => {
         const answers = AUTH_CHECK.requestAndCache({
           isShowErrorTip: false,
-          pageRoute: ACCOUNT_MANAGER_ROUTE,
+          pageRoute: Routes.accountManager,
           cancelToken: this.cancelToken,
           parser: (data) => AuthCheckUser.fromJson(data),
         });
@@ -247,7 +244,7 @@ export class AccountManagerController extends CancelTokenMixin(
 
   /** The three lists together; true when at least one came back. */
   async fetchAllLists(): Promise<boolean> {
-    const pageTag = ACCOUNT_MANAGER_ROUTE;
+    const pageTag = Routes.accountManager;
     const results = await Promise.all([
       fetchMtAccountList(false, { pageTag }),
       fetchMtAccountList(true, { pageTag }),
@@ -280,7 +277,7 @@ export class AccountManagerController extends CancelTokenMixin(
       this.syncTabOnce();
       this.showSuccess();
     } else if (listsCame && mayRedirect) {
-      void appNavigator().replaceNamed(ACCOUNT_OPEN_ROUTE);
+      void appNavigator().replaceNamed(Routes.accountOpen);
     } else if (listsCame) {
       showCommonTips(CommonTipsDialogStatus.error, { message: translate(MANAGER_KEYS.noAccount) });
       this.showEmpty();
@@ -289,7 +286,7 @@ export class AccountManagerController extends CancelTokenMixin(
 
   /** Pull to refresh on the live tab: the live accounts and the audit records. */
   refreshLiveTab(): Promise<void> {
-    const pageTag = ACCOUNT_MANAGER_ROUTE;
+    const pageTag = Routes.accountManager;
     return this.refreshTab(this.liveRefresh, [
       fetchMtAccountList(true, { pageTag }),
       fetchAccountAudits({ pageTag }),
@@ -298,7 +295,7 @@ export class AccountManagerController extends CancelTokenMixin(
 
   /** Pull to refresh on the demo tab: the demo accounts alone. */
   refreshDemoTab(): Promise<void> {
-    return this.refreshTab(this.demoRefresh, [fetchMtAccountList(false, { pageTag: ACCOUNT_MANAGER_ROUTE })]);
+    return this.refreshTab(this.demoRefresh, [fetchMtAccountList(false, { pageTag: Routes.accountManager })]);
   }
 
   private async refreshTab(refresh: RefreshController, requests: Promise<unknown[] | null>[]): Promise<void> {
@@ -316,7 +313,7 @@ export class AccountManagerController extends CancelTokenMixin(
 
   /** The add button: opens an account and reloads the lists for the kind that was opened. */
   async addAccount(): Promise<void> {
-    const result = await appNavigator().pushNamed<unknown>(ACCOUNT_OPEN_ROUTE, AccountOpenType.live);
+    const result = await appNavigator().pushNamed(Routes.accountOpen, AccountOpenType.live);
     if (typeof result !== 'object' || result === null || Array.isArray(result)) return;
     const opened = result as Record<string, unknown>;
     if (opened.live === true) await this.reloadAfterOpening();
@@ -339,7 +336,7 @@ export class AccountManagerController extends CancelTokenMixin(
   /** A row's tap: browse mode opens a live account's detail page, switch mode switches to it. */
   onAccountTap(account: TradeAccountInfo): void {
     if (this.isBrowse) {
-      if (account.isEnabled && !account.isDemo) void appNavigator().pushNamed(ACCOUNT_DETAIL_ROUTE, account);
+      if (account.isEnabled && !account.isDemo) void appNavigator().pushNamed(Routes.accountDetail, account);
       return;
     }
     if (this.switching) return;

@@ -30,15 +30,17 @@ import { SegmentControl } from '../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../ui/widgets/segment/segment-control-style';
 import { TabPageView } from '../../ui/widgets/tab-page-view';
 import type { AccountAuditRecord } from '../../domain/trade-accounts/account-audit-record';
-import { ACCOUNT_MANAGER_ROUTE, AccountManagerController, MANAGER_KEYS } from './account-manager-controller';
+import { AccountManagerController, MANAGER_KEYS } from './account-manager-controller';
 import { ACCOUNT_ROW_COLOURS, PlatformTag, TradeAccountRow } from './account-rows';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { withAlpha } from '../../ui/theme/color-tokens';
+import { Routes } from '../../core/nav/route-map';
 
 export const ADD_ACCOUNT_ICON = 'lib/assets/image/common/icon_plus.svg';
 export const UNDER_REVIEW_KEY = 'account_manager_underReview';
 export const ADD_ACCOUNT_KEY = 'account_manager_addAccount';
-const UNDER_REVIEW_COLOUR = '#FF8200';
-const STATUS_DOT_COLOUR = '#02C394';
+const UNDER_REVIEW_COLOUR = 'var(--palette-orange)';
+const STATUS_DOT_COLOUR = 'var(--palette-green-dark)';
 const MASKED_LOGIN = '******';
 const MASKED_FIGURE = '*******';
 const NO_DATA_IMAGE = 'lib/assets/image/empty_state/empty_state_red.png';
@@ -53,7 +55,7 @@ export function StatusDot() {
         flex: 'none',
         borderRadius: '50%',
         background: STATUS_DOT_COLOUR,
-        boxShadow: `0 0 6px 1px ${STATUS_DOT_COLOUR}99`,
+        boxShadow: `0 0 6px 1px ${withAlpha(STATUS_DOT_COLOUR, 0.6)}`,
       }}
     />
   );
@@ -166,7 +168,7 @@ export function AccountListTab({
 }
 
 const AccountManagerHeader = observer(function AccountManagerHeader({ c }: { c: AccountManagerController }) {
-  const keys = PageCacheHitRegistry.instance.pathsFor(ACCOUNT_MANAGER_ROUTE);
+  const keys = PageCacheHitRegistry.instance.pathsFor(Routes.accountManager);
   const palette = AppColorPalette.of();
   return (
     <header style={{ padding: '8px 16px 0', display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -217,7 +219,7 @@ const AccountManagerHeader = observer(function AccountManagerHeader({ c }: { c: 
 });
 
 const ManagerTabs = observer(function ManagerTabs({ c }: { c: AccountManagerController }) {
-  const keys = PageCacheHitRegistry.instance.pathsFor(ACCOUNT_MANAGER_ROUTE);
+  const keys = PageCacheHitRegistry.instance.pathsFor(Routes.accountManager);
   const onTap = (account: TradeAccountInfo) => c.onAccountTap(account);
   const isCurrent = (account: TradeAccountInfo) => c.isCurrent(account);
   const live = c.liveAccounts;

@@ -24,11 +24,11 @@ export const ACCOUNT_ROW_ICONS = {
 } as const;
 
 export const ACCOUNT_ROW_COLOURS = {
-  mt5Tag: '#2563EB',
-  otherTag: '#02C394',
-  demoTag: '#FF8200',
-  liveDot: '#02C394',
-  liveTitle: 'light-dark(#047857, #34D399)',
+  mt5Tag: 'var(--palette-blue-text)',
+  otherTag: 'var(--palette-green-dark)',
+  demoTag: 'var(--palette-orange)',
+  liveDot: 'var(--palette-green-dark)',
+  liveTitle: 'var(--color-account-line)',
 } as const;
 
 export const ACCOUNT_ROW_KEYS = {

@@ -5,15 +5,14 @@
  * second confirm do nothing. The sheet answers true only when the action answered true.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { StackNavigator } from '../../platform/navigation/navigator';
-import { ButtonV3 } from '../../ui/button/button-v3';
-import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitBottomSheet } from '../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 /** A paragraph of the sheet, or a line with its 20 x 20 icon at the start. */
 export type ConfirmSheetItem = string | { readonly icon: string; readonly text: string };
@@ -85,27 +84,16 @@ export function ConfirmSheet({
           ),
         )}
       </div>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 2, minWidth: 0 }}>
-          <ButtonV3
-            label={cancelLabel}
-            type={ButtonV3Type.secondaryGray}
-            size={ButtonV3Size.large}
-            onPressed={closeUnlessBusy}
-            testId="confirm-sheet-cancel"
-          />
-        </div>
-        <div style={{ flex: 3, minWidth: 0 }}>
-          <ButtonV3
-            label={confirmLabel}
-            type={ButtonV3Type.primary}
-            size={ButtonV3Size.large}
-            loading={busy}
-            onPressed={() => void confirm()}
-            testId="confirm-sheet-confirm"
-          />
-        </div>
-      </div>
+      <CancelConfirmBar
+        weights={[2, 3]}
+        cancelLabel={cancelLabel}
+        confirmLabel={confirmLabel}
+        onCancel={closeUnlessBusy}
+        onConfirm={() => void confirm()}
+        confirmLoading={busy}
+        cancelTestId="confirm-sheet-cancel"
+        confirmTestId="confirm-sheet-confirm"
+      />
     </div>
   );
 }
@@ -118,7 +106,7 @@ export interface ConfirmSheetOptions {
   title: string;
   /** False: neither a barrier tap nor a drag closes the sheet (true when left out). */
   dismissible?: boolean;
-  navigator?: StackNavigator;
+  navigator?: AppNavigator;
 }
 
 /** Shows the sheet over black at 50 %; true only after the confirm action answered true. */

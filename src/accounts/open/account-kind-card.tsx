@@ -12,8 +12,9 @@ import { paletteVar } from '../../ui/theme/css-variables';
 import { AccountOpenType, type AccountOpenTypeMember } from '../../domain/trade-accounts/account-kinds';
 import styles from './account-kind-card.module.css';
 import { textSize } from '../../ui/theme/text-size';
+import { withAlpha } from '../../ui/theme/color-tokens';
 
-export const KIND_COLOURS = { live: '#2563EB', demo: '#FF8200' } as const;
+export const KIND_COLOURS = { live: 'var(--palette-blue-text)', demo: 'var(--palette-orange)' } as const;
 export const KIND_ICONS = {
   live: 'lib/assets/image/trade/icon_live_account.png',
   demo: 'lib/assets/image/trade/icon_demo_account.png',
@@ -37,10 +38,7 @@ export const INFO_ICON = 'lib/assets/image/common/icon_info.svg';
 
 /** The glow's gradient: the kind's colour at 7.8 % to transparent. */
 function glowOf(colour: string): string {
-  const alpha = Math.round(0.078 * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `radial-gradient(circle, ${colour}${alpha} 0%, ${colour}00 70%)`;
+  return `radial-gradient(circle, ${withAlpha(colour, Math.round(0.078 * 255) / 255)} 0%, ${withAlpha(colour, 0)} 70%)`;
 }
 
 export function AccountKindCard({

@@ -29,9 +29,8 @@ import {
   fetchOpenAccountConfig,
 } from './account-open-requests';
 import { fetchKycProfilePermission } from '../../domain/kyc/kyc-api';
+import { Routes } from '../../core/nav/route-map';
 
-export const ACCOUNT_OPEN_CREATE_ROUTE = '/account/open/create';
-export const SIGNATURE_PAGE_ROUTE = '/common/web';
 /** The configuration's answer when the customer's KYC must be completed first. */
 export const KYC_REQUIRED_CODE = 4710;
 /** The eligibility check's answer when the customer-due-diligence limit is reached. */
@@ -101,13 +100,13 @@ class AccountOpenChecks {
 
   private openCreation(): void {
     const argument = this.options.fromKindPage ? new AccountOpenCreateRouteArgs(this.kind, true) : this.kind;
-    void appNavigator().pushNamed(ACCOUNT_OPEN_CREATE_ROUTE, argument);
+    void appNavigator().pushNamed(Routes.accountOpenCreate, argument);
   }
 
   private openSignaturePage(): void {
     const args = WebRoute.toH5PageArgs(WebRoute.autographBeforeEdit);
     const page = this.options.fromKindPage ? args.withQueryParameters({ ...ONDREL_SIGNATURE_QUERY }) : args;
-    void appNavigator().pushNamed(SIGNATURE_PAGE_ROUTE, page);
+    void appNavigator().pushNamed(Routes.web, page);
   }
 
   /** The KYC profile decides: complete opens the creation page, incomplete the KYC gate. */

@@ -11,7 +11,6 @@ import { PasswordRuleField } from '../../auth/forms/password-rule-field';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
-import { useNavigator } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size } from '../../ui/button/button-v3-style';
 import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
@@ -30,6 +29,7 @@ import { INFO_ICON } from './account-kind-card';
 import { ZUAccountOpenCreateController } from './account-open-create-controller';
 import { openOptionPicker, PICKER_TITLE_KEYS } from './account-open-pickers';
 import { AccountPwdFieldMode } from './open-account-config';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const CREATE_PAGE_KEYS = {
   back: 'common_return',
@@ -43,7 +43,7 @@ export const CREATE_PAGE_KEYS = {
   submit: 'archives_common_submit',
   typePageTitle: 'account_manager_accountType',
 } as const;
-const NOTICE_BLUE = '#2563EB';
+const NOTICE_BLUE = 'var(--palette-blue-text)';
 
 function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -187,7 +187,7 @@ const SubmitBar = observer(function SubmitBar({ form }: { form: ZUAccountOpenCre
 
 export const AccountOpenCreatePage = observer(function AccountOpenCreatePage() {
   const form = locator.find(ZUAccountOpenCreateController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <PageScaffold
       immersiveStatusBar

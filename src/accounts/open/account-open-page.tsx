@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
-import { useNavigator } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size } from '../../ui/button/button-v3-style';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
@@ -20,8 +19,9 @@ import { AccountKindCard, KIND_TAG_KEYS } from './account-kind-card';
 import { AccountOpenType, type AccountOpenTypeMember } from '../../domain/trade-accounts/account-kinds';
 import { AccountOpenController } from './account-open-controller';
 import { textSize } from '../../ui/theme/text-size';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
-export const KIND_PAGE_BACKGROUND = '#F5F5F7';
+export const KIND_PAGE_BACKGROUND = 'var(--color-page-grey)';
 export const KIND_PAGE_KEYS = {
   back: 'common_return',
   title: 'account_manager_addAccount',
@@ -61,7 +61,7 @@ export function AccountKindCards({
 
 export const AccountOpenPage = observer(function AccountOpenPage() {
   const controller = locator.find(AccountOpenController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const caption = translate(KIND_PAGE_KEYS.caption);
   return (
     <PageScaffold

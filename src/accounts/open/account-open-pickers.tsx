@@ -24,7 +24,7 @@ export const PICKER_TITLE_KEYS = {
 export type PickerRow = keyof typeof PICKER_TITLE_KEYS;
 export const LIMITED_TYPE_KEY = 'EssentialAccountTypeLimited';
 export const INFO_CLOSE_KEY = 'tips_market_iKnow';
-const INFO_GREY = '#868689';
+const INFO_GREY = 'var(--color-hint)';
 
 const isOndrel = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
 

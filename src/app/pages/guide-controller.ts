@@ -8,8 +8,8 @@ import { BaseController } from '../../ui/controller/base-controller';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { HOME_ROUTE } from '../../ui/controller/route-actions';
 import { translate } from '../../core/i18n/translate';
+import { Routes } from '../../core/nav/route-map';
 
 /** One poster of the guide: its picture and its texts, translated when the guide opens. */
 export class GuidePageItem {
@@ -60,6 +60,6 @@ export class GuideController extends BaseController {
     } catch (e) {
       captureException(e, e instanceof Error ? e.stack : undefined);
     }
-    void appNavigator().clearAndOpen(HOME_ROUTE);
+    void appNavigator().clearAndOpen(Routes.home);
   }
 }

@@ -10,7 +10,7 @@ import { deferredPage } from '../routes/deferred-page';
 const HomeTabBody = deferredPage<object>('HomeTabPage');
 
 const block = (width: number | string, height: number, radius = 6) => (
-  <div style={{ width, height, borderRadius: radius, background: '#EEEEEE' }} />
+  <div style={{ width, height, borderRadius: radius, background: 'var(--palette-divider)' }} />
 );
 
 function HomeTabSkeleton() {

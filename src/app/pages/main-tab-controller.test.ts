@@ -58,7 +58,7 @@ beforeEach(async () => {
       name: 'test',
       pages: () => [
         { name: '/splash', page: () => null },
-        { name: '/news/detail', page: () => null },
+        { name: '/mine/system_notice/details', page: () => null },
         {
           name: '/home',
           page: () => null,
@@ -128,13 +128,17 @@ describe('main tab page', () => {
 
   it('runs a request held during the splash after its first frame, not before', async () => {
     AppRouteDispatcher.instance.dispatch(
-      new RouteRequest({ route: '/news/detail', source: RouteSource.push, waitUntilReady: true }),
+      new RouteRequest({
+        route: '/mine/system_notice/details',
+        source: RouteSource.push,
+        waitUntilReady: true,
+      }),
     );
     void nav.clearAndOpen('/home');
     locator.find(MainTabController);
     expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
     await flush();
-    expect(nav.routes.map((r) => r.name)).toEqual(['/home', '/news/detail']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home', '/mine/system_notice/details']);
   });
 
   it('back: a hint first, a second press within 2 s leaves the app, after 2.5 s a hint again', async () => {

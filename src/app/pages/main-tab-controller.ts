@@ -31,9 +31,9 @@ import {
   type ZUTabBarTypeMember,
 } from '../../core/events/main-tab-events';
 import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
-import { HOME_ROUTE } from '../../ui/controller/route-actions';
 import { AppRouteRegistry } from '../routes/route-registry';
 import { translate } from '../../core/i18n/translate';
+import { Routes } from '../../core/nav/route-map';
 
 export const PRESS_AGAIN_EXIT_KEY = 'press_again_exit';
 /** The hint shows shorter than the back window. */
@@ -148,7 +148,7 @@ export class MainTabController extends BaseController {
         .then((m) => m.AppRouteDispatcher.instance.onHomeReady())
         .catch((e) => captureException(e, e instanceof Error ? e.stack : undefined));
     });
-    const home = AppRouteRegistry.instance.definitionOf(HOME_ROUTE);
+    const home = AppRouteRegistry.instance.definitionOf(Routes.home);
     // The update check and its code come once Home answers taps.
     if (!home?.requiresLogin) void homeInteractive().then(() => this.startVersionCheck());
   }

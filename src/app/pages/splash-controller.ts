@@ -12,9 +12,8 @@ import { AppRootController } from '../root/app-root-controller';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { HOME_ROUTE } from '../../ui/controller/route-actions';
+import { Routes } from '../../core/nav/route-map';
 
-export const GUIDE_ROUTE = '/common/guide';
 /** How long the brand picture stands for the start animation. */
 export const BRAND_PICTURE_MS = 2000;
 export const SPLASH_ANIMATION = 'lib/assets/image/lottie/begin_video.json';
@@ -94,6 +93,6 @@ export class SplashController extends BaseController {
   leave(): void {
     if (this.left) return;
     this.left = true;
-    void appNavigator().clearAndOpen(isFirstLaunch() ? GUIDE_ROUTE : HOME_ROUTE);
+    void appNavigator().clearAndOpen(isFirstLaunch() ? Routes.guide : Routes.home);
   }
 }

@@ -8,7 +8,7 @@ import { Capacitor } from '@capacitor/core';
 import { createContext, StrictMode, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { locator } from '../../platform/locator';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { NavigatorView } from '../../platform/navigation/navigator-view';
 import { ToastOverlay } from '../../ui/feedback/toast-overlay';
 import { AnnouncerView } from '../../ui/feedback/announcer-view';
@@ -21,11 +21,9 @@ import { AppRootController } from './app-root-controller';
 import { GlobalLoadingOverlay } from '../../ui/feedback/loading-dialog';
 import { MainTabController } from '../pages/main-tab-controller';
 import { appNavigatorObservers } from './page-view-observers';
-import { HOME_ROUTE } from '../../ui/controller/route-actions';
 import { ViewErrorBoundary } from '../startup/startup-hooks';
 import { LanguageScope, rebuildAllPages } from './language-scope';
-
-export const INITIAL_ROUTE = '/splash';
+import { Routes } from '../../core/nav/route-map';
 
 /** The responsive breakpoints by window width in CSS pixels, narrowest first. */
 export const BREAKPOINTS = [
@@ -70,13 +68,13 @@ function ResponsiveBreakpoints({ children }: { children: ReactNode }) {
 }
 
 /** What the root page does with a back press: the main tab page decides about leaving the app. */
-function onRootBack(navigator: StackNavigator): void {
-  if (navigator.currentRouteName !== HOME_ROUTE) return;
+function onRootBack(navigator: AppNavigator): void {
+  if (navigator.currentRouteName !== Routes.home) return;
   locator.findIfRegistered(MainTabController)?.handleBack(false);
 }
 
 /** The hardware back button: closes a dialog or pops a page; on the root page, the page's own rule. */
-export function handleHardwareBack(navigator: StackNavigator): void {
+export function handleHardwareBack(navigator: AppNavigator): void {
   const top = navigator.top;
   if (top && top.kind === 'page' && !navigator.canPop) {
     if (!navigator.heldByPopHook(top)) onRootBack(navigator);
@@ -99,7 +97,7 @@ let backInstalled = false;
  * Connects the back button: the shell's back button on phones; in the browser the history's back
  * step, which a sentinel entry keeps inside the app.
  */
-function installHardwareBack(navigator: StackNavigator): void {
+function installHardwareBack(navigator: AppNavigator): void {
   if (backInstalled || typeof window === 'undefined') return;
   backInstalled = true;
   if (isNativeShell()) {
@@ -133,7 +131,7 @@ export function resolveSystemLanguage(locales: readonly string[]): string {
 /** The system language as the device's locales gave it at start. */
 export let systemLanguageCode = 'en';
 
-export function AppRoot({ navigator }: { navigator: StackNavigator }) {
+export function AppRoot({ navigator }: { navigator: AppNavigator }) {
   return (
     <DebugOverlayHost>
       <AppPaletteProvider>
@@ -163,7 +161,7 @@ const roots = new WeakMap<HTMLElement, Root>();
  * controller is registered once; registering it schedules the app initialiser for the end of
  * the first frame.
  */
-export function runApp(container: HTMLElement): StackNavigator {
+export function runApp(container: HTMLElement): AppNavigator {
   if (!locator.isRegistered(AppRootController)) locator.put(AppRootController, new AppRootController());
   systemLanguageCode = resolveSystemLanguage(
     typeof navigator === 'undefined' ? [] : (navigator.languages ?? []),
@@ -172,7 +170,7 @@ export function runApp(container: HTMLElement): StackNavigator {
   LanguageManager.instance.onRemoteWording = rebuildAllPages;
   const nav = createAppNavigator();
   nav.observers.push(...appNavigatorObservers());
-  void nav.pushNamed(INITIAL_ROUTE);
+  void nav.pushNamed(Routes.splash);
   installHardwareBack(nav);
   let root = roots.get(container);
   if (!root) {

@@ -14,9 +14,9 @@ import { setting } from '../../core/config/build-settings';
 import { LanguageManager } from '../../core/i18n/language-manager';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { LOGIN_ROUTE } from './route-guards';
 import { UriText } from './uri-text';
 import { absoluteWebUrl, isTrustedWebUrl, openWebPage } from '../../web/web-page-opener';
+import { Routes } from '../../core/nav/route-map';
 import { ACTIVITY_TOKEN, TICKET_ISSUE } from '../../domain/session/session-endpoints';
 
 export const ACTIVITY_ROUTE_LAUNCHER_LOG = 'ActivityRouteLauncher';
@@ -102,7 +102,7 @@ export class ActivityRouteLauncher {
         hideLoading();
       }
       if (res.code !== 0) {
-        if (res.code === LOGIN_REQUIRED_CODE) void appNavigatorIfCreated()?.pushNamed(LOGIN_ROUTE);
+        if (res.code === LOGIN_REQUIRED_CODE) void appNavigatorIfCreated()?.pushNamed(Routes.login);
         this.log(LAUNCHER_LOG.tokenFailed);
         return;
       }

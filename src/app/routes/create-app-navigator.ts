@@ -1,13 +1,19 @@
 /** Builds the root navigator over the route registry and hands it to the services that route. */
-import { setAppNavigator } from '../../core/nav/app-navigator';
+import { lazy } from 'react';
+import { type AppNavigator, setAppNavigator } from '../../core/nav/app-navigator';
+import { type RouteArgs, Routes } from '../../core/nav/route-map';
 import { StackNavigator } from '../../platform/navigation/navigator';
-import { LazyPlaceholderPage } from './placeholder-route';
 import { AppRouteRegistry } from './route-registry';
 
-export function createAppNavigator(): StackNavigator {
-  const navigator = new StackNavigator({
+/** Shown for a name no route answers; it loads when such a page is first shown. */
+const UnknownRoutePage = lazy(() =>
+  import('./unknown-route-page').then((m) => ({ default: m.UnknownRoutePage })),
+);
+
+export function createAppNavigator(): AppNavigator {
+  const navigator = new StackNavigator<RouteArgs>({
     resolve: (name) => AppRouteRegistry.instance.routeOf(name),
-    unknownRoute: { name: '/unknown', page: LazyPlaceholderPage },
+    unknownRoute: { name: Routes.unknown, page: UnknownRoutePage },
     defaultTransition: 'cupertino',
   });
   setAppNavigator(navigator);

@@ -33,10 +33,12 @@ const ROUTES = [
   '/common/web',
   '/market/detail',
   '/mine/qr_scan',
-  '/news/detail',
+  '/mine/system_notice/details',
   '/common/pfd',
   '/common/photo',
   '/mine/h5/intel_deposit',
+  // Registered, but no route of the route map: a request never opens it.
+  '/news/detail',
 ];
 
 let manual: ManualClock;
@@ -97,32 +99,32 @@ describe('requests that wait for the router', () => {
   });
 
   it('runs through onHomeReady before the next retry comes', async () => {
-    dispatcher().dispatch(push('/news/detail'));
+    dispatcher().dispatch(push('/mine/system_notice/details'));
     await run(0);
     void nav.clearAndOpen('/home');
     dispatcher().onHomeReady();
-    expect(stack()).toEqual(['/home', '/news/detail']);
+    expect(stack()).toEqual(['/home', '/mine/system_notice/details']);
     await run(20_000);
-    expect(stack()).toEqual(['/home', '/news/detail']);
+    expect(stack()).toEqual(['/home', '/mine/system_notice/details']);
   });
 
   it('a newer request replaces the held one', async () => {
-    dispatcher().dispatch(push('/news/detail'));
+    dispatcher().dispatch(push('/mine/system_notice/details'));
     dispatcher().dispatch(push('/mine/qr_scan'));
-    expect(lines()).toContain('覆盖未处理的缓存请求: /news/detail -> /mine/qr_scan');
+    expect(lines()).toContain('覆盖未处理的缓存请求: /mine/system_notice/details -> /mine/qr_scan');
     void nav.clearAndOpen('/home');
     await run(1000);
     expect(stack()).toEqual(['/home', '/mine/qr_scan']);
   });
 
   it('is dropped after 20 retries while the router never becomes ready', async () => {
-    dispatcher().dispatch(push('/news/detail'));
+    dispatcher().dispatch(push('/mine/system_notice/details'));
     await run(0);
     for (let i = 0; i < 25; i++) await run(750);
     const retries = lines().filter((l) => l.startsWith('路由系统仍未就绪'));
     expect(retries).toHaveLength(20);
     expect(retries.at(-1)).toBe('路由系统仍未就绪，延迟重试(20/20)');
-    expect(lines().at(-1)).toBe('路由就绪等待超时，丢弃缓存请求: /news/detail');
+    expect(lines().at(-1)).toBe('路由就绪等待超时，丢弃缓存请求: /mine/system_notice/details');
     expect(dispatcher().pendingRequest).toBeNull();
     void nav.clearAndOpen('/home');
     await run(1000);
@@ -130,8 +132,10 @@ describe('requests that wait for the router', () => {
   });
 
   it('a request that does not wait runs at once, even on the splash page', () => {
-    dispatcher().dispatch(new RouteRequest({ route: '/news/detail', source: RouteSource.debug }));
-    expect(stack()).toEqual(['/splash', '/news/detail']);
+    dispatcher().dispatch(
+      new RouteRequest({ route: '/mine/system_notice/details', source: RouteSource.debug }),
+    );
+    expect(stack()).toEqual(['/splash', '/mine/system_notice/details']);
   });
 });
 
@@ -318,14 +322,17 @@ describe('resolving', () => {
     });
   });
 
-  it('drops unregistered and empty routes with their log lines', () => {
+  it('drops unregistered and empty routes, and routes outside the route map, with their log lines', () => {
     void nav.clearAndOpen('/home');
     dispatcher().dispatch(push('/nowhere'));
     dispatcher().dispatch(push(''));
+    dispatcher().dispatch(push('/news/detail'));
     expect(lines()).toEqual([
       '执行跳转: /nowhere, source: RouteSource.push, params: null',
       '忽略跳转: 未注册的路由: /nowhere',
       'route 为空，忽略跳转',
+      '执行跳转: /news/detail, source: RouteSource.push, params: null',
+      '忽略跳转: 未注册的路由: /news/detail',
     ]);
     expect(stack()).toEqual(['/home']);
   });
@@ -350,7 +357,7 @@ describe('performing', () => {
   it('"/home" clears the stack and selects the tab 500 ms later; an index out of range selects none', async () => {
     const events: SwitchMainTabEvent[] = [];
     AppEventBus.listen(SwitchMainTabEvent, (e) => events.push(e));
-    void nav.pushNamed('/news/detail');
+    void nav.pushNamed('/mine/system_notice/details');
     dispatcher().dispatch(push('/home', { index: '3' }));
     expect(stack()).toEqual(['/home']);
     await run(499);
@@ -363,9 +370,9 @@ describe('performing', () => {
   });
 
   it('never pushes a second copy of the current page', () => {
-    dispatcher().dispatch(push('/news/detail'));
-    dispatcher().dispatch(push('/news/detail'));
-    expect(stack()).toEqual(['/home', '/news/detail']);
+    dispatcher().dispatch(push('/mine/system_notice/details'));
+    dispatcher().dispatch(push('/mine/system_notice/details'));
+    expect(stack()).toEqual(['/home', '/mine/system_notice/details']);
   });
 
   it.each([

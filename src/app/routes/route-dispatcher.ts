@@ -26,12 +26,10 @@ import { ActivityRouteLauncher } from './activity-route-launcher';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-events';
-import { LOGIN_ROUTE } from './route-guards';
 import { AppRouteRegistry } from './route-registry';
 import { UriText } from './uri-text';
-import { openInSystemBrowser, openWebPage, WEB_PAGE_ROUTE } from '../../web/web-page-opener';
+import { openInSystemBrowser, openWebPage } from '../../web/web-page-opener';
 import { judgeOutsideAddressRoute, takesAddress } from '../../web/address-routes';
-import { HOME_ROUTE } from '../../ui/controller/route-actions';
 import {
   type RouteParams,
   type RouteRequest,
@@ -39,13 +37,10 @@ import {
   type RouteSourceMember,
   valueText,
 } from '../../core/nav/route-request';
+import { isRouteName, RequestRoutes, type RouteArgs, type RouteName, Routes } from '../../core/nav/route-map';
+import type { RouteArgsOf } from '../../platform/navigation/navigator';
 
 export const APP_ROUTE_DISPATCHER_LOG = 'AppRouteDispatcher';
-export const SPLASH_ROUTE = '/splash';
-export const MARKET_DETAIL_ROUTE = '/market/detail';
-export const POINTS_MALL_ROUTE = '/common/pointsMall';
-export const ACTIVITY_PAGE_ROUTE = '/activity/page';
-export const ACTIVITY_LINK_ROUTE = '/common/activity';
 
 export const READY_RETRY_LIMIT = 20;
 export const READY_RETRY_DELAY_MS = 750;
@@ -88,8 +83,8 @@ export const EXTERNAL_ADDRESS_LOG = '路由携带非可信地址，交给系统�
  * pages push them through the navigator.
  */
 export const SHARE_POSTER_ROUTES: ReadonlySet<string> = new Set([
-  '/order/history/share',
-  '/order/assets/share',
+  Routes.orderHistoryShare,
+  Routes.assetShare,
 ]);
 
 export class RouteIgnored {
@@ -99,7 +94,7 @@ export class RouteIgnored {
 export class NamedRouteTarget {
   readonly kind = 'named';
   constructor(
-    readonly route: string,
+    readonly route: RouteName,
     readonly params: RouteParams | null,
   ) {}
 }
@@ -201,7 +196,7 @@ export class AppRouteDispatcher {
   isRouterReady(): boolean {
     try {
       const name = appNavigator().currentRouteName;
-      return name !== '' && name !== SPLASH_ROUTE;
+      return name !== '' && name !== Routes.splash;
     } catch {
       return false;
     }
@@ -268,7 +263,7 @@ export class AppRouteDispatcher {
         return;
       }
       this.log(`${DISPATCHER_LOG.loginFirst}${request.route}`);
-      await appNavigator().pushNamed(LOGIN_ROUTE);
+      await appNavigator().pushNamed(Routes.login);
       if (isLoggedIn()) onNextFrame(() => this.perform(request));
       else this.log(`${DISPATCHER_LOG.loginAbandoned}${request.route}`);
     } catch (error) {
@@ -281,7 +276,7 @@ export class AppRouteDispatcher {
     try {
       if (!isLoggedIn()) {
         this.log(DISPATCHER_LOG.gateLoginFirst);
-        await appNavigator().pushNamed(LOGIN_ROUTE);
+        await appNavigator().pushNamed(Routes.login);
       }
       if (!isLoggedIn()) {
         this.log(DISPATCHER_LOG.gateAbandoned);
@@ -313,14 +308,15 @@ export class AppRouteDispatcher {
         this.log(`${DISPATCHER_LOG.ignored}${target.reason}`);
         return;
       case 'named':
-        this.pushOnce(target.route, target.params ?? undefined);
+        // The parameters came with the request from outside: the page reads them itself.
+        this.pushRequestOnce(target.route, target.params ?? undefined);
         return;
       case 'marketDetail':
-        this.pushOnce(MARKET_DETAIL_ROUTE, target.symbol);
+        this.pushRequestOnce(Routes.marketDetail, target.symbol);
         return;
       case 'webRoute':
-        if (isLoggedIn()) this.pushOnce(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(target.webRoute));
-        else this.pushOnce(LOGIN_ROUTE);
+        if (isLoggedIn()) this.pushOnce(Routes.web, WebRoute.toH5PageArgs(target.webRoute));
+        else this.pushOnce(Routes.login);
         return;
       case 'webUrl':
         openWebPage(target.args.url ?? '', { showAppBar: target.args.showAppBar });
@@ -347,15 +343,22 @@ export class AppRouteDispatcher {
   }
 
   /** Pushes the route unless it is the current one. */
-  private pushOnce(route: string, args?: unknown): void {
+  private pushOnce<K extends RouteName>(route: K, ...args: RouteArgsOf<RouteArgs[K]>): void {
     const navigator = appNavigator();
     if (navigator.currentRouteName === route) return;
-    void navigator.pushNamed(route, args);
+    void navigator.pushNamed(route, ...args);
+  }
+
+  /** `pushOnce` with a request's own parameters, which the page checks. */
+  private pushRequestOnce(route: RouteName, params: unknown): void {
+    const navigator = appNavigator();
+    if (navigator.currentRouteName === route) return;
+    void navigator.pushRequested(route, params);
   }
 
   private openHomeTab(index: number): void {
     const navigator = appNavigator();
-    if (navigator.currentRouteName !== HOME_ROUTE) void navigator.clearAndOpen(HOME_ROUTE);
+    if (navigator.currentRouteName !== Routes.home) void navigator.clearAndOpen(Routes.home);
     clock().setTimeout(() => {
       const tab = index >= 0 && index <= 4 ? ZUTabBarType.byIndex(index) : undefined;
       if (tab) AppEventBus.fire(new SwitchMainTabEvent(tab));
@@ -367,20 +370,20 @@ export class AppRouteDispatcher {
     if (!route) return new RouteIgnored(IGNORE_REASON.emptyRoute);
     if (SHARE_POSTER_ROUTES.has(route)) return new RouteIgnored(`${IGNORE_REASON.sharePoster}${route}`);
     switch (route) {
-      case HOME_ROUTE:
+      case Routes.home:
         return new HomeTabTarget(tabIndexOf(params?.index));
-      case WEB_PAGE_ROUTE:
+      case Routes.web:
         return this.resolveWeb(params, source);
-      case MARKET_DETAIL_ROUTE:
+      case Routes.marketDetail:
         return new MarketDetailTarget(params?.symbol ?? null);
-      case POINTS_MALL_ROUTE:
+      case RequestRoutes.pointsMall:
         return new PointsMallTarget();
-      case ACTIVITY_PAGE_ROUTE:
+      case RequestRoutes.activityPage:
         return new ActivityPageTarget(activityPageParams(params));
-      case ACTIVITY_LINK_ROUTE:
+      case RequestRoutes.activityLink:
         return this.resolveActivityLink(params, source);
     }
-    if (!AppRouteRegistry.instance.definitionOf(route))
+    if (!isRouteName(route) || !AppRouteRegistry.instance.definitionOf(route))
       return new RouteIgnored(`${IGNORE_REASON.unregistered}${route}`);
     if (takesAddress(route)) {
       const verdict = judgeOutsideAddressRoute(route, params, source === RouteSource.deepLink);

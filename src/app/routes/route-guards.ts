@@ -15,9 +15,7 @@ import { DebugPanel } from '../../core/debug/debug-panel';
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { AppRouteRegistry, setLoginGuardFactory } from './route-registry';
-
-export const LOGIN_ROUTE = '/';
-export const KYC_GATE_ROUTE = '/common/auth';
+import { Routes } from '../../core/nav/route-map';
 
 /** The path of a route text: a query or fragment part is ignored. */
 export function routePath(route: string | null | undefined): string {
@@ -35,7 +33,7 @@ export class LoginGuard implements RouteGuard {
     const def = registry.definitionOf(routePath(route));
     if (!def?.requiresLogin) return null;
     if (locator.findIfRegistered(ReUserManager)?.isLogin) return null;
-    return registry.definitionOf(LOGIN_ROUTE) ? { name: LOGIN_ROUTE } : null;
+    return registry.definitionOf(Routes.login) ? { name: Routes.login } : null;
   }
 }
 
@@ -43,14 +41,13 @@ export class KycGateGuard implements RouteGuard {
   constructor(readonly authKey: KycAuthKeyMember) {}
 
   redirect(_route: string | null | undefined, _args?: unknown): RouteRedirect | null {
-    if (appNavigatorIfCreated()?.currentRouteName === KYC_GATE_ROUTE) return null;
-    if (!AppRouteRegistry.instance.definitionOf(KYC_GATE_ROUTE)) return null;
-    return { name: KYC_GATE_ROUTE, arguments: new KycGateRequest(this.authKey) };
+    if (appNavigatorIfCreated()?.currentRouteName === Routes.kycGate) return null;
+    if (!AppRouteRegistry.instance.definitionOf(Routes.kycGate)) return null;
+    return { name: Routes.kycGate, arguments: new KycGateRequest(this.authKey) };
   }
 }
 
 /** The route name of pages that are not there: a tester page opened with the debug panel off goes there. */
-export const UNKNOWN_ROUTE = '/unknown';
 
 /**
  * Lets a debug tool page open only while the debug panel is enabled, or once the white list made
@@ -58,7 +55,7 @@ export const UNKNOWN_ROUTE = '/unknown';
  */
 export class DebugPanelGuard implements RouteGuard {
   redirect(_route: string | null | undefined, _args?: unknown): RouteRedirect | null {
-    return DebugPanel.instance.enabled || isDebugModeEnabled() ? null : { name: UNKNOWN_ROUTE };
+    return DebugPanel.instance.enabled || isDebugModeEnabled() ? null : { name: Routes.unknown };
   }
 }
 

@@ -3,10 +3,10 @@
  * definition of a name wins). Each module builds new definitions on every call and reads the
  * brand at that moment for the brand-dependent entries ("/", "/account/manager", "/home").
  *
- * Pages of areas that have not been built yet are placeholders showing their route name; their
- * bindings already register the controllers the pages will read. The areas' bindings live in
- * area-bindings.ts, which loads apart from start-up (`loadAreaBindings`); so do the pages that open
- * after start-up (`deferredPage`, through the page loaders).
+ * Every name comes from the route map (src/core/nav/route-map.ts). An entry is one of three kinds:
+ * `eager` (a page start-up carries), `deferred` (a page loaded through the page loaders on first
+ * show, `deferredPage`) and `bound` (a deferred page whose binding the area bindings hold). The
+ * areas' bindings live in area-bindings.ts, which loads apart from start-up (`loadAreaBindings`).
  */
 import { lazy as lazyPage } from 'react';
 import { CHART_PREVIEW_CONTROLLER } from '../../chart/settings/chart-preview-key';
@@ -18,9 +18,8 @@ import { SplashPage } from '../pages/splash-page';
 import { deferredBinding, lazyBinding, type PageBinding } from './page-binding';
 import type { AreaPageName } from './area-bindings';
 import { deferredPage, loadOnce, loadPageLoaders } from './deferred-page';
-import { placeholderPage } from './placeholder-route';
 import { KycAuthKey } from '../../domain/kyc/kyc-gate';
-import { OPTION_LIST_ROUTE, OptionListController } from '../../ui/nav/option-list-args';
+import { OptionListController } from '../../ui/nav/option-list-args';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
 import { DebugPanelGuard, KycGateGuard } from './route-guards';
 import { WebPageGuard } from '../../web/web-page-opener';
@@ -29,6 +28,8 @@ import type { PageDefinition, RouteModule } from './route-registry';
 import { GuideController } from '../pages/guide-controller';
 import { MainTabController } from '../pages/main-tab-controller';
 import { SplashController } from '../pages/splash-controller';
+import { type RouteName, Routes } from '../../core/nav/route-map';
+import type { LoadedPageName } from './page-loaders';
 
 /** The guide shows on the first launch only: its page loads when it does. */
 const GuidePage = Object.assign(
@@ -36,19 +37,48 @@ const GuidePage = Object.assign(
   { displayName: 'GuidePage' },
 );
 
-interface PageOptions extends Omit<PageDefinition, 'name' | 'page' | 'binding'> {}
+interface PageOptions extends Omit<PageDefinition, 'name' | 'page'> {}
 
-/** A definition of a page by the page's name (a placeholder until its area builds it). */
-function page(name: string, pageName: string, options: PageOptions = {}): PageDefinition {
-  return { name, page: placeholderPage(pageName), ...options };
+/** A page that start-up carries (its component is given), with its own binding if any. */
+function eager(name: RouteName, page: PageDefinition['page'], options: PageOptions = {}): PageDefinition {
+  return { name, page, ...options };
 }
 
-/** `page`, with the binding the area bindings hold for the page's name. */
-function boundPage(name: string, pageName: AreaPageName, options: PageOptions = {}): PageDefinition {
-  return { ...page(name, pageName, options), binding: areaBinding(pageName) };
+/** A page loaded through the page loaders on first show, with its own binding if any. */
+function deferred(name: RouteName, pageName: LoadedPageName, options: PageOptions = {}): PageDefinition {
+  return { name, page: deferredPage(pageName), ...options };
+}
+
+/**
+ * `deferred`, with the binding the area bindings hold for the page's name (or for `binding`, where
+ * the page shares another page's controllers).
+ */
+function bound(
+  name: RouteName,
+  pageName: LoadedPageName & AreaPageName,
+  options?: Omit<PageOptions, 'binding'> & { binding?: AreaPageName },
+): PageDefinition;
+function bound(
+  name: RouteName,
+  pageName: LoadedPageName,
+  options: Omit<PageOptions, 'binding'> & { binding: AreaPageName },
+): PageDefinition;
+function bound(
+  name: RouteName,
+  pageName: LoadedPageName,
+  { binding, ...options }: Omit<PageOptions, 'binding'> & { binding?: AreaPageName } = {},
+): PageDefinition {
+  return deferred(name, pageName, {
+    ...options,
+    binding: areaBinding(binding ?? (pageName as AreaPageName)),
+  });
 }
 
 const login = { requiresLogin: true } as const;
+/** The tester pages, as every debug page: shut while the debug panel is off. */
+const tester = { transition: 'rightToLeft', middlewares: [new DebugPanelGuard()] } as const;
+const symbolSearchBinding = () =>
+  lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build());
 
 type AreaBindings = typeof import('./area-bindings').AREA_BINDINGS;
 let areaBindings: AreaBindings | undefined;
@@ -73,79 +103,37 @@ const isDiza = () => MultiPlatformManager.instance.appType === AppType.diza;
 export const shellRoutes: RouteModule = {
   name: 'ShellRoutes',
   pages: () => [
-    {
-      name: '/splash',
-      page: SplashPage,
+    eager(Routes.splash, SplashPage, {
       binding: lazyBinding(SplashController, () => new SplashController()),
       transition: 'fade',
-    },
-    {
-      name: '/home',
-      page: MainTabPage,
+    }),
+    eager(Routes.home, MainTabPage, {
       binding: lazyBinding(MainTabController, () => new MainTabController()),
       transition: 'fade',
       requiresLogin: isDiza(),
-    },
+    }),
   ],
 };
 
 export const loginRoutes: RouteModule = {
   name: 'LoginRoutes',
   pages: () => [
-    isDiza()
-      ? { ...boundPage('/', 'DizaLoginPage'), page: deferredPage('DizaLoginPage') }
-      : { name: '/', page: deferredPage('LoginAccountPage'), binding: areaBinding('LoginAccountPage') },
-    { ...boundPage('/login/diza/mt', 'DizaMtLoginPage'), page: deferredPage('DizaMtLoginPage') },
-    {
-      name: '/login/password',
-      page: deferredPage('PasswordLoginPage'),
-      binding: areaBinding('PasswordLoginPage'),
-    },
-    { name: '/register', page: deferredPage('RegistrationPage'), binding: areaBinding('RegistrationPage') },
-    {
-      name: '/register/verification',
-      page: deferredPage('RegisterVerificationPage'),
-      binding: areaBinding('RegisterVerificationPage'),
-    },
-    {
-      name: '/register/success',
-      page: deferredPage('RegisterSuccessPage'),
-      binding: areaBinding('RegisterSuccessPage'),
-    },
-    {
-      name: '/binding/account',
-      page: deferredPage('UserCompletePage'),
-      binding: areaBinding('UserCompletePage'),
-    },
-    {
-      name: '/binding/password',
-      page: deferredPage('BindLoginPasswordPage'),
-      binding: areaBinding('BindLoginPasswordPage'),
-    },
-    {
-      name: '/binding/register',
-      page: deferredPage('BindingRegisterPage'),
-      binding: areaBinding('BindingRegisterPage'),
-    },
-    {
-      name: '/binding/verify_code',
-      page: deferredPage('BindingVerifyCodePage'),
-      binding: areaBinding('BindingVerifyCodePage'),
-    },
-    { ...boundPage('/activation', 'ActivationVerifyPage'), page: deferredPage('ActivationVerifyPage') },
-    { ...boundPage('/remoteLogin', 'RemoteLoginPage'), page: deferredPage('RemoteLoginPage') },
-    { ...boundPage('/verification', 'LoginVerificationPage'), page: deferredPage('LoginVerificationPage') },
-    {
-      name: '/forget_password',
-      page: deferredPage('ForgetPasswordPage'),
-      binding: areaBinding('ForgetPasswordPage'),
-    },
-    { name: '/reset_password_success', page: deferredPage('PasswordResetSuccessPage') },
-    {
-      name: '/select_trade_account',
-      page: deferredPage('SelectTradeAccountPage'),
-      binding: areaBinding('SelectTradeAccountPage'),
-    },
+    isDiza() ? bound(Routes.login, 'DizaLoginPage') : bound(Routes.login, 'LoginAccountPage'),
+    bound(Routes.dizaMtLogin, 'DizaMtLoginPage'),
+    bound(Routes.passwordLogin, 'PasswordLoginPage'),
+    bound(Routes.register, 'RegistrationPage'),
+    bound(Routes.registerVerification, 'RegisterVerificationPage'),
+    bound(Routes.registerSuccess, 'RegisterSuccessPage'),
+    bound(Routes.bindingAccount, 'UserCompletePage'),
+    bound(Routes.bindingPassword, 'BindLoginPasswordPage'),
+    bound(Routes.bindingRegister, 'BindingRegisterPage'),
+    bound(Routes.bindingVerifyCode, 'BindingVerifyCodePage'),
+    bound(Routes.activation, 'ActivationVerifyPage'),
+    bound(Routes.remoteLogin, 'RemoteLoginPage'),
+    bound(Routes.loginVerification, 'LoginVerificationPage'),
+    bound(Routes.forgetPassword, 'ForgetPasswordPage'),
+    deferred(Routes.resetPasswordSuccess, 'PasswordResetSuccessPage'),
+    bound(Routes.selectTradeAccount, 'SelectTradeAccountPage'),
   ],
 };
 
@@ -153,307 +141,135 @@ export const mineRoutes: RouteModule = {
   name: 'MineRoutes',
   pages: () => [
     // Security centre.
-    {
-      ...boundPage('/mine/pass_manager', 'PassManagerPage', login),
-      page: deferredPage('PassManagerPage'),
-    },
-    {
-      ...boundPage('/mine/pass_manager/modify_phone_email/edit_phone', 'EditPhonePage', login),
-      page: deferredPage('EditPhonePage'),
-    },
-    {
-      ...boundPage('/mine/pass_manager/modify_phone_email/new_phone_verify', 'NewPhoneVerifyPage', login),
-      page: deferredPage('NewPhoneVerifyPage'),
-    },
-    {
-      ...boundPage(
-        '/mine/pass_manager/modify_phone_email/verify_existing_phone',
-        'VerifyExistingPhonePage',
-        login,
-      ),
-      page: deferredPage('VerifyExistingPhonePage'),
-    },
-    {
-      ...boundPage(
-        '/mine/pass_manager/modify_phone_email/verify_existing_phone_check',
-        'VerifyExistingPhoneCheckPage',
-        login,
-      ),
-      page: deferredPage('VerifyExistingPhoneCheckPage'),
-    },
-    {
-      ...boundPage('/mine/pass_manager/modify_phone_email/edit_email', 'EditEmailPage', login),
-      page: deferredPage('EditEmailPage'),
-    },
-    {
-      ...boundPage('/mine/pass_manager/modify_phone_email/new_email_verify', 'NewEmailVerifyPage', login),
-      page: deferredPage('NewEmailVerifyPage'),
-    },
-    {
-      ...boundPage('/mine/pass_manager/modify_phone_email/bind_success', 'BindSuccessPage', login),
-      page: deferredPage('BindSuccessPage'),
-    },
-    {
-      ...boundPage('/mine/pass_manager/edit_password', 'EditPasswordPage', login),
-      page: deferredPage('EditPasswordPage'),
-    },
-    {
-      ...boundPage('/mine/pass_manager/third_party_login', 'ThirdPartyLoginPage', login),
-      page: deferredPage('ThirdPartyLoginPage'),
-    },
-    {
-      ...boundPage('/mine/pass_manager/two_check', 'TwoStepVerifyPage', login),
-      page: deferredPage('TwoStepVerifyPage'),
-    },
-    {
-      ...boundPage('/mine/pass_manager/logoff', 'LogoffRulesPage', login),
-      page: deferredPage('LogoffRulesPage'),
-    },
-    {
-      ...boundPage('/mine/pass_manager/logoff/fail', 'LogoffFailPage', login),
-      page: deferredPage('LogoffFailPage'),
-    },
-    { name: '/mine/pass_manager/more', page: deferredPage('MorePage'), ...login },
-    {
-      ...boundPage('/mine/pass_manager/passkey', 'PasskeyManagePage', login),
-      page: deferredPage('PasskeyManagePage'),
-    },
-    {
-      ...boundPage('/mine/edit/trade/password', 'TradePasswordPage', login),
-      page: deferredPage('TradePasswordPage'),
-    },
+    bound(Routes.passManager, 'PassManagerPage', login),
+    bound(Routes.editPhone, 'EditPhonePage', login),
+    bound(Routes.newPhoneVerify, 'NewPhoneVerifyPage', login),
+    bound(Routes.verifyExistingPhone, 'VerifyExistingPhonePage', login),
+    bound(Routes.verifyExistingPhoneCheck, 'VerifyExistingPhoneCheckPage', login),
+    bound(Routes.editEmail, 'EditEmailPage', login),
+    bound(Routes.newEmailVerify, 'NewEmailVerifyPage', login),
+    bound(Routes.contactBindSuccess, 'BindSuccessPage', login),
+    bound(Routes.editPassword, 'EditPasswordPage', login),
+    bound(Routes.thirdPartyLogin, 'ThirdPartyLoginPage', login),
+    bound(Routes.twoStepVerify, 'TwoStepVerifyPage', login),
+    bound(Routes.logoff, 'LogoffRulesPage', login),
+    bound(Routes.logoffFail, 'LogoffFailPage', login),
+    deferred(Routes.securityMore, 'MorePage', login),
+    bound(Routes.passkeyManage, 'PasskeyManagePage', login),
+    bound(Routes.tradePasswordEdit, 'TradePasswordPage', login),
     // Other pages.
-    { name: '/mine/home', page: deferredPage('MineTabPage'), requiresLogin: true },
-    { ...boundPage('/mine/setting', 'SettingPage'), page: deferredPage('SettingPage') },
-    { ...boundPage('/mine/setting/about', 'SettingAboutPage'), page: deferredPage('SettingAboutPage') },
-    {
-      ...boundPage('/mine/setting/autograph', 'SettingAutographPage'),
-      page: deferredPage('SettingAutographPage'),
-    },
-    { name: '/mine/setting/language', page: deferredPage('SettingLanguagePage') },
-    {
-      ...boundPage('/mine/setting/trade', 'SettingTradePage', login),
-      page: deferredPage('SettingTradePage'),
-    },
-    { name: '/mine/service', page: deferredPage('ServiceSupportPage'), ...login },
-    { ...boundPage('/mine/service/support', 'TicketListPage', login), page: deferredPage('TicketListPage') },
-    {
-      ...boundPage('/mine/service/create', 'CreateTicketPage', login),
-      page: deferredPage('CreateTicketPage'),
-    },
-    {
-      ...boundPage('/mine/service/support/filter', 'TicketFilterPage', login),
-      page: deferredPage('TicketFilterPage'),
-    },
-    {
-      ...boundPage('/mine/service/support/detail', 'WorkOrderDetailPage', login),
-      page: deferredPage('WorkOrderDetailPage'),
-    },
-    {
-      ...boundPage('/mine/service/support/detail/add', 'TicketCommentPage', login),
-      page: deferredPage('TicketCommentPage'),
-    },
-    { ...boundPage('/mine/fund/manager', 'FundManagePage', login), page: deferredPage('FundManagePage') },
-    {
-      ...boundPage('/mine/fund/modify/order', 'FundOrderModifyPage', login),
-      page: deferredPage('FundOrderModifyPage'),
-    },
-    { ...boundPage('/mine/fund/payee/add', 'AddPayeeTypePage', login), page: deferredPage('AddPayeePage') },
-    {
-      ...boundPage('/mine/fund/payee/typeSelect', 'PayeeTypePage', login),
-      page: deferredPage('PayeeTypePage'),
-    },
-    { ...page('/mine/fund/area/list', 'AreaPickerPage', login), page: deferredPage('AreaPickerPage') },
-    {
-      ...boundPage('/mine/fund/filter', 'FundRecordFilterPage', login),
-      page: deferredPage('FundRecordFilterPage'),
-    },
-    {
-      ...boundPage('/mine/fund/select/payee/bank', 'BankListPage', login),
-      page: deferredPage('BankListPage'),
-    },
-    { ...boundPage('/mine/fund/diza', 'DizaFundPage', login), page: deferredPage('DizaFundPage') },
-    {
-      ...boundPage('/mine/h5/intel_deposit', 'DepositPayOnlinePage', {
-        ...login,
-        middlewares: [new PayPageGuard()],
-      }),
-      page: deferredPage('DepositPayOnlinePage'),
-    },
-    {
-      ...boundPage('/fund/transfer', 'TransferTabsPage', {
-        ...login,
-        transition: 'none',
-        middlewares: [new KycGateGuard(KycAuthKey.fundTransfer)],
-      }),
-      page: deferredPage('TransferPage'),
-    },
-    { name: '/mine/invite', page: deferredPage('InvitationPage'), ...login },
-    {
-      ...boundPage('/mine/system_notice', 'SystemNoticePage', login),
-      page: deferredPage('SystemNoticePage'),
-    },
-    {
-      ...boundPage('/mine/system_notice/details', 'NoticeDetailPage', login),
-      page: deferredPage('NoticeDetailPage'),
-    },
-    { name: '/mine/help_center', page: deferredPage('HelpCentrePage') },
-    {
-      ...boundPage('/mine/activity_list', 'ActivityCenterPage', login),
-      page: deferredPage('ActivityCenterPage'),
-    },
-    { ...boundPage('/mine/copy_trading', 'CopyTradingPage', login), page: deferredPage('CopyTradingPage') },
-    {
-      ...boundPage('/mine/real/name/ekyc', 'LivenessVerifyPage', login),
-      page: deferredPage('LivenessVerifyPage'),
-    },
-    { ...boundPage('/mine/qr_scan', 'QrScanPage', login), page: deferredPage('QrScanPage') },
-    {
-      ...boundPage('/mine/qr_login_confirm', 'QrLoginConfirmPage', login),
-      page: deferredPage('QrLoginConfirmPage'),
-    },
+    deferred(Routes.mineHome, 'MineTabPage', login),
+    bound(Routes.setting, 'SettingPage'),
+    bound(Routes.settingAbout, 'SettingAboutPage'),
+    bound(Routes.settingAutograph, 'SettingAutographPage'),
+    deferred(Routes.settingLanguage, 'SettingLanguagePage'),
+    bound(Routes.settingTrade, 'SettingTradePage', login),
+    deferred(Routes.serviceSupport, 'ServiceSupportPage', login),
+    bound(Routes.ticketList, 'TicketListPage', login),
+    bound(Routes.createTicket, 'CreateTicketPage', login),
+    bound(Routes.ticketFilter, 'TicketFilterPage', login),
+    bound(Routes.ticketDetail, 'WorkOrderDetailPage', login),
+    bound(Routes.ticketComment, 'TicketCommentPage', login),
+    bound(Routes.fundManager, 'FundManagePage', login),
+    bound(Routes.fundOrderModify, 'FundOrderModifyPage', login),
+    bound(Routes.addPayee, 'AddPayeePage', { ...login, binding: 'AddPayeeTypePage' }),
+    bound(Routes.payeeTypeSelect, 'PayeeTypePage', login),
+    deferred(Routes.areaList, 'AreaPickerPage', login),
+    bound(Routes.fundRecordFilter, 'FundRecordFilterPage', login),
+    bound(Routes.bankList, 'BankListPage', login),
+    bound(Routes.dizaFund, 'DizaFundPage', login),
+    bound(Routes.payOnline, 'DepositPayOnlinePage', { ...login, middlewares: [new PayPageGuard()] }),
+    bound(Routes.fundTransfer, 'TransferPage', {
+      binding: 'TransferTabsPage',
+      ...login,
+      transition: 'none',
+      middlewares: [new KycGateGuard(KycAuthKey.fundTransfer)],
+    }),
+    deferred(Routes.invite, 'InvitationPage', login),
+    bound(Routes.systemNotice, 'SystemNoticePage', login),
+    bound(Routes.noticeDetail, 'NoticeDetailPage', login),
+    deferred(Routes.helpCentre, 'HelpCentrePage'),
+    bound(Routes.activityCenter, 'ActivityCenterPage', login),
+    bound(Routes.copyTrading, 'CopyTradingPage', login),
+    bound(Routes.liveness, 'LivenessVerifyPage', login),
+    bound(Routes.qrScan, 'QrScanPage', login),
+    bound(Routes.qrLoginConfirm, 'QrLoginConfirmPage', login),
   ],
 };
 
 export const commonRoutes: RouteModule = {
   name: 'CommonRoutes',
   pages: () => [
-    { ...boundPage('/common/pfd', 'PdfPreviewPage'), page: deferredPage('DocumentViewerPage') },
-    { ...boundPage('/common/checkCode', 'CheckCodePage'), page: deferredPage('CheckCodePage') },
-    {
-      ...boundPage('/common/verify/binding_validator', 'AuthenticatorBindPage'),
-      page: deferredPage('AuthenticatorBindPage'),
-    },
-    {
-      ...boundPage('/common/verify/verify_authenticator', 'VerifyAuthenticatorPage'),
-      page: deferredPage('VerifyAuthenticatorPage'),
-    },
-    { name: '/common/web', page: deferredPage('H5ContainerPage'), middlewares: [new WebPageGuard()] },
-    {
-      name: OPTION_LIST_ROUTE,
-      page: deferredPage('OptionListPage'),
+    bound(Routes.documentViewer, 'DocumentViewerPage', { binding: 'PdfPreviewPage' }),
+    bound(Routes.checkCode, 'CheckCodePage'),
+    bound(Routes.authenticatorBind, 'AuthenticatorBindPage'),
+    bound(Routes.verifyAuthenticator, 'VerifyAuthenticatorPage'),
+    deferred(Routes.web, 'H5ContainerPage', { middlewares: [new WebPageGuard()] }),
+    deferred(Routes.optionList, 'OptionListPage', {
       binding: lazyBinding(OptionListController, () => new OptionListController()),
-    },
-    { ...boundPage('/common/auth', 'KycGatePage', login), page: deferredPage('KycGatePage') },
-    {
-      name: '/common/photo',
-      page: deferredPage('PhotoViewerPage'),
+    }),
+    bound(Routes.kycGate, 'KycGatePage', login),
+    deferred(Routes.photo, 'PhotoViewerPage', {
       binding: lazyBinding(PhotoPageController, () => new PhotoPageController()),
-    },
-    {
-      name: '/common/guide',
-      page: GuidePage,
+    }),
+    eager(Routes.guide, GuidePage, {
       binding: lazyBinding(GuideController, () => new GuideController()),
       transition: 'fade',
-    },
-    {
-      ...boundPage('/common/checkPhoneEmail', 'ContactCheckPage', login),
-      page: deferredPage('ContactCheckPage'),
-    },
-    {
-      ...boundPage('/common/verify/strongVerify/addMethod', 'StrongVerifyAddMethodPage', login),
-      page: deferredPage('StrongVerifyAddMethodPage'),
-    },
+    }),
+    bound(Routes.checkPhoneEmail, 'ContactCheckPage', login),
+    bound(Routes.strongVerifyAddMethod, 'StrongVerifyAddMethodPage', login),
   ],
 };
 
 export const orderRoutes: RouteModule = {
   name: 'OrderRoutes',
   pages: () => [
-    {
-      ...boundPage('/order/account/detail', 'AccountDetailPage', login),
-      page: deferredPage('AccountDetailPage'),
-    },
-    { ...boundPage('/order/assets', 'AssetAnalysisPage', login), page: deferredPage('AssetAnalysisPage') },
-    { name: '/order/home', page: deferredPage('OrderHomePage'), ...login },
-    {
-      ...boundPage('/order/filter', 'OrderListFilterPage', login),
-      page: deferredPage('OrderListFilterPage'),
-    },
-    { ...boundPage('/order/assets/share', 'AssetSharePage', login), page: deferredPage('AssetSharePage') },
-    { ...boundPage('/order/history', 'OrderHistoryPage', login), page: deferredPage('OrderHistoryPage') },
-    { name: '/order/symbolOrder', page: deferredPage('SymbolPositionsPage'), ...login },
-    { name: '/order/history/share', page: deferredPage('OrderHistorySharePage'), ...login },
+    bound(Routes.accountDetail, 'AccountDetailPage', login),
+    bound(Routes.assetAnalysis, 'AssetAnalysisPage', login),
+    deferred(Routes.orderHome, 'OrderHomePage', login),
+    bound(Routes.orderFilter, 'OrderListFilterPage', login),
+    bound(Routes.assetShare, 'AssetSharePage', login),
+    bound(Routes.orderHistory, 'OrderHistoryPage', login),
+    deferred(Routes.symbolPositions, 'SymbolPositionsPage', login),
+    deferred(Routes.orderHistoryShare, 'OrderHistorySharePage', login),
   ],
 };
 
 export const marketRoutes: RouteModule = {
   name: 'MarketRoutes',
   pages: () => [
-    { name: '/market/home', page: deferredPage('MarketTabPage'), ...login },
-    { name: '/market/detail', page: deferredPage('MarketDetailPage'), binding: marketDetailBinding },
-    {
-      name: '/market/search',
-      page: deferredPage('SymbolSearchPage'),
-      binding: lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build()),
-    },
-    {
-      name: '/market/search/group',
-      page: deferredPage('SymbolGroupSearchPage'),
-      binding: lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build()),
-    },
-    { ...boundPage('/market/place/order', 'PlaceOrderPage', login), page: deferredPage('PlaceOrderPage') },
-    {
-      name: '/market/order/success',
-      page: deferredPage('OrderResultPage'),
-      binding: areaBinding('OrderDetailPage'),
-      ...login,
-    },
-    { ...boundPage('/market/modify/order', 'OrderModifyPage', login), page: deferredPage('OrderModifyPage') },
-    { name: '/market/margin/mode', page: deferredPage('MarginModePage') },
-    { name: '/market/calculate/mode', page: deferredPage('CalculateModePage') },
-    { name: '/market/trading/central', page: deferredPage('TradingCentralListPage') },
-    { name: '/market/trading/central/detail', page: deferredPage('TradingCentralDetailPage') },
-    { ...boundPage('/market/k_line/setting', 'ChartSettingPage'), page: deferredPage('ChartSettingPage') },
-    {
-      ...boundPage('/market/k_line/indicator_setting', 'IndicatorSettingPage'),
-      page: deferredPage('IndicatorSettingPage'),
-    },
-    {
-      name: '/market/k_line/chart_height_setting',
-      page: deferredPage('ChartHeightSettingPage'),
+    deferred(Routes.marketHome, 'MarketTabPage', login),
+    deferred(Routes.marketDetail, 'MarketDetailPage', { binding: marketDetailBinding }),
+    deferred(Routes.symbolSearch, 'SymbolSearchPage', { binding: symbolSearchBinding() }),
+    deferred(Routes.symbolGroupSearch, 'SymbolGroupSearchPage', { binding: symbolSearchBinding() }),
+    bound(Routes.placeOrder, 'PlaceOrderPage', login),
+    bound(Routes.orderResult, 'OrderResultPage', { ...login, binding: 'OrderDetailPage' }),
+    bound(Routes.modifyOrder, 'OrderModifyPage', login),
+    deferred(Routes.marginMode, 'MarginModePage'),
+    deferred(Routes.calculateMode, 'CalculateModePage'),
+    deferred(Routes.tradingCentral, 'TradingCentralListPage'),
+    deferred(Routes.tradingCentralDetail, 'TradingCentralDetailPage'),
+    bound(Routes.chartSetting, 'ChartSettingPage'),
+    bound(Routes.indicatorSetting, 'IndicatorSettingPage'),
+    deferred(Routes.chartHeightSetting, 'ChartHeightSettingPage', {
       binding: lazyBinding(CHART_PREVIEW_CONTROLLER, () => CHART_PREVIEW_CONTROLLER.build()),
-    },
-    {
-      ...boundPage('/market/k_line/indicator_param_setting', 'IndicatorParamPage'),
-      page: deferredPage('IndicatorParamPage'),
-    },
+    }),
+    bound(Routes.indicatorParamSetting, 'IndicatorParamPage'),
   ],
 };
-
-/** Both account manager routes share one page; each route builds its own controller. */
-function accountManagerPage(name: string): PageDefinition {
-  return {
-    name,
-    page: deferredPage('AccountManagerPage'),
-    binding: areaBinding('AccountManagerPage'),
-    ...login,
-  };
-}
 
 export const accountRoutes: RouteModule = {
   name: 'AccountRoutes',
   pages: () => [
     isDiza()
-      ? {
-          ...boundPage('/account/manager', 'DizaAccountManagerPage', login),
-          page: deferredPage('DizaAccountManagerPage'),
-        }
-      : accountManagerPage('/account/manager'),
-    accountManagerPage('/account/browse'),
-    {
-      ...boundPage('/account/diza/add', 'DizaAccountAddPage', login),
-      page: deferredPage('DizaAccountAddPage'),
-    },
-    { ...boundPage('/account/open', 'AccountOpenPage', login), page: deferredPage('AccountOpenPage') },
-    {
-      ...boundPage('/account/open/create', 'AccountOpenCreatePage', login),
-      page: deferredPage('AccountOpenCreatePage'),
-    },
-    {
-      ...boundPage('/account/open/create/selected', 'AccountOpenSelectedPage', login),
-      page: deferredPage('AccountOpenSelectedPage'),
-    },
+      ? bound(Routes.accountManager, 'DizaAccountManagerPage', login)
+      : bound(Routes.accountManager, 'AccountManagerPage', login),
+    // Both account manager routes share one page; each route builds its own controller.
+    bound(Routes.accountBrowse, 'AccountManagerPage', login),
+    bound(Routes.dizaAccountAdd, 'DizaAccountAddPage', login),
+    bound(Routes.accountOpen, 'AccountOpenPage', login),
+    bound(Routes.accountOpenCreate, 'AccountOpenCreatePage', login),
+    bound(Routes.accountOpenSelected, 'AccountOpenSelectedPage', login),
   ],
 };
 
@@ -461,72 +277,34 @@ export const demoRoutes: RouteModule = {
   name: 'DemoRoutes',
   pages: () => [
     // The quote demos are tester pages, as every debug page.
-    {
-      ...boundPage('/demo/quote-list', 'QuoteListDemoPage', {
-        transition: 'rightToLeft',
-        middlewares: [new DebugPanelGuard()],
-      }),
-      page: deferredPage('QuoteListDemoPage'),
-    },
-    {
-      ...boundPage('/demo/quote-detail', 'QuoteDepthDemoPage', {
-        transition: 'rightToLeft',
-        middlewares: [new DebugPanelGuard()],
-      }),
-      page: deferredPage('QuoteDepthDemoPage'),
-    },
+    bound(Routes.quoteListDemo, 'QuoteListDemoPage', tester),
+    bound(Routes.quoteDetailDemo, 'QuoteDepthDemoPage', tester),
     // It changes the relying party and the passkey baseline of the whole run: testers only.
-    {
-      name: '/debug/passkey_self_check',
-      page: deferredPage('PasskeySelfCheckPage'),
-      transition: 'rightToLeft',
-      middlewares: [new DebugPanelGuard()],
-    },
+    deferred(Routes.passkeySelfCheck, 'PasskeySelfCheckPage', tester),
   ],
 };
 
 export const withdrawalRoutes: RouteModule = {
   name: 'WithdrawalRoutes',
   pages: () => [
-    {
-      ...boundPage('/withdrawal/accountList', 'WithdrawalAccountListPage', {
-        ...login,
-        transition: 'none',
-        middlewares: [new KycGateGuard(KycAuthKey.fundWithdrawal)],
-      }),
-      page: deferredPage('WithdrawalAccountListPage'),
-    },
-    {
-      ...boundPage('/withdrawal/withdrawalInfo', 'WithdrawalPage', login),
-      page: deferredPage('WithdrawalPage'),
-    },
-    {
-      ...boundPage('/withdrawal/selectFundAccount', 'PayeeSelectPage', login),
-      page: deferredPage('PayeeSelectPage'),
-    },
-    {
-      ...boundPage('/withdrawal/confirm', 'WithdrawalConfirmPage', login),
-      page: deferredPage('WithdrawalConfirmPage'),
-    },
+    bound(Routes.withdrawalAccountList, 'WithdrawalAccountListPage', {
+      ...login,
+      transition: 'none',
+      middlewares: [new KycGateGuard(KycAuthKey.fundWithdrawal)],
+    }),
+    bound(Routes.withdrawalInfo, 'WithdrawalPage', login),
+    bound(Routes.payeeSelect, 'PayeeSelectPage', login),
+    bound(Routes.withdrawalConfirm, 'WithdrawalConfirmPage', login),
   ],
 };
 
 export const depositRoutes: RouteModule = {
   name: 'DepositRoutes',
   pages: () => [
-    { ...boundPage('/deposit/depositInfo', 'DepositPage', login), page: deferredPage('DepositPage') },
-    {
-      ...boundPage('/deposit/paymentMethod', 'DepositPaymentPage', login),
-      page: deferredPage('DepositPaymentPage'),
-    },
-    {
-      ...boundPage('/deposit/paymentUnavailable', 'PaymentUnavailablePage', login),
-      page: deferredPage('PaymentUnavailablePage'),
-    },
-    {
-      ...boundPage('/deposit/depositResult', 'DepositResultPage', login),
-      page: deferredPage('DepositResultPage'),
-    },
+    bound(Routes.depositInfo, 'DepositPage', login),
+    bound(Routes.depositPayment, 'DepositPaymentPage', login),
+    bound(Routes.paymentUnavailable, 'PaymentUnavailablePage', login),
+    bound(Routes.depositResult, 'DepositResultPage', login),
   ],
 };
 

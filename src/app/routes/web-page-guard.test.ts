@@ -13,9 +13,9 @@ import {
   resetTrustedWebHostsForTests,
   WEB_GUARD_REFUSED_LOG,
   WEB_PAGE_OPENER_LOG,
-  WEB_PAGE_ROUTE,
   WebPageGuard,
 } from '../../web/web-page-opener';
+import { Routes } from '../../core/nav/route-map';
 
 /** The production gateway of this build, the broker's own web host. */
 const GATEWAY = setting('VITE_HOST_PRD_GATEWAY');
@@ -36,7 +36,7 @@ beforeEach(async () => {
       name: 'test',
       pages: () => [
         { name: '/home', page: Page },
-        { name: WEB_PAGE_ROUTE, page: Page, middlewares: [new WebPageGuard()] },
+        { name: Routes.web, page: Page, middlewares: [new WebPageGuard()] },
       ],
     },
   ]);
@@ -60,11 +60,8 @@ const HOSTILE: [string, string, 'refused' | 'external'][] = [
 
 describe('the web page route', () => {
   it.each(HOSTILE)('opens without an address pushed directly with %s', (_case, url) => {
-    void nav.pushNamed(
-      WEB_PAGE_ROUTE,
-      new H5PageArgs({ url, urlType: H5UrlType.zendesk, showAppBar: false }),
-    );
-    expect(nav.top?.name).toBe(WEB_PAGE_ROUTE);
+    void nav.pushNamed(Routes.web, new H5PageArgs({ url, urlType: H5UrlType.zendesk, showAppBar: false }));
+    expect(nav.top?.name).toBe(Routes.web);
     expect(nav.top?.args).toEqual(
       new H5PageArgs({ urlType: H5UrlType.zendesk, showAppBar: false, addressRefused: true }),
     );
@@ -79,7 +76,7 @@ describe('the web page route', () => {
 
   it('keeps the broker addresses, absolute or relative, and plain arguments without one', () => {
     for (const url of [`${GATEWAY}/promo?x=1`, `https://${H5_HOST.toUpperCase()}/promo`]) {
-      void nav.pushNamed(WEB_PAGE_ROUTE, new H5PageArgs({ url }));
+      void nav.pushNamed(Routes.web, new H5PageArgs({ url }));
       expect((nav.top!.args as H5PageArgs).url).toBe(url);
       nav.pop();
     }
@@ -87,7 +84,7 @@ describe('the web page route', () => {
     expect((nav.top!.args as H5PageArgs).url).toMatch(/\/help\/faq$/);
     nav.pop();
     const named = new H5PageArgs({ urlType: H5UrlType.deposit });
-    void nav.pushNamed(WEB_PAGE_ROUTE, named);
+    void nav.pushNamed(Routes.web, named);
     expect(nav.top?.args).toBe(named);
   });
 });

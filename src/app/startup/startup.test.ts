@@ -6,7 +6,7 @@ import { LiveChatManager } from '../../messages/livechat/live-chat-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
 import { native } from '../../platform/device/native';
-import { PlaceholderPage } from '../routes/placeholder-page';
+import { UnknownRoutePage } from '../routes/unknown-route-page';
 import { AppRouteRegistry, type RouteModule } from '../routes/route-registry';
 import { freshApp } from '../../test/fresh-app';
 import { AppGlobalController } from '../../core/config/app-global-controller';
@@ -125,7 +125,7 @@ describe('route modules', () => {
         name: 'b',
         pages: () => [
           { name: '/x', page: second },
-          { name: '/y', page: PlaceholderPage },
+          { name: '/y', page: UnknownRoutePage },
         ],
       },
     ];

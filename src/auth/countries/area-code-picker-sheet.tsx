@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { type ModalClose, showKitBottomSheet, useModalTitleId } from '../../ui/dialog/kit-modal';
 import { AppTextField } from '../../ui/input/app-text-field';
 import { ClearCircleIcon } from '../../ui/input/input-icons';
@@ -38,7 +38,7 @@ export interface AreaCodePickerOptions {
   /** Hears the picked country, or none for a tap on the sheet that no row takes. */
   onSelect?: (entry: CountryEntry | null) => void;
   /** The navigator to open on (the app's unless given). */
-  navigator?: StackNavigator;
+  navigator?: AppNavigator;
 }
 
 /** Rows into groups: a marked row starts one; an unmarked list is one group without a header. */

@@ -14,9 +14,10 @@ import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { debugPrint } from '../../platform/debug-print';
 import { ClientPortalUrlStore } from '../../domain/session/client-portal-url-store';
-import { isTrustedWebUrl, WEB_PAGE_ROUTE } from '../../web/web-page-opener';
+import { isTrustedWebUrl } from '../../web/web-page-opener';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { H5PageArgs } from '../../web/h5-page-args';
+import { Routes } from '../../core/nav/route-map';
 
 export const CLIENT_PORTAL_TITLE_KEY = 'me_client_portal_entry';
 export const CLIENT_PORTAL_EVENT = 'client_portal_entry_click';
@@ -136,7 +137,7 @@ export async function openClientPortalEntry(sourceEntry: string): Promise<void> 
   });
   if (url === '') return;
   await appNavigator().pushNamed(
-    WEB_PAGE_ROUTE,
+    Routes.web,
     new H5PageArgs({ url, showAppBar: true, title: translate(CLIENT_PORTAL_TITLE_KEY) }),
   );
 }

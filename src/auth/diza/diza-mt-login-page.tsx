@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
-import { useNavigator } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size } from '../../ui/button/button-v3-style';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
@@ -16,6 +15,7 @@ import { dropKeyboardFocus } from './diza-client-portal';
 import { MtSignInFields, RememberAccountCheckbox } from './diza-entry-parts';
 import { DizaMtLoginController } from './diza-mt-login-controller';
 import { DizaPageFrame, DizaPageTitle, ENTRY_LOGO } from './login-entry-page';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const MT_LOGIN_PAGE_KEYS = {
   back: 'common_return',
@@ -30,7 +30,7 @@ export const MT_LOGIN_PAGE_KEYS = {
 
 export const DizaMtLoginPage = observer(function DizaMtLoginPage() {
   const c = locator.find(DizaMtLoginController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const status = c.submitStatus;
   return (
     <DizaPageFrame

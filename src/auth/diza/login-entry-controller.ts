@@ -12,7 +12,6 @@ import { debugPrint } from '../../platform/debug-print';
 import { BaseController } from '../../ui/controller/base-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { H5PageArgs } from '../../web/h5-page-args';
-import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
 import {
   brandProjectCode,
   buildDizaSignupUrl,
@@ -20,8 +19,8 @@ import {
   openClientPortalEntry,
   showNoNetworkToastIfOffline,
 } from './diza-client-portal';
+import { Routes } from '../../core/nav/route-map';
 
-export const DIZA_MT_LOGIN_ROUTE = '/login/diza/mt';
 export const REGISTER_COMPLETE_RESULT = 'registerComplete';
 export const ENTRY_KEYS = {
   registerTitle: 'login_register_account',
@@ -52,7 +51,7 @@ export class LoginEntryController extends BaseController {
   }
 
   openMtLogin(): void {
-    void appNavigator().pushNamed(DIZA_MT_LOGIN_ROUTE);
+    void appNavigator().pushNamed(Routes.dizaMtLogin);
   }
 
   /** The web sign-up on the best registration site; its "registerComplete" result is told. */
@@ -66,7 +65,7 @@ export class LoginEntryController extends BaseController {
       const domain = await currentDizaRegisterDomain();
       const url = buildDizaSignupUrl(domain, h5LanguageTag(), brandProjectCode());
       const result = await appNavigator().pushNamed(
-        WEB_PAGE_ROUTE,
+        Routes.web,
         new H5PageArgs({ url, showAppBar: true, title: translate(ENTRY_KEYS.registerTitle) }),
       );
       if (result === REGISTER_COMPLETE_RESULT) onDizaRegisterComplete();

@@ -6,7 +6,7 @@
  */
 import { useState } from 'react';
 import { translate } from '../../core/i18n/translate';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { blackAt, SHEET_MAX_WIDTH, showKitBottomSheet } from '../../ui/dialog/kit-modal';
 import { AppTextField } from '../../ui/input/app-text-field';
 import { SEARCH_MAGNIFIER_ICON } from '../../ui/input/input-icons';
@@ -139,7 +139,7 @@ export async function showMtServerPicker(
   onPicked: (server: MtServerOption | undefined) => void,
   selected: string | undefined,
   servers: readonly MtServerOption[],
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<void> {
   const picked = await showKitBottomSheet<{ server: MtServerOption | undefined }>(
     (close) => (

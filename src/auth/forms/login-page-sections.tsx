@@ -90,7 +90,7 @@ export function LoginPageHeader() {
           fontSize: textSize(24),
           fontWeight: 600,
           lineHeight: 1.2,
-          color: 'var(--palette-text-primary, #000000)',
+          color: 'var(--palette-text-primary)',
         }}
       >
         {translate('login_login')}
@@ -100,7 +100,7 @@ export function LoginPageHeader() {
           margin: '8px 0 0',
           fontSize: textSize(14),
           lineHeight: 1.5,
-          color: 'var(--palette-text-primary, #000000)',
+          color: 'var(--palette-text-primary)',
         }}
       >
         {translate('login_checkAccount')}

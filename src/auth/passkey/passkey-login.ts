@@ -38,13 +38,13 @@ import { AppType } from '../../core/config/multi-platform';
 import { finishLogin, type LoginAccountLists } from '../session/login-ending';
 import { LoginType } from '../../domain/session/login-types';
 import { LoginResponse } from '../../domain/session/login-user-data';
+import { Routes } from '../../core/nav/route-map';
 import { PASSKEY_SIGN_IN_OPTIONS, PASSKEY_SIGN_IN_VERIFY } from '../../domain/session/session-endpoints';
 
 export const PASSKEY_LOGIN_PATHS = {
   options: PASSKEY_SIGN_IN_OPTIONS.path,
   verify: PASSKEY_SIGN_IN_VERIFY.path,
 } as const;
-export const ACTIVATION_ROUTE = '/activation';
 export const EMPTY_LOGIN_RESPONSE = 'empty login response';
 
 export const PasskeyLoginFailureAction = defineSimpleEnum('PasskeyLoginFailureAction', [
@@ -245,7 +245,7 @@ export function handlePasskeyAccountState(e: ApiCallException): boolean {
     const email = response.data?.uemail ?? '';
     const phone = response.data?.uphone ?? '';
     if (email !== '' || phone !== '') {
-      void appNavigatorIfCreated()?.pushNamed(ACTIVATION_ROUTE, {
+      void appNavigatorIfCreated()?.pushNamed(Routes.activation, {
         loginModel: response,
         isPhone: email === '' && phone !== '',
       });

@@ -32,10 +32,9 @@ import * as providerSignIn from '../provider/provider-login';
 import type { ProviderLoginHost } from '../provider/provider-login-host';
 import type { ProviderCredential } from '../provider/third-party-sign-in';
 import { fetchLoginPasswordLevelText } from '../registration/sign-up-requests';
-import { IP_CHECK, REGISTER_STATUS } from '../../domain/session/session-endpoints';
+import { Routes } from '../../core/nav/route-map';
 
-export const PASSWORD_LOGIN_ROUTE = '/login/password';
-export const REGISTER_ROUTE = '/register';
+import { IP_CHECK, REGISTER_STATUS } from '../../domain/session/session-endpoints';
 /** How long the back office's client creation is waited for (the loading toast's time). */
 export const REGISTER_WAIT_MS = 300_000;
 export const REGISTER_POLL_MS = 1_000;
@@ -409,7 +408,7 @@ export class LoginAccountController
       phoneCode: this.phoneCode,
       email: this.emailText,
     });
-    await appNavigatorIfCreated()?.pushNamed(PASSWORD_LOGIN_ROUTE, args);
+    await appNavigatorIfCreated()?.pushNamed(Routes.passwordLogin, args);
   }
 
   openRegister(): void {
@@ -420,6 +419,6 @@ export class LoginAccountController
       this.emailText,
       this.passwordLevel,
     );
-    void appNavigatorIfCreated()?.pushNamed(REGISTER_ROUTE, args);
+    void appNavigatorIfCreated()?.pushNamed(Routes.register, args);
   }
 }

@@ -26,20 +26,20 @@ import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { checkCaptcha, LoginPasswordCaptchaSwitch, runLoginCaptcha } from '../../verify/captcha/captcha-port';
-import { finishLogin, SELECT_TRADE_ACCOUNT_ROUTE } from '../session/login-ending';
+import { finishLogin } from '../session/login-ending';
 import { LoginAccountArgs } from '../session/login-hand-over';
 import { LoginType } from '../../domain/session/login-types';
 import { LoginResponse, type LoginUserData } from '../../domain/session/login-user-data';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import { type RouteArg, Routes } from '../../core/nav/route-map';
 import { CREATE_CLIENT, SIGN_IN } from '../../domain/session/session-endpoints';
 
 export const SECOND_STEP_ROUTES = {
-  activation: '/activation',
-  remoteLogin: '/remoteLogin',
-  verification: '/verification',
+  activation: Routes.activation,
+  remoteLogin: Routes.remoteLogin,
+  verification: Routes.loginVerification,
 } as const;
-export { SELECT_TRADE_ACCOUNT_ROUTE };
-export const FORGET_PASSWORD_ROUTE = '/forget_password';
+export type SecondStepRoute = (typeof SECOND_STEP_ROUTES)[keyof typeof SECOND_STEP_ROUTES];
 
 export const PASSWORD_LOGIN_LOG = {
   flowFailed: '登录流程异常：',
@@ -354,12 +354,12 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
   }
 
   /** The arguments of a second-step page. */
-  protected secondStepArgs(response: LoginResponse | null): JsonMap {
+  protected secondStepArgs(response: LoginResponse | null): RouteArg<SecondStepRoute> {
     return { isPhone: (this.args?.index ?? 0) === 1, loginModel: response };
   }
 
   private pushSecondStep(
-    route: string,
+    route: SecondStepRoute,
     response: LoginResponse | null,
     activation = false,
   ): Promise<unknown> {
@@ -434,7 +434,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
       phoneCode: a?.phoneCode,
       email: a?.email,
     });
-    void appNavigatorIfCreated()?.pushNamed(FORGET_PASSWORD_ROUTE, args);
+    void appNavigatorIfCreated()?.pushNamed(Routes.forgetPassword, args);
   }
 
   showLoadingOnce(): void {

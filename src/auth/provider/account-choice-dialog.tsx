@@ -4,7 +4,7 @@
  * dismissed the dialog (a barrier tap, Escape or back).
  */
 import { translate } from '../../core/i18n/translate';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
@@ -116,7 +116,7 @@ export function AccountChoiceDialog({ providerName, onBindExisting, onCreateNew 
 /** Opens the dialog over the current page; resolves with the choice, undefined when dismissed. */
 export function showAccountChoiceDialog(
   providerName: string,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<BindOrRegisterChoiceMember | undefined> {
   return showKitModal<BindOrRegisterChoiceMember>(
     (close: ModalClose<BindOrRegisterChoiceMember>) => (

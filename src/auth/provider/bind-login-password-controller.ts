@@ -7,8 +7,9 @@
  */
 import type { ApiResponse } from '../../net/http/api-response';
 import type { JsonMap } from '../../core/format/json';
-import { LoginPasswordController } from '../password/login-password-controller';
+import { LoginPasswordController, type SecondStepRoute } from '../password/login-password-controller';
 import type { LoginResponse } from '../../domain/session/login-user-data';
+import type { RouteArg } from '../../core/nav/route-map';
 import { OAUTH_LOGIN_BIND, type SIGN_IN } from '../../domain/session/session-endpoints';
 
 export const BIND_PASSWORD_EVENTS = { submit: 'LoginPasswordPage_Login_Bind_Click' } as const;
@@ -62,7 +63,7 @@ export class BindLoginPasswordController extends LoginPasswordController {
   /** A bind sends no sign-in analytics. */
   protected override reportSignIn(_res: ApiResponse<unknown>): void {}
 
-  protected override secondStepArgs(response: LoginResponse | null): JsonMap {
+  protected override secondStepArgs(response: LoginResponse | null): RouteArg<SecondStepRoute> {
     return {
       ...super.secondStepArgs(response),
       provider: this.args?.provider ?? null,

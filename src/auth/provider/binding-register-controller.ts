@@ -20,9 +20,8 @@ import { RegisterArgs, RegisterReferrerModel } from '../session/login-hand-over'
 import { BindAccountType } from '../../domain/session/login-types';
 import { requestComplianceFiles, requestSignUpMethodSetting } from '../registration/sign-up-requests';
 import { SignUpComplianceConfig } from '../registration/sign-up-settings';
+import { Routes } from '../../core/nav/route-map';
 import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
-
-export const USER_COMPLETE_ROUTE = '/binding/account';
 
 export class BindingRegisterController extends RequestController {
   args: RegisterArgs | null = null;
@@ -203,6 +202,6 @@ export class BindingRegisterController extends RequestController {
       thirdPartyEmail: this.args?.thirdPartyEmail ?? '',
       registerReferrerModel: this.referrer ?? undefined,
     });
-    void appNavigatorIfCreated()?.pushNamed(USER_COMPLETE_ROUTE, args);
+    void appNavigatorIfCreated()?.pushNamed(Routes.bindingAccount, args);
   }
 }

@@ -20,9 +20,9 @@ import type { RegisterArgs } from '../session/login-hand-over';
 import { LoginType } from '../../domain/session/login-types';
 import { LoginUserData } from '../../domain/session/login-user-data';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { REGISTER_PROGRESS, MOCK_SIGN_IN, OAUTH_REGISTER } from '../../domain/session/session-endpoints';
+import { Routes } from '../../core/nav/route-map';
 
-export const REGISTER_SUCCESS_ROUTE = '/register/success';
+import { REGISTER_PROGRESS, MOCK_SIGN_IN, OAUTH_REGISTER } from '../../domain/session/session-endpoints';
 /** Seconds of server time the back office is waited for, and between two progress queries. */
 export const PROGRESS_LIMIT_S = 15;
 export const PROGRESS_STEP_MS = 5_000;
@@ -192,6 +192,6 @@ export class OauthRegisterTask {
       .find(ReUserManager)
       .applyLoginSuccess(res.data.toSessionInfo(isPhone ? LoginType.phone : LoginType.email));
     this.onSuccess?.();
-    void appNavigatorIfCreated()?.pushNamed(REGISTER_SUCCESS_ROUTE);
+    void appNavigatorIfCreated()?.pushNamed(Routes.registerSuccess);
   }
 }

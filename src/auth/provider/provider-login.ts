@@ -20,16 +20,17 @@ import { finishLogin } from '../session/login-ending';
 import { RegisterArgs } from '../session/login-hand-over';
 import { BindAccountType, type ThirdPartyProviderMember } from '../../domain/session/login-types';
 import { LoginResponse } from '../../domain/session/login-user-data';
-import { SECOND_STEP_ROUTES } from '../password/login-password-controller';
+import { SECOND_STEP_ROUTES, type SecondStepRoute } from '../password/login-password-controller';
 import {
   logThirdPartyLogin,
   type ProviderCredential,
   THIRD_PARTY_LOG,
   thirdPartySignInService,
 } from './third-party-sign-in';
-import { OAUTH_LOGIN } from '../../domain/session/session-endpoints';
+import { type RouteArg, Routes } from '../../core/nav/route-map';
 
-export const BINDING_ROUTES = { account: '/binding/account', register: '/binding/register' } as const;
+export const BINDING_ROUTES = { account: Routes.bindingAccount, register: Routes.bindingRegister } as const;
+import { OAUTH_LOGIN } from '../../domain/session/session-endpoints';
 export const PROVIDER_LOGIN_EVENTS = {
   click: 'LoginPage_ThirdPartyLogin_Click',
   authResult: 'LoginAccountPage_ThirdPartyAuth_Result',
@@ -151,7 +152,11 @@ function secondStepArgs(c: Controller, response: LoginResponse | null) {
   return { isPhone: c.handOverIndex === 1, loginModel: response };
 }
 
-async function pushSecondStep(c: Controller, route: string, args: unknown): Promise<unknown> {
+async function pushSecondStep(
+  c: Controller,
+  route: SecondStepRoute,
+  args: RouteArg<SecondStepRoute>,
+): Promise<unknown> {
   hideLoading();
   const result = await appNavigatorIfCreated()?.pushNamed(route, args);
   if (result === null || result === undefined) c.setSubmitStatus(ZUButtonStatus.available);

@@ -21,9 +21,8 @@ import type { CaptchaResult } from '../../verify/captcha/captcha-result';
 import { SendCodeManager, SendCodeRequest } from '../../verify/codes/send-code-manager';
 import { SEND_CODE_TIMEOUT_SECONDS } from '../../verify/verify-controllers';
 import { VerifyScene, VerifyType } from '../../verify/codes/verify-scenes';
+import { Routes } from '../../core/nav/route-map';
 
-export const BIND_PASSWORD_ROUTE = '/binding/password';
-export const BINDING_VERIFY_CODE_ROUTE = '/binding/verify_code';
 export const USER_COMPLETE_EVENTS = {
   register: 'UserCompletePage_Register_Click',
   bind: 'LoginAccountPage_Login_Bind_Click',
@@ -198,7 +197,7 @@ export class UserCompleteController extends AccountEntryController {
       provider: this.args?.provider,
       referrerCode: this.args?.referrerCode,
     });
-    void appNavigatorIfCreated()?.pushNamed(BINDING_VERIFY_CODE_ROUTE, args);
+    void appNavigatorIfCreated()?.pushNamed(Routes.bindingVerifyCode, args);
   }
 
   /** Skip: registers with the provider's e-mail alone. */
@@ -227,6 +226,6 @@ export class UserCompleteController extends AccountEntryController {
       provider: this.args?.provider,
       authToken: this.args?.authToken,
     });
-    await appNavigatorIfCreated()?.pushNamed(BIND_PASSWORD_ROUTE, args);
+    await appNavigatorIfCreated()?.pushNamed(Routes.bindingPassword, args);
   }
 }

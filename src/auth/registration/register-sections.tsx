@@ -23,9 +23,9 @@ import { parsePasswordLevel } from '../forms/passport-security';
 import type { RegistrationController } from './registration-controller';
 import type { ComplianceFileEntry } from './sign-up-settings';
 import { textSize } from '../../ui/theme/text-size';
+import { Routes } from '../../core/nav/route-map';
 
-export const LINK_BLUE = '#2563EB';
-export const PDF_ROUTE = '/common/pfd';
+export const LINK_BLUE = 'var(--palette-blue-text)';
 
 export function RegisterHeader() {
   return (
@@ -98,7 +98,7 @@ export const InvitationCodeField = observer(function InvitationCodeField(props: 
   }, [onFocusChange, focus]);
   return (
     <div style={{ marginTop: 32 }} data-testid="register-invite">
-      <div style={{ fontSize: textSize(12), color: '#8E8E93', marginBottom: 12 }}>
+      <div style={{ fontSize: textSize(12), color: 'var(--color-caption)', marginBottom: 12 }}>
         {translate(
           props.required ? 'login_register_invitation_code_required' : 'login_register_invitation_code',
         )}
@@ -140,7 +140,10 @@ export function complianceName(file: ComplianceFileEntry): string {
 function openDocument(file: ComplianceFileEntry): void {
   const address = complianceAddress(file.url?.oss);
   if (!address) return;
-  void appNavigatorIfCreated()?.pushNamed(PDF_ROUTE, { title: complianceName(file), pdfUrl: address });
+  void appNavigatorIfCreated()?.pushNamed(Routes.documentViewer, {
+    title: complianceName(file),
+    pdfUrl: address,
+  });
 }
 
 export const ComplianceAgreementRow = observer(function ComplianceAgreementRow({
@@ -183,7 +186,7 @@ export const ComplianceAgreementRow = observer(function ComplianceAgreementRow({
             style={{
               position: 'absolute',
               inset: 0,
-              color: '#FFFFFF',
+              color: 'var(--color-on-accent)',
               fontSize: textSize(14),
               lineHeight: textSize(20),
               textAlign: 'center',

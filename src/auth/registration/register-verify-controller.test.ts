@@ -15,12 +15,12 @@ import { StackNavigator } from '../../platform/navigation/navigator';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { CHECK_CODE_ROUTE } from '../../verify/codes/check-code-args';
 import { SendCodeRecords } from '../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { REGISTER_SUCCESS_ROUTE, RegisterVerifyController } from './register-verify-controller';
+import { RegisterVerifyController } from './register-verify-controller';
 import { RegisterVerifyArgs } from './registration-controller';
+import { Routes } from '../../core/nav/route-map';
 import { REGISTER, MOCK_SIGN_IN } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
@@ -64,7 +64,7 @@ async function openPage(email: string): Promise<RegisterVerifyController> {
   nav.subscribe(() => {
     // The check-code page answers as soon as it opens.
     const top = nav.routes.at(-1);
-    if (top?.name === CHECK_CODE_ROUTE) queueMicrotask(() => nav.pop(checkCodeAnswer));
+    if (top?.name === Routes.checkCode) queueMicrotask(() => nav.pop(checkCodeAnswer));
   });
   setAppNavigator(nav);
   void nav.pushNamed('/');
@@ -147,7 +147,7 @@ describe('registering', () => {
     const request = vi.spyOn(ApiClient, 'request');
     const { c, email } = await withCode('full');
     await c.confirm();
-    expect(top()).toBe(REGISTER_SUCCESS_ROUTE);
+    expect(top()).toBe(Routes.registerSuccess);
     expect(locator.find(ReUserManager).isLogin).toBe(true);
     const customer = sim().data.customers.find((x) => x.email === email)!;
     expect(passwordAccepted(sim().app, customer, PASSWORD)).toBe(true);
@@ -175,7 +175,7 @@ describe('registering', () => {
     const registers = requests(REGISTER.path).length;
     checkCodeAnswer = true;
     await c.confirm();
-    await until(() => expect(top()).toBe(REGISTER_SUCCESS_ROUTE));
+    await until(() => expect(top()).toBe(Routes.registerSuccess));
     expect(requests(REGISTER.path).length).toBe(registers);
   });
 
@@ -190,7 +190,7 @@ describe('registering', () => {
     ]);
     registrationOf(sim().app).progressCode = null;
     await c.confirm();
-    expect(top()).toBe(REGISTER_SUCCESS_ROUTE);
+    expect(top()).toBe(Routes.registerSuccess);
     expect(requests(REGISTER.path)).toHaveLength(1);
   });
 

@@ -32,9 +32,9 @@ import { LoginUserData } from '../../domain/session/login-user-data';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { RegisterVerifyArgs } from './registration-controller';
 import { requireTotpBinding } from './totp-binding';
-import { REGISTER, REGISTER_PROGRESS, MOCK_SIGN_IN } from '../../domain/session/session-endpoints';
+import { Routes } from '../../core/nav/route-map';
 
-export const REGISTER_SUCCESS_ROUTE = '/register/success';
+import { REGISTER, REGISTER_PROGRESS, MOCK_SIGN_IN } from '../../domain/session/session-endpoints';
 /** The back office has this long to report the account. */
 export const ACCOUNT_WAIT_MS = 15_000;
 export const PROGRESS_POLL_MS = 5_000;
@@ -355,6 +355,6 @@ export class RegisterVerifyController extends CodeEntryController {
     if (!(await requireTotpBinding(this.cancelToken)) || this.isClosed) return;
     QuickTrackingService.instance.onEvent(REGISTER_VERIFY_EVENTS.success);
     await clearInviteCodeAfterRegistration().catch(() => undefined);
-    void appNavigatorIfCreated()?.pushNamed(REGISTER_SUCCESS_ROUTE);
+    void appNavigatorIfCreated()?.pushNamed(Routes.registerSuccess);
   }
 }

@@ -8,11 +8,8 @@ import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CountryEntry } from '../countries/country-entry';
 import { RegisterPageArgs } from '../session/login-hand-over';
-import {
-  REGISTER_VERIFY_ROUTE,
-  type RegisterVerifyArgs,
-  RegistrationController,
-} from './registration-controller';
+import { type RegisterVerifyArgs, RegistrationController } from './registration-controller';
+import { Routes } from '../../core/nav/route-map';
 import { REFERRAL_CHECK, ACCOUNT_LOOKUP } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
@@ -131,7 +128,7 @@ describe('the registration body', () => {
     const c = await openPage(new RegisterPageArgs(1, undefined as unknown as CountryEntry, '1234', '', '2'));
     await filled(c, '1234');
     await c.submit();
-    expect(top().name).toBe(REGISTER_VERIFY_ROUTE);
+    expect(top().name).toBe(Routes.registerVerification);
     const body = (top().args as RegisterVerifyArgs).registerParams;
     expect([body.uphonecode, (body.Validation as { phone: unknown }).phone]).toEqual(['', ['', '1234']]);
   });
@@ -142,7 +139,7 @@ describe('the registration body', () => {
     c.onInviteChanged('QUILL8888');
     await filled(c, `inv${Date.now()}@sim.example`);
     await c.submit();
-    await until(() => expect(top().name).toBe(REGISTER_VERIFY_ROUTE));
+    await until(() => expect(top().name).toBe(Routes.registerVerification));
     const body = (top().args as RegisterVerifyArgs).registerParams;
     expect(Object.keys(body.referrer as object)).toEqual([
       'type',
@@ -231,7 +228,7 @@ describe('the submit checks', () => {
     if (phone === '') c.onPhoneCleared();
     c.submitStatus = ZUButtonStatus.available;
     await c.submit();
-    await until(() => expect(top().name).toBe(passes ? REGISTER_VERIFY_ROUTE : '/register'));
+    await until(() => expect(top().name).toBe(passes ? Routes.registerVerification : '/register'));
     expect([c.phoneError, c.phoneError ? c.phoneErrorText : '']).toEqual([!passes, error]);
   });
 

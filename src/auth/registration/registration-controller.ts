@@ -32,9 +32,9 @@ import { parsePasswordLevel } from '../forms/passport-security';
 import { PasswordRuleEvaluator, type PasswordStatuses } from '../forms/password-rule-checks';
 import { requestComplianceFiles, requestSignUpMethodSetting } from './sign-up-requests';
 import type { SignUpComplianceConfig } from './sign-up-settings';
-import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
+import { Routes } from '../../core/nav/route-map';
 
-export const REGISTER_VERIFY_ROUTE = '/register/verification';
+import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
 export const REGISTRATION_EVENTS = {
   countrySelect: 'RegistrationPage_CountrySelect_Click',
   register: 'RegistrationPage_Register_Click',
@@ -491,6 +491,6 @@ export class RegistrationController extends CancelTokenMixin(CountryChoiceContro
 
   openVerification(): void {
     const args = new RegisterVerifyArgs(this.mode, this.phone, this.phoneCode, this.email, this.registerBody);
-    void appNavigatorIfCreated()?.pushNamed(REGISTER_VERIFY_ROUTE, args);
+    void appNavigatorIfCreated()?.pushNamed(Routes.registerVerification, args);
   }
 }

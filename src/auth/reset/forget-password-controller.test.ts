@@ -11,9 +11,10 @@ import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { passSimCaptcha } from '../../test/sim-captcha-proof';
 import { SendCodeRecords } from '../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
-import { ForgetPasswordController, RESET_SUCCESS_ROUTE } from './forget-password-controller';
+import { ForgetPasswordController } from './forget-password-controller';
 import { LoginAccountArgs, PasswordResetDoneEvent } from '../session/login-hand-over';
 import { finishPasswordReset } from './reset-password-sections';
+import { Routes } from '../../core/nav/route-map';
 import { RESET_PASSWORD, ACCOUNT_LOOKUP } from '../../domain/session/session-endpoints';
 import { CRM_CODE_CHECK } from '../../domain/session/verification-endpoints';
 
@@ -254,7 +255,7 @@ describe('the new password', () => {
     c.onRepeatPasswordChanged(NEW_PASSWORD);
     await until(() => expect(c.passwordRuleStatuses).toEqual([true, true, true, true]));
     await c.next();
-    await until(() => expect(top()).toBe(RESET_SUCCESS_ROUTE));
+    await until(() => expect(top()).toBe(Routes.resetPasswordSuccess));
     const args = nav.routes.at(-1)!.args as LoginAccountArgs;
     expect([args.index, args.email, args.phone]).toEqual([0, sim().data.customer.email, undefined]);
     expect(passwordAccepted(sim().app, sim().data.customer, NEW_PASSWORD)).toBe(true);

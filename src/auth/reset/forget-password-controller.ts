@@ -27,9 +27,9 @@ import { LoginAccountArgs } from '../session/login-hand-over';
 import { PasswordRuleEvaluator } from '../forms/password-rule-checks';
 import { fetchPassportSecuritySettings } from '../registration/sign-up-requests';
 import { parsePasswordLevel } from '../forms/passport-security';
-import { RESET_PASSWORD } from '../../domain/session/session-endpoints';
+import { Routes } from '../../core/nav/route-map';
 
-export const RESET_SUCCESS_ROUTE = '/reset_password_success';
+import { RESET_PASSWORD } from '../../domain/session/session-endpoints';
 export const RESET_TOKEN_SPENT = 2804;
 export const FORGET_PASSWORD_EVENTS = {
   verify: 'ForgetPasswordPage_Verify_Click',
@@ -473,7 +473,7 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
         ? Object.assign(new LoginAccountArgs(), { index: 1, phone: this.phone, phoneCode: this.phoneCode })
         : Object.assign(new LoginAccountArgs(), { index: 0, email: this.email });
       QuickTrackingService.instance.onEvent(FORGET_PASSWORD_EVENTS.resetSuccess);
-      void appNavigatorIfCreated()?.replaceNamed(RESET_SUCCESS_ROUTE, args);
+      void appNavigatorIfCreated()?.replaceNamed(Routes.resetPasswordSuccess, args);
     } else if (res.code === RESET_TOKEN_SPENT) {
       this.pager.jumpToPage(0);
     }

@@ -17,9 +17,10 @@ import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { ForgetPasswordController } from './forget-password-controller';
 import { LoginAccountArgs, PasswordResetDoneEvent } from '../session/login-hand-over';
 import { textSize } from '../../ui/theme/text-size';
+import { Routes } from '../../core/nav/route-map';
 
-export const STEP_ACTIVE = '#EC1C24';
-export const STEP_IDLE = '#EEEEEE';
+export const STEP_ACTIVE = 'var(--color-brand-red)';
+export const STEP_IDLE = 'var(--palette-divider)';
 export const RESET_SUCCESS_IMAGE = '/lib/assets/image/user/user_success_check.svg';
 
 /** Bar 1 always red, bar 2 from step 1, bar 3 at step 2. */
@@ -85,7 +86,7 @@ export function finishPasswordReset(args: unknown): void {
   showTopTips(translate('tips_login_modifyPasswordSuccess'));
   const account = args instanceof LoginAccountArgs ? args : new LoginAccountArgs();
   AppEventBus.fire(new PasswordResetDoneEvent(account));
-  appNavigatorIfCreated()?.popUntilNamed('/');
+  appNavigatorIfCreated()?.popUntilNamed(Routes.login);
 }
 
 export function PasswordResetSuccessPage() {

@@ -15,8 +15,8 @@ import { type LoginResponse, sessionInfoOf } from '../../domain/session/login-us
 import { navigateHomeAfterLogin } from './navigate-home';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { checkWhiteList } from './white-list-check';
+import { Routes } from '../../core/nav/route-map';
 
-export const SELECT_TRADE_ACCOUNT_ROUTE = '/select_trade_account';
 export const ACCOUNT_LIST_LOG = {
   demo: '获取模拟账户列表：',
   live: '获取真实账户列表：',
@@ -71,7 +71,7 @@ export async function finishLogin(lists: LoginAccountLists, options: LoginEnding
   if (hasEnabledTradeAccount(all)) {
     options.beforeChoice?.();
     void appNavigatorIfCreated()?.pushNamed(
-      SELECT_TRADE_ACCOUNT_ROUTE,
+      Routes.selectTradeAccount,
       new SelectTradeAccountArgs(lists.demoAccounts, lists.liveAccounts),
     );
     return;

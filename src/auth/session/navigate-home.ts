@@ -8,7 +8,7 @@ import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { ReUserManager, UserAccountChangeType } from '../../domain/session/re-user-manager';
-import { HOME_ROUTE } from '../../ui/controller/route-actions';
+import { Routes } from '../../core/nav/route-map';
 
 export const SOCKET_RESTORE_TIMEOUT_MS = 2_000;
 export const SOCKET_TIMEOUT_LOG = 'socket操作超时。';
@@ -39,10 +39,10 @@ export async function navigateHomeAfterLogin(): Promise<void> {
     debugPrint(SOCKET_TIMEOUT_LOG);
   const nav = appNavigatorIfCreated();
   if (MultiPlatformManager.instance.isDiza) {
-    void nav?.clearAndOpen(HOME_ROUTE);
+    void nav?.clearAndOpen(Routes.home);
     return;
   }
   user?.notifyLoginStateListeners(UserAccountChangeType.user);
   AppEventBus.fire(new SwitchMainTabEvent(ZUTabBarType.home));
-  if (nav && nav.currentRouteName !== HOME_ROUTE) nav.popUntilNamed(HOME_ROUTE);
+  if (nav && nav.currentRouteName !== Routes.home) nav.popUntilNamed(Routes.home);
 }

@@ -19,9 +19,9 @@ import { SelectTradeAccountArgs } from './login-hand-over';
 import { navigateHomeAfterLogin } from './navigate-home';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { ACCOUNT_SWITCH } from '../../domain/trade-accounts/account-endpoints';
+import { Routes } from '../../core/nav/route-map';
 
 export const SELECT_TRADE_ACCOUNT_CONFIRM_EVENT = 'SelectTradeAccountPage_Confirm_Click';
-export const LOGIN_ROUTE = '/';
 /** Switch answers after which the session is signed out. */
 const SIGN_OUT_CODES = new Set([2006, 2800]);
 
@@ -118,7 +118,7 @@ export class SelectTradeAccountController extends CancelTokenMixin(BaseControlle
   leave(): void {
     void locator.findIfRegistered(ReUserManager)?.endSession();
     const nav = appNavigatorIfCreated();
-    if (nav && nav.currentRouteName !== LOGIN_ROUTE) nav.popUntilNamed(LOGIN_ROUTE);
+    if (nav && nav.currentRouteName !== Routes.login) nav.popUntilNamed(Routes.login);
   }
 
   private setSwitching(on: boolean): void {

@@ -106,7 +106,7 @@ export function SelectTradeAccountPage() {
         style={{
           flex: 1,
           overflowY: 'auto',
-          background: '#F5F5F7',
+          background: 'var(--color-page-grey)',
           padding: 16,
           display: 'flex',
           flexDirection: 'column',

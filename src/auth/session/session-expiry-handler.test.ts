@@ -9,7 +9,8 @@ import { freshApp } from '../../test/fresh-app';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { toastStore } from '../../ui/feedback/toast-store';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { ACCOUNT_MANAGER_ROUTE, SessionExpiryHandler } from './session-expiry-handler';
+import { SessionExpiryHandler } from './session-expiry-handler';
+import { Routes } from '../../core/nav/route-map';
 
 const clock = manualClockPerTest();
 let user: ReUserManager;
@@ -55,7 +56,7 @@ describe('a session expired elsewhere (66502)', () => {
   it('answers 5 s apart react once; one 11 s after the first reacts again', async () => {
     user.isLogin = true;
     await answersAt(0, 5);
-    expect(pushed).toEqual([[ACCOUNT_MANAGER_ROUTE, true]]);
+    expect(pushed).toEqual([[Routes.accountManager, true]]);
     expect(shown).toEqual([translate('66502')]);
     expect(shown[0]).not.toBe('');
     await answersAt(11);

@@ -11,10 +11,10 @@ import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import { Routes } from '../../core/nav/route-map';
 
 /** Reactions closer together than this many whole seconds are one. */
 export const SESSION_EXPIRY_GAP_S = 10;
-export const ACCOUNT_MANAGER_ROUTE = '/account/manager';
 
 function serverNowMs(): number {
   return locator.findIfRegistered(ServerTimeController)?.now().getTime() ?? clock().now();
@@ -45,7 +45,7 @@ export class SessionExpiryHandler {
       await user?.signOut();
     } else if (user?.isLogin) {
       showTopTips(translate('66502'), { status: TopTipsDialogStatus.error });
-      void appNavigatorIfCreated()?.pushNamed(ACCOUNT_MANAGER_ROUTE, true);
+      void appNavigatorIfCreated()?.pushNamed(Routes.accountManager, true);
     }
   }
 }

@@ -12,6 +12,7 @@ import { LIGHT_OVERLAY_STYLE, useSystemOverlayStyle } from '../../ui/nav/system-
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { Routes } from '../../core/nav/route-map';
 
 export const VISITOR_IMAGES = {
   background: 'lib/assets/image/common/tourist_background.png',
@@ -20,7 +21,6 @@ export const VISITOR_IMAGES = {
   safe: 'lib/assets/image/common/tourist_safe.svg',
   gift: 'lib/assets/image/common/tourist_gift.svg',
 } as const;
-export const VISITOR_LOGIN_ROUTE = '/';
 
 export function VisitorFeatureRow({ icon, label }: { icon: string; label: string }) {
   return (
@@ -75,7 +75,7 @@ export function VisitorPrompt() {
           <TextV3
             text={translate('login_tourist_description')}
             type={TextV3Type.sectionTitle}
-            color={sunmarra ? '#FFFFFF' : paletteVar('textPrimary')}
+            color={sunmarra ? 'var(--color-on-accent)' : paletteVar('textPrimary')}
           />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 32 }}>
@@ -87,7 +87,7 @@ export function VisitorPrompt() {
       <div style={{ position: 'relative', padding: '16px 24px 72px' }}>
         <ButtonV3
           label={translate('login_tourist_loginButton')}
-          onPressed={() => void appNavigatorIfCreated()?.pushNamed(VISITOR_LOGIN_ROUTE)}
+          onPressed={() => void appNavigatorIfCreated()?.pushNamed(Routes.login)}
           testId="visitor-login"
         />
       </div>

@@ -13,7 +13,6 @@ import { translate } from '../../core/i18n/translate';
 import { DrawingType } from '../../kline/overlays/drawing-snapshot';
 import { QuoteScreenType, SymbolPriceBar } from '../../domain/quotes/symbol-price-bar';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { useNavigator } from '../../platform/navigation/navigator-view';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
@@ -34,6 +33,7 @@ import {
 } from '../panel/kline-period-bar';
 import { LoadingPlaceholderView } from '../panel/loading-placeholder-view';
 import { MarketKPeriodType } from '../shared/market-k-period-type';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';
 const TRADE_ICONS = 'lib/assets/image/trade/';
@@ -331,7 +331,7 @@ export const FullscreenChartPage = observer(function FullscreenChartPage({
   onExit,
   onSetTvChart,
 }: FullscreenChartPageProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   if (!spec)
     return (
       <div className={styles.page} data-testid="full-screen-chart">

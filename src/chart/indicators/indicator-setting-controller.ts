@@ -17,8 +17,8 @@ import {
   type IndicatorSettings,
 } from '../settings/indicator-param-sets';
 import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';
+import { Routes } from '../../core/nav/route-map';
 
-export const INDICATOR_PARAM_ROUTE = '/market/k_line/indicator_param_setting';
 export const INDICATOR_SETTING_EVENTS = {
   mainAdd: 'IndicatorSettingPage_MainIndicator_Add_Click',
   mainRemove: 'IndicatorSettingPage_MainIndicator_Remove_Click',
@@ -120,7 +120,7 @@ export class IndicatorSettingController extends BaseController {
     const navigator = appNavigatorIfCreated();
     if (!kind || !navigator) return;
     const slot = slotOf(kind);
-    const result = await navigator.pushNamed(INDICATOR_PARAM_ROUTE, [kind, this.sets[slot]]);
+    const result = await navigator.pushNamed(Routes.indicatorParamSetting, [kind, this.sets[slot]]);
     if (result === undefined || result === null || this.isClosed) return;
     if (result instanceof INDICATOR_SET_TYPES[slot])
       action(() => (this.sets = { ...this.sets, [slot]: result }))();

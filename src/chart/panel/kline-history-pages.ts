@@ -13,7 +13,7 @@ import { isBeyondServerClock, serverNowSeconds } from './kline-live-ticks';
 import { epochSeconds, type MarketKPeriodType, nextPeriodStart } from '../shared/market-k-period-type';
 import { KLINE_BARS } from '../../domain/symbols/symbol-endpoints';
 
-export const KLINE_PAGE_ROUTE = '/market/detail';
+import { Routes } from '../../core/nav/route-map';
 export const PAGE_SIZE = 500;
 export const MAX_PAGES = 6;
 
@@ -54,7 +54,7 @@ export function historyPageAnswers(
   return KLINE_BARS.requestAndCache<KLineChartData>({
     queryParameters: { symbol: request.symbol, period: request.period.code, from, to },
     cacheParams: { symbol: request.symbol, period: request.period.code, page: request.page },
-    pageRoute: KLINE_PAGE_ROUTE,
+    pageRoute: Routes.marketDetail,
     isShowErrorTip: false,
     isSupportTourist: true,
     cancelToken,

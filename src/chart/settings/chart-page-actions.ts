@@ -5,10 +5,8 @@
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { readKLineConfig } from './kline-config-model';
+import { Routes } from '../../core/nav/route-map';
 
-export const CHART_SETTING_ROUTE = '/market/k_line/setting';
-export const INDICATOR_SETTING_ROUTE = '/market/k_line/indicator_setting';
-export const CHART_HEIGHT_ROUTE = '/market/k_line/chart_height_setting';
 export const INDICATOR_MORE_EVENT = 'TradingPage_IndicatorMore_Click';
 
 /** The chart these pages were opened from (the chart panel's controller). */
@@ -23,7 +21,7 @@ export async function openChartSettingsFromChart(
   controller: SettingsChart,
   onSetTvChart: (useWebChart: boolean) => void,
 ): Promise<void> {
-  await appNavigator().pushNamed(CHART_SETTING_ROUTE);
+  await appNavigator().pushNamed(Routes.chartSetting);
   if (controller.isClosed) return;
   controller.applySettings();
   onSetTvChart(readKLineConfig().isTvChart);
@@ -32,7 +30,7 @@ export async function openChartSettingsFromChart(
 /** The indicator settings page; the chart shows the stored sets and choices when it closes. */
 export async function openIndicatorSettingsFromChart(controller: SettingsChart): Promise<void> {
   QuickTrackingService.instance.onEvent(INDICATOR_MORE_EVENT);
-  await appNavigator().pushNamed(INDICATOR_SETTING_ROUTE);
+  await appNavigator().pushNamed(Routes.indicatorSetting);
   if (controller.isClosed) return;
   controller.applySettings();
 }

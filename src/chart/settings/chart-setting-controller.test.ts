@@ -5,10 +5,10 @@ import { freshStorage } from '../../test/fresh-app';
 import { showRoute } from '../../test/route-showing';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { ChartTypeOption, PriceLineKind } from './chart-display-settings';
-import { CHART_HEIGHT_ROUTE, CHART_SETTING_ROUTE } from './chart-page-actions';
 import { ChartSettingController, KLineStyle, priceLinesText } from './chart-setting-controller';
 import { PRICE_LINE_SHEET_NAME } from './price-line-picker-sheet';
 import { readKLineConfig, saveKLineConfig } from './kline-config-model';
+import { Routes } from '../../core/nav/route-map';
 
 const stored = () => JSON.parse(HiveManager.instance.klineConfig.get(KLINE_CONFIG_KEY) ?? '{}');
 
@@ -27,7 +27,7 @@ const eventNames = () => events.mock.calls.map((call) => [call[0], call[2]]);
 
 beforeEach(async () => {
   await freshStorage();
-  nav = showRoute(CHART_SETTING_ROUTE);
+  nav = showRoute(Routes.chartSetting);
 });
 
 describe('chart settings', () => {
@@ -82,7 +82,7 @@ describe('chart settings', () => {
   it('takes a pair back from the height page and nothing else', async () => {
     const c = await open();
     const cancelled = c.openChartHeight();
-    expect([nav.currentRouteName, nav.routes.at(-1)?.args]).toEqual([CHART_HEIGHT_ROUTE, [360, 72]]);
+    expect([nav.currentRouteName, nav.routes.at(-1)?.args]).toEqual([Routes.chartHeightSetting, [360, 72]]);
     nav.pop();
     await cancelled;
     expect([c.display.mainChartHeight, stored().mainChartHeight]).toEqual([360, undefined]);

@@ -9,11 +9,11 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import { BaseController } from '../../ui/controller/base-controller';
-import { CHART_HEIGHT_ROUTE, INDICATOR_SETTING_ROUTE } from './chart-page-actions';
 import { ChartDisplaySettings, ChartTypeOption, PriceLineKind } from './chart-display-settings';
 import { type HeightPair, isHeightPair } from './chart-preview-controller';
 import { readKLineConfig, saveKLineConfig } from './kline-config-model';
 import { showPriceLinePickerSheet } from './price-line-picker-sheet';
+import { Routes } from '../../core/nav/route-map';
 
 export const KLineStyle = defineEnum('KLineStyle', { candle: {}, line: {} });
 export type KLineStyle = MemberOf<typeof KLineStyle>;
@@ -98,7 +98,7 @@ export class ChartSettingController extends BaseController {
     const navigator = appNavigatorIfCreated();
     if (!navigator) return;
     const pair: HeightPair = [this.display.mainChartHeight, this.display.secondaryHeight];
-    const result = await navigator.pushNamed<unknown>(CHART_HEIGHT_ROUTE, pair);
+    const result = await navigator.pushNamed(Routes.chartHeightSetting, pair);
     if (this.isClosed || !isHeightPair(result)) return;
     action(() => this.change({ mainChartHeight: result[0], secondaryHeight: result[1] }))();
   }
@@ -117,7 +117,7 @@ export class ChartSettingController extends BaseController {
 
   openIndicatorSettings(): void {
     track('ChartSettingPage_IndicatorSettings_Click');
-    void appNavigatorIfCreated()?.pushNamed(INDICATOR_SETTING_ROUTE);
+    void appNavigatorIfCreated()?.pushNamed(Routes.indicatorSetting);
   }
 
   /** Writes the page's state into the record read afresh; its other fields keep what is stored. */

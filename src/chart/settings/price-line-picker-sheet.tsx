@@ -5,8 +5,6 @@
  */
 import { useState } from 'react';
 import { translate } from '../../core/i18n/translate';
-import { ButtonV3 } from '../../ui/button/button-v3';
-import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { blackAt, type ModalClose, showKitModal } from '../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
@@ -15,6 +13,7 @@ import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { PriceLineKind } from './chart-display-settings';
 import { RoundCheckMark } from '../../ui/form/round-check-mark';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 export const PRICE_LINE_SHEET_NAME = 'price-line-picker-sheet';
 
@@ -93,23 +92,14 @@ export function PriceLinePickerSheet({
           />
         ))}
       </div>
-      <div style={{ display: 'flex', gap: 8, marginTop: 32 }}>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_cancel')}
-            type={ButtonV3Type.secondaryGray}
-            onPressed={() => close(undefined)}
-            testId="price-line-cancel"
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_confirm')}
-            onPressed={() => close(selection)}
-            testId="price-line-confirm"
-          />
-        </div>
-      </div>
+      <CancelConfirmBar
+        gap={8}
+        style={{ marginTop: 32 }}
+        onCancel={() => close(undefined)}
+        onConfirm={() => close(selection)}
+        cancelTestId="price-line-cancel"
+        confirmTestId="price-line-confirm"
+      />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { CancelToken } from '../../net/http/cancel-token';
 import { KLineChartData, type KLineEntity } from '../../kline/kline-entity';
 import { asMap, tvKlineIntervalSeconds } from './tv-chart-page';
 import { KLINE_BARS } from '../../domain/symbols/symbol-endpoints';
+import { Routes } from '../../core/nav/route-map';
 
 /** What the page asks for: at most `limit` bars (300 by default) up to `end` (the latest when none). */
 export interface TvHistoryAsk {
@@ -71,7 +72,7 @@ export class TvKlineRequest {
     const answers = KLINE_BARS.requestAndCache<KLineChartData>({
       queryParameters: { symbol, period, from, to },
       cacheParams: { symbol, period, tv: 1, end: end ?? 0 },
-      pageRoute: '/market/detail',
+      pageRoute: Routes.marketDetail,
       isShowErrorTip: false,
       isSupportTourist: true,
       cancelToken: this.cancelToken,

@@ -18,7 +18,6 @@ import { PageScaffold } from '../../ui/page/page-scaffold';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { H5WebView, type H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
-import { CHART_SETTING_ROUTE } from '../settings/chart-page-actions';
 import {
   KLinePeriodTab,
   KLineToolIconButton,
@@ -40,6 +39,7 @@ import { tvInterval } from './tv-chart-page';
 import { openTvChartTypeSheet, openTvIndicatorSheet } from './tv-chart-sheets';
 import landscapeStyles from './tv-landscape-page.module.css';
 import { textSize } from '../../ui/theme/text-size';
+import { Routes } from '../../core/nav/route-map';
 
 export const TV_TYPE_ICON = '/lib/assets/image/trade/tv_kline_type.svg';
 export const TV_INDICATOR_ICON = '/lib/assets/image/trade/tv_kline_indicator.svg';
@@ -59,7 +59,7 @@ export async function openChartSettings(
   c: TvChartController,
   onSetTvChart: (web: boolean) => void,
 ): Promise<void> {
-  await appNavigator().pushNamed(CHART_SETTING_ROUTE);
+  await appNavigator().pushNamed(Routes.chartSetting);
   if (c.isClosed) return;
   c.applySettings();
   onSetTvChart(readKLineConfig().isTvChart);

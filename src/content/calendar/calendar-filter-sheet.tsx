@@ -6,13 +6,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate } from '../../core/i18n/translate';
-import { ButtonV3 } from '../../ui/button/button-v3';
-import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { blackAt, type ModalClose, SHEET_MAX_WIDTH, showKitModal } from '../../ui/dialog/kit-modal';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import type { CalendarCurrencyCatalogue, CalendarFilter } from './calendar-event';
 import { CALENDAR_LEVELS, CalendarFilterSelection, shortcutGroups } from './calendar-filter-selection';
 import { textSize } from '../../ui/theme/text-size';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 export const CLOSE_X_ICON = 'lib/assets/image/common/close_x.svg';
 export const CALENDAR_FILTER_ROUTE = 'calendar-filter-sheet';
@@ -45,9 +44,7 @@ const wrap = { display: 'flex', flexWrap: 'wrap', gap: 8 } as const;
 
 function SectionBox({ title, children }: { title: string; children: React.ReactNode }) {
   return (
-    <div
-      style={{ background: 'var(--palette-background-secondary)', borderRadius: 12, padding: '16px 12px' }}
-    >
+    <div style={{ background: 'var(--palette-fill)', borderRadius: 12, padding: '16px 12px' }}>
       <div style={{ fontWeight: 700, fontSize: textSize(14), marginBottom: 16 }}>{title}</div>
       {children}
     </div>
@@ -73,7 +70,7 @@ export const CalendarFilterSheet = observer(function CalendarFilterSheet({
     <div
       data-testid="calendar-filter-sheet"
       style={{
-        background: 'var(--palette-card-background, var(--palette-background))',
+        background: 'var(--palette-background)',
         borderRadius: '20px 20px 0 0',
         padding: '8px 16px calc(16px + env(safe-area-inset-bottom)) 16px',
         maxHeight: '70vh',
@@ -139,26 +136,13 @@ export const CalendarFilterSheet = observer(function CalendarFilterSheet({
           </div>
         </SectionBox>
       </div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_cancel')}
-            type={ButtonV3Type.secondaryGray}
-            size={ButtonV3Size.large}
-            onPressed={() => onClose(undefined)}
-            testId="calendar-filter-cancel"
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_confirm')}
-            type={ButtonV3Type.primary}
-            size={ButtonV3Size.large}
-            onPressed={() => onClose(s.toFilter())}
-            testId="calendar-filter-confirm"
-          />
-        </div>
-      </div>
+      <CancelConfirmBar
+        style={{ marginTop: 16 }}
+        onCancel={() => onClose(undefined)}
+        onConfirm={() => onClose(s.toFilter())}
+        cancelTestId="calendar-filter-cancel"
+        confirmTestId="calendar-filter-confirm"
+      />
     </div>
   );
 });

@@ -28,8 +28,8 @@ const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 const RISE = 'var(--palette-green-text)';
 const FALL = 'var(--palette-red-text)';
 const STARS: Record<string, [number, string]> = {
-  high: [3, '#FF3B30'],
-  medium: [2, '#FF8200'],
+  high: [3, 'var(--palette-red)'],
+  medium: [2, 'var(--palette-orange)'],
   low: [1, 'var(--palette-text-tertiary)'],
 };
 
@@ -77,7 +77,7 @@ const WeekStrip = observer(function WeekStrip({ c }: { c: EconomicCalendarContro
                 fontSize: textSize(14),
                 fontWeight: selected ? 700 : 500,
                 background: selected ? 'var(--palette-brand)' : 'transparent',
-                color: selected ? '#FFFFFF' : 'var(--palette-text-primary)',
+                color: selected ? 'var(--color-on-accent)' : 'var(--palette-text-primary)',
               }}
             >
               {String(localTime(day).getDate()).padStart(2, '0')}
@@ -144,7 +144,7 @@ export function CalendarEventCard({ event }: { event: CalendarEvent }) {
     <div
       data-testid="calendar-event-card"
       style={{
-        background: 'var(--palette-background-secondary, var(--palette-fill))',
+        background: 'var(--palette-fill)',
         borderRadius: 12,
         padding: 12,
         flex: 1,

@@ -3,7 +3,6 @@
  * throws: a failure is written to the console log and gives none.
  */
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { ApiClient } from '../../net/http/api-client';
 import { calendarDayRange } from './calendar-dates';
 import { buildCalendarEventQuery } from './calendar-query';
 import {
@@ -12,11 +11,7 @@ import {
   CalendarEventKind,
   type CalendarFilter,
 } from './calendar-event';
-
-export const CALENDAR_PATHS = {
-  currencies: '/trading-customer/api/v1/economic-calendar/currencies',
-  events: '/trading-customer/api/v1/economic-calendar/events',
-} as const;
+import { CALENDAR_ENDPOINTS } from './economic-calendar-api';
 
 export const CALENDAR_LOG = {
   currenciesFailed: 'economic calendar currencies api error: ',
@@ -40,10 +35,7 @@ export function eventsOfData(data: Record<string, unknown>): CalendarEvent[] {
 export const EconomicCalendarService = {
   async fetchCurrencies(): Promise<CalendarCurrencyCatalogue | null> {
     try {
-      const answer = await ApiClient.request<unknown>(CALENDAR_PATHS.currencies, {
-        isShowErrorTip: false,
-        isSupportTourist: true,
-      });
+      const answer = await CALENDAR_ENDPOINTS.currencies.request();
       if (answer.code !== 0 || !isMap(answer.data)) return null;
       const catalogue = CalendarCurrencyCatalogue.fromJson(answer.data);
       return catalogue.currencies.length > 0 ? catalogue : null;
@@ -60,10 +52,8 @@ export const EconomicCalendarService = {
   ): Promise<CalendarEvent[] | null> {
     try {
       const { dateStart, dateEnd } = calendarDayRange(day);
-      const answer = await ApiClient.request<unknown>(CALENDAR_PATHS.events, {
+      const answer = await CALENDAR_ENDPOINTS.events.request({
         queryParameters: buildCalendarEventQuery(allCodes, dateEnd, dateStart, filter),
-        isShowErrorTip: false,
-        isSupportTourist: true,
       });
       if (answer.code !== 0 || !isMap(answer.data)) return null;
       return eventsOfData(answer.data);

@@ -18,9 +18,9 @@ import { showActivityPopup } from '../../messages/popups/activity-popup-dialog';
 import { fetchActivityPopups } from '../../messages/popups/activity-popup-api';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
+import { Routes } from '../../core/nav/route-map';
 
 export const POPUP_FETCH_EVERY_MS = 180_000;
-export const HOME_ROUTE = '/home';
 
 export class HomeActivityPopups {
   list: readonly ActivityPopup[] = [];
@@ -60,7 +60,7 @@ export class HomeActivityPopups {
     }
     if (!chosen) return;
     const navigator = appNavigatorIfCreated();
-    if (!navigator || navigator.currentRouteName !== HOME_ROUTE) return;
+    if (!navigator || navigator.currentRouteName !== Routes.home) return;
     if (mainTabFacts.get()?.currentTab !== ZUTabBarType.home) return;
     const popup = chosen;
     const choice = await showActivityPopup(

@@ -17,11 +17,12 @@ import { SkeletonBlock } from '../../ui/feedback/skeleton-pieces';
 import type { HomePageController } from './home-page-controller';
 import { HomeSkeletonShimmer } from './market/home-market-views';
 import { textSize } from '../../ui/theme/text-size';
+import { Routes, RequestRoutes } from '../../core/nav/route-map';
 
 export const ACTIVITY_GRADIENTS = {
-  blue: 'linear-gradient(to right, #2B7FFF, #4F39F6)',
-  cyan: 'linear-gradient(to right, #00D2DD, #00A3DA)',
-  green: 'linear-gradient(to right, #00D5BE, #00B477)',
+  blue: 'linear-gradient(to right, var(--color-activity-blue-from), var(--color-activity-blue-to))',
+  cyan: 'linear-gradient(to right, var(--color-activity-cyan-from), var(--color-activity-cyan-to))',
+  green: 'linear-gradient(to right, var(--color-activity-green-from), var(--color-activity-green-to))',
 } as const;
 export const ACTIVITY_ARROW_ICON = 'lib/assets/image/common/home_activity_arrow.svg';
 export const CARD_WIDTH = 240;
@@ -52,7 +53,7 @@ export function openCampaign(campaign: CampaignPanel): void {
   });
   dispatchRoute(
     new RouteRequest({
-      route: '/common/web',
+      route: Routes.web,
       params: { url: `${EnvironmentConfig.instance.gatewayBaseUrl}${link}`, showAppBar: true },
       source: RouteSource.activity,
       waitUntilReady: false,
@@ -65,7 +66,7 @@ export function openPointsMall(): void {
   QuickTrackingService.instance.onEvent('HomePage_PointsMallCard_Click');
   dispatchRoute(
     new RouteRequest({
-      route: '/common/pointsMall',
+      route: RequestRoutes.pointsMall,
       source: RouteSource.activity,
       waitUntilReady: false,
       requiresLogin: false,
@@ -78,7 +79,7 @@ function FlameIcon() {
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M12 2c1 3.2-.6 5-2 6.6C8.6 10.2 7 12 7 14.5A5 5 0 0 0 12 20a5 5 0 0 0 5-5.4c-.1-2.2-1.3-3.5-2.2-4.6.1 1.6-.5 2.7-1.5 3.2.4-3.3-.3-8-1.3-11.2Z"
-        fill="#FFFFFF"
+        fill="var(--color-on-accent)"
       />
     </svg>
   );
@@ -87,9 +88,21 @@ function FlameIcon() {
 function MallIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M5 9h14l-1 11H6L5 9Z" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinejoin="round" />
-      <path d="M9 9V7a3 3 0 0 1 6 0v2" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
-      <circle cx="12" cy="14.5" r="2" fill="#FFFFFF" />
+      <path
+        d="M5 9h14l-1 11H6L5 9Z"
+        fill="none"
+        stroke="var(--color-on-accent)"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+      <path
+        d="M9 9V7a3 3 0 0 1 6 0v2"
+        fill="none"
+        stroke="var(--color-on-accent)"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+      <circle cx="12" cy="14.5" r="2" fill="var(--color-on-accent)" />
     </svg>
   );
 }
@@ -129,7 +142,7 @@ function ActivityCard({
         borderRadius: 16,
         border: 0,
         background,
-        color: '#FFFFFF',
+        color: 'var(--color-on-accent)',
         padding: '12px 12px 12px 16px',
         display: 'flex',
         alignItems: 'center',

@@ -11,6 +11,7 @@ import { paletteVar } from '../../ui/theme/css-variables';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import type { HomePageController } from './home-page-controller';
 import styles from './home-tab.module.css';
+import { Routes } from '../../core/nav/route-map';
 
 /** The header's line icons, drawn in the text colour so that they show in dark too. */
 export const HOME_SEARCH_ICON = 'lib/assets/image/common/home_header_search.svg';
@@ -65,7 +66,7 @@ export const HomeHeaderSection = observer(function HomeHeaderSection({ c }: { c:
         data-testid="home-search"
         onClick={() => {
           QuickTrackingService.instance.onEvent('HomePage_HeaderSearch_Click');
-          void appNavigator().pushNamed('/market/search');
+          void appNavigator().pushNamed(Routes.symbolSearch);
         }}
       >
         <TintedIcon src={`/${HOME_SEARCH_ICON}`} width={22} height={22} color={paletteVar('textPrimary')} />
@@ -78,7 +79,7 @@ export const HomeHeaderSection = observer(function HomeHeaderSection({ c }: { c:
         data-testid="home-bell"
         onClick={() => {
           QuickTrackingService.instance.onEvent('HomePage_HeaderNotification_Click');
-          void appNavigator().pushNamed('/mine/system_notice');
+          void appNavigator().pushNamed(Routes.systemNotice);
         }}
       >
         <TintedIcon src={`/${HOME_BELL_ICON}`} width={22} height={22} color={paletteVar('textPrimary')} />

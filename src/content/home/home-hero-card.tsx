@@ -27,6 +27,7 @@ import type { HomePageController } from './home-page-controller';
 import { HOME_DEPOSIT_SOURCE, runJourneyAction } from './journey-action';
 import styles from './home-tab.module.css';
 import { textSize } from '../../ui/theme/text-size';
+import { Routes } from '../../core/nav/route-map';
 
 export const LOGIN_ILLUSTRATION = 'lib/assets/image/common/home_login_illustration.svg';
 export const STEP_DONE_ICON = 'lib/assets/image/common/home_step_done.svg';
@@ -60,7 +61,7 @@ const HeroLoginCard = observer(function HeroLoginCard({ c }: { c: HomePageContro
             testId="hero-login-button"
             onTap={() => {
               QuickTrackingService.instance.onEvent('HomePage_Hero_Login_Click');
-              void appNavigator().pushNamed('/');
+              void appNavigator().pushNamed(Routes.login);
             }}
           />
         </div>
@@ -224,7 +225,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
           data-testid="hero-account-row"
           onClick={() => {
             QuickTrackingService.instance.onEvent('HomePage_Hero_AccountSwitch_Click');
-            void appNavigator().pushNamed('/account/manager');
+            void appNavigator().pushNamed(Routes.accountManager);
           }}
           style={{
             flex: 1,
@@ -260,7 +261,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
                   fontSize: textSize(10),
                   fontWeight: 700,
                   color: GAIN,
-                  background: '#02C3941F',
+                  background: 'color-mix(in srgb, var(--palette-green-dark) 12%, transparent)',
                   borderRadius: 4,
                   padding: '1px 4px',
                 }}
@@ -290,7 +291,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
             borderRadius: 16,
             border: 0,
             background: 'var(--palette-primary-gradient)',
-            color: '#fff',
+            color: 'var(--color-on-accent)',
             fontSize: textSize(14),
             fontWeight: 700,
           }}

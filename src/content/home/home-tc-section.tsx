@@ -15,9 +15,8 @@ import { ACTIVITY_ARROW_ICON } from './home-activity-strip';
 import type { HomePageController } from './home-page-controller';
 import { HomeSkeletonShimmer } from './market/home-market-views';
 import { textSize } from '../../ui/theme/text-size';
+import { Routes } from '../../core/nav/route-map';
 
-export const TC_LIST_ROUTE = '/market/trading/central';
-export const TC_DETAIL_ROUTE = '/market/trading/central/detail';
 export const TC_RISE = 'var(--palette-green-text)';
 export const TC_FALL = 'var(--palette-red-text)';
 const CARD_WIDTH = 220;
@@ -27,12 +26,12 @@ export function openTcDetail(item: TradingCentralCardItem): void {
   QuickTrackingService.instance.onEvent('HomePage_TradingCentralCard_Click', null, {
     project_name: item.symbol ?? '',
   });
-  void appNavigator().pushNamed(TC_DETAIL_ROUTE, item);
+  void appNavigator().pushNamed(Routes.tradingCentralDetail, item);
 }
 
 export function openTcList(): void {
   QuickTrackingService.instance.onEvent('HomePage_TradingCentralMore_Click');
-  void appNavigator().pushNamed(TC_LIST_ROUTE, { entrySource: 'home' });
+  void appNavigator().pushNamed(Routes.tradingCentral, { entrySource: 'home' });
 }
 
 const clamp2 = {
@@ -58,7 +57,9 @@ export function HomeTcMetric({
 }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ fontSize: textSize(11), color: '#666666', ...clamp2 }}>{label}</span>
+      <span style={{ fontSize: textSize(11), color: 'var(--palette-text-secondary)', ...clamp2 }}>
+        {label}
+      </span>
       <span
         data-testid={testId}
         style={{

@@ -6,13 +6,12 @@
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
-import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
 import { WebRoute } from '../../web/web-route';
 import { openDeposit } from '../open-deposit';
 import type { HomePageController } from './home-page-controller';
 import { ZUHomeVerificationStep, verificationStepOf } from './hero-steps';
+import { Routes } from '../../core/nav/route-map';
 
-export const ACCOUNT_OPEN_ROUTE = '/account/open';
 export const HOME_DEPOSIT_SOURCE = 'home';
 
 export function runJourneyAction(c: HomePageController): void {
@@ -25,12 +24,12 @@ export function runJourneyAction(c: HomePageController): void {
   }
   if (step === ZUHomeVerificationStep.openAccount) {
     track('HomePage_Hero_VerifyOpenAccount_Click');
-    void appNavigator().pushNamed(ACCOUNT_OPEN_ROUTE, AccountOpenType.live);
+    void appNavigator().pushNamed(Routes.accountOpen, AccountOpenType.live);
     void c.loadGuideInfo();
     return;
   }
   track('HomePage_Hero_VerifyIdentity_Click');
   void appNavigator()
-    .pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(WebRoute.archivesManage))
+    .pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.archivesManage))
     .then(() => c.loadGuideInfo());
 }

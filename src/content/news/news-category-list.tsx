@@ -15,7 +15,7 @@ import type { NewsCategory, NewsPost } from './news-records';
 import { rewriteMediaUrl } from './news-service';
 import { textSize } from '../../ui/theme/text-size';
 
-const TAG_BLUE = '#2563EB';
+const TAG_BLUE = 'var(--palette-blue-text)';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -75,7 +75,7 @@ export function NewsCard({
                 style={{
                   ...oneLine,
                   color: TAG_BLUE,
-                  background: '#EFF6FF',
+                  background: 'var(--color-info-tint)',
                   borderRadius: 6,
                   padding: '2px 6px',
                   maxWidth: '70%',

@@ -11,7 +11,7 @@ import { type NewsPost, NewsCategoryType } from './news-records';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
-import { NEWS_PATHS } from './news-service';
+import { NEWS_PATHS } from './news-api';
 
 const testbed = simTestbed();
 let sdk: RecordingQuickTrackingSdk;

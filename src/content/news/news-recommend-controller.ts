@@ -22,8 +22,6 @@ import {
 } from '../calendar/calendar-event';
 import { localDateOf } from '../calendar/calendar-zone';
 import type { TradingCentralCardItem } from '../tradingcentral/trading-central-card-item';
-import { ACTIVITY_WEB_ROUTE } from '../../messages/popups/activity-popup';
-import { TC_DETAIL_ROUTE, TC_LIST_ROUTE } from '../home/home-tc-section';
 import { NewsController } from './news-controller';
 import {
   type NewsPost,
@@ -33,6 +31,7 @@ import {
 } from './news-records';
 import { NewsAggregationService, rewriteMediaUrl } from './news-service';
 import { pushNewsDetail } from './open-news-post';
+import { Routes, RequestRoutes } from '../../core/nav/route-map';
 
 export const RecommendLoadState = defineSimpleEnum('RecommendLoadState', [
   'loading',
@@ -73,7 +72,7 @@ export function bannerRouteRequest(banner: RecommendBanner): RouteRequest | null
   let route = uri.pathname;
   let params: Record<string, unknown> = Object.fromEntries(uri.searchParams);
   if (path.startsWith('http')) {
-    route = ACTIVITY_WEB_ROUTE;
+    route = RequestRoutes.activityLink;
     params = { shortUrl: path, showAppBar: true };
   }
   params.needToken = banner.carryLoginToken ? 1 : 0;
@@ -226,12 +225,12 @@ export class NewsRecommendController extends BaseController {
       content_id: item.symbol ?? '',
       position,
     });
-    void appNavigator().pushNamed(TC_DETAIL_ROUTE, item);
+    void appNavigator().pushNamed(Routes.tradingCentralDetail, item);
   }
 
   moreTradingCentral(): void {
     QuickTrackingService.instance.onEvent(RECOMMEND_ANALYTICS.moreClick, null, { module: 'tc' });
-    void appNavigator().pushNamed(TC_LIST_ROUTE, { entrySource: 'recommend' });
+    void appNavigator().pushNamed(Routes.tradingCentral, { entrySource: 'recommend' });
   }
 
   moreCalendar(): void {

@@ -8,7 +8,6 @@ import { signInTestCustomer } from '../../test/sim-session';
 import { useCalendarZone } from '../calendar/calendar-zone';
 import type { NewsPostPage, RecommendBannerSection } from './news-records';
 import {
-  NEWS_PATHS,
   NewsAggregationService,
   NewsService,
   newsLocaleCode,
@@ -16,6 +15,7 @@ import {
   rewriteMediaUrl,
 } from './news-service';
 import { decodeHtmlEntities, plainExcerpt } from './news-text';
+import { NEWS_PATHS } from './news-api';
 
 const testbed = simTestbed();
 const journal = (path: string) => testbed().controls.requests(path);

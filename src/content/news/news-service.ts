@@ -7,10 +7,8 @@ import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { MediaCenterDomainSelector } from '../../link/domains/center-domain-selectors';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
-import { RequestMethod } from '../../net/http/request-extras';
 import { locator } from '../../platform/locator';
 import { calendarDayRange } from '../calendar/calendar-dates';
 import { CalendarEvent } from '../calendar/calendar-event';
@@ -28,12 +26,7 @@ import {
   RecommendTradingCentralSection,
 } from './news-records';
 import { isJsonObject } from './news-text';
-
-export const NEWS_PATHS = {
-  categories: '/v1/platform/news/categories',
-  graphql: '/v1/platform/news/graphql',
-  aggregation: '/toc/api/platform/v1/aggregation/news',
-} as const;
+import { NEWS_ENDPOINTS, NEWS_PATHS } from './news-api';
 
 export const NEWS_LOG = {
   apiError: (path: string, e: unknown) => `news api error ${path}: ${e}`,
@@ -140,8 +133,7 @@ async function eachAnswer<T>(
 }
 
 function firstPageAnswers(categoryId: number): AsyncIterable<ApiResponse<unknown>> {
-  return ApiClient.requestAndCache<unknown>(NEWS_PATHS.graphql, {
-    method: RequestMethod.post,
+  return NEWS_ENDPOINTS.graphql.requestAndCache({
     queryParameters: localeQuery(),
     body: { query: postsQueryText(categoryId) },
     isShowErrorTip: false,
@@ -154,9 +146,8 @@ const graphqlFailed = (e: unknown) => devConsoleLogger.w(NEWS_LOG.graphqlError +
 export const NewsService = {
   fetchCategories(callback: CachedCallback<NewsCategory[]>): Promise<void> {
     const path = NEWS_PATHS.categories;
-    const answers = ApiClient.requestAndCache<unknown>(path, {
+    const answers = NEWS_ENDPOINTS.categories.requestAndCache({
       queryParameters: { ...localeQuery(), per_page: 100, _fields: 'id,name,count,parent' },
-      isShowErrorTip: false,
       ignoreAccount: true,
     });
     return eachAnswer(
@@ -186,11 +177,9 @@ export const NewsService = {
 
   async fetchNextPage(categoryId: number, endCursor: string): Promise<NewsPostPage | null> {
     try {
-      const answer = await ApiClient.request<unknown>(NEWS_PATHS.graphql, {
-        method: RequestMethod.post,
+      const answer = await NEWS_ENDPOINTS.graphql.request({
         queryParameters: localeQuery(),
         body: { query: postsQueryText(categoryId, endCursor) },
-        isShowErrorTip: false,
       });
       return postPageOf(answer);
     } catch (e) {
@@ -271,12 +260,7 @@ export const NewsAggregationService = {
       if (country) query.countryCode = country;
       const { dateStart, dateEnd } = calendarDayRange(now);
       Object.assign(query, { dateStart, dateEnd, importance: '3', eventType: '0,1', page: 1, pageSize: 100 });
-      const answer = await ApiClient.request<unknown>(NEWS_PATHS.aggregation, {
-        method: RequestMethod.post,
-        queryParameters: query,
-        isShowErrorTip: false,
-        isSupportTourist: true,
-      });
+      const answer = await NEWS_ENDPOINTS.aggregation.request({ queryParameters: query });
       if (answer.code !== 0) return null;
       return recommendPageOf(payloadOf(answer));
     } catch (e) {

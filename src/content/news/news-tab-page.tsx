@@ -20,9 +20,9 @@ import { NewsCategoryList } from './news-category-list';
 import { type NewsCategory, NewsCategoryType } from './news-records';
 import styles from './news-tab.module.css';
 import { RecommendPage } from './recommend-page';
+import { Routes } from '../../core/nav/route-map';
 
 export const NEWS_BELL_ICON = 'lib/assets/image/user/header_notification.svg';
-export const SYSTEM_NOTICE_ROUTE = '/mine/system_notice';
 
 const TAB_STYLE = underlineTabStyle('var(--palette-brand)');
 const SUB_TAB_STYLE = pillSegmentStyle('var(--palette-brand)');
@@ -112,7 +112,7 @@ const NewsBody = observer(function NewsBody({ c }: { c: NewsController }) {
           className={styles.bell}
           aria-label={translate('HomePage_Notice')}
           data-testid="news-bell"
-          onClick={() => void appNavigator().pushNamed(SYSTEM_NOTICE_ROUTE)}
+          onClick={() => void appNavigator().pushNamed(Routes.systemNotice)}
         >
           <img src={`/${NEWS_BELL_ICON}`} alt="" />
         </button>

@@ -29,7 +29,7 @@ import { textSize } from '../../ui/theme/text-size';
 export const SECTION_CALENDAR_ICON = 'lib/assets/image/common/news_section_calendar.svg';
 export const SECTION_COMMENTARY_ICON = 'lib/assets/image/common/news_section_commentary.svg';
 export const SECTION_REPORT_ICON = 'lib/assets/image/common/news_section_report.svg';
-const TAG_BLUE = '#2563EB';
+const TAG_BLUE = 'var(--palette-blue-text)';
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const twoLines = {
   overflow: 'hidden',
@@ -52,7 +52,7 @@ function TagChip({ tags }: { tags: readonly string[] }) {
       style={{
         ...oneLine,
         color: TAG_BLUE,
-        background: '#EFF6FF',
+        background: 'var(--color-info-tint)',
         borderRadius: 6,
         padding: '2px 6px',
         fontSize: textSize(12),
@@ -181,7 +181,7 @@ function Section({ c, section }: { c: NewsRecommendController; section: Recommen
       return (
         <SectionCardV3
           title={translate('news_economic_calendar_title')}
-          leading={badge(SECTION_CALENDAR_ICON, '#7C3AED')}
+          leading={badge(SECTION_CALENDAR_ICON, 'var(--color-calendar)')}
           onMore={() => c.moreCalendar()}
         >
           <div
@@ -205,8 +205,8 @@ function Section({ c, section }: { c: NewsRecommendController; section: Recommen
           )}
           leading={
             section.isCommentary
-              ? badge(SECTION_COMMENTARY_ICON, '#F59E0B')
-              : badge(SECTION_REPORT_ICON, '#2563EB')
+              ? badge(SECTION_COMMENTARY_ICON, 'var(--color-commentary)')
+              : badge(SECTION_REPORT_ICON, 'var(--palette-blue-text)')
           }
           onMore={() => c.moreArticles(style, section.posts)}
         >

@@ -4,13 +4,12 @@
  */
 import { useState } from 'react';
 import { translate } from '../../core/i18n/translate';
-import { ButtonV3 } from '../../ui/button/button-v3';
-import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { type ModalClose, showKitBottomSheet } from '../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { FilterTagGridV3 } from '../../ui/widgets/filter-blocks';
 import { FilterTagV3 } from '../../ui/widgets/filter-tag-v3';
 import { TCInterval, type TCIntervalMember } from './tc-filters';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 function IntervalSheet({
   initial,
@@ -37,26 +36,12 @@ function IntervalSheet({
           />
         ))}
       />
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_cancel')}
-            type={ButtonV3Type.secondaryGray}
-            size={ButtonV3Size.large}
-            onPressed={() => close(undefined)}
-            testId="tc-interval-cancel"
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_confirm')}
-            type={ButtonV3Type.primary}
-            size={ButtonV3Size.large}
-            onPressed={() => close(selected)}
-            testId="tc-interval-confirm"
-          />
-        </div>
-      </div>
+      <CancelConfirmBar
+        onCancel={() => close(undefined)}
+        onConfirm={() => close(selected)}
+        cancelTestId="tc-interval-cancel"
+        confirmTestId="tc-interval-confirm"
+      />
     </div>
   );
 }

@@ -40,7 +40,11 @@ function Metric({
 }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ fontSize: textSize(12), color: '#666666', overflowWrap: 'anywhere' }}>{label}</span>
+      <span
+        style={{ fontSize: textSize(12), color: 'var(--palette-text-secondary)', overflowWrap: 'anywhere' }}
+      >
+        {label}
+      </span>
       <span
         data-testid={testId}
         style={{

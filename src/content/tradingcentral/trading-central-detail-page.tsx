@@ -21,11 +21,11 @@ import type { TradingCentralDetailView, TradingCentralMetric } from './analyst-v
 import { TC_ARROW_ICON } from './trading-central-card';
 import { TradingCentralDetailController } from './trading-central-detail-controller';
 import { textSize } from '../../ui/theme/text-size';
+import { Routes } from '../../core/nav/route-map';
 
-export const PHOTO_ROUTE = '/common/photo';
 const RISE = 'var(--palette-green-text)';
 const FALL = 'var(--palette-red-text)';
-const GREY = '#666666';
+const GREY = 'var(--palette-text-secondary)';
 const NO_COMPLIANCE_BRANDS: ReadonlySet<unknown> = new Set([
   AppType.tamsel,
   AppType.velund,
@@ -84,7 +84,7 @@ function ChartImage({ url, ratio }: { url: string | null; ratio: number | null }
     );
   const open = () => {
     QuickTrackingService.instance.onEvent('TradingCentralDetailPage_ImagePreview_Click');
-    void appNavigatorIfCreated()?.pushNamed(PHOTO_ROUTE, { imageUrl: url, heroTag: null });
+    void appNavigatorIfCreated()?.pushNamed(Routes.photo, { imageUrl: url, heroTag: null });
   };
   return (
     <button

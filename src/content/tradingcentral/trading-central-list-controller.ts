@@ -12,6 +12,7 @@ import { fetchAnalystViews } from './analyst-view-api';
 import { contentLanguageCode } from './content-language';
 import { shownTcCategories, type TCCategoryMember, TCInterval, type TCIntervalMember } from './tc-filters';
 import { TradingCentralCardItem } from './trading-central-card-item';
+import { Routes } from '../../core/nav/route-map';
 
 export const TC_LIST_EVENTS = {
   pageView: 'TradingCentralListPage_View',
@@ -19,8 +20,6 @@ export const TC_LIST_EVENTS = {
   apply: 'TradingCentralListPage_IntervalApply_Click',
   card: 'TradingCentralListPage_Card_Click',
 } as const;
-
-export const TC_DETAIL_ROUTE = '/market/trading/central/detail';
 
 /** The entry source of the route argument: its "entrySource" text, else "home". */
 export function tcEntrySource(args: unknown): string {
@@ -146,6 +145,6 @@ export class TradingCentralListController extends BaseController {
 
   openCard(item: TradingCentralCardItem): void {
     QuickTrackingService.instance.onEvent(TC_LIST_EVENTS.card, null, { project_name: item.symbol ?? '' });
-    void appNavigatorIfCreated()?.pushNamed(TC_DETAIL_ROUTE, item);
+    void appNavigatorIfCreated()?.pushNamed(Routes.tradingCentralDetail, item);
   }
 }

@@ -6,16 +6,14 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
 import { GalleryPageFrame } from './gallery-page-frame';
 import { ThemeModeSwitchButton } from './gallery-switches';
-
-export const GUIDE_ROUTE = '/common/guide';
-export const PASSKEY_SELF_CHECK_ROUTE_NAME = '/debug/passkey_self_check';
+import { Routes } from '../../core/nav/route-map';
 
 export interface GalleryEntry {
   title: string;
   /** Builds a fresh page for each opening. */
   page?: () => ReactNode;
   /** Pushed by name through the route table. */
-  route?: string;
+  route?: typeof Routes.guide | typeof Routes.passkeySelfCheck;
 }
 
 const ListAnimationDemoPage = lazy(() => import('./lists/list-animation-demo-page'));
@@ -143,7 +141,7 @@ export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
   entry('BannerCarouselV3 - 横幅轮播', () => <BannerCarouselDemoPage />),
   entry('SectionCardV3 - 内容区块容器', () => <SectionCardDemoPage />),
   entry('VerifyOptionCard - 验证方式卡片', () => <VerifyOptionCardDemoPage />),
-  { title: 'GuidePage - APP 引导页', route: GUIDE_ROUTE },
+  { title: 'GuidePage - APP 引导页', route: Routes.guide },
   entry('Haptic - 触感反馈', () => <HapticSettingsPage />),
-  { title: 'Passkey 测试', route: PASSKEY_SELF_CHECK_ROUTE_NAME },
+  { title: 'Passkey 测试', route: Routes.passkeySelfCheck },
 ];

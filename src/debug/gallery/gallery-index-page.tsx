@@ -3,8 +3,7 @@
  * switches in the app bar. Each tap pushes a fresh page (or the entry's named route).
  */
 import { Suspense } from 'react';
-import type { StackNavigator } from '../../platform/navigation/navigator';
-import { useNavigator } from '../../platform/navigation/navigator-view';
+import { type AppNavigator, useAppNavigator } from '../../core/nav/app-navigator';
 import { useAppColorPalette } from '../../ui/theme/app-color-palette';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { GALLERY_ENTRIES, type GalleryEntry } from './gallery-entries';
@@ -21,7 +20,7 @@ export function entryGap(index: number): number {
 }
 
 /** Opens an entry: its named route, or a new page of its builder without a route name. */
-export function openGalleryEntry(entry: GalleryEntry, navigator: StackNavigator): Promise<unknown> {
+export function openGalleryEntry(entry: GalleryEntry, navigator: AppNavigator): Promise<unknown> {
   if (entry.route) return navigator.pushNamed(entry.route);
   const build = entry.page;
   if (!build) return Promise.resolve(undefined);
@@ -35,7 +34,7 @@ export function openGalleryEntry(entry: GalleryEntry, navigator: StackNavigator)
 }
 
 export function GalleryIndexPage() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const palette = useAppColorPalette();
   return (
     <GalleryPageFrame

@@ -5,8 +5,8 @@
  */
 import type { ReactNode } from 'react';
 import { NavBackButton } from '../../ui/nav/nav-buttons';
-import { useOptionalNavigator } from '../../platform/navigation/navigator-view';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { useOptionalAppNavigator } from '../../core/nav/app-navigator';
 
 export function GalleryPageFrame({
   title,
@@ -20,7 +20,7 @@ export function GalleryPageFrame({
   /** Stands under the scrolling body (a demo's bottom bar). */
   bottom?: ReactNode;
 }) {
-  const navigator = useOptionalNavigator();
+  const navigator = useOptionalAppNavigator();
   return (
     <div
       style={{

@@ -7,13 +7,13 @@ import { observer } from 'mobx-react-lite';
 import { BrandSkinController } from '../../core/config/brand-skin-controller';
 import { AppBrand, type AppBrandMember } from '../../core/config/multi-platform';
 import { locator } from '../../platform/locator';
-import { useOptionalNavigator } from '../../platform/navigation/navigator-view';
 import { showKitBottomSheet } from '../../ui/dialog/kit-modal';
 import { AppThemeMode, ThemeSettingsController } from '../../ui/theme-settings-controller';
 import { type AppColorPalette, brandPalette, useAppColorPalette } from '../../ui/theme/app-color-palette';
 import { Brightness, type BrightnessMember } from '../../ui/theme/brightness';
 import { useThemeBrightness } from '../../ui/theme/palette-provider';
 import { DebugIcon } from '../core/debug-icons';
+import { useOptionalAppNavigator } from '../../core/nav/app-navigator';
 
 /** The skins in the order the sheet lists them. */
 export const BRAND_SKIN_ORDER: readonly AppBrandMember[] = [
@@ -159,7 +159,7 @@ const SkinSheetBody = observer(function SkinSheetBody({
 export function BrandSkinSwitchButton() {
   const palette = useAppColorPalette();
   const brightness = useThemeBrightness();
-  const navigator = useOptionalNavigator() ?? undefined;
+  const navigator = useOptionalAppNavigator() ?? undefined;
   const open = () => {
     const skins = locator.findIfRegistered(BrandSkinController);
     if (!skins) return;

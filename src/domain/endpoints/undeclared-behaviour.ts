@@ -78,8 +78,7 @@ export function undeclaredBehaviour(path: string, method: string): RequestBehavi
     sessionFree,
     clientIpHeader: path === '/v1/common/check-ip',
     appVersionHeader: path === '/app/checkUpdate',
-    plainGateway:
-      path === '/app/checkUpdate' || path.startsWith('/app/log/') || path.startsWith('/v1/platform/news/'),
+    plainGateway: path === '/app/checkUpdate' || path.startsWith('/app/log/'),
     signInAnswer: SIGN_IN_ANSWERS.has(path),
     errorScene: errorSceneOf(path),
   };

@@ -2,8 +2,6 @@
 import type { ZUCheckPhoneEmailTypeMember } from '../session/login-types';
 import type { KycAuthKeyMember } from './kyc-gate';
 
-export const CHECK_PHONE_EMAIL_ROUTE = '/common/checkPhoneEmail';
-
 export class ContactTypeArgs {
   constructor(
     readonly type: ZUCheckPhoneEmailTypeMember,

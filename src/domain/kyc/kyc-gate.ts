@@ -4,6 +4,7 @@
  */
 import { appNavigator } from '../../core/nav/app-navigator';
 import { defineEnum, type MemberOf } from '../../platform/enum';
+import { Routes } from '../../core/nav/route-map';
 
 /** The actions that need KYC, with the server key sent in requests. */
 export const KycAuthKey = defineEnum('KycAuthKey', {
@@ -54,17 +55,17 @@ export function findKycAuthKey(text: string | null | undefined): KycAuthKeyMembe
 export const KYC_RETURN_TO_CALLER = '-1';
 
 const TARGET_ROUTES: Partial<Record<string, string>> = {
-  openRealAccount: '/account/open/create',
-  openDemoAccount: '/account/open/create',
-  fundWithdrawal: '/withdrawal/accountList',
+  openRealAccount: Routes.accountOpenCreate,
+  openDemoAccount: Routes.accountOpenCreate,
+  fundWithdrawal: Routes.withdrawalAccountList,
   wdLocalBankTransfer: KYC_RETURN_TO_CALLER,
   wdInternationalWireTransfer: KYC_RETURN_TO_CALLER,
   wdDigitalCurrency: KYC_RETURN_TO_CALLER,
   wdDigitalWallet: KYC_RETURN_TO_CALLER,
-  fundTransfer: '/fund/transfer',
+  fundTransfer: Routes.fundTransfer,
   transferInternal: KYC_RETURN_TO_CALLER,
   transferExternal: KYC_RETURN_TO_CALLER,
-  fundDeposit: '/deposit/depositInfo',
+  fundDeposit: Routes.depositInfo,
 };
 
 /** The argument of the KYC gate "/common/auth": the guarded action and what it hands on. */
@@ -90,9 +91,7 @@ export class KycGateRequest {
   }
 }
 
-export const KYC_GATE_PAGE = '/common/auth';
-
 /** Opens the KYC gate for the action; resolves with the gate's result once it has closed. */
 export function openKycGate(authKey: KycAuthKeyMember): Promise<unknown> {
-  return appNavigator().pushNamed(KYC_GATE_PAGE, new KycGateRequest(authKey));
+  return appNavigator().pushNamed(Routes.kycGate, new KycGateRequest(authKey));
 }

@@ -4,8 +4,6 @@
  */
 import { defineEnum, defineSimpleEnum, type MemberOf } from '../../platform/enum';
 
-export const PLACE_ORDER_ROUTE = '/market/place/order';
-
 export class PlaceOrderArgs {
   constructor(
     /** The MetaTrader symbol code; "" when the caller had none. */

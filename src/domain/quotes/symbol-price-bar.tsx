@@ -33,16 +33,26 @@ export function SymbolPriceBar({ spec, quote, screen }: SymbolPriceBarProps) {
     return (
       <div className={styles.landscape} data-testid="price-bar">
         <div className={`${styles.landscapeBox} ${styles.sellFill}`}>
-          <TextV3 text={sell} type={TextV3Type.captionMedium} color="#FFFFFF" />
-          <TextV3 text={v.sell} type={TextV3Type.num14Bold} color="#FFFFFF" testId="price-bar-sell" />
+          <TextV3 text={sell} type={TextV3Type.captionMedium} color="var(--color-on-accent)" />
+          <TextV3
+            text={v.sell}
+            type={TextV3Type.num14Bold}
+            color="var(--color-on-accent)"
+            testId="price-bar-sell"
+          />
         </div>
         <div className={`${styles.landscapeBox} ${styles.spreadFill}`}>
           <TextV3 text={spread} type={TextV3Type.captionMedium} />
           <TextV3 text={v.spread} type={TextV3Type.num12Bold} testId="price-bar-spread" />
         </div>
         <div className={`${styles.landscapeBox} ${styles.buyFill}`}>
-          <TextV3 text={buy} type={TextV3Type.captionMedium} color="#FFFFFF" />
-          <TextV3 text={v.buy} type={TextV3Type.num14Bold} color="#FFFFFF" testId="price-bar-buy" />
+          <TextV3 text={buy} type={TextV3Type.captionMedium} color="var(--color-on-accent)" />
+          <TextV3
+            text={v.buy}
+            type={TextV3Type.num14Bold}
+            color="var(--color-on-accent)"
+            testId="price-bar-buy"
+          />
         </div>
       </div>
     );

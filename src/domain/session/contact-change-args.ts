@@ -1,15 +1,7 @@
 /**
- * The arguments of the security centre's phone and e-mail pages and their routes. They live here so
+ * The arguments of the security centre's phone and e-mail pages. They live here so
  * that the pages that open them from below the Mine area (strong verification) can pass them.
  */
-export const EDIT_PHONE_ROUTE = '/mine/pass_manager/modify_phone_email/edit_phone';
-export const NEW_PHONE_VERIFY_ROUTE = '/mine/pass_manager/modify_phone_email/new_phone_verify';
-export const EDIT_EMAIL_ROUTE = '/mine/pass_manager/modify_phone_email/edit_email';
-export const NEW_EMAIL_VERIFY_ROUTE = '/mine/pass_manager/modify_phone_email/new_email_verify';
-export const VERIFY_EXISTING_PHONE_ROUTE = '/mine/pass_manager/modify_phone_email/verify_existing_phone';
-export const VERIFY_EXISTING_PHONE_CHECK_ROUTE =
-  '/mine/pass_manager/modify_phone_email/verify_existing_phone_check';
-
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 

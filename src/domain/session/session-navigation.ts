@@ -3,10 +3,10 @@ import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-events';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { HOME_ROUTE } from '../../ui/controller/route-actions';
+import { Routes } from '../../core/nav/route-map';
 
 /** Pages a sign-out leaves where they are. */
-const STAY_ROUTES = new Set(['/splash', HOME_ROUTE, '/common/guide']);
+const STAY_ROUTES = new Set<string>([Routes.splash, Routes.home, Routes.guide]);
 
 /**
  * The diza brand starts again on "/home"; the others tell the session's listeners, select the
@@ -15,10 +15,10 @@ const STAY_ROUTES = new Set(['/splash', HOME_ROUTE, '/common/guide']);
 export function homeAfterSignOut(notifyListeners: () => void): void {
   const nav = appNavigatorIfCreated();
   if (MultiPlatformManager.instance.isDiza) {
-    void nav?.clearAndOpen(HOME_ROUTE);
+    void nav?.clearAndOpen(Routes.home);
     return;
   }
   notifyListeners();
   AppEventBus.fire(new SwitchMainTabEvent(ZUTabBarType.home));
-  if (nav && !STAY_ROUTES.has(nav.currentRouteName)) nav.popUntilNamed(HOME_ROUTE);
+  if (nav && !STAY_ROUTES.has(nav.currentRouteName)) nav.popUntilNamed(Routes.home);
 }

@@ -80,7 +80,11 @@ function PdfPage({
     >
       <canvas
         ref={canvas}
-        style={{ width: (size?.w ?? 0) * zoom, height: (size?.h ?? 0) * zoom, background: '#FFFFFF' }}
+        style={{
+          width: (size?.w ?? 0) * zoom,
+          height: (size?.h ?? 0) * zoom,
+          background: 'var(--color-paper)',
+        }}
       />
     </div>
   );

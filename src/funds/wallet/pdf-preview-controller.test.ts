@@ -28,12 +28,12 @@ import { freshApp } from '../../test/fresh-app';
 import { LoadingState } from '../../ui/controller/loading-state';
 import {
   AgreementPdf,
-  DOCUMENT_ROUTE,
   documentAddress,
   documentFileName,
   FALLBACK_DOCUMENT_NAME,
   PdfPreviewController,
 } from './pdf-preview-controller';
+import { Routes } from '../../core/nav/route-map';
 
 let nav: StackNavigator;
 let answers: Map<string, Response>;
@@ -58,7 +58,7 @@ beforeEach(async () => {
       pages: () => [
         { name: '/home', page: () => null },
         {
-          name: DOCUMENT_ROUTE,
+          name: Routes.documentViewer,
           page: () => null,
           binding: lazyBinding(PdfPreviewController, () => new PdfPreviewController()),
         },
@@ -72,7 +72,7 @@ beforeEach(async () => {
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 
 async function open(args: unknown): Promise<PdfPreviewController> {
-  void nav.pushNamed(DOCUMENT_ROUTE, args);
+  void nav.pushNamed(Routes.documentViewer, args);
   const controller = locator.find(PdfPreviewController);
   await vi.waitFor(() => expect(controller.loadingState.value).not.toBe(LoadingState.loading));
   return controller;

@@ -15,7 +15,6 @@ import { RouteArgumentController } from '../../ui/controller/route-argument-cont
 import type { TextKeyedMap } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 
-export const DOCUMENT_ROUTE = '/common/pfd';
 export const FALLBACK_DOCUMENT_NAME = 'document.pdf';
 
 /** The argument of "/common/pfd": a title and the document's address. */

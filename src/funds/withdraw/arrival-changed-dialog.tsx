@@ -4,7 +4,7 @@
  * outside does not close it; nothing is sent from it (the customer confirms again).
  */
 import { translate } from '../../core/i18n/translate';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { CenterDialogCard } from '../../ui/dialog/center-dialog-card';
@@ -13,7 +13,7 @@ import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 
 export const ARRIVAL_CHANGED_DIALOG = 'arrivalChangedDialog';
-const NEW_AMOUNT_COLOR = '#FF3B30';
+const NEW_AMOUNT_COLOR = 'var(--palette-red)';
 
 export function RateChangeNotice({
   previousText,
@@ -53,7 +53,7 @@ export async function showArrivalChangedDialog(
   newText: string,
   previousText: string,
   onConfirm?: () => void,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<void> {
   await showKitModal<boolean>(
     (close) => (

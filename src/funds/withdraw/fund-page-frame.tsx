@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n/translate';
-import { useNavigator } from '../../platform/navigation/navigator-view';
 import { AccountPageHeaderV3 } from '../../ui/nav/account-page-header-v3';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { paletteVar } from '../../ui/theme/css-variables';
@@ -9,6 +8,7 @@ import {
   type SegmentControlStyle,
   segmentStyleWithBackground,
 } from '../../ui/widgets/segment/segment-control-style';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 /** The frame of the withdrawal and payee pages: the large-title header with its back action over the grey body. */
 export function FundPageFrame({
@@ -25,7 +25,7 @@ export function FundPageFrame({
   /** In place of popping the page without a result. */
   onBack?: () => void;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <PageScaffold
       immersiveStatusBar

@@ -11,9 +11,11 @@ import { paintText } from '../painter/chart-text';
 import { activePoint } from './drawing-overlay';
 import type { KLineSelectionEvent } from './kline-selection-event';
 import type { OverlayFrame } from './overlay-frame';
+import { currentColorToken } from '../../ui/theme/color-tokens';
 
-const WHITE = '#ffffff';
-const DATE_TAG = '#000000';
+/** The tags' colours, read from the theme when painted. */
+const tagText = () => currentColorToken('chartTagText').css;
+const dateTag = () => currentColorToken('chartDateTag').css;
 
 /** The crosshair's y: the touch clamped to the main area. */
 function crosshairY(frame: OverlayFrame): number {
@@ -98,7 +100,7 @@ export function drawAxisTags(
 ): void {
   const width = frame.model.mWidth;
   const colors = frame.input.colors;
-  const t = frame.cachedTextPainter(priceText, WHITE);
+  const t = frame.cachedTextPainter(priceText, tagText());
   const { width: w, height: h } = t;
   const top = y - h / 2 - 3;
   const bottom = y + h / 2 + 3;
@@ -132,13 +134,13 @@ export function drawAxisTags(
   canvas.stroke();
   paintText(canvas, t, left ? 6 : g + 8, y - h / 2);
   if (time === undefined) return;
-  const d = frame.cachedTextPainter(frame.dateText(time), WHITE);
+  const d = frame.cachedTextPainter(frame.dateText(time), tagText());
   const dw = d.width;
   let c = screenX;
   if (screenX < dw + 10) c = dw / 2 + 6;
   else if (width - screenX < dw + 10) c = width - 1 - dw / 2 - 5;
   const stripTop = frame.height - 20;
-  canvas.fillStyle = DATE_TAG;
+  canvas.fillStyle = dateTag();
   canvas.fillRect(c - dw / 2 - 5, stripTop, dw + 10, h);
   paintText(canvas, d, c - dw / 2, stripTop);
 }

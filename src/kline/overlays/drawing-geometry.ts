@@ -3,6 +3,7 @@
  * the chart pages: where a ray leaves a rectangle, dashed lines, handles and arrow heads.
  */
 import { type ChartCanvas, cssColor, type Rect } from '../painter/chart-canvas';
+import { currentColorToken } from '../../ui/theme/color-tokens';
 
 export interface Point {
   readonly x: number;
@@ -61,7 +62,7 @@ function disc(canvas: ChartCanvas, p: Point, r: number, color: string): void {
 
 /** A handle: a white disc of radius r under a disc of radius r - 1 in the colour (ARGB). */
 export function drawHandle(canvas: ChartCanvas, p: Point, color: number, radius = 5): void {
-  disc(canvas, p, radius, '#ffffff');
+  disc(canvas, p, radius, currentColorToken('chartTagText').css);
   disc(canvas, p, radius - 1, cssColor(color));
 }
 

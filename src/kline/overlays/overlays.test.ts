@@ -66,7 +66,7 @@ describe('crosshair, selection event and axis tags', () => {
     const w = canvas.measureText('0.000').width;
     expect(tag?.path[0]).toMatchObject({
       cmd: 'moveTo',
-      x: 360 - (canvas.texts().find((t) => t.fillStyle === '#ffffff')?.text?.length ?? 0) * 6 - 14,
+      x: 360 - (canvas.texts().find((t) => t.fillStyle === '#FFFFFF')?.text?.length ?? 0) * 6 - 14,
     });
     expect(w).toBe(30);
   });
@@ -257,7 +257,7 @@ describe('drawings', () => {
       true,
     );
     const handles = canvas.ops.filter(
-      (o) => o.kind === 'fill' && o.fillStyle === '#ffffff' && o.path[0].cmd === 'arc',
+      (o) => o.kind === 'fill' && o.fillStyle === '#FFFFFF' && o.path[0].cmd === 'arc',
     );
     expect(handles.map((h) => h.path[0])).toEqual([
       { cmd: 'arc', x: p1.x, y: p1.y, r: 7 },

@@ -9,8 +9,10 @@ import { type LaidOutText, paintText } from '../painter/chart-text';
 import { fixedText, plainNumberText } from '../painter/price-text';
 import { boxAt, type LabelLayout } from '../painter/label-layout';
 import type { OverlayFrame } from './overlay-frame';
+import { currentColorToken } from '../../ui/theme/color-tokens';
 
-const WHITE = '#ffffff';
+/** The labels' text colour, read from the theme when painted. */
+const tagText = () => currentColorToken('chartTagText').css;
 const DASHES = [2, 2];
 const SOLID: number[] = [];
 
@@ -134,7 +136,7 @@ function priceTag(frame: OverlayFrame, price: number, argb: number): PriceTag {
   const { isLine, scaleX } = frame.input;
   const width = m.mWidth;
   // The plain form of the price at the frame's precision ("1.1", never "1.0812300000000001").
-  const t = frame.cachedTextPainter(plainNumberText(Number(fixedText(price, m.fixedLength))), WHITE);
+  const t = frame.cachedTextPainter(plainNumberText(Number(fixedText(price, m.fixedLength))), tagText());
   const { width: w, height: h } = t;
   const endX = Math.min(Math.max(m.screenXOf(m.itemCount - 1) + (isLine ? 0 : 5.5 * scaleX), 0), width);
   let y = frame.getMainY(price);
@@ -214,7 +216,7 @@ function drawPriceLine(canvas: ChartCanvas, frame: OverlayFrame, tag: PriceTag, 
   canvas.lineTo(x, a + 8);
   canvas.lineTo(x + 5, a + 4);
   canvas.closePath();
-  canvas.fillStyle = WHITE;
+  canvas.fillStyle = tagText();
   canvas.fill();
   tapAreas.push(box);
 }

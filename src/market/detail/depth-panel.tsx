@@ -26,7 +26,7 @@ const SELL_TINT = 'rgba(255, 59, 48, 0.12)';
 const BUY_TINT = 'rgba(2, 195, 148, 0.12)';
 const SELL_BAR = 'rgba(255, 59, 48, 0.06)';
 const BUY_BAR = 'rgba(2, 195, 148, 0.06)';
-const HIGHLIGHT_TEXT = '#FFFFFF';
+const HIGHLIGHT_TEXT = 'var(--color-on-accent)';
 const SIZE_WEIGHT = TextV3Type.num12Medium.weight;
 const HIGHLIGHT_SIZE_WEIGHT = TextV3Type.num12SemiBold.weight;
 

@@ -34,7 +34,7 @@ import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
-import { PLACE_ORDER_ROUTE, MarketTradeType, PlaceOrderArgs } from '../../domain/orders/place-order-args';
+import { MarketTradeType, PlaceOrderArgs } from '../../domain/orders/place-order-args';
 import { hasTradingAccount, TradePrecheck } from '../../domain/symbols/trade-precheck';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { FrameFeed } from '../../ui/controller/frame-feed';
@@ -59,11 +59,8 @@ import { withUsablePrices } from './usable-depth';
 import { quickOrderSheet } from './quick-order-slot';
 import { SYMBOL_QUOTES, SYMBOL_SPEC } from '../../domain/symbols/symbol-endpoints';
 
-export const MARKET_DETAIL_ROUTE = '/market/detail';
+import { Routes } from '../../core/nav/route-map';
 export const DETAIL_SUBSCRIPTION_TYPE = 1;
-export const LOGIN_ROUTE = '/';
-export const ACCOUNT_OPEN_ROUTE = '/account/open';
-export const SYMBOL_ORDERS_ROUTE = '/order/symbolOrder';
 export const NO_ORDER_KIND_KEY = 'market_detail_noPermissionOrUnderTradeTime';
 export const DETAIL_EVENTS = {
   position: 'MarketDetailPage_Position_Click',
@@ -262,7 +259,7 @@ export class MarketDetailController extends CancelTokenMixin(
     return SYMBOL_QUOTES.requestAndCache<SymbolQuote>({
       body: { symbols: [this.symbol] },
       isSupportTourist: true,
-      pageRoute: MARKET_DETAIL_ROUTE,
+      pageRoute: Routes.marketDetail,
       parser: SymbolQuote.fromJson,
       cancelToken: this.cancelToken,
     });
@@ -344,7 +341,7 @@ export class MarketDetailController extends CancelTokenMixin(
       queryParameters: { symbol: this.symbol },
       isShowErrorTip: false,
       isSupportTourist: true,
-      pageRoute: MARKET_DETAIL_ROUTE,
+      pageRoute: Routes.marketDetail,
       parser: SymbolSpec.fromJson,
       cancelToken: this.cancelToken,
     });
@@ -435,7 +432,7 @@ export class MarketDetailController extends CancelTokenMixin(
     switch (action) {
       case DetailBarAction.order:
         QuickTrackingService.instance.onEvent(DETAIL_EVENTS.position);
-        void appNavigator().pushNamed(SYMBOL_ORDERS_ROUTE, this.symbolSpec?.symbol);
+        void appNavigator().pushNamed(Routes.symbolPositions, this.symbolSpec?.symbol);
         return;
       case DetailBarAction.trade:
         void this.trade();
@@ -452,11 +449,11 @@ export class MarketDetailController extends CancelTokenMixin(
     const user = locator.findIfRegistered(ReUserManager);
     const navigator = appNavigator();
     if (!user?.isLogin) {
-      void navigator.pushNamed(LOGIN_ROUTE);
+      void navigator.pushNamed(Routes.login);
       return;
     }
     if (!hasTradingAccount()) {
-      const result = await navigator.pushNamed(ACCOUNT_OPEN_ROUTE);
+      const result = await navigator.pushNamed(Routes.accountOpen);
       if (
         typeof result === 'object' &&
         result !== null &&
@@ -478,7 +475,7 @@ export class MarketDetailController extends CancelTokenMixin(
     if (spec.isMt4 || (spec.isMt5 && kinds.includes(MarketTradeType.market.code))) {
       quickOrderSheet.get()?.(spec, () => this.quote);
     } else if (kinds.includes(MarketTradeType.limit.code) || kinds.includes(MarketTradeType.broke.code)) {
-      void appNavigator().pushNamed(PLACE_ORDER_ROUTE, new PlaceOrderArgs(spec.symbol ?? ''));
+      void appNavigator().pushNamed(Routes.placeOrder, new PlaceOrderArgs(spec.symbol ?? ''));
     } else {
       showCommonTips(CommonTipsDialogStatus.error, { message: translate(NO_ORDER_KIND_KEY) });
     }
@@ -540,7 +537,7 @@ export class MarketDetailController extends CancelTokenMixin(
   // Page state
 
   resetNetworkState(forget = false): void {
-    clearPageCacheHits(MARKET_DETAIL_ROUTE, locator.findIfRegistered(NetworkStatusRegistry), forget);
+    clearPageCacheHits(Routes.marketDetail, locator.findIfRegistered(NetworkStatusRegistry), forget);
   }
 
   projectProperties(): Record<string, string> {
@@ -550,7 +547,7 @@ export class MarketDetailController extends CancelTokenMixin(
 
   reportPageProperties(): void {
     QuickTrackingService.instance.setPageProperties(
-      pageViewName(MARKET_DETAIL_ROUTE),
+      pageViewName(Routes.marketDetail),
       this.projectProperties(),
     );
   }

@@ -12,7 +12,7 @@ import { FullscreenChartPage } from '../../chart/fullscreen/fullscreen-chart-pag
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { PageCacheHitRegistry } from '../../net/http/response-cache';
-import { useNavigator, useRoute } from '../../platform/navigation/navigator-view';
+import { useRoute } from '../../platform/navigation/navigator-view';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../ui/feedback/network-status-banner';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
@@ -23,7 +23,7 @@ import { DetailBottomBar } from './detail-bottom-bar';
 import { sessionClosedText } from './session-closed-text';
 import { LivePriceBar } from './live-price-bar';
 import { marketDetailControllerOf } from './market-detail-binding';
-import { DETAIL_EVENTS, MARKET_DETAIL_ROUTE, type MarketDetailController } from './market-detail-controller';
+import { DETAIL_EVENTS, type MarketDetailController } from './market-detail-controller';
 import styles from './market-detail-page.module.css';
 import { SymbolSpecPanel } from './symbol-spec-panel';
 import { openSymbolSearch } from '../list/market-list-routes';
@@ -32,6 +32,8 @@ import { RefreshContainer } from '../../ui/widgets/refresh/refresh-frames';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { WatchlistToggle } from '../watchlist/watchlist-toggle';
+import { Routes } from '../../core/nav/route-map';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const SEARCH_ICON = '/lib/assets/image/common/search_glass.svg';
 export const HEART_OUTLINE_ICON = '/lib/assets/image/trade/heart_outline.svg';
@@ -61,9 +63,9 @@ function DetailWatchlistHeart({ spec }: { spec: SymbolSpec }) {
 }
 
 const DetailHeader = observer(function DetailHeader({ c }: { c: MarketDetailController }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const spec = c.symbolSpec;
-  const keys = PageCacheHitRegistry.instance.pathsFor(MARKET_DETAIL_ROUTE);
+  const keys = PageCacheHitRegistry.instance.pathsFor(Routes.marketDetail);
   return (
     <header className={styles.header}>
       <RoundBackButton
@@ -232,7 +234,7 @@ export const MarketDetailPage = observer(function MarketDetailPage() {
           child={
             <div className={styles.body} data-testid="detail-body">
               <NetworkStatusBanner
-                requestKeys={PageCacheHitRegistry.instance.pathsFor(MARKET_DETAIL_ROUTE)}
+                requestKeys={PageCacheHitRegistry.instance.pathsFor(Routes.marketDetail)}
               />
               <ChartCard c={c} />
               <DepthCard c={c} />

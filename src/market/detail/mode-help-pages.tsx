@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n/translate';
-import { useNavigator, useRoute } from '../../platform/navigation/navigator-view';
+import { useRoute } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { PageScaffold } from '../../ui/page/page-scaffold';
@@ -15,6 +15,7 @@ import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { ZUListView } from '../../ui/widgets/zu-list-view';
 import { SymbolPlatformType } from '../../domain/symbols/symbol-spec';
 import styles from './mode-help-pages.module.css';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export interface CalculateModeItem {
   name: string;
@@ -104,7 +105,7 @@ function HelpPage({
   cards: ReactNode[];
   testId: string;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const close = () => void navigator.pop();
   return (
     <PageScaffold

@@ -5,14 +5,8 @@ import { parseTradingSessions } from '../../domain/symbols/trading-sessions';
 import { freshApp } from '../../test/fresh-app';
 import { SymbolPlatformType, SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { calculateModeItems, MARGIN_MODE_ITEMS } from './mode-help-pages';
-import {
-  CALCULATE_MODE_ROUTE,
-  MARGIN_MODE_ROUTE,
-  modeRows,
-  sessionLines,
-  specPanelTitle,
-  specRows,
-} from './symbol-spec-rows';
+import { modeRows, sessionLines, specPanelTitle, specRows } from './symbol-spec-rows';
+import { Routes } from '../../core/nav/route-map';
 
 const spec = (map: Record<string, unknown>) => SymbolSpec.fromJson(map as never);
 const row = (s: SymbolSpec, key: string) => specRows(s).find(([k]) => k === key)?.[1];
@@ -102,15 +96,15 @@ describe('specification rows', () => {
 
   it('the two linked rows: margin mode for MT4 only, calculation mode with the platform', () => {
     expect(modeRows(mt4()).map((m) => m.link?.route)).toEqual([
-      MARGIN_MODE_ROUTE,
-      CALCULATE_MODE_ROUTE,
+      Routes.marginMode,
+      Routes.calculateMode,
       undefined,
       undefined,
       undefined,
       undefined,
     ]);
     const calc = modeRows(mt5())[0];
-    expect(calc.link).toEqual({ route: CALCULATE_MODE_ROUTE, argument: SymbolPlatformType.mt5, opens: true });
+    expect(calc.link).toEqual({ route: Routes.calculateMode, argument: SymbolPlatformType.mt5, opens: true });
     expect(modeRows(undefined)[0].link?.opens).toBe(false);
   });
 });

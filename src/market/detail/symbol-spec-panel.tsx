@@ -4,6 +4,7 @@
  * (none while the specification has not arrived: empty sections and "--" modes).
  */
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { translate } from '../../core/i18n/translate';
 import { isNumericText } from '../../domain/money/decimal-text';
 import { TextV3 } from '../../ui/text/text-v3';
@@ -18,7 +19,9 @@ const SECONDARY = 'var(--palette-text-secondary)';
 
 function openLink(link: NonNullable<ModeRow['link']>): void {
   if (!link.opens) return;
-  void appNavigatorIfCreated()?.pushNamed(link.route, link.argument);
+  const navigator = appNavigatorIfCreated();
+  if (link.route === Routes.calculateMode) void navigator?.pushNamed(link.route, link.argument);
+  else void navigator?.pushNamed(link.route);
 }
 
 export function SymbolSpecPanel({ spec }: { spec: SymbolSpec | undefined }) {

@@ -19,9 +19,8 @@ import {
   tripleSwapDayText,
 } from '../symbols/symbol-spec-modes';
 import type { SymbolPlatformTypeMember, SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { Routes } from '../../core/nav/route-map';
 
-export const CALCULATE_MODE_ROUTE = '/market/calculate/mode';
-export const MARGIN_MODE_ROUTE = '/market/margin/mode';
 export const NO_VALUE_TEXT = '--';
 
 const WEEKDAY_KEYS: Readonly<Record<string, string>> = {
@@ -40,7 +39,9 @@ export interface ModeRow {
   labelKey: string;
   value: string;
   /** The help page its "?" opens, with the page's argument; `opens` is false without a specification. */
-  link?: { route: string; argument?: SymbolPlatformTypeMember; opens: boolean };
+  link?:
+    | { route: typeof Routes.marginMode; argument?: undefined; opens: boolean }
+    | { route: typeof Routes.calculateMode; argument?: SymbolPlatformTypeMember; opens: boolean };
 }
 
 export function specPanelTitle(spec: SymbolSpec | undefined): string {
@@ -128,14 +129,14 @@ export function modeRows(spec: SymbolSpec | undefined): ModeRow[] {
     rows.push({
       labelKey: 'market_detail_marginModeTitle',
       value: marginModeText(spec),
-      link: { route: MARGIN_MODE_ROUTE, opens: true },
+      link: { route: Routes.marginMode, opens: true },
     });
   }
   rows.push(
     {
       labelKey: 'market_detail_calculateModeTitle',
       value: shown(calcModeText),
-      link: { route: CALCULATE_MODE_ROUTE, argument: spec?.platform, opens: spec !== undefined },
+      link: { route: Routes.calculateMode, argument: spec?.platform, opens: spec !== undefined },
     },
     { labelKey: 'market_detail_tradeMode', value: shown(tradeModeText) },
     { labelKey: 'market_detail_exeMode', value: shown(execModeText) },

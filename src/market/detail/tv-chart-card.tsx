@@ -10,7 +10,7 @@ export function tvChartCard(
   screenshot: Uint8Array,
 ) {
   return (
-    <div style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ background: 'var(--palette-background)', display: 'flex', flexDirection: 'column' }}>
       <SymbolPriceBar spec={spec} quote={quote} screen={QuoteScreenType.portrait} />
       <img
         src={pngDataUrl(screenshot)}

@@ -13,7 +13,7 @@ import { locator } from '../../platform/locator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../ui/controller/base-controller';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { TabController } from '../../ui/tab-controller';
-import { MARKET_HOME_ROUTE, MarketCategory, type MarketCategoryMember } from '../shared/market-category';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { ALL_WATCHLIST_GROUP, MarketSymbolListController } from '../list/market-symbol-list-controller';
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { marketBazaarGroupFromCode, marketBazaarGroupLabel } from '../symbols/market-bazaar-group';
@@ -21,6 +21,7 @@ import { ALL_GROUP_NAME_KEY, WatchlistGroupList } from '../watchlist/watchlist-g
 import { MarketHomeController } from './market-home-controller';
 import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
 import { SYMBOL_GROUPS, WATCHLIST_GROUPS } from '../../domain/symbols/symbol-endpoints';
+import { Routes } from '../../core/nav/route-map';
 
 export const TAB_ANIMATION_MS = 300;
 
@@ -110,7 +111,7 @@ export class MarketGroupTabsController extends CancelTokenMixin(LoadingStateMixi
       queryParameters: withForbidCrypto({}),
       isSupportTourist: true,
       isShowErrorTip: false,
-      pageRoute: MARKET_HOME_ROUTE,
+      pageRoute: Routes.marketHome,
       cancelToken: this.cancelToken,
     });
     for await (const answer of answers) {
@@ -135,7 +136,7 @@ export class MarketGroupTabsController extends CancelTokenMixin(LoadingStateMixi
     const answers = WATCHLIST_GROUPS.requestAndCache<WatchlistGroupList>({
       queryParameters: withForbidCrypto({}),
       isShowErrorTip: false,
-      pageRoute: MARKET_HOME_ROUTE,
+      pageRoute: Routes.marketHome,
       parser: WatchlistGroupList.fromJson,
       cancelToken: this.cancelToken,
     });

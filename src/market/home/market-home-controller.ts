@@ -18,10 +18,11 @@ import { locator } from '../../platform/locator';
 import { LoadingStateMixin } from '../../ui/controller/base-controller';
 import { BaseController } from '../../ui/controller/base-controller';
 import { TabController } from '../../ui/tab-controller';
-import { MARKET_HOME_ROUTE, MarketCategory, type MarketCategoryMember } from '../shared/market-category';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { fetchMtTimeZone } from '../quotes/server-time-zone-fetch';
 import { uploadGuestWatchlist } from '../watchlist/watchlist-edits';
 import { MarketTabSwitchEvent } from '../shared/market-tab-events';
+import { Routes } from '../../core/nav/route-map';
 
 /** The top tab with the market list. */
 export const MARKET_LIST_TAB = 1;
@@ -60,14 +61,14 @@ export class MarketHomeController extends LoadingStateMixin(BaseController) {
   }
 
   override onClose(): void {
-    clearPageCacheHits(MARKET_HOME_ROUTE, locator.findIfRegistered(NetworkStatusRegistry), true);
+    clearPageCacheHits(Routes.marketHome, locator.findIfRegistered(NetworkStatusRegistry), true);
     this.session?.removeLoginStateListener(this.onSessionChanged);
     this.tabController.dispose();
     super.onClose();
   }
 
   private clearCacheHits(): void {
-    clearPageCacheHits(MARKET_HOME_ROUTE, locator.findIfRegistered(NetworkStatusRegistry));
+    clearPageCacheHits(Routes.marketHome, locator.findIfRegistered(NetworkStatusRegistry));
   }
 
   /** The session listener and the `MarketTabSwitchEvent` subscription. */

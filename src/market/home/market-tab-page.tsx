@@ -15,15 +15,15 @@ import { paletteVar } from '../../ui/theme/css-variables';
 import { SegmentControl } from '../../ui/widgets/segment/segment-control';
 import { underlineTabStyle } from '../../ui/widgets/segment/segment-control-style';
 import { KeepAliveWrapper, TabPageView } from '../../ui/widgets/tab-page-view';
-import { MARKET_HOME_ROUTE } from '../shared/market-category';
 import { MarketGroupTabsView } from './market-group-tabs-view';
 import { MarketHomeController } from './market-home-controller';
 import { MarketSearchEntry } from './market-search-entry';
+import { Routes } from '../../core/nav/route-map';
 
 export const TOP_TAB_KEYS = { optional: 'market_market_optional', bazaar: 'market_market_market' } as const;
 
 const CacheHitIndicators = observer(function CacheHitIndicators({ banner }: { banner: boolean }) {
-  const keys = [...PageCacheHitRegistry.instance.setFor(MARKET_HOME_ROUTE)];
+  const keys = [...PageCacheHitRegistry.instance.setFor(Routes.marketHome)];
   return banner ? (
     <NetworkStatusBanner requestKeys={keys} />
   ) : (

@@ -21,7 +21,7 @@ import {
   SymbolQuote,
 } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { MARKET_HOME_ROUTE } from '../shared/market-category';
+import { Routes } from '../../core/nav/route-map';
 
 import { SYMBOL_QUOTES, SYMBOL_CLOSE_PRICES } from '../../domain/symbols/symbol-endpoints';
 
@@ -160,7 +160,7 @@ export async function loadListQuotes(
   const answers = SYMBOL_QUOTES.requestAndCache<SymbolQuote>({
     body: { symbols: [...codes] },
     isSupportTourist: true,
-    pageRoute: MARKET_HOME_ROUTE,
+    pageRoute: Routes.marketHome,
     parser: SymbolQuote.fromJson,
     cancelToken,
   });
@@ -222,7 +222,7 @@ async function loadClosePriceBatch(book: ListQuoteBook, joined: string, cancelTo
     cacheParams: { symbol: joined },
     isSupportTourist: true,
     isShowErrorTip: false,
-    pageRoute: MARKET_HOME_ROUTE,
+    pageRoute: Routes.marketHome,
     parser: SymbolQuote.fromJson,
     cancelToken,
   });

@@ -39,10 +39,11 @@ import {
   loadListClosePrices,
   loadListQuotes,
 } from './list-quote-book';
-import { MARKET_HOME_ROUTE, MarketCategory, type MarketCategoryMember } from '../shared/market-category';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { marketGroupEndpoint } from './market-list-paths';
 import type { Endpoint } from '../../net/http/endpoint';
 import { GUEST_WATCHLIST, RECOMMENDED_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
+import { Routes } from '../../core/nav/route-map';
 
 export const PAGE_SIZE = 20;
 export const SUBSCRIBE_DEBOUNCE_MS = 200;
@@ -199,7 +200,7 @@ export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteLis
   }
 
   reload(): Promise<void> {
-    clearPageCacheHits(MARKET_HOME_ROUTE, locator.findIfRegistered(NetworkStatusRegistry));
+    clearPageCacheHits(Routes.marketHome, locator.findIfRegistered(NetworkStatusRegistry));
     runInAction(() => {
       this.page = 1;
     });
@@ -332,7 +333,7 @@ export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteLis
       queryParameters: query,
       isSupportTourist: true,
       isShowErrorTip: false,
-      pageRoute: MARKET_HOME_ROUTE,
+      pageRoute: Routes.marketHome,
       parser: SymbolSpecPage.fromJson,
       cancelToken: this.cancelToken,
     });

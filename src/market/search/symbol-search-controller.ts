@@ -18,7 +18,7 @@ import { SYMBOL_SEARCH_CONTROLLER } from './symbol-search-key';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 import { SYMBOL_GROUPS, SEARCH_SYMBOL } from '../../domain/symbols/symbol-endpoints';
 
-export const SYMBOL_GROUP_SEARCH_ROUTE = '/market/search/group';
+import { Routes } from '../../core/nav/route-map';
 export const SEARCH_DEBOUNCE_MS = 200;
 export const POPULAR_CATEGORY = 'popular';
 
@@ -212,11 +212,14 @@ export class SymbolSearchController extends CancelTokenMixin(LoadingStateControl
    * A category row of the search page: the group page opens on that category and searches inside
    * it; once it is closed the search covers every category again, for the search page's own text.
    */
-  async openCategory(index: number, push: (route: string) => Promise<unknown>): Promise<void> {
+  async openCategory(
+    index: number,
+    push: (route: typeof Routes.symbolGroupSearch) => Promise<unknown>,
+  ): Promise<void> {
     this.searchAll = false;
     this.tabController?.animateTo(index);
     try {
-      await push(SYMBOL_GROUP_SEARCH_ROUTE);
+      await push(Routes.symbolGroupSearch);
     } finally {
       this.searchAll = true;
       if (!this.isClosed) this.setKeyword(this.searchInput.text);

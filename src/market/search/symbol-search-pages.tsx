@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import type { PointerEvent, ReactNode } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
-import { useNavigator } from '../../platform/navigation/navigator-view';
 import { FloatingIconButtonV3, SEARCH_FILTER_ICON } from '../../ui/button/icon-buttons';
 import { SearchBarV3 } from '../../ui/input/search-bar-v3';
 import type { TextInputController } from '../../ui/input/text-controller';
@@ -26,6 +25,7 @@ import { SYMBOL_SEARCH_CONTROLLER } from './symbol-search-key';
 import { SearchResultsView, SymbolSearchTab } from './symbol-search-lists';
 import styles from './symbol-search-pages.module.css';
 import { textSize } from '../../ui/theme/text-size';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const SEARCH_HINT_KEY = 'market_search_search';
 export const SEARCH_CANCEL_KEY = 'common_cancel';
@@ -82,7 +82,7 @@ const SymbolCategoryList = observer(function SymbolCategoryList({
 }: {
   controller: SymbolSearchController;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <div className={styles.categories} onScroll={blurActive} data-testid="search-categories">
       <div className={styles.categoryTitle}>
@@ -144,7 +144,7 @@ const SearchBody = observer(function SearchBody({ controller: c }: { controller:
 /** "/market/search". */
 export function SymbolSearchPage() {
   const c = locator.find(SYMBOL_SEARCH_CONTROLLER);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <SearchFrame
       testId="symbol-search-page"
@@ -207,7 +207,7 @@ const GroupBody = observer(function GroupBody({ controller: c }: { controller: S
 /** "/market/search/group". */
 export function SymbolGroupSearchPage() {
   const c = locator.find(SYMBOL_SEARCH_CONTROLLER);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <SearchFrame
       testId="symbol-group-search-page"

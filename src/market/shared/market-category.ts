@@ -5,4 +5,3 @@ export const MarketCategory = defineSimpleEnum('MarketCategory', ['optional', 'b
 export type MarketCategoryMember = MemberOf<typeof MarketCategory>;
 
 /** The page route under which the market lists keep their cached answers and cache hits. */
-export const MARKET_HOME_ROUTE = '/market/home';

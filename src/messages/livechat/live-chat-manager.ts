@@ -8,7 +8,7 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { native, type Subscription } from '../../platform/device/native';
 import { H5PageArgs } from '../../web/h5-page-args';
-import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
+import { Routes } from '../../core/nav/route-map';
 
 export const LIVE_CHAT_CHANNEL = 'live_chat/channel';
 export const LIVE_CHAT_EVENTS = 'live_chat/events';
@@ -72,7 +72,7 @@ export class LiveChatManager {
     const page = native.hasHandler(LIVE_CHAT_CHANNEL) ? null : liveChatWebPageUrl();
     if (page)
       void appNavigatorIfCreated()?.pushNamed(
-        WEB_PAGE_ROUTE,
+        Routes.web,
         new H5PageArgs({ url: page, showAppBar: true, title: translate('Me_onlineSupport') }),
       );
     return call;

@@ -4,9 +4,9 @@
  */
 import { currentAppConfig } from '../../core/config/app-config-facts';
 import { appNavigator } from '../../core/nav/app-navigator';
-import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
 import { WebRoute } from '../../web/web-route';
 import { openLiveChat } from './live-chat-manager';
+import { Routes } from '../../core/nav/route-map';
 
 export const ZENDESK_SUPPORT = 'zendesk';
 export const FRESHCHAT_SUPPORT = 'freshchat';
@@ -15,8 +15,8 @@ export const FRESHCHAT_SUPPORT = 'freshchat';
 export function openOnlineSupport(): Promise<unknown> {
   const type = currentAppConfig()?.onlineSupportType ?? '';
   if (type === ZENDESK_SUPPORT)
-    return appNavigator().pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(WebRoute.zendesk));
+    return appNavigator().pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.zendesk));
   if (type === FRESHCHAT_SUPPORT)
-    return appNavigator().pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(WebRoute.freshChat));
+    return appNavigator().pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.freshChat));
   return openLiveChat();
 }

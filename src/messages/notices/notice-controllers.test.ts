@@ -12,8 +12,9 @@ import { signInTestCustomer } from '../../test/sim-session';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { LoadStatus } from '../../ui/widgets/refresh/refresh-controller';
-import { NOTICE_DETAIL_ROUTE, NoticeDetailController, NoticeListController } from './notice-controllers';
+import { NoticeDetailController, NoticeListController } from './notice-controllers';
 import { MessageItem, NoticeDetail, NoticeListResponse, rewriteRelativeImageSources } from './notice-records';
+import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -127,7 +128,7 @@ describe('the notice list', () => {
     await vi.waitFor(() => expect(c.items).toHaveLength(20));
     const item = c.items.find((i) => i.isUnread)!;
     c.openNotice(item);
-    expect(nav.routes.at(-1)!.name).toBe(NOTICE_DETAIL_ROUTE);
+    expect(nav.routes.at(-1)!.name).toBe(Routes.noticeDetail);
     expect(nav.routes.at(-1)!.args).toBe(item.msgid);
     await vi.waitFor(() => expect(c.unreadIds).not.toContain(item.msgid));
     expect(c.items.find((i) => i.msgid === item.msgid)!.state).toBe('1');
@@ -155,7 +156,7 @@ describe('the notice detail', () => {
   async function openDetail(argument: unknown): Promise<NoticeDetailController> {
     nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
     setAppNavigator(nav);
-    void nav.pushNamed(NOTICE_DETAIL_ROUTE, argument);
+    void nav.pushNamed(Routes.noticeDetail, argument);
     const c = new NoticeDetailController();
     c.onInit();
     open.push(c);

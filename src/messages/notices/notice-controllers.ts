@@ -17,11 +17,9 @@ import { debugPrint } from '../../platform/debug-print';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
 import { type MessageItem, NOTICE_PAGE_SIZE, NoticeDetail, type NoticeListResponse } from './notice-records';
 import { mergeKeyedRows, pageOutOfLine } from '../../ui/widgets/refresh/paged-rows';
+import { Routes } from '../../core/nav/route-map';
 
-export const NOTICE_LIST_ROUTE = '/mine/system_notice';
-export const NOTICE_DETAIL_ROUTE = '/mine/system_notice/details';
 export const NOTICE_ITEM_CLICK_EVENT = 'NoticePage_Item_Click';
-export const PHOTO_PAGE_ROUTE = '/common/photo';
 
 export interface NoticeFetchFlags {
   loadMore?: boolean;
@@ -143,7 +141,7 @@ export class NoticeListController extends PageController {
   openNotice(item: MessageItem): void {
     QuickTrackingService.instance.onEvent(NOTICE_ITEM_CLICK_EVENT);
     if (item.isUnread && item.msgid !== null) void this.markRead([item.msgid]);
-    void appNavigatorIfCreated()?.pushNamed(NOTICE_DETAIL_ROUTE, item.msgid ?? '');
+    void appNavigatorIfCreated()?.pushNamed(Routes.noticeDetail, item.msgid ?? '');
   }
 }
 
@@ -203,6 +201,6 @@ export class NoticeDetailController extends PageController {
 
   /** A tapped picture opens the photo page. */
   openImage(source: string): void {
-    void appNavigatorIfCreated()?.pushNamed(PHOTO_PAGE_ROUTE, { imageUrl: source, heroTag: 'simple' });
+    void appNavigatorIfCreated()?.pushNamed(Routes.photo, { imageUrl: source, heroTag: 'simple' });
   }
 }

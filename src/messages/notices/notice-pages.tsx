@@ -26,7 +26,7 @@ import { textSize } from '../../ui/theme/text-size';
 
 export const CLEAR_ALL_UNREAD_ICON = 'lib/assets/image/common/clear_all_unread.svg';
 export const NOTICE_ICON = 'lib/assets/image/user/header_notification.svg';
-const UNREAD_DOT = '#F5333F';
+const UNREAD_DOT = 'var(--color-unread)';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 

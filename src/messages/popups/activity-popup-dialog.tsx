@@ -87,7 +87,7 @@ function PopupDialog({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: '#FFFFFF',
+              color: 'var(--color-on-accent)',
             }}
           >
             …
@@ -115,7 +115,7 @@ function PopupDialog({
             gap: 8,
             border: 0,
             background: 'none',
-            color: '#FFFFFF',
+            color: 'var(--color-on-accent)',
             font: 'inherit',
             fontSize: textSize(14),
             cursor: 'pointer',

@@ -9,8 +9,7 @@ import { dispatchRoute } from '../../core/nav/route-dispatch-slot';
 import { RouteRequest, RouteSource } from '../../core/nav/route-request';
 import { currentLoginUuid, HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { clock } from '../../platform/clock';
-
-export const ACTIVITY_WEB_ROUTE = '/common/activity';
+import { RequestRoutes } from '../../core/nav/route-map';
 
 const ASSET_KEYS = {
   portId: 'int',
@@ -133,7 +132,7 @@ export function openActivityPopupLink(popup: ActivityPopup): void {
   let route = uri.pathname;
   let params: Record<string, unknown> = Object.fromEntries(uri.searchParams);
   if (path.startsWith('http')) {
-    route = ACTIVITY_WEB_ROUTE;
+    route = RequestRoutes.activityLink;
     params = { shortUrl: path, showAppBar: true };
   }
   params.needToken = popup.fields.carryLoginToken ?? null;

@@ -18,7 +18,7 @@ import {
   TYPE_LIMIT_TIP,
 } from './create-ticket-controller';
 import { SupportFilterType, UploadConfig } from './support-records';
-import { SUPPORT_PATHS } from './support-requests';
+import { SUPPORT_PATHS } from './support-api';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

@@ -26,7 +26,7 @@ import { SupportFilterType, supportFilterTypeLabel } from './support-records';
 import { textSize } from '../../ui/theme/text-size';
 
 export const TITLE_MAX_LENGTH = 40;
-const ERROR_COLOUR = '#EC1C24';
+const ERROR_COLOUR = 'var(--color-brand-red)';
 const TILE = 76;
 const PLUS_ICON = '/lib/assets/image/common/icon_plus.svg';
 const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';
@@ -102,7 +102,7 @@ function AttachmentViewer({ file, onClose }: { file: Blob; onClose: () => void }
         position: 'fixed',
         inset: 0,
         zIndex: 1000,
-        background: '#000',
+        background: 'var(--color-media-backdrop)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

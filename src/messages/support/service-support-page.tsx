@@ -5,7 +5,7 @@ import { InputIcon } from '../../ui/input/input-icons';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { TICKET_LIST_ROUTE } from './ticket-list-controllers';
+import { Routes } from '../../core/nav/route-map';
 
 const CHEVRON = 'lib/assets/image/common/chevron_right.svg';
 
@@ -19,7 +19,7 @@ export function ServiceSupportPage() {
           <button
             type="button"
             data-testid="service-support-tickets"
-            onClick={() => void appNavigatorIfCreated()?.pushNamed(TICKET_LIST_ROUTE)}
+            onClick={() => void appNavigatorIfCreated()?.pushNamed(Routes.ticketList)}
             style={{
               display: 'flex',
               alignItems: 'center',

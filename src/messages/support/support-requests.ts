@@ -4,9 +4,7 @@
  * token and answers the response envelope; none throws.
  */
 import type { ApiResponse } from '../../net/http/api-response';
-import { ApiClient } from '../../net/http/api-client';
 import type { CancelToken } from '../../net/http/cancel-token';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { type UploadSource, uploadFile } from '../../net/http/upload-file';
 import {
   type SupportFilterTypeMember,
@@ -14,20 +12,11 @@ import {
   type SupportListTypeMember,
   supportFilterTypeOf,
   UploadConfig,
-  WorkOrderDetail,
-  WorkOrderPage,
+  type WorkOrderDetail,
+  type WorkOrderPage,
   WorkOrderType,
 } from './support-records';
-
-export const SUPPORT_PATHS = {
-  types: '/toc/api/v1/message/workOrder/types',
-  list: '/toc/api/v1/message/workOrder',
-  detail: '/toc/api/v1/message/workOrder/show',
-  create: '/toc/api/v1/message/workOrder/create',
-  reply: '/toc/api/v1/message/workOrder/reply',
-  close: '/toc/api/v1/message/workOrder/del',
-  upload: '/toc/api/node/v2/common/file/upload',
-} as const;
+import { SUPPORT_ENDPOINTS, SUPPORT_PATHS } from './support-api';
 
 export const TICKET_PAGE_SIZE = 20;
 
@@ -42,10 +31,8 @@ export async function fetchWorkOrderTypes(
   cancelToken: CancelToken,
   apply: (types: SupportFilterTypeMember[]) => void,
 ): Promise<void> {
-  const answers = ApiClient.requestAndCache<WorkOrderType>(SUPPORT_PATHS.types, {
+  const answers = SUPPORT_ENDPOINTS.types.requestAndCache({
     queryParameters: { platform: 'app' },
-    parser: (map) => WorkOrderType.fromJson(map),
-    isShowErrorTip: false,
     cancelToken,
   });
   try {
@@ -80,10 +67,8 @@ export function fetchTicketPage(
   filter: TicketFilter | null,
   cancelToken: CancelToken,
 ): AsyncGenerator<ApiResponse<WorkOrderPage>, void, void> {
-  return ApiClient.requestAndCache(SUPPORT_PATHS.list, {
+  return SUPPORT_ENDPOINTS.list.requestAndCache({
     queryParameters: ticketListQuery(status, page, filter),
-    parser: (map) => WorkOrderPage.fromJson(map),
-    isShowErrorTip: false,
     cancelToken,
   });
 }
@@ -92,22 +77,14 @@ export function fetchWorkOrderDetail(
   id: string,
   cancelToken: CancelToken,
 ): Promise<ApiResponse<WorkOrderDetail>> {
-  return ApiClient.request(SUPPORT_PATHS.detail, {
-    queryParameters: { id },
-    parser: (map) => WorkOrderDetail.fromJson(map),
-    isShowErrorTip: false,
-    cancelToken,
-  });
+  return SUPPORT_ENDPOINTS.detail.request({ queryParameters: { id }, cancelToken });
 }
 
 export function createTicket(
   body: { title: string; type: SupportFilterTypeMember; description: string },
   cancelToken: CancelToken,
 ): Promise<ApiResponse<unknown>> {
-  return ApiClient.request(SUPPORT_PATHS.create, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
+  return SUPPORT_ENDPOINTS.create.request({
     body: { title: body.title, type: body.type.wire, description: body.description },
     cancelToken,
   });
@@ -118,13 +95,7 @@ export function replyToTicket(
   content: string,
   cancelToken: CancelToken,
 ): Promise<ApiResponse<unknown>> {
-  return ApiClient.request(SUPPORT_PATHS.reply, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    body: { id, content },
-    cancelToken,
-  });
+  return SUPPORT_ENDPOINTS.reply.request({ body: { id, content }, cancelToken });
 }
 
 export async function closeTicket(
@@ -132,10 +103,7 @@ export async function closeTicket(
   cancelToken: CancelToken,
   showErrorTip = true,
 ): Promise<boolean> {
-  const answer = await ApiClient.request(SUPPORT_PATHS.close, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
+  const answer = await SUPPORT_ENDPOINTS.close.request({
     body: { id },
     isShowErrorTip: showErrorTip,
     cancelToken,

@@ -13,19 +13,18 @@ import { PhotoPageArgs } from '../../ui/media/photo-page-args';
 import { FeedbackReply, ReplierInfo, ReplyUserInfo, SupportListType } from './support-records';
 import {
   TICKET_COMMENT_RESULT,
-  TICKET_COMMENT_ROUTE,
   TICKET_DONE_RESULT,
   TicketCommentController,
   WorkOrderDetailController,
 } from './ticket-detail-controllers';
 import {
   openReplyLink,
-  PHOTO_ROUTE,
   replierDisplayName,
   replyAvatarUrl,
   replyDisplayText,
   showReplyImage,
 } from './ticket-messages';
+import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -173,7 +172,7 @@ describe('openReplyLink', () => {
   it('a tapped picture opens the photo page; an empty source nothing', async () => {
     await showReplyImage('');
     await showReplyImage('https://cdn.example/a.png');
-    expect(pushed).toEqual([[PHOTO_ROUTE, new PhotoPageArgs('https://cdn.example/a.png')]]);
+    expect(pushed).toEqual([[Routes.photo, new PhotoPageArgs('https://cdn.example/a.png')]]);
   });
 });
 
@@ -251,8 +250,8 @@ describe('the ticket detail', () => {
     pushAnswer = TICKET_COMMENT_RESULT;
     await c.openAddCommentPage();
     expect(pushed.map(([n, a]) => [n, a])).toEqual([
-      [TICKET_COMMENT_ROUTE, 'WO1001'],
-      [TICKET_COMMENT_ROUTE, 'WO1001'],
+      [Routes.ticketComment, 'WO1001'],
+      [Routes.ticketComment, 'WO1001'],
     ]);
     expect(tips()).toEqual(['archives_main_submitSuccess']);
     expect(paths).toEqual([SUPPORT_SIM_PATHS.detail]);

@@ -21,8 +21,8 @@ import {
   uploadTicketAttachment,
 } from './support-requests';
 import { ticketMessages } from './ticket-messages';
+import { Routes } from '../../core/nav/route-map';
 
-export const TICKET_COMMENT_ROUTE = '/mine/service/support/detail/add';
 export const TICKET_DONE_RESULT = 'done';
 export const TICKET_COMMENT_RESULT = 'create';
 
@@ -94,7 +94,7 @@ export class WorkOrderDetailController extends PageController {
   }
 
   async openAddCommentPage(): Promise<void> {
-    const result = await appNavigatorIfCreated()?.pushNamed(TICKET_COMMENT_ROUTE, this.ticketId);
+    const result = await appNavigatorIfCreated()?.pushNamed(Routes.ticketComment, this.ticketId);
     if (result === undefined || result === null || this.isClosed) return;
     showCommonTips(CommonTipsDialogStatus.success, { message: translate('archives_main_submitSuccess') });
     await this.fetchWorkOrderDetail();

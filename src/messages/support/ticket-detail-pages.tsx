@@ -36,6 +36,7 @@ import {
 } from './support-records';
 import { TicketCommentController, WorkOrderDetailController } from './ticket-detail-controllers';
 import styles from './ticket-message-content.module.css';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 import {
   openReplyLink,
   replierDisplayName,
@@ -47,8 +48,8 @@ import {
 export const TICKET_CONFIRM_DIALOG = 'ticket-confirm-dialog';
 
 const BADGE_COLOURS: Record<string, { text: string; background: string } | undefined> = {
-  [SupportListType.handling.name]: { text: '#FFBD00', background: 'rgba(255, 189, 0, 0.12)' },
-  [SupportListType.done.name]: { text: '#02C394', background: 'rgba(2, 195, 148, 0.12)' },
+  [SupportListType.handling.name]: { text: 'var(--palette-amber)', background: 'rgba(255, 189, 0, 0.12)' },
+  [SupportListType.done.name]: { text: 'var(--palette-green-dark)', background: 'rgba(2, 195, 148, 0.12)' },
 };
 
 export function TicketStatusBadge({ status }: { status: SupportListTypeMember | undefined }) {
@@ -285,31 +286,19 @@ export const WorkOrderDetailPage = observer(function WorkOrderDetailPage() {
             {c.messages.length > 0 ? <TicketMessageList messages={c.messages} /> : null}
           </div>
           {c.showsActions ? (
-            <div
-              data-testid="ticket-detail-actions"
+            <CancelConfirmBar
+              testId="ticket-detail-actions"
               style={{
-                display: 'flex',
-                gap: 12,
                 padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
                 background: paletteVar('background'),
               }}
-            >
-              <div style={{ flex: 1 }}>
-                <ButtonV3
-                  label={translate('support_done')}
-                  type={ButtonV3Type.secondaryGray}
-                  onPressed={() => void c.confirmTicketDone()}
-                  testId="ticket-done"
-                />
-              </div>
-              <div style={{ flex: 1 }}>
-                <ButtonV3
-                  label={translate('support_additionalComment')}
-                  onPressed={() => void c.openAddCommentPage()}
-                  testId="ticket-add-comment"
-                />
-              </div>
-            </div>
+              cancelLabel={translate('support_done')}
+              confirmLabel={translate('support_additionalComment')}
+              onCancel={() => void c.confirmTicketDone()}
+              onConfirm={() => void c.openAddCommentPage()}
+              cancelTestId="ticket-done"
+              confirmTestId="ticket-add-comment"
+            />
           ) : null}
         </div>
       }

@@ -11,14 +11,13 @@ import { LoadStatus } from '../../ui/widgets/refresh/refresh-controller';
 import { SupportFilterType, SupportListType, SupportSingleType } from './support-records';
 import {
   buildTicketFilter,
-  CREATE_TICKET_ROUTE,
   FILTER_LAST_DAY,
-  TICKET_FILTER_ROUTE,
   TICKET_TABS,
   TicketFilterController,
   TicketListController,
   TicketTabListController,
 } from './ticket-list-controllers';
+import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -121,7 +120,7 @@ describe('the ticket tabs', () => {
   it('a filter answer with no rows shows the empty state', async () => {
     const c = await openList();
     const toggled = c.toggleFilter();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(TICKET_FILTER_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.ticketFilter));
     nav.pop({ id: 'WO9999' });
     await toggled;
     await vi.waitFor(() => expect(tab('all').loadingState.value).toBe(LoadingState.empty));
@@ -201,7 +200,7 @@ describe('the filter', () => {
     const c = await openList();
     const before = listQueries().length;
     const toggled = c.toggleFilter();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(TICKET_FILTER_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.ticketFilter));
     nav.pop();
     await toggled;
     expect(c.filter).toBeNull();
@@ -216,7 +215,7 @@ describe('the filter', () => {
   it('a second toggle clears an active filter', async () => {
     const c = await openList();
     const toggled = c.toggleFilter();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(TICKET_FILTER_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.ticketFilter));
     nav.pop({ type: 'fund' });
     await toggled;
     expect(tab('done').filter).toEqual({ type: 'fund' });
@@ -231,7 +230,7 @@ describe('creating from the list', () => {
     const c = await openList();
     const before = listQueries().length;
     const created = c.createTicket();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(CREATE_TICKET_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.createTicket));
     nav.pop('create');
     await created;
     expect(vi.mocked(showCommonTips).mock.calls.map(([, o]) => o?.message)).toEqual([
@@ -249,7 +248,7 @@ describe('creating from the list', () => {
     const c = await openList();
     const before = listQueries().length;
     const created = c.createTicket();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(CREATE_TICKET_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.createTicket));
     nav.pop();
     await created;
     expect(showCommonTips).not.toHaveBeenCalled();

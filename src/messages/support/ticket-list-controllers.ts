@@ -38,11 +38,8 @@ import {
   type TicketFilter,
 } from './support-requests';
 import { mergeKeyedRows, pageOutOfLine } from '../../ui/widgets/refresh/paged-rows';
+import { Routes } from '../../core/nav/route-map';
 
-export const TICKET_LIST_ROUTE = '/mine/service/support';
-export const TICKET_FILTER_ROUTE = '/mine/service/support/filter';
-export const TICKET_DETAIL_ROUTE = '/mine/service/support/detail';
-export const CREATE_TICKET_ROUTE = '/mine/service/create';
 export const TICKET_CREATED_TIP = 'tips_feedback_success';
 
 /** The four tabs in order, each one's locator tag its status's name. */
@@ -138,7 +135,7 @@ export function reloadTicketTabs(): void {
 
 /** Opens a ticket; a result (the ticket was closed there) reloads the tabs. */
 export async function openTicketDetail(ticket: WorkOrder): Promise<void> {
-  const result = await appNavigatorIfCreated()?.pushNamed(TICKET_DETAIL_ROUTE, ticket.id ?? '');
+  const result = await appNavigatorIfCreated()?.pushNamed(Routes.ticketDetail, ticket.id ?? '');
   if (result !== undefined && result !== null) reloadTicketTabs();
 }
 
@@ -175,7 +172,7 @@ export class TicketListController extends PageController {
 
   async toggleFilter(): Promise<void> {
     if (this.filter === null) {
-      const result = await appNavigatorIfCreated()?.pushNamed(TICKET_FILTER_ROUTE);
+      const result = await appNavigatorIfCreated()?.pushNamed(Routes.ticketFilter);
       if (this.isClosed) return;
       this.setFilter(isTicketFilter(result) ? result : null);
     } else this.setFilter(null);
@@ -186,7 +183,7 @@ export class TicketListController extends PageController {
   }
 
   async createTicket(): Promise<void> {
-    const result = await appNavigatorIfCreated()?.pushNamed(CREATE_TICKET_ROUTE);
+    const result = await appNavigatorIfCreated()?.pushNamed(Routes.createTicket);
     if (result === undefined || result === null || this.isClosed) return;
     showCommonTips(CommonTipsDialogStatus.success, { message: translate(TICKET_CREATED_TIP) });
     reloadTicketTabs();

@@ -38,13 +38,14 @@ import {
   TicketTabListController,
 } from './ticket-list-controllers';
 import { textSize } from '../../ui/theme/text-size';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 export const FILTER_ICON = '/lib/assets/image/common/icon_filter_off.svg';
 
 const STATUS_COLOURS: Record<string, string> = {
-  [SupportListType.pending.name]: '#FF8200',
-  [SupportListType.handling.name]: '#FFBD00',
-  [SupportListType.done.name]: '#02C394',
+  [SupportListType.pending.name]: 'var(--palette-orange)',
+  [SupportListType.handling.name]: 'var(--palette-amber)',
+  [SupportListType.done.name]: 'var(--palette-green-dark)',
 };
 
 const clamp = (lines: number) =>
@@ -292,24 +293,11 @@ export const TicketFilterPage = observer(function TicketFilterPage() {
       back={{ label: translate('common_return'), onTap: () => goBack(), testId: 'ticket-filter-back' }}
       background={paletteVar('gray')}
       footer={
-        <div style={{ display: 'flex', gap: 12 }}>
-          <div style={{ flex: 1, display: 'flex' }}>
-            <ButtonV3
-              label={translate('support_reset')}
-              type={ButtonV3Type.secondaryGray}
-              size={ButtonV3Size.large}
-              onPressed={() => c.reset()}
-            />
-          </div>
-          <div style={{ flex: 1, display: 'flex' }}>
-            <ButtonV3
-              label={translate('common_confirm')}
-              type={ButtonV3Type.primary}
-              size={ButtonV3Size.large}
-              onPressed={() => c.apply()}
-            />
-          </div>
-        </div>
+        <CancelConfirmBar
+          cancelLabel={translate('support_reset')}
+          onCancel={() => c.reset()}
+          onConfirm={() => c.apply()}
+        />
       }
     >
       <Section title={translate('support_order_style')}>

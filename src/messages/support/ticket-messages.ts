@@ -12,8 +12,7 @@ import { launchUrl } from '../../platform/device/url-launcher';
 import { PhotoPageArgs } from '../../ui/media/photo-page-args';
 import { rewriteRelativeImageSources } from '../notices/notice-records';
 import { FeedbackReply, ReplyUserInfo, type WorkOrderDetail } from './support-records';
-
-export const PHOTO_ROUTE = '/common/photo';
+import { Routes } from '../../core/nav/route-map';
 
 /** The description as the first message, then the record in its order. */
 export function ticketMessages(detail: WorkOrderDetail): FeedbackReply[] {
@@ -99,5 +98,5 @@ export async function openReplyLink(
 
 export async function showReplyImage(source: string): Promise<void> {
   if (!source) return;
-  await appNavigatorIfCreated()?.pushNamed(PHOTO_ROUTE, new PhotoPageArgs(source));
+  await appNavigatorIfCreated()?.pushNamed(Routes.photo, new PhotoPageArgs(source));
 }

@@ -12,7 +12,7 @@ import { LoadingState } from '../../ui/controller/loading-state';
 import { signInTestCustomer } from '../../test/sim-session';
 import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { H5PageArgs } from '../../web/h5-page-args';
-import { WEB_PAGE_ROUTE, WebPageGuard } from '../../web/web-page-opener';
+import { WebPageGuard } from '../../web/web-page-opener';
 import { HOME_PATHS } from '../../../gateway-sim/routes/home';
 import {
   ACTIVITY_ITEM_CLICK,
@@ -20,6 +20,7 @@ import {
   campaignInProgress,
   campaignPeriodText,
 } from './activity-center-controller';
+import { Routes } from '../../core/nav/route-map';
 
 const testbed = simTestbed();
 let sdk: RecordingQuickTrackingSdk;
@@ -139,9 +140,9 @@ describe('the activity centre', () => {
   it('a link that would make the gateway part of the address user info never opens', () => {
     const guard = new WebPageGuard();
     const base = EnvironmentConfig.instance.gatewayBaseUrl;
-    const refused = guard.redirect(WEB_PAGE_ROUTE, new H5PageArgs({ url: `${base}@other.example/x` }));
+    const refused = guard.redirect(Routes.web, new H5PageArgs({ url: `${base}@other.example/x` }));
     expect((refused?.arguments as H5PageArgs | undefined)?.url).toBeNull();
-    expect(guard.redirect(WEB_PAGE_ROUTE, new H5PageArgs({ url: `${base}/campaign/7` }))).toBeNull();
+    expect(guard.redirect(Routes.web, new H5PageArgs({ url: `${base}/campaign/7` }))).toBeNull();
   });
 
   it('a tap reports, then opens the link on the gateway base; an empty link only reports; a guest is "guest"', async () => {

@@ -15,7 +15,7 @@ import { clock } from '../../platform/clock';
 import { LoadingStateMixin, RequestController } from '../../ui/controller/base-controller';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
 import { H5PageArgs } from '../../web/h5-page-args';
-import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
+import { Routes } from '../../core/nav/route-map';
 
 export const ACTIVITY_ITEM_CLICK = 'me_activity_item_click';
 
@@ -89,7 +89,7 @@ export class ActivityCenterController extends LoadingStateMixin(RequestControlle
     const link = panel.link ?? '';
     if (link === '') return;
     void appNavigatorIfCreated()?.pushNamed(
-      WEB_PAGE_ROUTE,
+      Routes.web,
       new H5PageArgs({ url: EnvironmentConfig.instance.gatewayBaseUrl + link, showAppBar: true }),
     );
   }

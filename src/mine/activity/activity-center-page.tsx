@@ -90,11 +90,11 @@ export function CampaignCard({ panel, onTap }: { panel: CampaignPanel; onTap: ()
               gap: 4,
               padding: '2px 6px',
               borderRadius: 10,
-              background: '#E6F9F4',
+              background: 'var(--color-green-wash)',
             }}
           >
             {AppImageV3.asset(IN_PROGRESS_ICON, { width: 12, height: 12 })}
-            <span style={{ fontSize: textSize(12), fontWeight: 700, color: '#02C394' }}>
+            <span style={{ fontSize: textSize(12), fontWeight: 700, color: 'var(--palette-green-dark)' }}>
               {translate('kyc_status_in_progress')}
             </span>
           </span>
@@ -115,7 +115,7 @@ export function CampaignCard({ panel, onTap }: { panel: CampaignPanel; onTap: ()
 function CardSkeleton() {
   return (
     <div style={{ borderRadius: 16, overflow: 'hidden', background: paletteVar('background') }}>
-      <div style={{ width: '100%', aspectRatio: `${BANNER_ASPECT}`, background: '#EEEEEE' }} />
+      <div style={{ width: '100%', aspectRatio: `${BANNER_ASPECT}`, background: 'var(--palette-divider)' }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
         <SkeletonBlock width={200} height={18} />
         <SkeletonBlock width={56} height={20} />

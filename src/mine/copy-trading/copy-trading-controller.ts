@@ -13,7 +13,7 @@ import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips'
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { RefreshController } from '../../ui/kit-controllers';
 import { H5PageArgs } from '../../web/h5-page-args';
-import { addTrustedWebHosts, WEB_PAGE_ROUTE } from '../../web/web-page-opener';
+import { addTrustedWebHosts } from '../../web/web-page-opener';
 import { raceCommunityDomains } from './community-domain-race';
 import {
   COPY_TRADING_GROUP_KEY,
@@ -22,8 +22,8 @@ import {
   findCopyTradingEntries,
 } from './copy-trading-entries';
 import { fetchCopyTradingEntries } from './copy-trading-api';
+import { Routes } from '../../core/nav/route-map';
 
-export const COPY_TRADING_ROUTE = '/mine/copy_trading';
 export const COPY_TRADING_DEFAULT_TITLE = 'Copy Trading Community';
 
 export class CopyTradingController extends StatusRequestController {
@@ -103,7 +103,7 @@ export class CopyTradingController extends StatusRequestController {
     if (this.isClosed) return;
     if (link?.startsWith('http')) {
       void appNavigatorIfCreated()?.pushNamed(
-        WEB_PAGE_ROUTE,
+        Routes.web,
         new H5PageArgs({ url: link, showAppBar: true, title: entry.entryName }),
       );
       return;

@@ -18,8 +18,8 @@ import {
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { H5PageArgs } from '../../web/h5-page-args';
-import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
 import { MINE_ENDPOINTS } from './mine-api';
+import { Routes } from '../../core/nav/route-map';
 
 export const PORTAL_REDIRECT_EVENT = 'client_portal_redirect_result';
 
@@ -102,7 +102,7 @@ export class ClientPortalEntry {
       }
       if (withJsid) url = localizeWebUrl(url);
       await appNavigatorIfCreated()?.pushNamed(
-        WEB_PAGE_ROUTE,
+        Routes.web,
         new H5PageArgs({ url, showAppBar: true, title: translate(CLIENT_PORTAL_TITLE_KEY) }),
       );
     } finally {

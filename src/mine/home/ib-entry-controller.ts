@@ -17,8 +17,8 @@ import type { ApiResponse } from '../../net/http/api-response';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { H5PageArgs } from '../../web/h5-page-args';
-import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
 import { MINE_ENDPOINTS } from './mine-api';
+import { Routes } from '../../core/nav/route-map';
 
 export const IB_ENTRY_EVENT = 'me_ib_center_entry_click';
 
@@ -81,7 +81,7 @@ export class IbEntryController {
       const language = h5LanguageTag();
       QuickTrackingService.instance.onEvent(IB_ENTRY_EVENT, null, { entry_type: 'ib', language });
       void appNavigatorIfCreated()?.pushNamed(
-        WEB_PAGE_ROUTE,
+        Routes.web,
         new H5PageArgs({
           url: ibCenterUrl(base, token, language),
           showAppBar: true,

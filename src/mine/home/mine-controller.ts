@@ -20,7 +20,6 @@ import { BaseController } from '../../ui/controller/base-controller';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { RefreshController } from '../../ui/kit-controllers';
 import { H5PageArgs } from '../../web/h5-page-args';
-import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
 import {
   COPY_TRADING_GROUP_KEY,
   type CopyTradingEntry,
@@ -32,6 +31,7 @@ import { MINE_ENDPOINTS } from './mine-api';
 import type { MineUserSummary } from './mine-user-summary';
 import { PROFILE_PAGE_VIEW } from './zu-mine-controller';
 import { fetchCopyTradingEntries } from '../copy-trading/copy-trading-api';
+import { Routes } from '../../core/nav/route-map';
 
 export const MINE_ENTRY_GROUP = 'me_entry_list';
 
@@ -188,8 +188,7 @@ export class MineController extends BaseController {
       const token = (answer.rawData?.data as { token?: unknown } | null | undefined)?.token;
       if (answer.code !== 0 || typeof token !== 'string' || token === '') return;
       const url = pointsMallUrl(path, token);
-      if (url)
-        void appNavigatorIfCreated()?.pushNamed(WEB_PAGE_ROUTE, new H5PageArgs({ url, showAppBar: true }));
+      if (url) void appNavigatorIfCreated()?.pushNamed(Routes.web, new H5PageArgs({ url, showAppBar: true }));
     } finally {
       hideLoading();
     }

@@ -40,6 +40,7 @@ import {
 import { MineShortcut, tileIcon } from './mine-shortcuts';
 import { accountCountText, balanceText, countText } from './mine-user-summary';
 import { textSize } from '../../ui/theme/text-size';
+import { Routes } from '../../core/nav/route-map';
 
 export const DEFAULT_AVATAR_SETTING = 'VITE_MINE_DEFAULT_AVATAR';
 const isWeb = (src: string) => /^https?:\/\//.test(src);
@@ -179,7 +180,7 @@ const Header = observer(function Header({ c }: { c: MineController }) {
           'header_notification.svg',
           'mine-notices',
           translate('HomePage_Notice'),
-          () => requireLogin(() => void nav()?.pushNamed('/mine/system_notice')),
+          () => requireLogin(() => void nav()?.pushNamed(Routes.systemNotice)),
           false,
         )}
       </div>
@@ -189,7 +190,7 @@ const Header = observer(function Header({ c }: { c: MineController }) {
             'mine-balance',
             balanceText(summary, loggedIn),
             'me_ClientFUND',
-            () => requireLogin(() => void nav()?.pushNamed('/mine/fund/manager', 1)),
+            () => requireLogin(() => void nav()?.pushNamed(Routes.fundManager, 1)),
           ],
           [
             'mine-accounts',
@@ -232,10 +233,10 @@ function QuickActions() {
       requireLogin(() => openDeposit('me'));
     } else if (i === 1) {
       track('ProfilePage_Transfer_Click');
-      void nav()?.pushNamed('/fund/transfer');
+      void nav()?.pushNamed(Routes.fundTransfer);
     } else {
       track('ProfilePage_Withdraw_Click');
-      void nav()?.pushNamed('/withdrawal/accountList');
+      void nav()?.pushNamed(Routes.withdrawalAccountList);
     }
   };
   return (
@@ -335,7 +336,7 @@ const PointsBar = observer(function PointsBar({ c }: { c: MineController }) {
               {coupons !== null && coupons >= 1 ? (
                 <span
                   data-testid="mine-coupon-dot"
-                  style={{ width: 6, height: 6, borderRadius: 3, background: '#FF3B30' }}
+                  style={{ width: 6, height: 6, borderRadius: 3, background: 'var(--palette-red)' }}
                 />
               ) : null}
             </span>

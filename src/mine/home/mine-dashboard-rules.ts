@@ -17,12 +17,12 @@ import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { openLiveChat } from '../../messages/livechat/live-chat-manager';
 import { FRESHCHAT_SUPPORT, ZENDESK_SUPPORT } from '../../messages/livechat/online-support';
 import { H5PageArgs } from '../../web/h5-page-args';
-import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
 import { WebRoute } from '../../web/web-route';
 import { CopyTradingArgs } from '../copy-trading/copy-trading-entries';
-import { COPY_TRADING_DEFAULT_TITLE, COPY_TRADING_ROUTE } from '../copy-trading/copy-trading-controller';
+import { COPY_TRADING_DEFAULT_TITLE } from '../copy-trading/copy-trading-controller';
 import type { MineController } from './mine-controller';
 import type { MineUserSummary } from './mine-user-summary';
+import { Routes } from '../../core/nav/route-map';
 
 export const MineKycState = defineSimpleEnum('MineKycState', [
   'none',
@@ -84,7 +84,7 @@ export function kycTagOf(state: MineKycStateMember): KycTag | null {
 }
 
 export const TAG_GREEN = 'var(--palette-green-text)';
-export const TAG_ORANGE = '#FF8200';
+export const TAG_ORANGE = 'var(--palette-orange)';
 export const TAG_RED = 'var(--palette-red-text)';
 
 export function kycTagColour(type: KycTagTypeMember): string {
@@ -97,19 +97,19 @@ const nav = () => appNavigatorIfCreated();
 const track = (name: string, props: Record<string, unknown> | null = null) =>
   QuickTrackingService.instance.onEvent(name, null, props);
 export const openArchives = () =>
-  void nav()?.pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(WebRoute.archivesManage));
+  void nav()?.pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.archivesManage));
 
 /** Runs the action signed in; a visitor goes to the login page. */
 export function requireLogin(action: () => void): void {
   if (signedIn()) action();
-  else void nav()?.pushNamed('/');
+  else void nav()?.pushNamed(Routes.login);
 }
 
 /** Runs the action for a verified customer; others are guided to their archives, visitors to the login page. */
 export function requireKycVerified(c: MineController, action: () => void, source: string): void {
   if (!signedIn()) {
     track('me_auth_or_login_guide_show', { source_entry: source, guide_type: 'login' });
-    void nav()?.pushNamed('/');
+    void nav()?.pushNamed(Routes.login);
     return;
   }
   if (mineKycStateOf(c.summary) === MineKycState.verified) {
@@ -123,22 +123,21 @@ export function requireKycVerified(c: MineController, action: () => void, source
 /** The dashboard's support chat: the two web providers, else (also without configuration) the native window. */
 export function openDashboardSupport(): void {
   const type = currentAppConfig()?.onlineSupportType ?? 'livechat';
-  if (type === ZENDESK_SUPPORT)
-    void nav()?.pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(WebRoute.zendesk));
+  if (type === ZENDESK_SUPPORT) void nav()?.pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.zendesk));
   else if (type === FRESHCHAT_SUPPORT)
-    void nav()?.pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(WebRoute.freshChat));
+    void nav()?.pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.freshChat));
   else void openLiveChat();
 }
 
 export function openQrScan(): void {
-  dispatchRoute(new RouteRequest({ route: '/mine/qr_scan', source: RouteSource.other, requiresLogin: true }));
+  dispatchRoute(new RouteRequest({ route: Routes.qrScan, source: RouteSource.other, requiresLogin: true }));
 }
 
 /** The trading-accounts cell: none yet opens the account opening, else the accounts. */
 export function openTradingAccounts(summary: MineUserSummary | null): void {
   requireLogin(() => {
-    if (summary?.tradeAccountNum === 0) void nav()?.pushNamed('/account/open', AccountOpenType.live);
-    else void nav()?.pushNamed('/account/browse');
+    if (summary?.tradeAccountNum === 0) void nav()?.pushNamed(Routes.accountOpen, AccountOpenType.live);
+    else void nav()?.pushNamed(Routes.accountBrowse);
   });
 }
 
@@ -171,7 +170,7 @@ export function mineListEntries(c: MineController): MineListEntry[] {
       title: (key ? translate(key) : '') || COPY_TRADING_DEFAULT_TITLE,
       onTap: () => {
         track('copy_community_entry_click');
-        void nav()?.pushNamed(COPY_TRADING_ROUTE, new CopyTradingArgs(entry.entryKey, entry.titleMtsKey));
+        void nav()?.pushNamed(Routes.copyTrading, new CopyTradingArgs(entry.entryKey, entry.titleMtsKey));
       },
     });
   }
@@ -179,7 +178,7 @@ export function mineListEntries(c: MineController): MineListEntry[] {
     key: 'security',
     icon: `${USER}user_account_security.svg`,
     title: translate('me_passManage'),
-    onTap: () => requireLogin(() => void nav()?.pushNamed('/mine/pass_manager')),
+    onTap: () => requireLogin(() => void nav()?.pushNamed(Routes.passManager)),
   });
   rows.push({
     key: 'archives',
@@ -200,7 +199,7 @@ export function mineListEntries(c: MineController): MineListEntry[] {
       key: 'invite',
       icon: `${USER}user_invite_friend.svg`,
       title: translate('me_Global_InviteFriends'),
-      onTap: () => requireLogin(() => void nav()?.pushNamed('/mine/invite')),
+      onTap: () => requireLogin(() => void nav()?.pushNamed(Routes.invite)),
     });
   rows.push({
     key: 'help',
@@ -212,20 +211,20 @@ export function mineListEntries(c: MineController): MineListEntry[] {
         user_state: userStateOf(mineKycStateOf(c.summary)),
         language: language(),
       });
-      void nav()?.pushNamed('/mine/help_center');
+      void nav()?.pushNamed(Routes.helpCentre);
     },
   });
   rows.push({
     key: 'support',
     icon: 'lib/assets/image/common/pencil_edit.svg',
     title: translate('support_manage'),
-    onTap: () => requireLogin(() => void nav()?.pushNamed('/mine/service/support')),
+    onTap: () => requireLogin(() => void nav()?.pushNamed(Routes.ticketList)),
   });
   rows.push({
     key: 'settings',
     icon: `${USER}user_general_settings.svg`,
     title: translate('me_setting_title'),
-    onTap: () => void nav()?.pushNamed('/mine/setting'),
+    onTap: () => void nav()?.pushNamed(Routes.setting),
   });
   return rows;
 }
@@ -237,7 +236,7 @@ export function openActivityCentre(c: MineController): void {
     user_state: userStateOf(mineKycStateOf(c.summary)),
     language: language(),
   });
-  requireKycVerified(c, () => void nav()?.pushNamed('/mine/activity_list'), 'activity');
+  requireKycVerified(c, () => void nav()?.pushNamed(Routes.activityCenter), 'activity');
 }
 
 /** The trader card. */
@@ -252,7 +251,7 @@ export function openBrannix(c: MineController): void {
       const path = c.entryConfig?.leaf('redirectPath', 'brannix', 'home') ?? '';
       if (path)
         void nav()?.pushNamed(
-          WEB_PAGE_ROUTE,
+          Routes.web,
           new H5PageArgs({ url: `${gatewayBaseUrl()}${path}`, showAppBar: true }),
         );
     },
@@ -266,14 +265,14 @@ export function openPredictionChallenge(c: MineController): void {
   track('me_prediction_challenge_click', { user_state, entry_position: 'me_primary' });
   if (!signedIn()) {
     track('prediction_challenge_route_result', { user_state, destination: 'login_register' });
-    void nav()?.pushNamed('/');
+    void nav()?.pushNamed(Routes.login);
     return;
   }
   const path = c.entryConfig?.leaf('redirectPath', 'voting', 'home') ?? '';
   if (!path) return;
   track('prediction_challenge_route_result', { user_state, destination: 'webview' });
   void nav()?.pushNamed(
-    WEB_PAGE_ROUTE,
+    Routes.web,
     new H5PageArgs({
       url: `${gatewayBaseUrl()}${path}`,
       showAppBar: true,

@@ -19,6 +19,7 @@ import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
 import { onRecommendTap, onShortcutTap, recommendTiles, shortcutTiles, tileIcon } from './mine-shortcuts';
 import { customerDisplayName } from '../../domain/session/user-basic-info';
 import { ZUMineController } from './zu-mine-controller';
+import { Routes } from '../../core/nav/route-map';
 
 const HeaderIcon = ({
   icon,
@@ -27,7 +28,7 @@ const HeaderIcon = ({
   label,
 }: {
   icon: string;
-  route: string;
+  route: typeof Routes.setting | typeof Routes.systemNotice;
   testId: string;
   label: string;
 }) => (
@@ -61,14 +62,14 @@ const GreetingHeader = observer(function GreetingHeader({ c }: { c: ZUMineContro
       </div>
       <HeaderIcon
         icon="header_setting.svg"
-        route="/mine/setting"
+        route={Routes.setting}
         testId="mine-settings"
         label={translate('me_setting_title')}
       />
       {!c.isDiza ? (
         <HeaderIcon
           icon="header_notification.svg"
-          route="/mine/system_notice"
+          route={Routes.systemNotice}
           testId="mine-notices"
           label={translate('HomePage_Notice')}
         />

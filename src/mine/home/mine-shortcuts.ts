@@ -13,14 +13,14 @@ import { currentJsid } from '../../core/storage/hive-manager';
 import { openDeposit } from '../../content/open-deposit';
 import { userManager } from '../../domain/session/re-user-manager';
 import { defineEnum, type MemberOf } from '../../platform/enum';
-import { OPTION_LIST_ROUTE, OptionListArgs } from '../../ui/nav/option-list-args';
+import { OptionListArgs } from '../../ui/nav/option-list-args';
 import { H5PageArgs } from '../../web/h5-page-args';
-import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
 import { WebRoute } from '../../web/web-route';
 import { FRESHCHAT_SUPPORT, ZENDESK_SUPPORT } from '../../messages/livechat/online-support';
 import { applyLanguageChoice, languageChoiceLabels, storedLanguageIndex } from '../settings/language-choice';
 import { LANGUAGE_CHANGE_EVENT } from '../settings/setting-controller';
 import type { ZUMineController } from './zu-mine-controller';
+import { Routes } from '../../core/nav/route-map';
 
 const USER_IMAGES = 'lib/assets/image/user/';
 
@@ -91,15 +91,15 @@ export function recommendTiles(brand: AppTypeMember, campaignPath: string): Mine
 export function openShortcutSupport(): void {
   const type = supportType();
   const nav = appNavigatorIfCreated();
-  if (type === ZENDESK_SUPPORT) void nav?.pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(WebRoute.zendesk));
+  if (type === ZENDESK_SUPPORT) void nav?.pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.zendesk));
   else if (type === FRESHCHAT_SUPPORT)
-    void nav?.pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(WebRoute.freshChat));
+    void nav?.pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.freshChat));
 }
 
 /** The DIZA client area's money pages (the address is a build setting). */
 export const DIZA_CLIENT_AREA_SETTING = 'VITE_DIZA_CLIENT_AREA_URL';
 const dizaFund = (path: string) =>
-  void appNavigatorIfCreated()?.pushNamed('/mine/fund/diza', `${setting(DIZA_CLIENT_AREA_SETTING)}${path}`);
+  void appNavigatorIfCreated()?.pushNamed(Routes.dizaFund, `${setting(DIZA_CLIENT_AREA_SETTING)}${path}`);
 
 export function onShortcutTap(tile: MineShortcutMember, c: ZUMineController): void {
   const nav = appNavigatorIfCreated();
@@ -114,24 +114,24 @@ export function onShortcutTap(tile: MineShortcutMember, c: ZUMineController): vo
     case S.transfer:
       track('ProfilePage_Transfer_Click');
       if (diza) dizaFund('/funds/transfer');
-      else void nav?.pushNamed('/fund/transfer');
+      else void nav?.pushNamed(Routes.fundTransfer);
       return;
     case S.withdraw:
       track('ProfilePage_Withdraw_Click');
       if (diza) dizaFund('/funds/withdraw');
-      else void nav?.pushNamed('/withdrawal/accountList');
+      else void nav?.pushNamed(Routes.withdrawalAccountList);
       return;
     case S.fund:
-      void nav?.pushNamed('/mine/fund/manager', 1);
+      void nav?.pushNamed(Routes.fundManager, 1);
       return;
     case S.brokerPass:
-      void nav?.pushNamed('/mine/pass_manager');
+      void nav?.pushNamed(Routes.passManager);
       return;
     case S.archives:
-      void nav?.pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(WebRoute.archivesManage));
+      void nav?.pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.archivesManage));
       return;
     case S.tradingAccount:
-      void nav?.pushNamed('/account/manager');
+      void nav?.pushNamed(Routes.accountManager);
       return;
     case S.ibCenter:
       void c.ib.openIbCenter();
@@ -146,13 +146,13 @@ export function onRecommendTap(tile: MineRecommendMember, c: ZUMineController): 
   const nav = appNavigatorIfCreated();
   switch (tile) {
     case R.invite:
-      void nav?.pushNamed('/mine/invite');
+      void nav?.pushNamed(Routes.invite);
       return;
     case R.help:
-      void nav?.pushNamed('/mine/help_center');
+      void nav?.pushNamed(Routes.helpCentre);
       return;
     case R.workOrder:
-      void nav?.pushNamed('/mine/service/support');
+      void nav?.pushNamed(Routes.ticketList);
       return;
     case R.service:
       openShortcutSupport();
@@ -168,7 +168,7 @@ export function onRecommendTap(tile: MineRecommendMember, c: ZUMineController): 
         language: LanguageManager.instance.shortLanguageCode,
       });
       void nav?.pushNamed(
-        WEB_PAGE_ROUTE,
+        Routes.web,
         new H5PageArgs({ url: path, showAppBar: true, title: translate('mine_activity_center_title') }),
       );
       return;
@@ -180,8 +180,8 @@ export function onRecommendTap(tile: MineRecommendMember, c: ZUMineController): 
 export async function openMineLanguagePicker(): Promise<void> {
   const current = storedLanguageIndex();
   const labels = languageChoiceLabels();
-  const chosen = await appNavigatorIfCreated()?.pushNamed<unknown>(
-    OPTION_LIST_ROUTE,
+  const chosen = await appNavigatorIfCreated()?.pushNamed(
+    Routes.optionList,
     new OptionListArgs('Language', labels, current),
   );
   if (typeof chosen !== 'number' || !Number.isInteger(chosen) || chosen === current) return;

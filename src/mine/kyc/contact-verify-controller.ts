@@ -10,13 +10,8 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
-import { KYC_GATE_PAGE, KycGateRequest } from '../../domain/kyc/kyc-gate';
-import {
-  EDIT_EMAIL_ROUTE,
-  EDIT_PHONE_ROUTE,
-  EditEmailArgs,
-  EditPhoneArgs,
-} from '../../domain/session/contact-change-args';
+import { KycGateRequest } from '../../domain/kyc/kyc-gate';
+import { EditEmailArgs, EditPhoneArgs } from '../../domain/session/contact-change-args';
 import { ZUCheckPhoneEmailType } from '../../domain/session/login-types';
 import { userManager } from '../../domain/session/re-user-manager';
 import type { UserBasicInfo } from '../../domain/session/user-basic-info';
@@ -31,6 +26,7 @@ import { CheckCodeLauncher } from '../../verify/codes/check-code-launcher';
 import { handlePermissionAction } from '../../web/address/permission-action';
 import { SecurityItemKind, type SecurityItemKindMember } from '../security/security-item-kind';
 import { fetchKycProfilePermission } from '../../domain/kyc/kyc-api';
+import { Routes } from '../../core/nav/route-map';
 
 const present = (text: string | null | undefined): text is string => !!text;
 
@@ -158,13 +154,13 @@ export class ContactVerifyController extends LoadingStateMixin(RequestController
     if (!nav) return null;
     if (kind === SecurityItemKind.phone) {
       const edited = await nav.pushNamed(
-        EDIT_PHONE_ROUTE,
+        Routes.editPhone,
         new EditPhoneArgs(isBind, info.uphonecode ?? null, info.uphone ?? null),
       );
       return edited === true;
     }
     if (kind === SecurityItemKind.email) {
-      await nav.pushNamed(EDIT_EMAIL_ROUTE, new EditEmailArgs(isBind, info.uemail ?? null));
+      await nav.pushNamed(Routes.editEmail, new EditEmailArgs(isBind, info.uemail ?? null));
       return true;
     }
     return null;
@@ -183,7 +179,7 @@ export class ContactVerifyController extends LoadingStateMixin(RequestController
         showTopTips(translate('tips_common_serverException'), { status: TopTipsDialogStatus.error });
       return;
     }
-    void appNavigatorIfCreated()?.replaceNamed(KYC_GATE_PAGE, new KycGateRequest(authKey));
+    void appNavigatorIfCreated()?.replaceNamed(Routes.kycGate, new KycGateRequest(authKey));
   }
 
   private async refreshInfo(): Promise<UserBasicInfo | null> {

@@ -7,7 +7,7 @@ import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
 import { KycAuthKey, KycGateRequest } from '../../domain/kyc/kyc-gate';
-import { EDIT_EMAIL_ROUTE, EDIT_PHONE_ROUTE, EditPhoneArgs } from '../../domain/session/contact-change-args';
+import { EditPhoneArgs } from '../../domain/session/contact-change-args';
 import { ZUCheckPhoneEmailType, type ZUCheckPhoneEmailTypeMember } from '../../domain/session/login-types';
 import { userManager } from '../../domain/session/re-user-manager';
 import { simTestbed } from '../../net/test-fixture';
@@ -16,14 +16,16 @@ import { postSimControl } from '../../test/sim-provider-accounts';
 import { signInTestCustomer } from '../../test/sim-session';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { showTopTips } from '../../ui/feedback/common-tips';
-import { CHECK_CODE_ROUTE, type CheckCodeArgs } from '../../verify/codes/check-code-args';
+import type { CheckCodeArgs } from '../../verify/codes/check-code-args';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { handlePermissionAction } from '../../web/address/permission-action';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { WebRoute } from '../../web/web-route';
-import { KycAggregateController, KycRequirementItem, requirementWebRoute } from '../kyc-gate-controller';
-import { CDDS_COMPLETED_PATH, markCddsCompleted } from './cdds-completed';
+import { KycAggregateController, requirementWebRoute } from '../kyc-gate-controller';
+import { KycRequirementItem } from './kyc-aggregate';
+import { markCddsCompleted, MINE_KYC_PATHS } from './kyc-api';
 import { ContactVerifyController } from './contact-verify-controller';
+import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -208,10 +210,13 @@ describe('a tap on a requirement', () => {
     MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
     await depositPermission(null, 'personal');
     const { c } = await openGate();
-    simControlsOf(sim().app).script(CDDS_COMPLETED_PATH, { status: 500, body: { code: 500, msg: 'down' } });
+    simControlsOf(sim().app).script(MINE_KYC_PATHS.cddsCompleted, {
+      status: 500,
+      body: { code: 500, msg: 'down' },
+    });
     await c.onRequirementTap(itemOf(c, 'autograph'));
     expect(routeNames()).toEqual(['/home', '/common/auth']);
-    expect(simControlsOf(sim().app).requests(CDDS_COMPLETED_PATH)).toHaveLength(1);
+    expect(simControlsOf(sim().app).requests(MINE_KYC_PATHS.cddsCompleted)).toHaveLength(1);
 
     const tapped = c.onRequirementTap(itemOf(c, 'autograph'));
     await vi.waitFor(() => expect(nav.top?.name).toBe('/common/web'));
@@ -224,7 +229,9 @@ describe('a tap on a requirement', () => {
 describe('the due-diligence confirmation', () => {
   it('is true on code 0 and false on a failure', async () => {
     expect(await markCddsCompleted()).toBe(true);
-    simControlsOf(sim().app).script(CDDS_COMPLETED_PATH, { body: { code: 7, msg: 'no', data: null } });
+    simControlsOf(sim().app).script(MINE_KYC_PATHS.cddsCompleted, {
+      body: { code: 7, msg: 'no', data: null },
+    });
     expect(await markCddsCompleted()).toBe(false);
   });
 });
@@ -242,7 +249,7 @@ describe('the contact page', () => {
 
   /** The check-code page closes with a token; the token lands in the configuration record. */
   async function passCheckCode(): Promise<CheckCodeArgs> {
-    await vi.waitFor(() => expect(nav.top?.name).toBe(CHECK_CODE_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.checkCode));
     const args = nav.top!.args as CheckCodeArgs;
     nav.pop('check-token-1');
     return args;
@@ -254,7 +261,7 @@ describe('the contact page', () => {
     const confirming = c.onConfirm();
     const check = await passCheckCode();
     expect(check.scene).toBe(VerifyScene.modifyPhone);
-    await vi.waitFor(() => expect(nav.top?.name).toBe(EDIT_PHONE_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.editPhone));
     expect(HiveManager.instance.readLocalConfig().checkCodeToken).toBe('check-token-1');
     expect(nav.top!.args).toEqual(new EditPhoneArgs(true, null, null));
     // The edit page bound the phone: the KYC show has it now.
@@ -284,11 +291,11 @@ describe('the contact page', () => {
     const c = await openContact();
     let confirming = c.onConfirm();
     await passCheckCode();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(EDIT_PHONE_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.editPhone));
     nav.pop();
     await confirming;
     confirming = c.onConfirm();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(CHECK_CODE_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.checkCode));
     nav.pop();
     await confirming;
     expect([c.stepDone, routeNames().at(-1), c.buttonStatus.status.name]).toEqual([
@@ -317,7 +324,7 @@ describe('the contact page', () => {
     await confirming;
     expect(tips()).toEqual(['tips_pass_phoneVerificationSuccess']);
     expect(routeNames()).toEqual(['/home']);
-    expect(routeNames()).not.toContain(EDIT_PHONE_ROUTE);
+    expect(routeNames()).not.toContain(Routes.editPhone);
   });
 
   it('binds a missing e-mail under its own scene, whatever the edit page returns', async () => {
@@ -326,7 +333,7 @@ describe('the contact page', () => {
     expect(c.shownContact).toBe('tips_bindEmail');
     const confirming = c.onConfirm();
     expect((await passCheckCode()).scene).toBe(VerifyScene.modifyEmail);
-    await vi.waitFor(() => expect(nav.top?.name).toBe(EDIT_EMAIL_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.editEmail));
     nav.pop();
     await confirming;
     // The record still has no e-mail: the step is not done.

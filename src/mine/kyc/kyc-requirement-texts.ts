@@ -85,9 +85,9 @@ export function requirementStatusText(item: RequirementFacts): string {
   return key ? translate(key) : '';
 }
 
-export const REQUIREMENT_GREEN = '#02C394';
-export const REQUIREMENT_RED = '#FF3B30';
-export const REQUIREMENT_ORANGE = '#FF8200';
+export const REQUIREMENT_GREEN = 'var(--palette-green-dark)';
+export const REQUIREMENT_RED = 'var(--palette-red)';
+export const REQUIREMENT_ORANGE = 'var(--palette-orange)';
 
 /** The colour of a shown status; other statuses take the default text colour. */
 export function requirementStatusColour(shown: string): string {

@@ -6,17 +6,12 @@
  */
 import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { debugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import type { IdentityVerificationResult } from '../../web/bridge/identity-verification';
+import { MINE_KYC_ENDPOINTS } from './kyc-api';
 
-export const SUMSUB_PATHS = {
-  poi: '/h5/v2/user/poi',
-  accessToken: '/h5/v2/user/sumsub/accesstoken',
-} as const;
 export const SUMSUB_CHANNEL = 'sumsub';
 
 /** What the kit is launched with. */
@@ -99,11 +94,8 @@ export class SumsubTokenService {
   /** The kit's access token; null when the call fails. */
   async createSumsubPoi(): Promise<string | null> {
     try {
-      const res = await ApiClient.request(SUMSUB_PATHS.poi, {
-        method: RequestMethod.post,
-        scene: SceneType.quillon,
+      const res = await MINE_KYC_ENDPOINTS.sumsubPoi.request({
         body: { uuid: this.uuid, poiType: 'sumsub' },
-        isShowErrorTip: false,
       });
       if (res.code !== 0) return null;
       const data = res.data;
@@ -120,11 +112,8 @@ export class SumsubTokenService {
   /** A fresh access token for the kit; "" on any failure. */
   async refreshSumsubToken(): Promise<string> {
     try {
-      const res = await ApiClient.request(SUMSUB_PATHS.accessToken, {
-        method: RequestMethod.get,
-        scene: SceneType.quillon,
+      const res = await MINE_KYC_ENDPOINTS.sumsubAccessToken.request({
         queryParameters: { uuid: this.uuid, levelName: 'basic-kyc-level', ttlInSecs: 600 },
-        isShowErrorTip: false,
       });
       const data = res.data as { token?: unknown } | null | undefined;
       return res.code === 0 && data && data.token !== undefined && data.token !== null

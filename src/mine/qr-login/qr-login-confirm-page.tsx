@@ -87,7 +87,9 @@ function SafetyRow({
           justifyContent: 'center',
         }}
       >
-        {checked ? AppImageV3.asset(CHECKMARK_ICON, { width: 14, height: 14, color: '#FFFFFF' }) : null}
+        {checked
+          ? AppImageV3.asset(CHECKMARK_ICON, { width: 14, height: 14, color: 'var(--color-on-accent)' })
+          : null}
       </span>
       <TextV3 text={label} type={TextV3Type.bodyRegular} />
     </label>
@@ -142,7 +144,7 @@ export function QrLoginConfirmPage() {
       testId="qr-login-confirm-page"
       title={translate('login_qr_confirm_title')}
       back={{ label: translate('common_return'), onTap: () => c.back(), testId: 'qr-login-back' }}
-      background="#F6F6F6"
+      background="var(--palette-gray)"
       footer={<ConfirmButton c={c} />}
     >
       <Details c={c} />

@@ -9,9 +9,10 @@ import { freshApp } from '../../test/fresh-app';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { PasskeyDebugLog } from '../../verify/passkey/passkey-debug-log';
-import { QR_LOGIN_CONFIRM_ROUTE, QrLoginController } from './qr-login-controller';
+import { QrLoginController } from './qr-login-controller';
 import { QrLoginSession } from './qr-login-session';
 import { QR_LOGIN_PATHS } from './qr-login-api';
+import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),
@@ -45,7 +46,7 @@ beforeEach(async () => {
   });
   vi.mocked(showTopTips).mockClear();
   setAppNavigator({
-    currentRouteName: QR_LOGIN_CONFIRM_ROUTE,
+    currentRouteName: Routes.qrLoginConfirm,
     pop: () => pops++,
   } as unknown as StackNavigator);
 });

@@ -24,8 +24,8 @@ import { currentRouteArguments } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import type { QrLoginSession } from './qr-login-session';
 import { confirmQrLogin, fetchQrLoginSession } from './qr-login-api';
+import { Routes } from '../../core/nav/route-map';
 
-export const QR_LOGIN_CONFIRM_ROUTE = '/mine/qr_login_confirm';
 /** Seconds taken off the gateway's remaining time. */
 export const QR_SAFETY_MARGIN_S = 10;
 export const QR_READ_LOCK_S = 3;
@@ -217,7 +217,7 @@ export class QrLoginController extends RequestController {
     if (this.left) return;
     this.left = true;
     const navigator = appNavigatorIfCreated();
-    if (navigator?.currentRouteName === QR_LOGIN_CONFIRM_ROUTE) navigator.pop();
+    if (navigator?.currentRouteName === Routes.qrLoginConfirm) navigator.pop();
   }
 
   /** The header's back link. */

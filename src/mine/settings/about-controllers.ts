@@ -10,10 +10,11 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appUpdateFacts } from '../../core/config/app-config-facts';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { AgreementPdf, DOCUMENT_ROUTE } from '../../funds/wallet/pdf-preview-controller';
+import { AgreementPdf } from '../../funds/wallet/pdf-preview-controller';
 import { locator } from '../../platform/locator';
 import { RequestController } from '../../ui/controller/base-controller';
 import { hasNewerAppVersion, localizedTextOf, patchSuffix } from './about-facts';
+import { Routes } from '../../core/nav/route-map';
 
 export class SettingAboutController extends RequestController {
   /** Raised when a fresh version answer arrived: the page reads the dot and the suffix again. */
@@ -107,7 +108,7 @@ export function openAgreement(entry: ComplianceFileEntry): void {
   const pdfUrl = entry.url?.oss ?? '';
   if (pdfUrl === '') return;
   void appNavigatorIfCreated()?.pushNamed(
-    DOCUMENT_ROUTE,
+    Routes.documentViewer,
     new AgreementPdf(pdfUrl, localizedTextOf(entry.desc) ?? ''),
   );
 }

@@ -20,6 +20,7 @@ import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { brandWebSite, localizedTextOf } from './about-facts';
 import { openAgreement, SettingAboutController, SettingAutographController } from './about-controllers';
 import { CHEVRON_RIGHT_ASSET } from './setting-page';
+import { Routes } from '../../core/nav/route-map';
 
 export const APP_LOGO_ASSET = '/lib/assets/image/common/common_logo.png';
 
@@ -126,7 +127,7 @@ export const SettingAboutPage = observer(function SettingAboutPage() {
         {MultiPlatformManager.instance.appType !== AppType.ondrel_quillon ? (
           <AboutRow
             title={translate('me_setting_complianceFile')}
-            onTap={() => void appNavigatorIfCreated()?.pushNamed('/mine/setting/autograph')}
+            onTap={() => void appNavigatorIfCreated()?.pushNamed(Routes.settingAutograph)}
             testId="about-compliance"
           />
         ) : null}

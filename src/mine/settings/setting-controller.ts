@@ -20,8 +20,8 @@ import {
   OptionPickerArgs,
   storedLanguageIndex,
 } from './language-choice';
+import { Routes } from '../../core/nav/route-map';
 
-export const SETTING_LANGUAGE_ROUTE = '/mine/setting/language';
 export const LANGUAGE_CHANGE_EVENT = 'SettingPage_Language_Change';
 export const LOGOUT_CLICK_EVENT = 'App_Logout_Click';
 
@@ -39,8 +39,8 @@ export class SettingController extends BaseController {
   async changeLanguage(): Promise<void> {
     const current = storedLanguageIndex();
     const labels = languageChoiceLabels();
-    const chosen = await appNavigatorIfCreated()?.pushNamed<unknown>(
-      SETTING_LANGUAGE_ROUTE,
+    const chosen = await appNavigatorIfCreated()?.pushNamed(
+      Routes.settingLanguage,
       new OptionPickerArgs(labels, current),
     );
     if (typeof chosen !== 'number' || !Number.isInteger(chosen) || chosen === current) return;

@@ -4,13 +4,14 @@ import { GroupedSelectionCard } from '../../ui/form/grouped-selection-card';
 import { goBack } from '../../ui/page/go-back';
 import { TitledPageFrame } from '../../ui/page/titled-page-frame';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { useNavigator, useRoute } from '../../platform/navigation/navigator-view';
+import { useRoute } from '../../platform/navigation/navigator-view';
 import { OptionPickerArgs } from './language-choice';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export function SettingLanguagePage() {
   const args = useRoute().args;
   const picker = args instanceof OptionPickerArgs ? args : null;
-  const nav = useNavigator();
+  const nav = useAppNavigator();
   return (
     <TitledPageFrame
       testId="setting-language-page"

@@ -19,6 +19,7 @@ import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { SettingController } from './setting-controller';
+import { Routes } from '../../core/nav/route-map';
 
 export const CHEVRON_RIGHT_ASSET = '/lib/assets/image/common/chevron_right.svg';
 
@@ -107,12 +108,12 @@ export const SettingPage = observer(function SettingPage() {
   if (MultiPlatformManager.instance.appType !== AppType.diza)
     rows.push({
       title: translate('me_setting_trade'),
-      onTap: () => void nav()?.pushNamed(userManager()?.isLogin ? '/mine/setting/trade' : '/'),
+      onTap: () => void nav()?.pushNamed(userManager()?.isLogin ? Routes.settingTrade : Routes.login),
       testId: 'setting-trade',
     });
   rows.push({
     title: translate('me_setting_about'),
-    onTap: () => void nav()?.pushNamed('/mine/setting/about'),
+    onTap: () => void nav()?.pushNamed(Routes.settingAbout),
     testId: 'setting-about',
   });
   return (

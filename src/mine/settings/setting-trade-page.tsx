@@ -12,7 +12,7 @@ import { SwitchV3 } from '../../ui/widgets/switch-v3';
 import { SettingTradeController } from './setting-trade-controller';
 
 export const INFO_ICON_ASSET = '/lib/assets/image/common/icon_info.svg';
-const NOTE_BLUE = '#2563EB';
+const NOTE_BLUE = 'var(--palette-blue-text)';
 
 /** An info icon and a short explanation on a tinted background. */
 export function SettingNote({ text }: { text: string }) {

@@ -17,9 +17,10 @@ export interface StatusBarStyle {
 
 let current: StatusBarStyle | null = null;
 
+/** The theme-color meta takes a concrete colour: the bar's own white or black. */
 const META_COLOR: Record<StatusBarStyle['background'], string | null> = {
-  light: '#FFFFFF',
-  dark: '#000000',
+  light: 'white',
+  dark: 'black',
   transparent: null,
 };
 

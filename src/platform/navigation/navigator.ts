@@ -120,7 +120,23 @@ export interface NavigatorOptions {
 
 const MAX_REDIRECTS = 8;
 
-export class StackNavigator {
+/**
+ * The route names a navigator opens, each with the argument its page takes (`void` for none).
+ * The app binds its navigator to its route map; untyped, any name takes any argument.
+ */
+export type RouteNameOf<M> = Extract<keyof M, string>;
+
+/** The arguments after a route's name: none for `void`, optional where the page may go without. */
+export type RouteArgsOf<A> = [A] extends [void] ? [] : undefined extends A ? [args?: A] : [args: A];
+
+/** `RouteArgsOf`, then the result the replaced route's push settles with. */
+export type ReplaceArgsOf<A> = [A] extends [void]
+  ? [args?: undefined, result?: unknown]
+  : undefined extends A
+    ? [args?: A, result?: unknown]
+    : [args: A, result?: unknown];
+
+export class StackNavigator<M extends object = Record<string, unknown>> {
   private readonly stack: RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
   readonly observers: NavigatorObserver[] = [];
@@ -161,13 +177,21 @@ export class StackNavigator {
     return this.version;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<K extends RouteNameOf<M>>(name: K, ...[args]: RouteArgsOf<M[K]>): Promise<unknown> {
+    return this.pushRequested(name, args);
+  }
+
+  /**
+   * Pushes a route whose argument has not been checked against the route's type: a request's
+   * parameters as they came from outside (a link, a push message), which the page reads itself.
+   */
+  pushRequested(name: RouteNameOf<M>, args?: unknown): Promise<unknown> {
     const entry = this.bind(this.resolveTarget(name, args));
     const previous = this.top;
     this.stack.push(entry);
     this.changed();
     this.notify((o) => o.didPush?.(entry, previous));
-    return entry.result as Promise<T | undefined>;
+    return entry.result;
   }
 
   /**
@@ -202,7 +226,12 @@ export class StackNavigator {
    * route is cleaned up before the new binding runs, so a binding that registers the same
    * controllers gets fresh ones instead of those about to be closed.
    */
-  replaceNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  replaceNamed<K extends RouteNameOf<M>>(name: K, ...[args, result]: ReplaceArgsOf<M[K]>): Promise<unknown> {
+    return this.replaceRequested(name, args, result);
+  }
+
+  /** `replaceNamed` with an argument not checked against the route's type (see `pushRequested`). */
+  replaceRequested(name: RouteNameOf<M>, args?: unknown, result?: unknown): Promise<unknown> {
     const target = this.resolveTarget(name, args);
     const old = this.stack.pop();
     if (old) this.finish(old, result);
@@ -211,11 +240,11 @@ export class StackNavigator {
     this.changed();
     if (old) this.notify((o) => o.didReplace?.(entry, old));
     else this.notify((o) => o.didPush?.(entry, undefined));
-    return entry.result as Promise<T | undefined>;
+    return entry.result;
   }
 
   /** Empties the stack and opens the route as the new root (the removed routes are cleaned up first). */
-  clearAndOpen<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  clearAndOpen<K extends RouteNameOf<M>>(name: K, ...[args]: RouteArgsOf<M[K]>): Promise<unknown> {
     const target = this.resolveTarget(name, args);
     const removed = this.stack.splice(0, this.stack.length);
     for (let i = removed.length - 1; i >= 0; i--) this.finish(removed[i], undefined);
@@ -224,7 +253,7 @@ export class StackNavigator {
     this.changed();
     this.notifyRemoved(removed);
     this.notify((o) => o.didPush?.(entry, undefined));
-    return entry.result as Promise<T | undefined>;
+    return entry.result;
   }
 
   /** Whether the name resolves to a registered route. */
@@ -238,7 +267,7 @@ export class StackNavigator {
   }
 
   /** Pops back to the first route of that name (or to the root). */
-  popUntilNamed(name: string): void {
+  popUntilNamed(name: RouteNameOf<M>): void {
     this.popUntil((r) => r.name === name);
   }
 

@@ -16,8 +16,8 @@ describe('glowSpots', () => {
 
   it('scales x by width / 120 and y, sizes and blurs by height / 38', () => {
     const [a, b] = glowSpots(240, 76, 0);
-    expect(a).toEqual({ color: '#FFFFFF', diameter: 116, blur: 50, left: 160, top: 32 });
-    expect(b).toEqual({ color: '#EC1C24', diameter: 140, blur: 70, left: -36, top: -92 });
+    expect(a).toEqual({ color: 'var(--color-on-accent)', diameter: 116, blur: 50, left: 160, top: 32 });
+    expect(b).toEqual({ color: 'var(--color-brand-red)', diameter: 140, blur: 70, left: -36, top: -92 });
   });
 });
 

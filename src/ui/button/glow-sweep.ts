@@ -24,14 +24,14 @@ export function glowSpots(width: number, height: number, t: number): [GlowSpot, 
   const sy = height / GLOW_REFERENCE_HEIGHT;
   return [
     {
-      color: '#FFFFFF',
+      color: 'var(--color-on-accent)',
       diameter: 58 * sy,
       blur: 25 * sy,
       left: lerp(80, -18, t) * sx,
       top: lerp(16, -39, t) * sy,
     },
     {
-      color: '#EC1C24',
+      color: 'var(--color-brand-red)',
       diameter: 70 * sy,
       blur: 35 * sy,
       left: lerp(-18, 70, t) * sx,

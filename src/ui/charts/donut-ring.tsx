@@ -14,7 +14,7 @@ export interface DonutSection {
   color: string;
 }
 
-export const DONUT_EMPTY_COLOR = '#BDBDBD';
+export const DONUT_EMPTY_COLOR = 'var(--color-empty-ring)';
 export const DONUT_GROW_MS = 600;
 export const DONUT_CHANGE_MS = 150;
 

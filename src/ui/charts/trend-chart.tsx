@@ -275,7 +275,7 @@ export function TrendChart(props: TrendChartProps) {
             padding: 4,
             borderRadius: 4,
             background: 'rgba(0, 0, 0, 0.85)',
-            color: '#FFFFFF',
+            color: 'var(--color-on-accent)',
             fontSize: textSize(12),
             fontWeight: 500,
             pointerEvents: 'none',

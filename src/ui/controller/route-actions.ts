@@ -3,36 +3,36 @@
  * takes the navigator its view is rendered by (`useNavigator()`), which plays the part of the
  * view's place in the tree.
  */
-import type { RouteEntry, StackNavigator } from '../../platform/navigation/navigator';
-
-export const HOME_ROUTE = '/home';
+import type { RouteEntry } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 
 /** Pops the topmost route of the navigator, without a result. */
-export function popNavigator(navigator: StackNavigator): void {
+export function popNavigator(navigator: AppNavigator): void {
   navigator.pop();
 }
 
 /** Pops the current route when the navigator can pop. */
-export function popIfPossible(navigator: StackNavigator): void {
+export function popIfPossible(navigator: AppNavigator): void {
   if (navigator.canPop) navigator.pop();
 }
 
 /** A close action bound to the navigator: closes its topmost route with no result. */
-export function closeRouteOf(navigator: StackNavigator): () => void {
+export function closeRouteOf(navigator: AppNavigator): () => void {
   return () => {
     navigator.pop();
   };
 }
 
 /** A dialog's closure that closes the navigator's top route with true. */
-export function closeRouteWithTrue(navigator: StackNavigator): () => void {
+export function closeRouteWithTrue(navigator: AppNavigator): () => void {
   return () => {
     navigator.pop(true);
   };
 }
 
 /** A dialog's closure that closes the navigator's top route with false. */
-export function closeRouteWithFalse(navigator: StackNavigator): () => void {
+export function closeRouteWithFalse(navigator: AppNavigator): () => void {
   return () => {
     navigator.pop(false);
   };
@@ -42,7 +42,7 @@ export function closeRouteWithFalse(navigator: StackNavigator): () => void {
  * A back action bound to the navigator: closes the top route only if it agrees (a dialog that
  * cannot be dismissed refuses) and there is something to close. Answers whether one was closed.
  */
-export function maybeCloseRoute(navigator: StackNavigator): () => boolean {
+export function maybeCloseRoute(navigator: AppNavigator): () => boolean {
   return () => {
     const top = navigator.top;
     if (!top || !navigator.canPop || !top.dismissible) return false;
@@ -52,5 +52,5 @@ export function maybeCloseRoute(navigator: StackNavigator): () => boolean {
 
 /** Whether the route is the home page (pages pop back to it). */
 export function isHomeRoute(route: RouteEntry): boolean {
-  return route.name === HOME_ROUTE;
+  return route.name === Routes.home;
 }

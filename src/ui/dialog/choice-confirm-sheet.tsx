@@ -4,7 +4,7 @@
  * marked and closes the sheet with the marked option's value.
  */
 import { useState } from 'react';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
 import { AppImageV3 } from '../media/app-image-v3';
@@ -115,7 +115,7 @@ export function showChoiceConfirmSheet<T>(
   currentValue: T | undefined,
   options: readonly ChoiceOption<T>[],
   confirmText: string,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<T | undefined> {
   return showKitModal<T>(
     (close) => (

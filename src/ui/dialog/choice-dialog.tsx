@@ -5,7 +5,7 @@
  */
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { AppText } from '../text/app-text';
 import { blackAt, type ModalClose, showKitModal, useModalTitleId } from './kit-modal';
 
@@ -31,7 +31,7 @@ function ChoiceDialog({
       data-testid="choice-dialog"
       style={{
         width: 260,
-        background: '#FFFFFF',
+        background: 'var(--palette-background)',
         borderRadius: 10,
         overflow: 'hidden',
         display: 'flex',
@@ -42,11 +42,23 @@ function ChoiceDialog({
     >
       {title ? (
         <div id={titleId}>
-          <AppText text={title} fontSize={17} fontWeight={700} color="#212121" textAlign="center" />
+          <AppText
+            text={title}
+            fontSize={17}
+            fontWeight={700}
+            color="var(--color-dialog-title)"
+            textAlign="center"
+          />
         </div>
       ) : null}
       <div style={{ height: 20 }} />
-      <AppText text={message} fontSize={14} color="#474747" padding="0 15px" textAlign="center" />
+      <AppText
+        text={message}
+        fontSize={14}
+        color="var(--color-dialog-text)"
+        padding="0 15px"
+        textAlign="center"
+      />
       <div style={{ height: 24 }} />
       <div style={{ display: 'flex', gap: 12, padding: '0 15px 20px', alignSelf: 'stretch' }}>
         {buttons.map((text, i) => (
@@ -74,7 +86,7 @@ export async function showChoiceDialog(
   message: string,
   onChoice: (index: number) => void,
   title: string,
-  { secondButtonText, navigator }: { secondButtonText?: string; navigator?: StackNavigator } = {},
+  { secondButtonText, navigator }: { secondButtonText?: string; navigator?: AppNavigator } = {},
 ): Promise<void> {
   const buttons = secondButtonText === undefined ? [firstButtonText] : [firstButtonText, secondButtonText];
   await showButtonListDialog({ title, message, buttons, onPressed: onChoice, navigator });
@@ -97,7 +109,7 @@ export async function showButtonListDialog({
   buttons: readonly string[];
   onPressed: (index: number) => void;
   barrierDismissible?: boolean;
-  navigator?: StackNavigator;
+  navigator?: AppNavigator;
 }): Promise<void> {
   await showKitModal<void>(
     (close) => (

@@ -6,9 +6,8 @@
  */
 import { FocusTrap } from 'focus-trap-react';
 import { createContext, type ReactNode, useContext, useId, useLayoutEffect, useRef, useState } from 'react';
-import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import type { RouteProps, StackNavigator } from '../../platform/navigation/navigator';
-import { useNavigator } from '../../platform/navigation/navigator-view';
+import { type AppNavigator, appNavigatorIfCreated, useAppNavigator } from '../../core/nav/app-navigator';
+import type { RouteProps } from '../../platform/navigation/navigator';
 import styles from './kit-modal.module.css';
 import { useSheetDrag } from './sheet-drag';
 
@@ -45,7 +44,7 @@ function ModalFrame<T>({
   options,
   build,
 }: RouteProps & { options: KitModalOptions; build: (close: ModalClose<T>) => ReactNode }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const [closing, setClosing] = useState(false);
@@ -134,7 +133,7 @@ export function useModalClose<T>(): ModalClose<T> | undefined {
 export function showKitModal<T>(
   build: (close: ModalClose<T>) => ReactNode,
   options: KitModalOptions,
-  navigator: StackNavigator | undefined = appNavigatorIfCreated(),
+  navigator: AppNavigator | undefined = appNavigatorIfCreated(),
 ): Promise<T | undefined> {
   if (!navigator) return Promise.resolve(undefined);
   const opener = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
@@ -156,7 +155,7 @@ export function showKitModal<T>(
 export function showKitBottomSheet<T>(
   build: (close: ModalClose<T>) => ReactNode,
   options: Partial<KitModalOptions> = {},
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<T | undefined> {
   return showKitModal(
     build,

@@ -4,7 +4,7 @@
  * tap closes it without an answer. Title and message are shown as text.
  */
 import type { ReactNode } from 'react';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
 import { legacyPrimaryTextColor, legacySecondaryTextColor } from '../theme/legacy-colors';
@@ -46,7 +46,7 @@ export function NoticeDialog({
       data-testid="notice-dialog"
       style={{
         width: 'calc(100vw * 300 / 375)',
-        background: '#FFFFFF',
+        background: 'var(--palette-background)',
         borderRadius: 6,
         overflow: 'hidden',
         display: 'flex',
@@ -107,7 +107,7 @@ export interface NoticeDialogOptions {
   /** A barrier tap closes the notice (true when left out). */
   barrierDismissible?: boolean;
   messageAlignment?: NoticeMessageAlignment;
-  navigator?: StackNavigator;
+  navigator?: AppNavigator;
 }
 
 /** Opens a ready-made notice body over the notice's barrier; resolves when it is gone. */

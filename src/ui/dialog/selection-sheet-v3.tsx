@@ -4,7 +4,7 @@
  * a disabled option takes no taps.
  */
 import type { ReactNode } from 'react';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { AppImageV3 } from '../media/app-image-v3';
 import { AppColorPalette } from '../theme/app-color-palette';
 import { TextV3 } from '../text/text-v3';
@@ -119,7 +119,7 @@ SelectionSheetV3.show = (
   options: readonly SelectionOption[],
   selectedIndex: number,
   cancelText?: string,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<number | undefined> =>
   showKitModal<number>(
     (close) => (

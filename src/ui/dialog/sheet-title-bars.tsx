@@ -2,11 +2,11 @@
 import { kitLabel } from '../kit-labels';
 import { AppImageV3 } from '../media/app-image-v3';
 import navStyles from '../nav/nav-buttons.module.css';
-import { useNavigator } from '../../platform/navigation/navigator-view';
 import { AppColorPalette } from '../theme/app-color-palette';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
 import { useModalClose, useModalTitleId } from './kit-modal';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const CLOSE_X_ICON = 'lib/assets/image/common/close_x.svg';
 
@@ -41,7 +41,7 @@ function TitleRow({ title, maxLines, onClose }: { title: string; maxLines?: numb
 
 /** Its cross closes the sheet (the current route) when there is something to close. */
 export function SheetCloseHeader({ title }: { title: string }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const closeModal = useModalClose();
   return (
     <TitleRow

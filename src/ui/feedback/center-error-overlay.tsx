@@ -12,8 +12,8 @@ export const CENTER_ERROR_DURATION_MS = 3000;
 function ErrorOutline() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <circle cx={12} cy={12} r={9.25} fill="none" stroke="#fff" strokeWidth={1.8} />
-      <path d="M12 7v6M12 16.2v.1" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+      <circle cx={12} cy={12} r={9.25} fill="none" stroke="var(--color-on-accent)" strokeWidth={1.8} />
+      <path d="M12 7v6M12 16.2v.1" stroke="var(--color-on-accent)" strokeWidth={2} strokeLinecap="round" />
     </svg>
   );
 }
@@ -40,7 +40,7 @@ export function showCenterErrorOverlay(message: string): void {
           padding: '12px 16px',
           borderRadius: 12,
           background: 'rgba(0, 0, 0, 0.8)',
-          color: '#fff',
+          color: 'var(--color-on-accent)',
           fontSize: textSize(14),
           lineHeight: 1.5,
           animation: 'center-error-in 200ms ease-out',

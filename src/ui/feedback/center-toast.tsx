@@ -11,9 +11,9 @@ const GROUP_PREFIX = 'centerToast';
 function OutlinedErrorIcon() {
   return (
     <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" className={styles.icon}>
-      <circle cx="10" cy="10" r="8.25" fill="none" stroke="#FFFFFF" strokeWidth="1.5" />
-      <path d="M10 5.6v5.4" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
-      <circle cx="10" cy="14" r="1" fill="#FFFFFF" />
+      <circle cx="10" cy="10" r="8.25" fill="none" stroke="var(--color-on-accent)" strokeWidth="1.5" />
+      <path d="M10 5.6v5.4" stroke="var(--color-on-accent)" strokeWidth="1.6" strokeLinecap="round" />
+      <circle cx="10" cy="14" r="1" fill="var(--color-on-accent)" />
     </svg>
   );
 }

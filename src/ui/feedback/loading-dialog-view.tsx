@@ -27,12 +27,18 @@ export function LoadingDialogView() {
         })}
         {playing ? null : (
           <span className={styles.spinner}>
-            <ActivitySpinner radius={12} color="#FFFFFF" />
+            <ActivitySpinner radius={12} color="var(--color-on-accent)" />
           </span>
         )}
       </div>
       <div className={styles.text}>
-        <TextV3 text={text} type={TextV3Type.bodyRegular} color="#FFFFFF" textAlign="center" maxLines={2} />
+        <TextV3
+          text={text}
+          type={TextV3Type.bodyRegular}
+          color="var(--color-on-accent)"
+          textAlign="center"
+          maxLines={2}
+        />
       </div>
     </div>
   );

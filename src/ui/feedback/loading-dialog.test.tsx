@@ -101,7 +101,9 @@ describe('the dialog body', () => {
     );
     const body = container.querySelector('[data-testid="loading-dialog-view"]')!;
     expect(body.getAttribute('role')).toBe('progressbar');
-    expect(body.querySelector('[data-spinner-radius="12"] line')!.getAttribute('stroke')).toBe('#FFFFFF');
+    expect(body.querySelector('[data-spinner-radius="12"] line')!.getAttribute('stroke')).toBe(
+      'var(--color-on-accent)',
+    );
     expect(body.textContent).toContain('common_loading');
     await act(async () => hideLoading());
   });

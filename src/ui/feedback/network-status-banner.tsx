@@ -111,7 +111,7 @@ export const SlowNetworkIndicator = observer(function SlowNetworkIndicator({
   return (
     <SlideSwitcher childKey="slow">
       <div className={styles.slow} style={{ margin }} data-testid="slow-network-indicator">
-        <ActivitySpinner radius={10} color="#9E9E9E" label={kitTranslate('common_loading')} />
+        <ActivitySpinner radius={10} color="var(--color-icon-grey)" label={kitTranslate('common_loading')} />
       </div>
     </SlideSwitcher>
   );

@@ -7,7 +7,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import styles from './skeleton.module.css';
 
 export const SKELETON_SHIMMER_PERIOD_MS = 900;
-export const SKELETON_BLOCK_FILL = '#EEEEEE';
+export const SKELETON_BLOCK_FILL = 'var(--palette-divider)';
 
 export function SkeletonShimmer({
   children,
@@ -19,7 +19,7 @@ export function SkeletonShimmer({
   gap?: number;
 }) {
   const style = {
-    '--skeleton-highlight': '#FFFFFFB3',
+    '--skeleton-highlight': 'var(--color-shimmer)',
     '--skeleton-period': `${SKELETON_SHIMMER_PERIOD_MS}ms`,
     display: 'flex',
     flexDirection: direction,

@@ -29,8 +29,8 @@ export const SkeletonPlaceholderType = defineSimpleEnum('SkeletonPlaceholderType
 export type SkeletonPlaceholderTypeMember = MemberOf<typeof SkeletonPlaceholderType>;
 
 /** Block colour and the band's highlight (white at alpha 0xB6) of the light legacy theme. */
-export const SKELETON_BLOCK_COLOR = '#F5F8FA';
-export const SKELETON_HIGHLIGHT_COLOR = '#FFFFFFB6';
+export const SKELETON_BLOCK_COLOR = 'var(--color-skeleton-block)';
+export const SKELETON_HIGHLIGHT_COLOR = 'var(--color-shimmer)';
 export const SKELETON_PERIOD_MS = 750;
 
 const Bar = ({ w, h, style }: { w: number | '100%'; h: number; style?: CSSProperties }) => (

@@ -4,11 +4,11 @@ import styles from './common-tips.module.css';
 export function SuccessTipsIcon() {
   return (
     <svg className={styles.icon} viewBox="0 0 20 20" aria-hidden="true" data-icon="success">
-      <circle cx="10" cy="10" r="10" fill="#02C394" />
+      <circle cx="10" cy="10" r="10" fill="var(--palette-green-dark)" />
       <path
         d="M5.6 10.3l3 3 5.8-6.1"
         fill="none"
-        stroke="#FFFFFF"
+        stroke="var(--color-on-accent)"
         strokeWidth="1.8"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -20,8 +20,13 @@ export function SuccessTipsIcon() {
 export function ErrorTipsIcon() {
   return (
     <svg className={styles.icon} viewBox="0 0 20 20" aria-hidden="true" data-icon="error">
-      <circle cx="10" cy="10" r="10" fill="#FF3B30" />
-      <path d="M6.8 6.8l6.4 6.4M13.2 6.8l-6.4 6.4" stroke="#FFFFFF" strokeWidth="1.8" strokeLinecap="round" />
+      <circle cx="10" cy="10" r="10" fill="var(--palette-red)" />
+      <path
+        d="M6.8 6.8l6.4 6.4M13.2 6.8l-6.4 6.4"
+        stroke="var(--color-on-accent)"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -29,9 +34,9 @@ export function ErrorTipsIcon() {
 export function WarningTipsIcon() {
   return (
     <svg className={styles.icon} viewBox="0 0 20 20" aria-hidden="true" data-icon="warning">
-      <circle cx="10" cy="10" r="10" fill="#FF8200" />
-      <path d="M10 5.2v6" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
-      <circle cx="10" cy="14.4" r="1.2" fill="#FFFFFF" />
+      <circle cx="10" cy="10" r="10" fill="var(--palette-orange)" />
+      <path d="M10 5.2v6" stroke="var(--color-on-accent)" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="10" cy="14.4" r="1.2" fill="var(--color-on-accent)" />
     </svg>
   );
 }
@@ -48,7 +53,7 @@ export function TipsSpinner() {
           y1="1.6"
           x2="9"
           y2="5"
-          stroke="#636363"
+          stroke="var(--theme-secondary-text-color)"
           strokeWidth="1.8"
           strokeLinecap="round"
           opacity={0.25 + (0.75 * i) / 7}

@@ -11,7 +11,7 @@ export const CHECKMARK_ICON = 'lib/assets/image/common/icon_checkmark.svg';
 /** The tick alone (black in the file: tint it). */
 export const CHECKMARK_VECTOR_ICON = 'lib/assets/image/common/icon_checkmark_vector.svg';
 /** The tick's colour: the packaged tick is black and sits on a dark disc. */
-export const CHECK_TICK_COLOR = '#FFFFFF';
+export const CHECK_TICK_COLOR = 'var(--color-on-accent)';
 
 export function RoundCheckMark({
   checked,

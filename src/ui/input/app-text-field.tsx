@@ -41,14 +41,14 @@ export interface AppTextFieldTheme {
 export const DEFAULT_TEXT_FIELD_THEME: AppTextFieldTheme = Object.freeze({
   idleBorder: paletteVar('divider'),
   focusedBorder: paletteVar('textPrimary'),
-  errorBorder: '#EC1C24',
+  errorBorder: 'var(--color-brand-red)',
   fill: paletteVar('background'),
   disabledFill: paletteVar('fill'),
   disabledBorder: paletteVar('divider'),
   hint: paletteVar('textTertiary'),
   text: paletteVar('textPrimary'),
   secondaryText: paletteVar('textTertiary'),
-  errorText: '#EC1C24',
+  errorText: 'var(--color-brand-red)',
 });
 
 const FILL = DEFAULT_TEXT_FIELD_THEME.fill;

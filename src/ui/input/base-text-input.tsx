@@ -22,8 +22,8 @@ import { CommittedTextController } from './text-controller';
 import { inputCharacterDenyPattern } from './text-rules';
 import { textSize } from '../theme/text-size';
 
-const CURSOR = '#EE0A24';
-const CLEAR_ICON = '#767A7D';
+const CURSOR = 'var(--theme-primary-color)';
+const CLEAR_ICON = 'var(--color-clear-icon)';
 const FORMATTERS = [inputCharacterDenyPattern];
 
 /**

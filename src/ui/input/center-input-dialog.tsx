@@ -4,7 +4,7 @@
  * message then shows under the field until the text changes.
  */
 import { useState } from 'react';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
 import { CenterDialogCard } from '../dialog/center-dialog-card';
@@ -119,7 +119,7 @@ export function showCenterInputDialog(
   hint: string,
   title: string,
   options: CenterInputDialogOptions = {},
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<string | undefined> {
   return showKitModal<string>(
     (close) => <CenterInputDialog title={title} hint={hint} options={options} close={close} />,

@@ -11,7 +11,7 @@ import { KitInput } from './kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import { collapsedValue, TextInputController } from './text-controller';
 
-const ERROR_COLOR = '#FF3B30';
+const ERROR_COLOR = 'var(--palette-red)';
 const PLAIN_NUMBER = /^[-+]?(?:\d+\.?\d*|\.\d+)$/;
 
 /** The text with exactly `decimals` decimals; "" stays "", a text that is not a number stays as it is. */

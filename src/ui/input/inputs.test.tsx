@@ -74,7 +74,7 @@ describe('AppTextField', () => {
 
   it('hasError without an error text turns the outline red and draws no error line', () => {
     render(<AppTextField hint="h" hasError />);
-    expect((input().parentElement as HTMLElement).style.borderColor).toMatch(/#EC1C24|rgb\(236, 28, 36\)/i);
+    expect((input().parentElement as HTMLElement).style.borderColor).toBe('var(--color-brand-red)');
     expect(input().getAttribute('aria-describedby')).toBeNull();
   });
 

@@ -13,7 +13,7 @@ import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import { TextInputController } from './text-controller';
 import { textSize } from '../theme/text-size';
 
-const ERROR = '#FF3B30';
+const ERROR = 'var(--palette-red)';
 
 export interface LabeledInputFieldProps {
   label: string;

@@ -10,8 +10,8 @@ import { KitInput } from './kit-input';
 import type { TextInputController } from './text-controller';
 import { inputCharacterDenyPattern } from './text-rules';
 
-const CURSOR = '#EE0A24';
-const HINT = '#8C8C8C';
+const CURSOR = 'var(--theme-primary-color)';
+const HINT = 'var(--theme-tertiary-text-color)';
 
 export interface NumberInputBoxProps {
   controller: TextInputController;

@@ -16,8 +16,8 @@ import type { TextInputController } from './text-controller';
 /** A rule of the checklist: its label and whether the current text passes it. */
 export type PasswordRule = PasswordRuleItem;
 
-const EYE_TINT = '#86868B';
-const RULE_ERROR_BORDER = '#FF3B30';
+const EYE_TINT = 'var(--color-hint)';
+const RULE_ERROR_BORDER = 'var(--palette-red)';
 
 export const PASSWORD_ERROR_THEME: AppTextFieldTheme = Object.freeze({
   ...DEFAULT_TEXT_FIELD_THEME,

@@ -12,9 +12,9 @@ export interface PasswordRuleItem {
   readonly passed: boolean;
 }
 
-export const RULE_PASSED_COLOR = '#02C394';
-export const RULE_ERROR_COLOR = '#FF3B30';
-export const RULE_PENDING_COLOR = '#666666';
+export const RULE_PASSED_COLOR = 'var(--palette-green-dark)';
+export const RULE_ERROR_COLOR = 'var(--palette-red)';
+export const RULE_PENDING_COLOR = 'var(--palette-text-secondary)';
 
 /** The icon and colour of a rule line. */
 export function ruleLook(rule: PasswordRuleItem, showErrors: boolean): { icon: string; color: string } {

@@ -53,9 +53,9 @@ export function CountryCodeButton<C extends CountryEntry>({
         minWidth: 44,
         padding: '0 12px',
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: 'var(--palette-background)',
         borderRadius: 8,
-        border: `1.5px solid ${hasError ? '#EC1C24' : '#EEEEEE'}`,
+        border: `1.5px solid ${hasError ? 'var(--color-brand-red)' : 'var(--palette-divider)'}`,
         display: 'flex',
         alignItems: 'center',
         gap: 4,
@@ -63,12 +63,14 @@ export function CountryCodeButton<C extends CountryEntry>({
         cursor: 'pointer',
       }}
     >
-      <span style={textV3Style(TextV3Type.bodyRegular, '#1D1D1F')}>{phoneCodeText(country)}</span>
+      <span style={textV3Style(TextV3Type.bodyRegular, 'var(--palette-text-primary)')}>
+        {phoneCodeText(country)}
+      </span>
       <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
         <path
           d="M4 6l4 4 4-4"
           fill="none"
-          stroke="#86868B"
+          stroke="var(--color-hint)"
           strokeWidth="1.6"
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -134,7 +136,10 @@ export const PhoneNumberInput = observer(function PhoneNumberInput<C extends Cou
         </div>
       </div>
       {showError ? (
-        <span id={errorId} style={{ paddingTop: 8, ...textV3Style(TextV3Type.captionRegular, '#EC1C24') }}>
+        <span
+          id={errorId}
+          style={{ paddingTop: 8, ...textV3Style(TextV3Type.captionRegular, 'var(--color-brand-red)') }}
+        >
           {errorText}
         </span>
       ) : null}

@@ -6,13 +6,21 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { locator } from '../../platform/locator';
-import { useNavigator } from '../../platform/navigation/navigator-view';
 import { kitTranslate } from '../kit-services';
 import { PhotoPageController, photoAddress } from './photo-page-args';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 function FailedPicture() {
   return (
-    <div style={{ color: '#8C8C8C', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+    <div
+      style={{
+        color: 'var(--theme-tertiary-text-color)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+      }}
+    >
       <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden="true">
         <rect x="6" y="10" width="36" height="28" rx="4" fill="none" stroke="currentColor" strokeWidth="2" />
         <path d="M10 34l10-10 8 8 5-5 5 7" fill="none" stroke="currentColor" strokeWidth="2" />
@@ -25,14 +33,14 @@ function FailedPicture() {
 
 export const PhotoViewerPage = observer(function PhotoViewerPage() {
   const controller = locator.find(PhotoPageController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const address = photoAddress(controller.argument);
   const [failed, setFailed] = useState(false);
   const close = () => void navigator.pop();
   return (
     <section
       data-testid="photo-page"
-      style={{ position: 'fixed', inset: 0, background: '#000000', overflow: 'hidden' }}
+      style={{ position: 'fixed', inset: 0, background: 'var(--color-media-backdrop)', overflow: 'hidden' }}
       onClick={close}
       onKeyDown={(e) => {
         if (e.key === 'Escape' || e.key === 'Enter') close();

@@ -43,8 +43,8 @@ export function QrCodeView({
   text,
   size,
   testId,
-  color = '#000000',
-  background = '#FFFFFF',
+  color = 'var(--color-ink)',
+  background = 'var(--color-paper)',
   level = 'M',
 }: QrCodeViewProps) {
   const code = useMemo(() => qrModulesPath(text, level), [text, level]);

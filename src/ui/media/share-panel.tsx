@@ -82,7 +82,7 @@ export function ShareOptionButton({
           marginTop: 4,
           fontSize: textSize(14),
           textAlign: 'center',
-          color: 'var(--theme-primary-text, #1D1D1F)',
+          color: 'var(--palette-text-primary)',
           display: '-webkit-box',
           WebkitLineClamp: 10,
           WebkitBoxOrient: 'vertical',
@@ -105,7 +105,7 @@ export interface SharePanelProps {
 export function SharePanel({ content, onShare, background, style = SharePageStyle.column }: SharePanelProps) {
   const stack = style === SharePageStyle.stack;
   const options: CSSProperties = {
-    background: '#FFFFFF',
+    background: 'var(--palette-background)',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: '16px 0 calc(12px + env(safe-area-inset-bottom, 0px))',

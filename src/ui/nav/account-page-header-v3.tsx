@@ -32,9 +32,9 @@ export function accountPageHeaderV3Height(props: AccountPageHeaderV3Props): numb
   return props.trailing ? 150 : 146;
 }
 
-export const LIVE_STATUS_DOT_COLOUR = '#02C394';
+export const LIVE_STATUS_DOT_COLOUR = 'var(--palette-green-dark)';
 // The account's green; a lighter shade of it on the dark surface.
-const ACCOUNT_TEXT_COLOUR = 'light-dark(#047857, #34D399)';
+const ACCOUNT_TEXT_COLOUR = 'var(--color-account-line)';
 
 export function LiveStatusDot() {
   return (

@@ -11,8 +11,8 @@ import { SwapButtonActiveIcon } from '../widgets/swap-button-active-icon';
 export const TAB_FAB_SIZE = 52;
 export const TAB_SWAP_ICON = 'lib/assets/image/common/tab_swap.svg';
 /** The circle's colour while its tab is the current one, and otherwise. */
-export const TAB_FAB_ACTIVE_COLOUR = 'var(--palette-text-primary, #1D1D1F)';
-export const TAB_FAB_IDLE_COLOUR = 'var(--palette-text-tertiary, #6E6E73)';
+export const TAB_FAB_ACTIVE_COLOUR = 'var(--palette-text-primary)';
+export const TAB_FAB_IDLE_COLOUR = 'var(--palette-text-tertiary)';
 
 /** The button's centre: on the bar's horizontal centre, `rise` above the bar's top edge. */
 export class BottomTabBarFabLocationV3 {

@@ -5,8 +5,6 @@
  */
 import { RouteArgumentController } from '../controller/route-argument-controller';
 
-export const OPTION_LIST_ROUTE = '/common/selectedList';
-
 export class OptionListArgs {
   constructor(
     readonly title: string | null = null,

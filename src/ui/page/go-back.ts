@@ -1,7 +1,6 @@
 /** The shared back action of pages: closes the current page, with no result. */
-import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import { type AppNavigator, appNavigatorIfCreated } from '../../core/nav/app-navigator';
 
-export function goBack(navigator: StackNavigator | undefined = appNavigatorIfCreated()): void {
+export function goBack(navigator: AppNavigator | undefined = appNavigatorIfCreated()): void {
   navigator?.pop();
 }

@@ -101,7 +101,7 @@ export function PageScaffold({
     ? css(background)
     : immersiveStatusBar
       ? // White in light; the palette's surface in dark, under the palette's texts.
-        'var(--palette-background, #FFFFFF)'
+        'var(--palette-background)'
       : themeSurfaceColor().css;
 
   return (

@@ -3,7 +3,7 @@
  * or absent button text hides that button. True for confirm, false for cancel, undefined when
  * the barrier or back closed it.
  */
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { CenterConfirmDialog } from '../dialog/center-confirm-dialog';
 import { blackAt, showKitModal } from '../dialog/kit-modal';
 
@@ -14,7 +14,7 @@ export interface ConfirmDialogOptions {
   confirmText?: string;
   cancelText?: string;
   width?: number;
-  navigator?: StackNavigator;
+  navigator?: AppNavigator;
 }
 
 export function showConfirmDialog(

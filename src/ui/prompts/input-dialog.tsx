@@ -2,7 +2,7 @@
  * `showInputDialog`: the app's one-line text question, the kit's centre input dialog. Answers
  * the text exactly as typed (an empty text too), or undefined when closed without an answer.
  */
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import {
   type CenterInputDialogOptions,
   INPUT_DIALOG_ROUTE,
@@ -16,7 +16,7 @@ export function showInputDialog(
   hint: string,
   title: string,
   options: InputDialogOptions = {},
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<string | undefined> {
   return showCenterInputDialog(hint, title, options, navigator);
 }

@@ -2,7 +2,7 @@
  * `showOptionPickerSheet`: the app's pick-one-of-a-list question, the kit's selection sheet.
  * Answers the chosen position, or undefined when the sheet closed without a choice.
  */
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { type SelectionOption, SelectionSheetV3 } from '../dialog/selection-sheet-v3';
 
 /** An enabled option with the label and nothing after it. */
@@ -16,7 +16,7 @@ export function showOptionPickerSheet(
   selectedIndex: number | undefined,
   title: string,
   cancelText?: string,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<number | undefined> {
   return SelectionSheetV3.show(title, options, selectedIndex ?? -1, cancelText, navigator);
 }

@@ -42,7 +42,7 @@ export class DetailCaptureController {
     const frame = document.createElement('div');
     frame.style.cssText = 'position:fixed;left:-10000px;top:0';
     const host = document.createElement('div');
-    host.style.cssText = `width:${window.innerWidth}px;background:#FFFFFF`;
+    host.style.cssText = `width:${window.innerWidth}px;background:var(--palette-background)`;
     frame.append(host);
     document.body.append(frame);
     const root = createRoot(host);

@@ -4,9 +4,7 @@
  * customer backs out (cancel, the cross, the barrier, a drag down, back or Escape).
  */
 import { useRef, useState } from 'react';
-import type { StackNavigator } from '../../platform/navigation/navigator';
-import { ButtonV3 } from '../button/button-v3';
-import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { type ModalClose, showKitModal } from '../dialog/kit-modal';
 import { SheetCloseHeader } from '../dialog/sheet-title-bars';
 import { kitTranslate } from '../kit-services';
@@ -24,6 +22,7 @@ import {
 import { datePickerTheme, type PickerTheme } from './picker-theme';
 import { WheelScrollPhysics } from './wheel-scroll-physics';
 import { type WheelHandle, WheelPicker } from './wheel-picker';
+import { CancelConfirmBar } from '../button/cancel-confirm-bar';
 
 export const DATE_PICKER_ROUTE = 'date-picker-sheet';
 /** Black at 30 %. */
@@ -124,24 +123,7 @@ export function DatePickerSheet({
       <div style={{ height: 12 }} />
       <DateTimeWheels model={model} mode={mode} theme={theme} />
       <div style={{ height: 12 }} />
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-          <ButtonV3
-            label={kitTranslate('common_cancel')}
-            type={ButtonV3Type.secondaryGray}
-            size={ButtonV3Size.large}
-            onPressed={() => onClose(null)}
-          />
-        </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-          <ButtonV3
-            label={kitTranslate('common_confirm')}
-            type={ButtonV3Type.primary}
-            size={ButtonV3Size.large}
-            onPressed={() => onClose(model.holder.value)}
-          />
-        </div>
-      </div>
+      <CancelConfirmBar onCancel={() => onClose(null)} onConfirm={() => onClose(model.holder.value)} />
     </div>
   );
 }
@@ -158,7 +140,7 @@ export async function showDatePickerSheet(
     start?: Date | null;
     end?: Date | null;
     zoneLabel?: string;
-    navigator?: StackNavigator;
+    navigator?: AppNavigator;
   } = {},
 ): Promise<Date | null> {
   const picked = await showKitModal<Date>(

@@ -4,7 +4,7 @@
  * callbacks; `onDismissed` runs once it is gone, whatever closed it.
  */
 import { type Ref, useEffect, useRef, useState } from 'react';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitModal } from '../dialog/kit-modal';
 import { kitTranslate } from '../kit-services';
 import { legacyTertiaryTextColor } from '../theme/legacy-colors';
@@ -15,7 +15,7 @@ import { type WheelHandle, WheelPicker } from './wheel-picker';
 import { WheelScrollPhysics } from './wheel-scroll-physics';
 import { textSize } from '../theme/text-size';
 
-export const CLEAR_COLOR = '#EE0A24';
+export const CLEAR_COLOR = 'var(--theme-primary-color)';
 export const DATE_WHEEL_ROUTE = 'date-wheel-sheet';
 /** The pause after a wheel settles before a change is reported. */
 export const CHANGE_REPORT_MS = 5;
@@ -253,7 +253,7 @@ export interface DateWheelSheetOptions extends DateWheelColors {
   onClear: () => void;
   onConfirm: (date: Date) => void;
   onDismissed: () => void;
-  navigator?: StackNavigator;
+  navigator?: AppNavigator;
 }
 
 /**

@@ -5,14 +5,13 @@
  */
 import { useState } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import type { StackNavigator } from '../../platform/navigation/navigator';
-import { ButtonV3 } from '../button/button-v3';
-import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitModal } from '../dialog/kit-modal';
 import { SheetPanel } from '../dialog/sheet-panel';
 import { SheetTitleBar } from '../dialog/sheet-title-bars';
 import { MultiSelectOptionRow } from '../form/option-rows';
 import { AppImageV3 } from '../media/app-image-v3';
+import { CancelConfirmBar } from '../button/cancel-confirm-bar';
 
 export const ADD_PLUS_ICON = 'lib/assets/image/common/button_secondary_white_plus.svg';
 export const MULTI_SELECT_ROUTE = 'multi-select-sheet';
@@ -69,27 +68,16 @@ export function MultiSelectSheet<P>({
       testId="multi-select-sheet"
       header={<SheetTitleBar title={title} onClose={() => answer(MultiSelectAction.cancel)} />}
       footer={
-        <div style={{ display: 'flex', gap: 12, padding: '16px 0', marginTop: 16 }}>
-          <div style={{ flex: 1, display: 'flex' }}>
-            <ButtonV3
-              label={addText}
-              type={ButtonV3Type.secondaryGray}
-              size={ButtonV3Size.large}
-              icon={AppImageV3.asset(ADD_PLUS_ICON, { width: 20, height: 20 })}
-              onPressed={() => answer(MultiSelectAction.add)}
-              testId="multi-select-add"
-            />
-          </div>
-          <div style={{ flex: 1, display: 'flex' }}>
-            <ButtonV3
-              label={confirmText}
-              type={ButtonV3Type.primary}
-              size={ButtonV3Size.large}
-              onPressed={() => answer(MultiSelectAction.confirm)}
-              testId="multi-select-confirm"
-            />
-          </div>
-        </div>
+        <CancelConfirmBar
+          style={{ padding: '16px 0', marginTop: 16 }}
+          cancelLabel={addText}
+          cancelIcon={AppImageV3.asset(ADD_PLUS_ICON, { width: 20, height: 20 })}
+          confirmLabel={confirmText}
+          onCancel={() => answer(MultiSelectAction.add)}
+          onConfirm={() => answer(MultiSelectAction.confirm)}
+          cancelTestId="multi-select-add"
+          confirmTestId="multi-select-confirm"
+        />
       }
     >
       <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -113,7 +101,7 @@ export interface MultiSelectSheetOptions<P> {
   selected: ReadonlySet<unknown>;
   addText: string;
   confirmText: string;
-  navigator?: StackNavigator;
+  navigator?: AppNavigator;
 }
 
 /** Opens the sheet over black at 0x80; its answer, or undefined when it was dismissed. */

@@ -3,7 +3,7 @@
  * index (of equal texts, the first). Cancel, the barrier and a drag down report nothing.
  */
 import { observer } from 'mobx-react-lite';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { blackAt, showKitModal } from '../dialog/kit-modal';
 import { kitTranslate } from '../kit-services';
 import {
@@ -100,7 +100,7 @@ export const OptionActionSheet = observer(function OptionActionSheet({
 export function showOptionActionSheet(
   options: readonly string[],
   onSelect: (index: number) => void,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<void> {
   return showKitModal<number>(
     (close) => (

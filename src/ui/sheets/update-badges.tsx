@@ -11,7 +11,7 @@ import { TextV3Type, textV3Style } from '../text/text-v3-type';
 import { resolveUpdateHelpLink } from './update-help-link';
 
 export const UPDATE_ERROR_EVENT = 'update_error_click';
-const RED = '#FF3B30';
+const RED = 'var(--palette-red)';
 
 export function RestartReadyBadge() {
   return (

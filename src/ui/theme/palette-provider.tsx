@@ -14,6 +14,8 @@ import { locator } from '../../platform/locator';
 import { ThemeSettingsController } from '../theme-settings-controller';
 import { type AppColorPalette, brandPalette, PaletteContext } from './app-color-palette';
 import { Brightness, type BrightnessMember } from './brightness';
+import { colorTokenVariables } from './color-tokens';
+import { layoutTokenVariables } from './layout-tokens';
 import {
   applyVariables,
   legacyColorVariables,
@@ -67,6 +69,8 @@ export const AppPaletteProvider = observer(function AppPaletteProvider(props: Ap
     ...paletteVariables(palette),
     ...themeColorSetVariables(themeSet),
     ...legacyColorVariables(),
+    ...colorTokenVariables(brightness),
+    ...layoutTokenVariables(),
   };
   const key = JSON.stringify(variables);
   const { target } = props;

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { translate } from '../../core/i18n/translate';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { blackAt, type ModalClose, showKitModal } from '../../ui/dialog/kit-modal';
@@ -110,7 +110,7 @@ function AppSheet({
 /** The chosen entry, or none; without entries the sheet does not open. */
 export async function showAuthenticatorAppSheet(
   apps: readonly AuthenticatorApp[],
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<AuthenticatorApp | undefined> {
   const entries = authenticatorAppEntries(apps);
   if (entries.length === 0) return undefined;

@@ -17,7 +17,6 @@ import { resolveUpdateHelpLink } from '../../ui/sheets/update-help-link';
 import {
   AUTHENTICATOR_BIND_STEPS,
   BindingValidatorArgs,
-  VERIFY_AUTHENTICATOR_ROUTE,
   VerifyAuthenticatorArgs,
 } from '../codes/authenticator-args';
 import { fetchAuthenticatorSecret, fetchTotpSettingRecord } from './authenticator-requests';
@@ -27,6 +26,7 @@ import {
   type AuthenticatorSecret,
   type TotpSetting,
 } from './totp-records';
+import { Routes } from '../../core/nav/route-map';
 
 export const COPY_SECRET_TIP = 'tips_common_copyAccountKey';
 
@@ -99,7 +99,7 @@ export class AuthenticatorBindController extends StatusRequestController {
     const args = this.args;
     if (!secret || !args) return;
     const bound = await appNavigatorIfCreated()?.pushNamed(
-      VERIFY_AUTHENTICATOR_ROUTE,
+      Routes.verifyAuthenticator,
       new VerifyAuthenticatorArgs(args.scene, secret, args.token, AUTHENTICATOR_BIND_STEPS),
     );
     if (bound === true) this.close(true);

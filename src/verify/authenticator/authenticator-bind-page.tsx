@@ -8,7 +8,6 @@ import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
-import { useNavigator } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
@@ -24,6 +23,7 @@ import { VerifyAuthenticatorController } from './verify-authenticator-controller
 import { VerifyCodeInput } from '../codes/verify-code-input';
 import { VerifyBackBar, VerifyPageFrame } from '../verify-page-frame';
 import { textSize } from '../../ui/theme/text-size';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const QR_SIZE = 160;
 
@@ -120,7 +120,7 @@ const DownloadButton = observer(function DownloadButton({ c }: { c: Authenticato
 
 export function AuthenticatorBindPage() {
   const c = locator.find(AuthenticatorBindController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   useEffect(() => {
     c.appSheet = (apps) => showAuthenticatorAppSheet(apps, navigator);
     return () => {

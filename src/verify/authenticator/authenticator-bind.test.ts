@@ -9,16 +9,12 @@ import { launchUrl } from '../../platform/device/url-launcher';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { setClipboardWriter } from '../../ui/kit-services';
 import { appIconUrl } from './authenticator-app-sheet';
-import {
-  BINDING_VALIDATOR_ROUTE,
-  BindingValidatorArgs,
-  VERIFY_AUTHENTICATOR_ROUTE,
-  VerifyAuthenticatorArgs,
-} from '../codes/authenticator-args';
+import { BindingValidatorArgs, VerifyAuthenticatorArgs } from '../codes/authenticator-args';
 import { AuthenticatorBindController } from './authenticator-bind-controller';
 import { appEntryLink, AuthenticatorApp, authenticatorAppEntries, TotpSetting } from './totp-records';
 import { VerifyAuthenticatorController } from './verify-authenticator-controller';
 import { VerifyScene } from '../codes/verify-scenes';
+import { Routes } from '../../core/nav/route-map';
 import { TOTP } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
@@ -109,7 +105,7 @@ describe('the binding page', () => {
 
   async function bindPage() {
     const result = open(
-      BINDING_VALIDATOR_ROUTE,
+      Routes.authenticatorBind,
       new BindingValidatorArgs(VerifyScene.bindingValidator, 3, 'tok'),
     );
     const c = new AuthenticatorBindController();
@@ -123,7 +119,7 @@ describe('the binding page', () => {
     const { c } = await bindPage();
     expect(c.loadingState.value.name).toBe('error');
     await c.goVerify();
-    expect(nav.top?.name).toBe(BINDING_VALIDATOR_ROUTE);
+    expect(nav.top?.name).toBe(Routes.authenticatorBind);
   });
 
   it('copies the secret and shows the tip only once the clipboard took it', async () => {
@@ -216,7 +212,7 @@ describe('the verify page', () => {
     const nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
     setAppNavigator(nav);
     void nav.pushNamed('/home');
-    void nav.pushNamed(VERIFY_AUTHENTICATOR_ROUTE, new VerifyAuthenticatorArgs(scene, 'S', 't', 3));
+    void nav.pushNamed(Routes.verifyAuthenticator, new VerifyAuthenticatorArgs(scene, 'S', 't', 3));
     const v = new VerifyAuthenticatorController();
     v.onInit();
     v.onCodeChanged('12345');
@@ -226,7 +222,7 @@ describe('the verify page', () => {
     v.onCodeChanged('123456');
     await v.submit();
     expect(events.mock.calls.map((e) => e[2])).toEqual([{ source }]);
-    expect(nav.top?.name).toBe(VERIFY_AUTHENTICATOR_ROUTE);
+    expect(nav.top?.name).toBe(Routes.verifyAuthenticator);
   });
 });
 

@@ -15,9 +15,8 @@ import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { CUSTOMER_SIGN_IN_PATH } from '../../test/session-fixtures';
 import { LoginVerificationController, RemoteLoginController } from '../second-step/second-step-controllers';
 import { locator } from '../../platform/locator';
-import { BINDING_VALIDATOR_ROUTE, VERIFY_AUTHENTICATOR_ROUTE } from '../codes/authenticator-args';
 import { AuthenticatorBindController } from './authenticator-bind-controller';
-import { ADD_METHOD_ROUTE, StrongVerifyFlow } from '../strong/strong-verify-flow';
+import { StrongVerifyFlow } from '../strong/strong-verify-flow';
 import { StrongVerifyAddMethodController } from '../strong/strong-verify-add-method-controller';
 import { VerifyAuthenticatorController } from './verify-authenticator-controller';
 import { setAppNavigator } from '../../core/nav/app-navigator';
@@ -27,7 +26,7 @@ import { signInTestCustomer } from '../../test/sim-session';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { CaptchaProviderType } from '../captcha/captcha-result';
 import { CaptchaService } from '../captcha/captcha-service';
-import { CHECK_CODE_ROUTE, CheckCodeArgs } from '../codes/check-code-args';
+import { CheckCodeArgs } from '../codes/check-code-args';
 import { CheckCodeController } from '../check-code/check-code-controller';
 import { SendCodeRecords } from '../codes/send-code-manager';
 import {
@@ -37,6 +36,7 @@ import {
   type VerifySceneMember,
   VerifyType,
 } from '../codes/verify-scenes';
+import { Routes } from '../../core/nav/route-map';
 import { CRM_CODE_CHECK } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
@@ -69,13 +69,13 @@ async function openSignedIn(scene: VerifySceneMember = VerifyScene.modifyPasswor
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
   setAppNavigator(nav);
   void nav.pushNamed('/home');
-  const result = nav.pushNamed(CHECK_CODE_ROUTE, new CheckCodeArgs({ title: 'T', scene }));
+  const result = nav.pushNamed(Routes.checkCode, new CheckCodeArgs({ title: 'T', scene }));
   return { c: await checkCodePage(), result };
 }
 
 /** The controller of the check-code page now on top. */
 async function checkCodePage() {
-  await vi.waitFor(() => expect(nav.top?.name).toBe(CHECK_CODE_ROUTE));
+  await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.checkCode));
   const c = new CheckCodeController();
   c.onInit();
   await c.loadMethods();
@@ -152,14 +152,14 @@ describe('binding an authenticator against the simulator', () => {
     const { c, result } = await openSignedIn(VerifyScene.bindingValidator);
     // The check waits for the binding pages it opens.
     const checking = sendAndCheck(c);
-    await vi.waitFor(() => expect(nav.top?.name).toBe(BINDING_VALIDATOR_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.authenticatorBind));
     const bind = new AuthenticatorBindController();
     bind.onInit();
     await vi.waitFor(() => expect(bind.secret?.secret).toBeTruthy());
     expect(bind.secret?.url).toContain('otpauth://totp/');
     expect(bind.setting?.apps.length).toBe(2);
     void bind.goVerify();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(VERIFY_AUTHENTICATOR_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.verifyAuthenticator));
     const verify = new VerifyAuthenticatorController();
     verify.onInit();
     const code = totpCodeOf(bind.secret!.secret!);
@@ -204,7 +204,7 @@ describe('strong verification against the simulator', () => {
     setAppNavigator(nav);
     void nav.pushNamed('/home');
     const run = StrongVerifyFlow.instance.run(StrongVerifyScene.withdrawal);
-    await vi.waitFor(() => expect(nav.top?.name).toBe(ADD_METHOD_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.strongVerifyAddMethod));
     const add = new StrongVerifyAddMethodController();
     add.onInit();
     expect(add.canContinue).toBe(false);

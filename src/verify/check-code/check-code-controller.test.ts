@@ -13,11 +13,12 @@ import { manualClockPerTest } from '../../test/manual-clock';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
-import { CHECK_CODE_ROUTE, CheckCodeArgs, VerifyCodeCheckResult } from '../codes/check-code-args';
+import { CheckCodeArgs, VerifyCodeCheckResult } from '../codes/check-code-args';
 import { CheckCodeController, NO_PREFIX, ON_SUCCESS_ERROR_REPORT } from './check-code-controller';
 import { checkCodeLayout } from './check-code-layout';
 import { SendCodeRecords } from '../codes/send-code-manager';
 import { StrongVerifyScene, VerifyScene, type VerifySceneMember, VerifyType } from '../codes/verify-scenes';
+import { Routes } from '../../core/nav/route-map';
 import { CODE_CHECK, STRONG_VERIFY } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
@@ -69,11 +70,11 @@ function setInfo(fields: Record<string, unknown> | null): void {
 }
 
 async function open(fields: ConstructorParameters<typeof CheckCodeArgs>[0]) {
-  const result = nav.pushNamed(CHECK_CODE_ROUTE, new CheckCodeArgs(fields));
+  const result = nav.pushNamed(Routes.checkCode, new CheckCodeArgs(fields));
   const c = new CheckCodeController();
   c.onInit();
   await c.loadMethods();
-  return { c, result, isOpen: () => nav.top?.name === CHECK_CODE_ROUTE };
+  return { c, result, isOpen: () => nav.top?.name === Routes.checkCode };
 }
 
 async function typeCode(c: CheckCodeController, code = '123456') {

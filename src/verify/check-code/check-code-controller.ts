@@ -20,11 +20,7 @@ import { StatusRequestController } from '../../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
-import {
-  AUTHENTICATOR_BIND_STEPS,
-  BINDING_VALIDATOR_ROUTE,
-  BindingValidatorArgs,
-} from '../codes/authenticator-args';
+import { AUTHENTICATOR_BIND_STEPS, BindingValidatorArgs } from '../codes/authenticator-args';
 import type { CaptchaResult } from '../captcha/captcha-result';
 import {
   CheckCodeArgs,
@@ -49,6 +45,7 @@ import {
   VerifyType,
   type VerifyTypeMember,
 } from '../codes/verify-scenes';
+import { Routes } from '../../core/nav/route-map';
 import { CODE_CHECK } from '../../domain/session/verification-endpoints';
 
 /** The length of a complete code. */
@@ -423,7 +420,7 @@ export class CheckCodeController extends StatusRequestController {
     if (BINDING_SCENES.has(args.scene)) {
       const nav = appNavigatorIfCreated();
       const bound = await nav?.pushNamed(
-        BINDING_VALIDATOR_ROUTE,
+        Routes.authenticatorBind,
         new BindingValidatorArgs(args.scene, AUTHENTICATOR_BIND_STEPS, token),
       );
       if (bound === true) this.close(true);

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
-import { useNavigator, usePopHook } from '../../platform/navigation/navigator-view';
+import { usePopHook } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { showChoiceConfirmSheet } from '../../ui/dialog/choice-confirm-sheet';
@@ -23,6 +23,7 @@ import { VerifyCodeInput } from '../codes/verify-code-input';
 import { VerifyBackBar, VerifyPageFrame } from '../verify-page-frame';
 import { VerifyType, type VerifyTypeMember } from '../codes/verify-scenes';
 import { VerifyCodeField, WhatsAppSwitchButton, WhatsAppTarget } from '../codes/whatsapp-views';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 const HINT_KEYS = new Map<VerifyTypeMember, string>([
   [VerifyType.authenticator, 'security_totp_enter_code_title'],
@@ -86,7 +87,7 @@ const CodeArea = observer(function CodeArea({ c }: { c: CheckCodeController }) {
 });
 
 const Actions = observer(function Actions({ c }: { c: CheckCodeController }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const layout = checkCodeLayout(c);
   const changeMethod = async () => {
     const picked = await showChoiceConfirmSheet(

@@ -1,8 +1,6 @@
 /** The arguments of the authenticator binding's two pages, after the identity check. */
 import type { VerifySceneMember } from './verify-scenes';
 
-export const BINDING_VALIDATOR_ROUTE = '/common/verify/binding_validator';
-export const VERIFY_AUTHENTICATOR_ROUTE = '/common/verify/verify_authenticator';
 /** The binding flow's steps: the identity check, the secret, the first code. */
 export const AUTHENTICATOR_BIND_STEPS = 3;
 

@@ -4,7 +4,8 @@
  * or nothing when the customer left).
  */
 import { appNavigator } from '../../core/nav/app-navigator';
-import { CHECK_CODE_ROUTE, type CheckCodeArgs } from './check-code-args';
+import type { CheckCodeArgs } from './check-code-args';
+import { Routes } from '../../core/nav/route-map';
 
 export class CheckCodeLauncher {
   private static current: CheckCodeLauncher | undefined;
@@ -15,6 +16,6 @@ export class CheckCodeLauncher {
   }
 
   open<T = unknown>(args: CheckCodeArgs): Promise<T | undefined> {
-    return appNavigator().pushNamed<T>(CHECK_CODE_ROUTE, args);
+    return appNavigator().pushNamed(Routes.checkCode, args) as Promise<T | undefined>;
   }
 }

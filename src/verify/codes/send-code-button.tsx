@@ -8,9 +8,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
 import { LinkedSendCodeButtonState, SendCodeButtonState } from './linked-send-code-button';
+import { withAlpha } from '../../ui/theme/color-tokens';
 
-export const SEND_CODE_BLUE = '#2563EB';
-export const LINKED_SEND_CODE_BLUE = '#2869E6';
+export const SEND_CODE_BLUE = 'var(--palette-blue-text)';
+export const LINKED_SEND_CODE_BLUE = 'var(--color-linked-blue)';
 
 interface CountdownProps {
   /** Length of the countdown (the host's remaining cool-down). */
@@ -113,7 +114,7 @@ export const SendCodeButton = observer(function SendCodeButton(props: SendCodeBu
         enabled={props.enabled ?? true}
         onTap={() => void state.tap(props.onStart)}
         color={color}
-        dimmed={`${color}80`}
+        dimmed={withAlpha(color, 0x80 / 255)}
         fontSize={size}
       />
     </span>

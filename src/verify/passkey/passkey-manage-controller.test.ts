@@ -22,8 +22,9 @@ import { VerifyScene } from '../codes/verify-scenes';
 import { PasskeyTestOverrides } from './passkey-availability';
 import { PASSKEY_PATHS } from './passkey-api';
 import { PasskeyDebugLog } from './passkey-debug-log';
-import { PASSKEY_MANAGE_ROUTE, PasskeyManageController } from './passkey-manage-controller';
+import { PasskeyManageController } from './passkey-manage-controller';
 import { PasskeyCredential } from './passkey-records';
+import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),
@@ -99,7 +100,7 @@ beforeEach(async () => {
     },
   });
   provideAndroidPhone();
-  navigator = { currentRouteName: PASSKEY_MANAGE_ROUTE, pop: vi.fn() };
+  navigator = { currentRouteName: Routes.passkeyManage, pop: vi.fn() };
   setAppNavigator(navigator as unknown as StackNavigator);
 });
 afterEach(() => {

@@ -34,8 +34,7 @@ import {
   PasskeyRegistrationCredential,
   type PasskeyRegisterOptions,
 } from './passkey-records';
-
-export const PASSKEY_MANAGE_ROUTE = '/mine/pass_manager/passkey';
+import { Routes } from '../../core/nav/route-map';
 
 export const PasskeyBindFailureAction = defineSimpleEnum('PasskeyBindFailureAction', [
   'retryTwoFa',
@@ -333,6 +332,6 @@ export class PasskeyManageController extends RequestController {
     await this.loadCredentials();
     if (this.credentials.length > 0 || this.isClosed) return;
     const navigator = appNavigatorIfCreated();
-    if (navigator?.currentRouteName === PASSKEY_MANAGE_ROUTE) navigator.pop();
+    if (navigator?.currentRouteName === Routes.passkeyManage) navigator.pop();
   }
 }

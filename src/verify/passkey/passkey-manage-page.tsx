@@ -136,7 +136,7 @@ export function PasskeyManagePage() {
       title={translate('security_passkey_intro_title')}
       note={translate('security_passkey_provider_note')}
       back={{ label: translate('common_return'), onTap: () => goBack(), testId: 'passkey-back' }}
-      background="#F6F6F6"
+      background="var(--palette-gray)"
       footer={<Bottom c={c} />}
     >
       <Body c={c} />

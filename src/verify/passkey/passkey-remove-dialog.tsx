@@ -4,7 +4,6 @@
  * nothing when tapped outside.
  */
 import { translate } from '../../core/i18n/translate';
-import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { blackAt, DIALOG_MAX_WIDTH, showKitModal, useModalTitleId } from '../../ui/dialog/kit-modal';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
@@ -12,6 +11,7 @@ import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { PasskeyNoticeRow } from './passkey-rows';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 export const PASSKEY_CLOSE_ICON = 'lib/assets/image/common/close_x.svg';
 
@@ -54,24 +54,14 @@ function PasskeyRemoveDialog({ close }: { close: (value: boolean) => void }) {
         icon="lib/assets/image/user/passkey_remove_cross.svg"
         text={translate('security_passkey_remove_effect_desc')}
       />
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_cancel')}
-            type={ButtonV3Type.secondaryGray}
-            onPressed={() => close(false)}
-            testId="passkey-remove-cancel"
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('security_passkey_remove_confirm')}
-            type={ButtonV3Type.secondaryGray}
-            onPressed={() => close(true)}
-            testId="passkey-remove-confirm"
-          />
-        </div>
-      </div>
+      <CancelConfirmBar
+        confirmLabel={translate('security_passkey_remove_confirm')}
+        confirmType={ButtonV3Type.secondaryGray}
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+        cancelTestId="passkey-remove-cancel"
+        confirmTestId="passkey-remove-confirm"
+      />
     </div>
   );
 }

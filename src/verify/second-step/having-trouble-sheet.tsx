@@ -78,7 +78,7 @@ export function ContactEmailRow({ icon, label, onTap }: { icon: string; label: s
         width: '100%',
         minHeight: 56,
         border: 0,
-        borderBottom: '1px solid #F0F0F0',
+        borderBottom: '1px solid var(--color-hairline-soft)',
         background: 'none',
         padding: 0,
         cursor: 'pointer',
@@ -104,7 +104,7 @@ export function CopyableText({ label, text }: { label: string; text: string }) {
         alignItems: 'center',
         gap: 12,
         minHeight: 56,
-        borderBottom: '1px solid #F0F0F0',
+        borderBottom: '1px solid var(--color-hairline-soft)',
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -136,7 +136,7 @@ export function ContactActionRow({
   label,
   status = ZUButtonStatus.available,
   onTap,
-  background = '#F2F3F5',
+  background = 'var(--color-option-grey)',
   textColor = paletteVar('textPrimary'),
 }: {
   label: string;
@@ -244,7 +244,7 @@ export async function showContactSheet(
         data-testid="having-trouble-sheet"
         data-sheet={type.name}
         style={{
-          background: '#FFFFFF',
+          background: 'var(--palette-background)',
           borderRadius: '12px 12px 0 0',
           padding: '16px 16px calc(16px + env(safe-area-inset-bottom))',
         }}

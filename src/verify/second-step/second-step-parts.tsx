@@ -5,7 +5,6 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
-import { useNavigator } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { showChoiceConfirmSheet } from '../../ui/dialog/choice-confirm-sheet';
@@ -18,6 +17,7 @@ import type { TwoFactorOption, TwoFactorVerifyController } from './two-factor-ve
 import { TwoFactorType, type TwoFactorTypeMember } from '../codes/verify-scenes';
 import { RegisterSecurityNote, WhatsAppSwitchButton } from '../codes/whatsapp-views';
 import { textSize } from '../../ui/theme/text-size';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 
 function PageHeader({ titleKey, descKey }: { titleKey: string; descKey: string }) {
   return (
@@ -98,7 +98,7 @@ export const TwoFactorCodePanel = observer(function TwoFactorCodePanel({
   backToLogin,
   whatsAppSwitch,
 }: TwoFactorCodePanelProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const status = c.submitStatus;
   const changeMethod = async () => {
     c.focusNode.unfocus();

@@ -17,8 +17,9 @@ import {
   RemoteLoginController,
 } from './second-step-controllers';
 import { SendCodeRecords, TwoFactorCodePrefixCache } from '../codes/send-code-manager';
-import { ACTIVATION_ROUTE, sortFailure } from './two-factor-verify-controller';
+import { sortFailure } from './two-factor-verify-controller';
 import { TwoFactorType, VerifyScene, type VerifySceneMember } from '../codes/verify-scenes';
+import { Routes } from '../../core/nav/route-map';
 import { REACTIVATION } from '../../domain/session/session-endpoints';
 import { OAUTH_STEP_VALIDATE, STEP_VALIDATE } from '../../domain/session/session-endpoints';
 
@@ -197,7 +198,7 @@ describe('the step validation', () => {
     );
     typeCode(c);
     await c.confirm();
-    expect(nav.routes.map((r) => r.name)).toEqual(['/login/password', '/verification', ACTIVATION_ROUTE]);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login/password', '/verification', Routes.activation]);
     expect(nav.top?.args).toMatchObject({ isPhone: true });
     expect(c.submitStatus).toBe(ZUButtonStatus.available);
   });
@@ -228,7 +229,7 @@ describe('the activation', () => {
     [TwoFactorType.email, { key: 'email' }, { email: 'a@b.example' }],
   ])('with %s the body goes to %o', async (factor, key, account) => {
     MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
-    const result = nav.pushNamed(ACTIVATION_ROUTE, { loginModel: login(), isPhone: true });
+    const result = nav.pushNamed(Routes.activation, { loginModel: login(), isPhone: true });
     const c = new ActivationVerifyController();
     c.onInit();
     c.switchFactor(factor);

@@ -31,6 +31,7 @@ import {
   type VerifySceneMember,
   VerifyType,
 } from '../codes/verify-scenes';
+import { Routes } from '../../core/nav/route-map';
 
 /** Codes whose tip goes under the code input. */
 export const INPUT_ERROR_CODES: ReadonlySet<number> = new Set([
@@ -38,7 +39,6 @@ export const INPUT_ERROR_CODES: ReadonlySet<number> = new Set([
 ]);
 export const STEP_FAILED_CODE = 2009;
 export const DORMANT_CODE = 2028;
-export const ACTIVATION_ROUTE = '/activation';
 
 /** One choice of the change-method sheet. */
 export interface TwoFactorOption {
@@ -345,7 +345,7 @@ export abstract class TwoFactorVerifyController extends RequestController {
         this.showResultError(translate('verification_Failed'));
         return;
       case 'activation':
-        void appNavigatorIfCreated()?.pushNamed(ACTIVATION_ROUTE, {
+        void appNavigatorIfCreated()?.pushNamed(Routes.activation, {
           loginModel: this.loginResponse,
           isPhone: this.isPhone,
         });

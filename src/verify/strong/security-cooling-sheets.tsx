@@ -6,9 +6,8 @@ import { useState } from 'react';
 import type { FundOperationTypeMember } from '../../domain/money/fund-operation-type';
 import { translate } from '../../core/i18n/translate';
 import { openOnlineSupport } from '../../messages/livechat/online-support';
-import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { ButtonV3 } from '../../ui/button/button-v3';
-import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { blackAt, type ModalClose, SHEET_MAX_WIDTH, showKitModal } from '../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
@@ -17,6 +16,7 @@ import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import type { SecurityCoolingReasonTypeMember } from './security-cooling';
 import { textSize } from '../../ui/theme/text-size';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 const MARK = '\u0000';
 
@@ -123,25 +123,12 @@ export function SecurityCoolingDialog({
         )}
         <WithBoldArgument textKey="sec_cooling_notice_consent" arg={windowText} />
       </label>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_cancel')}
-            type={ButtonV3Type.secondaryGray}
-            size={ButtonV3Size.large}
-            onPressed={() => close(false)}
-            testId="security-cooling-cancel"
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_confirm')}
-            size={ButtonV3Size.large}
-            onPressed={consent ? () => close(true) : undefined}
-            testId="security-cooling-confirm"
-          />
-        </div>
-      </div>
+      <CancelConfirmBar
+        onCancel={() => close(false)}
+        onConfirm={consent ? () => close(true) : undefined}
+        cancelTestId="security-cooling-cancel"
+        confirmTestId="security-cooling-confirm"
+      />
     </Card>
   );
 }
@@ -232,7 +219,7 @@ const sheetOptions = (name: string) =>
 export function showSecurityCoolingDialog(
   windowText: string,
   reason: SecurityCoolingReasonTypeMember,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<boolean | undefined> {
   return showKitModal<boolean>(
     (close) => <SecurityCoolingDialog reason={reason} windowText={windowText} close={close} />,
@@ -247,7 +234,7 @@ export async function showSecurityCoolingSheet(
   windowText: string,
   operation: FundOperationTypeMember,
   reason: SecurityCoolingReasonTypeMember,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<void> {
   await showKitModal<void>(
     (close) => (

@@ -3,12 +3,7 @@
  * customer binds or verifies the channels the session requires; each success starts a fresh
  * session, and "common_next" closes the page with true once nothing is missing.
  */
-import {
-  EDIT_EMAIL_ROUTE,
-  EDIT_PHONE_ROUTE,
-  EditEmailArgs,
-  EditPhoneArgs,
-} from '../../domain/session/contact-change-args';
+import { EditEmailArgs, EditPhoneArgs } from '../../domain/session/contact-change-args';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import type { UserBasicInfo } from '../../domain/session/user-basic-info';
@@ -30,8 +25,8 @@ import {
   VerifyType,
   type VerifyTypeMember,
 } from '../codes/verify-scenes';
+import { Routes } from '../../core/nav/route-map';
 
-export { EDIT_EMAIL_ROUTE, EDIT_PHONE_ROUTE };
 export const ADD_METHOD_ROWS: readonly VerifyTypeMember[] = [
   VerifyType.email,
   VerifyType.phone,
@@ -117,7 +112,7 @@ export class StrongVerifyAddMethodController extends BaseController {
     );
     if (typeof token !== 'string' || token === '') return;
     const edited = await appNavigatorIfCreated()?.pushNamed(
-      isEmail ? EDIT_EMAIL_ROUTE : EDIT_PHONE_ROUTE,
+      isEmail ? Routes.editEmail : Routes.editPhone,
       isEmail
         ? new EditEmailArgs(true, info?.uemail ?? null)
         : new EditPhoneArgs(true, info?.uphonecode ?? null, info?.uphone ?? null),

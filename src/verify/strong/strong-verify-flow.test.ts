@@ -9,10 +9,10 @@ import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
-import { CHECK_CODE_ROUTE, type CheckCodeArgs, StrongVerifyCheckResult } from '../codes/check-code-args';
+import { type CheckCodeArgs, StrongVerifyCheckResult } from '../codes/check-code-args';
 import { coolingReasonFromRestrictions, SecurityCoolingReasonType } from './security-cooling';
 import { StrongVerifyAddMethodController } from './strong-verify-add-method-controller';
-import { ADD_METHOD_ROUTE, StrongVerifyFlow } from './strong-verify-flow';
+import { StrongVerifyFlow } from './strong-verify-flow';
 import {
   hasUsableVerifyMethods,
   requiredVerifyMethods,
@@ -21,6 +21,7 @@ import {
   verifyMethodState,
 } from './strong-verify-session';
 import { StrongVerifyScene, VerifyScene, VerifyType } from '../codes/verify-scenes';
+import { Routes } from '../../core/nav/route-map';
 import { STRONG_VERIFY } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
@@ -127,7 +128,7 @@ describe('the strong-verification flow', () => {
   it('all channels satisfied: the check-code page opens at once, and its passed result gives the token', async () => {
     starts.push(session(['email', 'phone']));
     const run = StrongVerifyFlow.instance.run(StrongVerifyScene.withdrawal);
-    await vi.waitFor(() => expect(nav.top?.name).toBe(CHECK_CODE_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.checkCode));
     const args = nav.top!.args as CheckCodeArgs;
     expect([args.title, args.scene, args.sessionId, args.channels, args.strongScene]).toEqual([
       'bank_card_verification_title',
@@ -144,7 +145,7 @@ describe('the strong-verification flow', () => {
   it('a check-code page that closes without a passed result gives none', async () => {
     starts.push(session(['email']));
     const run = StrongVerifyFlow.instance.run(StrongVerifyScene.transfer);
-    await vi.waitFor(() => expect(nav.top?.name).toBe(CHECK_CODE_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.checkCode));
     nav.pop(new StrongVerifyCheckResult(false, null));
     expect(await run).toBeNull();
   });
@@ -152,11 +153,11 @@ describe('the strong-verification flow', () => {
   it('2930 opens the add-method page even with nothing missing; its true opens the check-code page', async () => {
     starts.push(ApiResponse.init(2930, 'bind first'));
     const run = StrongVerifyFlow.instance.run(StrongVerifyScene.addPayee);
-    await vi.waitFor(() => expect(nav.top?.name).toBe(ADD_METHOD_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.strongVerifyAddMethod));
     expect(users.fetchKycInfo).toHaveBeenCalled();
     StrongVerifyFlow.instance.session = new StrongVerifySession('S2', ['email']);
     nav.pop(true);
-    await vi.waitFor(() => expect(nav.top?.name).toBe(CHECK_CODE_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.checkCode));
     nav.pop(undefined);
     expect(await run).toBeNull();
   });
@@ -174,7 +175,7 @@ describe('the strong-verification flow', () => {
   describe('the add-method page', () => {
     function openPage(s: StrongVerifySession | null) {
       StrongVerifyFlow.instance.scene = StrongVerifyScene.withdrawal;
-      const result = nav.pushNamed(ADD_METHOD_ROUTE, s);
+      const result = nav.pushNamed(Routes.strongVerifyAddMethod, s);
       const c = new StrongVerifyAddMethodController();
       c.onInit();
       return { c, result };
@@ -185,7 +186,7 @@ describe('the strong-verification flow', () => {
       const { c, result } = openPage(new StrongVerifySession('S1', ['email', 'phone']));
       expect([c.stateOf(VerifyType.phone), c.canContinue]).toEqual([VerifyMethodState.unverified, false]);
       const tap = c.onMethodTap(VerifyType.phone);
-      await vi.waitFor(() => expect(nav.top?.name).toBe(CHECK_CODE_ROUTE));
+      await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.checkCode));
       expect((nav.top!.args as CheckCodeArgs).scene).toBe(VerifyScene.verifyPhone);
       users.kycInfo = info(verified);
       starts.push(session(['email', 'phone'], 'S9'));
@@ -209,7 +210,7 @@ describe('the strong-verification flow', () => {
       vi.mocked(showConfirmDialog).mockResolvedValue(false);
       const { c, result } = openPage(null);
       await c.confirmExit();
-      expect(nav.top?.name).toBe(ADD_METHOD_ROUTE);
+      expect(nav.top?.name).toBe(Routes.strongVerifyAddMethod);
       vi.mocked(showConfirmDialog).mockResolvedValue(true);
       await c.confirmExit();
       expect(await result).toBeUndefined();

@@ -14,8 +14,8 @@ import { CheckCodeLauncher } from '../codes/check-code-launcher';
 import { requiredVerifyMethods, type StrongVerifySession } from './strong-verify-session';
 import { StrongVerifyService } from './strong-verify-service';
 import { StrongVerifyScene, type StrongVerifySceneMember, VerifyScene } from '../codes/verify-scenes';
+import { Routes } from '../../core/nav/route-map';
 
-export const ADD_METHOD_ROUTE = '/common/verify/strongVerify/addMethod';
 /** The session start's answer when a required channel must be bound first. */
 export const NEEDS_BINDING_CODE = 2930;
 
@@ -58,7 +58,7 @@ export class StrongVerifyFlow {
     const users = locator.findIfRegistered(ReUserManager);
     await users?.fetchKycInfo();
     if (!needsBinding && !this.session?.hasMissingChannels(users?.kycInfo)) return this.openCheckCode();
-    const added = await appNavigatorIfCreated()?.pushNamed(ADD_METHOD_ROUTE, this.session);
+    const added = await appNavigatorIfCreated()?.pushNamed(Routes.strongVerifyAddMethod, this.session);
     return added === true ? this.openCheckCode() : null;
   }
 

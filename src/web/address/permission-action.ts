@@ -3,12 +3,12 @@
  * e-mail) opens the contact page; an archive section opens its H5 page in place of the current
  * one; a step the user has just completed needs nothing.
  */
-import { ContactTypeArgs, CHECK_PHONE_EMAIL_ROUTE } from '../../domain/kyc/contact-type-args';
+import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
 import type { KycAuthKeyMember } from '../../domain/kyc/kyc-gate';
 import { ZUCheckPhoneEmailType, type ZUCheckPhoneEmailTypeMember } from '../../domain/session/login-types';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { WEB_PAGE_ROUTE } from '../web-page-opener';
 import { WebRoute, type WebRouteMember } from '../web-route';
+import { Routes } from '../../core/nav/route-map';
 
 /** The archive sections by keyword, tested in this order. */
 const SECTION_KEYWORDS: readonly [string, WebRouteMember][] = [
@@ -42,11 +42,10 @@ export function handlePermissionAction(
       isLong: '1',
       permissionKey: permission.server,
     });
-    if (navigator && navigator.currentRouteName !== WEB_PAGE_ROUTE)
-      void navigator.replaceNamed(WEB_PAGE_ROUTE, args);
+    if (navigator && navigator.currentRouteName !== Routes.web) void navigator.replaceNamed(Routes.web, args);
     return true;
   }
   const type = nextProfile.includes('email') ? ZUCheckPhoneEmailType.email : ZUCheckPhoneEmailType.phone;
-  void navigator?.replaceNamed(CHECK_PHONE_EMAIL_ROUTE, new ContactTypeArgs(type, permission));
+  void navigator?.replaceNamed(Routes.checkPhoneEmail, new ContactTypeArgs(type, permission));
   return true;
 }

@@ -4,29 +4,38 @@
  */
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { appNavigator } from '../../core/nav/app-navigator';
-import { CHECK_PHONE_EMAIL_ROUTE, ContactTypeArgs } from '../../domain/kyc/contact-type-args';
-import { findKycAuthKey, KYC_GATE_PAGE, KycGateRequest } from '../../domain/kyc/kyc-gate';
+import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
+import { findKycAuthKey, KycGateRequest } from '../../domain/kyc/kyc-gate';
 import { ZUCheckPhoneEmailType } from '../../domain/session/login-types';
 import { takesAddress } from '../address-routes';
 import { H5RouteTarget } from '../h5-route-target';
 import { replaceContainerRoute } from './identity-verification';
 import type { JsBridgeHost } from './js-bridge';
 import type { JsBridgeParams } from './js-bridge-message';
+import { isRouteName, type RouteArgs, type RouteName, Routes } from '../../core/nav/route-map';
+import type { RouteArgsOf } from '../../platform/navigation/navigator';
 
-export const FUND_MANAGER_ROUTE = '/mine/fund/manager';
-export const LIVENESS_ROUTE = '/mine/real/name/ekyc';
-export const PASS_MANAGER_ROUTE = '/mine/pass_manager';
 export const ROUTE_LOG_CATEGORY = 'AppRouteDispatcher';
 export const UNREGISTERED_ROUTE_LOG = '未注册的路由: ';
 export const ADDRESS_ROUTE_LOG = '网页不能打开带地址的路由: ';
 
-function pushRegistered(name: string, args?: unknown): void {
+function pushRegistered<K extends RouteName>(name: K, ...args: RouteArgsOf<RouteArgs[K]>): void {
   const navigator = appNavigator();
   if (!navigator.hasRoute(name)) {
     DebugLogStore.appendCategoryLog(ROUTE_LOG_CATEGORY, `${UNREGISTERED_ROUTE_LOG}${name}`);
     return;
   }
-  void navigator.pushNamed(name, args);
+  void navigator.pushNamed(name, ...args);
+}
+
+/** A route a web page names: only a registered route of the map opens, without an argument. */
+function pushNamedByPage(text: string): void {
+  const navigator = appNavigator();
+  if (!isRouteName(text) || !navigator.hasRoute(text)) {
+    DebugLogStore.appendCategoryLog(ROUTE_LOG_CATEGORY, `${UNREGISTERED_ROUTE_LOG}${text}`);
+    return;
+  }
+  void navigator.pushRequested(text);
 }
 
 export async function routeBridgeToNative(host: JsBridgeHost, params: JsBridgeParams): Promise<void> {
@@ -37,12 +46,12 @@ export async function routeBridgeToNative(host: JsBridgeHost, params: JsBridgePa
     case '/auditRecord': {
       const view = host.webViewController;
       if (view?.canGoBack()) await Promise.resolve(view.goBack());
-      pushRegistered(FUND_MANAGER_ROUTE, 1);
+      pushRegistered(Routes.fundManager, 1);
       return;
     }
     case '/kycList': {
       const key = findKycAuthKey(params.permissionKey);
-      if (key) replaceContainerRoute(host.route, KYC_GATE_PAGE, new KycGateRequest(key));
+      if (key) replaceContainerRoute(host.route, Routes.kycGate, new KycGateRequest(key));
       return;
     }
     case '/authPhone':
@@ -50,19 +59,19 @@ export async function routeBridgeToNative(host: JsBridgeHost, params: JsBridgePa
       const type = url === '/authPhone' ? ZUCheckPhoneEmailType.phone : ZUCheckPhoneEmailType.email;
       replaceContainerRoute(
         host.route,
-        CHECK_PHONE_EMAIL_ROUTE,
+        Routes.checkPhoneEmail,
         new ContactTypeArgs(type, findKycAuthKey(params.permissionKey)),
       );
       return;
     }
     case '/recording':
       pushRegistered(
-        LIVENESS_ROUTE,
+        Routes.liveness,
         new H5RouteTarget(host.args?.urlType?.name ?? '', H5RouteTarget.paramsOf(params.pageData)),
       );
       return;
     case '/passManage':
-      pushRegistered(PASS_MANAGER_ROUTE);
+      pushRegistered(Routes.passManager);
       return;
     default:
       // A page opens no address route this way: their addresses have rules of their own.
@@ -70,6 +79,6 @@ export async function routeBridgeToNative(host: JsBridgeHost, params: JsBridgePa
         DebugLogStore.appendCategoryLog(ROUTE_LOG_CATEGORY, `${ADDRESS_ROUTE_LOG}${url}`);
         return;
       }
-      pushRegistered(url);
+      pushNamedByPage(url);
   }
 }

@@ -5,11 +5,12 @@
  * it, while that page is still open: it never closes or replaces another page.
  */
 import { appNavigator } from '../../core/nav/app-navigator';
-import { findKycAuthKey, KYC_GATE_PAGE, KycGateRequest } from '../../domain/kyc/kyc-gate';
-import type { RouteEntry } from '../../platform/navigation/navigator';
+import { findKycAuthKey, KycGateRequest } from '../../domain/kyc/kyc-gate';
+import type { RouteArgsOf, RouteEntry } from '../../platform/navigation/navigator';
 import { Provided } from '../../platform/provided';
 import { H5UrlType } from '../h5-page-args';
 import type { JsBridgeHost } from './js-bridge';
+import { type RouteArgs, type RouteName, Routes } from '../../core/nav/route-map';
 
 export type IdentityVerificationResult = 'authResult' | 'buildError';
 
@@ -24,16 +25,20 @@ function isOpen(route: RouteEntry | undefined): route is RouteEntry {
 }
 
 /** Replaces the web page's own route (skipped when the route on top already is the target). */
-export function replaceContainerRoute(route: RouteEntry | undefined, name: string, args: unknown): void {
+export function replaceContainerRoute<K extends RouteName>(
+  route: RouteEntry | undefined,
+  name: K,
+  ...args: RouteArgsOf<RouteArgs[K]>
+): void {
   if (!isOpen(route)) return;
   const navigator = appNavigator();
   if (navigator.currentRouteName === name) return;
   if (navigator.top === route) {
-    void navigator.replaceNamed(name, args);
+    void navigator.replaceRequested(name, args[0]);
     return;
   }
   navigator.removeRoute(route);
-  void navigator.pushNamed(name, args);
+  void navigator.pushNamed(name, ...args);
 }
 
 /** "Sumsub": verification, then the KYC gate for the page's key, a step back, or the page closes. */
@@ -47,7 +52,7 @@ export async function runSumsubBridgeAction(
   if (result === 'buildError' || !isOpen(route)) return;
   const key = findKycAuthKey(permissionKey);
   if (key) {
-    replaceContainerRoute(route, KYC_GATE_PAGE, new KycGateRequest(key));
+    replaceContainerRoute(route, Routes.kycGate, new KycGateRequest(key));
     return;
   }
   const args = host.args;

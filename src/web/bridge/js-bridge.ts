@@ -14,7 +14,7 @@ import type { RouteEntry } from '../../platform/navigation/navigator';
 import type { H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
 import { webViewAddress } from '../../ui/widgets/web-view/h5-web-view';
 import { h5SessionId } from '../address/h5-params-builder';
-import { grantPayPagePass, PAY_ONLINE_ROUTE } from '../address-routes';
+import { grantPayPagePass } from '../address-routes';
 import { NOT_RECORDED, type WebViewEventRecorder } from '../container/web-view-event-recorder';
 import type { H5PageArgs } from '../h5-page-args';
 import { h5PackageLog } from '../resources/h5-package-log';
@@ -32,13 +32,13 @@ import {
 } from './js-bridge-message';
 import { h5RouteSettingsText, nativeConfig } from './native-config';
 import { reportRegistration } from './registration-report';
+import { Routes } from '../../core/nav/route-map';
 
 export const JS_BRIDGE_LOG = {
   received: '收到js传来的消息:',
   done: (action: string, result: string, fn: string) => `执行action：${action}  参数:${result} 方法:${fn} `,
 } as const;
 
-export const INTEL_DEPOSIT_ROUTE = PAY_ONLINE_ROUTE;
 export const PARAMS_ENCRYPT_RESULT = '{"isEncrypt" : "1"}';
 
 /** Actions that hand a credential to the page. */
@@ -168,7 +168,7 @@ export class JsBridge {
         const url = params.url === undefined ? '' : webViewAddress(params.url);
         if (!url || !mayReceiveCredential(host.initialUrl, host.webViewController)) return NO_ANSWER;
         grantPayPagePass(url);
-        void appNavigator().pushNamed(INTEL_DEPOSIT_ROUTE, { url, pageData: params.pageData });
+        void appNavigator().pushNamed(Routes.payOnline, { url, pageData: params.pageData });
         return NO_ANSWER;
       }
       case 'goToDepoistResult':

@@ -18,11 +18,11 @@ import { webBridgeFlows } from '../bridge/native-flows';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { loadH5ResourceManager } from '../resource-managers';
 import { h5PackageLog } from '../resources/h5-package-log';
-import { WEB_PAGE_ROUTE } from '../web-page-opener';
 import { pageVisitContext } from './page-visit-context';
 import { WebViewDisposer } from './web-view-disposer';
 import { WebViewEventRecorder } from './web-view-event-recorder';
 import { acceptsPageCall, webPermissionDecision } from './web-page-trust';
+import { Routes } from '../../core/nav/route-map';
 
 export const WEB_CONTAINER_VISIT_TITLE = '通用H5容器';
 export const JS_TO_NATIVE_CHANNEL = 'jsToNative';
@@ -325,7 +325,7 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
 export function topWebPageController(): WebViewPageController | undefined {
   const routes = appNavigatorIfCreated()?.routes ?? [];
   for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i].name !== WEB_PAGE_ROUTE) continue;
+    if (routes[i].name !== Routes.web) continue;
     const found = locator.findIfRegistered(WebViewPageController, routes[i].key);
     if (found) return found;
   }

@@ -15,9 +15,7 @@ const HelpProgress = observer(function HelpProgress({ c }: { c: HelpCenterContro
       style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 5, pointerEvents: 'none' }}
     >
       <div style={{ height: 1, background: 'rgba(0,0,0,0.08)' }}>
-        <div
-          style={{ height: 1, width: `${c.progress * 100}%`, background: 'var(--color-primary, #1f6feb)' }}
-        />
+        <div style={{ height: 1, width: `${c.progress * 100}%`, background: 'var(--palette-blue)' }} />
       </div>
     </div>
   );

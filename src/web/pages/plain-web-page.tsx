@@ -5,8 +5,7 @@
 import { useEffect, useState } from 'react';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { translate } from '../../core/i18n/translate';
-import { appNavigator } from '../../core/nav/app-navigator';
-import { useNavigator } from '../../platform/navigation/navigator-view';
+import { appNavigator, useAppNavigator } from '../../core/nav/app-navigator';
 import { TitledPageFrame } from '../../ui/page/titled-page-frame';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { H5WebView, type H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
@@ -33,7 +32,7 @@ class PlainWebPageState {
 }
 
 export function PlainWebPage({ url, title }: PlainWebPageProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const [state] = useState(() => {
     DebugPanel.recordWebViewOpen(PLAIN_WEB_VISIT_TITLE, url, { title });
     return new PlainWebPageState();

@@ -18,10 +18,10 @@ import { HomeListSkeleton, HomeRecommendGrid, HomeSectionButton, HomeSymbolRow }
 import cardStyles from '../home-tab.module.css';
 import styles from './home-market.module.css';
 import { openMarketTab } from './open-market-tab';
+import { Routes } from '../../../core/nav/route-map';
 
 export const HOME_ARROW_ICON = 'lib/assets/image/common/home_activity_arrow.svg';
 export const HOME_PLUS_ICON = 'lib/assets/image/common/icon_plus.svg';
-export const MARKET_DETAIL_ROUTE = '/market/detail';
 export const TRENDING_CLICK_EVENT = 'HomePage_MarketTrending_Click';
 const LIMIT = 6;
 
@@ -32,7 +32,7 @@ const track = (name: string, properties?: Record<string, unknown>) =>
 export function onHomeRowTap(spec: SymbolSpec, trending: boolean): void {
   const code = spec.symbol ?? '';
   if (trending) track(TRENDING_CLICK_EVENT, { project_name: code });
-  if (code !== '') void appNavigator().pushNamed(MARKET_DETAIL_ROUTE, code);
+  if (code !== '') void appNavigator().pushNamed(Routes.marketDetail, code);
 }
 
 function SymbolRows({

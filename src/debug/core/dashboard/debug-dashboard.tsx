@@ -3,8 +3,7 @@
  * icon tiles; a tap on either opens the plug-in's page.
  */
 import { useEffect, useReducer, useState } from 'react';
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { DebugIcon } from '../debug-icons';
 import { cssColorOf, type DebugPluggable, DebugPluggableType, DebugPluginRegistry } from '../debug-pluggable';
@@ -16,7 +15,7 @@ export const DASHBOARD_BUTTON_COUNT = 4;
 /** Pushes a full-screen page, without a route name, whose body is the plug-in's page. */
 export function openPluginPage(
   plugin: DebugPluggable,
-  navigator: StackNavigator | undefined = appNavigatorIfCreated(),
+  navigator: AppNavigator | undefined = appNavigatorIfCreated(),
 ): Promise<unknown> {
   if (!navigator) return Promise.resolve(undefined);
   // biome-ignore lint/correctness/noComponentHookFactories: one component per opening, constant for its route
@@ -68,7 +67,7 @@ export function DebugInfoTileGrid({
       data-testid="debug-info-grid"
       style={{
         marginTop: 12,
-        background: '#fff',
+        background: 'var(--color-debug-surface)',
         borderRadius: 8,
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
         padding: 12,
@@ -102,7 +101,8 @@ export function DebugInfoTileGrid({
               fontSize: 15,
               fontWeight: 600,
               minHeight: '1.2em',
-              color: plugin.valueColor === undefined ? '#000' : cssColorOf(plugin.valueColor),
+              color:
+                plugin.valueColor === undefined ? 'var(--color-debug-ink)' : cssColorOf(plugin.valueColor),
             }}
           >
             {plugin.value ?? ''}
@@ -150,7 +150,7 @@ export function DebugButtonRow({
             marginLeft: 10,
             marginBottom: 10,
             boxSizing: 'border-box',
-            background: '#fff',
+            background: 'var(--color-debug-surface)',
             border: '0.5px solid rgba(0, 0, 0, 0.26)',
             borderRadius: 4,
             display: 'flex',
@@ -164,7 +164,7 @@ export function DebugButtonRow({
           <DebugIcon name={plugin.icon} size={28} />
           <span
             data-testid="debug-button-title"
-            style={{ marginTop: 8, fontSize: 10, color: '#000', textAlign: 'center' }}
+            style={{ marginTop: 8, fontSize: 10, color: 'var(--color-debug-ink)', textAlign: 'center' }}
           >
             {plugin.title}
           </span>
@@ -203,7 +203,12 @@ export function openDebugDashboardSheet(): Promise<unknown> {
   return showKitBottomSheet(
     () => (
       <div
-        style={{ background: '#F6F6F6', borderRadius: '20px 20px 0 0', maxHeight: '90vh', overflowY: 'auto' }}
+        style={{
+          background: 'var(--color-debug-page-grey)',
+          borderRadius: '20px 20px 0 0',
+          maxHeight: '90vh',
+          overflowY: 'auto',
+        }}
       >
         <DebugDashboard />
       </div>

@@ -14,9 +14,8 @@ import { clock } from '../../../platform/clock';
 import { FrameFeed } from '../../../ui/controller/frame-feed';
 import { onNextFrame } from '../../../ui/controller/frame';
 import { DemoQuoteData } from './demo-quote-data';
+import { Routes } from '../../../core/nav/route-map';
 
-export const QUOTE_LIST_DEMO_ROUTE = '/demo/quote-list';
-export const QUOTE_DETAIL_DEMO_ROUTE = '/demo/quote-detail';
 export const DEMO_SUBSCRIPTION_TYPE = 1;
 
 /** The symbols the live quote list shows, in order. */
@@ -76,7 +75,7 @@ export class QuoteListDemoController extends QuoteListenerController {
 
   /** Opens a symbol's detail; back here, the list's symbols are subscribed again. */
   async openDetail(symbol: string): Promise<void> {
-    await appNavigatorIfCreated()?.pushNamed(QUOTE_DETAIL_DEMO_ROUTE, { symbol });
+    await appNavigatorIfCreated()?.pushNamed(Routes.quoteDetailDemo, { symbol });
     if (!this.isClosed) this.subscribe();
   }
 }

@@ -15,15 +15,15 @@ import { RefreshController } from '../../../ui/widgets/refresh/refresh-controlle
 import { demoNumber, lastUpdateText } from './demo-quote-data';
 import { QuoteDepthDemoController, QuoteListDemoController } from './quote-demo-controllers';
 
-const BLUE = '#2196F3';
-const GREEN = '#2E7D32';
-const RED = '#D32F2F';
-const ORANGE = '#EF6C00';
-const GREY = '#9E9E9E';
+const BLUE = 'var(--color-debug-blue)';
+const GREEN = 'var(--color-debug-green-dark)';
+const RED = 'var(--color-debug-red-dark)';
+const ORANGE = 'var(--color-debug-orange-dark)';
+const GREY = 'var(--color-debug-grey)';
 export const DEMO_DEPTH_LEVELS = 10;
 export const DEMO_DEPTH_DIGITS = 2;
 
-function RefreshIcon({ color = '#FFFFFF', size = 22 }: { color?: string; size?: number }) {
+function RefreshIcon({ color = 'var(--color-on-accent)', size = 22 }: { color?: string; size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
@@ -81,7 +81,7 @@ function AppBar({ title, onRefresh }: { title: string; onRefresh: () => void }) 
         gap: 8,
         padding: 'calc(env(safe-area-inset-top) + 8px) 8px 8px',
         background: BLUE,
-        color: '#FFFFFF',
+        color: 'var(--color-on-accent)',
       }}
     >
       <button
@@ -140,7 +140,7 @@ function IdlePull({ children, testId }: { children: React.ReactNode; testId: str
 }
 
 const card = {
-  background: '#FFFFFF',
+  background: 'var(--color-debug-surface)',
   borderRadius: 8,
   boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
   padding: 16,
@@ -211,7 +211,7 @@ const QuoteRow = observer(function QuoteRow({ c, symbol }: { c: QuoteListDemoCon
 export const QuoteListDemoPage = observer(function QuoteListDemoPage() {
   const c = locator.find(QuoteListDemoController);
   return (
-    <ImmersivePage testId="quote-list-demo-page" background="#F5F5F5" padding="0">
+    <ImmersivePage testId="quote-list-demo-page" background="var(--color-debug-panel)" padding="0">
       <AppBar title="品种报价列表" onRefresh={() => c.refresh()} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {c.loading ? (
@@ -239,7 +239,7 @@ export const QuoteListDemoPage = observer(function QuoteListDemoPage() {
           border: 'none',
           borderRadius: 24,
           background: BLUE,
-          color: '#FFFFFF',
+          color: 'var(--color-on-accent)',
           fontSize: 14,
           boxShadow: '0 3px 6px rgba(0,0,0,0.24)',
           cursor: 'pointer',
@@ -332,7 +332,7 @@ const DepthCard = observer(function DepthCard({ c }: { c: QuoteDepthDemoControll
 export const QuoteDepthDemoPage = observer(function QuoteDepthDemoPage() {
   const c = locator.find(QuoteDepthDemoController);
   return (
-    <ImmersivePage testId="quote-detail-demo-page" background="#F5F5F5" padding="0">
+    <ImmersivePage testId="quote-detail-demo-page" background="var(--color-debug-panel)" padding="0">
       <AppBar title={`${c.symbol} 详情`} onRefresh={() => c.refresh()} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {c.loading ? (

@@ -7,11 +7,11 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { settle, streamTestbed } from '../../../test/stream-fixtures';
 import { DemoQuoteData, lastUpdateText } from './demo-quote-data';
 import {
-  QUOTE_DETAIL_DEMO_ROUTE,
   QUOTE_LIST_DEMO_SYMBOLS,
   QuoteDepthDemoController,
   QuoteListDemoController,
 } from './quote-demo-controllers';
+import { Routes } from '../../../core/nav/route-map';
 
 const { sim, clock } = streamTestbed();
 let open: { onClose(): void; isClosed: boolean }[] = [];
@@ -85,7 +85,7 @@ describe('the quote list demo', () => {
     const list = start(new QuoteListDemoController());
     await subscribedSet();
     const opened = list.openDetail('BTCUST');
-    expect(nav.top?.name).toBe(QUOTE_DETAIL_DEMO_ROUTE);
+    expect(nav.top?.name).toBe(Routes.quoteDetailDemo);
     expect(nav.top?.args).toEqual({ symbol: 'BTCUST' });
     const detail = start(new QuoteDepthDemoController('BTCUST'));
     expect(await subscribedSet(['BTCUST'])).toEqual(['BTCUST']);

@@ -14,7 +14,7 @@ export function GetPatchConfigPage() {
             style={{
               padding: '8px 0',
               fontSize: 13,
-              borderBottom: '0.5px solid #E0E0E0',
+              borderBottom: '0.5px solid var(--color-debug-line)',
               wordBreak: 'break-all',
             }}
           >

@@ -52,7 +52,7 @@ export function HotUpdateLogPage({ onBuild }: { onBuild?: () => void }) {
             style={{
               padding: '6px 0',
               fontSize: 12,
-              borderBottom: '0.5px solid #E0E0E0',
+              borderBottom: '0.5px solid var(--color-debug-line)',
               wordBreak: 'break-all',
             }}
           >

@@ -13,7 +13,9 @@ export function TitleWithSubtitle({ title, subtitle }: { title: string; subtitle
   return (
     <span style={{ display: 'flex', flexDirection: 'column' }}>
       <span>{title}</span>
-      <span style={{ fontSize: 12, color: '#757575', wordBreak: 'break-all' }}>{subtitle}</span>
+      <span style={{ fontSize: 12, color: 'var(--color-debug-grey-dark)', wordBreak: 'break-all' }}>
+        {subtitle}
+      </span>
     </span>
   );
 }

@@ -21,7 +21,7 @@ export function AppStartTimeLogPage() {
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the finished list only grows at its end
             <div key={i} data-testid="timing-row" style={{ padding: '8px 16px', borderBottom: LOG_DIVIDER }}>
-              <div style={{ fontSize: 12, color: '#666' }}>{lines.start}</div>
+              <div style={{ fontSize: 12, color: 'var(--color-debug-grey-text)' }}>{lines.start}</div>
               <div style={{ fontSize: 14 }}>{lines.duration}</div>
             </div>
           );

@@ -49,7 +49,7 @@ export function CrmEncryptLogPage() {
                 borderBottom: LOG_DIVIDER,
                 fontSize: 12,
                 overflowWrap: 'anywhere',
-                color: text.includes('1007') ? '#F44336' : '#000',
+                color: text.includes('1007') ? 'var(--color-debug-red)' : 'var(--color-debug-ink)',
               }}
             >
               {text}

@@ -42,7 +42,10 @@ export function ExceptionLogPage() {
               // biome-ignore lint/suspicious/noArrayIndexKey: the records are only appended
               key={i}
               data-testid="exception-row"
-              style={{ padding: '8px 16px', background: i % 2 === 0 ? '#F5F5F5' : '#fff' }}
+              style={{
+                padding: '8px 16px',
+                background: i % 2 === 0 ? 'var(--color-debug-panel)' : 'var(--color-debug-surface)',
+              }}
             >
               <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
                 <span>当前页面: {r.page}</span>
@@ -67,7 +70,7 @@ export function ExceptionLogPage() {
                 data-testid="exception-message"
                 style={{
                   fontSize: 10,
-                  color: '#F44336',
+                  color: 'var(--color-debug-red)',
                   display: '-webkit-box',
                   WebkitLineClamp: 100,
                   WebkitBoxOrient: 'vertical',

@@ -177,7 +177,7 @@ describe('the CRM encryption log', () => {
     expect(one('crm-encrypt-row').textContent).toBe(
       '{iv: null, secret: null, encryptId: null, ciphertext: null, traceId: t, url: /crm/x, key: k1, desc: 1007 success, realText: null}',
     );
-    expect(one('crm-encrypt-row').style.color).toBe('#F44336');
+    expect(one('crm-encrypt-row').style.color).toBe('var(--color-debug-red)');
     expect(Object.keys(JSON.parse(copied[0] ?? '{}'))).toEqual(['k1', 'k2']);
     expect(JSON.parse(copied[0] ?? '{}').k2.secret).toBeNull();
   });
@@ -282,7 +282,11 @@ describe('the push debug page', () => {
   it('push off reads "未启用" in grey beside the SDK’s own flags; no lines: "推送日志 (0)" and "暂无日志"', async () => {
     await show(<PushDebugPage source={source()} />);
     expect(texts('push-status-value')).toEqual(['未启用', '已初始化', '未连接']);
-    expect(all('push-status-value').map((e) => e.style.color)).toEqual(['#9E9E9E', '#4CAF50', '#F44336']);
+    expect(all('push-status-value').map((e) => e.style.color)).toEqual([
+      'var(--color-debug-grey)',
+      'var(--color-debug-green)',
+      'var(--color-debug-red)',
+    ]);
     expect(texts('push-section-header')).toEqual(['连接状态', '设备信息', '推送日志 (0)']);
     expect(texts('push-log-empty')).toEqual(['暂无日志']);
     expect(texts('push-info-value')).toEqual(['未获取', '未设置']);

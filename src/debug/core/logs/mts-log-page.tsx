@@ -45,7 +45,7 @@ export function MtsLogPage() {
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the reporter's list only grows
             <div key={i} data-testid="mts-row" style={{ padding: '8px 16px', borderBottom: LOG_DIVIDER }}>
-              <div style={{ fontSize: 12, color: '#666', minHeight: 16 }}>
+              <div style={{ fontSize: 12, color: 'var(--color-debug-grey-text)', minHeight: 16 }}>
                 {String(entry.currentTime ?? '')}
               </div>
               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -75,12 +75,17 @@ export function MtsLogPage() {
                     cursor: 'pointer',
                   }}
                 >
-                  <DebugIcon name="content_copy" size={16} color="#F44336" />
+                  <DebugIcon name="content_copy" size={16} color="var(--color-debug-red)" />
                 </button>
                 {chip && (
                   <span
                     data-testid="mts-duration"
-                    style={{ fontSize: 11, background: '#E3F2FD', borderRadius: 10, padding: '2px 8px' }}
+                    style={{
+                      fontSize: 11,
+                      background: 'var(--color-debug-blue-wash)',
+                      borderRadius: 10,
+                      padding: '2px 8px',
+                    }}
                   >
                     {chip}
                   </span>

@@ -16,8 +16,8 @@ export function mtsDescription(entry: MtsLogEntry, appVersionLabel: string): str
 }
 
 export function mtsDescriptionColor(entry: MtsLogEntry): string {
-  if (entry.type === 'download') return '#000000';
-  return entry.type === 'netResError' ? '#F44336' : '#2196F3';
+  if (entry.type === 'download') return 'var(--color-debug-ink)';
+  return entry.type === 'netResError' ? 'var(--color-debug-red)' : 'var(--color-debug-blue)';
 }
 
 export function mtsCopyText(entry: MtsLogEntry): string {

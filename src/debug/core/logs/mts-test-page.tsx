@@ -31,7 +31,7 @@ function ProbeInput({
       style={{
         width: '100%',
         boxSizing: 'border-box',
-        border: '1px solid #BDBDBD',
+        border: '1px solid var(--color-debug-grey-light)',
         borderRadius: 4,
         padding: '12px',
         fontSize: 14,
@@ -60,7 +60,7 @@ function ResultRow({ title, testId }: { title: string; testId: string }) {
       <div data-testid={`${testId}-title`} style={{ fontSize: 15, overflowWrap: 'anywhere' }}>
         {title}
       </div>
-      <div style={{ fontSize: 12, color: '#757575' }}>{MTS_RESULT_SUBTITLE}</div>
+      <div style={{ fontSize: 12, color: 'var(--color-debug-grey-dark)' }}>{MTS_RESULT_SUBTITLE}</div>
     </button>
   );
 }
@@ -77,7 +77,7 @@ export function MtsTestPage() {
           value={code}
           onChange={setCode}
           testId="mts-code-input"
-          color="#F44336"
+          color="var(--color-debug-red)"
         />
         <ResultRow
           title={delegate ? delegate.errorCodeMessageForDebug(code) : '--'}

@@ -15,10 +15,10 @@ export const NO_REGISTRATION_ID = '未获取';
 export const NO_ALIAS = '未设置';
 export const COPIED_SNACK_MS = 1000;
 
-const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
-const ORANGE = '#FF9800';
-const RED = '#F44336';
+const GREEN = 'var(--color-debug-green)';
+const GREY = 'var(--color-debug-grey)';
+const ORANGE = 'var(--color-debug-orange)';
+const RED = 'var(--color-debug-red)';
 
 export interface PushStatusRow {
   label: string;
@@ -48,7 +48,13 @@ function SectionHeader({ title }: { title: string }) {
   return (
     <div
       data-testid="push-section-header"
-      style={{ background: '#EEEEEE', padding: '8px 16px', fontSize: 12, fontWeight: 700, color: '#424242' }}
+      style={{
+        background: 'var(--color-debug-line-soft)',
+        padding: '8px 16px',
+        fontSize: 12,
+        fontWeight: 700,
+        color: 'var(--color-debug-grey-deep)',
+      }}
     >
       {title}
     </div>
@@ -60,7 +66,7 @@ const band = {
   alignItems: 'center',
   justifyContent: 'space-between',
   gap: 12,
-  background: '#fff',
+  background: 'var(--color-debug-surface)',
   padding: '12px 16px',
   fontSize: 14,
   width: '100%',
@@ -82,7 +88,7 @@ function InfoRow({ label, value, stillShown }: { label: string; value: string; s
           data-testid="push-info-value"
           style={{
             fontFamily: real ? 'monospace' : undefined,
-            color: real ? '#212121' : '#BDBDBD',
+            color: real ? 'var(--color-debug-grey-ink)' : 'var(--color-debug-grey-light)',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -115,7 +121,7 @@ export function PushDebugPage({ source }: { source: PushDebugSource }) {
   const lines = source.logLines;
   return (
     <DebugAppBarPage title="极光推送调试" testId="push-debug-page">
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#F6F6F6' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: 'var(--color-debug-page-grey)' }}>
         <SectionHeader title="连接状态" />
         {pushStatusRows(source).map((r) => (
           <div key={r.label} data-testid="push-status-row" style={band}>

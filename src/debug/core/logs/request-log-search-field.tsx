@@ -27,12 +27,12 @@ export function RequestLogSearchField({
         margin: '8px 12px',
         padding: '0 10px',
         height: 38,
-        background: '#F7F7F7',
+        background: 'var(--color-debug-list-grey)',
         borderRadius: 8,
-        border: `1px solid ${focused ? '#757575' : '#D6D6D6'}`,
+        border: `1px solid ${focused ? 'var(--color-debug-grey-dark)' : 'var(--color-debug-grey-lighter)'}`,
       }}
     >
-      <DebugIcon name="travel_explore" size={18} color="#9E9E9E" />
+      <DebugIcon name="travel_explore" size={18} color="var(--color-debug-grey)" />
       <input
         data-testid="request-log-search"
         placeholder={REQUEST_LOG_SEARCH_HINT}

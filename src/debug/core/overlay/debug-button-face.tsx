@@ -36,7 +36,7 @@ function PlayIcon({ on }: { on: boolean }) {
       ) : (
         <>
           <circle cx={12} cy={12} r={10} fill={color} />
-          <path d="M10 8l6 4-6 4z" fill="#fff" />
+          <path d="M10 8l6 4-6 4z" fill="var(--color-on-accent)" />
         </>
       )}
     </svg>
@@ -68,7 +68,7 @@ export function DebugButtonFace({
         boxSizing: 'border-box',
         borderRadius: 20,
         border: '1px solid rgba(0, 0, 0, 0.12)',
-        background: '#fff',
+        background: 'var(--color-debug-surface)',
         padding: '0 12px',
         display: 'flex',
         alignItems: 'center',

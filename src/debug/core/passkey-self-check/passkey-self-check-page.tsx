@@ -22,8 +22,6 @@ import {
   WellKnownFileRow,
 } from './self-check-rows';
 
-export const PASSKEY_SELF_CHECK_ROUTE = '/debug/passkey_self_check';
-
 export const RP_SWITCH_NOTE =
   'passkey 域名切换全局生效：本页自检/测试与登录/绑定等业务流程统一使用该域名（业务唤起系统弹窗前替换后端下发 rpId，后端 verify 仍按自身域名校验，跨域名可能失败属预期观察点）。重启恢复跟随当前 App 环境。凭据按 rpId 隔离：在一个域名创建的密钥在其他域名下验证不到。';
 const OVERRIDE_NOTE =

@@ -12,7 +12,11 @@ import type { AssetLinksVerdict } from './domain-probes';
 import type { PasskeySelfCheckLogEntry } from './self-check-state';
 import { formatClockTime, type WellKnownFileCheck } from './self-check-texts';
 
-export const SELF_CHECK_COLOURS = { success: '#00F0B5', failure: '#FF3B30', warning: '#FFBD00' } as const;
+export const SELF_CHECK_COLOURS = {
+  success: 'var(--color-debug-mint)',
+  failure: 'var(--color-debug-alert)',
+  warning: 'var(--color-debug-amber)',
+} as const;
 
 const primary = paletteVar('textPrimary');
 const tertiary = paletteVar('textTertiary');

@@ -18,7 +18,7 @@ export function DebugPluginPage({ title }: { title: string }) {
         onTap: () => appNavigatorIfCreated()?.pop(),
         testId: 'debug-plugin-back',
       }}
-      background="#F6F6F6"
+      background="var(--color-debug-page-grey)"
       footer={null}
     >
       {null}

@@ -21,7 +21,7 @@ export function ForceGeetestFailPage({ title }: { title: string }) {
         onTap: () => appNavigatorIfCreated()?.pop(),
         testId: 'debug-plugin-back',
       }}
-      background="#F6F6F6"
+      background="var(--color-debug-page-grey)"
       footer={null}
     >
       <div
@@ -29,7 +29,7 @@ export function ForceGeetestFailPage({ title }: { title: string }) {
           display: 'flex',
           alignItems: 'center',
           padding: '0 16px',
-          background: '#fff',
+          background: 'var(--color-debug-surface)',
           minHeight: 56,
           fontSize: 15,
         }}

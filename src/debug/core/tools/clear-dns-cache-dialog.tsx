@@ -2,7 +2,7 @@
  * The confirmation before the DNS link and gateway node caches are emptied (the link timeline's
  * and the network diagnosis's clear actions call it before `clearDnsAndNodeCache`).
  */
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { showDebugConfirmSheet } from '../widgets/debug-dialogs';
 
 export const CLEAR_DNS_CACHE_TITLE = '清空 DNS / 节点缓存';
@@ -11,7 +11,7 @@ export const CLEAR_DNS_CACHE_MESSAGE =
 export const CLEAR_DNS_CACHE_BUTTONS = ['取消', '清空'] as const;
 
 /** True only when the tester chose "清空"; "取消" or a dismissal give false. */
-export async function confirmClearDnsCache(navigator?: StackNavigator): Promise<boolean> {
+export async function confirmClearDnsCache(navigator?: AppNavigator): Promise<boolean> {
   let chosen = -1;
   await showDebugConfirmSheet(
     (index) => {

@@ -13,7 +13,7 @@ import { currentEnvironmentType, environmentDisplayName } from './environment-na
 
 export { currentEnvironmentType, environmentDisplayName };
 
-const RED = '#F44336';
+const RED = 'var(--color-debug-red)';
 
 export const RESTART_HINT =
   '切换环境后请重新启动app\n（立即重启仅支持真机操作，模拟器/调试器下可能无效，请手动关闭重开）';
@@ -22,7 +22,13 @@ function CheckCircle() {
   return (
     <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true" data-testid="environment-check">
       <circle cx={10} cy={10} r={10} fill={RED} />
-      <path d="M5.5 10.2l3 3 6-6.4" stroke="#fff" strokeWidth={2} fill="none" strokeLinecap="round" />
+      <path
+        d="M5.5 10.2l3 3 6-6.4"
+        stroke="var(--color-on-accent)"
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -48,13 +54,17 @@ export function EnvironmentOptionRow({
         width: '100%',
         padding: '16px 0',
         border: 'none',
-        borderBottom: '0.5px solid #E0E0E0',
+        borderBottom: '0.5px solid var(--color-debug-line)',
         background: 'none',
         textAlign: 'left',
         cursor: 'pointer',
       }}
     >
-      <span style={{ flex: 1, fontSize: 15, fontWeight: selected ? 600 : 400, color: '#000' }}>{label}</span>
+      <span
+        style={{ flex: 1, fontSize: 15, fontWeight: selected ? 600 : 400, color: 'var(--color-debug-ink)' }}
+      >
+        {label}
+      </span>
       {selected ? <CheckCircle /> : null}
     </button>
   );
@@ -77,7 +87,7 @@ export function EnvironmentSwitchedDialog({ title, onRestart }: { title: string;
         data-testid="environment-switched-dialog"
         style={{
           width: '100%',
-          background: '#fff',
+          background: 'var(--color-debug-surface)',
           borderRadius: 16,
           padding: '24px 20px 20px',
           display: 'flex',
@@ -90,7 +100,7 @@ export function EnvironmentSwitchedDialog({ title, onRestart }: { title: string;
         <div
           style={{
             fontSize: 14,
-            color: '#757575',
+            color: 'var(--color-debug-grey-dark)',
             lineHeight: 1.4,
             textAlign: 'center',
             whiteSpace: 'pre-line',
@@ -110,7 +120,7 @@ export function EnvironmentSwitchedDialog({ title, onRestart }: { title: string;
             border: 'none',
             borderRadius: 24,
             background: RED,
-            color: '#fff',
+            color: 'var(--color-on-accent)',
             fontSize: 16,
             padding: '12px 0',
             cursor: 'pointer',

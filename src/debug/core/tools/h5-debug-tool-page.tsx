@@ -71,7 +71,7 @@ export function H5DebugToolPage() {
               style={{
                 padding: '12px 16px',
                 fontSize: 14,
-                color: '#F44336',
+                color: 'var(--color-debug-red)',
                 background: 'rgba(244, 67, 54, 0.08)',
                 borderBottom: '0.5px solid rgba(0, 0, 0, 0.12)',
                 overflowWrap: 'anywhere',
@@ -86,10 +86,13 @@ export function H5DebugToolPage() {
               data-testid="step-row"
               style={{ padding: 16, borderBottom: '0.5px solid rgba(0, 0, 0, 0.12)' }}
             >
-              <div style={{ fontSize: 12, color: '#000', margin: '4px 0' }}>
+              <div style={{ fontSize: 12, color: 'var(--color-debug-ink)', margin: '4px 0' }}>
                 {localTimeText(stamp.start.getTime())}
               </div>
-              <div data-testid="step-timing" style={{ fontSize: 14, color: '#000', margin: '4px 0' }}>
+              <div
+                data-testid="step-timing"
+                style={{ fontSize: 14, color: 'var(--color-debug-ink)', margin: '4px 0' }}
+              >
                 {stepTimingText(stamp)}
               </div>
             </div>
@@ -106,8 +109,8 @@ export function H5DebugToolPage() {
             border: 'none',
             borderRadius: 18,
             padding: '8px 18px',
-            background: '#2196F3',
-            color: '#fff',
+            background: 'var(--color-debug-blue)',
+            color: 'var(--color-on-accent)',
             fontSize: 14,
             cursor: 'pointer',
           }}

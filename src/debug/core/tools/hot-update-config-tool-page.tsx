@@ -80,7 +80,7 @@ export function HotUpdateConfigToolPage({ mode }: { mode: HotUpdateConfigMode })
             fontSize: 13,
             fontFamily: 'monospace',
             padding: 8,
-            border: '1px solid #BDBDBD',
+            border: '1px solid var(--color-debug-grey-light)',
             borderRadius: 6,
           }}
         />
@@ -94,8 +94,8 @@ export function HotUpdateConfigToolPage({ mode }: { mode: HotUpdateConfigMode })
           style={{
             border: 'none',
             borderRadius: 6,
-            background: '#F44336',
-            color: '#fff',
+            background: 'var(--color-debug-red)',
+            color: 'var(--color-on-accent)',
             fontSize: 15,
             padding: '10px 0',
           }}
@@ -116,9 +116,9 @@ export function HotUpdateConfigToolPage({ mode }: { mode: HotUpdateConfigMode })
                   if (await writeClipboard(result)) showDebugToast('已复制密文');
                 }}
                 style={{
-                  border: '1px solid #BDBDBD',
+                  border: '1px solid var(--color-debug-grey-light)',
                   borderRadius: 4,
-                  background: '#fff',
+                  background: 'var(--color-debug-surface)',
                   padding: '4px 10px',
                 }}
               >

@@ -18,8 +18,8 @@ export function LiveChatTestPage() {
             height: 44,
             border: 'none',
             borderRadius: 4,
-            background: '#4CAF50',
-            color: '#fff',
+            background: 'var(--color-debug-green)',
+            color: 'var(--color-on-accent)',
             fontSize: 14,
             cursor: 'pointer',
           }}

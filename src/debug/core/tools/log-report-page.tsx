@@ -37,7 +37,7 @@ export function LogReportPage() {
         <div
           data-testid="log-report-counts"
           style={{
-            color: '#FF9800',
+            color: 'var(--color-debug-orange)',
             fontWeight: 500,
             fontSize: 14,
             margin: '16px 4px',

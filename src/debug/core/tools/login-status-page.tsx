@@ -111,9 +111,17 @@ function Entry({
     <div
       data-testid="login-entry"
       data-label={label}
-      style={{ background: '#fff', borderRadius: 8, padding: 12, marginBottom: 8 }}
+      style={{ background: 'var(--color-debug-surface)', borderRadius: 8, padding: 12, marginBottom: 8 }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: '#757575', fontWeight: 500 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: 12,
+          color: 'var(--color-debug-grey-dark)',
+          fontWeight: 500,
+        }}
+      >
         <span style={{ flex: 1 }}>{label}</span>
         {secret && (
           <button
@@ -121,7 +129,7 @@ function Entry({
             data-testid="login-entry-reveal"
             disabled={value === '--'}
             onClick={() => setRevealed((r) => !r)}
-            style={{ ...iconButton(value === '--'), color: '#2196F3', fontSize: 12 }}
+            style={{ ...iconButton(value === '--'), color: 'var(--color-debug-blue)', fontSize: 12 }}
           >
             {revealed ? '隐藏' : '显示'}
           </button>
@@ -188,7 +196,13 @@ export function LoginStatusPage() {
   return (
     <DebugAppBarPage title="登录状态" testId="login-status-page">
       <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px', background: '#F6F6F6' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '0 16px 16px',
+          background: 'var(--color-debug-page-grey)',
+        }}
       >
         <Title text="登录状态" />
         <Entry label="isLogin" value={isLogin === true ? 'true' : isLogin === false ? 'false' : '--'} />
@@ -214,8 +228,8 @@ export function LoginStatusPage() {
             height: 44,
             border: 'none',
             borderRadius: 8,
-            background: state.refreshing ? '#90CAF9' : '#2196F3',
-            color: '#fff',
+            background: state.refreshing ? 'var(--color-debug-blue-light)' : 'var(--color-debug-blue)',
+            color: 'var(--color-on-accent)',
             fontSize: 15,
             cursor: 'pointer',
           }}
@@ -230,10 +244,10 @@ export function LoginStatusPage() {
           style={{
             width: '100%',
             height: 44,
-            border: '1px solid #2196F3',
+            border: '1px solid var(--color-debug-blue)',
             borderRadius: 8,
-            background: '#fff',
-            color: '#2196F3',
+            background: 'var(--color-debug-surface)',
+            color: 'var(--color-debug-blue)',
             fontSize: 15,
             cursor: 'pointer',
           }}

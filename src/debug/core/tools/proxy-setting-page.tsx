@@ -75,9 +75,9 @@ export default function ProxySettingPage() {
             flex: 1,
             minWidth: 0,
             fontSize: 14,
-            color: '#000',
+            color: 'var(--color-debug-ink)',
             border: 'none',
-            borderBottom: '1px solid #BDBDBD',
+            borderBottom: '1px solid var(--color-debug-grey-light)',
             outline: 'none',
             padding: '8px 0',
           }}

@@ -61,17 +61,24 @@ function PresetCard({ preset, state }: { preset: RoutePreset; state: RouteDispat
   return (
     <div
       data-testid="route-preset"
-      style={{ background: '#fff', borderRadius: 8, padding: 12, boxShadow: '0 1px 3px rgba(0,0,0,0.12)' }}
+      style={{
+        background: 'var(--color-debug-surface)',
+        borderRadius: 8,
+        padding: 12,
+        boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
+      }}
     >
       <div style={{ fontWeight: 600, fontSize: 15 }}>{preset.label}</div>
       {preset.description && (
-        <div style={{ fontSize: 12, color: '#757575', marginTop: 4 }}>{preset.description}</div>
+        <div style={{ fontSize: 12, color: 'var(--color-debug-grey-dark)', marginTop: 4 }}>
+          {preset.description}
+        </div>
       )}
       <pre
         data-testid="route-preset-block"
         style={{
           fontSize: 11,
-          background: '#F5F5F5',
+          background: 'var(--color-debug-panel)',
           borderRadius: 4,
           padding: 8,
           whiteSpace: 'pre-wrap',
@@ -110,7 +117,7 @@ export function RouteDispatcherDebugPage() {
       style={{
         height: '100%',
         overflowY: 'auto',
-        background: '#F6F6F6',
+        background: 'var(--color-debug-page-grey)',
         padding: '0 16px 24px',
         boxSizing: 'border-box',
       }}
@@ -125,7 +132,7 @@ export function RouteDispatcherDebugPage() {
             background: 'none',
             padding: '12px 0',
             fontSize: 15,
-            color: '#2196F3',
+            color: 'var(--color-debug-blue)',
             cursor: 'pointer',
           }}
         >
@@ -133,7 +140,9 @@ export function RouteDispatcherDebugPage() {
         </button>
       </div>
       <h1 style={{ fontSize: 22, margin: '4px 0 8px' }}>统一路由跳转</h1>
-      <p style={{ fontSize: 12, color: '#616161', margin: '0 0 12px' }}>{ROUTE_PAGE_CAPTION}</p>
+      <p style={{ fontSize: 12, color: 'var(--color-debug-grey-darker)', margin: '0 0 12px' }}>
+        {ROUTE_PAGE_CAPTION}
+      </p>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {state.presets.map((p) => (
           <PresetCard key={p.label} preset={p} state={state} />

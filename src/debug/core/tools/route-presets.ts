@@ -6,6 +6,7 @@
 import { setting } from '../../../core/config/build-settings';
 import { dispatchRoute } from '../../../core/nav/route-dispatch-slot';
 import { type RouteParams, RouteRequest, RouteSource } from '../../../core/nav/route-request';
+import { Routes } from '../../../core/nav/route-map';
 
 export interface RoutePreset {
   readonly label: string;
@@ -25,31 +26,31 @@ export function routePresets(): readonly RoutePreset[] {
     {
       label: '首页 Tab 切换',
       description: '回到主页并切到 index=2 的 Tab',
-      route: '/home',
+      route: Routes.home,
       params: { index: 2 },
     },
     {
       label: '外链 WebView',
       description: '带原生导航栏打开外部 url（同首页活动卡）',
-      route: '/common/web',
+      route: Routes.web,
       params: { url: setting(EXAMPLE_WEB_PAGE_SETTING), showAppBar: true },
     },
     {
       label: '内部 H5 · 充值',
       description: 'webRoute 形态；未登录会先跳登录页',
-      route: '/common/web',
+      route: Routes.web,
       params: { webRoute: 'deposit' },
     },
     {
       label: '行情详情',
       description: 'symbol 透传给行情详情页',
-      route: '/market/detail',
+      route: Routes.marketDetail,
       params: { symbol: 'XAUUSD' },
     },
     {
       label: '兜底命名路由 · 设置页',
       description: '无特殊处理的路由走普通命名路由跳转',
-      route: '/mine/setting',
+      route: Routes.setting,
       params: null,
     },
   ];

@@ -14,7 +14,7 @@ export function AppVersionPage({ version }: { version: () => string }) {
   return (
     <DebugAppBarPage title="App版本" testId="app-version-page">
       <div style={{ ...body, overflowY: 'auto' }}>
-        <div data-testid="version-line" style={{ fontSize: 16, color: '#000' }}>
+        <div data-testid="version-line" style={{ fontSize: 16, color: 'var(--color-debug-ink)' }}>
           App版本: {version()}
         </div>
         {facts.length > 0 && <div style={{ height: 16 }} />}
@@ -37,11 +37,14 @@ export function QuillonVersionPage({ version }: { version: () => string }) {
   return (
     <DebugAppBarPage title="Quillon版本" testId="quillon-version-page">
       <div style={body}>
-        <div data-testid="version-line" style={{ fontSize: 16, color: '#000' }}>
+        <div data-testid="version-line" style={{ fontSize: 16, color: 'var(--color-debug-ink)' }}>
           Quillon版本: {version()}
         </div>
         <div style={{ height: 16 }} />
-        <div data-testid="version-url" style={{ fontSize: 16, color: '#000', overflowWrap: 'anywhere' }}>
+        <div
+          data-testid="version-url"
+          style={{ fontSize: 16, color: 'var(--color-debug-ink)', overflowWrap: 'anywhere' }}
+        >
           URL: {url}
         </div>
       </div>

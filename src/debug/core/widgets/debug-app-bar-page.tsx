@@ -45,7 +45,7 @@ function AppBarActionButton({ action: a }: { action: DebugAppBarAction }) {
       }}
     >
       {a.label ? (
-        <span style={{ fontSize: 16, color: '#000' }}>{a.label}</span>
+        <span style={{ fontSize: 16, color: 'var(--color-debug-ink)' }}>{a.label}</span>
       ) : (
         <DebugIcon name={a.icon} size={22} />
       )}
@@ -74,7 +74,11 @@ export function DebugAppBarPage({
     () => onTitleLongPress?.(),
   );
   return (
-    <ImmersivePage testId={testId} background="#fff" padding="env(safe-area-inset-top) 0 0">
+    <ImmersivePage
+      testId={testId}
+      background="var(--color-debug-surface)"
+      padding="env(safe-area-inset-top) 0 0"
+    >
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 8px 8px 16px' }}>
         <RoundBackButton label={translate('common_return')} onTap={() => goBack()} testId="debug-page-back" />
         <h1

@@ -1,6 +1,6 @@
 /** The panel's bottom choice sheet, and the standard row of its lists. */
 import type { ReactNode } from 'react';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { showKitModal, useModalClose } from '../../../ui/dialog/kit-modal';
 import { DebugIcon } from '../debug-icons';
 import { labelIndex } from './debug-dialogs';
@@ -29,7 +29,7 @@ export function DebugChoiceList({
     <div
       data-testid="debug-choice-list"
       style={{
-        background: '#fff',
+        background: 'var(--color-debug-surface)',
         borderRadius: '13px 13px 0 0',
         overflow: 'hidden',
         display: 'flex',
@@ -55,7 +55,7 @@ export function DebugChoiceList({
               }}
               style={{
                 ...rowStyle,
-                color: option === DESTRUCTIVE_OPTION ? '#F44336' : '#000',
+                color: option === DESTRUCTIVE_OPTION ? 'var(--color-debug-red)' : 'var(--color-debug-ink)',
                 cursor: 'pointer',
               }}
             >
@@ -68,7 +68,13 @@ export function DebugChoiceList({
         type="button"
         data-testid="debug-choice-cancel"
         onClick={() => close?.()}
-        style={{ ...rowStyle, height: 'auto', padding: '16px 0 24px', color: '#000', cursor: 'pointer' }}
+        style={{
+          ...rowStyle,
+          height: 'auto',
+          padding: '16px 0 24px',
+          color: 'var(--color-debug-ink)',
+          cursor: 'pointer',
+        }}
       >
         取消
       </button>
@@ -80,11 +86,17 @@ export function DebugChoiceList({
 export function showDebugChoiceSheet(
   options: readonly string[],
   onSelect: (index: number) => void,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<unknown> {
   return showKitModal(
     () => <DebugChoiceList options={options} onSelect={onSelect} />,
-    { form: 'sheet', barrierColor: '#000', dismissible: true, transitionMs: 200, label: options.join(' ') },
+    {
+      form: 'sheet',
+      barrierColor: 'var(--color-debug-ink)',
+      dismissible: true,
+      transitionMs: 200,
+      label: options.join(' '),
+    },
     navigator,
   );
 }
@@ -125,11 +137,11 @@ export function DebugListRow({
     width: '100%',
     padding: '10px 16px',
     boxSizing: 'border-box' as const,
-    background: '#fff',
+    background: 'var(--color-debug-surface)',
     border: 0,
     borderBottom: `0.5px solid ${LINE}`,
     fontSize: 14,
-    color: '#000',
+    color: 'var(--color-debug-ink)',
   };
   return onTap ? (
     <button

@@ -6,10 +6,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { collapsedValue, TextInputController } from '../../../ui/input/text-controller';
 import { useOwnedTextController } from '../../../ui/input/owned';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitModal, useModalClose } from '../../../ui/dialog/kit-modal';
 
-const RED = '#F44336';
+const RED = 'var(--color-debug-red)';
 export const INPUT_MAX_LENGTH = 26;
 export const INPUT_BUTTON_LABELS = ['取消', '确认'] as const;
 
@@ -40,7 +40,9 @@ function FloatingBox({ width, raise, children }: { width: number; raise?: number
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ width, background: '#fff', borderRadius: 10, overflow: 'hidden' }}>{children}</div>
+      <div style={{ width, background: 'var(--color-debug-surface)', borderRadius: 10, overflow: 'hidden' }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -103,12 +105,14 @@ export function DebugConfirmDialog({
         data-testid="debug-confirm-dialog"
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <div style={{ marginTop: 20, fontSize: 17, fontWeight: 700, color: '#000' }}>{title}</div>
+        <div style={{ marginTop: 20, fontSize: 17, fontWeight: 700, color: 'var(--color-debug-ink)' }}>
+          {title}
+        </div>
         <div style={{ margin: '20px 15px 30px', fontSize: 14, color: 'rgba(0, 0, 0, 0.54)' }}>{message}</div>
       </div>
       <ButtonRow
         labels={buttonLabels}
-        lineColor="#9E9E9E"
+        lineColor="var(--color-debug-grey)"
         fontSize={15}
         styleOf={(i) => ({ color: i === 0 ? 'rgba(0, 0, 0, 0.54)' : RED })}
         onTap={(index) => {
@@ -172,7 +176,7 @@ export function DebugInputDialog({
           style={{
             margin: '20px 15px 30px',
             fontSize: 14,
-            color: '#000',
+            color: 'var(--color-debug-ink)',
             border: 0,
             outline: 'none',
             padding: '4px 0',
@@ -205,7 +209,7 @@ function showDebugSheet(
   build: (close: ModalClose<unknown>) => ReactNode,
   barrierColor: string,
   label: string,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<unknown> {
   return showKitModal(
     build,
@@ -216,7 +220,7 @@ function showDebugSheet(
 
 export function showDebugConfirmSheet(
   onTap: (index: number) => void,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
   buttonLabels: readonly string[] = ['取消', '确定'],
   texts: { title: string; message: string } = { title: '提示', message: '是否清除网络代理？' },
 ): Promise<unknown> {
@@ -239,7 +243,7 @@ export function showDebugConfirmSheet(
 
 export function showDebugInputSheet(
   onConfirm: (text: string) => void,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<unknown> {
   return showDebugSheet(
     () => <DebugInputDialog title="设置H5 Url" hint="请输入H5页面url" text="" onConfirm={onConfirm} />,

@@ -82,7 +82,7 @@ describe('DebugConfirmDialog', () => {
     const calls: number[] = [];
     const [cancel, ok] = buttons(m, 'debug-dialog-button');
     expect(cancel.style.color).toBe('rgba(0, 0, 0, 0.54)');
-    expect(ok.style.color).toBe('#F44336');
+    expect(ok.style.color).toBe('var(--color-debug-red)');
     act(() => ok.click());
     await m.settle();
     expect(calls).toEqual([1]);
@@ -103,7 +103,11 @@ describe('DebugChoiceList', () => {
     const calls: number[] = [];
     const m = open((nav) => showDebugChoiceSheet(['保存', '删除图片', '分享'], (i) => calls.push(i), nav));
     const options = buttons(m, 'debug-choice-option');
-    expect(options.map((o) => o.style.color)).toEqual(['#000', '#F44336', '#000']);
+    expect(options.map((o) => o.style.color)).toEqual([
+      'var(--color-debug-ink)',
+      'var(--color-debug-red)',
+      'var(--color-debug-ink)',
+    ]);
     expect(buttons(m, 'debug-choice-row').map((r) => r.dataset.thick ?? '')).toEqual(['', '', 'true']);
     act(() => options[2].click());
     await m.settle();

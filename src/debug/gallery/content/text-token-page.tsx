@@ -5,7 +5,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
 
-export const HIGHLIGHT_GREEN = '#02C394';
+export const HIGHLIGHT_GREEN = 'var(--palette-green-dark)';
 
 export interface TextTokenSample {
   name: string;

@@ -4,8 +4,7 @@
  */
 import { useState } from 'react';
 import { formatByPattern } from '../../../core/format/format';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { useOptionalNavigator } from '../../../platform/navigation/navigator-view';
+import { type AppNavigator, useOptionalAppNavigator } from '../../../core/nav/app-navigator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { SelectRow } from '../../../ui/form/select-row';
@@ -31,7 +30,7 @@ export const SelectRowDemoState = {
     onPicked: (index: number) => void,
     options: readonly string[],
     title: string,
-    navigator?: StackNavigator,
+    navigator?: AppNavigator,
   ): Promise<void> {
     const picked = await showOptionPickerSheet(
       options.map(toSelectionOption),
@@ -46,7 +45,7 @@ export const SelectRowDemoState = {
 
 export function SelectRowDemoPage() {
   const palette = useAppColorPalette();
-  const navigator = useOptionalNavigator() ?? undefined;
+  const navigator = useOptionalAppNavigator() ?? undefined;
   const [indexes, setIndexes] = useState<number[]>([0, 0, 0]);
   return (
     <GalleryPageFrame title="SelectRow / SelectionSheet" trailing={<ThemeModeSwitchButton />}>
@@ -54,7 +53,7 @@ export function SelectRowDemoPage() {
         <div style={{ fontSize: 12, color: palette.textSecondary.css, marginBottom: 12 }}>
           选择行用于表单页承载"打开选择弹窗"的入口；SelectionSheetV3 返回用户选中的 index。
         </div>
-        <div style={{ background: '#FFFFFF', borderRadius: 16, overflow: 'hidden' }}>
+        <div style={{ background: 'var(--palette-background)', borderRadius: 16, overflow: 'hidden' }}>
           {SELECT_ROW_DEMO_ROWS.map((row, i) => (
             <SelectRow
               key={row.label}
@@ -95,7 +94,7 @@ export function pickedDateText(picked: Date | null): string {
 
 export function DatePickerDemoPage() {
   const palette = useAppColorPalette();
-  const navigator = useOptionalNavigator() ?? undefined;
+  const navigator = useOptionalAppNavigator() ?? undefined;
   const [picked, setPicked] = useState<Date | null>(null);
   const [mode, setMode] = useState<DatePickerTypeMember>(DatePickerType.date);
   const pick = async (title: string) => {

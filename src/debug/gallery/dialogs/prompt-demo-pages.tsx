@@ -5,8 +5,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
-import { useOptionalNavigator } from '../../../platform/navigation/navigator-view';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { type AppNavigator, useOptionalAppNavigator } from '../../../core/nav/app-navigator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Type, type ButtonV3TypeMember } from '../../../ui/button/button-v3-style';
 import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
@@ -54,12 +53,12 @@ interface DemoCall {
   caption: string;
   label: string;
   type: ButtonV3TypeMember;
-  open: (navigator: StackNavigator | undefined) => Promise<void>;
+  open: (navigator: AppNavigator | undefined) => Promise<void>;
 }
 
 function DemoCalls({ calls, result }: { calls: readonly DemoCall[]; result: string }) {
   const palette = useAppColorPalette();
-  const navigator = useOptionalNavigator() ?? undefined;
+  const navigator = useOptionalAppNavigator() ?? undefined;
   return (
     <div style={{ padding: 16 }}>
       {calls.map((call) => (
@@ -82,7 +81,7 @@ export const ConfirmDialogDemoPage = observer(function ConfirmDialogDemoPage() {
   const [state] = useState(() => new ConfirmDialogDemoState());
   const ask =
     (content: string, options: Parameters<typeof showConfirmDialog>[1] = {}) =>
-    async (navigator: StackNavigator | undefined) =>
+    async (navigator: AppNavigator | undefined) =>
       state.setConfirmDemoResult(await showConfirmDialog(content, { ...options, navigator }));
   const calls: DemoCall[] = [
     {
@@ -119,7 +118,7 @@ export const InputDialogDemoPage = observer(function InputDialogDemoPage() {
   const [state] = useState(() => new InputDialogDemoState());
   const ask =
     (title: string, hint: string, options: Parameters<typeof showInputDialog>[2] = {}) =>
-    async (navigator: StackNavigator | undefined) =>
+    async (navigator: AppNavigator | undefined) =>
       state.setInputDemoResult(await showInputDialog(hint, title, options, navigator));
   const calls: DemoCall[] = [
     {

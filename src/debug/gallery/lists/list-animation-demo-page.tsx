@@ -57,7 +57,7 @@ function DemoRow({ index }: { index: number }) {
         height: 48,
         padding: '0 12px',
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: 'var(--palette-background)',
         border: `0.5px solid ${palette.divider.css}`,
         borderRadius: 8,
       }}
@@ -93,7 +93,7 @@ function GridTile({ index }: { index: number }) {
         alignItems: 'center',
         justifyContent: 'center',
         height: '100%',
-        background: '#FFFFFF',
+        background: 'var(--palette-background)',
         border: `0.5px solid ${palette.divider.css}`,
         borderRadius: 8,
         color: palette.textPrimary.css,

@@ -35,7 +35,7 @@ function Sample({
 }) {
   return (
     <div data-testid="nav-sample" style={{ marginBottom: gapAfter }}>
-      <div style={{ fontSize: 13, color: '#6E6E73', marginBottom: 12 }}>{caption}</div>
+      <div style={{ fontSize: 13, color: 'var(--palette-text-tertiary)', marginBottom: 12 }}>{caption}</div>
       {children}
     </div>
   );
@@ -62,7 +62,10 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 export function NavBarDemoPage() {
   return (
     <GalleryPageFrame title="AppBar" trailing={<ThemeModeSwitchButton />}>
-      <div data-testid="nav-bar-demo" style={{ padding: 16, background: '#F5F5F7', minHeight: '100%' }}>
+      <div
+        data-testid="nav-bar-demo"
+        style={{ padding: 16, background: 'var(--color-page-grey)', minHeight: '100%' }}
+      >
         <Sample caption="默认：返回 + 标题">
           <AppBarV3
             leading={<NavBackButton onTap={() => showPageSnackBar('tap back', NAV_SNACK_MS)} />}

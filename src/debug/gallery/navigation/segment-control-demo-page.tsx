@@ -28,8 +28,18 @@ export function smallPillSegmentStyle(underlineColor: string): SegmentControlSty
   const text = { fontFamily: FONT, fontSize: 12, lineHeight: 1.5 };
   return {
     ...base,
-    selectedLabelStyle: { ...base.selectedLabelStyle, ...text, fontWeight: 700, color: '#FFFFFF' },
-    unselectedLabelStyle: { ...base.unselectedLabelStyle, ...text, fontWeight: 400, color: '#86868B' },
+    selectedLabelStyle: {
+      ...base.selectedLabelStyle,
+      ...text,
+      fontWeight: 700,
+      color: 'var(--color-on-accent)',
+    },
+    unselectedLabelStyle: {
+      ...base.unselectedLabelStyle,
+      ...text,
+      fontWeight: 400,
+      color: 'var(--color-hint)',
+    },
     labelPadding: [8, 16, 8, 16],
     barPadding: [0, 12, 0, 12],
   };

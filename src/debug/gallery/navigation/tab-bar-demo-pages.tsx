@@ -61,7 +61,7 @@ function DemoCard({ title, children }: { title: string; children: ReactNode }) {
     <section
       aria-label={title}
       style={{
-        background: '#FFFFFF',
+        background: 'var(--palette-background)',
         border: `1px solid ${palette.divider.css}`,
         borderRadius: 16,
         padding: 16,

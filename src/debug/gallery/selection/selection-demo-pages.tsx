@@ -90,7 +90,7 @@ export function AccountOptionCardDemoPage() {
           subtitle="Instant deposit"
           tagText="Recommended"
           tagBackground={palette.blueTint}
-          tagTextColor="#2563EB"
+          tagTextColor="var(--palette-blue-text)"
           padding="16px 12px"
           bordered
         />
@@ -239,7 +239,7 @@ function FilterBlock({
       >
         {subtitle}
       </div>
-      <div style={{ background: '#FFFFFF', borderRadius: 12, padding: 12 }}>
+      <div style={{ background: 'var(--palette-background)', borderRadius: 12, padding: 12 }}>
         <FilterSectionV3 title={heading} child={children} spacing={spacing} />
       </div>
     </section>

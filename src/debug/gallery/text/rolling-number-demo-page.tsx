@@ -19,7 +19,7 @@ import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
 
 export const ROLLING_DEMO_TITLE = 'RollingNumberV3 - 余额动画';
-export const PROFIT_GREEN = '#02C394';
+export const PROFIT_GREEN = 'var(--palette-green-dark)';
 export const BALANCE_START = 329378.25;
 export const BALANCE_BIG = 8765432.1;
 export const BALANCE_MAX = 99_999_999;

@@ -171,12 +171,19 @@ const SearchDemoBody = observer(function SearchDemoBody({ state }: { state: Sear
   const [query, setQuery] = useState('xau');
   const [goldFavourite, setGoldFavourite] = useState(true);
   const [xaueurFavourite, setXaueurFavourite] = useState(false);
-  const card = { background: '#FFFFFF', borderRadius: 16, padding: 16 } as const;
+  const card = { background: 'var(--palette-background)', borderRadius: 16, padding: 16 } as const;
   const heart = (value: boolean, flip: () => void, testId: string) => (
     <FavIconButtonV3 favourited={value} onTap={flip} size={40} iconSize={24} testId={testId} />
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F7' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: 'var(--color-page-grey)',
+      }}
+    >
       <SearchBarV3
         controller={state.query}
         hint="Search"
@@ -272,7 +279,7 @@ function PullRefreshDemoBody({ state }: { state: PullRefreshDemoState }) {
       data-testid="refresh-demo-row"
       style={{
         padding: 16,
-        background: '#FFFFFF',
+        background: 'var(--palette-background)',
         borderRadius: 10,
         border: `1px solid ${palette.divider.css}`,
         fontSize: 14,

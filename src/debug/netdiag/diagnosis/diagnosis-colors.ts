@@ -2,13 +2,13 @@
 import { TimelineStatus, type TimelineStatusMember } from '../../../link/telemetry/link-timeline';
 
 export const DIAG_COLORS = {
-  blue: '#2196F3',
-  green: '#4CAF50',
-  orange: '#FF9800',
-  red: '#F44336',
-  deepPurple: '#673AB7',
-  blueGrey: '#607D8B',
-  teal: '#009688',
+  blue: 'var(--color-debug-blue)',
+  green: 'var(--color-debug-green)',
+  orange: 'var(--color-debug-orange)',
+  red: 'var(--color-debug-red)',
+  deepPurple: 'var(--color-debug-deep-purple)',
+  blueGrey: 'var(--color-debug-blue-grey)',
+  teal: 'var(--color-debug-teal)',
   grey: 'rgba(0, 0, 0, 0.54)',
   dark: 'rgba(0, 0, 0, 0.87)',
   none: 'rgba(0, 0, 0, 0.26)',

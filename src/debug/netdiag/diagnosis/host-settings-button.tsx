@@ -12,7 +12,7 @@ import { DebugIcon } from '../../core/debug-icons';
 import { DIAG_COLORS } from './diagnosis-colors';
 import { applyLinkFaultsAndReport, type LinkFaultPage } from './link/qa/link-fault-group';
 
-const DEEP_ORANGE = '#FF5722';
+const DEEP_ORANGE = 'var(--color-debug-deep-orange)';
 export const NO_HOST_TITLE = '节点设置';
 export const WILDCARD_WARNING = '当前已注入全部原链路域名故障，单独关闭不生效，请先在「链路」页解除全部域名';
 
@@ -78,7 +78,10 @@ function HostFaultDialog({
 }) {
   const [faulted, setFaulted] = useState(initial);
   return (
-    <div data-testid="host-fault-dialog" style={{ width: 320, background: '#FFF', borderRadius: 12 }}>
+    <div
+      data-testid="host-fault-dialog"
+      style={{ width: 320, background: 'var(--color-debug-surface)', borderRadius: 12 }}
+    >
       <h2 style={{ margin: 0, padding: '20px 24px 0', fontSize: 18, wordBreak: 'break-all' }}>{title}</h2>
       <div style={{ padding: '12px 8px 0' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>

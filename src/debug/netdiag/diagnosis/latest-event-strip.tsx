@@ -36,7 +36,7 @@ export const LatestEventStrip = observer(function LatestEventStrip({
         gap: 10,
         width: '100%',
         textAlign: 'left',
-        background: '#fff',
+        background: 'var(--color-debug-surface)',
         border: 'none',
         borderLeft: `3px solid ${color}`,
         borderBottom: '1px solid rgba(0, 0, 0, 0.12)',

@@ -124,7 +124,7 @@ describe('the page frame', () => {
     expect(text('strip-kind')).toBe('DNS');
     expect(text('strip-title')).toBe('切到 DNS');
     expect(text('strip-detail')).toBe('探活失败');
-    expect(view.q('[data-testid="strip-dot"]')!.getAttribute('data-color')).toBe('#F44336');
+    expect(view.q('[data-testid="strip-dot"]')!.getAttribute('data-color')).toBe('var(--color-debug-red)');
     await act(async () => runInAction(() => (state.actionBusy = true)));
     expect(view.q('[data-testid="strip-live-ring"]')).not.toBeNull();
     expect(text('strip-live')).toBe('LIVE · 进行中');
@@ -248,7 +248,7 @@ describe('the VPN evidence dialog', () => {
       ['ppp0  10.0.0.2', 'yes'],
       ['en0  192.168.1.2, fe80::2', 'no'],
     ]);
-    expect(lines[1]!.style.color).toBe('#FF9800');
+    expect(lines[1]!.style.color).toBe('var(--color-debug-orange)');
     expect(view.container.textContent).toContain('橙色为判定命中 VPN 的接口');
   });
 

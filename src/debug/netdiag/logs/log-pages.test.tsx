@@ -75,8 +75,8 @@ describe('the order connection page', () => {
     await show(<OrderStatusLogPage />);
     const lines = all('order-status-line');
     expect(lines.map((l) => [l.textContent, l.dataset.color])).toEqual([
-      ['2026-01-02 09:30:00[order] failed复制', '#F44336'],
-      ['2026-01-02 09:30:00[order] connected复制', '#000000'],
+      ['2026-01-02 09:30:00[order] failed复制', 'var(--color-debug-red)'],
+      ['2026-01-02 09:30:00[order] connected复制', 'var(--color-debug-ink)'],
     ]);
     await act(async () => all('order-status-copy')[0]!.click());
     await act(async () => all('order-status-copy')[1]!.click());
@@ -112,7 +112,10 @@ describe('the CDN page', () => {
       '时间：2026-01-02 09:30:05CDN地址：https://cdn/a耗时：1000ms 超时',
       '时间：2026-01-02 09:30:05CDN地址：https://cdn/b耗时：999ms ',
     ]);
-    expect(all('cdn-record-cost').map((e) => e.style.color)).toEqual(['#F44336', '#000000']);
+    expect(all('cdn-record-cost').map((e) => e.style.color)).toEqual([
+      'var(--color-debug-red)',
+      'var(--color-debug-ink)',
+    ]);
     await act(async () => all('cdn-record-url')[1]!.click());
     expect(copied).toEqual(['https://cdn/b']);
   });

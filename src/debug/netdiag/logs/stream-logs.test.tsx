@@ -104,8 +104,8 @@ describe('the order stream page', () => {
       isExceptionLog: true,
     });
     await act(async () => clock.advance(5_000));
-    expect(all('socket-log-date')[0]?.style.color).toBe('#F44336');
-    expect(all('socket-log-text')[0]?.style.color).toBe('#F44336');
+    expect(all('socket-log-date')[0]?.style.color).toBe('var(--color-debug-red)');
+    expect(all('socket-log-text')[0]?.style.color).toBe('var(--color-debug-red)');
     await tap('socket-log-entry');
     expect(copied).toEqual(['2026-01-02 09:30:00\n订单Socket异常: boom\nwss://o/ws']);
     expect(toasts()).toEqual(['日志已复制']);
@@ -239,7 +239,7 @@ describe('the node selection page', () => {
   it.each([
     [-1, null],
     [999, { text: '999 ms', color: 'rgba(0, 0, 0, 0.54)' }],
-    [1000, { text: '1000 ms', color: '#F44336' }],
+    [1000, { text: '1000 ms', color: 'var(--color-debug-red)' }],
   ])('delay %i reads %j', (delay, text) => {
     expect(nodeDelayText(delay)).toEqual(text);
   });

@@ -147,7 +147,15 @@ export const PerfControlPanel = observer(function PerfControlPanel() {
     if (monitor.running) void monitor.startSampling(ms);
   };
   return (
-    <div style={{ background: '#F5F5F5', padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div
+      style={{
+        background: 'var(--color-debug-panel)',
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <SwitchV3
           value={monitor.running}
@@ -218,7 +226,7 @@ export function PerfSampleList() {
               alignItems: 'center',
               gap: 8,
               padding: '8px 16px',
-              borderBottom: '1px solid #EEE',
+              borderBottom: '1px solid var(--color-debug-line-soft)',
             }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>
@@ -233,7 +241,7 @@ export function PerfSampleList() {
               <div
                 style={{
                   fontSize: 12,
-                  color: '#666',
+                  color: 'var(--color-debug-grey-text)',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   whiteSpace: 'nowrap',
@@ -276,19 +284,26 @@ export function PerfRouteStayList() {
   const groups = routeStayGroups(events, clock().now());
   return (
     <div style={{ flex: 1, overflowY: 'auto' }} data-testid="perf-route-list">
-      <div style={{ background: '#F5F5F5', padding: 8, fontSize: 12, color: '#757575' }}>
+      <div
+        style={{
+          background: 'var(--color-debug-panel)',
+          padding: 8,
+          fontSize: 12,
+          color: 'var(--color-debug-grey-dark)',
+        }}
+      >
         共 {events.length} 次进入/离开，{groups.length} 个不同路由
       </div>
       {groups.map((g) => (
         <div
           key={g.route}
           data-testid="perf-route-row"
-          style={{ padding: '8px 16px', borderBottom: '1px solid #EEE' }}
+          style={{ padding: '8px 16px', borderBottom: '1px solid var(--color-debug-line-soft)' }}
         >
           <div style={{ fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {g.route}
           </div>
-          <div style={{ fontSize: 12, color: '#757575' }}>{routeStayLine(g)}</div>
+          <div style={{ fontSize: 12, color: 'var(--color-debug-grey-dark)' }}>{routeStayLine(g)}</div>
         </div>
       ))}
     </div>
@@ -342,7 +357,7 @@ export const PerformanceMonitorPage = observer(function PerformanceMonitorPage({
       {tabs.index === 0 ? (
         <>
           <PerfControlPanel />
-          <div style={{ height: 1, background: '#E0E0E0' }} />
+          <div style={{ height: 1, background: 'var(--color-debug-line)' }} />
           <PerfSampleList />
         </>
       ) : (

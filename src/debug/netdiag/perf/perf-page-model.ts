@@ -10,15 +10,15 @@ import type { PerfSample } from './perf-records';
 import { formatDurationShort, type RouteStayGroup } from './perf-report';
 
 export const PERF_COLORS = {
-  red: '#E53935',
-  orange: '#FB8C00',
-  deepOrange: '#F4511E',
-  green: '#43A047',
-  blue: '#1E88E5',
-  brown: '#6D4C41',
-  grey: '#9E9E9E',
-  deepPurple: '#5E35B1',
-  ink: '#1D1D1F',
+  red: 'var(--color-debug-chart-red)',
+  orange: 'var(--color-debug-chart-orange)',
+  deepOrange: 'var(--color-debug-chart-deep-orange)',
+  green: 'var(--color-debug-chart-green)',
+  blue: 'var(--color-debug-chart-blue)',
+  brown: 'var(--color-debug-chart-brown)',
+  grey: 'var(--color-debug-grey)',
+  deepPurple: 'var(--color-debug-chart-deep-purple)',
+  ink: 'var(--color-debug-chart-ink)',
 } as const;
 
 const mb = (bytes: number | undefined) => ((bytes ?? 0) / 1024 / 1024).toFixed(0);

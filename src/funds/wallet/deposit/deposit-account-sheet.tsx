@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { blackAt, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../../ui/dialog/sheet-title-bars';
@@ -62,7 +62,7 @@ function AccountRow({
       iconBackground={palette.accent}
       tagText={lastUsed ? translate('fund_deposit_last_used') : undefined}
       tagBackground={palette.accent}
-      tagTextColor="#1D1D1F"
+      tagTextColor="var(--color-on-bright-fill)"
       selected={selected}
       bordered
       trailing={<RadioIndicatorV3 selected={selected} />}
@@ -146,7 +146,7 @@ export const DepositAccountSheet = observer(function DepositAccountSheet({
 /** Opens the sheet; completes with the chosen record, or none when it was closed without one. */
 export function showDepositAccountSheet(
   args: DepositAccountSheetArgs,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<TradeAccountRecord | undefined> {
   return showKitBottomSheet<TradeAccountRecord>(
     (close) => <DepositAccountSheet args={args} onClose={(record) => close(record)} />,

@@ -15,12 +15,8 @@ import { simTestbed } from '../../../net/test-fixture';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { DepositAmountLimits, DepositResidence } from '../models/deposit-records';
-import {
-  DEPOSIT_PAYMENT_ROUTE,
-  DepositController,
-  depositAmountMessage,
-  depositAmountVerdict,
-} from './deposit-controller';
+import { DepositController, depositAmountMessage, depositAmountVerdict } from './deposit-controller';
+import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -223,7 +219,7 @@ describe('"Next"', () => {
     await c.submit();
     expect(controls().requests(FUND_DEPOSIT_PATHS.limits)).toHaveLength(1);
     expect(controls().requests(FUND_DEPOSIT_PATHS.routing)).toHaveLength(1);
-    expect(nav.top?.name).toBe(DEPOSIT_PAYMENT_ROUTE);
+    expect(nav.top?.name).toBe(Routes.depositPayment);
   });
 
   it('runs once on a double tap and opens the methods with what the next step needs', async () => {

@@ -9,12 +9,11 @@ import { residenceTrackingStatus, QuickTrackingService } from '../../../core/ana
 import { parseNumber } from '../../../core/format/app-helpers';
 import { isJsonMap, type JsonMap } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { currentLoginUuid } from '../../../core/storage/hive-manager';
 import { decimalMultiply, formatDecimal } from '../../../domain/money/decimal-text';
 import { balanceAmountText } from '../../../domain/money/money-texts';
 import type { ApiResponse } from '../../../net/http/api-response';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { currentRouteArguments } from '../../../ui/controller/route-arguments';
@@ -36,8 +35,7 @@ import { showDepositAccountSheet } from './deposit-account-sheet';
 import { captureDepositLog, showDepositError, splitPaymentMethods } from './deposit-steps';
 import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 
-export const DEPOSIT_INFO_ROUTE = '/deposit/depositInfo';
-export const DEPOSIT_PAYMENT_ROUTE = '/deposit/paymentMethod';
+import { Routes } from '../../../core/nav/route-map';
 
 /** The parts of the page that rebuild on their own. */
 export const DepositView = {
@@ -241,7 +239,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
         pagesize: 1000,
         login_order_by: 'recentDeposit',
       },
-      pageRoute: DEPOSIT_INFO_ROUTE,
+      pageRoute: Routes.depositInfo,
       cancelToken: this.cancelToken,
       parser: (data) => MtAccountList.fromJson(data),
     });
@@ -257,7 +255,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   private loadWallets(): Promise<boolean> {
     const answers = cachedWalletList({
       queryParameters: { type: NON_DIGITAL_WALLET_TYPE },
-      pageRoute: DEPOSIT_INFO_ROUTE,
+      pageRoute: Routes.depositInfo,
       cancelToken: this.cancelToken,
     });
     return this.walk(
@@ -312,7 +310,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   }
 
   /** The target sheet; a chosen record becomes the target. */
-  async openTargetSheet(navigator?: StackNavigator): Promise<void> {
+  async openTargetSheet(navigator?: AppNavigator): Promise<void> {
     const chosen = await showDepositAccountSheet(
       {
         tradingAccounts: this.tradingAccounts,
@@ -326,7 +324,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   }
 
   /** The account row's action after a failed load: the lists again, then the sheet when they came and the page is still there. */
-  async reloadTargetsAndOpenSheet(isMounted: () => boolean, navigator?: StackNavigator): Promise<void> {
+  async reloadTargetsAndOpenSheet(isMounted: () => boolean, navigator?: AppNavigator): Promise<void> {
     await this.loadTargets();
     if (isMounted() && !this.isClosed && this.accountsState === 'success')
       await this.openTargetSheet(navigator);
@@ -423,6 +421,6 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
       residenceName: residence?.name,
       residenceLocalName: residence?.localName,
     };
-    void appNavigatorIfCreated()?.pushNamed(DEPOSIT_PAYMENT_ROUTE, args);
+    void appNavigatorIfCreated()?.pushNamed(Routes.depositPayment, args);
   }
 }

@@ -2,16 +2,15 @@
  * The deposit flow's routes and the last payment method an order was submitted with (one value
  * of the deposit area: the order sets it, the result page reports and clears it).
  */
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 
 export const DEPOSIT_ROUTES: ReadonlySet<string> = new Set([
-  '/deposit/depositInfo',
-  '/deposit/paymentMethod',
-  '/deposit/paymentUnavailable',
-  '/deposit/depositResult',
+  Routes.depositInfo,
+  Routes.depositPayment,
+  Routes.paymentUnavailable,
+  Routes.depositResult,
 ]);
-
-export const FUND_MANAGER_ROUTE = '/mine/fund/manager';
 
 /** The preconfirm's payment method text of the last order that opened its payment page; "" when none. */
 let lastSubmitted = '';
@@ -36,14 +35,14 @@ export function setLastSubmittedOrderSerial(serial: string): void {
 }
 
 /** Leaves the deposit flow: every route from the top down to the first that is not a deposit route. */
-export function leaveDepositFlow(navigator: StackNavigator): void {
+export function leaveDepositFlow(navigator: AppNavigator): void {
   navigator.popUntil((route) => !DEPOSIT_ROUTES.has(route.name));
 }
 
 /** Opens the order's record (the deposit list when its serial is not known) in place of the deposit flow. */
-export function openDepositOrderDetails(navigator: StackNavigator, serial = ''): void {
+export function openDepositOrderDetails(navigator: AppNavigator, serial = ''): void {
   leaveDepositFlow(navigator);
-  void navigator.pushNamed(FUND_MANAGER_ROUTE, {
+  void navigator.pushNamed(Routes.fundManager, {
     tabIndex: 1,
     auditTabIndex: 1,
     ...(serial ? { serial } : {}),

@@ -10,7 +10,6 @@ import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { formatGroupedAmount } from '../../../core/format/grouped-amount';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { RefreshView } from '../../../ui/controller/view-refresh';
@@ -32,6 +31,7 @@ import { depositAccountTitle, formatWalletBalance } from '../models/fund-account
 import { MT_ACCOUNT_ICON, WALLET_ACCOUNT_ICON } from './deposit-account-sheet';
 import { DepositController, DepositView } from './deposit-controller';
 import { textSize } from '../../../ui/theme/text-size';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 export const DEPOSIT_CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
 /** The amount field takes at most this many characters (separators included). */
@@ -85,7 +85,7 @@ function useMounted(): () => boolean {
 
 function AccountCard({ c }: { c: DepositController }) {
   const palette = AppColorPalette.of();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const isMounted = useMounted();
   const target = c.target;
   let row: React.ReactNode;
@@ -120,7 +120,7 @@ function AccountCard({ c }: { c: DepositController }) {
         iconBackground={palette.accent}
         tagText={c.isLastUsed(target) ? translate('fund_deposit_last_used') : undefined}
         tagBackground={palette.accent}
-        tagTextColor="#1D1D1F"
+        tagTextColor="var(--color-on-bright-fill)"
         trailing={chevron()}
         bordered
         onTap={() => void c.openTargetSheet(navigator)}
@@ -311,7 +311,7 @@ export function DepositPageScaffold({
   testId: string;
   body: ReactNode;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <PageScaffold
       immersiveStatusBar

@@ -13,7 +13,7 @@ import { currentRouteArguments } from '../../../ui/controller/route-arguments';
 import { ViewRefresher } from '../../../ui/controller/view-refresh';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { H5PageArgs } from '../../../web/h5-page-args';
-import { grantWebPagePass, WEB_PAGE_ROUTE } from '../../../web/web-page-opener';
+import { grantWebPagePass } from '../../../web/web-page-opener';
 import type { DepositPreconfirm } from '../models/deposit-order-records';
 import {
   type DepositPaymentArgs,
@@ -31,9 +31,9 @@ import {
 import { stringifyJson } from '../../../core/format/json';
 import { outcomeUnknown } from '../services/money-attempt';
 import { requestDepositOrder, requestDepositPreconfirm } from '../services/deposit-api';
+import { Routes } from '../../../core/nav/route-map';
 
 export const DEPOSIT_PAYMENT_LIST = 'deposit_payment_list';
-export const PAYMENT_UNAVAILABLE_ROUTE = '/deposit/paymentUnavailable';
 const UNAVAILABLE_PRECONFIRM_CODES = new Set([6100, 6104]);
 const UNAVAILABLE_ORDER_CODE = 133622;
 const MESSAGE_ORDER_CODE = 133621;
@@ -195,7 +195,7 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
     captureDepositLog('preconfirm_fail', { categoryCode: method.categoryCode }, answer);
     if (this.isClosed) return null;
     if (UNAVAILABLE_PRECONFIRM_CODES.has(answer.code))
-      void appNavigatorIfCreated()?.pushNamed(PAYMENT_UNAVAILABLE_ROUTE, method);
+      void appNavigatorIfCreated()?.pushNamed(Routes.paymentUnavailable, method);
     else showDepositError(answer);
     return null;
   }
@@ -248,7 +248,7 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
       if (lostOrder)
         showCommonTips(CommonTipsDialogStatus.error, { message: translate('fund_outcome_unconfirmed') });
       else if (answer.code === UNAVAILABLE_ORDER_CODE)
-        void appNavigatorIfCreated()?.pushNamed(PAYMENT_UNAVAILABLE_ROUTE, method);
+        void appNavigatorIfCreated()?.pushNamed(Routes.paymentUnavailable, method);
       else if (answer.code === MESSAGE_ORDER_CODE)
         showCommonTips(CommonTipsDialogStatus.error, { message: answer.msg, traceId: answer.traceId });
       else showDepositError(answer);
@@ -272,7 +272,7 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
     setLastSubmittedOrderSerial(order.fundOrderSerial ?? '');
     grantWebPagePass(url);
     void appNavigatorIfCreated()?.pushNamed(
-      WEB_PAGE_ROUTE,
+      Routes.web,
       new H5PageArgs({
         url,
         showAppBar: true,

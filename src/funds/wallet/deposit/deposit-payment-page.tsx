@@ -7,7 +7,6 @@ import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { RefreshView } from '../../../ui/controller/view-refresh';
@@ -30,6 +29,8 @@ import {
 import { DepositPageScaffold } from './deposit-page';
 import { DEPOSIT_PAYMENT_LIST, DepositPaymentController } from './deposit-payment-controller';
 import { textSize } from '../../../ui/theme/text-size';
+import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 const money = (currency: string, amount: string) =>
   `${currency} ${formatNumberText(amount, { precision: isDigitalCurrency(currency) ? 8 : 2 })}`;
@@ -87,8 +88,8 @@ function MethodRow({ c, method }: { c: DepositPaymentController; method: Payment
       title={method.name}
       subtitle={method.subtitle || undefined}
       tagText={tag}
-      tagTextColor={method.tag === RECOMMENDED_METHOD_TAG ? '#2563EB' : undefined}
-      tagBackground={method.tag === RECOMMENDED_METHOD_TAG ? '#EAF1FF' : undefined}
+      tagTextColor={method.tag === RECOMMENDED_METHOD_TAG ? 'var(--palette-blue-text)' : undefined}
+      tagBackground={method.tag === RECOMMENDED_METHOD_TAG ? 'var(--color-recommend-tint)' : undefined}
       selected={selected}
       bordered
       onTap={c.busy ? undefined : () => c.selectMethod(method)}
@@ -160,7 +161,7 @@ function ReviewSheet({
   preconfirm: DepositPreconfirm;
   close: ModalClose<boolean>;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const currency = preconfirm.targetCurrency || args.currency;
   const maxHeight = Math.min(720, 0.88 * screenMeasures().height);
   return (
@@ -252,24 +253,14 @@ function ReviewSheet({
           </div>
         ) : null}
       </div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-        <div style={{ flex: 130 }}>
-          <ButtonV3
-            label={translate('common_return')}
-            type={ButtonV3Type.secondaryGray}
-            size={ButtonV3Size.large}
-            onPressed={() => close(undefined)}
-          />
-        </div>
-        <div style={{ flex: 201 }}>
-          <ButtonV3
-            label={translate('fund_deposit_confirm_and_pay')}
-            type={ButtonV3Type.primary}
-            size={ButtonV3Size.large}
-            onPressed={closeRouteWithTrue(navigator)}
-          />
-        </div>
-      </div>
+      <CancelConfirmBar
+        style={{ marginTop: 16 }}
+        weights={[130, 201]}
+        cancelLabel={translate('common_return')}
+        confirmLabel={translate('fund_deposit_confirm_and_pay')}
+        onCancel={() => close(undefined)}
+        onConfirm={closeRouteWithTrue(navigator)}
+      />
     </div>
   );
 }

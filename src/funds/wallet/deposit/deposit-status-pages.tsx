@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { TextV3 } from '../../../ui/text/text-v3';
@@ -21,6 +20,7 @@ import {
   DepositRequestReceivedController,
 } from './deposit-status-controllers';
 import styles from './deposit-status-pages.module.css';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 function StatusFrame({
   testId,
@@ -90,7 +90,7 @@ function Texts({ title, text }: { title: string; text: string }) {
 /** "/deposit/paymentUnavailable". */
 export function PaymentUnavailablePage() {
   const c = locator.find(DepositPaymentUnavailableController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const back = () => void navigator.pop();
   const method = c.method;
   return (
@@ -128,7 +128,7 @@ export function PaymentUnavailablePage() {
 /** "/deposit/depositResult": the order's record (its amount and number) when read. */
 export const DepositResultPage = observer(function DepositResultPage() {
   const c = locator.findIfRegistered(DepositRequestReceivedController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const leave = () => leaveDepositFlow(navigator);
   useResultAnnouncement(translate('fund_deposit_request_received_title'), c?.record, 'deposit');
   return (

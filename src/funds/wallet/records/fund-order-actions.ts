@@ -15,8 +15,7 @@ import { type FundOrder, sentText } from '../models/fund-order';
 import { parseIntOrZero } from '../models/fund-wallet';
 import { requestFundOrderAction } from '../services/fund-api';
 import { FundOrderTabsController } from './fund-order-list-controller';
-
-export const FUND_ORDER_MODIFY_ROUTE = '/mine/fund/modify/order';
+import { Routes } from '../../../core/nav/route-map';
 
 /** Whether one row's action is running; the row's buttons are disabled meanwhile. */
 export class FundRecordActionState {
@@ -115,7 +114,7 @@ export function resubmitWithdrawal(
 /** Opens the payee correction of the order; a result means it was modified. */
 export function modifyOrder(order: FundOrder, state: FundRecordActionState): Promise<boolean> {
   return state.run(async () => {
-    const result = await appNavigatorIfCreated()?.pushNamed(FUND_ORDER_MODIFY_ROUTE, order);
+    const result = await appNavigatorIfCreated()?.pushNamed(Routes.fundOrderModify, order);
     if (result !== undefined && result !== null) succeeded('tips_common_modifySuccess');
   });
 }

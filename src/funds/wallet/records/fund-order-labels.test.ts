@@ -36,31 +36,31 @@ describe('fund order row labels', () => {
       'an unpaid deposit, whatever its status',
       { operation_type: 'deposit', payed: 0, status: 'pass' },
       'fund_manage_unpaid',
-      '#FFB42C',
+      'var(--color-status-pending)',
     ],
     [
       'an unpaid deposit with payed as text',
       { operation_type: 'deposit', payed: '0', status: 'wait' },
       'fund_manage_unpaid',
-      '#FFB42C',
+      'var(--color-status-pending)',
     ],
     [
       'a waiting withdrawal with an audit time',
       { operation_type: 'withdrawal', status: 'wait', audit_time: '2026-12-01 09:00:00' },
       'fund_manage_processing',
-      '#FFB42C',
+      'var(--color-status-pending)',
     ],
     [
       'a waiting withdrawal without one',
       { operation_type: 'withdrawal', status: 'wait' },
       'fund_manage_waitAudit',
-      '#FFB42C',
+      'var(--color-status-pending)',
     ],
     [
       'a paid deposit waiting with an audit time',
       { operation_type: 'deposit', payed: '1', status: 'wait', audit_time: '2026-12-01 09:00:00' },
       'fund_manage_processing',
-      '#FFB42C',
+      'var(--color-status-pending)',
     ],
     [
       'auto approving',
@@ -72,13 +72,13 @@ describe('fund order row labels', () => {
       'again remittance',
       { operation_type: 'withdrawal', status: 'again_remittance' },
       'fund_manage_waitRemittance',
-      '#FFB42C',
+      'var(--color-status-pending)',
     ],
     [
       'created',
       { operation_type: 'withdrawal', status: 'created' },
       'fund_process_MTWithDrawlPending',
-      '#2F86F6',
+      'var(--color-status-created)',
     ],
   ])('%s', (_name, fields, labelKey, colour) => {
     expect(fundOrderStatusLabel(order(fields))).toBe(translate(labelKey));
@@ -92,7 +92,10 @@ describe('fund order row labels', () => {
       MAIN_STATUS_COLOUR,
     ]);
     const none = order({ operation_type: 'withdrawal' });
-    expect([fundOrderStatusLabel(none), fundOrderStatusColour(none)]).toEqual(['', '#FFB42C']);
+    expect([fundOrderStatusLabel(none), fundOrderStatusColour(none)]).toEqual([
+      '',
+      'var(--color-status-pending)',
+    ]);
   });
 
   it('names known types and methods, and shows unknown codes as they are', () => {

@@ -48,9 +48,9 @@ const METHOD_KEYS: Readonly<Record<string, string>> = {
 
 /** The brand red of the records (#EE0A24 light, #D40000 dark): statuses without a colour of their own. */
 export const MAIN_STATUS_COLOUR = themeVar('primaryColor');
-const PENDING = '#FFB42C';
-const DONE = '#11B17C';
-const FAILED = '#F56C6C';
+const PENDING = 'var(--color-status-pending)';
+const DONE = 'var(--color-status-done)';
+const FAILED = 'var(--color-warning-red)';
 
 const STATUS_ROWS: Readonly<Record<string, readonly [labelKey: string, colour: string]>> = {
   unpaid: ['fund_manage_unpaid', PENDING],
@@ -60,15 +60,15 @@ const STATUS_ROWS: Readonly<Record<string, readonly [labelKey: string, colour: s
   pass: ['fund_manage_pass', DONE],
   reject: ['fund_manage_reject', FAILED],
   withdrawal_recall: ['fund_manage_recall', PENDING],
-  cancel: ['fund_manage_cancel', '#D4D4D4'],
+  cancel: ['fund_manage_cancel', 'var(--color-status-cancelled)'],
   success: ['fund_manage_success', DONE],
   fail: ['fund_manage_fail', FAILED],
   wait_remittance: ['fund_manage_waitRemittance', PENDING],
   again_remittance: ['fund_manage_waitRemittance', PENDING],
-  wait_appeal: ['fund_manage_waitAppeal', '#1785FF'],
+  wait_appeal: ['fund_manage_waitAppeal', 'var(--color-status-appeal)'],
   recall_review: ['fund_manage_recallReview', MAIN_STATUS_COLOUR],
   psp_pending: ['fund_process_ongoing', PENDING],
-  created: ['fund_process_MTWithDrawlPending', '#2F86F6'],
+  created: ['fund_process_MTWithDrawlPending', 'var(--color-status-created)'],
 };
 
 const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>

@@ -19,9 +19,9 @@ import { CountryDirectory } from '../../withdraw/services/country-directory';
 import { WithdrawalSettingsService } from '../../withdraw/services/withdrawal-settings-service';
 import type { FundOrder, FundOrderList } from '../models/fund-order';
 import { cachedFundOrders } from '../services/fund-api';
-import { FUND_MANAGE_ROUTE, FUND_RECORD_FILTER_ROUTE } from '../wallets/fund-record-tabs-controller';
 import { FundRecordFilterArgs } from './fund-record-options';
 import { applyFreshPage, recordKeyOf } from './record-paging';
+import { Routes } from '../../../core/nav/route-map';
 
 export const FUND_ORDER_PAGE_SIZE = 10;
 export const FILTER_LIST_TAG = 'filter';
@@ -108,7 +108,7 @@ export class FundOrderListController extends PageController {
     const answers = cachedFundOrders({
       queryParameters: this.queryFor(page),
       isShowErrorTip: false,
-      pageRoute: FUND_MANAGE_ROUTE,
+      pageRoute: Routes.fundManager,
       cancelToken: this.cancelToken,
     });
     for await (const answer of answers) {
@@ -213,7 +213,7 @@ export class FundOrderTabsController extends PageController {
   async openFilter(): Promise<void> {
     const operationType = FUND_ORDER_TABS[this.tabs.index]?.key ?? 'all';
     const result = await appNavigatorIfCreated()?.pushNamed(
-      FUND_RECORD_FILTER_ROUTE,
+      Routes.fundRecordFilter,
       new FundRecordFilterArgs(operationType, 'audit'),
     );
     if (this.isClosed || !isQueryMap(result) || Object.keys(result).length === 0) return;

@@ -14,8 +14,7 @@ import { eWalletChannelName, maskedCardNumber } from '../../withdraw/models/paye
 import { type FundOrder, sentText } from '../models/fund-order';
 import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from './fund-record-detail-loads';
 import { textSize } from '../../../ui/theme/text-size';
-
-export const PHOTO_ROUTE = '/common/photo';
+import { Routes } from '../../../core/nav/route-map';
 
 /** A fund label: the translation followed by the full-width colon. */
 export const fundLabel = (key: string) => `${translate(key)}：`;
@@ -82,7 +81,7 @@ export function RemittanceCertificateRow({ order, label }: { order: FundOrder; l
               data-testid="voucher-thumb"
               aria-label={`${translate('fund_manage_remittanceCertificate')} ${i + 1}`}
               onClick={() =>
-                void appNavigator().pushNamed(PHOTO_ROUTE, { imageUrl: address, heroTag: 'simple' })
+                void appNavigator().pushNamed(Routes.photo, { imageUrl: address, heroTag: 'simple' })
               }
               style={{
                 padding: 0,

@@ -8,8 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
-import { ButtonV3 } from '../../../ui/button/button-v3';
-import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { type ModalClose, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { AppTextField } from '../../../ui/input/app-text-field';
@@ -26,6 +24,7 @@ import { SelectableChip } from '../../../ui/widgets/selectable-chip';
 import { type FilterDateBound, FundRecordFilterController } from './fund-record-filter-controller';
 import { methodSummaryText } from './fund-record-query';
 import { textSize } from '../../../ui/theme/text-size';
+import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
 
 const CHEVRON_ICON = '/lib/assets/image/common/chevron_right.svg';
 const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';
@@ -51,26 +50,13 @@ function ChipWrap({ children }: { children: ReactNode }) {
 
 function SheetButtons({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => void }) {
   return (
-    <div style={{ display: 'flex', gap: 12 }}>
-      <div style={{ flex: 1, display: 'flex' }}>
-        <ButtonV3
-          label={translate('common_reset')}
-          type={ButtonV3Type.secondaryGray}
-          size={ButtonV3Size.large}
-          onPressed={onReset}
-          testId="filter-reset"
-        />
-      </div>
-      <div style={{ flex: 1, display: 'flex' }}>
-        <ButtonV3
-          label={translate('common_confirm')}
-          type={ButtonV3Type.primary}
-          size={ButtonV3Size.large}
-          onPressed={onConfirm}
-          testId="filter-confirm"
-        />
-      </div>
-    </div>
+    <CancelConfirmBar
+      cancelLabel={translate('common_reset')}
+      onCancel={onReset}
+      onConfirm={onConfirm}
+      cancelTestId="filter-reset"
+      confirmTestId="filter-confirm"
+    />
   );
 }
 

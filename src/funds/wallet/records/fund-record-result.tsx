@@ -10,8 +10,9 @@ import { announce } from '../../../ui/feedback/announcer';
 import { amountDecimals, formatNumberText } from '../../../domain/money/money-texts';
 import { maskedCardNumber } from '../../withdraw/models/payee-account-text';
 import type { FundOrder } from '../models/fund-order';
-import { FUND_MANAGE_ROUTE } from '../wallets/fund-record-tabs-controller';
 import { fundLabel, LabelValueRow } from './fund-record-detail';
+import { Routes } from '../../../core/nav/route-map';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 
 /** The fund management page's records tab. */
 export const RECORDS_TAB_INDEX = 1;
@@ -92,11 +93,11 @@ export function FundRecordResultRows({ record, kind }: { record: FundOrder; kind
 
 /** Opens the record of a serial (the records tab filtered on it); the records tab when none is known. */
 export function openFundRecord(
-  navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> },
+  navigator: Pick<AppNavigator, 'pushNamed'>,
   serial: string | null | undefined,
   auditTabIndex = 0,
 ): Promise<unknown> {
-  return navigator.pushNamed(FUND_MANAGE_ROUTE, {
+  return navigator.pushNamed(Routes.fundManager, {
     tabIndex: RECORDS_TAB_INDEX,
     auditTabIndex,
     ...(serial ? { serial } : {}),

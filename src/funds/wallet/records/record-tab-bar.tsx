@@ -88,8 +88,8 @@ export function FilterModeHeader({ onCancel }: { onCancel: () => void }) {
         style={{
           padding: '6px 12px',
           borderRadius: 12,
-          background: '#1D1D1F',
-          color: '#FFFFFF',
+          background: 'var(--color-pill)',
+          color: 'var(--color-on-accent)',
           fontSize: textSize(12),
           fontWeight: 700,
         }}

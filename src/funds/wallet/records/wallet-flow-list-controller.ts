@@ -13,12 +13,9 @@ import { serverNow } from '../../../ui/sheets/date-wheel-model';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import type { FundFlowRecord, WalletFlowList } from '../models/wallet-flow';
 import { cachedWalletFlow } from '../services/fund-api';
-import {
-  FUND_MANAGE_ROUTE,
-  FundRecordTabsController,
-  type WalletFlowListRefresh,
-} from '../wallets/fund-record-tabs-controller';
+import { FundRecordTabsController, type WalletFlowListRefresh } from '../wallets/fund-record-tabs-controller';
 import { applyFreshPage, recordKeyOf } from './record-paging';
+import { Routes } from '../../../core/nav/route-map';
 
 export const WALLET_FLOW_PAGE_SIZE = 20;
 const TYPE_TAGS: readonly string[] = ['deposit', 'transfer', 'withdrawal'];
@@ -95,7 +92,7 @@ export class WalletFlowListController extends PageController implements WalletFl
     const answers = cachedWalletFlow({
       queryParameters: this.queryFor(page),
       isShowErrorTip: false,
-      pageRoute: FUND_MANAGE_ROUTE,
+      pageRoute: Routes.fundManager,
       cancelToken: this.cancelToken,
     });
     for await (const answer of answers) {

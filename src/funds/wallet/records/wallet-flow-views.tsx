@@ -14,6 +14,7 @@ import {
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
 import { useMountedController } from '../../../ui/controller/mounted-controller';
+import { colorVar } from '../../../ui/theme/color-tokens';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { TintedIcon } from '../../../ui/widgets/round-back-button';
 import { KeepAliveWrapper, TabPageView } from '../../../ui/widgets/tab-page-view';
@@ -37,7 +38,9 @@ const PRESET_KEYS: Record<RecordRangePresetMember['name'], string> = {
   threeMonths: 'trade_filter_threeMonth',
   oneYear: 'trade_asset_oneYear',
 };
-export const OUTFLOW_COLOUR = '#2563EB';
+export const OUTFLOW_COLOUR = 'var(--palette-blue-text)';
+/** The skin's brand colour in light; in dark the brand's deep shade is unreadable, a light red stands in. */
+export const INFLOW_COLOUR = `light-dark(${paletteVar('brand')}, ${colorVar('inflow')})`;
 
 export function RecordRangeChip({
   label,
@@ -111,7 +114,7 @@ export function FilterCountButton({ count, onTap }: { count: number; onTap: () =
             boxSizing: 'border-box',
             borderRadius: 8,
             background: paletteVar('highlight'),
-            color: '#1D1D1F',
+            color: 'var(--color-on-bright-fill)',
             fontSize: textSize(12),
             fontWeight: 500,
             lineHeight: textSize(16),
@@ -220,7 +223,7 @@ export function WalletFlowRow({ record }: { record: FundFlowRecord }) {
                 marginInlineStart: 'auto',
                 fontSize: textSize(14),
                 fontWeight: 500,
-                color: flowIsInflow(record) ? paletteVar('brand') : OUTFLOW_COLOUR,
+                color: flowIsInflow(record) ? INFLOW_COLOUR : OUTFLOW_COLOUR,
               }}
             >
               {flowAmountText(record)}

@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { LoadingState } from '../../../ui/controller/loading-state';
@@ -161,7 +161,7 @@ export const AddWalletSheet = observer(function AddWalletSheet({ close }: { clos
 });
 
 /** Opens the sheet; completes with true when a wallet was created, else with none. */
-export function showAddWalletSheet(navigator?: StackNavigator): Promise<boolean | undefined> {
+export function showAddWalletSheet(navigator?: AppNavigator): Promise<boolean | undefined> {
   return showKitBottomSheet<boolean>(
     (close) => <AddWalletSheet close={close} />,
     {

@@ -7,9 +7,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { locator } from '../../../platform/locator';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RequestController } from '../../../ui/controller/base-controller';
 import {
   currentRouteArguments,
@@ -23,12 +22,11 @@ import type { ZUAddPayeeTypeMember } from '../../withdraw/payees/payee-records';
 import { showAddWalletSheet } from './add-wallet-sheet';
 import { FundRecordTabsController } from './fund-record-tabs-controller';
 import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
+import { Routes } from '../../../core/nav/route-map';
 
 /** Translation keys of the fund management tabs, in order. */
 export const FUND_MANAGE_TAB_KEYS = ['fund_manage_wallet', 'fund_manage_audit', 'fund_manage_info'] as const;
 
-export const PAYEE_TYPE_SELECT_ROUTE = '/mine/fund/payee/typeSelect';
-export const ADD_PAYEE_ROUTE = '/mine/fund/payee/add';
 export const IDENTITY_UNCOMMITTED_TIP = 'tips_fund_identityUnCommit';
 
 /** The personal archive's status while nothing was handed in. */
@@ -106,7 +104,7 @@ export class FundManageController extends RequestController {
   }
 
   /** Opens the add-wallet sheet; after a creation the wallet tab reloads its wallets. */
-  async addWallet(navigator?: StackNavigator): Promise<void> {
+  async addWallet(navigator?: AppNavigator): Promise<void> {
     const created = await showAddWalletSheet(navigator);
     if (created !== true) return;
     void locator.findIfRegistered(FundRecordTabsController)?.loadWallets();
@@ -122,14 +120,14 @@ export class FundManageController extends RequestController {
   /** The payee type chooser; a saved payee reloads the payee tab. */
   async openPayeeTypeSelect(): Promise<void> {
     if (!this.checkIdentityCommitted()) return;
-    const saved = await appNavigatorIfCreated()?.pushNamed(PAYEE_TYPE_SELECT_ROUTE);
+    const saved = await appNavigatorIfCreated()?.pushNamed(Routes.payeeTypeSelect);
     if (saved === true) reloadPayeeAccounts();
   }
 
   /** The add-payee page for a kind; a saved payee reloads the payee tab. */
   async addPayeeOfKind(kind: ZUAddPayeeTypeMember): Promise<void> {
     if (!this.checkIdentityCommitted()) return;
-    const saved = await appNavigatorIfCreated()?.pushNamed(ADD_PAYEE_ROUTE, kind);
+    const saved = await appNavigatorIfCreated()?.pushNamed(Routes.addPayee, kind);
     if (saved === true) reloadPayeeAccounts();
   }
 }

@@ -25,8 +25,7 @@ import {
   WalletFlowQuery,
 } from '../records/wallet-flow-query';
 import { cachedWalletList } from '../services/fund-api';
-
-export const FUND_MANAGE_ROUTE = '/mine/fund/manager';
+import { Routes } from '../../../core/nav/route-map';
 
 /** The record tabs of the wallet tab: label key and tab key, in order. */
 export const FUND_RECORD_TABS = [
@@ -48,7 +47,6 @@ export const WALLET_FLOW_LIST_KEY = new LocatorToken<WalletFlowListRefresh>('Wal
 
 export const CHANGE_WALLET_SKIPPED_LINE = 'changeWallet-钱包切换时抛出异常可忽略-----';
 export const DISPATCH_SKIPPED_LINE = 'dispatchFilterParams-列表控制器未就绪可忽略-----';
-export const FUND_RECORD_FILTER_ROUTE = '/mine/fund/filter';
 
 /** Digital wallets: marked digital, or in a digital currency. */
 function isDigitalWallet(wallet: FundWallet): boolean {
@@ -137,7 +135,7 @@ export class FundRecordTabsController extends PageController {
     const key = this.currentKey;
     const params = this.query.tabParams(key);
     const result = await appNavigatorIfCreated()?.pushNamed(
-      FUND_RECORD_FILTER_ROUTE,
+      Routes.fundRecordFilter,
       new FundRecordFilterArgs(
         key,
         'wallet',
@@ -170,7 +168,7 @@ export class FundRecordTabsController extends PageController {
   async loadWallets(): Promise<void> {
     const answers = cachedWalletList({
       isShowErrorTip: false,
-      pageRoute: FUND_MANAGE_ROUTE,
+      pageRoute: Routes.fundManager,
       cancelToken: this.cancelToken,
     });
     for await (const answer of answers) {

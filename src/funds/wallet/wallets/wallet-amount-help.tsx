@@ -3,7 +3,7 @@
  * transferable), opened from the wallet card and the withdrawal and transfer pages.
  */
 import { translate } from '../../../core/i18n/translate';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { CenterDialogCard } from '../../../ui/dialog/center-dialog-card';
@@ -69,7 +69,7 @@ export function WalletAmountHelpDialog({ close }: { close: ModalClose<void> }) {
 }
 
 /** Opens the dialog; completes when it is closed. */
-export function showWalletAmountHelp(navigator?: StackNavigator): Promise<void> {
+export function showWalletAmountHelp(navigator?: AppNavigator): Promise<void> {
   return showKitModal<void>(
     (close) => <WalletAmountHelpDialog close={close} />,
     {

@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
 import { balanceAmountText } from '../../../domain/money/money-texts';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { walletTitle } from '../models/fund-account-names';
@@ -18,6 +17,7 @@ import type { FundRecordTabsController } from './fund-record-tabs-controller';
 import { showWalletAmountHelp } from './wallet-amount-help';
 import { showWalletSwitchSheet } from './wallet-switch-sheet';
 import { textSize } from '../../../ui/theme/text-size';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 export const MASKED_AMOUNT = '******';
 export const CURRENCY_DEFAULT_ICON = 'lib/assets/image/funds/icon_currency_default.svg';
@@ -128,7 +128,7 @@ export const WalletOverviewCard = observer(function WalletOverviewCard({
   wallet: FundWallet;
   controller: FundRecordTabsController;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const shown = controller.amountsShown;
   const currency = wallet.currency;
   const openSwitch = async () => {

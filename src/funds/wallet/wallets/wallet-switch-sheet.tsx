@@ -4,7 +4,7 @@
  * marked row), the button with the add request; any other close gives no result.
  */
 import { translate } from '../../../core/i18n/translate';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { blackAt, type ModalClose, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
@@ -45,7 +45,7 @@ export function SelectionMark({ selected }: { selected: boolean }) {
           justifyContent: 'center',
         }}
       >
-        {AppImageV3.asset(CHECKMARK_VECTOR_ICON, { width: 10, height: 8, color: '#FFFFFF' })}
+        {AppImageV3.asset(CHECKMARK_VECTOR_ICON, { width: 10, height: 8, color: 'var(--color-on-accent)' })}
       </span>
     </span>
   );
@@ -215,7 +215,7 @@ export function WalletSwitchSheet({
 export function showWalletSwitchSheet(
   selectedId: string,
   wallets: readonly FundWallet[],
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<WalletSwitchResult | undefined> {
   return showKitBottomSheet<WalletSwitchResult>(
     (close) => <WalletSwitchSheet selectedId={selectedId} wallets={wallets} close={close} />,

@@ -7,8 +7,6 @@ import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-
 import type { PayeeAccount } from './payee-accounts';
 import type { FundWithdrawalWayTypeMember } from './withdrawal-way';
 
-export const WITHDRAWAL_CONFIRM_ROUTE = '/withdrawal/confirm';
-
 export class WithdrawalConfirmArgs {
   constructor(
     readonly amountText: string,

@@ -13,7 +13,7 @@ import {
   PERSONAL_ARCHIVE_TYPE,
   personalArchiveFromAudit,
 } from '../../../domain/kyc/kyc-audit-list';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
@@ -115,7 +115,7 @@ export class AddPayeeTypeController extends CancelTokenMixin(LoadingStateMixin(B
   }
 
   /** The kind chooser; the picked index counts in the full kind order, the same kind keeps the form. */
-  async choosePayeeType(navigator: StackNavigator): Promise<void> {
+  async choosePayeeType(navigator: AppNavigator): Promise<void> {
     const options = availablePayeeTypes().map(payeeTypeLabel);
     const selected = this.kind ? ZUAddPayeeType.values.indexOf(this.kind) : null;
     const i = await pickOption(navigator, 'fund_manage_payeeAccountType', options, selected);
@@ -129,7 +129,7 @@ export class AddPayeeTypeController extends CancelTokenMixin(LoadingStateMixin(B
   }
 
   /** The whole save; closes the page with true once the payee is saved. */
-  async savePayee(navigator: StackNavigator): Promise<void> {
+  async savePayee(navigator: AppNavigator): Promise<void> {
     QuickTrackingService.instance.onEvent(ADD_PAYEE_EVENTS.submit);
     if (!this.checkPayeeTypeChosen()) return;
     const form = this.form;

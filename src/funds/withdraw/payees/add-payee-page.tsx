@@ -5,16 +5,15 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { digitsOnlyFormatter } from '../../../ui/input/text-rules';
 import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { AddPayeeTypeController } from './add-payee-controller';
-import { BANK_LIST_ROUTE, startAreaPick } from './area-picker-controllers';
-import type { BankInfo } from '../models/bank-records';
+import { startAreaPick } from './area-picker-controllers';
+import { BankInfo } from '../models/bank-records';
 import {
   BankPayeeFormController,
   type CryptoPayeeFormController,
@@ -24,18 +23,19 @@ import {
 import { PayeeFormSection, PayeeInputRow, PayeeSelectRow } from './payee-form-rows';
 import { payeeTypeLabel } from './payee-records';
 import { PayeeSubmitButton } from './payee-submit-button';
+import { Routes } from '../../../core/nav/route-map';
 
 const t = translate;
 const DIGITS_ONLY = [digitsOnlyFormatter];
 
-async function pickBank(form: BankPayeeFormController, navigator: StackNavigator): Promise<void> {
+async function pickBank(form: BankPayeeFormController, navigator: AppNavigator): Promise<void> {
   if (form.countryKey === '') return;
-  const bank = await navigator.pushNamed<BankInfo>(BANK_LIST_ROUTE, form.countryKey);
-  if (bank) form.setBank(bank);
+  const bank = await navigator.pushNamed(Routes.bankList, form.countryKey);
+  if (bank instanceof BankInfo) form.setBank(bank);
 }
 
 export const BankPayeeForm = observer(function BankPayeeForm({ form }: { form: BankPayeeFormController }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <PayeeFormSection testId="bank-payee-form">
       <PayeeSelectRow
@@ -104,7 +104,7 @@ export const BankPayeeForm = observer(function BankPayeeForm({ form }: { form: B
 });
 
 export const WirePayeeForm = observer(function WirePayeeForm({ form }: { form: WirePayeeFormController }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const input = (field: 'bankName' | 'bankAddress' | 'swift' | 'account' | 'address', labelKey: string) => (
     <PayeeInputRow
       label={t(labelKey)}
@@ -152,7 +152,7 @@ export const CryptoPayeeForm = observer(function CryptoPayeeForm({
 }: {
   form: CryptoPayeeFormController;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <PayeeFormSection testId="crypto-payee-form">
       <PayeeSelectRow
@@ -193,7 +193,7 @@ function keyOf(form: object): number {
 }
 
 const AddPayeeBody = observer(function AddPayeeBody({ c }: { c: AddPayeeTypeController }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
@@ -222,7 +222,7 @@ const AddPayeeBody = observer(function AddPayeeBody({ c }: { c: AddPayeeTypeCont
 
 export const AddPayeePage = observer(function AddPayeePage() {
   const c = locator.find(AddPayeeTypeController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <PageScaffold
       immersiveStatusBar

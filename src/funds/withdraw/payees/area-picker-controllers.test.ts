@@ -5,14 +5,10 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { postToSim, signInTestCustomer } from '../../../test/sim-session';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
-import {
-  AREA_LIST_ROUTE,
-  AreaPickerController,
-  BankListController,
-  startAreaPick,
-} from './area-picker-controllers';
+import { AreaPickerController, BankListController, startAreaPick } from './area-picker-controllers';
 import { PAYEE_PATHS } from '../services/payee-api';
 import type { AreaPickerArgs } from './payee-records';
+import { Routes } from '../../../core/nav/route-map';
 
 const post = (path: string, body: unknown) => postToSim(fx().sim, path, body);
 
@@ -58,7 +54,7 @@ describe('the area picker', () => {
     expect(provinces.rows.map((r) => r.hasChildren)).toEqual([true, false]);
     provinces.onAreaRowTapped(0, nav);
     const cities = await top();
-    expect(nav.routes.filter((r) => r.name === AREA_LIST_ROUTE)).toHaveLength(3);
+    expect(nav.routes.filter((r) => r.name === Routes.areaList)).toHaveLength(3);
     cities.onAreaRowTapped(1, nav);
     expect(picks).toEqual([['IND', '27', '2702']]);
     expect(nav.currentRouteName).toBe('/mine/fund/payee/add');

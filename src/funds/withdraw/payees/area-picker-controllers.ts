@@ -5,7 +5,7 @@
  * The bank picker lists the banks of one country key and closes with the chosen `BankInfo`.
  */
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
 import type { BankCountry, BankInfo } from '../models/bank-records';
@@ -24,9 +24,7 @@ import {
   loadAreaProvinces,
   loadBanksOfCountry,
 } from '../services/payee-api';
-
-export const AREA_LIST_ROUTE = '/mine/fund/area/list';
-export const BANK_LIST_ROUTE = '/mine/fund/select/payee/bank';
+import { Routes } from '../../../core/nav/route-map';
 
 export interface AreaRow {
   text: string;
@@ -43,11 +41,11 @@ function afterStart(controller: BaseController, step: () => Promise<void>): Prom
  * city to the form, and the country level's page.
  */
 export function startAreaPick(
-  navigator: StackNavigator,
+  navigator: AppNavigator,
   onPicked: (country: BankCountry | null, province: CascadeOption | null, city: LabelValue | null) => void,
 ): void {
   void navigator.pushNamed(
-    AREA_LIST_ROUTE,
+    Routes.areaList,
     new AreaPickerArgs(AreaLevel.country, new AreaSelection(onPicked)),
   );
 }
@@ -123,7 +121,7 @@ export class AreaPickerController extends CancelTokenMixin(LoadingStateMixin(Bas
   }
 
   /** A row tapped: the next level's page (a new one each time), or the end of the pick. */
-  onAreaRowTapped(i: number, navigator: StackNavigator): void {
+  onAreaRowTapped(i: number, navigator: AppNavigator): void {
     const args = this.args;
     if (!args) return;
     const selection = args.selection;
@@ -131,13 +129,13 @@ export class AreaPickerController extends CancelTokenMixin(LoadingStateMixin(Bas
       const country = this.countries[i];
       if (!country) return;
       selection.country = country;
-      void navigator.pushNamed(AREA_LIST_ROUTE, new AreaPickerArgs(AreaLevel.province, selection));
+      void navigator.pushNamed(Routes.areaList, new AreaPickerArgs(AreaLevel.province, selection));
     } else if (this.level === AreaLevel.province) {
       const province = this.provinces[i];
       if (!province) return;
       selection.province = province;
       if (province.isLeaf !== true)
-        void navigator.pushNamed(AREA_LIST_ROUTE, new AreaPickerArgs(AreaLevel.city, selection));
+        void navigator.pushNamed(Routes.areaList, new AreaPickerArgs(AreaLevel.city, selection));
       else this.finish(navigator);
     } else {
       const city = this.cities[i];
@@ -164,14 +162,14 @@ export class AreaPickerController extends CancelTokenMixin(LoadingStateMixin(Bas
   }
 
   /** Ends the pick at an empty level with the levels chosen so far. */
-  finishAtEmptyLevel(navigator: StackNavigator): void {
+  finishAtEmptyLevel(navigator: AppNavigator): void {
     if (this.args && this.isEmptyLevel) this.finish(navigator);
   }
 
-  private finish(navigator: StackNavigator): void {
+  private finish(navigator: AppNavigator): void {
     const selection = this.args!.selection;
     selection.onComplete(selection.country, selection.province, selection.city);
-    navigator.popUntil((route) => route.name !== AREA_LIST_ROUTE);
+    navigator.popUntil((route) => route.name !== Routes.areaList);
   }
 }
 

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { FundPageFrame } from '../fund-page-frame';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
-import { useNavigator, useRoute } from '../../../platform/navigation/navigator-view';
+import { useRoute } from '../../../platform/navigation/navigator-view';
 import type { LoadingStateNotifier } from '../../../ui/controller/loading-state';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
@@ -20,6 +20,7 @@ import type { BankInfo } from '../models/bank-records';
 import { AreaPickerController, type AreaRow, BankListController } from './area-picker-controllers';
 import { CHEVRON_RIGHT_ICON } from './payee-form-rows';
 import { textSize } from '../../../ui/theme/text-size';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 function PickerRowCard({ rows, onTap }: { rows: readonly AreaRow[]; onTap: (i: number) => void }) {
   if (rows.length === 0) return null;
@@ -107,7 +108,7 @@ function EmptyAreaLevel({ parent, onChoose }: { parent: string; onChoose: () => 
 }
 
 const AreaPickerBody = observer(function AreaPickerBody({ c }: { c: AreaPickerController }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <PickerPageFrame
       title={translate(c.titleKey)}
@@ -133,7 +134,7 @@ export const AreaPickerPage = observer(function AreaPickerPage() {
 
 export const BankListPage = observer(function BankListPage() {
   const c = locator.find(BankListController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const rows = c.banks.map((bank) => ({ text: c.bankName(bank), hasChildren: false }));
   return (
     <PickerPageFrame

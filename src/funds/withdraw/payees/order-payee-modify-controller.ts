@@ -25,8 +25,8 @@ import { PAYEE_TYPES, type WithdrawalAccount } from '../models/payee-accounts';
 import { fetchOrderPayees } from '../services/payee-api';
 import { orderPayeeParams, orderPayeeSource, payeeKindOf, type ZUAddPayeeTypeMember } from './payee-records';
 import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
+import { Routes } from '../../../core/nav/route-map';
 
-export const ADD_PAYEE_FOR_ORDER_ROUTE = '/mine/fund/payee/add';
 export const AGAIN_REMITTANCE = 'again_remittance';
 export const CHANGE_CARD_ERROR = 'error_changeCard';
 
@@ -252,7 +252,7 @@ export class PayeeListController extends PageController {
 
   /** Adds a payee of that kind; a saved one reloads the archive and the payees. */
   async addPayeeForOrder(): Promise<void> {
-    const saved = await appNavigatorIfCreated()?.pushNamed(ADD_PAYEE_FOR_ORDER_ROUTE, this.addKind);
+    const saved = await appNavigatorIfCreated()?.pushNamed(Routes.addPayee, this.addKind);
     if (saved === true && !this.isClosed) await this.loadAll();
   }
 }

@@ -17,7 +17,6 @@ import { SelectableChip } from '../../../ui/widgets/selectable-chip';
 import type { FundOrder } from '../../wallet/models/fund-order';
 import { BankInfo } from '../models/bank-records';
 import { bankDisplayName } from './bank-display-name';
-import { BANK_LIST_ROUTE } from './area-picker-controllers';
 import {
   BankPayeeEditForm,
   DigitalPayeeEditForm,
@@ -30,6 +29,7 @@ import {
 } from './payee-edit-forms';
 import { PayeeFormSection, PayeeInputRow, PayeeSelectRow } from './payee-form-rows';
 import { PayeeSubmitButton } from './payee-submit-button';
+import { Routes } from '../../../core/nav/route-map';
 
 const IFSC_FORMATTERS = [new AllowPatternFormatter(/[A-Za-z0-9]/), new LengthLimitFormatter(11)];
 const tr = (key: string | undefined) => (key ? translate(key) : undefined);
@@ -88,7 +88,7 @@ const BankForm = observer(function BankForm({ form }: { form: BankPayeeEditForm 
   const pickBank = async () => {
     const country = form.selectedBank?.country_key;
     if (!country) return;
-    const bank = await appNavigatorIfCreated()?.pushNamed(BANK_LIST_ROUTE, country);
+    const bank = await appNavigatorIfCreated()?.pushNamed(Routes.bankList, country);
     if (bank instanceof BankInfo) form.pickBank(bank);
   };
   return (

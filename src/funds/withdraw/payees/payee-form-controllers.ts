@@ -6,8 +6,8 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../../core/i18n/translate';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { OPTION_LIST_ROUTE, OptionListArgs, pickedOptionIndex } from '../../../ui/nav/option-list-args';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { OptionListArgs, pickedOptionIndex } from '../../../ui/nav/option-list-args';
 import type { BankCountry, BankInfo } from '../models/bank-records';
 import type { WithdrawalBasicSettings } from '../models/withdrawal-settings';
 import { bankDisplayName } from './bank-display-name';
@@ -22,6 +22,7 @@ import {
   ZUAddPayeeType,
   type ZUAddPayeeTypeMember,
 } from './payee-records';
+import { Routes } from '../../../core/nav/route-map';
 
 /** The bank country whose payees need an identity number when the bank-card check is on. */
 export const ID_NUMBER_COUNTRY_ID = '2280';
@@ -59,13 +60,13 @@ const errorOf = (failed: boolean, key: string) => (failed ? key : '');
 
 /** Pushes the option list and answers the picked index; anything that is not an integer is none. */
 export async function pickOption(
-  navigator: StackNavigator,
+  navigator: AppNavigator,
   titleKey: string,
   options: readonly string[],
   selectedIndex: number | null,
 ): Promise<number | null> {
   const args = new OptionListArgs(translate(titleKey), options, selectedIndex);
-  return pickedOptionIndex(await navigator.pushNamed(OPTION_LIST_ROUTE, args));
+  return pickedOptionIndex(await navigator.pushNamed(Routes.optionList, args));
 }
 
 const indexOrNone = (list: readonly string[], value: string | null): number | null => {
@@ -260,7 +261,7 @@ export class WirePayeeFormController extends PayeeFormBase<WireField> {
     this.errors = { ...this.errors, currency: '' };
   }
 
-  async chooseWireCurrency(navigator: StackNavigator): Promise<void> {
+  async chooseWireCurrency(navigator: AppNavigator): Promise<void> {
     const list = this.currencies;
     const i = await pickOption(
       navigator,
@@ -316,7 +317,7 @@ export class CryptoPayeeFormController extends PayeeFormBase<CryptoField> {
     this.errors = { ...this.errors, chain: errorOf(blank(chain), 'error_selectDigitalCurrency') };
   }
 
-  async chooseChain(navigator: StackNavigator): Promise<void> {
+  async chooseChain(navigator: AppNavigator): Promise<void> {
     const list = this.chains;
     const i = await pickOption(navigator, 'fund_manage_selectBank', list, indexOrNone(list, this.chain));
     if (i !== null && i < list.length) this.setChain(list[i]);

@@ -12,7 +12,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { textSize } from '../../../ui/theme/text-size';
 
 export const CHEVRON_RIGHT_ICON = 'lib/assets/image/common/chevron_right.svg';
-const ERROR_COLOR = '#FF3B30';
+const ERROR_COLOR = 'var(--palette-red)';
 
 export function PayeeFormSection({ children, testId }: { children: ReactNode; testId?: string }) {
   return (

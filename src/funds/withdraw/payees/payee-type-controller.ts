@@ -7,8 +7,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { BaseController } from '../../../ui/controller/base-controller';
 import { availablePayeeTypes, type ZUAddPayeeTypeMember } from './payee-records';
-
-export const ADD_PAYEE_PAGE_ROUTE = '/mine/fund/payee/add';
+import { Routes } from '../../../core/nav/route-map';
 
 export class PayeeTypeController extends BaseController {
   selectedIndex = 0;
@@ -29,7 +28,7 @@ export class PayeeTypeController extends BaseController {
 
   async next(): Promise<void> {
     const navigator = appNavigatorIfCreated();
-    const saved = await navigator?.pushNamed(ADD_PAYEE_PAGE_ROUTE, this.selectedKind);
+    const saved = await navigator?.pushNamed(Routes.addPayee, this.selectedKind);
     if (saved === true && !this.isClosed) navigator?.pop(true);
   }
 }

@@ -14,7 +14,7 @@ import type { PlatformCommonSettingData } from '../../../core/config/remote-conf
 import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { balanceAmountText, exchangeRateText } from '../../../domain/money/money-texts';
@@ -25,7 +25,6 @@ import { decimalMultiply, parseDoubleLenient, truncateDecimals } from '../../../
 import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
 import { SceneType } from '../../../net/http/request-extras';
 import { debugPrint } from '../../../platform/debug-print';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { PassportSecuritySettings } from '../../../auth/forms/passport-security';
 import { fetchPassportSecuritySettings } from '../../../auth/registration/sign-up-requests';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
@@ -149,7 +148,7 @@ export class InnerTransferController extends StatusRequestController {
   rateRequestSeq = 0;
   loadSeq = 0;
 
-  constructor(private readonly navigator: () => StackNavigator | undefined = appNavigatorIfCreated) {
+  constructor(private readonly navigator: () => AppNavigator | undefined = appNavigatorIfCreated) {
     super();
   }
 

@@ -11,7 +11,7 @@ import type { PlatformCommonSettingData } from '../../../core/config/remote-conf
 import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { isValidEmail } from '../../../auth/forms/account-checks';
 import type { PassportSecuritySettings } from '../../../auth/forms/passport-security';
 import { fetchPassportSecuritySettings } from '../../../auth/registration/sign-up-requests';
@@ -23,7 +23,6 @@ import { earlierAttemptText } from '../../wallet/records/fund-record-result';
 import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
 import { decimalMultiply, parseDoubleLenient, truncateDecimals } from '../../../domain/money/decimal-text';
 import { debugPrint } from '../../../platform/debug-print';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { ViewRefresher } from '../../../ui/controller/view-refresh';
@@ -123,7 +122,7 @@ export class ThirdTransferController extends StatusRequestController {
   rateRequestSeq = 0;
   startLoad: Promise<void> = Promise.resolve();
 
-  constructor(private readonly navigator: () => StackNavigator | undefined = appNavigatorIfCreated) {
+  constructor(private readonly navigator: () => AppNavigator | undefined = appNavigatorIfCreated) {
     super();
   }
 

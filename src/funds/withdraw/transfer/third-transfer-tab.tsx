@@ -9,7 +9,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { translate as t } from '../../../core/i18n/translate';
 import { exchangeRateText } from '../../../domain/money/money-texts';
 import { clock, type TimerHandle } from '../../../platform/clock';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { RefreshView } from '../../../ui/controller/view-refresh';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { KitInput } from '../../../ui/input/kit-input';
@@ -41,6 +40,7 @@ import {
 } from './transfer-views';
 import { AmountField } from '../amount-field';
 import { textSize } from '../../../ui/theme/text-size';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 /** The characters a receiver may hold. */
 export const RECEIVER_PATTERN = /[a-zA-Z0-9~!@#$%^&*()\-+=_?/{}.|]/;
@@ -92,7 +92,7 @@ const ThirdSourceCard = observer(function ThirdSourceCard({
   c: ThirdTransferController;
   version: number;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const wallet = c.isValidWalletIndex(c.walletIndex) ? c.wallets[c.walletIndex] : undefined;
   const open = async () => {
     if (c.wallets.length === 0) return;
@@ -245,7 +245,7 @@ const ThirdAmountCard = observer(function ThirdAmountCard({
   c: ThirdTransferController;
   version: number;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <div data-testid="third-transfer-amount" style={card}>
       <div style={{ fontSize: textSize(15), fontWeight: 600 }}>{t('fund_manage_transferAmount')}</div>
@@ -297,7 +297,7 @@ const ThirdAmountCard = observer(function ThirdAmountCard({
 });
 
 export const ThirdTransferTab = observer(function ThirdTransferTab({ c }: { c: ThirdTransferController }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <DefaultLoadingStateView
       state={c.loadingState}

@@ -9,8 +9,7 @@ import { useEffect, useState } from 'react';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate as t } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { RefreshView } from '../../../ui/controller/view-refresh';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TabController } from '../../../ui/tab-controller';
@@ -87,7 +86,7 @@ const TransferSegment = observer(function TransferSegment({
   navigator,
 }: {
   tabs: TransferTabsController;
-  navigator: StackNavigator;
+  navigator: AppNavigator;
 }) {
   const [controller] = useState(() => new TabController(2, tabs.currentTab));
   const frozen = tabs.isThirdTransferFrozen;
@@ -112,7 +111,7 @@ const TransferSegment = observer(function TransferSegment({
 });
 
 export const TransferPage = observer(function TransferPage() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const tabs = locator.find(TransferTabsController);
   const inner = locator.find(InnerTransferController);
   const third = locator.find(ThirdTransferController);

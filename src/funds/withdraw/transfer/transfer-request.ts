@@ -6,11 +6,12 @@
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import type { JsonMap } from '../../../core/format/json';
-import { KYC_GATE_PAGE, KycGateRequest, type KycAuthKeyMember } from '../../../domain/kyc/kyc-gate';
+import { KycGateRequest, type KycAuthKeyMember } from '../../../domain/kyc/kyc-gate';
 import type { CancelToken } from '../../../net/http/cancel-token';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
 import { fetchKycProfilePermission } from '../../../domain/kyc/kyc-api';
+import { Routes } from '../../../core/nav/route-map';
 
 /** A wallet as a transfer names it. */
 export const walletReference = (wallet: FundWallet): JsonMap => ({
@@ -58,11 +59,11 @@ export class TransferRequest {
 /** Whether the KYC profile allows the transfer; otherwise the KYC gate opens (not awaited). */
 export async function checkTransferKycProfile(
   key: KycAuthKeyMember,
-  navigator: StackNavigator | undefined,
+  navigator: AppNavigator | undefined,
   cancelToken?: CancelToken,
 ): Promise<boolean> {
   const permission = await fetchKycProfilePermission(key, cancelToken);
   const complete = permission?.profileEnd === true;
-  if (!complete) void navigator?.pushNamed(KYC_GATE_PAGE, new KycGateRequest(key));
+  if (!complete) void navigator?.pushNamed(Routes.kycGate, new KycGateRequest(key));
   return complete;
 }

@@ -7,7 +7,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DebugPanel } from '../../../core/debug/debug-panel';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
 import { isHardFrozen } from '../withdrawal/freeze-rules';
@@ -51,7 +51,7 @@ export class TransferTabsController extends StatusRequestController {
     );
   }
 
-  showThirdTransferRestriction(navigator?: StackNavigator): Promise<void> {
+  showThirdTransferRestriction(navigator?: AppNavigator): Promise<void> {
     return checkFundRiskRestriction(navigator, FundOperationType.thirdPartyTransfer, this.freezeStatus);
   }
 }

@@ -7,8 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { translate as t } from '../../../core/i18n/translate';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import type { ButtonStatusController } from '../../../ui/controller/button-status-controller';
@@ -28,7 +27,7 @@ import { AmountField } from '../amount-field';
 import { textSize } from '../../../ui/theme/text-size';
 
 export const REMARK_BUDGET = 30;
-const ERROR_RED = '#FF3B30';
+const ERROR_RED = 'var(--palette-red)';
 const MT_ICON = 'lib/assets/image/funds/icon_mt.svg';
 const WALLET_CARD_ICON = 'lib/assets/image/funds/icon_wallet.svg';
 const CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
@@ -100,7 +99,7 @@ export function badgeOf(c: InnerTransferController, out: boolean): { text: strin
   }
   const platform = (c.accounts[index]?.platform ?? '').toUpperCase();
   if (!platform) return null;
-  return { text: platform.includes('MT4') ? 'MT4' : 'MT5', color: '#02C394' };
+  return { text: platform.includes('MT4') ? 'MT4' : 'MT5', color: 'var(--palette-green-dark)' };
 }
 
 function AccountCardSkeleton() {
@@ -232,7 +231,7 @@ export function SwapButton({ onTap }: { onTap: () => void }) {
         height: 24,
         padding: 0,
         borderRadius: 12,
-        border: '1.2px solid #E5E5EA',
+        border: '1.2px solid var(--color-hairline)',
         background: paletteVar('background'),
         boxShadow: '0 2px 6px rgba(0,0,0,0.08)',
         display: 'grid',
@@ -292,7 +291,7 @@ export const TransferAccountCards = observer(function TransferAccountCards({
 });
 
 export const InnerAmountCard = observer(function InnerAmountCard({ c }: { c: InnerTransferController }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <RefreshView
       refresher={c.views}
@@ -364,7 +363,7 @@ export function TransferNotice() {
         padding: 12,
         borderRadius: 12,
         background: 'rgba(0,122,255,0.08)',
-        color: '#007AFF',
+        color: 'var(--color-link)',
         fontSize: textSize(12),
       }}
     >
@@ -441,7 +440,7 @@ function RemarkSheet({ initial, close }: { initial: string; close: (value?: stri
 }
 
 /** The remark sheet of both tabs: the edited text when completed, none when dismissed. */
-export function showRemarkSheet(initial: string, navigator?: StackNavigator): Promise<string | undefined> {
+export function showRemarkSheet(initial: string, navigator?: AppNavigator): Promise<string | undefined> {
   return showKitBottomSheet<string>(
     (close) => <RemarkSheet initial={initial} close={close} />,
     {},
@@ -482,7 +481,7 @@ export const InnerRemarkSection = observer(function InnerRemarkSection({
 }: {
   c: InnerTransferController;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <RefreshView
       refresher={c.views}

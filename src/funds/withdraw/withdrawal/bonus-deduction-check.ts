@@ -10,7 +10,7 @@
 import { translate } from '../../../core/i18n/translate';
 import { fetchBonusDeduction, reportBonusDeduction } from '../services/withdrawal-api';
 import { debugPrint } from '../../../platform/debug-print';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { showButtonListDialog } from '../../../ui/dialog/choice-dialog';
 
 export const BONUS_DEDUCTION_KEYS = {
@@ -67,7 +67,7 @@ export class BonusDeductionCheck {
   }
 
   /** Asks the customer to accept the deduction; returns at once. A tap outside does not close it. */
-  confirmDialog(onAccept: () => void, onCancel?: () => void, navigator?: StackNavigator): void {
+  confirmDialog(onAccept: () => void, onCancel?: () => void, navigator?: AppNavigator): void {
     void showButtonListDialog({
       title: translate(BONUS_DEDUCTION_KEYS.title),
       message: translate(BONUS_DEDUCTION_KEYS.message, [this.deductionText]),

@@ -6,7 +6,7 @@
  */
 import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
 import type { CancelToken } from '../../../net/http/cancel-token';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { type FreezeCheckResult, FreezeVerdict } from '../models/fund-freeze-status';
 import { requestFreezeCheck } from '../services/withdrawal-api';
 import { showCoolingForFreezeCheck } from './fund-risk-restriction';
@@ -26,7 +26,7 @@ export class FreezePrecheckOutcome {
 /** `navigator` none: the page is gone, a hard block then shows nothing. */
 export async function runFreezePrecheck(
   cancelToken: CancelToken | undefined,
-  navigator: StackNavigator | undefined,
+  navigator: AppNavigator | undefined,
   operation: FundOperationTypeMember,
   receiveBankId?: string | null,
 ): Promise<FreezePrecheckOutcome> {

@@ -1,6 +1,6 @@
 import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
 import type { CancelToken } from '../../../net/http/cancel-token';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import {
   SecurityCoolingReasonType,
   type SecurityCoolingReasonTypeMember,
@@ -42,7 +42,7 @@ export async function checkSecurityOperationFreeze(
  */
 export async function confirmCryptoAddressAddition(
   controller: { readonly cancelToken: CancelToken },
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<boolean> {
   const check = await checkSecurityOperationFreeze(
     SecurityCoolingReasonType.cryptoAddress,

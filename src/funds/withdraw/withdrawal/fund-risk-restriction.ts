@@ -7,7 +7,7 @@
 import { formatServerTimeLocal } from '../../../core/format/server-time';
 import { translate } from '../../../core/i18n/translate';
 import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { coolingReasonFromRestrictions } from '../../../verify/strong/security-cooling';
 import { showSecurityCoolingSheet } from '../../../verify/strong/security-cooling-sheets';
@@ -52,7 +52,7 @@ const windowText = (rule: RiskControlRestriction | null | undefined) =>
  * the reason is known; does nothing otherwise (no status, no freeze, no reason).
  */
 export async function checkFundRiskRestriction(
-  navigator: StackNavigator | undefined,
+  navigator: AppNavigator | undefined,
   type: FundOperationTypeMember,
   status: FundFreezeStatus | null,
   accountId?: string | null,
@@ -73,7 +73,7 @@ export async function checkFundRiskRestriction(
 
 /** The cooling sheet for a HARD_BLOCK pre-check answer; the error toast when its first rule names no known trigger. */
 export async function showCoolingForFreezeCheck(
-  navigator: StackNavigator | undefined,
+  navigator: AppNavigator | undefined,
   type: FundOperationTypeMember,
   result: FreezeCheckResult,
 ): Promise<void> {

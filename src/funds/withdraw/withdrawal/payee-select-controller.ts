@@ -6,7 +6,7 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { currentRouteArguments, isArgumentMap, toTextKeyedMap } from '../../../ui/controller/route-arguments';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
@@ -19,7 +19,6 @@ import { checkFundRiskRestriction } from './fund-risk-restriction';
 import { loadFundFreezeStatus } from '../services/withdrawal-api';
 import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 
-export const PAYEE_SELECT_ROUTE = '/withdrawal/selectFundAccount';
 /** The list title of a payee type; none for other types. */
 export const PAYEE_TYPE_TITLE_KEYS: Readonly<Record<string, string>> = {
   bankcard: 'fund_manage_bankTransfer',
@@ -131,7 +130,7 @@ export class PayeeSelectController extends CancelTokenMixin(LoadingStateMixin(Ba
    * A tap on a payee: a frozen one shows the restriction and is not chosen (the answer is null);
    * any other becomes the selection, which the page closes with.
    */
-  async choose(payee: PayeeAccount, navigator?: StackNavigator): Promise<PayeeAccount | null> {
+  async choose(payee: PayeeAccount, navigator?: AppNavigator): Promise<PayeeAccount | null> {
     if (this.isFrozen(payee)) {
       const operation = this.way.operation;
       if (operation && this.freezeStatus)

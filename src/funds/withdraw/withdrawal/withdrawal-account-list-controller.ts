@@ -16,7 +16,7 @@ import { cachedWalletList } from '../../wallet/services/fund-api';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 
-export const WITHDRAWAL_ACCOUNT_LIST_ROUTE = '/withdrawal/accountList';
+import { Routes } from '../../../core/nav/route-map';
 
 /** The source list's tabs: trading accounts, then wallets. */
 export const WITHDRAWAL_LIST_TABS = ['account_manager_tradeAccount', 'wallet_account'] as const;
@@ -115,7 +115,7 @@ export class WithdrawalAccountListController extends LoadingStateMixin(BaseContr
       cachedWalletList({
         queryParameters: { type: 'non-digital' },
         isShowErrorTip: false,
-        pageRoute: WITHDRAWAL_ACCOUNT_LIST_ROUTE,
+        pageRoute: Routes.withdrawalAccountList,
       }),
       (list) => {
         const wallets = list?.data ?? [];
@@ -135,7 +135,7 @@ export class WithdrawalAccountListController extends LoadingStateMixin(BaseContr
       ACCOUNT_LIST.requestAndCache({
         queryParameters: { is_live_server: 1, is_flow_enable: 1, page: 1, pagesize: 1000 },
         isShowErrorTip: false,
-        pageRoute: WITHDRAWAL_ACCOUNT_LIST_ROUTE,
+        pageRoute: Routes.withdrawalAccountList,
         parser: (data) => MtAccountList.fromJson(data),
       }),
       (list) => {

@@ -14,7 +14,7 @@ import { FundOperationType, type FundOperationTypeMember } from '../../../domain
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
 import { SceneType } from '../../../net/http/request-extras';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
@@ -447,7 +447,7 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
     return result === true;
   }
 
-  async onReconfirmTap(navigator?: StackNavigator): Promise<void> {
+  async onReconfirmTap(navigator?: AppNavigator): Promise<void> {
     if (this.reconfirmButton.status === ZUButtonStatus.loading || this.succeeded) return;
     QuickTrackingService.instance.onEvent(WITHDRAWAL_EVENTS.reconfirm);
     if (this.highlight.completed) this.highlight.reset();

@@ -8,7 +8,6 @@ import { useEffect, useRef } from 'react';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
@@ -32,9 +31,9 @@ import {
   payeeInfoRows,
   withdrawalInfoRows,
 } from './withdrawal-confirm-summary';
+import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 
 const t = translate;
-export const FUND_MANAGE_ROUTE = '/mine/fund/manager';
 export const RESULT_PAGE_VIEW = 'WithdrawalResultPage_View';
 /** The withdrawal list among the records tab's type tabs. */
 const WITHDRAWAL_RECORDS_TAB = 3;
@@ -231,7 +230,7 @@ const WithdrawalConfirmBottomBar = observer(function WithdrawalConfirmBottomBar(
 }: {
   c: WithdrawalConfirmController;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const status = c.reconfirmButton.status;
   return (
     <div
@@ -262,7 +261,7 @@ const WithdrawalConfirmBottomBar = observer(function WithdrawalConfirmBottomBar(
 /** Leaving the result view: withdraw again closes the page with true; the order opens the fund management page. */
 export function leaveWithdrawalResult(
   action: ZUWithdrawalResultPlaceholderEventValue,
-  navigator: { pop(result?: unknown): boolean; pushNamed(name: string, args?: unknown): Promise<unknown> },
+  navigator: Pick<AppNavigator, 'pop' | 'pushNamed'>,
   serial = '',
 ): void {
   if (action === ZUWithdrawalResultPlaceholderEvent.withdrawal) navigator.pop(true);
@@ -275,7 +274,7 @@ export const WithdrawalResultPage = observer(function WithdrawalResultPage({
 }: {
   c: WithdrawalConfirmController;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
     QuickTrackingService.instance.onPageStart(RESULT_PAGE_VIEW);
@@ -372,7 +371,7 @@ export const WithdrawalResultPage = observer(function WithdrawalResultPage({
 
 export const WithdrawalConfirmPage = observer(function WithdrawalConfirmPage() {
   const c = locator.find(WithdrawalConfirmController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   // A refusal that says the payee or the balance changed takes the customer back to the form.
   useEffect(() => {
     c.refusalListener = (refusal) => navigator.pop(refusal);

@@ -16,12 +16,12 @@ import {
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { ServerTimeController } from '../../../net/server-time-controller';
 import { locator } from '../../../platform/locator';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { AsyncButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { typedAmountNumber } from '../../wallet/models/deposit-records';
 import { parseIntOrZero } from '../../wallet/models/fund-wallet';
-import { WITHDRAWAL_CONFIRM_ROUTE, WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
+import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { WithdrawalRefusal } from './withdrawal-confirm-controller';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { BonusDeductionCheck } from './bonus-deduction-check';
@@ -31,6 +31,7 @@ import {
   WithdrawalInfoAmountStatus,
   WithdrawalInfoThirdPayStatus,
 } from './withdrawal-page-controller';
+import { Routes } from '../../../core/nav/route-map';
 
 export const WITHDRAWAL_CONFIRM_EVENT = 'WithdrawalPage_Confirm_Click';
 const DAY_MS = 86_400_000;
@@ -166,7 +167,7 @@ export function buildWithdrawalBody(c: WithdrawalPageController): Record<string,
 }
 
 /** The bottom button: the tap is reported, the button busy until a check fails or the confirm page returns. */
-export async function onConfirmTap(c: WithdrawalPageController, navigator: StackNavigator): Promise<void> {
+export async function onConfirmTap(c: WithdrawalPageController, navigator: AppNavigator): Promise<void> {
   if (!c.confirmButton.isAvailable) return;
   QuickTrackingService.instance.onEvent(WITHDRAWAL_CONFIRM_EVENT, null, {
     Withdrawal_type: c.isWalletSource ? 'wallet' : 'MT',
@@ -182,7 +183,7 @@ export async function onConfirmTap(c: WithdrawalPageController, navigator: Stack
 export async function confirmWithBonusCheck(
   c: WithdrawalPageController,
   body: Record<string, unknown>,
-  navigator: StackNavigator,
+  navigator: AppNavigator,
 ): Promise<void> {
   const account = c.account!;
   const check = BonusDeductionCheck.instance;
@@ -224,9 +225,9 @@ export function confirmArgsOf(
 export async function openConfirmPage(
   c: WithdrawalPageController,
   body: Record<string, unknown>,
-  navigator: StackNavigator,
+  navigator: AppNavigator,
 ): Promise<void> {
-  const result = await navigator.pushNamed(WITHDRAWAL_CONFIRM_ROUTE, confirmArgsOf(c, body));
+  const result = await navigator.pushNamed(Routes.withdrawalConfirm, confirmArgsOf(c, body));
   c.confirmButton.setStatus(AsyncButtonStatus.available);
   if (c.isClosed) return;
   if (result === true) {

@@ -11,7 +11,6 @@ import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-
 import { SelectionMark } from '../../../accounts/manager/account-rows';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { FundPageFrame, fundSegmentStyle } from '../fund-page-frame';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { LoadFailedView } from '../../../ui/feedback/loading-state-view';
@@ -36,19 +35,15 @@ import { cryptoPayeeTitle, payeeValueText } from '../payees/payee-records';
 import { BankDirectory } from '../services/bank-directory';
 import { PAYEE_TYPE_TITLE_KEYS, PayeeSelectController, payeeCurrencyText } from './payee-select-controller';
 import { channelTagOf } from './withdrawal-amount-rules';
-import { WITHDRAWAL_INFO_ROUTE } from './withdrawal-page-controller';
-import {
-  WITHDRAWAL_ACCOUNT_LIST_ROUTE,
-  WITHDRAWAL_LIST_TABS,
-  WithdrawalAccountListController,
-} from './withdrawal-account-list-controller';
+import { WITHDRAWAL_LIST_TABS, WithdrawalAccountListController } from './withdrawal-account-list-controller';
 import { textSize } from '../../../ui/theme/text-size';
+import { Routes } from '../../../core/nav/route-map';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 export const MT4_ICON = 'lib/assets/image/common/common_mt4.png';
 export const MT5_ICON = 'lib/assets/image/common/common_mt5.png';
 export const ADD_PAYEE_ICON = 'lib/assets/image/funds/icon_add_payee.svg';
 const CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
-export const ADD_PAYEE_ROUTE = '/mine/fund/payee/add';
 
 export function accountIcon(record: TradeAccountRecord): string {
   if (record.isWallet)
@@ -127,7 +122,7 @@ export function FundAccountSelectRow({ record, onTap }: { record: TradeAccountRe
 }
 
 const AccountListBody = observer(function AccountListBody({ c }: { c: WithdrawalAccountListController }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const [tabs] = useState(() => new TabController(2, c.tabIndex));
   // Followed after the render: the strip observes the tab controller and may not change during this one.
   const tabIndex = c.tabIndex;
@@ -138,7 +133,7 @@ const AccountListBody = observer(function AccountListBody({ c }: { c: Withdrawal
     QuickTrackingService.instance.onEvent('WithdrawalTypePage_Type_Click', null, {
       Withdrawal_type: record.isWallet ? 'wallet' : 'MT',
     });
-    void navigator.pushNamed(WITHDRAWAL_INFO_ROUTE, record);
+    void navigator.pushNamed(Routes.withdrawalInfo, record);
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 16px 16px' }}>
@@ -182,7 +177,7 @@ export const WithdrawalAccountListPage = observer(function WithdrawalAccountList
       body={
         <>
           <NetworkStatusBanner
-            requestKeys={PageCacheHitRegistry.instance.pathsFor(WITHDRAWAL_ACCOUNT_LIST_ROUTE)}
+            requestKeys={PageCacheHitRegistry.instance.pathsFor(Routes.withdrawalAccountList)}
           />
           <DefaultLoadingStateView
             state={c.loadingState}
@@ -302,7 +297,7 @@ export function AddPayeeIconButton({ onTap }: { onTap: () => void }) {
 }
 
 const PayeeList = observer(function PayeeList({ c }: { c: PayeeSelectController }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const titleKey = PAYEE_TYPE_TITLE_KEYS[c.accountType];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 16px' }}>
@@ -328,7 +323,7 @@ const PayeeList = observer(function PayeeList({ c }: { c: PayeeSelectController 
 
 export const PayeeSelectPage = observer(function PayeeSelectPage() {
   const c = locator.find(PayeeSelectController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <FundPageFrame
       title={translate('fund_withdrawal_selectedPayeeAccount')}
@@ -337,7 +332,7 @@ export const PayeeSelectPage = observer(function PayeeSelectPage() {
         c.canAddPayee ? (
           <AddPayeeIconButton
             onTap={async () => {
-              if ((await navigator.pushNamed(ADD_PAYEE_ROUTE)) === true) void c.load();
+              if ((await navigator.pushNamed(Routes.addPayee)) === true) void c.load();
             }}
           />
         ) : undefined

@@ -26,7 +26,7 @@ import {
   type PersonalArchive,
   personalArchiveFromAudit,
 } from '../../../domain/kyc/kyc-audit-list';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { AsyncButtonStatus, ButtonStatusController } from '../../../ui/controller/button-status-controller';
 import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
@@ -52,7 +52,6 @@ import { checkFundRiskRestriction } from './fund-risk-restriction';
 import { loadFundFreezeStatus, requestMiddleRate } from '../services/withdrawal-api';
 import { walletTargetRecord } from '../../wallet/models/fund-wallet';
 import { FundDataService } from '../../wallet/services/fund-data-service';
-import { PAYEE_SELECT_ROUTE } from './payee-select-controller';
 import { fetchWithdrawalPayees } from '../services/payee-api';
 import {
   accountAmountDecimals,
@@ -69,13 +68,12 @@ import {
   WITHDRAWAL_RATE_TYPE,
 } from './withdrawal-rates';
 import { fetchKycProfilePermission, fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
+import { Routes } from '../../../core/nav/route-map';
 
 export { isFixedRateAccount };
 
-export const WITHDRAWAL_INFO_ROUTE = '/withdrawal/withdrawalInfo';
 /** The rate line of a rate that could not be had. */
 export const RATE_UNAVAILABLE_KEY = 'fund_rate_unavailable';
-export const KYC_GATE_ROUTE = '/common/auth';
 
 /** The way codes of "payMethod" and their ways. */
 const WAY_CODES: Readonly<Record<string, FundWithdrawalWayTypeMember>> = {
@@ -221,7 +219,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   }
 
   reportPageView(start = true): void {
-    const name = pageViewName(WITHDRAWAL_INFO_ROUTE);
+    const name = pageViewName(Routes.withdrawalInfo);
     const service = QuickTrackingService.instance;
     service.setPageProperties(name, { Withdrawal_type: this.isWalletSource ? 'wallet' : 'MT' });
     if (start) service.onPageStart(name);
@@ -333,7 +331,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
     return new Set(this.configuredWays.filter((w) => w.operation && isHardFrozen(status, w.operation)));
   }
 
-  async onDisabledWayTap(way: FundWithdrawalWayTypeMember, navigator?: StackNavigator): Promise<void> {
+  async onDisabledWayTap(way: FundWithdrawalWayTypeMember, navigator?: AppNavigator): Promise<void> {
     if (!way.operation || !this.freezeStatus) return;
     await checkFundRiskRestriction(navigator, way.operation, this.freezeStatus);
   }
@@ -351,12 +349,12 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
     }
   }
 
-  async selectWay(way: FundWithdrawalWayTypeMember, navigator?: StackNavigator): Promise<void> {
+  async selectWay(way: FundWithdrawalWayTypeMember, navigator?: AppNavigator): Promise<void> {
     const allowed = await this.checkWayPermission(way);
     if (allowed === null || this.isClosed) return;
     if (!allowed) {
       const key = KycAuthKey.byName(way.kycAuthKey);
-      if (key) void navigator?.pushNamed(KYC_GATE_ROUTE, new KycGateRequest(key));
+      if (key) void navigator?.pushNamed(Routes.kycGate, new KycGateRequest(key));
       return;
     }
     runInAction(() => {
@@ -406,12 +404,12 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
 
   // ---- payee ----
 
-  async openPayeeSelection(navigator: StackNavigator): Promise<void> {
+  async openPayeeSelection(navigator: AppNavigator): Promise<void> {
     if (this.way === FundWithdrawalWayType.unselected) {
       showCommonTips(CommonTipsDialogStatus.warning, { message: translate('withdraw_method_not_selected') });
       return;
     }
-    const chosen = await navigator.pushNamed(PAYEE_SELECT_ROUTE, {
+    const chosen = await navigator.pushNamed(Routes.payeeSelect, {
       accountType: this.way.payeeListType ?? 'bankcard',
       fundModel: this.payee,
       accountTypeEnum: this.way,

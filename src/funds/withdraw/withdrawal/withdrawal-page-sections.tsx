@@ -12,7 +12,6 @@ import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { formatDecimal } from '../../../domain/money/decimal-text';
 import { formatNumberText } from '../../../domain/money/money-texts';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { SanitizedHtmlView } from '../../../ui/html/sanitized-html-view';
@@ -44,8 +43,9 @@ import {
 } from './withdrawal-page-controller';
 import { AmountField } from '../amount-field';
 import { textSize } from '../../../ui/theme/text-size';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 
-export const ERROR_COLOR = '#FF3B30';
+export const ERROR_COLOR = 'var(--palette-red)';
 export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';
 export const FEE_ICON = 'lib/assets/image/funds/icon_fee.svg';
 const CHEVRON_ICON = 'lib/assets/image/common/chevron_right.svg';
@@ -112,7 +112,7 @@ export function SelectedCheckMark() {
 }
 
 export function WithdrawalAccountCard({ account }: { account: TradeAccountRecord }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const tag = channelTagOf(account);
   return (
     <div
@@ -164,7 +164,7 @@ export const WithdrawalPageHeader = observer(function WithdrawalPageHeader({
 }: {
   c: WithdrawalPageController;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const account = c.account;
   return (
     <div style={{ background: paletteVar('background'), paddingBottom: 12 }}>
@@ -187,7 +187,7 @@ export const WithdrawalMethodSelector = observer(function WithdrawalMethodSelect
 }: {
   c: WithdrawalPageController;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const [expanded, setExpanded] = useState(false);
   const ways = c.configuredWays;
   const labels = c.configuredWayLabels;
@@ -295,7 +295,7 @@ export const SelectedPayeeField = observer(function SelectedPayeeField({
 }: {
   c: WithdrawalPageController;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const payee = c.payee;
   const name = c.payeeDisplayName;
   const caption = payeeCaption(c);
@@ -598,7 +598,7 @@ export const WithdrawalAmountSection = observer(function WithdrawalAmountSection
 }: {
   c: WithdrawalPageController;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const account = c.account;
   const frozen = account ? frozenAmountText(account) : '';
   const tip = c.wayTip;

@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { dropKeyboardFocus } from '../../../ui/input/dismiss-keyboard';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
@@ -21,10 +20,11 @@ import {
   WithdrawalPageHeader,
   WithdrawalSectionCard,
 } from './withdrawal-page-sections';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 export const WithdrawalPage = observer(function WithdrawalPage() {
   const c = locator.find(WithdrawalPageController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <PageScaffold
       immersiveStatusBar

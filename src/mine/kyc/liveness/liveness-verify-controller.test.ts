@@ -3,7 +3,6 @@ import { KYC_SIM_PATHS } from '../../../../gateway-sim/routes/kyc';
 import { SAMPLE_PNG } from '../../../../gateway-sim/routes/images';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { ApiClient } from '../../../net/http/api-client';
 import { simTestbed } from '../../../net/test-fixture';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
 import { appLifecycle } from '../../../platform/device/lifecycle';
@@ -14,11 +13,7 @@ import { signInTestCustomer } from '../../../test/sim-session';
 import { showCommonTips } from '../../../ui/feedback/common-tips';
 import { H5RouteTarget } from '../../../web/h5-route-target';
 import { LivenessCompareResult, splitLivenessParams } from './liveness-records';
-import {
-  LIVENESS_COMPARE_PATH,
-  LivenessVerifyController,
-  REAL_PROFILE_PATH,
-} from './liveness-verify-controller';
+import { LivenessVerifyController } from './liveness-verify-controller';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

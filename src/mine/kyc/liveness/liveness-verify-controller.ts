@@ -10,8 +10,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { DebugLogStore } from '../../../core/debug/debug-panel';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { contentKindOf, VIDEO_KINDS } from '../../../net/http/upload-content';
 import { uploadFile } from '../../../net/http/upload-file';
 import { clock, type TimerHandle } from '../../../platform/clock';
@@ -27,9 +25,8 @@ import { H5UrlType } from '../../../web/h5-page-args';
 import { H5RouteTarget } from '../../../web/h5-route-target';
 import { loadH5ResourceManager } from '../../../web/resource-managers';
 import { LivenessCompareResult, splitLivenessParams } from './liveness-records';
+import { MINE_KYC_ENDPOINTS, MINE_KYC_PATHS } from '../kyc-api';
 
-export const LIVENESS_COMPARE_PATH = '/h5/v2/ekyc/domestic/livenessCompare';
-export const REAL_PROFILE_PATH = '/toc/api/v1/user/kyc/profile/create';
 export const DEBUG_LOG_CATEGORY = 'debugLog';
 export const LIVENESS_LOG = {
   cameraError: '实名认证:相机错误',
@@ -231,16 +228,14 @@ export class LivenessVerifyController extends RequestController {
       form.append('validateData', this.validateData);
       form.append('imageId', this.imageId);
       const answer = await uploadFile({
-        path: LIVENESS_COMPARE_PATH,
+        path: MINE_KYC_PATHS.livenessCompare,
         parser: (map) => LivenessCompareResult.fromJson(map),
         cancelToken: this.cancelToken,
         form,
       });
       const result = answer.code === 0 && answer.data instanceof LivenessCompareResult ? answer.data : null;
       if (!result?.passed) return 'fail';
-      await ApiClient.request(REAL_PROFILE_PATH, {
-        method: RequestMethod.post,
-        scene: SceneType.crm,
+      await MINE_KYC_ENDPOINTS.realProfile.request({
         cancelToken: this.cancelToken,
         body: {
           data: {

@@ -12,7 +12,7 @@ import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { LivenessVerifyController } from './liveness-verify-controller';
 import { textSize } from '../../../ui/theme/text-size';
 
-const RED = '#FF3B30';
+const RED = 'var(--palette-red)';
 const OVAL = { width: 200, height: 200, borderRadius: '50%' } as const;
 
 const CameraPreview = observer(function CameraPreview({ c }: { c: LivenessVerifyController }) {
@@ -25,7 +25,13 @@ const CameraPreview = observer(function CameraPreview({ c }: { c: LivenessVerify
   return (
     <div
       data-testid="liveness-preview"
-      style={{ ...OVAL, position: 'relative', overflow: 'hidden', background: '#EEEEEE', margin: '0 auto' }}
+      style={{
+        ...OVAL,
+        position: 'relative',
+        overflow: 'hidden',
+        background: 'var(--palette-divider)',
+        margin: '0 auto',
+      }}
     >
       {stream ? (
         <video
@@ -119,13 +125,19 @@ export const LivenessVerifyPage = observer(function LivenessVerifyPage() {
                   border: 0,
                   borderRadius: 999,
                   background: RED,
-                  color: '#FFFFFF',
+                  color: 'var(--color-on-accent)',
                   fontWeight: 700,
                   fontSize: textSize(16),
                   cursor: 'pointer',
                 }}
               >
-                <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true" fill="#FFFFFF">
+                <svg
+                  width="16"
+                  height="16"
+                  viewBox="0 0 16 16"
+                  aria-hidden="true"
+                  fill="var(--color-on-accent)"
+                >
                   {idle ? <path d="M4 2.5v11l9-5.5z" /> : <path d="M4 2.5h3v11H4zM9 2.5h3v11H9z" />}
                 </svg>
                 {translate(idle ? 'start_recording' : 'end_recording')}

@@ -8,9 +8,9 @@ import { type QrScannerOptions, setQrScannerPort } from '../../../platform/qr-sc
 import { freshApp } from '../../../test/fresh-app';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { PasskeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
-import { QR_LOGIN_CONFIRM_ROUTE } from '../qr-login-controller';
-import { QR_SCAN_ROUTE, QrScanController } from './qr-scan-controller';
+import { QrScanController } from './qr-scan-controller';
 import { parseQrScanPayload } from './qr-scan-payload';
+import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -71,7 +71,7 @@ beforeEach(async () => {
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
   setAppNavigator(nav);
   void nav.pushNamed('/home');
-  void nav.pushNamed(QR_SCAN_ROUTE);
+  void nav.pushNamed(Routes.qrScan);
 });
 
 afterEach(() => {
@@ -118,7 +118,7 @@ describe('the scanner page', () => {
     expect(scanner.commands).toEqual(['start']);
     scanner.capture('hello', 'scene=login&sessionid=sess123456');
     await flush();
-    expect(nav.routes.map((r) => r.name)).toEqual(['/home', QR_LOGIN_CONFIRM_ROUTE]);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home', Routes.qrLoginConfirm]);
     expect(nav.top?.args).toBe('sess123456');
     expect(scanner.commands).toEqual(['start', 'stop']);
     expect(events).toEqual([['qr_scan_result', { result: 'success' }]]);

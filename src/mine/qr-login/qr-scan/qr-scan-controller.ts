@@ -20,10 +20,9 @@ import { BaseController } from '../../../ui/controller/base-controller';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { passkeyLog } from '../../../verify/passkey/passkey-log';
 import { QrScannerSettings } from '../../mine-controllers';
-import { QR_LOGIN_CONFIRM_ROUTE } from '../qr-login-controller';
 import { parseQrScanPayload } from './qr-scan-payload';
+import { Routes } from '../../../core/nav/route-map';
 
-export const QR_SCAN_ROUTE = '/mine/qr_scan';
 export const QR_SCAN_RESULT_EVENT = 'qr_scan_result';
 /** How long an invalid-code toast keeps the next one back. */
 export const INVALID_FEEDBACK_MS = 3000;
@@ -85,7 +84,7 @@ export class QrScanController extends BaseController {
       this.accepted = true;
       QuickTrackingService.instance.onEvent(QR_SCAN_RESULT_EVENT, null, { result: 'success' });
       void this.runScannerCommand('stop');
-      void appNavigatorIfCreated()?.replaceNamed(QR_LOGIN_CONFIRM_ROUTE, result.sessionId);
+      void appNavigatorIfCreated()?.replaceNamed(Routes.qrLoginConfirm, result.sessionId);
       return;
     }
     const now = clock().monotonic();

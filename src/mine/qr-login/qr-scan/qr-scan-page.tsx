@@ -27,9 +27,16 @@ export const QrScanPage = observer(function QrScanPage() {
       testId="qr-scan-page"
       immersiveStatusBar
       systemOverlayStyle={LIGHT_OVERLAY_STYLE}
-      background="#000"
+      background="var(--color-media-backdrop)"
       body={
-        <div style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'var(--color-media-backdrop)',
+            overflow: 'hidden',
+          }}
+        >
           {c.cameraUnavailable ? (
             <div
               data-testid="qr-scan-unavailable"
@@ -41,7 +48,7 @@ export const QrScanPage = observer(function QrScanPage() {
                 justifyContent: 'center',
                 padding: 32,
                 textAlign: 'center',
-                color: '#fff',
+                color: 'var(--color-on-accent)',
                 fontSize: textSize(15),
               }}
             >
@@ -65,7 +72,7 @@ export const QrScanPage = observer(function QrScanPage() {
               width: 240,
               height: 240,
               transform: 'translate(-50%, -50%)',
-              border: '2px solid #fff',
+              border: '2px solid var(--color-on-accent)',
               boxSizing: 'border-box',
               pointerEvents: 'none',
             }}

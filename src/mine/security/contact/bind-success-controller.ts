@@ -9,7 +9,6 @@ import { clock, type TimerHandle } from '../../../platform/clock';
 import type { RouteEntry } from '../../../platform/navigation/navigator';
 import { BaseController } from '../../../ui/controller/base-controller';
 
-export const BIND_SUCCESS_ROUTE = '/mine/pass_manager/modify_phone_email/bind_success';
 export const BIND_SUCCESS_SECONDS = 5;
 
 export class BindSuccessController extends BaseController {

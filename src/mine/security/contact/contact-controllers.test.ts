@@ -2,11 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastSentCode } from '../../../../gateway-sim/routes/code-send';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import {
-  EDIT_EMAIL_ROUTE,
-  EDIT_PHONE_ROUTE,
   EditPhoneArgs,
-  NEW_EMAIL_VERIFY_ROUTE,
-  NEW_PHONE_VERIFY_ROUTE,
   type NewEmailVerifyArgs,
   NewPhoneVerifyArgs,
 } from '../../../domain/session/contact-change-args';
@@ -30,6 +26,7 @@ import {
 } from './contact-controllers';
 import { codeCheckErrorText } from './contact-code-check';
 import { SECURITY_PATHS } from '../security-api';
+import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -105,7 +102,7 @@ describe('the phone edit page', () => {
     ['a number starting with 12', '12912345678'],
   ])('"+86" with %s: "error_phoneFormatError" and no request', async (_name, phone) => {
     const paths = recordPaths();
-    const c = openOn(EDIT_PHONE_ROUTE, new EditPhoneArgs(true), () => new BindPhoneController());
+    const c = openOn(Routes.editPhone, new EditPhoneArgs(true), () => new BindPhoneController());
     c.setPhone(phone);
     await c.requestCode();
     expect(tips()).toEqual(['error_phoneFormatError']);
@@ -113,7 +110,7 @@ describe('the phone edit page', () => {
   });
 
   it('another area code has no format check', async () => {
-    const c = openOn(EDIT_PHONE_ROUTE, new EditPhoneArgs(true), () => new BindPhoneController());
+    const c = openOn(Routes.editPhone, new EditPhoneArgs(true), () => new BindPhoneController());
     c.selectCountry({ ...c.selectedCountry, phoneCode: '+65', value: 'SG' } as typeof c.selectedCountry);
     c.setPhone('812');
     const paths = recordPaths();
@@ -124,7 +121,7 @@ describe('the phone edit page', () => {
 
   it('a taken number shows "tips_login_bindPhone" and sends no code', async () => {
     const taken = sim().data.customers[0]!;
-    const c = openOn(EDIT_PHONE_ROUTE, { isBind: true }, () => new BindPhoneController());
+    const c = openOn(Routes.editPhone, { isBind: true }, () => new BindPhoneController());
     c.selectCountry({ ...c.selectedCountry, phoneCode: taken.phoneAreaCode } as typeof c.selectedCountry);
     c.setPhone(taken.phone);
     const send = vi.spyOn(c, 'sendCode');
@@ -134,10 +131,10 @@ describe('the phone edit page', () => {
   });
 
   it('a free number gets a code and opens the verify page with the whole prefix', async () => {
-    const c = openOn(EDIT_PHONE_ROUTE, new EditPhoneArgs(true), () => new BindPhoneController());
+    const c = openOn(Routes.editPhone, new EditPhoneArgs(true), () => new BindPhoneController());
     c.setPhone(NEW_PHONE);
     void c.requestCode();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(NEW_PHONE_VERIFY_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.newPhoneVerify));
     const args = nav.top!.args as NewPhoneVerifyArgs;
     expect(args).toEqual(
       new NewPhoneVerifyArgs(NEW_PHONE, '+86', '1', lastSentCode(sim().app, NEW_PHONE)!.serialNo),
@@ -147,31 +144,31 @@ describe('the phone edit page', () => {
   it('back within the cool-down opens the verify page with the recorded prefix, no new code', async () => {
     SendCodeRecords.instance.markSent(VerifyScene.modifyPhone, NEW_PHONE);
     SendCodeRecords.instance.saveCodePrefix(VerifyScene.modifyPhone, 'REC12345', NEW_PHONE);
-    const c = openOn(EDIT_PHONE_ROUTE, new EditPhoneArgs(true), () => new BindPhoneController());
+    const c = openOn(Routes.editPhone, new EditPhoneArgs(true), () => new BindPhoneController());
     c.setPhone(NEW_PHONE);
     const send = vi.spyOn(c, 'sendCode');
     void c.requestCode();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(NEW_PHONE_VERIFY_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.newPhoneVerify));
     expect((nav.top!.args as NewPhoneVerifyArgs).codePrefix).toBe('REC12345');
     expect(send).not.toHaveBeenCalled();
   });
 
   it('no recorded prefix and no send possible: nothing opens, no toast', async () => {
     SendCodeRecords.instance.markSent(VerifyScene.modifyPhone, NEW_PHONE);
-    const c = openOn(EDIT_PHONE_ROUTE, new EditPhoneArgs(true), () => new BindPhoneController());
+    const c = openOn(Routes.editPhone, new EditPhoneArgs(true), () => new BindPhoneController());
     c.setPhone(NEW_PHONE);
     await c.requestCode();
-    expect([nav.top?.name, tips()]).toEqual([EDIT_PHONE_ROUTE, []]);
+    expect([nav.top?.name, tips()]).toEqual([Routes.editPhone, []]);
   });
 });
 
 describe('the code pages', () => {
   it('the new phone: the sixth digit submits once, both pages close and the KYC info shows it', async () => {
-    const edit = openOn(EDIT_PHONE_ROUTE, new EditPhoneArgs(true), () => new BindPhoneController());
+    const edit = openOn(Routes.editPhone, new EditPhoneArgs(true), () => new BindPhoneController());
     edit.setPhone(NEW_PHONE);
     const editDone = nav.routes[nav.routes.length - 1]!.result;
     void edit.requestCode();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(NEW_PHONE_VERIFY_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.newPhoneVerify));
     const c = attach(() => new NewPhoneVerifyController());
     const paths = recordPaths();
     const code = lastSentCode(sim().app, NEW_PHONE)!.code;
@@ -185,7 +182,7 @@ describe('the code pages', () => {
 
   it('the new e-mail: a wrong code shows its error under the input, the right one changes it', async () => {
     const edit = openOn(
-      EDIT_EMAIL_ROUTE,
+      Routes.editEmail,
       { isBind: false, email: 'old@sim.example' },
       () => new BindEmailController(),
     );
@@ -194,10 +191,10 @@ describe('the code pages', () => {
     edit.setEmail('OLD@sim.example');
     await edit.requestCode();
     expect(tips()).toContain('tips_sameEmail');
-    expect(nav.top?.name).toBe(EDIT_EMAIL_ROUTE);
+    expect(nav.top?.name).toBe(Routes.editEmail);
     edit.setEmail(NEW_EMAIL);
     void edit.requestCode();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(NEW_EMAIL_VERIFY_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.newEmailVerify));
     const prefix = (nav.top!.args as NewEmailVerifyArgs).codePrefix;
     const c = attach(() => new NewEmailVerifyController());
     expect(c.args.codePrefix).toBe(prefix);
@@ -221,13 +218,13 @@ describe('the code pages', () => {
   it('code 5103 shows the general message of the API error codes', async () => {
     testbed().controls.script(CHECK_CODE_PATH, { body: { code: 5103, msg: 'x' } });
     const c = openOn(
-      NEW_PHONE_VERIFY_ROUTE,
+      Routes.newPhoneVerify,
       new NewPhoneVerifyArgs(NEW_PHONE, '+86', '1', 'ABCD1234'),
       () => new NewPhoneVerifyController(),
     );
     await c.submitCodeWith('123456');
     expect(tips()).toEqual([codeCheckErrorText(5103)]);
     expect(codeCheckErrorText(5103)).not.toBe('');
-    expect(nav.top?.name).toBe(NEW_PHONE_VERIFY_ROUTE);
+    expect(nav.top?.name).toBe(Routes.newPhoneVerify);
   });
 });

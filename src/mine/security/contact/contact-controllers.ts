@@ -23,13 +23,12 @@ import { ContactChangeController } from '../../../verify/second-step/contact-cha
 import {
   EditEmailArgs,
   EditPhoneArgs,
-  NEW_EMAIL_VERIFY_ROUTE,
-  NEW_PHONE_VERIFY_ROUTE,
   NewEmailVerifyArgs,
   NewPhoneVerifyArgs,
 } from '../../../domain/session/contact-change-args';
 import { CODE_LENGTH, checkContactCode, SubmissionGuard } from './contact-code-check';
 import { SECURITY_ENDPOINTS } from '../security-api';
+import { Routes } from '../../../core/nav/route-map';
 
 export const MAINLAND_CODE = '+86';
 
@@ -179,7 +178,7 @@ export class BindPhoneController extends EditContactController<EditPhoneArgs> {
     const prefix = openingPrefix(this.codePrefix, this.manager.codePrefixFor(phone));
     if (prefix === '') return;
     const args = new NewPhoneVerifyArgs(phone, this.areaCode, this.phoneCountry, prefix);
-    const result = await appNavigatorIfCreated()?.pushNamed(NEW_PHONE_VERIFY_ROUTE, args);
+    const result = await appNavigatorIfCreated()?.pushNamed(Routes.newPhoneVerify, args);
     if (result === true) this.close(true);
   }
 
@@ -270,7 +269,7 @@ export class BindEmailController extends EditContactController<EditEmailArgs> {
     const prefix = openingPrefix(this.codePrefix, this.manager.codePrefixFor(email));
     if (prefix === '') return;
     const result = await appNavigatorIfCreated()?.pushNamed(
-      NEW_EMAIL_VERIFY_ROUTE,
+      Routes.newEmailVerify,
       new NewEmailVerifyArgs(email, prefix),
     );
     if (result === true) this.close(true);

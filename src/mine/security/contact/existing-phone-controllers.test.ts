@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastSentCode } from '../../../../gateway-sim/routes/code-send';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import {
-  type ExistingPhoneCheckArgs,
-  maskedPhone,
-  VERIFY_EXISTING_PHONE_CHECK_ROUTE,
-  VERIFY_EXISTING_PHONE_ROUTE,
-} from '../../../domain/session/contact-change-args';
+import { type ExistingPhoneCheckArgs, maskedPhone } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { AccountOpenType } from '../../../domain/trade-accounts/account-kinds';
 import { ApiClient } from '../../../net/http/api-client';
@@ -20,12 +15,13 @@ import { showTopTips } from '../../../ui/feedback/common-tips';
 import { SendCodeRecords } from '../../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { PassManagerController } from '../pass-manager/pass-manager-controller';
-import { BIND_SUCCESS_ROUTE, BindSuccessController } from './bind-success-controller';
+import { BindSuccessController } from './bind-success-controller';
 import {
   OWN_PHONE_TARGET,
   VerifyExistingPhoneCheckController,
   VerifyExistingPhoneController,
 } from './existing-phone-controllers';
+import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -84,7 +80,7 @@ describe('verifying the bound phone', () => {
     void nav.pushNamed('/mine/pass_manager');
     const centre = locator.put(PassManagerController, new PassManagerController());
     const toast = vi.spyOn(centre, 'afterContactChange');
-    void nav.pushNamed(VERIFY_EXISTING_PHONE_ROUTE);
+    void nav.pushNamed(Routes.verifyExistingPhone);
     const first = attach(() => new VerifyExistingPhoneController());
     const bodies: unknown[] = [];
     const request = ApiClient.request.bind(ApiClient);
@@ -93,7 +89,7 @@ describe('verifying the bound phone', () => {
       return request(path, options);
     });
     void first.requestCode();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(VERIFY_EXISTING_PHONE_CHECK_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.verifyExistingPhoneCheck));
     const phone = sim().data.customer.phone;
     expect(JSON.stringify(bodies)).not.toContain(phone);
     const check = attach(() => new VerifyExistingPhoneCheckController());
@@ -106,21 +102,21 @@ describe('verifying the bound phone', () => {
   it('within the cool-down the button sends nothing and opens the code page with the recorded prefix', async () => {
     SendCodeRecords.instance.markSent(VerifyScene.modifyPhone, OWN_PHONE_TARGET);
     SendCodeRecords.instance.saveCodePrefix(VerifyScene.modifyPhone, 'REC98765', OWN_PHONE_TARGET);
-    void nav.pushNamed(VERIFY_EXISTING_PHONE_ROUTE);
+    void nav.pushNamed(Routes.verifyExistingPhone);
     const c = attach(() => new VerifyExistingPhoneController());
     const request = vi.spyOn(ApiClient, 'request');
     void c.requestCode();
-    await vi.waitFor(() => expect(nav.top?.name).toBe(VERIFY_EXISTING_PHONE_CHECK_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.verifyExistingPhoneCheck));
     expect(request).not.toHaveBeenCalled();
     expect((nav.top!.args as ExistingPhoneCheckArgs).codePrefix).toBe('REC98765');
   });
 
   it('no known prefix within the cool-down: the "400" toast, the page stays', async () => {
     SendCodeRecords.instance.markSent(VerifyScene.modifyPhone, OWN_PHONE_TARGET);
-    void nav.pushNamed(VERIFY_EXISTING_PHONE_ROUTE);
+    void nav.pushNamed(Routes.verifyExistingPhone);
     const c = attach(() => new VerifyExistingPhoneController());
     await c.requestCode();
-    expect([tips(), nav.top?.name]).toEqual([['400'], VERIFY_EXISTING_PHONE_ROUTE]);
+    expect([tips(), nav.top?.name]).toEqual([['400'], Routes.verifyExistingPhone]);
   });
 });
 
@@ -136,10 +132,10 @@ describe('the bind-success page', () => {
 
   it('opens the demo account creation after 5 s and closes with its result', async () => {
     void nav.pushNamed('/home');
-    const done = nav.pushNamed(BIND_SUCCESS_ROUTE);
+    const done = nav.pushNamed(Routes.contactBindSuccess);
     const c = attach(() => new BindSuccessController());
     clock.advance(4000);
-    expect([c.countdown, nav.top?.name]).toEqual([1, BIND_SUCCESS_ROUTE]);
+    expect([c.countdown, nav.top?.name]).toEqual([1, Routes.contactBindSuccess]);
     clock.advance(1000);
     expect(nav.top?.name).toBe('/account/open/create');
     expect(nav.top?.args).toBe(AccountOpenType.demo);
@@ -148,12 +144,12 @@ describe('the bind-success page', () => {
   });
 
   it('back from the demo page without a result keeps the page, the countdown stopped', async () => {
-    void nav.pushNamed(BIND_SUCCESS_ROUTE);
+    void nav.pushNamed(Routes.contactBindSuccess);
     const c = attach(() => new BindSuccessController());
     void c.openDemoAccountCreation();
     nav.pop();
     await Promise.resolve();
     clock.advance(10_000);
-    expect([nav.top?.name, c.countdown]).toEqual([BIND_SUCCESS_ROUTE, 5]);
+    expect([nav.top?.name, c.countdown]).toEqual([Routes.contactBindSuccess, 5]);
   });
 });

@@ -9,12 +9,9 @@ import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { HiveManager } from '../../../core/storage/hive-manager';
 import {
-  EDIT_PHONE_ROUTE,
   EditPhoneArgs,
   ExistingPhoneCheckArgs,
   maskedPhone,
-  VERIFY_EXISTING_PHONE_CHECK_ROUTE,
-  VERIFY_EXISTING_PHONE_ROUTE,
 } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { ButtonStatusController } from '../../../ui/controller/button-status-controller';
@@ -26,6 +23,7 @@ import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verif
 import { ContactChangeController } from '../../../verify/second-step/contact-change-controller';
 import { PassManagerController } from '../pass-manager/pass-manager-controller';
 import { CodeVerifyController, openingPrefix } from './contact-controllers';
+import { Routes } from '../../../core/nav/route-map';
 
 /** Where the sends to the account's own phone are recorded. */
 export const OWN_PHONE_TARGET = 'phone';
@@ -66,7 +64,7 @@ export class VerifyExistingPhoneController extends ContactChangeController<never
     const { phone, phoneCode } = kycPhone();
     const nav = appNavigatorIfCreated();
     if (!nav) return;
-    await nav.replaceNamed(EDIT_PHONE_ROUTE, new EditPhoneArgs(false, phoneCode, phone));
+    await nav.replaceNamed(Routes.editPhone, new EditPhoneArgs(false, phoneCode, phone));
     await PassManagerController.ifRegistered()
       ?.reload()
       .catch(() => {});
@@ -100,15 +98,15 @@ export class VerifyExistingPhoneController extends ContactChangeController<never
     }
     const { phone, phoneCode } = kycPhone();
     await appNavigatorIfCreated()?.pushNamed(
-      VERIFY_EXISTING_PHONE_CHECK_ROUTE,
+      Routes.verifyExistingPhoneCheck,
       new ExistingPhoneCheckArgs(phone, phoneCode, prefix),
     );
   }
 }
 
 const VERIFY_ROUTES: ReadonlySet<string> = new Set([
-  VERIFY_EXISTING_PHONE_ROUTE,
-  VERIFY_EXISTING_PHONE_CHECK_ROUTE,
+  Routes.verifyExistingPhone,
+  Routes.verifyExistingPhoneCheck,
 ]);
 
 export class VerifyExistingPhoneCheckController extends CodeVerifyController<ExistingPhoneCheckArgs> {

@@ -1,7 +1,6 @@
 /** The argument of the login-password page: its scene, and whether it hands back a result. */
 import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
 
-export const EDIT_PASSWORD_ROUTE = '/mine/pass_manager/edit_password';
 export const WEAK_PASSWORD_TYPE = 'weakPassword';
 
 export const ZUEditPasswordScene = defineSimpleEnum('ZUEditPasswordScene', [

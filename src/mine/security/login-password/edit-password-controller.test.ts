@@ -12,8 +12,8 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
-import { PASS_MANAGER_ROUTE, PassManagerController } from '../pass-manager/pass-manager-controller';
-import { EDIT_PASSWORD_ROUTE, EditPasswordArgs, ZUEditPasswordScene } from './edit-password-args';
+import { PassManagerController } from '../pass-manager/pass-manager-controller';
+import { EditPasswordArgs, ZUEditPasswordScene } from './edit-password-args';
 import {
   EditPasswordController,
   hasNoWeakSequence,
@@ -22,6 +22,7 @@ import {
 } from './edit-password-controller';
 import { sceneTexts } from './edit-password-page';
 import { SECURITY_PATHS } from '../security-api';
+import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -57,9 +58,9 @@ async function openPage(argument?: unknown, level = '2'): Promise<EditPasswordCo
   signUpSettingsOf(sim().app).passport = { lowestPasswordLevel: level };
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
   setAppNavigator(nav);
-  void nav.pushNamed(PASS_MANAGER_ROUTE);
+  void nav.pushNamed(Routes.passManager);
   void nav.pushNamed('/common/checkCode');
-  const result = nav.pushNamed(EDIT_PASSWORD_ROUTE, argument);
+  const result = nav.pushNamed(Routes.editPassword, argument);
   const c = new EditPasswordController();
   open.push(c);
   c.onInit();
@@ -192,7 +193,7 @@ describe('submitting', () => {
       await typeAndCheck(c, GOOD);
       await c.submit();
       expect(tips()).toContain('tips_common_modifySuccess');
-      expect(nav.top?.name).toBe(PASS_MANAGER_ROUTE);
+      expect(nav.top?.name).toBe(Routes.passManager);
       expect(reload).toHaveBeenCalledTimes(1);
       expect(passwordAccepted(sim().app, sim().data.customer, GOOD)).toBe(true);
       clock.advance(5_000);
@@ -245,7 +246,7 @@ describe('submitting', () => {
     const request = vi.spyOn(ApiClient, 'request');
     await c.submit();
     expect(request).not.toHaveBeenCalled();
-    expect(nav.top?.name).toBe(EDIT_PASSWORD_ROUTE);
+    expect(nav.top?.name).toBe(Routes.editPassword);
     expect(c.submitStatus.status).toBe(ZUButtonStatus.available);
   });
 });

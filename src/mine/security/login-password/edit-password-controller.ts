@@ -24,9 +24,10 @@ import { RouteArgumentController } from '../../../ui/controller/route-argument-c
 import type { TextKeyedMap } from '../../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
-import { PASS_MANAGER_ROUTE, PassManagerController } from '../pass-manager/pass-manager-controller';
+import { PassManagerController } from '../pass-manager/pass-manager-controller';
 import { EditPasswordArgs, ZUEditPasswordScene, type ZUEditPasswordSceneMember } from './edit-password-args';
 import { SECURITY_ENDPOINTS } from '../security-api';
+import { Routes } from '../../../core/nav/route-map';
 
 export const WEAK_CHECK_DELAY_MS = 500;
 export const SUBMIT_LOG_LINE = 'submitUpdatePassword';
@@ -205,7 +206,7 @@ export class EditPasswordController extends CancelTokenMixin(LoadingStateMixin(E
     } else if (this.scene === ZUEditPasswordScene.unbindThirdPartyLogin) {
       nav?.pop(true);
     } else {
-      nav?.popUntilNamed(PASS_MANAGER_ROUTE);
+      nav?.popUntilNamed(Routes.passManager);
       void PassManagerController.ifRegistered()?.reload();
     }
   }

@@ -4,13 +4,12 @@
  */
 import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { ButtonV3 } from '../../../ui/button/button-v3';
-import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitModal, useModalTitleId } from '../../../ui/dialog/kit-modal';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import styles from './set-login-password-dialog.module.css';
+import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
 
 export const CARD_TRANSITION_MS = 250;
 
@@ -45,31 +44,19 @@ export function SetLoginPasswordDialog({ close }: { close: ModalClose<boolean> }
       <p style={{ margin: 0, ...textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary')) }}>
         {translate('me_set_login_password_desc')}
       </p>
-      <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_cancel')}
-            type={ButtonV3Type.secondaryGray}
-            size={ButtonV3Size.large}
-            onPressed={() => answer(false)}
-            testId="set-login-password-cancel"
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_confirm')}
-            size={ButtonV3Size.large}
-            onPressed={() => answer(true)}
-            testId="set-login-password-confirm"
-          />
-        </div>
-      </div>
+      <CancelConfirmBar
+        style={{ marginTop: 12 }}
+        onCancel={() => answer(false)}
+        onConfirm={() => answer(true)}
+        cancelTestId="set-login-password-cancel"
+        confirmTestId="set-login-password-confirm"
+      />
     </div>
   );
 }
 
 /** Shows the dialog over the current page; false when it was dismissed. */
-export async function showSetLoginPasswordDialog(navigator?: StackNavigator): Promise<boolean> {
+export async function showSetLoginPasswordDialog(navigator?: AppNavigator): Promise<boolean> {
   const result = await showKitModal<boolean>(
     (close) => <SetLoginPasswordDialog close={close} />,
     {

@@ -16,10 +16,11 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { startRecordingCrashReports } from '../../../test/recording/crash-report-recorder';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
-import { CHECK_CODE_ROUTE, type CheckCodeArgs } from '../../../verify/codes/check-code-args';
+import type { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
-import { LOGOFF_EVENTS, LOGOFF_FAIL_ROUTE, LogoffController } from './logoff-controller';
+import { LOGOFF_EVENTS, LogoffController } from './logoff-controller';
 import { SECURITY_PATHS } from '../security-api';
+import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -80,7 +81,7 @@ beforeEach(async () => {
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
   vi.spyOn(nav, 'pushNamed').mockImplementation(async (name, args) => {
     pushed.push([name, args]);
-    return (name === CHECK_CODE_ROUTE ? checkAnswer : undefined) as never;
+    return (name === Routes.checkCode ? checkAnswer : undefined) as never;
   });
   setAppNavigator(nav);
   await refuseWith(null);
@@ -116,7 +117,7 @@ describe('deleting the account', () => {
     checkAnswer = 'any-token';
     await controller().start();
     expect(events()).toEqual([{ result: 'fail', error_code: 4301 }]);
-    expect(pushed.map(([n]) => n)).toEqual([CHECK_CODE_ROUTE, LOGOFF_FAIL_ROUTE]);
+    expect(pushed.map(([n]) => n)).toEqual([Routes.checkCode, Routes.logoffFail]);
     expect(userManager()!.isLogin).toBe(true);
     expect(showTopTips).not.toHaveBeenCalled();
   });

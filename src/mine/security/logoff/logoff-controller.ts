@@ -21,8 +21,7 @@ import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { SECURITY_ENDPOINTS } from '../security-api';
 
-export const LOGOFF_ROUTE = '/mine/pass_manager/logoff';
-export const LOGOFF_FAIL_ROUTE = '/mine/pass_manager/logoff/fail';
+import { Routes } from '../../../core/nav/route-map';
 export const LOGOFF_EVENTS = {
   moreRow: 'MorePage_Logoff_Click',
   confirm: 'LogoffPage_Confirm_Click',
@@ -69,7 +68,7 @@ export class LogoffController extends RequestController {
       ok ? { result: 'success' } : { result: 'fail', error_code: answer.code },
     );
     if (!ok) {
-      if (!this.isClosed) await appNavigatorIfCreated()?.pushNamed(LOGOFF_FAIL_ROUTE);
+      if (!this.isClosed) await appNavigatorIfCreated()?.pushNamed(Routes.logoffFail);
       return;
     }
     void signOutAfterDeactivation();

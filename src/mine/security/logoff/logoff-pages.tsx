@@ -4,9 +4,8 @@
  */
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { appNavigatorIfCreated, useAppNavigator } from '../../../core/nav/app-navigator';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { blackAt, showKitModal } from '../../../ui/dialog/kit-modal';
@@ -16,7 +15,9 @@ import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { PassManagerRow, PassRowCard } from '../pass-manager/pass-manager-row';
-import { LOGOFF_EVENTS, LOGOFF_ROUTE, LogoffController } from './logoff-controller';
+import { LOGOFF_EVENTS, LogoffController } from './logoff-controller';
+import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
+import { Routes } from '../../../core/nav/route-map';
 
 export const LOGOFF_DIALOG_NAME = 'logoff-confirm-dialog';
 const IMAGE_DIR = 'lib/assets/image/user/';
@@ -78,7 +79,7 @@ export function MorePage() {
               divider={false}
               onTap={() => {
                 QuickTrackingService.instance.onEvent(LOGOFF_EVENTS.moreRow);
-                void appNavigatorIfCreated()?.pushNamed(LOGOFF_ROUTE);
+                void appNavigatorIfCreated()?.pushNamed(Routes.logoff);
               }}
             />
           </PassRowCard>
@@ -134,26 +135,17 @@ export function LogoffConfirmDialog({
       </h2>
       <ImageTextRow image={`${IMAGE_DIR}logoff.png`} text={translate('delete_acc_impact1')} />
       <ImageTextRow image={`${IMAGE_DIR}logoff_efficacy.png`} text={translate('delete_acc_impact2')} />
-      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('common_cancel')}
-            type={ButtonV3Type.secondaryGray}
-            onPressed={onCancel}
-            testId="logoff-dialog-cancel"
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <ButtonV3
-            label={translate('delete_acc_confirm')}
-            onPressed={() => {
-              QuickTrackingService.instance.onEvent(LOGOFF_EVENTS.confirm);
-              onConfirm();
-            }}
-            testId="logoff-dialog-confirm"
-          />
-        </div>
-      </div>
+      <CancelConfirmBar
+        style={{ marginTop: 16 }}
+        confirmLabel={translate('delete_acc_confirm')}
+        onCancel={onCancel}
+        onConfirm={() => {
+          QuickTrackingService.instance.onEvent(LOGOFF_EVENTS.confirm);
+          onConfirm();
+        }}
+        cancelTestId="logoff-dialog-cancel"
+        confirmTestId="logoff-dialog-confirm"
+      />
     </div>
   );
 }
@@ -219,7 +211,7 @@ export function LogoffFailReasons() {
 }
 
 export function LogoffFailCancelButton() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))' }}>
       <ButtonV3

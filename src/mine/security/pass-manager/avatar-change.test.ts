@@ -12,14 +12,9 @@ import { pickedSample, realFileNamed, UPLOAD_SAMPLES } from '../../../test/files
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showCommonTips, showTopTips } from '../../../ui/feedback/common-tips';
 import { PhotoPageArgs } from '../../../ui/media/photo-page-args';
-import {
-  changeAvatar,
-  type CroppedPicture,
-  PHOTO_ROUTE,
-  setUserHead,
-  showAvatarOptions,
-} from './avatar-change';
+import { changeAvatar, type CroppedPicture, setUserHead, showAvatarOptions } from './avatar-change';
 import { PassManagerController } from './pass-manager-controller';
+import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -208,7 +203,7 @@ describe('the option sheet', () => {
     const push = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
     await showAvatarOptions(c);
     expect(push).toHaveBeenCalledWith(
-      PHOTO_ROUTE,
+      Routes.photo,
       new PhotoPageArgs(resolveAvatarUrl(userManager()!.kycInfo!.uhead)),
     );
   });

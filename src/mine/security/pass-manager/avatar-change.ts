@@ -10,7 +10,7 @@ import { resolveAvatarUrl } from '../../../domain/session/avatar-url';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { pickAttachmentImage, showUploadTypeLimit } from '../../../messages/support/create-ticket-controller';
 import { UploadConfig } from '../../../messages/support/support-records';
-import { SUPPORT_PATHS } from '../../../messages/support/support-requests';
+import { SUPPORT_PATHS } from '../../../messages/support/support-api';
 import { acceptedUploadKind, IMAGE_KINDS } from '../../../net/http/upload-content';
 import { type UploadSource, uploadFile } from '../../../net/http/upload-file';
 import type { PictureSource } from '../../../platform/device/image-picker';
@@ -19,10 +19,10 @@ import { PhotoPageArgs } from '../../../ui/media/photo-page-args';
 import { showOptionActionSheet } from '../../../ui/sheets/option-action-sheet';
 import type { CroppedPicture } from './avatar-crop-page';
 import type { PassManagerController } from './pass-manager-controller';
+import { Routes } from '../../../core/nav/route-map';
 
 export type { CroppedPicture };
 
-export const PHOTO_ROUTE = '/common/photo';
 export const AVATAR_OPTION_KEYS = [
   'common_take_photo',
   'common_select_photo',
@@ -112,6 +112,9 @@ export async function showAvatarOptions(
   } else if (chosen === 2) {
     const profile = userManager()?.kycInfo;
     if (!profile) return;
-    await appNavigatorIfCreated()?.pushNamed(PHOTO_ROUTE, new PhotoPageArgs(resolveAvatarUrl(profile.uhead)));
+    await appNavigatorIfCreated()?.pushNamed(
+      Routes.photo,
+      new PhotoPageArgs(resolveAvatarUrl(profile.uhead)),
+    );
   }
 }

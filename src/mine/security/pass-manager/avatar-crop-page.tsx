@@ -7,10 +7,9 @@
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { appNavigatorIfCreated, useAppNavigator } from '../../../core/nav/app-navigator';
 import type { UploadSource } from '../../../net/http/upload-file';
 import type { RouteProps } from '../../../platform/navigation/navigator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { useObjectAddress } from '../../../ui/media/object-address';
 import { textSize } from '../../../ui/theme/text-size';
 
@@ -55,7 +54,7 @@ async function cropToBlob(source: Blob, area: Area): Promise<Blob | null> {
 const barButton = {
   border: 0,
   background: 'transparent',
-  color: '#FFFFFF',
+  color: 'var(--color-on-accent)',
   fontSize: textSize(16),
   padding: '0 16px',
   height: 44,
@@ -64,7 +63,7 @@ const barButton = {
 
 function AvatarCropPage({ route }: RouteProps) {
   const picture = route.args as UploadSource;
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const address = useObjectAddress(picture.file);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -91,7 +90,13 @@ function AvatarCropPage({ route }: RouteProps) {
   return (
     <div
       data-testid="avatar-crop-page"
-      style={{ position: 'fixed', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: 'var(--color-media-backdrop)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <header
         style={{
@@ -99,7 +104,7 @@ function AvatarCropPage({ route }: RouteProps) {
           alignItems: 'center',
           justifyContent: 'space-between',
           paddingTop: 'env(safe-area-inset-top)',
-          color: '#FFFFFF',
+          color: 'var(--color-on-accent)',
         }}
       >
         <button type="button" data-testid="crop-cancel" style={barButton} onClick={() => navigator.pop(null)}>

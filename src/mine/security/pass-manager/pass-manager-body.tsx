@@ -22,8 +22,8 @@ export const COPY_ICON = 'lib/assets/image/common/copy_grey.svg';
 function PersonIcon() {
   return (
     <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
-      <circle cx="14" cy="10" r="5" fill="#FFFFFF" />
-      <path d="M4 25c1-6 5-9 10-9s9 3 10 9z" fill="#FFFFFF" />
+      <circle cx="14" cy="10" r="5" fill="var(--color-on-accent)" />
+      <path d="M4 25c1-6 5-9 10-9s9 3 10 9z" fill="var(--color-on-accent)" />
     </svg>
   );
 }

@@ -22,8 +22,6 @@ import { PasskeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
 import { ThirdPartyBindings } from './third-party-bindings';
 import { SECURITY_ENDPOINTS } from '../security-api';
 
-export const PASS_MANAGER_ROUTE = '/mine/pass_manager';
-
 export type ContactTarget = 'phone' | 'email';
 
 /** The success toast after a phone or e-mail step, by target, verify-only and bind. */

@@ -14,7 +14,7 @@ export function PassRowBadgeTag({ badge, text }: { badge: ZUPassRowBadgeMember; 
       data-testid="pass-row-badge"
       data-badge={badge.name}
       style={{
-        ...textV3Style(TextV3Type.overlineMedium, '#FFFFFF'),
+        ...textV3Style(TextV3Type.overlineMedium, 'var(--color-on-accent)'),
         background: BADGE_COLOURS[badge.tone],
         borderRadius: 999,
         padding: '1px 8px',

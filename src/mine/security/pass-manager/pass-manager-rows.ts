@@ -18,7 +18,7 @@ export type ZUPassRowBadgeMember = MemberOf<typeof ZUPassRowBadge>;
 
 export const BADGE_COLOURS = {
   green: WHITE_TEXT_FILLS.green,
-  amber: '#FFBD00',
+  amber: 'var(--palette-amber)',
   red: WHITE_TEXT_FILLS.red,
 } as const;
 

@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { HiveManager } from '../../../core/storage/hive-manager';
-import {
-  EDIT_EMAIL_ROUTE,
-  EDIT_PHONE_ROUTE,
-  EditEmailArgs,
-  EditPhoneArgs,
-} from '../../../domain/session/contact-change-args';
+import { EditEmailArgs, EditPhoneArgs } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { ApiClient } from '../../../net/http/api-client';
 import { simTestbed } from '../../../net/test-fixture';
@@ -16,17 +11,14 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
-import { CHECK_CODE_ROUTE, type CheckCodeArgs } from '../../../verify/codes/check-code-args';
+import type { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
-import {
-  EDIT_PASSWORD_ROUTE,
-  type EditPasswordArgs,
-  ZUEditPasswordScene,
-} from '../login-password/edit-password-args';
-import { THIRD_PARTY_LOGIN_ROUTE, ThirdPartyLoginArgs } from '../third-party/third-party-login-controller';
+import { type EditPasswordArgs, ZUEditPasswordScene } from '../login-password/edit-password-args';
+import { ThirdPartyLoginArgs } from '../third-party/third-party-login-controller';
 import { PassManagerController } from './pass-manager-controller';
 import { SecurityItemKind } from './pass-manager-rows';
 import { copyUuid, onPhoneOrEmailRowTap, openSecurityItemEditor, runRowAction } from './security-item-flows';
+import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -87,7 +79,7 @@ async function signIn(index: number) {
 }
 
 const pushedNames = () => pushed.map(([name]) => name);
-const checkArgs = () => pushed.filter(([n]) => n === CHECK_CODE_ROUTE).map(([, a]) => a as CheckCodeArgs);
+const checkArgs = () => pushed.filter(([n]) => n === Routes.checkCode).map(([, a]) => a as CheckCodeArgs);
 const tips = () => vi.mocked(showTopTips).mock.calls.map(([m]) => m);
 
 beforeEach(async () => {
@@ -96,7 +88,7 @@ beforeEach(async () => {
   vi.mocked(hideLoading).mockClear();
   pushed = [];
   dialogs = [];
-  answers = { [CHECK_CODE_ROUTE]: 'check-token-1' };
+  answers = { [Routes.checkCode]: 'check-token-1' };
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
   vi.spyOn(nav, 'pushNamed').mockImplementation(async (name, args) => {
     pushed.push([name, args]);
@@ -126,7 +118,7 @@ describe('the phone and e-mail rows', () => {
     await onPhoneOrEmailRowTap(c, SecurityItemKind.phone);
     expect(paths).not.toContain(FREEZE_RULES);
     expect(checkArgs().map((a) => [a.title, a.scene])).toEqual([['tips_bindPhone', VerifyScene.modifyPhone]]);
-    const [, args] = pushed.find(([n]) => n === EDIT_PHONE_ROUTE)!;
+    const [, args] = pushed.find(([n]) => n === Routes.editPhone)!;
     expect(args).toEqual(new EditPhoneArgs(true, null, null));
     expect(HiveManager.instance.readLocalConfig().checkCodeToken).toBe('check-token-1');
   });
@@ -137,7 +129,7 @@ describe('the phone and e-mail rows', () => {
     const reload = vi.spyOn(c, 'reload');
     await onPhoneOrEmailRowTap(c, SecurityItemKind.email);
     expect(checkArgs().map((a) => a.scene)).toEqual([VerifyScene.verifyEmail]);
-    expect(pushedNames()).toEqual([CHECK_CODE_ROUTE]);
+    expect(pushedNames()).toEqual([Routes.checkCode]);
     expect(reload).toHaveBeenCalled();
     expect(tips()).toEqual(['tips_pass_emailVerificationSuccess']);
   });
@@ -153,13 +145,13 @@ describe('the phone and e-mail rows', () => {
     // The rules are kept for the page: the next tap does not fetch them again.
     const paths = recordPaths();
     answers['security-cooling-dialog'] = true;
-    answers[EDIT_PHONE_ROUTE] = true;
+    answers[Routes.editPhone] = true;
     const after = vi.spyOn(c, 'afterContactChange');
     await onPhoneOrEmailRowTap(c, SecurityItemKind.phone);
     expect(paths).not.toContain(FREEZE_RULES);
     expect(checkArgs().map((a) => [a.title, a.scene])).toEqual([['me_modifyPhone', VerifyScene.modifyPhone]]);
     const kyc = userManager()!.kycInfo!;
-    expect(pushed.find(([n]) => n === EDIT_PHONE_ROUTE)?.[1]).toEqual(
+    expect(pushed.find(([n]) => n === Routes.editPhone)?.[1]).toEqual(
       new EditPhoneArgs(false, kyc.uphonecode ?? null, kyc.uphone ?? null),
     );
     expect(after).toHaveBeenCalledWith(false, 'phone');
@@ -170,7 +162,7 @@ describe('the phone and e-mail rows', () => {
     const c = await controller();
     await onPhoneOrEmailRowTap(c, SecurityItemKind.email);
     expect(dialogs).toEqual([]);
-    expect(pushed.find(([n]) => n === EDIT_EMAIL_ROUTE)?.[1]).toEqual(
+    expect(pushed.find(([n]) => n === Routes.editEmail)?.[1]).toEqual(
       new EditEmailArgs(false, userManager()!.kycInfo!.uemail ?? null),
     );
   });
@@ -182,7 +174,7 @@ describe('the phone and e-mail rows', () => {
     const paths = recordPaths();
     await onPhoneOrEmailRowTap(c, SecurityItemKind.phone);
     expect(dialogs).toEqual([]);
-    expect(pushedNames()).toContain(EDIT_PHONE_ROUTE);
+    expect(pushedNames()).toContain(Routes.editPhone);
     await onPhoneOrEmailRowTap(c, SecurityItemKind.phone);
     expect(paths.filter((p) => p === FREEZE_RULES)).toHaveLength(2);
   });
@@ -198,12 +190,12 @@ describe('the check-code step', () => {
     await HiveManager.instance.updateLocalConfig((config) => {
       config.checkCodeToken = 'kept';
     });
-    answers[CHECK_CODE_ROUTE] = answer;
+    answers[Routes.checkCode] = answer;
     const c = await controller();
     expect(
       await openSecurityItemEditor(c, false, false, SecurityItemKind.password, 'me_modifyPassword'),
     ).toBe(null);
-    expect(pushedNames()).toEqual([CHECK_CODE_ROUTE]);
+    expect(pushedNames()).toEqual([Routes.checkCode]);
     expect(HiveManager.instance.readLocalConfig().checkCodeToken).toBe('kept');
   });
 
@@ -236,7 +228,7 @@ describe('the login-password row', () => {
     const reload = vi.spyOn(c, 'reload');
     await runRowAction(c, 'password');
     expect(checkArgs().map((a) => [a.title, a.scene])).toEqual([[title, VerifyScene.modifyPassword]]);
-    const args = pushed.find(([n]) => n === EDIT_PASSWORD_ROUTE)?.[1] as EditPasswordArgs;
+    const args = pushed.find(([n]) => n === Routes.editPassword)?.[1] as EditPasswordArgs;
     expect(args.scene).toBe(scene);
     expect(reload).toHaveBeenCalled();
   });
@@ -247,10 +239,10 @@ describe('the other rows', () => {
     await signIn(0);
     const c = await controller();
     const reload = vi.spyOn(c, 'reload');
-    answers[CHECK_CODE_ROUTE] = 'not-true';
+    answers[Routes.checkCode] = 'not-true';
     await runRowAction(c, 'authenticator');
     expect(reload).not.toHaveBeenCalled();
-    answers[CHECK_CODE_ROUTE] = true;
+    answers[Routes.checkCode] = true;
     await runRowAction(c, 'authenticator');
     expect(checkArgs().map((a) => [a.title, a.scene])).toEqual([
       ['security_totp_authenticator_bind', VerifyScene.bindingValidator],
@@ -271,9 +263,7 @@ describe('the other rows', () => {
     });
     const bindings = vi.spyOn(c, 'reloadThirdPartyBindings');
     await runRowAction(c, 'linkedAccount');
-    expect(pushed).toEqual([
-      [THIRD_PARTY_LOGIN_ROUTE, new ThirdPartyLoginArgs(true, false, true, 'g@x', '')],
-    ]);
+    expect(pushed).toEqual([[Routes.thirdPartyLogin, new ThirdPartyLoginArgs(true, false, true, 'g@x', '')]]);
     expect(bindings).toHaveBeenCalled();
   });
 

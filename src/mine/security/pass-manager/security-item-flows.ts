@@ -9,12 +9,7 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { HiveManager } from '../../../core/storage/hive-manager';
-import {
-  EDIT_EMAIL_ROUTE,
-  EDIT_PHONE_ROUTE,
-  EditEmailArgs,
-  EditPhoneArgs,
-} from '../../../domain/session/contact-change-args';
+import { EditEmailArgs, EditPhoneArgs } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { checkSecurityOperationFreeze } from '../../../funds/withdraw/withdrawal/freeze-rules';
 import type { RiskRestrictionRule } from '../../../funds/withdraw/models/withdrawal-answers';
@@ -25,23 +20,17 @@ import { writeClipboard } from '../../../ui/kit-services';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verify-scenes';
-import { PASSKEY_MANAGE_ROUTE } from '../../../verify/passkey/passkey-manage-controller';
 import {
   SecurityCoolingReasonType,
   type SecurityCoolingReasonTypeMember,
 } from '../../../verify/strong/security-cooling';
 import { showSecurityCoolingDialog } from '../../../verify/strong/security-cooling-sheets';
-import {
-  EDIT_PASSWORD_ROUTE,
-  EditPasswordArgs,
-  ZUEditPasswordScene,
-} from '../login-password/edit-password-args';
-import { THIRD_PARTY_LOGIN_ROUTE, ThirdPartyLoginArgs } from '../third-party/third-party-login-controller';
+import { EditPasswordArgs, ZUEditPasswordScene } from '../login-password/edit-password-args';
+import { ThirdPartyLoginArgs } from '../third-party/third-party-login-controller';
 import type { PassManagerController } from './pass-manager-controller';
 import { type PassRowAction, SecurityItemKind, type SecurityItemKindMember } from './pass-manager-rows';
+import { Routes } from '../../../core/nav/route-map';
 
-export const TWO_CHECK_ROUTE = '/mine/pass_manager/two_check';
-export const MORE_ROUTE = '/mine/pass_manager/more';
 export const PASS_MANAGER_EVENTS = {
   totpBindEnter: 'security_totp_bind_enter',
   thirdPartyRow: 'PassManagerPage_ThirdPartyRow_Click',
@@ -78,15 +67,15 @@ export async function openSecurityItemEditor(
   if (!nav || c.isClosed) return true;
   if (kind === SecurityItemKind.password) {
     const scene = c.loginPasswordIsSet ? ZUEditPasswordScene.modifyPassword : ZUEditPasswordScene.setPassword;
-    await nav.pushNamed(EDIT_PASSWORD_ROUTE, new EditPasswordArgs(scene));
+    await nav.pushNamed(Routes.editPassword, new EditPasswordArgs(scene));
   } else if (!verifyOnly && kind === SecurityItemKind.phone) {
     const done = await nav.pushNamed(
-      EDIT_PHONE_ROUTE,
+      Routes.editPhone,
       new EditPhoneArgs(isBind, profile.uphonecode ?? null, profile.uphone ?? null),
     );
     if (done === true) c.afterContactChange(isBind, 'phone');
   } else if (!verifyOnly && kind === SecurityItemKind.email) {
-    const done = await nav.pushNamed(EDIT_EMAIL_ROUTE, new EditEmailArgs(isBind, profile.uemail ?? null));
+    const done = await nav.pushNamed(Routes.editEmail, new EditEmailArgs(isBind, profile.uemail ?? null));
     if (done === true) c.afterContactChange(isBind, 'email');
   }
   return true;
@@ -204,19 +193,19 @@ export async function onAuthenticatorRowTap(c: PassManagerController): Promise<v
 export async function onLinkedAccountRowTap(c: PassManagerController): Promise<void> {
   QuickTrackingService.instance.onEvent(PASS_MANAGER_EVENTS.thirdPartyRow);
   await appNavigatorIfCreated()?.pushNamed(
-    THIRD_PARTY_LOGIN_ROUTE,
+    Routes.thirdPartyLogin,
     new ThirdPartyLoginArgs(c.googleBound, c.appleBound, c.loginPasswordIsSet, c.googleEmail, c.appleEmail),
   );
   if (!c.isClosed) await c.reloadThirdPartyBindings();
 }
 
 export async function onTwoStepRowTap(c: PassManagerController): Promise<void> {
-  await appNavigatorIfCreated()?.pushNamed(TWO_CHECK_ROUTE);
+  await appNavigatorIfCreated()?.pushNamed(Routes.twoStepVerify);
   if (!c.isClosed) await c.reload();
 }
 
 export async function onPasskeyRowTap(c: PassManagerController): Promise<void> {
-  await appNavigatorIfCreated()?.pushNamed(PASSKEY_MANAGE_ROUTE);
+  await appNavigatorIfCreated()?.pushNamed(Routes.passkeyManage);
   if (!c.isClosed) void c.watchPasskeyBadge();
 }
 
@@ -240,7 +229,7 @@ export function runRowAction(c: PassManagerController, action: PassRowAction): P
     case 'more':
       return (
         appNavigatorIfCreated()
-          ?.pushNamed(MORE_ROUTE)
+          ?.pushNamed(Routes.securityMore)
           .then(() => {}) ?? Promise.resolve()
       );
   }

@@ -13,14 +13,10 @@ import { signInTestCustomer } from '../../../test/sim-session';
 import { issueSimToken } from '../../../test/sim-provider-accounts';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
-import { EDIT_PASSWORD_ROUTE } from '../login-password/edit-password-args';
 import { showSetLoginPasswordDialog } from '../login-password/set-login-password-dialog';
-import {
-  THIRD_PARTY_LOGIN_ROUTE,
-  ThirdPartyLoginArgs,
-  ThirdPartyLoginController,
-} from './third-party-login-controller';
+import { ThirdPartyLoginArgs, ThirdPartyLoginController } from './third-party-login-controller';
 import { SECURITY_PATHS } from '../security-api';
+import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -40,7 +36,7 @@ let nav: StackNavigator;
 let open: ThirdPartyLoginController[] = [];
 
 function openPage(args: unknown): ThirdPartyLoginController {
-  void nav.pushNamed(THIRD_PARTY_LOGIN_ROUTE, args);
+  void nav.pushNamed(Routes.thirdPartyLogin, args);
   const c = new ThirdPartyLoginController();
   open.push(c);
   c.onInit();
@@ -129,7 +125,7 @@ describe('the bindings page', () => {
     const c = openPage(new ThirdPartyLoginArgs(true, false, false, 'tr***@gmail.example'));
     const paths = recordPaths();
     const flow = c.tap(ThirdPartyProvider.google);
-    await vi.waitFor(() => expect(nav.top?.name).toBe(EDIT_PASSWORD_ROUTE));
+    await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.editPassword));
     expect(paths).not.toContain(SECURITY_PATHS.oauthUnbind);
     securityStateOf(sim().app).passwordSet.set(sim().data.customer.customerId, 1);
     nav.pop(true);

@@ -19,16 +19,12 @@ import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-ti
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verify-scenes';
-import {
-  EDIT_PASSWORD_ROUTE,
-  EditPasswordArgs,
-  ZUEditPasswordScene,
-} from '../login-password/edit-password-args';
+import { EditPasswordArgs, ZUEditPasswordScene } from '../login-password/edit-password-args';
 import { showSetLoginPasswordDialog } from '../login-password/set-login-password-dialog';
 import { ThirdPartyBindings } from '../pass-manager/third-party-bindings';
 import { SECURITY_ENDPOINTS } from '../security-api';
 
-export const THIRD_PARTY_LOGIN_ROUTE = '/mine/pass_manager/third_party_login';
+import { Routes } from '../../../core/nav/route-map';
 export const THIRD_PARTY_EVENTS = {
   bindClick: 'ThirdPartyPage_Bind_Click',
   unbindClick: 'ThirdPartyPage_UnBind_Click',
@@ -160,7 +156,7 @@ export class ThirdPartyLoginController extends RequestController {
     if (!this.hasLoginPassword) {
       if (!(await showSetLoginPasswordDialog())) return;
       const set = await appNavigatorIfCreated()?.pushNamed(
-        EDIT_PASSWORD_ROUTE,
+        Routes.editPassword,
         new EditPasswordArgs(ZUEditPasswordScene.unbindThirdPartyLogin),
       );
       if (set !== true || this.isClosed) return;

@@ -3,10 +3,7 @@ import { TRADE_PASSWORD_FAIL_PATH, tradePasswordJournal } from '../../../../gate
 import { serverIdOf } from '../../../../gateway-sim/customer-records';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import {
-  openTradePasswordEdit,
-  TRADE_PASSWORD_EDIT_ROUTE,
-} from '../../../accounts/detail/trade-password-edit';
+import { openTradePasswordEdit } from '../../../accounts/detail/trade-password-edit';
 import { PasswordChangeTarget } from '../../../domain/trade-accounts/password-change-target';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { ApiClient } from '../../../net/http/api-client';
@@ -15,10 +12,11 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
-import { CHECK_CODE_ROUTE, type CheckCodeArgs } from '../../../verify/codes/check-code-args';
+import type { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { EditTradePasswordController } from './edit-trade-password-controller';
 import { SECURITY_PATHS } from '../security-api';
+import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -49,7 +47,7 @@ function openPage(argument: unknown): EditTradePasswordController {
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
   setAppNavigator(nav);
   void nav.pushNamed('/order/account/detail');
-  void nav.pushNamed(TRADE_PASSWORD_EDIT_ROUTE, argument);
+  void nav.pushNamed(Routes.tradePasswordEdit, argument);
   const c = new EditTradePasswordController();
   c.onInit();
   open.push(c);
@@ -158,7 +156,7 @@ describe('the trading-account password change', () => {
     c.setNewPassword(PASSWORD);
     c.setRePassword(PASSWORD);
     await c.submitTradePasswordChange();
-    expect(top()).toBe(TRADE_PASSWORD_EDIT_ROUTE);
+    expect(top()).toBe(Routes.tradePasswordEdit);
     expect([c.newPassword, c.submitStatus.status]).toEqual([PASSWORD, ZUButtonStatus.available]);
     expect(journal().length).toBe(before);
   });
@@ -169,7 +167,7 @@ describe('the trading-account password change', () => {
     c.setNewPassword(PASSWORD);
     c.setRePassword(PASSWORD);
     await c.submitTradePasswordChange();
-    expect(top()).toBe(TRADE_PASSWORD_EDIT_ROUTE);
+    expect(top()).toBe(Routes.tradePasswordEdit);
     expect(journal().length).toBe(before);
   });
 
@@ -223,13 +221,13 @@ describe('opening the change from an account', () => {
     setAppNavigator(nav);
     void nav.pushNamed('/order/account/detail');
     const done = openTradePasswordEdit('invest', account());
-    expect(top()).toBe(CHECK_CODE_ROUTE);
+    expect(top()).toBe(Routes.checkCode);
     const args = nav.routes[nav.routes.length - 1]!.args as CheckCodeArgs;
     expect([args.title, args.scene]).toEqual(['me_modifyPassword', VerifyScene.modifyPassword]);
     nav.pop(result);
     await done;
     if (!opens) return expect(top()).toBe('/order/account/detail');
-    expect(top()).toBe(TRADE_PASSWORD_EDIT_ROUTE);
+    expect(top()).toBe(Routes.tradePasswordEdit);
     const target = nav.routes[nav.routes.length - 1]!.args;
     expect(target).toBeInstanceOf(PasswordChangeTarget);
     expect((target as PasswordChangeTarget).toJson()).toEqual({

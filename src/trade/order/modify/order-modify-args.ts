@@ -5,7 +5,6 @@
 import { debugPrint } from '../../../platform/debug-print';
 import { MtOrder } from '../model/mt-order';
 
-export const MODIFY_ORDER_ROUTE = '/market/modify/order';
 export const ARGUMENT_ERROR_LOG = 'argument解析错误：';
 
 /** The page a kind shows: take-profit/stop-loss of a position, its close, or a pending order. */

@@ -228,7 +228,7 @@ export const OrderModifyPage = observer(function OrderModifyPage() {
       title={translate(pending ? 'trade_modify_modifyPendingOrder' : 'trade_modify_positionOrder')}
       onBack={() => goBack()}
       appBarBottomPadding={24}
-      background="#F5F5F7"
+      background="var(--color-page-grey)"
       loadingState={c.loadingState}
       body={<Body c={c} />}
     />

@@ -16,7 +16,6 @@ import { toastStore } from '../../../ui/feedback/toast-store';
 import { MtOrder } from '../model/mt-order';
 import { MarketProfitAndLossState, MarketProfitAndLossType } from '../model/price-bound-check';
 import { PositionTpSlState } from './modify-tp-sl';
-import { MODIFY_ORDER_ROUTE } from './order-modify-args';
 import { OrderModifyController } from './order-modify-controller';
 import { headerDecimals, headerPriceTexts, volumeText } from './order-sheet-widgets';
 import { CLOSE_EVENTS, CLOSE_KEYS, lotsText, PositionCloseState } from './position-close';
@@ -31,6 +30,7 @@ import {
 } from './pending-order';
 import { accountZoneHours, TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { expiryText } from '../../positions/tab/order-detail-rows';
+import { Routes } from '../../../core/nav/route-map';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();
@@ -53,7 +53,7 @@ beforeEach(() => {
       pages: () => [
         { name: '/home', page: () => null },
         {
-          name: MODIFY_ORDER_ROUTE,
+          name: Routes.modifyOrder,
           page: () => null,
           binding: binding(lazy(OrderModifyController, () => new OrderModifyController())),
         },
@@ -95,7 +95,7 @@ async function positionOf(accountIndex: number, extra: Record<string, unknown> =
 }
 
 async function open(args: unknown) {
-  void nav.pushNamed(MODIFY_ORDER_ROUTE, args);
+  void nav.pushNamed(Routes.modifyOrder, args);
   const c = locator.find(OrderModifyController);
   await until(() => c.account !== null);
   return c;

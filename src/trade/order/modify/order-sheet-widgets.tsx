@@ -38,7 +38,7 @@ const ELLIPSIS_2 = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
 } as const;
-const CLOSE_ALL_BLUE = '#2563EB';
+const CLOSE_ALL_BLUE = 'var(--palette-blue-text)';
 
 const controllerOrNone = () => locator.findIfRegistered(OrderModifyController);
 
@@ -221,7 +221,7 @@ export function CloseAllButton({ onTap }: { onTap: () => void }) {
         height: 40,
         border: 'none',
         borderRadius: 8,
-        background: 'color-mix(in srgb, #2563EB 10%, var(--palette-background, #fff))',
+        background: 'color-mix(in srgb, var(--palette-blue) 10%, var(--palette-background))',
         cursor: 'pointer',
         ...textV3Style(TextV3Type.bodyMedium, CLOSE_ALL_BLUE),
       }}

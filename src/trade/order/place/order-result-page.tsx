@@ -9,15 +9,15 @@ import { AppEventBus } from '../../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../../core/events/main-tab-events';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Type } from '../../../ui/button/button-v3-style';
-import { HOME_ROUTE } from '../../../ui/controller/route-actions';
 import { announce } from '../../../ui/feedback/announcer';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { BUY_TAG_COLOR, OrderDetailController, type OrderDetailRowData } from './order-detail-controller';
 import styles from './order-result-page.module.css';
+import { Routes } from '../../../core/nav/route-map';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 export const SUCCESS_ICON = '/lib/assets/image/common/success_check.svg';
 
@@ -25,11 +25,7 @@ function OrderDetailRow({ row }: { row: OrderDetailRowData }) {
   return (
     <div className={styles.row} data-testid="order-detail-row">
       <div className={styles.label}>
-        <TextV3
-          text={row.label}
-          type={TextV3Type.bodyRegular}
-          color="var(--palette-text-secondary, #6E6E73)"
-        />
+        <TextV3 text={row.label} type={TextV3Type.bodyRegular} color="var(--palette-text-secondary)" />
       </div>
       <div className={styles.value}>
         <TextV3 text={row.value} type={TextV3Type.bodyMedium} textAlign="right" maxLines={4} />
@@ -53,12 +49,12 @@ export function orderResultSpoken(title: string, rows: readonly OrderDetailRowDa
 }
 
 export const OrderResultPage = observer(function OrderResultPage() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const controller = locator.findIfRegistered(OrderDetailController);
   const rows = controller?.rows ?? [];
   const reviewOrders = () => {
     AppEventBus.fire(new SwitchMainTabEvent(ZUTabBarType.orders));
-    navigator.popUntilNamed(HOME_ROUTE);
+    navigator.popUntilNamed(Routes.home);
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: read out once, as the page opens
   useEffect(() => announce(orderResultSpoken(translate('trade_order_success'), rows)), []);
@@ -90,7 +86,7 @@ export const OrderResultPage = observer(function OrderResultPage() {
         <TextV3
           text={translate('tips_order_success')}
           type={TextV3Type.captionRegular}
-          color="var(--palette-text-secondary, #6E6E73)"
+          color="var(--palette-text-secondary)"
         />
       </header>
       <div className={styles.scroll}>

@@ -72,7 +72,7 @@ import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import type { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import { PLACE_ORDER } from '../../../domain/orders/order-endpoints';
 
-export const ORDER_RESULT_ROUTE = '/market/order/success';
+import { Routes } from '../../../core/nav/route-map';
 export const MAX_VOLUME_CHARS = 14;
 export const OUTCOME_CHECK_MS = 15_000;
 export const OUTCOME_POLL_MS = 1_500;
@@ -386,7 +386,7 @@ export class OrderSubmission {
     } else if (isCompleteResult(result) && !h.isClosed) {
       // A page closed meanwhile (Back while sending) hears the outcome as a notice below instead.
       if (h.openOrderResult) h.openOrderResult(spec, result);
-      else void appNavigator().replaceNamed(ORDER_RESULT_ROUTE, [spec, result]);
+      else void appNavigator().replaceNamed(Routes.orderResult, [spec, result]);
     } else {
       showCommonTips(CommonTipsDialogStatus.success, { message: translate(SUBMISSION_KEYS.successNoData) });
     }

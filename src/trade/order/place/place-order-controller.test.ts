@@ -37,7 +37,6 @@ import {
   MarketPlaceOrderTimeLimit,
   MarketTradeDirection,
   MarketTradeType,
-  PLACE_ORDER_ROUTE,
   PlaceOrderArgs,
 } from '../../../domain/orders/place-order-args';
 import { MarketProfitAndLossState, MarketProfitAndLossType } from '../model/price-bound-check';
@@ -46,6 +45,7 @@ import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import type { PlaceOrderResult } from '../model/mt-order';
 import { SYMBOL_SPEC } from '../../../domain/symbols/symbol-endpoints';
 import { PLACE_ORDER } from '../../../domain/orders/order-endpoints';
+import { Routes } from '../../../core/nav/route-map';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();
@@ -70,7 +70,7 @@ beforeEach(() => {
       pages: () => [
         { name: '/home', page: () => null },
         {
-          name: PLACE_ORDER_ROUTE,
+          name: Routes.placeOrder,
           page: () => null,
           binding: binding(lazy(PlaceOrderController, () => new PlaceOrderController())),
         },
@@ -119,7 +119,7 @@ const placeBodies = () =>
 /** Opens the order page for a symbol on an account and waits for its load. */
 async function open(symbol: string, login: number, args: unknown = new PlaceOrderArgs(symbol)) {
   await signInTestCustomer(fx.sim, { login });
-  void nav.pushNamed(PLACE_ORDER_ROUTE, args);
+  void nav.pushNamed(Routes.placeOrder, args);
   const c = locator.find(PlaceOrderController);
   await until(() => c.loadingState.value !== LoadingState.loading && (c.quote !== undefined || !c.args));
   await until(() => c.account !== null && (!c.spec || c.submission.knowsOpenOrders));
@@ -321,7 +321,7 @@ describe('sending an order', () => {
     await until(() => fired.length > 0);
     sub.cancel();
     expect(toasts()).toContain(en(SUBMISSION_KEYS.successNoData));
-    expect(nav.routes.at(-1)?.name).toBe(PLACE_ORDER_ROUTE);
+    expect(nav.routes.at(-1)?.name).toBe(Routes.placeOrder);
     expect(c.submission.isRunning).toBe(false);
   });
 
@@ -420,7 +420,7 @@ describe('sending an order', () => {
       expect(toasts()).toContain(en(SUBMISSION_KEYS.notPlaced));
       expect(c.checkingOrder).toBe(false);
       expect(placeBodies()).toHaveLength(1);
-      expect(nav.routes.at(-1)?.name).toBe(PLACE_ORDER_ROUTE);
+      expect(nav.routes.at(-1)?.name).toBe(Routes.placeOrder);
       const positions = fx.controls.requests('/v4/trade/record/position').length;
       expect(positions).toBeGreaterThan(3);
     },
@@ -509,7 +509,7 @@ describe('every road out of a submission shows one thing', () => {
     await c.submitOrder(MarketTradeDirection.buy);
     events.cancel();
     expect(resultOnTop()).toBeUndefined();
-    expect(nav.routes.at(-1)?.name).toBe(PLACE_ORDER_ROUTE);
+    expect(nav.routes.at(-1)?.name).toBe(Routes.placeOrder);
     expect(outcomes()).toEqual([SUBMISSION_KEYS.successNoData]);
     expect(events.fired.length).toBeGreaterThan(0);
   });

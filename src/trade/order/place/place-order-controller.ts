@@ -55,7 +55,6 @@ import {
   MarketTradeType,
   type MarketTradeTypeMember,
   orderCommandOf,
-  PLACE_ORDER_ROUTE,
   PlaceOrderArgs,
   tradeTypeOfFlag,
 } from '../../../domain/orders/place-order-args';
@@ -75,6 +74,7 @@ import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import { loadUsdExchangeRate } from '../model/usd-exchange-rate';
 import { formatMoney } from '../../../domain/money/money-texts';
 import { SYMBOL_QUOTES, SYMBOL_SPEC } from '../../../domain/symbols/symbol-endpoints';
+import { Routes } from '../../../core/nav/route-map';
 
 export const PLACE_ORDER_SPEC_CACHE_PREFIX = 'place-order-spec';
 export const PLACE_ORDER_SUBSCRIPTION_TYPE = 1;
@@ -266,7 +266,7 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
       const code = this.spec?.symbol ?? '';
       if (code !== '' && !this.isClosed)
         QuoteSocketService.instance.addSubscriptions([code], PLACE_ORDER_SUBSCRIPTION_TYPE, this);
-      QuickTrackingService.instance.setPageProperties(pageViewName(PLACE_ORDER_ROUTE), {
+      QuickTrackingService.instance.setPageProperties(pageViewName(Routes.placeOrder), {
         project_id: this.spec?.symbol ?? null,
         project_name: this.spec?.displayName ?? null,
       });

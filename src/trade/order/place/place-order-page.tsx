@@ -168,7 +168,14 @@ const Body = observer(function Body({ c }: { c: C }) {
   void c.pageVersion;
   const gap = <div style={{ height: 8 }} />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F7' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: 'var(--color-page-grey)',
+      }}
+    >
       <StreamStaleNotice streams={LIVE_STREAMS} />
       <SlidingHeaderScrollView
         header={<PinnedQuoteBar c={c} />}
@@ -213,7 +220,7 @@ export const PlaceOrderPage = observer(function PlaceOrderPage() {
       title={translate('market_profession_professionOrder')}
       onBack={back}
       appBarBottomPadding={16}
-      background="#FFFFFF"
+      background="var(--palette-background)"
       loadingState={c.loadingState}
       body={<Body c={c} />}
     />

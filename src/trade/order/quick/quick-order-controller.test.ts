@@ -18,12 +18,8 @@ import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/b
 import { toastStore } from '../../../ui/feedback/toast-store';
 import { runGroupedTap } from '../../../ui/widgets/grouped-button';
 import { Debouncer } from '../../../platform/debouncer';
-import { ORDER_RESULT_ROUTE, SUBMISSION_KEYS } from '../place/order-submission';
-import {
-  MarketTradeDirection,
-  PLACE_ORDER_ROUTE,
-  PlaceOrderArgs,
-} from '../../../domain/orders/place-order-args';
+import { SUBMISSION_KEYS } from '../place/order-submission';
+import { MarketTradeDirection, PlaceOrderArgs } from '../../../domain/orders/place-order-args';
 import { defaultVolume, QuickOrderController, volumePresets } from './quick-order-controller';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { locator } from '../../../platform/locator';
@@ -31,6 +27,7 @@ import { simSessionOf } from '../../../../gateway-sim/routes/session';
 import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import { rateTargetCurrency } from '../model/usd-exchange-rate';
 import { PLACE_ORDER } from '../../../domain/orders/order-endpoints';
+import { Routes } from '../../../core/nav/route-map';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();
@@ -53,8 +50,8 @@ beforeEach(() => {
       name: 'test',
       pages: () => [
         { name: '/home', page: () => null },
-        { name: PLACE_ORDER_ROUTE, page: () => null },
-        { name: ORDER_RESULT_ROUTE, page: () => null },
+        { name: Routes.placeOrder, page: () => null },
+        { name: Routes.orderResult, page: () => null },
       ],
     },
   ]);
@@ -212,7 +209,7 @@ describe('the quick order sheet', () => {
       ['QuickTradingPage_Buy_Demo_State', { result: 'success' }],
     ]);
     expect(closeSheet).toHaveBeenCalledTimes(1);
-    await until(() => nav.routes.at(-1)?.name === ORDER_RESULT_ROUTE);
+    await until(() => nav.routes.at(-1)?.name === Routes.orderResult);
   });
 
   it('a live account reports the plain names', async () => {
@@ -296,7 +293,7 @@ describe('the quick order sheet', () => {
     const { c, closeSheet } = await open(specOf('BTCUSD', 'MT5'), LOGIN.mt5());
     c.onVolumeEdited('0');
     c.expand();
-    await until(() => nav.routes.at(-1)?.name === PLACE_ORDER_ROUTE);
+    await until(() => nav.routes.at(-1)?.name === Routes.placeOrder);
     expect(nav.routes.at(-1)?.args).toEqual(new PlaceOrderArgs('BTCUSD', undefined));
     c.onVolumeEdited('0.05');
     c.expand();

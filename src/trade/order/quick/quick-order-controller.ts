@@ -29,23 +29,18 @@ import { QuoteSpreadCalculator } from '../../../domain/quotes/quote-spread-calcu
 import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import type { PlaceOrderResult } from '../model/mt-order';
-import {
-  ORDER_RESULT_ROUTE,
-  OrderSubmission,
-  type SubmissionHost,
-  tradeEventName,
-} from '../place/order-submission';
+import { OrderSubmission, type SubmissionHost, tradeEventName } from '../place/order-submission';
 import { estimateMt4Margin, marginCurrency, orderContractValue, profitCurrency } from '../model/order-value';
 import {
   type MarketTradeDirectionMember,
   MarketTradeType,
-  PLACE_ORDER_ROUTE,
   PlaceOrderArgs,
 } from '../../../domain/orders/place-order-args';
 import { minimumVolume, volumeDecimals, volumeStep } from '../model/symbol-volume';
 import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import { loadUsdExchangeRate } from '../model/usd-exchange-rate';
 import { formatMoney } from '../../../domain/money/money-texts';
+import { Routes } from '../../../core/nav/route-map';
 
 export const QUICK_TRADING_PAGE = 'QuickTradingPage_View';
 /** The debounce slot of the estimate refresh after a volume edit. */
@@ -315,14 +310,14 @@ export class QuickOrderController extends RequestController implements Submissio
   openOrderResult(spec: SymbolSpec, result: PlaceOrderResult): void {
     if (this.isClosed) return;
     this.closeSheet();
-    void appNavigatorIfCreated()?.pushNamed(ORDER_RESULT_ROUTE, [spec, result]);
+    void appNavigatorIfCreated()?.pushNamed(Routes.orderResult, [spec, result]);
   }
 
   /** The expand icon: the full order page with the volume, when it is above 0. */
   expand(): void {
     const volume = parseDoubleLenient(this.volume) > 0 ? this.volume : undefined;
     this.closeSheet();
-    void appNavigatorIfCreated()?.pushNamed(PLACE_ORDER_ROUTE, new PlaceOrderArgs(this.symbol, volume));
+    void appNavigatorIfCreated()?.pushNamed(Routes.placeOrder, new PlaceOrderArgs(this.symbol, volume));
     QuickTrackingService.instance.onEvent('QuickTradingPage_Expand_Click', null, this.pageProperties);
   }
 

@@ -59,7 +59,7 @@ export function AccountTypeTag({ text }: { text: string }) {
         paddingInline: 4,
         borderRadius: 4,
         background: TAG_GREEN,
-        color: '#FFFFFF',
+        color: 'var(--color-on-accent)',
         fontSize: textSize(10),
         fontWeight: 500,
         flexShrink: 0,

@@ -6,8 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigator } from '../../../core/nav/app-navigator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { appNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
 import { AccountPageHeaderV3, LiveStatusDot } from '../../../ui/nav/account-page-header-v3';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
@@ -18,11 +17,11 @@ import { HeaderIconButton } from '../header-icon-button';
 import { OrderListStateView } from '../tab/order-list-placeholders';
 import { SymbolPositionsController } from '../tab/symbol-positions-controller';
 import { ORDER_LIST_BACKGROUND, TradeAccountSummaryPanel } from '../tab/trade-account-summary-panel';
+import { Routes } from '../../../core/nav/route-map';
 
 export const HISTORY_CLOCK_ICON = 'lib/assets/image/trade/history_clock.svg';
-export const ORDER_HISTORY_ROUTE = '/order/history';
 // The account's green; a lighter shade of it on the dark surface.
-const ACCOUNT_LINE_COLOUR = 'light-dark(#047857, #34D399)';
+const ACCOUNT_LINE_COLOUR = 'var(--color-account-line)';
 
 /** The current account row; nothing while the controller has no account line yet. */
 export const SymbolAccountRow = observer(function SymbolAccountRow({ c }: { c: SymbolPositionsController }) {
@@ -80,7 +79,7 @@ const Body = observer(function Body({
 
 export function SymbolPositionsPage() {
   const c = useOwnedController(() => new SymbolPositionsController(), 'symbol-positions');
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <PageScaffold
@@ -98,7 +97,7 @@ export function SymbolPositionsPage() {
               icon={HISTORY_CLOCK_ICON}
               label={translate('trade_order_tradeHistory')}
               testId="symbol-history"
-              onTap={() => void appNavigator().pushNamed(ORDER_HISTORY_ROUTE)}
+              onTap={() => void appNavigator().pushNamed(Routes.orderHistory)}
               tint={paletteVar('textPrimary')}
               size={[20, 20]}
             />

@@ -45,8 +45,8 @@ describe('the symbol analysis card', () => {
     expect(c.selectedRow).toBe(1);
     expect(all('symbol-label')[1].style.color).toBe(themeNegativeColor().css);
     const [faded, , selected] = all('symbol-bar');
-    expect(faded.style.background).toMatch(/50$|0\.31/);
-    expect(selected.style.background).not.toMatch(/50$|0\.31/);
+    expect(Number(faded.style.opacity)).toBeCloseTo(80 / 255);
+    expect(selected.style.opacity).toBe('1');
     expect(one('symbol-profit-totals')?.textContent).toContain('40.00');
     expect(one('symbol-total-switch')).not.toBeNull();
     await act(async () => [...host.querySelectorAll<HTMLElement>('[role="tab"]')][2].click());

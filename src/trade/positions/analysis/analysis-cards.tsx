@@ -190,7 +190,12 @@ export const AccountPerformanceCard = observer(function AccountPerformanceCard({
 // ---------------------------------------------------------------------------------------------
 // Preference
 
-export const DONUT_COLORS = ['#0000EE', '#FFE501', '#FF8200', '#00F0B5'] as const;
+export const DONUT_COLORS = [
+  'var(--color-chart-blue)',
+  'var(--color-chart-yellow)',
+  'var(--palette-orange)',
+  'var(--palette-green)',
+] as const;
 
 export interface DonutChartItem {
   name: string;

@@ -21,7 +21,6 @@ import { withForbidCrypto } from '../../../domain/symbols/forbid-crypto';
 import { decimalMultiply } from '../../../domain/money/decimal-text';
 import { formatPercent, listLastOrNull } from '../../../domain/money/money-texts';
 import { AssetAnalysisChartState } from '../asset-analysis-chart-state';
-import { ASSET_SHARE_ROUTE } from '../tab/order-page-controller';
 import {
   analysisRangeIndex,
   analysisRangeParams,
@@ -38,7 +37,7 @@ import { keptSymbolRow, SymbolTab, SymbolTotalMode } from './symbol-analysis-lay
 import type { Endpoint } from '../../../net/http/endpoint';
 import { ANALYSIS } from '../../../domain/orders/history-endpoints';
 
-export const ASSET_ANALYSIS_ROUTE = '/order/assets';
+import { Routes } from '../../../core/nav/route-map';
 /** How long the refresh indicator stays before it closes, whatever the cards' loads do. */
 export const ANALYSIS_REFRESH_MS = 800;
 const NO_VALUE = '--';
@@ -84,7 +83,7 @@ export class AssetAnalysisController extends PageController {
 
   openShare(): void {
     QuickTrackingService.instance.onEvent('AssetPage_Share_Click');
-    void appNavigator().pushNamed(ASSET_SHARE_ROUTE, this.shareArguments());
+    void appNavigator().pushNamed(Routes.assetShare, this.shareArguments());
   }
 
   override onClose(): void {
@@ -152,7 +151,7 @@ export abstract class AnalysisCardController<T> extends PageController {
       parser: (json) => this.parse(json),
       cancelToken: this.cancelToken,
       isShowErrorTip: false,
-      pageRoute: ASSET_ANALYSIS_ROUTE,
+      pageRoute: Routes.assetAnalysis,
     });
     for await (const answer of answers) {
       // a closed card, or a newer load of it, drops this load's answers

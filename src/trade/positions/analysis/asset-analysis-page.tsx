@@ -8,7 +8,6 @@ import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
@@ -27,7 +26,6 @@ import { ReturnTrendCard } from './return-trend-card';
 import {
   AccountPerformanceController,
   type AnalysisCardController,
-  ASSET_ANALYSIS_ROUTE,
   AssetAnalysisController,
   GainTrendChartController,
   LongShortChartController,
@@ -35,11 +33,13 @@ import {
   SymbolAnalysisChartController,
   TradeReportController,
 } from './analysis-controllers';
+import { Routes } from '../../../core/nav/route-map';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 export const SHARE_ICON = 'lib/assets/image/common/share.svg';
 const ICONS = 'lib/assets/image/trade/';
 
-const requestKeys = () => PageCacheHitRegistry.instance.pathsFor(ASSET_ANALYSIS_ROUTE);
+const requestKeys = () => PageCacheHitRegistry.instance.pathsFor(Routes.assetAnalysis);
 
 /** One part of a section: its controller's skeleton, load-failed view with retry, or content. */
 const CardPart = observer(function CardPart<C extends AnalysisCardController<unknown>>({
@@ -186,7 +186,7 @@ const Slow = observer(function Slow() {
 
 export const AssetAnalysisPage = observer(function AssetAnalysisPage() {
   const c = locator.find(AssetAnalysisController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const palette = AppColorPalette.of();
   return (
     <PageScaffold

@@ -11,8 +11,8 @@ export const LongShortTab = { profit: 0, point: 1 } as const;
 export const LONG_SHORT_TAB_LABEL_KEYS = ['trade_asset_profit', 'trade_asset_point'] as const;
 export const SHORT_LABEL_KEY = 'trade_asset_longShortShort';
 export const LONG_LABEL_KEY = 'trade_asset_longShortMore';
-export const SHORT_COLOR = '#0000EE';
-export const LONG_COLOR = '#00F0B5';
+export const SHORT_COLOR = 'var(--color-chart-blue)';
+export const LONG_COLOR = 'var(--palette-green)';
 
 export const LONG_SHORT_CHART_HEIGHT = 300;
 export const LONG_SHORT_BAR_WIDTH = 40;

@@ -29,7 +29,6 @@ import {
 import { textSize } from '../../../ui/theme/text-size';
 
 const BAR_HEIGHT = 15;
-const FADED_SUFFIX = SYMBOL_FADED_ALPHA.toString(16).padStart(2, '0');
 
 export const symbolAnalysisTabLabels = (): string[] => SYMBOL_TAB_LABEL_KEYS.map((k) => translate(k));
 
@@ -50,7 +49,8 @@ function symbolRowBar(color: string, length: number, selected: boolean, alignRig
           width: length,
           maxWidth: '100%',
           height: BAR_HEIGHT,
-          background: selected ? color : `${color}${FADED_SUFFIX}`,
+          background: color,
+          opacity: selected ? 1 : SYMBOL_FADED_ALPHA / 255,
         }}
       />
     </div>

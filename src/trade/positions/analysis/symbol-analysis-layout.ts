@@ -23,8 +23,8 @@ export const SYMBOL_TAB_LABEL_KEYS = [
 export const SYMBOL_TOTAL_LABEL_KEYS = ['trade_asset_unTotal', 'trade_asset_total'] as const;
 
 /** The loss-side bar (growing leftwards from the middle) and the profit-side or single bar. */
-export const SYMBOL_LEFT_BAR_COLOR = '#02C394';
-export const SYMBOL_RIGHT_BAR_COLOR = '#2563EB';
+export const SYMBOL_LEFT_BAR_COLOR = 'var(--palette-green-dark)';
+export const SYMBOL_RIGHT_BAR_COLOR = 'var(--palette-blue-text)';
 /** The alpha (of 255) of the bars of a row that is not selected. */
 export const SYMBOL_FADED_ALPHA = 80;
 export const SYMBOL_LABEL_WIDTH = 80;

@@ -14,9 +14,10 @@ import { locator } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
 import { currentRouteArguments, textArgument } from '../../../ui/controller/route-arguments';
 import { TabController } from '../../../ui/tab-controller';
-import { ASSET_ANALYSIS_ROUTE, AccountPerformanceController } from './analysis-controllers';
+import { AccountPerformanceController } from './analysis-controllers';
 import { TradeAnalysisSummary, yieldRateText } from './analysis-records';
 import { ANALYSIS } from '../../../domain/orders/history-endpoints';
+import { Routes } from '../../../core/nav/route-map';
 
 export const ASSET_SHARE_TITLE_KEYS = [
   'trade_order_todayProfitAndLoss',
@@ -120,7 +121,7 @@ export class TradeAssetsSummaryController extends PageController {
       parser: (json) => TradeAnalysisSummary.fromJson(json),
       cancelToken: this.cancelToken,
       isShowErrorTip: false,
-      pageRoute: ASSET_ANALYSIS_ROUTE,
+      pageRoute: Routes.assetAnalysis,
     });
     for await (const answer of answers) {
       if (this.isClosed) return;

@@ -16,10 +16,9 @@ import { AppType, MultiPlatformManager } from '../../../core/config/multi-platfo
 import type { JsonMap } from '../../../core/format/json';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigator } from '../../../core/nav/app-navigator';
+import { appNavigator, type AppNavigator } from '../../../core/nav/app-navigator';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { clock } from '../../../platform/clock';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { LoadingState, LoadingStateNotifier } from '../../../ui/controller/loading-state';
@@ -38,9 +37,8 @@ import { type HistoryWorkerHandle, historyWorkerReader, startHistoryWorker } fro
 import { mergeKeyedRows } from '../../../ui/widgets/refresh/paged-rows';
 import { ORDER_HISTORY, ORDER_HISTORY_SUMMARY } from '../../../domain/orders/history-endpoints';
 
-export const HISTORY_ROUTE = '/order/history';
+import { Routes } from '../../../core/nav/route-map';
 export const DEFAULT_PAGE_SIZE = 20;
-export const HISTORY_SHARE_ROUTE = '/order/history/share';
 
 const isQuillon = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
 
@@ -183,7 +181,7 @@ export class OrderHistoryController extends RequestController {
    * Opens the filter page on a copy of the filter. A confirmed filter applies (and reloads from
    * page 1, also when it is the same); going back changes nothing.
    */
-  async openFilter(navigator: StackNavigator = appNavigator()): Promise<void> {
+  async openFilter(navigator: AppNavigator = appNavigator()): Promise<void> {
     const { openOrderHistoryFilter } = await import('./order-history-filter-page');
     const result = await openOrderHistoryFilter(this.filter, navigator);
     if (result instanceof OrderHistoryFilter && !this.isClosed) this.applyFilter(result);
@@ -200,7 +198,7 @@ export class OrderHistoryController extends RequestController {
       return;
     }
     const png = await this.screenshotController.capture();
-    void appNavigator().pushNamed(HISTORY_SHARE_ROUTE, png ?? undefined);
+    void appNavigator().pushNamed(Routes.orderHistoryShare, png ?? undefined);
   }
 
   /** The next page, unless the list is at its limit (then the limit is marked reached). */
@@ -235,7 +233,7 @@ export class OrderHistoryController extends RequestController {
         : undefined,
       isShowErrorTip: true,
       cancelToken: this.cancelToken,
-      pageRoute: HISTORY_ROUTE,
+      pageRoute: Routes.orderHistory,
     });
     for await (const answer of answers) {
       if (this.isClosed) return;
@@ -346,7 +344,7 @@ export class OrderHistoryController extends RequestController {
       parser: (map: JsonMap) => OrderHistorySummary.fromJson(map),
       isShowErrorTip: false,
       cancelToken: this.cancelToken,
-      pageRoute: HISTORY_ROUTE,
+      pageRoute: Routes.orderHistory,
     });
     for await (const answer of answers) {
       if (this.isClosed) return;

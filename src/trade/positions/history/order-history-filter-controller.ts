@@ -9,9 +9,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { formatByPattern } from '../../../core/format/app-helpers';
 import type { JsonMap } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigator } from '../../../core/nav/app-navigator';
+import { appNavigator, type AppNavigator } from '../../../core/nav/app-navigator';
 import { clock } from '../../../platform/clock';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { OrderFilterTimeEvent, type OrderFilterTimeEventMember } from '../tab/order-list-filter-controller';
@@ -36,7 +35,7 @@ export type DateSheet = (
   initial: Date,
   title: string,
   latest: Date,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ) => Promise<Date | null>;
 
 export class OrderHistoryFilterController extends RequestController {
@@ -140,7 +139,7 @@ export class OrderHistoryFilterController extends RequestController {
   onTimeEvent(
     event: OrderFilterTimeEventMember,
     value: number,
-    navigator?: StackNavigator,
+    navigator?: AppNavigator,
   ): Promise<void> | void {
     if (event === OrderFilterTimeEvent.timeIndex) {
       this.timeOption = value;
@@ -153,7 +152,7 @@ export class OrderHistoryFilterController extends RequestController {
   }
 
   /** Picks the begin or end day (at most today); a begin after the end or an end before the begin is refused. */
-  async pickDate(isBegin: boolean, navigator?: StackNavigator): Promise<void> {
+  async pickDate(isBegin: boolean, navigator?: AppNavigator): Promise<void> {
     const begin = dateOfText(this.beginTime, '00:00:00');
     const end = dateOfText(this.endTime, '23:59:59');
     const now = new Date(clock().now());
@@ -229,7 +228,7 @@ export class OrderHistoryFilterController extends RequestController {
     return out;
   }
 
-  confirm(navigator: Pick<StackNavigator, 'pop'> = appNavigator()): void {
+  confirm(navigator: Pick<AppNavigator, 'pop'> = appNavigator()): void {
     void navigator.pop(this.result());
   }
 }

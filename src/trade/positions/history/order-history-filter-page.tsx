@@ -4,10 +4,8 @@
  * filter, or with nothing when the customer goes back.
  */
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../core/nav/app-navigator';
+import { type AppNavigator, appNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { locator } from '../../../platform/locator';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import {
   DirectionFilterSection,
   FilterPageFrame,
@@ -24,7 +22,7 @@ export const ORDER_HISTORY_FILTER_PAGE = 'order history filter';
 
 export const OrderHistoryFilterPage = observer(function OrderHistoryFilterPage() {
   const c = locator.find(OrderHistoryFilterController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const entries = c.symbols.map((s) => ({
     symbol: s.symbol,
     label: s.displayName,
@@ -68,7 +66,7 @@ export const OrderHistoryFilterPage = observer(function OrderHistoryFilterPage()
 /** Opens the filter page on a copy of `filter`; resolves with the confirmed filter, none on back. */
 export function openOrderHistoryFilter(
   filter: OrderHistoryFilter,
-  navigator: StackNavigator = appNavigator(),
+  navigator: AppNavigator = appNavigator(),
 ): Promise<OrderHistoryFilter | undefined> {
   const given = filter.copy();
   return navigator.push<OrderHistoryFilter>(

@@ -18,7 +18,7 @@ import type { HistoryDecimal, HistoryOrderRecord } from './history-records';
 
 export const BUY_COLOR = 'var(--palette-green-text)';
 export const SELL_COLOR = 'var(--palette-red-text)';
-export const NEUTRAL_TYPE_COLOR = '#1D1D1F';
+export const NEUTRAL_TYPE_COLOR = 'var(--palette-text-primary)';
 
 const MT4_TYPE_KEYS = [
   'trade_order_buy',

@@ -12,11 +12,10 @@ import { AppEventBus } from '../../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../../core/events/main-tab-events';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigator } from '../../../core/nav/app-navigator';
+import { appNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { currentSession } from '../../../core/session/session-facts';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';
@@ -37,9 +36,10 @@ import { currencySymbol } from '../../../domain/money/money-texts';
 import { CompactLoadFailedView, OrderNoDataView } from '../tab/order-list-placeholders';
 import { HistoryListFooter, OrderHistorySummaryBar } from './history-views';
 import { historyRecordKey, OrderHistoryCell } from './order-history-cell';
-import { HISTORY_ROUTE, OrderHistoryController } from './order-history-controller';
+import { OrderHistoryController } from './order-history-controller';
 import { OrderHistoryItemPresenter } from './order-history-item-presenter';
 import { showOrderHistoryDetailSheet } from './order-history-detail-sheet';
+import { Routes } from '../../../core/nav/route-map';
 
 export const SHARE_ICON = 'lib/assets/image/common/share.svg';
 /** The packaged filter icon (the assets carry no separate history filter icon). */
@@ -55,7 +55,7 @@ export const OrderHistoryHeaderActions = observer(function OrderHistoryHeaderAct
   const active = c.filter.isActive();
   return (
     <div style={{ display: 'flex', alignItems: 'center' }} data-testid="history-actions">
-      <SlowNetworkIndicator requestKeys={PageCacheHitRegistry.instance.pathsFor(HISTORY_ROUTE)} />
+      <SlowNetworkIndicator requestKeys={PageCacheHitRegistry.instance.pathsFor(Routes.orderHistory)} />
       {isEquityLinkEnabled() ? (
         <>
           <HeaderIconButton
@@ -191,7 +191,7 @@ const Rows = observer(function Rows({
                   project_id: symbol,
                 });
                 void showOrderHistoryDetailSheet(presenter, currency, zoneLabel, () => {
-                  void appNavigator().pushNamed('/market/detail', symbol);
+                  void appNavigator().pushNamed(Routes.marketDetail, symbol);
                 });
               }}
             />
@@ -219,7 +219,7 @@ function EmptyView() {
           icon={AppImageV3.asset(EMPTY_BUTTON_ICON, { width: 20, height: 20 })}
           onPressed={() => {
             AppEventBus.fire(new SwitchMainTabEvent(ZUTabBarType.market));
-            appNavigator().popUntilNamed('/home');
+            appNavigator().popUntilNamed(Routes.home);
           }}
         />
       }
@@ -230,7 +230,7 @@ function EmptyView() {
 const Content = observer(function Content({ c }: { c: OrderHistoryController }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(HISTORY_ROUTE)} />
+      <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(Routes.orderHistory)} />
       {MultiPlatformManager.instance.appType === AppType.ondrel_quillon ? (
         <OrderHistorySummaryBar summary={c.summary} />
       ) : null}
@@ -238,7 +238,13 @@ const Content = observer(function Content({ c }: { c: OrderHistoryController }) 
         ref={c.screenshotController.bind}
         key={`screenshot_${c.shareStamp}`}
         data-testid="history-capture"
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'var(--palette-gray)',
+        }}
       >
         <ColumnHeader />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -275,12 +281,12 @@ export const OrderHistoryBody = observer(function OrderHistoryBody({ c }: { c: O
 
 export function OrderHistoryPage() {
   const c = locator.find(OrderHistoryController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <PageScaffold
       immersiveStatusBar
       showBack={false}
-      background="#F6F6F6"
+      background="var(--palette-gray)"
       testId="order-history-page"
       appBar={
         <AccountPageHeaderV3

@@ -5,8 +5,6 @@
  */
 import { translate } from '../../../core/i18n/translate';
 import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
-import { ButtonV3 } from '../../../ui/button/button-v3';
-import { ButtonV3Type } from '../../../ui/button/button-v3-style';
 import type { ReactNode } from 'react';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
@@ -15,6 +13,7 @@ import { FilterTagV3 } from '../../../ui/widgets/filter-tag-v3';
 import { FilterType, type FilterTypeMember } from './order-list-filter';
 import { OrderFilterTimeEvent, type OrderFilterTimeEventMember } from './order-list-filter-controller';
 import { textSize } from '../../../ui/theme/text-size';
+import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
 
 /** A titled grid of tags, one per option; `selected` -1 selects none. */
 export function ChoiceFilterSection({
@@ -232,34 +231,20 @@ export function symbolTagTexts(symbol: string, name: string): { label: string; s
 
 export function FilterActionBar({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => void }) {
   return (
-    <div
-      data-testid="filter-actions"
+    <CancelConfirmBar
+      testId="filter-actions"
       style={{
-        display: 'flex',
-        gap: 12,
         padding: 16,
         paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
         paddingLeft: 'calc(16px + env(safe-area-inset-left, 0px))',
         paddingRight: 'calc(16px + env(safe-area-inset-right, 0px))',
       }}
-    >
-      <div style={{ flex: 1 }}>
-        <ButtonV3
-          label={translate('common_reset')}
-          type={ButtonV3Type.secondaryGray}
-          onPressed={onReset}
-          testId="filter-reset"
-        />
-      </div>
-      <div style={{ flex: 1 }}>
-        <ButtonV3
-          label={translate('common_confirm')}
-          type={ButtonV3Type.primary}
-          onPressed={onConfirm}
-          testId="filter-confirm"
-        />
-      </div>
-    </div>
+      cancelLabel={translate('common_reset')}
+      onCancel={onReset}
+      onConfirm={onConfirm}
+      cancelTestId="filter-reset"
+      confirmTestId="filter-confirm"
+    />
   );
 }
 

@@ -17,7 +17,7 @@ import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/or
 import { blackAt, showKitBottomSheet, useModalTitleId } from '../../../ui/dialog/kit-modal';
 import { CLOSE_X_ICON } from '../../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../../order/model/mt-order';
@@ -398,7 +398,7 @@ function OrderDetailView({
 /** Opens the order's sheet over a half-transparent black scrim. */
 export function showOrderDetailSheet(
   props: OrderDetailSheetProps,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): Promise<unknown> {
   return showKitBottomSheet<void>(
     (close) => <OrderDetailSheet {...props} onClose={() => close()} />,

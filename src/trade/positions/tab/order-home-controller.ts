@@ -21,6 +21,7 @@ import { PositionListController } from './position-list-controller';
 import { TodayClosedListController } from './today-closed-list-controller';
 import { TradeRecordFilterStore } from './trade-record-filter-store';
 import { PositionType, type PositionTypeMember } from './position-type';
+import { Routes } from '../../../core/nav/route-map';
 
 /** The tab labels, in tab order. */
 export const ORDER_TAB_KEYS = [
@@ -30,9 +31,8 @@ export const ORDER_TAB_KEYS = [
 ] as const;
 
 /** The page of the list filter. */
-export const ORDER_FILTER_ROUTE = '/order/filter';
-export const FILTER_ACTIVE_COLOUR = '#EC1C24';
-export const FILTER_IDLE_COLOUR = '#1D1D1F';
+export const FILTER_ACTIVE_COLOUR = 'var(--color-brand-red)';
+export const FILTER_IDLE_COLOUR = 'var(--palette-text-primary)';
 
 const TAB_FILTERS: readonly [FilterTypeMember, FilterTypeMember][] = [
   [FilterType.positionFilter, FilterType.symbolPositionFilter],
@@ -128,7 +128,7 @@ export class OrderHomeController extends BaseController {
       this.bumpRevision();
       return;
     }
-    const confirmed = await appNavigator().pushNamed(ORDER_FILTER_ROUTE, this.filterStore);
+    const confirmed = await appNavigator().pushNamed(Routes.orderFilter, this.filterStore);
     if (confirmed === true && !this.isClosed) {
       list?.applyFilter();
       this.bumpRevision();

@@ -30,16 +30,16 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import { AccountFiguresBlock } from './account-figures-block';
-import { ORDER_HOME_ROUTE } from './order-list-controller';
 import { OrderPageController } from './order-page-controller';
 import { TradeAccountSummaryPanel } from './trade-account-summary-panel';
 import { openDepositEntry } from './quick-entries';
 import { WHITE_TEXT_FILLS } from '../../../ui/theme/contrast';
 import { OrderMenuType, type OrderMenuTypeMember, QuickEntryBar } from './order-list-placeholders';
 import { textSize } from '../../../ui/theme/text-size';
+import { Routes } from '../../../core/nav/route-map';
 
 const GREEN = 'var(--palette-green-text)';
-const AMBER = '#FFBD00';
+const AMBER = 'var(--palette-amber)';
 
 function Tag({ text, colour }: { text: string; colour: string }) {
   return (
@@ -47,7 +47,7 @@ function Tag({ text, colour }: { text: string; colour: string }) {
       data-testid="account-tag"
       style={{
         background: colour,
-        color: '#fff',
+        color: 'var(--color-on-accent)',
         fontSize: textSize(10),
         fontWeight: 700,
         borderRadius: 4,
@@ -171,11 +171,11 @@ export function AccountLoadFailedBar({ onRetry }: { onRetry: () => void }) {
         padding: '8px 12px',
         borderRadius: 8,
         border: 0,
-        background: '#FFF1F0',
+        background: 'var(--color-alert-tint)',
         font: 'inherit',
       }}
     >
-      <span style={{ color: '#FF3B30' }}>!</span>
+      <span style={{ color: 'var(--palette-red)' }}>!</span>
       <span style={{ flex: 1, textAlign: 'start' }}>{translate('tips_common_loadFailed')}</span>
       <span style={{ color: paletteVar('brand') }}>↻</span>
     </button>
@@ -189,13 +189,13 @@ export function onQuickEntry(c: OrderPageController, entry: OrderMenuTypeMember)
   const nav = appNavigator();
   switch (entry.name) {
     case 'accountDetail':
-      void nav.pushNamed('/order/account/detail');
+      void nav.pushNamed(Routes.accountDetail);
       return;
     case 'tradeHistory':
-      void nav.pushNamed('/order/history');
+      void nav.pushNamed(Routes.orderHistory);
       return;
     case 'assetAnalyse':
-      void nav.pushNamed('/order/assets', {
+      void nav.pushNamed(Routes.assetAnalysis, {
         todayProfitKey: c.todayProfitText,
         positionProfitKey: c.positionProfitText,
         marginLevel: c.marginLevelText,
@@ -212,7 +212,7 @@ export function onQuickEntry(c: OrderPageController, entry: OrderMenuTypeMember)
 const LIVE_STREAMS = ['quote', 'order'] as const;
 
 const CacheMarks = observer(function CacheMarks({ banner }: { banner: boolean }) {
-  const keys = PageCacheHitRegistry.instance.pathsFor(ORDER_HOME_ROUTE);
+  const keys = PageCacheHitRegistry.instance.pathsFor(Routes.orderHome);
   return banner ? <NetworkStatusBanner requestKeys={keys} /> : <SlowNetworkIndicator requestKeys={keys} />;
 });
 
@@ -221,7 +221,7 @@ const SignedInBody = observer(function SignedInBody({ c }: { c: OrderPageControl
   const onRefresh = useCallback(() => {
     void c.reloadAll().finally(() => refresh.refreshCompleted());
   }, [c, refresh]);
-  const openManager = () => void appNavigator().pushNamed('/account/manager');
+  const openManager = () => void appNavigator().pushNamed(Routes.accountManager);
   const account = c.account;
   const home = c.orderHome;
   return (
@@ -239,7 +239,7 @@ const SignedInBody = observer(function SignedInBody({ c }: { c: OrderPageControl
           type="button"
           aria-label={translate('HomePage_Search')}
           data-testid="trade-search"
-          onClick={() => void appNavigator().pushNamed('/market/search')}
+          onClick={() => void appNavigator().pushNamed(Routes.symbolSearch)}
           style={{ border: 0, background: 'none', padding: 4 }}
         >
           <img src="/lib/assets/image/common/search_glass.svg" alt="" width={20} height={20} />

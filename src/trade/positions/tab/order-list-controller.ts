@@ -25,10 +25,11 @@ import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { openSymbolDetail } from '../../../market/list/market-list-routes';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
-import { PLACE_ORDER_ROUTE, PlaceOrderArgs } from '../../../domain/orders/place-order-args';
+import { PlaceOrderArgs } from '../../../domain/orders/place-order-args';
 import type { ExpandCellMenuMember } from './order-actions';
 import type { FilterTypeMember } from './order-list-filter';
 import type { TradeRecordFilterStore } from './trade-record-filter-store';
+import { Routes } from '../../../core/nav/route-map';
 
 type StoreListKey =
   'positions' | 'symbolPositions' | 'pending' | 'symbolPending' | 'todayClosed' | 'symbolTodayClosed';
@@ -39,11 +40,9 @@ export const LISTED_SYMBOLS_TYPE = 1;
 export const RATE_PAIRS_TYPE = 4;
 export const SUBSCRIBE_DELAY_MS = 200;
 /** The page that changes a position or a pending order; its argument is (tab, order). */
-export const MODIFY_ORDER_ROUTE = '/market/modify/order';
 /** The tabs of the modification page. */
 export const ModifyOrderTab = { tpsl: 0, close: 1, pending: 2 } as const;
 /** The cache tag of the Trade tab's requests. */
-export const ORDER_HOME_ROUTE = '/order/home';
 
 export interface VisibleRange {
   readonly first: number;
@@ -200,7 +199,7 @@ export abstract class OrderListController extends LoadingQuoteListenerController
     const sequence = ++this.loadsBegun;
     const answers = this.endpoint.requestAndCache<OrderRecordPage>({
       parser: OrderRecordPage.fromJson,
-      pageRoute: ORDER_HOME_ROUTE,
+      pageRoute: Routes.orderHome,
       isShowErrorTip: false,
     });
     for await (const answer of answers) {
@@ -242,14 +241,14 @@ export abstract class OrderListController extends LoadingQuoteListenerController
       QuickTrackingService.instance.onEvent(event, null, { project_id: symbol });
     switch (action) {
       case 'trade':
-        void nav.pushNamed(PLACE_ORDER_ROUTE, new PlaceOrderArgs(symbol));
+        void nav.pushNamed(Routes.placeOrder, new PlaceOrderArgs(symbol));
         return;
       case 'tpsl':
-        void nav.pushNamed(MODIFY_ORDER_ROUTE, [ModifyOrderTab.tpsl, order]);
+        void nav.pushNamed(Routes.modifyOrder, [ModifyOrderTab.tpsl, order]);
         return;
       case 'modify':
         report('OrderPage_PendingPosition_Modify_Click');
-        void nav.pushNamed(MODIFY_ORDER_ROUTE, [ModifyOrderTab.pending, order]);
+        void nav.pushNamed(Routes.modifyOrder, [ModifyOrderTab.pending, order]);
         return;
       case 'cancel':
         report('OrderPage_PendingPosition_Cancel_Click');

@@ -7,12 +7,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { formatByPattern } from '../../../core/format/app-helpers';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigator } from '../../../core/nav/app-navigator';
+import { type AppNavigator, appNavigator } from '../../../core/nav/app-navigator';
 import { ServerTimeController } from '../../../net/server-time-controller';
 import { clock } from '../../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
 import { locator } from '../../../platform/locator';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RouteArgumentController } from '../../../ui/controller/route-argument-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import {
@@ -77,7 +76,7 @@ export class OrderListFilterController extends RouteArgumentController<TradeReco
     initial: Date,
     title: string,
     latest: Date,
-    navigator?: StackNavigator,
+    navigator?: AppNavigator,
   ) => Promise<Date | null> = async (initial, title, latest, navigator) => {
     const [{ showDatePickerSheet }, { DatePickerType }] = await Promise.all([
       import('../../../ui/sheets/date-picker-sheet'),
@@ -161,7 +160,7 @@ export class OrderListFilterController extends RouteArgumentController<TradeReco
    * Picks the begin or end day (at most the server's today): a begin after the end, or an end
    * before the begin, is refused with its toast; the same day for both is accepted.
    */
-  async pickDate(isBegin: boolean, navigator?: StackNavigator): Promise<void> {
+  async pickDate(isBegin: boolean, navigator?: AppNavigator): Promise<void> {
     const begin = filterDateOf(this.state.beginDate);
     const end = filterDateOf(this.state.endDate);
     const now = serverNow();
@@ -194,7 +193,7 @@ export class OrderListFilterController extends RouteArgumentController<TradeReco
     this.changed();
   }
 
-  confirm(navigator: Pick<StackNavigator, 'pop'> = appNavigator()): void {
+  confirm(navigator: Pick<AppNavigator, 'pop'> = appNavigator()): void {
     void navigator.pop(true);
   }
 }

@@ -4,7 +4,6 @@
  */
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigation/navigator-view';
 import {
   DirectionFilterSection,
   FilterPageFrame,
@@ -15,10 +14,11 @@ import {
   TimeRangeFilterSection,
 } from './filter-sections';
 import { OrderListFilterController } from './order-list-filter-controller';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 export const OrderListFilterPage = observer(function OrderListFilterPage() {
   const c = locator.find(OrderListFilterController);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   void c.revision; // every change draws the page again
   const state = c.state;
   const entries = state.symbolOptions.map((o) => ({

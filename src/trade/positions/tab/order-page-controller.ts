@@ -23,8 +23,9 @@ import { TODAY_PROFIT } from '../../../domain/orders/history-endpoints';
 import { type AccountEquitySnapshot, computeAccountEquity } from '../prices/account-equity';
 import { currencySymbol, formatMoney, formatPercent } from '../../../domain/money/money-texts';
 import { logEquityAnomaly, logEquityGuardSkip } from './equity-diagnostics';
-import { ORDER_HOME_ROUTE, sessionMark } from './order-list-controller';
+import { sessionMark } from './order-list-controller';
 import { OrderHomeController } from './order-home-controller';
+import { Routes } from '../../../core/nav/route-map';
 
 export const EQUITY_PERIOD_MS = 500;
 /** The User Timing measure of one equity tick (builds with the bench counters). */
@@ -32,7 +33,6 @@ export const EQUITY_TICK_MEASURE = 'trade-equity-tick';
 export const RESYNC_THROTTLE_MS = 1000;
 export const FIGURES_BUILDER_ID = 'assets';
 export const ZERO_PROFIT_TEXT = '0.00';
-export const ASSET_SHARE_ROUTE = '/order/assets/share';
 
 const user = () => locator.findIfRegistered(ReUserManager);
 
@@ -130,7 +130,7 @@ export class OrderPageController extends LoadingStateController {
 
   /** Opens the share card of the account's profit. */
   openAssetShare(): void {
-    void appNavigator().pushNamed(ASSET_SHARE_ROUTE, {
+    void appNavigator().pushNamed(Routes.assetShare, {
       todayProfitKey: this.todayProfitText,
       positionProfitKey: this.positionProfitText,
     });
@@ -177,7 +177,7 @@ export class OrderPageController extends LoadingStateController {
     const started = sessionMark();
     const answers = TODAY_PROFIT.requestAndCache({
       parser: ProfitSummary.fromJson,
-      pageRoute: ORDER_HOME_ROUTE,
+      pageRoute: Routes.orderHome,
       isShowErrorTip: false,
     });
     for await (const answer of answers) {

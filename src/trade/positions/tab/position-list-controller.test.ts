@@ -17,10 +17,11 @@ import { signInTestCustomer } from '../../../test/sim-session';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { loadingState } from '../../../ui/feedback/loading-dialog';
 import { toastStore } from '../../../ui/feedback/toast-store';
-import { CLOSE_STATE_EVENT, MODIFY_ORDER_ROUTE, PositionListController } from './position-list-controller';
+import { CLOSE_STATE_EVENT, PositionListController } from './position-list-controller';
 import { sendOrderOperation } from './order-operation';
 import { TradeRecordFilterStore } from './trade-record-filter-store';
 import { CLOSE_POSITION } from '../../../domain/orders/order-endpoints';
+import { Routes } from '../../../core/nav/route-map';
 
 const testbed = simTestbed();
 let open: PositionListController[] = [];
@@ -168,7 +169,7 @@ describe('closing a position', () => {
     const nav = recordingNavigator();
     const position = c.visibleOrders[0];
     await c.closePosition(position);
-    expect(nav.pushes).toEqual([[MODIFY_ORDER_ROUTE, [1, position]]]);
+    expect(nav.pushes).toEqual([[Routes.modifyOrder, [1, position]]]);
     expect(testbed().controls.requests(CLOSE_POSITION.path + String(position.order), 'DELETE')).toEqual([]);
   });
 

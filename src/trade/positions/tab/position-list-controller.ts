@@ -23,22 +23,17 @@ import {
   positionTicketKey,
   type RateBook,
 } from '../prices/position-profit';
-import {
-  MODIFY_ORDER_ROUTE,
-  ModifyOrderTab,
-  OrderListController,
-  RATE_PAIRS_TYPE,
-} from './order-list-controller';
+import { ModifyOrderTab, OrderListController, RATE_PAIRS_TYPE } from './order-list-controller';
 import { sendOrderOperation, showOperationSuccess } from './order-operation';
 import { closeResultSpoken } from './order-cell-texts';
 import { FilterType } from './order-list-filter';
 import { CLOSE_POSITION, POSITION_LIST } from '../../../domain/orders/order-endpoints';
+import { Routes } from '../../../core/nav/route-map';
 
 export const CLOSE_STATE_EVENT = 'OrderPage_CurrentPosition_Close_State';
 export const CLOSE_SUCCESS_KEY = 'trade_order_sopOrderSuccess';
 /** The modification sheet's closing tab. */
 export const MODIFY_CLOSE_TAB = ModifyOrderTab.close;
-export { MODIFY_ORDER_ROUTE };
 
 export class PositionListController extends OrderListController {
   readonly endpoint = POSITION_LIST;
@@ -154,7 +149,7 @@ export class PositionListController extends OrderListController {
       );
       return;
     }
-    void appNavigator().pushNamed(MODIFY_ORDER_ROUTE, [MODIFY_CLOSE_TAB, position]);
+    void appNavigator().pushNamed(Routes.modifyOrder, [MODIFY_CLOSE_TAB, position]);
   }
 
   protected override closeFromSheet(order: MtOrder): Promise<void> {

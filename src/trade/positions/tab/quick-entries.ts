@@ -5,15 +5,15 @@
 import { MultiPlatformManager } from '../../../core/config/multi-platform';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { openDeposit } from '../../../content/open-deposit';
+import { Routes } from '../../../core/nav/route-map';
 
-export const DIZA_DEPOSIT_ROUTE = '/mine/fund/diza';
 export const DEPOSIT_SOURCE = 'orders';
 /** The DIZA client area's deposit page (a build setting of that brand). */
 export const dizaDepositUrl = (): string => import.meta.env.VITE_DIZA_DEPOSIT_URL ?? '';
 
 export function openDepositEntry(open: (source: string) => void = openDeposit): void {
   if (MultiPlatformManager.instance.isDiza) {
-    void appNavigator().pushNamed(DIZA_DEPOSIT_ROUTE, dizaDepositUrl());
+    void appNavigator().pushNamed(Routes.dizaFund, dizaDepositUrl());
     return;
   }
   open(DEPOSIT_SOURCE);

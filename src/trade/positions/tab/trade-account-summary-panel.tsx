@@ -21,8 +21,8 @@ import { OrderSortType, type OrderSortTypeMember, SortState } from './order-list
 import { PendingOrderListView, PositionListView, TodayClosedListView } from './order-list-views';
 import { textSize } from '../../../ui/theme/text-size';
 
-const DARK = '#1D1D1F';
-const LIGHT = '#EEEEEE';
+const DARK = 'var(--palette-text-primary)';
+const LIGHT = 'var(--palette-divider)';
 
 export function isCurrentAccountMt4(): boolean {
   return currentAccountPlatform() === 'MT4';
@@ -206,7 +206,7 @@ const OrderListFilterButton = observer(function OrderListFilterButton({
         fontWeight: 500,
         border: 0,
         borderRadius: 12,
-        background: '#F5F5F5',
+        background: 'var(--color-panel-grey)',
         padding: '4px 10px',
         display: 'flex',
         alignItems: 'center',
@@ -230,7 +230,7 @@ const OrderListFilterButton = observer(function OrderListFilterButton({
 });
 
 /** The grey behind the order lists. */
-export const ORDER_LIST_BACKGROUND = '#F7F7F7';
+export const ORDER_LIST_BACKGROUND = 'var(--color-list-grey)';
 
 export const TradeAccountSummaryPanel = observer(function TradeAccountSummaryPanel({
   account,

@@ -22,11 +22,12 @@ import { PositionType } from './position-type';
 import { AccountLoadFailedBar, onQuickEntry } from './order-home-page';
 import { OrderMenuType } from './order-list-placeholders';
 import { OrderPageController, todayProfitText } from './order-page-controller';
-import { DIZA_DEPOSIT_ROUTE, openDepositEntry } from './quick-entries';
+import { openDepositEntry } from './quick-entries';
 import { sortHeaderColumns, todayClosedTotals } from './trade-account-summary-panel';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { PendingOrderListController } from './pending-order-list-controller';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { Routes } from '../../../core/nav/route-map';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -76,7 +77,7 @@ describe('the order home page', () => {
   });
 
   it.each([
-    [AppType.diza, DIZA_DEPOSIT_ROUTE, false],
+    [AppType.diza, Routes.dizaFund, false],
     [AppType.quillon, undefined, true],
   ])('the deposit entry of %s', (type, route, viaFlow) => {
     MultiPlatformManager.instance.appType = type;

@@ -70,11 +70,17 @@ describe('the refresh frames', () => {
     const s = compactPillSegmentStyle();
     expect(s.indicator).toMatchObject({
       style: 'pill',
-      pillColor: '#1D1D1F',
-      secondColor: '#EFFF04',
+      pillColor: 'var(--color-pill)',
+      secondColor: 'var(--palette-accent)',
       radius: 12,
     });
-    expect(s.selectedLabelStyle).toMatchObject({ fontSize: textSize(12), fontWeight: 700, color: '#FFFFFF' });
-    expect(compactPillSegmentStyle('#EC1C24').indicator.pillColor).toBe('#EC1C24');
+    expect(s.selectedLabelStyle).toMatchObject({
+      fontSize: textSize(12),
+      fontWeight: 700,
+      color: 'var(--color-on-accent)',
+    });
+    expect(compactPillSegmentStyle('var(--color-brand-red)').indicator.pillColor).toBe(
+      'var(--color-brand-red)',
+    );
   });
 });

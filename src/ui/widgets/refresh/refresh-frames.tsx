@@ -14,7 +14,7 @@ import { RefreshIcon, type RefreshIconName, RingSpinner } from './refresh-icons'
 import { RefreshScrollView } from './refresh-scroll-view';
 import { textSize } from '../../theme/text-size';
 
-const FRAME_SPINNER = '#EE0A24';
+const FRAME_SPINNER = 'var(--theme-primary-color)';
 const ICONS: Record<string, RefreshIconName> = {
   idle: 'arrowDown',
   canRefresh: 'refresh',

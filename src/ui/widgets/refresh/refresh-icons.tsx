@@ -3,7 +3,7 @@ import styles from './refresh-icons.module.css';
 
 export type RefreshIconName = 'arrowDown' | 'arrowUp' | 'refresh' | 'done' | 'error';
 
-const GREY = '#9E9E9E';
+const GREY = 'var(--color-icon-grey)';
 
 const PATHS: Record<RefreshIconName, string> = {
   arrowDown: 'M12 4v14M6 12l6 6 6-6',

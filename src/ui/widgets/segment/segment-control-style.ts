@@ -39,21 +39,21 @@ const COMPACT_FONT = {
 } as const;
 
 /** The compact pill look: 12-point labels on #F6F6F6, a dark pill (or the given colour) behind the selected one. */
-export function compactPillSegmentStyle(pillColor = '#1D1D1F'): SegmentControlStyle {
+export function compactPillSegmentStyle(pillColor = 'var(--color-pill)'): SegmentControlStyle {
   return {
-    selectedLabelStyle: { ...COMPACT_FONT, fontWeight: 700, color: '#FFFFFF' },
+    selectedLabelStyle: { ...COMPACT_FONT, fontWeight: 700, color: 'var(--color-on-accent)' },
     unselectedLabelStyle: {
       ...COMPACT_FONT,
       fontWeight: 400,
-      color: 'var(--palette-text-tertiary, #6E6E73)',
+      color: 'var(--palette-text-tertiary)',
     },
-    backgroundColor: 'var(--palette-gray, #F6F6F6)',
+    backgroundColor: 'var(--palette-gray)',
     labelPadding: [8, 8, 8, 8],
     barPadding: [0, 8, 0, 8],
     indicator: {
       style: 'pill',
       pillColor,
-      secondColor: '#EFFF04',
+      secondColor: 'var(--palette-accent)',
       underlineWidth: 0,
       underlineHeight: 0,
       radius: 12,
@@ -73,7 +73,7 @@ const label = (size: number, weight: number, lineHeight: number, color: string) 
 export function underlineTabStyle(color: string): SegmentControlStyle {
   return {
     selectedLabelStyle: label(20, 700, 1.2, 'var(--palette-text-primary)'),
-    unselectedLabelStyle: label(16, 400, 1.2, 'var(--palette-text-tertiary, #6E6E73)'),
+    unselectedLabelStyle: label(16, 400, 1.2, 'var(--palette-text-tertiary)'),
     labelPadding: [8, 12, 8, 12],
     barPadding: [0, 4, 0, 4],
     indicator: {
@@ -90,13 +90,13 @@ export function underlineTabStyle(color: string): SegmentControlStyle {
 /** The dark pill behind the selected label with a short underline centred under it, in the given colour. */
 export function pillSegmentStyle(underlineColor: string): SegmentControlStyle {
   return {
-    selectedLabelStyle: label(14, 700, 1.2, '#FFFFFF'),
-    unselectedLabelStyle: label(14, 400, 1.2, 'var(--palette-text-tertiary, #6E6E73)'),
+    selectedLabelStyle: label(14, 700, 1.2, 'var(--color-on-accent)'),
+    unselectedLabelStyle: label(14, 400, 1.2, 'var(--palette-text-tertiary)'),
     labelPadding: [8, 12, 8, 12],
     barPadding: [0, 12, 0, 12],
     indicator: {
       style: 'pillWithCenterUnderline',
-      pillColor: '#1D1D1F',
+      pillColor: 'var(--color-pill)',
       secondColor: underlineColor,
       underlineWidth: 16,
       underlineHeight: 3,

@@ -26,7 +26,7 @@ import {
 } from './dns-rehearsal-controller';
 
 /** The tab's colours: the page's, and the grey of what is off. */
-export const DNS_COLORS = { ...DIAG_COLORS, grey: '#9E9E9E' } as const;
+export const DNS_COLORS = { ...DIAG_COLORS, grey: 'var(--color-debug-grey)' } as const;
 
 export const NO_BUILTIN_TEXT = '当前主体 / 环境未配置自定义 DNS 链路。';
 export const NO_CONFIG_TEXT = '尚无 DNS 配置，可在「链路」页导入密文或等待来源拉取。';

@@ -91,8 +91,8 @@ describe('the DNS tab model', () => {
   });
 
   it.each([
-    [500, '#4CAF50'],
-    [501, '#FF9800'],
+    [500, 'var(--color-debug-green)'],
+    [501, 'var(--color-debug-orange)'],
   ])('a total of %i ms against the 500 ms threshold is drawn in %s', (total, color) => {
     const m = manager();
     const view = dnsRowView(

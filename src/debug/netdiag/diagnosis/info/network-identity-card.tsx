@@ -89,7 +89,7 @@ export const NetworkIdentityCard = observer(function NetworkIdentityCard({
     <section
       data-testid="network-identity-card"
       style={{
-        background: '#F6F7FA',
+        background: 'var(--color-debug-card)',
         borderRadius: 8,
         padding: 12,
         margin: '8px 12px 0',

@@ -4,7 +4,7 @@ import { DIAG_COLORS } from '../diagnosis-colors';
 import type { TuningRow } from './link-tuning-rows';
 
 export function TuningBadge({ remote }: { remote: boolean }) {
-  const color = remote ? '#4CAF50' : 'rgba(0, 0, 0, 0.45)';
+  const color = remote ? 'var(--color-debug-green)' : 'rgba(0, 0, 0, 0.45)';
   return (
     <span
       data-testid="tuning-badge"
@@ -40,7 +40,7 @@ export function TuningCard({
   return (
     <section
       data-testid={testId}
-      style={{ background: '#F6F7FA', borderRadius: 8, padding: 12, margin: '8px 12px 0' }}
+      style={{ background: 'var(--color-debug-card)', borderRadius: 8, padding: 12, margin: '8px 12px 0' }}
     >
       <h3 style={{ margin: '0 0 6px', fontSize: 14, fontWeight: 700 }}>{title}</h3>
       {head}

@@ -61,7 +61,7 @@ export function sendDebugEvent(
   return { kind: 'sent', id };
 }
 
-const box = { width: 320, background: '#FFFFFF', borderRadius: 12, padding: 16 } as const;
+const box = { width: 320, background: 'var(--color-debug-surface)', borderRadius: 12, padding: 16 } as const;
 
 export function CrashEventChoiceDialog({ onChoose }: { onChoose: (name?: string) => void }) {
   return (

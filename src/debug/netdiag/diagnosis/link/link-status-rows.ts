@@ -8,15 +8,15 @@ import type { LinkTimelineEvent } from '../../../../link/telemetry/timeline-entr
 import { formatClockTimeOrDash } from '../../common/debug-time-format';
 
 export const LINK_STATE_LOOK: Record<string, { color: string; badge: string }> = {
-  disabled: { color: '#9E9E9E', badge: '已关闭' },
-  starting: { color: '#2196F3', badge: '启动中' },
-  active: { color: '#4CAF50', badge: '生效中' },
-  fallback: { color: '#FF9800', badge: '已回落原链路' },
+  disabled: { color: 'var(--color-debug-grey)', badge: '已关闭' },
+  starting: { color: 'var(--color-debug-blue)', badge: '启动中' },
+  active: { color: 'var(--color-debug-green)', badge: '生效中' },
+  fallback: { color: 'var(--color-debug-orange)', badge: '已回落原链路' },
 };
 export const NO_SEED_TARGET = '未配置（当前主体 / 环境无节点）';
-export const COLOR_ON = '#4CAF50';
-export const COLOR_OFF = '#F44336';
-export const COLOR_ORANGE = '#FF9800';
+export const COLOR_ON = 'var(--color-debug-green)';
+export const COLOR_OFF = 'var(--color-debug-red)';
+export const COLOR_ORANGE = 'var(--color-debug-orange)';
 export const PREVIEW_SIZE = 5;
 
 /** What the card reads of the DNS link manager and the hub. */

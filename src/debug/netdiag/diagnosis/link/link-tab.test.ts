@@ -77,7 +77,7 @@ describe('the DNS link status card', () => {
     ]);
     expect(linkStatusRows(facts({ enabled: false })).find((r) => r.label === '会话开关')).toMatchObject({
       value: '关闭',
-      color: '#F44336',
+      color: 'var(--color-debug-red)',
     });
   });
 

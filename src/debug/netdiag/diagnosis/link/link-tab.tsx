@@ -8,7 +8,7 @@ import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
 import { clearDnsAndNodeCache } from '../../../../link/link-cache-reset';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import { LinkTimeline } from '../../../../link/telemetry/link-timeline';
-import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import type { AppNavigator } from '../../../../core/nav/app-navigator';
 import { blackAt, showKitModal } from '../../../../ui/dialog/kit-modal';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { confirmClearDnsCache } from '../../../core/tools/clear-dns-cache-dialog';
@@ -24,6 +24,7 @@ import {
   linkStatusRows,
   timelinePreviewRows,
 } from './link-status-rows';
+import { withAlpha } from '../../../../ui/theme/color-tokens';
 
 /** The card's facts from the manager and the hub. */
 export function linkStatusFacts(
@@ -52,7 +53,12 @@ export const DnsLinkStatusCard = observer(function DnsLinkStatusCard({ facts }: 
   return (
     <section
       data-testid="dns-link-status-card"
-      style={{ background: '#F6F7FA', borderRadius: 8, border: `1px solid ${look.color}66`, padding: 12 }}
+      style={{
+        background: 'var(--color-debug-card)',
+        borderRadius: 8,
+        border: `1px solid ${withAlpha(look.color, 0.4)}`,
+        padding: 12,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={{ color: look.color, fontSize: 18 }} aria-hidden="true">
@@ -63,7 +69,7 @@ export const DnsLinkStatusCard = observer(function DnsLinkStatusCard({ facts }: 
           data-testid="dns-link-state-badge"
           style={{
             color: look.color,
-            background: `${look.color}26`,
+            background: withAlpha(look.color, 0x26 / 255),
             borderRadius: 4,
             padding: '1px 6px',
             fontSize: 12,
@@ -87,7 +93,7 @@ export const DnsLinkStatusCard = observer(function DnsLinkStatusCard({ facts }: 
 });
 
 /** The import dialog: the trimmed text on "导入", nothing on "取消". */
-export function askConfigCipher(navigator?: StackNavigator): Promise<string | undefined> {
+export function askConfigCipher(navigator?: AppNavigator): Promise<string | undefined> {
   return showKitModal<string>(
     (close) => <CipherDialog onDone={close} />,
     { form: 'dialog', barrierColor: blackAt(0x80), transitionMs: 100, name: 'dns-import-dialog' },
@@ -122,7 +128,7 @@ function CipherDialog({ onDone }: { onDone: (text?: string) => void }) {
 const dialogBox = {
   width: 320,
   maxHeight: '80vh',
-  background: '#FFFFFF',
+  background: 'var(--color-debug-surface)',
   borderRadius: 12,
   padding: 16,
 } as const;
@@ -133,7 +139,7 @@ const dialogButtons = { display: 'flex', justifyContent: 'flex-end', gap: 12, ma
 export function showPlainConfig(
   state: NetworkDiagnosisPageState,
   config: NonNullable<LinkStatusFacts['config']>,
-  navigator?: StackNavigator,
+  navigator?: AppNavigator,
 ): void {
   const text = JSON.stringify(config.toJson(), null, 2);
   void showKitModal<boolean>(
@@ -250,8 +256,8 @@ export const LinkActionButtons = observer(function LinkActionButtons({
             fontSize: 12,
             padding: '4px 10px',
             borderRadius: 4,
-            border: '1px solid #BDBDBD',
-            background: '#FFF',
+            border: '1px solid var(--color-debug-grey-light)',
+            background: 'var(--color-debug-surface)',
           }}
         >
           {a.label}

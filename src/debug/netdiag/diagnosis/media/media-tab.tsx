@@ -110,7 +110,7 @@ export const MediaTab = observer(function MediaTab({ state }: { state: NetworkDi
             padding: '6px 10px',
             borderRadius: 8,
             border: `1px solid ${DIAG_COLORS.blueGrey}`,
-            background: '#FFF',
+            background: 'var(--color-debug-surface)',
             color: busy || state.mediaListLoading ? DIAG_COLORS.none : DIAG_COLORS.blueGrey,
           }}
         >

@@ -40,7 +40,7 @@ export function DiagActionButton({
         fontSize: 13,
         borderRadius: 8,
         border: `1px solid ${disabled ? DIAG_COLORS.none : color}`,
-        background: '#FFF',
+        background: 'var(--color-debug-surface)',
         color: disabled ? DIAG_COLORS.none : color,
         padding: '6px 10px',
       }}

@@ -9,7 +9,7 @@ import { DebugIcon } from '../../../core/debug-icons';
 /** The light grey of the tabs' cards; a border in that colour at 40 % when one is given. */
 export const diagCardStyle = (border?: string) =>
   ({
-    background: '#F6F7FA',
+    background: 'var(--color-debug-card)',
     borderRadius: 8,
     border: border ? `1px solid color-mix(in srgb, ${border} 40%, transparent)` : 'none',
   }) as const;

@@ -7,8 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
 import { DebugPanel } from '../../../../core/debug/debug-panel';
 import type { NetworkRequestLog } from '../../../../core/debug/request-log-records';
-import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
-import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import { type AppNavigator, appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
 import { closeRouteOf } from '../../../../ui/controller/route-actions';
 import { CenterDialogCard } from '../../../../ui/dialog/center-dialog-card';
 import { showKitModal } from '../../../../ui/dialog/kit-modal';
@@ -28,8 +27,8 @@ import { showPageSnackBar } from '../../common/page-snack-bar';
 import { cacheDetail, entryMatches, logDetailRows, logMatches } from './api-cache-texts';
 
 export const COPY_SNACK_MS = 4000;
-const GREEN = '#4CAF50';
-const RED = '#F44336';
+const GREEN = 'var(--color-debug-green)';
+const RED = 'var(--color-debug-red)';
 
 export class ApiCacheLogPageState {
   searchText = '';
@@ -91,7 +90,7 @@ function DialogFrame({
   );
 }
 
-const dialogButton = (color = '#2196F3') => ({
+const dialogButton = (color = 'var(--color-debug-blue)') => ({
   border: 'none',
   background: 'none',
   padding: '8px 12px',
@@ -101,7 +100,7 @@ const dialogButton = (color = '#2196F3') => ({
 });
 
 function open(
-  navigator: StackNavigator | undefined,
+  navigator: AppNavigator | undefined,
   label: string,
   body: (close: () => void) => React.ReactNode,
 ) {
@@ -198,7 +197,7 @@ const card = {
   display: 'block',
   width: '100%',
   textAlign: 'left' as const,
-  background: '#fff',
+  background: 'var(--color-debug-surface)',
   border: 'none',
   borderRadius: 8,
   boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
@@ -227,13 +226,13 @@ function SearchField({ value, onChange }: { value: string; onChange: (t: string)
           display: 'flex',
           alignItems: 'center',
           gap: 6,
-          border: '1px solid #BDBDBD',
+          border: '1px solid var(--color-debug-grey-light)',
           borderRadius: 4,
           padding: '0 10px',
           height: 44,
         }}
       >
-        <DebugIcon name="travel_explore" size={18} color="#9E9E9E" />
+        <DebugIcon name="travel_explore" size={18} color="var(--color-debug-grey)" />
         <input
           data-testid="api-cache-search"
           placeholder="搜索URL"
@@ -290,7 +289,7 @@ export const ApiCacheLogPage = observer(function ApiCacheLogPage() {
           height={44}
           labels={['API缓存', '缓存网络使用日志']}
           controller={state.tabs}
-          style={underlineTabStyle('#2196F3')}
+          style={underlineTabStyle('var(--color-debug-blue)')}
           onTap={() => rebuild()}
           label="Api缓存数据记录"
         />
@@ -319,7 +318,7 @@ export const ApiCacheLogPage = observer(function ApiCacheLogPage() {
                   <div
                     style={{
                       fontSize: 12,
-                      color: '#757575',
+                      color: 'var(--color-debug-grey-dark)',
                       display: '-webkit-box',
                       WebkitLineClamp: 3,
                       WebkitBoxOrient: 'vertical',
@@ -368,7 +367,7 @@ export const ApiCacheLogPage = observer(function ApiCacheLogPage() {
                 >
                   {typeof log.fields.url === 'string' ? log.fields.url : 'No URL'}
                 </div>
-                <div style={{ fontSize: 12, color: '#757575' }}>
+                <div style={{ fontSize: 12, color: 'var(--color-debug-grey-dark)' }}>
                   <div>Method: {String(log.fields.method ?? '')}</div>
                   <div>DateTime: {log.dateTime}</div>
                   <div>Duration: {String(log.fields.duration ?? '')} ms</div>

@@ -36,8 +36,8 @@ export function CacheDataExceptionLogPage({ entries = [] }: { entries?: readonly
                   font: 'inherit',
                 }}
               >
-                <span style={clamp('#FF9800', '0 4px')}>{e.key}</span>
-                <span style={clamp('#000000', '0')}>{e.value === '' ? '-' : e.value}</span>
+                <span style={clamp('var(--color-debug-orange)', '0 4px')}>{e.key}</span>
+                <span style={clamp('var(--color-debug-ink)', '0')}>{e.value === '' ? '-' : e.value}</span>
               </button>
               <div style={{ height: 0.5, background: 'rgba(0, 0, 0, 0.12)', margin: '0 16px' }} />
             </div>

@@ -40,7 +40,10 @@ export function CdnSelectLogPage() {
   return (
     <DebugAppBarPage title="CDN动态选择" testId="cdn-select-log-page">
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <div data-testid="cdn-current-link" style={{ color: '#FF9800', fontSize: 14, padding: '16px 4px' }}>
+        <div
+          data-testid="cdn-current-link"
+          style={{ color: 'var(--color-debug-orange)', fontSize: 14, padding: '16px 4px' }}
+        >
           当前的链路为{currentLinkUrl()}
         </div>
         <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -68,7 +71,7 @@ export function CdnSelectLogPage() {
                   CDN地址：{r.url}
                 </button>
                 <p
-                  style={{ ...line, color: cost.slow ? '#F44336' : '#000000' }}
+                  style={{ ...line, color: cost.slow ? 'var(--color-debug-red)' : 'var(--color-debug-ink)' }}
                   data-testid="cdn-record-cost"
                 >
                   {cost.text}

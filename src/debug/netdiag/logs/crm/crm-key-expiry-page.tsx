@@ -24,8 +24,8 @@ export function CrmKeyExpiryPage() {
             height: 44,
             borderRadius: 4,
             border: 'none',
-            background: '#F44336',
-            color: '#fff',
+            background: 'var(--color-debug-red)',
+            color: 'var(--color-on-accent)',
             fontSize: 14,
           }}
         >

@@ -180,7 +180,7 @@ export function dizaDiagnosisText(input: {
 
 /** The colour of a delay that answered 200. */
 export function dizaDelayColor(delayMs: number): string {
-  if (delayMs < 1000) return '#4CAF50';
-  if (delayMs < 2500) return '#FF9800';
-  return '#F44336';
+  if (delayMs < 1000) return 'var(--color-debug-green)';
+  if (delayMs < 2500) return 'var(--color-debug-orange)';
+  return 'var(--color-debug-red)';
 }

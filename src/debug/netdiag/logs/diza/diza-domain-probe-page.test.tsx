@@ -168,10 +168,10 @@ describe('the DIZA page routines', () => {
   });
 
   it.each([
-    [999, '#4CAF50'],
-    [1000, '#FF9800'],
-    [2499, '#FF9800'],
-    [2500, '#F44336'],
+    [999, 'var(--color-debug-green)'],
+    [1000, 'var(--color-debug-orange)'],
+    [2499, 'var(--color-debug-orange)'],
+    [2500, 'var(--color-debug-red)'],
   ])('a 200 in %i ms is shown in %s', (ms, color) => {
     expect(dizaDelayColor(ms)).toBe(color);
   });

@@ -62,7 +62,12 @@ const SummaryCard = observer(function SummaryCard({ state }: { state: DizaDomain
   return (
     <div
       data-testid="diza-summary"
-      style={{ margin: '8px 12px', padding: '8px 12px', borderRadius: 8, background: '#F5F5F5' }}
+      style={{
+        margin: '8px 12px',
+        padding: '8px 12px',
+        borderRadius: 8,
+        background: 'var(--color-debug-panel)',
+      }}
     >
       <SummaryRow
         icon="layers"
@@ -208,12 +213,16 @@ const ProbeButton = observer(function ProbeButton({ state }: { state: DizaDomain
         gap: 6,
         borderRadius: 6,
         border: 'none',
-        color: '#FFF',
-        background: probing || count === 0 ? '#BDBDBD' : DIAG_COLORS.deepPurple,
+        color: 'var(--color-on-accent)',
+        background: probing || count === 0 ? 'var(--color-debug-grey-light)' : DIAG_COLORS.deepPurple,
         fontSize: 14,
       }}
     >
-      {probing ? <span className={styles.ring} /> : <DebugIcon name="speed" size={16} color="#FFF" />}
+      {probing ? (
+        <span className={styles.ring} />
+      ) : (
+        <DebugIcon name="speed" size={16} color="var(--color-on-accent)" />
+      )}
       {probing ? '探测中…' : `探测全部 ${count} 个域名`}
     </button>
   );

@@ -42,7 +42,7 @@ export class NodeSelectLogPageState {
 /** "1000 ms" is red, below it dark grey; an unmeasured step (-1) has no text. */
 export function nodeDelayText(delay: number): { text: string; color: string } | null {
   if (delay === -1) return null;
-  return { text: `${delay} ms`, color: delay < 1000 ? 'rgba(0, 0, 0, 0.54)' : '#F44336' };
+  return { text: `${delay} ms`, color: delay < 1000 ? 'rgba(0, 0, 0, 0.54)' : 'var(--color-debug-red)' };
 }
 
 const typeLetter = (type: NodeLogTypeMember) => type.name.charAt(0).toUpperCase();
@@ -65,7 +65,7 @@ function NodeRow({ log, index }: { log: NodeSelectionLog; index: number }) {
         padding: '8px 16px',
         border: 'none',
         borderBottom: '0.5px solid rgba(0, 0, 0, 0.12)',
-        background: '#fff',
+        background: 'var(--color-debug-surface)',
         textAlign: 'left',
         cursor: 'pointer',
         fontFamily: 'inherit',
@@ -87,17 +87,23 @@ function NodeRow({ log, index }: { log: NodeSelectionLog; index: number }) {
         <span>{log.note}</span>
         <span data-testid="node-log-status" style={{ display: 'flex', gap: 8, fontSize: 12, minHeight: 4 }}>
           {log.is_select && (
-            <span style={{ display: 'inline-flex', gap: 4, color: '#2196F3' }}>
-              <DebugIcon name="check_box" size={14} color="#2196F3" />
+            <span style={{ display: 'inline-flex', gap: 4, color: 'var(--color-debug-blue)' }}>
+              <DebugIcon name="check_box" size={14} color="var(--color-debug-blue)" />
               已选择
             </span>
           )}
           {log.isHealthy !== null && (
-            <span style={{ display: 'inline-flex', gap: 4, color: log.isHealthy ? '#4CAF50' : '#F44336' }}>
+            <span
+              style={{
+                display: 'inline-flex',
+                gap: 4,
+                color: log.isHealthy ? 'var(--color-debug-green)' : 'var(--color-debug-red)',
+              }}
+            >
               <DebugIcon
                 name={log.isHealthy ? 'link' : 'link_off'}
                 size={14}
-                color={log.isHealthy ? '#4CAF50' : '#F44336'}
+                color={log.isHealthy ? 'var(--color-debug-green)' : 'var(--color-debug-red)'}
               />
               {log.isHealthy ? '健康节点' : '连接失败'}
             </span>
@@ -158,7 +164,12 @@ export function NodeSelectLogPage() {
     >
       <div
         role="tablist"
-        style={{ display: 'flex', margin: '8px 16px', border: '1px solid #2196F3', borderRadius: 6 }}
+        style={{
+          display: 'flex',
+          margin: '8px 16px',
+          border: '1px solid var(--color-debug-blue)',
+          borderRadius: 6,
+        }}
       >
         {NODE_SEGMENTS.map(([key, label]) => (
           <button
@@ -175,8 +186,8 @@ export function NodeSelectLogPage() {
               flex: 1,
               padding: '6px 0',
               border: 'none',
-              background: state.selectedKey === key ? '#2196F3' : '#fff',
-              color: state.selectedKey === key ? '#fff' : '#2196F3',
+              background: state.selectedKey === key ? 'var(--color-debug-blue)' : 'var(--color-on-accent)',
+              color: state.selectedKey === key ? 'var(--color-on-accent)' : 'var(--color-debug-blue)',
               cursor: 'pointer',
               fontSize: 13,
             }}

@@ -44,7 +44,12 @@ export function OrderStatusLogPage() {
           <div
             key={c.url}
             data-testid="order-connection"
-            style={{ color: '#FF9800', fontSize: 12, whiteSpace: 'pre-wrap', padding: '4px 16px' }}
+            style={{
+              color: 'var(--color-debug-orange)',
+              fontSize: 12,
+              whiteSpace: 'pre-wrap',
+              padding: '4px 16px',
+            }}
           >
             {connectionText(c)}
           </div>
@@ -52,7 +57,7 @@ export function OrderStatusLogPage() {
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {state.lines.map((line, i) => {
-          const color = line.isExceptionLog === true ? '#F44336' : '#000000';
+          const color = line.isExceptionLog === true ? 'var(--color-debug-red)' : 'var(--color-debug-ink)';
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the page is open
             <div key={i} data-testid="order-status-line" data-color={color}>
@@ -70,8 +75,8 @@ export function OrderStatusLogPage() {
                     height: 28,
                     borderRadius: 4,
                     border: 'none',
-                    background: '#4CAF50',
-                    color: '#fff',
+                    background: 'var(--color-debug-green)',
+                    color: 'var(--color-on-accent)',
                     fontSize: 12,
                     flex: 'none',
                   }}

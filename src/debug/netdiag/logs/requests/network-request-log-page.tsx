@@ -69,7 +69,7 @@ export function NetworkRequestLogPage() {
           display: 'flex',
           justifyContent: 'space-around',
           fontSize: 12,
-          color: '#000',
+          color: 'var(--color-debug-ink)',
           padding: '4px 0',
         }}
       >

@@ -147,8 +147,8 @@ export function clearRequestLogs(state: NetworkRequestLogPageState): void {
 }
 
 export function requestDurationColour(duration: number | undefined | null): string {
-  if (duration == null || duration <= 1000) return '#4CAF50';
-  return duration > 3000 ? '#F44336' : '#FF9800';
+  if (duration == null || duration <= 1000) return 'var(--color-debug-green)';
+  return duration > 3000 ? 'var(--color-debug-red)' : 'var(--color-debug-orange)';
 }
 
 const BUCKETS = ['error', '>= 2s', '>= 1s', '>= 0.8s', '<= 0.8s'] as const;

@@ -17,7 +17,7 @@ export function RequestLogServerFilter({
       style={{
         margin: '0 8px',
         padding: '4px 8px',
-        background: '#fff',
+        background: 'var(--color-debug-surface)',
         border: '0.5px solid rgba(0, 0, 0, 0.26)',
         borderRadius: 8,
       }}
@@ -50,8 +50,8 @@ export function RequestLogServerFilter({
                 fontWeight: 500,
                 fontSize: 13,
                 cursor: 'pointer',
-                background: selected ? '#000' : '#fff',
-                color: selected ? '#fff' : '#9E9E9E',
+                background: selected ? 'var(--color-debug-ink)' : 'var(--color-debug-surface)',
+                color: selected ? 'var(--color-on-accent)' : 'var(--color-debug-grey)',
                 boxShadow: selected ? '0 2px 2px rgba(0, 0, 0, 0.08)' : undefined,
               }}
             >

@@ -51,7 +51,7 @@ const badge = (background: string, width?: number) => ({
   width,
   padding: width ? undefined : '0 6px',
   background,
-  color: '#fff',
+  color: 'var(--color-on-accent)',
   fontSize: 10,
   borderRadius: 2,
 });
@@ -71,7 +71,7 @@ export function RequestLogTile({
     () => void copyWithDebugToast(urlOf(log)),
   );
   return (
-    <div style={{ background: '#fff' }}>
+    <div style={{ background: 'var(--color-debug-surface)' }}>
       <button
         type="button"
         data-testid="request-log-tile"
@@ -91,18 +91,24 @@ export function RequestLogTile({
           <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span
               data-testid="request-log-method"
-              style={badge(flag(f.isSuccess) ? '#4CAF50' : '#F44336', 54)}
+              style={badge(flag(f.isSuccess) ? 'var(--color-debug-green)' : 'var(--color-debug-red)', 54)}
             >
               {text(f.method).toUpperCase()}
             </span>
-            {flag(f.isProtobuf) && <span style={{ ...badge('#FFEB3B', 54), color: '#000' }}>Protobuf</span>}
+            {flag(f.isProtobuf) && (
+              <span style={{ ...badge('var(--color-debug-yellow)', 54), color: 'var(--color-debug-ink)' }}>
+                Protobuf
+              </span>
+            )}
           </span>
           {retries > 0 && (
-            <span data-testid="request-log-retries" style={badge('#F44336')}>
+            <span data-testid="request-log-retries" style={badge('var(--color-debug-red)')}>
               {retries}
             </span>
           )}
-          <span style={{ width: 200, fontSize: 12, overflowWrap: 'anywhere', color: '#000' }}>
+          <span
+            style={{ width: 200, fontSize: 12, overflowWrap: 'anywhere', color: 'var(--color-debug-ink)' }}
+          >
             请求地址：{urlOf(log)}
           </span>
           <span style={{ flex: 1 }} />
@@ -114,13 +120,25 @@ export function RequestLogTile({
           </span>
         </div>
         <div
-          style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, fontSize: 12, color: '#000' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            marginTop: 4,
+            fontSize: 12,
+            color: 'var(--color-debug-ink)',
+          }}
         >
           <span data-testid="request-log-page-name">当前页面: {log.page}</span>
           <span style={{ flex: 1 }} />
           {[f.showCacheData, f.showNetData, f.saveNewData].map((v, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: three fixed dots
-            <Dot key={i} on={flag(v)} onColor="#A5D6A7" offColor="#FFCDD2" />
+            <Dot
+              // biome-ignore lint/suspicious/noArrayIndexKey: three fixed dots
+              key={i}
+              on={flag(v)}
+              onColor="var(--color-debug-green-light)"
+              offColor="var(--color-debug-red-light)"
+            />
           ))}
         </div>
       </button>
@@ -172,7 +190,7 @@ export function RequestLogDetail({ log, onFilter }: { log: NetworkRequestLog; on
   return (
     <div
       data-testid="request-log-detail"
-      style={{ background: '#FAFAFA', padding: '8px 16px', fontSize: 12 }}
+      style={{ background: 'var(--color-debug-panel-light)', padding: '8px 16px', fontSize: 12 }}
     >
       <div data-testid="request-log-section" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <span data-testid="request-log-detail-time">{debugTimeText(log.dateTime)}</span>
@@ -186,7 +204,7 @@ export function RequestLogDetail({ log, onFilter }: { log: NetworkRequestLog; on
         ).map(([label, v]) => (
           <span key={label} style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
             {label}
-            <Dot on={flag(v)} onColor="#4CAF50" offColor="#F44336" />
+            <Dot on={flag(v)} onColor="var(--color-debug-green)" offColor="var(--color-debug-red)" />
           </span>
         ))}
       </div>
@@ -206,7 +224,7 @@ export function RequestLogDetail({ log, onFilter }: { log: NetworkRequestLog; on
               border: 'none',
               borderRadius: 2,
               background: 'rgba(0, 0, 0, 0.54)',
-              color: '#fff',
+              color: 'var(--color-on-accent)',
               fontSize: 12,
               cursor: 'pointer',
             }}

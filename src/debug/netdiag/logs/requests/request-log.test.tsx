@@ -225,7 +225,7 @@ describe('the request log page', () => {
       await flush();
     });
     expect(all('request-log-retries').map((e) => e.textContent)).toEqual(['1']);
-    expect(all('request-log-duration')[0]?.style.color).toBe('#FF9800');
+    expect(all('request-log-duration')[0]?.style.color).toBe('var(--color-debug-orange)');
     const tile = all('request-log-tile')[0] as HTMLElement;
     await act(async () => {
       tile.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));

@@ -110,7 +110,7 @@ export const OrderSocketLogPage = observer(function OrderSocketLogPage() {
             isException: l.isExceptionLog,
           }))}
           gap={12}
-          dateColor="#616161"
+          dateColor="var(--color-debug-grey-darker)"
           onRefresh={() => state.refresh()}
           onClear={() => {
             logs.length = 0;

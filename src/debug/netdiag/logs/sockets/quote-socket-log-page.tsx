@@ -9,7 +9,6 @@ import type { DebugQuoteSocketState } from '../../../../core/debug/debug-host-de
 import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
 import { writeClipboard } from '../../../../ui/kit-services';
-import { QUOTE_LIST_DEMO_ROUTE } from '../../../core/demo/quote-demo-controllers';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 import { showDebugToast } from '../../common/debug-toast';
 import {
@@ -33,6 +32,7 @@ import {
   quoteConnectionRecipe,
   socketTimeText,
 } from './socket-recipes';
+import { Routes } from '../../../../core/nav/route-map';
 
 export interface QuoteTile {
   label: string;
@@ -107,13 +107,17 @@ function StatsTab({ state, service }: { state: QuoteSocketLogPageState; service:
                   style={{
                     flex: 1,
                     borderRadius: 8,
-                    background: '#F5F5F5',
+                    background: 'var(--color-debug-panel)',
                     padding: 12,
                     textAlign: 'center',
                   }}
                 >
-                  <div style={{ color: '#2196F3', fontSize: 18, fontWeight: 700 }}>{t.value}</div>
-                  <div style={{ marginTop: 4, color: '#9E9E9E', fontSize: 12 }}>{t.label}</div>
+                  <div style={{ color: 'var(--color-debug-blue)', fontSize: 18, fontWeight: 700 }}>
+                    {t.value}
+                  </div>
+                  <div style={{ marginTop: 4, color: 'var(--color-debug-grey)', fontSize: 12 }}>
+                    {t.label}
+                  </div>
                 </div>
               ))}
             </div>
@@ -164,7 +168,7 @@ function SubscriptionSection({ type, symbols }: { type: number; symbols: readonl
       </button>
       {open &&
         (symbols.length === 0 ? (
-          <div style={{ color: '#9E9E9E', padding: 16 }}>暂无订阅</div>
+          <div style={{ color: 'var(--color-debug-grey)', padding: 16 }}>暂无订阅</div>
         ) : (
           symbols.map((s) => (
             <div key={s} data-testid="quote-subscribed-symbol" style={{ padding: '6px 0', fontSize: 14 }}>
@@ -182,7 +186,7 @@ function SubscriptionsTab({ service }: { service: DebugQuoteSocketState }) {
       <Card>
         <div style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700 }}>
           <span>订阅总数</span>
-          <span data-testid="quote-subscription-total" style={{ color: '#2196F3' }}>
+          <span data-testid="quote-subscription-total" style={{ color: 'var(--color-debug-blue)' }}>
             {service.allSubscribedSymbols.size}
           </span>
         </div>
@@ -213,7 +217,7 @@ export const QuoteSocketLogPage = observer(function QuoteSocketLogPage() {
           icon: 'flag',
           tooltip: '报价演示',
           testId: 'quote-demo-open',
-          onTap: () => void appNavigatorIfCreated()?.pushNamed(QUOTE_LIST_DEMO_ROUTE),
+          onTap: () => void appNavigatorIfCreated()?.pushNamed(Routes.quoteListDemo),
         },
         {
           icon: 'content_copy',
@@ -238,7 +242,7 @@ export const QuoteSocketLogPage = observer(function QuoteSocketLogPage() {
         <SocketLogTab
           entries={logs.map((l) => ({ date: l.date ?? '', text: l.copy, isException: l.isExceptionLog }))}
           gap={8}
-          dateColor="#9E9E9E"
+          dateColor="var(--color-debug-grey)"
           onRefresh={() => state.refresh()}
           onClear={() => {
             logs.length = 0;

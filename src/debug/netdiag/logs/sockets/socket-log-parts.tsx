@@ -5,9 +5,9 @@ import { underlineTabStyle } from '../../../../ui/widgets/segment/segment-contro
 import { DebugIcon } from '../../../core/debug-icons';
 import type { SocketLogPageState } from './socket-log-page-state';
 
-export const GREEN = '#4CAF50';
-export const RED = '#F44336';
-const GREY = '#9E9E9E';
+export const GREEN = 'var(--color-debug-green)';
+export const RED = 'var(--color-debug-red)';
+const GREY = 'var(--color-debug-grey)';
 
 export function SocketTabs({
   state,
@@ -23,7 +23,7 @@ export function SocketTabs({
       height={44}
       labels={labels}
       controller={state.tabs}
-      style={underlineTabStyle('#2196F3')}
+      style={underlineTabStyle('var(--color-debug-blue)')}
       onTap={() => state.refresh()}
       label={label}
     />
@@ -44,7 +44,12 @@ export function Card({ title, children, testId }: { title?: string; children: Re
   return (
     <div
       data-testid={testId}
-      style={{ background: '#fff', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', padding: 16 }}
+      style={{
+        background: 'var(--color-debug-surface)',
+        borderRadius: 8,
+        boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
+        padding: 16,
+      }}
     >
       {title && <div style={{ fontWeight: 700, marginBottom: 12 }}>{title}</div>}
       {children}
@@ -100,14 +105,14 @@ export function IconButton({
         height: 40,
         border: 'none',
         borderRadius: 20,
-        background: '#fff',
-        color: '#2196F3',
+        background: 'var(--color-debug-surface)',
+        color: 'var(--color-debug-blue)',
         boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
         cursor: 'pointer',
         fontSize: 14,
       }}
     >
-      <DebugIcon name={icon} size={18} color="#2196F3" />
+      <DebugIcon name={icon} size={18} color="var(--color-debug-blue)" />
       {label}
     </button>
   );
@@ -161,7 +166,7 @@ export function SocketLogTab({
                 textAlign: 'left',
                 border: 'none',
                 borderRadius: 8,
-                background: '#fff',
+                background: 'var(--color-debug-surface)',
                 boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
                 cursor: 'pointer',
                 fontFamily: 'inherit',
@@ -179,7 +184,7 @@ export function SocketLogTab({
                   marginTop: 4,
                   fontSize: 14,
                   fontWeight: 500,
-                  color: e.isException ? RED : '#000',
+                  color: e.isException ? RED : 'var(--color-debug-ink)',
                   whiteSpace: 'pre-wrap',
                   overflowWrap: 'anywhere',
                 }}
@@ -187,7 +192,14 @@ export function SocketLogTab({
                 {e.text}
               </div>
               {e.url ? (
-                <div style={{ marginTop: 4, fontSize: 12, color: '#607D8B', overflowWrap: 'anywhere' }}>
+                <div
+                  style={{
+                    marginTop: 4,
+                    fontSize: 12,
+                    color: 'var(--color-debug-blue-grey)',
+                    overflowWrap: 'anywhere',
+                  }}
+                >
                   {e.url}
                 </div>
               ) : null}

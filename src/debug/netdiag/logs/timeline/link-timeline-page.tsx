@@ -150,7 +150,13 @@ export class LinkTimelinePageState {
   }
 }
 
-const tapText = { border: 0, background: 'none', color: '#FF3B30', fontSize: 14, cursor: 'pointer' } as const;
+const tapText = {
+  border: 0,
+  background: 'none',
+  color: 'var(--color-debug-alert)',
+  fontSize: 14,
+  cursor: 'pointer',
+} as const;
 
 export const LinkTimelinePage = observer(function LinkTimelinePage() {
   const [state] = useState(() => new LinkTimelinePageState());

@@ -12,15 +12,15 @@ import { paletteVar } from '../../../../ui/theme/css-variables';
 import { showPageSnackBar } from '../../common/page-snack-bar';
 import { elapsedText } from './timeline-rows';
 
-const TAG_BLUE = '#2563EB';
+const TAG_BLUE = 'var(--color-debug-tag-blue)';
 const COPY_ICON = 'lib/assets/image/common/copy_grey.svg';
 
 export function statusColor(status: TimelineStatusMember): string {
   switch (status) {
     case TimelineStatus.success:
-      return '#00F0B5';
+      return 'var(--color-debug-mint)';
     case TimelineStatus.failure:
-      return '#FF3B30';
+      return 'var(--color-debug-alert)';
     case TimelineStatus.retry:
       return paletteVar('amber');
     default:

@@ -25,7 +25,7 @@ import {
   webViewTimeText,
 } from './web-view-log-texts';
 
-const ALERT = '#FF3B30';
+const ALERT = 'var(--color-debug-alert)';
 
 async function copy(text: string, done: string): Promise<void> {
   await writeClipboard(text);
@@ -62,7 +62,7 @@ function WebViewLogCard({ log }: { log: WebViewOpenLog }) {
           </span>
         )}
         <span style={{ background: palette.blueTint.css, borderRadius: 4, padding: '2px 8px' }}>
-          <TextV3 text={log.title} type={TextV3Type.overlineMedium} color="#2563EB" />
+          <TextV3 text={log.title} type={TextV3Type.overlineMedium} color="var(--color-debug-tag-blue)" />
         </span>
       </div>
       <div style={{ marginTop: 8, overflowWrap: 'anywhere' }}>

@@ -11,7 +11,7 @@ import {
 import { blackAt, showKitModal } from '../../../../../ui/dialog/kit-modal';
 
 export const ADD_RULE_DIALOG = 'add-http-fault-rule';
-const RED = '#F44336';
+const RED = 'var(--color-debug-red)';
 
 /** A field's whole number ("3500" → 3500; anything else none). */
 function wholeNumber(text: string): number | null {
@@ -57,7 +57,7 @@ export function AddHttpFaultRuleDialog({
   return (
     <div
       data-testid={ADD_RULE_DIALOG}
-      style={{ width: 320, background: '#FFFFFF', borderRadius: 12, padding: 16 }}
+      style={{ width: 320, background: 'var(--color-debug-surface)', borderRadius: 12, padding: 16 }}
     >
       <h2 style={{ margin: '0 0 12px', fontSize: 16 }}>添加故障注入</h2>
       {field(

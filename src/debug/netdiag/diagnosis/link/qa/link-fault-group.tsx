@@ -9,7 +9,7 @@ import { ALL_HOSTS, LinkFaultConfig } from '../../../../../link/shared/link-faul
 import { NetworkLinkHub } from '../../../../../link/hub/network-link-hub';
 import { blackAt, showKitModal } from '../../../../../ui/dialog/kit-modal';
 
-const RED = '#F44336';
+const RED = 'var(--color-debug-red)';
 
 export interface LinkFaultPage {
   readonly mounted: boolean;
@@ -58,7 +58,7 @@ function SingleDomainFaultDialog({ onDone }: { onDone: (text?: string) => void }
   return (
     <div
       data-testid="single-domain-fault-dialog"
-      style={{ width: 320, background: '#FFF', borderRadius: 12, padding: 16 }}
+      style={{ width: 320, background: 'var(--color-debug-surface)', borderRadius: 12, padding: 16 }}
     >
       <h2 style={{ margin: '0 0 12px', fontSize: 16 }}>注入单个域名故障</h2>
       <label style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 12 }}>

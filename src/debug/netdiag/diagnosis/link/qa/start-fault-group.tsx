@@ -11,7 +11,7 @@ import {
 import { blackAt, showKitModal } from '../../../../../ui/dialog/kit-modal';
 import type { LinkFaultPage } from './link-fault-group';
 
-const DEEP_ORANGE = '#FF5722';
+const DEEP_ORANGE = 'var(--color-debug-deep-orange)';
 
 export async function saveStartFaultConfigAndReport(
   page: LinkFaultPage,
@@ -56,7 +56,7 @@ function PreSentryEventsDialog({
   return (
     <div
       data-testid="pre-sentry-events-dialog"
-      style={{ width: 320, background: '#FFF', borderRadius: 12, padding: 16 }}
+      style={{ width: 320, background: 'var(--color-debug-surface)', borderRadius: 12, padding: 16 }}
     >
       <h2 style={{ margin: '0 0 12px', fontSize: 16 }}>下次冷启动 Sentry 前造事件</h2>
       {field('面包屑条数（上限 500，缓冲 100 条）', crumbs, setCrumbs, 'pre-crumbs')}
