@@ -5,7 +5,8 @@
  */
 import { MtServerListResponse, type MtServerOption } from './diza-mt-login-records';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
+
 import { DIZA_MT_SERVERS, DIZA_MT_LOGIN } from '../../domain/session/session-endpoints';
 
 /** The server list as its raw body reads, or none on failure or for a body that is no object. */

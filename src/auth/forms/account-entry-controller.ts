@@ -5,7 +5,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { TextInputController } from '../../ui/kit-controllers';
 import type { AccountEntryFields } from './account-checks';

@@ -5,7 +5,7 @@
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/i18n/translate';
-import { CancelToken } from '../../net/http/cancel-token';
+import { CancelToken } from '../../platform/cancel-token';
 import type { PasswordRuleItem } from '../../ui/input/password-rules';
 import { PASSWORD_CHECK } from '../../domain/session/session-endpoints';
 

@@ -9,7 +9,7 @@ import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import {

@@ -11,7 +11,7 @@ import { signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import { createCustomer, DEFAULT_SEED } from '../../../gateway-sim/seed';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { forceSignOut } from '../../net/interceptors/response-body';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { clock } from '../../platform/clock';

@@ -1,4 +1,4 @@
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import {
   PASSPORT_SECURITY_KEY,
   type PassportSecuritySettings,

@@ -5,7 +5,7 @@
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HiveManager } from '../../core/storage/hive-manager';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { WhiteListChangedEvent } from './login-hand-over';
 import { WHITE_LIST_CHECK } from '../../domain/session/session-endpoints';
 

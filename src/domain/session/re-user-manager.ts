@@ -28,7 +28,7 @@ import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
 import type { SessionChangeListener } from '../../core/session/session-facts';
 import { JPushManager } from '../../core/push/jpush-manager';
 import { UserSettings } from './user-settings';
-import { CancelToken } from '../../net/http/cancel-token';
+import { CancelToken } from '../../platform/cancel-token';
 import type { ApiResponse } from '../../net/http/api-response';
 import { refreshAccountCache } from '../../net/interceptors/error-tip-interceptor';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';

@@ -10,7 +10,7 @@ import { KycAuthKey, KycGateRequest } from '../../domain/kyc/kyc-gate';
 import { EditPhoneArgs } from '../../domain/session/contact-change-args';
 import { ZUCheckPhoneEmailType, type ZUCheckPhoneEmailTypeMember } from '../../domain/session/login-types';
 import { userManager } from '../../domain/session/re-user-manager';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { postSimControl } from '../../test/sim-provider-accounts';
 import { signInTestCustomer } from '../../test/sim-session';

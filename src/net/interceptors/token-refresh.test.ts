@@ -15,7 +15,7 @@ import { SIGN_OUT } from '../../domain/session/session-endpoints';
 const SIGN_OUT_PATH = SIGN_OUT.path;
 import { ApiClient, PublicKeyStore } from '../http/api-client';
 import { RequestMethod, SceneType } from '../http/request-extras';
-import { simTestbed } from '../test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { decodeTokenPayload, TokenInfo, TokenRefreshScheduler } from './token-refresh-scheduler';
 
 let user: ReUserManager;

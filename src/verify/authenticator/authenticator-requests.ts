@@ -1,4 +1,4 @@
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { isJsonMap } from '../../core/format/json';
 import { AuthenticatorSecret, TOTP_SETTING_KEY, TotpSetting } from './totp-records';
 import { TOTP } from '../../domain/session/verification-endpoints';

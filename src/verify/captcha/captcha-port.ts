@@ -8,7 +8,7 @@ import { setting } from '../../core/config/build-settings';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { debugPrint } from '../../platform/debug-print';
 import { geetestLanguageCode } from './captcha-service';
 import { CaptchaResult, geetestResultMap, LOGIN_CAPTCHA_SCENE } from './captcha-result';

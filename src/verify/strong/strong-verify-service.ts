@@ -4,7 +4,7 @@
  * the verify token that the money request carries.
  */
 import { HiveManager } from '../../core/storage/hive-manager';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { channelTextOf, StrongVerifyCheckResult } from '../codes/check-code-args';
 import { StrongVerifySession } from './strong-verify-session';
 import type { VerifyTypeMember } from '../codes/verify-scenes';

@@ -11,7 +11,7 @@ import { SIGN_OUT } from '../../../domain/session/session-endpoints';
 
 const SIGN_OUT_PATH = SIGN_OUT.path;
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { startRecordingCrashReports } from '../../../test/recording/crash-report-recorder';
 import { signInTestCustomer } from '../../../test/sim-session';

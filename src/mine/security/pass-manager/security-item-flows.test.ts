@@ -5,7 +5,7 @@ import { HiveManager } from '../../../core/storage/hive-manager';
 import { EditEmailArgs, EditPhoneArgs } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { locator } from '../../../platform/locator';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';

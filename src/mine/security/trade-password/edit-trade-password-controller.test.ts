@@ -7,7 +7,7 @@ import { openTradePasswordEdit } from '../../../accounts/detail/trade-password-e
 import { PasswordChangeTarget } from '../../../domain/trade-accounts/password-change-target';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
