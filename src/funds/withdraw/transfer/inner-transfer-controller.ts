@@ -65,7 +65,6 @@ export const INNER_SERIAL_MODE = 'internal_out';
 export const NO_CAPTCHA_TOKEN = 'noNeedCaptcha';
 const LOG = '[InnerTransferController] loadData - ';
 
-
 /** What an account can move out: its "available_balance", else the smaller of balance and free margin, less credit. */
 export function accountAvailable(account: TradeAccountRecord): number {
   return amountOf(String(accountAvailableText(account)));
