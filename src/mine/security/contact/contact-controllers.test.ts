@@ -8,12 +8,14 @@ import {
 } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { passSimCaptcha } from '../../../test/sim-captcha-proof';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
-import { CHECK_CODE_PATH } from '../../../verify/codes/check-code-args';
+import { CODE_CHECK } from '../../../domain/session/verification-endpoints';
+
+const CHECK_CODE_PATH = CODE_CHECK.path;
 import { SendCodeRecords } from '../../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import {
