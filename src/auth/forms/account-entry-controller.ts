@@ -14,7 +14,7 @@ import type { AccountEntryFields } from './account-checks';
 import type { AccountEntryForm } from './account-entry-inputs';
 import { CountryChoiceController } from './country-choice-controller';
 import type { CountryEntry } from '../countries/country-entry';
-import { PhoneEmailCheckData } from '../password/login-check-responses';
+import { PhoneEmailCheckData } from './login-check-responses';
 
 export const ACCOUNT_CHECK_PATH = '/h5/v2/user/phoneOrEmail/check2';
 

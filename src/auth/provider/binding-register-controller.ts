@@ -20,8 +20,8 @@ import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
 import { RegisterArgs, RegisterReferrerModel } from '../session/login-hand-over';
 import { BindAccountType } from '../../domain/session/login-types';
 import { REFERRAL_CHECK_PATH } from '../registration/referral-check';
-import { requestComplianceFiles, requestSignUpMethodSetting } from '../registration/sign-up-requests';
-import { SignUpComplianceConfig } from '../registration/sign-up-settings';
+import { requestComplianceFiles, requestSignUpMethodSetting } from '../forms/sign-up-requests';
+import { SignUpComplianceConfig } from '../forms/sign-up-settings';
 import { Routes } from '../../core/nav/route-map';
 
 export class BindingRegisterController extends RequestController {

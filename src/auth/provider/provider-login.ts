@@ -28,7 +28,7 @@ import {
   type ProviderCredential,
   THIRD_PARTY_LOG,
   thirdPartySignInService,
-} from './third-party-sign-in';
+} from '../forms/third-party-sign-in';
 import { type RouteArg, Routes } from '../../core/nav/route-map';
 
 export const OAUTH_LOGIN_PATH = '/toc/api/v1/user/auth/oauth/login';

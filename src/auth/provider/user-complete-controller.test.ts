@@ -7,7 +7,7 @@ import { StackNavigator } from '../../platform/navigation/navigator';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CountryEntry } from '../countries/country-entry';
-import { ACCOUNT_CHECK_PATH } from '../password/login-account-controller';
+import { ACCOUNT_CHECK_PATH } from '../login/login-account-controller';
 import { type LoginAccountArgs, RegisterArgs } from '../session/login-hand-over';
 import { BindAccountType } from '../../domain/session/login-types';
 import { UserCompleteController } from './user-complete-controller';

@@ -32,8 +32,8 @@ import { RegisterPageArgs } from '../session/login-hand-over';
 import { parsePasswordLevel } from '../forms/passport-security';
 import { PasswordRuleEvaluator, type PasswordStatuses } from '../forms/password-rule-checks';
 import { REFERRAL_CHECK_PATH } from './referral-check';
-import { requestComplianceFiles, requestSignUpMethodSetting } from './sign-up-requests';
-import type { SignUpComplianceConfig } from './sign-up-settings';
+import { requestComplianceFiles, requestSignUpMethodSetting } from '../forms/sign-up-requests';
+import type { SignUpComplianceConfig } from '../forms/sign-up-settings';
 import { Routes } from '../../core/nav/route-map';
 
 export { ACCOUNT_CHECK_PATH } from '../forms/account-entry-controller';
