@@ -14,8 +14,8 @@ type Outcome = { done: boolean; value: unknown };
 /** Opens the page as the security centre does for a password change; the outcome lands on window. */
 function launch(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    const { CheckCodeLauncher } = await import('/src/verify/check-code/check-code-launcher.ts' as string);
-    const { CheckCodeArgs } = await import('/src/verify/check-code/check-code-args.ts' as string);
+    const { CheckCodeLauncher } = await import('/src/verify/codes/check-code-launcher.ts' as string);
+    const { CheckCodeArgs } = await import('/src/verify/codes/check-code-args.ts' as string);
     const { VerifyScene } = await import('/src/verify/codes/verify-scenes.ts' as string);
     const { translate } = await import('/src/core/i18n/translate.ts' as string);
     const w = window as unknown as { checkCodeOutcome: Outcome };

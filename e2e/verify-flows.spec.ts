@@ -108,8 +108,8 @@ test('binding an authenticator from the check-code page: QR and key, copy, downl
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.evaluate(async () => {
-    const { CheckCodeLauncher } = await import('/src/verify/check-code/check-code-launcher.ts' as string);
-    const { CheckCodeArgs } = await import('/src/verify/check-code/check-code-args.ts' as string);
+    const { CheckCodeLauncher } = await import('/src/verify/codes/check-code-launcher.ts' as string);
+    const { CheckCodeArgs } = await import('/src/verify/codes/check-code-args.ts' as string);
     const { VerifyScene } = await import('/src/verify/codes/verify-scenes.ts' as string);
     const { translate } = await import('/src/core/i18n/translate.ts' as string);
     const w = window as unknown as { flowOutcome: Outcome; opened: string[] };
