@@ -49,7 +49,6 @@ export const NOT_YET_MOVED: readonly string[] = [
   'src/auth/registration/sign-up-requests.ts',
   'src/auth/reset/forget-password-controller.ts',
   'src/auth/session/white-list-check.ts',
-  'src/content/home/home-market-controller.ts',
   'src/core/config/environment-config.ts',
   'src/core/diagnostics/crash-reporting.ts',
   'src/core/diagnostics/credential-redaction.ts',

@@ -3,18 +3,37 @@
  * first), the home user information with the introducing-broker flag, and today's closed profit
  * of the current account (cached first). No error tip: the home tab keeps what it showed.
  */
-import { ApiClient } from '../../net/http/api-client';
+import { listed } from '../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../net/http/cancel-token';
+import { defineEndpoint } from '../../net/http/endpoint';
 import { SceneType } from '../../net/http/request-extras';
-import { ProfitSummary, TODAY_PROFIT_PATH } from '../profit-summary';
+import { TODAY_PROFIT } from '../../domain/orders/history-endpoints';
+import { ProfitSummary } from '../profit-summary';
 import { HomeGuideInfo } from './home-guide-info';
 import { HomeUserInfo } from './home-user-info';
 
 export const HOME_PATHS = {
   guideInfo: '/toc/api/home/guide/info',
   userInfo: '/toc/api/home/user/info',
-  todayProfit: TODAY_PROFIT_PATH,
+} as const;
+
+export const HOME_ENDPOINTS = {
+  guideInfo: defineEndpoint(
+    listed({
+      path: HOME_PATHS.guideInfo,
+      scene: SceneType.crm,
+      isShowErrorTip: false,
+      parser: HomeGuideInfo.fromJson,
+    }),
+  ),
+  userInfo: defineEndpoint(
+    listed({
+      path: HOME_PATHS.userInfo,
+      isShowErrorTip: false,
+      parser: (data) => HomeUserInfo.fromJson(data),
+    }),
+  ),
 } as const;
 
 /** The customer's guide record, the cached copy first, then the fresh answer. */
@@ -22,29 +41,15 @@ export function cachedHomeGuideInfo(
   uuid: string,
   cancelToken?: CancelToken,
 ): AsyncGenerator<ApiResponse<HomeGuideInfo>> {
-  return ApiClient.requestAndCache(HOME_PATHS.guideInfo, {
-    queryParameters: { uuid },
-    scene: SceneType.crm,
-    isShowErrorTip: false,
-    parser: HomeGuideInfo.fromJson,
-    cancelToken,
-  });
+  return HOME_ENDPOINTS.guideInfo.requestAndCache({ queryParameters: { uuid }, cancelToken });
 }
 
 /** The home user information. */
 export function fetchHomeUserInfo(cancelToken?: CancelToken): Promise<ApiResponse<HomeUserInfo>> {
-  return ApiClient.request(HOME_PATHS.userInfo, {
-    isShowErrorTip: false,
-    cancelToken,
-    parser: (data) => HomeUserInfo.fromJson(data),
-  });
+  return HOME_ENDPOINTS.userInfo.request({ cancelToken });
 }
 
 /** Today's closed profit, the cached copy first, then the fresh answer. */
 export function cachedTodayProfit(cancelToken?: CancelToken): AsyncGenerator<ApiResponse<ProfitSummary>> {
-  return ApiClient.requestAndCache(HOME_PATHS.todayProfit, {
-    parser: ProfitSummary.fromJson,
-    isShowErrorTip: false,
-    cancelToken,
-  });
+  return TODAY_PROFIT.requestAndCache({ parser: ProfitSummary.fromJson, isShowErrorTip: false, cancelToken });
 }

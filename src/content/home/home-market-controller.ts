@@ -14,8 +14,6 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { mainTabFacts, ZUTabBarType } from '../../core/events/main-tab-events';
 import { stringifyJson } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod } from '../../net/http/request-extras';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { clock } from '../../platform/clock';
@@ -47,16 +45,16 @@ import {
   loadListClosePrices,
   loadListQuotes,
 } from '../../market/list/list-quote-book';
-import { UPDATE_WATCHLIST } from '../../domain/symbols/symbol-endpoints';
+import {
+  GUEST_WATCHLIST,
+  POPULAR_SYMBOLS,
+  RECOMMENDED_SYMBOLS,
+  UPDATE_WATCHLIST,
+} from '../../domain/symbols/symbol-endpoints';
 
 export const HOME_LIST_LIMIT = 6;
 export const HOME_QUOTE_SUBSCRIBER = 1;
 export const MARKET_DATA_DEBOUNCE_MS = 100;
-export const HOME_MARKET_PATHS = {
-  recommended: '/v3/trade/group/symbol/recommend',
-  popular: '/v3/trade/group/symbol/popular',
-  watchlist: '/v3/trade/symbolGroup/all',
-} as const;
 export const ADD_ALL_EVENT = 'HomePage_TouristAddAllSymbol_Click';
 const ALL_GROUP = '-1';
 
@@ -286,9 +284,8 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
   // ------------------------------------------------------------------------------------------
   // Lists
 
-  private specAnswers(path: string, query?: Record<string, unknown>) {
-    return ApiClient.requestAndCache<SymbolSpecPage>(path, {
-      method: RequestMethod.get,
+  private specAnswers(endpoint: typeof RECOMMENDED_SYMBOLS, query?: Record<string, unknown>) {
+    return endpoint.requestAndCache({
       queryParameters: query,
       isSupportTourist: true,
       isShowErrorTip: false,
@@ -309,9 +306,9 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
 
   async loadTrending(): Promise<void> {
     const generation = this.accountGeneration;
-    const path = this.signedIn ? HOME_MARKET_PATHS.popular : HOME_MARKET_PATHS.recommended;
+    const endpoint = this.signedIn ? POPULAR_SYMBOLS : RECOMMENDED_SYMBOLS;
     // Symbol lists go with the brand's crypto rule, like every other symbol request.
-    for await (const answer of this.specAnswers(path, withForbidCrypto({}))) {
+    for await (const answer of this.specAnswers(endpoint, withForbidCrypto({}))) {
       if (this.isStale(generation)) return;
       if (answer.code === 0) {
         runInAction(() => {
@@ -326,7 +323,7 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
   }
 
   async loadRecommended(generation = this.accountGeneration): Promise<void> {
-    for await (const answer of this.specAnswers(HOME_MARKET_PATHS.recommended, withForbidCrypto({}))) {
+    for await (const answer of this.specAnswers(RECOMMENDED_SYMBOLS, withForbidCrypto({}))) {
       if (this.isStale(generation)) return;
       if (answer.code !== 0) continue;
       const list = (answer.data?.data ?? []).slice(0, HOME_LIST_LIMIT);
@@ -340,7 +337,7 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
 
   private async loadServerWatchlist(reset: boolean, generation: number): Promise<void> {
     const query = withForbidCrypto({ page: 1, pageSize: 20 });
-    for await (const answer of this.specAnswers(HOME_MARKET_PATHS.watchlist, query)) {
+    for await (const answer of this.specAnswers(GUEST_WATCHLIST, query)) {
       if (this.isStale(generation)) return;
       if (answer.code !== 0 || (reset && answer.fromCache)) continue;
       const list = (answer.data?.data ?? []).slice(0, HOME_LIST_LIMIT);
@@ -355,7 +352,7 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
   /** Fresh specifications of the codes; empty without codes or on a failed answer. */
   private async loadSpecsForSymbols(codes: readonly string[]): Promise<readonly SymbolSpec[]> {
     if (codes.length === 0) return [];
-    const answer = await ApiClient.request<SymbolSpecPage>(HOME_MARKET_PATHS.watchlist, {
+    const answer = await GUEST_WATCHLIST.request({
       queryParameters: { symbols: codes.join(',') },
       isSupportTourist: true,
       isShowErrorTip: false,

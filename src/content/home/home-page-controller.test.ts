@@ -15,8 +15,10 @@ import { SymbolQuoteTrend } from '../../domain/quotes/symbol-quote';
 import { WatchlistGroupStore } from '../../market/watchlist/watchlist-group-store';
 import { fetchCampaignUserInfo } from '../../domain/campaigns/campaign-api';
 import { ZUHomeHeroState } from './home-guide-info';
-import { fetchHomeUserInfo, HOME_PATHS as HOME_API_PATHS } from './home-api';
-import { HOME_QUOTE_SUBSCRIBER, HOME_MARKET_PATHS } from './home-market-controller';
+import { fetchHomeUserInfo } from './home-api';
+import { HOME_QUOTE_SUBSCRIBER } from './home-market-controller';
+import { GUEST_WATCHLIST, POPULAR_SYMBOLS, RECOMMENDED_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
+import { TODAY_PROFIT } from '../../domain/orders/history-endpoints';
 import { HomePageController } from './home-page-controller';
 import { runJourneyAction } from './journey-action';
 import { Routes } from '../../core/nav/route-map';
@@ -74,7 +76,7 @@ describe('the hero from the guide', () => {
     const next = openHome();
     await until(() => next.guideLoaded && next.accountLoaded);
     expect(next.heroState).toBe(ZUHomeHeroState.guideDeposit);
-    expect(requests(HOME_API_PATHS.todayProfit)).toBe(0);
+    expect(requests(TODAY_PROFIT.path)).toBe(0);
   });
 
   it('a guide answer held across a sign-out and a sign-in as another customer never shows', async () => {
@@ -177,7 +179,7 @@ describe('the market rows', () => {
   it('a signed-in add-all runs once however often it is tapped', async () => {
     await signIn(2);
     const empty = { code: 0, msg: '', data: { data: [], totalCounts: 0 } };
-    testbed().controls.script(HOME_MARKET_PATHS.watchlist, { times: 3, body: empty });
+    testbed().controls.script(GUEST_WATCHLIST.path, { times: 3, body: empty });
     const c = openHome();
     await until(() => c.marketLoaded && c.trendingLoaded);
     expect(c.hasOnlyRecommendations).toBe(true);
@@ -228,13 +230,13 @@ describe('the market rows', () => {
   it('trending comes from the recommended list for a visitor and the popular list for a customer, crypto withheld', async () => {
     const c = openHome();
     await until(() => c.trendingLoaded);
-    expect(requests(HOME_MARKET_PATHS.popular)).toBe(0);
+    expect(requests(POPULAR_SYMBOLS.path)).toBe(0);
     await signIn(0);
     locator.find(ReUserManager).notifyLoginStateListeners(UserAccountChangeType.user);
-    await until(() => requests(HOME_MARKET_PATHS.popular) > 0 && c.trendingLoaded);
+    await until(() => requests(POPULAR_SYMBOLS.path) > 0 && c.trendingLoaded);
     expect(c.trending.length).toBeLessThanOrEqual(6);
     // The default brand withholds crypto symbols from both lists.
-    for (const path of [HOME_MARKET_PATHS.recommended, HOME_MARKET_PATHS.popular])
+    for (const path of [RECOMMENDED_SYMBOLS.path, POPULAR_SYMBOLS.path])
       expect(
         testbed()
           .controls.requests(path)

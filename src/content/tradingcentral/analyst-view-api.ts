@@ -3,9 +3,10 @@
  * for the list page, a few for the home tab, cached first there) and one view in full. Visitors
  * may ask them; no error tip, the pages show their own failure.
  */
-import { ApiClient } from '../../net/http/api-client';
+import { listed } from '../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../net/http/cancel-token';
+import { defineEndpoint } from '../../net/http/endpoint';
 import { AnalystViewList } from './analyst-view';
 import { type AnalystViewDetail, parseAnalystViewDetail } from './analyst-view-detail';
 
@@ -14,13 +15,23 @@ export const ANALYST_VIEW_PATHS = {
   detail: '/trading-customer/api/v1/analyst-view/detail',
 } as const;
 
+export const ANALYST_VIEW_ENDPOINTS = {
+  list: defineEndpoint(
+    listed({ path: ANALYST_VIEW_PATHS.list, isShowErrorTip: false, parser: AnalystViewList.fromJson }),
+  ),
+  detail: defineEndpoint(
+    listed({
+      path: ANALYST_VIEW_PATHS.detail,
+      isShowErrorTip: false,
+      isSupportTourist: true,
+      parser: parseAnalystViewDetail,
+    }),
+  ),
+} as const;
+
 /** The analyst views of a query ({"type", "interval", "language"}). */
 export function fetchAnalystViews(query: Record<string, unknown>): Promise<ApiResponse<AnalystViewList>> {
-  return ApiClient.request(ANALYST_VIEW_PATHS.list, {
-    queryParameters: query,
-    isShowErrorTip: false,
-    parser: AnalystViewList.fromJson,
-  });
+  return ANALYST_VIEW_ENDPOINTS.list.request({ queryParameters: query });
 }
 
 /** The analyst views of a query, the cached copy first, then the fresh answer; visitors too. */
@@ -28,11 +39,9 @@ export function cachedAnalystViews(
   query: Record<string, unknown>,
   cancelToken?: CancelToken,
 ): AsyncGenerator<ApiResponse<AnalystViewList>> {
-  return ApiClient.requestAndCache(ANALYST_VIEW_PATHS.list, {
+  return ANALYST_VIEW_ENDPOINTS.list.requestAndCache({
     queryParameters: query,
     isSupportTourist: true,
-    isShowErrorTip: false,
-    parser: AnalystViewList.fromJson,
     cancelToken,
   });
 }
@@ -41,10 +50,5 @@ export function cachedAnalystViews(
 export function fetchAnalystViewDetail(
   query: Record<string, unknown>,
 ): Promise<ApiResponse<AnalystViewDetail>> {
-  return ApiClient.request(ANALYST_VIEW_PATHS.detail, {
-    queryParameters: query,
-    isShowErrorTip: false,
-    isSupportTourist: true,
-    parser: parseAnalystViewDetail,
-  });
+  return ANALYST_VIEW_ENDPOINTS.detail.request({ queryParameters: query });
 }

@@ -5,12 +5,31 @@
  * page shows its own empty or error view.
  */
 import { LanguageManager } from '../../core/i18n/language-manager';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../net/http/cancel-token';
+import { defineEndpoint } from '../../net/http/endpoint';
+import { listed } from '../endpoints/protected-paths';
 import { UserCampaignInfo } from './user-campaign-info';
 
 export const CAMPAIGN_USER_INFO_PATH = '/activity/api/campaign/user/auth/getUserInfoApp';
+
+export const CAMPAIGN_ENDPOINTS = {
+  userInfo: defineEndpoint(
+    listed({
+      path: CAMPAIGN_USER_INFO_PATH,
+      isShowErrorTip: false,
+      parser: (data) => UserCampaignInfo.fromJson(data),
+    }),
+  ),
+  /** The same answer, read only for its points-mall link ("pointmall"; none when it is no text). */
+  pointsMall: defineEndpoint(
+    listed({
+      path: CAMPAIGN_USER_INFO_PATH,
+      isShowErrorTip: false,
+      parser: (json): string | null => (typeof json.pointmall === 'string' ? json.pointmall : null),
+    }),
+  ),
+} as const;
 
 /** The "lang" of the campaign queries: the short language code in capitals ("SC", "EN"). */
 export function campaignLanguage(): string {
@@ -22,34 +41,20 @@ export function fetchCampaignUserInfo(
   cancelToken?: CancelToken,
   lang: string = campaignLanguage(),
 ): Promise<ApiResponse<UserCampaignInfo>> {
-  return ApiClient.request<UserCampaignInfo>(CAMPAIGN_USER_INFO_PATH, {
-    queryParameters: { lang },
-    isShowErrorTip: false,
-    cancelToken,
-    parser: (data) => UserCampaignInfo.fromJson(data),
-  });
+  return CAMPAIGN_ENDPOINTS.userInfo.request({ queryParameters: { lang }, cancelToken });
 }
 
 /** The campaign information, the cached copy first, then the fresh answer. */
 export function cachedCampaignUserInfo(
   cancelToken?: CancelToken,
 ): AsyncGenerator<ApiResponse<UserCampaignInfo>> {
-  return ApiClient.requestAndCache(CAMPAIGN_USER_INFO_PATH, {
+  return CAMPAIGN_ENDPOINTS.userInfo.requestAndCache({
     queryParameters: { lang: campaignLanguage() },
-    isShowErrorTip: false,
-    parser: UserCampaignInfo.fromJson,
     cancelToken,
   });
 }
 
-/** Only the points-mall link of the same answer ("pointmall"; none when it is no text). */
+/** Only the points-mall link of the same answer. */
 export function fetchPointsMallAddress(lang: string): Promise<ApiResponse<string | null>> {
-  return ApiClient.request(CAMPAIGN_USER_INFO_PATH, {
-    queryParameters: { lang },
-    isShowErrorTip: false,
-    parser: (json) => {
-      const value = json.pointmall;
-      return typeof value === 'string' ? value : null;
-    },
-  });
+  return CAMPAIGN_ENDPOINTS.pointsMall.request({ queryParameters: { lang } });
 }

@@ -16,6 +16,8 @@ export const SYMBOL_SPEC = defineEndpoint({ path: '/v3/trade/group/symbol' });
 /** The symbols of a market group, `at` its encoded code. */
 export const GROUP_SYMBOLS = defineEndpoint({ path: '/v3/trade/group/symbol/' });
 export const RECOMMENDED_SYMBOLS = defineEndpoint({ path: '/v3/trade/group/symbol/recommend' });
+/** The symbols most traded now (the signed-in home tab's trending list). */
+export const POPULAR_SYMBOLS = defineEndpoint({ path: '/v3/trade/group/symbol/popular' });
 /** The market groups (the tabs of the market page and of the search). */
 export const SYMBOL_GROUPS = defineEndpoint({ path: '/v3/trade/symbol/group' });
 export const SEARCH_SYMBOL = defineEndpoint({ path: '/v5/trade/group/searchSymbol' });

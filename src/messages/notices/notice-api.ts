@@ -3,9 +3,10 @@
  * fresh), one notice's record, and marking notices read (encrypted, CRM). Reads show no error
  * tip: the pages show their own empty and error views.
  */
-import { ApiClient } from '../../net/http/api-client';
+import { listed } from '../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../net/http/cancel-token';
+import { defineEndpoint } from '../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { NoticeDetail, NoticeListResponse } from './notice-records';
 
@@ -15,29 +16,39 @@ export const NOTICE_PATHS = {
   markRead: '/toc/api/node/v2/message/notice/update',
 } as const;
 
+export const NOTICE_ENDPOINTS = {
+  list: defineEndpoint(
+    listed({
+      path: NOTICE_PATHS.list,
+      isShowErrorTip: false,
+      parser: (data) => NoticeListResponse.fromJson(data),
+    }),
+  ),
+  detail: defineEndpoint(
+    listed({
+      path: NOTICE_PATHS.detail,
+      scene: SceneType.crm,
+      isShowErrorTip: false,
+      parser: (data) => NoticeDetail.fromJson(data),
+    }),
+  ),
+  markRead: defineEndpoint(
+    listed({ path: NOTICE_PATHS.markRead, method: RequestMethod.post, scene: SceneType.crm, encrypt: true }),
+  ),
+} as const;
+
 /** One page of notices, the cached copy first, then the fresh answer. */
 export function cachedNoticePage(
   page: number,
   pagesize: number,
   cancelToken?: CancelToken,
 ): AsyncGenerator<ApiResponse<NoticeListResponse>> {
-  return ApiClient.requestAndCache(NOTICE_PATHS.list, {
-    queryParameters: { page, pagesize },
-    parser: (data) => NoticeListResponse.fromJson(data),
-    isShowErrorTip: false,
-    cancelToken,
-  });
+  return NOTICE_ENDPOINTS.list.requestAndCache({ queryParameters: { page, pagesize }, cancelToken });
 }
 
 /** Marks the notices read (the client's error tip on a refusal). */
 export function requestNoticesRead(ids: readonly string[], cancelToken?: CancelToken): Promise<ApiResponse> {
-  return ApiClient.request(NOTICE_PATHS.markRead, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    body: { msgid: [...ids], state: '1' },
-    cancelToken,
-  });
+  return NOTICE_ENDPOINTS.markRead.request({ body: { msgid: [...ids], state: '1' }, cancelToken });
 }
 
 /** One notice's record. */
@@ -45,11 +56,5 @@ export function fetchNoticeDetail(
   msgid: string,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<NoticeDetail>> {
-  return ApiClient.request(NOTICE_PATHS.detail, {
-    scene: SceneType.crm,
-    queryParameters: { msgid },
-    parser: (data) => NoticeDetail.fromJson(data),
-    isShowErrorTip: false,
-    cancelToken,
-  });
+  return NOTICE_ENDPOINTS.detail.request({ queryParameters: { msgid }, cancelToken });
 }

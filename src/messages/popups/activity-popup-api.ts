@@ -2,18 +2,17 @@
  * The activity pop-up call: the pop-ups the server publishes for the app, in its order. No error
  * tip; any failure lists none.
  */
-import { ApiClient } from '../../net/http/api-client';
+import { listed } from '../../domain/endpoints/protected-paths';
+import { defineEndpoint } from '../../net/http/endpoint';
 import { ActivityPopup } from './activity-popup';
 
-export const ACTIVITY_POPUP_LIST_PATH = '/gateway/activity/popup/list';
+export const ACTIVITY_POPUP_LIST = defineEndpoint(
+  listed({ path: '/gateway/activity/popup/list', isShowErrorTip: false, parser: ActivityPopup.fromJson }),
+);
 
 export async function fetchActivityPopups(): Promise<ActivityPopup[]> {
   try {
-    const answer = await ApiClient.request<ActivityPopup>(ACTIVITY_POPUP_LIST_PATH, {
-      queryParameters: { portName: 'app' },
-      isShowErrorTip: false,
-      parser: ActivityPopup.fromJson,
-    });
+    const answer = await ACTIVITY_POPUP_LIST.request({ queryParameters: { portName: 'app' } });
     return answer.code === 0 ? [...(answer.list ?? [])] : [];
   } catch {
     return [];
