@@ -1,4 +1,11 @@
-import { SceneType } from '../../../net/http/request-extras';
+/**
+ * `FundDataService`: the app-wide reads of the money-move controllers: the customer's wallets
+ * (all, or of one type) and the live trading accounts that accept fund flows. Reads never show
+ * a toast; a failure gives an empty list. The last account list is kept for the session it was
+ * read in: an answer that lands after a sign-out, a login or an account switch is dropped, and
+ * a kept list of an earlier session is no longer given out. The transfers take their order
+ * serial and send themselves through it too.
+ */
 import { locator } from '../../../platform/locator';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';

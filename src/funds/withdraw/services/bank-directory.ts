@@ -1,12 +1,18 @@
-/**
- * All banks of the back office for the run, indexed by bank key and country key. Filled through
- * the response cache until it holds a non-empty list, never again afterwards; lookups never wait.
- */
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { SceneType } from '../../../net/http/request-extras';
 import { type BankInfo, bankIndexKey, BankList } from '../models/bank-records';
+import { listed } from '../../../domain/endpoints/protected-paths';
+import { defineEndpoint } from '../../../net/http/endpoint';
 
 export const BANK_LIST_PATH = '/toc/api/node/v2/control/bank';
+
+const BANK_LIST = defineEndpoint(
+  listed({
+    path: BANK_LIST_PATH,
+    scene: SceneType.crm,
+    isShowErrorTip: false,
+    parser: (m) => BankList.fromJson(m),
+  }),
+);
 
 export class BankDirectory {
   private static current: BankDirectory | undefined;
@@ -26,13 +32,7 @@ export class BankDirectory {
   /** Nothing while a bank is held; else the cached copy first, then the fresh answer. */
   async loadBanks(): Promise<void> {
     if (this.banks && this.banks.length > 0) return;
-    const answers = ApiClient.requestAndCache<BankList>(BANK_LIST_PATH, {
-      method: RequestMethod.get,
-      scene: SceneType.crm,
-      queryParameters: { page: '1', pagesize: '0' },
-      isShowErrorTip: false,
-      parser: (m) => BankList.fromJson(m),
-    });
+    const answers = BANK_LIST.requestAndCache({ queryParameters: { page: '1', pagesize: '0' } });
     for await (const answer of answers) {
       if (answer.code !== 0) continue;
       const list = answer.data?.data ?? null;

@@ -1,14 +1,19 @@
-/**
- * The country options of the fund forms for the run, in the language of their last load: loaded
- * again when the app language changed (`load`), or only while empty (`loadIfEmpty`, the record
- * list's open-time entry). Loads return before any answer arrives.
- */
-import { ApiClient } from '../../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { SceneType } from '../../../net/http/request-extras';
 import { FundCountryOption } from '../models/bank-records';
 import { fundApiLanguage } from './fund-api-language';
+import { listed } from '../../../domain/endpoints/protected-paths';
+import { defineEndpoint } from '../../../net/http/endpoint';
 
 export const FUND_COUNTRY_PATH = '/toc/api/node/v2/control/country';
+
+const FUND_COUNTRIES = defineEndpoint(
+  listed({
+    path: FUND_COUNTRY_PATH,
+    scene: SceneType.crm,
+    isShowErrorTip: false,
+    parser: (m) => FundCountryOption.fromJson(m),
+  }),
+);
 
 export class CountryDirectory {
   private static current: CountryDirectory | undefined;
@@ -51,13 +56,7 @@ export class CountryDirectory {
   }
 
   private async listen(language: string): Promise<void> {
-    const answers = ApiClient.requestAndCache<FundCountryOption>(FUND_COUNTRY_PATH, {
-      method: RequestMethod.get,
-      scene: SceneType.crm,
-      queryParameters: { lang: language },
-      isShowErrorTip: false,
-      parser: (m) => FundCountryOption.fromJson(m),
-    });
+    const answers = FUND_COUNTRIES.requestAndCache({ queryParameters: { lang: language } });
     for await (const answer of answers) {
       if (answer.code !== 0) continue;
       this.countries = answer.list;

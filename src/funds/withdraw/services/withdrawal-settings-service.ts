@@ -1,13 +1,6 @@
-/**
- * The withdrawal platform settings of the run: the limit and fee blocks of the withdrawal ways
- * and the basic settings, each fetched by name from the platform-setting endpoint of the CRM
- * back end through the response cache, and kept for the whole run (signing out keeps them).
- * Failed answers are skipped silently; the last good answer is the stored value.
- */
-import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
 import type { CancelToken } from '../../../net/http/cancel-token';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { SceneType } from '../../../net/http/request-extras';
 import {
   PLATFORM_COMMON_KEY,
   PlatformCommonSetting,
@@ -22,8 +15,15 @@ import {
   WithdrawalSettingKind,
   type WithdrawalSettingKindMember,
 } from '../models/withdrawal-settings';
+import { listed } from '../../../domain/endpoints/protected-paths';
+import { defineEndpoint, type Endpoint } from '../../../net/http/endpoint';
 
 export const PLATFORM_SETTING_PATH = '/toc/api/node/v2/platform/setting';
+
+/** The platform settings of named keys (CRM, no error tip); each caller reads its answer with its parser. */
+export const PLATFORM_SETTING = defineEndpoint(
+  listed({ path: PLATFORM_SETTING_PATH, scene: SceneType.crm, isShowErrorTip: false }),
+);
 
 /** The "keys" parameter: the names as a JSON array text without spaces. */
 export function settingKeysParameter(names: readonly string[]): string {
@@ -31,11 +31,8 @@ export function settingKeysParameter(names: readonly string[]): string {
 }
 
 function settingRequest<T>(names: readonly string[], parser: (map: Record<string, unknown>) => T) {
-  return ApiClient.requestAndCache<T>(PLATFORM_SETTING_PATH, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
+  return (PLATFORM_SETTING as Endpoint<T>).requestAndCache({
     queryParameters: { keys: settingKeysParameter(names) },
-    isShowErrorTip: false,
     parser,
   });
 }
@@ -102,11 +99,8 @@ export class WithdrawalSettingsService {
 export async function fetchPlatformCommonSettings(
   cancelToken?: CancelToken,
 ): Promise<PlatformCommonSettingData | null> {
-  const answer = await ApiClient.request<PlatformCommonSetting>(PLATFORM_SETTING_PATH, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
+  const answer = await (PLATFORM_SETTING as Endpoint<PlatformCommonSetting>).request({
     queryParameters: { keys: settingKeysParameter([PLATFORM_COMMON_KEY]) },
-    isShowErrorTip: false,
     cancelToken,
     parser: (m) => PlatformCommonSetting.fromJson(m),
   });

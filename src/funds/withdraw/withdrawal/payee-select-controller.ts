@@ -6,7 +6,7 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
-import { type AppNavigator } from '../../../core/nav/app-navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { currentRouteArguments, isArgumentMap, toTextKeyedMap } from '../../../ui/controller/route-arguments';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
