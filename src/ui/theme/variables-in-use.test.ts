@@ -6,6 +6,7 @@ import { AppColorPalette } from './app-color-palette';
 import { Brightness } from './brightness';
 import { colorTokenVariables } from './color-tokens';
 import { legacyColorVariables, paletteVariables, themeColorSetVariables } from './css-variables';
+import { layoutTokenVariables } from './layout-tokens';
 import { RedColorScheme } from './theme-color-set';
 
 const SRC = fileURLToPath(new URL('../..', import.meta.url));
@@ -26,12 +27,15 @@ describe('the theme variables the views read', () => {
         ...themeColorSetVariables(RedColorScheme.light),
         ...legacyColorVariables(),
         ...colorTokenVariables(Brightness.light),
+        ...layoutTokenVariables(),
       }),
     );
     const unknown: string[] = [];
     for (const file of sources(SRC)) {
       const text = readFileSync(file, 'utf8');
-      for (const m of text.matchAll(/var\((--(?:palette|theme|legacy|color)-[\w-]+)[,)]/g)) {
+      for (const m of text.matchAll(
+        /var\((--(?:palette|theme|legacy|color|space|radius|font-size)-[\w-]+)[,)]/g,
+      )) {
         if (!published.has(m[1])) unknown.push(`${relative(SRC, file)}: ${m[1]}`);
       }
     }

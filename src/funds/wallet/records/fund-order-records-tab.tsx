@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
 import { useMountedController } from '../../../ui/controller/mounted-controller';
-import { paletteVar } from '../../../ui/theme/css-variables';
 import { KeepAliveWrapper, TabPageView } from '../../../ui/widgets/tab-page-view';
 import {
   FILTER_LIST_TAG,
@@ -18,22 +17,12 @@ import {
 import { FundOrderRow } from './fund-order-row';
 import { PagedRecordList } from './record-list-frame';
 import { FilterModeHeader, RecordTabBar } from './record-tab-bar';
+import styles from './record-row.module.css';
 
 /** The card that holds a record or payee tab's header and lists. */
 export function RecordTabCard({ children, testId }: { children: React.ReactNode; testId?: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: 'calc(100% - 20px)',
-        margin: '12px 8px 8px',
-        borderRadius: 20,
-        overflow: 'hidden',
-        background: paletteVar('background'),
-      }}
-    >
+    <div data-testid={testId} className={styles.tabCard}>
       {children}
     </div>
   );
@@ -68,7 +57,7 @@ export function FundOrderListView({
     tag,
   );
   return (
-    <div style={{ height: '100%', minHeight: 0 }} data-testid={`fund-order-page-${tag}`}>
+    <div className={styles.flowPage} data-testid={`fund-order-page-${tag}`}>
       {c ? <FundOrderList c={c} /> : null}
     </div>
   );
@@ -85,7 +74,7 @@ const RecordsTabBody = observer(function RecordsTabBody({ c }: { c: FundOrderTab
     return (
       <RecordTabCard testId="fund-records-card">
         <FilterModeHeader onCancel={() => c.leaveFilterMode()} />
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.filteredList}>
           <FundOrderListView
             key={filterListKey(c.filterArgs)}
             tag={FILTER_LIST_TAG}
@@ -101,7 +90,7 @@ const RecordsTabBody = observer(function RecordsTabBody({ c }: { c: FundOrderTab
         controller={c.tabs}
         onFilter={() => void c.openFilter()}
       />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={styles.recordsPages}>
         <TabPageView pages={TYPE_PAGES} controller={c.tabs} testId="fund-records-pages" />
       </div>
     </RecordTabCard>
@@ -124,7 +113,7 @@ export function FundOrderRecordsTab({
     () => new FundOrderTabsController(initialIndex, initialSerial),
   );
   return (
-    <div style={{ height: '100%' }} data-testid="fund-audit-tab">
+    <div className={styles.fill} data-testid="fund-audit-tab">
       {c ? <RecordsTabBody c={c} /> : null}
     </div>
   );

@@ -27,8 +27,8 @@ import {
   fundRecordActionKinds,
 } from './fund-order-labels';
 import { FundRecordDetailBody } from './fund-record-detail';
+import styles from './record-row.module.css';
 import { RecordRowCard } from './record-list-frame';
-import { textSize } from '../../../ui/theme/text-size';
 
 export const CLOCK_ICON = '/lib/assets/image/common/clock.svg';
 
@@ -44,16 +44,8 @@ export function FundOrderTypeBadge({ type }: { type: string | null | undefined }
     <span
       data-testid="fund-order-type-badge"
       data-type={type ?? ''}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        width: 24,
-        height: 24,
-        borderRadius: 6,
-        background: badge?.background ?? paletteVar('fill'),
-      }}
+      className={styles.badge}
+      style={badge ? { background: badge.background } : undefined}
     >
       {badge ? <img src={badge.icon} width={16} height={16} alt="" /> : null}
     </span>
@@ -70,12 +62,9 @@ export function LabelValueColumn({
   testId?: string;
 }) {
   return (
-    <span style={{ display: 'flex', flexDirection: 'column', gap: 2, flex: 1, minWidth: 0 }}>
-      <span style={{ fontSize: textSize(12), color: paletteVar('textSecondary') }}>{label}</span>
-      <span
-        data-testid={testId}
-        style={{ fontSize: textSize(14), color: paletteVar('textPrimary'), overflowWrap: 'anywhere' }}
-      >
+    <span className={styles.column}>
+      <span className={styles.label}>{label}</span>
+      <span data-testid={testId} className={styles.value}>
         {value}
       </span>
     </span>
@@ -95,9 +84,9 @@ export const FundRecordActions = observer(function FundRecordActions({ order }: 
   const kinds = fundRecordActionKinds(order, serverNowMs());
   if (kinds.length === 0) return null;
   return (
-    <div style={{ display: 'flex', gap: 8, marginTop: 8 }} data-testid="fund-record-actions">
+    <div className={styles.actions} data-testid="fund-record-actions">
       {kinds.map((kind) => (
-        <div key={kind} style={{ flex: 'none' }}>
+        <div key={kind} className={styles.action}>
           <ButtonV3
             label={translate(ACTIONS[kind].labelKey)}
             type={ButtonV3Type.primary}
@@ -114,9 +103,9 @@ export const FundRecordActions = observer(function FundRecordActions({ order }: 
 /** The clock line under a record's columns. */
 export function RecordTimeLine({ time, testId }: { time: string | undefined; testId?: string }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 24 }}>
+    <span className={styles.timeLine}>
       <img src={CLOCK_ICON} width={14} height={14} alt="" />
-      <span style={{ fontSize: textSize(12), color: paletteVar('textSecondary') }} data-testid={testId}>
+      <span className={styles.label} data-testid={testId}>
         {time ?? ''}
       </span>
     </span>
@@ -131,24 +120,20 @@ export function FundOrderRow({ order }: { order: FundOrder }) {
       detail={() => <FundRecordDetailBody order={order} actions={<FundRecordActions order={order} />} />}
       summary={
         <>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <span className={styles.head}>
             <FundOrderTypeBadge type={order.operation_type} />
-            <span style={{ fontSize: textSize(16), fontWeight: 600 }} data-testid="fund-order-type">
+            <span className={styles.type} data-testid="fund-order-type">
               {fundOrderTypeLabel(order.operation_type)}
             </span>
             <span
               data-testid="fund-order-status"
-              style={{
-                marginInlineStart: 'auto',
-                fontSize: textSize(14),
-                fontWeight: 500,
-                color: fundOrderStatusColour(order),
-              }}
+              className={styles.status}
+              style={{ color: fundOrderStatusColour(order) }}
             >
               {fundOrderStatusLabel(order)}
             </span>
           </span>
-          <span style={{ display: 'flex', gap: 12, marginTop: 24 }}>
+          <span className={styles.columns}>
             <LabelValueColumn
               label={translate('fund_manage_methodAll')}
               value={fundOrderMethodLabel(order.operation_mode)}

@@ -13,32 +13,19 @@ import { PaddedAppImage } from '../../../ui/media/padded-app-image';
 import { eWalletChannelName, maskedCardNumber } from '../../withdraw/models/payee-account-text';
 import { type FundOrder, sentText } from '../models/fund-order';
 import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from './fund-record-detail-loads';
-import { textSize } from '../../../ui/theme/text-size';
 import { Routes } from '../../../core/nav/route-map';
+import styles from './fund-record-detail.module.css';
 
 /** A fund label: the translation followed by the full-width colon. */
 export const fundLabel = (key: string) => `${translate(key)}：`;
-
-const rowText: React.CSSProperties = { fontSize: textSize(12), lineHeight: 1.5 };
 
 /** A label and its value; a null value hides the row, an empty text still shows the label. */
 export function LabelValueRow({ label, value }: { label: string; value: unknown }) {
   if (value === null || value === undefined) return null;
   return (
-    <div data-testid="label-value-row" style={{ display: 'flex', alignItems: 'flex-start', marginBottom: 8 }}>
-      <span style={{ ...rowText, color: 'var(--palette-text-secondary)', flexShrink: 0 }}>{label}</span>
-      <span
-        style={{
-          ...rowText,
-          color: 'var(--palette-text-primary)',
-          flex: 1,
-          marginLeft: 12,
-          textAlign: 'right',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {sentText(value)}
-      </span>
+    <div data-testid="label-value-row" className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.value}>{sentText(value)}</span>
     </div>
   );
 }
@@ -51,29 +38,14 @@ const isWebAddress = (address: string | undefined): address is string =>
 export function RemittanceCertificateRow({ order, label }: { order: FundOrder; label: string }) {
   const vouchers = order.deposit_voucher ?? [];
   return (
-    <div data-testid="certificate-row" style={{ display: 'flex', alignItems: 'flex-start', marginBottom: 8 }}>
-      <span style={{ ...rowText, color: 'var(--palette-text-secondary)', flexShrink: 0 }}>{label}</span>
-      <div
-        style={{
-          flex: 1,
-          marginLeft: 12,
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'flex-end',
-          gap: 8,
-        }}
-      >
+    <div data-testid="certificate-row" className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <div className={styles.vouchers}>
         {vouchers.map((voucher, i) => {
           const address = voucher.aws;
           const key = `${i}:${address ?? ''}`;
           if (!isWebAddress(address))
-            return (
-              <span
-                key={key}
-                data-testid="voucher-missing"
-                style={{ width: 60, height: 60, borderRadius: 4, background: 'var(--palette-divider)' }}
-              />
-            );
+            return <span key={key} data-testid="voucher-missing" className={styles.voucherMissing} />;
           return (
             <button
               key={key}
@@ -83,15 +55,7 @@ export function RemittanceCertificateRow({ order, label }: { order: FundOrder; l
               onClick={() =>
                 void appNavigator().pushNamed(Routes.photo, { imageUrl: address, heroTag: 'simple' })
               }
-              style={{
-                padding: 0,
-                border: 0,
-                background: 'none',
-                borderRadius: 4,
-                overflow: 'hidden',
-                width: 60,
-                height: 60,
-              }}
+              className={styles.voucher}
             >
               <PaddedAppImage source={address} width={60} height={60} fit={BoxFit.cover} />
             </button>
@@ -360,12 +324,9 @@ export function fundRecordDetailSection(order: FundOrder): Section | null {
 export function FundRecordDetailBody({ order, actions }: { order: FundOrder; actions?: ReactNode }) {
   const Section = fundRecordDetailSection(order);
   return (
-    <div
-      data-testid="fund-record-detail"
-      style={{ display: 'flex', flexDirection: 'column', paddingTop: 20 }}
-    >
-      <div style={{ height: 1, background: 'var(--palette-divider)' }} />
-      <div style={{ height: 12 }} />
+    <div data-testid="fund-record-detail" className={styles.body}>
+      <div className={styles.rule} />
+      <div className={styles.gap} />
       <LabelValueRow label={fundLabel('fund_manage_orderNumber')} value={order.serial} />
       <LabelValueRow label={fundLabel('fund_manage_auditTime')} value={order.audit_time} />
       <LabelValueRow label={fundLabel('fund_manage_auditOpinion')} value={order.audit_opinion} />

@@ -7,10 +7,10 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import type { LoadingStateNotifier } from '../../../ui/controller/loading-state';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
-import { paletteVar } from '../../../ui/theme/css-variables';
 import { PullRefreshV3 } from '../../../ui/widgets/refresh/pull-refresh-v3';
 import type { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import { ZUListView } from '../../../ui/widgets/zu-list-view';
+import styles from './record-row.module.css';
 
 export interface PagedRecordListProps<T> {
   state: LoadingStateNotifier;
@@ -42,7 +42,7 @@ function PagedRecordListView<T>(props: PagedRecordListProps<T>) {
             itemBuilder: (i) => {
               const record = props.records[i];
               return record === undefined ? null : (
-                <div key={props.keyOf(record, i)} style={{ padding: '0 12px 12px' }}>
+                <div key={props.keyOf(record, i)} className={styles.listItem}>
                   {props.row(record)}
                 </div>
               );
@@ -70,32 +70,12 @@ export function RecordRowCard({
 }) {
   const [expanded, setExpanded] = useState(false);
   return (
-    <div
-      data-testid={testId}
-      data-expanded={expanded}
-      {...data}
-      style={{
-        background: paletteVar('background'),
-        border: `1px solid ${paletteVar('divider')}`,
-        borderRadius: 12,
-        padding: '16px 16px 12px',
-      }}
-    >
+    <div data-testid={testId} data-expanded={expanded} {...data} className={styles.card}>
       <button
         type="button"
         onClick={() => setExpanded(!expanded)}
         aria-expanded={expanded}
-        style={{
-          display: 'block',
-          width: '100%',
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          textAlign: 'start',
-          font: 'inherit',
-          color: 'inherit',
-          cursor: 'pointer',
-        }}
+        className={styles.summary}
       >
         {summary}
       </button>

@@ -9,33 +9,14 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { TintedIcon } from '../../../ui/widgets/round-back-button';
 import { pillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
-import { textSize } from '../../../ui/theme/text-size';
+import styles from './record-tab-bar.module.css';
 
 export const FILTER_ICON = '/lib/assets/image/common/icon_filter_off.svg';
 export const RECORD_TAB_BAR_HEIGHT = 45;
 
 function FilterTextButton({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        flex: 'none',
-        border: 'none',
-        background: 'none',
-        padding: '0 12px 0 4px',
-        cursor: 'pointer',
-        font: 'inherit',
-        fontSize: textSize(12),
-        fontWeight: 500,
-        color: paletteVar('textPrimary'),
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <button type="button" onClick={onTap} data-testid={testId} className={styles.filterButton}>
       {label}
       <TintedIcon src={FILTER_ICON} width={14} height={14} color={paletteVar('textPrimary')} />
     </button>
@@ -54,8 +35,8 @@ export function RecordTabBar({
   testId?: string;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }} data-testid={testId}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div className={styles.bar} data-testid={testId}>
+      <div className={styles.segments}>
         <SegmentControl
           height={RECORD_TAB_BAR_HEIGHT}
           labels={labels}
@@ -74,28 +55,8 @@ export function RecordTabBar({
 /** The header of the filter mode: the "all" chip and the button that leaves the mode. */
 export function FilterModeHeader({ onCancel }: { onCancel: () => void }) {
   return (
-    <div
-      data-testid="filter-mode-header"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        height: RECORD_TAB_BAR_HEIGHT,
-        paddingLeft: 12,
-      }}
-    >
-      <span
-        style={{
-          padding: '6px 12px',
-          borderRadius: 12,
-          background: 'var(--color-pill)',
-          color: 'var(--color-on-accent)',
-          fontSize: textSize(12),
-          fontWeight: 700,
-        }}
-      >
-        {translate('common_all')}
-      </span>
+    <div data-testid="filter-mode-header" className={styles.filterHeader}>
+      <span className={styles.allChip}>{translate('common_all')}</span>
       <FilterTextButton
         label={translate('common_cancel_filter')}
         onTap={onCancel}

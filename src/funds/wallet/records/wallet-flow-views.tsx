@@ -30,8 +30,8 @@ import { FundOrderTypeBadge, LabelValueColumn, RecordTimeLine } from './fund-ord
 import { PagedRecordList, RecordRowCard } from './record-list-frame';
 import { FILTER_ICON, RecordTabBar } from './record-tab-bar';
 import { RecordRangePreset, type RecordRangePresetMember } from './wallet-flow-query';
+import styles from './record-row.module.css';
 import { WalletFlowListController } from './wallet-flow-list-controller';
-import { textSize } from '../../../ui/theme/text-size';
 
 const PRESET_KEYS: Record<RecordRangePresetMember['name'], string> = {
   oneMonth: 'trade_filter_oneMonth',
@@ -59,19 +59,7 @@ export function RecordRangeChip({
       onClick={onTap}
       aria-pressed={selected}
       data-testid={testId}
-      style={{
-        flex: 'none',
-        padding: '5px 12px',
-        borderRadius: 14,
-        border: `1px solid ${selected ? paletteVar('textPrimary') : 'transparent'}`,
-        background: paletteVar('fill'),
-        color: paletteVar('textPrimary'),
-        font: 'inherit',
-        fontSize: textSize(12),
-        fontWeight: 500,
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-      }}
+      className={styles.rangeChip}
     >
       {label}
     </button>
@@ -85,42 +73,13 @@ export function FilterCountButton({ count, onTap }: { count: number; onTap: () =
       onClick={onTap}
       data-testid="flow-filter-button"
       data-count={count}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        flex: 'none',
-        marginInlineStart: 'auto',
-        padding: '0 0 0 8px',
-        border: 'none',
-        background: 'none',
-        font: 'inherit',
-        fontSize: textSize(12),
-        fontWeight: 500,
-        color: paletteVar('textPrimary'),
-        cursor: 'pointer',
-      }}
+      className={styles.filterButton}
     >
       {translate('common_filter')}
       {count === 0 ? (
         <TintedIcon src={FILTER_ICON} width={14} height={14} color={paletteVar('textPrimary')} />
       ) : (
-        <span
-          data-testid="flow-filter-count"
-          style={{
-            minWidth: 16,
-            height: 16,
-            padding: '0 4px',
-            boxSizing: 'border-box',
-            borderRadius: 8,
-            background: paletteVar('highlight'),
-            color: 'var(--color-on-bright-fill)',
-            fontSize: textSize(12),
-            fontWeight: 500,
-            lineHeight: textSize(16),
-            textAlign: 'center',
-          }}
-        >
+        <span data-testid="flow-filter-count" className={styles.filterCount}>
           {count}
         </span>
       )}
@@ -132,10 +91,7 @@ export const RecordRangeBar = observer(function RecordRangeBar({ c }: { c: FundR
   void c.queryVersion;
   const range = c.query.rangeText;
   return (
-    <div
-      data-testid="record-range-bar"
-      style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '0 12px 8px', overflowX: 'auto' }}
-    >
+    <div data-testid="record-range-bar" className={styles.rangeBar}>
       {range ? (
         <RecordRangeChip label={range} selected onTap={() => c.clearRange()} testId="flow-range-chip" />
       ) : null}
@@ -192,9 +148,9 @@ export function WalletFlowRowDetail({ record }: { record: FundFlowRecord }) {
   const pairs = flowDetailPairs(record);
   if (pairs.length === 0) return null;
   return (
-    <div style={{ marginTop: 20 }} data-testid="wallet-flow-detail">
-      <div style={{ height: 1, background: paletteVar('divider'), marginBottom: 12 }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div className={styles.detail} data-testid="wallet-flow-detail">
+      <div className={styles.detailRule} />
+      <div className={styles.detailPairs}>
         {pairs.map(([key, value]) => (
           <LabelValueColumn key={key} label={translate(key)} value={value} testId={`flow-${key}`} />
         ))}
@@ -212,24 +168,18 @@ export function WalletFlowRow({ record }: { record: FundFlowRecord }) {
       detail={() => <WalletFlowRowDetail record={record} />}
       summary={
         <>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <span className={styles.head}>
             <FundOrderTypeBadge type={record.operation_type} />
-            <span style={{ fontSize: textSize(16), fontWeight: 600 }}>
-              {fundOrderTypeLabel(record.operation_type)}
-            </span>
+            <span className={styles.type}>{fundOrderTypeLabel(record.operation_type)}</span>
             <span
               data-testid="wallet-flow-amount"
-              style={{
-                marginInlineStart: 'auto',
-                fontSize: textSize(14),
-                fontWeight: 500,
-                color: flowIsInflow(record) ? INFLOW_COLOUR : OUTFLOW_COLOUR,
-              }}
+              className={styles.status}
+              style={{ color: flowIsInflow(record) ? INFLOW_COLOUR : OUTFLOW_COLOUR }}
             >
               {flowAmountText(record)}
             </span>
           </span>
-          <span style={{ display: 'flex', gap: 12, marginTop: 24 }}>
+          <span className={styles.columns}>
             <LabelValueColumn
               label={translate('fund_manage_methodAll')}
               value={fundOrderMethodLabel(record.operation_mode)}
@@ -287,7 +237,7 @@ export function WalletFlowListView({
     tag,
   );
   return (
-    <div style={{ height: '100%', minHeight: 0 }} data-testid={`wallet-flow-page-${tag}`}>
+    <div className={styles.flowPage} data-testid={`wallet-flow-page-${tag}`}>
       {c instanceof WalletFlowListController ? <WalletFlowList c={c} onPulled={onPulled} /> : null}
     </div>
   );
@@ -308,21 +258,10 @@ export const WalletRecordsCard = observer(function WalletRecordsCard({ c }: { c:
   );
   if (c.wallets.length === 0) return null;
   return (
-    <div
-      data-testid="wallet-records-card"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        borderRadius: 20,
-        overflow: 'hidden',
-        background: paletteVar('background'),
-        margin: '0 8px',
-      }}
-    >
+    <div data-testid="wallet-records-card" className={styles.recordsCard}>
       <RecordTabBar labels={FUND_RECORD_TABS.map((t) => translate(t.labelKey))} controller={c.tabs} />
       <RecordRangeBar c={c} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={styles.recordsPages}>
         <TabPageView pages={pages} controller={c.tabs} testId="wallet-flow-pages" />
       </div>
     </div>

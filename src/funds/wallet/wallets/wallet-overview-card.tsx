@@ -16,8 +16,8 @@ import { FundManageController } from './fund-manage-controller';
 import type { FundRecordTabsController } from './fund-record-tabs-controller';
 import { showWalletAmountHelp } from './wallet-amount-help';
 import { showWalletSwitchSheet } from './wallet-switch-sheet';
-import { textSize } from '../../../ui/theme/text-size';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
+import styles from './wallet-overview-card.module.css';
 
 export const MASKED_AMOUNT = '******';
 export const CURRENCY_DEFAULT_ICON = 'lib/assets/image/funds/icon_currency_default.svg';
@@ -32,34 +32,11 @@ export function walletAmountText(value: string, currency: string, shown: boolean
   return `${currency} ${balanceAmountText(value, currency)}`;
 }
 
-const oneLine: React.CSSProperties = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  minWidth: 0,
-};
-
 export function WalletSwitchHeader({ wallet, onTap }: { wallet: FundWallet; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid="wallet-switch-header"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        minWidth: 0,
-        flex: '0 1 auto',
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-        color: paletteVar('textPrimary'),
-      }}
-    >
+    <button type="button" data-testid="wallet-switch-header" onClick={onTap} className={styles.switchHeader}>
       {AppImageV3.asset(CURRENCY_DEFAULT_ICON, { width: 24, height: 24 })}
-      <span style={{ ...oneLine, fontSize: textSize(16), fontWeight: 600 }}>{walletTitle(wallet)}</span>
+      <span className={`${styles.oneLine} ${styles.walletTitle}`}>{walletTitle(wallet)}</span>
       {AppImageV3.asset(CHEVRON_DOWN_ICON, { width: 16, height: 16, color: paletteVar('textPrimary') })}
     </button>
   );
@@ -77,44 +54,22 @@ export function WalletAmountItem({
   testId?: string;
 }) {
   const labelLine = (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-      <span
-        style={{ width: 3, height: 12, borderRadius: 2, background: paletteVar('brand'), flexShrink: 0 }}
-      />
-      <span style={{ ...oneLine, fontSize: textSize(12), color: paletteVar('textSecondary') }}>{label}</span>
+    <span className={styles.labelLine}>
+      <span className={styles.labelMark} />
+      <span className={`${styles.oneLine} ${styles.label}`}>{label}</span>
       {onHelp ? AppImageV3.asset(AMOUNT_HELP_ICON, { width: 14, height: 14 }) : null}
     </span>
   );
   return (
-    <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div className={styles.amountItem}>
       {onHelp ? (
-        <button
-          type="button"
-          onClick={onHelp}
-          data-testid="wallet-amount-help"
-          style={{
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-            textAlign: 'start',
-          }}
-        >
+        <button type="button" onClick={onHelp} data-testid="wallet-amount-help" className={styles.helpButton}>
           {labelLine}
         </button>
       ) : (
         labelLine
       )}
-      <span
-        data-testid={testId}
-        style={{
-          ...oneLine,
-          fontFamily: 'Inter, sans-serif',
-          fontWeight: 700,
-          fontSize: textSize(16),
-          color: paletteVar('textPrimary'),
-        }}
-      >
+      <span data-testid={testId} className={`${styles.oneLine} ${styles.amount}`}>
         {value}
       </span>
     </div>
@@ -141,19 +96,8 @@ export const WalletOverviewCard = observer(function WalletOverviewCard({
     controller.changeWallet(result.index);
   };
   return (
-    <div
-      data-testid="wallet-overview-card"
-      data-wallet={wallet.id}
-      style={{
-        background: paletteVar('background'),
-        borderRadius: 20,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+    <div data-testid="wallet-overview-card" data-wallet={wallet.id} className={styles.card}>
+      <div className={styles.top}>
         <WalletSwitchHeader wallet={wallet} onTap={() => void openSwitch()} />
         <button
           type="button"
@@ -161,7 +105,7 @@ export const WalletOverviewCard = observer(function WalletOverviewCard({
           aria-pressed={shown}
           aria-label={translate(shown ? 'fund_manage_hideAmounts' : 'fund_manage_showAmounts')}
           onClick={() => controller.toggleAmountsShown()}
-          style={{ padding: 4, border: 'none', background: 'transparent', cursor: 'pointer', flexShrink: 0 }}
+          className={styles.eye}
         >
           {AppImageV3.asset(shown ? EYE_OPEN_ICON : EYE_CLOSED_ICON, {
             width: 20,
@@ -170,20 +114,11 @@ export const WalletOverviewCard = observer(function WalletOverviewCard({
           })}
         </button>
       </div>
-      <span
-        data-testid="wallet-balance"
-        style={{
-          ...oneLine,
-          fontFamily: 'Inter, sans-serif',
-          fontWeight: 700,
-          fontSize: textSize(28),
-          color: paletteVar('textPrimary'),
-        }}
-      >
+      <span data-testid="wallet-balance" className={`${styles.oneLine} ${styles.balance}`}>
         {walletAmountText(wallet.balance, currency, shown)}
       </span>
-      <div style={{ height: 1, background: paletteVar('divider') }} />
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div className={styles.rule} />
+      <div className={styles.amounts}>
         <WalletAmountItem
           label={translate('fund_frozen_amount_describe')}
           value={walletAmountText(wallet.total_frozen_balance, currency, shown)}

@@ -13,14 +13,12 @@ import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { walletTitle } from '../models/fund-account-names';
 import type { FundWallet } from '../models/fund-wallet';
-import { textSize } from '../../../ui/theme/text-size';
+import styles from './wallet-switch-sheet.module.css';
 
 export const CHECKMARK_ICON = 'lib/assets/image/common/icon_checkmark.svg';
 export const CHECKMARK_VECTOR_ICON = 'lib/assets/image/common/icon_checkmark_vector.svg';
 export const RADIO_UNSELECTED_ICON = 'lib/assets/image/common/icon_radio_unselected.svg';
 export const ADD_WALLET_ICON = 'lib/assets/image/funds/icon_add_payee.svg';
-/** The sheets of the wallet tab take at most half the screen's height. */
-export const WALLET_SHEET_MAX_HEIGHT = '50vh';
 /** The barrier of the wallet tab's sheets: black at 50 %. */
 export const WALLET_SHEET_BARRIER = blackAt(128);
 
@@ -34,17 +32,9 @@ export interface WalletSwitchResult {
 export function SelectionMark({ selected }: { selected: boolean }) {
   if (!selected) return AppImageV3.asset(RADIO_UNSELECTED_ICON, { width: 20, height: 20 });
   return (
-    <span style={{ position: 'relative', width: 20, height: 20, display: 'inline-block', flexShrink: 0 }}>
+    <span className={styles.check}>
       {AppImageV3.asset(CHECKMARK_ICON, { width: 20, height: 20 })}
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span className={styles.checkTick}>
         {AppImageV3.asset(CHECKMARK_VECTOR_ICON, { width: 10, height: 8, color: 'var(--color-on-accent)' })}
       </span>
     </span>
@@ -76,30 +66,10 @@ export function WalletSheetOptionRow({
       data-selected={selected}
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 12,
-        width: '100%',
-        padding,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-        textAlign: 'start',
-        color: paletteVar('textPrimary'),
-      }}
+      className={styles.option}
+      style={{ padding }}
     >
-      <span
-        style={{
-          fontSize: textSize(16),
-          fontWeight: 500,
-          display: '-webkit-box',
-          WebkitLineClamp: maxLines,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      <span className={styles.optionText} style={{ WebkitLineClamp: maxLines }}>
         {text}
       </span>
       {mark}
@@ -144,24 +114,12 @@ export function WalletSheetFrame({
   bottom: React.ReactNode;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        maxHeight: WALLET_SHEET_MAX_HEIGHT,
-        display: 'flex',
-        flexDirection: 'column',
-        background: paletteVar('background'),
-        borderRadius: '20px 20px 0 0',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ padding: '4px 16px 0' }}>
+    <div data-testid={testId} className={styles.sheet}>
+      <div className={styles.title}>
         <SheetTitleBar title={title} onClose={onClose} />
       </div>
       {body}
-      <div style={{ display: 'flex', padding: '12px 16px calc(12px + env(safe-area-inset-bottom))' }}>
-        {bottom}
-      </div>
+      <div className={styles.bottom}>{bottom}</div>
     </div>
   );
 }
@@ -181,7 +139,7 @@ export function WalletSwitchSheet({
       onClose={() => close()}
       testId="wallet-switch-sheet"
       body={
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
+        <div className={styles.list}>
           {wallets.map((wallet, index) => (
             <WalletSwitchRow
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are the list's positions
