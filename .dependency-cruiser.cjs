@@ -8,7 +8,7 @@
  * too: two sub-folders of one area (src/<area>/<sub>/, src/domain/<x>/<sub>/) never import each
  * other both ways (scripts/import-pairs.ts).
  */
-const TEST = '(\\.test\\.tsx?$|^src/test/|^src/test-setup\\.ts$|^src/net/test-fixture\\.ts$)';
+const TEST = '(\\.test\\.tsx?$|^src/test/|^src/test-setup\\.ts$)';
 
 /** Folders of src/, bottom up: a folder imports only from the folders above it in this list. */
 const FLOORS = [
@@ -76,6 +76,30 @@ module.exports = {
       to: { circular: true, pathNot: TEST },
     },
     ...floorRules,
+    {
+      name: 'domain-shows-nothing',
+      comment: 'Domain records and services show nothing: they return what happened and the pages show it.',
+      severity: 'error',
+      from: { path: '^src/domain/', pathNot: TEST },
+      to: { path: '^src/ui/', pathNot: TEST },
+    },
+    {
+      name: 'ui-imports-neither-net-nor-link',
+      comment:
+        'The UI kit knows nothing of requests and links; what it needs of them the app passes in (ui/kit-services.ts).',
+      severity: 'error',
+      // The network banner still reads the link and the request registry itself.
+      from: { path: '^src/ui/', pathNot: `(${TEST}|^src/ui/feedback/network-status-banner\\.tsx$)` },
+      to: { path: '^src/(net|link)/', pathNot: TEST },
+    },
+    {
+      name: 'kline-through-its-index',
+      comment:
+        'The kline engine is used through its public surface, src/kline/index.ts; its other modules are its own.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: `(^src/kline/|${TEST})` },
+      to: { path: '^src/kline/', pathNot: '^src/kline/index\\.ts$' },
+    },
     {
       name: 'every-folder-has-a-floor',
       comment: 'Every folder of src/ is one of FLOORS (a new area is a new line there).',

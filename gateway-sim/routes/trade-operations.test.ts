@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/net/http/api-client';
 import { RequestMethod, type RequestMethodMember } from '../../src/net/http/request-extras';
-import { simTestbed } from '../../src/net/test-fixture';
+import { simTestbed } from '../../src/test/test-fixture';
 import { signInTestCustomer } from '../../src/test/sim-session';
 import { simOrderBookOf } from '../order-book';
 import { PLACE_REFUSALS } from '../order-placing';

@@ -5,7 +5,7 @@ import { RuntimeValueConfig } from '../core/config/remote-config';
 import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
 import { ApiClient } from '../net/http/api-client';
 import { RequestMethod } from '../net/http/request-extras';
-import { simTestbed } from '../net/test-fixture';
+import { simTestbed } from '../test/test-fixture';
 import { locator } from '../platform/locator';
 import { ConnectivityResult, ConnectivityService } from './hub/connectivity-service';
 import { NetworkLinkHub } from './hub/network-link-hub';

@@ -18,7 +18,7 @@ import { fetchAccountAudits } from '../domain/session/account-lists';
 import { ApiClient } from './http/api-client';
 import { RequestMethod } from './http/request-extras';
 import { TokenRefreshScheduler } from './interceptors/token-refresh-scheduler';
-import { simTestbed } from './test-fixture';
+import { simTestbed } from '../test/test-fixture';
 
 const testbed = simTestbed();
 

@@ -1,11 +1,15 @@
 /**
- * What the UI kit takes from the app around it: the translation lookup, the clipboard and the
- * moment the vector animation player may load. The app start-up installs the real ones
+ * What the UI kit takes from the app around it: the translation lookup, the clipboard, the
+ * server's clock and the moment the vector animation player may load. The app start-up installs the real ones
  * (`setKitTranslator(translate)`); until then a missing translation shows as "[miss:" + key + "]",
  * the clipboard is the browser's and the player loads on first use.
  */
+import { clock } from '../platform/clock';
+
 export type KitTranslator = (key: string, args?: Record<string, unknown>) => string;
 export type ClipboardWriter = (text: string) => void | Promise<void>;
+/** The server's now; the device clock until the app installs the synchronised one. */
+export type KitClock = () => Date;
 
 const missingTranslation: KitTranslator = (key) => `[miss:${key}]`;
 
@@ -17,6 +21,17 @@ const browserClipboard: ClipboardWriter = (text) => {
 
 let translator: KitTranslator = missingTranslation;
 let clipboardWriter: ClipboardWriter = browserClipboard;
+const deviceClock: KitClock = () => new Date(clock().now());
+let serverClock: KitClock = deviceClock;
+
+export function setKitServerClock(next: KitClock | null): void {
+  serverClock = next ?? deviceClock;
+}
+
+/** The server's now (the device clock before the first synchronisation). */
+export function kitServerNow(): Date {
+  return serverClock();
+}
 
 export function setKitTranslator(next: KitTranslator | null): void {
   translator = next ?? missingTranslation;

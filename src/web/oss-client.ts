@@ -10,7 +10,7 @@
  */
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { setting } from '../core/config/build-settings';
-import { CancelToken } from '../net/http/cancel-token';
+import { CancelToken } from '../platform/cancel-token';
 import { ArgumentError } from '../net/oss-v4-signer';
 import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
 import { clock } from '../platform/clock';

@@ -4,7 +4,7 @@
  * service) and live in memory only, until shortly before they expire. No credential is a build
  * setting: every `VITE_` setting is written into the app's JavaScript.
  */
-import type { CancelToken } from '../net/http/cancel-token';
+import type { CancelToken } from '../platform/cancel-token';
 import { clock } from '../platform/clock';
 
 export interface OssTemporaryCredentials {

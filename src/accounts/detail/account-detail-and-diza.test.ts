@@ -3,7 +3,7 @@ import { tradeAccountJson } from '../../../gateway-sim/customer-records';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { setDebugPrint } from '../../platform/debug-print';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { showRoute } from '../../test/route-showing';

@@ -4,7 +4,7 @@ import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { ManualClock, systemClock, useClock } from '../../platform/clock';
 import { setDebugPrint } from '../../platform/debug-print';
 import { showRoute } from '../../test/route-showing';

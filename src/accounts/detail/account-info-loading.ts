@@ -6,7 +6,7 @@ import { userManager } from '../../domain/session/re-user-manager';
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { formatByPattern } from '../../core/format/app-helpers';
 import { locator } from '../../platform/locator';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { clock } from '../../platform/clock';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';

@@ -6,7 +6,7 @@
 import { isJsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { SceneType } from '../../net/http/request-extras';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';

@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
-import { CancelToken } from '../../net/http/cancel-token';
+import { CancelToken } from '../../platform/cancel-token';
 import { debugPrint } from '../../platform/debug-print';
 import type { AppNavigator } from '../../core/nav/app-navigator';
 import { RadioOptionRow } from '../../ui/form/radio-option-row';

@@ -8,7 +8,7 @@ import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-eve
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { simCaptchaAdapter } from '../../test/sim-captcha-adapter';

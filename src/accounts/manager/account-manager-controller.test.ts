@@ -9,7 +9,7 @@ import { RefreshStatus } from '../../ui/widgets/refresh/refresh-controller';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { TradeAccountRefreshEvent } from '../../core/events/trade-account-events';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { ManualClock, useClock } from '../../platform/clock';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { showRoute } from '../../test/route-showing';

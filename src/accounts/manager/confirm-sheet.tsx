@@ -5,7 +5,7 @@
  * second confirm do nothing. The sheet answers true only when the action answered true.
  */
 import { useEffect, useRef, useState } from 'react';
-import { type AppNavigator } from '../../core/nav/app-navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitBottomSheet } from '../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../ui/media/app-image-v3';

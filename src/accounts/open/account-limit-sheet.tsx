@@ -6,7 +6,7 @@
  * closes it.
  */
 import { translate } from '../../core/i18n/translate';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { showConfirmSheet } from '../manager/confirm-sheet';
 import { postRealAccountCreated } from '../../domain/kyc/kyc-api';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_DEPOSIT_MAXIMUMS, depositDelaysOf } from '../../../gateway-sim/routes/account-open';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { setDebugPrint } from '../../platform/debug-print';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { showRoute } from '../../test/route-showing';

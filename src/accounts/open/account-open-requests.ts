@@ -1,5 +1,5 @@
 import { ApiResponse, CLIENT_FAILURE_CODE } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { AccountOpenConfig, DemoAccountOptions, DemoDepositLimit } from './open-account-config';
 import {
   ACCOUNT_OPEN_CONFIG,

@@ -10,7 +10,7 @@ import { setAppNavigator } from '../../core/nav/app-navigator';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { ApiClient } from '../../net/http/api-client';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { signInTestCustomer } from '../../test/sim-session';

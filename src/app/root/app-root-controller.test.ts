@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
 import { ApiClient } from '../../net/http/api-client';
 import { ServerTimeController } from '../../net/server-time-controller';
-import { type SimFixture, freshNet, pointLinkSettingsAt, startSim } from '../../net/test-fixture';
+import { type SimFixture, freshNet, pointLinkSettingsAt, startSim } from '../../test/test-fixture';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { locator } from '../../platform/locator';
 import { AppGlobalController } from '../../core/config/app-global-controller';

@@ -7,7 +7,7 @@ import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../../net/http/api-client';
 import { FaultInjectionInterceptor } from '../../net/interceptors/fault-injection-interceptor';
 import { HttpFaultRuleStore } from '../../net/interceptors/http-fault-rule-store';
-import { freshNet, simTestbed } from '../../net/test-fixture';
+import { freshNet, simTestbed } from '../../test/test-fixture';
 
 const testbed = simTestbed();
 

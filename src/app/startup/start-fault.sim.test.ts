@@ -4,7 +4,7 @@ import { HiveManager } from '../../core/storage/hive-manager';
 import { DnsLinkState } from '../../link/dns/dns-link-state';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/http/api-client';
-import { pointLinkSettingsAt } from '../../net/test-fixture';
+import { pointLinkSettingsAt } from '../../test/test-fixture';
 import { type DnsLinkSim, endDnsLinkRuns, startDnsLinkSim, untilTrue } from '../../test/link/dns-link-sim';
 import { AppRootController } from '../root/app-root-controller';
 import { registerStartupServices } from './startup';

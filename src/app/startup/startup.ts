@@ -11,6 +11,7 @@ import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { holdQuoteStreamUntil } from '../../net/streams/quote-stream';
 import { setDebugPrint } from '../../platform/debug-print';
+import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { native } from '../../platform/device/native';
 import { ThemeSettingsController } from '../../ui/theme-settings-controller';
@@ -41,7 +42,7 @@ import { installStartupHooks } from './startup-hooks';
 import { flagSetting } from '../../core/config/build-settings';
 import { SIM_SIGN_IN_SETTING } from '../../core/config/sim-captcha-rule';
 import { installKitTranslator } from '../../ui/kit-translation';
-import { holdVectorPlayerUntil } from '../../ui/kit-services';
+import { holdVectorPlayerUntil, setKitServerClock } from '../../ui/kit-services';
 import { homeInteractive, homeInteractiveOrLatest } from './home-interactive';
 import { whenIdle } from '../../platform/idle';
 import { checkSlots, wireSlots } from './composition-root';
@@ -104,9 +105,10 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   // 1-2. The view layer needs no binding of its own; the debug print sink discards from now on.
   setDebugPrint(() => {});
   await installPhoneShell().catch((e) => reportZoneError(e, (e as Error)?.stack));
-  // 3. The UI kit looks its texts up through the app's translations.
+  // 3. The UI kit looks its texts up through the app's translations and reads the server's clock.
   registerStartupServices();
   installKitTranslator();
+  setKitServerClock(() => locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now()));
   // The vector player and the quote stream wait for Home to answer taps (or a while where the
   // start shows other pages).
   holdVectorPlayerUntil(homeInteractiveOrLatest());

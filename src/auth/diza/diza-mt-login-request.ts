@@ -6,7 +6,7 @@
 import { MtServerListResponse, type MtServerOption } from './diza-mt-login-records';
 import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { RequestMethod } from '../../net/http/request-extras';
 
 export const DIZA_MT_SERVERS_PATH = '/v1/diza/mt/servers';

@@ -6,7 +6,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { TextInputController } from '../../ui/kit-controllers';

@@ -6,7 +6,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/i18n/translate';
 import { ApiClient } from '../../net/http/api-client';
-import { CancelToken } from '../../net/http/cancel-token';
+import { CancelToken } from '../../platform/cancel-token';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import type { PasswordRuleItem } from '../../ui/input/password-rules';
 

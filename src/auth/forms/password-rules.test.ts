@@ -8,7 +8,7 @@ import {
 } from '../../../gateway-sim/routes/sign-up';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { PublicKeyStore } from '../../net/http/public-key-store';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { applyFormatter } from '../../ui/input-formatters';
 import { mtPasswordInputConfig } from './password-input-config';
 import {

@@ -5,7 +5,7 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { type Clock, ManualClock, useClock as swapClock } from '../../platform/clock';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { showCenterToast } from '../../ui/feedback/center-toast';

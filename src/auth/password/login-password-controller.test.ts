@@ -5,7 +5,7 @@ import { signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';

@@ -14,7 +14,7 @@ import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ApiClient } from '../../net/http/api-client';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
 import { RequestMethod } from '../../net/http/request-extras';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';

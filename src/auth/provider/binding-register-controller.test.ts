@@ -3,7 +3,7 @@ import { REFERRAL_CHECK_PATH, SIGN_UP_CONTROL_PATH } from '../../../gateway-sim/
 import { openEncryptedBody } from '../../../gateway-sim/routes/session';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { postSimControl } from '../../test/sim-provider-accounts';
 import { ZUButtonStatus } from '../../ui/kit-controllers';

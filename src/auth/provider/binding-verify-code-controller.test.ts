@@ -9,7 +9,7 @@ import {
 import { openEncryptedBody } from '../../../gateway-sim/routes/session';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { passSimCaptcha } from '../../test/sim-captcha-proof';
 import { issueSimToken, postSimControl } from '../../test/sim-provider-accounts';

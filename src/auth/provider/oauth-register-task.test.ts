@@ -9,7 +9,7 @@ import { openEncryptedBody } from '../../../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../../../gateway-sim/seed';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { manualClockPerTest } from '../../test/manual-clock';

@@ -5,7 +5,7 @@
  */
 import type { LoginResponse } from '../../domain/session/login-user-data';
 import type { ThirdPartyProviderMember } from '../../domain/session/login-types';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import type { ZUButtonStatusMember } from '../../ui/kit-controllers';
 import type { LoginAccountLists } from '../session/login-ending';
 import type { ProviderCredential } from './third-party-sign-in';

@@ -8,7 +8,7 @@ import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ApiClient } from '../../net/http/api-client';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { passSimCaptcha } from '../../test/sim-captcha-proof';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';

@@ -3,7 +3,7 @@
  * request gives the defaults (invite field hidden, no documents, password level 0).
  */
 import { ApiClient } from '../../net/http/api-client';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import {
   PASSPORT_SECURITY_KEY,

@@ -8,7 +8,7 @@ import {
 } from '../../../gateway-sim/routes/sign-up';
 import * as errorTip from '../../core/feedback/error-tip';
 import { PublicKeyStore } from '../../net/http/public-key-store';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import {
   PassportSecuritySettings,
   PlatformSettingItem,

@@ -5,7 +5,7 @@
  */
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { fetchTotpSettingRecord } from '../../verify/authenticator/authenticator-requests';
 import { CheckCodeArgs } from '../../verify/codes/check-code-args';
 import { CheckCodeLauncher } from '../../verify/codes/check-code-launcher';

@@ -6,7 +6,7 @@
 import { fetchMtAccountList } from '../../domain/session/account-lists';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { debugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { SelectTradeAccountArgs } from './login-hand-over';

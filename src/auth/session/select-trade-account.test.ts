@@ -5,7 +5,7 @@ import type { SimAccount } from '../../../gateway-sim/customers';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';

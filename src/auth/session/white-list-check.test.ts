@@ -3,7 +3,7 @@ import { EnvironmentConfig, NetworkHostType } from '../../core/config/environmen
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { WhiteListChangedEvent } from './login-hand-over';
 import { checkWhiteList } from './white-list-check';
 

@@ -6,19 +6,17 @@
 import type { JsonMap } from '../../core/format/json';
 import { debugPrint } from '../../platform/debug-print';
 import {
+  type ChartDrawingSource,
+  type ChartPoint,
+  type ChartTouchFrame,
   DEFAULT_DRAWING_COLOR,
   type DrawingAnchorView,
   type DrawingOverlaySnapshot,
+  type DrawingTouchHandler,
   DrawingType,
   isHorizontalDrawing,
   LineStyle,
-} from '../../kline/overlays/drawing-snapshot';
-import type {
-  ChartDrawingSource,
-  ChartPoint,
-  ChartTouchFrame,
-  DrawingTouchHandler,
-} from '../../kline/view/kline-chart-settings';
+} from '../../kline';
 import {
   anchorAtPoint,
   anchorUnderKnob,

@@ -2,14 +2,16 @@
  * Screen points and drawing anchors, over the conversions of the frame a touch lands on: where a
  * finger puts an anchor, and which drawing or handle it touches.
  */
-import { extendSegmentToRect, type Point } from '../../kline/overlays/drawing-geometry';
 import {
+  type ChartPoint,
+  type ChartTouchFrame,
   type DrawingAnchorView,
-  DrawingType,
   type DrawingShapeView,
+  DrawingType,
+  extendSegmentToRect,
   isHorizontalDrawing,
-} from '../../kline/overlays/drawing-snapshot';
-import type { ChartPoint, ChartTouchFrame } from '../../kline/view/kline-chart-settings';
+  type Point,
+} from '../../kline';
 
 /** From the finger to the anchor it places while dragging: up and left, the knob under the finger. */
 export const KNOB_DX = 32;

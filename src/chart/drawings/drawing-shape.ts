@@ -4,12 +4,7 @@
  * unsigned ARGB integers.
  */
 import { JsonFormatError, type JsonMap, isJsonMap } from '../../core/format/json';
-import {
-  DEFAULT_DRAWING_COLOR,
-  DrawingType,
-  type DrawingShapeView,
-  LineStyle,
-} from '../../kline/overlays/drawing-snapshot';
+import { DEFAULT_DRAWING_COLOR, type DrawingShapeView, DrawingType, LineStyle } from '../../kline';
 import { describeValue } from '../../platform/text-form';
 import { argb } from '../settings/indicator-param-sets';
 

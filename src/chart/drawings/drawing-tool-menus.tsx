@@ -8,7 +8,7 @@
  */
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
-import { DrawingType } from '../../kline/overlays/drawing-snapshot';
+import { DrawingType } from '../../kline';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
 import { TintedIcon } from '../../ui/widgets/round-back-button';

@@ -7,14 +7,15 @@
  */
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
-import { DrawingType, LineStyle } from '../../kline/overlays/drawing-snapshot';
-import { StyleSampleCanvas } from '../../kline/overlays/style-sample-canvas';
 import {
+  cssColor,
+  DrawingType,
+  LineStyle,
   paintFillSample,
   paintLineStyleSample,
   paintLineWidthSample,
-} from '../../kline/overlays/style-samples';
-import { cssColor } from '../../kline/painter/chart-canvas';
+  StyleSampleCanvas,
+} from '../../kline';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
 import { TintedIcon } from '../../ui/widgets/round-back-button';

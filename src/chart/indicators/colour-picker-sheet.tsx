@@ -6,7 +6,7 @@
  */
 import { useState } from 'react';
 import { translate } from '../../core/i18n/translate';
-import { cssColor } from '../../kline/painter/chart-canvas';
+import { cssColor } from '../../kline';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { blackAt, type ModalClose, showKitBottomSheet } from '../../ui/dialog/kit-modal';

@@ -2,7 +2,7 @@
  * Small views of the indicator pages: the colour swatch button and the colour row of the
  * parameter editors (the round check mark of the rows is the kit's ui/form/round-check-mark.tsx).
  */
-import { cssColor } from '../../kline/painter/chart-canvas';
+import { cssColor } from '../../kline';
 import { hitAreaButtonStyle } from '../../ui/input/hit-area';
 import styles from './indicator-rows.module.css';
 

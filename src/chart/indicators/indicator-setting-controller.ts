@@ -7,7 +7,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { MainState, SecondaryState } from '../../kline/indicators/indicator-params';
+import { MainState, SecondaryState } from '../../kline';
 import { BaseController } from '../../ui/controller/base-controller';
 import { slotOf } from './indicator-param-controller';
 import {

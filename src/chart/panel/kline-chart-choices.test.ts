@@ -5,7 +5,7 @@ import { MainState, SecondaryState } from '../../kline/indicators/indicator-para
 import { DrawingType, LineStyle } from '../../kline/overlays/drawing-snapshot';
 import { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { DrawingShape } from '../drawings/drawing-shape';
 import { HIDE_DRAWINGS_EVENT, KLineChartController, PERIOD_TAB_EVENT } from './kline-chart-controller';
 import { chartViewSettings, fullScreenMainHeight } from './kline-chart-settings-of';

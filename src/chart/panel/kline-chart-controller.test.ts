@@ -12,7 +12,7 @@ import { ApiCache } from '../../net/http/response-cache';
 import { apiCacheKey } from '../../net/http/request-keys';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { QuoteDepthMessage } from '../../net/streams/quote-depth';
-import { type SimFixture, simTestbed } from '../../net/test-fixture';
+import { type SimFixture, simTestbed } from '../../test/test-fixture';
 import { ManualClock, useClock } from '../../platform/clock';
 import { appLifecycle } from '../../platform/device/lifecycle';
 import { locator } from '../../platform/locator';

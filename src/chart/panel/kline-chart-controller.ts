@@ -26,12 +26,18 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { IndicatorRun } from '../../kline/indicators/compute-indicators';
-import { type IndicatorParams, MainState, SecondaryState } from '../../kline/indicators/indicator-params';
-import type { DrawingType } from '../../kline/overlays/drawing-snapshot';
-import { KLineChartStyle } from '../../kline/kline-chart-style';
-import { candlePage, type KLineChartData, type KLineEntity } from '../../kline/kline-entity';
-import { KLineChartColors } from '../../kline/painter/chart-inputs';
+import {
+  candlePage,
+  type DrawingType,
+  type IndicatorParams,
+  IndicatorRun,
+  KLineChartColors,
+  type KLineChartData,
+  KLineChartStyle,
+  type KLineEntity,
+  MainState,
+  SecondaryState,
+} from '../../kline';
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import type { ApiResponse } from '../../net/http/api-response';

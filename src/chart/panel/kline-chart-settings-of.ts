@@ -7,9 +7,12 @@
  * at all, so none are drawn or edited.
  */
 import { MultiPlatformManager } from '../../core/config/multi-platform';
-import { appProjectForBrand } from '../../kline/overlays/chart-brand';
-import { DEFAULT_DATE_TOKENS } from '../../kline/overlays/kline-date-format';
-import { crosshairOffset, type KLineChartCoreSettings } from '../../kline/view/kline-chart-settings';
+import {
+  appProjectForBrand,
+  crosshairOffset,
+  DEFAULT_DATE_TOKENS,
+  type KLineChartCoreSettings,
+} from '../../kline';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
 import type { KLineChartController } from './kline-chart-controller';

@@ -5,7 +5,7 @@
  * controller owns one and passes its members through.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { DrawingType } from '../../kline/overlays/drawing-snapshot';
+import type { DrawingType } from '../../kline';
 import { DrawingController } from '../drawings/drawing-controller';
 import { drawingOwner, drawingStorageKey, storedDrawings, storeDrawingList } from '../drawings/drawing-store';
 import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';

@@ -4,9 +4,9 @@
  * and the newest page written back into the cache for the next chart of the symbol and period.
  */
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
-import { KLineChartData, type KLineEntity } from '../../kline/kline-entity';
+import { KLineChartData, type KLineEntity } from '../../kline';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { ApiCache } from '../../net/http/response-cache';
 import { apiCacheKey } from '../../net/http/request-keys';
 import { isBeyondServerClock, serverNowSeconds } from './kline-live-ticks';

@@ -4,7 +4,7 @@
  * entry, gives that label's English text.
  */
 import { LanguageManager } from '../../core/i18n/language-manager';
-import { KLineLegendLabels } from '../../kline/overlays/kline-legend-labels';
+import { KLineLegendLabels } from '../../kline';
 
 type LabelKey = keyof ReturnType<KLineLegendLabels['toJson']>;
 type LabelEntry = Partial<Record<LabelKey, string>>;

@@ -10,7 +10,7 @@ import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculat
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import { spreadInputOf } from '../../domain/quotes/symbol-spread-input';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { KLineEntity } from '../../kline/kline-entity';
+import { KLineEntity } from '../../kline';
 import { ServerTimeController } from '../../net/server-time-controller';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { clock, type TimerHandle } from '../../platform/clock';

@@ -4,10 +4,13 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { IndicatorParams } from '../../kline/indicators/indicator-params';
-import { ChartBrand } from '../../kline/overlays/chart-brand';
-import { KLineChartCore } from '../../kline/view/kline-chart-core';
-import { crosshairOffset, type KLineChartCoreSettings } from '../../kline/view/kline-chart-settings';
+import {
+  ChartBrand,
+  crosshairOffset,
+  IndicatorParams,
+  KLineChartCore,
+  type KLineChartCoreSettings,
+} from '../../kline';
 import { translate } from '../../core/i18n/translate';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';

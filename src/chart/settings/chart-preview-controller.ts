@@ -5,11 +5,14 @@
  * The page closes with the pair on confirm and with nothing on cancel; it stores nothing.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { computeIndicators } from '../../kline/indicators/compute-indicators';
-import { IndicatorParams } from '../../kline/indicators/indicator-params';
-import { KLineChartStyle } from '../../kline/kline-chart-style';
-import { KLineChartData, type KLineEntity } from '../../kline/kline-entity';
-import { KLineChartColors } from '../../kline/painter/chart-inputs';
+import {
+  computeIndicators,
+  IndicatorParams,
+  KLineChartColors,
+  KLineChartData,
+  KLineChartStyle,
+  type KLineEntity,
+} from '../../kline';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { goBack } from '../../ui/page/go-back';

@@ -6,8 +6,7 @@
  */
 import { JsonReader } from '../../core/format/json-reader';
 import { JsonFormatError, type JsonMap } from '../../core/format/json';
-import { INDICATOR_DEFAULTS, IndicatorParams } from '../../kline/indicators/indicator-params';
-import { KLineChartColors } from '../../kline/painter/chart-inputs';
+import { INDICATOR_DEFAULTS, IndicatorParams, KLineChartColors } from '../../kline';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 
 /** A colour as the unsigned 32-bit ARGB integer JSON holds (0xFFFFAB2C is 4294945580, never negative). */

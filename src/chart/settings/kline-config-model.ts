@@ -15,7 +15,7 @@
 import { JsonReader } from '../../core/format/json-reader';
 import { type JsonMap, isJsonMap, parseJson } from '../../core/format/json';
 import { HiveManager, KLINE_CONFIG_KEY } from '../../core/storage/hive-manager';
-import { MainState, SecondaryState } from '../../kline/indicators/indicator-params';
+import { MainState, SecondaryState } from '../../kline';
 import { doubleText, textForm } from '../../platform/text-form';
 import { ChartDisplaySettings, PriceLineKind } from './chart-display-settings';
 import { argb, INDICATOR_SET_TYPES, type IndicatorSettings } from './indicator-param-sets';

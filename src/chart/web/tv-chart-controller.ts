@@ -10,10 +10,10 @@
  * (tv-chart-settings.ts) and the saved layouts (tv-chart-state.ts).
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { CancelToken } from '../../net/http/cancel-token';
+import { CancelToken } from '../../platform/cancel-token';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { captureTvLog } from '../../core/diagnostics/crash-reporting';
-import type { KLineEntity } from '../../kline/kline-entity';
+import type { KLineEntity } from '../../kline';
 import { QuoteListenerMixin } from '../../domain/quotes/quote-listener-mixin';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { spreadInputOf } from '../../domain/quotes/symbol-spread-input';

@@ -1,5 +1,5 @@
-import { CancelToken } from '../../net/http/cancel-token';
-import { KLineChartData, type KLineEntity } from '../../kline/kline-entity';
+import { CancelToken } from '../../platform/cancel-token';
+import { KLineChartData, type KLineEntity } from '../../kline';
 import { asMap, tvKlineIntervalSeconds } from './tv-chart-page';
 import { KLINE_BARS } from '../../domain/symbols/symbol-endpoints';
 import { Routes } from '../../core/nav/route-map';

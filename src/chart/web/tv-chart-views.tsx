@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
-import { QuoteScreenType, SymbolPriceBar } from '../../domain/quotes/symbol-price-bar';
+import { QuoteScreenType, SymbolPriceBar } from '../shared/symbol-price-bar';
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { locator } from '../../platform/locator';

@@ -2,7 +2,7 @@
  * The web chart's live bar: the newest bar of the shown period, opened by the history's last bar
  * or a quote of a later period and moved by each quote of its own, in the page's form.
  */
-import type { KLineEntity } from '../../kline/kline-entity';
+import type { KLineEntity } from '../../kline';
 import { doubleText } from '../../platform/text-form';
 
 interface LiveBar {

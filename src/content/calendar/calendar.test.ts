@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CALENDAR_PATHS as SIM_CALENDAR } from '../../../gateway-sim/routes/calendar';
 import { EnvironmentConfig } from '../../core/config/environment-config';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { calendarDayRange, formatHourMinute, isSameCalendarDay, resolveFlagIconUrl } from './calendar-dates';
 import {
   CalendarCurrencyCatalogue,

@@ -13,7 +13,7 @@ import {
   loadActivityPopupRecord,
   openActivityPopupLink,
 } from '../../messages/popups/activity-popup';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { ManualClock, useClock } from '../../platform/clock';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';

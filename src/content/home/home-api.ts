@@ -5,7 +5,7 @@
  */
 import { listed } from '../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { defineEndpoint } from '../../net/http/endpoint';
 import { SceneType } from '../../net/http/request-extras';
 import { TODAY_PROFIT } from '../../domain/orders/history-endpoints';

@@ -18,9 +18,9 @@ import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
-import { CancelTokenMixin } from '../../ui/controller/base-controller';
+import { CancelTokenMixin, BaseController } from '../../ui/controller/base-controller';
 import type { FrameScheduler } from '../../ui/controller/frame';
-import { QuoteListenerController } from '../../domain/quotes/quote-listener-mixin';
+import { QuoteListenerMixin } from '../../domain/quotes/quote-listener-mixin';
 import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
 import { spreadPoints } from '../../domain/quotes/spread-points';
 import { spreadInputOf, symbolDigits } from '../../domain/quotes/symbol-spread-input';
@@ -87,7 +87,7 @@ export interface HomeControllerOptions {
   frameScheduler?: FrameScheduler;
 }
 
-export abstract class HomeMarketController extends CancelTokenMixin(QuoteListenerController) {
+export abstract class HomeMarketController extends CancelTokenMixin(QuoteListenerMixin(BaseController)) {
   recommended: readonly SymbolSpec[] = [];
   selected: ReadonlySet<string> = new Set();
   watchlist: readonly SymbolSpec[] = [];

@@ -6,7 +6,7 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { HomeTabVisibilityEvent } from '../../core/events/main-tab-events';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { locator } from '../../platform/locator';
 import { signInTestCustomer } from '../../test/sim-session';
 import { depth, offlineQuotes, recordingNavigator, until } from '../../test/trade-tab-fixture';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_NEWS_CATEGORIES } from '../../../gateway-sim/routes/news';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { ManualClock, useClock } from '../../platform/clock';
 import { native } from '../../platform/device/native';
 import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';

@@ -3,7 +3,7 @@ import { IP_LOCATION_PATH } from '../../../gateway-sim/routes/app-start';
 import { SIM_POSTS_PER_CATEGORY } from '../../../gateway-sim/routes/news';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
 import { useCalendarZone } from '../calendar/calendar-zone';
 import type { NewsPostPage, RecommendBannerSection } from './news-records';

@@ -5,7 +5,7 @@
  */
 import { listed } from '../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { defineEndpoint } from '../../net/http/endpoint';
 import { AnalystViewList } from './analyst-view';
 import { type AnalystViewDetail, parseAnalystViewDetail } from './analyst-view-detail';

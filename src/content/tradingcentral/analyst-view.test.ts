@@ -4,7 +4,7 @@ import { HOME_PATHS } from '../../../gateway-sim/routes/home';
 import { SIM_CATALOGUE } from '../../../gateway-sim/seed';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { ApiClient } from '../../net/http/api-client';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import {
   AnalystView,
   AnalystViewList,

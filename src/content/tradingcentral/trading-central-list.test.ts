@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { native } from '../../platform/device/native';
 import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { recordingNavigator } from '../../test/trade-tab-fixture';

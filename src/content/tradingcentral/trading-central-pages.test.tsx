@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { native } from '../../platform/device/native';
 import { type RouteProps, RouteEntry } from '../../platform/navigation/navigator';
 import { mountPerTest } from '../../test/mount';

@@ -6,7 +6,7 @@
  */
 import { LanguageManager } from '../../core/i18n/language-manager';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { defineEndpoint } from '../../net/http/endpoint';
 import { listed } from '../endpoints/protected-paths';
 import { UserCampaignInfo } from './user-campaign-info';

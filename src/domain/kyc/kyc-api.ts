@@ -7,7 +7,7 @@
  */
 import { recordBase } from '../../core/format/json-reader';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { defineEndpoint } from '../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { listed } from '../endpoints/protected-paths';

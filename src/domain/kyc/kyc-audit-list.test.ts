@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_OPEN_PATHS } from '../../../gateway-sim/routes/account-open';
 import { FundManageController } from '../../funds/wallet/wallets/fund-manage-controller';
 import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
 import {
   KycAuditEntry,

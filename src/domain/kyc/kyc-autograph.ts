@@ -2,7 +2,7 @@
  * The signature (autograph) checks before a live-account opening: a passed signature is deleted
  * so that it is signed again, and an unread pre-signature document leads to the signature page.
  */
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import {
   AUTOGRAPH_ARCHIVE_TYPE,
   fetchAutographAudit,

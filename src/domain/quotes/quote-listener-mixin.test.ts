@@ -6,15 +6,11 @@ import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { freshStorage } from '../../test/fresh-app';
 import { settle, streamTestbed } from '../../test/stream-fixtures';
 import { LoadingState } from '../../ui/controller/loading-state';
-import {
-  LISTENERS_DISPOSED_LOG,
-  LoadingQuoteListenerController,
-  NO_REGISTRY_GLOBAL_LOG,
-  QuoteListenerController,
-} from './quote-listener-mixin';
+import { BaseController, LoadingStateController } from '../../ui/controller/base-controller';
+import { LISTENERS_DISPOSED_LOG, NO_REGISTRY_GLOBAL_LOG, QuoteListenerMixin } from './quote-listener-mixin';
 
-class Page extends QuoteListenerController {}
-class LoadingPage extends LoadingQuoteListenerController {}
+class Page extends QuoteListenerMixin(BaseController) {}
+class LoadingPage extends QuoteListenerMixin(LoadingStateController) {}
 
 const logs = () => DebugLogStore.instance.socketServiceLogs.map((r) => r.copy);
 const registry = () => QuoteSocketService.instance.listenerManager!;

@@ -13,7 +13,6 @@ import type { StreamSubscription } from '../../net/streams/event-stream';
 import type { QuoteCallback, QuoteListenerManager } from '../../net/streams/quote-listener-manager';
 import { quoteServiceLog } from '../../net/streams/quote-service-log';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
-import { BaseController, LoadingStateController } from '../../ui/controller/base-controller';
 
 export const NO_REGISTRY_LOG = (symbol: string) =>
   `【异常】尚未初始化 QuoteListenerManager，无法监听: ${symbol}`;
@@ -22,7 +21,10 @@ export const SYMBOL_LISTENED_LOG = (symbol: string) => `Mixin已监听品种: ${
 export const GLOBAL_LISTENED_LOG = (count: number) => `Mixin已开启全局报价监听，总数: ${count}`;
 export const LISTENERS_DISPOSED_LOG = 'Mixin 已销毁所有监听器';
 
-type ControllerClass = abstract new (...args: any[]) => BaseController;
+/** What the mixin takes of a page controller (the kit's `BaseController` and its kin). */
+type ControllerClass = abstract new (
+  ...args: any[]
+) => { onInit(): void; onClose(): void; readonly isClosed: boolean };
 
 export function QuoteListenerMixin<TBase extends ControllerClass>(Base: TBase) {
   abstract class QuoteListening extends Base {
@@ -150,9 +152,3 @@ export function QuoteListenerMixin<TBase extends ControllerClass>(Base: TBase) {
   }
   return QuoteListening;
 }
-
-/** A plain page controller with quote listeners. */
-export abstract class QuoteListenerController extends QuoteListenerMixin(BaseController) {}
-
-/** A page controller with a loading state and quote listeners. */
-export abstract class LoadingQuoteListenerController extends QuoteListenerMixin(LoadingStateController) {}

@@ -29,7 +29,7 @@ import type { SessionChangeListener } from '../../core/session/session-facts';
 import { JPushManager } from '../../core/push/jpush-manager';
 import { UserSettings } from './user-settings';
 import { ApiClient } from '../../net/http/api-client';
-import { CancelToken } from '../../net/http/cancel-token';
+import { CancelToken } from '../../platform/cancel-token';
 import type { ApiResponse } from '../../net/http/api-response';
 import { RequestMethod, SceneType, type SceneTypeMember } from '../../net/http/request-extras';
 import { refreshAccountCache } from '../../net/interceptors/error-tip-interceptor';

@@ -12,7 +12,7 @@ import { EnvironmentConfig, NetworkHostType } from '../../core/config/environmen
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { native } from '../../platform/device/native';
 import { setDebugPrint } from '../../platform/debug-print';
 import { StackNavigator } from '../../platform/navigation/navigator';

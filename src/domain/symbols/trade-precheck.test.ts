@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OUT_OF_HOURS_SYMBOL } from '../../../gateway-sim/routes/symbol-detail';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { toastStore } from '../../ui/feedback/toast-store';
 import { signInTestCustomer } from '../../test/sim-session';
 import {
@@ -29,8 +29,6 @@ afterEach(() => {
   toastStore.clear();
 });
 
-const en = (key: string) => LanguageManager.instance.translate(key);
-
 /** The texts of the error bubbles now shown. */
 function errorToasts(): string[] {
   return toastStore.inGroup('errorKey').map((e) => JSON.stringify(e.render()));
@@ -50,7 +48,7 @@ describe('TradePrecheck', () => {
     expect(await new TradePrecheck('').check()).toBeNull();
     expect(precheck.canTrade).toBe(true);
     expect(testbed().controls.requests(TRADE_PRECHECK.path)).toHaveLength(0);
-    expect(precheck.ensureTradable()).toBe(true);
+    expect(precheck.tradeRefusal()).toBeNull();
   });
 
   it('follows the simulator: an open symbol trades, the out-of-hours one says why on submit', async () => {
@@ -59,13 +57,12 @@ describe('TradePrecheck', () => {
     expect(String(await open.check())).toBe(
       'TradePermissionModel(inTradingTime: true, hasTradePermission: true)',
     );
-    expect(open.ensureTradable()).toBe(true);
+    expect(open.tradeRefusal()).toBeNull();
 
     const closed = new TradePrecheck(OUT_OF_HOURS_SYMBOL);
     await closed.check();
     expect(closed.canTrade).toBe(false);
-    expect(closed.ensureTradable()).toBe(false);
-    expect(errorToasts().join()).toContain(en(NO_TRADING_PERIOD_KEY));
+    expect(closed.tradeRefusal()).toBe(NO_TRADING_PERIOD_KEY);
     // The refusal checks again.
     await expect.poll(() => testbed().controls.requests(TRADE_PRECHECK.path).length).toBe(3);
   });
@@ -81,7 +78,7 @@ describe('TradePrecheck', () => {
     ],
     ['a failure code after a denial', [{ hasTradePermission: false }, 5001], true, null],
     ['an unreadable answer after a denial', [{ inTradingTime: false }, { inTradingTime: 'no' }], true, null],
-  ] as const)('%s', async (_name, data, canTrade, toastKey) => {
+  ] as const)('%s', async (_name, data, canTrade, reason) => {
     await signInTestCustomer(testbed().sim);
     const precheck = new TradePrecheck('EURUSD');
     for (const d of data) {
@@ -90,16 +87,9 @@ describe('TradePrecheck', () => {
     }
     expect(precheck.canTrade).toBe(canTrade);
     if (canTrade && data.length > 1) expect(precheck.result).toBeNull();
-    // A failed check shows no toast of its own.
+    expect(precheck.tradeRefusal()).toBe(reason);
+    // The precheck shows nothing: its caller shows the reason.
     expect(errorToasts()).toEqual([]);
-    expect(precheck.ensureTradable()).toBe(toastKey === null);
-    const shown = errorToasts();
-    if (toastKey === null) expect(shown).toEqual([]);
-    else {
-      expect(shown).toHaveLength(1);
-      expect(shown[0]).toContain(en(toastKey));
-      if (toastKey === NO_TRADE_PERMISSION_KEY) expect(shown[0]).not.toContain(en(NO_TRADING_PERIOD_KEY));
-    }
   });
 
   it('writes both flags, null when missing', () => {

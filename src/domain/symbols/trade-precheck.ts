@@ -1,16 +1,14 @@
 /**
  * `TradePrecheck`: whether a page's symbol can be traded now. `check` asks the gateway (only for
  * a signed-in customer with a current MetaTrader login) and keeps the answer; a failed request
- * shows nothing and never blocks trading. `ensureTradable` is the gate of a trade action: it says
- * no with the reason as an error toast and checks again.
+ * never blocks trading. `tradeRefusal` is the gate of a trade action: it names the reason a trade
+ * may not start (the caller shows it) and checks again.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { currentSession } from '../../core/session/session-facts';
 import { recordBase } from '../../core/format/json-reader';
-import { translate } from '../../core/i18n/translate';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { textForm } from '../../platform/text-form';
-import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { TRADE_PRECHECK } from './symbol-endpoints';
 
 export const NO_TRADING_PERIOD_KEY = 'market_no_trading_period';
@@ -66,15 +64,16 @@ export class TradePrecheck {
     return result;
   }
 
-  /** True when a trade may start; otherwise the reason is shown and a new check starts. */
-  ensureTradable(): boolean {
+  /**
+   * Null when a trade may start; otherwise the translation key of the reason it may not (the
+   * caller shows it), and a new check starts.
+   */
+  tradeRefusal(): string | null {
     const r = this.result;
     let reason: string | null = null;
     if (r?.hasTradePermission === false) reason = NO_TRADE_PERMISSION_KEY;
     else if (r?.inTradingTime === false) reason = NO_TRADING_PERIOD_KEY;
-    if (reason === null) return true;
-    showCommonTips(CommonTipsDialogStatus.error, { message: translate(reason) });
-    void this.check();
-    return false;
+    if (reason !== null) void this.check();
+    return reason;
   }
 }

@@ -3,7 +3,7 @@ import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { setProbeTransport } from '../../platform/sockets/probe';
 import { installNodeProbes } from '../../test/link/node-pool-fixture';
 import { ConnectivityChangedEvent, ConnectivityResult } from '../hub/connectivity-service';

@@ -3,7 +3,7 @@ import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
 import { ApiClient } from '../../net/http/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { setProbeTransport } from '../../platform/sockets/probe';
 import { installNodeProbes } from '../../test/link/node-pool-fixture';
 import { NODE_TIMING_DEFAULTS } from '../shared/link-tuning';

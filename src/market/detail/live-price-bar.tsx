@@ -14,7 +14,7 @@ import { useShown } from '../../ui/widgets/visibility/use-visible-fraction';
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { priceBarValues } from '../../domain/quotes/price-bar-values';
-import { QuoteScreenType, SymbolPriceBar } from '../../domain/quotes/symbol-price-bar';
+import { QuoteScreenType, SymbolPriceBar } from '../../chart/shared/symbol-price-bar';
 
 /** Where the bar reads its prices: observable fields of the page's controller. */
 export interface PriceBarSource {

@@ -463,7 +463,9 @@ export class MarketDetailController extends CancelTokenMixin(
       }
       return;
     }
-    if (!this.tradePrecheck.ensureTradable()) return;
+    const refusal = this.tradePrecheck.tradeRefusal();
+    if (refusal !== null)
+      return showCommonTips(CommonTipsDialogStatus.error, { message: translate(refusal) });
     this.openOrderEntry();
     QuickTrackingService.instance.onEvent(DETAIL_EVENTS.trade, null, this.projectProperties());
   }

@@ -2,7 +2,7 @@
 import { pngDataUrl } from '../../ui/media/png-data-url';
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { QuoteScreenType, SymbolPriceBar } from '../../domain/quotes/symbol-price-bar';
+import { QuoteScreenType, SymbolPriceBar } from '../../chart/shared/symbol-price-bar';
 
 export function tvChartCard(
   spec: SymbolSpec | undefined,

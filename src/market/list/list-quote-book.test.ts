@@ -9,7 +9,7 @@ import { Debouncer } from '../../platform/debouncer';
 import { SymbolQuote, SymbolQuoteTrend } from '../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { SIM_SYMBOLS } from '../../../gateway-sim/seed';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import {
   buildSections,
   CLOSE_PRICE_URL_LIMIT,

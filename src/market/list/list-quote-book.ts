@@ -11,7 +11,7 @@
  */
 import { action, type IObservableValue, observable } from 'mobx';
 import { EnvironmentConfig } from '../../core/config/environment-config';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { type FrameScheduler, onNextFrame } from '../../ui/controller/frame';
 import {

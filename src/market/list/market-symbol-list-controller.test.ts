@@ -7,7 +7,7 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { stringifyJson } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
-import { type SimFixture, simTestbed } from '../../net/test-fixture';
+import { type SimFixture, simTestbed } from '../../test/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { WatchlistChangeEvent } from '../watchlist/watchlist-edits';

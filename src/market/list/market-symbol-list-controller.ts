@@ -19,11 +19,11 @@ import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { locator } from '../../platform/locator';
 import { Debouncer } from '../../platform/debouncer';
-import { CancelTokenMixin } from '../../ui/controller/base-controller';
+import { CancelTokenMixin, LoadingStateController } from '../../ui/controller/base-controller';
 import type { FrameScheduler } from '../../ui/controller/frame';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { RefreshController } from '../../ui/kit-controllers';
-import { LoadingQuoteListenerController } from '../../domain/quotes/quote-listener-mixin';
+import { QuoteListenerMixin } from '../../domain/quotes/quote-listener-mixin';
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { type SymbolSpec, SymbolSpecPage } from '../../domain/symbols/symbol-spec';
 import { readGuestSymbols } from '../watchlist/guest-watchlist-store';
@@ -67,7 +67,7 @@ export interface MarketSymbolListOptions {
   frameScheduler?: FrameScheduler;
 }
 
-export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteListenerController) {
+export class MarketSymbolListController extends CancelTokenMixin(QuoteListenerMixin(LoadingStateController)) {
   refresh = new RefreshController();
   symbols: readonly SymbolSpec[] = [];
   recommended: readonly SymbolSpec[] = [];

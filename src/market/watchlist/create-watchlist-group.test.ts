@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { type SimFixture, simTestbed } from '../../net/test-fixture';
+import { type SimFixture, simTestbed } from '../../test/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
 import { WatchlistGroupStore } from './watchlist-group-store';
 import { addWatchlistGroup, validateWatchlistName } from './create-watchlist-group';

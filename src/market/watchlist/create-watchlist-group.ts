@@ -4,7 +4,7 @@
  */
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { translate } from '../../core/i18n/translate';
-import { CancelToken } from '../../net/http/cancel-token';
+import { CancelToken } from '../../platform/cancel-token';
 import { showInputDialog } from '../../ui/prompts/input-dialog';
 import { WatchlistGroupStore } from './watchlist-group-store';
 import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';

@@ -9,7 +9,7 @@ import { WatchlistGroupList } from './watchlist-group';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { secondZoneValueOf } from '../../net/server-time-zone';
-import { type SimFixture, simTestbed } from '../../net/test-fixture';
+import { type SimFixture, simTestbed } from '../../test/test-fixture';
 import { locator } from '../../platform/locator';
 import { signInTestCustomer } from '../../test/sim-session';
 import { signOutTestCustomer } from '../../test/session-fixtures';

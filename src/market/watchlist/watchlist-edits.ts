@@ -4,7 +4,7 @@
  */
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import type { ApiResponse } from '../../net/http/api-response';
-import { CancelToken } from '../../net/http/cancel-token';
+import { CancelToken } from '../../platform/cancel-token';
 import { readGuestSymbols, symbolCodes } from './guest-watchlist-store';
 import { ALL_GROUP_ID } from './watchlist-group';
 import { UPDATE_WATCHLIST } from '../../domain/symbols/symbol-endpoints';

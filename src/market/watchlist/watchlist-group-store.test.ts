@@ -4,7 +4,7 @@ import { symbolSpecJson, findSymbol } from '../../../gateway-sim/seed';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { stringifyJson } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { type SimFixture, simTestbed } from '../../net/test-fixture';
+import { type SimFixture, simTestbed } from '../../test/test-fixture';
 import { signOutTestCustomer } from '../../test/session-fixtures';
 import { signInTestCustomer } from '../../test/sim-session';
 import { WatchlistGroupStore } from './watchlist-group-store';

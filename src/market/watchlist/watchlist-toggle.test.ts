@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UPDATE_GROUP_SYMBOLS_PATH, simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { type SimFixture, simTestbed } from '../../net/test-fixture';
+import { type SimFixture, simTestbed } from '../../test/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
 import { MultiSelectAction, showMultiSelectSheet } from '../../ui/sheets/multi-select-sheet';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';

@@ -6,7 +6,7 @@ import {
 } from '../../../gateway-sim/routes/notices';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';
 import { LoadingState } from '../../ui/controller/loading-state';

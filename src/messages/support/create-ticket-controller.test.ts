@@ -4,7 +4,7 @@ import { UPLOAD_SIM_PATHS } from '../../../gateway-sim/routes/uploads';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { CLIENT_FAILURE_CODE } from '../../net/http/api-response';
 import { uploadFile } from '../../net/http/upload-file';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { pickedSample, realFileNamed, UPLOAD_SAMPLES } from '../../test/files/upload-samples';
 import { signInTestCustomer } from '../../test/sim-session';

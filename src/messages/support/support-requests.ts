@@ -4,7 +4,7 @@
  * token and answers the response envelope; none throws.
  */
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { type UploadSource, uploadFile } from '../../net/http/upload-file';
 import {
   type SupportFilterTypeMember,

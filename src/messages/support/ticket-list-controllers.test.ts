@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_TICKET_COUNT, SUPPORT_SIM_PATHS } from '../../../gateway-sim/routes/support';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';

@@ -5,7 +5,7 @@ import { EnvironmentConfig } from '../../core/config/environment-config';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { native } from '../../platform/device/native';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { LoadingState } from '../../ui/controller/loading-state';

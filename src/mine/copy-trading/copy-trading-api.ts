@@ -4,7 +4,7 @@
  */
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import { listed } from '../../domain/endpoints/protected-paths';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { defineEndpoint } from '../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { CopyTradingEntriesException, CopyTradingEntryGroup } from './copy-trading-entries';

@@ -4,7 +4,7 @@ import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
 import { modelJsonOf } from '../../core/format/json';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { userManager } from '../../domain/session/re-user-manager';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';
 import type { H5PageArgs } from '../../web/h5-page-args';

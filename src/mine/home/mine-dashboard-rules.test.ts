@@ -4,7 +4,7 @@ import { appConfigFacts } from '../../core/config/app-config-facts';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW } from '../../messages/livechat/live-chat-manager';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { native } from '../../platform/device/native';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';

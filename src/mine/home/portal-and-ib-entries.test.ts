@@ -15,7 +15,7 @@ import { IbDomainSelector } from '../../link/domains/center-domain-selectors';
 import { ClientPortalDomainSelector } from '../../link/domains/diza-domain-selectors';
 import { LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW } from '../../messages/livechat/live-chat-manager';
 import { openOnlineSupport } from '../../messages/livechat/online-support';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { native } from '../../platform/device/native';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { postSimControl } from '../../test/sim-provider-accounts';

@@ -7,7 +7,7 @@ import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-m
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';
 import type { H5PageArgs } from '../../web/h5-page-args';

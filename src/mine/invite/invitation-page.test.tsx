@@ -9,7 +9,7 @@ import { AppVersionService } from '../../app/startup/app-version-service';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { currentAppConfig } from '../../core/config/app-config-facts';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { native } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
 import { mountPerTest } from '../../test/mount';

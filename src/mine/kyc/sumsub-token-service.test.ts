@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KYC_SIM_PATHS } from '../../../gateway-sim/routes/kyc';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
 import { SumsubTokenService } from './sumsub-token-service';
 

@@ -10,7 +10,7 @@ import { userManager } from '../../domain/session/re-user-manager';
 import type { AgreementPdf } from '../../funds/wallet/pdf-preview-controller';
 import { ApiClient } from '../../net/http/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';
 import { brandWebSite, hasNewerAppVersion, localizedTextOf, patchSuffix } from './about-facts';

@@ -17,11 +17,11 @@ import {
   PublicKeyStore,
 } from './api-client';
 import type { ApiResponse } from './api-response';
-import { CancelToken } from './cancel-token';
+import { CancelToken } from '../../platform/cancel-token';
 import { HttpHeaders } from './http-client';
 import { type JsonMap, numberTextOf } from '../../core/format/json';
 import { RawParseType, RequestMethod, SceneType } from './request-extras';
-import { simTestbed } from '../test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 
 const testbed = simTestbed();
 

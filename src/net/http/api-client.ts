@@ -17,7 +17,7 @@ import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { debugProxyText } from '../../core/config/debug-mode';
 import { ApiResponse, CLIENT_FAILURE_CODE } from './api-response';
-import type { CancelToken } from './cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { CrashReportingHttpIntegration } from '../interceptors/crash-reporting-http-integration';
 import { DecryptResponseInterceptor } from '../interceptors/decrypt-response-interceptor';
 import { EncryptInterceptor } from '../interceptors/encrypt-interceptor';

@@ -7,7 +7,7 @@
  */
 import type { AnswerDataWorker } from './answer-data-worker';
 import type { Parser } from './api-response';
-import type { CancelToken } from './cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import type {
   RawParseTypeMember,
   RequestBehaviour,

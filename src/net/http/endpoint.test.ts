@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { simTestbed } from '../test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { defineEndpoint } from './endpoint';
 import { RequestMethod, SceneType } from './request-extras';
 

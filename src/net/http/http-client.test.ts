@@ -25,7 +25,7 @@ import {
 import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
 import { RequestHeaderInterceptor } from '../interceptors/request-header-interceptor';
 import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
-import { simTestbed } from '../test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 
 let user: ReUserManager;
 const testbed = simTestbed((_, fresh) => {
@@ -142,7 +142,7 @@ describe('the interceptor chain', () => {
     testbed().controls.script('/t/drop', { drop: true });
     testbed().controls.script('/t/slow', { delayMs: 400, body: {} });
     const kind = (p: Promise<unknown>) => p.then(String, (e: HttpError) => String(e.type));
-    const { CancelToken } = await import('./cancel-token');
+    const { CancelToken } = await import('../../platform/cancel-token');
     const token = new CancelToken();
     token.cancel();
     expect([

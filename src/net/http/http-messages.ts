@@ -4,7 +4,7 @@
  * handlers of its three sides (how the chain runs them is told in http-client.ts).
  */
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import type { CancelToken } from './cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 
 export const HttpErrorType = defineSimpleEnum('HttpErrorType', [
   'connectionTimeout',

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
-import { simTestbed } from '../test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { IP_LOCATION_PATH, IpLocationInfo } from './ip-location-info';
 
 const testbed = simTestbed();

@@ -9,7 +9,7 @@ import { encryptParams, NO_PUBLIC_KEY_MESSAGE } from '../interceptors/encrypt-in
 import { isEncryptedPath } from '../../domain/endpoints/protected-paths';
 import { decryptText, newRequestKey, rsaEncryptWithPem } from './request-codec';
 import { RequestMethod, SceneType } from './request-extras';
-import { simTestbed } from '../test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 
 const testbed = simTestbed();
 

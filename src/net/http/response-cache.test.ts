@@ -13,7 +13,7 @@ import {
   resetApiCacheForTests,
 } from './response-cache';
 import { apiCacheKey } from './request-keys';
-import { simTestbed } from '../test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { type AnswerDataWorker, bodyText, readStoredForm, storedFormBytes } from './answer-data-worker';
 
 const testbed = simTestbed();

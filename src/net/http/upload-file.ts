@@ -6,7 +6,7 @@
 import { copyJsonMap, isJsonMap, parseJson } from '../../core/format/json';
 import { ApiClient, ResponseFormatError } from './api-client';
 import { ApiResponse, CLIENT_FAILURE_CODE, type Parser } from './api-response';
-import type { CancelToken } from './cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { HttpError, HttpHeaders, RequestOptions } from './http-client';
 import { reportParseFailure } from './parse-failure-report';
 import {

@@ -10,7 +10,7 @@ import { MtErrorPopupThrottle } from './error-tips';
 import { FaultInjectionInterceptor } from './fault-injection-interceptor';
 import { HttpFaultRule, HttpFaultRuleStore } from './http-fault-rule-store';
 import { RequestMethod } from '../http/request-extras';
-import { simTestbed } from '../test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 
 let user: ReUserManager;
 const testbed = simTestbed((_, fresh) => {

@@ -5,11 +5,11 @@ import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { ManualClock, useClock } from '../../platform/clock';
 import { ApiClient, PublicKeyStore } from '../http/api-client';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
-import { CancelToken } from '../http/cancel-token';
+import { CancelToken } from '../../platform/cancel-token';
 import { syncRequestBaseUrl } from './gateway-retry-interceptor';
 import { HttpClient, type Interceptor, RequestOptions } from '../http/http-client';
 import { RequestMethod } from '../http/request-extras';
-import { freshNet, type SimFixture, startSim } from '../test-fixture';
+import { freshNet, type SimFixture, startSim } from '../../test/test-fixture';
 
 let fx: SimFixture;
 let other: SimFixture;

@@ -22,7 +22,7 @@ import {
   buildWebSocketHeaders,
   headerSources,
 } from './request-header-interceptor';
-import { simTestbed } from '../test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { TokenInfo, TokenRefreshScheduler } from './token-refresh-scheduler';
 
 const NOW = Date.UTC(2026, 4, 6, 8, 30, 15, 250);

@@ -15,7 +15,7 @@ import {
 } from '../../core/debug/request-log-records';
 import { ApiClient, PublicKeyStore } from '../http/api-client';
 import { RequestMethod, SceneType } from '../http/request-extras';
-import { freshNet, simTestbed } from '../test-fixture';
+import { freshNet, simTestbed } from '../../test/test-fixture';
 import { TokenRefreshScheduler } from './token-refresh-scheduler';
 
 const testbed = simTestbed();

@@ -6,7 +6,7 @@ import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../co
 import { ApiClient } from '../http/api-client';
 import { RequestMethod } from '../http/request-extras';
 import { requestOutcomeListener } from '../http/request-outcome';
-import { simTestbed } from '../test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 
 const testbed = simTestbed();
 

@@ -12,7 +12,7 @@ import { HiveManager } from '../../core/storage/hive-manager';
 import { type ReUserManager, SIGN_OUT_PATH } from '../../domain/session/re-user-manager';
 import { ApiClient, PublicKeyStore } from '../http/api-client';
 import { RequestMethod, SceneType } from '../http/request-extras';
-import { simTestbed } from '../test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { decodeTokenPayload, TokenInfo, TokenRefreshScheduler } from './token-refresh-scheduler';
 
 let user: ReUserManager;

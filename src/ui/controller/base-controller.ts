@@ -13,7 +13,7 @@
  */
 import type { IReactionDisposer } from 'mobx';
 import { captureException } from '../../core/diagnostics/crash-reporting';
-import { CancelToken } from '../../net/http/cancel-token';
+import { CancelToken } from '../../platform/cancel-token';
 import { clock, type TimerHandle } from '../../platform/clock';
 import type { LocatorManaged } from '../../platform/locator';
 import { onNextFrame } from './frame';

@@ -4,7 +4,7 @@
  * customer backs out (cancel, the cross, the barrier, a drag down, back or Escape).
  */
 import { useRef, useState } from 'react';
-import { type AppNavigator } from '../../core/nav/app-navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { type ModalClose, showKitModal } from '../dialog/kit-modal';
 import { SheetCloseHeader } from '../dialog/sheet-title-bars';
 import { kitTranslate } from '../kit-services';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { locator } from '../../platform/locator';
+import { setKitServerClock } from '../kit-services';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { DateTextError, DateWheelModel, resolveWheelDate, serverNow } from './date-wheel-model';
 
@@ -87,12 +87,12 @@ describe('resolveWheelDate', () => {
   it('the server time decides what today is', () => {
     const server = new ServerTimeController(async () => ({ code: 0, data: 0 }));
     server.serverTimeMs = at(2030, 7, 4, 12).getTime();
-    locator.put(ServerTimeController, server);
+    setKitServerClock(() => server.now());
     try {
       expect(serverNow()).toEqual(at(2030, 7, 4, 12));
       expect(resolveWheelDate('10:30')).toEqual(at(2030, 7, 4, 10, 30));
     } finally {
-      locator.delete(ServerTimeController, { force: true });
+      setKitServerClock(null);
     }
   });
 });

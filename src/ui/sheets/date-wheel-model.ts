@@ -4,9 +4,7 @@
  * Years are offsets from the reference year; dates are built from their parts (local time).
  */
 import { formatByPattern, parseDateText } from '../../core/format/app-helpers';
-import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
-import { ServerTimeController } from '../../net/server-time-controller';
+import { kitServerNow } from '../kit-services';
 import { daysInMonth, type WheelJump } from './date-time-wheels';
 
 /** The year wheel's reach on either side of the reference year. */
@@ -16,7 +14,7 @@ export type DateWheelKind = 'year' | 'month' | 'day';
 
 /** The server's now (the device clock before the first synchronisation). */
 export function serverNow(): Date {
-  return locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
+  return kitServerNow();
 }
 
 /**

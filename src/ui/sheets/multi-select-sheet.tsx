@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { type AppNavigator } from '../../core/nav/app-navigator';
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitModal } from '../dialog/kit-modal';
 import { SheetPanel } from '../dialog/sheet-panel';
 import { SheetTitleBar } from '../dialog/sheet-title-bars';

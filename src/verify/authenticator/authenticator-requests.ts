@@ -1,6 +1,6 @@
 /** The CRM requests of the authenticator binding: a new secret, the platform setting, the bind. */
 import { ApiClient } from '../../net/http/api-client';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { isJsonMap } from '../../core/format/json';
 import { AuthenticatorSecret, TOTP_SETTING_KEY, TotpSetting } from './totp-records';

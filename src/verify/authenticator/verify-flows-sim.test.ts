@@ -25,7 +25,7 @@ import { StrongVerifyFlow } from '../strong/strong-verify-flow';
 import { StrongVerifyAddMethodController } from '../strong/strong-verify-add-method-controller';
 import { VerifyAuthenticatorController } from './verify-authenticator-controller';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';
 import { showCommonTips } from '../../ui/feedback/common-tips';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { setDebugPrint } from '../../platform/debug-print';
 import { passedGeetest, RecordingGeetestAdapter } from '../../test/recording/recording-geetest';
 import {

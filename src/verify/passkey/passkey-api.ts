@@ -4,7 +4,7 @@
  * `ApiCallException`. The list is read through the response cache, cached list first.
  */
 import { ApiClient } from '../../net/http/api-client';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { RequestMethod } from '../../net/http/request-extras';
 import { PasskeyDebugLog } from './passkey-debug-log';
 import { throwPasskeyApiFailure } from './passkey-errors';

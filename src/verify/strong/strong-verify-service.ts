@@ -6,7 +6,7 @@
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/http/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
-import type { CancelToken } from '../../net/http/cancel-token';
+import type { CancelToken } from '../../platform/cancel-token';
 import { channelTextOf, StrongVerifyCheckResult } from '../codes/check-code-args';
 import { StrongVerifySession } from './strong-verify-session';
 import type { VerifyTypeMember } from '../codes/verify-scenes';

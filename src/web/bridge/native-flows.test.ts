@@ -28,7 +28,7 @@ import {
 } from '../../domain/session/client-portal-url-store';
 import { ZUCheckPhoneEmailType } from '../../domain/session/login-types';
 import { type SumsubKit, SumsubTokenService, sumsubLocale } from '../../mine/kyc/sumsub-token-service';
-import { simTestbed } from '../../net/test-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { native } from '../../platform/device/native';
 import type { ShareFile, SharePort } from '../../platform/device/share';
 import { StackNavigator } from '../../platform/navigation/navigator';

@@ -6,7 +6,8 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import { QuoteListenerController } from '../../../domain/quotes/quote-listener-mixin';
+import { BaseController } from '../../../ui/controller/base-controller';
+import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import { DEPTH_REFRESH_MS } from '../../../market/detail/depth-display-rows';
 import { buildDepthRows, type QuoteDepthMessage, type QuoteDepthRow } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
@@ -29,7 +30,7 @@ export const QUOTE_LIST_DEMO_SYMBOLS: readonly string[] = [
   '01211',
 ];
 
-export class QuoteListDemoController extends QuoteListenerController {
+export class QuoteListDemoController extends QuoteListenerMixin(BaseController) {
   readonly symbols = QUOTE_LIST_DEMO_SYMBOLS;
   readonly quotes = observable.map<string, DemoQuoteData>({}, { deep: false });
   loading = true;
@@ -80,7 +81,7 @@ export class QuoteListDemoController extends QuoteListenerController {
   }
 }
 
-export class QuoteDepthDemoController extends QuoteListenerController {
+export class QuoteDepthDemoController extends QuoteListenerMixin(BaseController) {
   bestBid = 0;
   bestAsk = 0;
   spread = 0;

@@ -14,7 +14,7 @@ import {
 } from '../../../link/telemetry/link-timeline';
 import { RaceStatusLogs } from '../../../link/telemetry/race-status-logs';
 import { IP_LOCATION_PATH, IpLocationInfo } from '../../../net/http/ip-location-info';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { setConnectivityPort } from '../../../platform/sockets/connectivity';
 import { ScriptedConnectivity } from '../../../platform/sockets/connectivity-node';
 import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';

@@ -11,7 +11,7 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { native } from '../../../platform/device/native';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { DepositAmountLimits, DepositResidence } from '../models/deposit-records';

@@ -18,7 +18,7 @@ import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { native } from '../../../platform/device/native';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { ApiClient } from '../../../net/http/api-client';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';

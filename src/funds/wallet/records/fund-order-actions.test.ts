@@ -5,7 +5,7 @@ import {
   simFundRecordBook,
 } from '../../../../gateway-sim/routes/fund-records';
 import { locator } from '../../../platform/locator';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { FundOrder } from '../models/fund-order';
 import {

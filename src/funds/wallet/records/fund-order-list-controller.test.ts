@@ -4,7 +4,7 @@ import { FUND_RECORD_PATHS, simFundRecordBook } from '../../../../gateway-sim/ro
 import { appConfigFacts } from '../../../core/config/app-config-facts';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { locator } from '../../../platform/locator';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { LoadStatus } from '../../../ui/widgets/refresh/refresh-controller';

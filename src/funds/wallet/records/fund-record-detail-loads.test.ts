@@ -4,8 +4,8 @@ import { FUND_CONTROL_LIST_PATHS } from '../../../../gateway-sim/routes/fund-set
 import { FUND_RECORD_PATHS } from '../../../../gateway-sim/routes/fund-records';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { translate } from '../../../core/i18n/translate';
-import { CancelToken } from '../../../net/http/cancel-token';
-import { simTestbed } from '../../../net/test-fixture';
+import { CancelToken } from '../../../platform/cancel-token';
+import { simTestbed } from '../../../test/test-fixture';
 import { until } from '../../../test/trade-tab-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { BankDirectory } from '../../withdraw/services/bank-directory';

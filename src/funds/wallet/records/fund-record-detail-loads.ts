@@ -4,7 +4,7 @@
  * country, province and city. No request shows an error toast; a failure leaves its text empty.
  */
 import { translate } from '../../../core/i18n/translate';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import type { CancelToken } from '../../../platform/cancel-token';
 import { bankDisplayName } from '../../withdraw/payees/bank-display-name';
 import { BankControlCache } from '../../withdraw/services/bank-directory';
 import { CountryDirectory } from '../../withdraw/services/country-directory';

@@ -7,7 +7,7 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
-import { CancelToken } from '../../../net/http/cancel-token';
+import { CancelToken } from '../../../platform/cancel-token';
 import { BoxFit } from '../../../ui/media/image-source';
 import { PaddedAppImage } from '../../../ui/media/padded-app-image';
 import { eWalletChannelName, maskedCardNumber } from '../../withdraw/models/payee-account-text';

@@ -5,7 +5,7 @@ import { parseJson, stringifyJson } from '../../../core/format/json';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { setDebugPrint } from '../../../platform/debug-print';
 import { locator } from '../../../platform/locator';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { LoadStatus } from '../../../ui/widgets/refresh/refresh-controller';

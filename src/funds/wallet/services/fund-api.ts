@@ -9,7 +9,7 @@
  */
 import { listed } from '../../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../../net/http/api-response';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import type { CancelToken } from '../../../platform/cancel-token';
 import { defineEndpoint, type EndpointCacheCall, type EndpointCall } from '../../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { FundOrderDetail } from '../models/fund-order-detail';

@@ -9,7 +9,7 @@
  */
 import type { ApiResponse } from '../../../net/http/api-response';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import type { CancelToken } from '../../../platform/cancel-token';
 import type { FundOrder } from '../models/fund-order';
 import { fetchFundOrders } from './fund-api';
 

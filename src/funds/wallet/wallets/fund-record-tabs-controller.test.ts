@@ -6,7 +6,7 @@ import { appConfigFacts } from '../../../core/config/app-config-facts';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { setDebugPrint } from '../../../platform/debug-print';
 import { locator } from '../../../platform/locator';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';

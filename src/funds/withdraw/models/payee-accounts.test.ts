@@ -4,7 +4,7 @@ import { SIM_BANKS, SIM_PAYEES } from '../../../../gateway-sim/fund-seed';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { ApiClient } from '../../../net/http/api-client';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { bankDisplayName } from '../payees/bank-display-name';
 import { BankInfo } from './bank-records';

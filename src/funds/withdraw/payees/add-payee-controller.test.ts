@@ -7,7 +7,7 @@ import { SIM_BANK_COUNTRIES, SIM_BANKS } from '../../../../gateway-sim/fund-seed
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod } from '../../../net/http/request-extras';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { native } from '../../../platform/device/native';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { LoadingState } from '../../../ui/controller/loading-state';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { postToSim, signInTestCustomer } from '../../../test/sim-session';

@@ -9,7 +9,7 @@ import { appConfigFacts } from '../../../core/config/app-config-facts';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { KycAuditList } from '../../../domain/kyc/kyc-audit-list';
 import { locator } from '../../../platform/locator';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { FundOrder } from '../../wallet/models/fund-order';

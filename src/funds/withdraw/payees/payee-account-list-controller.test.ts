@@ -5,7 +5,7 @@ import { appConfigFacts } from '../../../core/config/app-config-facts';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { locator } from '../../../platform/locator';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { FundManageController } from '../../wallet/wallets/fund-manage-controller';

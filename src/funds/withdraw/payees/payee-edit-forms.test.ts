@@ -6,7 +6,7 @@ import {
   simFundRecordBook,
 } from '../../../../gateway-sim/routes/fund-records';
 import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { FundOrder } from '../../wallet/models/fund-order';
 import { WithdrawalBasicSettings } from '../models/withdrawal-settings';

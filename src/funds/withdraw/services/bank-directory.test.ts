@@ -4,7 +4,7 @@ import { SIM_BANKS } from '../../../../gateway-sim/fund-seed';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { ApiClient } from '../../../net/http/api-client';
 import { SceneType } from '../../../net/http/request-extras';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { until } from '../../../test/trade-tab-fixture';
 import {
   BankCountry,

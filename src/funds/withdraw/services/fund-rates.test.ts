@@ -5,7 +5,7 @@ import {
   fundSimStateOf,
 } from '../../../../gateway-sim/routes/fund-settings';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { ExchangeRateResponse } from '../models/exchange-rate-response';
 import { queryFundRate, queryUsdRate, requestExchangeRate } from './fund-rates';
 

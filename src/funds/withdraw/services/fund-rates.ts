@@ -6,7 +6,7 @@
 import { MultiPlatformManager } from '../../../core/config/multi-platform';
 import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import type { CancelToken } from '../../../platform/cancel-token';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { ExchangeRateResponse } from '../models/exchange-rate-response';

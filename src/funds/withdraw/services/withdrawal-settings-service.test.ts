@@ -3,7 +3,7 @@ import { PLATFORM_SETTING_PATH } from '../../../../gateway-sim/routes/platform-s
 import { WITHDRAWAL_BASIC_SETTINGS, WITHDRAWAL_LIMIT_SETTINGS } from '../../../../gateway-sim/fund-seed';
 import { parseJson } from '../../../core/format/json';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { ApiCache } from '../../../net/http/response-cache';
 import { apiCacheKey } from '../../../net/http/request-keys';
 import {

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../../../net/http/api-response';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import type { CancelToken } from '../../../platform/cancel-token';
 import { SceneType } from '../../../net/http/request-extras';
 import {
   PLATFORM_COMMON_KEY,

@@ -11,7 +11,7 @@ import {
 import { FUND_WITHDRAWAL_CONTROLS } from '../../../../gateway-sim/routes/fund-withdrawals';
 import { KYC_GATE_PATHS } from '../../../../gateway-sim/routes/kyc-gate';
 import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { postToSim, signInTestCustomer } from '../../../test/sim-session';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';

@@ -7,7 +7,7 @@
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import type { JsonMap } from '../../../core/format/json';
 import { KycGateRequest, type KycAuthKeyMember } from '../../../domain/kyc/kyc-gate';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import type { CancelToken } from '../../../platform/cancel-token';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
 import { fetchKycProfilePermission } from '../../../domain/kyc/kyc-api';

@@ -4,7 +4,7 @@ import {
   bonusDeductionJournalOf,
 } from '../../../../gateway-sim/routes/fund-withdrawals';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { BonusDeductionCheck } from './bonus-deduction-check';
 

@@ -5,7 +5,7 @@
  * strong verification), anything else stops it quietly.
  */
 import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import type { CancelToken } from '../../../platform/cancel-token';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { type FreezeCheckResult, FreezeVerdict } from '../models/fund-freeze-status';
 import { requestFreezeCheck } from '../services/withdrawal-api';

@@ -5,8 +5,8 @@ import {
 } from '../../../../gateway-sim/routes/fund-settings';
 import { simFreezeStatus } from '../../../../gateway-sim/fund-seed';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
-import { CancelToken } from '../../../net/http/cancel-token';
-import { simTestbed } from '../../../net/test-fixture';
+import { CancelToken } from '../../../platform/cancel-token';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { SecurityCoolingReasonType } from '../../../verify/strong/security-cooling';
 import { FundFreezeStatus } from '../models/fund-freeze-status';

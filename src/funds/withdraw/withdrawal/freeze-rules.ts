@@ -1,5 +1,5 @@
 import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import type { CancelToken } from '../../../platform/cancel-token';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import {
   SecurityCoolingReasonType,

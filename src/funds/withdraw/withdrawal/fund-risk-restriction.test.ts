@@ -9,7 +9,7 @@ import {
 import { formatByPattern } from '../../../core/format/format';
 import { formatServerTimeLocal } from '../../../core/format/server-time';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { SecurityCoolingReasonType } from '../../../verify/strong/security-cooling';
 import { FreezeCheckResult, FreezeVerdict, FundFreezeStatus } from '../models/fund-freeze-status';

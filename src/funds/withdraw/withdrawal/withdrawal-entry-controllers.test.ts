@@ -6,7 +6,7 @@ import { FUND_WALLET_PATHS } from '../../../../gateway-sim/routes/fund-wallets';
 import { SIM_FROZEN_BANK_PAYEE_ID } from '../../../../gateway-sim/fund-seed';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { LoadingState } from '../../../ui/controller/loading-state';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { FundWallet, walletTargetRecord } from '../../wallet/models/fund-wallet';
 import { PayeeAccount } from '../models/payee-accounts';

@@ -13,7 +13,7 @@ import { appConfigFacts } from '../../../core/config/app-config-facts';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { native } from '../../../platform/device/native';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';

@@ -5,7 +5,7 @@
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import type { CancelToken } from '../../../platform/cancel-token';
 import type { PayeeAccount } from '../models/payee-accounts';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { requestExchangeRate } from '../services/fund-rates';

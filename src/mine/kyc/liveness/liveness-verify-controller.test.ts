@@ -3,7 +3,7 @@ import { KYC_SIM_PATHS } from '../../../../gateway-sim/routes/kyc';
 import { SAMPLE_PNG } from '../../../../gateway-sim/routes/images';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
 import { appLifecycle } from '../../../platform/device/lifecycle';
 import { StackNavigator } from '../../../platform/navigation/navigator';

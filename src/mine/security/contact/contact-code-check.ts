@@ -5,7 +5,7 @@
 import { translate } from '../../../core/i18n/translate';
 import { HiveManager } from '../../../core/storage/hive-manager';
 import { ApiClient } from '../../../net/http/api-client';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import type { CancelToken } from '../../../platform/cancel-token';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';

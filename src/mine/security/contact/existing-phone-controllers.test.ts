@@ -5,7 +5,7 @@ import { type ExistingPhoneCheckArgs, maskedPhone } from '../../../domain/sessio
 import { userManager } from '../../../domain/session/re-user-manager';
 import { AccountOpenType } from '../../../domain/trade-accounts/account-kinds';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { ManualClock, useClock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
 import { StackNavigator } from '../../../platform/navigation/navigator';

@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import { type AppNavigator } from '../../../core/nav/app-navigator';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitModal, useModalTitleId } from '../../../ui/dialog/kit-modal';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';

@@ -8,7 +8,7 @@ import { UserBasicInfo } from '../../../domain/session/user-basic-info';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { FundFreezeStatus } from '../../../funds/withdraw/models/fund-freeze-status';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { showTopTips } from '../../../ui/feedback/common-tips';

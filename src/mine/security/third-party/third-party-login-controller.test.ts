@@ -6,7 +6,7 @@ import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { ThirdPartyProvider } from '../../../domain/session/login-types';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { ProviderCredential } from '../../../platform/device/provider-sign-in';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';

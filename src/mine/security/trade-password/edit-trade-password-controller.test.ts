@@ -7,12 +7,12 @@ import { openTradePasswordEdit } from '../../../accounts/detail/trade-password-e
 import { PasswordChangeTarget } from '../../../domain/trade-accounts/password-change-target';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
-import { type CheckCodeArgs } from '../../../verify/codes/check-code-args';
+import type { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { EditTradePasswordController } from './edit-trade-password-controller';
 import { SECURITY_PATHS } from '../security-api';

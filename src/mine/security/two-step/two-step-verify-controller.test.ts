@@ -3,7 +3,7 @@ import { signUpSettingsOf } from '../../../../gateway-sim/routes/sign-up';
 import { twoStepStateOf } from '../../../../gateway-sim/routes/two-step-state';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';

@@ -8,7 +8,7 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { requestPassportSecurity } from '../../../auth/registration/sign-up-requests';
 import { userManager } from '../../../domain/session/re-user-manager';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import type { CancelToken } from '../../../platform/cancel-token';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';

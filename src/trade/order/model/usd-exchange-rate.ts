@@ -5,7 +5,7 @@
  */
 import { translate } from '../../../core/i18n/translate';
 import { MultiPlatformManager } from '../../../core/config/multi-platform';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import type { CancelToken } from '../../../platform/cancel-token';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { USD_RATE, DIZA_USD_RATE } from '../../../domain/orders/order-endpoints';
 

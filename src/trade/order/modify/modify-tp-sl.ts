@@ -217,7 +217,9 @@ export class PositionTpSlState extends ModifyTpSlState {
 
   /** The confirm action. */
   async submit(): Promise<void> {
-    if (!this.controller.precheck.ensureTradable()) return;
+    const refusal = this.controller.precheck.tradeRefusal();
+    if (refusal !== null)
+      return showCommonTips(CommonTipsDialogStatus.error, { message: translate(refusal) });
     await this.send(this.buildBody(), OrderSocketActionType.tpsl);
   }
 }

@@ -6,7 +6,7 @@ import { AppRouteRegistry } from '../../../app/routes/route-registry';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
-import { type SimFixture, simTestbed } from '../../../net/test-fixture';
+import { type SimFixture, simTestbed } from '../../../test/test-fixture';
 import { locator } from '../../../platform/locator';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { CLOSE_STEP, recordCloseSteps } from '../../../test/close-steps';

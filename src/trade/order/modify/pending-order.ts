@@ -278,7 +278,9 @@ export class PendingOrderState extends ModifyTpSlState {
 
   /** The confirm action. */
   async submit(): Promise<void> {
-    if (!this.controller.precheck.ensureTradable()) return;
+    const refusal = this.controller.precheck.tradeRefusal();
+    if (refusal !== null)
+      return showCommonTips(CommonTipsDialogStatus.error, { message: translate(refusal) });
     const error = (key: string) => showCommonTips(CommonTipsDialogStatus.error, { message: translate(key) });
     const price = this.pendingPrice;
     if (!price || price.length > MAX_PRICE_CHARS || parseDoubleLenient(price) <= 0)

@@ -83,7 +83,9 @@ export class PositionCloseState {
   /** The confirm action. */
   async submit(): Promise<void> {
     QuickTrackingService.instance.onEvent(CLOSE_EVENTS.click, null, { project_id: this.order.symbol ?? '' });
-    if (!this.controller.precheck.ensureTradable()) return;
+    const refusal = this.controller.precheck.tradeRefusal();
+    if (refusal !== null)
+      return showCommonTips(CommonTipsDialogStatus.error, { message: translate(refusal) });
     const v = this.volume;
     if (v === '') return errorToast(CLOSE_KEYS.empty);
     if (v.trim().length > MAX_VOLUME_CHARS || parseDoubleLenient(v) <= 0) return errorToast(CLOSE_KEYS.wrong);

@@ -40,7 +40,7 @@ import { WatchlistGroupStore } from '../../../market/watchlist/watchlist-group-s
 import { updateWatchlistSymbols } from '../../../market/watchlist/watchlist-edits';
 import { ALL_GROUP_ID } from '../../../market/watchlist/watchlist-group';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
-import { CancelToken } from '../../../net/http/cancel-token';
+import { CancelToken } from '../../../platform/cancel-token';
 import { ZUErrorHandler } from '../../../net/interceptors/error-tips';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { clock } from '../../../platform/clock';
@@ -236,7 +236,9 @@ export class OrderSubmission {
     });
     const { spec, account } = h;
     if (!spec || !account || !h.tradeType) return;
-    if (!h.precheck.ensureTradable()) return;
+    const refusal = h.precheck.tradeRefusal();
+    if (refusal !== null)
+      return showCommonTips(CommonTipsDialogStatus.error, { message: translate(refusal) });
     const volume = h.volume;
     if (volume === undefined || volume.length > MAX_VOLUME_CHARS || parseDoubleLenient(volume) <= 0)
       return errorToast(SUBMISSION_KEYS.volume);

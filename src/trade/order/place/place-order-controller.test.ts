@@ -22,7 +22,7 @@ import { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteListenerManager } from '../../../net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { SubscriptionManager } from '../../../net/streams/subscription-manager';
-import { type SimFixture, simTestbed } from '../../../net/test-fixture';
+import { type SimFixture, simTestbed } from '../../../test/test-fixture';
 import { binding, lazy } from '../../../app/routes/page-binding';
 import { locator } from '../../../platform/locator';
 import type { StackNavigator } from '../../../platform/navigation/navigator';

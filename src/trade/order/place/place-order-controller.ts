@@ -27,12 +27,13 @@ import {
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { pageViewName } from '../../../core/analytics/page-view-name';
 import { parseNumber } from '../../../core/format/app-helpers';
-import { LoadingQuoteListenerController } from '../../../domain/quotes/quote-listener-mixin';
+import { LoadingStateController } from '../../../ui/controller/base-controller';
+import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { spreadInputOf, symbolDigits } from '../../../domain/quotes/symbol-spread-input';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { CancelToken } from '../../../net/http/cancel-token';
+import { CancelToken } from '../../../platform/cancel-token';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { clock } from '../../../platform/clock';
@@ -101,7 +102,7 @@ export function tpSlTextKey(
   return points ? 'lossPoints' : 'lossPrice';
 }
 
-export class PlaceOrderController extends LoadingQuoteListenerController {
+export class PlaceOrderController extends QuoteListenerMixin(LoadingStateController) {
   args: PlaceOrderArgs | null = null;
   spec: SymbolSpec | undefined = undefined;
   quote: SymbolQuote | undefined = undefined;

@@ -11,7 +11,7 @@ import { AppType, MultiPlatformManager } from '../../../core/config/multi-platfo
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
-import { type SimFixture, simTestbed } from '../../../net/test-fixture';
+import { type SimFixture, simTestbed } from '../../../test/test-fixture';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';

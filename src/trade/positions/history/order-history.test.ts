@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReUserManager, UserAccountChangeType } from '../../../domain/session/re-user-manager';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { parseJson } from '../../../core/format/json';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { locator } from '../../../platform/locator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { translate } from '../../../core/i18n/translate';

@@ -8,7 +8,7 @@ import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tr
 import { ApiClient } from '../../../net/http/api-client';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { ZUSocketState } from '../../../net/streams/socket-records';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { OrderRecordPage } from '../order-record-page';
 import { computeAccountEquity } from './account-equity';

@@ -10,7 +10,8 @@
 import { action, type IObservableValue, makeObservable, observable, observableRef } from 'mobx';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { ListQuoteBook } from '../../../market/list/list-quote-book';
-import { LoadingQuoteListenerController } from '../../../domain/quotes/quote-listener-mixin';
+import { LoadingStateController } from '../../../ui/controller/base-controller';
+import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import type { Endpoint } from '../../../net/http/endpoint';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
@@ -56,7 +57,7 @@ export function sessionMark(): string {
   return `${user.isLogin}|${user.accountId}|${user.sessionGeneration}`;
 }
 
-export abstract class OrderListController extends LoadingQuoteListenerController {
+export abstract class OrderListController extends QuoteListenerMixin(LoadingStateController) {
   visibleOrders: readonly MtOrder[] = [];
   filterStore: TradeRecordFilterStore | null = null;
   readonly quoteBook: ListQuoteBook;

@@ -10,7 +10,7 @@ import { devConsoleLogger } from '../../../core/diagnostics/dev-console-logger';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { mainTabFacts, ZUTabBarType, type ZUTabBarTypeMember } from '../../../core/events/main-tab-events';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { locator } from '../../../platform/locator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { offlineQuotes, sleep, until } from '../../../test/trade-tab-fixture';

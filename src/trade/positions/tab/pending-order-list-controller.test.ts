@@ -5,7 +5,7 @@ import { TRADE_RECORD_PATHS } from '../../../../gateway-sim/routes/trading';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { locator } from '../../../platform/locator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { offlineQuotes, sleep, until } from '../../../test/trade-tab-fixture';

@@ -10,7 +10,7 @@ import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { quoteStreamUrl } from '../../../net/streams/stream-urls';
-import { simTestbed } from '../../../net/test-fixture';
+import { simTestbed } from '../../../test/test-fixture';
 import { locator } from '../../../platform/locator';
 import { depth, offlineQuotes, recordingNavigator, sleep, until } from '../../../test/trade-tab-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';

@@ -9,9 +9,9 @@ import { EnvironmentConfig } from '../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../core/config/multi-platform';
 import { ReUserManager } from '../domain/session/re-user-manager';
 import { locator } from '../platform/locator';
-import { freshStorage } from '../test/fresh-app';
-import { ApiClient, ApiClientConfig, buildApiInterceptors } from './http/api-client';
-import type { Interceptor } from './http/http-client';
+import { freshStorage } from './fresh-app';
+import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../net/http/api-client';
+import type { Interceptor } from '../net/http/http-client';
 
 export interface SimFixture {
   sim: SimServer;
