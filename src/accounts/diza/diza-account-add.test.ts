@@ -19,10 +19,10 @@ import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { setGeetestAdapter } from '../../verify/captcha/geetest-adapter';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
-import { DIZA_MT_LOGIN_PATH } from '../../auth/diza/diza-mt-login-request';
 import { DizaAccountAddController } from './diza-account-add-controller';
 import { DizaAccountManagerController } from './diza-account-manager-controller';
 import { Routes } from '../../core/nav/route-map';
+import { DIZA_MT_LOGIN } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
 vi.mock('../../ui/feedback/common-tips', async (original) => ({
@@ -95,7 +95,7 @@ describe('the add page', () => {
     await page.confirm();
     await vi.waitFor(() => expect(nav.top?.name).toBe('/home'));
     sub.cancel();
-    const body = testbed().controls.journal.find((e) => e.path === DIZA_MT_LOGIN_PATH)?.body;
+    const body = testbed().controls.journal.find((e) => e.path === DIZA_MT_LOGIN.path)?.body;
     expect(body).toEqual({
       password: SIM_MT_PASSWORD,
       serverId: 'diza-live-1',
@@ -113,7 +113,7 @@ describe('the add page', () => {
     page.onPasswordChanged('p');
     page.servers = page.servers.filter((s) => s.name !== 'Diza-Demo');
     await page.signIn();
-    expect(testbed().controls.journal.some((e) => e.path === DIZA_MT_LOGIN_PATH)).toBe(false);
+    expect(testbed().controls.journal.some((e) => e.path === DIZA_MT_LOGIN.path)).toBe(false);
     expect(page.submitStatus.status).toBe(ZUButtonStatus.available);
   });
 

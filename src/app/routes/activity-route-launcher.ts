@@ -6,7 +6,7 @@
  */
 import { fetchPointsMallAddress } from '../../domain/campaigns/campaign-api';
 import { DebugLogStore } from '../../core/debug/debug-panel';
-import { ApiClient } from '../../net/http/api-client';
+import type { ApiClient } from '../../net/http/api-client';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 import type { H5PageArgs } from '../../web/h5-page-args';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -17,10 +17,9 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { UriText } from './uri-text';
 import { absoluteWebUrl, isTrustedWebUrl, openWebPage } from '../../web/web-page-opener';
 import { Routes } from '../../core/nav/route-map';
+import { ACTIVITY_TOKEN, TICKET_ISSUE } from '../../domain/session/session-endpoints';
 
 export const ACTIVITY_ROUTE_LAUNCHER_LOG = 'ActivityRouteLauncher';
-export const ACTIVITY_TOKEN_PATH = '/toc/api/home/client/getActivityToken';
-export const TICKET_ISSUE_PATH = '/toc/api/v1/user/auth/ticket/issue';
 /** The answer code that asks for a login. */
 export const LOGIN_REQUIRED_CODE = 2000;
 /** The H5 activity page's path on the web host; the build may set another. */
@@ -98,7 +97,7 @@ export class ActivityRouteLauncher {
       showLoading();
       let res: Awaited<ReturnType<typeof ApiClient.request<ActivityToken>>>;
       try {
-        res = await ApiClient.request(ACTIVITY_TOKEN_PATH, { parser: ActivityToken.fromJson });
+        res = await ACTIVITY_TOKEN.request({ parser: ActivityToken.fromJson });
       } finally {
         hideLoading();
       }
@@ -154,7 +153,7 @@ export class ActivityRouteLauncher {
         this.log(`${LAUNCHER_LOG.pointsMallHostRefused}${address}`);
         return;
       }
-      const ticket = await ApiClient.request(TICKET_ISSUE_PATH, {
+      const ticket = await TICKET_ISSUE.request({
         isShowErrorTip: false,
         parser: ActivityToken.fromJson,
       });

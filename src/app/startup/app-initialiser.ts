@@ -50,7 +50,6 @@ import {
   HttpTransport,
 } from '../../net/http/api-client';
 import { isJsonMap } from '../../core/format/json';
-import { SceneType } from '../../net/http/request-extras';
 import { startServerTimeSync } from '../../net/server-time-zone';
 import { socketAgentHook } from '../../net/streams/socket-agent-hook';
 import { locator } from '../../platform/locator';
@@ -71,6 +70,7 @@ import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { setUndeclaredBehaviour } from '../../net/http/request-extras';
 import { undeclaredBehaviour } from '../../domain/endpoints/undeclared-behaviour';
 import { FORBIDDEN_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
+import { SMS_COOL_DOWN } from '../../domain/session/session-endpoints';
 
 // Calls still sent by bare path get the behaviour the concept modules' path data gives them.
 setUndeclaredBehaviour(undeclaredBehaviour);
@@ -81,7 +81,6 @@ export const VERSION_CHECK_LOG = '检查版本更新-当前有接口数据,直�
 export const SMS_COOL_DOWN_FAILED_LOG = '获取短信倒计时时间长度异常';
 export const DEBUG_LOG = 'debugLog';
 
-export const SMS_COOL_DOWN_PATH = '/gateway/v1/notice/getSmsCoolDownSeconds';
 export const DIGITAL_PAY_METHOD_PATH = '/toc/api/h5/v2/fund/wallet/digitalPayMethod';
 export const DEFAULT_SMS_COOL_DOWN_S = 60;
 
@@ -105,8 +104,7 @@ export { isDebugModeEnabled };
 /** The SMS cool-down from the CRM; every answer sets it (60 s when it is not a number). */
 export async function loadSmsCoolDown(): Promise<void> {
   try {
-    const answers = ApiClient.requestAndCache(SMS_COOL_DOWN_PATH, {
-      scene: SceneType.crm,
+    const answers = SMS_COOL_DOWN.requestAndCache({
       isShowErrorTip: false,
     });
     for await (const answer of answers) {

@@ -26,8 +26,8 @@ import { createElement } from 'react';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { RootOverlay, type RootOverlayEntry } from '../../ui/feedback/root-overlay';
 import { homeInteractiveOrLatest } from './home-interactive';
+import { CHECK_UPDATE } from '../../domain/session/session-endpoints';
 
-export const CHECK_UPDATE_PATH = '/app/checkUpdate';
 export const VERSION_FETCH_TIMEOUT_MS = 15_000;
 export const DNS_CONFIG_SOURCE_API = 'api';
 export const DEBUG_LOG_CATEGORY = 'debugLog';
@@ -69,7 +69,7 @@ export class AppVersionService {
   }
 
   private request(beta: boolean): AsyncGenerator<ApiResponse<AppUpdateConfig>, void, void> {
-    return ApiClient.requestAndCache<AppUpdateConfig>(CHECK_UPDATE_PATH, {
+    return CHECK_UPDATE.requestAndCache<AppUpdateConfig>({
       queryParameters: { versions: this.versionsParameter(), beta: beta ? '1' : '0' },
       parser: AppUpdateConfig.fromJson,
       isShowErrorTip: false,

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { RegistrationController } from '../../auth/registration/registration-controller';
 import * as referral from '../../auth/registration/referral-check';
-import { REFERRAL_CHECK_PATH } from '../../auth/registration/referral-check';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
@@ -30,6 +29,7 @@ import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { AppRouteDispatcher } from '../routes/route-dispatcher';
 import { type RouteRequest, RouteSource } from '../../core/nav/route-request';
 import { RecordingAppsFlyerSdk } from '../../test/recording/recording-sdks';
+import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const logLines = () => DebugLogStore.linesOf(APPS_FLYER_LOG).map((l) => l.replace(/^\S+ \S+ \S+ /, ''));
@@ -241,14 +241,15 @@ describe('referral check', () => {
     ];
     expect(answers).toEqual([true, false, false]);
     expect(request.mock.calls[0]).toEqual([
-      REFERRAL_CHECK_PATH,
-      {
+      REFERRAL_CHECK.path,
+      expect.objectContaining({
         method: RequestMethod.post,
         scene: SceneType.crm,
         encrypt: true,
+        decryptAnswer: true,
         isShowErrorTip: false,
         body: { type: 'code', utype: 'client', link: 'AB12' },
-      },
+      }),
     ]);
     expect(logLines()).toEqual(['❌ 邀请码校验请求异常: Error: offline']);
   });

@@ -4,17 +4,14 @@
  * goes only into the sign-in body.
  */
 import { MtServerListResponse, type MtServerOption } from './diza-mt-login-records';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod } from '../../net/http/request-extras';
 
-export const DIZA_MT_SERVERS_PATH = '/v1/diza/mt/servers';
-export const DIZA_MT_LOGIN_PATH = '/trading-customer/v1/diza/account/mt/login';
+import { DIZA_MT_SERVERS, DIZA_MT_LOGIN } from '../../domain/session/session-endpoints';
 
 /** The server list as its raw body reads, or none on failure or for a body that is no object. */
 export async function fetchMtServerList(cancelToken?: CancelToken): Promise<MtServerListResponse | null> {
-  const answer = await ApiClient.request(DIZA_MT_SERVERS_PATH, { isShowErrorTip: false, cancelToken });
+  const answer = await DIZA_MT_SERVERS.request({ isShowErrorTip: false, cancelToken });
   if (answer.code !== 0 || !answer.rawData) return null;
   return MtServerListResponse.fromJson(answer.rawData);
 }
@@ -31,8 +28,7 @@ export function sendDizaMtLogin<T>(
   parser: (data: unknown) => T,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<T>> {
-  return ApiClient.request(DIZA_MT_LOGIN_PATH, {
-    method: RequestMethod.post,
+  return DIZA_MT_LOGIN.request({
     body: { password: body.password, serverId: body.serverId ?? null, login: body.login },
     parser,
     cancelToken,

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIZA_MT_PATHS, DIZA_MT_SERVERS, SIM_MT_PASSWORD } from '../../../gateway-sim/routes/diza-mt';
 import { LoginUserTradeAccount } from '../../domain/trade-accounts/auth-check-user';
-import { DIZA_MT_LOGIN_PATH, DIZA_MT_SERVERS_PATH } from './diza-mt-login-request';
 import { versionInfoFetch } from '../../core/config/app-config-facts';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
@@ -27,6 +26,10 @@ import {
 import { filterMtServers } from './mt-server-picker-sheet';
 import * as picker from './mt-server-picker-sheet';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import {
+  DIZA_MT_LOGIN,
+  DIZA_MT_SERVERS as DIZA_MT_SERVERS_CALL,
+} from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
 vi.mock('../../ui/feedback/common-tips', async (original) => ({
@@ -91,7 +94,7 @@ describe('the MetaTrader sign-in page', () => {
     // The account read afterwards is on the server chosen.
     expect((await user.fetchTradeAccountInfo())?.server_name).toBe('Diza-Live');
     // The duplicated name sends the first server's id.
-    const body = testbed().controls.journal.find((e) => e.path === DIZA_MT_LOGIN_PATH)?.body;
+    const body = testbed().controls.journal.find((e) => e.path === DIZA_MT_LOGIN.path)?.body;
     expect(body).toEqual({ password: SIM_MT_PASSWORD, serverId: 'diza-live-1', login: String(mtLogin()) });
     expect(RememberedMtLoginStore.read()?.toJson()).toEqual({
       server: 'Diza-Live',
@@ -99,7 +102,7 @@ describe('the MetaTrader sign-in page', () => {
       password: SIM_MT_PASSWORD,
     });
     const logs = JSON.stringify(DebugLogStore.instance);
-    expect(logs).toContain(DIZA_MT_LOGIN_PATH);
+    expect(logs).toContain(DIZA_MT_LOGIN.path);
     expect(logs).not.toContain(SIM_MT_PASSWORD);
   });
 
@@ -167,7 +170,7 @@ describe('the MetaTrader sign-in page', () => {
   });
 
   it('a server list that fails to read ends the start with the button state; the row then shows no picker', async () => {
-    testbed().controls.script(DIZA_MT_SERVERS_PATH, { times: 3, raw: 'not json' });
+    testbed().controls.script(DIZA_MT_SERVERS_CALL.path, { times: 3, raw: 'not json' });
     const page = await openPage();
     expect([page.servers, page.submitStatus, page.loadingServers]).toEqual([
       [],

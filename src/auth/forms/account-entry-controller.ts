@@ -4,10 +4,8 @@
  * their inputs. Every change asks the page's own status rule again.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { TextInputController } from '../../ui/kit-controllers';
 import type { AccountEntryFields } from './account-checks';
@@ -15,17 +13,14 @@ import type { AccountEntryForm } from './account-entry-inputs';
 import { CountryChoiceController } from './country-choice-controller';
 import type { CountryEntry } from '../countries/country-entry';
 import { PhoneEmailCheckData } from '../password/login-check-responses';
-
-export const ACCOUNT_CHECK_PATH = '/h5/v2/user/phoneOrEmail/check2';
+import { ACCOUNT_LOOKUP } from '../../domain/session/session-endpoints';
 
 /** Asks the CRM whether an account has the e-mail, or the phone with its area code. */
 export function requestAccountCheck(
   account: { isPhone: boolean; phoneCode: string; phone: string; email: string },
   cancelToken: CancelToken,
 ): Promise<ApiResponse<PhoneEmailCheckData>> {
-  return ApiClient.request(ACCOUNT_CHECK_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
+  return ACCOUNT_LOOKUP.request({
     body: account.isPhone
       ? { uphonecode: account.phoneCode, uphone: account.phone }
       : { uemail: account.email },

@@ -6,9 +6,8 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import { ApiClient } from '../../net/http/api-client';
 import type { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { SceneType } from '../../net/http/request-extras';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import { BaseController, CancelTokenMixin } from '../../ui/controller/base-controller';
 import { ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
@@ -16,8 +15,8 @@ import { SendCodeManager } from '../../verify/codes/send-code-manager';
 import { VerifyCodeInputController } from '../../verify/codes/verify-code-input-controller';
 import type { VerifySceneMember } from '../../verify/codes/verify-scenes';
 import { SEND_CODE_TIMEOUT_SECONDS } from '../../verify/verify-controllers';
+import { CRM_CODE_CHECK } from '../../domain/session/verification-endpoints';
 
-export const CODE_CHECK_PATH = '/toc/api/v1/code/check/code';
 export const CODE_LENGTH = 6;
 /** The prefix shown while no code was sent, and while one is being sent. */
 export const NO_CODE_PREFIX = '----';
@@ -54,17 +53,14 @@ export async function requestCodeCheck(
   const body = target.isPhone
     ? { type: 'phone', code: target.code, phoneCode: target.phoneCode, phone: target.phone }
     : { type: 'email', code: target.code, email: target.email };
-  const res = await ApiClient.request(CODE_CHECK_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
+  const res = await CRM_CODE_CHECK.request({
     isShowErrorTip: false,
     body: { ...body, ...extra },
     cancelToken,
   });
   if (res.code !== 0) {
     const raw = res.rawData ?? { code: res.code, msg: res.msg, data: res.data ?? null };
-    const message = ZUErrorHandler.getTipMessage(raw, { path: CODE_CHECK_PATH, scene: SceneType.crm });
+    const message = ZUErrorHandler.getTipMessage(raw, { path: CRM_CODE_CHECK.path, scene: SceneType.crm });
     return { passed: false, errorCode: res.code, message };
   }
   return { passed: true, data: res.data, token: verifyTokenOf(res.data) };

@@ -5,12 +5,9 @@
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/i18n/translate';
-import { ApiClient } from '../../net/http/api-client';
 import { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import type { PasswordRuleItem } from '../../ui/input/password-rules';
-
-export const PASSWORD_CHECK_PATH = '/toc/api/v1/user/check/password';
+import { PASSWORD_CHECK } from '../../domain/session/session-endpoints';
 
 /** The four statuses in their fixed order: length, composition, no easy run, server. */
 export type PasswordStatuses = readonly [boolean, boolean, boolean, boolean];
@@ -97,10 +94,7 @@ export async function checkPasswordWithServer(
   password: string,
   cancelToken?: CancelToken,
 ): Promise<boolean | undefined> {
-  const response = await ApiClient.request(PASSWORD_CHECK_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
+  const response = await PASSWORD_CHECK.request({
     body: { password },
     cancelToken,
   });

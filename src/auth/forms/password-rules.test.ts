@@ -1,11 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
-import {
-  defaultSignUpSettings,
-  PASSWORD_CHECK_PATH,
-  signUpSettingsOf,
-} from '../../../gateway-sim/routes/sign-up';
+import { defaultSignUpSettings, signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { PublicKeyStore } from '../../net/http/public-key-store';
 import { simTestbed } from '../../test/test-fixture';
@@ -20,6 +16,7 @@ import {
   passesLengthRule,
   passwordRuleTexts,
 } from './password-rule-checks';
+import { PASSWORD_CHECK } from '../../domain/session/session-endpoints';
 
 const EN = JSON.parse(readFileSync('lib/assets/json/local_en_us.json', 'utf8')) as Record<
   string,
@@ -133,7 +130,7 @@ describe('the server rule', () => {
     const rules = new PasswordRuleEvaluator('publish');
     await rules.evaluate('abc', 2);
     expect(rules.statuses).toEqual([false, false, false, false]);
-    expect(testbed().controls.requests(PASSWORD_CHECK_PATH)).toHaveLength(0);
+    expect(testbed().controls.requests(PASSWORD_CHECK.path)).toHaveLength(0);
   });
 
   it('a slow answer for an earlier text never overwrites the statuses of the text now in the field', async () => {
@@ -158,7 +155,7 @@ describe('the server rule', () => {
     const reset = new PasswordRuleEvaluator('keep');
     await register.evaluate('Mq7!vXt2pL', 2);
     await reset.evaluate('Mq7!vXt2pL', 2);
-    testbed().controls.script(PASSWORD_CHECK_PATH, { times: 2, body: { code: 9, msg: 'busy' } });
+    testbed().controls.script(PASSWORD_CHECK.path, { times: 2, body: { code: 9, msg: 'busy' } });
     await register.evaluate('Zp8#wYr3qK', 2);
     await reset.evaluate('Zp8#wYr3qK', 2);
     expect(register.statuses).toEqual([true, true, true, false]);

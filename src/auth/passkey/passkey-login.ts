@@ -9,9 +9,7 @@ import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { ApiClient } from '../../net/http/api-client';
 import type { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod } from '../../net/http/request-extras';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import {
@@ -41,10 +39,11 @@ import { finishLogin, type LoginAccountLists } from '../session/login-ending';
 import { LoginType } from '../../domain/session/login-types';
 import { LoginResponse } from '../../domain/session/login-user-data';
 import { Routes } from '../../core/nav/route-map';
+import { PASSKEY_SIGN_IN_OPTIONS, PASSKEY_SIGN_IN_VERIFY } from '../../domain/session/session-endpoints';
 
 export const PASSKEY_LOGIN_PATHS = {
-  options: '/toc/api/v1/passkey/authenticate/options',
-  verify: '/toc/api/v1/passkey/authenticate/verify',
+  options: PASSKEY_SIGN_IN_OPTIONS.path,
+  verify: PASSKEY_SIGN_IN_VERIFY.path,
 } as const;
 export const EMPTY_LOGIN_RESPONSE = 'empty login response';
 
@@ -126,18 +125,16 @@ export class PasskeyAssertion {
   }
 }
 
-const passkeyCall = (path: string, body: unknown, cancelToken?: CancelToken) =>
-  ApiClient.request(path, {
-    method: RequestMethod.post,
+const passkeyCall = (endpoint: typeof PASSKEY_SIGN_IN_OPTIONS, body: unknown, cancelToken?: CancelToken) =>
+  endpoint.request({
     body,
-    encrypt: true,
     isShowErrorTip: false,
     isSupportTourist: true,
     cancelToken,
   });
 
 export async function fetchPasskeyLoginOptions(cancelToken?: CancelToken): Promise<PasskeyLoginOptions> {
-  const res = await passkeyCall(PASSKEY_LOGIN_PATHS.options, undefined, cancelToken);
+  const res = await passkeyCall(PASSKEY_SIGN_IN_OPTIONS, undefined, cancelToken);
   if (!res.isSuccess || res.data === null || res.data === undefined)
     throwApiFailure(res, PASSKEY_LOGIN_PATHS.options);
   return PasskeyLoginOptions.fromJson(res.data);
@@ -148,7 +145,7 @@ export async function verifyPasskeyLogin(
   assertion: PasskeyAssertion,
   cancelToken?: CancelToken,
 ): Promise<Record<string, unknown> | undefined> {
-  const res = await passkeyCall(PASSKEY_LOGIN_PATHS.verify, assertion.verifyBody(), cancelToken);
+  const res = await passkeyCall(PASSKEY_SIGN_IN_VERIFY, assertion.verifyBody(), cancelToken);
   if (!res.isSuccess) throwApiFailure(res, PASSKEY_LOGIN_PATHS.verify);
   return res.rawData ?? undefined;
 }

@@ -12,13 +12,9 @@ import { showCenterToast } from '../../ui/feedback/center-toast';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CountryEntry } from '../countries/country-entry';
-import {
-  ACCOUNT_CHECK_PATH,
-  IP_CHECK_PATH,
-  LoginAccountController,
-  REGISTER_STATUS_PATH,
-} from './login-account-controller';
+import { LoginAccountController } from './login-account-controller';
 import { LoginAccountArgs, PasswordResetDoneEvent, RegisterPageArgs } from '../session/login-hand-over';
+import { ACCOUNT_LOOKUP, IP_CHECK, REGISTER_STATUS } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -113,7 +109,7 @@ describe('the account input', () => {
       true,
       message,
     ]);
-    expect(requests(ACCOUNT_CHECK_PATH)).toHaveLength(0);
+    expect(requests(ACCOUNT_LOOKUP.path)).toHaveLength(0);
   });
 
   it('the same ten digits with "+44" pass: only "+86" numbers are checked for their form', async () => {
@@ -123,7 +119,7 @@ describe('the account input', () => {
     c.onPhoneChanged('1380013800');
     await c.submitAccount();
     expect(c.phoneError).toBe(false);
-    expect(requests(ACCOUNT_CHECK_PATH)[0].body).toEqual({ uphonecode: '+44', uphone: '1380013800' });
+    expect(requests(ACCOUNT_LOOKUP.path)[0].body).toEqual({ uphonecode: '+44', uphone: '1380013800' });
   });
 
   it('typing hides the error only once the text is not empty; clearing keeps it', async () => {
@@ -146,7 +142,7 @@ describe('the account input', () => {
     ConnectivityService.instance.offline = true;
     await c.submitAccount();
     expect(showCenterToast).toHaveBeenCalledWith('tips_common_noNetwork');
-    expect(requests(ACCOUNT_CHECK_PATH)).toHaveLength(0);
+    expect(requests(ACCOUNT_LOOKUP.path)).toHaveLength(0);
     expect(c.submitStatus).toBe(ZUButtonStatus.available);
   });
 
@@ -156,7 +152,7 @@ describe('the account input', () => {
     await typeEmail(c, sim().data.customer.email);
     await c.submitAccount();
     expect(showCenterToast).toHaveBeenCalledWith('login_fail');
-    expect(requests(ACCOUNT_CHECK_PATH)).toHaveLength(0);
+    expect(requests(ACCOUNT_LOOKUP.path)).toHaveLength(0);
     expect(c.submitStatus).toBe(ZUButtonStatus.available);
   });
 });
@@ -169,7 +165,7 @@ describe('the account check', () => {
     void c.submitAccount();
     await until(() => expect(top().name).toBe('/login/password'));
     expect(c.emailText).toBe(email);
-    expect(requests(ACCOUNT_CHECK_PATH)[0].body).toEqual({ uemail: email });
+    expect(requests(ACCOUNT_LOOKUP.path)[0].body).toEqual({ uemail: email });
     expect(top().args).toBeInstanceOf(LoginAccountArgs);
     expect((top().args as LoginAccountArgs).toJson()).toMatchObject({ index: 0, email, phoneCode: '+86' });
     expect(c.submitStatus).toBe(ZUButtonStatus.available);
@@ -183,7 +179,7 @@ describe('the account check', () => {
     c.onPhoneChanged(phone);
     void c.submitAccount();
     await until(() => expect(top().name).toBe('/login/password'));
-    expect(requests(ACCOUNT_CHECK_PATH)[0].body).toEqual({ uphonecode: `+${phoneAreaCode}`, uphone: phone });
+    expect(requests(ACCOUNT_LOOKUP.path)[0].body).toEqual({ uphonecode: `+${phoneAreaCode}`, uphone: phone });
     expect((top().args as LoginAccountArgs).toJson()).toMatchObject({ index: 1, phone, phoneCode: '+65' });
   });
 
@@ -207,7 +203,7 @@ describe('the account check', () => {
     const c = openLogin();
     await typeEmail(c, 'someone.new@sim.example');
     await c.submitAccount();
-    expect(requests(IP_CHECK_PATH)).toHaveLength(1);
+    expect(requests(IP_CHECK.path)).toHaveLength(1);
     expect(tipMessages()).toEqual(['error_contactCustomer']);
     expect(top().name).toBe('/');
     expect(c.submitStatus).toBe(ZUButtonStatus.available);
@@ -235,7 +231,7 @@ describe('the wait for the client creation', () => {
     expect(tipMessages()).toEqual(['RetrievingAccount']);
     expect(c.submitStatus).toBe(ZUButtonStatus.loading);
     // A slow answer: the ticks meanwhile send nothing.
-    testbed().controls.script(REGISTER_STATUS_PATH, {
+    testbed().controls.script(REGISTER_STATUS.path, {
       delayMs: 150,
       body: { code: 0, msg: '', data: 'wait' },
     });
@@ -243,13 +239,13 @@ describe('the wait for the client creation', () => {
     expect(c.pollRequestRunning).toBe(true);
     await tick(clock, false);
     await tick(clock);
-    expect(requests(REGISTER_STATUS_PATH)).toHaveLength(1);
+    expect(requests(REGISTER_STATUS.path)).toHaveLength(1);
     for (let i = 0; i < 6 && c.polling; i++) await tick(clock);
     await until(() => expect(top().name).toBe('/login/password'));
-    const asked = requests(REGISTER_STATUS_PATH).length;
+    const asked = requests(REGISTER_STATUS.path).length;
     await tick(clock);
     await tick(clock);
-    expect(requests(REGISTER_STATUS_PATH)).toHaveLength(asked);
+    expect(requests(REGISTER_STATUS.path)).toHaveLength(asked);
     expect(nav.routes.filter((r) => r.name === '/login/password')).toHaveLength(1);
     expect(c.submitStatus).toBe(ZUButtonStatus.available);
   });
@@ -277,9 +273,9 @@ describe('the wait for the client creation', () => {
     expect(c.polling).toBe(false);
     expect(tipMessages().at(-1)).toBe('FailSignup');
     expect(c.submitStatus).toBe(ZUButtonStatus.available);
-    const asked = requests(REGISTER_STATUS_PATH).length;
+    const asked = requests(REGISTER_STATUS.path).length;
     await tick(clock);
-    expect(requests(REGISTER_STATUS_PATH)).toHaveLength(asked);
+    expect(requests(REGISTER_STATUS.path)).toHaveLength(asked);
   });
 
   it('without a check code shows "FailSignup" for 5 s at once', async () => {
@@ -301,7 +297,7 @@ describe('the wait for the client creation', () => {
     await c.submitAccount();
     c.onClose();
     await tick(clock);
-    expect(requests(REGISTER_STATUS_PATH)).toHaveLength(0);
+    expect(requests(REGISTER_STATUS.path)).toHaveLength(0);
   });
 });
 

@@ -11,9 +11,7 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { ApiClient } from '../../net/http/api-client';
 import { fetchCrmPublicKey, PublicKeyStore } from '../../net/http/public-key-store';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import type { TimerHandle } from '../../platform/clock';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
@@ -21,7 +19,7 @@ import { showCenterToast } from '../../ui/feedback/center-toast';
 import { CommonTipsDialogStatus, dismissLoadingToast, showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { checkEmailField, checkPhoneField } from '../forms/account-checks';
-import { ACCOUNT_CHECK_PATH, AccountEntryController } from '../forms/account-entry-controller';
+import { AccountEntryController } from '../forms/account-entry-controller';
 import { IpCheckData } from './login-check-responses';
 import { BssRegisterStatus } from '../../domain/session/login-types';
 import type { LoginAccountLists } from '../session/login-ending';
@@ -36,9 +34,7 @@ import type { ProviderCredential } from '../provider/third-party-sign-in';
 import { fetchLoginPasswordLevelText } from '../registration/sign-up-requests';
 import { Routes } from '../../core/nav/route-map';
 
-export { ACCOUNT_CHECK_PATH };
-export const IP_CHECK_PATH = '/v1/common/check-ip';
-export const REGISTER_STATUS_PATH = '/h5/v2/user/systemRegister/status';
+import { IP_CHECK, REGISTER_STATUS } from '../../domain/session/session-endpoints';
 /** How long the back office's client creation is waited for (the loading toast's time). */
 export const REGISTER_WAIT_MS = 300_000;
 export const REGISTER_POLL_MS = 1_000;
@@ -293,8 +289,7 @@ export class LoginAccountController
 
   /** A new account: registration, unless the IP check refuses it. */
   private async checkIp(): Promise<void> {
-    const res = await ApiClient.request(IP_CHECK_PATH, {
-      method: RequestMethod.get,
+    const res = await IP_CHECK.request({
       queryParameters: {},
       isShowErrorTip: false,
       parser: (data) => IpCheckData.fromJson(data),
@@ -345,9 +340,7 @@ export class LoginAccountController
     if (poll.ended || poll.inFlight) return;
     poll.inFlight = true;
     try {
-      const res = await ApiClient.request(REGISTER_STATUS_PATH, {
-        method: RequestMethod.get,
-        scene: SceneType.crm,
+      const res = await REGISTER_STATUS.request({
         queryParameters: { statusCheckCode: checkCode },
         isShowErrorTip: false,
         cancelToken: this.cancelToken,

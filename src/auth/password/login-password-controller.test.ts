@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginRoadOf, ROAD_ACCOUNTS, WHITE_LIST_PATH } from '../../../gateway-sim/routes/login-road';
+import { loginRoadOf, ROAD_ACCOUNTS } from '../../../gateway-sim/routes/login-road';
 import { SIM_CUSTOMER_PASSWORD } from '../../../gateway-sim/routes/session';
 import { signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import { setAppNavigator } from '../../core/nav/app-navigator';
@@ -12,14 +12,15 @@ import { StackNavigator } from '../../platform/navigation/navigator';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { loadingState } from '../../ui/feedback/loading-dialog';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { GT4_CHECK_PATH } from '../../verify/captcha/captcha-port';
 import { setGeetestAdapter } from '../../verify/captcha/geetest-adapter';
 import { failingGeetest } from '../../test/recording/recording-geetest';
 import { simCaptchaAdapter } from '../../test/sim-captcha-adapter';
 import { LoginAccountArgs, type SelectTradeAccountArgs } from '../session/login-hand-over';
-import { CREATE_CLIENT_PATH, LoginPasswordController, SIGN_IN_PATH } from './login-password-controller';
+import { LoginPasswordController } from './login-password-controller';
 import { LoginResponse } from '../../domain/session/login-user-data';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import { WHITE_LIST_CHECK, CREATE_CLIENT, SIGN_IN } from '../../domain/session/session-endpoints';
+import { GT4_CHECK } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -35,7 +36,7 @@ const testbed = simTestbed();
 const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
 const sim = () => testbed().sim;
 const requests = (path: string) => testbed().controls.requests(path);
-const signInBodies = () => requests(SIGN_IN_PATH).length;
+const signInBodies = () => requests(SIGN_IN.path).length;
 let nav: StackNavigator;
 let controller: LoginPasswordController | undefined;
 let logs: string[];
@@ -160,7 +161,7 @@ describe('a refused sign-in', () => {
     await loginWith(c, SIM_CUSTOMER_PASSWORD);
     await until(() => expect(locator.find(ReUserManager).isLogin).toBe(true));
     expect(tipMessages()[0]).toBe('ib_FirstLogin_client');
-    expect(requests(CREATE_CLIENT_PATH)).toHaveLength(1);
+    expect(requests(CREATE_CLIENT.path)).toHaveLength(1);
     expect(c.loginResponse?.data?.uemail).toBe(ROAD_ACCOUNTS.firstLogin);
   });
 });
@@ -180,7 +181,7 @@ describe('the captcha', () => {
     c.args = phoneArgs(phone, `+${phoneAreaCode}`);
     await loginWith(c, SIM_CUSTOMER_PASSWORD);
     await until(() => expect(locator.find(ReUserManager).isLogin).toBe(true));
-    expect(requests(GT4_CHECK_PATH)).toHaveLength(1);
+    expect(requests(GT4_CHECK.path)).toHaveLength(1);
   });
 
   it('an e-mail login never resets the count', async () => {
@@ -213,7 +214,7 @@ describe('the captcha', () => {
 
   it('a failure with another code and a data map is no counted failure', async () => {
     const c = await openPasswordPage(emailArgs(sim().data.customer.email), '1');
-    testbed().controls.script(SIGN_IN_PATH, { body: { code: 2099, msg: 'slow down', data: { retry: 1 } } });
+    testbed().controls.script(SIGN_IN.path, { body: { code: 2099, msg: 'slow down', data: { retry: 1 } } });
     await loginWith(c, SIM_CUSTOMER_PASSWORD);
     expect([c.failedAttempts, c.captchaRequired, c.submitStatus]).toEqual([
       0,
@@ -283,7 +284,7 @@ describe('the second-step pages', () => {
 
   it('answer 2028 opens the activation with the account only; a bool result signs in again', async () => {
     const c = await openPasswordPage(phoneArgs('81234567', '+65'));
-    testbed().controls.script(SIGN_IN_PATH, { body: { code: 2028, msg: 'inactive', data: null } });
+    testbed().controls.script(SIGN_IN.path, { body: { code: 2028, msg: 'inactive', data: null } });
     void loginWith(c, SIM_CUSTOMER_PASSWORD);
     await until(() => expect(top().name).toBe('/activation'));
     const model = (top().args as { loginModel: LoginResponse }).loginModel;
@@ -307,7 +308,7 @@ describe('the end of the login', () => {
     expect(JSON.parse(HiveManager.instance.peekLocalConfig().loginUser ?? '{}')).toMatchObject({
       type: 'email',
     });
-    await until(() => expect(requests(WHITE_LIST_PATH)).toHaveLength(1));
+    await until(() => expect(requests(WHITE_LIST_CHECK.path)).toHaveLength(1));
     expect(c.submitStatus).toBe(ZUButtonStatus.available);
     // The page stays mounted under the choice: the password is gone from it.
     expect([c.password, c.passwordInput.text]).toEqual(['', '']);

@@ -17,9 +17,7 @@ import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-l
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import { RequestMethod } from '../../net/http/request-extras';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import { debugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
@@ -34,9 +32,8 @@ import { LoginType } from '../../domain/session/login-types';
 import { LoginResponse, type LoginUserData } from '../../domain/session/login-user-data';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { type RouteArg, Routes } from '../../core/nav/route-map';
+import { CREATE_CLIENT, SIGN_IN } from '../../domain/session/session-endpoints';
 
-export const SIGN_IN_PATH = '/toc/api/v1/user/auth/signIn';
-export const CREATE_CLIENT_PATH = '/toc/api/v1/user/create/client';
 export const SECOND_STEP_ROUTES = {
   activation: Routes.activation,
   remoteLogin: Routes.remoteLogin,
@@ -85,7 +82,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
   demoAccounts: TradeAccountInfo[] = [];
   private thresholdLogged = false;
   /** The sign-in request's path. */
-  protected readonly signInPath: string = SIGN_IN_PATH;
+  protected readonly signInEndpoint: typeof SIGN_IN = SIGN_IN;
   /** A sign-in of the customer's own (timed; a first login creates the client). */
   protected readonly ownSignIn: boolean = true;
   /** The event of a tap on the submit button. */
@@ -199,10 +196,8 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
 
   async signIn(): Promise<void> {
     try {
-      const res = await ApiClient.request(this.signInPath, {
-        method: RequestMethod.post,
+      const res = await this.signInEndpoint.request({
         body: this.signInBody(),
-        encrypt: true,
         cancelToken: this.cancelToken,
       });
       if (this.isClosed) return;
@@ -275,10 +270,10 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
   handleSignInFailure(res: ApiResponse<unknown>): void {
     const raw = res.rawData ?? { code: res.code, msg: res.msg };
     const code = res.code;
-    const path = this.signInPath;
+    const tipOf = { path: this.signInEndpoint.path, errorScene: this.signInEndpoint.errorScene };
     if (code === 2004) {
       runInAction(() => {
-        this.errorText = ZUErrorHandler.getTipMessage(raw, { path });
+        this.errorText = ZUErrorHandler.getTipMessage(raw, tipOf);
         this.passwordRejected = true;
         this.password = '';
         this.passwordInput.clear();
@@ -286,7 +281,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
       });
     } else if (INLINE_CODES.has(code)) {
       runInAction(() => {
-        this.errorText = ZUErrorHandler.getTipMessage(raw, { path });
+        this.errorText = ZUErrorHandler.getTipMessage(raw, tipOf);
         this.submitStatus = ZUButtonStatus.available;
       });
     } else if (code === 2008) {
@@ -305,7 +300,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
       void this.openActivation();
     } else {
       showCommonTips(CommonTipsDialogStatus.error, {
-        message: ZUErrorHandler.getTipMessage({ code, msg: res.msg }, { path }),
+        message: ZUErrorHandler.getTipMessage({ code, msg: res.msg }, tipOf),
         traceId: res.traceId,
       });
       this.setStatus(ZUButtonStatus.available);
@@ -315,10 +310,8 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
   /** A first login: the back office creates the client, then the login goes on as after a sign-in. */
   async createClient(): Promise<void> {
     try {
-      const res = await ApiClient.request(CREATE_CLIENT_PATH, {
-        method: RequestMethod.post,
+      const res = await CREATE_CLIENT.request({
         body: { ...this.signInBody(), clientSource: 'quillonAPP' },
-        encrypt: true,
         cancelToken: this.cancelToken,
       });
       if (this.isClosed) return;

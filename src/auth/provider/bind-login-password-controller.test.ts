@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROAD_ACCOUNTS } from '../../../gateway-sim/routes/login-road';
 import {
   OAUTH_BIND_PATH,
-  OAUTH_LOGIN_PATH,
   OAUTH_NEXT_USER_PATH,
   OAUTH_RESET_PATH,
   PROVIDER_ACCOUNTS,
@@ -11,9 +10,7 @@ import { openEncryptedBody, SIM_CUSTOMER_PASSWORD } from '../../../gateway-sim/r
 import { signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import { createCustomer, DEFAULT_SEED } from '../../../gateway-sim/seed';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { ApiClient } from '../../net/http/api-client';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { RequestMethod } from '../../net/http/request-extras';
 import { simTestbed } from '../../test/test-fixture';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
@@ -26,6 +23,7 @@ import { simCaptchaAdapter } from '../../test/sim-captcha-adapter';
 import { BindLoginPasswordController } from './bind-login-password-controller';
 import { LoginAccountArgs } from '../session/login-hand-over';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import { OAUTH_LOGIN } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -105,10 +103,8 @@ describe('binding with the password', () => {
     });
     expect(JSON.stringify(testbed().controls.requests(OAUTH_BIND_PATH))).not.toContain(token);
     // The provider account is bound now: its next provider login signs straight in.
-    const again = await ApiClient.request(OAUTH_LOGIN_PATH, {
-      method: RequestMethod.post,
+    const again = await OAUTH_LOGIN.request({
       body: { authToken: token, provider: 'GOOGLE', type: 'client' },
-      encrypt: true,
     });
     expect(again.code).toBe(0);
   });

@@ -10,8 +10,8 @@ import type { JsonMap } from '../../core/format/json';
 import { LoginPasswordController, type SecondStepRoute } from '../password/login-password-controller';
 import type { LoginResponse } from '../../domain/session/login-user-data';
 import type { RouteArg } from '../../core/nav/route-map';
+import { OAUTH_LOGIN_BIND, type SIGN_IN } from '../../domain/session/session-endpoints';
 
-export const BIND_LOGIN_PATH = '/toc/api/v1/user/auth/oauth/login/bind';
 export const BIND_PASSWORD_EVENTS = { submit: 'LoginPasswordPage_Login_Bind_Click' } as const;
 
 /** The label of a provider's wire name: "Google", "Apple", "" for any other. */
@@ -22,7 +22,7 @@ export function providerLabel(provider: string | undefined): string {
 }
 
 export class BindLoginPasswordController extends LoginPasswordController {
-  protected override readonly signInPath: string = BIND_LOGIN_PATH;
+  protected override readonly signInEndpoint: typeof SIGN_IN = OAUTH_LOGIN_BIND;
   protected override readonly ownSignIn = false;
   protected override readonly submitEvent: string = BIND_PASSWORD_EVENTS.submit;
   protected override readonly loadsAccountBeforeHome = false;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { REFERRAL_CHECK_PATH, SIGN_UP_CONTROL_PATH } from '../../../gateway-sim/routes/sign-up';
+import { SIGN_UP_CONTROL_PATH } from '../../../gateway-sim/routes/sign-up';
 import { openEncryptedBody } from '../../../gateway-sim/routes/session';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
@@ -12,6 +12,7 @@ import { BindingRegisterController } from './binding-register-controller';
 import { RegisterArgs } from '../session/login-hand-over';
 import { BindAccountType } from '../../domain/session/login-types';
 import { OauthRegisterTask } from './oauth-register-task';
+import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -27,7 +28,7 @@ let c: BindingRegisterController;
 const top = () => nav.routes[nav.routes.length - 1];
 const checkedLinks = () =>
   testbed()
-    .controls.requests(REFERRAL_CHECK_PATH)
+    .controls.requests(REFERRAL_CHECK.path)
     .map((r) => (openEncryptedBody(sim().app, r.body)?.params as { link?: string } | undefined)?.link);
 
 async function openPage(signUpMethod: Record<string, unknown>): Promise<BindingRegisterController> {

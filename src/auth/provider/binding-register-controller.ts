@@ -10,8 +10,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { isJsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { SceneType } from '../../net/http/request-extras';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import { RequestController } from '../../ui/controller/base-controller';
 import { FocusNode } from '../../ui/input/focus-node';
@@ -19,10 +18,10 @@ import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
 import { RegisterArgs, RegisterReferrerModel } from '../session/login-hand-over';
 import { BindAccountType } from '../../domain/session/login-types';
-import { REFERRAL_CHECK_PATH } from '../registration/referral-check';
 import { requestComplianceFiles, requestSignUpMethodSetting } from '../registration/sign-up-requests';
 import { SignUpComplianceConfig } from '../registration/sign-up-settings';
 import { Routes } from '../../core/nav/route-map';
+import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
 
 export class BindingRegisterController extends RequestController {
   args: RegisterArgs | null = null;
@@ -148,10 +147,7 @@ export class BindingRegisterController extends RequestController {
   /** The CRM's check of the trimmed code; an accepted one gives the referrer of the code checked. */
   async checkReferral(): Promise<boolean> {
     const checked = this.code;
-    const res = await ApiClient.request(REFERRAL_CHECK_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
+    const res = await REFERRAL_CHECK.request({
       body: { type: 'code', utype: 'client', link: checked.trim() },
       cancelToken: this.cancelToken,
     });
@@ -159,7 +155,7 @@ export class BindingRegisterController extends RequestController {
       const raw = res.rawData ?? { code: res.code, msg: res.msg };
       runInAction(() => {
         this.codeErrorText = ZUErrorHandler.getTipMessage(raw, {
-          path: REFERRAL_CHECK_PATH,
+          path: REFERRAL_CHECK.path,
           scene: SceneType.crm,
         });
       });

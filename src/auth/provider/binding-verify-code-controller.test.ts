@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CODE_CHECK_PATH } from '../../../gateway-sim/routes/code-check';
 import { CODE_SEND_PATH, lastSentCode } from '../../../gateway-sim/routes/code-send';
-import {
-  OAUTH_REGISTER_PATH,
-  OAUTH_RESET_PATH,
-  PROVIDER_ACCOUNTS,
-} from '../../../gateway-sim/routes/oauth-login';
+import { OAUTH_RESET_PATH, PROVIDER_ACCOUNTS } from '../../../gateway-sim/routes/oauth-login';
 import { openEncryptedBody } from '../../../gateway-sim/routes/session';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
@@ -19,6 +14,8 @@ import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { BindingVerifyCodeController, NO_CODE_PREFIX } from './binding-verify-code-controller';
 import { RegisterArgs } from '../session/login-hand-over';
 import { BindAccountType } from '../../domain/session/login-types';
+import { OAUTH_REGISTER } from '../../domain/session/session-endpoints';
+import { CRM_CODE_CHECK } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -36,7 +33,7 @@ let token: string;
 const sends = () => testbed().controls.requests(CODE_SEND_PATH).length;
 const registerBodies = () =>
   testbed()
-    .controls.requests(OAUTH_REGISTER_PATH)
+    .controls.requests(OAUTH_REGISTER.path)
     .map((r) => openEncryptedBody(sim().app, r.body)?.params as Record<string, unknown>);
 
 async function openPage(): Promise<BindingVerifyCodeController> {
@@ -142,7 +139,7 @@ describe('the code', () => {
       'string',
       'GOOGLE',
     ]);
-    expect(testbed().controls.requests(CODE_CHECK_PATH)).toHaveLength(1);
+    expect(testbed().controls.requests(CRM_CODE_CHECK.path)).toHaveLength(1);
     expect(c.submitStatus).toBe(ZUButtonStatus.loading);
   });
 

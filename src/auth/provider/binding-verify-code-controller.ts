@@ -14,7 +14,7 @@ import { CodeEntryController, NO_CODE_PREFIX, SENDING_PREFIX } from '../forms/co
 import { RegisterArgs } from '../session/login-hand-over';
 import { OauthRegisterTask } from './oauth-register-task';
 
-export { CODE_CHECK_PATH, CODE_LENGTH, NO_CODE_PREFIX, SENDING_PREFIX } from '../forms/code-check';
+export { CODE_LENGTH, NO_CODE_PREFIX, SENDING_PREFIX } from '../forms/code-check';
 
 const cutPrefix = (prefix: string) => (prefix.length > 4 ? prefix.slice(0, 4) : prefix);
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   INVALID_PID_EMAIL,
-  OAUTH_REGISTER_PATH,
   OAUTH_RESET_PATH,
   PROVIDER_ACCOUNTS,
 } from '../../../gateway-sim/routes/oauth-login';
@@ -17,13 +16,9 @@ import { issueSimToken, postSimControl } from '../../test/sim-provider-accounts'
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { RegisterArgs, RegisterReferrerModel } from '../session/login-hand-over';
 import { BindAccountType } from '../../domain/session/login-types';
-import {
-  MOCK_SIGN_IN_PATH,
-  OauthRegisterTask,
-  REGISTER_PROGRESS_PATH,
-  registrationParts,
-} from './oauth-register-task';
+import { OauthRegisterTask, registrationParts } from './oauth-register-task';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import { REGISTER_PROGRESS, MOCK_SIGN_IN, OAUTH_REGISTER } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -48,9 +43,9 @@ let calls: string[];
 const tips = () => vi.mocked(showCommonTips).mock.calls.map(([, o]) => o?.message);
 const registerBodies = () =>
   controls()
-    .requests(OAUTH_REGISTER_PATH)
+    .requests(OAUTH_REGISTER.path)
     .map((r) => openEncryptedBody(sim().app, r.body)?.params as Record<string, unknown>);
-const progressCount = () => controls().requests(REGISTER_PROGRESS_PATH).length;
+const progressCount = () => controls().requests(REGISTER_PROGRESS.path).length;
 
 function task(): OauthRegisterTask {
   return new OauthRegisterTask(
@@ -183,7 +178,7 @@ describe('the run', () => {
   });
 
   it('an unready back office is asked at 0, 5 and 10 s; at 15 s the run fails and signs out', async () => {
-    controls().script(REGISTER_PROGRESS_PATH, { times: 3, body: { code: 0, msg: 'ok', data: false } });
+    controls().script(REGISTER_PROGRESS.path, { times: 3, body: { code: 0, msg: 'ok', data: false } });
     await task().register(newcomer(), { verifyTokenNullable: true });
     await until(() => expect(progressCount()).toBe(1));
     for (const expected of [2, 3]) {
@@ -199,12 +194,12 @@ describe('the run', () => {
   });
 
   it('missing progress data counts as not ready; 4005 fails with the trace id', async () => {
-    controls().script(REGISTER_PROGRESS_PATH, { body: { code: 0, msg: 'ok' } });
+    controls().script(REGISTER_PROGRESS.path, { body: { code: 0, msg: 'ok' } });
     vi.spyOn(locator.find(ReUserManager), 'signOut').mockResolvedValue();
     await task().register(newcomer(), { verifyTokenNullable: true });
     await until(() => expect(progressCount()).toBe(1));
     expect(calls).toEqual([]);
-    controls().script(REGISTER_PROGRESS_PATH, { body: { code: 4005, msg: 'gone', traceId: 't-4005' } });
+    controls().script(REGISTER_PROGRESS.path, { body: { code: 4005, msg: 'gone', traceId: 't-4005' } });
     // The next poll is timed from the first answer's handling, which a busy machine may not have
     // reached yet: move the clock on until the poll has run.
     await until(() => {
@@ -218,8 +213,8 @@ describe('the run', () => {
   });
 
   it('a ready account signs in, adopts the login and opens the success page', async () => {
-    controls().script(REGISTER_PROGRESS_PATH, { body: { code: 0, msg: 'ok', data: true } });
-    controls().script(MOCK_SIGN_IN_PATH, {
+    controls().script(REGISTER_PROGRESS.path, { body: { code: 0, msg: 'ok', data: true } });
+    controls().script(MOCK_SIGN_IN.path, {
       body: { code: 0, msg: 'ok', data: { uuid: '900001', uemail: PROVIDER_ACCOUNTS.newcomer.email } },
     });
     const apply = vi.spyOn(locator.find(ReUserManager), 'applyLoginSuccess').mockResolvedValue();
@@ -227,15 +222,15 @@ describe('the run', () => {
     await until(() => expect(nav.routes.at(-1)?.name).toBe('/register/success'));
     expect(calls).toEqual(['success']);
     expect(apply.mock.calls[0][0].type?.name).toBe('email');
-    expect(controls().requests(MOCK_SIGN_IN_PATH)[0].query).toMatch(/token=[^&_]+/);
+    expect(controls().requests(MOCK_SIGN_IN.path)[0].query).toMatch(/token=[^&_]+/);
   });
 
   it.each([
     ['2010', { code: 2010, msg: 'no', traceId: 't' }, ['login_fail']],
     ['a success without data', { code: 0, msg: 'ok' }, []],
   ])('a sign-in answer of %s fails the run', async (_, answer, told) => {
-    controls().script(REGISTER_PROGRESS_PATH, { body: { code: 0, msg: 'ok', data: true } });
-    controls().script(MOCK_SIGN_IN_PATH, { body: answer });
+    controls().script(REGISTER_PROGRESS.path, { body: { code: 0, msg: 'ok', data: true } });
+    controls().script(MOCK_SIGN_IN.path, { body: answer });
     await task().register(newcomer(), { verifyTokenNullable: true });
     await until(() => expect(calls).toEqual(['failure']));
     expect(tips()).toEqual(told);

@@ -9,10 +9,8 @@ import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import type { JsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod } from '../../net/http/request-extras';
 import { forceSignOut } from '../../net/interceptors/response-body';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { clock } from '../../platform/clock';
@@ -24,9 +22,7 @@ import { LoginUserData } from '../../domain/session/login-user-data';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { Routes } from '../../core/nav/route-map';
 
-export const OAUTH_REGISTER_PATH = '/toc/api/v1/user/auth/oauth/register';
-export const REGISTER_PROGRESS_PATH = '/toc/api/v1/user/register/progress';
-export const MOCK_SIGN_IN_PATH = '/toc/api/v1/user/mock/signIn';
+import { REGISTER_PROGRESS, MOCK_SIGN_IN, OAUTH_REGISTER } from '../../domain/session/session-endpoints';
 /** Seconds of server time the back office is waited for, and between two progress queries. */
 export const PROGRESS_LIMIT_S = 15;
 export const PROGRESS_STEP_MS = 5_000;
@@ -118,10 +114,8 @@ export class OauthRegisterTask {
       source: 'quillon app',
       language: h5LanguageTag(),
     });
-    const res = await ApiClient.request(OAUTH_REGISTER_PATH, {
-      method: RequestMethod.post,
+    const res = await OAUTH_REGISTER.request({
       body,
-      encrypt: true,
       cancelToken: this.cancelToken,
     });
     if (res.code !== 0) {
@@ -156,8 +150,7 @@ export class OauthRegisterTask {
   }
 
   async queryProgress(isPhone: boolean, result: string, startTime: number): Promise<void> {
-    const res = await ApiClient.request(REGISTER_PROGRESS_PATH, {
-      method: RequestMethod.get,
+    const res = await REGISTER_PROGRESS.request({
       queryParameters: { uuid: registrationParts(result).uuid },
       cancelToken: this.cancelToken,
     });
@@ -180,8 +173,7 @@ export class OauthRegisterTask {
   }
 
   async signInRegistered(isPhone: boolean, token: string): Promise<void> {
-    const res = await ApiClient.request(MOCK_SIGN_IN_PATH, {
-      method: RequestMethod.get,
+    const res = await MOCK_SIGN_IN.request({
       queryParameters: { token },
       parser: (data) => LoginUserData.fromJson(data),
       cancelToken: this.cancelToken,

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  OAUTH_LOGIN_PATH,
   OAUTH_NEXT_USER_PATH,
   OAUTH_RESET_PATH,
   PROVIDER_ACCOUNTS,
@@ -29,6 +28,7 @@ import { BindAccountType, ThirdPartyProvider } from '../../domain/session/login-
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { THIRD_PARTY_LOG, THIRD_PARTY_LOG_CATEGORY, ThirdPartySignInService } from './third-party-sign-in';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { OAUTH_LOGIN } from '../../domain/session/session-endpoints';
 
 vi.mock('../../ui/feedback/common-tips', async (original) => ({
   ...(await original<typeof import('../../ui/feedback/common-tips')>()),
@@ -57,7 +57,7 @@ const authResults = () =>
   events.filter((e) => e.name === 'LoginAccountPage_ThirdPartyAuth_Result').map((e) => e.props);
 const oauthBodies = () =>
   testbed()
-    .controls.requests(OAUTH_LOGIN_PATH)
+    .controls.requests(OAUTH_LOGIN.path)
     .map((r) => openEncryptedBody(sim().app, r.body)?.params as Record<string, unknown>);
 
 const simControl = (path: string, body: unknown = {}) => postSimControl(sim().url, path, body);
@@ -153,7 +153,7 @@ describe('the gateway answer', () => {
     expect(oauthBodies()[0]).toEqual({ authToken: port.nextToken, provider: 'GOOGLE', type: 'client' });
     const raw = JSON.stringify(
       testbed()
-        .controls.requests(OAUTH_LOGIN_PATH)
+        .controls.requests(OAUTH_LOGIN.path)
         .map((r) => r.body),
     );
     expect(raw).not.toContain(oauthBodies()[0].authToken as string);

@@ -10,8 +10,6 @@ import { fetchVersionInfo } from '../../core/config/app-config-facts';
 import { isJsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod } from '../../net/http/request-extras';
 import { showCenterToast } from '../../ui/feedback/center-toast';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
@@ -31,8 +29,8 @@ import {
 } from './third-party-sign-in';
 import { type RouteArg, Routes } from '../../core/nav/route-map';
 
-export const OAUTH_LOGIN_PATH = '/toc/api/v1/user/auth/oauth/login';
 export const BINDING_ROUTES = { account: Routes.bindingAccount, register: Routes.bindingRegister } as const;
+import { OAUTH_LOGIN } from '../../domain/session/session-endpoints';
 export const PROVIDER_LOGIN_EVENTS = {
   click: 'LoginPage_ThirdPartyLogin_Click',
   authResult: 'LoginAccountPage_ThirdPartyAuth_Result',
@@ -99,10 +97,8 @@ export async function oauthLogin(
 ): Promise<void> {
   c.keptCredential = credential;
   c.keptProvider = provider;
-  const res = await ApiClient.request(OAUTH_LOGIN_PATH, {
-    method: RequestMethod.post,
+  const res = await OAUTH_LOGIN.request({
     body: { authToken: credential.token, provider: provider.wire, type: 'client' },
-    encrypt: true,
     cancelToken: c.cancelToken,
   });
   setBusy(c, provider, false);

@@ -7,12 +7,10 @@ import { StackNavigator } from '../../platform/navigation/navigator';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CountryEntry } from '../countries/country-entry';
-import { ACCOUNT_CHECK_PATH } from '../password/login-account-controller';
 import { type LoginAccountArgs, RegisterArgs } from '../session/login-hand-over';
 import { BindAccountType } from '../../domain/session/login-types';
 import { UserCompleteController } from './user-complete-controller';
 import { CODE_FAULTS_PATH, CODE_SEND_PATH, lastSentCode } from '../../../gateway-sim/routes/code-send';
-import { OAUTH_REGISTER_PATH } from '../../../gateway-sim/routes/oauth-login';
 import { openEncryptedBody } from '../../../gateway-sim/routes/session';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
 import { ManualClock, useClock } from '../../platform/clock';
@@ -21,6 +19,7 @@ import { postSimControl } from '../../test/sim-provider-accounts';
 import { CaptchaCancelled, CaptchaProviderType } from '../../verify/captcha/captcha-result';
 import { CaptchaService } from '../../verify/captcha/captcha-service';
 import { SendCodeRecords } from '../../verify/codes/send-code-manager';
+import { OAUTH_REGISTER, ACCOUNT_LOOKUP } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -41,7 +40,7 @@ const top = () => nav.routes[nav.routes.length - 1];
 const tips = () => vi.mocked(showCommonTips).mock.calls.map(([, o]) => o?.message);
 const checks = () =>
   testbed()
-    .controls.requests(ACCOUNT_CHECK_PATH)
+    .controls.requests(ACCOUNT_LOOKUP.path)
     .map((r) => r.body);
 
 const existing = (fields: Partial<RegisterArgs> = {}) =>
@@ -152,7 +151,7 @@ describe('the existing-account road', () => {
 
   it('an accepted check without a known status makes Next usable again with "login_fail"', async () => {
     openPage(existing());
-    testbed().controls.script(ACCOUNT_CHECK_PATH, {
+    testbed().controls.script(ACCOUNT_LOOKUP.path, {
       body: { code: 0, msg: 'ok', data: { status: 'elsewhere' } },
     });
     c.onEmailChanged(customer.email);
@@ -242,7 +241,7 @@ describe('the new-account road', () => {
     expect(c.skipStatus).toBe(ZUButtonStatus.loading);
     await run;
     const body = testbed()
-      .controls.requests(OAUTH_REGISTER_PATH)
+      .controls.requests(OAUTH_REGISTER.path)
       .map((r) => openEncryptedBody(testbed().sim.app, r.body)?.params as Record<string, unknown>)[0];
     expect([body.email, body.verifyTokenNullable, body.type, 'verifyToken' in body]).toEqual([
       'someone@gmail.example',

@@ -3,19 +3,14 @@
  * The request travels encrypted and never shows an error tip; a failure only means "not accepted".
  */
 import { logAppsFlyer } from '../../core/analytics/apps-flyer-service';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
 
-export const REFERRAL_CHECK_PATH = '/toc/api/v1/user/referral/check';
 export const REFERRAL_CHECK_FAILED_LOG = '❌ 邀请码校验请求异常: ';
 
 /** True exactly when the server accepts the code. */
 export async function checkReferralCode(code: string): Promise<boolean> {
   try {
-    const response = await ApiClient.request(REFERRAL_CHECK_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
+    const response = await REFERRAL_CHECK.request({
       isShowErrorTip: false,
       body: { type: 'code', utype: 'client', link: code },
     });

@@ -18,9 +18,10 @@ import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { SendCodeRecords } from '../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { MOCK_SIGN_IN_PATH, REGISTER_PATH, RegisterVerifyController } from './register-verify-controller';
+import { RegisterVerifyController } from './register-verify-controller';
 import { RegisterVerifyArgs } from './registration-controller';
 import { Routes } from '../../core/nav/route-map';
+import { REGISTER, MOCK_SIGN_IN } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -134,7 +135,7 @@ describe('the code', () => {
       '',
       ZUButtonStatus.unavailable,
     ]);
-    expect(requests(REGISTER_PATH)).toEqual([]);
+    expect(requests(REGISTER.path)).toEqual([]);
   });
 });
 
@@ -152,7 +153,7 @@ describe('registering', () => {
     expect(passwordAccepted(sim().app, customer, PASSWORD)).toBe(true);
     expect(SendCodeRecords.instance.canSend(VerifyScene.register, email)).toBe(false);
     // The sign-in token of the query reaches no log.
-    const signIn = request.mock.calls.find(([path]) => path === MOCK_SIGN_IN_PATH)!;
+    const signIn = request.mock.calls.find(([path]) => path === MOCK_SIGN_IN.path)!;
     const token = String((signIn[1]!.queryParameters as { token: string }).token);
     expect(token.length).toBeGreaterThan(8);
     await recorder.flush();
@@ -171,11 +172,11 @@ describe('registering', () => {
       true,
       ZUButtonStatus.available,
     ]);
-    const registers = requests(REGISTER_PATH).length;
+    const registers = requests(REGISTER.path).length;
     checkCodeAnswer = true;
     await c.confirm();
     await until(() => expect(top()).toBe(Routes.registerSuccess));
-    expect(requests(REGISTER_PATH).length).toBe(registers);
+    expect(requests(REGISTER.path).length).toBe(registers);
   });
 
   it('an odd progress answer frees the button with its tip; the next confirm resumes the wait', async () => {
@@ -190,7 +191,7 @@ describe('registering', () => {
     registrationOf(sim().app).progressCode = null;
     await c.confirm();
     expect(top()).toBe(Routes.registerSuccess);
-    expect(requests(REGISTER_PATH)).toHaveLength(1);
+    expect(requests(REGISTER.path)).toHaveLength(1);
   });
 
   it('4005 shows "USER_CHECKLOGIN" and frees the button', async () => {

@@ -12,8 +12,6 @@ import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { forceSignOut } from '../../net/interceptors/response-body';
 import { clock } from '../../platform/clock';
 import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
@@ -36,10 +34,7 @@ import { RegisterVerifyArgs } from './registration-controller';
 import { requireTotpBinding } from './totp-binding';
 import { Routes } from '../../core/nav/route-map';
 
-export { ACCOUNT_CHECK_PATH } from '../forms/account-entry-controller';
-export const REGISTER_PATH = '/toc/api/v1/user/register';
-export const REGISTER_PROGRESS_PATH = '/toc/api/v1/user/register/progress';
-export const MOCK_SIGN_IN_PATH = '/toc/api/v1/user/mock/signIn';
+import { REGISTER, REGISTER_PROGRESS, MOCK_SIGN_IN } from '../../domain/session/session-endpoints';
 /** The back office has this long to report the account. */
 export const ACCOUNT_WAIT_MS = 15_000;
 export const PROGRESS_POLL_MS = 5_000;
@@ -272,10 +267,7 @@ export class RegisterVerifyController extends CodeEntryController {
   }
 
   private async register(token: string): Promise<void> {
-    const res = await ApiClient.request(REGISTER_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
+    const res = await REGISTER.request({
       body: this.registrationBody(token),
       cancelToken: this.cancelToken,
     });
@@ -299,8 +291,7 @@ export class RegisterVerifyController extends CodeEntryController {
         return;
       }
       const { token, uuid } = splitRegisterAnswer(answer);
-      const res = await ApiClient.request(REGISTER_PROGRESS_PATH, {
-        method: RequestMethod.get,
+      const res = await REGISTER_PROGRESS.request({
         queryParameters: { uuid },
         isShowErrorTip: false,
         cancelToken: this.cancelToken,
@@ -335,8 +326,7 @@ export class RegisterVerifyController extends CodeEntryController {
   }
 
   private async signIn(token: string): Promise<void> {
-    const res = await ApiClient.request(MOCK_SIGN_IN_PATH, {
-      method: RequestMethod.get,
+    const res = await MOCK_SIGN_IN.request({
       queryParameters: { token },
       isShowErrorTip: false,
       parser: (data) => LoginUserData.fromJson(data),

@@ -8,13 +8,9 @@ import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CountryEntry } from '../countries/country-entry';
 import { RegisterPageArgs } from '../session/login-hand-over';
-import { REFERRAL_CHECK_PATH } from './referral-check';
-import {
-  ACCOUNT_CHECK_PATH,
-  type RegisterVerifyArgs,
-  RegistrationController,
-} from './registration-controller';
+import { type RegisterVerifyArgs, RegistrationController } from './registration-controller';
 import { Routes } from '../../core/nav/route-map';
+import { REFERRAL_CHECK, ACCOUNT_LOOKUP } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -173,7 +169,7 @@ describe('the submit checks', () => {
     expect(c.submitStatus).toBe(ZUButtonStatus.available);
     await until(() => expect(c.passwordHasFailedRule).toBe(true));
     await c.submit();
-    expect([top().name, tips(), requests(ACCOUNT_CHECK_PATH)]).toEqual(['/register', [], []]);
+    expect([top().name, tips(), requests(ACCOUNT_LOOKUP.path)]).toEqual(['/register', [], []]);
   });
 
   it('a required invitation left empty shows "IsRequired" before any request', async () => {
@@ -184,7 +180,7 @@ describe('the submit checks', () => {
     c.onInviteChanged('Q');
     c.onInviteCleared();
     await c.submit();
-    expect([c.inviteError, c.inviteErrorText, requests(REFERRAL_CHECK_PATH)]).toEqual([
+    expect([c.inviteError, c.inviteErrorText, requests(REFERRAL_CHECK.path)]).toEqual([
       true,
       'IsRequired',
       [],

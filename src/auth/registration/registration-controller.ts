@@ -14,9 +14,8 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import type { JsonMap } from '../../core/format/json';
 import { isJsonMap } from '../../core/format/json';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { SceneType } from '../../net/http/request-extras';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
@@ -31,12 +30,11 @@ import { requestAccountCheck } from '../forms/account-entry-controller';
 import { RegisterPageArgs } from '../session/login-hand-over';
 import { parsePasswordLevel } from '../forms/passport-security';
 import { PasswordRuleEvaluator, type PasswordStatuses } from '../forms/password-rule-checks';
-import { REFERRAL_CHECK_PATH } from './referral-check';
 import { requestComplianceFiles, requestSignUpMethodSetting } from './sign-up-requests';
 import type { SignUpComplianceConfig } from './sign-up-settings';
 import { Routes } from '../../core/nav/route-map';
 
-export { ACCOUNT_CHECK_PATH } from '../forms/account-entry-controller';
+import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
 export const REGISTRATION_EVENTS = {
   countrySelect: 'RegistrationPage_CountrySelect_Click',
   register: 'RegistrationPage_Register_Click',
@@ -335,10 +333,7 @@ export class RegistrationController extends CancelTokenMixin(CountryChoiceContro
   }
 
   checkInviteCode(): Promise<ApiResponse<unknown>> {
-    return ApiClient.request(REFERRAL_CHECK_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
+    return REFERRAL_CHECK.request({
       body: { type: 'code', utype: 'client', link: this.inviteCode },
       cancelToken: this.cancelToken,
     });
@@ -348,7 +343,7 @@ export class RegistrationController extends CancelTokenMixin(CountryChoiceContro
     const raw = res.rawData ?? { code: res.code, msg: res.msg };
     runInAction(() => {
       this.inviteErrorText = ZUErrorHandler.getTipMessage(raw, {
-        path: REFERRAL_CHECK_PATH,
+        path: REFERRAL_CHECK.path,
         scene: SceneType.crm,
       });
       this.inviteError = true;

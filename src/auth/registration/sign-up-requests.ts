@@ -1,10 +1,4 @@
-/**
- * The CRM requests of the sign-up and passport settings. They never throw into pages: a failed
- * request gives the defaults (invite field hidden, no documents, password level 0).
- */
-import { ApiClient } from '../../net/http/api-client';
 import type { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import {
   PASSPORT_SECURITY_KEY,
   type PassportSecuritySettings,
@@ -17,16 +11,11 @@ import {
   SignUpComplianceConfig,
   SignUpMethodSetting,
 } from './sign-up-settings';
-
-export const PLATFORM_SETTING_PATH = '/toc/api/platform/setting';
-export const PUBLIC_SETTING_PATH = '/h5/v2/platform/setting/public';
-export const PASSPORT_SETTINGS_PATH = '/toc/api/v1/user/kyc/passport/settings/key';
+import { PLATFORM_SETTING, PUBLIC_SETTING, PASSPORT_SETTINGS } from '../../domain/session/session-endpoints';
 
 /** Whether the invite code is offered and required; the defaults when the request fails. */
 export async function requestSignUpMethodSetting(cancelToken?: CancelToken): Promise<SignUpMethodSetting> {
-  const response = await ApiClient.request(PLATFORM_SETTING_PATH, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
+  const response = await PLATFORM_SETTING.request({
     queryParameters: { keys: SIGN_UP_METHOD_KEY },
     cancelToken,
   });
@@ -39,9 +28,7 @@ export async function* requestComplianceFiles(
   cancelToken?: CancelToken,
 ): AsyncGenerator<SignUpComplianceConfig> {
   const query = { keys: COMPLIANCE_FILE_KEY };
-  for await (const response of ApiClient.requestAndCache(PUBLIC_SETTING_PATH, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
+  for await (const response of PUBLIC_SETTING.requestAndCache({
     queryParameters: query,
     cacheParams: query,
     isShowErrorTip: false,
@@ -54,9 +41,7 @@ export async function* requestComplianceFiles(
 
 /** The "Passport_Security" setting. */
 export function requestPassportSecurity(cancelToken?: CancelToken) {
-  return ApiClient.request(PASSPORT_SETTINGS_PATH, {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
+  return PASSPORT_SETTINGS.request({
     queryParameters: { key: PASSPORT_SECURITY_KEY },
     isShowErrorTip: false,
     parser: PlatformSettingItem.fromJson,
@@ -93,9 +78,7 @@ export function fetchPassportSecuritySettings(
   return new Promise((resolve) => {
     void (async () => {
       try {
-        for await (const response of ApiClient.requestAndCache(PASSPORT_SETTINGS_PATH, {
-          method: RequestMethod.get,
-          scene: SceneType.crm,
+        for await (const response of PASSPORT_SETTINGS.requestAndCache({
           queryParameters: query,
           cacheParams: query,
           isShowErrorTip: false,

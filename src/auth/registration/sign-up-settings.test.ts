@@ -1,11 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
-import {
-  PASSPORT_SETTINGS_PATH,
-  PLATFORM_SETTING_PATH,
-  signUpSettingsOf,
-  defaultSignUpSettings,
-} from '../../../gateway-sim/routes/sign-up';
+import { signUpSettingsOf, defaultSignUpSettings } from '../../../gateway-sim/routes/sign-up';
 import * as errorTip from '../../core/feedback/error-tip';
 import { PublicKeyStore } from '../../net/http/public-key-store';
 import { simTestbed } from '../../test/test-fixture';
@@ -23,6 +18,7 @@ import {
   requestSignUpMethodSetting,
 } from './sign-up-requests';
 import { SignUpComplianceConfig, SignUpMethodSetting } from './sign-up-settings';
+import { PLATFORM_SETTING, PASSPORT_SETTINGS } from '../../domain/session/session-endpoints';
 
 describe('reading "SignUp_Method"', () => {
   const flags = { isInviteHidden: false, isInviteRequired: true };
@@ -141,11 +137,11 @@ describe('the sign-up requests against the simulator', () => {
     settings().signUpMethod = { form, isInviteHidden: false, isInviteRequired: true };
     const setting = await requestSignUpMethodSetting();
     expect([setting.isInviteHidden, setting.isInviteRequired]).toEqual([hidden, required]);
-    expect(testbed().controls.requests(PLATFORM_SETTING_PATH)[0].query).toBe('keys=SignUp_Method');
+    expect(testbed().controls.requests(PLATFORM_SETTING.path)[0].query).toBe('keys=SignUp_Method');
   });
 
   it('a failed setting request gives the defaults', async () => {
-    testbed().controls.script(PLATFORM_SETTING_PATH, { body: { code: 9, msg: 'down' } });
+    testbed().controls.script(PLATFORM_SETTING.path, { body: { code: 9, msg: 'down' } });
     const setting = await requestSignUpMethodSetting();
     expect([setting.isInviteHidden, setting.isInviteRequired]).toEqual([true, false]);
   });
@@ -170,7 +166,7 @@ describe('the sign-up requests against the simulator', () => {
     expect(await fetchLowestPasswordLevel()).toBe(0);
     settings().passport = {};
     expect(await fetchLoginPasswordLevelText('1')).toBe('2');
-    testbed().controls.script(PASSPORT_SETTINGS_PATH, { times: 2, body: { code: 9, msg: 'no' } });
+    testbed().controls.script(PASSPORT_SETTINGS.path, { times: 2, body: { code: 9, msg: 'no' } });
     expect(await fetchLowestPasswordLevel()).toBe(0);
     expect(await fetchLoginPasswordLevelText('1')).toBe('1');
   });

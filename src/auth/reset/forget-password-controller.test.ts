@@ -11,15 +11,12 @@ import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { passSimCaptcha } from '../../test/sim-captcha-proof';
 import { SendCodeRecords } from '../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
-import {
-  ACCOUNT_CHECK_PATH,
-  CODE_CHECK_PATH,
-  ForgetPasswordController,
-  RESET_PASSWORD_PATH,
-} from './forget-password-controller';
+import { ForgetPasswordController } from './forget-password-controller';
 import { LoginAccountArgs, PasswordResetDoneEvent } from '../session/login-hand-over';
 import { finishPasswordReset } from './reset-password-sections';
 import { Routes } from '../../core/nav/route-map';
+import { RESET_PASSWORD, ACCOUNT_LOOKUP } from '../../domain/session/session-endpoints';
+import { CRM_CODE_CHECK } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -104,7 +101,7 @@ describe('opening and the account step', () => {
     expect(c.buttonStatus).toBe(ZUButtonStatus.unavailable);
     c.buttonStatus = ZUButtonStatus.available;
     await c.next();
-    expect([c.formatValid, requests(ACCOUNT_CHECK_PATH)]).toEqual([false, []]);
+    expect([c.formatValid, requests(ACCOUNT_LOOKUP.path)]).toEqual([false, []]);
     c.onPhoneChanged('12345678');
     expect([c.formatValid, c.registered, c.buttonStatus]).toEqual([true, true, ZUButtonStatus.available]);
   });
@@ -114,7 +111,7 @@ describe('opening and the account step', () => {
     ['a code-0 answer without data', { code: 0, msg: '', data: null }],
     ['a code-0 answer with an unknown status', { code: 0, msg: '', data: { status: 'odd' } }],
   ])('%s counts as not registered: the error shows, the button is available', async (_, scripted) => {
-    if (scripted) testbed().controls.script(ACCOUNT_CHECK_PATH, { body: scripted });
+    if (scripted) testbed().controls.script(ACCOUNT_LOOKUP.path, { body: scripted });
     const c = await openPage(emailArgs('nobody@sim.example'));
     await c.next();
     expect([c.step, c.registered, c.formatValid, c.buttonStatus]).toEqual([
@@ -126,7 +123,7 @@ describe('opening and the account step', () => {
   });
 
   it('a failed check does not stop the flow; switching to an empty phone makes the button unavailable', async () => {
-    testbed().controls.script(ACCOUNT_CHECK_PATH, { body: { code: 500, msg: 'down' } });
+    testbed().controls.script(ACCOUNT_LOOKUP.path, { body: { code: 500, msg: 'down' } });
     const c = await openPage(emailArgs('nobody@sim.example'));
     c.switchAccountType(1);
     expect(c.buttonStatus).toBe(ZUButtonStatus.unavailable);
@@ -165,7 +162,7 @@ describe('the code step', () => {
     expect(c.codeInput.error.hasError).toBe(false);
     await c.next();
     expect(c.step).toBe(2);
-    const checked = requests(CODE_CHECK_PATH).at(-1) as { body?: unknown } | undefined;
+    const checked = requests(CRM_CODE_CHECK.path).at(-1) as { body?: unknown } | undefined;
     expect(checked).toBeDefined();
     // A later flow may send to the account at once.
     expect(SendCodeRecords.instance.canSend(VerifyScene.forgetPassword, c.target)).toBe(true);
@@ -208,11 +205,11 @@ describe('the code step', () => {
   it('"login_backLogin" only closes the page: no check runs', async () => {
     const c = await atCodeStep();
     c.onCodeChanged('123456');
-    const before = requests(CODE_CHECK_PATH).length;
+    const before = requests(CRM_CODE_CHECK.path).length;
     c.close();
     expect(top()).toBe('/');
     await new Promise((r) => setTimeout(r, 50));
-    expect(requests(CODE_CHECK_PATH).length).toBe(before);
+    expect(requests(CRM_CODE_CHECK.path).length).toBe(before);
   });
 });
 
@@ -234,7 +231,7 @@ describe('the new password', () => {
     expect(c.buttonStatus).toBe(ZUButtonStatus.available);
     await c.next();
     expect(tips()).toContain('me_twoPasswordDiff');
-    expect(requests(RESET_PASSWORD_PATH)).toEqual([]);
+    expect(requests(RESET_PASSWORD.path)).toEqual([]);
   });
 
   it('an unchanged text asks the server nothing more; emptying keeps the rule rows', async () => {
@@ -271,7 +268,7 @@ describe('the new password', () => {
 
   it('a spent reset token (2804) returns to the account step with the account kept', async () => {
     const c = await atPasswordStep();
-    testbed().controls.script(RESET_PASSWORD_PATH, { body: { code: 2804, msg: 'expired' } });
+    testbed().controls.script(RESET_PASSWORD.path, { body: { code: 2804, msg: 'expired' } });
     c.onNewPasswordChanged(NEW_PASSWORD);
     c.onRepeatPasswordChanged(NEW_PASSWORD);
     await until(() => expect(c.passwordRuleStatuses).toEqual([true, true, true, true]));

@@ -12,8 +12,6 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { isJsonMap } from '../../core/format/json';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
@@ -31,15 +29,14 @@ import { fetchPassportSecuritySettings } from '../registration/sign-up-requests'
 import { parsePasswordLevel } from '../forms/passport-security';
 import { Routes } from '../../core/nav/route-map';
 
-export { ACCOUNT_CHECK_PATH } from '../forms/account-entry-controller';
-export const RESET_PASSWORD_PATH = '/toc/api/v1/code/resetPassword';
+import { RESET_PASSWORD } from '../../domain/session/session-endpoints';
 export const RESET_TOKEN_SPENT = 2804;
 export const FORGET_PASSWORD_EVENTS = {
   verify: 'ForgetPasswordPage_Verify_Click',
   reset: 'ForgetPasswordPage_Reset_Click',
   resetSuccess: 'ForgetPasswordPage_Reset_Success',
 } as const;
-export { CODE_CHECK_PATH, NO_CODE_PREFIX } from '../forms/code-check';
+export { NO_CODE_PREFIX } from '../forms/code-check';
 
 /** The three pages of the flow; the pager moves between them and reports the page shown. */
 export class StepPager {
@@ -460,10 +457,7 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
     }
     if (this.passwordRuleStatuses.some((s) => !s)) return;
     this.setStatus(ZUButtonStatus.loading);
-    const res = await ApiClient.request(RESET_PASSWORD_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
+    const res = await RESET_PASSWORD.request({
       body: {
         account: this.isPhone ? this.phone : this.email,
         type: this.isPhone ? 'phone' : 'email',

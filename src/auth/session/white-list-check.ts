@@ -5,20 +5,14 @@
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { ApiClient } from '../../net/http/api-client';
 import type { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { WhiteListChangedEvent } from './login-hand-over';
-
-export const WHITE_LIST_PATH = '/toc/api/v1/user/checkWhiteList';
+import { WHITE_LIST_CHECK } from '../../domain/session/session-endpoints';
 
 /** True when the check was answered (code 0); callers start it without waiting. */
 export async function checkWhiteList(uuid: string, cancelToken?: CancelToken): Promise<boolean> {
-  const res = await ApiClient.request(WHITE_LIST_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
+  const res = await WHITE_LIST_CHECK.request({
     body: { uuid },
-    encrypt: true,
     isShowErrorTip: false,
     cancelToken,
   });

@@ -28,10 +28,8 @@ import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
 import type { SessionChangeListener } from '../../core/session/session-facts';
 import { JPushManager } from '../../core/push/jpush-manager';
 import { UserSettings } from './user-settings';
-import { ApiClient } from '../../net/http/api-client';
 import { CancelToken } from '../../platform/cancel-token';
 import type { ApiResponse } from '../../net/http/api-response';
-import { RequestMethod, SceneType, type SceneTypeMember } from '../../net/http/request-extras';
 import { refreshAccountCache } from '../../net/interceptors/error-tip-interceptor';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { startOrderStreamOfRestoredSession } from '../../net/streams/stream-control';
@@ -42,27 +40,23 @@ import { LoginSessionInfo } from './login-session-info';
 import { readStoredLoginSession, saveLoginSession } from './login-session-store';
 import { UserBasicInfo } from './user-basic-info';
 import { homeAfterSignOut } from './session-navigation';
+import { ACCOUNT_INFO, AUTH_CHECK, DIZA_ACCOUNT_INFO } from '../trade-accounts/account-endpoints';
+import {
+  CHANGE_EMAIL,
+  CHANGE_HEAD,
+  CHANGE_PASSWORD,
+  CHANGE_PHONE,
+  DIZA_SIGN_OUT,
+  KYC_SHOW,
+  SET_PASSWORD,
+  SIGN_OUT,
+  USER_SETTINGS,
+} from './session-endpoints';
 
 /** The attribution service, loaded with its first use (start-up loads it once Home answers taps). */
 const attribution = () => import('../../core/analytics/apps-flyer-service');
 
 export const OPEN_APP_INIT_STACK = 'ReUserManager -> OpenApp -> init';
-
-export const SESSION_PATHS = {
-  signOut: '/toc/api/v1/user/auth/signOut',
-  dizaSignOut: '/v1/diza/account/mt/logout',
-  accountInfo: '/v3/trade/account/info',
-  dizaAccountInfo: '/v1/diza/mt/account/info',
-  authCheck: '/v2/user/auth/check',
-  kycShow: '/toc/api/v1/user/kyc/show',
-  userSettings: '/v1/platform/userSettings/get',
-  setPassword: '/toc/api/v1/user/oauth/password/set',
-  changePassword: '/toc/api/v1/user/kyc/passport/change/password',
-  changeEmail: '/toc/api/v1/user/kyc/passport/change/email',
-  changePhone: '/toc/api/v1/user/kyc/passport/change/phone',
-  changeHead: '/toc/api/v1/user/kyc/passport/change/head',
-} as const;
-export const SIGN_OUT_PATH = SESSION_PATHS.signOut;
 
 /** What a login-state change was: the session began or ended, or the current account changed. */
 export const UserAccountChangeType = defineSimpleEnum('UserAccountChangeType', ['user', 'account'] as const);
@@ -354,10 +348,7 @@ export class ReUserManager {
     if (!options.skipServer) {
       const diza = MultiPlatformManager.instance.isDiza;
       try {
-        await ApiClient.request(diza ? SESSION_PATHS.dizaSignOut : SESSION_PATHS.signOut, {
-          method: RequestMethod.post,
-          scene: diza ? SceneType.quillon : SceneType.crm,
-          encrypt: !diza,
+        await (diza ? DIZA_SIGN_OUT : SIGN_OUT).request({
           isShowErrorTip: false,
         });
       } catch {
@@ -421,11 +412,9 @@ export class ReUserManager {
   ): Promise<TradeAccountInfo | null> {
     const { notify = true, useOcs = true } = options;
     const started = this.generation;
-    const path = MultiPlatformManager.instance.isDiza
-      ? SESSION_PATHS.dizaAccountInfo
-      : SESSION_PATHS.accountInfo;
+    const endpoint = MultiPlatformManager.instance.isDiza ? DIZA_ACCOUNT_INFO : ACCOUNT_INFO;
     let fresh = false;
-    const answers = ApiClient.requestAndCache(path, {
+    const answers = endpoint.requestAndCache({
       queryParameters: { useOcs },
       isShowErrorTip: false,
       cancelToken: this.sessionRequests,
@@ -475,7 +464,7 @@ export class ReUserManager {
   fetchAuthCheck(options: { freshOnly?: boolean } = {}): Promise<AuthUserProfile | null> {
     if (!this.isLogin) return Promise.resolve(null);
     const started = this.generation;
-    const answers = ApiClient.requestAndCache(SESSION_PATHS.authCheck, {
+    const answers = AUTH_CHECK.requestAndCache({
       isShowErrorTip: false,
       cancelToken: this.sessionRequests,
       parser: (data) => AuthUserProfile.fromJson(data),
@@ -504,8 +493,7 @@ export class ReUserManager {
   async fetchKycInfo(): Promise<UserBasicInfo | null> {
     if (!this.isLogin) return null;
     const stamp = this.sessionStamp();
-    const res = await ApiClient.request(SESSION_PATHS.kycShow, {
-      scene: SceneType.crm,
+    const res = await KYC_SHOW.request({
       isShowErrorTip: false,
       cancelToken: this.sessionRequests,
       parser: (data) => UserBasicInfo.fromJson(data),
@@ -520,7 +508,7 @@ export class ReUserManager {
   fetchUserSettings(options: { freshOnly?: boolean } = {}): Promise<UserSettings | null> {
     if (!this.isLogin || MultiPlatformManager.instance.isDiza) return Promise.resolve(null);
     const stamp = this.sessionStamp();
-    const answers = ApiClient.requestAndCache(SESSION_PATHS.userSettings, {
+    const answers = USER_SETTINGS.requestAndCache({
       isShowErrorTip: false,
       cancelToken: this.sessionRequests,
       parser: (data) => UserSettings.fromJson(data),
@@ -542,36 +530,31 @@ export class ReUserManager {
     void refreshAccountCache().catch(() => {});
   }
 
-  private async encryptedChange(
-    path: string,
-    body: unknown,
-    scene: SceneTypeMember = SceneType.crm,
-  ): Promise<boolean> {
-    const res = await ApiClient.request(path, { method: RequestMethod.post, scene, encrypt: true, body });
+  private async encryptedChange(endpoint: typeof CHANGE_PASSWORD, body: unknown): Promise<boolean> {
+    const res = await endpoint.request({ body });
     return res.code === 0;
   }
 
   async setLoginPassword(password: string): Promise<boolean> {
     if (!this.isLogin) return false;
-    return this.encryptedChange(SESSION_PATHS.setPassword, { password }, SceneType.quillon);
+    return this.encryptedChange(SET_PASSWORD, { password });
   }
 
   async changeLoginPassword(password: string): Promise<boolean> {
     if (!this.isLogin) return false;
-    return this.encryptedChange(SESSION_PATHS.changePassword, { password });
+    return this.encryptedChange(CHANGE_PASSWORD, { password });
   }
 
   async changeEmail(email: string): Promise<boolean> {
     if (!this.isLogin) return false;
-    if (!(await this.encryptedChange(SESSION_PATHS.changeEmail, { email }))) return false;
+    if (!(await this.encryptedChange(CHANGE_EMAIL, { email }))) return false;
     await this.fetchKycInfo();
     return true;
   }
 
   async changePhone(phoneCountry: string, phoneCode: string, phone: string): Promise<boolean> {
     if (!this.isLogin) return false;
-    if (!(await this.encryptedChange(SESSION_PATHS.changePhone, { phoneCode, phone, phoneCountry })))
-      return false;
+    if (!(await this.encryptedChange(CHANGE_PHONE, { phoneCode, phone, phoneCountry }))) return false;
     await this.fetchKycInfo();
     return true;
   }
@@ -594,7 +577,7 @@ export class ReUserManager {
       storage_level: null,
       uri: null,
     };
-    if (!(await this.encryptedChange(SESSION_PATHS.changeHead, { userHead }))) return false;
+    if (!(await this.encryptedChange(CHANGE_HEAD, { userHead }))) return false;
     const kept = this.kycInfo;
     if (kept) {
       const next = UserBasicInfo.fromJson({ ...kept.toJson(), uhead: { aws, oss: objectRef } });

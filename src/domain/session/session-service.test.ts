@@ -21,8 +21,9 @@ import { startRecordingCrashReports } from '../../test/recording/crash-report-re
 import { signInTestCustomer } from '../../test/sim-session';
 import { LoginSessionInfo } from './login-session-info';
 import { matchesCurrentLogin, readStoredLoginSession, saveLoginSession } from './login-session-store';
-import { type ReUserManager, SIGN_OUT_PATH } from './re-user-manager';
+import type { ReUserManager } from './re-user-manager';
 import { CLEAN_UP_FAILED_LOG } from './session-clean-up';
+import { SIGN_OUT } from './session-endpoints';
 
 let user: ReUserManager;
 const testbed = simTestbed((_, fresh) => {
@@ -63,7 +64,7 @@ describe('signing out', () => {
       c.accessToken = 'kept';
     });
     await user.signOut();
-    expect(requests(SIGN_OUT_PATH)).toHaveLength(0);
+    expect(requests(SIGN_OUT.path)).toHaveLength(0);
     expect(HiveManager.instance.peekLocalConfig().accessToken).toBe('kept');
     expect(routeNames(nav)).toEqual(['/home', '/market/detail']);
     expect(changes).toEqual([]);
@@ -84,7 +85,7 @@ describe('signing out', () => {
     const changes = heard();
     await user.signOut({ skipServer });
 
-    expect(requests(SIGN_OUT_PATH)).toHaveLength(calls);
+    expect(requests(SIGN_OUT.path)).toHaveLength(calls);
     const stored = HiveManager.instance.peekLocalConfig();
     for (const key of [
       'accessToken',
@@ -205,7 +206,7 @@ describe('signing out', () => {
 
   it('a login adopted while the server sign-out is under way stays: its stored session is not cleared', async () => {
     await signInTestCustomer(sim());
-    testbed().controls.script(SIGN_OUT_PATH, { delayMs: 300 });
+    testbed().controls.script(SIGN_OUT.path, { delayMs: 300 });
     const out = user.signOut();
     await new Promise((r) => setTimeout(r, 50));
     await signInTestCustomer(sim());
@@ -219,7 +220,7 @@ describe('signing out', () => {
   it('a sign-out started while one runs cleans up once', async () => {
     await signInTestCustomer(sim());
     await Promise.all([user.signOut(), user.signOut(), user.signOut()]);
-    expect(requests(SIGN_OUT_PATH)).toHaveLength(1);
+    expect(requests(SIGN_OUT.path)).toHaveLength(1);
   });
 });
 

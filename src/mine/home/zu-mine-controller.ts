@@ -8,15 +8,8 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { LanguageManager } from '../../core/i18n/language-manager';
-import {
-  type LoginStateListener,
-  ReUserManager,
-  SESSION_PATHS,
-  userManager,
-} from '../../domain/session/re-user-manager';
+import { type LoginStateListener, ReUserManager, userManager } from '../../domain/session/re-user-manager';
 import { UserBasicInfo } from '../../domain/session/user-basic-info';
-import { ApiClient } from '../../net/http/api-client';
-import { SceneType } from '../../net/http/request-extras';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
@@ -25,6 +18,7 @@ import { ClientPortalEntry } from './client-portal-launcher';
 import { IbEntryController } from './ib-entry-controller';
 import type { MineEntryConfig } from './mine-entry-config';
 import { MINE_ENDPOINTS } from './mine-api';
+import { KYC_SHOW } from '../../domain/session/session-endpoints';
 
 export const PROFILE_PAGE_VIEW = 'ProfilePage_View';
 
@@ -87,8 +81,7 @@ export class ZUMineController extends BaseController {
     });
     if (this.isDiza) return;
     const generation = this.generation;
-    const answer = await ApiClient.request(SESSION_PATHS.kycShow, {
-      scene: SceneType.crm,
+    const answer = await KYC_SHOW.request({
       isShowErrorTip: false,
       parser: (data) => UserBasicInfo.fromJson(data),
     });

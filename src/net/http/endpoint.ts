@@ -20,6 +20,7 @@ import type { ApiRequestOptions } from './api-request-options';
 import type { ApiResponse, Parser } from './api-response';
 import type { ApiCacheRequestOptions } from './response-cache';
 import {
+  type ErrorScene,
   type RawParseTypeMember,
   type RequestBehaviour,
   RequestMethod,
@@ -57,6 +58,7 @@ export interface Endpoint<T, C extends Record<string, number> = Record<string, n
   readonly method: RequestMethodMember;
   readonly scene: SceneTypeMember;
   readonly errorCodes: C;
+  readonly errorScene: ErrorScene | undefined;
   /** The full options of one call: the declaration's, then the caller's. */
   options<R = T>(call?: EndpointCall<R>): ApiRequestOptions<R>;
   request<R = T>(call?: EndpointCall<R>): Promise<ApiResponse<R>>;
@@ -104,6 +106,7 @@ export function defineEndpoint<T = unknown, C extends Record<string, number> = R
     method,
     scene,
     errorCodes: definition.errorCodes ?? ({} as C),
+    errorScene: definition.errorScene,
     options: <R>(call: EndpointCall<R> = {}) => ({ ...(fixed as unknown as ApiRequestOptions<R>), ...call }),
     request: <R>(call?: EndpointCall<R>) => ApiClient.request<R>(definition.path, endpoint.options<R>(call)),
     requestAndCache: <R>(call: EndpointCacheCall<R> = {}) =>

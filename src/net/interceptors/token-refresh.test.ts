@@ -9,7 +9,10 @@ import {
   TOKEN_REFRESH_PATH,
 } from '../../../gateway-sim/routes/session';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { type ReUserManager, SIGN_OUT_PATH } from '../../domain/session/re-user-manager';
+import type { ReUserManager } from '../../domain/session/re-user-manager';
+import { SIGN_OUT } from '../../domain/session/session-endpoints';
+
+const SIGN_OUT_PATH = SIGN_OUT.path;
 import { ApiClient, PublicKeyStore } from '../http/api-client';
 import { RequestMethod, SceneType } from '../http/request-extras';
 import { simTestbed } from '../../test/test-fixture';

@@ -11,11 +11,11 @@ import { setClipboardWriter } from '../../ui/kit-services';
 import { appIconUrl } from './authenticator-app-sheet';
 import { BindingValidatorArgs, VerifyAuthenticatorArgs } from '../codes/authenticator-args';
 import { AuthenticatorBindController } from './authenticator-bind-controller';
-import { TOTP_PATHS } from './authenticator-requests';
 import { appEntryLink, AuthenticatorApp, authenticatorAppEntries, TotpSetting } from './totp-records';
 import { VerifyAuthenticatorController } from './verify-authenticator-controller';
 import { VerifyScene } from '../codes/verify-scenes';
 import { Routes } from '../../core/nav/route-map';
+import { TOTP } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),
@@ -86,10 +86,10 @@ describe('the binding page', () => {
     setAppNavigator(nav);
     void nav.pushNamed('/home');
     answers = {
-      [TOTP_PATHS.generateSecret]: () =>
+      [TOTP.generateSecret.path]: () =>
         ApiResponse.init(0, '', { data: { secret: 'S3CR', url: 'otpauth://x' } }),
-      [TOTP_PATHS.setting]: () => ApiResponse.init(0, '', { data: setting }),
-      [TOTP_PATHS.bind]: () => ApiResponse.init(0, '', { data: null }),
+      [TOTP.setting.path]: () => ApiResponse.init(0, '', { data: setting }),
+      [TOTP.bind.path]: () => ApiResponse.init(0, '', { data: null }),
     };
     request = spy().mockImplementation(
       async (path) => (answers[path] ?? (() => ApiResponse.init(0, '')))() as never,
@@ -115,7 +115,7 @@ describe('the binding page', () => {
   }
 
   it('without a secret shows the error view, and "common_next" does nothing', async () => {
-    answers[TOTP_PATHS.generateSecret] = () => ApiResponse.init(500, 'down');
+    answers[TOTP.generateSecret.path] = () => ApiResponse.init(500, 'down');
     const { c } = await bindPage();
     expect(c.loadingState.value.name).toBe('error');
     await c.goVerify();
@@ -139,9 +139,9 @@ describe('the binding page', () => {
   });
 
   it('download before the setting has loaded: busy while it loads, then the sheet, then the link', async () => {
-    answers[TOTP_PATHS.setting] = () => ApiResponse.init(500, 'down');
+    answers[TOTP.setting.path] = () => ApiResponse.init(500, 'down');
     const { c } = await bindPage();
-    answers[TOTP_PATHS.setting] = () => ApiResponse.init(0, '', { data: setting });
+    answers[TOTP.setting.path] = () => ApiResponse.init(0, '', { data: setting });
     const offered: string[][] = [];
     c.appSheet = async (apps) => {
       offered.push(authenticatorAppEntries(apps).map((e) => e.name ?? ''));
@@ -151,7 +151,7 @@ describe('the binding page', () => {
     expect(c.busy).toBe(true);
     await c.downloadApp(); // ignored while busy
     await pressed;
-    expect([c.busy, calls(TOTP_PATHS.setting).length]).toEqual([false, 2]);
+    expect([c.busy, calls(TOTP.setting.path).length]).toEqual([false, 2]);
     expect(offered).toEqual([['A (google)', 'A (apk)']]);
     expect(vi.mocked(launchUrl).mock.calls).toEqual([['https://play/a']]);
   });
@@ -180,7 +180,7 @@ describe('the binding page', () => {
     await v.submit();
     await going;
     expect(await result).toBe(true);
-    expect(calls(TOTP_PATHS.bind).map((c) => c[1]?.body)).toEqual([
+    expect(calls(TOTP.bind.path).map((c) => c[1]?.body)).toEqual([
       { secret: 'S3CR', code: '123456', token: 'tok' },
     ]);
   });

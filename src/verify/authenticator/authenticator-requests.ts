@@ -1,24 +1,13 @@
-/** The CRM requests of the authenticator binding: a new secret, the platform setting, the bind. */
-import { ApiClient } from '../../net/http/api-client';
 import type { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { isJsonMap } from '../../core/format/json';
 import { AuthenticatorSecret, TOTP_SETTING_KEY, TotpSetting } from './totp-records';
-
-export const TOTP_PATHS = {
-  generateSecret: '/toc/api/v1/code/totp/generateSecret',
-  setting: '/toc/api/node/v2/platform/setting',
-  bind: '/toc/api/v1/code/totp/bind',
-} as const;
+import { TOTP } from '../../domain/session/verification-endpoints';
 
 /** A new secret for this binding; none when the CRM refused. */
 export async function fetchAuthenticatorSecret(
   cancelToken?: CancelToken,
 ): Promise<AuthenticatorSecret | null> {
-  const res = await ApiClient.request(TOTP_PATHS.generateSecret, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
+  const res = await TOTP.generateSecret.request({
     cancelToken,
   });
   return res.code === 0 && isJsonMap(res.data) ? AuthenticatorSecret.fromJson(res.data) : null;
@@ -26,8 +15,7 @@ export async function fetchAuthenticatorSecret(
 
 /** The platform setting "App_Setting_TOTP"; none when the request failed. */
 export async function fetchTotpSettingRecord(cancelToken?: CancelToken): Promise<TotpSetting | null> {
-  const res = await ApiClient.request(TOTP_PATHS.setting, {
-    scene: SceneType.crm,
+  const res = await TOTP.setting.request({
     queryParameters: { keys: JSON.stringify([TOTP_SETTING_KEY]) },
     isShowErrorTip: false,
     cancelToken,
@@ -40,11 +28,8 @@ export async function bindAuthenticator(
   body: { secret: string; code: string; token: string },
   cancelToken?: CancelToken,
 ): Promise<boolean> {
-  const res = await ApiClient.request(TOTP_PATHS.bind, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
+  const res = await TOTP.bind.request({
     body,
-    encrypt: true,
     cancelToken,
   });
   return res.code === 0;

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_CAPTCHA_ISSUE_PATH } from '../../../gateway-sim/routes/captcha-stand-ins';
-import {
-  ageSentCode,
-  CODE_CHECK_PATH,
-  CODE_LIFETIME_MS,
-  takeCheckToken,
-} from '../../../gateway-sim/routes/code-check';
+import { ageSentCode, CODE_LIFETIME_MS, takeCheckToken } from '../../../gateway-sim/routes/code-check';
 import { lastSentCode } from '../../../gateway-sim/routes/code-send';
 import { STRONG_VERIFY_CONTROL_PATH, takeVerifyToken } from '../../../gateway-sim/routes/strong-verify';
 import { totpCodeOf } from '../../../gateway-sim/routes/totp-codes';
@@ -42,6 +37,7 @@ import {
   VerifyType,
 } from '../codes/verify-scenes';
 import { Routes } from '../../core/nav/route-map';
+import { CRM_CODE_CHECK } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),
@@ -130,7 +126,7 @@ describe('the check-code page against the simulator', () => {
     await check(c, sent.code);
     const token = (await result) as string;
     expect(takeCheckToken(sim().app, token)).toBe(true);
-    expect(testbed().controls.requests(CODE_CHECK_PATH)).toHaveLength(2);
+    expect(testbed().controls.requests(CRM_CODE_CHECK.path)).toHaveLength(2);
   });
 
   it('five wrong tries lock the code (5108), and an old code answers 5102', async () => {

@@ -7,13 +7,13 @@ import { passedGeetest, RecordingGeetestAdapter } from '../../test/recording/rec
 import {
   CaptchaResult,
   GeetestLoginCaptcha,
-  GT4_CHECK_PATH,
   LoginPasswordCaptchaSwitch,
   verifyGeetestResult,
 } from './captcha-port';
 import { setForceGeetestFail } from './captcha-service';
 import { setGeetestAdapter } from './geetest-adapter';
 import { SIM_CAPTCHA_OUTPUT } from '../../test/sim-captcha-adapter';
+import { GT4_CHECK } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/diagnostics/crash-reporting', async (original) => ({
   ...(await original<object>()),
@@ -136,7 +136,7 @@ describe('the check and the switch against the simulator', () => {
       passed(output),
     );
     expect(seen).toEqual([expected]);
-    expect(testbed().controls.requests(GT4_CHECK_PATH).at(-1)?.body).toMatchObject({ scene: 'app_login' });
+    expect(testbed().controls.requests(GT4_CHECK.path).at(-1)?.body).toMatchObject({ scene: 'app_login' });
   });
 
   it.each([

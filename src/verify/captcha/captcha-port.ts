@@ -7,18 +7,16 @@ import { runInAction } from 'mobx';
 import { setting } from '../../core/config/build-settings';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../platform/cancel-token';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { debugPrint } from '../../platform/debug-print';
 import { geetestLanguageCode } from './captcha-service';
 import { CaptchaResult, geetestResultMap, LOGIN_CAPTCHA_SCENE } from './captcha-result';
 import { GEETEST_CLOSED_CODE, geetestAdapter } from './geetest-adapter';
+import { PASSPORT_SETTINGS } from '../../domain/session/session-endpoints';
+import { GT4_CHECK } from '../../domain/session/verification-endpoints';
 
 export { CaptchaResult, LOGIN_CAPTCHA_SCENE };
-export const GT4_CHECK_PATH = '/h5/v2/common/captcha/gt4Check';
-export const PASSPORT_SETTINGS_PATH = '/toc/api/v1/user/kyc/passport/settings/key';
 export const LOGIN_CAPTCHA_LOG = {
   handlerFailed: (e: unknown) => `Event handler exception ${String(e)}`,
   shown: 'Captcha did show',
@@ -117,9 +115,7 @@ export function checkCaptcha(
   result: CaptchaResult,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<unknown>> {
-  return ApiClient.request(GT4_CHECK_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
+  return GT4_CHECK.request({
     body: result.checkBody(),
     cancelToken,
   });
@@ -150,9 +146,7 @@ export const LoginPasswordCaptchaSwitch = {
     captchaRequired: boolean;
     readonly cancelToken?: CancelToken;
   }): Promise<void> {
-    const res = await ApiClient.request(PASSPORT_SETTINGS_PATH, {
-      method: RequestMethod.get,
-      scene: SceneType.crm,
+    const res = await PASSPORT_SETTINGS.request({
       queryParameters: { key: 'Passport_Security' },
       isShowErrorTip: false,
       cancelToken: host.cancelToken,

@@ -13,13 +13,13 @@ import { manualClockPerTest } from '../../test/manual-clock';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
-import { CHECK_CODE_PATH, CheckCodeArgs, VerifyCodeCheckResult } from '../codes/check-code-args';
+import { CheckCodeArgs, VerifyCodeCheckResult } from '../codes/check-code-args';
 import { CheckCodeController, NO_PREFIX, ON_SUCCESS_ERROR_REPORT } from './check-code-controller';
 import { checkCodeLayout } from './check-code-layout';
 import { SendCodeRecords } from '../codes/send-code-manager';
-import { STRONG_VERIFY_PATHS } from '../strong/strong-verify-service';
 import { StrongVerifyScene, VerifyScene, type VerifySceneMember, VerifyType } from '../codes/verify-scenes';
 import { Routes } from '../../core/nav/route-map';
+import { CODE_CHECK, STRONG_VERIFY } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),
@@ -184,7 +184,7 @@ describe('the code prefix and the cool-down', () => {
     expect(c.input.codePrefix).toBeNull();
     await typeCode(c);
     await c.submit();
-    expect(bodies(CHECK_CODE_PATH)).toEqual([
+    expect(bodies(CODE_CHECK.path)).toEqual([
       { type: 'authenticator', code: '123456', systemType: 'crm_client', serialNo: '' },
     ]);
   });
@@ -213,11 +213,11 @@ describe('submitting', () => {
     await typeCode(c, '12345');
     expect(c.codeComplete).toBe(false);
     await c.submit();
-    expect(bodies(CHECK_CODE_PATH)).toHaveLength(0);
+    expect(bodies(CODE_CHECK.path)).toHaveLength(0);
     await typeCode(c, '123456');
     expect(c.codeComplete).toBe(true);
     await Promise.all([c.submit(), c.submit()]);
-    expect(bodies(CHECK_CODE_PATH)).toHaveLength(1);
+    expect(bodies(CODE_CHECK.path)).toHaveLength(1);
   });
 
   it.each([
@@ -225,7 +225,7 @@ describe('submitting', () => {
     [5102, 'error_verifyCodeTimeOut'],
     [5108, 'verificationCode_errorOut'],
   ])('a check answered %i shows %s and keeps the page and the code', async (code, key) => {
-    answers[CHECK_CODE_PATH] = () => answer(code);
+    answers[CODE_CHECK.path] = () => answer(code);
     const { c, isOpen } = await open({ title: 'T', scene: VerifyScene.bindPasskey });
     await typeCode(c);
     await c.submit();
@@ -235,7 +235,7 @@ describe('submitting', () => {
   });
 
   it('a passed check closes with the token and resets the send record of the channel', async () => {
-    answers[CHECK_CODE_PATH] = () => answer(0, { token: 'tok-1' });
+    answers[CODE_CHECK.path] = () => answer(0, { token: 'tok-1' });
     SendCodeRecords.instance.markSent(VerifyScene.modifyPassword, 'email');
     const { c, result } = await open({ title: 'T', scene: VerifyScene.modifyPassword });
     await typeCode(c);
@@ -246,7 +246,7 @@ describe('submitting', () => {
   });
 
   it("withdrawal: the callback's false keeps the page, true closes it with true", async () => {
-    answers[CHECK_CODE_PATH] = () => answer(0, { token: 'tok' });
+    answers[CODE_CHECK.path] = () => answer(0, { token: 'tok' });
     const seen: string[] = [];
     let reply = false;
     const { c, result, isOpen } = await open({
@@ -267,7 +267,7 @@ describe('submitting', () => {
   });
 
   it('a throwing callback is reported with its text and the scene only; the page stays', async () => {
-    answers[CHECK_CODE_PATH] = () => answer(0, { token: 'secret-token' });
+    answers[CODE_CHECK.path] = () => answer(0, { token: 'secret-token' });
     const { c, isOpen } = await open({
       title: 'T',
       scene: VerifyScene.logoff,
@@ -294,7 +294,7 @@ describe('strong verification', () => {
   };
 
   it('e-mail then phone: (1/2), (2/2) with a fresh input, then the "400" toast and nothing', async () => {
-    answers[STRONG_VERIFY_PATHS.check] = () => answer(0, { completed: false });
+    answers[STRONG_VERIFY.check.path] = () => answer(0, { completed: false });
     const { c, result } = await open(strong);
     expect([c.methods, checkCodeLayout(c).title, checkCodeLayout(c).step]).toEqual([
       [email],
@@ -313,7 +313,7 @@ describe('strong verification', () => {
     await c.submit();
     expect(await result).toBeUndefined();
     expect(toasts()).toEqual([[CommonTipsDialogStatus.error, '400']]);
-    expect(bodies(STRONG_VERIFY_PATHS.check).map((b) => [b.sessionId, b.type, b.code])).toEqual([
+    expect(bodies(STRONG_VERIFY.check.path).map((b) => [b.sessionId, b.type, b.code])).toEqual([
       ['S1', 'email', '123456'],
       ['S1', 'phone', '123456'],
     ]);
@@ -326,7 +326,7 @@ describe('strong verification', () => {
   });
 
   it('a completed check with a token closes with the result', async () => {
-    answers[STRONG_VERIFY_PATHS.check] = () => answer(0, { completed: true, verifyToken: 'VT' });
+    answers[STRONG_VERIFY.check.path] = () => answer(0, { completed: true, verifyToken: 'VT' });
     const { c, result } = await open(strong);
     await typeCode(c);
     await c.submit();

@@ -12,8 +12,7 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { SceneType } from '../../net/http/request-extras';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import { locator } from '../../platform/locator';
 import type { RouteEntry } from '../../platform/navigation/navigator';
@@ -24,7 +23,6 @@ import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
 import { AUTHENTICATOR_BIND_STEPS, BindingValidatorArgs } from '../codes/authenticator-args';
 import type { CaptchaResult } from '../captcha/captcha-result';
 import {
-  CHECK_CODE_PATH,
   CheckCodeArgs,
   channelTextOf,
   VerifyCodeCheckRequest,
@@ -48,6 +46,7 @@ import {
   type VerifyTypeMember,
 } from '../codes/verify-scenes';
 import { Routes } from '../../core/nav/route-map';
+import { CODE_CHECK } from '../../domain/session/verification-endpoints';
 
 /** The length of a complete code. */
 export const CODE_LENGTH = 6;
@@ -389,10 +388,8 @@ export class CheckCodeController extends StatusRequestController {
     const method = this.chosen!;
     const args = this.args!;
     const body = new VerifyCodeCheckRequest(method, this.input.text, this.codePrefix, this.session?.pid);
-    const res = await ApiClient.request(CHECK_CODE_PATH, {
-      method: RequestMethod.post,
+    const res = await CODE_CHECK.request({
       body: body.toJson(),
-      encrypt: true,
       cancelToken: this.cancelToken,
     });
     if (this.isClosed) return;

@@ -12,7 +12,6 @@ import {
   type VerifyTypeMember,
 } from './verify-scenes';
 
-export const CHECK_CODE_PATH = '/toc/api/v1/code/check/code';
 export const CHECK_CODE_SYSTEM_TYPE = 'crm_client';
 
 /** The arguments of "/common/checkCode". */

@@ -12,13 +12,13 @@ import { CaptchaCancelled, CaptchaProviderType, CaptchaResult } from '../captcha
 import type { CaptchaService } from '../captcha/captcha-service';
 import {
   requestVerifyCodeWithToasts,
-  SEND_CODE_PATH,
   SendCodeManager,
   SendCodeRecords,
   SendCodeRequest,
   TwoFactorCodePrefixCache,
 } from './send-code-manager';
 import { TwoFactorType, VerifyScene, type VerifySceneMember, VerifyType } from './verify-scenes';
+import { SEND_CODE } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/diagnostics/crash-reporting', async (original) => ({
   ...(await original<object>()),
@@ -117,7 +117,7 @@ describe('the send request', () => {
     const m = managerFor();
     const req = new SendCodeRequest(geetest, VerifyType.email, { pid: 'P1', email: 'a@b.c' });
     await m.sendCode(undefined, () => {}, req);
-    expect(request.mock.calls[0]![0]).toBe(SEND_CODE_PATH);
+    expect(request.mock.calls[0]![0]).toBe(SEND_CODE.path);
     expect(request.mock.calls[0]![1]).toMatchObject({ encrypt: true });
     const body = bodies()[0]!;
     expect(body.pid).toBe('P1');
@@ -154,7 +154,7 @@ describe('sendCode', () => {
     expect(m.canSendTo('1')).toBe(false);
     expect(captureDiyLog).toHaveBeenCalledTimes(1);
     expect(captureDiyLog).toHaveBeenCalledWith('[SendCodeManager] 请求超时', {
-      type: { exception: '超时未响应（配置超时: 10s）', url: SEND_CODE_PATH, type: 'timeout' },
+      type: { exception: '超时未响应（配置超时: 10s）', url: SEND_CODE.path, type: 'timeout' },
     });
   });
 

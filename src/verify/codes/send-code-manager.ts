@@ -10,10 +10,8 @@ import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { addCustomerDataCleaner, SEND_CODE_RECORDS_KEY } from '../../core/session/customer-data';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { ApiClient } from '../../net/http/api-client';
 import { CLIENT_FAILURE_CODE } from '../../net/http/api-response';
 import { ServerTimeController } from '../../net/server-time-controller';
-import { RequestMethod } from '../../net/http/request-extras';
 import { clock } from '../../platform/clock';
 import { onNextFrame } from '../../ui/controller/frame';
 import { locator } from '../../platform/locator';
@@ -33,10 +31,10 @@ import {
   type VerifySceneMember,
   type VerifyTypeMember,
 } from './verify-scenes';
+import { SEND_CODE } from '../../domain/session/verification-endpoints';
 
 export { dismissLoadingToast };
 
-export const SEND_CODE_PATH = '/toc/api/v1/code/send';
 /** Seconds a send-code request waits before it counts as failed. */
 export const SEND_CODE_TIMEOUT_SECONDS = 10;
 export const SEND_CODE_SYSTEM_TYPE = 'crm_client';
@@ -402,7 +400,7 @@ export class SendCodeManager {
         captureDiyLog(SEND_CODE_TEXTS.timeoutReport, {
           type: {
             exception: SEND_CODE_TEXTS.timeoutException(seconds),
-            url: SEND_CODE_PATH,
+            url: SEND_CODE.path,
             type: 'timeout',
           },
         });
@@ -412,10 +410,8 @@ export class SendCodeManager {
       // The send counts from the moment it leaves: after a time-out the code may still have gone.
       const before = this.records.sentAt(scene, target);
       this.records.markSent(scene, target);
-      void ApiClient.request<SendCodeResult>(SEND_CODE_PATH, {
-        method: RequestMethod.post,
+      void SEND_CODE.request<SendCodeResult>({
         body,
-        encrypt: true,
         parser: (map) => SendCodeResult.fromJson(map),
       }).then((response) => {
         const late = done;

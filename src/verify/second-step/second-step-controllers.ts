@@ -11,20 +11,15 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
 import { REDACTED } from '../../core/diagnostics/credential-redaction';
 import { isJsonMap } from '../../core/format/json';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod } from '../../net/http/request-extras';
 import { debugPrint } from '../../platform/debug-print';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CODE_LENGTH } from '../check-code/check-code-controller';
 import { TwoFactorCodePrefixCache } from '../codes/send-code-manager';
 import { TwoFactorVerifyController } from './two-factor-verify-controller';
 import { TwoFactorType, VerifyScene } from '../codes/verify-scenes';
+import { REACTIVATION } from '../../domain/session/session-endpoints';
+import { OAUTH_STEP_VALIDATE, STEP_VALIDATE } from '../../domain/session/session-endpoints';
 
-export const STEP_VALIDATE_PATHS = {
-  plain: '/toc/api/v1/user/auth/stepValidate',
-  provider: '/toc/api/v1/user/auth/oauth/login/stepValidate',
-} as const;
-export const REACTIVATION_PATH = '/toc/api/v1/user/kyc/reActivationForDormancy';
 export const STEP_VALIDATE_LOG = '二步校验的请求参数：';
 export const CONFIRM_EVENTS = {
   remoteLogin: 'RemoteLoginPage_Confirm_Click',
@@ -76,16 +71,11 @@ abstract class StepValidationController extends TwoFactorVerifyController {
   private async validateStep(): Promise<void> {
     const body = this.stepBody();
     debugPrint(`${STEP_VALIDATE_LOG}${JSON.stringify({ ...body, code: REDACTED, token: REDACTED })}`);
-    const res = await ApiClient.request(
-      this.viaProvider ? STEP_VALIDATE_PATHS.provider : STEP_VALIDATE_PATHS.plain,
-      {
-        method: RequestMethod.post,
-        body,
-        encrypt: true,
-        isShowErrorTip: false,
-        cancelToken: this.cancelToken,
-      },
-    );
+    const res = await (this.viaProvider ? OAUTH_STEP_VALIDATE : STEP_VALIDATE).request({
+      body,
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+    });
     if (this.isClosed) return;
     if (res.code !== 0) {
       this.handleFailure(res, true);
@@ -142,11 +132,9 @@ export class ActivationVerifyController extends TwoFactorVerifyController {
     if (this.submitStatus !== ZUButtonStatus.available) return;
     QuickTrackingService.instance.onEvent(CONFIRM_EVENTS.activation);
     this.setSubmitStatus(ZUButtonStatus.loading);
-    const res = await ApiClient.request(REACTIVATION_PATH, {
-      method: RequestMethod.post,
+    const res = await REACTIVATION.request({
       body: this.activationBody(),
       headers: { utype: 'client' },
-      encrypt: true,
       isShowErrorTip: false,
       cancelToken: this.cancelToken,
     });

@@ -14,14 +14,14 @@ import { ContactChangeController } from './contact-change-controller';
 import {
   ActivationVerifyController,
   LoginVerificationController,
-  REACTIVATION_PATH,
   RemoteLoginController,
-  STEP_VALIDATE_PATHS,
 } from './second-step-controllers';
 import { SendCodeRecords, TwoFactorCodePrefixCache } from '../codes/send-code-manager';
 import { sortFailure } from './two-factor-verify-controller';
 import { TwoFactorType, VerifyScene, type VerifySceneMember } from '../codes/verify-scenes';
 import { Routes } from '../../core/nav/route-map';
+import { REACTIVATION } from '../../domain/session/session-endpoints';
+import { OAUTH_STEP_VALIDATE, STEP_VALIDATE } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),
@@ -166,7 +166,7 @@ describe('the step validation', () => {
     const first = c.confirm();
     expect(c.submitStatus).toBe(ZUButtonStatus.loading);
     await Promise.all([first, c.confirm()]);
-    expect(bodies(STEP_VALIDATE_PATHS.plain)).toEqual([
+    expect(bodies(STEP_VALIDATE.path)).toEqual([
       { code: '123456', token: 'ST', stepValidation: false, type: 'email' },
     ]);
     const closed = (await result) as { userLoginModel: LoginResponse };
@@ -175,20 +175,8 @@ describe('the step validation', () => {
   });
 
   it.each([
-    [
-      'with provider and token: the outside path with both',
-      'google',
-      'tok',
-      STEP_VALIDATE_PATHS.provider,
-      true,
-    ],
-    [
-      'a provider without a token: the plain path without them',
-      'google',
-      null,
-      STEP_VALIDATE_PATHS.plain,
-      false,
-    ],
+    ['with provider and token: the outside path with both', 'google', 'tok', OAUTH_STEP_VALIDATE.path, true],
+    ['a provider without a token: the plain path without them', 'google', null, STEP_VALIDATE.path, false],
   ])('%s', async (_, provider, authToken, path, carries) => {
     const c = open(
       '/remoteLogin',
@@ -247,7 +235,7 @@ describe('the activation', () => {
     c.switchFactor(factor);
     typeCode(c);
     await c.confirm();
-    expect(bodies(REACTIVATION_PATH)).toEqual([{ type: '0', code: [{ ...key, value: '123456' }], account }]);
+    expect(bodies(REACTIVATION.path)).toEqual([{ type: '0', code: [{ ...key, value: '123456' }], account }]);
     expect(request.mock.calls[0][1]?.headers).toEqual({ utype: 'client' });
     expect(await result).toBe(true);
   });

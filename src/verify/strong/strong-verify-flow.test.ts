@@ -20,9 +20,9 @@ import {
   VerifyMethodState,
   verifyMethodState,
 } from './strong-verify-session';
-import { STRONG_VERIFY_PATHS } from './strong-verify-service';
 import { StrongVerifyScene, VerifyScene, VerifyType } from '../codes/verify-scenes';
 import { Routes } from '../../core/nav/route-map';
+import { STRONG_VERIFY } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),
@@ -110,7 +110,7 @@ describe('the strong-verification flow', () => {
     locator.put(ReUserManager, users);
     starts = [];
     request = spyRequest().mockImplementation(async (path) => {
-      if (path === STRONG_VERIFY_PATHS.start) return (starts.shift() ?? ApiResponse.init(0, '')) as never;
+      if (path === STRONG_VERIFY.start.path) return (starts.shift() ?? ApiResponse.init(0, '')) as never;
       return ApiResponse.init(0, '') as never;
     });
     vi.mocked(showCommonTips).mockClear();

@@ -4,17 +4,11 @@
  * the verify token that the money request carries.
  */
 import { HiveManager } from '../../core/storage/hive-manager';
-import { ApiClient } from '../../net/http/api-client';
-import { RequestMethod } from '../../net/http/request-extras';
 import type { CancelToken } from '../../platform/cancel-token';
 import { channelTextOf, StrongVerifyCheckResult } from '../codes/check-code-args';
 import { StrongVerifySession } from './strong-verify-session';
 import type { VerifyTypeMember } from '../codes/verify-scenes';
-
-export const STRONG_VERIFY_PATHS = {
-  start: '/toc/api/v1/code/verify/session/start',
-  check: '/toc/api/v1/code/verify/session/check',
-} as const;
+import { STRONG_VERIFY } from '../../domain/session/verification-endpoints';
 
 /** The pid of the stored configuration ("" while it cannot be read). */
 function storedPid(): string {
@@ -47,10 +41,8 @@ export class StrongVerifyService {
 
   /** Starts a session for a money action's scene text. */
   async startSession(scene: string): Promise<StrongVerifyStartResult> {
-    const res = await ApiClient.request(STRONG_VERIFY_PATHS.start, {
-      method: RequestMethod.post,
+    const res = await STRONG_VERIFY.start.request({
       body: { scene },
-      encrypt: true,
       isShowErrorTip: false,
     });
     const data = res.data;
@@ -71,15 +63,13 @@ export class StrongVerifyService {
     method: VerifyTypeMember,
     cancelToken?: CancelToken,
   ): Promise<StrongVerifyCheckResult | null> {
-    const res = await ApiClient.request(STRONG_VERIFY_PATHS.check, {
-      method: RequestMethod.post,
+    const res = await STRONG_VERIFY.check.request({
       body: {
         sessionId,
         type: channelTextOf(method),
         code,
         pid: storedPid(),
       },
-      encrypt: true,
       isShowErrorTip: false,
       cancelToken,
     });

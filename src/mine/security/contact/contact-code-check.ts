@@ -4,12 +4,11 @@
  */
 import { translate } from '../../../core/i18n/translate';
 import { HiveManager } from '../../../core/storage/hive-manager';
-import { ApiClient } from '../../../net/http/api-client';
 import type { CancelToken } from '../../../platform/cancel-token';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { SceneType } from '../../../net/http/request-extras';
 import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
-import { CHECK_CODE_PATH } from '../../../verify/codes/check-code-args';
+import { CRM_CODE_CHECK } from '../../../domain/session/verification-endpoints';
 
 export const CODE_LENGTH = 6;
 
@@ -34,10 +33,7 @@ export async function checkContactCode(
   body: Record<string, string>,
   cancelToken: CancelToken,
 ): Promise<string | null> {
-  const res = await ApiClient.request(CHECK_CODE_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
+  const res = await CRM_CODE_CHECK.request({
     isShowErrorTip: false,
     body: { ...body, systemType: 'crm_client', pid: HiveManager.instance.readLocalConfig().pid },
     cancelToken,

@@ -13,7 +13,9 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { passSimCaptcha } from '../../../test/sim-captcha-proof';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
-import { CHECK_CODE_PATH } from '../../../verify/codes/check-code-args';
+import { CODE_CHECK } from '../../../domain/session/verification-endpoints';
+
+const CHECK_CODE_PATH = CODE_CHECK.path;
 import { SendCodeRecords } from '../../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import {

@@ -6,7 +6,10 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { SentryManger } from '../../../core/diagnostics/crash-reporting';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { SIGN_OUT_PATH, userManager } from '../../../domain/session/re-user-manager';
+import { userManager } from '../../../domain/session/re-user-manager';
+import { SIGN_OUT } from '../../../domain/session/session-endpoints';
+
+const SIGN_OUT_PATH = SIGN_OUT.path;
 import { ApiClient } from '../../../net/http/api-client';
 import { simTestbed } from '../../../test/test-fixture';
 import { StackNavigator } from '../../../platform/navigation/navigator';
