@@ -12,9 +12,7 @@ import { type ModalClose, showKitBottomSheet } from '../../../ui/dialog/kit-moda
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { AppTextField } from '../../../ui/input/app-text-field';
 import { TextInputController } from '../../../ui/input/text-controller';
-import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { goBack } from '../../../ui/page/go-back';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { showDateWheelSheet } from '../../../ui/sheets/date-wheel-sheet';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
@@ -25,6 +23,7 @@ import { type FilterDateBound, FundRecordFilterController } from './fund-record-
 import { methodSummaryText } from './fund-record-query';
 import { textSize } from '../../../ui/theme/text-size';
 import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 const CHEVRON_ICON = '/lib/assets/image/common/chevron_right.svg';
 const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';
@@ -317,18 +316,10 @@ const FilterBody = observer(function FilterBody({ c }: { c: FundRecordFilterCont
 export const FundRecordFilterPage = observer(function FundRecordFilterPage() {
   const c = locator.find(FundRecordFilterController);
   return (
-    <PageScaffold
-      immersiveStatusBar
-      showBack={false}
-      background={paletteVar('gray')}
+    <AccountPageFrame
       testId="fund-record-filter-page"
-      appBar={
-        <AccountPageHeaderV3
-          title={translate('common_filter')}
-          backLabel={translate('common_return')}
-          onBack={() => goBack()}
-        />
-      }
+      title={translate('common_filter')}
+      onBack={() => goBack()}
       body={<FilterBody c={c} />}
     />
   );

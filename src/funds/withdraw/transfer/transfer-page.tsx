@@ -14,12 +14,13 @@ import { RefreshView } from '../../../ui/controller/view-refresh';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TabController } from '../../../ui/tab-controller';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
-import { FundPageFrame, fundSegmentStyle } from '../fund-page-frame';
+import { fundSegmentStyle } from '../fund-page-frame';
 import { INNER_TRANSFER_VIEWS, InnerTransferController } from './inner-transfer-controller';
 import { ThirdTransferController } from './third-transfer-controller';
 import { ThirdTransferTab } from './third-transfer-tab';
 import { TransferAccountPickerPage } from './transfer-account-picker-page';
 import { TransferTabsController } from './transfer-tabs-controller';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import {
   InnerAmountCard,
   InnerRemarkSection,
@@ -118,7 +119,7 @@ export const TransferPage = observer(function TransferPage() {
   const segmented = MultiPlatformManager.instance.appType !== AppType.ondrel_quillon;
   const current = segmented ? tabs.currentTab : 0;
   return (
-    <FundPageFrame
+    <AccountPageFrame
       title={t('fund_manage_transfer')}
       testId="transfer-page"
       body={
