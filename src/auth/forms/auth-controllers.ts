@@ -5,7 +5,7 @@
 import { presetPhoneCode } from './country-choice-controller';
 
 export { CountryEntry } from '../countries/country-entry';
-export { SignUpComplianceConfig } from '../registration/sign-up-settings';
+export { SignUpComplianceConfig } from './sign-up-settings';
 
 /** The phone area code a form starts with: "+62" for the brand ondrel_quillon, "+86" for the others. */
 export const defaultAreaCode = presetPhoneCode;

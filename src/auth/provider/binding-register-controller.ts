@@ -18,8 +18,8 @@ import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
 import { RegisterArgs, RegisterReferrerModel } from '../session/login-hand-over';
 import { BindAccountType } from '../../domain/session/login-types';
-import { requestComplianceFiles, requestSignUpMethodSetting } from '../registration/sign-up-requests';
-import { SignUpComplianceConfig } from '../registration/sign-up-settings';
+import { requestComplianceFiles, requestSignUpMethodSetting } from '../forms/sign-up-requests';
+import { SignUpComplianceConfig } from '../forms/sign-up-settings';
 import { Routes } from '../../core/nav/route-map';
 import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
 

@@ -30,8 +30,8 @@ import { requestAccountCheck } from '../forms/account-entry-controller';
 import { RegisterPageArgs } from '../session/login-hand-over';
 import { parsePasswordLevel } from '../forms/passport-security';
 import { PasswordRuleEvaluator, type PasswordStatuses } from '../forms/password-rule-checks';
-import { requestComplianceFiles, requestSignUpMethodSetting } from './sign-up-requests';
-import type { SignUpComplianceConfig } from './sign-up-settings';
+import { requestComplianceFiles, requestSignUpMethodSetting } from '../forms/sign-up-requests';
+import type { SignUpComplianceConfig } from '../forms/sign-up-settings';
 import { Routes } from '../../core/nav/route-map';
 
 import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';

@@ -15,7 +15,7 @@ import { PageScaffold } from '../../ui/page/page-scaffold';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { AccountKindTabs } from '../forms/account-type-tabs';
 import { KeyboardAvoidingScroll } from '../forms/keyboard-avoiding-scroll';
-import { EMAIL_ICON } from '../password/login-account-page';
+import { EMAIL_ICON } from '../login/login-account-page';
 import {
   ComplianceAgreementRow,
   InvitationCodeField,

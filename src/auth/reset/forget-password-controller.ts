@@ -25,7 +25,7 @@ import { CountryChoiceController } from '../forms/country-choice-controller';
 import { requestAccountCheck } from '../forms/account-entry-controller';
 import { LoginAccountArgs } from '../session/login-hand-over';
 import { PasswordRuleEvaluator } from '../forms/password-rule-checks';
-import { fetchPassportSecuritySettings } from '../registration/sign-up-requests';
+import { fetchPassportSecuritySettings } from '../forms/sign-up-requests';
 import { parsePasswordLevel } from '../forms/passport-security';
 import { Routes } from '../../core/nav/route-map';
 

@@ -4,8 +4,8 @@
  * the customer agreed to at sign-up, each opening in the PDF page.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { ComplianceFileEntry } from '../../auth/registration/sign-up-settings';
-import { requestComplianceFiles } from '../../auth/registration/sign-up-requests';
+import type { ComplianceFileEntry } from '../../auth/forms/sign-up-settings';
+import { requestComplianceFiles } from '../../auth/forms/sign-up-requests';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appUpdateFacts } from '../../core/config/app-config-facts';
 import { AppGlobalController } from '../../core/config/app-global-controller';

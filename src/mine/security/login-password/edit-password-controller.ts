@@ -15,7 +15,7 @@ import {
   passesCompositionRule,
   passesLengthRule,
 } from '../../../auth/forms/password-rule-checks';
-import { fetchLowestPasswordLevel } from '../../../auth/registration/sign-up-requests';
+import { fetchLowestPasswordLevel } from '../../../auth/forms/sign-up-requests';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { debugPrint } from '../../../platform/debug-print';
 import { CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';

@@ -6,7 +6,7 @@
  * goes only into the encrypted bind body.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { logThirdPartyLogin, thirdPartySignInService } from '../../../auth/provider/third-party-sign-in';
+import { logThirdPartyLogin, thirdPartySignInService } from '../../../auth/forms/third-party-sign-in';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';

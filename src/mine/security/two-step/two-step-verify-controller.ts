@@ -6,7 +6,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
-import { requestPassportSecurity } from '../../../auth/registration/sign-up-requests';
+import { requestPassportSecurity } from '../../../auth/forms/sign-up-requests';
 import { userManager } from '../../../domain/session/re-user-manager';
 import type { CancelToken } from '../../../platform/cancel-token';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
