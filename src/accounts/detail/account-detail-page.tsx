@@ -1,5 +1,5 @@
 /**
- * "/order/account/detail": one trading account. Without an argument the session's current
+ * `Routes.accountDetail`: one trading account. Without an argument the session's current
  * account, its figures kept current once a second while fully on screen; with a
  * `TradeAccountInfo` (browse mode) that account's information and security rows only.
  */
@@ -11,12 +11,10 @@ import { translate } from '../../core/i18n/translate';
 import { PageCacheHitRegistry } from '../../net/http/response-cache';
 import { locator } from '../../platform/locator';
 import { NetworkStatusBanner } from '../../ui/feedback/network-status-banner';
-import { AccountPageHeaderV3 } from '../../ui/nav/account-page-header-v3';
-import { PageScaffold } from '../../ui/page/page-scaffold';
 import { BannerRefreshBody } from '../../ui/widgets/refresh/banner-refresh-body';
 import { accountLabel, currentAccountLabel } from '../../domain/session/account-labels';
 import { Routes } from '../../core/nav/route-map';
-import { useAppNavigator } from '../../core/nav/app-navigator';
+import { AccountPageFrame } from '../../ui/page/account-page-frame';
 
 const PAGE_BACKGROUND = 'var(--color-page-grey)';
 
@@ -26,23 +24,14 @@ const Banner = observer(function Banner() {
 
 export const AccountDetailPage = observer(function AccountDetailPage() {
   const c = locator.find(AccountDetailController);
-  const navigator = useAppNavigator();
   const route = c.routeAccount;
   return (
-    <PageScaffold
-      immersiveStatusBar
-      showBack={false}
+    <AccountPageFrame
       background={PAGE_BACKGROUND}
       testId="account-detail-page"
-      appBar={
-        <AccountPageHeaderV3
-          title={translate('trade_account_accountDetail')}
-          backLabel={translate('common_return')}
-          subtitle={translate('trade_account_currentTradeAccount')}
-          accountText={route ? accountLabel(route) : currentAccountLabel()}
-          onBack={() => void navigator.pop()}
-        />
-      }
+      title={translate('trade_account_accountDetail')}
+      subtitle={translate('trade_account_currentTradeAccount')}
+      accountText={route ? accountLabel(route) : currentAccountLabel()}
       body={
         <BannerRefreshBody
           banner={<Banner />}

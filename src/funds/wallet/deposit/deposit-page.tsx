@@ -1,11 +1,11 @@
 /**
- * "/deposit/depositInfo": the first deposit step. The customer picks the target (a trading
+ * `Routes.depositInfo`: the first deposit step. The customer picks the target (a trading
  * account or a wallet), types the amount and sees the residence the payment routing uses; the
  * controller (`DepositController`) holds every value and action, and each card rebuilds on its
  * own view id. Only a failed residence request replaces the body with the load-failure view.
  */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { formatGroupedAmount } from '../../../core/format/grouped-amount';
@@ -21,8 +21,6 @@ import { KitInput } from '../../../ui/input/kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
 import { LengthLimitFormatter } from '../../../ui/input/text-rules';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
@@ -32,6 +30,7 @@ import { MT_ACCOUNT_ICON, WALLET_ACCOUNT_ICON } from './deposit-account-sheet';
 import { DepositController, DepositView } from './deposit-controller';
 import { textSize } from '../../../ui/theme/text-size';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 export const DEPOSIT_CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
 /** The amount field takes at most this many characters (separators included). */
@@ -270,73 +269,40 @@ function NextBar({ c }: { c: DepositController }) {
   );
 }
 
-const DepositBody = observer(function DepositBody({ c }: { c: DepositController }) {
-  if (c.loadingState.value === LoadingState.error) return <LoadFailedView onRetry={() => void c.retry()} />;
-  const views = c.views;
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div
-        data-testid="deposit-scroll"
-        onTouchMove={blurFocused}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '12px 16px 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
-        <RefreshView refresher={views} id={DepositView.account} builder={() => <AccountCard c={c} />} />
-        <RefreshView
-          refresher={views}
-          id={DepositView.amount}
-          builder={(version) => <AmountCard c={c} version={version} />}
-        />
-        <RefreshView refresher={views} id={DepositView.residence} builder={() => <ResidenceCard c={c} />} />
-      </div>
-      <RefreshView refresher={views} id={DepositView.amount} builder={() => <NextBar c={c} />} />
-    </div>
-  );
-});
-
-/** The frame of the deposit pages: the grey page under a header with the back link and the title. */
-export function DepositPageScaffold({
-  title,
-  testId,
-  body,
-}: {
-  title: string;
-  testId: string;
-  body: ReactNode;
-}) {
-  const navigator = useAppNavigator();
-  return (
-    <PageScaffold
-      immersiveStatusBar
-      showBack={false}
-      background={paletteVar('gray')}
-      testId={testId}
-      appBar={
-        <AccountPageHeaderV3
-          title={title}
-          backLabel={translate('common_return')}
-          onBack={() => void navigator.pop()}
-        />
-      }
-      body={body}
-    />
-  );
-}
-
 export const DepositPage = observer(function DepositPage() {
   const c = locator.find(DepositController);
+  const views = c.views;
+  const failed = c.loadingState.value === LoadingState.error;
   return (
-    <DepositPageScaffold
+    <AccountPageFrame
       title={translate('trade_order_deposit')}
       testId="deposit-page"
-      body={<DepositBody c={c} />}
+      scrollTestId="deposit-scroll"
+      onScrollTouchMove={blurFocused}
+      bottomBar={
+        failed ? undefined : (
+          <RefreshView refresher={views} id={DepositView.amount} builder={() => <NextBar c={c} />} />
+        )
+      }
+      body={
+        failed ? (
+          <LoadFailedView onRetry={() => void c.retry()} />
+        ) : (
+          <>
+            <RefreshView refresher={views} id={DepositView.account} builder={() => <AccountCard c={c} />} />
+            <RefreshView
+              refresher={views}
+              id={DepositView.amount}
+              builder={(version) => <AmountCard c={c} version={version} />}
+            />
+            <RefreshView
+              refresher={views}
+              id={DepositView.residence}
+              builder={() => <ResidenceCard c={c} />}
+            />
+          </>
+        )
+      }
     />
   );
 });

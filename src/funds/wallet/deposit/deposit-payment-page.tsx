@@ -1,5 +1,5 @@
 /**
- * "/deposit/paymentMethod": the summary card, the methods card (featured first, a separator,
+ * `Routes.depositPayment`: the summary card, the methods card (featured first, a separator,
  * the others), "common_next", and the review sheet with the amount to pay and the numbered
  * payment steps. Method names, subtitles, steps and server texts render as text.
  */
@@ -26,11 +26,11 @@ import {
   type PaymentMethod,
   RECOMMENDED_METHOD_TAG,
 } from '../models/deposit-records';
-import { DepositPageScaffold } from './deposit-page';
 import { DEPOSIT_PAYMENT_LIST, DepositPaymentController } from './deposit-payment-controller';
 import { textSize } from '../../../ui/theme/text-size';
 import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 const money = (currency: string, amount: string) =>
   `${currency} ${formatNumberText(amount, { precision: isDigitalCurrency(currency) ? 8 : 2 })}`;
@@ -282,31 +282,17 @@ export function showDepositReviewSheet(
 export function DepositPaymentPage() {
   const c = locator.find(DepositPaymentController);
   return (
-    <DepositPageScaffold
+    <AccountPageFrame
       title={translate('fund_deposit_select_payment_method_title')}
       testId="deposit-payment-page"
+      bottomBar={
+        <RefreshView refresher={c.views} id={DEPOSIT_PAYMENT_LIST} builder={() => <NextBar c={c} />} />
+      }
       body={
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              padding: '12px 16px 16px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 12,
-            }}
-          >
-            {c.args ? <SummaryCard args={c.args} /> : null}
-            <RefreshView
-              refresher={c.views}
-              id={DEPOSIT_PAYMENT_LIST}
-              builder={() => <MethodsCard c={c} />}
-            />
-          </div>
-          <RefreshView refresher={c.views} id={DEPOSIT_PAYMENT_LIST} builder={() => <NextBar c={c} />} />
-        </div>
+        <>
+          {c.args ? <SummaryCard args={c.args} /> : null}
+          <RefreshView refresher={c.views} id={DEPOSIT_PAYMENT_LIST} builder={() => <MethodsCard c={c} />} />
+        </>
       }
     />
   );

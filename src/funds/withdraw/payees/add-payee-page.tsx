@@ -1,5 +1,5 @@
 /**
- * "/mine/fund/payee/add": the kind row, the form of the chosen kind and the save button. Each
+ * `Routes.addPayee`: the kind row, the form of the chosen kind and the save button. Each
  * form's rows take their first text from the form and are made anew with a new form.
  */
 import { observer } from 'mobx-react-lite';
@@ -8,8 +8,6 @@ import { locator } from '../../../platform/locator';
 import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { digitsOnlyFormatter } from '../../../ui/input/text-rules';
-import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { AddPayeeTypeController } from './add-payee-controller';
 import { startAreaPick } from './area-picker-controllers';
@@ -24,6 +22,7 @@ import { PayeeFormSection, PayeeInputRow, PayeeSelectRow } from './payee-form-ro
 import { payeeTypeLabel } from './payee-records';
 import { PayeeSubmitButton } from './payee-submit-button';
 import { Routes } from '../../../core/nav/route-map';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 const t = translate;
 const DIGITS_ONLY = [digitsOnlyFormatter];
@@ -222,19 +221,11 @@ const AddPayeeBody = observer(function AddPayeeBody({ c }: { c: AddPayeeTypeCont
 
 export const AddPayeePage = observer(function AddPayeePage() {
   const c = locator.find(AddPayeeTypeController);
-  const navigator = useAppNavigator();
   return (
-    <PageScaffold
-      immersiveStatusBar
-      showBack={false}
+    <AccountPageFrame
       testId="add-payee-page"
-      appBar={
-        <AccountPageHeaderV3
-          title={t('fund_manage_addPayeeAccount')}
-          backLabel={t('common_return')}
-          onBack={() => void navigator.pop()}
-        />
-      }
+      background={paletteVar('background')}
+      title={t('fund_manage_addPayeeAccount')}
       body={
         <DefaultLoadingStateView
           state={c.loadingState}

@@ -1,11 +1,10 @@
 /**
- * The pages of the area picker ("/mine/fund/area/list", one per level, each owning its
+ * The pages of the area picker (`Routes.areaList`, one per level, each owning its
  * controller, so stacked levels never share one) and of the bank picker
- * ("/mine/fund/select/payee/bank"): rows in one rounded card, a chevron where a level follows.
+ * (`Routes.bankList`): rows in one rounded card, a chevron where a level follows.
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { FundPageFrame } from '../fund-page-frame';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
 import { useRoute } from '../../../platform/navigation/navigator-view';
@@ -21,6 +20,7 @@ import { AreaPickerController, type AreaRow, BankListController } from './area-p
 import { CHEVRON_RIGHT_ICON } from './payee-form-rows';
 import { textSize } from '../../../ui/theme/text-size';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 function PickerRowCard({ rows, onTap }: { rows: readonly AreaRow[]; onTap: (i: number) => void }) {
   if (rows.length === 0) return null;
@@ -72,7 +72,7 @@ function PickerPageFrame({
   content: () => ReactNode;
 }) {
   return (
-    <FundPageFrame
+    <AccountPageFrame
       title={title}
       testId={testId}
       body={<DefaultLoadingStateView state={state} onRetry={onRetry} contentBuilder={content} />}

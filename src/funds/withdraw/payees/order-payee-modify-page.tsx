@@ -1,5 +1,5 @@
 /**
- * "/mine/fund/modify/order": the modify tab (the tip and the correction form of the order's method) and the switch
+ * `Routes.fundOrderModify`: the modify tab (the tip and the correction form of the order's method) and the switch
  * tab (the saved payees of the order's kind and currency, one chosen and saved). An e-wallet
  * order shows the modify tab alone. The tab view does not follow horizontal swipes.
  */
@@ -11,9 +11,7 @@ import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
-import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { goBack } from '../../../ui/page/go-back';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { FundTextTabBar } from '../../wallet/fund-text-tab-bar';
 import { payeeAccountText } from '../models/payee-account-text';
@@ -28,6 +26,7 @@ import {
   PayeeListController,
 } from './order-payee-modify-controller';
 import { textSize } from '../../../ui/theme/text-size';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 export const MODIFY_TAB_BAR_HEIGHT = 56;
 
@@ -221,18 +220,10 @@ const ModifyBody = observer(function ModifyBody({ c }: { c: OrderPayeeModifyCont
 export const OrderPayeeModifyPage = observer(function OrderPayeeModifyPage() {
   const c = locator.find(OrderPayeeModifyController);
   return (
-    <PageScaffold
-      immersiveStatusBar
-      showBack={false}
-      background={paletteVar('gray')}
+    <AccountPageFrame
       testId="order-payee-modify-page"
-      appBar={
-        <AccountPageHeaderV3
-          title={translate('fund_manage_modifyOrder')}
-          backLabel={translate('common_return')}
-          onBack={() => goBack()}
-        />
-      }
+      title={translate('fund_manage_modifyOrder')}
+      onBack={() => goBack()}
       body={<ModifyBody c={c} />}
     />
   );

@@ -26,7 +26,7 @@ import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
 import { SceneType } from '../../../net/http/request-extras';
 import { debugPrint } from '../../../platform/debug-print';
 import type { PassportSecuritySettings } from '../../../auth/forms/passport-security';
-import { fetchPassportSecuritySettings } from '../../../auth/registration/sign-up-requests';
+import { fetchPassportSecuritySettings } from '../../../auth/forms/sign-up-requests';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { ViewRefresher } from '../../../ui/controller/view-refresh';

@@ -14,7 +14,7 @@ import { translate } from '../../../core/i18n/translate';
 import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { isValidEmail } from '../../../auth/forms/account-checks';
 import type { PassportSecuritySettings } from '../../../auth/forms/passport-security';
-import { fetchPassportSecuritySettings } from '../../../auth/registration/sign-up-requests';
+import { fetchPassportSecuritySettings } from '../../../auth/forms/sign-up-requests';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
 import { balanceAmountText } from '../../../domain/money/money-texts';

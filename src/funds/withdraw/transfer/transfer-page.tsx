@@ -1,5 +1,5 @@
 /**
- * `TransferPage` ("/fund/transfer"): the large-title header, the two transfer kinds in a segment
+ * `TransferPage` (`Routes.fundTransfer`): the large-title header, the two transfer kinds in a segment
  * (none for the ondrel brand, which only transfers between the customer's own holders; the second
  * kind is disabled while transfers to another customer are hard-frozen) and both tabs, built once
  * and kept. The internal tab's picker opens as a full page over the transfer page.
@@ -14,12 +14,13 @@ import { RefreshView } from '../../../ui/controller/view-refresh';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TabController } from '../../../ui/tab-controller';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
-import { FundPageFrame, fundSegmentStyle } from '../fund-page-frame';
+import { fundSegmentStyle } from '../fund-page-frame';
 import { INNER_TRANSFER_VIEWS, InnerTransferController } from './inner-transfer-controller';
 import { ThirdTransferController } from './third-transfer-controller';
 import { ThirdTransferTab } from './third-transfer-tab';
 import { TransferAccountPickerPage } from './transfer-account-picker-page';
 import { TransferTabsController } from './transfer-tabs-controller';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import {
   InnerAmountCard,
   InnerRemarkSection,
@@ -118,7 +119,7 @@ export const TransferPage = observer(function TransferPage() {
   const segmented = MultiPlatformManager.instance.appType !== AppType.ondrel_quillon;
   const current = segmented ? tabs.currentTab : 0;
   return (
-    <FundPageFrame
+    <AccountPageFrame
       title={t('fund_manage_transfer')}
       testId="transfer-page"
       body={

@@ -1,5 +1,5 @@
 /**
- * "/withdrawal/confirm": the summary's section cards over the confirm button, and once the
+ * `Routes.withdrawalConfirm`: the summary's section cards over the confirm button, and once the
  * withdrawal was accepted the result view in their place.
  */
 import { textSize } from '../../../ui/theme/text-size';
@@ -17,7 +17,6 @@ import { dropKeyboardFocus } from '../../../ui/input/dismiss-keyboard';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { FundPageFrame } from '../fund-page-frame';
 import {
   earlierAttemptText,
   FundRecordResultRows,
@@ -25,6 +24,7 @@ import {
   openFundRecord,
 } from '../../wallet/records/fund-record-result';
 import { WithdrawalConfirmController } from './withdrawal-confirm-controller';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import {
   type ConfirmInfoRow,
   payeeBankRows,
@@ -386,7 +386,7 @@ export const WithdrawalConfirmPage = observer(function WithdrawalConfirmPage() {
       </div>
     );
   return (
-    <FundPageFrame
+    <AccountPageFrame
       title={c.pageTitle}
       testId="withdrawal-confirm-page"
       onBack={() => navigator.pop(false)}

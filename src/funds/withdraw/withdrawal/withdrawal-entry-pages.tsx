@@ -1,6 +1,6 @@
 /**
- * The first pages of a withdrawal: the source list "/withdrawal/accountList" (trading accounts
- * and wallets, by balance) and the payee choice "/withdrawal/selectFundAccount" (the payees of
+ * The first pages of a withdrawal: the source list `Routes.withdrawalAccountList` (trading accounts
+ * and wallets, by balance) and the payee choice `Routes.payeeSelect` (the payees of
  * the way's kind; hard-frozen ones at half opacity, never chosen).
  */
 import { observer } from 'mobx-react-lite';
@@ -11,7 +11,7 @@ import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-
 import { SelectionMark } from '../../../accounts/manager/account-rows';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
-import { FundPageFrame, fundSegmentStyle } from '../fund-page-frame';
+import { fundSegmentStyle } from '../fund-page-frame';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { LoadFailedView } from '../../../ui/feedback/loading-state-view';
 import { NetworkStatusBanner } from '../../../ui/feedback/network-status-banner';
@@ -39,6 +39,7 @@ import { WITHDRAWAL_LIST_TABS, WithdrawalAccountListController } from './withdra
 import { textSize } from '../../../ui/theme/text-size';
 import { Routes } from '../../../core/nav/route-map';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 export const MT4_ICON = 'lib/assets/image/common/common_mt4.png';
 export const MT5_ICON = 'lib/assets/image/common/common_mt5.png';
@@ -171,7 +172,7 @@ const AccountListBody = observer(function AccountListBody({ c }: { c: Withdrawal
 export const WithdrawalAccountListPage = observer(function WithdrawalAccountListPage() {
   const c = locator.find(WithdrawalAccountListController);
   return (
-    <FundPageFrame
+    <AccountPageFrame
       title={translate('fund_manage_withdrawal')}
       testId="withdrawal-account-list"
       body={
@@ -325,7 +326,7 @@ export const PayeeSelectPage = observer(function PayeeSelectPage() {
   const c = locator.find(PayeeSelectController);
   const navigator = useAppNavigator();
   return (
-    <FundPageFrame
+    <AccountPageFrame
       title={translate('fund_withdrawal_selectedPayeeAccount')}
       testId="payee-select-page"
       trailing={

@@ -1,15 +1,14 @@
 /**
- * "/order/symbolOrder" (argument the symbol code): the customer's positions, orders closed today
+ * `Routes.symbolPositions` (argument the symbol code): the customer's positions, orders closed today
  * and pending orders of one symbol, in the Trade tab's summary panel, under the account row. The
  * page owns its controller; the history clock opens the full order history.
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
+import { appNavigator } from '../../../core/nav/app-navigator';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
-import { AccountPageHeaderV3, LiveStatusDot } from '../../../ui/nav/account-page-header-v3';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { LiveStatusDot } from '../../../ui/nav/account-page-header-v3';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
@@ -18,6 +17,7 @@ import { OrderListStateView } from '../tab/order-list-placeholders';
 import { SymbolPositionsController } from '../tab/symbol-positions-controller';
 import { ORDER_LIST_BACKGROUND, TradeAccountSummaryPanel } from '../tab/trade-account-summary-panel';
 import { Routes } from '../../../core/nav/route-map';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 export const HISTORY_CLOCK_ICON = 'lib/assets/image/trade/history_clock.svg';
 // The account's green; a lighter shade of it on the dark surface.
@@ -79,29 +79,20 @@ const Body = observer(function Body({
 
 export function SymbolPositionsPage() {
   const c = useOwnedController(() => new SymbolPositionsController(), 'symbol-positions');
-  const navigator = useAppNavigator();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <PageScaffold
-      immersiveStatusBar
-      showBack={false}
+    <AccountPageFrame
       background={paletteVar('background')}
       testId="symbol-positions-page"
-      appBar={
-        <AccountPageHeaderV3
-          title={translate('trade_symbol_positionOrder')}
-          backLabel={translate('common_return')}
-          onBack={() => void navigator.pop()}
-          trailing={
-            <HeaderIconButton
-              icon={HISTORY_CLOCK_ICON}
-              label={translate('trade_order_tradeHistory')}
-              testId="symbol-history"
-              onTap={() => void appNavigator().pushNamed(Routes.orderHistory)}
-              tint={paletteVar('textPrimary')}
-              size={[20, 20]}
-            />
-          }
+      title={translate('trade_symbol_positionOrder')}
+      trailing={
+        <HeaderIconButton
+          icon={HISTORY_CLOCK_ICON}
+          label={translate('trade_order_tradeHistory')}
+          testId="symbol-history"
+          onTap={() => void appNavigator().pushNamed(Routes.orderHistory)}
+          tint={paletteVar('textPrimary')}
+          size={[20, 20]}
         />
       }
       body={

@@ -1,5 +1,5 @@
 /**
- * "/order/assets": the trading statistics of the current account in three section cards, each
+ * `Routes.assetAnalysis`: the trading statistics of the current account in three section cards, each
  * part bound to its own card controller, loading, failing and retrying on its own. Pull to
  * refresh reloads every card; the header's share icon opens the asset share page.
  */
@@ -11,8 +11,6 @@ import { locator } from '../../../platform/locator';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
 import { BannerRefreshBody } from '../../../ui/widgets/refresh/banner-refresh-body';
 import { currentAccountLabel } from '../../../domain/session/account-labels';
@@ -34,7 +32,7 @@ import {
   TradeReportController,
 } from './analysis-controllers';
 import { Routes } from '../../../core/nav/route-map';
-import { useAppNavigator } from '../../../core/nav/app-navigator';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 export const SHARE_ICON = 'lib/assets/image/common/share.svg';
 const ICONS = 'lib/assets/image/trade/';
@@ -186,28 +184,19 @@ const Slow = observer(function Slow() {
 
 export const AssetAnalysisPage = observer(function AssetAnalysisPage() {
   const c = locator.find(AssetAnalysisController);
-  const navigator = useAppNavigator();
   const palette = AppColorPalette.of();
   return (
-    <PageScaffold
-      immersiveStatusBar
-      showBack={false}
+    <AccountPageFrame
       background={palette.pageBackground}
       testId="asset-analysis-page"
-      appBar={
-        <AccountPageHeaderV3
-          title={translate('trade_asset_assetAnalysis')}
-          backLabel={translate('common_return')}
-          subtitle={translate('trade_account_currentTradeAccount')}
-          accountText={currentAccountLabel()}
-          onBack={() => void navigator.pop()}
-          trailing={
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <Slow />
-              <AssetShareButton controller={c} />
-            </div>
-          }
-        />
+      title={translate('trade_asset_assetAnalysis')}
+      subtitle={translate('trade_account_currentTradeAccount')}
+      accountText={currentAccountLabel()}
+      trailing={
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <Slow />
+          <AssetShareButton controller={c} />
+        </div>
       }
       body={
         <BannerRefreshBody

@@ -1,5 +1,5 @@
 /**
- * "/order/history": the closed orders of the current account under the account line, with the
+ * `Routes.orderHistory`: the closed orders of the current account under the account line, with the
  * filter (and, where sharing is on, share) actions; the totals bar on ondrel_quillon; the column
  * header and the paged list (pull down to refresh, pull up for more) in the capture region; the
  * empty view with its way to the Market tab when the account has no orders.
@@ -12,7 +12,7 @@ import { AppEventBus } from '../../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../../core/events/main-tab-events';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
+import { appNavigator } from '../../../core/nav/app-navigator';
 import { currentSession } from '../../../core/session/session-facts';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
@@ -20,8 +20,6 @@ import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { EmptyState } from '../../../ui/widgets/empty-state';
@@ -40,6 +38,7 @@ import { OrderHistoryController } from './order-history-controller';
 import { OrderHistoryItemPresenter } from './order-history-item-presenter';
 import { showOrderHistoryDetailSheet } from './order-history-detail-sheet';
 import { Routes } from '../../../core/nav/route-map';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 export const SHARE_ICON = 'lib/assets/image/common/share.svg';
 /** The packaged filter icon (the assets carry no separate history filter icon). */
@@ -281,23 +280,14 @@ export const OrderHistoryBody = observer(function OrderHistoryBody({ c }: { c: O
 
 export function OrderHistoryPage() {
   const c = locator.find(OrderHistoryController);
-  const navigator = useAppNavigator();
   return (
-    <PageScaffold
-      immersiveStatusBar
-      showBack={false}
+    <AccountPageFrame
       background="var(--palette-gray)"
       testId="order-history-page"
-      appBar={
-        <AccountPageHeaderV3
-          title={translate('trade_history_tradeHistory')}
-          backLabel={translate('common_return')}
-          subtitle={translate('trade_account_currentTradeAccount')}
-          accountText={currentAccountLabel()}
-          onBack={() => void navigator.pop()}
-          trailing={<OrderHistoryHeaderActions c={c} />}
-        />
-      }
+      title={translate('trade_history_tradeHistory')}
+      subtitle={translate('trade_account_currentTradeAccount')}
+      accountText={currentAccountLabel()}
+      trailing={<OrderHistoryHeaderActions c={c} />}
       body={<OrderHistoryBody c={c} />}
     />
   );
