@@ -17,7 +17,7 @@ import {
 } from '../../accounts/account-controllers';
 // The login area's call failures, which the passkey flows read through their slot.
 import '../../auth/passkey/api-failure';
-import { LoginAccountController } from '../../auth/password/login-account-controller';
+import { LoginAccountController } from '../../auth/login/login-account-controller';
 import { ForgetPasswordController } from '../../auth/reset/forget-password-controller';
 import { RegisterSuccessController } from '../../auth/registration/register-success-controller';
 import { RegisterVerifyController } from '../../auth/registration/register-verify-controller';

@@ -135,7 +135,7 @@ export const PAGE_LOADERS = {
     import('../../accounts/open/account-open-create-page').then((m) => m.AccountOpenSelectedPage),
   DizaLoginPage: () => import('../../auth/diza/login-entry-page').then((m) => m.default),
   DizaMtLoginPage: () => import('../../auth/diza/diza-mt-login-page').then((m) => m.default),
-  LoginAccountPage: () => import('../../auth/password/login-account-page').then((m) => m.LoginAccountPage),
+  LoginAccountPage: () => import('../../auth/login/login-account-page').then((m) => m.LoginAccountPage),
   SelectTradeAccountPage: () =>
     import('../../auth/session/select-trade-account-page').then((m) => m.SelectTradeAccountPage),
   RegistrationPage: () => import('../../auth/registration/registration-page').then((m) => m.RegistrationPage),

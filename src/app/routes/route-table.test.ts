@@ -9,7 +9,7 @@ import {
   DizaAccountManagerController,
   ZUAccountOpenCreateController,
 } from '../../accounts/account-controllers';
-import { LoginAccountController } from '../../auth/password/login-account-controller';
+import { LoginAccountController } from '../../auth/login/login-account-controller';
 import { DizaMtLoginController } from '../../auth/diza/diza-mt-login-controller';
 import { LoginEntryController } from '../../auth/diza/login-entry-controller';
 import { ForgetPasswordController } from '../../auth/reset/forget-password-controller';

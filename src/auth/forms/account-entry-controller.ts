@@ -12,7 +12,7 @@ import type { AccountEntryFields } from './account-checks';
 import type { AccountEntryForm } from './account-entry-inputs';
 import { CountryChoiceController } from './country-choice-controller';
 import type { CountryEntry } from '../countries/country-entry';
-import { PhoneEmailCheckData } from '../password/login-check-responses';
+import { PhoneEmailCheckData } from './login-check-responses';
 import { ACCOUNT_LOOKUP } from '../../domain/session/session-endpoints';
 
 /** Asks the CRM whether an account has the e-mail, or the phone with its area code. */

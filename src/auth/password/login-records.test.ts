@@ -5,7 +5,7 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { JsonFormatError, parseJson } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { freshStorage } from '../../test/fresh-app';
-import { SystemRegisterStatusResponse } from './login-check-responses';
+import { SystemRegisterStatusResponse } from '../forms/login-check-responses';
 import { LoginAccountArgs, RegisterArgs } from '../session/login-hand-over';
 import { LoginSessionInfo } from '../../domain/session/login-session-info';
 import { LoginType, ZUCheckPhoneEmailType } from '../../domain/session/login-types';

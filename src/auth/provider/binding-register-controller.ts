@@ -1,5 +1,5 @@
 /**
- * "/binding/register": a new account after an outside sign-in. By the sign-up settings the page
+ * `Routes.bindingRegister`: a new account after an outside sign-in. By the sign-up settings the page
  * asks for an optional or required invitation code (checked with the CRM), has the customer
  * accept the sign-up documents, and hands the provider sign-in, the code and the referrer of an
  * accepted code on to the profile completion page. The referrer belongs to the code text it was
@@ -18,8 +18,8 @@ import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
 import { RegisterArgs, RegisterReferrerModel } from '../session/login-hand-over';
 import { BindAccountType } from '../../domain/session/login-types';
-import { requestComplianceFiles, requestSignUpMethodSetting } from '../registration/sign-up-requests';
-import { SignUpComplianceConfig } from '../registration/sign-up-settings';
+import { requestComplianceFiles, requestSignUpMethodSetting } from '../forms/sign-up-requests';
+import { SignUpComplianceConfig } from '../forms/sign-up-settings';
 import { Routes } from '../../core/nav/route-map';
 import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
 

@@ -16,7 +16,7 @@ import {
   THIRD_PARTY_LOG,
   THIRD_PARTY_LOG_CATEGORY,
   ThirdPartySignInService,
-} from './third-party-sign-in';
+} from '../forms/third-party-sign-in';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

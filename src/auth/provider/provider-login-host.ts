@@ -8,7 +8,7 @@ import type { ThirdPartyProviderMember } from '../../domain/session/login-types'
 import type { CancelToken } from '../../platform/cancel-token';
 import type { ZUButtonStatusMember } from '../../ui/kit-controllers';
 import type { LoginAccountLists } from '../session/login-ending';
-import type { ProviderCredential } from './third-party-sign-in';
+import type { ProviderCredential } from '../forms/third-party-sign-in';
 
 export interface ProviderLoginHost extends LoginAccountLists {
   readonly isClosed: boolean;

@@ -21,12 +21,16 @@ import { showCenterToast } from '../../ui/feedback/center-toast';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { ACCOUNT_CHOICE_DIALOG_ROUTE, BindOrRegisterChoice } from './account-choice-dialog';
-import { LoginAccountController } from '../password/login-account-controller';
+import { LoginAccountController } from '../login/login-account-controller';
 import { hasEnabledTradeAccount } from '../session/login-ending';
 import type { RegisterArgs } from '../session/login-hand-over';
 import { BindAccountType, ThirdPartyProvider } from '../../domain/session/login-types';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { THIRD_PARTY_LOG, THIRD_PARTY_LOG_CATEGORY, ThirdPartySignInService } from './third-party-sign-in';
+import {
+  THIRD_PARTY_LOG,
+  THIRD_PARTY_LOG_CATEGORY,
+  ThirdPartySignInService,
+} from '../forms/third-party-sign-in';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { OAUTH_LOGIN } from '../../domain/session/session-endpoints';
 

@@ -26,7 +26,7 @@ import {
   type ProviderCredential,
   THIRD_PARTY_LOG,
   thirdPartySignInService,
-} from './third-party-sign-in';
+} from '../forms/third-party-sign-in';
 import { type RouteArg, Routes } from '../../core/nav/route-map';
 
 export const BINDING_ROUTES = { account: Routes.bindingAccount, register: Routes.bindingRegister } as const;

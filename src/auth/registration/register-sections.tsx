@@ -21,7 +21,7 @@ import { passwordInputConfig } from '../forms/password-input-config';
 import { passwordRuleTexts } from '../forms/password-rule-checks';
 import { parsePasswordLevel } from '../forms/passport-security';
 import type { RegistrationController } from './registration-controller';
-import type { ComplianceFileEntry } from './sign-up-settings';
+import type { ComplianceFileEntry } from '../forms/sign-up-settings';
 import { textSize } from '../../ui/theme/text-size';
 import { Routes } from '../../core/nav/route-map';
 

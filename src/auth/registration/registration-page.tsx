@@ -1,5 +1,5 @@
 /**
- * The registration page ("/register"): the back row, the header, the e-mail / phone tabs with the
+ * The registration page (`Routes.register`): the back row, the header, the e-mail / phone tabs with the
  * input of the chosen kind (the other stays built, hidden), the password with its rules, the
  * invitation field when the sign-up method shows it, the agreement row and the register button.
  */
@@ -15,7 +15,7 @@ import { PageScaffold } from '../../ui/page/page-scaffold';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { AccountKindTabs } from '../forms/account-type-tabs';
 import { KeyboardAvoidingScroll } from '../forms/keyboard-avoiding-scroll';
-import { EMAIL_ICON } from '../password/login-account-page';
+import { EMAIL_ICON } from '../login/login-account-page';
 import {
   ComplianceAgreementRow,
   InvitationCodeField,

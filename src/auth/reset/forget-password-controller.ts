@@ -1,5 +1,5 @@
 /**
- * The forgotten-password page's controller ("/forget_password"): three steps in one pager — the
+ * The forgotten-password page's controller (`Routes.forgetPassword`): three steps in one pager — the
  * account (checked for its form and with the CRM), the code sent to it (captcha, send, check)
  * and the new password typed twice (the level's rules, then the reset). `step` follows the pager.
  *
@@ -25,7 +25,7 @@ import { CountryChoiceController } from '../forms/country-choice-controller';
 import { requestAccountCheck } from '../forms/account-entry-controller';
 import { LoginAccountArgs } from '../session/login-hand-over';
 import { PasswordRuleEvaluator } from '../forms/password-rule-checks';
-import { fetchPassportSecuritySettings } from '../registration/sign-up-requests';
+import { fetchPassportSecuritySettings } from '../forms/sign-up-requests';
 import { parsePasswordLevel } from '../forms/passport-security';
 import { Routes } from '../../core/nav/route-map';
 

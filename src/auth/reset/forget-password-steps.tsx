@@ -15,7 +15,7 @@ import { VerifyCodeInput } from '../../verify/codes/verify-code-input';
 import { RegisterSecurityNote } from '../../verify/codes/whatsapp-views';
 import { AccountKindTabs } from '../forms/account-type-tabs';
 import type { ForgetPasswordController } from './forget-password-controller';
-import { EMAIL_ICON } from '../password/login-account-page';
+import { EMAIL_ICON } from '../login/login-account-page';
 import { passwordInputConfig } from '../forms/password-input-config';
 import { passwordRuleTexts } from '../forms/password-rule-checks';
 import { textSize } from '../../ui/theme/text-size';

@@ -1,11 +1,11 @@
 /**
- * "/mine/setting/about": the version with its patch, the update check (automatic on opening, then
- * on the customer's tap) and the compliance files entry; "/mine/setting/autograph": the documents
+ * `Routes.settingAbout`: the version with its patch, the update check (automatic on opening, then
+ * on the customer's tap) and the compliance files entry; `Routes.settingAutograph`: the documents
  * the customer agreed to at sign-up, each opening in the PDF page.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { ComplianceFileEntry } from '../../auth/registration/sign-up-settings';
-import { requestComplianceFiles } from '../../auth/registration/sign-up-requests';
+import type { ComplianceFileEntry } from '../../auth/forms/sign-up-settings';
+import { requestComplianceFiles } from '../../auth/forms/sign-up-requests';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appUpdateFacts } from '../../core/config/app-config-facts';
 import { AppGlobalController } from '../../core/config/app-global-controller';

@@ -6,7 +6,7 @@ import { appUpdateFacts } from '../../core/config/app-config-facts';
 import { setting } from '../../core/config/build-settings';
 import type { AppTypeMember } from '../../core/config/multi-platform';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import type { LocalizedDesc } from '../../auth/registration/sign-up-settings';
+import type { LocalizedDesc } from '../../auth/forms/sign-up-settings';
 import { SemanticVersion } from '../../web/version-candidates';
 
 /** "+" and the patch number after the version; "" without a patch. */

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ComplianceFileDesc, ComplianceFileEntry } from '../../auth/registration/sign-up-settings';
+import { ComplianceFileDesc, ComplianceFileEntry } from '../../auth/forms/sign-up-settings';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType } from '../../core/config/multi-platform';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';

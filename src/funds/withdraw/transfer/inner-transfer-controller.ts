@@ -21,7 +21,7 @@ import { decimalMultiply, truncateDecimals } from '../../../domain/money/decimal
 import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
 import { SceneType } from '../../../net/http/request-extras';
 import { debugPrint } from '../../../platform/debug-print';
-import { fetchPassportSecuritySettings } from '../../../auth/registration/sign-up-requests';
+import { fetchPassportSecuritySettings } from '../../../auth/forms/sign-up-requests';
 import type { LatestRun } from '../../../ui/controller/latest-guard';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hapticHeavyImpact } from '../../../ui/feedback/haptic-feedback';

@@ -11,7 +11,7 @@ import { PayType } from '../../../core/debug/operation-timing-log';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
 import { isValidEmail } from '../../../auth/forms/account-checks';
-import { fetchPassportSecuritySettings } from '../../../auth/registration/sign-up-requests';
+import { fetchPassportSecuritySettings } from '../../../auth/forms/sign-up-requests';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
 import { balanceAmountText } from '../../../domain/money/money-texts';

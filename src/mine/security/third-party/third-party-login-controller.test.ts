@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROVIDER_ACCOUNTS } from '../../../../gateway-sim/routes/oauth-login';
 import { securityStateOf } from '../../../../gateway-sim/routes/security';
-import { thirdPartySignInService } from '../../../auth/provider/third-party-sign-in';
+import { thirdPartySignInService } from '../../../auth/forms/third-party-sign-in';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { ThirdPartyProvider } from '../../../domain/session/login-types';
 import { userManager } from '../../../domain/session/re-user-manager';

@@ -1,12 +1,12 @@
 /**
- * "/mine/pass_manager/third_party_login": binding and unbinding the Google and Apple sign-in.
+ * `Routes.thirdPartyLogin`: binding and unbinding the Google and Apple sign-in.
  * Every change runs the check-code step first (and never without loaded KYC info); unbinding needs
  * a login password, which the customer is led to set first. One flow runs at a time: taps are
  * ignored until the running one (sign-in, check, request, refresh) has ended. The provider's token
  * goes only into the encrypted bind body.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { logThirdPartyLogin, thirdPartySignInService } from '../../../auth/provider/third-party-sign-in';
+import { logThirdPartyLogin, thirdPartySignInService } from '../../../auth/forms/third-party-sign-in';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';

@@ -1,12 +1,12 @@
 /**
- * "/mine/pass_manager/two_check": the switch of the second login step. It shows the profile's
+ * `Routes.twoStepVerify`: the switch of the second login step. It shows the profile's
  * "openAuth", or on without a choice while the platform forces it; a change asks first and then
  * tells the server, and on a refusal the switch keeps its value.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
-import { requestPassportSecurity } from '../../../auth/registration/sign-up-requests';
+import { requestPassportSecurity } from '../../../auth/forms/sign-up-requests';
 import { userManager } from '../../../domain/session/re-user-manager';
 import type { CancelToken } from '../../../platform/cancel-token';
 import { StatusRequestController } from '../../../ui/controller/base-controller';

@@ -20,7 +20,7 @@ import { CommonTipsDialogStatus, dismissLoadingToast, showCommonTips } from '../
 import { ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { checkEmailField, checkPhoneField } from '../forms/account-checks';
 import { AccountEntryController } from '../forms/account-entry-controller';
-import { IpCheckData } from './login-check-responses';
+import { IpCheckData } from '../forms/login-check-responses';
 import { BssRegisterStatus } from '../../domain/session/login-types';
 import type { LoginAccountLists } from '../session/login-ending';
 import { LoginAccountArgs, PasswordResetDoneEvent, RegisterPageArgs } from '../session/login-hand-over';
@@ -30,8 +30,8 @@ import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account
 import * as passkeySignIn from '../passkey/passkey-login';
 import * as providerSignIn from '../provider/provider-login';
 import type { ProviderLoginHost } from '../provider/provider-login-host';
-import type { ProviderCredential } from '../provider/third-party-sign-in';
-import { fetchLoginPasswordLevelText } from '../registration/sign-up-requests';
+import type { ProviderCredential } from '../forms/third-party-sign-in';
+import { fetchLoginPasswordLevelText } from '../forms/sign-up-requests';
 import { Routes } from '../../core/nav/route-map';
 
 import { IP_CHECK, REGISTER_STATUS } from '../../domain/session/session-endpoints';

@@ -3,7 +3,7 @@
  * ("SignUp_Method") and the compliance documents a new customer accepts ("SignUp_ComplianceFile").
  */
 import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
-import { lenient, strict } from '../forms/json-read';
+import { lenient, strict } from './json-read';
 
 export const SIGN_UP_METHOD_KEY = 'SignUp_Method';
 export const COMPLIANCE_FILE_KEY = 'SignUp_ComplianceFile';

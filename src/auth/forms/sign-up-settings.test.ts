@@ -4,12 +4,8 @@ import { signUpSettingsOf, defaultSignUpSettings } from '../../../gateway-sim/ro
 import * as errorTip from '../../core/feedback/error-tip';
 import { PublicKeyStore } from '../../net/http/public-key-store';
 import { simTestbed } from '../../test/test-fixture';
-import {
-  PassportSecuritySettings,
-  PlatformSettingItem,
-  parsePasswordLevel,
-} from '../forms/passport-security';
-import { checkReferralCode } from './referral-check';
+import { PassportSecuritySettings, PlatformSettingItem, parsePasswordLevel } from './passport-security';
+import { checkReferralCode } from '../registration/referral-check';
 import {
   fetchLoginPasswordLevelText,
   fetchLowestPasswordLevel,

@@ -4,7 +4,7 @@ import {
   type PassportSecuritySettings,
   PlatformSettingItem,
   parsePasswordLevel,
-} from '../forms/passport-security';
+} from './passport-security';
 import {
   COMPLIANCE_FILE_KEY,
   SIGN_UP_METHOD_KEY,
