@@ -1,5 +1,5 @@
 /**
- * "/mine/fund/filter": the fund record filter page. Sections for the record kind, the methods
+ * `Routes.fundRecordFilter`: the fund record filter page. Sections for the record kind, the methods
  * (chosen on a sheet), the date range (a wheel sheet per bound), the audit status (fund orders
  * only) and the serial number; reset and confirm below. Confirm closes the page with the query
  * map; the back action closes it with nothing.
