@@ -8,7 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
 import { MODES } from './kit-page';
 import { pushRoute, top } from './market-pages';
-import { openLoginPage, openSignedInHome, setDark } from './session';
+import { openLoginPage, setDark } from './session';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -44,11 +44,11 @@ async function visible(target: Locator): Promise<void> {
 }
 
 for (const { dark, mode } of MODES) {
-  test(`the main pages have no serious accessibility violation (${mode})`, async ({ page, simUrl }) => {
+  test(`the main pages have no serious accessibility violation (${mode})`, async ({ page, signIn }) => {
     test.setTimeout(240_000);
     const found: string[] = [];
     const check = async (name: string) => found.push(...(await findings(page, `${name} ${mode}`)));
-    await openSignedInHome(page, { simUrl, kycPassed: true });
+    await signIn();
     await setDark(page, dark);
     const home = top(page, '/home');
 

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { ANALYSIS_CONTROL_PATHS } from '../gateway-sim/routes/trade-analysis';
+import { ANALYSIS_CONTROL_PATHS, ANALYSIS_PATHS } from '../gateway-sim/routes/trade-analysis';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, nextFrames, test } from './fixtures';
 import { openHome } from './market-pages';
 import { openAnalysis } from './trade-pages';
 import { signInSeededCustomer } from './session';
-import { ANALYSIS } from '../src/domain/orders/history-endpoints';
 
 const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo')!;
 
@@ -92,8 +91,8 @@ test('the analysis page: sections, headline and grid, the donut legend, a failin
   await sim.clear();
   await longShort.getByTestId('load-failed').getByRole('button').click();
   await expect(longShort).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  expect(await sim.requests(ANALYSIS.longShort.path)).toHaveLength(1);
-  expect(await sim.requests(ANALYSIS.symbolAnalysis.path)).toHaveLength(0);
+  expect(await sim.requests(ANALYSIS_PATHS.longShort)).toHaveLength(1);
+  expect(await sim.requests(ANALYSIS_PATHS.symbolAnalysis)).toHaveLength(0);
 
   // a pull reloads every card
   await analysis
@@ -104,7 +103,7 @@ test('the analysis page: sections, headline and grid, the donut legend, a failin
   await nextFrames(page);
   await sim.clear();
   await pullDown(page, analysis.getByTestId('asset-analysis-refresh'));
-  for (const path of Object.values(ANALYSIS).map((e) => e.path)) {
+  for (const path of Object.values(ANALYSIS_PATHS)) {
     await expect
       .poll(async () => (await sim.requests(path)).length, { timeout: 10_000 })
       .toBeGreaterThanOrEqual(1);

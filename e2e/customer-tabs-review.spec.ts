@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
 import { MODES } from './kit-page';
 import { top } from './market-pages';
-import { openSignedInHome, setDark } from './session';
+import { setDark } from './session';
 
 interface Faults {
   raw: string[];
@@ -82,9 +82,12 @@ async function review(page: Page, tab: Locator, name: string): Promise<Faults> {
 }
 
 for (const { dark, mode } of MODES) {
-  test(`Home, News and Mine in ${mode}: no raw answer, no blank picture, no cut text`, async ({ page }) => {
+  test(`Home, News and Mine in ${mode}: no raw answer, no blank picture, no cut text`, async ({
+    page,
+    signIn,
+  }) => {
     test.setTimeout(120_000);
-    await openSignedInHome(page);
+    await signIn({ kycPassed: false });
     await setDark(page, dark);
     const home = top(page, '/home');
     const found: Record<string, Faults> = {};

@@ -1,7 +1,7 @@
 import type { Page, WebSocketRoute } from '@playwright/test';
+import { KLINE_PATH } from '../gateway-sim/routes/chart';
 import { STREAM_PATHS } from '../gateway-sim/socket-registry';
 import { expect, test } from './fixtures';
-import { KLINE_BARS } from '../src/domain/symbols/symbol-endpoints';
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last();
 const YEAR_MS = 365 * 86_400_000;
@@ -44,7 +44,7 @@ test('bad history and bad pushes on the detail page: the chart keeps its order a
 }) => {
   // The simulator's first page, out of order, with a time twice and candles without usable prices.
   let sent: Candle[] = [];
-  await page.route(`**${KLINE_BARS.path}?**`, async (route) => {
+  await page.route(`**${KLINE_PATH}?**`, async (route) => {
     const response = await route.fetch();
     const body = await response.json();
     const charts: Candle[] = body.data.charts;

@@ -1,20 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, type SignIn, test } from './fixtures';
 import { expectAccessible, MODES, shot } from './kit-page';
 import { top } from './market-pages';
-import { openSignedInHome } from './session';
 
 // The seeded vouchers include an outside https address and a relative one the simulator does not
 // serve, and one record's detail fails: their failed loads are the only console errors allowed.
 test.use({ foreignHostsExpected: ['images.example.test'], consoleErrorsExpected: true });
 
 /** Signs the main customer in, then shows the record scene over the app. */
-async function recordScene(page: Page, dark: boolean, serials?: string) {
+async function recordScene(page: Page, signIn: SignIn, dark: boolean, serials?: string) {
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await openSignedInHome(page);
+  await signIn();
   await page.evaluate(
     async ([opts]) => {
       const h = await import(/* @vite-ignore */ '/e2e/kit-harness.tsx' as string);
@@ -33,9 +32,12 @@ const rowsOf = (page: Page, serial: string) =>
   page.getByTestId(`record-${serial}`).getByTestId('label-value-row');
 
 for (const { dark, mode } of MODES) {
-  test(`every section of the fund record detail fills in from the simulator (${mode})`, async ({ page }) => {
+  test(`every section of the fund record detail fills in from the simulator (${mode})`, async ({
+    page,
+    signIn,
+  }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    const errors = await recordScene(page, dark);
+    const errors = await recordScene(page, signIn, dark);
     // The bank withdrawal's area and bank name fill in as the directories and area details answer.
     const bank = rowsOf(page, 'FW2001');
     await expect(bank.nth(3)).toContainText('20010001');
@@ -59,9 +61,9 @@ for (const { dark, mode } of MODES) {
   });
 }
 
-test('a voucher tap opens the photo viewer with its address', async ({ page }) => {
+test('a voucher tap opens the photo viewer with its address', async ({ page, signIn }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await recordScene(page, false, 'FD1001');
+  await recordScene(page, signIn, false, 'FD1001');
   await page.getByTestId('record-FD1001').getByTestId('voucher-thumb').first().click();
   const photo = top(page, '/common/photo');
   await expect(photo).toBeVisible();

@@ -1,9 +1,8 @@
 import { expect, type Page } from '@playwright/test';
-import { CHART_FAULTS_PATH } from '../gateway-sim/routes/chart';
+import { CHART_FAULTS_PATH, KLINE_PATH } from '../gateway-sim/routes/chart';
 import { QUOTE_PUSH_PATH } from '../gateway-sim/routes/stream-controls';
 import { test } from './fixtures';
 import { swipe, touch } from './touch';
-import { KLINE_BARS } from '../src/domain/symbols/symbol-endpoints';
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last();
 
@@ -154,7 +153,7 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   await expect.poll(async () => (await facts(page)).count).toBeGreaterThanOrEqual(first.count + 500);
   expect((await facts(page)).count).toBeLessThanOrEqual(first.count + 501);
   expect((await facts(page)).page).toBe(2);
-  expect((await sim.requests(KLINE_BARS.path)).length).toBe(2);
+  expect((await sim.requests(KLINE_PATH)).length).toBe(2);
   await page.screenshot({ path: 'test-results/kline-panel-older.png' });
 
   // A long press shows the crosshair and the candle box.

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNT_PATHS } from '../gateway-sim/routes/accounts';
 import { CONTROL_PATHS } from '../gateway-sim/routes/scripted-answers';
-import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
+import { PLACE_ORDER_PATH, TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { openByLink, openHome, pushRoute, routeNames, top } from './market-pages';
 import { signInSeededCustomer } from './session';
-import { PLACE_ORDER } from '../src/domain/orders/order-endpoints';
 
 const customer = createCustomer(DEFAULT_SEED);
 const ROUTE = '/market/place/order';
@@ -67,7 +66,7 @@ test('the order page follows an account switched over it; a press while the old 
     timeout: 10_000,
   });
   await page.screenshot({ path: 'test-results/order-account-changed.png' });
-  expect(await sim.requests(PLACE_ORDER.path)).toHaveLength(0);
+  expect(await sim.requests(PLACE_ORDER_PATH)).toHaveLength(0);
 
   // Once the answers come, the page shows the account the gateway books into, and a press goes through.
   await expect(account).toContainText(String(MT5_LIVE), { timeout: 20_000 });
@@ -75,7 +74,7 @@ test('the order page follows an account switched over it; a press while the old 
   await expect(top(page, '/market/order/success').getByTestId('order-result-page')).toBeVisible({
     timeout: 30_000,
   });
-  const placed = await sim.requests(PLACE_ORDER.path);
+  const placed = await sim.requests(PLACE_ORDER_PATH);
   expect(placed).toHaveLength(1);
   expect(placed[0].body).not.toHaveProperty('login');
 });

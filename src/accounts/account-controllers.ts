@@ -16,5 +16,5 @@ export {
   ZUAccountOpenCreateController,
 } from './open/account-open-create-controller';
 
-/** "/account/open/create/selected": the account-type page; its list is built without entries. */
+/** `Routes.accountOpenSelected`: the account-type page; its list is built without entries. */
 export class AccountOpenSelectedController extends BaseController {}

@@ -1,5 +1,5 @@
 /**
- * The state of the invite-friend page "/mine/invite": the capture of its poster, then the share
+ * The state of the invite-friend page `Routes.invite`: the capture of its poster, then the share
  * link of the "share_Friend" kind and the customer's basic information, loaded side by side; the
  * page rebuilds once both are in (the poster's QR code follows the link).
  */

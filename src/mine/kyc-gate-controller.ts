@@ -1,5 +1,5 @@
 /**
- * The KYC gate "/common/auth": what the guarded action still needs, and the hand-over once it is
+ * The KYC gate `Routes.kycGate`: what the guarded action still needs, and the hand-over once it is
  * met. The gate first asks the profile permission; a complete profile leaves the gate at once
  * (to the action's page, or back to a caller that goes on by itself). Otherwise it lists the
  * requirements of the action's scene; the customer completes them one by one, and after each

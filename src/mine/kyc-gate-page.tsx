@@ -1,5 +1,5 @@
 /**
- * "/common/auth": the KYC gate page. A header with the guarded action and what it needs, then
+ * `Routes.kycGate`: the KYC gate page. A header with the guarded action and what it needs, then
  * the requirements of the action, each opening its own page; the load-failure view retries the
  * gate start.
  */

@@ -1,5 +1,5 @@
 /**
- * "/common/selectedList": a single-choice list under a title; a tap closes the page with the
+ * `Routes.optionList`: a single-choice list under a title; a tap closes the page with the
  * row's index (also when it is the current choice), the back button closes it without a result.
  */
 import { observer } from 'mobx-react-lite';

@@ -1,7 +1,7 @@
 /**
  * The UI kit's shared start-value types and small controllers: button statuses, the submit-button
  * notifier, the pull-to-refresh, text and focus controllers that page controllers create, and the
- * controller of "/common/photo". The widgets that drive them come with the kit's inputs, lists
+ * controller of `Routes.photo`. The widgets that drive them come with the kit's inputs, lists
  * and buttons.
  */
 export {

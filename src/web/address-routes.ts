@@ -1,10 +1,10 @@
 /**
- * The routes that take an address in their arguments, and the rule they share with "/common/web"
+ * The routes that take an address in their arguments, and the rule they share with `Routes.web`
  * when a request comes from outside the app's own pages (a deep link, a push, an activity, a
  * banner, a bridge call): an address outside the broker's web hosts never opens in the app; a
  * push may hand it to the system browser, a deep link opens nothing.
  *
- * The in-app payment page "/mine/h5/intel_deposit" opens only the payment provider's address a
+ * The in-app payment page `Routes.payOnline` opens only the payment provider's address a
  * deposit page handed to the app ("onIntelDeposit", `grantPayPagePass`), once; any other request
  * of it opens nothing.
  */
@@ -32,7 +32,7 @@ export type OutsideAddressVerdict =
   | { readonly kind: 'refused'; readonly address: string };
 
 /**
- * The verdict on an outside request of an address route (not "/common/web", whose own rules the
+ * The verdict on an outside request of an address route (not `Routes.web`, whose own rules the
  * dispatcher applies): every address it carries must be one of the broker's web hosts; else the
  * first other one goes to the system browser (never from a deep link), or nothing opens. The
  * payment page never opens from outside.

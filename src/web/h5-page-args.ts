@@ -1,5 +1,5 @@
 /**
- * The argument of the generic web page "/common/web" and the modules of the local H5 package it
+ * The argument of the generic web page `Routes.web` and the modules of the local H5 package it
  * opens by name. A page with an address loads it; a page without one is a page of the offline
  * H5 package, addressed by its module (`urlType`), sub-page (`pageKey`) and extra query.
  */

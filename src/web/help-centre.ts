@@ -44,7 +44,7 @@ export function helpCenterUrl(): string {
 }
 
 /**
- * Opens the help-centre page "/mine/help_center" (titled "me_help_center"); resolves once it has
+ * Opens the help-centre page `Routes.helpCentre` (titled "me_help_center"); resolves once it has
  * closed. A build without a help site opens nothing.
  */
 export function openHelpCentre(): Promise<boolean> {

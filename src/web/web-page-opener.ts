@@ -1,5 +1,5 @@
 /**
- * Opens an address in the generic web page "/common/web".
+ * Opens an address in the generic web page `Routes.web`.
  *
  * The web page carries the JavaScript bridge, and addresses reach it from outside the app (push
  * messages, banners, activity links), so only the broker's own web hosts open there: https
@@ -8,7 +8,7 @@
  * https address is handed to the system browser, without the bridge; an address of another
  * scheme (javascript:, file:, data: ...) is refused.
  *
- * `WebPageGuard` holds the same rule on the route itself, so a push of "/common/web" that does
+ * `WebPageGuard` holds the same rule on the route itself, so a push of `Routes.web` that does
  * not come through `openWebPage` cannot bring another site into the page either: the page then
  * opens without the address.
  */
@@ -155,7 +155,7 @@ function takePass(url: string): boolean {
 }
 
 /**
- * The guard of "/common/web": an address that may not open in the page is taken out of its
+ * The guard of `Routes.web`: an address that may not open in the page is taken out of its
  * arguments, which then say so (the page shows why it is empty).
  */
 export class WebPageGuard implements RouteGuard {
@@ -174,7 +174,7 @@ export class WebPageGuard implements RouteGuard {
 export type WebOpenOutcome = 'opened' | 'alreadyOpen' | 'external' | 'refused';
 
 /**
- * Opens the address in "/common/web" (see the module comment for which addresses do). A push
+ * Opens the address in `Routes.web` (see the module comment for which addresses do). A push
  * while the web page is already the current route does nothing.
  */
 export function openWebPage(

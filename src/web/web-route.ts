@@ -7,7 +7,7 @@ import { H5ParamsBuilder } from './address/h5-params-builder';
 import { H5PageArgs, H5UrlType, type H5UrlTypeMember } from './h5-page-args';
 
 interface WebRouteDef {
-  /** Whether a route request may name this page ("webRoute" of "/common/web"). */
+  /** Whether a route request may name this page ("webRoute" of `Routes.web`). */
   readonly requestable: boolean;
   readonly urlType: H5UrlTypeMember;
   readonly pageKey: string | null;

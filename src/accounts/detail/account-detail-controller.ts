@@ -1,5 +1,5 @@
 /**
- * The account detail page ("/order/account/detail"): the account handed over as the route
+ * The account detail page (`Routes.accountDetail`): the account handed over as the route
  * argument, or the session's current account. A handed-over account is fetched again by its
  * login; the current account's nickname is remembered in the stored configuration and its
  * figures are refreshed once a second while the figures panel is fully on screen. The leverage

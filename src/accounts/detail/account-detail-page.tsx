@@ -1,5 +1,5 @@
 /**
- * "/order/account/detail": one trading account. Without an argument the session's current
+ * `Routes.accountDetail`: one trading account. Without an argument the session's current
  * account, its figures kept current once a second while fully on screen; with a
  * `TradeAccountInfo` (browse mode) that account's information and security rows only.
  */

@@ -1,5 +1,5 @@
 /**
- * "/account/diza/add": sign in to another diza MetaTrader account from the account manager. With
+ * `Routes.dizaAccountAdd`: sign in to another diza MetaTrader account from the account manager. With
  * a stored account as the argument its login and server are filled in (a tap on a manager row);
  * without one the form is empty and the list's first server is chosen. The sign-in installs the
  * new session, stores the account under its login (never with its password), makes it current,

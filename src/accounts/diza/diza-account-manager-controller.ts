@@ -1,5 +1,5 @@
 /**
- * The DIZA brand's account manager ("/account/manager"): the MetaTrader accounts kept on the
+ * The DIZA brand's account manager (`Routes.accountManager`): the MetaTrader accounts kept on the
  * device (box "mtbox", one JSON text per account) with the current one marked. A stored text
  * that cannot be read is skipped and reported once, so the accounts after it still show. A tap
  * on another account opens the add page on it; the add button opens it empty.

@@ -1,6 +1,6 @@
 /**
- * The diza brand's account pages: the manager ("/account/manager": back, add, the title and the
- * stored MetaTrader accounts, the current one marked) and the add page ("/account/diza/add":
+ * The diza brand's account pages: the manager (`Routes.accountManager`: back, add, the title and the
+ * stored MetaTrader accounts, the current one marked) and the add page (`Routes.dizaAccountAdd`:
  * server, login and password, and the login button). A tap beside the add page's inputs takes
  * their focus.
  */

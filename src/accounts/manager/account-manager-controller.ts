@@ -1,12 +1,12 @@
 /**
- * The account manager ("/account/manager" to switch, "/account/browse" to look): the live
+ * The account manager (`Routes.accountManager` to switch, `Routes.accountBrowse` to look): the live
  * accounts newest first, then the demo accounts newest first, the opening requests in audit, and
  * the current account marked. It shows what the session already holds at once (unless opened
  * with the argument true) and replaces it when the fresh lists arrive; a trade-account refresh
  * event loads again. The tab follows the current account once per page.
  *
  * The first load of a page opened without the argument true sends a customer without any
- * account to "/account/open"; later empty loads say so and show the empty view. In switch mode
+ * account to `Routes.accountOpen`; later empty loads say so and show the empty view. In switch mode
  * a tap on another enabled account asks the gateway to switch, makes its login the session's
  * current one (the session tells its account listeners) and closes the page; while the switch
  * runs, taps and the back button do nothing.

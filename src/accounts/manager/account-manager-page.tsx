@@ -1,5 +1,5 @@
 /**
- * `AccountManagerPage` ("/account/manager", "/account/browse"): the header (back, the slow
+ * `AccountManagerPage` (`Routes.accountManager`, `Routes.accountBrowse`): the header (back, the slow
  * network spinner, add; the title; the live and demo pill tabs), then the lists on the
  * controller's loading state: the skeleton, the empty or failed view, or the network banner over
  * the two swipeable tabs, each in its own pull to refresh. The live tab ends with the opening

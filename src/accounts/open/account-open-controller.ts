@@ -1,5 +1,5 @@
 /**
- * The account-kind page ("/account/open"): live or demo, then the checks before the creation
+ * The account-kind page (`Routes.accountOpen`): live or demo, then the checks before the creation
  * page. A kind handed over as the route argument becomes the page's choice; any other argument
  * leaves demo. Presses of the next button while the checks run are ignored, so the checks never
  * run twice at once nor open the creation page twice.

@@ -1,5 +1,5 @@
 /**
- * The open-account form ("/account/open/create"): platform, account type, leverage and currency
+ * The open-account form (`Routes.accountOpenCreate`): platform, account type, leverage and currency
  * derived from the live configuration or the demo options, the two password fields, and for a
  * demo account the initial deposit checked against the server's maximum.
  *

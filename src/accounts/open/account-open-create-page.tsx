@@ -1,8 +1,8 @@
 /**
- * "/account/open/create": the creation form. The header, then on the options' loading state the
+ * `Routes.accountOpenCreate`: the creation form. The header, then on the options' loading state the
  * options card (platform, account type, leverage and, where offered, currency), the card of the
  * demo deposit and the passwords the configuration asks for, the notice to keep the passwords,
- * and the submit button at the bottom. "/account/open/create/selected" is the account-type page
+ * and the submit button at the bottom. `Routes.accountOpenSelected` is the account-type page
  * with its empty list.
  */
 import { observer } from 'mobx-react-lite';
@@ -227,7 +227,7 @@ export const AccountOpenCreatePage = observer(function AccountOpenCreatePage() {
   );
 });
 
-/** "/account/open/create/selected": the account-type page, whose list has no entries. */
+/** `Routes.accountOpenSelected`: the account-type page, whose list has no entries. */
 export function AccountOpenSelectedPage() {
   return (
     <PageScaffold

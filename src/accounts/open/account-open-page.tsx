@@ -1,5 +1,5 @@
 /**
- * "/account/open": the account-kind page. Back and the title, the caption, the live and the demo
+ * `Routes.accountOpen`: the account-kind page. Back and the title, the caption, the live and the demo
  * card (the selected one with its note), and the next button at the bottom, which shows its
  * loading look while the checks run.
  */

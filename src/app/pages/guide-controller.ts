@@ -1,5 +1,5 @@
 /**
- * The controller of the first-launch guide "/common/guide": four posters with their texts, the
+ * The controller of the first-launch guide `Routes.guide`: four posters with their texts, the
  * poster on screen, and leaving (skip or the last poster's button), which records that the
  * guide has been seen and opens the main tab page on a cleared stack.
  */

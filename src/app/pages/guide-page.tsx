@@ -1,5 +1,5 @@
 /**
- * The first-launch guide "/common/guide": four posters swiped horizontally (no wrap-around), a
+ * The first-launch guide `Routes.guide`: four posters swiped horizontally (no wrap-around), a
  * skip control on every poster, page dots, and on the last poster the enter button. Both skip
  * and enter finish the guide.
  */

@@ -1,5 +1,5 @@
 /**
- * The controller of the main tab page "/home": the brand's tabs, the selected one, the events
+ * The controller of the main tab page `Routes.home`: the brand's tabs, the selected one, the events
  * around a tab change, the analytics of tab taps and the back key that never leaves the app by
  * accident.
  */

@@ -1,5 +1,5 @@
 /**
- * The main tab page "/home": the selected tab's page above the bottom navigation bar. A tab's
+ * The main tab page `Routes.home`: the selected tab's page above the bottom navigation bar. A tab's
  * page is built the first time its tab is selected and kept afterwards (the news page at once);
  * pages not built yet take no space.
  */

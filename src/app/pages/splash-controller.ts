@@ -1,5 +1,5 @@
 /**
- * The controller of the splash page "/splash". The page leaves once both the start animation (or
+ * The controller of the splash page `Routes.splash`. The page leaves once both the start animation (or
  * the brand picture's 2 s) and the app initialiser are done: to the first-launch guide on the
  * first launch after installation, else to the main tab page. Either way the stack is cleared, so
  * back never returns here.

@@ -1,5 +1,5 @@
 /**
- * The splash page "/splash": the start animation, or for four brands a still brand picture shown
+ * The splash page `Routes.splash`: the start animation, or for four brands a still brand picture shown
  * for 2 s. The end of either tells the controller; the controller leaves once the app
  * initialiser has finished too.
  */

@@ -158,7 +158,7 @@ export function parseFlag(value: unknown): boolean | null {
   return null;
 }
 
-/** The tab index of a "/home" request: numbers truncated, decimal integer texts, else 0. */
+/** The tab index of a `Routes.home` request: numbers truncated, decimal integer texts, else 0. */
 function tabIndexOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) return Number.parseInt(value, 10);

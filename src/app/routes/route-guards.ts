@@ -1,6 +1,6 @@
 /**
  * The route guards. `LoginGuard` sends a visitor who opens a page that needs a login to the
- * brand's login page "/"; `KycGateGuard` sends a customer to the KYC gate "/common/auth" with the
+ * brand's login page "/"; `KycGateGuard` sends a customer to the KYC gate `Routes.kycGate` with the
  * guarded action, and lets the navigation through when the gate itself opens the page;
  * `DebugPanelGuard` keeps the tester pages shut while the debug panel is off.
  *

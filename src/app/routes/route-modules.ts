@@ -1,7 +1,7 @@
 /**
  * The route modules of the app's areas, registered in this order at start-up (the first
  * definition of a name wins). Each module builds new definitions on every call and reads the
- * brand at that moment for the brand-dependent entries ("/", "/account/manager", "/home").
+ * brand at that moment for the brand-dependent entries ("/", `Routes.accountManager`, `Routes.home`).
  *
  * Every name comes from the route map (src/core/nav/route-map.ts). An entry is one of three kinds:
  * `eager` (a page start-up carries), `deferred` (a page loaded through the page loaders on first

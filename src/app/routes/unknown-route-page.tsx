@@ -2,7 +2,7 @@ import type { RouteProps } from '../../platform/navigation/navigator';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import styles from './unknown-route-page.module.css';
 
-/** The page of a name no route answers (and of "/unknown"): the page frame with the name. */
+/** The page of a name no route answers (and of `Routes.unknown`): the page frame with the name. */
 export function UnknownRoutePage({ route }: RouteProps) {
   return (
     <PageScaffold

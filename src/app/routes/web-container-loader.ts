@@ -1,5 +1,5 @@
 /**
- * The web page "/common/web" as its route loads it, with the identity verification its bridge
+ * The web page `Routes.web` as its route loads it, with the identity verification its bridge
  * starts (the KYC area's, loaded on first use).
  */
 import { identityVerification } from '../../web/bridge/identity-verification';

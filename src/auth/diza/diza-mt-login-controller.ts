@@ -1,5 +1,5 @@
 /**
- * "/login/diza/mt": the diza brand's sign-in with a MetaTrader account (server, login, password).
+ * `Routes.dizaMtLogin`: the diza brand's sign-in with a MetaTrader account (server, login, password).
  * The start fills the login from the route's trading account or from the remembered sign-in and
  * loads the servers and the version information together. Confirm: offline stops with its
  * toast; the version information must be there; the login captcha and its server check; then

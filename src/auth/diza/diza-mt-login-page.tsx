@@ -1,5 +1,5 @@
 /**
- * "/login/diza/mt": the MetaTrader sign-in of the diza brand. Back and the logo, the title, the
+ * `Routes.dizaMtLogin`: the MetaTrader sign-in of the diza brand. Back and the logo, the title, the
  * server row (the picker sheet), the login and password, "remember", the login button and the
  * open-account link to the client portal. A tap beside the inputs takes their focus.
  */

@@ -1,6 +1,6 @@
 /**
- * What the two diza MetaTrader sign-in pages share (the login page "/login/diza/mt" and the
- * add-account page "/account/diza/add"): the login, password and server fields with their error
+ * What the two diza MetaTrader sign-in pages share (the login page `Routes.dizaMtLogin` and the
+ * add-account page `Routes.dizaAccountAdd`): the login, password and server fields with their error
  * flags, the server list and its choice (the preset name when a server has it, else the first),
  * the server sheet, the submit state and the sign-in request. The password goes only into that
  * request; closing the page forgets it.

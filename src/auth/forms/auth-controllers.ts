@@ -10,5 +10,5 @@ export { SignUpComplianceConfig } from './sign-up-settings';
 /** The phone area code a form starts with: "+62" for the brand ondrel_quillon, "+86" for the others. */
 export const defaultAreaCode = presetPhoneCode;
 
-/** The password rule level handed on from the login page to "/register". */
+/** The password rule level handed on from the login page to `Routes.register`. */
 export const DEFAULT_PASSWORD_RULE_LEVEL = '2';

@@ -1,5 +1,5 @@
 /**
- * The password page's controller ("/login/password"): signs the customer in with the password
+ * The password page's controller (`Routes.passwordLogin`): signs the customer in with the password
  * of the account the login page handed over, turns the captcha on after repeated failures,
  * creates the client account on a first login, goes through the second-step pages the gateway
  * asks for, and finally adopts the session and leaves the login pages.

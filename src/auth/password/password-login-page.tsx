@@ -1,4 +1,4 @@
-/** The password page ("/login/password"): the account, the password and the login buttons. */
+/** The password page (`Routes.passwordLogin`): the account, the password and the login buttons. */
 import { observer } from 'mobx-react-lite';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';

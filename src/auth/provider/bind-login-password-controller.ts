@@ -1,5 +1,5 @@
 /**
- * "/binding/password": the outside account (Google, Apple) is bound to an existing account by
+ * `Routes.bindingPassword`: the outside account (Google, Apple) is bound to an existing account by
  * that account's password. One encrypted request signs the customer in and binds; from there the
  * login goes as a password login does (the captcha after repeated failures, second-step pages,
  * the session, the account choice), with the provider and its token handed to the second steps;

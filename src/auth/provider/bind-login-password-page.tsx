@@ -1,4 +1,4 @@
-/** "/binding/password": the header with the provider and the account, the password, the buttons. */
+/** `Routes.bindingPassword`: the header with the provider and the account, the password, the buttons. */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';

@@ -1,5 +1,5 @@
 /**
- * "/binding/register": a new account after an outside sign-in. By the sign-up settings the page
+ * `Routes.bindingRegister`: a new account after an outside sign-in. By the sign-up settings the page
  * asks for an optional or required invitation code (checked with the CRM), has the customer
  * accept the sign-up documents, and hands the provider sign-in, the code and the referrer of an
  * accepted code on to the profile completion page. The referrer belongs to the code text it was

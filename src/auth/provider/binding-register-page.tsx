@@ -1,5 +1,5 @@
 /**
- * "/binding/register": the title, the invitation field by the sign-up settings (or the note on
+ * `Routes.bindingRegister`: the title, the invitation field by the sign-up settings (or the note on
  * the documents when it is hidden), the agreement row and Next; a skeleton while the settings load.
  */
 import { observer } from 'mobx-react-lite';

@@ -1,5 +1,5 @@
 /**
- * "/binding/verify_code": the code sent to the new account's phone or e-mail after an outside
+ * `Routes.bindingVerifyCode`: the code sent to the new account's phone or e-mail after an outside
  * sign-in. Opened within the cool-down of the code the profile completion page sent, it shows
  * that code's prefix and the remaining seconds and sends nothing; otherwise it sends one at
  * once. The CRM checks the typed code and answers a verify token, with which the new account is

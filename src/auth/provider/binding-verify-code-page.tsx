@@ -1,4 +1,4 @@
-/** "/binding/verify_code": where the code went, the code, the get-code row and the bind button. */
+/** `Routes.bindingVerifyCode`: where the code went, the code, the get-code row and the bind button. */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';

@@ -1,5 +1,5 @@
 /**
- * "/binding/account": after an outside sign-in (Google, Apple) that found no account, the
+ * `Routes.bindingAccount`: after an outside sign-in (Google, Apple) that found no account, the
  * customer names the e-mail or phone of the account. On the existing-account road an address
  * with an account opens the bind-with-password page; on the new-account road an address without
  * one gets a code and the binding code page, and Skip registers with the provider's e-mail alone.

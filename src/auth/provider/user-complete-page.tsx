@@ -1,5 +1,5 @@
 /**
- * "/binding/account": the header of the road, the e-mail / phone tabs, the account input of the
+ * `Routes.bindingAccount`: the header of the road, the e-mail / phone tabs, the account input of the
  * chosen kind, Next and, on the new-account road with a provider e-mail, Skip.
  */
 import { observer } from 'mobx-react-lite';

@@ -1,5 +1,5 @@
 /**
- * The registration success page's controller ("/register/success"): counts down from 5 once a
+ * The registration success page's controller (`Routes.registerSuccess`): counts down from 5 once a
  * second and then, or at the close control, goes home signed in, once.
  */
 import { makeObservable, observable, runInAction } from 'mobx';

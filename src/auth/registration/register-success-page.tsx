@@ -1,4 +1,4 @@
-/** The registration success page ("/register/success"): the close corner, the header and the countdown. */
+/** The registration success page (`Routes.registerSuccess`): the close corner, the header and the countdown. */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';

@@ -1,8 +1,8 @@
 /**
- * The registration code page's controller ("/register/verification"): sends a code to the new
+ * The registration code page's controller (`Routes.registerVerification`): sends a code to the new
  * account as the page opens (or shows the running cool-down), checks the typed code, registers
  * with the form's body, waits for the back office to create the account, signs the customer in,
- * asks for an authenticator where the platform wants one, and opens "/register/success".
+ * asks for an authenticator where the platform wants one, and opens `Routes.registerSuccess`.
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';

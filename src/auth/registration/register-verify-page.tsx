@@ -1,5 +1,5 @@
 /**
- * The registration code page ("/register/verification"): the back row, where the code went, the
+ * The registration code page (`Routes.registerVerification`): the back row, where the code went, the
  * code input with its error, the get-code button, the confirm button, the WhatsApp switch where
  * offered and the help row.
  */

@@ -1,8 +1,8 @@
 /**
- * The registration page's controller ("/register"): the e-mail or phone of the new account, its
+ * The registration page's controller (`Routes.register`): the e-mail or phone of the new account, its
  * login password under the level's rules (checked 500 ms after the last change), an optional or
  * required invitation code, the acceptance of the compliance documents, and the checks of the
- * register button, which end by handing the registration body to "/register/verification".
+ * register button, which end by handing the registration body to `Routes.registerVerification`.
  *
  * The password lives only in this controller, its field and the body it hands on (sent only
  * encrypted); it is emptied when the page closes.

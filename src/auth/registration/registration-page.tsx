@@ -1,5 +1,5 @@
 /**
- * The registration page ("/register"): the back row, the header, the e-mail / phone tabs with the
+ * The registration page (`Routes.register`): the back row, the header, the e-mail / phone tabs with the
  * input of the chosen kind (the other stays built, hidden), the password with its rules, the
  * invitation field when the sign-up method shows it, the agreement row and the register button.
  */

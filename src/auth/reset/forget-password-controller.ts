@@ -1,5 +1,5 @@
 /**
- * The forgotten-password page's controller ("/forget_password"): three steps in one pager — the
+ * The forgotten-password page's controller (`Routes.forgetPassword`): three steps in one pager — the
  * account (checked for its form and with the CRM), the code sent to it (captcha, send, check)
  * and the new password typed twice (the level's rules, then the reset). `step` follows the pager.
  *

@@ -1,5 +1,5 @@
 /**
- * The forgotten-password page ("/forget_password"): the back row, the title, the three step forms
+ * The forgotten-password page (`Routes.forgetPassword`): the back row, the title, the three step forms
  * side by side in one pager, the step indicator, the main button, the bottom control (the
  * WhatsApp switch on the code step where offered, else "login_backLogin") and the help row.
  */

@@ -1,6 +1,6 @@
 /**
  * The end of a password reset: the three-bar step indicator of the forgotten-password page and
- * the success page ("/reset_password_success"), whose two exits tell the login page which account
+ * the success page (`Routes.resetPasswordSuccess`), whose two exits tell the login page which account
  * was reset and return to it.
  */
 import { observer } from 'mobx-react-lite';

@@ -1,5 +1,5 @@
 /**
- * The trading-account choice after a login ("/select_trade_account"): the customer picks one
+ * The trading-account choice after a login (`Routes.selectTradeAccount`): the customer picks one
  * enabled live or demo account, the gateway session switches to it and the app goes home.
  * Leaving the page without a choice ends the new session and returns to the login page, so
  * nobody stays signed in without an account.

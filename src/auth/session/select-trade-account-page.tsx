@@ -1,5 +1,5 @@
 /**
- * The trading-account choice after a login ("/select_trade_account"): the header with the back
+ * The trading-account choice after a login (`Routes.selectTradeAccount`): the header with the back
  * button, the live then the demo accounts, and the button that switches to the chosen one.
  */
 import { observer } from 'mobx-react-lite';

@@ -1,5 +1,5 @@
 /**
- * The controller of the indicator parameter page ("/market/k_line/indicator_param_setting"): the
+ * The controller of the indicator parameter page (`Routes.indicatorParamSetting`): the
  * kind being edited and one current value of each of the ten indicator sets. Its start reads the
  * route argument: an `IndicatorKind`, or the pair (kind, set) the indicator settings page opens
  * it with; anything else opens the MA page. Every edit makes a new set; nothing is stored here:

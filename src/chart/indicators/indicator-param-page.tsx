@@ -1,5 +1,5 @@
 /**
- * "/market/k_line/indicator_param_setting": the parameters of one indicator. The header names the
+ * `Routes.indicatorParamSetting`: the parameters of one indicator. The header names the
  * kind with its full name; the body holds the kind's editor (line rows, steppers, colour rows)
  * and its description; the bottom bar resets the kind's set or confirms it. Colours are picked in
  * the colour picker sheet; a dismissed sheet changes nothing.

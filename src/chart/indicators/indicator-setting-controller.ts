@@ -1,5 +1,5 @@
 /**
- * The controller of the indicator settings page ("/market/k_line/indicator_setting"): which main
+ * The controller of the indicator settings page (`Routes.indicatorSetting`): which main
  * and secondary indicators the native chart offers, and the way to each indicator's parameters.
  * Every toggle and every returned parameter set is stored at once (the page has no save button);
  * the chart reads the record again when the page closes.

@@ -1,5 +1,5 @@
 /**
- * "/market/k_line/indicator_setting": the main and the secondary indicators the chart offers,
+ * `Routes.indicatorSetting`: the main and the secondary indicators the chart offers,
  * each row with its check mark (offered or not, stored at once) and the way to its parameters.
  */
 import { observer } from 'mobx-react-lite';

@@ -1,5 +1,5 @@
 /**
- * "/market/k_line/chart_height_setting": two height sliders over a live preview chart, and the
+ * `Routes.chartHeightSetting`: two height sliders over a live preview chart, and the
  * cancel / confirm bar. While a slider is dragged the header, the bar and the other slider fade
  * out, so that only the dragged slider and the preview show. Opened by the chart settings with the current heights; it closes with
  * the chosen pair (confirm) or nothing (cancel) and stores nothing itself.

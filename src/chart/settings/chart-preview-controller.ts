@@ -1,5 +1,5 @@
 /**
- * "/market/k_line/chart_height_setting": the controller of the chart-height page. It takes the
+ * `Routes.chartHeightSetting`: the controller of the chart-height page. It takes the
  * current heights from its route argument (a pair of doubles: main, secondary), bounds them,
  * and draws its preview from the packaged sample candles with every indicator at its default.
  * The page closes with the pair on confirm and with nothing on cancel; it stores nothing.

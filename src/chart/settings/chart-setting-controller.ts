@@ -1,5 +1,5 @@
 /**
- * "/market/k_line/setting": the chart settings. The page holds the display settings and the
+ * `Routes.chartSetting`: the chart settings. The page holds the display settings and the
  * chart type of the stored chart settings record; every change is written back at once (the
  * record is read afresh first, so that what other pages stored meanwhile stays), so leaving the
  * page by back loses nothing. The chart pages read the record again when the page closes.

@@ -1,5 +1,5 @@
 /**
- * "/market/k_line/setting": the chart type pills, then, for the web chart, only the height row;
+ * `Routes.chartSetting`: the chart type pills, then, for the web chart, only the height row;
  * for the native chart the style rows, the feature switches with the price-line row, and the way
  * to the indicator settings. Every row acts on `ChartSettingController`, which stores at once.
  */

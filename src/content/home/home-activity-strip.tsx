@@ -1,8 +1,8 @@
 /**
  * `HomeActivityStrip`: the home row of the customer's campaigns and the points-mall card. Cards
  * alternate blue and cyan; the mall card is green and missing on the brands without a mall. A
- * campaign opens its page in "/common/web" through the route dispatcher (which lets only the
- * broker's own hosts into the web page), the mall card "/common/pointsMall".
+ * campaign opens its page in `Routes.web` through the route dispatcher (which lets only the
+ * broker's own hosts into the web page), the mall card `RequestRoutes.pointsMall`.
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';

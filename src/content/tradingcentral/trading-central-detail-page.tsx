@@ -1,5 +1,5 @@
 /**
- * The Trading Central detail "/market/trading/central/detail": the interval and opinion chips,
+ * The Trading Central detail `Routes.tradingCentralDetail`: the interval and opinion chips,
  * the analysis card (title, chart image, metrics, sections) and the compliance texts of the
  * brands that show them. A skeleton until the view has loaded; a failed load offers a retry.
  */

@@ -1,5 +1,5 @@
 /**
- * The Trading Central list "/market/trading/central": the page header with the interval filter,
+ * The Trading Central list `Routes.tradingCentral`: the page header with the interval filter,
  * the category tabs and one page of analyst-view cards per category (placeholders until it has
  * loaded, the empty state when it has no cards).
  */

@@ -1,4 +1,4 @@
-/** The page name of page-view reports: "/market/detail" gives "market_detail_view". */
+/** The page name of page-view reports: `Routes.marketDetail` gives "market_detail_view". */
 export function pageViewName(path: string | null | undefined): string {
   const inner = (path ?? '')
     .trim()

@@ -1,4 +1,4 @@
-/** The argument of "/common/checkPhoneEmail": which contact to complete, for which guarded action. */
+/** The argument of `Routes.checkPhoneEmail`: which contact to complete, for which guarded action. */
 import type { ZUCheckPhoneEmailTypeMember } from '../session/login-types';
 import type { KycAuthKeyMember } from './kyc-gate';
 

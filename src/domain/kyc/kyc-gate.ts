@@ -1,5 +1,5 @@
 /**
- * The actions that need KYC and the request the KYC gate "/common/auth" is opened with. They live
+ * The actions that need KYC and the request the KYC gate `Routes.kycGate` is opened with. They live
  * apart from the pages' controllers, since the route guards of start-up name them.
  */
 import { appNavigator } from '../../core/nav/app-navigator';
@@ -68,7 +68,7 @@ const TARGET_ROUTES: Partial<Record<string, string>> = {
   fundDeposit: Routes.depositInfo,
 };
 
-/** The argument of the KYC gate "/common/auth": the guarded action and what it hands on. */
+/** The argument of the KYC gate `Routes.kycGate`: the guarded action and what it hands on. */
 export class KycGateRequest {
   constructor(
     readonly authKey: KycAuthKeyMember,

@@ -1,5 +1,5 @@
 /**
- * The route argument of "/market/place/order" and the order-entry trade types. The symbol travels
+ * The route argument of `Routes.placeOrder` and the order-entry trade types. The symbol travels
  * only as this argument, never inside a route name or an address.
  */
 import { defineEnum, defineSimpleEnum, type MemberOf } from '../../platform/enum';

@@ -9,8 +9,8 @@ import { Routes } from '../../core/nav/route-map';
 const STAY_ROUTES = new Set<string>([Routes.splash, Routes.home, Routes.guide]);
 
 /**
- * The diza brand starts again on "/home"; the others tell the session's listeners, select the
- * home tab and close the pages above "/home" (none while the splash, home or guide shows).
+ * The diza brand starts again on `Routes.home`; the others tell the session's listeners, select the
+ * home tab and close the pages above `Routes.home` (none while the splash, home or guide shows).
  */
 export function homeAfterSignOut(notifyListeners: () => void): void {
   const nav = appNavigatorIfCreated();

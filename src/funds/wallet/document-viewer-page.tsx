@@ -1,5 +1,5 @@
 /**
- * "/common/pfd": the document page. The title bar shows the document's title; while the file
+ * `Routes.documentViewer`: the document page. The title bar shows the document's title; while the file
  * downloads a list skeleton, on failure the load-failure view (its retry downloads again), then
  * the PDF: pages one under the other in a vertical scroller that snaps to pages, each page fitted
  * whole into the view, zoom between 1 and 4 (pinch, or ctrl and the wheel), the page shown last

@@ -1,5 +1,5 @@
 /**
- * "/common/pfd": a PDF document from the web shown inside the app. The controller downloads the
+ * `Routes.documentViewer`: a PDF document from the web shown inside the app. The controller downloads the
  * document into the documents folder (outside the API client: no gateway headers), keeps the
  * file's path and the page the viewer shows last, so a rebuilt viewer opens on the same page.
  *
@@ -17,7 +17,7 @@ import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common
 
 export const FALLBACK_DOCUMENT_NAME = 'document.pdf';
 
-/** The argument of "/common/pfd": a title and the document's address. */
+/** The argument of `Routes.documentViewer`: a title and the document's address. */
 export class AgreementPdf {
   constructor(
     readonly pdfUrl: string,

@@ -1,5 +1,5 @@
 /**
- * `MarketDetailController`: the controller of one opened symbol detail page ("/market/detail",
+ * `MarketDetailController`: the controller of one opened symbol detail page (`Routes.marketDetail`,
  * argument the symbol code). It loads the symbol's quote and specification (cached answer
  * first, network answer after), keeps the shown quote and the depth rows current from the quote
  * stream, feeds each price change into the page's chart controller, checks whether the symbol

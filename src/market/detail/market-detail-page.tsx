@@ -1,5 +1,5 @@
 /**
- * The symbol detail page ("/market/detail", argument the symbol code): the header with the name,
+ * The symbol detail page (`Routes.marketDetail`, argument the symbol code): the header with the name,
  * search and the watchlist heart; the chart card (price bar over the chart) that sharing
  * captures; the order-book depth; the symbol's specification; the bottom bar with positions,
  * share and trade. In full screen the chart view replaces the whole page.

@@ -1,6 +1,6 @@
 /**
- * The two help pages of the specification panel: "/market/calculate/mode" (profit formulas by
- * symbol kind; the MT4 platform as argument picks the MT4 names) and "/market/margin/mode"
+ * The two help pages of the specification panel: `Routes.calculateMode` (profit formulas by
+ * symbol kind; the MT4 platform as argument picks the MT4 names) and `Routes.marginMode`
  * (the margin rule by symbol kind). They only show translated texts.
  */
 import type { ReactNode } from 'react';

@@ -1,5 +1,5 @@
 /**
- * `SymbolSearchController`: the one controller of "/market/search" and "/market/search/group".
+ * `SymbolSearchController`: the one controller of `Routes.symbolSearch` and `Routes.symbolGroupSearch`.
  * The keyword (always trimmed) is searched 200 ms after the last change; only the newest search
  * is applied. A signed-in customer gets the product categories (without the first "popular"),
  * which become the group page's tabs; while the group page is open the search stays inside the

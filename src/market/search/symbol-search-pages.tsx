@@ -1,7 +1,7 @@
 /**
  * The two search pages over one `SymbolSearchController` (registered by the first of them):
- * "/market/search" searches every category and, while its field is empty, lists a signed-in
- * customer's product categories; "/market/search/group" shows one tab per category and searches
+ * `Routes.symbolSearch` searches every category and, while its field is empty, lists a signed-in
+ * customer's product categories; `Routes.symbolGroupSearch` shows one tab per category and searches
  * inside the selected one.
  */
 import { observer } from 'mobx-react-lite';
@@ -141,7 +141,7 @@ const SearchBody = observer(function SearchBody({ controller: c }: { controller:
   );
 });
 
-/** "/market/search". */
+/** `Routes.symbolSearch`. */
 export function SymbolSearchPage() {
   const c = locator.find(SYMBOL_SEARCH_CONTROLLER);
   const navigator = useAppNavigator();
@@ -204,7 +204,7 @@ const GroupBody = observer(function GroupBody({ controller: c }: { controller: S
   );
 });
 
-/** "/market/search/group". */
+/** `Routes.symbolGroupSearch`. */
 export function SymbolGroupSearchPage() {
   const c = locator.find(SYMBOL_SEARCH_CONTROLLER);
   const navigator = useAppNavigator();

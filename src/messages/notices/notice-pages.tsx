@@ -1,6 +1,6 @@
 /**
- * The notice pages: "/mine/system_notice", the list (the clear-all icon in the header, the
- * title, the notices under pull-to-refresh with paging), and "/mine/system_notice/details", one
+ * The notice pages: `Routes.systemNotice`, the list (the clear-all icon in the header, the
+ * title, the notices under pull-to-refresh with paging), and `Routes.noticeDetail`, one
  * notice (title, time and its sanitised HTML; a tapped picture opens the photo page, a tapped
  * link goes through the web page rule).
  */

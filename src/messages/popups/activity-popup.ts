@@ -119,7 +119,7 @@ export async function isActivityPopupSuppressed(id: number): Promise<boolean> {
   );
 }
 
-/** A pop-up's tap: its web address in "/common/activity", or its route with its query, after login. */
+/** A pop-up's tap: its web address in `RequestRoutes.activityLink`, or its route with its query, after login. */
 export function openActivityPopupLink(popup: ActivityPopup): void {
   const path = popup.fields.appPath ?? '';
   if (path === '') return;

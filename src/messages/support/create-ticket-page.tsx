@@ -1,5 +1,5 @@
 /**
- * "/mine/service/create": the ticket type chips, the title (a preset title chosen from a sheet
+ * `Routes.createTicket`: the ticket type chips, the title (a preset title chosen from a sheet
  * for isda), the description with up to four attachments, and the submit bar. The attachment
  * strip, the description field and the submit bar also serve the ticket comment page.
  */

@@ -1,4 +1,4 @@
-/** "/mine/service": the service hub, one row to the ticket list. */
+/** `Routes.serviceSupport`: the service hub, one row to the ticket list. */
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { InputIcon } from '../../ui/input/input-icons';

@@ -1,6 +1,6 @@
 /**
- * "/mine/service/support/detail": the ticket's header card, its conversation and, while the ticket
- * is not done, the done and comment buttons; "/mine/service/support/detail/add": the comment with
+ * `Routes.ticketDetail`: the ticket's header card, its conversation and, while the ticket
+ * is not done, the done and comment buttons; `Routes.ticketComment`: the comment with
  * its pictures; the confirm dialog that a tap outside does not close.
  */
 import { observer } from 'mobx-react-lite';

@@ -1,7 +1,7 @@
 /**
- * "/mine/service/support", the ticket list: four tabs by status with the filter button at the
+ * `Routes.ticketList`, the ticket list: four tabs by status with the filter button at the
  * end of the tab bar, each tab a paged list under pull-to-refresh, and the create button below.
- * "/mine/service/support/filter", the filter page: ticket type chips, the creation period and a
+ * `Routes.ticketFilter`, the filter page: ticket type chips, the creation period and a
  * ticket number or title.
  */
 import { observer } from 'mobx-react-lite';

@@ -1,5 +1,5 @@
 /**
- * "/mine/activity_list": the customer's campaigns as cards (banner, title, the in-progress pill,
+ * `Routes.activityCenter`: the customer's campaigns as cards (banner, title, the in-progress pill,
  * the UTC calculation period), with pull-to-refresh, a five-card skeleton and the empty and
  * failed views (a tap loads again without the skeleton).
  */

@@ -1,5 +1,5 @@
 /**
- * "/mine/copy_trading": the copy-trading systems of an entry group. A tap races the system's
+ * `Routes.copyTrading`: the copy-trading systems of an entry group. A tap races the system's
  * candidate links and opens the first that answers in the web page. Only the hosts of an accepted
  * entries answer may open there.
  */

@@ -18,7 +18,7 @@ function checked(map: JsonMap, key: string, kind: 'string' | 'integer' | 'map'):
   if (!fits) throw new TypeError(`copy-trading entries: "${key}" is not a ${kind}`);
 }
 
-/** The argument of "/mine/copy_trading": the group to show and the title's translation key. */
+/** The argument of `Routes.copyTrading`: the group to show and the title's translation key. */
 export class CopyTradingArgs {
   constructor(
     readonly groupKey: string = '',

@@ -1,5 +1,5 @@
 /**
- * "/mine/copy_trading": the copy-trading systems as cards (picture, title and description, a
+ * `Routes.copyTrading`: the copy-trading systems as cards (picture, title and description, a
  * "next" pill); pull to refresh; a tap opens the system through the race of its links.
  */
 import { observer } from 'mobx-react-lite';

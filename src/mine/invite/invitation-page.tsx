@@ -1,5 +1,5 @@
 /**
- * "/mine/invite": the invite poster (the promotional picture of the customer's language, the logo
+ * `Routes.invite`: the invite poster (the promotional picture of the customer's language, the logo
  * with the welcome line and the QR code of the customer's invite link) over the share panel. Each
  * option reports its tap, renders the poster into a picture and hands it to the option's channel;
  * "copy_link" copies the link built for copying.

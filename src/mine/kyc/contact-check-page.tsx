@@ -1,5 +1,5 @@
 /**
- * "/common/checkPhoneEmail": the customer's phone or e-mail in a grey box (or the prompt to bind
+ * `Routes.checkPhoneEmail`: the customer's phone or e-mail in a grey box (or the prompt to bind
  * one) and the button that verifies or binds it, then leads back to the KYC gate.
  */
 import { observer } from 'mobx-react-lite';

@@ -1,5 +1,5 @@
 /**
- * "/common/checkPhoneEmail": the phone or e-mail step of a KYC-guarded action. A bound contact is
+ * `Routes.checkPhoneEmail`: the phone or e-mail step of a KYC-guarded action. A bound contact is
  * verified through the check-code page; a missing one is bound through the check-code page and
  * the security centre's edit page, after which the next tap goes back to the gate. The customer's
  * contact is shown on the page only; the check-code token goes only into the encrypted

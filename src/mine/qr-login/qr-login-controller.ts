@@ -1,5 +1,5 @@
 /**
- * "/mine/qr_login_confirm": the customer approves a login of another device whose QR code the
+ * `Routes.qrLoginConfirm`: the customer approves a login of another device whose QR code the
  * phone scanned. The page loads the session, counts down the seconds it has left (10 s less
  * than the gateway says, so a confirm never arrives late), keeps the confirm button locked for
  * the first 3 s and until both safety statements are ticked, and closes itself whenever the

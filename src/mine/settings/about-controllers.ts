@@ -1,6 +1,6 @@
 /**
- * "/mine/setting/about": the version with its patch, the update check (automatic on opening, then
- * on the customer's tap) and the compliance files entry; "/mine/setting/autograph": the documents
+ * `Routes.settingAbout`: the version with its patch, the update check (automatic on opening, then
+ * on the customer's tap) and the compliance files entry; `Routes.settingAutograph`: the documents
  * the customer agreed to at sign-up, each opening in the PDF page.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';

@@ -1,7 +1,7 @@
 /**
- * "/mine/setting/about": logo, name and version, the update check row (a dot when a newer release
+ * `Routes.settingAbout`: logo, name and version, the update check row (a dot when a newer release
  * is out), the compliance files row, and the footer with the quote provider and the brand's web
- * site as plain text. "/mine/setting/autograph": the compliance documents.
+ * site as plain text. `Routes.settingAutograph`: the compliance documents.
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';

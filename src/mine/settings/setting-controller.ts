@@ -1,5 +1,5 @@
 /**
- * "/mine/setting": the language choice, the trade settings and about rows, and the sign-out of a
+ * `Routes.setting`: the language choice, the trade settings and about rows, and the sign-out of a
  * signed-in customer with its confirmation. The sign-out button ignores taps while it runs.
  */
 import { makeObservable, observable, runInAction } from 'mobx';

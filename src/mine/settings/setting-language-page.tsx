@@ -1,4 +1,4 @@
-/** "/mine/setting/language": the one-choice list of the language; a tap closes the page with its index. */
+/** `Routes.settingLanguage`: the one-choice list of the language; a tap closes the page with its index. */
 import { translate } from '../../core/i18n/translate';
 import { GroupedSelectionCard } from '../../ui/form/grouped-selection-card';
 import { goBack } from '../../ui/page/go-back';

@@ -1,5 +1,5 @@
 /**
- * "/mine/setting": one card of rows (language, trade settings except on diza, about) and, for a
+ * `Routes.setting`: one card of rows (language, trade settings except on diza, about) and, for a
  * signed-in customer, the sign-out button at the bottom.
  */
 import { observer } from 'mobx-react-lite';

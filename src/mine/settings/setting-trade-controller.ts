@@ -1,5 +1,5 @@
 /**
- * "/mine/setting/trade": the one-key close switch. It shows the cached record first and the
+ * `Routes.settingTrade`: the one-key close switch. It shows the cached record first and the
  * network's then, and changes only after the gateway accepted the update; taps while an update
  * runs are ignored, so one tap sends one change.
  */

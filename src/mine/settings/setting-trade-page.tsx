@@ -1,4 +1,4 @@
-/** "/mine/setting/trade": the one-key close card with its explanation. */
+/** `Routes.settingTrade`: the one-key close card with its explanation. */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';

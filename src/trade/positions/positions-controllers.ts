@@ -20,6 +20,6 @@ export {
   TradePreferenceData,
 } from './analysis/analysis-records';
 
-/** "/order/history" is the history area's own controller. */
+/** `Routes.orderHistory` is the history area's own controller. */
 export { OrderHistoryController } from './history/order-history-controller';
 export { OrderHistoryFilter } from './history/order-history-filter';

@@ -1,5 +1,5 @@
 /**
- * The argument of "/common/photo" and its page controller: a `PhotoPageArgs`, or a map with
+ * The argument of `Routes.photo` and its page controller: a `PhotoPageArgs`, or a map with
  * "imageUrl" and "heroTag" (notices and pushes pass maps).
  */
 import { RouteArgumentController } from '../controller/route-argument-controller';

@@ -1,5 +1,5 @@
 /**
- * "/common/photo": one picture from a web address, full screen on black, zoomable between half
+ * `Routes.photo`: one picture from a web address, full screen on black, zoomable between half
  * and 1.6 times its contained size; a single tap closes the page. Loaded when first opened.
  */
 import { observer } from 'mobx-react-lite';

@@ -1,5 +1,5 @@
 /**
- * The argument of "/common/selectedList" and its page controller. Pickers (banks, currencies,
+ * The argument of `Routes.optionList` and its page controller. Pickers (banks, currencies,
  * account kinds, the language setting) push the page with an `OptionListArgs` and await the
  * tapped index; a map argument is not read, so the page then shows no options.
  */

@@ -1,5 +1,5 @@
 /**
- * The authenticator binding's second step ("/common/verify/binding_validator"): a new secret
+ * The authenticator binding's second step (`Routes.authenticatorBind`): a new secret
  * from the CRM shown as a QR code and as text to copy, the suggested apps to download, and the
  * way to the page that binds the secret with the app's first code.
  */

@@ -1,7 +1,7 @@
 /**
  * The authenticator binding's pages: the secret as a QR code and as text with the app downloads
- * ("/common/verify/binding_validator"), and the first code of the app
- * ("/common/verify/verify_authenticator").
+ * (`Routes.authenticatorBind`), and the first code of the app
+ * (`Routes.verifyAuthenticator`).
  */
 import { observer } from 'mobx-react-lite';
 import QRCode from 'qrcode';

@@ -1,5 +1,5 @@
 /**
- * The authenticator binding's last step ("/common/verify/verify_authenticator"): the first code
+ * The authenticator binding's last step (`Routes.verifyAuthenticator`): the first code
  * of the app binds the secret; the page then closes with true.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';

@@ -1,5 +1,5 @@
 /**
- * The check-code page's controller ("/common/checkCode"): which verification methods the
+ * The check-code page's controller (`Routes.checkCode`): which verification methods the
  * customer is offered, the code send behind a captcha, the code check and what the page closes
  * with. A strong verification walks the session's channels one after another.
  */

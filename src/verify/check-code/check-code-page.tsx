@@ -1,5 +1,5 @@
 /**
- * The check-code page ("/common/checkCode"): the title with its step, where the code goes, the
+ * The check-code page (`Routes.checkCode`): the title with its step, where the code goes, the
  * code input with its send button, the step bar and the actions (next, and the way to another
  * method).
  */

@@ -4,7 +4,7 @@ import type { VerifySceneMember } from './verify-scenes';
 /** The binding flow's steps: the identity check, the secret, the first code. */
 export const AUTHENTICATOR_BIND_STEPS = 3;
 
-/** "/common/verify/binding_validator": the scene, the step count and the identity check's token. */
+/** `Routes.authenticatorBind`: the scene, the step count and the identity check's token. */
 export class BindingValidatorArgs {
   constructor(
     readonly scene: VerifySceneMember,
@@ -13,7 +13,7 @@ export class BindingValidatorArgs {
   ) {}
 }
 
-/** "/common/verify/verify_authenticator": the scene, the secret to bind, the check token, the steps. */
+/** `Routes.verifyAuthenticator`: the scene, the secret to bind, the check token, the steps. */
 export class VerifyAuthenticatorArgs {
   constructor(
     readonly scene: VerifySceneMember,

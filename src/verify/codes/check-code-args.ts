@@ -14,7 +14,7 @@ import {
 
 export const CHECK_CODE_SYSTEM_TYPE = 'crm_client';
 
-/** The arguments of "/common/checkCode". */
+/** The arguments of `Routes.checkCode`. */
 export class CheckCodeArgs {
   readonly title: string;
   readonly scene: VerifySceneMember;

@@ -1,5 +1,5 @@
 /**
- * "/mine/pass_manager/passkey": the account's passkeys. While the list loads, three card-shaped
+ * `Routes.passkeyManage`: the account's passkeys. While the list loads, three card-shaped
  * placeholders and a button placeholder shimmer; an empty list shows what passkeys are good
  * for; otherwise one card per passkey. The add button is primary for the first passkey and grey
  * with a plus icon after that.

@@ -1,6 +1,6 @@
 /**
- * The login's three second-step pages: a login from an unusual place ("/remoteLogin"), two-step
- * verification ("/verification") and the re-activation of a dormant account ("/activation").
+ * The login's three second-step pages: a login from an unusual place (`Routes.remoteLogin`), two-step
+ * verification (`Routes.loginVerification`) and the re-activation of a dormant account (`Routes.activation`).
  * The first two validate the step and close with the completed login; the activation page
  * re-activates the account and closes with true.
  */
@@ -91,13 +91,13 @@ abstract class StepValidationController extends TwoFactorVerifyController {
   }
 }
 
-/** "/remoteLogin": a login from an unusual place. */
+/** `Routes.remoteLogin`: a login from an unusual place. */
 export class RemoteLoginController extends StepValidationController {
   readonly scene = VerifyScene.distance;
   protected readonly confirmEvent = CONFIRM_EVENTS.remoteLogin;
 }
 
-/** "/verification": two-step verification; an account with an authenticator starts on it. */
+/** `Routes.loginVerification`: two-step verification; an account with an authenticator starts on it. */
 export class LoginVerificationController extends StepValidationController {
   readonly scene = VerifyScene.twoCheck;
   protected readonly confirmEvent = CONFIRM_EVENTS.verification;
@@ -111,7 +111,7 @@ export class LoginVerificationController extends StepValidationController {
   }
 }
 
-/** "/activation": a dormant account re-activated with a code. */
+/** `Routes.activation`: a dormant account re-activated with a code. */
 export class ActivationVerifyController extends TwoFactorVerifyController {
   readonly scene = VerifyScene.activate;
 

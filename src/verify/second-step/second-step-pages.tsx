@@ -1,5 +1,5 @@
 /**
- * The login's second-step pages: "/remoteLogin", "/verification" and "/activation". Each shows
+ * The login's second-step pages: `Routes.remoteLogin`, `Routes.loginVerification` and `Routes.activation`. Each shows
  * its header, where the code goes, the code input, the send row and the code panel; the help
  * rows follow the brand.
  */

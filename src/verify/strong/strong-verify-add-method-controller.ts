@@ -1,5 +1,5 @@
 /**
- * The add-method page of a strong verification ("/common/verify/strongVerify/addMethod"): the
+ * The add-method page of a strong verification (`Routes.strongVerifyAddMethod`): the
  * customer binds or verifies the channels the session requires; each success starts a fresh
  * session, and "common_next" closes the page with true once nothing is missing.
  */

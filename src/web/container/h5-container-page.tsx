@@ -1,5 +1,5 @@
 /**
- * "/common/web": the generic web page. An app bar only when the arguments ask for one (back steps
+ * `Routes.web`: the generic web page. An app bar only when the arguments ask for one (back steps
  * back in the page's history, else closes; close closes), a 2-high progress bar while loading,
  * the kit's web view, and a spacer as high as the keyboard. The system back steps back in the
  * page's history before it closes the page. An address that answered with an HTTP error or with

@@ -1,5 +1,5 @@
 /**
- * The controller of the generic web page "/common/web": reads its `H5PageArgs`, builds the local
+ * The controller of the generic web page `Routes.web`: reads its `H5PageArgs`, builds the local
  * page address for a page of the offline H5 package, opens the visit record, feeds the web view's
  * events to the visit's recorder, and holds the back and close rules.
  */

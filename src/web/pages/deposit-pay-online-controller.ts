@@ -1,5 +1,5 @@
 /**
- * "/mine/h5/intel_deposit": the payment page a deposit web page opened ("onIntelDeposit"), with
+ * `Routes.payOnline`: the payment page a deposit web page opened ("onIntelDeposit"), with
  * its three-action bridge: the page data it was opened with, back (the page closes, whatever
  * the payment page's history), error reports. Its traffic is not logged.
  */

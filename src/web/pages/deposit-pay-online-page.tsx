@@ -1,4 +1,4 @@
-/** "/mine/h5/intel_deposit": the pay-online page, its title, back, the payment page and the keyboard's room. */
+/** `Routes.payOnline`: the pay-online page, its title, back, the payment page and the keyboard's room. */
 import { useRef } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';

@@ -1,5 +1,5 @@
 /**
- * "/mine/help_center": the brand's help centre, its layout reshaped after every load, with a
+ * `Routes.helpCentre`: the brand's help centre, its layout reshaped after every load, with a
  * five-action bridge (analytics, back, leave, refresh, error reports).
  */
 import { action, makeObservable, observable } from 'mobx';

@@ -1,4 +1,4 @@
-/** "/mine/help_center": the help centre under the web app bar, with a 5-high progress strip while it loads. */
+/** `Routes.helpCentre`: the help centre under the web app bar, with a 5-high progress strip while it loads. */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { useRoute } from '../../platform/navigation/navigator-view';

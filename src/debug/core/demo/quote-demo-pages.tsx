@@ -1,6 +1,6 @@
 /**
- * The quote demo pages of the debug panel: "/demo/quote-list" (seven symbols with their best
- * bid and ask, live) and "/demo/quote-detail" (one symbol's best prices, spread, the age of the
+ * The quote demo pages of the debug panel: `Routes.quoteListDemo` (seven symbols with their best
+ * bid and ask, live) and `Routes.quoteDetailDemo` (one symbol's best prices, spread, the age of the
  * last push and its depth ladder). Developer pages: their texts are the panel's own.
  */
 import { observer } from 'mobx-react-lite';

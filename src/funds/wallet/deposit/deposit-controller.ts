@@ -1,5 +1,5 @@
 /**
- * `DepositController`: the first deposit step ("/deposit/depositInfo"). It loads the customer's
+ * `DepositController`: the first deposit step (`Routes.depositInfo`). It loads the customer's
  * residence and the deposit targets (live trading accounts that take fund flows, the default
  * non-digital wallets), keeps the chosen target and the typed amount, checks the amount against
  * the cent rule and the account's deposit limits, asks the payment routing for its methods and

@@ -1,5 +1,5 @@
 /**
- * "/deposit/depositInfo": the first deposit step. The customer picks the target (a trading
+ * `Routes.depositInfo`: the first deposit step. The customer picks the target (a trading
  * account or a wallet), types the amount and sees the residence the payment routing uses; the
  * controller (`DepositController`) holds every value and action, and each card rebuilds on its
  * own view id. Only a failed residence request replaces the body with the load-failure view.

@@ -1,5 +1,5 @@
 /**
- * "/deposit/paymentMethod": the methods the routing offered, the pre-confirm of the chosen one,
+ * `Routes.depositPayment`: the methods the routing offered, the pre-confirm of the chosen one,
  * the review sheet, and the order that opens the payment page in the web page. A tap while a
  * request runs changes nothing; a failure of the method leads to the method-unavailable page.
  */

@@ -1,5 +1,5 @@
 /**
- * "/deposit/paymentMethod": the summary card, the methods card (featured first, a separator,
+ * `Routes.depositPayment`: the summary card, the methods card (featured first, a separator,
  * the others), "common_next", and the review sheet with the amount to pay and the numbered
  * payment steps. Method names, subtitles, steps and server texts render as text.
  */

@@ -14,7 +14,7 @@ import {
 
 export const DEPOSIT_RESULT_EVENT = 'deposit_result_view';
 
-/** "/deposit/paymentUnavailable": the method the routing or the order refused, when given. */
+/** `Routes.paymentUnavailable`: the method the routing or the order refused, when given. */
 export class DepositPaymentUnavailableController extends RouteArgumentController<PaymentMethod> {
   protected isArgument(value: unknown): value is PaymentMethod {
     return value instanceof PaymentMethod;
@@ -26,7 +26,7 @@ export class DepositPaymentUnavailableController extends RouteArgumentController
 }
 
 /**
- * "/deposit/depositResult": reports the result once with the method of the last order, then
+ * `Routes.depositResult`: reports the result once with the method of the last order, then
  * forgets it; reads the order's record (its amount and number) for the page.
  */
 export class DepositRequestReceivedController extends CancelTokenMixin(BaseController) {

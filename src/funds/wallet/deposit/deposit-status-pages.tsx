@@ -87,7 +87,7 @@ function Texts({ title, text }: { title: string; text: string }) {
   );
 }
 
-/** "/deposit/paymentUnavailable". */
+/** `Routes.paymentUnavailable`. */
 export function PaymentUnavailablePage() {
   const c = locator.find(DepositPaymentUnavailableController);
   const navigator = useAppNavigator();
@@ -125,7 +125,7 @@ export function PaymentUnavailablePage() {
   );
 }
 
-/** "/deposit/depositResult": the order's record (its amount and number) when read. */
+/** `Routes.depositResult`: the order's record (its amount and number) when read. */
 export const DepositResultPage = observer(function DepositResultPage() {
   const c = locator.findIfRegistered(DepositRequestReceivedController);
   const navigator = useAppNavigator();

@@ -1,5 +1,5 @@
 /**
- * "/mine/fund/diza": the DIZA client portal's money pages (deposit, withdrawal, transfer) in the
+ * `Routes.dizaFund`: the DIZA client portal's money pages (deposit, withdrawal, transfer) in the
  * in-app web view. Links to the app stores and the attribution service's short links are handed
  * to the phone's own apps; the web view goes on loading. Only the portal's https pages load (and
  * the loopback simulator's).

@@ -1,4 +1,4 @@
-/** "/mine/fund/diza": the portal page in the in-app web view, under no header. */
+/** `Routes.dizaFund`: the portal page in the in-app web view, under no header. */
 import { locator } from '../../../platform/locator';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { H5WebView } from '../../../ui/widgets/web-view/h5-web-view';

@@ -1,5 +1,5 @@
 /**
- * "/mine/fund/filter": the fund record filter's controller. It picks the method and status tables
+ * `Routes.fundRecordFilter`: the fund record filter's controller. It picks the method and status tables
  * from the page arguments (the record kind and the list that opened the filter), takes over the
  * range, the order number and the methods already chosen, and holds the page's choices until
  * "common_confirm" closes the page with their query map.

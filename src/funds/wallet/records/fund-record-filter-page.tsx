@@ -1,5 +1,5 @@
 /**
- * "/mine/fund/filter": the fund record filter page. Sections for the record kind, the methods
+ * `Routes.fundRecordFilter`: the fund record filter page. Sections for the record kind, the methods
  * (chosen on a sheet), the date range (a wheel sheet per bound), the audit status (fund orders
  * only) and the serial number; reset and confirm below. Confirm closes the page with the query
  * map; the back action closes it with nothing.
@@ -21,9 +21,9 @@ import { FilterTimeRangeV3 } from '../../../ui/widgets/filter-blocks';
 import { SelectableChip } from '../../../ui/widgets/selectable-chip';
 import { type FilterDateBound, FundRecordFilterController } from './fund-record-filter-controller';
 import { methodSummaryText } from './fund-record-query';
-import { textSize } from '../../../ui/theme/text-size';
 import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';
+import styles from './fund-record-filter-page.module.css';
 
 const CHEVRON_ICON = '/lib/assets/image/common/chevron_right.svg';
 const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';
@@ -36,7 +36,7 @@ const KIND_CHIPS = [
 
 function Section({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
   return (
-    <section data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <section data-testid={testId} className={styles.section}>
       <TextV3 text={title} type={TextV3Type.thirdTitle} />
       {children}
     </section>
@@ -44,7 +44,7 @@ function Section({ title, children, testId }: { title: string; children: ReactNo
 }
 
 function ChipWrap({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 12 }}>{children}</div>;
+  return <div className={styles.chips}>{children}</div>;
 }
 
 function SheetButtons({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => void }) {
@@ -61,22 +61,7 @@ function SheetButtons({ onReset, onConfirm }: { onReset: () => void; onConfirm: 
 
 function CheckBox({ checked }: { checked: boolean }) {
   return (
-    <span
-      aria-hidden
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        width: 20,
-        height: 20,
-        boxSizing: 'border-box',
-        borderRadius: 4,
-        border: `1.5px solid ${checked ? paletteVar('textPrimary') : paletteVar('textTertiary')}`,
-        background: checked ? paletteVar('textPrimary') : 'transparent',
-        transition: 'background 150ms, border-color 150ms',
-      }}
-    >
+    <span aria-hidden className={styles.checkBox} data-checked={checked}>
       {checked ? (
         <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden>
           <path
@@ -99,31 +84,20 @@ function MethodSelectSheet({ c, close }: { c: FundRecordFilterController; close:
   const toggle = (key: string) =>
     setPicked((p) => (p.includes(key) ? p.filter((k) => k !== key) : [...p, key]));
   return (
-    <div
-      data-testid="method-select-sheet"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        maxHeight: 720,
-        padding: '16px 16px calc(16px + env(safe-area-inset-bottom))',
-        borderRadius: '16px 16px 0 0',
-        background: paletteVar('background'),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div data-testid="method-select-sheet" className={styles.sheet}>
+      <div className={styles.sheetHead}>
         <TextV3 text={translate('fund_manage_methodAll')} type={TextV3Type.thirdTitle} />
         <button
           type="button"
           onClick={() => close()}
           aria-label={translate('common_cancel')}
           data-testid="method-sheet-close"
-          style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+          className={styles.sheetClose}
         >
           <img src={CLOSE_ICON} width={20} height={20} alt="" />
         </button>
       </div>
-      <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+      <div className={styles.options}>
         {[...c.methodOptions].map(([key, label]) => (
           <button
             key={key}
@@ -131,19 +105,7 @@ function MethodSelectSheet({ c, close }: { c: FundRecordFilterController; close:
             aria-pressed={picked.includes(key)}
             onClick={() => toggle(key)}
             data-testid="method-option"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              width: '100%',
-              padding: '12px 0',
-              border: 'none',
-              background: 'none',
-              font: 'inherit',
-              fontSize: textSize(14),
-              color: paletteVar('textPrimary'),
-              cursor: 'pointer',
-            }}
+            className={styles.option}
           >
             <span>{label}</span>
             <CheckBox checked={picked.includes(key)} />
@@ -200,32 +162,9 @@ const MethodRow = observer(function MethodRow({ c }: { c: FundRecordFilterContro
       type="button"
       onClick={() => void showMethodSelectSheet(c)}
       data-testid="filter-method-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: 12,
-        borderRadius: 12,
-        border: `1px solid ${paletteVar('divider')}`,
-        background: paletteVar('background'),
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
+      className={styles.methodRow}
     >
-      <span
-        data-testid="filter-method-summary"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: textSize(14),
-          color: chosen ? paletteVar('textPrimary') : paletteVar('textSecondary'),
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      <span data-testid="filter-method-summary" className={styles.methodSummary} data-chosen={chosen}>
         {methodSummaryText(c.selectedMethods, c.methodOptions)}
       </span>
       <img src={CHEVRON_ICON} width={16} height={16} alt="" />
@@ -249,17 +188,8 @@ function SerialNumberInput({ c }: { c: FundRecordFilterController }) {
 
 const FilterBody = observer(function FilterBody({ c }: { c: FundRecordFilterController }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          padding: '12px 8px',
-        }}
-      >
+    <div className={styles.page}>
+      <div className={styles.body}>
         <Section title={translate('fund_manage_operaAll')} testId="filter-kind-section">
           <ChipWrap>
             {KIND_CHIPS.map((chip) => (
@@ -306,7 +236,7 @@ const FilterBody = observer(function FilterBody({ c }: { c: FundRecordFilterCont
           <SerialNumberInput key={c.resets} c={c} />
         </Section>
       </div>
-      <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))' }}>
+      <div className={styles.bottom}>
         <SheetButtons onReset={() => c.reset()} onConfirm={() => c.confirm()} />
       </div>
     </div>

@@ -145,7 +145,7 @@ export function walletTypeLabel(walletType: string | null | undefined): string {
   return '';
 }
 
-/** The arguments of the fund record filter page "/mine/fund/filter". */
+/** The arguments of the fund record filter page `Routes.fundRecordFilter`. */
 export class FundRecordFilterArgs {
   constructor(
     /** The record kind of the list that opens the filter ("deposit", "transfer", "withdrawal"; else all kinds). */

@@ -25,6 +25,7 @@ import {
   WalletSheetFrame,
   WalletSheetOptionRow,
 } from './wallet-switch-sheet';
+import styles from './add-wallet-sheet.module.css';
 
 export const ADD_WALLET_RESIZE_MS = 250;
 
@@ -42,11 +43,9 @@ function SmoothHeight({ children }: { children: ReactNode }) {
   }, []);
   return (
     <div
+      className={styles.resizing}
       style={{
         height,
-        flex: '0 1 auto',
-        minHeight: 0,
-        overflowY: 'auto',
         transition: prefersReducedMotion() ? undefined : `height ${ADD_WALLET_RESIZE_MS}ms ease-in-out`,
       }}
     >
@@ -65,7 +64,7 @@ function CurrencyOptionRow({
   onTap: () => void;
 }) {
   const mark = (
-    <span style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span className={styles.mark}>
       {selected ? (
         <SelectionMark selected />
       ) : (
@@ -88,11 +87,11 @@ function CurrencyOptionRow({
 
 function AddWalletPlaceholder() {
   return (
-    <div style={{ padding: '12px 16px' }}>
+    <div className={styles.skeleton}>
       <SkeletonShimmer gap={8}>
         {[0, 1, 2].map((i) => (
-          <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 48 }}>
-            <div style={{ flex: 1 }}>
+          <div key={i} className={styles.skeletonRow}>
+            <div className={styles.grow}>
               <SkeletonBlock height={16} radius={4} />
             </div>
             <SkeletonBlock width={24} height={24} radius={12} />
@@ -108,7 +107,7 @@ const AddWalletBody = observer(function AddWalletBody({ controller }: { controll
   if (state === LoadingState.loading) return <AddWalletPlaceholder />;
   if (state === LoadingState.success)
     return (
-      <div style={{ padding: '0 16px' }}>
+      <div className={styles.list}>
         {controller.addableCurrencies.map((currency, i) => (
           <CurrencyOptionRow
             key={currency}

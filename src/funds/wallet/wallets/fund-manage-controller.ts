@@ -1,5 +1,5 @@
 /**
- * `FundManageController`: the fund management page ("/mine/fund/manager") with its wallet, audit
+ * `FundManageController`: the fund management page (`Routes.fundManager`) with its wallet, audit
  * and fund information tabs. Its start asks for the customer's personal KYC audit first (whether
  * the identity was handed in decides what the page offers) and then reads the route argument: an
  * integer is the first tab, a map gives "tabIndex" and "auditTabIndex".
@@ -41,7 +41,7 @@ function integerUnder(map: Record<string, unknown>, key: string): number {
   return value;
 }
 
-/** The binding's reader of "/mine/fund/manager": the tab under "tabIndex", 0 when missing. */
+/** The binding's reader of `Routes.fundManager`: the tab under "tabIndex", 0 when missing. */
 export function readFundManageTabIndex(map: Record<string, unknown>): number {
   return integerUnder(map, 'tabIndex');
 }

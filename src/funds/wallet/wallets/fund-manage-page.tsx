@@ -1,5 +1,5 @@
 /**
- * "/mine/fund/manager": the fund management page. The back button, the text tabs (wallet, audit,
+ * `Routes.fundManager`: the fund management page. The back button, the text tabs (wallet, audit,
  * fund information) and the three tab pages, starting at the route's tab; a page is built when
  * first shown and kept afterwards. The wallet tab shows the selected wallet's card over its
  * records.

@@ -11,7 +11,7 @@ import { blackAt, type ModalClose, showKitModal, useModalTitleId } from '../../.
 import { CLOSE_X_ICON } from '../../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
+import styles from './wallet-amount-help.module.css';
 
 /** Heading key and text keys of the three sections, in order. */
 export const WALLET_AMOUNT_HELP_SECTIONS = [
@@ -24,13 +24,8 @@ export function WalletAmountHelpDialog({ close }: { close: ModalClose<void> }) {
   const titleId = useModalTitleId();
   return (
     <CenterDialogCard testId="wallet-amount-help-dialog">
-      <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 0' }}
-      >
-        <span
-          id={titleId}
-          style={{ fontSize: textSize(18), fontWeight: 700, color: paletteVar('textPrimary') }}
-        >
+      <div className={styles.header}>
+        <span id={titleId} className={styles.title}>
           {translate('common_tip')}
         </span>
         <button
@@ -38,24 +33,20 @@ export function WalletAmountHelpDialog({ close }: { close: ModalClose<void> }) {
           aria-label={translate('common_close')}
           onClick={() => close()}
           data-testid="wallet-amount-help-close"
-          style={{ padding: 4, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          className={styles.close}
         >
           {AppImageV3.asset(CLOSE_X_ICON, { width: 20, height: 20, color: paletteVar('textPrimary') })}
         </button>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 0 24px' }}>
+      <div className={styles.sections}>
         {WALLET_AMOUNT_HELP_SECTIONS.map(([heading, texts]) => (
-          <div key={heading} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <span style={{ fontSize: textSize(14), fontWeight: 600, color: paletteVar('textPrimary') }}>
-              {`${translate(heading)}:`}
-            </span>
-            <span style={{ fontSize: textSize(14), lineHeight: 1.5, color: paletteVar('textSecondary') }}>
-              {texts.map((k) => translate(k)).join('')}
-            </span>
+          <div key={heading} className={styles.section}>
+            <span className={styles.heading}>{`${translate(heading)}:`}</span>
+            <span className={styles.text}>{texts.map((k) => translate(k)).join('')}</span>
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', paddingBottom: 16 }}>
+      <div className={styles.bottom}>
         <ButtonV3
           label={translate('tips_market_iKnow')}
           type={ButtonV3Type.primary}

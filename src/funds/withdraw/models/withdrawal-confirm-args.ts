@@ -1,5 +1,5 @@
 /**
- * The prepared withdrawal the withdrawal page hands to "/withdrawal/confirm": the amounts and
+ * The prepared withdrawal the withdrawal page hands to `Routes.withdrawalConfirm`: the amounts and
  * rates as exact decimal texts, the e-wallet method and account, the source account, the payee,
  * the way and the request body without its serial and token.
  */

@@ -1,5 +1,5 @@
 /**
- * "/mine/fund/payee/add": the add-payee page. It loads the withdrawal settings and the personal
+ * `Routes.addPayee`: the add-payee page. It loads the withdrawal settings and the personal
  * archive, offers the payee kinds, keeps one form of the chosen kind (a new kind starts a fresh
  * form with its prefilled name) and saves it: the form checks, the cooling notice of a new crypto
  * address, the strong verification, the bank-card check where the country asks for it, and the

@@ -1,5 +1,5 @@
 /**
- * "/mine/fund/payee/add": the kind row, the form of the chosen kind and the save button. Each
+ * `Routes.addPayee`: the kind row, the form of the chosen kind and the save button. Each
  * form's rows take their first text from the form and are made anew with a new form.
  */
 import { observer } from 'mobx-react-lite';

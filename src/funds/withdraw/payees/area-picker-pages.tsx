@@ -1,7 +1,7 @@
 /**
- * The pages of the area picker ("/mine/fund/area/list", one per level, each owning its
+ * The pages of the area picker (`Routes.areaList`, one per level, each owning its
  * controller, so stacked levels never share one) and of the bank picker
- * ("/mine/fund/select/payee/bank"): rows in one rounded card, a chevron where a level follows.
+ * (`Routes.bankList`): rows in one rounded card, a chevron where a level follows.
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';

@@ -23,6 +23,7 @@ import {
   updateTypeOfMode,
 } from './order-payee-modify-controller';
 import { ZUAddPayeeType } from './payee-records';
+import { PAYEE_PATHS } from '../services/payee-api';
 
 const testbed = simTestbed(async (f) => {
   await f.sim.app.inject({ method: 'POST', url: FUND_RECORD_CONTROL_PATHS.reset });
@@ -58,7 +59,7 @@ describe('the switch tab', () => {
   it('reads the archive first, then the payees of the kind and the order currency', async () => {
     const c = await loaded('FW2106');
     const [audit] = controls().requests(ACCOUNT_OPEN_PATHS.kycAuditList);
-    const [payees] = controls().requests('/toc/api/node/v2/fund/account');
+    const [payees] = controls().requests(PAYEE_PATHS.list);
     expect(audit!.at).toBeLessThanOrEqual(payees!.at);
     expect(Object.fromEntries(new URLSearchParams(payees!.query))).toEqual({
       type: 'withdrawal',
@@ -104,7 +105,7 @@ describe('the switch tab', () => {
     controls().script(ACCOUNT_OPEN_PATHS.kycAuditList, { body: { code: 500, msg: 'down', data: null } });
     const failed = await loaded('FW2105');
     expect(failed.loadingState.value).toBe(LoadingState.error);
-    expect(controls().requests('/toc/api/node/v2/fund/account').length).toBe(1);
+    expect(controls().requests(PAYEE_PATHS.list).length).toBe(1);
   });
 });
 

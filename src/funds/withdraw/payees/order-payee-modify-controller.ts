@@ -1,5 +1,5 @@
 /**
- * "/mine/fund/modify/order": the payee of a failed withdrawal order is corrected or moved to
+ * `Routes.fundOrderModify`: the payee of a failed withdrawal order is corrected or moved to
  * another saved payee of the same kind; both end in the order update to "again_remittance".
  * `OrderPayeeModifyController` holds the order and the two tabs; `PayeeListController` is the
  * switch tab: the personal KYC archive first (a bank or wire payee must be the customer's own),

@@ -1,5 +1,5 @@
 /**
- * "/mine/fund/modify/order": the modify tab (the tip and the correction form of the order's method) and the switch
+ * `Routes.fundOrderModify`: the modify tab (the tip and the correction form of the order's method) and the switch
  * tab (the saved payees of the order's kind and currency, one chosen and saved). An e-wallet
  * order shows the modify tab alone. The tab view does not follow horizontal swipes.
  */

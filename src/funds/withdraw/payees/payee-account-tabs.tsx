@@ -23,27 +23,21 @@ import { BankDirectory } from '../services/bank-directory';
 import { bankDisplayName } from './bank-display-name';
 import { confirmDeletePayee, PayeeAccountListController } from './payee-account-list-controller';
 import { cryptoPayeeTitle, payeeTypeLabel, payeeValueText, type ZUAddPayeeTypeMember } from './payee-records';
-import { textSize } from '../../../ui/theme/text-size';
+import styles from './payee-account-tabs.module.css';
 
 export const ADD_PAYEE_ICON = '/lib/assets/image/funds/icon_add_payee.svg';
 const DELETE_ICON = '/lib/assets/image/funds/delete.svg';
-/** The tab's grey (#F5F5F7 in light) and its bar's white, from the palette so dark mode follows. */
-export const PAYEE_TAB_BACKGROUND = paletteVar('gray');
 
 export function PayeeCardHeader({ title, onDelete }: { title: string; onDelete: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <span
-        style={{ flex: 1, minWidth: 0, fontSize: textSize(14), fontWeight: 700, overflowWrap: 'anywhere' }}
-      >
-        {title}
-      </span>
+    <div className={styles.cardHeader}>
+      <span className={styles.cardTitle}>{title}</span>
       <button
         type="button"
         onClick={onDelete}
         aria-label={translate('fund_manage_deleteWithdrawalInfo')}
         data-testid="payee-delete"
-        style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', lineHeight: 0 }}
+        className={styles.delete}
       >
         <img src={DELETE_ICON} width={20} height={20} alt="" />
       </button>
@@ -53,24 +47,9 @@ export function PayeeCardHeader({ title, onDelete }: { title: string; onDelete: 
 
 export function PayeeInfoRow({ labelKey, value }: { labelKey: string; value: string | undefined }) {
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-      data-testid="payee-info-row"
-      data-label={labelKey}
-    >
-      <span style={{ fontSize: textSize(12), color: paletteVar('textSecondary') }}>
-        {translate(labelKey)}
-      </span>
-      <span
-        style={{
-          fontSize: textSize(14),
-          color: paletteVar('textPrimary'),
-          overflowWrap: 'anywhere',
-          minHeight: 20,
-        }}
-      >
-        {payeeValueText(value)}
-      </span>
+    <div className={styles.infoRow} data-testid="payee-info-row" data-label={labelKey}>
+      <span className={styles.infoLabel}>{translate(labelKey)}</span>
+      <span className={styles.infoValue}>{payeeValueText(value)}</span>
     </div>
   );
 }
@@ -85,18 +64,7 @@ function PayeeCard({
   children: ReactNode;
 }) {
   return (
-    <div
-      data-testid="payee-account-card"
-      data-type={account.type ?? ''}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 16,
-        borderRadius: 12,
-        background: paletteVar('background'),
-      }}
-    >
+    <div data-testid="payee-account-card" data-type={account.type ?? ''} className={styles.card}>
       <PayeeCardHeader title={title} onDelete={() => void confirmDeletePayee(account.bank_id)} />
       {children}
     </div>
@@ -177,7 +145,7 @@ export const PayeeTypeList = observer(function PayeeTypeList({
       onRefresh={() => void c.loadPayeeAccounts()}
       testId={`payee-list-${kind.name}`}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 12px 16px' }}>
+        <div className={styles.cards}>
           {c.accountsOf(kind).map((account, i) => (
             <Card key={account.bank_id ?? i} account={account} />
           ))}
@@ -195,11 +163,11 @@ const PayeeTabsContent = observer(function PayeeTabsContent({ c }: { c: PayeeAcc
     </KeepAliveWrapper>
   ));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ background: paletteVar('background') }}>
+    <div className={styles.content}>
+      <div className={styles.bar}>
         <RecordTabBar labels={c.kinds.map(payeeTypeLabel)} controller={c.tabs} testId="payee-tab-bar" />
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={styles.pages}>
         <TabPageView pages={pages} controller={c.tabs} testId="payee-pages" />
       </div>
     </div>
@@ -210,7 +178,7 @@ const PayeeTabsContent = observer(function PayeeTabsContent({ c }: { c: PayeeAcc
 export function PayeeAccountTabsView() {
   const c = useMountedController(PayeeAccountListController, () => new PayeeAccountListController());
   return (
-    <div style={{ height: '100%', background: PAYEE_TAB_BACKGROUND }} data-testid="fund-info-tab">
+    <div className={styles.tab} data-testid="fund-info-tab">
       {c ? (
         <DefaultLoadingStateView
           state={c.loadingState}

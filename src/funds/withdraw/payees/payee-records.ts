@@ -76,7 +76,7 @@ export class AreaSelection {
   ) {}
 }
 
-/** The argument of "/mine/fund/area/list". */
+/** The argument of `Routes.areaList`. */
 export class AreaPickerArgs {
   constructor(
     readonly level: AreaLevelMember,

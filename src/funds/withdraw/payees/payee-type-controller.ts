@@ -1,5 +1,5 @@
 /**
- * "/mine/fund/payee/typeSelect": the kind of a new payee. The kinds offered follow the brand and
+ * `Routes.payeeTypeSelect`: the kind of a new payee. The kinds offered follow the brand and
  * the hideDigital switch; "common_next" opens the add-payee page for the chosen kind, and a saved
  * payee closes this page with true.
  */

@@ -1,4 +1,4 @@
-/** "/mine/fund/payee/typeSelect": the payee kind chooser. */
+/** `Routes.payeeTypeSelect`: the payee kind chooser. */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';

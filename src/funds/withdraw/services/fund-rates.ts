@@ -4,17 +4,18 @@
  * callers keep the rates they received. Nothing is shown or logged here on a failure.
  */
 import { MultiPlatformManager } from '../../../core/config/multi-platform';
-import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
 import type { CancelToken } from '../../../platform/cancel-token';
-import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { ExchangeRateResponse } from '../models/exchange-rate-response';
 import { USD_RATE, DIZA_USD_RATE } from '../../../domain/orders/order-endpoints';
 
-/** The rate path of the brand: without "/toc/api" for the diza brand. */
+/** The rate endpoint of the brand: without "/toc/api" for the diza brand. */
+const fundRateEndpoint = () => (MultiPlatformManager.instance.isDiza ? DIZA_USD_RATE : USD_RATE);
+
+/** The rate path of the brand. */
 export function fundRatePath(): string {
-  return MultiPlatformManager.instance.isDiza ? DIZA_USD_RATE.path : USD_RATE.path;
+  return fundRateEndpoint().path;
 }
 
 /** The rate endpoint, its answer read as `ExchangeRateResponse` (not cached, no error tip). */
@@ -24,9 +25,7 @@ export function requestExchangeRate(
   type: string,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<ExchangeRateResponse>> {
-  return ApiClient.request<ExchangeRateResponse>(fundRatePath(), {
-    method: RequestMethod.get,
-    scene: SceneType.crm,
+  return fundRateEndpoint().request<ExchangeRateResponse>({
     queryParameters: { originalCurrency, targetCurrency, type },
     isShowErrorTip: false,
     cancelToken,

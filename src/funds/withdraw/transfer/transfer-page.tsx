@@ -1,5 +1,5 @@
 /**
- * `TransferPage` ("/fund/transfer"): the large-title header, the two transfer kinds in a segment
+ * `TransferPage` (`Routes.fundTransfer`): the large-title header, the two transfer kinds in a segment
  * (none for the ondrel brand, which only transfers between the customer's own holders; the second
  * kind is disabled while transfers to another customer are hard-frozen) and both tabs, built once
  * and kept. The internal tab's picker opens as a full page over the transfer page.

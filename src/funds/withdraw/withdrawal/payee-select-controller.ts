@@ -1,5 +1,5 @@
 /**
- * "/withdrawal/selectFundAccount": the payee of a withdrawal, among the customer's payees of the
+ * `Routes.payeeSelect`: the payee of a withdrawal, among the customer's payees of the
  * one kind the withdrawal way needs. Payees the fund-security service hard-froze are marked and
  * can never be chosen: a tap on one shows the restriction, and the page closes only with another.
  * The add-payee action is offered once the personal archive is known to be submitted.

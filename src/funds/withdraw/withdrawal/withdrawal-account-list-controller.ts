@@ -1,5 +1,5 @@
 /**
- * "/withdrawal/accountList": where the money of a withdrawal comes from, one of the live trading
+ * `Routes.withdrawalAccountList`: where the money of a withdrawal comes from, one of the live trading
  * accounts that allow fund flows or one of the non-digital wallets. Both lists are read through
  * the response cache (the cached copy first, then the fresh answer) at the same time; the page
  * shows its content as soon as either has an entry, and keeps it when a later answer fails.

@@ -1,5 +1,5 @@
 /**
- * "/withdrawal/confirm": the prepared withdrawal, its summary and its sending. A tap on the
+ * `Routes.withdrawalConfirm`: the prepared withdrawal, its summary and its sending. A tap on the
  * confirm button runs, in this order, the fund-security pre-check, a re-check of both rates
  * (a changed rate shows the new arrival and ends the tap; the customer confirms again), the
  * verification (the strong one when the pre-check asks for it, else the check-code page) and

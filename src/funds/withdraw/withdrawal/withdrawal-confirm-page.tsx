@@ -1,5 +1,5 @@
 /**
- * "/withdrawal/confirm": the summary's section cards over the confirm button, and once the
+ * `Routes.withdrawalConfirm`: the summary's section cards over the confirm button, and once the
  * withdrawal was accepted the result view in their place.
  */
 import { textSize } from '../../../ui/theme/text-size';

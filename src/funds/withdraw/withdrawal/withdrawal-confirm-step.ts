@@ -1,7 +1,7 @@
 /**
  * The bottom button of the withdrawal page: the checks in their fixed order (the first that fails
  * is marked and ends the step), the withdrawal request body, the bonus deduction question for a
- * trading account and the hand-over to "/withdrawal/confirm". Nothing is sent from here.
+ * trading account and the hand-over to `Routes.withdrawalConfirm`. Nothing is sent from here.
  */
 import { runInAction } from 'mobx';
 import { isValidEmail } from '../../../auth/forms/account-checks';

@@ -1,6 +1,6 @@
 /**
- * The first pages of a withdrawal: the source list "/withdrawal/accountList" (trading accounts
- * and wallets, by balance) and the payee choice "/withdrawal/selectFundAccount" (the payees of
+ * The first pages of a withdrawal: the source list `Routes.withdrawalAccountList` (trading accounts
+ * and wallets, by balance) and the payee choice `Routes.payeeSelect` (the payees of
  * the way's kind; hard-frozen ones at half opacity, never chosen).
  */
 import { observer } from 'mobx-react-lite';

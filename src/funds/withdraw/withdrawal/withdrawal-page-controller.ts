@@ -1,5 +1,5 @@
 /**
- * "/withdrawal/withdrawalInfo": one withdrawal prepared from one wallet or trading account. The
+ * `Routes.withdrawalInfo`: one withdrawal prepared from one wallet or trading account. The
  * controller loads what the page needs side by side (the personal archive, the latest and the
  * waiting withdrawals, the settings, the US dollar value of the source currency, the limits and
  * the freeze status), offers the configured ways, takes the way after the KYC permission, keeps

@@ -1,5 +1,5 @@
 /**
- * "/withdrawal/withdrawalInfo": the header with the source account, the way card over the payee
+ * `Routes.withdrawalInfo`: the header with the source account, the way card over the payee
  * field or the e-wallet block, the amount card, and the bottom bar whose button runs the confirm
  * step (the keyboard goes first).
  */

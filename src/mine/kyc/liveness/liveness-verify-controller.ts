@@ -1,5 +1,5 @@
 /**
- * "/mine/real/name/ekyc": the face video check that a real-name web page asks for. The front
+ * `Routes.liveness`: the face video check that a real-name web page asks for. The front
  * camera films about ten seconds (the app clock counts the hint down), the video goes with the
  * page's verification parameters to the face check, a passed check stores the real-name profile,
  * and the web page behind is sent to its result view with the outcome; then the page closes.

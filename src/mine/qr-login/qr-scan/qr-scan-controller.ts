@@ -1,5 +1,5 @@
 /**
- * "/mine/qr_scan": the scanner of another device's login code. The first login code of a
+ * `Routes.qrScan`: the scanner of another device's login code. The first login code of a
  * capture is taken (once): the scanner stops and the page gives way to the confirm page with the
  * session id. A capture without one tells the customer at most once every 3 s. The camera runs
  * only while the page is open and the app in front; a scanner command that fails is logged, never

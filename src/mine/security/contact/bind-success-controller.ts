@@ -1,5 +1,5 @@
 /**
- * "/mine/pass_manager/modify_phone_email/bind_success": a five-second countdown, then (or at once
+ * `Routes.contactBindSuccess`: a five-second countdown, then (or at once
  * through the button) the demo-account creation; the page closes with what that page returns.
  */
 import { makeObservable, observable, runInAction } from 'mobx';

@@ -1,5 +1,5 @@
 /**
- * "/mine/pass_manager/modify_phone_email/edit_phone" and ".../edit_email": the new phone number
+ * `Routes.editPhone` and ".../edit_email": the new phone number
  * (with its country) or the new e-mail address, and the button that checks it is free and sends
  * it a code.
  */

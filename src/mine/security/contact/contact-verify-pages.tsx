@@ -1,5 +1,5 @@
 /**
- * "/mine/pass_manager/modify_phone_email/new_phone_verify" and ".../new_email_verify": the code
+ * `Routes.newPhoneVerify` and ".../new_email_verify": the code
  * sent to the new phone or e-mail, with the resend button; the sixth digit submits.
  */
 import { observer } from 'mobx-react-lite';

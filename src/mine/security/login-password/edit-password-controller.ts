@@ -1,5 +1,5 @@
 /**
- * "/mine/pass_manager/edit_password": a first login password, or a new one, under the platform's
+ * `Routes.editPassword`: a first login password, or a new one, under the platform's
  * password level. Rules A to C run on every change of the password; once they hold, the server's
  * weak-password check (rule D) runs 500 ms after typing stops. An answer counts only for the text
  * it was asked for: a change of the password cancels the running check. The password travels only

@@ -1,5 +1,5 @@
 /**
- * "/mine/pass_manager/edit_password": the back link, the title and description of the scene, the
+ * `Routes.editPassword`: the back link, the title and description of the scene, the
  * password twice, the rule checklist and the submit button. The loading view covers only the
  * loading of the password level.
  */

@@ -1,5 +1,5 @@
 /**
- * The security centre's controller ("/mine/pass_manager"): the signed-in customer's KYC info (held
+ * The security centre's controller (`Routes.passManager`): the signed-in customer's KYC info (held
  * by the session service), the Google and Apple bindings with the login-password flag, the
  * fund-security freeze status and the passkey badge. The page leaves its loading view once the
  * KYC info and the bindings answer (a failed one counts) are both in, and never returns to it.

@@ -1,5 +1,5 @@
 /**
- * "/mine/pass_manager": the security centre's frame. The list skeleton until the KYC info and the
+ * `Routes.passManager`: the security centre's frame. The list skeleton until the KYC info and the
  * bindings are in, the error view with its retry, pull-down refresh, then the cooling banner of a
  * hard freeze above the profile header and the security rows.
  */

@@ -1,5 +1,5 @@
 /**
- * "/mine/pass_manager/third_party_login": binding and unbinding the Google and Apple sign-in.
+ * `Routes.thirdPartyLogin`: binding and unbinding the Google and Apple sign-in.
  * Every change runs the check-code step first (and never without loaded KYC info); unbinding needs
  * a login password, which the customer is led to set first. One flow runs at a time: taps are
  * ignored until the running one (sign-in, check, request, refresh) has ended. The provider's token

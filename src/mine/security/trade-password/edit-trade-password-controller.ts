@@ -1,5 +1,5 @@
 /**
- * "/mine/edit/trade/password": the new trade or investor password of one trading account. The
+ * `Routes.tradePasswordEdit`: the new trade or investor password of one trading account. The
  * page's two fields report a password only once it meets every rule (else ""), the button is
  * available while both reports are there, and the submit sends the password of the chosen kind,
  * encrypted, for the account the route names. Without an account the page sends nothing.

@@ -1,5 +1,5 @@
 /**
- * "/mine/pass_manager/two_check": the switch of the second login step. It shows the profile's
+ * `Routes.twoStepVerify`: the switch of the second login step. It shows the profile's
  * "openAuth", or on without a choice while the platform forces it; a change asks first and then
  * tells the server, and on a refusal the switch keeps its value.
  */

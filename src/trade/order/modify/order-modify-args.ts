@@ -1,5 +1,5 @@
 /**
- * The argument of the order modification page ("/market/modify/order"): the page's kind and the
+ * The argument of the order modification page (`Routes.modifyOrder`): the page's kind and the
  * order, given by the Trade tab as the pair [kind, order].
  */
 import { debugPrint } from '../../../platform/debug-print';

@@ -1,5 +1,5 @@
 /**
- * `OrderModifyController`: the order modification page ("/market/modify/order", argument
+ * `OrderModifyController`: the order modification page (`Routes.modifyOrder`, argument
  * [kind, order]). It keeps the current trading account, the latest quote of the order's symbol
  * (REST snapshot, then depth pushes) and of the profit-conversion pair, works out the displayed
  * prices and the price the modification requests send, and checks that the symbol can be traded.

@@ -1,5 +1,5 @@
 /**
- * `OrderModifyPage` ("/market/modify/order"): for a position two pages side by side, its
+ * `OrderModifyPage` (`Routes.modifyOrder`): for a position two pages side by side, its
  * take-profit/stop-loss sheet and its close sheet, under the open price and the tabs that follow
  * the swipe; for a pending order its modification sheet. `OrderModifyController` feeds them.
  */

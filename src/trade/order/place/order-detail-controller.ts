@@ -1,5 +1,5 @@
 /**
- * `OrderDetailController`: the order result page ("/market/order/success"), whose argument is
+ * `OrderDetailController`: the order result page (`Routes.orderResult`), whose argument is
  * the pair (`SymbolSpec`, `PlaceOrderResult`). Right after the page opens it lists the new
  * order's facts as label and value rows; nothing is asked from the network and the rows never
  * change. A map argument (a deep link) is read but gives no pair: the page then lists nothing.

@@ -1,5 +1,5 @@
 /**
- * The order result page ("/market/order/success"): the success header, the facts of the new
+ * The order result page (`Routes.orderResult`): the success header, the facts of the new
  * order in one card, and two ways on: back to the symbol's page, or to the orders tab of the
  * main screen.
  */

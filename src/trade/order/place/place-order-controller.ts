@@ -1,5 +1,5 @@
 /**
- * `PlaceOrderController`: the full order page ("/market/place/order", argument `PlaceOrderArgs`)
+ * `PlaceOrderController`: the full order page (`Routes.placeOrder`, argument `PlaceOrderArgs`)
  * for one symbol. It loads the symbol's specification and quote (cached answer first), keeps the
  * current trading account fresh and, for MT4 symbols, the USD rate of the margin currency; it
  * holds the order form (type, side, volume, pending price, term, take-profit and stop-loss,

@@ -1,5 +1,5 @@
 /**
- * `PlaceOrderPage` ("/market/place/order"): the header, the order form, take-profit and
+ * `PlaceOrderPage` (`Routes.placeOrder`): the header, the order form, take-profit and
  * stop-loss, the remark and the order button, fed by `PlaceOrderController`. Each part observes
  * only what it shows: a quote tick redraws the price texts of the header and of the pinned quote
  * bar (each its own observer, so the cards around them stay) and the group the controller names,

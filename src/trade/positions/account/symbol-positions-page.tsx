@@ -1,5 +1,5 @@
 /**
- * "/order/symbolOrder" (argument the symbol code): the customer's positions, orders closed today
+ * `Routes.symbolPositions` (argument the symbol code): the customer's positions, orders closed today
  * and pending orders of one symbol, in the Trade tab's summary panel, under the account row. The
  * page owns its controller; the history clock opens the full order history.
  */

@@ -1,5 +1,5 @@
 /**
- * The controllers of the asset analysis page ("/order/assets"): the page's own, which counts
+ * The controllers of the asset analysis page (`Routes.assetAnalysis`): the page's own, which counts
  * pull-to-refresh gestures, and the six card controllers, each owning one record that it loads
  * (cached answer first, then the network's), reloads on every refresh and keeps on a failed
  * reload. Only the newest load of a card applies its answers.
@@ -42,7 +42,7 @@ import { Routes } from '../../../core/nav/route-map';
 export const ANALYSIS_REFRESH_MS = 800;
 const NO_VALUE = '--';
 
-/** "/order/assets": counts the pulls every card reloads on, and opens the share page. */
+/** `Routes.assetAnalysis`: counts the pulls every card reloads on, and opens the share page. */
 export class AssetAnalysisController extends PageController {
   refreshCount = 0;
   readonly refresh = new RefreshController();

@@ -1,5 +1,5 @@
 /**
- * "/order/assets": the trading statistics of the current account in three section cards, each
+ * `Routes.assetAnalysis`: the trading statistics of the current account in three section cards, each
  * part bound to its own card controller, loading, failing and retrying on its own. Pull to
  * refresh reloads every card; the header's share icon opens the asset share page.
  */

@@ -1,5 +1,5 @@
 /**
- * "/order/assets/share": the tabs of the three account figures over the 3 : 4 poster of the
+ * `Routes.assetShare`: the tabs of the three account figures over the 3 : 4 poster of the
  * chosen one (background picture, logo, the customer's names with the server time, the invite
  * QR code, the figure), and the share options, each of which captures the poster and shares it.
  */

@@ -1,5 +1,5 @@
 /**
- * The controller of the asset share page ("/order/assets/share"): the three figures it can share
+ * The controller of the asset share page (`Routes.assetShare`): the three figures it can share
  * (today's profit and the position profit from the route, the yield rate loaded here), the tab
  * showing one of them on the poster, the customer's names for the caption, and the poster's
  * capture and invite link.

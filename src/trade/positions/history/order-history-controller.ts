@@ -1,5 +1,5 @@
 /**
- * `OrderHistoryController` ("/order/history"): the closed orders of the current account, page by
+ * `OrderHistoryController` (`Routes.orderHistory`): the closed orders of the current account, page by
  * page through "/v5/trade/record/history" (the cached first page shown at once), and the totals
  * of the whole history for the brand that shows them. Every request carries the generation of the
  * list it fills and its page: a refresh starts a new generation, so an older answer is dropped,

@@ -1,5 +1,5 @@
 /**
- * "/order/history": the closed orders of the current account under the account line, with the
+ * `Routes.orderHistory`: the closed orders of the current account under the account line, with the
  * filter (and, where sharing is on, share) actions; the totals bar on ondrel_quillon; the column
  * header and the paged list (pull down to refresh, pull up for more) in the capture region; the
  * empty view with its way to the Market tab when the account has no orders.

@@ -1,5 +1,5 @@
 /**
- * "/order/history/share": the captured history on a white poster card with the logo, the
+ * `Routes.orderHistoryShare`: the captured history on a white poster card with the logo, the
  * customer's names and the server time, and the QR code of the invite link; each share option
  * captures the card and hands it to its channel. Only PNG bytes are shown as the picture.
  */

@@ -1,5 +1,5 @@
 /**
- * `OrderHomePage`: the Trade tab and "/order/home". A visitor sees the sign-in prompt, a customer
+ * `OrderHomePage`: the Trade tab and `Routes.orderHome`. A visitor sees the sign-in prompt, a customer
  * without a trading account the account chooser; otherwise the account bar (skeleton until the
  * account arrives, the server name copied on a tap), the network marks, the failure bar of a
  * failed first fetch, and a pull-to-refresh scroller holding the account figures, the quick

@@ -1,5 +1,5 @@
 /**
- * `OrderListFilterController` ("/order/filter"): the filter page of the Trade tab's lists edits
+ * `OrderListFilterController` (`Routes.orderFilter`): the filter page of the Trade tab's lists edits
  * the current kind's state of the store it is given, in place: order type, direction, profit, a
  * quick range or a date range, and symbols. Confirming closes the page with true; going back
  * keeps the edits (the list's next load applies them, and the filter button then clears them).

@@ -1,5 +1,5 @@
 /**
- * "/order/filter": the Trade tab's list filter. The sections the list's kind offers, over the
+ * `Routes.orderFilter`: the Trade tab's list filter. The sections the list's kind offers, over the
  * reset and confirm bar; every tap edits the list's filter at once.
  */
 import { observer } from 'mobx-react-lite';

@@ -1,5 +1,5 @@
 /**
- * The controller of the Trade tab page ("/order/home"): the current trading account, today's
+ * The controller of the Trade tab page (`Routes.orderHome`): the current trading account, today's
  * closed profit, the account figures recomputed every 500 ms from the live positions, and the
  * three lists (`OrderHomeController`), which reload on order events, on selecting the tab and
  * after an account change. A sign-out drops the lists; a sign-in builds them anew.

@@ -1,5 +1,5 @@
 /**
- * The controller of the per-symbol positions page ("/order/symbolOrder", argument the symbol
+ * The controller of the per-symbol positions page (`Routes.symbolPositions`, argument the symbol
  * code): the customer's positions, closed-today and pending orders of one symbol, through an
  * `OrderHomeController` in symbol mode. Every order event reloads the lists (a resync at most
  * once a second), whichever main tab is selected.
