@@ -6,9 +6,9 @@ import { parseJson } from '../src/core/format/json';
 import { QuoteFreshnessTracker } from '../src/domain/quotes/quote-freshness-tracker';
 import { QuoteSocketService } from '../src/net/streams/quote-socket-service';
 import { ZUSocketState } from '../src/net/streams/socket-records';
-import { OrderRecordPage } from '../src/trade/positions/order-record-page';
+import { OrderRecordPage } from '../src/trade/order/model/order-record-page';
 import { computeAccountEquity } from '../src/trade/positions/prices/account-equity';
-import type { PositionQuote } from '../src/trade/positions/prices/position-profit';
+import type { PositionQuote } from '../src/trade/order/model/position-profit';
 
 const PEER = 'JSON.parse of the 200-position page';
 const OURS = 'computeAccountEquity over 200 fresh positions';

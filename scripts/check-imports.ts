@@ -24,7 +24,6 @@ export const ALLOWED_PAIRS: readonly string[] = [
   'debug/core <-> debug/netdiag',
   'funds/wallet <-> funds/withdraw',
   'net/http <-> net/interceptors',
-  'trade/order <-> trade/positions',
   'web/address <-> web/resources',
   'web/bridge <-> web/container',
 ];

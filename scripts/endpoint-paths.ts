@@ -32,7 +32,6 @@ export function isPathHome(file: string): boolean {
  */
 export const NOT_YET_MOVED: readonly string[] = [
   'src/app/routes/activity-route-launcher.ts',
-  'src/app/startup/app-initialiser.ts',
   'src/core/config/environment-config.ts',
   'src/core/diagnostics/crash-reporting.ts',
   'src/core/diagnostics/credential-redaction.ts',

@@ -13,7 +13,7 @@ import { LoadingState, LoadingStateNotifier } from '../../src/ui/controller/load
 import { MtOrder } from '../../src/trade/order/model/mt-order';
 import { OrderCell } from '../../src/trade/positions/tab/order-cell';
 import { showOrderDetailSheet } from '../../src/trade/positions/tab/order-detail-sheet';
-import { PositionType, type PositionTypeMember } from '../../src/trade/positions/tab/position-type';
+import { PositionType, type PositionTypeMember } from '../../src/trade/order/model/position-type';
 import {
   OrderListStateView,
   OrderMenuType,

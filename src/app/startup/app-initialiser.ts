@@ -68,6 +68,7 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { ForbiddenSymbolsResponse } from '../../core/config/remote-config';
 import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { setUndeclaredBehaviour } from '../../net/http/request-extras';
+import { DIGITAL_PAY_METHODS } from '../../domain/money/money-endpoints';
 import { undeclaredBehaviour } from '../../domain/endpoints/undeclared-behaviour';
 import { FORBIDDEN_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
 import { SMS_COOL_DOWN } from '../../domain/session/session-endpoints';
@@ -81,7 +82,6 @@ export const VERSION_CHECK_LOG = '检查版本更新-当前有接口数据,直�
 export const SMS_COOL_DOWN_FAILED_LOG = '获取短信倒计时时间长度异常';
 export const DEBUG_LOG = 'debugLog';
 
-export const DIGITAL_PAY_METHOD_PATH = '/toc/api/h5/v2/fund/wallet/digitalPayMethod';
 export const DEFAULT_SMS_COOL_DOWN_S = 60;
 
 function report(e: unknown): void {
@@ -122,7 +122,7 @@ export async function refreshDigitalPayMethods(): Promise<void> {
   const digital = DigitalCurrencyConfig.instance;
   if (digital.serverList.length > 0) return;
   try {
-    const answers = ApiClient.requestAndCache<DigitalPayMethodList>(DIGITAL_PAY_METHOD_PATH, {
+    const answers = DIGITAL_PAY_METHODS.requestAndCache<DigitalPayMethodList>({
       queryParameters: {},
       body: {},
       isShowErrorTip: false,

@@ -9,7 +9,7 @@
 import { type JsonMap, parseJson, stringifyJson } from '../../../core/format/json';
 import { PENDING_LIST, POSITION_LIST } from '../../../domain/orders/order-endpoints';
 import type { CancelToken } from '../../../platform/cancel-token';
-import { OrderRecordPage } from '../../positions/order-record-page';
+import { OrderRecordPage } from './order-record-page';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { type MtOrder, PlaceOrderResult } from './mt-order';
 

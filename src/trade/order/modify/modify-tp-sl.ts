@@ -14,8 +14,8 @@ import {
 import { debugPrint } from '../../../platform/debug-print';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
-import { positionTicketKey } from '../../positions/prices/position-profit';
-import { ticketOperation } from '../../positions/tab/ticket-path';
+import { positionTicketKey } from '../model/position-profit';
+import { ticketOperation } from '../model/ticket-path';
 import {
   decimalAdd,
   decimalMultiply,

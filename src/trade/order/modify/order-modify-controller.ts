@@ -16,7 +16,7 @@ import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { locator } from '../../../platform/locator';
 import { LoadingStateMixin, RequestController } from '../../../ui/controller/base-controller';
 import { currentRouteArguments } from '../../../ui/controller/route-arguments';
-import { displayedBidAsk, positionProfitCurrency } from '../../positions/prices/position-profit';
+import { displayedBidAsk, positionProfitCurrency } from '../model/position-profit';
 import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../model/mt-order';
 import { TradePrecheck } from '../../../domain/symbols/trade-precheck';

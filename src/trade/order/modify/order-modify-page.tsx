@@ -12,7 +12,7 @@ import { OrderPageFrame } from '../order-page-frame';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { SlidingHeaderScrollView } from '../../../ui/widgets/sliding-header-scroll-view';
-import { orderOpenPriceText } from '../../positions/prices/position-profit';
+import { orderOpenPriceText } from '../model/position-profit';
 import { currentAccountPlatform } from '../../../domain/money/account-currency';
 import type { MtOrder } from '../model/mt-order';
 import { ModifySheetTabs } from './modify-sheet-tabs';

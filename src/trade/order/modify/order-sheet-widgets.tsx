@@ -17,7 +17,7 @@ import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { formatMoney } from '../../../domain/money/money-texts';
-import { livePositionProfit, positionProfitCurrency } from '../../positions/prices/position-profit';
+import { livePositionProfit, positionProfitCurrency } from '../model/position-profit';
 import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
 import {
   formatAmountOrPlaceholder,

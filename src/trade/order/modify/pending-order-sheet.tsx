@@ -11,7 +11,7 @@ import { DatePickerType } from '../../../ui/sheets/date-time-wheels';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { TimeZoneTag } from '../../../ui/text/time-zone-tag';
-import { positionProfitCurrency } from '../../positions/prices/position-profit';
+import { positionProfitCurrency } from '../model/position-profit';
 import { freeMarginText, leverageText } from '../model/account-texts';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../model/mt-order';

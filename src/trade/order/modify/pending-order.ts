@@ -36,7 +36,7 @@ import {
 } from '../model/price-bound-check';
 import { ModifyTpSlState } from './modify-tp-sl';
 import type { OrderModifyController } from './order-modify-controller';
-import { positionProfitCurrency } from '../../positions/prices/position-profit';
+import { positionProfitCurrency } from '../model/position-profit';
 import { formatMoney } from '../../../domain/money/money-texts';
 
 export const PENDING_KEYS = {

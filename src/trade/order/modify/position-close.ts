@@ -11,9 +11,9 @@ import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { debugPrint } from '../../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
-import { positionTicketKey } from '../../positions/prices/position-profit';
-import { ticketOperation } from '../../positions/tab/ticket-path';
-import { closeResultSpoken } from '../../positions/tab/order-cell-texts';
+import { positionTicketKey } from '../model/position-profit';
+import { ticketOperation } from '../model/ticket-path';
+import { closeResultSpoken } from '../model/order-cell-texts';
 import {
   decimalPlacesOf,
   formatDecimal,

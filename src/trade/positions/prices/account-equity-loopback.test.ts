@@ -10,14 +10,14 @@ import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { ZUSocketState } from '../../../net/streams/socket-records';
 import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
-import { OrderRecordPage } from '../order-record-page';
+import { OrderRecordPage } from '../../order/model/order-record-page';
 import { computeAccountEquity } from './account-equity';
 import {
   livePositionProfit,
   type PositionQuote,
   positionProfitCurrency,
   type RateBook,
-} from './position-profit';
+} from '../../order/model/position-profit';
 
 const testbed = simTestbed();
 

@@ -5,7 +5,12 @@
 import { freeMarginModeOf } from '../../../domain/trade-accounts/trade-account-info';
 import type { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import type { MtOrder } from '../../order/model/mt-order';
-import { type EquityAccount, livePositionProfit, type PositionQuote, type RateBook } from './position-profit';
+import {
+  type EquityAccount,
+  livePositionProfit,
+  type PositionQuote,
+  type RateBook,
+} from '../../order/model/position-profit';
 
 export interface AccountEquitySnapshot {
   /** balance + credit + position profit + charges (commission, swap, taxes). */

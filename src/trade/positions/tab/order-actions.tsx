@@ -9,7 +9,7 @@ import { useModalClose } from '../../../ui/dialog/kit-modal';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import type { MtOrder } from '../../order/model/mt-order';
-import type { PositionTypeMember } from './position-type';
+import type { PositionTypeMember } from '../../order/model/position-type';
 import { textSize } from '../../../ui/theme/text-size';
 
 export const ExpandCellMenu = ['chart', 'trade', 'tpsl', 'modify', 'cancel', 'close'] as const;

@@ -13,14 +13,19 @@ import { MtOrder } from '../../order/model/mt-order';
 import { orderRowKeys } from './order-row-keys';
 import { PlaceOrderArgs } from '../../../domain/orders/place-order-args';
 import { OrderCell } from './order-cell';
-import { cellProfitText, openPriceLine, orderVolumeText, todayClosePriceText } from './order-cell-texts';
+import {
+  cellProfitText,
+  openPriceLine,
+  orderVolumeText,
+  todayClosePriceText,
+} from '../../order/model/order-cell-texts';
 import { sheetCurrentPriceText } from './order-detail-sheet';
 import { expiryText, orderDetailRows } from './order-detail-rows';
-import { PositionType, type PositionTypeMember } from './position-type';
+import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
 import { OrderListLoadFailedView, OrderListStateView, OrderNoDataView } from './order-list-placeholders';
 import { PendingOrderListController } from './pending-order-list-controller';
 import { PositionListController } from './position-list-controller';
-import { orderCurrentPriceText } from '../prices/position-profit';
+import { orderCurrentPriceText } from '../../order/model/position-profit';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

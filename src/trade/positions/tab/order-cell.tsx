@@ -16,7 +16,7 @@ import { FIGURE_BASIS } from './account-figures-block';
 import { CHEVRON_RIGHT_ICON } from '../../../ui/form/select-row';
 import type { MtOrder } from '../../order/model/mt-order';
 import { currencySymbol } from '../../../domain/money/money-texts';
-import { orderCurrentPriceText, positionTicketKey } from '../prices/position-profit';
+import { orderCurrentPriceText, positionTicketKey } from '../../order/model/position-profit';
 import {
   BUY_COLOUR,
   blockedTagKey,
@@ -35,8 +35,8 @@ import {
   profitSign,
   SELL_COLOUR,
   todayClosePriceText,
-} from './order-cell-texts';
-import { PositionType, type PositionTypeMember } from './position-type';
+} from '../../order/model/order-cell-texts';
+import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
 import { textSize } from '../../../ui/theme/text-size';
 
 /** Counts the cells drawn in a build with the bench counters (a bench reads it). */

@@ -28,10 +28,16 @@ import {
   formatPrice,
   truncateAmountText,
 } from '../../../domain/money/money-texts';
-import { isMt4Order, positionTicketKey } from '../prices/position-profit';
+import { isMt4Order, positionTicketKey } from '../../order/model/position-profit';
 import { ChangeHighlight } from './change-highlight';
-import { digitsOr, fixedProfitText, isQuillonBrand, orderVolumeText, profitText } from './order-cell-texts';
-import { PositionType, type PositionTypeMember } from './position-type';
+import {
+  digitsOr,
+  fixedProfitText,
+  isQuillonBrand,
+  orderVolumeText,
+  profitText,
+} from '../../order/model/order-cell-texts';
+import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
 import { textSize } from '../../../ui/theme/text-size';
 
 export interface OrderDetailRow {

@@ -28,7 +28,7 @@ import {
   fallbackCurrentPriceText,
   isMt4Order,
   type PositionQuote,
-} from '../prices/position-profit';
+} from '../../order/model/position-profit';
 import { OrderActionBar, type OrderActionCallback } from './order-actions';
 import { profitColour } from './order-cell';
 import {
@@ -44,9 +44,9 @@ import {
   profitText,
   profitWithSwapText,
   SELL_COLOUR,
-} from './order-cell-texts';
+} from '../../order/model/order-cell-texts';
 import { OrderDetailRowsView } from './order-detail-rows';
-import { PositionType, type PositionTypeMember } from './position-type';
+import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
 import { textSize } from '../../../ui/theme/text-size';
 
 export interface OrderDetailSheetProps {

@@ -20,7 +20,7 @@ import { PendingOrderListController } from './pending-order-list-controller';
 import { PositionListController } from './position-list-controller';
 import { TodayClosedListController } from './today-closed-list-controller';
 import { TradeRecordFilterStore } from './trade-record-filter-store';
-import { PositionType, type PositionTypeMember } from './position-type';
+import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
 import { Routes } from '../../../core/nav/route-map';
 
 /** The tab labels, in tab order. */

@@ -20,7 +20,7 @@ import { locator } from '../../../platform/locator';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import type { MtOrder } from '../../order/model/mt-order';
 import { Debouncer } from '../../../platform/debouncer';
-import { OrderRecordPage } from '../order-record-page';
+import { OrderRecordPage } from '../../order/model/order-record-page';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';

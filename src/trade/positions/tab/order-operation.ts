@@ -8,7 +8,7 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
-import { ticketOperation } from './ticket-path';
+import { ticketOperation } from '../../order/model/ticket-path';
 import type { Endpoint } from '../../../net/http/endpoint';
 
 /** The toast of a ticket that cannot be sent. */

@@ -5,8 +5,8 @@
  * record without a ticket) gets the number of its repeat, so no two rows share a key.
  */
 import type { MtOrder } from '../../order/model/mt-order';
-import { isMt4Order, positionTicketKey } from '../prices/position-profit';
-import { PositionType, type PositionTypeMember } from './position-type';
+import { isMt4Order, positionTicketKey } from '../../order/model/position-profit';
+import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
 
 function baseKey(order: MtOrder, kind: PositionTypeMember): string {
   if (kind === PositionType.todayClosePosition) {

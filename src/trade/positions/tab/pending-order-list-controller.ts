@@ -5,7 +5,7 @@
 import type { MtOrder } from '../../order/model/mt-order';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { Debouncer } from '../../../platform/debouncer';
-import { positionTicketKey } from '../prices/position-profit';
+import { positionTicketKey } from '../../order/model/position-profit';
 import { LISTED_SYMBOLS_TYPE, OrderListController } from './order-list-controller';
 import { FilterType } from './order-list-filter';
 import { sendOrderOperation, showOperationSuccess } from './order-operation';

@@ -22,10 +22,10 @@ import {
   positionProfitCurrency,
   positionTicketKey,
   type RateBook,
-} from '../prices/position-profit';
+} from '../../order/model/position-profit';
 import { ModifyOrderTab, OrderListController, RATE_PAIRS_TYPE } from './order-list-controller';
 import { sendOrderOperation, showOperationSuccess } from './order-operation';
-import { closeResultSpoken } from './order-cell-texts';
+import { closeResultSpoken } from '../../order/model/order-cell-texts';
 import { FilterType } from './order-list-filter';
 import { CLOSE_POSITION, POSITION_LIST } from '../../../domain/orders/order-endpoints';
 import { Routes } from '../../../core/nav/route-map';

@@ -16,7 +16,7 @@ import { currentAccountPlatform } from '../../../domain/money/account-currency';
 import { formatMoney } from '../../../domain/money/money-texts';
 import { decimalAdd, formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
 import { ORDER_TAB_KEYS, type OrderHomeController } from './order-home-controller';
-import { PositionType, type PositionTypeMember } from './position-type';
+import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
 import { OrderSortType, type OrderSortTypeMember, SortState } from './order-list-filter';
 import { PendingOrderListView, PositionListView, TodayClosedListView } from './order-list-views';
 import { textSize } from '../../../ui/theme/text-size';

@@ -18,7 +18,7 @@ import {
   profitValueColorOf,
   splitEquityDisplay,
 } from './account-figures-block';
-import { PositionType } from './position-type';
+import { PositionType } from '../../order/model/position-type';
 import { AccountLoadFailedBar, onQuickEntry } from './order-home-page';
 import { OrderMenuType } from './order-list-placeholders';
 import { OrderPageController, todayProfitText } from './order-page-controller';

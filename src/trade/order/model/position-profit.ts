@@ -19,12 +19,8 @@ import {
   parseDoubleLenient,
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
-import type { MtOrder } from '../../order/model/mt-order';
-import {
-  MT5_CONTRACT_SIZE_MODES,
-  MT5_TICK_VALUE_MODES,
-  MT4_PROFIT_MODES,
-} from '../../order/model/order-modes';
+import type { MtOrder } from './mt-order';
+import { MT5_CONTRACT_SIZE_MODES, MT5_TICK_VALUE_MODES, MT4_PROFIT_MODES } from './order-modes';
 import { QuoteSpreadCalculator } from '../../../domain/quotes/quote-spread-calculator';
 
 /** What the engine reads of a quote: the snapshot prices and the best prices of the latest depth push. */

@@ -13,9 +13,9 @@ import {
   formatDecimal,
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
-import type { MtOrder } from '../../order/model/mt-order';
+import type { MtOrder } from './mt-order';
 import { formatAmount, formatMoney, formatPrice } from '../../../domain/money/money-texts';
-import { type EquityAccount, isMt4Order, orderOpenPriceText } from '../prices/position-profit';
+import { type EquityAccount, isMt4Order, orderOpenPriceText } from './position-profit';
 import { PositionType, type PositionTypeMember } from './position-type';
 
 export const BUY_COLOUR = 'var(--palette-green-text)';

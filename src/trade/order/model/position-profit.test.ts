@@ -5,8 +5,8 @@ import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { ZUSocketState } from '../../../net/streams/socket-records';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
-import { MtOrder } from '../../order/model/mt-order';
-import { computeAccountEquity } from './account-equity';
+import { MtOrder } from './mt-order';
+import { computeAccountEquity } from '../../positions/prices/account-equity';
 import {
   computePositionProfitText,
   type EquityAccount,

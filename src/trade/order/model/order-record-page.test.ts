@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../../core/format/json';
+import { parseJson, stringifyJson } from '../../../core/format/json';
 import { OrderRecordPage } from './order-record-page';
 
 const page = (text: string) => OrderRecordPage.fromJson(parseJson(text));

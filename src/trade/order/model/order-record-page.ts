@@ -3,9 +3,9 @@
  * "/v5/trade/record/todayClose"): the orders in the gateway's order format and the total count.
  * A value of the wrong JSON type anywhere fails the whole answer.
  */
-import { isJsonMap, JsonFormatError, type JsonMap } from '../../core/format/json';
-import { describeValue } from '../../platform/text-form';
-import { MtOrder } from '../order/model/mt-order';
+import { isJsonMap, JsonFormatError, type JsonMap } from '../../../core/format/json';
+import { describeValue } from '../../../platform/text-form';
+import { MtOrder } from './mt-order';
 
 export class OrderRecordPage {
   constructor(
