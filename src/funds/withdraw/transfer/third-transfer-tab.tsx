@@ -17,14 +17,11 @@ import { AllowPatternFormatter } from '../../../ui/input/text-rules';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { showOptionPickerSheet, toSelectionOption } from '../../../ui/prompts/option-picker-sheet';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { ValueChangeFlash } from '../../../ui/widgets/value-change-flash';
 import {
   COMMISSION_WALLET_ICON,
   WALLET_ICON,
   walletDisplayName,
 } from '../../wallet/models/fund-account-names';
-import { showWalletAmountHelp } from '../../wallet/wallets/wallet-amount-help';
-import { WithdrawAllChip } from '../withdrawal/withdrawal-page-sections';
 import { THIRD_TRANSFER_VIEWS, type ThirdTransferController } from './third-transfer-controller';
 import {
   CurrencyBadge,
@@ -37,6 +34,7 @@ import {
   TransferColumn,
   TransferConfirmButton,
   TransferNotice,
+  TransferRateRows,
 } from './transfer-views';
 import { AmountField } from '../amount-field';
 import { textSize } from '../../../ui/theme/text-size';
@@ -46,7 +44,7 @@ import { useAppNavigator } from '../../../core/nav/app-navigator';
 export const RECEIVER_PATTERN = /[a-zA-Z0-9~!@#$%^&*()\-+=_?/{}.|]/;
 export const HINT_HIDE_MS = 3000;
 const INFO_ICON = 'lib/assets/image/common/icon_info.svg';
-const FEE_ICON = 'lib/assets/image/funds/icon_fee.svg';
+const _FEE_ICON = 'lib/assets/image/funds/icon_fee.svg';
 const CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
 
 /** The receiver hint bubble: toggled by the info icon, hidden by itself 3 s after it showed. */
@@ -257,41 +255,14 @@ const ThirdAmountCard = observer(function ThirdAmountCard({
         testId="third-amount-input"
         currency={c.currency}
       />
-      <div style={{ height: 1, background: paletteVar('divider') }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 12 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <ValueChangeFlash value={c.flashCounter}>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-              {AppImageV3.asset(FEE_ICON, { width: 14, height: 14 })}
-              <span data-testid="third-rate-line" style={{ ...oneLine, ...caption }}>
-                {thirdRateText(c)}
-              </span>
-            </span>
-          </ValueChangeFlash>
-        </div>
-        <WithdrawAllChip
-          enabled={c.currency !== '' && c.availableAmount > 0}
-          onTap={() => c.onAmountChanged(c.availableBalanceText)}
-        />
-      </div>
-      {c.frozenAmount > 0 && (
-        <ValueChangeFlash value={c.flashCounter}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingTop: 8 }}>
-            <span data-testid="third-frozen" style={caption}>
-              {`${t('fund_frozen_amount_describe')}：${c.frozenText}`}
-            </span>
-            <button
-              type="button"
-              aria-label={t('fund_frozen_amount_describe')}
-              onClick={() => void showWalletAmountHelp(navigator)}
-              style={{ border: 0, padding: 0, background: 'none', display: 'flex' }}
-            >
-              {AppImageV3.asset(INFO_ICON, { width: 16, height: 16 })}
-            </button>
-          </div>
-        </ValueChangeFlash>
-      )}
-      {c.showAmountError && c.amountError !== '' && errorLine(c.amountError, 'third-amount-error')}
+      <TransferRateRows
+        c={c}
+        testIds={{ rate: 'third-rate-line', frozen: 'third-frozen', error: 'third-amount-error' }}
+        rateText={thirdRateText(c)}
+        allEnabled={c.currency !== ''}
+        onAll={() => c.onAmountChanged(c.availableBalanceText)}
+        navigator={navigator}
+      />
     </div>
   );
 });

@@ -23,6 +23,7 @@ import { showWalletAmountHelp } from '../../wallet/wallets/wallet-amount-help';
 import { WithdrawAllChip } from '../withdrawal/withdrawal-page-sections';
 import { INNER_TRANSFER_VIEWS, type InnerTransferController } from './inner-transfer-controller';
 import styles from './transfer-views.module.css';
+import type { TransferFormController } from './transfer-form-controller';
 import { AmountField } from '../amount-field';
 import { textSize } from '../../../ui/theme/text-size';
 
@@ -69,6 +70,64 @@ export function errorLine(text: string, testId: string) {
 }
 
 /** A small filled badge: a wallet's currency or the account's platform. */
+/**
+ * The amount card's lower rows on both transfer pages: the rate line (flashed after a rate
+ * change) with the "All" chip, the frozen amount with its help, and the amount's error line.
+ */
+export const TransferRateRows = observer(function TransferRateRows({
+  c,
+  testIds,
+  rateText,
+  allEnabled,
+  onAll,
+  navigator,
+}: {
+  c: TransferFormController;
+  testIds: { rate: string; frozen: string; error: string };
+  rateText: string;
+  /** Whether a source is chosen (the chip also needs something available). */
+  allEnabled: boolean;
+  onAll: () => void;
+  navigator: AppNavigator | undefined;
+}) {
+  return (
+    <>
+      <div style={{ height: 1, background: paletteVar('divider') }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 12 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ValueChangeFlash value={c.flashCounter}>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              {AppImageV3.asset(FEE_ICON, { width: 14, height: 14 })}
+              <span data-testid={testIds.rate} style={{ ...oneLine, ...caption }}>
+                {rateText}
+              </span>
+            </span>
+          </ValueChangeFlash>
+        </div>
+        <WithdrawAllChip enabled={allEnabled && c.availableAmount > 0} onTap={onAll} />
+      </div>
+      {c.frozenAmount > 0 && (
+        <ValueChangeFlash value={c.flashCounter}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingTop: 8 }}>
+            <span data-testid={testIds.frozen} style={caption}>
+              {`${t('fund_frozen_amount_describe')}：${c.frozenText}`}
+            </span>
+            <button
+              type="button"
+              aria-label={t('fund_frozen_amount_describe')}
+              onClick={() => void showWalletAmountHelp(navigator)}
+              style={{ border: 0, padding: 0, background: 'none', display: 'flex' }}
+            >
+              {AppImageV3.asset(INFO_ICON, { width: 16, height: 16 })}
+            </button>
+          </div>
+        </ValueChangeFlash>
+      )}
+      {c.showAmountError && c.amountError !== '' && errorLine(c.amountError, testIds.error)}
+    </>
+  );
+});
+
 export function CurrencyBadge({ text, color }: { text: string; color: string }) {
   return (
     <span
@@ -307,41 +366,18 @@ export const InnerAmountCard = observer(function InnerAmountCard({ c }: { c: Inn
             testId="transfer-amount-input"
             currency={c.outCurrency}
           />
-          <div style={{ height: 1, background: paletteVar('divider') }} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 12 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <ValueChangeFlash value={c.flashCounter}>
-                <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                  {AppImageV3.asset(FEE_ICON, { width: 14, height: 14 })}
-                  <span data-testid="transfer-rate-line" style={{ ...oneLine, ...caption }}>
-                    {c.rateText}
-                  </span>
-                </span>
-              </ValueChangeFlash>
-            </div>
-            <WithdrawAllChip
-              enabled={c.outCurrency !== '' && c.availableAmount > 0}
-              onTap={() => c.transferAll()}
-            />
-          </div>
-          {c.frozenAmount > 0 && (
-            <ValueChangeFlash value={c.flashCounter}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingTop: 8 }}>
-                <span data-testid="transfer-frozen" style={caption}>
-                  {`${t('fund_frozen_amount_describe')}：${c.frozenText}`}
-                </span>
-                <button
-                  type="button"
-                  aria-label={t('fund_frozen_amount_describe')}
-                  onClick={() => void showWalletAmountHelp(navigator)}
-                  style={{ border: 0, padding: 0, background: 'none', display: 'flex' }}
-                >
-                  {AppImageV3.asset(INFO_ICON, { width: 16, height: 16 })}
-                </button>
-              </div>
-            </ValueChangeFlash>
-          )}
-          {c.showAmountError && c.amountError !== '' && errorLine(c.amountError, 'transfer-amount-error')}
+          <TransferRateRows
+            c={c}
+            testIds={{
+              rate: 'transfer-rate-line',
+              frozen: 'transfer-frozen',
+              error: 'transfer-amount-error',
+            }}
+            rateText={c.rateText}
+            allEnabled={c.outCurrency !== ''}
+            onAll={() => c.transferAll()}
+            navigator={navigator}
+          />
           {c.showSubmitError && c.submitError !== '' && errorLine(c.submitError, 'transfer-submit-error')}
         </div>
       )}
