@@ -129,7 +129,8 @@ export function sectionShown(section: RecommendSection, now: Date): boolean {
 export class NewsRecommendController extends BaseController {
   state: RecommendLoadStateMember = RecommendLoadState.loading;
   page: RecommendPageData = new RecommendPageData([]);
-  requestCounter = 0;
+  /** Loads and refreshes: only the latest answer lands. */
+  private readonly pageLoads = this.latest();
   private refresh_: RefreshController = new RefreshController();
 
   constructor(readonly service: AggregationService = NewsAggregationService) {
@@ -186,18 +187,18 @@ export class NewsRecommendController extends BaseController {
 
   async load(): Promise<void> {
     runInAction(() => (this.state = RecommendLoadState.loading));
-    const mine = ++this.requestCounter;
+    const run = this.pageLoads.begin();
     const page = await this.fetchWithAnalytics();
-    if (this.isClosed || mine !== this.requestCounter) return;
+    if (!run.isCurrent) return;
     this.showPage(page, page ? RecommendLoadState.success : RecommendLoadState.error);
   }
 
   async refresh(): Promise<void> {
-    const mine = ++this.requestCounter;
+    const run = this.pageLoads.begin();
     const page = await this.fetchWithAnalytics();
     if (this.isClosed) return;
     this.refreshController.refreshCompleted();
-    if (mine === this.requestCounter && page) this.showPage(page, RecommendLoadState.success);
+    if (run.isCurrent && page) this.showPage(page, RecommendLoadState.success);
   }
 
   tapBanner(banner: RecommendBanner, position: number): void {

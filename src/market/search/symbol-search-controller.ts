@@ -57,7 +57,8 @@ export class SymbolSearchController extends CancelTokenMixin(LoadingStateControl
   selectedIndex = 0;
   /** False while the group page is open: the search stays inside the selected category. */
   searchAll = true;
-  private requestSeq = 0;
+  /** Searches: only the latest answer lands. */
+  private readonly searches = this.latest();
 
   constructor() {
     super();
@@ -116,7 +117,7 @@ export class SymbolSearchController extends CancelTokenMixin(LoadingStateControl
 
   /** Empties the results; a search still running is not applied any more. */
   clearResults(): void {
-    this.requestSeq++;
+    this.searches.drop();
     runInAction(() => {
       this.results = [];
     });
@@ -125,9 +126,9 @@ export class SymbolSearchController extends CancelTokenMixin(LoadingStateControl
   async search(type: string | undefined, text: string): Promise<void> {
     const symbolName = text.trim();
     if (symbolName === '') return;
-    const seq = ++this.requestSeq;
+    const run = this.searches.begin();
     this.showLoading();
-    const stale = () => this.requestSeq > seq || this.isClosed;
+    const stale = () => !run.isCurrent;
     try {
       const answer = await SEARCH_SYMBOL.request<SymbolSpec>({
         queryParameters: withForbidCrypto({ type: this.searchAll ? '' : (type ?? ''), symbolName }),

@@ -4,32 +4,25 @@
  * source ("out") and target ("in"), the amount with its checks, the rate with the arrival amount,
  * the source's balances, two error lines and the button, and runs the confirm flow: required
  * fields, KYC profile, the target account's limits, the bonus question, the check code, the rate
- * re-check and the request with a fresh serial. Loads and rate answers carry sequence numbers:
- * only the newest applies, and nothing applies once the page closed.
+ * re-check and the request with a fresh serial (the shared steps are `TransferFormController`'s).
+ * Only the newest load's answers apply, and nothing applies once the page closed.
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
-import type { PlatformCommonSettingData } from '../../../core/config/remote-config';
-import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
+import { PayType } from '../../../core/debug/operation-timing-log';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
-import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
-import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { balanceAmountText, exchangeRateText } from '../../../domain/money/money-texts';
 import type { FundOrder } from '../../wallet/models/fund-order';
 import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
-import { earlierAttemptText } from '../../wallet/records/fund-record-result';
-import { decimalMultiply, parseDoubleLenient, truncateDecimals } from '../../../domain/money/decimal-text';
+import { decimalMultiply, truncateDecimals } from '../../../domain/money/decimal-text';
 import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
 import { SceneType } from '../../../net/http/request-extras';
 import { debugPrint } from '../../../platform/debug-print';
-import type { PassportSecuritySettings } from '../../../auth/forms/passport-security';
 import { fetchPassportSecuritySettings } from '../../../auth/forms/sign-up-requests';
-import { StatusRequestController } from '../../../ui/controller/base-controller';
-import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
-import { ViewRefresher } from '../../../ui/controller/view-refresh';
+import type { LatestRun } from '../../../ui/controller/latest-guard';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hapticHeavyImpact } from '../../../ui/feedback/haptic-feedback';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
@@ -41,9 +34,7 @@ import {
   walletIconAsset,
 } from '../../wallet/models/fund-account-names';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
-import { FundDataService, NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
-import { showArrivalChangedDialog } from '../arrival-changed-dialog';
-import { queryFundRate, queryUsdRate } from '../services/fund-rates';
+import { NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
 import { fetchPlatformCommonSettings } from '../services/withdrawal-settings-service';
 import { BonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
 import { closeTransferPage } from './close-transfer-page';
@@ -54,6 +45,14 @@ import {
   walletReference,
 } from './transfer-request';
 import { fetchTransferAmountLimits } from '../services/withdrawal-api';
+import {
+  amountOf,
+  currencyDecimals,
+  RateRecheckResult,
+  type RateRecheckResultValue,
+  TRANSFER_EVENTS,
+  TransferFormController,
+} from './transfer-form-controller';
 
 export const INNER_TRANSFER_VIEWS = {
   account: 'inner_transfer_account',
@@ -61,25 +60,10 @@ export const INNER_TRANSFER_VIEWS = {
   rate: 'inner_transfer_rate',
   submit: 'inner_transfer_submit',
 } as const;
-export const TRANSFER_EVENTS = {
-  confirm: 'TransferPage_ConfirmTransfer_Click',
-  state: 'TransferPage_Confirm_State',
-} as const;
 export const INNER_RATE_SCENE = 'inner_transfer';
 export const INNER_SERIAL_MODE = 'internal_out';
 export const NO_CAPTCHA_TOKEN = 'noNeedCaptcha';
 const LOG = '[InnerTransferController] loadData - ';
-
-export const RateRecheckResult = { changed: 'changed', fail: 'fail', unchanged: 'unchanged' } as const;
-export type RateRecheckResultValue = (typeof RateRecheckResult)[keyof typeof RateRecheckResult];
-
-/** Places of an amount in a currency: 8 for a digital one, else 2. */
-export const currencyDecimals = (currency: string) => (isDigitalCurrency(currency) ? 8 : 2);
-
-const amountOf = (text: string | null | undefined) => {
-  const n = parseDoubleLenient(text ?? '');
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** What an account can move out: its "available_balance", else the smaller of balance and free margin, less credit. */
 export function accountAvailable(account: TradeAccountRecord): number {
@@ -106,13 +90,7 @@ interface Identity {
   id: string | null;
 }
 
-export class InnerTransferController extends StatusRequestController {
-  readonly dataService = FundDataService.instance;
-  readonly views = new ViewRefresher();
-  /** The rate requests of the flow. */
-  readonly rates = { queryFundRate, queryUsdRate };
-  /** The first load, started by `onInit`. */
-  startLoad: Promise<void> = Promise.resolve();
+export class InnerTransferController extends TransferFormController {
   wallets: FundWallet[] = [];
   accounts: TradeAccountRecord[] = [];
   outIsWallet = false;
@@ -121,50 +99,29 @@ export class InnerTransferController extends StatusRequestController {
   inIndex = -1;
   outCurrency = '';
   inCurrency = '';
-  amountText = '';
-  arrivalAmountText = '0.00';
-  previousArrivalAmountText = '';
-  exchangeRate: string | null = null;
   usdRate: string | null = null;
-  meetsUsdMinimum = false;
-  availableAmount = 0;
-  /** The available balance as shown and filled in: the source currency's places, cut. */
-  availableBalanceText = '0.00';
-  frozenAmount = 0;
-  remark: string | null = null;
   needsSecondFactor = false;
   verifyToken = NO_CAPTCHA_TOKEN;
-  submitting = false;
-  private button: ButtonStatusController | null = null;
-  showAmountError = false;
-  amountError = '';
   showSubmitError = false;
   submitError = '';
-  flashCounter = 0;
-  platformSetting: PlatformCommonSettingData | null = null;
-  passportSecurity: PassportSecuritySettings | null = null;
-  loaded = false;
   loadFailed = false;
-  rateRequestSeq = 0;
-  loadSeq = 0;
+  /** Data loads: only the latest answer lands. */
+  private readonly dataLoads = this.latest();
 
-  constructor(private readonly navigator: () => AppNavigator | undefined = appNavigatorIfCreated) {
-    super();
+  protected get sourceCurrency(): string {
+    return this.outCurrency;
   }
-
-  get submitButton(): ButtonStatusController {
-    this.button ??= new ButtonStatusController(ZUButtonStatus.available);
-    return this.button;
+  protected get arrivalCurrency(): string {
+    return this.inCurrency;
+  }
+  protected get amountView(): string {
+    return INNER_TRANSFER_VIEWS.amount;
   }
 
   override onInit(): void {
     super.onInit();
     void this.submitButton;
     this.startLoad = this.loadData(false);
-  }
-
-  refreshViews(ids?: readonly string[]): void {
-    if (!this.isClosed) this.views.refreshViews(ids);
   }
 
   // ---- loading ----
@@ -174,13 +131,13 @@ export class InnerTransferController extends StatusRequestController {
       this.refreshViews();
       return;
     }
-    const seq = ++this.loadSeq;
+    const run = this.dataLoads.begin();
     debugPrint(`${LOG}开始加载数据, force: ${force}`);
     if (this.loadFailed) {
       this.loadFailed = false;
       this.refreshViews();
     }
-    const stale = () => this.isClosed || seq !== this.loadSeq;
+    const stale = () => !run.isCurrent;
     try {
       const service = this.dataService;
       const [wallets, accounts, setting, passport] = await Promise.all([
@@ -301,12 +258,6 @@ export class InnerTransferController extends StatusRequestController {
     const account = this.accounts[this.outIndex];
     this.setAvailable(account ? accountAvailableText(account) : 0);
     this.frozenAmount = amountOf(account?.total_frozen_balance ?? '0');
-  }
-
-  /** The available balance from the holder's own digits, cut to the source currency's places. */
-  private setAvailable(balance: string | number | null | undefined): void {
-    this.availableBalanceText = balanceAmountText(balance, this.outCurrency);
-    this.availableAmount = amountOf(this.availableBalanceText);
   }
 
   clearInIfSameAsOut(): void {
@@ -457,16 +408,6 @@ export class InnerTransferController extends StatusRequestController {
     return this.hasOut ? currencyDecimals(this.outCurrency) : 8;
   }
 
-  get availableText(): string {
-    return `${addThousandsSeparators(this.availableBalanceText)} ${this.outCurrency}`;
-  }
-
-  /** The frozen amount cut to the source's places, grouped, with the currency. */
-  get frozenText(): string {
-    const cut = truncateDecimals(this.frozenAmount, currencyDecimals(this.outCurrency));
-    return `${addThousandsSeparators(cut)} ${this.outCurrency}`;
-  }
-
   private arrivalOf(rate: string): string {
     return truncateDecimals(decimalMultiply(this.amountText, rate), currencyDecimals(this.inCurrency));
   }
@@ -497,27 +438,12 @@ export class InnerTransferController extends StatusRequestController {
     this.meetsUsdMinimum = amountOf(usd) > 1;
   }
 
-  validateAmount(): void {
-    if (this.amountText === '') return;
-    const x = amountOf(this.amountText);
-    let error = '';
-    if (x <= 0) error = translate('error_fund_inputError');
-    else if (x > this.availableAmount)
-      error = `${translate('error_fund_amountHighAvailable')} ${this.availableText}`;
-    else if (!this.meetsUsdMinimum) error = translate('amount_min_limit_tr');
-    if (!error) return;
-    this.amountError = error;
-    this.showAmountError = true;
-  }
-
-  private isCurrent(seq: number, out: string, into: string): boolean {
-    return (
-      !this.isClosed && seq === this.rateRequestSeq && out === this.outCurrency && into === this.inCurrency
-    );
+  private isCurrent(run: LatestRun, out: string, into: string): boolean {
+    return run.isCurrent && out === this.outCurrency && into === this.inCurrency;
   }
 
   async updateExchangeRate(): Promise<void> {
-    const seq = ++this.rateRequestSeq;
+    const run = this.rateLoads.begin();
     const [out, into] = [this.outCurrency, this.inCurrency];
     if (out === '' || into === '') {
       this.exchangeRate = null;
@@ -531,12 +457,12 @@ export class InnerTransferController extends StatusRequestController {
         this.arrivalAmountText = truncateDecimals(this.amountText, currencyDecimals(into));
     } else {
       const rate = await this.rates.queryFundRate(out, into, INNER_RATE_SCENE, this.cancelToken);
-      if (!this.isCurrent(seq, out, into)) return;
+      if (!this.isCurrent(run, out, into)) return;
       this.exchangeRate = rate;
       this.arrivalAmountText = rate !== null && this.amountText !== '' ? this.arrivalOf(rate) : '0.00';
     }
-    await this.updateUsdRate(out, seq, into);
-    if (!this.isCurrent(seq, out, into)) return;
+    await this.updateUsdRate(out, run, into);
+    if (!this.isCurrent(run, out, into)) return;
     if (this.amountText !== '') {
       this.showAmountError = false;
       this.amountError = '';
@@ -546,20 +472,20 @@ export class InnerTransferController extends StatusRequestController {
     this.refreshViews();
   }
 
-  async updateUsdRate(out: string, seq: number, into: string): Promise<void> {
+  async updateUsdRate(out: string, run: LatestRun, into: string): Promise<void> {
     if (out.toUpperCase() === 'USD') this.usdRate = '1';
     else if (into.toUpperCase() === 'USD' && this.exchangeRate) this.usdRate = this.exchangeRate;
     else {
       const rate = await this.rates.queryFundRate(out, 'USD', INNER_RATE_SCENE, this.cancelToken);
-      if (this.isCurrent(seq, out, into)) this.usdRate = rate;
+      if (this.isCurrent(run, out, into)) this.usdRate = rate;
     }
   }
 
   async fetchUsdRateForAmount(amount: string): Promise<void> {
-    const seq = ++this.rateRequestSeq;
+    const run = this.rateLoads.begin();
     const [out, into] = [this.outCurrency, this.inCurrency];
     const rate = await this.rates.queryFundRate(out, 'USD', INNER_RATE_SCENE, this.cancelToken);
-    if (!this.isCurrent(seq, out, into) || this.amountText !== amount) return;
+    if (!this.isCurrent(run, out, into) || this.amountText !== amount) return;
     if (rate === null) {
       this.meetsUsdMinimum = false;
       return;
@@ -642,12 +568,6 @@ export class InnerTransferController extends StatusRequestController {
     return true;
   }
 
-  private setSubmitting(on: boolean): void {
-    this.submitting = on;
-    this.submitButton.setStatus(on ? ZUButtonStatus.loading : ZUButtonStatus.available);
-    this.refreshViews();
-  }
-
   async confirmTransfer(): Promise<void> {
     if (this.submitting) return;
     this.clearSubmitError();
@@ -704,17 +624,7 @@ export class InnerTransferController extends StatusRequestController {
     if (this.isClosed) return;
     this.setSubmitting(true);
     try {
-      const recheck = await this.recheckExchangeRate();
-      if (this.isClosed) return;
-      if (recheck === RateRecheckResult.changed) {
-        this.setSubmitting(false);
-        this.showRateChange();
-        return;
-      }
-      if (recheck === RateRecheckResult.fail) {
-        showCommonTips(CommonTipsDialogStatus.error, { message: translate('currency_error') });
-        return;
-      }
+      if (!(await this.passesRateRecheck(() => this.recheckExchangeRate()))) return;
       const target = this.inIsWallet ? this.wallets[this.inIndex] : this.accounts[this.inIndex];
       const source = this.outIsWallet ? this.wallets[this.outIndex] : this.accounts[this.outIndex];
       if (!target || !source) {
@@ -730,12 +640,7 @@ export class InnerTransferController extends StatusRequestController {
         return request.toJson();
       });
       if (result === null || this.isClosed) return;
-      OperationTimingLog.endStep(PayType.innerTransfer);
-      QuickTrackingService.instance.onEvent(
-        TRANSFER_EVENTS.state,
-        null,
-        result.success ? { result: 'success' } : { result: 'fail', error_code: result.errorCode },
-      );
+      this.reportOutcome(result, PayType.innerTransfer);
       if (result.success) {
         hapticHeavyImpact();
         const sourceAccountId = this.outIsWallet ? null : (this.accounts[this.outIndex]?.account_id ?? null);
@@ -787,20 +692,6 @@ export class InnerTransferController extends StatusRequestController {
     return RateRecheckResult.changed;
   }
 
-  showRateChange(): void {
-    void showArrivalChangedDialog(
-      `${this.arrivalAmountText} ${this.inCurrency}`,
-      `${this.previousArrivalAmountText} ${this.inCurrency}`,
-      () => this.flashAmounts(),
-      this.navigator(),
-    );
-  }
-
-  flashAmounts(): void {
-    this.flashCounter += 1;
-    this.refreshViews([INNER_TRANSFER_VIEWS.amount]);
-  }
-
   /**
    * The balance fell behind the page (3004): the holders read again, the selection and the typed
    * amount kept (never lowered), so the amount's check shows what is available now.
@@ -831,10 +722,7 @@ export class InnerTransferController extends StatusRequestController {
 
   /** After the page closed: the toast, the accepted bonus deduction reported, the kept accounts dropped. */
   async onTransferSuccess(sourceAccountId: string | null, earlier: FundOrder | null = null): Promise<void> {
-    showCommonTips(CommonTipsDialogStatus.success, {
-      message: earlier ? earlierAttemptText(earlier, 'transfer') : translate('tips_fund_transferSuccess'),
-    });
-    this.dataService.dropKeptAccounts();
+    this.announceSuccess(earlier);
     await BonusDeductionCheck.instance.commit(sourceAccountId);
   }
 }

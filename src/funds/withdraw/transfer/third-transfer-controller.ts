@@ -7,25 +7,18 @@
  * the passport policy names a method) and the request with a fresh serial. One flow at a time.
  */
 import { QuickTrackingService } from '../../../core/analytics/analytics';
-import type { PlatformCommonSettingData } from '../../../core/config/remote-config';
-import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
+import { PayType } from '../../../core/debug/operation-timing-log';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
-import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { isValidEmail } from '../../../auth/forms/account-checks';
-import type { PassportSecuritySettings } from '../../../auth/forms/passport-security';
 import { fetchPassportSecuritySettings } from '../../../auth/forms/sign-up-requests';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
 import { balanceAmountText } from '../../../domain/money/money-texts';
 import type { FundOrder } from '../../wallet/models/fund-order';
-import { earlierAttemptText } from '../../wallet/records/fund-record-result';
 import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
-import { decimalMultiply, parseDoubleLenient, truncateDecimals } from '../../../domain/money/decimal-text';
+import { decimalMultiply, truncateDecimals } from '../../../domain/money/decimal-text';
 import { debugPrint } from '../../../platform/debug-print';
-import { StatusRequestController } from '../../../ui/controller/base-controller';
-import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
-import { ViewRefresher } from '../../../ui/controller/view-refresh';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
@@ -33,19 +26,19 @@ import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-sce
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { COMMISSION_WALLET_TYPE, walletDisplayName } from '../../wallet/models/fund-account-names';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
-import { FundDataService, NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
-import { showArrivalChangedDialog } from '../arrival-changed-dialog';
+import { NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
 import { FreezeVerdict } from '../models/fund-freeze-status';
-import { queryFundRate } from '../services/fund-rates';
 import { fetchPlatformCommonSettings } from '../services/withdrawal-settings-service';
 import { runFreezePrecheck } from '../withdrawal/freeze-precheck';
 import { closeTransferPage } from './close-transfer-page';
 import {
+  amountOf,
   currencyDecimals,
   RateRecheckResult,
   type RateRecheckResultValue,
   TRANSFER_EVENTS,
-} from './inner-transfer-controller';
+  TransferFormController,
+} from './transfer-form-controller';
 import { checkTransferKycProfile, TransferRequest, walletReference } from './transfer-request';
 import { checkTransferReceiver } from '../services/withdrawal-api';
 
@@ -82,53 +75,26 @@ export function receiverCheckErrorKey(code: number, isEmail: boolean): string {
   }
 }
 
-const amountOf = (text: string | null | undefined) => {
-  const n = parseDoubleLenient(text ?? '');
-  return Number.isFinite(n) ? n : 0;
-};
-
-export class ThirdTransferController extends StatusRequestController {
-  readonly dataService = FundDataService.instance;
-  readonly views = new ViewRefresher();
-  readonly rates = { queryFundRate };
+export class ThirdTransferController extends TransferFormController {
   wallets: FundWallet[] = [];
   walletIndex = 0;
   recipient = '';
   recipientKind: TransferInTypeValue | null = null;
   currency = '';
-  amountText = '';
-  arrivalAmountText = '0.00';
-  previousArrivalAmountText = '';
-  exchangeRate: string | null = null;
-  meetsUsdMinimum = false;
-  availableAmount = 0;
-  /** The available balance as shown and filled in: the wallet currency's places, cut. */
-  availableBalanceText = '0.00';
-  frozenAmount = 0;
-  remark: string | null = null;
   verificationMethod: string | null = null;
   verifyToken = '';
-  submitting = false;
   showRecipientError = false;
-  showAmountError = false;
-  amountError = '';
   recipientError = '';
-  flashCounter = 0;
-  platformSetting: PlatformCommonSettingData | null = null;
-  passportSecurity: PassportSecuritySettings | null = null;
-  private button: ButtonStatusController | null = null;
   crossNationalTransfer = false;
-  loaded = false;
-  rateRequestSeq = 0;
-  startLoad: Promise<void> = Promise.resolve();
 
-  constructor(private readonly navigator: () => AppNavigator | undefined = appNavigatorIfCreated) {
-    super();
+  protected get sourceCurrency(): string {
+    return this.currency;
   }
-
-  get submitButton(): ButtonStatusController {
-    this.button ??= new ButtonStatusController(ZUButtonStatus.available);
-    return this.button;
+  protected get arrivalCurrency(): string {
+    return 'USD';
+  }
+  protected get amountView(): string {
+    return THIRD_TRANSFER_VIEWS.amount;
   }
 
   override onInit(): void {
@@ -136,10 +102,6 @@ export class ThirdTransferController extends StatusRequestController {
     this.recipientError = translate(RECEIVER_REQUIRED);
     void this.submitButton;
     this.startLoad = this.loadData();
-  }
-
-  refreshViews(ids?: readonly string[]): void {
-    if (!this.isClosed) this.views.refreshViews(ids);
   }
 
   isValidWalletIndex(index: number): boolean {
@@ -218,23 +180,8 @@ export class ThirdTransferController extends StatusRequestController {
     this.frozenAmount = amountOf(wallet.total_frozen_balance);
   }
 
-  /** The available balance from the wallet's own digits, cut to its currency's places. */
-  setAvailable(balance: string | number | null | undefined): void {
-    this.availableBalanceText = balanceAmountText(balance, this.currency);
-    this.availableAmount = amountOf(this.availableBalanceText);
-  }
-
   get amountDecimals(): number {
     return this.currency === '' ? 2 : currencyDecimals(this.currency);
-  }
-
-  get availableText(): string {
-    return `${addThousandsSeparators(this.availableBalanceText)} ${this.currency}`;
-  }
-
-  /** The source wallet's frozen amount cut to its places, grouped, with the currency. */
-  get frozenText(): string {
-    return `${addThousandsSeparators(truncateDecimals(this.frozenAmount, this.amountDecimals))} ${this.currency}`;
   }
 
   sourceBalanceText(index: number): string {
@@ -289,21 +236,8 @@ export class ThirdTransferController extends StatusRequestController {
     this.refreshViews();
   }
 
-  validateAmount(): void {
-    if (this.amountText === '') return;
-    const x = amountOf(this.amountText);
-    let error = '';
-    if (x <= 0) error = translate('error_fund_inputError');
-    else if (x > this.availableAmount)
-      error = `${translate('error_fund_amountHighAvailable')} ${this.availableText}`;
-    else if (!this.meetsUsdMinimum) error = translate('amount_min_limit_tr');
-    if (!error) return;
-    this.amountError = error;
-    this.showAmountError = true;
-  }
-
   async updateExchangeRate(): Promise<void> {
-    const seq = ++this.rateRequestSeq;
+    const run = this.rateLoads.begin();
     const currency = this.currency;
     if (currency === '') {
       this.exchangeRate = null;
@@ -313,7 +247,7 @@ export class ThirdTransferController extends StatusRequestController {
       this.applyArrival();
     } else {
       const rate = await this.rates.queryFundRate(currency, 'USD', THIRD_RATE_SCENE, this.cancelToken);
-      if (this.isClosed || seq !== this.rateRequestSeq || currency !== this.currency) return;
+      if (!run.isCurrent || currency !== this.currency) return;
       this.exchangeRate = rate;
       this.applyArrival();
     }
@@ -390,12 +324,6 @@ export class ThirdTransferController extends StatusRequestController {
     return (this.verificationMethod ?? '') !== '';
   }
 
-  private setSubmitting(on: boolean): void {
-    this.submitting = on;
-    this.submitButton.setStatus(on ? ZUButtonStatus.loading : ZUButtonStatus.available);
-    this.refreshViews();
-  }
-
   /** The confirm action; a call while a flow runs is ignored (a second tap in the same frame). */
   async submit(): Promise<void> {
     if (this.submitting) return;
@@ -412,17 +340,7 @@ export class ThirdTransferController extends StatusRequestController {
         FundOperationType.thirdPartyTransfer,
       );
       if (!outcome.allowed || this.isClosed) return;
-      const recheck = await this.recheckRate();
-      if (this.isClosed) return;
-      if (recheck === RateRecheckResult.changed) {
-        this.setSubmitting(false);
-        this.showRateChange();
-        return;
-      }
-      if (recheck === RateRecheckResult.fail) {
-        showCommonTips(CommonTipsDialogStatus.error, { message: translate('currency_error') });
-        return;
-      }
+      if (!(await this.passesRateRecheck(() => this.recheckRate()))) return;
       if (!(await this.checkReceiver()) || this.isClosed) {
         this.refreshViews();
         return;
@@ -454,12 +372,7 @@ export class ThirdTransferController extends StatusRequestController {
         return request.toJson();
       });
       if (result === null || this.isClosed) return;
-      OperationTimingLog.endStep(PayType.thirdTransfer);
-      QuickTrackingService.instance.onEvent(
-        TRANSFER_EVENTS.state,
-        null,
-        result.success ? { result: 'success' } : { result: 'fail', error_code: result.errorCode },
-      );
+      this.reportOutcome(result, PayType.thirdTransfer);
       if (result.success) {
         await closeTransferPage(this.navigator());
         this.onTransferSuccess(result.earlier ?? null);
@@ -493,24 +406,7 @@ export class ThirdTransferController extends StatusRequestController {
     );
   }
 
-  showRateChange(): void {
-    void showArrivalChangedDialog(
-      `${this.arrivalAmountText} USD`,
-      `${this.previousArrivalAmountText} USD`,
-      () => this.flashAmounts(),
-      this.navigator(),
-    );
-  }
-
-  flashAmounts(): void {
-    this.flashCounter += 1;
-    this.refreshViews([THIRD_TRANSFER_VIEWS.amount]);
-  }
-
   onTransferSuccess(earlier: FundOrder | null = null): void {
-    showCommonTips(CommonTipsDialogStatus.success, {
-      message: earlier ? earlierAttemptText(earlier, 'transfer') : translate('tips_fund_transferSuccess'),
-    });
-    this.dataService.dropKeptAccounts();
+    this.announceSuccess(earlier);
   }
 }

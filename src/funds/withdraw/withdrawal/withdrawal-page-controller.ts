@@ -135,8 +135,9 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   kycArchives: KycAuditList | null = null;
   freezeStatus: FundFreezeStatus | null = null;
   readonly confirmButton = new ButtonStatusController(AsyncButtonStatus.available);
-  /** Bumped by every rate load; an answer applies only while its number is the newest. */
-  private readonly rateSeq = { payout: 0, usd: 0 };
+  /** The rate loads: only the latest answer of each lands. */
+  private readonly payoutRateLoads = this.latest();
+  private readonly usdRateLoads = this.latest();
   /** The start-up loads, for whoever waits for them (tests). */
   startLoads: Promise<unknown> = Promise.resolve();
   /** The latest pair of rate loads, for whoever waits for them (tests). */
@@ -511,7 +512,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   }
 
   async loadPayoutRate(skipAmountUpdate = true): Promise<void> {
-    const seq = ++this.rateSeq.payout;
+    const run = this.payoutRateLoads.begin();
     const context = this.rateContext();
     const answer = await requestExchangeRate(
       this.account?.currency ?? '',
@@ -519,7 +520,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
       WITHDRAWAL_RATE_TYPE,
       this.cancelToken,
     );
-    if (this.isClosed || seq !== this.rateSeq.payout || context !== this.rateContext()) return;
+    if (!run.isCurrent || context !== this.rateContext()) return;
     const rate = answer.code === 0 ? rateOfData(answer.data) : 0;
     runInAction(() => {
       this.payoutRate = rate;
@@ -531,9 +532,9 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   }
 
   async loadUsdRate(): Promise<void> {
-    const seq = ++this.rateSeq.usd;
+    const run = this.usdRateLoads.begin();
     const answer = await requestMiddleRate(this.account?.currency ?? '', this.cancelToken);
-    if (this.isClosed || seq !== this.rateSeq.usd) return;
+    if (!run.isCurrent) return;
     const rate = answer.code === 0 ? rateOfData(answer.data) : 0;
     runInAction(() => {
       this.usdRate = rate;

@@ -71,8 +71,8 @@ export class EditPasswordController extends CancelTokenMixin(LoadingStateMixin(E
   checking = false;
   readonly submitStatus = new ButtonStatusController(ZUButtonStatus.unavailable);
   private checkTimer: TimerHandle | null = null;
-  /** Counts the weak checks; only the latest one may apply its answer or clear `checking`. */
-  private checkSeq = 0;
+  /** The weak checks; only the latest one may apply its answer or clear `checking`. */
+  private readonly weakChecks = this.latest();
 
   constructor() {
     super();
@@ -142,7 +142,7 @@ export class EditPasswordController extends CancelTokenMixin(LoadingStateMixin(E
   async checkWeakPassword(): Promise<void> {
     this.cancelWeakCheck();
     const asked = this.password;
-    const seq = ++this.checkSeq;
+    const run = this.weakChecks.begin();
     const token = this.cancelToken;
     runInAction(() => (this.checking = true));
     try {
@@ -150,14 +150,14 @@ export class EditPasswordController extends CancelTokenMixin(LoadingStateMixin(E
         body: { password: asked },
         cancelToken: token,
       });
-      if (seq !== this.checkSeq || token.isCancelled || this.isClosed || asked !== this.password) return;
+      if (!run.isCurrent || token.isCancelled || asked !== this.password) return;
       const [a, b, c] = this.ruleResults;
       const d = res.code === 0 && res.data != null && res.data.check !== true;
       this.setRuleResults([a, b, c, d]);
       const all = a && b && c && d;
       this.submitStatus.setStatus(all ? ZUButtonStatus.available : ZUButtonStatus.unavailable);
     } finally {
-      if (seq === this.checkSeq) runInAction(() => (this.checking = false));
+      if (run.isCurrent) runInAction(() => (this.checking = false));
     }
   }
 
@@ -167,7 +167,7 @@ export class EditPasswordController extends CancelTokenMixin(LoadingStateMixin(E
 
   private cancelWeakCheck(): void {
     if (!this.checking) return;
-    this.checkSeq++;
+    this.weakChecks.drop();
     this.cancelToken.cancel();
     runInAction(() => (this.checking = false));
   }

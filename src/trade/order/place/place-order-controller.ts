@@ -131,9 +131,9 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
   /** Pushes folded since the last frame: the quote they leave and what they ask to redraw. */
   private pendingPush: { quote: SymbolQuote; changed: boolean } | null = null;
   private frameScheduled = false;
-  /** Counts account and page loads: only the latest one's answers land. */
-  private accountRun = 0;
-  private loadRun = 0;
+  /** Account and page loads: only the latest one's answers land. */
+  private readonly accountLoads = this.latest();
+  private readonly pageLoads = this.latest();
   private readonly onLoginStateChange: LoginStateListener = (change) => {
     if (change === UserAccountChangeType.account) this.followCurrentAccount();
   };
@@ -191,10 +191,10 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
 
   /** The session's current account, fresh; an answer of an older load is dropped. */
   async loadAccount(): Promise<void> {
-    const run = ++this.accountRun;
+    const run = this.accountLoads.begin();
     const user = locator.findIfRegistered(ReUserManager);
     const info = await user?.fetchTradeAccountInfo();
-    if (this.isClosed || run !== this.accountRun) return;
+    if (!run.isCurrent) return;
     runInAction(() => {
       this.account = info ?? locator.findIfRegistered(ReUserManager)?.currentTradeAccount ?? null;
     });
@@ -222,8 +222,7 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
       return;
     }
     const symbol = this.symbol;
-    const run = ++this.loadRun;
-    const latest = () => run === this.loadRun;
+    const run = this.pageLoads.begin();
     const specLoad = this.firstUsable(
       SYMBOL_SPEC.requestAndCache<SymbolSpec>({
         queryParameters: { symbol },
@@ -233,7 +232,7 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
         cancelToken: this.cancelToken,
         parser: SymbolSpec.fromJson,
       }),
-      (answer) => latest() && runInAction(() => (this.spec = answer.list?.[0])),
+      (answer) => run.isCurrent && runInAction(() => (this.spec = answer.list?.[0])),
     );
     const quoteLoad = this.firstUsable(
       SYMBOL_QUOTES.requestAndCache<SymbolQuote>({
@@ -241,10 +240,10 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
         cancelToken: this.cancelToken,
         parser: SymbolQuote.fromJson,
       }),
-      (answer) => latest() && this.mergeRestQuote(answer.list?.[0]),
+      (answer) => run.isCurrent && this.mergeRestQuote(answer.list?.[0]),
     );
     await Promise.all([specLoad, quoteLoad]);
-    if (this.isClosed || !latest()) return;
+    if (!run.isCurrent) return;
     const spec = this.spec;
     if (!spec) {
       this.showError();

@@ -77,8 +77,8 @@ export class QuickOrderController extends RequestController implements Submissio
   volumeVersion = 0;
   checkingOrder = false;
   readonly submission: OrderSubmission = new OrderSubmission(this);
-  /** Counts account loads: only the latest one's answer lands. */
-  private accountRun = 0;
+  /** Account loads: only the latest one's answer lands. */
+  private readonly accountLoads = this.latest();
   private readonly onLoginStateChange: LoginStateListener = (change) => {
     if (change === UserAccountChangeType.account) this.followCurrentAccount();
   };
@@ -150,10 +150,10 @@ export class QuickOrderController extends RequestController implements Submissio
 
   /** The session's current account, fresh; an answer of an older load is dropped. */
   private async loadAccount(): Promise<void> {
-    const run = ++this.accountRun;
+    const run = this.accountLoads.begin();
     const user = locator.findIfRegistered(ReUserManager);
     const info = await user?.fetchTradeAccountInfo();
-    if (this.isClosed || run !== this.accountRun || !info) return;
+    if (!run.isCurrent || !info) return;
     // The sheet's specification is the symbol page's: an account of the other platform closes it.
     const platform = user?.currentPlatform;
     const specPlatform = this.spec.isMt4

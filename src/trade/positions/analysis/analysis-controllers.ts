@@ -101,7 +101,7 @@ export abstract class AnalysisCardController<T> extends PageController {
   loaded = false;
   /** Bumped on every change the card's views redraw for. */
   version = 0;
-  private loadSerial = 0;
+  private readonly loads = this.latest();
   private stopRefresh: (() => void) | undefined;
 
   protected abstract readonly endpoint: Endpoint<unknown>;
@@ -143,7 +143,7 @@ export abstract class AnalysisCardController<T> extends PageController {
 
   /** Loads the card's record; a reload of a loaded card keeps what it shows until the answer. */
   async loadData(): Promise<void> {
-    const serial = ++this.loadSerial;
+    const run = this.loads.begin();
     if (!this.loaded) this.showLoading();
     this.beforeLoad();
     const answers = this.endpoint.requestAndCache<T>({
@@ -155,7 +155,7 @@ export abstract class AnalysisCardController<T> extends PageController {
     });
     for await (const answer of answers) {
       // a closed card, or a newer load of it, drops this load's answers
-      if (this.isClosed || serial !== this.loadSerial) break;
+      if (!run.isCurrent) break;
       this.apply(answer);
     }
   }
@@ -422,8 +422,8 @@ export class LongShortChartController extends AnalysisCardController<LongShortAn
     this.analysis = data;
   }
 
-  /** Bumped by every flash and tab change; a flash's end applies only to the newest flash. */
-  private flashSerial = 0;
+  /** Begun by every flash, dropped by a tab change; a flash's end applies only to the newest flash. */
+  private readonly flashes = this.latest();
 
   /** A tab change also stops a running legend flash. */
   selectTab(index: number): void {
@@ -435,18 +435,18 @@ export class LongShortChartController extends AnalysisCardController<LongShortAn
 
   /** The legend's values shimmer for 750 ms (a tap during a flash starts it anew). */
   flashLegend(): void {
-    const serial = ++this.flashSerial;
+    const run = this.flashes.begin();
     this.legendFlash = true;
     this.rebuild();
     this.startTimer(() => {
-      if (this.isClosed || serial !== this.flashSerial) return;
+      if (!run.isCurrent) return;
       this.legendFlash = false;
       this.rebuild();
     }, LEGEND_FLASH_MS);
   }
 
   private stopFlash(): void {
-    this.flashSerial += 1;
+    this.flashes.drop();
     this.legendFlash = false;
   }
 }
