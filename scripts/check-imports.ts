@@ -25,7 +25,6 @@ export const ALLOWED_PAIRS: readonly string[] = [
   'funds/wallet <-> funds/withdraw',
   'net/http <-> net/interceptors',
   'web/address <-> web/resources',
-  'web/bridge <-> web/container',
 ];
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));

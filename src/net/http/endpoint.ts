@@ -5,7 +5,7 @@
  * behaviour travels with it, so no link decides anything by path.
  *
  *   export const ACCOUNT_SWITCH = defineEndpoint({
- *     path: '/trading-customer/v1/trade/account/switch',
+ *     path: '<the call\'s path>',
  *     method: RequestMethod.post,
  *     uuidHeader: true,
  *     errorScene: 'tradeOperation',
@@ -13,7 +13,8 @@
  *   const answer = await ACCOUNT_SWITCH.request({ body: { account_id: id } });
  *
  * A call whose path ends in an id (a ticket, a credential) is declared with its fixed part and
- * sent with `at(suffix)`.
+ * sent with `at(suffix)`. (The account switch itself is declared in
+ * src/domain/trade-accounts/account-endpoints.ts.)
  */
 import { ApiClient } from './api-client';
 import type { ApiRequestOptions } from './api-request-options';

@@ -5,7 +5,7 @@
  * Once the frame shows a document the container did not load, nothing is handed out.
  */
 import type { H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
-import { isPackageHostPage, originOf } from '../container/web-page-trust';
+import { isPackageHostPage, originOf } from './web-page-trust';
 import { isTrustedWebUrl } from '../web-page-opener';
 
 export type CredentialView = Pick<H5WebViewController, 'currentOrigin' | 'loadedByApp'>;

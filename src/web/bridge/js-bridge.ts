@@ -15,7 +15,7 @@ import type { H5WebViewController } from '../../ui/widgets/web-view/h5-web-view'
 import { webViewAddress } from '../../ui/widgets/web-view/h5-web-view';
 import { h5SessionId } from '../address/h5-params-builder';
 import { grantPayPagePass } from '../address-routes';
-import { NOT_RECORDED, type WebViewEventRecorder } from '../container/web-view-event-recorder';
+import { NOT_RECORDED, type WebViewEventRecorder } from './web-view-event-recorder';
 import type { H5PageArgs } from '../h5-page-args';
 import { h5PackageLog } from '../resources/h5-package-log';
 import { handleBridgeLogout } from './bridge-logout';

@@ -35,7 +35,7 @@ import { StackNavigator } from '../../platform/navigation/navigator';
 import { setDebugPrint } from '../../platform/debug-print';
 import { h5ToolNotices } from '../resources/h5-package-log';
 import { signInTestCustomer } from '../../test/sim-session';
-import { WebViewEventRecorder } from '../container/web-view-event-recorder';
+import { WebViewEventRecorder } from './web-view-event-recorder';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { routeBridgeToNative } from './bridge-to-native';
 import { bridgeFileName, DOWNLOAD_ERROR_LOG, saveFileToNative } from './file-download-manager';

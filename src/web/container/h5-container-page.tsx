@@ -17,7 +17,7 @@ import { WebNavBarV3 } from '../../ui/nav/web-nav-bar-v3';
 import { H5WebView, webViewAddress } from '../../ui/widgets/web-view/h5-web-view';
 import { packageHostOrigin } from '../resources/package-host-setting';
 import styles from './h5-container-page.module.css';
-import { webPermissionDecision } from './web-page-trust';
+import { webPermissionDecision } from '../bridge/web-page-trust';
 import { WebViewPageController } from './web-view-page-controller';
 
 /** The text of a page whose address the app will not load. */

@@ -13,7 +13,7 @@ import { recordingWebView } from '../../test/recording/recording-web-view';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { h5PackageLog } from '../resources/h5-package-log';
 import { ContainerFrame } from './h5-container-page';
-import { webPermissionDecision } from './web-page-trust';
+import { webPermissionDecision } from '../bridge/web-page-trust';
 import { ContainerLog, WebViewPageController } from './web-view-page-controller';
 
 function recordingView(history = false, hang = false) {

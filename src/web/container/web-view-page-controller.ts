@@ -20,8 +20,8 @@ import { loadH5ResourceManager } from '../resource-managers';
 import { h5PackageLog } from '../resources/h5-package-log';
 import { pageVisitContext } from './page-visit-context';
 import { WebViewDisposer } from './web-view-disposer';
-import { WebViewEventRecorder } from './web-view-event-recorder';
-import { acceptsPageCall, webPermissionDecision } from './web-page-trust';
+import { WebViewEventRecorder } from '../bridge/web-view-event-recorder';
+import { acceptsPageCall, webPermissionDecision } from '../bridge/web-page-trust';
 import { Routes } from '../../core/nav/route-map';
 
 export const WEB_CONTAINER_VISIT_TITLE = '通用H5容器';

@@ -8,7 +8,7 @@ import { captureH5Log } from '../../core/diagnostics/crash-reporting';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { describeValue } from '../../platform/text-form';
 import { currentRouteArguments } from '../../ui/controller/route-arguments';
-import { acceptsPageCall } from '../container/web-page-trust';
+import { acceptsPageCall } from '../bridge/web-page-trust';
 import { BridgedWebPageController, pageBridgeMessage, replyToPage } from './page-bridge';
 
 export const PAY_ONLINE_VISIT_TITLE = '在线存款';

@@ -5,7 +5,7 @@ import { locator } from '../../platform/locator';
 import { useKeyboardAvoidingInset } from '../../ui/input/keyboard-inset';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { H5WebView } from '../../ui/widgets/web-view/h5-web-view';
-import { webPermissionDecision } from '../container/web-page-trust';
+import { webPermissionDecision } from '../bridge/web-page-trust';
 import { DepositPayOnlineController, PAY_ONLINE_TITLE_KEY } from './deposit-pay-online-controller';
 
 function PayOnlineBody({ c }: { c: DepositPayOnlineController }) {

@@ -9,7 +9,7 @@ import { appNavigator } from '../../core/nav/app-navigator';
 import type { H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
 import { reportH5TrackingEvent } from '../bridge/h5-tracking';
 import { JS_BRIDGE_LOG } from '../bridge/js-bridge';
-import { acceptsPageCall } from '../container/web-page-trust';
+import { acceptsPageCall } from '../bridge/web-page-trust';
 import { helpCenterUrl } from '../help-centre';
 import { h5PackageLog } from '../resources/h5-package-log';
 import { BridgedWebPageController, pageBridgeMessage, replyToPage } from './page-bridge';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
-import { mayReceiveCredential } from '../bridge/credential-guard';
+import { mayReceiveCredential } from './credential-guard';
 import { acceptsPageCall } from './web-page-trust';
 
 const HOST = 'http://127.0.0.1:6001';

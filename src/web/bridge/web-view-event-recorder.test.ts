@@ -8,7 +8,7 @@ import { RUNTIME_PLATFORM_ADAPTER } from '../../platform/device/device-plugin';
 import { native } from '../../platform/device/native';
 import { freshApp } from '../../test/fresh-app';
 import { helpCenterUrl } from '../help-centre';
-import { pageVisitContext } from './page-visit-context';
+import { pageVisitContext } from '../container/page-visit-context';
 import {
   appendWebViewEvent,
   isBlankProbeResult,
