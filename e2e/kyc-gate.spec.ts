@@ -131,12 +131,12 @@ test('a customer without KYC sees the sections with their statuses, other items 
   await expect(gate.getByTestId('kyc-requirement')).toHaveCount(7);
   const statusOf = (name: string) => row(name).getByTestId('kyc-requirement-status');
   await expect(statusOf('personal')).toHaveText('Not submitted');
-  await expect(statusOf('personal')).toHaveAttribute('data-colour', '#FF8200');
+  await expect(statusOf('personal')).toHaveAttribute('data-colour', 'var(--palette-orange)');
   await expect(statusOf('finance')).toHaveText('Not approved');
-  await expect(statusOf('finance')).toHaveAttribute('data-colour', '#FF3B30');
+  await expect(statusOf('finance')).toHaveAttribute('data-colour', 'var(--palette-red)');
   await expect(statusOf('family')).toHaveText('');
   await expect(statusOf('email')).toHaveText('Verified');
-  await expect(statusOf('email')).toHaveAttribute('data-colour', '#02C394');
+  await expect(statusOf('email')).toHaveAttribute('data-colour', 'var(--palette-green-dark)');
   await expect(row('invest')).toHaveAttribute('data-unlocked', 'false');
   await expect(row('personal')).toContainText('Identity information');
   await expect(row('address')).toContainText('Proof of address');

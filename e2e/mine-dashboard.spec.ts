@@ -58,7 +58,7 @@ test('the customer without KYC: an orange badge, and the activity card leads to 
   const body = mine(page);
   await expect(body.getByTestId('mine-kyc-badge').locator('[data-colour]')).toHaveAttribute(
     'data-colour',
-    '#FF8200',
+    'var(--palette-orange)',
     {
       timeout: 20_000,
     },
