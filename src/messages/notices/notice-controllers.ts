@@ -11,7 +11,7 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import type { ApiResponse } from '../../net/http/api-response';
 import { cachedNoticePage, fetchNoticeDetail, requestNoticesRead } from './notice-api';
 import { PageController } from '../../ui/controller/base-controller';
-import { currentRouteArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { debugPrint } from '../../platform/debug-print';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
@@ -163,16 +163,17 @@ export class NoticeDetailController extends PageController {
 
   override onInit(): void {
     super.onInit();
-    const argument = currentRouteArguments();
-    if (typeof argument === 'string') this.noticeId = argument;
-    else if (argument !== null && argument !== undefined) {
-      // A map names no notice; it is only checked to be readable.
-      try {
-        structuredClone(argument);
-      } catch (e) {
-        debugPrint(`argument解析错误：${e}`);
-      }
-    }
+    this.noticeId = readRouteArgument(
+      {
+        isExpected: (v): v is string => typeof v === 'string',
+        // A map names no notice; it is only checked to be readable.
+        fromMap: (map) => {
+          structuredClone(map);
+          return null;
+        },
+      },
+      this.noticeId,
+    );
     this.loadingState.setLoading();
     this.msgid = this.noticeId ?? '';
     void this.fetchDetail();

@@ -2,10 +2,8 @@
  * The argument of the order modification page (`Routes.modifyOrder`): the page's kind and the
  * order, given by the Trade tab as the pair [kind, order].
  */
-import { debugPrint } from '../../../platform/debug-print';
+import type { PageArgumentRule } from '../../../ui/controller/route-arguments';
 import { MtOrder } from '../model/mt-order';
-
-export const ARGUMENT_ERROR_LOG = 'argument解析错误：';
 
 /** The page a kind shows: take-profit/stop-loss of a position, its close, or a pending order. */
 export const OrderModifyKind = { modifyPosition: 0, closePosition: 1, modifyPending: 2 } as const;
@@ -16,22 +14,22 @@ export interface OrderModifyArgs {
   readonly order: MtOrder;
 }
 
+type OrderModifyPair = readonly [number, MtOrder];
+
 /**
- * The pair [kind, order] as the page's arguments; anything else (a map from a deep link
- * included) gives none. A map that cannot be read as one is logged.
+ * The route argument: the pair [kind, order]; anything else (a map from a deep link included)
+ * gives none. A map that cannot be read is logged by the reader.
  */
-export function readOrderModifyArgs(arg: unknown): OrderModifyArgs | null {
-  if (Array.isArray(arg) && arg.length === 2 && typeof arg[0] === 'number' && Number.isInteger(arg[0])) {
-    const order = arg[1];
-    if (order instanceof MtOrder) return { kind: arg[0], order };
+export const ORDER_MODIFY_ARGUMENT: PageArgumentRule<OrderModifyPair> = {
+  isExpected: (v): v is OrderModifyPair =>
+    Array.isArray(v) && v.length === 2 && Number.isInteger(v[0]) && v[1] instanceof MtOrder,
+  fromMap: (map) => {
+    JSON.parse(JSON.stringify(map));
     return null;
-  }
-  if (arg !== null && typeof arg === 'object') {
-    try {
-      JSON.parse(JSON.stringify(arg));
-    } catch (e) {
-      debugPrint(`${ARGUMENT_ERROR_LOG}${String(e)}`);
-    }
-  }
-  return null;
+  },
+};
+
+/** The page's arguments of the pair read from the route; none without one. */
+export function orderModifyArgsOf(pair: OrderModifyPair | null): OrderModifyArgs | null {
+  return pair ? { kind: pair[0], order: pair[1] } : null;
 }

@@ -15,12 +15,17 @@ import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { locator } from '../../../platform/locator';
 import { LoadingStateMixin, RequestController } from '../../../ui/controller/base-controller';
-import { currentRouteArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { displayedBidAsk, positionProfitCurrency } from '../model/position-profit';
 import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../model/mt-order';
 import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
-import { OrderModifyKind, type OrderModifyArgs, readOrderModifyArgs } from './order-modify-args';
+import {
+  ORDER_MODIFY_ARGUMENT,
+  OrderModifyKind,
+  type OrderModifyArgs,
+  orderModifyArgsOf,
+} from './order-modify-args';
 import { SYMBOL_QUOTES } from '../../../domain/symbols/symbol-endpoints';
 
 /** Subscription types: the order's symbol, and the conversion pair. */
@@ -65,7 +70,7 @@ export class OrderModifyController extends ModifyBase {
 
   override onInit(): void {
     super.onInit();
-    this.args = readOrderModifyArgs(currentRouteArguments());
+    this.args = orderModifyArgsOf(readRouteArgument(ORDER_MODIFY_ARGUMENT));
     runInAction(() => (this.kind = this.args?.kind ?? 0));
     this.precheck = new TradePrecheck(this.order ? this.symbol : '', () => this.cancelToken);
     void this.precheck.check();
