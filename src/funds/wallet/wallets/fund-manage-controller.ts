@@ -17,8 +17,8 @@ import {
   toTextKeyedMap,
 } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
-import { reloadPayeeAccounts } from '../../withdraw/payees/payee-account-list-controller';
-import type { ZUAddPayeeTypeMember } from '../../withdraw/payees/payee-records';
+import { reloadPayeeAccounts } from '../payees/payee-account-list-controller';
+import type { ZUAddPayeeTypeMember } from '../payees/payee-records';
 import { showAddWalletSheet } from './add-wallet-sheet';
 import { FundRecordTabsController } from './fund-record-tabs-controller';
 import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
