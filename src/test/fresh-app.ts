@@ -2,7 +2,7 @@
  * Test helpers: a fresh set of app singletons and a storage folder of its own per test, so that
  * tests never share boxes or state.
  */
-import { wireSlots } from '../app/startup/composition-root';
+import { wireSlots } from '../app/entry/composition-root';
 import { DebugEventBus } from '../core/debug/debug-event-bus';
 import { DebugPluginRegistry } from '../debug/core/debug-pluggable';
 import { DebugLogStore, DebugPanel, OperationTimingLog } from '../core/debug/debug-panel';
@@ -52,9 +52,9 @@ import { PatchInstallLog } from '../web/hotupdate/patch-install-log';
 import { setAppRestartPort } from '../platform/app-restart';
 import { setCodePushPort } from '../platform/code-push';
 import { QuickTrackingService } from '../core/analytics/analytics';
-import { WithdrawalSettingsService } from '../funds/withdraw/services/withdrawal-settings-service';
-import { BankDirectory } from '../funds/withdraw/services/bank-directory';
-import { CountryDirectory } from '../funds/withdraw/services/country-directory';
+import { WithdrawalSettingsService } from '../funds/wallet/services/withdrawal-settings-service';
+import { BankDirectory } from '../funds/wallet/services/bank-directory';
+import { CountryDirectory } from '../funds/wallet/services/country-directory';
 import { BonusDeductionCheck } from '../funds/withdraw/withdrawal/bonus-deduction-check';
 import { OrderSocketService } from '../net/streams/order-socket-service';
 import { QuoteSocketService } from '../net/streams/quote-socket-service';

@@ -15,12 +15,12 @@ import {
 } from '../../../domain/kyc/kyc-audit-list';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { StrongVerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
-import type { WithdrawalBasicSettings } from '../models/withdrawal-settings';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import type { WithdrawalBasicSettings } from '../../wallet/models/withdrawal-settings';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { confirmCryptoAddressAddition } from '../withdrawal/freeze-rules';
 import {
   BankPayeeFormController,
@@ -34,13 +34,13 @@ import {
   payeeTypeLabel,
   ZUAddPayeeType,
   type ZUAddPayeeTypeMember,
-} from './payee-records';
+} from '../../wallet/payees/payee-records';
 import {
   BANK_CARD_MISMATCH_CODE,
   checkBankCard,
   fetchBankCardAuthSetting,
   submitPayee,
-} from '../services/payee-api';
+} from '../../wallet/services/payee-api';
 import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 
 export const ADD_PAYEE_EVENTS = {
@@ -61,7 +61,7 @@ export class AddPayeeTypeController extends CancelTokenMixin(LoadingStateMixin(B
   /** The first load, which starts once the argument is read. */
   firstLoad: Promise<void> = Promise.resolve();
 
-  constructor(private readonly routeArguments: () => unknown = currentRouteArguments) {
+  constructor(private readonly routeArguments?: () => unknown) {
     super();
     makeObservable<this, 'setKind'>(this, {
       basicSettings: observableRef,
@@ -76,10 +76,10 @@ export class AddPayeeTypeController extends CancelTokenMixin(LoadingStateMixin(B
   override onInit(): void {
     super.onInit();
     // A map argument is read but names no kind.
-    this.initialKind = parsePageArguments(
-      this.routeArguments(),
+    this.initialKind = readRouteArgument(
       { isExpected: isPayeeKind, fromMap: () => null },
       null,
+      this.routeArguments,
     );
     this.firstLoad = Promise.resolve().then(() => (this.isClosed ? undefined : this.load()));
   }

@@ -16,14 +16,19 @@ import {
 } from '../../../domain/kyc/kyc-audit-list';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { BaseController, PageController } from '../../../ui/controller/base-controller';
-import { currentRouteArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { TabController } from '../../../ui/tab-controller';
 import { FundOrder } from '../../wallet/models/fund-order';
 import { requestFundOrderUpdate } from '../../wallet/services/fund-api';
-import { PAYEE_TYPES, type WithdrawalAccount } from '../models/payee-accounts';
-import { fetchOrderPayees } from '../services/payee-api';
-import { orderPayeeParams, orderPayeeSource, payeeKindOf, type ZUAddPayeeTypeMember } from './payee-records';
+import { PAYEE_TYPES, type WithdrawalAccount } from '../../wallet/models/payee-accounts';
+import { fetchOrderPayees } from '../../wallet/services/payee-api';
+import {
+  orderPayeeParams,
+  orderPayeeSource,
+  payeeKindOf,
+  type ZUAddPayeeTypeMember,
+} from '../../wallet/payees/payee-records';
 import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 import { Routes } from '../../../core/nav/route-map';
 
@@ -139,8 +144,7 @@ export class OrderPayeeModifyController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const args = currentRouteArguments();
-    this.order = args instanceof FundOrder ? args : null;
+    this.order = readRouteArgument({ isExpected: (v): v is FundOrder => v instanceof FundOrder });
   }
 
   override onClose(): void {

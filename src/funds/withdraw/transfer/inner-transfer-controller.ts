@@ -11,10 +11,9 @@ import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { PayType } from '../../../core/debug/operation-timing-log';
-import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
-import { balanceAmountText, exchangeRateText } from '../../../domain/money/money-texts';
+import { exchangeRateText } from '../../../domain/money/money-texts';
 import type { FundOrder } from '../../wallet/models/fund-order';
 import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
 import { decimalMultiply, truncateDecimals } from '../../../domain/money/decimal-text';
@@ -28,16 +27,25 @@ import { hapticHeavyImpact } from '../../../ui/feedback/haptic-feedback';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
-import {
-  COMMISSION_WALLET_TYPE,
-  walletDisplayName,
-  walletIconAsset,
-} from '../../wallet/models/fund-account-names';
+import { COMMISSION_WALLET_TYPE } from '../../wallet/models/fund-account-names';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
 import { NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
-import { fetchPlatformCommonSettings } from '../services/withdrawal-settings-service';
+import { fetchPlatformCommonSettings } from '../../wallet/services/withdrawal-settings-service';
 import { BonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
 import { closeTransferPage } from './close-transfer-page';
+import {
+  accountAvailableText,
+  compareAccountsByBalanceDesc,
+  compareWalletsByBalanceDesc,
+  findHolder,
+  holderBalanceText,
+  holderCurrency,
+  holderIconAsset,
+  holderIdentity,
+  type HolderIdentity,
+  holderTitle,
+  refreshSource,
+} from './inner-transfer-holders';
 import {
   accountReference,
   checkTransferKycProfile,
@@ -64,31 +72,6 @@ export const INNER_RATE_SCENE = 'inner_transfer';
 export const INNER_SERIAL_MODE = 'internal_out';
 export const NO_CAPTCHA_TOKEN = 'noNeedCaptcha';
 const LOG = '[InnerTransferController] loadData - ';
-
-/** What an account can move out: its "available_balance", else the smaller of balance and free margin, less credit. */
-export function accountAvailable(account: TradeAccountRecord): number {
-  return amountOf(String(accountAvailableText(account)));
-}
-
-/** `accountAvailable` with the server's own text when it sent one (no digit lost to a double). */
-function accountAvailableText(account: TradeAccountRecord): string | number {
-  const text = account.available_balance;
-  if (typeof text === 'string' && text !== '') return text;
-  return Math.min(account.balance ?? 0, account.freemargin ?? 0) - (account.credit ?? 0);
-}
-
-/** Largest balance first; a missing balance counts as 0. */
-export const compareAccountsByBalanceDesc = (a: TradeAccountRecord, b: TradeAccountRecord) =>
-  (b.balance ?? 0) - (a.balance ?? 0);
-const compareWalletsByBalanceDesc = (a: FundWallet, b: FundWallet) =>
-  amountOf(b.balance ?? '0') - amountOf(a.balance ?? '0');
-
-export const accountKeyOf = (a: TradeAccountRecord) => `${a.login ?? ''}_${a.server_id ?? ''}`;
-
-interface Identity {
-  isWallet: boolean;
-  id: string | null;
-}
 
 export class InnerTransferController extends TransferFormController {
   wallets: FundWallet[] = [];
@@ -152,8 +135,8 @@ export class InnerTransferController extends TransferFormController {
       // A holder list that could not be read is no empty list: the load fails (the error and its
       // retry on a first load; the lists shown kept on a later one).
       if (wallets === null || accounts === null) throw new Error('the wallets or accounts could not be read');
-      const out = this.identityOf(this.outIsWallet, this.outIndex);
-      const into = this.identityOf(this.inIsWallet, this.inIndex);
+      const out = holderIdentity(this, this.outIsWallet, this.outIndex);
+      const into = holderIdentity(this, this.inIsWallet, this.inIndex);
       this.wallets = [...wallets].sort(compareWalletsByBalanceDesc);
       this.accounts = accounts.filter((a) => a.flow_enable !== 0).sort(compareAccountsByBalanceDesc);
       this.platformSetting = setting;
@@ -182,21 +165,6 @@ export class InnerTransferController extends TransferFormController {
     }
   }
 
-  private identityOf(isWallet: boolean, index: number): Identity {
-    if (isWallet) return { isWallet, id: this.wallets[index]?.id ?? null };
-    const account = this.accounts[index];
-    return { isWallet, id: account ? accountKeyOf(account) : null };
-  }
-
-  private findHolder(identity: Identity, targetSide: boolean): number {
-    if (identity.id === null) return -1;
-    if (identity.isWallet)
-      return this.wallets.findIndex(
-        (w) => w.id === identity.id && !(targetSide && w.wallet_type === 'commission'),
-      );
-    return this.accounts.findIndex((a) => accountKeyOf(a) === identity.id);
-  }
-
   get hasOut(): boolean {
     return this.outCurrency !== '' && this.outIndex >= 0;
   }
@@ -221,8 +189,8 @@ export class InnerTransferController extends TransferFormController {
     this.clearInIfSameAsOut();
   }
 
-  restoreSelection(out: Identity, into: Identity): void {
-    const source = this.findHolder(out, false);
+  restoreSelection(out: HolderIdentity, into: HolderIdentity): void {
+    const source = findHolder(this, out, false);
     if (source >= 0) {
       this.outIsWallet = out.isWallet;
       this.outIndex = source;
@@ -230,21 +198,17 @@ export class InnerTransferController extends TransferFormController {
     } else this.applyDefaultSelection();
     this.inIndex = -1;
     this.inCurrency = '';
-    const target = this.findHolder(into, true);
+    const target = findHolder(this, into, true);
     if (target >= 0) {
       this.inIsWallet = into.isWallet;
       this.inIndex = target;
-      this.inCurrency = this.currencyOf(into.isWallet, target);
+      this.inCurrency = holderCurrency(this, into.isWallet, target);
     }
     this.clearInIfSameAsOut();
   }
 
-  private currencyOf(isWallet: boolean, index: number): string {
-    return (isWallet ? this.wallets[index]?.currency : this.accounts[index]?.currency) ?? '';
-  }
-
   applyOutAccount(): void {
-    this.outCurrency = this.currencyOf(this.outIsWallet, this.outIndex);
+    this.outCurrency = holderCurrency(this, this.outIsWallet, this.outIndex);
     this.applyOutBalances();
   }
 
@@ -274,39 +238,16 @@ export class InnerTransferController extends TransferFormController {
 
   // ---- the holders as the page shows them ----
 
-  /** A wallet's display name, or an account's platform and id (else login); "" outside the list. */
   accountTitle(isWallet: boolean, index: number): string {
-    if (isWallet) {
-      const wallet = this.wallets[index];
-      return wallet ? walletDisplayName(wallet) : '';
-    }
-    const account = this.accounts[index];
-    if (!account) return '';
-    return `${(account.platform ?? '').toUpperCase()} ${account.account_id || account.login || ''}`.trim();
+    return holderTitle(this, isWallet, index);
   }
 
-  /** The balance cut to the currency's places, grouped, with the currency; "" outside the list. */
   accountBalanceText(isWallet: boolean, index: number): string {
-    const holder = isWallet ? this.wallets[index] : this.accounts[index];
-    if (!holder) return '';
-    const currency = holder.currency ?? '';
-    const account = isWallet ? undefined : this.accounts[index];
-    const raw = isWallet
-      ? (this.wallets[index]?.balance ?? '0')
-      : account?.balance !== undefined && account.balance !== null
-        ? String(account.balance)
-        : (account?.available_balance ?? '0');
-    return `${addThousandsSeparators(balanceAmountText(raw, currency))} ${currency}`;
+    return holderBalanceText(this, isWallet, index);
   }
 
   accountIconAsset(isWallet: boolean, index: number): string {
-    if (isWallet) {
-      const wallet = this.wallets[index];
-      return wallet ? walletIconAsset(wallet) : '';
-    }
-    return (this.accounts[index]?.platform ?? '').toUpperCase().includes('MT4')
-      ? 'lib/assets/image/common/common_mt4.png'
-      : 'lib/assets/image/common/common_mt5.png';
+    return holderIconAsset(this, isWallet, index);
   }
 
   /** The wallets a transfer may go into: not the commission ones. */
@@ -381,7 +322,7 @@ export class InnerTransferController extends TransferFormController {
     if (isWallet === this.outIsWallet && index === this.outIndex) return;
     this.inIsWallet = isWallet;
     this.inIndex = index;
-    this.inCurrency = this.currencyOf(isWallet, index);
+    this.inCurrency = holderCurrency(this, isWallet, index);
     this.afterSelection();
   }
 
@@ -702,19 +643,7 @@ export class InnerTransferController extends TransferFormController {
       this.dataService.fetchLiveAccounts(),
     ]);
     if (this.isClosed) return;
-    const fresh = (
-      list: { id?: string | null; login?: unknown }[],
-      held: { id?: string | null; login?: unknown },
-    ) => list.find((h) => (held.id ? h.id === held.id : h.login === held.login));
-    if (this.outIsWallet) {
-      const held = this.wallets[this.outIndex];
-      const now = held ? fresh(wallets, held) : undefined;
-      if (held && now) this.wallets[this.outIndex] = now as FundWallet;
-    } else {
-      const held = this.accounts[this.outIndex];
-      const now = held ? fresh(accounts, held) : undefined;
-      if (held && now) this.accounts[this.outIndex] = now as TradeAccountRecord;
-    }
+    refreshSource(this, { wallets, accounts }, this.outIsWallet, this.outIndex);
     this.applyOutBalances();
     this.onAmountChanged(this.amountText);
     this.refreshViews();

@@ -17,7 +17,7 @@ import { SceneType } from '../../../net/http/request-extras';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
-import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hapticHeavyImpact } from '../../../ui/feedback/haptic-feedback';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
@@ -35,14 +35,14 @@ import { fetchOrderSerial } from '../../wallet/services/fund-api';
 import { requestWithdrawal } from '../services/withdrawal-api';
 import { serialTimeText, serverNow } from '../../wallet/services/order-serial-time';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
-import type { BankCountry, PayeeCity, PayeeProvince } from '../models/bank-records';
+import type { BankCountry, PayeeCity, PayeeProvince } from '../../wallet/models/bank-records';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { FreezeVerdict } from '../models/fund-freeze-status';
-import { PayeeAccount } from '../models/payee-accounts';
+import { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
-import type { WithdrawalLimits } from '../models/withdrawal-settings';
+import type { WithdrawalLimits } from '../../wallet/models/withdrawal-settings';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { BonusDeductionCheck } from './bonus-deduction-check';
 import { runFreezePrecheck } from './freeze-precheck';
 import {
@@ -57,7 +57,7 @@ import {
   fetchCityDetail,
   fetchProvinceDetail,
   fetchWithdrawalPayees,
-} from '../services/payee-api';
+} from '../../wallet/services/payee-api';
 import { fetchPayoutRate, fetchUsdRate, payoutCurrencyOf, payoutRateTargetOf } from './withdrawal-rates';
 
 export const WITHDRAWAL_EVENTS = {
@@ -156,7 +156,7 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
   readonly highlight = new ArrivalHighlight();
   startLoads: Promise<void> = Promise.resolve();
 
-  constructor(private readonly routeArguments: () => unknown = currentRouteArguments) {
+  constructor(private readonly routeArguments?: () => unknown) {
     super();
     makeObservable(this, {
       arrivalText: observable,
@@ -176,13 +176,13 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
 
   override onInit(): void {
     super.onInit();
-    this.args = parsePageArguments(
-      this.routeArguments(),
+    this.args = readRouteArgument(
       {
         isExpected: (v): v is WithdrawalConfirmArgs => v instanceof WithdrawalConfirmArgs,
         fromMap: () => null,
       },
       null,
+      this.routeArguments,
     );
     this.pageTitle = translate('fund_withdrawal_confirmInfo');
     void WithdrawalSettingsService.instance;

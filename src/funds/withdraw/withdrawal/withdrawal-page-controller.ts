@@ -29,30 +29,30 @@ import {
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { AsyncButtonStatus, ButtonStatusController } from '../../../ui/controller/button-status-controller';
-import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import type { FundOrder } from '../../wallet/models/fund-order';
 import { FUND_ENDPOINTS } from '../../wallet/services/fund-api';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
-import { PayeeAccount } from '../models/payee-accounts';
+import { PayeeAccount } from '../../wallet/models/payee-accounts';
 import {
   triLanguageText,
   type WithdrawalBasicSettings,
   type WithdrawalLimits,
-} from '../models/withdrawal-settings';
+} from '../../wallet/models/withdrawal-settings';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
-import { bankDisplayName } from '../payees/bank-display-name';
-import { BankDirectory } from '../services/bank-directory';
+import { bankDisplayName } from '../../wallet/payees/bank-display-name';
+import { BankDirectory } from '../../wallet/services/bank-directory';
 import { requestExchangeRate } from '../services/fund-rates';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { hardFrozenBankIds } from './freeze-controls';
 import { isHardFrozen } from './freeze-rules';
 import { checkFundRiskRestriction } from './fund-risk-restriction';
 import { loadFundFreezeStatus, requestMiddleRate } from '../services/withdrawal-api';
 import { walletTargetRecord } from '../../wallet/models/fund-wallet';
 import { FundDataService } from '../../wallet/services/fund-data-service';
-import { fetchWithdrawalPayees } from '../services/payee-api';
+import { fetchWithdrawalPayees } from '../../wallet/services/payee-api';
 import {
   accountAmountDecimals,
   arrivalAmountOf,
@@ -143,7 +143,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   /** The latest pair of rate loads, for whoever waits for them (tests). */
   ratesLoad: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly routeArguments: () => unknown = currentRouteArguments) {
+  constructor(private readonly routeArguments?: () => unknown) {
     super();
     makeObservable(this, {
       account: observableRef,
@@ -182,15 +182,14 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
 
   override onInit(): void {
     super.onInit();
-    const args = this.routeArguments();
     // A map is read as named arguments and names no account.
-    this.account = parsePageArguments(
-      args,
+    this.account = readRouteArgument(
       {
         isExpected: (v): v is TradeAccountRecord => v instanceof TradeAccountRecord,
         fromMap: () => null,
       },
       null,
+      this.routeArguments,
     );
     const loads: Promise<unknown>[] = [
       this.loadPersonalAudit(),
