@@ -32,7 +32,6 @@ import type { FundWallet } from '../../wallet/models/fund-wallet';
 import { NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
 import { fetchPlatformCommonSettings } from '../services/withdrawal-settings-service';
 import { BonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
-import { closeTransferPage } from './close-transfer-page';
 import {
   accountAvailableText,
   compareAccountsByBalanceDesc,
@@ -46,18 +45,16 @@ import {
   holderTitle,
   refreshSource,
 } from './inner-transfer-holders';
+import { targetLimitError } from './inner-transfer-limits';
 import {
   accountReference,
   checkTransferKycProfile,
   TransferRequest,
   walletReference,
 } from './transfer-request';
-import { fetchTransferAmountLimits } from '../services/withdrawal-api';
 import {
   amountOf,
   currencyDecimals,
-  RateRecheckResult,
-  type RateRecheckResultValue,
   TRANSFER_EVENTS,
   TransferFormController,
 } from './transfer-form-controller';
@@ -91,14 +88,18 @@ export class InnerTransferController extends TransferFormController {
   /** Data loads: only the latest answer lands. */
   private readonly dataLoads = this.latest();
 
+  protected readonly amountView = INNER_TRANSFER_VIEWS.amount;
+  protected readonly rateScene = INNER_RATE_SCENE;
+  protected readonly serialKind = INNER_SERIAL_MODE;
+  protected readonly payType = PayType.innerTransfer;
   protected get sourceCurrency(): string {
     return this.outCurrency;
   }
   protected get arrivalCurrency(): string {
     return this.inCurrency;
   }
-  protected get amountView(): string {
-    return INNER_TRANSFER_VIEWS.amount;
+  protected get rateTarget(): string {
+    return this.inCurrency;
   }
 
   override onInit(): void {
@@ -476,35 +477,9 @@ export class InnerTransferController extends TransferFormController {
   /** The target account's receiving limits (a wallet target has none); a broken rule shows on the error line. */
   async checkAccountLimits(): Promise<boolean> {
     const account = this.inIsWallet ? undefined : this.accounts[this.inIndex];
-    if (!account) {
-      this.clearSubmitError();
-      return true;
-    }
-    const limits = await fetchTransferAmountLimits(
-      account.account_id ?? '',
-      account.server_id ?? '',
-      this.cancelToken,
-    );
+    const error = account ? await targetLimitError(this, account) : null;
     if (this.isClosed) return false;
-    if (!limits) return this.failLine(translate('error_fund_walletError'));
-    if (limits.needValid !== true) {
-      this.clearSubmitError();
-      return true;
-    }
-    const usd = await this.rates.queryUsdRate(this.inCurrency, this.cancelToken);
-    if (this.isClosed) return false;
-    if (usd === null) return this.failLine(translate('currency_error'));
-    const r = this.exchangeRate === null ? 1 : amountOf(this.exchangeRate);
-    const e = amountOf(this.amountText) * r;
-    const f = account.equity ?? 0;
-    const [min, max, total] = [limits.limitMin, limits.limitMax, limits.totalMax].map((v) => (v ?? 0) * r);
-    const shown = (v: number) => truncateDecimals(v, currencyDecimals(this.inCurrency));
-    const c = this.inCurrency;
-    if (max <= 0) return this.failLine(translate('fund_transfer_unreceivableAccount'));
-    if (e < min) return this.failLine(translate('fund_transfer_toast_belowMinLimit', [shown(min), c]));
-    if (e > max) return this.failLine(translate('fund_transfer_toast_aboveMaxLimit', [shown(max), c]));
-    if (total === 0 || f + e > total)
-      return this.failLine(translate('fund_transfer_toast_exceedAccountLimit', [shown(total), c]));
+    if (error !== null) return this.failLine(error);
     this.clearSubmitError();
     return true;
   }
@@ -565,7 +540,7 @@ export class InnerTransferController extends TransferFormController {
     if (this.isClosed) return;
     this.setSubmitting(true);
     try {
-      if (!(await this.passesRateRecheck(() => this.recheckExchangeRate()))) return;
+      if (!(await this.passesRateRecheck(() => this.recheckRate()))) return;
       const target = this.inIsWallet ? this.wallets[this.inIndex] : this.accounts[this.inIndex];
       const source = this.outIsWallet ? this.wallets[this.outIndex] : this.accounts[this.outIndex];
       if (!target || !source) {
@@ -574,21 +549,21 @@ export class InnerTransferController extends TransferFormController {
         });
         return;
       }
-      const result = await this.dataService.sendTransfer(INNER_SERIAL_MODE, (serial) => {
-        const request = this.internalRequest(serial);
-        // A check token serves one request.
-        this.verifyToken = NO_CAPTCHA_TOKEN;
-        return request.toJson();
-      });
-      if (result === null || this.isClosed) return;
-      this.reportOutcome(result, PayType.innerTransfer);
-      if (result.success) {
-        hapticHeavyImpact();
-        const sourceAccountId = this.outIsWallet ? null : (this.accounts[this.outIndex]?.account_id ?? null);
-        await closeTransferPage(this.navigator());
-        await this.onTransferSuccess(sourceAccountId, result.earlier ?? null);
-        return;
-      }
+      let sourceAccountId: string | null = null;
+      const result = await this.sendAndClose(
+        (serial) => {
+          const request = this.internalRequest(serial);
+          // A check token serves one request.
+          this.verifyToken = NO_CAPTCHA_TOKEN;
+          return request;
+        },
+        (earlier) => this.onTransferSuccess(sourceAccountId, earlier),
+        () => {
+          hapticHeavyImpact();
+          sourceAccountId = this.outIsWallet ? null : (this.accounts[this.outIndex]?.account_id ?? null);
+        },
+      );
+      if (result === null) return;
       if (result.unknown) {
         this.failLine(translate('fund_outcome_unconfirmed'));
         return;
@@ -618,19 +593,8 @@ export class InnerTransferController extends TransferFormController {
     );
   }
 
-  async recheckExchangeRate(): Promise<RateRecheckResultValue> {
-    const [out, into] = [this.outCurrency, this.inCurrency];
-    if (out === '' || into === '' || out === into) return RateRecheckResult.unchanged;
-    const rate = await this.rates.queryFundRate(out, into, INNER_RATE_SCENE, this.cancelToken);
-    if (this.isClosed || out !== this.outCurrency || into !== this.inCurrency)
-      return RateRecheckResult.unchanged;
-    if (rate === null) return RateRecheckResult.fail;
-    if (rate === this.exchangeRate) return RateRecheckResult.unchanged;
-    this.previousArrivalAmountText = this.arrivalAmountText;
-    this.exchangeRate = rate;
+  protected applyRecheckedRate(rate: string): void {
     if (this.amountText !== '') this.arrivalAmountText = this.arrivalOf(rate);
-    this.refreshViews();
-    return RateRecheckResult.changed;
   }
 
   /**

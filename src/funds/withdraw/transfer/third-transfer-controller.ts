@@ -30,15 +30,13 @@ import { NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service
 import { FreezeVerdict } from '../models/fund-freeze-status';
 import { fetchPlatformCommonSettings } from '../services/withdrawal-settings-service';
 import { runFreezePrecheck } from '../withdrawal/freeze-precheck';
-import { closeTransferPage } from './close-transfer-page';
 import {
   amountOf,
   currencyDecimals,
-  RateRecheckResult,
-  type RateRecheckResultValue,
   TRANSFER_EVENTS,
   TransferFormController,
 } from './transfer-form-controller';
+import { receiverCheckErrorKey, TransferInType, type TransferInTypeValue } from './third-transfer-receiver';
 import { checkTransferKycProfile, TransferRequest, walletReference } from './transfer-request';
 import { checkTransferReceiver } from '../services/withdrawal-api';
 
@@ -54,27 +52,6 @@ export const SERIAL_LOG = '[ThirdTransferController] submitTransfer - 订单流�
 const LOAD_FAIL_LOG = '[ThirdTransferController] loadData - 加载失败: ';
 const RECEIVER_REQUIRED = 'error_fund_inAmountRequired';
 
-export const TransferInType = { email: 'email', phone: 'phone' } as const;
-export type TransferInTypeValue = (typeof TransferInType)[keyof typeof TransferInType];
-
-/** The receiver line's key for a refused receiver check. */
-export function receiverCheckErrorKey(code: number, isEmail: boolean): string {
-  switch (code) {
-    case 1003:
-      return 'ParamsError';
-    case 2001:
-      return isEmail ? 'error_emailNoExist' : 'error_phoneNoExist';
-    case 2014:
-      return isEmail ? 'error_fund_prohibitYourEmail' : 'error_fund_prohibitYourPhone';
-    case 2024:
-      return 'error_fund_notAllowedTransfer';
-    case 2034:
-      return 'fund_transfer_unavailableAccount';
-    default:
-      return 'error_accountNotExist';
-  }
-}
-
 export class ThirdTransferController extends TransferFormController {
   wallets: FundWallet[] = [];
   walletIndex = 0;
@@ -87,14 +64,18 @@ export class ThirdTransferController extends TransferFormController {
   recipientError = '';
   crossNationalTransfer = false;
 
+  protected readonly amountView = THIRD_TRANSFER_VIEWS.amount;
+  protected readonly rateScene = THIRD_RATE_SCENE;
+  protected readonly serialKind = THIRD_SERIAL_MODE;
+  protected readonly payType = PayType.thirdTransfer;
   protected get sourceCurrency(): string {
     return this.currency;
   }
   protected get arrivalCurrency(): string {
     return 'USD';
   }
-  protected get amountView(): string {
-    return THIRD_TRANSFER_VIEWS.amount;
+  protected get rateTarget(): string {
+    return 'USD';
   }
 
   override onInit(): void {
@@ -254,18 +235,8 @@ export class ThirdTransferController extends TransferFormController {
     this.refreshViews();
   }
 
-  async recheckRate(): Promise<RateRecheckResultValue> {
-    const currency = this.currency;
-    if (currency === '' || currency === 'USD') return RateRecheckResult.unchanged;
-    const rate = await this.rates.queryFundRate(currency, 'USD', THIRD_RATE_SCENE, this.cancelToken);
-    if (this.isClosed || currency !== this.currency) return RateRecheckResult.unchanged;
-    if (rate === null) return RateRecheckResult.fail;
-    if (rate === this.exchangeRate) return RateRecheckResult.unchanged;
-    this.previousArrivalAmountText = this.arrivalAmountText;
-    this.exchangeRate = rate;
+  protected applyRecheckedRate(): void {
     this.applyArrival();
-    this.refreshViews();
-    return RateRecheckResult.changed;
   }
 
   checkRequiredFields(): boolean {
@@ -365,18 +336,17 @@ export class ThirdTransferController extends TransferFormController {
         if (typeof token !== 'string' || this.isClosed) return;
         this.verifyToken = token;
       }
-      const result = await this.dataService.sendTransfer(THIRD_SERIAL_MODE, (serial) => {
-        debugPrint(`${SERIAL_LOG}${serial}`);
-        const request = this.thirdPartyRequest(serial, mfaToken);
-        this.verifyToken = '';
-        return request.toJson();
-      });
-      if (result === null || this.isClosed) return;
-      this.reportOutcome(result, PayType.thirdTransfer);
-      if (result.success) {
-        await closeTransferPage(this.navigator());
-        this.onTransferSuccess(result.earlier ?? null);
-      } else if (result.unknown)
+      const result = await this.sendAndClose(
+        (serial) => {
+          debugPrint(`${SERIAL_LOG}${serial}`);
+          const request = this.thirdPartyRequest(serial, mfaToken);
+          this.verifyToken = '';
+          return request;
+        },
+        (earlier) => this.onTransferSuccess(earlier),
+      );
+      if (result === null) return;
+      if (result.unknown)
         showCommonTips(CommonTipsDialogStatus.error, { message: translate('fund_outcome_unconfirmed') });
       else if (result.errorCode === BALANCE_SHORT_CODE) {
         // The balance fell behind the page: read again, the typed amount kept and checked against it.

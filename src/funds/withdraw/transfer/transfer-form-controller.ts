@@ -22,9 +22,11 @@ import { ViewRefresher } from '../../../ui/controller/view-refresh';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import type { FundOrder } from '../../wallet/models/fund-order';
 import { earlierAttemptText } from '../../wallet/records/fund-record-result';
-import { FundDataService } from '../../wallet/services/fund-data-service';
+import { FundDataService, type TransferResult } from '../../wallet/services/fund-data-service';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import { queryFundRate, queryUsdRate } from '../services/fund-rates';
+import { closeTransferPage } from './close-transfer-page';
+import type { TransferRequest } from './transfer-request';
 
 export const TRANSFER_EVENTS = {
   confirm: 'TransferPage_ConfirmTransfer_Click',
@@ -42,12 +44,6 @@ export const amountOf = (text: string | null | undefined) => {
   const n = parseDoubleLenient(text ?? '');
   return Number.isFinite(n) ? n : 0;
 };
-
-/** What a sent transfer came to, as far as the shared steps need it. */
-interface TransferOutcome {
-  success: boolean;
-  errorCode: number | null;
-}
 
 export abstract class TransferFormController extends StatusRequestController {
   readonly dataService = FundDataService.instance;
@@ -86,7 +82,17 @@ export abstract class TransferFormController extends StatusRequestController {
   /** The currency the arrival amount is shown in. */
   protected abstract get arrivalCurrency(): string;
   /** The view that redraws the amounts (flashed after a rate change). */
-  protected abstract get amountView(): string;
+  protected abstract readonly amountView: string;
+  /** The currency the rate is asked into ("" before a target is chosen). */
+  protected abstract get rateTarget(): string;
+  /** The scene the rate requests are made under. */
+  protected abstract readonly rateScene: string;
+  /** The kind of serial this page's transfers are sent under. */
+  protected abstract readonly serialKind: string;
+  /** The step of the operation timing log a sent transfer ends. */
+  protected abstract readonly payType: PayTypeMember;
+  /** The arrival amount after the rate re-check changed the rate. */
+  protected abstract applyRecheckedRate(rate: string): void;
 
   get submitButton(): ButtonStatusController {
     this.button ??= new ButtonStatusController(ZUButtonStatus.available);
@@ -151,9 +157,48 @@ export abstract class TransferFormController extends StatusRequestController {
     return true;
   }
 
+  /**
+   * The rate asked again just before sending: unchanged (also when the pair moved on meanwhile or
+   * no rate is needed), failed, or changed, which applies it and keeps the arrival shown before.
+   */
+  async recheckRate(): Promise<RateRecheckResultValue> {
+    const [from, to] = [this.sourceCurrency, this.rateTarget];
+    if (from === '' || to === '' || from === to) return RateRecheckResult.unchanged;
+    const rate = await this.rates.queryFundRate(from, to, this.rateScene, this.cancelToken);
+    if (this.isClosed || from !== this.sourceCurrency || to !== this.rateTarget)
+      return RateRecheckResult.unchanged;
+    if (rate === null) return RateRecheckResult.fail;
+    if (rate === this.exchangeRate) return RateRecheckResult.unchanged;
+    this.previousArrivalAmountText = this.arrivalAmountText;
+    this.exchangeRate = rate;
+    this.applyRecheckedRate(rate);
+    this.refreshViews();
+    return RateRecheckResult.changed;
+  }
+
+  /**
+   * The send step: the request built under a serial of this page's kind, its outcome reported; a
+   * transfer that went through closes the page (`beforeClose` first), then `closed` runs. Returns
+   * the answer of a transfer that did not go through; null when there is nothing more to do.
+   */
+  protected async sendAndClose(
+    build: (serial: string) => TransferRequest,
+    closed: (earlier: FundOrder | null) => Promise<void> | void,
+    beforeClose?: () => void,
+  ): Promise<TransferResult | null> {
+    const result = await this.dataService.sendTransfer(this.serialKind, (serial) => build(serial).toJson());
+    if (result === null || this.isClosed) return null;
+    this.reportOutcome(result);
+    if (!result.success) return result;
+    beforeClose?.();
+    await closeTransferPage(this.navigator());
+    await closed(result.earlier ?? null);
+    return null;
+  }
+
   /** The sent transfer's timing step ended and its outcome reported. */
-  protected reportOutcome(result: TransferOutcome, payType: PayTypeMember): void {
-    OperationTimingLog.endStep(payType);
+  protected reportOutcome(result: TransferResult): void {
+    OperationTimingLog.endStep(this.payType);
     QuickTrackingService.instance.onEvent(
       TRANSFER_EVENTS.state,
       null,
