@@ -20,11 +20,8 @@ export const ALLOWED_PAIRS: readonly string[] = [
   'app/pages <-> app/routes',
   'app/pages <-> app/startup',
   'app/root <-> app/startup',
-  'debug/core <-> debug/gallery',
-  'debug/core <-> debug/netdiag',
   'funds/wallet <-> funds/withdraw',
   'net/http <-> net/interceptors',
-  'web/address <-> web/resources',
 ];
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));

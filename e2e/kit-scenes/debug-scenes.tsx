@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { DebugLogStore, DebugPanel } from '../../src/core/debug/debug-panel';
 import { FpsMonitor } from '../../src/debug/core/fps-monitor';
 import { cssColorOf } from '../../src/debug/core/debug-pluggable';
-import { FPSLogPlugin } from '../../src/debug/core/plugins/info-plugins';
+import { FPSLogPlugin } from '../../src/debug/plugins/info-plugins';
 import type { KitSceneSet } from './scene';
 
 const FpsTile = observer(function FpsTile({ logging }: { logging: boolean }) {

@@ -1,7 +1,7 @@
 /** Network status indicators, the loading dialog body and the small toasts of the kit. */
 import { runInAction } from 'mobx';
-import { showDebugToast, DebugToastStatus } from '../../src/debug/netdiag/common/debug-toast';
-import { showPageSnackBar } from '../../src/debug/netdiag/common/page-snack-bar';
+import { showDebugToast, DebugToastStatus } from '../../src/debug/core/common/debug-toast';
+import { showPageSnackBar } from '../../src/debug/core/common/page-snack-bar';
 import { ConnectivityResult, ConnectivityService } from '../../src/link/hub/connectivity-service';
 import { ApiClient } from '../../src/net/http/api-client';
 import { RequestMethod } from '../../src/net/http/request-extras';

@@ -13,7 +13,7 @@ import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { currentLoginUuid } from '../core/storage/hive-manager';
 import type { RouteEntry } from '../platform/navigation/navigator';
 import { StatusRequestController } from '../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../ui/controller/route-arguments';
+import { readRouteArgument } from '../ui/controller/route-arguments';
 import {
   KYC_RETURN_TO_CALLER,
   KycAuthKey,
@@ -96,8 +96,7 @@ export class KycAggregateController extends StatusRequestController {
   override onInit(): void {
     super.onInit();
     this.entry = appNavigatorIfCreated()?.top;
-    const request = parsePageArguments(
-      currentRouteArguments(),
+    const request = readRouteArgument(
       { isExpected: (v): v is KycGateRequest => v instanceof KycGateRequest },
       this.request,
     );

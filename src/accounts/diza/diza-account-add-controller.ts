@@ -18,7 +18,7 @@ import { appNavigator } from '../../core/nav/app-navigator';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { debugPrint } from '../../platform/debug-print';
-import { currentRouteArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showCenterErrorOverlay } from '../../ui/feedback/center-error-overlay';
 import { ButtonStatusController, ZUButtonStatus } from '../../ui/kit-controllers';
 import { checkCaptcha, runLoginCaptcha } from '../../verify/captcha/captcha-port';
@@ -44,8 +44,10 @@ export class DizaAccountAddController extends MtSignInForm {
 
   /** The account of the argument fills the login and the preset server; then servers and versions. */
   async start(): Promise<void> {
-    const argument = currentRouteArguments();
-    if (argument instanceof UserTradeAccount) {
+    const argument = readRouteArgument({
+      isExpected: (v): v is UserTradeAccount => v instanceof UserTradeAccount,
+    });
+    if (argument) {
       this.login = argument.login === undefined ? '' : String(argument.login);
       this.presetServerName = argument.mt_name;
       this.loginInput.text = this.login;

@@ -6,7 +6,7 @@
  */
 import { action, makeObservable, observableRef } from 'mobx';
 import { RequestController } from '../../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { AccountOpenType, type AccountOpenTypeMember } from '../../domain/trade-accounts/account-kinds';
 import { runAccountOpenChecks } from './account-open-checks';
@@ -28,8 +28,7 @@ export class AccountOpenController extends RequestController {
 
   override onInit(): void {
     super.onInit();
-    const kind = parsePageArguments(
-      currentRouteArguments(),
+    const kind = readRouteArgument(
       { isExpected: (v): v is AccountOpenTypeMember => AccountOpenType.has(v) },
       null,
     );

@@ -82,7 +82,7 @@ describe('AppDebugHostDelegate, the MTS probes and the H5 log', () => {
   });
 
   it('the H5 log is the package log itself; clearing empties it in place', async () => {
-    const { h5PackageLog } = await import('../../web/resources/h5-package-log');
+    const { h5PackageLog } = await import('../../web/address/h5-package-log');
     h5PackageLog.push('step');
     const delegate = new AppDebugHostDelegate();
     expect(delegate.h5ResourceLogs()).toBe(h5PackageLog);

@@ -16,7 +16,7 @@ import { WhiteListChangedEvent } from '../../auth/session/white-list-changed-eve
 import { createdOrderService } from '../../net/streams/order-stream';
 import { createdQuoteService } from '../../net/streams/quote-stream';
 import { locator } from '../../platform/locator';
-import { h5PackageLog, h5ToolNotices } from '../../web/resources/h5-package-log';
+import { h5PackageLog, h5ToolNotices } from '../../web/address/h5-package-log';
 import {
   loadedTradingViewResourceManager,
   loadTradingViewResourceManager,

@@ -14,7 +14,7 @@ import { homeInteractive, homeInteractiveOrLatest } from './home-interactive';
 import { CountryListStore } from '../../auth/countries/country-list-store';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
-import { registerDebugPlugins } from '../../debug/core/debug-plugins';
+import { registerDebugPlugins } from '../../debug/plugins/debug-plugins';
 import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
 import { DigitalCurrencyConfig, DigitalPayMethodList } from '../../domain/money/digital-currency-config';
 import { ConnectivityService } from '../../link/hub/connectivity-service';

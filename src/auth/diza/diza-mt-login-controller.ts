@@ -15,7 +15,7 @@ import { translate } from '../../core/i18n/translate';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { debugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
-import { currentRouteArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { checkCaptcha, runLoginCaptcha } from '../../verify/captcha/captcha-port';
@@ -61,8 +61,10 @@ export class DizaMtLoginController extends MtSignInForm {
 
   /** The login from the route's account, else the remembered sign-in; then servers and versions. */
   async start(): Promise<void> {
-    const argument = currentRouteArguments();
-    if (argument instanceof LoginUserTradeAccount) {
+    const argument = readRouteArgument({
+      isExpected: (v): v is LoginUserTradeAccount => v instanceof LoginUserTradeAccount,
+    });
+    if (argument) {
       this.login = argument.login === undefined ? '' : String(argument.login);
       this.presetServerName = argument.mt_name;
       this.loginInput.text = this.login;

@@ -14,7 +14,7 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
 import { forceSignOut } from '../../net/interceptors/response-body';
 import { clock } from '../../platform/clock';
-import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import {
   CommonTipsDialogStatus,
   showCommonTips,
@@ -85,8 +85,7 @@ export class RegisterVerifyController extends CodeEntryController {
 
   override onInit(): void {
     super.onInit();
-    this.args = parsePageArguments(
-      currentRouteArguments(),
+    this.args = readRouteArgument(
       { isExpected: (v): v is RegisterVerifyArgs => v instanceof RegisterVerifyArgs },
       null,
     );

@@ -19,7 +19,7 @@ import { SceneType } from '../../net/http/request-extras';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { isMainlandMobile, isValidEmail } from '../forms/account-checks';
@@ -125,8 +125,7 @@ export class RegistrationController extends CancelTokenMixin(CountryChoiceContro
 
   override onInit(): void {
     super.onInit();
-    this.args = parsePageArguments(
-      currentRouteArguments(),
+    this.args = readRouteArgument(
       { isExpected: (v): v is RegisterPageArgs => v instanceof RegisterPageArgs },
       null,
     );

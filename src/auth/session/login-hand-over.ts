@@ -8,7 +8,7 @@ import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account
 import { type FieldTable, recordBase, textFormFields } from '../../core/format/json-reader';
 import type { JsonMap } from '../../core/format/json';
 import { textForm } from '../../platform/text-form';
-import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import type { CountryEntry } from '../forms/auth-controllers';
 import { BindAccountType, type BindAccountTypeMember } from '../../domain/session/login-types';
 
@@ -20,8 +20,7 @@ export class LoginAccountArgs extends recordBase(
 ) {
   /** The account handed to the page now on top, also as a map (a restored route); else null. */
   static ofRoute(): LoginAccountArgs | null {
-    return parsePageArguments(
-      currentRouteArguments(),
+    return readRouteArgument(
       {
         isExpected: (v): v is LoginAccountArgs => v instanceof LoginAccountArgs,
         fromMap: (map) => LoginAccountArgs.fromJson(map),
@@ -75,11 +74,7 @@ export class RegisterArgs {
 
   /** The hand-over of the page now on top, when it is one (a map argument is not read). */
   static ofRoute(): RegisterArgs | null {
-    return parsePageArguments(
-      currentRouteArguments(),
-      { isExpected: (v): v is RegisterArgs => v instanceof RegisterArgs },
-      null,
-    );
+    return readRouteArgument({ isExpected: (v): v is RegisterArgs => v instanceof RegisterArgs }, null);
   }
 
   /**

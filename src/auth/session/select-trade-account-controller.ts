@@ -12,7 +12,7 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
 import { BaseController, CancelTokenMixin } from '../../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { AsyncButtonStatus, ButtonStatusController } from '../../ui/kit-controllers';
 import { SelectTradeAccountArgs } from './login-hand-over';
@@ -48,8 +48,7 @@ export class SelectTradeAccountController extends CancelTokenMixin(BaseControlle
   override onInit(): void {
     super.onInit();
     // A map argument is not read: only the hand-over record of the login pages counts.
-    this.args = parsePageArguments(
-      currentRouteArguments(),
+    this.args = readRouteArgument(
       { isExpected: (v): v is SelectTradeAccountArgs => v instanceof SelectTradeAccountArgs },
       null,
     );

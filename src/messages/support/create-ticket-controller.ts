@@ -13,11 +13,7 @@ import { type PickedPicture, type PictureSource, pickImageFile } from '../../pla
 import { acceptedUploadKind, type UploadKind } from '../../net/http/upload-content';
 import { fileExtensionOf } from '../../net/http/upload-file';
 import { RequestController } from '../../ui/controller/base-controller';
-import {
-  currentRouteArguments,
-  parsePageArguments,
-  type TextKeyedMap,
-} from '../../ui/controller/route-arguments';
+import { readRouteArgument, type TextKeyedMap } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { TextInputController } from '../../ui/input/text-controller';
 import { showOptionPickerSheet, toSelectionOption } from '../../ui/prompts/option-picker-sheet';
@@ -141,8 +137,7 @@ export class CreateTicketController extends RequestController {
 
   override onInit(): void {
     super.onInit();
-    this.orderArgument = parsePageArguments(
-      currentRouteArguments(),
+    this.orderArgument = readRouteArgument(
       { isExpected: (v): v is OrderTextArgs => v instanceof OrderTextArgs, fromMap: OrderTextArgs.fromJson },
       null,
     );

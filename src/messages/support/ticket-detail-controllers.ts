@@ -9,7 +9,7 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import type { PickedPicture, PictureSource } from '../../platform/device/image-picker';
 import { PageController, RequestController } from '../../ui/controller/base-controller';
 import { LoadingState } from '../../ui/controller/loading-state';
-import { currentRouteArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { addCheckedAttachment, pickAttachmentImage, withAttachment } from './create-ticket-controller';
 import { SupportListType, type FeedbackReply, type WorkOrderDetail } from './support-records';
@@ -28,8 +28,7 @@ export const TICKET_COMMENT_RESULT = 'create';
 
 /** The route's argument when it is a text (a map or anything else gives ""). */
 function textArgument(): string {
-  const args = currentRouteArguments();
-  return typeof args === 'string' ? args : '';
+  return readRouteArgument({ isExpected: (v): v is string => typeof v === 'string' }) ?? '';
 }
 
 export class WorkOrderDetailController extends PageController {

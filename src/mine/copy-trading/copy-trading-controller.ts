@@ -8,7 +8,7 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { StatusRequestController } from '../../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { RefreshController } from '../../ui/kit-controllers';
@@ -44,8 +44,7 @@ export class CopyTradingController extends StatusRequestController {
   }
 
   override onInit(): void {
-    const args = parsePageArguments(
-      currentRouteArguments(),
+    const args = readRouteArgument(
       { isExpected: (v): v is CopyTradingArgs => v instanceof CopyTradingArgs },
       this.args,
     );

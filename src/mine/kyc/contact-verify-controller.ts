@@ -18,7 +18,7 @@ import type { UserBasicInfo } from '../../domain/session/user-basic-info';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { LoadingStateMixin, RequestController } from '../../ui/controller/base-controller';
 import { ButtonStatusController } from '../../ui/controller/button-status-controller';
-import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CheckCodeArgs } from '../../verify/codes/check-code-args';
@@ -55,8 +55,7 @@ export class ContactVerifyController extends LoadingStateMixin(RequestController
 
   override onInit(): void {
     this.entry = appNavigatorIfCreated()?.top;
-    const args = parsePageArguments(
-      currentRouteArguments(),
+    const args = readRouteArgument(
       { isExpected: (v): v is ContactTypeArgs => v instanceof ContactTypeArgs },
       this.args,
     );

@@ -20,7 +20,7 @@ import { passkeyLog } from '../../verify/passkey/passkey-log';
 import type { TimerHandle } from '../../platform/clock';
 import { clock } from '../../platform/clock';
 import { RequestController } from '../../ui/controller/base-controller';
-import { currentRouteArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import type { QrLoginSession } from './qr-login-session';
 import { confirmQrLogin, fetchQrLoginSession } from './qr-login-api';
@@ -75,8 +75,9 @@ export class QrLoginController extends RequestController {
 
   override onInit(): void {
     super.onInit();
-    const arg = currentRouteArguments();
-    this.sessionId = typeof arg === 'string' ? arg.trim() : '';
+    this.sessionId = (
+      readRouteArgument({ isExpected: (v): v is string => typeof v === 'string' }) ?? ''
+    ).trim();
   }
 
   override onReady(): void {

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
-import { ARGUMENT_PARSE_ERROR_LOG, type TextKeyedMap } from './route-arguments';
+import {
+  ARGUMENT_PARSE_ERROR_LOG,
+  readRouteArgument,
+  type PageArgumentRule,
+  type TextKeyedMap,
+} from './route-arguments';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
@@ -111,5 +116,58 @@ describe('route argument', () => {
     const c = open('/text', 'EURUSD', TextArgController);
     void nav.pushNamed('/order', 'XAUUSD');
     expect(c.argument).toBe('EURUSD');
+  });
+});
+
+describe('readRouteArgument', () => {
+  const isText = (v: unknown): v is string => typeof v === 'string';
+  const withReader: PageArgumentRule<string> = { isExpected: isText, fromMap: (m) => String(m.symbol) };
+  const withoutReader: PageArgumentRule<string> = { isExpected: isText };
+  const failingReader: PageArgumentRule<string> = {
+    isExpected: isText,
+    fromMap: () => {
+      throw new Error('no symbol');
+    },
+  };
+  const rows: [string, unknown, PageArgumentRule<string>, string | null, string | null, string[]][] = [
+    ['the expected type is taken as is', 'EURUSD', withoutReader, 'old', 'EURUSD', []],
+    ['a map goes through the reader', { symbol: 'XAUUSD' }, withReader, 'old', 'XAUUSD', []],
+    [
+      'a Map instance goes through the reader',
+      new Map([['symbol', 'GBPUSD']]),
+      withReader,
+      null,
+      'GBPUSD',
+      [],
+    ],
+    ['a map without a reader gives null', { symbol: 'XAUUSD' }, withoutReader, 'old', null, []],
+    [
+      'an unreadable map keeps the value and logs',
+      new Map([[throwingKey, 1]]),
+      withReader,
+      'old',
+      'old',
+      [`${ARGUMENT_PARSE_ERROR_LOG}Error: key has no text`],
+    ],
+    [
+      'a failing reader keeps the value and logs',
+      { symbol: 'X' },
+      failingReader,
+      'old',
+      'old',
+      [`${ARGUMENT_PARSE_ERROR_LOG}Error: no symbol`],
+    ],
+    ['any other value keeps the value', 12, withReader, 'old', 'old', []],
+    ['no argument keeps the value', undefined, withReader, 'old', 'old', []],
+  ];
+  it.each(rows)('%s', (_name, args, rule, current, expected, logs) => {
+    void nav.pushNamed('/text', args);
+    expect(readRouteArgument(rule, current)).toBe(expected);
+    expect(printed).toEqual(logs);
+  });
+
+  it('leaves null when no current value is given', () => {
+    void nav.pushNamed('/text', 12);
+    expect(readRouteArgument(withReader)).toBeNull();
   });
 });

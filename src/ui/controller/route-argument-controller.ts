@@ -9,7 +9,7 @@
  *
  * The argument is read once, in `onInit`; nothing updates it later.
  */
-import { currentRouteArguments, parsePageArguments, type TextKeyedMap } from './route-arguments';
+import { readRouteArgument, type TextKeyedMap } from './route-arguments';
 import { BaseController } from './base-controller';
 
 export abstract class RouteArgumentController<T> extends BaseController {
@@ -24,8 +24,7 @@ export abstract class RouteArgumentController<T> extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.argument = parsePageArguments(
-      currentRouteArguments(),
+    this.argument = readRouteArgument(
       {
         isExpected: (value): value is T => this.isArgument(value),
         fromMap: this.argumentFromMap ? (map) => this.argumentFromMap!(map) : undefined,

@@ -9,6 +9,9 @@
  * - a map goes through the reader; without a reader the field becomes null; a map that cannot be
  *   read, or a reader that fails, leaves the field as it was and logs "argument解析错误：";
  * - anything else leaves the field as it was.
+ *
+ * Controllers read their argument through `readRouteArgument`, which applies these rules to the
+ * argument of the page on top of the navigator.
  */
 import { debugPrint } from '../../platform/debug-print';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -58,6 +61,19 @@ export function currentRouteArguments(): unknown {
   const routes = appNavigatorIfCreated()?.routes ?? [];
   for (let i = routes.length - 1; i >= 0; i--) if (routes[i].kind === 'page') return routes[i].args;
   return undefined;
+}
+
+/**
+ * The controller's argument field read from its route's argument (the rules of `parsePageArguments`).
+ * The argument is the one of the page now on top; a controller whose tests hand it the argument passes
+ * that source instead.
+ */
+export function readRouteArgument<T>(
+  rule: PageArgumentRule<T>,
+  current: T | null = null,
+  source: () => unknown = currentRouteArguments,
+): T | null {
+  return parsePageArguments(source(), rule, current);
 }
 
 /** The text under the key of an argument map; "" when there is no map or no text there. */

@@ -10,7 +10,7 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { launchUrl } from '../../platform/device/url-launcher';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { StatusRequestController } from '../../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { writeClipboard } from '../../ui/kit-services';
 import { resolveUpdateHelpLink } from '../../ui/sheets/update-help-link';
@@ -56,8 +56,7 @@ export class AuthenticatorBindController extends StatusRequestController {
   override onInit(): void {
     super.onInit();
     this.entry = appNavigatorIfCreated()?.top;
-    this.args = parsePageArguments(
-      currentRouteArguments(),
+    this.args = readRouteArgument(
       { isExpected: (v): v is BindingValidatorArgs => v instanceof BindingValidatorArgs },
       null,
     );

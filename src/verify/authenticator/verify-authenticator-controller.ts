@@ -8,7 +8,7 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { RequestController } from '../../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { VerifyAuthenticatorArgs } from '../codes/authenticator-args';
 import { bindAuthenticator } from './authenticator-requests';
@@ -39,8 +39,7 @@ export class VerifyAuthenticatorController extends RequestController {
   override onInit(): void {
     super.onInit();
     this.entry = appNavigatorIfCreated()?.top;
-    this.args = parsePageArguments(
-      currentRouteArguments(),
+    this.args = readRouteArgument(
       { isExpected: (v): v is VerifyAuthenticatorArgs => v instanceof VerifyAuthenticatorArgs },
       null,
     );

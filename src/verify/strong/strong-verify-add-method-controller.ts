@@ -13,7 +13,7 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { BaseController } from '../../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
 import { CheckCodeArgs } from '../codes/check-code-args';
 import { CheckCodeLauncher } from '../codes/check-code-launcher';
@@ -50,8 +50,7 @@ export class StrongVerifyAddMethodController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.entry = appNavigatorIfCreated()?.top;
-    this.session = parsePageArguments(
-      currentRouteArguments(),
+    this.session = readRouteArgument(
       { isExpected: (v): v is StrongVerifySession => v instanceof StrongVerifySession },
       null,
     );

@@ -11,7 +11,7 @@ import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
 import { screenMeasures } from '../../ui/feedback/screen-measures';
-import { h5PackageLog } from '../resources/h5-package-log';
+import { h5PackageLog } from './h5-package-log';
 
 export const H5_PARAMS_LOG = '【初始化】向H5端传递参数';
 

@@ -9,7 +9,7 @@ import { translate } from '../../core/i18n/translate';
 import { clock } from '../../platform/clock';
 import { maskUrlCredentials } from '../../core/debug/debug-log-records';
 import { debugPrint } from '../../platform/debug-print';
-import { noteH5ToolProblem } from '../resources/h5-package-log';
+import { noteH5ToolProblem } from '../address/h5-package-log';
 import { writeTemporaryFile } from '../../platform/device/files';
 import { sharePort } from '../../platform/device/share';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';

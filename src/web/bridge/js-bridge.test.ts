@@ -24,7 +24,7 @@ import { type RecordingWebView, recordingWebView } from '../../test/recording/re
 import { setClipboardWriter } from '../../ui/kit-services';
 import { WebViewPageController } from '../container/web-view-page-controller';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
-import { h5PackageLog } from '../resources/h5-package-log';
+import { h5PackageLog } from '../address/h5-package-log';
 import { locator } from '../../platform/locator';
 import { H5_TRACKING_INVALID_LOG } from './h5-tracking';
 

@@ -17,7 +17,7 @@ import { h5SessionId } from '../address/h5-params-builder';
 import { grantPayPagePass } from '../address-routes';
 import { NOT_RECORDED, type WebViewEventRecorder } from './web-view-event-recorder';
 import type { H5PageArgs } from '../h5-page-args';
-import { h5PackageLog } from '../resources/h5-package-log';
+import { h5PackageLog } from '../address/h5-package-log';
 import { handleBridgeLogout } from './bridge-logout';
 import { mayReceiveCredential } from './credential-guard';
 import { openDepositResult } from './deposit-result';

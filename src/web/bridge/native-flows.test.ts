@@ -33,7 +33,7 @@ import { native } from '../../platform/device/native';
 import type { ShareFile, SharePort } from '../../platform/device/share';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { setDebugPrint } from '../../platform/debug-print';
-import { h5ToolNotices } from '../resources/h5-package-log';
+import { h5ToolNotices } from '../address/h5-package-log';
 import { signInTestCustomer } from '../../test/sim-session';
 import { WebViewEventRecorder } from './web-view-event-recorder';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';

@@ -11,7 +11,7 @@ import { installTestH5Package } from '../../test/packages/test-h5-package';
 import { mountPerTest } from '../../test/mount';
 import { recordingWebView } from '../../test/recording/recording-web-view';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
-import { h5PackageLog } from '../resources/h5-package-log';
+import { h5PackageLog } from '../address/h5-package-log';
 import { ContainerFrame } from './h5-container-page';
 import { webPermissionDecision } from '../bridge/web-page-trust';
 import { ContainerLog, WebViewPageController } from './web-view-page-controller';

@@ -17,7 +17,7 @@ import { JsBridge, type JsBridgeHost } from '../bridge/js-bridge';
 import { webBridgeFlows } from '../bridge/native-flows';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { loadH5ResourceManager } from '../resource-managers';
-import { h5PackageLog } from '../resources/h5-package-log';
+import { h5PackageLog } from '../address/h5-package-log';
 import { pageVisitContext } from './page-visit-context';
 import { WebViewDisposer } from './web-view-disposer';
 import { WebViewEventRecorder } from '../bridge/web-view-event-recorder';

@@ -11,7 +11,7 @@ import { reportH5TrackingEvent } from '../bridge/h5-tracking';
 import { JS_BRIDGE_LOG } from '../bridge/js-bridge';
 import { acceptsPageCall } from '../bridge/web-page-trust';
 import { helpCenterUrl } from '../help-centre';
-import { h5PackageLog } from '../resources/h5-package-log';
+import { h5PackageLog } from '../address/h5-package-log';
 import { BridgedWebPageController, pageBridgeMessage, replyToPage } from './page-bridge';
 
 export const HELP_CENTRE_VISIT_TITLE = '帮助中心';

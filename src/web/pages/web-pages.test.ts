@@ -5,7 +5,7 @@ import { setAppNavigator } from '../../core/nav/app-navigator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { recordingWebView } from '../../test/recording/recording-web-view';
-import { h5PackageLog } from '../resources/h5-package-log';
+import { h5PackageLog } from '../address/h5-package-log';
 import { DepositPayOnlineController, pageDataResult } from './deposit-pay-online-controller';
 import { HelpCenterController } from './help-center-controller';
 

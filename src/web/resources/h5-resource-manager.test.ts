@@ -11,7 +11,7 @@ import {
 import { CodeRefusal } from './code-signature';
 import { H5Log } from './h5-resource-log';
 import { H5ResourceManager, type H5VersionSource } from './h5-resource-manager';
-import { h5ToolNotices } from './h5-package-log';
+import { h5ToolNotices } from '../address/h5-package-log';
 import { ResourceDownloader } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
 

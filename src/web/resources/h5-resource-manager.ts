@@ -18,7 +18,7 @@ import { localPageUrl } from '../address/local-page-url';
 import type { H5UrlTypeMember } from '../h5-page-args';
 import { H5VersionType, type H5VersionTypeMember, SemanticVersion } from '../version-candidates';
 import { H5Log } from './h5-resource-log';
-import { h5PackageLog, noteH5ToolProblem } from './h5-package-log';
+import { h5PackageLog, noteH5ToolProblem } from '../address/h5-package-log';
 import type { BuiltInStep, OfflinePackageDeps } from './offline-package';
 import { DOWNLOAD_ATTEMPTS, OfflinePackage, offlinePackageDeps } from './offline-package';
 import { logDownloadProgress, PackageAnswerError } from './resource-downloader';

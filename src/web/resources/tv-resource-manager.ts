@@ -1,7 +1,7 @@
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import type { AppVersionInfo } from '../../core/config/remote-config';
 import { SemanticVersion, TVVersionType, TvVersionCandidate } from '../version-candidates';
-import { noteH5ToolProblem } from './h5-package-log';
+import { noteH5ToolProblem } from '../address/h5-package-log';
 import {
   type DownloadRouteFacts,
   downloadRouteFacts,

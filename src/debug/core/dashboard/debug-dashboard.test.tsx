@@ -9,7 +9,7 @@ import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
 import { freshStorage } from '../../../test/fresh-app';
 import { forceGeetestFail, setForceGeetestFail } from '../../../verify/captcha/captcha-service';
 import { type DebugPluggable, DebugPluggableType, DebugPluginRegistry } from '../debug-pluggable';
-import { registerDebugPlugins } from '../debug-plugins';
+import { registerDebugPlugins } from '../../plugins/debug-plugins';
 import { FpsMonitor } from '../fps-monitor';
 import { DebugDashboard, dashboardPlugins, infoTileWidth, openPluginPage } from './debug-dashboard';
 

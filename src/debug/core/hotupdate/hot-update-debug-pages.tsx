@@ -12,7 +12,7 @@ import {
   applicationSupportPlace,
   type PlaceFiles,
 } from '../../../platform/device/files';
-import { showDebugToast } from '../../netdiag/common/debug-toast';
+import { showDebugToast } from '../common/debug-toast';
 import { openHotUpdateConfigTool } from '../tools/hot-update-config-tool-page';
 import { DebugListRow } from '../widgets/debug-choice-list';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';

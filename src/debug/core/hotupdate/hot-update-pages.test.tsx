@@ -8,13 +8,13 @@ import type { PlaceFiles } from '../../../platform/device/files';
 import { debugHostStub } from '../../../test/debug-host-stub';
 import { manualClockPerTest } from '../../../test/manual-clock';
 import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
-import { showDebugToast } from '../../netdiag/common/debug-toast';
+import { showDebugToast } from '../common/debug-toast';
 import { CACHE_CLEARED, CACHE_NOT_READ, HotUpdateDebugPage } from './hot-update-debug-pages';
 import { DirectoryBrowserPage } from './hot-update-files-pages';
 import { HotUpdateLogPage } from './hot-update-log-page';
 
-vi.mock('../../netdiag/common/debug-toast', async (original) => ({
-  ...(await original<typeof import('../../netdiag/common/debug-toast')>()),
+vi.mock('../common/debug-toast', async (original) => ({
+  ...(await original<typeof import('../common/debug-toast')>()),
   showDebugToast: vi.fn(),
 }));
 

@@ -4,7 +4,7 @@
  */
 import { DebugLogStore } from '../../../core/debug/debug-panel';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
-import { debugTimeText } from '../../netdiag/common/debug-time-format';
+import { debugTimeText } from '../common/debug-time-format';
 import { DebugIcon } from '../debug-icons';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 import { CentredLogText, LogScroll } from './log-page-parts';

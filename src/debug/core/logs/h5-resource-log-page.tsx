@@ -5,7 +5,7 @@
 import { DebugPanel } from '../../../core/debug/debug-panel';
 import { packageStore } from '../../../platform/package-store';
 import { installPackageHostStore } from '../../../web/resources/package-host-setting';
-import { showDebugToast } from '../../netdiag/common/debug-toast';
+import { showDebugToast } from '../common/debug-toast';
 import { useStillShown } from '../widgets/page-lifecycle';
 import { LOG_DELETED_TOAST, ResourceLogPage } from './resource-log-page';
 

@@ -14,9 +14,9 @@ import { debugHostStub } from '../../../test/debug-host-stub';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
 import { setClipboardWriter } from '../../../ui/kit-services';
 import { ValueNotifier } from '../../../ui/value-notifier';
-import { showDebugToast } from '../../netdiag/common/debug-toast';
-import { showPageSnackBar } from '../../netdiag/common/page-snack-bar';
-import { useDebugEvent, ANY_DEBUG_EVENT } from '../../netdiag/common/use-debug-event';
+import { showDebugToast } from '../common/debug-toast';
+import { showPageSnackBar } from '../common/page-snack-bar';
+import { useDebugEvent, ANY_DEBUG_EVENT } from '../common/use-debug-event';
 import { DebugPluggableType, type DebugPluggableTypeMember, DebugPluginRegistry } from '../debug-pluggable';
 import { disposeOwnedNotifier, useOwnedNotifier } from '../widgets/page-lifecycle';
 import { timingLines } from './app-start-time-log-page';
@@ -29,11 +29,11 @@ import { PushDebugPage } from './push-debug-page';
 import type { PushDebugSource } from './push-debug-source';
 import { TvResourceLogPage } from './tv-resource-log-page';
 
-vi.mock('../../netdiag/common/debug-toast', async (original) => ({
-  ...(await original<typeof import('../../netdiag/common/debug-toast')>()),
+vi.mock('../common/debug-toast', async (original) => ({
+  ...(await original<typeof import('../common/debug-toast')>()),
   showDebugToast: vi.fn(),
 }));
-vi.mock('../../netdiag/common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
+vi.mock('../common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
 vi.mock('../../../ui/feedback/copy-text-with-toast', () => ({ copyTextWithToast: vi.fn(async () => true) }));
 
 let view: TestNavigatorView;

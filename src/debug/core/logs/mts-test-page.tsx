@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { DebugPanel } from '../../../core/debug/debug-panel';
-import { DebugToastStatus, showDebugToast } from '../../netdiag/common/debug-toast';
+import { DebugToastStatus, showDebugToast } from '../common/debug-toast';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 
 export const MTS_RESULT_SUBTITLE = '↑↑↑ MTS对应的值';

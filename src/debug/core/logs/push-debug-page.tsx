@@ -4,7 +4,7 @@
  * read when the page builds; it never refreshes by itself.
  */
 import { writeClipboard } from '../../../ui/kit-services';
-import { showPageSnackBar } from '../../netdiag/common/page-snack-bar';
+import { showPageSnackBar } from '../common/page-snack-bar';
 import { DebugIcon } from '../debug-icons';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 import { DebugListRow } from '../widgets/debug-choice-list';

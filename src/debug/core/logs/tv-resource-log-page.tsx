@@ -4,7 +4,7 @@
  * it again); a failure shows nothing.
  */
 import { DebugPanel } from '../../../core/debug/debug-panel';
-import { showDebugToast } from '../../netdiag/common/debug-toast';
+import { showDebugToast } from '../common/debug-toast';
 import { useStillShown } from '../widgets/page-lifecycle';
 import { LOG_DELETED_TOAST, ResourceLogPage } from './resource-log-page';
 

@@ -8,14 +8,14 @@ import { setAppRestartPort } from '../../../platform/app-restart';
 import { debugHostStub } from '../../../test/debug-host-stub';
 import { freshStorage } from '../../../test/fresh-app';
 import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
-import { showDebugToast } from '../../netdiag/common/debug-toast';
+import { showDebugToast } from '../common/debug-toast';
 import { HiveManager, HiveType } from '../../../core/storage/hive-manager';
 import { ApiCacheLogPageModel, CachedDataLogPageModel } from './api-cache-page-model';
 import EnvironmentSwitchPage from './environment-switch-page';
 import ProxySettingPage, { PROXY_EMPTY, PROXY_HINT, PROXY_SAVED } from './proxy-setting-page';
 
-vi.mock('../../netdiag/common/debug-toast', async (original) => ({
-  ...(await original<typeof import('../../netdiag/common/debug-toast')>()),
+vi.mock('../common/debug-toast', async (original) => ({
+  ...(await original<typeof import('../common/debug-toast')>()),
   showDebugToast: vi.fn(),
 }));
 

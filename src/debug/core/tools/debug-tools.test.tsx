@@ -14,7 +14,7 @@ import {
 } from '../../../test/app-navigator-fixture';
 import { debugHostStub } from '../../../test/debug-host-stub';
 import { setClipboardWriter } from '../../../ui/kit-services';
-import { DebugToastStatus, showDebugToast } from '../../netdiag/common/debug-toast';
+import { DebugToastStatus, showDebugToast } from '../common/debug-toast';
 import { H5DebugToolPage, stepTimingText } from './h5-debug-tool-page';
 import { LiveChatTestPage } from './live-chat-test-page';
 import { LogReportPage } from './log-report-page';
@@ -27,8 +27,8 @@ import {
 import { buildRouteDeepLink, routePresets } from './route-presets';
 import { AppVersionPage } from './version-pages';
 
-vi.mock('../../netdiag/common/debug-toast', async (original) => ({
-  ...(await original<typeof import('../../netdiag/common/debug-toast')>()),
+vi.mock('../common/debug-toast', async (original) => ({
+  ...(await original<typeof import('../common/debug-toast')>()),
   showDebugToast: vi.fn(),
 }));
 

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { DebugPanel } from '../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { writeClipboard } from '../../../ui/kit-services';
-import { DebugToastStatus, showDebugToast } from '../../netdiag/common/debug-toast';
+import { DebugToastStatus, showDebugToast } from '../common/debug-toast';
 import { CONFIG_TEMPLATE } from '../../../web/hotupdate/hot-update-config-token';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 

@@ -10,7 +10,7 @@ import { maskedCredential } from '../../../core/diagnostics/credential-redaction
 import { formatByPattern } from '../../../core/format/format';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { writeClipboard } from '../../../ui/kit-services';
-import { DebugToastStatus, showDebugToast } from '../../netdiag/common/debug-toast';
+import { DebugToastStatus, showDebugToast } from '../common/debug-toast';
 import { DebugIcon } from '../debug-icons';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 

@@ -8,7 +8,7 @@ import { DebugPanel } from '../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { collapsedValue, TextInputController } from '../../../ui/input/text-controller';
 import { useOwnedTextController } from '../../../ui/input/owned';
-import { DebugToastStatus, showDebugToast } from '../../netdiag/common/debug-toast';
+import { DebugToastStatus, showDebugToast } from '../common/debug-toast';
 import { DebugIcon } from '../debug-icons';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 import { showDebugConfirmSheet } from '../widgets/debug-dialogs';

@@ -9,7 +9,7 @@ import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { AppTextField } from '../../../ui/input/app-text-field';
 import { TextInputController } from '../../../ui/input/text-controller';
 import { writeClipboard } from '../../../ui/kit-services';
-import { DebugToastStatus, showDebugToast } from '../../netdiag/common/debug-toast';
+import { DebugToastStatus, showDebugToast } from '../common/debug-toast';
 import {
   buildRouteDeepLink,
   dispatchDebugRoute,

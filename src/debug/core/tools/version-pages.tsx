@@ -3,7 +3,7 @@
  * start, and the gateway address in use. They read at every build and change nothing.
  */
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
-import { debugEnvironmentUrls } from '../../netdiag/common/debug-environment-urls';
+import { debugEnvironmentUrls } from '../common/debug-environment-urls';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 
 const body = { padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' } as const;

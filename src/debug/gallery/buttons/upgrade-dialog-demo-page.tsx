@@ -9,7 +9,7 @@ import { ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { AppUpgradeDialog } from '../../../ui/sheets/app-upgrade-dialog';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { useOwnedOverlayEntry } from '../../core/widgets/page-lifecycle';
-import { showPageSnackBar } from '../../netdiag/common/page-snack-bar';
+import { showPageSnackBar } from '../../core/common/page-snack-bar';
 import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
 

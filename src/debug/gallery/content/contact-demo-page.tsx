@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { type ContactOption, ContactOptionsRow } from '../../../ui/form/option-rows';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { showPageSnackBar } from '../../netdiag/common/page-snack-bar';
+import { showPageSnackBar } from '../../core/common/page-snack-bar';
 import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
 

@@ -6,7 +6,7 @@ import {
   openTestNavigator,
   type TestNavigatorView,
 } from '../../../test/app-navigator-fixture';
-import { showPageSnackBar } from '../../netdiag/common/page-snack-bar';
+import { showPageSnackBar } from '../../core/common/page-snack-bar';
 import { iconAssetGroups, iconGridLayout, iconNameOf } from '../icons/icon-assets';
 import { IconGalleryPage } from '../icons/icon-gallery-page';
 import { SegmentControlDemoPage } from '../navigation/segment-control-demo-page';
@@ -16,7 +16,7 @@ import { SectionCardDemoPage } from './section-card-demo-page';
 import { StepProgressDemoPage } from './step-progress-demo-page';
 import { HIGHLIGHT_GREEN, NUMBER_TOKEN_SAMPLES, TextStyleTokenPage } from './text-token-page';
 
-vi.mock('../../netdiag/common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
+vi.mock('../../core/common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
 
 let view: TestNavigatorView;
 let copied: string[];

@@ -7,7 +7,7 @@ import { writeClipboard } from '../../../ui/kit-services';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { DebugIcon } from '../../core/debug-icons';
 import { useStillShown } from '../../core/widgets/page-lifecycle';
-import { showPageSnackBar } from '../../netdiag/common/page-snack-bar';
+import { showPageSnackBar } from '../../core/common/page-snack-bar';
 import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
 import { type IconAsset, type IconAssetGroup, iconAssetGroups, iconGridLayout } from './icon-assets';

@@ -7,12 +7,12 @@ import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
 import { RootOverlay, RootOverlayView } from '../../../ui/feedback/root-overlay';
 import { imageSuffix } from '../../../ui/media/image-source';
 import { accountPageHeaderV3Height } from '../../../ui/nav/account-page-header-v3';
-import { showPageSnackBar } from '../../netdiag/common/page-snack-bar';
+import { showPageSnackBar } from '../../core/common/page-snack-bar';
 import { UPGRADE_DEMO_SETTINGS, UpgradeDialogDemoPage } from '../buttons/upgrade-dialog-demo-page';
 import { AccountPageHeaderDemoPage, NavBarDemoPage } from '../navigation/nav-bar-demo-pages';
 import { IconTileGridDemoPage } from './image-demo-pages';
 
-vi.mock('../../netdiag/common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
+vi.mock('../../core/common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
 // The glowing button's endless sweep keeps the test renderer busy; its look is the kit's own test.
 vi.mock('../../../ui/button/glowing-button-v3', () => ({ GlowingButtonV3: () => null }));
 

@@ -11,7 +11,7 @@ import { useAppColorPalette } from '../../../ui/theme/app-color-palette';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { BannerCarouselV3 } from '../../../ui/widgets/banner-carousel-v3';
 import { DebugIcon } from '../../core/debug-icons';
-import { showPageSnackBar } from '../../netdiag/common/page-snack-bar';
+import { showPageSnackBar } from '../../core/common/page-snack-bar';
 import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
 import styles from './image-fallback.module.css';

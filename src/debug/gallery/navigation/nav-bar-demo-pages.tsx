@@ -11,7 +11,7 @@ import { WebNavBarV3 } from '../../../ui/nav/web-nav-bar-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { ZUListView } from '../../../ui/widgets/zu-list-view';
 import { DebugIcon } from '../../core/debug-icons';
-import { showPageSnackBar } from '../../netdiag/common/page-snack-bar';
+import { showPageSnackBar } from '../../core/common/page-snack-bar';
 import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
 

@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { LinkTimeline } from '../../../link/telemetry/link-timeline';
-import { formatTimeWithMillis } from '../common/debug-time-format';
+import { formatTimeWithMillis } from '../../core/common/debug-time-format';
 import { DiagChip } from './diag-chip';
 import { DIAG_COLORS, timelineStatusColor } from './diagnosis-colors';
 import styles from './diagnosis.module.css';

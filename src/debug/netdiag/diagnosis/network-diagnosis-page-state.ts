@@ -14,7 +14,7 @@ import { LinkTimeline } from '../../../link/telemetry/link-timeline';
 import { RaceStatusLogs } from '../../../link/telemetry/race-status-logs';
 import { HttpFaultRuleStore } from '../../../net/interceptors/http-fault-rule-store';
 import { IpLocationInfo } from '../../../net/http/ip-location-info';
-import { showPageSnackBar } from '../common/page-snack-bar';
+import { showPageSnackBar } from '../../core/common/page-snack-bar';
 import type { RaceSession } from './node/race-session';
 
 export const DIAGNOSIS_TABS = [

@@ -12,7 +12,7 @@ import {
   type TestNavigatorView,
 } from '../../../test/app-navigator-fixture';
 import { debugHostStub } from '../../../test/debug-host-stub';
-import { showDebugToast } from '../common/debug-toast';
+import { showDebugToast } from '../../core/common/debug-toast';
 import { CacheDataExceptionLogPage } from './cache/cache-data-exception-log-page';
 import { CdnSelectLogPage } from './cdn/cdn-select-log-page';
 import { CrmKeyExpiryPage } from './crm/crm-key-expiry-page';
@@ -20,8 +20,8 @@ import { OrderStatusLogPage } from './orders/order-status-log-page';
 import { WebViewLogPage } from './webview/web-view-log-page';
 import { webViewEventLine, webViewReport } from './webview/web-view-log-texts';
 
-vi.mock('../common/debug-toast', async (original) => ({
-  ...(await original<typeof import('../common/debug-toast')>()),
+vi.mock('../../core/common/debug-toast', async (original) => ({
+  ...(await original<typeof import('../../core/common/debug-toast')>()),
   showDebugToast: vi.fn(),
 }));
 

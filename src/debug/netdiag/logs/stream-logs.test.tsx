@@ -13,7 +13,7 @@ import {
 } from '../../../test/app-navigator-fixture';
 import { debugHostStub, quoteSocketStub } from '../../../test/debug-host-stub';
 import { freshApp } from '../../../test/fresh-app';
-import { DebugToastStatus, showDebugToast } from '../common/debug-toast';
+import { DebugToastStatus, showDebugToast } from '../../core/common/debug-toast';
 import { NodeSelectLogPage, nodeDelayText } from './nodes/node-select-log-page';
 import { OrderSocketLogPage } from './sockets/order-socket-log-page';
 import { QuoteSocketLogPage } from './sockets/quote-socket-log-page';
@@ -24,8 +24,8 @@ import {
   quoteConnectionRecipe,
 } from './sockets/socket-recipes';
 
-vi.mock('../common/debug-toast', async (original) => ({
-  ...(await original<typeof import('../common/debug-toast')>()),
+vi.mock('../../core/common/debug-toast', async (original) => ({
+  ...(await original<typeof import('../../core/common/debug-toast')>()),
   showDebugToast: vi.fn(),
 }));
 

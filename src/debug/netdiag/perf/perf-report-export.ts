@@ -7,7 +7,7 @@ import { DebugLogStore, DebugPanel, type RouteVisit } from '../../../core/debug/
 import { clock } from '../../../platform/clock';
 import type { ShareFile } from '../../../platform/device/share';
 import type { SharePerfReport } from './perf-report-share';
-import { showPageSnackBar } from '../common/page-snack-bar';
+import { showPageSnackBar } from '../../core/common/page-snack-bar';
 import type { PerfSample } from './perf-records';
 import { PerfSession } from './perf-records';
 import { buildPerfReport, localIsoText } from './perf-report';

@@ -16,7 +16,7 @@ import { balanceAmountText } from '../../../domain/money/money-texts';
 import type { ApiResponse } from '../../../net/http/api-response';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
-import { currentRouteArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { ViewRefresher } from '../../../ui/controller/view-refresh';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import {
@@ -120,8 +120,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
 
   override onInit(): void {
     super.onInit();
-    const args = currentRouteArguments();
-    if (typeof args === 'string') this.source = args;
+    this.source = readRouteArgument({ isExpected: (v): v is string => typeof v === 'string' }) ?? this.source;
     void this.start();
   }
 

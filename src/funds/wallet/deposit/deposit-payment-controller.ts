@@ -9,7 +9,7 @@ import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { type JsonMap, LosslessNumber } from '../../../core/format/json';
 import { BaseController, CancelTokenMixin } from '../../../ui/controller/base-controller';
-import { currentRouteArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { ViewRefresher } from '../../../ui/controller/view-refresh';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { H5PageArgs } from '../../../web/h5-page-args';
@@ -140,8 +140,8 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
 
   override onInit(): void {
     super.onInit();
-    const given = currentRouteArguments();
-    if (!isDepositPaymentArgs(given)) return;
+    const given = readRouteArgument({ isExpected: isDepositPaymentArgs });
+    if (!given) return;
     this.args = given;
     const { featured, others } = splitPaymentMethods(given.methods);
     this.featured = featured;

@@ -7,7 +7,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { BaseController } from '../../../ui/controller/base-controller';
-import { currentRouteArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { serverNow } from '../../../ui/sheets/date-wheel-model';
 import { applyPickedDay, buildFundRecordQuery, type FundRecordQuery } from './fund-record-query';
 import {
@@ -77,8 +77,9 @@ export class FundRecordFilterController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const args = currentRouteArguments();
-    this.args = args instanceof FundRecordFilterArgs ? args : null;
+    this.args = readRouteArgument({
+      isExpected: (v): v is FundRecordFilterArgs => v instanceof FundRecordFilterArgs,
+    });
     this.setUpOptions(true);
   }
 

@@ -15,7 +15,7 @@ import {
 } from '../../../domain/kyc/kyc-audit-list';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { StrongVerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
@@ -61,7 +61,7 @@ export class AddPayeeTypeController extends CancelTokenMixin(LoadingStateMixin(B
   /** The first load, which starts once the argument is read. */
   firstLoad: Promise<void> = Promise.resolve();
 
-  constructor(private readonly routeArguments: () => unknown = currentRouteArguments) {
+  constructor(private readonly routeArguments?: () => unknown) {
     super();
     makeObservable<this, 'setKind'>(this, {
       basicSettings: observableRef,
@@ -76,10 +76,10 @@ export class AddPayeeTypeController extends CancelTokenMixin(LoadingStateMixin(B
   override onInit(): void {
     super.onInit();
     // A map argument is read but names no kind.
-    this.initialKind = parsePageArguments(
-      this.routeArguments(),
+    this.initialKind = readRouteArgument(
       { isExpected: isPayeeKind, fromMap: () => null },
       null,
+      this.routeArguments,
     );
     this.firstLoad = Promise.resolve().then(() => (this.isClosed ? undefined : this.load()));
   }

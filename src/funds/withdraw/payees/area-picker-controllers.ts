@@ -7,7 +7,7 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import type { BankCountry, BankInfo } from '../models/bank-records';
 import { bankDisplayName } from './bank-display-name';
 import {
@@ -58,7 +58,7 @@ export class AreaPickerController extends CancelTokenMixin(LoadingStateMixin(Bas
   /** The first load, which starts once the argument is read. */
   firstLoad: Promise<void> = Promise.resolve();
 
-  constructor(private readonly routeArguments: () => unknown = currentRouteArguments) {
+  constructor(private readonly routeArguments?: () => unknown) {
     super();
     makeObservable(this, {
       countries: observableRef,
@@ -71,10 +71,10 @@ export class AreaPickerController extends CancelTokenMixin(LoadingStateMixin(Bas
   override onInit(): void {
     super.onInit();
     // The selection carries a callback and has no map form: a map argument leaves none.
-    this.args = parsePageArguments(
-      this.routeArguments(),
+    this.args = readRouteArgument(
       { isExpected: (v): v is AreaPickerArgs => v instanceof AreaPickerArgs, fromMap: () => null },
       null,
+      this.routeArguments,
     );
     this.firstLoad = afterStart(this, () => this.loadAreaLevel());
   }
@@ -178,7 +178,7 @@ export class BankListController extends CancelTokenMixin(LoadingStateMixin(BaseC
   banks: readonly BankInfo[] = [];
   firstLoad: Promise<void> = Promise.resolve();
 
-  constructor(private readonly routeArguments: () => unknown = currentRouteArguments) {
+  constructor(private readonly routeArguments?: () => unknown) {
     super();
     makeObservable(this, { banks: observableRef });
   }
@@ -186,10 +186,10 @@ export class BankListController extends CancelTokenMixin(LoadingStateMixin(BaseC
   override onInit(): void {
     super.onInit();
     // A text argument is the country key; a map argument leaves it unset.
-    this.countryKey = parsePageArguments(
-      this.routeArguments(),
+    this.countryKey = readRouteArgument(
       { isExpected: (v): v is string => typeof v === 'string', fromMap: () => null },
       null,
+      this.routeArguments,
     );
     this.firstLoad = afterStart(this, () => this.loadBanksOfCountry());
   }

@@ -16,7 +16,7 @@ import {
 } from '../../../domain/kyc/kyc-audit-list';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { BaseController, PageController } from '../../../ui/controller/base-controller';
-import { currentRouteArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { TabController } from '../../../ui/tab-controller';
 import { FundOrder } from '../../wallet/models/fund-order';
@@ -139,8 +139,7 @@ export class OrderPayeeModifyController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const args = currentRouteArguments();
-    this.order = args instanceof FundOrder ? args : null;
+    this.order = readRouteArgument({ isExpected: (v): v is FundOrder => v instanceof FundOrder });
   }
 
   override onClose(): void {

@@ -17,7 +17,7 @@ import { SceneType } from '../../../net/http/request-extras';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
-import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hapticHeavyImpact } from '../../../ui/feedback/haptic-feedback';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
@@ -156,7 +156,7 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
   readonly highlight = new ArrivalHighlight();
   startLoads: Promise<void> = Promise.resolve();
 
-  constructor(private readonly routeArguments: () => unknown = currentRouteArguments) {
+  constructor(private readonly routeArguments?: () => unknown) {
     super();
     makeObservable(this, {
       arrivalText: observable,
@@ -176,13 +176,13 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
 
   override onInit(): void {
     super.onInit();
-    this.args = parsePageArguments(
-      this.routeArguments(),
+    this.args = readRouteArgument(
       {
         isExpected: (v): v is WithdrawalConfirmArgs => v instanceof WithdrawalConfirmArgs,
         fromMap: () => null,
       },
       null,
+      this.routeArguments,
     );
     this.pageTitle = translate('fund_withdrawal_confirmInfo');
     void WithdrawalSettingsService.instance;

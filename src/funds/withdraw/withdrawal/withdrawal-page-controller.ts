@@ -29,7 +29,7 @@ import {
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { AsyncButtonStatus, ButtonStatusController } from '../../../ui/controller/button-status-controller';
-import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import type { FundOrder } from '../../wallet/models/fund-order';
@@ -143,7 +143,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   /** The latest pair of rate loads, for whoever waits for them (tests). */
   ratesLoad: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly routeArguments: () => unknown = currentRouteArguments) {
+  constructor(private readonly routeArguments?: () => unknown) {
     super();
     makeObservable(this, {
       account: observableRef,
@@ -182,15 +182,14 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
 
   override onInit(): void {
     super.onInit();
-    const args = this.routeArguments();
     // A map is read as named arguments and names no account.
-    this.account = parsePageArguments(
-      args,
+    this.account = readRouteArgument(
       {
         isExpected: (v): v is TradeAccountRecord => v instanceof TradeAccountRecord,
         fromMap: () => null,
       },
       null,
+      this.routeArguments,
     );
     const loads: Promise<unknown>[] = [
       this.loadPersonalAudit(),

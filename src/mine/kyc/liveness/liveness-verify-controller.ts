@@ -17,7 +17,7 @@ import { appLifecycle, type LifecycleSubscription } from '../../../platform/devi
 import { permissionsPort } from '../../../platform/permissions';
 import { type VideoCamera, videoRecorderPort } from '../../../platform/video-recorder';
 import { RequestController } from '../../../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { CameraLifecycle } from '../../../ui/media/camera-lifecycle';
 import { topWebPageController } from '../../../web/container/web-view-page-controller';
@@ -72,8 +72,7 @@ export class LivenessVerifyController extends RequestController {
 
   override onInit(): void {
     super.onInit();
-    const target = parsePageArguments<H5RouteTarget>(
-      currentRouteArguments(),
+    const target = readRouteArgument<H5RouteTarget>(
       { isExpected: (v): v is H5RouteTarget => v instanceof H5RouteTarget },
       null,
     );

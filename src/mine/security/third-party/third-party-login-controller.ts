@@ -14,7 +14,7 @@ import { HiveManager } from '../../../core/storage/hive-manager';
 import { ThirdPartyProvider, type ThirdPartyProviderMember } from '../../../domain/session/login-types';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { RequestController } from '../../../ui/controller/base-controller';
-import { currentRouteArguments, isArgumentMap, toTextKeyedMap } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
@@ -77,13 +77,10 @@ export class ThirdPartyLoginController extends RequestController {
 
   override onInit(): void {
     super.onInit();
-    const raw = currentRouteArguments();
-    const args =
-      raw instanceof ThirdPartyLoginArgs
-        ? raw
-        : isArgumentMap(raw)
-          ? ThirdPartyLoginArgs.fromMap(toTextKeyedMap(raw))
-          : null;
+    const args = readRouteArgument({
+      isExpected: (v): v is ThirdPartyLoginArgs => v instanceof ThirdPartyLoginArgs,
+      fromMap: (map) => ThirdPartyLoginArgs.fromMap(map),
+    });
     if (!args) return;
     this.apply(
       new ThirdPartyBindings(

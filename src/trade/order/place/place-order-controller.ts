@@ -38,7 +38,7 @@ import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
-import { currentRouteArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { QuoteSpreadCalculator } from '../../../domain/quotes/quote-spread-calculator';
 import {
   decimalAdd,
@@ -169,8 +169,7 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
 
   override onInit(): void {
     super.onInit();
-    const arg = currentRouteArguments();
-    this.args = arg instanceof PlaceOrderArgs ? arg : null;
+    this.args = readRouteArgument({ isExpected: (v): v is PlaceOrderArgs => v instanceof PlaceOrderArgs });
     this.buttonGroupId = `${clock().now()}-${this.symbol}`;
     if (this.args) this.addQuoteListener(this.symbol, this.onDepthMessage);
     const user = locator.findIfRegistered(ReUserManager);

@@ -12,7 +12,7 @@ import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import type { DnsNodeRaceRunner } from '../../../../link/telemetry/race-status-logs';
 import { HiveManager } from '../../../../core/storage/hive-manager';
 import { isJsonMap } from '../../../../core/format/json';
-import { formatClockTimeOrDash } from '../../common/debug-time-format';
+import { formatClockTimeOrDash } from '../../../core/common/debug-time-format';
 import { DIAG_COLORS } from '../diagnosis-colors';
 import type { RaceResult } from '../race-pieces/race-result';
 import { lastPatrolText, lastRaceText, thresholdText } from '../node/node-tab-texts';

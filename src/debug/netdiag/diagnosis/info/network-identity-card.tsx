@@ -9,7 +9,7 @@ import { EnvironmentConfig, gatewayBaseUrl } from '../../../../core/config/envir
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { DebugIcon } from '../../../core/debug-icons';
-import { showPageSnackBar } from '../../common/page-snack-bar';
+import { showPageSnackBar } from '../../../core/common/page-snack-bar';
 import { DIAG_COLORS } from '../diagnosis-colors';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
 import { showVpnEvidenceDialog } from './vpn-evidence-dialog';

@@ -5,7 +5,7 @@
  */
 import type { HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
 import type { LinkTimelineEvent } from '../../../../link/telemetry/timeline-entries';
-import { formatClockTimeOrDash } from '../../common/debug-time-format';
+import { formatClockTimeOrDash } from '../../../core/common/debug-time-format';
 
 export const LINK_STATE_LOOK: Record<string, { color: string; badge: string }> = {
   disabled: { color: 'var(--color-debug-grey)', badge: '已关闭' },

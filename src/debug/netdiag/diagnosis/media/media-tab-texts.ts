@@ -1,7 +1,7 @@
 /** The texts of the media tab: the header rows, the recheck card, the groups and the row chips. */
 import { NodeCandidate, orderIpNodesFirst, urlOrigin } from '../../../../link/node/node-candidate';
 import type { NodeRaceProbe, NodeRaceRun } from '../../../../link/telemetry/race-status-log';
-import { formatClockTimeOrDash } from '../../common/debug-time-format';
+import { formatClockTimeOrDash } from '../../../core/common/debug-time-format';
 import { DIAG_COLORS } from '../diagnosis-colors';
 import { raceRunStatusText } from '../race-pieces/race-run-card';
 

@@ -9,7 +9,7 @@ import type {
   NodeRaceRun,
   RaceThresholdChange,
 } from '../../../../link/telemetry/race-status-log';
-import { formatClockTimeOrDash } from '../../common/debug-time-format';
+import { formatClockTimeOrDash } from '../../../core/common/debug-time-format';
 import { DIAG_COLORS } from '../diagnosis-colors';
 import type { RaceResult } from '../race-pieces/race-result';
 import { raceRunStatusText } from '../race-pieces/race-run-card';

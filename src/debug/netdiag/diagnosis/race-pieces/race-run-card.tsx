@@ -3,7 +3,7 @@
  * once ended its verdict, a changed dynamic threshold and when and how long it ran.
  */
 import type { NodeRaceRun } from '../../../../link/telemetry/race-status-log';
-import { formatClockTimeOrDash } from '../../common/debug-time-format';
+import { formatClockTimeOrDash } from '../../../core/common/debug-time-format';
 import { DIAG_COLORS } from '../diagnosis-colors';
 import { DiagStatusCard } from './diag-status-card';
 

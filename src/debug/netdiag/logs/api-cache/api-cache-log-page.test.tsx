@@ -9,11 +9,11 @@ import {
   type TestNavigatorView,
 } from '../../../../test/app-navigator-fixture';
 import { debugHostStub } from '../../../../test/debug-host-stub';
-import { showPageSnackBar } from '../../common/page-snack-bar';
+import { showPageSnackBar } from '../../../core/common/page-snack-bar';
 import { ApiCacheLogPage } from './api-cache-log-page';
 import { cacheDetail, logDetailRows } from './api-cache-texts';
 
-vi.mock('../../common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
+vi.mock('../../../core/common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
 
 let view: TestNavigatorView;
 let copied: string[];

@@ -23,7 +23,7 @@ import {
   CLEAR_ALL_TITLE,
 } from '../../../core/tools/api-cache-page-model';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
-import { showPageSnackBar } from '../../common/page-snack-bar';
+import { showPageSnackBar } from '../../../core/common/page-snack-bar';
 import { cacheDetail, entryMatches, logDetailRows, logMatches } from './api-cache-texts';
 
 export const COPY_SNACK_MS = 4000;

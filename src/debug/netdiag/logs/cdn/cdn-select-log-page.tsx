@@ -8,8 +8,8 @@ import { CdnSelectChanged } from '../../../../core/debug/debug-event-bus';
 import { type CdnSelectRecord, DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
-import { debugEnvironmentUrls } from '../../common/debug-environment-urls';
-import { useDebugEvent } from '../../common/use-debug-event';
+import { debugEnvironmentUrls } from '../../../core/common/debug-environment-urls';
+import { useDebugEvent } from '../../../core/common/use-debug-event';
 
 export const CDN_TIMEOUT_MS = 1000;
 

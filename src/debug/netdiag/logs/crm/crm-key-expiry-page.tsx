@@ -4,7 +4,7 @@
  */
 import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
-import { DebugToastStatus, showDebugToast } from '../../common/debug-toast';
+import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
 
 export function expireCrmKey(): void {
   showDebugToast('已设置密钥过期', DebugToastStatus.success);

@@ -17,11 +17,11 @@ import {
   openTestNavigator,
   type TestNavigatorView,
 } from '../../../../test/app-navigator-fixture';
-import { showPageSnackBar } from '../../common/page-snack-bar';
+import { showPageSnackBar } from '../../../core/common/page-snack-bar';
 import { DizaDomainProbePage } from './diza-domain-probe-page';
 import { dizaDelayColor, dizaDiagnosisText, DizaDomainProbePageState } from './diza-domain-probe-page-state';
 
-vi.mock('../../common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
+vi.mock('../../../core/common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
 
 const { register, clientPortal } = DizaDomainGroup;
 let view: TestNavigatorView;

@@ -13,7 +13,7 @@ import { SegmentControl } from '../../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../../ui/widgets/segment/segment-control-style';
 import { DebugIcon } from '../../../core/debug-icons';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
-import { showPageSnackBar } from '../../common/page-snack-bar';
+import { showPageSnackBar } from '../../../core/common/page-snack-bar';
 import { DiagChip } from '../../diagnosis/diag-chip';
 import { DIAG_COLORS } from '../../diagnosis/diagnosis-colors';
 import styles from '../../diagnosis/diagnosis.module.css';

@@ -11,7 +11,7 @@ import { writeClipboard } from '../../../../ui/kit-services';
 import { DebugIcon } from '../../../core/debug-icons';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 import { useStillShown } from '../../../core/widgets/page-lifecycle';
-import { showDebugToast } from '../../common/debug-toast';
+import { showDebugToast } from '../../../core/common/debug-toast';
 
 export const NODE_SEGMENTS = [
   ['All', '全部信息'],

@@ -8,8 +8,8 @@ import type { DebugOrderConnection } from '../../../../core/debug/debug-host-del
 import { socketErrorLogJson } from '../../../../core/debug/debug-log-records';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
-import { DebugToastStatus, showDebugToast } from '../../common/debug-toast';
-import { ANY_DEBUG_EVENT, useDebugEvent } from '../../common/use-debug-event';
+import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
+import { ANY_DEBUG_EVENT, useDebugEvent } from '../../../core/common/use-debug-event';
 
 export class OrderStatusLogPageState {
   /** The log lines as JSON maps, newest first. */

@@ -6,8 +6,8 @@ import type { NetworkRequestLog } from '../../../../core/debug/request-log-recor
 import { writeClipboard } from '../../../../ui/kit-services';
 import { useLongPress } from '../../../../ui/controller/use-long-press';
 import { DebugIcon } from '../../../core/debug-icons';
-import { showDebugToast } from '../../common/debug-toast';
-import { debugTimeText } from '../../common/debug-time-format';
+import { showDebugToast } from '../../../core/common/debug-toast';
+import { debugTimeText } from '../../../core/common/debug-time-format';
 import { buildRequestCurl } from './request-curl';
 import {
   RequestLogAction,

@@ -7,7 +7,7 @@ import { NetworkRequestLog } from '../../../../core/debug/request-log-records';
 import { setAppNavigator } from '../../../../core/nav/app-navigator';
 import { mountNavigator } from '../../../../ui/dialog/navigator-test-mount';
 import { setClipboardWriter } from '../../../../ui/kit-services';
-import { showDebugToast } from '../../common/debug-toast';
+import { showDebugToast } from '../../../core/common/debug-toast';
 import { NetworkRequestLogPage } from './network-request-log-page';
 import { buildRequestCurl } from './request-curl';
 import {
@@ -20,8 +20,8 @@ import {
   selectRequestLogPlatform,
 } from './request-log-page-state';
 
-vi.mock('../../common/debug-toast', async (original) => ({
-  ...(await original<typeof import('../../common/debug-toast')>()),
+vi.mock('../../../core/common/debug-toast', async (original) => ({
+  ...(await original<typeof import('../../../core/common/debug-toast')>()),
   showDebugToast: vi.fn(),
 }));
 

@@ -7,7 +7,7 @@ import type { DebugStreamControls } from '../../../../core/debug/debug-host-dele
 import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
-import { DebugToastStatus, showDebugToast } from '../../common/debug-toast';
+import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
 import { orderConnectionRecipe, orderSocketUrl } from './socket-recipes';
 import { OrderSocketLogPageState, useSocketLogPageState } from './socket-log-page-state';
 import {

@@ -10,7 +10,7 @@ import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
-import { showDebugToast } from '../../common/debug-toast';
+import { showDebugToast } from '../../../core/common/debug-toast';
 import {
   type QuoteSocketLogPageState,
   useSocketLogPageState,

@@ -7,7 +7,7 @@ import { useEffect, useReducer, useState } from 'react';
 import type { DebugStreamControls } from '../../../../core/debug/debug-host-delegate';
 import { clock, type TimerHandle } from '../../../../platform/clock';
 import { TabController } from '../../../../ui/tab-controller';
-import { DebugToastStatus, showDebugToast } from '../../common/debug-toast';
+import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
 
 export const SOCKET_REFRESH_MS = 5_000;
 

@@ -10,7 +10,7 @@ import type { DebugQuoteSocketState, DebugSocketStats } from '../../../../core/d
 import { DebugPanel } from '../../../../core/debug/debug-panel';
 import { formatByPattern } from '../../../../core/format/format';
 import { currentLoginToken, HiveManager } from '../../../../core/storage/hive-manager';
-import { debugEnvironmentUrls } from '../../common/debug-environment-urls';
+import { debugEnvironmentUrls } from '../../../core/common/debug-environment-urls';
 
 export const WEBSOCKET_TEST_TOOL_SETTING = 'VITE_WEBSOCKET_TEST_TOOL_URL';
 const HEARTBEAT_LINE = '每隔 10 秒，发送 {"type":0} -> 2.点击开始发送';

@@ -18,7 +18,7 @@ import { PageScaffold } from '../../../../ui/page/page-scaffold';
 import { SafeColumn } from '../../../../ui/page/safe-column';
 import { paletteVar } from '../../../../ui/theme/css-variables';
 import { confirmClearDnsCache } from '../../../core/tools/clear-dns-cache-dialog';
-import { DebugToastStatus, showDebugToast } from '../../common/debug-toast';
+import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
 import { PatrolGroupRow, TimelineLegend, TimelineRow } from './timeline-row-views';
 import { buildTimelineRows, rowEndTime } from './timeline-rows';
 

@@ -9,7 +9,7 @@ import {
 import { InputIcon } from '../../../../ui/input/input-icons';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { paletteVar } from '../../../../ui/theme/css-variables';
-import { showPageSnackBar } from '../../common/page-snack-bar';
+import { showPageSnackBar } from '../../../core/common/page-snack-bar';
 import { elapsedText } from './timeline-rows';
 
 const TAG_BLUE = 'var(--color-debug-tag-blue)';

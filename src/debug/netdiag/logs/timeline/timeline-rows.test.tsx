@@ -14,11 +14,11 @@ import { isNearEnd, LinkTimelinePageState } from './link-timeline-page';
 import { PatrolGroupRow, TimelineRow } from './timeline-row-views';
 import { buildTimelineRows, elapsedText } from './timeline-rows';
 
-vi.mock('../../common/debug-toast', async (original) => ({
-  ...(await original<typeof import('../../common/debug-toast')>()),
+vi.mock('../../../core/common/debug-toast', async (original) => ({
+  ...(await original<typeof import('../../../core/common/debug-toast')>()),
   showDebugToast: vi.fn(),
 }));
-const { showDebugToast } = await import('../../common/debug-toast');
+const { showDebugToast } = await import('../../../core/common/debug-toast');
 
 const ev = (
   title: string,

@@ -16,7 +16,7 @@ import { TextV3 } from '../../../../ui/text/text-v3';
 import { TextV3Type } from '../../../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../../../ui/theme/app-color-palette';
 import { RoundBackButton } from '../../../../ui/widgets/round-back-button';
-import { DebugToastStatus, showDebugToast } from '../../common/debug-toast';
+import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
 import {
   webViewEventLine,
   webViewHasError,

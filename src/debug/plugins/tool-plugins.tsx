@@ -1,16 +1,16 @@
 /** The plug-ins of the sign-in, push, chat, haptics and routing tools. */
 import { lazy, type ReactNode, Suspense } from 'react';
-import { jpushDebugSource, type PushDebugSource } from '../logs/push-debug-source';
+import { jpushDebugSource, type PushDebugSource } from '../core/logs/push-debug-source';
 import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
 
 export type { PushDebugSource };
 
 // The haptic page's code comes with its first opening.
-const HapticSettingsPage = lazy(() => import('../../gallery/text/haptic-settings-page'));
+const HapticSettingsPage = lazy(() => import('../gallery/text/haptic-settings-page'));
 // Each tool's page comes with its first opening.
-const LoginStatusPageLoader = lazy(() => import('../tools/login-status-page'));
-const LiveChatTestPageLoader = lazy(() => import('../tools/live-chat-test-page'));
-const RouteDispatcherDebugPageLoader = lazy(() => import('../tools/route-dispatcher-debug-page'));
+const LoginStatusPageLoader = lazy(() => import('../core/tools/login-status-page'));
+const LiveChatTestPageLoader = lazy(() => import('../core/tools/live-chat-test-page'));
+const RouteDispatcherDebugPageLoader = lazy(() => import('../core/tools/route-dispatcher-debug-page'));
 
 export class LoginStatusPlugin extends DebugPlugin {
   readonly identity = 'LoginStatusPlugin';
@@ -47,7 +47,7 @@ export class HapticSettingsPlugin extends PageBuilderPlugin {
   }
 }
 
-const PushDebugPageLoader = lazy(() => import('../logs/push-debug-page'));
+const PushDebugPageLoader = lazy(() => import('../core/logs/push-debug-page'));
 
 export class JPushDebugPlugin extends DebugPlugin {
   readonly identity = 'JPushDebugPlugin';

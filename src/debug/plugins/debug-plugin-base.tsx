@@ -3,10 +3,14 @@
  * with the plug-in's title and a back button.
  */
 import type { ReactNode } from 'react';
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import { translate } from '../../../core/i18n/translate';
-import { TitledPageFrame } from '../../../ui/page/titled-page-frame';
-import { type DebugPluggable, DebugPluggableType, type DebugPluggableTypeMember } from '../debug-pluggable';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { translate } from '../../core/i18n/translate';
+import { TitledPageFrame } from '../../ui/page/titled-page-frame';
+import {
+  type DebugPluggable,
+  DebugPluggableType,
+  type DebugPluggableTypeMember,
+} from '../core/debug-pluggable';
 
 export function DebugPluginPage({ title }: { title: string }) {
   return (

@@ -1,28 +1,26 @@
 /** The plug-ins of the network, link, stream and back-office tools. */
 import { lazy, type ReactNode } from 'react';
 import { DebugPlugin } from './debug-plugin-base';
-import type { SharePerfReport } from '../../netdiag/perf/perf-report-share';
+import type { SharePerfReport } from '../netdiag/perf/perf-report-share';
 
 export type { SharePerfReport };
 
 /** The monitor's page comes with its first opening. */
-const PerformanceMonitorPageLoader = lazy(() => import('../../netdiag/perf/perf-monitor-page'));
-const NetworkDiagnosisPageLoader = lazy(() => import('../../netdiag/diagnosis/network-diagnosis-page'));
-const CdnSelectLogPageLoader = lazy(() => import('../../netdiag/logs/cdn/cdn-select-log-page'));
-const OrderStatusLogPageLoader = lazy(() => import('../../netdiag/logs/orders/order-status-log-page'));
+const PerformanceMonitorPageLoader = lazy(() => import('../netdiag/perf/perf-monitor-page'));
+const NetworkDiagnosisPageLoader = lazy(() => import('../netdiag/diagnosis/network-diagnosis-page'));
+const CdnSelectLogPageLoader = lazy(() => import('../netdiag/logs/cdn/cdn-select-log-page'));
+const OrderStatusLogPageLoader = lazy(() => import('../netdiag/logs/orders/order-status-log-page'));
 const CacheDataExceptionLogPageLoader = lazy(
-  () => import('../../netdiag/logs/cache/cache-data-exception-log-page'),
+  () => import('../netdiag/logs/cache/cache-data-exception-log-page'),
 );
-const NetworkRequestLogPageLoader = lazy(
-  () => import('../../netdiag/logs/requests/network-request-log-page'),
-);
-const NodeSelectLogPageLoader = lazy(() => import('../../netdiag/logs/nodes/node-select-log-page'));
-const ApiCacheLogPageLoader = lazy(() => import('../../netdiag/logs/api-cache/api-cache-log-page'));
-const CrmEncryptLogPageLoader = lazy(() => import('../logs/crm-encrypt-log-page'));
-const DizaDomainProbePageLoader = lazy(() => import('../../netdiag/logs/diza/diza-domain-probe-page'));
-const CrmKeyExpiryPageLoader = lazy(() => import('../../netdiag/logs/crm/crm-key-expiry-page'));
+const NetworkRequestLogPageLoader = lazy(() => import('../netdiag/logs/requests/network-request-log-page'));
+const NodeSelectLogPageLoader = lazy(() => import('../netdiag/logs/nodes/node-select-log-page'));
+const ApiCacheLogPageLoader = lazy(() => import('../netdiag/logs/api-cache/api-cache-log-page'));
+const CrmEncryptLogPageLoader = lazy(() => import('../core/logs/crm-encrypt-log-page'));
+const DizaDomainProbePageLoader = lazy(() => import('../netdiag/logs/diza/diza-domain-probe-page'));
+const CrmKeyExpiryPageLoader = lazy(() => import('../netdiag/logs/crm/crm-key-expiry-page'));
 
-const ProxySettingPageLoader = lazy(() => import('../tools/proxy-setting-page'));
+const ProxySettingPageLoader = lazy(() => import('../core/tools/proxy-setting-page'));
 
 export class DelegateSettingPlugin extends DebugPlugin {
   readonly identity = 'DelegateSettingPlugin';

@@ -28,8 +28,8 @@ export async function registerDebugPlugins(
   try {
     await loadAfter;
     const [{ DebugPluginRegistry }, { registerDebugPluginList }] = await Promise.all([
-      import('./debug-pluggable'),
-      import('./plugins/debug-plugin-list'),
+      import('../core/debug-pluggable'),
+      import('./debug-plugin-list'),
       delegate?.prepare?.(),
     ]);
     registerDebugPluginList(DebugPluginRegistry.instance, appType);

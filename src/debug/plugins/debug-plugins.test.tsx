@@ -8,10 +8,10 @@ import { HiveManager } from '../../core/storage/hive-manager';
 import { debugHostStub, quoteSocketStub } from '../../test/debug-host-stub';
 import { freshStorage } from '../../test/fresh-app';
 import { setForceGeetestFail } from '../../verify/captcha/captcha-service';
-import { DebugPluggableType, DebugPluginRegistry, DebugValueColor } from './debug-pluggable';
+import { DebugPluggableType, DebugPluginRegistry, DebugValueColor } from '../core/debug-pluggable';
 import { registerDebugPlugins } from './debug-plugins';
-import { FpsMonitor } from './fps-monitor';
-import { DefaultDebugLogPlugin } from './plugins/log-plugins';
+import { FpsMonitor } from '../core/fps-monitor';
+import { DefaultDebugLogPlugin } from './log-plugins';
 
 const registry = () => DebugPluginRegistry.instance;
 const identities = () => [...registry().plugins.keys()];

@@ -1,18 +1,18 @@
 /** The plug-ins of the panel's logs: the category logs, the run logs and the resource logs. */
 import { lazy, type ReactNode } from 'react';
-import { DEFAULT_PLUGGABLE_IDENTITY } from '../debug-pluggable';
+import { DEFAULT_PLUGGABLE_IDENTITY } from '../core/debug-pluggable';
 import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
 
 // Each log page comes with its first opening.
-const WebViewLogPageLoader = lazy(() => import('../../netdiag/logs/webview/web-view-log-page'));
-const DefaultDebugLogPageLoader = lazy(() => import('../logs/default-debug-log-page'));
-const MoreRunLogPageLoader = lazy(() => import('../logs/more-run-log-page'));
-const AppStartTimeLogPageLoader = lazy(() => import('../logs/app-start-time-log-page'));
-const MtsLogPageLoader = lazy(() => import('../logs/mts-log-page'));
-const H5ResourceLogPageLoader = lazy(() => import('../logs/h5-resource-log-page'));
-const H5DebugToolPageLoader = lazy(() => import('../tools/h5-debug-tool-page'));
-const LogReportPageLoader = lazy(() => import('../tools/log-report-page'));
-const TvResourceLogPageLoader = lazy(() => import('../logs/tv-resource-log-page'));
+const WebViewLogPageLoader = lazy(() => import('../netdiag/logs/webview/web-view-log-page'));
+const DefaultDebugLogPageLoader = lazy(() => import('../core/logs/default-debug-log-page'));
+const MoreRunLogPageLoader = lazy(() => import('../core/logs/more-run-log-page'));
+const AppStartTimeLogPageLoader = lazy(() => import('../core/logs/app-start-time-log-page'));
+const MtsLogPageLoader = lazy(() => import('../core/logs/mts-log-page'));
+const H5ResourceLogPageLoader = lazy(() => import('../core/logs/h5-resource-log-page'));
+const H5DebugToolPageLoader = lazy(() => import('../core/tools/h5-debug-tool-page'));
+const LogReportPageLoader = lazy(() => import('../core/tools/log-report-page'));
+const TvResourceLogPageLoader = lazy(() => import('../core/logs/tv-resource-log-page'));
 
 export const DEFAULT_LOG_PLUGIN_PREFIX = 'DefaultDebugLogPlugin-';
 export const DEFAULT_LOG_TITLE_PREFIX = '默认日志插件 - ';
@@ -68,8 +68,8 @@ export class MTSLogPlugin extends DebugPlugin {
   }
 }
 
-const GetPatchConfigPageLoader = lazy(() => import('../hotupdate/get-patch-config-page'));
-const HotUpdateLogPageLoader = lazy(() => import('../hotupdate/hot-update-log-page'));
+const GetPatchConfigPageLoader = lazy(() => import('../core/hotupdate/get-patch-config-page'));
+const HotUpdateLogPageLoader = lazy(() => import('../core/hotupdate/hot-update-log-page'));
 
 export class BasePatchConfigDataPlugin extends DebugPlugin {
   readonly identity = 'BasePatchConfigDataPlugin';

@@ -3,25 +3,25 @@
  * (or the panel's own state) each time the home is built, with the fallback when there is none.
  */
 import { lazy, type ReactNode, Suspense } from 'react';
-import { DebugPanel } from '../../../core/debug/debug-panel';
-import { forceGeetestFail } from '../../../verify/captcha/captcha-service';
+import { DebugPanel } from '../../core/debug/debug-panel';
+import { forceGeetestFail } from '../../verify/captcha/captcha-service';
 import { ForceGeetestFailPage } from './force-geetest-fail-page';
-import { DebugPluggableType, DebugValueColor } from '../debug-pluggable';
-import { FpsMonitor } from '../fps-monitor';
+import { DebugPluggableType, DebugValueColor } from '../core/debug-pluggable';
+import { FpsMonitor } from '../core/fps-monitor';
 import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
-import { currentEnvironmentType, environmentDisplayName } from '../tools/environment-names';
+import { currentEnvironmentType, environmentDisplayName } from '../core/tools/environment-names';
 
 /** The records page comes with its first opening. */
-const FpsLogPageLoader = lazy(() => import('../../netdiag/perf/fps-log-page'));
-const QuoteSocketLogPageLoader = lazy(() => import('../../netdiag/logs/sockets/quote-socket-log-page'));
-const OrderSocketLogPageLoader = lazy(() => import('../../netdiag/logs/sockets/order-socket-log-page'));
+const FpsLogPageLoader = lazy(() => import('../netdiag/perf/fps-log-page'));
+const QuoteSocketLogPageLoader = lazy(() => import('../netdiag/logs/sockets/quote-socket-log-page'));
+const OrderSocketLogPageLoader = lazy(() => import('../netdiag/logs/sockets/order-socket-log-page'));
 const AppVersionPageLoader = lazy(() =>
-  import('../tools/version-pages').then((m) => ({ default: m.AppVersionPage })),
+  import('../core/tools/version-pages').then((m) => ({ default: m.AppVersionPage })),
 );
 const QuillonVersionPageLoader = lazy(() =>
-  import('../tools/version-pages').then((m) => ({ default: m.QuillonVersionPage })),
+  import('../core/tools/version-pages').then((m) => ({ default: m.QuillonVersionPage })),
 );
-const ExceptionLogPageLoader = lazy(() => import('../logs/exception-log-page'));
+const ExceptionLogPageLoader = lazy(() => import('../core/logs/exception-log-page'));
 
 export const CONNECTED_TEXT = '已连接';
 export const NOT_CONNECTED_TEXT = '未连接';
@@ -31,7 +31,7 @@ export const PRODUCTION_TEXT = '正式';
 const delegate = () => DebugPanel.instance.delegate;
 
 // The gallery's code comes with its first opening.
-const GalleryIndexPage = lazy(() => import('../../gallery/gallery-index-page'));
+const GalleryIndexPage = lazy(() => import('../gallery/gallery-index-page'));
 
 export class QuoteSocketLogPlugin extends DebugPlugin {
   readonly identity = 'QuoteSocketLogPlugin';
@@ -156,7 +156,7 @@ export class ExceptionPlugin extends DebugPlugin {
 }
 
 // The switch page's code comes with its first opening.
-const EnvironmentSwitchPage = lazy(() => import('../tools/environment-switch-page'));
+const EnvironmentSwitchPage = lazy(() => import('../core/tools/environment-switch-page'));
 
 export class EnvironmentPlugin extends DebugPlugin {
   readonly identity = 'EnvironmentPlugin';
