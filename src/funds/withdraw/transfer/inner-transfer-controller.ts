@@ -8,7 +8,6 @@
  * Only the newest load's answers apply, and nothing applies once the page closed.
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { PayType } from '../../../core/debug/operation-timing-log';
 import { translate } from '../../../core/i18n/translate';
@@ -55,8 +54,8 @@ import {
 import {
   amountOf,
   currencyDecimals,
-  TRANSFER_EVENTS,
   TransferFormController,
+  type TransferKind,
 } from './transfer-form-controller';
 
 export const INNER_TRANSFER_VIEWS = {
@@ -67,6 +66,12 @@ export const INNER_TRANSFER_VIEWS = {
 } as const;
 export const INNER_RATE_SCENE = 'inner_transfer';
 export const INNER_SERIAL_MODE = 'internal_out';
+const INNER_TRANSFER_KIND: TransferKind = {
+  amountView: INNER_TRANSFER_VIEWS.amount,
+  rateScene: INNER_RATE_SCENE,
+  serialKind: INNER_SERIAL_MODE,
+  payType: PayType.innerTransfer,
+};
 export const NO_CAPTCHA_TOKEN = 'noNeedCaptcha';
 const LOG = '[InnerTransferController] loadData - ';
 
@@ -88,17 +93,11 @@ export class InnerTransferController extends TransferFormController {
   /** Data loads: only the latest answer lands. */
   private readonly dataLoads = this.latest();
 
-  protected readonly amountView = INNER_TRANSFER_VIEWS.amount;
-  protected readonly rateScene = INNER_RATE_SCENE;
-  protected readonly serialKind = INNER_SERIAL_MODE;
-  protected readonly payType = PayType.innerTransfer;
+  protected readonly kind = INNER_TRANSFER_KIND;
   protected get sourceCurrency(): string {
     return this.outCurrency;
   }
   protected get arrivalCurrency(): string {
-    return this.inCurrency;
-  }
-  protected get rateTarget(): string {
     return this.inCurrency;
   }
 
@@ -488,9 +487,7 @@ export class InnerTransferController extends TransferFormController {
     if (this.submitting) return;
     this.clearSubmitError();
     this.refreshViews();
-    QuickTrackingService.instance.onEvent(TRANSFER_EVENTS.confirm);
-    if (!this.checkRequiredFields()) return;
-    this.setSubmitting(true);
+    if (!this.startSubmission()) return;
     let handedOver = false;
     try {
       const navigator = this.navigator();

@@ -1,12 +1,3 @@
-/**
- * `ThirdTransferController`: the transfer from one of the customer's non-digital wallets to
- * another customer named by e-mail or phone; the money arrives in US dollars. It keeps the source
- * wallet, the receiver, the amount with its dollar value and checks, and runs the confirm flow:
- * required fields, KYC profile, the fund-security pre-check, the rate re-check, the receiver check,
- * the second factor (strong verification when the pre-check asks for it, else the check code when
- * the passport policy names a method) and the request with a fresh serial. One flow at a time.
- */
-import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { PayType } from '../../../core/debug/operation-timing-log';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
@@ -33,8 +24,8 @@ import { runFreezePrecheck } from '../withdrawal/freeze-precheck';
 import {
   amountOf,
   currencyDecimals,
-  TRANSFER_EVENTS,
   TransferFormController,
+  type TransferKind,
 } from './transfer-form-controller';
 import { receiverCheckErrorKey, TransferInType, type TransferInTypeValue } from './third-transfer-receiver';
 import { checkTransferKycProfile, TransferRequest, walletReference } from './transfer-request';
@@ -48,6 +39,12 @@ export const THIRD_TRANSFER_VIEWS = {
 } as const;
 export const THIRD_RATE_SCENE = 'third_transfer';
 export const THIRD_SERIAL_MODE = 'diff_name_transfer_out';
+const THIRD_TRANSFER_KIND: TransferKind = {
+  amountView: THIRD_TRANSFER_VIEWS.amount,
+  rateScene: THIRD_RATE_SCENE,
+  serialKind: THIRD_SERIAL_MODE,
+  payType: PayType.thirdTransfer,
+};
 export const SERIAL_LOG = '[ThirdTransferController] submitTransfer - 订单流水号: ';
 const LOAD_FAIL_LOG = '[ThirdTransferController] loadData - 加载失败: ';
 const RECEIVER_REQUIRED = 'error_fund_inAmountRequired';
@@ -64,17 +61,11 @@ export class ThirdTransferController extends TransferFormController {
   recipientError = '';
   crossNationalTransfer = false;
 
-  protected readonly amountView = THIRD_TRANSFER_VIEWS.amount;
-  protected readonly rateScene = THIRD_RATE_SCENE;
-  protected readonly serialKind = THIRD_SERIAL_MODE;
-  protected readonly payType = PayType.thirdTransfer;
+  protected readonly kind = THIRD_TRANSFER_KIND;
   protected get sourceCurrency(): string {
     return this.currency;
   }
   protected get arrivalCurrency(): string {
-    return 'USD';
-  }
-  protected get rateTarget(): string {
     return 'USD';
   }
 
@@ -298,9 +289,7 @@ export class ThirdTransferController extends TransferFormController {
   /** The confirm action; a call while a flow runs is ignored (a second tap in the same frame). */
   async submit(): Promise<void> {
     if (this.submitting) return;
-    QuickTrackingService.instance.onEvent(TRANSFER_EVENTS.confirm);
-    if (!this.checkRequiredFields()) return;
-    this.setSubmitting(true);
+    if (!this.startSubmission()) return;
     try {
       const navigator = this.navigator();
       if (!(await checkTransferKycProfile(KycAuthKey.transferExternal, navigator, this.cancelToken))) return;

@@ -45,6 +45,18 @@ export const amountOf = (text: string | null | undefined) => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** What one kind of transfer page is, as the shared steps need it. */
+export interface TransferKind {
+  /** The view that redraws the amounts (flashed after a rate change). */
+  readonly amountView: string;
+  /** The scene the rate requests are made under. */
+  readonly rateScene: string;
+  /** The kind of serial the transfers are sent under. */
+  readonly serialKind: string;
+  /** The step of the operation timing log a sent transfer ends. */
+  readonly payType: PayTypeMember;
+}
+
 export abstract class TransferFormController extends StatusRequestController {
   readonly dataService = FundDataService.instance;
   readonly views = new ViewRefresher();
@@ -79,18 +91,10 @@ export abstract class TransferFormController extends StatusRequestController {
 
   /** The currency the money leaves in ("" before a source is chosen). */
   protected abstract get sourceCurrency(): string;
-  /** The currency the arrival amount is shown in. */
+  /** The currency the arrival amount is shown in, and the rate asked into ("" before a target is chosen). */
   protected abstract get arrivalCurrency(): string;
-  /** The view that redraws the amounts (flashed after a rate change). */
-  protected abstract readonly amountView: string;
-  /** The currency the rate is asked into ("" before a target is chosen). */
-  protected abstract get rateTarget(): string;
-  /** The scene the rate requests are made under. */
-  protected abstract readonly rateScene: string;
-  /** The kind of serial this page's transfers are sent under. */
-  protected abstract readonly serialKind: string;
-  /** The step of the operation timing log a sent transfer ends. */
-  protected abstract readonly payType: PayTypeMember;
+  /** What sets this page's transfers apart from the other's. */
+  protected abstract readonly kind: TransferKind;
   /** The arrival amount after the rate re-check changed the rate. */
   protected abstract applyRecheckedRate(rate: string): void;
 
@@ -132,6 +136,17 @@ export abstract class TransferFormController extends StatusRequestController {
     this.showAmountError = true;
   }
 
+  /** The fields a submission needs, checked with their message shown; true when all are right. */
+  abstract checkRequiredFields(): boolean;
+
+  /** A submission's start: its event, the fields checked, the button loading; false when it stops there. */
+  protected startSubmission(): boolean {
+    QuickTrackingService.instance.onEvent(TRANSFER_EVENTS.confirm);
+    if (!this.checkRequiredFields()) return false;
+    this.setSubmitting(true);
+    return true;
+  }
+
   protected setSubmitting(on: boolean): void {
     this.submitting = on;
     this.submitButton.setStatus(on ? ZUButtonStatus.loading : ZUButtonStatus.available);
@@ -162,10 +177,10 @@ export abstract class TransferFormController extends StatusRequestController {
    * no rate is needed), failed, or changed, which applies it and keeps the arrival shown before.
    */
   async recheckRate(): Promise<RateRecheckResultValue> {
-    const [from, to] = [this.sourceCurrency, this.rateTarget];
+    const [from, to] = [this.sourceCurrency, this.arrivalCurrency];
     if (from === '' || to === '' || from === to) return RateRecheckResult.unchanged;
-    const rate = await this.rates.queryFundRate(from, to, this.rateScene, this.cancelToken);
-    if (this.isClosed || from !== this.sourceCurrency || to !== this.rateTarget)
+    const rate = await this.rates.queryFundRate(from, to, this.kind.rateScene, this.cancelToken);
+    if (this.isClosed || from !== this.sourceCurrency || to !== this.arrivalCurrency)
       return RateRecheckResult.unchanged;
     if (rate === null) return RateRecheckResult.fail;
     if (rate === this.exchangeRate) return RateRecheckResult.unchanged;
@@ -186,7 +201,9 @@ export abstract class TransferFormController extends StatusRequestController {
     closed: (earlier: FundOrder | null) => Promise<void> | void,
     beforeClose?: () => void,
   ): Promise<TransferResult | null> {
-    const result = await this.dataService.sendTransfer(this.serialKind, (serial) => build(serial).toJson());
+    const result = await this.dataService.sendTransfer(this.kind.serialKind, (serial) =>
+      build(serial).toJson(),
+    );
     if (result === null || this.isClosed) return null;
     this.reportOutcome(result);
     if (!result.success) return result;
@@ -198,7 +215,7 @@ export abstract class TransferFormController extends StatusRequestController {
 
   /** The sent transfer's timing step ended and its outcome reported. */
   protected reportOutcome(result: TransferResult): void {
-    OperationTimingLog.endStep(this.payType);
+    OperationTimingLog.endStep(this.kind.payType);
     QuickTrackingService.instance.onEvent(
       TRANSFER_EVENTS.state,
       null,
@@ -217,7 +234,7 @@ export abstract class TransferFormController extends StatusRequestController {
 
   flashAmounts(): void {
     this.flashCounter += 1;
-    this.refreshViews([this.amountView]);
+    this.refreshViews([this.kind.amountView]);
   }
 
   /** The success toast (naming an earlier attempt that went through), the kept accounts dropped. */
