@@ -4,7 +4,7 @@
  * its worker or on the main thread, from an empty response cache or from the cached copy.
  */
 import { reaction } from 'mobx';
-import { main } from '../src/app/startup/startup';
+import { main } from '../src/app/entry/startup';
 import { ApiClient } from '../src/net/http/api-client';
 import { apiCacheBox } from '../src/net/http/response-cache';
 import { signInAs } from '../src/test/session-fixtures';

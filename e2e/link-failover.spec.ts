@@ -18,7 +18,7 @@ function linkState(page: Page) {
 function baseConfigIdle(page: Page) {
   return page.evaluate(async () => {
     const { locator } = await import('/src/platform/locator.ts' as string);
-    const { AppRootController } = await import('/src/app/root/app-root-controller.ts' as string);
+    const { AppRootController } = await import('/src/app/startup/app-root-controller.ts' as string);
     const root = locator.findIfRegistered(AppRootController);
     return Boolean(root?.initialised && !root.baseConfigInProgress);
   });

@@ -16,10 +16,6 @@ import { checkSubFolderPairs, describeFindings, subFolderPairs } from './import-
  * fails on an entry no pair needs any more.
  */
 export const ALLOWED_PAIRS: readonly string[] = [
-  'app/pages <-> app/root',
-  'app/pages <-> app/routes',
-  'app/pages <-> app/startup',
-  'app/root <-> app/startup',
   'funds/wallet <-> funds/withdraw',
   'net/http <-> net/interceptors',
 ];

@@ -1,4 +1,4 @@
-import { main } from './app/startup/startup';
+import { main } from './app/entry/startup';
 import './styles/global.css';
 // The shipped faces the global text face names (declared only; each file loads on first use).
 import './ui/text/fonts';

@@ -2,7 +2,7 @@
  * Test helpers: a fresh set of app singletons and a storage folder of its own per test, so that
  * tests never share boxes or state.
  */
-import { wireSlots } from '../app/startup/composition-root';
+import { wireSlots } from '../app/entry/composition-root';
 import { DebugEventBus } from '../core/debug/debug-event-bus';
 import { DebugPluginRegistry } from '../debug/core/debug-pluggable';
 import { DebugLogStore, DebugPanel, OperationTimingLog } from '../core/debug/debug-panel';

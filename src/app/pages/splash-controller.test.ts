@@ -3,7 +3,8 @@ import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshStorage } from '../../test/fresh-app';
 import { createAppNavigator } from '../routes/create-app-navigator';
-import { AppRootController } from '../root/app-root-controller';
+import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
+import { AppRootController } from '../startup/app-root-controller';
 import { GuideController } from './guide-controller';
 import { APP_CONFIG_CACHE_KEY, HiveManager } from '../../core/storage/hive-manager';
 import { binding, lazy } from '../routes/page-binding';
@@ -27,7 +28,7 @@ function finishInitialiser(): void {
 
 beforeEach(async () => {
   await freshStorage();
-  root = new AppRootController();
+  root = new AppRootController(() => new AppDebugHostDelegate());
   locator.put(AppRootController, root);
   AppRouteRegistry.instance.registerRouteModules([
     {

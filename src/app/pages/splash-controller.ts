@@ -8,7 +8,7 @@ import { makeObservable, observable, action } from 'mobx';
 import { locator } from '../../platform/locator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { appNavigator } from '../../core/nav/app-navigator';
-import { AppRootController } from '../root/app-root-controller';
+import { AppRootController } from '../startup/app-root-controller';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';

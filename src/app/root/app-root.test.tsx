@@ -7,7 +7,7 @@ import {
   startRecordingCrashReports,
 } from '../../test/recording/crash-report-recorder';
 import { AppRouteRegistry } from '../routes/route-registry';
-import { runStartupBody } from '../startup/startup';
+import { runStartupBody } from '../entry/startup';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

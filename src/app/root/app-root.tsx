@@ -17,7 +17,8 @@ import { DebugOverlayHost } from '../../debug/core/overlay/debug-overlay-host';
 import { AppPaletteProvider } from '../../ui/theme/palette-provider';
 import { LanguageManager } from '../../core/i18n/language-manager';
 import { createAppNavigator } from '../routes/create-app-navigator';
-import { AppRootController } from './app-root-controller';
+import { AppRootController } from '../startup/app-root-controller';
+import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
 import { GlobalLoadingOverlay } from '../../ui/feedback/loading-dialog';
 import { MainTabController } from '../pages/main-tab-controller';
 import { appNavigatorObservers } from './page-view-observers';
@@ -162,7 +163,8 @@ const roots = new WeakMap<HTMLElement, Root>();
  * the first frame.
  */
 export function runApp(container: HTMLElement): AppNavigator {
-  if (!locator.isRegistered(AppRootController)) locator.put(AppRootController, new AppRootController());
+  if (!locator.isRegistered(AppRootController))
+    locator.put(AppRootController, new AppRootController(() => new AppDebugHostDelegate()));
   systemLanguageCode = resolveSystemLanguage(
     typeof navigator === 'undefined' ? [] : (navigator.languages ?? []),
   );

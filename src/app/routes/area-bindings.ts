@@ -121,7 +121,7 @@ import { QrLoginController } from '../../mine/qr-login/qr-login-controller';
 import { PasskeyManageController } from '../../verify/passkey/passkey-manage-controller';
 import { StrongVerifyAddMethodController } from '../../verify/strong/strong-verify-add-method-controller';
 import { VerifyAuthenticatorController } from '../../verify/authenticator/verify-authenticator-controller';
-import { currentRouteArguments, textArgument } from '../../ui/controller/route-arguments';
+import { MAP_ARGUMENT, readRouteArgument, textArgument } from '../../ui/controller/route-arguments';
 import {
   binding,
   eager,
@@ -252,7 +252,7 @@ export const AREA_BINDINGS = {
   QuoteListDemoPage: lazyBinding(QuoteListDemoController, () => new QuoteListDemoController()),
   QuoteDepthDemoPage: lazyBinding(
     QuoteDepthDemoController,
-    () => new QuoteDepthDemoController(textArgument(currentRouteArguments(), 'symbol')),
+    () => new QuoteDepthDemoController(textArgument(readRouteArgument(MAP_ARGUMENT), 'symbol')),
   ),
   WithdrawalAccountListPage: lazyBinding(
     WithdrawalAccountListController,

@@ -92,9 +92,9 @@ import { createAppNavigator } from './create-app-navigator';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { ARGUMENT_PARSE_ERROR_LOG, parsePageArguments } from '../../ui/controller/route-arguments';
 import { LoginGuard } from './route-guards';
-import { appRouteModules, loadAreaBindings, withdrawalRoutes } from './route-modules';
+import { appRouteModules, loadAreaBindings, withdrawalRoutes } from '../entry/route-modules';
 import { AppRouteRegistry, type RouteModule } from './route-registry';
-import { GuideController, MainTabController, SplashController } from './shell-controllers';
+import { GuideController, MainTabController, SplashController } from '../entry/shell-controllers';
 import { PhotoPageController } from '../../ui/kit-controllers';
 import { OptionListController } from '../../ui/nav/option-list-args';
 

@@ -9,7 +9,7 @@ import { AppLifecycleObserver } from './app-lifecycle-observer';
 import { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { AppVersionService } from './app-version-service';
-import { registerStartupServices } from './startup';
+import { registerStartupServices } from '../entry/startup';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -366,7 +366,7 @@ describe('the handlers start-up provides', () => {
     try {
       // Fresh modules: the slot holds only what start-up fills it with.
       const { attributionHandlers } = await import('../../core/analytics/apps-flyer-service');
-      (await import('./composition-root')).wireSlots();
+      (await import('../entry/composition-root')).wireSlots();
       const lazy = attributionHandlers.get();
       expect(lazy?.deepLink.name).not.toBe('handleDeepLinking');
       lazy?.deepLink({ status: 'NOT_FOUND' });

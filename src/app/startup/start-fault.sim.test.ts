@@ -6,8 +6,9 @@ import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/http/api-client';
 import { pointLinkSettingsAt } from '../../test/test-fixture';
 import { type DnsLinkSim, endDnsLinkRuns, startDnsLinkSim, untilTrue } from '../../test/link/dns-link-sim';
-import { AppRootController } from '../root/app-root-controller';
-import { registerStartupServices } from './startup';
+import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
+import { AppRootController } from './app-root-controller';
+import { registerStartupServices } from '../entry/startup';
 
 /** Read afresh: the initialiser sets it after the test cleared it. */
 const clientConfig = () => ApiClient.instance.config;
@@ -37,7 +38,7 @@ describe('an armed start fault at a cold start (built-in profile, raw sockets)',
       c.isDebugMode = debugFlag;
       c.linkDebugFlags = { startFault: true };
     });
-    const root = new AppRootController();
+    const root = new AppRootController(() => new AppDebugHostDelegate());
     await root.runInitialiserOnce();
     const manager = NetworkLinkHub.instance.fullDnsLinkManager;
     await untilTrue(() => manager.state === DnsLinkState.byName(state));

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import {
   ARGUMENT_PARSE_ERROR_LOG,
+  MAP_ARGUMENT,
   readRouteArgument,
   type PageArgumentRule,
   type TextKeyedMap,
@@ -169,5 +170,15 @@ describe('readRouteArgument', () => {
   it('leaves null when no current value is given', () => {
     void nav.pushNamed('/text', 12);
     expect(readRouteArgument(withReader)).toBeNull();
+  });
+
+  it.each<[string, unknown, TextKeyedMap | null]>([
+    ['a plain map', { symbol: 'EURUSD' }, { symbol: 'EURUSD' }],
+    ['a Map instance, keys as text', new Map<unknown, unknown>([[1, 'a']]), { '1': 'a' }],
+    ['a text', 'EURUSD', null],
+    ['a record', new OrderArgsRecord('EURUSD'), null],
+  ])('the map rule reads %s', (_name, args, expected) => {
+    void nav.pushNamed('/text', args);
+    expect(readRouteArgument(MAP_ARGUMENT)).toEqual(expected);
   });
 });

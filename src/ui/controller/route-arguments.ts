@@ -76,6 +76,12 @@ export function readRouteArgument<T>(
   return parsePageArguments(source(), rule, current);
 }
 
+/** The rule of a page that reads named values out of a map argument: the map, keys as text; null for any other value. */
+export const MAP_ARGUMENT: PageArgumentRule<TextKeyedMap> = {
+  isExpected: (_value): _value is TextKeyedMap => false,
+  fromMap: (map) => map,
+};
+
 /** The text under the key of an argument map; "" when there is no map or no text there. */
 export function textArgument(args: unknown, key: string): string {
   if (!isArgumentMap(args)) return '';

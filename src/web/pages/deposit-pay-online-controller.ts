@@ -7,7 +7,7 @@ import { DebugPanel } from '../../core/debug/debug-panel';
 import { captureH5Log } from '../../core/diagnostics/crash-reporting';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { describeValue } from '../../platform/text-form';
-import { currentRouteArguments } from '../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { acceptsPageCall } from '../bridge/web-page-trust';
 import { BridgedWebPageController, pageBridgeMessage, replyToPage } from './page-bridge';
 
@@ -35,8 +35,8 @@ export class DepositPayOnlineController extends BridgedWebPageController {
 
   override onInit(): void {
     super.onInit();
-    const args = currentRouteArguments();
-    if (isMap(args)) {
+    const args = readRouteArgument({ isExpected: isMap });
+    if (args) {
       this.url = typeof args.url === 'string' ? args.url : '';
       this.pageData = args.pageData ?? undefined;
     }

@@ -10,12 +10,7 @@ import { translate } from '../../../core/i18n/translate';
 import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { locator } from '../../../platform/locator';
 import { RequestController } from '../../../ui/controller/base-controller';
-import {
-  currentRouteArguments,
-  isArgumentMap,
-  parsePageArguments,
-  toTextKeyedMap,
-} from '../../../ui/controller/route-arguments';
+import { MAP_ARGUMENT, readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { reloadPayeeAccounts } from '../../withdraw/payees/payee-account-list-controller';
 import type { ZUAddPayeeTypeMember } from '../../withdraw/payees/payee-records';
@@ -69,16 +64,16 @@ export class FundManageController extends RequestController {
   override onInit(): void {
     super.onInit();
     this.identityLoad = this.loadIdentityAudit();
-    const args = currentRouteArguments();
-    this.initialTab = parsePageArguments(args, { isExpected: isInteger, fromMap: this.tabIndexReader }, null);
+    this.initialTab = readRouteArgument({ isExpected: isInteger, fromMap: this.tabIndexReader });
     let auditTab = 0;
-    if (isArgumentMap(args)) {
+    const args = readRouteArgument(MAP_ARGUMENT);
+    if (args) {
       try {
-        auditTab = integerUnder(toTextKeyedMap(args), 'auditTabIndex');
+        auditTab = integerUnder(args, 'auditTabIndex');
       } catch {
         auditTab = 0;
       }
-      const serial = toTextKeyedMap(args).serial;
+      const serial = args.serial;
       this.recordSerial = typeof serial === 'string' ? serial : '';
     }
     runInAction(() => {

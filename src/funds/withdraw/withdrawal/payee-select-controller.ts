@@ -8,7 +8,12 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
-import { currentRouteArguments, isArgumentMap, toTextKeyedMap } from '../../../ui/controller/route-arguments';
+import {
+  isArgumentMap,
+  MAP_ARGUMENT,
+  readRouteArgument,
+  toTextKeyedMap,
+} from '../../../ui/controller/route-arguments';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
 import type { PayeeAccount } from '../models/payee-accounts';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
@@ -56,7 +61,7 @@ export class PayeeSelectController extends CancelTokenMixin(LoadingStateMixin(Ba
 
   override onInit(): void {
     super.onInit();
-    this.readArguments(currentRouteArguments());
+    this.readArguments(readRouteArgument(MAP_ARGUMENT));
     void this.checkPersonalArchive();
     void this.load();
   }

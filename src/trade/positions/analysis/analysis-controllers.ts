@@ -13,7 +13,7 @@ import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { PageController } from '../../../ui/controller/base-controller';
-import { currentRouteArguments, textArgument } from '../../../ui/controller/route-arguments';
+import { MAP_ARGUMENT, readRouteArgument, textArgument } from '../../../ui/controller/route-arguments';
 import { RefreshController } from '../../../ui/kit-controllers';
 import type { AppColor } from '../../../ui/theme/color';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
@@ -51,7 +51,7 @@ export class AssetAnalysisController extends PageController {
   /** The route's texts, read at start. */
   readonly args: unknown;
 
-  constructor(args: unknown = currentRouteArguments()) {
+  constructor(args: unknown = readRouteArgument(MAP_ARGUMENT)) {
     super();
     this.args = args;
     makeObservable(this, { refreshCount: observable, onRefresh: action });
@@ -193,7 +193,7 @@ export class AccountPerformanceController extends AnalysisCardController<TradeAn
   summary = new TradeAnalysisSummary();
   marginLevelText = '0.00%';
 
-  constructor(private readonly routeArgs: unknown = currentRouteArguments()) {
+  constructor(private readonly routeArgs: unknown = readRouteArgument(MAP_ARGUMENT)) {
     super();
   }
 

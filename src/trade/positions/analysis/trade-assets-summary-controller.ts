@@ -12,7 +12,7 @@ import { SharePageController } from '../../../ui/share/share-page-controller';
 import { withForbidCrypto } from '../../../domain/symbols/forbid-crypto';
 import { locator } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
-import { currentRouteArguments, textArgument } from '../../../ui/controller/route-arguments';
+import { MAP_ARGUMENT, readRouteArgument, textArgument } from '../../../ui/controller/route-arguments';
 import { TabController } from '../../../ui/tab-controller';
 import { AccountPerformanceController } from './analysis-controllers';
 import { TradeAnalysisSummary, yieldRateText } from './analysis-records';
@@ -47,7 +47,7 @@ export class TradeAssetsSummaryController extends PageController {
   private readonly args: unknown;
 
   constructor(
-    args: unknown = currentRouteArguments(),
+    args: unknown = readRouteArgument(MAP_ARGUMENT),
     share: SharePageController = new SharePageController(),
     private readonly loadUser: () => Promise<UserBasicInfo | null> = loadBasicInfo,
   ) {

@@ -17,7 +17,7 @@ import { native } from '../../platform/device/native';
 import { ThemeSettingsController } from '../../ui/theme-settings-controller';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { runApp } from '../root/app-root';
-import { AppVersionService } from './app-version-service';
+import { AppVersionService } from '../startup/app-version-service';
 import { BrandSkinController } from '../../core/config/brand-skin-controller';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import {
@@ -36,14 +36,14 @@ import {
   loadMultiPlatformConfig,
   MultiPlatformManager,
 } from '../../core/config/multi-platform';
-import { appRouteModules, loadAreaBindings } from '../routes/route-modules';
+import { appRouteModules, loadAreaBindings } from './route-modules';
 import { AppRouteRegistry } from '../routes/route-registry';
-import { installStartupHooks } from './startup-hooks';
+import { installStartupHooks } from '../startup/startup-hooks';
 import { flagSetting } from '../../core/config/build-settings';
 import { SIM_SIGN_IN_SETTING } from '../../core/config/sim-captcha-rule';
 import { installKitTranslator } from '../../ui/kit-translation';
 import { holdVectorPlayerUntil, setKitServerClock } from '../../ui/kit-services';
-import { homeInteractive, homeInteractiveOrLatest } from './home-interactive';
+import { homeInteractive, homeInteractiveOrLatest } from '../startup/home-interactive';
 import { whenIdle } from '../../platform/idle';
 import { checkSlots, wireSlots } from './composition-root';
 

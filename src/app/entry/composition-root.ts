@@ -34,7 +34,7 @@ import { presentErrorTip } from '../../ui/feedback/common-tips';
 import { countryCodePicker } from '../../ui/input/country-code-picker-slot';
 import { addTrustedWebHosts } from '../../web/web-page-opener';
 import { MainTabController } from '../pages/main-tab-controller';
-import { AppVersionService } from './app-version-service';
+import { AppVersionService } from '../startup/app-version-service';
 
 /** Slots filled by a module that loads after start-up, and the module that fills each. */
 export const LATE_SLOTS: Readonly<Record<string, string>> = {
@@ -46,7 +46,7 @@ export const LATE_SLOTS: Readonly<Record<string, string>> = {
 
 const loadRouteDispatcher = () =>
   import('../routes/route-dispatcher').then((m) => m.AppRouteDispatcher.instance);
-const loadAttribution = () => import('./attribution');
+const loadAttribution = () => import('../startup/attribution');
 
 let wired = false;
 

@@ -15,21 +15,21 @@ import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key'
 import { MainTabPage } from '../pages/main-tab-page';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { SplashPage } from '../pages/splash-page';
-import { deferredBinding, lazyBinding, type PageBinding } from './page-binding';
-import type { AreaPageName } from './area-bindings';
-import { deferredPage, loadOnce, loadPageLoaders } from './deferred-page';
+import { deferredBinding, lazyBinding, type PageBinding } from '../routes/page-binding';
+import type { AreaPageName } from '../routes/area-bindings';
+import { deferredPage, loadOnce, loadPageLoaders } from '../routes/deferred-page';
 import { KycAuthKey } from '../../domain/kyc/kyc-gate';
 import { OptionListController } from '../../ui/nav/option-list-args';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
-import { DebugPanelGuard, KycGateGuard } from './route-guards';
+import { DebugPanelGuard, KycGateGuard } from '../routes/route-guards';
 import { WebPageGuard } from '../../web/web-page-opener';
 import { PayPageGuard } from '../../web/address-routes';
-import type { PageDefinition, RouteModule } from './route-registry';
+import type { PageDefinition, RouteModule } from '../routes/route-registry';
 import { GuideController } from '../pages/guide-controller';
 import { MainTabController } from '../pages/main-tab-controller';
 import { SplashController } from '../pages/splash-controller';
 import { type RouteName, Routes } from '../../core/nav/route-map';
-import type { LoadedPageName } from './page-loaders';
+import type { LoadedPageName } from '../routes/page-loaders';
 
 /** The guide shows on the first launch only: its page loads when it does. */
 const GuidePage = Object.assign(
@@ -80,7 +80,7 @@ const tester = { transition: 'rightToLeft', middlewares: [new DebugPanelGuard()]
 const symbolSearchBinding = () =>
   lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build());
 
-type AreaBindings = typeof import('./area-bindings').AREA_BINDINGS;
+type AreaBindings = typeof import('../routes/area-bindings').AREA_BINDINGS;
 let areaBindings: AreaBindings | undefined;
 
 /** Loads the areas' bindings (area-bindings.ts, through the page loaders) once. */

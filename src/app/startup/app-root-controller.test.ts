@@ -7,10 +7,10 @@ import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { locator } from '../../platform/locator';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { AppRootController } from './app-root-controller';
-import { AppVersionService } from '../startup/app-version-service';
+import { AppVersionService } from './app-version-service';
 import * as crash from '../../core/diagnostics/crash-reporting';
 import { DeviceInfo } from '../../core/device/device-info';
-import { registerStartupServices } from '../startup/startup';
+import { registerStartupServices } from '../entry/startup';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
 import { CountryListStore } from '../../auth/countries/country-list-store';
@@ -35,7 +35,7 @@ describe('the app initialiser run by the root controller', () => {
   });
 
   it('runs the steps in their order, configures the client, and calls each listener once', async () => {
-    const root = new AppRootController();
+    const root = new AppRootController(() => new AppDebugHostDelegate());
     const heard: boolean[] = [];
     root.addInitialisedListener((v) => heard.push(v));
     root.addInitialisedListener((v) => heard.push(v));
@@ -80,7 +80,7 @@ describe('the app initialiser run by the root controller', () => {
   it('reports a failing awaited step and still finishes', async () => {
     const reported = vi.spyOn(crash, 'captureException');
     vi.spyOn(ConnectivityService.instance, 'establishBaseline').mockRejectedValue(new Error('baseline down'));
-    const root = new AppRootController();
+    const root = new AppRootController(() => new AppDebugHostDelegate());
     const heard: boolean[] = [];
     root.addInitialisedListener((v) => heard.push(v));
     await root.runInitialiserOnce();
@@ -92,7 +92,7 @@ describe('the app initialiser run by the root controller', () => {
   });
 
   it('loads a missing base configuration when the device comes back online, not when it goes offline', async () => {
-    const root = new AppRootController();
+    const root = new AppRootController(() => new AppDebugHostDelegate());
     const load = vi.spyOn(root, 'loadBaseConfig').mockResolvedValue();
     await root.runInitialiserOnce();
     load.mockClear();

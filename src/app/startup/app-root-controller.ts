@@ -7,12 +7,11 @@
  */
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
-import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { fetchCrmPublicKey } from '../../net/http/api-client';
 import { onNextFrame } from '../../ui/controller/frame';
-import { AppLifecycleObserver } from '../startup/app-lifecycle-observer';
-import { loadBaseConfig, runAppInitialiser, runMinuteRefreshes } from '../startup/app-initialiser';
+import { AppLifecycleObserver } from './app-lifecycle-observer';
+import { loadBaseConfig, runAppInitialiser, runMinuteRefreshes } from './app-initialiser';
 import { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 
@@ -31,7 +30,8 @@ export class AppRootController {
   private cancelFrame: (() => void) | undefined;
   private started: Promise<void> | undefined;
 
-  constructor(readonly debugHostDelegate: () => DebugHostDelegate = () => new AppDebugHostDelegate()) {
+  /** `debugHostDelegate` builds the debug panel's view of the app, which the initialiser hands over. */
+  constructor(readonly debugHostDelegate: () => DebugHostDelegate) {
     makeObservable(this, { initialised: observable });
   }
 
