@@ -18,7 +18,10 @@ for (const { dark, mode } of MODES) {
     const bar = page.locator('[data-layout="list"] > div > div').first();
     const box = (await bar.boundingBox())!;
     expect([box.x, box.width, box.height]).toEqual([16, 358, 48]);
-    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(245, 248, 250)');
+    // The blocks follow the mode: pale on white, dark grey on black.
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      dark ? 'rgb(39, 39, 39)' : 'rgb(245, 248, 250)',
+    );
     await expectAccessible(page);
     await shot(page, `feedback-skeletons-${mode}`);
   });

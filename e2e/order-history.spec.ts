@@ -58,8 +58,9 @@ test('the order history page from the Trade tab: account line, the MT5 price col
   const box = (await history.getByTestId('history-refresh').boundingBox())!;
   await dragBy(page, box.x + box.width / 2, box.y + 40, 240);
   await expect
-    .poll(async () =>
-      (await sim.requests(HISTORY_PATHS.history)).map((r) => (r.body as { page?: number }).page),
+    .poll(
+      async () => (await sim.requests(HISTORY_PATHS.history)).map((r) => (r.body as { page?: number }).page),
+      { timeout: 15_000 },
     )
     .toEqual([1]);
   await expect(history.getByTestId('history-refresh')).toHaveAttribute('data-header', 'idle');

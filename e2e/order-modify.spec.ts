@@ -122,6 +122,8 @@ test('an MT4 position of 1.5 lots: swiped to the close tab, close-all, more than
 
 /** Signs in on the MT5 live account and opens the modification sheet of a pending order through the Trade tab. */
 async function openPendingSheet(page: Page, simUrl: string, symbol: string) {
+  // Every trading session open: an index closed at this hour of the day would disable the confirm.
+  await page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.settings}`, { data: { sessionsOpen: true } });
   await page.setViewportSize({ width: 390, height: 844 });
   await openHome(page);
   await signInSeededCustomer(page, { login: customer.accounts[0].login, simUrl });

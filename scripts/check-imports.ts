@@ -15,10 +15,7 @@ import { checkSubFolderPairs, describeFindings, subFolderPairs } from './import-
  * Pairs of sub-folders that still import each other both ways. The list only shrinks: the check
  * fails on an entry no pair needs any more.
  */
-export const ALLOWED_PAIRS: readonly string[] = [
-  'funds/wallet <-> funds/withdraw',
-  'net/http <-> net/interceptors',
-];
+export const ALLOWED_PAIRS: readonly string[] = ['net/http <-> net/interceptors'];
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const config = createRequire(import.meta.url)('../.dependency-cruiser.cjs');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FundOrderList } from './fund-order';
 import { FundWalletList } from './fund-wallet';
 import { WalletFlowList } from './wallet-flow';
-import { PayeeAccountList, WithdrawalAccountList } from '../../withdraw/models/payee-accounts';
+import { PayeeAccountList, WithdrawalAccountList } from './payee-accounts';
 
 describe('fund lists keyed by a field', () => {
   it.each([

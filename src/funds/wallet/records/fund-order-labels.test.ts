@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
-import { WithdrawalBasicSettings } from '../../withdraw/models/withdrawal-settings';
-import { WithdrawalSettingsService } from '../../withdraw/services/withdrawal-settings-service';
+import { WithdrawalBasicSettings } from '../models/withdrawal-settings';
+import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { FundOrder } from '../models/fund-order';
 import {
   fundOrderAmountText,

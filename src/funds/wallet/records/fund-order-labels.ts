@@ -10,7 +10,7 @@ import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { truncateDecimals } from '../../../domain/money/decimal-text';
 import { themeVar } from '../../../ui/theme/css-variables';
-import { WithdrawalSettingsService } from '../../withdraw/services/withdrawal-settings-service';
+import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { parseIntOrZero } from '../models/fund-wallet';
 import { type FundOrder, sentText } from '../models/fund-order';
 

@@ -8,8 +8,8 @@ import { CancelToken } from '../../../platform/cancel-token';
 import { simTestbed } from '../../../test/test-fixture';
 import { until } from '../../../test/trade-tab-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
-import { BankDirectory } from '../../withdraw/services/bank-directory';
-import { CountryDirectory } from '../../withdraw/services/country-directory';
+import { BankDirectory } from '../services/bank-directory';
+import { CountryDirectory } from '../services/country-directory';
 import { FundOrder } from '../models/fund-order';
 import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from './fund-record-detail-loads';
 

@@ -5,10 +5,10 @@
  */
 import { translate } from '../../../core/i18n/translate';
 import type { CancelToken } from '../../../platform/cancel-token';
-import { bankDisplayName } from '../../withdraw/payees/bank-display-name';
-import { BankControlCache } from '../../withdraw/services/bank-directory';
-import { CountryDirectory } from '../../withdraw/services/country-directory';
-import { fetchCityDetail, fetchProvinceDetail } from '../../withdraw/services/payee-api';
+import { bankDisplayName } from '../payees/bank-display-name';
+import { BankControlCache } from '../services/bank-directory';
+import { CountryDirectory } from '../services/country-directory';
+import { fetchCityDetail, fetchProvinceDetail } from '../services/payee-api';
 import type { FundOrder } from '../models/fund-order';
 import type { FundOrderDetail } from '../models/fund-order-detail';
 import { fetchFundOrderDetail } from '../services/fund-api';

@@ -10,7 +10,7 @@ import { appNavigator } from '../../../core/nav/app-navigator';
 import { CancelToken } from '../../../platform/cancel-token';
 import { BoxFit } from '../../../ui/media/image-source';
 import { PaddedAppImage } from '../../../ui/media/padded-app-image';
-import { eWalletChannelName, maskedCardNumber } from '../../withdraw/models/payee-account-text';
+import { eWalletChannelName, maskedCardNumber } from '../models/payee-account-text';
 import { type FundOrder, sentText } from '../models/fund-order';
 import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from './fund-record-detail-loads';
 import { Routes } from '../../../core/nav/route-map';

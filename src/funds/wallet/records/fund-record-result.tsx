@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { announce } from '../../../ui/feedback/announcer';
 import { amountDecimals, formatNumberText } from '../../../domain/money/money-texts';
-import { maskedCardNumber } from '../../withdraw/models/payee-account-text';
+import { maskedCardNumber } from '../models/payee-account-text';
 import type { FundOrder } from '../models/fund-order';
 import { fundLabel, LabelValueRow } from './fund-record-detail';
 import { Routes } from '../../../core/nav/route-map';

@@ -15,7 +15,7 @@ import { goBack } from '../../../ui/page/go-back';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
-import { PayeeAccountTabsView } from '../../withdraw/payees/payee-account-tabs';
+import { PayeeAccountTabsView } from '../payees/payee-account-tabs';
 import { FundTextTabBar } from '../fund-text-tab-bar';
 import { FundOrderRecordsTab } from '../records/fund-order-records-tab';
 import { WalletRecordsCard } from '../records/wallet-flow-views';

@@ -4,7 +4,7 @@
  * the way and the request body without its serial and token.
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import type { PayeeAccount } from './payee-accounts';
+import type { PayeeAccount } from '../../wallet/models/payee-accounts';
 import type { FundWithdrawalWayTypeMember } from './withdrawal-way';
 
 export class WithdrawalConfirmArgs {

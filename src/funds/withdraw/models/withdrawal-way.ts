@@ -4,7 +4,7 @@
  */
 import { defineEnum, type MemberOf } from '../../../platform/enum';
 import { FundOperationType, type FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
-import { PAYEE_TYPES } from './payee-accounts';
+import { PAYEE_TYPES } from '../../wallet/models/payee-accounts';
 
 interface WayFacts {
   labelKey: string | null;

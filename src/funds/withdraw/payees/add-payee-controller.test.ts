@@ -16,16 +16,16 @@ import { StrongVerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { postToSim, signInTestCustomer } from '../../../test/sim-session';
-import { BankCountry, BankInfo } from '../models/bank-records';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { BankCountry, BankInfo } from '../../wallet/models/bank-records';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { ADD_PAYEE_EVENTS, AddPayeeTypeController } from './add-payee-controller';
 import {
   type BankPayeeFormController,
   CryptoPayeeFormController,
   WirePayeeFormController,
 } from './payee-form-controllers';
-import { CascadeOption, ZUAddPayeeType } from './payee-records';
-import { PAYEE_PATHS } from '../services/payee-api';
+import { CascadeOption, ZUAddPayeeType } from '../../wallet/payees/payee-records';
+import { PAYEE_PATHS } from '../../wallet/services/payee-api';
 import { LoadingButtonState } from './payee-submit-button';
 import { KYC_PATHS } from '../../../domain/kyc/kyc-api';
 

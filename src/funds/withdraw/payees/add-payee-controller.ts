@@ -19,8 +19,8 @@ import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { StrongVerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
-import type { WithdrawalBasicSettings } from '../models/withdrawal-settings';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import type { WithdrawalBasicSettings } from '../../wallet/models/withdrawal-settings';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { confirmCryptoAddressAddition } from '../withdrawal/freeze-rules';
 import {
   BankPayeeFormController,
@@ -34,13 +34,13 @@ import {
   payeeTypeLabel,
   ZUAddPayeeType,
   type ZUAddPayeeTypeMember,
-} from './payee-records';
+} from '../../wallet/payees/payee-records';
 import {
   BANK_CARD_MISMATCH_CODE,
   checkBankCard,
   fetchBankCardAuthSetting,
   submitPayee,
-} from '../services/payee-api';
+} from '../../wallet/services/payee-api';
 import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 
 export const ADD_PAYEE_EVENTS = {

@@ -11,7 +11,7 @@ import { digitsOnlyFormatter } from '../../../ui/input/text-rules';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { AddPayeeTypeController } from './add-payee-controller';
 import { startAreaPick } from './area-picker-controllers';
-import { BankInfo } from '../models/bank-records';
+import { BankInfo } from '../../wallet/models/bank-records';
 import {
   BankPayeeFormController,
   type CryptoPayeeFormController,
@@ -19,7 +19,7 @@ import {
   WirePayeeFormController,
 } from './payee-form-controllers';
 import { PayeeFormSection, PayeeInputRow, PayeeSelectRow } from './payee-form-rows';
-import { payeeTypeLabel } from './payee-records';
+import { payeeTypeLabel } from '../../wallet/payees/payee-records';
 import { PayeeSubmitButton } from './payee-submit-button';
 import { Routes } from '../../../core/nav/route-map';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';

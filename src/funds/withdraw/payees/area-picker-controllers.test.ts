@@ -4,10 +4,10 @@ import { simTestbed } from '../../../test/test-fixture';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { postToSim, signInTestCustomer } from '../../../test/sim-session';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { AreaPickerController, BankListController, startAreaPick } from './area-picker-controllers';
-import { PAYEE_PATHS } from '../services/payee-api';
-import type { AreaPickerArgs } from './payee-records';
+import { PAYEE_PATHS } from '../../wallet/services/payee-api';
+import type { AreaPickerArgs } from '../../wallet/payees/payee-records';
 import { Routes } from '../../../core/nav/route-map';
 
 const post = (path: string, body: unknown) => postToSim(fx().sim, path, body);

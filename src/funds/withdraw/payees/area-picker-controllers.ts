@@ -8,8 +8,8 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
-import type { BankCountry, BankInfo } from '../models/bank-records';
-import { bankDisplayName } from './bank-display-name';
+import type { BankCountry, BankInfo } from '../../wallet/models/bank-records';
+import { bankDisplayName } from '../../wallet/payees/bank-display-name';
 import {
   AreaLevel,
   AreaPickerArgs,
@@ -17,13 +17,13 @@ import {
   type CascadeOption,
   countryDisplayName,
   type LabelValue,
-} from './payee-records';
+} from '../../wallet/payees/payee-records';
 import {
   loadAllowedBankCountries,
   loadAreaCities,
   loadAreaProvinces,
   loadBanksOfCountry,
-} from '../services/payee-api';
+} from '../../wallet/services/payee-api';
 import { Routes } from '../../../core/nav/route-map';
 
 export interface AreaRow {

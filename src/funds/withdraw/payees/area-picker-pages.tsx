@@ -15,7 +15,7 @@ import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import type { BankInfo } from '../models/bank-records';
+import type { BankInfo } from '../../wallet/models/bank-records';
 import { AreaPickerController, type AreaRow, BankListController } from './area-picker-controllers';
 import { CHEVRON_RIGHT_ICON } from './payee-form-rows';
 import { textSize } from '../../../ui/theme/text-size';

@@ -13,7 +13,7 @@ import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { FundOrder } from '../../wallet/models/fund-order';
-import { WithdrawalAccount } from '../models/payee-accounts';
+import { WithdrawalAccount } from '../../wallet/models/payee-accounts';
 import {
   operationModeLabel,
   PayeeListController,
@@ -22,8 +22,8 @@ import {
   presetPayeeIndex,
   updateTypeOfMode,
 } from './order-payee-modify-controller';
-import { ZUAddPayeeType } from './payee-records';
-import { PAYEE_PATHS } from '../services/payee-api';
+import { ZUAddPayeeType } from '../../wallet/payees/payee-records';
+import { PAYEE_PATHS } from '../../wallet/services/payee-api';
 
 const testbed = simTestbed(async (f) => {
   await f.sim.app.inject({ method: 'POST', url: FUND_RECORD_CONTROL_PATHS.reset });

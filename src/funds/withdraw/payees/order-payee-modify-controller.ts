@@ -21,9 +21,14 @@ import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/com
 import { TabController } from '../../../ui/tab-controller';
 import { FundOrder } from '../../wallet/models/fund-order';
 import { requestFundOrderUpdate } from '../../wallet/services/fund-api';
-import { PAYEE_TYPES, type WithdrawalAccount } from '../models/payee-accounts';
-import { fetchOrderPayees } from '../services/payee-api';
-import { orderPayeeParams, orderPayeeSource, payeeKindOf, type ZUAddPayeeTypeMember } from './payee-records';
+import { PAYEE_TYPES, type WithdrawalAccount } from '../../wallet/models/payee-accounts';
+import { fetchOrderPayees } from '../../wallet/services/payee-api';
+import {
+  orderPayeeParams,
+  orderPayeeSource,
+  payeeKindOf,
+  type ZUAddPayeeTypeMember,
+} from '../../wallet/payees/payee-records';
 import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 import { Routes } from '../../../core/nav/route-map';
 

@@ -14,11 +14,11 @@ import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-st
 import { goBack } from '../../../ui/page/go-back';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { FundTextTabBar } from '../../wallet/fund-text-tab-bar';
-import { payeeAccountText } from '../models/payee-account-text';
-import type { WithdrawalAccount } from '../models/payee-accounts';
-import { PAYEE_TYPES } from '../models/payee-accounts';
-import { payeeBankName } from './payee-account-tabs';
-import { cryptoPayeeTitle, payeeValueText } from './payee-records';
+import { payeeAccountText } from '../../wallet/models/payee-account-text';
+import type { WithdrawalAccount } from '../../wallet/models/payee-accounts';
+import { PAYEE_TYPES } from '../../wallet/models/payee-accounts';
+import { payeeBankName } from '../../wallet/payees/payee-account-tabs';
+import { cryptoPayeeTitle, payeeValueText } from '../../wallet/payees/payee-records';
 import { PayeeEditFormView } from './payee-edit-form-views';
 import {
   operationModeLabel,

@@ -15,8 +15,8 @@ import {
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { SelectableChip } from '../../../ui/widgets/selectable-chip';
 import type { FundOrder } from '../../wallet/models/fund-order';
-import { BankInfo } from '../models/bank-records';
-import { bankDisplayName } from './bank-display-name';
+import { BankInfo } from '../../wallet/models/bank-records';
+import { bankDisplayName } from '../../wallet/payees/bank-display-name';
 import {
   BankPayeeEditForm,
   DigitalPayeeEditForm,

@@ -9,9 +9,9 @@ import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
 import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { FundOrder } from '../../wallet/models/fund-order';
-import { WithdrawalBasicSettings } from '../models/withdrawal-settings';
-import { BankDirectory } from '../services/bank-directory';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { WithdrawalBasicSettings } from '../../wallet/models/withdrawal-settings';
+import { BankDirectory } from '../../wallet/services/bank-directory';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import {
   BankPayeeEditForm,
   DigitalPayeeEditForm,

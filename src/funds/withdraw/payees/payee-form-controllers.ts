@@ -8,9 +8,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { OptionListArgs, pickedOptionIndex } from '../../../ui/nav/option-list-args';
-import type { BankCountry, BankInfo } from '../models/bank-records';
-import type { WithdrawalBasicSettings } from '../models/withdrawal-settings';
-import { bankDisplayName } from './bank-display-name';
+import type { BankCountry, BankInfo } from '../../wallet/models/bank-records';
+import type { WithdrawalBasicSettings } from '../../wallet/models/withdrawal-settings';
+import { bankDisplayName } from '../../wallet/payees/bank-display-name';
 import {
   bankAreaText,
   bankPayeeBody,
@@ -21,7 +21,7 @@ import {
   wirePayeeBody,
   ZUAddPayeeType,
   type ZUAddPayeeTypeMember,
-} from './payee-records';
+} from '../../wallet/payees/payee-records';
 import { Routes } from '../../../core/nav/route-map';
 
 /** The bank country whose payees need an identity number when the bank-card check is on. */

@@ -6,7 +6,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { BaseController } from '../../../ui/controller/base-controller';
-import { availablePayeeTypes, type ZUAddPayeeTypeMember } from './payee-records';
+import { availablePayeeTypes, type ZUAddPayeeTypeMember } from '../../wallet/payees/payee-records';
 import { Routes } from '../../../core/nav/route-map';
 
 export class PayeeTypeController extends BaseController {

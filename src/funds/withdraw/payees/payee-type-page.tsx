@@ -8,7 +8,7 @@ import { GroupedSelectionCard } from '../../../ui/form/grouped-selection-card';
 import { goBack } from '../../../ui/page/go-back';
 import { TitledPageFrame } from '../../../ui/page/titled-page-frame';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { payeeTypeLabel } from './payee-records';
+import { payeeTypeLabel } from '../../wallet/payees/payee-records';
 import { PayeeTypeController } from './payee-type-controller';
 
 export const PayeeTypePage = observer(function PayeeTypePage() {

@@ -29,7 +29,7 @@ import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { COMMISSION_WALLET_TYPE } from '../../wallet/models/fund-account-names';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
 import { NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
-import { fetchPlatformCommonSettings } from '../services/withdrawal-settings-service';
+import { fetchPlatformCommonSettings } from '../../wallet/services/withdrawal-settings-service';
 import { BonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
 import {
   accountAvailableText,

@@ -19,7 +19,7 @@ import { COMMISSION_WALLET_TYPE, walletDisplayName } from '../../wallet/models/f
 import type { FundWallet } from '../../wallet/models/fund-wallet';
 import { NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
 import { FreezeVerdict } from '../models/fund-freeze-status';
-import { fetchPlatformCommonSettings } from '../services/withdrawal-settings-service';
+import { fetchPlatformCommonSettings } from '../../wallet/services/withdrawal-settings-service';
 import { runFreezePrecheck } from '../withdrawal/freeze-precheck';
 import {
   amountOf,

@@ -15,10 +15,10 @@ import {
   toTextKeyedMap,
 } from '../../../ui/controller/route-arguments';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
-import type { PayeeAccount } from '../models/payee-accounts';
+import type { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
-import { BankDirectory } from '../services/bank-directory';
-import { fetchWithdrawalPayees } from '../services/payee-api';
+import { BankDirectory } from '../../wallet/services/bank-directory';
+import { fetchWithdrawalPayees } from '../../wallet/services/payee-api';
 import { hardFrozenBankIds } from './freeze-controls';
 import { checkFundRiskRestriction } from './fund-risk-restriction';
 import { loadFundFreezeStatus } from '../services/withdrawal-api';

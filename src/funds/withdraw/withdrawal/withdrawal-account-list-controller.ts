@@ -13,7 +13,7 @@ import { BaseController, LoadingStateMixin } from '../../../ui/controller/base-c
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import { type FundWallet, MtAccountList, walletTargetRecord } from '../../wallet/models/fund-wallet';
 import { cachedWalletList } from '../../wallet/services/fund-api';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 
 import { Routes } from '../../../core/nav/route-map';

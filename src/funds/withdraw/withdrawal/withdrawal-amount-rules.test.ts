@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { formatNumberText } from '../../../domain/money/money-texts';
-import { PayeeAccount } from '../models/payee-accounts';
+import { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
-import { WithdrawalLimits } from '../models/withdrawal-settings';
+import { WithdrawalLimits } from '../../wallet/models/withdrawal-settings';
 import {
   accountAmountDecimals,
   arrivalAmountOf,

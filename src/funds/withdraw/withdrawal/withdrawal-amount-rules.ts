@@ -17,13 +17,13 @@ import {
 } from '../../../domain/money/decimal-text';
 import { formatNumberText, balanceAmountText } from '../../../domain/money/money-texts';
 import { parseIntOrZero } from '../../wallet/models/fund-wallet';
-import type { PayeeAccount } from '../models/payee-accounts';
+import type { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import type {
   AnyWithdrawalLimitConfig,
   WithdrawalLimitConfig,
   WithdrawalLimits,
-} from '../models/withdrawal-settings';
+} from '../../wallet/models/withdrawal-settings';
 
 const DIGITAL_DECIMALS = 8;
 const DEFAULT_DECIMALS = 2;

@@ -25,13 +25,13 @@ import { ZUButtonStatus } from '../../../ui/controller/button-status-controller'
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { MoneyAttempt } from '../../wallet/services/money-attempt';
-import { PayeeCity, PayeeProvince } from '../models/bank-records';
-import { PayeeAccount } from '../models/payee-accounts';
+import { PayeeCity, PayeeProvince } from '../../wallet/models/bank-records';
+import { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { fundRatePath } from '../services/fund-rates';
-import { PAYEE_PATHS } from '../services/payee-api';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { PAYEE_PATHS } from '../../wallet/services/payee-api';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { BonusDeductionCheck } from './bonus-deduction-check';
 import {
   localizedRegionName,

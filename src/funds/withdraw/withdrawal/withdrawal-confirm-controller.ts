@@ -35,14 +35,14 @@ import { fetchOrderSerial } from '../../wallet/services/fund-api';
 import { requestWithdrawal } from '../services/withdrawal-api';
 import { serialTimeText, serverNow } from '../../wallet/services/order-serial-time';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
-import type { BankCountry, PayeeCity, PayeeProvince } from '../models/bank-records';
+import type { BankCountry, PayeeCity, PayeeProvince } from '../../wallet/models/bank-records';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { FreezeVerdict } from '../models/fund-freeze-status';
-import { PayeeAccount } from '../models/payee-accounts';
+import { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
-import type { WithdrawalLimits } from '../models/withdrawal-settings';
+import type { WithdrawalLimits } from '../../wallet/models/withdrawal-settings';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { BonusDeductionCheck } from './bonus-deduction-check';
 import { runFreezePrecheck } from './freeze-precheck';
 import {
@@ -57,7 +57,7 @@ import {
   fetchCityDetail,
   fetchProvinceDetail,
   fetchWithdrawalPayees,
-} from '../services/payee-api';
+} from '../../wallet/services/payee-api';
 import { fetchPayoutRate, fetchUsdRate, payoutCurrencyOf, payoutRateTargetOf } from './withdrawal-rates';
 
 export const WITHDRAWAL_EVENTS = {

@@ -9,7 +9,7 @@ import { LoadingState } from '../../../ui/controller/loading-state';
 import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { FundWallet, walletTargetRecord } from '../../wallet/models/fund-wallet';
-import { PayeeAccount } from '../models/payee-accounts';
+import { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { channelTagOf } from './withdrawal-amount-rules';
 import { PayeeSelectController, payeeCurrencyText } from './payee-select-controller';

@@ -27,12 +27,12 @@ import {
   fundAccountDisplayName,
   WALLET_ICON,
 } from '../../wallet/models/fund-account-names';
-import { payeeAccountText } from '../models/payee-account-text';
-import type { PayeeAccount } from '../models/payee-accounts';
+import { payeeAccountText } from '../../wallet/models/payee-account-text';
+import type { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
-import { bankDisplayName } from '../payees/bank-display-name';
-import { cryptoPayeeTitle, payeeValueText } from '../payees/payee-records';
-import { BankDirectory } from '../services/bank-directory';
+import { bankDisplayName } from '../../wallet/payees/bank-display-name';
+import { cryptoPayeeTitle, payeeValueText } from '../../wallet/payees/payee-records';
+import { BankDirectory } from '../../wallet/services/bank-directory';
 import { PAYEE_TYPE_TITLE_KEYS, PayeeSelectController, payeeCurrencyText } from './payee-select-controller';
 import { channelTagOf } from './withdrawal-amount-rules';
 import { WITHDRAWAL_LIST_TABS, WithdrawalAccountListController } from './withdrawal-account-list-controller';

@@ -19,13 +19,13 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { postToSim, signInTestCustomer } from '../../../test/sim-session';
 import { FundOrder } from '../../wallet/models/fund-order';
-import { BankInfo } from '../models/bank-records';
-import { PayeeAccount } from '../models/payee-accounts';
+import { BankInfo } from '../../wallet/models/bank-records';
+import { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
-import { BankDirectory } from '../services/bank-directory';
+import { BankDirectory } from '../../wallet/services/bank-directory';
 import { fundRatePath } from '../services/fund-rates';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { BonusDeductionCheck } from './bonus-deduction-check';
 import {
   buildWithdrawalBody,

@@ -35,24 +35,24 @@ import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import type { FundOrder } from '../../wallet/models/fund-order';
 import { FUND_ENDPOINTS } from '../../wallet/services/fund-api';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
-import { PayeeAccount } from '../models/payee-accounts';
+import { PayeeAccount } from '../../wallet/models/payee-accounts';
 import {
   triLanguageText,
   type WithdrawalBasicSettings,
   type WithdrawalLimits,
-} from '../models/withdrawal-settings';
+} from '../../wallet/models/withdrawal-settings';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
-import { bankDisplayName } from '../payees/bank-display-name';
-import { BankDirectory } from '../services/bank-directory';
+import { bankDisplayName } from '../../wallet/payees/bank-display-name';
+import { BankDirectory } from '../../wallet/services/bank-directory';
 import { requestExchangeRate } from '../services/fund-rates';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { hardFrozenBankIds } from './freeze-controls';
 import { isHardFrozen } from './freeze-rules';
 import { checkFundRiskRestriction } from './fund-risk-restriction';
 import { loadFundFreezeStatus, requestMiddleRate } from '../services/withdrawal-api';
 import { walletTargetRecord } from '../../wallet/models/fund-wallet';
 import { FundDataService } from '../../wallet/services/fund-data-service';
-import { fetchWithdrawalPayees } from '../services/payee-api';
+import { fetchWithdrawalPayees } from '../../wallet/services/payee-api';
 import {
   accountAmountDecimals,
   arrivalAmountOf,

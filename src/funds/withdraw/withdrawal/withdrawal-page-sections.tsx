@@ -26,7 +26,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { openWebPage } from '../../../web/web-page-opener';
 import { formatWalletBalance, fundAccountDisplayName } from '../../wallet/models/fund-account-names';
 import { showWalletAmountHelp } from '../../wallet/wallets/wallet-amount-help';
-import { payeeAccountText } from '../models/payee-account-text';
+import { payeeAccountText } from '../../wallet/models/payee-account-text';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import {
   payeeDisplayCurrency,

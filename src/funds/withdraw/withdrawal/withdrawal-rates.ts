@@ -6,7 +6,7 @@
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import type { CancelToken } from '../../../platform/cancel-token';
-import type { PayeeAccount } from '../models/payee-accounts';
+import type { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { requestExchangeRate } from '../services/fund-rates';
 import { requestMiddleRate } from '../services/withdrawal-api';

@@ -6,7 +6,7 @@ import {
   SIM_PAYEES,
 } from '../../../../gateway-sim/fund-seed';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
-import { FundOrder } from '../../wallet/models/fund-order';
+import { FundOrder } from '../models/fund-order';
 import { BankCountry, BankInfo } from '../models/bank-records';
 import { WithdrawalAccount } from '../models/payee-accounts';
 import {

@@ -8,14 +8,14 @@ import { locator } from '../../../platform/locator';
 import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { LoadingState } from '../../../ui/controller/loading-state';
-import { FundManageController } from '../../wallet/wallets/fund-manage-controller';
+import { FundManageController } from '../wallets/fund-manage-controller';
 import {
   confirmDeletePayee,
   PayeeAccountListController,
   payeeTabKinds,
 } from './payee-account-list-controller';
 import { ZUAddPayeeType } from './payee-records';
-import { PayeeTypeController } from './payee-type-controller';
+import { PayeeTypeController } from '../../withdraw/payees/payee-type-controller';
 
 const testbed = simTestbed(async (f) => {
   await f.sim.app.inject({ method: 'POST', url: FUND_PAYEE_PATHS.control, payload: { reset: true } });

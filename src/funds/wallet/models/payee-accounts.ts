@@ -12,7 +12,7 @@
 import { type JsonReader, recordBase } from '../../../core/format/json-reader';
 import { readStrictRecordList, writeOrdered } from '../../../core/format/json-lists';
 import type { JsonMap } from '../../../core/format/json';
-import { requireKeyedRows } from '../../wallet/models/keyed-rows';
+import { requireKeyedRows } from './keyed-rows';
 
 /** The payee types of the three payee lists. */
 export const PAYEE_TYPES = {
