@@ -531,7 +531,7 @@ describe('the confirm flow', () => {
     const c = await started();
     c.selectOutAccount(true, walletIndex(c, 'USD'));
     c.selectInAccount(false, accountIndex(c, 'USD'));
-    expect(await c.recheckExchangeRate()).toBe(RateRecheckResult.unchanged);
+    expect(await c.recheckRate()).toBe(RateRecheckResult.unchanged);
     expect(serialTimeText(new Date(2026, 2, 5, 9, 7))).toBe('202603050907');
     expect(withdrawalSimStateOf(fx().sim.app).issued.size).toBe(0);
   });

@@ -8,7 +8,6 @@
  * Only the newest load's answers apply, and nothing applies once the page closed.
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { PayType } from '../../../core/debug/operation-timing-log';
 import { translate } from '../../../core/i18n/translate';
@@ -32,7 +31,6 @@ import type { FundWallet } from '../../wallet/models/fund-wallet';
 import { NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
 import { fetchPlatformCommonSettings } from '../../wallet/services/withdrawal-settings-service';
 import { BonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
-import { closeTransferPage } from './close-transfer-page';
 import {
   accountAvailableText,
   compareAccountsByBalanceDesc,
@@ -46,20 +44,18 @@ import {
   holderTitle,
   refreshSource,
 } from './inner-transfer-holders';
+import { targetLimitError } from './inner-transfer-limits';
 import {
   accountReference,
   checkTransferKycProfile,
   TransferRequest,
   walletReference,
 } from './transfer-request';
-import { fetchTransferAmountLimits } from '../services/withdrawal-api';
 import {
   amountOf,
   currencyDecimals,
-  RateRecheckResult,
-  type RateRecheckResultValue,
-  TRANSFER_EVENTS,
   TransferFormController,
+  type TransferKind,
 } from './transfer-form-controller';
 
 export const INNER_TRANSFER_VIEWS = {
@@ -70,6 +66,12 @@ export const INNER_TRANSFER_VIEWS = {
 } as const;
 export const INNER_RATE_SCENE = 'inner_transfer';
 export const INNER_SERIAL_MODE = 'internal_out';
+const INNER_TRANSFER_KIND: TransferKind = {
+  amountView: INNER_TRANSFER_VIEWS.amount,
+  rateScene: INNER_RATE_SCENE,
+  serialKind: INNER_SERIAL_MODE,
+  payType: PayType.innerTransfer,
+};
 export const NO_CAPTCHA_TOKEN = 'noNeedCaptcha';
 const LOG = '[InnerTransferController] loadData - ';
 
@@ -91,14 +93,12 @@ export class InnerTransferController extends TransferFormController {
   /** Data loads: only the latest answer lands. */
   private readonly dataLoads = this.latest();
 
+  protected readonly kind = INNER_TRANSFER_KIND;
   protected get sourceCurrency(): string {
     return this.outCurrency;
   }
   protected get arrivalCurrency(): string {
     return this.inCurrency;
-  }
-  protected get amountView(): string {
-    return INNER_TRANSFER_VIEWS.amount;
   }
 
   override onInit(): void {
@@ -476,35 +476,9 @@ export class InnerTransferController extends TransferFormController {
   /** The target account's receiving limits (a wallet target has none); a broken rule shows on the error line. */
   async checkAccountLimits(): Promise<boolean> {
     const account = this.inIsWallet ? undefined : this.accounts[this.inIndex];
-    if (!account) {
-      this.clearSubmitError();
-      return true;
-    }
-    const limits = await fetchTransferAmountLimits(
-      account.account_id ?? '',
-      account.server_id ?? '',
-      this.cancelToken,
-    );
+    const error = account ? await targetLimitError(this, account) : null;
     if (this.isClosed) return false;
-    if (!limits) return this.failLine(translate('error_fund_walletError'));
-    if (limits.needValid !== true) {
-      this.clearSubmitError();
-      return true;
-    }
-    const usd = await this.rates.queryUsdRate(this.inCurrency, this.cancelToken);
-    if (this.isClosed) return false;
-    if (usd === null) return this.failLine(translate('currency_error'));
-    const r = this.exchangeRate === null ? 1 : amountOf(this.exchangeRate);
-    const e = amountOf(this.amountText) * r;
-    const f = account.equity ?? 0;
-    const [min, max, total] = [limits.limitMin, limits.limitMax, limits.totalMax].map((v) => (v ?? 0) * r);
-    const shown = (v: number) => truncateDecimals(v, currencyDecimals(this.inCurrency));
-    const c = this.inCurrency;
-    if (max <= 0) return this.failLine(translate('fund_transfer_unreceivableAccount'));
-    if (e < min) return this.failLine(translate('fund_transfer_toast_belowMinLimit', [shown(min), c]));
-    if (e > max) return this.failLine(translate('fund_transfer_toast_aboveMaxLimit', [shown(max), c]));
-    if (total === 0 || f + e > total)
-      return this.failLine(translate('fund_transfer_toast_exceedAccountLimit', [shown(total), c]));
+    if (error !== null) return this.failLine(error);
     this.clearSubmitError();
     return true;
   }
@@ -513,9 +487,7 @@ export class InnerTransferController extends TransferFormController {
     if (this.submitting) return;
     this.clearSubmitError();
     this.refreshViews();
-    QuickTrackingService.instance.onEvent(TRANSFER_EVENTS.confirm);
-    if (!this.checkRequiredFields()) return;
-    this.setSubmitting(true);
+    if (!this.startSubmission()) return;
     let handedOver = false;
     try {
       const navigator = this.navigator();
@@ -565,7 +537,7 @@ export class InnerTransferController extends TransferFormController {
     if (this.isClosed) return;
     this.setSubmitting(true);
     try {
-      if (!(await this.passesRateRecheck(() => this.recheckExchangeRate()))) return;
+      if (!(await this.passesRateRecheck(() => this.recheckRate()))) return;
       const target = this.inIsWallet ? this.wallets[this.inIndex] : this.accounts[this.inIndex];
       const source = this.outIsWallet ? this.wallets[this.outIndex] : this.accounts[this.outIndex];
       if (!target || !source) {
@@ -574,21 +546,21 @@ export class InnerTransferController extends TransferFormController {
         });
         return;
       }
-      const result = await this.dataService.sendTransfer(INNER_SERIAL_MODE, (serial) => {
-        const request = this.internalRequest(serial);
-        // A check token serves one request.
-        this.verifyToken = NO_CAPTCHA_TOKEN;
-        return request.toJson();
-      });
-      if (result === null || this.isClosed) return;
-      this.reportOutcome(result, PayType.innerTransfer);
-      if (result.success) {
-        hapticHeavyImpact();
-        const sourceAccountId = this.outIsWallet ? null : (this.accounts[this.outIndex]?.account_id ?? null);
-        await closeTransferPage(this.navigator());
-        await this.onTransferSuccess(sourceAccountId, result.earlier ?? null);
-        return;
-      }
+      let sourceAccountId: string | null = null;
+      const result = await this.sendAndClose(
+        (serial) => {
+          const request = this.internalRequest(serial);
+          // A check token serves one request.
+          this.verifyToken = NO_CAPTCHA_TOKEN;
+          return request;
+        },
+        (earlier) => this.onTransferSuccess(sourceAccountId, earlier),
+        () => {
+          hapticHeavyImpact();
+          sourceAccountId = this.outIsWallet ? null : (this.accounts[this.outIndex]?.account_id ?? null);
+        },
+      );
+      if (result === null) return;
       if (result.unknown) {
         this.failLine(translate('fund_outcome_unconfirmed'));
         return;
@@ -618,19 +590,8 @@ export class InnerTransferController extends TransferFormController {
     );
   }
 
-  async recheckExchangeRate(): Promise<RateRecheckResultValue> {
-    const [out, into] = [this.outCurrency, this.inCurrency];
-    if (out === '' || into === '' || out === into) return RateRecheckResult.unchanged;
-    const rate = await this.rates.queryFundRate(out, into, INNER_RATE_SCENE, this.cancelToken);
-    if (this.isClosed || out !== this.outCurrency || into !== this.inCurrency)
-      return RateRecheckResult.unchanged;
-    if (rate === null) return RateRecheckResult.fail;
-    if (rate === this.exchangeRate) return RateRecheckResult.unchanged;
-    this.previousArrivalAmountText = this.arrivalAmountText;
-    this.exchangeRate = rate;
+  protected applyRecheckedRate(rate: string): void {
     if (this.amountText !== '') this.arrivalAmountText = this.arrivalOf(rate);
-    this.refreshViews();
-    return RateRecheckResult.changed;
   }
 
   /**

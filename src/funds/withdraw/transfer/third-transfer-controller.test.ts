@@ -18,7 +18,8 @@ import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { FundWallet } from '../../wallet/models/fund-wallet';
 import { FundDataService } from '../../wallet/services/fund-data-service';
-import { receiverCheckErrorKey, ThirdTransferController } from './third-transfer-controller';
+import { ThirdTransferController } from './third-transfer-controller';
+import { receiverCheckErrorKey } from './third-transfer-receiver';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

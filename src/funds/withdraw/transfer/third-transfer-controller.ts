@@ -1,12 +1,3 @@
-/**
- * `ThirdTransferController`: the transfer from one of the customer's non-digital wallets to
- * another customer named by e-mail or phone; the money arrives in US dollars. It keeps the source
- * wallet, the receiver, the amount with its dollar value and checks, and runs the confirm flow:
- * required fields, KYC profile, the fund-security pre-check, the rate re-check, the receiver check,
- * the second factor (strong verification when the pre-check asks for it, else the check code when
- * the passport policy names a method) and the request with a fresh serial. One flow at a time.
- */
-import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { PayType } from '../../../core/debug/operation-timing-log';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
@@ -30,15 +21,13 @@ import { NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service
 import { FreezeVerdict } from '../models/fund-freeze-status';
 import { fetchPlatformCommonSettings } from '../../wallet/services/withdrawal-settings-service';
 import { runFreezePrecheck } from '../withdrawal/freeze-precheck';
-import { closeTransferPage } from './close-transfer-page';
 import {
   amountOf,
   currencyDecimals,
-  RateRecheckResult,
-  type RateRecheckResultValue,
-  TRANSFER_EVENTS,
   TransferFormController,
+  type TransferKind,
 } from './transfer-form-controller';
+import { receiverCheckErrorKey, TransferInType, type TransferInTypeValue } from './third-transfer-receiver';
 import { checkTransferKycProfile, TransferRequest, walletReference } from './transfer-request';
 import { checkTransferReceiver } from '../services/withdrawal-api';
 
@@ -50,30 +39,15 @@ export const THIRD_TRANSFER_VIEWS = {
 } as const;
 export const THIRD_RATE_SCENE = 'third_transfer';
 export const THIRD_SERIAL_MODE = 'diff_name_transfer_out';
+const THIRD_TRANSFER_KIND: TransferKind = {
+  amountView: THIRD_TRANSFER_VIEWS.amount,
+  rateScene: THIRD_RATE_SCENE,
+  serialKind: THIRD_SERIAL_MODE,
+  payType: PayType.thirdTransfer,
+};
 export const SERIAL_LOG = '[ThirdTransferController] submitTransfer - 订单流水号: ';
 const LOAD_FAIL_LOG = '[ThirdTransferController] loadData - 加载失败: ';
 const RECEIVER_REQUIRED = 'error_fund_inAmountRequired';
-
-export const TransferInType = { email: 'email', phone: 'phone' } as const;
-export type TransferInTypeValue = (typeof TransferInType)[keyof typeof TransferInType];
-
-/** The receiver line's key for a refused receiver check. */
-export function receiverCheckErrorKey(code: number, isEmail: boolean): string {
-  switch (code) {
-    case 1003:
-      return 'ParamsError';
-    case 2001:
-      return isEmail ? 'error_emailNoExist' : 'error_phoneNoExist';
-    case 2014:
-      return isEmail ? 'error_fund_prohibitYourEmail' : 'error_fund_prohibitYourPhone';
-    case 2024:
-      return 'error_fund_notAllowedTransfer';
-    case 2034:
-      return 'fund_transfer_unavailableAccount';
-    default:
-      return 'error_accountNotExist';
-  }
-}
 
 export class ThirdTransferController extends TransferFormController {
   wallets: FundWallet[] = [];
@@ -87,14 +61,12 @@ export class ThirdTransferController extends TransferFormController {
   recipientError = '';
   crossNationalTransfer = false;
 
+  protected readonly kind = THIRD_TRANSFER_KIND;
   protected get sourceCurrency(): string {
     return this.currency;
   }
   protected get arrivalCurrency(): string {
     return 'USD';
-  }
-  protected get amountView(): string {
-    return THIRD_TRANSFER_VIEWS.amount;
   }
 
   override onInit(): void {
@@ -254,18 +226,8 @@ export class ThirdTransferController extends TransferFormController {
     this.refreshViews();
   }
 
-  async recheckRate(): Promise<RateRecheckResultValue> {
-    const currency = this.currency;
-    if (currency === '' || currency === 'USD') return RateRecheckResult.unchanged;
-    const rate = await this.rates.queryFundRate(currency, 'USD', THIRD_RATE_SCENE, this.cancelToken);
-    if (this.isClosed || currency !== this.currency) return RateRecheckResult.unchanged;
-    if (rate === null) return RateRecheckResult.fail;
-    if (rate === this.exchangeRate) return RateRecheckResult.unchanged;
-    this.previousArrivalAmountText = this.arrivalAmountText;
-    this.exchangeRate = rate;
+  protected applyRecheckedRate(): void {
     this.applyArrival();
-    this.refreshViews();
-    return RateRecheckResult.changed;
   }
 
   checkRequiredFields(): boolean {
@@ -327,9 +289,7 @@ export class ThirdTransferController extends TransferFormController {
   /** The confirm action; a call while a flow runs is ignored (a second tap in the same frame). */
   async submit(): Promise<void> {
     if (this.submitting) return;
-    QuickTrackingService.instance.onEvent(TRANSFER_EVENTS.confirm);
-    if (!this.checkRequiredFields()) return;
-    this.setSubmitting(true);
+    if (!this.startSubmission()) return;
     try {
       const navigator = this.navigator();
       if (!(await checkTransferKycProfile(KycAuthKey.transferExternal, navigator, this.cancelToken))) return;
@@ -365,18 +325,17 @@ export class ThirdTransferController extends TransferFormController {
         if (typeof token !== 'string' || this.isClosed) return;
         this.verifyToken = token;
       }
-      const result = await this.dataService.sendTransfer(THIRD_SERIAL_MODE, (serial) => {
-        debugPrint(`${SERIAL_LOG}${serial}`);
-        const request = this.thirdPartyRequest(serial, mfaToken);
-        this.verifyToken = '';
-        return request.toJson();
-      });
-      if (result === null || this.isClosed) return;
-      this.reportOutcome(result, PayType.thirdTransfer);
-      if (result.success) {
-        await closeTransferPage(this.navigator());
-        this.onTransferSuccess(result.earlier ?? null);
-      } else if (result.unknown)
+      const result = await this.sendAndClose(
+        (serial) => {
+          debugPrint(`${SERIAL_LOG}${serial}`);
+          const request = this.thirdPartyRequest(serial, mfaToken);
+          this.verifyToken = '';
+          return request;
+        },
+        (earlier) => this.onTransferSuccess(earlier),
+      );
+      if (result === null) return;
+      if (result.unknown)
         showCommonTips(CommonTipsDialogStatus.error, { message: translate('fund_outcome_unconfirmed') });
       else if (result.errorCode === BALANCE_SHORT_CODE) {
         // The balance fell behind the page: read again, the typed amount kept and checked against it.

@@ -22,9 +22,11 @@ import { ViewRefresher } from '../../../ui/controller/view-refresh';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import type { FundOrder } from '../../wallet/models/fund-order';
 import { earlierAttemptText } from '../../wallet/records/fund-record-result';
-import { FundDataService } from '../../wallet/services/fund-data-service';
+import { FundDataService, type TransferResult } from '../../wallet/services/fund-data-service';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import { queryFundRate, queryUsdRate } from '../services/fund-rates';
+import { closeTransferPage } from './close-transfer-page';
+import type { TransferRequest } from './transfer-request';
 
 export const TRANSFER_EVENTS = {
   confirm: 'TransferPage_ConfirmTransfer_Click',
@@ -43,10 +45,16 @@ export const amountOf = (text: string | null | undefined) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** What a sent transfer came to, as far as the shared steps need it. */
-interface TransferOutcome {
-  success: boolean;
-  errorCode: number | null;
+/** What one kind of transfer page is, as the shared steps need it. */
+export interface TransferKind {
+  /** The view that redraws the amounts (flashed after a rate change). */
+  readonly amountView: string;
+  /** The scene the rate requests are made under. */
+  readonly rateScene: string;
+  /** The kind of serial the transfers are sent under. */
+  readonly serialKind: string;
+  /** The step of the operation timing log a sent transfer ends. */
+  readonly payType: PayTypeMember;
 }
 
 export abstract class TransferFormController extends StatusRequestController {
@@ -83,10 +91,12 @@ export abstract class TransferFormController extends StatusRequestController {
 
   /** The currency the money leaves in ("" before a source is chosen). */
   protected abstract get sourceCurrency(): string;
-  /** The currency the arrival amount is shown in. */
+  /** The currency the arrival amount is shown in, and the rate asked into ("" before a target is chosen). */
   protected abstract get arrivalCurrency(): string;
-  /** The view that redraws the amounts (flashed after a rate change). */
-  protected abstract get amountView(): string;
+  /** What sets this page's transfers apart from the other's. */
+  protected abstract readonly kind: TransferKind;
+  /** The arrival amount after the rate re-check changed the rate. */
+  protected abstract applyRecheckedRate(rate: string): void;
 
   get submitButton(): ButtonStatusController {
     this.button ??= new ButtonStatusController(ZUButtonStatus.available);
@@ -126,6 +136,17 @@ export abstract class TransferFormController extends StatusRequestController {
     this.showAmountError = true;
   }
 
+  /** The fields a submission needs, checked with their message shown; true when all are right. */
+  abstract checkRequiredFields(): boolean;
+
+  /** A submission's start: its event, the fields checked, the button loading; false when it stops there. */
+  protected startSubmission(): boolean {
+    QuickTrackingService.instance.onEvent(TRANSFER_EVENTS.confirm);
+    if (!this.checkRequiredFields()) return false;
+    this.setSubmitting(true);
+    return true;
+  }
+
   protected setSubmitting(on: boolean): void {
     this.submitting = on;
     this.submitButton.setStatus(on ? ZUButtonStatus.loading : ZUButtonStatus.available);
@@ -151,9 +172,50 @@ export abstract class TransferFormController extends StatusRequestController {
     return true;
   }
 
+  /**
+   * The rate asked again just before sending: unchanged (also when the pair moved on meanwhile or
+   * no rate is needed), failed, or changed, which applies it and keeps the arrival shown before.
+   */
+  async recheckRate(): Promise<RateRecheckResultValue> {
+    const [from, to] = [this.sourceCurrency, this.arrivalCurrency];
+    if (from === '' || to === '' || from === to) return RateRecheckResult.unchanged;
+    const rate = await this.rates.queryFundRate(from, to, this.kind.rateScene, this.cancelToken);
+    if (this.isClosed || from !== this.sourceCurrency || to !== this.arrivalCurrency)
+      return RateRecheckResult.unchanged;
+    if (rate === null) return RateRecheckResult.fail;
+    if (rate === this.exchangeRate) return RateRecheckResult.unchanged;
+    this.previousArrivalAmountText = this.arrivalAmountText;
+    this.exchangeRate = rate;
+    this.applyRecheckedRate(rate);
+    this.refreshViews();
+    return RateRecheckResult.changed;
+  }
+
+  /**
+   * The send step: the request built under a serial of this page's kind, its outcome reported; a
+   * transfer that went through closes the page (`beforeClose` first), then `closed` runs. Returns
+   * the answer of a transfer that did not go through; null when there is nothing more to do.
+   */
+  protected async sendAndClose(
+    build: (serial: string) => TransferRequest,
+    closed: (earlier: FundOrder | null) => Promise<void> | void,
+    beforeClose?: () => void,
+  ): Promise<TransferResult | null> {
+    const result = await this.dataService.sendTransfer(this.kind.serialKind, (serial) =>
+      build(serial).toJson(),
+    );
+    if (result === null || this.isClosed) return null;
+    this.reportOutcome(result);
+    if (!result.success) return result;
+    beforeClose?.();
+    await closeTransferPage(this.navigator());
+    await closed(result.earlier ?? null);
+    return null;
+  }
+
   /** The sent transfer's timing step ended and its outcome reported. */
-  protected reportOutcome(result: TransferOutcome, payType: PayTypeMember): void {
-    OperationTimingLog.endStep(payType);
+  protected reportOutcome(result: TransferResult): void {
+    OperationTimingLog.endStep(this.kind.payType);
     QuickTrackingService.instance.onEvent(
       TRANSFER_EVENTS.state,
       null,
@@ -172,7 +234,7 @@ export abstract class TransferFormController extends StatusRequestController {
 
   flashAmounts(): void {
     this.flashCounter += 1;
-    this.refreshViews([this.amountView]);
+    this.refreshViews([this.kind.amountView]);
   }
 
   /** The success toast (naming an earlier attempt that went through), the kept accounts dropped. */
