@@ -13,7 +13,7 @@ import { translate } from '../../../core/i18n/translate';
 import { SharePageController } from '../../../ui/share/share-page-controller';
 import { BaseController } from '../../../ui/controller/base-controller';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
-import { currentRouteArguments } from '../../../ui/controller/route-arguments';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { SharePageFrame } from '../../../ui/share/share-page-frame';
 import { SharePageStyle, type ShareOperationTypeMember } from '../../../ui/media/share-panel';
 import { shareChannelOf, shareSnapshot } from '../../../ui/share/share-snapshot';
@@ -35,7 +35,7 @@ export class OrderHistoryShareController extends BaseController {
   image: Uint8Array | null = null;
   userInfo: UserBasicInfo | null = null;
 
-  constructor(private readonly argument: () => unknown = currentRouteArguments) {
+  constructor(private readonly argument?: () => unknown) {
     super();
     makeObservable(this, { userInfo: observableRef, setUser: action });
   }
@@ -43,8 +43,7 @@ export class OrderHistoryShareController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.share.loadInviteLink();
-    const argument = this.argument();
-    this.image = isPngBytes(argument) ? argument : null;
+    this.image = readRouteArgument({ isExpected: isPngBytes }, null, this.argument);
     void loadBasicInfo()
       .catch(() => null)
       .then((info) => this.setUser(info));
