@@ -12,12 +12,7 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { RequestController } from '../../ui/controller/base-controller';
-import {
-  isArgumentMap,
-  MAP_ARGUMENT,
-  readRouteArgument,
-  toTextKeyedMap,
-} from '../../ui/controller/route-arguments';
+import { currentRouteArguments, isArgumentMap, toTextKeyedMap } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { FocusNode, ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { CODE_LENGTH, NO_PREFIX } from '../check-code/check-code-controller';
@@ -105,7 +100,7 @@ export abstract class TwoFactorVerifyController extends RequestController {
   override onInit(): void {
     super.onInit();
     this.entry = appNavigatorIfCreated()?.top;
-    this.readArguments(readRouteArgument(MAP_ARGUMENT));
+    this.readArguments(currentRouteArguments());
     this.openFactor();
   }
 
