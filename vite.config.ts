@@ -8,11 +8,11 @@ import { SIM_CODE_SIGNING_PUBLIC_KEY } from './scripts/sim-settings.mjs';
 import { bootSplashHtml } from './src/app/pages/boot-splash.ts';
 import { codeSigningKeyProblem, pointsAtSimulator } from './src/core/config/code-signing-key-rule.ts';
 import { contentSecurityPolicy, inlineScripts } from './src/core/config/content-security-policy.ts';
-import { ALIYUN_CAPTCHA_ASSET } from './src/verify/captcha/aliyun-captcha-asset.ts';
-import { chunksWithSimCaptcha, simCaptchaSettingProblem } from './src/core/config/sim-captcha-rule.ts';
 import { secretSettingProblem } from './src/core/config/secret-setting-rule.ts';
+import { chunksWithSimCaptcha, simCaptchaSettingProblem } from './src/core/config/sim-captcha-rule.ts';
 import { insecureStreamSettings } from './src/core/config/stream-host-rule.ts';
 import { insecureVendorScripts } from './src/core/config/vendor-script-rule.ts';
+import { ALIYUN_CAPTCHA_ASSET } from './src/verify/captcha/aliyun-captcha-asset.ts';
 
 /**
  * Packaged assets live under lib/assets and are addressed by the same path at run time

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { figureLine, RoundsBench } from './steady';
 import { AreaCodeList } from '../src/auth/countries/area-code-list';
 import { CountryEntry } from '../src/auth/countries/country-entry';
 import { pinyinInitial } from '../src/auth/countries/pinyin-initials';
+import { figureLine, RoundsBench } from './steady';
 
 /** What a customer types into the search field, one keystroke at a time, and clears again. */
 const KEYSTROKES = ['8', '86', '8', '', '马', '马来', '马', '', '1', '12', '1', '', '中', '中国', '中', ''];

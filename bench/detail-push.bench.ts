@@ -17,8 +17,8 @@ import {
   stretchFigure,
   withCpuSlowdown,
 } from './browser-stretch';
-import { figureLine } from './steady';
 import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
+import { figureLine } from './steady';
 
 const SYMBOL = 'EURUSD';
 const WINDOW_MS = 5_000;

@@ -1,14 +1,14 @@
+import type { Agent } from 'node:http';
 import { createServer } from 'node:http';
 import { request } from 'node:https';
 import { createSecureContext, type SecureContext } from 'node:tls';
-import type { Agent } from 'node:http';
-import { figureLine, RoundsBench } from './steady';
 import { DNS_SIM_HOSTS, startDnsHealthEndpoints } from '../gateway-sim/dns-link/health-endpoints';
 import { DnsConnectionFactory } from '../src/link/dns/dns-connection-factory';
 import { DnsIpEndpoint } from '../src/link/shared/dns-ip-endpoint';
 import { connectingAgents } from '../src/platform/sockets/raw-socket-agent-node';
 import { NodeRawSocketPort } from '../src/platform/sockets/raw-socket-node';
 import type { ClosingRatioBench } from './dns-probe.bench';
+import { figureLine, RoundsBench } from './steady';
 
 /**
  * One HTTPS request through the DNS connection factory (its agent dials the chosen IP over the

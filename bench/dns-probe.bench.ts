@@ -1,11 +1,11 @@
 import { connect, createSecureContext } from 'node:tls';
-import { figureLine, RoundsBench } from './steady';
 import { DNS_SIM_HOSTS, startDnsHealthEndpoints } from '../gateway-sim/dns-link/health-endpoints';
-import { DnsIpEndpoint } from '../src/link/shared/dns-ip-endpoint';
 import { DEFAULT_PROBE_TIMEOUTS } from '../src/link/dns/dns-probe-result';
 import { SocketProber } from '../src/link/dns/socket-prober';
 import { probeRequestText } from '../src/link/dns/status-line-request';
+import { DnsIpEndpoint } from '../src/link/shared/dns-ip-endpoint';
 import { NodeRawSocketPort } from '../src/platform/sockets/raw-socket-node';
+import { figureLine, RoundsBench } from './steady';
 
 export interface ClosingRatioBench extends RoundsBench {
   close(): Promise<void>;

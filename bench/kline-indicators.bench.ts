@@ -1,8 +1,8 @@
-import { figureLine, RoundsBench, type RoundsFigure } from './steady';
 import { computeIndicators, IndicatorRun } from '../src/kline/indicators/compute-indicators';
 import { IndicatorParams } from '../src/kline/indicators/indicator-params';
 import { KLineEntity } from '../src/kline/kline-entity';
 import { plainIndicators, seededCandles } from './kline-indicators-plain';
+import { figureLine, RoundsBench, type RoundsFigure } from './steady';
 
 const COUNT = 100_000;
 

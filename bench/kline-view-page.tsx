@@ -16,14 +16,14 @@ import {
   type UTCTimestamp,
 } from 'lightweight-charts';
 import { createRoot } from 'react-dom/client';
+import { DrawingController } from '../src/chart/drawings/drawing-controller';
+import { DrawingShape } from '../src/chart/drawings/drawing-shape';
 import { computeIndicators } from '../src/kline/indicators/compute-indicators';
 import { IndicatorParams, MainState, SecondaryState } from '../src/kline/indicators/indicator-params';
 import type { KLineChartCoreState } from '../src/kline/kline-chart-core-state';
 import { Invalidation } from '../src/kline/kline-chart-core-state';
 import { KLineChartStyle } from '../src/kline/kline-chart-style';
 import { KLineEntity } from '../src/kline/kline-entity';
-import { DrawingController } from '../src/chart/drawings/drawing-controller';
-import { DrawingShape } from '../src/chart/drawings/drawing-shape';
 import { ChartBrand } from '../src/kline/overlays/chart-brand';
 import { DrawingType, LineStyle } from '../src/kline/overlays/drawing-snapshot';
 import { KLineChartColors } from '../src/kline/painter/chart-inputs';

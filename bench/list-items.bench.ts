@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { figureLine, RoundsBench } from './steady';
 import { animatedItemBuilder, ZUListAnimations } from '../src/ui/widgets/list-animations';
+import { figureLine, RoundsBench } from './steady';
 
 const COUNT = 10_000;
 

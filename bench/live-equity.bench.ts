@@ -1,4 +1,3 @@
-import { figureLine, RoundsBench } from './steady';
 import { SimOrderBook } from '../gateway-sim/order-book';
 import { ratePairQuote } from '../gateway-sim/rate-pairs';
 import { createSeedData, DEFAULT_SEED } from '../gateway-sim/seed';
@@ -7,8 +6,9 @@ import { QuoteFreshnessTracker } from '../src/domain/quotes/quote-freshness-trac
 import { QuoteSocketService } from '../src/net/streams/quote-socket-service';
 import { ZUSocketState } from '../src/net/streams/socket-records';
 import { OrderRecordPage } from '../src/trade/order/model/order-record-page';
-import { computeAccountEquity } from '../src/trade/positions/prices/account-equity';
 import type { PositionQuote } from '../src/trade/order/model/position-profit';
+import { computeAccountEquity } from '../src/trade/positions/prices/account-equity';
+import { figureLine, RoundsBench } from './steady';
 
 const PEER = 'JSON.parse of the 200-position page';
 const OURS = 'computeAccountEquity over 200 fresh positions';

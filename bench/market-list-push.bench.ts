@@ -1,11 +1,11 @@
-import { figureLine, RoundsBench } from './steady';
 import { SIM_CATALOGUE, symbolSpecJson } from '../gateway-sim/seed';
-import { MarketCategory } from '../src/market/shared/market-category';
-import { MarketSymbolListController } from '../src/market/list/market-symbol-list-controller';
 import { SymbolSpec } from '../src/domain/symbols/symbol-spec';
+import { MarketSymbolListController } from '../src/market/list/market-symbol-list-controller';
+import { MarketCategory } from '../src/market/shared/market-category';
 import { QuoteListenerManager } from '../src/net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../src/net/streams/quote-socket-service';
 import { SubscriptionManager } from '../src/net/streams/subscription-manager';
+import { figureLine, RoundsBench } from './steady';
 
 const COUNT = 200;
 

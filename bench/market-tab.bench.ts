@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { POPULAR_CONTROL_PATH } from '../gateway-sim/routes/market';
-import { FRAME_MS, idleAndLoaded, measureStretch, post, type Stretch, busyLines } from './browser-stretch';
+import { busyLines, FRAME_MS, idleAndLoaded, measureStretch, post, type Stretch } from './browser-stretch';
 import { onPhonePage } from './preview';
 
 const WINDOW_MS = 5_000;

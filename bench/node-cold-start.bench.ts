@@ -1,12 +1,12 @@
-import { figureLine, RoundsBench } from './steady';
 import { createSimServer } from '../gateway-sim/server';
 import { NodeCandidate } from '../src/link/node/node-candidate';
 import { NodeProber } from '../src/link/node/node-prober';
 import { NodeSelector } from '../src/link/node/node-selector';
-import { RecordingNodeLogger } from '../src/test/link/node-pool-fixture';
 import { MemoryNodeSelectorStore } from '../src/link/node/node-selector-store';
-import { nodeProbeTransport } from '../src/platform/sockets/probe-node';
 import { sendProbe, setProbeTransport } from '../src/platform/sockets/probe';
+import { nodeProbeTransport } from '../src/platform/sockets/probe-node';
+import { RecordingNodeLogger } from '../src/test/link/node-pool-fixture';
+import { figureLine, RoundsBench } from './steady';
 
 const BARE = 'bare GET /healthcheck of the node';
 const COLD = 'cold start on the healthy cached node (checkNode)';

@@ -1,13 +1,13 @@
 import { runInAction } from 'mobx';
-import { figureLine, RoundsBench } from './steady';
 import { findSymbol, mulberry32, symbolSpecJson } from '../gateway-sim/seed';
-import { TradeAccountInfo } from '../src/domain/trade-accounts/trade-account-info';
+import { MarketTradeType, PlaceOrderArgs } from '../src/domain/orders/place-order-args';
 import { SymbolQuote } from '../src/domain/quotes/symbol-quote';
 import { SymbolSpec } from '../src/domain/symbols/symbol-spec';
+import { TradeAccountInfo } from '../src/domain/trade-accounts/trade-account-info';
 import { QuoteDepthMessage } from '../src/net/streams/quote-depth';
-import { MarketTradeType, PlaceOrderArgs } from '../src/domain/orders/place-order-args';
-import { PlaceOrderController } from '../src/trade/order/place/place-order-controller';
 import { MarketProfitAndLossState } from '../src/trade/order/model/price-bound-check';
+import { PlaceOrderController } from '../src/trade/order/place/place-order-controller';
+import { figureLine, RoundsBench } from './steady';
 
 const PUSHES = 10_000;
 

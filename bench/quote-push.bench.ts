@@ -1,7 +1,7 @@
-import { figureLine, RoundsBench } from './steady';
 import { QuoteListenerManager } from '../src/net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../src/net/streams/quote-socket-service';
 import { SubscriptionManager } from '../src/net/streams/subscription-manager';
+import { figureLine, RoundsBench } from './steady';
 
 const SYMBOLS = [
   'EURUSD',

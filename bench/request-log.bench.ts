@@ -1,5 +1,5 @@
-import { figureLine, RoundsBench } from './steady';
 import { DebugLogStore, DebugPanel } from '../src/core/debug/debug-panel';
+import { figureLine, RoundsBench } from './steady';
 
 const COUNT = 10_000;
 

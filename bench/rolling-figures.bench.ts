@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { figureLine, RoundsBench } from './steady';
 import { rollingNumberStyle, TextV3Type } from '../src/ui/text/text-v3-type';
 import { RollingDigitsText } from '../src/ui/widgets/rolling/rolling-digits-text';
+import { figureLine, RoundsBench } from './steady';
 
 const COUNT = 100;
 

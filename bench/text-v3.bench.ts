@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { figureLine, RoundsBench } from './steady';
 import { TextV3 } from '../src/ui/text/text-v3';
 import { TextV3Type, textV3Style } from '../src/ui/text/text-v3-type';
+import { figureLine, RoundsBench } from './steady';
 
 const COLORS = ['var(--palette-text-primary)', 'var(--palette-text-secondary)', '#FF3B30', '#02C394'];
 const COUNT = 1000;

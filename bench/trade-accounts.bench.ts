@@ -1,8 +1,8 @@
-import { figureLine, RoundsBench } from './steady';
 import { tradeAccountJson } from '../gateway-sim/customer-records';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { TradeAccountInfoPage } from '../src/domain/trade-accounts/trade-account-info';
 import { parseJson } from '../src/core/format/json';
+import { TradeAccountInfoPage } from '../src/domain/trade-accounts/trade-account-info';
+import { figureLine, RoundsBench } from './steady';
 
 const PEER = 'JSON.parse of the page text';
 const OURS = 'trade account page read (parseJson + TradeAccountInfoPage.fromJson)';

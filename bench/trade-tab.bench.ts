@@ -8,9 +8,11 @@
  */
 import type { Page } from '@playwright/test';
 import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
+import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
 import { TRADING_CONTROL_PATHS, TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import {
+  busyLines,
   FRAME_MS,
   idleAndLoaded,
   measureStretch,
@@ -21,9 +23,7 @@ import {
   quantile,
   type Stretch,
   withCpuSlowdown,
-  busyLines,
 } from './browser-stretch';
-import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
 import { onPhonePage } from './preview';
 
 const WINDOW_MS = 5_000;

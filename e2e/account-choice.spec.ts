@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { LOGIN_ROAD_CONTROL_PATH } from '../gateway-sim/routes/login-road';
 import { simAccountSwitchesOf } from '../gateway-sim/routes/account-switch';
+import { LOGIN_ROAD_CONTROL_PATH } from '../gateway-sim/routes/login-road';
 import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
-import type { SimServer } from '../gateway-sim/server';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import type { SimServer } from '../gateway-sim/server';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 

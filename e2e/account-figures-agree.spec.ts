@@ -6,9 +6,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { QUOTE_PUSH_PATH } from '../gateway-sim/routes/stream-controls';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
+import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { openHome, pushRoute, top } from './market-pages';
-import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { signInSeededCustomer } from './session';
 
 /** Held prices of every symbol the seeded positions and their conversions use. */

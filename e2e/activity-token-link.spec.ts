@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { MINE_TAB_PATHS } from '../gateway-sim/routes/mine-tab';
 import { BROKER_PAGE_PATHS } from '../gateway-sim/routes/broker-pages';
+import { MINE_TAB_PATHS } from '../gateway-sim/routes/mine-tab';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openHome, signInSeededCustomer } from './session';

@@ -4,8 +4,8 @@ import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { MODES } from './kit-page';
 import { openHome } from './market-pages';
-import { openAnalysis } from './trade-pages';
 import { signInSeededCustomer } from './session';
+import { openAnalysis } from './trade-pages';
 
 const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo')!;
 

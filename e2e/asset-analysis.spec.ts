@@ -3,8 +3,8 @@ import { ANALYSIS_CONTROL_PATHS, ANALYSIS_PATHS } from '../gateway-sim/routes/tr
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, nextFrames, test } from './fixtures';
 import { openHome } from './market-pages';
-import { openAnalysis } from './trade-pages';
 import { signInSeededCustomer } from './session';
+import { openAnalysis } from './trade-pages';
 
 const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo')!;
 

@@ -1,5 +1,5 @@
-import { animationsSettled, expect, test } from './fixtures';
 import { openPlugin, openTesterApp, pluginRegistered } from './debug-panel';
+import { animationsSettled, expect, test } from './fixtures';
 import { isSignedInInPage, signInSeededCustomer } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { openDepositPage } from './money-pages';
 import { animationsSettled, expect, type SignIn, test } from './fixtures';
 import { routeNames, top } from './market-pages';
+import { openDepositPage } from './money-pages';
 
 const METHODS = '/deposit/paymentMethod';
 

@@ -1,11 +1,11 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNT_LIST_DELAY_CONTROL_PATH } from '../gateway-sim/routes/accounts';
 import { FUND_DEPOSIT_PATHS } from '../gateway-sim/routes/fund-deposit';
 import { FUND_WALLET_PATHS } from '../gateway-sim/routes/fund-wallets';
-import { ACCOUNT_LIST_DELAY_CONTROL_PATH } from '../gateway-sim/routes/accounts';
 import { CONTROL_PATHS } from '../gateway-sim/routes/scripted-answers';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
-import type { Page } from '@playwright/test';
 
 const customer = createCustomer(DEFAULT_SEED);
 const mt5 = customer.accounts[0];

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { SIM_MT_PASSWORD } from '../gateway-sim/routes/diza-mt';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
-import { animationsSettled, expect, test } from './fixtures';
 import { routeNames, signInWithMt } from './diza-session';
+import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { setOffline } from './session';
 

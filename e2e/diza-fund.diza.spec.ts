@@ -1,6 +1,6 @@
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
-import { expect, test } from './fixtures';
 import { routeNames, signInWithMt } from './diza-session';
+import { expect, test } from './fixtures';
 import { top } from './market-pages';
 
 test.use({

@@ -1,7 +1,7 @@
 import { DIZA_MT_PATHS, SIM_MT_PASSWORD } from '../gateway-sim/routes/diza-mt';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
-import { animationsSettled, expect, test } from './fixtures';
 import { openEntry, routeNames } from './diza-session';
+import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 
 const [customer] = createCustomers(DEFAULT_SEED);

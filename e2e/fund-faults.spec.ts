@@ -10,7 +10,7 @@ import { FUND_PAYEE_PATHS } from '../gateway-sim/routes/fund-payees';
 import { FUND_RECORD_CONTROL_PATHS, FUND_RECORD_PATHS } from '../gateway-sim/routes/fund-records';
 import { FUND_TRANSFER_CONTROLS, SIM_TRANSFER_RECEIVERS } from '../gateway-sim/routes/fund-transfers';
 import { FUND_WALLET_BALANCE_PATH, FUND_WALLET_LIST_CONTROL_PATH } from '../gateway-sim/routes/fund-wallets';
-import { animationsSettled, dragBy, expect, nextFrames, type SimStep, type SignIn, test } from './fixtures';
+import { animationsSettled, dragBy, expect, nextFrames, type SignIn, type SimStep, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
 import { NO_TRANSFER_CAPTCHA, openTransferPage, simRate, TRANSFER } from './money-pages';
 import {

@@ -18,7 +18,7 @@ async function openEntry(page: Page, title: string) {
   return shown;
 }
 
-async function back(page: Page, shown: ReturnType<typeof pageOf>) {
+async function back(shown: ReturnType<typeof pageOf>) {
   await shown.getByTestId('nav-back').click();
   await expect(shown).toHaveCount(0);
 }
@@ -37,17 +37,17 @@ test('a tester walks the content demos, copies an icon path and tries the segmen
   await contact.getByTestId('contact-section').first().locator('button').first().click();
   await expect(page.getByTestId('page-snack-bar')).toHaveText('tap email');
   await shot(page, 'contact');
-  await back(page, contact);
+  await back(contact);
 
   const empty = await openEntry(page, 'EmptyState - 空状态');
   await expect(empty.getByTestId('empty-state-frame')).toHaveCount(5);
   await shot(page, 'empty');
-  await back(page, empty);
+  await back(empty);
 
   const cards = await openEntry(page, 'SectionCardV3 - 内容区块容器');
   await expect(cards.getByTestId('section-card')).toHaveCount(3);
   await shot(page, 'section-cards');
-  await back(page, cards);
+  await back(cards);
 
   const icons = await openEntry(page, 'Icon - 图标');
   await expect(icons.getByTestId('icon-summary')).toHaveText(
@@ -60,7 +60,7 @@ test('a tester walks the content demos, copies an icon path and tries the segmen
   await expect(page.getByTestId('page-snack-bar')).toHaveText(`已复制: ${path}`);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(path);
   await shot(page, 'icons');
-  await back(page, icons);
+  await back(icons);
 
   const text = await openEntry(page, 'Text - 文本');
   await expect(text.getByTestId('text-token-row')).toHaveCount(31);
@@ -68,12 +68,12 @@ test('a tester walks the content demos, copies an icon path and tries the segmen
   await text.getByTestId('gallery-theme-button').click();
   await shot(page, 'text-dark');
   await text.getByTestId('gallery-theme-button').click();
-  await back(page, text);
+  await back(text);
 
   const steps = await openEntry(page, 'StepProgressBar - 分步进度条');
   await expect(steps.getByTestId('step-bar')).toHaveCount(4);
   await shot(page, 'steps');
-  await back(page, steps);
+  await back(steps);
 
   const segments = await openEntry(page, 'SegmentControl - 分段控件');
   const sections = segments.getByTestId('demo-section');

@@ -2,9 +2,9 @@ import { QUOTE_PUSH_PATH } from '../gateway-sim/routes/stream-controls';
 import { TRADING_PROFIT_PATH } from '../gateway-sim/routes/trading';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
-import { touch } from './touch';
 import { openHome, top } from './market-pages';
 import { signInSeededCustomer } from './session';
+import { touch } from './touch';
 
 const homeTab = (page: import('@playwright/test').Page) =>
   top(page, '/home').locator('[data-tab="home"]').getByTestId('home-tab-page');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { animationsSettled, expect, test } from './fixtures';
 import { openTesterApp } from './debug-panel';
+import { animationsSettled, expect, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

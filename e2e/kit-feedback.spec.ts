@@ -1,6 +1,6 @@
+import { spoken } from './announcer';
 import { animationsSettled, expect, openSettledApp, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
-import { spoken } from './announcer';
 
 // The slow and failed requests of these scenes leave Chromium's failed-load lines.
 test.use({ consoleErrorsExpected: true });

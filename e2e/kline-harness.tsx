@@ -8,25 +8,25 @@
  */
 import { createRoot, type Root } from 'react-dom/client';
 import { seededCandles } from '../bench/kline-indicators-plain';
+import { DrawingController } from '../src/chart/drawings/drawing-controller';
 import { computeIndicators } from '../src/kline/indicators/compute-indicators';
 import { MainState, SecondaryState } from '../src/kline/indicators/indicator-params';
 import { KLineEntity } from '../src/kline/kline-entity';
-import type { KLineSelectionEvent } from '../src/kline/overlays/kline-selection-event';
+import type { KLinePainterInput } from '../src/kline/kline-painter-input';
 import { ChartBrand } from '../src/kline/overlays/chart-brand';
 import {
-  DrawingType,
   type DrawingOverlaySnapshot,
+  DrawingType,
   EMPTY_DRAWING_SNAPSHOT,
   LineStyle,
 } from '../src/kline/overlays/drawing-snapshot';
 import { KLineInfoPopup } from '../src/kline/overlays/kline-info-popup';
 import { KLineLegendLabels } from '../src/kline/overlays/kline-legend-labels';
+import type { KLineSelectionEvent } from '../src/kline/overlays/kline-selection-event';
 import type { ChartCanvas } from '../src/kline/painter/chart-canvas';
-import { KLineChartPainter } from '../src/kline/view/kline-chart-painter';
-import type { KLinePainterInput } from '../src/kline/kline-painter-input';
 import { KLineChartCore } from '../src/kline/view/kline-chart-core';
+import { KLineChartPainter } from '../src/kline/view/kline-chart-painter';
 import { coreSettings, heights, painterInput } from '../src/test/kline-painter-fixture';
-import { DrawingController } from '../src/chart/drawings/drawing-controller';
 
 export const WIDTH = 390;
 export const HEIGHT = 844;

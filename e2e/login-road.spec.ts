@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { ACCOUNT_CHECK_PATH, REGISTER_STATUS_PATH, ROAD_ACCOUNTS } from '../gateway-sim/routes/login-road';
 import { SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { animationsSettled, expect, test } from './fixtures';
 import { spoken } from './announcer';
+import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openLoginPage } from './session';
 

@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { DEFAULT_POSITIONS } from '../gateway-sim/order-book';
 import { TRADING_CONTROL_PATHS, TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { animationsSettled, expect, test } from './fixtures';
 import { spoken } from './announcer';
+import { animationsSettled, expect, test } from './fixtures';
 import { openByLink, openHome, pushRoute as push, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 

@@ -3,8 +3,8 @@ import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { PASSKEY_SIM_PATHS } from '../gateway-sim/routes/passkeys';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, openSettledApp } from './fixtures';
-import { addVirtualAuthenticator, ANDROID_AGENT, passkeyTest as test } from './passkeys';
 import { top } from './market-pages';
+import { ANDROID_AGENT, addVirtualAuthenticator, passkeyTest as test } from './passkeys';
 import { signInSeededCustomer } from './session';
 import { codeShown } from './sim-codes';
 

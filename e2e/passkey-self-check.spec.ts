@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect, openSettledApp } from './fixtures';
-import { addVirtualAuthenticator, ANDROID_AGENT, passkeyTest as test } from './passkeys';
+import { ANDROID_AGENT, addVirtualAuthenticator, passkeyTest as test } from './passkeys';
 
 const ROUTE = '/debug/passkey_self_check';
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { PASSKEY_SIGN_IN_PATHS } from '../gateway-sim/routes/passkey-sign-in';
 import { PASSKEY_SIM_PATHS } from '../gateway-sim/routes/passkeys';
 import { animationsSettled, expect } from './fixtures';
-import { addVirtualAuthenticator, ANDROID_AGENT, passkeyTest as test } from './passkeys';
+import { ANDROID_AGENT, addVirtualAuthenticator, passkeyTest as test } from './passkeys';
 import { openHome } from './session';
 
 test.use({ userAgent: ANDROID_AGENT, viewport: { width: 390, height: 844 } });

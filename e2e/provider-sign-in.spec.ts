@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { LOGIN_ROAD_CONTROL_PATH } from '../gateway-sim/routes/login-road';
 import { CODE_SEND_PATH, LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
+import { LOGIN_ROAD_CONTROL_PATH } from '../gateway-sim/routes/login-road';
 import {
   OAUTH_BIND_PATH,
   OAUTH_REGISTER_PATH,

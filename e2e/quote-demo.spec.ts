@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { QUOTE_NO_BIDS_PATH } from '../gateway-sim/routes/stream-controls';
+import { openTesterApp } from './debug-panel';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openTesterApp } from './debug-panel';
 
 const LIST = '/demo/quote-list';
 const DETAIL = '/demo/quote-detail';

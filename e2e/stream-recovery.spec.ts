@@ -5,8 +5,8 @@ import {
   STREAM_SILENCE_PATH,
 } from '../gateway-sim/routes/stream-controls';
 import { TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
-import type { SimServer } from '../gateway-sim/server';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import type { SimServer } from '../gateway-sim/server';
 import { animationsSettled, expect, test } from './fixtures';
 import { openTradeTabPositions } from './session';
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
+import { SAMPLE_PNG } from '../gateway-sim/routes/images';
 import { SUPPORT_SIM_PATHS } from '../gateway-sim/routes/support';
 import { UPLOAD_SIM_PATHS } from '../gateway-sim/routes/uploads';
-import { SAMPLE_PNG } from '../gateway-sim/routes/images';
 import { animationsSettled, dragBy, expect, nextFrames, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
 import { openHome, signInSeededCustomer } from './session';

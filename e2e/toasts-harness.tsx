@@ -11,8 +11,8 @@ import {
   showCommonTips,
 } from '../src/ui/feedback/common-tips';
 import { toastStore } from '../src/ui/feedback/toast-store';
-import { AppThemeMode, ThemeSettingsController } from '../src/ui/theme-settings-controller';
 import { AppPaletteProvider } from '../src/ui/theme/palette-provider';
+import { AppThemeMode, ThemeSettingsController } from '../src/ui/theme-settings-controller';
 
 const surface: React.CSSProperties = {
   position: 'fixed',

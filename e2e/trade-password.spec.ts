@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { TRADE_PASSWORD_JOURNAL_PATH } from '../gateway-sim/routes/accounts';
+import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';

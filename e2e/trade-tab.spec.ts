@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { TRADING_HOOK_PATHS } from '../gateway-sim/routes/trading-hooks';
 import { TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
+import { TRADING_HOOK_PATHS } from '../gateway-sim/routes/trading-hooks';
 import { createCustomer, createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
-import { expect, nextFrames, test } from './fixtures';
 import { spoken } from './announcer';
+import { expect, nextFrames, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 

@@ -1,5 +1,5 @@
-import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import type { Page } from '@playwright/test';
+import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openHome, signInSeededCustomer } from './session';

@@ -8,7 +8,7 @@
  * tests delete. Every value is a pure function of
  * the seed.
  */
-import { deriveSeed, mulberry32, randomIntIn, type Rng } from './random';
+import { deriveSeed, mulberry32, type Rng, randomIntIn } from './random';
 import type { MtPlatform } from './symbol-records';
 
 export type AccountKind = 'live' | 'demo';

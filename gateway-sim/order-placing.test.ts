@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PENDING_ONLY_SYMBOL } from './catalogue';
 import { SimOrderBook } from './order-book';
 import {
   exactJsonText,
@@ -7,7 +8,6 @@ import {
   PLACE_REFUSALS,
   SimOrderPlacing,
 } from './order-placing';
-import { PENDING_ONLY_SYMBOL } from './catalogue';
 import { SYMBOL_SPEC_PATH } from './routes/symbol-detail';
 import { simPlacingOf, TRADING_CONTROL_PATHS } from './routes/trading';
 import { createSeedData } from './seed';

@@ -16,9 +16,9 @@ import {
   type AccountBook,
   dateText,
   NO_EXPIRATION_TEXT,
+  SERVER_ZONE_HOURS,
   type SeededOrder,
   type SimOrderBook,
-  SERVER_ZONE_HOURS,
   sameTicket,
 } from './order-book';
 import { rateOf } from './rate-pairs';

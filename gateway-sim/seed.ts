@@ -5,8 +5,8 @@
  */
 
 import { CATALOGUE_EXTRA } from './catalogue';
-import { deriveSeed, mulberry32, type Rng } from './random';
 import { createCustomers, type SimCustomer } from './customers';
+import { deriveSeed, mulberry32, type Rng } from './random';
 import {
   type MtPlatform,
   type SimSymbol,
@@ -17,7 +17,7 @@ import {
 
 export const DEFAULT_SEED = 20240917;
 
-export { deriveSeed, mulberry32, randomIntIn, type Rng } from './random';
+export { deriveSeed, mulberry32, type Rng, randomIntIn } from './random';
 export {
   type MtPlatform,
   type SimSymbol,
@@ -474,11 +474,11 @@ export class QuoteWalk {
 // ---------------------------------------------------------------------------------------------
 
 export {
+  type AccountKind,
   createCustomer,
   createCustomers,
-  type SimCustomer,
   type SimAccount,
-  type AccountKind,
+  type SimCustomer,
 } from './customers';
 
 export interface SeedData {

@@ -19,7 +19,9 @@ describe('the endpoint path check', () => {
       "// '/v3/trade/in/comment'",
       "/* '/toc/api/in/block' */",
       "const a = '/v3/trade/precheck';",
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: source text the check reads
       'const b = `/trading-customer/v1/x/${id}/y`;',
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: source text the check reads
       'const c = `${base}/v1/not/at/start`;',
       "const r = /'\\/v1\\/in\\/regex'/.test(s) ? '/market/detail' : \"/h5/v2/mt/config\";",
       "const j = <p>It's</p>; const k = '/toc/api/v1/next/line';",

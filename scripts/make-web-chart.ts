@@ -3,7 +3,7 @@
  * one inline classic script. The file is committed; a unit test fails when it is stale.
  *   npx tsx scripts/make-web-chart.ts
  */
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleScript } from './bundle-script';

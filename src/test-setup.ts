@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, vi } from 'vitest';
-import { setUndeclaredBehaviour } from './net/http/request-extras';
 import { undeclaredBehaviour } from './domain/endpoints/undeclared-behaviour';
+import { setUndeclaredBehaviour } from './net/http/request-extras';
 
 // As at start-up: calls still sent by bare path get their behaviour from the path data.
 setUndeclaredBehaviour(undeclaredBehaviour);

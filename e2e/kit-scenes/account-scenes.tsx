@@ -2,13 +2,14 @@
  * The trading-account rows (live, demo, MT4, MT5, disabled, chevron), the confirm sheet, idle and
  * busy, the account-limit sheet and the in-place account-kind chooser.
  */
+
+import { TradeAccountRow, UserTradeAccountRow } from '../../src/accounts/manager/account-rows';
+import { ConfirmSheet } from '../../src/accounts/manager/confirm-sheet';
 import {
   ACCOUNT_LIMIT_SHIELD_ICON,
   ACCOUNT_LIMIT_USER_ICON,
 } from '../../src/accounts/open/account-limit-sheet';
 import { AccountOpenChooserPanel } from '../../src/accounts/open/account-open-chooser';
-import { ConfirmSheet } from '../../src/accounts/manager/confirm-sheet';
-import { TradeAccountRow, UserTradeAccountRow } from '../../src/accounts/manager/account-rows';
 import { UserTradeAccount } from '../../src/domain/trade-accounts/auth-user-profile';
 import { TradeAccountInfo } from '../../src/domain/trade-accounts/trade-account-info';
 import { fixedColours, type KitSceneSet } from './scene';

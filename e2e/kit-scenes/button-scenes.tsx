@@ -1,6 +1,7 @@
 /** The grouped and trade buttons and the press-effect controls of the kit. */
 import { useState } from 'react';
 import { delay } from '../../src/platform/clock';
+import { TradeActionButton, TradeActionV3 } from '../../src/ui/button/trade-action-button';
 import { paletteVar } from '../../src/ui/theme/css-variables';
 import { ContactIconButton } from '../../src/ui/widgets/contact-icon-button';
 import { FilterTagV3 } from '../../src/ui/widgets/filter-tag-v3';
@@ -8,7 +9,6 @@ import { GroupedButton } from '../../src/ui/widgets/grouped-button';
 import { LoadingButtonBody } from '../../src/ui/widgets/loading-button-body';
 import { RoundBackButton } from '../../src/ui/widgets/round-back-button';
 import { SelectableChip } from '../../src/ui/widgets/selectable-chip';
-import { TradeActionButton, TradeActionV3 } from '../../src/ui/button/trade-action-button';
 import { fixedColours, type KitSceneSet } from './scene';
 import { caption } from './scene-styles';
 

@@ -1,5 +1,5 @@
 /** Buttons, icon buttons, the tab-bar button, banner dots and the symbol result card. */
-import { AppImageV3 } from '../../src/ui/media/app-image-v3';
+
 import { useState } from 'react';
 import { ButtonV3 } from '../../src/ui/button/button-v3';
 import { ButtonV3Body } from '../../src/ui/button/button-v3-body';
@@ -8,7 +8,7 @@ import { DualButtonBar } from '../../src/ui/button/dual-button-bar';
 import { GlowSweepLayer } from '../../src/ui/button/glow-sweep-layer';
 import { GlowingButtonV3 } from '../../src/ui/button/glowing-button-v3';
 import { FavIconButtonV3, FloatingIconButtonV3, SEARCH_FILTER_ICON } from '../../src/ui/button/icon-buttons';
-import { BannerPageDot } from '../../src/ui/widgets/banner-page-dot';
+import { AppImageV3 } from '../../src/ui/media/app-image-v3';
 import {
   BottomTabBarFabV3,
   TAB_FAB_ACTIVE_COLOUR,
@@ -16,6 +16,7 @@ import {
   TabSwapIcon,
 } from '../../src/ui/nav/bottom-tab-bar-fab-v3';
 import { AppColorPalette } from '../../src/ui/theme/app-color-palette';
+import { BannerPageDot } from '../../src/ui/widgets/banner-page-dot';
 import { SymbolResultCardV3 } from '../../src/ui/widgets/symbol-result-card-v3';
 import { fixedColours, type KitSceneSet } from './scene';
 

@@ -1,8 +1,8 @@
 /** The debug panel's frame-rate tile, fed by the running frame-rate meter. */
 import { observer } from 'mobx-react-lite';
 import { DebugLogStore, DebugPanel } from '../../src/core/debug/debug-panel';
-import { FpsMonitor } from '../../src/debug/core/fps-monitor';
 import { cssColorOf } from '../../src/debug/core/debug-pluggable';
+import { FpsMonitor } from '../../src/debug/core/fps-monitor';
 import { FPSLogPlugin } from '../../src/debug/plugins/info-plugins';
 import type { KitSceneSet } from './scene';
 

@@ -7,8 +7,8 @@ import { showChoiceConfirmSheet } from '../../src/ui/dialog/choice-confirm-sheet
 import { showChoiceDialog } from '../../src/ui/dialog/choice-dialog';
 import { blackAt, showKitModal } from '../../src/ui/dialog/kit-modal';
 import { SelectionSheetV3 } from '../../src/ui/dialog/selection-sheet-v3';
-import { SheetCloseHeader, SheetTitleBar } from '../../src/ui/dialog/sheet-title-bars';
 import { SheetPanel } from '../../src/ui/dialog/sheet-panel';
+import { SheetCloseHeader, SheetTitleBar } from '../../src/ui/dialog/sheet-title-bars';
 import type { KitSceneSet } from './scene';
 
 const row: React.CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 12 };

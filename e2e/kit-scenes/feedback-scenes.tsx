@@ -1,6 +1,6 @@
 /** Network status indicators, the loading dialog body and the small toasts of the kit. */
 import { runInAction } from 'mobx';
-import { showDebugToast, DebugToastStatus } from '../../src/debug/core/common/debug-toast';
+import { DebugToastStatus, showDebugToast } from '../../src/debug/core/common/debug-toast';
 import { showPageSnackBar } from '../../src/debug/core/common/page-snack-bar';
 import { ConnectivityResult, ConnectivityService } from '../../src/link/hub/connectivity-service';
 import { ApiClient } from '../../src/net/http/api-client';

@@ -4,10 +4,10 @@
  */
 import { useEffect, useState } from 'react';
 import type { FundOrder } from '../../src/funds/wallet/models/fund-order';
-import { FUND_ENDPOINTS } from '../../src/funds/wallet/services/fund-api';
 import { FundRecordDetailBody } from '../../src/funds/wallet/records/fund-record-detail';
 import { BankDirectory } from '../../src/funds/wallet/services/bank-directory';
 import { CountryDirectory } from '../../src/funds/wallet/services/country-directory';
+import { FUND_ENDPOINTS } from '../../src/funds/wallet/services/fund-api';
 import type { KitSceneSet, SceneParams } from './scene';
 
 /** Resolves once the condition holds (checked every 50 ms). */

@@ -1,8 +1,8 @@
 /** Shared pieces of the login forms: the area-code picker behind the phone row, the tabs, the MT password field. */
 import { useEffect, useState } from 'react';
+import type { CountryEntry } from '../../src/auth/countries/country-entry';
 import { AccountTypeTabs } from '../../src/auth/forms/account-type-tabs';
 import { CountryChoiceController } from '../../src/auth/forms/country-choice-controller';
-import type { CountryEntry } from '../../src/auth/countries/country-entry';
 import { PasswordRuleField } from '../../src/auth/forms/password-rule-field';
 import { LanguageManager, LanguageManagerType } from '../../src/core/i18n/language-manager';
 import { translate } from '../../src/core/i18n/translate';

@@ -1,9 +1,9 @@
 /** The share panel and the in-app web view of the kit. */
 import { WebArticlePage } from '../../src/content/web-article-page';
-import { H5WebView } from '../../src/ui/widgets/web-view/h5-web-view';
-import { SharePageStyle, SharePanel } from '../../src/ui/media/share-panel';
 import { EnvironmentConfig } from '../../src/core/config/environment-config';
+import { SharePageStyle, SharePanel } from '../../src/ui/media/share-panel';
 import { AppUpgradeDialog } from '../../src/ui/sheets/app-upgrade-dialog';
+import { H5WebView } from '../../src/ui/widgets/web-view/h5-web-view';
 import { fixedColours, type KitSceneSet } from './scene';
 
 function Poster() {

@@ -1,9 +1,10 @@
 /** Page bars: the app bar, the web-page bar and the account page header. */
+
+import { FavIconButtonV3 } from '../../src/ui/button/icon-buttons';
 import { AccountPageHeaderV3 } from '../../src/ui/nav/account-page-header-v3';
 import { AppBarV3 } from '../../src/ui/nav/app-bar-v3';
 import { NavBackButton, NavCloseButton } from '../../src/ui/nav/nav-buttons';
 import { WebNavBarV3 } from '../../src/ui/nav/web-nav-bar-v3';
-import { FavIconButtonV3 } from '../../src/ui/button/icon-buttons';
 import { fixedColours, type KitSceneSet } from './scene';
 
 const label: React.CSSProperties = {

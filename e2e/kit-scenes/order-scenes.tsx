@@ -5,20 +5,20 @@
  * `window.sceneChangeStopLoss()` moves the open position's stop-loss and fires the order event.
  */
 import { observable, runInAction } from 'mobx';
-import { TradeAccountInfo } from '../../src/domain/trade-accounts/trade-account-info';
 import { AppEventBus } from '../../src/core/events/app-event-bus';
 import { SymbolQuote } from '../../src/domain/quotes/symbol-quote';
+import { TradeAccountInfo } from '../../src/domain/trade-accounts/trade-account-info';
 import { OrderSocketActionType, OrderSocketEvent } from '../../src/net/streams/order-socket-event';
-import { LoadingState, LoadingStateNotifier } from '../../src/ui/controller/loading-state';
 import { MtOrder } from '../../src/trade/order/model/mt-order';
+import { PositionType, type PositionTypeMember } from '../../src/trade/order/model/position-type';
 import { OrderCell } from '../../src/trade/positions/tab/order-cell';
 import { showOrderDetailSheet } from '../../src/trade/positions/tab/order-detail-sheet';
-import { PositionType, type PositionTypeMember } from '../../src/trade/order/model/position-type';
 import {
   OrderListStateView,
   OrderMenuType,
   QuickEntryBar,
 } from '../../src/trade/positions/tab/order-list-placeholders';
+import { LoadingState, LoadingStateNotifier } from '../../src/ui/controller/loading-state';
 import { Live, type PromptScene } from './prompt-scenes';
 import { fixedColours, type KitSceneSet } from './scene';
 

@@ -4,11 +4,11 @@ import { formatByPattern } from '../../src/core/format/app-helpers';
 import { StackNavigator } from '../../src/platform/navigation/navigator';
 import { NavigatorView } from '../../src/platform/navigation/navigator-view';
 import { showNoticeDialog } from '../../src/ui/dialog/notice-dialog';
-import { showInputDialog } from '../../src/ui/prompts/input-dialog';
-import { showMultiSelectSheet } from '../../src/ui/sheets/multi-select-sheet';
-import { showDateWheelSheet } from '../../src/ui/sheets/date-wheel-sheet';
-import { DELETE_PICTURE_KEY, showOptionActionSheet } from '../../src/ui/sheets/option-action-sheet';
 import { kitTranslate } from '../../src/ui/kit-services';
+import { showInputDialog } from '../../src/ui/prompts/input-dialog';
+import { showDateWheelSheet } from '../../src/ui/sheets/date-wheel-sheet';
+import { showMultiSelectSheet } from '../../src/ui/sheets/multi-select-sheet';
+import { DELETE_PICTURE_KEY, showOptionActionSheet } from '../../src/ui/sheets/option-action-sheet';
 import { legacyBackgroundColor, legacyPrimaryTextColor } from '../../src/ui/theme/legacy-colors';
 import { fixedColours, type KitSceneSet } from './scene';
 

@@ -1,6 +1,7 @@
 /** The date sheets of the kit, opened from buttons on the scene's own navigator. */
-import { DatePickerType } from '../../src/ui/sheets/date-time-wheels';
+
 import { showDatePickerSheet } from '../../src/ui/sheets/date-picker-sheet';
+import { DatePickerType } from '../../src/ui/sheets/date-time-wheels';
 import { Live, type PromptScene } from './prompt-scenes';
 import type { KitSceneSet } from './scene';
 

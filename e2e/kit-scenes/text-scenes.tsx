@@ -1,8 +1,8 @@
 /** Text styles and text components of the kit. */
 import { AppText, FontFamilyType } from '../../src/ui/text/app-text';
-import { RollingNumberV3 } from '../../src/ui/widgets/rolling/rolling-number-v3';
 import { AutoSizeTextV3, AutoSizeValueText, TextV3, ValueTextFont } from '../../src/ui/text/text-v3';
 import { isNumberType, TextV3Type } from '../../src/ui/text/text-v3-type';
+import { RollingNumberV3 } from '../../src/ui/widgets/rolling/rolling-number-v3';
 import type { KitSceneSet } from './scene';
 
 const PRIMARY = 'var(--palette-text-primary)';

@@ -1,11 +1,11 @@
 /** Moving widgets of the kit: rolling figures, the outlined segment bar, the sliding header, the value flash. */
 import { useState } from 'react';
-import { RollingNumberV3 } from '../../src/ui/widgets/rolling/rolling-number-v3';
 import { TextV3Type } from '../../src/ui/text/text-v3-type';
+import { BannerCarouselV3 } from '../../src/ui/widgets/banner-carousel-v3';
 import { OutlinedSegmentBar } from '../../src/ui/widgets/outlined-segment-bar';
+import { RollingNumberV3 } from '../../src/ui/widgets/rolling/rolling-number-v3';
 import { SlidingHeaderScrollView } from '../../src/ui/widgets/sliding-header-scroll-view';
 import { ValueChangeFlash } from '../../src/ui/widgets/value-change-flash';
-import { BannerCarouselV3 } from '../../src/ui/widgets/banner-carousel-v3';
 import { fixedColours, type KitSceneSet } from './scene';
 
 const label: React.CSSProperties = {

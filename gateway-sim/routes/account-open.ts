@@ -11,8 +11,8 @@ import type { FastifyInstance } from 'fastify';
 import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import { signedIn } from './accounts';
-import { sectionStatus, submittedPersonal } from './kyc-record';
 import { sealedCrmRoute } from './kyc-gate';
+import { sectionStatus, submittedPersonal } from './kyc-record';
 
 export const ACCOUNT_OPEN_PATHS = {
   config: '/h5/v4/mt/config',

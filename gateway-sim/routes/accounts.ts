@@ -15,18 +15,15 @@ import {
   serverIdOf,
   tradeAccountJson,
 } from '../customer-records';
+import type { SimAccount, SimCustomer } from '../customers';
 import { type Envelope, fail, ok } from '../envelope';
 import { simOrderBookOf } from '../order-book';
-import { simAccountDetailOf } from './account-detail-state';
 import type { SeedData } from '../seed';
-import type { SimAccount, SimCustomer } from '../customers';
+import { simAccountDetailOf } from './account-detail-state';
 import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
-import { setSimOneKeyClose, simOneKeyClose } from './trading-hooks';
 import { emptyJsonAsNone } from './empty-json';
 import { simAccountFrozen } from './fund-holds';
 import { contactChangedIn, contactVerified, kycNamesOf, markContactChanged } from './kyc-record';
-import { simVerifyStateOf } from './verify-state';
-import { twoStepStateOf } from './two-step-state';
 import {
   customerSessionOf,
   openEncryptedBody,
@@ -36,6 +33,9 @@ import {
   setCustomerPassword,
   simSessionOf,
 } from './session';
+import { setSimOneKeyClose, simOneKeyClose } from './trading-hooks';
+import { twoStepStateOf } from './two-step-state';
+import { simVerifyStateOf } from './verify-state';
 
 export const ACCOUNT_PATHS = {
   accountInfo: '/v3/trade/account/info',

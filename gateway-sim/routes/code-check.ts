@@ -14,9 +14,9 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { sentOf } from './code-send';
+import { markContactVerified } from './kyc-record';
 import { openEncryptedBody, ownContactOf, sendSealed, setCustomerPassword } from './session';
 import { isValidTotp } from './totp-codes';
-import { markContactVerified } from './kyc-record';
 import { simVerifyStateOf } from './verify-state';
 
 export const CODE_CHECK_PATH = '/toc/api/v1/code/check/code';

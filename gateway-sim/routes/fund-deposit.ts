@@ -15,6 +15,7 @@
  * and delays are scripted answers of the paths (scripted-answers.ts).
  */
 import type { FastifyInstance } from 'fastify';
+import { crmAccountIdOf } from '../customer-records';
 import type { SimAccount, SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
@@ -22,7 +23,6 @@ import { forgetSimDeposits, recordSimDeposit, signedIn } from './accounts';
 import { underLostAnswer } from './fund-faults';
 import { recordSimDepositOrder, settleSimDeposit } from './fund-ledger';
 import { simFundRecordBook } from './fund-records';
-import { crmAccountIdOf } from '../customer-records';
 import { openEncryptedBody, sendSealed } from './session';
 
 export const FUND_DEPOSIT_PATHS = {

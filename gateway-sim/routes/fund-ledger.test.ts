@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FundOrder } from '../../src/funds/wallet/models/fund-order';
 import { simTestbed } from '../../src/test/test-fixture';
-import { simAccountFrozen } from './fund-holds';
 import { fundOrder } from '../fund-seed';
+import { simAccountFrozen } from './fund-holds';
 import {
   holdSimWithdrawal,
   onSimWithdrawalStatus,

@@ -265,7 +265,7 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
       const order = mine(session.customer.customerId)
         ? book.orders.find((o) => o.serial === body.serial && o.operation_type === 'withdrawal')
         : undefined;
-      if (!order || order.status !== 'fail') return seal(fail(404, 'no failed withdrawal of this serial'));
+      if (order?.status !== 'fail') return seal(fail(404, 'no failed withdrawal of this serial'));
       const source = (body.data?.source ?? {}) as Record<string, unknown>;
       const stale = Object.entries(source).some(([k, v]) => (order[k] ?? null) !== (v ?? null));
       if (body.status !== 'again_remittance' || stale)

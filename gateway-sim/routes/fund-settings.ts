@@ -7,17 +7,17 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import {
+  areaLabel,
   FREEZE_STATE_NAMES,
   type FreezeStateName,
   PLATFORM_COMMON_SETTINGS,
-  areaLabel,
   SIM_AREA_CITIES,
   SIM_AREA_PROVINCES,
   SIM_BANK_COUNTRIES,
   SIM_BANKS,
-  SIM_KEYLESS_GROUP_BANKS,
   SIM_CITIES,
   SIM_FUND_RATES,
+  SIM_KEYLESS_GROUP_BANKS,
   SIM_PROVINCES,
   simCountryOptions,
   simFreezeRules,

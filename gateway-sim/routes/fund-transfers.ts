@@ -8,6 +8,7 @@
  * "/__sim/fund/transfers".
  */
 import type { FastifyInstance } from 'fastify';
+import { crmAccountIdOf } from '../customer-records';
 import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import { fundOrder } from '../fund-seed';
@@ -19,7 +20,6 @@ import { simFundRecordBook } from './fund-records';
 import { platformCommonOf } from './fund-settings';
 import { simWalletsOf } from './fund-wallets';
 import { withdrawalSimStateOf } from './fund-withdrawals';
-import { crmAccountIdOf } from '../customer-records';
 import { openEncryptedBody, sendSealed } from './session';
 import { takeVerifyToken } from './strong-verify';
 

@@ -7,10 +7,10 @@
  * the main customer's wallets of that currency away (so a browser test can add one).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import { ENABLED_WALLET_CURRENCIES, type SimWallet, seededWallets } from '../fund-seed';
 import type { SeedData } from '../seed';
-import type { SimCustomer } from '../customers';
 import { signedIn, signedInOnEither } from './accounts';
 import { fundFaultsOf } from './fund-faults';
 import { archivesPassed } from './kyc-record';

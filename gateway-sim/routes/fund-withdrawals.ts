@@ -8,8 +8,8 @@
  * withdrawal freezes its amount until the record is paid out or given back (fund-ledger.ts).
  */
 import type { FastifyInstance } from 'fastify';
-import { fail, ok } from '../envelope';
 import type { SimCustomer } from '../customers';
+import { fail, ok } from '../envelope';
 import { fundOrder, SIM_BONUS_DEDUCTIONS, simFreezeStatus } from '../fund-seed';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
@@ -21,9 +21,9 @@ import {
   PAYEE_DELETED_CODE,
   underLostAnswer,
 } from './fund-faults';
+import { holdSimWithdrawal, type SimWithdrawalSource, simAvailableOf, simWithdrawalFee } from './fund-ledger';
 import { simPayeeNow } from './fund-payees';
 import { simFundRecordBook } from './fund-records';
-import { holdSimWithdrawal, type SimWithdrawalSource, simAvailableOf, simWithdrawalFee } from './fund-ledger';
 import { fundSimStateOf, simFundRate } from './fund-settings';
 import { simWalletsOf } from './fund-wallets';
 import { openEncryptedBody, sendSealed } from './session';

@@ -15,7 +15,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { strFromU8, strToU8, type Zippable, unzipSync, zipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, type Zippable, zipSync } from 'fflate';
 import { SIM_CODE_SIGNING_PUBLIC_KEY } from '../../scripts/sim-settings.mjs';
 import { ok } from '../envelope';
 

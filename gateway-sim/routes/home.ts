@@ -11,10 +11,10 @@
  * "true" as text (not IB) for the others.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { analystTargets } from '../analyst-levels';
 import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
-import { analystTargets } from '../analyst-levels';
 import { signedIn } from './accounts';
 import { archivesPassed, kycNamesOf } from './kyc-record';
 import { aggregationItems } from './news';

@@ -12,18 +12,18 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import { takeCaptchaProof } from './captcha-stand-ins';
 import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
+import { takeCaptchaProof } from './captcha-stand-ins';
 import {
   openEncryptedBody,
   passwordAccepted,
   type SignInParams,
   type SignInRoad,
   sendSealed,
-  startCustomerSession,
   setSignInRoad,
+  startCustomerSession,
 } from './session';
 
 export const ACCOUNT_CHECK_PATH = '/h5/v2/user/phoneOrEmail/check2';

@@ -11,8 +11,8 @@ import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { SESSION_MISSING_CODE, signedIn } from './accounts';
 import { copyTradingSystemPage } from './broker-pages';
-import { COPY_TRADING_PICTURE_PATH } from './images';
 import { simWalletsOf } from './fund-wallets';
+import { COPY_TRADING_PICTURE_PATH } from './images';
 import { kycAuditStatusOf, kycNamesOf, simDisplayName } from './kyc-record';
 import { openEncryptedBody, sendSealed } from './session';
 

@@ -15,8 +15,8 @@ import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { takeCheckToken } from './code-check';
 import { oauthRegistrationsOf } from './oauth-login';
-import { setTotpAsked } from './totp';
 import { openEncryptedBody, sendSealed, setCustomerPassword, startCustomerSession } from './session';
+import { setTotpAsked } from './totp';
 
 export const REGISTER_PATH = '/toc/api/v1/user/register';
 export const REGISTER_PROGRESS_PATH = '/toc/api/v1/user/register/progress';

@@ -11,13 +11,13 @@
  * customer's sessions (the account cannot sign in again until the customers' reset), or the refusal
  * code set by the control's "deactivateRefusal".
  */
-import { resetSimVerifyState } from './verify-state';
+
 import type { FastifyInstance } from 'fastify';
 import { type Envelope, fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
-import { bindProviderAccount, providerAccountOf } from './oauth-login';
 import { takeCheckToken } from './code-check';
+import { bindProviderAccount, providerAccountOf } from './oauth-login';
 import {
   deactivatedCustomersOf,
   openEncryptedBody,
@@ -28,6 +28,7 @@ import {
 } from './session';
 import { signUpSettingsOf, WEAK_PASSWORDS } from './sign-up';
 import { twoStepStateOf } from './two-step-state';
+import { resetSimVerifyState } from './verify-state';
 
 export const OAUTH_LIST_PATH = '/toc/api/v1/user/oauth/list';
 export const OAUTH_PASSWORD_SET_PATH = '/toc/api/v1/user/oauth/password/set';

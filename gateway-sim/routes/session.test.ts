@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCustomers, DEFAULT_SEED } from '../seed';
 import { sealedPost } from '../sealed-post';
+import { createCustomers, DEFAULT_SEED } from '../seed';
 import { createSimServer, type SimServer } from '../server';
 import { issueCheckToken } from './code-check';
 import { ACCOUNT_CHECK_PATH } from './login-road';

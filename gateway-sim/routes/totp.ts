@@ -8,8 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { signedIn } from './accounts';
 import { checkTokensOf } from './code-check';
-import { openEncryptedBody, sendSealed } from './session';
 import { registerPlatformSetting } from './platform-settings';
+import { openEncryptedBody, sendSealed } from './session';
 import { isValidTotp, newTotpSecret, totpOf } from './totp-codes';
 import { simVerifyStateOf } from './verify-state';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/net/http/api-client';
 import { RequestMethod } from '../../src/net/http/request-extras';
-import { simTestbed } from '../../src/test/test-fixture';
 import { signInTestCustomer } from '../../src/test/sim-session';
+import { simTestbed } from '../../src/test/test-fixture';
 import { ANALYSIS_CONTROL_PATHS, ANALYSIS_PATHS } from './trade-analysis';
 
 const testbed = simTestbed();

@@ -15,9 +15,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { dateText } from '../order-book';
 import { findSymbol } from '../seed';
+import { signedIn } from './accounts';
 import { simHistoryOf } from './order-history';
 import { accountOf } from './session';
-import { signedIn } from './accounts';
 
 export const ANALYSIS_PATHS = {
   summary: '/v1/trade/analysis',

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/net/http/api-client';
 import { RequestMethod, type RequestMethodMember } from '../../src/net/http/request-extras';
-import { simTestbed } from '../../src/test/test-fixture';
 import { signInTestCustomer } from '../../src/test/sim-session';
+import { simTestbed } from '../../src/test/test-fixture';
 import { simOrderBookOf } from '../order-book';
 import { PLACE_REFUSALS } from '../order-placing';
 import { BAD_VOLUME_CODE, MORE_THAN_HELD_CODE, simPlacingOf, UNKNOWN_TICKET_CODE } from './trading';

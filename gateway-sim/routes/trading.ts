@@ -26,23 +26,24 @@
  * browser's own resend, headers and body unchanged) is cut the same way without executing: the
  * link is taken to be still down.
  */
-import { emptyJsonAsNone } from './empty-json';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, ok } from '../envelope';
 import { DEFAULT_POSITIONS, simOrderBookOf } from '../order-book';
 import {
   exactJsonText,
-  numberText,
   type ModifyBody,
+  numberText,
   PLACE_REFUSALS,
   type PlaceBody,
   SimOrderPlacing,
 } from '../order-placing';
-import { TPSL_ACTION } from './trading-hooks';
 import { findSymbol, type SeedData } from '../seed';
 import type { SimStreams } from '../streams';
 import { signedIn } from './accounts';
+import { emptyJsonAsNone } from './empty-json';
 import { accountOf } from './session';
+import { TPSL_ACTION } from './trading-hooks';
 
 /** How long after a cut the browser's own resend of the same request is still cut. */
 const BROWSER_RESEND_MS = 5_000;

@@ -3,12 +3,13 @@
  * through the KYC gate to its in-app deposit while the remote configuration routes deposits to
  * the app ("depositRouter" "app", or none); otherwise the deposit web page opens.
  */
-import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
+
 import { currentAppConfig } from '../core/config/app-config-facts';
+import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { appNavigator } from '../core/nav/app-navigator';
+import { Routes } from '../core/nav/route-map';
 import { KycAuthKey, KycGateRequest } from '../domain/kyc/kyc-gate';
 import { WebRoute } from '../web/web-route';
-import { Routes } from '../core/nav/route-map';
 
 export function openDeposit(source: string): void {
   const router = currentAppConfig()?.depositRouter ?? 'app';

@@ -4,8 +4,8 @@
  * answer.
  */
 import { isJsonMap, JsonFormatError } from '../core/format/json';
-import { describeValue } from '../platform/text-form';
 import { TODAY_PROFIT } from '../domain/orders/history-endpoints';
+import { describeValue } from '../platform/text-form';
 
 /** Today's closed profit of the current account. */
 export const TODAY_PROFIT_PATH = TODAY_PROFIT.path;

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MainState } from './indicators/indicator-params';
-import { computeIndicators } from './indicators/compute-indicators';
-import { Invalidation, KLineChartCoreState, MAX_SCALE, MIN_SCALE } from './kline-chart-core-state';
-import { EMPTY_DRAWING_SNAPSHOT } from './overlays/drawing-snapshot';
+import { coreSettings, walk } from '../test/kline-painter-fixture';
 import { manualClockPerTest } from '../test/manual-clock';
 import { RecordingCanvas } from '../test/recording/recording-canvas';
-import { coreSettings, walk } from '../test/kline-painter-fixture';
+import { computeIndicators } from './indicators/compute-indicators';
+import { MainState } from './indicators/indicator-params';
+import { Invalidation, KLineChartCoreState, MAX_SCALE, MIN_SCALE } from './kline-chart-core-state';
+import { EMPTY_DRAWING_SNAPSHOT } from './overlays/drawing-snapshot';
 import {
   axisDateTokens,
   type ChartDrawingSource,

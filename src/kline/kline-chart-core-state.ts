@@ -9,15 +9,15 @@
  * drawing editor first when it has one.
  */
 import type { KLineEntity } from './kline-entity';
-import type { KLineSelectionEvent } from './overlays/kline-selection-event';
 import { DrawingLayerCache } from './overlays/drawing-layer';
 import { EMPTY_DRAWING_SNAPSHOT } from './overlays/drawing-snapshot';
 import { KLineLegendLabels } from './overlays/kline-legend-labels';
-import type { ChartLayoutHeights, CrosshairState } from './painter/chart-inputs';
+import type { KLineSelectionEvent } from './overlays/kline-selection-event';
 import { maxScrollOf } from './painter/chart-coordinates';
+import type { ChartLayoutHeights, CrosshairState } from './painter/chart-inputs';
 import { TextCache } from './painter/chart-text';
-import { KLineChartPainter } from './view/kline-chart-painter';
 import { ChartFling } from './view/chart-fling';
+import { KLineChartPainter } from './view/kline-chart-painter';
 import {
   axisDateTokens,
   type ChartPoint,

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HiveManager } from '../core/storage/hive-manager';
 import { freshStorage } from '../test/fresh-app';
-import { DNS_SETTINGS_DEFAULTS } from './shared/link-tuning';
-import { NetworkLinkHub } from './hub/network-link-hub';
 import { LocalConfigDnsNodeProvider } from './dns/saved-dns-node-provider';
+import { NetworkLinkHub } from './hub/network-link-hub';
 import { clearDnsAndNodeCache } from './link-cache-reset';
+import { DNS_SETTINGS_DEFAULTS } from './shared/link-tuning';
 
 beforeEach(async () => {
   await freshStorage();

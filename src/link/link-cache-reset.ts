@@ -4,8 +4,9 @@
  * change; the links in use stay until the app restarts, and the next cold start goes through the
  * full link selection of a new device.
  */
-import type { LocalAppConfig } from '../core/storage/local-app-config';
+
 import { HiveManager } from '../core/storage/hive-manager';
+import type { LocalAppConfig } from '../core/storage/local-app-config';
 import { NetworkLinkHub } from './hub/network-link-hub';
 
 /** Empties the stored link state of a configuration record (the caller saves it). */

@@ -4,10 +4,10 @@
  * page rebuilds once both are in (the poster's QR code follows the link).
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { buildInviteShareLink } from '../ui/media/invite-share-link';
 import { ReUserManager } from '../domain/session/re-user-manager';
 import type { UserBasicInfo } from '../domain/session/user-basic-info';
 import { locator } from '../platform/locator';
+import { buildInviteShareLink } from '../ui/media/invite-share-link';
 import { DetailCaptureController } from '../ui/share/detail-capture-controller';
 import { SharePageType } from '../ui/share-types';
 

@@ -1,21 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountOpenType } from '../domain/trade-accounts/account-kinds';
 import { createAppNavigator } from '../app/routes/create-app-navigator';
 import { lazyBinding } from '../app/routes/page-binding';
 import { AppRouteRegistry } from '../app/routes/route-registry';
+import { HiveManager } from '../core/storage/hive-manager';
+import { KYC_PATHS } from '../domain/kyc/kyc-api';
+import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
+import { KycProfilePermission } from '../domain/kyc/kyc-profile-permission';
+import { AccountOpenType } from '../domain/trade-accounts/account-kinds';
 import { ApiClient } from '../net/http/api-client';
 import { ApiResponse } from '../net/http/api-response';
 import { locator } from '../platform/locator';
 import type { StackNavigator } from '../platform/navigation/navigator';
-import { HiveManager } from '../core/storage/hive-manager';
 import { freshApp } from '../test/fresh-app';
 import { LoadingState } from '../ui/controller/loading-state';
-import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
-import { KycProfilePermission } from '../domain/kyc/kyc-profile-permission';
-import { KycAggregateController, gateNoticeKey } from './kyc-gate-controller';
 import { KycAggregate, KycRequirementItem } from './kyc/kyc-aggregate';
-import { KYC_PATHS } from '../domain/kyc/kyc-api';
 import { MINE_KYC_PATHS } from './kyc/kyc-api';
+import { gateNoticeKey, KycAggregateController } from './kyc-gate-controller';
 
 let nav: StackNavigator;
 let permission: KycProfilePermission | null;

@@ -6,14 +6,12 @@
  * return the list is read again: once everything has passed, `continueKycGate` hands over.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { AccountOpenType } from '../domain/trade-accounts/account-kinds';
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { translate } from '../core/i18n/translate';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
+import { isRouteName, Routes } from '../core/nav/route-map';
 import { currentLoginUuid } from '../core/storage/hive-manager';
-import type { RouteEntry } from '../platform/navigation/navigator';
-import { StatusRequestController } from '../ui/controller/base-controller';
-import { readRouteArgument } from '../ui/controller/route-arguments';
+import { fetchKycProfilePermission } from '../domain/kyc/kyc-api';
 import {
   KYC_RETURN_TO_CALLER,
   KycAuthKey,
@@ -21,14 +19,16 @@ import {
   KycGateRequest,
 } from '../domain/kyc/kyc-gate';
 import { KycStatus } from '../domain/kyc/kyc-status';
-import { hideLoading, showLoading } from '../ui/feedback/loading-dialog';
+import { AccountOpenType } from '../domain/trade-accounts/account-kinds';
+import type { RouteEntry } from '../platform/navigation/navigator';
+import { StatusRequestController } from '../ui/controller/base-controller';
+import { readRouteArgument } from '../ui/controller/route-arguments';
 import { showTopTips } from '../ui/feedback/common-tips';
+import { hideLoading, showLoading } from '../ui/feedback/loading-dialog';
 import { handlePermissionAction } from '../web/address/permission-action';
 import { WebRoute, type WebRouteMember } from '../web/web-route';
 import { KycAggregate, type KycRequirementItem } from './kyc/kyc-aggregate';
-import { markCddsCompleted, MINE_KYC_ENDPOINTS } from './kyc/kyc-api';
-import { fetchKycProfilePermission } from '../domain/kyc/kyc-api';
-import { isRouteName, Routes } from '../core/nav/route-map';
+import { MINE_KYC_ENDPOINTS, markCddsCompleted } from './kyc/kyc-api';
 
 const isOndrel = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
 

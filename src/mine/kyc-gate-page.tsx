@@ -5,19 +5,19 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../core/i18n/translate';
+import { useAppNavigator } from '../core/nav/app-navigator';
+import type { KycAuthKeyMember } from '../domain/kyc/kyc-gate';
 import { locator } from '../platform/locator';
 import { DefaultLoadingStateView } from '../ui/feedback/default-loading-state-view';
 import { PageScaffold } from '../ui/page/page-scaffold';
+import { SafeColumn } from '../ui/page/safe-column';
 import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
 import { RoundBackButton } from '../ui/widgets/round-back-button';
-import type { KycAuthKeyMember } from '../domain/kyc/kyc-gate';
-import { KycAggregateController } from './kyc-gate-controller';
 import type { KycRequirementItem } from './kyc/kyc-aggregate';
-import { SafeColumn } from '../ui/page/safe-column';
 import { KycRequirementRow } from './kyc/kyc-requirement-row';
-import { useAppNavigator } from '../core/nav/app-navigator';
+import { KycAggregateController } from './kyc-gate-controller';
 
 const TITLE_KEYS: Partial<Record<string, string>> = {
   openDemoAccount: 'account_manager_openAccount',

@@ -5,12 +5,12 @@
  */
 
 export { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
-export { KycAggregateController } from './kyc-gate-controller';
-export { CopyTradingController } from './copy-trading/copy-trading-controller';
 export { ActivityCenterController } from './activity/activity-center-controller';
+export { CopyTradingController } from './copy-trading/copy-trading-controller';
+export { KycAggregateController } from './kyc-gate-controller';
+export { SettingAboutController, SettingAutographController } from './settings/about-controllers';
 export { SettingController } from './settings/setting-controller';
 export { SettingTradeController } from './settings/setting-trade-controller';
-export { SettingAboutController, SettingAutographController } from './settings/about-controllers';
 
 /** The QR scanner's settings: QR codes only, back camera, normal speed, 250 ms time-out, auto start. */
 export class QrScannerSettings {

@@ -4,18 +4,18 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../core/i18n/translate';
+import { useAppNavigator } from '../core/nav/app-navigator';
 import { locator } from '../platform/locator';
-import { AppImageV3 } from '../ui/media/app-image-v3';
-import { PageScaffold } from '../ui/page/page-scaffold';
 import { CHECKMARK_VECTOR_ICON } from '../ui/form/round-check-mark';
+import { AppImageV3 } from '../ui/media/app-image-v3';
+import { OptionListController, optionRows } from '../ui/nav/option-list-args';
+import { PageScaffold } from '../ui/page/page-scaffold';
+import { SafeColumn } from '../ui/page/safe-column';
 import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
 import { RoundBackButton } from '../ui/widgets/round-back-button';
 import { ZUListView } from '../ui/widgets/zu-list-view';
-import { OptionListController, optionRows } from '../ui/nav/option-list-args';
-import { SafeColumn } from '../ui/page/safe-column';
-import { useAppNavigator } from '../core/nav/app-navigator';
 
 export function OptionRow({
   text,

@@ -1,6 +1,6 @@
 import { createHash, createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, OssV1Signer, OssV4Signer, ossUriEncode, type OssSignRequest } from './oss-v4-signer';
+import { ArgumentError, type OssSignRequest, OssV1Signer, OssV4Signer, ossUriEncode } from './oss-v4-signer';
 
 const KEY_ID = 'LTAI5tTestKeyId';
 const SECRET = 'test/secret+key=';

@@ -9,16 +9,16 @@ import {
 } from '../../gateway-sim/routes/session';
 import { currentVisitorTokenValue } from '../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
-import { startRecordingCrashReports } from '../test/recording/crash-report-recorder';
 import { SentryManger } from '../core/diagnostics/crash-reporting';
 import { HiveManager } from '../core/storage/hive-manager';
 import { SECRET_CONFIG_FIELDS } from '../core/storage/local-app-config';
-import { signInTestCustomer } from '../test/sim-session';
 import { fetchAccountAudits } from '../domain/session/account-lists';
+import { startRecordingCrashReports } from '../test/recording/crash-report-recorder';
+import { signInTestCustomer } from '../test/sim-session';
+import { simTestbed } from '../test/test-fixture';
 import { ApiClient } from './http/api-client';
 import { RequestMethod } from './http/request-extras';
 import { TokenRefreshScheduler } from './interceptors/token-refresh-scheduler';
-import { simTestbed } from '../test/test-fixture';
 
 const testbed = simTestbed();
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ManualClock, useClock, type Clock } from '../platform/clock';
+import { type Clock, ManualClock, useClock } from '../platform/clock';
 import { ApiResponse } from './http/api-response';
 import { ServerTimeController } from './server-time-controller';
 import { applyTimeZone, nowInServerZone, onResume, onSecondTick, ServerTimeZone } from './server-time-zone';

@@ -6,14 +6,14 @@
  */
 import { TZDate } from '@date-fns/tz';
 import { runInAction } from 'mobx';
-import { AppEventBus, type EventSubscription } from '../core/events/app-event-bus';
-import { formatByPattern } from '../core/format/app-helpers';
-import { MinuteTickEvent, SecondTickEvent } from '../core/events/app-periodic-timer';
 import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
+import { AppEventBus, type EventSubscription } from '../core/events/app-event-bus';
+import { MinuteTickEvent, SecondTickEvent } from '../core/events/app-periodic-timer';
+import { formatByPattern } from '../core/format/app-helpers';
+import type { JsonMap } from '../core/format/json';
 import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import type { ApiResponse } from './http/api-response';
-import type { JsonMap } from '../core/format/json';
 import { ServerTimeController } from './server-time-controller';
 
 export const SERVER_TIME_ZONE_PATH = '/v3/trade/mt/timezone';

@@ -1,9 +1,10 @@
 /** Test support: the network diagnosis page's state as a mounted page holds it. */
-import { startDnsLink } from '../link/dns/dns-link-start';
+
 import {
   type DiagnosisLinkSources,
   NetworkDiagnosisPageState,
 } from '../debug/netdiag/diagnosis/network-diagnosis-page-state';
+import { startDnsLink } from '../link/dns/dns-link-start';
 import type { DnsLinkSim, WiredDnsLink } from './link/dns-link-sim';
 
 /** A mounted page's state; the snack bar's texts land in `snacks`. */

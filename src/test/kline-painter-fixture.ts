@@ -1,10 +1,14 @@
 /**
  * Test support: a painter with everyday inputs, painted once into a recording context.
  */
-import { RecordingCanvas } from './recording/recording-canvas';
+
 import { IndicatorParams } from '../kline/indicators/indicator-params';
 import { KLineChartStyle } from '../kline/kline-chart-style';
 import { KLineEntity } from '../kline/kline-entity';
+import type { KLinePainterInput } from '../kline/kline-painter-input';
+import { ChartBrand } from '../kline/overlays/chart-brand';
+import { EMPTY_DRAWING_SNAPSHOT } from '../kline/overlays/drawing-snapshot';
+import { DEFAULT_DATE_TOKENS } from '../kline/overlays/kline-date-format';
 import {
   type ChartLayoutHeights,
   KLineChartColors,
@@ -13,11 +17,8 @@ import {
 } from '../kline/painter/chart-inputs';
 import { TextCache } from '../kline/painter/chart-text';
 import { KLineChartPainter } from '../kline/view/kline-chart-painter';
-import type { KLinePainterInput } from '../kline/kline-painter-input';
-import { ChartBrand } from '../kline/overlays/chart-brand';
-import { EMPTY_DRAWING_SNAPSHOT } from '../kline/overlays/drawing-snapshot';
-import { DEFAULT_DATE_TOKENS } from '../kline/overlays/kline-date-format';
 import { crosshairOffset, type KLineChartCoreSettings } from '../kline/view/kline-chart-settings';
+import { RecordingCanvas } from './recording/recording-canvas';
 
 export const RISE = '#10b981';
 export const FALL = '#ef4444';

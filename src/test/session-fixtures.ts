@@ -7,9 +7,9 @@
  * customer.
  */
 import { navigateHomeAfterLogin } from '../auth/session/navigate-home';
-import { ReUserManager } from '../domain/session/re-user-manager';
 import { LoginType } from '../domain/session/login-types';
 import { LoginUserData, sessionInfoOf } from '../domain/session/login-user-data';
+import { ReUserManager } from '../domain/session/re-user-manager';
 import { ApiClient } from '../net/http/api-client';
 import { fetchCrmPublicKey } from '../net/http/public-key-store';
 import { RequestMethod, SceneType } from '../net/http/request-extras';

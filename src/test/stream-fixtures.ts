@@ -4,13 +4,13 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createSimServer, type SimServer } from '../../gateway-sim/server';
+import { DebugPanel } from '../core/debug/debug-panel';
 import { HiveManager } from '../core/storage/hive-manager';
 import { ReUserManager } from '../domain/session/re-user-manager';
-import { DebugPanel } from '../core/debug/debug-panel';
+import { WebSocketManager } from '../net/streams/websocket-manager';
 import { type Clock, ManualClock, useClock as swapClock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import { freshStorage } from './fresh-app';
-import { WebSocketManager } from '../net/streams/websocket-manager';
 
 export const ACCESS_TOKEN = 'access-token-7f3a';
 export const LOGIN_TOKEN = 'jsid-cookie-91b2';

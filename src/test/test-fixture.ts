@@ -3,15 +3,15 @@
  * configured against it, with the app's singletons reset.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { createSimServer, type SimServer } from '../../gateway-sim/server';
 import { type SimControls, simControlsOf } from '../../gateway-sim/routes/scripted-answers';
+import { createSimServer, type SimServer } from '../../gateway-sim/server';
 import { EnvironmentConfig } from '../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../core/config/multi-platform';
 import { ReUserManager } from '../domain/session/re-user-manager';
-import { locator } from '../platform/locator';
-import { freshStorage } from './fresh-app';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../net/http/api-client';
 import type { Interceptor } from '../net/http/http-client';
+import { locator } from '../platform/locator';
+import { freshStorage } from './fresh-app';
 
 export interface SimFixture {
   sim: SimServer;

@@ -11,9 +11,7 @@ export {
   ZUButtonStatus,
   type ZUButtonStatusMember,
 } from './controller/button-status-controller';
-
-export { RefreshController } from './widgets/refresh/refresh-controller';
 export { FocusNode } from './input/focus-node';
 export { TextInputController } from './input/text-controller';
-
 export { PhotoPageController } from './media/photo-page-args';
+export { RefreshController } from './widgets/refresh/refresh-controller';

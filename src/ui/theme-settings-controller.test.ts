@@ -3,6 +3,8 @@ import { HiveManager } from '../core/storage/hive-manager';
 import { setDebugPrint } from '../platform/debug-print';
 import { locator } from '../platform/locator';
 import { freshStorage } from '../test/fresh-app';
+import { Brightness } from './theme/brightness';
+import { currentThemeColorSet, RedColorScheme } from './theme/theme-color-set';
 import {
   AppThemeMode,
   loadColorScheme,
@@ -12,8 +14,6 @@ import {
   ThemeSettings,
   ThemeSettingsController,
 } from './theme-settings-controller';
-import { Brightness } from './theme/brightness';
-import { currentThemeColorSet, RedColorScheme } from './theme/theme-color-set';
 
 let printed: string[];
 

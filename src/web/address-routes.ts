@@ -8,9 +8,10 @@
  * deposit page handed to the app ("onIntelDeposit", `grantPayPagePass`), once; any other request
  * of it opens nothing.
  */
+
+import { Routes } from '../core/nav/route-map';
 import type { RouteGuard, RouteRedirect } from '../platform/navigation/navigator';
 import { judgeWebAddress } from './web-page-opener';
-import { Routes } from '../core/nav/route-map';
 
 /** The argument keys that carry an address, by route. */
 export const ADDRESS_ROUTE_ARGUMENTS: Readonly<Record<string, readonly string[]>> = {

@@ -6,10 +6,9 @@
  * (`VITE_HELP_CENTER_URL_<BRAND>`).
  */
 import { setting } from '../core/config/build-settings';
-import { MultiPlatformManager } from '../core/config/multi-platform';
+import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { AppEventBus } from '../core/events/app-event-bus';
 import { LanguageManager, LanguageManagerType } from '../core/i18n/language-manager';
-import { AppType } from '../core/config/multi-platform';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { Routes } from '../core/nav/route-map';
 

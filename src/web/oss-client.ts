@@ -10,13 +10,10 @@
  */
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { setting } from '../core/config/build-settings';
-import { CancelToken } from '../platform/cancel-token';
-import { ArgumentError } from '../net/oss-v4-signer';
 import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
-import { clock } from '../platform/clock';
 import { OssLogInterceptor } from '../net/oss-log-interceptor';
-import type { OssCredentialStore } from './oss-credentials';
 import {
+  ArgumentError,
   httpDate,
   type OssHeaderValue,
   type OssSigner,
@@ -25,8 +22,11 @@ import {
   OssV4Signer,
   ossUriEncode,
 } from '../net/oss-v4-signer';
+import { CancelToken } from '../platform/cancel-token';
+import { clock } from '../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 import { describeValue } from '../platform/text-form';
+import type { OssCredentialStore } from './oss-credentials';
 
 export { ossUriEncode };
 

@@ -4,8 +4,8 @@ import {
   H5VersionType,
   newestCandidate,
   SemanticVersion,
-  TvVersionCandidate,
   TVVersionType,
+  TvVersionCandidate,
 } from './version-candidates';
 
 const v = SemanticVersion.parse;

@@ -12,15 +12,16 @@
  * not come through `openWebPage` cannot bring another site into the page either: the page then
  * opens without the address.
  */
-import { DebugLogStore } from '../core/debug/debug-panel';
-import { native } from '../platform/device/native';
-import type { RouteGuard, RouteRedirect } from '../platform/navigation/navigator';
-import { H5PageArgs } from './h5-page-args';
-import { appNavigatorIfCreated } from '../core/nav/app-navigator';
+
 import { isDebugBuild, setting } from '../core/config/build-settings';
 import { EnvironmentConfig, gatewayBaseUrl } from '../core/config/environment-config';
 import { GATEWAY_HOST_SETTINGS, H5_HOSTS_SETTING } from '../core/config/page-host-settings';
+import { DebugLogStore } from '../core/debug/debug-panel';
+import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { Routes } from '../core/nav/route-map';
+import { native } from '../platform/device/native';
+import type { RouteGuard, RouteRedirect } from '../platform/navigation/navigator';
+import { H5PageArgs } from './h5-page-args';
 
 export const WEB_PAGE_OPENER_LOG = 'WebPageOpener';
 export const WEB_REFUSED_SCHEME_LOG = '拒绝打开非 http(s) 地址: ';

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tradeAccountJson } from '../../../gateway-sim/customer-records';
-import type { ReUserManager } from '../../domain/session/re-user-manager';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { simTestbed } from '../../test/test-fixture';
+import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import type { ReUserManager } from '../../domain/session/re-user-manager';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { setDebugPrint } from '../../platform/debug-print';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { showRoute } from '../../test/route-showing';
 import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
 import { LoadingState } from '../../ui/controller/loading-state';
-import { AccountDetailController } from './account-detail-controller';
 import {
   DizaAccountManagerController,
   STORED_ACCOUNT_SKIPPED_LOG,
 } from '../diza/diza-account-manager-controller';
-import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { AccountDetailController } from './account-detail-controller';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => `«${key}»` }));
 

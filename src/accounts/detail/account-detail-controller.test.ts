@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
+import type { ReUserManager } from '../../domain/session/re-user-manager';
+import {
+  LEVERAGE_AUDIT,
+  LEVERAGE_DEMO,
+  LEVERAGE_OPTIONS,
+} from '../../domain/trade-accounts/account-endpoints';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
-import { simTestbed } from '../../test/test-fixture';
 import { ManualClock, systemClock, useClock } from '../../platform/clock';
 import { setDebugPrint } from '../../platform/debug-print';
 import { showRoute } from '../../test/route-showing';
+import { simTestbed } from '../../test/test-fixture';
 import { AccountDetailController, setLeverageSheetOpener } from './account-detail-controller';
 import {
   accountStatusKey,
@@ -21,12 +27,6 @@ import {
 import { LeverageQuery } from './account-info-loading';
 import { chooseLeverageOptions, leverageFailureText, submitLeverageChange } from './leverage-options';
 import { filterNickname, isNicknameUnset } from './nickname-filter';
-import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import {
-  LEVERAGE_OPTIONS,
-  LEVERAGE_AUDIT,
-  LEVERAGE_DEMO,
-} from '../../domain/trade-accounts/account-endpoints';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => `«${key}»` }));
 

@@ -7,19 +7,19 @@
  * leverage sheet opens from the cache.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { userManager } from '../../domain/session/re-user-manager';
 import { translate } from '../../core/i18n/translate';
 import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
-import { debugPrint } from '../../platform/debug-print';
-import { clock, type TimerHandle } from '../../platform/clock';
 import { formatMoney } from '../../domain/money/money-texts';
+import { userManager } from '../../domain/session/re-user-manager';
+import { NICKNAME_EDIT } from '../../domain/trade-accounts/account-endpoints';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { debugPrint } from '../../platform/debug-print';
 import { CancelTokenMixin, LoadingStateMixin } from '../../ui/controller/base-controller';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { RefreshController } from '../../ui/kit-controllers';
 import { fetchTradeAccountInfoByLogin, prefetchLeverageOptions } from './account-info-loading';
-import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import { NICKNAME_EDIT } from '../../domain/trade-accounts/account-endpoints';
 
 export const ACCOUNT_NICK_NAME_KEY = 'account_nick_name';
 export const EMPTY_NICKNAME_KEY = 'enter_account_nick_name';

@@ -4,17 +4,17 @@
  * `TradeAccountInfo` (browse mode) that account's information and security rows only.
  */
 import { observer } from 'mobx-react-lite';
-import { AccountDetailController } from './account-detail-controller';
-import { AccountDetailBody } from './account-detail-panels';
-import { AccountDetailFigures } from './account-figures-panel';
 import { translate } from '../../core/i18n/translate';
+import { Routes } from '../../core/nav/route-map';
+import { accountLabel, currentAccountLabel } from '../../domain/session/account-labels';
 import { PageCacheHitRegistry } from '../../net/http/response-cache';
 import { locator } from '../../platform/locator';
 import { NetworkStatusBanner } from '../../ui/feedback/network-status-banner';
-import { BannerRefreshBody } from '../../ui/widgets/refresh/banner-refresh-body';
-import { accountLabel, currentAccountLabel } from '../../domain/session/account-labels';
-import { Routes } from '../../core/nav/route-map';
 import { AccountPageFrame } from '../../ui/page/account-page-frame';
+import { BannerRefreshBody } from '../../ui/widgets/refresh/banner-refresh-body';
+import { AccountDetailController } from './account-detail-controller';
+import { AccountDetailBody } from './account-detail-panels';
+import { AccountDetailFigures } from './account-figures-panel';
 
 const PAGE_BACKGROUND = 'var(--color-page-grey)';
 

@@ -3,12 +3,12 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { toastStore } from '../../ui/feedback/toast-store';
 import { setClipboardWriter } from '../../ui/kit-services';
 import { AccountDetailController } from './account-detail-controller';
 import { AccountDetailBody } from './account-detail-panels';
 import { AccountFiguresPanel } from './account-figures-panel';
-import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

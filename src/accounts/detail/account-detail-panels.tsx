@@ -8,7 +8,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { openTradePasswordEdit } from './trade-password-edit';
 import { blackAt, type ModalClose, showKitModal } from '../../ui/dialog/kit-modal';
 import {
   CommonTipsDialogStatus,
@@ -33,9 +32,10 @@ import {
   platformText,
   TRADE_KEY,
 } from './account-detail-texts';
+import { openTradePasswordEdit } from './trade-password-edit';
 import './leverage-sheet';
-import { filterNickname, isNicknameUnset } from './nickname-filter';
 import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
+import { filterNickname, isNicknameUnset } from './nickname-filter';
 
 export const ACCOUNT_DETAIL_ICONS = {
   copy: 'lib/assets/image/common/copy_red.svg',

@@ -7,13 +7,15 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { currencySymbol, formatMoney } from '../../domain/money/money-texts';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
-import { RollingNumberV3 } from '../../ui/widgets/rolling/rolling-number-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
+import { RollingNumberV3 } from '../../ui/widgets/rolling/rolling-number-v3';
 import { useVisibleFraction } from '../../ui/widgets/visibility/use-visible-fraction';
 import type { AccountDetailController } from './account-detail-controller';
+import { ACCOUNT_DETAIL_ICONS, detailCardStyle, isOndrelBrand } from './account-detail-panels';
 import {
   amountText,
   currencyUnit,
@@ -22,9 +24,6 @@ import {
   profitTone,
   signedAmountText,
 } from './account-detail-texts';
-import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-
-import { ACCOUNT_DETAIL_ICONS, detailCardStyle, isOndrelBrand } from './account-detail-panels';
 
 export const FIGURES_VISIBILITY_NAME = 'ZUAccountDetailPage_metrics';
 

@@ -2,19 +2,20 @@
  * Reading trading accounts beyond the session's current one: one account by its login, the
  * leverage-options query of an account (and a warm-up of its cache).
  */
-import { userManager } from '../../domain/session/re-user-manager';
+
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { formatByPattern } from '../../core/format/app-helpers';
-import { locator } from '../../platform/locator';
-import type { CancelToken } from '../../platform/cancel-token';
-import { ServerTimeController } from '../../net/server-time-controller';
-import { clock } from '../../platform/clock';
-import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { userManager } from '../../domain/session/re-user-manager';
 import {
   ACCOUNT_INFO,
   DIZA_ACCOUNT_INFO,
   LEVERAGE_OPTIONS,
 } from '../../domain/trade-accounts/account-endpoints';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { ServerTimeController } from '../../net/server-time-controller';
+import type { CancelToken } from '../../platform/cancel-token';
+import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
 
 export const LEVERAGE_TIME_PATTERN = 'yyyyMMddHHmm';
 

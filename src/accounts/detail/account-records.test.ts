@@ -3,16 +3,16 @@ import { auditRecordJson, authCheckJson, tradeAccountJson } from '../../../gatew
 import { createCustomer, DEFAULT_SEED } from '../../../gateway-sim/seed';
 import { JsonFormatError, parseJson } from '../../core/format/json';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { freshStorage } from '../../test/fresh-app';
 import { AccountAuditPage, AccountAuditRecord } from '../../domain/trade-accounts/account-audit-record';
 import { AuthCheckUser, LoginUserTradeAccount } from '../../domain/trade-accounts/auth-check-user';
 import { AUTH_USER_PROFILE_KEYS, AuthUserProfile } from '../../domain/trade-accounts/auth-user-profile';
-import { TRADE_ACCOUNT_RECORD_KEYS, TradeAccountRecord } from './trade-account-record';
 import {
   sortAccountsNewestFirst,
   TradeAccountInfo,
   TradeAccountInfoPage,
 } from '../../domain/trade-accounts/trade-account-info';
+import { freshStorage } from '../../test/fresh-app';
+import { TRADE_ACCOUNT_RECORD_KEYS, TradeAccountRecord } from './trade-account-record';
 
 const customer = createCustomer(DEFAULT_SEED);
 const liveJson = tradeAccountJson(customer, customer.accounts[0]);

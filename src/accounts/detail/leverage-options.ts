@@ -5,12 +5,12 @@
  */
 import { isJsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
+import { LEVERAGE_AUDIT, LEVERAGE_DEMO } from '../../domain/trade-accounts/account-endpoints';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../platform/cancel-token';
 import { SceneType } from '../../net/http/request-extras';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
-import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import { LEVERAGE_AUDIT, LEVERAGE_DEMO } from '../../domain/trade-accounts/account-endpoints';
+import type { CancelToken } from '../../platform/cancel-token';
 
 export const CHANGE_LEVERAGE_TIPS_KEY = 'account_manager_changeLeverageTips';
 export const LEVERAGE_ERROR_TIPS_KEY = 'account_manager_errorTips';

@@ -5,10 +5,10 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
+import type { AppNavigator } from '../../core/nav/app-navigator';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { CancelToken } from '../../platform/cancel-token';
 import { debugPrint } from '../../platform/debug-print';
-import type { AppNavigator } from '../../core/nav/app-navigator';
-import { RadioOptionRow } from '../../ui/form/radio-option-row';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { LoadingState, type LoadingStateMember } from '../../ui/controller/loading-state';
@@ -16,6 +16,7 @@ import { blackAt, type ModalClose, showKitBottomSheet } from '../../ui/dialog/ki
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { CommonTipsDialogStatus, showCommonTips, showTopTips } from '../../ui/feedback/common-tips';
 import { LoadFailedView, NoDataView } from '../../ui/feedback/loading-state-view';
+import { RadioOptionRow } from '../../ui/form/radio-option-row';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
 import { setLeverageSheetOpener } from './account-detail-controller';
 import { LeverageQuery, leverageOptionAnswers } from './account-info-loading';
@@ -28,7 +29,6 @@ import {
   PARSE_LEVERAGE_ERROR_LOG,
   submitLeverageChange,
 } from './leverage-options';
-import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 
 export interface LeverageSheetProps {
   title: string;

@@ -6,6 +6,7 @@
  */
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import {
   PasswordChangeTarget,
   type TradePwdTypeName,
@@ -14,7 +15,6 @@ import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account
 import { CheckCodeArgs } from '../../verify/codes/check-code-args';
 import { CheckCodeLauncher } from '../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
-import { Routes } from '../../core/nav/route-map';
 
 export async function openTradePasswordEdit(
   kind: TradePwdTypeName,

@@ -7,24 +7,24 @@
  */
 import { dropKeyboardFocus } from '../../auth/diza/diza-client-portal';
 import type { MtServerOption } from '../../auth/diza/diza-mt-login-records';
-import { DizaLoginUserData } from '../../domain/session/login-user-data';
-import { LoginSessionInfo } from '../../domain/session/login-session-info';
-import { userManager } from '../../domain/session/re-user-manager';
+import { MtSignInForm } from '../../auth/diza/mt-sign-in-form';
 import { fetchVersionInfo } from '../../core/config/app-config-facts';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-events';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { LoginSessionInfo } from '../../domain/session/login-session-info';
+import { DizaLoginUserData } from '../../domain/session/login-user-data';
+import { userManager } from '../../domain/session/re-user-manager';
+import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { debugPrint } from '../../platform/debug-print';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showCenterErrorOverlay } from '../../ui/feedback/center-error-overlay';
 import { ButtonStatusController, ZUButtonStatus } from '../../ui/kit-controllers';
 import { checkCaptcha, runLoginCaptcha } from '../../verify/captcha/captcha-port';
-import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
-import { MtSignInForm } from '../../auth/diza/mt-sign-in-form';
-import { Routes } from '../../core/nav/route-map';
 
 export const DIZA_ADD_NO_NETWORK_KEY = 'tips_common_noNetwork';
 

@@ -6,23 +6,23 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-events';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { DIZA_MT_LOGIN } from '../../domain/session/session-endpoints';
+import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { simTestbed } from '../../test/test-fixture';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { simCaptchaAdapter } from '../../test/sim-captcha-adapter';
-import { applyFormatter } from '../../ui/input-formatters';
+import { simTestbed } from '../../test/test-fixture';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { toastStore } from '../../ui/feedback/toast-store';
+import { applyFormatter } from '../../ui/input-formatters';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { setGeetestAdapter } from '../../verify/captcha/geetest-adapter';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
 import { DizaAccountAddController } from './diza-account-add-controller';
 import { DizaAccountManagerController } from './diza-account-manager-controller';
-import { Routes } from '../../core/nav/route-map';
-import { DIZA_MT_LOGIN } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
 vi.mock('../../ui/feedback/common-tips', async (original) => ({

@@ -5,19 +5,19 @@
  * on another account opens the add page on it; the add button opens it empty.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { userManager } from '../../domain/session/re-user-manager';
-import { translate } from '../../core/i18n/translate';
-import { appNavigator } from '../../core/nav/app-navigator';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { parseJson } from '../../core/format/json';
+import { translate } from '../../core/i18n/translate';
+import { appNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { userManager } from '../../domain/session/re-user-manager';
+import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
+import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { debugPrint } from '../../platform/debug-print';
 import { BaseController } from '../../ui/controller/base-controller';
 import { LoadingState, LoadingStateNotifier } from '../../ui/controller/loading-state';
-import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
-import { Routes } from '../../core/nav/route-map';
+import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 
 export const STORED_ACCOUNT_SKIPPED_LOG = '本地MT账号解析失败，已跳过：';
 export const MANAGER_NO_NETWORK_KEY = 'tips_common_noNetwork';

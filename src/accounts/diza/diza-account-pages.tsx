@@ -8,24 +8,24 @@ import { observer } from 'mobx-react-lite';
 import { dropKeyboardFocus } from '../../auth/diza/diza-client-portal';
 import { MtSignInFields } from '../../auth/diza/diza-entry-parts';
 import { translate } from '../../core/i18n/translate';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size } from '../../ui/button/button-v3-style';
 import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
 import { NoDataView } from '../../ui/feedback/loading-state-view';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
+import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { PageScaffold } from '../../ui/page/page-scaffold';
+import { SafeColumn } from '../../ui/page/safe-column';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
-import { SafeColumn } from '../../ui/page/safe-column';
+import { ADD_ACCOUNT_ICON } from '../manager/account-manager-page';
 import { UserTradeAccountRow } from '../manager/account-rows';
 import { DizaAccountAddController } from './diza-account-add-controller';
 import { DizaAccountManagerController } from './diza-account-manager-controller';
-import { ADD_ACCOUNT_ICON } from '../manager/account-manager-page';
-import { AppImageV3 } from '../../ui/media/app-image-v3';
-import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const DIZA_PAGE_KEYS = {
   back: 'common_return',

@@ -1,32 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReUserManager } from '../../domain/session/re-user-manager';
+import { simOrderBookOf } from '../../../gateway-sim/order-book';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
-import { HiveManager } from '../../core/storage/hive-manager';
-import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
-import { ApiClient } from '../../net/http/api-client';
-import { toastStore } from '../../ui/feedback/toast-store';
-import { RefreshStatus } from '../../ui/widgets/refresh/refresh-controller';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { TradeAccountRefreshEvent } from '../../core/events/trade-account-events';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { simTestbed } from '../../test/test-fixture';
-import { ManualClock, useClock } from '../../platform/clock';
-import { LoadingState } from '../../ui/controller/loading-state';
-import { showRoute } from '../../test/route-showing';
-import { signInTestCustomer } from '../../test/sim-session';
-import { AccountAuditRecord } from '../../domain/trade-accounts/account-audit-record';
-import { simOrderBookOf } from '../../../gateway-sim/order-book';
-import { OrderSocketActionType, OrderSocketEvent } from '../../net/streams/order-socket-event';
+import { HiveManager } from '../../core/storage/hive-manager';
 import {
   accountListsStale,
   fetchAccountAudits,
   fetchMtAccountList,
 } from '../../domain/session/account-lists';
+import type { ReUserManager } from '../../domain/session/re-user-manager';
+import { AccountAuditRecord } from '../../domain/trade-accounts/account-audit-record';
+import { ACCOUNT_AUDIT_LIST, ACCOUNT_LIST } from '../../domain/trade-accounts/account-endpoints';
 import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
-import { AccountManagerController, MANAGER_STEPS } from './account-manager-controller';
 import { AuthCheckUser } from '../../domain/trade-accounts/auth-check-user';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import { ACCOUNT_LIST, ACCOUNT_AUDIT_LIST } from '../../domain/trade-accounts/account-endpoints';
+import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
+import { ApiClient } from '../../net/http/api-client';
+import { OrderSocketActionType, OrderSocketEvent } from '../../net/streams/order-socket-event';
+import { ManualClock, useClock } from '../../platform/clock';
+import { showRoute } from '../../test/route-showing';
+import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
+import { LoadingState } from '../../ui/controller/loading-state';
+import { toastStore } from '../../ui/feedback/toast-store';
+import { RefreshStatus } from '../../ui/widgets/refresh/refresh-controller';
+import { AccountManagerController, MANAGER_STEPS } from './account-manager-controller';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

@@ -12,7 +12,6 @@
  * runs, taps and the back button do nothing.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { userManager } from '../../domain/session/re-user-manager';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
 import { AppEventBus } from '../../core/events/app-event-bus';
@@ -20,31 +19,33 @@ import { TradeAccountRefreshEvent } from '../../core/events/trade-account-events
 import { translate } from '../../core/i18n/translate';
 import { appNavigator, appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
-import type { ApiResponse } from '../../net/http/api-response';
-import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { CancelTokenMixin, LoadingStateMixin } from '../../ui/controller/base-controller';
-import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
-import { RefreshController } from '../../ui/kit-controllers';
-import { TabController } from '../../ui/tab-controller';
-import type { AccountAuditRecord } from '../../domain/trade-accounts/account-audit-record';
-import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import {
   accountListsStale,
   fetchAccountAudits,
   fetchMtAccountList,
 } from '../../domain/session/account-lists';
+import { userManager } from '../../domain/session/re-user-manager';
+import type { AccountAuditRecord } from '../../domain/trade-accounts/account-audit-record';
+import { ACCOUNT_SWITCH, AUTH_CHECK } from '../../domain/trade-accounts/account-endpoints';
+import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { AuthCheckUser } from '../../domain/trade-accounts/auth-check-user';
 import {
   sortAccountsNewestFirst,
   type TradeAccountInfo,
 } from '../../domain/trade-accounts/trade-account-info';
-import { ACCOUNT_SWITCH, AUTH_CHECK } from '../../domain/trade-accounts/account-endpoints';
+import { ConnectivityService } from '../../link/hub/connectivity-service';
+import type { ApiResponse } from '../../net/http/api-response';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { CancelTokenMixin, LoadingStateMixin } from '../../ui/controller/base-controller';
+import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
+import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
+import { RefreshController } from '../../ui/kit-controllers';
+import { TabController } from '../../ui/tab-controller';
 
 /** Translation keys of the account manager's two tabs, in order. */
 export const ACCOUNT_MANAGER_TAB_KEYS = ['account_manager_liveTitle', 'account_manager_demoTitle'] as const;
 export const MANAGER_STEPS = ['tradeAccountManage', 'tradeAccountManage-complete'] as const;
+
 import { Routes } from '../../core/nav/route-map';
 export const MANAGER_KEYS = {
   title: 'account_manager_manager',

@@ -7,6 +7,9 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
+import { Routes } from '../../core/nav/route-map';
+import type { AccountAuditRecord } from '../../domain/trade-accounts/account-audit-record';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { PageCacheHitRegistry } from '../../net/http/response-cache';
 import { locator } from '../../platform/locator';
 import {
@@ -21,6 +24,7 @@ import { PageScaffold } from '../../ui/page/page-scaffold';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
+import { withAlpha } from '../../ui/theme/color-tokens';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
@@ -29,12 +33,8 @@ import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { SegmentControl } from '../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../ui/widgets/segment/segment-control-style';
 import { TabPageView } from '../../ui/widgets/tab-page-view';
-import type { AccountAuditRecord } from '../../domain/trade-accounts/account-audit-record';
 import { AccountManagerController, MANAGER_KEYS } from './account-manager-controller';
 import { ACCOUNT_ROW_COLOURS, PlatformTag, TradeAccountRow } from './account-rows';
-import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import { withAlpha } from '../../ui/theme/color-tokens';
-import { Routes } from '../../core/nav/route-map';
 
 export const ADD_ACCOUNT_ICON = 'lib/assets/image/common/icon_plus.svg';
 export const UNDER_REVIEW_KEY = 'account_manager_underReview';

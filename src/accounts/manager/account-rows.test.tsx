@@ -2,14 +2,14 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { toastStore } from '../../ui/feedback/toast-store';
-import { setClipboardWriter, setKitTranslator } from '../../ui/kit-services';
+import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator-view';
+import { toastStore } from '../../ui/feedback/toast-store';
+import { setClipboardWriter, setKitTranslator } from '../../ui/kit-services';
 import { formatAccountAmount, TradeAccountRow, UserTradeAccountRow } from './account-rows';
-import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
 import { ConfirmSheet, showConfirmSheet } from './confirm-sheet';
-import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -6,6 +6,8 @@
  */
 import { translate } from '../../core/i18n/translate';
 import { formatMoney } from '../../domain/money/money-texts';
+import type { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { copyTextWithToast } from '../../ui/feedback/copy-text-with-toast';
 import { RoundCheckMark } from '../../ui/form/round-check-mark';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
@@ -14,8 +16,6 @@ import { TextV3Type } from '../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
 import { usePressedFlag } from '../../ui/widgets/pressed-flag';
 import styles from './account-rows.module.css';
-import type { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
-import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 
 export const ACCOUNT_ROW_ICONS = {
   copy: 'lib/assets/image/common/copy_grey.svg',

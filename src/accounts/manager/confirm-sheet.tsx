@@ -6,13 +6,13 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../../core/nav/app-navigator';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 import { blackAt, type ModalClose, showKitBottomSheet } from '../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
-import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 /** A paragraph of the sheet, or a line with its 20 x 20 icon at the start. */
 export type ConfirmSheetItem = string | { readonly icon: string; readonly text: string };

@@ -5,14 +5,14 @@
  * look eases over 250 ms.
  */
 import { translate } from '../../core/i18n/translate';
+import { AccountOpenType, type AccountOpenTypeMember } from '../../domain/trade-accounts/account-kinds';
 import { RoundCheckMark } from '../../ui/form/round-check-mark';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
-import { NUMBER_FAMILY, TEXT_FAMILY, TEXT_FALLBACK_FAMILY, fontStack } from '../../ui/text/text-v3-type';
-import { paletteVar } from '../../ui/theme/css-variables';
-import { AccountOpenType, type AccountOpenTypeMember } from '../../domain/trade-accounts/account-kinds';
-import styles from './account-kind-card.module.css';
-import { textSize } from '../../ui/theme/text-size';
+import { fontStack, NUMBER_FAMILY, TEXT_FALLBACK_FAMILY, TEXT_FAMILY } from '../../ui/text/text-v3-type';
 import { withAlpha } from '../../ui/theme/color-tokens';
+import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
+import styles from './account-kind-card.module.css';
 
 export const KIND_COLOURS = { live: 'var(--palette-blue-text)', demo: 'var(--palette-orange)' } as const;
 export const KIND_ICONS = {

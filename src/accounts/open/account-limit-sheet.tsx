@@ -6,9 +6,9 @@
  * closes it.
  */
 import { translate } from '../../core/i18n/translate';
+import { postRealAccountCreated } from '../../domain/kyc/kyc-api';
 import type { CancelToken } from '../../platform/cancel-token';
 import { showConfirmSheet } from '../manager/confirm-sheet';
-import { postRealAccountCreated } from '../../domain/kyc/kyc-api';
 
 /** One point of the sheet: its icon and text. */
 export interface CddLimitPoint {

@@ -3,7 +3,20 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { KYC_PATHS } from '../../domain/kyc/kyc-api';
 import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../../domain/kyc/kyc-gate';
+import {
+  ACCOUNT_AUDIT_LIST,
+  ACCOUNT_LIST,
+  ACCOUNT_OPEN_CONFIG,
+  LIVE_ACCOUNT_STATUS,
+  OPEN_ACCOUNT_CHECK,
+} from '../../domain/trade-accounts/account-endpoints';
+import {
+  AccountOpenCreateRouteArgs,
+  AccountOpenType,
+  type AccountOpenTypeMember,
+} from '../../domain/trade-accounts/account-kinds';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { StackNavigator } from '../../platform/navigation/navigator';
@@ -11,23 +24,10 @@ import { freshApp } from '../../test/fresh-app';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import type { H5PageArgs } from '../../web/h5-page-args';
-import {
-  AccountOpenCreateRouteArgs,
-  AccountOpenType,
-  type AccountOpenTypeMember,
-} from '../../domain/trade-accounts/account-kinds';
 import { showCddAccountLimitSheet } from './account-limit-sheet';
 import { ACCOUNT_OPEN_EVENTS, ONDREL_SIGNATURE_QUERY, OPEN_CHECK_KEYS } from './account-open-checks';
 import { AccountOpenChooserController } from './account-open-chooser-controller';
 import { AccountOpenController } from './account-open-controller';
-import {
-  ACCOUNT_LIST,
-  ACCOUNT_AUDIT_LIST,
-  ACCOUNT_OPEN_CONFIG,
-  LIVE_ACCOUNT_STATUS,
-  OPEN_ACCOUNT_CHECK,
-} from '../../domain/trade-accounts/account-endpoints';
-import { KYC_PATHS } from '../../domain/kyc/kyc-api';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
 vi.mock('../../ui/feedback/common-tips', async (original) => ({

@@ -10,26 +10,26 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
-import type { CancelToken } from '../../platform/cancel-token';
-import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
-import { KycAuthKey, type KycAuthKeyMember, openKycGate } from '../../domain/kyc/kyc-gate';
+import { Routes } from '../../core/nav/route-map';
+import { fetchKycProfilePermission } from '../../domain/kyc/kyc-api';
 import { signaturePrecheck } from '../../domain/kyc/kyc-autograph';
-import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
-import { WebRoute } from '../../web/web-route';
+import { KycAuthKey, type KycAuthKeyMember, openKycGate } from '../../domain/kyc/kyc-gate';
+import { fetchAccountAudits, fetchMtAccountList } from '../../domain/session/account-lists';
 import {
   AccountOpenCreateRouteArgs,
   AccountOpenType,
   type AccountOpenTypeMember,
 } from '../../domain/trade-accounts/account-kinds';
+import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
+import type { CancelToken } from '../../platform/cancel-token';
+import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
+import { WebRoute } from '../../web/web-route';
 import { showCddAccountLimitSheet } from './account-limit-sheet';
-import { fetchAccountAudits, fetchMtAccountList } from '../../domain/session/account-lists';
 import {
   checkLiveAccountStatus,
   fetchOpenAccountCheck,
   fetchOpenAccountConfig,
 } from './account-open-requests';
-import { fetchKycProfilePermission } from '../../domain/kyc/kyc-api';
-import { Routes } from '../../core/nav/route-map';
 
 /** The configuration's answer when the customer's KYC must be completed first. */
 export const KYC_REQUIRED_CODE = 4710;

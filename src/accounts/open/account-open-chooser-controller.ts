@@ -5,8 +5,8 @@
  * creation page gets a plain kind, so on success only that page closes.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { RequestController } from '../../ui/controller/base-controller';
 import { AccountOpenType, type AccountOpenTypeMember } from '../../domain/trade-accounts/account-kinds';
+import { RequestController } from '../../ui/controller/base-controller';
 import { runAccountOpenChecks } from './account-open-checks';
 
 export class AccountOpenChooserController extends RequestController {

@@ -7,9 +7,9 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { ButtonV3 } from '../../ui/button/button-v3';
-import { SCROLL_END_INSET_VAR } from '../../ui/page/scroll-end-inset';
 import { ButtonV3Size } from '../../ui/button/button-v3-style';
 import { useOwnedController } from '../../ui/controller/mounted-controller';
+import { SCROLL_END_INSET_VAR } from '../../ui/page/scroll-end-inset';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';

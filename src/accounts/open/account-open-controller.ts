@@ -5,10 +5,10 @@
  * run twice at once nor open the creation page twice.
  */
 import { action, makeObservable, observableRef } from 'mobx';
+import { AccountOpenType, type AccountOpenTypeMember } from '../../domain/trade-accounts/account-kinds';
 import { RequestController } from '../../ui/controller/base-controller';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
-import { AccountOpenType, type AccountOpenTypeMember } from '../../domain/trade-accounts/account-kinds';
 import { runAccountOpenChecks } from './account-open-checks';
 
 export class AccountOpenController extends RequestController {

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_DEPOSIT_MAXIMUMS, depositDelaysOf } from '../../../gateway-sim/routes/account-open';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { simTestbed } from '../../test/test-fixture';
+import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { setDebugPrint } from '../../platform/debug-print';
-import { LoadingState } from '../../ui/controller/loading-state';
 import { showRoute } from '../../test/route-showing';
 import { signInTestCustomer } from '../../test/sim-session';
-import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
+import { simTestbed } from '../../test/test-fixture';
+import { LoadingState } from '../../ui/controller/loading-state';
 import { AccountOpenController } from './account-open-controller';
 import {
   AccountOpenCreateRouteArgs,

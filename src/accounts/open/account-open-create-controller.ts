@@ -8,50 +8,51 @@
  * maximum.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { addThousandsSeparators } from '../../core/format/grouped-amount';
-import { translate } from '../../core/i18n/translate';
-import { debugPrint } from '../../platform/debug-print';
-import { describeValue } from '../../platform/text-form';
-import { stripNumberSigns } from '../../domain/money/decimal-text';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
+import { addThousandsSeparators } from '../../core/format/grouped-amount';
+import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
-import { locator } from '../../platform/locator';
-import type { RouteEntry } from '../../platform/navigation/navigator';
-import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
-import { PageController } from '../../ui/controller/base-controller';
-import { currentRouteArguments } from '../../ui/controller/route-arguments';
-import { ButtonStatusController, ZUButtonStatus } from '../../ui/kit-controllers';
 import { PERSONAL_ARCHIVE_TYPE, personalArchiveFromAudit } from '../../domain/kyc/kyc-audit-list';
+import { stripNumberSigns } from '../../domain/money/decimal-text';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import {
   AccountOpenCreateRouteArgs,
   AccountOpenType,
   type AccountOpenTypeMember,
 } from '../../domain/trade-accounts/account-kinds';
+import { debugPrint } from '../../platform/debug-print';
+import { locator } from '../../platform/locator';
+import type { RouteEntry } from '../../platform/navigation/navigator';
+import { describeValue } from '../../platform/text-form';
+import { PageController } from '../../ui/controller/base-controller';
+import { currentRouteArguments } from '../../ui/controller/route-arguments';
+import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
+import { ButtonStatusController, ZUButtonStatus } from '../../ui/kit-controllers';
 
 export { AccountOpenCreateRouteArgs } from '../../domain/trade-accounts/account-kinds';
-import { showErrorKeyToast } from './account-open-checks';
-import { type CreationBody, demoCreationBody, liveCreationBody } from './account-open-submit';
+
+import { fetchPersonalAudit } from '../../domain/kyc/kyc-api';
 import { fetchMtAccountList } from '../../domain/session/account-lists';
+import { ACCOUNT_SWITCH } from '../../domain/trade-accounts/account-endpoints';
+import { showErrorKeyToast } from './account-open-checks';
 import {
   demoDepositLimitAnswers,
-  sendAccountCreation,
-  fetchOpenAccountConfig,
   fetchDemoAccountOptions,
+  fetchOpenAccountConfig,
+  sendAccountCreation,
 } from './account-open-requests';
+import { type CreationBody, demoCreationBody, liveCreationBody } from './account-open-submit';
 import {
   type AccountOpenConfig,
-  DemoAccountOptions as DemoAccountOptionsRecord,
   AccountPwdFieldMode,
   type AccountPwdFieldModeMember,
   AccountTypeInfo,
+  DemoAccountOptions as DemoAccountOptionsRecord,
   type DemoDepositLimit,
   isPasswordFieldSatisfied,
   parseAccountPwdFieldMode,
 } from './open-account-config';
-import { fetchPersonalAudit } from '../../domain/kyc/kyc-api';
-import { ACCOUNT_SWITCH } from '../../domain/trade-accounts/account-endpoints';
 
 export const OPEN_CREATE_ARGUMENT_ERROR =
   'ZUAccountOpenCreateController 需要 AccountOpenCreateRouteArgs 或 AccountOpenType，实际: ';

@@ -10,26 +10,26 @@ import type { ReactNode } from 'react';
 import { PasswordRuleField } from '../../auth/forms/password-rule-field';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size } from '../../ui/button/button-v3-style';
+import { LoadingState } from '../../ui/controller/loading-state';
 import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
 import { SelectRow } from '../../ui/form/select-row';
 import { AmountTextField } from '../../ui/input/amount-text-field';
-import { LoadingState } from '../../ui/controller/loading-state';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
+import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { AccountPageHeaderV3 } from '../../ui/nav/account-page-header-v3';
 import { PageScaffold } from '../../ui/page/page-scaffold';
-import { AppImageV3 } from '../../ui/media/app-image-v3';
+import { SafeColumn } from '../../ui/page/safe-column';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { SafeColumn } from '../../ui/page/safe-column';
 import { INFO_ICON } from './account-kind-card';
 import { ZUAccountOpenCreateController } from './account-open-create-controller';
 import { openOptionPicker, PICKER_TITLE_KEYS } from './account-open-pickers';
 import { AccountPwdFieldMode } from './open-account-config';
-import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const CREATE_PAGE_KEYS = {
   back: 'common_return',

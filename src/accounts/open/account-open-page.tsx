@@ -5,21 +5,21 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
+import { useAppNavigator } from '../../core/nav/app-navigator';
+import { AccountOpenType, type AccountOpenTypeMember } from '../../domain/trade-accounts/account-kinds';
 import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size } from '../../ui/button/button-v3-style';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { PageScaffold } from '../../ui/page/page-scaffold';
-import { TextV3 } from '../../ui/text/text-v3';
-import { NUMBER_FAMILY, TextV3Type, fontStack } from '../../ui/text/text-v3-type';
-import { paletteVar } from '../../ui/theme/css-variables';
-import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { SafeColumn } from '../../ui/page/safe-column';
-import { AccountKindCard, KIND_TAG_KEYS } from './account-kind-card';
-import { AccountOpenType, type AccountOpenTypeMember } from '../../domain/trade-accounts/account-kinds';
-import { AccountOpenController } from './account-open-controller';
+import { TextV3 } from '../../ui/text/text-v3';
+import { fontStack, NUMBER_FAMILY, TextV3Type } from '../../ui/text/text-v3-type';
+import { paletteVar } from '../../ui/theme/css-variables';
 import { textSize } from '../../ui/theme/text-size';
-import { useAppNavigator } from '../../core/nav/app-navigator';
+import { RoundBackButton } from '../../ui/widgets/round-back-button';
+import { AccountKindCard, KIND_TAG_KEYS } from './account-kind-card';
+import { AccountOpenController } from './account-open-controller';
 
 export const KIND_PAGE_BACKGROUND = 'var(--color-page-grey)';
 export const KIND_PAGE_KEYS = {

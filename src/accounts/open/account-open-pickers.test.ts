@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { showOptionPickerSheet } from '../../ui/prompts/option-picker-sheet';
-import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { ZUAccountOpenCreateController } from './account-open-create-controller';
 import { openOptionPicker } from './account-open-pickers';
 import { PICKER_EMPTY_KEYS } from './account-open-submit';

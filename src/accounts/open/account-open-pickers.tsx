@@ -7,8 +7,8 @@
  */
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
-import type { SelectionOption } from '../../ui/dialog/selection-sheet-v3';
 import { showNoticeDialog } from '../../ui/dialog/notice-dialog';
+import type { SelectionOption } from '../../ui/dialog/selection-sheet-v3';
 import { showOptionPickerSheet, toSelectionOption } from '../../ui/prompts/option-picker-sheet';
 import { showErrorKeyToast } from './account-open-checks';
 import type { ZUAccountOpenCreateController } from './account-open-create-controller';

@@ -1,15 +1,15 @@
-import { ApiResponse, CLIENT_FAILURE_CODE } from '../../net/http/api-response';
-import type { CancelToken } from '../../platform/cancel-token';
-import { AccountOpenConfig, DemoAccountOptions, DemoDepositLimit } from './open-account-config';
 import {
   ACCOUNT_OPEN_CONFIG,
+  CREATE_DEMO_ACCOUNT,
+  CREATE_LIVE_ACCOUNT,
   DEMO_ACCOUNT_OPTIONS,
   DEMO_DEPOSIT_LIMIT,
   LIVE_ACCOUNT_STATUS,
   OPEN_ACCOUNT_CHECK,
-  CREATE_DEMO_ACCOUNT,
-  CREATE_LIVE_ACCOUNT,
 } from '../../domain/trade-accounts/account-endpoints';
+import { ApiResponse, CLIENT_FAILURE_CODE } from '../../net/http/api-response';
+import type { CancelToken } from '../../platform/cancel-token';
+import { AccountOpenConfig, DemoAccountOptions, DemoDepositLimit } from './open-account-config';
 
 /**
  * The first answer of a caching request (the stored copy when there is one, else the fresh

@@ -6,28 +6,28 @@ import {
   resetAccountCreations,
 } from '../../../gateway-sim/routes/account-open';
 import type { SimServer } from '../../../gateway-sim/server';
-import { setAppNavigator } from '../../core/nav/app-navigator';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
-import { ApiClient } from '../../net/http/api-client';
-import { simTestbed } from '../../test/test-fixture';
-import { StackNavigator } from '../../platform/navigation/navigator';
-import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
-import { signInTestCustomer } from '../../test/sim-session';
-import { showCommonTips } from '../../ui/feedback/common-tips';
-import { LoadingState } from '../../ui/controller/loading-state';
+import { setAppNavigator } from '../../core/nav/app-navigator';
+import { ACCOUNT_OPEN_CONFIG, DEMO_ACCOUNT_OPTIONS } from '../../domain/trade-accounts/account-endpoints';
 import {
   AccountOpenCreateRouteArgs,
   AccountOpenType,
   type AccountOpenTypeMember,
 } from '../../domain/trade-accounts/account-kinds';
+import { ApiClient } from '../../net/http/api-client';
+import { StackNavigator } from '../../platform/navigation/navigator';
+import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
+import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
+import { LoadingState } from '../../ui/controller/loading-state';
+import { showCommonTips } from '../../ui/feedback/common-tips';
 import {
   CREATED_KEYS,
   SAME_PASSWORDS_KEY,
   ZUAccountOpenCreateController,
 } from './account-open-create-controller';
 import { DEFAULT_DEMO_CURRENCY, PICKER_EMPTY_KEYS } from './account-open-submit';
-import { ACCOUNT_OPEN_CONFIG, DEMO_ACCOUNT_OPTIONS } from '../../domain/trade-accounts/account-endpoints';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
 vi.mock('../../ui/feedback/common-tips', async (original) => ({

@@ -4,7 +4,7 @@
  * nothing to send (no leverage; live without a platform, or without a currency while the chosen
  * type wants one).
  */
-import type { DemoAccountOptions, AccountTypeInfo } from './open-account-config';
+import type { AccountTypeInfo, DemoAccountOptions } from './open-account-config';
 
 export const PICKER_EMPTY_KEYS = {
   platform: 'tips_trade_noPlatform',

@@ -1,7 +1,7 @@
 /** Opens the creation of a demo trading account; resolves with what that page hands back. */
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { Routes } from '../../core/nav/route-map';
+import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 
 export function openDemoAccountCreation(): Promise<unknown> {
   return (

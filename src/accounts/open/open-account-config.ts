@@ -7,9 +7,10 @@
  * currencies excepted: a non-list there fails the record). A list of records wants an object
  * per item. "Text form" values keep any JSON value as its text, "null" for an absent one.
  */
-import { type FieldTable, type JsonReader, nested, recordBase } from '../../core/format/json-reader';
-import { readRecordList, readTextList, recordWithLists, writeOrdered } from '../../core/format/json-lists';
+
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../core/format/json';
+import { readRecordList, readTextList, recordWithLists, writeOrdered } from '../../core/format/json-lists';
+import { type FieldTable, type JsonReader, nested, recordBase } from '../../core/format/json-reader';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { describeValue } from '../../platform/text-form';
 

@@ -3,31 +3,31 @@
  * environment, read for the panel's pages. A stream that was never created counts as not
  * connected; nothing here creates a service or loads its code.
  */
+
+import { WhiteListChangedEvent } from '../../auth/session/white-list-changed-event';
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { RuntimeValueConfig } from '../../core/config/remote-config';
 import type {
   DebugHostDelegate,
   DebugOrderConnection,
   DebugQuoteSocketState,
   DebugStreamControls,
 } from '../../core/debug/debug-host-delegate';
-import { AppGlobalController } from '../../core/config/app-global-controller';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { HotCheckEnum, type HotCheckEnumMember } from '../../core/debug/hot-check';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { WhiteListChangedEvent } from '../../auth/session/white-list-changed-event';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { createdOrderService } from '../../net/streams/order-stream';
 import { createdQuoteService } from '../../net/streams/quote-stream';
 import { locator } from '../../platform/locator';
 import { h5PackageLog, h5ToolNotices } from '../../web/address/h5-package-log';
+import { loadedHotUpdateManager, loadHotUpdateManager } from '../../web/hot-update-manager';
 import {
   loadedTradingViewResourceManager,
   loadTradingViewResourceManager,
 } from '../../web/resource-managers';
-import { HiveManager } from '../../core/storage/hive-manager';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-
 import { AppVersionService } from '../startup/app-version-service';
-import { HotCheckEnum, type HotCheckEnumMember } from '../../core/debug/hot-check';
-import { RuntimeValueConfig } from '../../core/config/remote-config';
-import { loadedHotUpdateManager, loadHotUpdateManager } from '../../web/hot-update-manager';
 
 /** A hot-update action of the debug pages (the official ones need a hot entry of this run). */
 export async function runHotCheck(action: HotCheckEnumMember): Promise<void> {
@@ -42,6 +42,7 @@ export async function runHotCheck(action: HotCheckEnumMember): Promise<void> {
   else if (action === HotCheckEnum.exportPatch) await manager.exportPatchPackage();
   else manager.appendInstallLog();
 }
+
 import { API_CACHE_MAX_AGE_MS, ApiCache } from '../../net/http/response-cache';
 
 export class AppDebugHostDelegate implements DebugHostDelegate {

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { Provided, declaredSlots } from '../../platform/provided';
+import { declaredSlots, Provided } from '../../platform/provided';
 import { checkSlots, emptySlots, LATE_SLOTS, wireSlots } from './composition-root';
 
 /** The names of every slot the source declares, read from the files themselves. */

@@ -8,6 +8,9 @@
  * when it loads. `LATE_SLOTS` names them and the module that fills each; the composition test
  * loads each of those modules and checks that the slot is then filled.
  */
+
+import { pickCountryCode } from '../../auth/countries/country-code-picker-sheet';
+import { SessionExpiryHandler } from '../../auth/session/session-expiry-handler';
 import { attributionHandlers } from '../../core/analytics/attribution-slot';
 import { appConfigFacts, appUpdateFacts, versionInfoFetch } from '../../core/config/app-config-facts';
 import { networkFacts } from '../../core/device/network-facts';
@@ -18,8 +21,6 @@ import { routeDispatcher } from '../../core/nav/route-dispatch-slot';
 import type { RouteRequest } from '../../core/nav/route-request';
 import { sessionExpiryHandler, sessionFacts } from '../../core/session/session-facts';
 import { userManager } from '../../domain/session/re-user-manager';
-import { pickCountryCode } from '../../auth/countries/country-code-picker-sheet';
-import { SessionExpiryHandler } from '../../auth/session/session-expiry-handler';
 import { acceptedDomainsListener } from '../../link/domains/accepted-domains';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { networkLinkSnapshot } from '../../link/link-snapshot';
@@ -28,8 +29,8 @@ import { ApiClient } from '../../net/http/api-client';
 import { apiClientPort } from '../../net/http/api-port';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
 import { requestOutcomeListener } from '../../net/http/request-outcome';
-import { declaredSlots } from '../../platform/provided';
 import { locator } from '../../platform/locator';
+import { declaredSlots } from '../../platform/provided';
 import { presentErrorTip } from '../../ui/feedback/common-tips';
 import { countryCodePicker } from '../../ui/input/country-code-picker-slot';
 import { addTrustedWebHosts } from '../../web/web-page-opener';

@@ -10,26 +10,26 @@
  */
 import { lazy as lazyPage } from 'react';
 import { CHART_PREVIEW_CONTROLLER } from '../../chart/settings/chart-preview-key';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { type RouteName, Routes } from '../../core/nav/route-map';
+import { KycAuthKey } from '../../domain/kyc/kyc-gate';
 import { marketDetailBinding } from '../../market/detail/market-detail-binding';
 import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key';
-import { MainTabPage } from '../pages/main-tab-page';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { SplashPage } from '../pages/splash-page';
-import { deferredBinding, lazyBinding, type PageBinding } from '../routes/page-binding';
-import type { AreaPageName } from '../routes/area-bindings';
-import { deferredPage, loadOnce, loadPageLoaders } from '../routes/deferred-page';
-import { KycAuthKey } from '../../domain/kyc/kyc-gate';
-import { OptionListController } from '../../ui/nav/option-list-args';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
-import { DebugPanelGuard, KycGateGuard } from '../routes/route-guards';
-import { WebPageGuard } from '../../web/web-page-opener';
+import { OptionListController } from '../../ui/nav/option-list-args';
 import { PayPageGuard } from '../../web/address-routes';
-import type { PageDefinition, RouteModule } from '../routes/route-registry';
+import { WebPageGuard } from '../../web/web-page-opener';
 import { GuideController } from '../pages/guide-controller';
 import { MainTabController } from '../pages/main-tab-controller';
+import { MainTabPage } from '../pages/main-tab-page';
 import { SplashController } from '../pages/splash-controller';
-import { type RouteName, Routes } from '../../core/nav/route-map';
+import { SplashPage } from '../pages/splash-page';
+import type { AreaPageName } from '../routes/area-bindings';
+import { deferredPage, loadOnce, loadPageLoaders } from '../routes/deferred-page';
+import { deferredBinding, lazyBinding, type PageBinding } from '../routes/page-binding';
 import type { LoadedPageName } from '../routes/page-loaders';
+import { DebugPanelGuard, KycGateGuard } from '../routes/route-guards';
+import type { PageDefinition, RouteModule } from '../routes/route-registry';
 
 /** The guide shows on the first launch only: its page loads when it does. */
 const GuidePage = Object.assign(

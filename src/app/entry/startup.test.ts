@@ -1,31 +1,31 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
-import { JPushManager } from '../../core/push/jpush-manager';
-import { LiveChatManager } from '../../messages/livechat/live-chat-manager';
-import { ServerTimeController } from '../../net/server-time-controller';
-import { locator } from '../../platform/locator';
-import { native } from '../../platform/device/native';
-import { UnknownRoutePage } from '../routes/unknown-route-page';
-import { AppRouteRegistry, type RouteModule } from '../routes/route-registry';
-import { freshApp } from '../../test/fresh-app';
+import { FirebaseAnalyticsService } from '../../core/analytics/firebase';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { BrandSkinController } from '../../core/config/brand-skin-controller';
 import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
-import { FirebaseAnalyticsService } from '../../core/analytics/firebase';
 import { hapticSwitch } from '../../core/config/haptic-switch';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import {
   AppBrand,
   AppType,
   builtInMultiPlatformMap,
   MultiPlatformManager,
 } from '../../core/config/multi-platform';
-import { runStartupBody } from './startup';
-import { AppThemeMode, ThemeSettings, ThemeSettingsController } from '../../ui/theme-settings-controller';
+import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { JPushManager } from '../../core/push/jpush-manager';
+import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { LiveChatManager } from '../../messages/livechat/live-chat-manager';
+import { ServerTimeController } from '../../net/server-time-controller';
+import { native } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
+import { freshApp } from '../../test/fresh-app';
+import { RecordingAdapter, RecordingFirebaseAdapter } from '../../test/recording/recording-sdks';
 import { Brightness } from '../../ui/theme/brightness';
 import { currentThemeColorSet, RedColorScheme } from '../../ui/theme/theme-color-set';
-import { RecordingAdapter, RecordingFirebaseAdapter } from '../../test/recording/recording-sdks';
+import { AppThemeMode, ThemeSettings, ThemeSettingsController } from '../../ui/theme-settings-controller';
+import { AppRouteRegistry, type RouteModule } from '../routes/route-registry';
+import { UnknownRoutePage } from '../routes/unknown-route-page';
+import { runStartupBody } from './startup';
 
 /** Stores values as an earlier run of the app would have, then restarts the singletons. */
 async function storedBefore(write: (hive: HiveManager) => Promise<unknown>): Promise<void> {

@@ -3,31 +3,17 @@
  * the first frame (the app initialiser) is started by the root controller, not from here.
  */
 import { Capacitor } from '@capacitor/core';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { applyScreenOrientation } from '../../chart/fullscreen/screen-orientation';
-import { DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
-import { JPushManager } from '../../core/push/jpush-manager';
-import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
-import { ServerTimeController } from '../../net/server-time-controller';
-import { holdQuoteStreamUntil } from '../../net/streams/quote-stream';
-import { setDebugPrint } from '../../platform/debug-print';
-import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
-import { native } from '../../platform/device/native';
-import { ThemeSettingsController } from '../../ui/theme-settings-controller';
+import { FirebaseAnalyticsService, firebaseAdapter, firebaseOptions } from '../../core/analytics/firebase';
 import { AppGlobalController } from '../../core/config/app-global-controller';
-import { runApp } from '../root/app-root';
-import { AppVersionService } from '../startup/app-version-service';
 import { BrandSkinController } from '../../core/config/brand-skin-controller';
-import { captureException } from '../../core/diagnostics/crash-reporting';
+import { flagSetting } from '../../core/config/build-settings';
 import {
   EnvironmentConfig,
   isNonProductionEnvironment,
   selectNetworkHostType,
 } from '../../core/config/environment-config';
-import { FirebaseAnalyticsService, firebaseAdapter, firebaseOptions } from '../../core/analytics/firebase';
 import { loadHapticSwitch } from '../../core/config/haptic-switch';
-import { HiveManager } from '../../core/storage/hive-manager';
 import {
   AppType,
   brandCodeOf,
@@ -36,16 +22,30 @@ import {
   loadMultiPlatformConfig,
   MultiPlatformManager,
 } from '../../core/config/multi-platform';
-import { appRouteModules, loadAreaBindings } from './route-modules';
-import { AppRouteRegistry } from '../routes/route-registry';
-import { installStartupHooks } from '../startup/startup-hooks';
-import { flagSetting } from '../../core/config/build-settings';
 import { SIM_SIGN_IN_SETTING } from '../../core/config/sim-captcha-rule';
-import { installKitTranslator } from '../../ui/kit-translation';
-import { holdVectorPlayerUntil, setKitServerClock } from '../../ui/kit-services';
-import { homeInteractive, homeInteractiveOrLatest } from '../startup/home-interactive';
+import { DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { captureException } from '../../core/diagnostics/crash-reporting';
+import { JPushManager } from '../../core/push/jpush-manager';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
+import { ServerTimeController } from '../../net/server-time-controller';
+import { holdQuoteStreamUntil } from '../../net/streams/quote-stream';
+import { clock } from '../../platform/clock';
+import { setDebugPrint } from '../../platform/debug-print';
+import { native } from '../../platform/device/native';
 import { whenIdle } from '../../platform/idle';
+import { locator } from '../../platform/locator';
+import { holdVectorPlayerUntil, setKitServerClock } from '../../ui/kit-services';
+import { installKitTranslator } from '../../ui/kit-translation';
+import { ThemeSettingsController } from '../../ui/theme-settings-controller';
+import { runApp } from '../root/app-root';
+import { AppRouteRegistry } from '../routes/route-registry';
+import { AppVersionService } from '../startup/app-version-service';
+import { homeInteractive, homeInteractiveOrLatest } from '../startup/home-interactive';
+import { installStartupHooks } from '../startup/startup-hooks';
 import { checkSlots, wireSlots } from './composition-root';
+import { appRouteModules, loadAreaBindings } from './route-modules';
 
 // The slots are filled as the start-up code loads, before anything can send a request.
 wireSlots();

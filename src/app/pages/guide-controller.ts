@@ -3,13 +3,13 @@
  * poster on screen, and leaving (skip or the last poster's button), which records that the
  * guide has been seen and opens the main tab page on a cleared stack.
  */
-import { makeObservable, observable, action } from 'mobx';
-import { BaseController } from '../../ui/controller/base-controller';
-import { appNavigator } from '../../core/nav/app-navigator';
+import { action, makeObservable, observable } from 'mobx';
 import { captureException } from '../../core/diagnostics/crash-reporting';
-import { HiveManager } from '../../core/storage/hive-manager';
 import { translate } from '../../core/i18n/translate';
+import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { BaseController } from '../../ui/controller/base-controller';
 
 /** One poster of the guide: its picture and its texts, translated when the guide opens. */
 export class GuidePageItem {

@@ -5,11 +5,11 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { locator } from '../../platform/locator';
-import { type GuidePageItem, GuideController } from './guide-controller';
-import styles from './guide-page.module.css';
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
+import { locator } from '../../platform/locator';
+import { GuideController, type GuidePageItem } from './guide-controller';
+import styles from './guide-page.module.css';
 
 export const SKIP_KEY = 'skip';
 export const ENTER_NOW_KEY = 'enter_now';

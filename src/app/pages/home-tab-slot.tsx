@@ -4,8 +4,8 @@
  * of the header and the hero card holds its place (plain blocks: nothing more for start-up to carry).
  */
 import { Suspense, useEffect, useState } from 'react';
-import { homeInteractive } from '../startup/home-interactive';
 import { deferredPage } from '../routes/deferred-page';
+import { homeInteractive } from '../startup/home-interactive';
 
 const HomeTabBody = deferredPage<object>('HomeTabPage');
 

@@ -1,16 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore } from '../../core/debug/debug-panel';
-import { type Clock, ManualClock, useClock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
-import { native } from '../../platform/device/native';
-import type { StackNavigator } from '../../platform/navigation/navigator';
-import { freshApp } from '../../test/fresh-app';
-import { toastStore } from '../../ui/feedback/toast-store';
 import { QuickTrackingService } from '../../core/analytics/analytics';
+import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
+import { DebugLogStore } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { createAppNavigator } from '../routes/create-app-navigator';
-import { handleHardwareBack } from '../root/app-root';
-import { MainTabController, tabsForBrand } from './main-tab-controller';
 import {
   HomeTabVisibilityEvent,
   NewsTabSelectedEvent,
@@ -18,12 +10,20 @@ import {
   TradeTabSelectedEvent,
   ZUTabBarType,
 } from '../../core/events/main-tab-events';
-import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
-import { AppRouteDispatcher } from '../routes/route-dispatcher';
 import { RouteRequest, RouteSource } from '../../core/nav/route-request';
-import { AppRouteRegistry } from '../routes/route-registry';
-import { binding, lazy } from '../routes/page-binding';
+import { type Clock, ManualClock, useClock } from '../../platform/clock';
+import { native } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
+import { freshApp } from '../../test/fresh-app';
 import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
+import { toastStore } from '../../ui/feedback/toast-store';
+import { handleHardwareBack } from '../root/app-root';
+import { createAppNavigator } from '../routes/create-app-navigator';
+import { binding, lazy } from '../routes/page-binding';
+import { AppRouteDispatcher } from '../routes/route-dispatcher';
+import { AppRouteRegistry } from '../routes/route-registry';
+import { MainTabController, tabsForBrand } from './main-tab-controller';
 
 let manual: ManualClock;
 let previous: Clock;

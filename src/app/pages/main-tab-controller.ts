@@ -3,25 +3,14 @@
  * around a tab change, the analytics of tab taps and the back key that never leaves the app by
  * accident.
  */
-import { homeInteractive, homeInteractiveOrLatest, markHomeInteractive } from '../startup/home-interactive';
+
 import { Capacitor } from '@capacitor/core';
-import { makeObservable, observable, observableRef, action } from 'mobx';
-import { DebugLogStore } from '../../core/debug/debug-panel';
-import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
-import { native } from '../../platform/device/native';
-import { BaseController } from '../../ui/controller/base-controller';
-import { onNextFrame } from '../../ui/controller/frame';
-import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
-import {
-  CommonTipsDialogPosition,
-  CommonTipsDialogStatus,
-  showCommonTips,
-} from '../../ui/feedback/common-tips';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppEventBus, type EventSubscription } from '../../core/events/app-event-bus';
-import { AppVersionService } from '../startup/app-version-service';
+import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
+import { DebugLogStore } from '../../core/debug/debug-panel';
 import { captureException } from '../../core/diagnostics/crash-reporting';
+import { AppEventBus, type EventSubscription } from '../../core/events/app-event-bus';
 import {
   HomeTabVisibilityEvent,
   NewsTabSelectedEvent,
@@ -30,10 +19,22 @@ import {
   ZUTabBarType,
   type ZUTabBarTypeMember,
 } from '../../core/events/main-tab-events';
-import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
-import { AppRouteRegistry } from '../routes/route-registry';
 import { translate } from '../../core/i18n/translate';
 import { Routes } from '../../core/nav/route-map';
+import { clock } from '../../platform/clock';
+import { native } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
+import { BaseController } from '../../ui/controller/base-controller';
+import { onNextFrame } from '../../ui/controller/frame';
+import {
+  CommonTipsDialogPosition,
+  CommonTipsDialogStatus,
+  showCommonTips,
+} from '../../ui/feedback/common-tips';
+import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
+import { AppRouteRegistry } from '../routes/route-registry';
+import { AppVersionService } from '../startup/app-version-service';
+import { homeInteractive, homeInteractiveOrLatest, markHomeInteractive } from '../startup/home-interactive';
 
 export const PRESS_AGAIN_EXIT_KEY = 'press_again_exit';
 /** The hint shows shorter than the back window. */

@@ -5,17 +5,11 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type CSSProperties, Suspense, useState } from 'react';
-import { deferredPage } from '../routes/deferred-page';
-import { HomeTab, NewsTab } from './home-tab-slot';
-import { locator } from '../../platform/locator';
-import { MainTabController, mainTabInfo } from './main-tab-controller';
-import { ZUTabBarType, type ZUTabBarTypeMember } from '../../core/events/main-tab-events';
-import styles from './main-tab-page.module.css';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { ZUTabBarType, type ZUTabBarTypeMember } from '../../core/events/main-tab-events';
 import { translate } from '../../core/i18n/translate';
+import { locator } from '../../platform/locator';
 import { kitLabel } from '../../ui/kit-labels';
-import { scrollEndInsetStyle } from '../../ui/page/scroll-end-inset';
-import { AnimatedTabIcon } from '../../ui/widgets/animated-tab-icon';
 import { BottomNavigationBarV3 } from '../../ui/nav/bottom-navigation-bar-v3';
 import {
   BottomTabBarFabLocationV3,
@@ -25,6 +19,12 @@ import {
   TAB_FAB_SIZE,
   TabSwapIcon,
 } from '../../ui/nav/bottom-tab-bar-fab-v3';
+import { scrollEndInsetStyle } from '../../ui/page/scroll-end-inset';
+import { AnimatedTabIcon } from '../../ui/widgets/animated-tab-icon';
+import { deferredPage } from '../routes/deferred-page';
+import { HomeTab, NewsTab } from './home-tab-slot';
+import { MainTabController, mainTabInfo } from './main-tab-controller';
+import styles from './main-tab-page.module.css';
 
 /** The raised centre button sits 24 above the bar's top edge. */
 export const CENTRE_FAB_LOCATION = new BottomTabBarFabLocationV3(24);

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { APP_CONFIG_CACHE_KEY, HiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshStorage } from '../../test/fresh-app';
-import { createAppNavigator } from '../routes/create-app-navigator';
 import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
-import { AppRootController } from '../startup/app-root-controller';
-import { GuideController } from './guide-controller';
-import { APP_CONFIG_CACHE_KEY, HiveManager } from '../../core/storage/hive-manager';
+import { createAppNavigator } from '../routes/create-app-navigator';
 import { binding, lazy } from '../routes/page-binding';
 import { AppRouteRegistry } from '../routes/route-registry';
+import { AppRootController } from '../startup/app-root-controller';
+import { GuideController } from './guide-controller';
 import { SplashController } from './splash-controller';
 
 let nav: StackNavigator;

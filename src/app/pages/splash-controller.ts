@@ -4,15 +4,15 @@
  * first launch after installation, else to the main tab page. Either way the stack is cleared, so
  * back never returns here.
  */
-import { makeObservable, observable, action } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { captureException } from '../../core/diagnostics/crash-reporting';
+import { appNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { HiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
 import { BaseController } from '../../ui/controller/base-controller';
-import { appNavigator } from '../../core/nav/app-navigator';
 import { AppRootController } from '../startup/app-root-controller';
-import { captureException } from '../../core/diagnostics/crash-reporting';
-import { HiveManager } from '../../core/storage/hive-manager';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { Routes } from '../../core/nav/route-map';
 
 /** How long the brand picture stands for the start animation. */
 export const BRAND_PICTURE_MS = 2000;

@@ -8,8 +8,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
-import { BRAND_PICTURE_MS, brandLoadingImage, SplashController } from './splash-controller';
-import styles from './splash-page.module.css';
 import {
   bootSplashElapsedMs,
   keepInStepWithBootSplash,
@@ -18,6 +16,8 @@ import {
   SPLASH_MARK,
   SPLASH_MARK_CLASS,
 } from './boot-splash';
+import { BRAND_PICTURE_MS, brandLoadingImage, SplashController } from './splash-controller';
+import styles from './splash-page.module.css';
 
 export { SPLASH_ANIMATION_MS, SPLASH_MARK };
 

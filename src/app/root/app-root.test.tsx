@@ -6,8 +6,8 @@ import {
   type CrashReportRecorder,
   startRecordingCrashReports,
 } from '../../test/recording/crash-report-recorder';
-import { AppRouteRegistry } from '../routes/route-registry';
 import { runStartupBody } from '../entry/startup';
+import { AppRouteRegistry } from '../routes/route-registry';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

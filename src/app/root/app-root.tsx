@@ -5,26 +5,26 @@
  * host wraps it all), and the hardware back button.
  */
 import { Capacitor } from '@capacitor/core';
-import { createContext, StrictMode, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, StrictMode, useContext, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { locator } from '../../platform/locator';
-import type { AppNavigator } from '../../core/nav/app-navigator';
-import { NavigatorView } from '../../platform/navigation/navigator-view';
-import { ToastOverlay } from '../../ui/feedback/toast-overlay';
-import { AnnouncerView } from '../../ui/feedback/announcer-view';
-import { RootOverlayView } from '../../ui/feedback/root-overlay';
-import { DebugOverlayHost } from '../../debug/core/overlay/debug-overlay-host';
-import { AppPaletteProvider } from '../../ui/theme/palette-provider';
 import { LanguageManager } from '../../core/i18n/language-manager';
+import type { AppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { DebugOverlayHost } from '../../debug/core/overlay/debug-overlay-host';
+import { locator } from '../../platform/locator';
+import { NavigatorView } from '../../platform/navigation/navigator-view';
+import { AnnouncerView } from '../../ui/feedback/announcer-view';
+import { GlobalLoadingOverlay } from '../../ui/feedback/loading-dialog';
+import { RootOverlayView } from '../../ui/feedback/root-overlay';
+import { ToastOverlay } from '../../ui/feedback/toast-overlay';
+import { AppPaletteProvider } from '../../ui/theme/palette-provider';
+import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
+import { MainTabController } from '../pages/main-tab-controller';
 import { createAppNavigator } from '../routes/create-app-navigator';
 import { AppRootController } from '../startup/app-root-controller';
-import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
-import { GlobalLoadingOverlay } from '../../ui/feedback/loading-dialog';
-import { MainTabController } from '../pages/main-tab-controller';
-import { appNavigatorObservers } from './page-view-observers';
 import { ViewErrorBoundary } from '../startup/startup-hooks';
 import { LanguageScope, rebuildAllPages } from './language-scope';
-import { Routes } from '../../core/nav/route-map';
+import { appNavigatorObservers } from './page-view-observers';
 
 /** The responsive breakpoints by window width in CSS pixels, narrowest first. */
 export const BREAKPOINTS = [

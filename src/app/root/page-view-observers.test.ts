@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { DebugLogStore } from '../../core/debug/debug-panel';
-import { setDebugPrint } from '../../platform/debug-print';
-import { locator } from '../../platform/locator';
-import { native } from '../../platform/device/native';
-import { type NavigatorObserver, RouteEntry, StackNavigator } from '../../platform/navigation/navigator';
-import { freshApp } from '../../test/fresh-app';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { FirebaseAnalyticsService } from '../../core/analytics/firebase';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { setDebugPrint } from '../../platform/debug-print';
+import { native } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
+import { type NavigatorObserver, RouteEntry, StackNavigator } from '../../platform/navigation/navigator';
+import { freshApp } from '../../test/fresh-app';
+import { RecordingFirebaseAdapter, RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import {
   appNavigatorObservers,
   firebaseScreenName,
@@ -17,7 +18,6 @@ import {
   RouteHistoryObserver,
   ScreenViewObserver,
 } from './page-view-observers';
-import { RecordingFirebaseAdapter, RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 
 const Page = () => null;
 

@@ -6,13 +6,14 @@
  *
  * `appNavigatorObservers` gives the observer list of the root navigator in its order.
  */
+
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { FirebaseAnalyticsService } from '../../core/analytics/firebase';
+import { pageViewName } from '../../core/analytics/page-view-name';
 import { DebugLogStore, type RouteVisit } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
 import type { NavigatorObserver, RouteEntry } from '../../platform/navigation/navigator';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { FirebaseAnalyticsService } from '../../core/analytics/firebase';
-import { pageViewName } from '../../core/analytics/page-view-name';
 
 export { pageViewName };
 

@@ -1,22 +1,22 @@
-import { setting } from '../../core/config/build-settings';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setting } from '../../core/config/build-settings';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { LanguageManager } from '../../core/i18n/language-manager';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
+import { loadingState } from '../../ui/feedback/loading-dialog';
 import { H5PageArgs } from '../../web/h5-page-args';
+import { addTrustedWebHosts, openWebPage } from '../../web/web-page-opener';
 import {
   ACTIVITY_ROUTE_LAUNCHER_LOG,
   ActivityRouteLauncher,
   DEFAULT_ACTIVITY_PAGE_PATH,
 } from './activity-route-launcher';
 import { createAppNavigator } from './create-app-navigator';
-import { LanguageManager } from '../../core/i18n/language-manager';
-import { loadingState } from '../../ui/feedback/loading-dialog';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { AppRouteRegistry } from './route-registry';
-import { addTrustedWebHosts, openWebPage } from '../../web/web-page-opener';
 
 /** The production gateway of this build, the broker's own web host. */
 const GATEWAY = setting('VITE_HOST_PRD_GATEWAY');

@@ -4,20 +4,21 @@
  * and the customer sees nothing. Tokens and tickets are requested only for addresses on the
  * broker's own web hosts, so they never travel to another site.
  */
-import { fetchPointsMallAddress } from '../../domain/campaigns/campaign-api';
-import { DebugLogStore } from '../../core/debug/debug-panel';
-import type { ApiClient } from '../../net/http/api-client';
-import { isJsonMap, type JsonMap } from '../../core/format/json';
-import type { H5PageArgs } from '../../web/h5-page-args';
-import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+
 import { setting } from '../../core/config/build-settings';
-import { LanguageManager } from '../../core/i18n/language-manager';
-import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { UriText } from './uri-text';
-import { absoluteWebUrl, isTrustedWebUrl, openWebPage } from '../../web/web-page-opener';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { isJsonMap, type JsonMap } from '../../core/format/json';
+import { LanguageManager } from '../../core/i18n/language-manager';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
+import { fetchPointsMallAddress } from '../../domain/campaigns/campaign-api';
 import { ACTIVITY_TOKEN, TICKET_ISSUE } from '../../domain/session/session-endpoints';
+import type { ApiClient } from '../../net/http/api-client';
+import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
+import type { H5PageArgs } from '../../web/h5-page-args';
+import { absoluteWebUrl, isTrustedWebUrl, openWebPage } from '../../web/web-page-opener';
+import { UriText } from './uri-text';
 
 export const ACTIVITY_ROUTE_LAUNCHER_LOG = 'ActivityRouteLauncher';
 /** The answer code that asks for a login. */

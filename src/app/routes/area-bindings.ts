@@ -4,8 +4,7 @@
  * areas' controllers, loads once Home answers taps or when such a route is first opened, so
  * start-up does not carry them.
  */
-import { OrderListFilterController } from '../../trade/positions/tab/order-list-filter-controller';
-import { TradeAssetsSummaryController } from '../../trade/positions/analysis/trade-assets-summary-controller';
+
 import {
   AccountDetailController,
   AccountManagerController,
@@ -15,34 +14,74 @@ import {
   DizaAccountManagerController,
   ZUAccountOpenCreateController,
 } from '../../accounts/account-controllers';
+import { TradeAssetsSummaryController } from '../../trade/positions/analysis/trade-assets-summary-controller';
+import { OrderListFilterController } from '../../trade/positions/tab/order-list-filter-controller';
 // The login area's call failures, which the passkey flows read through their slot.
 import '../../auth/passkey/api-failure';
+import { DizaMtLoginController } from '../../auth/diza/diza-mt-login-controller';
+import { LoginEntryController } from '../../auth/diza/login-entry-controller';
 import { LoginAccountController } from '../../auth/login/login-account-controller';
-import { ForgetPasswordController } from '../../auth/reset/forget-password-controller';
-import { RegisterSuccessController } from '../../auth/registration/register-success-controller';
-import { RegisterVerifyController } from '../../auth/registration/register-verify-controller';
-import { RegistrationController } from '../../auth/registration/registration-controller';
+import { LoginPasswordController } from '../../auth/password/login-password-controller';
 import { BindLoginPasswordController } from '../../auth/provider/bind-login-password-controller';
 import { BindingRegisterController } from '../../auth/provider/binding-register-controller';
 import { BindingVerifyCodeController } from '../../auth/provider/binding-verify-code-controller';
-import { LoginPasswordController } from '../../auth/password/login-password-controller';
 import { UserCompleteController } from '../../auth/provider/user-complete-controller';
+import { RegisterSuccessController } from '../../auth/registration/register-success-controller';
+import { RegisterVerifyController } from '../../auth/registration/register-verify-controller';
+import { RegistrationController } from '../../auth/registration/registration-controller';
+import { ForgetPasswordController } from '../../auth/reset/forget-password-controller';
 import { SelectTradeAccountController } from '../../auth/session/select-trade-account-controller';
-import { DizaMtLoginController } from '../../auth/diza/diza-mt-login-controller';
-import { LoginEntryController } from '../../auth/diza/login-entry-controller';
 import { IndicatorParamController, IndicatorSettingController } from '../../chart/chart-controllers';
 import { ChartSettingController } from '../../chart/settings/chart-setting-controller';
-import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
-import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller';
-import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
 import {
   QuoteDepthDemoController,
   QuoteListDemoController,
 } from '../../debug/core/demo/quote-demo-controllers';
-import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
+import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
+import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
+import {
+  DepositPaymentController,
+  DepositPaymentUnavailableController,
+  DepositRequestReceivedController,
+  DizaFundController,
+  FundManageController,
+  PdfPreviewController,
+  readFundManageTabIndex,
+} from '../../funds/wallet/wallet-controllers';
+import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
+import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
+import {
+  InnerTransferController,
+  OrderPayeeModifyController,
+  PayeeTypeController,
+  ThirdTransferController,
+  TransferTabsController,
+} from '../../funds/withdraw/withdraw-controllers';
+import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
+import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
+import { WithdrawalConfirmController } from '../../funds/withdraw/withdrawal/withdrawal-confirm-controller';
+import { WithdrawalPageController } from '../../funds/withdraw/withdrawal/withdrawal-page-controller';
+import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
+import { CreateTicketController } from '../../messages/support/create-ticket-controller';
+import {
+  TicketCommentController,
+  WorkOrderDetailController,
+} from '../../messages/support/ticket-detail-controllers';
+import { TicketFilterController, TicketListController } from '../../messages/support/ticket-list-controllers';
+import { ContactVerifyController } from '../../mine/kyc/contact-verify-controller';
 import { LivenessVerifyController } from '../../mine/kyc/liveness/liveness-verify-controller';
-import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
-import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
+import {
+  ActivityCenterController,
+  CopyTradingController,
+  KycAggregateController,
+  SettingAboutController,
+  SettingAutographController,
+  SettingController,
+  SettingTradeController,
+} from '../../mine/mine-controllers';
+import { QrLoginController } from '../../mine/qr-login/qr-login-controller';
+import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller';
+import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
 import {
   BindEmailController,
   BindPhoneController,
@@ -53,50 +92,12 @@ import {
   VerifyExistingPhoneCheckController,
   VerifyExistingPhoneController,
 } from '../../mine/security/contact/existing-phone-controllers';
-import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
-import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
+import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
+import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
+import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
 import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
-import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
-import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
-import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
-import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
-import { WithdrawalPageController } from '../../funds/withdraw/withdrawal/withdrawal-page-controller';
-import { WithdrawalConfirmController } from '../../funds/withdraw/withdrawal/withdrawal-confirm-controller';
-import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
-import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
-import { DepositPayOnlineController } from '../../web/pages/deposit-pay-online-controller';
-import {
-  DepositPaymentController,
-  DepositRequestReceivedController,
-  DepositPaymentUnavailableController,
-  DizaFundController,
-  FundManageController,
-  PdfPreviewController,
-  readFundManageTabIndex,
-} from '../../funds/wallet/wallet-controllers';
-import {
-  OrderPayeeModifyController,
-  InnerTransferController,
-  PayeeTypeController,
-  ThirdTransferController,
-  TransferTabsController,
-} from '../../funds/withdraw/withdraw-controllers';
-import {
-  TicketCommentController,
-  WorkOrderDetailController,
-} from '../../messages/support/ticket-detail-controllers';
-import { CreateTicketController } from '../../messages/support/create-ticket-controller';
-import { TicketFilterController, TicketListController } from '../../messages/support/ticket-list-controllers';
-import {
-  ActivityCenterController,
-  CopyTradingController,
-  KycAggregateController,
-  SettingAboutController,
-  SettingController,
-  SettingAutographController,
-  SettingTradeController,
-} from '../../mine/mine-controllers';
-import { ContactVerifyController } from '../../mine/kyc/contact-verify-controller';
+import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
+import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
 import { OrderModifyController } from '../../trade/order/modify/order-modify-controller';
 import { OrderDetailController } from '../../trade/order/place/order-detail-controller';
 import { PlaceOrderController } from '../../trade/order/place/place-order-controller';
@@ -110,18 +111,18 @@ import {
   SymbolAnalysisChartController,
   TradeReportController,
 } from '../../trade/positions/positions-controllers';
+import { MAP_ARGUMENT, readRouteArgument, textArgument } from '../../ui/controller/route-arguments';
 import { AuthenticatorBindController } from '../../verify/authenticator/authenticator-bind-controller';
+import { VerifyAuthenticatorController } from '../../verify/authenticator/verify-authenticator-controller';
+import { CheckCodeController } from '../../verify/check-code/check-code-controller';
+import { PasskeyManageController } from '../../verify/passkey/passkey-manage-controller';
 import {
   ActivationVerifyController,
   LoginVerificationController,
   RemoteLoginController,
 } from '../../verify/second-step/second-step-controllers';
-import { CheckCodeController } from '../../verify/check-code/check-code-controller';
-import { QrLoginController } from '../../mine/qr-login/qr-login-controller';
-import { PasskeyManageController } from '../../verify/passkey/passkey-manage-controller';
 import { StrongVerifyAddMethodController } from '../../verify/strong/strong-verify-add-method-controller';
-import { VerifyAuthenticatorController } from '../../verify/authenticator/verify-authenticator-controller';
-import { MAP_ARGUMENT, readRouteArgument, textArgument } from '../../ui/controller/route-arguments';
+import { DepositPayOnlineController } from '../../web/pages/deposit-pay-online-controller';
 import {
   binding,
   eager,

@@ -13,8 +13,9 @@
  * A lazy registration of a type that is already registered keeps the existing one, so a route
  * pushed over another that registered the same controller shares it.
  */
-import type { Binding } from '../../platform/navigation/navigator';
+
 import { type LocatorKey, locator } from '../../platform/locator';
+import type { Binding } from '../../platform/navigation/navigator';
 
 export type PageBinding = Binding;
 

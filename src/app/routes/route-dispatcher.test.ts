@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setting } from '../../core/config/build-settings';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { SwitchMainTabEvent } from '../../core/events/main-tab-events';
+import { RouteRequest, RouteSource, type RouteSourceMember } from '../../core/nav/route-request';
+import { JPushManager, PUSH_EVENTS } from '../../core/push/jpush-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
 import { native } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { WebRoute } from '../../web/web-route';
 import { ActivityRouteLauncher } from './activity-route-launcher';
-import { AppEventBus } from '../../core/events/app-event-bus';
 import { createAppNavigator } from './create-app-navigator';
-import { SwitchMainTabEvent } from '../../core/events/main-tab-events';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { APP_ROUTE_DISPATCHER_LOG, AppRouteDispatcher, HomeTabTarget } from './route-dispatcher';
-import { RouteRequest, RouteSource, type RouteSourceMember } from '../../core/nav/route-request';
 import { AppRouteRegistry } from './route-registry';
-import { JPushManager, PUSH_EVENTS } from '../../core/push/jpush-manager';
 
 /** The production gateway of this build, the broker's own web host. */
 const GATEWAY = setting('VITE_HOST_PRD_GATEWAY');

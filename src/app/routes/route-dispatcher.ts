@@ -15,21 +15,12 @@
  * loads with the SDK's first call), and the main tab page loads it once Home answers taps, to run
  * a held request.
  */
-import { ReUserManager } from '../../domain/session/re-user-manager';
+
 import { DebugLogStore } from '../../core/debug/debug-panel';
-import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
-import { onNextFrame } from '../../ui/controller/frame';
-import { H5PageArgs } from '../../web/h5-page-args';
-import { WebRoute, type WebRouteMember } from '../../web/web-route';
-import { ActivityRouteLauncher } from './activity-route-launcher';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { appNavigator } from '../../core/nav/app-navigator';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-events';
-import { AppRouteRegistry } from './route-registry';
-import { UriText } from './uri-text';
-import { openInSystemBrowser, openWebPage } from '../../web/web-page-opener';
-import { judgeOutsideAddressRoute, takesAddress } from '../../web/address-routes';
+import { appNavigator } from '../../core/nav/app-navigator';
+import { isRouteName, RequestRoutes, type RouteArgs, type RouteName, Routes } from '../../core/nav/route-map';
 import {
   type RouteParams,
   type RouteRequest,
@@ -37,8 +28,18 @@ import {
   type RouteSourceMember,
   valueText,
 } from '../../core/nav/route-request';
-import { isRouteName, RequestRoutes, type RouteArgs, type RouteName, Routes } from '../../core/nav/route-map';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
 import type { RouteArgsOf } from '../../platform/navigation/navigator';
+import { onNextFrame } from '../../ui/controller/frame';
+import { judgeOutsideAddressRoute, takesAddress } from '../../web/address-routes';
+import { H5PageArgs } from '../../web/h5-page-args';
+import { openInSystemBrowser, openWebPage } from '../../web/web-page-opener';
+import { WebRoute, type WebRouteMember } from '../../web/web-route';
+import { ActivityRouteLauncher } from './activity-route-launcher';
+import { AppRouteRegistry } from './route-registry';
+import { UriText } from './uri-text';
 
 export const APP_ROUTE_DISPATCHER_LOG = 'AppRouteDispatcher';
 

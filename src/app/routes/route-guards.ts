@@ -7,15 +7,16 @@
  * The registry puts a `LoginGuard` in front of the guards of every page that requires a login;
  * guards run in that order and the first redirect wins.
  */
+
+import { isDebugModeEnabled } from '../../core/config/debug-mode';
+import { DebugPanel } from '../../core/debug/debug-panel';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { type KycAuthKeyMember, KycGateRequest } from '../../domain/kyc/kyc-gate';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { KycGateRequest, type KycAuthKeyMember } from '../../domain/kyc/kyc-gate';
 import { locator } from '../../platform/locator';
 import type { RouteGuard, RouteRedirect } from '../../platform/navigation/navigator';
-import { DebugPanel } from '../../core/debug/debug-panel';
-import { isDebugModeEnabled } from '../../core/config/debug-mode';
-import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { AppRouteRegistry, setLoginGuardFactory } from './route-registry';
-import { Routes } from '../../core/nav/route-map';
 
 /** The path of a route text: a query or fragment part is ignored. */
 export function routePath(route: string | null | undefined): string {

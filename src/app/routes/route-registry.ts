@@ -2,6 +2,8 @@
  * The route registry: the page definition of every route name. Route modules (one per area) list
  * their definitions; registering them keeps the first definition of each name.
  */
+
+import type { ComponentType } from 'react';
 import type {
   Binding,
   RouteDefinition,
@@ -9,7 +11,6 @@ import type {
   RouteProps,
   Transition,
 } from '../../platform/navigation/navigator';
-import type { ComponentType } from 'react';
 
 export interface PageDefinition {
   name: string;

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HiveManager } from '../../core/storage/hive-manager';
 import {
   AccountDetailController,
   AccountManagerController,
@@ -9,68 +8,71 @@ import {
   DizaAccountManagerController,
   ZUAccountOpenCreateController,
 } from '../../accounts/account-controllers';
-import { LoginAccountController } from '../../auth/login/login-account-controller';
 import { DizaMtLoginController } from '../../auth/diza/diza-mt-login-controller';
 import { LoginEntryController } from '../../auth/diza/login-entry-controller';
-import { ForgetPasswordController } from '../../auth/reset/forget-password-controller';
-import { RegisterSuccessController } from '../../auth/registration/register-success-controller';
-import { RegisterVerifyController } from '../../auth/registration/register-verify-controller';
-import { RegistrationController } from '../../auth/registration/registration-controller';
+import { LoginAccountController } from '../../auth/login/login-account-controller';
+import { LoginPasswordController } from '../../auth/password/login-password-controller';
 import { BindLoginPasswordController } from '../../auth/provider/bind-login-password-controller';
 import { BindingRegisterController } from '../../auth/provider/binding-register-controller';
 import { BindingVerifyCodeController } from '../../auth/provider/binding-verify-code-controller';
-import { LoginPasswordController } from '../../auth/password/login-password-controller';
 import { UserCompleteController } from '../../auth/provider/user-complete-controller';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { DepositPayOnlineController } from '../../web/pages/deposit-pay-online-controller';
+import { RegisterSuccessController } from '../../auth/registration/register-success-controller';
+import { RegisterVerifyController } from '../../auth/registration/register-verify-controller';
+import { RegistrationController } from '../../auth/registration/registration-controller';
+import { ForgetPasswordController } from '../../auth/reset/forget-password-controller';
 import { SelectTradeAccountController } from '../../auth/session/select-trade-account-controller';
 import * as chart from '../../chart/chart-controllers';
-import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
-import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller';
-import { CreateTicketController } from '../../messages/support/create-ticket-controller';
-import { TicketFilterController, TicketListController } from '../../messages/support/ticket-list-controllers';
-import { ContactVerifyController } from '../../mine/kyc/contact-verify-controller';
-import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
+import { HiveManager } from '../../core/storage/hive-manager';
 import {
   QuoteDepthDemoController,
   QuoteListDemoController,
 } from '../../debug/core/demo/quote-demo-controllers';
-import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
-import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
-import * as contact from '../../mine/security/contact/contact-controllers';
-import * as existing from '../../mine/security/contact/existing-phone-controllers';
-import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
-import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
-import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
-import { LivenessVerifyController } from '../../mine/kyc/liveness/liveness-verify-controller';
-import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
-import * as wallet from '../../funds/wallet/wallet-controllers';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
+import * as wallet from '../../funds/wallet/wallet-controllers';
+import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
+import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
+import * as withdraw from '../../funds/withdraw/withdraw-controllers';
 import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
 import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
-import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
-import * as withdraw from '../../funds/withdraw/withdraw-controllers';
-import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
-import { WithdrawalPageController } from '../../funds/withdraw/withdrawal/withdrawal-page-controller';
 import { WithdrawalConfirmController } from '../../funds/withdraw/withdrawal/withdrawal-confirm-controller';
-import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
+import { WithdrawalPageController } from '../../funds/withdraw/withdrawal/withdrawal-page-controller';
 import {
   MARKET_DETAIL_CONTROLLER,
   marketDetailControllerOf,
 } from '../../market/detail/market-detail-binding';
+import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
+import { CreateTicketController } from '../../messages/support/create-ticket-controller';
+import { TicketFilterController, TicketListController } from '../../messages/support/ticket-list-controllers';
+import { ContactVerifyController } from '../../mine/kyc/contact-verify-controller';
+import { LivenessVerifyController } from '../../mine/kyc/liveness/liveness-verify-controller';
+import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller';
+import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
+import * as contact from '../../mine/security/contact/contact-controllers';
+import * as existing from '../../mine/security/contact/existing-phone-controllers';
+import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
+import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
+import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
+import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
+import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
+import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
+import { DepositPayOnlineController } from '../../web/pages/deposit-pay-online-controller';
 // The detail controller's module gives the binding its factory (its page brings it in the app).
 import '../../market/detail/market-detail-controller';
-import { SymbolSearchController } from '../../market/search/symbol-search-controller';
 import { ChartPreviewController } from '../../chart/settings/chart-preview-controller';
-import { ChartSettingController } from '../../chart/settings/chart-setting-controller';
 import { CHART_PREVIEW_CONTROLLER } from '../../chart/settings/chart-preview-key';
+import { ChartSettingController } from '../../chart/settings/chart-setting-controller';
+import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../../core/config/multi-platform';
+import { DebugPanel } from '../../core/debug/debug-panel';
+import { SymbolSearchController } from '../../market/search/symbol-search-controller';
 import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key';
 import {
   TicketCommentController,
   WorkOrderDetailController,
 } from '../../messages/support/ticket-detail-controllers';
 import * as mine from '../../mine/mine-controllers';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { QrLoginController } from '../../mine/qr-login/qr-login-controller';
 import { setDebugPrint } from '../../platform/debug-print';
 import { type LocatorKey, locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
@@ -78,25 +80,23 @@ import { freshStorage } from '../../test/fresh-app';
 import { OrderModifyController } from '../../trade/order/modify/order-modify-controller';
 import { OrderDetailController } from '../../trade/order/place/order-detail-controller';
 import { PlaceOrderController } from '../../trade/order/place/place-order-controller';
-import { OrderListFilterController } from '../../trade/positions/tab/order-list-filter-controller';
 import { TradeAssetsSummaryController } from '../../trade/positions/analysis/trade-assets-summary-controller';
 import * as positions from '../../trade/positions/positions-controllers';
-import * as secondStep from '../../verify/second-step/second-step-controllers';
-import { AuthenticatorBindController } from '../../verify/authenticator/authenticator-bind-controller';
-import { CheckCodeController } from '../../verify/check-code/check-code-controller';
-import { PasskeyManageController } from '../../verify/passkey/passkey-manage-controller';
-import { QrLoginController } from '../../mine/qr-login/qr-login-controller';
-import { StrongVerifyAddMethodController } from '../../verify/strong/strong-verify-add-method-controller';
-import { VerifyAuthenticatorController } from '../../verify/authenticator/verify-authenticator-controller';
-import { createAppNavigator } from './create-app-navigator';
-import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../../core/config/multi-platform';
+import { OrderListFilterController } from '../../trade/positions/tab/order-list-filter-controller';
 import { ARGUMENT_PARSE_ERROR_LOG, parsePageArguments } from '../../ui/controller/route-arguments';
-import { LoginGuard } from './route-guards';
-import { appRouteModules, loadAreaBindings, withdrawalRoutes } from '../entry/route-modules';
-import { AppRouteRegistry, type RouteModule } from './route-registry';
-import { GuideController, MainTabController, SplashController } from '../entry/shell-controllers';
 import { PhotoPageController } from '../../ui/kit-controllers';
 import { OptionListController } from '../../ui/nav/option-list-args';
+import { AuthenticatorBindController } from '../../verify/authenticator/authenticator-bind-controller';
+import { VerifyAuthenticatorController } from '../../verify/authenticator/verify-authenticator-controller';
+import { CheckCodeController } from '../../verify/check-code/check-code-controller';
+import { PasskeyManageController } from '../../verify/passkey/passkey-manage-controller';
+import * as secondStep from '../../verify/second-step/second-step-controllers';
+import { StrongVerifyAddMethodController } from '../../verify/strong/strong-verify-add-method-controller';
+import { appRouteModules, loadAreaBindings, withdrawalRoutes } from '../entry/route-modules';
+import { GuideController, MainTabController, SplashController } from '../entry/shell-controllers';
+import { createAppNavigator } from './create-app-navigator';
+import { LoginGuard } from './route-guards';
+import { AppRouteRegistry, type RouteModule } from './route-registry';
 
 type Ctor = abstract new (...args: any[]) => unknown;
 

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setting } from '../../core/config/build-settings';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { Routes } from '../../core/nav/route-map';
 import { native } from '../../platform/device/native';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { H5PageArgs, H5UrlType } from '../../web/h5-page-args';
-import { createAppNavigator } from './create-app-navigator';
-import { AppRouteRegistry } from './route-registry';
 import {
   addTrustedWebHosts,
   openWebPage,
@@ -15,7 +14,8 @@ import {
   WEB_PAGE_OPENER_LOG,
   WebPageGuard,
 } from '../../web/web-page-opener';
-import { Routes } from '../../core/nav/route-map';
+import { createAppNavigator } from './create-app-navigator';
+import { AppRouteRegistry } from './route-registry';
 
 /** The production gateway of this build, the broker's own web host. */
 const GATEWAY = setting('VITE_HOST_PRD_GATEWAY');

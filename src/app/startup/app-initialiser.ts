@@ -8,28 +8,41 @@
  * A failing awaited step is reported and logged and the initialiser goes on with the next one,
  * so the root controller always ends up initialised and the splash never waits forever.
  */
-import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
-import { whenIdle } from '../../platform/idle';
-import { homeInteractive, homeInteractiveOrLatest } from './home-interactive';
+
 import { CountryListStore } from '../../auth/countries/country-list-store';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
-import { registerDebugPlugins } from '../../debug/plugins/debug-plugins';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import { debugProxyText, isDebugModeEnabled } from '../../core/config/debug-mode';
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { ForbiddenSymbolsResponse } from '../../core/config/remote-config';
 import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
+import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { loadDeviceFacts } from '../../core/device/device-info';
+import { logWarning } from '../../core/diagnostics/app-logger';
+import { captureException, SentryManger } from '../../core/diagnostics/crash-reporting';
+import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
+import { isJsonMap } from '../../core/format/json';
+import { loadLanguagePacks, restoreLanguage } from '../../core/i18n/language-manager';
+import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { registerDebugPlugins } from '../../debug/plugins/debug-plugins';
+import { undeclaredBehaviour } from '../../domain/endpoints/undeclared-behaviour';
 import { DigitalCurrencyConfig, DigitalPayMethodList } from '../../domain/money/digital-currency-config';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { HttpFaultRuleStore, prepareClientPortalDomains } from '../../link/link-start-services';
+import { DIGITAL_PAY_METHODS } from '../../domain/money/money-endpoints';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { SMS_COOL_DOWN } from '../../domain/session/session-endpoints';
+import { CRYPTO_STORAGE_KEY, CryptoSymbolFilter } from '../../domain/symbols/crypto-symbol-filter';
+import { FORBIDDEN_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
 import { builtinDnsLinkProfile } from '../../link/dns/dns-link-profile';
-import { seedDebugTelemetry } from '../../link/hub/seed-debug-telemetry';
-import { appLinkLogger, appNodeSelectorLogger } from '../../link/telemetry/link-logging-adapters';
-import { LinkTelemetry, SENTRY_READY_REASON } from '../../link/telemetry/link-telemetry';
-import { LinkTimeline } from '../../link/telemetry/link-timeline';
-import { appStartEntry } from '../../link/telemetry/timeline-entries';
 import { DnsLinkState } from '../../link/dns/dns-link-state';
 import { startDnsLink } from '../../link/dns/dns-link-switch-offs';
-import { rawSocketPort } from '../../platform/sockets/raw-socket';
 import { LocalConfigDnsNodeProvider } from '../../link/dns/saved-dns-node-provider';
+import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { seedDebugTelemetry } from '../../link/hub/seed-debug-telemetry';
+import { HttpFaultRuleStore, prepareClientPortalDomains } from '../../link/link-start-services';
+import { currentNodeEndpointPaths } from '../../link/node/node-endpoints';
+import { LocalConfigNodeSelectorStore } from '../../link/node/node-selector-store';
 import { builtinDnsKeyring } from '../../link/shared/link-cipher';
 import {
   dnsSettingsFromTuning,
@@ -38,40 +51,28 @@ import {
   nodeTimingFromTuning,
   storedLinkTuning,
 } from '../../link/shared/link-tuning';
-import { currentNodeEndpointPaths } from '../../link/node/node-endpoints';
-import { LocalConfigNodeSelectorStore } from '../../link/node/node-selector-store';
-import { debugProxyText, isDebugModeEnabled } from '../../core/config/debug-mode';
 import { consumeStartFaultConfig, StartFaultConfig } from '../../link/start-fault-config';
-import { CRYPTO_STORAGE_KEY, CryptoSymbolFilter } from '../../domain/symbols/crypto-symbol-filter';
+import { appLinkLogger, appNodeSelectorLogger } from '../../link/telemetry/link-logging-adapters';
+import { LinkTelemetry, SENTRY_READY_REASON } from '../../link/telemetry/link-telemetry';
+import { LinkTimeline } from '../../link/telemetry/link-timeline';
+import { appStartEntry } from '../../link/telemetry/timeline-entries';
 import {
   ApiClient,
   defaultApiClientConfig,
   fetchCrmPublicKey,
   HttpTransport,
 } from '../../net/http/api-client';
-import { isJsonMap } from '../../core/format/json';
+import { IpLocationInfo } from '../../net/http/ip-location-info';
+import { setUndeclaredBehaviour } from '../../net/http/request-extras';
+import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { startServerTimeSync } from '../../net/server-time-zone';
 import { socketAgentHook } from '../../net/streams/socket-agent-hook';
-import { locator } from '../../platform/locator';
 import { native } from '../../platform/device/native';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppGlobalController } from '../../core/config/app-global-controller';
-import { logWarning } from '../../core/diagnostics/app-logger';
+import { whenIdle } from '../../platform/idle';
+import { locator } from '../../platform/locator';
+import { rawSocketPort } from '../../platform/sockets/raw-socket';
 import { AppVersionService } from './app-version-service';
-import { captureException, SentryManger } from '../../core/diagnostics/crash-reporting';
-import { loadDeviceFacts } from '../../core/device/device-info';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { IpLocationInfo } from '../../net/http/ip-location-info';
-import { loadLanguagePacks, restoreLanguage } from '../../core/i18n/language-manager';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { ForbiddenSymbolsResponse } from '../../core/config/remote-config';
-import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
-import { setUndeclaredBehaviour } from '../../net/http/request-extras';
-import { DIGITAL_PAY_METHODS } from '../../domain/money/money-endpoints';
-import { undeclaredBehaviour } from '../../domain/endpoints/undeclared-behaviour';
-import { FORBIDDEN_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
-import { SMS_COOL_DOWN } from '../../domain/session/session-endpoints';
+import { homeInteractive, homeInteractiveOrLatest } from './home-interactive';
 
 // Calls still sent by bare path get the behaviour the concept modules' path data gives them.
 setUndeclaredBehaviour(undeclaredBehaviour);

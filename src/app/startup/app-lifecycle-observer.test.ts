@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
+import { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { ServerTimeController } from '../../net/server-time-controller';
+import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { appLifecycle } from '../../platform/device/lifecycle';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
-import { AppLifecycleObserver } from './app-lifecycle-observer';
-import { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
-import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
-import { AppVersionService } from './app-version-service';
 import { registerStartupServices } from '../entry/startup';
+import { AppLifecycleObserver } from './app-lifecycle-observer';
+import { AppVersionService } from './app-version-service';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -6,30 +6,31 @@
  * minutes, checks for updates. When the app's views are gone the token timer and the node
  * selector are released.
  */
-import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+
+import { reaction } from 'mobx';
 import { OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
+import { captureException } from '../../core/diagnostics/crash-reporting';
+import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
+import { JPushManager } from '../../core/push/jpush-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
-import { JPushManager } from '../../core/push/jpush-manager';
+import { HEALTH_PATH } from '../../link/node/node-candidate';
+import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { onResume as correctServerTimeOnResume } from '../../net/server-time-zone';
 import { resumeStreamsOnForeground } from '../../net/streams/stream-control';
 import { streamHealth } from '../../net/streams/stream-health';
-import { HEALTH_PATH } from '../../link/node/node-candidate';
 import { clock } from '../../platform/clock';
-import { reaction } from 'mobx';
 import {
   type AppLifecycleState,
   appLifecycle,
   type LifecycleSubscription,
 } from '../../platform/device/lifecycle';
 import { locator } from '../../platform/locator';
-import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
-import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { AppVersionService } from './app-version-service';
-import { captureException } from '../../core/diagnostics/crash-reporting';
 import { isUpdateCheckDue } from './locale-helpers';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 
 function report(e: unknown): void {
   captureException(e, e instanceof Error ? e.stack : undefined);

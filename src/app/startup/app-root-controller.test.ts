@@ -1,20 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CountryListStore } from '../../auth/countries/country-list-store';
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import { DebugPanel } from '../../core/debug/debug-panel';
+import { DeviceInfo } from '../../core/device/device-info';
+import * as crash from '../../core/diagnostics/crash-reporting';
+import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
+import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/http/api-client';
 import { ServerTimeController } from '../../net/server-time-controller';
-import { type SimFixture, freshNet, pointLinkSettingsAt, startSim } from '../../test/test-fixture';
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { locator } from '../../platform/locator';
-import { AppGlobalController } from '../../core/config/app-global-controller';
+import { freshNet, pointLinkSettingsAt, type SimFixture, startSim } from '../../test/test-fixture';
+import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
+import { registerStartupServices } from '../entry/startup';
 import { AppRootController } from './app-root-controller';
 import { AppVersionService } from './app-version-service';
-import * as crash from '../../core/diagnostics/crash-reporting';
-import { DeviceInfo } from '../../core/device/device-info';
-import { registerStartupServices } from '../entry/startup';
-import { DebugPanel } from '../../core/debug/debug-panel';
-import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
-import { CountryListStore } from '../../auth/countries/country-list-store';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 
 describe('the app initialiser run by the root controller', () => {
   let fixture: SimFixture;

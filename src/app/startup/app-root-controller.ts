@@ -7,13 +7,13 @@
  */
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
+import { captureException } from '../../core/diagnostics/crash-reporting';
+import { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { fetchCrmPublicKey } from '../../net/http/api-client';
 import { onNextFrame } from '../../ui/controller/frame';
-import { AppLifecycleObserver } from './app-lifecycle-observer';
 import { loadBaseConfig, runAppInitialiser, runMinuteRefreshes } from './app-initialiser';
-import { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
-import { captureException } from '../../core/diagnostics/crash-reporting';
+import { AppLifecycleObserver } from './app-lifecycle-observer';
 
 export type InitialisedListener = (initialised: boolean) => void;
 

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import { AppUpdateConfig, RuntimeValueConfig, ShareConfig } from '../../core/config/remote-config';
+import { HiveManager } from '../../core/storage/hive-manager';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient, ApiClientConfig } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
-import { freshStorage } from '../../test/fresh-app';
-import { AppVersionService } from './app-version-service';
-import { AppGlobalController } from '../../core/config/app-global-controller';
 import { locator } from '../../platform/locator';
+import { freshStorage } from '../../test/fresh-app';
 import { ScriptedCodePushUpdater } from '../../test/packages/scripted-updater';
 import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
-import { HiveManager } from '../../core/storage/hive-manager';
-import { AppUpdateConfig, RuntimeValueConfig, ShareConfig } from '../../core/config/remote-config';
+import { AppVersionService } from './app-version-service';
 
 function answer(
   map: Record<string, unknown> | null,

@@ -7,26 +7,27 @@
  * the network answer; it never holds start-up for more than 15 s. The full check
  * (`checkForUpdates`) hands the entries on to the update check and the two resource packages.
  */
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
-import { ApiClient } from '../../net/http/api-client';
-import type { ApiResponse } from '../../net/http/api-response';
-import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
-import { loadHotUpdateManager, readPatchNumberAtStart } from '../../web/hot-update-manager';
-import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
+
+import { createElement } from 'react';
+import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppGlobalController } from '../../core/config/app-global-controller';
-import { captureException } from '../../core/diagnostics/crash-reporting';
-import { HiveManager } from '../../core/storage/hive-manager';
 import {
   AppUpdateConfig,
   type AppVersionInfo,
   type RuntimeValueConfig,
 } from '../../core/config/remote-config';
-import { createElement } from 'react';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { RootOverlay, type RootOverlayEntry } from '../../ui/feedback/root-overlay';
-import { homeInteractiveOrLatest } from './home-interactive';
+import { captureException } from '../../core/diagnostics/crash-reporting';
+import { HiveManager } from '../../core/storage/hive-manager';
 import { CHECK_UPDATE } from '../../domain/session/session-endpoints';
+import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { ApiClient } from '../../net/http/api-client';
+import type { ApiResponse } from '../../net/http/api-response';
+import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
+import { RootOverlay, type RootOverlayEntry } from '../../ui/feedback/root-overlay';
+import { loadHotUpdateManager, readPatchNumberAtStart } from '../../web/hot-update-manager';
+import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
+import { homeInteractiveOrLatest } from './home-interactive';
 
 export const VERSION_FETCH_TIMEOUT_MS = 15_000;
 export const DNS_CONFIG_SOURCE_API = 'api';

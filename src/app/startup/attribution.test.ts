@@ -1,22 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
-import { RegistrationController } from '../../auth/registration/registration-controller';
-import * as referral from '../../auth/registration/referral-check';
-import { ApiClient } from '../../net/http/api-client';
-import { ApiResponse } from '../../net/http/api-response';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
-import { ManualClock, useClock, type Clock } from '../../platform/clock';
-import { native } from '../../platform/device/native';
-import { freshStorage } from '../../test/fresh-app';
-import { APPS_FLYER_LOG, AppsFlyerService } from '../../core/analytics/apps-flyer-service';
-import {
-  decodeDeepLinkPayload,
-  DeepLinkResult,
-  DeepLinkStatus,
-  handleInstallConversionData,
-  reportOrderSuccess,
-} from './attribution';
-import { HiveManager } from '../../core/storage/hive-manager';
 import {
   clearInviteCodeAfterRegistration,
   INVITE_CODE_KEY,
@@ -25,11 +7,29 @@ import {
   InviteCodeCache,
   verifyInviteCode,
 } from '../../auth/registration/invite-codes';
+import * as referral from '../../auth/registration/referral-check';
+import { RegistrationController } from '../../auth/registration/registration-controller';
+import { APPS_FLYER_LOG, AppsFlyerService } from '../../core/analytics/apps-flyer-service';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
-import { AppRouteDispatcher } from '../routes/route-dispatcher';
+import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { type RouteRequest, RouteSource } from '../../core/nav/route-request';
-import { RecordingAppsFlyerSdk } from '../../test/recording/recording-sdks';
+import { HiveManager } from '../../core/storage/hive-manager';
 import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
+import { ApiClient } from '../../net/http/api-client';
+import { ApiResponse } from '../../net/http/api-response';
+import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { type Clock, ManualClock, useClock } from '../../platform/clock';
+import { native } from '../../platform/device/native';
+import { freshStorage } from '../../test/fresh-app';
+import { RecordingAppsFlyerSdk } from '../../test/recording/recording-sdks';
+import { AppRouteDispatcher } from '../routes/route-dispatcher';
+import {
+  DeepLinkResult,
+  DeepLinkStatus,
+  decodeDeepLinkPayload,
+  handleInstallConversionData,
+  reportOrderSuccess,
+} from './attribution';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const logLines = () => DebugLogStore.linesOf(APPS_FLYER_LOG).map((l) => l.replace(/^\S+ \S+ \S+ /, ''));

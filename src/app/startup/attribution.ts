@@ -5,17 +5,18 @@
  * events of registrations and successful orders. `AppsFlyerService` (apps-flyer-service.ts)
  * holds the SDK and calls in here; start-up runs its `initAttribution`.
  */
-import { setOrderSuccessReporter } from '../../trade/order/place/order-success-report';
-import { setRegistrationReporter } from '../../web/bridge/registration-report';
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { describeValue } from '../../platform/text-form';
+
+import { verifyInviteCode } from '../../auth/registration/invite-codes';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppsFlyerService, attributionHandlers, logAppsFlyer } from '../../core/analytics/apps-flyer-service';
 import { captureAttributionLog } from '../../core/diagnostics/crash-reporting';
+import { type RouteParams, RouteRequest, RouteSource } from '../../core/nav/route-request';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
-import { verifyInviteCode } from '../../auth/registration/invite-codes';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { describeValue } from '../../platform/text-form';
+import { setOrderSuccessReporter } from '../../trade/order/place/order-success-report';
+import { setRegistrationReporter } from '../../web/bridge/registration-report';
 import { AppRouteDispatcher } from '../routes/route-dispatcher';
-import { RouteRequest, type RouteParams, RouteSource } from '../../core/nav/route-request';
 
 export const DEEP_LINK_EVENT = {
   received: 'Deeplink_Callback_Received',

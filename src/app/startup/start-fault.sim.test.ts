@@ -4,11 +4,11 @@ import { HiveManager } from '../../core/storage/hive-manager';
 import { DnsLinkState } from '../../link/dns/dns-link-state';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/http/api-client';
-import { pointLinkSettingsAt } from '../../test/test-fixture';
 import { type DnsLinkSim, endDnsLinkRuns, startDnsLinkSim, untilTrue } from '../../test/link/dns-link-sim';
+import { pointLinkSettingsAt } from '../../test/test-fixture';
 import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
-import { AppRootController } from './app-root-controller';
 import { registerStartupServices } from '../entry/startup';
+import { AppRootController } from './app-root-controller';
 
 /** Read afresh: the initialiser sets it after the test cleared it. */
 const clientConfig = () => ApiClient.instance.config;

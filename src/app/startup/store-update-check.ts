@@ -5,6 +5,7 @@
  * malformed text does not keep the run's code patches away.
  */
 import { AppGlobalController } from '../../core/config/app-global-controller';
+import type { AppVersionInfo } from '../../core/config/remote-config';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { captureException, DEBUG_LOG_CATEGORY } from '../../core/diagnostics/crash-reporting';
 import { translate } from '../../core/i18n/translate';
@@ -14,10 +15,9 @@ import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { loadHotUpdateManager } from '../../web/hot-update-manager';
+import type { HotUpdateSource } from '../../web/hotupdate/hot-update-manager';
 import { formatYmd } from '../../web/hotupdate/hot-update-rules';
 import { SemanticVersion } from '../../web/version-candidates';
-import type { AppVersionInfo } from '../../core/config/remote-config';
-import type { HotUpdateSource } from '../../web/hotupdate/hot-update-manager';
 
 /** What the check reads of the version service, and the store dialog it shows. */
 export interface StoreCheckSource extends HotUpdateSource {

@@ -1,26 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { AccountOpenType } from '../../accounts/account-controllers';
+import { NetworkHostType } from '../../core/config/environment-config';
 import { EnvironmentType } from '../../core/debug/debug-panel';
+import { NetworkMethod, ZULogLevel } from '../../core/diagnostics/network-log-entry';
+import { ZUTabBarType } from '../../core/events/main-tab-events';
+import { RouteSource } from '../../core/nav/route-request';
 import { KycAuthKey } from '../../mine/mine-controllers';
-import { QuoteDepthRow } from '../../net/streams/quote-depth';
 import { RequestMethod } from '../../net/http/request-extras';
+import { QuoteDepthRow } from '../../net/streams/quote-depth';
 import { SubscriptionManager } from '../../net/streams/subscription-manager';
 import type { EnumStatics } from '../../platform/enum';
-import { AsyncButtonStatus, ZUButtonStatus } from '../../ui/kit-controllers';
+import { LoadingState } from '../../ui/controller/loading-state';
 import {
   CommonTipsDialogPosition,
   CommonTipsDialogStatus,
   TopTipsDialogStatus,
 } from '../../ui/feedback/common-tips';
-import { LoadingState } from '../../ui/controller/loading-state';
+import { AsyncButtonStatus, ZUButtonStatus } from '../../ui/kit-controllers';
 import { SharePageType, SharePlatform, SharePlatformName } from '../../ui/share-types';
 import { AppThemeMode } from '../../ui/theme-settings-controller';
 import { VerifyType } from '../../verify/codes/verify-scenes';
 import { H5UrlType } from '../../web/h5-page-args';
-import { NetworkHostType } from '../../core/config/environment-config';
-import { ZUTabBarType } from '../../core/events/main-tab-events';
-import { NetworkMethod, ZULogLevel } from '../../core/diagnostics/network-log-entry';
-import { RouteSource } from '../../core/nav/route-request';
 
 type AnyEnum = EnumStatics<{ name: string; index: number; toString(): string }>;
 const names = (e: AnyEnum) => e.values.map((m) => m.name);

@@ -14,15 +14,15 @@ import { AppTextField } from '../../ui/input/app-text-field';
 import { ClearCircleIcon } from '../../ui/input/input-icons';
 import { inputLabel } from '../../ui/input/input-labels';
 import { useOwnedTextController } from '../../ui/input/owned';
-import { CommittedTextController } from '../../ui/input/text-controller';
 import { InputSuffixButton } from '../../ui/input/password-rules';
+import { CommittedTextController } from '../../ui/input/text-controller';
+import { textSize } from '../../ui/theme/text-size';
 import { AreaCodeList, firstCharacterInitial, letterOfRow, NO_LETTER } from './area-code-list';
 import { AreaCodeRow } from './area-code-row';
 import type { CountryEntry } from './country-entry';
 import type { IndexedGroup } from './indexed-picker-list';
 import { IndexedPickerList } from './indexed-picker-list-view';
 import { pinyinInitial } from './pinyin-initials';
-import { textSize } from '../../ui/theme/text-size';
 
 export const COMMON_AREA_HEADER = 'Common Area';
 export const SEARCH_ICON = '/lib/assets/image/user/login_search.png';

@@ -2,8 +2,9 @@
  * One row of the area-code picker: the country's name and code on the left, its phone code and
  * currency on the right, on the highlight background for the chosen one. A tap selects the entry.
  */
-import type { CountryEntry } from './country-entry';
+
 import { textSize } from '../../ui/theme/text-size';
+import type { CountryEntry } from './country-entry';
 
 export function AreaCodeRow({
   entry,

@@ -4,16 +4,16 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { MtSignInForm } from './mt-sign-in-form';
+import { translate } from '../../core/i18n/translate';
 import { AppTextField } from '../../ui/input/app-text-field';
 import { PasswordInput } from '../../ui/input/password-input';
 import type { TextInputController } from '../../ui/kit-controllers';
-import { dizaMtPasswordInputConfig } from '../forms/password-input-config';
-import { translate } from '../../core/i18n/translate';
-import { ActivitySpinner } from '../../ui/widgets/activity-spinner';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { ActivitySpinner } from '../../ui/widgets/activity-spinner';
+import { dizaMtPasswordInputConfig } from '../forms/password-input-config';
+import type { MtSignInForm } from './mt-sign-in-form';
 
 function Ring({ size, stroke }: { size: number; stroke: number }) {
   const r = (size - stroke) / 2;

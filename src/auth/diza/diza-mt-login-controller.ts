@@ -7,12 +7,14 @@
  * trading account and goes Home; a code-0 answer without data is a failed sign-in.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { LoginUserTradeAccount } from '../../domain/trade-accounts/auth-check-user';
-import { MtSignInForm } from './mt-sign-in-form';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { fetchVersionInfo } from '../../core/config/app-config-facts';
 import { translate } from '../../core/i18n/translate';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { LoginSessionInfo } from '../../domain/session/login-session-info';
+import { LoginUserData } from '../../domain/session/login-user-data';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { LoginUserTradeAccount } from '../../domain/trade-accounts/auth-check-user';
 import { debugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
@@ -20,6 +22,7 @@ import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { checkCaptcha, runLoginCaptcha } from '../../verify/captcha/captcha-port';
 import type { CaptchaResult } from '../../verify/captcha/captcha-result';
+import { navigateHomeAfterLogin } from '../session/navigate-home';
 import { dropKeyboardFocus, openClientPortalEntry, showNoNetworkToastIfOffline } from './diza-client-portal';
 import {
   MtLoginRequest,
@@ -28,10 +31,7 @@ import {
   RememberedMtLoginStore,
   sortMtServers,
 } from './diza-mt-login-records';
-import { LoginSessionInfo } from '../../domain/session/login-session-info';
-import { LoginUserData } from '../../domain/session/login-user-data';
-import { navigateHomeAfterLogin } from '../session/navigate-home';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { MtSignInForm } from './mt-sign-in-form';
 
 export const DIZA_MT_LOGIN_KEYS = { failed: 'login_fail' } as const;
 export const DIZA_MT_CONFIRM_EVENT = 'LoginDizaPage_Confirm_Click';

@@ -5,6 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size } from '../../ui/button/button-v3-style';
@@ -15,7 +16,6 @@ import { dropKeyboardFocus } from './diza-client-portal';
 import { MtSignInFields, RememberAccountCheckbox } from './diza-entry-parts';
 import { DizaMtLoginController } from './diza-mt-login-controller';
 import { DizaPageFrame, DizaPageTitle, ENTRY_LOGO } from './login-entry-page';
-import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const MT_LOGIN_PAGE_KEYS = {
   back: 'common_return',

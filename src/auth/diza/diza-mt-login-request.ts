@@ -3,11 +3,11 @@
  * share: the back office's server list and the sign-in itself (trading gateway). The password
  * goes only into the sign-in body.
  */
-import { MtServerListResponse, type MtServerOption } from './diza-mt-login-records';
+
+import { DIZA_MT_LOGIN, DIZA_MT_SERVERS } from '../../domain/session/session-endpoints';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../platform/cancel-token';
-
-import { DIZA_MT_SERVERS, DIZA_MT_LOGIN } from '../../domain/session/session-endpoints';
+import { MtServerListResponse, type MtServerOption } from './diza-mt-login-records';
 
 /** The server list as its raw body reads, or none on failure or for a body that is no object. */
 export async function fetchMtServerList(cancelToken?: CancelToken): Promise<MtServerListResponse | null> {

@@ -1,20 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIZA_MT_PATHS, DIZA_MT_SERVERS, SIM_MT_PASSWORD } from '../../../gateway-sim/routes/diza-mt';
-import { LoginUserTradeAccount } from '../../domain/trade-accounts/auth-check-user';
 import { versionInfoFetch } from '../../core/config/app-config-facts';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { LanguageManagerType } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { simTestbed } from '../../test/test-fixture';
+import { ClientPortalUrlStore } from '../../domain/session/client-portal-url-store';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import {
+  DIZA_MT_LOGIN,
+  DIZA_MT_SERVERS as DIZA_MT_SERVERS_CALL,
+} from '../../domain/session/session-endpoints';
+import { LoginUserTradeAccount } from '../../domain/trade-accounts/auth-check-user';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
+import { simCaptchaAdapter } from '../../test/sim-captcha-adapter';
+import { simTestbed } from '../../test/test-fixture';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { setGeetestAdapter } from '../../verify/captcha/geetest-adapter';
-import { simCaptchaAdapter } from '../../test/sim-captcha-adapter';
-import { ClientPortalUrlStore } from '../../domain/session/client-portal-url-store';
 import { buildDizaSignupUrl, localizeWebUrl } from './diza-client-portal';
 import { DizaMtLoginController } from './diza-mt-login-controller';
 import {
@@ -23,13 +28,8 @@ import {
   REMEMBERED_MT_LOGIN_KEY,
   RememberedMtLoginStore,
 } from './diza-mt-login-records';
-import { filterMtServers } from './mt-server-picker-sheet';
 import * as picker from './mt-server-picker-sheet';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import {
-  DIZA_MT_LOGIN,
-  DIZA_MT_SERVERS as DIZA_MT_SERVERS_CALL,
-} from '../../domain/session/session-endpoints';
+import { filterMtServers } from './mt-server-picker-sheet';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
 vi.mock('../../ui/feedback/common-tips', async (original) => ({

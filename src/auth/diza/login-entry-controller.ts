@@ -7,6 +7,7 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { currentDizaRegisterDomain } from '../../link/domains/diza-domain-selectors';
 import { debugPrint } from '../../platform/debug-print';
 import { BaseController } from '../../ui/controller/base-controller';
@@ -19,7 +20,6 @@ import {
   openClientPortalEntry,
   showNoNetworkToastIfOffline,
 } from './diza-client-portal';
-import { Routes } from '../../core/nav/route-map';
 
 export const REGISTER_COMPLETE_RESULT = 'registerComplete';
 export const ENTRY_KEYS = {

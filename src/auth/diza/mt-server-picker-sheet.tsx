@@ -19,6 +19,7 @@ import type { MtServerOption } from './diza-mt-login-records';
 
 export const MT_SERVER_PICKER_TITLE = 'MT Server';
 export const MT_SERVER_SEARCH_HINT = 'archives_common_plsInput';
+
 import { SELECT_CHECK_ICON as CHECK_ICON } from '../../ui/dialog/selection-sheet-v3';
 
 /** The servers whose name holds the query, in any letter case, in their order; all for an empty query. */

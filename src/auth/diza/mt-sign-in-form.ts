@@ -6,12 +6,12 @@
  * request; closing the page forgets it.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { MtServerOption } from './diza-mt-login-records';
-import { showMtServerPicker } from './mt-server-picker-sheet';
 import type { ApiResponse } from '../../net/http/api-response';
 import { RequestController } from '../../ui/controller/base-controller';
 import { TextInputController } from '../../ui/kit-controllers';
+import type { MtServerOption } from './diza-mt-login-records';
 import { fetchMtServerList, sendDizaMtLogin, serverIdOfName } from './diza-mt-login-request';
+import { showMtServerPicker } from './mt-server-picker-sheet';
 
 export abstract class MtSignInForm extends RequestController {
   login = '';

@@ -4,16 +4,16 @@
  * their inputs. Every change asks the page's own status rule again.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { ACCOUNT_LOOKUP } from '../../domain/session/session-endpoints';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../platform/cancel-token';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { TextInputController } from '../../ui/kit-controllers';
+import type { CountryEntry } from '../countries/country-entry';
 import type { AccountEntryFields } from './account-checks';
 import type { AccountEntryForm } from './account-entry-inputs';
 import { CountryChoiceController } from './country-choice-controller';
-import type { CountryEntry } from '../countries/country-entry';
 import { PhoneEmailCheckData } from './login-check-responses';
-import { ACCOUNT_LOOKUP } from '../../domain/session/session-endpoints';
 
 /** Asks the CRM whether an account has the e-mail, or the phone with its area code. */
 export function requestAccountCheck(

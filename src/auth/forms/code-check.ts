@@ -6,16 +6,16 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import type { CancelToken } from '../../platform/cancel-token';
+import { CRM_CODE_CHECK } from '../../domain/session/verification-endpoints';
 import { SceneType } from '../../net/http/request-extras';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
+import type { CancelToken } from '../../platform/cancel-token';
 import { BaseController, CancelTokenMixin } from '../../ui/controller/base-controller';
 import { ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { SendCodeManager } from '../../verify/codes/send-code-manager';
 import { VerifyCodeInputController } from '../../verify/codes/verify-code-input-controller';
 import type { VerifySceneMember } from '../../verify/codes/verify-scenes';
 import { SEND_CODE_TIMEOUT_SECONDS } from '../../verify/verify-controllers';
-import { CRM_CODE_CHECK } from '../../domain/session/verification-endpoints';
 
 export const CODE_LENGTH = 6;
 /** The prefix shown while no code was sent, and while one is being sent. */

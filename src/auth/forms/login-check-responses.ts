@@ -4,16 +4,17 @@
  * ("/h5/v2/user/systemRegister/status"). Each is written back with its five keys, "data" only
  * when present.
  */
-import { omitAbsent } from '../../domain/trade-accounts/auth-check-user';
-import { type FieldTable, type JsonReader, nested, recordBase } from '../../core/format/json-reader';
+
 import type { JsonMap } from '../../core/format/json';
-import { textForm } from '../../platform/text-form';
+import { type FieldTable, type JsonReader, nested, recordBase } from '../../core/format/json-reader';
 import {
   BssRegisterStatus,
   type BssRegisterStatusMember,
   CrmAccountStatus,
   type CrmAccountStatusMember,
 } from '../../domain/session/login-types';
+import { omitAbsent } from '../../domain/trade-accounts/auth-check-user';
+import { textForm } from '../../platform/text-form';
 
 function envelopeKeys<D extends FieldTable[string]>(data: D) {
   return { code: 'int', success: 'bool', data, msg: 'text', traceId: 'text' } as const;

@@ -8,8 +8,8 @@ import { translate } from '../../core/i18n/translate';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { isGoogleSignInConfigured } from './third-party-sign-in';
 import { textSize } from '../../ui/theme/text-size';
+import { isGoogleSignInConfigured } from './third-party-sign-in';
 
 export const LOGIN_LOGO = '/lib/assets/image/user/login_logo.png';
 export const LOGIN_BACKGROUND = '/lib/assets/image/user/login_bg.png';

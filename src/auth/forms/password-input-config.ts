@@ -3,13 +3,14 @@
  * configuration runs, in order, the allow rule of its characters, the length limit and the rule of
  * unusual characters shared by every free-text field; its maximum length also goes to the field.
  */
-import type { TextInputFormatter } from '../../ui/input-formatters';
+
 import {
   AllowPatternFormatter,
   DenyPatternFormatter,
   LengthLimitFormatter,
   unsupportedCharacterPattern,
 } from '../../ui/input/text-rules';
+import type { TextInputFormatter } from '../../ui/input-formatters';
 
 export const PASSWORD_MAX_LENGTH = 16;
 /** The MetaTrader passwords of the rule field (trading, investor, new MT password). */

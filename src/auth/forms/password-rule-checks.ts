@@ -5,9 +5,9 @@
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/i18n/translate';
+import { PASSWORD_CHECK } from '../../domain/session/session-endpoints';
 import { CancelToken } from '../../platform/cancel-token';
 import type { PasswordRuleItem } from '../../ui/input/password-rules';
-import { PASSWORD_CHECK } from '../../domain/session/session-endpoints';
 
 /** The four statuses in their fixed order: length, composition, no easy run, server. */
 export type PasswordStatuses = readonly [boolean, boolean, boolean, boolean];

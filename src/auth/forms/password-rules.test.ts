@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
 import { defaultSignUpSettings, signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { PASSWORD_CHECK } from '../../domain/session/session-endpoints';
 import { PublicKeyStore } from '../../net/http/public-key-store';
 import { simTestbed } from '../../test/test-fixture';
 import { applyFormatter } from '../../ui/input-formatters';
@@ -16,7 +17,6 @@ import {
   passesLengthRule,
   passwordRuleTexts,
 } from './password-rule-checks';
-import { PASSWORD_CHECK } from '../../domain/session/session-endpoints';
 
 const EN = JSON.parse(readFileSync('lib/assets/json/local_en_us.json', 'utf8')) as Record<
   string,

@@ -1,3 +1,4 @@
+import { PASSPORT_SETTINGS, PLATFORM_SETTING, PUBLIC_SETTING } from '../../domain/session/session-endpoints';
 import type { CancelToken } from '../../platform/cancel-token';
 import {
   PASSPORT_SECURITY_KEY,
@@ -11,7 +12,6 @@ import {
   SignUpComplianceConfig,
   SignUpMethodSetting,
 } from './sign-up-settings';
-import { PLATFORM_SETTING, PUBLIC_SETTING, PASSPORT_SETTINGS } from '../../domain/session/session-endpoints';
 
 /** Whether the invite code is offered and required; the defaults when the request fails. */
 export async function requestSignUpMethodSetting(cancelToken?: CancelToken): Promise<SignUpMethodSetting> {

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
-import { signUpSettingsOf, defaultSignUpSettings } from '../../../gateway-sim/routes/sign-up';
+import { defaultSignUpSettings, signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import * as errorTip from '../../core/feedback/error-tip';
+import { PASSPORT_SETTINGS, PLATFORM_SETTING } from '../../domain/session/session-endpoints';
 import { PublicKeyStore } from '../../net/http/public-key-store';
 import { simTestbed } from '../../test/test-fixture';
-import { PassportSecuritySettings, PlatformSettingItem, parsePasswordLevel } from './passport-security';
 import { checkReferralCode } from '../registration/referral-check';
+import { PassportSecuritySettings, PlatformSettingItem, parsePasswordLevel } from './passport-security';
 import {
   fetchLoginPasswordLevelText,
   fetchLowestPasswordLevel,
@@ -14,7 +15,6 @@ import {
   requestSignUpMethodSetting,
 } from './sign-up-requests';
 import { SignUpComplianceConfig, SignUpMethodSetting } from './sign-up-settings';
-import { PLATFORM_SETTING, PASSPORT_SETTINGS } from '../../domain/session/session-endpoints';
 
 describe('reading "SignUp_Method"', () => {
   const flags = { isInviteHidden: false, isInviteRequired: true };

@@ -5,9 +5,9 @@
  */
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore } from '../../core/debug/debug-panel';
-import { locator } from '../../platform/locator';
-import { ProviderCredential, providerSignInPort } from '../../platform/device/provider-sign-in';
 import type { ThirdPartyProviderMember } from '../../domain/session/login-types';
+import { ProviderCredential, providerSignInPort } from '../../platform/device/provider-sign-in';
+import { locator } from '../../platform/locator';
 
 export { ProviderCredential };
 

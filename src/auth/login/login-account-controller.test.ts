@@ -3,18 +3,18 @@ import { FLAGGED_IP, loginRoadOf, ROAD_ACCOUNTS } from '../../../gateway-sim/rou
 import { versionInfoFetch } from '../../core/config/app-config-facts';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { ACCOUNT_LOOKUP, IP_CHECK, REGISTER_STATUS } from '../../domain/session/session-endpoints';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
-import { simTestbed } from '../../test/test-fixture';
 import { type Clock, ManualClock, useClock as swapClock } from '../../platform/clock';
 import { StackNavigator } from '../../platform/navigation/navigator';
+import { simTestbed } from '../../test/test-fixture';
 import { showCenterToast } from '../../ui/feedback/center-toast';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CountryEntry } from '../countries/country-entry';
-import { LoginAccountController } from './login-account-controller';
 import { LoginAccountArgs, PasswordResetDoneEvent, RegisterPageArgs } from '../session/login-hand-over';
-import { ACCOUNT_LOOKUP, IP_CHECK, REGISTER_STATUS } from '../../domain/session/session-endpoints';
+import { LoginAccountController } from './login-account-controller';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

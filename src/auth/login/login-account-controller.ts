@@ -10,6 +10,12 @@ import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import type { ThirdPartyProviderMember } from '../../domain/session/login-types';
+import { BssRegisterStatus } from '../../domain/session/login-types';
+import type { LoginResponse } from '../../domain/session/login-user-data';
+import { IP_CHECK, REGISTER_STATUS } from '../../domain/session/session-endpoints';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { fetchCrmPublicKey, PublicKeyStore } from '../../net/http/public-key-store';
 import type { TimerHandle } from '../../platform/clock';
@@ -21,20 +27,13 @@ import { ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controll
 import { checkEmailField, checkPhoneField } from '../forms/account-checks';
 import { AccountEntryController } from '../forms/account-entry-controller';
 import { IpCheckData } from '../forms/login-check-responses';
-import { BssRegisterStatus } from '../../domain/session/login-types';
-import type { LoginAccountLists } from '../session/login-ending';
-import { LoginAccountArgs, PasswordResetDoneEvent, RegisterPageArgs } from '../session/login-hand-over';
-import type { ThirdPartyProviderMember } from '../../domain/session/login-types';
-import type { LoginResponse } from '../../domain/session/login-user-data';
-import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { fetchLoginPasswordLevelText } from '../forms/sign-up-requests';
+import type { ProviderCredential } from '../forms/third-party-sign-in';
 import * as passkeySignIn from '../passkey/passkey-login';
 import * as providerSignIn from '../provider/provider-login';
 import type { ProviderLoginHost } from '../provider/provider-login-host';
-import type { ProviderCredential } from '../forms/third-party-sign-in';
-import { fetchLoginPasswordLevelText } from '../forms/sign-up-requests';
-import { Routes } from '../../core/nav/route-map';
-
-import { IP_CHECK, REGISTER_STATUS } from '../../domain/session/session-endpoints';
+import type { LoginAccountLists } from '../session/login-ending';
+import { LoginAccountArgs, PasswordResetDoneEvent, RegisterPageArgs } from '../session/login-hand-over';
 /** How long the back office's client creation is waited for (the loading toast's time). */
 export const REGISTER_WAIT_MS = 300_000;
 export const REGISTER_POLL_MS = 1_000;

@@ -5,20 +5,20 @@
 import { observer } from 'mobx-react-lite';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
+import { ThirdPartyProvider } from '../../domain/session/login-types';
 import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { AccountEntryInputs, EMAIL_ICON } from '../forms/account-entry-inputs';
 import { AccountKindTabs } from '../forms/account-type-tabs';
 import { KeyboardFormColumn, KeyboardFormPage } from '../forms/keyboard-form-page';
-import { LoginAccountController } from './login-account-controller';
-import { ThirdPartyProvider } from '../../domain/session/login-types';
 import {
   BrandFormSpacer,
   GoogleSignInSection,
   LoginPageHeader,
   PasskeyEntrySection,
 } from '../forms/login-page-sections';
+import { LoginAccountController } from './login-account-controller';
 
 export { EMAIL_ICON };
 

@@ -5,25 +5,25 @@ import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { native } from '../../platform/device/native';
-import type { StackNavigator } from '../../platform/navigation/navigator';
 import {
   PASSKEY_CHANNEL,
   type PasskeyAssertionRequest,
   PasskeyPlatformFailure,
   type PasskeyPort,
 } from '../../platform/device/passkey-port';
-import { provideAndroidPhone } from '../../test/passkey-device';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
+import { provideAndroidPhone } from '../../test/passkey-device';
 import { showCommonTips, showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { PasskeyDebugLog } from '../../verify/passkey/passkey-debug-log';
 import * as ending from '../session/login-ending';
-import { showPasskeyNotFoundDialog } from './passkey-not-found-dialog';
 import {
   decidePasskeyOffered,
   PASSKEY_LOGIN_PATHS,
   type PasskeyLoginHost,
   passkeyLogin,
 } from './passkey-login';
+import { showPasskeyNotFoundDialog } from './passkey-not-found-dialog';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),

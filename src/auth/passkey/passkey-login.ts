@@ -5,18 +5,22 @@
  * by the table of `passkeyLoginFailureAction`; the account states 2028, 2920 and 2921 come first.
  */
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { LoginType } from '../../domain/session/login-types';
+import { LoginResponse } from '../../domain/session/login-user-data';
+import { PASSKEY_SIGN_IN_OPTIONS, PASSKEY_SIGN_IN_VERIFY } from '../../domain/session/session-endpoints';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
-import type { CancelToken } from '../../platform/cancel-token';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import type { CancelToken } from '../../platform/cancel-token';
 import {
   type PasskeyAssertionRequest,
   type PasskeyAssertionResult,
   passkeyPort,
 } from '../../platform/device/passkey-port';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import {
   CommonTipsDialogStatus,
   showCommonTips,
@@ -33,13 +37,8 @@ import {
 } from '../../verify/passkey/passkey-errors';
 import { passkeyLog } from '../../verify/passkey/passkey-log';
 import { PasskeyLoginOptions } from '../../verify/passkey/passkey-records';
-import { ApiCallException, apiErrorMessage, throwApiFailure } from './api-failure';
-import { AppType } from '../../core/config/multi-platform';
 import { finishLogin, type LoginAccountLists } from '../session/login-ending';
-import { LoginType } from '../../domain/session/login-types';
-import { LoginResponse } from '../../domain/session/login-user-data';
-import { Routes } from '../../core/nav/route-map';
-import { PASSKEY_SIGN_IN_OPTIONS, PASSKEY_SIGN_IN_VERIFY } from '../../domain/session/session-endpoints';
+import { ApiCallException, apiErrorMessage, throwApiFailure } from './api-failure';
 
 export const PASSKEY_LOGIN_PATHS = {
   options: PASSKEY_SIGN_IN_OPTIONS.path,

@@ -4,23 +4,23 @@ import { SIM_CUSTOMER_PASSWORD } from '../../../gateway-sim/routes/session';
 import { signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { LoginResponse } from '../../domain/session/login-user-data';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { CREATE_CLIENT, SIGN_IN, WHITE_LIST_CHECK } from '../../domain/session/session-endpoints';
+import { GT4_CHECK } from '../../domain/session/verification-endpoints';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../test/test-fixture';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
+import { failingGeetest } from '../../test/recording/recording-geetest';
+import { simCaptchaAdapter } from '../../test/sim-captcha-adapter';
+import { simTestbed } from '../../test/test-fixture';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { loadingState } from '../../ui/feedback/loading-dialog';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { setGeetestAdapter } from '../../verify/captcha/geetest-adapter';
-import { failingGeetest } from '../../test/recording/recording-geetest';
-import { simCaptchaAdapter } from '../../test/sim-captcha-adapter';
 import { LoginAccountArgs, type SelectTradeAccountArgs } from '../session/login-hand-over';
 import { LoginPasswordController } from './login-password-controller';
-import { LoginResponse } from '../../domain/session/login-user-data';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { WHITE_LIST_CHECK, CREATE_CLIENT, SIGN_IN } from '../../domain/session/session-endpoints';
-import { GT4_CHECK } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

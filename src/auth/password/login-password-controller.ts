@@ -10,29 +10,29 @@
  * again) and when the page closes.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
+import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { isJsonMap, type JsonMap } from '../../core/format/json';
+import { type RouteArg, Routes } from '../../core/nav/route-map';
+import { LoginType } from '../../domain/session/login-types';
+import { LoginResponse, type LoginUserData } from '../../domain/session/login-user-data';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { CREATE_CLIENT, SIGN_IN } from '../../domain/session/session-endpoints';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import type { ApiResponse } from '../../net/http/api-response';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import { debugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
-import { CancelTokenMixin, BaseController } from '../../ui/controller/base-controller';
+import { BaseController, CancelTokenMixin } from '../../ui/controller/base-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { checkCaptcha, LoginPasswordCaptchaSwitch, runLoginCaptcha } from '../../verify/captcha/captcha-port';
 import { finishLogin } from '../session/login-ending';
 import { LoginAccountArgs } from '../session/login-hand-over';
-import { LoginType } from '../../domain/session/login-types';
-import { LoginResponse, type LoginUserData } from '../../domain/session/login-user-data';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { type RouteArg, Routes } from '../../core/nav/route-map';
-import { CREATE_CLIENT, SIGN_IN } from '../../domain/session/session-endpoints';
 
 export const SECOND_STEP_ROUTES = {
   activation: Routes.activation,

@@ -4,9 +4,6 @@ import { createCustomer, DEFAULT_SEED } from '../../../gateway-sim/seed';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { JsonFormatError, parseJson } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { freshStorage } from '../../test/fresh-app';
-import { SystemRegisterStatusResponse } from '../forms/login-check-responses';
-import { LoginAccountArgs, RegisterArgs } from '../session/login-hand-over';
 import { LoginSessionInfo } from '../../domain/session/login-session-info';
 import { LoginType, ZUCheckPhoneEmailType } from '../../domain/session/login-types';
 import {
@@ -16,6 +13,9 @@ import {
   sessionInfoOf,
 } from '../../domain/session/login-user-data';
 import { USER_BASIC_INFO_KEYS, UserBasicInfo } from '../../domain/session/user-basic-info';
+import { freshStorage } from '../../test/fresh-app';
+import { SystemRegisterStatusResponse } from '../forms/login-check-responses';
+import { LoginAccountArgs, RegisterArgs } from '../session/login-hand-over';
 
 const customer = createCustomer(DEFAULT_SEED);
 const current = customer.accounts[0];

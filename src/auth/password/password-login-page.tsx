@@ -10,8 +10,8 @@ import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { goBack } from '../../ui/page/go-back';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { KeyboardAvoidingScroll } from '../forms/keyboard-avoiding-scroll';
-import { LoginPasswordController } from './login-password-controller';
 import { passwordInputConfig } from '../forms/password-input-config';
+import { LoginPasswordController } from './login-password-controller';
 import { PasswordLoginHeader, PasswordRetryNote } from './password-login-sections';
 
 /** The password input and, after a rejected password, the note under it. */

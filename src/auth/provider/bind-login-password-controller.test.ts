@@ -10,20 +10,20 @@ import { openEncryptedBody, SIM_CUSTOMER_PASSWORD } from '../../../gateway-sim/r
 import { signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import { createCustomer, DEFAULT_SEED } from '../../../gateway-sim/seed';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { OAUTH_LOGIN } from '../../domain/session/session-endpoints';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../test/test-fixture';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
+import { simCaptchaAdapter } from '../../test/sim-captcha-adapter';
 import { issueSimToken, postSimControl } from '../../test/sim-provider-accounts';
+import { simTestbed } from '../../test/test-fixture';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { setGeetestAdapter } from '../../verify/captcha/geetest-adapter';
-import { simCaptchaAdapter } from '../../test/sim-captcha-adapter';
-import { BindLoginPasswordController } from './bind-login-password-controller';
 import { LoginAccountArgs } from '../session/login-hand-over';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { OAUTH_LOGIN } from '../../domain/session/session-endpoints';
+import { BindLoginPasswordController } from './bind-login-password-controller';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

@@ -5,12 +5,13 @@
  * the session, the account choice), with the provider and its token handed to the second steps;
  * a first-login answer has no client creation here and is told as any other refusal.
  */
-import type { ApiResponse } from '../../net/http/api-response';
+
 import type { JsonMap } from '../../core/format/json';
-import { LoginPasswordController, type SecondStepRoute } from '../password/login-password-controller';
-import type { LoginResponse } from '../../domain/session/login-user-data';
 import type { RouteArg } from '../../core/nav/route-map';
+import type { LoginResponse } from '../../domain/session/login-user-data';
 import { OAUTH_LOGIN_BIND, type SIGN_IN } from '../../domain/session/session-endpoints';
+import type { ApiResponse } from '../../net/http/api-response';
+import { LoginPasswordController, type SecondStepRoute } from '../password/login-password-controller';
 
 export const BIND_PASSWORD_EVENTS = { submit: 'LoginPasswordPage_Login_Bind_Click' } as const;
 

@@ -2,9 +2,9 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
+import { PasswordFormPage } from '../password/password-login-page';
 import { BindLoginPasswordController } from './bind-login-password-controller';
 import { BindPasswordHeader } from './binding-headers';
-import { PasswordFormPage } from '../password/password-login-page';
 
 export const BindLoginPasswordPage = observer(function BindLoginPasswordPage() {
   const c = locator.find(BindLoginPasswordController);

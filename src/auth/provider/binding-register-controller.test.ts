@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SIGN_UP_CONTROL_PATH } from '../../../gateway-sim/routes/sign-up';
 import { openEncryptedBody } from '../../../gateway-sim/routes/session';
+import { SIGN_UP_CONTROL_PATH } from '../../../gateway-sim/routes/sign-up';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { BindAccountType } from '../../domain/session/login-types';
+import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { postSimControl } from '../../test/sim-provider-accounts';
+import { simTestbed } from '../../test/test-fixture';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CONFIRM_DIALOG_ROUTE } from '../../ui/prompts/confirm-dialog';
-import { BindingRegisterController } from './binding-register-controller';
 import { RegisterArgs } from '../session/login-hand-over';
-import { BindAccountType } from '../../domain/session/login-types';
+import { BindingRegisterController } from './binding-register-controller';
 import { OauthRegisterTask } from './oauth-register-task';
-import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

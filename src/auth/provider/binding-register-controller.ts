@@ -10,18 +10,18 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { isJsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { BindAccountType } from '../../domain/session/login-types';
+import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
 import { SceneType } from '../../net/http/request-extras';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import { RequestController } from '../../ui/controller/base-controller';
 import { FocusNode } from '../../ui/input/focus-node';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
-import { RegisterArgs, RegisterReferrerModel } from '../session/login-hand-over';
-import { BindAccountType } from '../../domain/session/login-types';
 import { requestComplianceFiles, requestSignUpMethodSetting } from '../forms/sign-up-requests';
 import { SignUpComplianceConfig } from '../forms/sign-up-settings';
-import { Routes } from '../../core/nav/route-map';
-import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
+import { RegisterArgs, RegisterReferrerModel } from '../session/login-hand-over';
 
 export class BindingRegisterController extends RequestController {
   args: RegisterArgs | null = null;

@@ -12,10 +12,10 @@ import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
-import { BindingRegisterController } from './binding-register-controller';
 import { KeyboardFormColumn, KeyboardFormPage } from '../forms/keyboard-form-page';
 import { BrandFormSpacer } from '../forms/login-page-sections';
 import { ComplianceAgreementRow, InvitationCodeField } from '../registration/register-sections';
+import { BindingRegisterController } from './binding-register-controller';
 
 const Invitation = observer(function Invitation({ c }: { c: BindingRegisterController }) {
   const palette = AppColorPalette.of();

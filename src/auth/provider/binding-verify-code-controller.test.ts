@@ -3,19 +3,19 @@ import { CODE_SEND_PATH, lastSentCode } from '../../../gateway-sim/routes/code-s
 import { OAUTH_RESET_PATH, PROVIDER_ACCOUNTS } from '../../../gateway-sim/routes/oauth-login';
 import { openEncryptedBody } from '../../../gateway-sim/routes/session';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../test/test-fixture';
-import { StackNavigator } from '../../platform/navigation/navigator';
-import { passSimCaptcha } from '../../test/sim-captcha-proof';
-import { issueSimToken, postSimControl } from '../../test/sim-provider-accounts';
-import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { SendCodeRecords } from '../../verify/codes/send-code-manager';
-import { VerifyScene } from '../../verify/codes/verify-scenes';
-import { BindingVerifyCodeController, NO_CODE_PREFIX } from './binding-verify-code-controller';
-import { RegisterArgs } from '../session/login-hand-over';
 import { BindAccountType } from '../../domain/session/login-types';
 import { OAUTH_REGISTER } from '../../domain/session/session-endpoints';
 import { CRM_CODE_CHECK } from '../../domain/session/verification-endpoints';
+import { fetchCrmPublicKey } from '../../net/http/public-key-store';
+import { StackNavigator } from '../../platform/navigation/navigator';
+import { passSimCaptcha } from '../../test/sim-captcha-proof';
+import { issueSimToken, postSimControl } from '../../test/sim-provider-accounts';
+import { simTestbed } from '../../test/test-fixture';
+import { ZUButtonStatus } from '../../ui/kit-controllers';
+import { SendCodeRecords } from '../../verify/codes/send-code-manager';
+import { VerifyScene } from '../../verify/codes/verify-scenes';
+import { RegisterArgs } from '../session/login-hand-over';
+import { BindingVerifyCodeController, NO_CODE_PREFIX } from './binding-verify-code-controller';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

@@ -6,10 +6,10 @@
  * registered (`OauthRegisterTask`).
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { ZUButtonStatus } from '../../ui/kit-controllers';
 import type { CaptchaResult } from '../../verify/captcha/captcha-result';
 import { SendCodeRequest } from '../../verify/codes/send-code-manager';
 import { VerifyScene, VerifyType } from '../../verify/codes/verify-scenes';
-import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CodeEntryController, NO_CODE_PREFIX, SENDING_PREFIX } from '../forms/code-check';
 import { RegisterArgs } from '../session/login-hand-over';
 import { OauthRegisterTask } from './oauth-register-task';

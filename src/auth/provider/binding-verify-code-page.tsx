@@ -6,9 +6,9 @@ import { ButtonV3 } from '../../ui/button/button-v3';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { goBack } from '../../ui/page/go-back';
 import { PageScaffold } from '../../ui/page/page-scaffold';
+import { CodeEntryBlock, SendCodeRow } from '../forms/code-entry-parts';
 import { CodeSentHeader } from './binding-headers';
 import { BindingVerifyCodeController } from './binding-verify-code-controller';
-import { CodeEntryBlock, SendCodeRow } from '../forms/code-entry-parts';
 
 const Header = observer(function Header({ c }: { c: BindingVerifyCodeController }) {
   return <CodeSentHeader targetText={c.targetLine} />;

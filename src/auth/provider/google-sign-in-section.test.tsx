@@ -4,19 +4,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadMultiPlatformConfig, MultiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { StackNavigator } from '../../platform/navigation/navigator';
-import { setProviderSignInPort } from '../../platform/device/provider-sign-in';
-import { RecordingSignInPort } from '../../test/recording/recording-sign-in';
-import { mountPerTest } from '../../test/mount';
-import { AccountChoiceDialog, BindOrRegisterChoice, showAccountChoiceDialog } from './account-choice-dialog';
-import { GoogleSignInSection } from '../forms/login-page-sections';
 import { ThirdPartyProvider } from '../../domain/session/login-types';
+import { setProviderSignInPort } from '../../platform/device/provider-sign-in';
+import { StackNavigator } from '../../platform/navigation/navigator';
+import { mountPerTest } from '../../test/mount';
+import { RecordingSignInPort } from '../../test/recording/recording-sign-in';
+import { GoogleSignInSection } from '../forms/login-page-sections';
 import {
   googleServerClientId,
   THIRD_PARTY_LOG,
   THIRD_PARTY_LOG_CATEGORY,
   ThirdPartySignInService,
 } from '../forms/third-party-sign-in';
+import { AccountChoiceDialog, BindOrRegisterChoice, showAccountChoiceDialog } from './account-choice-dialog';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

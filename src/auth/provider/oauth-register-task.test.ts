@@ -7,18 +7,18 @@ import {
 import { openEncryptedBody } from '../../../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../../../gateway-sim/seed';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { BindAccountType } from '../../domain/session/login-types';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { MOCK_SIGN_IN, OAUTH_REGISTER, REGISTER_PROGRESS } from '../../domain/session/session-endpoints';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../test/test-fixture';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { issueSimToken, postSimControl } from '../../test/sim-provider-accounts';
+import { simTestbed } from '../../test/test-fixture';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { RegisterArgs, RegisterReferrerModel } from '../session/login-hand-over';
-import { BindAccountType } from '../../domain/session/login-types';
 import { OauthRegisterTask, registrationParts } from './oauth-register-task';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { REGISTER_PROGRESS, MOCK_SIGN_IN, OAUTH_REGISTER } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

@@ -5,24 +5,24 @@
  * of the new account, and the success page. Every request goes with the caller's cancel token;
  * a run ends in exactly one of the success page or `onFailure` (called before any toast).
  */
-import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
+
 import type { JsonMap } from '../../core/format/json';
+import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { LoginType } from '../../domain/session/login-types';
+import { LoginUserData } from '../../domain/session/login-user-data';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { MOCK_SIGN_IN, OAUTH_REGISTER, REGISTER_PROGRESS } from '../../domain/session/session-endpoints';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../platform/cancel-token';
 import { forceSignOut } from '../../net/interceptors/response-body';
 import { ServerTimeController } from '../../net/server-time-controller';
+import type { CancelToken } from '../../platform/cancel-token';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import type { RegisterArgs } from '../session/login-hand-over';
-import { LoginType } from '../../domain/session/login-types';
-import { LoginUserData } from '../../domain/session/login-user-data';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { Routes } from '../../core/nav/route-map';
-
-import { REGISTER_PROGRESS, MOCK_SIGN_IN, OAUTH_REGISTER } from '../../domain/session/session-endpoints';
 /** Seconds of server time the back office is waited for, and between two progress queries. */
 export const PROGRESS_LIMIT_S = 15;
 export const PROGRESS_STEP_MS = 5_000;

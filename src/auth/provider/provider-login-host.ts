@@ -3,12 +3,13 @@
  * the kept credential and login answer, the submit button and the account lists a finished
  * login fills.
  */
-import type { LoginResponse } from '../../domain/session/login-user-data';
+
 import type { ThirdPartyProviderMember } from '../../domain/session/login-types';
+import type { LoginResponse } from '../../domain/session/login-user-data';
 import type { CancelToken } from '../../platform/cancel-token';
 import type { ZUButtonStatusMember } from '../../ui/kit-controllers';
-import type { LoginAccountLists } from '../session/login-ending';
 import type { ProviderCredential } from '../forms/third-party-sign-in';
+import type { LoginAccountLists } from '../session/login-ending';
 
 export interface ProviderLoginHost extends LoginAccountLists {
   readonly isClosed: boolean;

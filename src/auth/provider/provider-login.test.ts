@@ -10,29 +10,29 @@ import { versionInfoFetch } from '../../core/config/app-config-facts';
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { BindAccountType, ThirdPartyProvider } from '../../domain/session/login-types';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { OAUTH_LOGIN } from '../../domain/session/session-endpoints';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../test/test-fixture';
+import { setProviderSignInPort } from '../../platform/device/provider-sign-in';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
-import { setProviderSignInPort } from '../../platform/device/provider-sign-in';
 import { RecordingSignInPort } from '../../test/recording/recording-sign-in';
 import { issueSimToken, postSimControl } from '../../test/sim-provider-accounts';
+import { simTestbed } from '../../test/test-fixture';
 import { showCenterToast } from '../../ui/feedback/center-toast';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { ACCOUNT_CHOICE_DIALOG_ROUTE, BindOrRegisterChoice } from './account-choice-dialog';
-import { LoginAccountController } from '../login/login-account-controller';
-import { hasEnabledTradeAccount } from '../session/login-ending';
-import type { RegisterArgs } from '../session/login-hand-over';
-import { BindAccountType, ThirdPartyProvider } from '../../domain/session/login-types';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import {
   THIRD_PARTY_LOG,
   THIRD_PARTY_LOG_CATEGORY,
   ThirdPartySignInService,
 } from '../forms/third-party-sign-in';
-import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import { OAUTH_LOGIN } from '../../domain/session/session-endpoints';
+import { LoginAccountController } from '../login/login-account-controller';
+import { hasEnabledTradeAccount } from '../session/login-ending';
+import type { RegisterArgs } from '../session/login-hand-over';
+import { ACCOUNT_CHOICE_DIALOG_ROUTE, BindOrRegisterChoice } from './account-choice-dialog';
 
 vi.mock('../../ui/feedback/common-tips', async (original) => ({
   ...(await original<typeof import('../../ui/feedback/common-tips')>()),

@@ -10,26 +10,27 @@ import { fetchVersionInfo } from '../../core/config/app-config-facts';
 import { isJsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { type RouteArg, Routes } from '../../core/nav/route-map';
+import { BindAccountType, type ThirdPartyProviderMember } from '../../domain/session/login-types';
+import { LoginResponse } from '../../domain/session/login-user-data';
 import { showCenterToast } from '../../ui/feedback/center-toast';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { BindOrRegisterChoice, showAccountChoiceDialog } from './account-choice-dialog';
-import type { ProviderLoginHost } from './provider-login-host';
-import { finishLogin } from '../session/login-ending';
-import { RegisterArgs } from '../session/login-hand-over';
-import { BindAccountType, type ThirdPartyProviderMember } from '../../domain/session/login-types';
-import { LoginResponse } from '../../domain/session/login-user-data';
-import { SECOND_STEP_ROUTES, type SecondStepRoute } from '../password/login-password-controller';
 import {
   logThirdPartyLogin,
   type ProviderCredential,
   THIRD_PARTY_LOG,
   thirdPartySignInService,
 } from '../forms/third-party-sign-in';
-import { type RouteArg, Routes } from '../../core/nav/route-map';
+import { SECOND_STEP_ROUTES, type SecondStepRoute } from '../password/login-password-controller';
+import { finishLogin } from '../session/login-ending';
+import { RegisterArgs } from '../session/login-hand-over';
+import { BindOrRegisterChoice, showAccountChoiceDialog } from './account-choice-dialog';
+import type { ProviderLoginHost } from './provider-login-host';
 
 export const BINDING_ROUTES = { account: Routes.bindingAccount, register: Routes.bindingRegister } as const;
+
 import { OAUTH_LOGIN } from '../../domain/session/session-endpoints';
 export const PROVIDER_LOGIN_EVENTS = {
   click: 'LoginPage_ThirdPartyLogin_Click',

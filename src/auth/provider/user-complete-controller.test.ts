@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createCustomer, DEFAULT_SEED } from '../../../gateway-sim/seed';
-import { setAppNavigator } from '../../core/nav/app-navigator';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { simTestbed } from '../../test/test-fixture';
-import { StackNavigator } from '../../platform/navigation/navigator';
-import { showCommonTips } from '../../ui/feedback/common-tips';
-import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { CountryEntry } from '../countries/country-entry';
-import { type LoginAccountArgs, RegisterArgs } from '../session/login-hand-over';
-import { BindAccountType } from '../../domain/session/login-types';
-import { UserCompleteController } from './user-complete-controller';
 import { CODE_FAULTS_PATH, CODE_SEND_PATH, lastSentCode } from '../../../gateway-sim/routes/code-send';
 import { openEncryptedBody } from '../../../gateway-sim/routes/session';
+import { createCustomer, DEFAULT_SEED } from '../../../gateway-sim/seed';
+import { setAppNavigator } from '../../core/nav/app-navigator';
+import { BindAccountType } from '../../domain/session/login-types';
+import { ACCOUNT_LOOKUP, OAUTH_REGISTER } from '../../domain/session/session-endpoints';
+import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
 import { ManualClock, useClock } from '../../platform/clock';
+import { StackNavigator } from '../../platform/navigation/navigator';
 import { passSimCaptcha } from '../../test/sim-captcha-proof';
 import { postSimControl } from '../../test/sim-provider-accounts';
+import { simTestbed } from '../../test/test-fixture';
+import { showCommonTips } from '../../ui/feedback/common-tips';
+import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CaptchaCancelled, CaptchaProviderType } from '../../verify/captcha/captcha-result';
 import { CaptchaService } from '../../verify/captcha/captcha-service';
 import { SendCodeRecords } from '../../verify/codes/send-code-manager';
-import { OAUTH_REGISTER, ACCOUNT_LOOKUP } from '../../domain/session/session-endpoints';
+import { CountryEntry } from '../countries/country-entry';
+import { type LoginAccountArgs, RegisterArgs } from '../session/login-hand-over';
+import { UserCompleteController } from './user-complete-controller';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

@@ -8,20 +8,20 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { BindAccountType } from '../../domain/session/login-types';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { showCenterToast } from '../../ui/feedback/center-toast';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
+import type { CaptchaResult } from '../../verify/captcha/captcha-result';
+import { SendCodeManager, SendCodeRequest } from '../../verify/codes/send-code-manager';
+import { VerifyScene, VerifyType } from '../../verify/codes/verify-scenes';
+import { SEND_CODE_TIMEOUT_SECONDS } from '../../verify/verify-controllers';
 import { checkAccountEntry } from '../forms/account-checks';
 import { AccountEntryController } from '../forms/account-entry-controller';
 import { LoginAccountArgs, RegisterArgs } from '../session/login-hand-over';
-import { BindAccountType } from '../../domain/session/login-types';
 import { OauthRegisterTask } from './oauth-register-task';
-import type { CaptchaResult } from '../../verify/captcha/captcha-result';
-import { SendCodeManager, SendCodeRequest } from '../../verify/codes/send-code-manager';
-import { SEND_CODE_TIMEOUT_SECONDS } from '../../verify/verify-controllers';
-import { VerifyScene, VerifyType } from '../../verify/codes/verify-scenes';
-import { Routes } from '../../core/nav/route-map';
 
 export const USER_COMPLETE_EVENTS = {
   register: 'UserCompletePage_Register_Click',

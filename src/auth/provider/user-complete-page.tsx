@@ -11,9 +11,9 @@ import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { AccountEntryInputs } from '../forms/account-entry-inputs';
 import { AccountTypeTabs } from '../forms/account-type-tabs';
-import { ProfileCompletionHeader } from './binding-headers';
 import { KeyboardFormColumn, KeyboardFormPage } from '../forms/keyboard-form-page';
 import { BrandFormSpacer } from '../forms/login-page-sections';
+import { ProfileCompletionHeader } from './binding-headers';
 import { UserCompleteController } from './user-complete-controller';
 
 const Header = observer(function Header({ c }: { c: UserCompleteController }) {

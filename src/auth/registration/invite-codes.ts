@@ -3,10 +3,11 @@
  * kept in the "share" box for 7 days, checked again when the registration page reads it, and
  * cleared after a registration.
  */
-import { checkReferralCode } from './referral-check';
-import { clock } from '../../platform/clock';
+
 import { logAppsFlyer } from '../../core/analytics/apps-flyer-service';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { clock } from '../../platform/clock';
+import { checkReferralCode } from './referral-check';
 
 export const INVITE_CODE_KEY = 'afInviteCode';
 export const INVITE_CODE_TS_KEY = 'afInviteCodeTs';

@@ -6,24 +6,24 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
-import { translate } from '../../core/i18n/translate';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
+import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { ButtonV3 } from '../../ui/button/button-v3';
-import { FocusNode } from '../../ui/input/focus-node';
 import { AppTextField } from '../../ui/input/app-text-field';
+import { FocusNode } from '../../ui/input/focus-node';
 import { PasswordInput } from '../../ui/input/password-input';
 import type { TextInputController } from '../../ui/input/text-controller';
 import { ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 import { BrandLoginLogo } from '../forms/login-page-sections';
+import { parsePasswordLevel } from '../forms/passport-security';
 import { passwordInputConfig } from '../forms/password-input-config';
 import { passwordRuleTexts } from '../forms/password-rule-checks';
-import { parsePasswordLevel } from '../forms/passport-security';
-import type { RegistrationController } from './registration-controller';
 import type { ComplianceFileEntry } from '../forms/sign-up-settings';
-import { textSize } from '../../ui/theme/text-size';
-import { Routes } from '../../core/nav/route-map';
+import type { RegistrationController } from './registration-controller';
 
 export const LINK_BLUE = 'var(--palette-blue-text)';
 

@@ -5,9 +5,9 @@ import { locator } from '../../platform/locator';
 import { usePopHook } from '../../platform/navigation/navigator-view';
 import { ImmersivePage } from '../../ui/page/titled-page-frame';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { RegisterSuccessController } from './register-success-controller';
-import { SuccessMark } from '../reset/reset-password-sections';
 import { textSize } from '../../ui/theme/text-size';
+import { SuccessMark } from '../reset/reset-password-sections';
+import { RegisterSuccessController } from './register-success-controller';
 
 export const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';
 

@@ -1,27 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastSentCode } from '../../../gateway-sim/routes/code-send';
 import { registrationOf } from '../../../gateway-sim/routes/registration';
-import { setTotpAsked } from '../../../gateway-sim/routes/totp';
 import { passwordAccepted } from '../../../gateway-sim/routes/session';
+import { setTotpAsked } from '../../../gateway-sim/routes/totp';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { MOCK_SIGN_IN, REGISTER } from '../../domain/session/session-endpoints';
 import { ApiClient } from '../../net/http/api-client';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../test/test-fixture';
-import { passSimCaptcha } from '../../test/sim-captcha-proof';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
+import { passSimCaptcha } from '../../test/sim-captcha-proof';
+import { simTestbed } from '../../test/test-fixture';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { SendCodeRecords } from '../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { RegisterVerifyController } from './register-verify-controller';
 import { RegisterVerifyArgs } from './registration-controller';
-import { Routes } from '../../core/nav/route-map';
-import { REGISTER, MOCK_SIGN_IN } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

@@ -11,9 +11,14 @@ import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { locator } from '../../platform/locator';
+import { Routes } from '../../core/nav/route-map';
+import { LoginType } from '../../domain/session/login-types';
+import { LoginUserData } from '../../domain/session/login-user-data';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { MOCK_SIGN_IN, REGISTER, REGISTER_PROGRESS } from '../../domain/session/session-endpoints';
 import { forceSignOut } from '../../net/interceptors/response-body';
 import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
 import {
   CommonTipsDialogStatus,
@@ -24,17 +29,11 @@ import {
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { smsCoolDownSeconds } from '../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
+import { requestAccountCheck } from '../forms/account-entry-controller';
 import { CodeEntryController, NO_CODE_PREFIX, SENDING_PREFIX } from '../forms/code-check';
 import { clearInviteCodeAfterRegistration } from './invite-codes';
-import { requestAccountCheck } from '../forms/account-entry-controller';
-import { LoginType } from '../../domain/session/login-types';
-import { LoginUserData } from '../../domain/session/login-user-data';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { RegisterVerifyArgs } from './registration-controller';
 import { requireTotpBinding } from './totp-binding';
-import { Routes } from '../../core/nav/route-map';
-
-import { REGISTER, REGISTER_PROGRESS, MOCK_SIGN_IN } from '../../domain/session/session-endpoints';
 /** The back office has this long to report the account. */
 export const ACCOUNT_WAIT_MS = 15_000;
 export const PROGRESS_POLL_MS = 5_000;

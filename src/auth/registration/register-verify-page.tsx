@@ -12,14 +12,14 @@ import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { goBack } from '../../ui/page/go-back';
 import { ImmersivePage } from '../../ui/page/titled-page-frame';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { SendCodeButton } from '../../verify/codes/send-code-button';
 import { VerifyCodeInput } from '../../verify/codes/verify-code-input';
 import { RegisterSecurityNote, WhatsAppSwitchButton } from '../../verify/codes/whatsapp-views';
 import { HavingTroubleRow } from '../../verify/second-step/having-trouble-sheet';
-import { RegisterVerifyController } from './register-verify-controller';
 import { LINK_BLUE } from './register-sections';
-import { textSize } from '../../ui/theme/text-size';
+import { RegisterVerifyController } from './register-verify-controller';
 
 const VerifyAccountHeader = observer(function VerifyAccountHeader({ c }: { c: RegisterVerifyController }) {
   return (

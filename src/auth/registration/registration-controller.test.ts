@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { ACCOUNT_LOOKUP, REFERRAL_CHECK } from '../../domain/session/session-endpoints';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
+import { simTestbed } from '../../test/test-fixture';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CountryEntry } from '../countries/country-entry';
 import { RegisterPageArgs } from '../session/login-hand-over';
 import { type RegisterVerifyArgs, RegistrationController } from './registration-controller';
-import { Routes } from '../../core/nav/route-map';
-import { REFERRAL_CHECK, ACCOUNT_LOOKUP } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

@@ -8,12 +8,14 @@
  * encrypted); it is emptied when the page closes.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { logAppsFlyer } from '../../core/analytics/apps-flyer-service';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { translate } from '../../core/i18n/translate';
-import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { logAppsFlyer } from '../../core/analytics/apps-flyer-service';
 import type { JsonMap } from '../../core/format/json';
 import { isJsonMap } from '../../core/format/json';
+import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
 import type { ApiResponse } from '../../net/http/api-response';
 import { SceneType } from '../../net/http/request-extras';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
@@ -22,19 +24,16 @@ import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
-import { isMainlandMobile, isValidEmail } from '../forms/account-checks';
-import { CountryChoiceController } from '../forms/country-choice-controller';
 import { CountryEntry } from '../countries/country-entry';
-import { INVITE_LOG, readVerifiedInviteCode } from './invite-codes';
+import { isMainlandMobile, isValidEmail } from '../forms/account-checks';
 import { requestAccountCheck } from '../forms/account-entry-controller';
-import { RegisterPageArgs } from '../session/login-hand-over';
+import { CountryChoiceController } from '../forms/country-choice-controller';
 import { parsePasswordLevel } from '../forms/passport-security';
 import { PasswordRuleEvaluator, type PasswordStatuses } from '../forms/password-rule-checks';
 import { requestComplianceFiles, requestSignUpMethodSetting } from '../forms/sign-up-requests';
 import type { SignUpComplianceConfig } from '../forms/sign-up-settings';
-import { Routes } from '../../core/nav/route-map';
-
-import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
+import { RegisterPageArgs } from '../session/login-hand-over';
+import { INVITE_LOG, readVerifiedInviteCode } from './invite-codes';
 export const REGISTRATION_EVENTS = {
   countrySelect: 'RegistrationPage_CountrySelect_Click',
   register: 'RegistrationPage_Register_Click',

@@ -3,20 +3,20 @@ import { lastSentCode } from '../../../gateway-sim/routes/code-send';
 import { passwordAccepted } from '../../../gateway-sim/routes/session';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { ACCOUNT_LOOKUP, RESET_PASSWORD } from '../../domain/session/session-endpoints';
+import { CRM_CODE_CHECK } from '../../domain/session/verification-endpoints';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
-import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
+import { passSimCaptcha } from '../../test/sim-captcha-proof';
+import { simTestbed } from '../../test/test-fixture';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { passSimCaptcha } from '../../test/sim-captcha-proof';
 import { SendCodeRecords } from '../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
-import { ForgetPasswordController } from './forget-password-controller';
 import { LoginAccountArgs, PasswordResetDoneEvent } from '../session/login-hand-over';
+import { ForgetPasswordController } from './forget-password-controller';
 import { finishPasswordReset } from './reset-password-sections';
-import { Routes } from '../../core/nav/route-map';
-import { RESET_PASSWORD, ACCOUNT_LOOKUP } from '../../domain/session/session-endpoints';
-import { CRM_CODE_CHECK } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

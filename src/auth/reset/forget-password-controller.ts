@@ -9,27 +9,26 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { isJsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { isJsonMap } from '../../core/format/json';
+import { Routes } from '../../core/nav/route-map';
+import { RESET_PASSWORD } from '../../domain/session/session-endpoints';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { SendCodeManager, SendCodeRecords, smsCoolDownSeconds } from '../../verify/codes/send-code-manager';
 import { VerifyCodeInputController } from '../../verify/codes/verify-code-input-controller';
-import { SEND_CODE_TIMEOUT_SECONDS } from '../../verify/verify-controllers';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
+import { SEND_CODE_TIMEOUT_SECONDS } from '../../verify/verify-controllers';
 import { isValidEmail, isValidPhoneNumber } from '../forms/account-checks';
+import { requestAccountCheck } from '../forms/account-entry-controller';
 import { CODE_LENGTH, NO_CODE_PREFIX, requestCodeCheck, verifyTokenOf } from '../forms/code-check';
 import { CountryChoiceController } from '../forms/country-choice-controller';
-import { requestAccountCheck } from '../forms/account-entry-controller';
-import { LoginAccountArgs } from '../session/login-hand-over';
+import { parsePasswordLevel } from '../forms/passport-security';
 import { PasswordRuleEvaluator } from '../forms/password-rule-checks';
 import { fetchPassportSecuritySettings } from '../forms/sign-up-requests';
-import { parsePasswordLevel } from '../forms/passport-security';
-import { Routes } from '../../core/nav/route-map';
-
-import { RESET_PASSWORD } from '../../domain/session/session-endpoints';
+import { LoginAccountArgs } from '../session/login-hand-over';
 export const RESET_TOKEN_SPENT = 2804;
 export const FORGET_PASSWORD_EVENTS = {
   verify: 'ForgetPasswordPage_Verify_Click',

@@ -13,14 +13,14 @@ import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { prefersReducedMotion } from '../../ui/controller/reduced-motion';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { PageScaffold } from '../../ui/page/page-scaffold';
+import { textSize } from '../../ui/theme/text-size';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { WhatsAppSwitchButton } from '../../verify/codes/whatsapp-views';
-import { ForgetPasswordController } from './forget-password-controller';
-import { AccountStepForm, CodeStepForm, NewPasswordStepForm } from './forget-password-steps';
 import { HavingTroubleRow } from '../../verify/second-step/having-trouble-sheet';
 import { KeyboardAvoidingScroll } from '../forms/keyboard-avoiding-scroll';
+import { ForgetPasswordController } from './forget-password-controller';
+import { AccountStepForm, CodeStepForm, NewPasswordStepForm } from './forget-password-steps';
 import { ResetStepIndicator } from './reset-password-sections';
-import { textSize } from '../../ui/theme/text-size';
 
 const StepPages = observer(function StepPages({ c }: { c: ForgetPasswordController }) {
   const page = c.pager.page;

@@ -5,20 +5,20 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { AppTextField } from '../../ui/input/app-text-field';
-import { TextInputController } from '../../ui/input/text-controller';
 import { useOwnedTextController } from '../../ui/input/owned';
 import { PasswordInput } from '../../ui/input/password-input';
 import { PhoneNumberInput } from '../../ui/input/phone-number-input';
+import { TextInputController } from '../../ui/input/text-controller';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 import { SendCodeButton } from '../../verify/codes/send-code-button';
 import { VerifyCodeInput } from '../../verify/codes/verify-code-input';
 import { RegisterSecurityNote } from '../../verify/codes/whatsapp-views';
 import { AccountKindTabs } from '../forms/account-type-tabs';
-import type { ForgetPasswordController } from './forget-password-controller';
-import { EMAIL_ICON } from '../login/login-account-page';
 import { passwordInputConfig } from '../forms/password-input-config';
 import { passwordRuleTexts } from '../forms/password-rule-checks';
-import { textSize } from '../../ui/theme/text-size';
+import { EMAIL_ICON } from '../login/login-account-page';
+import type { ForgetPasswordController } from './forget-password-controller';
 
 const greyLine = {
   margin: 0,

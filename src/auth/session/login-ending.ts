@@ -3,19 +3,20 @@
  * the login answer with the white-list check beside it, load the live and demo accounts
  * together, then open the account choice when an enabled account exists, else go home.
  */
-import { fetchMtAccountList } from '../../domain/session/account-lists';
-import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { fetchMtAccountList } from '../../domain/session/account-lists';
+import type { LoginTypeMember } from '../../domain/session/login-types';
+import { type LoginResponse, sessionInfoOf } from '../../domain/session/login-user-data';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import type { CancelToken } from '../../platform/cancel-token';
 import { debugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { SelectTradeAccountArgs } from './login-hand-over';
-import type { LoginTypeMember } from '../../domain/session/login-types';
-import { type LoginResponse, sessionInfoOf } from '../../domain/session/login-user-data';
 import { navigateHomeAfterLogin } from './navigate-home';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { checkWhiteList } from './white-list-check';
-import { Routes } from '../../core/nav/route-map';
 
 export const ACCOUNT_LIST_LOG = {
   demo: '获取模拟账户列表：',

@@ -4,13 +4,14 @@
  * (`RegisterPageArgs`), the account lists of the account choice (`SelectTradeAccountArgs`), and
  * the two events of the login road. Identity tokens never appear in a text form.
  */
-import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import { type FieldTable, recordBase, textFormFields } from '../../core/format/json-reader';
+
 import type { JsonMap } from '../../core/format/json';
+import { type FieldTable, recordBase, textFormFields } from '../../core/format/json-reader';
+import { BindAccountType, type BindAccountTypeMember } from '../../domain/session/login-types';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { textForm } from '../../platform/text-form';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
 import type { CountryEntry } from '../forms/auth-controllers';
-import { BindAccountType, type BindAccountTypeMember } from '../../domain/session/login-types';
 
 /** The account of the login page: 0 e-mail, 1 phone. */
 export class LoginAccountArgs extends recordBase(

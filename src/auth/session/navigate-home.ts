@@ -3,12 +3,12 @@ import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-events';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { ReUserManager, UserAccountChangeType } from '../../domain/session/re-user-manager';
 import { restoreSocketsAfterLogin } from '../../net/streams/stream-control';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
-import { ReUserManager, UserAccountChangeType } from '../../domain/session/re-user-manager';
-import { Routes } from '../../core/nav/route-map';
 
 export const SOCKET_RESTORE_TIMEOUT_MS = 2_000;
 export const SOCKET_TIMEOUT_LOG = 'socket操作超时。';

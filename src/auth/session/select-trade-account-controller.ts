@@ -5,11 +5,14 @@
  * nobody stays signed in without an account.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { ACCOUNT_SWITCH } from '../../domain/trade-accounts/account-endpoints';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { locator } from '../../platform/locator';
 import { BaseController, CancelTokenMixin } from '../../ui/controller/base-controller';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
@@ -17,9 +20,6 @@ import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips'
 import { AsyncButtonStatus, ButtonStatusController } from '../../ui/kit-controllers';
 import { SelectTradeAccountArgs } from './login-hand-over';
 import { navigateHomeAfterLogin } from './navigate-home';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { ACCOUNT_SWITCH } from '../../domain/trade-accounts/account-endpoints';
-import { Routes } from '../../core/nav/route-map';
 
 export const SELECT_TRADE_ACCOUNT_CONFIRM_EVENT = 'SelectTradeAccountPage_Confirm_Click';
 /** Switch answers after which the session is signed out. */

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simAccountSwitchesOf } from '../../../gateway-sim/routes/account-switch';
 import { serverIdOf } from '../../../gateway-sim/customer-records';
 import type { SimAccount } from '../../../gateway-sim/customers';
-import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { simAccountSwitchesOf } from '../../../gateway-sim/routes/account-switch';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { simTestbed } from '../../test/test-fixture';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { ACCOUNT_SWITCH } from '../../domain/trade-accounts/account-endpoints';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
+import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { AsyncButtonStatus } from '../../ui/kit-controllers';
-import { signInTestCustomer } from '../../test/sim-session';
 import { SelectTradeAccountArgs } from './login-hand-over';
 import { navigateHomeAfterLogin } from './navigate-home';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { SelectTradeAccountController } from './select-trade-account-controller';
-import { ACCOUNT_SWITCH } from '../../domain/trade-accounts/account-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

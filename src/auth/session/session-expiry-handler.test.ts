@@ -3,14 +3,14 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { toastStore } from '../../ui/feedback/toast-store';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { SessionExpiryHandler } from './session-expiry-handler';
-import { Routes } from '../../core/nav/route-map';
 
 const clock = manualClockPerTest();
 let user: ReUserManager;

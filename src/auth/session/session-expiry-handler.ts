@@ -6,12 +6,12 @@
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { Routes } from '../../core/nav/route-map';
 
 /** Reactions closer together than this many whole seconds are one. */
 export const SESSION_EXPIRY_GAP_S = 10;

@@ -1,6 +1,7 @@
 /** The texts of a trading account in the account choice: its title and its balance. */
-import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+
 import { formatMoney } from '../../domain/money/money-texts';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 
 export const MT4_BADGE_IMAGE = 'lib/assets/image/common/common_mt4.png';
 export const MT5_BADGE_IMAGE = 'lib/assets/image/common/common_mt5.png';

@@ -5,8 +5,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense } from 'react';
-import { locator } from '../../platform/locator';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import { locator } from '../../platform/locator';
 
 const VisitorPrompt = lazy(() => import('./visitor-prompt').then((m) => ({ default: m.VisitorPrompt })));
 

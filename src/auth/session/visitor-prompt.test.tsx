@@ -3,10 +3,10 @@ import { runInAction } from 'mobx';
 import { act } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { mountPerTest } from '../../test/mount';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { visitorGate } from './visitor-gate';
 
 const mount = mountPerTest();

@@ -6,13 +6,13 @@
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { LIGHT_OVERLAY_STYLE, useSystemOverlayStyle } from '../../ui/nav/system-overlay-style';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { Routes } from '../../core/nav/route-map';
 
 export const VISITOR_IMAGES = {
   background: 'lib/assets/image/common/tourist_background.png',

@@ -5,9 +5,9 @@
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { WHITE_LIST_CHECK } from '../../domain/session/session-endpoints';
 import type { CancelToken } from '../../platform/cancel-token';
 import { WhiteListChangedEvent } from './login-hand-over';
-import { WHITE_LIST_CHECK } from '../../domain/session/session-endpoints';
 
 /** True when the check was answered (code 0); callers start it without waiting. */
 export async function checkWhiteList(uuid: string, cancelToken?: CancelToken): Promise<boolean> {

@@ -4,7 +4,6 @@
  * changed. Listeners hear of every change; the chart view redraws on each.
  */
 import type { JsonMap } from '../../core/format/json';
-import { debugPrint } from '../../platform/debug-print';
 import {
   type ChartDrawingSource,
   type ChartPoint,
@@ -17,6 +16,7 @@ import {
   isHorizontalDrawing,
   LineStyle,
 } from '../../kline';
+import { debugPrint } from '../../platform/debug-print';
 import {
   anchorAtPoint,
   anchorUnderKnob,

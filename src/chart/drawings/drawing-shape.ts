@@ -3,7 +3,7 @@
  * its style. Its JSON form is what the drawing store keeps, keys in field order, colours as
  * unsigned ARGB integers.
  */
-import { JsonFormatError, type JsonMap, isJsonMap } from '../../core/format/json';
+import { isJsonMap, JsonFormatError, type JsonMap } from '../../core/format/json';
 import { DEFAULT_DRAWING_COLOR, type DrawingShapeView, DrawingType, LineStyle } from '../../kline';
 import { describeValue } from '../../platform/text-form';
 import { argb } from '../settings/indicator-param-sets';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { userManager } from '../../domain/session/re-user-manager';
 import { type SessionFacts, sessionFacts } from '../../core/session/session-facts';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { DrawingType, LineStyle } from '../../kline/overlays/drawing-snapshot';
+import { userManager } from '../../domain/session/re-user-manager';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { DrawingType, LineStyle } from '../../kline/overlays/drawing-snapshot';
 import { setDebugPrint } from '../../platform/debug-print';
 import { freshStorage } from '../../test/fresh-app';
 import { KLineChartController } from '../panel/kline-chart-controller';

@@ -4,14 +4,14 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { DrawingType } from '../../kline/overlays/drawing-snapshot';
-import { DrawingShape } from './drawing-shape';
 import {
   clampStyleBarPosition,
   DrawingStyleBar,
   type DrawingStyleBarProps,
 } from '../fullscreen/drawing-style-bar';
-import { HorizontalToolMenu, TrendToolMenu } from './drawing-tool-menus';
 import { KLineChartController } from '../panel/kline-chart-controller';
+import { DrawingShape } from './drawing-shape';
+import { HorizontalToolMenu, TrendToolMenu } from './drawing-tool-menus';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -19,8 +19,8 @@ import {
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
-import type { StyleBarOffset } from '../panel/kline-chart-controller';
 import type { DrawingShape } from '../drawings/drawing-shape';
+import type { StyleBarOffset } from '../panel/kline-chart-controller';
 import styles from './drawing-style-bar.module.css';
 
 export const STYLE_BAR_COLORS: readonly (readonly number[])[] = [

@@ -7,15 +7,15 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { LanguageManager } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { DrawingType } from '../../kline/overlays/drawing-snapshot';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { DrawingType } from '../../kline/overlays/drawing-snapshot';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator-view';
 import { DrawingShape } from '../drawings/drawing-shape';
-import { FullscreenChartPage } from './fullscreen-chart-page';
 import { KLineChartController } from '../panel/kline-chart-controller';
 import { readKLineConfig } from '../settings/kline-config-model';
+import { FullscreenChartPage } from './fullscreen-chart-page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -10,18 +10,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
-import { DrawingType } from '../../kline';
-import { QuoteScreenType, SymbolPriceBar } from '../shared/symbol-price-bar';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { DrawingType } from '../../kline';
+import { useElementHeight } from '../../ui/charts/element-width';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
-import { useElementHeight } from '../../ui/charts/element-width';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
-import { openChartSettingsFromChart } from '../settings/chart-page-actions';
-import { DrawingStyleBar, styleBarKey } from './drawing-style-bar';
 import { HorizontalToolMenu, ToolBarButton, TrendToolMenu } from '../drawings/drawing-tool-menus';
-import styles from './fullscreen-chart-page.module.css';
 import type { KLineChartController } from '../panel/kline-chart-controller';
 import { chartControllerFor, KLineChartView, KLineLoadingOverlay } from '../panel/kline-chart-panel';
 import {
@@ -32,8 +29,11 @@ import {
   SETTINGS_LABEL_KEY,
 } from '../panel/kline-period-bar';
 import { LoadingPlaceholderView } from '../panel/loading-placeholder-view';
+import { openChartSettingsFromChart } from '../settings/chart-page-actions';
 import { MarketKPeriodType } from '../shared/market-k-period-type';
-import { useAppNavigator } from '../../core/nav/app-navigator';
+import { QuoteScreenType, SymbolPriceBar } from '../shared/symbol-price-bar';
+import { DrawingStyleBar, styleBarKey } from './drawing-style-bar';
+import styles from './fullscreen-chart-page.module.css';
 
 export const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';
 const TRADE_ICONS = 'lib/assets/image/trade/';

@@ -3,10 +3,11 @@
  * (a short row is filled with empty cells so the columns stay aligned). A tap hands the option to
  * the sheet, which decides whether it selects or deselects.
  */
+
+import { ChoiceButton, type ChoiceButtonProps } from '../../ui/button/choice-button';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import styles from './indicator-choice.module.css';
-import { ChoiceButton, type ChoiceButtonProps } from '../../ui/button/choice-button';
 
 export const MAIN_CHART_TITLE_KEY = 'market_chart_mainChart';
 export const SECONDARY_CHART_TITLE_KEY = 'market_chart_secondaryChart';

@@ -12,8 +12,8 @@ import { currentRouteArguments } from '../../ui/controller/route-arguments';
 import {
   factoryIndicatorSettings,
   INDICATOR_SET_TYPES,
-  type IndicatorLine,
   IndicatorKind,
+  type IndicatorLine,
   type IndicatorSettings,
 } from '../settings/indicator-param-sets';
 

@@ -14,10 +14,10 @@ import { IndicatorLineRow, IndicatorParamStepper } from '../../ui/input/indicato
 import { goBack } from '../../ui/page/go-back';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
+import { type IndicatorKind, IndicatorLine } from '../settings/indicator-param-sets';
 import { showColorPickerSheet } from './colour-picker-sheet';
 import { IndicatorParamController } from './indicator-param-controller';
 import styles from './indicator-param-page.module.css';
-import { IndicatorLine, type IndicatorKind } from '../settings/indicator-param-sets';
 import { IndicatorColorRow } from './indicator-rows';
 
 export const DESCRIPTION_TITLE_KEY = 'indicator_description_title';

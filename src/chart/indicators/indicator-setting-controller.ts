@@ -7,9 +7,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { MainState, SecondaryState } from '../../kline';
 import { BaseController } from '../../ui/controller/base-controller';
-import { slotOf } from './indicator-param-controller';
 import {
   factoryIndicatorSettings,
   INDICATOR_SET_TYPES,
@@ -17,7 +17,7 @@ import {
   type IndicatorSettings,
 } from '../settings/indicator-param-sets';
 import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';
-import { Routes } from '../../core/nav/route-map';
+import { slotOf } from './indicator-param-controller';
 
 export const INDICATOR_SETTING_EVENTS = {
   mainAdd: 'IndicatorSettingPage_MainIndicator_Add_Click',

@@ -5,9 +5,9 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
+import { RoundCheckMark } from '../../ui/form/round-check-mark';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
-import { RoundCheckMark } from '../../ui/form/round-check-mark';
 import { IndicatorSettingController, indicatorKindOf } from './indicator-setting-controller';
 import styles from './indicator-setting-page.module.css';
 

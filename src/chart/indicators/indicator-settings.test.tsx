@@ -9,13 +9,13 @@ import { HiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator-view';
+import { IndicatorKind, MaParam } from '../settings/indicator-param-sets';
+import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';
 import { ColorPickerPanel, firstCellOf } from './colour-picker-sheet';
 import { IndicatorParamController } from './indicator-param-controller';
 import { IndicatorParamPage } from './indicator-param-page';
-import { IndicatorKind, MaParam } from '../settings/indicator-param-sets';
 import { IndicatorSettingController } from './indicator-setting-controller';
 import { IndicatorSettingPage, indicatorRowLabel } from './indicator-setting-page';
-import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

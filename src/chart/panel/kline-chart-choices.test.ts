@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { MainState, SecondaryState } from '../../kline/indicators/indicator-params';
-import { DrawingType, LineStyle } from '../../kline/overlays/drawing-snapshot';
 import { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { MainState, SecondaryState } from '../../kline/indicators/indicator-params';
+import { DrawingType, LineStyle } from '../../kline/overlays/drawing-snapshot';
 import { simTestbed } from '../../test/test-fixture';
 import { DrawingShape } from '../drawings/drawing-shape';
-import { HIDE_DRAWINGS_EVENT, KLineChartController, PERIOD_TAB_EVENT } from './kline-chart-controller';
-import { chartViewSettings, fullScreenMainHeight } from './kline-chart-settings-of';
 import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';
 import { MarketKPeriodType } from '../shared/market-k-period-type';
+import { HIDE_DRAWINGS_EVENT, KLineChartController, PERIOD_TAB_EVENT } from './kline-chart-controller';
+import { chartViewSettings, fullScreenMainHeight } from './kline-chart-settings-of';
 
 simTestbed();
 let events: [string, unknown][];

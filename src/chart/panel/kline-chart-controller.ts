@@ -25,7 +25,11 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
+import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
+import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
+import { spreadInputOf } from '../../domain/quotes/symbol-spread-input';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import {
   candlePage,
   type DrawingType,
@@ -38,35 +42,32 @@ import {
   MainState,
   SecondaryState,
 } from '../../kline';
-import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
-import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { appLifecycle } from '../../platform/device/lifecycle';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
-import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
-import { spreadInputOf } from '../../domain/quotes/symbol-spread-input';
 import { RequestController } from '../../ui/controller/base-controller';
-import { ChartDisplaySettings, PriceLineKind } from '../settings/chart-display-settings';
 import type { DrawingController } from '../drawings/drawing-controller';
-import {
-  engineIndicatorParams,
-  factoryIndicatorSettings,
-  indicatorColors,
-  type IndicatorSettings,
-} from '../settings/indicator-param-sets';
 import {
   MAX_SECONDARY_INDICATORS,
   toggledMainNames,
   toggledSecondaryNames,
 } from '../indicators/indicator-choices';
+import { ChartDisplaySettings, PriceLineKind } from '../settings/chart-display-settings';
+import {
+  engineIndicatorParams,
+  factoryIndicatorSettings,
+  type IndicatorSettings,
+  indicatorColors,
+} from '../settings/indicator-param-sets';
 import {
   mainStatesNamed,
   readKLineConfig,
   secondaryStatesNamed,
   updateKLineConfig,
 } from '../settings/kline-config-model';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 import { KLineDrawingEdit } from './kline-drawing-edit';
 import {
   cacheNewestPage,
@@ -79,7 +80,6 @@ import {
   withOlderPage,
 } from './kline-history-pages';
 import { NewestPageCache, tickedCandles } from './kline-live-ticks';
-import { MarketKPeriodType } from '../shared/market-k-period-type';
 
 export const PERIOD_TAB_EVENT = 'TradingPage_PeriodTab_Click';
 export const HIDE_DRAWINGS_EVENT = 'ChartSettingPage_HideDrawings_Click';

@@ -3,16 +3,16 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { ChartDisplaySettings } from '../settings/chart-display-settings';
 import {
   confirmedSelection,
   IndicatorSelectSheet,
   startSelection,
 } from '../indicators/indicator-select-sheet';
+import { ChartDisplaySettings } from '../settings/chart-display-settings';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 import { KLineChartController } from './kline-chart-controller';
 import { KLineChartBox } from './kline-chart-panel';
 import { KLinePeriodBar, morePeriodsLabel } from './kline-period-bar';
-import { MarketKPeriodType } from '../shared/market-k-period-type';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

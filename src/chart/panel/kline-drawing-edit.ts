@@ -7,7 +7,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { DrawingType } from '../../kline';
 import { DrawingController } from '../drawings/drawing-controller';
-import { drawingOwner, drawingStorageKey, storedDrawings, storeDrawingList } from '../drawings/drawing-store';
+import { drawingOwner, drawingStorageKey, storeDrawingList, storedDrawings } from '../drawings/drawing-store';
 import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';
 
 export class KLineDrawingEdit {

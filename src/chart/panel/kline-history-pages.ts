@@ -3,17 +3,17 @@
  * the newest first. What a request asks for, how an answer's candles join those already shown,
  * and the newest page written back into the cache for the next chart of the symbol and period.
  */
-import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
-import { KLineChartData, type KLineEntity } from '../../kline';
-import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../platform/cancel-token';
-import { ApiCache } from '../../net/http/response-cache';
-import { apiCacheKey } from '../../net/http/request-keys';
-import { isBeyondServerClock, serverNowSeconds } from './kline-live-ticks';
-import { epochSeconds, type MarketKPeriodType, nextPeriodStart } from '../shared/market-k-period-type';
-import { KLINE_BARS } from '../../domain/symbols/symbol-endpoints';
 
 import { Routes } from '../../core/nav/route-map';
+import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
+import { KLINE_BARS } from '../../domain/symbols/symbol-endpoints';
+import { KLineChartData, type KLineEntity } from '../../kline';
+import type { ApiResponse } from '../../net/http/api-response';
+import { apiCacheKey } from '../../net/http/request-keys';
+import { ApiCache } from '../../net/http/response-cache';
+import type { CancelToken } from '../../platform/cancel-token';
+import { epochSeconds, type MarketKPeriodType, nextPeriodStart } from '../shared/market-k-period-type';
+import { isBeyondServerClock, serverNowSeconds } from './kline-live-ticks';
 export const PAGE_SIZE = 500;
 export const MAX_PAGES = 6;
 

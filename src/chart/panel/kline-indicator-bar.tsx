@@ -4,9 +4,9 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
-import { openIndicatorSettingsFromChart } from '../settings/chart-page-actions';
-import { IndicatorToggleRow } from '../indicators/indicator-toggle-row';
 import { INDICATOR_SELECT_TITLE_KEY, showIndicatorSelectSheet } from '../indicators/indicator-select-sheet';
+import { IndicatorToggleRow } from '../indicators/indicator-toggle-row';
+import { openIndicatorSettingsFromChart } from '../settings/chart-page-actions';
 import type { KLineChartController } from './kline-chart-controller';
 import styles from './kline-indicator-bar.module.css';
 import { KLineToolIconButton } from './kline-period-bar';

@@ -6,14 +6,14 @@
 import { observer } from 'mobx-react-lite';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
+import { ChoiceButton, type ChoiceButtonProps } from '../../ui/button/choice-button';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
-import { useAnchoredMenu } from '../shared/anchored-menu';
 import { openChartSettingsFromChart } from '../settings/chart-page-actions';
+import { useAnchoredMenu } from '../shared/anchored-menu';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 import type { KLineChartController } from './kline-chart-controller';
 import styles from './kline-period-bar.module.css';
-import { MarketKPeriodType } from '../shared/market-k-period-type';
-import { ChoiceButton, type ChoiceButtonProps } from '../../ui/button/choice-button';
 
 export const MORE_PERIODS_LABEL = 'More';
 export const EDIT_ICON = '/lib/assets/image/trade/k_line_edit.svg';

@@ -10,11 +10,11 @@ import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { LegacyBackIcon } from '../../ui/media/padded-app-image';
 import { PageNavBarV3 } from '../../ui/page/page-nav-bar-v3';
-import { themeSurfaceColor } from '../../ui/theme/theme-color-set';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
-import { CancelConfirmBar, ChartHeightPreview, ChartHeightSliderCard } from './chart-height-widgets';
+import { themeSurfaceColor } from '../../ui/theme/theme-color-set';
 import styles from './chart-height-setting-page.module.css';
+import { CancelConfirmBar, ChartHeightPreview, ChartHeightSliderCard } from './chart-height-widgets';
 import { MAIN_HEIGHT, SECONDARY_HEIGHT } from './chart-preview-controller';
 import { CHART_PREVIEW_CONTROLLER } from './chart-preview-key';
 

@@ -4,6 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { translate } from '../../core/i18n/translate';
 import {
   ChartBrand,
   crosshairOffset,
@@ -11,7 +12,6 @@ import {
   KLineChartCore,
   type KLineChartCoreSettings,
 } from '../../kline';
-import { translate } from '../../core/i18n/translate';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { TextV3 } from '../../ui/text/text-v3';

@@ -4,8 +4,8 @@
  */
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appNavigator } from '../../core/nav/app-navigator';
-import { readKLineConfig } from './kline-config-model';
 import { Routes } from '../../core/nav/route-map';
+import { readKLineConfig } from './kline-config-model';
 
 export const INDICATOR_MORE_EVENT = 'TradingPage_IndicatorMore_Click';
 

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
 import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
+import { QuickTrackingService } from '../../core/analytics/analytics';
 import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { ChartPreviewController, SAMPLE_CANDLES_ASSET, sampleCandlesOf } from './chart-preview-controller';

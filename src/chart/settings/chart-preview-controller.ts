@@ -5,6 +5,9 @@
  * The page closes with the pair on confirm and with nothing on cancel; it stores nothing.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { isJsonMap, type JsonMap } from '../../core/format/json';
+import { appNavigator } from '../../core/nav/app-navigator';
 import {
   computeIndicators,
   IndicatorParams,
@@ -13,11 +16,8 @@ import {
   KLineChartStyle,
   type KLineEntity,
 } from '../../kline';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { appNavigator } from '../../core/nav/app-navigator';
-import { goBack } from '../../ui/page/go-back';
-import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
+import { goBack } from '../../ui/page/go-back';
 import { CHART_PREVIEW_CONTROLLER } from './chart-preview-key';
 
 /** Main and secondary heights, in layout points. */

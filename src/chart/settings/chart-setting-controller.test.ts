@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuickTrackingService } from '../../core/analytics/analytics';
+import { Routes } from '../../core/nav/route-map';
 import { HiveManager, KLINE_CONFIG_KEY } from '../../core/storage/hive-manager';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshStorage } from '../../test/fresh-app';
 import { showRoute } from '../../test/route-showing';
-import type { StackNavigator } from '../../platform/navigation/navigator';
 import { ChartTypeOption, PriceLineKind } from './chart-display-settings';
 import { ChartSettingController, KLineStyle, priceLinesText } from './chart-setting-controller';
-import { PRICE_LINE_SHEET_NAME } from './price-line-picker-sheet';
 import { readKLineConfig, saveKLineConfig } from './kline-config-model';
-import { Routes } from '../../core/nav/route-map';
+import { PRICE_LINE_SHEET_NAME } from './price-line-picker-sheet';
 
 const stored = () => JSON.parse(HiveManager.instance.klineConfig.get(KLINE_CONFIG_KEY) ?? '{}');
 

@@ -7,13 +7,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import { BaseController } from '../../ui/controller/base-controller';
 import { ChartDisplaySettings, ChartTypeOption, PriceLineKind } from './chart-display-settings';
 import { type HeightPair, isHeightPair } from './chart-preview-controller';
 import { readKLineConfig, saveKLineConfig } from './kline-config-model';
 import { showPriceLinePickerSheet } from './price-line-picker-sheet';
-import { Routes } from '../../core/nav/route-map';
 
 export const KLineStyle = defineEnum('KLineStyle', { candle: {}, line: {} });
 export type KLineStyle = MemberOf<typeof KLineStyle>;

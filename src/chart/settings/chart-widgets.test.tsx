@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChartHeightSliderCard } from './chart-height-widgets';
 import { choiceRows, IndicatorChoiceSection } from '../indicators/indicator-choice';
+import { ChartHeightSliderCard } from './chart-height-widgets';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
-import { locator } from '../../platform/locator';
 import { computeIndicators } from '../../kline/indicators/compute-indicators';
 import { KLineEntity } from '../../kline/kline-entity';
+import { locator } from '../../platform/locator';
 import { IndicatorParamController } from '../indicators/indicator-param-controller';
+import { KLineChartController } from '../panel/kline-chart-controller';
 import {
   BollParam,
   CciParam,
   EmaParam,
   engineIndicatorParams,
   factoryIndicatorSettings,
+  INDICATOR_SET_TYPES,
   IndicatorKind,
   IndicatorLine,
   type IndicatorSettings,
-  INDICATOR_SET_TYPES,
   KdjParam,
   MacdParam,
   MaParam,
@@ -22,7 +23,6 @@ import {
   VolParam,
   WrParam,
 } from './indicator-param-sets';
-import { KLineChartController } from '../panel/kline-chart-controller';
 
 describe('engineIndicatorParams', () => {
   it('maps the factory sets: enabled lines in order, WR 10 and 6, the single values copied', () => {

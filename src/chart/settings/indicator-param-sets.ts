@@ -4,8 +4,9 @@
  * pages, and the mapping of the ten sets onto the chart engine's calculation parameters.
  * Colours are 32-bit ARGB values.
  */
-import { JsonReader } from '../../core/format/json-reader';
+
 import { JsonFormatError, type JsonMap } from '../../core/format/json';
+import { JsonReader } from '../../core/format/json-reader';
 import { INDICATOR_DEFAULTS, IndicatorParams, KLineChartColors } from '../../kline';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 

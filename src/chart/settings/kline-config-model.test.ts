@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HiveManager, KLINE_CONFIG_KEY } from '../../core/storage/hive-manager';
 import { MainState, SecondaryState } from '../../kline/indicators/indicator-params';
 import { freshStorage } from '../../test/fresh-app';
+import { KLineChartController } from '../panel/kline-chart-controller';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 import { PriceLineKind } from './chart-display-settings';
 import { readTvChartFlag, storeTvChartFlag } from './chart-type-setting';
 import { factoryIndicatorSettings, MaParam } from './indicator-param-sets';
-import { KLineChartController } from '../panel/kline-chart-controller';
 import { KLineConfigModel, readKLineConfig, saveKLineConfig } from './kline-config-model';
-import { MarketKPeriodType } from '../shared/market-k-period-type';
 
 const box = () => HiveManager.instance.klineConfig;
 const store = (record: unknown) =>

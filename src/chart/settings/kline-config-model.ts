@@ -12,14 +12,15 @@
  * default, a parameter set that cannot be read is absent (its factory set is used), and a stored
  * text that is not a JSON object gives every default, so bad stored data never breaks a chart.
  */
+
+import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
 import { JsonReader } from '../../core/format/json-reader';
-import { type JsonMap, isJsonMap, parseJson } from '../../core/format/json';
 import { HiveManager, KLINE_CONFIG_KEY } from '../../core/storage/hive-manager';
 import { MainState, SecondaryState } from '../../kline';
 import { doubleText, textForm } from '../../platform/text-form';
+import { MarketKPeriodType } from '../shared/market-k-period-type';
 import { ChartDisplaySettings, PriceLineKind } from './chart-display-settings';
 import { argb, INDICATOR_SET_TYPES, type IndicatorSettings } from './indicator-param-sets';
-import { MarketKPeriodType } from '../shared/market-k-period-type';
 
 /** One applied indicator of the web chart. */
 export interface TvIndicatorPair {

@@ -5,15 +5,15 @@
  */
 import { useState } from 'react';
 import { translate } from '../../core/i18n/translate';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 import { blackAt, type ModalClose, showKitModal } from '../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
+import { RoundCheckMark } from '../../ui/form/round-check-mark';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { PriceLineKind } from './chart-display-settings';
-import { RoundCheckMark } from '../../ui/form/round-check-mark';
-import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 export const PRICE_LINE_SHEET_NAME = 'price-line-picker-sheet';
 

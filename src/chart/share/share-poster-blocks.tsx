@@ -3,12 +3,12 @@
  * name and the server time, the invite QR code at the far end) and the title block.
  */
 import { DEFAULT_DATE_PATTERN, formatDateTime } from '../../core/format/app-helpers';
+import { serverWallClock } from '../../net/server-time-zone';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
-import { type QrErrorLevel, QrCodeView } from '../../ui/media/qr-code-view';
+import { QrCodeView, type QrErrorLevel } from '../../ui/media/qr-code-view';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { serverWallClock } from '../../net/server-time-zone';
 
 export const INVITE_SHARE_LOGO = 'lib/assets/image/common/invite_share_logo.png';
 

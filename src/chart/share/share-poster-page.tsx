@@ -6,22 +6,22 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
+import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import type { UserBasicInfo } from '../../domain/session/user-basic-info';
-import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { translate } from '../../core/i18n/translate';
-import { SharePageController } from '../../ui/share/share-page-controller';
 import { locator } from '../../platform/locator';
 import { LegacyBackIcon } from '../../ui/media/padded-app-image';
 import { pngDataUrl } from '../../ui/media/png-data-url';
 import { SharePanel } from '../../ui/media/share-panel';
-import { shareChannelOf, shareSnapshot } from '../../ui/share/share-snapshot';
 import { goBack } from '../../ui/page/go-back';
 import { PageNavBarV3 } from '../../ui/page/page-nav-bar-v3';
+import { SharePageController } from '../../ui/share/share-page-controller';
+import { shareChannelOf, shareSnapshot } from '../../ui/share/share-snapshot';
 import { SharePageType } from '../../ui/share-types';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { themeSurfaceColor } from '../../ui/theme/theme-color-set';
-import { posterCaption, serverNowText, ShareIdentityRow, ShareTitleBlock } from './share-poster-blocks';
+import { posterCaption, ShareIdentityRow, ShareTitleBlock, serverNowText } from './share-poster-blocks';
 
 export const SHARE_POSTER_PAGE_NAME = 'chart-share-poster';
 

@@ -4,12 +4,12 @@
  * full-screen chart. Stateless: it rebuilds from the specification and quote it is given.
  */
 import { translate } from '../../core/i18n/translate';
+import { priceBarValues } from '../../domain/quotes/price-bar-values';
+import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
-import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
-import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { priceBarValues } from '../../domain/quotes/price-bar-values';
 import styles from './symbol-price-bar.module.css';
 
 export const QuoteScreenType = defineSimpleEnum('QuoteScreenType', ['portrait', 'landscape'] as const);

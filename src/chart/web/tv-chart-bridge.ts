@@ -4,8 +4,8 @@
  * id. Arguments and answers are structured data, never script text. Also the page's address.
  */
 import { LanguageManager } from '../../core/i18n/language-manager';
-import { locator } from '../../platform/locator';
 import { ServerTimeController } from '../../net/server-time-controller';
+import { locator } from '../../platform/locator';
 import type { TvPageAnswer, TvPageFunction, TvPageHandler, TvWebViewHandle } from './tv-chart-page';
 
 export const TV_ANSWER_MS = 5000;

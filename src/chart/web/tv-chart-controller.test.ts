@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
-import { KLineChartData, KLineEntity } from '../../kline/kline-entity';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { KLineChartData, KLineEntity } from '../../kline/kline-entity';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { freshStorage } from '../../test/fresh-app';
 import { readKLineConfig, saveKLineConfig } from '../settings/kline-config-model';
 import { MarketKPeriodType } from '../shared/market-k-period-type';
-import { cleanChartStateName, normalizeChartState } from './tv-chart-state';
 import { TvChartController } from './tv-chart-controller';
-import { type TvPageAnswer, type TvPageFunction, TvChartTypeItem, TvIndicatorItem } from './tv-chart-page';
+import { TvChartTypeItem, TvIndicatorItem, type TvPageAnswer, type TvPageFunction } from './tv-chart-page';
+import { cleanChartStateName, normalizeChartState } from './tv-chart-state';
 
 /** A chart page that records every call and answers from a table. */
 class RecordingPage {

@@ -10,14 +10,14 @@
  * (tv-chart-settings.ts) and the saved layouts (tv-chart-state.ts).
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { CancelToken } from '../../platform/cancel-token';
-import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { captureTvLog } from '../../core/diagnostics/crash-reporting';
-import type { KLineEntity } from '../../kline';
 import { QuoteListenerMixin } from '../../domain/quotes/quote-listener-mixin';
-import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { spreadInputOf } from '../../domain/quotes/symbol-spread-input';
 import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
+import { spreadInputOf } from '../../domain/quotes/symbol-spread-input';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import type { KLineEntity } from '../../kline';
+import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
+import { CancelToken } from '../../platform/cancel-token';
 import { BaseController } from '../../ui/controller/base-controller';
 import { readKLineConfig } from '../settings/kline-config-model';
 import { MarketKPeriodType } from '../shared/market-k-period-type';
@@ -31,11 +31,11 @@ import {
   TV_HANDLERS,
   TvChartTypeItem,
   TvIndicatorItem,
-  textOf,
-  tvInterval,
   type TvPageAnswer,
   type TvPageFunction,
   type TvWebViewHandle,
+  textOf,
+  tvInterval,
 } from './tv-chart-page';
 import {
   storedTvChoices,

@@ -1,8 +1,8 @@
-import { CancelToken } from '../../platform/cancel-token';
-import { KLineChartData, type KLineEntity } from '../../kline';
-import { asMap, tvKlineIntervalSeconds } from './tv-chart-page';
-import { KLINE_BARS } from '../../domain/symbols/symbol-endpoints';
 import { Routes } from '../../core/nav/route-map';
+import { KLINE_BARS } from '../../domain/symbols/symbol-endpoints';
+import { KLineChartData, type KLineEntity } from '../../kline';
+import { CancelToken } from '../../platform/cancel-token';
+import { asMap, tvKlineIntervalSeconds } from './tv-chart-page';
 
 /** What the page asks for: at most `limit` bars (300 by default) up to `end` (the latest when none). */
 export interface TvHistoryAsk {

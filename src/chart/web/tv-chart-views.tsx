@@ -9,15 +9,19 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
-import { QuoteScreenType, SymbolPriceBar } from '../shared/symbol-price-bar';
+import { Routes } from '../../core/nav/route-map';
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { locator } from '../../platform/locator';
 import { CLOSE_X_ICON } from '../../ui/dialog/sheet-title-bars';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { H5WebView, type H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
+import { textSize } from '../../ui/theme/text-size';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
+import { H5WebView, type H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
+import { loadTradingViewResourceManager } from '../../web/resource-managers';
+import { packageHostOrigin } from '../../web/resources/package-host-setting';
+import { PACKAGED_CHART_PAGE } from '../../web/resources/package-sources';
 import {
   KLinePeriodTab,
   KLineToolIconButton,
@@ -27,19 +31,15 @@ import {
   SETTINGS_LABEL_KEY,
   SHORT_PERIODS,
 } from '../panel/kline-period-bar';
-import { readKLineConfig } from '../settings/kline-config-model';
 import { LoadingPlaceholderView } from '../panel/loading-placeholder-view';
+import { readKLineConfig } from '../settings/kline-config-model';
 import { MarketKPeriodType } from '../shared/market-k-period-type';
-import { loadTradingViewResourceManager } from '../../web/resource-managers';
-import { packageHostOrigin } from '../../web/resources/package-host-setting';
-import { PACKAGED_CHART_PAGE } from '../../web/resources/package-sources';
+import { QuoteScreenType, SymbolPriceBar } from '../shared/symbol-price-bar';
 import { TvFrameBridge, tvChartPageUrl } from './tv-chart-bridge';
 import { TvChartController } from './tv-chart-controller';
 import { tvInterval } from './tv-chart-page';
 import { openTvChartTypeSheet, openTvIndicatorSheet } from './tv-chart-sheets';
 import landscapeStyles from './tv-landscape-page.module.css';
-import { textSize } from '../../ui/theme/text-size';
-import { Routes } from '../../core/nav/route-map';
 
 export const TV_TYPE_ICON = '/lib/assets/image/trade/tv_kline_type.svg';
 export const TV_INDICATOR_ICON = '/lib/assets/image/trade/tv_kline_indicator.svg';

@@ -6,12 +6,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate } from '../../core/i18n/translate';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 import { blackAt, type ModalClose, SHEET_MAX_WIDTH, showKitModal } from '../../ui/dialog/kit-modal';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
+import { textSize } from '../../ui/theme/text-size';
 import type { CalendarCurrencyCatalogue, CalendarFilter } from './calendar-event';
 import { CALENDAR_LEVELS, CalendarFilterSelection, shortcutGroups } from './calendar-filter-selection';
-import { textSize } from '../../ui/theme/text-size';
-import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 export const CLOSE_X_ICON = 'lib/assets/image/common/close_x.svg';
 export const CALENDAR_FILTER_ROUTE = 'calendar-filter-sheet';

@@ -15,8 +15,8 @@ import {
 } from './calendar-event';
 import { buildCalendarEventQuery } from './calendar-query';
 import { localDate, useCalendarZone } from './calendar-zone';
-import { EconomicCalendarService } from './economic-calendar-service';
 import { CALENDAR_PATHS } from './economic-calendar-api';
+import { EconomicCalendarService } from './economic-calendar-service';
 
 const inZone = (zone: string) => useCalendarZone(zone);
 afterEach(() => useCalendarZone(null));

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { translate } from '../../core/i18n/translate';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { translate } from '../../core/i18n/translate';
 import { ManualClock, systemClock, useClock } from '../../platform/clock';
 import { native } from '../../platform/device/native';
 import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import {
+  CalendarCurrency,
   CalendarCurrencyCatalogue,
   CalendarCurrencyGroup,
-  CalendarCurrency,
   CalendarEvent,
   CalendarFilter,
   CalendarImportance,

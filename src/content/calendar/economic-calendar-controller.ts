@@ -10,6 +10,7 @@ import { translate } from '../../core/i18n/translate';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { BaseController } from '../../ui/controller/base-controller';
+import { showDatePickerSheet } from '../../ui/sheets/date-picker-sheet';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
 import { calendarDateKey, compareText, formatHourMinute, isSameCalendarDay } from './calendar-dates';
 import {
@@ -20,7 +21,6 @@ import {
   CalendarFilter,
   CalendarImportance,
 } from './calendar-event';
-import { showDatePickerSheet } from '../../ui/sheets/date-picker-sheet';
 import { showCalendarFilterSheet } from './calendar-filter-sheet';
 import { localDate, localTime } from './calendar-zone';
 import { EconomicCalendarService } from './economic-calendar-service';

@@ -7,6 +7,7 @@ import { translate } from '../../core/i18n/translate';
 import { clock } from '../../platform/clock';
 import { useOwnedController } from '../../ui/controller/mounted-controller';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
+import { textSize } from '../../ui/theme/text-size';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
 import { NewsListSkeleton, SERVICES_ERROR_IMAGE } from '../shared/news-list-skeleton';
@@ -15,12 +16,11 @@ import { type CalendarEvent, CalendarImportance } from './calendar-event';
 import { localDate, localTime } from './calendar-zone';
 import {
   CalendarLoadState,
+  EconomicCalendarController as Controller,
   currentTimeLine,
   type EconomicCalendarController,
-  EconomicCalendarController as Controller,
   type MinuteTicks,
 } from './economic-calendar-controller';
-import { textSize } from '../../ui/theme/text-size';
 
 export const CALENDAR_DATE_ICON = 'lib/assets/image/common/calendar_date_entry.svg';
 export const CALENDAR_FILTER_ICON = 'lib/assets/image/common/calendar_filter_entry.svg';

@@ -4,13 +4,13 @@
  */
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { calendarDayRange } from './calendar-dates';
-import { buildCalendarEventQuery } from './calendar-query';
 import {
   CalendarCurrencyCatalogue,
   CalendarEvent,
   CalendarEventKind,
   type CalendarFilter,
 } from './calendar-event';
+import { buildCalendarEventQuery } from './calendar-query';
 import { CALENDAR_ENDPOINTS } from './economic-calendar-api';
 
 export const CALENDAR_LOG = {

@@ -13,10 +13,10 @@ import {
   loadActivityPopupRecord,
   openActivityPopupLink,
 } from '../../messages/popups/activity-popup';
-import { simTestbed } from '../../test/test-fixture';
 import { ManualClock, useClock } from '../../platform/clock';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
 import { HomeActivityPopups } from './home-activity-popups';
 
 const shown: string[] = [];

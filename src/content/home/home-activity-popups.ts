@@ -7,6 +7,7 @@
 import { mainTabFacts, ZUTabBarType } from '../../core/events/main-tab-events';
 import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import {
   type ActivityPopup,
@@ -14,11 +15,10 @@ import {
   openActivityPopupLink,
   saveActivityPopupRecord,
 } from '../../messages/popups/activity-popup';
-import { showActivityPopup } from '../../messages/popups/activity-popup-dialog';
 import { fetchActivityPopups } from '../../messages/popups/activity-popup-api';
+import { showActivityPopup } from '../../messages/popups/activity-popup-dialog';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
-import { Routes } from '../../core/nav/route-map';
 
 export const POPUP_FETCH_EVERY_MS = 180_000;
 

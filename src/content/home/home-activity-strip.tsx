@@ -7,17 +7,17 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { EnvironmentConfig } from '../../core/config/environment-config';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { dispatchRoute } from '../../core/nav/route-dispatch-slot';
+import { RequestRoutes, Routes } from '../../core/nav/route-map';
 import { RouteRequest, RouteSource } from '../../core/nav/route-request';
 import type { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
 import { SkeletonBlock } from '../../ui/feedback/skeleton-pieces';
+import { textSize } from '../../ui/theme/text-size';
 import type { HomePageController } from './home-page-controller';
 import { HomeSkeletonShimmer } from './market/home-market-views';
-import { textSize } from '../../ui/theme/text-size';
-import { Routes, RequestRoutes } from '../../core/nav/route-map';
 
 export const ACTIVITY_GRADIENTS = {
   blue: 'linear-gradient(to right, var(--color-activity-blue-from), var(--color-activity-blue-to))',

@@ -4,11 +4,11 @@
  * of the current account (cached first). No error tip: the home tab keeps what it showed.
  */
 import { listed } from '../../domain/endpoints/protected-paths';
+import { TODAY_PROFIT } from '../../domain/orders/history-endpoints';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../platform/cancel-token';
 import { defineEndpoint } from '../../net/http/endpoint';
 import { SceneType } from '../../net/http/request-extras';
-import { TODAY_PROFIT } from '../../domain/orders/history-endpoints';
+import type { CancelToken } from '../../platform/cancel-token';
 import { ProfitSummary } from '../profit-summary';
 import { HomeGuideInfo } from './home-guide-info';
 import { HomeUserInfo } from './home-user-info';

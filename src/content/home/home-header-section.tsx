@@ -6,12 +6,12 @@ import { observer } from 'mobx-react-lite';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-pieces';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import type { HomePageController } from './home-page-controller';
 import styles from './home-tab.module.css';
-import { Routes } from '../../core/nav/route-map';
 
 /** The header's line icons, drawn in the text colour so that they show in dark too. */
 export const HOME_SEARCH_ICON = 'lib/assets/image/common/home_header_search.svg';

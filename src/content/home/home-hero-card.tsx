@@ -8,10 +8,12 @@ import { observer } from 'mobx-react-lite';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-pieces';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
-import { RollingNumberV3 } from '../../ui/widgets/rolling/rolling-number-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
+import { textSize } from '../../ui/theme/text-size';
+import { RollingNumberV3 } from '../../ui/widgets/rolling/rolling-number-v3';
 import { openDeposit } from '../open-deposit';
 import { HeroActionButton } from './hero-action-button';
 import { StepCellState, stepCellState, verificationStepOf, ZUHomeVerificationStep } from './hero-steps';
@@ -24,10 +26,8 @@ import {
 } from './hero-texts';
 import { ZUHomeHeroState } from './home-guide-info';
 import type { HomePageController } from './home-page-controller';
-import { HOME_DEPOSIT_SOURCE, runJourneyAction } from './journey-action';
 import styles from './home-tab.module.css';
-import { textSize } from '../../ui/theme/text-size';
-import { Routes } from '../../core/nav/route-map';
+import { HOME_DEPOSIT_SOURCE, runJourneyAction } from './journey-action';
 
 export const LOGIN_ILLUSTRATION = 'lib/assets/image/common/home_login_illustration.svg';
 export const STEP_DONE_ICON = 'lib/assets/image/common/home_step_done.svg';

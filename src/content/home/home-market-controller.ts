@@ -13,44 +13,44 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { mainTabFacts, ZUTabBarType } from '../../core/events/main-tab-events';
 import { stringifyJson } from '../../core/format/json';
+import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
+import { translate } from '../../core/i18n/translate';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
-import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
-import { CancelTokenMixin, BaseController } from '../../ui/controller/base-controller';
-import type { FrameScheduler } from '../../ui/controller/frame';
 import { QuoteListenerMixin } from '../../domain/quotes/quote-listener-mixin';
 import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
 import { spreadPoints } from '../../domain/quotes/spread-points';
-import { spreadInputOf, symbolDigits } from '../../domain/quotes/symbol-spread-input';
 import {
   type SymbolQuote,
   SymbolQuoteTrend,
   type SymbolQuoteTrendMember,
 } from '../../domain/quotes/symbol-quote';
-import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
-import { translate } from '../../core/i18n/translate';
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { spreadInputOf, symbolDigits } from '../../domain/quotes/symbol-spread-input';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
-import { type SymbolSpec, SymbolSpecPage } from '../../domain/symbols/symbol-spec';
-import { readGuestSymbols } from '../../market/watchlist/guest-watchlist-store';
-import { WatchlistChangeEvent } from '../../market/watchlist/watchlist-edits';
-import { WatchlistGroupStore } from '../../market/watchlist/watchlist-group-store';
-import { WatchlistMembershipCache } from '../../market/watchlist/watchlist-membership-cache';
-import {
-  ListQuoteBook,
-  listCodes,
-  loadListClosePrices,
-  loadListQuotes,
-} from '../../market/list/list-quote-book';
 import {
   GUEST_WATCHLIST,
   POPULAR_SYMBOLS,
   RECOMMENDED_SYMBOLS,
   UPDATE_WATCHLIST,
 } from '../../domain/symbols/symbol-endpoints';
+import { type SymbolSpec, SymbolSpecPage } from '../../domain/symbols/symbol-spec';
+import {
+  ListQuoteBook,
+  listCodes,
+  loadListClosePrices,
+  loadListQuotes,
+} from '../../market/list/list-quote-book';
+import { readGuestSymbols } from '../../market/watchlist/guest-watchlist-store';
+import { WatchlistChangeEvent } from '../../market/watchlist/watchlist-edits';
+import { WatchlistGroupStore } from '../../market/watchlist/watchlist-group-store';
+import { WatchlistMembershipCache } from '../../market/watchlist/watchlist-membership-cache';
+import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
+import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { clock } from '../../platform/clock';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
+import { BaseController, CancelTokenMixin } from '../../ui/controller/base-controller';
+import type { FrameScheduler } from '../../ui/controller/frame';
 
 export const HOME_LIST_LIMIT = 6;
 export const HOME_QUOTE_SUBSCRIBER = 1;

@@ -11,17 +11,13 @@
  * overwrites a newer one.
  */
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HomeTabVisibilityEvent } from '../../core/events/main-tab-events';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { LanguageManager } from '../../core/i18n/language-manager';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
-import { ServerTimeController } from '../../net/server-time-controller';
-import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
-import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
-import type { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
 import { cachedCampaignUserInfo } from '../../domain/campaigns/campaign-api';
+import type { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
 import { currencySymbol } from '../../domain/money/money-texts';
 import {
   UserAccountChangeType,
@@ -30,13 +26,17 @@ import {
 import { customerDisplayName, type UserBasicInfo } from '../../domain/session/user-basic-info';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { fetchMtTimeZone } from '../../market/quotes/server-time-zone-fetch';
+import { ServerTimeController } from '../../net/server-time-controller';
+import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
+import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
 import { cachedAnalystViews } from '../tradingcentral/analyst-view-api';
-import { cachedHomeGuideInfo, cachedTodayProfit } from './home-api';
 import { contentLanguageCode } from '../tradingcentral/content-language';
 import { TradingCentralCardItem } from '../tradingcentral/trading-central-card-item';
+import { HomeActivityPopups } from './home-activity-popups';
+import { cachedHomeGuideInfo, cachedTodayProfit } from './home-api';
 import { greetingKeyForHour } from './home-greeting';
 import { type HomeGuideInfo, heroStateOf, ZUHomeHeroState } from './home-guide-info';
-import { HomeActivityPopups } from './home-activity-popups';
 import { type HomeControllerOptions, HomeMarketController } from './home-market-controller';
 
 export const HOME_TC_LIMIT = 2;

@@ -6,18 +6,18 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
+import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { useMountedController } from '../../ui/controller/mounted-controller';
 import { TAB_PAGE_FRAME_STYLE } from '../../ui/page/tab-page-frame';
 import { RefreshContainer } from '../../ui/widgets/refresh/refresh-frames';
 import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
+import { HomeActivityStrip } from './home-activity-strip';
 import { HomeHeaderSection } from './home-header-section';
 import { HomeHeroCard } from './home-hero-card';
-import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { HomePageController } from './home-page-controller';
-import { HomeMarketSection } from './market/home-market-section';
-import { HomeActivityStrip } from './home-activity-strip';
 import { HomeTcSection } from './home-tc-section';
+import { HomeMarketSection } from './market/home-market-section';
 
 export const HOME_BODY_KEY = 'ZUHome_body';
 

@@ -7,15 +7,15 @@ import { observer } from 'mobx-react-lite';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { SkeletonBlock } from '../../ui/feedback/skeleton-pieces';
+import { textSize } from '../../ui/theme/text-size';
 import { tcOpinionLabel } from '../tradingcentral/analyst-view';
 import { CARD_TITLE_BUTTON } from '../tradingcentral/trading-central-card';
 import type { TradingCentralCardItem } from '../tradingcentral/trading-central-card-item';
 import { ACTIVITY_ARROW_ICON } from './home-activity-strip';
 import type { HomePageController } from './home-page-controller';
 import { HomeSkeletonShimmer } from './market/home-market-views';
-import { textSize } from '../../ui/theme/text-size';
-import { Routes } from '../../core/nav/route-map';
 
 export const TC_RISE = 'var(--palette-green-text)';
 export const TC_FALL = 'var(--palette-red-text)';

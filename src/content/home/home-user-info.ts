@@ -6,8 +6,8 @@
  * in its key order. Its phone and e-mail never go to a log or an analytics property.
  */
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import { textForm } from '../../platform/text-form';
 import { StoredFileRef } from '../../domain/trade-accounts/auth-user-profile';
+import { textForm } from '../../platform/text-form';
 
 const TEXT_KEYS_BEFORE_TOPIC = [
   'lastlogin',

@@ -5,12 +5,12 @@
  */
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { WebRoute } from '../../web/web-route';
 import { openDeposit } from '../open-deposit';
+import { verificationStepOf, ZUHomeVerificationStep } from './hero-steps';
 import type { HomePageController } from './home-page-controller';
-import { ZUHomeVerificationStep, verificationStepOf } from './hero-steps';
-import { Routes } from '../../core/nav/route-map';
 
 export const HOME_DEPOSIT_SOURCE = 'home';
 

@@ -6,14 +6,14 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { BoxFit } from '../../ui/media/image-source';
-import styles from './news-tab.module.css';
+import { textSize } from '../../ui/theme/text-size';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
-import { cardStyle, COVER_RATIO, NewsListSkeleton, SERVICES_ERROR_IMAGE } from '../shared/news-list-skeleton';
+import { COVER_RATIO, cardStyle, NewsListSkeleton, SERVICES_ERROR_IMAGE } from '../shared/news-list-skeleton';
 import type { NewsController } from './news-controller';
 import type { NewsCategory, NewsPost } from './news-records';
 import { rewriteMediaUrl } from './news-service';
-import { textSize } from '../../ui/theme/text-size';
+import styles from './news-tab.module.css';
 
 const TAG_BLUE = 'var(--palette-blue-text)';
 

@@ -21,9 +21,9 @@ import { locator } from '../../platform/locator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { TabController } from '../../ui/tab-controller';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
-import { pushNewsDetail } from './open-news-post';
 import { NewsCategory, NewsCategoryType, type NewsPost } from './news-records';
 import { NewsService, rewriteMediaUrl } from './news-service';
+import { pushNewsDetail } from './open-news-post';
 
 export const NewsLoadState = defineSimpleEnum('NewsLoadState', ['loading', 'success', 'error'] as const);
 export type NewsLoadStateMember = MemberOf<typeof NewsLoadState>;

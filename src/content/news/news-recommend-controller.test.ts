@@ -9,6 +9,13 @@ import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { CalendarEvent } from '../calendar/calendar-event';
 import { useCalendarZone } from '../calendar/calendar-zone';
 import {
+  bannerRouteRequest,
+  NewsRecommendController,
+  RECOMMEND_ANALYTICS,
+  RecommendLoadState,
+  teaserEvents,
+} from './news-recommend-controller';
+import {
   NewsPost,
   RecommendArticleSection,
   RecommendBanner,
@@ -18,13 +25,6 @@ import {
   RecommendTradingCentralSection,
 } from './news-records';
 import { recommendPageOf } from './news-service';
-import {
-  bannerRouteRequest,
-  NewsRecommendController,
-  RECOMMEND_ANALYTICS,
-  RecommendLoadState,
-  teaserEvents,
-} from './news-recommend-controller';
 
 const NOW = Date.UTC(2026, 11, 16, 4); // 12:00 in UTC+8
 const hour = 3_600_000;

@@ -7,6 +7,7 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { dispatchRoute } from '../../core/nav/route-dispatch-slot';
+import { RequestRoutes, Routes } from '../../core/nav/route-map';
 import { RouteRequest, RouteSource } from '../../core/nav/route-request';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
@@ -31,7 +32,6 @@ import {
 } from './news-records';
 import { NewsAggregationService, rewriteMediaUrl } from './news-service';
 import { pushNewsDetail } from './open-news-post';
-import { Routes, RequestRoutes } from '../../core/nav/route-map';
 
 export const RecommendLoadState = defineSimpleEnum('RecommendLoadState', [
   'loading',

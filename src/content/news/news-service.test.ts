@@ -3,9 +3,10 @@ import { IP_LOCATION_PATH } from '../../../gateway-sim/routes/app-start';
 import { SIM_POSTS_PER_CATEGORY } from '../../../gateway-sim/routes/news';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { simTestbed } from '../../test/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
 import { useCalendarZone } from '../calendar/calendar-zone';
+import { NEWS_PATHS } from './news-api';
 import type { NewsPostPage, RecommendBannerSection } from './news-records';
 import {
   NewsAggregationService,
@@ -15,7 +16,6 @@ import {
   rewriteMediaUrl,
 } from './news-service';
 import { decodeHtmlEntities, plainExcerpt } from './news-text';
-import { NEWS_PATHS } from './news-api';
 
 const testbed = simTestbed();
 const journal = (path: string) => testbed().controls.requests(path);

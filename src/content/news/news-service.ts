@@ -14,6 +14,7 @@ import { calendarDayRange } from '../calendar/calendar-dates';
 import { CalendarEvent } from '../calendar/calendar-event';
 import { AnalystViewList } from '../tradingcentral/analyst-view';
 import { contentLanguageCode } from '../tradingcentral/content-language';
+import { NEWS_ENDPOINTS, NEWS_PATHS } from './news-api';
 import {
   NewsCategory,
   NewsPostPage,
@@ -26,7 +27,6 @@ import {
   RecommendTradingCentralSection,
 } from './news-records';
 import { isJsonObject } from './news-text';
-import { NEWS_ENDPOINTS, NEWS_PATHS } from './news-api';
 
 export const NEWS_LOG = {
   apiError: (path: string, e: unknown) => `news api error ${path}: ${e}`,

@@ -9,18 +9,18 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { useMountedController } from '../../ui/controller/mounted-controller';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { SegmentControl } from '../../ui/widgets/segment/segment-control';
 import { pillSegmentStyle, underlineTabStyle } from '../../ui/widgets/segment/segment-control-style';
 import { KeepAliveWrapper, TabPageView } from '../../ui/widgets/tab-page-view';
 import { EconomicCalendarPage } from '../calendar/economic-calendar-page';
-import { NewsController, NewsLoadState, newsTabLabel } from './news-controller';
 import { NewsCategoryList } from './news-category-list';
+import { NewsController, NewsLoadState, newsTabLabel } from './news-controller';
 import { type NewsCategory, NewsCategoryType } from './news-records';
 import styles from './news-tab.module.css';
 import { RecommendPage } from './recommend-page';
-import { Routes } from '../../core/nav/route-map';
 
 export const NEWS_BELL_ICON = 'lib/assets/image/user/header_notification.svg';
 

@@ -8,14 +8,14 @@ import { useMountedController } from '../../ui/controller/mounted-controller';
 import { SectionCardV3, SectionIconBadge } from '../../ui/form/section-card-v3';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { BoxFit } from '../../ui/media/image-source';
+import { textSize } from '../../ui/theme/text-size';
 import { BannerCarouselV3 } from '../../ui/widgets/banner-carousel-v3';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
 import { CalendarEventCard } from '../calendar/economic-calendar-page';
+import { NewsListSkeleton, SERVICES_ERROR_IMAGE } from '../shared/news-list-skeleton';
 import { TradingCentralCard } from '../tradingcentral/trading-central-card';
 import { TradingCentralCardItem } from '../tradingcentral/trading-central-card-item';
-import { NewsListSkeleton, SERVICES_ERROR_IMAGE } from '../shared/news-list-skeleton';
-import type { NewsPost, RecommendSection } from './news-records';
 import {
   NewsRecommendController,
   RecommendArticleStyle,
@@ -23,8 +23,8 @@ import {
   RecommendLoadState,
   teaserEvents,
 } from './news-recommend-controller';
+import type { NewsPost, RecommendSection } from './news-records';
 import { rewriteMediaUrl } from './news-service';
-import { textSize } from '../../ui/theme/text-size';
 
 export const SECTION_CALENDAR_ICON = 'lib/assets/image/common/news_section_calendar.svg';
 export const SECTION_COMMENTARY_ICON = 'lib/assets/image/common/news_section_commentary.svg';

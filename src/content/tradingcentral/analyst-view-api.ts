@@ -5,8 +5,8 @@
  */
 import { listed } from '../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../platform/cancel-token';
 import { defineEndpoint } from '../../net/http/endpoint';
+import type { CancelToken } from '../../platform/cancel-token';
 import { AnalystViewList } from './analyst-view';
 import { type AnalystViewDetail, parseAnalystViewDetail } from './analyst-view-detail';
 

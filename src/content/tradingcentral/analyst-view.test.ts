@@ -1,4 +1,3 @@
-import { ANALYST_VIEW_PATHS } from './analyst-view-api';
 import { describe, expect, it } from 'vitest';
 import { HOME_PATHS } from '../../../gateway-sim/routes/home';
 import { SIM_CATALOGUE } from '../../../gateway-sim/seed';
@@ -17,6 +16,7 @@ import {
   TCOpinion,
   tcIntervalLabel,
 } from './analyst-view';
+import { ANALYST_VIEW_PATHS } from './analyst-view-api';
 import { contentLanguageCode } from './content-language';
 import { TradingCentralCardItem } from './trading-central-card-item';
 

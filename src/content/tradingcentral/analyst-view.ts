@@ -4,11 +4,12 @@
  * value of the wrong JSON type fails the whole list. Also the opinion, signal and interval
  * vocabulary with its labels and icons.
  */
-import { JsonReader, recordBase } from '../../core/format/json-reader';
+
 import { JsonFormatError, type JsonMap } from '../../core/format/json';
-import { describeValue } from '../../platform/text-form';
+import { JsonReader, recordBase } from '../../core/format/json-reader';
 import { translate } from '../../core/i18n/translate';
 import { defineEnum, type MemberOf } from '../../platform/enum';
+import { describeValue } from '../../platform/text-form';
 
 /** The keys of a view, in the order it is read and written; the detail answer starts with them too. */
 export const ANALYST_VIEW_KEYS = {

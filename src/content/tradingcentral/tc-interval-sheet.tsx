@@ -4,12 +4,12 @@
  */
 import { useState } from 'react';
 import { translate } from '../../core/i18n/translate';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 import { type ModalClose, showKitBottomSheet } from '../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { FilterTagGridV3 } from '../../ui/widgets/filter-blocks';
 import { FilterTagV3 } from '../../ui/widgets/filter-tag-v3';
 import { TCInterval, type TCIntervalMember } from './tc-filters';
-import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 function IntervalSheet({
   initial,

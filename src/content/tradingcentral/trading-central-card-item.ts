@@ -4,10 +4,10 @@
  */
 import {
   type AnalystView,
+  movedText,
   NO_TC_LABEL,
   parseExpectedMove,
   parseTCOpinion,
-  movedText,
   type TCOpinionMember,
   type TCSignalMember,
   tcIntervalLabel,

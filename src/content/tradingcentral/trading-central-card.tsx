@@ -5,9 +5,9 @@
  */
 import type { CSSProperties } from 'react';
 import { translate } from '../../core/i18n/translate';
+import { textSize } from '../../ui/theme/text-size';
 import { tcOpinionLabel } from './analyst-view';
 import type { TradingCentralCardItem } from './trading-central-card-item';
-import { textSize } from '../../ui/theme/text-size';
 
 export const TC_ARROW_ICON = 'lib/assets/image/common/home_tc_arrow_down.svg';
 const RISE = 'var(--palette-green-text)';

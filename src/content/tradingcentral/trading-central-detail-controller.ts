@@ -3,9 +3,10 @@
  * and the light image's aspect ratio, measured once (the dark image shows with the same ratio).
  * A failed load ends in the failure state, whose retry loads again.
  */
-import { fetchAnalystViewDetail } from './analyst-view-api';
+
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '../../ui/controller/base-controller';
+import { fetchAnalystViewDetail } from './analyst-view-api';
 import { TradingCentralDetailView } from './analyst-view-detail';
 import { contentLanguageCode } from './content-language';
 import { TradingCentralCardItem } from './trading-central-card-item';

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TC_PATHS } from '../../../gateway-sim/routes/trading-central';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
+import { translate } from '../../core/i18n/translate';
 import { simTestbed } from '../../test/test-fixture';
 import { AnalystView } from './analyst-view';
-import { translate } from '../../core/i18n/translate';
 import {
   AnalystViewDetail,
   parseAnalystViewDetail,

@@ -6,13 +6,13 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { BaseController } from '../../ui/controller/base-controller';
 import { TabController } from '../../ui/tab-controller';
 import { fetchAnalystViews } from './analyst-view-api';
 import { contentLanguageCode } from './content-language';
 import { shownTcCategories, type TCCategoryMember, TCInterval, type TCIntervalMember } from './tc-filters';
 import { TradingCentralCardItem } from './trading-central-card-item';
-import { Routes } from '../../core/nav/route-map';
 
 export const TC_LIST_EVENTS = {
   pageView: 'TradingCentralListPage_View',

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { setDebugPrint } from '../../platform/debug-print';
-import { locator } from '../../platform/locator';
 import { native } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
+import { RecordingFirebaseAdapter, RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
-import { firebaseParameters, QT_LOG, QuickTrackingService, residenceTrackingStatus } from './analytics';
 import { AppGlobalController } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
-import { DeviceInfo } from '../device/device-info';
 import { EnvironmentConfig, NetworkHostType } from '../config/environment-config';
-import { FirebaseAnalyticsService } from './firebase';
-import { HiveManager } from '../storage/hive-manager';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../config/multi-platform';
-import { RecordingFirebaseAdapter, RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
+import { DeviceInfo } from '../device/device-info';
+import { HiveManager } from '../storage/hive-manager';
+import { firebaseParameters, QT_LOG, QuickTrackingService, residenceTrackingStatus } from './analytics';
+import { FirebaseAnalyticsService } from './firebase';
 
 let sdk: RecordingQuickTrackingSdk;
 let firebase: RecordingFirebaseAdapter;

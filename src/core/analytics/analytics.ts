@@ -11,18 +11,18 @@
  * browser, a recorder in tests.
  */
 import { debugPrint } from '../../platform/debug-print';
-import { locator } from '../../platform/locator';
 import { native } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
 import { describeValue } from '../../platform/text-form';
+import { currentHotPatch } from '../config/app-config-facts';
 import { AppGlobalController } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
-import { DeviceInfo } from '../device/device-info';
 import { EnvironmentConfig } from '../config/environment-config';
-import { type FirebaseEventParameters, FirebaseAnalyticsService } from './firebase';
-import { currentLoginUuid } from '../storage/hive-manager';
 import { MultiPlatformManager, QuickTrackingConfig } from '../config/multi-platform';
-import { currentHotPatch } from '../config/app-config-facts';
+import { DeviceInfo } from '../device/device-info';
 import { currentSession, type SessionFacts } from '../session/session-facts';
+import { currentLoginUuid } from '../storage/hive-manager';
+import { FirebaseAnalyticsService, type FirebaseEventParameters } from './firebase';
 
 export const QUICK_TRACKING_CHANNEL = 'qt_common_sdk';
 

@@ -9,13 +9,14 @@
  * and install data go to the attribution flows (attribution.ts); the customer user id and the
  * in-app events go to the SDK once it runs.
  */
-import { DebugLogStore } from '../debug/debug-panel';
+
 import { debugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
 import { describeValue } from '../../platform/text-form';
-import { attributionHandlers } from './attribution-slot';
 import { EnvironmentConfig } from '../config/environment-config';
 import { brandCodeOf, MultiPlatformManager } from '../config/multi-platform';
+import { DebugLogStore } from '../debug/debug-panel';
+import { attributionHandlers } from './attribution-slot';
 
 export const APPS_FLYER_LOG = 'AppsFlyer日志';
 export const APPS_FLYER_CHANNEL = 'appsflyer_sdk';

@@ -8,8 +8,9 @@
  * - otherwise an adapter that only logs (the browser without a measurement id, Node tools);
  * - in tests a recorder.
  */
-import type { FirebaseApp } from 'firebase/app';
+
 import type { Analytics } from 'firebase/analytics';
+import type { FirebaseApp } from 'firebase/app';
 import { debugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
 import { setting } from '../config/build-settings';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentType } from '../debug/debug-panel';
 import { freshApp } from '../../test/fresh-app';
+import { EnvironmentType } from '../debug/debug-panel';
 import { setting } from './build-settings';
 import {
   EnvironmentConfig,

@@ -3,8 +3,9 @@
  * start-up from the stored index; the link layer later points the gateway and stream addresses
  * at the node it selects.
  */
-import { DebugPanel, EnvironmentType, type EnvironmentTypeMember } from '../debug/debug-panel';
+
 import { defineEnum, type MemberOf } from '../../platform/enum';
+import { DebugPanel, EnvironmentType, type EnvironmentTypeMember } from '../debug/debug-panel';
 import { setting } from './build-settings';
 import { AppType, MultiPlatformManager } from './multi-platform';
 

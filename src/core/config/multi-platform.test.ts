@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
 import { freshApp } from '../../test/fresh-app';
+import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
+import { setting } from './build-settings';
 import {
   AppBrand,
   AppType,
@@ -12,7 +13,6 @@ import {
   MultiPlatformManager,
   resolveAppId,
 } from './multi-platform';
-import { setting } from './build-settings';
 
 beforeEach(freshApp);
 

@@ -3,9 +3,10 @@
  * multi-platform map (its values are settings of the build) and are kept in
  * `MultiPlatformManager`, which the app asks for every brand-dependent behaviour.
  */
-import { DebugLogStore, OperationTimingLog, PayType } from '../debug/debug-panel';
+
 import { defineEnum, defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { textForm } from '../../platform/text-form';
+import { DebugLogStore, OperationTimingLog, PayType } from '../debug/debug-panel';
 import { flagSetting, setting } from './build-settings';
 
 export const AppType = defineEnum('AppType', {

@@ -2,10 +2,12 @@
  * The debug panel's singleton, its timing log and its category log. The panel's pages come with
  * the debug panel itself; what lives here is what the rest of the app writes to.
  */
-import { formatByPattern } from '../format/format';
+
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { formatByPattern } from '../format/format';
 import { CdnSelectChanged, DebugEventBus, RequestLogsChanged } from './debug-event-bus';
+import type { DebugHostDelegate } from './debug-host-delegate';
 import {
   type CrmEncryptLog,
   type FpsSample,
@@ -17,7 +19,6 @@ import {
   type SocketServiceLog,
   type WebViewOpenLog,
 } from './debug-log-records';
-import type { DebugHostDelegate } from './debug-host-delegate';
 import { localTimeText, NetworkRequestLog } from './request-log-records';
 
 export type { CrmEncryptLog } from './debug-log-records';

@@ -2,8 +2,9 @@
  * The request log records of the debug panel: one `NetworkRequestLog` per finished API request,
  * its local id, the method enumeration of the log and the trace id of every request.
  */
-import { NetworkMethod, type NetworkMethodMember } from './network-method';
+
 import { clock } from '../../platform/clock';
+import { NetworkMethod, type NetworkMethodMember } from './network-method';
 
 export { NetworkMethod, type NetworkMethodMember };
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { native } from '../../platform/device/native';
 import { freshStorage } from '../../test/fresh-app';
+import { HiveManager, HiveType } from '../storage/hive-manager';
 import {
   DEVICE_ID_CHANNEL,
   DEVICE_UUID_KEY,
@@ -8,7 +9,6 @@ import {
   loadDeviceId,
   RANDOM_ID_ALPHABET,
 } from './device-info';
-import { HiveManager, HiveType } from '../storage/hive-manager';
 
 /** A restart: new singletons on the same storage folder. */
 async function restart(dir: string): Promise<void> {

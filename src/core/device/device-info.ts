@@ -9,8 +9,8 @@
  */
 import { clock } from '../../platform/clock';
 import { readPackageInfo } from '../../platform/device/lifecycle';
-import { locator } from '../../platform/locator';
 import { native } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
 import { AppGlobalController } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
 import { HiveManager, HiveType } from '../storage/hive-manager';

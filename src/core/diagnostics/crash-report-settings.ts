@@ -5,9 +5,9 @@
  * every credential out. Start-up carries none of it.
  */
 import type { Breadcrumb, BreadcrumbHint, BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/react';
+import { clock } from '../../platform/clock';
 import { setting } from '../config/build-settings';
 import { EnvValueSet, MultiPlatformManager } from '../config/multi-platform';
-import { clock } from '../../platform/clock';
 import { currentUserId, linkTags, networkLinkSnapshot, sessionTags } from './crash-report-context';
 import { REDACTED, redactDeep, redactText } from './credential-redaction';
 import { devConsoleLogger } from './dev-console-logger';

@@ -1,43 +1,43 @@
 // @vitest-environment happy-dom
 import type { Event } from '@sentry/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
-import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
-import { DnsIpEndpoint, HostIpBinding } from '../../link/shared/dns-ip-endpoint';
-import { DnsLinkState } from '../../link/dns/dns-link-manager';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { DnsCandidate, DnsIpTable } from '../../link/dns/dns-ip-table';
+import { DnsLinkState } from '../../link/dns/dns-link-manager';
 import { DnsProbeResult } from '../../link/dns/dns-probe-result';
+import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { NodeCandidate } from '../../link/node/node-candidate';
 import { SelectedLink } from '../../link/node/node-race-event';
+import { DnsIpEndpoint, HostIpBinding } from '../../link/shared/dns-ip-endpoint';
+import { IpLocationInfo } from '../../net/http/ip-location-info';
 import { ManualClock, useClock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
-import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
-import { logInfo, logWarning } from './app-logger';
-import { AppStateRecorder } from './app-state-recorder';
 import {
   type CrashReportRecorder,
   startRecordingCrashReports,
 } from '../../test/recording/crash-report-recorder';
+import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
+import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../config/multi-platform';
+import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
+import { DeviceInfo } from '../device/device-info';
+import { HiveManager } from '../storage/hive-manager';
+import { logInfo, logWarning } from './app-logger';
+import { AppStateRecorder } from './app-state-recorder';
+import { gatewayDsn } from './crash-report-settings';
 import {
   captureDiyLog,
   captureException,
   captureNetworkLog,
   captureOrderSocketLog,
   captureQuoteSocketLog,
-  NOT_UPLOADED_REASON,
   type NetworkLogReport,
+  NOT_UPLOADED_REASON,
   SentryManger,
 } from './crash-reporting';
-import { gatewayDsn } from './crash-report-settings';
 import { devConsoleLogger } from './dev-console-logger';
-import { DeviceInfo } from '../device/device-info';
-import { HiveManager } from '../storage/hive-manager';
-import { IpLocationInfo } from '../../net/http/ip-location-info';
-import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../config/multi-platform';
 
 const consoleLines: string[] = [];
 

@@ -15,13 +15,12 @@
  */
 import type * as SentrySdk from '@sentry/react';
 import type { BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/react';
-import { DebugLogStore } from '../debug/debug-panel';
 import { clock } from '../../platform/clock';
+import { DebugLogStore } from '../debug/debug-panel';
 import { currentNetwork } from '../device/network-facts';
 import { appNavigatorIfCreated } from '../nav/app-navigator';
-import { type LogRecord, LogLevels, Logger } from './app-logger';
+import { Logger, LogLevels, type LogRecord } from './app-logger';
 import { AppStateRecorder } from './app-state-recorder';
-import { type CrashReportCalls, CrashReportQueue } from './crash-report-queue';
 import {
   currentDeviceId,
   currentHotVersion,
@@ -29,6 +28,7 @@ import {
   currentNetworkType,
   currentUserId,
 } from './crash-report-context';
+import { type CrashReportCalls, CrashReportQueue } from './crash-report-queue';
 import { devConsoleLogger } from './dev-console-logger';
 import {
   type RequestOptionsLike,

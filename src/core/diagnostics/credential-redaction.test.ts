@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshStorage } from '../../test/fresh-app';
+import { HiveManager } from '../storage/hive-manager';
 import {
   maskCodeField,
   maskedCredentialHeaders,
@@ -8,7 +9,6 @@ import {
   redactText,
   withoutCredentialHeaders,
 } from './credential-redaction';
-import { HiveManager } from '../storage/hive-manager';
 
 beforeEach(freshStorage);
 

@@ -7,13 +7,14 @@
  * "key": "value" and "key: value" pairs, and the stored credentials of the session wherever
  * they occur.
  */
-import { SECRET_CONFIG_FIELDS } from '../storage/local-app-config';
-import { HiveManager } from '../storage/hive-manager';
+
 import {
   currentVisitorTokenKey,
   currentVisitorTokenValue,
   MultiPlatformManager,
 } from '../config/multi-platform';
+import { HiveManager } from '../storage/hive-manager';
+import { SECRET_CONFIG_FIELDS } from '../storage/local-app-config';
 
 /** What a secret value is written as. */
 export const REDACTED = '***';

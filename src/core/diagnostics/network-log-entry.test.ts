@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ManualClock, useClock, type Clock } from '../../platform/clock';
+import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { freshApp } from '../../test/fresh-app';
 import { buildNetworkLogEntry, NetworkMethod, requestLogStartTime, ZULogLevel } from './network-log-entry';
 

@@ -5,8 +5,8 @@
  */
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { redactDeep, redactText, withoutCredentialHeaders } from './credential-redaction';
 import type { NetworkMethodMember } from '../debug/network-method';
+import { redactDeep, redactText, withoutCredentialHeaders } from './credential-redaction';
 
 /** The three request-log levels. */
 export const ZULogLevel = defineSimpleEnum('ZULogLevel', ['ERROR', 'INFO', 'WARN'] as const);

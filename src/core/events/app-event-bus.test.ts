@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../../test/fresh-app';
-import { AppEventBus } from './app-event-bus';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
+import { AppEventBus } from './app-event-bus';
 
 class TabEvent {
   constructor(readonly index: number) {}

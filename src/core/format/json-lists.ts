@@ -3,9 +3,10 @@
  * strict text, or each item as a record), and the writer of a record whose keys include lists.
  * A value that is no list reads as none, except for strict lists, where it fails the record.
  */
-import { type FieldTable, type JsonRecord, JsonReader, type RecordClass, recordBase } from './json-reader';
-import { JsonFormatError, type JsonMap, numberTextOf } from './json';
+
 import { describeValue } from '../../platform/text-form';
+import { JsonFormatError, type JsonMap, numberTextOf } from './json';
+import { type FieldTable, JsonReader, type JsonRecord, type RecordClass, recordBase } from './json-reader';
 
 /** A list item's text: a number keeps the literal it was sent with. */
 function itemText(list: unknown[], index: number): string {

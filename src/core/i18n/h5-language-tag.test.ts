@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LanguageManagerType } from './language-manager';
 import { h5LanguageTag } from './h5-language-tag';
+import { LanguageManagerType } from './language-manager';
 
 describe('h5LanguageTag', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { simTestbed } from '../../test/test-fixture';
 import {
   type CrashReportRecorder,
   startRecordingCrashReports,
 } from '../../test/recording/crash-report-recorder';
+import { simTestbed } from '../../test/test-fixture';
 import { EnvironmentConfig } from '../config/environment-config';
 import { HiveManager } from '../storage/hive-manager';
 import {

@@ -5,19 +5,20 @@
  * lookup tries the remote table, then the packaged one; a key found in neither is logged,
  * reported once per language and shown as "[miss:" key "]" to white-listed testers only.
  */
-import { readPackagedJson } from '../storage/packaged-json';
+
 import axios, { type AxiosInstance } from 'axios';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { sprintf } from 'sprintf-js';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
 import { defineEnum, type MemberOf } from '../../platform/enum';
-import { captureDiyLog } from '../diagnostics/crash-reporting';
 import { EnvironmentConfig } from '../config/environment-config';
-import { debugLogTimestamp } from '../format/format';
-import { HiveManager, HiveType, type HiveTypeMember, isDebugModeStored } from '../storage/hive-manager';
 import { MultiPlatformManager } from '../config/multi-platform';
+import { captureDiyLog } from '../diagnostics/crash-reporting';
+import { debugLogTimestamp } from '../format/format';
 import { currentSession } from '../session/session-facts';
+import { HiveManager, HiveType, type HiveTypeMember, isDebugModeStored } from '../storage/hive-manager';
+import { readPackagedJson } from '../storage/packaged-json';
 
 export const LanguageManagerType = defineEnum('LanguageManagerType', {
   zh_cns: { localFile: 'lib/assets/json/local_zh_cns.json', remoteFile: '/zh_cns.json', shortCode: 'sc' },

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { builtInMultiPlatformMap, MultiPlatformConfig, MultiPlatformManager } from '../config/multi-platform';
-import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
-import { HiveManager } from '../storage/hive-manager';
-import { AppEventBus } from '../events/app-event-bus';
-import { PushPassThroughEvent } from '../events/push-pass-through-event';
-import { routeDispatcher } from '../nav/route-dispatch-slot';
-import type { RouteRequest } from '../nav/route-request';
 import { native } from '../../platform/device/native';
 import { type PermissionStatus, setPermissionsPort } from '../../platform/permissions';
 import { freshApp } from '../../test/fresh-app';
 import { RecordingAdapter } from '../../test/recording/recording-sdks';
+import { builtInMultiPlatformMap, MultiPlatformConfig, MultiPlatformManager } from '../config/multi-platform';
+import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
+import { AppEventBus } from '../events/app-event-bus';
+import { PushPassThroughEvent } from '../events/push-pass-through-event';
+import { routeDispatcher } from '../nav/route-dispatch-slot';
+import type { RouteRequest } from '../nav/route-request';
+import { HiveManager } from '../storage/hive-manager';
 import { JPUSH_LOG, JPushManager, PUSH_EVENTS } from './jpush-manager';
-import { requestNotificationPermission } from './push-set-up';
 import { notificationIdOf, parsePushExtras, toTextKeyedMap } from './push-payloads';
+import { requestNotificationPermission } from './push-set-up';
 
 const lines = () => DebugLogStore.linesOf(JPUSH_LOG);
 let sdk: RecordingAdapter;

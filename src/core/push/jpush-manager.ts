@@ -10,9 +10,10 @@
  *
  * Also the live-chat event listener, which start-up runs on the diza brand.
  */
-import { MultiPlatformManager } from '../config/multi-platform';
+
 import { native, type Subscription } from '../../platform/device/native';
 import { PUSH_CHANNEL } from '../../platform/shell/push-events';
+import { MultiPlatformManager } from '../config/multi-platform';
 import { pushLog as log } from './push-log';
 
 /** The SDK calls behind the operations, with their log lines (loaded with the first call). */

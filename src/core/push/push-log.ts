@@ -1,6 +1,7 @@
 /** The push area's log category and its lines, and the SDK's event channels. */
-import { DebugLogStore } from '../debug/debug-panel';
+
 import { PUSH_EVENTS } from '../../platform/shell/push-events';
+import { DebugLogStore } from '../debug/debug-panel';
 
 export { PUSH_EVENTS };
 

@@ -4,6 +4,10 @@
  * callbacks, the registration id and the alias of a signed-in customer; a tapped notification
  * becomes a route request for the dispatcher, a pass-through message an event on the app bus.
  */
+
+import type { Subscription } from '../../platform/device/native';
+import { native } from '../../platform/device/native';
+import { permissionsPort } from '../../platform/permissions';
 import { QuickTrackingService } from '../analytics/analytics';
 import { MultiPlatformManager, resolveAppId } from '../config/multi-platform';
 import { AppEventBus } from '../events/app-event-bus';
@@ -11,10 +15,7 @@ import { PushPassThroughEvent } from '../events/push-pass-through-event';
 import { dispatchRoute } from '../nav/route-dispatch-slot';
 import { RouteRequest, RouteSource } from '../nav/route-request';
 import { currentLoginUuid } from '../storage/hive-manager';
-import { native } from '../../platform/device/native';
-import { permissionsPort } from '../../platform/permissions';
-import type { Subscription } from '../../platform/device/native';
-import { PUSH_EVENTS, pushLog as log, shown } from './push-log';
+import { pushLog as log, PUSH_EVENTS, shown } from './push-log';
 import { parsePushExtras, parsePushParams } from './push-payloads';
 
 /** What the set-up needs of the push manager. */

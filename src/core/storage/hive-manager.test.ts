@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDB } from 'idb';
-import { ManualClock, useClock, type Clock } from '../../platform/clock';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BOX_KEY_NAME, resetBoxKeysForTests } from '../../platform/boxes/box-key';
+import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { freshApp, freshStorage } from '../../test/fresh-app';
 import { recordSecureStorage } from '../../test/recording/secure-storage-recorder';
 import { CONFIG_BOX, CONFIG_KEY, HiveManager, HiveType, StorageEntry } from './hive-manager';

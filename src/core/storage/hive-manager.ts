@@ -2,14 +2,15 @@
  * The app's local storage service: the boxes start-up opens, the boxes addressed by `HiveType`,
  * typed reads and writes with their lifetimes and refusals, and the stored configuration record.
  */
-import { OperationTimingLog, PayType } from '../debug/operation-timing-log';
+
 import { type Box, BoxStore, type TypeAdapter } from '../../platform/boxes/boxes';
-import { encryptedBoxCipher } from './box-ciphers';
 import { clock } from '../../platform/clock';
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { applicationDocumentsDirectory } from '../../platform/device/documents-directory';
-import { LocalAppConfig } from './local-app-config';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { OperationTimingLog, PayType } from '../debug/operation-timing-log';
 import type { JsonMap } from '../format/json';
+import { encryptedBoxCipher } from './box-ciphers';
+import { LocalAppConfig } from './local-app-config';
 
 export const HiveType = defineSimpleEnum('HiveType', [
   'DATA',

@@ -3,13 +3,13 @@
  * groups, and the two rolling-number rows of the rolling-number page.
  */
 import type { ReactNode } from 'react';
+import { type TextColor, TextV3Type, type TextV3TypeMember } from '../../ui/text/text-v3-type';
+import { useAppColorPalette } from '../../ui/theme/app-color-palette';
 import {
   RollDirection,
   type RollDirectionMember,
   RollingNumberV3,
 } from '../../ui/widgets/rolling/rolling-number-v3';
-import { type TextColor, TextV3Type, type TextV3TypeMember } from '../../ui/text/text-v3-type';
-import { useAppColorPalette } from '../../ui/theme/app-color-palette';
 
 /** A white card with the title, the description under it and the demo. */
 export function GalleryDemoSection({

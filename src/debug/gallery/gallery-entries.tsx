@@ -4,9 +4,9 @@
  * titled frame.
  */
 import { type ComponentType, lazy, type ReactNode } from 'react';
+import { Routes } from '../../core/nav/route-map';
 import { GalleryPageFrame } from './gallery-page-frame';
 import { ThemeModeSwitchButton } from './gallery-switches';
-import { Routes } from '../../core/nav/route-map';
 
 export interface GalleryEntry {
   title: string;

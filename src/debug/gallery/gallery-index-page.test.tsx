@@ -8,11 +8,11 @@ import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
 import { mountNavigator } from '../../ui/dialog/navigator-test-mount';
-import { AppThemeMode, ThemeSettingsController } from '../../ui/theme-settings-controller';
 import { brandPalette } from '../../ui/theme/app-color-palette';
 import { Brightness } from '../../ui/theme/brightness';
 import { paletteVarName } from '../../ui/theme/css-variables';
 import { AppPaletteProvider } from '../../ui/theme/palette-provider';
+import { AppThemeMode, ThemeSettingsController } from '../../ui/theme-settings-controller';
 import { GALLERY_ENTRIES } from './gallery-entries';
 import { entryGap, GalleryIndexPage, openGalleryEntry } from './gallery-index-page';
 

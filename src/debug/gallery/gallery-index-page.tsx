@@ -6,8 +6,8 @@ import { Suspense } from 'react';
 import { type AppNavigator, useAppNavigator } from '../../core/nav/app-navigator';
 import { useAppColorPalette } from '../../ui/theme/app-color-palette';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { GALLERY_ENTRIES, type GalleryEntry } from './gallery-entries';
 import { DebugIcon } from '../core/debug-icons';
+import { GALLERY_ENTRIES, type GalleryEntry } from './gallery-entries';
 import { GalleryPageFrame } from './gallery-page-frame';
 import { BrandSkinSwitchButton, ThemeModeSwitchButton } from './gallery-switches';
 

@@ -4,9 +4,9 @@
  * where the page has one), over the page background.
  */
 import type { ReactNode } from 'react';
+import { useOptionalAppNavigator } from '../../core/nav/app-navigator';
 import { NavBackButton } from '../../ui/nav/nav-buttons';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { useOptionalAppNavigator } from '../../core/nav/app-navigator';
 
 export function GalleryPageFrame({
   title,

@@ -6,14 +6,14 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { BrandSkinController } from '../../core/config/brand-skin-controller';
 import { AppBrand, type AppBrandMember } from '../../core/config/multi-platform';
+import { useOptionalAppNavigator } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
 import { showKitBottomSheet } from '../../ui/dialog/kit-modal';
-import { AppThemeMode, ThemeSettingsController } from '../../ui/theme-settings-controller';
 import { type AppColorPalette, brandPalette, useAppColorPalette } from '../../ui/theme/app-color-palette';
 import { Brightness, type BrightnessMember } from '../../ui/theme/brightness';
 import { useThemeBrightness } from '../../ui/theme/palette-provider';
+import { AppThemeMode, ThemeSettingsController } from '../../ui/theme-settings-controller';
 import { DebugIcon } from '../core/debug-icons';
-import { useOptionalAppNavigator } from '../../core/nav/app-navigator';
 
 /** The skins in the order the sheet lists them. */
 export const BRAND_SKIN_ORDER: readonly AppBrandMember[] = [

@@ -3,8 +3,8 @@
  * with the plug-in's title and a back button.
  */
 import type { ReactNode } from 'react';
-import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { TitledPageFrame } from '../../ui/page/titled-page-frame';
 import {
   type DebugPluggable,

@@ -1,7 +1,7 @@
 /** The panel's plug-ins in the order the home shows them; three more for the DIZA brand. */
 import { AppType, type AppTypeMember } from '../../core/config/multi-platform';
-import { sharePerfReport } from '../netdiag/perf/perf-report-share';
 import type { DebugPluggable, DebugPluginRegistry } from '../core/debug-pluggable';
+import { sharePerfReport } from '../netdiag/perf/perf-report-share';
 import {
   AppVersionPlugin,
   EnvironmentPlugin,

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppType } from '../../core/config/multi-platform';
 import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
-import { MultiPlatformManager } from '../../core/config/multi-platform';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { NodeLogType, nodeSelectionLog } from '../../core/debug/debug-log-records';
+import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { debugHostStub, quoteSocketStub } from '../../test/debug-host-stub';
 import { freshStorage } from '../../test/fresh-app';
 import { setForceGeetestFail } from '../../verify/captcha/captcha-service';
 import { DebugPluggableType, DebugPluginRegistry, DebugValueColor } from '../core/debug-pluggable';
-import { registerDebugPlugins } from './debug-plugins';
 import { FpsMonitor } from '../core/fps-monitor';
+import { registerDebugPlugins } from './debug-plugins';
 import { DefaultDebugLogPlugin } from './log-plugins';
 
 const registry = () => DebugPluginRegistry.instance;

@@ -4,8 +4,8 @@
  * app restarts.
  */
 import { useState } from 'react';
-import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { TitledPageFrame } from '../../ui/page/titled-page-frame';
 import { SwitchV3 } from '../../ui/widgets/switch-v3';
 import { forceGeetestFail, setForceGeetestFail } from '../../verify/captcha/captcha-service';

@@ -5,11 +5,11 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { forceGeetestFail } from '../../verify/captcha/captcha-service';
-import { ForceGeetestFailPage } from './force-geetest-fail-page';
 import { DebugPluggableType, DebugValueColor } from '../core/debug-pluggable';
 import { FpsMonitor } from '../core/fps-monitor';
-import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
 import { currentEnvironmentType, environmentDisplayName } from '../core/tools/environment-names';
+import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
+import { ForceGeetestFailPage } from './force-geetest-fail-page';
 
 /** The records page comes with its first opening. */
 const FpsLogPageLoader = lazy(() => import('../netdiag/perf/fps-log-page'));

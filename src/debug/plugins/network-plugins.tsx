@@ -1,7 +1,7 @@
 /** The plug-ins of the network, link, stream and back-office tools. */
 import { lazy, type ReactNode } from 'react';
-import { DebugPlugin } from './debug-plugin-base';
 import type { SharePerfReport } from '../netdiag/perf/perf-report-share';
+import { DebugPlugin } from './debug-plugin-base';
 
 export type { SharePerfReport };
 

@@ -6,8 +6,8 @@
  */
 import { LanguageManager } from '../../core/i18n/language-manager';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../platform/cancel-token';
 import { defineEndpoint } from '../../net/http/endpoint';
+import type { CancelToken } from '../../platform/cancel-token';
 import { listed } from '../endpoints/protected-paths';
 import { UserCampaignInfo } from './user-campaign-info';
 

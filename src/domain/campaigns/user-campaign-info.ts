@@ -5,8 +5,9 @@
  * cache, so both are written back with every key, nulls included. A value of the wrong JSON type
  * fails the whole answer.
  */
-import { JsonReader, recordBase } from '../../core/format/json-reader';
+
 import { JsonFormatError, type JsonMap } from '../../core/format/json';
+import { JsonReader, recordBase } from '../../core/format/json-reader';
 import { describeValue } from '../../platform/text-form';
 
 const CAMPAIGN_PANEL_KEYS = {

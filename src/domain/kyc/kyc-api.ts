@@ -7,9 +7,9 @@
  */
 import { recordBase } from '../../core/format/json-reader';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
-import type { CancelToken } from '../../platform/cancel-token';
 import { defineEndpoint } from '../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import type { CancelToken } from '../../platform/cancel-token';
 import { listed } from '../endpoints/protected-paths';
 import { KycAuditList, PERSONAL_ARCHIVE_TYPE } from './kyc-audit-list';
 import type { KycAuthKeyMember } from './kyc-gate';

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_OPEN_PATHS } from '../../../gateway-sim/routes/account-open';
 import { FundManageController } from '../../funds/wallet/wallets/fund-manage-controller';
 import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
-import { simTestbed } from '../../test/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
+import { fetchPersonalAudit } from './kyc-api';
 import {
   KycAuditEntry,
   KycAuditList,
@@ -12,7 +13,6 @@ import {
   personalArchiveFromAudit,
 } from './kyc-audit-list';
 import { signaturePrecheck } from './kyc-autograph';
-import { fetchPersonalAudit } from './kyc-api';
 
 const testbed = simTestbed();
 const sim = () => testbed().sim;

@@ -2,8 +2,9 @@
  * The KYC audit records as far as the app reads them: the latest personal archive (names,
  * nationality, the local name of payees) and the signature archive the live-account checks look at.
  */
-import { JsonReader, recordBase } from '../../core/format/json-reader';
+
 import { copyJsonMap, isJsonMap, JsonFormatError, type JsonMap } from '../../core/format/json';
+import { JsonReader, recordBase } from '../../core/format/json-reader';
 
 export const PERSONAL_ARCHIVE_TYPE = 'archives_personal';
 

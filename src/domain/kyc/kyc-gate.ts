@@ -3,8 +3,8 @@
  * apart from the pages' controllers, since the route guards of start-up name them.
  */
 import { appNavigator } from '../../core/nav/app-navigator';
-import { defineEnum, type MemberOf } from '../../platform/enum';
 import { Routes } from '../../core/nav/route-map';
+import { defineEnum, type MemberOf } from '../../platform/enum';
 
 /** The actions that need KYC, with the server key sent in requests. */
 export const KycAuthKey = defineEnum('KycAuthKey', {

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ReUserManager } from '../session/re-user-manager';
-import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
-import { DigitalCurrencyConfig } from './digital-currency-config';
-import { locator } from '../../platform/locator';
-import { currentAccountPlatform, isDigitalCurrency } from './account-currency';
 import { sessionFacts } from '../../core/session/session-facts';
-import { userManager } from '../session/re-user-manager';
+import { locator } from '../../platform/locator';
+import { ReUserManager, userManager } from '../session/re-user-manager';
+import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
+import { currentAccountPlatform, isDigitalCurrency } from './account-currency';
+import { DigitalCurrencyConfig } from './digital-currency-config';
 
 // The shell's composition root fills the session slot in the app.
 sessionFacts.provide(() => userManager());

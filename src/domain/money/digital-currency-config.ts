@@ -5,8 +5,9 @@
  * pay-method request while no server list has arrived; a failed answer falls back to the list
  * stored from an earlier good one.
  */
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+
 import { recordBase } from '../../core/format/json-reader';
+import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { DataList, readDataList } from './data-list';
 
 /** One digital pay method: the currency paid and the wallet currency it lands in. */

@@ -1,9 +1,10 @@
 /** What the sell/buy price bar shows of a symbol's quote: both displayed prices and the spread. */
-import { NO_SPREAD_TEXT, spreadPoints } from './spread-points';
+
 import { formatAmountOrPlaceholder } from '../money/decimal-text';
-import { QuoteSpreadCalculator } from './quote-spread-calculator';
-import type { SymbolQuote } from './symbol-quote';
 import type { SymbolSpec } from '../symbols/symbol-spec';
+import { QuoteSpreadCalculator } from './quote-spread-calculator';
+import { NO_SPREAD_TEXT, spreadPoints } from './spread-points';
+import type { SymbolQuote } from './symbol-quote';
 import { spreadInputOf, symbolDigits } from './symbol-spread-input';
 
 export interface PriceBarValues {

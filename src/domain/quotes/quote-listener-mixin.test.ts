@@ -5,8 +5,8 @@ import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { freshStorage } from '../../test/fresh-app';
 import { settle, streamTestbed } from '../../test/stream-fixtures';
-import { LoadingState } from '../../ui/controller/loading-state';
 import { BaseController, LoadingStateController } from '../../ui/controller/base-controller';
+import { LoadingState } from '../../ui/controller/loading-state';
 import { LISTENERS_DISPOSED_LOG, NO_REGISTRY_GLOBAL_LOG, QuoteListenerMixin } from './quote-listener-mixin';
 
 class Page extends QuoteListenerMixin(BaseController) {}

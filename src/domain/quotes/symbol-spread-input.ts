@@ -1,6 +1,7 @@
 /** The spread settings of a symbol as the displayed-price rule takes them. */
-import type { QuoteSpreadInput } from './quote-spread-calculator';
+
 import type { SymbolSpec } from '../symbols/symbol-spec';
+import type { QuoteSpreadInput } from './quote-spread-calculator';
 
 export type SpreadSettings = Omit<QuoteSpreadInput, 'fromDepth' | 'bid' | 'ask'>;
 

@@ -8,15 +8,16 @@
  * An order event (a fill, a close, a change) moves the accounts' figures: the lists kept before
  * it count as stale (`accountListsStale`) until a fresh answer comes.
  */
-import { ReUserManager } from './re-user-manager';
+
 import { MultiPlatformManager } from '../../core/config/multi-platform';
-import type { ApiResponse } from '../../net/http/api-response';
 import { AppEventBus } from '../../core/events/app-event-bus';
+import type { ApiResponse } from '../../net/http/api-response';
 import { OrderSocketEvent } from '../../net/streams/order-socket-event';
 import { locator } from '../../platform/locator';
-import { type AccountAuditRecord, AccountAuditPage } from '../trade-accounts/account-audit-record';
+import { AccountAuditPage, type AccountAuditRecord } from '../trade-accounts/account-audit-record';
+import { ACCOUNT_AUDIT_LIST, ACCOUNT_LIST } from '../trade-accounts/account-endpoints';
 import { type TradeAccountInfo, TradeAccountInfoPage } from '../trade-accounts/trade-account-info';
-import { ACCOUNT_LIST, ACCOUNT_AUDIT_LIST } from '../trade-accounts/account-endpoints';
+import { ReUserManager } from './re-user-manager';
 
 /** An order event came after the account lists the session keeps were read. */
 let listsStale = false;

@@ -2,8 +2,9 @@
  * `LoginSessionInfo`: the login result as it is stored ("loginUser" of the stored configuration,
  * merged over the configuration's own keys). Its tokens never appear in its text form.
  */
-import { type FieldTable, type JsonReader, recordBase, textFormFields } from '../../core/format/json-reader';
+
 import type { JsonMap } from '../../core/format/json';
+import { type FieldTable, type JsonReader, recordBase, textFormFields } from '../../core/format/json-reader';
 import { textForm } from '../../platform/text-form';
 import { LoginType, type LoginTypeMember } from './login-types';
 

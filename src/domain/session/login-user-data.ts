@@ -5,13 +5,14 @@
  * the login user takes the lowerCamelCase one when present, the diza user the snake_case one.
  * Session values never appear in a text form.
  */
-import { StoredFileRef, UserTradeAccount } from '../trade-accounts/auth-user-profile';
-import { LoginUserHead, LoginUserTradeAccount, omitAbsent } from '../trade-accounts/auth-check-user';
+
 import { MultiPlatformManager } from '../../core/config/multi-platform';
-import { type FieldTable, type JsonReader, nested, recordBase } from '../../core/format/json-reader';
 import type { JsonMap } from '../../core/format/json';
+import { type FieldTable, type JsonReader, nested, recordBase } from '../../core/format/json-reader';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { debugPrint } from '../../platform/debug-print';
+import { LoginUserHead, LoginUserTradeAccount, omitAbsent } from '../trade-accounts/auth-check-user';
+import { StoredFileRef, UserTradeAccount } from '../trade-accounts/auth-user-profile';
 import { LoginSessionInfo } from './login-session-info';
 import type { LoginTypeMember } from './login-types';
 

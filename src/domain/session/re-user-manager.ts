@@ -12,35 +12,32 @@
  * id) and are dropped once either has changed; a sign-out cancels the requests still running.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { MultiPlatformManager, resolveAppId } from '../../core/config/multi-platform';
+import { captureException } from '../../core/diagnostics/crash-reporting';
+import { JPushManager } from '../../core/push/jpush-manager';
+import type { SessionChangeListener } from '../../core/session/session-facts';
+import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
+import type { ApiResponse } from '../../net/http/api-response';
+import { refreshAccountCache } from '../../net/interceptors/error-tip-interceptor';
+import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+import { startOrderStreamOfRestoredSession } from '../../net/streams/stream-control';
+import { CancelToken } from '../../platform/cancel-token';
+import { debugPrint } from '../../platform/debug-print';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
+import type { AccountAuditRecord } from '../trade-accounts/account-audit-record';
+import { ACCOUNT_INFO, AUTH_CHECK, DIZA_ACCOUNT_INFO } from '../trade-accounts/account-endpoints';
 import {
   AccountOpenType,
   type AccountOpenTypeMember,
   TradePlatform,
   type TradePlatformMember,
 } from '../trade-accounts/account-kinds';
-import type { AccountAuditRecord } from '../trade-accounts/account-audit-record';
 import { AuthUserProfile } from '../trade-accounts/auth-user-profile';
 import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { MultiPlatformManager, resolveAppId } from '../../core/config/multi-platform';
-import { captureException } from '../../core/diagnostics/crash-reporting';
-import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
-import type { SessionChangeListener } from '../../core/session/session-facts';
-import { JPushManager } from '../../core/push/jpush-manager';
-import { UserSettings } from './user-settings';
-import { CancelToken } from '../../platform/cancel-token';
-import type { ApiResponse } from '../../net/http/api-response';
-import { refreshAccountCache } from '../../net/interceptors/error-tip-interceptor';
-import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
-import { startOrderStreamOfRestoredSession } from '../../net/streams/stream-control';
-import { debugPrint } from '../../platform/debug-print';
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { locator } from '../../platform/locator';
 import { LoginSessionInfo } from './login-session-info';
 import { readStoredLoginSession, saveLoginSession } from './login-session-store';
-import { UserBasicInfo } from './user-basic-info';
-import { homeAfterSignOut } from './session-navigation';
-import { ACCOUNT_INFO, AUTH_CHECK, DIZA_ACCOUNT_INFO } from '../trade-accounts/account-endpoints';
 import {
   CHANGE_EMAIL,
   CHANGE_HEAD,
@@ -52,6 +49,9 @@ import {
   SIGN_OUT,
   USER_SETTINGS,
 } from './session-endpoints';
+import { homeAfterSignOut } from './session-navigation';
+import { UserBasicInfo } from './user-basic-info';
+import { UserSettings } from './user-settings';
 
 /** The attribution service, loaded with its first use (start-up loads it once Home answers taps). */
 const attribution = () => import('../../core/analytics/apps-flyer-service');

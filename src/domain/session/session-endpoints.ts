@@ -6,9 +6,10 @@
  * carries the session tokens in its headers; sign-in calls send no access token and get only
  * their tip on failure.
  */
-import { listed } from '../endpoints/protected-paths';
+
 import { defineEndpoint } from '../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { listed } from '../endpoints/protected-paths';
 
 const post = RequestMethod.post;
 const crm = SceneType.crm;

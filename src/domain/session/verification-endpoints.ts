@@ -3,9 +3,10 @@
  * authenticator app (TOTP), the strong-verification session, the passkeys the customer holds,
  * and the captcha. All but the settings reads travel encrypted.
  */
-import { listed } from '../endpoints/protected-paths';
+
 import { defineEndpoint } from '../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { listed } from '../endpoints/protected-paths';
 
 const post = RequestMethod.post;
 const crm = SceneType.crm;

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_CATALOGUE, symbolSpecJson } from '../../../gateway-sim/seed';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { parseJson, stringifyJson } from '../../core/format/json';
-import { SymbolPlatformType, SymbolSpec, SymbolSpecPage } from './symbol-spec';
+import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import {
   calcModeText,
   gtcModeText,
@@ -11,6 +10,7 @@ import {
   tradeModeText,
   tripleSwapDayText,
 } from '../../market/symbols/symbol-spec-modes';
+import { SymbolPlatformType, SymbolSpec, SymbolSpecPage } from './symbol-spec';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => `t:${key}` }));
 

@@ -7,8 +7,8 @@
  * is immutable after reading.
  */
 import { parseNumber } from '../../core/format/app-helpers';
-import { localizedName } from '../../core/i18n/localized-name';
 import { type JsonMap, LosslessNumber, numberTextOf, parseJson } from '../../core/format/json';
+import { localizedName } from '../../core/i18n/localized-name';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import { decimalDivide } from '../money/decimal-text';
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OUT_OF_HOURS_SYMBOL } from '../../../gateway-sim/routes/symbol-detail';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { signInTestCustomer } from '../../test/sim-session';
 import { simTestbed } from '../../test/test-fixture';
 import { toastStore } from '../../ui/feedback/toast-store';
-import { signInTestCustomer } from '../../test/sim-session';
+import { TRADE_PRECHECK } from './symbol-endpoints';
 import {
   NO_TRADE_PERMISSION_KEY,
   NO_TRADING_PERIOD_KEY,
   TradePrecheck,
   TradePrecheckResult,
 } from './trade-precheck';
-import { TRADE_PRECHECK } from './symbol-endpoints';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();

@@ -5,8 +5,8 @@
  * may not start (the caller shows it) and checks again.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { currentSession } from '../../core/session/session-facts';
 import { recordBase } from '../../core/format/json-reader';
+import { currentSession } from '../../core/session/session-facts';
 import type { CancelToken } from '../../platform/cancel-token';
 import { textForm } from '../../platform/text-form';
 import { TRADE_PRECHECK } from './symbol-endpoints';

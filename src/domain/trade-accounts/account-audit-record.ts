@@ -4,6 +4,8 @@
  * passwords chosen for the account: they are type-checked and dropped, never kept, copied,
  * written or shown.
  */
+
+import type { JsonMap } from '../../core/format/json';
 import {
   copyFields,
   type FieldTable,
@@ -11,7 +13,6 @@ import {
   nested,
   recordBase,
 } from '../../core/format/json-reader';
-import type { JsonMap } from '../../core/format/json';
 import { RecordPage, readRecordPage } from './record-page';
 
 /** The keys of "audit_data" that are kept. */

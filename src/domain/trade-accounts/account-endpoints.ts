@@ -3,9 +3,10 @@
  * session's account, opening an account, the leverage and the nickname. Callers give the body,
  * query, parser and cancel token; the path, method, back end and protection are declared here.
  */
-import { listed } from '../endpoints/protected-paths';
+
 import { defineEndpoint } from '../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { listed } from '../endpoints/protected-paths';
 
 /** Makes the account the session's current one (gateway). */
 export const ACCOUNT_SWITCH = defineEndpoint({

@@ -3,10 +3,11 @@
  * MetaTrader account block of a login user (`LoginUserTradeAccount`). Reading an account block
  * with a login also remembers that login as the stored "accountLogin".
  */
-import { debugPrint } from '../../platform/debug-print';
-import { type FieldTable, JsonReader, nested, recordBase } from '../../core/format/json-reader';
+
 import type { JsonMap } from '../../core/format/json';
+import { type FieldTable, JsonReader, nested, recordBase } from '../../core/format/json-reader';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { debugPrint } from '../../platform/debug-print';
 
 export const ACCOUNT_LOGIN_SAVE_FAILED = 'accountLogin 保存失败：';
 

@@ -2,8 +2,9 @@
  * A page of records as the CRM's list answers send it: "totalCounts" and the list "data". A
  * "data" that is no list gives a page without a list; an item that is no JSON object fails it.
  */
-import { JsonReader } from '../../core/format/json-reader';
+
 import type { JsonMap } from '../../core/format/json';
+import { JsonReader } from '../../core/format/json-reader';
 import { textForm } from '../../platform/text-form';
 
 export abstract class RecordPage<T extends { toJson(): JsonMap }> {

@@ -8,6 +8,8 @@
  * back), the two times are written as ISO 8601 texts, and "canTrade", which nothing reads, is
  * written.
  */
+
+import type { JsonMap } from '../../core/format/json';
 import {
   copyFields,
   dateTimeText,
@@ -16,7 +18,6 @@ import {
   textFormFields,
   writeFields,
 } from '../../core/format/json-reader';
-import type { JsonMap } from '../../core/format/json';
 import { textForm } from '../../platform/text-form';
 import { RecordPage, readRecordPage } from './record-page';
 

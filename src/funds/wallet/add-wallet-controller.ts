@@ -8,12 +8,12 @@
 import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { currentAppConfig } from '../../core/config/app-config-facts';
+import { DigitalCurrencyConfig } from '../../domain/money/digital-currency-config';
 import type { ApiResponse } from '../../net/http/api-response';
 import { locator } from '../../platform/locator';
-import { observeFields } from '../../ui/controller/stand-in-controller';
 import { PageController } from '../../ui/controller/base-controller';
+import { observeFields } from '../../ui/controller/stand-in-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../ui/kit-controllers';
-import { DigitalCurrencyConfig } from '../../domain/money/digital-currency-config';
 import type { FundWallet } from './models/fund-wallet';
 import { fetchEnabledWalletCurrencies, fetchWalletList, requestWalletCreation } from './services/fund-api';
 

@@ -7,8 +7,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
 import { locator } from '../../platform/locator';
+import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { legacyBackgroundColor } from '../../ui/theme/legacy-colors';
 import type { PDFDocumentProxy } from './pdf-engine';

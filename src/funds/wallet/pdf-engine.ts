@@ -7,5 +7,5 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
-export { getDocument };
 export type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+export { getDocument };

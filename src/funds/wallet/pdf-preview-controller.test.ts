@@ -22,6 +22,7 @@ vi.mock('../../ui/feedback/common-tips', async (original) => {
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import { lazyBinding } from '../../app/routes/page-binding';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
+import { Routes } from '../../core/nav/route-map';
 import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
@@ -33,7 +34,6 @@ import {
   FALLBACK_DOCUMENT_NAME,
   PdfPreviewController,
 } from './pdf-preview-controller';
-import { Routes } from '../../core/nav/route-map';
 
 let nav: StackNavigator;
 let answers: Map<string, Response>;

@@ -3,13 +3,14 @@
  * up to the currency's decimals and 20 characters, the currency beside it, and the text following
  * the controller's amount whenever the controller clears or fills it.
  */
-import { textSize } from '../../ui/theme/text-size';
+
 import { type CSSProperties, useEffect, useMemo } from 'react';
 import { DecimalInputFormatter } from '../../ui/input/decimal-input-formatter';
 import { KitInput } from '../../ui/input/kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from '../../ui/input/owned';
 import { LengthLimitFormatter } from '../../ui/input/text-rules';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 
 const AMOUNT_MAX_LENGTH = 20;
 

@@ -3,8 +3,8 @@
  * transfer/, the payees' in payees/).
  */
 
-export { TransferTabsController } from './transfer/transfer-tabs-controller';
-export { ThirdTransferController } from './transfer/third-transfer-controller';
-export { InnerTransferController } from './transfer/inner-transfer-controller';
-export { PayeeTypeController } from './payees/payee-type-controller';
 export { OrderPayeeModifyController } from './payees/order-payee-modify-controller';
+export { PayeeTypeController } from './payees/payee-type-controller';
+export { InnerTransferController } from './transfer/inner-transfer-controller';
+export { ThirdTransferController } from './transfer/third-transfer-controller';
+export { TransferTabsController } from './transfer/transfer-tabs-controller';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { plainIndicators, seededCandles } from '../../../bench/kline-indicators-plain';
+import { KLineEntity } from '../kline-entity';
 import {
   computeBoll,
   computeCci,
@@ -22,7 +23,6 @@ import {
   SecondaryState,
 } from './indicator-params';
 import { SCALAR_COLUMNS } from './indicator-table';
-import { KLineEntity } from '../kline-entity';
 
 const SCALARS = SCALAR_COLUMNS;
 const LISTS = ['maValueList', 'emaValueList', 'rsiValues', 'wrValues'] as const;

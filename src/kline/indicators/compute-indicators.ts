@@ -5,10 +5,11 @@
  * so that a live tick (the newest candle changed in place, or one appended) costs one step per
  * indicator and gives the same values as a full pass.
  */
-import type { IndicatorStep } from './indicator-step';
-import { IndicatorParams } from './indicator-params';
-import { IndicatorTable } from './indicator-table';
+
 import type { KLineEntity } from '../kline-entity';
+import { IndicatorParams } from './indicator-params';
+import type { IndicatorStep } from './indicator-step';
+import { IndicatorTable } from './indicator-table';
 import { CciStep, KdjStep, RsiStep, WrStep } from './oscillator-steps';
 import { BollStep, EmaStep, MacdStep, MaStep, SarStep, VolumeMaStep } from './trend-steps';
 

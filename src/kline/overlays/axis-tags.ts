@@ -3,6 +3,8 @@
  * candle's change against the previous close, and the axis tags (a price tag at the edge and a
  * date tag in the date strip) that also mark a drawing point being placed or dragged.
  */
+
+import { currentColorToken } from '../../ui/theme/color-tokens';
 import type { KLineEntity } from '../kline-entity';
 import { type BitmapSpace, crispCentre, deviceLineWidth } from '../painter/bitmap-canvas';
 import { type ChartCanvas, cssColor } from '../painter/chart-canvas';
@@ -11,7 +13,6 @@ import { paintText } from '../painter/chart-text';
 import { activePoint } from './drawing-overlay';
 import type { KLineSelectionEvent } from './kline-selection-event';
 import type { OverlayFrame } from './overlay-frame';
-import { currentColorToken } from '../../ui/theme/color-tokens';
 
 /** The tags' colours, read from the theme when painted. */
 const tagText = () => currentColorToken('chartTagText').css;

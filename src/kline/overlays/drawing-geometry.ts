@@ -2,8 +2,9 @@
  * Geometry and strokes shared by the drawing overlay, the drawing point tags and the hit tests of
  * the chart pages: where a ray leaves a rectangle, dashed lines, handles and arrow heads.
  */
-import { type ChartCanvas, cssColor, type Rect } from '../painter/chart-canvas';
+
 import { currentColorToken } from '../../ui/theme/color-tokens';
+import { type ChartCanvas, cssColor, type Rect } from '../painter/chart-canvas';
 
 export interface Point {
   readonly x: number;

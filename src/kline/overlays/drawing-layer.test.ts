@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { painterInput, walk } from '../../test/kline-painter-fixture';
 import { RecordingCanvas } from '../../test/recording/recording-canvas';
-import { KLineChartPainter } from '../view/kline-chart-painter';
 import type { KLinePainterInput } from '../kline-painter-input';
+import { KLineChartPainter } from '../view/kline-chart-painter';
 import { DrawingLayerCache, type LayerBitmap } from './drawing-layer';
-import { DrawingType, type DrawingShapeView, EMPTY_DRAWING_SNAPSHOT, LineStyle } from './drawing-snapshot';
+import { type DrawingShapeView, DrawingType, EMPTY_DRAWING_SNAPSHOT, LineStyle } from './drawing-snapshot';
 
 /** A frame context that can copy bitmaps, as the browser's can. */
 class CopyingCanvas extends RecordingCanvas {

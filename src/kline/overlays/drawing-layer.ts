@@ -6,8 +6,9 @@
  * the moving parts over it. Any change to the geometry (scroll, zoom, price range, candles,
  * size) or to the still drawings paints directly again until they hold still once more.
  */
-import type { ChartCanvas } from '../painter/chart-canvas';
+
 import { PixelCanvas } from '../painter/bitmap-canvas';
+import type { ChartCanvas } from '../painter/chart-canvas';
 import { type AnchorSpace, paintDrawingOverlay } from './drawing-overlay';
 import type { DrawingOverlaySnapshot, DrawingShapeView } from './drawing-snapshot';
 

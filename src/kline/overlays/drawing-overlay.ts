@@ -13,9 +13,9 @@ import {
   type Point,
 } from './drawing-geometry';
 import {
-  DrawingType,
   type DrawingOverlaySnapshot,
   type DrawingShapeView,
+  DrawingType,
   isHorizontalDrawing,
   LineStyle,
 } from './drawing-snapshot';

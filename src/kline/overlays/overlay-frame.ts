@@ -2,9 +2,10 @@
  * What the overlays read of the frame being painted: the coordinate model, the painter's inputs,
  * its price mapping, its text cache and the canvas size.
  */
+
+import type { KLinePainterInput } from '../kline-painter-input';
 import type { ChartCoordinates } from '../painter/chart-coordinates';
 import type { LaidOutText } from '../painter/chart-text';
-import type { KLinePainterInput } from '../kline-painter-input';
 
 export interface OverlayFrame {
   readonly model: ChartCoordinates;

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { AppType } from '../../core/config/multi-platform';
 import { candle, FALL, paintFrame, RISE, walk } from '../../test/kline-painter-fixture';
 import { RecordingCanvas } from '../../test/recording/recording-canvas';
-import { AppType } from '../../core/config/multi-platform';
 import { Rect } from '../painter/chart-canvas';
 import { KLineChartColors } from '../painter/chart-inputs';
-import type { KLineSelectionEvent } from './kline-selection-event';
 import { appProjectForBrand, ChartBrand } from './chart-brand';
 import { extendSegmentToRect } from './drawing-geometry';
 import { paintDrawingOverlay } from './drawing-overlay';
-import { DrawingType, EMPTY_DRAWING_SNAPSHOT, LineStyle, type DrawingShapeView } from './drawing-snapshot';
+import { type DrawingShapeView, DrawingType, EMPTY_DRAWING_SNAPSHOT, LineStyle } from './drawing-snapshot';
 import { infoPopupRows } from './kline-info-popup';
 import { KLineLegendLabels } from './kline-legend-labels';
+import type { KLineSelectionEvent } from './kline-selection-event';
 import { paintDashedPill, paintFillSample, paintGlow, paintLineStyleSample } from './style-samples';
 
 const pressAt = (x: number, y = 100) => ({ shown: true, x, y });

@@ -3,13 +3,14 @@
  * sell and buy price lines with their tags. When the newest candle is out of view a price line
  * is pinned to the main range and gets a floating tag, recorded as a tap area.
  */
+
+import { currentColorToken } from '../../ui/theme/color-tokens';
 import { crispCss } from '../painter/bitmap-canvas';
 import { type ChartCanvas, cssColor, Rect, withAlpha } from '../painter/chart-canvas';
 import { type LaidOutText, paintText } from '../painter/chart-text';
-import { fixedText, plainNumberText } from '../painter/price-text';
 import { boxAt, type LabelLayout } from '../painter/label-layout';
+import { fixedText, plainNumberText } from '../painter/price-text';
 import type { OverlayFrame } from './overlay-frame';
-import { currentColorToken } from '../../ui/theme/color-tokens';
 
 /** The labels' text colour, read from the theme when painted. */
 const tagText = () => currentColorToken('chartTagText').css;

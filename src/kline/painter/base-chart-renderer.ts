@@ -23,14 +23,14 @@ import {
   layoutSpans,
   paintText,
   type SpanParagraph,
+  type TextSpan,
   TITLE_FONT,
   TITLE_LINE_HEIGHT,
-  type TextSpan,
   titleBaseline,
 } from './chart-text';
+import type { LabelLayout } from './label-layout';
 import { LegendPicture } from './legend-picture';
 import { fixedText } from './price-text';
-import type { LabelLayout } from './label-layout';
 
 /** The space between an axis label and the edge of its backing box. */
 const LABEL_PAD = 2;

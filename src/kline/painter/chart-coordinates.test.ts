@@ -1,16 +1,15 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { candle, heights, paintFrame, painterInput, walk } from '../../test/kline-painter-fixture';
+import { candle, heights, painterInput, paintFrame, walk } from '../../test/kline-painter-fixture';
+import { RecordingCanvas } from '../../test/recording/recording-canvas';
+import { IndicatorParams, MainState, SecondaryState } from '../indicators/indicator-params';
+import { KLineChartStyle } from '../kline-chart-style';
 import { KLineChartPainter } from '../view/kline-chart-painter';
-import { MainState, SecondaryState } from '../indicators/indicator-params';
 import { drawnRange } from './base-chart-renderer';
 import { type ChartCanvas, Rect } from './chart-canvas';
 import { KLineChartColors } from './chart-inputs';
 import { layoutText, TextCache } from './chart-text';
 import { MainChartRenderer } from './main-chart-renderer';
 import { decimalsOf, plainNumberText } from './price-text';
-import { KLineChartStyle } from '../kline-chart-style';
-import { IndicatorParams } from '../indicators/indicator-params';
-import { RecordingCanvas } from '../../test/recording/recording-canvas';
 
 describe('coordinate model', () => {
   it('starts narrow data at the left edge', () => {

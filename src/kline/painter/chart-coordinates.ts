@@ -9,8 +9,8 @@ import type { KLineEntity } from '../kline-entity';
 import { Rect } from './chart-canvas';
 import type { ChartLayoutHeights } from './chart-inputs';
 import { decimalsOf } from './price-text';
-import { computeValueRanges } from './value-ranges';
 import type { SecondaryArea } from './value-range-frame';
+import { computeValueRanges } from './value-ranges';
 
 export const POINT_WIDTH = 11;
 export const RIGHT_MARGIN = 100;

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { heights, paintFrame, walk } from '../../test/kline-painter-fixture';
 import { computeIndicators } from '../indicators/compute-indicators';
 import { MainState, SecondaryState } from '../indicators/indicator-params';
-import { KLineChartColors } from './chart-inputs';
 import { cssColor } from './chart-canvas';
+import { KLineChartColors } from './chart-inputs';
 
 const IDENTITY = { sx: 1, sy: 1, tx: 0, ty: 0 };
 const list = walk(3000);

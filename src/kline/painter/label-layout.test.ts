@@ -3,8 +3,8 @@ import { candle, heights, paintFrame, walk } from '../../test/kline-painter-fixt
 import { computeIndicators } from '../indicators/compute-indicators';
 import { MainState, SecondaryState } from '../indicators/indicator-params';
 import type { KLinePainterInput } from '../kline-painter-input';
-import { intersects, LabelLayout } from './label-layout';
 import { Rect } from './chart-canvas';
+import { intersects, LabelLayout } from './label-layout';
 
 const FULL = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'];
 const list = walk(1000);

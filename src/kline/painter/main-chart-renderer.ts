@@ -14,11 +14,11 @@ import {
   scalarSeries,
   widestList,
 } from './base-chart-renderer';
-import { barPixels, type BitmapSpace, deviceLineWidth } from './bitmap-canvas';
+import { type BitmapSpace, barPixels, deviceLineWidth } from './bitmap-canvas';
 import { type ChartCanvas, cssColor, type NumberRun, Rect } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
-import { mainLegendRows } from './main-chart-legend';
 import type { LabelLayout } from './label-layout';
+import { mainLegendRows } from './main-chart-legend';
 
 export interface MainRendererSetup {
   readonly rect: Rect;

@@ -6,15 +6,15 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Invalidation, KLineChartCoreState } from '../kline-chart-core-state';
-import type { KLineSelectionEvent } from '../overlays/kline-selection-event';
 import { sameItems } from '../overlays/drawing-layer';
 import { KLineInfoPopup } from '../overlays/kline-info-popup';
+import type { KLineSelectionEvent } from '../overlays/kline-selection-event';
 import { PixelCanvas } from '../painter/bitmap-canvas';
 import type { ChartCanvas } from '../painter/chart-canvas';
-import { type KLineChartPainter, paintBackdrop } from './kline-chart-painter';
 import type { LegendPicture } from '../painter/legend-picture';
 import { ChartGestureRecognizer, type PointerSample } from './chart-gestures';
 import styles from './kline-chart-core.module.css';
+import { type KLineChartPainter, paintBackdrop } from './kline-chart-painter';
 import { chartLayoutHeights, type KLineChartCoreSettings } from './kline-chart-settings';
 
 const live = new Set<KLineChartCoreState>();

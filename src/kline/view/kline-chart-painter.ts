@@ -5,25 +5,25 @@
  * gestures and drawing tools; the text cache outlives painters.
  */
 import type { KLineEntity } from '../kline-entity';
-import { type BaseChartRenderer, runRows, takeLegendPicture } from '../painter/base-chart-renderer';
-import type { LegendPicture } from '../painter/legend-picture';
-import { type ChartCanvas, cssColor, fillBox, type Rect } from '../painter/chart-canvas';
-import { type BitmapSpace, PixelCanvas } from '../painter/bitmap-canvas';
-import { ChartCoordinates, POINT_WIDTH } from '../painter/chart-coordinates';
-import type { KLineChartColors } from '../painter/chart-inputs';
-import { type LaidOutText, layoutText, TEXT_FONT } from '../painter/chart-text';
 import type { KLinePainterInput } from '../kline-painter-input';
-import { MainChartRenderer } from '../painter/main-chart-renderer';
-import { SecondaryChartRenderer } from '../painter/secondary-chart-renderer';
-import { VolumeChartRenderer } from '../painter/volume-chart-renderer';
 import { drawCrosshairLines, drawCrosshairTags, drawDrawingPointTags } from '../overlays/axis-tags';
 import { type ChartBrand, drawWatermark, WATERMARK_FONT } from '../overlays/chart-brand';
 import { paintDrawingOverlay } from '../overlays/drawing-overlay';
 import { candleTimeText } from '../overlays/kline-date-format';
 import type { KLineSelectionEvent } from '../overlays/kline-selection-event';
-import { LabelLayout } from '../painter/label-layout';
 import type { OverlayFrame } from '../overlays/overlay-frame';
 import { DATE_GAP, drawDateLabels, drawExtremeMarkers, drawPriceLines } from '../overlays/price-overlays';
+import { type BaseChartRenderer, runRows, takeLegendPicture } from '../painter/base-chart-renderer';
+import { type BitmapSpace, PixelCanvas } from '../painter/bitmap-canvas';
+import { type ChartCanvas, cssColor, fillBox, type Rect } from '../painter/chart-canvas';
+import { ChartCoordinates, POINT_WIDTH } from '../painter/chart-coordinates';
+import type { KLineChartColors } from '../painter/chart-inputs';
+import { type LaidOutText, layoutText, TEXT_FONT } from '../painter/chart-text';
+import { LabelLayout } from '../painter/label-layout';
+import type { LegendPicture } from '../painter/legend-picture';
+import { MainChartRenderer } from '../painter/main-chart-renderer';
+import { SecondaryChartRenderer } from '../painter/secondary-chart-renderer';
+import { VolumeChartRenderer } from '../painter/volume-chart-renderer';
 
 /** The inputs whose change makes a new frame (objects by identity). */
 const REPAINT_KEYS = [

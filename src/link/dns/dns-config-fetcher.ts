@@ -4,7 +4,7 @@
  * the highest version wins, the earlier one among equal versions. Rejections are reported with
  * their reason; nothing here throws.
  */
-import { type Clock, clock as activeClock } from '../../platform/clock';
+import { clock as activeClock, type Clock } from '../../platform/clock';
 import type { LinkCipher } from '../shared/link-cipher';
 import type { ConfigCandidate, DnsConfigSource } from './dns-config-sources';
 import { DnsLinkConfig } from './dns-link-config';

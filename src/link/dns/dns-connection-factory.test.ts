@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RawSocketError } from '../../platform/sockets/raw-socket';
 import type { RawConnectOptions, RawSocketPort, RawTlsOptions } from '../../platform/sockets/raw-socket-port';
+import { DnsIpEndpoint } from '../shared/dns-ip-endpoint';
 import { LinkFaultConfig } from '../shared/link-fault-config';
 import {
   DnsConnectionFactory,
@@ -9,7 +10,6 @@ import {
   HOST_FAULT_TEXT,
   TLS_FAILED_LINE,
 } from './dns-connection-factory';
-import { DnsIpEndpoint } from '../shared/dns-ip-endpoint';
 
 /** A raw socket port that records its calls; TLS fails for the names listed. */
 class RecordingPort implements RawSocketPort {

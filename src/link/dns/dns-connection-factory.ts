@@ -8,8 +8,8 @@
  */
 import { rawSocketPort } from '../../platform/sockets/raw-socket';
 import type { RawSocketPort } from '../../platform/sockets/raw-socket-port';
-import type { LinkLogger } from '../telemetry/link-logging-adapters';
 import type { DnsIpEndpoint } from '../shared/dns-ip-endpoint';
+import type { LinkLogger } from '../telemetry/link-logging-adapters';
 import { ProbeStage, type ProbeStageMember } from './dns-probe-result';
 
 export const CONNECT_TIMEOUT_MS = 10_000;

@@ -6,9 +6,9 @@
 import { rawSocketPort } from '../../platform/sockets/raw-socket';
 import { connectingAgents } from '../../platform/sockets/raw-socket-agent-node';
 import { httpGetText } from '../http-get-text';
-import type { DnsLinkCode, DnsLinkHost } from './dns-link-code-port';
 import { DnsConfigFetcher } from './dns-config-fetcher';
 import { DIRECT, DnsConnectionFactory } from './dns-connection-factory';
+import type { DnsLinkCode, DnsLinkHost } from './dns-link-code-port';
 import type { DnsLinkParts } from './dns-link-core';
 import { DnsLinkManager } from './dns-link-manager';
 import { PLAIN_PORTS, SocketProber } from './socket-prober';

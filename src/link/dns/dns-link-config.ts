@@ -10,8 +10,8 @@
  */
 import { isJsonMap } from '../../core/format/json';
 import { describeValue } from '../../platform/text-form';
-import { DnsIpEndpoint } from '../shared/dns-ip-endpoint';
 import { integerOf } from '../link-values';
+import { DnsIpEndpoint } from '../shared/dns-ip-endpoint';
 
 export const DEFAULT_HEALTH_PATH = '/healthcheck';
 

@@ -5,24 +5,24 @@
  * and the patrol are the manager's (dns-link-manager.ts), which extends this.
  */
 import type { JsonMap } from '../../core/format/json';
-import { type Clock, clock as activeClock, type TimerHandle } from '../../platform/clock';
-import { rawSocketPort } from '../../platform/sockets/raw-socket';
-import { DnsLinkState, type DnsLinkStateMember } from './dns-link-state';
 import { SyncBroadcast } from '../../net/streams/event-stream';
-import type { DnsLinkProfile } from './dns-link-profile';
+import { clock as activeClock, type Clock, type TimerHandle } from '../../platform/clock';
+import { rawSocketPort } from '../../platform/sockets/raw-socket';
+import { type DnsIpEndpoint, HostIpBinding } from '../shared/dns-ip-endpoint';
 import type { DnsLinkSettings } from '../shared/link-tuning';
+import { DnsLinkEventType, type DnsLinkEventTypeMember, DnsLogRecord } from '../telemetry/dns-log-record';
 import type { LinkLogger } from '../telemetry/link-logging-adapters';
 import { LinkTimeline, LinkTimelineEvent, TimelineSource, TimelineStatus } from '../telemetry/link-timeline';
 import type { AcceptedConfig, DnsConfigFetcher } from './dns-config-fetcher';
 import { CACHE_SOURCE, CdnConfigSource, type TextFetcher } from './dns-config-sources';
-import { type DnsIpEndpoint, HostIpBinding } from '../shared/dns-ip-endpoint';
 import { DnsIpTable } from './dns-ip-table';
 import { type DnsLinkConfig, normaliseHost } from './dns-link-config';
-import { DnsLinkEventType, type DnsLinkEventTypeMember, DnsLogRecord } from '../telemetry/dns-log-record';
+import type { DnsLinkProfile } from './dns-link-profile';
+import { DnsLinkState, type DnsLinkStateMember } from './dns-link-state';
+import * as T from './dns-link-texts';
 import { probeTotalMs } from './dns-probe-result';
 import type { SavedDnsNodeProvider } from './saved-dns-node-provider';
 import type { ProbeToolkit } from './socket-prober';
-import * as T from './dns-link-texts';
 
 export { DnsLinkState, type DnsLinkStateMember } from './dns-link-state';
 

@@ -12,12 +12,12 @@ import { makeTestKeyring } from '../../../gateway-sim/link-envelope';
 import type { JsonMap } from '../../core/format/json';
 import { NodeRawSocketPort } from '../../platform/sockets/raw-socket-node';
 import { accepted, TEST_PROFILE } from '../../test/link/dns-link-fixture';
+import { DnsIpEndpoint } from '../shared/dns-ip-endpoint';
 import { LinkCipher } from '../shared/link-cipher';
 import { DNS_SETTINGS_DEFAULTS } from '../shared/link-tuning';
-import { DnsConfigFetcher } from './dns-config-fetcher';
-import { DnsIpEndpoint } from '../shared/dns-ip-endpoint';
-import { DnsLinkManager, DnsLinkState } from './dns-link-manager';
 import { DnsLinkEventType } from '../telemetry/dns-log-record';
+import { DnsConfigFetcher } from './dns-config-fetcher';
+import { DnsLinkManager, DnsLinkState } from './dns-link-manager';
 import { ProbeStage } from './dns-probe-result';
 import { SocketProber } from './socket-prober';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { accepted, managerRig, sealedConfig, settle, TEST_PROFILE } from '../../test/link/dns-link-fixture';
 import { DnsIpEndpoint, HostIpBinding } from '../shared/dns-ip-endpoint';
-import { DnsLinkState } from './dns-link-manager';
 import { DnsLinkEventType } from '../telemetry/dns-log-record';
+import { DnsLinkState } from './dns-link-manager';
 
 const GW = 'gw.example';
 const WS = 'ws.example';

@@ -6,18 +6,19 @@
  * retries from fallback, and repeated connection failures of the current IP mark it unhealthy
  * on every host and move the link to the fastest other healthy binding.
  */
-import type { DnsLinkProfile } from './dns-link-profile';
-import { type DnsCandidate, DnsIpTable } from './dns-ip-table';
+
 import { type DnsIpEndpoint, HostIpBinding } from '../shared/dns-ip-endpoint';
-import { DnsLinkCore, DnsLinkState } from './dns-link-core';
 import { DnsLinkEventType } from '../telemetry/dns-log-record';
-import { type DnsProbeResult, type ProbeStageMember, probeTotalMs } from './dns-probe-result';
+import { type DnsCandidate, DnsIpTable } from './dns-ip-table';
 import type { DnsLinkConfig } from './dns-link-config';
-import { runGroupedProbe } from './grouped-probe';
+import { DnsLinkCore, DnsLinkState } from './dns-link-core';
+import type { DnsLinkProfile } from './dns-link-profile';
 import { runDnsLinkStart } from './dns-link-start';
 import * as T from './dns-link-texts';
+import { type DnsProbeResult, type ProbeStageMember, probeTotalMs } from './dns-probe-result';
+import { runGroupedProbe } from './grouped-probe';
 
-export { DnsLinkState, type DnsLinkStateMember, type DnsLinkParts } from './dns-link-core';
+export { type DnsLinkParts, DnsLinkState, type DnsLinkStateMember } from './dns-link-core';
 
 export class DnsLinkManager extends DnsLinkCore {
   /** Reasons of the link being switched off at start. */

@@ -4,7 +4,9 @@
  * higher version wins, the cached one among equals), the CDN when neither is usable, and the
  * cold start that re-activates the last target after one probe instead of a grouped run.
  */
-import type { DnsLinkProfile } from './dns-link-profile';
+
+import { DnsIpEndpoint, HostIpBinding } from '../shared/dns-ip-endpoint';
+import { DnsLinkEventType } from '../telemetry/dns-log-record';
 import {
   BUILTIN_SOURCE,
   BuiltinConfigSource,
@@ -12,13 +14,12 @@ import {
   CachedConfigSource,
   type DnsConfigSource,
 } from './dns-config-sources';
-import { type DnsLinkCore, DnsLinkState } from './dns-link-core';
-import { DnsIpEndpoint, HostIpBinding } from '../shared/dns-ip-endpoint';
 import { normaliseHost } from './dns-link-config';
-import { DnsLinkEventType } from '../telemetry/dns-log-record';
+import { type DnsLinkCore, DnsLinkState } from './dns-link-core';
+import type { DnsLinkProfile } from './dns-link-profile';
+import * as T from './dns-link-texts';
 import { probeTotalMs } from './dns-probe-result';
 import { probeEndpointsAll } from './socket-prober';
-import * as T from './dns-link-texts';
 
 export { startDnsLink } from './dns-link-switch-offs';
 

@@ -2,8 +2,9 @@
  * The DNS link's switch-offs at app start (a page has no raw sockets, a debug proxy is set),
  * apart from the link's code so that start-up can apply them where that code is never loaded.
  */
-import type { DnsLinkProfile } from './dns-link-profile';
+
 import { NO_SOCKET, PROXY_MODE } from './dns-link-off-reasons';
+import type { DnsLinkProfile } from './dns-link-profile';
 
 /** Start-up: switches the link off where it cannot or must not run, then starts it. */
 export function startDnsLink(

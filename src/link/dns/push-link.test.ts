@@ -9,17 +9,17 @@ import { type ProbeRequest, setProbeTransport } from '../../platform/sockets/pro
 import { managerRig, settle, TEST_PROFILE } from '../../test/link/dns-link-fixture';
 import { RecordingNodeLogger } from '../../test/link/node-pool-fixture';
 import { BusinessLinkSwitcher } from '../hub/business-link-switcher';
+import { NodeCandidate } from '../node/node-candidate';
+import { NodeProber } from '../node/node-prober';
+import {
+  EXTERNAL_DEFERRED_NOTE,
+  EXTERNAL_NONE_HEALTHY_NOTE,
+  PUSH_LIST_INVALID_NOTE,
+} from '../node/node-push';
+import { NodeSelector } from '../node/node-selector';
 import { LinkCipher } from '../shared/link-cipher';
 import { LinkFaultConfig } from '../shared/link-fault-config';
 import { NODE_TIMING_DEFAULTS } from '../shared/link-tuning';
-import { NodeCandidate } from '../node/node-candidate';
-import {
-  EXTERNAL_NONE_HEALTHY_NOTE,
-  EXTERNAL_DEFERRED_NOTE,
-  PUSH_LIST_INVALID_NOTE,
-} from '../node/node-push';
-import { NodeProber } from '../node/node-prober';
-import { NodeSelector } from '../node/node-selector';
 import { PUSH_CDN_NOT_STARTED } from './dns-link-texts';
 import { LinkPushScene, parsePushLinkEnvelope } from './push-link-envelope';
 import { DNS_CDN_LOG, DNS_CIPHER_LOG } from './push-link-handler';

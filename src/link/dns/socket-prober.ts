@@ -4,7 +4,7 @@
  * the status line is read. Each stage is timed and bounded; every failure becomes a failed
  * result, never an exception.
  */
-import { type Clock, clock as activeClock } from '../../platform/clock';
+import { clock as activeClock, type Clock } from '../../platform/clock';
 import { rawSocketPort } from '../../platform/sockets/raw-socket';
 import type { RawSocketPort } from '../../platform/sockets/raw-socket-port';
 import type { DnsIpEndpoint } from '../shared/dns-ip-endpoint';

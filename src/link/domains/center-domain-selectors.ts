@@ -4,8 +4,8 @@
  * Their results are kept in the configuration record ("ibCenterNode", "mediaCenterNode").
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { resolveAppId } from '../../core/config/multi-platform';
+import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { NetworkLinkHub } from '../hub/network-link-hub';
 import { NodeCandidate, urlOrigin } from '../node/node-candidate';

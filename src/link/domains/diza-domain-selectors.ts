@@ -16,6 +16,13 @@ import { defineEnum, type MemberOf } from '../../platform/enum';
 import { ConnectivityChangedEvent, type ConnectivityResultMember } from '../hub/connectivity-service';
 import { urlOrigin } from '../node/node-candidate';
 import {
+  categoryLog,
+  DIZA_DOMAINS_PATH,
+  type DizaDomainConfig,
+  parseDizaDomainConfig,
+  reportAcceptedDomains,
+} from './domain-lists';
+import {
   DOMAIN_PROBE_OPTIONS,
   type DomainProbeOptions,
   type DomainProbeResult,
@@ -23,13 +30,6 @@ import {
   RACE_LIMIT_MS,
   raceDomainCandidates,
 } from './domain-race';
-import {
-  categoryLog,
-  DIZA_DOMAINS_PATH,
-  type DizaDomainConfig,
-  parseDizaDomainConfig,
-  reportAcceptedDomains,
-} from './domain-lists';
 
 export const PORTAL_CATEGORY = 'client_portal_select_best_node';
 export const REGISTER_CATEGORY = 'diza_register_select_best_node';

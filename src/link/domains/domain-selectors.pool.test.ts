@@ -3,9 +3,9 @@ import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { simTestbed } from '../../test/test-fixture';
 import { setProbeTransport } from '../../platform/sockets/probe';
 import { installNodeProbes } from '../../test/link/node-pool-fixture';
+import { simTestbed } from '../../test/test-fixture';
 import { ConnectivityChangedEvent, ConnectivityResult } from '../hub/connectivity-service';
 import { NetworkLinkHub } from '../hub/network-link-hub';
 import {
@@ -15,13 +15,6 @@ import {
   MediaCenterDomainSelector,
 } from './center-domain-selectors';
 import {
-  DIZA_DOMAINS_PATH,
-  DOMAIN_LIST_PATH,
-  DROPPED_DOMAIN_LOG,
-  fetchDomainList,
-  IB_LIST_TEXTS,
-} from './domain-lists';
-import {
   ClientPortalCandidates,
   ClientPortalDomainSelector,
   currentClientPortalLoginUrl,
@@ -29,13 +22,20 @@ import {
   DizaDomainGroup,
   DizaRegisterDomainSelector,
   dizaDomainCandidates,
-  PORTAL_CATEGORY,
-  REGISTER_CATEGORY,
   dizaDomainProbeOptions,
+  PORTAL_CATEGORY,
   probeDizaDomainCandidate,
+  REGISTER_CATEGORY,
   REGISTER_NODE_KEY,
   resetDizaDomains,
 } from './diza-domain-selectors';
+import {
+  DIZA_DOMAINS_PATH,
+  DOMAIN_LIST_PATH,
+  DROPPED_DOMAIN_LOG,
+  fetchDomainList,
+  IB_LIST_TEXTS,
+} from './domain-lists';
 
 const testbed = simTestbed(() => {
   DebugPanel.instance.config.enabled = true;

@@ -11,20 +11,21 @@ import { EnvironmentConfig } from '../../core/config/environment-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { PushPassThroughEvent } from '../../core/events/push-pass-through-event';
 import { HiveManager } from '../../core/storage/hive-manager';
-import type { HttpConnection } from '../../net/http/http-client';
-import { clock } from '../../platform/clock';
 import { ApiClient } from '../../net/http/api-client';
+import type { HttpConnection } from '../../net/http/http-client';
 import type { StreamSubscription } from '../../net/streams/event-stream';
 import { updateOrderStreamUrl } from '../../net/streams/order-stream';
 import { updateQuoteStreamUrl } from '../../net/streams/quote-stream';
 import { applyStreamLinkChange, reconnectStreamsOnNetworkReturn } from '../../net/streams/stream-control';
-import { type DnsLogRecord, DnsLinkEventType } from '../telemetry/dns-log-record';
-import { PushLinkHandler } from '../dns/push-link-handler';
+import { clock } from '../../platform/clock';
+import type { DnsLinkProfile } from '../dns/dns-link-profile';
 import { DnsLinkState } from '../dns/dns-link-state';
-import type { DnsLinkHandle } from './socketless-dns-link';
+import { PushLinkHandler } from '../dns/push-link-handler';
 import { nodeStreamUrl } from '../node/node-candidate';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
 import type { NodeSelector } from '../node/node-selector';
+import type { LinkFaultConfig } from '../shared/link-fault-config';
+import { DnsLinkEventType, type DnsLogRecord } from '../telemetry/dns-log-record';
 import {
   breadcrumbFromDnsRecord,
   breadcrumbFromSelectorEvent,
@@ -35,9 +36,8 @@ import { LinkTimeline } from '../telemetry/link-timeline';
 import { RaceStatusLogs } from '../telemetry/race-status-logs';
 import { entryFromDnsRecord, entryFromSelectorEvent, linkSwitchEntry } from '../telemetry/timeline-entries';
 import { ConnectivityChangedEvent, ConnectivityResult } from './connectivity-service';
-import type { DnsLinkProfile } from '../dns/dns-link-profile';
-import type { LinkFaultConfig } from '../shared/link-fault-config';
 import { linkLog } from './link-log';
+import type { DnsLinkHandle } from './socketless-dns-link';
 
 export const TO_DNS_LOG = '业务链路切换为自定义 DNS：';
 export const TO_DEFAULT_LOG = '业务链路回落原链路：';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { ManualClock, useClock, type Clock } from '../../platform/clock';
+import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { setConnectivityPort } from '../../platform/sockets/connectivity';
 import { ScriptedConnectivity } from '../../platform/sockets/connectivity-node';
 import { freshApp } from '../../test/fresh-app';

@@ -9,8 +9,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { connectivityPort, type NetworkInterfaceInfo } from '../../platform/sockets/connectivity';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { connectivityPort, type NetworkInterfaceInfo } from '../../platform/sockets/connectivity';
 
 /** Connectivity results as the platform reports them; the lower-case names are used in texts. */
 export const ConnectivityResult = defineSimpleEnum('ConnectivityResult', [

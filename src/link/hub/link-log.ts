@@ -4,8 +4,8 @@
  * against the current gateway address.
  */
 import { EnvironmentConfig } from '../../core/config/environment-config';
-import { DebugPanel } from '../../core/debug/debug-panel';
 import { NodeLogType, nodeSelectionLog } from '../../core/debug/debug-log-records';
+import { DebugPanel } from '../../core/debug/debug-panel';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 
 export function linkLog(text: string): void {

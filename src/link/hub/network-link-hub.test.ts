@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { freshApp } from '../../test/fresh-app';
-import { parseDizaDomainConfig } from '../domains/domain-lists';
 import { builtinDnsLinkProfile } from '../dns/dns-link-profile';
+import { parseDizaDomainConfig } from '../domains/domain-lists';
 import { DNS_SETTINGS_DEFAULTS } from '../shared/link-tuning';
 import { NetworkLinkHub } from './network-link-hub';
 

@@ -9,19 +9,19 @@
  * loads it when the link's configuration is to change, and hands over to the manager then.
  */
 import type { HttpConnection } from '../../net/http/http-client';
-import { BusinessLinkSwitcher } from './business-link-switcher';
 import type { DnsConnectionFactory } from '../dns/dns-connection-factory';
 import type { DnsLinkCode } from '../dns/dns-link-code-port';
 import type { DnsLinkManager } from '../dns/dns-link-manager';
-import { type DnsLinkHandle, SocketlessDnsLink } from './socketless-dns-link';
-import { LinkCipher } from '../shared/link-cipher';
 import type { LinkStartParts } from '../dns/link-start-parts';
-import { DNS_SETTINGS_DEFAULTS, LinkFaultConfig, NODE_TIMING_DEFAULTS } from '../shared/link-tuning';
 import { NodeProber } from '../node/node-prober';
 import { NodeSelector } from '../node/node-selector';
 import { AppNodeSelectorLogger } from '../node/node-selector-logger';
 import { MemoryNodeSelectorStore } from '../node/node-selector-store';
+import { LinkCipher } from '../shared/link-cipher';
+import { DNS_SETTINGS_DEFAULTS, LinkFaultConfig, NODE_TIMING_DEFAULTS } from '../shared/link-tuning';
 import { LinkTelemetry } from '../telemetry/link-telemetry';
+import { BusinessLinkSwitcher } from './business-link-switcher';
+import { type DnsLinkHandle, SocketlessDnsLink } from './socketless-dns-link';
 
 function defaultParts(): LinkStartParts {
   return {

@@ -5,13 +5,14 @@
  * the link's stored or applied configuration loads the manager first (`load`), which then takes
  * over from this stand-in.
  */
-import type { DnsLinkProfile } from '../dns/dns-link-profile';
-import type { DnsLinkManager } from '../dns/dns-link-manager';
-import type { DnsLogRecord } from '../telemetry/dns-log-record';
-import { DnsLinkState, type DnsLinkStateMember } from '../dns/dns-link-state';
-import { MANUAL, NO_PROFILE, NO_SOCKET, NOT_STARTED } from '../dns/dns-link-off-reasons';
+
 import { SyncBroadcast } from '../../net/streams/event-stream';
 import { rawSocketPort } from '../../platform/sockets/raw-socket';
+import type { DnsLinkManager } from '../dns/dns-link-manager';
+import { MANUAL, NO_PROFILE, NO_SOCKET, NOT_STARTED } from '../dns/dns-link-off-reasons';
+import type { DnsLinkProfile } from '../dns/dns-link-profile';
+import { DnsLinkState, type DnsLinkStateMember } from '../dns/dns-link-state';
+import type { DnsLogRecord } from '../telemetry/dns-log-record';
 
 /** What the app asks of the DNS link: the manager, or this stand-in while its code is not loaded. */
 export type DnsLinkHandle = Pick<

@@ -6,8 +6,8 @@
 import { raceFinishedData, raceInGroups } from './group-race';
 import { NodeCandidate } from './node-candidate';
 import { NodeRaceEventType } from './node-race-event';
-import type { NodeSelectorTypes } from './node-selector-type';
 import * as T from './node-selector-texts';
+import type { NodeSelectorTypes } from './node-selector-type';
 
 type NodeSelector = NodeSelectorTypes['NodeSelector'];
 

@@ -8,8 +8,8 @@ import { clock } from '../../platform/clock';
 import { healthcheckUrl } from './node-candidate';
 import { NodeRaceEventType } from './node-race-event';
 import { nodeEntry, noteEntry } from './node-selector-logger';
-import type { NodeSelectorTypes } from './node-selector-type';
 import * as T from './node-selector-texts';
+import type { NodeSelectorTypes } from './node-selector-type';
 
 type NodeSelector = NodeSelectorTypes['NodeSelector'];
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestCa } from '../../../gateway-sim/dns-link/test-ca';
 import { createSimServer, type SimServer } from '../../../gateway-sim/server';
-import { nodeProbeTransport } from '../../platform/sockets/probe-node';
 import { setProbeTransport } from '../../platform/sockets/probe';
+import { nodeProbeTransport } from '../../platform/sockets/probe-node';
 import { localhostLookup } from '../../test/link/node-pool-fixture';
 import { NodeProber } from './node-prober';
 

@@ -4,7 +4,7 @@
  * own connection, goes through the debug proxy when one is set, and never throws: a failure, a
  * time-out, a bad URL or a host of the debug link faults is an outcome without status.
  */
-import { sendProbe, type ProbeErrorKind, type ProbeMethod } from '../../platform/sockets/probe';
+import { type ProbeErrorKind, type ProbeMethod, sendProbe } from '../../platform/sockets/probe';
 
 export interface ProbeOutcome {
   status: number | null;

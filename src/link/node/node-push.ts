@@ -9,8 +9,8 @@ import { NodeListCache } from './node-candidate';
 import { fetchNodeList } from './node-list-loader';
 import { startPatrolTimer } from './node-patrol';
 import { NodeRaceEventType } from './node-race-event';
-import type { NodeSelectorTypes } from './node-selector-type';
 import { noteEntry } from './node-selector-logger';
+import type { NodeSelectorTypes } from './node-selector-type';
 
 type NodeSelector = NodeSelectorTypes['NodeSelector'];
 

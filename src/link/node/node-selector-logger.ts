@@ -4,8 +4,9 @@
  * first node-list read and the first selection of the run are timed, CDN failures, node health
  * and best nodes go to the network diagnostics records.
  */
-import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+
 import { NodeLogType, nodeSelectionLog } from '../../core/debug/debug-log-records';
+import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import type { JsonMap } from '../../core/format/json';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 

@@ -4,9 +4,10 @@
  * node-list address that worked ("cdnNodeUrl"). The app's store writes the configuration record;
  * without one the selector keeps them in memory.
  */
+
+import { logWarning } from '../../core/diagnostics/app-logger';
 import type { JsonMap } from '../../core/format/json';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { logWarning } from '../../core/diagnostics/app-logger';
 
 export interface NodeSelectorStore {
   nodeList(): JsonMap;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestKeyring } from '../../../gateway-sim/link-envelope';
-import { type PoolFixture, startNodePool } from '../../test/link/node-pool-fixture';
 import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
+import { type PoolFixture, startNodePool } from '../../test/link/node-pool-fixture';
 import { fetchNodeList, LAST_CDN_FAILED_NOTE, loadCandidates } from './node-list-loader';
 import { NodeRaceEventType } from './node-race-event';
 import { MemoryNodeSelectorStore } from './node-selector-store';

@@ -6,16 +6,16 @@ import { NODE_TIMING_DEFAULTS } from '../shared/link-tuning';
 import { NodeCandidate, NodeListCache } from './node-candidate';
 import { UNSAFE_NODE_NOTE } from './node-list-loader';
 import { patrolOnce } from './node-patrol';
+import { NodeProber } from './node-prober';
+import { NodeRaceEventType } from './node-race-event';
+import { NodeSelector } from './node-selector';
+import * as T from './node-selector-texts';
 import {
   MANUAL_SELECT_NOTE,
   NETWORK_CHANGED_NOTE,
   NETWORK_THROTTLE_NOTE,
   OFFLINE_NOTE,
 } from './node-triggers';
-import { NodeProber } from './node-prober';
-import { NodeRaceEventType } from './node-race-event';
-import { NodeSelector } from './node-selector';
-import * as T from './node-selector-texts';
 
 /** Answers each health check with the scripted delay of its host (null: no answer). */
 function scripted(delays: Record<string, number | null>): ProbeTransport {

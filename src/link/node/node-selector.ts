@@ -7,19 +7,18 @@
  * `SelectedLink`. The patrol and its triggers are in node-patrol.ts.
  */
 import type { JsonMap } from '../../core/format/json';
-import { clock, type TimerHandle } from '../../platform/clock';
 import { SyncBroadcast } from '../../net/streams/event-stream';
+import { clock, type TimerHandle } from '../../platform/clock';
 import { LinkCipher } from '../shared/link-cipher';
 import { NODE_TIMING_DEFAULTS, type NodeTimingSettings } from '../shared/link-tuning';
 import { raceFinishedData, raceInGroups } from './group-race';
 import { healthcheckUrl, NodeCandidate, type NodeListCache } from './node-candidate';
+import { raceDomains, recheckCached } from './node-domain-race';
 import type { NodeEndpointPaths } from './node-endpoints';
 import { fetchCdnNodeList, fetchNodeList, loadCandidates } from './node-list-loader';
 import { patrolOnce, startPatrolTimer } from './node-patrol';
-import { applyExternalList, applyPushNodeList, fetchNodeListFromPushCdn } from './node-push';
-import { raceDomains, recheckCached } from './node-domain-race';
-import { manualRace, onNetworkChanged, selectManually } from './node-triggers';
 import { NodeProber } from './node-prober';
+import { applyExternalList, applyPushNodeList, fetchNodeListFromPushCdn } from './node-push';
 import {
   NodeRaceEvent,
   NodeRaceEventType,
@@ -28,13 +27,14 @@ import {
 } from './node-race-event';
 import {
   AppNodeSelectorLogger,
+  type NodeSelectorLogger,
   nodeEntry,
   noteEntry,
-  type NodeSelectorLogger,
   winnerEntry,
 } from './node-selector-logger';
 import { MemoryNodeSelectorStore, type NodeSelectorStore } from './node-selector-store';
 import * as T from './node-selector-texts';
+import { manualRace, onNetworkChanged, selectManually } from './node-triggers';
 
 export interface NodeSelectorParts {
   prober?: NodeProber;

@@ -3,14 +3,15 @@
  * reported by the API client, network changes, and the diagnostics page's manual race and manual
  * choice of a node.
  */
-import { DEFAULT_SWITCH_NETWORK_TIMEOUT_MS } from '../../core/config/remote-config';
+
 import { currentAppConfig } from '../../core/config/app-config-facts';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { DEFAULT_SWITCH_NETWORK_TIMEOUT_MS } from '../../core/config/remote-config';
 import { NodeLogType, nodeSelectionLog } from '../../core/debug/debug-log-records';
+import { DebugPanel } from '../../core/debug/debug-panel';
 import { currentNetwork } from '../../core/device/network-facts';
 import { clock } from '../../platform/clock';
 import type { NodeCandidate } from './node-candidate';
-import { startPatrolTimer, patrolOnce } from './node-patrol';
+import { patrolOnce, startPatrolTimer } from './node-patrol';
 import { nodeEntry, noteEntry } from './node-selector-logger';
 import type { NodeSelectorTypes } from './node-selector-type';
 

@@ -5,9 +5,10 @@
  * of the DNS link's fallback are sent and kept too ("fallback"). `replay` sends what was kept,
  * marked as replayed, and empties the list before it starts.
  */
+
+import { localTimeText } from '../../core/debug/request-log-records';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { localTimeText } from '../../core/debug/request-log-records';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { clock } from '../../platform/clock';

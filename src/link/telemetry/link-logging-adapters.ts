@@ -3,8 +3,9 @@
  * breadcrumb sinks, and the DNS link's logger and event port (tagged notes go to the
  * node-selection log, warning lines become breadcrumbs, link events go to the reporter).
  */
-import { DebugPanel } from '../../core/debug/debug-panel';
+
 import { NodeLogType, nodeSelectionLog } from '../../core/debug/debug-log-records';
+import { DebugPanel } from '../../core/debug/debug-panel';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import type { JsonMap } from '../../core/format/json';
 import { clock } from '../../platform/clock';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { captureDiyLog, SentryManger } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { freshStorage } from '../../test/fresh-app';
-import { seedDebugTelemetry, SEEDED_CRUMB } from '../hub/seed-debug-telemetry';
+import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
+import { SEEDED_CRUMB, seedDebugTelemetry } from '../hub/seed-debug-telemetry';
 import { StartFaultConfig } from '../start-fault-config';
 import { LinkTelemetry, sanitiseLinkData } from './link-telemetry';
 

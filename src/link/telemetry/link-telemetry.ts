@@ -8,8 +8,8 @@
 import { captureBreadcrumb, SentryManger } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import { type DnsLogRecord, DnsLinkEventType } from './dns-log-record';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
+import { DnsLinkEventType, type DnsLogRecord } from './dns-log-record';
 import { LinkEventReporter, sanitiseLinkData } from './link-event-reporter';
 
 export { sanitiseLinkData } from './link-event-reporter';

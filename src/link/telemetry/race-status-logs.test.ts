@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DnsLinkEventType, DnsLogRecord } from './dns-log-record';
 import { NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
+import { DnsLinkEventType, DnsLogRecord } from './dns-log-record';
 import { DnsNodeRaceRunner, GatewayNodeRaceRunner, MediaNodeRaceRunner } from './race-status-logs';
 
 const ev = (type: keyof typeof NodeRaceEventType & string, data: Record<string, unknown>, time: number) =>

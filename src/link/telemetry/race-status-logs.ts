@@ -1,7 +1,7 @@
 /** The three race status logs: gateway node races, media-scope races and DNS link probing. */
 import type { JsonMap } from '../../core/format/json';
-import { type DnsLogRecord, DnsLinkEventType } from './dns-log-record';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
+import { DnsLinkEventType, type DnsLogRecord } from './dns-log-record';
 import { dataInt, dataText, hostsOf, type NodeRaceProbe, NodeRaceRunner } from './race-status-log';
 
 function probeOf(data: JsonMap, time: number): NodeRaceProbe {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DebugPanel } from '../../core/debug/debug-panel';
-import { DnsLinkEventType, DnsLogRecord } from './dns-log-record';
 import { NodeCandidate } from '../node/node-candidate';
 import { NodeRaceEvent, NodeRaceEventType, SelectedLink } from '../node/node-race-event';
 import { nodeEntry, noteEntry, winnerEntry } from '../node/node-selector-logger';
+import { DnsLinkEventType, DnsLogRecord } from './dns-log-record';
 import { LinkTimeline, LinkTimelineEvent, TimelineSource, TimelineStatus } from './link-timeline';
 import { entryFromDnsRecord, entryFromNodeLog, entryFromSelectorEvent } from './timeline-entries';
 

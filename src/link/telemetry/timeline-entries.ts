@@ -3,11 +3,11 @@
  * selector events, DNS link records and the node selector's log entries.
  */
 import type { JsonMap } from '../../core/format/json';
-import { type DnsLogRecord, DnsLinkEventType } from './dns-log-record';
-import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
-import { type NodeLogEntry, NodeLogKind } from '../node/node-selector-logger';
 import { clock } from '../../platform/clock';
 import { defineEnum, defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
+import { type NodeLogEntry, NodeLogKind } from '../node/node-selector-logger';
+import { DnsLinkEventType, type DnsLogRecord } from './dns-log-record';
 
 export const TimelineStatus = defineSimpleEnum('TimelineStatus', [
   'success',

@@ -2,8 +2,8 @@
 import { Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuoteDepthRow } from '../../net/streams/quote-depth';
-import { FrameFeed } from '../../ui/controller/frame-feed';
 import { mountPerTest } from '../../test/mount';
+import { FrameFeed } from '../../ui/controller/frame-feed';
 import { ShownScope } from '../../ui/widgets/visibility/use-visible-fraction';
 import { DepthPanel, type DepthSource } from './depth-panel';
 

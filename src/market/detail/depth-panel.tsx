@@ -11,6 +11,7 @@
  * when the page shows again.
  */
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { BUY_COLOR, SELL_COLOR } from '../../chart/shared/symbol-price-bar';
 import { translate } from '../../core/i18n/translate';
 import type { QuoteDepthRow } from '../../net/streams/quote-depth';
 import type { FrameFeed } from '../../ui/controller/frame-feed';
@@ -20,7 +21,6 @@ import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
 import { useShown } from '../../ui/widgets/visibility/use-visible-fraction';
 import { type DepthPanelRow, depthDisplayRows, highlightedLevel } from './depth-display-rows';
 import styles from './depth-panel.module.css';
-import { BUY_COLOR, SELL_COLOR } from '../../chart/shared/symbol-price-bar';
 
 const SELL_TINT = 'rgba(255, 59, 48, 0.12)';
 const BUY_TINT = 'rgba(2, 195, 148, 0.12)';

@@ -5,14 +5,14 @@
  * symbol's trading hours it names the state and the next opening instead of opening an order form.
  */
 import { observer } from 'mobx-react-lite';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { translate } from '../../core/i18n/translate';
-import { locator } from '../../platform/locator';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { hasTradingAccount } from '../../domain/symbols/trade-precheck';
 import { isEquityLinkEnabled } from '../../domain/trade-accounts/equity-link';
-import { TintedIcon } from '../../ui/widgets/round-back-button';
+import { locator } from '../../platform/locator';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
+import { TintedIcon } from '../../ui/widgets/round-back-button';
 import styles from './detail-bottom-bar.module.css';
 import { GradientPressButton } from './gradient-press-button';
 import { DetailBarAction, type DetailBarActionMember } from './market-detail-controller';

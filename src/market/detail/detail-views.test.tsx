@@ -4,21 +4,21 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { UserBasicInfo } from '../../domain/session/user-basic-info';
-import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { appConfigFacts } from '../../core/config/app-config-facts';
 import { RuntimeValueConfig } from '../../core/config/remote-config';
+import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { priceBarValues } from '../../domain/quotes/price-bar-values';
+import { SymbolQuote } from '../../domain/quotes/symbol-quote';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { UserBasicInfo } from '../../domain/session/user-basic-info';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { QuoteDepthRow } from '../../net/streams/quote-depth';
 import { locator } from '../../platform/locator';
 import { freshApp } from '../../test/fresh-app';
-import { SymbolQuote } from '../../domain/quotes/symbol-quote';
-import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { depthDisplayRows, highlightedLevel } from './depth-display-rows';
 import { DetailBottomBar } from './detail-bottom-bar';
 import { DetailBarAction } from './market-detail-controller';
-import { priceBarValues } from '../../domain/quotes/price-bar-values';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
-import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
-import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { spreadSettingsOf } from '../../domain/quotes/symbol-spread-input';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { displayedDepthRows } from './displayed-depth-rows';
 
 const settingsOf = (code: string, changes: Record<string, unknown> = {}) =>

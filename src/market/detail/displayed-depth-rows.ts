@@ -7,10 +7,11 @@
  * the same mid; so only the best level takes the rule, and every deeper level keeps its own price
  * moved by as much as the rule moved the best one.
  */
-import { buildDepthRows, type QuoteDepthMessage, QuoteDepthRow } from '../../net/streams/quote-depth';
+
 import { decimalAdd, decimalSubtract, parseDoubleLenient } from '../../domain/money/decimal-text';
 import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
 import type { SpreadSettings } from '../../domain/quotes/symbol-spread-input';
+import { buildDepthRows, type QuoteDepthMessage, QuoteDepthRow } from '../../net/streams/quote-depth';
 
 /** price + (moved − raw), exactly; no price for a level without one. */
 function shifted(price: number, raw: number, moved: number): number {

@@ -3,10 +3,10 @@ import { observable, runInAction } from 'mobx';
 import { act, Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
-import { mountPerTest } from '../../test/mount';
-import { ShownScope } from '../../ui/widgets/visibility/use-visible-fraction';
 import { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { mountPerTest } from '../../test/mount';
+import { ShownScope } from '../../ui/widgets/visibility/use-visible-fraction';
 import { LivePriceBar, type PriceBarSource } from './live-price-bar';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));

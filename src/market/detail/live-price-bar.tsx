@@ -8,13 +8,13 @@
 import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
+import { QuoteScreenType, SymbolPriceBar } from '../../chart/shared/symbol-price-bar';
+import { priceBarValues } from '../../domain/quotes/price-bar-values';
+import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { FrameFeed } from '../../ui/controller/frame-feed';
 import { liveText, writeLiveText } from '../../ui/text/live-text';
 import { useShown } from '../../ui/widgets/visibility/use-visible-fraction';
-import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
-import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { priceBarValues } from '../../domain/quotes/price-bar-values';
-import { QuoteScreenType, SymbolPriceBar } from '../../chart/shared/symbol-price-bar';
 
 /** Where the bar reads its prices: observable fields of the page's controller. */
 export interface PriceBarSource {

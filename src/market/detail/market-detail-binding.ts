@@ -6,8 +6,9 @@
  * on first use: the binding holds only its key, and the controller's module gives the factory
  * when it loads.
  */
-import type { Binding } from '../../platform/navigation/navigator';
+
 import { DeferredKey, type DeferredServices, locator } from '../../platform/locator';
+import type { Binding } from '../../platform/navigation/navigator';
 
 type MarketDetailController = DeferredServices['MarketDetailController'];
 

@@ -5,6 +5,8 @@
  */
 import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n/translate';
+import { useAppNavigator } from '../../core/nav/app-navigator';
+import { SymbolPlatformType } from '../../domain/symbols/symbol-spec';
 import { useRoute } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
@@ -13,9 +15,7 @@ import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { ZUListView } from '../../ui/widgets/zu-list-view';
-import { SymbolPlatformType } from '../../domain/symbols/symbol-spec';
 import styles from './mode-help-pages.module.css';
-import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export interface CalculateModeItem {
   name: string;

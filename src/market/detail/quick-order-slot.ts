@@ -3,9 +3,10 @@
  * loads (the page loaders load it, before any page shows; the sheet's own modules load when it
  * first opens).
  */
-import { Provided } from '../../platform/provided';
+
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { Provided } from '../../platform/provided';
 
 /** Opens the sheet of a symbol over the page, with the page's shown quote. */
 export type QuickOrderSheetOpener = (spec: SymbolSpec, quote: () => SymbolQuote | undefined) => void;

@@ -5,8 +5,8 @@
 import { translate } from '../../core/i18n/translate';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { nextSessionOpening, tradingSessions } from '../../domain/symbols/trading-sessions';
-import { nowInServerZone } from '../../net/server-time-zone';
 import { ServerTimeController } from '../../net/server-time-controller';
+import { nowInServerZone } from '../../net/server-time-zone';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 

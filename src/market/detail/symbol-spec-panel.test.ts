@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { Routes } from '../../core/nav/route-map';
+import { SymbolPlatformType, SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { parseTradingSessions } from '../../domain/symbols/trading-sessions';
 import { freshApp } from '../../test/fresh-app';
-import { SymbolPlatformType, SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { calculateModeItems, MARGIN_MODE_ITEMS } from './mode-help-pages';
 import { modeRows, sessionLines, specPanelTitle, specRows } from './symbol-spec-rows';
-import { Routes } from '../../core/nav/route-map';
 
 const spec = (map: Record<string, unknown>) => SymbolSpec.fromJson(map as never);
 const row = (s: SymbolSpec, key: string) => specRows(s).find(([k]) => k === key)?.[1];

@@ -3,13 +3,14 @@
  * specification rows and its modes. Stateless: it rebuilds from the specification it is given
  * (none while the specification has not arrived: empty sections and "--" modes).
  */
+
+import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { translate } from '../../core/i18n/translate';
 import { isNumericText } from '../../domain/money/decimal-text';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
-import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import styles from './symbol-spec-panel.module.css';
 import { type ModeRow, modeRows, sessionLines, specPanelTitle, specRows } from './symbol-spec-rows';
 

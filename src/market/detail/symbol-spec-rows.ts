@@ -6,7 +6,9 @@
  */
 import { formatGroupedAmount } from '../../core/format/grouped-amount';
 import { translate } from '../../core/i18n/translate';
+import { Routes } from '../../core/nav/route-map';
 import { parseDoubleLenient } from '../../domain/money/decimal-text';
+import type { SymbolPlatformTypeMember, SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { tradingSessions } from '../../domain/symbols/trading-sessions';
 import {
   calcModeText,
@@ -18,8 +20,6 @@ import {
   tradeModeText,
   tripleSwapDayText,
 } from '../symbols/symbol-spec-modes';
-import type { SymbolPlatformTypeMember, SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { Routes } from '../../core/nav/route-map';
 
 export const NO_VALUE_TEXT = '--';
 

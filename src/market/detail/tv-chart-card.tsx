@@ -1,8 +1,9 @@
 /** The web chart's shared card: a white sheet with the price bar above the web view's screenshot. */
-import { pngDataUrl } from '../../ui/media/png-data-url';
+
+import { QuoteScreenType, SymbolPriceBar } from '../../chart/shared/symbol-price-bar';
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { QuoteScreenType, SymbolPriceBar } from '../../chart/shared/symbol-price-bar';
+import { pngDataUrl } from '../../ui/media/png-data-url';
 
 export function tvChartCard(
   spec: SymbolSpec | undefined,

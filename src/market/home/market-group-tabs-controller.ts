@@ -5,23 +5,23 @@
  * failed; a created watchlist group reloads the watchlist's tabs.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { translate } from '../../core/i18n/translate';
+import { Routes } from '../../core/nav/route-map';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
+import { SYMBOL_GROUPS, WATCHLIST_GROUPS } from '../../domain/symbols/symbol-endpoints';
 import type { ApiResponse } from '../../net/http/api-response';
 import { locator } from '../../platform/locator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../ui/controller/base-controller';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { TabController } from '../../ui/tab-controller';
-import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { ALL_WATCHLIST_GROUP, MarketSymbolListController } from '../list/market-symbol-list-controller';
-import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
+import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
 import { marketBazaarGroupFromCode, marketBazaarGroupLabel } from '../symbols/market-bazaar-group';
 import { ALL_GROUP_NAME_KEY, WatchlistGroupList } from '../watchlist/watchlist-group';
 import { MarketHomeController } from './market-home-controller';
-import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
-import { SYMBOL_GROUPS, WATCHLIST_GROUPS } from '../../domain/symbols/symbol-endpoints';
-import { Routes } from '../../core/nav/route-map';
 
 export const TAB_ANIMATION_MS = 300;
 

@@ -12,14 +12,14 @@ import { readObservableField } from '../../ui/controller/base-controller';
 import { useMountedController } from '../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 import { SegmentControl } from '../../ui/widgets/segment/segment-control';
 import { pillSegmentStyle, segmentStyleWithBackground } from '../../ui/widgets/segment/segment-control-style';
 import { KeepAliveWrapper, TabPageView } from '../../ui/widgets/tab-page-view';
-import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { MarketSymbolListView } from '../list/market-symbol-list-view';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { showCreateWatchlistDialog } from '../watchlist/create-watchlist-group';
 import { MarketGroupTabsController, watchlistGroupLabel } from './market-group-tabs-controller';
-import { textSize } from '../../ui/theme/text-size';
 
 export const PLUS_ICON = 'lib/assets/image/common/icon_plus.svg';
 

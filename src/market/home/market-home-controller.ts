@@ -5,24 +5,23 @@
  * back to its first top tab and builds the group tabs anew) and `MarketTabSwitchEvent`.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { Routes } from '../../core/nav/route-map';
 import {
   ReUserManager,
   UserAccountChangeType,
   type UserAccountChangeTypeMember,
 } from '../../domain/session/re-user-manager';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { AppEventBus } from '../../core/events/app-event-bus';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { clearPageCacheHits } from '../../net/http/response-cache';
 import { locator } from '../../platform/locator';
-import { LoadingStateMixin } from '../../ui/controller/base-controller';
-import { BaseController } from '../../ui/controller/base-controller';
+import { BaseController, LoadingStateMixin } from '../../ui/controller/base-controller';
 import { TabController } from '../../ui/tab-controller';
-import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { fetchMtTimeZone } from '../quotes/server-time-zone-fetch';
-import { uploadGuestWatchlist } from '../watchlist/watchlist-edits';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { MarketTabSwitchEvent } from '../shared/market-tab-events';
-import { Routes } from '../../core/nav/route-map';
+import { uploadGuestWatchlist } from '../watchlist/watchlist-edits';
 
 /** The top tab with the market list. */
 export const MARKET_LIST_TAB = 1;

@@ -2,8 +2,8 @@
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { openSymbolSearch } from '../list/market-list-routes';
 import { textSize } from '../../ui/theme/text-size';
+import { openSymbolSearch } from '../list/market-list-routes';
 
 export const SEARCH_CLICK_EVENT = 'Market_Search_Click';
 export const SEARCH_TEXT_KEY = 'market_search_search';

@@ -6,11 +6,12 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
+import { Routes } from '../../core/nav/route-map';
 import { PageCacheHitRegistry } from '../../net/http/response-cache';
-import { TAB_PAGE_FRAME_STYLE } from '../../ui/page/tab-page-frame';
 import { useMountedController } from '../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../ui/feedback/network-status-banner';
+import { TAB_PAGE_FRAME_STYLE } from '../../ui/page/tab-page-frame';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { SegmentControl } from '../../ui/widgets/segment/segment-control';
 import { underlineTabStyle } from '../../ui/widgets/segment/segment-control-style';
@@ -18,7 +19,6 @@ import { KeepAliveWrapper, TabPageView } from '../../ui/widgets/tab-page-view';
 import { MarketGroupTabsView } from './market-group-tabs-view';
 import { MarketHomeController } from './market-home-controller';
 import { MarketSearchEntry } from './market-search-entry';
-import { Routes } from '../../core/nav/route-map';
 
 export const TOP_TAB_KEYS = { optional: 'market_market_optional', bazaar: 'market_market_market' } as const;
 

@@ -1,7 +1,8 @@
 /** The card under a watchlist: a dashed "add symbols" target and the quote source line. */
-import { textSize } from '../../ui/theme/text-size';
+
 import { translate } from '../../core/i18n/translate';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 import { ADD_SYMBOL_KEY } from './recommended-symbols-card';
 
 export const QUOTE_SOURCE_KEY = 'market_market_quoteByQuillon';

@@ -1,15 +1,17 @@
-import { autorun } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { autorun, runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SIM_SYMBOLS } from '../../../gateway-sim/seed';
+import { SymbolQuote, SymbolQuoteTrend } from '../../domain/quotes/symbol-quote';
+import { SYMBOL_CLOSE_PRICES } from '../../domain/symbols/symbol-endpoints';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { SubscriptionManager } from '../../net/streams/subscription-manager';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { Debouncer } from '../../platform/debouncer';
-import { SymbolQuote, SymbolQuoteTrend } from '../../domain/quotes/symbol-quote';
-import { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { SIM_SYMBOLS } from '../../../gateway-sim/seed';
 import { simTestbed } from '../../test/test-fixture';
+import { MarketCategory } from '../shared/market-category';
 import {
   buildSections,
   CLOSE_PRICE_URL_LIMIT,
@@ -17,11 +19,7 @@ import {
   ListQuoteBook,
   loadListClosePrices,
 } from './list-quote-book';
-import { MarketCategory } from '../shared/market-category';
 import { MarketSymbolListController } from './market-symbol-list-controller';
-import { runInAction } from 'mobx';
-import { afterEach } from 'vitest';
-import { SYMBOL_CLOSE_PRICES } from '../../domain/symbols/symbol-endpoints';
 
 const spec = (symbol: string, classify?: string) =>
   SymbolSpec.fromJson({ symbol, symbols_classify: classify });

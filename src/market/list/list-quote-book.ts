@@ -11,19 +11,18 @@
  */
 import { action, type IObservableValue, observable } from 'mobx';
 import { EnvironmentConfig } from '../../core/config/environment-config';
-import type { CancelToken } from '../../platform/cancel-token';
-import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
-import { type FrameScheduler, onNextFrame } from '../../ui/controller/frame';
+import { Routes } from '../../core/nav/route-map';
 import {
   applyDepthToQuote,
   mergeClosePrices,
   mergeRestQuote,
   SymbolQuote,
 } from '../../domain/quotes/symbol-quote';
+import { SYMBOL_CLOSE_PRICES, SYMBOL_QUOTES } from '../../domain/symbols/symbol-endpoints';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { Routes } from '../../core/nav/route-map';
-
-import { SYMBOL_QUOTES, SYMBOL_CLOSE_PRICES } from '../../domain/symbols/symbol-endpoints';
+import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
+import type { CancelToken } from '../../platform/cancel-token';
+import { type FrameScheduler, onNextFrame } from '../../ui/controller/frame';
 
 export class ListQuoteBook {
   readonly quotes = new Map<string, IObservableValue<SymbolQuote>>();

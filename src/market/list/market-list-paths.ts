@@ -2,9 +2,10 @@
  * The call of a list's symbols. The group id becomes one path segment, encoded; an empty id, "."
  * or ".." names no group, so no request is sent for it.
  */
-import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
+
 import { GROUP_SYMBOLS, WATCHLIST_GROUP_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
 import type { Endpoint } from '../../net/http/endpoint';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 
 export function marketGroupEndpoint(
   category: MarketCategoryMember,

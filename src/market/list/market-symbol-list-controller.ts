@@ -10,40 +10,40 @@
  * from a loss the list asks for its REST quotes again, besides subscribing anew.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { AppEventBus } from '../../core/events/app-event-bus';
+import { stringifyJson } from '../../core/format/json';
+import { Routes } from '../../core/nav/route-map';
+import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { QuoteListenerMixin } from '../../domain/quotes/quote-listener-mixin';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
+import { GUEST_WATCHLIST, RECOMMENDED_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
+import { type SymbolSpec, SymbolSpecPage } from '../../domain/symbols/symbol-spec';
 import type { ApiResponse } from '../../net/http/api-response';
+import type { Endpoint } from '../../net/http/endpoint';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { clearPageCacheHits } from '../../net/http/response-cache';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
-import { locator } from '../../platform/locator';
 import { Debouncer } from '../../platform/debouncer';
+import { locator } from '../../platform/locator';
 import { CancelTokenMixin, LoadingStateController } from '../../ui/controller/base-controller';
 import type { FrameScheduler } from '../../ui/controller/frame';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { RefreshController } from '../../ui/kit-controllers';
-import { QuoteListenerMixin } from '../../domain/quotes/quote-listener-mixin';
-import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
-import { type SymbolSpec, SymbolSpecPage } from '../../domain/symbols/symbol-spec';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
+import { MarketTabSwitchEvent } from '../shared/market-tab-events';
 import { readGuestSymbols } from '../watchlist/guest-watchlist-store';
 import { WatchlistChangeEvent } from '../watchlist/watchlist-edits';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
-import { MarketTabSwitchEvent } from '../shared/market-tab-events';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { stringifyJson } from '../../core/format/json';
 import {
-  ListQuoteBook,
   buildSections,
+  ListQuoteBook,
   listCodes,
   loadListClosePrices,
   loadListQuotes,
 } from './list-quote-book';
-import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { marketGroupEndpoint } from './market-list-paths';
-import type { Endpoint } from '../../net/http/endpoint';
-import { GUEST_WATCHLIST, RECOMMENDED_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
-import { Routes } from '../../core/nav/route-map';
 
 export const PAGE_SIZE = 20;
 export const SUBSCRIBE_DEBOUNCE_MS = 200;

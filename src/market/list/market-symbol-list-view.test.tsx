@@ -5,8 +5,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { MarketCategory } from '../shared/market-category';
-import { ListContent } from './market-symbol-list-view';
 import { MarketSymbolListController } from './market-symbol-list-controller';
+import { ListContent } from './market-symbol-list-view';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
 vi.mock('../../ui/kit-services', async (orig) => ({

@@ -17,7 +17,7 @@ import {
 import { EmptyState, type EmptyStateProps } from '../../ui/widgets/empty-state';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
 import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
-import { type MarketCategoryMember, MarketCategory } from '../shared/market-category';
+import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 import { MarketListFooter } from './market-list-footer';
 import { openSymbolSearch } from './market-list-routes';
 import { MarketSymbolListController } from './market-symbol-list-controller';

@@ -2,9 +2,9 @@
 import { act, Profiler } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { SymbolQuote, SymbolQuoteTrend } from '../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { MarketCategory } from '../shared/market-category';
 import { MarketListFooter } from './market-list-footer';
 import { MarketSymbolListController } from './market-symbol-list-controller';

@@ -5,15 +5,15 @@
  */
 import { translate } from '../../core/i18n/translate';
 import { formatAmountOrPlaceholder } from '../../domain/money/decimal-text';
-import { TextV3 } from '../../ui/text/text-v3';
-import { TextV3Type, type TextV3TypeMember } from '../../ui/text/text-v3-type';
-import { paletteVar } from '../../ui/theme/css-variables';
 import {
-  SymbolQuoteTrend,
   type SymbolQuote,
+  SymbolQuoteTrend,
   type SymbolQuoteTrendMember,
 } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { TextV3 } from '../../ui/text/text-v3';
+import { TextV3Type, type TextV3TypeMember } from '../../ui/text/text-v3-type';
+import { paletteVar } from '../../ui/theme/css-variables';
 import { formatChangePercent } from './change-percent';
 import styles from './market-symbol-row.module.css';
 import { rowPrices } from './row-prices';

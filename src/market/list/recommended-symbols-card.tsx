@@ -5,12 +5,12 @@
  */
 import { useState } from 'react';
 import { translate } from '../../core/i18n/translate';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
-import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import styles from './recommended-symbols-card.module.css';
 
 export const ADD_SYMBOL_KEY = 'market_market_addSymbol';

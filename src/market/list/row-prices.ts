@@ -2,8 +2,9 @@
  * What a list row shows of a symbol's quote: the live prices when the stream has them, else the
  * snapshot, moved by the symbol's spread settings; the spread in points and the day's change.
  */
-import { spreadPoints } from '../../domain/quotes/spread-points';
+
 import { QuoteSpreadCalculator, type QuoteSpreadInput } from '../../domain/quotes/quote-spread-calculator';
+import { spreadPoints } from '../../domain/quotes/spread-points';
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { changePercent } from './change-percent';

@@ -4,17 +4,17 @@
  * group a plain list, the watchlist's ending with the add-symbol card. Lists are virtualised,
  * and each row observes only its own quote.
  */
-import { type Range, defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef } from 'react';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { MarketCategory } from '../shared/market-category';
 import { marketBazaarGroupFromCode, marketBazaarGroupLabel } from '../symbols/market-bazaar-group';
-import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { AddSymbolFooter } from './add-symbol-footer';
 import { AnimatedListView } from './animated-list-view';
-import { MarketCategory } from '../shared/market-category';
 import { openSymbolDetail, openSymbolSearch } from './market-list-routes';
 import type { MarketSymbolListController } from './market-symbol-list-controller';
 import { POPULAR_GROUP } from './market-symbol-list-controller';

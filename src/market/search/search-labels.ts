@@ -1,12 +1,12 @@
 /** The texts of the search pages: category titles and the names of result rows. */
 import { HIDDEN_SYMBOL_TEXT } from '../../core/format/app-helpers';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import {
   groupTabLabel,
   marketBazaarGroupFromCode,
   marketBazaarGroupLabel,
 } from '../symbols/market-bazaar-group';
-import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 
 /** A category's title; a code that names no category is shown as itself on a tab, "--" in the list. */
 export function searchCategoryTitle(code: string, where: 'tab' | 'list'): string {

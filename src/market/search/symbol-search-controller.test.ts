@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SYMBOL_GROUPS_PATH } from '../../../gateway-sim/routes/market';
 import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
-import { type SimFixture, simTestbed } from '../../test/test-fixture';
+import { SEARCH_SYMBOL } from '../../domain/symbols/symbol-endpoints';
 import { signInTestCustomer } from '../../test/sim-session';
+import { type SimFixture, simTestbed } from '../../test/test-fixture';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
 import { searchCategoryTitle } from './search-labels';
@@ -13,7 +14,6 @@ import {
   SymbolSearchController,
   searchCategories,
 } from './symbol-search-controller';
-import { SEARCH_SYMBOL } from '../../domain/symbols/symbol-endpoints';
 
 const testbed = simTestbed((f) => simWatchlistsOf(f.sim.app).reset());
 let fx: SimFixture;

@@ -6,19 +6,18 @@
  * selected category, and a tab change searches the keyword again there.
  */
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { Routes } from '../../core/nav/route-map';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
+import { SEARCH_SYMBOL, SYMBOL_GROUPS } from '../../domain/symbols/symbol-endpoints';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { CancelTokenMixin, LoadingStateController } from '../../ui/controller/base-controller';
 import { TextInputController } from '../../ui/input/text-controller';
 import { TabController } from '../../ui/tab-controller';
-import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
-import { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { SYMBOL_SEARCH_CONTROLLER } from './symbol-search-key';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
-import { SYMBOL_GROUPS, SEARCH_SYMBOL } from '../../domain/symbols/symbol-endpoints';
-
-import { Routes } from '../../core/nav/route-map';
+import { SYMBOL_SEARCH_CONTROLLER } from './symbol-search-key';
 export const SEARCH_DEBOUNCE_MS = 200;
 export const POPULAR_CATEGORY = 'popular';
 

@@ -4,9 +4,10 @@
  * brand) and opens the symbol's detail page.
  */
 import { observer } from 'mobx-react-lite';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { QuickTrackingService } from '../../core/analytics/analytics';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { FavIconV3 } from '../../ui/button/icon-buttons';
 import { useOwnedController } from '../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
@@ -14,7 +15,6 @@ import { NoDataView } from '../../ui/feedback/loading-state-view';
 import { SymbolResultCardV3 } from '../../ui/widgets/symbol-result-card-v3';
 import { ZUListView } from '../../ui/widgets/zu-list-view';
 import { openSymbolDetail } from '../list/market-list-routes';
-import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { WatchlistToggle } from '../watchlist/watchlist-toggle';
 import { searchResultCode, searchResultDisplayName } from './search-labels';
 import { MarketGroupSymbolsController, type SymbolSearchController } from './symbol-search-controller';

@@ -7,6 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import type { PointerEvent, ReactNode } from 'react';
 import { translate } from '../../core/i18n/translate';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
 import { FloatingIconButtonV3, SEARCH_FILTER_ICON } from '../../ui/button/icon-buttons';
 import { SearchBarV3 } from '../../ui/input/search-bar-v3';
@@ -15,17 +16,16 @@ import { PageScaffold } from '../../ui/page/page-scaffold';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 import { themePrimaryColor, themeSecondaryTextColor } from '../../ui/theme/theme-color-set';
-import { TabPageView } from '../../ui/widgets/tab-page-view';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
+import { TabPageView } from '../../ui/widgets/tab-page-view';
 import { CategoryTabBar } from './category-tab-bar';
 import { searchCategoryTitle } from './search-labels';
 import { type SymbolSearchController, signedIn } from './symbol-search-controller';
 import { SYMBOL_SEARCH_CONTROLLER } from './symbol-search-key';
 import { SearchResultsView, SymbolSearchTab } from './symbol-search-lists';
 import styles from './symbol-search-pages.module.css';
-import { textSize } from '../../ui/theme/text-size';
-import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const SEARCH_HINT_KEY = 'market_search_search';
 export const SEARCH_CANCEL_KEY = 'common_cancel';

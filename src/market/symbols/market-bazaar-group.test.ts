@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { spreadPoints } from '../../domain/quotes/spread-points';
-import { MarketBazaarGroup, groupTabLabel, marketBazaarGroupFromCode } from './market-bazaar-group';
 import { QuoteFreshnessTracker } from '../../domain/quotes/quote-freshness-tracker';
+import { spreadPoints } from '../../domain/quotes/spread-points';
+import { groupTabLabel, MarketBazaarGroup, marketBazaarGroupFromCode } from './market-bazaar-group';
 
 describe('market categories and small market figures', () => {
   it('reads codes exactly and writes members as their code', () => {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { type SimFixture, simTestbed } from '../../test/test-fixture';
-import { signInTestCustomer } from '../../test/sim-session';
-import { WatchlistGroupStore } from './watchlist-group-store';
-import { addWatchlistGroup, validateWatchlistName } from './create-watchlist-group';
-import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
 import { ADD_WATCHLIST_GROUP } from '../../domain/symbols/symbol-endpoints';
+import { signInTestCustomer } from '../../test/sim-session';
+import { type SimFixture, simTestbed } from '../../test/test-fixture';
+import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
+import { addWatchlistGroup, validateWatchlistName } from './create-watchlist-group';
+import { WatchlistGroupStore } from './watchlist-group-store';
 
 const testbed = simTestbed((f) => simWatchlistsOf(f.sim.app).reset());
 let fx: SimFixture;

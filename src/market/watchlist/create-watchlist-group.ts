@@ -4,11 +4,11 @@
  */
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { translate } from '../../core/i18n/translate';
+import { ADD_WATCHLIST_GROUP } from '../../domain/symbols/symbol-endpoints';
 import { CancelToken } from '../../platform/cancel-token';
 import { showInputDialog } from '../../ui/prompts/input-dialog';
-import { WatchlistGroupStore } from './watchlist-group-store';
 import { WatchlistGroupsChangedEvent } from '../shared/market-tab-events';
-import { ADD_WATCHLIST_GROUP } from '../../domain/symbols/symbol-endpoints';
+import { WatchlistGroupStore } from './watchlist-group-store';
 
 export const CREATE_LIST_TEXT_KEYS = {
   title: 'market_detail_createList',

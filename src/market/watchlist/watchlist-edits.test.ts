@@ -1,22 +1,22 @@
+import { reaction, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UPDATE_GROUP_SYMBOLS_PATH, simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
-import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { SERVER_TIME_ZONE_PATH } from '../../../gateway-sim/routes/app-start';
+import { simWatchlistsOf, UPDATE_GROUP_SYMBOLS_PATH } from '../../../gateway-sim/routes/watchlists';
+import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { type JsonMap, parseJson, stringifyJson } from '../../core/format/json';
+import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { ApiResponse } from '../../net/http/api-response';
 import { storedEnvelope } from '../../net/http/response-cache';
-import { WatchlistGroupList } from './watchlist-group';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { secondZoneValueOf } from '../../net/server-time-zone';
-import { type SimFixture, simTestbed } from '../../test/test-fixture';
 import { locator } from '../../platform/locator';
-import { signInTestCustomer } from '../../test/sim-session';
 import { signOutTestCustomer } from '../../test/session-fixtures';
+import { signInTestCustomer } from '../../test/sim-session';
+import { type SimFixture, simTestbed } from '../../test/test-fixture';
 import { MarketHomeController } from '../home/market-home-controller';
 import { fetchMtTimeZone } from '../quotes/server-time-zone-fetch';
 import { updateWatchlistSymbols, uploadGuestWatchlist } from './watchlist-edits';
-import { reaction, runInAction } from 'mobx';
+import { WatchlistGroupList } from './watchlist-group';
 
 const testbed = simTestbed((f) => {
   simWatchlistsOf(f.sim.app).reset();

@@ -3,11 +3,11 @@
  * watchlist when the visitor signs in, and the event fired after a successful change.
  */
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
+import { UPDATE_WATCHLIST } from '../../domain/symbols/symbol-endpoints';
 import type { ApiResponse } from '../../net/http/api-response';
 import { CancelToken } from '../../platform/cancel-token';
 import { readGuestSymbols, symbolCodes } from './guest-watchlist-store';
 import { ALL_GROUP_ID } from './watchlist-group';
-import { UPDATE_WATCHLIST } from '../../domain/symbols/symbol-endpoints';
 
 export const UPLOAD_FAILED_LOG = '上传本地品种失败：';
 

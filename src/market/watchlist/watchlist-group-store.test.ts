@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GROUP_LIST_PATH, simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
-import { symbolSpecJson, findSymbol } from '../../../gateway-sim/seed';
+import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { stringifyJson } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { type SimFixture, simTestbed } from '../../test/test-fixture';
+import { ADD_WATCHLIST_GROUP } from '../../domain/symbols/symbol-endpoints';
 import { signOutTestCustomer } from '../../test/session-fixtures';
 import { signInTestCustomer } from '../../test/sim-session';
+import { type SimFixture, simTestbed } from '../../test/test-fixture';
 import { WatchlistGroupStore } from './watchlist-group-store';
 import { isSymbolInWatchlist, WatchlistMembershipCache } from './watchlist-membership-cache';
-import { ADD_WATCHLIST_GROUP } from '../../domain/symbols/symbol-endpoints';
 
 const reports = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../core/diagnostics/crash-reporting', async (original) => ({

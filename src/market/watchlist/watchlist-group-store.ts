@@ -10,15 +10,15 @@
  * change starts a new session generation; answers of a fetch started before it are dropped.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
+import { WATCHLIST_GROUPS } from '../../domain/symbols/symbol-endpoints';
 import type { ApiResponse } from '../../net/http/api-response';
 import { locator } from '../../platform/locator';
-import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { readGuestSymbols, symbolCodes } from './guest-watchlist-store';
 import { allWatchlistGroup, type WatchlistGroup, WatchlistGroupList } from './watchlist-group';
 import { WatchlistMembershipCache } from './watchlist-membership-cache';
-import { WATCHLIST_GROUPS } from '../../domain/symbols/symbol-endpoints';
 
 export const GROUP_LIST_ERROR_LOG = 'fetchOptionalGroupList error: ';
 

@@ -2,8 +2,9 @@
  * The watchlist's group records: one group of watched symbols, the answer of the group-list
  * request, and the synthetic "all" group (id -1) that every group list starts with.
  */
-import { translate } from '../../core/i18n/translate';
+
 import type { JsonMap } from '../../core/format/json';
+import { translate } from '../../core/i18n/translate';
 import { isText, isWhole, optionalField } from '../../domain/symbols/json-fields';
 
 export const ALL_GROUP_ID = -1;

@@ -3,13 +3,14 @@
  * every group, and the visitor's device watchlist. Each success updates the heart's flag, posts
  * one `WatchlistChangeEvent` per group and tells the store's listeners.
  */
-import { ReUserManager } from '../../domain/session/re-user-manager';
+
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { stringifyJson } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { locator } from '../../platform/locator';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { WatchlistChangeEvent, WatchlistChangeKind, updateWatchlistSymbols } from './watchlist-edits';
+import { locator } from '../../platform/locator';
+import { updateWatchlistSymbols, WatchlistChangeEvent, WatchlistChangeKind } from './watchlist-edits';
 import { ALL_GROUP_ID } from './watchlist-group';
 import type { WatchlistGroupStore } from './watchlist-group-store';
 import { WatchlistMembershipCache } from './watchlist-membership-cache';

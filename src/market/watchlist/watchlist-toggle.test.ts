@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UPDATE_GROUP_SYMBOLS_PATH, simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
+import { simWatchlistsOf, UPDATE_GROUP_SYMBOLS_PATH } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { type SimFixture, simTestbed } from '../../test/test-fixture';
-import { signInTestCustomer } from '../../test/sim-session';
-import { MultiSelectAction, showMultiSelectSheet } from '../../ui/sheets/multi-select-sheet';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { signInTestCustomer } from '../../test/sim-session';
+import { type SimFixture, simTestbed } from '../../test/test-fixture';
+import { MultiSelectAction, showMultiSelectSheet } from '../../ui/sheets/multi-select-sheet';
 import { readGuestSymbols } from './guest-watchlist-store';
 import { WatchlistChangeEvent } from './watchlist-edits';
 import { WatchlistGroupStore } from './watchlist-group-store';

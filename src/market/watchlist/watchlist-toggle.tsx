@@ -8,8 +8,9 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { translate } from '../../core/i18n/translate';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { locator } from '../../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hapticTap } from '../../ui/feedback/haptic-feedback';
@@ -20,7 +21,6 @@ import {
   showMultiSelectSheet,
 } from '../../ui/sheets/multi-select-sheet';
 import { addWatchlistGroup, askWatchlistName } from './create-watchlist-group';
-import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { ALL_GROUP_ID, type WatchlistGroup } from './watchlist-group';
 import { WatchlistGroupStore } from './watchlist-group-store';
 import { isSymbolInWatchlist } from './watchlist-membership-cache';

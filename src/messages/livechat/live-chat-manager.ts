@@ -6,9 +6,9 @@
 import { setting } from '../../core/config/build-settings';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { native, type Subscription } from '../../platform/device/native';
 import { H5PageArgs } from '../../web/h5-page-args';
-import { Routes } from '../../core/nav/route-map';
 
 export const LIVE_CHAT_CHANNEL = 'live_chat/channel';
 export const LIVE_CHAT_EVENTS = 'live_chat/events';

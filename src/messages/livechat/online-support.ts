@@ -4,9 +4,9 @@
  */
 import { currentAppConfig } from '../../core/config/app-config-facts';
 import { appNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { WebRoute } from '../../web/web-route';
 import { openLiveChat } from './live-chat-manager';
-import { Routes } from '../../core/nav/route-map';
 
 export const ZENDESK_SUPPORT = 'zendesk';
 export const FRESHCHAT_SUPPORT = 'freshchat';

@@ -5,9 +5,9 @@
  */
 import { listed } from '../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../platform/cancel-token';
 import { defineEndpoint } from '../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import type { CancelToken } from '../../platform/cancel-token';
 import { NoticeDetail, NoticeListResponse } from './notice-records';
 
 export const NOTICE_PATHS = {

@@ -6,15 +6,15 @@ import {
 } from '../../../gateway-sim/routes/notices';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { simTestbed } from '../../test/test-fixture';
+import { Routes } from '../../core/nav/route-map';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { LoadStatus } from '../../ui/widgets/refresh/refresh-controller';
 import { NoticeDetailController, NoticeListController } from './notice-controllers';
 import { MessageItem, NoticeDetail, NoticeListResponse, rewriteRelativeImageSources } from './notice-records';
-import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

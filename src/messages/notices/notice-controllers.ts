@@ -8,16 +8,16 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import type { ApiResponse } from '../../net/http/api-response';
-import { cachedNoticePage, fetchNoticeDetail, requestNoticesRead } from './notice-api';
+import { debugPrint } from '../../platform/debug-print';
 import { PageController } from '../../ui/controller/base-controller';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
-import { debugPrint } from '../../platform/debug-print';
-import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
-import { type MessageItem, NOTICE_PAGE_SIZE, NoticeDetail, type NoticeListResponse } from './notice-records';
 import { mergeKeyedRows, pageOutOfLine } from '../../ui/widgets/refresh/paged-rows';
-import { Routes } from '../../core/nav/route-map';
+import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
+import { cachedNoticePage, fetchNoticeDetail, requestNoticesRead } from './notice-api';
+import { type MessageItem, NOTICE_PAGE_SIZE, NoticeDetail, type NoticeListResponse } from './notice-records';
 
 export const NOTICE_ITEM_CLICK_EVENT = 'NoticePage_Item_Click';
 

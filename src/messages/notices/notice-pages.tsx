@@ -16,13 +16,13 @@ import { ImmersivePage } from '../../ui/page/titled-page-frame';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { openWebPage } from '../../web/web-page-opener';
 import { NoticeDetailController, NoticeListController } from './notice-controllers';
 import { IMPORTANT_NOTICE_TYPE, type MessageItem } from './notice-records';
 import { formatNoticeTime } from './notice-time';
-import { textSize } from '../../ui/theme/text-size';
 
 export const CLEAR_ALL_UNREAD_ICON = 'lib/assets/image/common/clear_all_unread.svg';
 export const NOTICE_ICON = 'lib/assets/image/user/header_notification.svg';

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
-import { type ModalClose, blackAt, showKitModal } from '../../ui/dialog/kit-modal';
+import { blackAt, type ModalClose, showKitModal } from '../../ui/dialog/kit-modal';
 import { textSize } from '../../ui/theme/text-size';
 
 export const POPUP_EVENTS = {

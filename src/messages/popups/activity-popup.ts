@@ -3,13 +3,14 @@
  * record kept per user and pop-up in the "homeAdvert" box (one showing per local calendar day,
  * none once declined), and the opening of a pop-up's link through the route dispatcher.
  */
-import { JsonReader, recordBase } from '../../core/format/json-reader';
+
 import type { JsonMap } from '../../core/format/json';
+import { JsonReader, recordBase } from '../../core/format/json-reader';
 import { dispatchRoute } from '../../core/nav/route-dispatch-slot';
+import { RequestRoutes } from '../../core/nav/route-map';
 import { RouteRequest, RouteSource } from '../../core/nav/route-request';
 import { currentLoginUuid, HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { clock } from '../../platform/clock';
-import { RequestRoutes } from '../../core/nav/route-map';
 
 const ASSET_KEYS = {
   portId: 'int',

@@ -4,10 +4,10 @@ import { UPLOAD_SIM_PATHS } from '../../../gateway-sim/routes/uploads';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { CLIENT_FAILURE_CODE } from '../../net/http/api-response';
 import { uploadFile } from '../../net/http/upload-file';
-import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { pickedSample, realFileNamed, UPLOAD_SAMPLES } from '../../test/files/upload-samples';
 import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import {
   CreateTicketController,
@@ -17,8 +17,8 @@ import {
   SubmitGuard,
   TYPE_LIMIT_TIP,
 } from './create-ticket-controller';
-import { SupportFilterType, UploadConfig } from './support-records';
 import { SUPPORT_PATHS } from './support-api';
+import { SupportFilterType, UploadConfig } from './support-records';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

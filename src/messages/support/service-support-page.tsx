@@ -1,11 +1,11 @@
 /** `Routes.serviceSupport`: the service hub, one row to the ticket list. */
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { InputIcon } from '../../ui/input/input-icons';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { Routes } from '../../core/nav/route-map';
 
 const CHEVRON = 'lib/assets/image/common/chevron_right.svg';
 

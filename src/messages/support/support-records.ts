@@ -4,8 +4,9 @@
  * of those messages, stored files and the upload answer. Every record is read strictly (a value
  * of the wrong JSON type fails the whole answer) and written back with exactly its keys, in order.
  */
-import { JsonReader } from '../../core/format/json-reader';
+
 import type { JsonMap } from '../../core/format/json';
+import { JsonReader } from '../../core/format/json-reader';
 import { defineEnum, defineSimpleEnum, type MemberOf } from '../../platform/enum';
 
 /** The ticket types a customer files or filters by, with their wire texts and label keys. */

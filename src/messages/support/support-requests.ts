@@ -4,8 +4,9 @@
  * token and answers the response envelope; none throws.
  */
 import type { ApiResponse } from '../../net/http/api-response';
-import type { CancelToken } from '../../platform/cancel-token';
 import { type UploadSource, uploadFile } from '../../net/http/upload-file';
+import type { CancelToken } from '../../platform/cancel-token';
+import { SUPPORT_ENDPOINTS, SUPPORT_PATHS } from './support-api';
 import {
   type SupportFilterTypeMember,
   SupportListType,
@@ -16,7 +17,6 @@ import {
   type WorkOrderPage,
   WorkOrderType,
 } from './support-records';
-import { SUPPORT_ENDPOINTS, SUPPORT_PATHS } from './support-api';
 
 export const TICKET_PAGE_SIZE = 20;
 

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SUPPORT_SIM_PATHS } from '../../../gateway-sim/routes/support';
 import { UPLOAD_SIM_PATHS } from '../../../gateway-sim/routes/uploads';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { ApiClient } from '../../net/http/api-client';
-import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { pickedSample, realFileNamed, UPLOAD_SAMPLES } from '../../test/files/upload-samples';
 import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { PhotoPageArgs } from '../../ui/media/photo-page-args';
@@ -24,7 +25,6 @@ import {
   replyDisplayText,
   showReplyImage,
 } from './ticket-messages';
-import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

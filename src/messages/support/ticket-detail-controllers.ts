@@ -6,13 +6,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import type { PickedPicture, PictureSource } from '../../platform/device/image-picker';
 import { PageController, RequestController } from '../../ui/controller/base-controller';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { addCheckedAttachment, pickAttachmentImage, withAttachment } from './create-ticket-controller';
-import { SupportListType, type FeedbackReply, type WorkOrderDetail } from './support-records';
+import { type FeedbackReply, SupportListType, type WorkOrderDetail } from './support-records';
 import {
   buildTicketHtml,
   closeTicket,
@@ -21,7 +22,6 @@ import {
   uploadTicketAttachment,
 } from './support-requests';
 import { ticketMessages } from './ticket-messages';
-import { Routes } from '../../core/nav/route-map';
 
 export const TICKET_DONE_RESULT = 'done';
 export const TICKET_COMMENT_RESULT = 'create';

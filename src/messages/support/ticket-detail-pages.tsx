@@ -12,6 +12,7 @@ import { loadableAvatarUrl } from '../../domain/session/avatar-url';
 import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 import { blackAt, showKitModal } from '../../ui/dialog/kit-modal';
 import { SanitizedHtmlView } from '../../ui/html/sanitized-html-view';
 import { goBack } from '../../ui/page/go-back';
@@ -36,7 +37,6 @@ import {
 } from './support-records';
 import { TicketCommentController, WorkOrderDetailController } from './ticket-detail-controllers';
 import styles from './ticket-message-content.module.css';
-import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 import {
   openReplyLink,
   replierDisplayName,

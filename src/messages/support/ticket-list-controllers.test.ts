@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_TICKET_COUNT, SUPPORT_SIM_PATHS } from '../../../gateway-sim/routes/support';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { simTestbed } from '../../test/test-fixture';
+import { Routes } from '../../core/nav/route-map';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { LoadStatus } from '../../ui/widgets/refresh/refresh-controller';
@@ -17,7 +18,6 @@ import {
   TicketListController,
   TicketTabListController,
 } from './ticket-list-controllers';
-import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

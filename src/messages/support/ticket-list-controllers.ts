@@ -9,6 +9,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { formatByPattern } from '../../core/format/format';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import type { ApiResponse } from '../../net/http/api-response';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { debugPrint } from '../../platform/debug-print';
@@ -20,6 +21,7 @@ import { TextInputController } from '../../ui/input/text-controller';
 import { showDatePickerSheet } from '../../ui/sheets/date-picker-sheet';
 import { DatePickerType } from '../../ui/sheets/date-time-wheels';
 import { TabController } from '../../ui/tab-controller';
+import { mergeKeyedRows, pageOutOfLine } from '../../ui/widgets/refresh/paged-rows';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
 import {
   SupportFilterType,
@@ -37,8 +39,6 @@ import {
   TICKET_PAGE_SIZE,
   type TicketFilter,
 } from './support-requests';
-import { mergeKeyedRows, pageOutOfLine } from '../../ui/widgets/refresh/paged-rows';
-import { Routes } from '../../core/nav/route-map';
 
 export const TICKET_CREATED_TIP = 'tips_feedback_success';
 

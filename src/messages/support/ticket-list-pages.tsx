@@ -10,6 +10,7 @@ import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
 import { AppTextField } from '../../ui/input/app-text-field';
 import { goBack } from '../../ui/page/go-back';
@@ -17,11 +18,12 @@ import { ImmersivePage, TitledPageFrame } from '../../ui/page/titled-page-frame'
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 import { FilterTimeRangeV3 } from '../../ui/widgets/filter-blocks';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
 import { RoundBackButton, TintedIcon } from '../../ui/widgets/round-back-button';
-import { compactPillSegmentStyle } from '../../ui/widgets/segment/segment-control-style';
 import { SegmentControl } from '../../ui/widgets/segment/segment-control';
+import { compactPillSegmentStyle } from '../../ui/widgets/segment/segment-control-style';
 import { SelectableChip } from '../../ui/widgets/selectable-chip';
 import {
   SupportListType,
@@ -37,8 +39,6 @@ import {
   TicketListController,
   TicketTabListController,
 } from './ticket-list-controllers';
-import { textSize } from '../../ui/theme/text-size';
-import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 export const FILTER_ICON = '/lib/assets/image/common/icon_filter_off.svg';
 

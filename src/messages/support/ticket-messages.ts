@@ -7,12 +7,12 @@
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { resolveAvatarUrl } from '../../domain/session/avatar-url';
 import { launchUrl } from '../../platform/device/url-launcher';
 import { PhotoPageArgs } from '../../ui/media/photo-page-args';
 import { rewriteRelativeImageSources } from '../notices/notice-records';
 import { FeedbackReply, ReplyUserInfo, type WorkOrderDetail } from './support-records';
-import { Routes } from '../../core/nav/route-map';
 
 /** The description as the first message, then the record in its order. */
 export function ticketMessages(detail: WorkOrderDetail): FeedbackReply[] {

@@ -1,26 +1,26 @@
-import { CAMPAIGN_USER_INFO_PATH } from '../../domain/campaigns/campaign-api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HOME_PATHS } from '../../../gateway-sim/routes/home';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { CAMPAIGN_USER_INFO_PATH } from '../../domain/campaigns/campaign-api';
 import { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
-import { simTestbed } from '../../test/test-fixture';
 import { native } from '../../platform/device/native';
 import type { StackNavigator } from '../../platform/navigation/navigator';
-import { LoadingState } from '../../ui/controller/loading-state';
-import { signInTestCustomer } from '../../test/sim-session';
 import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
+import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
+import { LoadingState } from '../../ui/controller/loading-state';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { WebPageGuard } from '../../web/web-page-opener';
-import { HOME_PATHS } from '../../../gateway-sim/routes/home';
 import {
   ACTIVITY_ITEM_CLICK,
   ActivityCenterController,
   campaignInProgress,
   campaignPeriodText,
 } from './activity-center-controller';
-import { Routes } from '../../core/nav/route-map';
 
 const testbed = simTestbed();
 let sdk: RecordingQuickTrackingSdk;

@@ -8,6 +8,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { fetchCampaignUserInfo } from '../../domain/campaigns/campaign-api';
 import type { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
 import { userManager } from '../../domain/session/re-user-manager';
@@ -15,7 +16,6 @@ import { clock } from '../../platform/clock';
 import { LoadingStateMixin, RequestController } from '../../ui/controller/base-controller';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
 import { H5PageArgs } from '../../web/h5-page-args';
-import { Routes } from '../../core/nav/route-map';
 
 export const ACTIVITY_ITEM_CLICK = 'me_activity_item_click';
 

@@ -7,15 +7,16 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import type { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
 import { locator } from '../../platform/locator';
-import { LoadingState } from '../../ui/controller/loading-state';
-import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-pieces';
-import { LoadFailedView } from '../../ui/feedback/loading-state-view';
 import { useElementWidth } from '../../ui/charts/element-width';
+import { LoadingState } from '../../ui/controller/loading-state';
+import { LoadFailedView } from '../../ui/feedback/loading-state-view';
+import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-pieces';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { BoxFit } from '../../ui/media/image-source';
 import { goBack } from '../../ui/page/go-back';
 import { TitledPageFrame } from '../../ui/page/titled-page-frame';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
 import {
@@ -23,7 +24,6 @@ import {
   campaignInProgress,
   campaignPeriodText,
 } from './activity-center-controller';
-import { textSize } from '../../ui/theme/text-size';
 
 export const IN_PROGRESS_ICON = 'lib/assets/image/user/activity_in_progress.svg';
 const BANNER_ASPECT = 500 / 287;

@@ -4,9 +4,9 @@
  */
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import { listed } from '../../domain/endpoints/protected-paths';
-import type { CancelToken } from '../../platform/cancel-token';
 import { defineEndpoint } from '../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import type { CancelToken } from '../../platform/cancel-token';
 import { CopyTradingEntriesException, CopyTradingEntryGroup } from './copy-trading-entries';
 
 export const COPY_TRADING_ENTRIES = defineEndpoint(

@@ -7,6 +7,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { StatusRequestController } from '../../ui/controller/base-controller';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
@@ -15,14 +16,13 @@ import { RefreshController } from '../../ui/kit-controllers';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { addTrustedWebHosts } from '../../web/web-page-opener';
 import { raceCommunityDomains } from './community-domain-race';
+import { fetchCopyTradingEntries } from './copy-trading-api';
 import {
   COPY_TRADING_GROUP_KEY,
   CopyTradingArgs,
   type CopyTradingEntry,
   findCopyTradingEntries,
 } from './copy-trading-entries';
-import { fetchCopyTradingEntries } from './copy-trading-api';
-import { Routes } from '../../core/nav/route-map';
 
 export const COPY_TRADING_DEFAULT_TITLE = 'Copy Trading Community';
 

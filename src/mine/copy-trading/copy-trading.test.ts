@@ -6,15 +6,16 @@ import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/http/api-client';
-import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { postSimControl } from '../../test/sim-provider-accounts';
 import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import type { H5PageArgs } from '../../web/h5-page-args';
 import { isTrustedWebUrl, resetTrustedWebHostsForTests } from '../../web/web-page-opener';
 import { COPY_TRADING_RACE_CATEGORY, resetCommunityRacesForTests } from './community-domain-race';
+import { COPY_TRADING_ENTRIES } from './copy-trading-api';
 import { CopyTradingController } from './copy-trading-controller';
 import {
   CopyTradingArgs,
@@ -23,7 +24,6 @@ import {
   CopyTradingEntryGroup,
   EntryIcon,
 } from './copy-trading-entries';
-import { COPY_TRADING_ENTRIES } from './copy-trading-api';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

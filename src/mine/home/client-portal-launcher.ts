@@ -4,22 +4,23 @@
  * The JSID and the address are credentials: neither is logged or sent to analytics (the redirect
  * event carries only "success" or "fail").
  */
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { isJsonMap } from '../../core/format/json';
-import { translate } from '../../core/i18n/translate';
-import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { currentJsid } from '../../core/storage/hive-manager';
+
 import {
   CLIENT_PORTAL_EVENT,
   CLIENT_PORTAL_TITLE_KEY,
   clientPortalLoginUrl,
   localizeWebUrl,
 } from '../../auth/diza/diza-client-portal';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { isJsonMap } from '../../core/format/json';
+import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { currentJsid } from '../../core/storage/hive-manager';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { MINE_ENDPOINTS } from './mine-api';
-import { Routes } from '../../core/nav/route-map';
 
 export const PORTAL_REDIRECT_EVENT = 'client_portal_redirect_result';
 

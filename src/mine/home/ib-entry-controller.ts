@@ -4,13 +4,14 @@
  * the IB base of the broker's domain list, never into a log or an analytics property.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { fetchHomeUserInfo } from '../../content/home/home-api';
+import type { HomeUserInfo } from '../../content/home/home-user-info';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { fetchHomeUserInfo } from '../../content/home/home-api';
-import type { HomeUserInfo } from '../../content/home/home-user-info';
+import { Routes } from '../../core/nav/route-map';
 import { userManager } from '../../domain/session/re-user-manager';
 import { IbDomainSelector } from '../../link/domains/center-domain-selectors';
 import type { ApiResponse } from '../../net/http/api-response';
@@ -18,7 +19,6 @@ import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { MINE_ENDPOINTS } from './mine-api';
-import { Routes } from '../../core/nav/route-map';
 
 export const IB_ENTRY_EVENT = 'me_ib_center_entry_click';
 

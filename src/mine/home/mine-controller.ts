@@ -9,6 +9,7 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { LanguageManager } from '../../core/i18n/language-manager';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import {
   type LoginStateListener,
   ReUserManager,
@@ -20,18 +21,17 @@ import { BaseController } from '../../ui/controller/base-controller';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { RefreshController } from '../../ui/kit-controllers';
 import { H5PageArgs } from '../../web/h5-page-args';
+import { fetchCopyTradingEntries } from '../copy-trading/copy-trading-api';
 import {
   COPY_TRADING_GROUP_KEY,
   type CopyTradingEntry,
   findCopyTradingEntries,
 } from '../copy-trading/copy-trading-entries';
 import { IbEntryController } from './ib-entry-controller';
-import type { MineEntryConfig } from './mine-entry-config';
 import { MINE_ENDPOINTS } from './mine-api';
+import type { MineEntryConfig } from './mine-entry-config';
 import type { MineUserSummary } from './mine-user-summary';
 import { PROFILE_PAGE_VIEW } from './zu-mine-controller';
-import { fetchCopyTradingEntries } from '../copy-trading/copy-trading-api';
-import { Routes } from '../../core/nav/route-map';
 
 export const MINE_ENTRY_GROUP = 'me_entry_list';
 

@@ -5,17 +5,19 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { openDeposit } from '../../content/open-deposit';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { setting } from '../../core/config/build-settings';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { openDeposit } from '../../content/open-deposit';
+import { Routes } from '../../core/nav/route-map';
 import { userManager } from '../../domain/session/re-user-manager';
 import { useOwnedController } from '../../ui/controller/mounted-controller';
 import { SkeletonBlock } from '../../ui/feedback/skeleton-pieces';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
@@ -39,8 +41,6 @@ import {
 } from './mine-dashboard-rules';
 import { MineShortcut, tileIcon } from './mine-shortcuts';
 import { accountCountText, balanceText, countText } from './mine-user-summary';
-import { textSize } from '../../ui/theme/text-size';
-import { Routes } from '../../core/nav/route-map';
 
 export const DEFAULT_AVATAR_SETTING = 'VITE_MINE_DEFAULT_AVATAR';
 const isWeb = (src: string) => /^https?:\/\//.test(src);

@@ -4,10 +4,10 @@ import { appConfigFacts } from '../../core/config/app-config-facts';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW } from '../../messages/livechat/live-chat-manager';
-import { simTestbed } from '../../test/test-fixture';
 import { native } from '../../platform/device/native';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
 import type { H5PageArgs } from '../../web/h5-page-args';
 import { MineController } from './mine-controller';
 import {

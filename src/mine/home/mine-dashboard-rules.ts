@@ -9,20 +9,20 @@ import { LanguageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { dispatchRoute } from '../../core/nav/route-dispatch-slot';
+import { Routes } from '../../core/nav/route-map';
 import { RouteRequest, RouteSource } from '../../core/nav/route-request';
-import { isEquityLinkEnabled } from '../../domain/trade-accounts/equity-link';
-import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { userManager } from '../../domain/session/re-user-manager';
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
+import { isEquityLinkEnabled } from '../../domain/trade-accounts/equity-link';
 import { openLiveChat } from '../../messages/livechat/live-chat-manager';
 import { FRESHCHAT_SUPPORT, ZENDESK_SUPPORT } from '../../messages/livechat/online-support';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { WebRoute } from '../../web/web-route';
-import { CopyTradingArgs } from '../copy-trading/copy-trading-entries';
 import { COPY_TRADING_DEFAULT_TITLE } from '../copy-trading/copy-trading-controller';
+import { CopyTradingArgs } from '../copy-trading/copy-trading-entries';
 import type { MineController } from './mine-controller';
 import type { MineUserSummary } from './mine-user-summary';
-import { Routes } from '../../core/nav/route-map';
 
 export const MineKycState = defineSimpleEnum('MineKycState', [
   'none',

@@ -9,7 +9,9 @@ import { VisitorPrompt } from '../../auth/session/visitor-prompt';
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { userManager } from '../../domain/session/re-user-manager';
+import { customerDisplayName } from '../../domain/session/user-basic-info';
 import { useOwnedController } from '../../ui/controller/mounted-controller';
 import { IconTileGrid } from '../../ui/form/option-rows';
 import { TextV3 } from '../../ui/text/text-v3';
@@ -17,9 +19,7 @@ import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
 import { onRecommendTap, onShortcutTap, recommendTiles, shortcutTiles, tileIcon } from './mine-shortcuts';
-import { customerDisplayName } from '../../domain/session/user-basic-info';
 import { ZUMineController } from './zu-mine-controller';
-import { Routes } from '../../core/nav/route-map';
 
 const HeaderIcon = ({
   icon,

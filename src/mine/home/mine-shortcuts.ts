@@ -2,6 +2,7 @@
  * The tiles of the Mine tab's shortcut layout: which brand shows which, and what a tap opens.
  */
 import { CountryListStore } from '../../auth/countries/country-list-store';
+import { openDeposit } from '../../content/open-deposit';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { currentAppConfig } from '../../core/config/app-config-facts';
 import { setting } from '../../core/config/build-settings';
@@ -9,18 +10,17 @@ import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/co
 import { LanguageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { currentJsid } from '../../core/storage/hive-manager';
-import { openDeposit } from '../../content/open-deposit';
 import { userManager } from '../../domain/session/re-user-manager';
+import { FRESHCHAT_SUPPORT, ZENDESK_SUPPORT } from '../../messages/livechat/online-support';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import { OptionListArgs } from '../../ui/nav/option-list-args';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { WebRoute } from '../../web/web-route';
-import { FRESHCHAT_SUPPORT, ZENDESK_SUPPORT } from '../../messages/livechat/online-support';
 import { applyLanguageChoice, languageChoiceLabels, storedLanguageIndex } from '../settings/language-choice';
 import { LANGUAGE_CHANGE_EVENT } from '../settings/setting-controller';
 import type { ZUMineController } from './zu-mine-controller';
-import { Routes } from '../../core/nav/route-map';
 
 const USER_IMAGES = 'lib/assets/image/user/';
 

@@ -9,6 +9,7 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { LanguageManager } from '../../core/i18n/language-manager';
 import { type LoginStateListener, ReUserManager, userManager } from '../../domain/session/re-user-manager';
+import { KYC_SHOW } from '../../domain/session/session-endpoints';
 import { UserBasicInfo } from '../../domain/session/user-basic-info';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { clock } from '../../platform/clock';
@@ -16,9 +17,8 @@ import { locator } from '../../platform/locator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { ClientPortalEntry } from './client-portal-launcher';
 import { IbEntryController } from './ib-entry-controller';
-import type { MineEntryConfig } from './mine-entry-config';
 import { MINE_ENDPOINTS } from './mine-api';
-import { KYC_SHOW } from '../../domain/session/session-endpoints';
+import type { MineEntryConfig } from './mine-entry-config';
 
 export const PROFILE_PAGE_VIEW = 'ProfilePage_View';
 

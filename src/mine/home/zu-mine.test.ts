@@ -7,11 +7,11 @@ import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-m
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
-import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';
-import type { H5PageArgs } from '../../web/h5-page-args';
+import { simTestbed } from '../../test/test-fixture';
 import type { OptionListArgs } from '../../ui/nav/option-list-args';
+import type { H5PageArgs } from '../../web/h5-page-args';
 import {
   MineRecommend,
   MineShortcut,

@@ -1,20 +1,21 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+
 import { runInAction } from 'mobx';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { INVITE_PICTURE_PATHS } from '../../../gateway-sim/routes/images';
 import { SHARE_SWITCH_PATH, type ShareImageChoice } from '../../../gateway-sim/routes/app-start';
-import { INVITE_SHARE_LOGO } from '../../chart/share/share-poster-blocks';
+import { INVITE_PICTURE_PATHS } from '../../../gateway-sim/routes/images';
 import { AppVersionService } from '../../app/startup/app-version-service';
+import { INVITE_SHARE_LOGO } from '../../chart/share/share-poster-blocks';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { currentAppConfig } from '../../core/config/app-config-facts';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import { simTestbed } from '../../test/test-fixture';
 import { native } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
 import { mountPerTest } from '../../test/mount';
 import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
 import { setClipboardWriter, setKitTranslator } from '../../ui/kit-services';
 import { ShareOperationType } from '../../ui/media/share-panel';
 import * as snapshot from '../../ui/share/share-snapshot';

@@ -18,12 +18,12 @@ import { useElementWidth } from '../../ui/charts/element-width';
 import { useOwnedController } from '../../ui/controller/mounted-controller';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { BoxFit, isHttpUrl } from '../../ui/media/image-source';
-import { SharePageFrame } from '../../ui/share/share-page-frame';
 import {
-  SharePageStyle,
   ShareOperationType,
   type ShareOperationTypeMember,
+  SharePageStyle,
 } from '../../ui/media/share-panel';
+import { SharePageFrame } from '../../ui/share/share-page-frame';
 import { shareChannelOf, shareSnapshot } from '../../ui/share/share-snapshot';
 import { SharePageType } from '../../ui/share-types';
 import { paletteVar } from '../../ui/theme/css-variables';

@@ -8,8 +8,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
+import { fetchKycProfilePermission } from '../../domain/kyc/kyc-api';
 import { KycGateRequest } from '../../domain/kyc/kyc-gate';
 import { EditEmailArgs, EditPhoneArgs } from '../../domain/session/contact-change-args';
 import { ZUCheckPhoneEmailType } from '../../domain/session/login-types';
@@ -25,8 +27,6 @@ import { CheckCodeArgs } from '../../verify/codes/check-code-args';
 import { CheckCodeLauncher } from '../../verify/codes/check-code-launcher';
 import { handlePermissionAction } from '../../web/address/permission-action';
 import { SecurityItemKind, type SecurityItemKindMember } from '../security/security-item-kind';
-import { fetchKycProfilePermission } from '../../domain/kyc/kyc-api';
-import { Routes } from '../../core/nav/route-map';
 
 const present = (text: string | null | undefined): text is string => !!text;
 

@@ -4,16 +4,17 @@ import { KYC_GATE_PATHS } from '../../../gateway-sim/routes/kyc-gate';
 import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
 import { KycAuthKey, KycGateRequest } from '../../domain/kyc/kyc-gate';
 import { EditPhoneArgs } from '../../domain/session/contact-change-args';
 import { ZUCheckPhoneEmailType, type ZUCheckPhoneEmailTypeMember } from '../../domain/session/login-types';
 import { userManager } from '../../domain/session/re-user-manager';
-import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { postSimControl } from '../../test/sim-provider-accounts';
 import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import type { CheckCodeArgs } from '../../verify/codes/check-code-args';
@@ -22,10 +23,9 @@ import { handlePermissionAction } from '../../web/address/permission-action';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { WebRoute } from '../../web/web-route';
 import { KycAggregateController, requirementWebRoute } from '../kyc-gate-controller';
-import { KycRequirementItem } from './kyc-aggregate';
-import { markCddsCompleted, MINE_KYC_PATHS } from './kyc-api';
 import { ContactVerifyController } from './contact-verify-controller';
-import { Routes } from '../../core/nav/route-map';
+import { KycRequirementItem } from './kyc-aggregate';
+import { MINE_KYC_PATHS, markCddsCompleted } from './kyc-api';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),

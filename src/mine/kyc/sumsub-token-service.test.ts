@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KYC_SIM_PATHS } from '../../../gateway-sim/routes/kyc';
-import { simTestbed } from '../../test/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
 import { SumsubTokenService } from './sumsub-token-service';
 
 const testbed = simTestbed();

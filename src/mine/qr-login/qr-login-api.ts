@@ -3,9 +3,9 @@
  * (encrypted, no error tip); a refusal throws the passkey failure the pages show.
  */
 import { listed } from '../../domain/endpoints/protected-paths';
-import type { CancelToken } from '../../platform/cancel-token';
 import { defineEndpoint } from '../../net/http/endpoint';
 import { RequestMethod } from '../../net/http/request-extras';
+import type { CancelToken } from '../../platform/cancel-token';
 import { throwPasskeyApiFailure as throwApiFailure } from '../../verify/passkey/passkey-errors';
 import { QrLoginSession } from './qr-login-session';
 

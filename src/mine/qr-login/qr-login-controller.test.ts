@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../auth/passkey/api-failure';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import type { StackNavigator } from '../../platform/navigation/navigator';
@@ -9,10 +10,9 @@ import { freshApp } from '../../test/fresh-app';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { PasskeyDebugLog } from '../../verify/passkey/passkey-debug-log';
+import { QR_LOGIN_PATHS } from './qr-login-api';
 import { QrLoginController } from './qr-login-controller';
 import { QrLoginSession } from './qr-login-session';
-import { QR_LOGIN_PATHS } from './qr-login-api';
-import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),

@@ -9,6 +9,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import type { TimerHandle } from '../../platform/clock';
+import { clock } from '../../platform/clock';
+import { RequestController } from '../../ui/controller/base-controller';
+import { readRouteArgument } from '../../ui/controller/route-arguments';
+import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import {
   PasskeyError,
   type PasskeyErrorMember,
@@ -17,14 +23,8 @@ import {
   reportPasskeyError,
 } from '../../verify/passkey/passkey-errors';
 import { passkeyLog } from '../../verify/passkey/passkey-log';
-import type { TimerHandle } from '../../platform/clock';
-import { clock } from '../../platform/clock';
-import { RequestController } from '../../ui/controller/base-controller';
-import { readRouteArgument } from '../../ui/controller/route-arguments';
-import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
-import type { QrLoginSession } from './qr-login-session';
 import { confirmQrLogin, fetchQrLoginSession } from './qr-login-api';
-import { Routes } from '../../core/nav/route-map';
+import type { QrLoginSession } from './qr-login-session';
 
 /** Seconds taken off the gateway's remaining time. */
 export const QR_SAFETY_MARGIN_S = 10;

@@ -4,17 +4,17 @@
  * the customer agreed to at sign-up, each opening in the PDF page.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { ComplianceFileEntry } from '../../auth/forms/sign-up-settings';
 import { requestComplianceFiles } from '../../auth/forms/sign-up-requests';
+import type { ComplianceFileEntry } from '../../auth/forms/sign-up-settings';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appUpdateFacts } from '../../core/config/app-config-facts';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { AgreementPdf } from '../../funds/wallet/pdf-preview-controller';
 import { locator } from '../../platform/locator';
 import { RequestController } from '../../ui/controller/base-controller';
 import { hasNewerAppVersion, localizedTextOf, patchSuffix } from './about-facts';
-import { Routes } from '../../core/nav/route-map';
 
 export class SettingAboutController extends RequestController {
   /** Raised when a fresh version answer arrived: the page reads the dot and the suffix again. */

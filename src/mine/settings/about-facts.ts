@@ -2,11 +2,12 @@
  * What the about page shows: the patch suffix after the version, whether a newer app release is
  * out, the brand's web site, and a text of a compliance list in the app language.
  */
+
+import type { LocalizedDesc } from '../../auth/forms/sign-up-settings';
 import { appUpdateFacts } from '../../core/config/app-config-facts';
 import { setting } from '../../core/config/build-settings';
 import type { AppTypeMember } from '../../core/config/multi-platform';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import type { LocalizedDesc } from '../../auth/forms/sign-up-settings';
 import { SemanticVersion } from '../../web/version-candidates';
 
 /** "+" and the patch number after the version; "" without a patch. */

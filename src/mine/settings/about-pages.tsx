@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { locator } from '../../platform/locator';
 import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-pieces';
 import { goBack } from '../../ui/page/go-back';
@@ -17,10 +18,9 @@ import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
-import { brandWebSite, localizedTextOf } from './about-facts';
 import { openAgreement, SettingAboutController, SettingAutographController } from './about-controllers';
+import { brandWebSite, localizedTextOf } from './about-facts';
 import { CHEVRON_RIGHT_ASSET } from './setting-page';
-import { Routes } from '../../core/nav/route-map';
 
 export const APP_LOGO_ASSET = '/lib/assets/image/common/common_logo.png';
 

@@ -3,7 +3,7 @@
  * stored, "languageType"), its labels, and what a new choice does to the app's language. The
  * Mine tab's language tile uses the same steps.
  */
-import { languageForChoice, LanguageManager } from '../../core/i18n/language-manager';
+import { LanguageManager, languageForChoice } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { HiveManager } from '../../core/storage/hive-manager';
 

@@ -8,6 +8,7 @@ import { NewsController } from '../../content/news/news-controller';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { userManager } from '../../domain/session/re-user-manager';
 import { locator } from '../../platform/locator';
 import { BaseController } from '../../ui/controller/base-controller';
@@ -20,7 +21,6 @@ import {
   OptionPickerArgs,
   storedLanguageIndex,
 } from './language-choice';
-import { Routes } from '../../core/nav/route-map';
 
 export const LANGUAGE_CHANGE_EVENT = 'SettingPage_Language_Change';
 export const LOGOUT_CLICK_EVENT = 'App_Logout_Click';

@@ -1,12 +1,12 @@
 /** `Routes.settingLanguage`: the one-choice list of the language; a tap closes the page with its index. */
 import { translate } from '../../core/i18n/translate';
+import { useAppNavigator } from '../../core/nav/app-navigator';
+import { useRoute } from '../../platform/navigation/navigator-view';
 import { GroupedSelectionCard } from '../../ui/form/grouped-selection-card';
 import { goBack } from '../../ui/page/go-back';
 import { TitledPageFrame } from '../../ui/page/titled-page-frame';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { useRoute } from '../../platform/navigation/navigator-view';
 import { OptionPickerArgs } from './language-choice';
-import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export function SettingLanguagePage() {
   const args = useRoute().args;

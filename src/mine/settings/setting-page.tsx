@@ -7,6 +7,7 @@ import { Fragment } from 'react';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { userManager } from '../../domain/session/re-user-manager';
 import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
@@ -19,7 +20,6 @@ import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { SettingController } from './setting-controller';
-import { Routes } from '../../core/nav/route-map';
 
 export const CHEVRON_RIGHT_ASSET = '/lib/assets/image/common/chevron_right.svg';
 

@@ -10,11 +10,11 @@ import { userManager } from '../../domain/session/re-user-manager';
 import type { AgreementPdf } from '../../funds/wallet/pdf-preview-controller';
 import { ApiClient } from '../../net/http/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
-import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';
-import { brandWebSite, hasNewerAppVersion, localizedTextOf, patchSuffix } from './about-facts';
+import { simTestbed } from '../../test/test-fixture';
 import { openAgreement, SettingAutographController } from './about-controllers';
+import { brandWebSite, hasNewerAppVersion, localizedTextOf, patchSuffix } from './about-facts';
 import {
   applyLanguageChoice,
   currentLanguageLabel,

@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { SentryManger } from '../../core/diagnostics/crash-reporting';
+import { type JsonMap, numberTextOf } from '../../core/format/json';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { CancelToken } from '../../platform/cancel-token';
+import { ManualClock, useClock } from '../../platform/clock';
 import {
   type CrashReportRecorder,
   startRecordingCrashReports,
 } from '../../test/recording/crash-report-recorder';
-import { SentryManger } from '../../core/diagnostics/crash-reporting';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { HiveManager } from '../../core/storage/hive-manager';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { ManualClock, useClock } from '../../platform/clock';
+import { simTestbed } from '../../test/test-fixture';
 import {
   ApiClient,
   ApiClientConfig,
@@ -17,11 +20,8 @@ import {
   PublicKeyStore,
 } from './api-client';
 import type { ApiResponse } from './api-response';
-import { CancelToken } from '../../platform/cancel-token';
 import { HttpHeaders } from './http-client';
-import { type JsonMap, numberTextOf } from '../../core/format/json';
 import { RawParseType, RequestMethod, SceneType } from './request-extras';
-import { simTestbed } from '../../test/test-fixture';
 
 const testbed = simTestbed();
 

@@ -11,25 +11,32 @@
  * (fault injection when the debug panel is on, encryption, headers, decryption, request log,
  * network status), then the error tips.
  */
+
+import { debugProxyText } from '../../core/config/debug-mode';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { DebugPanel } from '../../core/debug/debug-panel';
+import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
+import type { CancelToken } from '../../platform/cancel-token';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
-import { debugProxyText } from '../../core/config/debug-mode';
-import { ApiResponse, CLIENT_FAILURE_CODE } from './api-response';
-import type { CancelToken } from '../../platform/cancel-token';
 import { CrashReportingHttpIntegration } from '../interceptors/crash-reporting-http-integration';
 import { DecryptResponseInterceptor } from '../interceptors/decrypt-response-interceptor';
 import { EncryptInterceptor } from '../interceptors/encrypt-interceptor';
 import { ErrorTipInterceptor } from '../interceptors/error-tip-interceptor';
 import { FaultInjectionInterceptor } from '../interceptors/fault-injection-interceptor';
 import { GatewayRetryInterceptor } from '../interceptors/gateway-retry-interceptor';
+import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
+import { RequestHeaderInterceptor, TRACE_ID_HEADER } from '../interceptors/request-header-interceptor';
+import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
+import { EXTRA_WORKER_BODY } from './answer-data-worker';
+import type { ApiRequestOptions } from './api-request-options';
+import { ApiResponse, CLIENT_FAILURE_CODE } from './api-response';
 import {
   BodyChunks,
   DEFAULT_CONTENT_TYPE,
   EXTRA_WORKER_FETCH,
-  type HttpConnection,
   HttpClient,
+  type HttpConnection,
   HttpError,
   HttpHeaders,
   type Interceptor,
@@ -37,9 +44,8 @@ import {
   RequestOptions,
   type ResponseKind,
 } from './http-client';
-import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
-import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
 import { NetworkStatusRegistry } from './network-status-registry';
+import { reportParseFailure } from './parse-failure-report';
 import {
   behaviourFields,
   buildRequestExtras,
@@ -48,12 +54,7 @@ import {
   type RequestMethodMember,
   SceneType,
 } from './request-extras';
-import { RequestHeaderInterceptor, TRACE_ID_HEADER } from '../interceptors/request-header-interceptor';
-import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
 import { type ApiCacheRequestOptions, requestAndCache } from './response-cache';
-import { reportParseFailure } from './parse-failure-report';
-import { EXTRA_WORKER_BODY } from './answer-data-worker';
-import type { ApiRequestOptions } from './api-request-options';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 export const DEFAULT_RETRY_COUNT = 2;

@@ -5,9 +5,10 @@
  * scene). The client (api-client.ts) and its caching variant (response-cache.ts) take them; a
  * concept module sets them once per call with `defineEndpoint` (endpoint.ts).
  */
+
+import type { CancelToken } from '../../platform/cancel-token';
 import type { AnswerDataWorker } from './answer-data-worker';
 import type { Parser } from './api-response';
-import type { CancelToken } from '../../platform/cancel-token';
 import type {
   RawParseTypeMember,
   RequestBehaviour,

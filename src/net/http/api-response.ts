@@ -4,9 +4,10 @@
  * (also when the server's answer has no code). The server's "success" flag is read but plays no
  * part.
  */
+
+import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
 import type { StoredFormWriter } from './answer-data-worker';
 import { HttpHeaders } from './http-client';
-import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
 
 /** The code of every failure inside the client. */
 export const CLIENT_FAILURE_CODE = -11;

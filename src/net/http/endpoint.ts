@@ -19,7 +19,6 @@
 import { ApiClient } from './api-client';
 import type { ApiRequestOptions } from './api-request-options';
 import type { ApiResponse, Parser } from './api-response';
-import type { ApiCacheRequestOptions } from './response-cache';
 import {
   type ErrorScene,
   type RawParseTypeMember,
@@ -29,6 +28,7 @@ import {
   SceneType,
   type SceneTypeMember,
 } from './request-extras';
+import type { ApiCacheRequestOptions } from './response-cache';
 
 /** Options a declaration fixes; the caller gives the rest (body, query, cancel token, ...). */
 type DeclaredKeys = keyof RequestBehaviour | 'method' | 'scene' | 'encrypt' | 'responseType';

@@ -1,16 +1,20 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { ApiClient, ApiClientConfig, buildApiInterceptors } from './api-client';
+import type { ReUserManager } from '../../domain/session/re-user-manager';
+import { simTestbed } from '../../test/test-fixture';
 import { CrashReportingHttpIntegration } from '../interceptors/crash-reporting-http-integration';
 import { DecryptResponseInterceptor } from '../interceptors/decrypt-response-interceptor';
 import { EncryptInterceptor } from '../interceptors/encrypt-interceptor';
 import { ErrorTipInterceptor } from '../interceptors/error-tip-interceptor';
 import { FaultInjectionInterceptor } from '../interceptors/fault-injection-interceptor';
 import { GatewayRetryInterceptor } from '../interceptors/gateway-retry-interceptor';
+import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
+import { RequestHeaderInterceptor } from '../interceptors/request-header-interceptor';
+import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
+import { ApiClient, ApiClientConfig, buildApiInterceptors } from './api-client';
 import {
   type ErrorHandler,
   HttpClient,
@@ -22,10 +26,6 @@ import {
   type RequestOptions,
   type ResponseHandler,
 } from './http-client';
-import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
-import { RequestHeaderInterceptor } from '../interceptors/request-header-interceptor';
-import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
-import { simTestbed } from '../../test/test-fixture';
 
 let user: ReUserManager;
 const testbed = simTestbed((_, fresh) => {

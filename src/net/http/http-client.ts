@@ -19,9 +19,9 @@ import { JsonFormatError, parseJson, stringifyJson } from '../../core/format/jso
 import {
   BodyChunks,
   DEFAULT_CONTENT_TYPE,
+  type ErrorHandler,
   EXTRA_WORKER_FETCH,
   type FetchedBody,
-  type ErrorHandler,
   type HeaderValue,
   HttpError,
   HttpErrorType,

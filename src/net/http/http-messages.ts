@@ -3,8 +3,9 @@
  * transport error and its kinds, the body kept in pieces, and the interceptor link with the
  * handlers of its three sides (how the chain runs them is told in http-client.ts).
  */
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+
 import type { CancelToken } from '../../platform/cancel-token';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 
 export const HttpErrorType = defineSimpleEnum('HttpErrorType', [
   'connectionTimeout',

@@ -3,13 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { CRM_PUBLIC_KEY_PATH, simKeyPairOf } from '../../../gateway-sim/routes/common';
 import { SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD, sealAnswer } from '../../../gateway-sim/routes/session';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { ApiClient, PublicKeyStore } from './api-client';
+import { isEncryptedPath } from '../../domain/endpoints/protected-paths';
+import { simTestbed } from '../../test/test-fixture';
 import { DECRYPT_FAILURE_CODE } from '../interceptors/decrypt-response-interceptor';
 import { encryptParams, NO_PUBLIC_KEY_MESSAGE } from '../interceptors/encrypt-interceptor';
-import { isEncryptedPath } from '../../domain/endpoints/protected-paths';
+import { ApiClient, PublicKeyStore } from './api-client';
 import { decryptText, newRequestKey, rsaEncryptWithPem } from './request-codec';
 import { RequestMethod, SceneType } from './request-extras';
-import { simTestbed } from '../../test/test-fixture';
 
 const testbed = simTestbed();
 

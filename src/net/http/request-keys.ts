@@ -4,10 +4,10 @@
  */
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { md5Hex } from '../../core/format/md5-hex';
+import { currentSession } from '../../core/session/session-facts';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import type { RequestOptions } from './http-client';
 import { EXTRA_CACHE_KEY } from './request-extras';
-import { currentSession } from '../../core/session/session-facts';
 
 export const NO_CACHE_KEY = 'noCache';
 

@@ -2,9 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { type TypeAdapter, UndecodedBoxValue } from '../../platform/boxes/boxes';
 import { ManualClock, useClock } from '../../platform/clock';
+import { simTestbed } from '../../test/test-fixture';
+import { type AnswerDataWorker, bodyText, readStoredForm, storedFormBytes } from './answer-data-worker';
 import { ApiClient } from './api-client';
-import { RequestMethod } from './request-extras';
 import type { ApiResponse } from './api-response';
+import { RequestMethod } from './request-extras';
+import { apiCacheKey } from './request-keys';
 import {
   API_CACHE_MAX_AGE_MS,
   ApiCache,
@@ -12,9 +15,6 @@ import {
   PageCacheHitRegistry,
   resetApiCacheForTests,
 } from './response-cache';
-import { apiCacheKey } from './request-keys';
-import { simTestbed } from '../../test/test-fixture';
-import { type AnswerDataWorker, bodyText, readStoredForm, storedFormBytes } from './answer-data-worker';
 
 const testbed = simTestbed();
 

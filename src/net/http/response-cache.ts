@@ -8,23 +8,23 @@
  * goes back to the worker as those bytes, so the main thread never holds or parses the text.
  */
 import { observable, runInAction } from 'mobx';
-import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { DebugLogStore } from '../../core/debug/debug-panel';
-import { type Box, UndecodedBoxValue } from '../../platform/boxes/boxes';
+import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
+import { modelJsonOf, parseJson, stringifyJson } from '../../core/format/json';
 import { encryptedBoxCipher } from '../../core/storage/box-ciphers';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { type Box, UndecodedBoxValue } from '../../platform/boxes/boxes';
 import { clock } from '../../platform/clock';
+import { type AnswerDataWorker, STORED_DATA_TYPE_KEY, type StoredFormWriter } from './answer-data-worker';
 import type { ApiClientTypes } from './api-port';
 import type { ApiRequestOptions } from './api-request-options';
-import { type AnswerDataWorker, STORED_DATA_TYPE_KEY, type StoredFormWriter } from './answer-data-worker';
 import { ApiResponse, CLIENT_FAILURE_CODE } from './api-response';
-import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { HttpError } from './http-client';
-import { modelJsonOf, parseJson, stringifyJson } from '../../core/format/json';
 import type { NetworkStatusRegistry } from './network-status-registry';
+import { reportParseFailure } from './parse-failure-report';
 import { behaviourFields, behaviourOfCall, RequestMethod } from './request-extras';
 import { apiCacheKey, toStringKeyedMap } from './request-keys';
-import { reportParseFailure } from './parse-failure-report';
 
 type ApiClient = InstanceType<ApiClientTypes['ApiClient']>;
 

@@ -4,11 +4,12 @@
  * retry link, waits at most 25 s each way and never throws: any failure comes back as code -11.
  */
 import { copyJsonMap, isJsonMap, parseJson } from '../../core/format/json';
+import type { CancelToken } from '../../platform/cancel-token';
 import { ApiClient, ResponseFormatError } from './api-client';
 import { ApiResponse, CLIENT_FAILURE_CODE, type Parser } from './api-response';
-import type { CancelToken } from '../../platform/cancel-token';
 import { HttpError, HttpHeaders, RequestOptions } from './http-client';
 import { reportParseFailure } from './parse-failure-report';
+import { buildRequestExtras, EXTRA_DISABLE_RETRY, SceneType } from './request-extras';
 import {
   acceptedUploadKind,
   fileExtensionOf,
@@ -16,7 +17,6 @@ import {
   type NamedFile,
   type UploadKind,
 } from './upload-content';
-import { buildRequestExtras, EXTRA_DISABLE_RETRY, SceneType } from './request-extras';
 
 export const UPLOAD_TIMEOUT_MS = 25_000;
 export const UPLOAD_FAILURE_SCENE = 'uploadFile';

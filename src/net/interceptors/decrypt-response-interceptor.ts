@@ -4,11 +4,11 @@
  * the request's key. Neither the tokens nor the plaintext are written to a log.
  */
 import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { debugPrint } from '../../platform/debug-print';
-import { fetchCrmPublicKey } from '../http/public-key-store';
 import type { HttpResponse, Interceptor, ResponseHandler } from '../http/http-client';
-import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
+import { fetchCrmPublicKey } from '../http/public-key-store';
 import { decryptText } from '../http/request-codec';
 import { behaviourOf, EXTRA_AES_KEY } from '../http/request-extras';
 import {

@@ -4,9 +4,10 @@
  * answer. A request that cannot be encrypted is never sent. The plaintext and the keys are never
  * written to a log.
  */
+
+import { isJsonMap, stringifyJson } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { debugPrint } from '../../platform/debug-print';
-import { fetchCrmPublicKey, PublicKeyStore } from '../http/public-key-store';
 import {
   HttpError,
   HttpErrorType,
@@ -16,7 +17,7 @@ import {
   type RequestHandler,
   type RequestOptions,
 } from '../http/http-client';
-import { isJsonMap, stringifyJson } from '../../core/format/json';
+import { fetchCrmPublicKey, PublicKeyStore } from '../http/public-key-store';
 import { encryptText, newRequestKey, rsaEncryptWithPem } from '../http/request-codec';
 import { EXTRA_AES_KEY, EXTRA_ENCRYPT, EXTRA_ENCRYPTED_AES_KEY } from '../http/request-extras';
 

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DebugPanel } from '../../core/debug/debug-panel';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { simTestbed } from '../../test/test-fixture';
 import { toastStore } from '../../ui/feedback/toast-store';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../http/api-client';
+import { RequestMethod } from '../http/request-extras';
 import { REFRESH_ACCOUNT_CACHE_PATH } from './error-tip-interceptor';
-import { resetGatewayOutageForTests } from './gateway-outage';
 import { MtErrorPopupThrottle } from './error-tips';
 import { FaultInjectionInterceptor } from './fault-injection-interceptor';
+import { resetGatewayOutageForTests } from './gateway-outage';
 import { HttpFaultRule, HttpFaultRuleStore } from './http-fault-rule-store';
-import { RequestMethod } from '../http/request-extras';
-import { simTestbed } from '../../test/test-fixture';
 
 let user: ReUserManager;
 const testbed = simTestbed((_, fresh) => {

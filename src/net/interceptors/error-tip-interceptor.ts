@@ -5,12 +5,13 @@
  * with the code table) loads with the first answer that needs it, before that answer goes on.
  * Failures that come together in one outage raise one network error toast (gateway-outage.ts).
  */
+
+import { currentNetwork } from '../../core/device/network-facts';
 import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
-import { translate } from '../../core/i18n/translate';
 import { showTopErrorTip } from '../../core/feedback/error-tip';
+import { translate } from '../../core/i18n/translate';
+import { currentSession, sessionExpiryHandler } from '../../core/session/session-facts';
 import { apiClient } from '../http/api-port';
-import { forceSignOut, NETWORK_ERROR_KEY, responseBodyAsMap, traceIdOf } from './response-body';
-import { retryExpiredRequest, TOKEN_EXPIRED_CODE } from './expired-token-retry';
 import {
   type ErrorHandler,
   type HttpError,
@@ -26,11 +27,11 @@ import {
   RequestMethod,
   SceneType,
 } from '../http/request-extras';
-import { transportErrorCode } from './request-log-interceptor';
-import { networkErrorTipDue, noteAnswerArrived, noteGatewayFailure } from './gateway-outage';
 import { hasCacheHit } from '../http/response-cache';
-import { currentNetwork } from '../../core/device/network-facts';
-import { currentSession, sessionExpiryHandler } from '../../core/session/session-facts';
+import { retryExpiredRequest, TOKEN_EXPIRED_CODE } from './expired-token-retry';
+import { networkErrorTipDue, noteAnswerArrived, noteGatewayFailure } from './gateway-outage';
+import { transportErrorCode } from './request-log-interceptor';
+import { forceSignOut, NETWORK_ERROR_KEY, responseBodyAsMap, traceIdOf } from './response-body';
 
 const errorTips = () => import('./error-tips');
 

@@ -7,6 +7,8 @@ import { ManualClock, useClock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
 import { toastStore } from '../../ui/feedback/toast-store';
+import { HttpHeaders, HttpResponse, RequestOptions } from '../http/http-client';
+import { SceneType } from '../http/request-extras';
 import { ERROR_CODE_TABLE } from './error-code-table';
 import {
   apiErrorCodeMessage,
@@ -15,8 +17,6 @@ import {
   showResponseErrorTip,
   ZUErrorHandler,
 } from './error-tips';
-import { HttpHeaders, HttpResponse, RequestOptions } from '../http/http-client';
-import { SceneType } from '../http/request-extras';
 
 const EN = JSON.parse(readFileSync('lib/assets/json/local_en_us.json', 'utf8')) as Record<
   string,

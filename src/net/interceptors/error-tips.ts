@@ -3,16 +3,17 @@
  * restriction texts with a release time, the special cases by code, error scene and back end, and the
  * tip itself with the pop-up throttle of MetaTrader trading errors.
  */
-import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
-import { localizedResponseMessage, translate } from '../../core/i18n/translate';
-import { DebugLogStore } from '../../core/debug/debug-panel';
-import { clock } from '../../platform/clock';
-import { ERROR_CODE_TABLE, type ErrorCodeRow } from './error-code-table';
-import type { HttpResponse } from '../http/http-client';
-import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
-import { behaviourOf, type ErrorScene, SceneType, type SceneTypeMember } from '../http/request-extras';
+
 import { currentAppConfig } from '../../core/config/app-config-facts';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { showErrorTip } from '../../core/feedback/error-tip';
+import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
+import { localizedResponseMessage, translate } from '../../core/i18n/translate';
+import { clock } from '../../platform/clock';
+import type { HttpResponse } from '../http/http-client';
+import { behaviourOf, type ErrorScene, SceneType, type SceneTypeMember } from '../http/request-extras';
+import { ERROR_CODE_TABLE, type ErrorCodeRow } from './error-code-table';
 
 import {
   forceSignOut,

@@ -12,10 +12,10 @@ import {
   type RequestOptions,
   type ResponseHandler,
 } from '../http/http-client';
-import { keepEncryptionForResend } from './encrypt-interceptor';
 import { behaviourOf, EXTRA_RETRY_5800 } from '../http/request-extras';
-import { TokenRefreshScheduler } from './token-refresh-scheduler';
+import { keepEncryptionForResend } from './encrypt-interceptor';
 import { syncRequestBaseUrl } from './gateway-retry-interceptor';
+import { TokenRefreshScheduler } from './token-refresh-scheduler';
 
 export const TOKEN_EXPIRED_CODE = 5800;
 export const MAX_5800_RETRIES = 2;

@@ -3,7 +3,6 @@
  * for paths that match a debug rule. It is installed only while the debug panel is enabled.
  */
 import { delay as platformDelay } from '../../platform/clock';
-import { describeHttpFaultRule, type HttpFaultRule, HttpFaultRuleStore } from './http-fault-rule-store';
 import {
   HttpError,
   HttpErrorType,
@@ -15,6 +14,7 @@ import {
   type ResponseHandler,
 } from '../http/http-client';
 import { EXTRA_FAULT_INJECTED, setDisableRetry } from '../http/request-extras';
+import { describeHttpFaultRule, type HttpFaultRule, HttpFaultRuleStore } from './http-fault-rule-store';
 
 export const FAULT_STATUS_MESSAGE = 'Fault injection ';
 export const FAULT_BODY_PREFIX = 'fault injection: ';

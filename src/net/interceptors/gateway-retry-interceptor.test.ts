@@ -1,15 +1,15 @@
-import { toastStore } from '../../ui/feedback/toast-store';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { simKeyPairOf } from '../../../gateway-sim/routes/common';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
-import { ManualClock, useClock } from '../../platform/clock';
-import { ApiClient, PublicKeyStore } from '../http/api-client';
-import { simKeyPairOf } from '../../../gateway-sim/routes/common';
 import { CancelToken } from '../../platform/cancel-token';
-import { syncRequestBaseUrl } from './gateway-retry-interceptor';
+import { ManualClock, useClock } from '../../platform/clock';
+import { freshNet, type SimFixture, startSim } from '../../test/test-fixture';
+import { toastStore } from '../../ui/feedback/toast-store';
+import { ApiClient, PublicKeyStore } from '../http/api-client';
 import { HttpClient, type Interceptor, RequestOptions } from '../http/http-client';
 import { RequestMethod } from '../http/request-extras';
-import { freshNet, type SimFixture, startSim } from '../../test/test-fixture';
+import { syncRequestBaseUrl } from './gateway-retry-interceptor';
 
 let fx: SimFixture;
 let other: SimFixture;

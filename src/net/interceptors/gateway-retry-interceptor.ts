@@ -8,8 +8,11 @@
  * reported to the link layer at once, so that it can choose another node while the retries wait:
  * each retry then goes to the base URL current when it is sent.
  */
-import { debugLogTimestamp } from '../../core/format/format';
+
 import { DebugLogStore } from '../../core/debug/debug-panel';
+import { requestLogStartTime } from '../../core/diagnostics/network-log-entry';
+import { debugLogTimestamp } from '../../core/format/format';
+import { JsonFormatError } from '../../core/format/json';
 import { clock, delay } from '../../platform/clock';
 import {
   type ErrorHandler,
@@ -19,16 +22,14 @@ import {
   type Interceptor,
   type RequestOptions,
 } from '../http/http-client';
-import { keepEncryptionForResend } from './encrypt-interceptor';
-import { requestLogStartTime } from '../../core/diagnostics/network-log-entry';
-import { requestOutcomeListener } from '../http/request-outcome';
-import { JsonFormatError } from '../../core/format/json';
 import {
   EXTRA_DISABLE_RETRY,
   EXTRA_RETRY_ATTEMPT,
   EXTRA_RETRY_COUNT,
   EXTRA_RETRY_REASON,
 } from '../http/request-extras';
+import { requestOutcomeListener } from '../http/request-outcome';
+import { keepEncryptionForResend } from './encrypt-interceptor';
 
 export const RETRYABLE_STATUSES: ReadonlySet<number> = new Set([
   408, 429, 500, 502, 503, 504, 440, 499, 460, 598, 599, 520, 521, 522, 523, 524, 525, 527,

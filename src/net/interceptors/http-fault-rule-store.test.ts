@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { RequestOptions } from '../http/http-client';
 import { freshStorage } from '../../test/fresh-app';
+import { RequestOptions } from '../http/http-client';
 import { describeHttpFaultRule, HttpFaultRule, HttpFaultRuleStore } from './http-fault-rule-store';
 
 const request = (path: string, baseUrl = 'https://gw.example') => new RequestOptions({ path, baseUrl });

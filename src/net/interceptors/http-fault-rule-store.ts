@@ -4,8 +4,9 @@
  * record ("faultInjectionRules") and announces every change; the fault injection link of the
  * API client asks it for the rule of each request.
  */
-import { HiveManager } from '../../core/storage/hive-manager';
+
 import type { JsonMap } from '../../core/format/json';
+import { HiveManager } from '../../core/storage/hive-manager';
 import type { RequestOptions } from '../http/http-client';
 import { urlPath } from '../http/request-keys';
 

@@ -3,6 +3,7 @@
  * registry that the pages' network banners read.
  */
 import { runInAction } from 'mobx';
+import { currentNetwork } from '../../core/device/network-facts';
 import { clock } from '../../platform/clock';
 import type {
   ErrorHandler,
@@ -16,7 +17,6 @@ import type {
 import type { NetworkStatusRegistry } from '../http/network-status-registry';
 import { EXTRA_RETRY_ATTEMPT, EXTRA_RETRY_COUNT } from '../http/request-extras';
 import { requestKeyOf } from '../http/request-keys';
-import { currentNetwork } from '../../core/device/network-facts';
 
 export const SLOW_AFTER_MS = 3000;
 export const ZUNetworkStatus = {

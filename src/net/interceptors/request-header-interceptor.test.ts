@@ -1,20 +1,21 @@
-import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import type { IncomingHttpHeaders } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { simCredentials, verifyVisitorToken } from '../../../gateway-sim/routes/common';
-import { AppGlobalController } from '../../core/config/app-global-controller';
 import { AppVersionService } from '../../app/startup/app-version-service';
-import { DeviceInfo } from '../../core/device/device-info';
-import { HiveManager } from '../../core/storage/hive-manager';
-import { IpLocationInfo } from '../http/ip-location-info';
+import { AppGlobalController } from '../../core/config/app-global-controller';
 import { EnvValueSet, MultiPlatformManager } from '../../core/config/multi-platform';
 import { RuntimeValueConfig } from '../../core/config/remote-config';
+import { DeviceInfo } from '../../core/device/device-info';
+import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
+import { HiveManager } from '../../core/storage/hive-manager';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { ManualClock, useClock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
+import { simTestbed } from '../../test/test-fixture';
 import { ApiClient, CRM_PUBLIC_KEY_PATH } from '../http/api-client';
 import type { ApiRequestOptions } from '../http/api-request-options';
 import { HttpHeaders, RequestOptions } from '../http/http-client';
+import { IpLocationInfo } from '../http/ip-location-info';
 import { buildRequestExtras, SceneType } from '../http/request-extras';
 import {
   buildCommonHeaders,
@@ -22,7 +23,6 @@ import {
   buildWebSocketHeaders,
   headerSources,
 } from './request-header-interceptor';
-import { simTestbed } from '../../test/test-fixture';
 import { TokenInfo, TokenRefreshScheduler } from './token-refresh-scheduler';
 
 const NOW = Date.UTC(2026, 4, 6, 8, 30, 15, 250);

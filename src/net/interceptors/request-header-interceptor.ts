@@ -5,10 +5,9 @@
  * request passes, so a retried request gets a new trace id, token and time stamp. No header
  * value is written to any log.
  */
-import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
+
+import { currentAppConfig } from '../../core/config/app-config-facts';
 import { AppGlobalController } from '../../core/config/app-global-controller';
-import { DeviceInfo } from '../../core/device/device-info';
-import { currentLoginToken, currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
 import {
   brandCodeOf,
   currentVisitorTokenKey,
@@ -16,26 +15,29 @@ import {
   resolveAppId,
 } from '../../core/config/multi-platform';
 import { generateDebugLogId } from '../../core/debug/request-log-records';
+import { DeviceInfo } from '../../core/device/device-info';
+import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
+import { currentSession, type SessionFacts } from '../../core/session/session-facts';
+import { currentLoginToken, currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import type { HttpHeaders, Interceptor, RequestHandler, RequestOptions } from '../http/http-client';
-import { ServerTimeController } from '../server-time-controller';
 import {
+  behaviourOf,
   EXTRA_ENCRYPTED_AES_KEY,
   EXTRA_IS_SUPPORT_TOURIST,
   EXTRA_SECRET_IV,
   type RequestBehaviour,
   SceneType,
-  behaviourOf,
   sceneOf,
 } from '../http/request-extras';
+import { ServerTimeController } from '../server-time-controller';
 import { TokenRefreshScheduler } from './token-refresh-scheduler';
-import { currentAppConfig } from '../../core/config/app-config-facts';
-import { currentSession, type SessionFacts } from '../../core/session/session-facts';
 
 export { CRM_SOURCE, TRACE_ID_HEADER } from '../http/request-paths';
-import { CRM_SOURCE, TRACE_ID_HEADER } from '../http/request-paths';
+
 import { ipLocationFacts } from '../../core/diagnostics/crash-report-context';
+import { CRM_SOURCE, TRACE_ID_HEADER } from '../http/request-paths';
 
 /** Values read through one seam: the remote crmVersion, the app language and the server clock. */
 export const headerSources = {

@@ -6,16 +6,16 @@ import {
   simSessionOf,
   TOKEN_REFRESH_PATH,
 } from '../../../gateway-sim/routes/session';
-import { HiveManager } from '../../core/storage/hive-manager';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import {
   generateDebugLogId,
   NetworkRequestLog,
   parseRequestMethod,
 } from '../../core/debug/request-log-records';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { freshNet, simTestbed } from '../../test/test-fixture';
 import { ApiClient, PublicKeyStore } from '../http/api-client';
 import { RequestMethod, SceneType } from '../http/request-extras';
-import { freshNet, simTestbed } from '../../test/test-fixture';
 import { TokenRefreshScheduler } from './token-refresh-scheduler';
 
 const testbed = simTestbed();

@@ -3,6 +3,10 @@
  * a failure, and the `NetworkRequestLog` the debug panel shows. Credential headers, passwords,
  * codes and tokens never reach the entry.
  */
+
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { ipLocationFacts } from '../../core/diagnostics/crash-report-context';
 import { captureNetworkLog } from '../../core/diagnostics/crash-reporting';
 import {
   maskSecretAnswer,
@@ -10,17 +14,15 @@ import {
   redactText,
   withoutCredentialHeaders,
 } from '../../core/diagnostics/credential-redaction';
-import { EnvironmentConfig } from '../../core/config/environment-config';
 import {
   answerHeadersText,
   buildNetworkLogEntry,
   type NetworkMethodMember,
   ZULogLevel,
 } from '../../core/diagnostics/network-log-entry';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { isJsonMap, stringifyJson } from '../../core/format/json';
 import { clock } from '../../platform/clock';
 import type { HttpResponse, RequestOptions } from '../http/http-client';
-import { isJsonMap, stringifyJson } from '../../core/format/json';
 import {
   EXTRA_CACHE_KEY,
   EXTRA_RETRY_COUNT,
@@ -29,7 +31,6 @@ import {
   type SceneTypeMember,
 } from '../http/request-extras';
 import { requestOutcomeListener } from '../http/request-outcome';
-import { ipLocationFacts } from '../../core/diagnostics/crash-report-context';
 
 export const SLOW_REQUEST_MS = 2000;
 export const RESPONSE_TEXT_CUT = 1000;

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
-import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
-import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { DebugEventBus, RequestLogsChanged } from '../../core/debug/debug-event-bus';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { SentryManger } from '../../core/diagnostics/crash-reporting';
+import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
+import { simTestbed } from '../../test/test-fixture';
 import { ApiClient } from '../http/api-client';
 import { RequestMethod } from '../http/request-extras';
 import { requestOutcomeListener } from '../http/request-outcome';
-import { simTestbed } from '../../test/test-fixture';
 
 const testbed = simTestbed();
 

@@ -2,14 +2,17 @@
  * Stamps the start of each request and writes its request log entry with the answer or the
  * error (cancelled requests leave no entry).
  */
-import { maskCodeField } from '../../core/diagnostics/credential-redaction';
-import { requestLogStartTime } from '../../core/diagnostics/network-log-entry';
+
 import { OperationTimingLog } from '../../core/debug/operation-timing-log';
 import { parseRequestMethod } from '../../core/debug/request-log-records';
+import { maskCodeField } from '../../core/diagnostics/credential-redaction';
+import { requestLogStartTime } from '../../core/diagnostics/network-log-entry';
+import { isJsonMap, stringifyJson } from '../../core/format/json';
 import { clock } from '../../platform/clock';
+import { bodyPreview } from '../http/answer-data-worker';
 import {
-  type ErrorHandler,
   BodyChunks,
+  type ErrorHandler,
   type HttpError,
   HttpErrorType,
   type HttpResponse,
@@ -18,20 +21,19 @@ import {
   type RequestOptions,
   type ResponseHandler,
 } from '../http/http-client';
-import { isJsonMap, stringifyJson } from '../../core/format/json';
 import {
   answerDataMap,
   reportRequestOutcome,
   wantsRequestLogEntry,
   writeRequestLog,
 } from './request-log-entry';
-import { bodyPreview } from '../http/answer-data-worker';
 import { responseBodyAsMap } from './response-body';
 
 function responseBodyHeadMap(answer: HttpResponse): Record<string, unknown> {
   const code = responseBodyAsMap(answer)?.code;
   return code === undefined ? {} : { code };
 }
+
 import { EXTRA_COLLECT_LOG_START_TIME, sceneOf } from '../http/request-extras';
 
 /** The transport error code of each kind of failure. */

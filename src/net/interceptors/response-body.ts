@@ -4,9 +4,9 @@
  * (error-tips.ts, with the code table) load with the first answer that needs one.
  */
 import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
+import { currentSession } from '../../core/session/session-facts';
 import { workerBodyHead } from '../http/answer-data-worker';
 import { BodyChunks, type HttpResponse, type RequestOptions } from '../http/http-client';
-import { currentSession } from '../../core/session/session-facts';
 
 export const NETWORK_ERROR_KEY = 'tips_common_networkError';
 export const TRACE_ID_HEADER = 'x-trace-id';

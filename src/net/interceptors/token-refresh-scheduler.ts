@@ -7,6 +7,8 @@
  * gateway that refuses the refresh gets one attempt, not one per expired request. A refresh
  * token that has run out signs the customer out. No token is ever written to a log.
  */
+
+import { currentSession, type SessionFacts } from '../../core/session/session-facts';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
@@ -15,7 +17,6 @@ import { apiClient } from '../http/api-port';
 import { RequestMethod, SceneType } from '../http/request-extras';
 import { TOKEN_REFRESH_PATH } from '../http/request-paths';
 import { ServerTimeController } from '../server-time-controller';
-import { currentSession, type SessionFacts } from '../../core/session/session-facts';
 
 /** Refresh this long before the access token expires. */
 export const REFRESH_LEAD_MS = 240_000;

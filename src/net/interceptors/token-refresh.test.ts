@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
-import { PASSWORD_CHECK_PATH } from '../../../gateway-sim/routes/sign-up';
 import {
   SESSION_PROBE_PATH,
   SIGN_IN_PATH,
@@ -8,14 +7,16 @@ import {
   simSessionOf,
   TOKEN_REFRESH_PATH,
 } from '../../../gateway-sim/routes/session';
+import { PASSWORD_CHECK_PATH } from '../../../gateway-sim/routes/sign-up';
 import { HiveManager } from '../../core/storage/hive-manager';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { SIGN_OUT } from '../../domain/session/session-endpoints';
 
 const SIGN_OUT_PATH = SIGN_OUT.path;
+
+import { simTestbed } from '../../test/test-fixture';
 import { ApiClient, PublicKeyStore } from '../http/api-client';
 import { RequestMethod, SceneType } from '../http/request-extras';
-import { simTestbed } from '../../test/test-fixture';
 import { decodeTokenPayload, TokenInfo, TokenRefreshScheduler } from './token-refresh-scheduler';
 
 let user: ReUserManager;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';

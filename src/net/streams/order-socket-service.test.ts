@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { DebugLogStore } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { logIn, logOut, settle, streamTestbed } from '../../test/stream-fixtures';
 import { OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
 import { IGNORED_URL_LOG, OrderSocketService } from './order-socket-service';
 import { NOT_LOGGED_IN_WAIT_LOG } from './socket-connect-check';
-import { DebugLogStore } from '../../core/debug/debug-panel';
 import { ZUSocketState } from './socket-records';
 import { streamHealth } from './stream-health';
 import { WebSocketManager } from './websocket-manager';

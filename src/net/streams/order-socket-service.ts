@@ -13,19 +13,18 @@
  * init for another URL supersedes it: the running init's manager is disposed at once (ending its
  * handshake or its connect-check wait), and the latest URL handed over is the one connected.
  */
-import { AppEventBus } from '../../core/events/app-event-bus';
+
+import { EnvironmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
+import { DebugPanel } from '../../core/debug/debug-panel';
 import { logInfo, logWarning } from '../../core/diagnostics/app-logger';
 import { captureOrderSocketLog } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { EnvironmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
+import { AppEventBus } from '../../core/events/app-event-bus';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { streamReconnected } from './stream-recovery';
 import { OrderSocketActionType, OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
-import { isCustomerLoggedIn } from './socket-connect-check';
 import { adoptOrderService, forgetOrderService } from './order-stream-slot';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { isCustomerLoggedIn } from './socket-connect-check';
 import { socketLogDate } from './socket-debug-log';
-import { SocketServiceBase } from './socket-service-base';
 import {
   classifySocketError,
   SocketErrorCategory,
@@ -35,6 +34,8 @@ import {
   ZUSocketState,
   type ZUSocketStateEvent,
 } from './socket-records';
+import { SocketServiceBase } from './socket-service-base';
+import { streamReconnected } from './stream-recovery';
 import { orderStreamUrl } from './stream-urls';
 import type { WebSocketManager } from './websocket-manager';
 

@@ -2,8 +2,9 @@
  * The quote service's log line: printed on the development console and stored in the debug
  * panel's socket-service list. The registry and the pages' quote code write through it too.
  */
-import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
+
 import { DebugPanel } from '../../core/debug/debug-panel';
+import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 
 export const QUOTE_SERVICE_LOG_PREFIX = 'QuoteServiceLog：\n';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DebugLogStore } from '../../core/debug/debug-panel';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { logIn, settle, streamTestbed } from '../../test/stream-fixtures';
 import type { QuoteDepthMessage } from './quote-depth';
@@ -9,7 +10,6 @@ import {
   NOT_A_MAP_LOG,
   QuoteSocketService,
 } from './quote-socket-service';
-import { DebugLogStore } from '../../core/debug/debug-panel';
 import { ZUSocketState } from './socket-records';
 import { WebSocketManager } from './websocket-manager';
 

@@ -27,10 +27,8 @@ import {
 } from './quote-depth';
 import { readDepthPushText } from './quote-depth-text';
 import { QuoteListenerManager } from './quote-listener-manager';
-import { adoptQuoteService, forgetQuoteService } from './quote-stream-slot';
 import { quoteServiceLog } from './quote-service-log';
-import { SocketServiceBase } from './socket-service-base';
-import { streamReconnected } from './stream-recovery';
+import { adoptQuoteService, forgetQuoteService } from './quote-stream-slot';
 import { TokenSocketConnectCheck } from './socket-connect-check';
 import {
   classifySocketError,
@@ -41,10 +39,12 @@ import {
   type ZUSocketStateEvent,
   type ZUSocketStats,
 } from './socket-records';
+import { SocketServiceBase } from './socket-service-base';
+import { streamReconnected } from './stream-recovery';
 import {
   type SubscriptionHolder,
-  type SubscriptionMessage,
   SubscriptionManager,
+  type SubscriptionMessage,
 } from './subscription-manager';
 import type { WebSocketManager } from './websocket-manager';
 

@@ -3,9 +3,10 @@
  * order stream connects only for a logged-in customer with an access token; the quote stream
  * connects for visitors at once and for a logged-in customer once the token is there.
  */
-import { HiveManager } from '../../core/storage/hive-manager';
+
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { currentSession } from '../../core/session/session-facts';
+import { HiveManager } from '../../core/storage/hive-manager';
 
 export const NOT_LOGGED_IN_WAIT_LOG = '未登录，暂不建连，5秒后再次检查登录状态';
 export const NO_TOKEN_WAIT_LOG = 'Token不存在，等待5秒后重试';

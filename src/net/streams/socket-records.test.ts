@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SocketException } from '../../platform/sockets/socket';
 import { JsonFormatError } from '../../core/format/json';
+import { SocketException } from '../../platform/sockets/socket';
 import { ZUSocketMessage, ZUSocketMessageQueue } from './socket-message-queue';
 import {
   classifySocketError,

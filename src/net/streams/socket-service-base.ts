@@ -14,8 +14,8 @@ import {
   type ZUSocketStateEvent,
   type ZUSocketStateMember,
 } from './socket-records';
-import { WebSocketManager } from './websocket-manager';
 import { type StreamName, streamHealth } from './stream-health';
+import { WebSocketManager } from './websocket-manager';
 
 export const NOT_A_MAP_LOG = '消息不是有效的 JSON 对象: ';
 export const JSON_FORMAT_LOG = 'JSON 格式错误: ';

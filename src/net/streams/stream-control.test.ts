@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppEventBus } from '../../core/events/app-event-bus';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { DebugPanel } from '../../core/debug/debug-panel';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { debugHostStub } from '../../test/debug-host-stub';
 import { logIn, logOut, settle, streamTestbed } from '../../test/stream-fixtures';
+import { noteAnswerArrived, noteGatewayFailure } from '../interceptors/gateway-outage';
 import { OrderSocketEvent } from './order-socket-event';
 import { OrderSocketService } from './order-socket-service';
 import { QuoteSocketService } from './quote-socket-service';
@@ -12,14 +14,12 @@ import {
   debugDisconnectOrderSocket,
   debugDisconnectQuoteSocket,
   debugReconnectOrderSocket,
+  reconnectStreamsOnNetworkReturn,
   restoreSocketsAfterLogin,
   restoreSocketsAfterLogout,
-  reconnectStreamsOnNetworkReturn,
   resumeStreamsOnForeground,
 } from './stream-control';
 import { orderStreamUrl, quoteStreamUrl } from './stream-urls';
-import { debugHostStub } from '../../test/debug-host-stub';
-import { noteAnswerArrived, noteGatewayFailure } from '../interceptors/gateway-outage';
 import { WebSocketManager } from './websocket-manager';
 
 const { sim, clock } = streamTestbed();

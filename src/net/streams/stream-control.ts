@@ -3,10 +3,11 @@
  * foreground, node selections and link changes of the link layer, and the buttons of the debug
  * panel's socket log pages. Going to the background closes neither stream.
  */
-import { AppEventBus } from '../../core/events/app-event-bus';
-import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
+
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { DebugPanel } from '../../core/debug/debug-panel';
+import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
+import { AppEventBus } from '../../core/events/app-event-bus';
 import { OrderSocketActionType, OrderSocketEvent } from './order-socket-event';
 import { createdOrderService, orderService, updateOrderStreamUrl } from './order-stream';
 import { createdQuoteService, quoteService, updateQuoteStreamUrl } from './quote-stream';

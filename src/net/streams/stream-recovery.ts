@@ -5,10 +5,11 @@
  * need not wait either). A stream that is down connects
  * at once with its back-off started again; an open one is probed with one heartbeat round.
  */
+
+import { onGatewayBack } from '../interceptors/gateway-outage';
 import { createdOrderService } from './order-stream-slot';
 import { quoteStreamSlot } from './quote-stream-slot';
 import type { SocketServiceBase } from './socket-service-base';
-import { onGatewayBack } from '../interceptors/gateway-outage';
 
 function createdStreams(): SocketServiceBase[] {
   const out: SocketServiceBase[] = [];

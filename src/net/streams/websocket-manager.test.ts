@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
+import { DebugLogStore } from '../../core/debug/debug-panel';
 import { ACCESS_TOKEN, LOGIN_TOKEN, logIn, settle, streamTestbed } from '../../test/stream-fixtures';
 import { NOT_LOGGED_IN_WAIT_LOG, TokenSocketConnectCheck } from './socket-connect-check';
-import { DebugLogStore } from '../../core/debug/debug-panel';
 import {
   WebSocketConfig,
   ZUSocketLogCategory,

@@ -17,16 +17,18 @@
  * error stream and the state.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { maskedCredentialHeaders } from '../../core/diagnostics/credential-redaction';
 import { clock } from '../../platform/clock';
-import { PhaseTimers } from './phase-timers';
 import { type SocketConnection, socketTransport } from '../../platform/sockets/socket';
 import { buildWebSocketHeaders } from '../interceptors/request-header-interceptor';
+import { EventStream, type StreamSubscription } from './event-stream';
+import { PhaseTimers } from './phase-timers';
+import { socketAgentHook } from './socket-agent-hook';
 import {
   CONNECT_CHECK_WAIT_MS,
   LoginSocketConnectCheck,
   type SocketConnectCheck,
 } from './socket-connect-check';
-import { maskedCredentialHeaders } from '../../core/diagnostics/credential-redaction';
 import { ZUSocketMessage, ZUSocketMessageQueue } from './socket-message-queue';
 import {
   type WebSocketConfig,
@@ -35,12 +37,10 @@ import {
   ZUSocketLogCategory,
   ZUSocketPerformanceMonitor,
   ZUSocketState,
-  type ZUSocketStateMember,
   ZUSocketStateEvent,
+  type ZUSocketStateMember,
   ZUSocketStats,
 } from './socket-records';
-import { EventStream, type StreamSubscription } from './event-stream';
-import { socketAgentHook } from './socket-agent-hook';
 import {
   CLOSE_FAILED_LOG,
   CONNECTED_ORDER_LOG,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppLifecycleState, AppLifecyclePort } from './lifecycle';
+import { AppLifecyclePort, type AppLifecycleState } from './lifecycle';
 
 describe('AppLifecyclePort in the browser', () => {
   const port = new AppLifecyclePort();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NativeRegistry } from './native';
 import { RecordingAdapter } from '../../test/recording/recording-sdks';
+import { NativeRegistry } from './native';
 
 describe('NativeRegistry', () => {
   it('records every call and answers through the channel handler when there is one', async () => {

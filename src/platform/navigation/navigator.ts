@@ -13,7 +13,7 @@
  * load or the binding fail then, the route is taken off the stack again.
  */
 import type { ComponentType } from 'react';
-import { type ServiceLocator, locator as appLocator } from '../locator';
+import { locator as appLocator, type ServiceLocator } from '../locator';
 
 export type Transition = 'cupertino' | 'fade' | 'rightToLeft' | 'none';
 

@@ -9,8 +9,8 @@ import { native as defaultRegistry, type NativeRegistry } from '../device/native
 import { URL_LAUNCHER_CHANNEL } from '../device/url-launcher';
 import { useRawSocketPort } from '../sockets/raw-socket';
 import type { RawSocketPort } from '../sockets/raw-socket-port';
-import { browserChannel, type BrowserPlugin } from './browser-channel';
-import { pushChannel, type PushPlugin } from './push-channel';
+import { type BrowserPlugin, browserChannel } from './browser-channel';
+import { type PushPlugin, pushChannel } from './push-channel';
 import { PUSH_CHANNEL } from './push-events';
 import { TcpRawSocketPort, type TcpSocketPlugin } from './tcp-raw-socket-port';
 

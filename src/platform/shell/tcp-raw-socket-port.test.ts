@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bytesToBase64 } from '../base64';
 import { type Clock, ManualClock, useClock } from '../clock';
-import type { RawSocketEvent } from '../sockets/raw-socket-port';
 import { RawSocketError } from '../sockets/raw-socket-error';
+import type { RawSocketEvent } from '../sockets/raw-socket-port';
 import {
   READ_WAIT_S,
   TCP_TLS_UNSUPPORTED,

@@ -4,7 +4,7 @@
  * https and wss, runs TLS; the agent wraps the socket id in a stream. Pages have no Node
  * modules: there `connectingAgents` gives null.
  */
-import type { Agent as HttpAgent, AgentOptions } from 'node:http';
+import type { AgentOptions, Agent as HttpAgent } from 'node:http';
 import type { Duplex as DuplexType } from 'node:stream';
 import type { RawSocketPort } from './raw-socket-port';
 

@@ -7,8 +7,8 @@
 import type { Socket } from 'node:net';
 import type { SecureContext, TLSSocket } from 'node:tls';
 import { clock } from '../clock';
-import type { RawConnectOptions, RawSocketEvent, RawSocketPort, RawTlsOptions } from './raw-socket-port';
 import { RawSocketError, type RawSocketErrorKind } from './raw-socket-error';
+import type { RawConnectOptions, RawSocketEvent, RawSocketPort, RawTlsOptions } from './raw-socket-port';
 
 type NetModule = typeof import('node:net');
 type TlsModule = typeof import('node:tls');

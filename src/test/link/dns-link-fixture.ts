@@ -5,18 +5,18 @@
  */
 import { makeTestKeyring, sealEnvelope } from '../../../gateway-sim/link-envelope';
 import type { JsonMap } from '../../core/format/json';
-import { ManualClock } from '../../platform/clock';
-import { DnsConfigFetcher, type AcceptedConfig } from '../../link/dns/dns-config-fetcher';
+import { type AcceptedConfig, DnsConfigFetcher } from '../../link/dns/dns-config-fetcher';
 import type { TextFetcher } from '../../link/dns/dns-config-sources';
-import type { DnsIpEndpoint } from '../../link/shared/dns-ip-endpoint';
 import { DnsLinkConfig } from '../../link/dns/dns-link-config';
 import { DnsLinkManager } from '../../link/dns/dns-link-manager';
+import type { DnsLinkProfile } from '../../link/dns/dns-link-profile';
 import { DnsProbeResult, ProbeStage } from '../../link/dns/dns-probe-result';
 import type { SavedDnsNodeProvider } from '../../link/dns/saved-dns-node-provider';
 import type { SocketProber } from '../../link/dns/socket-prober';
-import type { DnsLinkProfile } from '../../link/dns/dns-link-profile';
+import type { DnsIpEndpoint } from '../../link/shared/dns-ip-endpoint';
 import { LinkCipher } from '../../link/shared/link-cipher';
 import { DNS_SETTINGS_DEFAULTS, type DnsLinkSettings } from '../../link/shared/link-tuning';
+import { ManualClock } from '../../platform/clock';
 
 export const TEST_PROFILE: DnsLinkProfile = {
   configText: '',

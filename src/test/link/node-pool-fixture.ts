@@ -3,11 +3,9 @@
  * installed (names under .localhost resolve to 127.0.0.1), and a node selector over the pool.
  */
 import type { LookupFunction } from 'node:net';
-import { createSimServer, type SimServer } from '../../../gateway-sim/server';
-import type { PoolNodeSpec } from '../../../gateway-sim/node-pool';
 import type { TestKeyring } from '../../../gateway-sim/link-envelope';
-import { LinkCipher } from '../../link/shared/link-cipher';
-import { NODE_TIMING_DEFAULTS, type NodeTimingSettings } from '../../link/shared/link-tuning';
+import type { PoolNodeSpec } from '../../../gateway-sim/node-pool';
+import { createSimServer, type SimServer } from '../../../gateway-sim/server';
 import { HEALTH_PATH } from '../../link/node/node-candidate';
 import type { NodeEndpointPaths } from '../../link/node/node-endpoints';
 import { NodeProber } from '../../link/node/node-prober';
@@ -15,8 +13,10 @@ import { type NodeRaceEvent, ORDER_PATH, QUOTE_PATH } from '../../link/node/node
 import { NodeSelector } from '../../link/node/node-selector';
 import type { NodeLogEntry, NodeSelectorLogger } from '../../link/node/node-selector-logger';
 import { MemoryNodeSelectorStore, type NodeSelectorStore } from '../../link/node/node-selector-store';
-import { nodeProbeTransport } from '../../platform/sockets/probe-node';
+import { LinkCipher } from '../../link/shared/link-cipher';
+import { NODE_TIMING_DEFAULTS, type NodeTimingSettings } from '../../link/shared/link-tuning';
 import { type ProbeTransport, setProbeTransport } from '../../platform/sockets/probe';
+import { nodeProbeTransport } from '../../platform/sockets/probe-node';
 
 /** Resolves every name under .localhost to 127.0.0.1, as Chromium does. */
 export const localhostLookup: LookupFunction = (hostname, options, callback) => {

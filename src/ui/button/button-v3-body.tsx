@@ -5,15 +5,15 @@
  * its colours but ignores taps.
  */
 import type { ReactNode } from 'react';
+import { TextV3 } from '../text/text-v3';
 import { AppColorPalette } from '../theme/app-color-palette';
 import type { AppColor } from '../theme/color';
-import { TextV3 } from '../text/text-v3';
 import { ActivitySpinner } from '../widgets/activity-spinner';
 import styles from './button-v3-body.module.css';
 import {
-  boxShadowCss,
   type ButtonV3SizeMember,
   type ButtonV3TypeMember,
+  boxShadowCss,
   buttonV3Colors,
   buttonV3Metrics,
 } from './button-v3-style';

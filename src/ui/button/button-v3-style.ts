@@ -3,9 +3,9 @@
  * form), and the paddings, label style and spinner of a size.
  */
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { TextV3Type, type TextV3TypeMember } from '../text/text-v3-type';
 import type { AppColorPalette } from '../theme/app-color-palette';
 import { AppColor, type LinearGradient } from '../theme/color';
-import { TextV3Type, type TextV3TypeMember } from '../text/text-v3-type';
 
 export const ButtonV3Type = defineSimpleEnum('ButtonV3Type', [
   'primary',

@@ -1,9 +1,10 @@
 /** The two round icon buttons of the kit: the watchlist heart and the floating action circle. */
-import { AppImageV3 } from '../media/app-image-v3';
+
 import { kitLabel } from '../kit-labels';
+import { AppImageV3 } from '../media/app-image-v3';
+import navStyles from '../nav/nav-buttons.module.css';
 import { AppColorPalette } from '../theme/app-color-palette';
 import { brandTextColor } from '../theme/contrast';
-import navStyles from '../nav/nav-buttons.module.css';
 import styles from './icon-buttons.module.css';
 
 export const HEART_FILLED_ICON = 'lib/assets/image/trade/heart_filled.svg';

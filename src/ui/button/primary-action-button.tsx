@@ -3,10 +3,11 @@
  * the primary shadow and the label in body bold, darkened while a finger is on it. Unlike
  * `ButtonV3` it neither shrinks when pressed nor fades: it is always fully opaque.
  */
-import { usePressedFlag } from '../widgets/pressed-flag';
-import { AppColorPalette } from '../theme/app-color-palette';
+
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { AppColorPalette } from '../theme/app-color-palette';
+import { usePressedFlag } from '../widgets/pressed-flag';
 import styles from './button-v3-body.module.css';
 import { boxShadowCss, PRIMARY_SHADOW } from './button-v3-style';
 

@@ -7,12 +7,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { AppColor, LinearGradient } from '../theme/color';
 import { useAppColorPalette } from '../theme/app-color-palette';
-import { ON_BRAND_TEXT } from './button-v3-style';
+import { AppColor, LinearGradient } from '../theme/color';
 import { paletteVar } from '../theme/css-variables';
-import { GroupedButton, GROUPED_BUTTON_TIMEOUT_MS, type ButtonTask } from '../widgets/grouped-button';
+import { type ButtonTask, GROUPED_BUTTON_TIMEOUT_MS, GroupedButton } from '../widgets/grouped-button';
 import { PressHighlight } from '../widgets/press-highlight';
+import { ON_BRAND_TEXT } from './button-v3-style';
 import styles from './trade-action-button.module.css';
 
 export const TradeActionV3 = defineSimpleEnum('TradeActionV3', ['buy', 'sell'] as const);

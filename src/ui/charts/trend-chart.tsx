@@ -11,8 +11,8 @@ import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { clock } from '../../platform/clock';
-import { useElementWidth } from './element-width';
 import { textSize } from '../theme/text-size';
+import { useElementWidth } from './element-width';
 
 export const TREND_TOUCH_DISTANCE = 10;
 export const TREND_TWEEN_MS = 150;

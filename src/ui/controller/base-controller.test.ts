@@ -1,4 +1,3 @@
-import { LatestGuard } from './latest-guard';
 import { autorun, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
@@ -11,6 +10,7 @@ import {
   PageController,
   readObservableField,
 } from './base-controller';
+import { LatestGuard } from './latest-guard';
 import { LoadingState } from './loading-state';
 
 const reports = vi.hoisted(() => [] as { error: unknown; stack?: string }[]);

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   AsyncButtonStatus,
+  ButtonStatusController,
   buttonGroupKey,
   buttonGroupMembers,
-  ButtonStatusController,
   ZUButtonStatus,
 } from './button-status-controller';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../net/http/api-client';
-import { simTestbed } from '../../test/test-fixture';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { CLOSE_STEP, recordCloseSteps } from '../../test/close-steps';
+import { simTestbed } from '../../test/test-fixture';
 import {
   BaseController,
   LoadingStateController,

@@ -3,9 +3,10 @@
  * takes the navigator its view is rendered by (`useNavigator()`), which plays the part of the
  * view's place in the tree.
  */
-import type { RouteEntry } from '../../platform/navigation/navigator';
+
 import type { AppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
+import type { RouteEntry } from '../../platform/navigation/navigator';
 
 /** Pops the topmost route of the navigator, without a result. */
 export function popNavigator(navigator: AppNavigator): void {

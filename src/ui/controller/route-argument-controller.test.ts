@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
-import {
-  ARGUMENT_PARSE_ERROR_LOG,
-  MAP_ARGUMENT,
-  readRouteArgument,
-  type PageArgumentRule,
-  type TextKeyedMap,
-} from './route-arguments';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { CancelTokenMixin } from './base-controller';
 import { RouteArgumentController } from './route-argument-controller';
+import {
+  ARGUMENT_PARSE_ERROR_LOG,
+  MAP_ARGUMENT,
+  type PageArgumentRule,
+  readRouteArgument,
+  type TextKeyedMap,
+} from './route-arguments';
 
 interface OrderArgs {
   symbol: string;

@@ -9,8 +9,9 @@
  *
  * The argument is read once, in `onInit`; nothing updates it later.
  */
-import { readRouteArgument, type TextKeyedMap } from './route-arguments';
+
 import { BaseController } from './base-controller';
+import { readRouteArgument, type TextKeyedMap } from './route-arguments';
 
 export abstract class RouteArgumentController<T> extends BaseController {
   /** The route's argument when it has the controller's type; null otherwise. */

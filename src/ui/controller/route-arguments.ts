@@ -13,8 +13,9 @@
  * Controllers read their argument through `readRouteArgument`, which applies these rules to the
  * argument of the page on top of the navigator.
  */
-import { debugPrint } from '../../platform/debug-print';
+
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { debugPrint } from '../../platform/debug-print';
 
 export const ARGUMENT_PARSE_ERROR_LOG = 'argument解析错误：';
 

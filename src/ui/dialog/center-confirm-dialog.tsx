@@ -5,9 +5,9 @@
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
 import { PrimaryActionButton } from '../button/primary-action-button';
-import { AppColorPalette } from '../theme/app-color-palette';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { AppColorPalette } from '../theme/app-color-palette';
 import { CenterDialogCard } from './center-dialog-card';
 import { type ModalClose, useModalTitleId } from './kit-modal';
 

@@ -8,14 +8,14 @@ import type { AppNavigator } from '../../core/nav/app-navigator';
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
 import { AppImageV3 } from '../media/app-image-v3';
-import { AppColorPalette } from '../theme/app-color-palette';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { AppColorPalette } from '../theme/app-color-palette';
 import { blackAt, type ModalClose, showKitModal } from './kit-modal';
 import { SELECT_CHECK_ICON } from './selection-sheet-v3';
-import { SheetCloseHeader } from './sheet-title-bars';
 import { SheetPanel } from './sheet-panel';
 import styles from './sheet-panel.module.css';
+import { SheetCloseHeader } from './sheet-title-bars';
 
 export interface ChoiceOption<T> {
   value: T;

@@ -3,9 +3,10 @@
  * reports the pressed button's index. The dialog closes its own route after the choice, so a
  * page or dialog that the choice opens stays open.
  */
+
+import type { AppNavigator } from '../../core/nav/app-navigator';
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
-import type { AppNavigator } from '../../core/nav/app-navigator';
 import { AppText } from '../text/app-text';
 import { blackAt, type ModalClose, showKitModal, useModalTitleId } from './kit-modal';
 

@@ -8,8 +8,8 @@ import type { AppNavigator } from '../../core/nav/app-navigator';
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
 import { legacyPrimaryTextColor, legacySecondaryTextColor } from '../theme/legacy-colors';
-import { blackAt, type ModalClose, showKitModal, useModalTitleId } from './kit-modal';
 import { textSize } from '../theme/text-size';
+import { blackAt, type ModalClose, showKitModal, useModalTitleId } from './kit-modal';
 
 /** Where the message sits in its line. */
 export type NoticeMessageAlignment = 'start' | 'center' | 'end';

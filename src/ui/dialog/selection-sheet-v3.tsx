@@ -6,13 +6,13 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../core/nav/app-navigator';
 import { AppImageV3 } from '../media/app-image-v3';
-import { AppColorPalette } from '../theme/app-color-palette';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { AppColorPalette } from '../theme/app-color-palette';
 import { blackAt, type ModalClose, showKitModal } from './kit-modal';
-import { SheetCloseHeader } from './sheet-title-bars';
 import { SheetPanel } from './sheet-panel';
 import styles from './sheet-panel.module.css';
+import { SheetCloseHeader } from './sheet-title-bars';
 
 export const SELECT_CHECK_ICON = 'lib/assets/image/common/icon_select_check.svg';
 export const DEFAULT_CANCEL_TEXT = 'Cancel';

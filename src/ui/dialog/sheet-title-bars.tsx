@@ -1,12 +1,13 @@
 /** The title bars of the kit's bottom sheets: a title and a close cross. */
+
+import { useAppNavigator } from '../../core/nav/app-navigator';
 import { kitLabel } from '../kit-labels';
 import { AppImageV3 } from '../media/app-image-v3';
 import navStyles from '../nav/nav-buttons.module.css';
-import { AppColorPalette } from '../theme/app-color-palette';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { AppColorPalette } from '../theme/app-color-palette';
 import { useModalClose, useModalTitleId } from './kit-modal';
-import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const CLOSE_X_ICON = 'lib/assets/image/common/close_x.svg';
 

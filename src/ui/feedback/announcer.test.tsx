@@ -2,10 +2,9 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Announcer } from './announcer';
+import { Announcer, announcer as appAnnouncer } from './announcer';
 import { AnnouncerView } from './announcer-view';
 import { CommonTipsDialogStatus, showCommonTips } from './common-tips';
-import { announcer as appAnnouncer } from './announcer';
 import { toastStore } from './toast-store';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -3,8 +3,9 @@
  * either side, its top half the screen height less 30), with the error-outline icon, fading in
  * over 200 ms and gone after 3 s on the app clock. One at a time: a new one replaces the last.
  */
-import { toastStore } from './toast-store';
+
 import { textSize } from '../theme/text-size';
+import { toastStore } from './toast-store';
 
 export const CENTER_ERROR_GROUP = 'centerError';
 export const CENTER_ERROR_DURATION_MS = 3000;

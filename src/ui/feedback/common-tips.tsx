@@ -4,16 +4,17 @@
  * short front most pages use. Error and warning bubbles can carry the request's trace id as a
  * second line, and a tap on such a bubble copies the trace id.
  */
-import { textSize } from '../theme/text-size';
+
 import type { CSSProperties, ReactNode } from 'react';
+import type { ErrorTipPresenter } from '../../core/feedback/error-tip';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { onNextFrame } from '../controller/frame';
 import { copyToClipboard, kitTranslate } from '../kit-services';
+import { textSize } from '../theme/text-size';
 import styles from './common-tips.module.css';
 import { measureTipsText } from './text-measure';
 import { ErrorTipsIcon, SuccessTipsIcon, TipsSpinner, WarningTipsIcon } from './tips-icons';
 import { toastStore } from './toast-store';
-import type { ErrorTipPresenter } from '../../core/feedback/error-tip';
 
 export const CommonTipsDialogStatus = defineSimpleEnum('CommonTipsDialogStatus', [
   'success',

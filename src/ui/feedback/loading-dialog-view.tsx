@@ -4,8 +4,8 @@
  * white spinner of radius 12 takes its place. The box neither closes itself nor reacts to taps.
  */
 import { useState } from 'react';
-import { AppImageV3 } from '../media/app-image-v3';
 import { kitTranslate } from '../kit-services';
+import { AppImageV3 } from '../media/app-image-v3';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
 import { ActivitySpinner } from '../widgets/activity-spinner';

@@ -10,8 +10,9 @@
  * the count; a later raise opens a new dialog whose generation differs, so the old dialog's
  * close never disturbs it.
  */
-import { observer } from 'mobx-react-lite';
+
 import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { clock, type TimerHandle } from '../../platform/clock';
 import styles from './loading-dialog.module.css';

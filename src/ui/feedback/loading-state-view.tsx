@@ -4,13 +4,13 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { kitTranslate } from '../kit-services';
 import { LoadingState, type LoadingStateNotifier } from '../controller/loading-state';
+import { kitTranslate } from '../kit-services';
 import { AppImageV3 } from '../media/app-image-v3';
 import { AppText } from '../text/app-text';
-import { NO_DATA_IMAGE } from '../widgets/empty-state';
 import { legacyBackgroundColor } from '../theme/legacy-colors';
 import { themePrimaryTextColor } from '../theme/theme-color-set';
+import { NO_DATA_IMAGE } from '../widgets/empty-state';
 import { skeletonPageHeight } from './screen-measures';
 import {
   LegacySkeletonPlaceholder,

@@ -6,10 +6,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
+import { streamHealth } from '../../net/streams/stream-health';
 import { locator } from '../../platform/locator';
 import { freshApp } from '../../test/fresh-app';
+import { mountPerTest } from '../../test/mount';
 import { setKitTranslator } from '../kit-services';
-import { toastStore } from './toast-store';
 import {
   aggregateNetworkStatus,
   NetworkStatusBanner,
@@ -17,8 +18,7 @@ import {
   StreamStaleNotice,
   ZUNetworkStatus,
 } from './network-status-banner';
-import { streamHealth } from '../../net/streams/stream-health';
-import { mountPerTest } from '../../test/mount';
+import { toastStore } from './toast-store';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -7,10 +7,10 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { redactText } from '../../core/diagnostics/credential-redaction';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
-import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { ZUNetworkStatus } from '../../net/interceptors/network-status-interceptor';
 import { type StreamName, streamHealth } from '../../net/streams/stream-health';
 import { locator } from '../../platform/locator';

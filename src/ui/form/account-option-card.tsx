@@ -1,10 +1,10 @@
 /** A selectable card for an account, wallet or payment method, and its small tag chip. */
 import type { CSSProperties, ReactNode } from 'react';
 import { AppImageV3 } from '../media/app-image-v3';
-import { AppColorPalette } from '../theme/app-color-palette';
-import type { AppColor } from '../theme/color';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type, type TextV3TypeMember } from '../text/text-v3-type';
+import { AppColorPalette } from '../theme/app-color-palette';
+import type { AppColor } from '../theme/color';
 import styles from './form.module.css';
 
 const css = (c: AppColor | string | undefined, fallback: AppColor) =>

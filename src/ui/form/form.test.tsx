@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColorPalette } from '../theme/app-color-palette';
-import { accountOptionBorder, AccountOptionCard } from './account-option-card';
+import { AccountOptionCard, accountOptionBorder } from './account-option-card';
 import { GroupedSelectionCard } from './grouped-selection-card';
 import { ContactOptionsRow, iconTileWidth } from './option-rows';
 import { SectionCardV3 } from './section-card-v3';

@@ -1,8 +1,8 @@
 /** The options of a short list shown inline in one white card, a check mark on the chosen one. */
 import { AppImageV3 } from '../media/app-image-v3';
-import { AppColorPalette } from '../theme/app-color-palette';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { AppColorPalette } from '../theme/app-color-palette';
 import styles from './form.module.css';
 import { CHECKMARK_VECTOR_ICON } from './round-check-mark';
 

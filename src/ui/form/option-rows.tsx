@@ -4,9 +4,9 @@
  */
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppImageV3 } from '../media/app-image-v3';
-import { AppColorPalette } from '../theme/app-color-palette';
 import { AutoSizeTextV3, TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { AppColorPalette } from '../theme/app-color-palette';
 import { ContactIconButton } from '../widgets/contact-icon-button';
 import styles from './form.module.css';
 

@@ -1,9 +1,9 @@
 /** An option of a choice list: its text and a radio mark; a tap chooses it. */
 import { AppImageV3 } from '../media/app-image-v3';
-import { RadioIndicatorV3 } from './verify-option-card-v3';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
 import { AppColorPalette } from '../theme/app-color-palette';
+import { RadioIndicatorV3 } from './verify-option-card-v3';
 
 export const RADIO_OPTION_UNSELECTED_ICON = 'lib/assets/image/common/icon_radio_unselected.svg';
 

@@ -1,10 +1,10 @@
 /** A white content card: a title line (with an optional leading badge and "more" arrow) over its body. */
 import type { ReactNode } from 'react';
 import { AppImageV3 } from '../media/app-image-v3';
-import { AppColorPalette } from '../theme/app-color-palette';
-import type { AppColor } from '../theme/color';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { AppColorPalette } from '../theme/app-color-palette';
+import type { AppColor } from '../theme/color';
 import styles from './form.module.css';
 import { CHEVRON_RIGHT_ICON } from './select-row';
 

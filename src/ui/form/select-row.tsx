@@ -1,8 +1,8 @@
 /** A form row: the label at the left, the chosen value and a chevron at the right; a tap opens a picker. */
 import { AppImageV3 } from '../media/app-image-v3';
-import { AppColorPalette } from '../theme/app-color-palette';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { AppColorPalette } from '../theme/app-color-palette';
 import styles from './form.module.css';
 
 export const CHEVRON_RIGHT_ICON = 'lib/assets/image/common/chevron_right.svg';

@@ -1,9 +1,9 @@
 /** A card for one verification channel (phone or e-mail) with its radio indicator, and the 24 x 24 image by source. */
 import { AppImageV3 } from '../media/app-image-v3';
 import { BoxFit } from '../media/image-source';
-import { AppColorPalette } from '../theme/app-color-palette';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { AppColorPalette } from '../theme/app-color-palette';
 import styles from './form.module.css';
 import { RoundCheckMark } from './round-check-mark';
 

@@ -4,11 +4,13 @@
  * suffix, and an error line below. The view observes the text and the focus, so either change
  * redraws the look.
  */
-import { paletteVar } from '../theme/css-variables';
+
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useId } from 'react';
 import type { TextInputFormatter } from '../input-formatters';
-import { TEXT_FAMILY, TEXT_FALLBACK_FAMILY, TextV3Type, fontStack, textV3Style } from '../text/text-v3-type';
+import { fontStack, TEXT_FALLBACK_FAMILY, TEXT_FAMILY, TextV3Type, textV3Style } from '../text/text-v3-type';
+import { paletteVar } from '../theme/css-variables';
+import { textSize } from '../theme/text-size';
 import styles from './app-text-field.module.css';
 import type { FocusNode } from './focus-node';
 import { ClearCircleIcon, InputIcon } from './input-icons';
@@ -16,7 +18,6 @@ import { inputLabel } from './input-labels';
 import { KitInput } from './kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import type { TextInputController } from './text-controller';
-import { textSize } from '../theme/text-size';
 
 export interface AppTextFieldTheme {
   readonly idleBorder: string;

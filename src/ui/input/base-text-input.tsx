@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { legacyTertiaryTextColor } from '../theme/legacy-colors';
-import { themeDividerColor, themePrimaryTextColor } from '../theme/theme-color-set';
 import {
   BorderSide,
   CornerRadii,
@@ -14,13 +13,14 @@ import {
   PLAIN_FIELD_FILL,
   ShadowOutlineInputBorder,
 } from '../theme/shadow-outline-input-border';
+import { textSize } from '../theme/text-size';
+import { themeDividerColor, themePrimaryTextColor } from '../theme/theme-color-set';
 import { hitAreaButtonStyle } from './hit-area';
 import { inputLabel } from './input-labels';
 import { KitInput } from './kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import { CommittedTextController } from './text-controller';
 import { inputCharacterDenyPattern } from './text-rules';
-import { textSize } from '../theme/text-size';
 
 const CURSOR = 'var(--theme-primary-color)';
 const CLEAR_ICON = 'var(--color-clear-icon)';

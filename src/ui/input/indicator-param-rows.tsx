@@ -8,17 +8,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useOwnedResource } from '../controller/owned-resource';
 import { NoLeadingZeroFormatter } from '../no-leading-zero-formatter';
+import { TextV3Type, textV3Style } from '../text/text-v3-type';
 import { AppColor } from '../theme/color';
 import { paletteVar } from '../theme/css-variables';
-import { TextV3Type, textV3Style } from '../text/text-v3-type';
+import { textSize } from '../theme/text-size';
 import { FocusNode } from './focus-node';
-import { IndicatorParamEditor, type ParamBounds } from './indicator-param-editing';
 import { hitAreaButtonStyle } from './hit-area';
+import { IndicatorParamEditor, type ParamBounds } from './indicator-param-editing';
 import { inputLabel } from './input-labels';
 import { KitInput } from './kit-input';
 import { TextInputController } from './text-controller';
 import { digitsOnlyFormatter } from './text-rules';
-import { textSize } from '../theme/text-size';
 
 /** One indicator line as the rows edit it (the chart settings' line record). */
 export interface EditableIndicatorLine {

@@ -6,12 +6,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId } from 'react';
 import type { TextInputFormatter } from '../input-formatters';
+import { fontStack, TEXT_FALLBACK_FAMILY, TEXT_FAMILY, TextV3Type, textV3Style } from '../text/text-v3-type';
 import { paletteVar } from '../theme/css-variables';
-import { TEXT_FAMILY, TEXT_FALLBACK_FAMILY, TextV3Type, fontStack, textV3Style } from '../text/text-v3-type';
+import { textSize } from '../theme/text-size';
 import { KitInput } from './kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import { TextInputController } from './text-controller';
-import { textSize } from '../theme/text-size';
 
 const ERROR = 'var(--palette-red)';
 

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import type { TextInputFormatter } from '../input-formatters';
-import { type AppTextFieldTheme, AppTextField, DEFAULT_TEXT_FIELD_THEME } from './app-text-field';
+import { AppTextField, type AppTextFieldTheme, DEFAULT_TEXT_FIELD_THEME } from './app-text-field';
 import { ClearCircleIcon, EYE_CLOSED_ICON, EYE_OPEN_ICON, InputIcon } from './input-icons';
 import { inputLabel } from './input-labels';
 import { useOwnedFocusNode, useOwnedTextController } from './owned';

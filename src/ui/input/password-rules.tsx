@@ -3,9 +3,9 @@
  * the password field (clear and show/hide).
  */
 import type { ReactNode } from 'react';
-import { TEXT_FAMILY, TEXT_FALLBACK_FAMILY, fontStack } from '../text/text-v3-type';
-import { InputIcon, RULE_CHECK_ICON, RULE_DOT_ICON, RULE_ERROR_ICON } from './input-icons';
+import { fontStack, TEXT_FALLBACK_FAMILY, TEXT_FAMILY } from '../text/text-v3-type';
 import { textSize } from '../theme/text-size';
+import { InputIcon, RULE_CHECK_ICON, RULE_DOT_ICON, RULE_ERROR_ICON } from './input-icons';
 
 export interface PasswordRuleItem {
   readonly text: string;

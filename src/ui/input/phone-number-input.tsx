@@ -9,9 +9,9 @@ import { useId } from 'react';
 import { kitTranslate } from '../kit-services';
 import { TextV3Type, textV3Style } from '../text/text-v3-type';
 import { AppTextField } from './app-text-field';
+import { type CountryEntry, countryCodePicker } from './country-code-picker-slot';
 import type { TextInputController } from './text-controller';
 import { digitsOnlyFormatter, LengthLimitFormatter } from './text-rules';
-import { type CountryEntry, countryCodePicker } from './country-code-picker-slot';
 
 export { type CountryCodePicker, type CountryEntry, countryCodePicker } from './country-code-picker-slot';
 

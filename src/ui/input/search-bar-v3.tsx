@@ -5,14 +5,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { setStatusBarStyle } from '../../platform/device/status-bar';
+import { fontStack, TEXT_FALLBACK_FAMILY, TEXT_FAMILY } from '../text/text-v3-type';
 import { paletteVar } from '../theme/css-variables';
-import { TEXT_FAMILY, TEXT_FALLBACK_FAMILY, fontStack } from '../text/text-v3-type';
-import { useOwnedFocusNode, useOwnedTextController } from './owned';
+import { textSize } from '../theme/text-size';
 import { InputIcon, SEARCH_MAGNIFIER_ICON } from './input-icons';
 import { KitInput } from './kit-input';
+import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import { SearchClearButton } from './search-clear-button';
 import type { TextInputController } from './text-controller';
-import { textSize } from '../theme/text-size';
 
 export const SEARCH_MAX_LENGTH = 16;
 

@@ -1,6 +1,7 @@
 /** The small round clear button at the end of a search input. */
-import { CLEAR_X_ICON, InputIcon } from './input-icons';
+
 import { hitAreaButtonStyle } from './hit-area';
+import { CLEAR_X_ICON, InputIcon } from './input-icons';
 import { inputLabel } from './input-labels';
 
 export function SearchClearButton({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { passwordInputConfig } from '../../auth/forms/password-input-config';
 import { applyFormatter, type TextInputFormatter } from '../input-formatters';
-import { LengthLimitFormatter, inputCharacterDenyPattern } from './text-rules';
+import { inputCharacterDenyPattern, LengthLimitFormatter } from './text-rules';
 
 const edit = (rules: readonly TextInputFormatter[], from: string, to: string) =>
   applyFormatter(

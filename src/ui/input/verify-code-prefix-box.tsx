@@ -1,6 +1,6 @@
 /** The serial prefix of a sent code, shown before the code cells; nothing without a prefix. */
 import { observer } from 'mobx-react-lite';
-import { TEXT_FAMILY, TEXT_FALLBACK_FAMILY, fontStack } from '../text/text-v3-type';
+import { fontStack, TEXT_FALLBACK_FAMILY, TEXT_FAMILY } from '../text/text-v3-type';
 import { textSize } from '../theme/text-size';
 
 export interface CodeInputStyle {

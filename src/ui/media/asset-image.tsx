@@ -8,8 +8,8 @@ import type { AppColor } from '../theme/color';
 import { BoxFit, type BoxFitMember, imageSuffix } from './image-source';
 import {
   type AnimationControllerHandle,
-  LottieView,
   type LottieAnimation,
+  LottieView,
   PictureFile,
   type PlaceholderBuilder,
 } from './picture-views';

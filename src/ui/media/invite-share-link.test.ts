@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppVersionService } from '../../app/startup/app-version-service';
+import { RuntimeValueConfig } from '../../core/config/remote-config';
+import { HiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
 import { SharePageType, SharePlatformName } from '../share-types';
-import { AppVersionService } from '../../app/startup/app-version-service';
-import { HiveManager } from '../../core/storage/hive-manager';
 import { buildInviteShareLink } from './invite-share-link';
-import { RuntimeValueConfig } from '../../core/config/remote-config';
 
 describe('invite share link', () => {
   beforeEach(async () => {

@@ -2,10 +2,11 @@
  * The invite share link of the share pages: the configured share web address with the sharer,
  * the channel, the page type and a fresh trace id as attribution sub-parameters.
  */
-import { generateDebugLogId } from '../../core/debug/request-log-records';
-import { SharePlatformName, type SharePageTypeMember, type SharePlatformNameMember } from '../share-types';
-import { currentLoginUuid } from '../../core/storage/hive-manager';
+
 import { currentAppConfig } from '../../core/config/app-config-facts';
+import { generateDebugLogId } from '../../core/debug/request-log-records';
+import { currentLoginUuid } from '../../core/storage/hive-manager';
+import { type SharePageTypeMember, SharePlatformName, type SharePlatformNameMember } from '../share-types';
 
 /**
  * The invite share link: the configured share web address with the sharer, the channel, the

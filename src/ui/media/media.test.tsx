@@ -6,8 +6,8 @@ import { DeferredField } from '../controller/deferred-field';
 import { setKitTranslator } from '../kit-services';
 import { AppUpgradeDialog } from '../sheets/app-upgrade-dialog';
 import { H5WebView, webViewAddress } from '../widgets/web-view/h5-web-view';
-import { CameraLifecycle, type CameraHandle } from './camera-lifecycle';
-import { SharePageStyle, SharePanel, ShareOperationType } from './share-panel';
+import { type CameraHandle, CameraLifecycle } from './camera-lifecycle';
+import { ShareOperationType, SharePageStyle, SharePanel } from './share-panel';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 setKitTranslator((key) => key);

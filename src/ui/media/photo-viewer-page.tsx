@@ -5,10 +5,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
 import { kitTranslate } from '../kit-services';
 import { PhotoPageController, photoAddress } from './photo-page-args';
-import { useAppNavigator } from '../../core/nav/app-navigator';
 
 function FailedPicture() {
   return (

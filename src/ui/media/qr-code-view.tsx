@@ -2,8 +2,9 @@
  * A QR code of a text as black modules on white (or in the given colours), drawn as one SVG
  * path at the given size; an empty square when there is no text (or the text does not fit a code).
  */
-import { useMemo } from 'react';
+
 import QRCode from 'qrcode';
+import { useMemo } from 'react';
 
 /** How much of a code may be damaged and still read: about 7, 15, 25 or 30 %. */
 export type QrErrorLevel = 'L' | 'M' | 'Q' | 'H';

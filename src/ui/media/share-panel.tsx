@@ -4,8 +4,8 @@
  * the page and scrolls under the pinned options; in `column` it stops above them.
  */
 import type { CSSProperties, ReactNode } from 'react';
+import { type SharePort, sharePort } from '../../platform/device/share';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { sharePort, type SharePort } from '../../platform/device/share';
 import { kitTranslate } from '../kit-services';
 import { textSize } from '../theme/text-size';
 

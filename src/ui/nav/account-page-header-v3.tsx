@@ -4,12 +4,12 @@
  * account line with its live dot. Its height is fixed by what it shows, so pages can reserve it.
  */
 import type { ReactNode } from 'react';
-import { AppColorPalette } from '../theme/app-color-palette';
-import { BarSurface } from './bar-surface';
-import { useThemeBrightness } from '../theme/palette-provider';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { AppColorPalette } from '../theme/app-color-palette';
+import { useThemeBrightness } from '../theme/palette-provider';
 import { RoundBackButton } from '../widgets/round-back-button';
+import { BarSurface } from './bar-surface';
 import { overlayStyleFor, useSystemOverlayStyle } from './system-overlay-style';
 
 export interface AccountPageHeaderV3Props {

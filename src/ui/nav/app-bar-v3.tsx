@@ -4,13 +4,13 @@
  * the right, 8 apart, 16 from the edge.
  */
 import { Children, type CSSProperties, type ReactNode } from 'react';
+import { TextV3 } from '../text/text-v3';
+import { TextV3Type } from '../text/text-v3-type';
 import { AppColorPalette } from '../theme/app-color-palette';
 import type { AppColor } from '../theme/color';
 import { colorLuminance } from '../theme/contrast';
 import { paletteVarName } from '../theme/css-variables';
 import { PaletteTheme } from '../theme/palette-provider';
-import { TextV3 } from '../text/text-v3';
-import { TextV3Type } from '../text/text-v3-type';
 
 export const APP_BAR_V3_HEIGHT = 60;
 export const LEADING_SLOT_WIDTH = 60;

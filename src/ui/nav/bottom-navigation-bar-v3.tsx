@@ -5,8 +5,8 @@
  * the raised button stands over it.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { type BottomTabBarFabLocationV3, TAB_FAB_SIZE } from './bottom-tab-bar-fab-v3';
 import styles from './bottom-navigation-bar-v3.module.css';
+import { type BottomTabBarFabLocationV3, TAB_FAB_SIZE } from './bottom-tab-bar-fab-v3';
 
 export const BOTTOM_NAVIGATION_BAR_HEIGHT = 56;
 

@@ -2,11 +2,12 @@
  * The round button that rises out of the middle of the bottom tab bar, its swap icon, and the
  * floating-button location that places it.
  */
-import { assetImage } from '../media/asset-image';
+
 import { type ReactNode, useRef } from 'react';
+import { assetImage } from '../media/asset-image';
 import { AppColorPalette } from '../theme/app-color-palette';
-import styles from './bottom-tab-bar-fab-v3.module.css';
 import { SwapButtonActiveIcon } from '../widgets/swap-button-active-icon';
+import styles from './bottom-tab-bar-fab-v3.module.css';
 
 export const TAB_FAB_SIZE = 52;
 export const TAB_SWAP_ICON = 'lib/assets/image/common/tab_swap.svg';

@@ -2,12 +2,12 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
-import { appBarV3Layout, AppBarV3 } from './app-bar-v3';
+import { AppColorPalette } from '../theme/app-color-palette';
+import { PaletteTheme } from '../theme/palette-provider';
+import { AppBarV3, appBarV3Layout } from './app-bar-v3';
 import { BottomTabBarFabLocationV3 } from './bottom-tab-bar-fab-v3';
 import { NavBackButton, NavCloseButton } from './nav-buttons';
 import { WebNavBarV3 } from './web-nav-bar-v3';
-import { AppColorPalette } from '../theme/app-color-palette';
-import { PaletteTheme } from '../theme/palette-provider';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,6 +1,7 @@
 /** The icon buttons of the page bars: the back arrow and the close cross. */
-import { AppImageV3 } from '../media/app-image-v3';
+
 import { kitLabel } from '../kit-labels';
+import { AppImageV3 } from '../media/app-image-v3';
 import { AppColorPalette } from '../theme/app-color-palette';
 import type { AppColor } from '../theme/color';
 import styles from './nav-buttons.module.css';

@@ -3,11 +3,12 @@
  * whole bar (it shrinks the same on both sides). The title comes from outside pages and is shown
  * as text only.
  */
-import { AppColorPalette } from '../theme/app-color-palette';
-import { BarSurface } from './bar-surface';
-import { useThemeBrightness } from '../theme/palette-provider';
+
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { AppColorPalette } from '../theme/app-color-palette';
+import { useThemeBrightness } from '../theme/palette-provider';
+import { BarSurface } from './bar-surface';
 import { NavBackButton, NavCloseButton } from './nav-buttons';
 import { overlayStyleFor, useSystemOverlayStyle } from './system-overlay-style';
 

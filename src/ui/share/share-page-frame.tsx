@@ -3,13 +3,13 @@
  * page-background colour, whose options hand the tapped one to `onShare`.
  */
 import type { ReactNode } from 'react';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 import { kitTranslate } from '../kit-services';
+import { LegacyBackIcon } from '../media/padded-app-image';
+import { type ShareOperationTypeMember, type SharePageStyleMember, SharePanel } from '../media/share-panel';
 import { AppBarV3 } from '../nav/app-bar-v3';
 import { PageScaffold } from '../page/page-scaffold';
 import { paletteVar } from '../theme/css-variables';
-import { LegacyBackIcon } from '../media/padded-app-image';
-import { SharePanel, type SharePageStyleMember, type ShareOperationTypeMember } from '../media/share-panel';
-import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export function SharePageFrame({
   testId,

@@ -5,9 +5,9 @@ import type { ShareFile, SharePort } from '../../platform/device/share';
 import { freshApp } from '../../test/fresh-app';
 import { toastStore } from '../feedback/toast-store';
 import { setClipboardWriter, setKitTranslator } from '../kit-services';
+import { ShareHelper } from '../media/share-panel';
 import { SharePageType, SharePlatformName } from '../share-types';
 import { maskedShareLink, shareSnapshot } from './share-snapshot';
-import { ShareHelper } from '../media/share-panel';
 
 class RecordingSharePort implements SharePort {
   readonly calls: string[] = [];

@@ -15,9 +15,9 @@ import {
   showCommonTips,
 } from '../feedback/common-tips';
 import { kitTranslate, writeClipboard } from '../kit-services';
-import { SharePlatformName, type SharePageTypeMember, type SharePlatformNameMember } from '../share-types';
 import { buildInviteShareLink } from '../media/invite-share-link';
 import { ShareHelper, ShareOperationType, type ShareOperationTypeMember } from '../media/share-panel';
+import { type SharePageTypeMember, SharePlatformName, type SharePlatformNameMember } from '../share-types';
 
 export const COPY_LINK_LOG = '复制链接：';
 

@@ -6,8 +6,8 @@
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
 import { kitTranslate } from '../kit-services';
-import { paletteVar } from '../theme/css-variables';
 import { TextV3Type, textV3Style } from '../text/text-v3-type';
+import { paletteVar } from '../theme/css-variables';
 import { RestartReadyBadge, UpdateErrorPanel } from './update-badges';
 
 export const UPDATE_TOP_PICTURE = 'lib/assets/image/common/update_top.png';

@@ -5,6 +5,7 @@
  */
 import { useRef, useState } from 'react';
 import type { AppNavigator } from '../../core/nav/app-navigator';
+import { CancelConfirmBar } from '../button/cancel-confirm-bar';
 import { type ModalClose, showKitModal } from '../dialog/kit-modal';
 import { SheetCloseHeader } from '../dialog/sheet-title-bars';
 import { kitTranslate } from '../kit-services';
@@ -20,9 +21,8 @@ import {
   wheelsOf,
 } from './date-time-wheels';
 import { datePickerTheme, type PickerTheme } from './picker-theme';
-import { WheelScrollPhysics } from './wheel-scroll-physics';
 import { type WheelHandle, WheelPicker } from './wheel-picker';
-import { CancelConfirmBar } from '../button/cancel-confirm-bar';
+import { WheelScrollPhysics } from './wheel-scroll-physics';
 
 export const DATE_PICKER_ROUTE = 'date-picker-sheet';
 /** Black at 30 %. */

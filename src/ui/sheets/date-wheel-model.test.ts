@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setKitServerClock } from '../kit-services';
 import { ServerTimeController } from '../../net/server-time-controller';
+import { setKitServerClock } from '../kit-services';
 import { DateTextError, DateWheelModel, resolveWheelDate, serverNow } from './date-wheel-model';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);

@@ -8,12 +8,12 @@ import type { AppNavigator } from '../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitModal } from '../dialog/kit-modal';
 import { kitTranslate } from '../kit-services';
 import { legacyTertiaryTextColor } from '../theme/legacy-colors';
+import { textSize } from '../theme/text-size';
 import { wheelItemText } from './date-time-wheels';
 import { type DateWheelKind, DateWheelModel, resolveWheelDate, serverNow } from './date-wheel-model';
 import type { PickerTheme } from './picker-theme';
 import { type WheelHandle, WheelPicker } from './wheel-picker';
 import { WheelScrollPhysics } from './wheel-scroll-physics';
-import { textSize } from '../theme/text-size';
 
 export const CLEAR_COLOR = 'var(--theme-primary-color)';
 export const DATE_WHEEL_ROUTE = 'date-wheel-sheet';

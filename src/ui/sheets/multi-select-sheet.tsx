@@ -4,14 +4,14 @@
  * the ticked items in the items' order; the barrier, back and Escape answer nothing.
  */
 import { useState } from 'react';
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import type { AppNavigator } from '../../core/nav/app-navigator';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { CancelConfirmBar } from '../button/cancel-confirm-bar';
 import { blackAt, type ModalClose, showKitModal } from '../dialog/kit-modal';
 import { SheetPanel } from '../dialog/sheet-panel';
 import { SheetTitleBar } from '../dialog/sheet-title-bars';
 import { MultiSelectOptionRow } from '../form/option-rows';
 import { AppImageV3 } from '../media/app-image-v3';
-import { CancelConfirmBar } from '../button/cancel-confirm-bar';
 
 export const ADD_PLUS_ICON = 'lib/assets/image/common/button_secondary_white_plus.svg';
 export const MULTI_SELECT_ROUTE = 'multi-select-sheet';

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import type { AppNavigator } from '../../core/nav/app-navigator';
 import { blackAt, showKitModal } from '../dialog/kit-modal';
 import { kitTranslate } from '../kit-services';
+import { textSize } from '../theme/text-size';
 import {
   themeDividerColor,
   themeFillColor,
@@ -13,7 +14,6 @@ import {
   themePrimaryTextColor,
   themeSurfaceColor,
 } from '../theme/theme-color-set';
-import { textSize } from '../theme/text-size';
 
 export const OPTION_ACTION_ROUTE = 'option-action-sheet';
 /** A row with this text (translated) is a destructive one, drawn in the negative colour. */

@@ -4,8 +4,8 @@
  * takes it from the palette; the date wheel sheet from its caller's colours.
  */
 import type { CSSProperties } from 'react';
+import { fontStack, TEXT_FALLBACK_FAMILY, TEXT_FAMILY } from '../text/text-v3-type';
 import { paletteVar } from '../theme/css-variables';
-import { TEXT_FALLBACK_FAMILY, TEXT_FAMILY, fontStack } from '../text/text-v3-type';
 import { textSize } from '../theme/text-size';
 
 export interface PickerTheme {

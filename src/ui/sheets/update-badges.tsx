@@ -6,8 +6,8 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { launchUrl } from '../../platform/device/url-launcher';
 import { kitTranslate } from '../kit-services';
-import { paletteVar } from '../theme/css-variables';
 import { TextV3Type, textV3Style } from '../text/text-v3-type';
+import { paletteVar } from '../theme/css-variables';
 import { resolveUpdateHelpLink } from './update-help-link';
 
 export const UPDATE_ERROR_EVENT = 'update_error_click';

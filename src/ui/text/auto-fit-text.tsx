@@ -5,9 +5,9 @@
  * width changes and when a web font finishes loading.
  */
 import { type CSSProperties, type ElementType, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ROOT_FONT_PX, textScale, textSize } from '../theme/text-size';
 import { type FitResult, fitFontSize } from './fit-font-size';
 import { lineClampStyle } from './line-clamp';
-import { ROOT_FONT_PX, textScale, textSize } from '../theme/text-size';
 
 export interface AutoFitTextProps {
   text: string;

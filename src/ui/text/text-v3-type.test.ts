@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { textSize } from '../theme/text-size';
 import { AppColor } from '../theme/color';
+import { textSize } from '../theme/text-size';
 import { rollingNumberSettings } from '../widgets/rolling/rolling-number-v3';
 import { isNumberType, rollingNumberStyle, TextV3Type, textV3Style, textV3TypeAt } from './text-v3-type';
 

@@ -2,10 +2,11 @@
  * The kit's type scale: 15 text types in ".SF Pro Text" (with "Roboto" where the system font is
  * missing) and 17 number types in "Inter". Styles are built once per type and colour.
  */
-import { textSize } from '../theme/text-size';
+
 import type { CSSProperties } from 'react';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import type { AppColor } from '../theme/color';
+import { textSize } from '../theme/text-size';
 
 export const TEXT_FAMILY = '.SF Pro Text';
 export const TEXT_FALLBACK_FAMILY = 'Roboto';

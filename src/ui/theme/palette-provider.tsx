@@ -15,13 +15,13 @@ import { ThemeSettingsController } from '../theme-settings-controller';
 import { type AppColorPalette, brandPalette, PaletteContext } from './app-color-palette';
 import { Brightness, type BrightnessMember } from './brightness';
 import { colorTokenVariables } from './color-tokens';
-import { layoutTokenVariables } from './layout-tokens';
 import {
   applyVariables,
   legacyColorVariables,
   paletteVariables,
   themeColorSetVariables,
 } from './css-variables';
+import { layoutTokenVariables } from './layout-tokens';
 import { currentThemeColorSet } from './theme-color-set';
 
 const BrightnessContext = createContext<BrightnessMember>(Brightness.light);

@@ -4,13 +4,13 @@
  * and while the customer's focus or pointer is on it; a drag restarts the interval.
  */
 import useEmblaCarousel from 'embla-carousel-react';
-import { prefersReducedMotion } from '../controller/reduced-motion';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { BannerPageDot } from './banner-page-dot';
+import { prefersReducedMotion } from '../controller/reduced-motion';
 import { kitTranslate } from '../kit-services';
 import { useAppColorPalette } from '../theme/app-color-palette';
 import { paletteVar } from '../theme/css-variables';
 import { BannerCarouselTimer } from './banner-carousel-timer';
+import { BannerPageDot } from './banner-page-dot';
 import { useShown, useVisibleFraction } from './visibility/use-visible-fraction';
 
 export interface BannerCarouselV3Props {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lifecycleAction } from './visibility/visible-lifecycle-observer';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { BannerCarouselTimer } from './banner-carousel-timer';
+import { lifecycleAction } from './visibility/visible-lifecycle-observer';
 
 let previous: Clock;
 let clock: ManualClock;

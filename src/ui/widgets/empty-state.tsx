@@ -3,11 +3,12 @@
  * optional action button, filling the space it is given. The kit adds no text of its own: a
  * caller that wants "tips_common_noData" passes it.
  */
-import { textSize } from '../theme/text-size';
+
 import type { CSSProperties, ReactNode } from 'react';
 import { AppImageV3 } from '../media/app-image-v3';
 import { BoxFit } from '../media/image-source';
 import { paletteVar } from '../theme/css-variables';
+import { textSize } from '../theme/text-size';
 import styles from './empty-state.module.css';
 
 /** The empty state's picture where a caller gives none. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DATE_FORMAT_ERROR_LOG, formatDateTime } from '../../core/format/app-helpers';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { applyFormatter } from '../input-formatters';
+import { DATE_FORMAT_ERROR_LOG, formatDateTime } from '../../core/format/app-helpers';
 import { phoneCodeText } from '../input/phone-number-input';
 import { decimalInputFormatters } from '../input/text-rules';
+import { applyFormatter } from '../input-formatters';
 import { PhotoPageArgs, photoAddress } from '../media/photo-page-args';
 import { shownTimeValue, tagRows } from './filter-blocks';
 

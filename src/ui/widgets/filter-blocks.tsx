@@ -3,8 +3,8 @@
  * grid of choice tags, and a card of a start-time row and an end-time row.
  */
 import type { ReactNode } from 'react';
-import { paletteVar } from '../theme/css-variables';
 import { TextV3Type, textV3Style } from '../text/text-v3-type';
+import { paletteVar } from '../theme/css-variables';
 
 export function FilterSectionV3({
   title,

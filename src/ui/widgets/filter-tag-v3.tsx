@@ -2,9 +2,10 @@
  * The chip of the filter sheets: a rounded tag with a label and an optional second line, dark
  * when selected, shrinking to 0.96 while pressed. Without a tap action it shows no press effect.
  */
-import { paletteVar } from '../theme/css-variables';
+
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { paletteVar } from '../theme/css-variables';
 import styles from './press-controls.module.css';
 import { usePressedFlag } from './pressed-flag';
 

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { setDebugPrint } from '../../platform/debug-print';
 import {
+  ButtonStatusController,
   buttonGroupKey,
   buttonGroupMembers,
-  ButtonStatusController,
 } from '../controller/button-status-controller';
 import { ASYNC_BUTTON_ERROR_PREFIX, GroupedButton, runGroupedTap } from './grouped-button';
 

@@ -10,8 +10,8 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
 import { useRouteIfAny } from '../../platform/navigation/navigator-view';
 import {
-  buttonGroupKey,
   ButtonStatusController,
+  buttonGroupKey,
   ZUButtonStatus,
 } from '../controller/button-status-controller';
 import { LoadingButtonBody } from './loading-button-body';

@@ -2,9 +2,10 @@
  * The grey round back button of the page headers, optionally followed by a label. Without a tap
  * action it is drawn at 40 % opacity and shows no press overlay.
  */
-import { paletteVar } from '../theme/css-variables';
+
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { paletteVar } from '../theme/css-variables';
 import styles from './press-controls.module.css';
 import { usePressedFlag } from './pressed-flag';
 

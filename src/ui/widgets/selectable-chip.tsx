@@ -1,7 +1,8 @@
 /** A selectable label chip (the ticket type choices of the support pages), with a pressed look. */
-import { paletteVar } from '../theme/css-variables';
+
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
+import { paletteVar } from '../theme/css-variables';
 import styles from './press-controls.module.css';
 import { usePressedFlag } from './pressed-flag';
 

@@ -4,12 +4,12 @@
  * The whole card is one button; the trailing view sits above it and takes its own taps.
  */
 import type { ReactNode } from 'react';
-import { AppColorPalette } from '../theme/app-color-palette';
-import { AppColor } from '../theme/color';
-import { brandTextColor } from '../theme/contrast';
 import { lineClampStyle } from '../text/line-clamp';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type, textV3Style } from '../text/text-v3-type';
+import { AppColorPalette } from '../theme/app-color-palette';
+import { AppColor } from '../theme/color';
+import { brandTextColor } from '../theme/contrast';
 import { splitByHighlight } from './highlight-segments';
 import styles from './symbol-result-card-v3.module.css';
 

@@ -10,8 +10,8 @@ import { SheetPanel } from '../../ui/dialog/sheet-panel';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { type AuthenticatorApp, authenticatorAppEntries } from './totp-records';
 import { textSize } from '../../ui/theme/text-size';
+import { type AuthenticatorApp, authenticatorAppEntries } from './totp-records';
 
 export const GREY_LOGO = 'lib/assets/image/common/logo_grey.svg';
 

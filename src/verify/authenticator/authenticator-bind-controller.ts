@@ -7,6 +7,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { launchUrl } from '../../platform/device/url-launcher';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { StatusRequestController } from '../../ui/controller/base-controller';
@@ -21,12 +22,11 @@ import {
 } from '../codes/authenticator-args';
 import { fetchAuthenticatorSecret, fetchTotpSettingRecord } from './authenticator-requests';
 import {
-  appEntryLink,
   type AuthenticatorApp,
   type AuthenticatorSecret,
+  appEntryLink,
   type TotpSetting,
 } from './totp-records';
-import { Routes } from '../../core/nav/route-map';
 
 export const COPY_SECRET_TIP = 'tips_common_copyAccountKey';
 

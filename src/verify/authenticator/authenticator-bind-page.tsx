@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
@@ -15,15 +16,14 @@ import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 import { StepProgressBarV3 } from '../../ui/widgets/step-progress-bar-v3';
 import { AUTHENTICATOR_BIND_STEPS } from '../codes/authenticator-args';
+import { VerifyCodeInput } from '../codes/verify-code-input';
+import { VerifyBackBar, VerifyPageFrame } from '../verify-page-frame';
 import { showAuthenticatorAppSheet } from './authenticator-app-sheet';
 import { AuthenticatorBindController } from './authenticator-bind-controller';
 import { VerifyAuthenticatorController } from './verify-authenticator-controller';
-import { VerifyCodeInput } from '../codes/verify-code-input';
-import { VerifyBackBar, VerifyPageFrame } from '../verify-page-frame';
-import { textSize } from '../../ui/theme/text-size';
-import { useAppNavigator } from '../../core/nav/app-navigator';
 
 export const QR_SIZE = 160;
 

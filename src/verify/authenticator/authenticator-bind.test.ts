@@ -2,20 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { redactDeep } from '../../core/diagnostics/credential-redaction';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { ApiClient } from '../../net/http/api-client';
-import { ApiResponse } from '../../net/http/api-response';
-import { StackNavigator } from '../../platform/navigation/navigator';
-import { launchUrl } from '../../platform/device/url-launcher';
-import { showTopTips } from '../../ui/feedback/common-tips';
-import { setClipboardWriter } from '../../ui/kit-services';
-import { appIconUrl } from './authenticator-app-sheet';
-import { BindingValidatorArgs, VerifyAuthenticatorArgs } from '../codes/authenticator-args';
-import { AuthenticatorBindController } from './authenticator-bind-controller';
-import { appEntryLink, AuthenticatorApp, authenticatorAppEntries, TotpSetting } from './totp-records';
-import { VerifyAuthenticatorController } from './verify-authenticator-controller';
-import { VerifyScene } from '../codes/verify-scenes';
 import { Routes } from '../../core/nav/route-map';
 import { TOTP } from '../../domain/session/verification-endpoints';
+import { ApiClient } from '../../net/http/api-client';
+import { ApiResponse } from '../../net/http/api-response';
+import { launchUrl } from '../../platform/device/url-launcher';
+import { StackNavigator } from '../../platform/navigation/navigator';
+import { showTopTips } from '../../ui/feedback/common-tips';
+import { setClipboardWriter } from '../../ui/kit-services';
+import { BindingValidatorArgs, VerifyAuthenticatorArgs } from '../codes/authenticator-args';
+import { VerifyScene } from '../codes/verify-scenes';
+import { appIconUrl } from './authenticator-app-sheet';
+import { AuthenticatorBindController } from './authenticator-bind-controller';
+import { AuthenticatorApp, appEntryLink, authenticatorAppEntries, TotpSetting } from './totp-records';
+import { VerifyAuthenticatorController } from './verify-authenticator-controller';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),

@@ -1,7 +1,7 @@
-import type { CancelToken } from '../../platform/cancel-token';
 import { isJsonMap } from '../../core/format/json';
-import { AuthenticatorSecret, TOTP_SETTING_KEY, TotpSetting } from './totp-records';
 import { TOTP } from '../../domain/session/verification-endpoints';
+import type { CancelToken } from '../../platform/cancel-token';
+import { AuthenticatorSecret, TOTP_SETTING_KEY, TotpSetting } from './totp-records';
 
 /** A new secret for this binding; none when the CRM refused. */
 export async function fetchAuthenticatorSecret(

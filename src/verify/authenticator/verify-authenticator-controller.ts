@@ -10,11 +10,11 @@ import type { RouteEntry } from '../../platform/navigation/navigator';
 import { RequestController } from '../../ui/controller/base-controller';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
-import { VerifyAuthenticatorArgs } from '../codes/authenticator-args';
-import { bindAuthenticator } from './authenticator-requests';
 import { CODE_LENGTH } from '../check-code/check-code-controller';
+import { VerifyAuthenticatorArgs } from '../codes/authenticator-args';
 import { VerifyCodeInputController } from '../codes/verify-code-input-controller';
 import { VerifyScene } from '../codes/verify-scenes';
+import { bindAuthenticator } from './authenticator-requests';
 
 export const BIND_SUBMIT_EVENT = 'security_totp_bind_submit';
 export const BIND_SUCCESS_TIP = 'security_totp_bind_success';

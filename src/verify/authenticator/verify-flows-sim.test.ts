@@ -2,32 +2,29 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_CAPTCHA_ISSUE_PATH } from '../../../gateway-sim/routes/captcha-stand-ins';
 import { ageSentCode, CODE_LIFETIME_MS, takeCheckToken } from '../../../gateway-sim/routes/code-check';
 import { lastSentCode } from '../../../gateway-sim/routes/code-send';
+import { ROAD_ACCOUNTS, ROAD_TOTP_SECRET } from '../../../gateway-sim/routes/login-road';
+import { SIM_CUSTOMER_PASSWORD } from '../../../gateway-sim/routes/session';
 import { STRONG_VERIFY_CONTROL_PATH, takeVerifyToken } from '../../../gateway-sim/routes/strong-verify';
 import { totpCodeOf } from '../../../gateway-sim/routes/totp-codes';
 import { simVerifyStateOf } from '../../../gateway-sim/routes/verify-state';
-import { ROAD_ACCOUNTS, ROAD_TOTP_SECRET } from '../../../gateway-sim/routes/login-road';
-import { SIM_CUSTOMER_PASSWORD } from '../../../gateway-sim/routes/session';
+import { setAppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { LoginResponse } from '../../domain/session/login-user-data';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import { CRM_CODE_CHECK } from '../../domain/session/verification-endpoints';
 import { ApiClient } from '../../net/http/api-client';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
-import { CUSTOMER_SIGN_IN_PATH } from '../../test/session-fixtures';
-import { LoginVerificationController, RemoteLoginController } from '../second-step/second-step-controllers';
 import { locator } from '../../platform/locator';
-import { AuthenticatorBindController } from './authenticator-bind-controller';
-import { StrongVerifyFlow } from '../strong/strong-verify-flow';
-import { StrongVerifyAddMethodController } from '../strong/strong-verify-add-method-controller';
-import { VerifyAuthenticatorController } from './verify-authenticator-controller';
-import { setAppNavigator } from '../../core/nav/app-navigator';
-import { simTestbed } from '../../test/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
+import { CUSTOMER_SIGN_IN_PATH } from '../../test/session-fixtures';
 import { signInTestCustomer } from '../../test/sim-session';
+import { simTestbed } from '../../test/test-fixture';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { CaptchaProviderType } from '../captcha/captcha-result';
 import { CaptchaService } from '../captcha/captcha-service';
-import { CheckCodeArgs } from '../codes/check-code-args';
 import { CheckCodeController } from '../check-code/check-code-controller';
+import { CheckCodeArgs } from '../codes/check-code-args';
 import { SendCodeRecords } from '../codes/send-code-manager';
 import {
   StrongVerifyScene,
@@ -36,8 +33,11 @@ import {
   type VerifySceneMember,
   VerifyType,
 } from '../codes/verify-scenes';
-import { Routes } from '../../core/nav/route-map';
-import { CRM_CODE_CHECK } from '../../domain/session/verification-endpoints';
+import { LoginVerificationController, RemoteLoginController } from '../second-step/second-step-controllers';
+import { StrongVerifyAddMethodController } from '../strong/strong-verify-add-method-controller';
+import { StrongVerifyFlow } from '../strong/strong-verify-flow';
+import { AuthenticatorBindController } from './authenticator-bind-controller';
+import { VerifyAuthenticatorController } from './verify-authenticator-controller';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),

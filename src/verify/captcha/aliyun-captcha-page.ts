@@ -12,9 +12,7 @@ import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { ALIYUN_CAPTCHA_ASSET } from './aliyun-captcha-asset';
 import { CAPTCHA_CHANNEL, type CaptchaOverlay, type CaptchaOverlayHost } from './captcha-overlay';
 
-export { CAPTCHA_CHANNEL, type CaptchaOverlay, type CaptchaOverlayHost };
-
-export { ALIYUN_CAPTCHA_ASSET };
+export { ALIYUN_CAPTCHA_ASSET, CAPTCHA_CHANNEL, type CaptchaOverlay, type CaptchaOverlayHost };
 export const CAPTCHA_READY_TIMEOUT_MS = 15_000;
 export const NOT_INITIALISED = 'CaptchaService 未初始化，请先调用 init()';
 export const ALIYUN_BASE_URL_SETTING = CAPTCHA_BASE_URL_SETTING;

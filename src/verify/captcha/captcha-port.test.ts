@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
-import { simTestbed } from '../../test/test-fixture';
+import { GT4_CHECK } from '../../domain/session/verification-endpoints';
 import { setDebugPrint } from '../../platform/debug-print';
 import { passedGeetest, RecordingGeetestAdapter } from '../../test/recording/recording-geetest';
+import { SIM_CAPTCHA_OUTPUT } from '../../test/sim-captcha-adapter';
+import { simTestbed } from '../../test/test-fixture';
 import {
   CaptchaResult,
   GeetestLoginCaptcha,
@@ -12,8 +14,6 @@ import {
 } from './captcha-port';
 import { setForceGeetestFail } from './captcha-service';
 import { setGeetestAdapter } from './geetest-adapter';
-import { SIM_CAPTCHA_OUTPUT } from '../../test/sim-captcha-adapter';
-import { GT4_CHECK } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/diagnostics/crash-reporting', async (original) => ({
   ...(await original<object>()),

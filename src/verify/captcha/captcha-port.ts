@@ -7,14 +7,14 @@ import { runInAction } from 'mobx';
 import { setting } from '../../core/config/build-settings';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
+import { PASSPORT_SETTINGS } from '../../domain/session/session-endpoints';
+import { GT4_CHECK } from '../../domain/session/verification-endpoints';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../platform/cancel-token';
 import { debugPrint } from '../../platform/debug-print';
-import { geetestLanguageCode } from './captcha-service';
 import { CaptchaResult, geetestResultMap, LOGIN_CAPTCHA_SCENE } from './captcha-result';
+import { geetestLanguageCode } from './captcha-service';
 import { GEETEST_CLOSED_CODE, geetestAdapter } from './geetest-adapter';
-import { PASSPORT_SETTINGS } from '../../domain/session/session-endpoints';
-import { GT4_CHECK } from '../../domain/session/verification-endpoints';
 
 export { CaptchaResult, LOGIN_CAPTCHA_SCENE };
 export const LOGIN_CAPTCHA_LOG = {

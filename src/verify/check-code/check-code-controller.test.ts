@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { UserBasicInfo } from '../../domain/session/user-basic-info';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { UserBasicInfo } from '../../domain/session/user-basic-info';
+import { CODE_CHECK, STRONG_VERIFY } from '../../domain/session/verification-endpoints';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { locator } from '../../platform/locator';
@@ -14,12 +16,10 @@ import { LoadingState } from '../../ui/controller/loading-state';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
 import { CheckCodeArgs, VerifyCodeCheckResult } from '../codes/check-code-args';
-import { CheckCodeController, NO_PREFIX, ON_SUCCESS_ERROR_REPORT } from './check-code-controller';
-import { checkCodeLayout } from './check-code-layout';
 import { SendCodeRecords } from '../codes/send-code-manager';
 import { StrongVerifyScene, VerifyScene, type VerifySceneMember, VerifyType } from '../codes/verify-scenes';
-import { Routes } from '../../core/nav/route-map';
-import { CODE_CHECK, STRONG_VERIFY } from '../../domain/session/verification-endpoints';
+import { CheckCodeController, NO_PREFIX, ON_SUCCESS_ERROR_REPORT } from './check-code-controller';
+import { checkCodeLayout } from './check-code-layout';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),

@@ -4,14 +4,16 @@
  * with. A strong verification walks the session's channels one after another.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import type { UserBasicInfo } from '../../domain/session/user-basic-info';
-import { readStoredLoginSession } from '../../domain/session/login-session-store';
-import type { LoginSessionInfo } from '../../domain/session/login-session-info';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import type { LoginSessionInfo } from '../../domain/session/login-session-info';
+import { readStoredLoginSession } from '../../domain/session/login-session-store';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import type { UserBasicInfo } from '../../domain/session/user-basic-info';
+import { CODE_CHECK } from '../../domain/session/verification-endpoints';
 import { SceneType } from '../../net/http/request-extras';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import { locator } from '../../platform/locator';
@@ -20,15 +22,14 @@ import { StatusRequestController } from '../../ui/controller/base-controller';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
-import { AUTHENTICATOR_BIND_STEPS, BindingValidatorArgs } from '../codes/authenticator-args';
 import type { CaptchaResult } from '../captcha/captcha-result';
+import { AUTHENTICATOR_BIND_STEPS, BindingValidatorArgs } from '../codes/authenticator-args';
 import {
   CheckCodeArgs,
   channelTextOf,
   VerifyCodeCheckRequest,
   VerifyCodeCheckResult,
 } from '../codes/check-code-args';
-import { checkCodeEvents } from './check-code-events';
 import {
   SEND_CODE_TIMEOUT_SECONDS,
   SendCodeManager,
@@ -36,7 +37,6 @@ import {
   SendCodeRequest,
   WHATSAPP_CHANNEL,
 } from '../codes/send-code-manager';
-import { StrongVerifyService } from '../strong/strong-verify-service';
 import { VerifyCodeInputController } from '../codes/verify-code-input-controller';
 import {
   captchaChannelOf,
@@ -45,8 +45,8 @@ import {
   VerifyType,
   type VerifyTypeMember,
 } from '../codes/verify-scenes';
-import { Routes } from '../../core/nav/route-map';
-import { CODE_CHECK } from '../../domain/session/verification-endpoints';
+import { StrongVerifyService } from '../strong/strong-verify-service';
+import { checkCodeEvents } from './check-code-events';
 
 /** The length of a complete code. */
 export const CODE_LENGTH = 6;

@@ -5,6 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
 import { usePopHook } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
@@ -16,14 +17,13 @@ import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { StepProgressBarV3 } from '../../ui/widgets/step-progress-bar-v3';
 import { channelTextOf, VerifyMethodOption } from '../codes/check-code-args';
-import { CheckCodeController } from './check-code-controller';
-import { checkCodeLayout } from './check-code-layout';
 import { SendCodeButton } from '../codes/send-code-button';
 import { VerifyCodeInput } from '../codes/verify-code-input';
-import { VerifyBackBar, VerifyPageFrame } from '../verify-page-frame';
 import { VerifyType, type VerifyTypeMember } from '../codes/verify-scenes';
 import { VerifyCodeField, WhatsAppSwitchButton, WhatsAppTarget } from '../codes/whatsapp-views';
-import { useAppNavigator } from '../../core/nav/app-navigator';
+import { VerifyBackBar, VerifyPageFrame } from '../verify-page-frame';
+import { CheckCodeController } from './check-code-controller';
+import { checkCodeLayout } from './check-code-layout';
 
 const HINT_KEYS = new Map<VerifyTypeMember, string>([
   [VerifyType.authenticator, 'security_totp_enter_code_title'],

@@ -7,8 +7,8 @@ import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import {
   type StrongVerifySceneMember,
-  VerifyType,
   type VerifySceneMember,
+  VerifyType,
   type VerifyTypeMember,
 } from './verify-scenes';
 

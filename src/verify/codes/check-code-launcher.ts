@@ -4,8 +4,8 @@
  * or nothing when the customer left).
  */
 import { appNavigator } from '../../core/nav/app-navigator';
-import type { CheckCodeArgs } from './check-code-args';
 import { Routes } from '../../core/nav/route-map';
+import type { CheckCodeArgs } from './check-code-args';
 
 export class CheckCodeLauncher {
   private static current: CheckCodeLauncher | undefined;

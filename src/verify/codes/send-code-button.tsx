@@ -3,12 +3,13 @@
  * host reports a recorded send, and the single-run variant of the new-e-mail page. While the
  * host's send runs the button shows it is busy and ignores taps.
  */
-import { textSize } from '../../ui/theme/text-size';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
-import { LinkedSendCodeButtonState, SendCodeButtonState } from './linked-send-code-button';
 import { withAlpha } from '../../ui/theme/color-tokens';
+import { textSize } from '../../ui/theme/text-size';
+import { LinkedSendCodeButtonState, SendCodeButtonState } from './linked-send-code-button';
 
 export const SEND_CODE_BLUE = 'var(--palette-blue-text)';
 export const LINKED_SEND_CODE_BLUE = 'var(--color-linked-blue)';

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { redactDeep } from '../../core/diagnostics/credential-redaction';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
-import { ApiClient } from '../../net/http/api-client';
+import { redactDeep } from '../../core/diagnostics/credential-redaction';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { SEND_CODE } from '../../domain/session/verification-endpoints';
+import { ApiClient } from '../../net/http/api-client';
+import { ApiResponse } from '../../net/http/api-response';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
-import { ApiResponse } from '../../net/http/api-response';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { CaptchaCancelled, CaptchaProviderType, CaptchaResult } from '../captcha/captcha-result';
@@ -18,7 +19,6 @@ import {
   TwoFactorCodePrefixCache,
 } from './send-code-manager';
 import { TwoFactorType, VerifyScene, type VerifySceneMember, VerifyType } from './verify-scenes';
-import { SEND_CODE } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/diagnostics/crash-reporting', async (original) => ({
   ...(await original<object>()),

@@ -10,11 +10,12 @@ import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { addCustomerDataCleaner, SEND_CODE_RECORDS_KEY } from '../../core/session/customer-data';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { SEND_CODE } from '../../domain/session/verification-endpoints';
 import { CLIENT_FAILURE_CODE } from '../../net/http/api-response';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { clock } from '../../platform/clock';
-import { onNextFrame } from '../../ui/controller/frame';
 import { locator } from '../../platform/locator';
+import { onNextFrame } from '../../ui/controller/frame';
 import {
   CommonTipsDialogPosition,
   CommonTipsDialogStatus,
@@ -27,11 +28,10 @@ import { CaptchaService } from '../captcha/captcha-service';
 import {
   TwoFactorType,
   type TwoFactorTypeMember,
-  VerifyType,
   type VerifySceneMember,
+  VerifyType,
   type VerifyTypeMember,
 } from './verify-scenes';
-import { SEND_CODE } from '../../domain/session/verification-endpoints';
 
 export { dismissLoadingToast };
 

@@ -8,8 +8,8 @@ import { useEffect, useId, useReducer, useRef } from 'react';
 import { prefersReducedMotion } from '../../ui/controller/reduced-motion';
 import type { FocusNode } from '../../ui/kit-controllers';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
-import type { VerifyCodeInputController } from './verify-code-input-controller';
 import { textSize } from '../../ui/theme/text-size';
+import type { VerifyCodeInputController } from './verify-code-input-controller';
 
 export const SHAKE_MS = 400;
 

@@ -11,9 +11,9 @@ import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 import { VerifyMethodOption } from './check-code-args';
 import { VerifyType } from './verify-scenes';
-import { textSize } from '../../ui/theme/text-size';
 
 export function WhatsAppBadge() {
   return (

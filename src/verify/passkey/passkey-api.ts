@@ -1,13 +1,12 @@
+import { MASKED_PASSKEY_DELETE_PATH, PASSKEY } from '../../domain/session/verification-endpoints';
 import type { CancelToken } from '../../platform/cancel-token';
 import { PasskeyDebugLog } from './passkey-debug-log';
 import { throwPasskeyApiFailure } from './passkey-errors';
 import {
   PasskeyCredential,
-  type PasskeyRegistrationCredential,
   PasskeyRegisterOptions,
+  type PasskeyRegistrationCredential,
 } from './passkey-records';
-import { MASKED_PASSKEY_DELETE_PATH } from '../../domain/session/verification-endpoints';
-import { PASSKEY } from '../../domain/session/verification-endpoints';
 
 export const PASSKEY_PATHS = {
   registerOptions: PASSKEY.registerOptions.path,

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { passkeyRpId, setPasskeyRpIdOverride } from '../../core/config/environment-config';
+import { DebugPanel } from '../../core/debug/debug-panel';
 import {
   browserOsVersion,
   DEVICE_PLUGIN_ADAPTER,
@@ -6,8 +8,6 @@ import {
 } from '../../platform/device/device-plugin';
 import { native } from '../../platform/device/native';
 import { freshApp } from '../../test/fresh-app';
-import { passkeyRpId, setPasskeyRpIdOverride } from '../../core/config/environment-config';
-import { DebugPanel } from '../../core/debug/debug-panel';
 import {
   PasskeyAvailability,
   PasskeyAvailabilityChecker,

@@ -4,8 +4,8 @@
  * (`PasskeyTestOverrides`, set on the self-check page; never stored).
  */
 import { passkeyRpIdOverrideValue, setPasskeyRpIdOverride } from '../../core/config/environment-config';
-import { defineEnum, defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { readPlatformDeviceFacts } from '../../platform/device/device-plugin';
+import { defineEnum, defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { passkeyLog } from './passkey-log';
 
 export const PasskeyPlatform = defineEnum('PasskeyPlatform', {

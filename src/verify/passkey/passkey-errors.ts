@@ -6,8 +6,8 @@
  */
 import { EnvironmentConfig, passkeyRpId } from '../../core/config/environment-config';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { PasskeyAwaitTimeout, PasskeyPlatformFailure } from '../../platform/device/passkey-port';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { Provided } from '../../platform/provided';
 import { errorTypeName } from './passkey-availability';
 import { PasskeyDebugLog } from './passkey-debug-log';

@@ -4,27 +4,27 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { DeviceInfo } from '../../core/device/device-info';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { native } from '../../platform/device/native';
-import type { StackNavigator } from '../../platform/navigation/navigator';
 import {
   PASSKEY_CHANNEL,
   PasskeyPlatformFailure,
   type PasskeyPort,
 } from '../../platform/device/passkey-port';
-import { provideAndroidPhone } from '../../test/passkey-device';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
+import { provideAndroidPhone } from '../../test/passkey-device';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { CheckCodeLauncher } from '../codes/check-code-launcher';
 import { VerifyScene } from '../codes/verify-scenes';
-import { PasskeyTestOverrides } from './passkey-availability';
 import { PASSKEY_PATHS } from './passkey-api';
+import { PasskeyTestOverrides } from './passkey-availability';
 import { PasskeyDebugLog } from './passkey-debug-log';
 import { PasskeyManageController } from './passkey-manage-controller';
 import { PasskeyCredential } from './passkey-records';
-import { Routes } from '../../core/nav/route-map';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),

@@ -6,20 +6,21 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { DeviceInfo } from '../../core/device/device-info';
 import { getCachedDeviceInfo } from '../../core/device/cached-device-info';
+import { DeviceInfo } from '../../core/device/device-info';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { type PasskeyCreationRequest, passkeyPort } from '../../platform/device/passkey-port';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { RequestController } from '../../ui/controller/base-controller';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { CheckCodeArgs } from '../codes/check-code-args';
 import { CheckCodeLauncher } from '../codes/check-code-launcher';
 import { VerifyScene, type VerifySceneMember } from '../codes/verify-scenes';
-import { errorTypeName, PasskeyAvailabilityChecker, PasskeyTestOverrides } from './passkey-availability';
 import { PasskeyApi } from './passkey-api';
+import { errorTypeName, PasskeyAvailabilityChecker, PasskeyTestOverrides } from './passkey-availability';
 import {
   PasskeyError,
   type PasskeyErrorMember,
@@ -31,10 +32,9 @@ import {
 import { passkeyLog } from './passkey-log';
 import {
   type PasskeyCredential,
-  PasskeyRegistrationCredential,
   type PasskeyRegisterOptions,
+  PasskeyRegistrationCredential,
 } from './passkey-records';
-import { Routes } from '../../core/nav/route-map';
 
 export const PasskeyBindFailureAction = defineSimpleEnum('PasskeyBindFailureAction', [
   'retryTwoFa',

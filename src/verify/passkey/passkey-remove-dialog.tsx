@@ -5,13 +5,13 @@
  */
 import { translate } from '../../core/i18n/translate';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 import { blackAt, DIALOG_MAX_WIDTH, showKitModal, useModalTitleId } from '../../ui/dialog/kit-modal';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { PasskeyNoticeRow } from './passkey-rows';
-import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 
 export const PASSKEY_CLOSE_ICON = 'lib/assets/image/common/close_x.svg';
 

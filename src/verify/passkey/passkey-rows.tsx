@@ -2,8 +2,9 @@
  * The rows of the passkey pages: a notice (icon and text), a benefit (icon, bold title and
  * caption) and a credential card with its dates and delete button.
  */
-import { clock } from '../../platform/clock';
+
 import { translate } from '../../core/i18n/translate';
+import { clock } from '../../platform/clock';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';

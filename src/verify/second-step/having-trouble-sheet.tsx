@@ -11,9 +11,9 @@ import { ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/controller/b
 import { blackAt, type ModalClose, showKitBottomSheet } from '../../ui/dialog/kit-modal';
 import { copyTextWithToast } from '../../ui/feedback/copy-text-with-toast';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 import { openHelpCentre } from '../../web/help-centre';
 import { supportEmailForLanguage, supportPhoneNumbers } from './support-contacts';
-import { textSize } from '../../ui/theme/text-size';
 
 export const BottomSheetType = defineSimpleEnum('BottomSheetType', [
   'HAVING_TROUBLE',

@@ -4,21 +4,21 @@
  * The first two validate the step and close with the completed login; the activation page
  * re-activates the account and closes with true.
  */
-import { saveLoginSession } from '../../domain/session/login-session-store';
-import { LoginSessionInfo } from '../../domain/session/login-session-info';
-import { LoginResponse } from '../../domain/session/login-user-data';
+
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
 import { REDACTED } from '../../core/diagnostics/credential-redaction';
 import { isJsonMap } from '../../core/format/json';
+import { LoginSessionInfo } from '../../domain/session/login-session-info';
+import { saveLoginSession } from '../../domain/session/login-session-store';
+import { LoginResponse } from '../../domain/session/login-user-data';
+import { OAUTH_STEP_VALIDATE, REACTIVATION, STEP_VALIDATE } from '../../domain/session/session-endpoints';
 import { debugPrint } from '../../platform/debug-print';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CODE_LENGTH } from '../check-code/check-code-controller';
 import { TwoFactorCodePrefixCache } from '../codes/send-code-manager';
-import { TwoFactorVerifyController } from './two-factor-verify-controller';
 import { TwoFactorType, VerifyScene } from '../codes/verify-scenes';
-import { REACTIVATION } from '../../domain/session/session-endpoints';
-import { OAUTH_STEP_VALIDATE, STEP_VALIDATE } from '../../domain/session/session-endpoints';
+import { TwoFactorVerifyController } from './two-factor-verify-controller';
 
 export const STEP_VALIDATE_LOG = '二步校验的请求参数：';
 export const CONFIRM_EVENTS = {

@@ -4,13 +4,17 @@
  * rows follow the brand.
  */
 import { observer } from 'mobx-react-lite';
-import { dismissKeyboardOnTap } from '../../ui/input/dismiss-keyboard';
 import type { ReactNode } from 'react';
-import { HavingTroubleEntry, HavingTroubleRow } from './having-trouble-sheet';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
+import { dismissKeyboardOnTap } from '../../ui/input/dismiss-keyboard';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
+import { VerifyCodeInput } from '../codes/verify-code-input';
+import { TwoFactorType } from '../codes/verify-scenes';
+import { VerifyBackBar, VerifyPageFrame } from '../verify-page-frame';
+import { HavingTroubleEntry, HavingTroubleRow } from './having-trouble-sheet';
 import {
   ActivationVerifyController,
   LoginVerificationController,
@@ -25,10 +29,6 @@ import {
   TwoFactorSendCodeRow,
 } from './second-step-parts';
 import type { TwoFactorVerifyController } from './two-factor-verify-controller';
-import { VerifyCodeInput } from '../codes/verify-code-input';
-import { VerifyBackBar, VerifyPageFrame } from '../verify-page-frame';
-import { TwoFactorType } from '../codes/verify-scenes';
-import { textSize } from '../../ui/theme/text-size';
 
 const CodeSection = observer(function CodeSection({
   c,

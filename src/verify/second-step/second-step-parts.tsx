@@ -5,6 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
+import { useAppNavigator } from '../../core/nav/app-navigator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { showChoiceConfirmSheet } from '../../ui/dialog/choice-confirm-sheet';
@@ -12,12 +13,11 @@ import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
 import { SEND_CODE_BLUE, SendCodeButton } from '../codes/send-code-button';
-import type { TwoFactorOption, TwoFactorVerifyController } from './two-factor-verify-controller';
 import { TwoFactorType, type TwoFactorTypeMember } from '../codes/verify-scenes';
 import { RegisterSecurityNote, WhatsAppSwitchButton } from '../codes/whatsapp-views';
-import { textSize } from '../../ui/theme/text-size';
-import { useAppNavigator } from '../../core/nav/app-navigator';
+import type { TwoFactorOption, TwoFactorVerifyController } from './two-factor-verify-controller';
 
 function PageHeader({ titleKey, descKey }: { titleKey: string; descKey: string }) {
   return (

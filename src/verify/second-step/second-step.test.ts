@@ -1,27 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveLoginSession } from '../../domain/session/login-session-store';
-import { LoginResponse } from '../../domain/session/login-user-data';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { saveLoginSession } from '../../domain/session/login-session-store';
+import { LoginResponse } from '../../domain/session/login-user-data';
+import { OAUTH_STEP_VALIDATE, REACTIVATION, STEP_VALIDATE } from '../../domain/session/session-endpoints';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
+import { SendCodeRecords, TwoFactorCodePrefixCache } from '../codes/send-code-manager';
+import { TwoFactorType, VerifyScene, type VerifySceneMember } from '../codes/verify-scenes';
 import { ContactChangeController } from './contact-change-controller';
 import {
   ActivationVerifyController,
   LoginVerificationController,
   RemoteLoginController,
 } from './second-step-controllers';
-import { SendCodeRecords, TwoFactorCodePrefixCache } from '../codes/send-code-manager';
 import { sortFailure } from './two-factor-verify-controller';
-import { TwoFactorType, VerifyScene, type VerifySceneMember } from '../codes/verify-scenes';
-import { Routes } from '../../core/nav/route-map';
-import { REACTIVATION } from '../../domain/session/session-endpoints';
-import { OAUTH_STEP_VALIDATE, STEP_VALIDATE } from '../../domain/session/session-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),

@@ -4,11 +4,12 @@
  * the captcha with the prefixes kept per factor, the typed code and how a refused check is shown.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { LoginResponse } from '../../domain/session/login-user-data';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { isJsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { LoginResponse } from '../../domain/session/login-user-data';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { RequestController } from '../../ui/controller/base-controller';
@@ -31,7 +32,6 @@ import {
   type VerifySceneMember,
   VerifyType,
 } from '../codes/verify-scenes';
-import { Routes } from '../../core/nav/route-map';
 
 /** Codes whose tip goes under the code input. */
 export const INPUT_ERROR_CODES: ReadonlySet<number> = new Set([

@@ -3,20 +3,20 @@
  * the blocked-operation sheet when a withdrawal or transfer is held back by a running window.
  */
 import { useState } from 'react';
-import type { FundOperationTypeMember } from '../../domain/money/fund-operation-type';
 import { translate } from '../../core/i18n/translate';
-import { openOnlineSupport } from '../../messages/livechat/online-support';
 import type { AppNavigator } from '../../core/nav/app-navigator';
+import type { FundOperationTypeMember } from '../../domain/money/fund-operation-type';
+import { openOnlineSupport } from '../../messages/livechat/online-support';
 import { ButtonV3 } from '../../ui/button/button-v3';
+import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 import { blackAt, type ModalClose, SHEET_MAX_WIDTH, showKitModal } from '../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
-import type { SecurityCoolingReasonTypeMember } from './security-cooling';
 import { textSize } from '../../ui/theme/text-size';
-import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
+import type { SecurityCoolingReasonTypeMember } from './security-cooling';
 
 const MARK = '\u0000';
 

@@ -3,13 +3,15 @@
  * customer binds or verifies the channels the session requires; each success starts a fresh
  * session, and "common_next" closes the page with true once nothing is missing.
  */
-import { EditEmailArgs, EditPhoneArgs } from '../../domain/session/contact-change-args';
+
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import type { UserBasicInfo } from '../../domain/session/user-basic-info';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { EditEmailArgs, EditPhoneArgs } from '../../domain/session/contact-change-args';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import type { UserBasicInfo } from '../../domain/session/user-basic-info';
 import { locator } from '../../platform/locator';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { BaseController } from '../../ui/controller/base-controller';
@@ -17,15 +19,14 @@ import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
 import { CheckCodeArgs } from '../codes/check-code-args';
 import { CheckCodeLauncher } from '../codes/check-code-launcher';
-import { StrongVerifyFlow } from './strong-verify-flow';
-import { StrongVerifySession, VerifyMethodState, verifyMethodState } from './strong-verify-session';
 import {
   VerifyScene,
   type VerifySceneMember,
   VerifyType,
   type VerifyTypeMember,
 } from '../codes/verify-scenes';
-import { Routes } from '../../core/nav/route-map';
+import { StrongVerifyFlow } from './strong-verify-flow';
+import { StrongVerifySession, VerifyMethodState, verifyMethodState } from './strong-verify-session';
 
 export const ADD_METHOD_ROWS: readonly VerifyTypeMember[] = [
   VerifyType.email,

@@ -12,11 +12,11 @@ import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { textSize } from '../../ui/theme/text-size';
+import { VerifyType, type VerifyTypeMember } from '../codes/verify-scenes';
+import { VerifyBackBar, VerifyPageFrame } from '../verify-page-frame';
 import { StrongVerifyAddMethodController } from './strong-verify-add-method-controller';
 import { VerifyMethodState } from './strong-verify-session';
-import { VerifyBackBar, VerifyPageFrame } from '../verify-page-frame';
-import { VerifyType, type VerifyTypeMember } from '../codes/verify-scenes';
-import { textSize } from '../../ui/theme/text-size';
 
 const ROWS = new Map<VerifyTypeMember, { icon: string; titleKey: string }>([
   [VerifyType.email, { icon: 'lib/assets/image/user/email_icon.svg', titleKey: 'common_email' }],

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { UserBasicInfo } from '../../domain/session/user-basic-info';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { UserBasicInfo } from '../../domain/session/user-basic-info';
+import { STRONG_VERIFY } from '../../domain/session/verification-endpoints';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { locator } from '../../platform/locator';
@@ -10,6 +12,7 @@ import { StackNavigator } from '../../platform/navigation/navigator';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
 import { type CheckCodeArgs, StrongVerifyCheckResult } from '../codes/check-code-args';
+import { StrongVerifyScene, VerifyScene, VerifyType } from '../codes/verify-scenes';
 import { coolingReasonFromRestrictions, SecurityCoolingReasonType } from './security-cooling';
 import { StrongVerifyAddMethodController } from './strong-verify-add-method-controller';
 import { StrongVerifyFlow } from './strong-verify-flow';
@@ -20,9 +23,6 @@ import {
   VerifyMethodState,
   verifyMethodState,
 } from './strong-verify-session';
-import { StrongVerifyScene, VerifyScene, VerifyType } from '../codes/verify-scenes';
-import { Routes } from '../../core/nav/route-map';
-import { STRONG_VERIFY } from '../../domain/session/verification-endpoints';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),

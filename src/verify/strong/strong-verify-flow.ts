@@ -4,17 +4,18 @@
  * required channels, and the verify token of the last passed check goes back to the fund page.
  * One flow object serves the whole app; callers clear it after using the token.
  */
-import { ReUserManager } from '../../domain/session/re-user-manager';
+
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { locator } from '../../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { CheckCodeArgs, StrongVerifyCheckResult } from '../codes/check-code-args';
 import { CheckCodeLauncher } from '../codes/check-code-launcher';
-import { requiredVerifyMethods, type StrongVerifySession } from './strong-verify-session';
-import { StrongVerifyService } from './strong-verify-service';
 import { StrongVerifyScene, type StrongVerifySceneMember, VerifyScene } from '../codes/verify-scenes';
-import { Routes } from '../../core/nav/route-map';
+import { StrongVerifyService } from './strong-verify-service';
+import { requiredVerifyMethods, type StrongVerifySession } from './strong-verify-session';
 
 /** The session start's answer when a required channel must be bound first. */
 export const NEEDS_BINDING_CODE = 2930;

@@ -4,11 +4,11 @@
  * the verify token that the money request carries.
  */
 import { HiveManager } from '../../core/storage/hive-manager';
+import { STRONG_VERIFY } from '../../domain/session/verification-endpoints';
 import type { CancelToken } from '../../platform/cancel-token';
 import { channelTextOf, StrongVerifyCheckResult } from '../codes/check-code-args';
-import { StrongVerifySession } from './strong-verify-session';
 import type { VerifyTypeMember } from '../codes/verify-scenes';
-import { STRONG_VERIFY } from '../../domain/session/verification-endpoints';
+import { StrongVerifySession } from './strong-verify-session';
 
 /** The pid of the stored configuration ("" while it cannot be read). */
 function storedPid(): string {

@@ -2,8 +2,9 @@
  * A strong-verification session as the gateway starts it: its id and the channels the money
  * action requires, and what the customer's verified contacts leave missing of them.
  */
-import type { UserBasicInfo } from '../../domain/session/user-basic-info';
+
 import { isJsonMap } from '../../core/format/json';
+import type { UserBasicInfo } from '../../domain/session/user-basic-info';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { VerifyType, type VerifyTypeMember, verifyTypeFromValue } from '../codes/verify-scenes';
 

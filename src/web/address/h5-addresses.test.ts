@@ -5,8 +5,8 @@ import { H5ModuleEntry, H5ModuleSwitches, RuntimeValueConfig } from '../../core/
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { KycAuthKey } from '../../domain/kyc/kyc-gate';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
+import { KycAuthKey } from '../../domain/kyc/kyc-gate';
 import { ZUCheckPhoneEmailType } from '../../domain/session/login-types';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { ManualClock, useClock } from '../../platform/clock';

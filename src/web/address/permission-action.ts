@@ -3,12 +3,13 @@
  * e-mail) opens the contact page; an archive section opens its H5 page in place of the current
  * one; a step the user has just completed needs nothing.
  */
+
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
 import type { KycAuthKeyMember } from '../../domain/kyc/kyc-gate';
 import { ZUCheckPhoneEmailType, type ZUCheckPhoneEmailTypeMember } from '../../domain/session/login-types';
-import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { WebRoute, type WebRouteMember } from '../web-route';
-import { Routes } from '../../core/nav/route-map';
 
 /** The archive sections by keyword, tested in this order. */
 const SECTION_KEYWORDS: readonly [string, WebRouteMember][] = [

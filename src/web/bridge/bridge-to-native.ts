@@ -4,16 +4,16 @@
  */
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { appNavigator } from '../../core/nav/app-navigator';
+import { isRouteName, type RouteArgs, type RouteName, Routes } from '../../core/nav/route-map';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
 import { findKycAuthKey, KycGateRequest } from '../../domain/kyc/kyc-gate';
 import { ZUCheckPhoneEmailType } from '../../domain/session/login-types';
+import type { RouteArgsOf } from '../../platform/navigation/navigator';
 import { takesAddress } from '../address-routes';
 import { H5RouteTarget } from '../h5-route-target';
 import { replaceContainerRoute } from './identity-verification';
 import type { JsBridgeHost } from './js-bridge';
 import type { JsBridgeParams } from './js-bridge-message';
-import { isRouteName, type RouteArgs, type RouteName, Routes } from '../../core/nav/route-map';
-import type { RouteArgsOf } from '../../platform/navigation/navigator';
 
 export const ROUTE_LOG_CATEGORY = 'AppRouteDispatcher';
 export const UNREGISTERED_ROUTE_LOG = '未注册的路由: ';

@@ -5,8 +5,8 @@
  * Once the frame shows a document the container did not load, nothing is handed out.
  */
 import type { H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
-import { isPackageHostPage, originOf } from './web-page-trust';
 import { isTrustedWebUrl } from '../web-page-opener';
+import { isPackageHostPage, originOf } from './web-page-trust';
 
 export type CredentialView = Pick<H5WebViewController, 'currentOrigin' | 'loadedByApp'>;
 

@@ -5,15 +5,15 @@
  * name inside the temporary folder.
  */
 import axios, { type AxiosInstance } from 'axios';
+import { maskUrlCredentials } from '../../core/debug/debug-log-records';
 import { translate } from '../../core/i18n/translate';
 import { clock } from '../../platform/clock';
-import { maskUrlCredentials } from '../../core/debug/debug-log-records';
 import { debugPrint } from '../../platform/debug-print';
-import { noteH5ToolProblem } from '../address/h5-package-log';
 import { writeTemporaryFile } from '../../platform/device/files';
 import { sharePort } from '../../platform/device/share';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
+import { noteH5ToolProblem } from '../address/h5-package-log';
 
 export const DOWNLOAD_TIMEOUT_MS = 15_000;
 export const DOWNLOAD_FAIL_KEY = 'common_download_fail';

@@ -5,12 +5,12 @@
  * it, while that page is still open: it never closes or replaces another page.
  */
 import { appNavigator } from '../../core/nav/app-navigator';
+import { type RouteArgs, type RouteName, Routes } from '../../core/nav/route-map';
 import { findKycAuthKey, KycGateRequest } from '../../domain/kyc/kyc-gate';
 import type { RouteArgsOf, RouteEntry } from '../../platform/navigation/navigator';
 import { Provided } from '../../platform/provided';
 import { H5UrlType } from '../h5-page-args';
 import type { JsBridgeHost } from './js-bridge';
-import { type RouteArgs, type RouteName, Routes } from '../../core/nav/route-map';
 
 export type IdentityVerificationResult = 'authResult' | 'buildError';
 

@@ -8,16 +8,16 @@ import { captureException, captureH5Log } from '../../core/diagnostics/crash-rep
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
-import { copyToClipboard } from '../../ui/kit-services';
 import type { RouteEntry } from '../../platform/navigation/navigator';
+import { copyToClipboard } from '../../ui/kit-services';
 import type { H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
 import { webViewAddress } from '../../ui/widgets/web-view/h5-web-view';
+import { h5PackageLog } from '../address/h5-package-log';
 import { h5SessionId } from '../address/h5-params-builder';
 import { grantPayPagePass } from '../address-routes';
-import { NOT_RECORDED, type WebViewEventRecorder } from './web-view-event-recorder';
 import type { H5PageArgs } from '../h5-page-args';
-import { h5PackageLog } from '../address/h5-package-log';
 import { handleBridgeLogout } from './bridge-logout';
 import { mayReceiveCredential } from './credential-guard';
 import { openDepositResult } from './deposit-result';
@@ -32,7 +32,7 @@ import {
 } from './js-bridge-message';
 import { h5RouteSettingsText, nativeConfig } from './native-config';
 import { reportRegistration } from './registration-report';
-import { Routes } from '../../core/nav/route-map';
+import { NOT_RECORDED, type WebViewEventRecorder } from './web-view-event-recorder';
 
 export const JS_BRIDGE_LOG = {
   received: '收到js传来的消息:',

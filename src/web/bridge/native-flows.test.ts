@@ -28,24 +28,23 @@ import {
 } from '../../domain/session/client-portal-url-store';
 import { ZUCheckPhoneEmailType } from '../../domain/session/login-types';
 import { type SumsubKit, SumsubTokenService, sumsubLocale } from '../../mine/kyc/sumsub-token-service';
-import { simTestbed } from '../../test/test-fixture';
+import { setDebugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
 import type { ShareFile, SharePort } from '../../platform/device/share';
 import { StackNavigator } from '../../platform/navigation/navigator';
-import { setDebugPrint } from '../../platform/debug-print';
-import { h5ToolNotices } from '../address/h5-package-log';
 import { signInTestCustomer } from '../../test/sim-session';
-import { WebViewEventRecorder } from './web-view-event-recorder';
+import { simTestbed } from '../../test/test-fixture';
+import { h5ToolNotices } from '../address/h5-package-log';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
+import { H5RouteTarget } from '../h5-route-target';
 import { routeBridgeToNative } from './bridge-to-native';
 import { bridgeFileName, DOWNLOAD_ERROR_LOG, saveFileToNative } from './file-download-manager';
-import { H5RouteTarget } from '../h5-route-target';
 import { identityVerification, runSumsubBridgeAction } from './identity-verification';
 import type { JsBridgeHost } from './js-bridge';
+import { WebViewEventRecorder } from './web-view-event-recorder';
 
 const fixture = simTestbed();
 let nav: StackNavigator;
-let closed: number;
 
 /** The web page as the bridge sees it: its route on the stack, a web view with history. */
 function containerHost(args: H5PageArgs = new H5PageArgs(), backSteps = 1) {
@@ -66,7 +65,6 @@ function containerHost(args: H5PageArgs = new H5PageArgs(), backSteps = 1) {
     } as unknown as JsBridgeHost['webViewController'],
     recorder: new WebViewEventRecorder(undefined),
     closePage: () => {
-      closed += 1;
       nav.pop();
     },
     handleWebBack: async () => {},
@@ -97,7 +95,6 @@ function kitAnswering(status: string | undefined | Error, askRefresh = false) {
 beforeEach(async () => {
   overlay.length = 0;
   tips.length = 0;
-  closed = 0;
   SumsubTokenService.resetForTests();
   ClientPortalUrlStore.resetForTests();
   DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);

@@ -4,8 +4,9 @@
  * and whether a page's calls reach the app (only from the origin the browser tells for the calling
  * document, which must be the opened address's: the package host's for a local page).
  */
-import { isTrustedWebUrl } from '../web-page-opener';
+
 import { packageHostOrigin } from '../resources/package-host-setting';
+import { isTrustedWebUrl } from '../web-page-opener';
 
 const MEDIA = new Set(['camera', 'microphone', 'videocapture', 'audiocapture']);
 

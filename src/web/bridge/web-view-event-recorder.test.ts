@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
 import type { WebViewOpenLog } from '../../core/debug/debug-log-records';
+import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
 import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { ManualClock, useClock } from '../../platform/clock';
 import { RUNTIME_PLATFORM_ADAPTER } from '../../platform/device/device-plugin';
 import { native } from '../../platform/device/native';
 import { freshApp } from '../../test/fresh-app';
-import { helpCenterUrl } from '../help-centre';
 import { pageVisitContext } from '../container/page-visit-context';
+import { helpCenterUrl } from '../help-centre';
 import {
   appendWebViewEvent,
   isBlankProbeResult,

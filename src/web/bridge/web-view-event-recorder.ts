@@ -6,12 +6,13 @@
  * record, no timers). Credentials never reach it: URLs are masked, tracking and error-report
  * payloads and credential replies are left out.
  */
-import { DebugPanel } from '../../core/debug/debug-panel';
+
 import {
   maskUrlCredentials,
   type WebViewEventLog,
   type WebViewOpenLog,
 } from '../../core/debug/debug-log-records';
+import { DebugPanel } from '../../core/debug/debug-panel';
 import { localTimeText } from '../../core/debug/request-log-records';
 import { clock, type TimerHandle } from '../../platform/clock';
 

@@ -8,16 +8,16 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { usePopHook, useRoute } from '../../platform/navigation/navigator-view';
 import type { RouteProps } from '../../platform/navigation/navigator';
+import { usePopHook, useRoute } from '../../platform/navigation/navigator-view';
 import { useMountedController } from '../../ui/controller/mounted-controller';
 import { LoadFailedView, NoticeStateView } from '../../ui/feedback/loading-state-view';
 import { useKeyboardAvoidingInset } from '../../ui/input/keyboard-inset';
 import { WebNavBarV3 } from '../../ui/nav/web-nav-bar-v3';
 import { H5WebView, webViewAddress } from '../../ui/widgets/web-view/h5-web-view';
+import { webPermissionDecision } from '../bridge/web-page-trust';
 import { packageHostOrigin } from '../resources/package-host-setting';
 import styles from './h5-container-page.module.css';
-import { webPermissionDecision } from '../bridge/web-page-trust';
 import { WebViewPageController } from './web-view-page-controller';
 
 /** The text of a page whose address the app will not load. */

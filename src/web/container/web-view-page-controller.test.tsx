@@ -7,13 +7,13 @@ import { ManualClock, useClock } from '../../platform/clock';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { FrameBridge } from '../../platform/web-view-bridge';
 import { freshApp } from '../../test/fresh-app';
-import { installTestH5Package } from '../../test/packages/test-h5-package';
 import { mountPerTest } from '../../test/mount';
+import { installTestH5Package } from '../../test/packages/test-h5-package';
 import { recordingWebView } from '../../test/recording/recording-web-view';
-import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { h5PackageLog } from '../address/h5-package-log';
-import { ContainerFrame } from './h5-container-page';
 import { webPermissionDecision } from '../bridge/web-page-trust';
+import { H5PageArgs, H5UrlType } from '../h5-page-args';
+import { ContainerFrame } from './h5-container-page';
 import { ContainerLog, WebViewPageController } from './web-view-page-controller';
 
 function recordingView(history = false, hang = false) {

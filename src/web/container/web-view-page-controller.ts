@@ -4,25 +4,25 @@
  * events to the visit's recorder, and holds the back and close rules.
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { maskUrlCredentials } from '../../core/debug/debug-log-records';
 import { clearDebugStepStamps, DebugPanel } from '../../core/debug/debug-panel';
 import { redactDeep } from '../../core/diagnostics/credential-redaction';
-import { maskUrlCredentials } from '../../core/debug/debug-log-records';
 import { appNavigator, appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { Routes } from '../../core/nav/route-map';
 import { locator } from '../../platform/locator';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
 import type { H5PermissionRequest, H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
+import { h5PackageLog } from '../address/h5-package-log';
 import { handleEmbeddedRequest } from '../bridge/embedded-page-protocol';
 import { JsBridge, type JsBridgeHost } from '../bridge/js-bridge';
 import { webBridgeFlows } from '../bridge/native-flows';
+import { acceptsPageCall, webPermissionDecision } from '../bridge/web-page-trust';
+import { WebViewEventRecorder } from '../bridge/web-view-event-recorder';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { loadH5ResourceManager } from '../resource-managers';
-import { h5PackageLog } from '../address/h5-package-log';
 import { pageVisitContext } from './page-visit-context';
 import { WebViewDisposer } from './web-view-disposer';
-import { WebViewEventRecorder } from '../bridge/web-view-event-recorder';
-import { acceptsPageCall, webPermissionDecision } from '../bridge/web-page-trust';
-import { Routes } from '../../core/nav/route-map';
 
 export const WEB_CONTAINER_VISIT_TITLE = '通用H5容器';
 export const JS_TO_NATIVE_CHANNEL = 'jsToNative';

@@ -6,8 +6,8 @@
  */
 import { setting } from '../../core/config/build-settings';
 import type { ResourceDownloader } from '../resources/resource-downloader';
-import { HotLog } from './hot-update-texts';
 import { codePushArchName } from './hot-update-rules';
+import { HotLog } from './hot-update-texts';
 
 export const CODE_PUSH_TIMEOUT_MS = 10_000;
 export const PATCH_CHECK_PATH = '/api/v1/patches/check';

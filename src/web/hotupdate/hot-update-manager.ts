@@ -7,11 +7,14 @@
  * and every error becomes a log line.
  */
 import { createElement } from 'react';
-import { AppGlobalController } from '../../core/config/app-global-controller';
-import { hotPatchFacts } from '../../core/config/app-config-facts';
-import type { AppVersionInfo } from '../../core/config/remote-config';
 import { QuickTrackingService } from '../../core/analytics/analytics';
+import { hotPatchFacts } from '../../core/config/app-config-facts';
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import { gatewayBaseUrl } from '../../core/config/environment-config';
+import { MultiPlatformManager } from '../../core/config/multi-platform';
+import type { AppVersionInfo } from '../../core/config/remote-config';
 import { DeviceInfo } from '../../core/device/device-info';
+import { captureDiyLog, captureException } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { restartApp } from '../../platform/app-restart';
@@ -28,14 +31,14 @@ import { RootOverlay, type RootOverlayEntry } from '../../ui/feedback/root-overl
 import { downloadRouteFacts, loadAppAsset } from '../resources/package-sources';
 import { ResourceDownloader } from '../resources/resource-downloader';
 import {
-  codePushSettings,
   type CodePushSettings,
+  codePushSettings,
   patchCheckLines,
   probeCodePushService,
   SHOREBIRD_YAML_ASSET,
   shorebirdAppId,
 } from './code-push-service';
-import { HotLog, HotUpdateEvent } from './hot-update-texts';
+import { hotUpdateDownloadRouteLog, type PatchRouteFacts } from './hot-update-route-log';
 import {
   chooseHotUpdateFlow,
   HotUpdateFlow,
@@ -43,11 +46,8 @@ import {
   patchNumberOf,
   shouldPromptHotUpdate,
 } from './hot-update-rules';
+import { HotLog, HotUpdateEvent } from './hot-update-texts';
 import { PatchInstallLog } from './patch-install-log';
-import { hotUpdateDownloadRouteLog, type PatchRouteFacts } from './hot-update-route-log';
-import { gatewayBaseUrl } from '../../core/config/environment-config';
-import { captureDiyLog, captureException } from '../../core/diagnostics/crash-reporting';
-import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { RestartPromptDialog } from './update-dialogs';
 
 /** The configuration-box key of the last patch whose restart prompt was considered. */

@@ -2,8 +2,9 @@
  * The decisions of the hot-update check: which delivery fetches a new patch, whether the restart
  * prompt of a patch was already considered, and the small facts they read.
  */
-import { formatByPattern } from '../../core/format/format';
+
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
+import { formatByPattern } from '../../core/format/format';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 
 export const HotUpdateFlow = defineSimpleEnum('HotUpdateFlow', ['custom', 'shorebird', 'skip'] as const);

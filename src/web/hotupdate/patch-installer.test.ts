@@ -1,21 +1,21 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PATCH_PACKAGES_CONTROL_PATH } from '../../../gateway-sim/routes/code-push';
 import { createSimServer, type SimServer } from '../../../gateway-sim/server';
 import { AppVersionInfo } from '../../core/config/remote-config';
 import type { PlaceFiles } from '../../platform/device/files';
-import { RootOverlay } from '../../ui/feedback/root-overlay';
 import { freshStorage } from '../../test/fresh-app';
 import { nodePlaceFiles } from '../../test/node-place-files';
 import { simSigningPublicKey } from '../../test/packages/package-sim';
 import { makePatchPackage, TEST_PASSWORD_PIECES } from '../../test/packages/patch-package';
 import { ScriptedCodePushUpdater } from '../../test/packages/scripted-updater';
+import { RootOverlay } from '../../ui/feedback/root-overlay';
 import { HotUpdateManager } from './hot-update-manager';
 import { pathFiles } from './patch-files';
-import { PatchInstaller } from './patch-installer';
 import { PatchInstallLog } from './patch-install-log';
+import { PatchInstaller } from './patch-installer';
 import { buildPatchZipPassword } from './patch-password';
 import { isSafeEntryName, unpackPatch } from './patch-unpack';
 

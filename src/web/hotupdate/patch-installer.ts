@@ -6,16 +6,17 @@
  * place are replaced only once it unpacked whole, so a damaged package or a wrong password leaves
  * the running patch where it is.
  */
-import { applicationSupportPlace, type PlaceFiles, temporaryPlace } from '../../platform/device/files';
+
+import { configure, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js';
+import { clock } from '../../platform/clock';
 import { CODE_PUSH_PATCHES_FOLDER, CODE_PUSH_UPDATER_FOLDER } from '../../platform/code-push';
+import { applicationSupportPlace, type PlaceFiles, temporaryPlace } from '../../platform/device/files';
 import { codeSigningPublicKey } from '../resources/code-signature';
 import { verifyPackageBytes } from '../resources/offline-package';
 import { ResourceDownloader } from '../resources/resource-downloader';
-import { configure, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js';
-import { clock } from '../../platform/clock';
 import { type PathFiles, pathFiles } from './patch-files';
-import { buildPatchZipPassword } from './patch-password';
 import { PatchInstallLog, ZuShorebirdError } from './patch-install-log';
+import { buildPatchZipPassword } from './patch-password';
 import { type UnpackAnswer, type UnpackMessage, unpackPatchInWorker } from './patch-unpack';
 
 export const PATCH_DOWNLOAD_TIMEOUT_MS = 180_000;

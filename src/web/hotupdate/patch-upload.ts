@@ -13,10 +13,10 @@ import { locator } from '../../platform/locator';
 import { brandCode } from '../address/h5-params-builder';
 import {
   OSSClient,
+  type OSSClientTransport,
   OSSConfig,
   type OSSLocalFile,
   OSSRequestParams,
-  type OSSClientTransport,
 } from '../oss-client';
 import type { HotUpdateOssConfig } from './hot-update-config-token';
 import type { PathFiles } from './patch-files';

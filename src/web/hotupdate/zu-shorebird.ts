@@ -5,10 +5,10 @@
  * a started delivery is reported as an uncaught error (crash reporting); the customer sees nothing.
  */
 import { captureException } from '../../core/diagnostics/crash-reporting';
+import type { OSSClientTransport } from '../oss-client';
 import { decodeHotUpdateConfigToken, type HotUpdateOssConfig } from './hot-update-config-token';
 import { PatchInstallLog, ZuShorebirdError } from './patch-install-log';
 import { PatchInstaller, type PatchPackageInfo, type PatchProgress } from './patch-installer';
-import type { OSSClientTransport } from '../oss-client';
 import {
   type AppNameChannelMember,
   hotUpdateBrandChannel,

@@ -7,11 +7,11 @@ import { clearDebugStepStamps, DebugPanel } from '../../core/debug/debug-panel';
 import { captureH5Log } from '../../core/diagnostics/crash-reporting';
 import { appNavigator } from '../../core/nav/app-navigator';
 import type { H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
+import { h5PackageLog } from '../address/h5-package-log';
 import { reportH5TrackingEvent } from '../bridge/h5-tracking';
 import { JS_BRIDGE_LOG } from '../bridge/js-bridge';
 import { acceptsPageCall } from '../bridge/web-page-trust';
 import { helpCenterUrl } from '../help-centre';
-import { h5PackageLog } from '../address/h5-package-log';
 import { BridgedWebPageController, pageBridgeMessage, replyToPage } from './page-bridge';
 
 export const HELP_CENTRE_VISIT_TITLE = '帮助中心';

@@ -5,14 +5,14 @@
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { BaseController } from '../../ui/controller/base-controller';
 import type { H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
-import { JS_TO_NATIVE_CHANNEL } from '../container/web-view-page-controller';
-import { WebViewDisposer } from '../container/web-view-disposer';
 import {
   decodeJsBridgeMessage,
   isReplyFunctionName,
   type JsBridgeMessage,
   replyValue,
 } from '../bridge/js-bridge-message';
+import { WebViewDisposer } from '../container/web-view-disposer';
+import { JS_TO_NATIVE_CHANNEL } from '../container/web-view-page-controller';
 
 /** The decoded message of a page call, or none (not a text, or not a well-typed message). */
 export function pageBridgeMessage(

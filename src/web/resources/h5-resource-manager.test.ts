@@ -8,10 +8,10 @@ import {
   packageTestRig,
   simSigningPublicKey,
 } from '../../test/packages/package-sim';
+import { h5ToolNotices } from '../address/h5-package-log';
 import { CodeRefusal } from './code-signature';
 import { H5Log } from './h5-resource-log';
 import { H5ResourceManager, type H5VersionSource } from './h5-resource-manager';
-import { h5ToolNotices } from '../address/h5-package-log';
 import { ResourceDownloader } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
 

@@ -7,23 +7,24 @@
  * copy ships inside the app and is not checked. Entry names that would leave their folder fail
  * the whole unpack before anything is written.
  */
+
+import { currentAppConfig, fetchVersionInfo } from '../../core/config/app-config-facts';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import type { AppVersionInfo } from '../../core/config/remote-config';
-import { currentAppConfig, fetchVersionInfo } from '../../core/config/app-config-facts';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { clock } from '../../platform/clock';
 import { packagePathSegments } from '../../platform/package-store';
+import { h5PackageLog, noteH5ToolProblem } from '../address/h5-package-log';
 import { H5ParamsBuilder } from '../address/h5-params-builder';
 import { localPageUrl } from '../address/local-page-url';
 import type { H5UrlTypeMember } from '../h5-page-args';
 import { H5VersionType, type H5VersionTypeMember, SemanticVersion } from '../version-candidates';
 import { H5Log } from './h5-resource-log';
-import { h5PackageLog, noteH5ToolProblem } from '../address/h5-package-log';
 import type { BuiltInStep, OfflinePackageDeps } from './offline-package';
 import { DOWNLOAD_ATTEMPTS, OfflinePackage, offlinePackageDeps } from './offline-package';
+import { packageUrl } from './package-sources';
 import { logDownloadProgress, PackageAnswerError } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
-import { packageUrl } from './package-sources';
 
 export const BUILT_IN_FOLDER = 'h5-assets';
 export const DOWNLOAD_FOLDER = 'h5';

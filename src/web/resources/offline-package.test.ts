@@ -3,8 +3,8 @@ import { HiveManager } from '../../core/storage/hive-manager';
 import {
   builtInPackage,
   evenPieces,
-  simSigningPublicKey,
   packageTestRig,
+  simSigningPublicKey,
 } from '../../test/packages/package-sim';
 import { CodeRefusal } from './code-signature';
 import { type BuiltInStep, OfflinePackage } from './offline-package';

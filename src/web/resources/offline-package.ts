@@ -20,8 +20,8 @@ import {
   verifyDownloadedCode,
 } from './code-signature';
 import { installPackageHostStore } from './package-host-setting';
-import { type UnzipRunner, unzipInWorker } from './package-unzip';
 import { loadAppAsset } from './package-sources';
+import { type UnzipRunner, unzipInWorker } from './package-unzip';
 import { type DownloadProgress, ResourceDownloader } from './resource-downloader';
 
 // The package store in the browser is the package host: its address comes from the settings.

@@ -8,7 +8,7 @@
  * store (the package host's frame in the browser, the shell's file channel on phones) is
  * reachable only from the page.
  */
-import { unzip, type Unzipped } from 'fflate';
+import { type Unzipped, unzip } from 'fflate';
 import { type PackageStore, packagePathSegments } from '../../platform/package-store';
 
 export interface PackageEntry {

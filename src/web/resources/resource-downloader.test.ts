@@ -2,13 +2,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { packageTestRig } from '../../test/packages/package-sim';
 import {
   DownloadTooLargeError,
   PackageAnswerError,
   ResourceDownloader,
   streamDownload,
 } from './resource-downloader';
-import { packageTestRig } from '../../test/packages/package-sim';
 
 /** A body of ten chunks of 100 bytes, sent one after another. */
 const CHUNK = new Uint8Array(100).fill(7);

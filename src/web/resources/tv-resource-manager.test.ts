@@ -8,8 +8,8 @@ import {
   simSigningPublicKey,
 } from '../../test/packages/package-sim';
 import { CodeRefusal } from './code-signature';
-import { ResourceDownloader } from './resource-downloader';
 import { unzipInWorker } from './package-unzip';
+import { ResourceDownloader } from './resource-downloader';
 import { TvLog } from './tv-resource-log';
 import { TradingViewResourceManager, type TvRouteFacts, type TvVersionSource } from './tv-resource-manager';
 

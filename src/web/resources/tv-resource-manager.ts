@@ -1,15 +1,15 @@
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import type { AppVersionInfo } from '../../core/config/remote-config';
-import { SemanticVersion, TVVersionType, TvVersionCandidate } from '../version-candidates';
 import { noteH5ToolProblem } from '../address/h5-package-log';
+import { SemanticVersion, TVVersionType, TvVersionCandidate } from '../version-candidates';
+import type { BuiltInStep, OfflinePackageDeps } from './offline-package';
+import { DOWNLOAD_ATTEMPTS, OfflinePackage, offlinePackageDeps } from './offline-package';
 import {
   type DownloadRouteFacts,
   downloadRouteFacts,
   PACKAGED_CHART_PAGE,
   packageUrl,
 } from './package-sources';
-import type { BuiltInStep, OfflinePackageDeps } from './offline-package';
-import { DOWNLOAD_ATTEMPTS, OfflinePackage, offlinePackageDeps } from './offline-package';
 import { logDownloadProgress } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
 import { TvLog } from './tv-resource-log';

@@ -18,8 +18,8 @@ import {
   ZUHomeMarketTrend,
   type ZUHomeMarketTrendMember,
 } from '../home-market-controller';
-import { ROW_GAP, ROW_HEIGHT } from './home-market-layout';
 import styles from './home-market.module.css';
+import { ROW_GAP, ROW_HEIGHT } from './home-market-layout';
 
 export const FAV_SELECTED_ICON = 'lib/assets/image/common/home_market_fav_selected.svg';
 export const RISE = 'var(--palette-green-text)';

@@ -5,11 +5,11 @@
  */
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../../core/events/main-tab-events';
+import { MarketHomeController } from '../../../market/home/market-home-controller';
+import type { MarketCategoryMember } from '../../../market/shared/market-category';
+import { MarketTabSwitchEvent } from '../../../market/shared/market-tab-events';
 import { locator } from '../../../platform/locator';
 import { onNextFrame } from '../../../ui/controller/frame';
-import { MarketHomeController } from '../../../market/home/market-home-controller';
-import { MarketTabSwitchEvent } from '../../../market/shared/market-tab-events';
-import type { MarketCategoryMember } from '../../../market/shared/market-category';
 
 const MAX_FRAMES = 60;
 

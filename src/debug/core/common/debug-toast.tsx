@@ -6,8 +6,8 @@
  */
 import { logWarning } from '../../../core/diagnostics/app-logger';
 import { defineEnum, type MemberOf } from '../../../platform/enum';
-import { AppColor } from '../../../ui/theme/color';
 import { toastStore } from '../../../ui/feedback/toast-store';
+import { AppColor } from '../../../ui/theme/color';
 import styles from './debug-toast.module.css';
 
 export const DebugToastStatus = defineEnum('DebugToastStatus', {

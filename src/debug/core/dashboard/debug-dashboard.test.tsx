@@ -3,13 +3,13 @@ import { runInAction } from 'mobx';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MultiPlatformManager, AppType } from '../../../core/config/multi-platform';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
-import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
 import { freshStorage } from '../../../test/fresh-app';
+import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
 import { forceGeetestFail, setForceGeetestFail } from '../../../verify/captcha/captcha-service';
-import { type DebugPluggable, DebugPluggableType, DebugPluginRegistry } from '../debug-pluggable';
 import { registerDebugPlugins } from '../../plugins/debug-plugins';
+import { type DebugPluggable, DebugPluggableType, DebugPluginRegistry } from '../debug-pluggable';
 import { FpsMonitor } from '../fps-monitor';
 import { DebugDashboard, dashboardPlugins, infoTileWidth, openPluginPage } from './debug-dashboard';
 

@@ -6,16 +6,16 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import { BaseController } from '../../../ui/controller/base-controller';
+import { Routes } from '../../../core/nav/route-map';
 import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import { DEPTH_REFRESH_MS } from '../../../market/detail/depth-display-rows';
 import { buildDepthRows, type QuoteDepthMessage, type QuoteDepthRow } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { clock } from '../../../platform/clock';
-import { FrameFeed } from '../../../ui/controller/frame-feed';
+import { BaseController } from '../../../ui/controller/base-controller';
 import { onNextFrame } from '../../../ui/controller/frame';
+import { FrameFeed } from '../../../ui/controller/frame-feed';
 import { DemoQuoteData } from './demo-quote-data';
-import { Routes } from '../../../core/nav/route-map';
 
 export const DEMO_SUBSCRIPTION_TYPE = 1;
 

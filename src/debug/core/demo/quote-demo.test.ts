@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { QuoteListenerManager } from '../../../net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -11,7 +12,6 @@ import {
   QuoteDepthDemoController,
   QuoteListDemoController,
 } from './quote-demo-controllers';
-import { Routes } from '../../../core/nav/route-map';
 
 const { sim, clock } = streamTestbed();
 let open: { onClose(): void; isClosed: boolean }[] = [];

@@ -14,8 +14,8 @@ import {
 } from '../../../platform/device/files';
 import { showDebugToast } from '../common/debug-toast';
 import { openHotUpdateConfigTool } from '../tools/hot-update-config-tool-page';
-import { DebugListRow } from '../widgets/debug-choice-list';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
+import { DebugListRow } from '../widgets/debug-choice-list';
 import { HotUpdateFilesPage } from './hot-update-files-pages';
 import { pushDebugPage, TitleWithSubtitle } from './push-debug-page';
 

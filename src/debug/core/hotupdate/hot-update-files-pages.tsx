@@ -6,8 +6,8 @@
  */
 import { useEffect, useState } from 'react';
 import { applicationSupportPlace, type PlaceFiles, temporaryPlace } from '../../../platform/device/files';
-import { DebugListRow } from '../widgets/debug-choice-list';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
+import { DebugListRow } from '../widgets/debug-choice-list';
 import { pushDebugPage, TitleWithSubtitle } from './push-debug-page';
 
 export interface BrowsedPlace {

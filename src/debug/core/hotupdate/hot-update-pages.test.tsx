@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DebugPanel } from '../../../core/debug/debug-panel';
 import type { DebugHostDelegate } from '../../../core/debug/debug-host-delegate';
+import { DebugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import type { PlaceFiles } from '../../../platform/device/files';
 import { debugHostStub } from '../../../test/debug-host-stub';

@@ -16,7 +16,7 @@ import { setClipboardWriter } from '../../../ui/kit-services';
 import { ValueNotifier } from '../../../ui/value-notifier';
 import { showDebugToast } from '../common/debug-toast';
 import { showPageSnackBar } from '../common/page-snack-bar';
-import { useDebugEvent, ANY_DEBUG_EVENT } from '../common/use-debug-event';
+import { ANY_DEBUG_EVENT, useDebugEvent } from '../common/use-debug-event';
 import { DebugPluggableType, type DebugPluggableTypeMember, DebugPluginRegistry } from '../debug-pluggable';
 import { disposeOwnedNotifier, useOwnedNotifier } from '../widgets/page-lifecycle';
 import { timingLines } from './app-start-time-log-page';

@@ -1,7 +1,8 @@
 /** The overlay entry of the debug button: hidden while the panel sheet is open. */
+
+import { useSyncExternalStore } from 'react';
 import { DebugButtonFace, DebugFloatingButtonMode } from './debug-button-face';
 import { DebugFloatingButton } from './debug-floating-button';
-import { useSyncExternalStore } from 'react';
 
 /** What the entry reads of its host. */
 export interface FloatingEntryHost {

@@ -13,7 +13,6 @@ import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { PasskeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
 import { DebugInfoSection } from '../debug-info-section';
-import { PasskeySelfCheckPageState } from './self-check-state';
 import {
   GoogleAssetLinksRow,
   PasskeyFlowLogRow,
@@ -21,6 +20,7 @@ import {
   SELF_CHECK_COLOURS,
   WellKnownFileRow,
 } from './self-check-rows';
+import { PasskeySelfCheckPageState } from './self-check-state';
 
 export const RP_SWITCH_NOTE =
   'passkey 域名切换全局生效：本页自检/测试与登录/绑定等业务流程统一使用该域名（业务唤起系统弹窗前替换后端下发 rpId，后端 verify 仍按自身域名校验，跨域名可能失败属预期观察点）。重启恢复跟随当前 App 环境。凭据按 rpId 隔离：在一个域名创建的密钥在其他域名下验证不到。';

@@ -8,9 +8,9 @@ import {
   PasskeyPlatformFailure,
   type PasskeyPort,
 } from '../../../platform/device/passkey-port';
-import { provideAndroidPhone } from '../../../test/passkey-device';
 import { freshApp } from '../../../test/fresh-app';
 import { manualClockPerTest } from '../../../test/manual-clock';
+import { provideAndroidPhone } from '../../../test/passkey-device';
 import { showCommonTips } from '../../../ui/feedback/common-tips';
 import { writeClipboard } from '../../../ui/kit-services';
 import { PasskeyTestOverrides } from '../../../verify/passkey/passkey-availability';

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import type { DebugHostDelegate } from '../../../core/debug/debug-host-delegate';
+import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
+import { HiveManager, HiveType } from '../../../core/storage/hive-manager';
 import { setAppRestartPort } from '../../../platform/app-restart';
 import { debugHostStub } from '../../../test/debug-host-stub';
 import { freshStorage } from '../../../test/fresh-app';
 import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
 import { showDebugToast } from '../common/debug-toast';
-import { HiveManager, HiveType } from '../../../core/storage/hive-manager';
 import { ApiCacheLogPageModel, CachedDataLogPageModel } from './api-cache-page-model';
 import EnvironmentSwitchPage from './environment-switch-page';
 import ProxySettingPage, { PROXY_EMPTY, PROXY_HINT, PROXY_SAVED } from './proxy-setting-page';

@@ -5,8 +5,8 @@ import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { decodeTokenExpiry } from '../../../core/debug/token-expiry';
 import { routeDispatcher } from '../../../core/nav/route-dispatch-slot';
 import type { RouteRequest } from '../../../core/nav/route-request';
-import { native } from '../../../platform/device/native';
 import { ManualClock, useClock } from '../../../platform/clock';
+import { native } from '../../../platform/device/native';
 import {
   closeTestNavigator,
   openTestNavigator,

@@ -4,7 +4,7 @@
  * nothing: both only make sure the environment is set up. Above the steps, what failed of the
  * H5 work this run (offline packages not taken, files a page asked for), each with why.
  */
-import { type StepTimestamp, DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, type StepTimestamp } from '../../../core/debug/debug-panel';
 import { localTimeText } from '../../../core/debug/request-log-records';
 import { clock } from '../../../platform/clock';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';

@@ -7,8 +7,8 @@ import { useState } from 'react';
 import { DebugPanel } from '../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { writeClipboard } from '../../../ui/kit-services';
-import { DebugToastStatus, showDebugToast } from '../common/debug-toast';
 import { CONFIG_TEMPLATE } from '../../../web/hotupdate/hot-update-config-token';
+import { DebugToastStatus, showDebugToast } from '../common/debug-toast';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 
 export type HotUpdateConfigMode = 'encrypt' | 'setConfig';

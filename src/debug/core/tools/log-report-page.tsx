@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { DebugLogStore } from '../../../core/debug/debug-panel';
-import { useDebugEvent, ANY_DEBUG_EVENT } from '../common/use-debug-event';
+import { ANY_DEBUG_EVENT, useDebugEvent } from '../common/use-debug-event';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 
 /** The UI toolkit the counts are labelled with. */

@@ -6,8 +6,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { DebugPanel } from '../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import { collapsedValue, TextInputController } from '../../../ui/input/text-controller';
 import { useOwnedTextController } from '../../../ui/input/owned';
+import { collapsedValue, TextInputController } from '../../../ui/input/text-controller';
 import { DebugToastStatus, showDebugToast } from '../common/debug-toast';
 import { DebugIcon } from '../debug-icons';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';

@@ -5,8 +5,8 @@
  */
 import { setting } from '../../../core/config/build-settings';
 import { dispatchRoute } from '../../../core/nav/route-dispatch-slot';
-import { type RouteParams, RouteRequest, RouteSource } from '../../../core/nav/route-request';
 import { Routes } from '../../../core/nav/route-map';
+import { type RouteParams, RouteRequest, RouteSource } from '../../../core/nav/route-request';
 
 export interface RoutePreset {
   readonly label: string;

@@ -5,9 +5,9 @@
  */
 import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
+import { useLongPress } from '../../../ui/controller/use-long-press';
 import { goBack } from '../../../ui/page/go-back';
 import { ImmersivePage } from '../../../ui/page/titled-page-frame';
-import { useLongPress } from '../../../ui/controller/use-long-press';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { DebugIcon } from '../debug-icons';
 

@@ -4,10 +4,10 @@
  * They store nothing: the tester's answer goes back through the callback.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { collapsedValue, TextInputController } from '../../../ui/input/text-controller';
-import { useOwnedTextController } from '../../../ui/input/owned';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitModal, useModalClose } from '../../../ui/dialog/kit-modal';
+import { useOwnedTextController } from '../../../ui/input/owned';
+import { collapsedValue, TextInputController } from '../../../ui/input/text-controller';
 
 const RED = 'var(--color-debug-red)';
 export const INPUT_MAX_LENGTH = 26;

@@ -4,14 +4,14 @@
  * does anything when tapped.
  */
 import type { ReactNode } from 'react';
-import { ButtonV3Body } from '../../../ui/button/button-v3-body';
 import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Body } from '../../../ui/button/button-v3-body';
 import { ButtonV3Size, ButtonV3Type, type ButtonV3TypeMember } from '../../../ui/button/button-v3-style';
 import { GlowingButtonV3 } from '../../../ui/button/glowing-button-v3';
 import { LabeledBackButton } from '../../../ui/button/labeled-back-button';
+import { TradeActionButton, TradeActionV3 } from '../../../ui/button/trade-action-button';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { TradeActionButton, TradeActionV3 } from '../../../ui/button/trade-action-button';
 import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
 

@@ -8,8 +8,8 @@ import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { AppUpgradeDialog } from '../../../ui/sheets/app-upgrade-dialog';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { useOwnedOverlayEntry } from '../../core/widgets/page-lifecycle';
 import { showPageSnackBar } from '../../core/common/page-snack-bar';
+import { useOwnedOverlayEntry } from '../../core/widgets/page-lifecycle';
 import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
 

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { EmptyState } from '../../../ui/widgets/empty-state';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { EmptyState } from '../../../ui/widgets/empty-state';
 import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
 

@@ -5,9 +5,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { writeClipboard } from '../../../ui/kit-services';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { showPageSnackBar } from '../../core/common/page-snack-bar';
 import { DebugIcon } from '../../core/debug-icons';
 import { useStillShown } from '../../core/widgets/page-lifecycle';
-import { showPageSnackBar } from '../../core/common/page-snack-bar';
 import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
 import { type IconAsset, type IconAssetGroup, iconAssetGroups, iconGridLayout } from './icon-assets';

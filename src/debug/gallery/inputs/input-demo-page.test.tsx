@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TextInputController } from '../../../ui/input/text-controller';
 import { mountPerTest } from '../../../test/mount';
+import { TextInputController } from '../../../ui/input/text-controller';
 import { VerifyCodeInputController } from '../../../verify/codes/verify-code-input-controller';
 import { InputDemoControllers, InputDemoPage, passwordRuleItems } from './input-demo-page';
 

@@ -4,11 +4,11 @@
  * back on.
  */
 import { useEffect, useState } from 'react';
+import { useAppColorPalette } from '../../../ui/theme/app-color-palette';
 import { AnimatedListItemV3 } from '../../../ui/widgets/animated-list-item-v3';
 import { ZUListAnimations } from '../../../ui/widgets/list-animations';
 import { SwitchV3 } from '../../../ui/widgets/switch-v3';
 import { ZUGridView, ZUListView } from '../../../ui/widgets/zu-list-view';
-import { useAppColorPalette } from '../../../ui/theme/app-color-palette';
 import {
   GalleryDemoButton,
   GalleryDemoButtons,

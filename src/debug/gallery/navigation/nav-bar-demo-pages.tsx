@@ -10,8 +10,8 @@ import { NavBackButton, NavCloseButton } from '../../../ui/nav/nav-buttons';
 import { WebNavBarV3 } from '../../../ui/nav/web-nav-bar-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { ZUListView } from '../../../ui/widgets/zu-list-view';
-import { DebugIcon } from '../../core/debug-icons';
 import { showPageSnackBar } from '../../core/common/page-snack-bar';
+import { DebugIcon } from '../../core/debug-icons';
 import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
 

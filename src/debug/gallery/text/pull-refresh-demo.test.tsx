@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import { manualClockPerTest } from '../../../test/manual-clock';
 import { mountPerTest } from '../../../test/mount';
+import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import { PullRefreshDemoPage } from './small-component-demo-pages';
 
 const clock = manualClockPerTest();

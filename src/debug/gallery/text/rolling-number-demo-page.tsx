@@ -5,9 +5,9 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { clock, type TimerHandle } from '../../../platform/clock';
-import { RollDirection, RollingNumberV3 } from '../../../ui/widgets/rolling/rolling-number-v3';
 import { TextV3Type, type TextV3TypeMember } from '../../../ui/text/text-v3-type';
 import { useAppColorPalette } from '../../../ui/theme/app-color-palette';
+import { RollDirection, RollingNumberV3 } from '../../../ui/widgets/rolling/rolling-number-v3';
 import {
   EntryCountDemoRow,
   GalleryDemoButton,

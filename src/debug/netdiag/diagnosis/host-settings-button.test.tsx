@@ -3,8 +3,8 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { LinkFaultConfig } from '../../../link/shared/link-fault-config';
 import { NetworkLinkHub } from '../../../link/hub/network-link-hub';
+import { LinkFaultConfig } from '../../../link/shared/link-fault-config';
 import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
 import {
   endpointFaultTarget,

@@ -4,8 +4,8 @@
  * dialog only answers; the button applies a changed answer to the link fault set in force.
  */
 import { useState } from 'react';
-import { ALL_HOSTS, type LinkFaultConfig } from '../../../link/shared/link-fault-config';
 import { NetworkLinkHub } from '../../../link/hub/network-link-hub';
+import { ALL_HOSTS, type LinkFaultConfig } from '../../../link/shared/link-fault-config';
 import { blackAt, showKitModal } from '../../../ui/dialog/kit-modal';
 import { SwitchV3 } from '../../../ui/widgets/switch-v3';
 import { DebugIcon } from '../../core/debug-icons';

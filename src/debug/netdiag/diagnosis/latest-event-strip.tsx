@@ -6,8 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { LinkTimeline } from '../../../link/telemetry/link-timeline';
 import { formatTimeWithMillis } from '../../core/common/debug-time-format';
 import { DiagChip } from './diag-chip';
-import { DIAG_COLORS, timelineStatusColor } from './diagnosis-colors';
 import styles from './diagnosis.module.css';
+import { DIAG_COLORS, timelineStatusColor } from './diagnosis-colors';
 import type { NetworkDiagnosisPageState } from './network-diagnosis-page-state';
 
 export const NO_EVENT_TIME = '--:--:--.---';

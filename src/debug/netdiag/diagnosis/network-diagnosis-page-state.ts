@@ -7,13 +7,12 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { AppEventBus, type EventSubscription } from '../../../core/events/app-event-bus';
 import { MediaCenterDomainSelector } from '../../../link/domains/center-domain-selectors';
-import { ConnectivityChangedEvent } from '../../../link/hub/connectivity-service';
-import { ConnectivityService } from '../../../link/hub/connectivity-service';
+import { ConnectivityChangedEvent, ConnectivityService } from '../../../link/hub/connectivity-service';
 import { NetworkLinkHub } from '../../../link/hub/network-link-hub';
 import { LinkTimeline } from '../../../link/telemetry/link-timeline';
 import { RaceStatusLogs } from '../../../link/telemetry/race-status-logs';
-import { HttpFaultRuleStore } from '../../../net/interceptors/http-fault-rule-store';
 import { IpLocationInfo } from '../../../net/http/ip-location-info';
+import { HttpFaultRuleStore } from '../../../net/interceptors/http-fault-rule-store';
 import { showPageSnackBar } from '../../core/common/page-snack-bar';
 import type { RaceSession } from './node/race-session';
 

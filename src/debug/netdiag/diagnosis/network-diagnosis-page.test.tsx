@@ -3,9 +3,9 @@ import { runInAction } from 'mobx';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugPanel } from '../../../core/debug/debug-panel';
+import { AppEventBus } from '../../../core/events/app-event-bus';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { ConnectivityChangedEvent, ConnectivityResult } from '../../../link/hub/connectivity-service';
-import { AppEventBus } from '../../../core/events/app-event-bus';
 import {
   LinkTimeline,
   LinkTimelineEvent,
@@ -14,14 +14,14 @@ import {
 } from '../../../link/telemetry/link-timeline';
 import { RaceStatusLogs } from '../../../link/telemetry/race-status-logs';
 import { IP_LOCATION_PATH, IpLocationInfo } from '../../../net/http/ip-location-info';
-import { simTestbed } from '../../../test/test-fixture';
 import { setConnectivityPort } from '../../../platform/sockets/connectivity';
 import { ScriptedConnectivity } from '../../../platform/sockets/connectivity-node';
+import { simTestbed } from '../../../test/test-fixture';
 import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
-import { NetworkDiagnosisPage } from './network-diagnosis-page';
-import { type DiagnosisLinkSources, NetworkDiagnosisPageState } from './network-diagnosis-page-state';
 import { NetworkIdentityCard } from './info/network-identity-card';
 import { VpnEvidenceDialog } from './info/vpn-evidence-dialog';
+import { NetworkDiagnosisPage } from './network-diagnosis-page';
+import { type DiagnosisLinkSources, NetworkDiagnosisPageState } from './network-diagnosis-page-state';
 
 const sim = simTestbed();
 let view: ReturnType<typeof mountNavigator>;

@@ -6,20 +6,19 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { TabController } from '../../../ui/tab-controller';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { DebugAppBarPage } from '../../core/widgets/debug-app-bar-page';
+import { openLinkTimelinePage } from '../logs/timeline/link-timeline-page';
 import { DIAG_COLORS } from './diagnosis-colors';
 import { DnsTab } from './dns/dns-tab';
 import { InfoTab } from './info/info-tab';
 import { LatestEventStrip } from './latest-event-strip';
-import { openLinkTimelinePage } from '../logs/timeline/link-timeline-page';
 import { LinkTab } from './link/link-tab';
 import { MediaTab } from './media/media-tab';
-import { NodeTab } from './node/node-tab';
 import { DIAGNOSIS_TABS, NetworkDiagnosisPageState } from './network-diagnosis-page-state';
+import { NodeTab } from './node/node-tab';
 
 const TabBody = observer(function TabBody({ state }: { state: NetworkDiagnosisPageState }) {
   switch (state.currentTab) {

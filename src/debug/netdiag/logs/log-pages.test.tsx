@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnvironmentConfig } from '../../../core/config/environment-config';
 import { DebugEventBus } from '../../../core/debug/debug-event-bus';
 import type { SocketErrorLog, WebViewOpenLog } from '../../../core/debug/debug-log-records';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
-import { EnvironmentConfig } from '../../../core/config/environment-config';
 import { ManualClock, useClock } from '../../../platform/clock';
 import {
   closeTestNavigator,

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import type { FpsSample } from '../../../core/debug/debug-log-records';
+import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { ManualClock, useClock } from '../../../platform/clock';
 import { native } from '../../../platform/device/native';

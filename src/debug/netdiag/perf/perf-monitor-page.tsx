@@ -10,14 +10,14 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { DebugLogStore } from '../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { clock } from '../../../platform/clock';
+import type { ShareFile } from '../../../platform/device/share';
 import { closeRouteWithFalse, closeRouteWithTrue } from '../../../ui/controller/route-actions';
 import { CenterDialogCard } from '../../../ui/dialog/center-dialog-card';
 import { showKitModal } from '../../../ui/dialog/kit-modal';
 import { TabController } from '../../../ui/tab-controller';
-import { SwitchV3 } from '../../../ui/widgets/switch-v3';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { underlineTabStyle } from '../../../ui/widgets/segment/segment-control-style';
-import type { ShareFile } from '../../../platform/device/share';
+import { SwitchV3 } from '../../../ui/widgets/switch-v3';
 import { DebugAppBarPage } from '../../core/widgets/debug-app-bar-page';
 import {
   PERF_COLORS,
@@ -27,8 +27,8 @@ import {
   sampleFpsColor,
 } from './perf-page-model';
 import type { PerfSample } from './perf-records';
-import { exportPerfReport } from './perf-report-export';
 import { routeStayGroups } from './perf-report';
+import { exportPerfReport } from './perf-report-export';
 import { PerformanceMonitor } from './performance-monitor';
 
 export const SAMPLE_INTERVALS_S = [2, 5, 10, 30] as const;

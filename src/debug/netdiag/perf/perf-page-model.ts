@@ -3,9 +3,10 @@
  * newest sample's chips, a sample row's items, a route group's line and a frame-rate row, with
  * their colours. Pure, so the tables can be checked without drawing.
  */
+
+import type { FpsSample } from '../../../core/debug/debug-log-records';
 import { parseDateText } from '../../../core/format/app-helpers';
 import { formatByPattern } from '../../../core/format/format';
-import type { FpsSample } from '../../../core/debug/debug-log-records';
 import type { PerfSample } from './perf-records';
 import { formatDurationShort, type RouteStayGroup } from './perf-report';
 

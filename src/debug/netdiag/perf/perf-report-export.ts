@@ -6,11 +6,11 @@
 import { DebugLogStore, DebugPanel, type RouteVisit } from '../../../core/debug/debug-panel';
 import { clock } from '../../../platform/clock';
 import type { ShareFile } from '../../../platform/device/share';
-import type { SharePerfReport } from './perf-report-share';
 import { showPageSnackBar } from '../../core/common/page-snack-bar';
 import type { PerfSample } from './perf-records';
 import { PerfSession } from './perf-records';
 import { buildPerfReport, localIsoText } from './perf-report';
+import type { SharePerfReport } from './perf-report-share';
 import { sharePerfReport } from './perf-report-share';
 
 export const EXPORT_SNACK_MS = 4000;

@@ -4,7 +4,7 @@ import { ManualClock, useClock } from '../../../platform/clock';
 import type { ShareFile } from '../../../platform/device/share';
 import { toastStore } from '../../../ui/feedback/toast-store';
 import { ShareHelper } from '../../../ui/media/share-panel';
-import { PerfSession, type PerfSample } from './perf-records';
+import { type PerfSample, PerfSession } from './perf-records';
 import {
   buildPerfReport,
   formatDurationShort,

@@ -9,12 +9,12 @@ import { DISPLAY_INFO_ADAPTER, type DisplayInfo } from '../../../platform/perf/d
 import { HEAP_MEMORY_ADAPTER } from '../../../platform/perf/heap-memory';
 import { PROCESS_MEMORY_ADAPTER } from '../../../platform/perf/process-memory';
 import { FpsMonitor } from '../../core/fps-monitor';
-import type { PerfSession, PerfSample } from './perf-records';
+import type { PerfSample, PerfSession } from './perf-records';
 import {
   BatteryLevelSampler,
   NATIVE_ERROR,
-  NO_NATIVE_HANDLER,
   NativePerfSampler,
+  NO_NATIVE_HANDLER,
   PERF_NATIVE_CHANNEL,
   VmServiceConnector,
 } from './perf-samplers';

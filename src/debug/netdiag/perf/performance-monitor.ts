@@ -13,7 +13,7 @@ import { readDisplayInfo } from '../../../platform/perf/display-info';
 import { readProcessRss } from '../../../platform/perf/process-memory';
 import { networkImageMemoryStats } from '../../../ui/media/network-image-cache';
 import { FpsMonitor } from '../../core/fps-monitor';
-import { PerfSession, type PerfSample } from './perf-records';
+import { type PerfSample, PerfSession } from './perf-records';
 import { BatteryLevelSampler, NativePerfSampler, VmServiceConnector } from './perf-samplers';
 import { collectWidgetTreeStats } from './widget-tree-stats';
 

@@ -6,9 +6,9 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
-import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { blackAt, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../../ui/dialog/sheet-title-bars';
 import { NoDataView } from '../../../ui/feedback/loading-state-view';

@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import {
-  FUND_DEPOSIT_PATHS,
   addSimUsdtAccount,
-  simRoutingBodiesOf,
+  FUND_DEPOSIT_PATHS,
   SIM_USDT_LOGIN,
+  simRoutingBodiesOf,
 } from '../../../../gateway-sim/routes/fund-deposit';
 import { FUND_WALLET_PATHS } from '../../../../gateway-sim/routes/fund-wallets';
-import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { native } from '../../../platform/device/native';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { simTestbed } from '../../../test/test-fixture';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { DepositAmountLimits, DepositResidence } from '../models/deposit-records';
 import { DepositController, depositAmountMessage, depositAmountVerdict } from './deposit-controller';
-import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

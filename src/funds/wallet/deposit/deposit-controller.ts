@@ -5,16 +5,19 @@
  * the cent rule and the account's deposit limits, asks the payment routing for its methods and
  * opens the payment-method page with them. Every step after an await stops once the page closed.
  */
-import { residenceTrackingStatus, QuickTrackingService } from '../../../core/analytics/analytics';
+
+import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { QuickTrackingService, residenceTrackingStatus } from '../../../core/analytics/analytics';
 import { parseNumber } from '../../../core/format/app-helpers';
 import { isJsonMap, type JsonMap } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
 import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { currentLoginUuid } from '../../../core/storage/hive-manager';
 import { decimalMultiply, formatDecimal } from '../../../domain/money/decimal-text';
 import { balanceAmountText } from '../../../domain/money/money-texts';
+import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 import type { ApiResponse } from '../../../net/http/api-response';
-import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { ViewRefresher } from '../../../ui/controller/view-refresh';
@@ -28,14 +31,11 @@ import {
 } from '../models/deposit-records';
 import { sameFundAccount } from '../models/fund-account-names';
 import { MtAccountList, walletTargetRecord } from '../models/fund-wallet';
-import { NON_DIGITAL_WALLET_TYPE } from '../services/fund-data-service';
-import { cachedWalletList } from '../services/fund-api';
 import { fetchDepositLimits, fetchPaymentMethods, fetchResidence } from '../services/deposit-api';
+import { cachedWalletList } from '../services/fund-api';
+import { NON_DIGITAL_WALLET_TYPE } from '../services/fund-data-service';
 import { showDepositAccountSheet } from './deposit-account-sheet';
 import { captureDepositLog, showDepositError, splitPaymentMethods } from './deposit-steps';
-import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
-
-import { Routes } from '../../../core/nav/route-map';
 
 /** The parts of the page that rebuild on their own. */
 export const DepositView = {

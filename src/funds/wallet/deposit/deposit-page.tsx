@@ -6,9 +6,10 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
-import { translate } from '../../../core/i18n/translate';
-import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { formatGroupedAmount } from '../../../core/format/grouped-amount';
+import { translate } from '../../../core/i18n/translate';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
+import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { LoadingState } from '../../../ui/controller/loading-state';
@@ -21,16 +22,15 @@ import { KitInput } from '../../../ui/input/kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
 import { LengthLimitFormatter } from '../../../ui/input/text-rules';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 import { depositAccountTitle, formatWalletBalance } from '../models/fund-account-names';
 import { MT_ACCOUNT_ICON, WALLET_ACCOUNT_ICON } from './deposit-account-sheet';
 import { DepositController, DepositView } from './deposit-controller';
-import { textSize } from '../../../ui/theme/text-size';
-import { useAppNavigator } from '../../../core/nav/app-navigator';
-import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 export const DEPOSIT_CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
 /** The amount field takes at most this many characters (separators included). */

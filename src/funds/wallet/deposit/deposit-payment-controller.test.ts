@@ -1,5 +1,5 @@
-import { DEPOSIT_PATHS } from '../services/deposit-api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEPOSIT_PATHS } from '../services/deposit-api';
 
 const tips = vi.hoisted(() => [] as string[]);
 vi.mock('../../../ui/feedback/common-tips', async (original) => ({
@@ -12,16 +12,17 @@ vi.mock('../../../core/i18n/translate', async (original) => ({
 }));
 
 import { FUND_DEPOSIT_PATHS, simDepositOrdersOf } from '../../../../gateway-sim/routes/fund-deposit';
+import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
+import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { stringifyJson } from '../../../core/format/json';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { ApiClient } from '../../../net/http/api-client';
 import { native } from '../../../platform/device/native';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { simTestbed } from '../../../test/test-fixture';
-import { ApiClient } from '../../../net/http/api-client';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { H5PageArgs } from '../../../web/h5-page-args';
 import { WebPageGuard } from '../../../web/web-page-opener';
 import { DepositPreconfirm } from '../models/deposit-order-records';
@@ -35,7 +36,6 @@ import {
   isPaymentPageUrl,
   orderAmount,
 } from './deposit-payment-controller';
-import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
 
 const testbed = simTestbed();
 let nav: StackNavigator;

@@ -5,9 +5,10 @@
  */
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { generateDebugLogId } from '../../../core/debug/request-log-records';
+import { type JsonMap, LosslessNumber, stringifyJson } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import { type JsonMap, LosslessNumber } from '../../../core/format/json';
+import { Routes } from '../../../core/nav/route-map';
 import { BaseController, CancelTokenMixin } from '../../../ui/controller/base-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { ViewRefresher } from '../../../ui/controller/view-refresh';
@@ -21,6 +22,8 @@ import {
   type PaymentMethod,
   RECOMMENDED_METHOD_TAG,
 } from '../models/deposit-records';
+import { requestDepositOrder, requestDepositPreconfirm } from '../services/deposit-api';
+import { outcomeUnknown } from '../services/money-attempt';
 import { setLastSubmittedOrderSerial, setLastSubmittedPaymentMethod } from './deposit-flow';
 import {
   captureDepositLog,
@@ -28,10 +31,6 @@ import {
   showDepositError,
   splitPaymentMethods,
 } from './deposit-steps';
-import { stringifyJson } from '../../../core/format/json';
-import { outcomeUnknown } from '../services/money-attempt';
-import { requestDepositOrder, requestDepositPreconfirm } from '../services/deposit-api';
-import { Routes } from '../../../core/nav/route-map';
 
 export const DEPOSIT_PAYMENT_LIST = 'deposit_payment_list';
 const UNAVAILABLE_PRECONFIRM_CODES = new Set([6100, 6104]);

@@ -4,21 +4,24 @@
  * payment steps. Method names, subtitles, steps and server texts render as text.
  */
 import { translate } from '../../../core/i18n/translate';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
-import { RefreshView } from '../../../ui/controller/view-refresh';
+import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
 import { closeRouteWithTrue } from '../../../ui/controller/route-actions';
+import { RefreshView } from '../../../ui/controller/view-refresh';
 import { type ModalClose, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { screenMeasures } from '../../../ui/feedback/screen-measures';
-import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountOptionCard } from '../../../ui/form/account-option-card';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { depositAccountTitle } from '../models/fund-account-names';
+import { textSize } from '../../../ui/theme/text-size';
 import type { DepositPreconfirm } from '../models/deposit-order-records';
 import {
   type DepositPaymentArgs,
@@ -26,11 +29,8 @@ import {
   type PaymentMethod,
   RECOMMENDED_METHOD_TAG,
 } from '../models/deposit-records';
+import { depositAccountTitle } from '../models/fund-account-names';
 import { DEPOSIT_PAYMENT_LIST, DepositPaymentController } from './deposit-payment-controller';
-import { textSize } from '../../../ui/theme/text-size';
-import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
-import { useAppNavigator } from '../../../core/nav/app-navigator';
-import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 const money = (currency: string, amount: string) =>
   `${currency} ${formatNumberText(amount, { precision: isDigitalCurrency(currency) ? 8 : 2 })}`;

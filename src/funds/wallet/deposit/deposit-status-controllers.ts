@@ -1,11 +1,12 @@
 /** The controllers of the pages that end a deposit attempt. */
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { BaseController, CancelTokenMixin } from '../../../ui/controller/base-controller';
-import type { FundOrder } from '../models/fund-order';
-import { findFundRecord } from '../services/money-attempt';
 import { RouteArgumentController } from '../../../ui/controller/route-argument-controller';
 import { PaymentMethod } from '../models/deposit-records';
+import type { FundOrder } from '../models/fund-order';
+import { findFundRecord } from '../services/money-attempt';
 import {
   lastSubmittedOrderSerial,
   lastSubmittedPaymentMethod,

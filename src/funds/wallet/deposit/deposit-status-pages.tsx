@@ -5,22 +5,22 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
-import { leaveDepositFlow, openDepositOrderDetails } from './deposit-flow';
 import { FundRecordResultRows, useResultAnnouncement } from '../records/fund-record-result';
+import { leaveDepositFlow, openDepositOrderDetails } from './deposit-flow';
 import {
   DepositPaymentUnavailableController,
   DepositRequestReceivedController,
 } from './deposit-status-controllers';
 import styles from './deposit-status-pages.module.css';
-import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 function StatusFrame({
   testId,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../../../core/format/json';
 import { SentryManger } from '../../../core/diagnostics/crash-reporting';
+import { parseJson, stringifyJson } from '../../../core/format/json';
 import { startRecordingCrashReports } from '../../../test/recording/crash-report-recorder';
 import { DepositResidence, PaymentMethod, typedAmountNumber } from '../models/deposit-records';
 import {

@@ -4,9 +4,10 @@
  * (another type fails the answer); "text form" values keep any JSON value as its text, "null"
  * when missing. Each record writes back its keys in the same order, lists only when present.
  */
-import { type JsonReader, recordBase } from '../../../core/format/json-reader';
-import { readStrictRecordList, writeOrdered } from '../../../core/format/json-lists';
+
 import type { JsonMap } from '../../../core/format/json';
+import { readStrictRecordList, writeOrdered } from '../../../core/format/json-lists';
+import { type JsonReader, recordBase } from '../../../core/format/json-reader';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 
 /** One bank of the back office. */

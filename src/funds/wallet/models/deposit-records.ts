@@ -4,11 +4,12 @@
  * payment-method page. The amount travels as the text the customer typed (commas removed) beside
  * its number, so the requests name exactly the amount typed.
  */
+
+import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import type { ResidenceRecord } from '../../../core/analytics/analytics';
 import { parseNumber } from '../../../core/format/app-helpers';
 import { isJsonMap, type JsonMap, LosslessNumber, numberTextOf } from '../../../core/format/json';
-import type { ResidenceRecord } from '../../../core/analytics/analytics';
 import { describeValue } from '../../../platform/text-form';
-import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 
 /** Any present value's text form (a number keeps the literal it was sent with); none when missing or null. */
 function textFormOf(map: JsonMap, key: string): string | undefined {

@@ -2,10 +2,11 @@
  * How every fund page names and shows a wallet or an account: titles, icons, the balance line
  * and the same-account test of the choosers.
  */
+
+import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { formatNumberText } from '../../../domain/money/money-texts';
-import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import type { FundWallet } from './fund-wallet';
 
 export const COMMISSION_WALLET_TYPE = 'commission';

@@ -4,9 +4,10 @@
  * its text); the record detail reads only the account a transfer left ("account_out"), the
  * trading account of a withdrawal ("login") and the wallet type, and carries the rest.
  */
-import { type JsonReader, recordBase } from '../../../core/format/json-reader';
-import { readStrictRecordList, writeOrdered } from '../../../core/format/json-lists';
+
 import type { JsonMap } from '../../../core/format/json';
+import { readStrictRecordList, writeOrdered } from '../../../core/format/json-lists';
+import { type JsonReader, recordBase } from '../../../core/format/json-reader';
 
 /** One step of the record's timetable. */
 export class FundOrderTimetableEntry extends recordBase('FundOrderTimetableEntry', {

@@ -5,8 +5,8 @@ import { parseJson, stringifyJson } from '../../../core/format/json';
 import { ApiClient } from '../../../net/http/api-client';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
 import { SceneType } from '../../../net/http/request-extras';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { copyFundOrder, FundOrder, FundOrderList, iterableFirstOrNull, sentText } from './fund-order';
 import { FundOrderDetail } from './fund-order-detail';
 

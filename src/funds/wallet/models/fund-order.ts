@@ -9,8 +9,6 @@
  * that edits a record works on `copyFundOrder` of it.
  */
 import { gatewayBaseUrl } from '../../../core/config/environment-config';
-import { JsonReader, recordBase } from '../../../core/format/json-reader';
-import { readRecordList, writeOrdered } from '../../../core/format/json-lists';
 import {
   isJsonMap,
   JsonFormatError,
@@ -19,6 +17,8 @@ import {
   numberLiteralOf,
   parseJson,
 } from '../../../core/format/json';
+import { readRecordList, writeOrdered } from '../../../core/format/json-lists';
+import { JsonReader, recordBase } from '../../../core/format/json-reader';
 import { describeValue } from '../../../platform/text-form';
 import { requireKeyedRows } from './keyed-rows';
 

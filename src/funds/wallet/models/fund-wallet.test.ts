@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, stringifyJson } from '../../../core/format/json';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { DigitalCurrencyConfig, DigitalPayMethodList } from '../../../domain/money/digital-currency-config';
+import { parseJson, stringifyJson } from '../../../core/format/json';
 import { HiveType } from '../../../core/storage/hive-manager';
+import { DigitalCurrencyConfig, DigitalPayMethodList } from '../../../domain/money/digital-currency-config';
 import { freshStorage } from '../../../test/fresh-app';
 import { AddWalletController } from '../add-wallet-controller';
 import {

@@ -4,11 +4,12 @@
  * the text "null"), so balances stay decimal texts from the answer to the screen. A value of
  * another JSON type than a record expects fails the whole answer.
  */
+
+import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { parseNumber } from '../../../core/format/app-helpers';
 import { JsonFormatError, type JsonMap } from '../../../core/format/json';
 import { JsonReader, recordBase } from '../../../core/format/json-reader';
-import { parseNumber } from '../../../core/format/app-helpers';
 import { DataList, readDataList, strictList } from '../../../domain/money/data-list';
-import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { describeValue } from '../../../platform/text-form';
 import { requireKeyedRows } from './keyed-rows';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FundOrderList } from './fund-order';
 import { FundWalletList } from './fund-wallet';
-import { WalletFlowList } from './wallet-flow';
 import { PayeeAccountList, WithdrawalAccountList } from './payee-accounts';
+import { WalletFlowList } from './wallet-flow';
 
 describe('fund lists keyed by a field', () => {
   it.each([

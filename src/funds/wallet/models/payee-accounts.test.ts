@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FUND_PAYEE_PATHS } from '../../../../gateway-sim/routes/fund-payees';
 import { SIM_BANKS, SIM_PAYEES } from '../../../../gateway-sim/fund-seed';
+import { FUND_PAYEE_PATHS } from '../../../../gateway-sim/routes/fund-payees';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { ApiClient } from '../../../net/http/api-client';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { bankDisplayName } from '../payees/bank-display-name';
 import { BankInfo } from './bank-records';
 import { PayeeAccount, PayeeAccountList, WithdrawalAccount, WithdrawalAccountList } from './payee-accounts';

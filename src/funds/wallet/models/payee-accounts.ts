@@ -9,9 +9,10 @@
  * Account numbers, wallet addresses, names and IFSC codes are personal data: the text forms of
  * these records mask them, so no log line carries them.
  */
-import { type JsonReader, recordBase } from '../../../core/format/json-reader';
-import { readStrictRecordList, writeOrdered } from '../../../core/format/json-lists';
+
 import type { JsonMap } from '../../../core/format/json';
+import { readStrictRecordList, writeOrdered } from '../../../core/format/json-lists';
+import { type JsonReader, recordBase } from '../../../core/format/json-reader';
 import { requireKeyedRows } from './keyed-rows';
 
 /** The payee types of the three payee lists. */

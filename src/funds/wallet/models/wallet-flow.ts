@@ -4,9 +4,10 @@
  * are strict; amounts are kept as sent (a number with its literal), so the response cache, which
  * stores the pages through `toJson`, reads back what the server wrote.
  */
-import { type JsonReader, recordBase } from '../../../core/format/json-reader';
-import { readStrictRecordList, writeOrdered } from '../../../core/format/json-lists';
+
 import type { JsonMap } from '../../../core/format/json';
+import { readStrictRecordList, writeOrdered } from '../../../core/format/json-lists';
+import { type JsonReader, recordBase } from '../../../core/format/json-reader';
 import { keepSentLiterals } from './fund-order';
 import { requireKeyedRows } from './keyed-rows';
 

@@ -7,11 +7,12 @@
  * record writes back exactly the keys it reads, plain values always (null when missing), nested
  * records and lists only when present, because the response cache stores the answer through it.
  */
-import { defineEnum, type MemberOf } from '../../../platform/enum';
-import { type JsonReader, nested, recordBase } from '../../../core/format/json-reader';
-import { readStrictRecordList, readStrictTextList, writeOrdered } from '../../../core/format/json-lists';
+
 import type { JsonMap } from '../../../core/format/json';
+import { readStrictRecordList, readStrictTextList, writeOrdered } from '../../../core/format/json-lists';
+import { type JsonReader, nested, recordBase } from '../../../core/format/json-reader';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { defineEnum, type MemberOf } from '../../../platform/enum';
 
 export const WithdrawalSettingKind = defineEnum('WithdrawalSettingKind', {
   withdrawalBasic: {},

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FUND_PAYEE_PATHS } from '../../../../gateway-sim/routes/fund-payees';
 import { SIM_PAYEES } from '../../../../gateway-sim/fund-seed';
+import { FUND_PAYEE_PATHS } from '../../../../gateway-sim/routes/fund-payees';
 import { appConfigFacts } from '../../../core/config/app-config-facts';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { locator } from '../../../platform/locator';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
+import { PayeeTypeController } from '../../withdraw/payees/payee-type-controller';
 import { FundManageController } from '../wallets/fund-manage-controller';
 import {
   confirmDeletePayee,
@@ -15,7 +16,6 @@ import {
   payeeTabKinds,
 } from './payee-account-list-controller';
 import { ZUAddPayeeType } from './payee-records';
-import { PayeeTypeController } from '../../withdraw/payees/payee-type-controller';
 
 const testbed = simTestbed(async (f) => {
   await f.sim.app.inject({ method: 'POST', url: FUND_PAYEE_PATHS.control, payload: { reset: true } });

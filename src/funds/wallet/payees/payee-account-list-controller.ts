@@ -13,11 +13,11 @@ import { PageController } from '../../../ui/controller/base-controller';
 import { showChoiceDialog } from '../../../ui/dialog/choice-dialog';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { TabController } from '../../../ui/tab-controller';
+import { mergeKeyedRows } from '../../../ui/widgets/refresh/paged-rows';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import { PAYEE_TYPES, type WithdrawalAccount } from '../models/payee-accounts';
 import { fetchAllPayees, requestPayeeDeletion } from '../services/payee-api';
 import { ZUAddPayeeType, type ZUAddPayeeTypeMember } from './payee-records';
-import { mergeKeyedRows } from '../../../ui/widgets/refresh/paged-rows';
 
 /** The kinds of the payee tab: the brand plays no part, hideDigital drops the digital one. */
 export function payeeTabKinds(): ZUAddPayeeTypeMember[] {

@@ -6,8 +6,8 @@ import {
   SIM_PAYEES,
 } from '../../../../gateway-sim/fund-seed';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
-import { FundOrder } from '../models/fund-order';
 import { BankCountry, BankInfo } from '../models/bank-records';
+import { FundOrder } from '../models/fund-order';
 import { WithdrawalAccount } from '../models/payee-accounts';
 import {
   bankAreaText,

@@ -8,8 +8,8 @@ import { AppType, MultiPlatformManager } from '../../../core/config/multi-platfo
 import { recordBase } from '../../../core/format/json-reader';
 import { translate } from '../../../core/i18n/translate';
 import { defineEnum, defineSimpleEnum, type MemberOf } from '../../../platform/enum';
-import type { FundOrder } from '../models/fund-order';
 import type { BankCountry, BankInfo } from '../models/bank-records';
+import type { FundOrder } from '../models/fund-order';
 import type { WithdrawalAccount } from '../models/payee-accounts';
 
 export { PayeeBankCountry, PayeeBankCountryList } from '../models/bank-records';

@@ -5,8 +5,8 @@ import {
   simFundRecordBook,
 } from '../../../../gateway-sim/routes/fund-records';
 import { locator } from '../../../platform/locator';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { FundOrder } from '../models/fund-order';
 import {
   cancelLevel,

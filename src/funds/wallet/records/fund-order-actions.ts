@@ -7,6 +7,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { locator } from '../../../platform/locator';
 import { showChoiceDialog } from '../../../ui/dialog/choice-dialog';
@@ -15,7 +16,6 @@ import { type FundOrder, sentText } from '../models/fund-order';
 import { parseIntOrZero } from '../models/fund-wallet';
 import { requestFundOrderAction } from '../services/fund-api';
 import { FundOrderTabsController } from './fund-order-list-controller';
-import { Routes } from '../../../core/nav/route-map';
 
 /** Whether one row's action is running; the row's buttons are disabled meanwhile. */
 export class FundRecordActionState {

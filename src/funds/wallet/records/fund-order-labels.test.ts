@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
+import { FundOrder } from '../models/fund-order';
 import { WithdrawalBasicSettings } from '../models/withdrawal-settings';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
-import { FundOrder } from '../models/fund-order';
 import {
   fundOrderAmountText,
   fundOrderMethodLabel,

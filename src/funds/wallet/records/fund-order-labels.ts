@@ -10,9 +10,9 @@ import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { truncateDecimals } from '../../../domain/money/decimal-text';
 import { themeVar } from '../../../ui/theme/css-variables';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
-import { parseIntOrZero } from '../models/fund-wallet';
 import { type FundOrder, sentText } from '../models/fund-order';
+import { parseIntOrZero } from '../models/fund-wallet';
+import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 
 const TYPE_KEYS: Readonly<Record<string, string>> = {
   withdrawal: 'fund_manage_withdrawal',

@@ -4,8 +4,8 @@ import { FUND_RECORD_PATHS, simFundRecordBook } from '../../../../gateway-sim/ro
 import { appConfigFacts } from '../../../core/config/app-config-facts';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { locator } from '../../../platform/locator';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { LoadStatus } from '../../../ui/widgets/refresh/refresh-controller';
 import {

@@ -8,20 +8,20 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { locator } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
 import { TabController } from '../../../ui/tab-controller';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
+import type { FundOrder, FundOrderList } from '../models/fund-order';
 import { WithdrawalSettingKind } from '../models/withdrawal-settings';
 import { BankDirectory } from '../services/bank-directory';
 import { CountryDirectory } from '../services/country-directory';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
-import type { FundOrder, FundOrderList } from '../models/fund-order';
 import { cachedFundOrders } from '../services/fund-api';
+import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { FundRecordFilterArgs } from './fund-record-options';
 import { applyFreshPage, recordKeyOf } from './record-paging';
-import { Routes } from '../../../core/nav/route-map';
 
 export const FUND_ORDER_PAGE_SIZE = 10;
 export const FILTER_LIST_TAG = 'filter';

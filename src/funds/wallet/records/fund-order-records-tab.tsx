@@ -16,8 +16,8 @@ import {
 } from './fund-order-list-controller';
 import { FundOrderRow } from './fund-order-row';
 import { PagedRecordList } from './record-list-frame';
-import { FilterModeHeader, RecordTabBar } from './record-tab-bar';
 import styles from './record-row.module.css';
+import { FilterModeHeader, RecordTabBar } from './record-tab-bar';
 
 /** The card that holds a record or payee tab's header and lists. */
 export function RecordTabCard({ children, testId }: { children: React.ReactNode; testId?: string }) {

@@ -27,8 +27,8 @@ import {
   fundRecordActionKinds,
 } from './fund-order-labels';
 import { FundRecordDetailBody } from './fund-record-detail';
-import styles from './record-row.module.css';
 import { RecordRowCard } from './record-list-frame';
+import styles from './record-row.module.css';
 
 export const CLOCK_ICON = '/lib/assets/image/common/clock.svg';
 

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { SIM_FUND_ORDERS } from '../../../../gateway-sim/fund-seed';
-import { FUND_CONTROL_LIST_PATHS } from '../../../../gateway-sim/routes/fund-settings';
 import { FUND_RECORD_PATHS } from '../../../../gateway-sim/routes/fund-records';
+import { FUND_CONTROL_LIST_PATHS } from '../../../../gateway-sim/routes/fund-settings';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { translate } from '../../../core/i18n/translate';
 import { CancelToken } from '../../../platform/cancel-token';
+import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
 import { until } from '../../../test/trade-tab-fixture';
-import { signInTestCustomer } from '../../../test/sim-session';
+import { FundOrder } from '../models/fund-order';
 import { BankDirectory } from '../services/bank-directory';
 import { CountryDirectory } from '../services/country-directory';
-import { FundOrder } from '../models/fund-order';
 import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from './fund-record-detail-loads';
 
 const fx = simTestbed(async (f) => {

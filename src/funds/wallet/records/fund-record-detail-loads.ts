@@ -5,14 +5,14 @@
  */
 import { translate } from '../../../core/i18n/translate';
 import type { CancelToken } from '../../../platform/cancel-token';
+import type { FundOrder } from '../models/fund-order';
+import { sentText } from '../models/fund-order';
+import type { FundOrderDetail } from '../models/fund-order-detail';
 import { bankDisplayName } from '../payees/bank-display-name';
 import { BankControlCache } from '../services/bank-directory';
 import { CountryDirectory } from '../services/country-directory';
-import { fetchCityDetail, fetchProvinceDetail } from '../services/payee-api';
-import type { FundOrder } from '../models/fund-order';
-import type { FundOrderDetail } from '../models/fund-order-detail';
 import { fetchFundOrderDetail } from '../services/fund-api';
-import { sentText } from '../models/fund-order';
+import { fetchCityDetail, fetchProvinceDetail } from '../services/payee-api';
 import { walletTypeLabel } from './fund-record-options';
 
 /** The trading account of a record as shown: its login, or the trading wallet when it has none. */

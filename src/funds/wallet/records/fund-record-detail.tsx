@@ -7,14 +7,14 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { CancelToken } from '../../../platform/cancel-token';
 import { BoxFit } from '../../../ui/media/image-source';
 import { PaddedAppImage } from '../../../ui/media/padded-app-image';
-import { eWalletChannelName, maskedCardNumber } from '../models/payee-account-text';
 import { type FundOrder, sentText } from '../models/fund-order';
-import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from './fund-record-detail-loads';
-import { Routes } from '../../../core/nav/route-map';
+import { eWalletChannelName, maskedCardNumber } from '../models/payee-account-text';
 import styles from './fund-record-detail.module.css';
+import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from './fund-record-detail-loads';
 
 /** A fund label: the translation followed by the full-width colon. */
 export const fundLabel = (key: string) => `${translate(key)}：`;

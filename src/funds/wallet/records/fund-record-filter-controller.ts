@@ -9,7 +9,6 @@ import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { BaseController } from '../../../ui/controller/base-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { serverNow } from '../../../ui/sheets/date-wheel-model';
-import { applyPickedDay, buildFundRecordQuery, type FundRecordQuery } from './fund-record-query';
 import {
   auditDepositOptions,
   auditMethodOptions,
@@ -23,6 +22,7 @@ import {
   walletTransferOptions,
   walletWithdrawalOptions,
 } from './fund-record-options';
+import { applyPickedDay, buildFundRecordQuery, type FundRecordQuery } from './fund-record-query';
 
 const KIND_TABLES: Record<string, { wallet: () => OptionTable; audit: () => OptionTable }> = {
   deposit: { wallet: walletDepositOptions, audit: auditDepositOptions },

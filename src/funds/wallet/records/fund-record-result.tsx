@@ -6,13 +6,13 @@
  */
 import { useEffect } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import { announce } from '../../../ui/feedback/announcer';
-import { amountDecimals, formatNumberText } from '../../../domain/money/money-texts';
-import { maskedCardNumber } from '../models/payee-account-text';
-import type { FundOrder } from '../models/fund-order';
-import { fundLabel, LabelValueRow } from './fund-record-detail';
-import { Routes } from '../../../core/nav/route-map';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
+import { amountDecimals, formatNumberText } from '../../../domain/money/money-texts';
+import { announce } from '../../../ui/feedback/announcer';
+import type { FundOrder } from '../models/fund-order';
+import { maskedCardNumber } from '../models/payee-account-text';
+import { fundLabel, LabelValueRow } from './fund-record-detail';
 
 /** The fund management page's records tab. */
 export const RECORDS_TAB_INDEX = 1;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FUND_RECORD_PATHS } from '../../../../gateway-sim/routes/fund-records';
 import { appConfigFacts } from '../../../core/config/app-config-facts';
-import { parseJson, stringifyJson } from '../../../core/format/json';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
+import { parseJson, stringifyJson } from '../../../core/format/json';
 import { setDebugPrint } from '../../../platform/debug-print';
 import { locator } from '../../../platform/locator';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { LoadStatus } from '../../../ui/widgets/refresh/refresh-controller';
 import { FundFlowRecord, WalletFlowList } from '../models/wallet-flow';
@@ -16,8 +16,8 @@ import {
   WALLET_FLOW_LIST_KEY,
 } from '../wallets/fund-record-tabs-controller';
 import { WalletFlowListController } from './wallet-flow-list-controller';
-import { flowAmountText, flowDetailPairs, flowIsInflow } from './wallet-flow-views';
 import { RecordRangePreset } from './wallet-flow-query';
+import { flowAmountText, flowDetailPairs, flowIsInflow } from './wallet-flow-views';
 
 const testbed = simTestbed(async (f) => {
   await signInTestCustomer(f.sim);

@@ -6,6 +6,7 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
+import { Routes } from '../../../core/nav/route-map';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { locator } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
@@ -15,7 +16,6 @@ import type { FundFlowRecord, WalletFlowList } from '../models/wallet-flow';
 import { cachedWalletFlow } from '../services/fund-api';
 import { FundRecordTabsController, type WalletFlowListRefresh } from '../wallets/fund-record-tabs-controller';
 import { applyFreshPage, recordKeyOf } from './record-paging';
-import { Routes } from '../../../core/nav/route-map';
 
 export const WALLET_FLOW_PAGE_SIZE = 20;
 const TYPE_TAGS: readonly string[] = ['deposit', 'transfer', 'withdrawal'];

@@ -28,10 +28,10 @@ import {
 import { fundOrderMethodLabel, fundOrderTypeLabel } from './fund-order-labels';
 import { FundOrderTypeBadge, LabelValueColumn, RecordTimeLine } from './fund-order-row';
 import { PagedRecordList, RecordRowCard } from './record-list-frame';
-import { FILTER_ICON, RecordTabBar } from './record-tab-bar';
-import { RecordRangePreset, type RecordRangePresetMember } from './wallet-flow-query';
 import styles from './record-row.module.css';
+import { FILTER_ICON, RecordTabBar } from './record-tab-bar';
 import { WalletFlowListController } from './wallet-flow-list-controller';
+import { RecordRangePreset, type RecordRangePresetMember } from './wallet-flow-query';
 
 const PRESET_KEYS: Record<RecordRangePresetMember['name'], string> = {
   oneMonth: 'trade_filter_oneMonth',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FUND_CONTROL_LIST_PATHS } from '../../../../gateway-sim/routes/fund-settings';
 import { SIM_BANKS } from '../../../../gateway-sim/fund-seed';
+import { FUND_CONTROL_LIST_PATHS } from '../../../../gateway-sim/routes/fund-settings';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { ApiClient } from '../../../net/http/api-client';
 import { SceneType } from '../../../net/http/request-extras';

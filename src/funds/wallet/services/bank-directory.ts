@@ -1,7 +1,7 @@
-import { SceneType } from '../../../net/http/request-extras';
-import { type BankInfo, bankIndexKey, BankList } from '../models/bank-records';
 import { listed } from '../../../domain/endpoints/protected-paths';
 import { defineEndpoint } from '../../../net/http/endpoint';
+import { SceneType } from '../../../net/http/request-extras';
+import { type BankInfo, BankList, bankIndexKey } from '../models/bank-records';
 
 export const BANK_LIST_PATH = '/toc/api/node/v2/control/bank';
 

@@ -1,8 +1,8 @@
+import { listed } from '../../../domain/endpoints/protected-paths';
+import { defineEndpoint } from '../../../net/http/endpoint';
 import { SceneType } from '../../../net/http/request-extras';
 import { FundCountryOption } from '../models/bank-records';
 import { fundApiLanguage } from './fund-api-language';
-import { listed } from '../../../domain/endpoints/protected-paths';
-import { defineEndpoint } from '../../../net/http/endpoint';
 
 export const FUND_COUNTRY_PATH = '/toc/api/node/v2/control/country';
 

@@ -7,9 +7,9 @@
 import type { JsonMap } from '../../../core/format/json';
 import { listed } from '../../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../../net/http/api-response';
-import type { CancelToken } from '../../../platform/cancel-token';
 import { defineEndpoint } from '../../../net/http/endpoint';
 import { RawParseType, RequestMethod, SceneType } from '../../../net/http/request-extras';
+import type { CancelToken } from '../../../platform/cancel-token';
 import { DepositOrderResult, DepositPreconfirm } from '../models/deposit-order-records';
 import { DepositResidence, PaymentMethod } from '../models/deposit-records';
 

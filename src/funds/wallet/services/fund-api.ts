@@ -9,11 +9,11 @@
  */
 import { listed } from '../../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../../net/http/api-response';
-import type { CancelToken } from '../../../platform/cancel-token';
 import { defineEndpoint, type EndpointCacheCall, type EndpointCall } from '../../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
-import { FundOrderDetail } from '../models/fund-order-detail';
+import type { CancelToken } from '../../../platform/cancel-token';
 import { FundOrderList } from '../models/fund-order';
+import { FundOrderDetail } from '../models/fund-order-detail';
 import { FundWalletList, WalletListResponse } from '../models/fund-wallet';
 import { WalletFlowList } from '../models/wallet-flow';
 

@@ -5,8 +5,8 @@ import { FUND_WALLET_PATHS, WALLET_EXISTS_CODE } from '../../../../gateway-sim/r
 import { refreshDigitalPayMethods } from '../../../app/startup/app-initialiser';
 import { HiveManager, HiveType } from '../../../core/storage/hive-manager';
 import { DigitalCurrencyConfig } from '../../../domain/money/digital-currency-config';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { AddWalletController } from '../add-wallet-controller';
 import { FundDataService } from './fund-data-service';
 

@@ -6,16 +6,17 @@
  * a kept list of an earlier session is no longer given out. The transfers take their order
  * serial and send themselves through it too.
  */
-import { locator } from '../../../platform/locator';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
+
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 import type { ApiResponse } from '../../../net/http/api-response';
+import { locator } from '../../../platform/locator';
 import type { FundOrder } from '../models/fund-order';
 import { type FundWallet, MtAccountList } from '../models/fund-wallet';
 import { FUND_ENDPOINTS, fetchOrderSerial, requestTransfer } from './fund-api';
 import { findFundRecord, MoneyAttempt, outcomeUnknown } from './money-attempt';
 import { serialTimeText, serverNow } from './order-serial-time';
-import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 
 export const NON_DIGITAL_WALLET_TYPE = 'non-digital';
 

@@ -9,9 +9,9 @@
 import { isJsonMap } from '../../../core/format/json';
 import { listed } from '../../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../../net/http/api-response';
-import type { CancelToken } from '../../../platform/cancel-token';
 import { defineEndpoint } from '../../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import type { CancelToken } from '../../../platform/cancel-token';
 import {
   type BankCountry,
   type BankInfo,

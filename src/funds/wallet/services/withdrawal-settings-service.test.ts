@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { PLATFORM_SETTING_PATH } from '../../../../gateway-sim/routes/platform-settings';
 import { WITHDRAWAL_BASIC_SETTINGS, WITHDRAWAL_LIMIT_SETTINGS } from '../../../../gateway-sim/fund-seed';
+import { PLATFORM_SETTING_PATH } from '../../../../gateway-sim/routes/platform-settings';
 import { parseJson } from '../../../core/format/json';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
-import { simTestbed } from '../../../test/test-fixture';
-import { ApiCache } from '../../../net/http/response-cache';
 import { apiCacheKey } from '../../../net/http/request-keys';
+import { ApiCache } from '../../../net/http/response-cache';
+import { simTestbed } from '../../../test/test-fixture';
 import {
   TriLanguageText,
+  WITHDRAWAL_LIMIT_KEYS,
   WithdrawalBasicSettings,
   WithdrawalLimits,
-  WITHDRAWAL_LIMIT_KEYS,
   WithdrawalSettingKind,
 } from '../models/withdrawal-settings';
 import {

@@ -1,11 +1,13 @@
-import type { ApiResponse } from '../../../net/http/api-response';
-import type { CancelToken } from '../../../platform/cancel-token';
-import { SceneType } from '../../../net/http/request-extras';
 import {
   PLATFORM_COMMON_KEY,
   PlatformCommonSetting,
   type PlatformCommonSettingData,
 } from '../../../core/config/remote-config';
+import { listed } from '../../../domain/endpoints/protected-paths';
+import type { ApiResponse } from '../../../net/http/api-response';
+import { defineEndpoint, type Endpoint } from '../../../net/http/endpoint';
+import { SceneType } from '../../../net/http/request-extras';
+import type { CancelToken } from '../../../platform/cancel-token';
 import {
   WITHDRAWAL_BASIC_KEY,
   WITHDRAWAL_LIMIT_KEYS,
@@ -15,8 +17,6 @@ import {
   WithdrawalSettingKind,
   type WithdrawalSettingKindMember,
 } from '../models/withdrawal-settings';
-import { listed } from '../../../domain/endpoints/protected-paths';
-import { defineEndpoint, type Endpoint } from '../../../net/http/endpoint';
 
 export const PLATFORM_SETTING_PATH = '/toc/api/node/v2/platform/setting';
 

@@ -6,8 +6,8 @@
 import { useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { TintedIcon } from '../../../ui/widgets/round-back-button';
 import { AnchoredMenu } from '../../../ui/widgets/anchored-menu';
+import { TintedIcon } from '../../../ui/widgets/round-back-button';
 
 export const ADD_ICON = '/lib/assets/image/funds/icon_add_payee.svg';
 

@@ -18,6 +18,7 @@ import { ZUButtonStatus } from '../../../ui/kit-controllers';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { EmptyState } from '../../../ui/widgets/empty-state';
 import { type AddWalletController, useAddWalletController } from '../add-wallet-controller';
+import styles from './add-wallet-sheet.module.css';
 import {
   RADIO_UNSELECTED_ICON,
   SelectionMark,
@@ -25,7 +26,6 @@ import {
   WalletSheetFrame,
   WalletSheetOptionRow,
 } from './wallet-switch-sheet';
-import styles from './add-wallet-sheet.module.css';
 
 export const ADD_WALLET_RESIZE_MS = 250;
 

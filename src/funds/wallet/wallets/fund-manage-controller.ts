@@ -5,9 +5,11 @@
  * integer is the first tab, a map gives "tabIndex" and "auditTabIndex".
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
 import { translate } from '../../../core/i18n/translate';
 import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
+import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
+import { PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
 import { locator } from '../../../platform/locator';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { MAP_ARGUMENT, readRouteArgument } from '../../../ui/controller/route-arguments';
@@ -16,8 +18,6 @@ import { reloadPayeeAccounts } from '../payees/payee-account-list-controller';
 import type { ZUAddPayeeTypeMember } from '../payees/payee-records';
 import { showAddWalletSheet } from './add-wallet-sheet';
 import { FundRecordTabsController } from './fund-record-tabs-controller';
-import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
-import { Routes } from '../../../core/nav/route-map';
 
 /** Translation keys of the fund management tabs, in order. */
 export const FUND_MANAGE_TAB_KEYS = ['fund_manage_wallet', 'fund_manage_audit', 'fund_manage_info'] as const;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACCOUNT_OPEN_PATHS } from '../../../../gateway-sim/routes/account-open';
 import { ENABLED_WALLET_CURRENCIES } from '../../../../gateway-sim/fund-seed';
+import { ACCOUNT_OPEN_PATHS } from '../../../../gateway-sim/routes/account-open';
 import { FUND_WALLET_PATHS } from '../../../../gateway-sim/routes/fund-wallets';
 import { appConfigFacts } from '../../../core/config/app-config-facts';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { setDebugPrint } from '../../../platform/debug-print';
 import { locator } from '../../../platform/locator';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
 import { AddWalletController } from '../add-wallet-controller';

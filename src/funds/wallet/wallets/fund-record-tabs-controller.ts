@@ -8,11 +8,12 @@
  * not built yet starts from the selected wallet and the query itself.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
+import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { debugPrint } from '../../../platform/debug-print';
-import { locator, LocatorToken } from '../../../platform/locator';
+import { LocatorToken, locator } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { serverNow } from '../../../ui/sheets/date-wheel-model';
@@ -25,7 +26,6 @@ import {
   WalletFlowQuery,
 } from '../records/wallet-flow-query';
 import { cachedWalletList } from '../services/fund-api';
-import { Routes } from '../../../core/nav/route-map';
 
 /** The record tabs of the wallet tab: label key and tab key, in order. */
 export const FUND_RECORD_TABS = [

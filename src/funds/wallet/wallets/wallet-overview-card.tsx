@@ -6,6 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { balanceAmountText } from '../../../domain/money/money-texts';
 import { locator } from '../../../platform/locator';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
@@ -15,9 +16,8 @@ import type { FundWallet } from '../models/fund-wallet';
 import { FundManageController } from './fund-manage-controller';
 import type { FundRecordTabsController } from './fund-record-tabs-controller';
 import { showWalletAmountHelp } from './wallet-amount-help';
-import { showWalletSwitchSheet } from './wallet-switch-sheet';
-import { useAppNavigator } from '../../../core/nav/app-navigator';
 import styles from './wallet-overview-card.module.css';
+import { showWalletSwitchSheet } from './wallet-switch-sheet';
 
 export const MASKED_AMOUNT = '******';
 export const CURRENCY_DEFAULT_ICON = 'lib/assets/image/funds/icon_currency_default.svg';

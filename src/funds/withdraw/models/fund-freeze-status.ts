@@ -4,11 +4,12 @@
  * in force, and the answer of the pre-check before a withdrawal. Texts must be JSON strings or
  * null (another type fails the answer); a missing list reads as an empty one.
  */
-import { type JsonReader, recordBase } from '../../../core/format/json-reader';
-import { readStrictRecordList, readStrictTextList, writeOrdered } from '../../../core/format/json-lists';
+
 import type { JsonMap } from '../../../core/format/json';
-import { defineEnum, type MemberOf } from '../../../platform/enum';
+import { readStrictRecordList, readStrictTextList, writeOrdered } from '../../../core/format/json-lists';
+import { type JsonReader, recordBase } from '../../../core/format/json-reader';
 import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
+import { defineEnum, type MemberOf } from '../../../platform/enum';
 
 export const HARD_FREEZE = 'HARD_FREEZE';
 export const FORCE_MFA = 'FORCE_MFA';

@@ -2,8 +2,9 @@
  * The withdrawal ways: their label keys, the fund-security operation each is checked under, the
  * KYC permission key (by name) and the payee type they list. Unselected has none of them.
  */
-import { defineEnum, type MemberOf } from '../../../platform/enum';
+
 import { FundOperationType, type FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
+import { defineEnum, type MemberOf } from '../../../platform/enum';
 import { PAYEE_TYPES } from '../../wallet/models/payee-accounts';
 
 interface WayFacts {

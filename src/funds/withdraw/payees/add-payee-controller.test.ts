@@ -1,22 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SIM_BANK_COUNTRIES, SIM_BANKS } from '../../../../gateway-sim/fund-seed';
 import { ACCOUNT_OPEN_PATHS } from '../../../../gateway-sim/routes/account-open';
 import { FUND_PAYEE_PATHS } from '../../../../gateway-sim/routes/fund-payees';
 import { FUND_CONTROL_LIST_PATHS, FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
 import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
-import { SIM_BANK_COUNTRIES, SIM_BANKS } from '../../../../gateway-sim/fund-seed';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { KYC_PATHS } from '../../../domain/kyc/kyc-api';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod } from '../../../net/http/request-extras';
-import { simTestbed } from '../../../test/test-fixture';
 import { native } from '../../../platform/device/native';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
+import { postToSim, signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import type { OptionListArgs } from '../../../ui/nav/option-list-args';
 import { StrongVerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
-import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
-import { postToSim, signInTestCustomer } from '../../../test/sim-session';
 import { BankCountry, BankInfo } from '../../wallet/models/bank-records';
+import { CascadeOption, ZUAddPayeeType } from '../../wallet/payees/payee-records';
+import { PAYEE_PATHS } from '../../wallet/services/payee-api';
 import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { ADD_PAYEE_EVENTS, AddPayeeTypeController } from './add-payee-controller';
 import {
@@ -24,10 +27,7 @@ import {
   CryptoPayeeFormController,
   WirePayeeFormController,
 } from './payee-form-controllers';
-import { CascadeOption, ZUAddPayeeType } from '../../wallet/payees/payee-records';
-import { PAYEE_PATHS } from '../../wallet/services/payee-api';
 import { LoadingButtonState } from './payee-submit-button';
-import { KYC_PATHS } from '../../../domain/kyc/kyc-api';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

@@ -8,27 +8,19 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 import {
   type KycAuditList,
   PERSONAL_ARCHIVE_TYPE,
   personalArchiveFromAudit,
 } from '../../../domain/kyc/kyc-audit-list';
-import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { StrongVerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import type { WithdrawalBasicSettings } from '../../wallet/models/withdrawal-settings';
-import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
-import { confirmCryptoAddressAddition } from '../withdrawal/freeze-rules';
-import {
-  BankPayeeFormController,
-  CryptoPayeeFormController,
-  type PayeeFormController,
-  pickOption,
-  WirePayeeFormController,
-} from './payee-form-controllers';
 import {
   availablePayeeTypes,
   payeeTypeLabel,
@@ -41,7 +33,15 @@ import {
   fetchBankCardAuthSetting,
   submitPayee,
 } from '../../wallet/services/payee-api';
-import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
+import { confirmCryptoAddressAddition } from '../withdrawal/freeze-rules';
+import {
+  BankPayeeFormController,
+  CryptoPayeeFormController,
+  type PayeeFormController,
+  pickOption,
+  WirePayeeFormController,
+} from './payee-form-controllers';
 
 export const ADD_PAYEE_EVENTS = {
   submit: 'AddPayeePage_Submit_Click',

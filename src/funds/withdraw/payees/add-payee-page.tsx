@@ -4,14 +4,17 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
-import { locator } from '../../../platform/locator';
 import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
+import { locator } from '../../../platform/locator';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { digitsOnlyFormatter } from '../../../ui/input/text-rules';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { BankInfo } from '../../wallet/models/bank-records';
+import { payeeTypeLabel } from '../../wallet/payees/payee-records';
 import { AddPayeeTypeController } from './add-payee-controller';
 import { startAreaPick } from './area-picker-controllers';
-import { BankInfo } from '../../wallet/models/bank-records';
 import {
   BankPayeeFormController,
   type CryptoPayeeFormController,
@@ -19,10 +22,7 @@ import {
   WirePayeeFormController,
 } from './payee-form-controllers';
 import { PayeeFormSection, PayeeInputRow, PayeeSelectRow } from './payee-form-rows';
-import { payeeTypeLabel } from '../../wallet/payees/payee-records';
 import { PayeeSubmitButton } from './payee-submit-button';
-import { Routes } from '../../../core/nav/route-map';
-import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 const t = translate;
 const DIGITS_ONLY = [digitsOnlyFormatter];

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
-import { simTestbed } from '../../../test/test-fixture';
+import { Routes } from '../../../core/nav/route-map';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { LoadingState } from '../../../ui/controller/loading-state';
 import { postToSim, signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
+import { LoadingState } from '../../../ui/controller/loading-state';
+import type { AreaPickerArgs } from '../../wallet/payees/payee-records';
+import { PAYEE_PATHS } from '../../wallet/services/payee-api';
 import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { AreaPickerController, BankListController, startAreaPick } from './area-picker-controllers';
-import { PAYEE_PATHS } from '../../wallet/services/payee-api';
-import type { AreaPickerArgs } from '../../wallet/payees/payee-records';
-import { Routes } from '../../../core/nav/route-map';
 
 const post = (path: string, body: unknown) => postToSim(fx().sim, path, body);
 

@@ -6,6 +6,7 @@
  */
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import type { BankCountry, BankInfo } from '../../wallet/models/bank-records';
@@ -24,7 +25,6 @@ import {
   loadAreaProvinces,
   loadBanksOfCountry,
 } from '../../wallet/services/payee-api';
-import { Routes } from '../../../core/nav/route-map';
 
 export interface AreaRow {
   text: string;

@@ -6,21 +6,21 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { locator } from '../../../platform/locator';
 import { useRoute } from '../../../platform/navigation/navigator-view';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import type { LoadingStateNotifier } from '../../../ui/controller/loading-state';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
-import { ButtonV3 } from '../../../ui/button/button-v3';
-import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 import type { BankInfo } from '../../wallet/models/bank-records';
 import { AreaPickerController, type AreaRow, BankListController } from './area-picker-controllers';
 import { CHEVRON_RIGHT_ICON } from './payee-form-rows';
-import { textSize } from '../../../ui/theme/text-size';
-import { useAppNavigator } from '../../../core/nav/app-navigator';
-import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 function PickerRowCard({ rows, onTap }: { rows: readonly AreaRow[]; onTap: (i: number) => void }) {
   if (rows.length === 0) return null;

@@ -9,11 +9,13 @@ import { appConfigFacts } from '../../../core/config/app-config-facts';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { KycAuditList } from '../../../domain/kyc/kyc-audit-list';
 import { locator } from '../../../platform/locator';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { FundOrder } from '../../wallet/models/fund-order';
 import { WithdrawalAccount } from '../../wallet/models/payee-accounts';
+import { ZUAddPayeeType } from '../../wallet/payees/payee-records';
+import { PAYEE_PATHS } from '../../wallet/services/payee-api';
 import {
   operationModeLabel,
   PayeeListController,
@@ -22,8 +24,6 @@ import {
   presetPayeeIndex,
   updateTypeOfMode,
 } from './order-payee-modify-controller';
-import { ZUAddPayeeType } from '../../wallet/payees/payee-records';
-import { PAYEE_PATHS } from '../../wallet/services/payee-api';
 
 const testbed = simTestbed(async (f) => {
   await f.sim.app.inject({ method: 'POST', url: FUND_RECORD_CONTROL_PATHS.reset });

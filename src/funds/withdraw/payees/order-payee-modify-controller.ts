@@ -9,6 +9,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
+import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 import {
   type KycAuditList,
   PERSONAL_ARCHIVE_TYPE,
@@ -20,17 +22,15 @@ import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { TabController } from '../../../ui/tab-controller';
 import { FundOrder } from '../../wallet/models/fund-order';
-import { requestFundOrderUpdate } from '../../wallet/services/fund-api';
 import { PAYEE_TYPES, type WithdrawalAccount } from '../../wallet/models/payee-accounts';
-import { fetchOrderPayees } from '../../wallet/services/payee-api';
 import {
   orderPayeeParams,
   orderPayeeSource,
   payeeKindOf,
   type ZUAddPayeeTypeMember,
 } from '../../wallet/payees/payee-records';
-import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
-import { Routes } from '../../../core/nav/route-map';
+import { requestFundOrderUpdate } from '../../wallet/services/fund-api';
+import { fetchOrderPayees } from '../../wallet/services/payee-api';
 
 export const AGAIN_REMITTANCE = 'again_remittance';
 export const CHANGE_CARD_ERROR = 'error_changeCard';

@@ -11,22 +11,22 @@ import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { goBack } from '../../../ui/page/go-back';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 import { FundTextTabBar } from '../../wallet/fund-text-tab-bar';
 import { payeeAccountText } from '../../wallet/models/payee-account-text';
 import type { WithdrawalAccount } from '../../wallet/models/payee-accounts';
 import { PAYEE_TYPES } from '../../wallet/models/payee-accounts';
 import { payeeBankName } from '../../wallet/payees/payee-account-tabs';
 import { cryptoPayeeTitle, payeeValueText } from '../../wallet/payees/payee-records';
-import { PayeeEditFormView } from './payee-edit-form-views';
 import {
-  operationModeLabel,
   OrderPayeeModifyController,
+  operationModeLabel,
   PayeeListController,
 } from './order-payee-modify-controller';
-import { textSize } from '../../../ui/theme/text-size';
-import { AccountPageFrame } from '../../../ui/page/account-page-frame';
+import { PayeeEditFormView } from './payee-edit-form-views';
 
 export const MODIFY_TAB_BAR_HEIGHT = 56;
 

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import {
   AllowPatternFormatter,
   digitsOnlyFormatter,
@@ -14,8 +15,8 @@ import {
 } from '../../../ui/input/text-rules';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { SelectableChip } from '../../../ui/widgets/selectable-chip';
-import type { FundOrder } from '../../wallet/models/fund-order';
 import { BankInfo } from '../../wallet/models/bank-records';
+import type { FundOrder } from '../../wallet/models/fund-order';
 import { bankDisplayName } from '../../wallet/payees/bank-display-name';
 import {
   BankPayeeEditForm,
@@ -29,7 +30,6 @@ import {
 } from './payee-edit-forms';
 import { PayeeFormSection, PayeeInputRow, PayeeSelectRow } from './payee-form-rows';
 import { PayeeSubmitButton } from './payee-submit-button';
-import { Routes } from '../../../core/nav/route-map';
 
 const IFSC_FORMATTERS = [new AllowPatternFormatter(/[A-Za-z0-9]/), new LengthLimitFormatter(11)];
 const tr = (key: string | undefined) => (key ? translate(key) : undefined);

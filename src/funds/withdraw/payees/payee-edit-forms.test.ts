@@ -6,8 +6,8 @@ import {
   simFundRecordBook,
 } from '../../../../gateway-sim/routes/fund-records';
 import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { FundOrder } from '../../wallet/models/fund-order';
 import { WithdrawalBasicSettings } from '../../wallet/models/withdrawal-settings';
 import { BankDirectory } from '../../wallet/services/bank-directory';

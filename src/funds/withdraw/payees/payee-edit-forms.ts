@@ -10,12 +10,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { isValidEmail } from '../../../auth/forms/account-checks';
 import { StrongVerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
-import { copyFundOrder, type FundOrder } from '../../wallet/models/fund-order';
 import type { BankInfo } from '../../wallet/models/bank-records';
+import { copyFundOrder, type FundOrder } from '../../wallet/models/fund-order';
 import { BankControlCache } from '../../wallet/services/bank-directory';
+import { submitPayee } from '../../wallet/services/payee-api';
 import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { payeeTypeOfMode, submitOrderPayeeUpdate } from './order-payee-modify-controller';
-import { submitPayee } from '../../wallet/services/payee-api';
 
 type Body = Record<string, unknown>;
 type Text = string | undefined;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SIM_BANK_COUNTRIES, SIM_BANKS, WITHDRAWAL_BASIC_SETTINGS } from '../../../../gateway-sim/fund-seed';
 import { BankCountry, BankInfo } from '../../wallet/models/bank-records';
 import { WithdrawalBasicSettings } from '../../wallet/models/withdrawal-settings';
+import { CascadeOption, LabelValue } from '../../wallet/payees/payee-records';
 import {
   BankPayeeFormController,
   CryptoPayeeFormController,
@@ -9,7 +10,6 @@ import {
   isWalletAddressValidForChain,
   WirePayeeFormController,
 } from './payee-form-controllers';
-import { CascadeOption, LabelValue } from '../../wallet/payees/payee-records';
 
 const settings = (over: Record<string, unknown> = {}) =>
   WithdrawalBasicSettings.fromJson({ ...WITHDRAWAL_BASIC_SETTINGS, ...over });

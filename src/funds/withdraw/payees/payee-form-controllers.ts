@@ -7,6 +7,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { OptionListArgs, pickedOptionIndex } from '../../../ui/nav/option-list-args';
 import type { BankCountry, BankInfo } from '../../wallet/models/bank-records';
 import type { WithdrawalBasicSettings } from '../../wallet/models/withdrawal-settings';
@@ -22,7 +23,6 @@ import {
   ZUAddPayeeType,
   type ZUAddPayeeTypeMember,
 } from '../../wallet/payees/payee-records';
-import { Routes } from '../../../core/nav/route-map';
 
 /** The bank country whose payees need an identity number when the bank-card check is on. */
 export const ID_NUMBER_COUNTRY_ID = '2280';

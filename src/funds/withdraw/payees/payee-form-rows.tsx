@@ -4,8 +4,8 @@
  * rows 16 apart. The add-payee page and the payee corrections of returned withdrawals use them.
  */
 import type { ReactNode } from 'react';
-import type { TextInputFormatter } from '../../../ui/input-formatters';
 import { LabeledInputField } from '../../../ui/input/labeled-input-field';
+import type { TextInputFormatter } from '../../../ui/input-formatters';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';

@@ -6,10 +6,10 @@
  */
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { dropKeyboardFocus } from '../../../ui/input/dismiss-keyboard';
 import { useEffect, useState } from 'react';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { dropKeyboardFocus } from '../../../ui/input/dismiss-keyboard';
 
 export class LoadingButtonState {
   busy = false;

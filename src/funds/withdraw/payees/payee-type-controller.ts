@@ -5,9 +5,9 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { BaseController } from '../../../ui/controller/base-controller';
 import { availablePayeeTypes, type ZUAddPayeeTypeMember } from '../../wallet/payees/payee-records';
-import { Routes } from '../../../core/nav/route-map';
 
 export class PayeeTypeController extends BaseController {
   selectedIndex = 0;

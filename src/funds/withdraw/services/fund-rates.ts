@@ -4,11 +4,11 @@
  * callers keep the rates they received. Nothing is shown or logged here on a failure.
  */
 import { MultiPlatformManager } from '../../../core/config/multi-platform';
+import { parseDoubleLenient } from '../../../domain/money/decimal-text';
+import { DIZA_USD_RATE, USD_RATE } from '../../../domain/orders/order-endpoints';
 import type { ApiResponse } from '../../../net/http/api-response';
 import type { CancelToken } from '../../../platform/cancel-token';
-import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { ExchangeRateResponse } from '../models/exchange-rate-response';
-import { USD_RATE, DIZA_USD_RATE } from '../../../domain/orders/order-endpoints';
 
 /** The rate endpoint of the brand: without "/toc/api" for the diza brand. */
 const fundRateEndpoint = () => (MultiPlatformManager.instance.isDiza ? DIZA_USD_RATE : USD_RATE);

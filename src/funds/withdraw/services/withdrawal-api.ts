@@ -7,9 +7,9 @@
  */
 import { listed } from '../../../domain/endpoints/protected-paths';
 import type { ApiResponse } from '../../../net/http/api-response';
-import type { CancelToken } from '../../../platform/cancel-token';
 import { defineEndpoint } from '../../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import type { CancelToken } from '../../../platform/cancel-token';
 import { FreezeCheckResult, FundFreezeStatus } from '../models/fund-freeze-status';
 import { AmountLimits, BonusDeductionAnswer, RiskRestrictionRule } from '../models/withdrawal-answers';
 

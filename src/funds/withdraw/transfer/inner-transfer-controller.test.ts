@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueCheckToken } from '../../../../gateway-sim/routes/code-check';
+import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
+import { FUND_RECORD_CONTROL_PATHS, simFundRecordBook } from '../../../../gateway-sim/routes/fund-records';
 import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
 import { FUND_TRANSFER_CONTROLS, transferSimStateOf } from '../../../../gateway-sim/routes/fund-transfers';
 import {
@@ -9,23 +11,21 @@ import {
 } from '../../../../gateway-sim/routes/fund-withdrawals';
 import { KYC_GATE_PATHS } from '../../../../gateway-sim/routes/kyc-gate';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { simTestbed } from '../../../test/test-fixture';
+import { ApiClient } from '../../../net/http/api-client';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { FundWallet } from '../../wallet/models/fund-wallet';
 import { FundDataService } from '../../wallet/services/fund-data-service';
+import { MoneyAttempt } from '../../wallet/services/money-attempt';
 import { serialTimeText } from '../../wallet/services/order-serial-time';
 import { BonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
 import { InnerTransferController } from './inner-transfer-controller';
 import { accountAvailable } from './inner-transfer-holders';
 import { RateRecheckResult } from './transfer-form-controller';
-import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
-import { MoneyAttempt } from '../../wallet/services/money-attempt';
-import { ApiClient } from '../../../net/http/api-client';
-import { FUND_RECORD_CONTROL_PATHS, simFundRecordBook } from '../../../../gateway-sim/routes/fund-records';
 
 // Keys stand for their texts; a bare code has no mapped message.
 vi.mock('../../../core/i18n/translate', async (original) => ({

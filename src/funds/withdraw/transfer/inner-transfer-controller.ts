@@ -8,18 +8,16 @@
  * Only the newest load's answers apply, and nothing applies once the page closed.
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { fetchPassportSecuritySettings } from '../../../auth/forms/sign-up-requests';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { PayType } from '../../../core/debug/operation-timing-log';
 import { translate } from '../../../core/i18n/translate';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
-import { exchangeRateText } from '../../../domain/money/money-texts';
-import type { FundOrder } from '../../wallet/models/fund-order';
-import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
 import { decimalMultiply, truncateDecimals } from '../../../domain/money/decimal-text';
-import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
+import { exchangeRateText } from '../../../domain/money/money-texts';
 import { SceneType } from '../../../net/http/request-extras';
+import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
 import { debugPrint } from '../../../platform/debug-print';
-import { fetchPassportSecuritySettings } from '../../../auth/forms/sign-up-requests';
 import type { LatestRun } from '../../../ui/controller/latest-guard';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hapticHeavyImpact } from '../../../ui/feedback/haptic-feedback';
@@ -27,8 +25,10 @@ import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { COMMISSION_WALLET_TYPE } from '../../wallet/models/fund-account-names';
+import type { FundOrder } from '../../wallet/models/fund-order';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
 import { NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
+import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
 import { fetchPlatformCommonSettings } from '../../wallet/services/withdrawal-settings-service';
 import { BonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
 import {
@@ -36,27 +36,27 @@ import {
   compareAccountsByBalanceDesc,
   compareWalletsByBalanceDesc,
   findHolder,
+  type HolderIdentity,
   holderBalanceText,
   holderCurrency,
   holderIconAsset,
   holderIdentity,
-  type HolderIdentity,
   holderTitle,
   refreshSource,
 } from './inner-transfer-holders';
 import { targetLimitError } from './inner-transfer-limits';
-import {
-  accountReference,
-  checkTransferKycProfile,
-  TransferRequest,
-  walletReference,
-} from './transfer-request';
 import {
   amountOf,
   currencyDecimals,
   TransferFormController,
   type TransferKind,
 } from './transfer-form-controller';
+import {
+  accountReference,
+  checkTransferKycProfile,
+  TransferRequest,
+  walletReference,
+} from './transfer-request';
 
 export const INNER_TRANSFER_VIEWS = {
   account: 'inner_transfer_account',

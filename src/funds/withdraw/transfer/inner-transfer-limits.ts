@@ -6,8 +6,8 @@ import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-
 import { translate } from '../../../core/i18n/translate';
 import { truncateDecimals } from '../../../domain/money/decimal-text';
 import type { CancelToken } from '../../../platform/cancel-token';
-import { fetchTransferAmountLimits } from '../services/withdrawal-api';
 import type { queryUsdRate } from '../services/fund-rates';
+import { fetchTransferAmountLimits } from '../services/withdrawal-api';
 import { amountOf, currencyDecimals } from './transfer-form-controller';
 
 /** What the check reads of the transfer in hand. */

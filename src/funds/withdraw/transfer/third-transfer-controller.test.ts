@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueCheckToken } from '../../../../gateway-sim/routes/code-check';
 import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
 import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
-import { LoadingState } from '../../../ui/controller/loading-state';
 import {
   FUND_TRANSFER_CONTROLS,
   SIM_TRANSFER_RECEIVERS,
@@ -11,9 +10,10 @@ import {
 import { FUND_WITHDRAWAL_CONTROLS } from '../../../../gateway-sim/routes/fund-withdrawals';
 import { KYC_GATE_PATHS } from '../../../../gateway-sim/routes/kyc-gate';
 import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
-import { simTestbed } from '../../../test/test-fixture';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { postToSim, signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
+import { LoadingState } from '../../../ui/controller/loading-state';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { FundWallet } from '../../wallet/models/fund-wallet';

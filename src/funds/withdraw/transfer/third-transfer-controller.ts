@@ -1,14 +1,12 @@
+import { isValidEmail } from '../../../auth/forms/account-checks';
+import { fetchPassportSecuritySettings } from '../../../auth/forms/sign-up-requests';
 import { PayType } from '../../../core/debug/operation-timing-log';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
-import { isValidEmail } from '../../../auth/forms/account-checks';
-import { fetchPassportSecuritySettings } from '../../../auth/forms/sign-up-requests';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
+import { decimalMultiply, truncateDecimals } from '../../../domain/money/decimal-text';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
 import { balanceAmountText } from '../../../domain/money/money-texts';
-import type { FundOrder } from '../../wallet/models/fund-order';
-import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
-import { decimalMultiply, truncateDecimals } from '../../../domain/money/decimal-text';
 import { debugPrint } from '../../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
@@ -16,20 +14,22 @@ import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { COMMISSION_WALLET_TYPE, walletDisplayName } from '../../wallet/models/fund-account-names';
+import type { FundOrder } from '../../wallet/models/fund-order';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
 import { NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
-import { FreezeVerdict } from '../models/fund-freeze-status';
+import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
 import { fetchPlatformCommonSettings } from '../../wallet/services/withdrawal-settings-service';
+import { FreezeVerdict } from '../models/fund-freeze-status';
+import { checkTransferReceiver } from '../services/withdrawal-api';
 import { runFreezePrecheck } from '../withdrawal/freeze-precheck';
+import { receiverCheckErrorKey, TransferInType, type TransferInTypeValue } from './third-transfer-receiver';
 import {
   amountOf,
   currencyDecimals,
   TransferFormController,
   type TransferKind,
 } from './transfer-form-controller';
-import { receiverCheckErrorKey, TransferInType, type TransferInTypeValue } from './third-transfer-receiver';
 import { checkTransferKycProfile, TransferRequest, walletReference } from './transfer-request';
-import { checkTransferReceiver } from '../services/withdrawal-api';
 
 export const THIRD_TRANSFER_VIEWS = {
   account: 'third_transfer_account',

@@ -7,6 +7,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { translate as t } from '../../../core/i18n/translate';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { exchangeRateText } from '../../../domain/money/money-texts';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { RefreshView } from '../../../ui/controller/view-refresh';
@@ -17,11 +18,13 @@ import { AllowPatternFormatter } from '../../../ui/input/text-rules';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { showOptionPickerSheet, toSelectionOption } from '../../../ui/prompts/option-picker-sheet';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 import {
   COMMISSION_WALLET_ICON,
   WALLET_ICON,
   walletDisplayName,
 } from '../../wallet/models/fund-account-names';
+import { AmountField } from '../amount-field';
 import { THIRD_TRANSFER_VIEWS, type ThirdTransferController } from './third-transfer-controller';
 import {
   CurrencyBadge,
@@ -36,9 +39,6 @@ import {
   TransferNotice,
   TransferRateRows,
 } from './transfer-views';
-import { AmountField } from '../amount-field';
-import { textSize } from '../../../ui/theme/text-size';
-import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 /** The characters a receiver may hold. */
 export const RECEIVER_PATTERN = /[a-zA-Z0-9~!@#$%^&*()\-+=_?/{}.|]/;

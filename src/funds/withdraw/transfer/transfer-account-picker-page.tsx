@@ -10,11 +10,11 @@ import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { TabController } from '../../../ui/tab-controller';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { SelectedCheckMark } from '../withdrawal/withdrawal-page-sections';
 import type { InnerTransferController } from './inner-transfer-controller';
-import { textSize } from '../../../ui/theme/text-size';
 
 export const PICKER_TABS = ['account_manager_tradeAccount', 'wallet_account'] as const;
 

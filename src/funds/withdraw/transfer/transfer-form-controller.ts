@@ -6,16 +6,17 @@
  * and its request. Rate answers are the latest-wins kind: only the newest applies, and nothing
  * applies once the page closed.
  */
+
+import type { PassportSecuritySettings } from '../../../auth/forms/passport-security';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import type { PlatformCommonSettingData } from '../../../core/config/remote-config';
 import { OperationTimingLog, type PayTypeMember } from '../../../core/debug/operation-timing-log';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
 import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import type { PassportSecuritySettings } from '../../../auth/forms/passport-security';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { balanceAmountText } from '../../../domain/money/money-texts';
 import { parseDoubleLenient, truncateDecimals } from '../../../domain/money/decimal-text';
+import { balanceAmountText } from '../../../domain/money/money-texts';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { ViewRefresher } from '../../../ui/controller/view-refresh';

@@ -8,10 +8,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate as t } from '../../../core/i18n/translate';
-import { locator } from '../../../platform/locator';
 import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
+import { locator } from '../../../platform/locator';
 import { RefreshView } from '../../../ui/controller/view-refresh';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { TabController } from '../../../ui/tab-controller';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { fundSegmentStyle } from '../fund-page-frame';
@@ -20,7 +21,6 @@ import { ThirdTransferController } from './third-transfer-controller';
 import { ThirdTransferTab } from './third-transfer-tab';
 import { TransferAccountPickerPage } from './transfer-account-picker-page';
 import { TransferTabsController } from './transfer-tabs-controller';
-import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import {
   InnerAmountCard,
   InnerRemarkSection,

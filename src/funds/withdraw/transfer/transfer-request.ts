@@ -6,12 +6,12 @@
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import type { JsonMap } from '../../../core/format/json';
-import { KycGateRequest, type KycAuthKeyMember } from '../../../domain/kyc/kyc-gate';
-import type { CancelToken } from '../../../platform/cancel-token';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
-import type { FundWallet } from '../../wallet/models/fund-wallet';
-import { fetchKycProfilePermission } from '../../../domain/kyc/kyc-api';
 import { Routes } from '../../../core/nav/route-map';
+import { fetchKycProfilePermission } from '../../../domain/kyc/kyc-api';
+import { type KycAuthKeyMember, KycGateRequest } from '../../../domain/kyc/kyc-gate';
+import type { CancelToken } from '../../../platform/cancel-token';
+import type { FundWallet } from '../../wallet/models/fund-wallet';
 
 /** A wallet as a transfer names it. */
 export const walletReference = (wallet: FundWallet): JsonMap => ({

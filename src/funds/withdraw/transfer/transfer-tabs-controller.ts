@@ -6,13 +6,13 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DebugPanel } from '../../../core/debug/debug-panel';
-import { FundOperationType } from '../../../domain/money/fund-operation-type';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { FundOperationType } from '../../../domain/money/fund-operation-type';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
+import { loadFundFreezeStatus } from '../services/withdrawal-api';
 import { isHardFrozen } from '../withdrawal/freeze-rules';
 import { checkFundRiskRestriction } from '../withdrawal/fund-risk-restriction';
-import { loadFundFreezeStatus } from '../services/withdrawal-api';
 
 export const TRANSFER_PAGE_STEP = 'transferPage';
 

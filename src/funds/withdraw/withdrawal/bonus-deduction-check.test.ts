@@ -4,8 +4,8 @@ import {
   bonusDeductionJournalOf,
 } from '../../../../gateway-sim/routes/fund-withdrawals';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { BonusDeductionCheck } from './bonus-deduction-check';
 
 interface DialogOptions {

@@ -8,10 +8,10 @@
  * never completed is never reported for another move.
  */
 import { translate } from '../../../core/i18n/translate';
-import { fetchBonusDeduction, reportBonusDeduction } from '../services/withdrawal-api';
-import { debugPrint } from '../../../platform/debug-print';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { debugPrint } from '../../../platform/debug-print';
 import { showButtonListDialog } from '../../../ui/dialog/choice-dialog';
+import { fetchBonusDeduction, reportBonusDeduction } from '../services/withdrawal-api';
 
 export const BONUS_DEDUCTION_KEYS = {
   title: 'wd_bonus_deduct_title',

@@ -4,9 +4,10 @@
  * block shows its restriction, "PASS" and "REQUIRE_MFA" let the move go on (the latter behind the
  * strong verification), anything else stops it quietly.
  */
+
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
 import type { CancelToken } from '../../../platform/cancel-token';
-import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { type FreezeCheckResult, FreezeVerdict } from '../models/fund-freeze-status';
 import { requestFreezeCheck } from '../services/withdrawal-api';
 import { showCoolingForFreezeCheck } from './fund-risk-restriction';

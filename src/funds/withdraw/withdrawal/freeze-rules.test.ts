@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  FREEZE_RULES_PATH as SIM_RULES_PATH,
-  FUND_SIM_CONTROLS,
-} from '../../../../gateway-sim/routes/fund-settings';
 import { simFreezeStatus } from '../../../../gateway-sim/fund-seed';
+import {
+  FUND_SIM_CONTROLS,
+  FREEZE_RULES_PATH as SIM_RULES_PATH,
+} from '../../../../gateway-sim/routes/fund-settings';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
 import { CancelToken } from '../../../platform/cancel-token';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { SecurityCoolingReasonType } from '../../../verify/strong/security-cooling';
 import { FundFreezeStatus } from '../models/fund-freeze-status';
-import { checkSecurityOperationFreeze, confirmCryptoAddressAddition, isHardFrozen } from './freeze-rules';
 import { RiskRestrictionRule } from '../models/withdrawal-answers';
 import { loadFreezeRules, WITHDRAWAL_PATHS } from '../services/withdrawal-api';
+import { checkSecurityOperationFreeze, confirmCryptoAddressAddition, isHardFrozen } from './freeze-rules';
 
 const dialogs = vi.hoisted(() => ({ shown: [] as unknown[][], answer: true as boolean | undefined }));
 vi.mock('../../../verify/strong/security-cooling-sheets', () => ({

@@ -1,15 +1,15 @@
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
 import type { CancelToken } from '../../../platform/cancel-token';
-import type { AppNavigator } from '../../../core/nav/app-navigator';
 import {
   SecurityCoolingReasonType,
   type SecurityCoolingReasonTypeMember,
 } from '../../../verify/strong/security-cooling';
 import { showSecurityCoolingDialog } from '../../../verify/strong/security-cooling-sheets';
 import { type FundFreezeStatus, HARD_FREEZE } from '../models/fund-freeze-status';
-import { operationControl } from './freeze-controls';
 import type { RiskRestrictionRule } from '../models/withdrawal-answers';
 import { loadFreezeRules } from '../services/withdrawal-api';
+import { operationControl } from './freeze-controls';
 
 /** The outcome of a rule check: the rule that blocks the operation, none when nothing blocks it. */
 export class SecurityFreezeCheck {

@@ -1,21 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
 import {
   SIM_FREEZE_TIMES,
   SIM_FREEZE_WINDOWS,
   SIM_FROZEN_CRYPTO_PAYEE_ID,
   simFreezeStatus,
 } from '../../../../gateway-sim/fund-seed';
+import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
 import { formatByPattern } from '../../../core/format/format';
 import { formatServerTimeLocal } from '../../../core/format/server-time';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { SecurityCoolingReasonType } from '../../../verify/strong/security-cooling';
 import { FreezeCheckResult, FreezeVerdict, FundFreezeStatus } from '../models/fund-freeze-status';
+import { loadFundFreezeStatus, WITHDRAWAL_PATHS } from '../services/withdrawal-api';
 import { addressControl, type FreezeControl, hardFrozenBankIds, operationControl } from './freeze-controls';
 import { checkFundRiskRestriction, showCoolingForFreezeCheck } from './fund-risk-restriction';
-import { loadFundFreezeStatus, WITHDRAWAL_PATHS } from '../services/withdrawal-api';
 
 const sheets = vi.hoisted(() => ({ shown: [] as unknown[][] }));
 vi.mock('../../../verify/strong/security-cooling-sheets', () => ({

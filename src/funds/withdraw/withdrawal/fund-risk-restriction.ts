@@ -6,8 +6,8 @@
  */
 import { formatServerTimeLocal } from '../../../core/format/server-time';
 import { translate } from '../../../core/i18n/translate';
-import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
+import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { coolingReasonFromRestrictions } from '../../../verify/strong/security-cooling';
 import { showSecurityCoolingSheet } from '../../../verify/strong/security-cooling-sheets';

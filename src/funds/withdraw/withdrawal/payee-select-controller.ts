@@ -5,8 +5,9 @@
  * The add-payee action is offered once the personal archive is known to be submitted.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
+import { PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import {
   isArgumentMap,
@@ -14,15 +15,14 @@ import {
   readRouteArgument,
   toTextKeyedMap,
 } from '../../../ui/controller/route-arguments';
-import type { FundFreezeStatus } from '../models/fund-freeze-status';
 import type { PayeeAccount } from '../../wallet/models/payee-accounts';
-import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { BankDirectory } from '../../wallet/services/bank-directory';
 import { fetchWithdrawalPayees } from '../../wallet/services/payee-api';
+import type { FundFreezeStatus } from '../models/fund-freeze-status';
+import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
+import { loadFundFreezeStatus } from '../services/withdrawal-api';
 import { hardFrozenBankIds } from './freeze-controls';
 import { checkFundRiskRestriction } from './fund-risk-restriction';
-import { loadFundFreezeStatus } from '../services/withdrawal-api';
-import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 
 /** The list title of a payee type; none for other types. */
 export const PAYEE_TYPE_TITLE_KEYS: Readonly<Record<string, string>> = {

@@ -6,17 +6,16 @@
  * Answers that arrive after the page closed are dropped.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { Routes } from '../../../core/nav/route-map';
+import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { BaseController, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import { type FundWallet, MtAccountList, walletTargetRecord } from '../../wallet/models/fund-wallet';
 import { cachedWalletList } from '../../wallet/services/fund-api';
 import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
-import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
-
-import { Routes } from '../../../core/nav/route-map';
 
 /** The source list's tabs: trading accounts, then wallets. */
 export const WITHDRAWAL_LIST_TABS = ['account_manager_tradeAccount', 'wallet_account'] as const;

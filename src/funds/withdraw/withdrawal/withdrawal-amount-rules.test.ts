@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { PayeeAccount } from '../../wallet/models/payee-accounts';
-import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { WithdrawalLimits } from '../../wallet/models/withdrawal-settings';
+import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import {
   accountAmountDecimals,
   arrivalAmountOf,

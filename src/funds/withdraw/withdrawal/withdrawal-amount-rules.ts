@@ -15,15 +15,15 @@ import {
   formatDecimal,
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
-import { formatNumberText, balanceAmountText } from '../../../domain/money/money-texts';
+import { balanceAmountText, formatNumberText } from '../../../domain/money/money-texts';
 import { parseIntOrZero } from '../../wallet/models/fund-wallet';
 import type { PayeeAccount } from '../../wallet/models/payee-accounts';
-import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import type {
   AnyWithdrawalLimitConfig,
   WithdrawalLimitConfig,
   WithdrawalLimits,
 } from '../../wallet/models/withdrawal-settings';
+import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 
 const DIGITAL_DECIMALS = 8;
 const DEFAULT_DECIMALS = 2;
@@ -157,6 +157,7 @@ export function arrivalAmountOf(amountText: string, fee: number, arrivalRateText
   const arrival = parseDoubleLenient(
     decimalMultiply(decimalSubtract(amountText, exactText(fee)), arrivalRateText),
   );
+  // biome-ignore lint/complexity/useMathMinMax: a figure that is not a number shows as 0, which Math.max would not do
   return arrival > 0 ? arrival : 0;
 }
 

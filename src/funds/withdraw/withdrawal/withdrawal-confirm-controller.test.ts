@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueCheckToken } from '../../../../gateway-sim/routes/code-check';
 import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
 import { FUND_PAYEE_PATHS } from '../../../../gateway-sim/routes/fund-payees';
 import { FUND_RECORD_CONTROL_PATHS, simFundRecordBook } from '../../../../gateway-sim/routes/fund-records';
@@ -9,29 +10,29 @@ import {
   FUND_WITHDRAWAL_PATHS,
   withdrawalSimStateOf,
 } from '../../../../gateway-sim/routes/fund-withdrawals';
-import { issueCheckToken } from '../../../../gateway-sim/routes/code-check';
 import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { formatDecimal } from '../../../domain/money/decimal-text';
+import { formatNumberText } from '../../../domain/money/money-texts';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../test/test-fixture';
 import { native } from '../../../platform/device/native';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
-import { MoneyAttempt } from '../../wallet/services/money-attempt';
 import { PayeeCity, PayeeProvince } from '../../wallet/models/bank-records';
 import { PayeeAccount } from '../../wallet/models/payee-accounts';
+import { MoneyAttempt } from '../../wallet/services/money-attempt';
+import { PAYEE_PATHS } from '../../wallet/services/payee-api';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { fundRatePath } from '../services/fund-rates';
-import { PAYEE_PATHS } from '../../wallet/services/payee-api';
-import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { BonusDeductionCheck } from './bonus-deduction-check';
 import {
   localizedRegionName,
@@ -41,7 +42,6 @@ import {
 } from './withdrawal-confirm-controller';
 import { payeeBankRows, payeeInfoRows, withdrawalInfoRows } from './withdrawal-confirm-summary';
 import { fetchPayoutRate, fetchUsdRate } from './withdrawal-rates';
-import { formatNumberText } from '../../../domain/money/money-texts';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

@@ -9,12 +9,13 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { FundOperationType, type FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
 import { formatNumberText } from '../../../domain/money/money-texts';
-import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
+import type { ApiResponse } from '../../../net/http/api-response';
 import { SceneType } from '../../../net/http/request-extras';
-import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
@@ -24,25 +25,30 @@ import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import type { BankCountry, PayeeCity, PayeeProvince } from '../../wallet/models/bank-records';
 import type { FundOrder } from '../../wallet/models/fund-order';
+import { PayeeAccount } from '../../wallet/models/payee-accounts';
+import type { WithdrawalLimits } from '../../wallet/models/withdrawal-settings';
+import { fetchOrderSerial } from '../../wallet/services/fund-api';
 import {
   BALANCE_SHORT_CODE,
   findFundRecord,
   MoneyAttempt,
   outcomeUnknown,
 } from '../../wallet/services/money-attempt';
-import { fetchOrderSerial } from '../../wallet/services/fund-api';
-import { requestWithdrawal } from '../services/withdrawal-api';
 import { serialTimeText, serverNow } from '../../wallet/services/order-serial-time';
-import { showArrivalChangedDialog } from '../arrival-changed-dialog';
-import type { BankCountry, PayeeCity, PayeeProvince } from '../../wallet/models/bank-records';
-import type { ApiResponse } from '../../../net/http/api-response';
-import { FreezeVerdict } from '../models/fund-freeze-status';
-import { PayeeAccount } from '../../wallet/models/payee-accounts';
-import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
-import type { WithdrawalLimits } from '../../wallet/models/withdrawal-settings';
-import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
+import {
+  fetchBankCountries,
+  fetchCityDetail,
+  fetchProvinceDetail,
+  fetchWithdrawalPayees,
+} from '../../wallet/services/payee-api';
 import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
+import { showArrivalChangedDialog } from '../arrival-changed-dialog';
+import { FreezeVerdict } from '../models/fund-freeze-status';
+import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
+import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
+import { requestWithdrawal } from '../services/withdrawal-api';
 import { BonusDeductionCheck } from './bonus-deduction-check';
 import { runFreezePrecheck } from './freeze-precheck';
 import {
@@ -52,12 +58,6 @@ import {
   payeeAmountDecimals,
   withdrawalFeeOf,
 } from './withdrawal-amount-rules';
-import {
-  fetchBankCountries,
-  fetchCityDetail,
-  fetchProvinceDetail,
-  fetchWithdrawalPayees,
-} from '../../wallet/services/payee-api';
 import { fetchPayoutRate, fetchUsdRate, payoutCurrencyOf, payoutRateTargetOf } from './withdrawal-rates';
 
 export const WITHDRAWAL_EVENTS = {

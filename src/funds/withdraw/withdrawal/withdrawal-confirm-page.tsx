@@ -2,36 +2,37 @@
  * `Routes.withdrawalConfirm`: the summary's section cards over the confirm button, and once the
  * withdrawal was accepted the result view in their place.
  */
-import { textSize } from '../../../ui/theme/text-size';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
+import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
-import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
+import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { dropKeyboardFocus } from '../../../ui/input/dismiss-keyboard';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 import {
   earlierAttemptText,
   FundRecordResultRows,
-  useResultAnnouncement,
   openFundRecord,
+  useResultAnnouncement,
 } from '../../wallet/records/fund-record-result';
 import { WithdrawalConfirmController } from './withdrawal-confirm-controller';
-import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import {
   type ConfirmInfoRow,
   payeeBankRows,
   payeeInfoRows,
   withdrawalInfoRows,
 } from './withdrawal-confirm-summary';
-import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 
 const t = translate;
 export const RESULT_PAGE_VIEW = 'WithdrawalResultPage_View';

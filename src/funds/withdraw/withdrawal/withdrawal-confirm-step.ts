@@ -7,6 +7,8 @@ import { runInAction } from 'mobx';
 import { isValidEmail } from '../../../auth/forms/account-checks';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import {
   decimalMultiply,
   formatDecimal,
@@ -16,22 +18,20 @@ import {
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { ServerTimeController } from '../../../net/server-time-controller';
 import { locator } from '../../../platform/locator';
-import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { AsyncButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { typedAmountNumber } from '../../wallet/models/deposit-records';
 import { parseIntOrZero } from '../../wallet/models/fund-wallet';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
-import { WithdrawalRefusal } from './withdrawal-confirm-controller';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { BonusDeductionCheck } from './bonus-deduction-check';
 import { limitBlockOf, withdrawableAmountText } from './withdrawal-amount-rules';
+import { WithdrawalRefusal } from './withdrawal-confirm-controller';
 import {
-  type WithdrawalPageController,
   WithdrawalInfoAmountStatus,
   WithdrawalInfoThirdPayStatus,
+  type WithdrawalPageController,
 } from './withdrawal-page-controller';
-import { Routes } from '../../../core/nav/route-map';
 
 export const WITHDRAWAL_CONFIRM_EVENT = 'WithdrawalPage_Confirm_Click';
 const DAY_MS = 86_400_000;

@@ -2,18 +2,19 @@
  * The rows of the confirmation's three section cards: the withdrawal, the payee's bank (bank and
  * wire ways only) and the payee. Labels are translated here; values are the texts shown.
  */
+
+import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
-import { translate } from '../../../core/i18n/translate';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { formatDecimal } from '../../../domain/money/decimal-text';
 import { formatNumberText } from '../../../domain/money/money-texts';
-import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { COMMISSION_WALLET_TYPE } from '../../wallet/models/fund-account-names';
 import { eWalletChannelName, maskedCardNumber } from '../../wallet/models/payee-account-text';
-import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { bankDisplayName } from '../../wallet/payees/bank-display-name';
 import { BankDirectory } from '../../wallet/services/bank-directory';
+import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { payeeDisplayCurrency } from './withdrawal-amount-rules';
 import type { WithdrawalConfirmController } from './withdrawal-confirm-controller';
 import { isFixedRateAccount } from './withdrawal-rates';

@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SIM_FROZEN_BANK_PAYEE_ID } from '../../../../gateway-sim/fund-seed';
 import { ACCOUNT_OPEN_PATHS } from '../../../../gateway-sim/routes/account-open';
 import { FUND_PAYEE_PATHS } from '../../../../gateway-sim/routes/fund-payees';
 import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
 import { FUND_WALLET_PATHS } from '../../../../gateway-sim/routes/fund-wallets';
-import { SIM_FROZEN_BANK_PAYEE_ID } from '../../../../gateway-sim/fund-seed';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
-import { LoadingState } from '../../../ui/controller/loading-state';
-import { simTestbed } from '../../../test/test-fixture';
+import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
+import { LoadingState } from '../../../ui/controller/loading-state';
 import { FundWallet, walletTargetRecord } from '../../wallet/models/fund-wallet';
 import { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
-import { channelTagOf } from './withdrawal-amount-rules';
 import { PayeeSelectController, payeeCurrencyText } from './payee-select-controller';
 import { WithdrawalAccountListController } from './withdrawal-account-list-controller';
-import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
+import { channelTagOf } from './withdrawal-amount-rules';
 
 const sheets = vi.hoisted(() => ({ shown: [] as unknown[][] }));
 vi.mock('../../../verify/strong/security-cooling-sheets', () => ({

@@ -5,19 +5,22 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { translate } from '../../../core/i18n/translate';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { SelectionMark } from '../../../accounts/manager/account-rows';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { translate } from '../../../core/i18n/translate';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
-import { fundSegmentStyle } from '../fund-page-frame';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { LoadFailedView } from '../../../ui/feedback/loading-state-view';
 import { NetworkStatusBanner } from '../../../ui/feedback/network-status-banner';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { TabController } from '../../../ui/tab-controller';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import {
@@ -29,17 +32,14 @@ import {
 } from '../../wallet/models/fund-account-names';
 import { payeeAccountText } from '../../wallet/models/payee-account-text';
 import type { PayeeAccount } from '../../wallet/models/payee-accounts';
-import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { bankDisplayName } from '../../wallet/payees/bank-display-name';
 import { cryptoPayeeTitle, payeeValueText } from '../../wallet/payees/payee-records';
 import { BankDirectory } from '../../wallet/services/bank-directory';
+import { fundSegmentStyle } from '../fund-page-frame';
+import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { PAYEE_TYPE_TITLE_KEYS, PayeeSelectController, payeeCurrencyText } from './payee-select-controller';
-import { channelTagOf } from './withdrawal-amount-rules';
 import { WITHDRAWAL_LIST_TABS, WithdrawalAccountListController } from './withdrawal-account-list-controller';
-import { textSize } from '../../../ui/theme/text-size';
-import { Routes } from '../../../core/nav/route-map';
-import { useAppNavigator } from '../../../core/nav/app-navigator';
-import { AccountPageFrame } from '../../../ui/page/account-page-frame';
+import { channelTagOf } from './withdrawal-amount-rules';
 
 export const MT4_ICON = 'lib/assets/image/common/common_mt4.png';
 export const MT5_ICON = 'lib/assets/image/common/common_mt5.png';

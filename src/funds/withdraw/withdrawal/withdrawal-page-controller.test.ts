@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACCOUNT_OPEN_PATHS } from '../../../../gateway-sim/routes/account-open';
 import { FUND_RECORD_PATHS } from '../../../../gateway-sim/routes/fund-records';
 import {
   FREEZE_STATUS_PATH,
@@ -6,27 +7,28 @@ import {
   MIDDLE_RATE_PATH,
 } from '../../../../gateway-sim/routes/fund-settings';
 import { KYC_GATE_PATHS } from '../../../../gateway-sim/routes/kyc-gate';
-import { ACCOUNT_OPEN_PATHS } from '../../../../gateway-sim/routes/account-open';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { appConfigFacts } from '../../../core/config/app-config-facts';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
-import { simTestbed } from '../../../test/test-fixture';
+import { KYC_PATHS } from '../../../domain/kyc/kyc-api';
 import { native } from '../../../platform/device/native';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { postToSim, signInTestCustomer } from '../../../test/sim-session';
-import { FundOrder } from '../../wallet/models/fund-order';
+import { simTestbed } from '../../../test/test-fixture';
 import { BankInfo } from '../../wallet/models/bank-records';
+import { FundOrder } from '../../wallet/models/fund-order';
 import { PayeeAccount } from '../../wallet/models/payee-accounts';
+import { BankDirectory } from '../../wallet/services/bank-directory';
+import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
-import { BankDirectory } from '../../wallet/services/bank-directory';
 import { fundRatePath } from '../services/fund-rates';
-import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { BonusDeductionCheck } from './bonus-deduction-check';
+import { arrivalAmountOf } from './withdrawal-amount-rules';
 import {
   buildWithdrawalBody,
   daysSinceRequest,
@@ -35,9 +37,7 @@ import {
   validateWithdrawal,
 } from './withdrawal-confirm-step';
 import { WithdrawalPageController } from './withdrawal-page-controller';
-import { arrivalAmountOf } from './withdrawal-amount-rules';
 import { feeText, payeeCaption, walletAccountError } from './withdrawal-page-sections';
-import { KYC_PATHS } from '../../../domain/kyc/kyc-api';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

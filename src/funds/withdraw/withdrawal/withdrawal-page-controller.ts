@@ -16,43 +16,44 @@ import { pageViewName } from '../../../core/analytics/page-view-name';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
-import { formatDecimal } from '../../../domain/money/decimal-text';
-import { exchangeRateText } from '../../../domain/money/money-texts';
-import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
-import { KycGateRequest } from '../../../domain/kyc/kyc-gate';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
+import { fetchKycProfilePermission, fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
 import {
   type KycAuditList,
   PERSONAL_ARCHIVE_TYPE,
   type PersonalArchive,
   personalArchiveFromAudit,
 } from '../../../domain/kyc/kyc-audit-list';
-import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { KycAuthKey, KycGateRequest } from '../../../domain/kyc/kyc-gate';
+import { formatDecimal } from '../../../domain/money/decimal-text';
+import { exchangeRateText } from '../../../domain/money/money-texts';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { AsyncButtonStatus, ButtonStatusController } from '../../../ui/controller/button-status-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import type { FundOrder } from '../../wallet/models/fund-order';
-import { FUND_ENDPOINTS } from '../../wallet/services/fund-api';
-import type { FundFreezeStatus } from '../models/fund-freeze-status';
+import { walletTargetRecord } from '../../wallet/models/fund-wallet';
 import { PayeeAccount } from '../../wallet/models/payee-accounts';
 import {
   triLanguageText,
   type WithdrawalBasicSettings,
   type WithdrawalLimits,
 } from '../../wallet/models/withdrawal-settings';
-import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { bankDisplayName } from '../../wallet/payees/bank-display-name';
 import { BankDirectory } from '../../wallet/services/bank-directory';
-import { requestExchangeRate } from '../services/fund-rates';
+import { FUND_ENDPOINTS } from '../../wallet/services/fund-api';
+import { FundDataService } from '../../wallet/services/fund-data-service';
+import { fetchWithdrawalPayees } from '../../wallet/services/payee-api';
 import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
+import type { FundFreezeStatus } from '../models/fund-freeze-status';
+import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
+import { requestExchangeRate } from '../services/fund-rates';
+import { loadFundFreezeStatus, requestMiddleRate } from '../services/withdrawal-api';
 import { hardFrozenBankIds } from './freeze-controls';
 import { isHardFrozen } from './freeze-rules';
 import { checkFundRiskRestriction } from './fund-risk-restriction';
-import { loadFundFreezeStatus, requestMiddleRate } from '../services/withdrawal-api';
-import { walletTargetRecord } from '../../wallet/models/fund-wallet';
-import { FundDataService } from '../../wallet/services/fund-data-service';
-import { fetchWithdrawalPayees } from '../../wallet/services/payee-api';
 import {
   accountAmountDecimals,
   arrivalAmountOf,
@@ -67,8 +68,6 @@ import {
   rateTextOfAnswer,
   WITHDRAWAL_RATE_TYPE,
 } from './withdrawal-rates';
-import { fetchKycProfilePermission, fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
-import { Routes } from '../../../core/nav/route-map';
 
 export { isFixedRateAccount };
 

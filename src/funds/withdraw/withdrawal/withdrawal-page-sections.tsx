@@ -9,41 +9,41 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { formatGroupedAmount } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { formatDecimal } from '../../../domain/money/decimal-text';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { CHECK_TICK_COLOR, CHECKMARK_ICON, CHECKMARK_VECTOR_ICON } from '../../../ui/form/round-check-mark';
 import { SanitizedHtmlView } from '../../../ui/html/sanitized-html-view';
 import { KitInput } from '../../../ui/input/kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { CHECK_TICK_COLOR, CHECKMARK_ICON, CHECKMARK_VECTOR_ICON } from '../../../ui/form/round-check-mark';
 import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 import { openWebPage } from '../../../web/web-page-opener';
 import { formatWalletBalance, fundAccountDisplayName } from '../../wallet/models/fund-account-names';
-import { showWalletAmountHelp } from '../../wallet/wallets/wallet-amount-help';
 import { payeeAccountText } from '../../wallet/models/payee-account-text';
+import { showWalletAmountHelp } from '../../wallet/wallets/wallet-amount-help';
+import { AmountField } from '../amount-field';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import {
-  payeeDisplayCurrency,
-  frozenAmountText,
-  withdrawableAmountText,
   channelTagOf,
+  frozenAmountText,
+  payeeDisplayCurrency,
+  withdrawableAmountText,
 } from './withdrawal-amount-rules';
 import { accountIcon, ChannelTagBadge } from './withdrawal-entry-pages';
 import {
   isFixedRateAccount,
-  type WithdrawalPageController,
   WithdrawalInfoAmountStatus,
   WithdrawalInfoThirdPayStatus,
+  type WithdrawalPageController,
 } from './withdrawal-page-controller';
-import { AmountField } from '../amount-field';
-import { textSize } from '../../../ui/theme/text-size';
-import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 export const ERROR_COLOR = 'var(--palette-red)';
 export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';

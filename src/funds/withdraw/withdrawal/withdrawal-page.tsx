@@ -4,8 +4,9 @@
  * step (the keyboard goes first).
  */
 import { observer } from 'mobx-react-lite';
-import { dropKeyboardFocus } from '../../../ui/input/dismiss-keyboard';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { locator } from '../../../platform/locator';
+import { dropKeyboardFocus } from '../../../ui/input/dismiss-keyboard';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
@@ -20,7 +21,6 @@ import {
   WithdrawalPageHeader,
   WithdrawalSectionCard,
 } from './withdrawal-page-sections';
-import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 export const WithdrawalPage = observer(function WithdrawalPage() {
   const c = locator.find(WithdrawalPageController);

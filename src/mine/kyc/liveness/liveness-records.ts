@@ -1,6 +1,7 @@
 /** The face check's answer: the status ("success" in any letter case passes) and the supplier's answer. */
-import { JsonReader } from '../../../core/format/json-reader';
+
 import type { JsonMap } from '../../../core/format/json';
+import { JsonReader } from '../../../core/format/json-reader';
 
 export class LivenessSupplierResponse {
   similar?: number;

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KYC_SIM_PATHS } from '../../../../gateway-sim/routes/kyc';
 import { SAMPLE_PNG } from '../../../../gateway-sim/routes/images';
+import { KYC_SIM_PATHS } from '../../../../gateway-sim/routes/kyc';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { simTestbed } from '../../../test/test-fixture';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
 import { appLifecycle } from '../../../platform/device/lifecycle';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { type PermissionStatus, setPermissionsPort } from '../../../platform/permissions';
 import { type RecordedVideo, setVideoRecorderPort, type VideoCamera } from '../../../platform/video-recorder';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { showCommonTips } from '../../../ui/feedback/common-tips';
 import { H5RouteTarget } from '../../../web/h5-route-target';
 import { LivenessCompareResult, splitLivenessParams } from './liveness-records';

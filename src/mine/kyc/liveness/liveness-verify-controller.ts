@@ -24,8 +24,8 @@ import { topWebPageController } from '../../../web/container/web-view-page-contr
 import { H5UrlType } from '../../../web/h5-page-args';
 import { H5RouteTarget } from '../../../web/h5-route-target';
 import { loadH5ResourceManager } from '../../../web/resource-managers';
-import { LivenessCompareResult, splitLivenessParams } from './liveness-records';
 import { MINE_KYC_ENDPOINTS, MINE_KYC_PATHS } from '../kyc-api';
+import { LivenessCompareResult, splitLivenessParams } from './liveness-records';
 
 export const DEBUG_LOG_CATEGORY = 'debugLog';
 export const LIVENESS_LOG = {

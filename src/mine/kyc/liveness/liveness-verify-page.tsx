@@ -8,9 +8,9 @@ import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { SafeColumn } from '../../../ui/page/safe-column';
+import { textSize } from '../../../ui/theme/text-size';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { LivenessVerifyController } from './liveness-verify-controller';
-import { textSize } from '../../../ui/theme/text-size';
 
 const RED = 'var(--palette-red)';
 const OVAL = { width: 200, height: 200, borderRadius: '50%' } as const;

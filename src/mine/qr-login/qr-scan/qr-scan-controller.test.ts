@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
 import { appLifecycle } from '../../../platform/device/lifecycle';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -10,7 +11,6 @@ import { showTopTips } from '../../../ui/feedback/common-tips';
 import { PasskeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
 import { QrScanController } from './qr-scan-controller';
 import { parseQrScanPayload } from './qr-scan-payload';
-import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

@@ -9,10 +9,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { clock } from '../../../platform/clock';
 import {
-  appLifecycle,
   type AppLifecycleState,
+  appLifecycle,
   type LifecycleSubscription,
 } from '../../../platform/device/lifecycle';
 import { type QrScannerHandle, qrScannerPort } from '../../../platform/qr-scanner';
@@ -21,7 +22,6 @@ import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-ti
 import { passkeyLog } from '../../../verify/passkey/passkey-log';
 import { QrScannerSettings } from '../../mine-controllers';
 import { parseQrScanPayload } from './qr-scan-payload';
-import { Routes } from '../../../core/nav/route-map';
 
 export const QR_SCAN_RESULT_EVENT = 'qr_scan_result';
 /** How long an invalid-code toast keeps the next one back. */

@@ -10,9 +10,9 @@ import { locator } from '../../../platform/locator';
 import { LIGHT_OVERLAY_STYLE } from '../../../ui/nav/system-overlay-style';
 import { goBack } from '../../../ui/page/go-back';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { textSize } from '../../../ui/theme/text-size';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { QrScanController } from './qr-scan-controller';
-import { textSize } from '../../../ui/theme/text-size';
 
 export const QrScanPage = observer(function QrScanPage() {
   const c = locator.find(QrScanController);

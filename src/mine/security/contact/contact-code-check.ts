@@ -4,11 +4,11 @@
  */
 import { translate } from '../../../core/i18n/translate';
 import { HiveManager } from '../../../core/storage/hive-manager';
-import type { CancelToken } from '../../../platform/cancel-token';
+import { CRM_CODE_CHECK } from '../../../domain/session/verification-endpoints';
 import { SceneType } from '../../../net/http/request-extras';
 import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
+import type { CancelToken } from '../../../platform/cancel-token';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
-import { CRM_CODE_CHECK } from '../../../domain/session/verification-endpoints';
 
 export const CODE_LENGTH = 6;
 

@@ -7,26 +7,27 @@ import {
   NewPhoneVerifyArgs,
 } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
+import { CODE_CHECK } from '../../../domain/session/verification-endpoints';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../test/test-fixture';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { passSimCaptcha } from '../../../test/sim-captcha-proof';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { showTopTips } from '../../../ui/feedback/common-tips';
-import { CODE_CHECK } from '../../../domain/session/verification-endpoints';
 
 const CHECK_CODE_PATH = CODE_CHECK.path;
+
+import { Routes } from '../../../core/nav/route-map';
 import { SendCodeRecords } from '../../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
+import { SECURITY_PATHS } from '../security-api';
+import { codeCheckErrorText } from './contact-code-check';
 import {
   BindEmailController,
   BindPhoneController,
   NewEmailVerifyController,
   NewPhoneVerifyController,
 } from './contact-controllers';
-import { codeCheckErrorText } from './contact-code-check';
-import { SECURITY_PATHS } from '../security-api';
-import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

@@ -5,30 +5,30 @@
  * closes with true once the change went through.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { isMainlandMobile, isValidEmail } from '../../../auth/forms/account-checks';
-import { defaultAreaCode } from '../../../auth/forms/auth-controllers';
 import { CountryEntry } from '../../../auth/countries/country-entry';
 import { CountryListStore } from '../../../auth/countries/country-list-store';
+import { isMainlandMobile, isValidEmail } from '../../../auth/forms/account-checks';
+import { defaultAreaCode } from '../../../auth/forms/auth-controllers';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import { userManager } from '../../../domain/session/re-user-manager';
-import { isArgumentMap, toTextKeyedMap } from '../../../ui/controller/route-arguments';
-import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
-import { ButtonStatusController } from '../../../ui/controller/button-status-controller';
-import { TextInputController } from '../../../ui/input/text-controller';
-import { ZUButtonStatus } from '../../../ui/kit-controllers';
-import { NO_PREFIX } from '../../../verify/check-code/check-code-controller';
-import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verify-scenes';
-import { ContactChangeController } from '../../../verify/second-step/contact-change-controller';
+import { Routes } from '../../../core/nav/route-map';
 import {
   EditEmailArgs,
   EditPhoneArgs,
   NewEmailVerifyArgs,
   NewPhoneVerifyArgs,
 } from '../../../domain/session/contact-change-args';
-import { CODE_LENGTH, checkContactCode, SubmissionGuard } from './contact-code-check';
+import { userManager } from '../../../domain/session/re-user-manager';
+import { ButtonStatusController } from '../../../ui/controller/button-status-controller';
+import { isArgumentMap, toTextKeyedMap } from '../../../ui/controller/route-arguments';
+import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
+import { TextInputController } from '../../../ui/input/text-controller';
+import { ZUButtonStatus } from '../../../ui/kit-controllers';
+import { NO_PREFIX } from '../../../verify/check-code/check-code-controller';
+import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verify-scenes';
+import { ContactChangeController } from '../../../verify/second-step/contact-change-controller';
 import { SECURITY_ENDPOINTS } from '../security-api';
-import { Routes } from '../../../core/nav/route-map';
+import { CODE_LENGTH, checkContactCode, SubmissionGuard } from './contact-code-check';
 
 export const MAINLAND_CODE = '+86';
 

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastSentCode } from '../../../../gateway-sim/routes/code-send';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { type ExistingPhoneCheckArgs, maskedPhone } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { AccountOpenType } from '../../../domain/trade-accounts/account-kinds';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../test/test-fixture';
 import { ManualClock, useClock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { passSimCaptcha } from '../../../test/sim-captcha-proof';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { SendCodeRecords } from '../../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
@@ -21,7 +22,6 @@ import {
   VerifyExistingPhoneCheckController,
   VerifyExistingPhoneController,
 } from './existing-phone-controllers';
-import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

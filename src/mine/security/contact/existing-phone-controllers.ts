@@ -7,6 +7,7 @@
 import { makeObservable, observable } from 'mobx';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { HiveManager } from '../../../core/storage/hive-manager';
 import {
   EditPhoneArgs,
@@ -23,7 +24,6 @@ import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verif
 import { ContactChangeController } from '../../../verify/second-step/contact-change-controller';
 import { PassManagerController } from '../pass-manager/pass-manager-controller';
 import { CodeVerifyController, openingPrefix } from './contact-controllers';
-import { Routes } from '../../../core/nav/route-map';
 
 /** Where the sends to the account's own phone are recorded. */
 export const OWN_PHONE_TARGET = 'phone';

@@ -3,16 +3,18 @@ import { forgetChangedPasswords, passwordAccepted } from '../../../../gateway-si
 import { signUpSettingsOf } from '../../../../gateway-sim/routes/sign-up';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../test/test-fixture';
 import { ManualClock, useClock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
 import { PassManagerController } from '../pass-manager/pass-manager-controller';
+import { SECURITY_PATHS } from '../security-api';
 import { EditPasswordArgs, ZUEditPasswordScene } from './edit-password-args';
 import {
   EditPasswordController,
@@ -21,8 +23,6 @@ import {
   WEAK_CHECK_DELAY_MS,
 } from './edit-password-controller';
 import { sceneTexts } from './edit-password-page';
-import { SECURITY_PATHS } from '../security-api';
-import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

@@ -6,16 +6,17 @@
  * in encrypted bodies.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { translate } from '../../../core/i18n/translate';
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import { userManager } from '../../../domain/session/re-user-manager';
 import {
   hasNoEasySequence,
   passesCompositionRule,
   passesLengthRule,
 } from '../../../auth/forms/password-rule-checks';
 import { fetchLowestPasswordLevel } from '../../../auth/forms/sign-up-requests';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { translate } from '../../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
+import { userManager } from '../../../domain/session/re-user-manager';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { debugPrint } from '../../../platform/debug-print';
 import { CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
@@ -25,9 +26,8 @@ import type { TextKeyedMap } from '../../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
 import { PassManagerController } from '../pass-manager/pass-manager-controller';
-import { EditPasswordArgs, ZUEditPasswordScene, type ZUEditPasswordSceneMember } from './edit-password-args';
 import { SECURITY_ENDPOINTS } from '../security-api';
-import { Routes } from '../../../core/nav/route-map';
+import { EditPasswordArgs, ZUEditPasswordScene, type ZUEditPasswordSceneMember } from './edit-password-args';
 
 export const WEAK_CHECK_DELAY_MS = 500;
 export const SUBMIT_LOG_LINE = 'submitUpdatePassword';

@@ -5,11 +5,11 @@
 import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
 import { blackAt, type ModalClose, showKitModal, useModalTitleId } from '../../../ui/dialog/kit-modal';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import styles from './set-login-password-dialog.module.css';
-import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
 
 export const CARD_TRANSITION_MS = 250;
 

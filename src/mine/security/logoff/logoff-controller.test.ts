@@ -10,17 +10,18 @@ import { userManager } from '../../../domain/session/re-user-manager';
 import { SIGN_OUT } from '../../../domain/session/session-endpoints';
 
 const SIGN_OUT_PATH = SIGN_OUT.path;
+
+import { Routes } from '../../../core/nav/route-map';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../test/test-fixture';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { startRecordingCrashReports } from '../../../test/recording/crash-report-recorder';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import type { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
-import { LOGOFF_EVENTS, LogoffController } from './logoff-controller';
 import { SECURITY_PATHS } from '../security-api';
-import { Routes } from '../../../core/nav/route-map';
+import { LOGOFF_EVENTS, LogoffController } from './logoff-controller';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

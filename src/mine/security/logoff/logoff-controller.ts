@@ -7,6 +7,7 @@
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { RequestController } from '../../../ui/controller/base-controller';
 import {
@@ -20,8 +21,6 @@ import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { SECURITY_ENDPOINTS } from '../security-api';
-
-import { Routes } from '../../../core/nav/route-map';
 export const LOGOFF_EVENTS = {
   moreRow: 'MorePage_Logoff_Click',
   confirm: 'LogoffPage_Confirm_Click',

@@ -5,9 +5,11 @@
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated, useAppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
 import { blackAt, showKitModal } from '../../../ui/dialog/kit-modal';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { SafeColumn } from '../../../ui/page/safe-column';
@@ -16,8 +18,6 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { PassManagerRow, PassRowCard } from '../pass-manager/pass-manager-row';
 import { LOGOFF_EVENTS, LogoffController } from './logoff-controller';
-import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
-import { Routes } from '../../../core/nav/route-map';
 
 export const LOGOFF_DIALOG_NAME = 'logoff-confirm-dialog';
 const IMAGE_DIR = 'lib/assets/image/user/';

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UPLOAD_SIM_PATHS } from '../../../../gateway-sim/routes/uploads';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { resolveAvatarUrl } from '../../../domain/session/avatar-url';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../test/test-fixture';
 import type { PictureSource } from '../../../platform/device/image-picker';
 import { locator } from '../../../platform/locator';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { pickedSample, realFileNamed, UPLOAD_SAMPLES } from '../../../test/files/upload-samples';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { showCommonTips, showTopTips } from '../../../ui/feedback/common-tips';
 import { PhotoPageArgs } from '../../../ui/media/photo-page-args';
-import { changeAvatar, type CroppedPicture, setUserHead, showAvatarOptions } from './avatar-change';
+import { type CroppedPicture, changeAvatar, setUserHead, showAvatarOptions } from './avatar-change';
 import { PassManagerController } from './pass-manager-controller';
-import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

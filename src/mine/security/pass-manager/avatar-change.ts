@@ -6,11 +6,12 @@
  */
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { resolveAvatarUrl } from '../../../domain/session/avatar-url';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { pickAttachmentImage, showUploadTypeLimit } from '../../../messages/support/create-ticket-controller';
-import { UploadConfig } from '../../../messages/support/support-records';
 import { SUPPORT_PATHS } from '../../../messages/support/support-api';
+import { UploadConfig } from '../../../messages/support/support-records';
 import { acceptedUploadKind, IMAGE_KINDS } from '../../../net/http/upload-content';
 import { type UploadSource, uploadFile } from '../../../net/http/upload-file';
 import type { PictureSource } from '../../../platform/device/image-picker';
@@ -19,7 +20,6 @@ import { PhotoPageArgs } from '../../../ui/media/photo-page-args';
 import { showOptionActionSheet } from '../../../ui/sheets/option-action-sheet';
 import type { CroppedPicture } from './avatar-crop-page';
 import type { PassManagerController } from './pass-manager-controller';
-import { Routes } from '../../../core/nav/route-map';
 
 export type { CroppedPicture };
 

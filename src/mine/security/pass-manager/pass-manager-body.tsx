@@ -7,13 +7,13 @@ import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { loadableAvatarUrl, resolveAvatarUrl } from '../../../domain/session/avatar-url';
 import { userManager } from '../../../domain/session/re-user-manager';
+import { customerDisplayName } from '../../../domain/session/user-basic-info';
 import { InputIcon } from '../../../ui/input/input-icons';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { showAvatarOptions } from './avatar-change';
 import type { PassManagerController } from './pass-manager-controller';
 import { PassManagerRow, PassRowCard } from './pass-manager-row';
-import { customerDisplayName } from '../../../domain/session/user-basic-info';
 import { passManagerRowModels, uuidLineText } from './pass-manager-rows';
 import { copyUuid, runRowAction } from './security-item-flows';
 

@@ -4,18 +4,18 @@ import { setFreezeState } from '../../../../gateway-sim/routes/fund-settings';
 import { MAIN_CUSTOMER_BINDINGS, securityStateOf } from '../../../../gateway-sim/routes/security';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { HiveManager } from '../../../core/storage/hive-manager';
-import { UserBasicInfo } from '../../../domain/session/user-basic-info';
 import { userManager } from '../../../domain/session/re-user-manager';
+import { UserBasicInfo } from '../../../domain/session/user-basic-info';
 import { FundFreezeStatus } from '../../../funds/withdraw/models/fund-freeze-status';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { PasskeyAvailabilityChecker } from '../../../verify/passkey/passkey-availability';
+import { SECURITY_PATHS } from '../security-api';
 import { contactChangeToastKey, PassManagerController, showsCoolingBanner } from './pass-manager-controller';
 import { OauthProvider, ThirdPartyBindings, ThirdPartyBindingsResponse } from './third-party-bindings';
-import { SECURITY_PATHS } from '../security-api';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

@@ -19,8 +19,8 @@ import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-ti
 import { PasskeyApi } from '../../../verify/passkey/passkey-api';
 import { errorTypeName, PasskeyAvailabilityChecker } from '../../../verify/passkey/passkey-availability';
 import { PasskeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
-import { ThirdPartyBindings } from './third-party-bindings';
 import { SECURITY_ENDPOINTS } from '../security-api';
+import { ThirdPartyBindings } from './third-party-bindings';
 
 export type ContactTarget = 'phone' | 'email';
 

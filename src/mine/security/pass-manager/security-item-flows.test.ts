@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { HiveManager } from '../../../core/storage/hive-manager';
 import { EditEmailArgs, EditPhoneArgs } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../test/test-fixture';
 import { locator } from '../../../platform/locator';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import type { CheckCodeArgs } from '../../../verify/codes/check-code-args';
@@ -18,7 +19,6 @@ import { ThirdPartyLoginArgs } from '../third-party/third-party-login-controller
 import { PassManagerController } from './pass-manager-controller';
 import { SecurityItemKind } from './pass-manager-rows';
 import { copyUuid, onPhoneOrEmailRowTap, openSecurityItemEditor, runRowAction } from './security-item-flows';
-import { Routes } from '../../../core/nav/route-map';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

@@ -8,14 +8,15 @@
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { HiveManager } from '../../../core/storage/hive-manager';
 import { EditEmailArgs, EditPhoneArgs } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
-import { checkSecurityOperationFreeze } from '../../../funds/withdraw/withdrawal/freeze-rules';
 import type { RiskRestrictionRule } from '../../../funds/withdraw/models/withdrawal-answers';
 import { loadFreezeRules } from '../../../funds/withdraw/services/withdrawal-api';
-import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
+import { checkSecurityOperationFreeze } from '../../../funds/withdraw/withdrawal/freeze-rules';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
+import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import { writeClipboard } from '../../../ui/kit-services';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
@@ -29,7 +30,6 @@ import { EditPasswordArgs, ZUEditPasswordScene } from '../login-password/edit-pa
 import { ThirdPartyLoginArgs } from '../third-party/third-party-login-controller';
 import type { PassManagerController } from './pass-manager-controller';
 import { type PassRowAction, SecurityItemKind, type SecurityItemKindMember } from './pass-manager-rows';
-import { Routes } from '../../../core/nav/route-map';
 
 export const PASS_MANAGER_EVENTS = {
   totpBindEnter: 'security_totp_bind_enter',

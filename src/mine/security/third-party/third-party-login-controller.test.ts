@@ -3,20 +3,20 @@ import { PROVIDER_ACCOUNTS } from '../../../../gateway-sim/routes/oauth-login';
 import { securityStateOf } from '../../../../gateway-sim/routes/security';
 import { thirdPartySignInService } from '../../../auth/forms/third-party-sign-in';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { ThirdPartyProvider } from '../../../domain/session/login-types';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../test/test-fixture';
 import { ProviderCredential } from '../../../platform/device/provider-sign-in';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { signInTestCustomer } from '../../../test/sim-session';
 import { issueSimToken } from '../../../test/sim-provider-accounts';
+import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { showSetLoginPasswordDialog } from '../login-password/set-login-password-dialog';
-import { ThirdPartyLoginArgs, ThirdPartyLoginController } from './third-party-login-controller';
 import { SECURITY_PATHS } from '../security-api';
-import { Routes } from '../../../core/nav/route-map';
+import { ThirdPartyLoginArgs, ThirdPartyLoginController } from './third-party-login-controller';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

@@ -10,6 +10,7 @@ import { logThirdPartyLogin, thirdPartySignInService } from '../../../auth/forms
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { HiveManager } from '../../../core/storage/hive-manager';
 import { ThirdPartyProvider, type ThirdPartyProviderMember } from '../../../domain/session/login-types';
 import { userManager } from '../../../domain/session/re-user-manager';
@@ -23,8 +24,6 @@ import { EditPasswordArgs, ZUEditPasswordScene } from '../login-password/edit-pa
 import { showSetLoginPasswordDialog } from '../login-password/set-login-password-dialog';
 import { ThirdPartyBindings } from '../pass-manager/third-party-bindings';
 import { SECURITY_ENDPOINTS } from '../security-api';
-
-import { Routes } from '../../../core/nav/route-map';
 export const THIRD_PARTY_EVENTS = {
   bindClick: 'ThirdPartyPage_Bind_Click',
   unbindClick: 'ThirdPartyPage_UnBind_Click',

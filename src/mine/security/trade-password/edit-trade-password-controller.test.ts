@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TRADE_PASSWORD_FAIL_PATH, tradePasswordJournal } from '../../../../gateway-sim/routes/accounts';
 import { serverIdOf } from '../../../../gateway-sim/customer-records';
+import { TRADE_PASSWORD_FAIL_PATH, tradePasswordJournal } from '../../../../gateway-sim/routes/accounts';
+import { openTradePasswordEdit } from '../../../accounts/detail/trade-password-edit';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { openTradePasswordEdit } from '../../../accounts/detail/trade-password-edit';
+import { Routes } from '../../../core/nav/route-map';
 import { PasswordChangeTarget } from '../../../domain/trade-accounts/password-change-target';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../test/test-fixture';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
 import type { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
-import { EditTradePasswordController } from './edit-trade-password-controller';
 import { SECURITY_PATHS } from '../security-api';
-import { Routes } from '../../../core/nav/route-map';
+import { EditTradePasswordController } from './edit-trade-password-controller';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

@@ -5,8 +5,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { translate } from '../../../core/i18n/translate';
 import { PasswordRuleField } from '../../../auth/forms/password-rule-field';
+import { translate } from '../../../core/i18n/translate';
 import { TradePwdType } from '../../../domain/trade-accounts/password-change-target';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';

@@ -3,12 +3,12 @@ import { signUpSettingsOf } from '../../../../gateway-sim/routes/sign-up';
 import { twoStepStateOf } from '../../../../gateway-sim/routes/two-step-state';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { ApiClient } from '../../../net/http/api-client';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
-import { TwoStepVerifyController } from './two-step-verify-controller';
 import { SECURITY_PATHS } from '../security-api';
+import { TwoStepVerifyController } from './two-step-verify-controller';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

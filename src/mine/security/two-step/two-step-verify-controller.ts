@@ -4,9 +4,9 @@
  * tells the server, and on a refusal the switch keeps its value.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
+import { requestPassportSecurity } from '../../../auth/forms/sign-up-requests';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
-import { requestPassportSecurity } from '../../../auth/forms/sign-up-requests';
 import { userManager } from '../../../domain/session/re-user-manager';
 import type { CancelToken } from '../../../platform/cancel-token';
 import { StatusRequestController } from '../../../ui/controller/base-controller';

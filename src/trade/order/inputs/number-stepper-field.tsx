@@ -6,14 +6,20 @@
  */
 import { observer } from 'mobx-react-lite';
 import {
-  createContext,
   type CSSProperties,
+  createContext,
   type ReactNode,
   useContext,
   useEffect,
   useMemo,
   useRef,
 } from 'react';
+import {
+  decimalAdd,
+  decimalPlacesOf,
+  decimalSubtract,
+  parseDoubleLenient,
+} from '../../../domain/money/decimal-text';
 import { hitAreaButtonStyle } from '../../../ui/input/hit-area';
 import { inputLabel } from '../../../ui/input/input-labels';
 import { NumberInputBox } from '../../../ui/input/number-input-box';
@@ -21,14 +27,8 @@ import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/own
 import { collapsedValue, TextInputController } from '../../../ui/input/text-controller';
 import { decimalInputFormatters } from '../../../ui/input/text-rules';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { themePrimaryTextColor } from '../../../ui/theme/theme-color-set';
-import {
-  decimalAdd,
-  decimalPlacesOf,
-  decimalSubtract,
-  parseDoubleLenient,
-} from '../../../domain/money/decimal-text';
 import { textSize } from '../../../ui/theme/text-size';
+import { themePrimaryTextColor } from '../../../ui/theme/theme-color-set';
 
 export const STEP_MINUS_ICON = 'lib/assets/image/trade/step_minus.svg';
 export const STEP_PLUS_ICON = 'lib/assets/image/trade/step_plus.svg';

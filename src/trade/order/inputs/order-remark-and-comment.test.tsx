@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { mountPerTest } from '../../../test/mount';
-import { OrderCommentSheet, OrderPriceField } from './order-comment-sheet';
 import { OrderRemarkRow } from '../place/order-remark-row';
+import { OrderCommentSheet, OrderPriceField } from './order-comment-sheet';
 
 const mount = mountPerTest();
 const input = () => mount.container.querySelector('input, textarea') as HTMLInputElement;

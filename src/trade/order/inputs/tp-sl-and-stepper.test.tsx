@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { mountPerTest } from '../../../test/mount';
-import { NumberStepperField, steppedText, tidiedText } from './number-stepper-field';
 import { MarketTradeDirection } from '../../../domain/orders/place-order-args';
+import { mountPerTest } from '../../../test/mount';
 import {
   MarketProfitAndLossState,
   type MarketProfitAndLossStateMember,
@@ -12,6 +11,7 @@ import {
   type PriceBoundCheck,
   tpSlBoundCheck,
 } from '../model/price-bound-check';
+import { NumberStepperField, steppedText, tidiedText } from './number-stepper-field';
 import { TpSlSection, type TpSlSectionProps } from './tp-sl-section';
 
 const mount = mountPerTest();

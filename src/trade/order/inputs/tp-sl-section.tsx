@@ -6,15 +6,15 @@
  */
 import { useId } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import { DecimalTextField } from '../../../ui/input/decimal-text-field';
-import { decimalInputFormatters } from '../../../ui/input/text-rules';
-import { paletteVar } from '../../../ui/theme/css-variables';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { SwitchV3 } from '../../../ui/widgets/switch-v3';
 import {
   MarketTradeDirection,
   type MarketTradeDirectionMember,
 } from '../../../domain/orders/place-order-args';
+import { DecimalTextField } from '../../../ui/input/decimal-text-field';
+import { decimalInputFormatters } from '../../../ui/input/text-rules';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { SwitchV3 } from '../../../ui/widgets/switch-v3';
 import {
   MarketProfitAndLossState,
   type MarketProfitAndLossStateMember,

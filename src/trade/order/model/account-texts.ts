@@ -1,6 +1,7 @@
 /** How the order panels write the trading account's figures. */
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+
 import { formatMoney } from '../../../domain/money/money-texts';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 
 /** The account currency, "USD" without an account or a currency. */
 export function accountCurrencyOf(account: TradeAccountInfo | null | undefined): string {

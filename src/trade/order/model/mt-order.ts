@@ -6,14 +6,14 @@
  */
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { localizedName } from '../../../core/i18n/localized-name';
-import { formatAmount } from '../../../domain/money/money-texts';
-import { powerOfTenText } from '../../../domain/quotes/quote-spread-calculator';
 import {
   decimalDivide,
   decimalMultiply,
   formatDecimal,
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
+import { formatAmount } from '../../../domain/money/money-texts';
+import { powerOfTenText } from '../../../domain/quotes/quote-spread-calculator';
 import { MT_ORDER_KEYS, PLACE_ORDER_RESULT_KEYS } from './mt-order-keys';
 import { orderRecordBase } from './order-json';
 import {

@@ -5,7 +5,6 @@
  */
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
-import { CryptoSymbolFilter } from '../../../domain/symbols/crypto-symbol-filter';
 import {
   decimalAdd,
   decimalDivide,
@@ -13,8 +12,9 @@ import {
   formatDecimal,
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
-import type { MtOrder } from './mt-order';
 import { formatAmount, formatMoney, formatPrice } from '../../../domain/money/money-texts';
+import { CryptoSymbolFilter } from '../../../domain/symbols/crypto-symbol-filter';
+import type { MtOrder } from './mt-order';
 import { type EquityAccount, isMt4Order, orderOpenPriceText } from './position-profit';
 import { PositionType, type PositionTypeMember } from './position-type';
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../../gateway-sim/seed';
-import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { MarketPlaceOrderTimeLimit } from '../../../domain/orders/place-order-args';
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { ServerTimeController } from '../../../net/server-time-controller';
 import { locator } from '../../../platform/locator';
 import { expirationTime, isInTodaySession } from './order-expiry';
-import { MarketPlaceOrderTimeLimit } from '../../../domain/orders/place-order-args';
 import { pointsToPrice } from './points-to-price';
 import { MarketProfitAndLossType } from './price-bound-check';
 

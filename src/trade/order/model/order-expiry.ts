@@ -4,18 +4,19 @@
  * minute before the end of today's last session, read as a wall-clock time of the account's zone
  * ("time_zone" + "daylight" hours); a good-till-cancelled one has no expiry at all.
  */
-import { accountZoneHours, type TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+
+import {
+  MarketPlaceOrderTimeLimit,
+  type MarketPlaceOrderTimeLimitMember,
+} from '../../../domain/orders/place-order-args';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
-import { nowInServerZone } from '../../../net/server-time-zone';
+import { tradingSessions } from '../../../domain/symbols/trading-sessions';
+import { accountZoneHours, type TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { ServerTimeController } from '../../../net/server-time-controller';
+import { nowInServerZone } from '../../../net/server-time-zone';
+import { clock } from '../../../platform/clock';
 import { debugPrint } from '../../../platform/debug-print';
 import { locator } from '../../../platform/locator';
-import { clock } from '../../../platform/clock';
-import {
-  type MarketPlaceOrderTimeLimitMember,
-  MarketPlaceOrderTimeLimit,
-} from '../../../domain/orders/place-order-args';
-import { tradingSessions } from '../../../domain/symbols/trading-sessions';
 
 export const DATE_PARSE_ERROR_LOG = '日期格式转换错误：';
 /** A day order must leave this much of today's session. */

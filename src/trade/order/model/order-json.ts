@@ -11,9 +11,8 @@ import {
   LosslessNumber,
   numberTextOf,
 } from '../../../core/format/json';
-import { JsonReader } from '../../../core/format/json-reader';
+import { isoDateTimeText, JsonReader } from '../../../core/format/json-reader';
 import { describeValue, doubleText } from '../../../platform/text-form';
-import { isoDateTimeText } from '../../../core/format/json-reader';
 
 /**
  * number: any JSON number as sent; real: any number, held as a double (1 is held as 1.0); int: a

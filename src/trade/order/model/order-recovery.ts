@@ -7,11 +7,11 @@
  * as the place answer has them).
  */
 import { type JsonMap, parseJson, stringifyJson } from '../../../core/format/json';
+import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { PENDING_LIST, POSITION_LIST } from '../../../domain/orders/order-endpoints';
 import type { CancelToken } from '../../../platform/cancel-token';
-import { OrderRecordPage } from './order-record-page';
-import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { type MtOrder, PlaceOrderResult } from './mt-order';
+import { OrderRecordPage } from './order-record-page';
 
 export const RECOVERY_LISTS = { positions: POSITION_LIST, pending: PENDING_LIST } as const;
 /** Clock difference allowed between the device and the trading server. */

@@ -4,14 +4,15 @@
  * value is shown in and the margin's USD rate is asked for. Everything runs on number texts with
  * the exact decimal helpers; operations run left to right, each division cut to 10 decimals.
  */
-import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
-import { doubleText } from '../../../platform/text-form';
+
 import {
   decimalDivide,
   decimalMultiply,
   formatDecimal,
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
+import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import { doubleText } from '../../../platform/text-form';
 import {
   MT4_MARGIN_MODES,
   MT4_PROFIT_MODES,

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vites
 import { parseJson } from '../../../core/format/json';
 import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
-import { ZUSocketState } from '../../../net/streams/socket-records';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { ZUSocketState } from '../../../net/streams/socket-records';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
-import { MtOrder } from './mt-order';
 import { computeAccountEquity } from '../../positions/prices/account-equity';
+import { MtOrder } from './mt-order';
 import {
   computePositionProfitText,
   type EquityAccount,

@@ -6,11 +6,7 @@
  * the quote stream is not connected) the last profit known for the position is shown instead.
  * Every amount is combined as a number text through the exact decimal helpers.
  */
-import type { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
-import { formatPrice } from '../../../domain/money/money-texts';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
-import { clock } from '../../../platform/clock';
-import { doubleText } from '../../../platform/text-form';
+
 import {
   decimalDivide,
   decimalMultiply,
@@ -19,9 +15,14 @@ import {
   parseDoubleLenient,
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
-import type { MtOrder } from './mt-order';
-import { MT5_CONTRACT_SIZE_MODES, MT5_TICK_VALUE_MODES, MT4_PROFIT_MODES } from './order-modes';
+import { formatPrice } from '../../../domain/money/money-texts';
+import type { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { QuoteSpreadCalculator } from '../../../domain/quotes/quote-spread-calculator';
+import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { clock } from '../../../platform/clock';
+import { doubleText } from '../../../platform/text-form';
+import type { MtOrder } from './mt-order';
+import { MT4_PROFIT_MODES, MT5_CONTRACT_SIZE_MODES, MT5_TICK_VALUE_MODES } from './order-modes';
 
 /** What the engine reads of a quote: the snapshot prices and the best prices of the latest depth push. */
 export interface PositionQuote {

@@ -4,8 +4,8 @@ import {
   type MarketProfitAndLossStateMember,
   MarketProfitAndLossType,
   type MarketProfitAndLossTypeMember,
-  pendingPriceBoundCheck,
   PriceBoundCheck,
+  pendingPriceBoundCheck,
   tpSlBoundCheck,
 } from './price-bound-check';
 

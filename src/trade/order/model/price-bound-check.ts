@@ -5,7 +5,6 @@
  * `pendingPriceBoundCheck` on every change and pass none while there is no reference price.
  */
 import { translate } from '../../../core/i18n/translate';
-import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
 import {
   decimalAdd,
   decimalMultiply,
@@ -13,6 +12,7 @@ import {
   formatDecimal,
   isNumericText,
 } from '../../../domain/money/decimal-text';
+import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
 
 /** How take-profit and stop-loss values are typed: in points or as prices. */
 export const MarketProfitAndLossState = defineSimpleEnum('MarketProfitAndLossState', [

@@ -4,9 +4,10 @@
  * decimals: an MT5 "volume_step" sent as 1.0 shows one decimal, one sent as 1 none; MT4 steps
  * are "lot_step" ÷ 100.
  */
+
+import { decimalPlacesOf, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { doubleText } from '../../../platform/text-form';
-import { decimalPlacesOf, parseDoubleLenient } from '../../../domain/money/decimal-text';
 
 /** Decimals of a volume when the symbol gives no step. */
 export const DEFAULT_VOLUME_DECIMALS = 2;

@@ -3,11 +3,12 @@
  * it (the quick order panel and the full order page). The CRM back end answers the rate as text;
  * an answer without data means a rate of "1.0".
  */
-import { translate } from '../../../core/i18n/translate';
+
 import { MultiPlatformManager } from '../../../core/config/multi-platform';
+import { translate } from '../../../core/i18n/translate';
+import { DIZA_USD_RATE, USD_RATE } from '../../../domain/orders/order-endpoints';
 import type { CancelToken } from '../../../platform/cancel-token';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
-import { USD_RATE, DIZA_USD_RATE } from '../../../domain/orders/order-endpoints';
 
 export const CURRENCY_ERROR_KEY = 'currency_error';
 

@@ -2,8 +2,9 @@
  * `ModifySheetTabs`: the segmented tabs over a position's modification pages; a tap reports its
  * index, also on the current tab.
  */
-import { paletteVar } from '../../../ui/theme/css-variables';
+
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
 
 export function ModifySheetTabs({
   labels,

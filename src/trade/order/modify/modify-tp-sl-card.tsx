@@ -5,8 +5,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import { MarketProfitAndLossState, MarketProfitAndLossType } from '../model/price-bound-check';
 import { BUY_COLOR, ModifyTpSlSection, SELL_COLOR } from '../inputs/tp-sl-section';
+import { MarketProfitAndLossState, MarketProfitAndLossType } from '../model/price-bound-check';
 import type { ModifyTpSlState } from './modify-tp-sl';
 import { ModifyConfirmBar } from './order-sheet-widgets';
 

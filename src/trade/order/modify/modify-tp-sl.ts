@@ -6,16 +6,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { translate } from '../../../core/i18n/translate';
-import {
-  OrderSocketActionType,
-  type OrderSocketActionTypeMember,
-  OrderSocketEvent,
-} from '../../../net/streams/order-socket-event';
-import { debugPrint } from '../../../platform/debug-print';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
-import { positionTicketKey } from '../model/position-profit';
-import { ticketOperation } from '../model/ticket-path';
 import {
   decimalAdd,
   decimalMultiply,
@@ -23,9 +14,17 @@ import {
   formatDecimal,
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
+import { MODIFY_ORDER } from '../../../domain/orders/order-endpoints';
+import {
+  OrderSocketActionType,
+  type OrderSocketActionTypeMember,
+  OrderSocketEvent,
+} from '../../../net/streams/order-socket-event';
+import { debugPrint } from '../../../platform/debug-print';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hapticFeedbackIfEnabled } from '../inputs/haptics';
 import type { MtOrder } from '../model/mt-order';
-import { type TpSlInputTexts, tpSlTextKey } from '../place/place-order-controller';
+import { positionTicketKey } from '../model/position-profit';
 import {
   MarketProfitAndLossState,
   type MarketProfitAndLossStateMember,
@@ -34,8 +33,9 @@ import {
   type PriceBoundCheck,
   tpSlBoundCheck,
 } from '../model/price-bound-check';
+import { ticketOperation } from '../model/ticket-path';
+import { type TpSlInputTexts, tpSlTextKey } from '../place/place-order-controller';
 import type { OrderModifyController } from './order-modify-controller';
-import { MODIFY_ORDER } from '../../../domain/orders/order-endpoints';
 
 export const NO_TICKET_LOG = '修改订单缺少订单号：';
 export const MODIFY_SUCCESS_KEY = 'tips_common_modifySuccess';

@@ -6,27 +6,27 @@
  * Its sheets (take-profit/stop-loss, close, pending order) read everything from here.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../domain/quotes/symbol-quote';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { SYMBOL_QUOTES } from '../../../domain/symbols/symbol-endpoints';
+import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { locator } from '../../../platform/locator';
 import { LoadingStateMixin, RequestController } from '../../../ui/controller/base-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
-import { displayedBidAsk, positionProfitCurrency } from '../model/position-profit';
-import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../model/mt-order';
-import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
+import { displayedBidAsk, positionProfitCurrency } from '../model/position-profit';
 import {
   ORDER_MODIFY_ARGUMENT,
-  OrderModifyKind,
   type OrderModifyArgs,
+  OrderModifyKind,
   orderModifyArgsOf,
 } from './order-modify-args';
-import { SYMBOL_QUOTES } from '../../../domain/symbols/symbol-endpoints';
 
 /** Subscription types: the order's symbol, and the conversion pair. */
 export const SYMBOL_SUBSCRIPTION_TYPE = 1;

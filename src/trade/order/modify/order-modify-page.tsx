@@ -6,18 +6,18 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
+import { currentAccountPlatform } from '../../../domain/money/account-currency';
 import { locator } from '../../../platform/locator';
 import { goBack } from '../../../ui/page/go-back';
-import { OrderPageFrame } from '../order-page-frame';
-import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
 import { SlidingHeaderScrollView } from '../../../ui/widgets/sliding-header-scroll-view';
-import { orderOpenPriceText } from '../model/position-profit';
-import { currentAccountPlatform } from '../../../domain/money/account-currency';
 import type { MtOrder } from '../model/mt-order';
+import { orderOpenPriceText } from '../model/position-profit';
+import { OrderPageFrame } from '../order-page-frame';
 import { ModifySheetTabs } from './modify-sheet-tabs';
-import { ModifyTpSlBar, ModifyTpSlCard } from './modify-tp-sl-card';
 import { PositionTpSlState } from './modify-tp-sl';
+import { ModifyTpSlBar, ModifyTpSlCard } from './modify-tp-sl-card';
 import { OrderModifyKind } from './order-modify-args';
 import { OrderModifyController } from './order-modify-controller';
 import {
@@ -29,8 +29,8 @@ import {
   OrderSheetQuoteHeader,
   PositionAccountFigures,
 } from './order-sheet-widgets';
-import { PositionCloseState, tradeDisabled } from './position-close';
 import { PendingOrderModifySheet } from './pending-order-sheet';
+import { PositionCloseState, tradeDisabled } from './position-close';
 
 type C = OrderModifyController;
 

@@ -5,20 +5,22 @@ import { binding, lazy } from '../../../app/routes/page-binding';
 import { AppRouteRegistry } from '../../../app/routes/route-registry';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { Routes } from '../../../core/nav/route-map';
+import { accountZoneHours, TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
-import { type SimFixture, simTestbed } from '../../../test/test-fixture';
 import { locator } from '../../../platform/locator';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { CLOSE_STEP, recordCloseSteps } from '../../../test/close-steps';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { type SimFixture, simTestbed } from '../../../test/test-fixture';
 import { depth, offlineQuotes } from '../../../test/trade-tab-fixture';
 import { toastStore } from '../../../ui/feedback/toast-store';
+import { expiryText } from '../../positions/tab/order-detail-rows';
 import { MtOrder } from '../model/mt-order';
 import { MarketProfitAndLossState, MarketProfitAndLossType } from '../model/price-bound-check';
 import { PositionTpSlState } from './modify-tp-sl';
 import { OrderModifyController } from './order-modify-controller';
 import { headerDecimals, headerPriceTexts, volumeText } from './order-sheet-widgets';
-import { CLOSE_EVENTS, CLOSE_KEYS, lotsText, PositionCloseState } from './position-close';
 import {
   accountWallNow,
   expirationSeconds,
@@ -28,9 +30,7 @@ import {
   PendingOrderState,
   wallOfLocalDate,
 } from './pending-order';
-import { accountZoneHours, TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { expiryText } from '../../positions/tab/order-detail-rows';
-import { Routes } from '../../../core/nav/route-map';
+import { CLOSE_EVENTS, CLOSE_KEYS, lotsText, PositionCloseState } from './position-close';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();

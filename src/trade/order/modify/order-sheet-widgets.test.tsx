@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { mountPerTest } from '../../../test/mount';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { MtOrder } from '../model/mt-order';
 import { BUY_COLOR } from '../inputs/tp-sl-section';
+import { MtOrder } from '../model/mt-order';
 import { PositionAccountFigures, partProfit, profitColor, profitText } from './order-sheet-widgets';
 
 const mount = mountPerTest();

@@ -7,29 +7,29 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { translate } from '../../../core/i18n/translate';
-import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
-import { locator } from '../../../platform/locator';
-import { doubleText } from '../../../platform/text-form';
-import { ButtonV3 } from '../../../ui/button/button-v3';
-import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
-import { paletteVar } from '../../../ui/theme/css-variables';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { formatMoney } from '../../../domain/money/money-texts';
-import { livePositionProfit, positionProfitCurrency } from '../model/position-profit';
-import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
 import {
   formatAmountOrPlaceholder,
   formatDecimal,
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
-import type { MtOrder } from '../model/mt-order';
+import { formatMoney } from '../../../domain/money/money-texts';
+import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { locator } from '../../../platform/locator';
+import { doubleText } from '../../../platform/text-form';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
 import { NumberStepperField } from '../inputs/number-stepper-field';
+import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
+import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
+import type { MtOrder } from '../model/mt-order';
+import { livePositionProfit, positionProfitCurrency } from '../model/position-profit';
 import { OrderStepperScope, showsOrderValueLine } from '../place/order-form-panel';
 import { accountLineText, PriceBlock } from '../place/order-symbol-header';
 import { SymbolQuoteBar } from '../quick/symbol-quote-bar';
-import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
 import { OrderModifyController } from './order-modify-controller';
 
 const ELLIPSIS_2 = {

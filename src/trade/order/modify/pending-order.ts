@@ -4,19 +4,8 @@
  * choice, and the modification body beside the take-profit and stop-loss of `ModifyTpSlState`.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import {
-  accountZoneHours,
-  accountZoneLabel,
-  type TradeAccountInfo,
-} from '../../../domain/trade-accounts/trade-account-info';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
-import { ServerTimeController } from '../../../net/server-time-controller';
-import { clock } from '../../../platform/clock';
-import { locator } from '../../../platform/locator';
-import { OrderSocketActionType } from '../../../net/streams/order-socket-event';
-import { debugPrint } from '../../../platform/debug-print';
-import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import {
   decimalAdd,
   decimalDivide,
@@ -25,19 +14,30 @@ import {
   formatDecimal,
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
+import { formatMoney } from '../../../domain/money/money-texts';
+import {
+  accountZoneHours,
+  accountZoneLabel,
+  type TradeAccountInfo,
+} from '../../../domain/trade-accounts/trade-account-info';
+import { ServerTimeController } from '../../../net/server-time-controller';
+import { OrderSocketActionType } from '../../../net/streams/order-socket-event';
+import { clock } from '../../../platform/clock';
+import { debugPrint } from '../../../platform/debug-print';
+import { locator } from '../../../platform/locator';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import type { MtOrder } from '../model/mt-order';
 import { MT5_CONTRACT_SIZE_MODES, MT5_TICK_VALUE_MODES } from '../model/order-modes';
+import { positionProfitCurrency } from '../model/position-profit';
 import {
   MarketProfitAndLossState,
   MarketProfitAndLossType,
   type MarketProfitAndLossTypeMember,
-  pendingPriceBoundCheck,
   type PriceBoundCheck,
+  pendingPriceBoundCheck,
 } from '../model/price-bound-check';
 import { ModifyTpSlState } from './modify-tp-sl';
 import type { OrderModifyController } from './order-modify-controller';
-import { positionProfitCurrency } from '../model/position-profit';
-import { formatMoney } from '../../../domain/money/money-texts';
 
 export const PENDING_KEYS = {
   price: 'tips_order_correctPendingPrice',

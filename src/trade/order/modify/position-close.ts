@@ -8,22 +8,22 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
-import { debugPrint } from '../../../platform/debug-print';
-import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
-import { positionTicketKey } from '../model/position-profit';
-import { ticketOperation } from '../model/ticket-path';
-import { closeResultSpoken } from '../model/order-cell-texts';
 import {
   decimalPlacesOf,
   formatDecimal,
   parseDoubleLenient,
   truncateVolumeText,
 } from '../../../domain/money/decimal-text';
-import type { MtOrder } from '../model/mt-order';
-import type { OrderModifyController } from './order-modify-controller';
-import { NO_TICKET_LOG } from './modify-tp-sl';
 import { CLOSE_POSITION } from '../../../domain/orders/order-endpoints';
+import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
+import { debugPrint } from '../../../platform/debug-print';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import type { MtOrder } from '../model/mt-order';
+import { closeResultSpoken } from '../model/order-cell-texts';
+import { positionTicketKey } from '../model/position-profit';
+import { ticketOperation } from '../model/ticket-path';
+import { NO_TICKET_LOG } from './modify-tp-sl';
+import type { OrderModifyController } from './order-modify-controller';
 
 export const CLOSE_KEYS = {
   empty: 'hint_market_inputTradingVolume',

@@ -3,9 +3,9 @@ import { findSymbol, symbolSpecJson } from '../../../../gateway-sim/seed';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import { accountZoneLabel, TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { PlaceOrderResult } from '../model/mt-order';
 import { BUY_TAG_COLOR, orderDetailRows } from './order-detail-controller';
-import { accountZoneLabel, TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 
 const mt5 = SymbolSpec.fromJson(symbolSpecJson(findSymbol('EURUSD')!, 'MT5'));
 const mt4 = SymbolSpec.fromJson(symbolSpecJson(findSymbol('EURUSD')!, 'MT4'));

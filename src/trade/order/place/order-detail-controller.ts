@@ -5,26 +5,26 @@
  * change. A map argument (a deep link) is read but gives no pair: the page then lists nothing.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { translate } from '../../../core/i18n/translate';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
-import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
-import { debugPrint } from '../../../platform/debug-print';
-import { RouteArgumentController } from '../../../ui/controller/route-argument-controller';
-import type { TextKeyedMap } from '../../../ui/controller/route-arguments';
+import { translate } from '../../../core/i18n/translate';
 import {
   decimalDivide,
   decimalMultiply,
   formatDecimal,
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
+import { formatAmount, formatMoney } from '../../../domain/money/money-texts';
+import { userManager } from '../../../domain/session/re-user-manager';
+import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import { accountZoneLabel } from '../../../domain/trade-accounts/trade-account-info';
+import { debugPrint } from '../../../platform/debug-print';
+import { RouteArgumentController } from '../../../ui/controller/route-argument-controller';
+import type { TextKeyedMap } from '../../../ui/controller/route-arguments';
 import { PlaceOrderResult } from '../model/mt-order';
 import { MT4_PROFIT_MODES, MT5_CONTRACT_SIZE_MODES, MT5_TICK_VALUE_MODES } from '../model/order-modes';
 import { orderTypeLabelPair, orderTypeOf } from '../model/order-types';
 import { profitCurrency } from '../model/order-value';
 import { volumeDecimals } from '../model/symbol-volume';
-import { formatAmount, formatMoney } from '../../../domain/money/money-texts';
-import { userManager } from '../../../domain/session/re-user-manager';
-import { accountZoneLabel } from '../../../domain/trade-accounts/trade-account-info';
 
 export const ARGUMENT_ERROR_LOG = 'argument解析错误：';
 export const BUY_TAG_COLOR = 'var(--palette-green-text)';

@@ -7,14 +7,22 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
-import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
-import { paletteVar } from '../../../ui/theme/css-variables';
-import { themePrimaryTextColor } from '../../../ui/theme/theme-color-set';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
-import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { hitAreaButtonStyle } from '../../../ui/input/hit-area';
 import { decimalPlacesOf } from '../../../domain/money/decimal-text';
+import {
+  MarketPlaceOrderTimeLimit,
+  type MarketPlaceOrderTimeLimitMember,
+  MarketTradeDirection,
+  type MarketTradeDirectionMember,
+} from '../../../domain/orders/place-order-args';
+import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import { ChoiceButton, type ChoiceButtonProps } from '../../../ui/button/choice-button';
+import { hitAreaButtonStyle } from '../../../ui/input/hit-area';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
+import { themePrimaryTextColor } from '../../../ui/theme/theme-color-set';
 import {
   NumberStepperField,
   STEP_MINUS_ICON,
@@ -22,16 +30,8 @@ import {
   type StepDirection,
   StepperStyleScope,
 } from '../inputs/number-stepper-field';
-import {
-  MarketPlaceOrderTimeLimit,
-  type MarketPlaceOrderTimeLimitMember,
-  MarketTradeDirection,
-  type MarketTradeDirectionMember,
-} from '../../../domain/orders/place-order-args';
-import { onePoint, type PriceBoundCheck } from '../model/price-bound-check';
 import { BUY_COLOR, PriceBoundLine, SELL_COLOR } from '../inputs/tp-sl-section';
-import { ChoiceButton, type ChoiceButtonProps } from '../../../ui/button/choice-button';
-import { textSize } from '../../../ui/theme/text-size';
+import { onePoint, type PriceBoundCheck } from '../model/price-bound-check';
 
 export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';
 const CHIP_BLUE = 'var(--palette-blue-text)';

@@ -2,9 +2,14 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../../gateway-sim/seed';
-import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import {
+  MarketPlaceOrderTimeLimit,
+  MarketTradeDirection,
+  MarketTradeType,
+} from '../../../domain/orders/place-order-args';
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { mountPerTest } from '../../../test/mount';
 import {
   OrderFormPanel,
@@ -15,11 +20,6 @@ import {
   showsOrderValueLine,
 } from './order-form-panel';
 import { accountLineText, OrderSymbolHeader, TradeTypeSheet } from './order-symbol-header';
-import {
-  MarketPlaceOrderTimeLimit,
-  MarketTradeDirection,
-  MarketTradeType,
-} from '../../../domain/orders/place-order-args';
 
 const mount = mountPerTest();
 const q = (sel: string) => mount.container.querySelector(sel) as HTMLElement;

@@ -3,13 +3,13 @@
  * page's controller holds.
  */
 import { translate } from '../../../core/i18n/translate';
-import { paletteVar } from '../../../ui/theme/css-variables';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { TradeActionButton, TradeActionV3 } from '../../../ui/button/trade-action-button';
 import {
   MarketTradeDirection,
   type MarketTradeDirectionMember,
 } from '../../../domain/orders/place-order-args';
+import { TradeActionButton, TradeActionV3 } from '../../../ui/button/trade-action-button';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
 
 export function OrderRemarkRow({ remark, onTap }: { remark: string; onTap: () => void }) {
   const blank = remark.trim() === '';

@@ -8,6 +8,8 @@ import { useEffect } from 'react';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../../core/events/main-tab-events';
 import { translate } from '../../../core/i18n/translate';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Type } from '../../../ui/button/button-v3-style';
@@ -16,8 +18,6 @@ import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { BUY_TAG_COLOR, OrderDetailController, type OrderDetailRowData } from './order-detail-controller';
 import styles from './order-result-page.module.css';
-import { Routes } from '../../../core/nav/route-map';
-import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 export const SUCCESS_ICON = '/lib/assets/image/common/success_check.svg';
 

@@ -26,33 +26,11 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { showErrorTip } from '../../../core/feedback/error-tip';
 import { translate } from '../../../core/i18n/translate';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
-import { accountLabel } from '../../../domain/session/account-labels';
-import { currentSession } from '../../../core/session/session-facts';
-import { debugPrint } from '../../../platform/debug-print';
 import { appNavigator } from '../../../core/nav/app-navigator';
-import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
-import { isSymbolInWatchlist } from '../../../market/watchlist/watchlist-membership-cache';
-import { WatchlistMembershipCache } from '../../../market/watchlist/watchlist-membership-cache';
-import { postWatchlistChangeEvents } from '../../../market/watchlist/watchlist-membership-edits';
-import { WatchlistGroupStore } from '../../../market/watchlist/watchlist-group-store';
-import { updateWatchlistSymbols } from '../../../market/watchlist/watchlist-edits';
-import { ALL_GROUP_ID } from '../../../market/watchlist/watchlist-group';
-import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
-import { CancelToken } from '../../../platform/cancel-token';
-import { ZUErrorHandler } from '../../../net/interceptors/error-tips';
-import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
-import { clock } from '../../../platform/clock';
-import { locator } from '../../../platform/locator';
-import { showChoiceDialog } from '../../../ui/dialog/choice-dialog';
-import { CommonTipsDialogStatus, LOADING_TIPS_KEY, showCommonTips } from '../../../ui/feedback/common-tips';
-import { toastStore } from '../../../ui/feedback/toast-store';
-import { hapticFeedbackIfEnabled } from '../inputs/haptics';
-import { PlaceOrderResult } from '../model/mt-order';
-import { findPlacedOrder, openOrderTickets, type PlacedOrderQuery } from '../model/order-recovery';
-import { reportOrderSuccess } from './order-success-report';
-import { expirationTime, isInTodaySession } from '../model/order-expiry';
+import { Routes } from '../../../core/nav/route-map';
+import { currentSession } from '../../../core/session/session-facts';
+import { parseDoubleLenient } from '../../../domain/money/decimal-text';
+import { PLACE_ORDER } from '../../../domain/orders/order-endpoints';
 import {
   type MarketPlaceOrderTimeLimitMember,
   MarketTradeDirection,
@@ -60,6 +38,33 @@ import {
   type MarketTradeTypeMember,
   orderCommandOf,
 } from '../../../domain/orders/place-order-args';
+import { accountLabel } from '../../../domain/session/account-labels';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
+import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import type { TradePrecheck } from '../../../domain/symbols/trade-precheck';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { updateWatchlistSymbols } from '../../../market/watchlist/watchlist-edits';
+import { ALL_GROUP_ID } from '../../../market/watchlist/watchlist-group';
+import { WatchlistGroupStore } from '../../../market/watchlist/watchlist-group-store';
+import {
+  isSymbolInWatchlist,
+  WatchlistMembershipCache,
+} from '../../../market/watchlist/watchlist-membership-cache';
+import { postWatchlistChangeEvents } from '../../../market/watchlist/watchlist-membership-edits';
+import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
+import { ZUErrorHandler } from '../../../net/interceptors/error-tips';
+import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
+import { CancelToken } from '../../../platform/cancel-token';
+import { clock } from '../../../platform/clock';
+import { debugPrint } from '../../../platform/debug-print';
+import { locator } from '../../../platform/locator';
+import { showChoiceDialog } from '../../../ui/dialog/choice-dialog';
+import { CommonTipsDialogStatus, LOADING_TIPS_KEY, showCommonTips } from '../../../ui/feedback/common-tips';
+import { toastStore } from '../../../ui/feedback/toast-store';
+import { hapticFeedbackIfEnabled } from '../inputs/haptics';
+import { PlaceOrderResult } from '../model/mt-order';
+import { expirationTime, isInTodaySession } from '../model/order-expiry';
+import { findPlacedOrder, openOrderTickets, type PlacedOrderQuery } from '../model/order-recovery';
 import { pointsToPrice } from '../model/points-to-price';
 import {
   MarketProfitAndLossState,
@@ -68,11 +73,7 @@ import {
   type MarketProfitAndLossTypeMember,
   type PriceBoundCheck,
 } from '../model/price-bound-check';
-import { parseDoubleLenient } from '../../../domain/money/decimal-text';
-import type { TradePrecheck } from '../../../domain/symbols/trade-precheck';
-import { PLACE_ORDER } from '../../../domain/orders/order-endpoints';
-
-import { Routes } from '../../../core/nav/route-map';
+import { reportOrderSuccess } from './order-success-report';
 export const MAX_VOLUME_CHARS = 14;
 export const OUTCOME_CHECK_MS = 15_000;
 export const OUTCOME_POLL_MS = 1_500;

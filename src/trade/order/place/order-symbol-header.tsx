@@ -4,16 +4,16 @@
  * stop execution. The page's controller supplies every value and applies the choice.
  */
 import type { ReactNode } from 'react';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { translate } from '../../../core/i18n/translate';
+import { MarketTradeType, type MarketTradeTypeMember } from '../../../domain/orders/place-order-args';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { SheetTitleBar } from '../../../ui/dialog/sheet-title-bars';
 import { RoundCheckMark } from '../../../ui/form/round-check-mark';
-import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { MarketTradeType, type MarketTradeTypeMember } from '../../../domain/orders/place-order-args';
+import { paletteVar } from '../../../ui/theme/css-variables';
 import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
 
 const ELLIPSIS = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;

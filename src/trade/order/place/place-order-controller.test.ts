@@ -1,5 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
+import { simSessionOf } from '../../../../gateway-sim/routes/session';
 import {
   type PlaceFault,
   simPlacingOf,
@@ -7,45 +9,43 @@ import {
   TRADING_CONTROL_PATHS,
   USD_RATE_PATHS,
 } from '../../../../gateway-sim/routes/trading';
-import { simSessionOf } from '../../../../gateway-sim/routes/session';
-import { ApiClient } from '../../../net/http/api-client';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { findSymbol, symbolSpecJson } from '../../../../gateway-sim/seed';
-import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { createAppNavigator } from '../../../app/routes/create-app-navigator';
+import { binding, lazy } from '../../../app/routes/page-binding';
 import { AppRouteRegistry } from '../../../app/routes/route-registry';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
-import { OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
-import { QuoteDepthMessage } from '../../../net/streams/quote-depth';
-import { QuoteListenerManager } from '../../../net/streams/quote-listener-manager';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
-import { SubscriptionManager } from '../../../net/streams/subscription-manager';
-import { type SimFixture, simTestbed } from '../../../test/test-fixture';
-import { binding, lazy } from '../../../app/routes/page-binding';
-import { locator } from '../../../platform/locator';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { signInTestCustomer } from '../../../test/sim-session';
-import { LoadingState } from '../../../ui/controller/loading-state';
-import { toastStore } from '../../../ui/feedback/toast-store';
-import { runGroupedTap } from '../../../ui/widgets/grouped-button';
-import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
-import { OrderDetailController } from './order-detail-controller';
-import { OUTCOME_CHECK_MS, SUBMISSION_KEYS } from './order-submission';
+import { Routes } from '../../../core/nav/route-map';
+import { PLACE_ORDER } from '../../../domain/orders/order-endpoints';
 import {
   MarketPlaceOrderTimeLimit,
   MarketTradeDirection,
   MarketTradeType,
   PlaceOrderArgs,
 } from '../../../domain/orders/place-order-args';
-import { MarketProfitAndLossState, MarketProfitAndLossType } from '../model/price-bound-check';
-import { PlaceOrderController } from './place-order-controller';
-import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
-import type { PlaceOrderResult } from '../model/mt-order';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { SYMBOL_SPEC } from '../../../domain/symbols/symbol-endpoints';
-import { PLACE_ORDER } from '../../../domain/orders/order-endpoints';
-import { Routes } from '../../../core/nav/route-map';
+import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { ApiClient } from '../../../net/http/api-client';
+import { OrderSocketEvent } from '../../../net/streams/order-socket-event';
+import { QuoteDepthMessage } from '../../../net/streams/quote-depth';
+import { QuoteListenerManager } from '../../../net/streams/quote-listener-manager';
+import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { SubscriptionManager } from '../../../net/streams/subscription-manager';
+import { locator } from '../../../platform/locator';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { signInTestCustomer } from '../../../test/sim-session';
+import { type SimFixture, simTestbed } from '../../../test/test-fixture';
+import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
+import { LoadingState } from '../../../ui/controller/loading-state';
+import { toastStore } from '../../../ui/feedback/toast-store';
+import { runGroupedTap } from '../../../ui/widgets/grouped-button';
+import type { PlaceOrderResult } from '../model/mt-order';
+import { MarketProfitAndLossState, MarketProfitAndLossType } from '../model/price-bound-check';
+import { OrderDetailController } from './order-detail-controller';
+import { OUTCOME_CHECK_MS, SUBMISSION_KEYS } from './order-submission';
+import { PlaceOrderController } from './place-order-controller';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();

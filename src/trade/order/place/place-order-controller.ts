@@ -18,28 +18,10 @@
  * form's start values load again. The page holds its symbol's subscription until it closes.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import {
-  type LoginStateListener,
-  ReUserManager,
-  UserAccountChangeType,
-} from '../../../domain/session/re-user-manager';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { pageViewName } from '../../../core/analytics/page-view-name';
 import { parseNumber } from '../../../core/format/app-helpers';
-import { LoadingStateController } from '../../../ui/controller/base-controller';
-import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
-import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../domain/quotes/symbol-quote';
-import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
-import { spreadInputOf, symbolDigits } from '../../../domain/quotes/symbol-spread-input';
-import type { ApiResponse } from '../../../net/http/api-response';
-import { CancelToken } from '../../../platform/cancel-token';
-import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
-import { clock } from '../../../platform/clock';
-import { locator } from '../../../platform/locator';
-import { readRouteArgument } from '../../../ui/controller/route-arguments';
-import { QuoteSpreadCalculator } from '../../../domain/quotes/quote-spread-calculator';
+import { Routes } from '../../../core/nav/route-map';
 import {
   decimalAdd,
   decimalSubtract,
@@ -47,8 +29,7 @@ import {
   formatDecimal,
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
-import { freeMarginText, leverageText } from '../model/account-texts';
-import { estimateMt4Margin, marginCurrency, orderContractValue, profitCurrency } from '../model/order-value';
+import { formatMoney } from '../../../domain/money/money-texts';
 import {
   type MarketPlaceOrderTimeLimitMember,
   MarketTradeDirection,
@@ -59,23 +40,42 @@ import {
   PlaceOrderArgs,
   tradeTypeOfFlag,
 } from '../../../domain/orders/place-order-args';
+import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
+import { QuoteSpreadCalculator } from '../../../domain/quotes/quote-spread-calculator';
+import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../domain/quotes/symbol-quote';
+import { spreadInputOf, symbolDigits } from '../../../domain/quotes/symbol-spread-input';
+import {
+  type LoginStateListener,
+  ReUserManager,
+  UserAccountChangeType,
+} from '../../../domain/session/re-user-manager';
+import { SYMBOL_QUOTES, SYMBOL_SPEC } from '../../../domain/symbols/symbol-endpoints';
+import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import type { ApiResponse } from '../../../net/http/api-response';
+import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
+import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { CancelToken } from '../../../platform/cancel-token';
+import { clock } from '../../../platform/clock';
+import { locator } from '../../../platform/locator';
+import { LoadingStateController } from '../../../ui/controller/base-controller';
+import { readRouteArgument } from '../../../ui/controller/route-arguments';
+import { freeMarginText, leverageText } from '../model/account-texts';
+import { estimateMt4Margin, marginCurrency, orderContractValue, profitCurrency } from '../model/order-value';
 import {
   MarketProfitAndLossState,
   type MarketProfitAndLossStateMember,
   MarketProfitAndLossType,
   type MarketProfitAndLossTypeMember,
   onePoint,
-  pendingPriceBoundCheck,
   type PriceBoundCheck,
+  pendingPriceBoundCheck,
   tpSlBoundCheck,
 } from '../model/price-bound-check';
-import { OrderSubmission } from './order-submission';
 import { minimumVolume } from '../model/symbol-volume';
-import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import { loadUsdExchangeRate } from '../model/usd-exchange-rate';
-import { formatMoney } from '../../../domain/money/money-texts';
-import { SYMBOL_QUOTES, SYMBOL_SPEC } from '../../../domain/symbols/symbol-endpoints';
-import { Routes } from '../../../core/nav/route-map';
+import { OrderSubmission } from './order-submission';
 
 export const PLACE_ORDER_SPEC_CACHE_PREFIX = 'place-order-spec';
 export const PLACE_ORDER_SUBSCRIPTION_TYPE = 1;

@@ -7,25 +7,25 @@
  */
 import { observer } from 'mobx-react-lite';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { translate } from '../../../core/i18n/translate';
 import { parseNumber } from '../../../core/format/app-helpers';
+import { translate } from '../../../core/i18n/translate';
+import type { MarketTradeTypeMember } from '../../../domain/orders/place-order-args';
 import { locator } from '../../../platform/locator';
 import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
-import { goBack } from '../../../ui/page/go-back';
 import { StreamStaleNotice } from '../../../ui/feedback/network-status-banner';
-import { OrderPageFrame } from '../order-page-frame';
+import { goBack } from '../../../ui/page/go-back';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { SlidingHeaderScrollView } from '../../../ui/widgets/sliding-header-scroll-view';
 import { ORDER_COMMENT_LIMIT, OrderCommentSheet } from '../inputs/order-comment-sheet';
+import { TpSlSection } from '../inputs/tp-sl-section';
+import { MarketProfitAndLossType } from '../model/price-bound-check';
+import { minimumVolume, volumeStep } from '../model/symbol-volume';
+import { OrderPageFrame } from '../order-page-frame';
+import { SymbolQuoteBar } from '../quick/symbol-quote-bar';
 import { OrderFormPanel, showsEstimatedMarginLine, showsOrderValueLine } from './order-form-panel';
 import { OrderRemarkRow, PlaceOrderButtonBar } from './order-remark-row';
 import { OrderSymbolHeader, TradeTypeSheet } from './order-symbol-header';
-import type { MarketTradeTypeMember } from '../../../domain/orders/place-order-args';
 import { PlaceOrderController } from './place-order-controller';
-import { MarketProfitAndLossType } from '../model/price-bound-check';
-import { minimumVolume, volumeStep } from '../model/symbol-volume';
-import { SymbolQuoteBar } from '../quick/symbol-quote-bar';
-import { TpSlSection } from '../inputs/tp-sl-section';
 
 type C = PlaceOrderController;
 

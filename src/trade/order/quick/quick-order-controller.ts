@@ -8,39 +8,39 @@
  * shows and closed with it, whatever closes the sheet.
  */
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { TradePlatform } from '../../../domain/trade-accounts/account-kinds';
-import {
-  type LoginStateListener,
-  ReUserManager,
-  UserAccountChangeType,
-} from '../../../domain/session/re-user-manager';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
-import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
-import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
-import { spreadInputOf, symbolDigits } from '../../../domain/quotes/symbol-spread-input';
-import { clock } from '../../../platform/clock';
-import { locator } from '../../../platform/locator';
-import { RequestController } from '../../../ui/controller/base-controller';
-import { Debouncer } from '../../../platform/debouncer';
-import { QuoteSpreadCalculator } from '../../../domain/quotes/quote-spread-calculator';
-import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
+import { Routes } from '../../../core/nav/route-map';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
-import type { PlaceOrderResult } from '../model/mt-order';
-import { OrderSubmission, type SubmissionHost, tradeEventName } from '../place/order-submission';
-import { estimateMt4Margin, marginCurrency, orderContractValue, profitCurrency } from '../model/order-value';
+import { formatMoney } from '../../../domain/money/money-texts';
 import {
   type MarketTradeDirectionMember,
   MarketTradeType,
   PlaceOrderArgs,
 } from '../../../domain/orders/place-order-args';
-import { minimumVolume, volumeDecimals, volumeStep } from '../model/symbol-volume';
+import { QuoteSpreadCalculator } from '../../../domain/quotes/quote-spread-calculator';
+import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
+import { spreadInputOf, symbolDigits } from '../../../domain/quotes/symbol-spread-input';
+import {
+  type LoginStateListener,
+  ReUserManager,
+  UserAccountChangeType,
+} from '../../../domain/session/re-user-manager';
+import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
+import { TradePlatform } from '../../../domain/trade-accounts/account-kinds';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { clock } from '../../../platform/clock';
+import { Debouncer } from '../../../platform/debouncer';
+import { locator } from '../../../platform/locator';
+import { RequestController } from '../../../ui/controller/base-controller';
+import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
+import type { PlaceOrderResult } from '../model/mt-order';
+import { estimateMt4Margin, marginCurrency, orderContractValue, profitCurrency } from '../model/order-value';
+import { minimumVolume, volumeDecimals, volumeStep } from '../model/symbol-volume';
 import { loadUsdExchangeRate } from '../model/usd-exchange-rate';
-import { formatMoney } from '../../../domain/money/money-texts';
-import { Routes } from '../../../core/nav/route-map';
+import { OrderSubmission, type SubmissionHost, tradeEventName } from '../place/order-submission';
 
 export const QUICK_TRADING_PAGE = 'QuickTradingPage_View';
 /** The debounce slot of the estimate refresh after a volume edit. */

@@ -6,26 +6,26 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
+import { MarketTradeDirection } from '../../../domain/orders/place-order-args';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import { TradeActionButton, TradeActionV3 } from '../../../ui/button/trade-action-button';
 import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { hitAreaButtonStyle } from '../../../ui/input/hit-area';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { WHITE_TEXT_FILLS } from '../../../ui/theme/contrast';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { TradeActionButton, TradeActionV3 } from '../../../ui/button/trade-action-button';
+import { textSize } from '../../../ui/theme/text-size';
 import { NumberStepperField } from '../inputs/number-stepper-field';
+import { profitCurrency } from '../model/order-value';
 import {
   EstimatedMarginLine,
   LabelValueLine,
   OrderStepperScope,
   VolumeChips,
 } from '../place/order-form-panel';
-import { profitCurrency } from '../model/order-value';
-import { MarketTradeDirection } from '../../../domain/orders/place-order-args';
 import { QuickOrderController } from './quick-order-controller';
-import { WHITE_TEXT_FILLS } from '../../../ui/theme/contrast';
-import { textSize } from '../../../ui/theme/text-size';
 
 export const QUICK_ORDER_EXPAND_ICON = 'lib/assets/image/trade/quick_order_expand.svg';
 export const CLOSE_ICON = 'lib/assets/image/common/close_x.svg';

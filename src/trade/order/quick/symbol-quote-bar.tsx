@@ -3,8 +3,8 @@
  * with the symbol's name, the sell and buy prices and the spread.
  */
 import type { ReactNode } from 'react';
-import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
 import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
 
 export interface SymbolQuoteBarProps {

@@ -3,11 +3,11 @@ import { runInAction } from 'mobx';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { accountLabel, currentAccountLabel } from '../../../domain/session/account-labels';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { locator } from '../../../platform/locator';
 import { SymbolPositionsController } from '../tab/symbol-positions-controller';
-import { accountLabel, currentAccountLabel } from '../../../domain/session/account-labels';
 import { SymbolAccountRow } from './symbol-positions-page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

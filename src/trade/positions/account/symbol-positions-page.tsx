@@ -7,8 +7,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
 import { LiveStatusDot } from '../../../ui/nav/account-page-header-v3';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
@@ -16,8 +18,6 @@ import { HeaderIconButton } from '../header-icon-button';
 import { OrderListStateView } from '../tab/order-list-placeholders';
 import { SymbolPositionsController } from '../tab/symbol-positions-controller';
 import { ORDER_LIST_BACKGROUND, TradeAccountSummaryPanel } from '../tab/trade-account-summary-panel';
-import { Routes } from '../../../core/nav/route-map';
-import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 
 export const HISTORY_CLOCK_ICON = 'lib/assets/image/trade/history_clock.svg';
 // The account's green; a lighter shade of it on the dark surface.

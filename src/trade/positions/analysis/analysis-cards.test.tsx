@@ -12,8 +12,8 @@ import {
   totalProfitLabel,
 } from './analysis-cards';
 import { chartSegmentInitialIndex, DropdownSelector, dropdownLabel } from './analysis-components';
-import { GainTrendLatestValue, gainValueText } from './gain-trend-card';
 import { TradeAnalysisSummary, TradePreferenceData, tradePreferenceChartItems } from './analysis-records';
+import { GainTrendLatestValue, gainValueText } from './gain-trend-card';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

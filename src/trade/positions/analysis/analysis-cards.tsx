@@ -3,19 +3,21 @@
  * trading preference card (a donut of the traded symbols with a legend that hides and shows
  * slices).
  */
-import { serverWallClock } from '../../../net/server-time-zone';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { userManager } from '../../../domain/session/re-user-manager';
 import { translate } from '../../../core/i18n/translate';
+import { decimalDivide } from '../../../domain/money/decimal-text';
+import { currencySymbol, formatAmount, formatMoney, formatPercent } from '../../../domain/money/money-texts';
+import { userManager } from '../../../domain/session/re-user-manager';
 import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
+import { serverWallClock } from '../../../net/server-time-zone';
 import { DonutRing } from '../../../ui/charts/donut-ring';
 import { useElementWidth } from '../../../ui/charts/element-width';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
-import { decimalDivide } from '../../../domain/money/decimal-text';
-import { currencySymbol, formatAmount, formatMoney, formatPercent } from '../../../domain/money/money-texts';
-import type { AccountPerformanceController, TradeReportController } from './analysis-controllers';
+import { textSize } from '../../../ui/theme/text-size';
 import { AnalysisNoDataView } from './analysis-components';
+import type { AccountPerformanceController, TradeReportController } from './analysis-controllers';
 import {
   formatTradeDuration,
   type TradeAnalysisSummary,
@@ -24,7 +26,6 @@ import {
   tradePreferenceChartItems,
   yieldRateText,
 } from './analysis-records';
-import { textSize } from '../../../ui/theme/text-size';
 
 export interface AnalysisStatistic {
   label: string;

@@ -5,12 +5,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { TabController } from '../../../ui/tab-controller';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
+import { textSize } from '../../../ui/theme/text-size';
 import { EmptyState } from '../../../ui/widgets/empty-state';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import type { SegmentControlStyle } from '../../../ui/widgets/segment/segment-control-style';
-import { TabController } from '../../../ui/tab-controller';
-import { textSize } from '../../../ui/theme/text-size';
 
 export const SELECT_CHECK_ICON = 'lib/assets/image/common/icon_select_check.svg';
 const MENU_WIDTH = 200;

@@ -7,19 +7,22 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
+import { appNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
+import { decimalMultiply } from '../../../domain/money/decimal-text';
+import { formatPercent, listLastOrNull } from '../../../domain/money/money-texts';
+import { ANALYSIS } from '../../../domain/orders/history-endpoints';
+import { withForbidCrypto } from '../../../domain/symbols/forbid-crypto';
 import type { ApiResponse } from '../../../net/http/api-response';
+import type { Endpoint } from '../../../net/http/endpoint';
 import { ServerTimeController } from '../../../net/server-time-controller';
 import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
-import { appNavigator } from '../../../core/nav/app-navigator';
 import { PageController } from '../../../ui/controller/base-controller';
 import { MAP_ARGUMENT, readRouteArgument, textArgument } from '../../../ui/controller/route-arguments';
 import { RefreshController } from '../../../ui/kit-controllers';
 import type { AppColor } from '../../../ui/theme/color';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
-import { withForbidCrypto } from '../../../domain/symbols/forbid-crypto';
-import { decimalMultiply } from '../../../domain/money/decimal-text';
-import { formatPercent, listLastOrNull } from '../../../domain/money/money-texts';
 import { AssetAnalysisChartState } from '../asset-analysis-chart-state';
 import {
   analysisRangeIndex,
@@ -34,10 +37,6 @@ import {
 } from './analysis-records';
 import { LEGEND_FLASH_MS } from './long-short-layout';
 import { keptSymbolRow, SymbolTab, SymbolTotalMode } from './symbol-analysis-layout';
-import type { Endpoint } from '../../../net/http/endpoint';
-import { ANALYSIS } from '../../../domain/orders/history-endpoints';
-
-import { Routes } from '../../../core/nav/route-map';
 /** How long the refresh indicator stays before it closes, whatever the cards' loads do. */
 export const ANALYSIS_REFRESH_MS = 800;
 const NO_VALUE = '--';

@@ -6,21 +6,19 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
+import { Routes } from '../../../core/nav/route-map';
+import { currentAccountLabel } from '../../../domain/session/account-labels';
+import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
 import { BannerRefreshBody } from '../../../ui/widgets/refresh/banner-refresh-body';
-import { currentAccountLabel } from '../../../domain/session/account-labels';
-import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link';
 import { AccountPerformanceCard, TradePreferenceCard } from './analysis-cards';
 import { AnalysisSectionCard, AnalysisSectionHeader } from './analysis-components';
-import { LongShortCard } from './long-short-card';
-import { SymbolAnalysisCard } from './symbol-analysis-card';
-import { GainTrendCard } from './gain-trend-card';
-import { ReturnTrendCard } from './return-trend-card';
 import {
   AccountPerformanceController,
   type AnalysisCardController,
@@ -31,8 +29,10 @@ import {
   SymbolAnalysisChartController,
   TradeReportController,
 } from './analysis-controllers';
-import { Routes } from '../../../core/nav/route-map';
-import { AccountPageFrame } from '../../../ui/page/account-page-frame';
+import { GainTrendCard } from './gain-trend-card';
+import { LongShortCard } from './long-short-card';
+import { ReturnTrendCard } from './return-trend-card';
+import { SymbolAnalysisCard } from './symbol-analysis-card';
 
 export const SHARE_ICON = 'lib/assets/image/common/share.svg';
 const ICONS = 'lib/assets/image/trade/';

@@ -4,11 +4,11 @@
  * QR code, the figure), and the share options, each of which captures the poster and shares it.
  */
 import { observer } from 'mobx-react-lite';
-import { posterCaption, serverNowText, ShareIdentityRow } from '../../../chart/share/share-poster-blocks';
+import { posterCaption, ShareIdentityRow, serverNowText } from '../../../chart/share/share-poster-blocks';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
+import { type ShareOperationTypeMember, SharePageStyle } from '../../../ui/media/share-panel';
 import { SharePageFrame } from '../../../ui/share/share-page-frame';
-import { SharePageStyle, type ShareOperationTypeMember } from '../../../ui/media/share-panel';
 import { shareChannelOf, shareSnapshot } from '../../../ui/share/share-snapshot';
 import { SharePageType } from '../../../ui/share-types';
 import type { TabController } from '../../../ui/tab-controller';

@@ -4,27 +4,27 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
+import { decimalMultiply } from '../../../domain/money/decimal-text';
+import { formatPercent } from '../../../domain/money/money-texts';
 import { TrendChart } from '../../../ui/charts/trend-chart';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
+import { textSize } from '../../../ui/theme/text-size';
 import {
   themePositiveColor,
   themePrimaryTextColor,
   themeTertiaryTextColor,
 } from '../../../ui/theme/theme-color-set';
 import { OutlinedSegmentBar } from '../../../ui/widgets/outlined-segment-bar';
-import { decimalMultiply } from '../../../domain/money/decimal-text';
-import { formatPercent } from '../../../domain/money/money-texts';
 import { AnalysisNoDataView } from './analysis-components';
 import type { GainTrendChartController, PercentChangeLabel } from './analysis-controllers';
 import { analysisRangeLabelKeys, analysisRangeTabCount } from './analysis-records';
 import {
   buildGainTrendSeries,
+  type GainTrendSeries,
   gainAxisBounds,
   gainAxisInterval,
-  type GainTrendSeries,
   trendDateAxisText,
 } from './trend-axis';
-import { textSize } from '../../../ui/theme/text-size';
 
 export const GAIN_TREND_CHART_HEIGHT = 300;
 const GAIN_LEFT_WIDTH = 50;

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
+import { textSize } from '../../../ui/theme/text-size';
 import {
   themeBackgroundColor,
   themeNegativeColor,
@@ -14,8 +15,9 @@ import {
   themePrimaryTextColor,
   themeSurfaceColor,
 } from '../../../ui/theme/theme-color-set';
-import type { LongShortChartController } from './analysis-controllers';
+import { accountCurrency } from './analysis-cards';
 import { AnalysisNoDataView, ChartSegmentTabs } from './analysis-components';
+import type { LongShortChartController } from './analysis-controllers';
 import type { LongShortAnalysis } from './analysis-records';
 import styles from './long-short-card.module.css';
 import {
@@ -41,8 +43,6 @@ import {
   SHORT_COLOR,
   SHORT_LABEL_KEY,
 } from './long-short-layout';
-import { accountCurrency } from './analysis-cards';
-import { textSize } from '../../../ui/theme/text-size';
 
 const signColor = (v: number) => (v >= 0 ? themePositiveColor() : themeNegativeColor()).css;
 const TOOLTIP_GAP = 8;

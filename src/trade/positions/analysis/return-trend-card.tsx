@@ -4,10 +4,11 @@
  * line over the daily bars. Touching a day moves the summary there.
  */
 import { observer } from 'mobx-react-lite';
-import { userManager } from '../../../domain/session/re-user-manager';
 import { translate } from '../../../core/i18n/translate';
+import { userManager } from '../../../domain/session/re-user-manager';
 import { TrendChart } from '../../../ui/charts/trend-chart';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
+import { textSize } from '../../../ui/theme/text-size';
 import {
   themeNegativeColor,
   themePositiveColor,
@@ -30,7 +31,6 @@ import {
   trendDateAxisText,
   trendPointTexts,
 } from './trend-axis';
-import { textSize } from '../../../ui/theme/text-size';
 
 export const RETURN_TREND_CHART_HEIGHT = 300;
 

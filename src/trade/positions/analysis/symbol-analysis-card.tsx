@@ -4,14 +4,15 @@
  * the separate/net selector, the measure tabs and the totals of the tapped symbol.
  */
 import { observer } from 'mobx-react-lite';
-import { userManager } from '../../../domain/session/re-user-manager';
 import { translate } from '../../../core/i18n/translate';
+import { userManager } from '../../../domain/session/re-user-manager';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
+import { textSize } from '../../../ui/theme/text-size';
 import { themeNegativeColor, themeTertiaryTextColor } from '../../../ui/theme/theme-color-set';
-import type { SymbolAnalysisChartController } from './analysis-controllers';
 import { AnalysisNoDataView, ChartSegmentTabs, DropdownSelector } from './analysis-components';
+import type { SymbolAnalysisChartController } from './analysis-controllers';
 import type { SymbolAnalysisData } from './analysis-records';
 import {
   SYMBOL_FADED_ALPHA,
@@ -26,7 +27,6 @@ import {
   symbolRowLabelText,
   symbolSideFigures,
 } from './symbol-analysis-layout';
-import { textSize } from '../../../ui/theme/text-size';
 
 const BAR_HEIGHT = 15;
 
@@ -73,7 +73,6 @@ export function SymbolAnalysisRow({
   selected: boolean;
   half: number;
 }) {
-  const palette = AppColorPalette.of();
   const item = c.analysis.merged[index];
   const bars = symbolRowBars(c.analysis, item, tab, totalMode, half);
   return (

@@ -3,10 +3,11 @@
  * four measures (separate sides or their net) and the figures of the loss-side and profit-side
  * totals blocks of the selected symbol.
  */
+
+import { formatAmount, formatMoney } from '../../../domain/money/money-texts';
 import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
 import type { AppColor } from '../../../ui/theme/color';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
-import { formatAmount, formatMoney } from '../../../domain/money/money-texts';
 import type { SymbolAnalysisData, SymbolAnalysisItem } from './analysis-records';
 
 /** The measures, in the order of the card's tabs. */

@@ -5,19 +5,19 @@
  * capture and invite link.
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { UserBasicInfo } from '../../../domain/session/user-basic-info';
 import { loadBasicInfo } from '../../../chart/share/share-poster-page';
 import { translate } from '../../../core/i18n/translate';
-import { SharePageController } from '../../../ui/share/share-page-controller';
+import { Routes } from '../../../core/nav/route-map';
+import { ANALYSIS } from '../../../domain/orders/history-endpoints';
+import type { UserBasicInfo } from '../../../domain/session/user-basic-info';
 import { withForbidCrypto } from '../../../domain/symbols/forbid-crypto';
 import { locator } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
 import { MAP_ARGUMENT, readRouteArgument, textArgument } from '../../../ui/controller/route-arguments';
+import { SharePageController } from '../../../ui/share/share-page-controller';
 import { TabController } from '../../../ui/tab-controller';
 import { AccountPerformanceController } from './analysis-controllers';
 import { TradeAnalysisSummary, yieldRateText } from './analysis-records';
-import { ANALYSIS } from '../../../domain/orders/history-endpoints';
-import { Routes } from '../../../core/nav/route-map';
 
 export const ASSET_SHARE_TITLE_KEYS = [
   'trade_order_todayProfitAndLoss',

@@ -3,10 +3,10 @@ import { GainTrendPoint, ProfitTrendPoint } from './analysis-records';
 import {
   buildGainTrendSeries,
   buildReturnTrendSeries,
-  gainAxisBounds,
   chartAxisInterval,
   chartTickCount,
   compactNumberText,
+  gainAxisBounds,
   gainAxisInterval,
   gainTickCount,
   niceAxisStep,

@@ -3,9 +3,10 @@
  * and gain trends, the date-label positions, the short number texts of the value axis, the
  * return trend's series and the texts of one day.
  */
+
+import { formatAmount, formatMoney } from '../../../domain/money/money-texts';
 import type { AppColor } from '../../../ui/theme/color';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
-import { formatAmount, formatMoney } from '../../../domain/money/money-texts';
 import type { GainTrendPoint, ProfitTrendPoint } from './analysis-records';
 
 /** 10 to the power of the magnitude (floor(ln x / ln 10)) times 1, 2, 5 or 10; 1 for x <= 0. */

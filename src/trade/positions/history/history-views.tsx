@@ -5,11 +5,11 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
 import { paletteVar, themeVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 import { LoadStatus, type LoadStatusMember } from '../../../ui/widgets/refresh/refresh-controller';
 import { RingSpinner } from '../../../ui/widgets/refresh/refresh-icons';
-import type { OrderHistoryController } from './order-history-controller';
 import type { OrderHistorySummary } from './history-records';
-import { textSize } from '../../../ui/theme/text-size';
+import type { OrderHistoryController } from './order-history-controller';
 
 /** The footer's text by state; none while loading (the spinner shows). */
 export function historyFooterText(status: LoadStatusMember, limitReached: boolean): string | null {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../../core/format/json';
-import { simTestbed } from '../../../test/test-fixture';
+import { ORDER_HISTORY } from '../../../domain/orders/history-endpoints';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
-import { HistoryOrderRecord, HistoryDecimal } from './history-records';
-import { OrderHistoryController } from './order-history-controller';
-import { HistoryFilterStore } from './order-history-filter';
+import { HistoryDecimal, HistoryOrderRecord } from './history-records';
 import { historyWorkerApi } from './history-worker-api';
 import { HISTORY_CHUNK_RECORDS, type HistoryWorkerHandle } from './history-worker-reader';
-import { ORDER_HISTORY } from '../../../domain/orders/history-endpoints';
+import { OrderHistoryController } from './order-history-controller';
+import { HistoryFilterStore } from './order-history-filter';
 
 const testbed = simTestbed();
 let controllers: OrderHistoryController[] = [];

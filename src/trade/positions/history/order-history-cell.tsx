@@ -6,14 +6,13 @@
  * and its amount, and ignores taps too.
  */
 import type { CSSProperties } from 'react';
-import { translate } from '../../../core/i18n/translate';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { translate } from '../../../core/i18n/translate';
 import { CryptoSymbolFilter } from '../../../domain/symbols/crypto-symbol-filter';
 import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
 import { CHEVRON_RIGHT_ICON } from '../../../ui/form/select-row';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { TextV3Type } from '../../../ui/text/text-v3-type';
-import { textV3Style } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
 import type { HistoryOrderRecord } from './history-records';

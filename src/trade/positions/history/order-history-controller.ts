@@ -12,32 +12,31 @@
  * The page's actions live here too: the list's load-more, the filter page and the share step.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import type { JsonMap } from '../../../core/format/json';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { stringifyJson } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigator, type AppNavigator } from '../../../core/nav/app-navigator';
+import { type AppNavigator, appNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
+import { currentAccountPlatform } from '../../../domain/money/account-currency';
+import { ORDER_HISTORY, ORDER_HISTORY_SUMMARY } from '../../../domain/orders/history-endpoints';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { clock } from '../../../platform/clock';
 import { RequestController } from '../../../ui/controller/base-controller';
-import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { LoadingState, LoadingStateNotifier } from '../../../ui/controller/loading-state';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { RefreshController } from '../../../ui/kit-controllers';
 import { DetailCaptureController } from '../../../ui/share/detail-capture-controller';
-import { currentAccountPlatform } from '../../../domain/money/account-currency';
-import { stringifyJson } from '../../../core/format/json';
+import { mergeKeyedRows } from '../../../ui/widgets/refresh/paged-rows';
 import {
   type HistoryOrderRecord,
   type HistoryReadContext,
   OrderHistoryResult,
   OrderHistorySummary,
 } from './history-records';
-import { HistoryFilterStore, OrderHistoryFilter } from './order-history-filter';
 import { type HistoryWorkerHandle, historyWorkerReader, startHistoryWorker } from './history-worker-reader';
-import { mergeKeyedRows } from '../../../ui/widgets/refresh/paged-rows';
-import { ORDER_HISTORY, ORDER_HISTORY_SUMMARY } from '../../../domain/orders/history-endpoints';
-
-import { Routes } from '../../../core/nav/route-map';
+import { HistoryFilterStore, OrderHistoryFilter } from './order-history-filter';
 export const DEFAULT_PAGE_SIZE = 20;
 
 const isQuillon = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;

@@ -9,7 +9,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { formatByPattern } from '../../../core/format/app-helpers';
 import type { JsonMap } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigator, type AppNavigator } from '../../../core/nav/app-navigator';
+import { type AppNavigator, appNavigator } from '../../../core/nav/app-navigator';
+import { HISTORY_SYMBOLS } from '../../../domain/orders/history-endpoints';
 import { clock } from '../../../platform/clock';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
@@ -21,7 +22,6 @@ import {
   parseDateTimeText,
   SymbolSelectItem,
 } from './order-history-filter';
-import { HISTORY_SYMBOLS } from '../../../domain/orders/history-endpoints';
 
 /** A time text read as a date; a date alone takes `time` first. */
 function dateOfText(text: string, time: string): Date | null {

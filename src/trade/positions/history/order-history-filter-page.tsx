@@ -15,8 +15,8 @@ import {
   SymbolFilterSection,
   TimeRangeFilterSection,
 } from '../tab/filter-sections';
-import { OrderHistoryFilterController } from './order-history-filter-controller';
 import type { OrderHistoryFilter } from './order-history-filter';
+import { OrderHistoryFilterController } from './order-history-filter-controller';
 
 export const ORDER_HISTORY_FILTER_PAGE = 'order history filter';
 

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
-import { simTestbed } from '../../../test/test-fixture';
+import { HISTORY_SYMBOLS } from '../../../domain/orders/history-endpoints';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { until } from '../../../test/trade-tab-fixture';
 import * as tips from '../../../ui/feedback/common-tips';
 import { OrderFilterTimeEvent } from '../tab/order-list-filter-controller';
-import { OrderHistoryFilterController } from './order-history-filter-controller';
 import {
   historyTimeRangeOf,
   OrderHistoryFilter,
   parseDateTimeText,
   SymbolSelectItem,
 } from './order-history-filter';
-import { HISTORY_SYMBOLS } from '../../../domain/orders/history-endpoints';
+import { OrderHistoryFilterController } from './order-history-filter-controller';
 
 const testbed = simTestbed();
 const language = LanguageManager.instance.currentLanguage;

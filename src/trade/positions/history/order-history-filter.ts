@@ -5,10 +5,11 @@
  * emptied when another customer signs in, the customer signs out or switches accounts, so no one
  * starts from someone else's symbols and ranges.
  */
-import { userManager } from '../../../domain/session/re-user-manager';
+
 import { formatByPattern } from '../../../core/format/app-helpers';
 import type { JsonMap } from '../../../core/format/json';
 import { localizedName } from '../../../core/i18n/localized-name';
+import { userManager } from '../../../domain/session/re-user-manager';
 import { ServerTimeController } from '../../../net/server-time-controller';
 import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';

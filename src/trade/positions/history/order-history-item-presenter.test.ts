@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { parseJson } from '../../../core/format/json';
+import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { type SessionFacts, sessionFacts } from '../../../core/session/session-facts';
 import { HistoryOrderRecord } from './history-records';
 import {

@@ -6,13 +6,13 @@
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { localizedName } from '../../../core/i18n/localized-name';
 import { translate } from '../../../core/i18n/translate';
+import { currentAccountPlatform } from '../../../domain/money/account-currency';
 import {
   decimalAdd,
   decimalDivide,
   decimalMultiply,
   decimalPlacesOf,
 } from '../../../domain/money/decimal-text';
-import { currentAccountPlatform } from '../../../domain/money/account-currency';
 import { formatAmount, formatNumberText, formatPrice } from '../../../domain/money/money-texts';
 import type { HistoryDecimal, HistoryOrderRecord } from './history-records';
 

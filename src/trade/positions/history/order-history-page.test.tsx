@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type SessionFacts, sessionFacts } from '../../../core/session/session-facts';
 import { parseJson } from '../../../core/format/json';
+import { type SessionFacts, sessionFacts } from '../../../core/session/session-facts';
 import { mountPerTest } from '../../../test/mount';
-import { setClipboardWriter } from '../../../ui/kit-services';
 import { toastStore } from '../../../ui/feedback/toast-store';
+import { setClipboardWriter } from '../../../ui/kit-services';
 import { HistoryOrderRecord } from './history-records';
-import { COPIED_KEY, OrderHistoryDetailSheet } from './order-history-detail-sheet';
-import { OrderHistoryItemPresenter } from './order-history-item-presenter';
 import { OrderHistoryController } from './order-history-controller';
+import { COPIED_KEY, OrderHistoryDetailSheet } from './order-history-detail-sheet';
 import { OrderHistoryFilter } from './order-history-filter';
+import { OrderHistoryItemPresenter } from './order-history-item-presenter';
 import { OrderHistoryBody, OrderHistoryHeaderActions } from './order-history-page';
 
 const share = vi.hoisted(() => ({ on: false }));

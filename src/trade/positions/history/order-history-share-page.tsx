@@ -6,21 +6,21 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import type { UserBasicInfo } from '../../../domain/session/user-basic-info';
-import { posterCaption, serverNowText, ShareIdentityRow } from '../../../chart/share/share-poster-blocks';
+import { posterCaption, ShareIdentityRow, serverNowText } from '../../../chart/share/share-poster-blocks';
 import { loadBasicInfo } from '../../../chart/share/share-poster-page';
 import { translate } from '../../../core/i18n/translate';
-import { SharePageController } from '../../../ui/share/share-page-controller';
+import type { UserBasicInfo } from '../../../domain/session/user-basic-info';
 import { BaseController } from '../../../ui/controller/base-controller';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
+import { pngDataUrl } from '../../../ui/media/png-data-url';
+import { type ShareOperationTypeMember, SharePageStyle } from '../../../ui/media/share-panel';
+import { SharePageController } from '../../../ui/share/share-page-controller';
 import { SharePageFrame } from '../../../ui/share/share-page-frame';
-import { SharePageStyle, type ShareOperationTypeMember } from '../../../ui/media/share-panel';
 import { shareChannelOf, shareSnapshot } from '../../../ui/share/share-snapshot';
 import { SharePageType } from '../../../ui/share-types';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { pngDataUrl } from '../../../ui/media/png-data-url';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ReUserManager, UserAccountChangeType } from '../../../domain/session/re-user-manager';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { parseJson } from '../../../core/format/json';
-import { simTestbed } from '../../../test/test-fixture';
-import { locator } from '../../../platform/locator';
-import { signInTestCustomer } from '../../../test/sim-session';
 import { translate } from '../../../core/i18n/translate';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
+import { ORDER_HISTORY, ORDER_HISTORY_SUMMARY } from '../../../domain/orders/history-endpoints';
+import { ReUserManager, UserAccountChangeType } from '../../../domain/session/re-user-manager';
+import { locator } from '../../../platform/locator';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { recordingNavigator, until } from '../../../test/trade-tab-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { CommonTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { toastStore } from '../../../ui/feedback/toast-store';
 import { LoadStatus } from '../../../ui/widgets/refresh/refresh-controller';
-import { historyFooterText } from './history-views';
 import {
   type HistoryDecimal,
   HistoryOrderRecord,
@@ -21,9 +21,9 @@ import {
   parseIntValue,
   parseNum,
 } from './history-records';
+import { historyFooterText } from './history-views';
 import { OrderHistoryController } from './order-history-controller';
 import { HistoryFilterStore, OrderHistoryFilter, SymbolSelectItem } from './order-history-filter';
-import { ORDER_HISTORY, ORDER_HISTORY_SUMMARY } from '../../../domain/orders/history-endpoints';
 
 const testbed = simTestbed();
 const brand = MultiPlatformManager.instance.appType;

@@ -1,23 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ratePairQuote } from '../../../../gateway-sim/rate-pairs';
+import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import { QUOTE_RATE_PATH } from '../../../../gateway-sim/routes/stream-controls';
 import { TRADE_RECORD_PATHS } from '../../../../gateway-sim/routes/trading';
-import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
-import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
+import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { ApiClient } from '../../../net/http/api-client';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { ZUSocketState } from '../../../net/streams/socket-records';
-import { simTestbed } from '../../../test/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { OrderRecordPage } from '../../order/model/order-record-page';
-import { computeAccountEquity } from './account-equity';
 import {
   livePositionProfit,
   type PositionQuote,
   positionProfitCurrency,
   type RateBook,
 } from '../../order/model/position-profit';
+import { computeAccountEquity } from './account-equity';
 
 const testbed = simTestbed();
 

@@ -2,8 +2,9 @@
  * The account figures of the Trade tab, summed from the live profit of every open position:
  * equity, free margin by the account's margin mode and the margin level.
  */
-import { freeMarginModeOf } from '../../../domain/trade-accounts/trade-account-info';
+
 import type { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
+import { freeMarginModeOf } from '../../../domain/trade-accounts/trade-account-info';
 import type { MtOrder } from '../../order/model/mt-order';
 import {
   type EquityAccount,

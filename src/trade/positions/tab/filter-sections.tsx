@@ -3,17 +3,18 @@
  * choice sections of tags, the time range with its quick options, the symbol tags and the reset
  * and confirm bar. Each shows what it is given and calls back.
  */
+
+import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
-import type { ReactNode } from 'react';
+import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 import { FilterSectionV3, FilterTagGridV3, FilterTimeRangeV3 } from '../../../ui/widgets/filter-blocks';
 import { FilterTagV3 } from '../../../ui/widgets/filter-tag-v3';
 import { FilterType, type FilterTypeMember } from './order-list-filter';
 import { OrderFilterTimeEvent, type OrderFilterTimeEventMember } from './order-list-filter-controller';
-import { textSize } from '../../../ui/theme/text-size';
-import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
 
 /** A titled grid of tags, one per option; `selected` -1 selects none. */
 export function ChoiceFilterSection({

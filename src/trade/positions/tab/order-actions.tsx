@@ -8,9 +8,9 @@ import { translate } from '../../../core/i18n/translate';
 import { useModalClose } from '../../../ui/dialog/kit-modal';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 import type { MtOrder } from '../../order/model/mt-order';
 import type { PositionTypeMember } from '../../order/model/position-type';
-import { textSize } from '../../../ui/theme/text-size';
 
 export const ExpandCellMenu = ['chart', 'trade', 'tpsl', 'modify', 'cancel', 'close'] as const;
 export type ExpandCellMenuMember = (typeof ExpandCellMenu)[number];

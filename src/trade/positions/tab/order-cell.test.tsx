@@ -2,30 +2,30 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
+import { PlaceOrderArgs } from '../../../domain/orders/place-order-args';
 import { SymbolQuote } from '../../../domain/quotes/symbol-quote';
+import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { LoadingState, LoadingStateNotifier } from '../../../ui/controller/loading-state';
 import * as tips from '../../../ui/feedback/common-tips';
 import { MtOrder } from '../../order/model/mt-order';
-import { orderRowKeys } from './order-row-keys';
-import { PlaceOrderArgs } from '../../../domain/orders/place-order-args';
-import { OrderCell } from './order-cell';
 import {
   cellProfitText,
   openPriceLine,
   orderVolumeText,
   todayClosePriceText,
 } from '../../order/model/order-cell-texts';
-import { sheetCurrentPriceText } from './order-detail-sheet';
-import { expiryText, orderDetailRows } from './order-detail-rows';
+import { orderCurrentPriceText } from '../../order/model/position-profit';
 import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
+import { OrderCell } from './order-cell';
+import { expiryText, orderDetailRows } from './order-detail-rows';
+import { sheetCurrentPriceText } from './order-detail-sheet';
 import { OrderListLoadFailedView, OrderListStateView, OrderNoDataView } from './order-list-placeholders';
+import { orderRowKeys } from './order-row-keys';
 import { PendingOrderListController } from './pending-order-list-controller';
 import { PositionListController } from './position-list-controller';
-import { orderCurrentPriceText } from '../../order/model/position-profit';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

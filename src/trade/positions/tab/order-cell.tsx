@@ -5,24 +5,22 @@
  * orders the profit in the account's currency coloured by its sign. A pending order has no
  * profit column. A blocked or withheld symbol ignores taps.
  */
-import { memo, type CSSProperties, type ReactNode } from 'react';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
+import { currencySymbol } from '../../../domain/money/money-texts';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
+import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { CHEVRON_RIGHT_ICON } from '../../../ui/form/select-row';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { FIGURE_BASIS } from './account-figures-block';
-import { CHEVRON_RIGHT_ICON } from '../../../ui/form/select-row';
+import { textSize } from '../../../ui/theme/text-size';
 import type { MtOrder } from '../../order/model/mt-order';
-import { currencySymbol } from '../../../domain/money/money-texts';
-import { orderCurrentPriceText, positionTicketKey } from '../../order/model/position-profit';
 import {
   BUY_COLOUR,
   blockedTagKey,
   cellProfitText,
   currencyStandsAlone,
-  orderCellSpoken,
   directionCode,
   directionSide,
   directionText,
@@ -30,14 +28,16 @@ import {
   isOrderTappable,
   LOSS_COLOUR,
   openPriceLine,
+  orderCellSpoken,
   orderVolumeText,
   PROFIT_COLOUR,
   profitSign,
   SELL_COLOUR,
   todayClosePriceText,
 } from '../../order/model/order-cell-texts';
+import { orderCurrentPriceText, positionTicketKey } from '../../order/model/position-profit';
 import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
-import { textSize } from '../../../ui/theme/text-size';
+import { FIGURE_BASIS } from './account-figures-block';
 
 /** Counts the cells drawn in a build with the bench counters (a bench reads it). */
 export const orderCellRenders = { count: 0 };

@@ -4,32 +4,31 @@
  * the sheet sees them change; the order number is copied on a tap.
  */
 import { TZDate } from '@date-fns/tz';
-import {
-  accountZoneHours,
-  accountZoneLabel,
-  type TradeAccountInfo,
-} from '../../../domain/trade-accounts/trade-account-info';
 import { formatByPattern } from '../../../core/format/app-helpers';
 import { translate } from '../../../core/i18n/translate';
-import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
-import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { paletteVar } from '../../../ui/theme/css-variables';
-import { TimeZoneTag } from '../../../ui/text/time-zone-tag';
 import {
   decimalDivide,
   decimalMultiply,
   formatDecimal,
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
-import type { MtOrder } from '../../order/model/mt-order';
 import {
   currencySymbol,
   formatAmount,
   formatPrice,
   truncateAmountText,
 } from '../../../domain/money/money-texts';
-import { isMt4Order, positionTicketKey } from '../../order/model/position-profit';
-import { ChangeHighlight } from './change-highlight';
+import {
+  accountZoneHours,
+  accountZoneLabel,
+  type TradeAccountInfo,
+} from '../../../domain/trade-accounts/trade-account-info';
+import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { TimeZoneTag } from '../../../ui/text/time-zone-tag';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
+import type { MtOrder } from '../../order/model/mt-order';
 import {
   digitsOr,
   fixedProfitText,
@@ -37,8 +36,9 @@ import {
   orderVolumeText,
   profitText,
 } from '../../order/model/order-cell-texts';
+import { isMt4Order, positionTicketKey } from '../../order/model/position-profit';
 import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
-import { textSize } from '../../../ui/theme/text-size';
+import { ChangeHighlight } from './change-highlight';
 
 export interface OrderDetailRow {
   readonly label: string;

@@ -8,35 +8,27 @@
 import { type IObservableValue, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { translate } from '../../../core/i18n/translate';
-import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
+import type { AppNavigator } from '../../../core/nav/app-navigator';
+import { formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
+import { currencySymbol } from '../../../domain/money/money-texts';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
+import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { blackAt, showKitBottomSheet, useModalTitleId } from '../../../ui/dialog/kit-modal';
 import { CLOSE_X_ICON } from '../../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
+import { textSize } from '../../../ui/theme/text-size';
 import type { MtOrder } from '../../order/model/mt-order';
-import { currencySymbol } from '../../../domain/money/money-texts';
-import {
-  currentPriceDecimals,
-  displayedBidAsk,
-  fallbackCurrentPriceText,
-  isMt4Order,
-  type PositionQuote,
-} from '../../order/model/position-profit';
-import { OrderActionBar, type OrderActionCallback } from './order-actions';
-import { profitColour } from './order-cell';
 import {
   BUY_COLOUR,
+  digitsOr,
   directionCode,
   directionSide,
   directionText,
-  digitsOr,
   fixedProfitText,
   isQuillonBrand,
   openPriceLine,
@@ -45,9 +37,17 @@ import {
   profitWithSwapText,
   SELL_COLOUR,
 } from '../../order/model/order-cell-texts';
-import { OrderDetailRowsView } from './order-detail-rows';
+import {
+  currentPriceDecimals,
+  displayedBidAsk,
+  fallbackCurrentPriceText,
+  isMt4Order,
+  type PositionQuote,
+} from '../../order/model/position-profit';
 import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
-import { textSize } from '../../../ui/theme/text-size';
+import { OrderActionBar, type OrderActionCallback } from './order-actions';
+import { profitColour } from './order-cell';
+import { OrderDetailRowsView } from './order-detail-rows';
 
 export interface OrderDetailSheetProps {
   order: MtOrder;

@@ -3,25 +3,26 @@
  * their tab controller and the filter store the lists share. On the per-symbol page the same
  * controller serves in symbol mode.
  */
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { BaseController } from '../../../ui/controller/base-controller';
-import { TabController } from '../../../ui/tab-controller';
+
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { BaseController } from '../../../ui/controller/base-controller';
+import { TabController } from '../../../ui/tab-controller';
+import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
+import type { OrderListController } from './order-list-controller';
 import {
   FilterType,
   type FilterTypeMember,
   OrderSortType,
   type OrderSortTypeMember,
 } from './order-list-filter';
-import type { OrderListController } from './order-list-controller';
 import { PendingOrderListController } from './pending-order-list-controller';
 import { PositionListController } from './position-list-controller';
 import { TodayClosedListController } from './today-closed-list-controller';
 import { TradeRecordFilterStore } from './trade-record-filter-store';
-import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
-import { Routes } from '../../../core/nav/route-map';
 
 /** The tab labels, in tab order. */
 export const ORDER_TAB_KEYS = [

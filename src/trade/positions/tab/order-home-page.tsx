@@ -8,16 +8,16 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { AccountOpenChooserPanel } from '../../../accounts/open/account-open-chooser';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { VisitorPrompt } from '../../../auth/session/visitor-prompt';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
-import { TAB_PAGE_FRAME_STYLE } from '../../../ui/page/tab-page-frame';
 import { useMountedController } from '../../../ui/controller/mounted-controller';
 import { useOwnedResource } from '../../../ui/controller/owned-resource';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
@@ -26,17 +26,17 @@ import {
   SlowNetworkIndicator,
   StreamStaleNotice,
 } from '../../../ui/feedback/network-status-banner';
-import { paletteVar } from '../../../ui/theme/css-variables';
-import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
-import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
-import { AccountFiguresBlock } from './account-figures-block';
-import { OrderPageController } from './order-page-controller';
-import { TradeAccountSummaryPanel } from './trade-account-summary-panel';
-import { openDepositEntry } from './quick-entries';
+import { TAB_PAGE_FRAME_STYLE } from '../../../ui/page/tab-page-frame';
 import { WHITE_TEXT_FILLS } from '../../../ui/theme/contrast';
-import { OrderMenuType, type OrderMenuTypeMember, QuickEntryBar } from './order-list-placeholders';
+import { paletteVar } from '../../../ui/theme/css-variables';
 import { textSize } from '../../../ui/theme/text-size';
-import { Routes } from '../../../core/nav/route-map';
+import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
+import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
+import { AccountFiguresBlock } from './account-figures-block';
+import { OrderMenuType, type OrderMenuTypeMember, QuickEntryBar } from './order-list-placeholders';
+import { OrderPageController } from './order-page-controller';
+import { openDepositEntry } from './quick-entries';
+import { TradeAccountSummaryPanel } from './trade-account-summary-panel';
 
 const GREEN = 'var(--palette-green-text)';
 const AMBER = 'var(--palette-amber)';

@@ -8,29 +8,29 @@
  * after a newer one's was shown is dropped (a slow reload never hides a newer list).
  */
 import { action, type IObservableValue, makeObservable, observable, observableRef } from 'mobx';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
-import { ListQuoteBook } from '../../../market/list/list-quote-book';
-import { LoadingStateController } from '../../../ui/controller/base-controller';
-import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
-import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
-import type { Endpoint } from '../../../net/http/endpoint';
-import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
-import { locator } from '../../../platform/locator';
-import { LoadingState } from '../../../ui/controller/loading-state';
-import type { MtOrder } from '../../order/model/mt-order';
-import { Debouncer } from '../../../platform/debouncer';
-import { OrderRecordPage } from '../../order/model/order-record-page';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
-import { openSymbolDetail } from '../../../market/list/market-list-routes';
-import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { Routes } from '../../../core/nav/route-map';
 import { PlaceOrderArgs } from '../../../domain/orders/place-order-args';
+import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
+import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { ListQuoteBook } from '../../../market/list/list-quote-book';
+import { openSymbolDetail } from '../../../market/list/market-list-routes';
+import type { Endpoint } from '../../../net/http/endpoint';
+import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
+import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { Debouncer } from '../../../platform/debouncer';
+import { locator } from '../../../platform/locator';
+import { LoadingStateController } from '../../../ui/controller/base-controller';
+import { LoadingState } from '../../../ui/controller/loading-state';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import type { MtOrder } from '../../order/model/mt-order';
+import { OrderRecordPage } from '../../order/model/order-record-page';
 import type { ExpandCellMenuMember } from './order-actions';
 import type { FilterTypeMember } from './order-list-filter';
 import type { TradeRecordFilterStore } from './trade-record-filter-store';
-import { Routes } from '../../../core/nav/route-map';
 
 type StoreListKey =
   'positions' | 'symbolPositions' | 'pending' | 'symbolPending' | 'todayClosed' | 'symbolTodayClosed';

@@ -3,6 +3,7 @@
  * reset and confirm bar; every tap edits the list's filter at once.
  */
 import { observer } from 'mobx-react-lite';
+import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { locator } from '../../../platform/locator';
 import {
   DirectionFilterSection,
@@ -14,7 +15,6 @@ import {
   TimeRangeFilterSection,
 } from './filter-sections';
 import { OrderListFilterController } from './order-list-filter-controller';
-import { useAppNavigator } from '../../../core/nav/app-navigator';
 
 export const OrderListFilterPage = observer(function OrderListFilterPage() {
   const c = locator.find(OrderListFilterController);

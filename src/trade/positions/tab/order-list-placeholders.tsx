@@ -4,7 +4,7 @@
  * or 450 when tall, and the history page's compact load-failed column) with the state view that
  * picks one by the list's loading state.
  */
-import { FIGURE_BASIS } from './account-figures-block';
+
 import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
@@ -14,11 +14,12 @@ import {
   LoadingStateView,
   SkeletonPageView,
 } from '../../../ui/feedback/loading-state-view';
-import { NO_DATA_IMAGE } from '../../../ui/widgets/empty-state';
-import { BoxFit } from '../../../ui/media/image-source';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { BoxFit } from '../../../ui/media/image-source';
 import { paletteVar, themeVar } from '../../../ui/theme/css-variables';
 import { textSize } from '../../../ui/theme/text-size';
+import { NO_DATA_IMAGE } from '../../../ui/widgets/empty-state';
+import { FIGURE_BASIS } from './account-figures-block';
 
 export const OrderMenuType = defineSimpleEnum('OrderMenuType', [
   'accountDetail',

@@ -7,23 +7,23 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { decimalAdd, parseDoubleLenient } from '../../../domain/money/decimal-text';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { AnimatedListView } from '../../../market/list/animated-list-view';
 import { KeepAliveWrapper } from '../../../ui/widgets/tab-page-view';
 import { useShown } from '../../../ui/widgets/visibility/use-visible-fraction';
-import { AnimatedListView } from '../../../market/list/animated-list-view';
 import type { MtOrder } from '../../order/model/mt-order';
-import { OrderCell } from './order-cell';
-import { OrderListStateView } from './order-list-placeholders';
-import { decimalAdd, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { livePositionProfit, positionTicketKey } from '../../order/model/position-profit';
 import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
-import { orderRowKeys } from './order-row-keys';
+import { OrderCell } from './order-cell';
+import { showOrderDetailSheet } from './order-detail-sheet';
 import type { OrderListController } from './order-list-controller';
+import { OrderListStateView } from './order-list-placeholders';
+import { orderRowKeys } from './order-row-keys';
 import type { PendingOrderListController } from './pending-order-list-controller';
 import type { PositionListController } from './position-list-controller';
 import type { TodayClosedListController } from './today-closed-list-controller';
-import { showOrderDetailSheet } from './order-detail-sheet';
 
 const ROW_ESTIMATE = 60;
 

@@ -6,10 +6,10 @@
  */
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
-import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
-import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
-import { ticketOperation } from '../../order/model/ticket-path';
 import type { Endpoint } from '../../../net/http/endpoint';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
+import { ticketOperation } from '../../order/model/ticket-path';
 
 /** The toast of a ticket that cannot be sent. */
 export const BAD_TICKET_KEY = 'ParamsError';

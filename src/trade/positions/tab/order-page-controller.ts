@@ -5,27 +5,27 @@
  * after an account change. A sign-out drops the lists; a sign-in builds them anew.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { ProfitSummary } from '../../../content/profit-summary';
+import { AppEventBus } from '../../../core/events/app-event-bus';
+import { isTradeTabSelected, TradeTabSelectedEvent } from '../../../core/events/main-tab-events';
+import { appNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
+import { currencySymbol, formatMoney, formatPercent } from '../../../domain/money/money-texts';
+import { TODAY_PROFIT } from '../../../domain/orders/history-endpoints';
 import {
   ReUserManager,
   UserAccountChangeType,
   type UserAccountChangeTypeMember,
 } from '../../../domain/session/re-user-manager';
-import { AppEventBus } from '../../../core/events/app-event-bus';
-import { isTradeTabSelected, TradeTabSelectedEvent } from '../../../core/events/main-tab-events';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
-import { appNavigator } from '../../../core/nav/app-navigator';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
-import { ProfitSummary } from '../../../content/profit-summary';
-import { TODAY_PROFIT } from '../../../domain/orders/history-endpoints';
 import { type AccountEquitySnapshot, computeAccountEquity } from '../prices/account-equity';
-import { currencySymbol, formatMoney, formatPercent } from '../../../domain/money/money-texts';
 import { logEquityAnomaly, logEquityGuardSkip } from './equity-diagnostics';
-import { sessionMark } from './order-list-controller';
 import { OrderHomeController } from './order-home-controller';
-import { Routes } from '../../../core/nav/route-map';
+import { sessionMark } from './order-list-controller';
 
 export const EQUITY_PERIOD_MS = 500;
 /** The User Timing measure of one equity tick (builds with the bench counters). */

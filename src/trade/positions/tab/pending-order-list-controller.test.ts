@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CANCEL_STATE_EVENT } from './pending-order-list-controller';
 import { simOrderBookOf } from '../../../../gateway-sim/order-book';
 import { TRADE_RECORD_PATHS } from '../../../../gateway-sim/routes/trading';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { CANCEL_ORDER } from '../../../domain/orders/order-endpoints';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
-import { simTestbed } from '../../../test/test-fixture';
+import { Debouncer } from '../../../platform/debouncer';
 import { locator } from '../../../platform/locator';
 import { signInTestCustomer } from '../../../test/sim-session';
+import { simTestbed } from '../../../test/test-fixture';
 import { offlineQuotes, sleep, until } from '../../../test/trade-tab-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { toastStore } from '../../../ui/feedback/toast-store';
-import { Debouncer } from '../../../platform/debouncer';
 import { OrderHomeController } from './order-home-controller';
-import { CANCEL_ORDER } from '../../../domain/orders/order-endpoints';
+import { CANCEL_STATE_EVENT } from './pending-order-list-controller';
 
 const testbed = simTestbed();
 let homes: OrderHomeController[] = [];

@@ -2,14 +2,15 @@
  * The pending orders of the Trade tab ("/v5/trade/record/pending"): only the rows the view
  * reports visible are subscribed, 200 ms after a load; a pending order can be cancelled.
  */
-import type { MtOrder } from '../../order/model/mt-order';
+
+import { CANCEL_ORDER, PENDING_LIST } from '../../../domain/orders/order-endpoints';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { Debouncer } from '../../../platform/debouncer';
+import type { MtOrder } from '../../order/model/mt-order';
 import { positionTicketKey } from '../../order/model/position-profit';
 import { LISTED_SYMBOLS_TYPE, OrderListController } from './order-list-controller';
 import { FilterType } from './order-list-filter';
 import { sendOrderOperation, showOperationSuccess } from './order-operation';
-import { CANCEL_ORDER, PENDING_LIST } from '../../../domain/orders/order-endpoints';
 
 export const CANCEL_STATE_EVENT = 'OrderPage_PendingPosition_Cancel_State';
 export const CANCEL_SUCCESS_KEY = 'tips_common_cancelSuccess';

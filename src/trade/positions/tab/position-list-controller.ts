@@ -3,20 +3,24 @@
  * symbols' quotes and the exchange-rate pairs of the profit conversion live, and closes a
  * position at once (one-click close) or hands it to the modification sheet.
  */
-import { ReUserManager } from '../../../domain/session/re-user-manager';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+
 import { MultiPlatformManager } from '../../../core/config/multi-platform';
-import { appNavigator } from '../../../core/nav/app-navigator';
 import { AppEventBus } from '../../../core/events/app-event-bus';
+import { appNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
+import { CLOSE_POSITION, POSITION_LIST } from '../../../domain/orders/order-endpoints';
 import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { applyDepthToQuote, SymbolQuote } from '../../../domain/quotes/symbol-quote';
-import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
+import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { Debouncer } from '../../../platform/debouncer';
 import { locator } from '../../../platform/locator';
 import { hapticFeedbackIfEnabled } from '../../order/inputs/haptics';
 import type { MtOrder } from '../../order/model/mt-order';
-import { Debouncer } from '../../../platform/debouncer';
+import { closeResultSpoken } from '../../order/model/order-cell-texts';
 import {
   orderLotsText,
   positionProfitCurrency,
@@ -24,11 +28,8 @@ import {
   type RateBook,
 } from '../../order/model/position-profit';
 import { ModifyOrderTab, OrderListController, RATE_PAIRS_TYPE } from './order-list-controller';
-import { sendOrderOperation, showOperationSuccess } from './order-operation';
-import { closeResultSpoken } from '../../order/model/order-cell-texts';
 import { FilterType } from './order-list-filter';
-import { CLOSE_POSITION, POSITION_LIST } from '../../../domain/orders/order-endpoints';
-import { Routes } from '../../../core/nav/route-map';
+import { sendOrderOperation, showOperationSuccess } from './order-operation';
 
 export const CLOSE_STATE_EVENT = 'OrderPage_CurrentPosition_Close_State';
 export const CLOSE_SUCCESS_KEY = 'trade_order_sopOrderSuccess';

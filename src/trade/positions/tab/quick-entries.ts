@@ -2,9 +2,10 @@
  * The deposit quick entry: the DIZA brand opens its client area's deposit page, every other brand
  * the deposit flow with the source "orders".
  */
+
+import { openDeposit } from '../../../content/open-deposit';
 import { MultiPlatformManager } from '../../../core/config/multi-platform';
 import { appNavigator } from '../../../core/nav/app-navigator';
-import { openDeposit } from '../../../content/open-deposit';
 import { Routes } from '../../../core/nav/route-map';
 
 export const DEPOSIT_SOURCE = 'orders';

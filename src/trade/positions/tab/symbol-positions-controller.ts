@@ -5,9 +5,9 @@
  * once a second), whichever main tab is selected.
  */
 import { makeObservable, observable, observableRef } from 'mobx';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { AppEventBus } from '../../../core/events/app-event-bus';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';

@@ -1,7 +1,8 @@
 /** The orders closed today ("/v5/trade/record/todayClose"); this list subscribes no quotes. */
+
+import { TODAY_CLOSED } from '../../../domain/orders/history-endpoints';
 import { OrderListController } from './order-list-controller';
 import { FilterType } from './order-list-filter';
-import { TODAY_CLOSED } from '../../../domain/orders/history-endpoints';
 
 export class TodayClosedListController extends OrderListController {
   readonly endpoint = TODAY_CLOSED;

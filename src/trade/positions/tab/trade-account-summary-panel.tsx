@@ -4,22 +4,22 @@
  * header and the three swipeable list pages.
  */
 import { observer } from 'mobx-react-lite';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
+import { currentAccountPlatform } from '../../../domain/money/account-currency';
+import { decimalAdd, formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
+import { formatMoney } from '../../../domain/money/money-texts';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { textSize } from '../../../ui/theme/text-size';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { pillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { TabPageView } from '../../../ui/widgets/tab-page-view';
 import type { MtOrder } from '../../order/model/mt-order';
-import { currentAccountPlatform } from '../../../domain/money/account-currency';
-import { formatMoney } from '../../../domain/money/money-texts';
-import { decimalAdd, formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
-import { ORDER_TAB_KEYS, type OrderHomeController } from './order-home-controller';
 import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
+import { ORDER_TAB_KEYS, type OrderHomeController } from './order-home-controller';
 import { OrderSortType, type OrderSortTypeMember, SortState } from './order-list-filter';
 import { PendingOrderListView, PositionListView, TodayClosedListView } from './order-list-views';
-import { textSize } from '../../../ui/theme/text-size';
 
 const DARK = 'var(--palette-text-primary)';
 const LIGHT = 'var(--palette-divider)';

@@ -2,32 +2,32 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { currencySymbol } from '../../../domain/money/money-texts';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
-import { appConfigFacts } from '../../../core/config/app-config-facts';
 import { openDeposit } from '../../../content/open-deposit';
-import { KycAuthKey, KycGateRequest } from '../../../domain/kyc/kyc-gate';
-import { sessionFacts } from '../../../core/session/session-facts';
-import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link';
+import { appConfigFacts } from '../../../core/config/app-config-facts';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
+import { Routes } from '../../../core/nav/route-map';
+import { sessionFacts } from '../../../core/session/session-facts';
+import { KycAuthKey, KycGateRequest } from '../../../domain/kyc/kyc-gate';
+import { currencySymbol } from '../../../domain/money/money-texts';
+import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link';
+import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { MtOrder } from '../../order/model/mt-order';
+import { PositionType } from '../../order/model/position-type';
 import {
-  PROFIT_GREEN,
   equityTextType,
+  PROFIT_GREEN,
   profitValueColorOf,
   splitEquityDisplay,
 } from './account-figures-block';
-import { PositionType } from '../../order/model/position-type';
 import { AccountLoadFailedBar, onQuickEntry } from './order-home-page';
 import { OrderMenuType } from './order-list-placeholders';
 import { OrderPageController, todayProfitText } from './order-page-controller';
+import { PendingOrderListController } from './pending-order-list-controller';
 import { openDepositEntry } from './quick-entries';
 import { sortHeaderColumns, todayClosedTotals } from './trade-account-summary-panel';
-import { TextV3Type } from '../../../ui/text/text-v3-type';
-import { PendingOrderListController } from './pending-order-list-controller';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
-import { Routes } from '../../../core/nav/route-map';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

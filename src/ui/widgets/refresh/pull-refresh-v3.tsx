@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { kitTranslate } from '../../kit-services';
 import { paletteVar } from '../../theme/css-variables';
+import styles from './pull-refresh-v3.module.css';
 import {
   LoadStatus,
   type LoadStatusMember,
@@ -16,7 +17,6 @@ import {
 } from './refresh-controller';
 import { RefreshIcon, type RefreshIconName, RingSpinner } from './refresh-icons';
 import { RefreshScrollView } from './refresh-scroll-view';
-import styles from './pull-refresh-v3.module.css';
 
 export const REFRESH_TEXT_KEYS = {
   idle: 'common_refresh_pullToRefresh',

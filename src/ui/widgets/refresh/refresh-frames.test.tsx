@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { textSize } from '../../theme/text-size';
+
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { setKitTranslator } from '../../kit-services';
+import { textSize } from '../../theme/text-size';
 import { compactPillSegmentStyle } from '../segment/segment-control-style';
 import { RefreshController } from './refresh-controller';
 import { RefreshLoadContainer } from './refresh-frames';

@@ -8,11 +8,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { kitTranslate } from '../../kit-services';
 import { paletteVar } from '../../theme/css-variables';
+import { textSize } from '../../theme/text-size';
 import { LOAD_TEXT_KEYS, REFRESH_TEXT_KEYS } from './pull-refresh-v3';
 import { LoadStatus, type RefreshController } from './refresh-controller';
 import { RefreshIcon, type RefreshIconName, RingSpinner } from './refresh-icons';
 import { RefreshScrollView } from './refresh-scroll-view';
-import { textSize } from '../../theme/text-size';
 
 const FRAME_SPINNER = 'var(--theme-primary-color)';
 const ICONS: Record<string, RefreshIconName> = {

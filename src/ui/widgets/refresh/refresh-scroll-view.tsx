@@ -7,7 +7,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { LoadStatus, RefreshStatus, type RefreshController } from './refresh-controller';
+import { LoadStatus, type RefreshController, RefreshStatus } from './refresh-controller';
 import styles from './refresh-scroll-view.module.css';
 
 export const REFRESH_TRIGGER = 60;

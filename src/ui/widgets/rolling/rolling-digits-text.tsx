@@ -3,11 +3,12 @@
  * change of width replaces every digit view (shown settled, without a roll); optionally counting
  * up from zero when first shown.
  */
-import { drawnTextPx } from '../../theme/text-size';
+
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
 import { AnimationController, easeOutCubic } from '../../controller/animation-controller';
-import { prefersReducedMotion } from '../../controller/reduced-motion';
 import { onNextFrame } from '../../controller/frame';
+import { prefersReducedMotion } from '../../controller/reduced-motion';
+import { drawnTextPx } from '../../theme/text-size';
 import { RollingDigit } from './rolling-digit';
 import {
   formatRollingNumber,

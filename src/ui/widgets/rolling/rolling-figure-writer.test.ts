@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
-import { RollingFigureWriter, type RollingFigureSettings } from './rolling-figure-writer';
+import { type RollingFigureSettings, RollingFigureWriter } from './rolling-figure-writer';
 
 const SETTINGS: RollingFigureSettings = {
   durationMs: 480,

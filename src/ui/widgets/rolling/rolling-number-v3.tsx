@@ -2,18 +2,19 @@
  * A number whose digits roll when it changes (balances, equity). This is the front: it fixes the
  * number style and the animation settings handed to the rolling-digits view.
  */
-import { drawnTextPx } from '../../theme/text-size';
+
 import { reaction } from 'mobx';
 import { useLayoutEffect, useRef } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
-import { RollingFigureWriter } from './rolling-figure-writer';
-import { lineStyleOf, RollingDigitsText } from './rolling-digits-text';
 import {
   type KitTextStyle,
   rollingNumberStyle,
   type TextColor,
   type TextV3TypeMember,
 } from '../../text/text-v3-type';
+import { drawnTextPx } from '../../theme/text-size';
+import { lineStyleOf, RollingDigitsText } from './rolling-digits-text';
+import { RollingFigureWriter } from './rolling-figure-writer';
 
 export const RollDirection = defineSimpleEnum('RollDirection', ['auto', 'up', 'down'] as const);
 export type RollDirectionMember = MemberOf<typeof RollDirection>;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DnsIpEndpoint, HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
 import { DnsLinkConfig } from '../../../../link/dns/dns-link-config';
 import { DnsProbeResult, ProbeStage } from '../../../../link/dns/dns-probe-result';
+import { DnsIpEndpoint, HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
 import { ManualClock, systemClock, useClock } from '../../../../platform/clock';
 import { RehearsalGroupState } from '../race-pieces/rehearsal-group-state';
 import {

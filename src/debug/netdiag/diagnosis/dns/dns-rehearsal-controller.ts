@@ -6,12 +6,14 @@
  * the link and stores nothing. Every change ends with a notification, so a view redraws as the
  * answers arrive.
  */
-import { clock } from '../../../../platform/clock';
-import { defineSimpleEnum, type MemberOf } from '../../../../platform/enum';
-import { type DnsIpEndpoint, HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
+
 import type { DnsLinkConfig } from '../../../../link/dns/dns-link-config';
 import { type DnsProbeResult, type ProbeTimeouts, probeTotalMs } from '../../../../link/dns/dns-probe-result';
 import { runGroupedProbe } from '../../../../link/dns/grouped-probe';
+import { type DnsIpEndpoint, HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
+import { clock } from '../../../../platform/clock';
+import { defineSimpleEnum, type MemberOf } from '../../../../platform/enum';
+import type { PageRehearsal } from '../network-diagnosis-page-state';
 import {
   probeGroupSize,
   type RehearsalGroup,
@@ -20,7 +22,6 @@ import {
   skipPendingGroups,
 } from '../race-pieces/rehearsal-group-state';
 import { RehearsalNotifier } from '../race-pieces/rehearsal-notifier';
-import type { PageRehearsal } from '../network-diagnosis-page-state';
 
 /** The outcome of a run; the controller holds null while it has none. */
 export const DnsRehearsalVerdict = defineSimpleEnum('DnsRehearsalVerdict', [

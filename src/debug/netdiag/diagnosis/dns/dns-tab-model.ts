@@ -3,20 +3,21 @@
  * lines, the verdict card, the candidate rows of the three data sources, and the tab's actions
  * (the rehearsals, the real full probe, the switch by hand). The view draws what these answer.
  */
-import { DnsIpEndpoint, HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
+
+import { isJsonMap } from '../../../../core/format/json';
+import { HiveManager } from '../../../../core/storage/hive-manager';
 import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
 import { DnsLinkState } from '../../../../link/dns/dns-link-state';
 import { type DnsProbeResult, probeTotalMs } from '../../../../link/dns/dns-probe-result';
 import { PLAIN_PORTS, SocketProber } from '../../../../link/dns/socket-prober';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
+import { DnsIpEndpoint, HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
 import type { DnsNodeRaceRunner } from '../../../../link/telemetry/race-status-logs';
-import { HiveManager } from '../../../../core/storage/hive-manager';
-import { isJsonMap } from '../../../../core/format/json';
 import { formatClockTimeOrDash } from '../../../core/common/debug-time-format';
 import { DIAG_COLORS } from '../diagnosis-colors';
-import type { RaceResult } from '../race-pieces/race-result';
-import { lastPatrolText, lastRaceText, thresholdText } from '../node/node-tab-texts';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
+import { lastPatrolText, lastRaceText, thresholdText } from '../node/node-tab-texts';
+import type { RaceResult } from '../race-pieces/race-result';
 import {
   DnsRehearsalController,
   DnsRehearsalVerdict,

@@ -5,8 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import { DnsIpEndpoint } from '../../../../link/shared/dns-ip-endpoint';
 import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
-import { dnsLinkSimPerFile } from '../../../../test/link/dns-link-sim';
 import { diagnosisOnStartedDnsLink } from '../../../../test/diagnosis-page-fixture';
+import { dnsLinkSimPerFile } from '../../../../test/link/dns-link-sim';
 import { DnsRehearsalVerdict } from './dns-rehearsal-controller';
 import {
   cachedDnsNode,

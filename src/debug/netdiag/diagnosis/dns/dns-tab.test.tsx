@@ -4,21 +4,21 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestKeyring } from '../../../../../gateway-sim/link-envelope';
 import { setAppNavigator } from '../../../../core/nav/app-navigator';
 import { DnsConfigFetcher } from '../../../../link/dns/dns-config-fetcher';
-import { DnsIpEndpoint, HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
 import { DnsIpTable } from '../../../../link/dns/dns-ip-table';
 import { DnsLinkConfig } from '../../../../link/dns/dns-link-config';
 import { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
-import { DnsProbeResult } from '../../../../link/dns/dns-probe-result';
 import type { DnsLinkProfile } from '../../../../link/dns/dns-link-profile';
+import { DnsProbeResult } from '../../../../link/dns/dns-probe-result';
+import { DnsIpEndpoint, HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
 import { LinkCipher } from '../../../../link/shared/link-cipher';
 import { DNS_SETTINGS_DEFAULTS } from '../../../../link/shared/link-tuning';
 import { DnsNodeRaceRunner, RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
-import { freshStorage } from '../../../../test/fresh-app';
 import { mountedDiagnosisState } from '../../../../test/diagnosis-page-fixture';
+import { freshStorage } from '../../../../test/fresh-app';
 import { mountNavigator } from '../../../../ui/dialog/navigator-test-mount';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
 import { raceGroupStateOf } from '../race-pieces/race-group-header';
-import { DnsRehearsalController, type DnsEndpointProbe } from './dns-rehearsal-controller';
+import { type DnsEndpointProbe, DnsRehearsalController } from './dns-rehearsal-controller';
 import { DnsTab } from './dns-tab';
 import {
   concurrentHosts,

@@ -6,21 +6,21 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
-import { endpointFaultTarget, FaultSettingsButton } from '../host-settings-button';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
 import { DebugIcon } from '../../../core/debug-icons';
 import { DiagChip } from '../diag-chip';
 import { DIAG_COLORS } from '../diagnosis-colors';
+import { endpointFaultTarget, FaultSettingsButton } from '../host-settings-button';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
 import { DiagActionButton } from '../race-pieces/diag-action-button';
 import { DiagInfoRow } from '../race-pieces/diag-info-row';
 import { DiagStatusCard } from '../race-pieces/diag-status-card';
 import {
+  DiagDivider,
   RaceGroupHeader,
   RaceGroupStateLabel,
   raceGroupStateOf,
-  DiagDivider,
 } from '../race-pieces/race-group-header';
 import { RaceResultView } from '../race-pieces/race-result';
 import { RaceRunCard } from '../race-pieces/race-run-card';

@@ -7,13 +7,13 @@ import { currentAppConfig } from '../../../../core/config/app-config-facts';
 import type { RuntimeValueConfig } from '../../../../core/config/remote-config';
 import { isJsonMap, type JsonMap } from '../../../../core/format/json';
 import { HiveManager } from '../../../../core/storage/hive-manager';
+import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import {
   type DnsLinkSettings,
   type NodeTimingSettings,
   storedLinkTuning,
   tuningValue,
 } from '../../../../link/shared/link-tuning';
-import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 
 export type TuningValueKind = 'duration' | 'integer' | 'times' | 'entries';
 

@@ -3,8 +3,8 @@
  * at each opening; the ones the rule counts as VPN in orange.
  */
 import { useEffect, useState } from 'react';
-import { isVpnInterface } from '../../../../link/hub/connectivity-service';
 import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
+import { isVpnInterface } from '../../../../link/hub/connectivity-service';
 import { connectivityPort, type NetworkInterfaceInfo } from '../../../../platform/sockets/connectivity';
 import { closeRouteOf } from '../../../../ui/controller/route-actions';
 import { CenterDialogCard } from '../../../../ui/dialog/center-dialog-card';

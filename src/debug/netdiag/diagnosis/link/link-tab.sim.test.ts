@@ -6,8 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { DnsLinkState } from '../../../../link/dns/dns-link-manager';
 import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
 import { useClock as setClock } from '../../../../platform/clock';
-import { clockAtWallTime, dnsLinkSimPerFile, untilTrue } from '../../../../test/link/dns-link-sim';
 import { diagnosisOnStartedDnsLink } from '../../../../test/diagnosis-page-fixture';
+import { clockAtWallTime, dnsLinkSimPerFile, untilTrue } from '../../../../test/link/dns-link-sim';
 import { LINK_STATE_LOOK, linkStatusRows } from './link-status-rows';
 import { linkActions, linkStatusFacts } from './link-tab';
 

@@ -4,19 +4,19 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
-import { clearDnsAndNodeCache } from '../../../../link/link-cache-reset';
-import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
-import { LinkTimeline } from '../../../../link/telemetry/link-timeline';
 import type { AppNavigator } from '../../../../core/nav/app-navigator';
+import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
+import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
+import { clearDnsAndNodeCache } from '../../../../link/link-cache-reset';
+import { LinkTimeline } from '../../../../link/telemetry/link-timeline';
 import { blackAt, showKitModal } from '../../../../ui/dialog/kit-modal';
 import { writeClipboard } from '../../../../ui/kit-services';
+import { withAlpha } from '../../../../ui/theme/color-tokens';
 import { confirmClearDnsCache } from '../../../core/tools/clear-dns-cache-dialog';
 import { openLinkTimelinePage } from '../../logs/timeline/link-timeline-page';
 import { TimelineRow } from '../../logs/timeline/timeline-row-views';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
 import { triggerCrashEvent } from './crash-event-trigger';
-import { QaDebugCard } from './qa/qa-debug-card';
 import {
   LINK_STATE_LOOK,
   type LinkStatusFacts,
@@ -24,7 +24,7 @@ import {
   linkStatusRows,
   timelinePreviewRows,
 } from './link-status-rows';
-import { withAlpha } from '../../../../ui/theme/color-tokens';
+import { QaDebugCard } from './qa/qa-debug-card';
 
 /** The card's facts from the manager and the hub. */
 export function linkStatusFacts(

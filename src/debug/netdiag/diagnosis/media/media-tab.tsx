@@ -14,20 +14,20 @@ import { DebugIcon } from '../../../core/debug-icons';
 import { DiagChip } from '../diag-chip';
 import { DIAG_COLORS } from '../diagnosis-colors';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
-import { productionResult, probeDetailText } from '../node/node-tab-texts';
+import { probeDetailText, productionResult } from '../node/node-tab-texts';
 import { DiagActionButton } from '../race-pieces/diag-action-button';
 import { DiagInfoRow } from '../race-pieces/diag-info-row';
 import { DiagStatusCard } from '../race-pieces/diag-status-card';
 import { RaceCandidateRow } from '../race-pieces/race-candidate-row';
-import { diagCardStyle } from '../race-pieces/status-card-frame';
 import {
+  DiagDivider,
   RaceGroupHeader,
   RaceGroupStateLabel,
   raceGroupKind,
   raceGroupStateOf,
-  DiagDivider,
 } from '../race-pieces/race-group-header';
 import { RaceRunCard } from '../race-pieces/race-run-card';
+import { diagCardStyle } from '../race-pieces/status-card-frame';
 import { startMediaRace, switchMediaDomainByHand } from './media-actions';
 import {
   cacheRecheckText,

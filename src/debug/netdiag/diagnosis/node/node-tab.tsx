@@ -19,11 +19,11 @@ import { DiagInfoRow } from '../race-pieces/diag-info-row';
 import { DiagStatusCard } from '../race-pieces/diag-status-card';
 import { RaceCandidateRow } from '../race-pieces/race-candidate-row';
 import {
+  DiagDivider,
   RaceGroupHeader,
   RaceGroupStateLabel,
   raceGroupKind,
   raceGroupStateOf,
-  DiagDivider,
 } from '../race-pieces/race-group-header';
 import type { RaceResult } from '../race-pieces/race-result';
 import { RaceRunCard } from '../race-pieces/race-run-card';

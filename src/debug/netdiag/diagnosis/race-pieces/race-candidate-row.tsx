@@ -4,8 +4,8 @@
  */
 import type { ReactNode } from 'react';
 import { DIAG_COLORS } from '../diagnosis-colors';
-import type { LinkFaultPage } from '../link/qa/link-fault-group';
 import { HostSettingsButton } from '../host-settings-button';
+import type { LinkFaultPage } from '../link/qa/link-fault-group';
 import { type RaceResult, RaceResultView } from './race-result';
 
 export function RaceCandidateRow({

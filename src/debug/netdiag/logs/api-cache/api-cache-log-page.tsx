@@ -15,15 +15,15 @@ import { writeClipboard } from '../../../../ui/kit-services';
 import { TabController } from '../../../../ui/tab-controller';
 import { SegmentControl } from '../../../../ui/widgets/segment/segment-control';
 import { underlineTabStyle } from '../../../../ui/widgets/segment/segment-control-style';
+import { showPageSnackBar } from '../../../core/common/page-snack-bar';
 import { DebugIcon } from '../../../core/debug-icons';
 import {
-  type ApiCacheRow,
   ApiCacheLogPageModel,
+  type ApiCacheRow,
   CLEAR_ALL_MESSAGE,
   CLEAR_ALL_TITLE,
 } from '../../../core/tools/api-cache-page-model';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
-import { showPageSnackBar } from '../../../core/common/page-snack-bar';
 import { cacheDetail, entryMatches, logDetailRows, logMatches } from './api-cache-texts';
 
 export const COPY_SNACK_MS = 4000;

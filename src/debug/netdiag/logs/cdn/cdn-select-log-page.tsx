@@ -7,9 +7,9 @@ import { useState } from 'react';
 import { CdnSelectChanged } from '../../../../core/debug/debug-event-bus';
 import { type CdnSelectRecord, DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
 import { writeClipboard } from '../../../../ui/kit-services';
-import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 import { debugEnvironmentUrls } from '../../../core/common/debug-environment-urls';
 import { useDebugEvent } from '../../../core/common/use-debug-event';
+import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 
 export const CDN_TIMEOUT_MS = 1000;
 

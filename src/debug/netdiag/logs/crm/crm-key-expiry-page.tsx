@@ -3,8 +3,8 @@
  * the page; it marks no key and changes nothing else.
  */
 import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
-import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
+import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 
 export function expireCrmKey(): void {
   showDebugToast('已设置密钥过期', DebugToastStatus.success);

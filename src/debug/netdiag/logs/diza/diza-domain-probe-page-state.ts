@@ -10,11 +10,6 @@ import {
 } from '../../../../content/home/selected-option';
 import { EnvironmentConfig } from '../../../../core/config/environment-config';
 import {
-  type DomainProbeResult,
-  fastestSuccessfulProbe,
-  probeAllCandidates,
-} from '../../../../link/domains/domain-race';
-import {
   ClientPortalCandidates,
   currentClientPortalLoginUrl,
   currentDizaRegisterDomain,
@@ -24,6 +19,11 @@ import {
   dizaDomainProbeOptions,
   dizaProbeUrl,
 } from '../../../../link/domains/diza-domain-selectors';
+import {
+  type DomainProbeResult,
+  fastestSuccessfulProbe,
+  probeAllCandidates,
+} from '../../../../link/domains/domain-race';
 
 /** Whether the group's candidates came from the loaded DIZA domain configuration. */
 export function dizaDomainsFromBackEnd(group: DizaDomainGroupMember): boolean {

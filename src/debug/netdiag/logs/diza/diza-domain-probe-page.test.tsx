@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DomainProbeResult } from '../../../../link/domains/domain-race';
 import {
   ClientPortalCandidates,
   DizaDomainGroup,
@@ -10,6 +9,7 @@ import {
   isNonEmptyMember,
   probeDizaDomainCandidate,
 } from '../../../../link/domains/diza-domain-selectors';
+import { DomainProbeResult } from '../../../../link/domains/domain-race';
 import { ManualClock, useClock } from '../../../../platform/clock';
 import { type ProbeResponse, setProbeTransport } from '../../../../platform/sockets/probe';
 import {
@@ -19,7 +19,7 @@ import {
 } from '../../../../test/app-navigator-fixture';
 import { showPageSnackBar } from '../../../core/common/page-snack-bar';
 import { DizaDomainProbePage } from './diza-domain-probe-page';
-import { dizaDelayColor, dizaDiagnosisText, DizaDomainProbePageState } from './diza-domain-probe-page-state';
+import { DizaDomainProbePageState, dizaDelayColor, dizaDiagnosisText } from './diza-domain-probe-page-state';
 
 vi.mock('../../../core/common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
 

@@ -5,21 +5,21 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { type DomainProbeResult, fastestSuccessfulProbe } from '../../../../link/domains/domain-race';
 import { DizaDomainGroup, dizaProbeUrl } from '../../../../link/domains/diza-domain-selectors';
+import { type DomainProbeResult, fastestSuccessfulProbe } from '../../../../link/domains/domain-race';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { TabController } from '../../../../ui/tab-controller';
 import { SegmentControl } from '../../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../../ui/widgets/segment/segment-control-style';
+import { showPageSnackBar } from '../../../core/common/page-snack-bar';
 import { DebugIcon } from '../../../core/debug-icons';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
-import { showPageSnackBar } from '../../../core/common/page-snack-bar';
 import { DiagChip } from '../../diagnosis/diag-chip';
-import { DIAG_COLORS } from '../../diagnosis/diagnosis-colors';
 import styles from '../../diagnosis/diagnosis.module.css';
+import { DIAG_COLORS } from '../../diagnosis/diagnosis-colors';
 import {
-  dizaDelayColor,
   DizaDomainProbePageState,
+  dizaDelayColor,
   dizaDomainsFromBackEnd,
   listSourceText,
 } from './diza-domain-probe-page-state';

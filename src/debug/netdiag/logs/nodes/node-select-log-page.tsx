@@ -8,10 +8,10 @@ import type { NodeLogTypeMember, NodeSelectionLog } from '../../../../core/debug
 import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
 import { clearCachedApiNodes } from '../../../../link/link-cache-reset';
 import { writeClipboard } from '../../../../ui/kit-services';
+import { showDebugToast } from '../../../core/common/debug-toast';
 import { DebugIcon } from '../../../core/debug-icons';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 import { useStillShown } from '../../../core/widgets/page-lifecycle';
-import { showDebugToast } from '../../../core/common/debug-toast';
 
 export const NODE_SEGMENTS = [
   ['All', '全部信息'],

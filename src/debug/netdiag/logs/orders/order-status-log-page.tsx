@@ -3,13 +3,13 @@
  * newest first, as they stood when the page opened; each line copies its socket address.
  */
 import { useState } from 'react';
-import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
 import type { DebugOrderConnection } from '../../../../core/debug/debug-host-delegate';
 import { socketErrorLogJson } from '../../../../core/debug/debug-log-records';
+import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
 import { writeClipboard } from '../../../../ui/kit-services';
-import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
 import { ANY_DEBUG_EVENT, useDebugEvent } from '../../../core/common/use-debug-event';
+import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 
 export class OrderStatusLogPageState {
   /** The log lines as JSON maps, newest first. */

@@ -4,9 +4,9 @@
  */
 import { Fragment, useEffect, useReducer, useState } from 'react';
 import { writeClipboard } from '../../../../ui/kit-services';
+import { showDebugToast } from '../../../core/common/debug-toast';
 import { RequestLogSearchField } from '../../../core/logs/request-log-search-field';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
-import { showDebugToast } from '../../../core/common/debug-toast';
 import {
   applyRequestLogAction,
   averageLineText,

@@ -3,11 +3,11 @@
  * dots) and, once opened, its detail with a copy icon per section and the "Curl" command.
  */
 import type { NetworkRequestLog } from '../../../../core/debug/request-log-records';
-import { writeClipboard } from '../../../../ui/kit-services';
 import { useLongPress } from '../../../../ui/controller/use-long-press';
-import { DebugIcon } from '../../../core/debug-icons';
-import { showDebugToast } from '../../../core/common/debug-toast';
+import { writeClipboard } from '../../../../ui/kit-services';
 import { debugTimeText } from '../../../core/common/debug-time-format';
+import { showDebugToast } from '../../../core/common/debug-toast';
+import { DebugIcon } from '../../../core/debug-icons';
 import { buildRequestCurl } from './request-curl';
 import {
   RequestLogAction,

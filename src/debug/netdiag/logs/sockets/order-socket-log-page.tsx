@@ -6,9 +6,8 @@ import { observer } from 'mobx-react-lite';
 import type { DebugStreamControls } from '../../../../core/debug/debug-host-delegate';
 import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
 import { writeClipboard } from '../../../../ui/kit-services';
-import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
-import { orderConnectionRecipe, orderSocketUrl } from './socket-recipes';
+import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 import { OrderSocketLogPageState, useSocketLogPageState } from './socket-log-page-state';
 import {
   Card,
@@ -20,6 +19,7 @@ import {
   SocketLogTab,
   SocketTabs,
 } from './socket-log-parts';
+import { orderConnectionRecipe, orderSocketUrl } from './socket-recipes';
 
 export const ORDER_SERVICE_MISSING = '订单服务未初始化';
 

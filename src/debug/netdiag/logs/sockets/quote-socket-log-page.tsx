@@ -8,13 +8,14 @@ import { useState } from 'react';
 import type { DebugQuoteSocketState } from '../../../../core/debug/debug-host-delegate';
 import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
+import { Routes } from '../../../../core/nav/route-map';
 import { writeClipboard } from '../../../../ui/kit-services';
-import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 import { showDebugToast } from '../../../core/common/debug-toast';
+import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 import {
   type QuoteSocketLogPageState,
-  useSocketLogPageState,
   QuoteSocketLogPageState as State,
+  useSocketLogPageState,
 } from './socket-log-page-state';
 import {
   Card,
@@ -32,7 +33,6 @@ import {
   quoteConnectionRecipe,
   socketTimeText,
 } from './socket-recipes';
-import { Routes } from '../../../../core/nav/route-map';
 
 export interface QuoteTile {
   label: string;

@@ -6,9 +6,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
 import { clearDnsAndNodeCache } from '../../../../link/link-cache-reset';
 import { LinkTimeline } from '../../../../link/telemetry/link-timeline';
-import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
 import { ButtonV3 } from '../../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../../ui/button/button-v3-style';
 import { LabeledBackButton } from '../../../../ui/button/labeled-back-button';
@@ -17,8 +17,8 @@ import { writeClipboard } from '../../../../ui/kit-services';
 import { PageScaffold } from '../../../../ui/page/page-scaffold';
 import { SafeColumn } from '../../../../ui/page/safe-column';
 import { paletteVar } from '../../../../ui/theme/css-variables';
-import { confirmClearDnsCache } from '../../../core/tools/clear-dns-cache-dialog';
 import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
+import { confirmClearDnsCache } from '../../../core/tools/clear-dns-cache-dialog';
 import { PatrolGroupRow, TimelineLegend, TimelineRow } from './timeline-row-views';
 import { buildTimelineRows, rowEndTime } from './timeline-rows';
 

@@ -5,8 +5,8 @@
  */
 import { useState } from 'react';
 import { gatewayBaseUrl } from '../../../../../core/config/environment-config';
-import { ALL_HOSTS, LinkFaultConfig } from '../../../../../link/shared/link-fault-config';
 import { NetworkLinkHub } from '../../../../../link/hub/network-link-hub';
+import { ALL_HOSTS, LinkFaultConfig } from '../../../../../link/shared/link-fault-config';
 import { blackAt, showKitModal } from '../../../../../ui/dialog/kit-modal';
 
 const RED = 'var(--color-debug-red)';

@@ -1,10 +1,10 @@
 /** "QA 调试手段": the tester's fault switches (they persist until removed); rebuilt on the rule store's changes. */
 import { observer } from 'mobx-react-lite';
+import { withAlpha } from '../../../../../ui/theme/color-tokens';
 import type { NetworkDiagnosisPageState } from '../../network-diagnosis-page-state';
 import { HttpFaultRuleGroup } from './http-fault-rule-group';
 import { LinkFaultGroup } from './link-fault-group';
 import { StartFaultGroup } from './start-fault-group';
-import { withAlpha } from '../../../../../ui/theme/color-tokens';
 
 const PURPLE = 'var(--color-debug-deep-purple)';
 export const QA_NOTE =
