@@ -4,7 +4,7 @@ import { createSimServer } from '../gateway-sim/server';
 import { EnvironmentConfig } from '../src/core/config/environment-config';
 import { loadMultiPlatformConfig } from '../src/core/config/multi-platform';
 import { HiveManager } from '../src/core/storage/hive-manager';
-import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../src/net/http/api-client';
+import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../src/net/client/api-client';
 import { native } from '../src/platform/device/native';
 import { figureLine, RoundsBench } from './steady';
 

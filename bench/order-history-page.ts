@@ -5,7 +5,7 @@
  */
 import { reaction } from 'mobx';
 import { main } from '../src/app/entry/startup';
-import { ApiClient } from '../src/net/http/api-client';
+import { ApiClient } from '../src/net/client/api-client';
 import { apiCacheBox } from '../src/net/http/response-cache';
 import { signInAs } from '../src/test/session-fixtures';
 import { startHistoryWorker } from '../src/trade/positions/history/history-worker-reader';

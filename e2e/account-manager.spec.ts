@@ -191,7 +191,7 @@ test('a tap on the MT4 account switches: the switching title, back ignored, list
   expect(await currentLogin(page)).toBe(liveMt4.login);
   // What the order page asks for next is the MT4 account's symbol specification.
   const platform = await page.evaluate(async (path) => {
-    const { ApiClient } = await import('/src/net/http/api-client.ts' as string);
+    const { ApiClient } = await import('/src/net/client/api-client.ts' as string);
     const answer = await ApiClient.request(path, { queryParameters: { symbol: 'EURUSD' } });
     const rows = (answer.list ?? answer.data) as { platform?: string }[] | undefined;
     return rows?.[0]?.platform;

@@ -61,7 +61,7 @@ test('the selected node dies: a GET moves to the other node, a POST ends with it
   await fetch(`${simUrl}/sim/node-pool/a/kill`, { method: 'POST' });
   const before = (await poolJournal(simUrl)).length;
   const outcome = await page.evaluate(async () => {
-    const { ApiClient } = await import('/src/net/http/api-client.ts' as string);
+    const { ApiClient } = await import('/src/net/client/api-client.ts' as string);
     const { RequestMethod } = await import('/src/net/http/request-extras.ts' as string);
     const [read, write] = await Promise.all([
       ApiClient.request('/sim/echo', { queryParameters: { tag: 'read' }, isShowErrorTip: false }),

@@ -93,7 +93,7 @@ test('the QA card: a fault rule answers a path with 500 without reaching the sim
   await sim.clear();
   const ask = () =>
     page.evaluate(async () => {
-      const { ApiClient } = await import('/src/net/http/api-client.ts' as string);
+      const { ApiClient } = await import('/src/net/client/api-client.ts' as string);
       return (await ApiClient.request('/v3/trade/symbol/group', { isShowErrorTip: false })).code;
     });
   expect(await ask()).not.toBe(0);

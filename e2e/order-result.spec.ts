@@ -17,7 +17,7 @@ async function home(page: Page): Promise<void> {
 function placeAndShow(page: Page, symbol: string, volume: number): Promise<number> {
   return page.evaluate(
     async ({ symbol, volume }) => {
-      const { ApiClient } = await import('/src/net/http/api-client.ts' as string);
+      const { ApiClient } = await import('/src/net/client/api-client.ts' as string);
       const { RequestMethod } = await import('/src/net/http/request-extras.ts' as string);
       const { SymbolSpec } = await import('/src/domain/symbols/symbol-spec.ts' as string);
       const { PlaceOrderResult } = await import('/src/trade/order/model/mt-order.ts' as string);

@@ -32,7 +32,7 @@ test('a gateway redirect to another origin fails the request and takes no sessio
   await openSettledApp(page);
 
   const code = await page.evaluate(async () => {
-    const { ApiClient } = await import('/src/net/http/api-client.ts' as string);
+    const { ApiClient } = await import('/src/net/client/api-client.ts' as string);
     const res = await ApiClient.request('/t/moved', { isShowErrorTip: false });
     return res.code as number;
   });

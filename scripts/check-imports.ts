@@ -12,10 +12,10 @@ import { format } from 'dependency-cruiser';
 import { checkSubFolderPairs, describeFindings, subFolderPairs } from './import-pairs.ts';
 
 /**
- * Pairs of sub-folders that still import each other both ways. The list only shrinks: the check
- * fails on an entry no pair needs any more.
+ * Pairs of sub-folders allowed to import each other both ways: none. Should one ever be needed
+ * for a while, it goes here, and the check fails once no pair needs it any more.
  */
-export const ALLOWED_PAIRS: readonly string[] = ['net/http <-> net/interceptors'];
+export const ALLOWED_PAIRS: readonly string[] = [];
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const config = createRequire(import.meta.url)('../.dependency-cruiser.cjs');

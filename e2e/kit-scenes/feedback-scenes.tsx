@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { DebugToastStatus, showDebugToast } from '../../src/debug/core/common/debug-toast';
 import { showPageSnackBar } from '../../src/debug/core/common/page-snack-bar';
 import { ConnectivityResult, ConnectivityService } from '../../src/link/hub/connectivity-service';
-import { ApiClient } from '../../src/net/http/api-client';
+import { ApiClient } from '../../src/net/client/api-client';
 import { RequestMethod } from '../../src/net/http/request-extras';
 import { CenterToastView, showCenterToast } from '../../src/ui/feedback/center-toast';
 import { LoadingDialogView } from '../../src/ui/feedback/loading-dialog-view';

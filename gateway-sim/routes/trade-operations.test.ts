@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../../src/net/http/api-client';
+import { ApiClient } from '../../src/net/client/api-client';
 import { RequestMethod, type RequestMethodMember } from '../../src/net/http/request-extras';
 import { signInTestCustomer } from '../../src/test/sim-session';
 import { simTestbed } from '../../src/test/test-fixture';

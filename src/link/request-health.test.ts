@@ -3,7 +3,7 @@ import { simControlsOf } from '../../gateway-sim/routes/scripted-answers';
 import { AppVersionService } from '../app/startup/app-version-service';
 import { RuntimeValueConfig } from '../core/config/remote-config';
 import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
-import { ApiClient } from '../net/http/api-client';
+import { ApiClient } from '../net/client/api-client';
 import { RequestMethod } from '../net/http/request-extras';
 import { locator } from '../platform/locator';
 import { simTestbed } from '../test/test-fixture';

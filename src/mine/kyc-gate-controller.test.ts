@@ -7,7 +7,7 @@ import { KYC_PATHS } from '../domain/kyc/kyc-api';
 import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
 import { KycProfilePermission } from '../domain/kyc/kyc-profile-permission';
 import { AccountOpenType } from '../domain/trade-accounts/account-kinds';
-import { ApiClient } from '../net/http/api-client';
+import { ApiClient } from '../net/client/api-client';
 import { ApiResponse } from '../net/http/api-response';
 import { locator } from '../platform/locator';
 import type { StackNavigator } from '../platform/navigation/navigator';

@@ -16,7 +16,7 @@ import { fetchAccountAudits } from '../domain/session/account-lists';
 import { startRecordingCrashReports } from '../test/recording/crash-report-recorder';
 import { signInTestCustomer } from '../test/sim-session';
 import { simTestbed } from '../test/test-fixture';
-import { ApiClient } from './http/api-client';
+import { ApiClient } from './client/api-client';
 import { RequestMethod } from './http/request-extras';
 import { TokenRefreshScheduler } from './interceptors/token-refresh-scheduler';
 

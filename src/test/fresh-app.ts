@@ -51,7 +51,7 @@ import { RaceStatusLogs } from '../link/telemetry/race-status-logs';
 import { WatchlistGroupStore } from '../market/watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../market/watchlist/watchlist-membership-cache';
 import { LiveChatManager } from '../messages/livechat/live-chat-manager';
-import { ApiClient, PublicKeyStore } from '../net/http/api-client';
+import { ApiClient, PublicKeyStore } from '../net/client/api-client';
 import { IpLocationInfo } from '../net/http/ip-location-info';
 import { PageCacheHitRegistry, resetApiCacheForTests } from '../net/http/response-cache';
 import { MtErrorPopupThrottle } from '../net/interceptors/error-tips';

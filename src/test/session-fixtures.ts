@@ -10,7 +10,7 @@ import { navigateHomeAfterLogin } from '../auth/session/navigate-home';
 import { LoginType } from '../domain/session/login-types';
 import { LoginUserData, sessionInfoOf } from '../domain/session/login-user-data';
 import { ReUserManager } from '../domain/session/re-user-manager';
-import { ApiClient } from '../net/http/api-client';
+import { ApiClient } from '../net/client/api-client';
 import { fetchCrmPublicKey } from '../net/http/public-key-store';
 import { RequestMethod, SceneType } from '../net/http/request-extras';
 import { locator } from '../platform/locator';

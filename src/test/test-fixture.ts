@@ -8,7 +8,7 @@ import { createSimServer, type SimServer } from '../../gateway-sim/server';
 import { EnvironmentConfig } from '../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../core/config/multi-platform';
 import { ReUserManager } from '../domain/session/re-user-manager';
-import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../net/http/api-client';
+import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../net/client/api-client';
 import type { Interceptor } from '../net/http/http-client';
 import { locator } from '../platform/locator';
 import { freshStorage } from './fresh-app';

@@ -8,7 +8,7 @@ import {
   LEVERAGE_OPTIONS,
 } from '../../domain/trade-accounts/account-endpoints';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { ManualClock, systemClock, useClock } from '../../platform/clock';
 import { setDebugPrint } from '../../platform/debug-print';

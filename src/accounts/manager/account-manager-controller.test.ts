@@ -17,7 +17,7 @@ import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { AuthCheckUser } from '../../domain/trade-accounts/auth-check-user';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { OrderSocketActionType, OrderSocketEvent } from '../../net/streams/order-socket-event';
 import { ManualClock, useClock } from '../../platform/clock';
 import { showRoute } from '../../test/route-showing';

@@ -17,7 +17,7 @@ import {
   AccountOpenType,
   type AccountOpenTypeMember,
 } from '../../domain/trade-accounts/account-kinds';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';

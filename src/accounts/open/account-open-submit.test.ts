@@ -15,7 +15,7 @@ import {
   AccountOpenType,
   type AccountOpenTypeMember,
 } from '../../domain/trade-accounts/account-kinds';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { signInTestCustomer } from '../../test/sim-session';

@@ -25,7 +25,7 @@ import { acceptedDomainsListener } from '../../link/domains/accepted-domains';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { networkLinkSnapshot } from '../../link/link-snapshot';
 import { noteRequestOutcome } from '../../link/request-health';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { apiClientPort } from '../../net/http/api-port';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
 import { requestOutcomeListener } from '../../net/http/request-outcome';

@@ -3,7 +3,7 @@ import { setting } from '../../core/config/build-settings';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { LanguageManager } from '../../core/i18n/language-manager';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';

@@ -14,7 +14,7 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { fetchPointsMallAddress } from '../../domain/campaigns/campaign-api';
 import { ACTIVITY_TOKEN, TICKET_ISSUE } from '../../domain/session/session-endpoints';
-import type { ApiClient } from '../../net/http/api-client';
+import type { ApiClient } from '../../net/client/api-client';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import type { H5PageArgs } from '../../web/h5-page-args';
 import { absoluteWebUrl, isTrustedWebUrl, openWebPage } from '../../web/web-page-opener';

@@ -7,7 +7,7 @@ import { SwitchMainTabEvent } from '../../core/events/main-tab-events';
 import { RouteRequest, RouteSource, type RouteSourceMember } from '../../core/nav/route-request';
 import { JPushManager, PUSH_EVENTS } from '../../core/push/jpush-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { native } from '../../platform/device/native';

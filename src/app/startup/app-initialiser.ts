@@ -61,7 +61,7 @@ import {
   defaultApiClientConfig,
   fetchCrmPublicKey,
   HttpTransport,
-} from '../../net/http/api-client';
+} from '../../net/client/api-client';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
 import { setUndeclaredBehaviour } from '../../net/http/request-extras';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';

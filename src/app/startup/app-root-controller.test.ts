@@ -7,7 +7,7 @@ import * as crash from '../../core/diagnostics/crash-reporting';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
 import { freshNet, pointLinkSettingsAt, type SimFixture, startSim } from '../../test/test-fixture';

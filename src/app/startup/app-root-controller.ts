@@ -10,7 +10,7 @@ import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { fetchCrmPublicKey } from '../../net/http/api-client';
+import { fetchCrmPublicKey } from '../../net/client/api-client';
 import { onNextFrame } from '../../ui/controller/frame';
 import { loadBaseConfig, runAppInitialiser, runMinuteRefreshes } from './app-initialiser';
 import { AppLifecycleObserver } from './app-lifecycle-observer';

@@ -3,7 +3,7 @@ import { AppGlobalController } from '../../core/config/app-global-controller';
 import { AppUpdateConfig, RuntimeValueConfig, ShareConfig } from '../../core/config/remote-config';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
-import { ApiClient, ApiClientConfig } from '../../net/http/api-client';
+import { ApiClient, ApiClientConfig } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';

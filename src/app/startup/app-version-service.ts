@@ -20,7 +20,7 @@ import { captureException } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { CHECK_UPDATE } from '../../domain/session/session-endpoints';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';

@@ -15,7 +15,7 @@ import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { type RouteRequest, RouteSource } from '../../core/nav/route-request';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';

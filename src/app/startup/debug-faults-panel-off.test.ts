@@ -4,7 +4,7 @@ import { DebugPanel } from '../../core/debug/debug-panel';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { LinkFaultConfig } from '../../link/shared/link-fault-config';
-import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../../net/http/api-client';
+import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../../net/client/api-client';
 import { FaultInjectionInterceptor } from '../../net/interceptors/fault-injection-interceptor';
 import { HttpFaultRuleStore } from '../../net/interceptors/http-fault-rule-store';
 import { freshNet, simTestbed } from '../../test/test-fixture';

@@ -3,7 +3,7 @@ import * as crash from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { DnsLinkState } from '../../link/dns/dns-link-state';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { type DnsLinkSim, endDnsLinkRuns, startDnsLinkSim, untilTrue } from '../../test/link/dns-link-sim';
 import { pointLinkSettingsAt } from '../../test/test-fixture';
 import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';

@@ -147,7 +147,7 @@ describe('the code', () => {
     SendCodeRecords.instance.markSent(VerifyScene.register, email);
     await openPage();
     const register = vi.spyOn(c, 'register').mockResolvedValue();
-    vi.spyOn((await import('../../net/http/api-client')).ApiClient, 'request').mockResolvedValueOnce({
+    vi.spyOn((await import('../../net/client/api-client')).ApiClient, 'request').mockResolvedValueOnce({
       code: 0,
       msg: 'ok',
       data: undefined,

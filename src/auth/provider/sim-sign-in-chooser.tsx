@@ -9,7 +9,7 @@
  */
 import type { JsonMap } from '../../core/format/json';
 import { isJsonMap } from '../../core/format/json';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
 import {
   ProviderCredential,

@@ -9,7 +9,7 @@ import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { MOCK_SIGN_IN, REGISTER } from '../../domain/session/session-endpoints';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { KLineChartData, KLineEntity } from '../../kline/kline-entity';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { freshStorage } from '../../test/fresh-app';

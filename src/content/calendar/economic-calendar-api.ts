@@ -3,7 +3,7 @@
  * a period. Visitors may ask them; no error tip, the calendar shows its own failure.
  */
 import { listed } from '../../domain/endpoints/protected-paths';
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 
 export const CALENDAR_PATHS = {
   currencies: '/trading-customer/api/v1/economic-calendar/currencies',

@@ -5,8 +5,8 @@
  */
 import { listed } from '../../domain/endpoints/protected-paths';
 import { TODAY_PROFIT } from '../../domain/orders/history-endpoints';
+import { defineEndpoint } from '../../net/client/endpoint';
 import type { ApiResponse } from '../../net/http/api-response';
-import { defineEndpoint } from '../../net/http/endpoint';
 import { SceneType } from '../../net/http/request-extras';
 import type { CancelToken } from '../../platform/cancel-token';
 import { ProfitSummary } from '../profit-summary';

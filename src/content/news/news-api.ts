@@ -4,7 +4,7 @@
  * visitors may ask. No error tip: the news pages show their own failure.
  */
 import { listed } from '../../domain/endpoints/protected-paths';
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod } from '../../net/http/request-extras';
 
 export const NEWS_PATHS = {

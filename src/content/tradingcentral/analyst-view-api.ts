@@ -4,8 +4,8 @@
  * may ask them; no error tip, the pages show their own failure.
  */
 import { listed } from '../../domain/endpoints/protected-paths';
+import { defineEndpoint } from '../../net/client/endpoint';
 import type { ApiResponse } from '../../net/http/api-response';
-import { defineEndpoint } from '../../net/http/endpoint';
 import type { CancelToken } from '../../platform/cancel-token';
 import { AnalystViewList } from './analyst-view';
 import { type AnalystViewDetail, parseAnalystViewDetail } from './analyst-view-detail';

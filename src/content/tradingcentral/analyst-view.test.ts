@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HOME_PATHS } from '../../../gateway-sim/routes/home';
 import { SIM_CATALOGUE } from '../../../gateway-sim/seed';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { simTestbed } from '../../test/test-fixture';
 import {
   AnalystView,

@@ -5,8 +5,8 @@
  * page shows its own empty or error view.
  */
 import { LanguageManager } from '../../core/i18n/language-manager';
+import { defineEndpoint } from '../../net/client/endpoint';
 import type { ApiResponse } from '../../net/http/api-response';
-import { defineEndpoint } from '../../net/http/endpoint';
 import type { CancelToken } from '../../platform/cancel-token';
 import { listed } from '../endpoints/protected-paths';
 import { UserCampaignInfo } from './user-campaign-info';

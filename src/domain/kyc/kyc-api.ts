@@ -7,7 +7,7 @@
  */
 import { recordBase } from '../../core/format/json-reader';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import type { CancelToken } from '../../platform/cancel-token';
 import { listed } from '../endpoints/protected-paths';

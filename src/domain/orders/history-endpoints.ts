@@ -2,7 +2,7 @@
  * The calls of the trade history: the closed orders and their summary, the symbols of the
  * history filter, today's closed orders, and the figures of the asset analysis.
  */
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod } from '../../net/http/request-extras';
 
 export const ORDER_HISTORY = defineEndpoint({ path: '/v5/trade/record/history', method: RequestMethod.post });

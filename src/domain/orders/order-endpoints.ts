@@ -4,7 +4,7 @@
  * of a margin currency. The trade operations are never held back by the throttle of MetaTrader
  * error pop-ups.
  */
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 
 export const PLACE_ORDER = defineEndpoint({

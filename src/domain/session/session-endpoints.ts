@@ -7,7 +7,7 @@
  * their tip on failure.
  */
 
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { listed } from '../endpoints/protected-paths';
 

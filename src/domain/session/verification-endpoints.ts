@@ -4,7 +4,7 @@
  * and the captcha. All but the settings reads travel encrypted.
  */
 
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { listed } from '../endpoints/protected-paths';
 

@@ -3,7 +3,7 @@
  * and its groups, the search, a symbol's specification, the quotes and the closing prices, the
  * chart bars, and the symbols the app may not show.
  */
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod } from '../../net/http/request-extras';
 
 /** The current quotes of a list of symbols. */

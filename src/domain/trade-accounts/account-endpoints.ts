@@ -4,7 +4,7 @@
  * query, parser and cancel token; the path, method, back end and protection are declared here.
  */
 
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { listed } from '../endpoints/protected-paths';
 

@@ -17,7 +17,7 @@ import { createSimServer, type SimServer } from '../../../gateway-sim/server';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { ApiClient, ApiClientConfig, buildApiInterceptors, HttpTransport } from '../../net/http/api-client';
+import { ApiClient, ApiClientConfig, buildApiInterceptors, HttpTransport } from '../../net/client/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
 import { OrderSocketService } from '../../net/streams/order-socket-service';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';

@@ -11,7 +11,7 @@ import { DebugLogStore } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { isJsonMap } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import { ConnectivityChangedEvent, type ConnectivityResultMember } from '../hub/connectivity-service';
 import { urlOrigin } from '../node/node-candidate';

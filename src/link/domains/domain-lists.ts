@@ -9,7 +9,7 @@
  */
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { isJsonMap } from '../../core/format/json';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
 
 export const DIZA_DOMAINS_PATH = '/trading/toc/v2/diza/domains';

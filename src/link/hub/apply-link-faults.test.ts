@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { freshStorage } from '../../test/fresh-app';
 import { LinkFaultConfig } from '../shared/link-fault-config';
 import { NetworkLinkHub } from './network-link-hub';

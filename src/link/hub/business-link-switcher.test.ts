@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { OrderSocketService } from '../../net/streams/order-socket-service';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { freshApp } from '../../test/fresh-app';

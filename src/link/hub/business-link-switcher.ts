@@ -11,7 +11,7 @@ import { EnvironmentConfig } from '../../core/config/environment-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { PushPassThroughEvent } from '../../core/events/push-pass-through-event';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import type { HttpConnection } from '../../net/http/http-client';
 import type { StreamSubscription } from '../../net/streams/event-stream';
 import { updateOrderStreamUrl } from '../../net/streams/order-stream';

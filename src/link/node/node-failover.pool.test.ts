@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { setProbeTransport } from '../../platform/sockets/probe';

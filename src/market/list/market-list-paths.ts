@@ -4,7 +4,7 @@
  */
 
 import { GROUP_SYMBOLS, WATCHLIST_GROUP_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
-import type { Endpoint } from '../../net/http/endpoint';
+import type { Endpoint } from '../../net/client/endpoint';
 import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
 
 export function marketGroupEndpoint(

@@ -1,5 +1,5 @@
 /** Loads the trading server's time zone into the server clock: the cached answer, then the network's. */
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
 import { applyTimeZone, SERVER_TIME_ZONE_PATH, ServerTimeZone } from '../../net/server-time-zone';
 

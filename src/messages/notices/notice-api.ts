@@ -4,8 +4,8 @@
  * tip: the pages show their own empty and error views.
  */
 import { listed } from '../../domain/endpoints/protected-paths';
+import { defineEndpoint } from '../../net/client/endpoint';
 import type { ApiResponse } from '../../net/http/api-response';
-import { defineEndpoint } from '../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import type { CancelToken } from '../../platform/cancel-token';
 import { NoticeDetail, NoticeListResponse } from './notice-records';

@@ -3,7 +3,7 @@
  * tip; any failure lists none.
  */
 import { listed } from '../../domain/endpoints/protected-paths';
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { ActivityPopup } from './activity-popup';
 
 export const ACTIVITY_POPUP_LIST = defineEndpoint(

@@ -4,7 +4,7 @@
  * (a multipart request, also used by the avatar change). Reads show no error tip.
  */
 import { listed } from '../../domain/endpoints/protected-paths';
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { WorkOrderDetail, WorkOrderPage, WorkOrderType } from './support-records';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { uploadContentType } from '../../net/http/upload-file';
+import { uploadContentType } from '../../net/client/upload-file';
 import {
   SupportFilterType,
   SupportListType,

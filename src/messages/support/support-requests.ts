@@ -3,8 +3,9 @@
  * and the attachment upload, with the ticket HTML they send. Every call takes the page's cancel
  * token and answers the response envelope; none throws.
  */
+
+import { type UploadSource, uploadFile } from '../../net/client/upload-file';
 import type { ApiResponse } from '../../net/http/api-response';
-import { type UploadSource, uploadFile } from '../../net/http/upload-file';
 import type { CancelToken } from '../../platform/cancel-token';
 import { SUPPORT_ENDPOINTS, SUPPORT_PATHS } from './support-api';
 import {

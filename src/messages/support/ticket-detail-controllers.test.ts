@@ -3,7 +3,7 @@ import { SUPPORT_SIM_PATHS } from '../../../gateway-sim/routes/support';
 import { UPLOAD_SIM_PATHS } from '../../../gateway-sim/routes/uploads';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { pickedSample, realFileNamed, UPLOAD_SAMPLES } from '../../test/files/upload-samples';
 import { signInTestCustomer } from '../../test/sim-session';

@@ -4,7 +4,7 @@
  */
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import { listed } from '../../domain/endpoints/protected-paths';
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import type { CancelToken } from '../../platform/cancel-token';
 import { CopyTradingEntriesException, CopyTradingEntryGroup } from './copy-trading-entries';

@@ -5,7 +5,7 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { postSimControl } from '../../test/sim-provider-accounts';
 import { signInTestCustomer } from '../../test/sim-session';

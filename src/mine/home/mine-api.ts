@@ -5,7 +5,7 @@
  * shows an error tip: the tab keeps what it showed.
  */
 import { listed } from '../../domain/endpoints/protected-paths';
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod } from '../../net/http/request-extras';
 import { MineEntryConfig } from './mine-entry-config';
 import { MineUserSummary } from './mine-user-summary';

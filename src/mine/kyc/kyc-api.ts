@@ -5,7 +5,7 @@
  * and access token. The shared KYC calls are in domain/kyc/kyc-api.ts.
  */
 import { listed } from '../../domain/endpoints/protected-paths';
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import type { CancelToken } from '../../platform/cancel-token';
 import { KycAggregate } from './kyc-aggregate';

@@ -3,7 +3,7 @@
  * (encrypted, no error tip); a refusal throws the passkey failure the pages show.
  */
 import { listed } from '../../domain/endpoints/protected-paths';
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod } from '../../net/http/request-extras';
 import type { CancelToken } from '../../platform/cancel-token';
 import { throwPasskeyApiFailure as throwApiFailure } from '../../verify/passkey/passkey-errors';

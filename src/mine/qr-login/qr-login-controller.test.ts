@@ -3,7 +3,7 @@ import '../../auth/passkey/api-failure';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';

@@ -5,7 +5,7 @@
  * call these endpoints with their body, query and cancel token.
  */
 import { listed } from '../../domain/endpoints/protected-paths';
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { ThirdPartyBindingsResponse } from './pass-manager/third-party-bindings';
 

@@ -4,7 +4,7 @@
  */
 import { listed } from '../../domain/endpoints/protected-paths';
 import { UserSettings } from '../../domain/session/user-settings';
-import { defineEndpoint } from '../../net/http/endpoint';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod } from '../../net/http/request-extras';
 
 export const SETTINGS_PATHS = {

@@ -8,7 +8,7 @@ import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
 import type { AgreementPdf } from '../../funds/wallet/pdf-preview-controller';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';

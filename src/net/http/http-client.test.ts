@@ -5,6 +5,7 @@ import { DebugPanel } from '../../core/debug/debug-panel';
 import { HiveManager } from '../../core/storage/hive-manager';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { simTestbed } from '../../test/test-fixture';
+import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../client/api-client';
 import { CrashReportingHttpIntegration } from '../interceptors/crash-reporting-http-integration';
 import { DecryptResponseInterceptor } from '../interceptors/decrypt-response-interceptor';
 import { EncryptInterceptor } from '../interceptors/encrypt-interceptor';
@@ -14,7 +15,6 @@ import { GatewayRetryInterceptor } from '../interceptors/gateway-retry-intercept
 import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
 import { RequestHeaderInterceptor } from '../interceptors/request-header-interceptor';
 import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
-import { ApiClient, ApiClientConfig, buildApiInterceptors } from './api-client';
 import {
   type ErrorHandler,
   HttpClient,

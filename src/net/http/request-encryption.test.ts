@@ -5,9 +5,9 @@ import { SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD, sealAnswer } from '../../../gatewa
 import { HiveManager } from '../../core/storage/hive-manager';
 import { isEncryptedPath } from '../../domain/endpoints/protected-paths';
 import { simTestbed } from '../../test/test-fixture';
+import { ApiClient, PublicKeyStore } from '../client/api-client';
 import { DECRYPT_FAILURE_CODE } from '../interceptors/decrypt-response-interceptor';
 import { encryptParams, NO_PUBLIC_KEY_MESSAGE } from '../interceptors/encrypt-interceptor';
-import { ApiClient, PublicKeyStore } from './api-client';
 import { decryptText, newRequestKey, rsaEncryptWithPem } from './request-codec';
 import { RequestMethod, SceneType } from './request-extras';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { pickedSample, UPLOAD_SAMPLES } from '../../test/files/upload-samples';
+import { REFUSED_CONTENT, SINGLE_FILE_KINDS, uploadFile } from '../client/upload-file';
 import { CLIENT_FAILURE_CODE } from './api-response';
 import { acceptedUploadKind, IMAGE_KINDS, kindOfHead, VIDEO_KINDS } from './upload-content';
-import { REFUSED_CONTENT, SINGLE_FILE_KINDS, uploadFile } from './upload-file';
 
 const bytes = (...parts: (string | number[])[]) =>
   Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));

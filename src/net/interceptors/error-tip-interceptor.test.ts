@@ -4,7 +4,7 @@ import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-m
 import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { simTestbed } from '../../test/test-fixture';
 import { toastStore } from '../../ui/feedback/toast-store';
-import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../http/api-client';
+import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../client/api-client';
 import { RequestMethod } from '../http/request-extras';
 import { REFRESH_ACCOUNT_CACHE_PATH } from './error-tip-interceptor';
 import { MtErrorPopupThrottle } from './error-tips';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { simTestbed } from '../../test/test-fixture';
-import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../http/api-client';
+import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../client/api-client';
 import type { ErrorHandler, HttpError, Interceptor } from '../http/http-client';
 import { FaultInjectionInterceptor } from './fault-injection-interceptor';
 import { HttpFaultRule, HttpFaultRuleStore } from './http-fault-rule-store';

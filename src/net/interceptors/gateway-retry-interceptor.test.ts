@@ -6,7 +6,7 @@ import { CancelToken } from '../../platform/cancel-token';
 import { ManualClock, useClock } from '../../platform/clock';
 import { freshNet, type SimFixture, startSim } from '../../test/test-fixture';
 import { toastStore } from '../../ui/feedback/toast-store';
-import { ApiClient, PublicKeyStore } from '../http/api-client';
+import { ApiClient, PublicKeyStore } from '../client/api-client';
 import { HttpClient, type Interceptor, RequestOptions } from '../http/http-client';
 import { RequestMethod } from '../http/request-extras';
 import { syncRequestBaseUrl } from './gateway-retry-interceptor';

@@ -12,7 +12,7 @@ import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { ManualClock, useClock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { simTestbed } from '../../test/test-fixture';
-import { ApiClient, CRM_PUBLIC_KEY_PATH } from '../http/api-client';
+import { ApiClient, CRM_PUBLIC_KEY_PATH } from '../client/api-client';
 import type { ApiRequestOptions } from '../http/api-request-options';
 import { HttpHeaders, RequestOptions } from '../http/http-client';
 import { IpLocationInfo } from '../http/ip-location-info';

@@ -14,7 +14,7 @@ import {
 } from '../../core/debug/request-log-records';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { freshNet, simTestbed } from '../../test/test-fixture';
-import { ApiClient, PublicKeyStore } from '../http/api-client';
+import { ApiClient, PublicKeyStore } from '../client/api-client';
 import { RequestMethod, SceneType } from '../http/request-extras';
 import { TokenRefreshScheduler } from './token-refresh-scheduler';
 

@@ -4,7 +4,7 @@ import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../co
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { simTestbed } from '../../test/test-fixture';
-import { ApiClient } from '../http/api-client';
+import { ApiClient } from '../client/api-client';
 import { RequestMethod } from '../http/request-extras';
 import { requestOutcomeListener } from '../http/request-outcome';
 

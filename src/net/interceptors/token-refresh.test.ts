@@ -15,7 +15,7 @@ import { SIGN_OUT } from '../../domain/session/session-endpoints';
 const SIGN_OUT_PATH = SIGN_OUT.path;
 
 import { simTestbed } from '../../test/test-fixture';
-import { ApiClient, PublicKeyStore } from '../http/api-client';
+import { ApiClient, PublicKeyStore } from '../client/api-client';
 import { RequestMethod, SceneType } from '../http/request-extras';
 import { decodeTokenPayload, TokenInfo, TokenRefreshScheduler } from './token-refresh-scheduler';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { CLOSE_STEP, recordCloseSteps } from '../../test/close-steps';

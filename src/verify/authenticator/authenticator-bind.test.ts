@@ -4,7 +4,7 @@ import { redactDeep } from '../../core/diagnostics/credential-redaction';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { TOTP } from '../../domain/session/verification-endpoints';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { launchUrl } from '../../platform/device/url-launcher';
 import { StackNavigator } from '../../platform/navigation/navigator';

@@ -12,7 +12,7 @@ import { Routes } from '../../core/nav/route-map';
 import { LoginResponse } from '../../domain/session/login-user-data';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { CRM_CODE_CHECK } from '../../domain/session/verification-endpoints';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { locator } from '../../platform/locator';

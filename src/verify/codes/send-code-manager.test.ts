@@ -3,7 +3,7 @@ import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { redactDeep } from '../../core/diagnostics/credential-redaction';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { SEND_CODE } from '../../domain/session/verification-endpoints';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';

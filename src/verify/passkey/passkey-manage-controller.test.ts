@@ -6,7 +6,7 @@ import { DeviceInfo } from '../../core/device/device-info';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { native } from '../../platform/device/native';
 import {

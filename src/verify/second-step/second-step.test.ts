@@ -6,7 +6,7 @@ import { Routes } from '../../core/nav/route-map';
 import { saveLoginSession } from '../../domain/session/login-session-store';
 import { LoginResponse } from '../../domain/session/login-user-data';
 import { OAUTH_STEP_VALIDATE, REACTIVATION, STEP_VALIDATE } from '../../domain/session/session-endpoints';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { manualClockPerTest } from '../../test/manual-clock';

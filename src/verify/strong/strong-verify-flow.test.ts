@@ -5,7 +5,7 @@ import { Routes } from '../../core/nav/route-map';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { UserBasicInfo } from '../../domain/session/user-basic-info';
 import { STRONG_VERIFY } from '../../domain/session/verification-endpoints';
-import { ApiClient } from '../../net/http/api-client';
+import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';

@@ -17,7 +17,7 @@ import { TradeAccountRecord } from '../../../accounts/detail/trade-account-recor
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { stringifyJson } from '../../../core/format/json';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { native } from '../../../platform/device/native';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';

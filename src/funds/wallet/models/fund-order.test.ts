@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FUND_RECORD_PATHS, simFundRecordBook } from '../../../../gateway-sim/routes/fund-records';
 import { gatewayBaseUrl } from '../../../core/config/environment-config';
 import { parseJson, stringifyJson } from '../../../core/format/json';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
 import { SceneType } from '../../../net/http/request-extras';
 import { signInTestCustomer } from '../../../test/sim-session';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SIM_BANKS, SIM_PAYEES } from '../../../../gateway-sim/fund-seed';
 import { FUND_PAYEE_PATHS } from '../../../../gateway-sim/routes/fund-payees';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';

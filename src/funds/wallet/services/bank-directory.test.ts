@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SIM_BANKS } from '../../../../gateway-sim/fund-seed';
 import { FUND_CONTROL_LIST_PATHS } from '../../../../gateway-sim/routes/fund-settings';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { SceneType } from '../../../net/http/request-extras';
 import { simTestbed } from '../../../test/test-fixture';
 import { until } from '../../../test/trade-tab-fixture';

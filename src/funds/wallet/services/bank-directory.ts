@@ -1,5 +1,5 @@
 import { listed } from '../../../domain/endpoints/protected-paths';
-import { defineEndpoint } from '../../../net/http/endpoint';
+import { defineEndpoint } from '../../../net/client/endpoint';
 import { SceneType } from '../../../net/http/request-extras';
 import { type BankInfo, BankList, bankIndexKey } from '../models/bank-records';
 

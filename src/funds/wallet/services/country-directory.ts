@@ -1,5 +1,5 @@
 import { listed } from '../../../domain/endpoints/protected-paths';
-import { defineEndpoint } from '../../../net/http/endpoint';
+import { defineEndpoint } from '../../../net/client/endpoint';
 import { SceneType } from '../../../net/http/request-extras';
 import { FundCountryOption } from '../models/bank-records';
 import { fundApiLanguage } from './fund-api-language';

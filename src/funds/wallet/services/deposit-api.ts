@@ -6,8 +6,8 @@
  */
 import type { JsonMap } from '../../../core/format/json';
 import { listed } from '../../../domain/endpoints/protected-paths';
+import { defineEndpoint } from '../../../net/client/endpoint';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { defineEndpoint } from '../../../net/http/endpoint';
 import { RawParseType, RequestMethod, SceneType } from '../../../net/http/request-extras';
 import type { CancelToken } from '../../../platform/cancel-token';
 import { DepositOrderResult, DepositPreconfirm } from '../models/deposit-order-records';

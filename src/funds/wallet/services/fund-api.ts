@@ -8,8 +8,8 @@
  * protected-paths.ts) and answer parser are fixed here.
  */
 import { listed } from '../../../domain/endpoints/protected-paths';
+import { defineEndpoint, type EndpointCacheCall, type EndpointCall } from '../../../net/client/endpoint';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { defineEndpoint, type EndpointCacheCall, type EndpointCall } from '../../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import type { CancelToken } from '../../../platform/cancel-token';
 import { FundOrderList } from '../models/fund-order';

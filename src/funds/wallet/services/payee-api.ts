@@ -8,8 +8,8 @@
  */
 import { isJsonMap } from '../../../core/format/json';
 import { listed } from '../../../domain/endpoints/protected-paths';
+import { defineEndpoint } from '../../../net/client/endpoint';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { defineEndpoint } from '../../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import type { CancelToken } from '../../../platform/cancel-token';
 import {

@@ -4,8 +4,8 @@ import {
   type PlatformCommonSettingData,
 } from '../../../core/config/remote-config';
 import { listed } from '../../../domain/endpoints/protected-paths';
+import { defineEndpoint, type Endpoint } from '../../../net/client/endpoint';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { defineEndpoint, type Endpoint } from '../../../net/http/endpoint';
 import { SceneType } from '../../../net/http/request-extras';
 import type { CancelToken } from '../../../platform/cancel-token';
 import {

@@ -6,7 +6,7 @@ import { FUND_CONTROL_LIST_PATHS, FUND_SIM_CONTROLS } from '../../../../gateway-
 import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { KYC_PATHS } from '../../../domain/kyc/kyc-api';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { native } from '../../../platform/device/native';
 import type { StackNavigator } from '../../../platform/navigation/navigator';

@@ -6,8 +6,8 @@
  * transfer limits. Reads show no error tip: the pages decide what a failure shows.
  */
 import { listed } from '../../../domain/endpoints/protected-paths';
+import { defineEndpoint } from '../../../net/client/endpoint';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { defineEndpoint } from '../../../net/http/endpoint';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import type { CancelToken } from '../../../platform/cancel-token';
 import { FreezeCheckResult, FundFreezeStatus } from '../models/fund-freeze-status';

@@ -11,7 +11,7 @@ import {
 } from '../../../../gateway-sim/routes/fund-withdrawals';
 import { KYC_GATE_PATHS } from '../../../../gateway-sim/routes/kyc-gate';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';

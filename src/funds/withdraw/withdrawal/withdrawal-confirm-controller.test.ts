@@ -17,7 +17,7 @@ import { AppType, MultiPlatformManager } from '../../../core/config/multi-platfo
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { formatDecimal } from '../../../domain/money/decimal-text';
 import { formatNumberText } from '../../../domain/money/money-texts';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { native } from '../../../platform/device/native';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';

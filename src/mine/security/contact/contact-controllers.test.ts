@@ -8,7 +8,7 @@ import {
 } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { CODE_CHECK } from '../../../domain/session/verification-endpoints';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { passSimCaptcha } from '../../../test/sim-captcha-proof';
 import { signInTestCustomer } from '../../../test/sim-session';

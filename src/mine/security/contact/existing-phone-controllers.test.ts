@@ -5,7 +5,7 @@ import { Routes } from '../../../core/nav/route-map';
 import { type ExistingPhoneCheckArgs, maskedPhone } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { AccountOpenType } from '../../../domain/trade-accounts/account-kinds';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { ManualClock, useClock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
 import { StackNavigator } from '../../../platform/navigation/navigator';

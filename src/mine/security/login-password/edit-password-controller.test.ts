@@ -5,7 +5,7 @@ import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { userManager } from '../../../domain/session/re-user-manager';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { ManualClock, useClock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
 import { StackNavigator } from '../../../platform/navigation/navigator';

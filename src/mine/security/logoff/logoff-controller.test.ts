@@ -12,7 +12,7 @@ import { SIGN_OUT } from '../../../domain/session/session-endpoints';
 const SIGN_OUT_PATH = SIGN_OUT.path;
 
 import { Routes } from '../../../core/nav/route-map';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { startRecordingCrashReports } from '../../../test/recording/crash-report-recorder';
 import { signInTestCustomer } from '../../../test/sim-session';

@@ -4,7 +4,7 @@ import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { resolveAvatarUrl } from '../../../domain/session/avatar-url';
 import { userManager } from '../../../domain/session/re-user-manager';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import type { PictureSource } from '../../../platform/device/image-picker';
 import { locator } from '../../../platform/locator';
 import { StackNavigator } from '../../../platform/navigation/navigator';

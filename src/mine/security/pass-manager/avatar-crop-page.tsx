@@ -8,7 +8,7 @@ import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated, useAppNavigator } from '../../../core/nav/app-navigator';
-import type { UploadSource } from '../../../net/http/upload-file';
+import type { UploadSource } from '../../../net/client/upload-file';
 import type { RouteProps } from '../../../platform/navigation/navigator';
 import { useObjectAddress } from '../../../ui/media/object-address';
 import { textSize } from '../../../ui/theme/text-size';

@@ -7,7 +7,7 @@ import { HiveManager } from '../../../core/storage/hive-manager';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { UserBasicInfo } from '../../../domain/session/user-basic-info';
 import { FundFreezeStatus } from '../../../funds/withdraw/models/fund-freeze-status';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';

@@ -5,7 +5,7 @@ import { Routes } from '../../../core/nav/route-map';
 import { HiveManager } from '../../../core/storage/hive-manager';
 import { EditEmailArgs, EditPhoneArgs } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { locator } from '../../../platform/locator';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';

@@ -6,7 +6,7 @@ import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { ThirdPartyProvider } from '../../../domain/session/login-types';
 import { userManager } from '../../../domain/session/re-user-manager';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { ProviderCredential } from '../../../platform/device/provider-sign-in';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { issueSimToken } from '../../../test/sim-provider-accounts';

@@ -7,7 +7,7 @@ import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { PasswordChangeTarget } from '../../../domain/trade-accounts/password-change-target';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signUpSettingsOf } from '../../../../gateway-sim/routes/sign-up';
 import { twoStepStateOf } from '../../../../gateway-sim/routes/two-step-state';
 import { userManager } from '../../../domain/session/re-user-manager';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { ApiResponse } from '../../../net/http/api-response';
 import { locator } from '../../../platform/locator';
 import { freshApp } from '../../../test/fresh-app';

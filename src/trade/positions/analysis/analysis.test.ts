@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { ApiResponse } from '../../../net/http/api-response';
 import type { ApiCacheRequestOptions } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';

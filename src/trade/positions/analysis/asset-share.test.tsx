@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserBasicInfo } from '../../../domain/session/user-basic-info';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { ApiResponse } from '../../../net/http/api-response';
 import { locator } from '../../../platform/locator';
 import { freshApp } from '../../../test/fresh-app';

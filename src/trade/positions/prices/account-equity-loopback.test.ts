@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ratePairQuote } from '../../../../gateway-sim/rate-pairs';
 import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import { QUOTE_RATE_PATH } from '../../../../gateway-sim/routes/stream-controls';
 import { TRADE_RECORD_PATHS } from '../../../../gateway-sim/routes/trading';
 import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { ApiClient } from '../../../net/http/api-client';
+import { ApiClient } from '../../../net/client/api-client';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { ZUSocketState } from '../../../net/streams/socket-records';
 import { signInTestCustomer } from '../../../test/sim-session';
@@ -24,7 +24,16 @@ const testbed = simTestbed();
 beforeEach(() => {
   QuoteFreshnessTracker.resetForTests();
   QuoteSocketService.resetForTests();
+  // The simulator's prices keep walking: held still, the server's figures and the ones computed
+  // here read the same quotes however slow the machine is between the two.
+  const { quotes } = testbed().sim.data;
+  for (const symbol of quotes.symbols) {
+    const q = quotes.current(symbol);
+    quotes.hold(symbol, q.bid, q.ask);
+  }
 });
+
+afterEach(() => testbed().sim.data.quotes.releaseAll());
 
 /** Signs in on the account and reads its positions and its account info. */
 async function load(login: number) {

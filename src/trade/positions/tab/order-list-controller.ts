@@ -18,7 +18,7 @@ import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { ListQuoteBook } from '../../../market/list/list-quote-book';
 import { openSymbolDetail } from '../../../market/list/market-list-routes';
-import type { Endpoint } from '../../../net/http/endpoint';
+import type { Endpoint } from '../../../net/client/endpoint';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { Debouncer } from '../../../platform/debouncer';

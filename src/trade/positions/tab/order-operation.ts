@@ -6,7 +6,7 @@
  */
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
-import type { Endpoint } from '../../../net/http/endpoint';
+import type { Endpoint } from '../../../net/client/endpoint';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import { ticketOperation } from '../../order/model/ticket-path';

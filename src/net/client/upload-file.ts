@@ -5,18 +5,18 @@
  */
 import { copyJsonMap, isJsonMap, parseJson } from '../../core/format/json';
 import type { CancelToken } from '../../platform/cancel-token';
-import { ApiClient, ResponseFormatError } from './api-client';
-import { ApiResponse, CLIENT_FAILURE_CODE, type Parser } from './api-response';
-import { HttpError, HttpHeaders, RequestOptions } from './http-client';
-import { reportParseFailure } from './parse-failure-report';
-import { buildRequestExtras, EXTRA_DISABLE_RETRY, SceneType } from './request-extras';
+import { ApiResponse, CLIENT_FAILURE_CODE, type Parser } from '../http/api-response';
+import { HttpError, HttpHeaders, RequestOptions } from '../http/http-client';
+import { reportParseFailure } from '../http/parse-failure-report';
+import { buildRequestExtras, EXTRA_DISABLE_RETRY, SceneType } from '../http/request-extras';
 import {
   acceptedUploadKind,
   fileExtensionOf,
   IMAGE_KINDS,
   type NamedFile,
   type UploadKind,
-} from './upload-content';
+} from '../http/upload-content';
+import { ApiClient, ResponseFormatError } from './api-client';
 
 export const UPLOAD_TIMEOUT_MS = 25_000;
 export const UPLOAD_FAILURE_SCENE = 'uploadFile';

@@ -12,6 +12,9 @@ import {
   startRecordingCrashReports,
 } from '../../test/recording/crash-report-recorder';
 import { simTestbed } from '../../test/test-fixture';
+import type { ApiResponse } from '../http/api-response';
+import { HttpHeaders } from '../http/http-client';
+import { RawParseType, RequestMethod, SceneType } from '../http/request-extras';
 import {
   ApiClient,
   ApiClientConfig,
@@ -19,9 +22,6 @@ import {
   fetchCrmPublicKey,
   PublicKeyStore,
 } from './api-client';
-import type { ApiResponse } from './api-response';
-import { HttpHeaders } from './http-client';
-import { RawParseType, RequestMethod, SceneType } from './request-extras';
 
 const testbed = simTestbed();
 

@@ -19,18 +19,9 @@ import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from '../../core/form
 import type { CancelToken } from '../../platform/cancel-token';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
-import { CrashReportingHttpIntegration } from '../interceptors/crash-reporting-http-integration';
-import { DecryptResponseInterceptor } from '../interceptors/decrypt-response-interceptor';
-import { EncryptInterceptor } from '../interceptors/encrypt-interceptor';
-import { ErrorTipInterceptor } from '../interceptors/error-tip-interceptor';
-import { FaultInjectionInterceptor } from '../interceptors/fault-injection-interceptor';
-import { GatewayRetryInterceptor } from '../interceptors/gateway-retry-interceptor';
-import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
-import { RequestHeaderInterceptor, TRACE_ID_HEADER } from '../interceptors/request-header-interceptor';
-import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
-import { EXTRA_WORKER_BODY } from './answer-data-worker';
-import type { ApiRequestOptions } from './api-request-options';
-import { ApiResponse, CLIENT_FAILURE_CODE } from './api-response';
+import { EXTRA_WORKER_BODY } from '../http/answer-data-worker';
+import type { ApiRequestOptions } from '../http/api-request-options';
+import { ApiResponse, CLIENT_FAILURE_CODE } from '../http/api-response';
 import {
   BodyChunks,
   DEFAULT_CONTENT_TYPE,
@@ -43,9 +34,9 @@ import {
   proxyRuleFor,
   RequestOptions,
   type ResponseKind,
-} from './http-client';
-import { NetworkStatusRegistry } from './network-status-registry';
-import { reportParseFailure } from './parse-failure-report';
+} from '../http/http-client';
+import { NetworkStatusRegistry } from '../http/network-status-registry';
+import { reportParseFailure } from '../http/parse-failure-report';
 import {
   behaviourFields,
   buildRequestExtras,
@@ -53,8 +44,17 @@ import {
   RequestMethod,
   type RequestMethodMember,
   SceneType,
-} from './request-extras';
-import { type ApiCacheRequestOptions, requestAndCache } from './response-cache';
+} from '../http/request-extras';
+import { type ApiCacheRequestOptions, requestAndCache } from '../http/response-cache';
+import { CrashReportingHttpIntegration } from '../interceptors/crash-reporting-http-integration';
+import { DecryptResponseInterceptor } from '../interceptors/decrypt-response-interceptor';
+import { EncryptInterceptor } from '../interceptors/encrypt-interceptor';
+import { ErrorTipInterceptor } from '../interceptors/error-tip-interceptor';
+import { FaultInjectionInterceptor } from '../interceptors/fault-injection-interceptor';
+import { GatewayRetryInterceptor } from '../interceptors/gateway-retry-interceptor';
+import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
+import { RequestHeaderInterceptor, TRACE_ID_HEADER } from '../interceptors/request-header-interceptor';
+import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 export const DEFAULT_RETRY_COUNT = 2;
@@ -280,7 +280,7 @@ function stackOf(error: unknown): string {
   return new Error().stack ?? '';
 }
 
-export { reportParseFailure } from './parse-failure-report';
+export { reportParseFailure } from '../http/parse-failure-report';
 
 export class ApiClient {
   private static current: ApiClient | undefined;
@@ -415,9 +415,9 @@ export class ApiClient {
   }
 }
 
-export { CRM_PUBLIC_KEY_PATH, fetchCrmPublicKey, PublicKeyStore } from './public-key-store';
+export { CRM_PUBLIC_KEY_PATH, fetchCrmPublicKey, PublicKeyStore } from '../http/public-key-store';
 
-declare module './api-port' {
+declare module '../http/api-port' {
   interface ApiClientTypes {
     ApiClient: typeof ApiClient;
   }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { simTestbed } from '../../test/test-fixture';
+import { RequestMethod, SceneType } from '../http/request-extras';
 import { defineEndpoint } from './endpoint';
-import { RequestMethod, SceneType } from './request-extras';
 
 const testbed = simTestbed();
 

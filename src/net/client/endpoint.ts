@@ -16,9 +16,9 @@
  * sent with `at(suffix)`. (The account switch itself is declared in
  * src/domain/trade-accounts/account-endpoints.ts.)
  */
-import { ApiClient } from './api-client';
-import type { ApiRequestOptions } from './api-request-options';
-import type { ApiResponse, Parser } from './api-response';
+
+import type { ApiRequestOptions } from '../http/api-request-options';
+import type { ApiResponse, Parser } from '../http/api-response';
 import {
   type ErrorScene,
   type RawParseTypeMember,
@@ -27,8 +27,9 @@ import {
   type RequestMethodMember,
   SceneType,
   type SceneTypeMember,
-} from './request-extras';
-import type { ApiCacheRequestOptions } from './response-cache';
+} from '../http/request-extras';
+import type { ApiCacheRequestOptions } from '../http/response-cache';
+import { ApiClient } from './api-client';
 
 /** Options a declaration fixes; the caller gives the rest (body, query, cancel token, ...). */
 type DeclaredKeys = keyof RequestBehaviour | 'method' | 'scene' | 'encrypt' | 'responseType';
