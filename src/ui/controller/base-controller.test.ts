@@ -279,15 +279,12 @@ describe('the latest-answer guard', () => {
     expect(page.applied).toEqual(['second']);
   });
 
-  it('run() resolves undefined for a superseded run and drop() ends the one in flight', async () => {
+  it('a later run and drop() each end the run in flight', () => {
     const guard = new LatestGuard();
-    let release!: (v: number) => void;
-    const early = guard.run(() => new Promise<number>((r) => (release = r)));
-    const late = guard.run(async () => 2);
-    release(1);
-    expect([await early, await late]).toEqual([undefined, 2]);
-    const dropped = guard.run(async () => 3);
+    const early = guard.begin();
+    const late = guard.begin();
+    expect([early.isCurrent, late.isCurrent]).toEqual([false, true]);
     guard.drop();
-    expect(await dropped).toBeUndefined();
+    expect(late.isCurrent).toBe(false);
   });
 });

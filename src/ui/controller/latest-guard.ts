@@ -36,11 +36,4 @@ export class LatestGuard {
   drop(): void {
     this.serial++;
   }
-
-  /** Runs `work` as a new run: resolves with its answer, or `undefined` when a later run began first. */
-  async run<T>(work: () => Promise<T>): Promise<T | undefined> {
-    const run = this.begin();
-    const answer = await work();
-    return run.isCurrent ? answer : undefined;
-  }
 }
