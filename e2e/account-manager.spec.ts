@@ -9,7 +9,7 @@ import { SYMBOL_SPEC_PATH } from '../gateway-sim/routes/symbol-detail';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
-import { askAuthCheck, openHome, setOffline, signInSeededCustomer } from './session';
+import { askAuthCheck, isSignedInInPage, openHome, setOffline, signInSeededCustomer } from './session';
 
 const [customer, newcomer, demoOnly] = createCustomers(DEFAULT_SEED);
 const live = customer.accounts.filter((a) => a.kind === 'live');
@@ -261,6 +261,9 @@ test('after a sign-out the next customer’s manager waits on the skeleton, neve
     body: { code: 5801, msg: 'signed out', data: null },
   });
   await askAuthCheck(page);
+  // The sign-out runs after the answer: the next customer signs in once it has ended, or it would
+  // end the new session too.
+  await expect.poll(() => isSignedInInPage(page), { timeout: 20_000 }).toBe(false);
   await signInSeededCustomer(page, { email: demoOnly.email });
   await page.request.post(`${simUrl}${ACCOUNT_LIST_DELAY_CONTROL_PATH}`, {
     data: { delayMs: 2500, times: 2 },
