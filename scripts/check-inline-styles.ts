@@ -1,0 +1,134 @@
+/**
+ * Refuses inline styles whose values are fixed in the views of the money, trade and Mine areas:
+ * a fixed padding, colour or size belongs in the view's CSS module (with the theme's tokens), and
+ * `style={{...}}` is kept for what is computed at run time (a width from a measurement, a colour
+ * from a quote's direction). A property counts as fixed when its value is a literal, a literal
+ * template or a token helper (`colorVar`, `paletteVar`, `textSize`, ...) called with literals; a style named at the
+ * top of a module (`const rowStyle: CSSProperties = {...}`) is read the same way. `npm run lint`
+ * runs it; it prints each fixed property with its place and exits with 1 when there is one.
+ *
+ *   npx tsx scripts/check-inline-styles.ts [folder...]      src/funds, src/trade and src/mine unless given
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseSync } from '@swc/core';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const FOLDERS = ['src/funds', 'src/trade', 'src/mine'];
+const TOKEN_HELPERS = new Set(['colorVar', 'paletteVar', 'themeVar', 'legacyVar', 'textSize']);
+
+export interface FixedStyle {
+  line: number;
+  column: number;
+  property: string;
+}
+
+// A loose view of the syntax tree's nodes: the check reads only a few kinds.
+type Node = any;
+
+function isFixed(node: Node): boolean {
+  switch (node?.type) {
+    case 'StringLiteral':
+    case 'NumericLiteral':
+      return true;
+    case 'ParenthesisExpression':
+    case 'TsAsExpression':
+    case 'TsSatisfiesExpression':
+    case 'TsConstAssertion':
+      return isFixed(node.expression);
+    case 'UnaryExpression':
+      return isFixed(node.argument);
+    case 'TemplateLiteral':
+      return node.expressions.every(isFixed);
+    case 'CallExpression':
+      return (
+        node.callee.type === 'Identifier' &&
+        TOKEN_HELPERS.has(node.callee.value) &&
+        node.arguments.every((arg: Node) => !arg.spread && isFixed(arg.expression))
+      );
+    default:
+      return false;
+  }
+}
+
+function keyName(key: Node): string {
+  if (key.type === 'Identifier' || key.type === 'StringLiteral') return String(key.value);
+  return '[computed]';
+}
+
+/** The fixed inline style properties of one view's source text. */
+export function findFixedStyles(text: string, fileName = 'view.tsx'): FixedStyle[] {
+  const module = parseSync(text, { syntax: 'typescript', tsx: fileName.endsWith('.tsx') });
+  const bytes = Buffer.from(text, 'utf8');
+  const base = module.span.start;
+  const place = (offset: number): { line: number; column: number } => {
+    const before = bytes.subarray(0, offset - base).toString('utf8');
+    const lines = before.split('\n');
+    return { line: lines.length, column: (lines.at(-1)?.length ?? 0) + 1 };
+  };
+  const out: FixedStyle[] = [];
+  const collect = (object: Node): void => {
+    for (const prop of object.properties) {
+      if (prop.type !== 'KeyValueProperty' || !isFixed(prop.value)) continue;
+      out.push({ ...place(prop.key.span.start), property: keyName(prop.key) });
+    }
+  };
+  const visit = (node: Node): void => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) {
+      for (const child of node) visit(child);
+      return;
+    }
+    if (
+      node.type === 'JSXAttribute' &&
+      node.name?.type === 'Identifier' &&
+      node.name.value === 'style' &&
+      node.value?.type === 'JSXExpressionContainer' &&
+      node.value.expression?.type === 'ObjectExpression'
+    ) {
+      collect(node.value.expression);
+    }
+    if (
+      node.type === 'VariableDeclarator' &&
+      node.init?.type === 'ObjectExpression' &&
+      /CSSProperties\b/.test(
+        bytes.subarray(node.id.span.start - base, node.init.span.start - base).toString(),
+      )
+    ) {
+      collect(node.init);
+    }
+    for (const key in node) if (key !== 'span') visit(node[key]);
+  };
+  visit(module.body);
+  return out.sort((a, b) => a.line - b.line || a.column - b.column);
+}
+
+function* views(folder: string): Generator<string> {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) yield* views(path);
+    else if (/\.tsx$/.test(entry.name) && !/\.test\.tsx$/.test(entry.name)) yield path;
+  }
+}
+
+function main(): void {
+  const folders = process.argv.slice(2);
+  let count = 0;
+  for (const folder of folders.length ? folders : FOLDERS) {
+    for (const path of views(join(ROOT, folder))) {
+      for (const found of findFixedStyles(readFileSync(path, 'utf8'), path)) {
+        count++;
+        console.log(
+          `${relative(ROOT, path)}:${found.line}:${found.column} fixed inline style "${found.property}"`,
+        );
+      }
+    }
+  }
+  if (count) {
+    console.log(`${count} fixed inline style value(s): move them to the view's CSS module`);
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
