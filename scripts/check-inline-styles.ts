@@ -7,9 +7,9 @@
  * top of a module (`const rowStyle: CSSProperties = {...}`) is read the same way. `npm run lint`
  * runs it; it prints each fixed property with its place and exits with 1 when there is one.
  *
- *   npx tsx scripts/check-inline-styles.ts [folder...]      src/funds, src/trade and src/mine unless given
+ *   npx tsx scripts/check-inline-styles.ts [folder or view...]      src/funds, src/trade and src/mine unless given
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseSync } from '@swc/core';
@@ -59,8 +59,10 @@ function keyName(key: Node): string {
 
 /** The fixed inline style properties of one view's source text. */
 export function findFixedStyles(text: string, fileName = 'view.tsx'): FixedStyle[] {
-  const module = parseSync(text, { syntax: 'typescript', tsx: fileName.endsWith('.tsx') });
-  const bytes = Buffer.from(text, 'utf8');
+  // The parser's places count on across calls and its module starts at the first statement, so
+  // the text is given an empty statement in front: the module then starts at the text's start.
+  const module = parseSync(`;${text}`, { syntax: 'typescript', tsx: fileName.endsWith('.tsx') });
+  const bytes = Buffer.from(`;${text}`, 'utf8');
   const base = module.span.start;
   const place = (offset: number): { line: number; column: number } => {
     const before = bytes.subarray(0, offset - base).toString('utf8');
@@ -105,6 +107,10 @@ export function findFixedStyles(text: string, fileName = 'view.tsx'): FixedStyle
 }
 
 function* views(folder: string): Generator<string> {
+  if (statSync(folder).isFile()) {
+    yield folder;
+    return;
+  }
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) yield* views(path);
