@@ -159,12 +159,7 @@ export function SymbolSideTotals({
 }) {
   const palette = AppColorPalette.of();
   const primary = palette.textPrimary.css;
-  const f = symbolSideFigures(
-    analysis,
-    selectedRow,
-    profitSide,
-    userManager()?.currentTradeAccount?.currency,
-  );
+  const f = symbolSideFigures(analysis, selectedRow, profitSide, userManager().currentTradeAccount?.currency);
   return (
     <div style={{ padding: 16 }} data-testid={profitSide ? 'symbol-profit-totals' : 'symbol-loss-totals'}>
       <div style={{ fontSize: textSize(12), fontWeight: 600, color: primary }}>
