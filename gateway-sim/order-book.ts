@@ -402,6 +402,18 @@ export class SimOrderBook {
  * half the extra spread further out, in points of the symbol's digits. These are the prices the
  * app shows for MT4 and works its profits out from.
  */
+/**
+ * The mid of a quote with d decimals as the app works it out: the exact half of the sum, read as a
+ * number and printed with d decimals. Halving the sum of two floats instead lands on either side of
+ * a half point now and then, and the two sides would then disagree by a point.
+ */
+export function midPrice(bid: number, ask: number, d: number): string {
+  const scale = 10 ** d;
+  const tenths = String((Math.round(bid * scale) + Math.round(ask * scale)) * 5).padStart(d + 2, '0');
+  const exact = `${tenths.slice(0, -(d + 1))}.${tenths.slice(-(d + 1))}`;
+  return Number(exact).toFixed(d);
+}
+
 export function mt4Quoted(symbol: SimSymbol, q: { bid: number; ask: number }): { bid: number; ask: number } {
   const d = symbol.digits;
   const point = 10 ** -d;
@@ -410,7 +422,7 @@ export function mt4Quoted(symbol: SimSymbol, q: { bid: number; ask: number }): {
   const extra = symbol.spreadDiff ?? 0;
   let { bid, ask } = q;
   if (spread !== 0) {
-    const mid = Number(((q.bid + q.ask) / 2).toFixed(d));
+    const mid = Number(midPrice(q.bid, q.ask, d));
     bid = mid - (Math.floor(spread / 2) - balance) * point;
     ask = mid + (Math.ceil(spread / 2) + balance) * point;
   }
