@@ -88,8 +88,7 @@ module.exports = {
       comment:
         'The UI kit knows nothing of requests and links; what it needs of them the app passes in (ui/kit-services.ts).',
       severity: 'error',
-      // The network banner still reads the link and the request registry itself.
-      from: { path: '^src/ui/', pathNot: `(${TEST}|^src/ui/feedback/network-status-banner\\.tsx$)` },
+      from: { path: '^src/ui/', pathNot: TEST },
       to: { path: '^src/(net|link)/', pathNot: TEST },
     },
     {

@@ -21,7 +21,8 @@ describe('fixed inline style check', () => {
   });
 
   it('gives the place of each fixed value past wide characters', () => {
-    const source = "/** 入金 */\nconst t = '入金';\nconst v = (\n  <div\n    style={{ width: w, gap: 4 }} />\n);";
+    const source =
+      "/** 入金 */\nconst t = '入金';\nconst v = (\n  <div\n    style={{ width: w, gap: 4 }} />\n);";
     expect(findFixedStyles(source)).toEqual([{ line: 5, column: 24, property: 'gap' }]);
   });
 });

@@ -1,10 +1,14 @@
 /**
  * What the UI kit takes from the app around it: the translation lookup, the clipboard, the
- * server's clock and the moment the vector animation player may load. The app start-up installs the real ones
- * (`setKitTranslator(translate)`); until then a missing translation shows as "[miss:" + key + "]",
- * the clipboard is the browser's and the player loads on first use.
+ * server's clock, the moment the vector animation player may load and the state of the page's
+ * requests and streams. The app start-up installs the real ones (`setKitTranslator(translate)`,
+ * the composition root fills `kitRequestStatus`); until then a missing translation shows as
+ * "[miss:" + key + "]", the clipboard is the browser's, the player loads on first use and no
+ * request or stream counts as failing.
  */
+import type { StreamName, ZUNetworkStatusValue } from '../core/device/request-status';
 import { clock } from '../platform/clock';
+import { Provided } from '../platform/provided';
 
 export type KitTranslator = (key: string, args?: Record<string, unknown>) => string;
 export type ClipboardWriter = (text: string) => void | Promise<void>;
@@ -65,6 +69,16 @@ export function copyToClipboard(text: string): void {
     // nothing confirms the copy, so nothing reports its failure either
   }
 }
+
+/** What the pages' network notices read: the status of a request key, and whether a stream is down. */
+export interface KitRequestStatus {
+  /** The key's entry in the network status registry; undefined before its first request. */
+  statusOf(key: string): ZUNetworkStatusValue | string | undefined;
+  /** True from a stream's loss until it is connected again. */
+  isStreamDown(name: StreamName): boolean;
+}
+
+export const kitRequestStatus = new Provided<KitRequestStatus>('request status');
 
 let vectorPlayerGate: Promise<unknown> = Promise.resolve();
 

@@ -28,11 +28,14 @@ import { noteRequestOutcome } from '../../link/request-health';
 import { ApiClient } from '../../net/client/api-client';
 import { apiClientPort } from '../../net/http/api-port';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
+import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { requestOutcomeListener } from '../../net/http/request-outcome';
+import { streamHealth } from '../../net/streams/stream-health';
 import { locator } from '../../platform/locator';
 import { declaredSlots } from '../../platform/provided';
 import { presentErrorTip } from '../../ui/feedback/common-tips';
 import { countryCodePicker } from '../../ui/input/country-code-picker-slot';
+import { kitRequestStatus } from '../../ui/kit-services';
 import { addTrustedWebHosts } from '../../web/web-page-opener';
 import { MainTabController } from '../pages/main-tab-controller';
 import { AppVersionService } from '../startup/app-version-service';
@@ -64,6 +67,10 @@ export function wireSlots(): void {
   sessionFacts.provide(() => userManager());
   sessionExpiryHandler.provide(() => () => SessionExpiryHandler.instance.handle());
   countryCodePicker.provide(() => pickCountryCode);
+  kitRequestStatus.provide(() => ({
+    statusOf: (key) => locator.findIfRegistered(NetworkStatusRegistry)?.statuses.get(key),
+    isStreamDown: (name) => streamHealth.isDown(name),
+  }));
   // The hosts of the domain lists the link layer accepts become hosts the web page opens (the IB
   // centre, the client portal); any other host stays refused.
   acceptedDomainsListener.provide(() => addTrustedWebHosts);

@@ -180,10 +180,16 @@ describe('the run', () => {
   it('an unready back office is asked at 0, 5 and 10 s; at 15 s the run fails and signs out', async () => {
     controls().script(REGISTER_PROGRESS.path, { times: 3, body: { code: 0, msg: 'ok', data: false } });
     await task().register(newcomer(), { verifyTokenNullable: true });
-    await until(() => expect(progressCount()).toBe(1));
+    // Each poll is timed from the last answer's handling, which a busy machine reaches late: the
+    // clock moves on once the next poll's timer is set.
+    const polled = async (count: number) => {
+      await until(() => expect(progressCount()).toBe(count));
+      await until(() => expect(clock().pending).toBeGreaterThan(0));
+    };
+    await polled(1);
     for (const expected of [2, 3]) {
       clock().advance(5_000);
-      await until(() => expect(progressCount()).toBe(expected));
+      await polled(expected);
     }
     const signOut = vi.spyOn(locator.find(ReUserManager), 'signOut').mockResolvedValue();
     clock().advance(5_000);

@@ -179,11 +179,13 @@ describe('history pages', () => {
       data: { symbol: 'EURUSD', charts: stale, chart_total: 2 },
     });
     fx.controls.script(KLINE_BARS.path, {
-      delayMs: 150,
+      delayMs: 1000,
       ...answer(c.candles!.slice(-3, -2).map((k) => k.toJson())),
     });
+    const before = requests().length;
     c.reload();
-    await new Promise((r) => setTimeout(r, 60));
+    // The cache has been read once the network page is asked for; its answer is still held back.
+    await vi.waitFor(() => expect(requests().length).toBe(before + 1), { timeout: 10_000, interval: 5 });
     expect(c.candles).toBe(held);
     // A reload over shown candles keeps its status: the network page is awaited by its result.
     await vi.waitFor(() => expect(c.candles!.map((k) => k.datetime)).toEqual([last + 600, last + 1800 + 5]), {
@@ -238,7 +240,7 @@ describe('period changes', () => {
       ...answer(candlesAt([1800, 3600]).map((k) => k.toJson())),
     });
     c.onInit();
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect(requests()).toHaveLength(1), { timeout: 10_000, interval: 5 });
     c.selectPeriod(MarketKPeriodType.hour);
     expect([c.candles, c.status, c.chartKey]).toEqual([null, LoadingStatus.loading, 'thirtyMinutes']);
     await settle(c, 2);

@@ -31,6 +31,14 @@ const testbed = simTestbed((_, fresh) => {
 });
 const sim = () => testbed().sim;
 const requests = (path: string) => testbed().controls.requests(path);
+/** Resolves once the simulator has received one more request of the path than now. */
+const arrivals = (path: string): Promise<void> => {
+  const before = requests(path).length;
+  return vi.waitFor(() => expect(requests(path).length).toBeGreaterThan(before), {
+    timeout: 5000,
+    interval: 5,
+  });
+};
 
 afterEach(() => {
   setAppNavigator(undefined);
@@ -194,8 +202,9 @@ describe('signing out', () => {
       delayMs: 300,
       body: { code: 0, msg: 'success', data: { data: [{ auditId: 'late' }] } },
     });
+    const asked = arrivals(ACCOUNT_PATHS.auditList);
     const late = fetchAccountAudits({ pageTag: '/account/manager' });
-    await new Promise((r) => setTimeout(r, 50));
+    await asked;
     await user.signOut({ skipServer: true });
     await late;
     expect((await apiCacheBox())?.keys).toEqual([]);
@@ -207,8 +216,9 @@ describe('signing out', () => {
   it('a login adopted while the server sign-out is under way stays: its stored session is not cleared', async () => {
     await signInTestCustomer(sim());
     testbed().controls.script(SIGN_OUT.path, { delayMs: 300 });
+    const asked = arrivals(SIGN_OUT.path);
     const out = user.signOut();
-    await new Promise((r) => setTimeout(r, 50));
+    await asked;
     await signInTestCustomer(sim());
     const token = HiveManager.instance.peekLocalConfig().accessToken;
     await out;
@@ -378,8 +388,9 @@ describe('late answers of a session that ended', () => {
       await user.signOut({ skipServer: true });
       await signInTestCustomer(sim());
       slowed(path);
+      const asked = arrivals(path);
       const pending = fill();
-      await new Promise((r) => setTimeout(r, 50));
+      await asked;
       await user.signOut({ skipServer: true });
       expect(await pending).toBeNull();
       expect(held()).toEqual({ live: [], audits: 0, kyc: null });
@@ -392,8 +403,9 @@ describe('late answers of a session that ended', () => {
       const [first, next] = [sim().data.customer, sim().data.customers[3]!];
       await signInTestCustomer(sim());
       slowed(path);
+      const asked = arrivals(path);
       const pending = fill();
-      await new Promise((r) => setTimeout(r, 50));
+      await asked;
       await user.signOut({ skipServer: true });
       await signInTestCustomer(sim(), { customer: next });
       expect(await pending).toBeNull();

@@ -4,6 +4,7 @@
  */
 import { runInAction } from 'mobx';
 import { currentNetwork } from '../../core/device/network-facts';
+import { ZUNetworkStatus } from '../../core/device/request-status';
 import { clock } from '../../platform/clock';
 import type {
   ErrorHandler,
@@ -19,12 +20,6 @@ import { EXTRA_RETRY_ATTEMPT, EXTRA_RETRY_COUNT } from '../http/request-extras';
 import { requestKeyOf } from '../http/request-keys';
 
 export const SLOW_AFTER_MS = 3000;
-export const ZUNetworkStatus = {
-  loading: 'loading',
-  slow: 'slow',
-  error: 'error',
-  success: 'success',
-} as const;
 
 export class NetworkStatusInterceptor implements Interceptor {
   constructor(readonly registry: NetworkStatusRegistry | undefined) {}

@@ -6,6 +6,7 @@
  * the connection figures of a failure report.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { StreamName } from '../../core/device/request-status';
 import type { StreamSubscription } from './event-stream';
 import {
   type WebSocketConfig,
@@ -14,7 +15,7 @@ import {
   type ZUSocketStateEvent,
   type ZUSocketStateMember,
 } from './socket-records';
-import { type StreamName, streamHealth } from './stream-health';
+import { streamHealth } from './stream-health';
 import { WebSocketManager } from './websocket-manager';
 
 export const NOT_A_MAP_LOG = '消息不是有效的 JSON 对象: ';

@@ -4,8 +4,7 @@
  * makes its first connection or after it was ended (logout). Observable.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-
-export type StreamName = 'quote' | 'order';
+import type { StreamName } from '../../core/device/request-status';
 
 class StreamHealth {
   readonly down = new Set<StreamName>();

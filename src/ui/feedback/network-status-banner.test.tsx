@@ -4,6 +4,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { ZUNetworkStatus } from '../../core/device/request-status';
 import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { streamHealth } from '../../net/streams/stream-health';
@@ -16,7 +17,6 @@ import {
   NetworkStatusBanner,
   SlowNetworkIndicator,
   StreamStaleNotice,
-  ZUNetworkStatus,
 } from './network-status-banner';
 import { toastStore } from './toast-store';
 

@@ -1,6 +1,6 @@
 /**
  * How a page's own requests are doing, read from the network status registry for the page's
- * request keys: `NetworkStatusBanner`, a 44-high strip for offline or a failed request, and
+ * request keys (through `kitRequestStatus`, which the composition root fills): `NetworkStatusBanner`, a 44-high strip for offline or a failed request, and
  * `SlowNetworkIndicator`, a small spinner while a request is slow. Offline always wins. Both
  * slide in from above over 300 ms. `StreamStaleNotice` says that live figures may be out of date
  * while a stream is down.
@@ -8,20 +8,18 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
+import { currentNetwork } from '../../core/device/network-facts';
+import {
+  type StreamName,
+  ZUNetworkStatus,
+  type ZUNetworkStatusValue,
+} from '../../core/device/request-status';
 import { redactText } from '../../core/diagnostics/credential-redaction';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
-import { ZUNetworkStatus } from '../../net/interceptors/network-status-interceptor';
-import { type StreamName, streamHealth } from '../../net/streams/stream-health';
-import { locator } from '../../platform/locator';
-import { kitTranslate } from '../kit-services';
+import { kitRequestStatus, kitTranslate } from '../kit-services';
 import { ActivitySpinner } from '../widgets/activity-spinner';
 import { showTopTips, TopTipsDialogStatus } from './common-tips';
 import styles from './network-status-banner.module.css';
 import { SlideSwitcher } from './slide-switcher';
-
-export { ZUNetworkStatus };
-export type ZUNetworkStatusValue = (typeof ZUNetworkStatus)[keyof typeof ZUNetworkStatus];
 
 export const NO_NETWORK_TEXT_KEY = 'tips_common_noNetwork';
 export const CONNECT_FAIL_TEXT_KEY = 'tips_common_connectFail';
@@ -44,7 +42,7 @@ export function aggregateNetworkStatus(
 }
 
 function registryStatus(key: string): string | undefined {
-  return locator.findIfRegistered(NetworkStatusRegistry)?.statuses.get(key);
+  return kitRequestStatus.get()?.statusOf(key);
 }
 
 /** The banner's tap: outside prd (or with the debug flag) the failed keys, one per line. */
@@ -79,7 +77,7 @@ export const NetworkStatusBanner = observer(function NetworkStatusBanner({
   requestKeys: readonly string[];
   margin?: Spacing;
 }) {
-  if (ConnectivityService.instance.offline)
+  if (currentNetwork().offline)
     return (
       <div role="status">
         <Banner text={kitTranslate(NO_NETWORK_TEXT_KEY)} keys={requestKeys} margin={margin} />
@@ -105,8 +103,7 @@ export const SlowNetworkIndicator = observer(function SlowNetworkIndicator({
   margin?: Spacing;
 }) {
   const slow =
-    !ConnectivityService.instance.offline &&
-    aggregateNetworkStatus(requestKeys, registryStatus) === ZUNetworkStatus.slow;
+    !currentNetwork().offline && aggregateNetworkStatus(requestKeys, registryStatus) === ZUNetworkStatus.slow;
   if (!slow) return null;
   return (
     <SlideSwitcher childKey="slow">
@@ -129,8 +126,8 @@ export const StreamStaleNotice = observer(function StreamStaleNotice({
   streams: readonly StreamName[];
   offlineShown?: boolean;
 }) {
-  const offline = ConnectivityService.instance.offline;
-  const down = streams.some((s) => streamHealth.isDown(s));
+  const offline = currentNetwork().offline;
+  const down = streams.some((s) => kitRequestStatus.get()?.isStreamDown(s) === true);
   if (offline ? offlineShown : !down) return <div role="status" />;
   return (
     <div role="status">

@@ -214,10 +214,10 @@ describe('loading and selection', () => {
     // A commission wallet as target that only a stale selection could hold.
     c.inIndex = 2;
     c.inCurrency = 'USD';
-    await c.loadData(true);
+    await c.loadData({ force: true });
     expect([c.wallets[c.outIndex]?.id, c.inIndex]).toEqual(['1', -1]);
     c.selectInAccount(true, 0);
-    await c.loadData(true);
+    await c.loadData({ force: true });
     expect([c.outIndex, c.outCurrency, c.inIndex]).toEqual([0, 'EUR', -1]);
     expect(fetch).toHaveBeenCalledTimes(3);
   });
@@ -232,7 +232,7 @@ describe('loading and selection', () => {
     const shown = c.wallets.map((w) => w.id);
     expect(shown.length).toBeGreaterThan(0);
     await post(FUND_FAULT_PATH, { wrongKinds: 'wallets' });
-    await c.loadData(true);
+    await c.loadData({ force: true });
     expect([c.wallets.map((w) => w.id), c.loadFailed]).toEqual([shown, false]);
   });
 
@@ -243,8 +243,8 @@ describe('loading and selection', () => {
     vi.spyOn(FundDataService.instance, 'readWalletsOfType')
       .mockImplementationOnce(() => new Promise((r) => (release = r)))
       .mockResolvedValueOnce([wallet({ id: '9', currency: 'GBP', balance: '1', available_balance: '1' })]);
-    const first = c.loadData(true);
-    await c.loadData(true);
+    const first = c.loadData({ force: true });
+    await c.loadData({ force: true });
     release([wallet({ id: '8', currency: 'JPY', balance: '1' })]);
     await first;
     expect(c.wallets.map((x) => x.id)).toEqual(['9']);
@@ -413,7 +413,7 @@ describe('the confirm flow', () => {
     expect(nav.pops()).toBe(1);
     expect(seen.tips).toEqual(['tips_fund_transferSuccess']);
     expect([c.submitting, c.submitButton.status]).toEqual([false, ZUButtonStatus.available]);
-    await c.loadData(true);
+    await c.loadData({ force: true });
     const after = new Map(c.wallets.map((w) => [w.id, w.available_balance]));
     const [usdId, usdBefore] = before.find(([id]) => id === c.wallets[c.outIndex]!.id)!;
     expect(Number(after.get(usdId!))).toBeCloseTo(Number(usdBefore) - 100);
@@ -579,7 +579,7 @@ describe('a lost answer and a balance that fell', () => {
     expect([journal().map((j) => j.body.serial), nav.pops()]).toEqual([[serial], 1]);
     await releaseHeldAnswers(fx().sim);
     expect([journal().length, recordsOf(serial)]).toEqual([1, [expect.anything()]]);
-    await c.loadData(true);
+    await c.loadData({ force: true });
     expect(Number(usd().available_balance)).toBe(before - 100);
   });
 

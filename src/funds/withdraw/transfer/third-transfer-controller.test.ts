@@ -19,7 +19,7 @@ import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { FundWallet } from '../../wallet/models/fund-wallet';
 import { FundDataService } from '../../wallet/services/fund-data-service';
 import { ThirdTransferController } from './third-transfer-controller';
-import { receiverCheckErrorKey } from './third-transfer-receiver';
+import { checkReceiver, receiverCheckErrorKey } from './third-transfer-receiver';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -172,21 +172,21 @@ describe('the receiver check', () => {
   it("an e-mail arrives as typed (encoded once, by the HTTP layer); the customer's own phone and e-mail are refused; an unknown one does not exist", async () => {
     const c = await started();
     c.onRecipientChanged('a+b@sim.example');
-    expect(await c.checkReceiver()).toBe(false);
+    expect(await checkReceiver(c)).toBe(false);
     expect(c.recipientError).toBe('error_emailNoExist');
     expect(transferSimStateOf(fx().sim.app).checked.at(-1)?.raw).toBe('a+b@sim.example');
     c.onRecipientChanged(SIM_TRANSFER_RECEIVERS.plusEmail);
-    expect(await c.checkReceiver()).toBe(true);
+    expect(await checkReceiver(c)).toBe(true);
     c.onRecipientChanged(fx().sim.data.customer.email);
-    expect(await c.checkReceiver()).toBe(false);
+    expect(await checkReceiver(c)).toBe(false);
     expect(c.recipientError).toBe('error_fund_prohibitYourEmail');
     const me = fx().sim.data.customer;
     c.onRecipientChanged(`+${me.phoneAreaCode}${me.phone}`);
-    expect(await c.checkReceiver()).toBe(false);
+    expect(await checkReceiver(c)).toBe(false);
     expect(c.recipientError).toBe('error_fund_prohibitYourPhone');
     await post(FUND_TRANSFER_CONTROLS.transfer, { receiverDrop: true });
     c.onRecipientChanged(SIM_TRANSFER_RECEIVERS.email);
-    expect(await c.checkReceiver()).toBe(false);
+    expect(await checkReceiver(c)).toBe(false);
     expect(c.recipientError).toBe('error_accountNotExist');
   });
 });

@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { translate as t } from '../../../core/i18n/translate';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
-import { exchangeRateText } from '../../../domain/money/money-texts';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { RefreshView } from '../../../ui/controller/view-refresh';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
@@ -73,15 +72,6 @@ export class ReceiverHintState {
     clock().clearTimeout(this.timer);
     this.timer = null;
   }
-}
-
-/** The rate line of the other-customer amount card. */
-export function thirdRateText(c: ThirdTransferController): string {
-  if (c.currency === '') return t('fund_manage_transferAmount');
-  if (c.exchangeRate !== null && c.currency !== 'USD') {
-    return `${t('fund_manage_exchangeRate')}：1 ${c.currency} = ${exchangeRateText(c.exchangeRate, 'USD')} USD`;
-  }
-  return `${t('can_transfer_balance_describe')}：${c.availableText}`;
 }
 
 const ThirdSourceCard = observer(function ThirdSourceCard({
@@ -258,9 +248,9 @@ const ThirdAmountCard = observer(function ThirdAmountCard({
       <TransferRateRows
         c={c}
         testIds={{ rate: 'third-rate-line', frozen: 'third-frozen', error: 'third-amount-error' }}
-        rateText={thirdRateText(c)}
+        rateText={c.rateText}
         allEnabled={c.currency !== ''}
-        onAll={() => c.onAmountChanged(c.availableBalanceText)}
+        onAll={() => c.transferAll()}
         navigator={navigator}
       />
     </div>

@@ -15,6 +15,8 @@ import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { SelectedCheckMark } from '../withdrawal/withdrawal-page-sections';
 import type { InnerTransferController } from './inner-transfer-controller';
+import { holderBalanceText, holderIconAsset, holderTitle } from './inner-transfer-holders';
+import { sideSelected } from './inner-transfer-sides';
 
 export const PICKER_TABS = ['account_manager_tradeAccount', 'wallet_account'] as const;
 
@@ -46,9 +48,9 @@ export function pickerRows(
     return {
       isWallet: wallets,
       index,
-      title: c.accountTitle(wallets, index),
-      balanceText: c.accountBalanceText(wallets, index),
-      iconAsset: c.accountIconAsset(wallets, index),
+      title: holderTitle(c, wallets, index),
+      balanceText: holderBalanceText(c, wallets, index),
+      iconAsset: holderIconAsset(c, wallets, index),
       selectable,
       current: thisIsWallet === wallets && thisIndex === index,
       tag: selectable ? null : tag,
@@ -59,7 +61,7 @@ export function pickerRows(
 /** The tab the picker opens on: the present choice's list when it is valid, else trading accounts. */
 export function pickerStartTab(c: InnerTransferController, choosingOut: boolean): 0 | 1 {
   const isWallet = choosingOut ? c.outIsWallet : c.inIsWallet;
-  return c.sideSelected(choosingOut) && isWallet ? 1 : 0;
+  return sideSelected(c, choosingOut) && isWallet ? 1 : 0;
 }
 
 function PickerRow({ row, onTap }: { row: AccountPickRowData; onTap: () => void }) {

@@ -24,6 +24,8 @@ import { showWalletAmountHelp } from '../../wallet/wallets/wallet-amount-help';
 import { AmountField } from '../amount-field';
 import { WithdrawAllChip } from '../withdrawal/withdrawal-page-sections';
 import { INNER_TRANSFER_VIEWS, type InnerTransferController } from './inner-transfer-controller';
+import { holderBalanceText, holderTitle } from './inner-transfer-holders';
+import { cardStateKey, sideSelected } from './inner-transfer-sides';
 import type { TransferFormController } from './transfer-form-controller';
 import styles from './transfer-views.module.css';
 
@@ -150,7 +152,7 @@ export function CurrencyBadge({ text, color }: { text: string; color: string }) 
 
 /** The badge of a side: a wallet's currency, "MT4" or "MT5" for an account; none when empty. */
 export function badgeOf(c: InnerTransferController, out: boolean): { text: string; color: string } | null {
-  if (!c.sideSelected(out)) return null;
+  if (!sideSelected(c, out)) return null;
   const [isWallet, index] = out ? [c.outIsWallet, c.outIndex] : [c.inIsWallet, c.inIndex];
   if (isWallet) {
     const currency = (c.wallets[index]?.currency ?? '').toUpperCase();
@@ -187,11 +189,11 @@ function TransferAccountCard({
   onOpen: () => void;
 }) {
   if (!c.loaded) return <AccountCardSkeleton />;
-  const selected = c.sideSelected(out);
+  const selected = sideSelected(c, out);
   const [isWallet, index] = out ? [c.outIsWallet, c.outIndex] : [c.inIsWallet, c.inIndex];
   const label = t(out ? 'fund_manage_transferOutAccount' : 'fund_manage_transferInAccount');
-  const name = selected ? c.accountTitle(isWallet, index) : label;
-  const balance = selected ? c.accountBalanceText(isWallet, index) : '';
+  const name = selected ? holderTitle(c, isWallet, index) : label;
+  const balance = selected ? holderBalanceText(c, isWallet, index) : '';
   const badge = badgeOf(c, out);
   const missing = c.showAmountError && (out ? c.outCurrency === '' : c.inIndex === -1);
   return (
@@ -213,7 +215,7 @@ function TransferAccountCard({
         }}
       >
         <span
-          key={c.cardStateKey(out)}
+          key={cardStateKey(c, out)}
           className={styles.cardContent}
           style={{
             flex: 1,

@@ -12,7 +12,7 @@ import {
   dnsRehearsalKey,
 } from './dns-rehearsal-controller';
 
-/** What the scripted prober answers for an ip: a total in ms, or a failure; `order` sets the arrival. */
+/** What the scripted prober answers for an ip: a total in ms, or a failure; `order` sets the arrival (turns of the event loop). */
 type Script = Record<string, { total?: number; fail?: boolean; order?: number; throws?: boolean }>;
 
 let clock: ManualClock;
@@ -28,7 +28,8 @@ function scriptedProbe(script: Script, calls: string[] = []): DnsEndpointProbe {
   return async (endpoint, healthPath, host) => {
     calls.push(`${host} ${endpoint.key} ${healthPath}`);
     const s = script[endpoint.ip] ?? { fail: true };
-    await new Promise((r) => setTimeout(r, s.order ?? 0));
+    // Arrival order by turns of the event loop, not by wall time, so a busy machine keeps it.
+    for (let turn = 0; turn <= (s.order ?? 0); turn++) await new Promise((r) => setImmediate(r));
     if (s.throws) throw new Error('socket port gone');
     clock.advance(s.total ?? 10);
     if (s.fail) return DnsProbeResult.failed(host, endpoint, ProbeStage.tcp, 'refused', clock.now());
