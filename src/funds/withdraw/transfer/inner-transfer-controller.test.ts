@@ -307,6 +307,23 @@ describe('amount and rates', () => {
     expect([c.exchangeRate, c.arrivalAmountText]).toEqual(['0.9', '108.00']);
   });
 
+  it('an amount typed while the dollar rate is on its way shows no minimum error once the rate arrives', async () => {
+    const c = await usdWalletToEur('');
+    c.selectOutAccount(true, walletIndex(c, 'EUR'));
+    c.selectInAccount(false, accountIndex(c, 'USC'));
+    await vi.waitFor(() => expect(c.exchangeRate).not.toBeNull());
+    c.usdRate = null;
+    const answers: ((rate: string) => void)[] = [];
+    vi.spyOn(c.rates, 'queryFundRate').mockImplementation(
+      () => new Promise<string | null>((r) => answers.push(r)),
+    );
+    c.onAmountChanged('100');
+    expect(answers).toHaveLength(1);
+    answers[0]!('1.087');
+    await vi.waitFor(() => expect(c.usdRate).toBe('1.087'));
+    expect([c.meetsUsdMinimum, c.showAmountError, c.amountError]).toEqual([true, false, '']);
+  });
+
   it('swapping with only a source makes it the target and leaves no source', async () => {
     const c = await started();
     const [out, currency] = [c.outIndex, c.outCurrency];
