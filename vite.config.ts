@@ -220,4 +220,7 @@ export default defineConfig({
   optimizeDeps: { include: ['focus-trap-react'] },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   build: { assetsDir: 'static', target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  // The workers are module workers ({ type: 'module' }): as modules they load what they use
+  // lazily in chunks of their own instead of carrying it from the start.
+  worker: { format: 'es' },
 });

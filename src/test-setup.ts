@@ -3,7 +3,8 @@ import { afterEach, vi } from 'vitest';
 import { undeclaredBehaviour } from './domain/endpoints/undeclared-behaviour';
 import { setUndeclaredBehaviour } from './net/http/request-extras';
 
-// As at start-up: calls still sent by bare path get their behaviour from the path data.
+// The fixtures' calls sent by bare path get their behaviour from the path data (the app itself
+// declares every call it sends and registers none).
 setUndeclaredBehaviour(undeclaredBehaviour);
 
 // A MobX warning (an observable changed outside an action, for one) fails the test it came from.

@@ -7,6 +7,7 @@
  * customer.
  */
 import { navigateHomeAfterLogin } from '../auth/session/navigate-home';
+import { undeclaredBehaviour } from '../domain/endpoints/undeclared-behaviour';
 import { LoginType } from '../domain/session/login-types';
 import { LoginUserData, sessionInfoOf } from '../domain/session/login-user-data';
 import { ReUserManager } from '../domain/session/re-user-manager';
@@ -33,7 +34,10 @@ function session(): ReUserManager {
 /** Signs the customer in; throws when the server refuses. */
 export async function signInAs(customer: TestCustomer): Promise<ReUserManager> {
   await fetchCrmPublicKey();
+  // Sent by bare path, with the behaviour the path data gives it (the app registers none, and the
+  // browser tests run in the app).
   const res = await ApiClient.request(CUSTOMER_SIGN_IN_PATH, {
+    ...undeclaredBehaviour(CUSTOMER_SIGN_IN_PATH, RequestMethod.post.verb),
     method: RequestMethod.post,
     scene: SceneType.crm,
     encrypt: true,

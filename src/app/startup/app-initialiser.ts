@@ -26,13 +26,11 @@ import { isJsonMap } from '../../core/format/json';
 import { loadLanguagePacks, restoreLanguage } from '../../core/i18n/language-manager';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { registerDebugPlugins } from '../../debug/plugins/debug-plugins';
-import { undeclaredBehaviour } from '../../domain/endpoints/undeclared-behaviour';
 import { DigitalCurrencyConfig, DigitalPayMethodList } from '../../domain/money/digital-currency-config';
 import { DIGITAL_PAY_METHODS } from '../../domain/money/money-endpoints';
+import { SMS_COOL_DOWN } from '../../domain/session/app-start-endpoints';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { SMS_COOL_DOWN } from '../../domain/session/session-endpoints';
 import { CRYPTO_STORAGE_KEY, CryptoSymbolFilter } from '../../domain/symbols/crypto-symbol-filter';
-import { FORBIDDEN_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
 import { builtinDnsLinkProfile } from '../../link/dns/dns-link-profile';
 import { DnsLinkState } from '../../link/dns/dns-link-state';
 import { startDnsLink } from '../../link/dns/dns-link-switch-offs';
@@ -63,7 +61,6 @@ import {
   HttpTransport,
 } from '../../net/client/api-client';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
-import { setUndeclaredBehaviour } from '../../net/http/request-extras';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { startServerTimeSync } from '../../net/server-time-zone';
 import { socketAgentHook } from '../../net/streams/socket-agent-hook';
@@ -73,9 +70,6 @@ import { locator } from '../../platform/locator';
 import { rawSocketPort } from '../../platform/sockets/raw-socket';
 import { AppVersionService } from './app-version-service';
 import { homeInteractive, homeInteractiveOrLatest } from './home-interactive';
-
-// Calls still sent by bare path get the behaviour the concept modules' path data gives them.
-setUndeclaredBehaviour(undeclaredBehaviour);
 
 export const START_FAULT_ERROR = 'debug: linkDebugFlags.startFault 注入的启动异常';
 export const STEP_FAILED_LOG = (step: string, e: unknown) => `启动初始化步骤失败(${step}): ${String(e)}`;
@@ -145,6 +139,8 @@ async function refreshForbiddenCryptoSymbols(): Promise<void> {
       filter.fallbackSymbols = [];
       return;
     }
+    // The symbols' calls load with the first of them: this refresh runs only while logged in.
+    const { FORBIDDEN_SYMBOLS } = await import('../../domain/symbols/symbol-endpoints');
     const answer = await FORBIDDEN_SYMBOLS.request({ queryParameters: {} });
     if (answer.code !== 0) {
       const stored = await hive.read(HiveType.CONFIG, CRYPTO_STORAGE_KEY);

@@ -18,7 +18,7 @@ import {
 } from '../../core/config/remote-config';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { CHECK_UPDATE } from '../../domain/session/session-endpoints';
+import { CHECK_UPDATE } from '../../domain/session/app-start-endpoints';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/client/api-client';
 import type { ApiResponse } from '../../net/http/api-response';

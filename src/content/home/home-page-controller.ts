@@ -4,11 +4,12 @@
  * its own fields, so a load redraws only its section and a price only its row.
  *
  * Loads start on open, after a change of customer or account, on a pull to refresh and (Trading
- * Central and activity) on a language switch. Each load takes a ticket when it starts: the
- * generation of the customer (and, for the hero and the market, of the trading account) and its
- * own sequence number. An answer whose ticket is no longer current is dropped, so a slow answer
- * for the previous customer never lands on the next one's page and an older answer never
- * overwrites a newer one.
+ * Central and activity) on a language switch. Each section's loads run under a latest-answer
+ * guard of its own: a newer load of the section ends the one before, a change of customer ends
+ * every section's load, a change of trading account those of the hero's figures (the market keeps
+ * its own account generation). An ended load's answer is dropped, so a slow answer for the
+ * previous customer never lands on the next one's page and an older answer never overwrites a
+ * newer one.
  */
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
@@ -27,6 +28,7 @@ import { customerDisplayName, type UserBasicInfo } from '../../domain/session/us
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { fetchMtTimeZone } from '../../market/quotes/server-time-zone-fetch';
 import { serverTime } from '../../net/server-time-controller';
+import type { LatestGuard, LatestRun } from '../../ui/controller/latest-guard';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
 import { cachedAnalystViews } from '../tradingcentral/analyst-view-api';
 import { contentLanguageCode } from '../tradingcentral/content-language';
@@ -43,14 +45,6 @@ type LoaderName = 'header' | 'guide' | 'account' | 'profit' | 'activity' | 'tc';
 /** The loaders whose answers belong to one trading account (the hero's figures). */
 const ACCOUNT_LOADERS: ReadonlySet<LoaderName> = new Set(['account', 'profit']);
 
-/** What a load started under; its answers are dropped once any part has moved on. */
-interface Ticket {
-  readonly loader: LoaderName;
-  readonly seq: number;
-  readonly user: number;
-  readonly account: number;
-}
-
 export class HomePageController extends HomeMarketController {
   greetingKey = '';
   kycInfo: UserBasicInfo | null = null;
@@ -66,8 +60,7 @@ export class HomePageController extends HomeMarketController {
   pointsMallUrl: string | null = null;
   tcCards: readonly TradingCentralCardItem[] = [];
   refresh = new RefreshController();
-  private userGeneration = 0;
-  private readonly seqs = new Map<LoaderName, number>();
+  private readonly loads = new Map<LoaderName, LatestGuard>();
   private readonly onSessionChange = (change: UserAccountChangeTypeMember) => this.sessionChanged(change);
 
   constructor(options: HomeControllerOptions = {}) {
@@ -148,22 +141,21 @@ export class HomePageController extends HomeMarketController {
   }
 
   // ------------------------------------------------------------------------------------------
-  // Tickets
+  // Loads
 
-  private ticket(loader: LoaderName): Ticket {
-    const seq = (this.seqs.get(loader) ?? 0) + 1;
-    this.seqs.set(loader, seq);
-    return { loader, seq, user: this.userGeneration, account: this.accountGeneration };
+  /** Starts a load of the section: the section's load before it no longer lands. */
+  private begin(loader: LoaderName): LatestRun {
+    let guard = this.loads.get(loader);
+    if (!guard) {
+      guard = this.latest();
+      this.loads.set(loader, guard);
+    }
+    return guard.begin();
   }
 
-  /** The ticket's load was overtaken: the page closed, a newer load of its kind, another customer or account. */
-  private stale(t: Ticket): boolean {
-    return (
-      this.isClosed ||
-      this.seqs.get(t.loader) !== t.seq ||
-      t.user !== this.userGeneration ||
-      (ACCOUNT_LOADERS.has(t.loader) && t.account !== this.accountGeneration)
-    );
+  /** Ends the loads in flight of the sections named (all when none are). */
+  private dropLoads(loaders?: ReadonlySet<LoaderName>): void {
+    for (const [name, guard] of this.loads) if (!loaders || loaders.has(name)) guard.drop();
   }
 
   // ------------------------------------------------------------------------------------------
@@ -173,6 +165,7 @@ export class HomePageController extends HomeMarketController {
     if (this.isClosed) return;
     this.accountGeneration++;
     if (change === UserAccountChangeType.account) {
+      this.dropLoads(ACCOUNT_LOADERS);
       runInAction(() => {
         this.accountLoaded = false;
         this.marketLoaded = false;
@@ -184,7 +177,7 @@ export class HomePageController extends HomeMarketController {
       void this.refreshMarketSection(true);
       return;
     }
-    this.userGeneration++;
+    this.dropLoads();
     const loggedIn = this.loggedIn;
     this.resetMarket();
     runInAction(() => {
@@ -264,12 +257,12 @@ export class HomePageController extends HomeMarketController {
   }
 
   async refreshKycHeader(): Promise<void> {
-    const t = this.ticket('header');
+    const run = this.begin('header');
     this.updateGreeting();
     const info = this.loggedIn
       ? ((await this.session?.fetchKycInfo()) ?? this.session?.kycInfo ?? null)
       : null;
-    if (this.stale(t)) return;
+    if (!run.isCurrent) return;
     runInAction(() => {
       this.kycInfo = info;
       this.headerLoaded = true;
@@ -277,7 +270,7 @@ export class HomePageController extends HomeMarketController {
   }
 
   async loadGuideInfo(): Promise<void> {
-    const t = this.ticket('guide');
+    const run = this.begin('guide');
     if (!this.loggedIn) {
       runInAction(() => {
         this.guideInfo = null;
@@ -287,7 +280,7 @@ export class HomePageController extends HomeMarketController {
     }
     const answers = cachedHomeGuideInfo(currentLoginUuid(), this.cancelToken);
     for await (const answer of answers) {
-      if (this.stale(t)) return;
+      if (!run.isCurrent) return;
       runInAction(() => {
         if (answer.code === 0) this.guideInfo = answer.data ?? null;
         this.guideLoaded = true;
@@ -297,9 +290,9 @@ export class HomePageController extends HomeMarketController {
   }
 
   async loadHeroAccount(): Promise<void> {
-    const t = this.ticket('account');
+    const run = this.begin('account');
     const account = this.loggedIn ? await this.session?.fetchTradeAccountInfo() : null;
-    if (this.stale(t)) return;
+    if (!run.isCurrent) return;
     runInAction(() => {
       if (account) this.currencySymbol = currencySymbol(account.currency);
       this.accountLoaded = true;
@@ -308,10 +301,10 @@ export class HomePageController extends HomeMarketController {
 
   async loadTotalProfit(): Promise<void> {
     if (this.heroState !== ZUHomeHeroState.authenticated) return;
-    const t = this.ticket('profit');
+    const run = this.begin('profit');
     const answers = cachedTodayProfit(this.cancelToken);
     for await (const answer of answers) {
-      if (this.stale(t)) return;
+      if (!run.isCurrent) return;
       if (answer.code !== 0 || !answer.data) continue;
       const profit = answer.data.profit;
       runInAction(() => {
@@ -322,7 +315,7 @@ export class HomePageController extends HomeMarketController {
 
   async loadCampaignUserInfo(): Promise<void> {
     if (MultiPlatformManager.instance.appType === AppType.ondrel_quillon) return;
-    const t = this.ticket('activity');
+    const run = this.begin('activity');
     if (!this.loggedIn) {
       runInAction(() => {
         this.campaigns = [];
@@ -333,7 +326,7 @@ export class HomePageController extends HomeMarketController {
     }
     const answers = cachedCampaignUserInfo(this.cancelToken);
     for await (const answer of answers) {
-      if (this.stale(t)) return;
+      if (!run.isCurrent) return;
       runInAction(() => {
         if (answer.code === 0) {
           this.campaigns = answer.data?.campaignPanelList ?? [];
@@ -345,13 +338,13 @@ export class HomePageController extends HomeMarketController {
   }
 
   async loadAnalystViews(): Promise<void> {
-    const t = this.ticket('tc');
+    const run = this.begin('tc');
     const answers = cachedAnalystViews(
       { language: contentLanguageCode(), limit: HOME_TC_LIMIT },
       this.cancelToken,
     );
     for await (const answer of answers) {
-      if (this.stale(t)) return;
+      if (!run.isCurrent) return;
       runInAction(() => {
         if (answer.code === 0)
           this.tcCards = (answer.data?.items ?? []).map((v) => TradingCentralCardItem.fromAnalystView(v));

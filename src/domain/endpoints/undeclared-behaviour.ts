@@ -1,8 +1,8 @@
 /**
- * The behaviour of the calls that are still sent by bare path, not yet declared with
- * `defineEndpoint`: what the links used to decide by path. The shell registers it
- * (`setUndeclaredBehaviour`); a declared call never reaches it. Each path leaves this file when its
- * concept module declares the call.
+ * The behaviour of calls sent by bare path, not declared with `defineEndpoint`: what the links
+ * used to decide by path. Only the unit tests' fixtures still send such calls, and the test setup
+ * registers it (`setUndeclaredBehaviour`); the app declares every call it sends, so it neither
+ * registers nor ships this file. A declared call never reaches it.
  */
 import type { ErrorScene, RequestBehaviour } from '../../net/http/request-extras';
 import { protectionOf } from './protected-paths';

@@ -27,7 +27,6 @@ import { debugPrint } from '../../platform/debug-print';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
 import type { AccountAuditRecord } from '../trade-accounts/account-audit-record';
-import { ACCOUNT_INFO, AUTH_CHECK, DIZA_ACCOUNT_INFO } from '../trade-accounts/account-endpoints';
 import {
   AccountOpenType,
   type AccountOpenTypeMember,
@@ -38,23 +37,28 @@ import { AuthUserProfile } from '../trade-accounts/auth-user-profile';
 import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
 import { LoginSessionInfo } from './login-session-info';
 import { readStoredLoginSession, saveLoginSession } from './login-session-store';
-import {
-  CHANGE_EMAIL,
-  CHANGE_HEAD,
-  CHANGE_PASSWORD,
-  CHANGE_PHONE,
-  DIZA_SIGN_OUT,
-  KYC_SHOW,
-  SET_PASSWORD,
-  SIGN_OUT,
-  USER_SETTINGS,
-} from './session-endpoints';
 import { homeAfterSignOut } from './session-navigation';
 import { UserBasicInfo } from './user-basic-info';
 import { UserSettings } from './user-settings';
 
 /** The attribution service, loaded with its first use (start-up loads it once Home answers taps). */
 const attribution = () => import('../../core/analytics/apps-flyer-service');
+
+/**
+ * The session's and the trading accounts' calls, loaded with the first call that needs them: a
+ * start without a session sends none, so start-up does not carry them.
+ */
+const sessionCalls = () => import('./session-endpoints');
+const accountCalls = () => import('../trade-accounts/account-endpoints');
+
+type SessionCalls = Awaited<ReturnType<typeof sessionCalls>>;
+
+/** The answers of a caching request whose call is declared in a module loaded first. */
+async function* loadedAnswers<T>(
+  start: () => Promise<AsyncGenerator<ApiResponse<T>, void, void>>,
+): AsyncGenerator<ApiResponse<T>, void, void> {
+  yield* await start();
+}
 
 export const OPEN_APP_INIT_STACK = 'ReUserManager -> OpenApp -> init';
 
@@ -348,7 +352,8 @@ export class ReUserManager {
     if (!options.skipServer) {
       const diza = MultiPlatformManager.instance.isDiza;
       try {
-        await (diza ? DIZA_SIGN_OUT : SIGN_OUT).request({
+        const calls = await sessionCalls();
+        await (diza ? calls.DIZA_SIGN_OUT : calls.SIGN_OUT).request({
           isShowErrorTip: false,
         });
       } catch {
@@ -412,13 +417,17 @@ export class ReUserManager {
   ): Promise<TradeAccountInfo | null> {
     const { notify = true, useOcs = true } = options;
     const started = this.generation;
-    const endpoint = MultiPlatformManager.instance.isDiza ? DIZA_ACCOUNT_INFO : ACCOUNT_INFO;
+    const diza = MultiPlatformManager.instance.isDiza;
+    const cancelToken = this.sessionRequests;
     let fresh = false;
-    const answers = endpoint.requestAndCache({
-      queryParameters: { useOcs },
-      isShowErrorTip: false,
-      cancelToken: this.sessionRequests,
-      parser: (data) => TradeAccountInfo.fromJson(data),
+    const answers = loadedAnswers(async () => {
+      const calls = await accountCalls();
+      return (diza ? calls.DIZA_ACCOUNT_INFO : calls.ACCOUNT_INFO).requestAndCache({
+        queryParameters: { useOcs },
+        isShowErrorTip: false,
+        cancelToken,
+        parser: (data) => TradeAccountInfo.fromJson(data),
+      });
     });
     return firstDecision<TradeAccountInfo, TradeAccountInfo | null>(
       answers,
@@ -464,11 +473,14 @@ export class ReUserManager {
   fetchAuthCheck(options: { freshOnly?: boolean } = {}): Promise<AuthUserProfile | null> {
     if (!this.isLogin) return Promise.resolve(null);
     const started = this.generation;
-    const answers = AUTH_CHECK.requestAndCache({
-      isShowErrorTip: false,
-      cancelToken: this.sessionRequests,
-      parser: (data) => AuthUserProfile.fromJson(data),
-    });
+    const cancelToken = this.sessionRequests;
+    const answers = loadedAnswers(async () =>
+      (await accountCalls()).AUTH_CHECK.requestAndCache({
+        isShowErrorTip: false,
+        cancelToken,
+        parser: (data) => AuthUserProfile.fromJson(data),
+      }),
+    );
     return firstDecision<AuthUserProfile, AuthUserProfile | null>(
       answers,
       async (answer, decide) => {
@@ -493,9 +505,10 @@ export class ReUserManager {
   async fetchKycInfo(): Promise<UserBasicInfo | null> {
     if (!this.isLogin) return null;
     const stamp = this.sessionStamp();
-    const res = await KYC_SHOW.request({
+    const cancelToken = this.sessionRequests;
+    const res = await (await sessionCalls()).KYC_SHOW.request({
       isShowErrorTip: false,
-      cancelToken: this.sessionRequests,
+      cancelToken,
       parser: (data) => UserBasicInfo.fromJson(data),
     });
     if (res.code !== 0 || !res.data || !this.isCurrentSession(stamp)) return null;
@@ -508,11 +521,14 @@ export class ReUserManager {
   fetchUserSettings(options: { freshOnly?: boolean } = {}): Promise<UserSettings | null> {
     if (!this.isLogin || MultiPlatformManager.instance.isDiza) return Promise.resolve(null);
     const stamp = this.sessionStamp();
-    const answers = USER_SETTINGS.requestAndCache({
-      isShowErrorTip: false,
-      cancelToken: this.sessionRequests,
-      parser: (data) => UserSettings.fromJson(data),
-    });
+    const cancelToken = this.sessionRequests;
+    const answers = loadedAnswers(async () =>
+      (await sessionCalls()).USER_SETTINGS.requestAndCache({
+        isShowErrorTip: false,
+        cancelToken,
+        parser: (data) => UserSettings.fromJson(data),
+      }),
+    );
     return firstDecision<UserSettings, UserSettings | null>(
       answers,
       (answer, decide) => {
@@ -530,31 +546,37 @@ export class ReUserManager {
     void refreshAccountCache().catch(() => {});
   }
 
-  private async encryptedChange(endpoint: typeof CHANGE_PASSWORD, body: unknown): Promise<boolean> {
-    const res = await endpoint.request({ body });
+  private async encryptedChange(
+    call: keyof Pick<
+      SessionCalls,
+      'SET_PASSWORD' | 'CHANGE_PASSWORD' | 'CHANGE_EMAIL' | 'CHANGE_PHONE' | 'CHANGE_HEAD'
+    >,
+    body: unknown,
+  ): Promise<boolean> {
+    const res = await (await sessionCalls())[call].request({ body });
     return res.code === 0;
   }
 
   async setLoginPassword(password: string): Promise<boolean> {
     if (!this.isLogin) return false;
-    return this.encryptedChange(SET_PASSWORD, { password });
+    return this.encryptedChange('SET_PASSWORD', { password });
   }
 
   async changeLoginPassword(password: string): Promise<boolean> {
     if (!this.isLogin) return false;
-    return this.encryptedChange(CHANGE_PASSWORD, { password });
+    return this.encryptedChange('CHANGE_PASSWORD', { password });
   }
 
   async changeEmail(email: string): Promise<boolean> {
     if (!this.isLogin) return false;
-    if (!(await this.encryptedChange(CHANGE_EMAIL, { email }))) return false;
+    if (!(await this.encryptedChange('CHANGE_EMAIL', { email }))) return false;
     await this.fetchKycInfo();
     return true;
   }
 
   async changePhone(phoneCountry: string, phoneCode: string, phone: string): Promise<boolean> {
     if (!this.isLogin) return false;
-    if (!(await this.encryptedChange(CHANGE_PHONE, { phoneCode, phone, phoneCountry }))) return false;
+    if (!(await this.encryptedChange('CHANGE_PHONE', { phoneCode, phone, phoneCountry }))) return false;
     await this.fetchKycInfo();
     return true;
   }
@@ -577,7 +599,7 @@ export class ReUserManager {
       storage_level: null,
       uri: null,
     };
-    if (!(await this.encryptedChange(CHANGE_HEAD, { userHead }))) return false;
+    if (!(await this.encryptedChange('CHANGE_HEAD', { userHead }))) return false;
     const kept = this.kycInfo;
     if (kept) {
       const next = UserBasicInfo.fromJson({ ...kept.toJson(), uhead: { aws, oss: objectRef } });

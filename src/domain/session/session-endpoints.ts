@@ -1,10 +1,11 @@
 /**
  * The calls of the session: signing in (password, provider, passkey, registration, the diza
  * trading login), the second step, signing out, the customer's profile and settings, the
- * sign-up and app-start checks (account lookup, white list, referral, register status, ip,
- * check update, sms cool-down, passport settings) and the activity ticket. A sign-in's answer
- * carries the session tokens in its headers; sign-in calls send no access token and get only
- * their tip on failure.
+ * sign-up checks (account lookup, white list, referral, register status, ip, passport
+ * settings) and the activity ticket. A sign-in's answer carries the session tokens in its
+ * headers; sign-in calls send no access token and get only their tip on failure. The calls that
+ * every start sends are declared in app-start-endpoints.ts, so that start-up does not carry
+ * these.
  */
 
 import { defineEndpoint } from '../../net/client/endpoint';
@@ -167,19 +168,6 @@ export const CHANGE_PHONE = defineEndpoint(
 export const CHANGE_HEAD = defineEndpoint(
   listed({ path: '/toc/api/v1/user/kyc/passport/change/head', method: post, scene: crm, encrypt: true }),
 );
-
-/** The app's update and runtime configuration, shared by every user. */
-export const CHECK_UPDATE = defineEndpoint({
-  path: '/app/checkUpdate',
-  sessionFree: true,
-  appVersionHeader: true,
-  plainGateway: true,
-});
-export const SMS_COOL_DOWN = defineEndpoint({
-  path: '/gateway/v1/notice/getSmsCoolDownSeconds',
-  scene: crm,
-  sessionFree: true,
-});
 
 /** The activity pages' token and the one-time ticket that signs a web page in. */
 export const ACTIVITY_TOKEN = defineEndpoint({ path: '/toc/api/home/client/getActivityToken' });

@@ -29,6 +29,7 @@ import { Debouncer } from '../../platform/debouncer';
 import { locator } from '../../platform/locator';
 import { CancelTokenMixin, LoadingStateController } from '../../ui/controller/base-controller';
 import type { FrameScheduler } from '../../ui/controller/frame';
+import type { LatestRun } from '../../ui/controller/latest-guard';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { RefreshController } from '../../ui/kit-controllers';
 import { MarketCategory, type MarketCategoryMember } from '../shared/market-category';
@@ -56,12 +57,6 @@ export interface VisibleRange {
   last: number;
 }
 
-/** What a load was started under; its answers are dropped once either has moved on. */
-interface LoadTicket {
-  pageOne: number;
-  session: number;
-}
-
 export interface MarketSymbolListOptions {
   /** How the queued quote pushes reach the next frame (tests and benchmarks drive it). */
   frameScheduler?: FrameScheduler;
@@ -78,11 +73,15 @@ export class MarketSymbolListController extends CancelTokenMixin(QuoteListenerMi
   active = false;
   readonly book: ListQuoteBook;
 
-  private pageOneSeq = 0;
-  private sessionSeq = 0;
+  /**
+   * The list's loads: a load of the first page (a refresh, a new tab) or a change of customer
+   * ends the run before it, the next pages' loads join the current run.
+   */
+  private readonly loads = this.latest();
+  private run: LatestRun = this.loads.begin();
   private sawConnection = false;
   private readonly onSessionChange = () => {
-    this.sessionSeq++;
+    this.run = this.loads.begin();
   };
 
   constructor(
@@ -214,13 +213,13 @@ export class MarketSymbolListController extends CancelTokenMixin(QuoteListenerMi
     return this.load({ fresh: true });
   }
 
-  private ticket(): LoadTicket {
-    if (this.page === 1) this.pageOneSeq++;
-    return { pageOne: this.pageOneSeq, session: this.sessionSeq };
+  private ticket(): LatestRun {
+    if (this.page === 1) this.run = this.loads.begin();
+    return this.run;
   }
 
-  private isStale(t: LoadTicket): boolean {
-    return this.isClosed || t.pageOne !== this.pageOneSeq || t.session !== this.sessionSeq;
+  private isStale(t: LatestRun): boolean {
+    return !t.isCurrent;
   }
 
   private afterAnswer(): void {
@@ -312,7 +311,7 @@ export class MarketSymbolListController extends CancelTokenMixin(QuoteListenerMi
   }
 
   async loadRecommended(): Promise<void> {
-    const t = { pageOne: this.pageOneSeq, session: this.sessionSeq };
+    const t = this.run;
     const answers = this.specPages(RECOMMENDED_SYMBOLS, withForbidCrypto({}));
     for await (const answer of answers) {
       if (this.isStale(t)) return;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SUPPORT_SIM_PATHS } from '../../../gateway-sim/routes/support';
 import { UPLOAD_SIM_PATHS } from '../../../gateway-sim/routes/uploads';
 import { setAppNavigator } from '../../core/nav/app-navigator';
+import { defineEndpoint } from '../../net/client/endpoint';
 import { uploadFile } from '../../net/client/upload-file';
 import { CLIENT_FAILURE_CODE } from '../../net/http/api-response';
 import { StackNavigator } from '../../platform/navigation/navigator';
@@ -178,7 +179,7 @@ describe('attachments', () => {
 
   it('uploadFile answers code -11 on a transport failure, never throwing', async () => {
     const offline = await uploadFile({
-      path: 'http://127.0.0.1:1/upload',
+      endpoint: defineEndpoint({ path: 'http://127.0.0.1:1/upload' }),
       parser: (m) => UploadConfig.fromJson(m),
       file: picture('x.png'),
     });

@@ -43,4 +43,8 @@ export const SUPPORT_ENDPOINTS = {
   create: encryptedCrmPost(SUPPORT_PATHS.create),
   reply: encryptedCrmPost(SUPPORT_PATHS.reply),
   close: encryptedCrmPost(SUPPORT_PATHS.close),
+  /** The attachment upload, sent by `uploadFile`; the CRM node decrypts it. */
+  upload: defineEndpoint(
+    listed({ path: SUPPORT_PATHS.upload, method: RequestMethod.post, scene: SceneType.crm }),
+  ),
 } as const;

@@ -7,7 +7,7 @@
 import { type UploadSource, uploadFile } from '../../net/client/upload-file';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../platform/cancel-token';
-import { SUPPORT_ENDPOINTS, SUPPORT_PATHS } from './support-api';
+import { SUPPORT_ENDPOINTS } from './support-api';
 import {
   type SupportFilterTypeMember,
   SupportListType,
@@ -118,7 +118,7 @@ export async function uploadTicketAttachment(
   cancelToken: CancelToken,
 ): Promise<string | null> {
   const answer = await uploadFile({
-    path: SUPPORT_PATHS.upload,
+    endpoint: SUPPORT_ENDPOINTS.upload,
     parser: (map) => UploadConfig.fromJson(map),
     cancelToken,
     file,

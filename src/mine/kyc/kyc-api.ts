@@ -37,6 +37,8 @@ export const MINE_KYC_ENDPOINTS = {
     listed({ path: MINE_KYC_PATHS.cddsCompleted, method: post, scene: crm, encrypt: true }),
   ),
   realProfile: defineEndpoint(listed({ path: MINE_KYC_PATHS.realProfile, method: post, scene: crm })),
+  /** Sent by `uploadFile`. */
+  livenessCompare: defineEndpoint(listed({ path: MINE_KYC_PATHS.livenessCompare, method: post, scene: crm })),
   sumsubPoi: defineEndpoint(listed({ path: MINE_KYC_PATHS.sumsubPoi, method: post, isShowErrorTip: false })),
   sumsubAccessToken: defineEndpoint(
     listed({ path: MINE_KYC_PATHS.sumsubAccessToken, isShowErrorTip: false }),

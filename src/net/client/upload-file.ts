@@ -8,7 +8,7 @@ import type { CancelToken } from '../../platform/cancel-token';
 import { ApiResponse, CLIENT_FAILURE_CODE, type Parser } from '../http/api-response';
 import { HttpError, HttpHeaders, RequestOptions } from '../http/http-client';
 import { reportParseFailure } from '../http/parse-failure-report';
-import { buildRequestExtras, EXTRA_DISABLE_RETRY, SceneType } from '../http/request-extras';
+import { behaviourFields, buildRequestExtras, EXTRA_DISABLE_RETRY, SceneType } from '../http/request-extras';
 import {
   acceptedUploadKind,
   fileExtensionOf,
@@ -17,6 +17,7 @@ import {
   type UploadKind,
 } from '../http/upload-content';
 import { ApiClient, ResponseFormatError } from './api-client';
+import type { Endpoint } from './endpoint';
 
 export const UPLOAD_TIMEOUT_MS = 25_000;
 export const UPLOAD_FAILURE_SCENE = 'uploadFile';
@@ -48,20 +49,26 @@ function stackOf(error: unknown): string {
 }
 
 export async function uploadFile<T>(init: {
-  path: string;
+  /** The declared call: its path and what it asks of the links (a node-decrypted upload). */
+  endpoint: Pick<Endpoint<unknown>, 'path' | 'options'>;
   parser: Parser<T>;
   cancelToken?: CancelToken;
   file?: UploadSource | null;
   form?: FormData;
   client?: ApiClient;
 }): Promise<ApiResponse<T>> {
-  const { path, parser } = init;
+  const { parser } = init;
+  const { path } = init.endpoint;
   // The callers refuse such a file with their own text; nothing of it is ever sent.
   if (init.file && !init.form && !(await acceptedUploadKind(init.file, SINGLE_FILE_KINDS)))
     return ApiResponse.init<T>(CLIENT_FAILURE_CODE, REFUSED_CONTENT);
   try {
     const client = (init.client ?? ApiClient.instance).transport().client();
-    const extra = buildRequestExtras({ scene: SceneType.crm, encrypt: false });
+    const extra = buildRequestExtras({
+      scene: SceneType.crm,
+      encrypt: false,
+      behaviour: behaviourFields(init.endpoint.options()),
+    });
     extra[EXTRA_DISABLE_RETRY] = true;
     const response = await client.fetch(
       new RequestOptions({

@@ -141,8 +141,9 @@ type BehaviourSource = (path: string, method: string) => RequestBehaviour;
 let undeclaredBehaviour: BehaviourSource | undefined;
 
 /**
- * The behaviour of calls that are still sent by path alone, not declared with their options: the
- * shell registers it at start-up from the concept modules' path data.
+ * The behaviour of calls sent by path alone, not declared with their options: the unit tests'
+ * set-up registers it from the concept modules' path data for its fixtures. The app registers
+ * none: its calls carry their behaviour.
  */
 export function setUndeclaredBehaviour(source: BehaviourSource | undefined): void {
   undeclaredBehaviour = source;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pickedSample, UPLOAD_SAMPLES } from '../../test/files/upload-samples';
+import { defineEndpoint } from '../client/endpoint';
 import { REFUSED_CONTENT, SINGLE_FILE_KINDS, uploadFile } from '../client/upload-file';
 import { CLIENT_FAILURE_CODE } from './api-response';
 import { acceptedUploadKind, IMAGE_KINDS, kindOfHead, VIDEO_KINDS } from './upload-content';
@@ -37,7 +38,11 @@ describe('uploads by their content', () => {
     expect(await acceptedUploadKind(file, VIDEO_KINDS)).toBeNull();
 
     // uploadFile sends nothing it refuses: an accepted file gets as far as the (closed) port.
-    const answer = await uploadFile({ path: 'http://127.0.0.1:1/upload', parser: () => null, file });
+    const answer = await uploadFile({
+      endpoint: defineEndpoint({ path: 'http://127.0.0.1:1/upload' }),
+      parser: () => null,
+      file,
+    });
     expect(answer.code).toBe(CLIENT_FAILURE_CODE);
     expect(answer.msg === REFUSED_CONTENT).toBe(sample.kind === null);
   });

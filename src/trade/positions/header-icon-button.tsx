@@ -1,5 +1,6 @@
 /** A page header's icon action: a 28 x 28 tap target with the tinted icon centred in it. */
 import { AppImageV3 } from '../../ui/media/app-image-v3';
+import styles from './header-icon-button.module.css';
 
 export function HeaderIconButton({
   icon,
@@ -17,23 +18,7 @@ export function HeaderIconButton({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        width: 28,
-        height: 28,
-        border: 0,
-        padding: 0,
-        background: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
+    <button className={styles.button} type="button" aria-label={label} data-testid={testId} onClick={onTap}>
       {AppImageV3.asset(icon, { width: size[0], height: size[1], color: tint })}
     </button>
   );

@@ -6,6 +6,7 @@
 import { translate } from '../../core/i18n/translate';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
+import styles from './info-tip-icon.module.css';
 
 export const INFO_TIP_ICON = 'lib/assets/image/trade/info_question.svg';
 
@@ -20,24 +21,13 @@ export function InfoTipIcon({
 }) {
   return (
     <button
+      className={styles.infoTip}
       type="button"
       aria-label={title}
       data-testid="info-tip"
       onClick={(e) => {
         e.stopPropagation();
         void showConfirmDialog(message, { title, confirmText: translate('common_confirm'), cancelText: '' });
-      }}
-      style={{
-        border: 0,
-        padding: 0,
-        background: 'none',
-        display: 'inline-flex',
-        verticalAlign: 'middle',
-        cursor: 'pointer',
-        minWidth: 24,
-        minHeight: 24,
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       {AppImageV3.asset(INFO_TIP_ICON, { width: size, height: size })}

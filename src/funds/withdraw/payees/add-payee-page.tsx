@@ -14,6 +14,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { BankInfo } from '../../wallet/models/bank-records';
 import { payeeTypeLabel } from '../../wallet/payees/payee-records';
 import { AddPayeeTypeController } from './add-payee-controller';
+import styles from './add-payee-page.module.css';
 import { startAreaPick } from './area-picker-controllers';
 import {
   BankPayeeFormController,
@@ -194,8 +195,8 @@ function keyOf(form: object): number {
 const AddPayeeBody = observer(function AddPayeeBody({ c }: { c: AddPayeeTypeController }) {
   const navigator = useAppNavigator();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+    <div className={styles.body}>
+      <div className={styles.form}>
         <PayeeFormSection>
           <PayeeSelectRow
             testId="payee-kind-row"
@@ -208,7 +209,7 @@ const AddPayeeBody = observer(function AddPayeeBody({ c }: { c: AddPayeeTypeCont
         </PayeeFormSection>
         {c.form && <PayeeKindForm form={c.form} formKey={keyOf(c.form)} />}
       </div>
-      <div style={{ padding: '8px 16px 24px', background: paletteVar('background') }}>
+      <div className={styles.bottomBar}>
         <PayeeSubmitButton
           testId="payee-save"
           label={t('common_save')}

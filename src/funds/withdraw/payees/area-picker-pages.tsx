@@ -17,39 +17,25 @@ import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-st
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import type { BankInfo } from '../../wallet/models/bank-records';
 import { AreaPickerController, type AreaRow, BankListController } from './area-picker-controllers';
+import styles from './area-picker-pages.module.css';
 import { CHEVRON_RIGHT_ICON } from './payee-form-rows';
 
 function PickerRowCard({ rows, onTap }: { rows: readonly AreaRow[]; onTap: (i: number) => void }) {
   if (rows.length === 0) return null;
   return (
-    <div style={{ margin: 16, borderRadius: 16, overflow: 'hidden', background: paletteVar('background') }}>
+    <div className={styles.pickerCard}>
       {rows.map((row, i) => (
         <button
+          className={styles.pickerRow}
           // biome-ignore lint/suspicious/noArrayIndexKey: the rows are the answer's list in order
           key={i}
           type="button"
           data-testid="picker-row"
           onClick={() => onTap(i)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            width: '100%',
-            minHeight: 52,
-            padding: '0 16px',
-            border: 0,
-            borderTop: i === 0 ? 0 : `1px solid ${paletteVar('divider')}`,
-            background: 'none',
-            color: paletteVar('textPrimary'),
-            textAlign: 'left',
-            font: 'inherit',
-            fontSize: textSize(15),
-          }}
         >
-          <span style={{ flex: 1, minWidth: 0 }}>{row.text}</span>
+          <span className={styles.pickerRowText}>{row.text}</span>
           {row.hasChildren &&
             AppImageV3.asset(CHEVRON_RIGHT_ICON, { width: 16, height: 16, color: paletteVar('textPrimary') })}
         </button>
@@ -83,19 +69,8 @@ function PickerPageFrame({
 /** A level without entries: what it means and the way on with the area chosen so far. */
 function EmptyAreaLevel({ parent, onChoose }: { parent: string; onChoose: () => void }) {
   return (
-    <div
-      data-testid="area-level-empty"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-        padding: '48px 24px',
-        alignItems: 'stretch',
-      }}
-    >
-      <div style={{ textAlign: 'center', fontSize: textSize(14), color: paletteVar('textSecondary') }}>
-        {translate('fund_area_noRegions')}
-      </div>
+    <div className={styles.areaLevelEmpty} data-testid="area-level-empty">
+      <div className={styles.emptyText}>{translate('fund_area_noRegions')}</div>
       <ButtonV3
         label={parent === '' ? translate('common_confirm') : translate('fund_area_chooseWhole', [parent])}
         type={ButtonV3Type.primary}

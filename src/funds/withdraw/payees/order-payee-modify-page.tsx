@@ -13,8 +13,6 @@ import { useOwnedController } from '../../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { goBack } from '../../../ui/page/go-back';
-import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import { FundTextTabBar } from '../../wallet/fund-text-tab-bar';
 import { payeeAccountText } from '../../wallet/models/payee-account-text';
 import type { WithdrawalAccount } from '../../wallet/models/payee-accounts';
@@ -26,28 +24,15 @@ import {
   operationModeLabel,
   PayeeListController,
 } from './order-payee-modify-controller';
+import styles from './order-payee-modify-page.module.css';
 import { PayeeEditFormView } from './payee-edit-form-views';
 
 export const MODIFY_TAB_BAR_HEIGHT = 56;
 
 function ModifyPayeeInfoTab({ c }: { c: OrderPayeeModifyController }) {
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-      data-testid="modify-payee-info-tab"
-    >
-      <div
-        style={{
-          margin: '8px 8px 0',
-          padding: 12,
-          borderRadius: 12,
-          background: paletteVar('background'),
-          fontSize: textSize(12),
-          color: paletteVar('textSecondary'),
-        }}
-      >
-        {translate('tips_withdrawal_modifyInfo')}
-      </div>
+    <div className={styles.tabColumn} data-testid="modify-payee-info-tab">
+      <div className={styles.notice}>{translate('tips_withdrawal_modifyInfo')}</div>
       {c.order ? <PayeeEditFormView order={c.order} /> : null}
     </div>
   );
@@ -55,9 +40,9 @@ function ModifyPayeeInfoTab({ c }: { c: OrderPayeeModifyController }) {
 
 function SwitchPayeeValue({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: textSize(13) }}>
-      <span style={{ color: paletteVar('textSecondary') }}>{label}</span>
-      <span style={{ overflowWrap: 'anywhere', textAlign: 'end' }}>{payeeValueText(value)}</span>
+    <div className={styles.valueRow}>
+      <span className={styles.valueLabel}>{label}</span>
+      <span className={styles.value}>{payeeValueText(value)}</span>
     </div>
   );
 }
@@ -78,34 +63,20 @@ export function SwitchPayeeCard({
   selected: boolean;
   onTap: () => void;
 }) {
-  const divider = <div style={{ height: 1, background: paletteVar('divider') }} />;
+  const divider = <div className={styles.divider} />;
   return (
     <button
       type="button"
       onClick={onTap}
       aria-pressed={selected}
       data-testid="switch-payee-card"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        width: '100%',
-        marginBottom: 12,
-        padding: '16px 12px',
-        border: `1px solid ${selected ? paletteVar('textPrimary') : 'transparent'}`,
-        borderRadius: 20,
-        background: paletteVar('background'),
-        textAlign: 'start',
-        font: 'inherit',
-        color: 'inherit',
-        cursor: 'pointer',
-      }}
+      className={selected ? `${styles.switchCard} ${styles.switchCardSelected}` : styles.switchCard}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
-        <span style={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{switchCardTitle(account)}</span>
+      <span className={styles.cardHeader}>
+        <span className={styles.cardTitle}>{switchCardTitle(account)}</span>
         {selected ? <span data-testid="switch-payee-check">✓</span> : null}
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%' }}>
+      <span className={styles.cardValues}>
         <SwitchPayeeValue
           label={translate('fund_withdrawal_payeeBankAccount')}
           value={payeeAccountText(account.type, account.bank_card, 'list')}
@@ -129,20 +100,10 @@ export function SwitchPayeeCard({
 function AddPayeeAccountRow({ onTap }: { onTap: () => void }) {
   return (
     <button
+      className={styles.addPayeeAccountRow}
       type="button"
       onClick={onTap}
       data-testid="add-payee-account-row"
-      style={{
-        width: '100%',
-        padding: '12px 0',
-        border: 'none',
-        borderRadius: 12,
-        background: paletteVar('background'),
-        color: paletteVar('brand'),
-        font: 'inherit',
-        fontWeight: 500,
-        cursor: 'pointer',
-      }}
     >
       {`+ ${translate('fund_manage_addPayeeAccount')}`}
     </button>
@@ -152,9 +113,9 @@ function AddPayeeAccountRow({ onTap }: { onTap: () => void }) {
 const SwitchPayeeList = observer(function SwitchPayeeList({ c }: { c: PayeeListController }) {
   const title = operationModeLabel(c.order?.operation_mode);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 8px 24px' }}>
-        {title ? <p style={{ margin: '0 0 12px', fontWeight: 700 }}>{title}</p> : null}
+    <div className={styles.tabColumn}>
+      <div className={styles.listScroll}>
+        {title ? <p className={styles.listTitle}>{title}</p> : null}
         {c.accounts.map((account, i) => (
           <SwitchPayeeCard
             key={account.bank_id ?? i}
@@ -165,7 +126,7 @@ const SwitchPayeeList = observer(function SwitchPayeeList({ c }: { c: PayeeListC
         ))}
         <AddPayeeAccountRow onTap={() => void c.addPayeeForOrder()} />
       </div>
-      <div style={{ padding: '12px 16px 16px' }}>
+      <div className={styles.listBottom}>
         <ButtonV3
           label={translate('common_save')}
           type={ButtonV3Type.primary}
@@ -183,7 +144,7 @@ function SwitchPayeeAccountTab({ page }: { page: OrderPayeeModifyController }) {
   const c = useOwnedController(() => new PayeeListController(page.order), 'switch-payee');
   if (!c) return null;
   return (
-    <div style={{ height: '100%' }} data-testid="switch-payee-tab">
+    <div className={styles.fullHeight} data-testid="switch-payee-tab">
       <DefaultLoadingStateView state={c.loadingState} contentBuilder={() => <SwitchPayeeList c={c} />} />
     </div>
   );
@@ -196,7 +157,7 @@ const ModifyBody = observer(function ModifyBody({ c }: { c: OrderPayeeModifyCont
   if (index === 1 && !switchBuilt) setSwitchBuilt(true);
   if (c.correctionOnly) return <ModifyPayeeInfoTab c={c} />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+    <div className={styles.body}>
       <FundTextTabBar
         titles={c.tabTitleKeys.map((k) => translate(k))}
         initialIndex={index}
@@ -204,12 +165,12 @@ const ModifyBody = observer(function ModifyBody({ c }: { c: OrderPayeeModifyCont
         height={MODIFY_TAB_BAR_HEIGHT}
         testId="modify-order-tabs"
       />
-      <div style={{ height: 12 }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ display: index === 0 ? 'block' : 'none', height: '100%' }}>
+      <div className={styles.tabsGap} />
+      <div className={styles.tabPages}>
+        <div className={styles.fullHeight} style={{ display: index === 0 ? 'block' : 'none' }}>
           <ModifyPayeeInfoTab c={c} />
         </div>
-        <div style={{ display: index === 1 ? 'block' : 'none', height: '100%' }}>
+        <div className={styles.fullHeight} style={{ display: index === 1 ? 'block' : 'none' }}>
           {switchBuilt ? <SwitchPayeeAccountTab page={c} /> : null}
         </div>
       </div>

@@ -13,11 +13,11 @@ import {
   digitsOnlyFormatter,
   LengthLimitFormatter,
 } from '../../../ui/input/text-rules';
-import { paletteVar } from '../../../ui/theme/css-variables';
 import { SelectableChip } from '../../../ui/widgets/selectable-chip';
 import { BankInfo } from '../../wallet/models/bank-records';
 import type { FundOrder } from '../../wallet/models/fund-order';
 import { bankDisplayName } from '../../wallet/payees/bank-display-name';
+import styles from './payee-edit-form-views.module.css';
 import {
   BankPayeeEditForm,
   DigitalPayeeEditForm,
@@ -234,9 +234,9 @@ const EWalletForm = observer(function EWalletForm({ form }: { form: EWalletPayee
   const [label, hint] = ACCOUNT_TEXTS[form.channelIndex] ?? ACCOUNT_TEXTS[-1];
   return (
     <>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <span style={{ fontWeight: 500 }}>{translate('fund_manage_payMethod')}</span>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }} data-testid="edit-ewallet-channels">
+      <div className={styles.methodBlock}>
+        <span className={styles.methodLabel}>{translate('fund_manage_payMethod')}</span>
+        <div className={styles.channels} data-testid="edit-ewallet-channels">
           {form.isAlipay ? (
             <SelectableChip label="Alipay" selected testId="edit-channel-alipay" />
           ) : (
@@ -261,11 +261,9 @@ const EWalletForm = observer(function EWalletForm({ form }: { form: EWalletPayee
         onChanged={(text) => form.writeAccount(text)}
       />
       {form.isAlipay ? (
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+        <div className={styles.accountRow}>
           <span>{translate('fund_manage_alipayName')}</span>
-          <span style={{ textAlign: 'end', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {form.copy.payee ?? ''}
-          </span>
+          <span className={styles.accountValue}>{form.copy.payee ?? ''}</span>
         </div>
       ) : null}
     </>
@@ -285,18 +283,15 @@ export function PayeeEditFormView({ order }: { order: FundOrder }) {
   const [form] = useState(() => payeeEditFormFor(order));
   if (!form) return null;
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-      data-testid="payee-edit-form"
-    >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 16px' }}>
-        <div style={{ padding: 16, borderRadius: 12, background: paletteVar('background') }}>
+    <div className={styles.form} data-testid="payee-edit-form">
+      <div className={styles.formScroll}>
+        <div className={styles.formCard}>
           <PayeeFormSection>
             <FormRows form={form} />
           </PayeeFormSection>
         </div>
       </div>
-      <div style={{ padding: '12px 16px calc(16px + env(safe-area-inset-bottom))' }}>
+      <div className={styles.bottomBar}>
         <PayeeSubmitButton
           label={translate('common_save')}
           testId="payee-edit-save"

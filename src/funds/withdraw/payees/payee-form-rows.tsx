@@ -9,14 +9,14 @@ import type { TextInputFormatter } from '../../../ui/input-formatters';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
+import styles from './payee-form-rows.module.css';
 
 export const CHEVRON_RIGHT_ICON = 'lib/assets/image/common/chevron_right.svg';
 const ERROR_COLOR = 'var(--palette-red)';
 
 export function PayeeFormSection({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <div className={styles.section} data-testid={testId}>
       {children}
     </div>
   );
@@ -39,50 +39,36 @@ export function PayeeSelectRow({
 }) {
   const empty = value === '';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.selectRow}>
       {label !== '' && (
-        <span style={{ marginBottom: 8, ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')) }}>
+        <span
+          className={styles.rowLabel}
+          style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}
+        >
           {label}
         </span>
       )}
       <button
+        className={styles.selectButton}
         type="button"
         data-testid={testId}
         aria-label={label || hint}
         onClick={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          width: '100%',
-          boxSizing: 'border-box',
-          padding: '12px 16px',
-          borderRadius: 8,
-          border: `1px solid ${paletteVar('divider')}`,
-          background: paletteVar('fill'),
-          textAlign: 'left',
-          font: 'inherit',
-        }}
       >
         <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            fontSize: textSize(14),
-            lineHeight: 1.5,
-            color: empty ? paletteVar('textSecondary') : paletteVar('textPrimary'),
-          }}
+          className={styles.selectValue}
+          style={{ color: empty ? paletteVar('textSecondary') : paletteVar('textPrimary') }}
         >
           {empty ? hint : value}
         </span>
         {AppImageV3.asset(CHEVRON_RIGHT_ICON, { width: 16, height: 16, color: paletteVar('textPrimary') })}
       </button>
       {errorText ? (
-        <span role="alert" style={{ marginTop: 4, ...textV3Style(TextV3Type.captionRegular, ERROR_COLOR) }}>
+        <span
+          className={styles.rowError}
+          role="alert"
+          style={textV3Style(TextV3Type.captionRegular, ERROR_COLOR)}
+        >
           {errorText}
         </span>
       ) : null}

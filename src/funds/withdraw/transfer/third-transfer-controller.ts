@@ -1,16 +1,18 @@
-import { isValidEmail } from '../../../auth/forms/account-checks';
-import { fetchPassportSecuritySettings } from '../../../auth/forms/sign-up-requests';
+/**
+ * `ThirdTransferController`: the transfer from one of the customer's fiat wallets to another
+ * customer, named by e-mail or phone, valued in US dollars. Its own are the wallets with the
+ * source among them, the receiver with its check (`third-transfer-receiver.ts`) and the confirm
+ * flow: the freeze pre-check, the receiver check, the strong or code check and the request (the
+ * shared steps are `TransferFormController`'s).
+ */
 import { PayType } from '../../../core/debug/operation-timing-log';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
-import { decimalMultiply, truncateDecimals } from '../../../domain/money/decimal-text';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
 import { balanceAmountText } from '../../../domain/money/money-texts';
 import { debugPrint } from '../../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
-import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { COMMISSION_WALLET_TYPE, walletDisplayName } from '../../wallet/models/fund-account-names';
@@ -18,18 +20,17 @@ import type { FundOrder } from '../../wallet/models/fund-order';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
 import { NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
 import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
-import { fetchPlatformCommonSettings } from '../../wallet/services/withdrawal-settings-service';
 import { FreezeVerdict } from '../models/fund-freeze-status';
-import { checkTransferReceiver } from '../services/withdrawal-api';
 import { runFreezePrecheck } from '../withdrawal/freeze-precheck';
-import { receiverCheckErrorKey, TransferInType, type TransferInTypeValue } from './third-transfer-receiver';
 import {
-  amountOf,
-  currencyDecimals,
-  TransferFormController,
-  type TransferKind,
-} from './transfer-form-controller';
-import { checkTransferKycProfile, TransferRequest, walletReference } from './transfer-request';
+  applyReceiverSubmitError,
+  checkReceiver,
+  RECEIVER_REQUIRED,
+  TransferInType,
+  type TransferInTypeValue,
+} from './third-transfer-receiver';
+import { amountOf, TransferFormController, type TransferKind } from './transfer-form-controller';
+import { TransferRequest, walletReference } from './transfer-request';
 
 export const THIRD_TRANSFER_VIEWS = {
   account: 'third_transfer_account',
@@ -44,12 +45,15 @@ const THIRD_TRANSFER_KIND: TransferKind = {
   rateScene: THIRD_RATE_SCENE,
   serialKind: THIRD_SERIAL_MODE,
   payType: PayType.thirdTransfer,
+  kycKey: KycAuthKey.transferExternal,
+  checkTitle: 'fund_manage_thirdTransferCheck',
+  checkScene: VerifyScene.thirdTransfer,
+  decimalsWithoutSource: 2,
+  loadLog: '[ThirdTransferController] loadData - ',
 };
 export const SERIAL_LOG = '[ThirdTransferController] submitTransfer - 订单流水号: ';
-const LOAD_FAIL_LOG = '[ThirdTransferController] loadData - 加载失败: ';
-const RECEIVER_REQUIRED = 'error_fund_inAmountRequired';
 
-export class ThirdTransferController extends TransferFormController {
+export class ThirdTransferController extends TransferFormController<FundWallet[]> {
   wallets: FundWallet[] = [];
   walletIndex = 0;
   recipient = '';
@@ -62,98 +66,57 @@ export class ThirdTransferController extends TransferFormController {
   crossNationalTransfer = false;
 
   protected readonly kind = THIRD_TRANSFER_KIND;
-  protected get sourceCurrency(): string {
+  get sourceCurrency(): string {
     return this.currency;
   }
   protected get arrivalCurrency(): string {
     return 'USD';
   }
+  protected get showsRate(): boolean {
+    return this.exchangeRate !== null && this.currency !== 'USD';
+  }
 
   override onInit(): void {
-    super.onInit();
     this.recipientError = translate(RECEIVER_REQUIRED);
-    void this.submitButton;
-    this.startLoad = this.loadData();
+    super.onInit();
   }
 
   isValidWalletIndex(index: number): boolean {
     return index >= 0 && index < this.wallets.length;
   }
 
-  async loadData({
-    force = false,
-    showLoading = true,
-  }: {
-    force?: boolean;
-    showLoading?: boolean;
-  } = {}): Promise<void> {
-    if (this.loaded && !force) {
-      this.showSuccess();
-      this.refreshViews();
-      return;
-    }
+  protected readHolders(): Promise<FundWallet[] | null> {
+    return this.dataService.readWalletsOfType(NON_DIGITAL_WALLET_TYPE);
+  }
+
+  /** The fiat wallets but the commission ones; a reload keeps the source when it is still there. */
+  protected applyHolders(wallets: FundWallet[], keep: boolean): void {
     const keptId = this.isValidWalletIndex(this.walletIndex)
       ? (this.wallets[this.walletIndex]?.id ?? null)
       : null;
-    if (showLoading) this.showLoading();
-    try {
-      const [wallets, setting, passport] = await Promise.all([
-        this.dataService.readWalletsOfType(NON_DIGITAL_WALLET_TYPE),
-        fetchPlatformCommonSettings(this.cancelToken),
-        fetchPassportSecuritySettings(this.cancelToken),
-      ]);
-      if (this.isClosed) return;
-      // Wallets that could not be read are no empty list: the load fails.
-      if (wallets === null) throw new Error('the wallets could not be read');
-      this.wallets = wallets.filter((w) => w.wallet_type !== COMMISSION_WALLET_TYPE);
-      if (force && this.loaded && keptId !== null && this.wallets.length > 0)
-        this.walletIndex = Math.max(
-          0,
-          this.wallets.findIndex((w) => w.id === keptId),
-        );
-      else this.walletIndex = this.wallets.length > 0 ? 0 : -1;
-      if (this.isValidWalletIndex(this.walletIndex)) {
-        this.currency = this.wallets[this.walletIndex]?.currency ?? '';
-        this.applyWalletBalances();
-      } else {
-        this.currency = '';
-        this.setAvailable(0);
-        this.frozenAmount = 0;
-      }
-      this.platformSetting = setting;
-      this.passportSecurity = passport;
-      if (setting) this.crossNationalTransfer = setting.crossNationalTransfer === true;
-      if (passport) this.verificationMethod = passport.texts.verificationMethod ?? null;
-      if (this.wallets.length > 0 && this.currency !== '') await this.updateExchangeRate();
-      else {
-        this.exchangeRate = null;
-        this.arrivalAmountText = '0.00';
-      }
-      if (this.isClosed) return;
-      this.showSuccess();
-      this.loaded = true;
-      this.refreshViews();
-    } catch (error) {
-      debugPrint(`${LOAD_FAIL_LOG}${error}`);
-      if (this.isClosed) return;
-      if (!this.loaded || showLoading) this.showError();
-      this.refreshViews();
-    }
+    this.wallets = wallets.filter((w) => w.wallet_type !== COMMISSION_WALLET_TYPE);
+    if (keep && keptId !== null && this.wallets.length > 0)
+      this.walletIndex = Math.max(
+        0,
+        this.wallets.findIndex((w) => w.id === keptId),
+      );
+    else this.walletIndex = this.wallets.length > 0 ? 0 : -1;
+    this.applyWallet();
   }
 
-  retryLoad(): Promise<void> {
-    return this.loadData();
+  protected applySettings(): void {
+    if (this.platformSetting)
+      this.crossNationalTransfer = this.platformSetting.crossNationalTransfer === true;
+    if (this.passportSecurity)
+      this.verificationMethod = this.passportSecurity.texts.verificationMethod ?? null;
   }
 
-  applyWalletBalances(): void {
-    const wallet = this.wallets[this.walletIndex];
-    if (!wallet) return;
-    this.setAvailable(wallet.available_balance);
-    this.frozenAmount = amountOf(wallet.total_frozen_balance);
-  }
-
-  get amountDecimals(): number {
-    return this.currency === '' ? 2 : currencyDecimals(this.currency);
+  /** The chosen wallet's currency and balances; none without a wallet. */
+  private applyWallet(): void {
+    const wallet = this.isValidWalletIndex(this.walletIndex) ? this.wallets[this.walletIndex] : undefined;
+    this.currency = wallet?.currency ?? '';
+    this.setAvailable(wallet ? wallet.available_balance : 0);
+    this.frozenAmount = amountOf(wallet?.total_frozen_balance);
   }
 
   sourceBalanceText(index: number): string {
@@ -171,14 +134,8 @@ export class ThirdTransferController extends TransferFormController {
   selectSource(index: number): void {
     if (!this.isValidWalletIndex(index)) return;
     this.walletIndex = index;
-    this.currency = this.wallets[index]?.currency ?? '';
-    this.applyWalletBalances();
-    this.amountText = '';
-    this.arrivalAmountText = '0.00';
-    this.showAmountError = false;
-    this.amountError = '';
-    void this.updateExchangeRate();
-    this.refreshViews();
+    this.applyWallet();
+    this.afterSelection();
   }
 
   onRecipientChanged(text: string): void {
@@ -188,98 +145,13 @@ export class ThirdTransferController extends TransferFormController {
     this.refreshViews();
   }
 
-  private applyArrival(): void {
-    if (this.amountText !== '' && this.exchangeRate !== null) {
-      const usd = decimalMultiply(this.amountText, this.exchangeRate);
-      this.arrivalAmountText = truncateDecimals(usd, 2);
-      this.meetsUsdMinimum = amountOf(usd) > 1;
-    } else {
-      this.arrivalAmountText = '0.00';
-      this.meetsUsdMinimum = false;
-    }
-  }
-
-  onAmountChanged(text: string): void {
-    this.amountText = text;
-    this.showAmountError = false;
-    this.amountError = '';
-    this.applyArrival();
-    this.validateAmount();
-    this.refreshViews();
-  }
-
-  async updateExchangeRate(): Promise<void> {
-    const run = this.rateLoads.begin();
-    const currency = this.currency;
-    if (currency === '') {
-      this.exchangeRate = null;
-      this.arrivalAmountText = '0.00';
-    } else if (currency === 'USD') {
-      this.exchangeRate = '1';
-      this.applyArrival();
-    } else {
-      const rate = await this.rates.queryFundRate(currency, 'USD', THIRD_RATE_SCENE, this.cancelToken);
-      if (!run.isCurrent || currency !== this.currency) return;
-      this.exchangeRate = rate;
-      this.applyArrival();
-    }
-    this.refreshViews();
-  }
-
-  protected applyRecheckedRate(): void {
-    this.applyArrival();
-  }
-
-  checkRequiredFields(): boolean {
-    let ok = true;
-    if (this.currency === '' || this.walletIndex < 0) {
-      this.amountError = translate('error_transferOutAccountRequired');
-      this.showAmountError = true;
-      ok = false;
-    } else if (this.recipient === '') {
-      this.recipientError = translate(RECEIVER_REQUIRED);
-      this.showRecipientError = true;
-      ok = false;
-    } else if (this.amountText === '') {
-      this.amountError = translate('error_fund_amountRequired');
-      this.showAmountError = true;
-      ok = false;
-    } else {
-      this.validateAmount();
-      ok = !this.showAmountError;
-    }
-    if (!ok) this.refreshViews();
-    return ok;
-  }
-
-  async checkReceiver(): Promise<boolean> {
-    if (this.recipient === '') return false;
-    const isEmail = isValidEmail(this.recipient);
-    const code = await checkTransferReceiver(this.recipient, isEmail);
-    if (this.isClosed) return false;
-    if (code === null) {
-      this.recipientKind = isEmail ? TransferInType.email : TransferInType.phone;
-      this.showRecipientError = false;
-      return true;
-    }
-    this.applyReceiverCheckError(code, isEmail);
-    return false;
-  }
-
-  applyReceiverCheckError(code: number, isEmail: boolean): void {
+  protected checkOwnFields(): boolean {
+    if (this.currency === '' || this.walletIndex < 0)
+      return this.failAmount('error_transferOutAccountRequired');
+    if (this.recipient !== '') return true;
+    this.recipientError = translate(RECEIVER_REQUIRED);
     this.showRecipientError = true;
-    this.recipientError = translate(receiverCheckErrorKey(code, isEmail));
-  }
-
-  applySubmitError(code: number): void {
-    if (code === 3700) this.showRecipientError = true;
-    else if (code === 9326) {
-      this.recipientError = translate('third_transfer_hint');
-      this.showRecipientError = true;
-    } else if (code === 9353 || code === 9354) {
-      this.recipientError = translate('third_transfer_account_empty');
-      this.showRecipientError = true;
-    }
+    return false;
   }
 
   get needsVerification(): boolean {
@@ -288,12 +160,9 @@ export class ThirdTransferController extends TransferFormController {
 
   /** The confirm action; a call while a flow runs is ignored (a second tap in the same frame). */
   async submit(): Promise<void> {
-    if (this.submitting) return;
-    if (!this.startSubmission()) return;
+    if (!(await this.startSubmission())) return;
     try {
       const navigator = this.navigator();
-      if (!(await checkTransferKycProfile(KycAuthKey.transferExternal, navigator, this.cancelToken))) return;
-      if (this.isClosed) return;
       const outcome = await runFreezePrecheck(
         this.cancelToken,
         navigator,
@@ -301,7 +170,7 @@ export class ThirdTransferController extends TransferFormController {
       );
       if (!outcome.allowed || this.isClosed) return;
       if (!(await this.passesRateRecheck(() => this.recheckRate()))) return;
-      if (!(await this.checkReceiver()) || this.isClosed) {
+      if (!(await checkReceiver(this)) || this.isClosed) {
         this.refreshViews();
         return;
       }
@@ -316,13 +185,8 @@ export class ThirdTransferController extends TransferFormController {
         }
         if (!mfaToken || this.isClosed) return;
       } else if (this.needsVerification) {
-        const token = await CheckCodeLauncher.instance.open(
-          new CheckCodeArgs({
-            title: translate('fund_manage_thirdTransferCheck'),
-            scene: VerifyScene.thirdTransfer,
-          }),
-        );
-        if (typeof token !== 'string' || this.isClosed) return;
+        const token = await this.askCheckCode();
+        if (token === null) return;
         this.verifyToken = token;
       }
       const result = await this.sendAndClose(
@@ -341,7 +205,7 @@ export class ThirdTransferController extends TransferFormController {
         // The balance fell behind the page: read again, the typed amount kept and checked against it.
         await this.loadData({ force: true, showLoading: false });
         if (!this.isClosed) this.onAmountChanged(this.amountText);
-      } else if (result.errorCode !== null) this.applySubmitError(result.errorCode);
+      } else if (result.errorCode !== null) applyReceiverSubmitError(this, result.errorCode);
     } finally {
       if (this.submitting) this.setSubmitting(false);
     }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, useClock } from '../../../platform/clock';
 import { AllowPatternFormatter } from '../../../ui/input/text-rules';
 import { ThirdTransferController } from './third-transfer-controller';
-import { RECEIVER_PATTERN, ReceiverHintState, thirdRateText } from './third-transfer-tab';
+import { RECEIVER_PATTERN, ReceiverHintState } from './third-transfer-tab';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -57,6 +57,6 @@ describe('the amount card', () => {
     const c = new ThirdTransferController(() => undefined);
     Object.assign(c, { currency, exchangeRate: rate });
     c.setAvailable('12.345');
-    expect(thirdRateText(c)).toBe(text);
+    expect(c.rateText).toBe(text);
   });
 });

@@ -19,7 +19,6 @@ import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import {
   earlierAttemptText,
   FundRecordResultRows,
@@ -27,6 +26,7 @@ import {
   useResultAnnouncement,
 } from '../../wallet/records/fund-record-result';
 import { WithdrawalConfirmController } from './withdrawal-confirm-controller';
+import styles from './withdrawal-confirm-page.module.css';
 import {
   type ConfirmInfoRow,
   payeeBankRows,
@@ -46,14 +46,11 @@ export type ZUWithdrawalResultPlaceholderEventValue =
 
 function CopyBox({ copyable }: { copyable: boolean }) {
   return (
-    <span style={{ width: 20, height: 20, flex: 'none', display: 'grid', placeItems: 'center' }}>
+    <span className={styles.copyBox}>
       {copyable && AppImageV3.asset(COPY_ICON, { width: 16, height: 16 })}
     </span>
   );
 }
-
-/** A row's label and value width at 100 % text size: side by side on a phone, apart at 200 %. */
-const ROW_BASIS = textSize(96);
 
 function ConfirmRow({
   row,
@@ -70,25 +67,19 @@ function ConfirmRow({
   };
   const label = (
     <span
-      style={{
-        ...textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary')),
-        // Side by side at the usual text size; with larger text the value wraps under its label,
-        // and neither is cut.
-        ...(vertical ? {} : { flex: `2 1 ${ROW_BASIS}`, minWidth: 0 }),
-      }}
+      // Side by side at the usual text size; with larger text the value wraps under its label,
+      // and neither is cut.
+      className={vertical ? undefined : styles.rowLabelSide}
+      style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}
     >
       {row.label}
     </span>
   );
   const value = (
     <span
+      className={vertical ? `${styles.rowValue} ${styles.rowValueStacked}` : styles.rowValue}
       data-testid="confirm-row-value"
-      style={{
-        ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')),
-        flex: vertical ? 1 : undefined,
-        textAlign: vertical ? 'left' : 'right',
-        overflowWrap: 'anywhere',
-      }}
+      style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}
     >
       {row.value}
     </span>
@@ -101,42 +92,15 @@ function ConfirmRow({
       data-testid="confirm-row"
       data-highlight={highlight ?? undefined}
       onClick={row.copyable ? tap : undefined}
-      style={{
-        display: 'flex',
-        flexDirection: vertical ? 'column' : 'row',
-        flexWrap: vertical ? undefined : 'wrap',
-        alignItems: vertical ? 'stretch' : 'center',
-        gap: vertical ? 8 : 8,
-        width: '100%',
-        padding: '12px 0',
-        border: 0,
-        background: highlight ? paletteVar('yellowTint') : 'none',
-        transition: 'background-color 600ms',
-        font: 'inherit',
-        textAlign: 'left',
-      }}
+      className={[styles.row, vertical ? styles.rowStacked : '', highlight ? styles.rowHighlight : '']
+        .filter(Boolean)
+        .join(' ')}
     >
       {label}
-      {vertical ? (
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          {value}
-          <CopyBox copyable={row.copyable} />
-        </span>
-      ) : (
-        <span
-          style={{
-            flex: `3 1 ${ROW_BASIS}`,
-            minWidth: 0,
-            display: 'flex',
-            justifyContent: 'flex-end',
-            alignItems: 'center',
-            gap: 4,
-          }}
-        >
-          {value}
-          <CopyBox copyable={row.copyable} />
-        </span>
-      )}
+      <span className={vertical ? styles.rowValueLine : styles.rowValueSide}>
+        {value}
+        <CopyBox copyable={row.copyable} />
+      </span>
     </Tag>
   );
 }
@@ -157,11 +121,8 @@ function ConfirmSectionCard({
   highlightLast?: number;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ flex: 'none', borderRadius: 16, overflow: 'hidden', background: paletteVar('background') }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 12px 17px' }}>
+    <div className={styles.sectionCard} data-testid={testId}>
+      <div className={styles.sectionTitle}>
         {/* A line icon, drawn in the title's colour so that it shows on the dark card too. */}
         {AppImageV3.asset(icon, {
           width: 16,
@@ -171,8 +132,8 @@ function ConfirmSectionCard({
         })}
         <span style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>{title}</span>
       </div>
-      <div style={{ height: 1, background: paletteVar('divider') }} />
-      <div style={{ padding: '4px 12px 12px' }}>
+      <div className={styles.divider} />
+      <div className={styles.sectionRows}>
         {rows.map((row, i) => (
           <ConfirmRow
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows of a section are fixed in order
@@ -197,7 +158,7 @@ const WithdrawalConfirmBody = observer(function WithdrawalConfirmBody({
   const bankRows = payeeBankRows(c);
   const runs = c.highlight.completed ? c.highlight.runs : 0;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 8px 16px' }}>
+    <div className={styles.body}>
       <ConfirmSectionCard
         testId="confirm-withdrawal-section"
         icon="lib/assets/image/funds/section_withdrawal_info.svg"
@@ -234,12 +195,7 @@ const WithdrawalConfirmBottomBar = observer(function WithdrawalConfirmBottomBar(
   const navigator = useAppNavigator();
   const status = c.reconfirmButton.status;
   return (
-    <div
-      style={{
-        padding: '8px 16px calc(8px + env(safe-area-inset-bottom))',
-        background: paletteVar('background'),
-      }}
-    >
+    <div className={styles.bottomBar}>
       <ButtonV3
         label={t('fund_withdrawal_confirmWithdrawal')}
         type={ButtonV3Type.primary}
@@ -285,70 +241,40 @@ export const WithdrawalResultPage = observer(function WithdrawalResultPage({
   }, []);
   useResultAnnouncement(t('fund_withdrawal_operationSuccess'), c.record, 'withdrawal');
   return (
-    <div
-      data-testid="withdrawal-result"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        padding: 'env(safe-area-inset-top) 16px calc(16px + env(safe-area-inset-bottom))',
-        background: paletteVar('background'),
-      }}
-    >
-      <div style={{ padding: '12px 0' }}>
+    <div className={styles.result} data-testid="withdrawal-result">
+      <div className={styles.resultNav}>
         <button
+          className={styles.resultBack}
           type="button"
           data-testid="withdrawal-result-back"
           onClick={() => navigator.pop(true)}
-          style={{
-            border: 0,
-            background: 'none',
-            padding: 0,
-            font: 'inherit',
-            color: paletteVar('textPrimary'),
-          }}
         >
           {`‹ ${t('common_return')}`}
         </button>
       </div>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-        }}
-      >
+      <div className={styles.resultMain}>
         {AppImageV3.asset('lib/assets/image/funds/withdrawal_success.svg', { width: 80, height: 80 })}
         <h1
+          className={styles.resultTitle}
           ref={heading}
           tabIndex={-1}
           data-testid="withdrawal-result-title"
-          style={{
-            ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')),
-            margin: 0,
-            textAlign: 'center',
-          }}
+          style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}
         >
           {t('fund_withdrawal_operationSuccess')}
         </h1>
         {c.record && c.settledEarlier ? (
           <span
+            className={styles.resultEarlier}
             data-testid="withdrawal-result-earlier"
-            style={{
-              ...textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary')),
-              textAlign: 'center',
-            }}
+            style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}
           >
             {earlierAttemptText(c.record, 'withdrawal')}
           </span>
         ) : null}
         {c.record ? <FundRecordResultRows record={c.record} kind="withdrawal" /> : null}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div className={styles.resultActions}>
         <ButtonV3
           label={t('fund_withdrawal_continueWithdrawal')}
           type={ButtonV3Type.primary}
@@ -382,7 +308,7 @@ export const WithdrawalConfirmPage = observer(function WithdrawalConfirmPage() {
   }, [c, navigator]);
   if (c.succeeded)
     return (
-      <div data-testid="withdrawal-confirm-page" style={{ position: 'relative', height: '100%' }}>
+      <div className={styles.page} data-testid="withdrawal-confirm-page">
         <WithdrawalResultPage c={c} />
       </div>
     );
@@ -392,8 +318,8 @@ export const WithdrawalConfirmPage = observer(function WithdrawalConfirmPage() {
       testId="withdrawal-confirm-page"
       onBack={() => navigator.pop(false)}
       body={
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div className={styles.pageColumn}>
+          <div className={styles.pageScroll}>
             <DefaultLoadingStateView
               state={c.loadingState}
               onRetry={() => void c.loadConfirmAreaData()}

@@ -20,7 +20,6 @@ import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { TabController } from '../../../ui/tab-controller';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import {
@@ -40,6 +39,7 @@ import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { PAYEE_TYPE_TITLE_KEYS, PayeeSelectController, payeeCurrencyText } from './payee-select-controller';
 import { WITHDRAWAL_LIST_TABS, WithdrawalAccountListController } from './withdrawal-account-list-controller';
 import { channelTagOf } from './withdrawal-amount-rules';
+import styles from './withdrawal-entry-pages.module.css';
 
 export const MT4_ICON = 'lib/assets/image/common/common_mt4.png';
 export const MT5_ICON = 'lib/assets/image/common/common_mt5.png';
@@ -52,26 +52,10 @@ export function accountIcon(record: TradeAccountRecord): string {
   return (record.platform ?? '').toUpperCase().includes('MT4') ? MT4_ICON : MT5_ICON;
 }
 
-const oneLine: React.CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-
 /** The fixed-rate badge: a lock, "fixed rate" and the tag (the lock alone without a tag). */
 export function ChannelTagBadge({ tag }: { tag: string }) {
   return (
-    <span
-      data-testid="channel-tag-badge"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        fontSize: textSize(11),
-        lineHeight: textSize(16),
-        padding: '0 6px',
-        borderRadius: 4,
-        background: paletteVar('yellowTint'),
-        color: paletteVar('textPrimary'),
-        flex: 'none',
-      }}
-    >
+    <span className={styles.channelTagBadge} data-testid="channel-tag-badge">
       <svg aria-hidden="true" width="10" height="12" viewBox="0 0 10 12" fill="none">
         <rect x="0.75" y="5" width="8.5" height="6.25" rx="1.5" stroke="currentColor" strokeWidth="1.5" />
         <path d="M2.75 5V3.5a2.25 2.25 0 0 1 4.5 0V5" stroke="currentColor" strokeWidth="1.5" />
@@ -86,36 +70,14 @@ export function FundAccountSelectRow({ record, onTap }: { record: TradeAccountRe
   const tag = channelTagOf(record);
   const fixed = (record.rate_type ?? '').startsWith('Fixed_');
   return (
-    <button
-      type="button"
-      data-testid="fund-account-row"
-      onClick={onTap}
-      style={{
-        minHeight: 72,
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 16px',
-        border: 0,
-        borderRadius: 16,
-        background: paletteVar('background'),
-        color: paletteVar('textPrimary'),
-        textAlign: 'left',
-        font: 'inherit',
-      }}
-    >
+    <button className={styles.fundAccountRow} type="button" data-testid="fund-account-row" onClick={onTap}>
       {AppImageV3.asset(accountIcon(record), { width: 40, height: 40 })}
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <span style={{ ...oneLine, fontSize: textSize(15), fontWeight: 600 }}>
-            {fundAccountDisplayName(record)}
-          </span>
+      <span className={styles.accountTexts}>
+        <span className={styles.accountNameLine}>
+          <span className={styles.accountName}>{fundAccountDisplayName(record)}</span>
           {fixed && <ChannelTagBadge tag={tag} />}
         </span>
-        <span style={{ ...oneLine, fontSize: textSize(13), color: paletteVar('textSecondary') }}>
-          {formatWalletBalance(record)}
-        </span>
+        <span className={styles.accountBalance}>{formatWalletBalance(record)}</span>
       </span>
       {AppImageV3.asset(CHEVRON_ICON, { width: 20, height: 20 })}
     </button>
@@ -137,7 +99,7 @@ const AccountListBody = observer(function AccountListBody({ c }: { c: Withdrawal
     void navigator.pushNamed(Routes.withdrawalInfo, record);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 16px 16px' }}>
+    <div className={styles.accountList}>
       {c.showsTabs && (
         <SegmentControl
           height={50}
@@ -153,7 +115,7 @@ const AccountListBody = observer(function AccountListBody({ c }: { c: Withdrawal
         onRefresh={() => void c.refreshLists()}
         testId="withdrawal-account-refresh"
         child={
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div className={styles.accountGroup}>
             {c.shownTabFailed && <LoadFailedView onRetry={() => void c.load()} />}
             {c.shownAccounts.map((record) => (
               <FundAccountSelectRow
@@ -206,16 +168,14 @@ function payeeTitle(payee: PayeeAccount, c: PayeeSelectController): string {
 /** One line of a payee card: its label and value. */
 export function PayeeCardField({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: textSize(13) }}>
-      <span style={{ color: paletteVar('textSecondary') }}>{label}</span>
-      <span style={{ color: paletteVar('textPrimary'), overflowWrap: 'anywhere', textAlign: 'right' }}>
-        {payeeValueText(value)}
-      </span>
+    <div className={styles.payeeField}>
+      <span className={styles.payeeFieldLabel}>{label}</span>
+      <span className={styles.payeeFieldValue}>{payeeValueText(value)}</span>
     </div>
   );
 }
 
-const divider = <div style={{ height: 1, background: paletteVar('divider') }} />;
+const divider = <div className={styles.divider} />;
 
 export const PayeeSelectCard = observer(function PayeeSelectCard({
   payee,
@@ -229,27 +189,14 @@ export const PayeeSelectCard = observer(function PayeeSelectCard({
   const frozen = c.isFrozen(payee);
   return (
     <button
+      className={frozen ? `${styles.payeeCard} ${styles.payeeCardFrozen}` : styles.payeeCard}
       type="button"
       data-testid="payee-card"
       data-frozen={frozen}
       onClick={onTap}
-      style={{
-        opacity: frozen ? 0.5 : 1,
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-        padding: 16,
-        border: 0,
-        borderRadius: 20,
-        background: paletteVar('background'),
-        color: paletteVar('textPrimary'),
-        textAlign: 'left',
-        font: 'inherit',
-      }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
-        <span style={{ flex: 1, fontWeight: 700, fontSize: textSize(15) }}>{payeeTitle(payee, c)}</span>
+      <span className={styles.payeeCardHeader}>
+        <span className={styles.payeeCardTitle}>{payeeTitle(payee, c)}</span>
         <SelectionMark selected={c.isSelected(payee)} />
       </span>
       <PayeeCardField
@@ -278,19 +225,11 @@ export const PayeeSelectCard = observer(function PayeeSelectCard({
 export function AddPayeeIconButton({ onTap }: { onTap: () => void }) {
   return (
     <button
+      className={styles.addPayee}
       type="button"
       data-testid="add-payee"
       aria-label={translate('fund_manage_addPayee')}
       onClick={onTap}
-      style={{
-        border: 0,
-        background: 'none',
-        padding: 0,
-        display: 'grid',
-        minWidth: 44,
-        minHeight: 44,
-        placeItems: 'center',
-      }}
     >
       {AppImageV3.asset(ADD_PAYEE_ICON, { width: 24, height: 24, color: paletteVar('textPrimary') })}
     </button>
@@ -301,12 +240,8 @@ const PayeeList = observer(function PayeeList({ c }: { c: PayeeSelectController 
   const navigator = useAppNavigator();
   const titleKey = PAYEE_TYPE_TITLE_KEYS[c.accountType];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 16px' }}>
-      {titleKey && (
-        <h2 style={{ margin: 0, fontSize: textSize(15), fontWeight: 600, color: paletteVar('textPrimary') }}>
-          {translate(titleKey)}
-        </h2>
-      )}
+    <div className={styles.payeeList}>
+      {titleKey && <h2 className={styles.payeeListTitle}>{translate(titleKey)}</h2>}
       {c.payees.map((payee) => (
         <PayeeSelectCard
           key={payee.bank_id ?? payee.id}

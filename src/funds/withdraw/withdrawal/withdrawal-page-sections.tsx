@@ -24,7 +24,6 @@ import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import { openWebPage } from '../../../web/web-page-opener';
 import { formatWalletBalance, fundAccountDisplayName } from '../../wallet/models/fund-account-names';
 import { payeeAccountText } from '../../wallet/models/payee-account-text';
@@ -44,6 +43,7 @@ import {
   WithdrawalInfoThirdPayStatus,
   type WithdrawalPageController,
 } from './withdrawal-page-controller';
+import styles from './withdrawal-page-sections.module.css';
 
 export const ERROR_COLOR = 'var(--palette-red)';
 export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';
@@ -51,9 +51,12 @@ export const FEE_ICON = 'lib/assets/image/funds/icon_fee.svg';
 const CHEVRON_ICON = 'lib/assets/image/common/chevron_right.svg';
 
 const t = translate;
-const oneLine: React.CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const errorLine = (text: string, testId?: string) => (
-  <div data-testid={testId} style={{ ...textV3Style(TextV3Type.captionRegular, ERROR_COLOR), marginTop: 8 }}>
+  <div
+    className={styles.errorLine}
+    data-testid={testId}
+    style={textV3Style(TextV3Type.captionRegular, ERROR_COLOR)}
+  >
     {text}
   </div>
 );
@@ -70,41 +73,22 @@ function IconButton({
   size?: number;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        border: 0,
-        background: 'none',
-        padding: 0,
-        display: 'inline-grid',
-        placeItems: 'center',
-        minWidth: 24,
-      }}
-    >
+    <button className={styles.iconButton} type="button" aria-label={label} onClick={onTap}>
       {AppImageV3.asset(icon, { width: size, height: size })}
     </button>
   );
 }
 
 export function WithdrawalSectionCard({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ flex: 'none', borderRadius: 16, overflow: 'hidden', background: paletteVar('background') }}>
-      {children}
-    </div>
-  );
+  return <div className={styles.sectionCard}>{children}</div>;
 }
 
 /** A 24 box with the filled circle and its tick centred on it. */
 export function SelectedCheckMark() {
   return (
-    <span
-      data-testid="selected-check"
-      style={{ position: 'relative', width: 24, height: 24, display: 'inline-grid', placeItems: 'center' }}
-    >
+    <span className={styles.selectedCheck} data-testid="selected-check">
       {AppImageV3.asset(CHECKMARK_ICON, { width: 20, height: 20 })}
-      <span style={{ position: 'absolute', display: 'grid' }}>
+      <span className={styles.checkTick}>
         {AppImageV3.asset(CHECKMARK_VECTOR_ICON, { width: 10, height: 8, color: CHECK_TICK_COLOR })}
       </span>
     </span>
@@ -115,26 +99,20 @@ export function WithdrawalAccountCard({ account }: { account: TradeAccountRecord
   const navigator = useAppNavigator();
   const tag = channelTagOf(account);
   return (
-    <div
-      data-testid="withdrawal-account-card"
-      style={{
-        borderRadius: 12,
-        padding: 12,
-        background: paletteVar('gray'),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 4,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div className={styles.accountCard} data-testid="withdrawal-account-card">
+      <div className={styles.accountRow}>
         {AppImageV3.asset(accountIcon(account), { width: 40, height: 40 })}
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ ...oneLine, ...textV3Style(TextV3Type.captionBold, paletteVar('textPrimary')) }}>
+        <div className={styles.accountTexts}>
+          <span
+            className={styles.oneLine}
+            style={textV3Style(TextV3Type.captionBold, paletteVar('textPrimary'))}
+          >
             {fundAccountDisplayName(account)}
           </span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+          <span className={styles.balanceLine}>
             <span
-              style={{ ...oneLine, ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')) }}
+              className={styles.oneLine}
+              style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
             >
               {formatWalletBalance(account)}
             </span>
@@ -167,14 +145,14 @@ export const WithdrawalPageHeader = observer(function WithdrawalPageHeader({
   const navigator = useAppNavigator();
   const account = c.account;
   return (
-    <div style={{ background: paletteVar('background'), paddingBottom: 12 }}>
+    <div className={styles.header}>
       <AccountPageHeaderV3
         title={t('fund_manage_withdrawal')}
         backLabel={t('common_return')}
         onBack={() => void navigator.pop()}
       />
       {account && (
-        <div style={{ padding: '0 16px' }}>
+        <div className={styles.headerCard}>
           <WithdrawalAccountCard account={account} />
         </div>
       )}
@@ -199,66 +177,39 @@ export const WithdrawalMethodSelector = observer(function WithdrawalMethodSelect
   return (
     <div data-testid="withdrawal-way-card">
       <button
+        className={styles.wayHeader}
         type="button"
         data-testid="withdrawal-way-header"
         aria-expanded={expanded}
         onClick={() => setExpanded(!expanded)}
-        style={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: 16,
-          border: 0,
-          background: 'none',
-          font: 'inherit',
-          textAlign: 'left',
-        }}
       >
-        <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary')) }}>
+        <span className={styles.grow} style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>
           {t('fund_withdrawal_withdrawalWay')}
         </span>
-        <span style={{ color: paletteVar('textSecondary'), fontSize: textSize(14) }}>
-          {c.way.labelKey ? t(c.way.labelKey) : ''}
-        </span>
+        <span className={styles.wayName}>{c.way.labelKey ? t(c.way.labelKey) : ''}</span>
         <span
+          className={expanded ? `${styles.wayChevron} ${styles.wayChevronOpen}` : styles.wayChevron}
           aria-hidden="true"
-          style={{
-            display: 'grid',
-            transform: expanded ? 'rotate(-90deg)' : 'rotate(90deg)',
-            transition: 'transform 150ms',
-          }}
         >
           {AppImageV3.asset(CHEVRON_ICON, { width: 16, height: 16 })}
         </span>
       </button>
       {expanded && (
-        <div style={{ borderTop: `1px solid ${paletteVar('divider')}` }}>
+        <div className={styles.wayList}>
           {ways.map((way, i) => {
             const off = disabled.has(way);
             return (
               <button
+                className={styles.wayRow}
                 key={way.name}
                 type="button"
                 data-testid="withdrawal-way-row"
                 data-disabled={off}
                 onClick={() => tap(way)}
-                style={{
-                  width: '100%',
-                  minHeight: 52,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: '0 16px',
-                  border: 0,
-                  background: 'none',
-                  font: 'inherit',
-                  textAlign: 'left',
-                }}
               >
                 <span
+                  className={styles.grow}
                   style={{
-                    flex: 1,
                     ...textV3Style(
                       TextV3Type.bodyMedium,
                       off ? paletteVar('textSecondary') : paletteVar('textPrimary'),
@@ -302,54 +253,24 @@ export const SelectedPayeeField = observer(function SelectedPayeeField({
   return (
     <div data-testid="selected-payee-field">
       <button
+        className={styles.payeeRow}
         type="button"
         data-testid="selected-payee-row"
         onClick={() => void c.openPayeeSelection(navigator)}
-        style={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          padding: 16,
-          border: 0,
-          background: 'none',
-          font: 'inherit',
-          textAlign: 'left',
-        }}
       >
-        <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')) }}>
+        <span className={styles.grow} style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>
           {t('fund_withdrawal_selectedPayeeAccount')}
         </span>
         {AppImageV3.asset(CHEVRON_ICON, { width: 16, height: 16 })}
       </button>
       {!c.noPayee && name !== '' && (
-        <div
-          data-testid="payee-summary"
-          style={{
-            margin: '0 16px 12px',
-            borderRadius: 12,
-            padding: '12px 16px',
-            background: paletteVar('gray'),
-          }}
-        >
+        <div className={styles.payeeSummary} data-testid="payee-summary">
           <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>{name}</div>
-          <div
-            style={{
-              marginTop: 4,
-              fontSize: textSize(18),
-              fontWeight: 600,
-              color: paletteVar('textPrimary'),
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {payeeAccountText(payee.type, payee.bank_card, 'list')}
-          </div>
+          <div className={styles.payeeNumber}>{payeeAccountText(payee.type, payee.bank_card, 'list')}</div>
           {caption !== null && (
             <div
-              style={{
-                marginTop: 4,
-                whiteSpace: 'pre',
-                ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')),
-              }}
+              className={styles.payeeCaption}
+              style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
             >
               {caption}
             </div>
@@ -357,7 +278,7 @@ export const SelectedPayeeField = observer(function SelectedPayeeField({
         </div>
       )}
       {c.payeeMissing && (
-        <div style={{ padding: '0 16px 12px' }}>
+        <div className={styles.payeeMissing}>
           {errorLine(t('error_payeeAccountRequired'), 'payee-missing')}
         </div>
       )}
@@ -420,10 +341,8 @@ const WalletAccountInput = observer(function WalletAccountInput({ c }: { c: With
     if (controller.text !== c.walletAccount) controller.text = c.walletAccount;
   });
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 16px' }}>
-      <span style={{ fontWeight: 600, fontSize: textSize(14), color: paletteVar('textPrimary') }}>
-        {label}
-      </span>
+    <div className={styles.walletAccountRow}>
+      <span className={styles.walletAccountLabel}>{label}</span>
       <KitInput
         controller={controller}
         focusNode={focus}
@@ -431,15 +350,7 @@ const WalletAccountInput = observer(function WalletAccountInput({ c }: { c: With
         aria-label={label || hint}
         data-testid="wallet-account-input"
         onChanged={(text) => c.onWalletAccountChanged(text)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          border: 0,
-          background: 'transparent',
-          fontSize: textSize(14),
-          color: paletteVar('textPrimary'),
-        }}
+        className={styles.walletAccountInput}
       />
     </div>
   );
@@ -455,62 +366,39 @@ export const EWalletPayWaySection = observer(function EWalletPayWaySection({
   const error = walletAccountError(method, c.walletAccountStatus);
   return (
     <div data-testid="ewallet-section">
-      <div
-        style={{
-          padding: '16px 16px 8px',
-          fontWeight: 600,
-          fontSize: textSize(15),
-          color: paletteVar('textPrimary'),
-        }}
-      >
-        {t('fund_withdrawal_payWay')}
-      </div>
-      <div style={{ height: 0.5, background: paletteVar('divider'), margin: '0 16px' }} />
+      <div className={styles.payWayTitle}>{t('fund_withdrawal_payWay')}</div>
+      <div className={styles.insetDivider} />
       {methods.map((code, i) => (
         <button
+          className={styles.walletMethodRow}
           key={code}
           type="button"
           data-testid="ewallet-method-row"
           aria-pressed={i === c.walletMethodIndex}
           aria-label={code}
           onClick={() => c.onWalletMethodSelected(i)}
-          style={{
-            width: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            padding: '14px 16px',
-            border: 0,
-            background: 'none',
-          }}
         >
-          <span style={{ flex: 1, display: 'flex' }}>
+          <span className={styles.walletLogo}>
             {AppImageV3.asset(WALLET_LOGOS[code] ?? SKRILL_LOGO, { width: 142, height: 28 })}
           </span>
           {i === c.walletMethodIndex && <SelectedCheckMark />}
         </button>
       ))}
-      <div style={{ height: 12, background: paletteVar('gray') }} />
+      <div className={styles.sectionGap} />
       <WalletAccountInput c={c} />
       {method === 'alipay' && (
         <>
-          <div style={{ height: 0.5, background: paletteVar('divider'), margin: '0 16px' }} />
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              padding: '14px 16px',
-              fontSize: textSize(14),
-            }}
-          >
-            <span style={{ color: paletteVar('textPrimary') }}>{t('fund_manage_alipayName')}</span>
-            <span data-testid="alipay-name" style={{ color: paletteVar('textPrimary') }}>
+          <div className={styles.insetDivider} />
+          <div className={styles.alipayNameRow}>
+            <span className={styles.primaryText}>{t('fund_manage_alipayName')}</span>
+            <span className={styles.primaryText} data-testid="alipay-name">
               {c.kycLocalName}
             </span>
           </div>
         </>
       )}
       {error !== '' && (
-        <div style={{ padding: '0 16px 16px' }}>{errorLine(error, 'wallet-account-error')}</div>
+        <div className={styles.walletAccountError}>{errorLine(error, 'wallet-account-error')}</div>
       )}
     </div>
   );
@@ -520,21 +408,11 @@ export const EWalletPayWaySection = observer(function EWalletPayWaySection({
 export function WithdrawAllChip({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
   return (
     <button
+      className={styles.withdrawAll}
       type="button"
       data-testid="withdraw-all"
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
-      style={{
-        border: 0,
-        borderRadius: 999,
-        padding: '4px 8px',
-        fontSize: textSize(10),
-        fontWeight: 700,
-        background: paletteVar('gray'),
-        color: paletteVar('textPrimary'),
-        opacity: enabled ? 1 : 0.5,
-        flex: 'none',
-      }}
     >
       {t('transfer_trans_all')}
     </button>
@@ -565,18 +443,14 @@ const AmountInput = observer(function AmountInput({ c }: { c: WithdrawalPageCont
         fontSize={28}
         shown={formatGroupedAmount}
       />
-      <div style={{ height: 1, background: paletteVar('divider') }} />
+      <div className={styles.divider} />
       {c.showRateFigures && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 12 }}>
+        <div className={styles.feeLine}>
           {AppImageV3.asset(FEE_ICON, { width: 16, height: 16 })}
           <span
+            className={styles.fee}
             data-testid="withdrawal-fee"
-            style={{
-              flex: 1,
-              minWidth: 0,
-              ...oneLine,
-              ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')),
-            }}
+            style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
           >
             {feeText(c.fee, account?.currency ?? '')}
           </span>
@@ -603,30 +477,26 @@ export const WithdrawalAmountSection = observer(function WithdrawalAmountSection
   const frozen = account ? frozenAmountText(account) : '';
   const tip = c.wayTip;
   return (
-    <div data-testid="withdrawal-amount-card" style={{ padding: 16 }}>
+    <div className={styles.amountCard} data-testid="withdrawal-amount-card">
       <div style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>
         {t('fund_withdrawal_withdrawalAmount')}
       </div>
       <AmountInput c={c} />
       {c.rateLine !== '' && c.showRateFigures && (
         <div
+          className={styles.rateLine}
           data-testid="withdrawal-rate-line"
-          style={{ paddingTop: 8, ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')) }}
+          style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
         >
           {`${t('fund_manage_exchangeRate')}：${c.rateLine}`}
         </div>
       )}
       {frozen !== '' && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingTop: 8 }}>
+        <div className={styles.frozenLine}>
           <span
+            className={styles.frozenText}
             data-testid="withdrawal-frozen"
-            style={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')),
-            }}
+            style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
           >
             {`${t('fund_frozen_amount_describe')}: ${frozen} ${account?.currency ?? ''}`}
           </span>
@@ -642,15 +512,7 @@ export const WithdrawalAmountSection = observer(function WithdrawalAmountSection
       {c.rateMissing && errorLine(t('fund_withdrawal_failedToObtainExchangeRate'), 'rate-missing')}
       {c.amountError !== '' && errorLine(c.amountError, 'amount-error')}
       {tip !== '' && (
-        <div
-          data-testid="withdrawal-tip"
-          style={{
-            paddingTop: 12,
-            fontSize: textSize(12),
-            color: paletteVar('textSecondary'),
-            listStylePosition: 'inside',
-          }}
-        >
+        <div className={styles.tip} data-testid="withdrawal-tip">
           <SanitizedHtmlView html={tip} onLinkTap={(address) => void openWebPage(address)} />
         </div>
       )}
@@ -662,12 +524,9 @@ export const WithdrawalAmountSection = observer(function WithdrawalAmountSection
 export function ArrivalAmountText({ amount, currency }: { amount: number | null; currency: string }) {
   const decimals = isDigitalCurrency(currency) ? 8 : 2;
   return (
-    <span
-      data-testid="arrival-amount"
-      style={{ ...oneLine, display: 'block', color: paletteVar('textPrimary') }}
-    >
-      <span style={{ fontSize: textSize(12), fontWeight: 700, lineHeight: 1.5 }}>{`${currency} `}</span>
-      <span style={{ fontSize: textSize(20), fontWeight: 700, lineHeight: 1.2 }}>
+    <span className={styles.arrival} data-testid="arrival-amount">
+      <span className={styles.arrivalCurrency}>{`${currency} `}</span>
+      <span className={styles.arrivalFigure}>
         {amount === null ? '--' : formatNumberText(formatDecimal(amount), { precision: decimals })}
       </span>
     </span>
@@ -693,19 +552,10 @@ export const WithdrawalBottomBar = observer(function WithdrawalBottomBar({
     />
   );
   return (
-    <div
-      data-testid="withdrawal-bottom-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '8px 16px calc(8px + env(safe-area-inset-bottom))',
-        background: paletteVar('background'),
-      }}
-    >
+    <div className={styles.bottomBar} data-testid="withdrawal-bottom-bar">
       {c.showRateFigures ? (
         <>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className={styles.fill}>
             <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>
               {t('fund_withdrawal_arrivalAmount')}
             </div>
@@ -714,10 +564,10 @@ export const WithdrawalBottomBar = observer(function WithdrawalBottomBar({
               currency={c.payoutCurrency}
             />
           </div>
-          <div style={{ width: 180, flex: 'none' }}>{button}</div>
+          <div className={styles.nextButton}>{button}</div>
         </>
       ) : (
-        <div style={{ flex: 1 }}>{button}</div>
+        <div className={styles.grow}>{button}</div>
       )}
     </div>
   );

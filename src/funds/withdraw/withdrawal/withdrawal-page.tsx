@@ -11,6 +11,7 @@ import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { onConfirmTap } from './withdrawal-confirm-step';
+import styles from './withdrawal-page.module.css';
 import { WithdrawalPageController } from './withdrawal-page-controller';
 import {
   EWalletPayWaySection,
@@ -33,20 +34,11 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
       testId="withdrawal-page"
       appBar={<WithdrawalPageHeader c={c} />}
       body={
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div
-            style={{
-              flex: 1,
-              overflowY: 'auto',
-              padding: '12px 16px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 12,
-            }}
-          >
+        <div className={styles.column}>
+          <div className={styles.scroll}>
             <WithdrawalSectionCard>
               <WithdrawalMethodSelector c={c} />
-              <div style={{ height: 1, background: paletteVar('divider'), margin: '0 16px' }} />
+              <div className={styles.insetDivider} />
               {c.way === FundWithdrawalWayType.third ? (
                 <EWalletPayWaySection c={c} />
               ) : (

@@ -24,7 +24,7 @@ import { topWebPageController } from '../../../web/container/web-view-page-contr
 import { H5UrlType } from '../../../web/h5-page-args';
 import { H5RouteTarget } from '../../../web/h5-route-target';
 import { loadH5ResourceManager } from '../../../web/resource-managers';
-import { MINE_KYC_ENDPOINTS, MINE_KYC_PATHS } from '../kyc-api';
+import { MINE_KYC_ENDPOINTS } from '../kyc-api';
 import { LivenessCompareResult, splitLivenessParams } from './liveness-records';
 
 export const DEBUG_LOG_CATEGORY = 'debugLog';
@@ -227,7 +227,7 @@ export class LivenessVerifyController extends RequestController {
       form.append('validateData', this.validateData);
       form.append('imageId', this.imageId);
       const answer = await uploadFile({
-        path: MINE_KYC_PATHS.livenessCompare,
+        endpoint: MINE_KYC_ENDPOINTS.livenessCompare,
         parser: (map) => LivenessCompareResult.fromJson(map),
         cancelToken: this.cancelToken,
         form,

@@ -10,7 +10,7 @@ import { Routes } from '../../../core/nav/route-map';
 import { resolveAvatarUrl } from '../../../domain/session/avatar-url';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { pickAttachmentImage, showUploadTypeLimit } from '../../../messages/support/create-ticket-controller';
-import { SUPPORT_PATHS } from '../../../messages/support/support-api';
+import { SUPPORT_ENDPOINTS } from '../../../messages/support/support-api';
 import { UploadConfig } from '../../../messages/support/support-records';
 import { type UploadSource, uploadFile } from '../../../net/client/upload-file';
 import { acceptedUploadKind, IMAGE_KINDS } from '../../../net/http/upload-content';
@@ -66,7 +66,7 @@ export async function changeAvatar(
   c.setUploading(true);
   try {
     const answer = await uploadFile({
-      path: SUPPORT_PATHS.upload,
+      endpoint: SUPPORT_ENDPOINTS.upload,
       parser: (map) => UploadConfig.fromJson(map),
       cancelToken: c.cancelToken,
       file: cropped,

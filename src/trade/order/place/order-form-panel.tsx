@@ -30,13 +30,13 @@ import {
   type StepDirection,
   StepperStyleScope,
 } from '../inputs/number-stepper-field';
-import { BUY_COLOR, PriceBoundLine, SELL_COLOR } from '../inputs/tp-sl-section';
+import { PriceBoundLine } from '../inputs/tp-sl-section';
 import { onePoint, type PriceBoundCheck } from '../model/price-bound-check';
+import look from '../order-look.module.css';
+import styles from './order-form-panel.module.css';
 
 export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';
 const CHIP_BLUE = 'var(--palette-blue-text)';
-const EASE = '220ms cubic-bezier(0.215, 0.61, 0.355, 1)';
-const ELLIPSIS = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** The shortcut volumes: the minimum times 1, 5, 10 and 50, with the step's decimals. */
 export function quickVolumes(minimum: number, step: number | string | undefined): string[] {
@@ -71,53 +71,20 @@ export function TradeDirectionToggle({
     const on = d === direction;
     return (
       <button
+        className={on ? `${styles.segment} ${styles.segmentOn}` : styles.segment}
         type="button"
         aria-pressed={on}
         onClick={() => onChanged(d)}
-        style={{
-          position: 'relative',
-          width: 72,
-          minHeight: 34,
-          padding: '8px 0',
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
-          fontSize: textSize(12),
-          lineHeight: 1.5,
-          fontWeight: on ? 700 : 400,
-          color: on ? paletteVar('background') : paletteVar('textTertiary'),
-          transition: `color ${EASE}`,
-          ...ELLIPSIS,
-        }}
       >
         {translate(key)}
       </button>
     );
   };
   return (
-    <div
-      data-testid="trade-direction-toggle"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        padding: 4,
-        borderRadius: 20,
-        background: paletteVar('fill'),
-      }}
-    >
+    <div className={styles.toggle} data-testid="trade-direction-toggle">
       <span
+        className={buy ? `${styles.thumb} ${styles.thumbBuy}` : styles.thumb}
         data-testid="trade-direction-thumb"
-        style={{
-          position: 'absolute',
-          top: 4,
-          bottom: 4,
-          left: 4,
-          width: 72,
-          borderRadius: 16,
-          transform: `translateX(${buy ? 72 : 0}px)`,
-          background: buy ? BUY_COLOR : SELL_COLOR,
-          transition: `transform ${EASE}, background-color ${EASE}`,
-        }}
       />
       {segment(MarketTradeDirection.sell, 'trade_order_direction_sell')}
       {segment(MarketTradeDirection.buy, 'trade_order_direction_buy')}
@@ -127,8 +94,8 @@ export function TradeDirectionToggle({
 
 function Row({ label, children }: { label: React.ReactNode; children: React.ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 }}>
-      <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')) }}>
+    <div className={styles.row}>
+      <span className={styles.grow} style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>
         {label}
       </span>
       {children}
@@ -138,15 +105,11 @@ function Row({ label, children }: { label: React.ReactNode; children: React.Reac
 
 export function LabelValueLine({ label, value }: { label: React.ReactNode; value: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className={styles.line}>
       <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>{label}</span>
       <span
-        style={{
-          flex: 1,
-          textAlign: 'right',
-          ...textV3Style(TextV3Type.captionMedium, paletteVar('textTertiary')),
-          ...ELLIPSIS,
-        }}
+        className={`${styles.lineValue} ${look.ellipsis}`}
+        style={textV3Style(TextV3Type.captionMedium, paletteVar('textTertiary'))}
       >
         {value}
       </span>
@@ -168,28 +131,9 @@ export function RadioOption({ label, selected, onTap }: ChoiceButtonProps) {
       label={label}
       selected={selected}
       onTap={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        minHeight: 44,
-        border: 'none',
-        background: 'transparent',
-        padding: 0,
-        cursor: 'pointer',
-        ...textV3Style(TextV3Type.captionRegular, paletteVar('textPrimary')),
-      }}
-      leading={
-        <span
-          style={{
-            width: 16,
-            height: 16,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: selected ? `5px solid ${paletteVar('brand')}` : `1px solid ${paletteVar('textTertiary')}`,
-          }}
-        />
-      }
+      className={styles.radio}
+      style={textV3Style(TextV3Type.captionRegular, paletteVar('textPrimary'))}
+      leading={<span className={selected ? `${styles.radioMark} ${styles.radioMarkOn}` : styles.radioMark} />}
     />
   );
 }
@@ -203,7 +147,7 @@ export function OrderTermRow({
 }) {
   const title = translate('trade_order_term');
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className={styles.line}>
       <span style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>{title}</span>
       <InfoButton
         label={title}
@@ -215,8 +159,8 @@ export function OrderTermRow({
           })
         }
       />
-      <span style={{ flex: 1 }} />
-      <fieldset aria-label={title} style={{ display: 'flex', gap: 8, border: 'none', margin: 0, padding: 0 }}>
+      <span className={styles.grow} />
+      <fieldset className={styles.termChoices} aria-label={title}>
         <RadioOption
           label={translate('market_detail_validOnTheDay')}
           selected={term === MarketPlaceOrderTimeLimit.validOneDay}
@@ -250,7 +194,7 @@ export const EstimatedMarginLine = observer(function EstimatedMarginLine({ value
   return (
     <LabelValueLine
       label={
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+        <span className={styles.labelWithInfo}>
           {title}
           <InfoButton
             label={title}
@@ -296,6 +240,9 @@ export interface OrderFormPanelProps {
   onTerm: (term: MarketPlaceOrderTimeLimitMember) => void;
 }
 
+/** The heights of the panel's spacers. */
+const GAPS = { 4: styles.gap4, 8: styles.gap8, 12: styles.gap12 } as const;
+
 const STEPPER_TEXT = { fontSize: textSize(14), fontWeight: 700, lineHeight: 1.5 };
 
 /** The look of the order panels' steppers. */
@@ -316,22 +263,15 @@ export function OrderStepperScope({ children }: { children: React.ReactNode }) {
 /** Four equal volume chips (the minimum times 1, 5, 10 and 50). */
 export function VolumeChips({ presets, onSelect }: { presets: string[]; onSelect: (text: string) => void }) {
   return (
-    <div style={{ display: 'flex', gap: 4 }} data-testid="quick-volume-chips">
+    <div className={styles.chips} data-testid="quick-volume-chips">
       {presets.map((v, i) => (
         <button
+          className={styles.chip}
           // biome-ignore lint/suspicious/noArrayIndexKey: equal minimums can repeat a text
           key={i}
           type="button"
           onClick={() => onSelect(v)}
-          style={{
-            flex: 1,
-            minHeight: 26,
-            border: 'none',
-            borderRadius: 6,
-            background: paletteVar('fill'),
-            cursor: 'pointer',
-            ...textV3Style(TextV3Type.captionMedium, CHIP_BLUE),
-          }}
+          style={textV3Style(TextV3Type.captionMedium, CHIP_BLUE)}
         >
           {v}
         </button>
@@ -341,15 +281,12 @@ export function VolumeChips({ presets, onSelect }: { presets: string[]; onSelect
 }
 
 export function OrderFormPanel(p: OrderFormPanelProps) {
-  const gap = (h: number) => <div style={{ height: h }} />;
+  const gap = (h: 4 | 8 | 12) => <div className={GAPS[h]} />;
   const priceLabel = translate('market_market_price');
   // The pending price's range line, which its field names as its description.
   const boundId = useId();
   return (
-    <section
-      data-testid="order-form-panel"
-      style={{ background: paletteVar('background'), borderRadius: 12, padding: 16 }}
-    >
+    <section className={styles.panel} data-testid="order-form-panel">
       <OrderStepperScope>
         <Row label={translate('trade_order_direction')}>
           <TradeDirectionToggle direction={p.direction} onChanged={p.onDirection} />
@@ -393,7 +330,7 @@ export function OrderFormPanel(p: OrderFormPanelProps) {
         {gap(12)}
         <VolumeChips presets={quickVolumes(p.minimumVolume, p.volumeStep)} onSelect={p.onQuickVolume} />
         {gap(12)}
-        <div style={{ height: 1, background: paletteVar('divider') }} />
+        <div className={styles.divider} />
         {gap(12)}
         {p.pending ? (
           <>

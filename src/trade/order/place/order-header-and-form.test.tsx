@@ -60,7 +60,8 @@ describe('the order header and trade type sheet', () => {
     mount.render(
       <TradeTypeSheet allowed={[MarketTradeType.market]} current={MarketTradeType.market} close={close} />,
     );
-    expect(q('[data-testid="trade-type-limit"]').style.opacity).toBe('0.45');
+    expect(q('[data-testid="trade-type-limit"]').className).toMatch(/optionDisabled/);
+    expect(q('[data-testid="trade-type-market"]').className).not.toMatch(/optionDisabled/);
     expect(q('[data-testid="trade-type-market"]').getAttribute('aria-pressed')).toBe('true');
     click(q('[data-testid="trade-type-limit"]'));
     click(q('[data-testid="trade-type-broke"]'));

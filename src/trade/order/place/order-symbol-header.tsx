@@ -15,8 +15,8 @@ import { RoundCheckMark } from '../../../ui/form/round-check-mark';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
-
-const ELLIPSIS = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+import look from '../order-look.module.css';
+import styles from './order-symbol-header.module.css';
 
 /** The description key of each trade type. */
 export const TRADE_TYPE_DESCRIPTION_KEYS: Record<string, string> = {
@@ -46,7 +46,7 @@ export interface OrderSymbolHeaderProps {
 
 export function PriceBlock({ label, price, color }: { label: string; price: ReactNode; color: string }) {
   return (
-    <div style={{ textAlign: 'end', color }}>
+    <div className={styles.endAligned} style={{ color }}>
       <div style={textV3Style(TextV3Type.captionRegular, color)}>{label}</div>
       <div style={textV3Style(TextV3Type.bodyBold, color)}>{price}</div>
     </div>
@@ -55,35 +55,24 @@ export function PriceBlock({ label, price, color }: { label: string; price: Reac
 
 export function OrderSymbolHeader(p: OrderSymbolHeaderProps) {
   return (
-    <section
-      data-testid="order-symbol-header"
-      style={{ background: paletteVar('background'), borderRadius: 12, paddingBlock: 12 }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          gap: 6,
-          paddingInline: 16,
-          paddingBottom: 10,
-        }}
-      >
-        <span style={{ width: 7, height: 7, borderRadius: '50%', background: BUY_COLOR, flex: 'none' }} />
+    <section className={styles.header} data-testid="order-symbol-header">
+      <div className={styles.accountLine}>
+        <span className={look.accountDot} />
         <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>
           {translate('market_detail_tradeAccount')}
         </span>
         <span
+          className={styles.accountText}
           data-testid="order-account"
-          style={{ ...textV3Style(TextV3Type.captionMedium, BUY_COLOR), overflowWrap: 'anywhere' }}
+          style={textV3Style(TextV3Type.captionMedium, BUY_COLOR)}
         >
           {accountLineText(p.account)}
         </span>
       </div>
-      <div style={{ height: 1, background: paletteVar('divider'), marginInline: 16 }} />
+      <div className={look.divider} />
       {/* The symbol beside its prices; with larger text the prices wrap under it, both whole. */}
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, padding: '12px 16px' }}>
-        <div style={{ flex: '1 0 auto' }}>
+      <div className={styles.symbolRow}>
+        <div className={styles.symbolName}>
           <div style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
             {p.spec?.displayName ?? ''}
           </div>
@@ -91,16 +80,14 @@ export function OrderSymbolHeader(p: OrderSymbolHeaderProps) {
             {p.spec?.symbol ?? ''}
           </div>
         </div>
-        <div data-testid="order-header-prices" style={{ marginInlineStart: 'auto' }}>
-          <div style={{ display: 'flex', gap: 16, justifyContent: 'flex-end' }}>
+        <div className={styles.prices} data-testid="order-header-prices">
+          <div className={styles.priceBlocks}>
             <PriceBlock label={translate('market_detail_sell')} price={p.sellPrice} color={SELL_COLOR} />
             <PriceBlock label={translate('market_detail_buy')} price={p.buyPrice} color={BUY_COLOR} />
           </div>
           <div
-            style={{
-              textAlign: 'end',
-              ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')),
-            }}
+            className={styles.endAligned}
+            style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
           >
             {translate('market_market_spread')}{' '}
             <span style={textV3Style(TextV3Type.captionBold, paletteVar('textPrimary'))}>{p.spread}</span>
@@ -108,24 +95,14 @@ export function OrderSymbolHeader(p: OrderSymbolHeaderProps) {
         </div>
       </div>
       <button
+        className={styles.tradeTypeRow}
         type="button"
         onClick={p.onTradeTypeTap}
         data-testid="order-trade-type-row"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          width: '100%',
-          minHeight: 44,
-          paddingInline: 16,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
-          ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')),
-        }}
+        style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}
       >
-        <span style={{ flex: 1, textAlign: 'start' }}>{translate('trade_order_ordertype')}</span>
-        <span style={ELLIPSIS}>{p.tradeTypeName}</span>
+        <span className={styles.tradeTypeLabel}>{translate('trade_order_ordertype')}</span>
+        <span className={look.ellipsis}>{p.tradeTypeName}</span>
         <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
           <path d="M6 3l5 5-5 5" fill="none" stroke={paletteVar('textTertiary')} strokeWidth="1.6" />
         </svg>
@@ -159,31 +136,15 @@ const DIAGRAM_PIECES: Record<string, readonly Piece[]> = {
 
 export function TradeTypeDiagram({ type }: { type: MarketTradeTypeMember }) {
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        position: 'relative',
-        width: 40,
-        height: 40,
-        overflow: 'hidden',
-        flex: 'none',
-        display: 'block',
-      }}
-    >
+    <span className={styles.diagram} aria-hidden="true">
       {DIAGRAM_PIECES[type.name].map(([file, left, top, width, height, turn], i) => (
         <img
+          className={styles.diagramPiece}
           // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of pieces
           key={i}
           alt=""
           src={`/${DIAGRAM}${file}`}
-          style={{
-            position: 'absolute',
-            left,
-            top,
-            width,
-            height,
-            transform: turn ? `rotate(${turn}rad)` : undefined,
-          }}
+          style={{ left, top, width, height, transform: turn ? `rotate(${turn}rad)` : undefined }}
         />
       ))}
     </span>
@@ -208,40 +169,24 @@ export function TradeTypeOption({
       aria-disabled={!enabled || undefined}
       data-testid={`trade-type-${type.name}`}
       onClick={enabled ? onTap : undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: 12,
-        width: '100%',
-        border: `1px solid ${selected ? paletteVar('brand') : paletteVar('divider')}`,
-        borderRadius: 12,
-        background: paletteVar('background'),
-        opacity: enabled ? 1 : 0.45,
-        cursor: enabled ? 'pointer' : 'default',
-        textAlign: 'start',
-      }}
+      className={`${styles.option} ${selected ? styles.optionSelected : ''} ${enabled ? '' : styles.optionDisabled}`}
     >
       <TradeTypeDiagram type={type} />
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span className={styles.optionText}>
         <span
-          style={{ display: 'block', ...textV3Style(TextV3Type.captionMedium, paletteVar('textPrimary')) }}
+          className={styles.optionTitle}
+          style={textV3Style(TextV3Type.captionMedium, paletteVar('textPrimary'))}
         >
           {translate(type.labelKey)}
         </span>
         <span
-          style={{
-            ...textV3Style(TextV3Type.overlineRegular, paletteVar('textSecondary')),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
+          className={look.twoLines}
+          style={textV3Style(TextV3Type.overlineRegular, paletteVar('textSecondary'))}
         >
           {translate(TRADE_TYPE_DESCRIPTION_KEYS[type.name])}
         </span>
       </span>
-      <span style={{ width: 8 }} />
+      <span className={styles.optionGap} />
       <RoundCheckMark checked={selected} />
     </button>
   );
@@ -257,17 +202,7 @@ export interface TradeTypeSheetProps {
 /** The trade type choice: every type, the ones the symbol does not allow dimmed; a pick closes it. */
 export function TradeTypeSheet({ allowed, current, close }: TradeTypeSheetProps) {
   return (
-    <div
-      data-testid="trade-type-sheet"
-      style={{
-        background: paletteVar('background'),
-        borderRadius: '16px 16px 0 0',
-        padding: '0 16px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
+    <div className={styles.sheet} data-testid="trade-type-sheet">
       <SheetTitleBar title={translate('market_profession_selectTradeType')} onClose={() => close()} />
       {MarketTradeType.values.map((type) => (
         <TradeTypeOption

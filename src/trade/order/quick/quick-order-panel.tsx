@@ -4,7 +4,7 @@
  * its `QuickOrderController` when it opens and closes it when it goes, whatever closes it.
  */
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { MarketTradeDirection } from '../../../domain/orders/place-order-args';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
@@ -16,7 +16,6 @@ import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { WHITE_TEXT_FILLS } from '../../../ui/theme/contrast';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import { NumberStepperField } from '../inputs/number-stepper-field';
 import { profitCurrency } from '../model/order-value';
 import {
@@ -26,23 +25,19 @@ import {
   VolumeChips,
 } from '../place/order-form-panel';
 import { QuickOrderController } from './quick-order-controller';
+import styles from './quick-order-panel.module.css';
 
 export const QUICK_ORDER_EXPAND_ICON = 'lib/assets/image/trade/quick_order_expand.svg';
 export const CLOSE_ICON = 'lib/assets/image/common/close_x.svg';
-const TAG_GREEN = WHITE_TEXT_FILLS.green;
-// The value wraps (whole) rather than being cut: with larger text it may take more lines.
-const TWO_LINES = { textAlign: 'right', overflowWrap: 'anywhere' } as const;
+// The theme's green that carries white text in both modes (not the palette's green text).
+const TAG_FILL: CSSProperties = { background: WHITE_TEXT_FILLS.green };
 
 /** A label at the left and any view right-aligned. */
 export function QuickPanelLabeledRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12, minHeight: 24 }}>
+    <div className={styles.labeledRow}>
       <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>{label}</span>
-      <div
-        style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minWidth: 0 }}
-      >
-        {children}
-      </div>
+      <div className={styles.rowValue}>{children}</div>
     </div>
   );
 }
@@ -50,21 +45,7 @@ export function QuickPanelLabeledRow({ label, children }: { label: string; child
 /** A short text on a small green badge (the account type). */
 export function AccountTypeTag({ text }: { text: string }) {
   return (
-    <span
-      data-testid="account-type-tag"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: 16,
-        paddingInline: 4,
-        borderRadius: 4,
-        background: TAG_GREEN,
-        color: 'var(--color-on-accent)',
-        fontSize: textSize(10),
-        fontWeight: 500,
-        flexShrink: 0,
-      }}
-    >
+    <span className={styles.tag} data-testid="account-type-tag" style={TAG_FILL}>
       {text}
     </span>
   );
@@ -79,65 +60,50 @@ const IconButton = ({ label, icon, onTap }: { label: string; icon: string; onTap
   </button>
 );
 
-const gap = (h: number) => <div style={{ height: h }} />;
+/** The heights of the sheet's spacers. */
+const GAPS = { 12: styles.gap12, 16: styles.gap16, 48: styles.gap48 } as const;
+const gap = (h: 12 | 16 | 48) => <div className={GAPS[h]} />;
 
 export const QuickOrderPanel = observer(function QuickOrderPanel({ c }: { c: QuickOrderController }) {
   const spec = c.spec;
   const amount = translate('market_detail_tradeAmount');
   return (
-    <div
-      data-testid="quick-order-sheet"
-      style={{
-        background: paletteVar('background'),
-        borderRadius: '20px 20px 0 0',
-        padding: '8px 16px calc(16px + env(safe-area-inset-bottom))',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBlock: 12 }}>
+    <div className={styles.sheet} data-testid="quick-order-sheet">
+      <div className={styles.titleBar}>
         <IconButton
           label={translate('market_market_trade')}
           icon={QUICK_ORDER_EXPAND_ICON}
           onTap={() => c.expand()}
         />
         <span
+          className={styles.grow}
           data-testid="quick-order-title"
-          style={{ flex: 1, ...textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary')) }}
+          style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}
         >
           {translate('market_detail_quickOrder')}
         </span>
         <IconButton label={translate('common_close')} icon={CLOSE_ICON} onTap={() => c.cancel()} />
       </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-          paddingBlock: 16,
-          borderBottom: `1px solid ${paletteVar('divider')}`,
-        }}
-      >
+      <div className={styles.facts}>
         <QuickPanelLabeledRow label={translate('market_detail_tradeAccount')}>
           <span
             data-testid="quick-order-account"
-            style={{ ...TWO_LINES, ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')) }}
+            className={styles.wrappedValue}
+            style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}
           >
             {c.accountText}
           </span>
           {c.accountTag !== '' ? (
             <>
-              <span style={{ width: 4, flexShrink: 0 }} />
+              <span className={styles.tagGap} />
               <AccountTypeTag text={c.accountTag} />
             </>
           ) : null}
         </QuickPanelLabeledRow>
         <QuickPanelLabeledRow label={translate('market_detail_tradeProduct')}>
-          <span data-testid="quick-order-product" style={TWO_LINES}>
-            <span style={{ fontSize: textSize(14), fontWeight: 500, color: paletteVar('textPrimary') }}>
-              {`${spec.displayName ?? ''} `}
-            </span>
-            <span style={{ fontSize: textSize(14), color: paletteVar('textTertiary') }}>
-              {spec.symbol ?? ''}
-            </span>
+          <span className={styles.wrappedValue} data-testid="quick-order-product">
+            <span className={styles.productName}>{`${spec.displayName ?? ''} `}</span>
+            <span className={styles.productCode}>{spec.symbol ?? ''}</span>
           </span>
         </QuickPanelLabeledRow>
         <QuickPanelLabeledRow label={translate('market_detail_tradeType')}>
@@ -148,8 +114,8 @@ export const QuickOrderPanel = observer(function QuickOrderPanel({ c }: { c: Qui
       </div>
       {gap(16)}
       <OrderStepperScope>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')) }}>
+        <div className={styles.volumeRow}>
+          <span className={styles.grow} style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>
             {amount}
           </span>
           <NumberStepperField
@@ -167,7 +133,7 @@ export const QuickOrderPanel = observer(function QuickOrderPanel({ c }: { c: Qui
         <QuickPanelVolumeChips presets={c.presets} onSelect={(v) => c.setVolume(v)} />
       </OrderStepperScope>
       {gap(16)}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="quick-order-figures">
+      <div className={styles.figures} data-testid="quick-order-figures">
         <LabelValueLine label={translate('market_profession_freeMargin')} value={c.freeMarginText} />
         <LabelValueLine label={translate('market_profession_currentLever')} value={c.leverageText} />
         {c.showsMarketValue ? (
@@ -181,14 +147,14 @@ export const QuickOrderPanel = observer(function QuickOrderPanel({ c }: { c: Qui
         ) : null}
       </div>
       {gap(48)}
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div className={styles.actions}>
         {(
           [
             [TradeActionV3.sell, MarketTradeDirection.sell, 'market_detail_sellOrder', 'quick-order-sell'],
             [TradeActionV3.buy, MarketTradeDirection.buy, 'market_detail_buyOrder', 'quick-order-buy'],
           ] as const
         ).map(([side, direction, key, testId]) => (
-          <div key={testId} style={{ flex: 1 }}>
+          <div className={styles.grow} key={testId}>
             <TradeActionButton
               side={side}
               label={translate(key)}

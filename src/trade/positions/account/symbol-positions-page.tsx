@@ -17,7 +17,8 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { HeaderIconButton } from '../header-icon-button';
 import { OrderListStateView } from '../tab/order-list-placeholders';
 import { SymbolPositionsController } from '../tab/symbol-positions-controller';
-import { ORDER_LIST_BACKGROUND, TradeAccountSummaryPanel } from '../tab/trade-account-summary-panel';
+import { TradeAccountSummaryPanel } from '../tab/trade-account-summary-panel';
+import styles from './symbol-positions-page.module.css';
 
 export const HISTORY_CLOCK_ICON = 'lib/assets/image/trade/history_clock.svg';
 // The account's green; a lighter shade of it on the dark surface.
@@ -27,19 +28,16 @@ const ACCOUNT_LINE_COLOUR = 'var(--color-account-line)';
 export const SymbolAccountRow = observer(function SymbolAccountRow({ c }: { c: SymbolPositionsController }) {
   if (c.headerText === '') return null;
   return (
-    <div
-      data-testid="symbol-account-row"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px 12px', minWidth: 0 }}
-    >
+    <div className={styles.accountRow} data-testid="symbol-account-row">
       <LiveStatusDot />
-      <span style={{ flex: 'none' }}>
+      <span className={styles.accountLabel}>
         <TextV3
           text={translate('trade_account_currentTradeAccount')}
           type={TextV3Type.captionMedium}
           color={paletteVar('textTertiary')}
         />
       </span>
-      <span style={{ minWidth: 0 }}>
+      <span className={styles.accountText}>
         <TextV3
           text={c.headerText}
           type={TextV3Type.num14SemiBold}
@@ -66,10 +64,7 @@ const Body = observer(function Body({
           <>
             <TradeAccountSummaryPanel account={c.account} symbolMode home={c.orderHome} scroller={scroller} />
             {/* The lists' grey runs on to the page's foot under a short list. */}
-            <div
-              style={{ flex: '1 0 auto', background: ORDER_LIST_BACKGROUND }}
-              data-testid="symbol-list-filler"
-            />
+            <div className={styles.listFiller} data-testid="symbol-list-filler" />
           </>
         ) : null
       }
@@ -97,17 +92,7 @@ export function SymbolPositionsPage() {
       }
       body={
         c ? (
-          <div
-            ref={setScroller}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-            data-testid="symbol-positions-scroll"
-          >
+          <div className={styles.scroll} ref={setScroller} data-testid="symbol-positions-scroll">
             <SymbolAccountRow c={c} />
             <Body c={c} scroller={scroller} />
           </div>

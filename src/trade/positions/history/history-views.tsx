@@ -4,11 +4,11 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
-import { paletteVar, themeVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
+import { paletteVar } from '../../../ui/theme/css-variables';
 import { LoadStatus, type LoadStatusMember } from '../../../ui/widgets/refresh/refresh-controller';
 import { RingSpinner } from '../../../ui/widgets/refresh/refresh-icons';
 import type { OrderHistorySummary } from './history-records';
+import styles from './history-views.module.css';
 import type { OrderHistoryController } from './order-history-controller';
 
 /** The footer's text by state; none while loading (the spinner shows). */
@@ -30,22 +30,13 @@ export function historyFooterText(status: LoadStatusMember, limitReached: boolea
 export const HistoryListFooter = observer(function HistoryListFooter({ c }: { c: OrderHistoryController }) {
   const text = historyFooterText(c.refreshController.footerStatus, c.limitReached);
   return (
-    <div
-      data-testid="history-footer"
-      style={{
-        height: 55,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: textSize(12),
-      }}
-    >
+    <div data-testid="history-footer" className={styles.footer}>
       {text === null ? (
-        <span style={{ width: 20, height: 20, display: 'inline-flex' }}>
+        <span className={styles.spinner}>
           <RingSpinner color={paletteVar('textTertiary')} />
         </span>
       ) : (
-        <span style={{ color: paletteVar('textTertiary') }}>{text}</span>
+        <span className={styles.footerText}>{text}</span>
       )}
     </div>
   );
@@ -53,18 +44,12 @@ export const HistoryListFooter = observer(function HistoryListFooter({ c }: { c:
 
 function SummaryColumn({ caption, value, testId }: { caption: string; value: string; testId: string }) {
   return (
-    <div style={{ flex: '1 1 0', minWidth: 0 }} data-testid={testId}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <span style={{ width: 2, height: 10, background: themeVar('negativeColor'), flex: 'none' }} />
-        <span style={{ fontSize: textSize(11), fontWeight: 500, color: paletteVar('textSecondary') }}>
-          {translate(caption)}
-        </span>
+    <div className={styles.column} data-testid={testId}>
+      <div className={styles.caption}>
+        <span className={styles.captionMark} />
+        <span className={styles.captionText}>{translate(caption)}</span>
       </div>
-      <div
-        style={{ fontSize: textSize(14), fontWeight: 500, fontVariantNumeric: 'tabular-nums', marginTop: 4 }}
-      >
-        {value}
-      </div>
+      <div className={styles.value}>{value}</div>
     </div>
   );
 }
@@ -81,7 +66,7 @@ export function summaryTexts(summary: OrderHistorySummary | null): [string, stri
 export function OrderHistorySummaryBar({ summary }: { summary: OrderHistorySummary | null }) {
   const [volume, commission, net] = summaryTexts(summary);
   return (
-    <div style={{ display: 'flex', gap: 8, padding: '12px 16px' }} data-testid="history-summary">
+    <div className={styles.summary} data-testid="history-summary">
       <SummaryColumn caption="trade_order_OrdeTotalVolume" value={volume} testId="summary-volume" />
       <SummaryColumn
         caption="trade_order_OrderTotalCommission"

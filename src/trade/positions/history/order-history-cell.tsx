@@ -5,7 +5,6 @@
  * symbol has no chevron and ignores taps. A balance or credit entry shows its kind, its remark
  * and its amount, and ignores taps too.
  */
-import type { CSSProperties } from 'react';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { translate } from '../../../core/i18n/translate';
 import { CryptoSymbolFilter } from '../../../domain/symbols/crypto-symbol-filter';
@@ -16,6 +15,7 @@ import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
 import type { HistoryOrderRecord } from './history-records';
+import styles from './order-history-cell.module.css';
 import { historySymbolDisplayName, type OrderHistoryItemPresenter } from './order-history-item-presenter';
 
 /** The row key: the record's id, or "order_" and the row's index without one. */
@@ -24,25 +24,14 @@ export function historyRecordKey(record: HistoryOrderRecord, index: number): str
   return id === undefined || id === null ? `order_${index}` : String(id);
 }
 
+const TYPE_VOLUME_CELL = `${styles.figure} ${styles.typeVolume}`;
+const PRICES_CELL = `${styles.figure} ${styles.prices}`;
+const SOLD_OUT_THAI = `${styles.soldOut} ${styles.soldOutThai}`;
+
 export function isHistoryRowBlocked(presenter: OrderHistoryItemPresenter): boolean {
   if (presenter.fundEntry) return true;
   return presenter.soldOut || CryptoSymbolFilter.instance.isHiddenSymbol(presenter.record.symbol ?? '');
 }
-
-const lines = (n: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitLineClamp: n,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-});
-const END: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'flex-end',
-  textAlign: 'end',
-  minWidth: 0,
-};
 
 export function OrderHistoryCell({
   presenter,
@@ -70,38 +59,28 @@ export function OrderHistoryCell({
       onClick={() => {
         if (!blocked) onTap();
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: '10px 12px',
-        border: 0,
-        borderRadius: 12,
-        background: paletteVar('background'),
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: blocked ? 'default' : 'pointer',
-      }}
+      className={styles.cell}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', gap: 4, alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div className={styles.content}>
+        <div className={styles.names}>
           <span
             data-testid="history-cell-name"
-            style={{ ...textV3Style(TextV3Type.bodyBold, primary), opacity: x, ...lines(2) }}
+            className={styles.lines2}
+            style={{ ...textV3Style(TextV3Type.bodyBold, primary), opacity: x }}
           >
             {name}
           </span>
-          <span style={{ ...textV3Style(TextV3Type.num10Medium, tertiary), opacity: x, ...lines(2) }}>
+          <span
+            className={styles.lines2}
+            style={{ ...textV3Style(TextV3Type.num10Medium, tertiary), opacity: x }}
+          >
             {displaySymbolName(symbol)}
           </span>
           {p.soldOut ? <SoldOutTag /> : null}
         </div>
         <HistoryRowFigures presenter={p} currency={currency} dim={x} />
       </div>
-      <span
-        style={{ width: 16, height: 16, marginInlineStart: 4, flex: 'none', display: 'inline-flex' }}
-        aria-hidden="true"
-      >
+      <span className={styles.chevron} aria-hidden="true">
         {blocked ? null : AppImageV3.asset(CHEVRON_RIGHT_ICON, { width: 16, height: 16, color: tertiary })}
       </span>
     </button>
@@ -118,26 +97,18 @@ function FundEntryCell({
 }) {
   const profit = p.rowProfit;
   return (
-    <div
-      data-testid="history-cell"
-      data-fund-entry={p.fundEntry ?? undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '10px 12px',
-        borderRadius: 12,
-        background: paletteVar('background'),
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <div data-testid="history-cell" data-fund-entry={p.fundEntry ?? undefined} className={styles.fundEntry}>
+      <div className={styles.names}>
         <span
           data-testid="history-cell-name"
-          style={{ ...textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary')) }}
+          style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}
         >
           {p.fundEntryText}
         </span>
-        <span style={{ ...textV3Style(TextV3Type.num10Medium, paletteVar('textTertiary')), ...lines(2) }}>
+        <span
+          className={styles.lines2}
+          style={textV3Style(TextV3Type.num10Medium, paletteVar('textTertiary'))}
+        >
           {(p.record.comment as string | undefined) ?? ''}
         </span>
       </div>
@@ -169,41 +140,48 @@ export function HistoryRowFigures({
   const tertiary = paletteVar('textTertiary');
   return (
     <>
-      <div style={{ flex: 1, ...END, gap: 4 }}>
+      <div className={TYPE_VOLUME_CELL}>
         <span
           data-testid="history-cell-type"
+          className={styles.lines2}
           style={{
             ...textV3Style(TextV3Type.captionMedium, p.typeColor),
             opacity: dim === 1 ? 1 : p.typeOpacity,
-            ...lines(2),
           }}
         >
           {p.typeText}
         </span>
-        <span style={{ ...textV3Style(TextV3Type.num12Medium, primary), opacity: dim, ...lines(2) }}>
+        <span
+          className={styles.lines2}
+          style={{ ...textV3Style(TextV3Type.num12Medium, primary), opacity: dim }}
+        >
           {p.volumeText}
         </span>
       </div>
-      <div style={{ flex: 1, ...END, gap: 2 }}>
-        <span style={{ ...textV3Style(TextV3Type.num12Medium, primary), opacity: dim, ...lines(2) }}>
+      <div className={PRICES_CELL}>
+        <span
+          className={styles.lines2}
+          style={{ ...textV3Style(TextV3Type.num12Medium, primary), opacity: dim }}
+        >
           {p.closePriceText}
         </span>
         {p.isMt4 ? (
-          <span style={{ ...textV3Style(TextV3Type.num12Medium, tertiary), opacity: dim, ...lines(2) }}>
+          <span
+            className={styles.lines2}
+            style={{ ...textV3Style(TextV3Type.num12Medium, tertiary), opacity: dim }}
+          >
             {p.openPriceText}
           </span>
         ) : null}
       </div>
-      <div style={{ flex: 1, ...END }}>
+      <div className={styles.figure}>
         <span
           data-testid="history-cell-profit"
-          style={{
-            ...textV3Style(
-              TextV3Type.num12Medium,
-              (profit.isLoss ? themeNegativeColor() : themePositiveColor()).css,
-            ),
-            ...lines(4),
-          }}
+          className={styles.lines4}
+          style={textV3Style(
+            TextV3Type.num12Medium,
+            (profit.isLoss ? themeNegativeColor() : themePositiveColor()).css,
+          )}
         >
           {`${currency}${profit.text}`}
         </span>
@@ -217,14 +195,8 @@ function SoldOutTag() {
   return (
     <span
       data-testid="history-cell-sold-out"
-      style={{
-        ...textV3Style(TextV3Type.overlineMedium, paletteVar('textTertiary')),
-        alignSelf: 'flex-start',
-        opacity: 0.5,
-        background: paletteVar('fill'),
-        borderRadius: 4,
-        padding: thai ? 0 : '0 4px',
-      }}
+      className={thai ? SOLD_OUT_THAI : styles.soldOut}
+      style={textV3Style(TextV3Type.overlineMedium, paletteVar('textTertiary'))}
     >
       {translate('trade_order_soldOut')}
     </span>

@@ -5,7 +5,6 @@
  * label/value rows of the order's row set (the order number with its copy icon), and the chart
  * entry, which closes the sheet and opens the symbol's page.
  */
-import type { CSSProperties } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { blackAt, type ModalClose, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
@@ -14,7 +13,9 @@ import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { TimeZoneTag } from '../../../ui/text/time-zone-tag';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { HistoryRowFigures } from './order-history-cell';
+import cellStyles from './order-history-cell.module.css';
 import { orderHistoryDetailRows, splitDetailRows } from './order-history-detail-rows';
+import styles from './order-history-detail-sheet.module.css';
 import { historySymbolDisplayName, type OrderHistoryItemPresenter } from './order-history-item-presenter';
 
 export const CLOSE_ICON = 'lib/assets/image/common/close_x.svg';
@@ -23,27 +24,18 @@ export const COPY_ICON = 'lib/assets/image/common/copy_grey.svg';
 export const CHART_ICON = 'lib/assets/image/trade/chart.svg';
 export const COPIED_KEY = 'trade_order_orderNumCopyToClipboard';
 
-const clamp = (n: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitLineClamp: n,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-});
-const divider: CSSProperties = { borderBottom: `1px solid ${paletteVar('divider')}` };
-
 function Summary({ p, currency }: { p: OrderHistoryItemPresenter; currency: string }) {
   const primary = paletteVar('textPrimary');
   return (
-    <div
-      data-testid="history-sheet-summary"
-      style={{ display: 'flex', gap: 4, alignItems: 'center', padding: '12px 16px', ...divider }}
-    >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ ...textV3Style(TextV3Type.bodyBold, primary), ...clamp(2) }}>
+    <div data-testid="history-sheet-summary" className={styles.summary}>
+      <div className={cellStyles.names}>
+        <span className={cellStyles.lines2} style={textV3Style(TextV3Type.bodyBold, primary)}>
           {historySymbolDisplayName(p.record)}
         </span>
-        <span style={{ ...textV3Style(TextV3Type.num10Medium, paletteVar('textTertiary')), ...clamp(2) }}>
+        <span
+          className={cellStyles.lines2}
+          style={textV3Style(TextV3Type.num10Medium, paletteVar('textTertiary'))}
+        >
           {p.record.symbol ?? ''}
         </span>
       </div>
@@ -70,68 +62,42 @@ export function OrderHistoryDetailSheet({
   const tertiary = paletteVar('textTertiary');
   const primary = paletteVar('textPrimary');
   return (
-    <div
-      data-testid="history-detail-sheet"
-      style={{
-        background: paletteVar('background'),
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: '85vh',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
-        <span style={{ flex: 1, ...textV3Style(TextV3Type.sectionTitle, primary) }}>
+    <div data-testid="history-detail-sheet" className={styles.sheet}>
+      <div className={styles.header}>
+        <span className={styles.title} style={textV3Style(TextV3Type.sectionTitle, primary)}>
           {translate('trade_order_info')}
         </span>
         <button
           type="button"
           aria-label={translate('common_close')}
           onClick={onClose}
-          style={{ border: 0, background: 'none', padding: 4, cursor: 'pointer' }}
+          className={styles.close}
         >
           {AppImageV3.asset(CLOSE_ICON, { width: 20, height: 20, color: primary })}
         </button>
       </div>
-      <div style={{ overflowY: 'auto', minHeight: 0 }}>
+      <div className={styles.body}>
         <Summary p={presenter} currency={currency} />
-        <div
-          data-testid="history-sheet-info"
-          style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 12, ...divider }}
-        >
+        <div data-testid="history-sheet-info" className={styles.info}>
           {time.value !== '' ? (
-            <div data-testid="history-sheet-time" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <div data-testid="history-sheet-time" className={styles.time}>
               {AppImageV3.asset(CLOCK_ICON, { width: 14, height: 14, color: tertiary })}
               <span style={textV3Style(TextV3Type.num12Medium, tertiary)}>{time.value}</span>
-              <span style={{ color: tertiary }}>
+              <span className={styles.zone}>
                 <TimeZoneTag label={zoneLabel} />
               </span>
             </div>
           ) : null}
           {rest.map((row) => (
-            <div
-              key={row.label}
-              data-testid="history-sheet-row"
-              style={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}
-            >
-              <span style={{ width: 122, flex: 'none', ...textV3Style(TextV3Type.bodyRegular, tertiary) }}>
+            <div key={row.label} data-testid="history-sheet-row" className={styles.row}>
+              <span className={styles.label} style={textV3Style(TextV3Type.bodyRegular, tertiary)}>
                 {row.label}
               </span>
               {row.copyable ? (
-                <span
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    display: 'flex',
-                    justifyContent: 'flex-end',
-                    alignItems: 'center',
-                    gap: 6,
-                  }}
-                >
+                <span className={styles.copyValue}>
                   <span
-                    style={{ ...textV3Style(TextV3Type.num14Medium, primary), ...clamp(2), textAlign: 'end' }}
+                    className={`${cellStyles.lines2} ${styles.copyText}`}
+                    style={textV3Style(TextV3Type.num14Medium, primary)}
                   >
                     {row.value}
                   </span>
@@ -140,34 +106,20 @@ export function OrderHistoryDetailSheet({
                     data-testid="history-sheet-copy"
                     aria-label={translate('common_copy')}
                     onClick={() => void copyTextWithToast(row.value, translate(COPIED_KEY))}
-                    style={{
-                      border: 0,
-                      background: 'none',
-                      padding: 0,
-                      cursor: 'pointer',
-                      display: 'inline-flex',
-                    }}
+                    className={styles.copy}
                   >
                     {AppImageV3.asset(COPY_ICON, { width: 12, height: 12 })}
                   </button>
                 </span>
               ) : (
-                <span
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    textAlign: 'end',
-                    overflowWrap: 'anywhere',
-                    ...textV3Style(TextV3Type.num14Medium, primary),
-                  }}
-                >
+                <span className={styles.value} style={textV3Style(TextV3Type.num14Medium, primary)}>
                   {row.value}
                 </span>
               )}
             </div>
           ))}
         </div>
-        <div style={{ padding: 16 }}>
+        <div className={styles.chartBar}>
           <button
             type="button"
             data-testid="history-sheet-chart"
@@ -175,19 +127,7 @@ export function OrderHistoryDetailSheet({
               onClose();
               onChart();
             }}
-            style={{
-              width: '100%',
-              border: 0,
-              borderRadius: 999,
-              padding: '12px 16px',
-              background: paletteVar('background'),
-              boxShadow: '0 2px 12px rgba(0, 0, 0, 0.08)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 8,
-              cursor: 'pointer',
-            }}
+            className={styles.chart}
           >
             {AppImageV3.asset(CHART_ICON, { width: 20, height: 20 })}
             <span style={textV3Style(TextV3Type.bodyBold, primary)}>{translate('trade_order_charts')}</span>

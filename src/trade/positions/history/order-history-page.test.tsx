@@ -12,6 +12,7 @@ import { COPIED_KEY, OrderHistoryDetailSheet } from './order-history-detail-shee
 import { OrderHistoryFilter } from './order-history-filter';
 import { OrderHistoryItemPresenter } from './order-history-item-presenter';
 import { OrderHistoryBody, OrderHistoryHeaderActions } from './order-history-page';
+import styles from './order-history-page.module.css';
 
 const share = vi.hoisted(() => ({ on: false }));
 vi.mock('../../../domain/trade-accounts/equity-link', () => ({ isEquityLinkEnabled: () => share.on }));
@@ -54,7 +55,7 @@ describe('the history header actions', () => {
     // The slow-network indicator shows nothing while the network is fine.
     const shown = [...row.children].map((e) => e.getAttribute('data-testid') ?? 'gap');
     expect(shown).toEqual(children);
-    if (on) expect((row.children[1] as HTMLElement).style.width).toBe('8px');
+    if (on) expect(row.children[1].className).toBe(styles.actionGap);
   });
 });
 

@@ -39,6 +39,7 @@ import { historyRecordKey, OrderHistoryCell } from './order-history-cell';
 import { OrderHistoryController } from './order-history-controller';
 import { showOrderHistoryDetailSheet } from './order-history-detail-sheet';
 import { OrderHistoryItemPresenter } from './order-history-item-presenter';
+import styles from './order-history-page.module.css';
 
 export const SHARE_ICON = 'lib/assets/image/common/share.svg';
 /** The packaged filter icon (the assets carry no separate history filter icon). */
@@ -53,7 +54,7 @@ export const OrderHistoryHeaderActions = observer(function OrderHistoryHeaderAct
 }) {
   const active = c.filter.isActive();
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }} data-testid="history-actions">
+    <div className={styles.actions} data-testid="history-actions">
       <SlowNetworkIndicator requestKeys={PageCacheHitRegistry.instance.pathsFor(Routes.orderHistory)} />
       {isEquityLinkEnabled() ? (
         <>
@@ -65,7 +66,7 @@ export const OrderHistoryHeaderActions = observer(function OrderHistoryHeaderAct
             size={[16, 16]}
             testId="history-share"
           />
-          <span style={{ width: 8 }} />
+          <span className={styles.actionGap} />
         </>
       ) : null}
       <HeaderIconButton
@@ -84,45 +85,23 @@ export const OrderHistoryHeaderActions = observer(function OrderHistoryHeaderAct
 });
 
 function ColumnHeader() {
-  const label = (key: string, align: 'start' | 'end', lines?: number) => (
+  const label = (key: string, figure?: boolean) => (
     <span
-      style={{
-        flex: 1,
-        minWidth: 0,
-        textAlign: align,
-        ...textV3Style(TextV3Type.captionMedium, paletteVar('textPrimary')),
-        ...(lines
-          ? {
-              display: '-webkit-box',
-              WebkitLineClamp: lines,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }
-          : {}),
-      }}
+      className={figure ? `${styles.column} ${styles.figureColumn}` : styles.column}
+      style={textV3Style(TextV3Type.captionMedium, paletteVar('textPrimary'))}
     >
       {translate(key)}
     </span>
   );
   return (
-    <div
-      data-testid="history-columns"
-      style={{
-        display: 'flex',
-        gap: 4,
-        alignItems: 'center',
-        padding: '8px 32px 8px 24px',
-        background: paletteVar('background'),
-      }}
-    >
-      {label('trade_order_symbol', 'start')}
-      {label('trade_order_directionAndCount', 'end', 4)}
+    <div data-testid="history-columns" className={styles.columns}>
+      {label('trade_order_symbol')}
+      {label('trade_order_directionAndCount', true)}
       {label(
         currentAccountPlatform() === 'MT4' ? 'trade_order_presentPrice' : 'trade_order_transactionPrice',
-        'end',
-        4,
+        true,
       )}
-      {label('trade_filter_profitAndLoss', 'end', 4)}
+      {label('trade_filter_profitAndLoss', true)}
     </div>
   );
 }
@@ -156,13 +135,8 @@ const Rows = observer(function Rows({
     <ul
       data-testid="history-list"
       data-count={records.length}
-      style={{
-        listStyle: 'none',
-        margin: 0,
-        padding: '0 12px',
-        position: 'relative',
-        height: virtualizer.getTotalSize(),
-      }}
+      className={styles.list}
+      style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((v) => {
         // A presenter only for the rows that are built.
@@ -172,14 +146,8 @@ const Rows = observer(function Rows({
             key={v.key}
             ref={virtualizer.measureElement}
             data-index={v.index}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 12,
-              right: 12,
-              transform: `translateY(${v.start}px)`,
-              paddingBottom: 8,
-            }}
+            className={styles.row}
+            style={{ transform: `translateY(${v.start}px)` }}
           >
             <OrderHistoryCell
               presenter={presenter}
@@ -228,7 +196,7 @@ function EmptyView() {
 
 const Content = observer(function Content({ c }: { c: OrderHistoryController }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.content}>
       <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(Routes.orderHistory)} />
       {MultiPlatformManager.instance.appType === AppType.ondrel_quillon ? (
         <OrderHistorySummaryBar summary={c.summary} />
@@ -237,23 +205,17 @@ const Content = observer(function Content({ c }: { c: OrderHistoryController }) 
         ref={c.screenshotController.bind}
         key={`screenshot_${c.shareStamp}`}
         data-testid="history-capture"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'var(--palette-gray)',
-        }}
+        className={styles.capture}
       >
         <ColumnHeader />
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div className={styles.listFrame}>
           <RefreshLoadContainer
             controller={c.refreshController}
             enablePullUp
             onRefresh={() => void c.loadHistory({ reset: true })}
             onLoading={() => void c.loadMore()}
             footer={
-              <div style={{ height: 60 }}>
+              <div className={styles.footer}>
                 <HistoryListFooter c={c} />
               </div>
             }

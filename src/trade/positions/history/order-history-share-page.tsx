@@ -21,6 +21,7 @@ import { shareChannelOf, shareSnapshot } from '../../../ui/share/share-snapshot'
 import { SharePageType } from '../../../ui/share-types';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import styles from './order-history-share-page.module.css';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -73,40 +74,14 @@ const Poster = observer(function Poster({ c }: { c: OrderHistoryShareController 
   const caption = posterCaption(c.userInfo?.firstname, c.userInfo?.lastname, serverNowText());
   return (
     <div ref={c.share.capture.bind} data-testid="history-share-poster">
-      <div
-        style={{
-          background: paletteVar('background'),
-          borderRadius: 20,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ padding: 16, borderBottom: `1px solid ${paletteVar('divider')}` }}>
+      <div className={styles.card}>
+        <div className={styles.identity}>
           <ShareIdentityRow caption={caption} link={c.share.inviteLink} />
         </div>
-        <div
-          style={{
-            padding: '12px 0',
-            textAlign: 'center',
-            ...textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary')),
-          }}
-        >
+        <div className={styles.title} style={textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary'))}>
           {translate('trade_symbol_tradeHistory')}
         </div>
-        {url ? (
-          <img
-            src={url}
-            alt=""
-            data-testid="history-share-image"
-            style={{
-              width: '100%',
-              display: 'block',
-              borderBottomLeftRadius: 20,
-              borderBottomRightRadius: 20,
-            }}
-          />
-        ) : null}
+        {url ? <img src={url} alt="" data-testid="history-share-image" className={styles.image} /> : null}
       </div>
     </div>
   );
@@ -121,7 +96,7 @@ export function OrderHistorySharePage() {
       style={SharePageStyle.stack}
       onShare={(type) => void shareHistoryPoster(c, type)}
       content={
-        <div style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
+        <div className={styles.scroll}>
           <Poster c={c} />
         </div>
       }

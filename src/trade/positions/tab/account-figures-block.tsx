@@ -13,9 +13,9 @@ import { SkeletonBlock } from '../../../ui/feedback/skeleton-pieces';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import { LiveRollingNumberV3 } from '../../../ui/widgets/rolling/rolling-number-v3';
 import { InfoTipIcon } from '../info-tip-icon';
+import styles from './account-figures-block.module.css';
 import type { OrderPageController } from './order-page-controller';
 
 export const PROFIT_GREEN = 'var(--palette-green-text)';
@@ -55,13 +55,7 @@ export function profitValueColorOf(c: OrderPageController, { today = false } = {
   return paletteVar('textPrimary');
 }
 
-const labelStyle = { fontSize: textSize(12), fontWeight: 500, color: paletteVar('textTertiary') } as const;
-const valueStyle = { fontFamily: 'Inter, sans-serif', fontSize: textSize(12), fontWeight: 700 } as const;
-
 /** A figure; its value is read here, so a tick draws this figure alone again. */
-/** A figure's column width at 100 % text size (it grows with the text): four fit a phone's row. */
-export const FIGURE_BASIS = textSize(72);
-
 const Figure = observer(function Figure({
   label,
   value,
@@ -74,14 +68,12 @@ const Figure = observer(function Figure({
   return (
     // Equal columns at the customer's usual text size; with larger text a figure never gets
     // narrower than itself, and the figures wrap onto more lines instead.
-    <div style={{ flex: `1 1 ${FIGURE_BASIS}`, minWidth: 'max-content' }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <span
-          style={{ width: 1.6, height: 10, marginTop: 2, flex: 'none', background: paletteVar('brand') }}
-        />
-        <span style={{ ...labelStyle, whiteSpace: 'nowrap' }}>{translate(label)}</span>
+    <div className={styles.figure}>
+      <div className={styles.figureHead}>
+        <span className={styles.figureMark} />
+        <span className={styles.figureLabel}>{translate(label)}</span>
       </div>
-      <div style={{ ...valueStyle, paddingLeft: 8, marginTop: 4, whiteSpace: 'nowrap' }} data-figure={label}>
+      <div className={styles.figureValue} data-figure={label}>
         {loaded ? value() : <SkeletonBlock width={70} height={12} />}
       </div>
     </div>
@@ -90,7 +82,11 @@ const Figure = observer(function Figure({
 
 const TodayProfit = observer(function TodayProfit({ c }: { c: OrderPageController }) {
   return (
-    <span style={{ ...valueStyle, color: profitValueColorOf(c, { today: true }) }} data-testid="today-profit">
+    <span
+      className={styles.value}
+      style={{ color: profitValueColorOf(c, { today: true }) }}
+      data-testid="today-profit"
+    >
       {c.todayProfitText}
     </span>
   );
@@ -107,7 +103,7 @@ const ProfitFigure = observer(function ProfitFigure({
   testId?: string;
 }) {
   return (
-    <span style={{ ...valueStyle, color: profitValueColorOf(c) }} data-testid={testId}>
+    <span className={styles.value} style={{ color: profitValueColorOf(c) }} data-testid={testId}>
       {floating ? c.floatingProfitText : c.positionProfitText}
     </span>
   );
@@ -123,9 +119,7 @@ const EquityFigure = observer(function EquityFigure({ c }: { c: OrderPageControl
   const read = useCallback(() => splitEquityDisplay(c).numberText, [c]);
   return (
     <>
-      <span style={{ fontFamily: 'Inter, sans-serif', fontSize: textSize(14), fontWeight: 500 }}>
-        {prefix.get()}
-      </span>
+      <span className={styles.equityPrefix}>{prefix.get()}</span>
       <LiveRollingNumberV3 read={read} type={type.get()} entryFromZero testId="equity-number" />
     </>
   );
@@ -137,68 +131,49 @@ export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: 
   const link = isEquityLinkEnabled();
   const skeleton = <SkeletonBlock width={56} height={10} />;
   return (
-    <div
-      data-testid="account-figures"
-      style={{
-        margin: 8,
-        padding: '0 12px 20px',
-        borderRadius: 12,
-        // The grey of the palette's cards: on the darker page grey no small text read clearly.
-        background: paletteVar('gray'),
-      }}
-    >
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', padding: '16px 0', gap: 8 }}>
-        <div style={{ flex: '1 0 auto' }}>
+    <div className={styles.card} data-testid="account-figures">
+      <div className={styles.top}>
+        <div className={styles.equityColumn}>
           {link ? (
             <button
+              className={styles.equityLink}
               type="button"
               data-testid="equity-label"
-              style={{
-                ...labelStyle,
-                border: 0,
-                background: 'none',
-                padding: 0,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 4,
-                width: '100%',
-                cursor: 'pointer',
-              }}
               onClick={() => c.openAssetShare()}
             >
               {translate('trade_order_equity')}
               {AppImageV3.asset(EQUITY_LINK_ICON, { width: 12, height: 12, testId: 'equity-link-icon' })}
             </button>
           ) : (
-            <div style={labelStyle} data-testid="equity-label">
+            <div className={styles.label} data-testid="equity-label">
               {translate('trade_order_equity')}
             </div>
           )}
-          <div style={{ marginTop: 4, display: 'flex', alignItems: 'flex-end' }} data-testid="equity">
+          <div className={styles.equity} data-testid="equity">
             {loaded ? (
               <EquityFigure c={c} />
             ) : (
-              <div style={{ padding: '2px 0' }}>
+              <div className={styles.equitySkeleton}>
                 <SkeletonBlock width={160} height={24} />
               </div>
             )}
           </div>
         </div>
-        <div style={{ textAlign: 'end', marginInlineStart: 'auto' }}>
+        <div className={styles.profits}>
           {ondrel ? (
             <div>
-              <span style={labelStyle}>{translate('trade_account_FloatingProfitAndLoss')}</span>{' '}
+              <span className={styles.label}>{translate('trade_account_FloatingProfitAndLoss')}</span>{' '}
               {loaded ? <ProfitFigure c={c} floating /> : skeleton}
             </div>
           ) : (
             <>
               <div>
-                <span style={labelStyle}>{translate('trade_order_todayProfitAndLoss')}</span>{' '}
+                <span className={styles.label}>{translate('trade_order_todayProfitAndLoss')}</span>{' '}
                 {loaded ? <TodayProfit c={c} /> : skeleton}
               </div>
-              <div style={{ marginTop: 8 }}>
-                <span style={labelStyle}>{translate('trade_order_positionProfitAndLoss')}</span>
-                <span style={{ marginInlineStart: 2, marginInlineEnd: 4 }}>
+              <div className={styles.positionProfit}>
+                <span className={styles.label}>{translate('trade_order_positionProfitAndLoss')}</span>
+                <span className={styles.tipSpace}>
                   <InfoTipIcon
                     title={translate('trade_order_positionProfitAndLoss')}
                     message={translate('trade_order_positionProfitAndLoss_tips')}
@@ -210,8 +185,8 @@ export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: 
           )}
         </div>
       </div>
-      <div style={{ height: 1, background: paletteVar('divider'), margin: '12px 0 16px' }} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      <div className={styles.divider} />
+      <div className={styles.figures}>
         <Figure label="trade_order_accountBalance" value={() => c.balanceText} loaded={loaded} />
         <Figure label="trade_order_accountFreeMargin" value={() => c.freeMarginText} loaded={loaded} />
         {ondrel ? <Figure label="trade_account_margin" value={() => c.marginText} loaded={loaded} /> : null}

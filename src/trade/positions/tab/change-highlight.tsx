@@ -5,8 +5,8 @@
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { AnimationController } from '../../../ui/controller/animation-controller';
-import { paletteVar } from '../../../ui/theme/css-variables';
 import { TPSL_HIGHLIGHT_DURATION_MS, tpslHighlightValue } from '../tpsl-highlight';
+import styles from './change-highlight.module.css';
 
 /** The tint's opacity at its full value. */
 export const CHANGE_HIGHLIGHT_OPACITY = 0.12;
@@ -32,20 +32,15 @@ export function ChangeHighlight({
   }, [count, controller]);
   const value = tpslHighlightValue(controller.value);
   return (
-    <div style={{ position: 'relative' }} data-testid={testId} data-pulsing={value > 0} data-changes={count}>
+    <div className={styles.layer} data-testid={testId} data-pulsing={value > 0} data-changes={count}>
       {value > 0 ? (
         <div
+          className={styles.tint}
           aria-hidden="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: paletteVar('brand'),
-            opacity: value * CHANGE_HIGHLIGHT_OPACITY,
-            pointerEvents: 'none',
-          }}
+          style={{ opacity: value * CHANGE_HIGHLIGHT_OPACITY }}
         />
       ) : null}
-      <div style={{ position: 'relative' }}>{children}</div>
+      <div className={styles.layer}>{children}</div>
     </div>
   );
 }

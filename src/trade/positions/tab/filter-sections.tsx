@@ -10,9 +10,9 @@ import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
 import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import { FilterSectionV3, FilterTagGridV3, FilterTimeRangeV3 } from '../../../ui/widgets/filter-blocks';
 import { FilterTagV3 } from '../../../ui/widgets/filter-tag-v3';
+import styles from './filter-sections.module.css';
 import { FilterType, type FilterTypeMember } from './order-list-filter';
 import { OrderFilterTimeEvent, type OrderFilterTimeEventMember } from './order-list-filter-controller';
 
@@ -31,7 +31,7 @@ export function ChoiceFilterSection({
   testId?: string;
 }) {
   return (
-    <div data-testid={testId} style={{ width: '100%' }}>
+    <div className={styles.section} data-testid={testId}>
       <FilterSectionV3
         title={translate(title)}
         child={
@@ -149,12 +149,12 @@ export function TimeRangeFilterSection({
   const b = begin ?? '';
   const e = end ?? '';
   return (
-    <div data-testid="filter-time" style={{ width: '100%' }}>
+    <div className={styles.section} data-testid="filter-time">
       <FilterSectionV3
         title={translate('trade_order_time')}
         spacing={12}
         child={
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <div className={styles.timeRange}>
             <FilterTimeRangeV3
               startLabel={translate('trade_filter_startTime')}
               endLabel={translate('trade_filter_endTime')}
@@ -164,10 +164,8 @@ export function TimeRangeFilterSection({
               onStartTap={() => onEvent(OrderFilterTimeEvent.beginTime, -1)}
               onEndTap={() => onEvent(OrderFilterTimeEvent.endTime, -1)}
             />
-            <span style={{ marginTop: 12, fontSize: textSize(12), color: paletteVar('textTertiary') }}>
-              {translate('quick_options')}
-            </span>
-            <div style={{ marginTop: 8 }}>
+            <span className={styles.quickTitle}>{translate('quick_options')}</span>
+            <div className={styles.quickRanges}>
               <FilterTagGridV3
                 items={QUICK_RANGE_OPTIONS.map((key, i) => (
                   <FilterTagV3
@@ -202,7 +200,7 @@ export function SymbolFilterSection<E extends SymbolTagEntry>({
   onTap: (entry: E) => void;
 }) {
   return (
-    <div data-testid="filter-symbols" style={{ width: '100%' }}>
+    <div className={styles.section} data-testid="filter-symbols">
       <FilterSectionV3
         title={translate('trade_filter_symbolFilter')}
         child={
@@ -232,20 +230,16 @@ export function symbolTagTexts(symbol: string, name: string): { label: string; s
 
 export function FilterActionBar({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => void }) {
   return (
-    <CancelConfirmBar
-      testId="filter-actions"
-      style={{
-        padding: 16,
-        paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        paddingLeft: 'calc(16px + env(safe-area-inset-left, 0px))',
-        paddingRight: 'calc(16px + env(safe-area-inset-right, 0px))',
-      }}
-      cancelLabel={translate('common_reset')}
-      onCancel={onReset}
-      onConfirm={onConfirm}
-      cancelTestId="filter-reset"
-      confirmTestId="filter-confirm"
-    />
+    <div className={styles.actions}>
+      <CancelConfirmBar
+        testId="filter-actions"
+        cancelLabel={translate('common_reset')}
+        onCancel={onReset}
+        onConfirm={onConfirm}
+        cancelTestId="filter-reset"
+        confirmTestId="filter-confirm"
+      />
+    </div>
   );
 }
 
@@ -268,20 +262,8 @@ export function FilterPageFrame({
       background={paletteVar('gray')}
       testId={testId}
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', position: 'absolute', inset: 0 }}>
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              padding: '12px 8px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 12,
-            }}
-          >
-            {sections}
-          </div>
+        <div className={styles.frame}>
+          <div className={styles.sections}>{sections}</div>
           <FilterActionBar onReset={onReset} onConfirm={onConfirm} />
         </div>
       }

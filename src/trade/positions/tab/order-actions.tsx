@@ -8,9 +8,9 @@ import { translate } from '../../../core/i18n/translate';
 import { useModalClose } from '../../../ui/dialog/kit-modal';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import type { MtOrder } from '../../order/model/mt-order';
 import type { PositionTypeMember } from '../../order/model/position-type';
+import styles from './order-actions.module.css';
 
 export const ExpandCellMenu = ['chart', 'trade', 'tpsl', 'modify', 'cancel', 'close'] as const;
 export type ExpandCellMenuMember = (typeof ExpandCellMenu)[number];
@@ -67,30 +67,14 @@ export function OrderActionButton({ item, onTap }: { item: OrderActionItem; onTa
   const closeThen = useCloseThen();
   return (
     <button
+      className={styles.actionButton}
       type="button"
       data-action={item.action}
       aria-label={item.spokenKey ? translate(item.spokenKey) : undefined}
       onClick={() => closeThen(onTap)}
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        height: 57,
-        borderRadius: 12,
-        border: 0,
-        background: paletteVar('fill'),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
     >
       {AppImageV3.asset(item.icon, { width: 24, height: 24, color: paletteVar('textPrimary') })}
-      <span style={{ fontSize: textSize(10), fontWeight: 700, color: paletteVar('textPrimary') }}>
-        {translate(item.labelKey)}
-      </span>
+      <span className={styles.actionLabel}>{translate(item.labelKey)}</span>
     </button>
   );
 }
@@ -98,27 +82,7 @@ export function OrderActionButton({ item, onTap }: { item: OrderActionItem; onTa
 export function OrderChartButton({ label, onTap }: { label: string; onTap: () => void }) {
   const closeThen = useCloseThen();
   return (
-    <button
-      type="button"
-      data-action="chart"
-      onClick={() => closeThen(onTap)}
-      style={{
-        width: '100%',
-        height: 48,
-        borderRadius: 24,
-        border: 0,
-        background: paletteVar('fill'),
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        font: 'inherit',
-        fontWeight: 700,
-        color: paletteVar('textPrimary'),
-        cursor: 'pointer',
-      }}
-    >
+    <button className={styles.chartButton} type="button" data-action="chart" onClick={() => closeThen(onTap)}>
       {AppImageV3.asset(CHART_PILL_ICON, { width: 20, height: 20, color: paletteVar('textPrimary') })}
       {label}
     </button>
@@ -137,7 +101,7 @@ export function OrderActionBar({
 }) {
   if (kind.name === 'todayClosePosition') {
     return (
-      <div style={{ padding: '12px 16px' }} data-testid="order-action-bar">
+      <div className={styles.chartBar} data-testid="order-action-bar">
         <OrderChartButton
           label={translate('trade_order_charts')}
           onTap={() => onAction(order, 'chart', true)}
@@ -146,7 +110,7 @@ export function OrderActionBar({
     );
   }
   return (
-    <div style={{ display: 'flex', gap: 8, padding: '12px 16px' }} data-testid="order-action-bar">
+    <div className={styles.actionBar} data-testid="order-action-bar">
       {ACTIONS_OF_KIND[kind.name].map((action) => (
         <OrderActionButton
           key={action}

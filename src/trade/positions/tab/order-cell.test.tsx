@@ -20,6 +20,7 @@ import {
 import { orderCurrentPriceText } from '../../order/model/position-profit';
 import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
 import { OrderCell } from './order-cell';
+import styles from './order-cell.module.css';
 import { expiryText, orderDetailRows } from './order-detail-rows';
 import { sheetCurrentPriceText } from './order-detail-sheet';
 import { OrderListLoadFailedView, OrderListStateView, OrderNoDataView } from './order-list-placeholders';
@@ -96,7 +97,8 @@ describe('the order cell', () => {
         (id) => text(id).textContent,
       ),
     ).toEqual(['EURUSD', '1.00tips_order_volume', '1.20000', '1.10000']);
-    expect(text('order-cell-name').style.opacity).toBe('0.5');
+    expect(text('order-cell-name').classList).toContain(styles.dimmed);
+    expect(text('order-cell-tag').classList).not.toContain(styles.dimmed);
     expect(text('order-cell-tag').textContent).toBe('trade_order_soldOut');
     act(() => text('order-cell').click());
     expect(onTap).not.toHaveBeenCalled();
@@ -109,7 +111,7 @@ describe('the order cell', () => {
     );
     expect(text('order-cell-tag').textContent).toBe('trade_order_banTrade');
     expect(text('order-cell-direction').textContent).toBe('--');
-    expect(text('order-cell-direction').style.opacity).toBe('0.5');
+    expect(text('order-cell-direction').classList).toContain(styles.noSide);
   });
 
   it('a pending cell has three columns, no profit, and taps through', () => {

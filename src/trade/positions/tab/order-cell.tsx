@@ -5,7 +5,7 @@
  * orders the profit in the account's currency coloured by its sign. A pending order has no
  * profit column. A blocked or withheld symbol ignores taps.
  */
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { currencySymbol } from '../../../domain/money/money-texts';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
@@ -14,10 +14,8 @@ import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-acco
 import { CHEVRON_RIGHT_ICON } from '../../../ui/form/select-row';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import type { MtOrder } from '../../order/model/mt-order';
 import {
-  BUY_COLOUR,
   blockedTagKey,
   cellProfitText,
   currencyStandsAlone,
@@ -32,12 +30,11 @@ import {
   orderVolumeText,
   PROFIT_COLOUR,
   profitSign,
-  SELL_COLOUR,
   todayClosePriceText,
 } from '../../order/model/order-cell-texts';
 import { orderCurrentPriceText, positionTicketKey } from '../../order/model/position-profit';
 import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
-import { FIGURE_BASIS } from './account-figures-block';
+import styles from './order-cell.module.css';
 
 /** Counts the cells drawn in a build with the bench counters (a bench reads it). */
 export const orderCellRenders = { count: 0 };
@@ -63,14 +60,24 @@ export function profitColour(value: number | bigint | undefined, zero = paletteV
   return zero;
 }
 
-const LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-const END: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 };
-/** A column of the cell: equal at 100 % text size, two a line once the text is about twice as large. */
-const COLUMN: CSSProperties = { flex: `1 1 ${FIGURE_BASIS}`, minWidth: 0 };
+/** The class names of a cell's parts, as shown and dimmed (a blocked symbol's row). */
+function cellParts(dimmed: boolean) {
+  const fade = (name: string) => (dimmed ? `${name} ${styles.dimmed}` : name);
+  return {
+    name: fade(styles.name),
+    code: fade(styles.code),
+    side: { buy: fade(styles.buy), sell: fade(styles.sell), none: styles.noSide },
+    line: fade(styles.line),
+    openPrice: fade(styles.openPrice),
+    profit: { 1: fade(styles.profitUp), 0: fade(styles.profitFlat), [-1]: fade(styles.profitDown) },
+  } as const;
+}
+const SHOWN_PARTS = cellParts(false);
+const DIMMED_PARTS = cellParts(true);
 
 function Chevron() {
   return (
-    <span style={{ marginInlineStart: 4, display: 'inline-flex', flex: 'none' }} aria-hidden="true">
+    <span className={styles.chevron} aria-hidden="true">
       {AppImageV3.asset(CHEVRON_RIGHT_ICON, { width: 16, height: 16, color: paletteVar('textTertiary') })}
     </span>
   );
@@ -83,8 +90,8 @@ const CHEVRON = <Chevron />;
 function WithChevron({ chevron, children }: { chevron: boolean; children: ReactNode }) {
   if (!chevron) return <>{children}</>;
   return (
-    <div style={{ ...COLUMN, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-      <div style={END}>{children}</div>
+    <div className={styles.chevronColumn}>
+      <div className={styles.end}>{children}</div>
       {CHEVRON}
     </div>
   );
@@ -92,18 +99,7 @@ function WithChevron({ chevron, children }: { chevron: boolean; children: ReactN
 
 export function BlockedTag({ order }: { order: MtOrder }) {
   return (
-    <span
-      data-testid="order-cell-tag"
-      style={{
-        flex: 'none',
-        fontSize: textSize(10),
-        fontWeight: 500,
-        color: paletteVar('textSecondary'),
-        background: paletteVar('fill'),
-        borderRadius: 4,
-        padding: '0 4px',
-      }}
-    >
+    <span className={styles.tag} data-testid="order-cell-tag">
       {translate(blockedTagKey(order))}
     </span>
   );
@@ -120,7 +116,7 @@ export function OrderCellCard({
   netFloatingProfit,
 }: OrderCellProps) {
   const blocked = isBlockedSymbol(order);
-  const dim = blocked ? 0.5 : 1;
+  const parts = blocked ? DIMMED_PARTS : SHOWN_PARTS;
   const symbol = order.symbol ?? '';
   const code = directionCode(order);
   const side = directionSide(code);
@@ -133,7 +129,6 @@ export function OrderCellCard({
   const sign = currencySymbol(account?.currency);
   const profitValue = kind === PositionType.currentPosition ? floatingProfit : order.profit;
   const profitText = cellProfitText(order, kind, floatingProfit, netFloatingProfit, account?.currency);
-  const profitTint = profitColour(profitValue);
   const alone = currencyStandsAlone(sign);
   const spoken = orderCellSpoken(kind, {
     name: displaySymbolName(symbol, order.localizedSymbolName),
@@ -148,6 +143,7 @@ export function OrderCellCard({
   return (
     <button
       type="button"
+      className={styles.cell}
       data-testid="order-cell"
       aria-label={spoken}
       data-ticket={positionTicketKey(order)}
@@ -157,72 +153,31 @@ export function OrderCellCard({
       onClick={() => {
         if (isOrderTappable(order)) onTap();
       }}
-      style={{
-        // Equal columns at the customer's usual text size; with larger text they wrap two a line.
-        display: 'flex',
-        flexWrap: 'wrap',
-        columnGap: 8,
-        rowGap: 4,
-        alignItems: 'center',
-        width: 'calc(100% - 24px)',
-        margin: '0 12px 8px',
-        padding: '10px 12px',
-        border: 0,
-        borderRadius: 12,
-        background: paletteVar('background'),
-        font: 'inherit',
-        textAlign: 'start',
-        color: paletteVar('textPrimary'),
-        cursor: 'pointer',
-      }}
     >
-      <div style={COLUMN}>
-        <div
-          style={{ ...LINE, fontSize: textSize(14), fontWeight: 700, opacity: dim }}
-          data-testid="order-cell-name"
-        >
+      <div className={styles.column}>
+        <div className={parts.name} data-testid="order-cell-name">
           {displaySymbolName(symbol, order.localizedSymbolName)}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-          <span
-            style={{
-              ...LINE,
-              flex: '0 1 auto',
-              fontSize: textSize(10),
-              color: paletteVar('textTertiary'),
-              opacity: dim,
-            }}
-          >
-            {displaySymbolName(symbol)}
-          </span>
+        <div className={styles.codeLine}>
+          <span className={parts.code}>{displaySymbolName(symbol)}</span>
           {blocked ? <BlockedTag order={order} /> : null}
         </div>
       </div>
-      <div style={{ ...COLUMN, ...END, fontSize: textSize(12) }}>
-        <span
-          style={{
-            ...LINE,
-            color: side === 'buy' ? BUY_COLOUR : side === 'sell' ? SELL_COLOUR : paletteVar('textPrimary'),
-            opacity: side === null ? 0.5 : dim,
-          }}
-          data-testid="order-cell-direction"
-        >
+      <div className={styles.figures}>
+        <span className={parts.side[side ?? 'none']} data-testid="order-cell-direction">
           {directionText(code)}
         </span>
-        <span style={{ ...LINE, opacity: dim }} data-testid="order-cell-volume">
+        <span className={parts.line} data-testid="order-cell-volume">
           {orderVolumeText(order)}
         </span>
       </div>
       <WithChevron chevron={pending}>
-        <div style={{ ...COLUMN, ...END, fontSize: textSize(12) }}>
-          <span style={{ ...LINE, opacity: dim }} data-testid="order-cell-price">
+        <div className={styles.figures}>
+          <span className={parts.line} data-testid="order-cell-price">
             {price}
           </span>
           {openLine === undefined ? null : (
-            <span
-              style={{ ...LINE, color: paletteVar('textTertiary'), opacity: dim }}
-              data-testid="order-cell-open-price"
-            >
+            <span className={parts.openPrice} data-testid="order-cell-open-price">
               {openLine}
             </span>
           )}
@@ -230,13 +185,10 @@ export function OrderCellCard({
       </WithChevron>
       {pending ? null : (
         <WithChevron chevron>
-          <div
-            style={{ ...END, color: profitTint, opacity: dim, fontWeight: 700 }}
-            data-testid="order-cell-profit"
-          >
+          <div className={parts.profit[profitSign(profitValue)]} data-testid="order-cell-profit">
             {alone ? (
               <>
-                <span style={{ ...LINE, fontSize: textSize(10) }} data-testid="order-cell-currency">
+                <span className={styles.currency} data-testid="order-cell-currency">
                   {sign}
                 </span>
                 <ShrinkingText text={profitText} />
@@ -253,12 +205,14 @@ export function OrderCellCard({
 
 /** The profit text, smaller as it gets longer, so that it fits its column. */
 function ShrinkingText({ text }: { text: string }) {
-  const size = text.length > 12 ? 11 : text.length > 9 ? 12 : 14;
+  const size =
+    text.length > 12
+      ? styles.profitTextSmallest
+      : text.length > 9
+        ? styles.profitTextSmall
+        : styles.profitText;
   return (
-    <span
-      style={{ ...LINE, fontSize: textSize(size), maxWidth: '100%' }}
-      data-testid="order-cell-profit-text"
-    >
+    <span className={size} data-testid="order-cell-profit-text">
       {text}
     </span>
   );

@@ -27,7 +27,6 @@ import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TimeZoneTag } from '../../../ui/text/time-zone-tag';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import type { MtOrder } from '../../order/model/mt-order';
 import {
   digitsOr,
@@ -39,6 +38,7 @@ import {
 import { isMt4Order, positionTicketKey } from '../../order/model/position-profit';
 import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
 import { ChangeHighlight } from './change-highlight';
+import styles from './order-detail-rows.module.css';
 
 export interface OrderDetailRow {
   readonly label: string;
@@ -267,48 +267,21 @@ function bareLabel(label: string): string {
 function RowLine({ row }: { row: OrderDetailRow }) {
   const label = row.label.replace(FULL_WIDTH_COLON, ':');
   return (
-    <div
-      data-testid="order-detail-row"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 28, fontSize: textSize(13) }}
-    >
-      <span style={{ width: 120, flex: 'none', color: paletteVar('textSecondary') }}>{label}</span>
+    <div className={styles.row} data-testid="order-detail-row">
+      <span className={styles.rowLabel}>{label}</span>
       {row.copyable ? (
         <button
+          className={styles.copyButton}
           type="button"
           onClick={() => copyOrderNumber(row.value)}
           aria-label={translate('kit_copy_named', [`${bareLabel(row.label)} ${row.value}`])}
           data-testid="order-detail-copy"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            gap: 4,
-            border: 0,
-            background: 'none',
-            padding: 0,
-            font: 'inherit',
-            color: paletteVar('textPrimary'),
-            cursor: 'pointer',
-          }}
         >
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {row.value}
-          </span>
+          <span className={styles.oneLine}>{row.value}</span>
           {AppImageV3.asset(COPY_ICON, { width: 12, height: 12 })}
         </button>
       ) : (
-        <span
-          data-testid="order-detail-value"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'end',
-            color: paletteVar('textPrimary'),
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <span className={styles.value} data-testid="order-detail-value">
           {row.value === '' ? '-' : row.value}
         </span>
       )}
@@ -334,24 +307,10 @@ export function OrderDetailRowsView({
   const tp = translate('trade_order_tp');
   const sl = translate('trade_order_sl');
   return (
-    <div
-      data-testid="order-detail-rows"
-      style={{ padding: '8px 0 12px', borderBottom: `1px solid ${paletteVar('divider')}` }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          fontSize: textSize(12),
-          color: paletteVar('textSecondary'),
-        }}
-        data-testid="order-detail-time"
-      >
+    <div className={styles.rows} data-testid="order-detail-rows">
+      <div className={styles.time} data-testid="order-detail-time">
         {AppImageV3.asset(CLOCK_ICON, { width: 12, height: 12, color: paletteVar('textSecondary') })}
-        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {orderTimeText(order, kind)}
-        </span>
+        <span className={styles.oneLine}>{orderTimeText(order, kind)}</span>
         <TimeZoneTag label={accountZoneLabel(account)} />
       </div>
       {rows.map((row) => {

@@ -7,7 +7,7 @@
  */
 import { type IObservableValue, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
@@ -21,7 +21,6 @@ import { blackAt, showKitBottomSheet, useModalTitleId } from '../../../ui/dialog
 import { CLOSE_X_ICON } from '../../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import type { MtOrder } from '../../order/model/mt-order';
 import {
   BUY_COLOUR,
@@ -48,6 +47,7 @@ import { PositionType, type PositionTypeMember } from '../../order/model/positio
 import { OrderActionBar, type OrderActionCallback } from './order-actions';
 import { profitColour } from './order-cell';
 import { OrderDetailRowsView } from './order-detail-rows';
+import styles from './order-detail-sheet.module.css';
 
 export interface OrderDetailSheetProps {
   order: MtOrder;
@@ -179,20 +179,6 @@ export function useOrderTpSlLabelState(
   return counts;
 }
 
-const LABEL: CSSProperties = {
-  fontSize: textSize(12),
-  color: paletteVar('textSecondary'),
-  overflowWrap: 'anywhere',
-};
-const COLUMN_END: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'flex-end',
-  gap: 2,
-  minWidth: 0,
-  textAlign: 'end',
-};
-
 /** The live quote when the sheet follows one, else the quote given at opening. */
 function useQuote(props: OrderDetailSheetProps): SymbolQuote | undefined {
   return props.kind === PositionType.currentPosition && props.liveQuote ? props.liveQuote.get() : props.quote;
@@ -207,16 +193,13 @@ const PriceColumn = observer(function PriceColumn({ props }: { props: OrderDetai
       ? sheetClosePriceText(order)
       : sheetCurrentPriceText(order, quote);
   return (
-    <div style={COLUMN_END}>
-      <span style={LABEL}>{sheetPriceLabel(order, kind, openLine !== undefined)}</span>
-      <span style={{ fontSize: textSize(14), fontWeight: 700 }} data-testid="sheet-price">
+    <div className={styles.columnEnd}>
+      <span className={styles.label}>{sheetPriceLabel(order, kind, openLine !== undefined)}</span>
+      <span className={styles.figure} data-testid="sheet-price">
         {price}
       </span>
       {openLine === undefined ? null : (
-        <span
-          style={{ fontSize: textSize(12), color: paletteVar('textSecondary') }}
-          data-testid="sheet-open-price"
-        >
+        <span className={styles.subline} data-testid="sheet-open-price">
           {openLine}
         </span>
       )}
@@ -233,21 +216,18 @@ const ProfitColumn = observer(function ProfitColumn({ props }: { props: OrderDet
   const colourValue = kind === PositionType.currentPosition ? profit : order.profit;
   const spacer = openPriceLine(order, kind, account) !== undefined;
   return (
-    <div style={COLUMN_END}>
-      <span style={LABEL}>
+    <div className={styles.columnEnd}>
+      <span className={styles.label}>
         {translate(
           kind === PositionType.todayClosePosition
             ? 'trade_filter_profitAndLoss'
             : 'trade_modify_floatingProfitAndLoss',
         )}
       </span>
-      {spacer ? <span style={{ fontSize: textSize(12) }}>&nbsp;</span> : null}
+      {spacer ? <span className={styles.volume}>&nbsp;</span> : null}
       <span
-        style={{
-          fontSize: textSize(14),
-          fontWeight: 700,
-          color: profitColour(colourValue, paletteVar('textTertiary')),
-        }}
+        className={styles.figure}
+        style={{ color: profitColour(colourValue, paletteVar('textTertiary')) }}
         data-testid="sheet-profit"
       >
         {currencySymbol(account?.currency)}
@@ -264,37 +244,23 @@ function SummaryRow({ props }: { props: OrderDetailSheetProps }) {
   const side = directionSide(code);
   const pending = kind === PositionType.pendingPosition;
   return (
-    <div
-      data-testid="order-detail-summary"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: pending ? 'repeat(3, minmax(0, 1fr))' : 'repeat(4, minmax(0, 1fr))',
-        columnGap: 8,
-        padding: '12px 0',
-        borderBottom: `1px solid ${paletteVar('divider')}`,
-      }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-        <span style={LABEL}>{translate('trade_order_symbol')}</span>
-        <span style={{ fontSize: textSize(14), fontWeight: 700, overflowWrap: 'anywhere' }}>
-          {displaySymbolName(symbol, order.localizedSymbolName)}
-        </span>
-        <span style={{ fontSize: textSize(12), color: paletteVar('textSecondary') }}>
-          {displaySymbolName(symbol)}
-        </span>
+    <div className={pending ? styles.summaryPending : styles.summary} data-testid="order-detail-summary">
+      <div className={styles.symbolColumn}>
+        <span className={styles.label}>{translate('trade_order_symbol')}</span>
+        <span className={styles.symbolName}>{displaySymbolName(symbol, order.localizedSymbolName)}</span>
+        <span className={styles.subline}>{displaySymbolName(symbol)}</span>
       </div>
-      <div style={COLUMN_END}>
-        <span style={LABEL}>{translate('trade_order_directionAndCount')}</span>
+      <div className={styles.columnEnd}>
+        <span className={styles.label}>{translate('trade_order_directionAndCount')}</span>
         <span
+          className={styles.figure}
           style={{
-            fontSize: textSize(14),
-            fontWeight: 700,
             color: side === 'buy' ? BUY_COLOUR : side === 'sell' ? SELL_COLOUR : paletteVar('textPrimary'),
           }}
         >
           {directionText(code)}
         </span>
-        <span style={{ fontSize: textSize(12) }}>{orderVolumeText(order)}</span>
+        <span className={styles.volume}>{orderVolumeText(order)}</span>
       </div>
       <PriceColumn props={props} />
       {pending ? null : <ProfitColumn props={props} />}
@@ -305,33 +271,16 @@ function SummaryRow({ props }: { props: OrderDetailSheetProps }) {
 function Header({ onClose }: { onClose: () => void }) {
   const titleId = useModalTitleId();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
-      <h2
-        id={titleId}
-        style={{
-          flex: 1,
-          margin: 0,
-          fontSize: textSize(20),
-          fontWeight: 700,
-          color: paletteVar('textPrimary'),
-        }}
-      >
+    <div className={styles.header}>
+      <h2 className={styles.title} id={titleId}>
         {translate('trade_order_info')}
       </h2>
       <button
+        className={styles.closeButton}
         type="button"
         aria-label={translate('common_close')}
         data-testid="sheet-close"
         onClick={onClose}
-        style={{
-          border: 0,
-          background: 'none',
-          padding: 0,
-          width: 44,
-          height: 44,
-          marginInlineEnd: -12,
-          cursor: 'pointer',
-        }}
       >
         {AppImageV3.asset(CLOSE_X_ICON, { width: 20, height: 20, color: paletteVar('textPrimary') })}
       </button>
@@ -367,20 +316,9 @@ function OrderDetailView({
   children: ReactNode;
 }) {
   return (
-    <div
-      data-testid="order-detail-sheet"
-      data-kind={props.kind.name}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: '85vh',
-        background: paletteVar('background'),
-        color: paletteVar('textPrimary'),
-        borderRadius: '16px 16px 0 0',
-      }}
-    >
+    <div className={styles.sheet} data-testid="order-detail-sheet" data-kind={props.kind.name}>
       <Header onClose={onClose} />
-      <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
+      <div className={styles.scrollBody}>
         <SummaryRow props={props} />
         <OrderDetailRowsView
           order={props.order}

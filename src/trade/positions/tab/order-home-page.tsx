@@ -28,32 +28,20 @@ import {
 } from '../../../ui/feedback/network-status-banner';
 import { TAB_PAGE_FRAME_STYLE } from '../../../ui/page/tab-page-frame';
 import { WHITE_TEXT_FILLS } from '../../../ui/theme/contrast';
-import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
 import { AccountFiguresBlock } from './account-figures-block';
+import styles from './order-home-page.module.css';
 import { OrderMenuType, type OrderMenuTypeMember, QuickEntryBar } from './order-list-placeholders';
 import { OrderPageController } from './order-page-controller';
 import { openDepositEntry } from './quick-entries';
 import { TradeAccountSummaryPanel } from './trade-account-summary-panel';
 
-const GREEN = 'var(--palette-green-text)';
 const AMBER = 'var(--palette-amber)';
 
 function Tag({ text, colour }: { text: string; colour: string }) {
   return (
-    <span
-      data-testid="account-tag"
-      style={{
-        background: colour,
-        color: 'var(--color-on-accent)',
-        fontSize: textSize(10),
-        fontWeight: 700,
-        borderRadius: 4,
-        padding: '1px 4px',
-      }}
-    >
+    <span className={styles.tag} data-testid="account-tag" style={{ background: colour }}>
       {text}
     </span>
   );
@@ -68,62 +56,20 @@ export function TradeAccountHeader({ account, onTap }: { account: TradeAccountIn
   const server = account.server_name?.toUpperCase() ?? '';
   const demo = account.login_type?.toUpperCase() === 'DEMO';
   return (
-    <div data-testid="trade-account-header" style={{ minWidth: 0 }}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          border: 0,
-          background: 'none',
-          padding: 0,
-          font: 'inherit',
-          maxWidth: '100%',
-        }}
-      >
-        <span
-          style={{
-            width: 6,
-            height: 6,
-            borderRadius: 3,
-            background: GREEN,
-            boxShadow: `0 0 4px ${GREEN}`,
-            flex: 'none',
-          }}
-        />
+    <div className={styles.accountHeader} data-testid="trade-account-header">
+      <button className={styles.accountButton} type="button" onClick={onTap}>
+        <span className={styles.liveDot} />
         <Tag text={platformTag(account)} colour={WHITE_TEXT_FILLS.green} />
         {demo ? <Tag text="DEMO" colour={AMBER} /> : null}
-        <span
-          style={{
-            fontSize: textSize(18),
-            fontWeight: 600,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            color: paletteVar('textPrimary'),
-          }}
-        >
-          {account.login === undefined ? '' : String(account.login)}
-        </span>
+        <span className={styles.login}>{account.login === undefined ? '' : String(account.login)}</span>
         <img src="/lib/assets/image/common/chevron_down.svg" alt="" width={12} height={12} />
       </button>
       <button
+        className={styles.serverButton}
         type="button"
         data-testid="account-server"
         aria-label={translate('kit_copy_named', [server])}
         onClick={() => void copyTextWithToast(server)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          border: 0,
-          background: 'none',
-          padding: 0,
-          font: 'inherit',
-          fontSize: textSize(12),
-          color: paletteVar('textSecondary'),
-        }}
       >
         <span>
           {translate('account_server')} {server}
@@ -135,49 +81,30 @@ export function TradeAccountHeader({ account, onTap }: { account: TradeAccountIn
 }
 
 export function TradeAccountHeaderSkeleton({ onTap }: { onTap: () => void }) {
-  const bar = (width: number, height: number) => (
-    <span
-      style={{ display: 'inline-block', width, height, borderRadius: 4, background: paletteVar('divider') }}
-    />
-  );
+  const bar = (size: string) => <span className={`${styles.skeletonBar} ${size}`} />;
   return (
     <button
+      className={styles.skeleton}
       type="button"
       data-testid="trade-account-header-skeleton"
       onClick={onTap}
-      style={{ border: 0, background: 'none', padding: 0, display: 'grid', gap: 6 }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        {bar(6, 6)}
-        {bar(28, 14)}
-        {bar(96, 18)}
+      <span className={styles.skeletonLine}>
+        {bar(styles.skeletonDot)}
+        {bar(styles.skeletonTag)}
+        {bar(styles.skeletonLogin)}
       </span>
-      {bar(140, 12)}
+      {bar(styles.skeletonServer)}
     </button>
   );
 }
 
 export function AccountLoadFailedBar({ onRetry }: { onRetry: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid="account-load-failed"
-      onClick={onRetry}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        margin: '4px 8px',
-        padding: '8px 12px',
-        borderRadius: 8,
-        border: 0,
-        background: 'var(--color-alert-tint)',
-        font: 'inherit',
-      }}
-    >
-      <span style={{ color: 'var(--palette-red)' }}>!</span>
-      <span style={{ flex: 1, textAlign: 'start' }}>{translate('tips_common_loadFailed')}</span>
-      <span style={{ color: paletteVar('brand') }}>↻</span>
+    <button className={styles.failedBar} type="button" data-testid="account-load-failed" onClick={onRetry}>
+      <span className={styles.failedMark}>!</span>
+      <span className={styles.failedText}>{translate('tips_common_loadFailed')}</span>
+      <span className={styles.retryMark}>↻</span>
     </button>
   );
 }
@@ -225,9 +152,9 @@ const SignedInBody = observer(function SignedInBody({ c }: { c: OrderPageControl
   const account = c.account;
   const home = c.orderHome;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+    <div className={styles.body}>
+      <div className={styles.headerBar}>
+        <div className={styles.headerAccount}>
           {account ? (
             <TradeAccountHeader account={account} onTap={openManager} />
           ) : (
@@ -236,11 +163,11 @@ const SignedInBody = observer(function SignedInBody({ c }: { c: OrderPageControl
         </div>
         <CacheMarks banner={false} />
         <button
+          className={styles.searchButton}
           type="button"
           aria-label={translate('HomePage_Search')}
           data-testid="trade-search"
           onClick={() => void appNavigator().pushNamed(Routes.symbolSearch)}
-          style={{ border: 0, background: 'none', padding: 4 }}
         >
           <img src="/lib/assets/image/common/search_glass.svg" alt="" width={20} height={20} />
         </button>
@@ -248,7 +175,7 @@ const SignedInBody = observer(function SignedInBody({ c }: { c: OrderPageControl
       <CacheMarks banner />
       <StreamStaleNotice streams={LIVE_STREAMS} offlineShown />
       {c.noAccount && !account ? <AccountLoadFailedBar onRetry={() => void c.loadAccount()} /> : null}
-      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+      <div className={styles.scrollArea}>
         <RefreshContainer
           controller={refresh}
           onRefresh={onRefresh}

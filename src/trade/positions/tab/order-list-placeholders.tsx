@@ -16,10 +16,8 @@ import {
 } from '../../../ui/feedback/loading-state-view';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { BoxFit } from '../../../ui/media/image-source';
-import { paletteVar, themeVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import { NO_DATA_IMAGE } from '../../../ui/widgets/empty-state';
-import { FIGURE_BASIS } from './account-figures-block';
+import styles from './order-list-placeholders.module.css';
 
 export const OrderMenuType = defineSimpleEnum('OrderMenuType', [
   'accountDetail',
@@ -39,6 +37,7 @@ export const QuickEntryLabel: Readonly<Record<OrderMenuTypeMember['name'], { key
   deposit: { key: 'trade_order_deposit', icon: `${QUICK_ICONS}quick_deposit.svg` },
 };
 
+/** The placeholder box's heights (drawn by the style sheet's `.box` and `.boxTall`). */
 export const PLACEHOLDER_HEIGHT = 300;
 export const TALL_PLACEHOLDER_HEIGHT = 450;
 
@@ -52,44 +51,19 @@ export function QuickEntryBar({
 }) {
   return (
     // Four a line at the usual text size; with larger text, fewer, so that no word breaks.
-    <div style={{ display: 'flex', flexWrap: 'wrap', padding: '8px 8px 4px' }} data-testid="quick-entries">
+    <div className={styles.quickEntries} data-testid="quick-entries">
       {entries.map((entry) => {
         const { key, icon } = QuickEntryLabel[entry.name];
         return (
           <button
+            className={styles.quickEntry}
             key={entry.name}
             type="button"
             data-entry={entry.name}
             onClick={() => onTap(entry)}
-            style={{
-              flex: `1 1 ${FIGURE_BASIS}`,
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 4,
-              border: 0,
-              background: 'none',
-              padding: 8,
-              font: 'inherit',
-              cursor: 'pointer',
-            }}
           >
             {AppImageV3.asset(icon, { width: 28, height: 28 })}
-            <span
-              style={{
-                fontSize: textSize(12),
-                textAlign: 'center',
-                color: paletteVar('textPrimary'),
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {translate(key)}
-            </span>
+            <span className={styles.quickEntryLabel}>{translate(key)}</span>
           </button>
         );
       })}
@@ -117,31 +91,19 @@ function PlaceholderFrame({
       {children}
     </>
   );
-  const box = {
-    width: '100%',
-    height: tall ? TALL_PLACEHOLDER_HEIGHT : PLACEHOLDER_HEIGHT,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    border: 0,
-    background: 'none',
-    padding: 0,
-    font: 'inherit',
-  } as const;
+  const box = tall ? styles.boxTall : styles.box;
   return (
     <div
-      style={{ overflowY: 'auto' }}
+      className={styles.frame}
       data-testid={testId}
       data-height={tall ? TALL_PLACEHOLDER_HEIGHT : PLACEHOLDER_HEIGHT}
     >
       {onTap ? (
-        <button type="button" style={{ ...box, cursor: 'pointer' }} onClick={onTap}>
+        <button type="button" className={`${box} ${styles.tapTarget}`} onClick={onTap}>
           {body}
         </button>
       ) : (
-        <div style={box}>{body}</div>
+        <div className={box}>{body}</div>
       )}
     </div>
   );
@@ -155,9 +117,7 @@ export function OrderListLoadFailedView({ onRetry, tall = false }: { onRetry?: (
       onTap={onRetry ?? (() => {})}
       testId="order-load-failed"
     >
-      <span style={{ textAlign: 'center', color: paletteVar('textTertiary') }}>
-        {translate('tips_common_loadFailed')}
-      </span>
+      <span className={styles.failedText}>{translate('tips_common_loadFailed')}</span>
     </PlaceholderFrame>
   );
 }
@@ -166,52 +126,24 @@ export function OrderListLoadFailedView({ onRetry, tall = false }: { onRetry?: (
 export function OrderNoDataView({ onTap, tall = false }: { onTap?: () => void; tall?: boolean }) {
   return (
     <PlaceholderFrame tall={tall} image={NO_DATA_IMAGE} onTap={onTap} testId="order-no-data">
-      <span
-        style={{
-          textAlign: 'center',
-          fontSize: textSize(15),
-          fontWeight: 700,
-          color: paletteVar('textSecondary'),
-        }}
-      >
-        {translate('tips_common_noData')}
-      </span>
+      <span className={styles.noDataText}>{translate('tips_common_noData')}</span>
     </PlaceholderFrame>
   );
 }
 
 /** The history page's failed body: as high as the screen below the status and navigation bars. */
 export function CompactLoadFailedView({ onRetry }: { onRetry: () => void }) {
-  const tap = {
-    border: 0,
-    background: 'none',
-    padding: 0,
-    font: 'inherit',
-    cursor: 'pointer',
-  } as const;
   return (
-    <div
-      data-testid="compact-load-failed"
-      style={{
-        height: 'calc(100dvh - env(safe-area-inset-top, 0px) - 44px)',
-        overflowY: 'auto',
-        background: themeVar('surfaceColor'),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingBottom: 64,
-        boxSizing: 'border-box',
-      }}
-    >
-      <button type="button" style={tap} onClick={onRetry} aria-label={translate('tips_common_loadFailed')}>
-        {AppImageV3.asset(LOAD_FAILED_IMAGE, { width: 120, height: 120, fit: BoxFit.cover })}
-      </button>
+    <div className={styles.compactLoadFailed} data-testid="compact-load-failed">
       <button
         type="button"
-        style={{ ...tap, marginTop: 32, fontSize: textSize(18), color: themeVar('primaryTextColor') }}
+        className={styles.retryTap}
         onClick={onRetry}
+        aria-label={translate('tips_common_loadFailed')}
       >
+        {AppImageV3.asset(LOAD_FAILED_IMAGE, { width: 120, height: 120, fit: BoxFit.cover })}
+      </button>
+      <button type="button" className={styles.retryText} onClick={onRetry}>
         {translate('tips_common_loadFailed')}
       </button>
     </div>

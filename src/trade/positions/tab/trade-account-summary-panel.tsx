@@ -11,7 +11,6 @@ import { decimalAdd, formatDecimal, tryParseDecimal } from '../../../domain/mone
 import { formatMoney } from '../../../domain/money/money-texts';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { pillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { TabPageView } from '../../../ui/widgets/tab-page-view';
@@ -20,6 +19,7 @@ import { PositionType, type PositionTypeMember } from '../../order/model/positio
 import { ORDER_TAB_KEYS, type OrderHomeController } from './order-home-controller';
 import { OrderSortType, type OrderSortTypeMember, SortState } from './order-list-filter';
 import { PendingOrderListView, PositionListView, TodayClosedListView } from './order-list-views';
+import styles from './trade-account-summary-panel.module.css';
 
 const DARK = 'var(--palette-text-primary)';
 const LIGHT = 'var(--palette-divider)';
@@ -98,11 +98,8 @@ const OrderListSortHeader = observer(function OrderListSortHeader({ home }: { ho
   return (
     // The header is a table's header row for assistive technology: each sortable column header
     // says its sort state (`aria-sort`) and holds the button that changes it.
-    <div data-testid="order-sort-header" style={{ padding: '8px 16px' }}>
-      <table
-        aria-label={translate('trade_order_sortHeader')}
-        style={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse' }}
-      >
+    <div className={styles.sortHeader} data-testid="order-sort-header">
+      <table className={styles.sortTable} aria-label={translate('trade_order_sortHeader')}>
         <thead>
           <tr>
             {columns.map((c, i) => {
@@ -113,38 +110,26 @@ const OrderListSortHeader = observer(function OrderListSortHeader({ home }: { ho
                   {state === undefined ? null : <SortIndicator state={state} />}
                 </>
               );
-              const style = {
-                font: 'inherit',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 2,
-                justifyContent: i === 0 ? 'flex-start' : 'flex-end',
-                fontSize: textSize(12),
-                color: paletteVar('textSecondary'),
-                border: 0,
-                background: 'none',
-                padding: 0,
-                marginInlineStart: i === 0 ? undefined : 'auto',
-              } as const;
+              const labelClass = i === 0 ? styles.columnLabel : styles.columnLabelEnd;
               const sort = c.sort;
               return (
                 <th
+                  className={styles.sortCell}
                   key={c.key}
                   scope="col"
                   aria-sort={state === undefined ? undefined : ariaSortOf(state)}
-                  style={{ padding: 0, fontWeight: 'inherit' }}
                 >
                   {sort ? (
                     <button
                       type="button"
-                      style={style}
+                      className={labelClass}
                       data-column={sort.name}
                       onClick={() => home.onSortTap(sort)}
                     >
                       {label}
                     </button>
                   ) : (
-                    <span style={style}>{label}</span>
+                    <span className={labelClass}>{label}</span>
                   )}
                 </th>
               );
@@ -165,23 +150,13 @@ const TodayClosedSummaryCard = observer(function TodayClosedSummaryCard({
 }) {
   const totals = todayClosedTotals(home.todayClosed.visibleOrders, account);
   const row = (label: string, value: string) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+    <div className={styles.totalRow}>
       <span>{translate(label)}</span>
       <b>{value}</b>
     </div>
   );
   return (
-    <div
-      data-testid="today-closed-summary"
-      style={{
-        margin: '8px 16px',
-        padding: 12,
-        borderRadius: 12,
-        boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
-        display: 'grid',
-        gap: 8,
-      }}
-    >
+    <div className={styles.totalsCard} data-testid="today-closed-summary">
       {row('trade_order_OrdeTotalVolume', totals.volume)}
       {row('trade_order_todayNetProfitAndLoss', totals.profit)}
     </div>
@@ -197,40 +172,17 @@ const OrderListFilterButton = observer(function OrderListFilterButton({
   const colour = home.filterButtonColor;
   return (
     <button
+      className={styles.filterButton}
       type="button"
       data-testid="order-filter-button"
       onClick={() => void home.openListFilter()}
-      style={{
-        color: colour,
-        fontSize: textSize(12),
-        fontWeight: 500,
-        border: 0,
-        borderRadius: 12,
-        background: 'var(--color-panel-grey)',
-        padding: '4px 10px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        whiteSpace: 'nowrap',
-      }}
+      style={{ color: colour }}
     >
       {home.filterButtonText}
-      <span
-        aria-hidden
-        style={{
-          width: 14,
-          height: 14,
-          background: colour,
-          maskImage: 'url(/lib/assets/image/common/icon_filter_off.svg)',
-          WebkitMaskImage: 'url(/lib/assets/image/common/icon_filter_off.svg)',
-        }}
-      />
+      <span className={styles.filterIcon} aria-hidden style={{ background: colour }} />
     </button>
   );
 });
-
-/** The grey behind the order lists. */
-export const ORDER_LIST_BACKGROUND = 'var(--color-list-grey)';
 
 export const TradeAccountSummaryPanel = observer(function TradeAccountSummaryPanel({
   account,
@@ -247,8 +199,8 @@ export const TradeAccountSummaryPanel = observer(function TradeAccountSummaryPan
     home.currentTabIndex === 1 && MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
   return (
     <div data-testid="trade-account-summary-panel">
-      <div style={{ display: 'flex', alignItems: 'center', paddingRight: 16 }}>
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+      <div className={styles.tabBar}>
+        <div className={styles.tabs}>
           <SegmentControl
             height={45}
             scrollable
@@ -263,7 +215,7 @@ export const TradeAccountSummaryPanel = observer(function TradeAccountSummaryPan
       </div>
       {showCard ? <TodayClosedSummaryCard home={home} account={account} /> : null}
       <OrderListSortHeader home={home} />
-      <div style={{ background: ORDER_LIST_BACKGROUND, minHeight: 300 }}>
+      <div className={styles.lists}>
         <TabPageView
           controller={home.tabController}
           testId="order-list-pages"
