@@ -11,6 +11,7 @@ import { CenterDialogCard } from '../../ui/dialog/center-dialog-card';
 import { blackAt, showKitModal } from '../../ui/dialog/kit-modal';
 import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import styles from './arrival-changed-dialog.module.css';
 
 export const ARRIVAL_CHANGED_DIALOG = 'arrivalChangedDialog';
 const NEW_AMOUNT_COLOR = 'var(--palette-red)';
@@ -26,7 +27,7 @@ export function RateChangeNotice({
 }) {
   return (
     <CenterDialogCard testId="arrival-changed-dialog">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '24px 0' }}>
+      <div className={styles.notice}>
         <div style={textV3Style(TextV3Type.sectionTitle, paletteVar('textPrimary'))}>
           {translate('common_tip')}
         </div>
