@@ -54,7 +54,6 @@ export function PassManagerProfileHeader({
         aria-label={translate('common_check_header')}
         disabled={!onAvatarTap}
         onClick={() => onAvatarTap?.()}
-        style={{ cursor: onAvatarTap ? 'pointer' : 'default' }}
       >
         {showImage ? (
           <img
