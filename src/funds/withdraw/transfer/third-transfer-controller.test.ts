@@ -94,6 +94,18 @@ describe('the form', () => {
     expect([c.exchangeRate, c.arrivalAmountText, c.amountError]).toEqual(['1.08', arrival, error]);
   });
 
+  it('a rate that could not be read is asked again when an amount is typed, and the arrival follows it', async () => {
+    const c = await started();
+    const ask = vi.spyOn(c.rates, 'queryFundRate').mockResolvedValue(null);
+    c.selectSource(c.wallets.findIndex((w) => w.currency === 'EUR'));
+    await vi.waitFor(() => expect(ask).toHaveBeenCalled());
+    expect([c.exchangeRate, c.rateText]).toEqual([null, `can_transfer_balance_describe：${c.availableText}`]);
+    ask.mockRestore();
+    c.onAmountChanged('10');
+    await vi.waitFor(() => expect(c.exchangeRate).toBe('1.08'));
+    expect([c.arrivalAmountText, c.meetsUsdMinimum, c.showAmountError]).toEqual(['10.80', true, false]);
+  });
+
   it('a USD wallet takes "1" without asking; a source written "usd" is asked', async () => {
     const c = await started();
     const ask = vi.spyOn(c.rates, 'queryFundRate');
