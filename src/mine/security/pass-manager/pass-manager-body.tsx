@@ -95,7 +95,7 @@ export function PassManagerProfileHeader({
 }
 
 export const PassManagerBody = observer(function PassManagerBody({ c }: { c: PassManagerController }) {
-  const profile = userManager()?.kycInfo ?? null;
+  const profile = userManager().kycInfo ?? null;
   const uuid = profile?.uuid ?? '';
   const rows = passManagerRowModels(profile, c);
   return (
