@@ -18,6 +18,7 @@ import { RoundBackButton } from '../ui/widgets/round-back-button';
 import type { KycRequirementItem } from './kyc/kyc-aggregate';
 import { KycRequirementRow } from './kyc/kyc-requirement-row';
 import { KycAggregateController } from './kyc-gate-controller';
+import styles from './kyc-gate-page.module.css';
 
 const TITLE_KEYS: Partial<Record<string, string>> = {
   openDemoAccount: 'account_manager_openAccount',
@@ -47,27 +48,20 @@ export const KycGateHeader = observer(function KycGateHeader({
 }) {
   const navigator = useAppNavigator();
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        padding: '16px 16px 24px',
-      }}
-    >
+    <div className={styles.header}>
       <RoundBackButton
         label={translate('common_return')}
         onTap={() => void navigator.pop()}
         testId="kyc-gate-back"
       />
-      <div style={{ height: 16 }} />
+      <div className={styles.spacer16} />
       <TextV3
         text={gateTitleText(controller.request?.authKey)}
         type={TextV3Type.pageTitle}
         color={paletteVar('textPrimary')}
         testId="kyc-gate-title"
       />
-      <div style={{ height: 12 }} />
+      <div className={styles.spacer12} />
       <TextV3
         text={controller.descriptionText}
         type={TextV3Type.bodyRegular}
@@ -87,17 +81,7 @@ export function KycRequirementList({
   onTap: (item: KycRequirementItem) => void;
 }) {
   return (
-    <ul
-      data-testid="kyc-requirements"
-      style={{
-        listStyle: 'none',
-        margin: 0,
-        padding: '0 15px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
+    <ul className={styles.requirements} data-testid="kyc-requirements">
       {items.map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a requirement is its place in the list
         <li key={i}>
@@ -120,7 +104,7 @@ export const KycGatePage = observer(function KycGatePage() {
       body={
         <SafeColumn>
           <KycGateHeader controller={controller} />
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div className={styles.body}>
             <DefaultLoadingStateView
               state={controller.loadingState}
               onRetry={() => void controller.reload()}

@@ -16,6 +16,7 @@ import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
 import { RoundBackButton } from '../ui/widgets/round-back-button';
 import { ZUListView } from '../ui/widgets/zu-list-view';
+import styles from './option-list-page.module.css';
 
 export function OptionRow({
   text,
@@ -30,23 +31,13 @@ export function OptionRow({
 }) {
   return (
     <button
+      className={divider ? `${styles.row} ${styles.rowDivider}` : styles.row}
       type="button"
       data-testid="option-row"
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: '16px 0',
-        border: 'none',
-        borderBottom: divider ? `1px solid ${paletteVar('divider')}` : 'none',
-        background: 'transparent',
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
     >
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span className={styles.label}>
         <TextV3
           text={text}
           type={selected ? TextV3Type.bodyBold : TextV3Type.bodyMedium}
@@ -78,15 +69,7 @@ export const OptionListPage = observer(function OptionListPage() {
       testId="option-list-page"
       body={
         <SafeColumn>
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-              gap: 16,
-              padding: '12px 16px 16px',
-            }}
-          >
+          <div className={styles.header}>
             <RoundBackButton
               label={translate('common_return')}
               onTap={() => void navigator.pop()}
@@ -94,7 +77,7 @@ export const OptionListPage = observer(function OptionListPage() {
             />
             <TextV3 text={args?.title ?? ''} type={TextV3Type.pageTitle} color={paletteVar('textPrimary')} />
           </div>
-          <div style={{ flex: 1, minHeight: 0 }}>
+          <div className={styles.list}>
             {ZUListView.builder({
               itemCount: rows.length,
               padding: '0 16px',

@@ -10,7 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { locator } from '../../platform/locator';
 import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
 import { PageScaffold } from '../../ui/page/page-scaffold';
-import { legacyBackgroundColor } from '../../ui/theme/legacy-colors';
+import styles from './document-viewer-page.module.css';
 import type { PDFDocumentProxy } from './pdf-engine';
 import { PdfPreviewController } from './pdf-preview-controller';
 
@@ -66,25 +66,15 @@ function PdfPage({
   }, [document, index, width, height, onError]);
   return (
     <div
+      className={styles.pdfPage}
       data-testid="pdf-page"
       data-page={index}
-      style={{
-        width: width * zoom,
-        height: height * zoom,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        scrollSnapAlign: 'start',
-        flex: 'none',
-      }}
+      style={{ width: width * zoom, height: height * zoom }}
     >
       <canvas
+        className={styles.pdfCanvas}
         ref={canvas}
-        style={{
-          width: (size?.w ?? 0) * zoom,
-          height: (size?.h ?? 0) * zoom,
-          background: 'var(--color-paper)',
-        }}
+        style={{ width: (size?.w ?? 0) * zoom, height: (size?.h ?? 0) * zoom }}
       />
     </div>
   );
@@ -192,6 +182,7 @@ const PdfView = observer(function PdfView({ controller }: { controller: PdfPrevi
 
   return (
     <div
+      className={zoom === 1 ? `${styles.pdfView} ${styles.pdfViewFit}` : styles.pdfView}
       ref={scroller}
       data-testid="pdf-view"
       data-zoom={zoom}
@@ -206,16 +197,6 @@ const PdfView = observer(function PdfView({ controller }: { controller: PdfPrevi
       }}
       onTouchEnd={() => {
         pinch.current = null;
-      }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'auto',
-        scrollbarWidth: 'none',
-        scrollSnapType: zoom === 1 ? 'y mandatory' : 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        touchAction: zoom === 1 ? 'pan-y' : 'pan-x pan-y',
       }}
     >
       {document && box
@@ -248,15 +229,7 @@ export const DocumentViewerPage = observer(function DocumentViewerPage() {
           state={controller.loadingState}
           onRetry={() => void controller.load()}
           contentBuilder={() => (
-            <div
-              style={{
-                position: 'relative',
-                height: '100%',
-                flex: 1,
-                minHeight: 0,
-                background: legacyBackgroundColor().css,
-              }}
-            >
+            <div className={styles.viewerBody}>
               <PdfView controller={controller} />
             </div>
           )}

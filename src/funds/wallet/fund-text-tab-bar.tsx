@@ -26,7 +26,7 @@ export function FundTextTabBar({ titles, initialIndex, onChanged, height, testId
       className={styles.bar}
       role="tablist"
       data-testid={testId ?? 'fund-text-tab-bar'}
-      style={{ height: height ?? FUND_TEXT_TAB_BAR_HEIGHT, background: paletteVar('gray') }}
+      style={{ height: height ?? FUND_TEXT_TAB_BAR_HEIGHT }}
     >
       {titles.map((title, i) => {
         const selected = i === current;
@@ -52,7 +52,7 @@ export function FundTextTabBar({ titles, initialIndex, onChanged, height, testId
             <span
               className={styles.underline}
               data-testid="fund-tab-underline"
-              style={{ width: selected ? SELECTED_UNDERLINE_WIDTH : 0, background: paletteVar('brand') }}
+              style={{ width: selected ? SELECTED_UNDERLINE_WIDTH : 0 }}
             />
           </button>
         );

@@ -4,13 +4,13 @@
  * the controller's amount whenever the controller clears or fills it.
  */
 
-import { type CSSProperties, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { DecimalInputFormatter } from '../../ui/input/decimal-input-formatter';
 import { KitInput } from '../../ui/input/kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from '../../ui/input/owned';
 import { LengthLimitFormatter } from '../../ui/input/text-rules';
-import { paletteVar } from '../../ui/theme/css-variables';
 import { textSize } from '../../ui/theme/text-size';
+import styles from './amount-field.module.css';
 
 const AMOUNT_MAX_LENGTH = 20;
 
@@ -51,7 +51,7 @@ export function AmountField({
     if (controller.text.replaceAll(',', '') !== amount) controller.text = shown(amount);
   });
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0' }}>
+    <div className={styles.field}>
       <KitInput
         controller={controller}
         focusNode={focus}
@@ -61,24 +61,10 @@ export function AmountField({
         aria-label={label}
         data-testid={testId}
         onChanged={(text) => onChanged(text.replaceAll(',', ''))}
-        style={
-          {
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            padding: 0,
-            background: 'transparent',
-            fontFamily: 'Inter, sans-serif',
-            fontSize: textSize(fontSize),
-            fontWeight: 700,
-            color: paletteVar('textPrimary'),
-            '--field-hint-color': paletteVar('textTertiary'),
-          } as CSSProperties
-        }
+        className={styles.input}
+        style={{ fontSize: textSize(fontSize) }}
       />
-      {currency !== '' && (
-        <span style={{ fontWeight: 600, color: paletteVar('textPrimary') }}>{currency}</span>
-      )}
+      {currency !== '' && <span className={styles.currency}>{currency}</span>}
     </div>
   );
 }

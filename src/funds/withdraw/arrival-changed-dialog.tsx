@@ -11,9 +11,9 @@ import { CenterDialogCard } from '../../ui/dialog/center-dialog-card';
 import { blackAt, showKitModal } from '../../ui/dialog/kit-modal';
 import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import styles from './arrival-changed-dialog.module.css';
 
 export const ARRIVAL_CHANGED_DIALOG = 'arrivalChangedDialog';
-const NEW_AMOUNT_COLOR = 'var(--palette-red)';
 
 export function RateChangeNotice({
   previousText,
@@ -26,13 +26,13 @@ export function RateChangeNotice({
 }) {
   return (
     <CenterDialogCard testId="arrival-changed-dialog">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '24px 0' }}>
+      <div className={styles.notice}>
         <div style={textV3Style(TextV3Type.sectionTitle, paletteVar('textPrimary'))}>
           {translate('common_tip')}
         </div>
         <div style={textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary'))}>
           {translate('rate_change_hint', [previousText])}{' '}
-          <strong data-testid="arrival-changed-new" style={{ color: NEW_AMOUNT_COLOR }}>
+          <strong className={styles.newAmount} data-testid="arrival-changed-new">
             {newText}
           </strong>
         </div>

@@ -6,6 +6,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import styles from './slide-in-panel.module.css';
 
 export const SLIDE_IN_DURATION_MS = 300;
 /** Ease-out: cubic 0, 0, 0.58, 1. */
@@ -56,7 +57,7 @@ export const SlideInPanel = observer(function SlideInPanel({
   }, []);
   const target = controller?.target ?? 0;
   return (
-    <div style={{ overflow: 'hidden' }}>
+    <div className={styles.clip}>
       <div
         style={{
           transform: `translateX(${(1 - target) * 100}%)`,

@@ -16,7 +16,6 @@ import { BoxFit } from '../../ui/media/image-source';
 import { goBack } from '../../ui/page/go-back';
 import { TitledPageFrame } from '../../ui/page/titled-page-frame';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { textSize } from '../../ui/theme/text-size';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
 import {
@@ -24,10 +23,11 @@ import {
   campaignInProgress,
   campaignPeriodText,
 } from './activity-center-controller';
+import styles from './activity-center-page.module.css';
 
 export const IN_PROGRESS_ICON = 'lib/assets/image/user/activity_in_progress.svg';
 const BANNER_ASPECT = 500 / 287;
-const plainBox = <div style={{ width: '100%', height: '100%', background: 'var(--palette-fill)' }} />;
+const plainBox = <div className={styles.plainBox} />;
 
 /** The banner at the card's width (the picture components draw in a box of given size). */
 function Banner({ source }: { source: string }) {
@@ -38,7 +38,7 @@ function Banner({ source }: { source: string }) {
     picture = AppImageV3.network(source, { ...size, fit: BoxFit.cover, placeholderBuilder: () => plainBox });
   else if (width > 0 && source !== '') picture = AppImageV3.asset(source, { ...size, fit: BoxFit.cover });
   return (
-    <div ref={box} style={{ width: '100%', aspectRatio: `${BANNER_ASPECT}`, overflow: 'hidden' }}>
+    <div className={styles.banner} ref={box} style={{ aspectRatio: `${BANNER_ASPECT}` }}>
       {picture}
     </div>
   );
@@ -47,63 +47,18 @@ function Banner({ source }: { source: string }) {
 export function CampaignCard({ panel, onTap }: { panel: CampaignPanel; onTap: () => void }) {
   const period = campaignPeriodText(panel);
   return (
-    <button
-      type="button"
-      data-testid="campaign-card"
-      onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        padding: 0,
-        border: 0,
-        textAlign: 'left',
-        font: 'inherit',
-        cursor: 'pointer',
-        borderRadius: 16,
-        overflow: 'hidden',
-        background: paletteVar('background'),
-      }}
-    >
+    <button className={styles.campaignCard} type="button" data-testid="campaign-card" onClick={onTap}>
       <Banner source={panel.bannerMobileView ?? ''} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
-        {panel.menuTitle ? (
-          <span
-            style={{
-              fontSize: textSize(16),
-              fontWeight: 700,
-              overflow: 'hidden',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-            }}
-          >
-            {panel.menuTitle}
-          </span>
-        ) : null}
+      <div className={styles.cardBody}>
+        {panel.menuTitle ? <span className={styles.cardTitle}>{panel.menuTitle}</span> : null}
         {campaignInProgress(panel) ? (
-          <span
-            data-testid="campaign-in-progress"
-            style={{
-              alignSelf: 'flex-start',
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 4,
-              padding: '2px 6px',
-              borderRadius: 10,
-              background: 'var(--color-green-wash)',
-            }}
-          >
+          <span className={styles.campaignInProgress} data-testid="campaign-in-progress">
             {AppImageV3.asset(IN_PROGRESS_ICON, { width: 12, height: 12 })}
-            <span style={{ fontSize: textSize(12), fontWeight: 700, color: 'var(--palette-green-dark)' }}>
-              {translate('kyc_status_in_progress')}
-            </span>
+            <span className={styles.inProgressText}>{translate('kyc_status_in_progress')}</span>
           </span>
         ) : null}
         {period ? (
-          <span
-            data-testid="campaign-period"
-            style={{ fontSize: textSize(12), color: 'var(--palette-text-secondary)' }}
-          >
+          <span className={styles.campaignPeriod} data-testid="campaign-period">
             {period}
           </span>
         ) : null}
@@ -114,9 +69,9 @@ export function CampaignCard({ panel, onTap }: { panel: CampaignPanel; onTap: ()
 
 function CardSkeleton() {
   return (
-    <div style={{ borderRadius: 16, overflow: 'hidden', background: paletteVar('background') }}>
-      <div style={{ width: '100%', aspectRatio: `${BANNER_ASPECT}`, background: 'var(--palette-divider)' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
+    <div className={styles.skeletonCard}>
+      <div className={styles.skeletonBanner} style={{ aspectRatio: `${BANNER_ASPECT}` }} />
+      <div className={styles.cardBody}>
         <SkeletonBlock width={200} height={18} />
         <SkeletonBlock width={56} height={20} />
         <SkeletonBlock width={260} height={14} />
@@ -153,7 +108,7 @@ const Body = observer(function Body({ c }: { c: ActivityCenterController }) {
       onRefresh={() => void c.load()}
       testId="activity-refresh"
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div className={styles.cards}>
           {c.campaigns.map((panel, i) => (
             <CampaignCard
               key={`${panel.id ?? ''}-${panel.link ?? ''}-${panel.menuTitle ?? i}`}

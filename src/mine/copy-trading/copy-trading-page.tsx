@@ -19,46 +19,27 @@ import { ZUListView } from '../../ui/widgets/zu-list-view';
 import { ARROW_RIGHT_ASSET } from '../kyc/kyc-requirement-row';
 import { CopyTradingController } from './copy-trading-controller';
 import type { CopyTradingEntry } from './copy-trading-entries';
+import styles from './copy-trading-page.module.css';
 
 function EntryCard({ entry, onTap }: { entry: CopyTradingEntry; onTap: () => void }) {
   return (
     <button
+      className={styles.entry}
       type="button"
       onClick={onTap}
       data-testid="copy-trading-entry"
       data-key={entry.entryKey}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        padding: 0,
-        border: 'none',
-        borderRadius: 12,
-        overflow: 'hidden',
-        background: paletteVar('background'),
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
     >
-      <div style={{ width: '100%', height: 120, background: paletteVar('fill') }}>
+      <div className={styles.entryPicture}>
         {AppImageV3.network(entry.icon?.iconUrl ?? '', {
           width: undefined,
           height: 120,
           fit: BoxFit.cover,
-          placeholderBuilder: () => <div style={{ width: '100%', height: '100%' }} />,
+          placeholderBuilder: () => <div className={styles.pictureFill} />,
         })}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: 12,
-          width: '100%',
-          boxSizing: 'border-box',
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div className={styles.entryFooter}>
+        <div className={styles.entryTexts}>
           <TextV3 text={translate(entry.titleMtsKey)} type={TextV3Type.bodyMedium} maxLines={2} />
           <TextV3
             text={translate(entry.descriptionMtsKey)}
@@ -67,28 +48,9 @@ function EntryCard({ entry, onTap }: { entry: CopyTradingEntry; onTap: () => voi
             maxLines={2}
           />
         </div>
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            padding: '6px 6px 6px 12px',
-            borderRadius: 999,
-            background: paletteVar('fill'),
-          }}
-        >
+        <span className={styles.openPill}>
           <TextV3 text={translate('common_next')} type={TextV3Type.bodyMedium} />
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: 20,
-              height: 20,
-              borderRadius: 10,
-              background: paletteVar('background'),
-            }}
-          >
+          <span className={styles.openArrow}>
             <TintedIcon src={ARROW_RIGHT_ASSET} width={14} height={14} color={paletteVar('textPrimary')} />
           </span>
         </span>
@@ -108,7 +70,7 @@ export const CopyTradingPage = observer(function CopyTradingPage() {
       background={paletteVar('pageBackground')}
       footer={null}
     >
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.body}>
         <DefaultLoadingStateView
           state={c.loadingState}
           onRetry={() => void c.retry()}
@@ -122,7 +84,7 @@ export const CopyTradingPage = observer(function CopyTradingPage() {
                 itemBuilder: (i) => (
                   <EntryCard entry={entries[i]!} onTap={() => void c.openEntry(entries[i]!)} />
                 ),
-                separatorBuilder: () => <div style={{ height: 12 }} />,
+                separatorBuilder: () => <div className={styles.spacer12} />,
                 shrinkWrap: true,
               })}
             />

@@ -17,12 +17,12 @@ import { SkeletonBlock } from '../../ui/feedback/skeleton-pieces';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { textSize } from '../../ui/theme/text-size';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
 import { CHEVRON_RIGHT_ASSET } from '../settings/setting-page';
 import { MineController } from './mine-controller';
+import styles from './mine-dashboard-page.module.css';
 import {
   kycTagColour,
   kycTagOf,
@@ -45,7 +45,7 @@ import { accountCountText, balanceText, countText } from './mine-user-summary';
 export const DEFAULT_AVATAR_SETTING = 'VITE_MINE_DEFAULT_AVATAR';
 const isWeb = (src: string) => /^https?:\/\//.test(src);
 const asset = (src: string) => (isWeb(src) ? src : `/${src.replace(/^\//, '')}`);
-const signedIn = () => userManager()?.isLogin === true;
+const signedIn = () => userManager().isLogin === true;
 const nav = () => appNavigatorIfCreated();
 
 function Picture({
@@ -66,7 +66,7 @@ function Picture({
       alt=""
       width={size}
       height={size}
-      style={{ borderRadius: round ? size / 2 : 8, objectFit: 'cover', background: paletteVar('fill') }}
+      className={round ? `${styles.picture} ${styles.round}` : styles.picture}
       onError={(e) => {
         if (fallback && e.currentTarget.src !== new URL(asset(fallback), location.href).href)
           e.currentTarget.src = asset(fallback);
@@ -79,13 +79,13 @@ const Tap = ({
   onTap,
   testId,
   children,
-  style,
+  className,
   label,
 }: {
   onTap: () => void;
   testId: string;
   children: ReactNode;
-  style?: React.CSSProperties;
+  className?: string;
   /** The name of a button that shows only an image. */
   label?: string;
 }) => (
@@ -94,14 +94,7 @@ const Tap = ({
     data-testid={testId}
     aria-label={label}
     onClick={onTap}
-    style={{
-      border: 'none',
-      background: 'none',
-      padding: 0,
-      cursor: 'pointer',
-      textAlign: 'start',
-      ...style,
-    }}
+    className={className ? `${styles.tap} ${className}` : styles.tap}
   >
     {children}
   </button>
@@ -118,7 +111,7 @@ const Header = observer(function Header({ c }: { c: MineController }) {
     : summary?.nickname || (summary?.uuid ? `User ${summary.uuid}` : '');
   const avatar = loggedIn ? (summary?.userAvatar ?? '') : '';
   const icon = (src: string, testId: string, label: string, onTap: () => void, tinted = true) => (
-    <Tap onTap={onTap} testId={testId} label={label} style={{ width: 32, height: 32, padding: 4 }}>
+    <Tap onTap={onTap} testId={testId} label={label} className={styles.headerIcon}>
       {/* A line icon is drawn in the text colour, so it shows on the dark header too; the notice
           icon keeps its own colours. */}
       {tinted ? (
@@ -134,18 +127,10 @@ const Header = observer(function Header({ c }: { c: MineController }) {
     </Tap>
   );
   return (
-    <div
-      data-testid="mine-header"
-      style={{
-        padding: '16px 16px 40px',
-        // A tint of the brand over the surface colour: light or dark as the theme is, so the
-        // header's texts (in the palette's text colours) read on it.
-        background: `linear-gradient(180deg, color-mix(in srgb, ${paletteVar('brand')} 10%, ${paletteVar('background')}), ${paletteVar('background')})`,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div data-testid="mine-header" className={styles.header}>
+      <div className={styles.identity}>
         <Picture src={avatar} fallback={setting(DEFAULT_AVATAR_SETTING)} size={48} round />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div className={`${styles.column} ${styles.nameColumn}`}>
           {loading ? (
             <SkeletonBlock width={120} height={18} />
           ) : (
@@ -159,13 +144,8 @@ const Header = observer(function Header({ c }: { c: MineController }) {
             <Tap onTap={() => requireLogin(openArchives)} testId="mine-kyc-badge">
               <span
                 data-colour={tag.type ? kycTagColour(tag.type) : ''}
-                style={{
-                  color: tag.type ? kycTagColour(tag.type) : undefined,
-                  fontSize: textSize(12),
-                  padding: '2px 8px',
-                  borderRadius: 10,
-                  background: paletteVar('background'),
-                }}
+                className={styles.kycBadge}
+                style={{ color: tag.type ? kycTagColour(tag.type) : undefined }}
               >
                 {translate(tag.text)} ›
               </span>
@@ -184,7 +164,7 @@ const Header = observer(function Header({ c }: { c: MineController }) {
           false,
         )}
       </div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+      <div className={styles.figures}>
         {[
           [
             'mine-balance',
@@ -199,12 +179,7 @@ const Header = observer(function Header({ c }: { c: MineController }) {
             () => openTradingAccounts(summary),
           ],
         ].map(([id, value, label, onTap]) => (
-          <Tap
-            key={id as string}
-            onTap={onTap as () => void}
-            testId={id as string}
-            style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}
-          >
+          <Tap key={id as string} onTap={onTap as () => void} testId={id as string} className={styles.column}>
             {loading ? (
               <SkeletonBlock width={90} height={20} />
             ) : (
@@ -240,25 +215,15 @@ function QuickActions() {
     }
   };
   return (
-    <div style={{ display: 'flex', gap: 8 }} data-testid="mine-quick-actions">
+    <div className={styles.quickActions} data-testid="mine-quick-actions">
       {tiles.map((t, i) => (
         <Tap
           key={t.name}
           onTap={() => onTap(i)}
           testId={`mine-quick-${t.name}`}
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
+          className={styles.quickAction}
         >
-          <span
-            style={{
-              width: 44,
-              height: 44,
-              borderRadius: 12,
-              background: paletteVar('fill'),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <span className={styles.quickIcon}>
             <img src={`/${tileIcon(t)}`} alt="" width={24} height={24} />
           </span>
           <TextV3 text={translate(t.title)} type={TextV3Type.captionRegular} />
@@ -277,43 +242,26 @@ const PointsBar = observer(function PointsBar({ c }: { c: MineController }) {
   if (!loading && c.entranceLoaded && !showBanner && !showPoints) return null;
   const coupons = c.summary?.coupons ?? null;
   return (
-    <div
-      data-testid="mine-points-bar"
-      style={{ borderRadius: 12, overflow: 'hidden', background: paletteVar('fill') }}
-    >
+    <div data-testid="mine-points-bar" className={styles.pointsBar}>
       {showBanner ? (
         c.entranceLoaded ? (
           <Tap
             onTap={() => openMall(c, 'home')}
             testId="mine-mall-banner"
             label={translate('HomePage_Points_Mall_title')}
-            style={{ display: 'block', width: '100%' }}
+            className={styles.mallBanner}
           >
-            <img
-              src={bannerText ? asset(bannerText) : undefined}
-              alt=""
-              style={{
-                width: '100%',
-                aspectRatio: '359 / 88',
-                objectFit: 'cover',
-                display: 'block',
-                background: paletteVar('divider'),
-              }}
-            />
+            <img src={bannerText ? asset(bannerText) : undefined} alt="" className={styles.mallPicture} />
           </Tap>
         ) : (
-          <div style={{ width: '100%', aspectRatio: '359 / 88' }}>
+          <div className={styles.mallSkeleton}>
             <SkeletonBlock height={88} />
           </div>
         )
       ) : null}
       {showPoints ? (
-        <div style={{ display: 'flex', padding: 12 }} data-testid="mine-points-row">
-          <Tap
-            onTap={() => openMall(c, 'points')}
-            testId="mine-points"
-            style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}
-          >
+        <div className={styles.pointsRow} data-testid="mine-points-row">
+          <Tap onTap={() => openMall(c, 'points')} testId="mine-points" className={styles.column}>
             <TextV3
               text={translate('mine_points_title')}
               type={TextV3Type.captionRegular}
@@ -321,23 +269,16 @@ const PointsBar = observer(function PointsBar({ c }: { c: MineController }) {
             />
             <TextV3 text={countText(c.summary?.points)} type={TextV3Type.bodyMedium} />
           </Tap>
-          <div style={{ width: 1, background: paletteVar('divider'), margin: '0 12px' }} />
-          <Tap
-            onTap={() => openMall(c, 'coupons')}
-            testId="mine-coupons"
-            style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}
-          >
-            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <div className={styles.pointsDivider} />
+          <Tap onTap={() => openMall(c, 'coupons')} testId="mine-coupons" className={styles.column}>
+            <span className={styles.couponTitle}>
               <TextV3
                 text={translate('mine_coupons_title')}
                 type={TextV3Type.captionRegular}
                 color={paletteVar('textSecondary')}
               />
               {coupons !== null && coupons >= 1 ? (
-                <span
-                  data-testid="mine-coupon-dot"
-                  style={{ width: 6, height: 6, borderRadius: 3, background: 'var(--palette-red)' }}
-                />
+                <span data-testid="mine-coupon-dot" className={styles.couponDot} />
               ) : null}
             </span>
             <TextV3 text={countText(coupons)} type={TextV3Type.bodyMedium} />
@@ -368,20 +309,9 @@ const ActivityCards = observer(function ActivityCards({ c }: { c: MineController
     <Tap
       onTap={onTap}
       testId={testId}
-      style={{
-        // A small card shares its column's height but never gets lower than its texts (a title
-        // of two lines would be cut).
-        flex: big ? 1 : '1 0 auto',
-        display: 'flex',
-        flexDirection: big ? 'column' : 'row',
-        gap: 8,
-        padding: 12,
-        borderRadius: 12,
-        background: paletteVar('fill'),
-        minHeight: big ? 150 : 70,
-      }}
+      className={big ? `${styles.activityCard} ${styles.activityCardBig}` : styles.activityCard}
     >
-      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span className={styles.column}>
         <TextV3 text={title} type={TextV3Type.bodyMedium} maxLines={2} />
         <TextV3
           text={subtitle}
@@ -394,7 +324,7 @@ const ActivityCards = observer(function ActivityCards({ c }: { c: MineController
     </Tap>
   );
   return (
-    <div data-testid="mine-activity-cards" style={{ display: 'flex', gap: 8 }}>
+    <div data-testid="mine-activity-cards" className={styles.activityCards}>
       {card(
         'mine-activity-centre',
         translate('mine_activity_center_title'),
@@ -404,7 +334,7 @@ const ActivityCards = observer(function ActivityCards({ c }: { c: MineController
         () => openActivityCentre(c),
         true,
       )}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className={styles.activityColumn}>
         {card(
           'mine-brannix',
           translate('mine_brannix_title'),
@@ -429,36 +359,22 @@ const ActivityCards = observer(function ActivityCards({ c }: { c: MineController
 const EntryList = observer(function EntryList({ c }: { c: MineController }) {
   const rows = mineListEntries(c);
   return (
-    <div
-      data-testid="mine-entry-list"
-      style={{ borderRadius: 12, background: paletteVar('background'), overflow: 'hidden' }}
-    >
+    <div data-testid="mine-entry-list" className={styles.entryList}>
       {rows.map((row) => (
-        <Tap
-          key={row.key}
-          onTap={row.onTap}
-          testId={`mine-entry-${row.key}`}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            width: '100%',
-            minHeight: 52,
-            padding: '0 12px',
-          }}
-        >
+        <Tap key={row.key} onTap={row.onTap} testId={`mine-entry-${row.key}`} className={styles.entry}>
           {row.iconUrl ? (
             <Picture src={row.iconUrl} fallback={row.icon} size={24} />
           ) : (
             <TintedIcon src={`/${row.icon}`} width={24} height={24} color={paletteVar('textPrimary')} />
           )}
-          <span style={{ flex: 1, minWidth: 0 }}>
+          <span className={styles.entryTitle}>
             <TextV3 text={row.title} type={TextV3Type.bodyMedium} maxLines={1} />
           </span>
           {row.tag ? (
             <span
               data-testid="mine-entry-tag"
-              style={{ fontSize: textSize(12), color: kycTagColour(row.tag.type) }}
+              className={styles.entryTag}
+              style={{ color: kycTagColour(row.tag.type) }}
             >
               {translate(row.tag.text)}
             </span>
@@ -478,10 +394,7 @@ export const MineDashboardPage = observer(function MineDashboardPage() {
   if (!c) return null;
   return (
     <PullRefreshView keyText="ZUMine_body" onVisible={() => c.onVisible()} style={FILL}>
-      <div
-        data-testid="mine-dashboard"
-        style={{ position: 'absolute', inset: 0, background: paletteVar('pageBackground') }}
-      >
+      <div data-testid="mine-dashboard" className={styles.dashboard}>
         <PullRefreshV3
           controller={c.refresh}
           onRefresh={() => void c.onMineRefresh()}
@@ -490,17 +403,7 @@ export const MineDashboardPage = observer(function MineDashboardPage() {
           child={
             <div>
               <Header c={c} />
-              <div
-                style={{
-                  margin: '-24px 12px 16px',
-                  padding: 12,
-                  borderRadius: 16,
-                  background: paletteVar('background'),
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 16,
-                }}
-              >
+              <div className={styles.body}>
                 <QuickActions />
                 <PointsBar c={c} />
                 <ActivityCards c={c} />

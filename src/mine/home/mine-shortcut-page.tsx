@@ -18,6 +18,7 @@ import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
+import styles from './mine-shortcut-page.module.css';
 import { onRecommendTap, onShortcutTap, recommendTiles, shortcutTiles, tileIcon } from './mine-shortcuts';
 import { ZUMineController } from './zu-mine-controller';
 
@@ -33,11 +34,11 @@ const HeaderIcon = ({
   label: string;
 }) => (
   <button
+    className={styles.headerIcon}
     type="button"
     data-testid={testId}
     aria-label={label}
     onClick={() => void appNavigatorIfCreated()?.pushNamed(route)}
-    style={{ width: 32, height: 32, padding: 4, border: 'none', background: 'none', cursor: 'pointer' }}
   >
     <img src={`/lib/assets/image/user/${icon}`} alt="" width={24} height={24} />
   </button>
@@ -45,8 +46,8 @@ const HeaderIcon = ({
 
 const GreetingHeader = observer(function GreetingHeader({ c }: { c: ZUMineController }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '16px 16px 8px' }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <div className={styles.greetingHeader}>
+      <div className={styles.greetingTexts}>
         <span data-testid="mine-greeting">
           {c.greeting ? <TextV3 text={translate(c.greeting)} type={TextV3Type.pageTitle} /> : null}
         </span>
@@ -80,12 +81,9 @@ const GreetingHeader = observer(function GreetingHeader({ c }: { c: ZUMineContro
 
 function Section({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
   return (
-    <section
-      data-testid={testId}
-      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px' }}
-    >
+    <section className={styles.section} data-testid={testId}>
       <TextV3 text={title} type={TextV3Type.thirdTitle} />
-      <div style={{ borderRadius: 16, background: paletteVar('background'), padding: 12 }}>{children}</div>
+      <div className={styles.sectionCard}>{children}</div>
     </section>
   );
 }
@@ -102,15 +100,10 @@ const ShortcutBody = observer(function ShortcutBody({ c }: { c: ZUMineController
   return (
     <PullRefreshView keyText="ZUMine_body" onVisible={() => c.onVisible()} style={FILL}>
       <div
+        className={styles.page}
         data-testid="mine-shortcut-page"
         data-shortcuts={shortcuts.map((t) => t.name).join(',')}
         data-recommends={recommends.map((t) => t.name).join(',')}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          background: paletteVar('pageBackground'),
-        }}
       >
         <GreetingHeader c={c} />
         <Section title={translate('me_Shortcut')} testId="mine-shortcuts">
@@ -130,6 +123,6 @@ const ShortcutBody = observer(function ShortcutBody({ c }: { c: ZUMineController
 
 export const MineShortcutPage = observer(function MineShortcutPage() {
   const c = useOwnedController(() => new ZUMineController(), 'zu-mine');
-  if (!userManager()?.isLogin) return <VisitorPrompt />;
+  if (!userManager().isLogin) return <VisitorPrompt />;
   return c ? <ShortcutBody c={c} /> : null;
 });

@@ -26,8 +26,8 @@ import {
 import { SharePageFrame } from '../../ui/share/share-page-frame';
 import { shareChannelOf, shareSnapshot } from '../../ui/share/share-snapshot';
 import { SharePageType } from '../../ui/share-types';
-import { paletteVar } from '../../ui/theme/css-variables';
 import { InvitationPageState } from '../invitation-page-state';
+import styles from './invitation-page.module.css';
 
 export const INVITE_PICTURE_CN = 'lib/assets/image/common/invite_pic.png';
 export const INVITE_PICTURE_EN = 'lib/assets/image/common/invite_pic_en.png';
@@ -37,7 +37,6 @@ export const INVITE_WELCOME = 'Welcome to Halvaro!';
 export const INVITE_COPY_CLICK = 'InvitePage_Copy_Click';
 export const INVITE_SHARE_CLICK = 'InvitePage_Share_Click';
 const INVITE_QR_SIZE = 48;
-const POSTER_RADIUS = 16;
 
 export interface InvitePosterPicture {
   /** The configured picture to load, or none. */
@@ -99,27 +98,10 @@ export const InvitePoster = observer(function InvitePoster({ state }: { state: I
   const picture = invitePosterPicture(LanguageManager.instance.current, currentAppConfig()?.share);
   return (
     <div ref={state.screenshot.bind} data-testid="invite-poster">
-      <div
-        ref={box}
-        style={{
-          width: '100%',
-          aspectRatio: `${INVITE_PICTURE_ASPECT}`,
-          borderTopLeftRadius: POSTER_RADIUS,
-          borderTopRightRadius: POSTER_RADIUS,
-          overflow: 'hidden',
-          background: paletteVar('background'),
-        }}
-      >
+      <div className={styles.poster} ref={box} style={{ aspectRatio: `${INVITE_PICTURE_ASPECT}` }}>
         {width > 0 ? <PosterPicture picture={picture} width={width} /> : null}
       </div>
-      <div
-        style={{
-          background: paletteVar('background'),
-          borderBottomLeftRadius: POSTER_RADIUS,
-          borderBottomRightRadius: POSTER_RADIUS,
-          padding: 16,
-        }}
-      >
+      <div className={styles.posterFooter}>
         <ShareIdentityRow
           caption={INVITE_WELCOME}
           link={state.shareLink}
@@ -143,7 +125,7 @@ export const InvitationPage = observer(function InvitationPage() {
       }}
       content={
         state ? (
-          <div style={{ padding: '16px 32px' }}>
+          <div className={styles.actions}>
             <InvitePoster state={state} />
           </div>
         ) : null

@@ -14,6 +14,7 @@ import { TitledPageFrame } from '../../ui/page/titled-page-frame';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import styles from './contact-check-page.module.css';
 import { ContactVerifyController } from './contact-verify-controller';
 
 const ConfirmButton = observer(function ConfirmButton({ c }: { c: ContactVerifyController }) {
@@ -43,19 +44,8 @@ export const ContactCheckPage = observer(function ContactCheckPage() {
         state={c.loadingState}
         onRetry={() => void c.load()}
         contentBuilder={() => (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
-            <div
-              data-testid="contact-check-value"
-              style={{
-                display: 'flex',
-                justifyContent: 'center',
-                alignItems: 'center',
-                minHeight: 56,
-                padding: '16px',
-                borderRadius: 12,
-                background: paletteVar('fill'),
-              }}
-            >
+          <div className={styles.column}>
+            <div className={styles.value} data-testid="contact-check-value">
               <TextV3 text={c.shownContact} type={TextV3Type.bodyMedium} maxLines={1} />
             </div>
             <ConfirmButton c={c} />

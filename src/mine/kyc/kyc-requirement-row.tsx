@@ -7,6 +7,7 @@ import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
+import styles from './kyc-requirement-row.module.css';
 import {
   type RequirementFacts,
   requirementLabel,
@@ -27,6 +28,7 @@ export function KycRequirementRow({ item, onTap }: KycRequirementRowProps) {
   const colour = requirementStatusColour(shown);
   return (
     <button
+      className={styles.row}
       type="button"
       data-testid="kyc-requirement"
       data-name={item.name}
@@ -35,18 +37,6 @@ export function KycRequirementRow({ item, onTap }: KycRequirementRowProps) {
       onClick={() => {
         if (item.unlocked) onTap();
       }}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 4,
-        width: '100%',
-        padding: 16,
-        border: 'none',
-        borderRadius: 12,
-        background: paletteVar('fill'),
-        textAlign: 'start',
-        cursor: item.unlocked ? 'pointer' : 'default',
-      }}
     >
       <TextV3
         text={requirementLabel(item)}
@@ -54,8 +44,8 @@ export function KycRequirementRow({ item, onTap }: KycRequirementRowProps) {
         color={paletteVar(item.unlocked ? 'textPrimary' : 'textSecondary')}
         maxLines={2}
       />
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4, width: '100%' }}>
-        <span style={{ flex: 1, minWidth: 0 }} data-testid="kyc-requirement-status" data-colour={colour}>
+      <span className={styles.statusLine}>
+        <span className={styles.status} data-testid="kyc-requirement-status" data-colour={colour}>
           <TextV3
             text={requirementStatusText(item)}
             type={TextV3Type.bodyRegular}

@@ -12,22 +12,14 @@ import { TitledPageFrame } from '../../ui/page/titled-page-frame';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import styles from './qr-login-confirm-page.module.css';
 import { QrLoginController } from './qr-login-controller';
 
 export const CHECKMARK_ICON = 'lib/assets/image/common/icon_checkmark_vector.svg';
 
-const card = {
-  background: paletteVar('background'),
-  borderRadius: 12,
-  padding: 16,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 12,
-} as const;
-
 function DetailRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <div className={styles.detailRow}>
       <TextV3 text={label} type={TextV3Type.captionRegular} color={paletteVar('textSecondary')} />
       <TextV3 text={value || '--'} type={TextV3Type.bodyRegular} testId={testId} />
     </div>
@@ -37,7 +29,7 @@ function DetailRow({ label, value, testId }: { label: string; value: string; tes
 const Details = observer(function Details({ c }: { c: QrLoginController }) {
   const s = c.session;
   return (
-    <div style={card} data-testid="qr-login-details">
+    <div className={styles.card} data-testid="qr-login-details">
       <TextV3 text={translate('login_qr_detail_title')} type={TextV3Type.bodyBold} />
       <DetailRow label={translate('login_qr_ip_address')} value={s?.ip ?? ''} testId="qr-login-ip" />
       <DetailRow
@@ -62,31 +54,9 @@ function SafetyRow({
   testId: string;
 }) {
   return (
-    <label
-      data-testid={testId}
-      style={{ display: 'flex', gap: 8, alignItems: 'flex-start', cursor: 'pointer' }}
-    >
-      <input
-        type="checkbox"
-        checked={checked}
-        onChange={onToggle}
-        style={{ position: 'absolute', opacity: 0, width: 1, height: 1, margin: 0 }}
-      />
-      <span
-        aria-hidden="true"
-        style={{
-          width: 20,
-          height: 20,
-          flex: 'none',
-          borderRadius: 4,
-          boxSizing: 'border-box',
-          border: checked ? 'none' : `1.5px solid ${paletteVar('textSubtle')}`,
-          background: checked ? paletteVar('textPrimary') : 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <label className={styles.safetyRow} data-testid={testId}>
+      <input className={styles.safetyInput} type="checkbox" checked={checked} onChange={onToggle} />
+      <span aria-hidden="true" className={styles.checkBox} data-checked={checked}>
         {checked
           ? AppImageV3.asset(CHECKMARK_ICON, { width: 14, height: 14, color: 'var(--color-on-accent)' })
           : null}
@@ -98,7 +68,7 @@ function SafetyRow({
 
 const Safety = observer(function Safety({ c }: { c: QrLoginController }) {
   return (
-    <div style={card}>
+    <div className={styles.card}>
       <TextV3
         text={translate('login_qr_security_notice')}
         type={TextV3Type.captionRegular}

@@ -8,6 +8,7 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { translate } from '../../core/i18n/translate';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
+import styles from './security-form-frame.module.css';
 
 export function SecurityFormFrame({
   testId,
@@ -25,12 +26,12 @@ export function SecurityFormFrame({
       testId={testId}
       immersiveStatusBar
       body={
-        <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)' }}>
+        <div className={styles.frame}>
           <KeyboardFormColumn
             keyboardAvoiding={MultiPlatformManager.instance.appType === AppType.ondrel_quillon}
             sidePadding={16}
           >
-            <div style={{ marginBottom: 16 }}>
+            <div className={styles.back}>
               <RoundBackButton label={translate('common_return')} onTap={onBack} testId={backTestId} />
             </div>
             {children}

@@ -20,18 +20,15 @@ import { EmptyState } from '../../ui/widgets/empty-state';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { openAgreement, SettingAboutController, SettingAutographController } from './about-controllers';
 import { brandWebSite, localizedTextOf } from './about-facts';
+import styles from './about-pages.module.css';
 import { CHEVRON_RIGHT_ASSET } from './setting-page';
 
 export const APP_LOGO_ASSET = '/lib/assets/image/common/common_logo.png';
 
-const card = { borderRadius: 16, background: paletteVar('background'), overflow: 'hidden' } as const;
-
 export function AboutHeader({ version }: { version: string }) {
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '24px 16px' }}
-    >
-      <img src={APP_LOGO_ASSET} alt="" width={80} height={80} style={{ borderRadius: 16 }} />
+    <div className={styles.header}>
+      <img className={styles.logo} src={APP_LOGO_ASSET} alt="" width={80} height={80} />
       <span data-testid="about-version">
         <TextV3 text={`${translate('APPName')}  V ${version}`} type={TextV3Type.thirdTitle} />
       </span>
@@ -59,33 +56,13 @@ export function AboutRow({
 }) {
   return (
     <>
-      <button
-        type="button"
-        onClick={onTap}
-        data-testid={testId}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          width: '100%',
-          minHeight: 52,
-          padding: '0 16px',
-          border: 'none',
-          background: 'none',
-          cursor: 'pointer',
-        }}
-      >
+      <button className={styles.row} type="button" onClick={onTap} data-testid={testId}>
         <TextV3 text={title} type={TextV3Type.bodyMedium} />
-        {dot ? (
-          <span
-            data-testid="about-update-dot"
-            style={{ width: 6, height: 6, borderRadius: 3, background: paletteVar('accent') }}
-          />
-        ) : null}
-        <span style={{ flex: 1 }} />
+        {dot ? <span className={styles.updateDot} data-testid="about-update-dot" /> : null}
+        <span className={styles.rowTitle} />
         <TintedIcon src={CHEVRON_RIGHT_ASSET} width={16} height={16} color={paletteVar('textSecondary')} />
       </button>
-      {divider ? <div style={{ height: 1, margin: '0 16px', background: paletteVar('divider') }} /> : null}
+      {divider ? <div className={styles.divider} /> : null}
     </>
   );
 }
@@ -93,12 +70,12 @@ export function AboutRow({
 export function AboutFooter() {
   const site = brandWebSite(MultiPlatformManager.instance.appType);
   const caption = (text: string, testId: string) => (
-    <span data-testid={testId} style={{ textAlign: 'center' }}>
+    <span className={styles.caption} data-testid={testId}>
       <TextV3 text={text} type={TextV3Type.captionRegular} color={paletteVar('textSecondary')} />
     </span>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+    <div className={styles.footer}>
       {caption(translate('me_setting_quoteProvide'), 'about-quote-provider')}
       {site ? caption(site, 'about-web-site') : null}
     </div>
@@ -115,7 +92,7 @@ export const SettingAboutPage = observer(function SettingAboutPage() {
       background={paletteVar('pageBackground')}
       footer={<AboutFooter />}
     >
-      <div style={card}>
+      <div className={styles.card}>
         <AboutHeader version={`${c.appVersion}${c.patchSuffix}`} />
         <AboutRow
           title={translate('me_setting_checkUpdate')}
@@ -139,7 +116,7 @@ export const SettingAboutPage = observer(function SettingAboutPage() {
 /** Seven bars of alternating width under a shimmer. */
 export function AgreementListSkeleton() {
   return (
-    <div style={{ ...card, padding: 16 }} data-testid="agreement-skeleton">
+    <div className={`${styles.card} ${styles.skeleton}`} data-testid="agreement-skeleton">
       <SkeletonShimmer gap={16}>
         {Array.from({ length: 7 }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: placeholder bars
@@ -160,7 +137,7 @@ export const SettingAutographPage = observer(function SettingAutographPage() {
   if (c.loading) body = <AgreementListSkeleton />;
   else if (c.entries.length > 0)
     body = (
-      <div style={card}>
+      <div className={styles.card}>
         {c.entries.map((entry, i) => (
           <AgreementRow
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows are the list's order

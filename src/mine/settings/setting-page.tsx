@@ -20,6 +20,7 @@ import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { SettingController } from './setting-controller';
+import styles from './setting-page.module.css';
 
 export const CHEVRON_RIGHT_ASSET = '/lib/assets/image/common/chevron_right.svg';
 
@@ -32,27 +33,11 @@ export interface SettingRowProps {
 
 export function SettingRow({ title, value, onTap, testId }: SettingRowProps) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      data-testid={testId ?? 'setting-row'}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        width: '100%',
-        minHeight: 56,
-        padding: '0 16px',
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
-        textAlign: 'start',
-      }}
-    >
-      <span style={{ flex: 'none' }}>
+    <button className={styles.row} type="button" onClick={onTap} data-testid={testId ?? 'setting-row'}>
+      <span className={styles.rowTitle}>
         <TextV3 text={title} type={TextV3Type.bodyMedium} />
       </span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'end' }} data-testid="setting-row-value">
+      <span className={styles.rowValue} data-testid="setting-row-value">
         {value ? (
           <TextV3
             text={value}
@@ -70,10 +55,10 @@ export function SettingRow({ title, value, onTap, testId }: SettingRowProps) {
 /** Rows in one rounded card, a thin divider between neighbours. */
 export function SettingRowGroup({ rows }: { rows: readonly SettingRowProps[] }) {
   return (
-    <div style={{ borderRadius: 16, background: paletteVar('background'), overflow: 'hidden' }}>
+    <div className={styles.group}>
       {rows.map((row, i) => (
         <Fragment key={row.testId ?? row.title}>
-          {i > 0 ? <div style={{ height: 1, margin: '0 16px', background: paletteVar('divider') }} /> : null}
+          {i > 0 ? <div className={styles.divider} /> : null}
           <SettingRow {...row} />
         </Fragment>
       ))}
@@ -82,7 +67,7 @@ export function SettingRowGroup({ rows }: { rows: readonly SettingRowProps[] }) 
 }
 
 const SignOutButton = observer(function SignOutButton({ c }: { c: SettingController }) {
-  if (!userManager()?.isLogin) return <div />;
+  if (!userManager().isLogin) return <div />;
   return (
     <ButtonV3
       label={translate('me_setting_signOut')}
@@ -108,7 +93,7 @@ export const SettingPage = observer(function SettingPage() {
   if (MultiPlatformManager.instance.appType !== AppType.diza)
     rows.push({
       title: translate('me_setting_trade'),
-      onTap: () => void nav()?.pushNamed(userManager()?.isLogin ? Routes.settingTrade : Routes.login),
+      onTap: () => void nav()?.pushNamed(userManager().isLogin ? Routes.settingTrade : Routes.login),
       testId: 'setting-trade',
     });
   rows.push({

@@ -10,6 +10,7 @@ import { paletteVar } from '../../ui/theme/css-variables';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { SwitchV3 } from '../../ui/widgets/switch-v3';
 import { SettingTradeController } from './setting-trade-controller';
+import styles from './setting-trade-page.module.css';
 
 export const INFO_ICON_ASSET = '/lib/assets/image/common/icon_info.svg';
 const NOTE_BLUE = 'var(--palette-blue-text)';
@@ -17,16 +18,7 @@ const NOTE_BLUE = 'var(--palette-blue-text)';
 /** An info icon and a short explanation on a tinted background. */
 export function SettingNote({ text }: { text: string }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        gap: 8,
-        alignItems: 'flex-start',
-        padding: 12,
-        borderRadius: 12,
-        background: 'rgba(37, 99, 235, 0.08)',
-      }}
-    >
+    <div className={styles.note}>
       <TintedIcon src={INFO_ICON_ASSET} width={16} height={16} color={NOTE_BLUE} />
       <TextV3 text={text} type={TextV3Type.captionRegular} color={NOTE_BLUE} />
     </div>
@@ -45,17 +37,14 @@ export function TradeToggleCard({
   onChanged?: (value: boolean) => void;
 }) {
   return (
-    <div
-      style={{ borderRadius: 16, background: paletteVar('background'), padding: 16 }}
-      data-testid="trade-toggle-card"
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingBottom: 12 }}>
-        <span style={{ flex: 1 }}>
+    <div className={styles.toggleCard} data-testid="trade-toggle-card">
+      <div className={styles.toggleRow}>
+        <span className={styles.toggleTitle}>
           <TextV3 text={title} type={TextV3Type.bodyMedium} />
         </span>
         <SwitchV3 value={value} onChanged={onChanged} testId="one-key-close-switch" />
       </div>
-      <div style={{ height: 1, background: paletteVar('divider'), marginBottom: 12 }} />
+      <div className={styles.divider} />
       <SettingNote text={explanation} />
     </div>
   );

@@ -26,6 +26,7 @@ export interface DecimalTextFieldProps {
   onChanged: (text: string) => void;
   inputFormatters?: readonly TextInputFormatter[];
   label: string;
+  className?: string;
   style?: CSSProperties;
   /** Shown as an error: aria-invalid and the error colour. */
   invalid?: boolean;
@@ -39,6 +40,7 @@ export const DecimalTextField = observer(function DecimalTextField({
   onChanged,
   inputFormatters,
   label,
+  className,
   style,
   invalid,
   describedBy,
@@ -77,6 +79,7 @@ export const DecimalTextField = observer(function DecimalTextField({
       aria-label={label}
       aria-invalid={invalid || undefined}
       aria-describedby={describedBy}
+      className={className}
       style={invalid ? { ...style, color: ERROR_COLOR } : style}
     />
   );

@@ -21,6 +21,7 @@ export interface SlidingHeaderScrollViewProps {
   header: ReactNode;
   padding?: CSSProperties['padding'];
   revealFraction: number;
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -29,6 +30,7 @@ export function SlidingHeaderScrollView({
   header,
   padding,
   revealFraction,
+  className,
   style,
 }: SlidingHeaderScrollViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -48,7 +50,7 @@ export function SlidingHeaderScrollView({
   }, [revealFraction]);
   const [firstChild, ...rest] = children;
   return (
-    <div style={{ position: 'relative', overflow: 'hidden', ...style }}>
+    <div className={className} style={{ position: 'relative', overflow: 'hidden', ...style }}>
       <div ref={scroller} style={{ height: '100%', overflowY: 'auto', padding, boxSizing: 'border-box' }}>
         {children.length > 0 ? <div ref={first}>{firstChild}</div> : null}
         {rest}

@@ -22,12 +22,11 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { pillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { depositAccountTitle, formatWalletBalance, sameFundAccount } from '../models/fund-account-names';
+import styles from './deposit-account-sheet.module.css';
 
 export const DEPOSIT_ACCOUNT_TAB_KEYS = ['account_manager_tradeAccount', 'wallet_account'] as const;
 export const MT_ACCOUNT_ICON = 'lib/assets/image/funds/icon_mt.svg';
 export const WALLET_ACCOUNT_ICON = 'lib/assets/image/funds/icon_wallet.svg';
-/** The sheet takes 62 % of the screen's height, at most this much. */
-export const DEPOSIT_SHEET_MAX_HEIGHT = 720;
 
 export interface DepositAccountSheetArgs {
   readonly tradingAccounts: readonly TradeAccountRecord[];
@@ -83,18 +82,11 @@ export const DepositAccountSheet = observer(function DepositAccountSheet({
   const shown = tabs.index === 1 ? args.wallets : args.tradingAccounts;
   return (
     <div
+      className={styles.sheet}
       data-testid="deposit-account-sheet"
       data-tab={tabs.index === 1 ? 'wallet' : 'trading'}
-      style={{
-        height: `min(62vh, ${DEPOSIT_SHEET_MAX_HEIGHT}px)`,
-        display: 'flex',
-        flexDirection: 'column',
-        background: paletteVar('background'),
-        borderRadius: '20px 20px 0 0',
-        overflow: 'hidden',
-      }}
     >
-      <div style={{ padding: '4px 16px 0' }}>
+      <div className={styles.header}>
         <SheetTitleBar title={translate('fund_deposit_select_account')} onClose={() => onClose(undefined)} />
         <TextV3
           text={translate('fund_deposit_last_account_selected_desc')}
@@ -102,7 +94,7 @@ export const DepositAccountSheet = observer(function DepositAccountSheet({
           color={paletteVar('textSecondary')}
         />
       </div>
-      <div style={{ padding: '12px 4px 8px' }}>
+      <div className={styles.title}>
         <SegmentControl
           height={45}
           scrollable
@@ -113,18 +105,7 @@ export const DepositAccountSheet = observer(function DepositAccountSheet({
           testId="deposit-account-tabs"
         />
       </div>
-      <div
-        data-testid="deposit-account-list"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '0 16px calc(16px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
+      <div className={styles.list} data-testid="deposit-account-list">
         {shown.length === 0 ? (
           <NoDataView />
         ) : (

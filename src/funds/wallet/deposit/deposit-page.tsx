@@ -27,23 +27,14 @@ import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import { depositAccountTitle, formatWalletBalance } from '../models/fund-account-names';
 import { MT_ACCOUNT_ICON, WALLET_ACCOUNT_ICON } from './deposit-account-sheet';
 import { DepositController, DepositView } from './deposit-controller';
+import styles from './deposit-page.module.css';
 
 export const DEPOSIT_CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
 /** The amount field takes at most this many characters (separators included). */
 export const DEPOSIT_AMOUNT_MAX_LENGTH = 20;
-
-const card: React.CSSProperties = {
-  background: paletteVar('background'),
-  borderRadius: 16,
-  padding: 16,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 12,
-};
 
 function CardLabel({ text }: { text: string }) {
   return <TextV3 text={text} type={TextV3Type.bodyBold} color={paletteVar('textPrimary')} />;
@@ -58,10 +49,10 @@ const chevron = () => AppImageV3.asset(DEPOSIT_CHEVRON_ICON, { width: 20, height
 /** The account row while the lists load: icon, two text bars and the chevron, shimmering. */
 function AccountRowPlaceholder() {
   return (
-    <div data-testid="deposit-account-placeholder" style={{ padding: 12 }}>
+    <div className={styles.accountPlaceholder} data-testid="deposit-account-placeholder">
       <SkeletonShimmer direction="row" gap={8}>
         <SkeletonBlock width={40} height={40} radius={10} />
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <div className={styles.placeholderTexts}>
           <SkeletonBlock width={120} height={18} radius={4} />
           <SkeletonBlock width={72} height={15} radius={4} />
         </div>
@@ -102,7 +93,7 @@ function AccountCard({ c }: { c: DepositController }) {
     );
   else if (!target)
     row = (
-      <div style={{ height: 64, display: 'flex', alignItems: 'center' }} data-testid="deposit-account-none">
+      <div className={styles.accountNone} data-testid="deposit-account-none">
         <TextV3
           text={translate('tips_common_noData')}
           type={TextV3Type.captionRegular}
@@ -127,7 +118,7 @@ function AccountCard({ c }: { c: DepositController }) {
       />
     );
   return (
-    <section style={card} data-testid="deposit-account-card" data-state={c.accountsState}>
+    <section className={styles.card} data-testid="deposit-account-card" data-state={c.accountsState}>
       <CardLabel text={translate('fund_deposit_account_label')} />
       {row}
     </section>
@@ -160,20 +151,7 @@ function AmountField({ c, version }: { c: DepositController; version: number }) 
       placeholder="0.00"
       aria-label={translate('fund_deposit_amount_label')}
       data-testid="deposit-amount-input"
-      style={
-        {
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          padding: 0,
-          background: 'transparent',
-          fontFamily: 'Inter, sans-serif',
-          fontSize: textSize(24),
-          fontWeight: 700,
-          color: paletteVar('textPrimary'),
-          '--field-hint-color': paletteVar('textTertiary'),
-        } as React.CSSProperties
-      }
+      className={styles.amountInput}
     />
   );
 }
@@ -181,9 +159,9 @@ function AmountField({ c, version }: { c: DepositController; version: number }) 
 function AmountCard({ c, version }: { c: DepositController; version: number }) {
   const palette = AppColorPalette.of();
   return (
-    <section style={card} data-testid="deposit-amount-card">
+    <section className={styles.card} data-testid="deposit-amount-card">
       <CardLabel text={translate('fund_deposit_amount_label')} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className={styles.amountRow}>
         <AmountField c={c} version={version} />
         <span data-testid="deposit-amount-currency">
           <TextV3 text={c.currency} type={TextV3Type.bodyBold} color={palette.textPrimary} />
@@ -200,19 +178,11 @@ function AmountCard({ c, version }: { c: DepositController; version: number }) {
 
 function ResidenceCard({ c }: { c: DepositController }) {
   const palette = AppColorPalette.of();
-  const inset: React.CSSProperties = {
-    background: paletteVar('gray'),
-    borderRadius: 12,
-    padding: 12,
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 2,
-  };
   const residence = c.residence;
   let box: React.ReactNode = null;
   if (!residence && !c.residenceLoaded)
     box = (
-      <div style={inset} data-testid="deposit-residence-placeholder">
+      <div className={styles.inset} data-testid="deposit-residence-placeholder">
         <SkeletonShimmer gap={2}>
           <SkeletonBlock width={96} height={21} radius={4} />
           <SkeletonBlock width={140} height={18} radius={4} />
@@ -221,7 +191,7 @@ function ResidenceCard({ c }: { c: DepositController }) {
     );
   else if (residence?.isVerified)
     box = (
-      <div style={inset} data-testid="deposit-residence">
+      <div className={styles.inset} data-testid="deposit-residence">
         <div>
           <TextV3 text={residence.label} type={TextV3Type.bodyBold} color={palette.textPrimary} />
         </div>
@@ -235,7 +205,7 @@ function ResidenceCard({ c }: { c: DepositController }) {
       </div>
     );
   return (
-    <section style={{ ...card, gap: 4 }} data-testid="deposit-residence-card">
+    <section className={styles.residenceCard} data-testid="deposit-residence-card">
       <CardLabel text={translate('fund_deposit_residence_label')} />
       <div>
         <TextV3
@@ -244,7 +214,7 @@ function ResidenceCard({ c }: { c: DepositController }) {
           color={palette.textSecondary}
         />
       </div>
-      {box ? <div style={{ marginTop: 8 }}>{box}</div> : null}
+      {box ? <div className={styles.residenceBox}>{box}</div> : null}
     </section>
   );
 }
@@ -252,13 +222,7 @@ function ResidenceCard({ c }: { c: DepositController }) {
 function NextBar({ c }: { c: DepositController }) {
   const enabled = c.canSubmit && !c.submitting;
   return (
-    <div
-      style={{
-        flex: 'none',
-        padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
-        background: paletteVar('background'),
-      }}
-    >
+    <div className={styles.nextBar}>
       <ButtonV3
         label={translate('common_next')}
         loading={c.submitting}

@@ -21,7 +21,6 @@ import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import type { DepositPreconfirm } from '../models/deposit-order-records';
 import {
   type DepositPaymentArgs,
@@ -31,37 +30,24 @@ import {
 } from '../models/deposit-records';
 import { depositAccountTitle } from '../models/fund-account-names';
 import { DEPOSIT_PAYMENT_LIST, DepositPaymentController } from './deposit-payment-controller';
+import styles from './deposit-payment-page.module.css';
 
 const money = (currency: string, amount: string) =>
   `${currency} ${formatNumberText(amount, { precision: isDigitalCurrency(currency) ? 8 : 2 })}`;
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '6px 0' }}>
+    <div className={styles.row}>
       <TextV3 text={label} type={TextV3Type.bodyRegular} color={paletteVar('textTertiary')} />
-      <span
-        style={{
-          textAlign: 'right',
-          fontWeight: 500,
-          fontSize: textSize(14),
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {value}
-      </span>
+      <span className={styles.rowValue}>{value}</span>
     </div>
   );
 }
 
 // Palette colours throughout, so the page and its review sheet follow dark mode.
-const card = { background: paletteVar('background'), borderRadius: 12, padding: 16 } as const;
-
 function SummaryCard({ args }: { args: DepositPaymentArgs }) {
   return (
-    <div style={card} data-testid="deposit-summary-card">
+    <div className={styles.card} data-testid="deposit-summary-card">
       <Row label={translate('fund_deposit_account_label')} value={depositAccountTitle(args.target)} />
       <Row
         label={translate('fund_deposit_receive_amount_label')}
@@ -100,31 +86,28 @@ function MethodRow({ c, method }: { c: DepositPaymentController; method: Payment
 function MethodsCard({ c }: { c: DepositPaymentController }) {
   const separator = c.featured.length > 0 && c.others.length > 0;
   return (
-    <div style={{ ...card, display: 'flex', flexDirection: 'column' }} data-testid="deposit-methods-card">
+    <div className={styles.methodsCard} data-testid="deposit-methods-card">
       <TextV3 text={translate('fund_deposit_payment_methods_title')} type={TextV3Type.thirdTitle} />
-      <div style={{ height: 4 }} />
+      <div className={styles.methodsGap} />
       <TextV3
         text={translate('fund_deposit_last_method_selected_desc')}
         type={TextV3Type.captionRegular}
         color={paletteVar('textTertiary')}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 12 }}>
+      <div className={styles.methodList}>
         {c.featured.map((m) => (
           <MethodRow key={m.categoryCode} c={c} method={m} />
         ))}
       </div>
       {separator ? (
-        <div
-          data-testid="other-methods-separator"
-          style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}
-        >
-          <span style={{ flex: 1, height: 1, background: paletteVar('divider') }} />
+        <div className={styles.otherMethodsSeparator} data-testid="other-methods-separator">
+          <span className={styles.separatorLine} />
           <TextV3 text={translate('fund_deposit_other_methods_title')} type={TextV3Type.captionRegular} />
-          <span style={{ flex: 1, height: 1, background: paletteVar('divider') }} />
+          <span className={styles.separatorLine} />
         </div>
       ) : null}
       {c.others.map((m) => (
-        <div key={m.categoryCode} style={{ marginTop: 12 }}>
+        <div className={styles.category} key={m.categoryCode}>
           <MethodRow c={c} method={m} />
         </div>
       ))}
@@ -135,12 +118,7 @@ function MethodsCard({ c }: { c: DepositPaymentController }) {
 function NextBar({ c }: { c: DepositPaymentController }) {
   const enabled = !!c.selected && !c.busy;
   return (
-    <div
-      style={{
-        padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
-        background: paletteVar('background'),
-      }}
-    >
+    <div className={styles.nextBar}>
       <ButtonV3
         label={translate('common_next')}
         type={ButtonV3Type.primary}
@@ -165,27 +143,17 @@ function ReviewSheet({
   const currency = preconfirm.targetCurrency || args.currency;
   const maxHeight = Math.min(720, 0.88 * screenMeasures().height);
   return (
-    <div
-      data-testid="deposit-review-sheet"
-      style={{
-        background: paletteVar('background'),
-        borderRadius: '12px 12px 0 0',
-        maxHeight,
-        display: 'flex',
-        flexDirection: 'column',
-        padding: '16px 16px calc(16px + env(safe-area-inset-bottom))',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1 }}>
+    <div className={styles.reviewSheet} data-testid="deposit-review-sheet" style={{ maxHeight }}>
+      <div className={styles.sheetHeader}>
+        <div className={styles.grow}>
           <TextV3 text={translate('fund_deposit_review_title')} type={TextV3Type.sectionTitle} />
         </div>
         <button
+          className={styles.close}
           type="button"
           aria-label={translate('common_close')}
           data-testid="deposit-review-close"
           onClick={() => close(undefined)}
-          style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
         >
           {AppImageV3.asset('lib/assets/image/common/close_x.svg', {
             width: 20,
@@ -199,18 +167,8 @@ function ReviewSheet({
         type={TextV3Type.bodyRegular}
         color={paletteVar('textTertiary')}
       />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          marginTop: 12,
-        }}
-      >
-        <div style={{ ...card, background: paletteVar('gray') }}>
+      <div className={styles.sheetBody}>
+        <div className={styles.grayCard}>
           <Row label={translate('fund_deposit_account_label')} value={depositAccountTitle(args.target)} />
           <Row
             label={translate('fund_deposit_pay_amount_label')}
@@ -221,31 +179,14 @@ function ReviewSheet({
           ) : null}
         </div>
         {preconfirm.paymentFlow.length > 0 ? (
-          <div style={{ ...card, background: paletteVar('gray') }} data-testid="deposit-payment-steps">
+          <div className={styles.grayCard} data-testid="deposit-payment-steps">
             <TextV3 text={translate('fund_deposit_payment_steps_title')} type={TextV3Type.bodyBold} />
             {preconfirm.paymentFlow.map((step, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the steps are a fixed list of one answer; their number is their place
               <div key={i}>
-                {i > 0 ? (
-                  <div style={{ width: 1, height: 24, background: paletteVar('divider'), marginLeft: 9 }} />
-                ) : null}
-                <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: i === 0 ? 12 : 0 }}>
-                  <span
-                    style={{
-                      width: 18,
-                      height: 18,
-                      borderRadius: 9,
-                      background: paletteVar('textPrimary'),
-                      color: paletteVar('background'),
-                      fontSize: textSize(11),
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      flex: 'none',
-                    }}
-                  >
-                    {i + 1}
-                  </span>
+                {i > 0 ? <div className={styles.stepConnector} /> : null}
+                <div className={i === 0 ? `${styles.step} ${styles.firstStep}` : styles.step}>
+                  <span className={styles.stepNumber}>{i + 1}</span>
                   <TextV3 text={step} type={TextV3Type.bodyRegular} />
                 </div>
               </div>
@@ -253,14 +194,15 @@ function ReviewSheet({
           </div>
         ) : null}
       </div>
-      <CancelConfirmBar
-        style={{ marginTop: 16 }}
-        weights={[130, 201]}
-        cancelLabel={translate('common_return')}
-        confirmLabel={translate('fund_deposit_confirm_and_pay')}
-        onCancel={() => close(undefined)}
-        onConfirm={closeRouteWithTrue(navigator)}
-      />
+      <div className={styles.confirmBar}>
+        <CancelConfirmBar
+          weights={[130, 201]}
+          cancelLabel={translate('common_return')}
+          confirmLabel={translate('fund_deposit_confirm_and_pay')}
+          onCancel={() => close(undefined)}
+          onConfirm={closeRouteWithTrue(navigator)}
+        />
+      </div>
     </div>
   );
 }

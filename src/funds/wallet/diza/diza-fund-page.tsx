@@ -3,6 +3,7 @@ import { locator } from '../../../platform/locator';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { H5WebView } from '../../../ui/widgets/web-view/h5-web-view';
 import { DizaFundController } from './diza-fund-controller';
+import styles from './diza-fund-page.module.css';
 
 export function DizaFundPage() {
   const c = locator.find(DizaFundController);
@@ -12,10 +13,7 @@ export function DizaFundPage() {
       immersiveStatusBar
       showBack={false}
       body={
-        <div
-          style={{ position: 'absolute', inset: 0, padding: 'env(safe-area-inset-top) 0 0' }}
-          data-url={c.loadUrl}
-        >
+        <div className={styles.page} data-url={c.loadUrl}>
           <H5WebView
             initialUrl={c.loadUrl}
             settings={{ title: 'DIZA' }}

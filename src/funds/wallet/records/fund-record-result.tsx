@@ -13,6 +13,7 @@ import { announce } from '../../../ui/feedback/announcer';
 import type { FundOrder } from '../models/fund-order';
 import { maskedCardNumber } from '../models/payee-account-text';
 import { fundLabel, LabelValueRow } from './fund-record-detail';
+import styles from './fund-record-result.module.css';
 
 /** The fund management page's records tab. */
 export const RECORDS_TAB_INDEX = 1;
@@ -83,7 +84,7 @@ export function useResultAnnouncement(
 /** The record's rows on a result page. */
 export function FundRecordResultRows({ record, kind }: { record: FundOrder; kind: ResultKind }) {
   return (
-    <div data-testid="fund-result-record" style={{ alignSelf: 'stretch', padding: '8px 0' }}>
+    <div className={styles.rows} data-testid="fund-result-record">
       {recordResultRows(record, kind).map((row) => (
         <LabelValueRow key={row.label} label={fundLabel(row.label)} value={row.value} />
       ))}

@@ -8,27 +8,18 @@ import { translate } from '../../../core/i18n/translate';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { AnchoredMenu } from '../../../ui/widgets/anchored-menu';
 import { TintedIcon } from '../../../ui/widgets/round-back-button';
+import styles from './add-menu-button.module.css';
 
 export const ADD_ICON = '/lib/assets/image/funds/icon_add_payee.svg';
 
 export function AddIconButton({ onTap, size, testId }: { onTap: () => void; size: number; testId: string }) {
   return (
     <button
+      className={styles.iconButton}
       type="button"
       onClick={onTap}
       aria-label={translate('fund_manage_addPayee')}
       data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 24,
-        height: 24,
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
-      }}
     >
       <TintedIcon src={ADD_ICON} width={size} height={size} color={paletteVar('textPrimary')} />
     </button>
@@ -46,7 +37,7 @@ export function AddMenuButton({
   const button = useRef<HTMLSpanElement>(null);
   const toggle = () => setAnchor((open) => (open ? null : (button.current?.getBoundingClientRect() ?? null)));
   return (
-    <span ref={button} style={{ display: 'inline-flex' }} data-open={anchor !== null}>
+    <span className={styles.anchor} ref={button} data-open={anchor !== null}>
       <AddIconButton onTap={toggle} size={20} testId="fund-add-menu-button" />
       {anchor ? (
         <AnchoredMenu

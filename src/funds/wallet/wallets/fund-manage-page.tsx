@@ -21,6 +21,7 @@ import { FundOrderRecordsTab } from '../records/fund-order-records-tab';
 import { WalletRecordsCard } from '../records/wallet-flow-views';
 import { AddIconButton, AddMenuButton } from './add-menu-button';
 import { FundManageController } from './fund-manage-controller';
+import styles from './fund-manage-page.module.css';
 import { FundRecordTabsController } from './fund-record-tabs-controller';
 import { WalletOverviewCard } from './wallet-overview-card';
 
@@ -33,8 +34,6 @@ export function tabTitle(text: string): string {
   const t = text.trim();
   return t.charAt(0).toLocaleUpperCase() + t.slice(1);
 }
-
-export const WALLET_CARD_BOX_HEIGHT = 257;
 
 export const FundWalletTab = observer(function FundWalletTab() {
   const c = useMountedController(FundRecordTabsController, () => new FundRecordTabsController());
@@ -55,12 +54,12 @@ export const FundWalletTab = observer(function FundWalletTab() {
 const WalletTabContent = observer(function WalletTabContent({ c }: { c: FundRecordTabsController }) {
   const wallet = c.selectedWallet;
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="fund-wallet-tab">
-      <div style={{ boxSizing: 'border-box', minHeight: WALLET_CARD_BOX_HEIGHT, padding: '8px 12px 12px' }}>
+    <div className={styles.walletTab} data-testid="fund-wallet-tab">
+      <div className={styles.walletCardBox}>
         {wallet ? <WalletOverviewCard wallet={wallet} controller={c} /> : null}
       </div>
       {/* The card scrolls away; the records then fill the tab. */}
-      <div style={{ height: '100%', paddingBottom: 8, boxSizing: 'border-box' }}>
+      <div className={styles.walletTabBody}>
         <WalletRecordsCard c={c} />
       </div>
     </div>
@@ -80,21 +79,22 @@ const FundManageBody = observer(function FundManageBody({ c }: { c: FundManageCo
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!built.has(current)) setBuilt(new Set([...built, current]));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+    <div className={styles.body}>
       <FundTextTabBar
         titles={c.tabTitleKeys.map((k) => tabTitle(translate(k)))}
         initialIndex={current}
         onChanged={(i) => c.changeTab(i)}
       />
-      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }} data-tab={current}>
+      <div className={styles.tabPages} data-tab={current}>
         {TAB_PAGES.map((page, i) =>
           built.has(i) ? (
             <div
+              className={styles.tabPage}
               // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
               key={i}
               role="tabpanel"
               hidden={i !== current}
-              style={{ position: 'absolute', inset: 0, display: i === current ? 'block' : 'none' }}
+              style={{ display: i === current ? 'block' : 'none' }}
             >
               {page(c)}
             </div>
@@ -122,17 +122,9 @@ const FundManageAddAction = observer(function FundManageAddAction({ c }: { c: Fu
 
 function FundManageHeader({ c }: { c: FundManageController }) {
   return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: 'calc(8px + env(safe-area-inset-top)) 16px 8px',
-        background: paletteVar('gray'),
-      }}
-    >
+    <header className={styles.header}>
       <RoundBackButton label={translate('common_return')} onTap={() => goBack()} testId="fund-manage-back" />
-      <span style={{ flex: 1 }} />
+      <span className={styles.grow} />
       <FundManageAddAction c={c} />
     </header>
   );

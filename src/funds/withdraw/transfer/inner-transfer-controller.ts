@@ -78,7 +78,7 @@ export class InnerTransferController extends TransferFormController<TransferHold
   submitError = '';
 
   protected readonly kind = INNER_TRANSFER_KIND;
-  protected get sourceCurrency(): string {
+  get sourceCurrency(): string {
     return this.outCurrency;
   }
   protected get arrivalCurrency(): string {

@@ -66,7 +66,7 @@ export class ThirdTransferController extends TransferFormController<FundWallet[]
   crossNationalTransfer = false;
 
   protected readonly kind = THIRD_TRANSFER_KIND;
-  protected get sourceCurrency(): string {
+  get sourceCurrency(): string {
     return this.currency;
   }
   protected get arrivalCurrency(): string {

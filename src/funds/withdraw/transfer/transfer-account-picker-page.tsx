@@ -9,14 +9,14 @@ import { translate as t } from '../../../core/i18n/translate';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { TabController } from '../../../ui/tab-controller';
-import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { SelectedCheckMark } from '../withdrawal/withdrawal-page-sections';
 import type { InnerTransferController } from './inner-transfer-controller';
 import { holderBalanceText, holderIconAsset, holderTitle } from './inner-transfer-holders';
 import { sideSelected } from './inner-transfer-sides';
+import { classes } from './transfer-views';
+import styles from './transfer-views.module.css';
 
 export const PICKER_TABS = ['account_manager_tradeAccount', 'wallet_account'] as const;
 
@@ -65,46 +65,23 @@ export function pickerStartTab(c: InnerTransferController, choosingOut: boolean)
 }
 
 function PickerRow({ row, onTap }: { row: AccountPickRowData; onTap: () => void }) {
-  const clamp = {
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  } as const;
   return (
     <button
       type="button"
       data-testid="transfer-picker-row"
       disabled={!row.selectable}
       onClick={row.selectable ? onTap : undefined}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '14px 16px',
-        border: 0,
-        background: paletteVar('background'),
-        color: paletteVar('textPrimary'),
-        opacity: row.selectable ? 1 : 0.5,
-        textAlign: 'left',
-        font: 'inherit',
-      }}
+      className={styles.pickerRow}
     >
       {row.iconAsset !== '' && AppImageV3.asset(row.iconAsset, { width: 36, height: 36 })}
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ ...clamp, fontWeight: 700, fontSize: textSize(15) }}>{row.title}</span>
+      <span className={styles.holderText}>
+        <span className={classes(styles.clamp, styles.pickerTitle)}>{row.title}</span>
         {row.balanceText !== '' && (
-          <span style={{ ...clamp, fontSize: textSize(13), color: paletteVar('textSecondary') }}>
-            {row.balanceText}
-          </span>
+          <span className={classes(styles.clamp, styles.pickerBalance)}>{row.balanceText}</span>
         )}
       </span>
       {row.tag !== null ? (
-        <span
-          data-testid="transfer-picker-tag"
-          style={{ fontSize: textSize(12), color: paletteVar('textSecondary'), textAlign: 'right' }}
-        >
+        <span data-testid="transfer-picker-tag" className={styles.pickerTag}>
           {row.tag}
         </span>
       ) : (
@@ -127,23 +104,13 @@ export const TransferAccountPickerPage = observer(function TransferAccountPicker
   const [tab, setTab] = useState<number>(tabs.index);
   const rows = pickerRows(c, choosingOut, tab === 1);
   return (
-    <div
-      data-testid="transfer-account-picker"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 10,
-        display: 'flex',
-        flexDirection: 'column',
-        background: paletteVar('gray'),
-      }}
-    >
+    <div data-testid="transfer-account-picker" className={styles.picker}>
       <AccountPageHeaderV3
         title={t('login_selectTradeAccount')}
         backLabel={t('common_return')}
         onBack={onClose}
       />
-      <div style={{ padding: '8px 16px' }}>
+      <div className={styles.pickerTabs}>
         <SegmentControl
           height={50}
           labels={PICKER_TABS.map((key) => t(key))}
@@ -153,12 +120,10 @@ export const TransferAccountPickerPage = observer(function TransferAccountPicker
           label={t('login_selectTradeAccount')}
         />
       </div>
-      <div
-        style={{ flex: 1, overflowY: 'auto', margin: '0 16px 16px', borderRadius: 16, overflow: 'hidden' }}
-      >
+      <div className={styles.pickerList}>
         {rows.map((row, i) => (
           <div key={`${row.isWallet}-${row.index}`}>
-            {i > 0 && <div style={{ height: 1, background: paletteVar('divider') }} />}
+            {i > 0 && <div className={styles.divider} />}
             <PickerRow
               row={row}
               onTap={() => {

@@ -115,7 +115,7 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
   }
 
   /** The currency the money leaves in ("" before a source is chosen). */
-  protected abstract get sourceCurrency(): string;
+  abstract get sourceCurrency(): string;
   /** The currency the arrival amount is shown in, and the rate asked into ("" before a target is chosen). */
   protected abstract get arrivalCurrency(): string;
   /** What sets this page's transfers apart from the other's. */
@@ -234,10 +234,14 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
     return text;
   }
 
-  /** The errors a new amount or choice clears. */
-  protected clearErrors(): void {
+  private clearAmountError(): void {
     this.showAmountError = false;
     this.amountError = '';
+  }
+
+  /** The errors a new amount or choice clears. */
+  protected clearErrors(): void {
+    this.clearAmountError();
   }
 
   /** A new choice of holders: the amount cleared, the rate of the new pair asked. */
@@ -297,7 +301,7 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
     await this.updateUsdRate(run, from, to);
     if (!this.isCurrentPair(run, from, to)) return;
     if (this.amountText !== '') {
-      this.clearErrors();
+      this.clearAmountError();
       this.updateUsdMinimumCheck(this.amountText);
       this.validateAmount();
     }
@@ -334,6 +338,8 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
     }
     this.usdRate = rate;
     this.meetsUsdMinimum = amountOf(decimalMultiply(amount, rate)) > 1;
+    // The check made while the rate was on its way is made again with it.
+    this.clearAmountError();
     this.validateAmount();
     this.refreshViews();
   }

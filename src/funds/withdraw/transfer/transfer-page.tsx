@@ -22,14 +22,16 @@ import { ThirdTransferTab } from './third-transfer-tab';
 import { TransferAccountPickerPage } from './transfer-account-picker-page';
 import { TransferTabsController } from './transfer-tabs-controller';
 import {
+  arrivalParts,
   InnerAmountCard,
-  InnerRemarkSection,
   TransferAccountCards,
   TransferColumn,
   TransferLoadFailedBanner,
   TransferNotice,
+  TransferRemarkSection,
   TransferSubmitBar,
 } from './transfer-views';
+import styles from './transfer-views.module.css';
 
 export const TRANSFER_TAB_KEYS = ['fund_manage_innerTransfer', 'fund_manage_thirdTransfer'] as const;
 const FROZEN_TAB_ICON = 'lib/assets/image/trade/info_question.svg';
@@ -47,10 +49,7 @@ export const InnerTransferTab = observer(function InnerTransferTab({ c }: { c: I
       refresher={c.views}
       id={INNER_TRANSFER_VIEWS.submit}
       builder={() => (
-        <div
-          data-testid="inner-transfer-tab"
-          style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
+        <div data-testid="inner-transfer-tab" className={styles.innerTab}>
           <TransferColumn busy={c.submitting}>
             {c.loadFailed && !c.loaded && <TransferLoadFailedBanner onRetry={() => void c.retryLoad()} />}
             <TransferAccountCards
@@ -62,17 +61,19 @@ export const InnerTransferTab = observer(function InnerTransferTab({ c }: { c: I
             />
             <InnerAmountCard c={c} />
             <TransferNotice />
-            <InnerRemarkSection c={c} />
+            <TransferRemarkSection c={c} view={INNER_TRANSFER_VIEWS.account} />
           </TransferColumn>
-          <div style={{ pointerEvents: c.submitting ? 'none' : undefined }}>
-            <TransferSubmitBar
-              c={c}
-              onConfirm={() => {
-                blurActive();
-                void c.confirmTransfer();
-              }}
-            />
-          </div>
+          <TransferSubmitBar
+            c={c}
+            views={{ arrival: INNER_TRANSFER_VIEWS.rate, submit: INNER_TRANSFER_VIEWS.submit }}
+            ids={['transfer-submit-bar', 'transfer-arrival']}
+            arrivalOf={() => arrivalParts(c)}
+            enabled={c.loaded}
+            onConfirm={() => {
+              blurActive();
+              void c.confirmTransfer();
+            }}
+          />
           {picking !== null && (
             <TransferAccountPickerPage c={c} choosingOut={picking} onClose={() => setPicking(null)} />
           )}
@@ -124,32 +125,17 @@ export const TransferPage = observer(function TransferPage() {
       testId="transfer-page"
       body={
         // Pinned to the body's box: the tabs scroll inside it and their submit bars sit at its foot.
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className={styles.pageBody}>
           {segmented && (
-            <div style={{ padding: '8px 16px 0' }}>
+            <div className={styles.segmentPlace}>
               <TransferSegment tabs={tabs} navigator={navigator} />
             </div>
           )}
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: current === 0 ? 'flex' : 'none',
-              flexDirection: 'column',
-            }}
-          >
+          <div className={styles.tabPane} hidden={current !== 0}>
             <InnerTransferTab c={inner} />
           </div>
           {segmented && (
-            <div
-              data-testid="third-transfer-tab"
-              style={{
-                flex: 1,
-                minHeight: 0,
-                display: current === 1 ? 'flex' : 'none',
-                flexDirection: 'column',
-              }}
-            >
+            <div data-testid="third-transfer-tab" className={styles.tabPane} hidden={current !== 1}>
               <ThirdTransferTab c={third} />
             </div>
           )}

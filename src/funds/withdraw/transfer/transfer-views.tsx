@@ -5,7 +5,7 @@
  * Each part rebuilds on its view id of the controller's refresher.
  */
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { translate as t } from '../../../core/i18n/translate';
 import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
@@ -18,7 +18,6 @@ import { KitInput } from '../../../ui/input/kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import { ValueChangeFlash } from '../../../ui/widgets/value-change-flash';
 import { showWalletAmountHelp } from '../../wallet/wallets/wallet-amount-help';
 import { AmountField } from '../amount-field';
@@ -30,18 +29,14 @@ import type { TransferFormController } from './transfer-form-controller';
 import styles from './transfer-views.module.css';
 
 export const REMARK_BUDGET = 30;
-const ERROR_RED = 'var(--palette-red)';
 const MT_ICON = 'lib/assets/image/funds/icon_mt.svg';
 const WALLET_CARD_ICON = 'lib/assets/image/funds/icon_wallet.svg';
 const CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
 const FEE_ICON = 'lib/assets/image/funds/icon_fee.svg';
 const INFO_ICON = 'lib/assets/image/common/icon_info.svg';
 
-export const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-export const card: CSSProperties = { background: paletteVar('background'), borderRadius: 16, padding: 16 };
-export const caption: CSSProperties = { fontSize: textSize(12), color: paletteVar('textSecondary') };
-const reducedMotion = () =>
-  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+/** The class names given, the false ones left out. */
+export const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
 /** The remark's length limit: 30 less one for every character beyond "z" (each counts twice). */
 export function remarkMaxLength(text: string): number {
@@ -65,13 +60,12 @@ export function limitRemark(text: string): string {
 
 export function errorLine(text: string, testId: string) {
   return (
-    <div data-testid={testId} style={{ paddingTop: 8, fontSize: textSize(12), color: ERROR_RED }}>
+    <div data-testid={testId} className={styles.errorLine}>
       {text}
     </div>
   );
 }
 
-/** A small filled badge: a wallet's currency or the account's platform. */
 /**
  * The amount card's lower rows on both transfer pages: the rate line (flashed after a rate
  * change) with the "All" chip, the frozen amount with its help, and the amount's error line.
@@ -79,46 +73,41 @@ export function errorLine(text: string, testId: string) {
 export const TransferRateRows = observer(function TransferRateRows({
   c,
   testIds,
-  rateText,
-  allEnabled,
-  onAll,
-  navigator,
 }: {
   c: TransferFormController;
   testIds: { rate: string; frozen: string; error: string };
-  rateText: string;
-  /** Whether a source is chosen (the chip also needs something available). */
-  allEnabled: boolean;
-  onAll: () => void;
-  navigator: AppNavigator | undefined;
 }) {
+  const navigator = useAppNavigator();
   return (
     <>
-      <div style={{ height: 1, background: paletteVar('divider') }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 12 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className={styles.divider} />
+      <div className={styles.rateRow}>
+        <div className={styles.grow}>
           <ValueChangeFlash value={c.flashCounter}>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <span className={styles.rateLine}>
               {AppImageV3.asset(FEE_ICON, { width: 14, height: 14 })}
-              <span data-testid={testIds.rate} style={{ ...oneLine, ...caption }}>
-                {rateText}
+              <span data-testid={testIds.rate} className={classes(styles.oneLine, styles.caption)}>
+                {c.rateText}
               </span>
             </span>
           </ValueChangeFlash>
         </div>
-        <WithdrawAllChip enabled={allEnabled && c.availableAmount > 0} onTap={onAll} />
+        <WithdrawAllChip
+          enabled={c.sourceCurrency !== '' && c.availableAmount > 0}
+          onTap={() => c.transferAll()}
+        />
       </div>
       {c.frozenAmount > 0 && (
         <ValueChangeFlash value={c.flashCounter}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingTop: 8 }}>
-            <span data-testid={testIds.frozen} style={caption}>
+          <div className={styles.frozenRow}>
+            <span data-testid={testIds.frozen} className={styles.caption}>
               {`${t('fund_frozen_amount_describe')}：${c.frozenText}`}
             </span>
             <button
               type="button"
               aria-label={t('fund_frozen_amount_describe')}
               onClick={() => void showWalletAmountHelp(navigator)}
-              style={{ border: 0, padding: 0, background: 'none', display: 'flex' }}
+              className={styles.iconButton}
             >
               {AppImageV3.asset(INFO_ICON, { width: 16, height: 16 })}
             </button>
@@ -130,21 +119,66 @@ export const TransferRateRows = observer(function TransferRateRows({
   );
 });
 
+/** The test ids of the amount cards. */
+export const AMOUNT_CARD_IDS = {
+  inner: [
+    'inner-transfer-amount',
+    'transfer-amount-input',
+    'transfer-rate-line',
+    'transfer-frozen',
+    'transfer-amount-error',
+  ],
+  third: [
+    'third-transfer-amount',
+    'third-amount-input',
+    'third-rate-line',
+    'third-frozen',
+    'third-amount-error',
+  ],
+} as const;
+
+/**
+ * The amount card of both tabs, redrawn on the view `view`: its title, the amount field in the
+ * source's currency and the rate rows; `extra` goes under them (the internal page's submission error).
+ */
+export const TransferAmountCard = observer(function TransferAmountCard({
+  c,
+  view,
+  ids: [card, input, rate, frozen, error],
+  extra,
+}: {
+  c: TransferFormController;
+  view: string;
+  ids: (typeof AMOUNT_CARD_IDS)[keyof typeof AMOUNT_CARD_IDS];
+  extra?: () => ReactNode;
+}) {
+  return (
+    <RefreshView
+      refresher={c.views}
+      id={view}
+      builder={() => (
+        <div data-testid={card} className={styles.card}>
+          <div className={styles.cardTitle}>{t('fund_manage_transferAmount')}</div>
+          <AmountField
+            amount={c.amountText}
+            decimals={c.amountDecimals}
+            onChanged={(text) => c.onAmountChanged(text)}
+            label={t('fund_manage_transferAmount')}
+            testId={input}
+            currency={c.sourceCurrency}
+          />
+          <TransferRateRows c={c} testIds={{ rate, frozen, error }} />
+          {extra?.()}
+        </div>
+      )}
+    />
+  );
+});
+
+/** A small filled badge: a wallet's currency or the account's platform. */
 export function CurrencyBadge({ text, color }: { text: string; color: string }) {
   return (
-    <span
-      data-testid="currency-badge"
-      style={{
-        flex: 'none',
-        fontSize: textSize(10),
-        fontWeight: 700,
-        lineHeight: textSize(16),
-        padding: '0 6px',
-        borderRadius: 4,
-        background: color,
-        color: paletteVar('background'),
-      }}
-    >
+    <span data-testid="currency-badge" className={styles.badge} style={{ background: color }}>
       {text}
     </span>
   );
@@ -163,16 +197,52 @@ export function badgeOf(c: InnerTransferController, out: boolean): { text: strin
   return { text: platform.includes('MT4') ? 'MT4' : 'MT5', color: 'var(--palette-green-dark)' };
 }
 
+/**
+ * What a holder card shows of both tabs' sources and the internal target: the icon in its frame,
+ * the side's label, the name with its badge, and the balance.
+ */
+export function HolderCardBody({
+  icon,
+  label,
+  name,
+  nameTestId,
+  badge,
+  balance,
+}: {
+  icon: ReactNode;
+  label: string;
+  name: string;
+  nameTestId: string;
+  badge: { text: string; color: string } | null;
+  balance: string;
+}) {
+  return (
+    <>
+      <span className={styles.holderIcon}>{icon}</span>
+      <span className={styles.holderText}>
+        <span className={styles.caption}>{label}</span>
+        <span className={styles.holderNameRow}>
+          <span data-testid={nameTestId} className={classes(styles.oneLine, styles.holderName)}>
+            {name}
+          </span>
+          {badge && <CurrencyBadge text={badge.text} color={badge.color} />}
+        </span>
+        {balance !== '' && <span className={styles.caption}>{balance}</span>}
+      </span>
+    </>
+  );
+}
+
+/** The card's chevron at its end. */
+export const cardChevron = () => AppImageV3.asset(CHEVRON_ICON, { width: 20, height: 20 });
+
 function AccountCardSkeleton() {
   return (
-    <div
-      data-testid="account-card-skeleton"
-      style={{ ...card, display: 'flex', gap: 12, alignItems: 'center' }}
-    >
-      <div style={{ width: 40, height: 40, borderRadius: 10, background: paletteVar('gray') }} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div data-testid="account-card-skeleton" className={classes(styles.card, styles.skeleton)}>
+      <div className={styles.skeletonIcon} />
+      <div className={styles.skeletonLines}>
         {[60, 120, 90].map((w) => (
-          <div key={w} style={{ width: w, height: 10, borderRadius: 4, background: paletteVar('gray') }} />
+          <div key={w} className={styles.skeletonLine} style={{ width: w }} />
         ))}
       </div>
     </div>
@@ -192,9 +262,6 @@ function TransferAccountCard({
   const selected = sideSelected(c, out);
   const [isWallet, index] = out ? [c.outIsWallet, c.outIndex] : [c.inIsWallet, c.inIndex];
   const label = t(out ? 'fund_manage_transferOutAccount' : 'fund_manage_transferInAccount');
-  const name = selected ? holderTitle(c, isWallet, index) : label;
-  const balance = selected ? holderBalanceText(c, isWallet, index) : '';
-  const badge = badgeOf(c, out);
   const missing = c.showAmountError && (out ? c.outCurrency === '' : c.inIndex === -1);
   return (
     <div>
@@ -202,63 +269,25 @@ function TransferAccountCard({
         type="button"
         data-testid={out ? 'transfer-out-card' : 'transfer-in-card'}
         onClick={onOpen}
-        style={{
-          ...card,
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          border: 0,
-          textAlign: 'left',
-          font: 'inherit',
-          color: paletteVar('textPrimary'),
-        }}
+        className={classes(styles.card, styles.holderCard, styles.textPrimary)}
       >
-        <span
-          key={cardStateKey(c, out)}
-          className={styles.cardContent}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-          }}
-        >
-          <span
-            style={{
-              width: 40,
-              height: 40,
-              flex: 'none',
-              display: 'grid',
-              placeItems: 'center',
-              borderRadius: 10,
-              border: `1px solid ${paletteVar('divider')}`,
-            }}
-          >
-            {/* Line icons in the text colour, so that they show on the dark card too. */}
-            {AppImageV3.asset(selected && !isWallet ? MT_ICON : WALLET_CARD_ICON, {
+        <span key={cardStateKey(c, out)} className={styles.cardContent}>
+          <HolderCardBody
+            // Line icons in the text colour, so that they show on the dark card too.
+            icon={AppImageV3.asset(selected && !isWallet ? MT_ICON : WALLET_CARD_ICON, {
               width: 24,
               height: 24,
               color: paletteVar('textPrimary'),
               testId: 'transfer-card-icon',
             })}
-          </span>
-          <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <span style={caption}>{label}</span>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-              <span
-                data-testid="transfer-card-name"
-                style={{ ...oneLine, fontSize: textSize(15), fontWeight: 600 }}
-              >
-                {name}
-              </span>
-              {badge && <CurrencyBadge text={badge.text} color={badge.color} />}
-            </span>
-            {balance !== '' && <span style={caption}>{balance}</span>}
-          </span>
+            label={label}
+            name={selected ? holderTitle(c, isWallet, index) : label}
+            nameTestId="transfer-card-name"
+            badge={badgeOf(c, out)}
+            balance={selected ? holderBalanceText(c, isWallet, index) : ''}
+          />
         </span>
-        {AppImageV3.asset(CHEVRON_ICON, { width: 20, height: 20 })}
+        {cardChevron()}
       </button>
       {missing &&
         errorLine(
@@ -273,7 +302,6 @@ function TransferAccountCard({
 export function SwapButton({ onTap }: { onTap: () => void }) {
   const [turns, setTurns] = useState(0);
   const [pressed, setPressed] = useState(false);
-  const motion = !reducedMotion();
   return (
     <button
       type="button"
@@ -287,29 +315,16 @@ export function SwapButton({ onTap }: { onTap: () => void }) {
         setTurns((n) => n + 0.5);
         onTap();
       }}
-      style={{
-        width: 24,
-        height: 24,
-        padding: 0,
-        borderRadius: 12,
-        border: '1.2px solid var(--color-hairline)',
-        background: paletteVar('background'),
-        boxShadow: '0 2px 6px rgba(0,0,0,0.08)',
-        display: 'grid',
-        placeItems: 'center',
-        transform: `scale(${pressed ? 0.9 : 1})`,
-        transition: motion ? 'transform 120ms ease-out' : undefined,
-      }}
+      className={styles.swap}
+      style={{ transform: `scale(${pressed ? 0.9 : 1})` }}
     >
       <svg
         aria-hidden="true"
         width="14.4"
         height="14.4"
         viewBox="0 0 16 16"
-        style={{
-          transform: `rotate(${turns * 360}deg)`,
-          transition: motion ? 'transform 320ms cubic-bezier(0.65, 0, 0.35, 1)' : undefined,
-        }}
+        className={styles.swapArrows}
+        style={{ transform: `rotate(${turns * 360}deg)` }}
       >
         <path
           d="M5 2v10M5 12l-3-3M5 12l3-3M11 14V4M11 4l-3 3M11 4l3 3"
@@ -335,13 +350,11 @@ export const TransferAccountCards = observer(function TransferAccountCards({
       refresher={c.views}
       id={INNER_TRANSFER_VIEWS.account}
       builder={() => (
-        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div className={styles.accountCards}>
           <TransferAccountCard c={c} out onOpen={() => onOpenPicker(true)} />
           <TransferAccountCard c={c} out={false} onOpen={() => onOpenPicker(false)} />
           {c.loaded && (
-            <div
-              style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
-            >
+            <div className={styles.swapPlace}>
               <SwapButton onTap={() => c.swapAccounts()} />
             </div>
           )}
@@ -352,37 +365,14 @@ export const TransferAccountCards = observer(function TransferAccountCards({
 });
 
 export const InnerAmountCard = observer(function InnerAmountCard({ c }: { c: InnerTransferController }) {
-  const navigator = useAppNavigator();
   return (
-    <RefreshView
-      refresher={c.views}
-      id={INNER_TRANSFER_VIEWS.amount}
-      builder={() => (
-        <div data-testid="inner-transfer-amount" style={card}>
-          <div style={{ fontSize: textSize(15), fontWeight: 600 }}>{t('fund_manage_transferAmount')}</div>
-          <AmountField
-            amount={c.amountText}
-            decimals={c.amountDecimals}
-            onChanged={(text) => c.onAmountChanged(text)}
-            label={t('fund_manage_transferAmount')}
-            testId="transfer-amount-input"
-            currency={c.outCurrency}
-          />
-          <TransferRateRows
-            c={c}
-            testIds={{
-              rate: 'transfer-rate-line',
-              frozen: 'transfer-frozen',
-              error: 'transfer-amount-error',
-            }}
-            rateText={c.rateText}
-            allEnabled={c.outCurrency !== ''}
-            onAll={() => c.transferAll()}
-            navigator={navigator}
-          />
-          {c.showSubmitError && c.submitError !== '' && errorLine(c.submitError, 'transfer-submit-error')}
-        </div>
-      )}
+    <TransferAmountCard
+      c={c}
+      view={INNER_TRANSFER_VIEWS.amount}
+      ids={AMOUNT_CARD_IDS.inner}
+      extra={() =>
+        c.showSubmitError && c.submitError !== '' && errorLine(c.submitError, 'transfer-submit-error')
+      }
     />
   );
 });
@@ -393,21 +383,10 @@ export const InnerAmountCard = observer(function InnerAmountCard({ c }: { c: Inn
  */
 export function TransferNotice() {
   return (
-    <div
-      data-testid="transfer-notice"
-      style={{
-        display: 'flex',
-        gap: 8,
-        padding: 12,
-        borderRadius: 12,
-        background: 'rgba(0,122,255,0.08)',
-        color: 'var(--color-link)',
-        fontSize: textSize(12),
-      }}
-    >
+    <div data-testid="transfer-notice" className={styles.notice}>
       {AppImageV3.asset(INFO_ICON, { width: 16, height: 16 })}
       <span
-        style={{ whiteSpace: 'pre-line' }}
+        className={styles.noticeText}
       >{`${t('tips_transfer_currencyChange')}\n${t('tips_transfer_retry_notice')}`}</span>
     </div>
   );
@@ -426,21 +405,12 @@ function RemarkSheet({ initial, close }: { initial: string; close: (value?: stri
     <div
       ref={ref}
       data-testid="transfer-remark-sheet"
-      style={{
-        padding: 16,
-        paddingBottom: 16 + inset,
-        borderRadius: '20px 20px 0 0',
-        background: paletteVar('background'),
-      }}
+      className={styles.remarkSheet}
+      style={{ paddingBottom: 16 + inset }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
-        <span style={{ flex: 1, fontSize: textSize(17), fontWeight: 600 }}>{t('common_remark')}</span>
-        <button
-          type="button"
-          aria-label="close"
-          onClick={() => close()}
-          style={{ border: 0, background: 'none', fontSize: textSize(20) }}
-        >
+      <div className={styles.sheetHeader}>
+        <span className={styles.sheetTitle}>{t('common_remark')}</span>
+        <button type="button" aria-label="close" onClick={() => close()} className={styles.sheetClose}>
           ×
         </button>
       </div>
@@ -455,16 +425,9 @@ function RemarkSheet({ initial, close }: { initial: string; close: (value?: stri
           if (limited !== text) controller.text = limited;
           setMax(remarkMaxLength(limited));
         }}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          height: 44,
-          padding: '0 12px',
-          borderRadius: 8,
-          border: `1px solid ${paletteVar('divider')}`,
-        }}
+        className={styles.remarkInput}
       />
-      <div style={{ marginTop: 16 }}>
+      <div className={styles.sheetDone}>
         <ButtonV3
           label={t('common_complete')}
           type={ButtonV3Type.primary}
@@ -486,44 +449,49 @@ export function showRemarkSheet(initial: string, navigator?: AppNavigator): Prom
   );
 }
 
-/** The remark card of both tabs. */
-export function RemarkCard({ remark, onTap }: { remark: string | null; onTap: () => void }) {
+/** A card that is one button: the remark, the load failure. */
+function CardButton({
+  testId,
+  onTap,
+  className,
+  children,
+}: {
+  testId: string;
+  onTap: () => void;
+  className: string;
+  children: ReactNode;
+}) {
   return (
-    <button
-      type="button"
-      data-testid="transfer-remark"
-      onClick={onTap}
-      style={{
-        ...card,
-        width: '100%',
-        display: 'flex',
-        gap: 12,
-        border: 0,
-        font: 'inherit',
-        textAlign: 'left',
-      }}
-    >
-      <span style={{ fontWeight: 600 }}>{t('common_remark')}</span>
-      <span
-        style={{ flex: 1, minWidth: 0, textAlign: 'right', ...oneLine, color: paletteVar('textSecondary') }}
-      >
-        {remark || t('common_add_remark')}
-      </span>
-      {AppImageV3.asset(CHEVRON_ICON, { width: 20, height: 20 })}
+    <button type="button" data-testid={testId} onClick={onTap} className={classes(styles.card, className)}>
+      {children}
     </button>
   );
 }
 
-export const InnerRemarkSection = observer(function InnerRemarkSection({
+/** The remark card of both tabs. */
+export function RemarkCard({ remark, onTap }: { remark: string | null; onTap: () => void }) {
+  return (
+    <CardButton testId="transfer-remark" onTap={onTap} className={styles.remarkCard}>
+      <span className={styles.remarkLabel}>{t('common_remark')}</span>
+      <span className={classes(styles.remarkText, styles.oneLine)}>{remark || t('common_add_remark')}</span>
+      {cardChevron()}
+    </CardButton>
+  );
+}
+
+/** The remark of both tabs: its card, redrawn on the view `view`, and its sheet. */
+export const TransferRemarkSection = observer(function TransferRemarkSection({
   c,
+  view,
 }: {
-  c: InnerTransferController;
+  c: TransferFormController;
+  view: string;
 }) {
   const navigator = useAppNavigator();
   return (
     <RefreshView
       refresher={c.views}
-      id={INNER_TRANSFER_VIEWS.account}
+      id={view}
       builder={() => (
         <RemarkCard
           remark={c.remark}
@@ -531,7 +499,7 @@ export const InnerRemarkSection = observer(function InnerRemarkSection({
             const result = await showRemarkSheet(c.remark ?? '', navigator);
             if (result === undefined) return;
             c.remark = result === '' ? null : result;
-            c.refreshViews([INNER_TRANSFER_VIEWS.account]);
+            c.refreshViews([view]);
           }}
         />
       )}
@@ -568,35 +536,40 @@ export function arrivalParts(c: InnerTransferController): [string, string] {
   return ['', '--'];
 }
 
+/**
+ * The submit bar of both tabs (no taps while busy): the arrival amount, redrawn on the view
+ * `views.arrival` (its currency left out when there is none), and the confirm button, redrawn on
+ * `views.submit`.
+ */
 export const TransferSubmitBar = observer(function TransferSubmitBar({
   c,
+  views,
+  ids: [bar, arrival],
+  arrivalOf,
+  enabled,
   onConfirm,
 }: {
-  c: InnerTransferController;
+  c: TransferFormController;
+  views: { arrival: string; submit: string };
+  ids: readonly [string, string];
+  /** The arrival's currency and amount. */
+  arrivalOf: () => [string, string];
+  enabled: boolean;
   onConfirm: () => void;
 }) {
   return (
-    <div
-      data-testid="transfer-submit-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '8px 16px calc(8px + env(safe-area-inset-bottom))',
-        background: paletteVar('background'),
-      }}
-    >
+    <div data-testid={bar} className={classes(styles.submitBar, c.submitting && styles.busy)}>
       <RefreshView
         refresher={c.views}
-        id={INNER_TRANSFER_VIEWS.rate}
+        id={views.arrival}
         builder={() => {
-          const [currency, amount] = arrivalParts(c);
+          const [currency, amount] = arrivalOf();
           return (
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={caption}>{t('fund_manage_arriveAmount')}</div>
-              <div data-testid="transfer-arrival" style={{ ...oneLine, fontWeight: 700 }}>
-                {currency !== '' && <span style={{ fontSize: textSize(12) }}>{`${currency} `}</span>}
-                <span style={{ fontSize: textSize(20) }}>{amount}</span>
+            <div className={styles.grow}>
+              <div className={styles.caption}>{t('fund_manage_arriveAmount')}</div>
+              <div data-testid={arrival} className={classes(styles.oneLine, styles.arrival)}>
+                {currency !== '' && <span className={styles.arrivalCurrency}>{`${currency} `}</span>}
+                <span className={styles.arrivalAmount}>{amount}</span>
               </div>
             </div>
           );
@@ -604,10 +577,10 @@ export const TransferSubmitBar = observer(function TransferSubmitBar({
       />
       <RefreshView
         refresher={c.views}
-        id={INNER_TRANSFER_VIEWS.submit}
+        id={views.submit}
         builder={() => (
-          <div style={{ width: 180, flex: 'none' }}>
-            <TransferConfirmButton status={c.submitButton} enabled={c.loaded} onConfirm={onConfirm} />
+          <div className={styles.confirmPlace}>
+            <TransferConfirmButton status={c.submitButton} enabled={enabled} onConfirm={onConfirm} />
           </div>
         )}
       />
@@ -617,41 +590,13 @@ export const TransferSubmitBar = observer(function TransferSubmitBar({
 
 export function TransferLoadFailedBanner({ onRetry }: { onRetry: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid="transfer-load-failed"
-      onClick={onRetry}
-      style={{
-        ...card,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        border: 0,
-        width: '100%',
-        color: ERROR_RED,
-      }}
-    >
-      <span style={{ flex: 1, textAlign: 'left' }}>{t('tips_common_loadFailed')}</span>
+    <CardButton testId="transfer-load-failed" onTap={onRetry} className={styles.loadFailed}>
+      <span className={styles.loadFailedText}>{t('tips_common_loadFailed')}</span>
       <span aria-hidden="true">↻</span>
-    </button>
+    </CardButton>
   );
 }
 
 export function TransferColumn({ children, busy }: { children: ReactNode; busy: boolean }) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 16,
-        pointerEvents: busy ? 'none' : undefined,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={classes(styles.column, busy && styles.busy)}>{children}</div>;
 }

@@ -10,9 +10,9 @@ import { locator } from '../../../platform/locator';
 import { LIGHT_OVERLAY_STYLE } from '../../../ui/nav/system-overlay-style';
 import { goBack } from '../../../ui/page/go-back';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
-import { textSize } from '../../../ui/theme/text-size';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { QrScanController } from './qr-scan-controller';
+import styles from './qr-scan-page.module.css';
 
 export const QrScanPage = observer(function QrScanPage() {
   const c = locator.find(QrScanController);
@@ -29,55 +29,16 @@ export const QrScanPage = observer(function QrScanPage() {
       systemOverlayStyle={LIGHT_OVERLAY_STYLE}
       background="var(--color-media-backdrop)"
       body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'var(--color-media-backdrop)',
-            overflow: 'hidden',
-          }}
-        >
+        <div className={styles.page}>
           {c.cameraUnavailable ? (
-            <div
-              data-testid="qr-scan-unavailable"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: 32,
-                textAlign: 'center',
-                color: 'var(--color-on-accent)',
-                fontSize: textSize(15),
-              }}
-            >
+            <div className={styles.unavailable} data-testid="qr-scan-unavailable">
               {translate('login_qr_camera_unavailable')}
             </div>
           ) : (
-            <video
-              ref={attach}
-              data-testid="qr-scan-camera"
-              muted
-              playsInline
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-            />
+            <video className={styles.camera} ref={attach} data-testid="qr-scan-camera" muted playsInline />
           )}
-          <div
-            data-testid="qr-scan-frame"
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: '50%',
-              width: 240,
-              height: 240,
-              transform: 'translate(-50%, -50%)',
-              border: '2px solid var(--color-on-accent)',
-              boxSizing: 'border-box',
-              pointerEvents: 'none',
-            }}
-          />
-          <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', left: 16 }}>
+          <div className={styles.frame} data-testid="qr-scan-frame" />
+          <div className={styles.back}>
             <RoundBackButton
               label={translate('common_return')}
               onTap={() => goBack()}

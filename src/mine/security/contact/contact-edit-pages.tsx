@@ -18,6 +18,7 @@ import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { SecurityFormFrame } from '../security-form-frame';
 import { BindEmailController, BindPhoneController } from './contact-controllers';
+import styles from './contact-edit-pages.module.css';
 
 const CodeButton = observer(function CodeButton({
   status,
@@ -39,7 +40,7 @@ const CodeButton = observer(function CodeButton({
 
 function Title({ text }: { text: string }) {
   return (
-    <h1 style={{ margin: '0 0 24px', ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')) }}>
+    <h1 className={styles.title} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
       {text}
     </h1>
   );
@@ -69,7 +70,7 @@ export function EditPhonePage() {
     <SecurityFormFrame testId="edit-phone-page" onBack={() => goBack()} backTestId="edit-phone-back">
       <Title text={translate(c.args.isBind ? 'tips_bindPhone' : 'me_modifyPhone')} />
       <PhoneField c={c} />
-      <div style={{ flex: 1, minHeight: 32 }} />
+      <div className={styles.grow} />
       <CodeButton status={c.buttonStatus} onPressed={() => void c.requestCode()} />
     </SecurityFormFrame>
   );
@@ -88,7 +89,7 @@ export function EditEmailPage() {
         showClear
         onClear={() => c.setEmail('')}
       />
-      <div style={{ flex: 1, minHeight: 32 }} />
+      <div className={styles.grow} />
       <CodeButton status={c.buttonStatus} onPressed={() => void c.requestCode()} />
     </SecurityFormFrame>
   );

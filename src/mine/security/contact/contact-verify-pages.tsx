@@ -18,6 +18,7 @@ import {
   NewEmailVerifyController,
   NewPhoneVerifyController,
 } from './contact-controllers';
+import styles from './contact-verify-pages.module.css';
 
 export interface CodePageTexts {
   testId: string;
@@ -42,18 +43,19 @@ export const ContactCodePage = observer(function ContactCodePage<A>({
   const remaining = c.manager.remainingCountdown(texts.target);
   return (
     <VerifyPageFrame testId={texts.testId}>
-      <div style={{ padding: '0 16px' }}>
+      <div className={styles.page}>
         <VerifyBackBar onBack={() => goBack()} testId={`${texts.testId}-back`} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, margin: '8px 0 24px' }}>
-          <h1 style={{ margin: 0, ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')) }}>
+        <div className={styles.heading}>
+          <h1 className={styles.text} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
             {texts.title}
           </h1>
-          <p style={{ margin: 0, ...textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary')) }}>
+          <p className={styles.text} style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>
             {texts.hint}
           </p>
           <p
+            className={styles.text}
             data-testid="contact-code-target"
-            style={{ margin: 0, ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')) }}
+            style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
           >
             {`${texts.shown} ${translate('tips_sendVerifyCode')}`}
           </p>

@@ -20,6 +20,7 @@ import {
   VerifyExistingPhoneCheckController,
   VerifyExistingPhoneController,
 } from './existing-phone-controllers';
+import styles from './existing-phone-pages.module.css';
 
 export const PENCIL_ICON = 'lib/assets/image/common/pencil_edit.svg';
 
@@ -44,10 +45,10 @@ export function VerifyExistingPhonePage() {
       onBack={() => goBack()}
       backTestId="existing-phone-back"
     >
-      <h1 style={{ margin: '0 0 24px', ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')) }}>
+      <h1 className={styles.title} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
         {translate('me_verifyPhone')}
       </h1>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className={styles.phoneLine}>
         <span
           data-testid="existing-phone-masked"
           style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}
@@ -55,16 +56,16 @@ export function VerifyExistingPhonePage() {
           {c.maskedPhone}
         </span>
         <button
+          className={styles.edit}
           type="button"
           aria-label={translate('me_modifyPhone')}
           data-testid="existing-phone-edit"
           onClick={() => void c.editPhone()}
-          style={{ border: 0, padding: 4, background: 'none', cursor: 'pointer' }}
         >
           <InputIcon path={PENCIL_ICON} size={16} tint={paletteVar('textPrimary')} />
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 32 }} />
+      <div className={styles.grow} />
       <SendButton c={c} />
     </SecurityFormFrame>
   );

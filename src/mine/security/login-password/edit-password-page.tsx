@@ -16,6 +16,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { SecurityFormFrame } from '../security-form-frame';
 import { ZUEditPasswordScene, type ZUEditPasswordSceneMember } from './edit-password-args';
 import { EditPasswordController } from './edit-password-controller';
+import styles from './edit-password-page.module.css';
 import { PasswordRuleChecklist } from './password-rule-checklist';
 
 /** The title, description and button label of a scene. */
@@ -57,19 +58,17 @@ const EditPasswordForm = observer(function EditPasswordForm({ c }: { c: EditPass
   const texts = sceneTexts(c.scene);
   return (
     <>
-      <h1 style={{ margin: 0, ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')) }}>
+      <h1 className={styles.title} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
         {translate(texts.title)}
       </h1>
       <p
+        className={styles.desc}
         data-testid="edit-password-desc"
-        style={{ margin: '8px 0 0', ...textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary')) }}
+        style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}
       >
         {texts.desc ? translate(texts.desc) : ''}
       </p>
-      <form
-        onSubmit={(e) => e.preventDefault()}
-        style={{ display: 'flex', flexDirection: 'column', gap: 16, margin: '24px 0 32px' }}
-      >
+      <form className={styles.form} onSubmit={(e) => e.preventDefault()}>
         <PasswordInput
           hint={translate('hint_inputPassword')}
           onChanged={(text) => c.setPassword(text)}
@@ -84,7 +83,7 @@ const EditPasswordForm = observer(function EditPasswordForm({ c }: { c: EditPass
         />
         <PasswordRuleChecklist c={c} />
       </form>
-      <div style={{ flex: 1 }} />
+      <div className={styles.grow} />
       <SubmitButton c={c} label={texts.button} />
     </>
   );

@@ -8,6 +8,7 @@ import { RULE_ERROR_COLOR, RULE_PASSED_COLOR } from '../../../ui/input/password-
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import type { EditPasswordController } from './edit-password-controller';
+import styles from './password-rule-checklist.module.css';
 
 /** The rules listed at a level, by their index in the results (A, B, then C and D above 0). */
 export function listedRules(level: number): number[] {
@@ -27,10 +28,7 @@ export const PasswordRuleChecklist = observer(function PasswordRuleChecklist({
   const level = c.lowestPasswordLevel;
   const empty = c.password === '';
   return (
-    <ul
-      data-testid="login-password-rules"
-      style={{ margin: 0, padding: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 4 }}
-    >
+    <ul className={styles.rules} data-testid="login-password-rules">
       {listedRules(level).map((index) => {
         const passed = c.ruleResults[index];
         return (

@@ -22,35 +22,29 @@ export function SetLoginPasswordDialog({ close }: { close: ModalClose<boolean> }
   };
   return (
     <div
-      className={styles.card}
+      className={`${styles.dialog} ${styles.card}`}
       data-closing={closing ? 'true' : undefined}
       data-testid="set-login-password-dialog"
-      style={{
-        ['--card-ms' as string]: `${CARD_TRANSITION_MS}ms`,
-        background: paletteVar('background'),
-        borderRadius: 16,
-        padding: 24,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
+      style={{ ['--card-ms' as string]: `${CARD_TRANSITION_MS}ms` }}
     >
       <h2
+        className={styles.text}
         id={titleId}
-        style={{ margin: 0, ...textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary')) }}
+        style={textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary'))}
       >
         {translate('me_set_login_password')}
       </h2>
-      <p style={{ margin: 0, ...textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary')) }}>
+      <p className={styles.text} style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}>
         {translate('me_set_login_password_desc')}
       </p>
-      <CancelConfirmBar
-        style={{ marginTop: 12 }}
-        onCancel={() => answer(false)}
-        onConfirm={() => answer(true)}
-        cancelTestId="set-login-password-cancel"
-        confirmTestId="set-login-password-confirm"
-      />
+      <div className={styles.actions}>
+        <CancelConfirmBar
+          onCancel={() => answer(false)}
+          onConfirm={() => answer(true)}
+          cancelTestId="set-login-password-cancel"
+          confirmTestId="set-login-password-confirm"
+        />
+      </div>
     </div>
   );
 }

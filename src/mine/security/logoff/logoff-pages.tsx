@@ -18,6 +18,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { PassManagerRow, PassRowCard } from '../pass-manager/pass-manager-row';
 import { LOGOFF_EVENTS, LogoffController } from './logoff-controller';
+import styles from './logoff-pages.module.css';
 
 export const LOGOFF_DIALOG_NAME = 'logoff-confirm-dialog';
 const IMAGE_DIR = 'lib/assets/image/user/';
@@ -55,9 +56,9 @@ const backLeading = () => (
 
 function ImageTextRow({ image, text, size = 32 }: { image: string; text: string; size?: number }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0' }}>
-      <img src={image} alt="" width={size} height={size} style={{ flexShrink: 0 }} />
-      <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary')) }}>
+    <div className={styles.imageTextRow}>
+      <img className={styles.imageTextIcon} src={image} alt="" width={size} height={size} />
+      <span className={styles.grow} style={textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary'))}>
         {text}
       </span>
     </div>
@@ -71,7 +72,7 @@ export function MorePage() {
       title={translate('more_setting')}
       leading={backLeading()}
       body={
-        <div style={{ height: '100%', overflowY: 'auto' }}>
+        <div className={styles.scrollBody}>
           <PassRowCard>
             <PassManagerRow
               testId="more-delete-account"
@@ -91,11 +92,8 @@ export function MorePage() {
 
 export function LogoffRuleSection({ section }: { section: LogoffRuleSectionData }) {
   return (
-    <section
-      data-testid="logoff-rule-section"
-      style={{ margin: '12px 16px', padding: 16, borderRadius: 12, background: paletteVar('background') }}
-    >
-      <h2 style={{ margin: '0 0 8px', ...textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary')) }}>
+    <section className={styles.ruleSection} data-testid="logoff-rule-section">
+      <h2 className={styles.heading} style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>
         {translate(section.title)}
       </h2>
       {section.items.map((item) => (
@@ -107,7 +105,7 @@ export function LogoffRuleSection({ section }: { section: LogoffRuleSectionData 
 
 export function LogoffDeleteButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))' }}>
+    <div className={styles.bottomBar}>
       <ButtonV3
         label={translate('delete_account')}
         type={ButtonV3Type.secondaryGray}
@@ -126,26 +124,24 @@ export function LogoffConfirmDialog({
   onConfirm: () => void;
 }) {
   return (
-    <div
-      data-testid={LOGOFF_DIALOG_NAME}
-      style={{ width: 311, padding: 20, borderRadius: 16, background: paletteVar('background') }}
-    >
-      <h2 style={{ margin: '0 0 8px', ...textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary')) }}>
+    <div className={styles.dialog} data-testid={LOGOFF_DIALOG_NAME}>
+      <h2 className={styles.heading} style={textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary'))}>
         {translate('delete_acc_action')}
       </h2>
       <ImageTextRow image={`${IMAGE_DIR}logoff.png`} text={translate('delete_acc_impact1')} />
       <ImageTextRow image={`${IMAGE_DIR}logoff_efficacy.png`} text={translate('delete_acc_impact2')} />
-      <CancelConfirmBar
-        style={{ marginTop: 16 }}
-        confirmLabel={translate('delete_acc_confirm')}
-        onCancel={onCancel}
-        onConfirm={() => {
-          QuickTrackingService.instance.onEvent(LOGOFF_EVENTS.confirm);
-          onConfirm();
-        }}
-        cancelTestId="logoff-dialog-cancel"
-        confirmTestId="logoff-dialog-confirm"
-      />
+      <div className={styles.actions}>
+        <CancelConfirmBar
+          confirmLabel={translate('delete_acc_confirm')}
+          onCancel={onCancel}
+          onConfirm={() => {
+            QuickTrackingService.instance.onEvent(LOGOFF_EVENTS.confirm);
+            onConfirm();
+          }}
+          cancelTestId="logoff-dialog-cancel"
+          confirmTestId="logoff-dialog-confirm"
+        />
+      </div>
     </div>
   );
 }
@@ -168,8 +164,8 @@ export function LogoffRulesPage() {
       title={translate('delete_account')}
       leading={backLeading()}
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div className={styles.rulesColumn}>
+          <div className={styles.rulesScroll}>
             {LOGOFF_RULE_SECTIONS.map((s) => (
               <LogoffRuleSection key={s.title} section={s} />
             ))}
@@ -183,11 +179,12 @@ export function LogoffRulesPage() {
 
 export function LogoffFailHeader() {
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '24px 0' }}
-    >
+    <div className={styles.failHeader}>
       <img src={`${IMAGE_DIR}logoff_fail.png`} alt="" width={80} height={80} />
-      <h1 style={{ margin: 0, ...textV3Style(TextV3Type.sectionTitle, paletteVar('textPrimary')) }}>
+      <h1
+        className={styles.failTitle}
+        style={textV3Style(TextV3Type.sectionTitle, paletteVar('textPrimary'))}
+      >
         {translate('news_refresh_fail')}
       </h1>
     </div>
@@ -200,8 +197,8 @@ export function LogoffFailReasonRow({ image, text }: LogoffRuleItem) {
 
 export function LogoffFailReasons() {
   return (
-    <div style={{ padding: '0 16px' }}>
-      <p style={{ margin: '0 0 8px', ...textV3Style(TextV3Type.bodyMedium, paletteVar('textSecondary')) }}>
+    <div className={styles.failReasons}>
+      <p className={styles.heading} style={textV3Style(TextV3Type.bodyMedium, paletteVar('textSecondary'))}>
         {translate('fail_delete_acc')}
       </p>
       <LogoffFailReasonRow image={`${IMAGE_DIR}logoff_withdraw.png`} text="delete_acc_rules1" />
@@ -213,7 +210,7 @@ export function LogoffFailReasons() {
 export function LogoffFailCancelButton() {
   const navigator = useAppNavigator();
   return (
-    <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))' }}>
+    <div className={styles.bottomBar}>
       <ButtonV3
         label={translate('common_cancel')}
         type={ButtonV3Type.secondaryGray}
@@ -226,12 +223,12 @@ export function LogoffFailCancelButton() {
 
 export function LogoffFailPage() {
   return (
-    <div data-testid="logoff-fail-page" style={{ height: '100%', background: paletteVar('background') }}>
+    <div className={styles.failPage} data-testid="logoff-fail-page">
       <SafeColumn>
-        <div style={{ padding: '8px 16px' }}>{backLeading()}</div>
+        <div className={styles.failTop}>{backLeading()}</div>
         <LogoffFailHeader />
         <LogoffFailReasons />
-        <div style={{ flex: 1 }} />
+        <div className={styles.grow} />
         <LogoffFailCancelButton />
       </SafeColumn>
     </div>

@@ -11,7 +11,7 @@ import { appNavigatorIfCreated, useAppNavigator } from '../../../core/nav/app-na
 import type { UploadSource } from '../../../net/client/upload-file';
 import type { RouteProps } from '../../../platform/navigation/navigator';
 import { useObjectAddress } from '../../../ui/media/object-address';
-import { textSize } from '../../../ui/theme/text-size';
+import styles from './avatar-crop-page.module.css';
 
 /** A cropped picture ready to send; `release` lets its temporary copy go. */
 export interface CroppedPicture extends UploadSource {
@@ -51,16 +51,6 @@ async function cropToBlob(source: Blob, area: Area): Promise<Blob | null> {
   }
 }
 
-const barButton = {
-  border: 0,
-  background: 'transparent',
-  color: 'var(--color-on-accent)',
-  fontSize: textSize(16),
-  padding: '0 16px',
-  height: 44,
-  cursor: 'pointer',
-} as const;
-
 function AvatarCropPage({ route }: RouteProps) {
   const picture = route.args as UploadSource;
   const navigator = useAppNavigator();
@@ -88,42 +78,28 @@ function AvatarCropPage({ route }: RouteProps) {
   };
 
   return (
-    <div
-      data-testid="avatar-crop-page"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: 'var(--color-media-backdrop)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          paddingTop: 'env(safe-area-inset-top)',
-          color: 'var(--color-on-accent)',
-        }}
-      >
-        <button type="button" data-testid="crop-cancel" style={barButton} onClick={() => navigator.pop(null)}>
+    <div className={styles.page} data-testid="avatar-crop-page">
+      <header className={styles.bar}>
+        <button
+          type="button"
+          data-testid="crop-cancel"
+          className={styles.barButton}
+          onClick={() => navigator.pop(null)}
+        >
           {translate('common_cancel')}
         </button>
-        <h1 style={{ fontSize: textSize(17), fontWeight: 600, margin: 0 }}>
-          {translate('common_crop_image')}
-        </h1>
+        <h1 className={styles.title}>{translate('common_crop_image')}</h1>
         <button
           type="button"
           data-testid="crop-done"
-          style={{ ...barButton, opacity: area && !busy ? 1 : 0.5 }}
+          className={styles.barButton}
           disabled={!area || busy}
           onClick={() => void done()}
         >
           {translate('common_confirm')}
         </button>
       </header>
-      <div style={{ position: 'relative', flex: 1 }}>
+      <div className={styles.cropArea}>
         {address ? (
           <Cropper
             image={address}
@@ -141,28 +117,15 @@ function AvatarCropPage({ route }: RouteProps) {
           />
         ) : null}
       </div>
-      <nav
-        style={{
-          display: 'flex',
-          justifyContent: 'space-around',
-          padding: '12px 8px calc(12px + env(safe-area-inset-bottom))',
-        }}
-      >
+      <nav className={styles.presets}>
         {CROP_PRESETS.map((p, i) => (
           <button
+            className={`${styles.barButton} ${styles.preset}`}
             key={p.label}
             type="button"
             data-testid="crop-preset"
             aria-pressed={i === preset}
             onClick={() => setPreset(i)}
-            style={{
-              ...barButton,
-              height: 32,
-              padding: '0 10px',
-              borderRadius: 16,
-              fontSize: textSize(14),
-              background: i === preset ? 'rgba(255,255,255,0.2)' : 'transparent',
-            }}
           >
             {p.ratio === null ? translate(p.label) : p.label}
           </button>

@@ -12,6 +12,7 @@ import { InputIcon } from '../../../ui/input/input-icons';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { showAvatarOptions } from './avatar-change';
+import styles from './pass-manager-body.module.css';
 import type { PassManagerController } from './pass-manager-controller';
 import { PassManagerRow, PassRowCard } from './pass-manager-row';
 import { passManagerRowModels, uuidLineText } from './pass-manager-rows';
@@ -45,81 +46,45 @@ export function PassManagerProfileHeader({
   const [failedFor, setFailedFor] = useState('');
   const showImage = address !== '' && failedFor !== address;
   return (
-    <div
-      data-testid="pass-manager-header"
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}
-    >
+    <div className={styles.header} data-testid="pass-manager-header">
       <button
+        className={styles.avatar}
         type="button"
         data-testid="pass-manager-avatar"
         aria-label={translate('common_check_header')}
         disabled={!onAvatarTap}
         onClick={() => onAvatarTap?.()}
-        style={{
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          padding: 0,
-          border: 0,
-          flexShrink: 0,
-          cursor: onAvatarTap ? 'pointer' : 'default',
-          background: paletteVar('gray'),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
       >
         {showImage ? (
           <img
+            className={styles.avatarImage}
             src={address}
             alt=""
             data-testid="pass-manager-avatar-image"
             onError={() => setFailedFor(address)}
-            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
           <PersonIcon />
         )}
       </button>
       <button
+        className={styles.identity}
         type="button"
         data-testid="pass-manager-identity"
         onClick={() => onUuidTap?.()}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          gap: 4,
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          cursor: onUuidTap ? 'pointer' : 'default',
-          textAlign: 'left',
-        }}
+        style={{ cursor: onUuidTap ? 'pointer' : 'default' }}
       >
         <span
+          className={styles.name}
           data-testid="pass-manager-name"
-          style={{
-            ...textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary')),
-            maxWidth: '100%',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          style={textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary'))}
         >
           {displayName}
         </span>
         <span
+          className={styles.uuid}
           data-testid="pass-manager-uuid"
-          style={{
-            ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')),
-            display: 'flex',
-            alignItems: 'center',
-            whiteSpace: 'pre',
-          }}
+          style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
         >
           {uuidLineText(uuid)}
           <InputIcon path={COPY_ICON} size={14} />
@@ -130,7 +95,7 @@ export function PassManagerProfileHeader({
 }
 
 export const PassManagerBody = observer(function PassManagerBody({ c }: { c: PassManagerController }) {
-  const profile = userManager()?.kycInfo ?? null;
+  const profile = userManager().kycInfo ?? null;
   const uuid = profile?.uuid ?? '';
   const rows = passManagerRowModels(profile, c);
   return (

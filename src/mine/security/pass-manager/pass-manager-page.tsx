@@ -9,12 +9,13 @@ import { locator } from '../../../platform/locator';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { PassManagerBody } from './pass-manager-body';
 import { PassManagerController } from './pass-manager-controller';
+import styles from './pass-manager-page.module.css';
 import { SecurityCoolingBanner } from './security-cooling-banner';
 
 const PassManagerContent = observer(function PassManagerContent({ c }: { c: PassManagerController }) {
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="pass-manager-content">
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.content} data-testid="pass-manager-content">
+      <div className={styles.column}>
         {c.showsCoolingBanner ? <SecurityCoolingBanner /> : null}
         <PassManagerBody c={c} />
       </div>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { InputIcon } from '../../../ui/input/input-icons';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import styles from './pass-manager-row.module.css';
 import { BADGE_COLOURS, ZUPassRowBadge, type ZUPassRowBadgeMember } from './pass-manager-rows';
 
 export const CHEVRON_ICON = 'lib/assets/image/common/chevron_right.svg';
@@ -11,14 +12,12 @@ export function PassRowBadgeTag({ badge, text }: { badge: ZUPassRowBadgeMember; 
   if (badge === ZUPassRowBadge.none || !badge.tone || text === '') return null;
   return (
     <span
+      className={styles.badge}
       data-testid="pass-row-badge"
       data-badge={badge.name}
       style={{
         ...textV3Style(TextV3Type.overlineMedium, 'var(--color-on-accent)'),
         background: BADGE_COLOURS[badge.tone],
-        borderRadius: 999,
-        padding: '1px 8px',
-        whiteSpace: 'nowrap',
       }}
     >
       {text}
@@ -53,20 +52,10 @@ export function PassManagerRow({
 }: PassManagerRowProps) {
   const content = (
     <>
-      <span style={{ ...textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary')), flexShrink: 0 }}>
+      <span className={styles.title} style={textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary'))}>
         {label}
       </span>
-      <span
-        style={{
-          ...textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary')),
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span className={styles.value} style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}>
         {value ?? ''}
       </span>
       <PassRowBadgeTag badge={badge} text={badgeText} />
@@ -74,29 +63,17 @@ export function PassManagerRow({
       {chevron ? (
         <InputIcon path={CHEVRON_ICON} size={16} tint={paletteVar('textSecondary')} />
       ) : reserveChevron ? (
-        <span style={{ width: 16, flexShrink: 0 }} />
+        <span className={styles.chevronSpace} />
       ) : null}
     </>
   );
-  const style = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 8,
-    width: '100%',
-    minHeight: 52,
-    padding: '0 16px',
-    boxSizing: 'border-box',
-    border: 0,
-    borderBottom: divider ? `0.5px solid ${paletteVar('divider')}` : 0,
-    background: 'transparent',
-    textAlign: 'left',
-  } as const;
+  const row = divider ? `${styles.row} ${styles.rowDivider}` : styles.row;
   return onTap ? (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
+    <button className={`${row} ${styles.rowButton}`} type="button" data-testid={testId} onClick={onTap}>
       {content}
     </button>
   ) : (
-    <div data-testid={testId} style={style}>
+    <div className={row} data-testid={testId}>
       {content}
     </div>
   );
@@ -105,15 +82,7 @@ export function PassManagerRow({
 /** A rounded white card around rows. */
 export function PassRowCard({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        margin: '12px 16px',
-        borderRadius: 12,
-        background: paletteVar('background'),
-        overflow: 'hidden',
-      }}
-    >
+    <div className={styles.card} data-testid={testId}>
       {children}
     </div>
   );

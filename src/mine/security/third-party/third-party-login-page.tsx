@@ -11,6 +11,7 @@ import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { ThirdPartyLoginController } from './third-party-login-controller';
+import styles from './third-party-login-page.module.css';
 
 export const GOOGLE_LOGO = '/lib/assets/image/user/google_logo.svg';
 
@@ -18,25 +19,16 @@ export const GoogleRow = observer(function GoogleRow({ c }: { c: ThirdPartyLogin
   const bound = c.googleBound;
   const account = bound ? c.googleEmail : translate('me_not_bound');
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px' }}
-      data-testid="third-party-google-row"
-    >
+    <div className={styles.googleRow} data-testid="third-party-google-row">
       <img src={GOOGLE_LOGO} alt="Google" width={40} height={40} />
       <span
+        className={styles.account}
         data-testid="third-party-google-account"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          ...textV3Style(TextV3Type.listTitle, paletteVar('textPrimary')),
-        }}
+        style={textV3Style(TextV3Type.listTitle, paletteVar('textPrimary'))}
       >
         {account}
       </span>
-      <div style={{ width: 64, height: 31, flex: 'none' }}>
+      <div className={styles.switchBox}>
         <ButtonV3
           label={translate(bound ? 'me_unbind' : 'me_bind')}
           type={bound ? ButtonV3Type.secondaryGray : ButtonV3Type.primary}
@@ -57,14 +49,7 @@ export function ThirdPartyLoginPage() {
       testId="third-party-login-page"
       immersiveStatusBar
       body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            paddingTop: 'env(safe-area-inset-top)',
-          }}
-        >
+        <div className={styles.page}>
           <AccountPageHeaderV3
             title={translate('me_third_login_association')}
             backLabel={translate('common_return')}

@@ -20,6 +20,7 @@ import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { SecurityFormFrame } from '../security-form-frame';
 import { EditTradePasswordController } from './edit-trade-password-controller';
+import styles from './trade-password-page.module.css';
 
 /** The caption and the two kinds; the investor password is the second tab. */
 export const TradePasswordTypeSelector = observer(function TradePasswordTypeSelector({
@@ -29,7 +30,7 @@ export const TradePasswordTypeSelector = observer(function TradePasswordTypeSele
 }) {
   const [tabs] = useState(() => new TabController(2, c.type === TradePwdType.invest ? 1 : 0));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="trade-password-type">
+    <div className={styles.typeColumn} data-testid="trade-password-type">
       <span style={textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary'))}>
         {translate('account_manager_passwordType')}
       </span>
@@ -62,13 +63,10 @@ export function TradePasswordPage() {
   const c = locator.find(EditTradePasswordController);
   return (
     <SecurityFormFrame testId="trade-password-page" onBack={() => goBack()} backTestId="trade-password-back">
-      <h1 style={{ margin: 0, ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')) }}>
+      <h1 className={styles.title} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
         {translate('account_manager_changePassword')}
       </h1>
-      <form
-        onSubmit={(e) => e.preventDefault()}
-        style={{ display: 'flex', flexDirection: 'column', gap: 24, margin: '24px 0 32px' }}
-      >
+      <form className={styles.form} onSubmit={(e) => e.preventDefault()}>
         <TradePasswordTypeSelector c={c} />
         <PasswordRuleField
           label={translate('account_manager_newPassword')}

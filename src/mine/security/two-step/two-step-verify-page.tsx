@@ -9,19 +9,12 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { SwitchV3 } from '../../../ui/widgets/switch-v3';
 import { SecurityFormFrame } from '../security-form-frame';
 import { TwoStepVerifyController } from './two-step-verify-controller';
+import styles from './two-step-verify-page.module.css';
 
 /** The label and the switch; forced shows it on with no change handler (disabled). */
 export const TwoStepSwitchRow = observer(function TwoStepSwitchRow({ c }: { c: TwoStepVerifyController }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: '16px 0',
-        gap: 12,
-      }}
-    >
+    <div className={styles.switchRow}>
       <span style={textV3Style(TextV3Type.listTitle, paletteVar('textPrimary'))}>
         {translate('me_twoVerify')}
       </span>
@@ -43,15 +36,13 @@ export function TwoStepVerifyPage() {
         state={c.loadingState}
         onRetry={() => void c.load()}
         contentBuilder={() => (
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <h1 style={{ margin: 0, ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')) }}>
+          <div className={styles.column}>
+            <h1 className={styles.title} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
               {translate('me_settingTwoVerify')}
             </h1>
             <p
-              style={{
-                margin: '8px 0 16px',
-                ...textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary')),
-              }}
+              className={styles.desc}
+              style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}
             >
               {translate('tips_twoVerify')}
             </p>

@@ -22,6 +22,7 @@ import {
   type MarketProfitAndLossTypeMember,
   type PriceBoundCheck,
 } from '../model/price-bound-check';
+import styles from './tp-sl-section.module.css';
 
 export const BUY_COLOR = 'var(--palette-green-text)';
 export const SELL_COLOR = 'var(--palette-red-text)';
@@ -49,17 +50,14 @@ export function PriceBoundLine({
 }) {
   return (
     <div
+      className={styles.boundLine}
       id={id}
       data-testid="price-bound-line"
       data-invalid={check.invalid || undefined}
-      style={{
-        textAlign: 'right',
-        marginTop: 4,
-        ...textV3Style(
-          TextV3Type.captionRegular,
-          check.invalid ? BOUND_ERROR_COLOR : paletteVar('textTertiary'),
-        ),
-      }}
+      style={textV3Style(
+        TextV3Type.captionRegular,
+        check.invalid ? BOUND_ERROR_COLOR : paletteVar('textTertiary'),
+      )}
     >
       {check.describe(lead, priceWord)}
     </div>
@@ -77,8 +75,8 @@ export function TpSlSwitchRow({
 }) {
   const label = translate('market_profession_slTp');
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
-      <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')) }}>
+    <div className={styles.switchRow}>
+      <span className={styles.grow} style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>
         {label}
       </span>
       <SwitchV3 value={on} onChanged={onChanged} activeColor={color} label={label} testId="tp-sl-switch" />
@@ -98,37 +96,20 @@ export function TpSlModeToggle({
     [MarketProfitAndLossState.number, 'market_market_point'],
   ] as const;
   return (
-    <div
-      data-testid="tp-sl-mode-toggle"
-      style={{
-        display: 'flex',
-        gap: 16,
-        padding: 2,
-        borderRadius: 8,
-        background: paletteVar('fill'),
-        marginBlock: 8,
-      }}
-    >
+    <div className={styles.modes} data-testid="tp-sl-mode-toggle">
       {segments.map(([m, key]) => {
         const current = m === mode;
         return (
           <button
+            className={current ? `${styles.mode} ${styles.modeOn}` : styles.mode}
             key={m.name}
             type="button"
             aria-pressed={current}
             onClick={() => onChanged(m)}
-            style={{
-              flex: 1,
-              minHeight: 44,
-              border: 'none',
-              borderRadius: 6,
-              cursor: 'pointer',
-              background: current ? paletteVar('background') : 'transparent',
-              ...textV3Style(
-                current ? TextV3Type.captionBold : TextV3Type.captionRegular,
-                current ? paletteVar('textSecondary') : paletteVar('textTertiary'),
-              ),
-            }}
+            style={textV3Style(
+              current ? TextV3Type.captionBold : TextV3Type.captionRegular,
+              current ? paletteVar('textSecondary') : paletteVar('textTertiary'),
+            )}
           >
             {translate(key)}
           </button>
@@ -157,12 +138,12 @@ export function TpSlInputRow({
 }) {
   const boundId = useId();
   return (
-    <div style={{ paddingBlock: 6 }} data-testid={`tp-sl-row-${kind.name}`}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary')) }}>
+    <div className={styles.inputRow} data-testid={`tp-sl-row-${kind.name}`}>
+      <div className={styles.inputLine}>
+        <span className={styles.grow} style={textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary'))}>
           {label}
         </span>
-        <span style={{ width: 200, flex: 'none' }}>
+        <span className={styles.fieldBox}>
           <DecimalTextField
             // A new mode or digits count gives a fresh input, so half-typed text does not carry over.
             key={`${kind.name}_${decimals}`}
@@ -173,18 +154,7 @@ export function TpSlInputRow({
             inputFormatters={decimalInputFormatters(decimals)}
             onChanged={onChanged}
             label={label}
-            style={{
-              width: '100%',
-              boxSizing: 'border-box',
-              height: 40,
-              borderRadius: 6,
-              border: `1px solid ${check?.invalid ? BOUND_ERROR_COLOR : paletteVar('divider')}`,
-              paddingInline: 10,
-              textAlign: 'right',
-              font: 'inherit',
-              background: 'transparent',
-              color: paletteVar('textPrimary'),
-            }}
+            className={check?.invalid ? `${styles.field} ${styles.fieldInvalid}` : styles.field}
           />
         </span>
       </div>

@@ -3,25 +3,26 @@
  * sheet's `ModifyTpSlState`.
  */
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { BUY_COLOR, ModifyTpSlSection, SELL_COLOR } from '../inputs/tp-sl-section';
 import { MarketProfitAndLossState, MarketProfitAndLossType } from '../model/price-bound-check';
 import type { ModifyTpSlState } from './modify-tp-sl';
+import styles from './modify-tp-sl-card.module.css';
 import { ModifyConfirmBar } from './order-sheet-widgets';
 
 /** The section, redrawn with the sheet and the quote; the switch in the order side's colour. */
 export const ModifyTpSlCard = observer(function ModifyTpSlCard({
   s,
-  style,
+  className,
 }: {
   s: ModifyTpSlState;
-  style?: CSSProperties;
+  /** The card's look in the host (its surface and corners). */
+  className?: string;
 }) {
   void s.version;
   void s.controller.quote;
   return (
-    <div style={{ padding: '4px 16px 8px', ...style }}>
+    <div className={className ? `${styles.card} ${className}` : styles.card}>
       <ModifyTpSlSection
         mode={s.tpSlMode}
         takeProfitText={s.tpSlText(MarketProfitAndLossType.profit) ?? ''}

@@ -14,12 +14,14 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { SlidingHeaderScrollView } from '../../../ui/widgets/sliding-header-scroll-view';
 import type { MtOrder } from '../model/mt-order';
 import { orderOpenPriceText } from '../model/position-profit';
+import look from '../order-look.module.css';
 import { OrderPageFrame } from '../order-page-frame';
 import { ModifySheetTabs } from './modify-sheet-tabs';
 import { PositionTpSlState } from './modify-tp-sl';
 import { ModifyTpSlBar, ModifyTpSlCard } from './modify-tp-sl-card';
 import { OrderModifyKind } from './order-modify-args';
 import { OrderModifyController } from './order-modify-controller';
+import styles from './order-modify-page.module.css';
 import {
   CloseAllButton,
   CloseConfirmBar,
@@ -46,8 +48,11 @@ export function openPriceText(c: C): string {
 const PriceAndTabs = observer(function PriceAndTabs({ c, jump }: { c: C; jump: (index: number) => void }) {
   return (
     <>
-      <div style={{ display: 'flex', padding: '12px 16px' }}>
-        <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary')) }}>
+      <div className={styles.openPriceRow}>
+        <span
+          className={styles.grow}
+          style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}
+        >
           {translate('trade_modify_tradePrice')}
         </span>
         <span
@@ -57,7 +62,7 @@ const PriceAndTabs = observer(function PriceAndTabs({ c, jump }: { c: C; jump: (
           {openPriceText(c)}
         </span>
       </div>
-      <div style={{ padding: '4px 16px 12px' }}>
+      <div className={styles.tabs}>
         <ModifySheetTabs
           labels={[translate('trade_order_tpSl'), translate('trade_order_stopOrder')]}
           current={c.kind}
@@ -72,18 +77,17 @@ const PriceAndTabs = observer(function PriceAndTabs({ c, jump }: { c: C; jump: (
   );
 });
 
-const card = { background: paletteVar('background'), borderRadius: 12 } as const;
-const divider = <div style={{ height: 1, background: paletteVar('divider'), marginInline: 16 }} />;
+const divider = <div className={look.divider} />;
 
 /** A sheet's layout: the pinned quote bar over the scrolling content, the bar at the bottom. */
 function SheetFrame({ items, bar, endSpace }: { items: ReactNode[]; bar: ReactNode; endSpace: number }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className={styles.sheetFrame}>
       <SlidingHeaderScrollView
         header={<OrderSheetQuoteHeader />}
         revealFraction={1}
         padding={`0 0 ${endSpace}px`}
-        style={{ flex: 1, minHeight: 0 }}
+        className={styles.scroller}
       >
         {items}
       </SlidingHeaderScrollView>
@@ -101,12 +105,12 @@ export function PositionTpSlSheet({ c, order, header }: { c: C; order: MtOrder; 
       items={[
         <div key="header">
           <ModifyOrderHeader label={translate('trade_order_direction')} />
-          <div style={{ height: 8 }} />
+          <div className={styles.gap8} />
         </div>,
-        <div key="card" style={card}>
+        <div key="card" className={look.card}>
           {header}
           <PositionAccountFigures order={order} account={c.account} />
-          <div style={{ height: 8 }} />
+          <div className={styles.gap8} />
           {divider}
           <ModifyTpSlCard s={s} />
         </div>,
@@ -135,12 +139,12 @@ export function PositionCloseSheet({ c, order, header }: { c: C; order: MtOrder;
       items={[
         <div key="header">
           <ModifyOrderHeader label={translate('trade_order_direction')} />
-          <div style={{ height: 8 }} />
+          <div className={styles.gap8} />
         </div>,
-        <div key="card" style={card}>
+        <div key="card" className={look.card}>
           {header}
           {divider}
-          <div style={{ padding: '12px 16px' }}>
+          <div className={styles.closeBox}>
             <CloseVolumeRow
               volume={() => s.volume}
               minimum={order.minVolumeLots}
@@ -148,7 +152,7 @@ export function PositionCloseSheet({ c, order, header }: { c: C; order: MtOrder;
               step={order.volumeStepLots ?? 1}
               onChanged={(t) => s.setVolume(t)}
             />
-            <div style={{ height: 12 }} />
+            <div className={styles.gap12} />
             <CloseAllButton onTap={() => s.closeAll()} />
           </div>
           {divider}
@@ -172,19 +176,12 @@ const PositionPages = observer(function PositionPages({ c, order }: { c: C; orde
   const header = <PriceAndTabs c={c} jump={jump} />;
   return (
     <div
+      className={styles.pages}
       ref={view}
       data-testid="modify-page-view"
       onScroll={(e) => {
         const el = e.currentTarget;
         if (el.clientWidth > 0) c.setKind(Math.round(el.scrollLeft / el.clientWidth));
-      }}
-      style={{
-        display: 'flex',
-        height: '100%',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
       }}
     >
       {[
@@ -192,16 +189,10 @@ const PositionPages = observer(function PositionPages({ c, order }: { c: C; orde
         <PositionCloseSheet key="close" c={c} order={order} header={header} />,
       ].map((page, i) => (
         <div
+          className={styles.page}
           // biome-ignore lint/suspicious/noArrayIndexKey: the two fixed pages
           key={i}
           data-testid={i === 0 ? 'modify-tpsl-page' : 'modify-close-page'}
-          style={{
-            flex: '0 0 100%',
-            height: '100%',
-            scrollSnapAlign: 'start',
-            padding: '0 12px',
-            boxSizing: 'border-box',
-          }}
         >
           {page}
         </div>

@@ -27,17 +27,13 @@ import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
 import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
 import type { MtOrder } from '../model/mt-order';
 import { livePositionProfit, positionProfitCurrency } from '../model/position-profit';
+import look from '../order-look.module.css';
 import { OrderStepperScope, showsOrderValueLine } from '../place/order-form-panel';
 import { accountLineText, PriceBlock } from '../place/order-symbol-header';
 import { SymbolQuoteBar } from '../quick/symbol-quote-bar';
 import { OrderModifyController } from './order-modify-controller';
+import styles from './order-sheet-widgets.module.css';
 
-const ELLIPSIS_2 = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
 const CLOSE_ALL_BLUE = 'var(--palette-blue-text)';
 
 const controllerOrNone = () => locator.findIfRegistered(OrderModifyController);
@@ -70,25 +66,19 @@ export function headerPriceTexts(c: OrderModifyController): { sell: string; buy:
 /** A label and a value, 2 to 3 parts of the width, the value right-aligned on at most 2 lines. */
 function LabelValueRow({ label, value, body }: { label: string; value: ReactNode; body?: boolean }) {
   return (
-    <div style={{ display: 'flex', gap: 8, paddingBlock: 4 }}>
+    <div className={styles.labelValueRow}>
       <span
-        style={{
-          flex: 2,
-          ...textV3Style(
-            body ? TextV3Type.bodyRegular : TextV3Type.captionRegular,
-            paletteVar('textSecondary'),
-          ),
-        }}
+        className={styles.rowLabel}
+        style={textV3Style(
+          body ? TextV3Type.bodyRegular : TextV3Type.captionRegular,
+          paletteVar('textSecondary'),
+        )}
       >
         {label}
       </span>
       <span
-        style={{
-          flex: 3,
-          textAlign: 'right',
-          ...textV3Style(TextV3Type.captionMedium, paletteVar('textPrimary')),
-          ...ELLIPSIS_2,
-        }}
+        className={`${styles.rowValue} ${look.twoLines}`}
+        style={textV3Style(TextV3Type.captionMedium, paletteVar('textPrimary'))}
       >
         {value}
       </span>
@@ -105,22 +95,21 @@ export const FigureRow = ({ label, value }: { label: string; value: string }) =>
 );
 
 export function BorderedSection({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ borderTop: `1px solid ${paletteVar('divider')}`, padding: '12px 12px 0', marginTop: 8 }}>
-      {children}
-    </div>
-  );
+  return <div className={styles.borderedSection}>{children}</div>;
 }
 
 const LivePrices = observer(function LivePrices({ c }: { c: OrderModifyController }) {
   const { sell, buy, spread } = headerPriceTexts(c);
   return (
-    <div data-testid="modify-header-prices" style={{ textAlign: 'end' }}>
-      <div style={{ display: 'flex', gap: 16, justifyContent: 'flex-end' }}>
+    <div className={styles.prices} data-testid="modify-header-prices">
+      <div className={styles.priceBlocks}>
         <PriceBlock label={translate('market_detail_sell')} price={sell} color={SELL_COLOR} />
         <PriceBlock label={translate('market_detail_buy')} price={buy} color={BUY_COLOR} />
       </div>
-      <div style={{ marginTop: 4, ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')) }}>
+      <div
+        className={styles.spreadLine}
+        style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
+      >
         {translate('market_market_spread')}{' '}
         <span style={textV3Style(TextV3Type.captionBold, paletteVar('textPrimary'))}>{spread}</span>
       </div>
@@ -135,30 +124,31 @@ export const ModifyOrderHeader = observer(function ModifyOrderHeader({ label }: 
   void c.pageVersion;
   const order = c.order;
   const row = (name: string, value: string) => (
-    <div style={{ padding: '12px 16px' }}>
+    <div className={styles.headerRow}>
       <LabelValueRow label={name} value={value} body />
     </div>
   );
   return (
-    <section data-testid="modify-order-header" style={{ background: paletteVar('background') }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
-        <span style={{ width: 7, height: 7, borderRadius: '50%', background: BUY_COLOR, flex: 'none' }} />
-        <span style={{ width: 4 }} />
+    <section className={styles.header} data-testid="modify-order-header">
+      <div className={styles.accountLine}>
+        <span className={look.accountDot} />
+        <span className={styles.gap4} />
         <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>
           {translate('market_detail_tradeAccount')}
         </span>
-        <span style={{ width: 8 }} />
+        <span className={styles.gap8} />
         <span
           data-testid="modify-account"
-          style={{ ...textV3Style(TextV3Type.captionMedium, BUY_COLOR), ...ELLIPSIS_2 }}
+          className={look.twoLines}
+          style={textV3Style(TextV3Type.captionMedium, BUY_COLOR)}
         >
           {accountLineText(c.account ?? undefined)}
         </span>
       </div>
-      <div style={{ height: 1, background: paletteVar('divider'), marginInline: 16 }} />
-      <div style={{ display: 'flex', gap: 12, padding: '12px 16px' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')), ...ELLIPSIS_2 }}>
+      <div className={look.divider} />
+      <div className={styles.symbolRow}>
+        <div className={styles.symbolName}>
+          <div className={look.twoLines} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
             {order?.localizedSymbolName ?? ''}
           </div>
           <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textTertiary'))}>
@@ -191,8 +181,8 @@ export const CloseVolumeRow = observer(function CloseVolumeRow(p: {
 }) {
   const label = translate('market_profession_amount');
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')) }}>
+    <div className={styles.volumeRow}>
+      <span className={styles.grow} style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>
         {label}
       </span>
       <OrderStepperScope>
@@ -213,18 +203,11 @@ export const CloseVolumeRow = observer(function CloseVolumeRow(p: {
 export function CloseAllButton({ onTap }: { onTap: () => void }) {
   return (
     <button
+      className={styles.closeAll}
       type="button"
       onClick={onTap}
       data-testid="close-all-button"
-      style={{
-        width: '100%',
-        height: 40,
-        border: 'none',
-        borderRadius: 8,
-        background: 'color-mix(in srgb, var(--palette-blue) 10%, var(--palette-background))',
-        cursor: 'pointer',
-        ...textV3Style(TextV3Type.bodyMedium, CLOSE_ALL_BLUE),
-      }}
+      style={textV3Style(TextV3Type.bodyMedium, CLOSE_ALL_BLUE)}
     >
       {translate('trade_order_allClose')}
     </button>
@@ -284,15 +267,10 @@ export const FloatingProfitRow = observer(function FloatingProfitRow(p: {
   const color = profitColor(profit);
   return (
     <div
+      className={p.dimmed ? `${styles.profitRow} ${styles.dimmed}` : styles.profitRow}
       data-testid="floating-profit-row"
-      style={{
-        display: 'flex',
-        padding: 16,
-        background: paletteVar('background'),
-        opacity: p.dimmed ? 0.5 : 1,
-      }}
     >
-      <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary')) }}>
+      <span className={styles.grow} style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}>
         {translate('trade_modify_floatingProfitAndLoss')}
       </span>
       <span data-testid="floating-profit" style={textV3Style(TextV3Type.bodyBold, color)}>
@@ -354,16 +332,11 @@ export function AsyncConfirmButton({
   );
 }
 
-function ConfirmBarFrame({ children, opacity = 1 }: { children: ReactNode; opacity?: number }) {
+function ConfirmBarFrame({ children, dimmed = false }: { children: ReactNode; dimmed?: boolean }) {
   return (
     <div
+      className={dimmed ? `${styles.confirmBar} ${styles.dimmed}` : styles.confirmBar}
       data-testid="modify-confirm-bar"
-      style={{
-        borderTop: `1px solid ${paletteVar('divider')}`,
-        background: paletteVar('background'),
-        padding: '16px 12px calc(16px + env(safe-area-inset-bottom, 0px))',
-        opacity,
-      }}
     >
       {children}
     </div>
@@ -373,7 +346,7 @@ function ConfirmBarFrame({ children, opacity = 1 }: { children: ReactNode; opaci
 /** The close sheet's bar: the button at half opacity when not enabled, still taking taps. */
 export function CloseConfirmBar(p: { label: string; action: () => Promise<void>; enabled: boolean }) {
   return (
-    <ConfirmBarFrame opacity={p.enabled ? 1 : 0.5}>
+    <ConfirmBarFrame dimmed={!p.enabled}>
       <AsyncConfirmButton label={p.label} action={p.action} testId="close-confirm" />
     </ConfirmBarFrame>
   );

@@ -17,14 +17,15 @@ import { PriceBoundLine } from '../inputs/tp-sl-section';
 import { freeMarginText, leverageText } from '../model/account-texts';
 import type { MtOrder } from '../model/mt-order';
 import { positionProfitCurrency } from '../model/position-profit';
+import look from '../order-look.module.css';
 import { InfoButton, OrderStepperScope, priceStep, showsOrderValueLine } from '../place/order-form-panel';
 import { ModifyTpSlBar, ModifyTpSlCard } from './modify-tp-sl-card';
 import type { OrderModifyController } from './order-modify-controller';
 import { FigureRow, ModifyOrderHeader } from './order-sheet-widgets';
 import { PendingOrderState } from './pending-order';
+import styles from './pending-order-sheet.module.css';
 
 type S = PendingOrderState;
-const card = { background: paletteVar('background'), borderRadius: 12 } as const;
 const secondary = textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'));
 
 /** The term notice. */
@@ -50,8 +51,10 @@ const PriceRow = observer(function PriceRow({ s }: { s: S }) {
   const label = translate('trade_modify_tradePrice');
   return (
     <div data-testid="pending-price-row">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 }}>
-        <span style={{ flex: 1, ...secondary }}>{label}</span>
+      <div className={styles.priceLine}>
+        <span className={styles.grow} style={secondary}>
+          {label}
+        </span>
         <NumberStepperField
           label={label}
           initialValue={s.pendingPrice ? parseDoubleLenient(s.pendingPrice) : undefined}
@@ -79,34 +82,23 @@ const PriceCheckLine = observer(function PriceCheckLine({ s }: { s: S }) {
 const TermRow = observer(function TermRow({ s }: { s: S }) {
   const title = translate('trade_order_term');
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingBlock: 8 }}>
+    <div className={styles.termRow}>
       <span style={secondary}>{title}</span>
       <InfoButton label={title} onTap={showTermTip} />
       <button
+        className={styles.expiry}
         type="button"
         data-testid="pending-expiry"
         onClick={() => void pickExpiry(s)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          minHeight: 44,
-          border: 'none',
-          background: 'transparent',
-          textAlign: 'right',
-          cursor: 'pointer',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          ...textV3Style(
-            TextV3Type.bodyMedium,
-            s.expiry ? paletteVar('textPrimary') : paletteVar('textSecondary'),
-          ),
-        }}
+        style={textV3Style(
+          TextV3Type.bodyMedium,
+          s.expiry ? paletteVar('textPrimary') : paletteVar('textSecondary'),
+        )}
       >
         {s.expiry ?? translate('market_search_unSetting')}
       </button>
       {s.expiry ? (
-        <span style={{ color: paletteVar('textSecondary') }}>
+        <span className={styles.zone}>
           <TimeZoneTag label={s.zoneLabel} />
         </span>
       ) : null}
@@ -117,7 +109,7 @@ const TermRow = observer(function TermRow({ s }: { s: S }) {
 const Figures = observer(function Figures({ s, order }: { s: S; order: MtOrder }) {
   const account = s.controller.account;
   return (
-    <div style={{ borderTop: `1px solid ${paletteVar('divider')}`, paddingTop: 12 }}>
+    <div className={styles.figures}>
       <FigureRow label={translate('trade_order_accountFreeMargin')} value={freeMarginText(account)} />
       <FigureRow label={translate('trade_modify_currentLeverage')} value={leverageText(account)} />
       {showsOrderValueLine() ? (
@@ -133,22 +125,19 @@ const Figures = observer(function Figures({ s, order }: { s: S; order: MtOrder }
 export function PendingOrderModifySheet({ c, order }: { c: OrderModifyController; order: MtOrder }) {
   const [s] = useState(() => new PendingOrderState(c, order, c.account));
   return (
-    <div
-      data-testid="pending-modify-sheet"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-    >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
+    <div className={styles.sheet} data-testid="pending-modify-sheet">
+      <div className={styles.scroller}>
         <ModifyOrderHeader label={translate('trade_order_ordertype')} />
-        <div style={{ height: 12 }} />
-        <div style={{ ...card, padding: '8px 16px' }}>
+        <div className={styles.gap12} />
+        <div className={`${look.card} ${styles.priceCard}`}>
           <OrderStepperScope>
             <PriceRow s={s} />
           </OrderStepperScope>
           <TermRow s={s} />
           <Figures s={s} order={order} />
         </div>
-        <div style={{ height: 12 }} />
-        <ModifyTpSlCard s={s} style={card} />
+        <div className={styles.gap12} />
+        <ModifyTpSlCard s={s} className={look.card} />
       </div>
       <ModifyTpSlBar s={s} />
     </div>

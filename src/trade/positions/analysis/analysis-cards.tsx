@@ -15,8 +15,8 @@ import { serverWallClock } from '../../../net/server-time-zone';
 import { DonutRing } from '../../../ui/charts/donut-ring';
 import { useElementWidth } from '../../../ui/charts/element-width';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
-import { textSize } from '../../../ui/theme/text-size';
-import { AnalysisNoDataView } from './analysis-components';
+import styles from './analysis-cards.module.css';
+import { AnalysisNoDataView, SectionDivider } from './analysis-components';
 import type { AccountPerformanceController, TradeReportController } from './analysis-controllers';
 import {
   formatTradeDuration,
@@ -34,7 +34,7 @@ export interface AnalysisStatistic {
 
 /** The current trading account's currency code; none without an account. */
 export function accountCurrency(): string | undefined {
-  return userManager()?.currentTradeAccount?.currency ?? undefined;
+  return userManager().currentTradeAccount?.currency ?? undefined;
 }
 
 /** The current trading account's currency symbol; "" without an account. */
@@ -77,15 +77,6 @@ export function totalProfitLabel(symbol = accountCurrencySymbol()): string {
   return symbol === '' ? label : `${label} (${symbol})`;
 }
 
-const clamp2: React.CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  overflowWrap: 'anywhere',
-};
-
 export function PerformanceHeadline(props: {
   profitLabel: string;
   currencySymbol: string;
@@ -94,30 +85,20 @@ export function PerformanceHeadline(props: {
   yieldLabel: string;
   yieldText: string;
 }) {
-  const palette = AppColorPalette.of();
   return (
-    <div data-testid="performance-headline" style={{ display: 'flex', padding: '16px 16px 12px' }}>
-      <div style={{ flex: 3, minWidth: 0 }}>
-        <div style={{ fontSize: textSize(12), color: palette.textSecondary.css }}>{props.profitLabel}</div>
-        <div style={{ ...clamp2, color: props.profitColor, marginTop: 4 }}>
-          <span style={{ fontSize: textSize(14) }}>{props.currencySymbol}</span>
-          <span data-testid="headline-profit" style={{ fontSize: textSize(24), fontWeight: 700 }}>
+    <div data-testid="performance-headline" className={styles.headline}>
+      <div className={styles.headlineProfit}>
+        <div className={styles.caption}>{props.profitLabel}</div>
+        <div className={`${styles.clamp2} ${styles.headlineValue}`} style={{ color: props.profitColor }}>
+          <span className={styles.headlineSymbol}>{props.currencySymbol}</span>
+          <span data-testid="headline-profit" className={styles.headlineNumber}>
             {props.profitText}
           </span>
         </div>
       </div>
-      <div style={{ flex: 2, minWidth: 0, textAlign: 'end' }}>
-        <div style={{ fontSize: textSize(12), color: palette.textSecondary.css }}>{props.yieldLabel}</div>
-        <div
-          data-testid="headline-yield"
-          style={{
-            ...clamp2,
-            fontSize: textSize(24),
-            fontWeight: 700,
-            marginTop: 4,
-            color: palette.textPrimary.css,
-          }}
-        >
+      <div className={styles.headlineYield}>
+        <div className={styles.caption}>{props.yieldLabel}</div>
+        <div data-testid="headline-yield" className={`${styles.clamp2} ${styles.headlineYieldValue}`}>
           {props.yieldText}
         </div>
       </div>
@@ -126,23 +107,10 @@ export function PerformanceHeadline(props: {
 }
 
 export function StatisticTile({ statistic, width }: { statistic: AnalysisStatistic; width: number }) {
-  const palette = AppColorPalette.of();
   return (
-    <div data-testid="statistic-tile" style={{ width, boxSizing: 'border-box', padding: '8px 4px' }}>
-      <div style={{ ...clamp2, fontSize: textSize(12), color: palette.textSecondary.css }}>
-        {statistic.label}
-      </div>
-      <div
-        style={{
-          ...clamp2,
-          fontSize: textSize(14),
-          fontWeight: 600,
-          color: palette.textPrimary.css,
-          marginTop: 4,
-        }}
-      >
-        {statistic.value}
-      </div>
+    <div data-testid="statistic-tile" className={styles.tile} style={{ width }}>
+      <div className={`${styles.clamp2} ${styles.caption}`}>{statistic.label}</div>
+      <div className={`${styles.clamp2} ${styles.tileValue}`}>{statistic.value}</div>
     </div>
   );
 }
@@ -151,8 +119,8 @@ export function StatisticTile({ statistic, width }: { statistic: AnalysisStatist
 export function StatisticsGrid({ statistics }: { statistics: readonly AnalysisStatistic[] }) {
   const [box, width] = useElementWidth<HTMLDivElement>();
   return (
-    <div style={{ padding: '8px 12px 16px' }}>
-      <div ref={box} data-testid="statistics-grid" style={{ display: 'flex', flexWrap: 'wrap' }}>
+    <div className={styles.statistics}>
+      <div ref={box} data-testid="statistics-grid" className={styles.statisticsGrid}>
         {width > 0
           ? statistics.map((s) => <StatisticTile key={s.label} statistic={s} width={Math.floor(width / 3)} />)
           : null}
@@ -182,7 +150,7 @@ export const AccountPerformanceCard = observer(function AccountPerformanceCard({
         yieldLabel={translate('trade_asset_yieldRate')}
         yieldText={yieldRateText(summary)}
       />
-      <div style={{ height: 1, margin: '0 16px', background: palette.divider.css }} />
+      <SectionDivider />
       <StatisticsGrid statistics={statistics.slice(2)} />
     </div>
   );
@@ -230,36 +198,16 @@ export function DonutLegendRow({
   percent: string;
   onTap: () => void;
 }) {
-  const palette = AppColorPalette.of();
-  const color = item.shown ? palette.textPrimary.css : palette.textSecondary.css;
   return (
     <button
       type="button"
       data-testid="donut-legend-row"
       aria-pressed={item.shown}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        width: '100%',
-        border: 'none',
-        background: 'transparent',
-        padding: '2px 0',
-        color,
-        fontSize: textSize(12),
-      }}
+      className={styles.legendRow}
     >
-      <span
-        style={{
-          width: 8,
-          height: 8,
-          borderRadius: 2,
-          flex: 'none',
-          background: item.shown ? item.color : palette.divider.css,
-        }}
-      />
-      <span style={{ ...clamp2, flex: 1, textAlign: 'start' }}>{item.name.toUpperCase()}</span>
+      <span className={styles.legendDot} style={item.shown ? { background: item.color } : undefined} />
+      <span className={`${styles.clamp2} ${styles.legendName}`}>{item.name.toUpperCase()}</span>
       <span>{percent}</span>
     </button>
   );
@@ -273,7 +221,7 @@ export function DonutLegend({
   onToggle: (index: number) => void;
 }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, maxHeight: 120, overflowY: 'auto', paddingRight: 16 }}>
+    <div className={styles.legend}>
       {items.map((item, i) => (
         <DonutLegendRow
           key={item.name}
@@ -293,7 +241,7 @@ export function DonutChartWithLegend({ items }: { items: readonly TradePreferenc
   const toggle = (index: number) =>
     setSlices((all) => all.map((s, i) => (i === index ? { ...s, shown: !s.shown } : s)));
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 120 }}>
+    <div className={styles.donut}>
       <DonutLegend items={slices} onToggle={toggle} />
       <DonutRing sections={slices.filter((s) => s.shown)} testId="donut-ring" />
     </div>
@@ -305,18 +253,13 @@ export const TradePreferenceCard = observer(function TradePreferenceCard({
 }: {
   controller: TradeReportController;
 }) {
-  const palette = AppColorPalette.of();
   void controller.version;
   const preference = controller.preference;
   const items = useMemo(() => tradePreferenceChartItems(preference), [preference]);
   return (
-    <div data-testid="trade-preference-card" style={{ padding: '16px' }}>
-      <div style={{ fontSize: textSize(14), fontWeight: 600, color: palette.textPrimary.css }}>
-        {translate('trade_asset_tradePreference')}
-      </div>
-      <div style={{ fontSize: textSize(12), color: palette.textSecondary.css, marginBottom: 12 }}>
-        {todayDateText(serverWallClock())}
-      </div>
+    <div data-testid="trade-preference-card" className={styles.preference}>
+      <div className={styles.preferenceTitle}>{translate('trade_asset_tradePreference')}</div>
+      <div className={styles.preferenceDate}>{todayDateText(serverWallClock())}</div>
       {items.length > 0 ? <DonutChartWithLegend items={items} /> : <AnalysisNoDataView />}
     </div>
   );

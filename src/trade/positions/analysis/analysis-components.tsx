@@ -11,23 +11,14 @@ import { textSize } from '../../../ui/theme/text-size';
 import { EmptyState } from '../../../ui/widgets/empty-state';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import type { SegmentControlStyle } from '../../../ui/widgets/segment/segment-control-style';
+import styles from './analysis-components.module.css';
 
 export const SELECT_CHECK_ICON = 'lib/assets/image/common/icon_select_check.svg';
 const MENU_WIDTH = 200;
 
 export function AnalysisSectionCard({ children, testId }: { children: ReactNode; testId?: string }) {
-  const palette = AppColorPalette.of();
   return (
-    <div
-      data-testid={testId}
-      style={{
-        margin: '12px 16px 4px',
-        borderRadius: 20,
-        background: palette.background.css,
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid={testId} className={styles.sectionCard}>
       {children}
     </div>
   );
@@ -42,37 +33,26 @@ export function AnalysisSectionHeader({
   icon: string;
   iconBackground: string;
 }) {
-  const palette = AppColorPalette.of();
   return (
-    <div style={{ borderBottom: `1px solid ${palette.divider.css}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '14px 16px' }}>
-        <span
-          style={{
-            width: 28,
-            height: 28,
-            borderRadius: 8,
-            background: iconBackground,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+    <div className={styles.sectionHeader}>
+      <div className={styles.sectionHeaderRow}>
+        <span className={styles.sectionIcon} style={{ background: iconBackground }}>
           {AppImageV3.asset(icon, { width: 18, height: 18 })}
         </span>
-        <span style={{ fontWeight: 700, fontSize: textSize(16), color: palette.textPrimary.css }}>
-          {title}
-        </span>
+        <span className={styles.sectionTitle}>{title}</span>
       </div>
     </div>
   );
 }
 
+/** The line between the parts of a section, 16 in from both sides. */
+export function SectionDivider() {
+  return <div className={styles.divider} />;
+}
+
 export function AnalysisNoDataView() {
   return (
-    <div
-      data-testid="analysis-no-data"
-      style={{ height: 180, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div data-testid="analysis-no-data" className={styles.noData}>
       <EmptyState title={translate('tips_common_noData')} imageSize={80} alignment="center" topPadding={0} />
     </div>
   );
@@ -114,7 +94,7 @@ function ChartSegmentBar({
     },
   };
   return (
-    <div style={{ borderRadius: 21, overflow: 'hidden' }}>
+    <div className={styles.segmentBar}>
       <SegmentControl height={42} labels={labels} controller={controller} style={style} onTap={onTap} />
     </div>
   );
@@ -158,19 +138,7 @@ export function DropdownChip({
   color: string;
 }) {
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '4px 10px',
-        borderRadius: 14,
-        background,
-        color,
-        fontWeight: 700,
-        fontSize: textSize(12),
-      }}
-    >
+    <span className={styles.chip} style={{ background, color }}>
       {label}
       <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
         <path d="M1 3l4 4 4-4" fill="none" stroke={color} strokeWidth="1.5" />
@@ -188,26 +156,15 @@ export function DropdownOptionRow({
   selected: boolean;
   onTap: () => void;
 }) {
-  const palette = AppColorPalette.of();
   return (
     <button
       type="button"
       role="menuitemradio"
       aria-checked={selected}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        width: '100%',
-        alignItems: 'center',
-        padding: '12px 16px',
-        border: 'none',
-        background: 'transparent',
-        color: palette.textPrimary.css,
-        fontSize: textSize(14),
-        textAlign: 'start',
-      }}
+      className={styles.option}
     >
-      <span style={{ flex: 1 }}>{label}</span>
+      <span className={styles.optionLabel}>{label}</span>
       {selected ? AppImageV3.asset(SELECT_CHECK_ICON, { width: 16, height: 16 }) : null}
     </button>
   );
@@ -224,18 +181,8 @@ export function DropdownMenuPanel({
   labels: readonly string[];
   onSelect: (index: number) => void;
 }) {
-  const palette = AppColorPalette.of();
   return (
-    <div
-      role="menu"
-      style={{
-        width,
-        borderRadius: 12,
-        background: palette.background.css,
-        boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
-        overflow: 'hidden',
-      }}
-    >
+    <div role="menu" className={styles.menu} style={{ width }}>
       {labels.map((label, i) => (
         <DropdownOptionRow
           key={label}
@@ -279,7 +226,7 @@ export function DropdownSelector({
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={toggle}
-        style={{ border: 'none', background: 'transparent', padding: 0 }}
+        className={styles.chipButton}
       >
         <DropdownChip
           label={dropdownLabel(labels, selectedIndex)}
@@ -288,16 +235,19 @@ export function DropdownSelector({
         />
       </button>
       {anchor ? (
-        <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
+        <div className={styles.menuLayer}>
           <button
             type="button"
             aria-label="close"
             data-testid="dropdown-outside"
-            style={{ position: 'absolute', inset: 0, border: 'none', background: 'transparent' }}
+            className={styles.outside}
             onClick={() => setAnchor(null)}
           />
           {onScreen ? (
-            <div style={{ position: 'absolute', top: anchor.bottom + 8, left: anchor.right - MENU_WIDTH }}>
+            <div
+              className={styles.menuPlace}
+              style={{ top: anchor.bottom + 8, left: anchor.right - MENU_WIDTH }}
+            >
               <DropdownMenuPanel
                 width={MENU_WIDTH}
                 selectedIndex={selectedIndex}

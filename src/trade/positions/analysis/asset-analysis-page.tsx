@@ -18,7 +18,7 @@ import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
 import { BannerRefreshBody } from '../../../ui/widgets/refresh/banner-refresh-body';
 import { AccountPerformanceCard, TradePreferenceCard } from './analysis-cards';
-import { AnalysisSectionCard, AnalysisSectionHeader } from './analysis-components';
+import { AnalysisSectionCard, AnalysisSectionHeader, SectionDivider } from './analysis-components';
 import {
   AccountPerformanceController,
   type AnalysisCardController,
@@ -29,6 +29,7 @@ import {
   SymbolAnalysisChartController,
   TradeReportController,
 } from './analysis-controllers';
+import styles from './asset-analysis-page.module.css';
 import { GainTrendCard } from './gain-trend-card';
 import { LongShortCard } from './long-short-card';
 import { ReturnTrendCard } from './return-trend-card';
@@ -62,11 +63,6 @@ const CardPart = observer(function CardPart<C extends AnalysisCardController<unk
   );
 });
 
-function SectionDivider() {
-  const palette = AppColorPalette.of();
-  return <div style={{ height: 1, margin: '0 16px', background: palette.divider.css }} />;
-}
-
 export const AccountBehaviourSection = observer(function AccountBehaviourSection() {
   const palette = AppColorPalette.of();
   const c = locator.find(AccountPerformanceController);
@@ -80,7 +76,7 @@ export const AccountBehaviourSection = observer(function AccountBehaviourSection
       <CardPart controller={c} retry={() => void c.loadData()} testId="part-performance">
         {(p) => <AccountPerformanceCard controller={p} />}
       </CardPart>
-      <div style={{ height: 24 }} />
+      <div className={styles.sectionEnd} />
     </AnalysisSectionCard>
   );
 });
@@ -117,11 +113,11 @@ export const TradeReportSection = observer(function TradeReportSection() {
         {(p) => <TradePreferenceCard controller={p} />}
       </CardPart>
       <SectionDivider />
-      <div style={{ padding: '16px 0' }}>
+      <div className={styles.profitTrend}>
         <ProfitTrendSection />
       </div>
       <SectionDivider />
-      <div style={{ padding: '16px 0 12px' }}>
+      <div className={styles.gainTrend}>
         <GainTrendSection />
       </div>
     </AnalysisSectionCard>
@@ -150,8 +146,8 @@ export const TradeAnalysisSection = observer(function TradeAnalysisSection() {
       <CardPart controller={c} retry={() => void c.loadData()} testId="part-symbol-analysis">
         {(p) => <SymbolAnalysisCard controller={p} />}
       </CardPart>
-      <div style={{ height: 1, margin: '12px 16px 0', background: palette.divider.css }} />
-      <div style={{ padding: '4px 0 12px' }}>
+      <div className={styles.analysisDivider} />
+      <div className={styles.longShort}>
         <LongShortSection />
       </div>
     </AnalysisSectionCard>
@@ -167,7 +163,7 @@ function AssetShareButton({ controller }: { controller: AssetAnalysisController 
       data-testid="asset-share-button"
       aria-label="share"
       onClick={() => controller.openShare()}
-      style={{ border: 'none', background: 'transparent', padding: 4, color: palette.textPrimary.css }}
+      className={styles.share}
     >
       {AppImageV3.asset(SHARE_ICON, { width: 22, height: 22, color: palette.textPrimary })}
     </button>
@@ -193,7 +189,7 @@ export const AssetAnalysisPage = observer(function AssetAnalysisPage() {
       subtitle={translate('trade_account_currentTradeAccount')}
       accountText={currentAccountLabel()}
       trailing={
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div className={styles.trailing}>
           <Slow />
           <AssetShareButton controller={c} />
         </div>
@@ -205,7 +201,7 @@ export const AssetAnalysisPage = observer(function AssetAnalysisPage() {
           onRefresh={() => void c.onRefresh()}
           testId="asset-analysis-refresh"
           child={
-            <div data-testid="asset-analysis-scroll" style={{ paddingBottom: 32 }}>
+            <div data-testid="asset-analysis-scroll" className={styles.scroll}>
               <AccountBehaviourSection />
               <TradeReportSection />
               <TradeAnalysisSection />

@@ -20,13 +20,13 @@ import {
   compactPillSegmentStyle,
   segmentStyleWithBackground,
 } from '../../../ui/widgets/segment/segment-control-style';
+import styles from './asset-share-page.module.css';
 import { TradeAssetsSummaryController } from './trade-assets-summary-controller';
 
 export const ASSET_SHARE_BACKGROUND = 'lib/assets/image/common/asset_share_bg.png';
 export const SHARE_LOGO_WHITE = 'lib/assets/image/common/share_logo_white.png';
 /** The poster's width : height. */
 export const POSTER_ASPECT = 3 / 4;
-const KIT_RADIUS = 12;
 
 /** Captures the poster and shares it to the channel of the tapped option. */
 export async function shareAssetPoster(
@@ -47,14 +47,7 @@ export function AssetShareTabs({
 }) {
   const style = compactPillSegmentStyle();
   return (
-    <div
-      style={{
-        background: paletteVar('background'),
-        padding: 8,
-        borderRadius: KIT_RADIUS,
-        overflow: 'hidden',
-      }}
-    >
+    <div className={styles.tabs}>
       <SegmentControl
         height={50}
         labels={titles}
@@ -75,17 +68,7 @@ export function AssetShareTabs({
 
 const PosterFigure = observer(function PosterFigure({ c }: { c: TradeAssetsSummaryController }) {
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 8,
-      }}
-    >
+    <div className={styles.figure}>
       <TextV3
         text={c.shownTitle}
         type={TextV3Type.thirdTitle}
@@ -110,7 +93,7 @@ const PosterHeader = observer(function PosterHeader({
   c: TradeAssetsSummaryController;
 }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, padding: '16px 12px 0 16px' }}>
+    <div className={styles.header}>
       <ShareIdentityRow
         caption={caption}
         link={c.share.inviteLink}
@@ -134,24 +117,8 @@ export const AssetSharePoster = observer(function AssetSharePoster({
   const caption = posterCaption(info?.firstname, info?.lastname, serverNowText());
   return (
     <div ref={c.share.capture.bind} data-testid="asset-share-poster">
-      <div
-        ref={c.bindPoster}
-        style={{
-          position: 'relative',
-          width: '100%',
-          aspectRatio: `${POSTER_ASPECT}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          borderRadius: 24,
-        }}
-      >
-        <img
-          src={`/${ASSET_SHARE_BACKGROUND}`}
-          alt=""
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+      <div ref={c.bindPoster} className={styles.poster} style={{ aspectRatio: `${POSTER_ASPECT}` }}>
+        <img src={`/${ASSET_SHARE_BACKGROUND}`} alt="" className={styles.background} />
         <PosterHeader caption={caption} c={c} />
         <PosterFigure c={c} />
       </div>
@@ -167,9 +134,9 @@ export const AssetSharePage = observer(function AssetSharePage() {
       style={SharePageStyle.column}
       onShare={(type) => void shareAssetPoster(c, type)}
       content={
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <div className={styles.content}>
           <AssetShareTabs titles={c.titles} controller={c.tabs} onTap={(i) => c.select(i)} />
-          <div style={{ background: paletteVar('pageBackground'), padding: '16px 32px' }}>
+          <div className={styles.posterFrame}>
             <AssetSharePoster c={c} />
           </div>
         </div>

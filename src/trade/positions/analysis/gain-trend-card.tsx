@@ -8,12 +8,7 @@ import { decimalMultiply } from '../../../domain/money/decimal-text';
 import { formatPercent } from '../../../domain/money/money-texts';
 import { TrendChart } from '../../../ui/charts/trend-chart';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
-import { textSize } from '../../../ui/theme/text-size';
-import {
-  themePositiveColor,
-  themePrimaryTextColor,
-  themeTertiaryTextColor,
-} from '../../../ui/theme/theme-color-set';
+import { themePositiveColor, themeTertiaryTextColor } from '../../../ui/theme/theme-color-set';
 import { OutlinedSegmentBar } from '../../../ui/widgets/outlined-segment-bar';
 import { AnalysisNoDataView } from './analysis-components';
 import type { GainTrendChartController, PercentChangeLabel } from './analysis-controllers';
@@ -25,6 +20,7 @@ import {
   gainAxisInterval,
   trendDateAxisText,
 } from './trend-axis';
+import styles from './trend-card.module.css';
 
 export const GAIN_TREND_CHART_HEIGHT = 300;
 const GAIN_LEFT_WIDTH = 50;
@@ -39,11 +35,7 @@ export function gainValueText(value: number, minY: number, maxY: number): string
 }
 
 export const GainTrendTitle = observer(function GainTrendTitle() {
-  return (
-    <div style={{ padding: 16, fontSize: textSize(14), fontWeight: 500, color: themePrimaryTextColor().css }}>
-      {translate('trade_asset_yieldRate')}
-    </div>
-  );
+  return <div className={styles.gainTitle}>{translate('trade_asset_yieldRate')}</div>;
 });
 
 export const GainTrendRangeTabs = observer(function GainTrendRangeTabs({
@@ -70,20 +62,20 @@ export const GainTrendLatestValue = observer(function GainTrendLatestValue({
 }: {
   label: PercentChangeLabel | null;
 }) {
-  const palette = AppColorPalette.of();
   return (
-    <div data-testid="gain-latest" style={{ padding: '0 16px' }}>
-      <div data-testid="gain-latest-date" style={{ fontSize: textSize(12), color: palette.textTertiary.css }}>
+    <div data-testid="gain-latest" className={styles.inset}>
+      <div data-testid="gain-latest-date" className={styles.date}>
         {label?.dateLabel ?? '-'}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: textSize(13), marginTop: 4 }}>
-        <span style={{ width: 16, display: 'inline-flex', justifyContent: 'center' }}>
-          <span style={{ width: 10, height: 2, background: themePositiveColor().css }} />
+      <div className={styles.legendRow}>
+        <span className={styles.legendMark}>
+          <span className={`${styles.lineMark} ${styles.gainLineMark}`} />
         </span>
-        <span style={{ color: themePrimaryTextColor().css }}>{translate('trade_asset_yieldRate')}:</span>
+        <span className={styles.legendLabel}>{translate('trade_asset_yieldRate')}:</span>
         <span
           data-testid="gain-latest-value"
-          style={{ color: (label?.color ?? themePositiveColor()).css, fontWeight: 600 }}
+          className={styles.legendValue}
+          style={{ color: (label?.color ?? themePositiveColor()).css }}
         >
           {label?.text ?? ''}
         </span>
@@ -141,12 +133,12 @@ export const GainTrendCard = observer(function GainTrendCard({
   void controller.version;
   const series = buildGainTrendSeries(controller.trend.data);
   return (
-    <div data-testid="gain-trend-card" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div data-testid="gain-trend-card" className={styles.card}>
       <GainTrendTitle />
       <GainTrendRangeTabs controller={controller} />
       <GainTrendLatestValue label={controller.latestLabel} />
       {hasGainTrendData(controller) ? (
-        <div style={{ padding: '0 16px' }}>
+        <div className={styles.inset}>
           <GainTrendChart
             controller={controller}
             series={series}

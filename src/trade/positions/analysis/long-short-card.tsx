@@ -7,13 +7,10 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
-import { textSize } from '../../../ui/theme/text-size';
 import {
   themeBackgroundColor,
   themeNegativeColor,
   themePositiveColor,
-  themePrimaryTextColor,
-  themeSurfaceColor,
 } from '../../../ui/theme/theme-color-set';
 import { accountCurrency } from './analysis-cards';
 import { AnalysisNoDataView, ChartSegmentTabs } from './analysis-components';
@@ -49,13 +46,7 @@ const TOOLTIP_GAP = 8;
 const TOUCH_SLOP = 4;
 
 export function LongShortTitle() {
-  return (
-    <div
-      style={{ width: '100%', fontSize: textSize(14), fontWeight: 500, color: themePrimaryTextColor().css }}
-    >
-      {translate('trade_asset_longShort')}
-    </div>
-  );
+  return <div className={styles.title}>{translate('trade_asset_longShort')}</div>;
 }
 
 export function longShortLegendItem(o: {
@@ -74,19 +65,16 @@ export function longShortLegendItem(o: {
     '--period': `${LEGEND_SHIMMER_PERIOD_MS}ms`,
   } as CSSProperties;
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', marginLeft: o.leadingGap ?? 0 }}
-      data-testid={o.testId}
-    >
-      <span style={{ width: 12, height: 12, borderRadius: 3.5, background: o.color, marginRight: 8 }} />
-      <span style={{ fontSize: textSize(12), fontWeight: 500, color: o.labelColor, whiteSpace: 'pre' }}>
+    <div className={styles.legendItem} style={{ marginLeft: o.leadingGap ?? 0 }} data-testid={o.testId}>
+      <span className={styles.legendSwatch} style={{ background: o.color }} />
+      <span className={styles.legendLabel} style={{ color: o.labelColor }}>
         {o.label}
       </span>
       <span
         data-testid="legend-value"
         data-flash={o.flash}
-        className={o.flash ? styles.shimmer : undefined}
-        style={{ fontSize: textSize(12), fontWeight: 600, color: o.valueColor, ...(o.flash ? shimmer : {}) }}
+        className={o.flash ? `${styles.legendValue} ${styles.shimmer}` : styles.legendValue}
+        style={{ color: o.valueColor, ...(o.flash ? shimmer : {}) }}
       >
         {o.value}
       </span>
@@ -106,7 +94,7 @@ export function LongShortLegend({
   const palette = AppColorPalette.of();
   const { short, long } = longShortValues(analysis, tab);
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '12px 0' }}>
+    <div className={styles.legend}>
       {longShortLegendItem({
         color: SHORT_COLOR,
         label: `${translate(SHORT_LABEL_KEY)}: `,
@@ -197,7 +185,8 @@ export function LongShortChart({
   return (
     <div
       ref={ref}
-      style={{ position: 'relative', height: LONG_SHORT_CHART_HEIGHT }}
+      className={styles.chart}
+      style={{ height: LONG_SHORT_CHART_HEIGHT }}
       data-testid="long-short-chart"
     >
       {width > 0 ? (
@@ -277,22 +266,8 @@ export function LongShortChart({
       {tip && touched !== null && width > 0 ? (
         <div
           data-testid="long-short-tooltip"
-          style={{
-            position: 'absolute',
-            left: axisWidth + centres[touched],
-            top: Math.min(y(tip.from), y(tip.to)) - TOOLTIP_GAP,
-            transform: 'translate(-50%, -100%)',
-            maxWidth: 120,
-            padding: '4px 8px',
-            borderRadius: 4,
-            background: themeSurfaceColor().css,
-            color: themePrimaryTextColor().css,
-            fontSize: textSize(10),
-            fontWeight: 500,
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-            pointerEvents: 'none',
-          }}
+          className={styles.tooltip}
+          style={{ left: axisWidth + centres[touched], top: Math.min(y(tip.from), y(tip.to)) - TOOLTIP_GAP }}
         >
           {`${translate(tip.x === 0 ? SHORT_LABEL_KEY : LONG_LABEL_KEY)}\n${longShortLegendText(tab, tip.to, accountCurrency())}`}
         </div>
@@ -308,12 +283,9 @@ export const LongShortCard = observer(function LongShortCard({
 }) {
   void c.version;
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}
-      data-testid="long-short-card"
-    >
+    <div className={styles.card} data-testid="long-short-card">
       <LongShortTitle />
-      <div style={{ height: 12 }} />
+      <div className={styles.titleGap} />
       <ChartSegmentTabs
         labels={LONG_SHORT_TAB_LABEL_KEYS.map((k) => translate(k))}
         selectedIndex={c.selectedTab}

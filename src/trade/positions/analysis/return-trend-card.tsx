@@ -8,7 +8,6 @@ import { translate } from '../../../core/i18n/translate';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { TrendChart } from '../../../ui/charts/trend-chart';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
-import { textSize } from '../../../ui/theme/text-size';
 import {
   themeNegativeColor,
   themePositiveColor,
@@ -31,12 +30,13 @@ import {
   trendDateAxisText,
   trendPointTexts,
 } from './trend-axis';
+import styles from './trend-card.module.css';
 
 export const RETURN_TREND_CHART_HEIGHT = 300;
 
 /** The room of the value labels: 70 on a USC account, whose symbol is its code, else 50. */
 export function trendLeftLabelWidth(): number {
-  return userManager()?.currentTradeAccount?.currency === 'USC' ? 70 : 50;
+  return userManager().currentTradeAccount?.currency === 'USC' ? 70 : 50;
 }
 
 export const TrendValueModeSelector = observer(function TrendValueModeSelector({
@@ -67,10 +67,12 @@ function LegendRow({
   color: string;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: textSize(13), marginTop: 4 }}>
-      <span style={{ width: 16, display: 'inline-flex', justifyContent: 'center' }}>{mark}</span>
+    <div className={styles.legendRow}>
+      <span className={styles.legendMark}>{mark}</span>
       <span>{label}:</span>
-      <span style={{ color, fontWeight: 600 }}>{text}</span>
+      <span className={styles.legendValue} style={{ color }}>
+        {text}
+      </span>
     </div>
   );
 }
@@ -80,24 +82,23 @@ export const ReturnTrendSummaryView = observer(function ReturnTrendSummaryView({
 }: {
   data?: ReturnTrendSummaryData;
 }) {
-  const palette = AppColorPalette.of();
   const d = data ?? emptyTrendSummary();
   return (
-    <div data-testid="return-trend-summary" style={{ color: palette.textPrimary.css }}>
-      <div data-testid="summary-date" style={{ fontSize: textSize(12), color: palette.textTertiary.css }}>
+    <div data-testid="return-trend-summary" className={styles.summary}>
+      <div data-testid="summary-date" className={styles.date}>
         {d.dateLabel}
       </div>
       <LegendRow
-        mark={<span style={{ width: 10, height: 2, background: themeTrendLineColor().css }} />}
+        mark={<span className={`${styles.lineMark} ${styles.totalLineMark}`} />}
         label={translate('trade_asset_totalYield')}
         text={d.cumulativeText}
         color={d.cumulativeColor.css}
       />
       <LegendRow
         mark={
-          <span style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={{ width: 10, height: 4, background: themePositiveColor().css }} />
-            <span style={{ width: 10, height: 4, background: themeNegativeColor().css }} />
+          <span className={styles.barMarks}>
+            <span className={`${styles.barMark} ${styles.positiveMark}`} />
+            <span className={`${styles.barMark} ${styles.negativeMark}`} />
           </span>
         }
         label={translate('trade_asset_currentDayYield')}
@@ -179,18 +180,12 @@ export const ReturnTrendCard = observer(function ReturnTrendCard({
 }: {
   controller: ProfitTrendChartController;
 }) {
-  const palette = AppColorPalette.of();
   void controller.version;
   const keys = analysisRangeLabelKeys(analysisRangeTabCount(controller.trend, controller.nowMs()));
   return (
-    <div
-      data-testid="return-trend-card"
-      style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: textSize(14), fontWeight: 600, color: palette.textPrimary.css }}>
-          {translate('trade_asset_returnTrend')}
-        </span>
+    <div data-testid="return-trend-card" className={`${styles.card} ${styles.inset}`}>
+      <div className={styles.header}>
+        <span className={styles.returnTitle}>{translate('trade_asset_returnTrend')}</span>
         <TrendValueModeSelector controller={controller} />
       </div>
       {keys.length >= 3 ? (

@@ -9,11 +9,11 @@ import { userManager } from '../../../domain/session/re-user-manager';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
-import { textSize } from '../../../ui/theme/text-size';
 import { themeNegativeColor, themeTertiaryTextColor } from '../../../ui/theme/theme-color-set';
 import { AnalysisNoDataView, ChartSegmentTabs, DropdownSelector } from './analysis-components';
 import type { SymbolAnalysisChartController } from './analysis-controllers';
 import type { SymbolAnalysisData } from './analysis-records';
+import styles from './symbol-analysis-card.module.css';
 import {
   SYMBOL_FADED_ALPHA,
   SYMBOL_LABEL_WIDTH,
@@ -28,30 +28,16 @@ import {
   symbolSideFigures,
 } from './symbol-analysis-layout';
 
-const BAR_HEIGHT = 15;
-
 export const symbolAnalysisTabLabels = (): string[] => SYMBOL_TAB_LABEL_KEYS.map((k) => translate(k));
 
 function symbolRowBar(color: string, length: number, selected: boolean, alignRight: boolean) {
   return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        justifyContent: alignRight ? 'flex-end' : 'flex-start',
-      }}
-    >
+    <div className={alignRight ? `${styles.barCell} ${styles.barCellEnd}` : styles.barCell}>
       <div
         data-testid="symbol-bar"
         data-length={length.toFixed(2)}
-        style={{
-          width: length,
-          maxWidth: '100%',
-          height: BAR_HEIGHT,
-          background: color,
-          opacity: selected ? 1 : SYMBOL_FADED_ALPHA / 255,
-        }}
+        className={styles.bar}
+        style={{ width: length, background: color, opacity: selected ? 1 : SYMBOL_FADED_ALPHA / 255 }}
       />
     </div>
   );
@@ -81,26 +67,13 @@ export function SymbolAnalysisRow({
       data-testid="symbol-row"
       aria-pressed={selected}
       onClick={() => c.selectSymbol(index)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: '5px 0',
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
+      className={styles.row}
     >
       <span
         data-testid="symbol-label"
+        className={styles.rowLabel}
         style={{
           width: SYMBOL_LABEL_WIDTH,
-          flex: 'none',
-          textAlign: 'left',
-          fontSize: textSize(10),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
           color: (selected ? themeNegativeColor() : themeTertiaryTextColor()).css,
         }}
       >
@@ -139,10 +112,9 @@ export function SymbolTotalSwitch({
 }
 
 export function LabelValueCell({ label, value, color }: { label: string; value: string; color: string }) {
-  const palette = AppColorPalette.of();
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
-      <span style={{ fontSize: textSize(10), color: palette.textTertiary.css }}>{label}</span>
+    <div className={styles.labelValue}>
+      <span className={styles.cellLabel}>{label}</span>
       <TextV3 text={value} type={TextV3Type.num12SemiBold} color={color} />
     </div>
   );
@@ -159,18 +131,13 @@ export function SymbolSideTotals({
 }) {
   const palette = AppColorPalette.of();
   const primary = palette.textPrimary.css;
-  const f = symbolSideFigures(
-    analysis,
-    selectedRow,
-    profitSide,
-    userManager()?.currentTradeAccount?.currency,
-  );
+  const f = symbolSideFigures(analysis, selectedRow, profitSide, userManager().currentTradeAccount?.currency);
   return (
-    <div style={{ padding: 16 }} data-testid={profitSide ? 'symbol-profit-totals' : 'symbol-loss-totals'}>
-      <div style={{ fontSize: textSize(12), fontWeight: 600, color: primary }}>
+    <div className={styles.totals} data-testid={profitSide ? 'symbol-profit-totals' : 'symbol-loss-totals'}>
+      <div className={styles.totalsTitle}>
         {translate(profitSide ? 'trade_asset_profitOrder' : 'trade_asset_lossOrder')}
       </div>
-      <div style={{ display: 'flex', marginTop: 12 }}>
+      <div className={styles.totalsRow}>
         <LabelValueCell
           label={translate('trade_asset_totalProfit')}
           value={f.profit}
@@ -178,7 +145,7 @@ export function SymbolSideTotals({
         />
         <LabelValueCell label={translate('trade_asset_totalPoint')} value={f.pips} color={primary} />
       </div>
-      <div style={{ display: 'flex', marginTop: 12 }}>
+      <div className={styles.totalsRow}>
         <LabelValueCell label={translate('trade_asset_totalVolume')} value={f.volume} color={primary} />
         <LabelValueCell label={translate('trade_asset_totalOrderNumber')} value={f.trades} color={primary} />
       </div>
@@ -187,12 +154,7 @@ export function SymbolSideTotals({
 }
 
 function CardTitle() {
-  const palette = AppColorPalette.of();
-  return (
-    <span style={{ fontSize: textSize(14), fontWeight: 500, color: palette.textPrimary.css }}>
-      {translate('trade_asset_symbolAnalysis')}
-    </span>
-  );
+  return <span className={styles.title}>{translate('trade_asset_symbolAnalysis')}</span>;
 }
 
 export const SymbolAnalysisCard = observer(function SymbolAnalysisCard({
@@ -200,18 +162,12 @@ export const SymbolAnalysisCard = observer(function SymbolAnalysisCard({
 }: {
   controller: SymbolAnalysisChartController;
 }) {
-  const palette = AppColorPalette.of();
   void c.version;
   const a = c.analysis;
-  const frame = {
-    margin: 12,
-    borderRadius: 16,
-    background: palette.fill.css,
-  } as const;
   if ((a.negative?.length ?? 0) === 0 && (a.positive?.length ?? 0) === 0) {
     return (
-      <div style={{ ...frame, padding: 16 }} data-testid="symbol-analysis-card">
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <div className={`${styles.card} ${styles.cardEmpty}`} data-testid="symbol-analysis-card">
+        <div className={styles.titleRow}>
           <CardTitle />
         </div>
         <AnalysisNoDataView />
@@ -220,11 +176,9 @@ export const SymbolAnalysisCard = observer(function SymbolAnalysisCard({
   }
   const half = symbolHalfBarWidth(window.innerWidth);
   return (
-    <div style={{ ...frame, display: 'flex', flexDirection: 'column' }} data-testid="symbol-analysis-card">
-      <div
-        style={{ padding: '16px 16px 0', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+    <div className={styles.card} data-testid="symbol-analysis-card">
+      <div className={styles.chart}>
+        <div className={styles.titleRow}>
           <CardTitle />
           <SymbolTotalSwitch
             totalMode={c.totalMode}
@@ -232,10 +186,8 @@ export const SymbolAnalysisCard = observer(function SymbolAnalysisCard({
             onChanged={(m) => c.setValueMode(m)}
           />
         </div>
-        <span style={{ fontSize: textSize(12), color: palette.textSecondary.css }}>
-          {translate('trade_asset_clickSymbolToPreviewDetail')}
-        </span>
-        <div style={{ padding: '20px 0' }} data-testid="symbol-rows">
+        <span className={styles.hint}>{translate('trade_asset_clickSymbolToPreviewDetail')}</span>
+        <div className={styles.rows} data-testid="symbol-rows">
           {a.merged.map((item, i) => (
             <SymbolAnalysisRow
               key={item.key ?? i}
@@ -263,5 +215,5 @@ export const SymbolAnalysisCard = observer(function SymbolAnalysisCard({
 
 /** The line under the card, 12 in from both sides. */
 export function AnalysisCardDivider({ color }: { color: string }) {
-  return <div style={{ height: 1, margin: '0 12px', background: color }} />;
+  return <div className={styles.divider} style={{ background: color }} />;
 }

@@ -24,6 +24,10 @@ export function historyRecordKey(record: HistoryOrderRecord, index: number): str
   return id === undefined || id === null ? `order_${index}` : String(id);
 }
 
+const TYPE_VOLUME_CELL = `${styles.figure} ${styles.typeVolume}`;
+const PRICES_CELL = `${styles.figure} ${styles.prices}`;
+const SOLD_OUT_THAI = `${styles.soldOut} ${styles.soldOutThai}`;
+
 export function isHistoryRowBlocked(presenter: OrderHistoryItemPresenter): boolean {
   if (presenter.fundEntry) return true;
   return presenter.soldOut || CryptoSymbolFilter.instance.isHiddenSymbol(presenter.record.symbol ?? '');
@@ -136,7 +140,7 @@ export function HistoryRowFigures({
   const tertiary = paletteVar('textTertiary');
   return (
     <>
-      <div className={`${styles.figure} ${styles.typeVolume}`}>
+      <div className={TYPE_VOLUME_CELL}>
         <span
           data-testid="history-cell-type"
           className={styles.lines2}
@@ -154,7 +158,7 @@ export function HistoryRowFigures({
           {p.volumeText}
         </span>
       </div>
-      <div className={`${styles.figure} ${styles.prices}`}>
+      <div className={PRICES_CELL}>
         <span
           className={styles.lines2}
           style={{ ...textV3Style(TextV3Type.num12Medium, primary), opacity: dim }}
@@ -191,7 +195,7 @@ function SoldOutTag() {
   return (
     <span
       data-testid="history-cell-sold-out"
-      className={thai ? `${styles.soldOut} ${styles.soldOutThai}` : styles.soldOut}
+      className={thai ? SOLD_OUT_THAI : styles.soldOut}
       style={textV3Style(TextV3Type.overlineMedium, paletteVar('textTertiary'))}
     >
       {translate('trade_order_soldOut')}

@@ -13,7 +13,6 @@ import { SkeletonBlock } from '../../../ui/feedback/skeleton-pieces';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { textSize } from '../../../ui/theme/text-size';
 import { LiveRollingNumberV3 } from '../../../ui/widgets/rolling/rolling-number-v3';
 import { InfoTipIcon } from '../info-tip-icon';
 import styles from './account-figures-block.module.css';
@@ -57,9 +56,6 @@ export function profitValueColorOf(c: OrderPageController, { today = false } = {
 }
 
 /** A figure; its value is read here, so a tick draws this figure alone again. */
-/** A figure's column width at 100 % text size (it grows with the text): four fit a phone's row. */
-export const FIGURE_BASIS = textSize(72);
-
 const Figure = observer(function Figure({
   label,
   value,
