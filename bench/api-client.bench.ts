@@ -5,6 +5,7 @@ import { EnvironmentConfig } from '../src/core/config/environment-config';
 import { loadMultiPlatformConfig } from '../src/core/config/multi-platform';
 import { HiveManager } from '../src/core/storage/hive-manager';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../src/net/client/api-client';
+import { setUndeclaredBehaviour } from '../src/net/http/request-extras';
 import { native } from '../src/platform/device/native';
 import { figureLine, RoundsBench } from './steady';
 
@@ -39,6 +40,9 @@ export async function apiClientBench(): Promise<RoundsBench> {
   // The journal would grow with every request of the run.
   controls.journal.push = () => controls.journal.length;
 
+  // As in the app, which registers no behaviour for bare paths: the unit tests' set-up does, for
+  // its fixtures, and the bench runs under it.
+  setUndeclaredBehaviour(undefined);
   EnvironmentConfig.instance.gatewayBaseUrl = sim.url;
   ApiClient.instance.config = new ApiClientConfig({
     baseUrl: sim.url,

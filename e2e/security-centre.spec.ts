@@ -5,7 +5,7 @@ import { CUSTOMERS_RESET_PATH } from '../gateway-sim/routes/session';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { isSignedInInPage, openHome, signInSeededCustomer } from './session';
+import { isSignedInInPage, openHome, setDark, signInSeededCustomer } from './session';
 
 const customers = createCustomers(DEFAULT_SEED);
 const [main] = customers;
@@ -51,6 +51,17 @@ async function openCentre(page: Page, email?: string) {
 test.afterEach(async ({ request, simUrl }) => {
   await request.post(`${simUrl}${SECURITY_CONTROL_PATH}`, { data: { reset: true } });
   await request.post(`${simUrl}${CUSTOMERS_RESET_PATH}`);
+});
+
+test('the security centre follows a switch to dark while it is open', async ({ page }) => {
+  const centre = await openCentre(page);
+  const frame = centre.getByTestId('pass-manager-page');
+  const background = () => frame.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const light = await background();
+  await setDark(page, true);
+  await expect.poll(background).not.toBe(light);
+  await setDark(page, false);
+  await expect.poll(background).toBe(light);
 });
 
 test('the security centre shows the profile, copies the UUID and changes the avatar', async ({ page }) => {

@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerStartupServices } from '../app/entry/composition-root';
 import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../core/debug/debug-panel';
 import { recordingWebView } from '../test/recording/recording-web-view';
 import { WebArticleController, WebArticlePage } from './web-article-page';
@@ -12,6 +13,7 @@ describe('WebArticlePage', () => {
   let container: HTMLElement;
   let root: Root;
   beforeEach(() => {
+    registerStartupServices();
     container = document.createElement('div');
     document.body.append(container);
     root = createRoot(container);

@@ -8,10 +8,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppGlobalController } from '../core/config/app-global-controller';
+import { appGlobal } from '../core/config/app-global-controller';
 import { DebugPanel } from '../core/debug/debug-panel';
 import { appNavigator } from '../core/nav/app-navigator';
-import { locator } from '../platform/locator';
 import { kitTranslate } from '../ui/kit-services';
 import { ActivitySpinner } from '../ui/widgets/activity-spinner';
 import { H5WebView, type H5WebViewController } from '../ui/widgets/web-view/h5-web-view';
@@ -40,7 +39,7 @@ export class WebArticleController {
 
   /** The user agent of the article's web view: "Quillon/" and the app version. */
   get userAgent(): string {
-    return WEB_ARTICLE_USER_AGENT_PREFIX + (locator.findIfRegistered(AppGlobalController)?.appVersion ?? '');
+    return WEB_ARTICLE_USER_AGENT_PREFIX + (appGlobal().appVersion ?? '');
   }
 
   onWebViewCreated(controller: H5WebViewController): void {

@@ -4,9 +4,8 @@
  * page rebuilds once both are in (the poster's QR code follows the link).
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ReUserManager } from '../domain/session/re-user-manager';
+import { userManager } from '../domain/session/re-user-manager';
 import type { UserBasicInfo } from '../domain/session/user-basic-info';
-import { locator } from '../platform/locator';
 import { buildInviteShareLink } from '../ui/media/invite-share-link';
 import { DetailCaptureController } from '../ui/share/detail-capture-controller';
 import { SharePageType } from '../ui/share-types';
@@ -18,7 +17,7 @@ export interface InvitationLoaders {
 
 const defaultLoaders: InvitationLoaders = {
   shareLink: async () => buildInviteShareLink(SharePageType.share_Friend),
-  userInfo: async () => (await locator.findIfRegistered(ReUserManager)?.fetchKycInfo()) ?? null,
+  userInfo: async () => (await userManager().fetchKycInfo()) ?? null,
 };
 
 export class InvitationPageState {

@@ -8,6 +8,7 @@ import { TZDate } from '@date-fns/tz';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
 import { clock } from '../platform/clock';
+import { locator } from '../platform/locator';
 import { apiClient } from './http/api-port';
 
 export const SERVER_TIME_PATH = '/toc/api/common/timestamp';
@@ -95,4 +96,12 @@ export class ServerTimeController {
   nowUtc(): TZDate {
     return new TZDate(this.nowMs(), 'UTC');
   }
+}
+
+/**
+ * The app's server clock. Start-up registers it before anything reads the time, so a lookup
+ * without it (wiring left out, or a test that registered none) throws with its name.
+ */
+export function serverTime(): ServerTimeController {
+  return locator.find(ServerTimeController);
 }

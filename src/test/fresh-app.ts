@@ -2,7 +2,7 @@
  * Test helpers: a fresh set of app singletons and a storage folder of its own per test, so that
  * tests never share boxes or state.
  */
-import { wireSlots } from '../app/entry/composition-root';
+import { registerStartupServices, wireSlots } from '../app/entry/composition-root';
 import { ActivityRouteLauncher } from '../app/routes/activity-route-launcher';
 import { AppRouteDispatcher } from '../app/routes/route-dispatcher';
 import { AppRouteRegistry } from '../app/routes/route-registry';
@@ -53,6 +53,7 @@ import { WatchlistMembershipCache } from '../market/watchlist/watchlist-membersh
 import { LiveChatManager } from '../messages/livechat/live-chat-manager';
 import { ApiClient, PublicKeyStore } from '../net/client/api-client';
 import { IpLocationInfo } from '../net/http/ip-location-info';
+import { NetworkStatusRegistry } from '../net/http/network-status-registry';
 import { PageCacheHitRegistry, resetApiCacheForTests } from '../net/http/response-cache';
 import { MtErrorPopupThrottle } from '../net/interceptors/error-tips';
 import { resetRequestLogIpForTests } from '../net/interceptors/request-log-entry';
@@ -85,7 +86,10 @@ wireSlots();
 // Node has raw sockets: start-up loads the DNS link's code there, so tests have it from the start.
 NetworkLinkHub.installDnsLinkCode(dnsLinkCode);
 
-/** Resets the singletons and points the box store at a folder no other test uses. */
+/**
+ * Resets the singletons, registers the app-wide services afresh and points the box store at a
+ * folder no other test uses.
+ */
 export async function freshApp(): Promise<string> {
   await HiveManager.resetForTests();
   EnvironmentConfig.resetForTests();
@@ -163,6 +167,8 @@ export async function freshApp(): Promise<string> {
   setPackageStore(null);
   TradingViewResourceManager.resetForTests();
   locator.reset();
+  // The app-wide services start-up registers, each built on its first lookup.
+  registerStartupServices([NetworkStatusRegistry]);
   native.reset();
   const dir = `/test-documents-${++seq}-${Math.random().toString(36).slice(2)}`;
   native.setHandler('path_provider', () => dir);

@@ -7,6 +7,7 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 import { HiveManager } from '../core/storage/hive-manager';
 import { debugPrint } from '../platform/debug-print';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
+import { locator } from '../platform/locator';
 import { BaseController } from './controller/base-controller';
 import { Brightness, type BrightnessMember, platformBrightness } from './theme/brightness';
 
@@ -112,4 +113,12 @@ export async function storeLightThemeMode(): Promise<void> {
   } catch (error) {
     debugPrint(`${THEME_STORE_FAILED_LOG}${error}`);
   }
+}
+
+/**
+ * The app's theme settings. Start-up registers them before the first frame, so a lookup without
+ * them (wiring left out, or a test that registered none) throws with their name.
+ */
+export function themeSettings(): ThemeSettingsController {
+  return locator.find(ThemeSettingsController);
 }

@@ -98,7 +98,7 @@ export class AccountDetailController extends CancelTokenMixin(
   /** Chooses the shown account and its nickname; a handed-over account is fetched again by login. */
   applyAccount(): void {
     const route = this.routeAccount;
-    this.shownAccount = route ?? userManager()?.currentTradeAccount ?? null;
+    this.shownAccount = route ?? userManager().currentTradeAccount ?? null;
     this.nickname = this.shownAccount?.nickName ?? translate(ACCOUNT_NICK_NAME_KEY);
     if (!route) this.storeNickname(this.nickname);
     if (route) void this.refreshRouteAccount();
@@ -140,9 +140,9 @@ export class AccountDetailController extends CancelTokenMixin(
     if (this.routeAccount || this.isClosed || this.refreshing) return;
     this.refreshing = true;
     try {
-      await userManager()?.fetchTradeAccountInfo();
+      await userManager().fetchTradeAccountInfo();
       if (this.isClosed) return;
-      this.applyAccountFigures(userManager()?.currentTradeAccount ?? null);
+      this.applyAccountFigures(userManager().currentTradeAccount ?? null);
     } catch (e) {
       debugPrint(`${REFRESH_ERROR_LOG}${e}\n${e instanceof Error ? e.stack : ''}`);
     } finally {
@@ -222,9 +222,9 @@ export class AccountDetailController extends CancelTokenMixin(
       await this.refreshRouteAccount();
       return;
     }
-    await userManager()?.fetchTradeAccountInfo();
+    await userManager().fetchTradeAccountInfo();
     if (this.isClosed) return;
-    const current = userManager()?.currentTradeAccount ?? null;
+    const current = userManager().currentTradeAccount ?? null;
     runInAction(() => {
       this.shownAccount = current;
     });

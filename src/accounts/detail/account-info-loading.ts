@@ -12,10 +12,8 @@ import {
   LEVERAGE_OPTIONS,
 } from '../../domain/trade-accounts/account-endpoints';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import { ServerTimeController } from '../../net/server-time-controller';
+import { serverTime } from '../../net/server-time-controller';
 import type { CancelToken } from '../../platform/cancel-token';
-import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
 
 export const LEVERAGE_TIME_PATTERN = 'yyyyMMddHHmm';
 
@@ -47,7 +45,7 @@ export class LeverageQuery {
       ?.fetchAuthCheck()
       .catch(() => null);
     const country = profile?.country ?? null;
-    const now = locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
+    const now = serverTime().now();
     const accountId = account.login === undefined ? undefined : String(account.login);
     const shared: Record<string, unknown> = { account_id: accountId };
     if (country) shared.country = country;

@@ -71,7 +71,7 @@ export class DizaAccountManagerController extends BaseController {
       captureException(report, report.stack);
     }
     this.accounts = accounts;
-    const login = userManager()?.accountId ?? null;
+    const login = userManager().accountId ?? null;
     this.selectedIndex = login === null ? -1 : accounts.findIndex((a) => a.login === login);
     this.loadingState.setSuccess();
   }

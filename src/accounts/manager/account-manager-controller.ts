@@ -187,7 +187,7 @@ export class AccountManagerController extends CancelTokenMixin(
   /** The current login (the account check's, else the session's) and its place in the list. */
   selectCurrentIndex(): void {
     const checked = loginText(this.authCheckUser?.trade_account?.login);
-    this.currentLogin = checked !== '' ? checked : loginText(userManager()?.accountId);
+    this.currentLogin = checked !== '' ? checked : loginText(userManager().accountId);
     this.selectedIndex = this.accounts.findIndex((a) => loginText(a.login) === this.currentLogin);
   }
 
@@ -370,7 +370,7 @@ export class AccountManagerController extends CancelTokenMixin(
       this.selectedIndex = index;
       this.currentLogin = loginText(account.login);
     });
-    await userManager()?.setCurrentAccountId(account.login ?? 0, { notify: true });
+    await userManager().setCurrentAccountId(account.login ?? 0, { notify: true });
     this.goBack();
   }
 

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
@@ -5,6 +6,7 @@ import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { KYC_PATHS } from '../../domain/kyc/kyc-api';
 import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../../domain/kyc/kyc-gate';
+import { userManager } from '../../domain/session/re-user-manager';
 import {
   ACCOUNT_AUDIT_LIST,
   ACCOUNT_LIST,
@@ -60,6 +62,8 @@ function answer(path: string, options: object) {
 beforeEach(async () => {
   await freshApp();
   await HiveManager.instance.openStartupStorage();
+  // The pages are a signed-in customer's: their answers land in the session.
+  runInAction(() => (userManager().isLogin = true));
   answers = {
     [ACCOUNT_OPEN_CONFIG.path]: ok({}),
     [ACCOUNT_AUDIT_LIST.path]: ok({ data: [] }),

@@ -5,7 +5,6 @@
  */
 
 import { WhiteListChangedEvent } from '../../auth/session/white-list-changed-event';
-import { AppGlobalController } from '../../core/config/app-global-controller';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { RuntimeValueConfig } from '../../core/config/remote-config';
 import type {
@@ -17,7 +16,6 @@ import type {
 import { HotCheckEnum, type HotCheckEnumMember } from '../../core/debug/hot-check';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import { createdOrderService } from '../../net/streams/order-stream';
 import { createdQuoteService } from '../../net/streams/quote-stream';
 import { locator } from '../../platform/locator';
@@ -43,7 +41,10 @@ export async function runHotCheck(action: HotCheckEnumMember): Promise<void> {
   else manager.appendInstallLog();
 }
 
+import { appGlobal } from '../../core/config/app-global-controller';
+import { userManager } from '../../domain/session/re-user-manager';
 import { API_CACHE_MAX_AGE_MS, ApiCache } from '../../net/http/response-cache';
+import { appVersionService } from '../startup/app-version-service';
 
 export class AppDebugHostDelegate implements DebugHostDelegate {
   isOrderSocketConnected(): boolean {
@@ -52,8 +53,8 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
 
   appVersionInfo(): ReadonlyMap<string, string> {
     const info = new Map<string, string>();
-    info.set('appVersion', locator.findIfRegistered(AppGlobalController)?.appVersion ?? '');
-    const crmVersion = locator.findIfRegistered(AppVersionService)?.appConfig?.crmVersion;
+    info.set('appVersion', appGlobal().appVersion ?? '');
+    const crmVersion = appVersionService().appConfig?.crmVersion;
     if (crmVersion != null) info.set('crmVersion', crmVersion);
     return info;
   }
@@ -121,7 +122,7 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
   }
 
   async setDebugProxy(address: string): Promise<void> {
-    await locator.findIfRegistered(ReUserManager)?.setProxyAddress(address);
+    await userManager().setProxyAddress(address);
   }
 
   savedProxyAddress(): string {
@@ -183,7 +184,7 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
   }
 
   runtimeConfigJson(): Readonly<Record<string, unknown>> {
-    return (locator.findIfRegistered(AppVersionService)?.appConfig ?? new RuntimeValueConfig()).toJson();
+    return (appVersionService().appConfig ?? new RuntimeValueConfig()).toJson();
   }
 
   errorCodeMessageForDebug(code: string): string {

@@ -1,8 +1,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { AppGlobalController, appGlobal } from '../../core/config/app-global-controller';
+import { ReUserManager, userManager } from '../../domain/session/re-user-manager';
+import { ServerTimeController, serverTime } from '../../net/server-time-controller';
+import { locator } from '../../platform/locator';
 import { declaredSlots, Provided } from '../../platform/provided';
-import { checkSlots, emptySlots, LATE_SLOTS, wireSlots } from './composition-root';
+import { ThemeSettingsController, themeSettings } from '../../ui/theme-settings-controller';
+import { AppVersionService, appVersionService } from '../startup/app-version-service';
+import { checkSlots, emptySlots, LATE_SLOTS, registerStartupServices, wireSlots } from './composition-root';
 
 /** The names of every slot the source declares, read from the files themselves. */
 function slotNamesInSource(dir = 'src'): string[] {
@@ -46,4 +52,24 @@ describe('the composition root', () => {
     new Provided<number>('made-up figure');
     expect(() => checkSlots()).toThrow(/made-up figure/);
   });
+});
+
+describe('the app-wide services', () => {
+  it.each([
+    ['ReUserManager', ReUserManager, userManager],
+    ['ServerTimeController', ServerTimeController, serverTime],
+    ['AppGlobalController', AppGlobalController, appGlobal],
+    ['ThemeSettingsController', ThemeSettingsController, themeSettings],
+    ['AppVersionService', AppVersionService, appVersionService],
+  ] as const)(
+    '%s: unregistered, its accessor throws with its name; registered, it gives the one instance',
+    (name, type, accessor) => {
+      locator.reset();
+      expect(() => accessor()).toThrow(name);
+      registerStartupServices();
+      expect(accessor()).toBeInstanceOf(type);
+      expect(accessor()).toBe(locator.find(type as never));
+      locator.reset();
+    },
+  );
 });

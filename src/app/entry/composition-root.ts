@@ -13,6 +13,7 @@ import { pickCountryCode } from '../../auth/countries/country-code-picker-sheet'
 import { SessionExpiryHandler } from '../../auth/session/session-expiry-handler';
 import { attributionHandlers } from '../../core/analytics/attribution-slot';
 import { appConfigFacts, appUpdateFacts, versionInfoFetch } from '../../core/config/app-config-facts';
+import { AppGlobalController } from '../../core/config/app-global-controller';
 import { networkFacts } from '../../core/device/network-facts';
 import { ipLocationFacts, linkSnapshotSource } from '../../core/diagnostics/crash-report-context';
 import { mainTabFacts } from '../../core/events/main-tab-events';
@@ -20,7 +21,7 @@ import { errorTipPresenter } from '../../core/feedback/error-tip';
 import { routeDispatcher } from '../../core/nav/route-dispatch-slot';
 import type { RouteRequest } from '../../core/nav/route-request';
 import { sessionExpiryHandler, sessionFacts } from '../../core/session/session-facts';
-import { userManager } from '../../domain/session/re-user-manager';
+import { ReUserManager, userManager } from '../../domain/session/re-user-manager';
 import { acceptedDomainsListener } from '../../link/domains/accepted-domains';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { networkLinkSnapshot } from '../../link/link-snapshot';
@@ -30,15 +31,17 @@ import { apiClientPort } from '../../net/http/api-port';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { requestOutcomeListener } from '../../net/http/request-outcome';
+import { ServerTimeController } from '../../net/server-time-controller';
 import { streamHealth } from '../../net/streams/stream-health';
-import { locator } from '../../platform/locator';
+import { type LocatorKey, locator } from '../../platform/locator';
 import { declaredSlots } from '../../platform/provided';
 import { presentErrorTip } from '../../ui/feedback/common-tips';
 import { countryCodePicker } from '../../ui/input/country-code-picker-slot';
 import { kitRequestStatus } from '../../ui/kit-services';
+import { ThemeSettingsController } from '../../ui/theme-settings-controller';
 import { addTrustedWebHosts } from '../../web/web-page-opener';
 import { MainTabController } from '../pages/main-tab-controller';
-import { AppVersionService } from '../startup/app-version-service';
+import { AppVersionService, appVersionService } from '../startup/app-version-service';
 
 /** Slots filled by a module that loads after start-up, and the module that fills each. */
 export const LATE_SLOTS: Readonly<Record<string, string>> = {
@@ -75,7 +78,7 @@ export function wireSlots(): void {
   // centre, the client portal); any other host stays refused.
   acceptedDomainsListener.provide(() => addTrustedWebHosts);
   mainTabFacts.provide(() => locator.findIfRegistered(MainTabController));
-  appConfigFacts.provide(() => locator.findIfRegistered(AppVersionService)?.appConfig ?? null);
+  appConfigFacts.provide(() => appVersionService().appConfig ?? null);
   appUpdateFacts.provide(() => {
     const service = locator.findIfRegistered(AppVersionService);
     return service
@@ -105,6 +108,26 @@ export function wireSlots(): void {
     installConversion: (data) => void loadAttribution().then((m) => m.handleInstallConversionData(data)),
     deepLink: (result) => void loadAttribution().then((m) => m.handleDeepLinking(result)),
   }));
+}
+
+/** The app-wide services, each built on its first lookup; the brand skin is put once the brand is known. */
+const APP_SERVICES: readonly (readonly [LocatorKey, () => unknown])[] = [
+  [ThemeSettingsController, () => new ThemeSettingsController()],
+  [AppVersionService, () => new AppVersionService()],
+  [ReUserManager, () => new ReUserManager()],
+  [AppGlobalController, () => new AppGlobalController()],
+  [ServerTimeController, () => new ServerTimeController()],
+  [NetworkStatusRegistry, () => new NetworkStatusRegistry()],
+];
+
+/**
+ * Registers the app-wide services. Start-up calls it first thing; src/test/fresh-app.ts calls it
+ * for every test (leaving out the request status registry, whose slow-request timers only the
+ * tests of the network notices want), so a test meets the services the app has and replaces one
+ * with `locator.put`.
+ */
+export function registerStartupServices(except: readonly LocatorKey[] = []): void {
+  for (const [key, build] of APP_SERVICES) if (!except.includes(key)) locator.lazyPut(key, build);
 }
 
 /** The names of declared slots that are empty and not filled later by a module of their own. */

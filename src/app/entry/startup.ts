@@ -5,7 +5,6 @@
 import { Capacitor } from '@capacitor/core';
 import { applyScreenOrientation } from '../../chart/fullscreen/screen-orientation';
 import { FirebaseAnalyticsService, firebaseAdapter, firebaseOptions } from '../../core/analytics/firebase';
-import { AppGlobalController } from '../../core/config/app-global-controller';
 import { BrandSkinController } from '../../core/config/brand-skin-controller';
 import { flagSetting } from '../../core/config/build-settings';
 import {
@@ -27,24 +26,19 @@ import { DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { JPushManager } from '../../core/push/jpush-manager';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
-import { ServerTimeController } from '../../net/server-time-controller';
+import { serverTime } from '../../net/server-time-controller';
 import { holdQuoteStreamUntil } from '../../net/streams/quote-stream';
-import { clock } from '../../platform/clock';
 import { setDebugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
 import { whenIdle } from '../../platform/idle';
 import { locator } from '../../platform/locator';
 import { holdVectorPlayerUntil, setKitServerClock } from '../../ui/kit-services';
 import { installKitTranslator } from '../../ui/kit-translation';
-import { ThemeSettingsController } from '../../ui/theme-settings-controller';
 import { runApp } from '../root/app-root';
 import { AppRouteRegistry } from '../routes/route-registry';
-import { AppVersionService } from '../startup/app-version-service';
 import { homeInteractive, homeInteractiveOrLatest } from '../startup/home-interactive';
 import { installStartupHooks } from '../startup/startup-hooks';
-import { checkSlots, wireSlots } from './composition-root';
+import { checkSlots, registerStartupServices, wireSlots } from './composition-root';
 import { appRouteModules, loadAreaBindings } from './route-modules';
 
 // The slots are filled as the start-up code loads, before anything can send a request.
@@ -81,16 +75,6 @@ export function main(options: StartupOptions = {}): Promise<void> {
   return body;
 }
 
-/** Registers the app-wide services that are built on first lookup. */
-export function registerStartupServices(): void {
-  locator.lazyPut(ThemeSettingsController, () => new ThemeSettingsController());
-  locator.lazyPut(AppVersionService, () => new AppVersionService());
-  locator.lazyPut(ReUserManager, () => new ReUserManager());
-  locator.lazyPut(AppGlobalController, () => new AppGlobalController());
-  locator.lazyPut(ServerTimeController, () => new ServerTimeController());
-  locator.lazyPut(NetworkStatusRegistry, () => new NetworkStatusRegistry());
-}
-
 /**
  * On a phone, the shell's channel handlers and raw sockets, before anything calls them. Their
  * code loads apart, so a start in the browser carries none of it.
@@ -104,11 +88,12 @@ async function installPhoneShell(): Promise<void> {
 export async function runStartupBody(options: StartupOptions = {}): Promise<void> {
   // 1-2. The view layer needs no binding of its own; the debug print sink discards from now on.
   setDebugPrint(() => {});
+  // The app-wide services are registered before any code that may look one up runs.
+  registerStartupServices();
   await installPhoneShell().catch((e) => reportZoneError(e, (e as Error)?.stack));
   // 3. The UI kit looks its texts up through the app's translations and reads the server's clock.
-  registerStartupServices();
   installKitTranslator();
-  setKitServerClock(() => locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now()));
+  setKitServerClock(() => serverTime().now());
   // The vector player and the quote stream wait for Home to answer taps (or a while where the
   // start shows other pages).
   holdVectorPlayerUntil(homeInteractiveOrLatest());

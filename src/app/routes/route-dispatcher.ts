@@ -28,9 +28,8 @@ import {
   type RouteSourceMember,
   valueText,
 } from '../../core/nav/route-request';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
 import type { RouteArgsOf } from '../../platform/navigation/navigator';
 import { onNextFrame } from '../../ui/controller/frame';
 import { judgeOutsideAddressRoute, takesAddress } from '../../web/address-routes';
@@ -171,7 +170,7 @@ function nonEmptyText(value: unknown): string | null {
 }
 
 export function isLoggedIn(): boolean {
-  return locator.findIfRegistered(ReUserManager)?.isLogin === true;
+  return userManager().isLogin === true;
 }
 
 export class AppRouteDispatcher {

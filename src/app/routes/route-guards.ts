@@ -13,8 +13,7 @@ import { DebugPanel } from '../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { type KycAuthKeyMember, KycGateRequest } from '../../domain/kyc/kyc-gate';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { locator } from '../../platform/locator';
+import { userManager } from '../../domain/session/re-user-manager';
 import type { RouteGuard, RouteRedirect } from '../../platform/navigation/navigator';
 import { AppRouteRegistry, setLoginGuardFactory } from './route-registry';
 
@@ -33,7 +32,7 @@ export class LoginGuard implements RouteGuard {
     const registry = AppRouteRegistry.instance;
     const def = registry.definitionOf(routePath(route));
     if (!def?.requiresLogin) return null;
-    if (locator.findIfRegistered(ReUserManager)?.isLogin) return null;
+    if (userManager().isLogin) return null;
     return registry.definitionOf(Routes.login) ? { name: Routes.login } : null;
   }
 }

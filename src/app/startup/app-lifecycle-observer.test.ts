@@ -7,7 +7,7 @@ import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { appLifecycle } from '../../platform/device/lifecycle';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
-import { registerStartupServices } from '../entry/startup';
+import { registerStartupServices } from '../entry/composition-root';
 import { AppLifecycleObserver } from './app-lifecycle-observer';
 import { AppVersionService } from './app-version-service';
 

@@ -13,12 +13,12 @@ import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { JPushManager } from '../../core/push/jpush-manager';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { HEALTH_PATH } from '../../link/node/node-candidate';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
-import { ServerTimeController } from '../../net/server-time-controller';
+import { ServerTimeController, serverTime } from '../../net/server-time-controller';
 import { onResume as correctServerTimeOnResume } from '../../net/server-time-zone';
 import { resumeStreamsOnForeground } from '../../net/streams/stream-control';
 import { streamHealth } from '../../net/streams/stream-health';
@@ -97,7 +97,7 @@ export class AppLifecycleObserver {
     AppStateRecorder.instance.recordState('paused');
     this.timer.stop();
     NetworkLinkHub.instance.dnsLinkManager.pause();
-    locator.findIfRegistered(ServerTimeController)?.onPause();
+    serverTime().onPause();
   }
 
   async onAppResumed(): Promise<void> {
@@ -106,7 +106,7 @@ export class AppLifecycleObserver {
     NetworkLinkHub.instance.dnsLinkManager.resume();
     const serverClock = locator.findIfRegistered(ServerTimeController);
     if (serverClock) correctServerTimeOnResume(serverClock);
-    locator.findIfRegistered(ReUserManager)?.resumeSession();
+    userManager().resumeSession();
     this.timer.start();
     resumeStreamsOnForeground();
     OperationTimingLog.begin(PayType.background2QuoteData, { restart: true, reopen: true });

@@ -12,7 +12,7 @@ import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
 import { freshNet, pointLinkSettingsAt, type SimFixture, startSim } from '../../test/test-fixture';
 import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
-import { registerStartupServices } from '../entry/startup';
+import { registerStartupServices } from '../entry/composition-root';
 import { AppRootController } from './app-root-controller';
 import { AppVersionService } from './app-version-service';
 

@@ -10,7 +10,7 @@
 
 import { createElement } from 'react';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppGlobalController } from '../../core/config/app-global-controller';
+import { appGlobal } from '../../core/config/app-global-controller';
 import {
   AppUpdateConfig,
   type AppVersionInfo,
@@ -65,7 +65,7 @@ export class AppVersionService {
   }
 
   private versionsParameter(): string {
-    const appVersion = locator.findIfRegistered(AppGlobalController)?.appVersion ?? '';
+    const appVersion = appGlobal().appVersion ?? '';
     return `${appVersion},${this.patchNumber ?? 0}`;
   }
 
@@ -258,4 +258,12 @@ export class AppVersionService {
 
 function report(e: unknown): void {
   captureException(e, e instanceof Error ? e.stack : undefined);
+}
+
+/**
+ * The app's version and remote configuration service. Start-up registers it first thing, so a
+ * lookup without it (wiring left out, or a test that registered none) throws with its name.
+ */
+export function appVersionService(): AppVersionService {
+  return locator.find(AppVersionService);
 }

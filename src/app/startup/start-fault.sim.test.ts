@@ -7,7 +7,7 @@ import { ApiClient } from '../../net/client/api-client';
 import { type DnsLinkSim, endDnsLinkRuns, startDnsLinkSim, untilTrue } from '../../test/link/dns-link-sim';
 import { pointLinkSettingsAt } from '../../test/test-fixture';
 import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
-import { registerStartupServices } from '../entry/startup';
+import { registerStartupServices } from '../entry/composition-root';
 import { AppRootController } from './app-root-controller';
 
 /** Read afresh: the initialiser sets it after the test cleared it. */

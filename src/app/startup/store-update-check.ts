@@ -1,18 +1,10 @@
-/**
- * The store check after a network answer (`AppVersionService.checkStoreUpdate`), loaded with its
- * first run: offers a newer App release (once a day unless it is forced), then hands over to the
- * hot-update check. An online version that does not parse counts as no store update, so one
- * malformed text does not keep the run's code patches away.
- */
-import { AppGlobalController } from '../../core/config/app-global-controller';
+import { appGlobal } from '../../core/config/app-global-controller';
 import type { AppVersionInfo } from '../../core/config/remote-config';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { captureException, DEBUG_LOG_CATEGORY } from '../../core/diagnostics/crash-reporting';
 import { translate } from '../../core/i18n/translate';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { ServerTimeController } from '../../net/server-time-controller';
-import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
+import { serverTime } from '../../net/server-time-controller';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { loadHotUpdateManager } from '../../web/hot-update-manager';
 import type { HotUpdateSource } from '../../web/hotupdate/hot-update-manager';
@@ -40,7 +32,7 @@ export async function runStoreUpdateCheck(
     return;
   }
   const online = app.version ?? '1.0.0';
-  const installed = locator.findIfRegistered(AppGlobalController)?.appVersion ?? '';
+  const installed = appGlobal().appVersion ?? '';
   let update: boolean;
   try {
     update = SemanticVersion.parse(online).compareTo(SemanticVersion.parse(installed)) > 0;
@@ -51,7 +43,7 @@ export async function runStoreUpdateCheck(
     );
     update = false;
   }
-  const now = locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
+  const now = serverTime().now();
   const today = formatYmd(now);
   const ignored = HiveManager.instance.peekLocalConfig().showUpdateDialogTime;
   const forced = app.forceUpdate ?? false;

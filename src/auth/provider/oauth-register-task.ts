@@ -17,7 +17,7 @@ import { ReUserManager } from '../../domain/session/re-user-manager';
 import { MOCK_SIGN_IN, OAUTH_REGISTER, REGISTER_PROGRESS } from '../../domain/session/session-endpoints';
 import type { ApiResponse } from '../../net/http/api-response';
 import { forceSignOut } from '../../net/interceptors/response-body';
-import { ServerTimeController } from '../../net/server-time-controller';
+import { serverTime } from '../../net/server-time-controller';
 import type { CancelToken } from '../../platform/cancel-token';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
@@ -35,7 +35,7 @@ export function registrationParts(result: string): { token: string; uuid: string
 }
 
 function serverNowMs(): number {
-  return (locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now())).getTime();
+  return serverTime().now().getTime();
 }
 
 export class OauthRegisterTask {

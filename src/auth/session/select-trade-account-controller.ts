@@ -10,7 +10,7 @@ import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-l
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { ReUserManager, userManager } from '../../domain/session/re-user-manager';
 import { ACCOUNT_SWITCH } from '../../domain/trade-accounts/account-endpoints';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { locator } from '../../platform/locator';
@@ -115,7 +115,7 @@ export class SelectTradeAccountController extends CancelTokenMixin(BaseControlle
 
   /** The back button and the back gesture: the session ends and the login page comes back. */
   leave(): void {
-    void locator.findIfRegistered(ReUserManager)?.endSession();
+    void userManager().endSession();
     const nav = appNavigatorIfCreated();
     if (nav && nav.currentRouteName !== Routes.login) nav.popUntilNamed(Routes.login);
   }

@@ -8,8 +8,7 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { ServerTimeController } from '../../net/server-time-controller';
-import { clock } from '../../platform/clock';
+import { serverTime } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 
@@ -17,7 +16,7 @@ import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips'
 export const SESSION_EXPIRY_GAP_S = 10;
 
 function serverNowMs(): number {
-  return locator.findIfRegistered(ServerTimeController)?.now().getTime() ?? clock().now();
+  return serverTime().now().getTime();
 }
 
 export class SessionExpiryHandler {

@@ -5,15 +5,14 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense } from 'react';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { locator } from '../../platform/locator';
+import { userManager } from '../../domain/session/re-user-manager';
 
 const VisitorPrompt = lazy(() => import('./visitor-prompt').then((m) => ({ default: m.VisitorPrompt })));
 
 /** The tab's content for a signed-in session, the visitor prompt otherwise. */
 export function visitorGate<P extends object>(Content: ComponentType<P>): ComponentType<P> {
   const Gate = observer(function VisitorGate(props: P) {
-    const loggedIn = locator.findIfRegistered(ReUserManager)?.isLogin ?? false;
+    const loggedIn = userManager().isLogin ?? false;
     return loggedIn ? (
       <Content {...props} />
     ) : (

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
+import { registerStartupServices } from '../../app/entry/composition-root';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { LanguageManager } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
@@ -16,6 +17,9 @@ import { DrawingShape } from '../drawings/drawing-shape';
 import { KLineChartController } from '../panel/kline-chart-controller';
 import { readKLineConfig } from '../settings/kline-config-model';
 import { FullscreenChartPage } from './fullscreen-chart-page';
+
+// The app-wide services start-up registers (the session, the server clock ...).
+beforeEach(() => registerStartupServices());
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

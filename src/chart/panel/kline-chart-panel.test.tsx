@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerStartupServices } from '../../app/entry/composition-root';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import {
   confirmedSelection,
@@ -13,6 +14,9 @@ import { MarketKPeriodType } from '../shared/market-k-period-type';
 import { KLineChartController } from './kline-chart-controller';
 import { KLineChartBox } from './kline-chart-panel';
 import { KLinePeriodBar, morePeriodsLabel } from './kline-period-bar';
+
+// The app-wide services start-up registers (the session, the server clock ...).
+beforeEach(() => registerStartupServices());
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -13,8 +13,7 @@ import {
   DEFAULT_DATE_TOKENS,
   type KLineChartCoreSettings,
 } from '../../kline';
-import { ServerTimeController } from '../../net/server-time-controller';
-import { locator } from '../../platform/locator';
+import { serverTime } from '../../net/server-time-controller';
 import type { KLineChartController } from './kline-chart-controller';
 import { legendLabelsForLanguage } from './kline-legend-labels-table';
 
@@ -63,7 +62,7 @@ export function chartViewSettings(
     style: c.chartStyle,
     colors: c.colors,
     brand: appProjectForBrand(MultiPlatformManager.instance.appType),
-    hourShift: locator.findIfRegistered(ServerTimeController)?.timeZoneHours ?? 0,
+    hourShift: serverTime().timeZoneHours ?? 0,
     drawings: d.hideDrawings ? undefined : c.drawingController,
     drawingsEditable: fullScreen && c.editMode,
   };

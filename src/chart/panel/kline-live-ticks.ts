@@ -11,10 +11,9 @@ import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import { spreadInputOf } from '../../domain/quotes/symbol-spread-input';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { KLineEntity } from '../../kline';
-import { ServerTimeController } from '../../net/server-time-controller';
+import { serverTime } from '../../net/server-time-controller';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
-import { clock, type TimerHandle } from '../../platform/clock';
-import { locator } from '../../platform/locator';
+import type { TimerHandle } from '../../platform/clock';
 import { epochSeconds, type MarketKPeriodType, nextPeriodStart } from '../shared/market-k-period-type';
 
 /** The longest a live change of the candles waits to be cached while the chart is open. */
@@ -22,7 +21,7 @@ export const NEWEST_PAGE_CACHE_MS = 5_000;
 
 /** The server's time in epoch seconds; the device clock's until the server's is known. */
 export function serverNowSeconds(): number {
-  const ms = locator.findIfRegistered(ServerTimeController)?.now().getTime() ?? clock().now();
+  const ms = serverTime().now().getTime();
   return Math.floor(ms / 1000);
 }
 

@@ -4,6 +4,7 @@
  * out, so that only the dragged slider and the preview show. Opened by the chart settings with the current heights; it closes with
  * the chosen pair (confirm) or nothing (cancel) and stores nothing itself.
  */
+
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
@@ -12,7 +13,7 @@ import { LegacyBackIcon } from '../../ui/media/padded-app-image';
 import { PageNavBarV3 } from '../../ui/page/page-nav-bar-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
-import { themeSurfaceColor } from '../../ui/theme/theme-color-set';
+import { themeVar } from '../../ui/theme/css-variables';
 import styles from './chart-height-setting-page.module.css';
 import { CancelConfirmBar, ChartHeightPreview, ChartHeightSliderCard } from './chart-height-widgets';
 import { MAIN_HEIGHT, SECONDARY_HEIGHT } from './chart-preview-controller';
@@ -48,7 +49,7 @@ export const ChartHeightSettingPage = observer(function ChartHeightSettingPage()
       <Fading shown={focus === null}>
         <PageNavBarV3
           title={translate('chart_setting_chart_height')}
-          background={themeSurfaceColor().css}
+          background={themeVar('surfaceColor')}
           leading={<LegacyBackIcon />}
           onBack={() => c.cancel()}
         />

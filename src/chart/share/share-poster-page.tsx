@@ -19,8 +19,7 @@ import { PageNavBarV3 } from '../../ui/page/page-nav-bar-v3';
 import { SharePageController } from '../../ui/share/share-page-controller';
 import { shareChannelOf, shareSnapshot } from '../../ui/share/share-snapshot';
 import { SharePageType } from '../../ui/share-types';
-import { paletteVar } from '../../ui/theme/css-variables';
-import { themeSurfaceColor } from '../../ui/theme/theme-color-set';
+import { paletteVar, themeVar } from '../../ui/theme/css-variables';
 import { posterCaption, ShareIdentityRow, ShareTitleBlock, serverNowText } from './share-poster-blocks';
 
 export const SHARE_POSTER_PAGE_NAME = 'chart-share-poster';
@@ -77,7 +76,7 @@ export const SharePosterPage = observer(function SharePosterPage({
       <PageNavBarV3
         height={60}
         title={translate('share')}
-        background={themeSurfaceColor().css}
+        background={themeVar('surfaceColor')}
         leading={<LegacyBackIcon />}
         onBack={() => goBack()}
       />

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { registerStartupServices } from '../../app/entry/composition-root';
 import { MarketKPeriodType } from '../shared/market-k-period-type';
 import { tvChartLocale, tvChartPageUrl, tvChartTimeZone } from './tv-chart-bridge';
 import { tvInterval } from './tv-chart-page';
+
+// The app-wide services start-up registers (the session, the server clock ...).
+beforeEach(() => registerStartupServices());
 
 describe("the chart page's address", () => {
   it('the nine periods give the page intervals', () => {

@@ -4,8 +4,7 @@
  * id. Arguments and answers are structured data, never script text. Also the page's address.
  */
 import { LanguageManager } from '../../core/i18n/language-manager';
-import { ServerTimeController } from '../../net/server-time-controller';
-import { locator } from '../../platform/locator';
+import { serverTime } from '../../net/server-time-controller';
 import type { TvPageAnswer, TvPageFunction, TvPageHandler, TvWebViewHandle } from './tv-chart-page';
 
 export const TV_ANSWER_MS = 5000;
@@ -44,9 +43,7 @@ const LOCALES: Readonly<Record<string, string>> = {
 };
 
 /** The city zone of the server's hours (0 when the server has not told them); "Etc/UTC" for others. */
-export function tvChartTimeZone(
-  hours: number | null | undefined = locator.findIfRegistered(ServerTimeController)?.timeZoneHours,
-): string {
+export function tvChartTimeZone(hours: number | null | undefined = serverTime().timeZoneHours): string {
   return TIME_ZONES[hours ?? 0] ?? 'Etc/UTC';
 }
 

@@ -8,7 +8,7 @@ import { mainTabFacts, ZUTabBarType } from '../../core/events/main-tab-events';
 import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import {
   type ActivityPopup,
   isActivityPopupSuppressed,
@@ -18,7 +18,6 @@ import {
 import { fetchActivityPopups } from '../../messages/popups/activity-popup-api';
 import { showActivityPopup } from '../../messages/popups/activity-popup-dialog';
 import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
 
 export const POPUP_FETCH_EVERY_MS = 180_000;
 
@@ -29,7 +28,7 @@ export class HomeActivityPopups {
 
   /** The show callback of the home body. */
   async check(): Promise<void> {
-    if (!locator.findIfRegistered(ReUserManager)?.isLogin) {
+    if (!userManager().isLogin) {
       this.list = [];
       return;
     }

@@ -27,9 +27,7 @@ import {
 import { customerDisplayName, type UserBasicInfo } from '../../domain/session/user-basic-info';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { fetchMtTimeZone } from '../../market/quotes/server-time-zone-fetch';
-import { ServerTimeController } from '../../net/server-time-controller';
-import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
+import { serverTime } from '../../net/server-time-controller';
 import type { LatestGuard, LatestRun } from '../../ui/controller/latest-guard';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
 import { cachedAnalystViews } from '../tradingcentral/analyst-view-api';
@@ -252,7 +250,7 @@ export class HomePageController extends HomeMarketController {
   // Loaders
 
   updateGreeting(): void {
-    const now = locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
+    const now = serverTime().now();
     runInAction(() => {
       this.greetingKey = greetingKeyForHour(now.getHours());
     });

@@ -11,13 +11,12 @@ import { NewsTabSelectedEvent } from '../../core/events/main-tab-events';
 import { translate } from '../../core/i18n/translate';
 import {
   type LoginStateListener,
-  ReUserManager,
   UserAccountChangeType,
+  userManager,
 } from '../../domain/session/re-user-manager';
 import { MediaCenterDomainSelector } from '../../link/domains/center-domain-selectors';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { locator } from '../../platform/locator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { TabController } from '../../ui/tab-controller';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
@@ -116,7 +115,7 @@ export class NewsController extends BaseController {
       void MediaCenterDomainSelector.instance.select();
     });
     this.loadCategories();
-    locator.findIfRegistered(ReUserManager)?.addLoginStateListener(this.loginListener);
+    userManager().addLoginStateListener(this.loginListener);
     this.scheduleMinuteTick();
   }
 
@@ -128,7 +127,7 @@ export class NewsController extends BaseController {
       QuickTrackingService.instance.onPageEnd(NEWS_ANALYTICS.recommendPage);
     }
     QuickTrackingService.instance.onPageEnd(NEWS_ANALYTICS.page);
-    locator.findIfRegistered(ReUserManager)?.removeLoginStateListener(this.loginListener);
+    userManager().removeLoginStateListener(this.loginListener);
     clock().clearTimeout(this.minuteTimer);
     this.minuteTimer = null;
     this.disposeTabControllers();

@@ -5,11 +5,10 @@
  */
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import { MediaCenterDomainSelector } from '../../link/domains/center-domain-selectors';
 import type { ApiResponse } from '../../net/http/api-response';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
-import { locator } from '../../platform/locator';
 import { calendarDayRange } from '../calendar/calendar-dates';
 import { CalendarEvent } from '../calendar/calendar-event';
 import { AnalystViewList } from '../tradingcentral/analyst-view';
@@ -191,7 +190,7 @@ export const NewsService = {
 
 /** A visitor's two-letter country code (looked up once per run); none for a signed-in customer. */
 async function visitorCountryCode(): Promise<string | null> {
-  if (locator.findIfRegistered(ReUserManager)?.isLogin) return null;
+  if (userManager().isLogin) return null;
   const location = IpLocationInfo.instance;
   if (!location.countryCode) await location.load();
   const code = (location.countryCode ?? '').trim();

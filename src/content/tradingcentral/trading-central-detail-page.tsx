@@ -9,7 +9,6 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { locator } from '../../platform/locator';
 import type { RouteProps } from '../../platform/navigation/navigator';
 import { useOwnedController } from '../../ui/controller/mounted-controller';
 import { LoadFailedView } from '../../ui/feedback/loading-state-view';
@@ -17,7 +16,7 @@ import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-piece
 import { AccountPageHeaderV3 } from '../../ui/nav/account-page-header-v3';
 import { Brightness } from '../../ui/theme/brightness';
 import { textSize } from '../../ui/theme/text-size';
-import { ThemeSettingsController } from '../../ui/theme-settings-controller';
+import { themeSettings } from '../../ui/theme-settings-controller';
 import { tcOpinionLabel } from './analyst-view';
 import type { TradingCentralDetailView, TradingCentralMetric } from './analyst-view-detail';
 import { TC_ARROW_ICON } from './trading-central-card';
@@ -40,7 +39,7 @@ export function showsComplianceTexts(): boolean {
 }
 
 function isDarkTheme(): boolean {
-  return locator.findIfRegistered(ThemeSettingsController)?.brightness === Brightness.dark;
+  return themeSettings().brightness === Brightness.dark;
 }
 
 function Metric({ m }: { m: TradingCentralMetric }) {

@@ -12,10 +12,9 @@
  */
 import { debugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
-import { locator } from '../../platform/locator';
 import { describeValue } from '../../platform/text-form';
 import { currentHotPatch } from '../config/app-config-facts';
-import { AppGlobalController } from '../config/app-global-controller';
+import { appGlobal } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
 import { EnvironmentConfig } from '../config/environment-config';
 import { MultiPlatformManager, QuickTrackingConfig } from '../config/multi-platform';
@@ -255,7 +254,7 @@ export function globalProperties(): Record<string, string> {
   const patch = currentHotPatch();
   return {
     user_id: currentLoginUuid(),
-    app_version: locator.findIfRegistered(AppGlobalController)?.appVersion ?? '',
+    app_version: appGlobal().appVersion ?? '',
     hot_version: patch === null || patch === undefined ? '-' : String(patch),
     deviceId: DeviceInfo.instance.deviceId ?? '',
     mt_account: user?.accountId === null || user?.accountId === undefined ? '' : String(user.accountId),

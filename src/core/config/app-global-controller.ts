@@ -1,5 +1,6 @@
 /** App-wide values shown by several pages. */
 import { makeAutoObservable } from 'mobx';
+import { locator } from '../../platform/locator';
 
 export class AppGlobalController {
   appVersion = '';
@@ -17,4 +18,12 @@ export class AppGlobalController {
   setSmsCoolDownSeconds(seconds: number): void {
     this.smsCoolDownSeconds = seconds;
   }
+}
+
+/**
+ * The app's global settings. Start-up registers them before anything reads them, so a lookup
+ * without them (wiring left out, or a test that registered none) throws with their name.
+ */
+export function appGlobal(): AppGlobalController {
+  return locator.find(AppGlobalController);
 }

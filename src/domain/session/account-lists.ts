@@ -17,7 +17,7 @@ import { locator } from '../../platform/locator';
 import { AccountAuditPage, type AccountAuditRecord } from '../trade-accounts/account-audit-record';
 import { ACCOUNT_AUDIT_LIST, ACCOUNT_LIST } from '../trade-accounts/account-endpoints';
 import { type TradeAccountInfo, TradeAccountInfoPage } from '../trade-accounts/trade-account-info';
-import { ReUserManager } from './re-user-manager';
+import { ReUserManager, userManager } from './re-user-manager';
 
 /** An order event came after the account lists the session keeps were read. */
 let listsStale = false;
@@ -100,7 +100,7 @@ export function fetchMtAccountList(
       parser: (data) => TradeAccountInfoPage.fromJson(data),
       onFresh: keptFresh,
     },
-    (list) => locator.findIfRegistered(ReUserManager)?.keepAccounts(live, list),
+    (list) => userManager().keepAccounts(live, list),
   );
 }
 
@@ -109,6 +109,6 @@ export function fetchAccountAudits(options: { pageTag?: string } = {}): Promise<
   return fetchList(
     ACCOUNT_AUDIT_LIST,
     { pageTag: options.pageTag, parser: (data) => AccountAuditPage.fromJson(data) },
-    (list) => locator.findIfRegistered(ReUserManager)?.keepAuditRecords(list),
+    (list) => userManager().keepAuditRecords(list),
   );
 }

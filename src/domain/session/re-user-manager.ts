@@ -609,7 +609,10 @@ export class ReUserManager {
   }
 }
 
-/** The session service of the app (registered at start-up). */
-export function userManager(): ReUserManager | undefined {
-  return locator.findIfRegistered(ReUserManager);
+/**
+ * The session service of the app. Start-up registers it before the first page, so a lookup
+ * without it (wiring left out, or a test that registered none) throws with its name.
+ */
+export function userManager(): ReUserManager {
+  return locator.find(ReUserManager);
 }

@@ -10,7 +10,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { locator } from '../../platform/locator';
 import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
 import { PageScaffold } from '../../ui/page/page-scaffold';
-import { legacyBackgroundColor } from '../../ui/theme/legacy-colors';
 import styles from './document-viewer-page.module.css';
 import type { PDFDocumentProxy } from './pdf-engine';
 import { PdfPreviewController } from './pdf-preview-controller';
@@ -230,7 +229,7 @@ export const DocumentViewerPage = observer(function DocumentViewerPage() {
           state={controller.loadingState}
           onRetry={() => void controller.load()}
           contentBuilder={() => (
-            <div className={styles.viewerBody} style={{ background: legacyBackgroundColor().css }}>
+            <div className={styles.viewerBody}>
               <PdfView controller={controller} />
             </div>
           )}

@@ -14,7 +14,6 @@ import { paletteVar } from '../../ui/theme/css-variables';
 import styles from './arrival-changed-dialog.module.css';
 
 export const ARRIVAL_CHANGED_DIALOG = 'arrivalChangedDialog';
-const NEW_AMOUNT_COLOR = 'var(--palette-red)';
 
 export function RateChangeNotice({
   previousText,
@@ -33,7 +32,7 @@ export function RateChangeNotice({
         </div>
         <div style={textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary'))}>
           {translate('rate_change_hint', [previousText])}{' '}
-          <strong data-testid="arrival-changed-new" style={{ color: NEW_AMOUNT_COLOR }}>
+          <strong className={styles.newAmount} data-testid="arrival-changed-new">
             {newText}
           </strong>
         </div>

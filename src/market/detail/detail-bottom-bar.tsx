@@ -6,10 +6,9 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import { hasTradingAccount } from '../../domain/symbols/trade-precheck';
 import { isEquityLinkEnabled } from '../../domain/trade-accounts/equity-link';
-import { locator } from '../../platform/locator';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
@@ -59,7 +58,7 @@ export const DetailBottomBar = observer(function DetailBottomBar({
   onAction,
 }: DetailBottomBarProps) {
   const account = hasTradingAccount();
-  const loggedIn = locator.findIfRegistered(ReUserManager)?.isLogin ?? false;
+  const loggedIn = userManager().isLogin ?? false;
   const share = isEquityLinkEnabled();
   const anyIcon = account || share;
   return (

@@ -8,7 +8,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { translate } from '../../core/i18n/translate';
 import { Routes } from '../../core/nav/route-map';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { SYMBOL_GROUPS, WATCHLIST_GROUPS } from '../../domain/symbols/symbol-endpoints';
 import type { ApiResponse } from '../../net/http/api-response';
@@ -65,7 +65,7 @@ export class MarketGroupTabsController extends CancelTokenMixin(LoadingStateMixi
   }
 
   private get signedIn(): boolean {
-    return locator.findIfRegistered(ReUserManager)?.isSignedIn ?? false;
+    return userManager().isSignedIn ?? false;
   }
 
   override onInit(): void {

@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
 import { readObservableField } from '../../ui/controller/base-controller';
@@ -47,7 +47,7 @@ const ServerTimeLine = observer(function ServerTimeLine() {
 const GroupTabs = observer(function GroupTabs({ controller: c }: { controller: MarketGroupTabsController }) {
   const tabs = c.tabController;
   const groups = c.groups;
-  const signedIn = locator.findIfRegistered(ReUserManager)?.isSignedIn ?? false;
+  const signedIn = userManager().isSignedIn ?? false;
   if (!tabs || groups.length === 0) return null;
   const plus =
     c.category === MarketCategory.optional && signedIn ? (

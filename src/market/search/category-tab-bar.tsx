@@ -3,9 +3,10 @@
  * high on the surface colour; the page gives the labels, their styles, the indicator and the tab
  * controller. A tap moves the tab controller; the bar has no callback of its own.
  */
+
 import type { CSSProperties } from 'react';
 import type { TabController } from '../../ui/tab-controller';
-import { themeSurfaceColor } from '../../ui/theme/theme-color-set';
+import { themeVar } from '../../ui/theme/css-variables';
 import { SegmentControl } from '../../ui/widgets/segment/segment-control';
 import type { SegmentIndicatorDecoration } from '../../ui/widgets/segment/segment-control-style';
 
@@ -42,7 +43,7 @@ export function CategoryTabBar({
         style={{
           selectedLabelStyle,
           unselectedLabelStyle,
-          backgroundColor: themeSurfaceColor().css,
+          backgroundColor: themeVar('surfaceColor'),
           labelPadding: [0, 8, 0, 8],
           barPadding: [0, 8, 0, 8],
           indicator,

@@ -7,12 +7,11 @@
  */
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { Routes } from '../../core/nav/route-map';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { SEARCH_SYMBOL, SYMBOL_GROUPS } from '../../domain/symbols/symbol-endpoints';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { locator } from '../../platform/locator';
 import { CancelTokenMixin, LoadingStateController } from '../../ui/controller/base-controller';
 import { TextInputController } from '../../ui/input/text-controller';
 import { TabController } from '../../ui/tab-controller';
@@ -21,7 +20,7 @@ import { SYMBOL_SEARCH_CONTROLLER } from './symbol-search-key';
 export const SEARCH_DEBOUNCE_MS = 200;
 export const POPULAR_CATEGORY = 'popular';
 
-export const signedIn = (): boolean => locator.findIfRegistered(ReUserManager)?.isSignedIn ?? false;
+export const signedIn = (): boolean => userManager().isSignedIn ?? false;
 
 /** The category codes of an answer: its non-empty texts in order, the first "popular" left out. */
 export function searchCategories(list: readonly unknown[] | null | undefined): string[] {

@@ -7,9 +7,8 @@
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { stringifyJson } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { locator } from '../../platform/locator';
 import { updateWatchlistSymbols, WatchlistChangeEvent, WatchlistChangeKind } from './watchlist-edits';
 import { ALL_GROUP_ID } from './watchlist-group';
 import type { WatchlistGroupStore } from './watchlist-group-store';
@@ -34,7 +33,7 @@ function settled(
   return true;
 }
 
-const signedIn = () => locator.findIfRegistered(ReUserManager)?.isSignedIn ?? false;
+const signedIn = () => userManager().isSignedIn ?? false;
 
 /** [-1] and then every group id of the store (its own "all" group gives -1 a second time). */
 export function watchlistIdsForRemoval(store: WatchlistGroupStore): number[] {

@@ -9,9 +9,8 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n/translate';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { locator } from '../../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hapticTap } from '../../ui/feedback/haptic-feedback';
 import { kitLabel } from '../../ui/kit-labels';
@@ -46,7 +45,7 @@ export const PICKER_REOPEN_MS = 1000;
 export const editsInFlight = observable.set<string>();
 
 const toast = (key: string) => showCommonTips(CommonTipsDialogStatus.success, { message: translate(key) });
-const signedIn = () => locator.findIfRegistered(ReUserManager)?.isSignedIn ?? false;
+const signedIn = () => userManager().isSignedIn ?? false;
 
 export interface WatchlistToggleOptions {
   onAdd?: (spec: SymbolSpec) => void;

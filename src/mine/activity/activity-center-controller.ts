@@ -84,7 +84,7 @@ export class ActivityCenterController extends LoadingStateMixin(RequestControlle
       activity_id: panel.id ?? '',
       status: inProgress ? 'in_progress' : 'not_in_progress',
       tag_count: inProgress ? 1 : 0,
-      user_state: userManager()?.isLogin ? 'verified' : 'guest',
+      user_state: userManager().isLogin ? 'verified' : 'guest',
     });
     const link = panel.link ?? '';
     if (link === '') return;

@@ -48,7 +48,7 @@ export class IbEntryController {
 
   /** Loads the home user info (the default and tamsel brands, signed in only); none on any failure. */
   async loadUserInfo(): Promise<void> {
-    if (!IB_BRANDS.has(MultiPlatformManager.instance.appType) || !userManager()?.isLogin) {
+    if (!IB_BRANDS.has(MultiPlatformManager.instance.appType) || !userManager().isLogin) {
       this.set(null);
       return;
     }

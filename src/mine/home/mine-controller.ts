@@ -12,11 +12,9 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import {
   type LoginStateListener,
-  ReUserManager,
   UserAccountChangeType,
   userManager,
 } from '../../domain/session/re-user-manager';
-import { locator } from '../../platform/locator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { RefreshController } from '../../ui/kit-controllers';
@@ -91,7 +89,7 @@ export class MineController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    locator.findIfRegistered(ReUserManager)?.addLoginStateListener(this.onSession);
+    userManager().addLoginStateListener(this.onSession);
     QuickTrackingService.instance.onPageStart(PROFILE_PAGE_VIEW);
     this.addReaction(
       reaction(
@@ -119,7 +117,7 @@ export class MineController extends BaseController {
   }
 
   async loadUserIntegration(): Promise<boolean> {
-    if (!userManager()?.isLogin) {
+    if (!userManager().isLogin) {
       if (this.summary || this.summaryLoaded)
         runInAction(() => {
           this.summary = null;
@@ -160,7 +158,7 @@ export class MineController extends BaseController {
   async loadCopyTradingEntry(): Promise<boolean> {
     const generation = this.generation;
     let entry: CopyTradingEntry | null = null;
-    if (userManager()?.isLogin) {
+    if (userManager().isLogin) {
       try {
         entry = findCopyTradingEntry(await fetchMineEntries());
       } catch {
@@ -207,7 +205,7 @@ export class MineController extends BaseController {
   }
 
   override onClose(): void {
-    locator.findIfRegistered(ReUserManager)?.removeLoginStateListener(this.onSession);
+    userManager().removeLoginStateListener(this.onSession);
     QuickTrackingService.instance.onPageEnd(PROFILE_PAGE_VIEW);
     this.refresh.dispose();
     super.onClose();

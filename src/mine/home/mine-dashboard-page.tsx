@@ -45,7 +45,7 @@ import { accountCountText, balanceText, countText } from './mine-user-summary';
 export const DEFAULT_AVATAR_SETTING = 'VITE_MINE_DEFAULT_AVATAR';
 const isWeb = (src: string) => /^https?:\/\//.test(src);
 const asset = (src: string) => (isWeb(src) ? src : `/${src.replace(/^\//, '')}`);
-const signedIn = () => userManager()?.isLogin === true;
+const signedIn = () => userManager().isLogin === true;
 const nav = () => appNavigatorIfCreated();
 
 function Picture({

@@ -48,7 +48,7 @@ export interface KycTag {
   readonly type: KycTagTypeMember;
 }
 
-const signedIn = () => userManager()?.isLogin === true;
+const signedIn = () => userManager().isLogin === true;
 
 export function mineKycStateOf(summary: MineUserSummary | null, loggedIn = signedIn()): MineKycStateMember {
   if (!loggedIn) return MineKycState.none;

@@ -123,6 +123,6 @@ const ShortcutBody = observer(function ShortcutBody({ c }: { c: ZUMineController
 
 export const MineShortcutPage = observer(function MineShortcutPage() {
   const c = useOwnedController(() => new ZUMineController(), 'zu-mine');
-  if (!userManager()?.isLogin) return <VisitorPrompt />;
+  if (!userManager().isLogin) return <VisitorPrompt />;
   return c ? <ShortcutBody c={c} /> : null;
 });

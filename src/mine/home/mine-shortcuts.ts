@@ -164,7 +164,7 @@ export function onRecommendTap(tile: MineRecommendMember, c: ZUMineController): 
       const path = c.entryConfig?.campaignPath ?? '';
       if (path === '') return;
       QuickTrackingService.instance.onEvent('me_activity_center_entry_click', null, {
-        user_state: userManager()?.isLogin ? 'verified' : 'guest',
+        user_state: userManager().isLogin ? 'verified' : 'guest',
         language: LanguageManager.instance.shortLanguageCode,
       });
       void nav?.pushNamed(

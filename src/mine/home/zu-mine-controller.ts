@@ -8,12 +8,10 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { LanguageManager } from '../../core/i18n/language-manager';
-import { type LoginStateListener, ReUserManager, userManager } from '../../domain/session/re-user-manager';
+import { type LoginStateListener, userManager } from '../../domain/session/re-user-manager';
 import { KYC_SHOW } from '../../domain/session/session-endpoints';
 import { UserBasicInfo } from '../../domain/session/user-basic-info';
-import { ServerTimeController } from '../../net/server-time-controller';
-import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
+import { serverTime } from '../../net/server-time-controller';
 import { BaseController } from '../../ui/controller/base-controller';
 import { ClientPortalEntry } from './client-portal-launcher';
 import { IbEntryController } from './ib-entry-controller';
@@ -56,7 +54,7 @@ export class ZUMineController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    locator.findIfRegistered(ReUserManager)?.addLoginStateListener(this.onSession);
+    userManager().addLoginStateListener(this.onSession);
     QuickTrackingService.instance.onPageStart(PROFILE_PAGE_VIEW);
     queueMicrotask(() => {
       if (this.isClosed) return;
@@ -74,8 +72,8 @@ export class ZUMineController extends BaseController {
   }
 
   async refreshGreetingAndKyc(): Promise<void> {
-    if (!userManager()?.isLogin) return;
-    const now = locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
+    if (!userManager().isLogin) return;
+    const now = serverTime().now();
     runInAction(() => {
       this.greeting = greetingKeyForHour(now.getHours());
     });
@@ -98,7 +96,7 @@ export class ZUMineController extends BaseController {
       runInAction(() => {
         this.entryConfig = null;
       });
-    if (!userManager()?.isLogin) return;
+    if (!userManager().isLogin) return;
     const generation = this.generation;
     const answers = MINE_ENDPOINTS.entrance.requestAndCache({
       queryParameters: { lang: LanguageManager.instance.shortLanguageCode, type: 'vovedur' },
@@ -113,7 +111,7 @@ export class ZUMineController extends BaseController {
   }
 
   override onClose(): void {
-    locator.findIfRegistered(ReUserManager)?.removeLoginStateListener(this.onSession);
+    userManager().removeLoginStateListener(this.onSession);
     QuickTrackingService.instance.onPageEnd(PROFILE_PAGE_VIEW);
     super.onClose();
   }

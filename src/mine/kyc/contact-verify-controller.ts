@@ -72,9 +72,9 @@ export class ContactVerifyController extends LoadingStateMixin(RequestController
   /** The page start, and the retry of its failure view. */
   async load(): Promise<void> {
     this.showLoading();
-    await userManager()?.fetchKycInfo();
+    await userManager().fetchKycInfo();
     if (this.isClosed) return;
-    const info = userManager()?.kycInfo ?? null;
+    const info = userManager().kycInfo ?? null;
     runInAction(() => {
       this.info = info;
     });
@@ -116,7 +116,7 @@ export class ContactVerifyController extends LoadingStateMixin(RequestController
   /** Binds a missing contact; once it is there the step is done. */
   async bindContact(title: string, kind: SecurityItemKindMember): Promise<void> {
     const phone = kind === SecurityItemKind.phone;
-    const held = userManager()?.kycInfo ?? null;
+    const held = userManager().kycInfo ?? null;
     const isBind = !held || !present(phone ? held.uphone : held.uemail);
     if ((await this.runCheckCode(isBind, false, kind, title)) !== true || this.isClosed) return;
     const info = await this.refreshInfo();
@@ -182,8 +182,8 @@ export class ContactVerifyController extends LoadingStateMixin(RequestController
   }
 
   private async refreshInfo(): Promise<UserBasicInfo | null> {
-    await userManager()?.fetchKycInfo();
-    const info = userManager()?.kycInfo ?? null;
+    await userManager().fetchKycInfo();
+    const info = userManager().kycInfo ?? null;
     if (!this.isClosed)
       runInAction(() => {
         this.info = info;

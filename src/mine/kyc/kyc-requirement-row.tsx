@@ -37,7 +37,6 @@ export function KycRequirementRow({ item, onTap }: KycRequirementRowProps) {
       onClick={() => {
         if (item.unlocked) onTap();
       }}
-      style={{ cursor: item.unlocked ? 'pointer' : 'default' }}
     >
       <TextV3
         text={requirementLabel(item)}

@@ -8,11 +8,10 @@ import { requestComplianceFiles } from '../../auth/forms/sign-up-requests';
 import type { ComplianceFileEntry } from '../../auth/forms/sign-up-settings';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { appUpdateFacts } from '../../core/config/app-config-facts';
-import { AppGlobalController } from '../../core/config/app-global-controller';
+import { appGlobal } from '../../core/config/app-global-controller';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { AgreementPdf } from '../../funds/wallet/pdf-preview-controller';
-import { locator } from '../../platform/locator';
 import { RequestController } from '../../ui/controller/base-controller';
 import { hasNewerAppVersion, localizedTextOf, patchSuffix } from './about-facts';
 
@@ -39,7 +38,7 @@ export class SettingAboutController extends RequestController {
   }
 
   get appVersion(): string {
-    return locator.findIfRegistered(AppGlobalController)?.appVersion ?? '';
+    return appGlobal().appVersion ?? '';
   }
 
   get patchSuffix(): string {

@@ -68,7 +68,7 @@ export class SettingController extends BaseController {
     if (this.signOutStatus.status === AsyncButtonStatus.loading) return;
     this.signOutStatus.setStatus(AsyncButtonStatus.loading);
     try {
-      await userManager()?.signOut();
+      await userManager().signOut();
     } finally {
       this.signOutStatus.setStatus(AsyncButtonStatus.available);
     }

@@ -67,7 +67,7 @@ export function SettingRowGroup({ rows }: { rows: readonly SettingRowProps[] }) 
 }
 
 const SignOutButton = observer(function SignOutButton({ c }: { c: SettingController }) {
-  if (!userManager()?.isLogin) return <div />;
+  if (!userManager().isLogin) return <div />;
   return (
     <ButtonV3
       label={translate('me_setting_signOut')}
@@ -93,7 +93,7 @@ export const SettingPage = observer(function SettingPage() {
   if (MultiPlatformManager.instance.appType !== AppType.diza)
     rows.push({
       title: translate('me_setting_trade'),
-      onTap: () => void nav()?.pushNamed(userManager()?.isLogin ? Routes.settingTrade : Routes.login),
+      onTap: () => void nav()?.pushNamed(userManager().isLogin ? Routes.settingTrade : Routes.login),
       testId: 'setting-trade',
     });
   rows.push({

@@ -55,7 +55,7 @@ export class SettingTradeController extends RequestController {
       runInAction(() => {
         this.oneKeyClose = !current;
       });
-      await userManager()?.fetchUserSettings({ freshOnly: true });
+      await userManager().fetchUserSettings({ freshOnly: true });
     } finally {
       runInAction(() => {
         this.updating = false;

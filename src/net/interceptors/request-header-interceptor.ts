@@ -7,7 +7,6 @@
  */
 
 import { currentAppConfig } from '../../core/config/app-config-facts';
-import { AppGlobalController } from '../../core/config/app-global-controller';
 import {
   brandCodeOf,
   currentVisitorTokenKey,
@@ -19,8 +18,6 @@ import { DeviceInfo } from '../../core/device/device-info';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { currentSession, type SessionFacts } from '../../core/session/session-facts';
 import { currentLoginToken, currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
-import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
 import type { HttpHeaders, Interceptor, RequestHandler, RequestOptions } from '../http/http-client';
 import {
   behaviourOf,
@@ -31,13 +28,14 @@ import {
   SceneType,
   sceneOf,
 } from '../http/request-extras';
-import { ServerTimeController } from '../server-time-controller';
 import { TokenRefreshScheduler } from './token-refresh-scheduler';
 
 export { CRM_SOURCE, TRACE_ID_HEADER } from '../http/request-paths';
 
+import { appGlobal } from '../../core/config/app-global-controller';
 import { ipLocationFacts } from '../../core/diagnostics/crash-report-context';
 import { CRM_SOURCE, TRACE_ID_HEADER } from '../http/request-paths';
+import { serverTime } from '../server-time-controller';
 
 /** Values read through one seam: the remote crmVersion, the app language and the server clock. */
 export const headerSources = {
@@ -46,7 +44,7 @@ export const headerSources = {
   /** The app language as zh-CN, zh-TW, en-US, ko-KR, ja-JP, th-TH, vi-VN, in-ID, es-ES, pt-PT or ar-AE. */
   h5LanguageTag: (): string => h5LanguageTag(),
   /** The server clock in epoch milliseconds (the device clock before the first synchronisation). */
-  serverNow: (): number => locator.findIfRegistered(ServerTimeController)?.nowMs() ?? clock().now(),
+  serverNow: (): number => serverTime().nowMs(),
 };
 
 /** A value that cannot be read yet gives the empty text: no header step fails a request. */
@@ -126,7 +124,7 @@ function sendsSession(options: RequestOptions): boolean {
 }
 
 function appVersion(): string {
-  return safe(() => locator.findIfRegistered(AppGlobalController)?.appVersion);
+  return safe(() => appGlobal().appVersion);
 }
 
 function setVisitorHeaders(headers: HttpHeaders): void {

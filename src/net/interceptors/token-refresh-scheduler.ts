@@ -12,11 +12,10 @@ import { currentSession, type SessionFacts } from '../../core/session/session-fa
 import { HiveManager } from '../../core/storage/hive-manager';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
-import { locator } from '../../platform/locator';
 import { apiClient } from '../http/api-port';
 import { RequestMethod, SceneType } from '../http/request-extras';
 import { TOKEN_REFRESH_PATH } from '../http/request-paths';
-import { ServerTimeController } from '../server-time-controller';
+import { serverTime } from '../server-time-controller';
 
 /** Refresh this long before the access token expires. */
 export const REFRESH_LEAD_MS = 240_000;
@@ -154,7 +153,7 @@ function expiryOf(payload: Record<string, unknown>): Date {
 }
 
 function serverNowMs(): number {
-  return locator.findIfRegistered(ServerTimeController)?.nowMs() ?? clock().now();
+  return serverTime().nowMs();
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

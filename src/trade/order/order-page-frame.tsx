@@ -9,6 +9,7 @@ import { PageScaffold } from '../../ui/page/page-scaffold';
 import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
+import styles from './order-page-frame.module.css';
 
 /** Takes the focus from a focused input unless the tap lands on an input itself. */
 function blurOnTapOutside(target: HTMLElement): void {
@@ -39,25 +40,16 @@ export function OrderPageFrame({
 }) {
   return (
     <div
+      className={styles.frame}
       data-testid={testId}
-      style={{ height: '100%' }}
       onPointerDown={(e) => blurOnTapOutside(e.target as HTMLElement)}
     >
       <PageScaffold
         background={background}
         appBar={
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: `12px 16px ${appBarBottomPadding}px`,
-              background: paletteVar('background'),
-              borderBottom: `1px solid ${paletteVar('divider')}`,
-            }}
-          >
+          <div className={styles.appBar} style={{ paddingBottom: appBarBottomPadding }}>
             <RoundBackButton onTap={onBack} />
-            <h1 style={{ margin: 0, ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')) }}>
+            <h1 className={styles.title} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
               {title}
             </h1>
           </div>

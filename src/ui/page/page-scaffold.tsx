@@ -4,6 +4,7 @@
  * it has a retry action. An immersive page sets its own status-bar look and has no default bar;
  * any other page gets `PageNavBarV3` unless it brings its own bar.
  */
+
 import type { ReactNode } from 'react';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import type { LoadingStateNotifier } from '../controller/loading-state';
@@ -15,8 +16,8 @@ import {
   useSystemOverlayStyle,
 } from '../nav/system-overlay-style';
 import type { AppColor } from '../theme/color';
+import { themeVar } from '../theme/css-variables';
 import { useThemeBrightness } from '../theme/palette-provider';
-import { themeSurfaceColor } from '../theme/theme-color-set';
 import { goBack } from './go-back';
 import { useKeyboardHeight } from './keyboard-height';
 import { PageNavBarV3 } from './page-nav-bar-v3';
@@ -89,7 +90,7 @@ export function PageScaffold({
     ? appBar
     : (appBar ?? (
         <PageNavBarV3
-          background={themeSurfaceColor().css}
+          background={themeVar('surfaceColor')}
           title={title}
           systemOverlayStyle={systemOverlayStyle}
           leading={leading ?? (showBack ? <LegacyBackIcon /> : <span />)}
@@ -102,7 +103,7 @@ export function PageScaffold({
     : immersiveStatusBar
       ? // White in light; the palette's surface in dark, under the palette's texts.
         'var(--palette-background)'
-      : themeSurfaceColor().css;
+      : themeVar('surfaceColor');
 
   return (
     <div

@@ -2,17 +2,18 @@
  * A bottom sheet of action rows above a separate cancel row; the chosen row is reported by its
  * index (of equal texts, the first). Cancel, the barrier and a drag down report nothing.
  */
+
 import { observer } from 'mobx-react-lite';
 import type { AppNavigator } from '../../core/nav/app-navigator';
 import { blackAt, showKitModal } from '../dialog/kit-modal';
 import { kitTranslate } from '../kit-services';
+import { themeVar } from '../theme/css-variables';
 import { textSize } from '../theme/text-size';
 import {
   themeDividerColor,
   themeFillColor,
   themeNegativeColor,
   themePrimaryTextColor,
-  themeSurfaceColor,
 } from '../theme/theme-color-set';
 
 export const OPTION_ACTION_ROUTE = 'option-action-sheet';
@@ -40,7 +41,7 @@ export const OptionActionSheet = observer(function OptionActionSheet({
   return (
     <div
       data-testid="option-action-sheet"
-      style={{ background: themeSurfaceColor().css, borderRadius: '13px 13px 0 0', overflow: 'hidden' }}
+      style={{ background: themeVar('surfaceColor'), borderRadius: '13px 13px 0 0', overflow: 'hidden' }}
     >
       {options.map((text, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat a text; a row is its position
@@ -84,7 +85,7 @@ export const OptionActionSheet = observer(function OptionActionSheet({
             padding: '16px 0 24px',
             border: 0,
             cursor: 'pointer',
-            background: themeSurfaceColor().css,
+            background: themeVar('surfaceColor'),
             fontWeight: 500,
             color: themePrimaryTextColor().css,
           }}

@@ -1,8 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AppColor } from '../theme/color';
+import { layoutTokenVariables } from '../theme/layout-tokens';
 import { textSize } from '../theme/text-size';
 import { rollingNumberSettings } from '../widgets/rolling/rolling-number-v3';
-import { isNumberType, rollingNumberStyle, TextV3Type, textV3Style, textV3TypeAt } from './text-v3-type';
+import {
+  isNumberType,
+  rollingNumberClassName,
+  rollingNumberStyle,
+  TextV3Type,
+  textV3ClassName,
+  textV3Style,
+  textV3TypeAt,
+} from './text-v3-type';
 
 // index, member, family, size, weight, line height
 const TABLE: [number, string, string, number, number, number][] = [
@@ -102,5 +113,54 @@ describe('rolling number style', () => {
       false,
     ]);
     expect(s.rollCurve).toBe('cubic-bezier(0.215, 0.61, 0.355, 1)');
+  });
+});
+
+describe('type classes', () => {
+  // The style sheet's classes, each as its declarations keyed by the style object's property names.
+  const sheet = readFileSync(fileURLToPath(new URL('./text-v3-type.module.css', import.meta.url)), 'utf8');
+  const tokens = layoutTokenVariables();
+  const camel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+  const classes = new Map<string, Record<string, string>>();
+  for (const [, name, body] of sheet.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/\.([\w-]+)\s*\{([^}]*)\}/g)) {
+    const declarations: Record<string, string> = {};
+    for (const line of body.split(';')) {
+      const [property, ...value] = line.split(':');
+      if (!property.trim()) continue;
+      const text = value.join(':').trim();
+      declarations[camel(property.trim())] = text.replace(
+        /^var\((--[\w-]+)\)$/,
+        (all, v: string) => tokens[v] ?? all,
+      );
+    }
+    classes.set(name, declarations);
+  }
+
+  it('holds one class per type and the tabular figures', () => {
+    expect([...classes.keys()]).toEqual([...TextV3Type.values.map((m) => m.name), 'tabularFigures']);
+  });
+
+  it.each(TABLE)('%i %s: the class draws as the style', (_, name) => {
+    const style = textV3Style(TextV3Type.byName(name)!);
+    expect(classes.get(name)).toEqual(
+      Object.fromEntries(Object.entries(style).map(([property, value]) => [property, String(value)])),
+    );
+  });
+
+  it('gives the tabular figures of the rolling style', () => {
+    const { fontFeatureSettings, fontVariantNumeric } = rollingNumberStyle(TextV3Type.num14Bold);
+    expect(classes.get('tabularFigures')).toEqual({ fontFeatureSettings, fontVariantNumeric });
+  });
+
+  it('names a class per type, and a rolling number by its number type', () => {
+    const names = TextV3Type.values.map(textV3ClassName);
+    expect(new Set(names).size).toBe(TextV3Type.values.length);
+    expect(rollingNumberClassName(TextV3Type.bodyBold).split(' ')).toEqual([
+      textV3ClassName(TextV3Type.numDisplay32),
+      expect.any(String),
+    ]);
+    expect(rollingNumberClassName(TextV3Type.num14Bold).split(' ')[0]).toBe(
+      textV3ClassName(TextV3Type.num14Bold),
+    );
   });
 });

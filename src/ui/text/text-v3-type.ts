@@ -7,6 +7,7 @@ import type { CSSProperties } from 'react';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import type { AppColor } from '../theme/color';
 import { textSize } from '../theme/text-size';
+import typeClasses from './text-v3-type.module.css';
 
 export const TEXT_FAMILY = '.SF Pro Text';
 export const TEXT_FALLBACK_FAMILY = 'Roboto';
@@ -113,6 +114,20 @@ function rowStyle(type: TextV3TypeMember, color: string | undefined): KitTextSty
     letterSpacing: 0,
     ...(color ? { color } : {}),
   };
+}
+
+/**
+ * The class of a type (text-v3-type.module.css): the same family, size, weight and line height as
+ * `textV3Style`, for a view whose type is fixed; its colour comes from the view's own style sheet.
+ */
+export function textV3ClassName(type: TextV3TypeMember): string {
+  return typeClasses[type.name];
+}
+
+/** The class of a rolling number: its number type's class (see `rollingNumberStyle`) with tabular figures. */
+export function rollingNumberClassName(type: TextV3TypeMember): string {
+  const numberType = isNumberType(type) ? type : TextV3Type.numDisplay32;
+  return `${typeClasses[numberType.name]} ${typeClasses.tabularFigures}`;
 }
 
 /** The style of a type in a colour (the text types fall back to "Roboto"). */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerStartupServices } from '../../app/entry/composition-root';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
@@ -20,6 +21,9 @@ import { SendCodeRecords } from '../codes/send-code-manager';
 import { StrongVerifyScene, VerifyScene, type VerifySceneMember, VerifyType } from '../codes/verify-scenes';
 import { CheckCodeController, NO_PREFIX, ON_SUCCESS_ERROR_REPORT } from './check-code-controller';
 import { checkCodeLayout } from './check-code-layout';
+
+// The app-wide services start-up registers (the session, the server clock ...).
+beforeEach(() => registerStartupServices());
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),

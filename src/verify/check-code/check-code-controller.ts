@@ -11,12 +11,11 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import type { LoginSessionInfo } from '../../domain/session/login-session-info';
 import { readStoredLoginSession } from '../../domain/session/login-session-store';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import type { UserBasicInfo } from '../../domain/session/user-basic-info';
 import { CODE_CHECK } from '../../domain/session/verification-endpoints';
 import { SceneType } from '../../net/http/request-extras';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
-import { locator } from '../../platform/locator';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { StatusRequestController } from '../../ui/controller/base-controller';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
@@ -148,7 +147,7 @@ export class CheckCodeController extends StatusRequestController {
   }
 
   private get basicInfo(): UserBasicInfo | null {
-    return locator.findIfRegistered(ReUserManager)?.kycInfo ?? null;
+    return userManager().kycInfo ?? null;
   }
 
   private get session(): LoginSessionInfo | undefined {
@@ -159,7 +158,7 @@ export class CheckCodeController extends StatusRequestController {
   async loadMethods(): Promise<void> {
     if (!this.basicInfo) {
       this.showLoading();
-      await locator.findIfRegistered(ReUserManager)?.fetchKycInfo();
+      await userManager().fetchKycInfo();
       if (this.isClosed) return;
     }
     const info = this.basicInfo;

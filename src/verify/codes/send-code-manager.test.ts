@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerStartupServices } from '../../app/entry/composition-root';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { redactDeep } from '../../core/diagnostics/credential-redaction';
 import { HiveManager } from '../../core/storage/hive-manager';
@@ -19,6 +20,9 @@ import {
   TwoFactorCodePrefixCache,
 } from './send-code-manager';
 import { TwoFactorType, VerifyScene, type VerifySceneMember, VerifyType } from './verify-scenes';
+
+// The app-wide services start-up registers (the session, the server clock ...).
+beforeEach(() => registerStartupServices());
 
 vi.mock('../../core/diagnostics/crash-reporting', async (original) => ({
   ...(await original<object>()),

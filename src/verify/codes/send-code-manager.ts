@@ -1,10 +1,4 @@
-/**
- * The one way the app asks the gateway to send a verification code: a captcha first, then the
- * send with the captcha proof, raced against the host's time-out. Every send is recorded per
- * scene and target as it leaves (a refused one is taken back), so pages can show the resend countdown and the serial prefix
- * the gateway gave the code. Page controllers own a `SendCodeManager` built with their scene.
- */
-import { AppGlobalController } from '../../core/config/app-global-controller';
+import { appGlobal } from '../../core/config/app-global-controller';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
@@ -12,9 +6,8 @@ import { addCustomerDataCleaner, SEND_CODE_RECORDS_KEY } from '../../core/sessio
 import { HiveManager } from '../../core/storage/hive-manager';
 import { SEND_CODE } from '../../domain/session/verification-endpoints';
 import { CLIENT_FAILURE_CODE } from '../../net/http/api-response';
-import { ServerTimeController } from '../../net/server-time-controller';
+import { serverTime } from '../../net/server-time-controller';
 import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
 import { onNextFrame } from '../../ui/controller/frame';
 import {
   CommonTipsDialogPosition,
@@ -125,7 +118,7 @@ export { SEND_CODE_RECORDS_KEY };
 
 /** The server's clock (the device's while none is known): send times survive a device clock change. */
 function serverNow(): number {
-  return locator.findIfRegistered(ServerTimeController)?.nowMs() ?? clock().now();
+  return serverTime().nowMs();
 }
 
 /** The stored box of the records; none before start-up opened the configuration box (unit tests). */
@@ -319,7 +312,7 @@ export function finishCodeCountdown(host: CodeCountdownHost): void {
 
 /** The app-wide resend cool-down in seconds (60 until the start-up call answers). */
 export function smsCoolDownSeconds(): number {
-  return locator.findIfRegistered(AppGlobalController)?.smsCoolDownSeconds ?? 60;
+  return appGlobal().smsCoolDownSeconds ?? 60;
 }
 
 const showFailedToast = () =>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerStartupServices } from '../../app/entry/composition-root';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { setAppNavigator } from '../../core/nav/app-navigator';
@@ -21,6 +22,9 @@ import {
   RemoteLoginController,
 } from './second-step-controllers';
 import { sortFailure } from './two-factor-verify-controller';
+
+// The app-wide services start-up registers (the session, the server clock ...).
+beforeEach(() => registerStartupServices());
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<object>()),

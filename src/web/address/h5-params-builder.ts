@@ -45,7 +45,7 @@ function decimalText(value: number): string {
 export const H5ParamsBuilder = {
   /** The parameter map of H5 pages, keys in the pages' order; {} for a visitor. */
   buildQueryParameters(): Record<string, string> {
-    if (!userManager()?.isLogin) return {};
+    if (!userManager().isLogin) return {};
     const params: Record<string, string> = {
       env: EnvironmentConfig.instance.environmentName,
       envType: brandCode(),

@@ -15,5 +15,5 @@ export const LOGOUT_TIP_KEYS: Readonly<Record<number, string>> = {
 export async function handleBridgeLogout(code: number | undefined): Promise<void> {
   const key = LOGOUT_TIP_KEYS[code ?? 2000];
   if (key) showCommonTips(CommonTipsDialogStatus.error, { message: translate(key) });
-  await userManager()?.signOut();
+  await userManager().signOut();
 }

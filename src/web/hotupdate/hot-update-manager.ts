@@ -9,7 +9,7 @@
 import { createElement } from 'react';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { hotPatchFacts } from '../../core/config/app-config-facts';
-import { AppGlobalController } from '../../core/config/app-global-controller';
+import { appGlobal } from '../../core/config/app-global-controller';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import type { AppVersionInfo } from '../../core/config/remote-config';
@@ -25,7 +25,6 @@ import {
   codePushPort,
 } from '../../platform/code-push';
 import { readPackageInfo } from '../../platform/device/lifecycle';
-import { locator } from '../../platform/locator';
 import { onNextFrame } from '../../ui/controller/frame';
 import { RootOverlay, type RootOverlayEntry } from '../../ui/feedback/root-overlay';
 import { downloadRouteFacts, loadAppAsset } from '../resources/package-sources';
@@ -81,7 +80,7 @@ export interface HotUpdateDeps {
   route: () => PatchRouteFacts;
 }
 
-const appVersion = () => locator.findIfRegistered(AppGlobalController)?.appVersion ?? '';
+const appVersion = () => appGlobal().appVersion ?? '';
 
 const defaultDeps: HotUpdateDeps = {
   updater: codePushPort,

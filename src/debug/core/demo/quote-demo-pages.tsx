@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { DepthPanel } from '../../../market/detail/depth-panel';
-import { ServerTimeController } from '../../../net/server-time-controller';
+import { serverTime } from '../../../net/server-time-controller';
 import { locator } from '../../../platform/locator';
 import { goBack } from '../../../ui/page/go-back';
 import { ImmersivePage } from '../../../ui/page/titled-page-frame';
@@ -283,7 +283,7 @@ function PriceLine({
 }
 
 const QuoteCard = observer(function QuoteCard({ c }: { c: QuoteDepthDemoController }) {
-  const now = locator.findIfRegistered(ServerTimeController)?.now() ?? new Date();
+  const now = serverTime().now();
   return (
     <section style={{ ...card, marginBottom: 16 }} data-testid="demo-quote-card">
       <h2 style={cardTitle}>

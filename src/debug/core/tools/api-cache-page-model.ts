@@ -9,8 +9,7 @@ import type { DebugHostDelegate } from '../../../core/debug/debug-host-delegate'
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import type { NetworkRequestLog } from '../../../core/debug/request-log-records';
 import { currentLoginUuid, HiveManager, HiveType, StorageEntry } from '../../../core/storage/hive-manager';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
-import { locator } from '../../../platform/locator';
+import { userManager } from '../../../domain/session/re-user-manager';
 
 const delegate = (): DebugHostDelegate | undefined => DebugPanel.instance.delegate;
 
@@ -87,7 +86,7 @@ export class CachedDataLogPageModel {
   static fullKey(key: string): string {
     const uuid = currentLoginUuid();
     if (uuid === '' || key.startsWith(uuid)) return key;
-    const account = locator.findIfRegistered(ReUserManager)?.accountId;
+    const account = userManager().accountId;
     return `${uuid}-${account ?? ''}-${key}`;
   }
 

@@ -27,8 +27,6 @@ import styles from './deposit-account-sheet.module.css';
 export const DEPOSIT_ACCOUNT_TAB_KEYS = ['account_manager_tradeAccount', 'wallet_account'] as const;
 export const MT_ACCOUNT_ICON = 'lib/assets/image/funds/icon_mt.svg';
 export const WALLET_ACCOUNT_ICON = 'lib/assets/image/funds/icon_wallet.svg';
-/** The sheet takes 62 % of the screen's height, at most this much. */
-export const DEPOSIT_SHEET_MAX_HEIGHT = 720;
 
 export interface DepositAccountSheetArgs {
   readonly tradingAccounts: readonly TradeAccountRecord[];
@@ -87,7 +85,6 @@ export const DepositAccountSheet = observer(function DepositAccountSheet({
       className={styles.sheet}
       data-testid="deposit-account-sheet"
       data-tab={tabs.index === 1 ? 'wallet' : 'trading'}
-      style={{ height: `min(62vh, ${DEPOSIT_SHEET_MAX_HEIGHT}px)` }}
     >
       <div className={styles.header}>
         <SheetTitleBar title={translate('fund_deposit_select_account')} onClose={() => onClose(undefined)} />

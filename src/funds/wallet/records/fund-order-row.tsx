@@ -6,8 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import { ServerTimeController } from '../../../net/server-time-controller';
-import { locator } from '../../../platform/locator';
+import { serverTime } from '../../../net/server-time-controller';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { paletteVar } from '../../../ui/theme/css-variables';
@@ -77,7 +76,7 @@ const ACTIONS = {
   resubmit: { labelKey: 'fund_manage_resubmit', run: resubmitWithdrawal },
 } as const;
 
-const serverNowMs = () => locator.findIfRegistered(ServerTimeController)?.nowMs() ?? Date.now();
+const serverNowMs = () => serverTime().nowMs();
 
 export const FundRecordActions = observer(function FundRecordActions({ order }: { order: FundOrder }) {
   const [state] = useState(() => new FundRecordActionState());

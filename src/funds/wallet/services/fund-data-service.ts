@@ -8,7 +8,7 @@
  */
 
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { ReUserManager, userManager } from '../../../domain/session/re-user-manager';
 import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { locator } from '../../../platform/locator';
@@ -99,7 +99,7 @@ export class FundDataService {
 
   /** The last account list of the current session; none before one was read in it. */
   get liveAccounts(): TradeAccountRecord[] | null {
-    const generation = locator.findIfRegistered(ReUserManager)?.sessionGeneration ?? 0;
+    const generation = userManager().sessionGeneration ?? 0;
     if (!this.kept || this.kept.generation !== generation) return null;
     return [...this.kept.accounts];
   }

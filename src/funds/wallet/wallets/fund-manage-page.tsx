@@ -35,8 +35,6 @@ export function tabTitle(text: string): string {
   return t.charAt(0).toLocaleUpperCase() + t.slice(1);
 }
 
-export const WALLET_CARD_BOX_HEIGHT = 257;
-
 export const FundWalletTab = observer(function FundWalletTab() {
   const c = useMountedController(FundRecordTabsController, () => new FundRecordTabsController());
   if (!c) return null;
@@ -57,7 +55,7 @@ const WalletTabContent = observer(function WalletTabContent({ c }: { c: FundReco
   const wallet = c.selectedWallet;
   return (
     <div className={styles.walletTab} data-testid="fund-wallet-tab">
-      <div className={styles.walletCardBox} style={{ minHeight: WALLET_CARD_BOX_HEIGHT }}>
+      <div className={styles.walletCardBox}>
         {wallet ? <WalletOverviewCard wallet={wallet} controller={c} /> : null}
       </div>
       {/* The card scrolls away; the records then fill the tab. */}

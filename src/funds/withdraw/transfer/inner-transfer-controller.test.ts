@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// First: the stand-ins are in place before any module that uses them is read.
+import '../../../test/transfer-stand-ins';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueCheckToken } from '../../../../gateway-sim/routes/code-check';
 import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
 import { FUND_RECORD_CONTROL_PATHS, simFundRecordBook } from '../../../../gateway-sim/routes/fund-records';
 import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
-import { FUND_TRANSFER_CONTROLS, transferSimStateOf } from '../../../../gateway-sim/routes/fund-transfers';
+import { FUND_TRANSFER_CONTROLS } from '../../../../gateway-sim/routes/fund-transfers';
 import {
   bonusDeductionJournalOf,
   FUND_WITHDRAWAL_CONTROLS,
@@ -12,9 +14,9 @@ import {
 import { KYC_GATE_PATHS } from '../../../../gateway-sim/routes/kyc-gate';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { ApiClient } from '../../../net/client/api-client';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
-import { simTestbed } from '../../../test/test-fixture';
+import { releaseHeldAnswers } from '../../../test/sim-session';
+import { transferSeen } from '../../../test/transfer-stand-ins';
+import { transferTestbed } from '../../../test/transfer-testbed';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
@@ -27,102 +29,43 @@ import { InnerTransferController } from './inner-transfer-controller';
 import { accountAvailable } from './inner-transfer-holders';
 import { RateRecheckResult } from './transfer-form-controller';
 
-// Keys stand for their texts; a bare code has no mapped message.
-vi.mock('../../../core/i18n/translate', async (original) => ({
-  ...(await original<typeof import('../../../core/i18n/translate')>()),
-  translate: (key: string, args?: readonly unknown[]) =>
-    /^\d+$/.test(key) ? '' : args?.length ? `${key}(${args.join(',')})` : key,
-}));
-const seen = vi.hoisted(() => ({
-  dialogs: [] as string[][],
-  confirms: [] as (() => void)[],
-  tips: [] as string[],
-}));
-vi.mock('../arrival-changed-dialog', () => ({
-  showArrivalChangedDialog: async (newText: string, previousText: string, onConfirm?: () => void) => {
-    seen.dialogs.push([previousText, newText]);
-    if (onConfirm) seen.confirms.push(onConfirm);
-  },
-}));
-vi.mock('../../../ui/feedback/common-tips', async (original) => ({
-  ...(await original<typeof import('../../../ui/feedback/common-tips')>()),
-  showCommonTips: (_status: unknown, options: { message?: string } = {}) =>
-    seen.tips.push(options.message ?? ''),
-}));
-
-const post = (path: string, body: unknown) => postToSim(fx().sim, path, body);
-const fx = simTestbed(async (f) => {
-  seen.dialogs.length = 0;
-  seen.confirms.length = 0;
-  seen.tips.length = 0;
-  await post(FUND_WITHDRAWAL_CONTROLS.withdrawal, { reset: true });
-  await post(FUND_TRANSFER_CONTROLS.transfer, { reset: true });
-  await post(FUND_FAULT_PATH, { reset: true });
-  await post(FUND_RECORD_CONTROL_PATHS.reset, {});
-  MoneyAttempt.resetForTests();
-  await post(FUND_SIM_CONTROLS.platformCommon, { reset: true, transferCaptcha: 'false' });
-  await post('/__sim/fund-wallets/reset', {});
-  await post(KYC_GATE_PATHS.permission, {});
-  await post(KYC_GATE_PATHS.permission, { key: 'TF_INTERNAL', profileEnd: true });
-  for (const [originalCurrency, targetCurrency] of [
-    ['USD', 'EUR'],
-    ['EUR', 'USD'],
-  ])
+const seen = transferSeen;
+const {
+  fx,
+  post,
+  journal,
+  started,
+  nav: currentNav,
+} = transferTestbed((navigator) => new InnerTransferController(navigator), {
+  kycKey: 'TF_INTERNAL',
+  prepare: async (post) => {
+    await post(FUND_RECORD_CONTROL_PATHS.reset, {});
+    MoneyAttempt.resetForTests();
+    await post(FUND_SIM_CONTROLS.platformCommon, { reset: true, transferCaptcha: 'false' });
+    for (const [originalCurrency, targetCurrency] of [
+      ['USD', 'EUR'],
+      ['EUR', 'USD'],
+    ])
+      await post(FUND_SIM_CONTROLS.rate, {
+        originalCurrency,
+        targetCurrency,
+        type: 'inner_transfer',
+        reset: true,
+      });
+    // The quotes move; a fixed EUR rate keeps the figures of the tests.
     await post(FUND_SIM_CONTROLS.rate, {
-      originalCurrency,
-      targetCurrency,
+      originalCurrency: 'EUR',
+      targetCurrency: 'USD',
       type: 'inner_transfer',
-      reset: true,
+      rate: '1.087',
     });
-  // The quotes move; a fixed EUR rate keeps the figures of the tests.
-  await post(FUND_SIM_CONTROLS.rate, {
-    originalCurrency: 'EUR',
-    targetCurrency: 'USD',
-    type: 'inner_transfer',
-    rate: '1.087',
-  });
-  FundDataService.resetForTests();
-  BonusDeductionCheck.resetForTests();
-  await signInTestCustomer(f.sim);
+    BonusDeductionCheck.resetForTests();
+  },
 });
-
-const journal = () => transferSimStateOf(fx().sim.app).journal;
-
-function fakeNavigator() {
-  const pushed: string[] = [];
-  let pops = 0;
-  const navigator = {
-    canPop: true,
-    pop: () => {
-      pops += 1;
-      return true;
-    },
-    pushNamed: async (name: string) => {
-      pushed.push(name);
-      return undefined;
-    },
-  } as unknown as StackNavigator;
-  return { navigator, pushed, pops: () => pops };
-}
-
-let controller: InnerTransferController | undefined;
-let nav: ReturnType<typeof fakeNavigator>;
+let nav: ReturnType<typeof currentNav>;
 beforeEach(() => {
-  nav = fakeNavigator();
+  nav = currentNav();
 });
-afterEach(() => {
-  controller?.onClose();
-  controller = undefined;
-  vi.restoreAllMocks();
-});
-
-async function started(): Promise<InnerTransferController> {
-  const c = new InnerTransferController(() => nav.navigator);
-  controller = c;
-  c.onInit();
-  await c.startLoad;
-  return c;
-}
 
 const walletIndex = (c: InnerTransferController, currency: string) =>
   c.wallets.findIndex((w) => w.currency === currency && w.wallet_type === 'normal');

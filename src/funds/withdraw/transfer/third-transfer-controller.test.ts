@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// First: the stand-ins are in place before any module that uses them is read.
+import '../../../test/transfer-stand-ins';
+import { describe, expect, it, vi } from 'vitest';
 import { issueCheckToken } from '../../../../gateway-sim/routes/code-check';
 import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
 import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
@@ -8,11 +10,9 @@ import {
   transferSimStateOf,
 } from '../../../../gateway-sim/routes/fund-transfers';
 import { FUND_WITHDRAWAL_CONTROLS } from '../../../../gateway-sim/routes/fund-withdrawals';
-import { KYC_GATE_PATHS } from '../../../../gateway-sim/routes/kyc-gate';
 import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { postToSim, signInTestCustomer } from '../../../test/sim-session';
-import { simTestbed } from '../../../test/test-fixture';
+import { transferSeen } from '../../../test/transfer-stand-ins';
+import { transferTestbed } from '../../../test/transfer-testbed';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
@@ -21,75 +21,28 @@ import { FundDataService } from '../../wallet/services/fund-data-service';
 import { ThirdTransferController } from './third-transfer-controller';
 import { checkReceiver, receiverCheckErrorKey } from './third-transfer-receiver';
 
-vi.mock('../../../core/i18n/translate', async (original) => ({
-  ...(await original<typeof import('../../../core/i18n/translate')>()),
-  translate: (key: string) => key,
-}));
-const seen = vi.hoisted(() => ({ dialogs: [] as string[][], tips: [] as string[] }));
-vi.mock('../arrival-changed-dialog', () => ({
-  showArrivalChangedDialog: async (newText: string, previousText: string) => {
-    seen.dialogs.push([previousText, newText]);
-  },
-}));
-vi.mock('../../../ui/feedback/common-tips', async (original) => ({
-  ...(await original<typeof import('../../../ui/feedback/common-tips')>()),
-  showCommonTips: (_s: unknown, options: { message?: string } = {}) => seen.tips.push(options.message ?? ''),
-}));
 vi.mock('../../../verify/strong/security-cooling-sheets', () => ({
   showSecurityCoolingSheet: async () => undefined,
   showSecurityCoolingDialog: async () => true,
 }));
 
-const post = (path: string, body: unknown) => postToSim(fx().sim, path, body);
-const fx = simTestbed(async (f) => {
-  seen.dialogs.length = 0;
-  seen.tips.length = 0;
-  await post(FUND_WITHDRAWAL_CONTROLS.withdrawal, { reset: true });
-  await post(FUND_TRANSFER_CONTROLS.transfer, { reset: true });
-  await post(FUND_SIM_CONTROLS.freeze, { state: 'none' });
-  await post(FUND_FAULT_PATH, { reset: true });
-  await post('/__sim/fund-wallets/reset', {});
-  await post(FUND_SIM_CONTROLS.rate, {
-    originalCurrency: 'EUR',
-    targetCurrency: 'USD',
-    type: 'third_transfer',
-    rate: '1.08',
-  });
-  await post(KYC_GATE_PATHS.permission, {});
-  await post(KYC_GATE_PATHS.permission, { key: 'TF_EXTERNAL', profileEnd: true });
-  FundDataService.resetForTests();
-  StrongVerifyFlow.resetForTests();
-  await signInTestCustomer(f.sim);
-});
-
-const journal = () => transferSimStateOf(fx().sim.app).journal;
-let pops = 0;
-const navigator = {
-  canPop: true,
-  pop: () => {
-    pops += 1;
-    return true;
+const seen = transferSeen;
+const { fx, post, journal, started, nav } = transferTestbed(
+  (navigator) => new ThirdTransferController(navigator),
+  {
+    kycKey: 'TF_EXTERNAL',
+    prepare: async (post) => {
+      await post(FUND_SIM_CONTROLS.freeze, { state: 'none' });
+      await post(FUND_SIM_CONTROLS.rate, {
+        originalCurrency: 'EUR',
+        targetCurrency: 'USD',
+        type: 'third_transfer',
+        rate: '1.08',
+      });
+      StrongVerifyFlow.resetForTests();
+    },
   },
-  pushNamed: async () => undefined,
-} as unknown as StackNavigator;
-
-let controller: ThirdTransferController | undefined;
-beforeEach(() => {
-  pops = 0;
-});
-afterEach(() => {
-  controller?.onClose();
-  controller = undefined;
-  vi.restoreAllMocks();
-});
-
-async function started(): Promise<ThirdTransferController> {
-  const c = new ThirdTransferController(() => navigator);
-  controller = c;
-  c.onInit();
-  await c.startLoad;
-  return c;
-}
+);
 
 async function ready(currency: string, amount: string, receiver: string): Promise<ThirdTransferController> {
   const c = await started();
@@ -139,6 +92,18 @@ describe('the form', () => {
   ])('a EUR wallet at 1.08: %s gives %s', async (amount, arrival, error) => {
     const c = await ready('EUR', amount, 'x');
     expect([c.exchangeRate, c.arrivalAmountText, c.amountError]).toEqual(['1.08', arrival, error]);
+  });
+
+  it('a rate that could not be read is asked again when an amount is typed, and the arrival follows it', async () => {
+    const c = await started();
+    const ask = vi.spyOn(c.rates, 'queryFundRate').mockResolvedValue(null);
+    c.selectSource(c.wallets.findIndex((w) => w.currency === 'EUR'));
+    await vi.waitFor(() => expect(ask).toHaveBeenCalled());
+    expect([c.exchangeRate, c.rateText]).toEqual([null, `can_transfer_balance_describe：${c.availableText}`]);
+    ask.mockRestore();
+    c.onAmountChanged('10');
+    await vi.waitFor(() => expect(c.exchangeRate).toBe('1.08'));
+    expect([c.arrivalAmountText, c.meetsUsdMinimum, c.showAmountError]).toEqual(['10.80', true, false]);
   });
 
   it('a USD wallet takes "1" without asking; a source written "usd" is asked', async () => {
@@ -214,7 +179,7 @@ describe('sending', () => {
       type: 'diff_name',
       rate: '1.08',
     });
-    expect([pops, seen.tips]).toEqual([1, ['tips_fund_transferSuccess']]);
+    expect([nav().pops(), seen.tips]).toEqual([1, ['tips_fund_transferSuccess']]);
   });
 
   it('a "+" phone goes as "uphone"; a verification method opens the check code first', async () => {
@@ -265,6 +230,6 @@ describe('sending', () => {
     const c = await ready('USD', '20', SIM_TRANSFER_RECEIVERS.email);
     c.verificationMethod = null;
     await c.submit();
-    expect([c.showRecipientError, c.recipientError, pops]).toEqual([true, key, 0]);
+    expect([c.showRecipientError, c.recipientError, nav().pops()]).toEqual([true, key, 0]);
   });
 });

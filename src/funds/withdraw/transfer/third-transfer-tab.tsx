@@ -9,6 +9,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { translate as t } from '../../../core/i18n/translate';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { clock, type TimerHandle } from '../../../platform/clock';
+import { classes } from '../../../ui/class-names';
 import { RefreshView } from '../../../ui/controller/view-refresh';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { KitInput } from '../../../ui/input/kit-input';
@@ -26,7 +27,6 @@ import { THIRD_TRANSFER_VIEWS, type ThirdTransferController } from './third-tran
 import {
   AMOUNT_CARD_IDS,
   cardChevron,
-  classes,
   errorLine,
   HolderCardBody,
   TransferAmountCard,

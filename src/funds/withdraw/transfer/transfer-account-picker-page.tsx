@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate as t } from '../../../core/i18n/translate';
+import { classes } from '../../../ui/class-names';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { TabController } from '../../../ui/tab-controller';
@@ -15,7 +16,6 @@ import { SelectedCheckMark } from '../withdrawal/withdrawal-page-sections';
 import type { InnerTransferController } from './inner-transfer-controller';
 import { holderBalanceText, holderIconAsset, holderTitle } from './inner-transfer-holders';
 import { sideSelected } from './inner-transfer-sides';
-import { classes } from './transfer-views';
 import styles from './transfer-views.module.css';
 
 export const PICKER_TABS = ['account_manager_tradeAccount', 'wallet_account'] as const;

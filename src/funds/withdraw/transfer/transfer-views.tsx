@@ -10,6 +10,7 @@ import { translate as t } from '../../../core/i18n/translate';
 import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { classes } from '../../../ui/class-names';
 import type { ButtonStatusController } from '../../../ui/controller/button-status-controller';
 import { RefreshView } from '../../../ui/controller/view-refresh';
 import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
@@ -34,9 +35,6 @@ const WALLET_CARD_ICON = 'lib/assets/image/funds/icon_wallet.svg';
 const CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
 const FEE_ICON = 'lib/assets/image/funds/icon_fee.svg';
 const INFO_ICON = 'lib/assets/image/common/icon_info.svg';
-
-/** The class names given, the false ones left out. */
-export const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
 /** The remark's length limit: 30 less one for every character beyond "z" (each counts twice). */
 export function remarkMaxLength(text: string): number {

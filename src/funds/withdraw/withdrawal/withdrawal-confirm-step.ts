@@ -16,8 +16,7 @@ import {
   truncateDecimals,
 } from '../../../domain/money/decimal-text';
 import { formatNumberText } from '../../../domain/money/money-texts';
-import { ServerTimeController } from '../../../net/server-time-controller';
-import { locator } from '../../../platform/locator';
+import { serverTime } from '../../../net/server-time-controller';
 import { AsyncButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { typedAmountNumber } from '../../wallet/models/deposit-records';
@@ -55,7 +54,7 @@ export function daysSinceRequest(requestTime: string | null | undefined, nowMs: 
 }
 
 function serverNowMs(): number {
-  return (locator.findIfRegistered(ServerTimeController)?.now() ?? new Date()).getTime();
+  return serverTime().now().getTime();
 }
 
 const formatAmount = (value: number | string, decimals: number) =>

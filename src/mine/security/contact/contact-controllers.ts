@@ -83,7 +83,7 @@ abstract class EditContactController<A> extends ContactPageController<A> {
  * argument, else their record), "" when none is known.
  */
 export function customerAreaCode(given: string | null): string {
-  const own = given?.trim() || userManager()?.kycInfo?.uphonecode?.trim() || '';
+  const own = given?.trim() || userManager().kycInfo?.uphonecode?.trim() || '';
   if (own === '') return '';
   return own.startsWith('+') ? own : `+${own}`;
 }
@@ -364,7 +364,7 @@ export class NewPhoneVerifyController extends CodeVerifyController<NewPhoneVerif
 
   protected override change(): Promise<boolean> {
     const a = this.args;
-    return userManager()?.changePhone(a.phoneCountry, a.phoneCode, a.phone) ?? Promise.resolve(false);
+    return userManager().changePhone(a.phoneCountry, a.phoneCode, a.phone) ?? Promise.resolve(false);
   }
 }
 
@@ -404,6 +404,6 @@ export class NewEmailVerifyController extends CodeVerifyController<NewEmailVerif
   }
 
   protected override change(): Promise<boolean> {
-    return userManager()?.changeEmail(this.args.email) ?? Promise.resolve(false);
+    return userManager().changeEmail(this.args.email) ?? Promise.resolve(false);
   }
 }

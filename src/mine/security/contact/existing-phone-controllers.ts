@@ -29,7 +29,7 @@ import { CodeVerifyController, openingPrefix } from './contact-controllers';
 export const OWN_PHONE_TARGET = 'phone';
 
 function kycPhone(): { phone: string; phoneCode: string } {
-  const info = userManager()?.kycInfo;
+  const info = userManager().kycInfo;
   return { phone: info?.uphone ?? '', phoneCode: info?.uphonecode ?? '' };
 }
 
@@ -150,7 +150,7 @@ export class VerifyExistingPhoneCheckController extends CodeVerifyController<Exi
 
   /** Both verify pages go; the security centre (when open) shows the verification toast. */
   protected override async afterCheck(): Promise<void> {
-    await userManager()?.fetchKycInfo();
+    await userManager().fetchKycInfo();
     const nav = appNavigatorIfCreated();
     nav?.popUntil((route) => !VERIFY_ROUTES.has(route.name));
     PassManagerController.ifRegistered()?.afterContactChange(false, 'phone', { verifyOnly: true });

@@ -31,7 +31,7 @@ export const LOGOFF_EVENTS = {
 export async function signOutAfterDeactivation(): Promise<void> {
   showCommonTips(CommonTipsDialogStatus.loading);
   try {
-    await userManager()?.signOut({ skipServer: true });
+    await userManager().signOut({ skipServer: true });
   } finally {
     dismissLoadingToast();
   }

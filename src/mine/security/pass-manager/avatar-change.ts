@@ -110,7 +110,7 @@ export async function showAvatarOptions(
     }
     if (!c.isClosed) await changeAvatar(c, picture, crop);
   } else if (chosen === 2) {
-    const profile = userManager()?.kycInfo;
+    const profile = userManager().kycInfo;
     if (!profile) return;
     await appNavigatorIfCreated()?.pushNamed(
       Routes.photo,

@@ -54,7 +54,6 @@ export function PassManagerProfileHeader({
         aria-label={translate('common_check_header')}
         disabled={!onAvatarTap}
         onClick={() => onAvatarTap?.()}
-        style={{ cursor: onAvatarTap ? 'pointer' : 'default' }}
       >
         {showImage ? (
           <img
@@ -96,7 +95,7 @@ export function PassManagerProfileHeader({
 }
 
 export const PassManagerBody = observer(function PassManagerBody({ c }: { c: PassManagerController }) {
-  const profile = userManager()?.kycInfo ?? null;
+  const profile = userManager().kycInfo ?? null;
   const uuid = profile?.uuid ?? '';
   const rows = passManagerRowModels(profile, c);
   return (

@@ -85,7 +85,7 @@ export class PassManagerController extends StatusRequestController {
   override onReady(): void {
     this.showLoading();
     void this.reloadThirdPartyBindings();
-    if (matchesCurrentLogin(userManager()?.kycInfo)) {
+    if (matchesCurrentLogin(userManager().kycInfo)) {
       runInAction(() => (this.loaded = true));
       void this.fetchFreezeStatus();
       this.refresh();
@@ -102,10 +102,10 @@ export class PassManagerController extends StatusRequestController {
     runInAction(() => (this.reloading = true));
     try {
       if (!this.loaded) this.showLoading();
-      await userManager()?.fetchKycInfo();
+      await userManager().fetchKycInfo();
       if (this.isClosed) return;
       void this.fetchFreezeStatus();
-      if (userManager()?.kycInfo) {
+      if (userManager().kycInfo) {
         runInAction(() => (this.loaded = true));
         this.refresh();
       } else if (!this.loaded) {
@@ -181,7 +181,7 @@ export class PassManagerController extends StatusRequestController {
 
   /** After a phone or e-mail step: the content in place (or a reload), then the success toast. */
   afterContactChange(isBind: boolean, target: string, options: { verifyOnly?: boolean } = {}): void {
-    if (matchesCurrentLogin(userManager()?.kycInfo)) {
+    if (matchesCurrentLogin(userManager().kycInfo)) {
       runInAction(() => (this.loaded = true));
       this.showSuccess();
     } else {

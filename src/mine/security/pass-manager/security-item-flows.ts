@@ -54,7 +54,7 @@ export async function openSecurityItemEditor(
   kind: SecurityItemKindMember,
   title: string,
 ): Promise<boolean | null> {
-  const profile = userManager()?.kycInfo;
+  const profile = userManager().kycInfo;
   if (!profile) return false;
   const token = await CheckCodeLauncher.instance.open<unknown>(
     new CheckCodeArgs({ title: translate(title), scene: sceneOfItem(kind, verifyOnly) }),
@@ -113,7 +113,7 @@ export async function coolingAllows(
 }
 
 function contactOf(kind: SecurityItemKindMember) {
-  const profile = userManager()?.kycInfo ?? null;
+  const profile = userManager().kycInfo ?? null;
   const phone = kind === SecurityItemKind.phone;
   return {
     value: (phone ? profile?.uphone : profile?.uemail) ?? '',

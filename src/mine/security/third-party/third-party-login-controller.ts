@@ -172,7 +172,7 @@ export class ThirdPartyLoginController extends RequestController {
 
   /** The check-code step; its token is kept as "checkCodeToken". Without KYC info it fails at once. */
   async verifyForBindingChange(scene: VerifySceneMember, title: string): Promise<boolean> {
-    if (!userManager()?.kycInfo) return false;
+    if (!userManager().kycInfo) return false;
     const token = await CheckCodeLauncher.instance.open<unknown>(new CheckCodeArgs({ title, scene }));
     if (typeof token !== 'string' || token === '') return false;
     await HiveManager.instance.updateLocalConfig((config) => {

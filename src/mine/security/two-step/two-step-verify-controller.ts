@@ -39,12 +39,12 @@ export class TwoStepVerifyController extends StatusRequestController {
   async load(): Promise<void> {
     this.showLoading();
     try {
-      await userManager()?.fetchKycInfo();
+      await userManager().fetchKycInfo();
       const forced = await fetchForceTwoAuth(this.cancelToken);
       if (this.isClosed) return;
       runInAction(() => {
         this.forced = forced;
-        this.enabled = forced || userManager()?.kycInfo?.openAuth === 1;
+        this.enabled = forced || userManager().kycInfo?.openAuth === 1;
       });
       this.showSuccess();
     } catch {
@@ -75,7 +75,7 @@ export class TwoStepVerifyController extends StatusRequestController {
         cancelToken: this.cancelToken,
       });
       if (res.code !== 0 || this.isClosed) return;
-      await userManager()?.fetchKycInfo();
+      await userManager().fetchKycInfo();
       runInAction(() => (this.enabled = value));
     } finally {
       hideLoading();

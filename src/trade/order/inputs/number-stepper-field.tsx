@@ -29,6 +29,7 @@ import { decimalInputFormatters } from '../../../ui/input/text-rules';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { textSize } from '../../../ui/theme/text-size';
 import { themePrimaryTextColor } from '../../../ui/theme/theme-color-set';
+import styles from './number-stepper-field.module.css';
 
 export const STEP_MINUS_ICON = 'lib/assets/image/trade/step_minus.svg';
 export const STEP_PLUS_ICON = 'lib/assets/image/trade/step_plus.svg';
@@ -199,11 +200,7 @@ export const NumberStepperField = observer(function NumberStepperField({
     color: themePrimaryTextColor().css,
   };
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 10 }}
-      data-testid={testId}
-      data-invalid={invalid || undefined}
-    >
+    <div className={styles.stepper} data-testid={testId} data-invalid={invalid || undefined}>
       <button
         type="button"
         aria-label={`${inputLabel('decrease')} ${label}`}
@@ -212,7 +209,7 @@ export const NumberStepperField = observer(function NumberStepperField({
       >
         {scope?.minusIcon ?? AppImageV3.asset(STEP_MINUS_ICON, { width: 24, height: 24 })}
       </button>
-      <span style={{ width: scope?.width ?? 100, flex: 'none' }}>
+      <span className={styles.field} style={{ width: scope?.width ?? 100 }}>
         <NumberInputBox
           controller={controller}
           focusNode={focus}

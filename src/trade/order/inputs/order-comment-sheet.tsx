@@ -9,7 +9,7 @@ import { AppTextField } from '../../../ui/input/app-text-field';
 import { useOwnedTextController } from '../../../ui/input/owned';
 import { TextInputController } from '../../../ui/input/text-controller';
 import { decimalInputFormatters } from '../../../ui/input/text-rules';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import styles from './order-comment-sheet.module.css';
 
 export const ORDER_COMMENT_LIMIT = 15;
 
@@ -25,16 +25,9 @@ export function OrderCommentSheet({
 }) {
   const controller = useOwnedTextController(undefined, () => new TextInputController(comment));
   return (
-    <div
-      data-testid="order-comment-sheet"
-      style={{
-        background: paletteVar('background'),
-        borderRadius: '20px 20px 0 0',
-        padding: '8px 16px 16px',
-      }}
-    >
+    <div className={styles.sheet} data-testid="order-comment-sheet">
       <SheetTitleBar title={translate('common_remark')} onClose={() => close()} />
-      <div style={{ height: 12 }} />
+      <div className={styles.gap12} />
       <AppTextField
         controller={controller}
         hint={translate('common_add_remark')}
@@ -46,7 +39,7 @@ export function OrderCommentSheet({
         textAlign="left"
         testId="order-comment-input"
       />
-      <div style={{ height: 16 }} />
+      <div className={styles.gap16} />
       <ButtonV3
         label={translate('common_complete')}
         onPressed={() => close(controller.text)}

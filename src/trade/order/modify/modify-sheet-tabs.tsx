@@ -5,6 +5,7 @@
 
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import styles from './modify-sheet-tabs.module.css';
 
 export function ModifySheetTabs({
   labels,
@@ -16,31 +17,22 @@ export function ModifySheetTabs({
   onChanged: (index: number) => void;
 }) {
   return (
-    <div
-      role="tablist"
-      data-testid="modify-sheet-tabs"
-      style={{ display: 'flex', padding: 2, borderRadius: 10, background: paletteVar('fill') }}
-    >
+    <div className={styles.tabs} role="tablist" data-testid="modify-sheet-tabs">
       {labels.map((label, i) => {
         const on = i === current;
         return (
           <button
+            className={on ? `${styles.tab} ${styles.tabOn}` : styles.tab}
             key={label}
             type="button"
             role="tab"
             aria-selected={on}
             onClick={() => onChanged(i)}
-            style={{
-              flex: 1,
-              height: 34,
-              border: 'none',
-              borderRadius: 8,
-              cursor: 'pointer',
-              background: on ? paletteVar('textPrimary') : 'transparent',
-              ...(on
+            style={
+              on
                 ? textV3Style(TextV3Type.bodyBold, paletteVar('background'))
-                : textV3Style(TextV3Type.bodyRegular, paletteVar('textTertiary'))),
-            }}
+                : textV3Style(TextV3Type.bodyRegular, paletteVar('textTertiary'))
+            }
           >
             {label}
           </button>

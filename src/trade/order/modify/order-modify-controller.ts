@@ -10,7 +10,7 @@ import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal
 import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../domain/quotes/symbol-quote';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { ReUserManager, userManager } from '../../../domain/session/re-user-manager';
 import { SYMBOL_QUOTES } from '../../../domain/symbols/symbol-endpoints';
 import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
@@ -113,7 +113,7 @@ export class OrderModifyController extends ModifyBase {
     void user?.fetchTradeAccountInfo().then((info: TradeAccountInfo | null) => {
       if (this.isClosed) return;
       runInAction(() => {
-        this.account = info ?? locator.findIfRegistered(ReUserManager)?.currentTradeAccount ?? null;
+        this.account = info ?? userManager().currentTradeAccount ?? null;
       });
       this.rebuild();
     });

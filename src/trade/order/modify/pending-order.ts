@@ -20,11 +20,10 @@ import {
   accountZoneLabel,
   type TradeAccountInfo,
 } from '../../../domain/trade-accounts/trade-account-info';
-import { ServerTimeController } from '../../../net/server-time-controller';
+import { serverTime } from '../../../net/server-time-controller';
 import { OrderSocketActionType } from '../../../net/streams/order-socket-event';
 import { clock } from '../../../platform/clock';
 import { debugPrint } from '../../../platform/debug-print';
-import { locator } from '../../../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import type { MtOrder } from '../model/mt-order';
 import { MT5_CONTRACT_SIZE_MODES, MT5_TICK_VALUE_MODES } from '../model/order-modes';
@@ -108,7 +107,7 @@ export function wallOfLocalDate(date: Date): number {
  * server's time (the device's while none is known) shifted by the zone's hours.
  */
 export function accountWallNow(zoneHours: number): number {
-  const server = locator.findIfRegistered(ServerTimeController)?.serverTimeMs ?? clock().now();
+  const server = serverTime().serverTimeMs ?? clock().now();
   return server + zoneHours * HOUR_MS;
 }
 

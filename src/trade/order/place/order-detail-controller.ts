@@ -193,7 +193,7 @@ export class OrderDetailController extends RouteArgumentController<OrderResultAr
     const arg = this.argument;
     if (!arg) return;
     runInAction(() => {
-      this.rows = orderDetailRows(arg[0], arg[1], accountZoneLabel(userManager()?.currentTradeAccount));
+      this.rows = orderDetailRows(arg[0], arg[1], accountZoneLabel(userManager().currentTradeAccount));
     });
   }
 }

@@ -39,7 +39,7 @@ import {
   orderCommandOf,
 } from '../../../domain/orders/place-order-args';
 import { accountLabel } from '../../../domain/session/account-labels';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { userManager } from '../../../domain/session/re-user-manager';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import type { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
@@ -57,7 +57,6 @@ import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/or
 import { CancelToken } from '../../../platform/cancel-token';
 import { clock } from '../../../platform/clock';
 import { debugPrint } from '../../../platform/debug-print';
-import { locator } from '../../../platform/locator';
 import { showChoiceDialog } from '../../../ui/dialog/choice-dialog';
 import { CommonTipsDialogStatus, LOADING_TIPS_KEY, showCommonTips } from '../../../ui/feedback/common-tips';
 import { toastStore } from '../../../ui/feedback/toast-store';
@@ -481,7 +480,7 @@ export class OrderSubmission {
 export async function autoAddToWatchlist(symbol: string): Promise<void> {
   await WatchlistGroupStore.instance.fetchGroups();
   if (isSymbolInWatchlist(symbol)) return;
-  const settings = await locator.findIfRegistered(ReUserManager)?.fetchUserSettings();
+  const settings = await userManager().fetchUserSettings();
   if (!settings?.autoAdd) return;
   const res = await updateWatchlistSymbols([ALL_GROUP_ID], symbol, 0);
   if (res?.code !== 0) return;

@@ -48,6 +48,7 @@ import {
   type LoginStateListener,
   ReUserManager,
   UserAccountChangeType,
+  userManager,
 } from '../../../domain/session/re-user-manager';
 import { SYMBOL_QUOTES, SYMBOL_SPEC } from '../../../domain/symbols/symbol-endpoints';
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
@@ -182,7 +183,7 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
   }
 
   override onClose(): void {
-    locator.findIfRegistered(ReUserManager)?.removeLoginStateListener(this.onLoginStateChange);
+    userManager().removeLoginStateListener(this.onLoginStateChange);
     QuoteSocketService.instance.releaseSubscriptions(this);
     this.cancelToken.cancel();
     super.onClose();
@@ -195,7 +196,7 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
     const info = await user?.fetchTradeAccountInfo();
     if (!run.isCurrent) return;
     runInAction(() => {
-      this.account = info ?? locator.findIfRegistered(ReUserManager)?.currentTradeAccount ?? null;
+      this.account = info ?? userManager().currentTradeAccount ?? null;
     });
     this.rebuild();
     this.recomputeMargin();

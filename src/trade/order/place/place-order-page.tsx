@@ -14,7 +14,6 @@ import { locator } from '../../../platform/locator';
 import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { StreamStaleNotice } from '../../../ui/feedback/network-status-banner';
 import { goBack } from '../../../ui/page/go-back';
-import { paletteVar } from '../../../ui/theme/css-variables';
 import { SlidingHeaderScrollView } from '../../../ui/widgets/sliding-header-scroll-view';
 import { ORDER_COMMENT_LIMIT, OrderCommentSheet } from '../inputs/order-comment-sheet';
 import { TpSlSection } from '../inputs/tp-sl-section';
@@ -26,6 +25,7 @@ import { OrderFormPanel, showsEstimatedMarginLine, showsOrderValueLine } from '.
 import { OrderRemarkRow, PlaceOrderButtonBar } from './order-remark-row';
 import { OrderSymbolHeader, TradeTypeSheet } from './order-symbol-header';
 import { PlaceOrderController } from './place-order-controller';
+import styles from './place-order-page.module.css';
 
 type C = PlaceOrderController;
 
@@ -130,7 +130,7 @@ const FormGroup = observer(function FormGroup({ c }: { c: C }) {
 const TpSlGroup = observer(function TpSlGroup({ c }: { c: C }) {
   void c.tpSlVersion;
   return (
-    <div style={{ background: paletteVar('background'), borderRadius: 12, padding: '4px 16px 8px' }}>
+    <div className={styles.tpSlCard}>
       <TpSlSection
         mode={c.tpSlMode}
         takeProfitText={c.tpSlText(MarketProfitAndLossType.profit) ?? ''}
@@ -166,22 +166,15 @@ const ButtonBar = observer(function ButtonBar({ c }: { c: C }) {
 
 const Body = observer(function Body({ c }: { c: C }) {
   void c.pageVersion;
-  const gap = <div style={{ height: 8 }} />;
+  const gap = <div className={styles.gap8} />;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: 'var(--color-page-grey)',
-      }}
-    >
+    <div className={styles.body}>
       <StreamStaleNotice streams={LIVE_STREAMS} />
       <SlidingHeaderScrollView
         header={<PinnedQuoteBar c={c} />}
         revealFraction={1}
         padding="0 12px 12px"
-        style={{ flex: 1, minHeight: 0 }}
+        className={styles.scroller}
       >
         {[
           <Header key="header" c={c} />,

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
+import styles from './symbol-quote-bar.module.css';
 
 export interface SymbolQuoteBarProps {
   name: string;
@@ -17,18 +18,10 @@ export interface SymbolQuoteBarProps {
 
 export function SymbolQuoteBar({ name, sell, buy, spread }: SymbolQuoteBarProps) {
   return (
-    <div
-      data-testid="symbol-quote-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '8px 16px',
-        background: paletteVar('background'),
-        borderBottom: `1px solid ${paletteVar('divider')}`,
-      }}
-    >
-      <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary')) }}>{name}</span>
+    <div className={styles.bar} data-testid="symbol-quote-bar">
+      <span className={styles.name} style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>
+        {name}
+      </span>
       <span style={textV3Style(TextV3Type.captionMedium, SELL_COLOR)}>{sell}</span>
       <span style={textV3Style(TextV3Type.captionMedium, BUY_COLOR)}>{buy}</span>
       <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>{spread}</span>

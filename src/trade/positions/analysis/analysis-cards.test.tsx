@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerStartupServices } from '../../../app/entry/composition-root';
 import {
   accountPerformanceStatistics,
   DONUT_COLORS,
@@ -14,6 +15,9 @@ import {
 import { chartSegmentInitialIndex, DropdownSelector, dropdownLabel } from './analysis-components';
 import { TradeAnalysisSummary, TradePreferenceData, tradePreferenceChartItems } from './analysis-records';
 import { GainTrendLatestValue, gainValueText } from './gain-trend-card';
+
+// The app-wide services start-up registers (the session, the server clock ...).
+beforeEach(() => registerStartupServices());
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

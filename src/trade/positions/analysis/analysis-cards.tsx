@@ -34,7 +34,7 @@ export interface AnalysisStatistic {
 
 /** The current trading account's currency code; none without an account. */
 export function accountCurrency(): string | undefined {
-  return userManager()?.currentTradeAccount?.currency ?? undefined;
+  return userManager().currentTradeAccount?.currency ?? undefined;
 }
 
 /** The current trading account's currency symbol; "" without an account. */

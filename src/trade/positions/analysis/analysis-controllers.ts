@@ -15,8 +15,7 @@ import { ANALYSIS } from '../../../domain/orders/history-endpoints';
 import { withForbidCrypto } from '../../../domain/symbols/forbid-crypto';
 import type { Endpoint } from '../../../net/client/endpoint';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { ServerTimeController } from '../../../net/server-time-controller';
-import { clock } from '../../../platform/clock';
+import { serverTime } from '../../../net/server-time-controller';
 import { locator } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
 import { MAP_ARGUMENT, readRouteArgument, textArgument } from '../../../ui/controller/route-arguments';
@@ -273,7 +272,7 @@ abstract class TrendChartController<
 
   /** Now on the server's clock, for the tab count. */
   nowMs(): number {
-    return locator.findIfRegistered(ServerTimeController)?.now().getTime() ?? clock().now();
+    return serverTime().now().getTime();
   }
 }
 

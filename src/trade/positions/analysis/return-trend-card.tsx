@@ -36,7 +36,7 @@ export const RETURN_TREND_CHART_HEIGHT = 300;
 
 /** The room of the value labels: 70 on a USC account, whose symbol is its code, else 50. */
 export function trendLeftLabelWidth(): number {
-  return userManager()?.currentTradeAccount?.currency === 'USC' ? 70 : 50;
+  return userManager().currentTradeAccount?.currency === 'USC' ? 70 : 50;
 }
 
 export const TrendValueModeSelector = observer(function TrendValueModeSelector({

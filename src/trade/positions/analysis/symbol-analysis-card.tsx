@@ -131,12 +131,7 @@ export function SymbolSideTotals({
 }) {
   const palette = AppColorPalette.of();
   const primary = palette.textPrimary.css;
-  const f = symbolSideFigures(
-    analysis,
-    selectedRow,
-    profitSide,
-    userManager()?.currentTradeAccount?.currency,
-  );
+  const f = symbolSideFigures(analysis, selectedRow, profitSide, userManager().currentTradeAccount?.currency);
   return (
     <div className={styles.totals} data-testid={profitSide ? 'symbol-profit-totals' : 'symbol-loss-totals'}>
       <div className={styles.totalsTitle}>

@@ -10,9 +10,7 @@ import { formatByPattern } from '../../../core/format/app-helpers';
 import type { JsonMap } from '../../../core/format/json';
 import { localizedName } from '../../../core/i18n/localized-name';
 import { userManager } from '../../../domain/session/re-user-manager';
-import { ServerTimeController } from '../../../net/server-time-controller';
-import { clock } from '../../../platform/clock';
-import { locator } from '../../../platform/locator';
+import { serverTime } from '../../../net/server-time-controller';
 
 const DAY_MS = 86_400_000;
 export const HISTORY_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
@@ -89,7 +87,7 @@ export function parseDateTimeText(text: string): Date | null {
 }
 
 function serverNow(): Date {
-  return locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
+  return serverTime().now();
 }
 
 const QUICK_RANGE_DAYS: Readonly<Record<number, number>> = { 1: 6, 2: 29, 3: 89 };

@@ -24,11 +24,9 @@ import {
   directionText,
   isBlockedSymbol,
   isOrderTappable,
-  LOSS_COLOUR,
   openPriceLine,
   orderCellSpoken,
   orderVolumeText,
-  PROFIT_COLOUR,
   profitSign,
   todayClosePriceText,
 } from '../../order/model/order-cell-texts';
@@ -50,14 +48,6 @@ export interface OrderCellProps {
   quote?: SymbolQuote;
   floatingProfit?: number;
   netFloatingProfit?: number;
-}
-
-/** The colour of a profit by its sign: green, grey at 0, red. */
-export function profitColour(value: number | bigint | undefined, zero = paletteVar('textTertiary')): string {
-  const sign = profitSign(value);
-  if (sign > 0) return PROFIT_COLOUR;
-  if (sign < 0) return LOSS_COLOUR;
-  return zero;
 }
 
 /** The class names of a cell's parts, as shown and dimmed (a blocked symbol's row). */

@@ -23,7 +23,6 @@ import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import type { MtOrder } from '../../order/model/mt-order';
 import {
-  BUY_COLOUR,
   digitsOr,
   directionCode,
   directionSide,
@@ -32,9 +31,9 @@ import {
   isQuillonBrand,
   openPriceLine,
   orderVolumeText,
+  profitSign,
   profitText,
   profitWithSwapText,
-  SELL_COLOUR,
 } from '../../order/model/order-cell-texts';
 import {
   currentPriceDecimals,
@@ -45,7 +44,6 @@ import {
 } from '../../order/model/position-profit';
 import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
 import { OrderActionBar, type OrderActionCallback } from './order-actions';
-import { profitColour } from './order-cell';
 import { OrderDetailRowsView } from './order-detail-rows';
 import styles from './order-detail-sheet.module.css';
 
@@ -184,6 +182,9 @@ function useQuote(props: OrderDetailSheetProps): SymbolQuote | undefined {
   return props.kind === PositionType.currentPosition && props.liveQuote ? props.liveQuote.get() : props.quote;
 }
 
+/** The profit's class by its sign: green, grey at 0, red. */
+const PROFIT_CLASS = { 1: styles.profitUp, 0: styles.profitFlat, [-1]: styles.profitDown } as const;
+
 const PriceColumn = observer(function PriceColumn({ props }: { props: OrderDetailSheetProps }) {
   const { order, kind, account } = props;
   const quote = useQuote(props);
@@ -225,11 +226,7 @@ const ProfitColumn = observer(function ProfitColumn({ props }: { props: OrderDet
         )}
       </span>
       {spacer ? <span className={styles.volume}>&nbsp;</span> : null}
-      <span
-        className={styles.figure}
-        style={{ color: profitColour(colourValue, paletteVar('textTertiary')) }}
-        data-testid="sheet-profit"
-      >
+      <span className={PROFIT_CLASS[profitSign(colourValue)]} data-testid="sheet-profit">
         {currencySymbol(account?.currency)}
         {sheetProfitText(order, kind, profit, net)}
       </span>
@@ -252,14 +249,7 @@ function SummaryRow({ props }: { props: OrderDetailSheetProps }) {
       </div>
       <div className={styles.columnEnd}>
         <span className={styles.label}>{translate('trade_order_directionAndCount')}</span>
-        <span
-          className={styles.figure}
-          style={{
-            color: side === 'buy' ? BUY_COLOUR : side === 'sell' ? SELL_COLOUR : paletteVar('textPrimary'),
-          }}
-        >
-          {directionText(code)}
-        </span>
+        <span className={side === null ? styles.noSide : styles[side]}>{directionText(code)}</span>
         <span className={styles.volume}>{orderVolumeText(order)}</span>
       </div>
       <PriceColumn props={props} />

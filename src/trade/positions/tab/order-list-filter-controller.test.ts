@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerStartupServices } from '../../../app/entry/composition-root';
 import * as tips from '../../../ui/feedback/common-tips';
 import { MtOrder } from '../../order/model/mt-order';
 import { isQuickRangeSelected, orderTypeOptions } from './filter-sections';
@@ -9,6 +10,9 @@ import {
   OrderListFilterController,
 } from './order-list-filter-controller';
 import { TradeRecordFilterStore } from './trade-record-filter-store';
+
+// The app-wide services start-up registers (the session, the server clock ...).
+beforeEach(() => registerStartupServices());
 
 afterEach(() => vi.restoreAllMocks());
 

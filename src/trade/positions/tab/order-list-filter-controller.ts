@@ -8,10 +8,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { formatByPattern } from '../../../core/format/app-helpers';
 import { translate } from '../../../core/i18n/translate';
 import { type AppNavigator, appNavigator } from '../../../core/nav/app-navigator';
-import { ServerTimeController } from '../../../net/server-time-controller';
-import { clock } from '../../../platform/clock';
+import { serverTime } from '../../../net/server-time-controller';
 import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
-import { locator } from '../../../platform/locator';
 import { RouteArgumentController } from '../../../ui/controller/route-argument-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import {
@@ -59,7 +57,7 @@ function dayOf(date: Date): number {
 }
 
 function serverNow(): Date {
-  return locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
+  return serverTime().now();
 }
 
 export class OrderListFilterController extends RouteArgumentController<TradeRecordFilterStore> {

@@ -11,13 +11,12 @@ import { Routes } from '../../../core/nav/route-map';
 import { CLOSE_POSITION, POSITION_LIST } from '../../../domain/orders/order-endpoints';
 import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { applyDepthToQuote, SymbolQuote } from '../../../domain/quotes/symbol-quote';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { userManager } from '../../../domain/session/re-user-manager';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { Debouncer } from '../../../platform/debouncer';
-import { locator } from '../../../platform/locator';
 import { hapticFeedbackIfEnabled } from '../../order/inputs/haptics';
 import type { MtOrder } from '../../order/model/mt-order';
 import { closeResultSpoken } from '../../order/model/order-cell-texts';
@@ -83,7 +82,7 @@ export class PositionListController extends OrderListController {
 
   async loadOneClickClose(): Promise<void> {
     if (MultiPlatformManager.instance.isDiza) return;
-    const settings = await locator.findIfRegistered(ReUserManager)?.fetchUserSettings({ freshOnly: true });
+    const settings = await userManager().fetchUserSettings({ freshOnly: true });
     if (settings && !this.isClosed) this.oneClickClose = settings.oneKeyClose;
   }
 
@@ -140,7 +139,7 @@ export class PositionListController extends OrderListController {
 
   /** The close action: one-click close sends the close at once, else the modification sheet opens on its closing tab. */
   async closePosition(position: MtOrder): Promise<void> {
-    const settings = await locator.findIfRegistered(ReUserManager)?.fetchUserSettings();
+    const settings = await userManager().fetchUserSettings();
     if (settings) this.oneClickClose = settings.oneKeyClose;
     if (this.isClosed) return;
     if (this.oneClickClose) {

@@ -6,11 +6,10 @@
  */
 import { makeObservable, observable, observableRef } from 'mobx';
 import { AppEventBus } from '../../../core/events/app-event-bus';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { userManager } from '../../../domain/session/re-user-manager';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { clock } from '../../../platform/clock';
-import { locator } from '../../../platform/locator';
 import { LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { RouteArgumentController } from '../../../ui/controller/route-argument-controller';
 import type { TextKeyedMap } from '../../../ui/controller/route-arguments';
@@ -57,7 +56,7 @@ export class SymbolPositionsController extends LoadingStateMixin(RouteArgumentCo
 
   async load(): Promise<void> {
     this.showLoading();
-    const account = (await locator.findIfRegistered(ReUserManager)?.fetchTradeAccountInfo()) ?? null;
+    const account = (await userManager().fetchTradeAccountInfo()) ?? null;
     if (this.isClosed) return;
     this.account = account;
     if (!this.orderHome) {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { registerStartupServices } from '../../../app/entry/composition-root';
 import { MtOrder } from '../../order/model/mt-order';
 import {
   FilterType,
@@ -7,6 +8,9 @@ import {
   SymbolFilterOption,
 } from './order-list-filter';
 import { TradeRecordFilterStore } from './trade-record-filter-store';
+
+// The app-wide services start-up registers (the session, the server clock ...).
+beforeEach(() => registerStartupServices());
 
 /** Orders by ticket: MT5 unless noted; times are local date texts. */
 const o = (order: number, fields: Record<string, unknown>) =>

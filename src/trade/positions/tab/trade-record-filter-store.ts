@@ -4,9 +4,7 @@
  * sort tap. One store per `OrderHomeController`, shared by its three lists.
  */
 import { toDateTime } from '../../../core/format/app-helpers';
-import { ServerTimeController } from '../../../net/server-time-controller';
-import { clock } from '../../../platform/clock';
-import { locator } from '../../../platform/locator';
+import { serverTime } from '../../../net/server-time-controller';
 import type { MtOrder } from '../../order/model/mt-order';
 import {
   FilterType,
@@ -53,7 +51,7 @@ function timeOf(order: MtOrder, field: 'open_time' | 'close_time'): number | nul
 }
 
 function serverNow(): number {
-  return locator.findIfRegistered(ServerTimeController)?.now().getTime() ?? clock().now();
+  return serverTime().now().getTime();
 }
 
 const PENDING_TYPE_CODES: readonly (readonly number[])[] = [
