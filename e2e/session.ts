@@ -4,7 +4,7 @@ import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { LOGIN_ROAD_CONTROL_PATH } from '../gateway-sim/routes/login-road';
 import { NEXT_SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { animationsSettled } from './fixtures';
+import { animationsSettled, openSettledApp } from './fixtures';
 import { top } from './market-pages';
 
 export interface SignInOptions {
@@ -25,18 +25,32 @@ export function isSignedInInPage(page: Page): Promise<boolean> {
   });
 }
 
+/** Makes the simulator's next sign-in of the customer land on the account when one is named. */
+async function pickSignInAccount(page: Page, email: string, options: SignInOptions): Promise<void> {
+  if (options.login === undefined) return;
+  if (!options.simUrl) throw new Error('picking the account of a sign-in needs the simulator address');
+  await page.request.post(`${options.simUrl}${NEXT_SIGN_IN_PATH}`, {
+    data: { email, login: options.login },
+  });
+}
+
+/** Reloads the app and waits until it has restored the stored session on Home. */
+async function reopenSignedIn(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.locator('section[data-route="/home"]').getByTestId('main-tab-page')).toBeVisible({
+    timeout: 30_000,
+  });
+  // The customer's record comes in a moment after Home shows: asked often, so the wait ends soon after.
+  await expect.poll(() => isSignedInInPage(page), { timeout: 20_000, intervals: [100] }).toBe(true);
+}
+
 /**
  * Signs the customer in through the app's sign-in and session service, then reloads: the app
  * restores the session from storage. The start-up must have configured the API client.
  */
 export async function signInSeededCustomer(page: Page, options: SignInOptions = {}): Promise<void> {
   const email = options.email ?? createCustomer(DEFAULT_SEED).email;
-  if (options.login !== undefined) {
-    if (!options.simUrl) throw new Error('picking the account of a sign-in needs the simulator address');
-    await page.request.post(`${options.simUrl}${NEXT_SIGN_IN_PATH}`, {
-      data: { email, login: options.login },
-    });
-  }
+  await pickSignInAccount(page, email, options);
   await page.evaluate(
     async (customer) => {
       const { signInAs } = await import('/src/test/session-fixtures.ts' as string);
@@ -44,11 +58,7 @@ export async function signInSeededCustomer(page: Page, options: SignInOptions = 
     },
     { email, password: SIM_CUSTOMER_PASSWORD },
   );
-  await page.reload();
-  await expect(page.locator('section[data-route="/home"]').getByTestId('main-tab-page')).toBeVisible({
-    timeout: 30_000,
-  });
-  await expect.poll(() => isSignedInInPage(page), { timeout: 20_000 }).toBe(true);
+  await reopenSignedIn(page);
 }
 
 /** Opens the app as a visitor past the guide, on Home. */
@@ -77,7 +87,10 @@ export interface SignedInHomeOptions extends SignInOptions {
 
 /**
  * The start of the money pages' tests: (the KYC passed at the simulator,) the app opened past the
- * guide on Home, the seeded customer signed in.
+ * guide on Home, the seeded customer signed in. The first opening only settles the start-up (on
+ * the first-launch guide): the session and the guide's seen-record are stored there, and the app
+ * opened again restores both, as a signed-in customer's next launch does. Home never opens for a
+ * visitor, whose requests and rendering would only slow the sign-in down.
  */
 export async function openSignedInHome(page: Page, options: SignedInHomeOptions = {}): Promise<void> {
   const { kycPassed, ...signIn } = options;
@@ -85,8 +98,20 @@ export async function openSignedInHome(page: Page, options: SignedInHomeOptions 
     if (!options.simUrl) throw new Error('passing the KYC needs the simulator address');
     await page.request.post(`${options.simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: true } });
   }
-  await openHome(page);
-  await signInSeededCustomer(page, signIn);
+  const email = signIn.email ?? createCustomer(DEFAULT_SEED).email;
+  await pickSignInAccount(page, email, signIn);
+  await openSettledApp(page);
+  await page.evaluate(
+    async (customer) => {
+      const { storeSignIn } = await import('/src/test/session-fixtures.ts' as string);
+      const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+      await storeSignIn(customer);
+      // Written after the session's records to the same box, so they are all stored once it is.
+      await HiveManager.instance.markFirstOpenDone();
+    },
+    { email, password: SIM_CUSTOMER_PASSWORD },
+  );
+  await reopenSignedIn(page);
 }
 
 /** Asks for the account check again, as a return to the foreground does. */

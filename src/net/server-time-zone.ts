@@ -12,9 +12,8 @@ import { MinuteTickEvent, SecondTickEvent } from '../core/events/app-periodic-ti
 import { formatByPattern } from '../core/format/app-helpers';
 import type { JsonMap } from '../core/format/json';
 import { clock } from '../platform/clock';
-import { locator } from '../platform/locator';
 import type { ApiResponse } from './http/api-response';
-import { ServerTimeController } from './server-time-controller';
+import { type ServerTimeController, serverTime } from './server-time-controller';
 
 export const SERVER_TIME_ZONE_PATH = '/v3/trade/mt/timezone';
 const HOUR_MS = 3_600_000;
@@ -51,18 +50,14 @@ export class ServerTimeZone {
 /** The second zone value of each clock ("time_zone"): kept, not part of the text. */
 const secondZones = new WeakMap<ServerTimeController, number>();
 
-function serverClock(): ServerTimeController {
-  return locator.find(ServerTimeController);
-}
-
-export function secondZoneValueOf(controller: ServerTimeController = serverClock()): number | null {
+export function secondZoneValueOf(controller: ServerTimeController = serverTime()): number | null {
   return secondZones.get(controller) ?? null;
 }
 
 /** Takes a successful zone answer with data: whole hours of both values (0 when missing). */
 export function applyTimeZone(
   answer: ApiResponse<ServerTimeZone>,
-  controller: ServerTimeController = serverClock(),
+  controller: ServerTimeController = serverTime(),
 ): void {
   if (answer.code !== 0 || !answer.data) return;
   const zone = answer.data;
@@ -74,19 +69,18 @@ export function applyTimeZone(
 }
 
 /** A UTC date-time whose fields read as the wall clock of the server's zone. */
-export function nowInServerZone(controller: ServerTimeController = serverClock()): TZDate {
+export function nowInServerZone(controller: ServerTimeController = serverTime()): TZDate {
   const base = controller.serverTimeMs ?? clock().now();
   return new TZDate(base + (controller.timeZoneHours ?? 0) * HOUR_MS, 'UTC');
 }
 
-/** The server's wall clock now (its zone's date and time), the device clock without a server clock. */
+/** The server's wall clock now (its zone's date and time). */
 export function serverWallClock(): Date {
-  const server = locator.findIfRegistered(ServerTimeController);
-  return server ? nowInServerZone(server) : new Date(clock().now());
+  return nowInServerZone(serverTime());
 }
 
 /** "UTC +8 20:00:00", "UTC -5 07:00:00"; only while both the zone and a server time are known. */
-export function refreshZoneText(controller: ServerTimeController = serverClock()): void {
+export function refreshZoneText(controller: ServerTimeController = serverTime()): void {
   const hours = controller.timeZoneHours;
   if (hours === null || controller.serverTimeMs === null) return;
   const text = `UTC${hours < 0 ? ' ' : ' +'}${hours} ${formatByPattern(nowInServerZone(controller), 'HH:mm:ss')}`;
@@ -95,7 +89,7 @@ export function refreshZoneText(controller: ServerTimeController = serverClock()
   });
 }
 
-export function onSecondTick(controller: ServerTimeController = serverClock()): void {
+export function onSecondTick(controller: ServerTimeController = serverTime()): void {
   if (controller.serverTimeMs === null) return;
   runInAction(() => {
     controller.serverTimeMs = (controller.serverTimeMs ?? 0) + 1000;
@@ -104,13 +98,13 @@ export function onSecondTick(controller: ServerTimeController = serverClock()): 
 }
 
 /** Fetches the server time and refreshes the display text. */
-export async function syncServerTime(controller: ServerTimeController = serverClock()): Promise<boolean> {
+export async function syncServerTime(controller: ServerTimeController = serverTime()): Promise<boolean> {
   const ok = await controller.fetchServerTime();
   if (ok) refreshZoneText(controller);
   return ok;
 }
 
-export function onMinuteTick(controller: ServerTimeController = serverClock()): Promise<boolean> {
+export function onMinuteTick(controller: ServerTimeController = serverTime()): Promise<boolean> {
   return syncServerTime(controller);
 }
 
@@ -118,7 +112,7 @@ export function onMinuteTick(controller: ServerTimeController = serverClock()): 
  * Back from the background: with clocks that agreed at pause the time spent away is added to
  * the server time; either way the time is fetched again and the pause forgotten.
  */
-export function onResume(controller: ServerTimeController = serverClock()): void {
+export function onResume(controller: ServerTimeController = serverTime()): void {
   const pausedAt = controller.pausedAt;
   const before = controller.serverTimeMs;
   if (before === null || pausedAt === null) return;
@@ -145,7 +139,7 @@ const syncSubscriptions = new WeakMap<ServerTimeController, EventSubscription[]>
  * The server-time sync of the base configuration: follow the periodic timer's second and minute
  * events (once per clock) and fetch now.
  */
-export function startServerTimeSync(controller: ServerTimeController = serverClock()): Promise<boolean> {
+export function startServerTimeSync(controller: ServerTimeController = serverTime()): Promise<boolean> {
   if (!syncSubscriptions.has(controller)) {
     syncSubscriptions.set(controller, [
       AppEventBus.listen(SecondTickEvent, () => onSecondTick(controller)),

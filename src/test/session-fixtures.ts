@@ -31,8 +31,12 @@ function session(): ReUserManager {
   return user;
 }
 
-/** Signs the customer in; throws when the server refuses. */
-export async function signInAs(customer: TestCustomer): Promise<ReUserManager> {
+/**
+ * Signs the customer in as far as the stored session: the login adopted and the current account
+ * fetched, nobody told and no page left (the app takes the session from storage when it next
+ * opens). Throws when the server refuses.
+ */
+export async function storeSignIn(customer: TestCustomer): Promise<ReUserManager> {
   await fetchCrmPublicKey();
   // Sent by bare path, with the behaviour the path data gives it (the app registers none, and the
   // browser tests run in the app).
@@ -48,6 +52,12 @@ export async function signInAs(customer: TestCustomer): Promise<ReUserManager> {
   const user = session();
   await user.applyLoginSuccess(sessionInfoOf(res.data ?? undefined, LoginType.email));
   await user.fetchTradeAccountInfo({ notify: false, useOcs: false });
+  return user;
+}
+
+/** Signs the customer in and leaves the login pages as a login does; throws when the server refuses. */
+export async function signInAs(customer: TestCustomer): Promise<ReUserManager> {
+  const user = await storeSignIn(customer);
   await navigateHomeAfterLogin();
   return user;
 }

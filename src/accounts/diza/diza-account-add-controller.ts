@@ -100,7 +100,6 @@ export class DizaAccountAddController extends MtSignInForm {
   /** The new session and its account, current; the market tab; Home. */
   private async adopt(data: DizaLoginUserData): Promise<void> {
     const user = userManager();
-    if (!user) return;
     await user.applyLoginSuccess(
       LoginSessionInfo.forMtLogin(data.pid, data.refresh_token_key, data.session_id, data.ticket, data.uuid),
     );

@@ -158,7 +158,6 @@ export class AccountManagerController extends CancelTokenMixin(
   /** Shows the session's lists; true when it held accounts or audit records. */
   loadFromSession(): boolean {
     const session = userManager();
-    if (!session) return false;
     let found = false;
     const audits = session.auditRecords;
     if (audits.length > 0) {
@@ -177,10 +176,10 @@ export class AccountManagerController extends CancelTokenMixin(
   /** Takes the session's lists as they are now, empty ones included. */
   refreshFromSession(): void {
     const session = userManager();
-    this.auditRecords = session?.auditRecords ?? [];
+    this.auditRecords = session.auditRecords;
     this.accounts = [
-      ...sortAccountsNewestFirst(session?.liveAccounts ?? []),
-      ...sortAccountsNewestFirst(session?.demoAccounts ?? []),
+      ...sortAccountsNewestFirst(session.liveAccounts),
+      ...sortAccountsNewestFirst(session.demoAccounts),
     ];
   }
 
@@ -195,10 +194,10 @@ export class AccountManagerController extends CancelTokenMixin(
   isDemoSelected(): boolean {
     const session = userManager();
     let loginType: string | undefined;
-    const current = session?.currentTradeAccount;
+    const current = session.currentTradeAccount;
     if (current) loginType = current.login_type;
     else {
-      const login = this.currentLogin !== '' ? this.currentLogin : loginText(session?.accountId);
+      const login = this.currentLogin !== '' ? this.currentLogin : loginText(session.accountId);
       if (login === '') return false;
       loginType = this.accounts.find((a) => loginText(a.login) === login)?.login_type;
     }

@@ -15,14 +15,12 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { PERSONAL_ARCHIVE_TYPE, personalArchiveFromAudit } from '../../domain/kyc/kyc-audit-list';
 import { stripNumberSigns } from '../../domain/money/decimal-text';
-import { ReUserManager } from '../../domain/session/re-user-manager';
 import {
   AccountOpenCreateRouteArgs,
   AccountOpenType,
   type AccountOpenTypeMember,
 } from '../../domain/trade-accounts/account-kinds';
 import { debugPrint } from '../../platform/debug-print';
-import { locator } from '../../platform/locator';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { describeValue } from '../../platform/text-form';
 import { PageController } from '../../ui/controller/base-controller';
@@ -34,6 +32,7 @@ export { AccountOpenCreateRouteArgs } from '../../domain/trade-accounts/account-
 
 import { fetchPersonalAudit } from '../../domain/kyc/kyc-api';
 import { fetchMtAccountList } from '../../domain/session/account-lists';
+import { userManager } from '../../domain/session/re-user-manager';
 import { ACCOUNT_SWITCH } from '../../domain/trade-accounts/account-endpoints';
 import { showErrorKeyToast } from './account-open-checks';
 import {
@@ -416,8 +415,7 @@ export class ZUAccountOpenCreateController extends PageController {
 
   /** A customer without a current account gets the first demo account as the current one. */
   private async adoptFirstDemoAccount(): Promise<void> {
-    const user = locator.findIfRegistered(ReUserManager);
-    if (!user) return;
+    const user = userManager();
     const hasCurrent = () => user.isLogin && user.accountId !== null;
     if (hasCurrent()) return;
     const first = (await fetchMtAccountList(false))?.[0];

@@ -18,20 +18,18 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { createdOrderService } from '../../net/streams/order-stream';
 import { createdQuoteService } from '../../net/streams/quote-stream';
-import { locator } from '../../platform/locator';
 import { h5PackageLog, h5ToolNotices } from '../../web/address/h5-package-log';
 import { loadedHotUpdateManager, loadHotUpdateManager } from '../../web/hot-update-manager';
 import {
   loadedTradingViewResourceManager,
   loadTradingViewResourceManager,
 } from '../../web/resource-managers';
-import { AppVersionService } from '../startup/app-version-service';
 
 /** A hot-update action of the debug pages (the official ones need a hot entry of this run). */
 export async function runHotCheck(action: HotCheckEnumMember): Promise<void> {
-  const service = locator.findIfRegistered(AppVersionService);
+  const service = appVersionService();
   if (action === HotCheckEnum.updateHotFix || action === HotCheckEnum.updateHotFixBeta) {
-    await service?.checkForUpdates({ beta: action === HotCheckEnum.updateHotFixBeta });
+    await service.checkForUpdates({ beta: action === HotCheckEnum.updateHotFixBeta });
     return;
   }
   const manager = await loadHotUpdateManager();

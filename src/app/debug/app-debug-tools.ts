@@ -8,10 +8,9 @@ import { decodeTokenExpiry } from '../../core/debug/token-expiry';
 import { TranslationErrorReporter } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
-import { locator } from '../../platform/locator';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { loadH5ResourceManager } from '../../web/resource-managers';
 
@@ -45,12 +44,12 @@ export async function runH5Tool(index: number): Promise<void> {
 
 export function tokenInfo(): ReadonlyMap<string, unknown> {
   const config = HiveManager.instance.peekLocalConfig();
-  const users = locator.findIfRegistered(ReUserManager);
-  const account = users?.currentTradeAccount ?? null;
+  const users = userManager();
+  const account = users.currentTradeAccount ?? null;
   const login = account?.login;
   const serverId = account?.server_id;
   return new Map<string, unknown>([
-    ['isLogin', users?.isSignedIn ?? false],
+    ['isLogin', users.isSignedIn ?? false],
     ['accessToken', config.accessToken],
     ['refreshToken', config.refreshToken],
     ['uuid', currentLoginUuid()],

@@ -9,10 +9,9 @@ import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { EnvironmentType } from '../../core/debug/debug-panel';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import { resetDizaDomains } from '../../link/domains/diza-domain-selectors';
 import { PublicKeyStore } from '../../net/http/public-key-store';
-import { locator } from '../../platform/locator';
 import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
 
 function report(e: unknown): void {
@@ -47,8 +46,7 @@ export async function switchEnvironmentSteps(index: number): Promise<void> {
   config.environment = String(index);
   await hive.saveLocalConfig(config);
   void hive.clear(HiveType.API).catch(report);
-  const session = locator.findIfRegistered(ReUserManager);
-  if (session) void session.signOut({ skipServer: true }).catch(report);
+  void userManager().signOut({ skipServer: true }).catch(report);
   void PublicKeyStore.instance.clear().catch(report);
   await (await loadH5ResourceManager()).resetLocalPackage();
   await (await loadTradingViewResourceManager()).resetLocalPackage();

@@ -80,7 +80,7 @@ export function wireSlots(): void {
   mainTabFacts.provide(() => locator.findIfRegistered(MainTabController));
   appConfigFacts.provide(() => appVersionService().appConfig ?? null);
   appUpdateFacts.provide(() => {
-    const service = locator.findIfRegistered(AppVersionService);
+    const service = appVersionService();
     return service
       ? {
           latestApp: () => service.app,
@@ -90,7 +90,7 @@ export function wireSlots(): void {
       : undefined;
   });
   versionInfoFetch.provide(() => {
-    const service = locator.findIfRegistered(AppVersionService);
+    const service = appVersionService();
     return service ? () => service.fetchVersionInfo() : undefined;
   });
   // The dispatcher is not part of start-up: the first request loads it (a tap that launched the

@@ -23,7 +23,6 @@ import { translate } from '../../core/i18n/translate';
 import { Routes } from '../../core/nav/route-map';
 import { clock } from '../../platform/clock';
 import { native } from '../../platform/device/native';
-import { locator } from '../../platform/locator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { onNextFrame } from '../../ui/controller/frame';
 import {
@@ -33,7 +32,7 @@ import {
 } from '../../ui/feedback/common-tips';
 import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
 import { AppRouteRegistry } from '../routes/route-registry';
-import { AppVersionService } from '../startup/app-version-service';
+import { appVersionService } from '../startup/app-version-service';
 import { homeInteractive, homeInteractiveOrLatest, markHomeInteractive } from '../startup/home-interactive';
 
 export const PRESS_AGAIN_EXIT_KEY = 'press_again_exit';
@@ -155,7 +154,7 @@ export class MainTabController extends BaseController {
   }
 
   private startVersionCheck(): void {
-    const service = locator.findIfRegistered(AppVersionService);
+    const service = appVersionService();
     if (!service) return;
     const report = (e: unknown) => captureException(e, e instanceof Error ? e.stack : undefined);
     if (!service.fetched) {

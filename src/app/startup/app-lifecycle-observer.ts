@@ -18,7 +18,7 @@ import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { HEALTH_PATH } from '../../link/node/node-candidate';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
-import { ServerTimeController, serverTime } from '../../net/server-time-controller';
+import { serverTime } from '../../net/server-time-controller';
 import { onResume as correctServerTimeOnResume } from '../../net/server-time-zone';
 import { resumeStreamsOnForeground } from '../../net/streams/stream-control';
 import { streamHealth } from '../../net/streams/stream-health';
@@ -104,8 +104,7 @@ export class AppLifecycleObserver {
     AppStateRecorder.instance.recordState('resumed');
     await ConnectivityService.instance.recheckOnResume();
     NetworkLinkHub.instance.dnsLinkManager.resume();
-    const serverClock = locator.findIfRegistered(ServerTimeController);
-    if (serverClock) correctServerTimeOnResume(serverClock);
+    correctServerTimeOnResume(serverTime());
     userManager().resumeSession();
     this.timer.start();
     resumeStreamsOnForeground();

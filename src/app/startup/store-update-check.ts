@@ -1,3 +1,9 @@
+/**
+ * The store check after a network answer (`AppVersionService.checkStoreUpdate`), loaded with its
+ * first run: offers a newer App release (once a day unless it is forced), then hands over to the
+ * hot-update check. An online version that does not parse counts as no store update, so one
+ * malformed text does not keep the run's code patches away.
+ */
 import { appGlobal } from '../../core/config/app-global-controller';
 import type { AppVersionInfo } from '../../core/config/remote-config';
 import { DebugLogStore } from '../../core/debug/debug-panel';

@@ -4,11 +4,10 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-events';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { ReUserManager, UserAccountChangeType } from '../../domain/session/re-user-manager';
+import { UserAccountChangeType, userManager } from '../../domain/session/re-user-manager';
 import { restoreSocketsAfterLogin } from '../../net/streams/stream-control';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
-import { locator } from '../../platform/locator';
 
 export const SOCKET_RESTORE_TIMEOUT_MS = 2_000;
 export const SOCKET_TIMEOUT_LOG = 'socket操作超时。';
@@ -32,9 +31,9 @@ function within(work: Promise<unknown>, ms: number): Promise<boolean> {
  * signed-in customer.
  */
 export async function navigateHomeAfterLogin(): Promise<void> {
-  const user = locator.findIfRegistered(ReUserManager);
+  const user = userManager();
   const restore = restoreSocketsAfterLogin();
-  const record = user?.fetchKycInfo() ?? Promise.resolve(null);
+  const record = user.fetchKycInfo() ?? Promise.resolve(null);
   if (!(await within(Promise.all([restore, record]), SOCKET_RESTORE_TIMEOUT_MS)))
     debugPrint(SOCKET_TIMEOUT_LOG);
   const nav = appNavigatorIfCreated();
@@ -42,7 +41,7 @@ export async function navigateHomeAfterLogin(): Promise<void> {
     void nav?.clearAndOpen(Routes.home);
     return;
   }
-  user?.notifyLoginStateListeners(UserAccountChangeType.user);
+  user.notifyLoginStateListeners(UserAccountChangeType.user);
   AppEventBus.fire(new SwitchMainTabEvent(ZUTabBarType.home));
   if (nav && nav.currentRouteName !== Routes.home) nav.popUntilNamed(Routes.home);
 }

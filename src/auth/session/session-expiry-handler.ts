@@ -7,9 +7,8 @@ import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import { serverTime } from '../../net/server-time-controller';
-import { locator } from '../../platform/locator';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 
 /** Reactions closer together than this many whole seconds are one. */
@@ -38,11 +37,11 @@ export class SessionExpiryHandler {
     if (this.lastHandledAt !== null && Math.trunc((now - this.lastHandledAt) / 1000) < SESSION_EXPIRY_GAP_S)
       return;
     this.lastHandledAt = now;
-    const user = locator.findIfRegistered(ReUserManager);
+    const user = userManager();
     if (MultiPlatformManager.instance.isDiza) {
       showTopTips(translate('66502'), { status: TopTipsDialogStatus.error });
-      await user?.signOut();
-    } else if (user?.isLogin) {
+      await user.signOut();
+    } else if (user.isLogin) {
       showTopTips(translate('66502'), { status: TopTipsDialogStatus.error });
       void appNavigatorIfCreated()?.pushNamed(Routes.accountManager, true);
     }

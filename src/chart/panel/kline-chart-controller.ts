@@ -28,7 +28,7 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import { spreadInputOf } from '../../domain/quotes/symbol-spread-input';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import {
   candlePage,
@@ -46,7 +46,6 @@ import type { ApiResponse } from '../../net/http/api-response';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { appLifecycle } from '../../platform/device/lifecycle';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { locator } from '../../platform/locator';
 import { RequestController } from '../../ui/controller/base-controller';
 import type { DrawingController } from '../drawings/drawing-controller';
 import {
@@ -240,8 +239,8 @@ export class KLineChartController extends RequestController {
 
   /** The first history page; a signed-in customer's account refreshes beside it. */
   firstLoad(): void {
-    const user = locator.findIfRegistered(ReUserManager);
-    if (user?.isLogin)
+    const user = userManager();
+    if (user.isLogin)
       void user.fetchTradeAccountInfo({ useOcs: false }).then(
         action(() => {
           this.revision++;

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { registerStartupServices } from '../../app/entry/composition-root';
 import { qrModulesPath } from '../../ui/media/qr-code-view';
 import { posterCaption, serverNowText } from './share-poster-blocks';
+
+// The app-wide services start-up registers (the server clock).
+beforeEach(() => registerStartupServices());
 
 describe('share poster blocks', () => {
   it('a visitor sees only the server time after two blanks; a missing first name keeps its blank', () => {

@@ -8,9 +8,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import type { UserBasicInfo } from '../../domain/session/user-basic-info';
-import { locator } from '../../platform/locator';
 import { LegacyBackIcon } from '../../ui/media/padded-app-image';
 import { pngDataUrl } from '../../ui/media/png-data-url';
 import { SharePanel } from '../../ui/media/share-panel';
@@ -35,8 +34,8 @@ export interface SharePosterProps {
 
 /** The signed-in customer's names from the KYC answer; none for a visitor or a failed answer. */
 export async function loadBasicInfo(): Promise<UserBasicInfo | null> {
-  const user = locator.findIfRegistered(ReUserManager);
-  if (!user?.isLogin) return null;
+  const user = userManager();
+  if (!user.isLogin) return null;
   return (await user.fetchKycInfo().catch(() => null)) ?? null;
 }
 

@@ -25,7 +25,7 @@ import {
   type SymbolQuoteTrendMember,
 } from '../../domain/quotes/symbol-quote';
 import { spreadInputOf, symbolDigits } from '../../domain/quotes/symbol-spread-input';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { type ReUserManager, userManager } from '../../domain/session/re-user-manager';
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import {
   GUEST_WATCHLIST,
@@ -48,7 +48,6 @@ import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { locator } from '../../platform/locator';
 import { BaseController, CancelTokenMixin } from '../../ui/controller/base-controller';
 import type { FrameScheduler } from '../../ui/controller/frame';
 
@@ -116,8 +115,8 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
     });
   }
 
-  protected get session(): ReUserManager | undefined {
-    return locator.findIfRegistered(ReUserManager);
+  protected get session(): ReUserManager {
+    return userManager();
   }
 
   /** Logged in with the customer's record (the market lists' notion of a customer). */

@@ -10,8 +10,7 @@
 import { clock } from '../../platform/clock';
 import { readPackageInfo } from '../../platform/device/lifecycle';
 import { native } from '../../platform/device/native';
-import { locator } from '../../platform/locator';
-import { AppGlobalController } from '../config/app-global-controller';
+import { appGlobal } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
 import { HiveManager, HiveType } from '../storage/hive-manager';
 
@@ -95,8 +94,7 @@ async function loadAndroidInfo(): Promise<void> {
 export async function loadDeviceFacts(): Promise<void> {
   const info = await readPackageInfo();
   const version = info?.version ?? (setting('VITE_APP_VERSION') || BROWSER_APP_VERSION);
-  const global = locator.findIfRegistered(AppGlobalController);
-  if (global) global.setAppVersion(version);
+  appGlobal().setAppVersion(version);
   await loadDeviceId();
   void loadAndroidInfo();
 }

@@ -16,9 +16,9 @@ function joined(parts: readonly (string | undefined)[], id: string): string {
 /** The session's current account: its kind (live or demo), its platform (MT4 or MT5) and the stored account id. */
 export function currentAccountLabel(): string {
   const user = userManager();
-  const id = user?.accountId;
+  const id = user.accountId;
   return joined(
-    [user?.currentAccountKind?.name.toUpperCase(), user?.currentPlatform?.name.toUpperCase()],
+    [user.currentAccountKind?.name.toUpperCase(), user.currentPlatform?.name.toUpperCase()],
     id === null || id === undefined ? '' : String(id),
   );
 }

@@ -13,11 +13,10 @@ import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import type { ApiResponse } from '../../net/http/api-response';
 import { OrderSocketEvent } from '../../net/streams/order-socket-event';
-import { locator } from '../../platform/locator';
 import { AccountAuditPage, type AccountAuditRecord } from '../trade-accounts/account-audit-record';
 import { ACCOUNT_AUDIT_LIST, ACCOUNT_LIST } from '../trade-accounts/account-endpoints';
 import { type TradeAccountInfo, TradeAccountInfoPage } from '../trade-accounts/trade-account-info';
-import { ReUserManager, userManager } from './re-user-manager';
+import { userManager } from './re-user-manager';
 
 /** An order event came after the account lists the session keeps were read. */
 let listsStale = false;
@@ -54,13 +53,13 @@ async function fetchList<P extends { data?: readonly R[] }, R>(
   },
   keep: (list: readonly R[]) => void,
 ): Promise<R[] | null> {
-  const session = locator.findIfRegistered(ReUserManager);
-  const stamp = session?.sessionStamp();
-  const current = () => !session || !stamp || session.isCurrentSession(stamp);
+  const session = userManager();
+  const stamp = session.sessionStamp();
+  const current = () => session.isCurrentSession(stamp);
   const request = {
     isShowErrorTip: false,
     queryParameters: options.queryParameters,
-    cancelToken: session?.sessionCancelToken,
+    cancelToken: session.sessionCancelToken,
     parser: options.parser,
   };
   const listOf = (answer: ApiResponse<P>) => [...(answer.data?.data ?? [])];

@@ -30,7 +30,7 @@ import { MarketTradeType, PlaceOrderArgs } from '../../domain/orders/place-order
 import { QuoteListenerMixin } from '../../domain/quotes/quote-listener-mixin';
 import { mergeRestQuote, SymbolQuote, withRestSnapshot } from '../../domain/quotes/symbol-quote';
 import { spreadSettingsOf } from '../../domain/quotes/symbol-spread-input';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { userManager } from '../../domain/session/re-user-manager';
 import { SYMBOL_QUOTES, SYMBOL_SPEC } from '../../domain/symbols/symbol-endpoints';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { hasTradingAccount, TradePrecheck } from '../../domain/symbols/trade-precheck';
@@ -445,9 +445,9 @@ export class MarketDetailController extends CancelTokenMixin(
   }
 
   private async trade(): Promise<void> {
-    const user = locator.findIfRegistered(ReUserManager);
+    const user = userManager();
     const navigator = appNavigator();
-    if (!user?.isLogin) {
+    if (!user.isLogin) {
       void navigator.pushNamed(Routes.login);
       return;
     }

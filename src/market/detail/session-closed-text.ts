@@ -5,10 +5,7 @@
 import { translate } from '../../core/i18n/translate';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { nextSessionOpening, tradingSessions } from '../../domain/symbols/trading-sessions';
-import { ServerTimeController } from '../../net/server-time-controller';
-import { nowInServerZone } from '../../net/server-time-zone';
-import { clock } from '../../platform/clock';
-import { locator } from '../../platform/locator';
+import { serverWallClock } from '../../net/server-time-zone';
 
 const WEEKDAY_KEYS = [
   'market_detail_sunday',
@@ -37,6 +34,5 @@ export function sessionClosedText(spec: SymbolSpec | undefined, wallMs = serverW
 }
 
 function serverWallMs(): number {
-  const server = locator.findIfRegistered(ServerTimeController);
-  return server ? nowInServerZone(server).getTime() : clock().now();
+  return serverWallClock().getTime();
 }

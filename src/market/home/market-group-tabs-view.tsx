@@ -6,8 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { userManager } from '../../domain/session/re-user-manager';
-import { ServerTimeController } from '../../net/server-time-controller';
-import { locator } from '../../platform/locator';
+import { serverTime } from '../../net/server-time-controller';
 import { readObservableField } from '../../ui/controller/base-controller';
 import { useMountedController } from '../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
@@ -24,8 +23,7 @@ import { MarketGroupTabsController, watchlistGroupLabel } from './market-group-t
 export const PLUS_ICON = 'lib/assets/image/common/icon_plus.svg';
 
 const ServerTimeLine = observer(function ServerTimeLine() {
-  const clock = locator.findIfRegistered(ServerTimeController);
-  const text = clock ? readObservableField(clock, 'displayText') : '';
+  const text = readObservableField(serverTime(), 'displayText');
   return (
     <div
       style={{

@@ -9,9 +9,10 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { Routes } from '../../core/nav/route-map';
 import {
-  ReUserManager,
+  type ReUserManager,
   UserAccountChangeType,
   type UserAccountChangeTypeMember,
+  userManager,
 } from '../../domain/session/re-user-manager';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { clearPageCacheHits } from '../../net/http/response-cache';
@@ -41,8 +42,8 @@ export class MarketHomeController extends LoadingStateMixin(BaseController) {
     makeObservable(this, { tabController: observableRef, revision: observable });
   }
 
-  private get session(): ReUserManager | undefined {
-    return locator.findIfRegistered(ReUserManager);
+  private get session(): ReUserManager {
+    return userManager();
   }
 
   override onInit(): void {

@@ -15,7 +15,7 @@ import { stringifyJson } from '../../core/format/json';
 import { Routes } from '../../core/nav/route-map';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { QuoteListenerMixin } from '../../domain/quotes/quote-listener-mixin';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { type ReUserManager, userManager } from '../../domain/session/re-user-manager';
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { GUEST_WATCHLIST, RECOMMENDED_SYMBOLS } from '../../domain/symbols/symbol-endpoints';
 import { type SymbolSpec, SymbolSpecPage } from '../../domain/symbols/symbol-spec';
@@ -114,8 +114,8 @@ export class MarketSymbolListController extends CancelTokenMixin(QuoteListenerMi
     return this.book.quotes;
   }
 
-  private get session(): ReUserManager | undefined {
-    return locator.findIfRegistered(ReUserManager);
+  private get session(): ReUserManager {
+    return userManager();
   }
 
   private get signedIn(): boolean {

@@ -11,11 +11,10 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { type ReUserManager, userManager } from '../../domain/session/re-user-manager';
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { WATCHLIST_GROUPS } from '../../domain/symbols/symbol-endpoints';
 import type { ApiResponse } from '../../net/http/api-response';
-import { locator } from '../../platform/locator';
 import { readGuestSymbols, symbolCodes } from './guest-watchlist-store';
 import { allWatchlistGroup, type WatchlistGroup, WatchlistGroupList } from './watchlist-group';
 import { WatchlistMembershipCache } from './watchlist-membership-cache';
@@ -51,7 +50,7 @@ export class WatchlistGroupStore {
       version: observable,
       setGroups: action,
     });
-    this.session = locator.findIfRegistered(ReUserManager);
+    this.session = userManager();
     this.session?.addLoginStateListener(() => this.onLoginChanged());
   }
 

@@ -1,3 +1,9 @@
+/**
+ * The one way the app asks the gateway to send a verification code: a captcha first, then the
+ * send with the captcha proof, raced against the host's time-out. Every send is recorded per
+ * scene and target as it leaves (a refused one is taken back), so pages can show the resend countdown and the serial prefix
+ * the gateway gave the code. Page controllers own a `SendCodeManager` built with their scene.
+ */
 import { appGlobal } from '../../core/config/app-global-controller';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { isJsonMap, type JsonMap } from '../../core/format/json';

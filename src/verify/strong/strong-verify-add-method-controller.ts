@@ -10,9 +10,8 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { EditEmailArgs, EditPhoneArgs } from '../../domain/session/contact-change-args';
-import { ReUserManager } from '../../domain/session/re-user-manager';
+import { type ReUserManager, userManager } from '../../domain/session/re-user-manager';
 import type { UserBasicInfo } from '../../domain/session/user-basic-info';
-import { locator } from '../../platform/locator';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
@@ -62,8 +61,8 @@ export class StrongVerifyAddMethodController extends BaseController {
     this.version += 1;
   }
 
-  private get users(): ReUserManager | undefined {
-    return locator.findIfRegistered(ReUserManager);
+  private get users(): ReUserManager {
+    return userManager();
   }
 
   get info(): UserBasicInfo | null {

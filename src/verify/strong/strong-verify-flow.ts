@@ -8,8 +8,7 @@
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { ReUserManager } from '../../domain/session/re-user-manager';
-import { locator } from '../../platform/locator';
+import { userManager } from '../../domain/session/re-user-manager';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { CheckCodeArgs, StrongVerifyCheckResult } from '../codes/check-code-args';
 import { CheckCodeLauncher } from '../codes/check-code-launcher';
@@ -56,9 +55,9 @@ export class StrongVerifyFlow {
       genericError();
       return null;
     }
-    const users = locator.findIfRegistered(ReUserManager);
-    await users?.fetchKycInfo();
-    if (!needsBinding && !this.session?.hasMissingChannels(users?.kycInfo)) return this.openCheckCode();
+    const users = userManager();
+    await users.fetchKycInfo();
+    if (!needsBinding && !this.session?.hasMissingChannels(users.kycInfo)) return this.openCheckCode();
     const added = await appNavigatorIfCreated()?.pushNamed(Routes.strongVerifyAddMethod, this.session);
     return added === true ? this.openCheckCode() : null;
   }

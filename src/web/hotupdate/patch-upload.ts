@@ -1,3 +1,10 @@
+/**
+ * Publishing an exported patch: the package goes to the object store under the brand's folder
+ * (and "uat" outside production), then a template card announces it to the Lark chat. The store's
+ * endpoint, bucket and keys come only from the pasted configuration (`ZuShorebird.config`), read
+ * through providers at each signing; nothing of it is built into the app or logged. The card
+ * carries the package password as the tester's chat needs it; the install log never does.
+ */
 import { appGlobal } from '../../core/config/app-global-controller';
 import { setting } from '../../core/config/build-settings';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';

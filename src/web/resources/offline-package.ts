@@ -1,3 +1,14 @@
+/**
+ * The core of the App's offline packages (the broker's H5 pages, the chart page): the package
+ * store and its folder texts, the download through `ResourceDownloader`, the signature check of
+ * the downloaded bytes, the unpacking (`unzipInWorker`), the built-in copy that ships inside the
+ * App, and the two versions kept in the local configuration: the downloaded package's, and the
+ * App version the built-in copy was unpacked for. Each manager configures one with its folders
+ * and keys and keeps only its own choice of the copy that serves and its log texts.
+ *
+ * A version is recorded only once its files are in place, and the record is awaited: a package
+ * is reported applied only after its version is stored.
+ */
 import { appGlobal } from '../../core/config/app-global-controller';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { type PackageStore, packageStore } from '../../platform/package-store';

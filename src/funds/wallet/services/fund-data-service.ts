@@ -8,10 +8,9 @@
  */
 
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { ReUserManager, userManager } from '../../../domain/session/re-user-manager';
+import { userManager } from '../../../domain/session/re-user-manager';
 import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 import type { ApiResponse } from '../../../net/http/api-response';
-import { locator } from '../../../platform/locator';
 import type { FundOrder } from '../models/fund-order';
 import { type FundWallet, MtAccountList } from '../models/fund-wallet';
 import { FUND_ENDPOINTS, fetchOrderSerial, requestTransfer } from './fund-api';
@@ -80,18 +79,17 @@ export class FundDataService {
 
   /** The live accounts as `fetchLiveAccounts` reads them, null when the read failed. */
   async readLiveAccounts(): Promise<TradeAccountRecord[] | null> {
-    const session = locator.findIfRegistered(ReUserManager);
-    const stamp = session?.sessionStamp();
-    const generation = session?.sessionGeneration ?? 0;
+    const session = userManager();
+    const stamp = session.sessionStamp();
+    const generation = session.sessionGeneration ?? 0;
     const answer = await ACCOUNT_LIST.request({
       isShowErrorTip: false,
       queryParameters: { ...LIVE_ACCOUNT_QUERY },
-      cancelToken: session?.sessionCancelToken,
+      cancelToken: session.sessionCancelToken,
       parser: (data) => MtAccountList.fromJson(data),
     });
     if (answer.code !== 0) return null;
-    if (session && stamp && (!session.isCurrentSession(stamp) || session.sessionGeneration !== generation))
-      return [];
+    if (!session.isCurrentSession(stamp) || session.sessionGeneration !== generation) return [];
     const accounts = [...(answer.data?.data ?? [])];
     this.kept = { generation, accounts };
     return [...accounts];

@@ -2,9 +2,8 @@
  * The "t" of the order serial query: the server's local date-time now, as year, month, day, hour
  * and minute without separators (202603050907 for 5 March 2026, 09:07).
  */
-import { ServerTimeController } from '../../../net/server-time-controller';
+import { serverTime } from '../../../net/server-time-controller';
 import { nowInServerZone } from '../../../net/server-time-zone';
-import { locator } from '../../../platform/locator';
 
 export function serialTimeText(
   date: Pick<Date, 'getFullYear' | 'getMonth' | 'getDate' | 'getHours' | 'getMinutes'>,
@@ -15,8 +14,7 @@ export function serialTimeText(
   )}`;
 }
 
-/** The server clock's date-time in the server's zone; the device clock before the server clock exists. */
+/** The server clock's date-time in the server's zone. */
 export function serverNow(): Date {
-  const clock = locator.findIfRegistered(ServerTimeController);
-  return clock ? nowInServerZone(clock) : new Date();
+  return nowInServerZone(serverTime());
 }

@@ -189,7 +189,7 @@ export class EditPasswordController extends CancelTokenMixin(LoadingStateMixin(E
     const users = userManager();
     const password = this.password;
     let ok = false;
-    if (users?.isLogin) {
+    if (users.isLogin) {
       ok =
         this.scene === ZUEditPasswordScene.modifyPassword
           ? await users.changeLoginPassword(password)

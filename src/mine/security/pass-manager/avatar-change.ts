@@ -47,7 +47,7 @@ export async function setUserHead(
 ): Promise<boolean> {
   const manager = userManager();
   const address = storageUrl ?? aws;
-  if (!manager?.isLogin || !address) return false;
+  if (!manager.isLogin || !address) return false;
   return manager.changeAvatar(aws, id, oss, storageUrl ?? undefined);
 }
 

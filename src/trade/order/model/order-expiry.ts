@@ -12,11 +12,8 @@ import {
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { tradingSessions } from '../../../domain/symbols/trading-sessions';
 import { accountZoneHours, type TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { ServerTimeController } from '../../../net/server-time-controller';
-import { nowInServerZone } from '../../../net/server-time-zone';
-import { clock } from '../../../platform/clock';
+import { serverWallClock } from '../../../net/server-time-zone';
 import { debugPrint } from '../../../platform/debug-print';
-import { locator } from '../../../platform/locator';
 
 export const DATE_PARSE_ERROR_LOG = '日期格式转换错误：';
 /** A day order must leave this much of today's session. */
@@ -26,8 +23,7 @@ const TIME = /^(\d{2}):(\d{2}):(\d{2})$/;
 
 /** The server's wall clock now, as epoch ms whose UTC fields read as that clock. */
 function serverWallMs(): number {
-  const server = locator.findIfRegistered(ServerTimeController);
-  return server ? nowInServerZone(server).getTime() : clock().now();
+  return serverWallClock().getTime();
 }
 
 /** A session time on the wall-clock day of `wallMs`, or none (logged) when it does not read. */

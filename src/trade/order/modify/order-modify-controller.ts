@@ -10,13 +10,12 @@ import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal
 import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../domain/quotes/symbol-quote';
-import { ReUserManager, userManager } from '../../../domain/session/re-user-manager';
+import { userManager } from '../../../domain/session/re-user-manager';
 import { SYMBOL_QUOTES } from '../../../domain/symbols/symbol-endpoints';
 import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
-import { locator } from '../../../platform/locator';
 import { LoadingStateMixin, RequestController } from '../../../ui/controller/base-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import type { MtOrder } from '../model/mt-order';
@@ -108,9 +107,9 @@ export class OrderModifyController extends ModifyBase {
   }
 
   private loadAccount(): Promise<void> {
-    const user = locator.findIfRegistered(ReUserManager);
-    runInAction(() => (this.account = user?.currentTradeAccount ?? null));
-    void user?.fetchTradeAccountInfo().then((info: TradeAccountInfo | null) => {
+    const user = userManager();
+    runInAction(() => (this.account = user.currentTradeAccount ?? null));
+    void user.fetchTradeAccountInfo().then((info: TradeAccountInfo | null) => {
       if (this.isClosed) return;
       runInAction(() => {
         this.account = info ?? userManager().currentTradeAccount ?? null;

@@ -46,7 +46,6 @@ import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../domain/
 import { spreadInputOf, symbolDigits } from '../../../domain/quotes/symbol-spread-input';
 import {
   type LoginStateListener,
-  ReUserManager,
   UserAccountChangeType,
   userManager,
 } from '../../../domain/session/re-user-manager';
@@ -59,7 +58,6 @@ import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { CancelToken } from '../../../platform/cancel-token';
 import { clock } from '../../../platform/clock';
-import { locator } from '../../../platform/locator';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { freeMarginText, leverageText } from '../model/account-texts';
@@ -173,9 +171,9 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
     this.args = readRouteArgument({ isExpected: (v): v is PlaceOrderArgs => v instanceof PlaceOrderArgs });
     this.buttonGroupId = `${clock().now()}-${this.symbol}`;
     if (this.args) this.addQuoteListener(this.symbol, this.onDepthMessage);
-    const user = locator.findIfRegistered(ReUserManager);
-    this.account = user?.currentTradeAccount ?? null;
-    user?.addLoginStateListener(this.onLoginStateChange);
+    const user = userManager();
+    this.account = user.currentTradeAccount ?? null;
+    user.addLoginStateListener(this.onLoginStateChange);
     void this.loadAccount();
     this.precheck = new TradePrecheck(this.symbol, () => this.cancelToken);
     void this.precheck.check();
@@ -192,8 +190,8 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
   /** The session's current account, fresh; an answer of an older load is dropped. */
   async loadAccount(): Promise<void> {
     const run = this.accountLoads.begin();
-    const user = locator.findIfRegistered(ReUserManager);
-    const info = await user?.fetchTradeAccountInfo();
+    const user = userManager();
+    const info = await user.fetchTradeAccountInfo();
     if (!run.isCurrent) return;
     runInAction(() => {
       this.account = info ?? userManager().currentTradeAccount ?? null;

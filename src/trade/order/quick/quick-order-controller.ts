@@ -24,8 +24,8 @@ import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { spreadInputOf, symbolDigits } from '../../../domain/quotes/symbol-spread-input';
 import {
   type LoginStateListener,
-  ReUserManager,
   UserAccountChangeType,
+  userManager,
 } from '../../../domain/session/re-user-manager';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
@@ -33,7 +33,6 @@ import { TradePlatform } from '../../../domain/trade-accounts/account-kinds';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { clock } from '../../../platform/clock';
 import { Debouncer } from '../../../platform/debouncer';
-import { locator } from '../../../platform/locator';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
 import type { PlaceOrderResult } from '../model/mt-order';
@@ -124,10 +123,10 @@ export class QuickOrderController extends RequestController implements Submissio
     super.onInit();
     this.buttonGroupId = `${clock().now()}-${this.symbol}`;
     runInAction(() => (this.volume = defaultVolume(this.spec)));
-    const user = locator.findIfRegistered(ReUserManager);
-    runInAction(() => (this.account = user?.currentTradeAccount ?? null));
-    user?.addLoginStateListener(this.onLoginStateChange);
-    this.addDisposer(() => user?.removeLoginStateListener(this.onLoginStateChange));
+    const user = userManager();
+    runInAction(() => (this.account = user.currentTradeAccount ?? null));
+    user.addLoginStateListener(this.onLoginStateChange);
+    this.addDisposer(() => user.removeLoginStateListener(this.onLoginStateChange));
     void this.loadAccount();
     void this.refreshEstimate();
     void this.precheck.check();
@@ -151,11 +150,11 @@ export class QuickOrderController extends RequestController implements Submissio
   /** The session's current account, fresh; an answer of an older load is dropped. */
   private async loadAccount(): Promise<void> {
     const run = this.accountLoads.begin();
-    const user = locator.findIfRegistered(ReUserManager);
-    const info = await user?.fetchTradeAccountInfo();
+    const user = userManager();
+    const info = await user.fetchTradeAccountInfo();
     if (!run.isCurrent || !info) return;
     // The sheet's specification is the symbol page's: an account of the other platform closes it.
-    const platform = user?.currentPlatform;
+    const platform = user.currentPlatform;
     const specPlatform = this.spec.isMt4
       ? TradePlatform.mt4
       : this.spec.isMt5

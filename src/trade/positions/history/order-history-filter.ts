@@ -191,7 +191,7 @@ export class HistoryFilterStore {
   /** Empties the store on every sign-in, sign-out and account switch of the session's manager. */
   private listen(): void {
     const user = userManager();
-    if (!user || this.listening === user) return;
+    if (this.listening === user) return;
     this.listening = user;
     user.addLoginStateListener(() => this.clear());
   }

@@ -14,10 +14,9 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { userManager } from '../../../domain/session/re-user-manager';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
-import { locator } from '../../../platform/locator';
 import { useMountedController } from '../../../ui/controller/mounted-controller';
 import { useOwnedResource } from '../../../ui/controller/owned-resource';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
@@ -201,8 +200,8 @@ const SignedInBody = observer(function SignedInBody({ c }: { c: OrderPageControl
 });
 
 const OrderHomeBody = observer(function OrderHomeBody({ c }: { c: OrderPageController }) {
-  const user = locator.findIfRegistered(ReUserManager);
-  if (!user?.isLogin) return <VisitorPrompt />;
+  const user = userManager();
+  if (!user.isLogin) return <VisitorPrompt />;
   if (user.accountId === null) return <AccountOpenChooserPanel />;
   return <SignedInBody c={c} />;
 });

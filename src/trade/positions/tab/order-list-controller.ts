@@ -15,14 +15,13 @@ import { Routes } from '../../../core/nav/route-map';
 import { PlaceOrderArgs } from '../../../domain/orders/place-order-args';
 import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { userManager } from '../../../domain/session/re-user-manager';
 import { ListQuoteBook } from '../../../market/list/list-quote-book';
 import { openSymbolDetail } from '../../../market/list/market-list-routes';
 import type { Endpoint } from '../../../net/client/endpoint';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { Debouncer } from '../../../platform/debouncer';
-import { locator } from '../../../platform/locator';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
@@ -52,8 +51,7 @@ export interface VisibleRange {
 
 /** What tells one session (sign-in, sign-out, account switch) from the next. */
 export function sessionMark(): string {
-  const user = locator.findIfRegistered(ReUserManager);
-  if (!user) return '';
+  const user = userManager();
   return `${user.isLogin}|${user.accountId}|${user.sessionGeneration}`;
 }
 

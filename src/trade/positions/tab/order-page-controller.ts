@@ -13,14 +13,13 @@ import { Routes } from '../../../core/nav/route-map';
 import { currencySymbol, formatMoney, formatPercent } from '../../../domain/money/money-texts';
 import { TODAY_PROFIT } from '../../../domain/orders/history-endpoints';
 import {
-  ReUserManager,
   UserAccountChangeType,
   type UserAccountChangeTypeMember,
+  userManager,
 } from '../../../domain/session/re-user-manager';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { clock } from '../../../platform/clock';
-import { locator } from '../../../platform/locator';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { type AccountEquitySnapshot, computeAccountEquity } from '../prices/account-equity';
 import { logEquityAnomaly, logEquityGuardSkip } from './equity-diagnostics';
@@ -34,7 +33,7 @@ export const RESYNC_THROTTLE_MS = 1000;
 export const FIGURES_BUILDER_ID = 'assets';
 export const ZERO_PROFIT_TEXT = '0.00';
 
-const user = () => locator.findIfRegistered(ReUserManager);
+const user = () => userManager();
 
 /** Today's profit as shown: the money text of the account currency, "+" before a gain. */
 export function todayProfitText(currency: string | null | undefined, profit: number): string {
