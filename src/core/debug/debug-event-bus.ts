@@ -5,6 +5,7 @@
  * keeps the others from their event, and nothing here ever throws toward the writer.
  */
 import { type EventSubscription, type EventType, TypedEventBus } from '../../platform/event-bus';
+import { locator } from '../../platform/locator';
 import type { NetworkRequestLog } from './request-log-records';
 
 export type DebugEventType<T> = EventType<T>;
@@ -26,15 +27,12 @@ export class OperationTimingChanged {}
 export class CdnSelectChanged {}
 
 export class DebugEventBus extends TypedEventBus {
-  private static current: DebugEventBus | undefined;
-
   static get instance(): DebugEventBus {
-    if (!DebugEventBus.current) DebugEventBus.current = new DebugEventBus();
-    return DebugEventBus.current;
+    return locator.findOrPut(DebugEventBus, () => new DebugEventBus());
   }
 
   static resetForTests(): void {
-    DebugEventBus.current = undefined;
+    locator.delete(DebugEventBus, { force: true });
   }
 
   static fire(event: object): void {
@@ -43,7 +41,7 @@ export class DebugEventBus extends TypedEventBus {
 
   /** Whether anybody listens: a writer on a hot path makes its event only then. */
   static get hasListeners(): boolean {
-    return DebugEventBus.current !== undefined && DebugEventBus.current.listenerCount > 0;
+    return (locator.findIfBuilt(DebugEventBus)?.listenerCount ?? 0) > 0;
   }
 
   static listen<T>(type: DebugEventType<T>, callback: (event: T) => void): DebugEventSubscription {

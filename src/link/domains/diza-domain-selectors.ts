@@ -13,6 +13,7 @@ import { isJsonMap } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/client/api-client';
 import { defineEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
 import { ConnectivityChangedEvent, type ConnectivityResultMember } from '../hub/connectivity-service';
 import { urlOrigin } from '../node/node-candidate';
 import {
@@ -51,17 +52,15 @@ function builtinPortalUrls(): string[] {
 
 /** The DIZA domain configuration of the run, loaded once. */
 export class ClientPortalCandidates {
-  private static current: ClientPortalCandidates | undefined;
   config: DizaDomainConfig | null = null;
   private loading: Promise<void> | null = null;
 
   static get instance(): ClientPortalCandidates {
-    ClientPortalCandidates.current ??= new ClientPortalCandidates();
-    return ClientPortalCandidates.current;
+    return locator.findOrPut(ClientPortalCandidates, () => new ClientPortalCandidates());
   }
 
   static resetForTests(): void {
-    ClientPortalCandidates.current = undefined;
+    locator.delete(ClientPortalCandidates, { force: true });
   }
 
   /** Forgets the loaded configuration (an environment switch of the debug panel). */
@@ -100,19 +99,17 @@ export class ClientPortalCandidates {
 }
 
 export class ClientPortalDomainSelector {
-  private static current: ClientPortalDomainSelector | undefined;
   /** The portal probes: a 4 s wait for the answer, no redirects. */
   static readonly probeOptions: DomainProbeOptions = Object.freeze({ ...DOMAIN_PROBE_OPTIONS });
   best: string | null = null;
   private running: Promise<string | null> | null = null;
 
   static get instance(): ClientPortalDomainSelector {
-    ClientPortalDomainSelector.current ??= new ClientPortalDomainSelector();
-    return ClientPortalDomainSelector.current;
+    return locator.findOrPut(ClientPortalDomainSelector, () => new ClientPortalDomainSelector());
   }
 
   static resetForTests(): void {
-    ClientPortalDomainSelector.current = undefined;
+    locator.delete(ClientPortalDomainSelector, { force: true });
   }
 
   /** The winning portal URL; callers meanwhile share the running race. */
@@ -147,7 +144,6 @@ export class ClientPortalDomainSelector {
 }
 
 export class DizaRegisterDomainSelector {
-  private static current: DizaRegisterDomainSelector | undefined;
   best = '';
   bestEnvironment: string | null = null;
   fresh = false;
@@ -162,13 +158,12 @@ export class DizaRegisterDomainSelector {
   );
 
   static get instance(): DizaRegisterDomainSelector {
-    DizaRegisterDomainSelector.current ??= new DizaRegisterDomainSelector();
-    return DizaRegisterDomainSelector.current;
+    return locator.findOrPut(DizaRegisterDomainSelector, () => new DizaRegisterDomainSelector());
   }
 
   static resetForTests(): void {
-    DizaRegisterDomainSelector.current?.subscription.cancel();
-    DizaRegisterDomainSelector.current = undefined;
+    locator.findIfBuilt(DizaRegisterDomainSelector)?.subscription.cancel();
+    locator.delete(DizaRegisterDomainSelector, { force: true });
   }
 
   /** The registration candidates as origins, each once. */

@@ -4,6 +4,7 @@
  * are the only ones in use.
  */
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
 import { AppColor, colorFromRgb } from './color';
 
 export const ThemeType = defineSimpleEnum('ThemeType', ['light', 'dark'] as const);
@@ -11,12 +12,10 @@ export type ThemeTypeMember = MemberOf<typeof ThemeType>;
 
 /** The app-wide legacy theme type. */
 export class ThemeTypeStore {
-  private static held: ThemeTypeStore | undefined;
   readonly themeType: ThemeTypeMember = ThemeType.light;
 
   static get instance(): ThemeTypeStore {
-    ThemeTypeStore.held ??= new ThemeTypeStore();
-    return ThemeTypeStore.held;
+    return locator.findOrPut(ThemeTypeStore, () => new ThemeTypeStore());
   }
 }
 

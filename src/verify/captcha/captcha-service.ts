@@ -7,6 +7,7 @@ import { setting } from '../../core/config/build-settings';
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
+import { locator } from '../../platform/locator';
 import { AliyunCaptchaPage } from './aliyun-captcha-page';
 import {
   CaptchaCancelled,
@@ -152,8 +153,6 @@ export class FallbackCaptchaProvider implements CaptchaProvider {
 }
 
 export class CaptchaService {
-  private static current: CaptchaService | undefined;
-
   constructor(
     readonly providers: readonly CaptchaProvider[] = [
       new GeetestCaptchaProvider(),
@@ -162,12 +161,11 @@ export class CaptchaService {
   ) {}
 
   static get instance(): CaptchaService {
-    if (!CaptchaService.current) CaptchaService.current = new CaptchaService();
-    return CaptchaService.current;
+    return locator.findOrPut(CaptchaService, () => new CaptchaService());
   }
 
   static resetForTests(): void {
-    CaptchaService.current = undefined;
+    locator.delete(CaptchaService, { force: true });
   }
 
   async verify(request: CaptchaRequest): Promise<CaptchaProviderResult> {

@@ -14,6 +14,7 @@ import { SEND_CODE } from '../../domain/session/verification-endpoints';
 import { CLIENT_FAILURE_CODE } from '../../net/http/api-response';
 import { serverTime } from '../../net/server-time-controller';
 import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
 import { onNextFrame } from '../../ui/controller/frame';
 import {
   CommonTipsDialogPosition,
@@ -138,28 +139,25 @@ function recordsBox() {
  * encrypted configuration box, so the resend cool-down survives a reload; a sign-out removes them.
  */
 export class SendCodeRecords {
-  private static current: SendCodeRecords | undefined;
   readonly sendTimes = new Map<string, number>();
   readonly codePrefixes = new Map<string, string>();
 
   static get instance(): SendCodeRecords {
-    SendCodeRecords.current ??= SendCodeRecords.load();
-    return SendCodeRecords.current;
+    return locator.findOrPut(SendCodeRecords, () => SendCodeRecords.load());
   }
 
   static resetForTests(): void {
-    SendCodeRecords.current = new SendCodeRecords();
-    void SendCodeRecords.current.save();
+    void locator.put(SendCodeRecords, new SendCodeRecords(), { permanent: true }).save();
   }
 
   /** The records as stored (a reload of the app). */
   static reloadForTests(): void {
-    SendCodeRecords.current = undefined;
+    locator.delete(SendCodeRecords, { force: true });
   }
 
   /** Forgets every send and prefix, stored ones included (a sign-out). */
   static async clear(): Promise<void> {
-    SendCodeRecords.current = new SendCodeRecords();
+    locator.put(SendCodeRecords, new SendCodeRecords(), { permanent: true });
     await recordsBox()?.delete(SEND_CODE_RECORDS_KEY);
   }
 
@@ -256,16 +254,14 @@ export class SendCodeRecords {
  * scene name, so switching back to a channel shows the prefix of the code already sent there.
  */
 export class TwoFactorCodePrefixCache {
-  private static current: TwoFactorCodePrefixCache | undefined;
   private readonly prefixes = new Map<string, Map<string, string>>();
 
   static get instance(): TwoFactorCodePrefixCache {
-    TwoFactorCodePrefixCache.current ??= new TwoFactorCodePrefixCache();
-    return TwoFactorCodePrefixCache.current;
+    return locator.findOrPut(TwoFactorCodePrefixCache, () => new TwoFactorCodePrefixCache());
   }
 
   static resetForTests(): void {
-    TwoFactorCodePrefixCache.current = undefined;
+    locator.delete(TwoFactorCodePrefixCache, { force: true });
   }
 
   /** The account key of a factor and the page's two targets. */

@@ -9,6 +9,7 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { userManager } from '../../domain/session/re-user-manager';
+import { locator } from '../../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { CheckCodeArgs, StrongVerifyCheckResult } from '../codes/check-code-args';
 import { CheckCodeLauncher } from '../codes/check-code-launcher';
@@ -22,17 +23,15 @@ export const NEEDS_BINDING_CODE = 2930;
 const genericError = () => showCommonTips(CommonTipsDialogStatus.error, { message: translate('400') });
 
 export class StrongVerifyFlow {
-  private static current: StrongVerifyFlow | undefined;
   scene: StrongVerifySceneMember | null = null;
   session: StrongVerifySession | null = null;
 
   static get instance(): StrongVerifyFlow {
-    StrongVerifyFlow.current ??= new StrongVerifyFlow();
-    return StrongVerifyFlow.current;
+    return locator.findOrPut(StrongVerifyFlow, () => new StrongVerifyFlow());
   }
 
   static resetForTests(): void {
-    StrongVerifyFlow.current = undefined;
+    locator.delete(StrongVerifyFlow, { force: true });
   }
 
   clear(): void {

@@ -5,6 +5,7 @@
  */
 import { clock } from '../../../platform/clock';
 import { native } from '../../../platform/device/native';
+import { locator } from '../../../platform/locator';
 import { readBatteryLevel } from '../../../platform/perf/battery-level';
 import { type HeapFigures, heapReader } from '../../../platform/perf/heap-memory';
 
@@ -24,7 +25,6 @@ export interface NativePerfReading {
 const asReal = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 export class NativePerfSampler {
-  private static current: NativePerfSampler | undefined;
   /** False after a missing handler: no further calls until `reset`. */
   enabled = true;
   successCount = 0;
@@ -33,12 +33,11 @@ export class NativePerfSampler {
   lastErrorMessage: string | undefined = undefined;
 
   static get instance(): NativePerfSampler {
-    if (!NativePerfSampler.current) NativePerfSampler.current = new NativePerfSampler();
-    return NativePerfSampler.current;
+    return locator.findOrPut(NativePerfSampler, () => new NativePerfSampler());
   }
 
   static resetForTests(): void {
-    NativePerfSampler.current = undefined;
+    locator.delete(NativePerfSampler, { force: true });
   }
 
   reset(): void {
@@ -95,19 +94,17 @@ export class NativePerfSampler {
 export const BATTERY_READ_THROTTLE_MS = 3000;
 
 export class BatteryLevelSampler {
-  private static current: BatteryLevelSampler | undefined;
   lastLevel: number | undefined = undefined;
   /** When the last read finished (the epoch at first, so that the first call reads). */
   lastReadAt = 0;
   fetching = false;
 
   static get instance(): BatteryLevelSampler {
-    if (!BatteryLevelSampler.current) BatteryLevelSampler.current = new BatteryLevelSampler();
-    return BatteryLevelSampler.current;
+    return locator.findOrPut(BatteryLevelSampler, () => new BatteryLevelSampler());
   }
 
   static resetForTests(): void {
-    BatteryLevelSampler.current = undefined;
+    locator.delete(BatteryLevelSampler, { force: true });
   }
 
   /** The last level read (undefined until a read finished); starts a new read when one is due. */
@@ -143,7 +140,6 @@ export interface VmMemoryReading {
  * and it never tries again.
  */
 export class VmServiceConnector {
-  private static current: VmServiceConnector | undefined;
   client: (() => HeapFigures | undefined) | undefined = undefined;
   unavailable = false;
   connecting = false;
@@ -151,12 +147,11 @@ export class VmServiceConnector {
   gcCountAtLastRead = 0;
 
   static get instance(): VmServiceConnector {
-    if (!VmServiceConnector.current) VmServiceConnector.current = new VmServiceConnector();
-    return VmServiceConnector.current;
+    return locator.findOrPut(VmServiceConnector, () => new VmServiceConnector());
   }
 
   static resetForTests(): void {
-    VmServiceConnector.current = undefined;
+    locator.delete(VmServiceConnector, { force: true });
   }
 
   async connect(): Promise<void> {

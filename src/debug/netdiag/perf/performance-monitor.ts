@@ -9,6 +9,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { DebugLogStore } from '../../../core/debug/debug-panel';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { type FrameTiming, frameTimings } from '../../../platform/frame-timings';
+import { LocatorToken, locator } from '../../../platform/locator';
 import { readDisplayInfo } from '../../../platform/perf/display-info';
 import { readProcessRss } from '../../../platform/perf/process-memory';
 import { networkImageMemoryStats } from '../../../ui/media/network-image-cache';
@@ -61,8 +62,10 @@ function osVersionOf(info: ReadonlyMap<string, unknown>): string {
 
 const clamp = (n: number) => Math.min(DELTA_MAX, Math.max(0, n));
 
+/** The locator's key of the one instance (the constructor is private). */
+const PERFORMANCE_MONITOR = new LocatorToken<PerformanceMonitor>('PerformanceMonitor');
+
 export class PerformanceMonitor {
-  private static current: PerformanceMonitor | undefined;
   latestSample: PerfSample | undefined = undefined;
   running = false;
   nativeEnabled = false;
@@ -91,18 +94,17 @@ export class PerformanceMonitor {
   }
 
   static get instance(): PerformanceMonitor {
-    if (!PerformanceMonitor.current) PerformanceMonitor.current = new PerformanceMonitor();
-    return PerformanceMonitor.current;
+    return locator.findOrPut(PERFORMANCE_MONITOR, () => new PerformanceMonitor());
   }
 
   /** The monitor when something has created it (the panel-off check: nothing does at start-up). */
   static get existing(): PerformanceMonitor | undefined {
-    return PerformanceMonitor.current;
+    return locator.findIfBuilt(PERFORMANCE_MONITOR);
   }
 
   static resetForTests(): void {
-    PerformanceMonitor.current?.stopSampling();
-    PerformanceMonitor.current = undefined;
+    locator.findIfBuilt(PERFORMANCE_MONITOR)?.stopSampling();
+    locator.delete(PERFORMANCE_MONITOR, { force: true });
   }
 
   /** Whether the frame-timings callback is registered. */

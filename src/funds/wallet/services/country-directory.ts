@@ -1,6 +1,7 @@
 import { listed } from '../../../domain/endpoints/protected-paths';
 import { defineEndpoint } from '../../../net/client/endpoint';
 import { SceneType } from '../../../net/http/request-extras';
+import { locator } from '../../../platform/locator';
 import { FundCountryOption } from '../models/bank-records';
 import { fundApiLanguage } from './fund-api-language';
 
@@ -16,19 +17,16 @@ const FUND_COUNTRIES = defineEndpoint(
 );
 
 export class CountryDirectory {
-  private static current: CountryDirectory | undefined;
-
   countries: FundCountryOption[] | null = null;
   countryIndex: Map<string, FundCountryOption> | null = null;
   language = '';
 
   static get instance(): CountryDirectory {
-    if (!CountryDirectory.current) CountryDirectory.current = new CountryDirectory();
-    return CountryDirectory.current;
+    return locator.findOrPut(CountryDirectory, () => new CountryDirectory());
   }
 
   static resetForTests(): void {
-    CountryDirectory.current = undefined;
+    locator.delete(CountryDirectory, { force: true });
   }
 
   /** Starts a load unless options of the current language are held; the answers are applied as they come. */
