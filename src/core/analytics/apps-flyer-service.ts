@@ -126,13 +126,14 @@ const log = logAppsFlyer;
 
 export { type AttributionHandlers, attributionHandlers } from './attribution-slot';
 
+/** The app's one `AppsFlyerService`, kept in the service locator. */
+export function appsFlyerService(): AppsFlyerService {
+  return locator.findOrPut(AppsFlyerService, () => new AppsFlyerService());
+}
+
 export class AppsFlyerService {
   sdk: AppsFlyerSdk | null = null;
   starting = false;
-  static get instance(): AppsFlyerService {
-    return locator.findOrPut(AppsFlyerService, () => new AppsFlyerService());
-  }
-
   static resetForTests(): void {
     locator.delete(AppsFlyerService, { force: true });
   }

@@ -26,17 +26,18 @@ export class OperationTimingChanged {}
 /** A CDN selection record was written. */
 export class CdnSelectChanged {}
 
-export class DebugEventBus extends TypedEventBus {
-  static get instance(): DebugEventBus {
-    return locator.findOrPut(DebugEventBus, () => new DebugEventBus());
-  }
+/** The app's one `DebugEventBus`, kept in the service locator. */
+export function debugEventBus(): DebugEventBus {
+  return locator.findOrPut(DebugEventBus, () => new DebugEventBus());
+}
 
+export class DebugEventBus extends TypedEventBus {
   static resetForTests(): void {
     locator.delete(DebugEventBus, { force: true });
   }
 
   static fire(event: object): void {
-    DebugEventBus.instance.fire(event);
+    debugEventBus().fire(event);
   }
 
   /** Whether anybody listens: a writer on a hot path makes its event only then. */
@@ -45,6 +46,6 @@ export class DebugEventBus extends TypedEventBus {
   }
 
   static listen<T>(type: DebugEventType<T>, callback: (event: T) => void): DebugEventSubscription {
-    return DebugEventBus.instance.listen(type, callback);
+    return debugEventBus().listen(type, callback);
   }
 }

@@ -33,13 +33,14 @@ export const BUILT_IN_CRYPTO_SYMBOLS: readonly string[] = Object.freeze([
   'USTUSD',
 ]);
 
+/** The app's one `CryptoSymbolFilter`, kept in the service locator. */
+export function cryptoSymbolFilter(): CryptoSymbolFilter {
+  return locator.findOrPut(CryptoSymbolFilter, () => new CryptoSymbolFilter());
+}
+
 export class CryptoSymbolFilter {
   fallbackSymbols: string[] = [...BUILT_IN_CRYPTO_SYMBOLS];
   fetchedSymbols: string[] = [];
-
-  static get instance(): CryptoSymbolFilter {
-    return locator.findOrPut(CryptoSymbolFilter, () => new CryptoSymbolFilter());
-  }
 
   static resetForTests(): void {
     locator.delete(CryptoSymbolFilter, { force: true });

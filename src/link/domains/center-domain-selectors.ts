@@ -32,15 +32,16 @@ async function store(
   await HiveManager.instance.updateLocalConfig(change);
 }
 
+/** The app's one `IbDomainSelector`, kept in the service locator. */
+export function ibDomainSelector(): IbDomainSelector {
+  return locator.findOrPut(IbDomainSelector, () => new IbDomainSelector());
+}
+
 export class IbDomainSelector {
   best = '';
   hasResult = false;
   running = false;
   private readonly log = categoryLog(IB_CATEGORY);
-
-  static get instance(): IbDomainSelector {
-    return locator.findOrPut(IbDomainSelector, () => new IbDomainSelector());
-  }
 
   static resetForTests(): void {
     locator.delete(IbDomainSelector, { force: true });

@@ -50,14 +50,15 @@ function builtinPortalUrls(): string[] {
   );
 }
 
+/** The app's one `ClientPortalCandidates`, kept in the service locator. */
+export function clientPortalCandidates(): ClientPortalCandidates {
+  return locator.findOrPut(ClientPortalCandidates, () => new ClientPortalCandidates());
+}
+
 /** The DIZA domain configuration of the run, loaded once. */
 export class ClientPortalCandidates {
   config: DizaDomainConfig | null = null;
   private loading: Promise<void> | null = null;
-
-  static get instance(): ClientPortalCandidates {
-    return locator.findOrPut(ClientPortalCandidates, () => new ClientPortalCandidates());
-  }
 
   static resetForTests(): void {
     locator.delete(ClientPortalCandidates, { force: true });
@@ -98,15 +99,16 @@ export class ClientPortalCandidates {
   }
 }
 
+/** The app's one `ClientPortalDomainSelector`, kept in the service locator. */
+export function clientPortalDomainSelector(): ClientPortalDomainSelector {
+  return locator.findOrPut(ClientPortalDomainSelector, () => new ClientPortalDomainSelector());
+}
+
 export class ClientPortalDomainSelector {
   /** The portal probes: a 4 s wait for the answer, no redirects. */
   static readonly probeOptions: DomainProbeOptions = Object.freeze({ ...DOMAIN_PROBE_OPTIONS });
   best: string | null = null;
   private running: Promise<string | null> | null = null;
-
-  static get instance(): ClientPortalDomainSelector {
-    return locator.findOrPut(ClientPortalDomainSelector, () => new ClientPortalDomainSelector());
-  }
 
   static resetForTests(): void {
     locator.delete(ClientPortalDomainSelector, { force: true });
@@ -131,7 +133,7 @@ export class ClientPortalDomainSelector {
       categoryLog(PORTAL_CATEGORY),
       ClientPortalDomainSelector.probeOptions,
       (c) => dizaProbeUrl(DizaDomainGroup.clientPortal, c),
-      ClientPortalCandidates.instance.urls,
+      clientPortalCandidates().urls,
     );
     if (!winner?.candidate) return null;
     this.best = winner.candidate;
@@ -139,8 +141,13 @@ export class ClientPortalDomainSelector {
   }
 
   get bestOrDefault(): string {
-    return this.best || ClientPortalCandidates.instance.urls[0] || builtinPortalUrls()[0] || '';
+    return this.best || clientPortalCandidates().urls[0] || builtinPortalUrls()[0] || '';
   }
+}
+
+/** The app's one `DizaRegisterDomainSelector`, kept in the service locator. */
+export function dizaRegisterDomainSelector(): DizaRegisterDomainSelector {
+  return locator.findOrPut(DizaRegisterDomainSelector, () => new DizaRegisterDomainSelector());
 }
 
 export class DizaRegisterDomainSelector {
@@ -157,10 +164,6 @@ export class DizaRegisterDomainSelector {
     this.onNetworkChanged(e),
   );
 
-  static get instance(): DizaRegisterDomainSelector {
-    return locator.findOrPut(DizaRegisterDomainSelector, () => new DizaRegisterDomainSelector());
-  }
-
   static resetForTests(): void {
     locator.findIfBuilt(DizaRegisterDomainSelector)?.subscription.cancel();
     locator.delete(DizaRegisterDomainSelector, { force: true });
@@ -169,7 +172,7 @@ export class DizaRegisterDomainSelector {
   /** The registration candidates as origins, each once. */
   get candidates(): string[] {
     const out: string[] = [];
-    for (const url of ClientPortalCandidates.instance.registerUrls) {
+    for (const url of clientPortalCandidates().registerUrls) {
       const origin = urlOrigin(url);
       if (origin && !out.includes(origin)) out.push(origin);
     }
@@ -274,10 +277,12 @@ export class DizaRegisterDomainSelector {
 /** The diza brand's start-up: the domain configuration once, then the two warm-ups without waiting. */
 export function prepareClientPortalDomains(): Promise<void> {
   if (MultiPlatformManager.instance.appType !== AppType.diza) return Promise.resolve();
-  return ClientPortalCandidates.instance.load().then(() => {
-    void DizaRegisterDomainSelector.instance.warm();
-    void ClientPortalDomainSelector.instance.warmUp();
-  });
+  return clientPortalCandidates()
+    .load()
+    .then(() => {
+      void dizaRegisterDomainSelector().warm();
+      void clientPortalDomainSelector().warmUp();
+    });
 }
 
 /**
@@ -285,9 +290,9 @@ export function prepareClientPortalDomains(): Promise<void> {
  * forgotten, and the diza brand loads its domains again.
  */
 export function resetDizaDomains(): Promise<void> {
-  ClientPortalCandidates.instance.reset();
-  ClientPortalDomainSelector.instance.best = null;
-  DizaRegisterDomainSelector.instance.invalidate();
+  clientPortalCandidates().reset();
+  clientPortalDomainSelector().best = null;
+  dizaRegisterDomainSelector().invalidate();
   return prepareClientPortalDomains();
 }
 
@@ -300,7 +305,7 @@ export type DizaDomainGroupMember = MemberOf<typeof DizaDomainGroup>;
 
 /** A group's candidates: the loaded lists when not empty, else the built-in ones of the environment. */
 export function dizaDomainCandidates(group: DizaDomainGroupMember): string[] {
-  const candidates = ClientPortalCandidates.instance;
+  const candidates = clientPortalCandidates();
   return group === DizaDomainGroup.clientPortal ? candidates.urls : candidates.registerUrls;
 }
 
@@ -328,14 +333,14 @@ export function probeDizaDomainCandidate(
 
 /** The client-portal login page in effect. */
 export function currentClientPortalLoginUrl(
-  selector: ClientPortalDomainSelector = ClientPortalDomainSelector.instance,
+  selector: ClientPortalDomainSelector = clientPortalDomainSelector(),
 ): string {
   return selector.bestOrDefault;
 }
 
 /** The registration site in effect ("" when there is none). */
 export function currentDizaRegisterDomain(
-  selector: DizaRegisterDomainSelector = DizaRegisterDomainSelector.instance,
+  selector: DizaRegisterDomainSelector = dizaRegisterDomainSelector(),
 ): Promise<string> {
   return selector.bestOrDefault();
 }

@@ -28,14 +28,15 @@ export function liveChatWebPageUrl(): string | null {
   return url.toString();
 }
 
+/** The app's one `LiveChatManager`, kept in the service locator. */
+export function liveChatManager(): LiveChatManager {
+  return locator.findOrPut(LiveChatManager, () => new LiveChatManager());
+}
+
 export class LiveChatManager {
   private subscriptionValue: Subscription | undefined;
   /** Whether the native window reported itself open (nothing in the app acts on it). */
   chatOpen = false;
-
-  static get instance(): LiveChatManager {
-    return locator.findOrPut(LiveChatManager, () => new LiveChatManager());
-  }
 
   static resetForTests(): void {
     locator.findIfBuilt(LiveChatManager)?.subscriptionValue?.cancel();
@@ -80,5 +81,5 @@ export class LiveChatManager {
 
 /** Opens the native live-chat window and waits for the call to return. */
 export function openLiveChat(): Promise<unknown> {
-  return LiveChatManager.instance.open();
+  return liveChatManager().open();
 }

@@ -78,13 +78,14 @@ export function sumsubKit(): SumsubKit {
   );
 }
 
+/** The app's one `SumsubTokenService`, kept in the service locator. */
+export function sumsubTokenService(): SumsubTokenService {
+  return locator.findOrPut(SumsubTokenService, () => new SumsubTokenService());
+}
+
 export class SumsubTokenService {
   /** The logged-in user id of the running verification. */
   uuid = '';
-
-  static get instance(): SumsubTokenService {
-    return locator.findOrPut(SumsubTokenService, () => new SumsubTokenService());
-  }
 
   static resetForTests(): void {
     locator.delete(SumsubTokenService, { force: true });

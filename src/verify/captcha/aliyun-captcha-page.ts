@@ -70,6 +70,11 @@ function pending<T>(): Pending<T> {
   return p;
 }
 
+/** The app's one `AliyunCaptchaPage`, kept in the service locator. */
+export function aliyunCaptchaPage(): AliyunCaptchaPage {
+  return locator.findOrPut(AliyunCaptchaPage, () => new AliyunCaptchaPage());
+}
+
 export class AliyunCaptchaPage {
   html: string | null = null;
   language: string | null = null;
@@ -83,10 +88,6 @@ export class AliyunCaptchaPage {
     public loadTemplate: () => Promise<string> = fetchTemplate,
     public host: CaptchaOverlayHost | null = null,
   ) {}
-
-  static get instance(): AliyunCaptchaPage {
-    return locator.findOrPut(AliyunCaptchaPage, () => new AliyunCaptchaPage());
-  }
 
   static resetForTests(page?: AliyunCaptchaPage): void {
     if (page) locator.put(AliyunCaptchaPage, page, { permanent: true });

@@ -8,7 +8,7 @@ import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
 import { locator } from '../../platform/locator';
-import { AliyunCaptchaPage } from './aliyun-captcha-page';
+import { aliyunCaptchaPage } from './aliyun-captcha-page';
 import {
   CaptchaCancelled,
   CaptchaError,
@@ -144,12 +144,17 @@ export class GeetestCaptchaProvider implements CaptchaProvider {
 export class FallbackCaptchaProvider implements CaptchaProvider {
   async verify(_request: CaptchaRequest): Promise<CaptchaProviderResult> {
     const { region, prefix, sceneId } = aliyunCaptchaScene();
-    const page = AliyunCaptchaPage.instance;
+    const page = aliyunCaptchaPage();
     await page.init({ region, prefix, sceneId, language: aliyunLanguageCode() });
     const token = await page.showCaptcha();
     if (!token) throw new CaptchaCancelled(CaptchaProviderType.aliyun);
     return { provider: CaptchaProviderType.aliyun, captchaId: null, data: { captchaVerifyParam: token } };
   }
+}
+
+/** The app's one `CaptchaService`, kept in the service locator. */
+export function captchaService(): CaptchaService {
+  return locator.findOrPut(CaptchaService, () => new CaptchaService());
 }
 
 export class CaptchaService {
@@ -159,10 +164,6 @@ export class CaptchaService {
       new FallbackCaptchaProvider(),
     ],
   ) {}
-
-  static get instance(): CaptchaService {
-    return locator.findOrPut(CaptchaService, () => new CaptchaService());
-  }
 
   static resetForTests(): void {
     locator.delete(CaptchaService, { force: true });

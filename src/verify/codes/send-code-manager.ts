@@ -24,7 +24,7 @@ import {
 } from '../../ui/feedback/common-tips';
 import { GeetestLoginCaptcha } from '../captcha/captcha-port';
 import { CaptchaResult } from '../captcha/captcha-result';
-import { CaptchaService } from '../captcha/captcha-service';
+import { type CaptchaService, captchaService } from '../captcha/captcha-service';
 import {
   TwoFactorType,
   type TwoFactorTypeMember,
@@ -248,6 +248,11 @@ export class SendCodeRecords {
   }
 }
 
+/** The app's one `TwoFactorCodePrefixCache`, kept in the service locator. */
+export function twoFactorCodePrefixCache(): TwoFactorCodePrefixCache {
+  return locator.findOrPut(TwoFactorCodePrefixCache, () => new TwoFactorCodePrefixCache());
+}
+
 /**
  * The code prefixes of the second login step, kept for the run only: by account key ("TwoFactorType."
  * and the factor, WhatsApp counting as phone, "_", the page's phone, "_", its e-mail), then by
@@ -255,10 +260,6 @@ export class SendCodeRecords {
  */
 export class TwoFactorCodePrefixCache {
   private readonly prefixes = new Map<string, Map<string, string>>();
-
-  static get instance(): TwoFactorCodePrefixCache {
-    return locator.findOrPut(TwoFactorCodePrefixCache, () => new TwoFactorCodePrefixCache());
-  }
 
   static resetForTests(): void {
     locator.delete(TwoFactorCodePrefixCache, { force: true });
@@ -346,7 +347,7 @@ export interface RequestVerifyCodeArgs {
 export class SendCodeManager {
   constructor(
     readonly host: SendCodeHost,
-    private readonly captcha: () => CaptchaService = () => CaptchaService.instance,
+    private readonly captcha: () => CaptchaService = () => captchaService(),
   ) {}
 
   private get records(): SendCodeRecords {
@@ -503,6 +504,6 @@ export function requestVerifyCodeWithToasts(
 }
 
 addCustomerDataCleaner('send codes', async () => {
-  TwoFactorCodePrefixCache.instance.clear();
+  twoFactorCodePrefixCache().clear();
   await SendCodeRecords.clear();
 });

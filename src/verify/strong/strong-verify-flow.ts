@@ -14,7 +14,7 @@ import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common
 import { CheckCodeArgs, StrongVerifyCheckResult } from '../codes/check-code-args';
 import { CheckCodeLauncher } from '../codes/check-code-launcher';
 import { StrongVerifyScene, type StrongVerifySceneMember, VerifyScene } from '../codes/verify-scenes';
-import { StrongVerifyService } from './strong-verify-service';
+import { strongVerifyService } from './strong-verify-service';
 import { requiredVerifyMethods, type StrongVerifySession } from './strong-verify-session';
 
 /** The session start's answer when a required channel must be bound first. */
@@ -43,7 +43,7 @@ export class StrongVerifyFlow {
   async run(scene: StrongVerifySceneMember): Promise<string | null> {
     this.clear();
     this.scene = scene;
-    const start = await StrongVerifyService.instance.startSession(scene.server);
+    const start = await strongVerifyService().startSession(scene.server);
     this.session = start.session;
     const needsBinding = start.code === NEEDS_BINDING_CODE;
     if (start.code !== 0 && !needsBinding) {
@@ -81,7 +81,7 @@ export class StrongVerifyFlow {
   /** A fresh session for the flow's action (adding a payee without one); kept only when usable. */
   async refreshSession(): Promise<StrongVerifySession | null> {
     const scene = this.scene ?? StrongVerifyScene.addPayee;
-    const start = await StrongVerifyService.instance.startSession(scene.server);
+    const start = await strongVerifyService().startSession(scene.server);
     this.session = start.code === 0 && start.session?.sessionId ? start.session : null;
     return this.session;
   }

@@ -28,11 +28,12 @@ export class StrongVerifyStartResult {
   ) {}
 }
 
-export class StrongVerifyService {
-  static get instance(): StrongVerifyService {
-    return locator.findOrPut(StrongVerifyService, () => new StrongVerifyService());
-  }
+/** The app's one `StrongVerifyService`, kept in the service locator. */
+export function strongVerifyService(): StrongVerifyService {
+  return locator.findOrPut(StrongVerifyService, () => new StrongVerifyService());
+}
 
+export class StrongVerifyService {
   static resetForTests(): void {
     locator.delete(StrongVerifyService, { force: true });
   }

@@ -24,6 +24,11 @@ export interface NativePerfReading {
 
 const asReal = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
+/** The app's one `NativePerfSampler`, kept in the service locator. */
+export function nativePerfSampler(): NativePerfSampler {
+  return locator.findOrPut(NativePerfSampler, () => new NativePerfSampler());
+}
+
 export class NativePerfSampler {
   /** False after a missing handler: no further calls until `reset`. */
   enabled = true;
@@ -31,10 +36,6 @@ export class NativePerfSampler {
   failureCount = 0;
   lastErrorType: string | undefined = undefined;
   lastErrorMessage: string | undefined = undefined;
-
-  static get instance(): NativePerfSampler {
-    return locator.findOrPut(NativePerfSampler, () => new NativePerfSampler());
-  }
 
   static resetForTests(): void {
     locator.delete(NativePerfSampler, { force: true });
@@ -93,15 +94,16 @@ export class NativePerfSampler {
 /** Battery reads wait this long after the last one (milliseconds; exactly this long is too soon). */
 export const BATTERY_READ_THROTTLE_MS = 3000;
 
+/** The app's one `BatteryLevelSampler`, kept in the service locator. */
+export function batteryLevelSampler(): BatteryLevelSampler {
+  return locator.findOrPut(BatteryLevelSampler, () => new BatteryLevelSampler());
+}
+
 export class BatteryLevelSampler {
   lastLevel: number | undefined = undefined;
   /** When the last read finished (the epoch at first, so that the first call reads). */
   lastReadAt = 0;
   fetching = false;
-
-  static get instance(): BatteryLevelSampler {
-    return locator.findOrPut(BatteryLevelSampler, () => new BatteryLevelSampler());
-  }
 
   static resetForTests(): void {
     locator.delete(BatteryLevelSampler, { force: true });
@@ -134,6 +136,11 @@ export interface VmMemoryReading {
   readonly gcDelta: number;
 }
 
+/** The app's one `VmServiceConnector`, kept in the service locator. */
+export function vmServiceConnector(): VmServiceConnector {
+  return locator.findOrPut(VmServiceConnector, () => new VmServiceConnector());
+}
+
 /**
  * The engine's memory figures. The web engine offers its heap figures (Chromium) but no external
  * memory and no GC events; an engine without heap figures marks the connector unavailable once
@@ -145,10 +152,6 @@ export class VmServiceConnector {
   connecting = false;
   gcEventCount = 0;
   gcCountAtLastRead = 0;
-
-  static get instance(): VmServiceConnector {
-    return locator.findOrPut(VmServiceConnector, () => new VmServiceConnector());
-  }
 
   static resetForTests(): void {
     locator.delete(VmServiceConnector, { force: true });

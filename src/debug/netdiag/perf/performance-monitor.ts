@@ -15,7 +15,7 @@ import { readProcessRss } from '../../../platform/perf/process-memory';
 import { networkImageMemoryStats } from '../../../ui/media/network-image-cache';
 import { FpsMonitor } from '../../core/fps-monitor';
 import { type PerfSample, PerfSession } from './perf-records';
-import { BatteryLevelSampler, NativePerfSampler, VmServiceConnector } from './perf-samplers';
+import { batteryLevelSampler, nativePerfSampler, vmServiceConnector } from './perf-samplers';
 import { collectWidgetTreeStats } from './widget-tree-stats';
 
 export const DEFAULT_SAMPLE_INTERVAL_MS = 5000;
@@ -122,7 +122,7 @@ export class PerformanceMonitor {
   /** The native-metrics switch: on resets the native sampler, off forgets the last native values. */
   setEnabled(on: boolean): void {
     this.nativeEnabled = on;
-    if (on) NativePerfSampler.instance.reset();
+    if (on) nativePerfSampler().reset();
     else {
       this.lastThermal = undefined;
       this.lastCpu = undefined;
@@ -143,7 +143,7 @@ export class PerformanceMonitor {
     const rss = await readProcessRss();
     const session = new PerfSession({
       startedAt: new Date(clock().now()),
-      batteryStart: BatteryLevelSampler.instance.level,
+      batteryStart: batteryLevelSampler().level,
       rssStartBytes: rss ?? 0,
       refreshRate: display ? FpsMonitor.instance.refreshRate : 60,
       screenSize: display ? `${display.width.toFixed(0)}x${display.height.toFixed(0)}` : '0x0',
@@ -177,9 +177,9 @@ export class PerformanceMonitor {
     const session = store.perfSession;
     if (!(session instanceof PerfSession) || session.endedAt) return;
     session.endedAt = new Date(clock().now());
-    session.batteryEnd = BatteryLevelSampler.instance.level;
+    session.batteryEnd = batteryLevelSampler().level;
     session.totalSamples = store.perfSamples.length;
-    const sampler = NativePerfSampler.instance;
+    const sampler = nativePerfSampler();
     session.nativeSuccessCount = sampler.successCount;
     session.nativeFailureCount = sampler.failureCount;
     session.nativeErrorType = sampler.lastErrorType;
@@ -196,9 +196,9 @@ export class PerformanceMonitor {
     const rss = (await readProcessRss()) ?? 0;
     const images = networkImageMemoryStats();
     const pageImageCounts = pageImages();
-    const memory = await VmServiceConnector.instance.readMemory();
+    const memory = await vmServiceConnector().readMemory();
     if (this.nativeEnabled) {
-      const reading = await NativePerfSampler.instance.sample();
+      const reading = await nativePerfSampler().sample();
       if (reading) {
         if (reading.thermal !== undefined) this.lastThermal = reading.thermal;
         if (reading.cpu !== undefined) this.lastCpu = reading.cpu;
@@ -233,7 +233,7 @@ export class PerformanceMonitor {
       wCount: tree?.elementCount,
       gc: memory.gcDelta,
       thermal: this.lastThermal,
-      battery: BatteryLevelSampler.instance.level,
+      battery: batteryLevelSampler().level,
       batteryTempC: this.lastBatteryTempC,
       cpu: this.lastCpu,
     };

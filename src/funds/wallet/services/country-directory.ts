@@ -16,14 +16,15 @@ const FUND_COUNTRIES = defineEndpoint(
   }),
 );
 
+/** The app's one `CountryDirectory`, kept in the service locator. */
+export function countryDirectory(): CountryDirectory {
+  return locator.findOrPut(CountryDirectory, () => new CountryDirectory());
+}
+
 export class CountryDirectory {
   countries: FundCountryOption[] | null = null;
   countryIndex: Map<string, FundCountryOption> | null = null;
   language = '';
-
-  static get instance(): CountryDirectory {
-    return locator.findOrPut(CountryDirectory, () => new CountryDirectory());
-  }
 
   static resetForTests(): void {
     locator.delete(CountryDirectory, { force: true });

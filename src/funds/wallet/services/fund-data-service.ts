@@ -34,12 +34,13 @@ export interface TransferResult {
 
 export const LIVE_ACCOUNT_QUERY = { is_live_server: 1, is_flow_enable: 1, page: 1, pagesize: 1000 } as const;
 
+/** The app's one `FundDataService`, kept in the service locator. */
+export function fundDataService(): FundDataService {
+  return locator.findOrPut(FundDataService, () => new FundDataService());
+}
+
 export class FundDataService {
   private kept: { generation: number; accounts: TradeAccountRecord[] } | undefined;
-
-  static get instance(): FundDataService {
-    return locator.findOrPut(FundDataService, () => new FundDataService());
-  }
 
   static resetForTests(): void {
     locator.delete(FundDataService, { force: true });

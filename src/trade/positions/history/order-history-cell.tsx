@@ -7,7 +7,7 @@
  */
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { translate } from '../../../core/i18n/translate';
-import { CryptoSymbolFilter } from '../../../domain/symbols/crypto-symbol-filter';
+import { cryptoSymbolFilter } from '../../../domain/symbols/crypto-symbol-filter';
 import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
 import { classes } from '../../../ui/class-names';
 import { CHEVRON_RIGHT_ICON } from '../../../ui/form/select-row';
@@ -31,7 +31,7 @@ const SOLD_OUT_THAI = `${styles.soldOut} ${styles.soldOutThai}`;
 
 export function isHistoryRowBlocked(presenter: OrderHistoryItemPresenter): boolean {
   if (presenter.fundEntry) return true;
-  return presenter.soldOut || CryptoSymbolFilter.instance.isHiddenSymbol(presenter.record.symbol ?? '');
+  return presenter.soldOut || cryptoSymbolFilter().isHiddenSymbol(presenter.record.symbol ?? '');
 }
 
 export function OrderHistoryCell({

@@ -173,23 +173,24 @@ export class OrderHistoryFilter {
   }
 }
 
+/** The app's one `HistoryFilterStore`, kept in the service locator. */
+export function historyFilterStore(): HistoryFilterStore {
+  const store = locator.findOrPut(HistoryFilterStore, () => new HistoryFilterStore());
+  store.listen();
+  return store;
+}
+
 /** The last confirmed history filter, for the app run, per signed-in customer and account. */
 export class HistoryFilterStore {
   private filter: OrderHistoryFilter | null = null;
   private listening: object | null = null;
-
-  static get instance(): HistoryFilterStore {
-    const store = locator.findOrPut(HistoryFilterStore, () => new HistoryFilterStore());
-    store.listen();
-    return store;
-  }
 
   static resetForTests(): void {
     locator.delete(HistoryFilterStore, { force: true });
   }
 
   /** Empties the store on every sign-in, sign-out and account switch of the session's manager. */
-  private listen(): void {
+  listen(): void {
     const user = userManager();
     if (this.listening === user) return;
     this.listening = user;
