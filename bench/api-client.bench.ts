@@ -1,12 +1,14 @@
 import axios from 'axios';
 import { simControlsOf } from '../gateway-sim/routes/scripted-answers';
 import { createSimServer } from '../gateway-sim/server';
+import { AppGlobalController } from '../src/core/config/app-global-controller';
 import { EnvironmentConfig } from '../src/core/config/environment-config';
 import { loadMultiPlatformConfig } from '../src/core/config/multi-platform';
 import { HiveManager } from '../src/core/storage/hive-manager';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../src/net/client/api-client';
 import { setUndeclaredBehaviour } from '../src/net/http/request-extras';
 import { native } from '../src/platform/device/native';
+import { locator } from '../src/platform/locator';
 import { figureLine, RoundsBench } from './steady';
 
 /** An answer the size of a page of order history: 200 orders with tickets beyond 2^53. */
@@ -43,6 +45,8 @@ export async function apiClientBench(): Promise<RoundsBench> {
   // As in the app, which registers no behaviour for bare paths: the unit tests' set-up does, for
   // its fixtures, and the bench runs under it.
   setUndeclaredBehaviour(undefined);
+  // The app's global settings, which start-up registers before the first request reads them.
+  if (!locator.isRegistered(AppGlobalController)) locator.put(AppGlobalController, new AppGlobalController());
   EnvironmentConfig.instance.gatewayBaseUrl = sim.url;
   ApiClient.instance.config = new ApiClientConfig({
     baseUrl: sim.url,

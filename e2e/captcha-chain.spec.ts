@@ -21,7 +21,8 @@ async function startChain(page: Page, forceFallback: boolean): Promise<void> {
     const service = await import('/src/verify/captcha/captcha-service.ts' as string);
     const { CaptchaResult } = await import('/src/verify/captcha/captcha-result.ts' as string);
     service.setForceGeetestFail(force);
-    (window as CaptchaWindow).captchaOutcome = service.CaptchaService.instance
+    (window as CaptchaWindow).captchaOutcome = service
+      .captchaService()
       .verify({ scene: 'app_other', channel: 'phone' })
       .then(
         (r: unknown) => {

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import type { FundOrder } from '../../src/funds/wallet/models/fund-order';
 import { FundRecordDetailBody } from '../../src/funds/wallet/records/fund-record-detail';
 import { BankDirectory } from '../../src/funds/wallet/services/bank-directory';
-import { CountryDirectory } from '../../src/funds/wallet/services/country-directory';
+import { countryDirectory } from '../../src/funds/wallet/services/country-directory';
 import { FUND_ENDPOINTS } from '../../src/funds/wallet/services/fund-api';
 import type { KitSceneSet, SceneParams } from './scene';
 
@@ -19,10 +19,10 @@ function FundRecordCards({ params }: { params: SceneParams }) {
   const [orders, setOrders] = useState<FundOrder[] | null>(null);
   useEffect(() => {
     // The records tab loads the directories when it opens, before any detail is shown.
-    CountryDirectory.instance.loadIfEmpty();
+    countryDirectory().loadIfEmpty();
     void BankDirectory.instance
       .loadBanks()
-      .then(() => until(() => CountryDirectory.instance.countryIndex !== null))
+      .then(() => until(() => countryDirectory().countryIndex !== null))
       .then(() => FUND_ENDPOINTS.crmOrders.request({ queryParameters: { page: 1, pagesize: 50 } }))
       .then((answer) => {
         const wanted = params.serials?.split(',');

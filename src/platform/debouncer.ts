@@ -5,24 +5,23 @@
  * `runExclusive` holds a key while an action runs, so a second call with that key is dropped.
  */
 import { clock, type TimerHandle } from './clock';
+import { locator } from './locator';
 
 export const DEFAULT_DEBOUNCE_KEY = 'default';
 /** How long `runExclusive` holds a key at the most. */
 export const EXCLUSIVE_HOLD_MS = 15_000;
 
 export class Debouncer {
-  private static current: Debouncer | undefined;
   private readonly timers = new Map<string, TimerHandle>();
   private readonly holds = new Map<string, TimerHandle>();
 
   static get instance(): Debouncer {
-    Debouncer.current ??= new Debouncer();
-    return Debouncer.current;
+    return locator.findOrPut(Debouncer, () => new Debouncer());
   }
 
   static resetForTests(): void {
-    Debouncer.current?.cancelAll();
-    Debouncer.current = undefined;
+    locator.findIfBuilt(Debouncer)?.cancelAll();
+    locator.delete(Debouncer, { force: true });
   }
 
   /** Cancels the pending "default" timer and starts a new one that runs the callback. */

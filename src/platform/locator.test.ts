@@ -59,6 +59,30 @@ describe('ServiceLocator', () => {
     expect(() => loc.find(Counter)).toThrow('factory failed');
   });
 
+  it('findOrPut builds once, keeps a registration made first, and outlives route clean-up', () => {
+    const loc = new ServiceLocator();
+    const build = vi.fn(() => new Counter());
+    expect(loc.findIfBuilt(Counter)).toBeUndefined();
+    const a = loc.runInRouteScope('/page', () => loc.findOrPut(Counter, build));
+    expect([loc.findOrPut(Counter, build), loc.findIfBuilt(Counter), build.mock.calls.length]).toEqual([
+      a,
+      a,
+      1,
+    ]);
+    loc.disposeRoute('/page');
+    expect(loc.delete(Counter)).toBe(false);
+    expect(loc.find(Counter)).toBe(a);
+
+    const other = new ServiceLocator();
+    const registered = new Counter();
+    other.lazyPut(Counter, () => registered);
+    expect(other.findIfBuilt(Counter)).toBeUndefined();
+    expect(other.findOrPut(Counter, build)).toBe(registered);
+    expect(build).toHaveBeenCalledTimes(1);
+    other.reset();
+    expect(other.findOrPut(Counter, build)).not.toBe(registered);
+  });
+
   it('a deferred key is registered before its module gives the factory, and says so when asked too early', () => {
     const loc = new ServiceLocator();
     const key = new DeferredKey<Counter>('LaterController');

@@ -5,6 +5,9 @@
  * - `lazyPut` registers a factory; the instance is built on the first `find`. With `recreate`
  *   the factory survives the instance's removal, so the next `find` builds a fresh one.
  * - `put` registers a built instance at once; `permanent` entries survive every clean-up.
+ * - `findOrPut` finds an app-wide service, building and putting it (permanent) on the first
+ *   lookup: for services that exist before start-up registers anything, or in code that runs
+ *   without the app (workers, tests of one module).
  * - Registrations made while a route's binding runs belong to that route (`runInRouteScope`);
  *   `disposeRoute` removes them when the route leaves the stack.
  *
@@ -144,6 +147,24 @@ export class ServiceLocator {
       (entry.instance as LocatorManaged)?.onInit?.();
     }
     return entry.instance as T;
+  }
+
+  /**
+   * The instance, built and put as a permanent entry on the first call when nothing is registered
+   * (a registration made by the composition root wins). A route's binding never owns it.
+   */
+  findOrPut<T>(key: LocatorKey<T>, build: () => T): T {
+    if (this.isRegistered(key)) return this.find(key);
+    const instance = build();
+    // The build may itself have looked the key up (and so registered it): keep the first.
+    if (this.isRegistered(key)) return this.find(key);
+    return this.put(key, instance, { permanent: true });
+  }
+
+  /** The instance when it has been built, else undefined; never builds one. */
+  findIfBuilt<T>(key: LocatorKey<T>, tag?: string): T | undefined {
+    const entry = this.entries.get(this.id(key, tag));
+    return entry?.built ? (entry.instance as T) : undefined;
   }
 
   /** The instance when one is registered, else undefined; never throws. */

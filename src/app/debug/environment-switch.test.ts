@@ -6,7 +6,7 @@ import { EnvironmentConfig, NetworkHostType } from '../../core/config/environmen
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { ClientPortalDomainSelector } from '../../link/domains/diza-domain-selectors';
+import { clientPortalDomainSelector } from '../../link/domains/diza-domain-selectors';
 import { locator } from '../../platform/locator';
 import { nodePackageStore } from '../../platform/package-store-node';
 import { freshStorage } from '../../test/fresh-app';
@@ -67,10 +67,10 @@ describe('the environment switch', () => {
 
   it('on diza the stored MetaTrader logins go and the domain choices start anew', async () => {
     MultiPlatformManager.instance.appType = AppType.diza;
-    ClientPortalDomainSelector.instance.best = 'https://old-portal.example';
+    clientPortalDomainSelector().best = 'https://old-portal.example';
     await switchEnvironmentSteps(1).catch(() => {});
     await settled();
     expect(await HiveManager.instance.read(HiveType.MT_ACCOUNT, 'login')).toBeUndefined();
-    expect(ClientPortalDomainSelector.instance.best).toBeNull();
+    expect(clientPortalDomainSelector().best).toBeNull();
   });
 });

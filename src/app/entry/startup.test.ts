@@ -14,7 +14,7 @@ import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../co
 import { JPushManager } from '../../core/push/jpush-manager';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { LiveChatManager } from '../../messages/livechat/live-chat-manager';
+import { liveChatManager } from '../../messages/livechat/live-chat-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { native } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
@@ -98,11 +98,11 @@ describe('start-up body', () => {
 
   it('diza listens to the live-chat events', async () => {
     await runStartupBody({ multiPlatformMap: { ...builtInMultiPlatformMap(), type: 'diza' } });
-    await vi.waitFor(() => expect(LiveChatManager.instance.subscription).toBeDefined());
+    await vi.waitFor(() => expect(liveChatManager().subscription).toBeDefined());
     native.emit('live_chat/events', 'chatOpen');
-    expect(LiveChatManager.instance.chatOpen).toBe(true);
+    expect(liveChatManager().chatOpen).toBe(true);
     native.emit('live_chat/events', 'chatClose');
-    expect(LiveChatManager.instance.chatOpen).toBe(false);
+    expect(liveChatManager().chatOpen).toBe(false);
   });
 
   it('starts Firebase as the brand-named app and keeps its analytics instance', async () => {

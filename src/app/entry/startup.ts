@@ -119,7 +119,7 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   // The live-chat window's code loads with its subscription, outside start-up.
   if (MultiPlatformManager.instance.appType === AppType.diza) {
     void import('../../messages/livechat/live-chat-manager')
-      .then((m) => m.LiveChatManager.instance.start())
+      .then((m) => m.liveChatManager().start())
       .catch((e) => reportZoneError(e, (e as Error)?.stack));
   }
   // 11-12. Not awaited.

@@ -15,6 +15,7 @@ import { Routes } from '../../core/nav/route-map';
 import { fetchPointsMallAddress } from '../../domain/campaigns/campaign-api';
 import { ACTIVITY_TOKEN, TICKET_ISSUE } from '../../domain/session/session-endpoints';
 import type { ApiClient } from '../../net/client/api-client';
+import { locator } from '../../platform/locator';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import type { H5PageArgs } from '../../web/h5-page-args';
 import { absoluteWebUrl, isTrustedWebUrl, openWebPage } from '../../web/web-page-opener';
@@ -61,17 +62,15 @@ export function activityPagePath(): string {
 }
 
 export class ActivityRouteLauncher {
-  private static current: ActivityRouteLauncher | undefined;
   /** The short code of the app's language, sent with the campaign request. */
   static languageCode: () => string = () => LanguageManager.instance.current.shortCode;
 
   static get instance(): ActivityRouteLauncher {
-    if (!ActivityRouteLauncher.current) ActivityRouteLauncher.current = new ActivityRouteLauncher();
-    return ActivityRouteLauncher.current;
+    return locator.findOrPut(ActivityRouteLauncher, () => new ActivityRouteLauncher());
   }
 
   static resetForTests(): void {
-    ActivityRouteLauncher.current = undefined;
+    locator.delete(ActivityRouteLauncher, { force: true });
     ActivityRouteLauncher.languageCode = () => LanguageManager.instance.current.shortCode;
   }
 

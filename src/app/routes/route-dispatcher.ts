@@ -30,6 +30,7 @@ import {
 } from '../../core/nav/route-request';
 import { userManager } from '../../domain/session/re-user-manager';
 import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
 import type { RouteArgsOf } from '../../platform/navigation/navigator';
 import { onNextFrame } from '../../ui/controller/frame';
 import { judgeOutsideAddressRoute, takesAddress } from '../../web/address-routes';
@@ -174,18 +175,16 @@ export function isLoggedIn(): boolean {
 }
 
 export class AppRouteDispatcher {
-  private static current: AppRouteDispatcher | undefined;
   pendingRequest: RouteRequest | null = null;
   pendingHandled = false;
   retryCount = 0;
 
   static get instance(): AppRouteDispatcher {
-    if (!AppRouteDispatcher.current) AppRouteDispatcher.current = new AppRouteDispatcher();
-    return AppRouteDispatcher.current;
+    return locator.findOrPut(AppRouteDispatcher, () => new AppRouteDispatcher());
   }
 
   static resetForTests(): void {
-    AppRouteDispatcher.current = undefined;
+    locator.delete(AppRouteDispatcher, { force: true });
   }
 
   log(line: string): void {

@@ -4,6 +4,7 @@
  */
 
 import type { ComponentType } from 'react';
+import { locator } from '../../platform/locator';
 import type {
   Binding,
   RouteDefinition,
@@ -35,16 +36,14 @@ export function setLoginGuardFactory(factory: () => RouteGuard): void {
 }
 
 export class AppRouteRegistry {
-  private static current: AppRouteRegistry | undefined;
   private readonly definitions = new Map<string, PageDefinition>();
 
   static get instance(): AppRouteRegistry {
-    if (!AppRouteRegistry.current) AppRouteRegistry.current = new AppRouteRegistry();
-    return AppRouteRegistry.current;
+    return locator.findOrPut(AppRouteRegistry, () => new AppRouteRegistry());
   }
 
   static resetForTests(): void {
-    AppRouteRegistry.current = undefined;
+    locator.delete(AppRouteRegistry, { force: true });
   }
 
   /** Stores each definition of each module in order; a name already stored is kept. */

@@ -30,7 +30,7 @@ import { DigitalCurrencyConfig, DigitalPayMethodList } from '../../domain/money/
 import { DIGITAL_PAY_METHODS } from '../../domain/money/money-endpoints';
 import { SMS_COOL_DOWN } from '../../domain/session/app-start-endpoints';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { CRYPTO_STORAGE_KEY, CryptoSymbolFilter } from '../../domain/symbols/crypto-symbol-filter';
+import { CRYPTO_STORAGE_KEY, cryptoSymbolFilter } from '../../domain/symbols/crypto-symbol-filter';
 import { builtinDnsLinkProfile } from '../../link/dns/dns-link-profile';
 import { DnsLinkState } from '../../link/dns/dns-link-state';
 import { startDnsLink } from '../../link/dns/dns-link-switch-offs';
@@ -131,7 +131,7 @@ export async function refreshDigitalPayMethods(): Promise<void> {
 
 async function refreshForbiddenCryptoSymbols(): Promise<void> {
   try {
-    const filter = CryptoSymbolFilter.instance;
+    const filter = cryptoSymbolFilter();
     if (filter.fetchedSymbols.length > 0 || !MultiPlatformManager.instance.forbidsCrypto) return;
     const hive = HiveManager.instance;
     if (EnvironmentConfig.instance.environmentName !== 'prd') {
@@ -298,7 +298,7 @@ export async function runAppInitialiser(
   // Attribution's code comes once Home answers taps (or a while where the start shows the guide).
   void homeInteractiveOrLatest()
     .then(() => import('../../core/analytics/apps-flyer-service'))
-    .then((m) => m.AppsFlyerService.instance.initAttribution())
+    .then((m) => m.appsFlyerService().initAttribution())
     .catch(report);
   void native.invoke('status_bar', 'setColor', { color: 'transparent' }).catch(report);
   // 23-25.

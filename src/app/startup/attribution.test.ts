@@ -9,7 +9,7 @@ import {
 } from '../../auth/registration/invite-codes';
 import * as referral from '../../auth/registration/referral-check';
 import { RegistrationController } from '../../auth/registration/registration-controller';
-import { APPS_FLYER_LOG, AppsFlyerService } from '../../core/analytics/apps-flyer-service';
+import { APPS_FLYER_LOG, appsFlyerService } from '../../core/analytics/apps-flyer-service';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { type RouteRequest, RouteSource } from '../../core/nav/route-request';
@@ -101,7 +101,7 @@ describe('deep-link callback', () => {
     const sdk = new RecordingAppsFlyerSdk();
     native.provideAdapter('appsFlyer', sdk);
     loadMultiPlatformConfig('uat');
-    await AppsFlyerService.instance.initAttribution();
+    await appsFlyerService().initAttribution();
     const [callback] = sdk.callsOf('onDeepLinking')[0] as [(r: unknown) => void];
 
     callback({
@@ -121,13 +121,13 @@ describe('deep-link callback', () => {
   });
 
   it('holds the request in the dispatcher while the app is on its splash page', () => {
-    AppsFlyerService.instance.onDeepLinking(found('{"route":"/home"}'));
+    appsFlyerService().onDeepLinking(found('{"route":"/home"}'));
     expect(AppRouteDispatcher.instance.pendingRequest?.route).toBe('/home');
   });
 
   it('ignores a bad payload, a not-found and an error result without dispatching', () => {
     const dispatch = vi.spyOn(AppRouteDispatcher.instance, 'dispatch');
-    const service = AppsFlyerService.instance;
+    const service = appsFlyerService();
     service.onDeepLinking(found('{"route":""}'));
     service.onDeepLinking(found('{oops'));
     service.onDeepLinking({ status: 'NOT_FOUND' });
@@ -145,7 +145,7 @@ describe('deep-link callback', () => {
   it('checks and caches the invite code of a link without a route, opening nothing', async () => {
     const check = vi.spyOn(referral, 'checkReferralCode').mockResolvedValue(true);
     const dispatch = vi.spyOn(AppRouteDispatcher.instance, 'dispatch');
-    AppsFlyerService.instance.onDeepLinking(found('{"inviteCode":" QX77 "}'));
+    appsFlyerService().onDeepLinking(found('{"inviteCode":" QX77 "}'));
     await vi.waitFor(async () => expect(await InviteCodeCache.read()).toBe('QX77'));
     expect(check).toHaveBeenCalledWith('QX77');
     expect(dispatch).not.toHaveBeenCalled();
@@ -264,7 +264,7 @@ describe('attribution events', () => {
     });
     sdk = new RecordingAppsFlyerSdk();
     sdk.answers.set('logEvent', true);
-    AppsFlyerService.instance.sdk = sdk;
+    appsFlyerService().sdk = sdk;
   });
 
   it.each([
@@ -316,11 +316,11 @@ describe('attribution events', () => {
 
   it('logs an answer other than true, a failure, and skips events without an SDK', async () => {
     sdk.answers.set('logEvent', false);
-    AppsFlyerService.instance.reportEvent('registration_success', { client_id: 'u' });
+    appsFlyerService().reportEvent('registration_success', { client_id: 'u' });
     sdk.answers.set('logEvent', new Error('boom'));
-    AppsFlyerService.instance.reportEvent('registration_success', {});
-    AppsFlyerService.instance.sdk = null;
-    AppsFlyerService.instance.reportEvent('live_order_success', {});
+    appsFlyerService().reportEvent('registration_success', {});
+    appsFlyerService().sdk = null;
+    appsFlyerService().reportEvent('live_order_success', {});
     await flush();
     const lines = logLines();
     expect(lines).toContain('📈 上报事件 registration_success | {client_id: u}');
@@ -330,11 +330,11 @@ describe('attribution events', () => {
   });
 
   it('binds and unbinds the customer user id, and does nothing without an SDK', () => {
-    AppsFlyerService.instance.setCustomerUserId('uuid-7');
-    AppsFlyerService.instance.setCustomerUserId('');
+    appsFlyerService().setCustomerUserId('uuid-7');
+    appsFlyerService().setCustomerUserId('');
     expect(sdk.callsOf('setCustomerUserId')).toEqual([[{ id: 'uuid-7' }], [{ id: '' }]]);
-    AppsFlyerService.instance.sdk = null;
-    AppsFlyerService.instance.setCustomerUserId('');
+    appsFlyerService().sdk = null;
+    appsFlyerService().setCustomerUserId('');
     expect(logLines()).toEqual(['👤 登录绑定 CUID: uuid-7（归因数据与业务用户打通）', '👤 登出解绑 CUID']);
   });
 });

@@ -8,7 +8,7 @@
 
 import { verifyInviteCode } from '../../auth/registration/invite-codes';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppsFlyerService, attributionHandlers, logAppsFlyer } from '../../core/analytics/apps-flyer-service';
+import { appsFlyerService, attributionHandlers, logAppsFlyer } from '../../core/analytics/apps-flyer-service';
 import { captureAttributionLog } from '../../core/diagnostics/crash-reporting';
 import { type RouteParams, RouteRequest, RouteSource } from '../../core/nav/route-request';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
@@ -277,7 +277,7 @@ export function handleInstallConversionData(data: unknown): void {
 
 /** Reports an in-app event to the attribution SDK; the caller does not wait. */
 export function reportAttributionEvent(name: string, values: JsonObject): void {
-  AppsFlyerService.instance.reportEvent(name, values);
+  appsFlyerService().reportEvent(name, values);
 }
 
 const ORDER_TYPES = ['buy', 'sell', 'buy_limit', 'sell_limit', 'buy_stop', 'sell_stop'] as const;

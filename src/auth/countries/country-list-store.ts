@@ -3,20 +3,19 @@
  * by the pages that change or need a fresh language (forgotten password, language settings).
  */
 import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { locator } from '../../platform/locator';
 import type { CountryEntry } from './country-entry';
 import { readCountryFile } from './country-files';
 
 export class CountryListStore {
-  private static current: CountryListStore | undefined;
   countries: CountryEntry[] = [];
 
   static get instance(): CountryListStore {
-    if (!CountryListStore.current) CountryListStore.current = new CountryListStore();
-    return CountryListStore.current;
+    return locator.findOrPut(CountryListStore, () => new CountryListStore());
   }
 
   static resetForTests(): void {
-    CountryListStore.current = undefined;
+    locator.delete(CountryListStore, { force: true });
   }
 
   constructor() {

@@ -12,7 +12,7 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { ClientPortalUrlStore } from '../../domain/session/client-portal-url-store';
-import { ClientPortalDomainSelector, PORTAL_CATEGORY } from '../../link/domains/diza-domain-selectors';
+import { clientPortalDomainSelector, PORTAL_CATEGORY } from '../../link/domains/diza-domain-selectors';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { debugPrint } from '../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
@@ -97,7 +97,7 @@ async function storedAddressOpens(url: string): Promise<boolean> {
 
 /** The best portal node: the one chosen, else a race of at most 2 s, else the fallback. */
 async function bestPortalNode(): Promise<string> {
-  const selector = ClientPortalDomainSelector.instance;
+  const selector = clientPortalDomainSelector();
   if (selector.best) return selector.best;
   const raced = await Promise.race([
     selector.select().catch(() => null),

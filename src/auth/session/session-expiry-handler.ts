@@ -9,6 +9,7 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { userManager } from '../../domain/session/re-user-manager';
 import { serverTime } from '../../net/server-time-controller';
+import { locator } from '../../platform/locator';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 
 /** Reactions closer together than this many whole seconds are one. */
@@ -19,17 +20,15 @@ function serverNowMs(): number {
 }
 
 export class SessionExpiryHandler {
-  private static current: SessionExpiryHandler | undefined;
   /** Server time of the last reaction. */
   lastHandledAt: number | null = null;
 
   static get instance(): SessionExpiryHandler {
-    if (!SessionExpiryHandler.current) SessionExpiryHandler.current = new SessionExpiryHandler();
-    return SessionExpiryHandler.current;
+    return locator.findOrPut(SessionExpiryHandler, () => new SessionExpiryHandler());
   }
 
   static resetForTests(): void {
-    SessionExpiryHandler.current = undefined;
+    locator.delete(SessionExpiryHandler, { force: true });
   }
 
   async handle(): Promise<void> {

@@ -233,7 +233,8 @@ describe('the market rows', () => {
     expect(requests(POPULAR_SYMBOLS.path)).toBe(0);
     await signIn(0);
     locator.find(ReUserManager).notifyLoginStateListeners(UserAccountChangeType.user);
-    await until(() => requests(POPULAR_SYMBOLS.path) > 0 && c.trendingLoaded);
+    // The header's customer details reload with the sign-in too: they land before the test ends.
+    await until(() => requests(POPULAR_SYMBOLS.path) > 0 && c.trendingLoaded && c.headerLoaded);
     expect(c.trending.length).toBeLessThanOrEqual(6);
     // The default brand withholds crypto symbols from both lists.
     for (const path of [RECOMMENDED_SYMBOLS.path, POPULAR_SYMBOLS.path])

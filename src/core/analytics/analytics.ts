@@ -12,6 +12,7 @@
  */
 import { debugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
 import { describeValue } from '../../platform/text-form';
 import { currentHotPatch } from '../config/app-config-facts';
 import { appGlobal } from '../config/app-global-controller';
@@ -120,17 +121,15 @@ export function firebaseParameters(
 }
 
 export class QuickTrackingService {
-  private static current: QuickTrackingService | undefined;
   /** Set once the SDK set-up calls have been issued. */
   initialised = false;
 
   static get instance(): QuickTrackingService {
-    if (!QuickTrackingService.current) QuickTrackingService.current = new QuickTrackingService();
-    return QuickTrackingService.current;
+    return locator.findOrPut(QuickTrackingService, () => new QuickTrackingService());
   }
 
   static resetForTests(): void {
-    QuickTrackingService.current = undefined;
+    locator.delete(QuickTrackingService, { force: true });
   }
 
   /** Sets the SDK up with the environment's keys and the collection domains; once. */

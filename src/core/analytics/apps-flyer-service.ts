@@ -12,6 +12,7 @@
 
 import { debugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
 import { describeValue } from '../../platform/text-form';
 import { EnvironmentConfig } from '../config/environment-config';
 import { brandCodeOf, MultiPlatformManager } from '../config/multi-platform';
@@ -125,17 +126,16 @@ const log = logAppsFlyer;
 
 export { type AttributionHandlers, attributionHandlers } from './attribution-slot';
 
+/** The app's one `AppsFlyerService`, kept in the service locator. */
+export function appsFlyerService(): AppsFlyerService {
+  return locator.findOrPut(AppsFlyerService, () => new AppsFlyerService());
+}
+
 export class AppsFlyerService {
-  private static current: AppsFlyerService | undefined;
   sdk: AppsFlyerSdk | null = null;
   starting = false;
-  static get instance(): AppsFlyerService {
-    if (!AppsFlyerService.current) AppsFlyerService.current = new AppsFlyerService();
-    return AppsFlyerService.current;
-  }
-
   static resetForTests(): void {
-    AppsFlyerService.current = undefined;
+    locator.delete(AppsFlyerService, { force: true });
   }
 
   /** Initialises attribution once; never throws. */

@@ -13,6 +13,7 @@ import type { Analytics } from 'firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
 import { debugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
 import { setting } from '../config/build-settings';
 
 export interface FirebaseOptions {
@@ -116,17 +117,15 @@ export function firebaseOptions(): FirebaseOptions {
 
 /** Forwards analytics events to the Firebase Analytics instance once it is known. */
 export class FirebaseAnalyticsService {
-  private static current: FirebaseAnalyticsService | undefined;
   /** The Firebase Analytics client; set once Firebase has started, else nothing is forwarded. */
   analytics: unknown = undefined;
 
   static get instance(): FirebaseAnalyticsService {
-    if (!FirebaseAnalyticsService.current) FirebaseAnalyticsService.current = new FirebaseAnalyticsService();
-    return FirebaseAnalyticsService.current;
+    return locator.findOrPut(FirebaseAnalyticsService, () => new FirebaseAnalyticsService());
   }
 
   static resetForTests(): void {
-    FirebaseAnalyticsService.current = undefined;
+    locator.delete(FirebaseAnalyticsService, { force: true });
   }
 
   /** Firebase Analytics "logEvent"; does nothing without an instance. */

@@ -5,6 +5,7 @@
  */
 
 import { defineEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
 import { DebugPanel, EnvironmentType, type EnvironmentTypeMember } from '../debug/debug-panel';
 import { setting } from './build-settings';
 import { AppType, MultiPlatformManager } from './multi-platform';
@@ -66,7 +67,6 @@ export function brandWsBaseUrl(): string {
 }
 
 export class EnvironmentConfig {
-  private static current: EnvironmentConfig | undefined;
   serverEnvironment: NetworkHostTypeMember = NetworkHostType.prd;
   quoteSocketPath = '/quote';
   orderSocketPath = '/v1/ws/order';
@@ -79,12 +79,11 @@ export class EnvironmentConfig {
   quoteSocketUrl = '';
 
   static get instance(): EnvironmentConfig {
-    if (!EnvironmentConfig.current) EnvironmentConfig.current = new EnvironmentConfig();
-    return EnvironmentConfig.current;
+    return locator.findOrPut(EnvironmentConfig, () => new EnvironmentConfig());
   }
 
   static resetForTests(): void {
-    EnvironmentConfig.current = undefined;
+    locator.delete(EnvironmentConfig, { force: true });
     defaultEnvironmentName = 'dev';
   }
 

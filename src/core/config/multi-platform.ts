@@ -5,6 +5,7 @@
  */
 
 import { defineEnum, defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
 import { textForm } from '../../platform/text-form';
 import { DebugLogStore, OperationTimingLog, PayType } from '../debug/debug-panel';
 import { flagSetting, setting } from './build-settings';
@@ -266,18 +267,16 @@ export function builtInMultiPlatformMap(): JsonMap {
 }
 
 export class MultiPlatformManager {
-  private static current: MultiPlatformManager | undefined;
   appType: AppTypeMember = AppType.quillon;
   environmentName = 'dev';
   private configValue: MultiPlatformConfig | undefined;
 
   static get instance(): MultiPlatformManager {
-    if (!MultiPlatformManager.current) MultiPlatformManager.current = new MultiPlatformManager();
-    return MultiPlatformManager.current;
+    return locator.findOrPut(MultiPlatformManager, () => new MultiPlatformManager());
   }
 
   static resetForTests(): void {
-    MultiPlatformManager.current = undefined;
+    locator.delete(MultiPlatformManager, { force: true });
   }
 
   /** The parsed configuration; reading it before start-up has parsed the map fails. */

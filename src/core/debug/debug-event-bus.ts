@@ -5,6 +5,7 @@
  * keeps the others from their event, and nothing here ever throws toward the writer.
  */
 import { type EventSubscription, type EventType, TypedEventBus } from '../../platform/event-bus';
+import { locator } from '../../platform/locator';
 import type { NetworkRequestLog } from './request-log-records';
 
 export type DebugEventType<T> = EventType<T>;
@@ -25,28 +26,26 @@ export class OperationTimingChanged {}
 /** A CDN selection record was written. */
 export class CdnSelectChanged {}
 
+/** The app's one `DebugEventBus`, kept in the service locator. */
+export function debugEventBus(): DebugEventBus {
+  return locator.findOrPut(DebugEventBus, () => new DebugEventBus());
+}
+
 export class DebugEventBus extends TypedEventBus {
-  private static current: DebugEventBus | undefined;
-
-  static get instance(): DebugEventBus {
-    if (!DebugEventBus.current) DebugEventBus.current = new DebugEventBus();
-    return DebugEventBus.current;
-  }
-
   static resetForTests(): void {
-    DebugEventBus.current = undefined;
+    locator.delete(DebugEventBus, { force: true });
   }
 
   static fire(event: object): void {
-    DebugEventBus.instance.fire(event);
+    debugEventBus().fire(event);
   }
 
   /** Whether anybody listens: a writer on a hot path makes its event only then. */
   static get hasListeners(): boolean {
-    return DebugEventBus.current !== undefined && DebugEventBus.current.listenerCount > 0;
+    return (locator.findIfBuilt(DebugEventBus)?.listenerCount ?? 0) > 0;
   }
 
   static listen<T>(type: DebugEventType<T>, callback: (event: T) => void): DebugEventSubscription {
-    return DebugEventBus.instance.listen(type, callback);
+    return debugEventBus().listen(type, callback);
   }
 }

@@ -5,6 +5,7 @@
 
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
 import { formatByPattern } from '../format/format';
 import { CdnSelectChanged, DebugEventBus, RequestLogsChanged } from './debug-event-bus';
 import type { DebugHostDelegate } from './debug-host-delegate';
@@ -45,7 +46,6 @@ export function defaultDebugPanelConfig(): DebugPanelConfig {
 }
 
 export class DebugPanel {
-  private static current: DebugPanel | undefined;
   config: DebugPanelConfig = defaultDebugPanelConfig();
   /** The app's delegate, present once the set-up has installed it. */
   delegate: DebugHostDelegate | undefined = undefined;
@@ -62,8 +62,7 @@ export class DebugPanel {
   }
 
   static get instance(): DebugPanel {
-    if (!DebugPanel.current) DebugPanel.current = new DebugPanel();
-    return DebugPanel.current;
+    return locator.findOrPut(DebugPanel, () => new DebugPanel());
   }
 
   /** Creates the panel at start-up (idempotent). */
@@ -72,7 +71,7 @@ export class DebugPanel {
   }
 
   static resetForTests(): void {
-    DebugPanel.current = undefined;
+    locator.delete(DebugPanel, { force: true });
   }
 
   get enabled(): boolean {
@@ -190,7 +189,6 @@ export interface RouteVisit {
 }
 
 export class DebugLogStore {
-  private static current: DebugLogStore | undefined;
   readonly categoryLogs = new Map<string, string[]>();
   /** Step stamps by step name, in the order the names were first stamped (panel enabled). */
   readonly stepStamps = new Map<string, StepTimestamp>();
@@ -229,12 +227,11 @@ export class DebugLogStore {
   perfSession: unknown = undefined;
 
   static get instance(): DebugLogStore {
-    if (!DebugLogStore.current) DebugLogStore.current = new DebugLogStore();
-    return DebugLogStore.current;
+    return locator.findOrPut(DebugLogStore, () => new DebugLogStore());
   }
 
   static resetForTests(): void {
-    DebugLogStore.current = undefined;
+    locator.delete(DebugLogStore, { force: true });
   }
 
   /** Writes a line to a category while the debug panel is enabled; withTime prefixes the time. */

@@ -10,6 +10,7 @@
 import { clock } from '../../platform/clock';
 import { readPackageInfo } from '../../platform/device/lifecycle';
 import { native } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
 import { appGlobal } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
 import { HiveManager, HiveType } from '../storage/hive-manager';
@@ -23,7 +24,6 @@ export const RANDOM_ID_LENGTH = 10;
 export const BROWSER_APP_VERSION = '1.0.0';
 
 export class DeviceInfo {
-  private static current: DeviceInfo | undefined;
   /** Unset (null) until loaded. */
   deviceId: string | null = null;
   deviceModel = 'unknown';
@@ -32,12 +32,11 @@ export class DeviceInfo {
   rawInfo: Record<string, unknown> | null = null;
 
   static get instance(): DeviceInfo {
-    if (!DeviceInfo.current) DeviceInfo.current = new DeviceInfo();
-    return DeviceInfo.current;
+    return locator.findOrPut(DeviceInfo, () => new DeviceInfo());
   }
 
   static resetForTests(): void {
-    DeviceInfo.current = undefined;
+    locator.delete(DeviceInfo, { force: true });
   }
 }
 

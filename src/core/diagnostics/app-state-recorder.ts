@@ -4,6 +4,7 @@
  * reports by it.
  */
 import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
 
 export type RecordedAppState = 'paused' | 'resumed';
 
@@ -20,16 +21,14 @@ const BACKGROUND_CODES = new Set([-1, -3, -4, -5, -6, -7, -8, -9, -10, -14]);
 export const RESUME_GRACE_MS = 20000;
 
 export class AppStateRecorder {
-  private static current: AppStateRecorder | undefined;
   record: AppStateRecord = { appState: null, time: 0 };
 
   static get instance(): AppStateRecorder {
-    if (!AppStateRecorder.current) AppStateRecorder.current = new AppStateRecorder();
-    return AppStateRecorder.current;
+    return locator.findOrPut(AppStateRecorder, () => new AppStateRecorder());
   }
 
   static resetForTests(): void {
-    AppStateRecorder.current = undefined;
+    locator.delete(AppStateRecorder, { force: true });
   }
 
   recordState(appState: RecordedAppState): void {

@@ -3,24 +3,22 @@
  * reported to crash reporting.
  */
 import { type EventSubscription, type EventType, TypedEventBus } from '../../platform/event-bus';
+import { locator } from '../../platform/locator';
 import { captureException } from '../diagnostics/crash-reporting';
 
 export type { EventSubscription, EventType } from '../../platform/event-bus';
 
 export class AppEventBus extends TypedEventBus {
-  private static current: AppEventBus | undefined;
-
   constructor() {
     super((e) => captureException(e, e instanceof Error ? e.stack : undefined));
   }
 
   static get instance(): AppEventBus {
-    if (!AppEventBus.current) AppEventBus.current = new AppEventBus();
-    return AppEventBus.current;
+    return locator.findOrPut(AppEventBus, () => new AppEventBus());
   }
 
   static resetForTests(): void {
-    AppEventBus.current = undefined;
+    locator.delete(AppEventBus, { force: true });
   }
 
   /** Sends the event to every listener of its type subscribed now. */

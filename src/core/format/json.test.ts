@@ -98,6 +98,28 @@ describe('server JSON', () => {
       { deep: { list: [{ p: 2315.4300000000003, v: 0.1 }] } },
       [['deep.list.0.v', '0.10']],
     ],
+    // Sums of short decimals, long reals, exponents and negative zero, whole or nested.
+    [
+      '[0.30000000000000004,0.1,999999999999999.9,-0.0,-1.5E-3,5e-324,0.000001,0.0000010]',
+      [0.30000000000000004, 0.1, 999999999999999.9, -0, -0.0015, 5e-324, 0.000001, 0.000001],
+      [
+        ['3', '-0.0'],
+        ['4', '-1.5E-3'],
+        ['7', '0.0000010'],
+      ],
+    ],
+    ['-0', -0, []],
+    ['"\\u00e9\\ud83d\\ude00\\n\\"\\/"', 'é😀\n"/', []],
+    [
+      '{"\\u0061":1.0,"a\\u0000":[[],[2.50]]}',
+      { a: 1, 'a\u0000': [[], [2.5]] },
+      [
+        ['a', '1.0'],
+        ['a\u0000.1.0', '2.50'],
+      ],
+    ],
+    // A repeated key keeps the literal of its last value only; "__proto__" is a key like others.
+    ['{"a":[1.0],"a":2.50,"b":1.0,"b":{}}', { a: 2.5, b: {} }, [['a', '2.50']]],
   ] as const)('reads %s as the lossless reader does', (text, value, literals) => {
     const read = parseJson(text);
     expect(read).toEqual(value);
@@ -129,6 +151,19 @@ describe('server JSON', () => {
     ]);
   });
 
+  it('reads "__proto__" as an own key, and a repeated key beside a "\\u0000" text, as JSON.parse does', () => {
+    const map = parseJson('{"__proto__":{"x":1.0},"t":"\\u0000","t":9007199254740993}') as Record<
+      string,
+      any
+    >;
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(Object.keys(map)).toEqual(['__proto__', 't']);
+    expect([map.t, numberTextOf(Object.getOwnPropertyDescriptor(map, '__proto__')?.value, 'x')]).toEqual([
+      9007199254740993n,
+      '1.0',
+    ]);
+  });
+
   it('writes big integers and kept literals back exactly', () => {
     const value = { ticket: 12345678901234567891n, step: new LosslessNumber('1.0'), name: 'x' };
     expect(stringifyJson(value)).toBe('{"ticket":12345678901234567891,"step":1.0,"name":"x"}');
@@ -141,7 +176,23 @@ describe('server JSON', () => {
   });
 
   it('fails with a format error on a text that is not JSON', () => {
-    for (const bad of ['{"code":', '', '12abc', "{'a':1}"])
+    for (const bad of [
+      '{"code":',
+      '',
+      '12abc',
+      "{'a':1}",
+      '[1,]',
+      '01',
+      '1.',
+      '.5',
+      '1e+',
+      '+1',
+      '"\\x"',
+      '"a\nb"',
+      '[1]]',
+      '"abc',
+      '\u00a01',
+    ])
       expect(() => parseJson(bad)).toThrow(JsonFormatError);
   });
 });

@@ -18,7 +18,7 @@
  * `stringifyJson` writes `bigint` values as JSON integers, and a `LosslessNumber` as its text
  * unchanged, so a record can send back a literal exactly as it read it.
  */
-import { isInteger, LosslessNumber, parse, stringify } from 'lossless-json';
+import { LosslessNumber, stringify } from 'lossless-json';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -27,21 +27,6 @@ export { LosslessNumber };
 /** A text that is not valid JSON. */
 export class JsonFormatError extends Error {
   override readonly name = 'FormatException';
-}
-
-class Literal {
-  constructor(
-    readonly text: string,
-    readonly value: number,
-  ) {}
-}
-
-function readNumber(text: string, mark: () => void): unknown {
-  const value = Number(text);
-  if (isInteger(text) && !Number.isSafeInteger(value)) return BigInt(text);
-  if (String(value) === text) return value;
-  mark();
-  return new Literal(text, value);
 }
 
 /**
@@ -75,303 +60,335 @@ class LiteralSlot extends LiteralSlotBase {
   }
 }
 
-/** The literal table of a holder, created on first use. */
-function literalsOf(holder: object): Record<string, string> {
-  return LiteralSlot.tableOf(holder) ?? LiteralSlot.attach(holder);
-}
-
-/** Replaces the literals of a tree by their numbers and records their texts on the holders. */
-function settleLiterals(value: unknown): unknown {
-  if (value instanceof Literal) return value.value;
-  if (typeof value !== 'object' || value === null) return value;
-  const holder = value as Record<string, unknown>;
-  for (const key of Object.keys(holder)) {
-    const child = holder[key];
-    if (child instanceof Literal) {
-      holder[key] = child.value;
-      literalsOf(holder)[key] = child.text;
-    } else if (typeof child === 'object' && child !== null) {
-      settleLiterals(child);
-    }
-  }
-  return value;
-}
-
-/** The lossless reader: every number token read by `readNumber`. */
-function parseLossless(text: string): unknown {
-  let marked = false;
-  const value = parse(text, null, (t) =>
-    readNumber(t, () => {
-      marked = true;
-    }),
-  );
-  return marked ? settleLiterals(value) : value;
-}
-
-// Marks of the number tokens carried through `JSON.parse` as texts: "\u0000" + digits of an
-// integer beyond the safe range, "\u0001" + the literal of any other number it would change.
-const BIG_MARK = 0;
-const LITERAL_MARK = 1;
-const MARK_PREFIXES = ['"\\u0000', '"\\u0001'];
-
-const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
-
 enum Ch {
+  tab = 9,
+  lineFeed = 10,
+  carriageReturn = 13,
+  space = 32,
   quote = 34,
-  backslash = 92,
-  minus = 45,
   plus = 43,
+  comma = 44,
+  minus = 45,
   dot = 46,
   zero = 48,
   one = 49,
-  colon = 58,
   nine = 57,
-  e = 101,
+  colon = 58,
   E = 69,
+  openBracket = 91,
+  backslash = 92,
+  closeBracket = 93,
+  e = 101,
+  f = 102,
+  n = 110,
+  t = 116,
+  u = 117,
+  openBrace = 123,
+  closeBrace = 125,
 }
 
+const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
+
+/** Thrown by the reader at the first character that is not JSON; `parseJson` then reports why. */
+const NOT_JSON = new Error('not JSON');
+
+/** The text read and the place of the next character: one reading runs at a time, start to end. */
+let src = '';
+let at = 0;
+/** The first backslash at or after the last text token passed; the text's length when none. */
+let nextBackslash = 0;
+/** Whether the text holds a control character: text tokens are then checked for one. */
+let controls = false;
+/** The literal of the number just read, when it must be kept: its holder records it. */
+let literal: string | undefined;
+
+/** Keys read recently, by first character and length: a list of records repeats its keys. */
+const recentKeys: string[] = new Array(256).fill('');
+
+function skipSpace(): number {
+  let c = src.charCodeAt(at);
+  while (c === Ch.space || c === Ch.lineFeed || c === Ch.carriageReturn || c === Ch.tab)
+    c = src.charCodeAt(++at);
+  return c;
+}
+
+/** A text token with escapes or control characters, read character by character. */
+function readEscapedText(): string {
+  let out = '';
+  let from = ++at;
+  for (;;) {
+    const c = src.charCodeAt(at);
+    if (c === Ch.quote) break;
+    if (!(c >= 0x20)) throw NOT_JSON;
+    if (c !== Ch.backslash) {
+      at++;
+      continue;
+    }
+    out += src.slice(from, at);
+    const e = src.charCodeAt(at + 1);
+    at += 2;
+    if (e === Ch.u) {
+      const hex = src.slice(at, at + 4);
+      if (!/^[0-9a-fA-F]{4}$/.test(hex)) throw NOT_JSON;
+      out += String.fromCharCode(Number.parseInt(hex, 16));
+      at += 4;
+    } else {
+      const escaped = ESCAPES[e];
+      if (escaped === undefined) throw NOT_JSON;
+      out += escaped;
+    }
+    from = at;
+  }
+  out += src.slice(from, at);
+  at++;
+  return out;
+}
+
+const ESCAPES: Record<number, string> = {
+  [Ch.quote]: '"',
+  [Ch.backslash]: '\\',
+  47: '/',
+  98: '\b',
+  [Ch.f]: '\f',
+  [Ch.n]: '\n',
+  114: '\r',
+  [Ch.t]: '\t',
+};
+
+/** Where the text token opened at `at` closes, or -1 when it needs the careful reading. */
+function plainTextEnd(): number {
+  const end = src.indexOf('"', at + 1);
+  if (end < 0) throw NOT_JSON;
+  if (nextBackslash < at) {
+    nextBackslash = src.indexOf('\\', at);
+    if (nextBackslash < 0) nextBackslash = src.length;
+  }
+  if (nextBackslash < end) return -1;
+  if (controls && /[\u0000-\u001f]/.test(src.slice(at, end))) return -1;
+  return end;
+}
+
+function readText(): string {
+  const end = plainTextEnd();
+  if (end < 0) return readEscapedText();
+  const text = src.slice(at + 1, end);
+  at = end + 1;
+  return text;
+}
+
+function readKey(): string {
+  const end = plainTextEnd();
+  if (end < 0) return readEscapedText();
+  const start = at + 1;
+  const length = end - start;
+  const slot = (src.charCodeAt(start) * 31 + length) & 255;
+  const recent = recentKeys[slot];
+  at = end + 1;
+  if (recent.length === length && src.startsWith(recent, start)) return recent;
+  const key = src.slice(start, end);
+  recentKeys[slot] = key;
+  return key;
+}
+
+/** Powers of ten that a double holds exactly, by exponent. */
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, i) => 10 ** i);
+
 /**
- * The mark a number token needs, or -1 when `JSON.parse` reads it as `readNumber` does. The
- * common forms are decided from the scan's counts; the rest by the round trip of the text.
+ * A number token: a safe integer or a real whose text is the plain form of its value becomes
+ * that number; an integer beyond the safe range a `bigint`; any other number its nearest
+ * `number`, with `literal` set to its text. Up to 15 digits are summed as they are read: such a
+ * mantissa and its power of ten are exact, so their quotient is the correctly rounded value.
  */
-function markOf(text: string, start: number, end: number, dot: number, exponent: boolean): number {
-  const sign = text.charCodeAt(start) === Ch.minus ? 1 : 0;
-  if (!exponent && dot < 0) {
-    const digits = end - start - sign;
-    if (digits < 16)
-      return digits === 1 && sign === 1 && text.charCodeAt(end - 1) === Ch.zero ? LITERAL_MARK : -1;
+function readNumber(): number | bigint {
+  const s = src;
+  const start = at;
+  let i = at;
+  let c = s.charCodeAt(i);
+  const sign = c === Ch.minus ? 1 : 0;
+  if (sign) c = s.charCodeAt(++i);
+  let mantissa = 0;
+  if (c === Ch.zero) c = s.charCodeAt(++i);
+  else if (c >= Ch.one && c <= Ch.nine) {
+    do {
+      mantissa = mantissa * 10 + (c - Ch.zero);
+      c = s.charCodeAt(++i);
+    } while (c >= Ch.zero && c <= Ch.nine);
+  } else throw NOT_JSON;
+  const whole = i - start - sign;
+  if (c !== Ch.dot && c !== Ch.e && c !== Ch.E) {
+    at = i;
+    if (whole < 16) {
+      if (mantissa === 0 && sign === 1) {
+        literal = '-0';
+        return -0;
+      }
+      // Up to nine digits as a small integer, as the engine's own reader gives them.
+      if (whole < 10) return sign === 1 ? -mantissa | 0 : mantissa | 0;
+      return sign === 1 ? -mantissa : mantissa;
+    }
     // JSON has no leading zeros: 17 digits or more are beyond the safe range, and 16 digits are
     // when they are past its greatest integer (a safe integer is always its own plain form).
-    if (digits > 16) return BIG_MARK;
-    return text.slice(start + sign, end) > MAX_SAFE_DIGITS ? BIG_MARK : -1;
+    const token = s.slice(start, i);
+    if (whole > 16 || token.slice(sign) > MAX_SAFE_DIGITS) return BigInt(token);
+    return Number(token);
   }
+  let places = 0;
+  if (c === Ch.dot) {
+    c = s.charCodeAt(++i);
+    if (!(c >= Ch.zero && c <= Ch.nine)) throw NOT_JSON;
+    do {
+      mantissa = mantissa * 10 + (c - Ch.zero);
+      places++;
+      c = s.charCodeAt(++i);
+    } while (c >= Ch.zero && c <= Ch.nine);
+  }
+  let exponent = false;
+  if (c === Ch.e || c === Ch.E) {
+    exponent = true;
+    c = s.charCodeAt(++i);
+    if (c === Ch.plus || c === Ch.minus) c = s.charCodeAt(++i);
+    if (!(c >= Ch.zero && c <= Ch.nine)) throw NOT_JSON;
+    do c = s.charCodeAt(++i);
+    while (c >= Ch.zero && c <= Ch.nine);
+  }
+  at = i;
+  const short = !exponent && whole + places <= 15;
+  const value = short
+    ? (sign === 1 ? -mantissa : mantissa) / POWERS_OF_TEN[places]
+    : Number(s.slice(start, i));
   if (!exponent) {
     // A fraction that ends in 0 is never the plain form; a short one of a whole part always is.
-    if (text.charCodeAt(end - 1) === Ch.zero) return LITERAL_MARK;
-    if (text.charCodeAt(start + sign) !== Ch.zero && end - start - sign - 1 <= 15) return -1;
+    if (s.charCodeAt(i - 1) === Ch.zero) {
+      literal = s.slice(start, i);
+      return value;
+    }
+    if (short && s.charCodeAt(start + sign) !== Ch.zero) return value;
   }
-  const token = text.slice(start, end);
-  return String(Number(token)) === token ? -1 : LITERAL_MARK;
+  const token = s.slice(start, i);
+  if (String(value) !== token) literal = token;
+  return value;
 }
 
-/** Whether the escape at `at` (after a backslash) is "u0000" or "u0001": a text starting so reads as a mark. */
-function isMarkEscape(text: string, at: number): boolean {
-  return (
-    text.startsWith('u000', at) && (text.charCodeAt(at + 4) === Ch.zero || text.charCodeAt(at + 4) === Ch.one)
-  );
+function readWord(word: string, value: boolean | null): boolean | null {
+  if (!src.startsWith(word, at)) throw NOT_JSON;
+  at += word.length;
+  return value;
 }
 
-/** Where the text token opened at `open` closes: the next quote that no backslash escapes; -1 if none. */
-function closingQuote(text: string, open: number): number {
-  let at = text.indexOf('"', open + 1);
-  while (at > 0 && text.charCodeAt(at - 1) === Ch.backslash) {
-    let run = 1;
-    while (text.charCodeAt(at - 1 - run) === Ch.backslash) run++;
-    if (run % 2 === 0) break;
-    at = text.indexOf('"', at + 1);
+function readValue(c: number): unknown {
+  switch (c) {
+    case Ch.quote:
+      return readText();
+    case Ch.openBrace:
+      return readObject();
+    case Ch.openBracket:
+      return readArray();
+    case Ch.t:
+      return readWord('true', true);
+    case Ch.f:
+      return readWord('false', false);
+    case Ch.n:
+      return readWord('null', null);
+    default:
+      return readNumber();
   }
-  return at;
 }
 
-/** What the scan of a JSON text found. */
-interface Scan {
-  /** The text with its marks. */
-  text: string;
-  /** How many marks it carries. */
-  count: number;
-  /** Unless every mark is in the text: the literals left as they are, and their places. */
-  literals: string[];
-  /** The place of each literal: how many number tokens stand before it. */
-  places: number[];
-  /** Number tokens and keys of the whole text. */
-  numbers: number;
-  keys: number;
+function readObject(): JsonMap {
+  const map: JsonMap = {};
+  let table: Record<string, string> | undefined;
+  at++;
+  let c = skipSpace();
+  if (c === Ch.closeBrace) {
+    at++;
+    return map;
+  }
+  for (;;) {
+    if (c !== Ch.quote) throw NOT_JSON;
+    const key = readKey();
+    if (skipSpace() !== Ch.colon) throw NOT_JSON;
+    at++;
+    const value = readValue(skipSpace());
+    if (key === '__proto__')
+      Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+    else map[key] = value;
+    if (literal !== undefined) {
+      table ??= LiteralSlot.attach(map);
+      table[key] = literal;
+      literal = undefined;
+    } else if (table !== undefined && Object.hasOwn(table, key)) delete table[key];
+    c = skipSpace();
+    if (c === Ch.comma) {
+      at++;
+      c = skipSpace();
+    } else if (c === Ch.closeBrace) {
+      at++;
+      return map;
+    } else throw NOT_JSON;
+  }
+}
+
+function readArray(): unknown[] {
+  const list: unknown[] = [];
+  let table: Record<string, string> | undefined;
+  at++;
+  let c = skipSpace();
+  if (c === Ch.closeBracket) {
+    at++;
+    return list;
+  }
+  for (;;) {
+    list.push(readValue(c));
+    if (literal !== undefined) {
+      table ??= LiteralSlot.attach(list);
+      table[String(list.length - 1)] = literal;
+      literal = undefined;
+    }
+    c = skipSpace();
+    if (c === Ch.comma) {
+      at++;
+      c = skipSpace();
+    } else if (c === Ch.closeBracket) {
+      at++;
+      return list;
+    } else throw NOT_JSON;
+  }
+}
+
+/** The reader's one pass over a JSON text; throws `NOT_JSON` where the text stops being JSON. */
+function readJson(text: string): unknown {
+  src = text;
+  at = 0;
+  nextBackslash = -1;
+  controls = /[\u0000-\u001f]/.test(text);
+  literal = undefined;
+  try {
+    const value = readValue(skipSpace());
+    skipSpace();
+    if (at < text.length) throw NOT_JSON;
+    return value;
+  } finally {
+    src = '';
+    literal = undefined;
+  }
 }
 
 /**
- * The JSON text with every number token that `JSON.parse` would change turned into a marked
- * text; undefined when the scan cannot decide (no JSON, or a text that could be taken for a
- * mark). One pass over the characters: text tokens are passed over whole, number tokens read to
- * their end and decided by `markOf`. Unless `markAll`, a literal (a number whose value
- * `JSON.parse` reads right) stays in the text and is listed with its place instead: its field
- * then keeps the number `JSON.parse` gives it, and no text has to become a number afterwards.
- */
-function markNumbers(text: string, markAll: boolean): Scan | undefined {
-  let out = '';
-  let count = 0;
-  let copied = 0;
-  let lookalike = false;
-  let numbers = 0;
-  let keys = 0;
-  const literals: string[] = [];
-  const places: number[] = [];
-  const n = text.length;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === Ch.quote) {
-      if (text.charCodeAt(i + 1) === Ch.backslash && isMarkEscape(text, i + 2)) lookalike = true;
-      const end = closingQuote(text, i);
-      // A text token that does not close: not JSON.
-      if (end < 0) return undefined;
-      i = end + 1;
-      continue;
-    }
-    if ((c < Ch.zero || c > Ch.nine) && c !== Ch.minus) {
-      // Outside text tokens a colon follows each key, and only a key.
-      if (c === Ch.colon) keys++;
-      i++;
-      continue;
-    }
-    const start = i;
-    let dot = -1;
-    let exponent = false;
-    for (i++; i < n; i++) {
-      const d = text.charCodeAt(i);
-      if (d >= Ch.zero && d <= Ch.nine) continue;
-      if (d === Ch.dot) dot = i;
-      else if (d === Ch.e || d === Ch.E || d === Ch.plus || d === Ch.minus) exponent = true;
-      else break;
-    }
-    const mark = markOf(text, start, i, dot, exponent);
-    if (mark === LITERAL_MARK && !markAll) {
-      literals.push(text.slice(start, i));
-      places.push(numbers);
-    } else if (mark >= 0) {
-      out += text.slice(copied, start) + MARK_PREFIXES[mark] + text.slice(start, i) + '"';
-      count++;
-      copied = i;
-    }
-    numbers++;
-  }
-  if (count > 0 && lookalike) return undefined;
-  return { text: count === 0 ? text : out + text.slice(copied), count, literals, places, numbers, keys };
-}
-
-/**
- * Settles a tree read from a scan that left its literals in the text: the marks become numbers
- * and each literal is recorded on the number token it was found at, counted in the order of the
- * text. False when the tree's order may not be the text's: a key `JSON.parse` puts first (an
- * index) or a repeated key (fewer keys than the text has); the tree is then not to be used.
- */
-function settleInOrder(value: object, scan: Scan): boolean {
-  const walk = { scan, number: 0, literal: 0, keys: 0 };
-  return settleChildren(value, walk) && walk.number === scan.numbers && walk.keys === scan.keys;
-}
-
-interface OrderedWalk {
-  readonly scan: Scan;
-  /** Number tokens passed, literals recorded and keys passed. */
-  number: number;
-  literal: number;
-  keys: number;
-}
-
-function settleChild(
-  holder: Record<string, unknown>,
-  key: string,
-  child: unknown,
-  walk: OrderedWalk,
-): boolean {
-  if (typeof child === 'number') {
-    if (walk.scan.places[walk.literal] === walk.number)
-      literalsOf(holder)[key] = walk.scan.literals[walk.literal++];
-    walk.number++;
-  } else if (typeof child === 'string') {
-    // Only a scan that marked numbers has marked texts (and then none that looks like one).
-    if (walk.scan.count > 0 && isMarked(child)) {
-      holder[key] = BigInt(child.slice(1));
-      walk.number++;
-    }
-  } else if (typeof child === 'object' && child !== null) return settleChildren(child, walk);
-  return true;
-}
-
-function settleChildren(value: object, walk: OrderedWalk): boolean {
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const child: unknown = value[i];
-      if (typeof child === 'boolean' || child === null) continue;
-      if (!settleChild(value as unknown as Record<string, unknown>, String(i), child, walk)) return false;
-    }
-    return true;
-  }
-  const holder = value as Record<string, unknown>;
-  for (const key in holder) {
-    walk.keys++;
-    const first = key.charCodeAt(0);
-    if (first >= Ch.zero && first <= Ch.nine) return false;
-    if (!settleChild(holder, key, holder[key], walk)) return false;
-  }
-  return true;
-}
-
-/** The number a marked text stands for, its literal recorded on the holder. */
-function unmark(marked: string, holder: object | undefined, key: string): unknown {
-  const token = marked.slice(1);
-  if (marked.charCodeAt(0) === BIG_MARK) return BigInt(token);
-  if (holder) literalsOf(holder)[key] = token;
-  return Number(token);
-}
-
-function isMarked(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 1 && value.charCodeAt(0) <= LITERAL_MARK;
-}
-
-/** Turns the `count` marked texts of a tree back into numbers; gives how many are left. */
-function settleMarks(value: object, count: number): number {
-  let left = count;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length && left > 0; i++) {
-      const child = value[i];
-      if (isMarked(child)) {
-        value[i] = unmark(child, value, String(i));
-        left--;
-      } else if (typeof child === 'object' && child !== null) left = settleMarks(child, left);
-    }
-    return left;
-  }
-  const holder = value as Record<string, unknown>;
-  for (const key in holder) {
-    const child = holder[key];
-    if (isMarked(child)) {
-      holder[key] = unmark(child, holder, key);
-      if (--left === 0) break;
-    } else if (typeof child === 'object' && child !== null) {
-      left = settleMarks(child, left);
-      if (left === 0) break;
-    }
-  }
-  return left;
-}
-
-/** `JSON.parse` with the tokens it would change carried as marked texts; undefined when it cannot. */
-function parseMarked(text: string): { value: unknown } | undefined {
-  const scan = markNumbers(text, false);
-  if (!scan) return undefined;
-  const value: unknown = JSON.parse(scan.text);
-  if (scan.count === 0 && scan.literals.length === 0) return { value };
-  if (isMarked(value)) return { value: unmark(value, undefined, '') };
-  if (typeof value !== 'object' || value === null) return { value };
-  if (settleInOrder(value, scan)) return { value };
-  // The tree's order is not the text's: every literal is carried in its own mark.
-  const full = markNumbers(text, true);
-  if (!full) return undefined;
-  const again: unknown = JSON.parse(full.text);
-  if (isMarked(again)) return { value: unmark(again, undefined, '') };
-  settleMarks(again as object, full.count);
-  return { value: again };
-}
-
-/**
- * Decodes a JSON text; throws `JsonFormatError` when it is not valid JSON. `JSON.parse` does the
- * work; the lossless reader only reads a text the scan cannot decide.
+ * Decodes a JSON text in one pass that builds the value and keeps each number's literal where it
+ * differs from the plain form of its value; throws `JsonFormatError` when it is not valid JSON.
  */
 export function parseJson(text: string): unknown {
   try {
-    return (parseMarked(text) ?? { value: parseLossless(text) }).value;
+    return readJson(text);
   } catch (e) {
-    throw new JsonFormatError(e instanceof Error ? e.message : String(e));
+    if (e !== NOT_JSON) throw new JsonFormatError(e instanceof Error ? e.message : String(e));
+    // The engine's own reader tells why the text is no JSON.
+    try {
+      JSON.parse(text);
+    } catch (why) {
+      throw new JsonFormatError(why instanceof Error ? why.message : String(why));
+    }
+    throw new JsonFormatError('not JSON');
   }
 }
 

@@ -12,6 +12,7 @@ import { sprintf } from 'sprintf-js';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
 import { defineEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
 import { EnvironmentConfig } from '../config/environment-config';
 import { MultiPlatformManager } from '../config/multi-platform';
 import { captureDiyLog } from '../diagnostics/crash-reporting';
@@ -201,19 +202,17 @@ function proxyOf(address: string): { protocol: string; host: string; port: numbe
 
 /** Keeps the translation log and downloads the remote packs, one download per language at a time. */
 export class TranslationErrorReporter {
-  private static current: TranslationErrorReporter | undefined;
   readonly baseUrl: string;
   private readonly http: AxiosInstance;
   private readonly running = new Set<LanguageManagerTypeMember>();
   readonly entries: TranslationLogEntry[] = [];
 
   static get instance(): TranslationErrorReporter {
-    if (!TranslationErrorReporter.current) TranslationErrorReporter.current = new TranslationErrorReporter();
-    return TranslationErrorReporter.current;
+    return locator.findOrPut(TranslationErrorReporter, () => new TranslationErrorReporter());
   }
 
   static resetForTests(): void {
-    TranslationErrorReporter.current = undefined;
+    locator.delete(TranslationErrorReporter, { force: true });
   }
 
   constructor() {
@@ -292,7 +291,6 @@ export class LanguageState {
 }
 
 export class LanguageManager {
-  private static currentManager: LanguageManager | undefined;
   current: LanguageManagerTypeMember = LanguageManagerType.zh_cns;
   /** The platform's language ("zh_Hans", "zh_Hant" or a two-letter code), set at start-up. */
   systemLanguage = '';
@@ -307,12 +305,11 @@ export class LanguageManager {
   readPackaged: PackagedPackReader = readBundledPack;
 
   static get instance(): LanguageManager {
-    if (!LanguageManager.currentManager) LanguageManager.currentManager = new LanguageManager();
-    return LanguageManager.currentManager;
+    return locator.findOrPut(LanguageManager, () => new LanguageManager());
   }
 
   static resetForTests(): void {
-    LanguageManager.currentManager = undefined;
+    locator.delete(LanguageManager, { force: true });
   }
 
   constructor() {

@@ -12,6 +12,7 @@
  */
 
 import { native, type Subscription } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
 import { PUSH_CHANNEL } from '../../platform/shell/push-events';
 import { MultiPlatformManager } from '../config/multi-platform';
 import { pushLog as log } from './push-log';
@@ -31,7 +32,6 @@ function pushEnabled(): boolean {
 }
 
 export class JPushManager {
-  private static current: JPushManager | undefined;
   initialised = false;
   /** Set by the SDK's connection callback. */
   connected = false;
@@ -42,13 +42,12 @@ export class JPushManager {
   subscriptions: Subscription[] = [];
 
   static get instance(): JPushManager {
-    if (!JPushManager.current) JPushManager.current = new JPushManager();
-    return JPushManager.current;
+    return locator.findOrPut(JPushManager, () => new JPushManager());
   }
 
   static resetForTests(): void {
-    JPushManager.current?.removeHandlers();
-    JPushManager.current = undefined;
+    locator.findIfBuilt(JPushManager)?.removeHandlers();
+    locator.delete(JPushManager, { force: true });
   }
 
   get enabled(): boolean {

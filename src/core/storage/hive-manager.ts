@@ -7,6 +7,7 @@ import { type Box, BoxStore, type TypeAdapter } from '../../platform/boxes/boxes
 import { clock } from '../../platform/clock';
 import { applicationDocumentsDirectory } from '../../platform/device/documents-directory';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
 import { OperationTimingLog, PayType } from '../debug/operation-timing-log';
 import type { JsonMap } from '../format/json';
 import { encryptedBoxCipher } from './box-ciphers';
@@ -95,7 +96,6 @@ const TEXT_WRITE_TYPES = new Set(['DATA', 'MT_ACCOUNT', 'touristSymbol', 'homeAd
 const CLEARABLE_TYPES = new Set(['DATA', 'API', 'MT_ACCOUNT', 'touristSymbol']);
 
 export class HiveManager {
-  private static current: HiveManager | undefined;
   readonly store = new BoxStore();
   private readonly lazyBoxes = new Map<string, Promise<Box<unknown>>>();
   private configBox: Box<unknown> | undefined;
@@ -116,13 +116,12 @@ export class HiveManager {
   currentMtServerName = '';
 
   static get instance(): HiveManager {
-    if (!HiveManager.current) HiveManager.current = new HiveManager();
-    return HiveManager.current;
+    return locator.findOrPut(HiveManager, () => new HiveManager());
   }
 
   static async resetForTests(): Promise<void> {
-    const old = HiveManager.current;
-    HiveManager.current = undefined;
+    const old = locator.findIfBuilt(HiveManager);
+    locator.delete(HiveManager, { force: true });
     if (old) await old.store.closeAll();
   }
 

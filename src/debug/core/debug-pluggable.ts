@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
 
 export const DebugPluggableType = defineSimpleEnum('DebugPluggableType', ['info', 'button'] as const);
 export type DebugPluggableTypeMember = MemberOf<typeof DebugPluggableType>;
@@ -42,17 +43,15 @@ export interface DebugPluggable {
 export const DEFAULT_PLUGGABLE_IDENTITY = 'DebugPluggable';
 
 export class DebugPluginRegistry {
-  private static current: DebugPluginRegistry | undefined;
   /** Identity to plug-in, in registration order. */
   readonly plugins = new Map<string, DebugPluggable>();
 
   static get instance(): DebugPluginRegistry {
-    if (!DebugPluginRegistry.current) DebugPluginRegistry.current = new DebugPluginRegistry();
-    return DebugPluginRegistry.current;
+    return locator.findOrPut(DebugPluginRegistry, () => new DebugPluginRegistry());
   }
 
   static resetForTests(): void {
-    DebugPluginRegistry.current = undefined;
+    locator.delete(DebugPluginRegistry, { force: true });
   }
 
   /** Stores the plug-in under its identity (a repeated identity keeps its place); an untitled one is skipped. */

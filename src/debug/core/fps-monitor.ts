@@ -7,12 +7,12 @@
 import { observable, runInAction } from 'mobx';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { DEFAULT_REFRESH_RATE, type FrameTiming, frameTimings } from '../../platform/frame-timings';
+import { locator } from '../../platform/locator';
 
 /** Frame timings kept for the measure, oldest first. */
 export const FPS_FRAME_QUEUE_SIZE = 100;
 
 export class FpsMonitor {
-  private static current: FpsMonitor | undefined;
   /** The display's refresh rate in Hz. */
   refreshRate = DEFAULT_REFRESH_RATE;
   /** The last computed frame rate; 0 until frames arrive. */
@@ -23,13 +23,12 @@ export class FpsMonitor {
   private started = false;
 
   static get instance(): FpsMonitor {
-    if (!FpsMonitor.current) FpsMonitor.current = new FpsMonitor();
-    return FpsMonitor.current;
+    return locator.findOrPut(FpsMonitor, () => new FpsMonitor());
   }
 
   static resetForTests(): void {
-    FpsMonitor.current?.stop?.();
-    FpsMonitor.current = undefined;
+    locator.findIfBuilt(FpsMonitor)?.stop?.();
+    locator.delete(FpsMonitor, { force: true });
   }
 
   private stop: (() => void) | undefined;
@@ -39,7 +38,7 @@ export class FpsMonitor {
     if (this.started) return;
     this.started = true;
     await this.readRefreshRate();
-    if (FpsMonitor.current !== this) return;
+    if (locator.findIfBuilt(FpsMonitor) !== this) return;
     this.stop = frameTimings.listen((timings) => this.onFrameTimings(timings));
   }
 

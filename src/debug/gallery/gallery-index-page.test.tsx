@@ -22,7 +22,6 @@ let settings: ThemeSettingsController;
 
 beforeEach(async () => {
   await freshStorage();
-  locator.reset();
   skins = locator.put(BrandSkinController, BrandSkinController.of(AppBrand.quillon));
   settings = locator.put(ThemeSettingsController, new ThemeSettingsController());
   m = mountNavigator();

@@ -8,6 +8,7 @@
 
 import { recordBase } from '../../core/format/json-reader';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { locator } from '../../platform/locator';
 import { DataList, readDataList } from './data-list';
 
 /** One digital pay method: the currency paid and the wallet currency it lands in. */
@@ -43,19 +44,17 @@ const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((v) => typeof v === 'string');
 
 export class DigitalCurrencyConfig {
-  private static current: DigitalCurrencyConfig | undefined;
   /** The built-in list; a failed refresh replaces it with the stored list, when one is stored. */
   builtIn: readonly string[] = BUILT_IN_DIGITAL_CURRENCIES;
   /** The wallet currencies of the server's pay methods; empty until a good answer came. */
   serverList: readonly string[] = [];
 
   static get instance(): DigitalCurrencyConfig {
-    if (!DigitalCurrencyConfig.current) DigitalCurrencyConfig.current = new DigitalCurrencyConfig();
-    return DigitalCurrencyConfig.current;
+    return locator.findOrPut(DigitalCurrencyConfig, () => new DigitalCurrencyConfig());
   }
 
   static resetForTests(): void {
-    DigitalCurrencyConfig.current = undefined;
+    locator.delete(DigitalCurrencyConfig, { force: true });
   }
 
   /**

@@ -4,12 +4,11 @@
  * a 5 s window on the app clock. One instance for the run; the position lists fill it.
  */
 import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
 
 export const QUOTE_FRESHNESS_WINDOW_MS = 5_000;
 
 export class QuoteFreshnessTracker {
-  private static current: QuoteFreshnessTracker | undefined;
-
   /** Ticket key text to the last profit known for the position. */
   readonly lastProfits = new Map<string, number>();
   /** Symbol to the time of its last depth push (type 2). */
@@ -19,8 +18,7 @@ export class QuoteFreshnessTracker {
   readonly windowMs = QUOTE_FRESHNESS_WINDOW_MS;
 
   static get instance(): QuoteFreshnessTracker {
-    QuoteFreshnessTracker.current ??= new QuoteFreshnessTracker();
-    return QuoteFreshnessTracker.current;
+    return locator.findOrPut(QuoteFreshnessTracker, () => new QuoteFreshnessTracker());
   }
 
   /** Remembers a position's profit; a position without a ticket ("") is never remembered. */
@@ -39,6 +37,6 @@ export class QuoteFreshnessTracker {
   }
 
   static resetForTests(): void {
-    QuoteFreshnessTracker.current = undefined;
+    locator.delete(QuoteFreshnessTracker, { force: true });
   }
 }

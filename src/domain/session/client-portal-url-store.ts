@@ -6,6 +6,7 @@
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { locator } from '../../platform/locator';
 
 export const CLIENT_PORTAL_URL_KEY = 'clientPortalUrl';
 export const CLIENT_PORTAL_LOG_CATEGORY = 'client_portal_url';
@@ -47,17 +48,15 @@ const storageKeyOf = (environment: string) => `${CLIENT_PORTAL_URL_KEY}_${enviro
 
 /** The login-free portal address of the current environment. */
 export class ClientPortalUrlStore {
-  private static current: ClientPortalUrlStore | undefined;
   url: string | null = null;
   environment: string | null = null;
 
   static get instance(): ClientPortalUrlStore {
-    ClientPortalUrlStore.current ??= new ClientPortalUrlStore();
-    return ClientPortalUrlStore.current;
+    return locator.findOrPut(ClientPortalUrlStore, () => new ClientPortalUrlStore());
   }
 
   static resetForTests(): void {
-    ClientPortalUrlStore.current = undefined;
+    locator.delete(ClientPortalUrlStore, { force: true });
   }
 
   /** The stored address of the current environment, or none. */

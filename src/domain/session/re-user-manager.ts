@@ -318,7 +318,7 @@ export class ReUserManager {
     const uuid = currentLoginUuid();
     if (uuid === '') return;
     void JPushManager.instance.setAlias(`${resolveAppId()}_${uuid}`).catch((e) => debugPrint(String(e)));
-    void attribution().then((m) => m.AppsFlyerService.instance.setCustomerUserId(uuid));
+    void attribution().then((m) => m.appsFlyerService().setCustomerUserId(uuid));
   }
 
   /** On return to the foreground while logged in: the token times, then the account check. */

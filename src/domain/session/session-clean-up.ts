@@ -60,7 +60,7 @@ async function clearCustomerDrawings(): Promise<void> {
 export async function clearCustomerSession(host: SessionCleanUpHost): Promise<void> {
   const steps: [string, () => Promise<unknown> | unknown][] = [
     ['stored session', () => host.clearStoredSession()],
-    ['attribution', async () => (await attribution()).AppsFlyerService.instance.setCustomerUserId('')],
+    ['attribution', async () => (await attribution()).appsFlyerService().setCustomerUserId('')],
     ['current account', () => host.forgetAccounts()],
     ['web view', () => clearWebViewData()],
     ['token timer', () => TokenRefreshScheduler.instance.cancel()],

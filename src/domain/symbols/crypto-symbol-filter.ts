@@ -5,6 +5,7 @@
  * not empty. The app initialiser's periodic refresh sets it.
  */
 import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { locator } from '../../platform/locator';
 
 export const CRYPTO_STORAGE_KEY = 'cryptoKey';
 
@@ -32,18 +33,17 @@ export const BUILT_IN_CRYPTO_SYMBOLS: readonly string[] = Object.freeze([
   'USTUSD',
 ]);
 
+/** The app's one `CryptoSymbolFilter`, kept in the service locator. */
+export function cryptoSymbolFilter(): CryptoSymbolFilter {
+  return locator.findOrPut(CryptoSymbolFilter, () => new CryptoSymbolFilter());
+}
+
 export class CryptoSymbolFilter {
-  private static current: CryptoSymbolFilter | undefined;
   fallbackSymbols: string[] = [...BUILT_IN_CRYPTO_SYMBOLS];
   fetchedSymbols: string[] = [];
 
-  static get instance(): CryptoSymbolFilter {
-    if (!CryptoSymbolFilter.current) CryptoSymbolFilter.current = new CryptoSymbolFilter();
-    return CryptoSymbolFilter.current;
-  }
-
   static resetForTests(): void {
-    CryptoSymbolFilter.current = undefined;
+    locator.delete(CryptoSymbolFilter, { force: true });
   }
 
   /** The list in force: the fetched one when it is not empty, else the fallback. */

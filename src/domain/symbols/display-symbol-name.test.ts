@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { freshApp } from '../../test/fresh-app';
-import { CryptoSymbolFilter } from './crypto-symbol-filter';
+import { cryptoSymbolFilter } from './crypto-symbol-filter';
 import { displaySymbolName } from './display-symbol-name';
 
 beforeEach(async () => {
@@ -24,9 +24,9 @@ describe('displaySymbolName', () => {
   });
 
   it('a fetched list replaces the built-in one', () => {
-    CryptoSymbolFilter.instance.fetchedSymbols = ['DOGEUST'];
+    cryptoSymbolFilter().fetchedSymbols = ['DOGEUST'];
     expect(displaySymbolName('BTCUST')).toBe('BTCUST');
     expect(displaySymbolName('DOGEUST.x')).toBe('--');
-    expect(CryptoSymbolFilter.instance.isHiddenSymbol('dogeust')).toBe(true);
+    expect(cryptoSymbolFilter().isHiddenSymbol('dogeust')).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 /** The name a symbol shows, with the brand's crypto rule. */
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { HIDDEN_SYMBOL_TEXT } from '../../core/format/app-helpers';
-import { CryptoSymbolFilter } from './crypto-symbol-filter';
+import { CryptoSymbolFilter, cryptoSymbolFilter } from './crypto-symbol-filter';
 
 /**
  * The name a symbol shows. For brands that withhold crypto: "--" for an empty code and for a
@@ -12,7 +12,7 @@ import { CryptoSymbolFilter } from './crypto-symbol-filter';
 export function displaySymbolName(code: string, name?: string | null): string {
   if (!MultiPlatformManager.instance.forbidsCrypto) return name ?? code;
   if (code === '') return HIDDEN_SYMBOL_TEXT;
-  if (CryptoSymbolFilter.instance.activeSymbols.includes(CryptoSymbolFilter.baseCode(code)))
+  if (cryptoSymbolFilter().activeSymbols.includes(CryptoSymbolFilter.baseCode(code)))
     return HIDDEN_SYMBOL_TEXT;
   return name ? name : code;
 }

@@ -7,10 +7,10 @@ import { translate } from '../../core/i18n/translate';
 import type { AppNavigator } from '../../core/nav/app-navigator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
+import { classes } from '../../ui/class-names';
 import { CenterDialogCard } from '../../ui/dialog/center-dialog-card';
 import { blackAt, showKitModal } from '../../ui/dialog/kit-modal';
-import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
-import { paletteVar } from '../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../ui/text/text-v3-type';
 import styles from './arrival-changed-dialog.module.css';
 
 export const ARRIVAL_CHANGED_DIALOG = 'arrivalChangedDialog';
@@ -27,10 +27,10 @@ export function RateChangeNotice({
   return (
     <CenterDialogCard testId="arrival-changed-dialog">
       <div className={styles.notice}>
-        <div style={textV3Style(TextV3Type.sectionTitle, paletteVar('textPrimary'))}>
+        <div className={classes(textV3ClassName(TextV3Type.sectionTitle), styles.textPrimary)}>
           {translate('common_tip')}
         </div>
-        <div style={textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary'))}>
+        <div className={classes(textV3ClassName(TextV3Type.bodyRegular), styles.textPrimary)}>
           {translate('rate_change_hint', [previousText])}{' '}
           <strong className={styles.newAmount} data-testid="arrival-changed-new">
             {newText}

@@ -7,6 +7,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { resolveAppId } from '../../core/config/multi-platform';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { locator } from '../../platform/locator';
 import { NetworkLinkHub } from '../hub/network-link-hub';
 import { NodeCandidate, urlOrigin } from '../node/node-candidate';
 import {
@@ -31,20 +32,19 @@ async function store(
   await HiveManager.instance.updateLocalConfig(change);
 }
 
+/** The app's one `IbDomainSelector`, kept in the service locator. */
+export function ibDomainSelector(): IbDomainSelector {
+  return locator.findOrPut(IbDomainSelector, () => new IbDomainSelector());
+}
+
 export class IbDomainSelector {
-  private static current: IbDomainSelector | undefined;
   best = '';
   hasResult = false;
   running = false;
   private readonly log = categoryLog(IB_CATEGORY);
 
-  static get instance(): IbDomainSelector {
-    IbDomainSelector.current ??= new IbDomainSelector();
-    return IbDomainSelector.current;
-  }
-
   static resetForTests(): void {
-    IbDomainSelector.current = undefined;
+    locator.delete(IbDomainSelector, { force: true });
   }
 
   /** Starts the choice when none is made (the IB entry calls it without waiting). */
@@ -115,7 +115,6 @@ export const MEDIA_CLEAR_LOG = '缓存域名与全部候选均不可用，清空
 export const MEDIA_MANUAL_LOG = '调试页手动切换最优域名 ';
 
 export class MediaCenterDomainSelector {
-  private static current: MediaCenterDomainSelector | undefined;
   candidates: string[] = [];
   loading = false;
   private run: Promise<void> | null = null;
@@ -126,12 +125,11 @@ export class MediaCenterDomainSelector {
   }
 
   static get instance(): MediaCenterDomainSelector {
-    MediaCenterDomainSelector.current ??= new MediaCenterDomainSelector();
-    return MediaCenterDomainSelector.current;
+    return locator.findOrPut(MediaCenterDomainSelector, () => new MediaCenterDomainSelector());
   }
 
   static resetForTests(): void {
-    MediaCenterDomainSelector.current = undefined;
+    locator.delete(MediaCenterDomainSelector, { force: true });
   }
 
   /** Scheme and host (with a named port) of the cached media node; "" when none or unreadable. */

@@ -13,6 +13,7 @@ import { isJsonMap } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/client/api-client';
 import { defineEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
 import { ConnectivityChangedEvent, type ConnectivityResultMember } from '../hub/connectivity-service';
 import { urlOrigin } from '../node/node-candidate';
 import {
@@ -49,19 +50,18 @@ function builtinPortalUrls(): string[] {
   );
 }
 
+/** The app's one `ClientPortalCandidates`, kept in the service locator. */
+export function clientPortalCandidates(): ClientPortalCandidates {
+  return locator.findOrPut(ClientPortalCandidates, () => new ClientPortalCandidates());
+}
+
 /** The DIZA domain configuration of the run, loaded once. */
 export class ClientPortalCandidates {
-  private static current: ClientPortalCandidates | undefined;
   config: DizaDomainConfig | null = null;
   private loading: Promise<void> | null = null;
 
-  static get instance(): ClientPortalCandidates {
-    ClientPortalCandidates.current ??= new ClientPortalCandidates();
-    return ClientPortalCandidates.current;
-  }
-
   static resetForTests(): void {
-    ClientPortalCandidates.current = undefined;
+    locator.delete(ClientPortalCandidates, { force: true });
   }
 
   /** Forgets the loaded configuration (an environment switch of the debug panel). */
@@ -99,20 +99,19 @@ export class ClientPortalCandidates {
   }
 }
 
+/** The app's one `ClientPortalDomainSelector`, kept in the service locator. */
+export function clientPortalDomainSelector(): ClientPortalDomainSelector {
+  return locator.findOrPut(ClientPortalDomainSelector, () => new ClientPortalDomainSelector());
+}
+
 export class ClientPortalDomainSelector {
-  private static current: ClientPortalDomainSelector | undefined;
   /** The portal probes: a 4 s wait for the answer, no redirects. */
   static readonly probeOptions: DomainProbeOptions = Object.freeze({ ...DOMAIN_PROBE_OPTIONS });
   best: string | null = null;
   private running: Promise<string | null> | null = null;
 
-  static get instance(): ClientPortalDomainSelector {
-    ClientPortalDomainSelector.current ??= new ClientPortalDomainSelector();
-    return ClientPortalDomainSelector.current;
-  }
-
   static resetForTests(): void {
-    ClientPortalDomainSelector.current = undefined;
+    locator.delete(ClientPortalDomainSelector, { force: true });
   }
 
   /** The winning portal URL; callers meanwhile share the running race. */
@@ -134,7 +133,7 @@ export class ClientPortalDomainSelector {
       categoryLog(PORTAL_CATEGORY),
       ClientPortalDomainSelector.probeOptions,
       (c) => dizaProbeUrl(DizaDomainGroup.clientPortal, c),
-      ClientPortalCandidates.instance.urls,
+      clientPortalCandidates().urls,
     );
     if (!winner?.candidate) return null;
     this.best = winner.candidate;
@@ -142,12 +141,16 @@ export class ClientPortalDomainSelector {
   }
 
   get bestOrDefault(): string {
-    return this.best || ClientPortalCandidates.instance.urls[0] || builtinPortalUrls()[0] || '';
+    return this.best || clientPortalCandidates().urls[0] || builtinPortalUrls()[0] || '';
   }
 }
 
+/** The app's one `DizaRegisterDomainSelector`, kept in the service locator. */
+export function dizaRegisterDomainSelector(): DizaRegisterDomainSelector {
+  return locator.findOrPut(DizaRegisterDomainSelector, () => new DizaRegisterDomainSelector());
+}
+
 export class DizaRegisterDomainSelector {
-  private static current: DizaRegisterDomainSelector | undefined;
   best = '';
   bestEnvironment: string | null = null;
   fresh = false;
@@ -161,20 +164,15 @@ export class DizaRegisterDomainSelector {
     this.onNetworkChanged(e),
   );
 
-  static get instance(): DizaRegisterDomainSelector {
-    DizaRegisterDomainSelector.current ??= new DizaRegisterDomainSelector();
-    return DizaRegisterDomainSelector.current;
-  }
-
   static resetForTests(): void {
-    DizaRegisterDomainSelector.current?.subscription.cancel();
-    DizaRegisterDomainSelector.current = undefined;
+    locator.findIfBuilt(DizaRegisterDomainSelector)?.subscription.cancel();
+    locator.delete(DizaRegisterDomainSelector, { force: true });
   }
 
   /** The registration candidates as origins, each once. */
   get candidates(): string[] {
     const out: string[] = [];
-    for (const url of ClientPortalCandidates.instance.registerUrls) {
+    for (const url of clientPortalCandidates().registerUrls) {
       const origin = urlOrigin(url);
       if (origin && !out.includes(origin)) out.push(origin);
     }
@@ -279,10 +277,12 @@ export class DizaRegisterDomainSelector {
 /** The diza brand's start-up: the domain configuration once, then the two warm-ups without waiting. */
 export function prepareClientPortalDomains(): Promise<void> {
   if (MultiPlatformManager.instance.appType !== AppType.diza) return Promise.resolve();
-  return ClientPortalCandidates.instance.load().then(() => {
-    void DizaRegisterDomainSelector.instance.warm();
-    void ClientPortalDomainSelector.instance.warmUp();
-  });
+  return clientPortalCandidates()
+    .load()
+    .then(() => {
+      void dizaRegisterDomainSelector().warm();
+      void clientPortalDomainSelector().warmUp();
+    });
 }
 
 /**
@@ -290,9 +290,9 @@ export function prepareClientPortalDomains(): Promise<void> {
  * forgotten, and the diza brand loads its domains again.
  */
 export function resetDizaDomains(): Promise<void> {
-  ClientPortalCandidates.instance.reset();
-  ClientPortalDomainSelector.instance.best = null;
-  DizaRegisterDomainSelector.instance.invalidate();
+  clientPortalCandidates().reset();
+  clientPortalDomainSelector().best = null;
+  dizaRegisterDomainSelector().invalidate();
   return prepareClientPortalDomains();
 }
 
@@ -305,7 +305,7 @@ export type DizaDomainGroupMember = MemberOf<typeof DizaDomainGroup>;
 
 /** A group's candidates: the loaded lists when not empty, else the built-in ones of the environment. */
 export function dizaDomainCandidates(group: DizaDomainGroupMember): string[] {
-  const candidates = ClientPortalCandidates.instance;
+  const candidates = clientPortalCandidates();
   return group === DizaDomainGroup.clientPortal ? candidates.urls : candidates.registerUrls;
 }
 
@@ -333,14 +333,14 @@ export function probeDizaDomainCandidate(
 
 /** The client-portal login page in effect. */
 export function currentClientPortalLoginUrl(
-  selector: ClientPortalDomainSelector = ClientPortalDomainSelector.instance,
+  selector: ClientPortalDomainSelector = clientPortalDomainSelector(),
 ): string {
   return selector.bestOrDefault;
 }
 
 /** The registration site in effect ("" when there is none). */
 export function currentDizaRegisterDomain(
-  selector: DizaRegisterDomainSelector = DizaRegisterDomainSelector.instance,
+  selector: DizaRegisterDomainSelector = dizaRegisterDomainSelector(),
 ): Promise<string> {
   return selector.bestOrDefault();
 }

@@ -17,12 +17,15 @@ import {
 import {
   ClientPortalCandidates,
   ClientPortalDomainSelector,
+  clientPortalCandidates,
+  clientPortalDomainSelector,
   currentClientPortalLoginUrl,
   currentDizaRegisterDomain,
   DizaDomainGroup,
   DizaRegisterDomainSelector,
   dizaDomainCandidates,
   dizaDomainProbeOptions,
+  dizaRegisterDomainSelector,
   PORTAL_CATEGORY,
   probeDizaDomainCandidate,
   REGISTER_CATEGORY,
@@ -57,8 +60,8 @@ describe('DIZA registration domains', () => {
   it('a network change during the race: the caller gets the origin, nothing is cached, the next select races again', async () => {
     const { sim } = testbed();
     const node = await sim.nodePool.add({ name: 'reg', host: '127.0.0.2', latencyMs: 150 });
-    await ClientPortalCandidates.instance.load();
-    const selector = DizaRegisterDomainSelector.instance;
+    await clientPortalCandidates().load();
+    const selector = dizaRegisterDomainSelector();
     AppEventBus.fire(new ConnectivityChangedEvent(ConnectivityResult.wifi, 'wifi', null));
     await flush();
     const race = selector.select();
@@ -79,9 +82,9 @@ describe('client portal domains and the DIZA page routines', () => {
   it('a race where every candidate fails answers none and keeps the best URL; the next select races again', async () => {
     const { sim } = testbed();
     const node = await sim.nodePool.add({ name: 'portal', host: '127.0.0.2' });
-    const candidates = ClientPortalCandidates.instance;
+    const candidates = clientPortalCandidates();
     candidates.config = { domains: [], clientPortal: ['http://127.0.0.9:9/login'] };
-    const selector = ClientPortalDomainSelector.instance;
+    const selector = clientPortalDomainSelector();
     selector.best = 'https://kept.example/login';
     expect(await selector.runRace()).toBeNull();
     expect(currentClientPortalLoginUrl(selector)).toBe('https://kept.example/login');
@@ -97,7 +100,7 @@ describe('client portal domains and the DIZA page routines', () => {
   it("the page probes a registration site at its origin's health check with the selector's options", async () => {
     const { sim } = testbed();
     const node = await sim.nodePool.add({ name: 'reg', host: '127.0.0.2' });
-    ClientPortalCandidates.instance.config = {
+    clientPortalCandidates().config = {
       domains: [`${node.url}/open-account-signup`],
       clientPortal: [],
     };
@@ -111,11 +114,11 @@ describe('client portal domains and the DIZA page routines', () => {
   });
 
   it('the registration site in effect ignores a choice of another environment; an environment reset forgets both choices', async () => {
-    ClientPortalCandidates.instance.config = {
+    clientPortalCandidates().config = {
       domains: ['https://one.example/open-account-signup', 'https://two.example/x'],
       clientPortal: ['https://portal.example/login'],
     };
-    const register = DizaRegisterDomainSelector.instance;
+    const register = dizaRegisterDomainSelector();
     register.best = 'https://chosen.example';
     register.bestEnvironment = 'another';
     expect(await currentDizaRegisterDomain(register)).toBe('https://one.example');
@@ -126,14 +129,14 @@ describe('client portal domains and the DIZA page routines', () => {
     );
     expect(await currentDizaRegisterDomain(register)).toBe('https://two.example');
 
-    ClientPortalDomainSelector.instance.best = 'https://portal.example/login';
+    clientPortalDomainSelector().best = 'https://portal.example/login';
     register.fresh = true;
     await resetDizaDomains();
-    expect([
-      ClientPortalCandidates.instance.config,
-      ClientPortalDomainSelector.instance.best,
-      register.fresh,
-    ]).toEqual([null, null, false]);
+    expect([clientPortalCandidates().config, clientPortalDomainSelector().best, register.fresh]).toEqual([
+      null,
+      null,
+      false,
+    ]);
   });
 });
 
@@ -245,8 +248,8 @@ describe('poisoned list entries', () => {
         },
       },
     });
-    await ClientPortalCandidates.instance.load();
-    expect(ClientPortalCandidates.instance.config).toEqual({
+    await clientPortalCandidates().load();
+    expect(clientPortalCandidates().config).toEqual({
       domains: [`${node.url}/open-account-signup`],
       clientPortal: [`${node.url}/login`],
     });

@@ -10,6 +10,7 @@ import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
 import { connectivityPort, type NetworkInterfaceInfo } from '../../platform/sockets/connectivity';
 
 /** Connectivity results as the platform reports them; the lower-case names are used in texts. */
@@ -75,7 +76,6 @@ export function networkSignature(results: readonly ConnectivityResultMember[], v
 }
 
 export class ConnectivityService {
-  private static current: ConnectivityService | undefined;
   /** First entry of the last platform list; none when the list was empty. */
   currentResult: ConnectivityResultMember = ConnectivityResult.none;
   results: ConnectivityResultMember[] = [];
@@ -96,15 +96,14 @@ export class ConnectivityService {
   }
 
   static get instance(): ConnectivityService {
-    ConnectivityService.current ??= new ConnectivityService();
-    return ConnectivityService.current;
+    return locator.findOrPut(ConnectivityService, () => new ConnectivityService());
   }
 
   static resetForTests(): void {
-    const current = ConnectivityService.current;
+    const current = locator.findIfBuilt(ConnectivityService);
     current?.stopChanges?.();
     clock().clearInterval(current?.offlinePoll);
-    ConnectivityService.current = undefined;
+    locator.delete(ConnectivityService, { force: true });
   }
 
   /** The name of the current result ("wifi", "mobile", "none" ...). */

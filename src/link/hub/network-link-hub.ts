@@ -9,6 +9,7 @@
  * loads it when the link's configuration is to change, and hands over to the manager then.
  */
 import type { HttpConnection } from '../../net/http/http-client';
+import { locator } from '../../platform/locator';
 import type { DnsConnectionFactory } from '../dns/dns-connection-factory';
 import type { DnsLinkCode } from '../dns/dns-link-code-port';
 import type { DnsLinkManager } from '../dns/dns-link-manager';
@@ -43,7 +44,6 @@ let dnsLinkCode: DnsLinkCode | undefined;
 let standInLoadGate: Promise<unknown> = Promise.resolve();
 
 export class NetworkLinkHub {
-  private static current: NetworkLinkHub | undefined;
   private parts: LinkStartParts | undefined;
   private dns: DnsLinkManager | undefined;
   private standIn: SocketlessDnsLink | undefined;
@@ -53,13 +53,12 @@ export class NetworkLinkHub {
   private factory: DnsConnectionFactory | undefined;
 
   static get instance(): NetworkLinkHub {
-    if (!NetworkLinkHub.current) NetworkLinkHub.current = new NetworkLinkHub();
-    return NetworkLinkHub.current;
+    return locator.findOrPut(NetworkLinkHub, () => new NetworkLinkHub());
   }
 
   static resetForTests(): void {
-    NetworkLinkHub.current?.selector?.dispose();
-    NetworkLinkHub.current = undefined;
+    locator.findIfBuilt(NetworkLinkHub)?.selector?.dispose();
+    locator.delete(NetworkLinkHub, { force: true });
   }
 
   /** The start-up parts (the defaults until the wiring assigned them). */

@@ -8,6 +8,7 @@
 import { captureBreadcrumb, SentryManger } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
+import { locator } from '../../platform/locator';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
 import { DnsLinkEventType, type DnsLogRecord } from './dns-log-record';
 import { LinkEventReporter, sanitiseLinkData } from './link-event-reporter';
@@ -31,7 +32,6 @@ export interface NodeLogRecord {
 }
 
 export class LinkTelemetry {
-  private static current: LinkTelemetry | undefined;
   readonly pendingBreadcrumbs: NodeLogRecord[] = [];
   /** Whether the DNS link is in fallback (its events are then stored for the replay too). */
   inFallback: () => boolean = () => false;
@@ -41,12 +41,11 @@ export class LinkTelemetry {
   );
 
   static get instance(): LinkTelemetry {
-    LinkTelemetry.current ??= new LinkTelemetry();
-    return LinkTelemetry.current;
+    return locator.findOrPut(LinkTelemetry, () => new LinkTelemetry());
   }
 
   static resetForTests(): void {
-    LinkTelemetry.current = undefined;
+    locator.delete(LinkTelemetry, { force: true });
   }
 
   /** True once crash reporting has been initialised. */

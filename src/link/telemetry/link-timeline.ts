@@ -6,6 +6,7 @@
  */
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { SyncSignal } from '../../net/streams/event-stream';
+import { locator } from '../../platform/locator';
 import { formatTimelineLine, type LinkTimelineEvent, TIMELINE_CAPACITY } from './timeline-entries';
 
 export {
@@ -18,17 +19,15 @@ export {
 } from './timeline-entries';
 
 export class LinkTimeline {
-  private static current: LinkTimeline | undefined;
   private list: LinkTimelineEvent[] | null = null;
   readonly changes = new SyncSignal();
 
   static get instance(): LinkTimeline {
-    LinkTimeline.current ??= new LinkTimeline();
-    return LinkTimeline.current;
+    return locator.findOrPut(LinkTimeline, () => new LinkTimeline());
   }
 
   static resetForTests(): void {
-    LinkTimeline.current = undefined;
+    locator.delete(LinkTimeline, { force: true });
   }
 
   get entries(): readonly LinkTimelineEvent[] {

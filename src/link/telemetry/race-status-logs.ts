@@ -1,5 +1,6 @@
 /** The three race status logs: gateway node races, media-scope races and DNS link probing. */
 import type { JsonMap } from '../../core/format/json';
+import { locator } from '../../platform/locator';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
 import { DnsLinkEventType, type DnsLogRecord } from './dns-log-record';
 import { dataInt, dataText, hostsOf, type NodeRaceProbe, NodeRaceRunner } from './race-status-log';
@@ -158,17 +159,15 @@ export class DnsNodeRaceRunner extends NodeRaceRunner {
 
 /** The run's three logs. */
 export class RaceStatusLogs {
-  private static current: RaceStatusLogs | undefined;
   readonly gateway = new GatewayNodeRaceRunner();
   readonly media = new MediaNodeRaceRunner();
   readonly dns = new DnsNodeRaceRunner();
 
   static get instance(): RaceStatusLogs {
-    RaceStatusLogs.current ??= new RaceStatusLogs();
-    return RaceStatusLogs.current;
+    return locator.findOrPut(RaceStatusLogs, () => new RaceStatusLogs());
   }
 
   static resetForTests(): void {
-    RaceStatusLogs.current = undefined;
+    locator.delete(RaceStatusLogs, { force: true });
   }
 }

@@ -15,6 +15,7 @@ import { type ReUserManager, userManager } from '../../domain/session/re-user-ma
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { WATCHLIST_GROUPS } from '../../domain/symbols/symbol-endpoints';
 import type { ApiResponse } from '../../net/http/api-response';
+import { LocatorToken, locator } from '../../platform/locator';
 import { readGuestSymbols, symbolCodes } from './guest-watchlist-store';
 import { allWatchlistGroup, type WatchlistGroup, WatchlistGroupList } from './watchlist-group';
 import { WatchlistMembershipCache } from './watchlist-membership-cache';
@@ -29,9 +30,10 @@ export interface FetchGroupsOptions {
 
 type Listener = () => void;
 
-export class WatchlistGroupStore {
-  private static current: WatchlistGroupStore | undefined;
+/** The locator's key of the one instance (the constructor is private). */
+const WATCHLIST_GROUP_STORE = new LocatorToken<WatchlistGroupStore>('WatchlistGroupStore');
 
+export class WatchlistGroupStore {
   groups: readonly WatchlistGroup[] = [];
   loading = false;
   /** Bumped on every notification, for views that follow the store as a whole. */
@@ -56,15 +58,14 @@ export class WatchlistGroupStore {
 
   /** The store; the first call sets it up and starts a forced fetch. */
   static get instance(): WatchlistGroupStore {
-    if (!WatchlistGroupStore.current) {
-      WatchlistGroupStore.current = new WatchlistGroupStore();
-      void WatchlistGroupStore.current.fetchGroups({ force: true });
-    }
-    return WatchlistGroupStore.current;
+    const first = !locator.isRegistered(WATCHLIST_GROUP_STORE);
+    const store = locator.findOrPut(WATCHLIST_GROUP_STORE, () => new WatchlistGroupStore());
+    if (first) void store.fetchGroups({ force: true });
+    return store;
   }
 
   static resetForTests(): void {
-    WatchlistGroupStore.current = undefined;
+    locator.delete(WATCHLIST_GROUP_STORE, { force: true });
   }
 
   addListener(listener: Listener): void {

@@ -1,18 +1,17 @@
+import { locator } from '../../platform/locator';
 /**
  * Which symbols are watched: symbol code to its flag, behind every watchlist heart. Filled from
  * the watchlist groups (a logged-in customer's from the network, a visitor's from the device).
  */
 export class WatchlistMembershipCache {
-  private static current: WatchlistMembershipCache | undefined;
   readonly flags = new Map<string, boolean>();
 
   static get instance(): WatchlistMembershipCache {
-    WatchlistMembershipCache.current ??= new WatchlistMembershipCache();
-    return WatchlistMembershipCache.current;
+    return locator.findOrPut(WatchlistMembershipCache, () => new WatchlistMembershipCache());
   }
 
   static resetForTests(): void {
-    WatchlistMembershipCache.current = undefined;
+    locator.delete(WatchlistMembershipCache, { force: true });
   }
 
   /** Every symbol of the list becomes watched and nothing else; an empty list changes nothing. */

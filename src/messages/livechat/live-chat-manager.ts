@@ -8,6 +8,7 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { native, type Subscription } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
 import { H5PageArgs } from '../../web/h5-page-args';
 
 export const LIVE_CHAT_CHANNEL = 'live_chat/channel';
@@ -27,20 +28,19 @@ export function liveChatWebPageUrl(): string | null {
   return url.toString();
 }
 
+/** The app's one `LiveChatManager`, kept in the service locator. */
+export function liveChatManager(): LiveChatManager {
+  return locator.findOrPut(LiveChatManager, () => new LiveChatManager());
+}
+
 export class LiveChatManager {
-  private static current: LiveChatManager | undefined;
   private subscriptionValue: Subscription | undefined;
   /** Whether the native window reported itself open (nothing in the app acts on it). */
   chatOpen = false;
 
-  static get instance(): LiveChatManager {
-    LiveChatManager.current ??= new LiveChatManager();
-    return LiveChatManager.current;
-  }
-
   static resetForTests(): void {
-    LiveChatManager.current?.subscriptionValue?.cancel();
-    LiveChatManager.current = undefined;
+    locator.findIfBuilt(LiveChatManager)?.subscriptionValue?.cancel();
+    locator.delete(LiveChatManager, { force: true });
   }
 
   get subscription(): Subscription | undefined {
@@ -81,5 +81,5 @@ export class LiveChatManager {
 
 /** Opens the native live-chat window and waits for the call to return. */
 export function openLiveChat(): Promise<unknown> {
-  return LiveChatManager.instance.open();
+  return liveChatManager().open();
 }

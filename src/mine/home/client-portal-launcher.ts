@@ -17,6 +17,7 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { currentJsid } from '../../core/storage/hive-manager';
+import { locator } from '../../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { H5PageArgs } from '../../web/h5-page-args';
@@ -57,16 +58,14 @@ export async function requestClientPortalDirectLink(): Promise<string | null> {
 
 /** Concurrent openings share one direct-login request. */
 export class ClientPortalLauncher {
-  private static current: ClientPortalLauncher | undefined;
   private inFlight: Promise<string | null> | null = null;
 
   static get instance(): ClientPortalLauncher {
-    ClientPortalLauncher.current ??= new ClientPortalLauncher();
-    return ClientPortalLauncher.current;
+    return locator.findOrPut(ClientPortalLauncher, () => new ClientPortalLauncher());
   }
 
   static resetForTests(): void {
-    ClientPortalLauncher.current = undefined;
+    locator.delete(ClientPortalLauncher, { force: true });
   }
 
   open(): Promise<string | null> {

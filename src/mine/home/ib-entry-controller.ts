@@ -13,7 +13,7 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { userManager } from '../../domain/session/re-user-manager';
-import { IbDomainSelector } from '../../link/domains/center-domain-selectors';
+import { ibDomainSelector } from '../../link/domains/center-domain-selectors';
 import type { ApiResponse } from '../../net/http/api-response';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
@@ -55,7 +55,7 @@ export class IbEntryController {
     try {
       const answer = await fetchHomeUserInfo();
       this.set(answer.code === 0 ? (answer.data ?? null) : null);
-      if (this.isIb) void IbDomainSelector.instance.prepare();
+      if (this.isIb) void ibDomainSelector().prepare();
     } catch {
       this.set(null);
     }
@@ -73,7 +73,7 @@ export class IbEntryController {
         return;
       }
       const token = answer.data?.shortToken ?? '';
-      const base = IbDomainSelector.instance.currentUrl;
+      const base = ibDomainSelector().currentUrl;
       if (token === '' || base === '' || !base.startsWith('http')) {
         showCommonTips(CommonTipsDialogStatus.error, { message: translate('me_ib_error') });
         return;

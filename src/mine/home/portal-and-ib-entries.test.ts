@@ -11,8 +11,11 @@ import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-m
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ClientPortalUrlStore } from '../../domain/session/client-portal-url-store';
-import { IbDomainSelector } from '../../link/domains/center-domain-selectors';
-import { ClientPortalDomainSelector } from '../../link/domains/diza-domain-selectors';
+import { IbDomainSelector, ibDomainSelector } from '../../link/domains/center-domain-selectors';
+import {
+  ClientPortalDomainSelector,
+  clientPortalDomainSelector,
+} from '../../link/domains/diza-domain-selectors';
 import { LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW } from '../../messages/livechat/live-chat-manager';
 import { openOnlineSupport } from '../../messages/livechat/online-support';
 import { native } from '../../platform/device/native';
@@ -110,7 +113,7 @@ describe('the IB entry', () => {
     [2008, 'account_manager_forbiddenAccount_ib'],
     [5000, 'me_ib_error'],
   ])('a short token refused with %s shows %s and opens nothing', async (code, key) => {
-    IbDomainSelector.instance.best = 'https://ib.sim.example';
+    ibDomainSelector().best = 'https://ib.sim.example';
     controls().script(MINE_PATHS.shortToken, { body: { code, msg: 'refused', data: null } });
     await new IbEntryController().openIbCenter();
     expect([toasts(), webPages()]).toEqual([[key], []]);
@@ -165,7 +168,7 @@ describe('the client portal entry', () => {
     await HiveManager.instance.updateLocalConfig((c) => {
       c.ticket = '';
     });
-    ClientPortalDomainSelector.instance.best = 'https://portal.sim.example/login';
+    clientPortalDomainSelector().best = 'https://portal.sim.example/login';
     const opening = new ClientPortalEntry().openClientPortal();
     await vi.waitFor(() => expect(webPages()).toHaveLength(1));
     expect(webPages()[0]?.url).toBe('https://portal.sim.example/login');
@@ -182,7 +185,7 @@ describe('the client portal entry', () => {
   ])(
     'the login page uses the stored login-free address only when it answers 200 (%s)',
     async (_, path, used) => {
-      ClientPortalDomainSelector.instance.best = 'https://portal.sim.example/login';
+      clientPortalDomainSelector().best = 'https://portal.sim.example/login';
       ClientPortalUrlStore.resetForTests();
       await ClientPortalUrlStore.instance.save(`${sim().url}${path}`);
       expect(await clientPortalEntryUrl()).toBe(
@@ -250,7 +253,7 @@ describe('hosts learned from the broker lists', () => {
       },
     });
     expect(isTrustedWebUrl('https://ib-centre.partner.example/')).toBe(false);
-    await IbDomainSelector.instance.ensure();
+    await ibDomainSelector().ensure();
     expect(isTrustedWebUrl('https://ib-centre.partner.example/?shortToken=1')).toBe(true);
   });
 });

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KYC_SIM_PATHS } from '../../../gateway-sim/routes/kyc';
 import { signInTestCustomer } from '../../test/sim-session';
 import { simTestbed } from '../../test/test-fixture';
-import { SumsubTokenService } from './sumsub-token-service';
+import { SumsubTokenService, sumsubTokenService } from './sumsub-token-service';
 
 const testbed = simTestbed();
 const service = () => {
-  const s = SumsubTokenService.instance;
+  const s = sumsubTokenService();
   s.uuid = testbed().sim.data.customer.customerId;
   return s;
 };

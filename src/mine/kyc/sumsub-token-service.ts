@@ -8,6 +8,7 @@ import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import { debugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
+import { locator } from '../../platform/locator';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import type { IdentityVerificationResult } from '../../web/bridge/identity-verification';
 import { MINE_KYC_ENDPOINTS } from './kyc-api';
@@ -77,18 +78,17 @@ export function sumsubKit(): SumsubKit {
   );
 }
 
+/** The app's one `SumsubTokenService`, kept in the service locator. */
+export function sumsubTokenService(): SumsubTokenService {
+  return locator.findOrPut(SumsubTokenService, () => new SumsubTokenService());
+}
+
 export class SumsubTokenService {
-  private static current: SumsubTokenService | undefined;
   /** The logged-in user id of the running verification. */
   uuid = '';
 
-  static get instance(): SumsubTokenService {
-    SumsubTokenService.current ??= new SumsubTokenService();
-    return SumsubTokenService.current;
-  }
-
   static resetForTests(): void {
-    SumsubTokenService.current = undefined;
+    locator.delete(SumsubTokenService, { force: true });
   }
 
   /** The kit's access token; null when the call fails. */

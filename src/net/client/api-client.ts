@@ -283,19 +283,17 @@ function stackOf(error: unknown): string {
 export { reportParseFailure } from '../http/parse-failure-report';
 
 export class ApiClient {
-  private static current: ApiClient | undefined;
   config: ApiClientConfig | undefined;
   private transportValue: HttpTransport | undefined;
   private builtForBaseUrl: string | undefined;
   private builtForConfig: ApiClientConfig | undefined;
 
   static get instance(): ApiClient {
-    if (!ApiClient.current) ApiClient.current = new ApiClient();
-    return ApiClient.current;
+    return locator.findOrPut(ApiClient, () => new ApiClient());
   }
 
   static resetForTests(): void {
-    ApiClient.current = undefined;
+    locator.delete(ApiClient, { force: true });
     HttpTransport.connectionHook = undefined;
   }
 

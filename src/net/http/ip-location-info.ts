@@ -2,6 +2,8 @@
  * The device's IP location, filled once per run by the app initialiser. Reports and request
  * logs read it; until it is loaded every field is unset.
  */
+
+import { locator } from '../../platform/locator';
 import { apiClient } from './api-port';
 import { SceneType } from './request-extras';
 
@@ -15,7 +17,6 @@ function text(map: Record<string, unknown>, ...keys: string[]): string | null {
 export class IpLocationInfo {
   private loading: Promise<void> | undefined;
 
-  private static current: IpLocationInfo | undefined;
   ip: string | null = null;
   country: string | null = null;
   countryCode: string | null = null;
@@ -24,12 +25,11 @@ export class IpLocationInfo {
   loaded = false;
 
   static get instance(): IpLocationInfo {
-    if (!IpLocationInfo.current) IpLocationInfo.current = new IpLocationInfo();
-    return IpLocationInfo.current;
+    return locator.findOrPut(IpLocationInfo, () => new IpLocationInfo());
   }
 
   static resetForTests(): void {
-    IpLocationInfo.current = undefined;
+    locator.delete(IpLocationInfo, { force: true });
   }
 
   /** Forgets the location and the kept load, so that the next `load` asks the server again. */

@@ -2,6 +2,7 @@
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { locator } from '../../platform/locator';
 import { apiClient } from './api-port';
 import { RequestMethod, SceneType } from './request-extras';
 
@@ -9,17 +10,15 @@ export const CRM_PUBLIC_KEY_PATH = '/toc/api/crypto/public';
 
 /** The CRM public key that request encryption needs; one update at a time. */
 export class PublicKeyStore {
-  private static current: PublicKeyStore | undefined;
   key: string | null = null;
   private lock: Promise<void> = Promise.resolve();
 
   static get instance(): PublicKeyStore {
-    if (!PublicKeyStore.current) PublicKeyStore.current = new PublicKeyStore();
-    return PublicKeyStore.current;
+    return locator.findOrPut(PublicKeyStore, () => new PublicKeyStore());
   }
 
   static resetForTests(): void {
-    PublicKeyStore.current = undefined;
+    locator.delete(PublicKeyStore, { force: true });
   }
 
   /**

@@ -16,6 +16,7 @@ import { encryptedBoxCipher } from '../../core/storage/box-ciphers';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { type Box, UndecodedBoxValue } from '../../platform/boxes/boxes';
 import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
 import { type AnswerDataWorker, STORED_DATA_TYPE_KEY, type StoredFormWriter } from './answer-data-worker';
 import type { ApiClientTypes } from './api-port';
 import type { ApiRequestOptions } from './api-request-options';
@@ -64,16 +65,14 @@ export function hasCacheHit(key: string): boolean {
 
 /** Per page route, the cache keys of the requests that were answered from the cache. */
 export class PageCacheHitRegistry {
-  private static current: PageCacheHitRegistry | undefined;
   readonly routes = new Map<string, ReturnType<typeof observable.set<string>>>();
 
   static get instance(): PageCacheHitRegistry {
-    if (!PageCacheHitRegistry.current) PageCacheHitRegistry.current = new PageCacheHitRegistry();
-    return PageCacheHitRegistry.current;
+    return locator.findOrPut(PageCacheHitRegistry, () => new PageCacheHitRegistry());
   }
 
   static resetForTests(): void {
-    PageCacheHitRegistry.current = undefined;
+    locator.delete(PageCacheHitRegistry, { force: true });
     cacheHits.clear();
   }
 

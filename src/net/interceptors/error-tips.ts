@@ -209,6 +209,7 @@ export const ZUErrorHandler = {
 };
 
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
+import { locator } from '../../platform/locator';
 
 export { isDebugModeEnabled };
 
@@ -223,16 +224,14 @@ function remainingText(ms: number): string {
 
 /** One pop-up of the listed MetaTrader codes per 60 s, whatever the code and path. */
 export class MtErrorPopupThrottle {
-  private static current: MtErrorPopupThrottle | undefined;
   lastShownAt: number | null = null;
 
   static get instance(): MtErrorPopupThrottle {
-    if (!MtErrorPopupThrottle.current) MtErrorPopupThrottle.current = new MtErrorPopupThrottle();
-    return MtErrorPopupThrottle.current;
+    return locator.findOrPut(MtErrorPopupThrottle, () => new MtErrorPopupThrottle());
   }
 
   static resetForTests(): void {
-    MtErrorPopupThrottle.current = undefined;
+    locator.delete(MtErrorPopupThrottle, { force: true });
   }
 
   private remoteCodes(): readonly number[] | undefined {

@@ -7,6 +7,7 @@
 
 import type { JsonMap } from '../../core/format/json';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { locator } from '../../platform/locator';
 import type { RequestOptions } from '../http/http-client';
 import { urlPath } from '../http/request-keys';
 
@@ -49,19 +50,17 @@ export function describeHttpFaultRule(rule: HttpFaultRule): string {
 }
 
 export class HttpFaultRuleStore {
-  private static current: HttpFaultRuleStore | undefined;
   private list: HttpFaultRule[] = [];
   private readonly listeners = new Set<() => void>();
   private unfollow: (() => void) | undefined;
 
   static get instance(): HttpFaultRuleStore {
-    if (!HttpFaultRuleStore.current) HttpFaultRuleStore.current = new HttpFaultRuleStore();
-    return HttpFaultRuleStore.current;
+    return locator.findOrPut(HttpFaultRuleStore, () => new HttpFaultRuleStore());
   }
 
   static resetForTests(): void {
-    HttpFaultRuleStore.current?.unfollow?.();
-    HttpFaultRuleStore.current = undefined;
+    locator.findIfBuilt(HttpFaultRuleStore)?.unfollow?.();
+    locator.delete(HttpFaultRuleStore, { force: true });
   }
 
   /** Whether the store is saving its changes (after `loadAndFollow`). */

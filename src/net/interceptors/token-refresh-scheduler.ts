@@ -12,6 +12,7 @@ import { currentSession, type SessionFacts } from '../../core/session/session-fa
 import { HiveManager } from '../../core/storage/hive-manager';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
+import { locator } from '../../platform/locator';
 import { apiClient } from '../http/api-port';
 import { RequestMethod, SceneType } from '../http/request-extras';
 import { TOKEN_REFRESH_PATH } from '../http/request-paths';
@@ -200,7 +201,6 @@ export async function requestNewAccessToken(): Promise<string | undefined> {
 }
 
 export class TokenRefreshScheduler {
-  private static current: TokenRefreshScheduler | undefined;
   tokenInfo: TokenInfo | null = null;
   private timer: TimerHandle | null = null;
   private pending: Promise<boolean> | null = null;
@@ -208,13 +208,12 @@ export class TokenRefreshScheduler {
   private lastAttempt: { readonly token: string; readonly outcome: Promise<boolean> } | null = null;
 
   static get instance(): TokenRefreshScheduler {
-    if (!TokenRefreshScheduler.current) TokenRefreshScheduler.current = new TokenRefreshScheduler();
-    return TokenRefreshScheduler.current;
+    return locator.findOrPut(TokenRefreshScheduler, () => new TokenRefreshScheduler());
   }
 
   static resetForTests(): void {
-    TokenRefreshScheduler.current?.cancel();
-    TokenRefreshScheduler.current = undefined;
+    locator.findIfBuilt(TokenRefreshScheduler)?.cancel();
+    locator.delete(TokenRefreshScheduler, { force: true });
   }
 
   get hasTimer(): boolean {

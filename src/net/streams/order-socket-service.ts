@@ -21,6 +21,7 @@ import { captureOrderSocketLog } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { locator } from '../../platform/locator';
 import { OrderSocketActionType, OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
 import { adoptOrderService, forgetOrderService } from './order-stream-slot';
 import { isCustomerLoggedIn } from './socket-connect-check';
@@ -84,8 +85,6 @@ export function orderSocketLogUrl(): string {
 }
 
 export class OrderSocketService extends SocketServiceBase {
-  private static current: OrderSocketService | undefined;
-
   hasEverConnected = false;
   gaveUpReported = false;
   initializing = false;
@@ -100,20 +99,19 @@ export class OrderSocketService extends SocketServiceBase {
   protected readonly streamName = 'order';
 
   static get instance(): OrderSocketService {
-    if (!OrderSocketService.current) {
+    return locator.findOrPut(OrderSocketService, () => {
       const service = new OrderSocketService();
-      OrderSocketService.current = service;
       // A URL the link layer handed over before: used at the next change of connection.
       const held = adoptOrderService(service);
       if (held) service.pendingUrl = held;
-    }
-    return OrderSocketService.current;
+      return service;
+    });
   }
 
   /** Forgets the service; its pending URL switch is cancelled (tests). */
   static resetForTests(): void {
-    OrderSocketService.current?.cancelSwitchTimer();
-    OrderSocketService.current = undefined;
+    locator.findIfBuilt(OrderSocketService)?.cancelSwitchTimer();
+    locator.delete(OrderSocketService, { force: true });
     forgetOrderService();
   }
 

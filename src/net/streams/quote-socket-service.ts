@@ -18,6 +18,7 @@ import { logInfo, logWarning } from '../../core/diagnostics/app-logger';
 import { captureQuoteSocketLog } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
 import { SyncSignal } from './event-stream';
 import {
   DepthRowsView,
@@ -83,8 +84,6 @@ interface InitRun {
 }
 
 export class QuoteSocketService extends SocketServiceBase {
-  private static current: QuoteSocketService | undefined;
-
   subscriptionManager: SubscriptionManager | null = null;
   /** The registry pages register their callbacks in; replaced after a full dispose. */
   listenerManager: QuoteListenerManager | null = null;
@@ -104,18 +103,17 @@ export class QuoteSocketService extends SocketServiceBase {
   private initSeq = 0;
 
   static get instance(): QuoteSocketService {
-    if (!QuoteSocketService.current) {
+    return locator.findOrPut(QuoteSocketService, () => {
       const service = new QuoteSocketService();
-      QuoteSocketService.current = service;
       // The URL the link layer handed over before the service existed (quote-stream.ts).
       const held = adoptQuoteService(service);
       if (held) service.updateUrl(held);
-    }
-    return QuoteSocketService.current;
+      return service;
+    });
   }
 
   static resetForTests(): void {
-    QuoteSocketService.current = undefined;
+    locator.delete(QuoteSocketService, { force: true });
     forgetQuoteService();
   }
 

@@ -27,6 +27,8 @@ export function pageHeading(page: HTMLElement): HTMLElement | null {
 function focusWithoutScroll(el: HTMLElement): void {
   if (!el.hasAttribute('tabindex') && !el.matches('a[href], button, input, select, textarea')) {
     el.setAttribute('tabindex', '-1');
+    // A heading made focusable only for this draws no focus ring (global.css).
+    el.setAttribute('data-route-heading', '');
   }
   el.focus({ preventScroll: true });
 }

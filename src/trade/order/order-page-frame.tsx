@@ -4,10 +4,10 @@
  * outside an input that closes the keyboard.
  */
 import type { ReactNode } from 'react';
+import { classes } from '../../ui/class-names';
 import type { LoadingStateNotifier } from '../../ui/controller/loading-state';
 import { PageScaffold } from '../../ui/page/page-scaffold';
-import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
-import { paletteVar } from '../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../ui/text/text-v3-type';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import styles from './order-page-frame.module.css';
 
@@ -49,7 +49,7 @@ export function OrderPageFrame({
         appBar={
           <div className={styles.appBar} style={{ paddingBottom: appBarBottomPadding }}>
             <RoundBackButton onTap={onBack} />
-            <h1 className={styles.title} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
+            <h1 className={classes(styles.title, textV3ClassName(TextV3Type.pageTitle), styles.textPrimary)}>
               {title}
             </h1>
           </div>

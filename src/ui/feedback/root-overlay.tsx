@@ -4,25 +4,24 @@
  * only once the root view has mounted it; callers that find it not ready insert nothing.
  */
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { locator } from '../../platform/locator';
 
 export interface RootOverlayEntry {
   remove(): void;
 }
 
 export class RootOverlay {
-  private static current: RootOverlay | undefined;
   private entries: { id: number; render: () => ReactNode }[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private mounts = 0;
 
   static get instance(): RootOverlay {
-    if (!RootOverlay.current) RootOverlay.current = new RootOverlay();
-    return RootOverlay.current;
+    return locator.findOrPut(RootOverlay, () => new RootOverlay());
   }
 
   static resetForTests(): void {
-    RootOverlay.current = undefined;
+    locator.delete(RootOverlay, { force: true });
   }
 
   /** True while the root view shows the layer. */

@@ -4,20 +4,20 @@
  * are the only ones in use.
  */
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
 import { AppColor, colorFromRgb } from './color';
 
 export const ThemeType = defineSimpleEnum('ThemeType', ['light', 'dark'] as const);
 export type ThemeTypeMember = MemberOf<typeof ThemeType>;
 
+/** The app's one `ThemeTypeStore`, kept in the service locator. */
+export function themeTypeStore(): ThemeTypeStore {
+  return locator.findOrPut(ThemeTypeStore, () => new ThemeTypeStore());
+}
+
 /** The app-wide legacy theme type. */
 export class ThemeTypeStore {
-  private static held: ThemeTypeStore | undefined;
   readonly themeType: ThemeTypeMember = ThemeType.light;
-
-  static get instance(): ThemeTypeStore {
-    ThemeTypeStore.held ??= new ThemeTypeStore();
-    return ThemeTypeStore.held;
-  }
 }
 
 interface LegacyColors {
@@ -42,7 +42,7 @@ const LIGHT: LegacyColors = {
 
 // Only the light legacy colours exist.
 const LEGACY: Partial<Record<ThemeTypeMember['name'], LegacyColors>> = { light: LIGHT };
-const legacy = (): LegacyColors => LEGACY[ThemeTypeStore.instance.themeType.name] ?? LIGHT;
+const legacy = (): LegacyColors => LEGACY[themeTypeStore().themeType.name] ?? LIGHT;
 
 export const legacyPrimaryTextColor = (): AppColor => legacy().primaryText;
 export const legacySecondaryTextColor = (): AppColor => legacy().secondaryText;
@@ -56,7 +56,7 @@ let mainColor: AppColor | undefined;
 
 /** The legacy brand red of the pull-down spinners: #EE0A24 light, #D40000 dark; read once. */
 export function legacyMainColor(): AppColor {
-  mainColor ??= colorFromRgb(ThemeTypeStore.instance.themeType === ThemeType.dark ? 0xd40000 : 0xee0a24);
+  mainColor ??= colorFromRgb(themeTypeStore().themeType === ThemeType.dark ? 0xd40000 : 0xee0a24);
   return mainColor;
 }
 

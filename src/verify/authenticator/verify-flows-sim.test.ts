@@ -22,7 +22,7 @@ import { signInTestCustomer } from '../../test/sim-session';
 import { simTestbed } from '../../test/test-fixture';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { CaptchaProviderType } from '../captcha/captcha-result';
-import { CaptchaService } from '../captcha/captcha-service';
+import { captchaService } from '../captcha/captcha-service';
 import { CheckCodeController } from '../check-code/check-code-controller';
 import { CheckCodeArgs } from '../codes/check-code-args';
 import { SendCodeRecords } from '../codes/send-code-manager';
@@ -54,7 +54,7 @@ let nav: StackNavigator;
 
 /** The captcha passes with a proof the simulator issued. */
 function passCaptcha() {
-  return vi.spyOn(CaptchaService.instance, 'verify').mockImplementation(async () => {
+  return vi.spyOn(captchaService(), 'verify').mockImplementation(async () => {
     const proof = await fetch(`${sim().url}${SIM_CAPTCHA_ISSUE_PATH}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

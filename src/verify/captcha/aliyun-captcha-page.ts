@@ -8,6 +8,7 @@ import { setting } from '../../core/config/build-settings';
 import { CAPTCHA_BASE_URL_SETTING } from '../../core/config/page-host-settings';
 import { isJsonMap } from '../../core/format/json';
 import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { ALIYUN_CAPTCHA_ASSET } from './aliyun-captcha-asset';
 import { CAPTCHA_CHANNEL, type CaptchaOverlay, type CaptchaOverlayHost } from './captcha-overlay';
@@ -69,8 +70,12 @@ function pending<T>(): Pending<T> {
   return p;
 }
 
+/** The app's one `AliyunCaptchaPage`, kept in the service locator. */
+export function aliyunCaptchaPage(): AliyunCaptchaPage {
+  return locator.findOrPut(AliyunCaptchaPage, () => new AliyunCaptchaPage());
+}
+
 export class AliyunCaptchaPage {
-  private static current: AliyunCaptchaPage | undefined;
   html: string | null = null;
   language: string | null = null;
   private overlay: CaptchaOverlay | null = null;
@@ -84,13 +89,9 @@ export class AliyunCaptchaPage {
     public host: CaptchaOverlayHost | null = null,
   ) {}
 
-  static get instance(): AliyunCaptchaPage {
-    if (!AliyunCaptchaPage.current) AliyunCaptchaPage.current = new AliyunCaptchaPage();
-    return AliyunCaptchaPage.current;
-  }
-
   static resetForTests(page?: AliyunCaptchaPage): void {
-    AliyunCaptchaPage.current = page;
+    if (page) locator.put(AliyunCaptchaPage, page, { permanent: true });
+    else locator.delete(AliyunCaptchaPage, { force: true });
   }
 
   get isOpen(): boolean {

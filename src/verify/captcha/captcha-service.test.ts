@@ -9,9 +9,14 @@ import {
   resetLoadingDialogForTests,
   showLoading,
 } from '../../ui/feedback/loading-dialog';
-import { AliyunCaptchaPage, type CaptchaOverlayHost, NOT_INITIALISED } from './aliyun-captcha-page';
+import {
+  AliyunCaptchaPage,
+  aliyunCaptchaPage,
+  type CaptchaOverlayHost,
+  NOT_INITIALISED,
+} from './aliyun-captcha-page';
 import { CaptchaCancelled, CaptchaError, CaptchaProviderType, CaptchaResult } from './captcha-result';
-import { CaptchaService, setForceGeetestFail } from './captcha-service';
+import { CaptchaService, captchaService, setForceGeetestFail } from './captcha-service';
 import { setGeetestAdapter } from './geetest-adapter';
 
 vi.mock('../../core/diagnostics/crash-reporting', async (original) => ({
@@ -74,7 +79,7 @@ const outcome = (p: Promise<unknown>) =>
 describe('the Geetest provider in the chain', () => {
   it('starts the SDK with the language and logging off; status "0" then "1" gives one result', async () => {
     LanguageManager.instance.setCurrentLanguage(LanguageManagerType.es_es);
-    const run = CaptchaService.instance.verify(request);
+    const run = captchaService().verify(request);
     expect(geetest.last).toMatchObject({ config: { language: 'spa', debugEnabled: false }, verified: true });
     geetest.result({ status: '0' });
     geetest.result(passedGeetest());
@@ -91,7 +96,7 @@ describe('the Geetest provider in the chain', () => {
   });
 
   it.each(['-14460', '-20100'])('%s is a cancel: no report, no fallback page', async (code) => {
-    const run = outcome(CaptchaService.instance.verify(request));
+    const run = outcome(captchaService().verify(request));
     geetest.error(code);
     const { err } = (await run) as { err: unknown };
     expect(String(err)).toBe('CaptchaCancelled(CaptchaProviderType.geetest)');
@@ -100,7 +105,7 @@ describe('the Geetest provider in the chain', () => {
   });
 
   it('another SDK error is reported once and the fallback page runs in the same call', async () => {
-    const run = CaptchaService.instance.verify(request);
+    const run = captchaService().verify(request);
     geetest.error('-50101');
     await settle();
     expect(captureDiyLog).toHaveBeenCalledWith('Gt4-Error--50101', {
@@ -114,7 +119,7 @@ describe('the Geetest provider in the chain', () => {
 
   it('a start that throws is reported as "init"; a start-up error of a one-provider chain reaches the caller', async () => {
     geetest.initError = new Error('boom');
-    const chain = new CaptchaService([CaptchaService.instance.providers[0]!]);
+    const chain = new CaptchaService([captchaService().providers[0]!]);
     const { err } = (await outcome(chain.verify({ scene: 'app_register' }))) as { err: CaptchaError };
     expect(String(err)).toBe('CaptchaError(CaptchaProviderType.geetest, init: 极验初始化异常: Error: boom)');
     expect(captureDiyLog).toHaveBeenCalledWith('Gt4-Error', {
@@ -131,7 +136,7 @@ describe('the Geetest provider in the chain', () => {
 describe('the fallback page', () => {
   it('forceGeetestFail skips Geetest: the page token comes back as an "ALIYUN" result', async () => {
     setForceGeetestFail(true);
-    const run = CaptchaService.instance.verify(request);
+    const run = captchaService().verify(request);
     await settle();
     expect(geetest.challenges).toHaveLength(0);
     expect(loadingState.loadingCount).toBe(1);
@@ -160,7 +165,7 @@ describe('the fallback page', () => {
     ['a success without data', { event: 'success' }],
   ])('%s is a cancel and the overlay goes', async (_, message) => {
     setForceGeetestFail(true);
-    const run = outcome(CaptchaService.instance.verify(request));
+    const run = outcome(captchaService().verify(request));
     await settle();
     host.post({ event: 'ready' });
     await settle();
@@ -175,7 +180,7 @@ describe('the fallback page', () => {
 
   it('no "ready" within 15 s on the app clock: cancelled, overlay removed, loading hidden', async () => {
     setForceGeetestFail(true);
-    const run = outcome(CaptchaService.instance.verify(request));
+    const run = outcome(captchaService().verify(request));
     await settle();
     clock().advance(14_999);
     await settle();
@@ -193,7 +198,7 @@ describe('the fallback page', () => {
   it("lowers only its own raise of the loading dialog, once, leaving another caller's up", async () => {
     showLoading();
     setForceGeetestFail(true);
-    const run = CaptchaService.instance.verify(request);
+    const run = captchaService().verify(request);
     await settle();
     host.post({ event: 'ready' });
     await settle();
@@ -204,7 +209,7 @@ describe('the fallback page', () => {
   });
 
   it('one page at a time: a second caller waits for the same token', async () => {
-    const page = AliyunCaptchaPage.instance;
+    const page = aliyunCaptchaPage();
     await page.init({ region: 'sgp', prefix: 'p', sceneId: 's', language: 'en' });
     const first = page.showCaptcha();
     const second = page.showCaptcha();
@@ -223,7 +228,7 @@ describe('the fallback page', () => {
   });
 
   it('fills the settings in as a data block; a language switch rebuilds, the same language reuses', async () => {
-    const page = AliyunCaptchaPage.instance;
+    const page = aliyunCaptchaPage();
     const config = { region: 'sgp', prefix: 'p"</script>', sceneId: 'sc1', language: 'en' };
     await page.init(config);
     expect(page.html).toBe(
@@ -238,9 +243,9 @@ describe('the fallback page', () => {
   it('the chain asks the page in the app language', async () => {
     LanguageManager.instance.setCurrentLanguage(LanguageManagerType.zh_cnt);
     setForceGeetestFail(true);
-    void outcome(CaptchaService.instance.verify(request));
+    void outcome(captchaService().verify(request));
     await settle();
-    expect(AliyunCaptchaPage.instance.language).toBe('tw');
+    expect(aliyunCaptchaPage().language).toBe('tw');
     host.post({ event: 'close' });
   });
 });

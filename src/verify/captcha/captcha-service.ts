@@ -7,7 +7,8 @@ import { setting } from '../../core/config/build-settings';
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
-import { AliyunCaptchaPage } from './aliyun-captcha-page';
+import { locator } from '../../platform/locator';
+import { aliyunCaptchaPage } from './aliyun-captcha-page';
 import {
   CaptchaCancelled,
   CaptchaError,
@@ -143,7 +144,7 @@ export class GeetestCaptchaProvider implements CaptchaProvider {
 export class FallbackCaptchaProvider implements CaptchaProvider {
   async verify(_request: CaptchaRequest): Promise<CaptchaProviderResult> {
     const { region, prefix, sceneId } = aliyunCaptchaScene();
-    const page = AliyunCaptchaPage.instance;
+    const page = aliyunCaptchaPage();
     await page.init({ region, prefix, sceneId, language: aliyunLanguageCode() });
     const token = await page.showCaptcha();
     if (!token) throw new CaptchaCancelled(CaptchaProviderType.aliyun);
@@ -151,9 +152,12 @@ export class FallbackCaptchaProvider implements CaptchaProvider {
   }
 }
 
-export class CaptchaService {
-  private static current: CaptchaService | undefined;
+/** The app's one `CaptchaService`, kept in the service locator. */
+export function captchaService(): CaptchaService {
+  return locator.findOrPut(CaptchaService, () => new CaptchaService());
+}
 
+export class CaptchaService {
   constructor(
     readonly providers: readonly CaptchaProvider[] = [
       new GeetestCaptchaProvider(),
@@ -161,13 +165,8 @@ export class CaptchaService {
     ],
   ) {}
 
-  static get instance(): CaptchaService {
-    if (!CaptchaService.current) CaptchaService.current = new CaptchaService();
-    return CaptchaService.current;
-  }
-
   static resetForTests(): void {
-    CaptchaService.current = undefined;
+    locator.delete(CaptchaService, { force: true });
   }
 
   async verify(request: CaptchaRequest): Promise<CaptchaProviderResult> {

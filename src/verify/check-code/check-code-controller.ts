@@ -44,7 +44,7 @@ import {
   VerifyType,
   type VerifyTypeMember,
 } from '../codes/verify-scenes';
-import { StrongVerifyService } from '../strong/strong-verify-service';
+import { strongVerifyService } from '../strong/strong-verify-service';
 import { checkCodeEvents } from './check-code-events';
 
 /** The length of a complete code. */
@@ -350,7 +350,7 @@ export class CheckCodeController extends StatusRequestController {
 
   private async checkSessionCode(): Promise<void> {
     const method = this.chosen!;
-    const result = await StrongVerifyService.instance.checkSession(
+    const result = await strongVerifyService().checkSession(
       this.input.text,
       (code) => this.showCheckError(code),
       this.args!.sessionId,

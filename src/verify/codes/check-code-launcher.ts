@@ -5,14 +5,12 @@
  */
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
+import { locator } from '../../platform/locator';
 import type { CheckCodeArgs } from './check-code-args';
 
 export class CheckCodeLauncher {
-  private static current: CheckCodeLauncher | undefined;
-
   static get instance(): CheckCodeLauncher {
-    CheckCodeLauncher.current ??= new CheckCodeLauncher();
-    return CheckCodeLauncher.current;
+    return locator.findOrPut(CheckCodeLauncher, () => new CheckCodeLauncher());
   }
 
   open<T = unknown>(args: CheckCodeArgs): Promise<T | undefined> {

@@ -14,6 +14,7 @@ import { SEND_CODE } from '../../domain/session/verification-endpoints';
 import { CLIENT_FAILURE_CODE } from '../../net/http/api-response';
 import { serverTime } from '../../net/server-time-controller';
 import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
 import { onNextFrame } from '../../ui/controller/frame';
 import {
   CommonTipsDialogPosition,
@@ -23,7 +24,7 @@ import {
 } from '../../ui/feedback/common-tips';
 import { GeetestLoginCaptcha } from '../captcha/captcha-port';
 import { CaptchaResult } from '../captcha/captcha-result';
-import { CaptchaService } from '../captcha/captcha-service';
+import { type CaptchaService, captchaService } from '../captcha/captcha-service';
 import {
   TwoFactorType,
   type TwoFactorTypeMember,
@@ -138,28 +139,25 @@ function recordsBox() {
  * encrypted configuration box, so the resend cool-down survives a reload; a sign-out removes them.
  */
 export class SendCodeRecords {
-  private static current: SendCodeRecords | undefined;
   readonly sendTimes = new Map<string, number>();
   readonly codePrefixes = new Map<string, string>();
 
   static get instance(): SendCodeRecords {
-    SendCodeRecords.current ??= SendCodeRecords.load();
-    return SendCodeRecords.current;
+    return locator.findOrPut(SendCodeRecords, () => SendCodeRecords.load());
   }
 
   static resetForTests(): void {
-    SendCodeRecords.current = new SendCodeRecords();
-    void SendCodeRecords.current.save();
+    void locator.put(SendCodeRecords, new SendCodeRecords(), { permanent: true }).save();
   }
 
   /** The records as stored (a reload of the app). */
   static reloadForTests(): void {
-    SendCodeRecords.current = undefined;
+    locator.delete(SendCodeRecords, { force: true });
   }
 
   /** Forgets every send and prefix, stored ones included (a sign-out). */
   static async clear(): Promise<void> {
-    SendCodeRecords.current = new SendCodeRecords();
+    locator.put(SendCodeRecords, new SendCodeRecords(), { permanent: true });
     await recordsBox()?.delete(SEND_CODE_RECORDS_KEY);
   }
 
@@ -250,22 +248,21 @@ export class SendCodeRecords {
   }
 }
 
+/** The app's one `TwoFactorCodePrefixCache`, kept in the service locator. */
+export function twoFactorCodePrefixCache(): TwoFactorCodePrefixCache {
+  return locator.findOrPut(TwoFactorCodePrefixCache, () => new TwoFactorCodePrefixCache());
+}
+
 /**
  * The code prefixes of the second login step, kept for the run only: by account key ("TwoFactorType."
  * and the factor, WhatsApp counting as phone, "_", the page's phone, "_", its e-mail), then by
  * scene name, so switching back to a channel shows the prefix of the code already sent there.
  */
 export class TwoFactorCodePrefixCache {
-  private static current: TwoFactorCodePrefixCache | undefined;
   private readonly prefixes = new Map<string, Map<string, string>>();
 
-  static get instance(): TwoFactorCodePrefixCache {
-    TwoFactorCodePrefixCache.current ??= new TwoFactorCodePrefixCache();
-    return TwoFactorCodePrefixCache.current;
-  }
-
   static resetForTests(): void {
-    TwoFactorCodePrefixCache.current = undefined;
+    locator.delete(TwoFactorCodePrefixCache, { force: true });
   }
 
   /** The account key of a factor and the page's two targets. */
@@ -350,7 +347,7 @@ export interface RequestVerifyCodeArgs {
 export class SendCodeManager {
   constructor(
     readonly host: SendCodeHost,
-    private readonly captcha: () => CaptchaService = () => CaptchaService.instance,
+    private readonly captcha: () => CaptchaService = () => captchaService(),
   ) {}
 
   private get records(): SendCodeRecords {
@@ -507,6 +504,6 @@ export function requestVerifyCodeWithToasts(
 }
 
 addCustomerDataCleaner('send codes', async () => {
-  TwoFactorCodePrefixCache.instance.clear();
+  twoFactorCodePrefixCache().clear();
   await SendCodeRecords.clear();
 });

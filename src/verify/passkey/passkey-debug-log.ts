@@ -5,6 +5,7 @@
  */
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
 
 export const PasskeyDebugLogKind = defineSimpleEnum('PasskeyDebugLogKind', ['step', 'error'] as const);
 export type PasskeyDebugLogKindMember = MemberOf<typeof PasskeyDebugLogKind>;
@@ -30,16 +31,14 @@ export function passkeyLogTimeText(entry: { readonly time: number }): string {
 }
 
 export class PasskeyDebugLog {
-  private static current: PasskeyDebugLog | undefined;
   private readonly ring: PasskeyDebugLogEntry[] = [];
 
   static get instance(): PasskeyDebugLog {
-    if (!PasskeyDebugLog.current) PasskeyDebugLog.current = new PasskeyDebugLog();
-    return PasskeyDebugLog.current;
+    return locator.findOrPut(PasskeyDebugLog, () => new PasskeyDebugLog());
   }
 
   static resetForTests(): void {
-    PasskeyDebugLog.current = undefined;
+    locator.delete(PasskeyDebugLog, { force: true });
   }
 
   static timeText = passkeyLogTimeText;

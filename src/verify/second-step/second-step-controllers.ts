@@ -16,7 +16,7 @@ import { OAUTH_STEP_VALIDATE, REACTIVATION, STEP_VALIDATE } from '../../domain/s
 import { debugPrint } from '../../platform/debug-print';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CODE_LENGTH } from '../check-code/check-code-controller';
-import { TwoFactorCodePrefixCache } from '../codes/send-code-manager';
+import { twoFactorCodePrefixCache } from '../codes/send-code-manager';
 import { TwoFactorType, VerifyScene } from '../codes/verify-scenes';
 import { TwoFactorVerifyController } from './two-factor-verify-controller';
 
@@ -86,7 +86,7 @@ abstract class StepValidationController extends TwoFactorVerifyController {
     const response = LoginResponse.fromJson(whole);
     const pid = response.data?.pid;
     if (pid) await saveLoginSession(LoginSessionInfo.of({ pid }));
-    TwoFactorCodePrefixCache.instance.clear();
+    twoFactorCodePrefixCache().clear();
     this.close({ userLoginModel: response });
   }
 }
@@ -144,7 +144,7 @@ export class ActivationVerifyController extends TwoFactorVerifyController {
       this.handleFailure(res, false);
       return;
     }
-    TwoFactorCodePrefixCache.instance.clear();
+    twoFactorCodePrefixCache().clear();
     this.input.clearError();
     this.close(true);
   }

@@ -13,7 +13,11 @@ import { StackNavigator } from '../../platform/navigation/navigator';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { SendCodeRecords, TwoFactorCodePrefixCache } from '../codes/send-code-manager';
+import {
+  SendCodeRecords,
+  TwoFactorCodePrefixCache,
+  twoFactorCodePrefixCache,
+} from '../codes/send-code-manager';
 import { TwoFactorType, VerifyScene, type VerifySceneMember } from '../codes/verify-scenes';
 import { ContactChangeController } from './contact-change-controller';
 import {
@@ -109,7 +113,7 @@ describe('opening a second-step page', () => {
 
   it('reopened within the cool-down it counts with the cached prefix', () => {
     SendCodeRecords.instance.markSent(VerifyScene.distance, '8123');
-    TwoFactorCodePrefixCache.instance.save(
+    twoFactorCodePrefixCache().save(
       TwoFactorCodePrefixCache.key(TwoFactorType.phone, '8123', 'a@b.example'),
       'K7Q2',
       VerifyScene.distance.name,

@@ -22,6 +22,7 @@ import {
   SendCodeManager,
   SendCodeRequest,
   TwoFactorCodePrefixCache,
+  twoFactorCodePrefixCache,
   WHATSAPP_CHANNEL,
 } from '../codes/send-code-manager';
 import { VerifyCodeInputController } from '../codes/verify-code-input-controller';
@@ -216,7 +217,7 @@ export abstract class TwoFactorVerifyController extends RequestController {
     if (factor === TwoFactorType.identity) this.input.setCodePrefix(null);
     else
       this.input.setCodePrefix(
-        TwoFactorCodePrefixCache.instance.lookup(this.prefixKey(factor), this.scene.name) ?? NO_PREFIX,
+        twoFactorCodePrefixCache().lookup(this.prefixKey(factor), this.scene.name) ?? NO_PREFIX,
       );
     this.input.text = '';
     this.code = '';
@@ -314,7 +315,7 @@ export abstract class TwoFactorVerifyController extends RequestController {
       (serialNo) => {
         done();
         this.input.setCodePrefix(serialNo || NO_PREFIX);
-        TwoFactorCodePrefixCache.instance.save(
+        twoFactorCodePrefixCache().save(
           this.prefixKey(factor),
           this.input.codePrefix ?? NO_PREFIX,
           this.scene.name,

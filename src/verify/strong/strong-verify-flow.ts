@@ -9,11 +9,12 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { userManager } from '../../domain/session/re-user-manager';
+import { locator } from '../../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { CheckCodeArgs, StrongVerifyCheckResult } from '../codes/check-code-args';
 import { CheckCodeLauncher } from '../codes/check-code-launcher';
 import { StrongVerifyScene, type StrongVerifySceneMember, VerifyScene } from '../codes/verify-scenes';
-import { StrongVerifyService } from './strong-verify-service';
+import { strongVerifyService } from './strong-verify-service';
 import { requiredVerifyMethods, type StrongVerifySession } from './strong-verify-session';
 
 /** The session start's answer when a required channel must be bound first. */
@@ -22,17 +23,15 @@ export const NEEDS_BINDING_CODE = 2930;
 const genericError = () => showCommonTips(CommonTipsDialogStatus.error, { message: translate('400') });
 
 export class StrongVerifyFlow {
-  private static current: StrongVerifyFlow | undefined;
   scene: StrongVerifySceneMember | null = null;
   session: StrongVerifySession | null = null;
 
   static get instance(): StrongVerifyFlow {
-    StrongVerifyFlow.current ??= new StrongVerifyFlow();
-    return StrongVerifyFlow.current;
+    return locator.findOrPut(StrongVerifyFlow, () => new StrongVerifyFlow());
   }
 
   static resetForTests(): void {
-    StrongVerifyFlow.current = undefined;
+    locator.delete(StrongVerifyFlow, { force: true });
   }
 
   clear(): void {
@@ -44,7 +43,7 @@ export class StrongVerifyFlow {
   async run(scene: StrongVerifySceneMember): Promise<string | null> {
     this.clear();
     this.scene = scene;
-    const start = await StrongVerifyService.instance.startSession(scene.server);
+    const start = await strongVerifyService().startSession(scene.server);
     this.session = start.session;
     const needsBinding = start.code === NEEDS_BINDING_CODE;
     if (start.code !== 0 && !needsBinding) {
@@ -82,7 +81,7 @@ export class StrongVerifyFlow {
   /** A fresh session for the flow's action (adding a payee without one); kept only when usable. */
   async refreshSession(): Promise<StrongVerifySession | null> {
     const scene = this.scene ?? StrongVerifyScene.addPayee;
-    const start = await StrongVerifyService.instance.startSession(scene.server);
+    const start = await strongVerifyService().startSession(scene.server);
     this.session = start.code === 0 && start.session?.sessionId ? start.session : null;
     return this.session;
   }

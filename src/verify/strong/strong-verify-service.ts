@@ -6,6 +6,7 @@
 import { HiveManager } from '../../core/storage/hive-manager';
 import { STRONG_VERIFY } from '../../domain/session/verification-endpoints';
 import type { CancelToken } from '../../platform/cancel-token';
+import { locator } from '../../platform/locator';
 import { channelTextOf, StrongVerifyCheckResult } from '../codes/check-code-args';
 import type { VerifyTypeMember } from '../codes/verify-scenes';
 import { StrongVerifySession } from './strong-verify-session';
@@ -27,16 +28,14 @@ export class StrongVerifyStartResult {
   ) {}
 }
 
+/** The app's one `StrongVerifyService`, kept in the service locator. */
+export function strongVerifyService(): StrongVerifyService {
+  return locator.findOrPut(StrongVerifyService, () => new StrongVerifyService());
+}
+
 export class StrongVerifyService {
-  private static current: StrongVerifyService | undefined;
-
-  static get instance(): StrongVerifyService {
-    StrongVerifyService.current ??= new StrongVerifyService();
-    return StrongVerifyService.current;
-  }
-
   static resetForTests(): void {
-    StrongVerifyService.current = undefined;
+    locator.delete(StrongVerifyService, { force: true });
   }
 
   /** Starts a session for a money action's scene text. */

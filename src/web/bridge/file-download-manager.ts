@@ -11,6 +11,7 @@ import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
 import { writeTemporaryFile } from '../../platform/device/files';
 import { sharePort } from '../../platform/device/share';
+import { locator } from '../../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { noteH5ToolProblem } from '../address/h5-package-log';
@@ -67,7 +68,6 @@ function failed(url: string | undefined, why: string): FileDownloadResult {
 }
 
 export class FileDownloadManager {
-  private static current: FileDownloadManager | undefined;
   readonly http: AxiosInstance = axios.create({
     timeout: DOWNLOAD_TIMEOUT_MS,
     responseType: 'arraybuffer',
@@ -76,12 +76,11 @@ export class FileDownloadManager {
   });
 
   static get instance(): FileDownloadManager {
-    FileDownloadManager.current ??= new FileDownloadManager();
-    return FileDownloadManager.current;
+    return locator.findOrPut(FileDownloadManager, () => new FileDownloadManager());
   }
 
   static resetForTests(): void {
-    FileDownloadManager.current = undefined;
+    locator.delete(FileDownloadManager, { force: true });
   }
 
   /**

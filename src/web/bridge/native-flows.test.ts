@@ -27,7 +27,12 @@ import {
   ClientPortalUrlStore,
 } from '../../domain/session/client-portal-url-store';
 import { ZUCheckPhoneEmailType } from '../../domain/session/login-types';
-import { type SumsubKit, SumsubTokenService, sumsubLocale } from '../../mine/kyc/sumsub-token-service';
+import {
+  type SumsubKit,
+  SumsubTokenService,
+  sumsubLocale,
+  sumsubTokenService,
+} from '../../mine/kyc/sumsub-token-service';
 import { setDebugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
 import type { ShareFile, SharePort } from '../../platform/device/share';
@@ -114,7 +119,7 @@ beforeEach(async () => {
   });
   setAppNavigator(nav);
   void nav.pushNamed('/home');
-  identityVerification.provide(() => () => SumsubTokenService.instance.launchVerification());
+  identityVerification.provide(() => () => sumsubTokenService().launchVerification());
 });
 afterEach(() => {
   setAppNavigator(undefined);

@@ -25,6 +25,7 @@ import {
   codePushPort,
 } from '../../platform/code-push';
 import { readPackageInfo } from '../../platform/device/lifecycle';
+import { locator } from '../../platform/locator';
 import { onNextFrame } from '../../ui/controller/frame';
 import { RootOverlay, type RootOverlayEntry } from '../../ui/feedback/root-overlay';
 import { downloadRouteFacts, loadAppAsset } from '../resources/package-sources';
@@ -105,8 +106,6 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const reportError = (e: unknown) => captureException(e, e instanceof Error ? e.stack : undefined);
 
 export class HotUpdateManager {
-  private static current: HotUpdateManager | undefined;
-
   readonly updater: CodePushPort;
   readonly logLines: string[] = [];
   hotEntry: AppVersionInfo | null = null;
@@ -124,16 +123,16 @@ export class HotUpdateManager {
   }
 
   static get instance(): HotUpdateManager {
-    if (!HotUpdateManager.current) HotUpdateManager.current = new HotUpdateManager();
-    return HotUpdateManager.current;
+    return locator.findOrPut(HotUpdateManager, () => new HotUpdateManager());
   }
 
   static installForTests(manager: HotUpdateManager | undefined): void {
-    HotUpdateManager.current = manager;
+    if (manager) locator.put(HotUpdateManager, manager, { permanent: true });
+    else locator.delete(HotUpdateManager, { force: true });
   }
 
   static resetForTests(): void {
-    HotUpdateManager.current = undefined;
+    locator.delete(HotUpdateManager, { force: true });
   }
 
   log(line: string): void {

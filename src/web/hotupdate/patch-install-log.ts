@@ -4,6 +4,7 @@
  */
 import { formatByPattern } from '../../core/format/format';
 import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
 
 /** Local time as "yyyy-MM-dd HH:mm:ss". */
 export function localTimeText(ms: number = clock().now()): string {
@@ -11,16 +12,14 @@ export function localTimeText(ms: number = clock().now()): string {
 }
 
 export class PatchInstallLog {
-  private static current: PatchInstallLog | undefined;
   private readonly entries: string[] = [];
 
   static get instance(): PatchInstallLog {
-    if (!PatchInstallLog.current) PatchInstallLog.current = new PatchInstallLog();
-    return PatchInstallLog.current;
+    return locator.findOrPut(PatchInstallLog, () => new PatchInstallLog());
   }
 
   static resetForTests(): void {
-    PatchInstallLog.current = undefined;
+    locator.delete(PatchInstallLog, { force: true });
   }
 
   add(message: string): void {

@@ -11,6 +11,7 @@ import { configure, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from '@zip.j
 import { clock } from '../../platform/clock';
 import { CODE_PUSH_PATCHES_FOLDER, CODE_PUSH_UPDATER_FOLDER } from '../../platform/code-push';
 import { applicationSupportPlace, type PlaceFiles, temporaryPlace } from '../../platform/device/files';
+import { locator } from '../../platform/locator';
 import { codeSigningPublicKey } from '../resources/code-signature';
 import { verifyPackageBytes } from '../resources/offline-package';
 import { ResourceDownloader } from '../resources/resource-downloader';
@@ -61,8 +62,6 @@ const log = (line: string) => PatchInstallLog.instance.add(line);
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class PatchInstaller {
-  private static current: PatchInstaller | undefined;
-
   temporaryRoot = '';
   patchFolder = '';
   packFolder = '';
@@ -83,12 +82,12 @@ export class PatchInstaller {
   }
 
   static get instance(): PatchInstaller {
-    if (!PatchInstaller.current) PatchInstaller.current = new PatchInstaller();
-    return PatchInstaller.current;
+    return locator.findOrPut(PatchInstaller, () => new PatchInstaller());
   }
 
   static installForTests(installer: PatchInstaller | undefined): void {
-    PatchInstaller.current = installer;
+    if (installer) locator.put(PatchInstaller, installer, { permanent: true });
+    else locator.delete(PatchInstaller, { force: true });
   }
 
   /** The installer's own HTTP client (no app interceptors), with a time-out per request. */

@@ -13,6 +13,7 @@ import { EnvironmentConfig } from '../../core/config/environment-config';
 import type { AppVersionInfo } from '../../core/config/remote-config';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
 import { packagePathSegments } from '../../platform/package-store';
 import { h5PackageLog, noteH5ToolProblem } from '../address/h5-package-log';
 import { H5ParamsBuilder } from '../address/h5-params-builder';
@@ -66,8 +67,6 @@ function parsed(text: string): SemanticVersion | null {
 }
 
 export class H5ResourceManager {
-  private static current: H5ResourceManager | undefined;
-
   useBuiltIn = false;
   downloadFailed = true;
   versionEntry: AppVersionInfo | null = null;
@@ -109,17 +108,17 @@ export class H5ResourceManager {
   }
 
   static get instance(): H5ResourceManager {
-    if (!H5ResourceManager.current) H5ResourceManager.current = new H5ResourceManager();
-    return H5ResourceManager.current;
+    return locator.findOrPut(H5ResourceManager, () => new H5ResourceManager());
   }
 
   /** Makes this manager the run's one (tests). */
   static installForTests(manager: H5ResourceManager | undefined): void {
-    H5ResourceManager.current = manager;
+    if (manager) locator.put(H5ResourceManager, manager, { permanent: true });
+    else locator.delete(H5ResourceManager, { force: true });
   }
 
   static resetForTests(): void {
-    H5ResourceManager.current = undefined;
+    locator.delete(H5ResourceManager, { force: true });
     h5PackageLog.length = 0;
   }
 

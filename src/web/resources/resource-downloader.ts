@@ -11,6 +11,7 @@
  * through a proxy, so there it is only kept for the debug pages to show.
  */
 import { debugProxyText } from '../../core/config/debug-mode';
+import { locator } from '../../platform/locator';
 import type { PackageStore } from '../../platform/package-store';
 
 /** The smallest package accepted (1 MiB): a smaller answer is an error page, not a package. */
@@ -168,7 +169,6 @@ export function logDownloadProgress(
 }
 
 export class ResourceDownloader {
-  private static current: ResourceDownloader | undefined;
   /** "PROXY host:port" when the debug proxy was set at creation, else "". */
   readonly proxy: string;
 
@@ -180,12 +180,11 @@ export class ResourceDownloader {
   }
 
   static get instance(): ResourceDownloader {
-    if (!ResourceDownloader.current) ResourceDownloader.current = new ResourceDownloader();
-    return ResourceDownloader.current;
+    return locator.findOrPut(ResourceDownloader, () => new ResourceDownloader());
   }
 
   static resetForTests(): void {
-    ResourceDownloader.current = undefined;
+    locator.delete(ResourceDownloader, { force: true });
   }
 
   /** One streamed download through this client (see `streamDownload`). */

@@ -1,5 +1,6 @@
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import type { AppVersionInfo } from '../../core/config/remote-config';
+import { locator } from '../../platform/locator';
 import { noteH5ToolProblem } from '../address/h5-package-log';
 import { SemanticVersion, TVVersionType, TvVersionCandidate } from '../version-candidates';
 import type { BuiltInStep, OfflinePackageDeps } from './offline-package';
@@ -70,8 +71,6 @@ function completer(): { promise: Promise<void>; complete: () => void; done: () =
 }
 
 export class TradingViewResourceManager {
-  private static current: TradingViewResourceManager | undefined;
-
   useBuiltIn = true;
   ready = false;
   downloadFailed = false;
@@ -106,17 +105,16 @@ export class TradingViewResourceManager {
   }
 
   static get instance(): TradingViewResourceManager {
-    if (!TradingViewResourceManager.current)
-      TradingViewResourceManager.current = new TradingViewResourceManager();
-    return TradingViewResourceManager.current;
+    return locator.findOrPut(TradingViewResourceManager, () => new TradingViewResourceManager());
   }
 
   static installForTests(manager: TradingViewResourceManager | undefined): void {
-    TradingViewResourceManager.current = manager;
+    if (manager) locator.put(TradingViewResourceManager, manager, { permanent: true });
+    else locator.delete(TradingViewResourceManager, { force: true });
   }
 
   static resetForTests(): void {
-    TradingViewResourceManager.current = undefined;
+    locator.delete(TradingViewResourceManager, { force: true });
   }
 
   /** A copy of the log lines (the debug panel's TV resource log). */

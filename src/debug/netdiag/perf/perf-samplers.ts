@@ -5,6 +5,7 @@
  */
 import { clock } from '../../../platform/clock';
 import { native } from '../../../platform/device/native';
+import { locator } from '../../../platform/locator';
 import { readBatteryLevel } from '../../../platform/perf/battery-level';
 import { type HeapFigures, heapReader } from '../../../platform/perf/heap-memory';
 
@@ -23,8 +24,12 @@ export interface NativePerfReading {
 
 const asReal = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
+/** The app's one `NativePerfSampler`, kept in the service locator. */
+export function nativePerfSampler(): NativePerfSampler {
+  return locator.findOrPut(NativePerfSampler, () => new NativePerfSampler());
+}
+
 export class NativePerfSampler {
-  private static current: NativePerfSampler | undefined;
   /** False after a missing handler: no further calls until `reset`. */
   enabled = true;
   successCount = 0;
@@ -32,13 +37,8 @@ export class NativePerfSampler {
   lastErrorType: string | undefined = undefined;
   lastErrorMessage: string | undefined = undefined;
 
-  static get instance(): NativePerfSampler {
-    if (!NativePerfSampler.current) NativePerfSampler.current = new NativePerfSampler();
-    return NativePerfSampler.current;
-  }
-
   static resetForTests(): void {
-    NativePerfSampler.current = undefined;
+    locator.delete(NativePerfSampler, { force: true });
   }
 
   reset(): void {
@@ -94,20 +94,19 @@ export class NativePerfSampler {
 /** Battery reads wait this long after the last one (milliseconds; exactly this long is too soon). */
 export const BATTERY_READ_THROTTLE_MS = 3000;
 
+/** The app's one `BatteryLevelSampler`, kept in the service locator. */
+export function batteryLevelSampler(): BatteryLevelSampler {
+  return locator.findOrPut(BatteryLevelSampler, () => new BatteryLevelSampler());
+}
+
 export class BatteryLevelSampler {
-  private static current: BatteryLevelSampler | undefined;
   lastLevel: number | undefined = undefined;
   /** When the last read finished (the epoch at first, so that the first call reads). */
   lastReadAt = 0;
   fetching = false;
 
-  static get instance(): BatteryLevelSampler {
-    if (!BatteryLevelSampler.current) BatteryLevelSampler.current = new BatteryLevelSampler();
-    return BatteryLevelSampler.current;
-  }
-
   static resetForTests(): void {
-    BatteryLevelSampler.current = undefined;
+    locator.delete(BatteryLevelSampler, { force: true });
   }
 
   /** The last level read (undefined until a read finished); starts a new read when one is due. */
@@ -137,26 +136,25 @@ export interface VmMemoryReading {
   readonly gcDelta: number;
 }
 
+/** The app's one `VmServiceConnector`, kept in the service locator. */
+export function vmServiceConnector(): VmServiceConnector {
+  return locator.findOrPut(VmServiceConnector, () => new VmServiceConnector());
+}
+
 /**
  * The engine's memory figures. The web engine offers its heap figures (Chromium) but no external
  * memory and no GC events; an engine without heap figures marks the connector unavailable once
  * and it never tries again.
  */
 export class VmServiceConnector {
-  private static current: VmServiceConnector | undefined;
   client: (() => HeapFigures | undefined) | undefined = undefined;
   unavailable = false;
   connecting = false;
   gcEventCount = 0;
   gcCountAtLastRead = 0;
 
-  static get instance(): VmServiceConnector {
-    if (!VmServiceConnector.current) VmServiceConnector.current = new VmServiceConnector();
-    return VmServiceConnector.current;
-  }
-
   static resetForTests(): void {
-    VmServiceConnector.current = undefined;
+    locator.delete(VmServiceConnector, { force: true });
   }
 
   async connect(): Promise<void> {

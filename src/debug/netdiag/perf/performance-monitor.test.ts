@@ -12,11 +12,14 @@ import { FpsMonitor } from '../../core/fps-monitor';
 import type { PerfSample, PerfSession } from './perf-records';
 import {
   BatteryLevelSampler,
+  batteryLevelSampler,
   NATIVE_ERROR,
   NativePerfSampler,
   NO_NATIVE_HANDLER,
+  nativePerfSampler,
   PERF_NATIVE_CHANNEL,
   VmServiceConnector,
+  vmServiceConnector,
 } from './perf-samplers';
 import { frameBudgetMs, PerformanceMonitor } from './performance-monitor';
 
@@ -221,7 +224,7 @@ describe('PerformanceMonitor sessions', () => {
     const monitor = PerformanceMonitor.instance;
     monitor.setEnabled(true);
     for (let i = 0; i < 3; i++) await monitor.takeSample();
-    const sampler = NativePerfSampler.instance;
+    const sampler = nativePerfSampler();
     expect([sampler.enabled, sampler.failureCount, sampler.lastErrorType]).toEqual([
       false,
       1,
@@ -266,7 +269,7 @@ describe('PerformanceMonitor sessions', () => {
     ],
   ])('%s is counted as a failure and sampling goes on', async (_, handler, type, message) => {
     native.setHandler(PERF_NATIVE_CHANNEL, handler);
-    const sampler = NativePerfSampler.instance;
+    const sampler = nativePerfSampler();
     expect(await sampler.sample()).toBeUndefined();
     expect([sampler.enabled, sampler.failureCount, sampler.lastErrorType, sampler.lastErrorMessage]).toEqual([
       true,
@@ -279,7 +282,7 @@ describe('PerformanceMonitor sessions', () => {
 
 describe('BatteryLevelSampler', () => {
   it('reads at most one at a time and not again within 3 s of the last read; the first call answers none', async () => {
-    const battery = BatteryLevelSampler.instance;
+    const battery = batteryLevelSampler();
     expect([battery.level, battery.level]).toEqual([undefined, undefined]);
     expect(batteryReads).toHaveLength(1);
     batteryReads[0](80);
@@ -294,7 +297,7 @@ describe('BatteryLevelSampler', () => {
   });
 
   it('a failed read keeps the last level', async () => {
-    const battery = BatteryLevelSampler.instance;
+    const battery = batteryLevelSampler();
     battery.level;
     batteryReads[0](55);
     await flush();
@@ -315,14 +318,14 @@ describe('VmServiceConnector', () => {
       asked++;
       return undefined;
     });
-    const connector = VmServiceConnector.instance;
+    const connector = vmServiceConnector();
     expect(await connector.readMemory()).toEqual({ gcDelta: 0 });
     await connector.readMemory();
     expect([connector.unavailable, asked]).toEqual([true, 1]);
   });
 
   it('gives the GC events since the last read', async () => {
-    const connector = VmServiceConnector.instance;
+    const connector = vmServiceConnector();
     connector.onGcEvent();
     connector.onGcEvent();
     expect((await connector.readMemory()).gcDelta).toBe(2);

@@ -9,12 +9,13 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { DebugLogStore } from '../../../core/debug/debug-panel';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { type FrameTiming, frameTimings } from '../../../platform/frame-timings';
+import { LocatorToken, locator } from '../../../platform/locator';
 import { readDisplayInfo } from '../../../platform/perf/display-info';
 import { readProcessRss } from '../../../platform/perf/process-memory';
 import { networkImageMemoryStats } from '../../../ui/media/network-image-cache';
 import { FpsMonitor } from '../../core/fps-monitor';
 import { type PerfSample, PerfSession } from './perf-records';
-import { BatteryLevelSampler, NativePerfSampler, VmServiceConnector } from './perf-samplers';
+import { batteryLevelSampler, nativePerfSampler, vmServiceConnector } from './perf-samplers';
 import { collectWidgetTreeStats } from './widget-tree-stats';
 
 export const DEFAULT_SAMPLE_INTERVAL_MS = 5000;
@@ -61,8 +62,10 @@ function osVersionOf(info: ReadonlyMap<string, unknown>): string {
 
 const clamp = (n: number) => Math.min(DELTA_MAX, Math.max(0, n));
 
+/** The locator's key of the one instance (the constructor is private). */
+const PERFORMANCE_MONITOR = new LocatorToken<PerformanceMonitor>('PerformanceMonitor');
+
 export class PerformanceMonitor {
-  private static current: PerformanceMonitor | undefined;
   latestSample: PerfSample | undefined = undefined;
   running = false;
   nativeEnabled = false;
@@ -91,18 +94,17 @@ export class PerformanceMonitor {
   }
 
   static get instance(): PerformanceMonitor {
-    if (!PerformanceMonitor.current) PerformanceMonitor.current = new PerformanceMonitor();
-    return PerformanceMonitor.current;
+    return locator.findOrPut(PERFORMANCE_MONITOR, () => new PerformanceMonitor());
   }
 
   /** The monitor when something has created it (the panel-off check: nothing does at start-up). */
   static get existing(): PerformanceMonitor | undefined {
-    return PerformanceMonitor.current;
+    return locator.findIfBuilt(PERFORMANCE_MONITOR);
   }
 
   static resetForTests(): void {
-    PerformanceMonitor.current?.stopSampling();
-    PerformanceMonitor.current = undefined;
+    locator.findIfBuilt(PERFORMANCE_MONITOR)?.stopSampling();
+    locator.delete(PERFORMANCE_MONITOR, { force: true });
   }
 
   /** Whether the frame-timings callback is registered. */
@@ -120,7 +122,7 @@ export class PerformanceMonitor {
   /** The native-metrics switch: on resets the native sampler, off forgets the last native values. */
   setEnabled(on: boolean): void {
     this.nativeEnabled = on;
-    if (on) NativePerfSampler.instance.reset();
+    if (on) nativePerfSampler().reset();
     else {
       this.lastThermal = undefined;
       this.lastCpu = undefined;
@@ -141,7 +143,7 @@ export class PerformanceMonitor {
     const rss = await readProcessRss();
     const session = new PerfSession({
       startedAt: new Date(clock().now()),
-      batteryStart: BatteryLevelSampler.instance.level,
+      batteryStart: batteryLevelSampler().level,
       rssStartBytes: rss ?? 0,
       refreshRate: display ? FpsMonitor.instance.refreshRate : 60,
       screenSize: display ? `${display.width.toFixed(0)}x${display.height.toFixed(0)}` : '0x0',
@@ -175,9 +177,9 @@ export class PerformanceMonitor {
     const session = store.perfSession;
     if (!(session instanceof PerfSession) || session.endedAt) return;
     session.endedAt = new Date(clock().now());
-    session.batteryEnd = BatteryLevelSampler.instance.level;
+    session.batteryEnd = batteryLevelSampler().level;
     session.totalSamples = store.perfSamples.length;
-    const sampler = NativePerfSampler.instance;
+    const sampler = nativePerfSampler();
     session.nativeSuccessCount = sampler.successCount;
     session.nativeFailureCount = sampler.failureCount;
     session.nativeErrorType = sampler.lastErrorType;
@@ -194,9 +196,9 @@ export class PerformanceMonitor {
     const rss = (await readProcessRss()) ?? 0;
     const images = networkImageMemoryStats();
     const pageImageCounts = pageImages();
-    const memory = await VmServiceConnector.instance.readMemory();
+    const memory = await vmServiceConnector().readMemory();
     if (this.nativeEnabled) {
-      const reading = await NativePerfSampler.instance.sample();
+      const reading = await nativePerfSampler().sample();
       if (reading) {
         if (reading.thermal !== undefined) this.lastThermal = reading.thermal;
         if (reading.cpu !== undefined) this.lastCpu = reading.cpu;
@@ -231,7 +233,7 @@ export class PerformanceMonitor {
       wCount: tree?.elementCount,
       gc: memory.gcDelta,
       thermal: this.lastThermal,
-      battery: BatteryLevelSampler.instance.level,
+      battery: batteryLevelSampler().level,
       batteryTempC: this.lastBatteryTempC,
       cpu: this.lastCpu,
     };

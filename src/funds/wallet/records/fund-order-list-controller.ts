@@ -17,7 +17,7 @@ import { RefreshController } from '../../../ui/widgets/refresh/refresh-controlle
 import type { FundOrder, FundOrderList } from '../models/fund-order';
 import { WithdrawalSettingKind } from '../models/withdrawal-settings';
 import { BankDirectory } from '../services/bank-directory';
-import { CountryDirectory } from '../services/country-directory';
+import { countryDirectory } from '../services/country-directory';
 import { cachedFundOrders } from '../services/fund-api';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { FundRecordFilterArgs } from './fund-record-options';
@@ -189,7 +189,7 @@ export class FundOrderTabsController extends PageController {
     });
     // What the rows and their actions read: bank and country names, the resubmit window.
     void BankDirectory.instance.loadBanks();
-    CountryDirectory.instance.loadIfEmpty();
+    countryDirectory().loadIfEmpty();
     void WithdrawalSettingsService.instance.load(WithdrawalSettingKind.withdrawalBasic);
   }
 

@@ -10,7 +10,7 @@ import { simTestbed } from '../../../test/test-fixture';
 import { until } from '../../../test/trade-tab-fixture';
 import { FundOrder } from '../models/fund-order';
 import { BankDirectory } from '../services/bank-directory';
-import { CountryDirectory } from '../services/country-directory';
+import { CountryDirectory, countryDirectory } from '../services/country-directory';
 import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from './fund-record-detail-loads';
 
 const fx = simTestbed(async (f) => {
@@ -50,9 +50,9 @@ describe('BankWithdrawalAreaNames', () => {
   async function resolved(serial: string, directoriesFirst = true) {
     if (directoriesFirst) {
       void BankDirectory.instance.loadBanks();
-      CountryDirectory.instance.load();
+      countryDirectory().load();
       await until(
-        () => BankDirectory.instance.bankIndex !== null && CountryDirectory.instance.countryIndex !== null,
+        () => BankDirectory.instance.bankIndex !== null && countryDirectory().countryIndex !== null,
       );
     }
     let rebuilds = 0;

@@ -10,7 +10,7 @@ import { sentText } from '../models/fund-order';
 import type { FundOrderDetail } from '../models/fund-order-detail';
 import { bankDisplayName } from '../payees/bank-display-name';
 import { BankControlCache } from '../services/bank-directory';
-import { CountryDirectory } from '../services/country-directory';
+import { countryDirectory } from '../services/country-directory';
 import { fetchFundOrderDetail } from '../services/fund-api';
 import { fetchCityDetail, fetchProvinceDetail } from '../services/payee-api';
 import { walletTypeLabel } from './fund-record-options';
@@ -78,7 +78,7 @@ export class BankWithdrawalAreaNames {
   }
 
   async resolveProvinceAndCityNames(): Promise<void> {
-    this.countryName = CountryDirectory.instance.lookup(this.countryValue)?.label ?? '';
+    this.countryName = countryDirectory().lookup(this.countryValue)?.label ?? '';
     const provinceId = this.areaIds[1];
     const cityId = this.areaIds.length >= 3 ? this.areaIds[2] : undefined;
     if (provinceId !== undefined && provinceId !== '' && provinceId !== 'null') {

@@ -14,7 +14,7 @@ import {
   PayeeProvince,
 } from '../models/bank-records';
 import { BankControlCache, BankDirectory } from './bank-directory';
-import { CountryDirectory } from './country-directory';
+import { countryDirectory } from './country-directory';
 import { fundApiLanguage } from './fund-api-language';
 
 const fx = simTestbed();
@@ -54,26 +54,26 @@ describe('BankDirectory', () => {
 describe('CountryDirectory', () => {
   async function loadedInEnglish() {
     LanguageManager.instance.current = LanguageManagerType.us_en;
-    CountryDirectory.instance.loadIfEmpty();
-    await until(() => CountryDirectory.instance.countries !== null);
-    expect(CountryDirectory.instance.lookup('IND')?.label).toBe('India');
+    countryDirectory().loadIfEmpty();
+    await until(() => countryDirectory().countries !== null);
+    expect(countryDirectory().lookup('IND')?.label).toBe('India');
     LanguageManager.instance.current = LanguageManagerType.zh_cnt;
   }
 
   it('English then traditional Chinese: load asks again with "zh-TW"', async () => {
     await loadedInEnglish();
-    CountryDirectory.instance.load();
-    await until(() => CountryDirectory.instance.countryIndex?.get('MYS')?.label === '馬來西亞');
+    countryDirectory().load();
+    await until(() => countryDirectory().countryIndex?.get('MYS')?.label === '馬來西亞');
     expect(countryLangs()).toEqual(['us-EN', 'zh-TW']);
-    expect(CountryDirectory.instance.lookup('MYS')?.id).toBe('458');
+    expect(countryDirectory().lookup('MYS')?.id).toBe('458');
   });
 
   it('English then traditional Chinese: loadIfEmpty does not ask again', async () => {
     await loadedInEnglish();
-    CountryDirectory.instance.loadIfEmpty();
+    countryDirectory().loadIfEmpty();
     await new Promise((r) => setTimeout(r, 50));
     expect(countryLangs()).toEqual(['us-EN']);
-    expect(CountryDirectory.instance.lookup('IND')?.label).toBe('India');
+    expect(countryDirectory().lookup('IND')?.label).toBe('India');
   });
 
   it.each([

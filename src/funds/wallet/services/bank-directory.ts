@@ -1,6 +1,7 @@
 import { listed } from '../../../domain/endpoints/protected-paths';
 import { defineEndpoint } from '../../../net/client/endpoint';
 import { SceneType } from '../../../net/http/request-extras';
+import { locator } from '../../../platform/locator';
 import { type BankInfo, BankList, bankIndexKey } from '../models/bank-records';
 
 export const BANK_LIST_PATH = '/toc/api/node/v2/control/bank';
@@ -15,18 +16,15 @@ const BANK_LIST = defineEndpoint(
 );
 
 export class BankDirectory {
-  private static current: BankDirectory | undefined;
-
   banks: BankInfo[] | null = null;
   bankIndex: Map<string, BankInfo> | null = null;
 
   static get instance(): BankDirectory {
-    if (!BankDirectory.current) BankDirectory.current = new BankDirectory();
-    return BankDirectory.current;
+    return locator.findOrPut(BankDirectory, () => new BankDirectory());
   }
 
   static resetForTests(): void {
-    BankDirectory.current = undefined;
+    locator.delete(BankDirectory, { force: true });
   }
 
   /** Nothing while a bank is held; else the cached copy first, then the fresh answer. */

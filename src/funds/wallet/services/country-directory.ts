@@ -1,6 +1,7 @@
 import { listed } from '../../../domain/endpoints/protected-paths';
 import { defineEndpoint } from '../../../net/client/endpoint';
 import { SceneType } from '../../../net/http/request-extras';
+import { locator } from '../../../platform/locator';
 import { FundCountryOption } from '../models/bank-records';
 import { fundApiLanguage } from './fund-api-language';
 
@@ -15,20 +16,18 @@ const FUND_COUNTRIES = defineEndpoint(
   }),
 );
 
-export class CountryDirectory {
-  private static current: CountryDirectory | undefined;
+/** The app's one `CountryDirectory`, kept in the service locator. */
+export function countryDirectory(): CountryDirectory {
+  return locator.findOrPut(CountryDirectory, () => new CountryDirectory());
+}
 
+export class CountryDirectory {
   countries: FundCountryOption[] | null = null;
   countryIndex: Map<string, FundCountryOption> | null = null;
   language = '';
 
-  static get instance(): CountryDirectory {
-    if (!CountryDirectory.current) CountryDirectory.current = new CountryDirectory();
-    return CountryDirectory.current;
-  }
-
   static resetForTests(): void {
-    CountryDirectory.current = undefined;
+    locator.delete(CountryDirectory, { force: true });
   }
 
   /** Starts a load unless options of the current language are held; the answers are applied as they come. */

@@ -8,7 +8,7 @@ import { DigitalCurrencyConfig } from '../../../domain/money/digital-currency-co
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
 import { AddWalletController } from '../add-wallet-controller';
-import { FundDataService } from './fund-data-service';
+import { FundDataService, fundDataService } from './fund-data-service';
 
 const testbed = simTestbed();
 const sim = () => testbed().sim;
@@ -27,7 +27,7 @@ const queryOf = (path: string) =>
 describe('the wallet reads', () => {
   it('reads all wallets, main first, and the non-digital ones with the type query only then', async () => {
     await signInTestCustomer(sim());
-    const service = FundDataService.instance;
+    const service = fundDataService();
     const all = await service.fetchWallets();
     expect(all.map((w) => w.currency)).toEqual(['USD', 'EUR', 'USDT', 'BTC', 'USD', 'GBP', 'JPY']);
     expect(all[0].is_default).toBe('1');
@@ -41,9 +41,9 @@ describe('the wallet reads', () => {
   it('gives an empty list for a failed answer and for a customer without wallets', async () => {
     await signInTestCustomer(sim());
     controls().script(FUND_WALLET_PATHS.list, { body: { code: 500, msg: 'down', data: null } });
-    expect(await FundDataService.instance.fetchWallets()).toEqual([]);
+    expect(await fundDataService().fetchWallets()).toEqual([]);
     await signInTestCustomer(sim(), { customer: sim().data.customers[1] });
-    expect(await FundDataService.instance.fetchWallets()).toEqual([]);
+    expect(await fundDataService().fetchWallets()).toEqual([]);
   });
 
   it('opens a wallet with an encrypted body and refuses a currency already held', async () => {
@@ -65,7 +65,7 @@ describe('the wallet reads', () => {
 describe('the live accounts', () => {
   it('lists the flow-enabled live accounts with their fund fields and keeps a copy', async () => {
     await signInTestCustomer(sim());
-    const service = FundDataService.instance;
+    const service = fundDataService();
     const accounts = await service.fetchLiveAccounts();
     const live = sim().data.customer.accounts.filter((a) => a.kind === 'live' && a.enabled);
     expect(accounts.map((a) => a.login)).toEqual(live.map((a) => String(a.login)));
@@ -84,7 +84,7 @@ describe('the live accounts', () => {
 
   it('drops an answer held across a sign-out, and the copy of the earlier session', async () => {
     const user = await signInTestCustomer(sim());
-    const service = FundDataService.instance;
+    const service = fundDataService();
     expect((await service.fetchLiveAccounts()).length).toBeGreaterThan(0);
     controls().script(ACCOUNT_PATHS.accountList, { delayMs: 300 });
     const held = service.fetchLiveAccounts();

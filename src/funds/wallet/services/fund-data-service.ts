@@ -11,6 +11,7 @@ import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-
 import { userManager } from '../../../domain/session/re-user-manager';
 import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 import type { ApiResponse } from '../../../net/http/api-response';
+import { locator } from '../../../platform/locator';
 import type { FundOrder } from '../models/fund-order';
 import { type FundWallet, MtAccountList } from '../models/fund-wallet';
 import { FUND_ENDPOINTS, fetchOrderSerial, requestTransfer } from './fund-api';
@@ -33,17 +34,16 @@ export interface TransferResult {
 
 export const LIVE_ACCOUNT_QUERY = { is_live_server: 1, is_flow_enable: 1, page: 1, pagesize: 1000 } as const;
 
+/** The app's one `FundDataService`, kept in the service locator. */
+export function fundDataService(): FundDataService {
+  return locator.findOrPut(FundDataService, () => new FundDataService());
+}
+
 export class FundDataService {
-  private static current: FundDataService | undefined;
   private kept: { generation: number; accounts: TradeAccountRecord[] } | undefined;
 
-  static get instance(): FundDataService {
-    if (!FundDataService.current) FundDataService.current = new FundDataService();
-    return FundDataService.current;
-  }
-
   static resetForTests(): void {
-    FundDataService.current = undefined;
+    locator.delete(FundDataService, { force: true });
   }
 
   /** The wallets, with the query {"type": type} only when a type is given; empty on failure. */

@@ -8,6 +8,7 @@ import { defineEndpoint, type Endpoint } from '../../../net/client/endpoint';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { SceneType } from '../../../net/http/request-extras';
 import type { CancelToken } from '../../../platform/cancel-token';
+import { locator } from '../../../platform/locator';
 import {
   WITHDRAWAL_BASIC_KEY,
   WITHDRAWAL_LIMIT_KEYS,
@@ -45,19 +46,15 @@ async function eachGoodAnswer<T>(
 }
 
 export class WithdrawalSettingsService {
-  private static current: WithdrawalSettingsService | undefined;
-
   basic: WithdrawalBasicSettings | null = null;
   limits: WithdrawalLimits | null = null;
 
   static get instance(): WithdrawalSettingsService {
-    if (!WithdrawalSettingsService.current)
-      WithdrawalSettingsService.current = new WithdrawalSettingsService();
-    return WithdrawalSettingsService.current;
+    return locator.findOrPut(WithdrawalSettingsService, () => new WithdrawalSettingsService());
   }
 
   static resetForTests(): void {
-    WithdrawalSettingsService.current = undefined;
+    locator.delete(WithdrawalSettingsService, { force: true });
   }
 
   load(kind: WithdrawalSettingKindMember): Promise<void> {

@@ -4,15 +4,15 @@
  * rows 16 apart. The add-payee page and the payee corrections of returned withdrawals use them.
  */
 import type { ReactNode } from 'react';
+import { classes } from '../../../ui/class-names';
 import { LabeledInputField } from '../../../ui/input/labeled-input-field';
 import type { TextInputFormatter } from '../../../ui/input-formatters';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import styles from './payee-form-rows.module.css';
 
 export const CHEVRON_RIGHT_ICON = 'lib/assets/image/common/chevron_right.svg';
-const ERROR_COLOR = 'var(--palette-red)';
 
 export function PayeeFormSection({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -42,8 +42,7 @@ export function PayeeSelectRow({
     <div className={styles.selectRow}>
       {label !== '' && (
         <span
-          className={styles.rowLabel}
-          style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}
+          className={classes(styles.rowLabel, textV3ClassName(TextV3Type.bodyMedium), styles.textPrimary)}
         >
           {label}
         </span>
@@ -65,9 +64,8 @@ export function PayeeSelectRow({
       </button>
       {errorText ? (
         <span
-          className={styles.rowError}
+          className={classes(styles.rowError, textV3ClassName(TextV3Type.captionRegular), styles.red)}
           role="alert"
-          style={textV3Style(TextV3Type.captionRegular, ERROR_COLOR)}
         >
           {errorText}
         </span>

@@ -21,7 +21,7 @@ import { ZUButtonStatus } from '../../../ui/controller/button-status-controller'
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { FundWallet } from '../../wallet/models/fund-wallet';
-import { FundDataService } from '../../wallet/services/fund-data-service';
+import { fundDataService } from '../../wallet/services/fund-data-service';
 import { MoneyAttempt } from '../../wallet/services/money-attempt';
 import { serialTimeText } from '../../wallet/services/order-serial-time';
 import { BonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
@@ -87,7 +87,7 @@ const wallet = (fields: Record<string, unknown>) => FundWallet.fromJson(fields);
 
 describe('loading and selection', () => {
   it('starts on the richest flow-enabled account with no target and drops disabled accounts', async () => {
-    vi.spyOn(FundDataService.instance, 'readLiveAccounts').mockResolvedValue([
+    vi.spyOn(fundDataService(), 'readLiveAccounts').mockResolvedValue([
       account({ login: 1, server_id: 's', currency: 'USD', balance: 10, flow_enable: 1 }),
       account({ login: 2, server_id: 's', currency: 'EUR', balance: 900, flow_enable: 0 }),
       account({ login: 3, server_id: 's', currency: 'JPY', balance: 50 }),
@@ -106,8 +106,8 @@ describe('loading and selection', () => {
   });
 
   it('with neither accounts nor wallets has no sides and refuses the confirm', async () => {
-    vi.spyOn(FundDataService.instance, 'readLiveAccounts').mockResolvedValue([]);
-    vi.spyOn(FundDataService.instance, 'readWalletsOfType').mockResolvedValue([]);
+    vi.spyOn(fundDataService(), 'readLiveAccounts').mockResolvedValue([]);
+    vi.spyOn(fundDataService(), 'readWalletsOfType').mockResolvedValue([]);
     const c = await started();
     expect([c.outIndex, c.inIndex, c.availableAmount]).toEqual([-1, -1, 0]);
     await c.confirmTransfer();
@@ -148,9 +148,9 @@ describe('loading and selection', () => {
       [w('2', 'EUR', '50'), w('1', 'USD', '10'), w('3', 'USD', '1', 'commission')],
       [w('2', 'EUR', '50'), w('3', 'USD', '1', 'commission')],
     ];
-    vi.spyOn(FundDataService.instance, 'readLiveAccounts').mockResolvedValue([]);
+    vi.spyOn(fundDataService(), 'readLiveAccounts').mockResolvedValue([]);
     const fetch = vi
-      .spyOn(FundDataService.instance, 'readWalletsOfType')
+      .spyOn(fundDataService(), 'readWalletsOfType')
       .mockImplementation(async () => lists.shift()!);
     const c = await started();
     c.selectInAccount(true, 1);
@@ -180,10 +180,10 @@ describe('loading and selection', () => {
   });
 
   it('drops a load that a newer one overtook', async () => {
-    vi.spyOn(FundDataService.instance, 'readLiveAccounts').mockResolvedValue([]);
+    vi.spyOn(fundDataService(), 'readLiveAccounts').mockResolvedValue([]);
     const c = await started();
     let release!: (v: FundWallet[]) => void;
-    vi.spyOn(FundDataService.instance, 'readWalletsOfType')
+    vi.spyOn(fundDataService(), 'readWalletsOfType')
       .mockImplementationOnce(() => new Promise((r) => (release = r)))
       .mockResolvedValueOnce([wallet({ id: '9', currency: 'GBP', balance: '1', available_balance: '1' })]);
     const first = c.loadData({ force: true });

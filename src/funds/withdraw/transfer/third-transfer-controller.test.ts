@@ -17,7 +17,7 @@ import { LoadingState } from '../../../ui/controller/loading-state';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { FundWallet } from '../../wallet/models/fund-wallet';
-import { FundDataService } from '../../wallet/services/fund-data-service';
+import { fundDataService } from '../../wallet/services/fund-data-service';
 import { ThirdTransferController } from './third-transfer-controller';
 import { checkReceiver, receiverCheckErrorKey } from './third-transfer-receiver';
 
@@ -59,7 +59,7 @@ describe('the form', () => {
     expect(c.wallets.length).toBeGreaterThan(0);
     expect(c.wallets.every((w) => w.wallet_type !== 'commission')).toBe(true);
     expect(c.walletIndex).toBe(0);
-    vi.spyOn(FundDataService.instance, 'readWalletsOfType').mockResolvedValue([
+    vi.spyOn(fundDataService(), 'readWalletsOfType').mockResolvedValue([
       FundWallet.fromJson({ id: '5', currency: 'USD', wallet_type: 'commission', available_balance: '9' }),
     ]);
     await c.loadData({ force: true });

@@ -32,7 +32,7 @@ import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import type { VerifySceneMember } from '../../../verify/codes/verify-scenes';
 import type { FundOrder } from '../../wallet/models/fund-order';
 import { earlierAttemptText } from '../../wallet/records/fund-record-result';
-import { FundDataService, type TransferResult } from '../../wallet/services/fund-data-service';
+import { fundDataService, type TransferResult } from '../../wallet/services/fund-data-service';
 import { fetchPlatformCommonSettings } from '../../wallet/services/withdrawal-settings-service';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import { queryFundRate, queryUsdRate } from '../services/fund-rates';
@@ -78,7 +78,7 @@ export interface TransferKind {
 }
 
 export abstract class TransferFormController<Holders = unknown> extends StatusRequestController {
-  readonly dataService = FundDataService.instance;
+  readonly dataService = fundDataService();
   readonly views = new ViewRefresher();
   /** The rate requests of the flow. */
   readonly rates = { queryFundRate, queryUsdRate };

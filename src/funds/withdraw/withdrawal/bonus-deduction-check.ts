@@ -10,6 +10,7 @@
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { debugPrint } from '../../../platform/debug-print';
+import { locator } from '../../../platform/locator';
 import { showButtonListDialog } from '../../../ui/dialog/choice-dialog';
 import { fetchBonusDeduction, reportBonusDeduction } from '../services/withdrawal-api';
 
@@ -24,8 +25,6 @@ export const DEDUCT_FAIL_LOG = 'deductAmount fail:';
 const DEDUCTION_OPERATION = 5;
 
 export class BonusDeductionCheck {
-  private static current: BonusDeductionCheck | undefined;
-
   /** The customer accepted the deduction in the dialog. */
   confirmed = false;
   deduction = 0;
@@ -36,12 +35,11 @@ export class BonusDeductionCheck {
   currency: string | null = null;
 
   static get instance(): BonusDeductionCheck {
-    if (!BonusDeductionCheck.current) BonusDeductionCheck.current = new BonusDeductionCheck();
-    return BonusDeductionCheck.current;
+    return locator.findOrPut(BonusDeductionCheck, () => new BonusDeductionCheck());
   }
 
   static resetForTests(): void {
-    BonusDeductionCheck.current = undefined;
+    locator.delete(BonusDeductionCheck, { force: true });
   }
 
   /** Disarms any earlier acceptance: every confirm step starts from here. */

@@ -11,13 +11,14 @@ import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-naviga
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { classes } from '../../../ui/class-names';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { dropKeyboardFocus } from '../../../ui/input/dismiss-keyboard';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import {
   earlierAttemptText,
@@ -69,17 +70,24 @@ function ConfirmRow({
     <span
       // Side by side at the usual text size; with larger text the value wraps under its label,
       // and neither is cut.
-      className={vertical ? undefined : styles.rowLabelSide}
-      style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}
+      className={classes(
+        vertical ? undefined : styles.rowLabelSide,
+        textV3ClassName(TextV3Type.bodyRegular),
+        styles.textSecondary,
+      )}
     >
       {row.label}
     </span>
   );
   const value = (
     <span
-      className={vertical ? `${styles.rowValue} ${styles.rowValueStacked}` : styles.rowValue}
+      className={classes(
+        styles.rowValue,
+        vertical && styles.rowValueStacked,
+        textV3ClassName(TextV3Type.bodyMedium),
+        styles.textPrimary,
+      )}
       data-testid="confirm-row-value"
-      style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}
     >
       {row.value}
     </span>
@@ -130,7 +138,7 @@ function ConfirmSectionCard({
           color: paletteVar('textPrimary'),
           testId: 'confirm-section-icon',
         })}
-        <span style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>{title}</span>
+        <span className={classes(textV3ClassName(TextV3Type.bodyBold), styles.textPrimary)}>{title}</span>
       </div>
       <div className={styles.divider} />
       <div className={styles.sectionRows}>
@@ -255,19 +263,21 @@ export const WithdrawalResultPage = observer(function WithdrawalResultPage({
       <div className={styles.resultMain}>
         {AppImageV3.asset('lib/assets/image/funds/withdrawal_success.svg', { width: 80, height: 80 })}
         <h1
-          className={styles.resultTitle}
+          className={classes(styles.resultTitle, textV3ClassName(TextV3Type.pageTitle), styles.textPrimary)}
           ref={heading}
           tabIndex={-1}
           data-testid="withdrawal-result-title"
-          style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}
         >
           {t('fund_withdrawal_operationSuccess')}
         </h1>
         {c.record && c.settledEarlier ? (
           <span
-            className={styles.resultEarlier}
+            className={classes(
+              styles.resultEarlier,
+              textV3ClassName(TextV3Type.bodyRegular),
+              styles.textSecondary,
+            )}
             data-testid="withdrawal-result-earlier"
-            style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}
           >
             {earlierAttemptText(c.record, 'withdrawal')}
           </span>

@@ -44,7 +44,7 @@ import {
 import { bankDisplayName } from '../../wallet/payees/bank-display-name';
 import { BankDirectory } from '../../wallet/services/bank-directory';
 import { FUND_ENDPOINTS } from '../../wallet/services/fund-api';
-import { FundDataService } from '../../wallet/services/fund-data-service';
+import { fundDataService } from '../../wallet/services/fund-data-service';
 import { fetchWithdrawalPayees } from '../../wallet/services/payee-api';
 import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
@@ -459,7 +459,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   async reloadBalance(): Promise<void> {
     const account = this.account;
     if (!account) return;
-    const data = FundDataService.instance;
+    const data = fundDataService();
     const fresh = account.isWallet
       ? (await data.fetchWalletsOfType()).map(walletTargetRecord).find((w) => w.id === account.id)
       : (await data.fetchLiveAccounts()).find(

@@ -15,6 +15,7 @@ import { formatDecimal } from '../../../domain/money/decimal-text';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { classes } from '../../../ui/class-names';
 import { CHECK_TICK_COLOR, CHECKMARK_ICON, CHECKMARK_VECTOR_ICON } from '../../../ui/form/round-check-mark';
 import { SanitizedHtmlView } from '../../../ui/html/sanitized-html-view';
 import { KitInput } from '../../../ui/input/kit-input';
@@ -22,7 +23,7 @@ import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/own
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { openWebPage } from '../../../web/web-page-opener';
 import { formatWalletBalance, fundAccountDisplayName } from '../../wallet/models/fund-account-names';
@@ -45,7 +46,6 @@ import {
 } from './withdrawal-page-controller';
 import styles from './withdrawal-page-sections.module.css';
 
-export const ERROR_COLOR = 'var(--palette-red)';
 export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';
 export const FEE_ICON = 'lib/assets/image/funds/icon_fee.svg';
 const CHEVRON_ICON = 'lib/assets/image/common/chevron_right.svg';
@@ -53,9 +53,8 @@ const CHEVRON_ICON = 'lib/assets/image/common/chevron_right.svg';
 const t = translate;
 const errorLine = (text: string, testId?: string) => (
   <div
-    className={styles.errorLine}
+    className={classes(styles.errorLine, textV3ClassName(TextV3Type.captionRegular), styles.red)}
     data-testid={testId}
-    style={textV3Style(TextV3Type.captionRegular, ERROR_COLOR)}
   >
     {text}
   </div>
@@ -104,15 +103,17 @@ export function WithdrawalAccountCard({ account }: { account: TradeAccountRecord
         {AppImageV3.asset(accountIcon(account), { width: 40, height: 40 })}
         <div className={styles.accountTexts}>
           <span
-            className={styles.oneLine}
-            style={textV3Style(TextV3Type.captionBold, paletteVar('textPrimary'))}
+            className={classes(styles.oneLine, textV3ClassName(TextV3Type.captionBold), styles.textPrimary)}
           >
             {fundAccountDisplayName(account)}
           </span>
           <span className={styles.balanceLine}>
             <span
-              className={styles.oneLine}
-              style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
+              className={classes(
+                styles.oneLine,
+                textV3ClassName(TextV3Type.captionRegular),
+                styles.textSecondary,
+              )}
             >
               {formatWalletBalance(account)}
             </span>
@@ -183,7 +184,7 @@ export const WithdrawalMethodSelector = observer(function WithdrawalMethodSelect
         aria-expanded={expanded}
         onClick={() => setExpanded(!expanded)}
       >
-        <span className={styles.grow} style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>
+        <span className={classes(styles.grow, textV3ClassName(TextV3Type.bodyBold), styles.textPrimary)}>
           {t('fund_withdrawal_withdrawalWay')}
         </span>
         <span className={styles.wayName}>{c.way.labelKey ? t(c.way.labelKey) : ''}</span>
@@ -208,13 +209,8 @@ export const WithdrawalMethodSelector = observer(function WithdrawalMethodSelect
                 onClick={() => tap(way)}
               >
                 <span
-                  className={styles.grow}
-                  style={{
-                    ...textV3Style(
-                      TextV3Type.bodyMedium,
-                      off ? paletteVar('textSecondary') : paletteVar('textPrimary'),
-                    ),
-                  }}
+                  className={classes(styles.grow, textV3ClassName(TextV3Type.bodyMedium))}
+                  style={{ color: off ? paletteVar('textSecondary') : paletteVar('textPrimary') }}
                 >
                   {labels[i]}
                 </span>
@@ -258,19 +254,24 @@ export const SelectedPayeeField = observer(function SelectedPayeeField({
         data-testid="selected-payee-row"
         onClick={() => void c.openPayeeSelection(navigator)}
       >
-        <span className={styles.grow} style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>
+        <span className={classes(styles.grow, textV3ClassName(TextV3Type.bodyMedium), styles.textPrimary)}>
           {t('fund_withdrawal_selectedPayeeAccount')}
         </span>
         {AppImageV3.asset(CHEVRON_ICON, { width: 16, height: 16 })}
       </button>
       {!c.noPayee && name !== '' && (
         <div className={styles.payeeSummary} data-testid="payee-summary">
-          <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>{name}</div>
+          <div className={classes(textV3ClassName(TextV3Type.captionRegular), styles.textSecondary)}>
+            {name}
+          </div>
           <div className={styles.payeeNumber}>{payeeAccountText(payee.type, payee.bank_card, 'list')}</div>
           {caption !== null && (
             <div
-              className={styles.payeeCaption}
-              style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
+              className={classes(
+                styles.payeeCaption,
+                textV3ClassName(TextV3Type.captionRegular),
+                styles.textSecondary,
+              )}
             >
               {caption}
             </div>
@@ -448,9 +449,8 @@ const AmountInput = observer(function AmountInput({ c }: { c: WithdrawalPageCont
         <div className={styles.feeLine}>
           {AppImageV3.asset(FEE_ICON, { width: 16, height: 16 })}
           <span
-            className={styles.fee}
+            className={classes(styles.fee, textV3ClassName(TextV3Type.captionRegular), styles.textSecondary)}
             data-testid="withdrawal-fee"
-            style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
           >
             {feeText(c.fee, account?.currency ?? '')}
           </span>
@@ -478,15 +478,18 @@ export const WithdrawalAmountSection = observer(function WithdrawalAmountSection
   const tip = c.wayTip;
   return (
     <div className={styles.amountCard} data-testid="withdrawal-amount-card">
-      <div style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>
+      <div className={classes(textV3ClassName(TextV3Type.bodyBold), styles.textPrimary)}>
         {t('fund_withdrawal_withdrawalAmount')}
       </div>
       <AmountInput c={c} />
       {c.rateLine !== '' && c.showRateFigures && (
         <div
-          className={styles.rateLine}
+          className={classes(
+            styles.rateLine,
+            textV3ClassName(TextV3Type.captionRegular),
+            styles.textSecondary,
+          )}
           data-testid="withdrawal-rate-line"
-          style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
         >
           {`${t('fund_manage_exchangeRate')}：${c.rateLine}`}
         </div>
@@ -494,9 +497,12 @@ export const WithdrawalAmountSection = observer(function WithdrawalAmountSection
       {frozen !== '' && (
         <div className={styles.frozenLine}>
           <span
-            className={styles.frozenText}
+            className={classes(
+              styles.frozenText,
+              textV3ClassName(TextV3Type.captionRegular),
+              styles.textSecondary,
+            )}
             data-testid="withdrawal-frozen"
-            style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
           >
             {`${t('fund_frozen_amount_describe')}: ${frozen} ${account?.currency ?? ''}`}
           </span>
@@ -556,7 +562,7 @@ export const WithdrawalBottomBar = observer(function WithdrawalBottomBar({
       {c.showRateFigures ? (
         <>
           <div className={styles.fill}>
-            <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>
+            <div className={classes(textV3ClassName(TextV3Type.captionRegular), styles.textSecondary)}>
               {t('fund_withdrawal_arrivalAmount')}
             </div>
             <ArrivalAmountText

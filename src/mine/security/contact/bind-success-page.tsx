@@ -4,9 +4,9 @@ import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size } from '../../../ui/button/button-v3-style';
+import { classes } from '../../../ui/class-names';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { BindSuccessController } from './bind-success-controller';
 import styles from './bind-success-page.module.css';
 
@@ -15,9 +15,8 @@ export const BIND_SUCCESS_IMAGE = '/lib/assets/image/user/user_success_check.svg
 const Countdown = observer(function Countdown({ c }: { c: BindSuccessController }) {
   return (
     <p
-      className={styles.text}
+      className={classes(styles.text, textV3ClassName(TextV3Type.bodyRegular), styles.textSecondary)}
       data-testid="bind-success-countdown"
-      style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}
     >
       {`${c.countdown}s${translate('tips_afterseconds')}`}
     </p>
@@ -35,12 +34,11 @@ export function BindSuccessPage() {
           <div className={styles.message}>
             <img src={BIND_SUCCESS_IMAGE} alt="" width={96} height={96} />
             <h1
-              className={styles.text}
-              style={textV3Style(TextV3Type.sectionTitle, paletteVar('textPrimary'))}
+              className={classes(styles.text, textV3ClassName(TextV3Type.sectionTitle), styles.textPrimary)}
             >
               {translate('tips_bidSuccess')}
             </h1>
-            <p className={styles.text} style={textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary'))}>
+            <p className={classes(styles.text, textV3ClassName(TextV3Type.bodyRegular), styles.textPrimary)}>
               {translate('tips_keepopendemoaccount')}
             </p>
             <Countdown c={c} />

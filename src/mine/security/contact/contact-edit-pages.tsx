@@ -9,13 +9,13 @@ import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size } from '../../../ui/button/button-v3-style';
+import { classes } from '../../../ui/class-names';
 import type { ButtonStatusController } from '../../../ui/controller/button-status-controller';
 import { AppTextField } from '../../../ui/input/app-text-field';
 import { PhoneNumberInput } from '../../../ui/input/phone-number-input';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
 import { goBack } from '../../../ui/page/go-back';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { SecurityFormFrame } from '../security-form-frame';
 import { BindEmailController, BindPhoneController } from './contact-controllers';
 import styles from './contact-edit-pages.module.css';
@@ -40,7 +40,7 @@ const CodeButton = observer(function CodeButton({
 
 function Title({ text }: { text: string }) {
   return (
-    <h1 className={styles.title} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
+    <h1 className={classes(styles.title, textV3ClassName(TextV3Type.pageTitle), styles.textPrimary)}>
       {text}
     </h1>
   );

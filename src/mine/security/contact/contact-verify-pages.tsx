@@ -6,9 +6,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
+import { classes } from '../../../ui/class-names';
 import { goBack } from '../../../ui/page/go-back';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { LinkedSendCodeButton, SendCodeButton } from '../../../verify/codes/send-code-button';
 import { VerifyCodeInput } from '../../../verify/codes/verify-code-input';
 import { VerifyCodeField } from '../../../verify/codes/whatsapp-views';
@@ -46,16 +46,15 @@ export const ContactCodePage = observer(function ContactCodePage<A>({
       <div className={styles.page}>
         <VerifyBackBar onBack={() => goBack()} testId={`${texts.testId}-back`} />
         <div className={styles.heading}>
-          <h1 className={styles.text} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
+          <h1 className={classes(styles.text, textV3ClassName(TextV3Type.pageTitle), styles.textPrimary)}>
             {texts.title}
           </h1>
-          <p className={styles.text} style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>
+          <p className={classes(styles.text, textV3ClassName(TextV3Type.bodyBold), styles.textPrimary)}>
             {texts.hint}
           </p>
           <p
-            className={styles.text}
+            className={classes(styles.text, textV3ClassName(TextV3Type.captionRegular), styles.textSecondary)}
             data-testid="contact-code-target"
-            style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
           >
             {`${texts.shown} ${translate('tips_sendVerifyCode')}`}
           </p>

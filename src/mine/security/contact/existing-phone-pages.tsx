@@ -7,10 +7,11 @@ import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size } from '../../../ui/button/button-v3-style';
+import { classes } from '../../../ui/class-names';
 import { InputIcon } from '../../../ui/input/input-icons';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
 import { goBack } from '../../../ui/page/go-back';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { SendCodeButton } from '../../../verify/codes/send-code-button';
 import { SecurityFormFrame } from '../security-form-frame';
@@ -45,13 +46,13 @@ export function VerifyExistingPhonePage() {
       onBack={() => goBack()}
       backTestId="existing-phone-back"
     >
-      <h1 className={styles.title} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
+      <h1 className={classes(styles.title, textV3ClassName(TextV3Type.pageTitle), styles.textPrimary)}>
         {translate('me_verifyPhone')}
       </h1>
       <div className={styles.phoneLine}>
         <span
           data-testid="existing-phone-masked"
-          style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}
+          className={classes(textV3ClassName(TextV3Type.bodyBold), styles.textPrimary)}
         >
           {c.maskedPhone}
         </span>

@@ -8,11 +8,11 @@ import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size } from '../../../ui/button/button-v3-style';
+import { classes } from '../../../ui/class-names';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { PasswordInput } from '../../../ui/input/password-input';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { SecurityFormFrame } from '../security-form-frame';
 import { ZUEditPasswordScene, type ZUEditPasswordSceneMember } from './edit-password-args';
 import { EditPasswordController } from './edit-password-controller';
@@ -58,13 +58,12 @@ const EditPasswordForm = observer(function EditPasswordForm({ c }: { c: EditPass
   const texts = sceneTexts(c.scene);
   return (
     <>
-      <h1 className={styles.title} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
+      <h1 className={classes(styles.title, textV3ClassName(TextV3Type.pageTitle), styles.textPrimary)}>
         {translate(texts.title)}
       </h1>
       <p
-        className={styles.desc}
+        className={classes(styles.desc, textV3ClassName(TextV3Type.bodyRegular), styles.textSecondary)}
         data-testid="edit-password-desc"
-        style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}
       >
         {texts.desc ? translate(texts.desc) : ''}
       </p>

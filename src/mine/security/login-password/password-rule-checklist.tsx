@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { passwordRuleText } from '../../../auth/forms/password-rule-checks';
 import { RULE_ERROR_COLOR, RULE_PASSED_COLOR } from '../../../ui/input/password-rules';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import type { EditPasswordController } from './edit-password-controller';
 import styles from './password-rule-checklist.module.css';
@@ -35,7 +35,8 @@ export const PasswordRuleChecklist = observer(function PasswordRuleChecklist({
           <li
             key={index}
             data-rule-state={empty ? 'pending' : passed ? 'passed' : 'error'}
-            style={textV3Style(TextV3Type.captionRegular, ruleLineColor(empty, passed))}
+            className={textV3ClassName(TextV3Type.captionRegular)}
+            style={{ color: ruleLineColor(empty, passed) }}
           >
             {passwordRuleText(index, level)}
           </li>

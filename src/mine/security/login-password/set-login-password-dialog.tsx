@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
+import { classes } from '../../../ui/class-names';
 import { blackAt, type ModalClose, showKitModal, useModalTitleId } from '../../../ui/dialog/kit-modal';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import styles from './set-login-password-dialog.module.css';
 
 export const CARD_TRANSITION_MS = 250;
@@ -28,13 +28,12 @@ export function SetLoginPasswordDialog({ close }: { close: ModalClose<boolean> }
       style={{ ['--card-ms' as string]: `${CARD_TRANSITION_MS}ms` }}
     >
       <h2
-        className={styles.text}
+        className={classes(styles.text, textV3ClassName(TextV3Type.thirdTitle), styles.textPrimary)}
         id={titleId}
-        style={textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary'))}
       >
         {translate('me_set_login_password')}
       </h2>
-      <p className={styles.text} style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}>
+      <p className={classes(styles.text, textV3ClassName(TextV3Type.bodyRegular), styles.textSecondary)}>
         {translate('me_set_login_password_desc')}
       </p>
       <div className={styles.actions}>

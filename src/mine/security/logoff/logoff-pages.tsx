@@ -10,11 +10,11 @@ import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
+import { classes } from '../../../ui/class-names';
 import { blackAt, showKitModal } from '../../../ui/dialog/kit-modal';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { SafeColumn } from '../../../ui/page/safe-column';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { PassManagerRow, PassRowCard } from '../pass-manager/pass-manager-row';
 import { LOGOFF_EVENTS, LogoffController } from './logoff-controller';
@@ -58,7 +58,7 @@ function ImageTextRow({ image, text, size = 32 }: { image: string; text: string;
   return (
     <div className={styles.imageTextRow}>
       <img className={styles.imageTextIcon} src={image} alt="" width={size} height={size} />
-      <span className={styles.grow} style={textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary'))}>
+      <span className={classes(styles.grow, textV3ClassName(TextV3Type.bodyRegular), styles.textPrimary)}>
         {text}
       </span>
     </div>
@@ -93,7 +93,7 @@ export function MorePage() {
 export function LogoffRuleSection({ section }: { section: LogoffRuleSectionData }) {
   return (
     <section className={styles.ruleSection} data-testid="logoff-rule-section">
-      <h2 className={styles.heading} style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>
+      <h2 className={classes(styles.heading, textV3ClassName(TextV3Type.bodyBold), styles.textPrimary)}>
         {translate(section.title)}
       </h2>
       {section.items.map((item) => (
@@ -125,7 +125,7 @@ export function LogoffConfirmDialog({
 }) {
   return (
     <div className={styles.dialog} data-testid={LOGOFF_DIALOG_NAME}>
-      <h2 className={styles.heading} style={textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary'))}>
+      <h2 className={classes(styles.heading, textV3ClassName(TextV3Type.thirdTitle), styles.textPrimary)}>
         {translate('delete_acc_action')}
       </h2>
       <ImageTextRow image={`${IMAGE_DIR}logoff.png`} text={translate('delete_acc_impact1')} />
@@ -181,10 +181,7 @@ export function LogoffFailHeader() {
   return (
     <div className={styles.failHeader}>
       <img src={`${IMAGE_DIR}logoff_fail.png`} alt="" width={80} height={80} />
-      <h1
-        className={styles.failTitle}
-        style={textV3Style(TextV3Type.sectionTitle, paletteVar('textPrimary'))}
-      >
+      <h1 className={classes(styles.failTitle, textV3ClassName(TextV3Type.sectionTitle), styles.textPrimary)}>
         {translate('news_refresh_fail')}
       </h1>
     </div>
@@ -198,7 +195,7 @@ export function LogoffFailReasonRow({ image, text }: LogoffRuleItem) {
 export function LogoffFailReasons() {
   return (
     <div className={styles.failReasons}>
-      <p className={styles.heading} style={textV3Style(TextV3Type.bodyMedium, paletteVar('textSecondary'))}>
+      <p className={classes(styles.heading, textV3ClassName(TextV3Type.bodyMedium), styles.textSecondary)}>
         {translate('fail_delete_acc')}
       </p>
       <LogoffFailReasonRow image={`${IMAGE_DIR}logoff_withdraw.png`} text="delete_acc_rules1" />

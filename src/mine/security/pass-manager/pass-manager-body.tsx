@@ -8,9 +8,9 @@ import { translate } from '../../../core/i18n/translate';
 import { loadableAvatarUrl, resolveAvatarUrl } from '../../../domain/session/avatar-url';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { customerDisplayName } from '../../../domain/session/user-basic-info';
+import { classes } from '../../../ui/class-names';
 import { InputIcon } from '../../../ui/input/input-icons';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { showAvatarOptions } from './avatar-change';
 import styles from './pass-manager-body.module.css';
 import type { PassManagerController } from './pass-manager-controller';
@@ -75,16 +75,14 @@ export function PassManagerProfileHeader({
         style={{ cursor: onUuidTap ? 'pointer' : 'default' }}
       >
         <span
-          className={styles.name}
+          className={classes(styles.name, textV3ClassName(TextV3Type.thirdTitle), styles.textPrimary)}
           data-testid="pass-manager-name"
-          style={textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary'))}
         >
           {displayName}
         </span>
         <span
-          className={styles.uuid}
+          className={classes(styles.uuid, textV3ClassName(TextV3Type.captionRegular), styles.textSecondary)}
           data-testid="pass-manager-uuid"
-          style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
         >
           {uuidLineText(uuid)}
           <InputIcon path={COPY_ICON} size={14} />

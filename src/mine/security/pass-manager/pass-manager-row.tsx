@@ -1,7 +1,8 @@
 /** One row of the security centre's card, its state pill, and the card that holds rows. */
 import type { ReactNode } from 'react';
+import { classes } from '../../../ui/class-names';
 import { InputIcon } from '../../../ui/input/input-icons';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import styles from './pass-manager-row.module.css';
 import { BADGE_COLOURS, ZUPassRowBadge, type ZUPassRowBadgeMember } from './pass-manager-rows';
@@ -12,13 +13,10 @@ export function PassRowBadgeTag({ badge, text }: { badge: ZUPassRowBadgeMember; 
   if (badge === ZUPassRowBadge.none || !badge.tone || text === '') return null;
   return (
     <span
-      className={styles.badge}
+      className={classes(styles.badge, textV3ClassName(TextV3Type.overlineMedium))}
       data-testid="pass-row-badge"
       data-badge={badge.name}
-      style={{
-        ...textV3Style(TextV3Type.overlineMedium, 'var(--color-on-accent)'),
-        background: BADGE_COLOURS[badge.tone],
-      }}
+      style={{ background: BADGE_COLOURS[badge.tone] }}
     >
       {text}
     </span>
@@ -52,10 +50,10 @@ export function PassManagerRow({
 }: PassManagerRowProps) {
   const content = (
     <>
-      <span className={styles.title} style={textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary'))}>
+      <span className={classes(styles.title, textV3ClassName(TextV3Type.bodyRegular), styles.textPrimary)}>
         {label}
       </span>
-      <span className={styles.value} style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}>
+      <span className={classes(styles.value, textV3ClassName(TextV3Type.bodyRegular), styles.textSecondary)}>
         {value ?? ''}
       </span>
       <PassRowBadgeTag badge={badge} text={badgeText} />

@@ -5,11 +5,11 @@ import { ThirdPartyProvider } from '../../../domain/session/login-types';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { classes } from '../../../ui/class-names';
 import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { goBack } from '../../../ui/page/go-back';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { ThirdPartyLoginController } from './third-party-login-controller';
 import styles from './third-party-login-page.module.css';
 
@@ -22,9 +22,8 @@ export const GoogleRow = observer(function GoogleRow({ c }: { c: ThirdPartyLogin
     <div className={styles.googleRow} data-testid="third-party-google-row">
       <img src={GOOGLE_LOGO} alt="Google" width={40} height={40} />
       <span
-        className={styles.account}
+        className={classes(styles.account, textV3ClassName(TextV3Type.listTitle), styles.textPrimary)}
         data-testid="third-party-google-account"
-        style={textV3Style(TextV3Type.listTitle, paletteVar('textPrimary'))}
       >
         {account}
       </span>

@@ -11,11 +11,11 @@ import { TradePwdType } from '../../../domain/trade-accounts/password-change-tar
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size } from '../../../ui/button/button-v3-style';
+import { classes } from '../../../ui/class-names';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
 import { goBack } from '../../../ui/page/go-back';
 import { TabController } from '../../../ui/tab-controller';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { SecurityFormFrame } from '../security-form-frame';
@@ -31,7 +31,7 @@ export const TradePasswordTypeSelector = observer(function TradePasswordTypeSele
   const [tabs] = useState(() => new TabController(2, c.type === TradePwdType.invest ? 1 : 0));
   return (
     <div className={styles.typeColumn} data-testid="trade-password-type">
-      <span style={textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary'))}>
+      <span className={classes(textV3ClassName(TextV3Type.bodyRegular), styles.textPrimary)}>
         {translate('account_manager_passwordType')}
       </span>
       <SegmentControl
@@ -63,7 +63,7 @@ export function TradePasswordPage() {
   const c = locator.find(EditTradePasswordController);
   return (
     <SecurityFormFrame testId="trade-password-page" onBack={() => goBack()} backTestId="trade-password-back">
-      <h1 className={styles.title} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
+      <h1 className={classes(styles.title, textV3ClassName(TextV3Type.pageTitle), styles.textPrimary)}>
         {translate('account_manager_changePassword')}
       </h1>
       <form className={styles.form} onSubmit={(e) => e.preventDefault()}>

@@ -2,10 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
+import { classes } from '../../../ui/class-names';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { goBack } from '../../../ui/page/go-back';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { SwitchV3 } from '../../../ui/widgets/switch-v3';
 import { SecurityFormFrame } from '../security-form-frame';
 import { TwoStepVerifyController } from './two-step-verify-controller';
@@ -15,7 +15,7 @@ import styles from './two-step-verify-page.module.css';
 export const TwoStepSwitchRow = observer(function TwoStepSwitchRow({ c }: { c: TwoStepVerifyController }) {
   return (
     <div className={styles.switchRow}>
-      <span style={textV3Style(TextV3Type.listTitle, paletteVar('textPrimary'))}>
+      <span className={classes(textV3ClassName(TextV3Type.listTitle), styles.textPrimary)}>
         {translate('me_twoVerify')}
       </span>
       <SwitchV3
@@ -37,12 +37,11 @@ export function TwoStepVerifyPage() {
         onRetry={() => void c.load()}
         contentBuilder={() => (
           <div className={styles.column}>
-            <h1 className={styles.title} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
+            <h1 className={classes(styles.title, textV3ClassName(TextV3Type.pageTitle), styles.textPrimary)}>
               {translate('me_settingTwoVerify')}
             </h1>
             <p
-              className={styles.desc}
-              style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}
+              className={classes(styles.desc, textV3ClassName(TextV3Type.bodyRegular), styles.textSecondary)}
             >
               {translate('tips_twoVerify')}
             </p>

@@ -10,9 +10,10 @@ import {
   MarketTradeDirection,
   type MarketTradeDirectionMember,
 } from '../../../domain/orders/place-order-args';
+import { classes } from '../../../ui/class-names';
 import { DecimalTextField } from '../../../ui/input/decimal-text-field';
 import { decimalInputFormatters } from '../../../ui/input/text-rules';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { SwitchV3 } from '../../../ui/widgets/switch-v3';
 import {
@@ -50,14 +51,11 @@ export function PriceBoundLine({
 }) {
   return (
     <div
-      className={styles.boundLine}
+      className={classes(styles.boundLine, textV3ClassName(TextV3Type.captionRegular))}
       id={id}
       data-testid="price-bound-line"
       data-invalid={check.invalid || undefined}
-      style={textV3Style(
-        TextV3Type.captionRegular,
-        check.invalid ? BOUND_ERROR_COLOR : paletteVar('textTertiary'),
-      )}
+      style={{ color: check.invalid ? BOUND_ERROR_COLOR : paletteVar('textTertiary') }}
     >
       {check.describe(lead, priceWord)}
     </div>
@@ -76,7 +74,7 @@ export function TpSlSwitchRow({
   const label = translate('market_profession_slTp');
   return (
     <div className={styles.switchRow}>
-      <span className={styles.grow} style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>
+      <span className={classes(styles.grow, textV3ClassName(TextV3Type.bodyMedium), styles.textPrimary)}>
         {label}
       </span>
       <SwitchV3 value={on} onChanged={onChanged} activeColor={color} label={label} testId="tp-sl-switch" />
@@ -101,15 +99,15 @@ export function TpSlModeToggle({
         const current = m === mode;
         return (
           <button
-            className={current ? `${styles.mode} ${styles.modeOn}` : styles.mode}
+            className={classes(
+              styles.mode,
+              current && styles.modeOn,
+              textV3ClassName(current ? TextV3Type.captionBold : TextV3Type.captionRegular),
+            )}
             key={m.name}
             type="button"
             aria-pressed={current}
             onClick={() => onChanged(m)}
-            style={textV3Style(
-              current ? TextV3Type.captionBold : TextV3Type.captionRegular,
-              current ? paletteVar('textSecondary') : paletteVar('textTertiary'),
-            )}
           >
             {translate(key)}
           </button>
@@ -140,7 +138,7 @@ export function TpSlInputRow({
   return (
     <div className={styles.inputRow} data-testid={`tp-sl-row-${kind.name}`}>
       <div className={styles.inputLine}>
-        <span className={styles.grow} style={textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary'))}>
+        <span className={classes(styles.grow, textV3ClassName(TextV3Type.bodyRegular), styles.textPrimary)}>
           {label}
         </span>
         <span className={styles.fieldBox}>

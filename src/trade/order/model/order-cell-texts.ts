@@ -13,7 +13,7 @@ import {
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
 import { formatAmount, formatMoney, formatPrice } from '../../../domain/money/money-texts';
-import { CryptoSymbolFilter } from '../../../domain/symbols/crypto-symbol-filter';
+import { cryptoSymbolFilter } from '../../../domain/symbols/crypto-symbol-filter';
 import type { MtOrder } from './mt-order';
 import { type EquityAccount, isMt4Order, orderOpenPriceText } from './position-profit';
 import { PositionType, type PositionTypeMember } from './position-type';
@@ -80,7 +80,7 @@ export function blockedTagKey(order: MtOrder): string {
 
 /** A crypto symbol that the brand withholds. */
 export function isWithheldCrypto(symbol: string): boolean {
-  return symbol !== '' && CryptoSymbolFilter.instance.isHiddenSymbol(symbol);
+  return symbol !== '' && cryptoSymbolFilter().isHiddenSymbol(symbol);
 }
 
 /** Whether a tap on the order's cell opens its sheet. */

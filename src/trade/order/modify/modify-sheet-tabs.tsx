@@ -3,8 +3,8 @@
  * index, also on the current tab.
  */
 
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import { classes } from '../../../ui/class-names';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import styles from './modify-sheet-tabs.module.css';
 
 export function ModifySheetTabs({
@@ -22,17 +22,16 @@ export function ModifySheetTabs({
         const on = i === current;
         return (
           <button
-            className={on ? `${styles.tab} ${styles.tabOn}` : styles.tab}
+            className={classes(
+              styles.tab,
+              on && styles.tabOn,
+              textV3ClassName(on ? TextV3Type.bodyBold : TextV3Type.bodyRegular),
+            )}
             key={label}
             type="button"
             role="tab"
             aria-selected={on}
             onClick={() => onChanged(i)}
-            style={
-              on
-                ? textV3Style(TextV3Type.bodyBold, paletteVar('background'))
-                : textV3Style(TextV3Type.bodyRegular, paletteVar('textTertiary'))
-            }
           >
             {label}
           </button>

@@ -8,9 +8,9 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { currentAccountPlatform } from '../../../domain/money/account-currency';
 import { locator } from '../../../platform/locator';
+import { classes } from '../../../ui/class-names';
 import { goBack } from '../../../ui/page/go-back';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { SlidingHeaderScrollView } from '../../../ui/widgets/sliding-header-scroll-view';
 import type { MtOrder } from '../model/mt-order';
 import { orderOpenPriceText } from '../model/position-profit';
@@ -49,15 +49,12 @@ const PriceAndTabs = observer(function PriceAndTabs({ c, jump }: { c: C; jump: (
   return (
     <>
       <div className={styles.openPriceRow}>
-        <span
-          className={styles.grow}
-          style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}
-        >
+        <span className={classes(styles.grow, textV3ClassName(TextV3Type.bodyRegular), styles.textSecondary)}>
           {translate('trade_modify_tradePrice')}
         </span>
         <span
           data-testid="modify-open-price"
-          style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}
+          className={classes(textV3ClassName(TextV3Type.bodyMedium), styles.textPrimary)}
         >
           {openPriceText(c)}
         </span>

@@ -20,7 +20,8 @@ import { locator } from '../../../platform/locator';
 import { doubleText } from '../../../platform/text-form';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { classes } from '../../../ui/class-names';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { NumberStepperField } from '../inputs/number-stepper-field';
 import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
@@ -33,8 +34,6 @@ import { accountLineText, PriceBlock } from '../place/order-symbol-header';
 import { SymbolQuoteBar } from '../quick/symbol-quote-bar';
 import { OrderModifyController } from './order-modify-controller';
 import styles from './order-sheet-widgets.module.css';
-
-const CLOSE_ALL_BLUE = 'var(--palette-blue-text)';
 
 const controllerOrNone = () => locator.findIfRegistered(OrderModifyController);
 
@@ -68,17 +67,21 @@ function LabelValueRow({ label, value, body }: { label: string; value: ReactNode
   return (
     <div className={styles.labelValueRow}>
       <span
-        className={styles.rowLabel}
-        style={textV3Style(
-          body ? TextV3Type.bodyRegular : TextV3Type.captionRegular,
-          paletteVar('textSecondary'),
+        className={classes(
+          styles.rowLabel,
+          textV3ClassName(body ? TextV3Type.bodyRegular : TextV3Type.captionRegular),
+          styles.textSecondary,
         )}
       >
         {label}
       </span>
       <span
-        className={`${styles.rowValue} ${look.twoLines}`}
-        style={textV3Style(TextV3Type.captionMedium, paletteVar('textPrimary'))}
+        className={classes(
+          styles.rowValue,
+          look.twoLines,
+          textV3ClassName(TextV3Type.captionMedium),
+          styles.textPrimary,
+        )}
       >
         {value}
       </span>
@@ -107,11 +110,14 @@ const LivePrices = observer(function LivePrices({ c }: { c: OrderModifyControlle
         <PriceBlock label={translate('market_detail_buy')} price={buy} color={BUY_COLOR} />
       </div>
       <div
-        className={styles.spreadLine}
-        style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
+        className={classes(
+          styles.spreadLine,
+          textV3ClassName(TextV3Type.captionRegular),
+          styles.textSecondary,
+        )}
       >
         {translate('market_market_spread')}{' '}
-        <span style={textV3Style(TextV3Type.captionBold, paletteVar('textPrimary'))}>{spread}</span>
+        <span className={classes(textV3ClassName(TextV3Type.captionBold), styles.textPrimary)}>{spread}</span>
       </div>
     </div>
   );
@@ -133,14 +139,13 @@ export const ModifyOrderHeader = observer(function ModifyOrderHeader({ label }: 
       <div className={styles.accountLine}>
         <span className={look.accountDot} />
         <span className={styles.gap4} />
-        <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>
+        <span className={classes(textV3ClassName(TextV3Type.captionRegular), styles.textSecondary)}>
           {translate('market_detail_tradeAccount')}
         </span>
         <span className={styles.gap8} />
         <span
           data-testid="modify-account"
-          className={look.twoLines}
-          style={textV3Style(TextV3Type.captionMedium, BUY_COLOR)}
+          className={classes(look.twoLines, textV3ClassName(TextV3Type.captionMedium), styles.buy)}
         >
           {accountLineText(c.account ?? undefined)}
         </span>
@@ -148,10 +153,10 @@ export const ModifyOrderHeader = observer(function ModifyOrderHeader({ label }: 
       <div className={look.divider} />
       <div className={styles.symbolRow}>
         <div className={styles.symbolName}>
-          <div className={look.twoLines} style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
+          <div className={classes(look.twoLines, textV3ClassName(TextV3Type.pageTitle), styles.textPrimary)}>
             {order?.localizedSymbolName ?? ''}
           </div>
-          <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textTertiary'))}>
+          <div className={classes(textV3ClassName(TextV3Type.captionRegular), styles.textTertiary)}>
             {order?.symbol ?? ''}
           </div>
         </div>
@@ -182,7 +187,7 @@ export const CloseVolumeRow = observer(function CloseVolumeRow(p: {
   const label = translate('market_profession_amount');
   return (
     <div className={styles.volumeRow}>
-      <span className={styles.grow} style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>
+      <span className={classes(styles.grow, textV3ClassName(TextV3Type.bodyMedium), styles.textPrimary)}>
         {label}
       </span>
       <OrderStepperScope>
@@ -203,11 +208,10 @@ export const CloseVolumeRow = observer(function CloseVolumeRow(p: {
 export function CloseAllButton({ onTap }: { onTap: () => void }) {
   return (
     <button
-      className={styles.closeAll}
+      className={classes(styles.closeAll, textV3ClassName(TextV3Type.bodyMedium), styles.blueText)}
       type="button"
       onClick={onTap}
       data-testid="close-all-button"
-      style={textV3Style(TextV3Type.bodyMedium, CLOSE_ALL_BLUE)}
     >
       {translate('trade_order_allClose')}
     </button>
@@ -270,10 +274,14 @@ export const FloatingProfitRow = observer(function FloatingProfitRow(p: {
       className={p.dimmed ? `${styles.profitRow} ${styles.dimmed}` : styles.profitRow}
       data-testid="floating-profit-row"
     >
-      <span className={styles.grow} style={textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'))}>
+      <span className={classes(styles.grow, textV3ClassName(TextV3Type.bodyRegular), styles.textSecondary)}>
         {translate('trade_modify_floatingProfitAndLoss')}
       </span>
-      <span data-testid="floating-profit" style={textV3Style(TextV3Type.bodyBold, color)}>
+      <span
+        data-testid="floating-profit"
+        className={textV3ClassName(TextV3Type.bodyBold)}
+        style={{ color: color }}
+      >
         {profitText(accountCurrencyOf(p.account), profit)}
       </span>
     </div>

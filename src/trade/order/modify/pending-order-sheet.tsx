@@ -6,10 +6,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
+import { classes } from '../../../ui/class-names';
 import { showNoticeDialog } from '../../../ui/dialog/notice-dialog';
 import { showDatePickerSheet } from '../../../ui/sheets/date-picker-sheet';
 import { DatePickerType } from '../../../ui/sheets/date-time-wheels';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { TimeZoneTag } from '../../../ui/text/time-zone-tag';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { NumberStepperField } from '../inputs/number-stepper-field';
@@ -26,7 +27,8 @@ import { PendingOrderState } from './pending-order';
 import styles from './pending-order-sheet.module.css';
 
 type S = PendingOrderState;
-const secondary = textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary'));
+/** The rows' labels. */
+const LABEL = classes(textV3ClassName(TextV3Type.bodyRegular), styles.textSecondary);
 
 /** The term notice. */
 export function showTermTip(): void {
@@ -52,9 +54,7 @@ const PriceRow = observer(function PriceRow({ s }: { s: S }) {
   return (
     <div data-testid="pending-price-row">
       <div className={styles.priceLine}>
-        <span className={styles.grow} style={secondary}>
-          {label}
-        </span>
+        <span className={classes(styles.grow, LABEL)}>{label}</span>
         <NumberStepperField
           label={label}
           initialValue={s.pendingPrice ? parseDoubleLenient(s.pendingPrice) : undefined}
@@ -83,17 +83,14 @@ const TermRow = observer(function TermRow({ s }: { s: S }) {
   const title = translate('trade_order_term');
   return (
     <div className={styles.termRow}>
-      <span style={secondary}>{title}</span>
+      <span className={LABEL}>{title}</span>
       <InfoButton label={title} onTap={showTermTip} />
       <button
-        className={styles.expiry}
+        className={classes(styles.expiry, textV3ClassName(TextV3Type.bodyMedium))}
         type="button"
         data-testid="pending-expiry"
         onClick={() => void pickExpiry(s)}
-        style={textV3Style(
-          TextV3Type.bodyMedium,
-          s.expiry ? paletteVar('textPrimary') : paletteVar('textSecondary'),
-        )}
+        style={{ color: s.expiry ? paletteVar('textPrimary') : paletteVar('textSecondary') }}
       >
         {s.expiry ?? translate('market_search_unSetting')}
       </button>

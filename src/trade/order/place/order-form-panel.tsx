@@ -16,11 +16,11 @@ import {
 } from '../../../domain/orders/place-order-args';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { ChoiceButton, type ChoiceButtonProps } from '../../../ui/button/choice-button';
+import { classes } from '../../../ui/class-names';
 import { hitAreaButtonStyle } from '../../../ui/input/hit-area';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { textSize } from '../../../ui/theme/text-size';
 import { themePrimaryTextColor } from '../../../ui/theme/theme-color-set';
 import {
@@ -36,7 +36,6 @@ import look from '../order-look.module.css';
 import styles from './order-form-panel.module.css';
 
 export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';
-const CHIP_BLUE = 'var(--palette-blue-text)';
 
 /** The shortcut volumes: the minimum times 1, 5, 10 and 50, with the step's decimals. */
 export function quickVolumes(minimum: number, step: number | string | undefined): string[] {
@@ -95,7 +94,7 @@ export function TradeDirectionToggle({
 function Row({ label, children }: { label: React.ReactNode; children: React.ReactNode }) {
   return (
     <div className={styles.row}>
-      <span className={styles.grow} style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>
+      <span className={classes(styles.grow, textV3ClassName(TextV3Type.bodyMedium), styles.textPrimary)}>
         {label}
       </span>
       {children}
@@ -106,10 +105,16 @@ function Row({ label, children }: { label: React.ReactNode; children: React.Reac
 export function LabelValueLine({ label, value }: { label: React.ReactNode; value: string }) {
   return (
     <div className={styles.line}>
-      <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>{label}</span>
+      <span className={classes(textV3ClassName(TextV3Type.captionRegular), styles.textSecondary)}>
+        {label}
+      </span>
       <span
-        className={`${styles.lineValue} ${look.ellipsis}`}
-        style={textV3Style(TextV3Type.captionMedium, paletteVar('textTertiary'))}
+        className={classes(
+          styles.lineValue,
+          look.ellipsis,
+          textV3ClassName(TextV3Type.captionMedium),
+          styles.textTertiary,
+        )}
       >
         {value}
       </span>
@@ -131,8 +136,7 @@ export function RadioOption({ label, selected, onTap }: ChoiceButtonProps) {
       label={label}
       selected={selected}
       onTap={onTap}
-      className={styles.radio}
-      style={textV3Style(TextV3Type.captionRegular, paletteVar('textPrimary'))}
+      className={classes(styles.radio, textV3ClassName(TextV3Type.captionRegular), styles.textPrimary)}
       leading={<span className={selected ? `${styles.radioMark} ${styles.radioMarkOn}` : styles.radioMark} />}
     />
   );
@@ -148,7 +152,7 @@ export function OrderTermRow({
   const title = translate('trade_order_term');
   return (
     <div className={styles.line}>
-      <span style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>{title}</span>
+      <span className={classes(textV3ClassName(TextV3Type.bodyMedium), styles.textPrimary)}>{title}</span>
       <InfoButton
         label={title}
         onTap={() =>
@@ -266,12 +270,11 @@ export function VolumeChips({ presets, onSelect }: { presets: string[]; onSelect
     <div className={styles.chips} data-testid="quick-volume-chips">
       {presets.map((v, i) => (
         <button
-          className={styles.chip}
+          className={classes(styles.chip, textV3ClassName(TextV3Type.captionMedium), styles.blueText)}
           // biome-ignore lint/suspicious/noArrayIndexKey: equal minimums can repeat a text
           key={i}
           type="button"
           onClick={() => onSelect(v)}
-          style={textV3Style(TextV3Type.captionMedium, CHIP_BLUE)}
         >
           {v}
         </button>

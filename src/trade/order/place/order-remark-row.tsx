@@ -8,7 +8,8 @@ import {
   type MarketTradeDirectionMember,
 } from '../../../domain/orders/place-order-args';
 import { TradeActionButton, TradeActionV3 } from '../../../ui/button/trade-action-button';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { classes } from '../../../ui/class-names';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import styles from './order-remark-row.module.css';
 
@@ -16,16 +17,13 @@ export function OrderRemarkRow({ remark, onTap }: { remark: string; onTap: () =>
   const blank = remark.trim() === '';
   return (
     <button className={styles.remarkRow} type="button" onClick={onTap} data-testid="order-remark-row">
-      <span className={styles.title} style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>
+      <span className={classes(styles.title, textV3ClassName(TextV3Type.bodyMedium), styles.textPrimary)}>
         {translate('market_profession_addRemark')}
       </span>
       <span
-        className={styles.remarkText}
+        className={classes(styles.remarkText, textV3ClassName(TextV3Type.bodyRegular))}
         data-testid="order-remark-text"
-        style={textV3Style(
-          TextV3Type.bodyRegular,
-          blank ? paletteVar('textTertiary') : paletteVar('textPrimary'),
-        )}
+        style={{ color: blank ? paletteVar('textTertiary') : paletteVar('textPrimary') }}
       >
         {blank ? translate('hint_input') : remark}
       </span>

@@ -10,9 +10,10 @@ import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { classes } from '../../../ui/class-names';
 import { SheetTitleBar } from '../../../ui/dialog/sheet-title-bars';
 import { RoundCheckMark } from '../../../ui/form/round-check-mark';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
 import look from '../order-look.module.css';
@@ -47,8 +48,12 @@ export interface OrderSymbolHeaderProps {
 export function PriceBlock({ label, price, color }: { label: string; price: ReactNode; color: string }) {
   return (
     <div className={styles.endAligned} style={{ color }}>
-      <div style={textV3Style(TextV3Type.captionRegular, color)}>{label}</div>
-      <div style={textV3Style(TextV3Type.bodyBold, color)}>{price}</div>
+      <div className={textV3ClassName(TextV3Type.captionRegular)} style={{ color: color }}>
+        {label}
+      </div>
+      <div className={textV3ClassName(TextV3Type.bodyBold)} style={{ color: color }}>
+        {price}
+      </div>
     </div>
   );
 }
@@ -58,13 +63,12 @@ export function OrderSymbolHeader(p: OrderSymbolHeaderProps) {
     <section className={styles.header} data-testid="order-symbol-header">
       <div className={styles.accountLine}>
         <span className={look.accountDot} />
-        <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>
+        <span className={classes(textV3ClassName(TextV3Type.captionRegular), styles.textSecondary)}>
           {translate('market_detail_tradeAccount')}
         </span>
         <span
-          className={styles.accountText}
+          className={classes(styles.accountText, textV3ClassName(TextV3Type.captionMedium), styles.buy)}
           data-testid="order-account"
-          style={textV3Style(TextV3Type.captionMedium, BUY_COLOR)}
         >
           {accountLineText(p.account)}
         </span>
@@ -73,10 +77,10 @@ export function OrderSymbolHeader(p: OrderSymbolHeaderProps) {
       {/* The symbol beside its prices; with larger text the prices wrap under it, both whole. */}
       <div className={styles.symbolRow}>
         <div className={styles.symbolName}>
-          <div style={textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary'))}>
+          <div className={classes(textV3ClassName(TextV3Type.pageTitle), styles.textPrimary)}>
             {p.spec?.displayName ?? ''}
           </div>
-          <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textTertiary'))}>
+          <div className={classes(textV3ClassName(TextV3Type.captionRegular), styles.textTertiary)}>
             {p.spec?.symbol ?? ''}
           </div>
         </div>
@@ -86,20 +90,24 @@ export function OrderSymbolHeader(p: OrderSymbolHeaderProps) {
             <PriceBlock label={translate('market_detail_buy')} price={p.buyPrice} color={BUY_COLOR} />
           </div>
           <div
-            className={styles.endAligned}
-            style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}
+            className={classes(
+              styles.endAligned,
+              textV3ClassName(TextV3Type.captionRegular),
+              styles.textSecondary,
+            )}
           >
             {translate('market_market_spread')}{' '}
-            <span style={textV3Style(TextV3Type.captionBold, paletteVar('textPrimary'))}>{p.spread}</span>
+            <span className={classes(textV3ClassName(TextV3Type.captionBold), styles.textPrimary)}>
+              {p.spread}
+            </span>
           </div>
         </div>
       </div>
       <button
-        className={styles.tradeTypeRow}
+        className={classes(styles.tradeTypeRow, textV3ClassName(TextV3Type.bodyMedium), styles.textPrimary)}
         type="button"
         onClick={p.onTradeTypeTap}
         data-testid="order-trade-type-row"
-        style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}
       >
         <span className={styles.tradeTypeLabel}>{translate('trade_order_ordertype')}</span>
         <span className={look.ellipsis}>{p.tradeTypeName}</span>
@@ -174,14 +182,20 @@ export function TradeTypeOption({
       <TradeTypeDiagram type={type} />
       <span className={styles.optionText}>
         <span
-          className={styles.optionTitle}
-          style={textV3Style(TextV3Type.captionMedium, paletteVar('textPrimary'))}
+          className={classes(
+            styles.optionTitle,
+            textV3ClassName(TextV3Type.captionMedium),
+            styles.textPrimary,
+          )}
         >
           {translate(type.labelKey)}
         </span>
         <span
-          className={look.twoLines}
-          style={textV3Style(TextV3Type.overlineRegular, paletteVar('textSecondary'))}
+          className={classes(
+            look.twoLines,
+            textV3ClassName(TextV3Type.overlineRegular),
+            styles.textSecondary,
+          )}
         >
           {translate(TRADE_TYPE_DESCRIPTION_KEYS[type.name])}
         </span>

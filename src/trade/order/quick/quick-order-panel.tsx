@@ -10,12 +10,12 @@ import { MarketTradeDirection } from '../../../domain/orders/place-order-args';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { TradeActionButton, TradeActionV3 } from '../../../ui/button/trade-action-button';
+import { classes } from '../../../ui/class-names';
 import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { hitAreaButtonStyle } from '../../../ui/input/hit-area';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { WHITE_TEXT_FILLS } from '../../../ui/theme/contrast';
-import { paletteVar } from '../../../ui/theme/css-variables';
 import { NumberStepperField } from '../inputs/number-stepper-field';
 import { profitCurrency } from '../model/order-value';
 import {
@@ -36,7 +36,9 @@ const TAG_FILL: CSSProperties = { background: WHITE_TEXT_FILLS.green };
 export function QuickPanelLabeledRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className={styles.labeledRow}>
-      <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>{label}</span>
+      <span className={classes(textV3ClassName(TextV3Type.captionRegular), styles.textSecondary)}>
+        {label}
+      </span>
       <div className={styles.rowValue}>{children}</div>
     </div>
   );
@@ -76,9 +78,8 @@ export const QuickOrderPanel = observer(function QuickOrderPanel({ c }: { c: Qui
           onTap={() => c.expand()}
         />
         <span
-          className={styles.grow}
+          className={classes(styles.grow, textV3ClassName(TextV3Type.bodyBold), styles.textPrimary)}
           data-testid="quick-order-title"
-          style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}
         >
           {translate('market_detail_quickOrder')}
         </span>
@@ -88,8 +89,11 @@ export const QuickOrderPanel = observer(function QuickOrderPanel({ c }: { c: Qui
         <QuickPanelLabeledRow label={translate('market_detail_tradeAccount')}>
           <span
             data-testid="quick-order-account"
-            className={styles.wrappedValue}
-            style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}
+            className={classes(
+              styles.wrappedValue,
+              textV3ClassName(TextV3Type.bodyMedium),
+              styles.textPrimary,
+            )}
           >
             {c.accountText}
           </span>
@@ -107,7 +111,7 @@ export const QuickOrderPanel = observer(function QuickOrderPanel({ c }: { c: Qui
           </span>
         </QuickPanelLabeledRow>
         <QuickPanelLabeledRow label={translate('market_detail_tradeType')}>
-          <span style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>
+          <span className={classes(textV3ClassName(TextV3Type.bodyMedium), styles.textPrimary)}>
             {translate('market_detail_marketTrade')}
           </span>
         </QuickPanelLabeledRow>
@@ -115,7 +119,7 @@ export const QuickOrderPanel = observer(function QuickOrderPanel({ c }: { c: Qui
       {gap(16)}
       <OrderStepperScope>
         <div className={styles.volumeRow}>
-          <span className={styles.grow} style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>
+          <span className={classes(styles.grow, textV3ClassName(TextV3Type.bodyMedium), styles.textPrimary)}>
             {amount}
           </span>
           <NumberStepperField

@@ -3,9 +3,8 @@
  * with the symbol's name, the sell and buy prices and the spread.
  */
 import type { ReactNode } from 'react';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
-import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
+import { classes } from '../../../ui/class-names';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import styles from './symbol-quote-bar.module.css';
 
 export interface SymbolQuoteBarProps {
@@ -19,12 +18,14 @@ export interface SymbolQuoteBarProps {
 export function SymbolQuoteBar({ name, sell, buy, spread }: SymbolQuoteBarProps) {
   return (
     <div className={styles.bar} data-testid="symbol-quote-bar">
-      <span className={styles.name} style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>
+      <span className={classes(styles.name, textV3ClassName(TextV3Type.bodyBold), styles.textPrimary)}>
         {name}
       </span>
-      <span style={textV3Style(TextV3Type.captionMedium, SELL_COLOR)}>{sell}</span>
-      <span style={textV3Style(TextV3Type.captionMedium, BUY_COLOR)}>{buy}</span>
-      <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>{spread}</span>
+      <span className={classes(textV3ClassName(TextV3Type.captionMedium), styles.sell)}>{sell}</span>
+      <span className={classes(textV3ClassName(TextV3Type.captionMedium), styles.buy)}>{buy}</span>
+      <span className={classes(textV3ClassName(TextV3Type.captionRegular), styles.textSecondary)}>
+        {spread}
+      </span>
     </div>
   );
 }

@@ -7,11 +7,12 @@
  */
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { translate } from '../../../core/i18n/translate';
-import { CryptoSymbolFilter } from '../../../domain/symbols/crypto-symbol-filter';
+import { cryptoSymbolFilter } from '../../../domain/symbols/crypto-symbol-filter';
 import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
+import { classes } from '../../../ui/class-names';
 import { CHEVRON_RIGHT_ICON } from '../../../ui/form/select-row';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
 import type { HistoryOrderRecord } from './history-records';
@@ -30,7 +31,7 @@ const SOLD_OUT_THAI = `${styles.soldOut} ${styles.soldOutThai}`;
 
 export function isHistoryRowBlocked(presenter: OrderHistoryItemPresenter): boolean {
   if (presenter.fundEntry) return true;
-  return presenter.soldOut || CryptoSymbolFilter.instance.isHiddenSymbol(presenter.record.symbol ?? '');
+  return presenter.soldOut || cryptoSymbolFilter().isHiddenSymbol(presenter.record.symbol ?? '');
 }
 
 export function OrderHistoryCell({
@@ -49,7 +50,6 @@ export function OrderHistoryCell({
   const blocked = isHistoryRowBlocked(p);
   const symbol = p.record.symbol ?? '';
   const name = displaySymbolName(symbol, historySymbolDisplayName(p.record));
-  const primary = paletteVar('textPrimary');
   const tertiary = paletteVar('textTertiary');
   return (
     <button
@@ -65,14 +65,14 @@ export function OrderHistoryCell({
         <div className={styles.names}>
           <span
             data-testid="history-cell-name"
-            className={styles.lines2}
-            style={{ ...textV3Style(TextV3Type.bodyBold, primary), opacity: x }}
+            className={classes(styles.lines2, textV3ClassName(TextV3Type.bodyBold), styles.textPrimary)}
+            style={{ opacity: x }}
           >
             {name}
           </span>
           <span
-            className={styles.lines2}
-            style={{ ...textV3Style(TextV3Type.num10Medium, tertiary), opacity: x }}
+            className={classes(styles.lines2, textV3ClassName(TextV3Type.num10Medium), styles.textTertiary)}
+            style={{ opacity: x }}
           >
             {displaySymbolName(symbol)}
           </span>
@@ -101,23 +101,20 @@ function FundEntryCell({
       <div className={styles.names}>
         <span
           data-testid="history-cell-name"
-          style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}
+          className={classes(textV3ClassName(TextV3Type.bodyBold), styles.textPrimary)}
         >
           {p.fundEntryText}
         </span>
         <span
-          className={styles.lines2}
-          style={textV3Style(TextV3Type.num10Medium, paletteVar('textTertiary'))}
+          className={classes(styles.lines2, textV3ClassName(TextV3Type.num10Medium), styles.textTertiary)}
         >
           {(p.record.comment as string | undefined) ?? ''}
         </span>
       </div>
       <span
         data-testid="history-cell-profit"
-        style={textV3Style(
-          TextV3Type.num12Medium,
-          (profit.isLoss ? themeNegativeColor() : themePositiveColor()).css,
-        )}
+        className={textV3ClassName(TextV3Type.num12Medium)}
+        style={{ color: (profit.isLoss ? themeNegativeColor() : themePositiveColor()).css }}
       >
         {`${currency}${profit.text}`}
       </span>
@@ -136,39 +133,34 @@ export function HistoryRowFigures({
   dim?: number;
 }) {
   const profit = p.rowProfit;
-  const primary = paletteVar('textPrimary');
-  const tertiary = paletteVar('textTertiary');
   return (
     <>
       <div className={TYPE_VOLUME_CELL}>
         <span
           data-testid="history-cell-type"
-          className={styles.lines2}
-          style={{
-            ...textV3Style(TextV3Type.captionMedium, p.typeColor),
-            opacity: dim === 1 ? 1 : p.typeOpacity,
-          }}
+          className={classes(styles.lines2, textV3ClassName(TextV3Type.captionMedium))}
+          style={{ color: p.typeColor, opacity: dim === 1 ? 1 : p.typeOpacity }}
         >
           {p.typeText}
         </span>
         <span
-          className={styles.lines2}
-          style={{ ...textV3Style(TextV3Type.num12Medium, primary), opacity: dim }}
+          className={classes(styles.lines2, textV3ClassName(TextV3Type.num12Medium), styles.textPrimary)}
+          style={{ opacity: dim }}
         >
           {p.volumeText}
         </span>
       </div>
       <div className={PRICES_CELL}>
         <span
-          className={styles.lines2}
-          style={{ ...textV3Style(TextV3Type.num12Medium, primary), opacity: dim }}
+          className={classes(styles.lines2, textV3ClassName(TextV3Type.num12Medium), styles.textPrimary)}
+          style={{ opacity: dim }}
         >
           {p.closePriceText}
         </span>
         {p.isMt4 ? (
           <span
-            className={styles.lines2}
-            style={{ ...textV3Style(TextV3Type.num12Medium, tertiary), opacity: dim }}
+            className={classes(styles.lines2, textV3ClassName(TextV3Type.num12Medium), styles.textTertiary)}
+            style={{ opacity: dim }}
           >
             {p.openPriceText}
           </span>
@@ -177,11 +169,8 @@ export function HistoryRowFigures({
       <div className={styles.figure}>
         <span
           data-testid="history-cell-profit"
-          className={styles.lines4}
-          style={textV3Style(
-            TextV3Type.num12Medium,
-            (profit.isLoss ? themeNegativeColor() : themePositiveColor()).css,
-          )}
+          className={classes(styles.lines4, textV3ClassName(TextV3Type.num12Medium))}
+          style={{ color: (profit.isLoss ? themeNegativeColor() : themePositiveColor()).css }}
         >
           {`${currency}${profit.text}`}
         </span>
@@ -195,8 +184,11 @@ function SoldOutTag() {
   return (
     <span
       data-testid="history-cell-sold-out"
-      className={thai ? SOLD_OUT_THAI : styles.soldOut}
-      style={textV3Style(TextV3Type.overlineMedium, paletteVar('textTertiary'))}
+      className={classes(
+        thai ? SOLD_OUT_THAI : styles.soldOut,
+        textV3ClassName(TextV3Type.overlineMedium),
+        styles.textTertiary,
+      )}
     >
       {translate('trade_order_soldOut')}
     </span>

@@ -36,7 +36,7 @@ import {
   OrderHistorySummary,
 } from './history-records';
 import { type HistoryWorkerHandle, historyWorkerReader, startHistoryWorker } from './history-worker-reader';
-import { HistoryFilterStore, OrderHistoryFilter } from './order-history-filter';
+import { historyFilterStore, OrderHistoryFilter } from './order-history-filter';
 export const DEFAULT_PAGE_SIZE = 20;
 
 const isQuillon = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
@@ -126,12 +126,12 @@ export class OrderHistoryController extends RequestController {
   /** A filter confirmed on the filter page: kept for later openings, and the list reloads from page 1. */
   applyFilter(filter: OrderHistoryFilter): void {
     this.filter = filter;
-    HistoryFilterStore.instance.store(filter);
+    historyFilterStore().store(filter);
     void this.loadHistory({ reset: true });
   }
 
   restoreFilter(): void {
-    const stored = HistoryFilterStore.instance.filterCopy();
+    const stored = historyFilterStore().filterCopy();
     if (stored) this.filter = stored;
   }
 

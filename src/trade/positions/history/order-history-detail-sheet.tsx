@@ -6,10 +6,11 @@
  * entry, which closes the sheet and opens the symbol's page.
  */
 import { translate } from '../../../core/i18n/translate';
+import { classes } from '../../../ui/class-names';
 import { blackAt, type ModalClose, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { TimeZoneTag } from '../../../ui/text/time-zone-tag';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { HistoryRowFigures } from './order-history-cell';
@@ -25,16 +26,16 @@ export const CHART_ICON = 'lib/assets/image/trade/chart.svg';
 export const COPIED_KEY = 'trade_order_orderNumCopyToClipboard';
 
 function Summary({ p, currency }: { p: OrderHistoryItemPresenter; currency: string }) {
-  const primary = paletteVar('textPrimary');
   return (
     <div data-testid="history-sheet-summary" className={styles.summary}>
       <div className={cellStyles.names}>
-        <span className={cellStyles.lines2} style={textV3Style(TextV3Type.bodyBold, primary)}>
+        <span
+          className={classes(cellStyles.lines2, textV3ClassName(TextV3Type.bodyBold), styles.textPrimary)}
+        >
           {historySymbolDisplayName(p.record)}
         </span>
         <span
-          className={cellStyles.lines2}
-          style={textV3Style(TextV3Type.num10Medium, paletteVar('textTertiary'))}
+          className={classes(cellStyles.lines2, textV3ClassName(TextV3Type.num10Medium), styles.textTertiary)}
         >
           {p.record.symbol ?? ''}
         </span>
@@ -64,7 +65,7 @@ export function OrderHistoryDetailSheet({
   return (
     <div data-testid="history-detail-sheet" className={styles.sheet}>
       <div className={styles.header}>
-        <span className={styles.title} style={textV3Style(TextV3Type.sectionTitle, primary)}>
+        <span className={classes(styles.title, textV3ClassName(TextV3Type.sectionTitle), styles.textPrimary)}>
           {translate('trade_order_info')}
         </span>
         <button
@@ -82,7 +83,9 @@ export function OrderHistoryDetailSheet({
           {time.value !== '' ? (
             <div data-testid="history-sheet-time" className={styles.time}>
               {AppImageV3.asset(CLOCK_ICON, { width: 14, height: 14, color: tertiary })}
-              <span style={textV3Style(TextV3Type.num12Medium, tertiary)}>{time.value}</span>
+              <span className={classes(textV3ClassName(TextV3Type.num12Medium), styles.textTertiary)}>
+                {time.value}
+              </span>
               <span className={styles.zone}>
                 <TimeZoneTag label={zoneLabel} />
               </span>
@@ -90,14 +93,24 @@ export function OrderHistoryDetailSheet({
           ) : null}
           {rest.map((row) => (
             <div key={row.label} data-testid="history-sheet-row" className={styles.row}>
-              <span className={styles.label} style={textV3Style(TextV3Type.bodyRegular, tertiary)}>
+              <span
+                className={classes(
+                  styles.label,
+                  textV3ClassName(TextV3Type.bodyRegular),
+                  styles.textTertiary,
+                )}
+              >
                 {row.label}
               </span>
               {row.copyable ? (
                 <span className={styles.copyValue}>
                   <span
-                    className={`${cellStyles.lines2} ${styles.copyText}`}
-                    style={textV3Style(TextV3Type.num14Medium, primary)}
+                    className={classes(
+                      cellStyles.lines2,
+                      styles.copyText,
+                      textV3ClassName(TextV3Type.num14Medium),
+                      styles.textPrimary,
+                    )}
                   >
                     {row.value}
                   </span>
@@ -112,7 +125,13 @@ export function OrderHistoryDetailSheet({
                   </button>
                 </span>
               ) : (
-                <span className={styles.value} style={textV3Style(TextV3Type.num14Medium, primary)}>
+                <span
+                  className={classes(
+                    styles.value,
+                    textV3ClassName(TextV3Type.num14Medium),
+                    styles.textPrimary,
+                  )}
+                >
                   {row.value}
                 </span>
               )}
@@ -130,7 +149,9 @@ export function OrderHistoryDetailSheet({
             className={styles.chart}
           >
             {AppImageV3.asset(CHART_ICON, { width: 20, height: 20 })}
-            <span style={textV3Style(TextV3Type.bodyBold, primary)}>{translate('trade_order_charts')}</span>
+            <span className={classes(textV3ClassName(TextV3Type.bodyBold), styles.textPrimary)}>
+              {translate('trade_order_charts')}
+            </span>
           </button>
         </div>
       </div>

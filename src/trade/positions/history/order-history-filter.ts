@@ -11,6 +11,7 @@ import type { JsonMap } from '../../../core/format/json';
 import { localizedName } from '../../../core/i18n/localized-name';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { serverTime } from '../../../net/server-time-controller';
+import { locator } from '../../../platform/locator';
 
 const DAY_MS = 86_400_000;
 export const HISTORY_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
@@ -172,24 +173,24 @@ export class OrderHistoryFilter {
   }
 }
 
+/** The app's one `HistoryFilterStore`, kept in the service locator. */
+export function historyFilterStore(): HistoryFilterStore {
+  const store = locator.findOrPut(HistoryFilterStore, () => new HistoryFilterStore());
+  store.listen();
+  return store;
+}
+
 /** The last confirmed history filter, for the app run, per signed-in customer and account. */
 export class HistoryFilterStore {
-  private static current: HistoryFilterStore | undefined;
   private filter: OrderHistoryFilter | null = null;
   private listening: object | null = null;
 
-  static get instance(): HistoryFilterStore {
-    if (!HistoryFilterStore.current) HistoryFilterStore.current = new HistoryFilterStore();
-    HistoryFilterStore.current.listen();
-    return HistoryFilterStore.current;
-  }
-
   static resetForTests(): void {
-    HistoryFilterStore.current = undefined;
+    locator.delete(HistoryFilterStore, { force: true });
   }
 
   /** Empties the store on every sign-in, sign-out and account switch of the session's manager. */
-  private listen(): void {
+  listen(): void {
     const user = userManager();
     if (this.listening === user) return;
     this.listening = user;

@@ -24,11 +24,12 @@ import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { classes } from '../../../ui/class-names';
 import { LoadingStateView, SkeletonPageView } from '../../../ui/feedback/loading-state-view';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { EmptyState } from '../../../ui/widgets/empty-state';
 import { RefreshLoadContainer } from '../../../ui/widgets/refresh/refresh-frames';
@@ -87,8 +88,12 @@ export const OrderHistoryHeaderActions = observer(function OrderHistoryHeaderAct
 function ColumnHeader() {
   const label = (key: string, figure?: boolean) => (
     <span
-      className={figure ? `${styles.column} ${styles.figureColumn}` : styles.column}
-      style={textV3Style(TextV3Type.captionMedium, paletteVar('textPrimary'))}
+      className={classes(
+        styles.column,
+        figure && styles.figureColumn,
+        textV3ClassName(TextV3Type.captionMedium),
+        styles.textPrimary,
+      )}
     >
       {translate(key)}
     </span>

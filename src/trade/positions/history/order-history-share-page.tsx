@@ -10,6 +10,7 @@ import { posterCaption, ShareIdentityRow, serverNowText } from '../../../chart/s
 import { loadBasicInfo } from '../../../chart/share/share-poster-page';
 import { translate } from '../../../core/i18n/translate';
 import type { UserBasicInfo } from '../../../domain/session/user-basic-info';
+import { classes } from '../../../ui/class-names';
 import { BaseController } from '../../../ui/controller/base-controller';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
@@ -19,8 +20,7 @@ import { SharePageController } from '../../../ui/share/share-page-controller';
 import { SharePageFrame } from '../../../ui/share/share-page-frame';
 import { shareChannelOf, shareSnapshot } from '../../../ui/share/share-snapshot';
 import { SharePageType } from '../../../ui/share-types';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import styles from './order-history-share-page.module.css';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -78,7 +78,7 @@ const Poster = observer(function Poster({ c }: { c: OrderHistoryShareController 
         <div className={styles.identity}>
           <ShareIdentityRow caption={caption} link={c.share.inviteLink} />
         </div>
-        <div className={styles.title} style={textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary'))}>
+        <div className={classes(styles.title, textV3ClassName(TextV3Type.thirdTitle), styles.textPrimary)}>
           {translate('trade_symbol_tradeHistory')}
         </div>
         {url ? <img src={url} alt="" data-testid="history-share-image" className={styles.image} /> : null}

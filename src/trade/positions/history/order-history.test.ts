@@ -23,7 +23,12 @@ import {
 } from './history-records';
 import { historyFooterText } from './history-views';
 import { OrderHistoryController } from './order-history-controller';
-import { HistoryFilterStore, OrderHistoryFilter, SymbolSelectItem } from './order-history-filter';
+import {
+  HistoryFilterStore,
+  historyFilterStore,
+  OrderHistoryFilter,
+  SymbolSelectItem,
+} from './order-history-filter';
 
 const testbed = simTestbed();
 const brand = MultiPlatformManager.instance.appType;
@@ -346,18 +351,14 @@ describe('the list actions', () => {
     let result: OrderHistoryFilter | undefined;
     const navigator = { push: async () => result } as unknown as StackNavigator;
     await c.openFilter(navigator);
-    expect([c.filter, HistoryFilterStore.instance.filterCopy(), c.records.length]).toEqual([
-      before,
-      null,
-      40,
-    ]);
+    expect([c.filter, historyFilterStore().filterCopy(), c.records.length]).toEqual([before, null, 40]);
     expect(bodies()).toHaveLength(2);
 
     result = new OrderHistoryFilter();
     result.orderDirectionIndex = 1;
     await c.openFilter(navigator);
     expect(c.filter).toBe(result);
-    expect(HistoryFilterStore.instance.filterCopy()?.toJson()).toEqual(result.toJson());
+    expect(historyFilterStore().filterCopy()?.toJson()).toEqual(result.toJson());
     await until(() => bodies().length === 3 && c.records.length === 20);
     expect(bodies()[2]).toMatchObject({ page: 1, type: 'Sell' });
 
@@ -389,13 +390,13 @@ describe('the remembered filter', () => {
     f.orderDirectionIndex = 1;
     f.symbolModels = [new SymbolSelectItem('EURUSD', 'EURUSD', true)];
     for (const change of [UserAccountChangeType.user, UserAccountChangeType.account]) {
-      HistoryFilterStore.instance.store(f);
+      historyFilterStore().store(f);
       const c = open();
       c.restoreFilter();
       expect(c.filter.toJson()).toEqual(f.toJson());
       expect(c.filter).not.toBe(f);
       locator.find(ReUserManager).notifyLoginStateListeners(change);
-      expect(HistoryFilterStore.instance.filterCopy()).toBeNull();
+      expect(historyFilterStore().filterCopy()).toBeNull();
     }
   });
 });

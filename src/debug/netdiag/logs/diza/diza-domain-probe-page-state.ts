@@ -10,7 +10,7 @@ import {
 } from '../../../../content/home/selected-option';
 import { EnvironmentConfig } from '../../../../core/config/environment-config';
 import {
-  ClientPortalCandidates,
+  clientPortalCandidates,
   currentClientPortalLoginUrl,
   currentDizaRegisterDomain,
   DizaDomainGroup,
@@ -27,7 +27,7 @@ import {
 
 /** Whether the group's candidates came from the loaded DIZA domain configuration. */
 export function dizaDomainsFromBackEnd(group: DizaDomainGroupMember): boolean {
-  const config = ClientPortalCandidates.instance.config;
+  const config = clientPortalCandidates().config;
   if (!config) return false;
   return (group === DizaDomainGroup.clientPortal ? config.clientPortal : config.domains).length > 0;
 }
