@@ -133,7 +133,7 @@ test("after sign-out the device holds none of the customer's login, id, e-mail, 
       const { chartStateName, writeChartStateFile } = await import(
         '/src/chart/web/tv-chart-state.ts' as string
       );
-      const { SendCodeRecords } = await import('/src/verify/codes/send-code-manager.ts' as string);
+      const { sendCodeRecords } = await import('/src/verify/codes/send-code-manager.ts' as string);
       const { VerifyScene } = await import('/src/verify/codes/verify-scenes.ts' as string);
       const user = locator.find(ReUserManager);
       await user.fetchTradeAccountInfo();
@@ -141,8 +141,8 @@ test("after sign-out the device holds none of the customer's login, id, e-mail, 
       const own = String(user.accountId);
       storeDrawingList(drawingStorageKey('EURUSD', own), [{ name: mark }]);
       await writeChartStateFile(chartStateName('EURUSD'), JSON.stringify({ name: mark, login: own }));
-      SendCodeRecords.instance.markSent(VerifyScene.forgetPassword, email);
-      SendCodeRecords.instance.saveCodePrefix(VerifyScene.forgetPassword, 'AB12', email);
+      sendCodeRecords().markSent(VerifyScene.forgetPassword, email);
+      sendCodeRecords().saveCodePrefix(VerifyScene.forgetPassword, 'AB12', email);
       return own;
     },
     [DRAWING_MARK, customer.email] as const,

@@ -18,13 +18,15 @@ const outcome = (page: Page) =>
 /** Starts a withdrawal's strong verification in the app; its outcome lands on window. */
 function runWithdrawalFlow(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    const { StrongVerifyFlow } = await import('/src/verify/strong/strong-verify-flow.ts' as string);
+    const { strongVerifyFlow } = await import('/src/verify/strong/strong-verify-flow.ts' as string);
     const { StrongVerifyScene } = await import('/src/verify/codes/verify-scenes.ts' as string);
     const w = window as unknown as { flowOutcome: Outcome };
     w.flowOutcome = { done: false, value: undefined };
-    void StrongVerifyFlow.instance.run(StrongVerifyScene.withdrawal).then((value: unknown) => {
-      w.flowOutcome = { done: true, value };
-    });
+    void strongVerifyFlow()
+      .run(StrongVerifyScene.withdrawal)
+      .then((value: unknown) => {
+        w.flowOutcome = { done: true, value };
+      });
   });
 }
 

@@ -9,11 +9,10 @@
  *   holds) becomes the nearest `number`, and its holder keeps the literal text, which
  *   `numberTextOf` gives back ("1.0" stays distinguishable from "1").
  *
- * Reading is `JSON.parse` at heart: one scan finds the number tokens it would change. An integer
- * beyond the safe range travels through it as a marked text and is turned back afterwards; a
- * literal keeps its place in the text (`JSON.parse` reads its value right) and is recorded on
- * its holder by its place among the number tokens. A text the scan cannot decide takes the
- * lossless reader.
+ * Reading is one pass of our own over the text: values are built as their tokens are read, and
+ * a number's literal is recorded on its holder as the number is stored, so no walk of the tree
+ * follows. Keys, their order and repeated keys come out as `JSON.parse` gives them; a text that
+ * is not JSON fails with the engine's own message.
  *
  * `stringifyJson` writes `bigint` values as JSON integers, and a `LosslessNumber` as its text
  * unchanged, so a record can send back a literal exactly as it read it.
@@ -87,18 +86,14 @@ enum Ch {
   closeBrace = 125,
 }
 
-const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
-
 /** Thrown by the reader at the first character that is not JSON; `parseJson` then reports why. */
 const NOT_JSON = new Error('not JSON');
 
 /** The text read and the place of the next character: one reading runs at a time, start to end. */
 let src = '';
 let at = 0;
-/** The first backslash at or after the last text token passed; the text's length when none. */
+/** The first backslash at or after the last text token passed (the text's length when none; -1 before the first search). */
 let nextBackslash = 0;
-/** Whether the text holds a control character: text tokens are then checked for one. */
-let controls = false;
 /** The literal of the number just read, when it must be kept: its holder records it. */
 let literal: string | undefined;
 
@@ -155,7 +150,7 @@ const ESCAPES: Record<number, string> = {
   [Ch.t]: '\t',
 };
 
-/** Where the text token opened at `at` closes, or -1 when it needs the careful reading. */
+/** Where the text token opened at `at` closes when it holds no escape, else -1. */
 function plainTextEnd(): number {
   const end = src.indexOf('"', at + 1);
   if (end < 0) throw NOT_JSON;
@@ -163,14 +158,19 @@ function plainTextEnd(): number {
     nextBackslash = src.indexOf('\\', at);
     if (nextBackslash < 0) nextBackslash = src.length;
   }
-  if (nextBackslash < end) return -1;
-  if (controls && /[\u0000-\u001f]/.test(src.slice(at, end))) return -1;
-  return end;
+  return nextBackslash < end ? -1 : end;
+}
+
+/** Whether the characters from `from` to `to` hold a control character, which no text token may. */
+function holdsControl(from: number, to: number): boolean {
+  const s = src;
+  for (let i = from; i < to; i++) if (s.charCodeAt(i) < Ch.space) return true;
+  return false;
 }
 
 function readText(): string {
   const end = plainTextEnd();
-  if (end < 0) return readEscapedText();
+  if (end < 0 || holdsControl(at + 1, end)) return readEscapedText();
   const text = src.slice(at + 1, end);
   at = end + 1;
   return text;
@@ -183,10 +183,14 @@ function readKey(): string {
   const length = end - start;
   const slot = (src.charCodeAt(start) * 31 + length) & 255;
   const recent = recentKeys[slot];
-  at = end + 1;
-  if (recent.length === length && src.startsWith(recent, start)) return recent;
+  if (recent.length === length && src.startsWith(recent, start)) {
+    at = end + 1;
+    return recent;
+  }
+  if (holdsControl(start, end)) return readEscapedText();
   const key = src.slice(start, end);
   recentKeys[slot] = key;
+  at = end + 1;
   return key;
 }
 
@@ -228,9 +232,9 @@ function readNumber(): number | bigint {
     }
     // JSON has no leading zeros: 17 digits or more are beyond the safe range, and 16 digits are
     // when they are past its greatest integer (a safe integer is always its own plain form).
-    const token = s.slice(start, i);
-    if (whole > 16 || token.slice(sign) > MAX_SAFE_DIGITS) return BigInt(token);
-    return Number(token);
+    // Sixteen digits sum to their value rounded once, which keeps it on its side of 2^53.
+    if (whole === 16 && mantissa <= Number.MAX_SAFE_INTEGER) return sign === 1 ? -mantissa : mantissa;
+    return BigInt(s.slice(start, i));
   }
   let places = 0;
   if (c === Ch.dot) {
@@ -316,7 +320,7 @@ function readObject(): JsonMap {
       table ??= LiteralSlot.attach(map);
       table[key] = literal;
       literal = undefined;
-    } else if (table !== undefined && Object.hasOwn(table, key)) delete table[key];
+    } else if (table !== undefined && table[key] !== undefined) delete table[key];
     c = skipSpace();
     if (c === Ch.comma) {
       at++;
@@ -360,7 +364,6 @@ function readJson(text: string): unknown {
   src = text;
   at = 0;
   nextBackslash = -1;
-  controls = /[\u0000-\u001f]/.test(text);
   literal = undefined;
   try {
     const value = readValue(skipSpace());
