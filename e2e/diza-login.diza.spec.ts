@@ -124,11 +124,11 @@ test.describe('the client portal', () => {
     const entry = await openEntry(page);
     const portalOpened = async (stored: string) => {
       await page.evaluate(async (url) => {
-        const { ClientPortalUrlStore } = await import(
+        const { ClientPortalUrlStore, clientPortalUrlStore } = await import(
           '/src/domain/session/client-portal-url-store.ts' as string
         );
         ClientPortalUrlStore.resetForTests();
-        await ClientPortalUrlStore.instance.save(url);
+        await clientPortalUrlStore().save(url);
       }, stored);
       await entry.getByTestId('entry-client-portal').click();
       await expect.poll(() => routeNames(page), { timeout: 20_000 }).toContain('/common/web');

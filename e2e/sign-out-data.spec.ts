@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
-import { openByLink, openHome, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openByLink, top } from './market-pages';
+import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 const DRAWING_MARK = 'drawing-of-the-customer';
@@ -120,8 +120,7 @@ test("after sign-out the device holds none of the customer's login, id, e-mail, 
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await openByLink(page, 'EURUSD');
   await expect(top(page, '/market/detail').getByTestId('detail-trade')).toBeVisible({ timeout: 30_000 });
   const login = await page.evaluate(
@@ -134,7 +133,7 @@ test("after sign-out the device holds none of the customer's login, id, e-mail, 
       const { chartStateName, writeChartStateFile } = await import(
         '/src/chart/web/tv-chart-state.ts' as string
       );
-      const { SendCodeRecords } = await import('/src/verify/codes/send-code-manager.ts' as string);
+      const { sendCodeRecords } = await import('/src/verify/codes/send-code-manager.ts' as string);
       const { VerifyScene } = await import('/src/verify/codes/verify-scenes.ts' as string);
       const user = locator.find(ReUserManager);
       await user.fetchTradeAccountInfo();
@@ -142,8 +141,8 @@ test("after sign-out the device holds none of the customer's login, id, e-mail, 
       const own = String(user.accountId);
       storeDrawingList(drawingStorageKey('EURUSD', own), [{ name: mark }]);
       await writeChartStateFile(chartStateName('EURUSD'), JSON.stringify({ name: mark, login: own }));
-      SendCodeRecords.instance.markSent(VerifyScene.forgetPassword, email);
-      SendCodeRecords.instance.saveCodePrefix(VerifyScene.forgetPassword, 'AB12', email);
+      sendCodeRecords().markSent(VerifyScene.forgetPassword, email);
+      sendCodeRecords().saveCodePrefix(VerifyScene.forgetPassword, 'AB12', email);
       return own;
     },
     [DRAWING_MARK, customer.email] as const,

@@ -5,7 +5,7 @@ import { totpCodeOf } from '../gateway-sim/routes/totp-codes';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { codeShown } from './sim-codes';
 
 const CHECK = '/common/checkCode';
@@ -18,13 +18,15 @@ const outcome = (page: Page) =>
 /** Starts a withdrawal's strong verification in the app; its outcome lands on window. */
 function runWithdrawalFlow(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    const { StrongVerifyFlow } = await import('/src/verify/strong/strong-verify-flow.ts' as string);
+    const { strongVerifyFlow } = await import('/src/verify/strong/strong-verify-flow.ts' as string);
     const { StrongVerifyScene } = await import('/src/verify/codes/verify-scenes.ts' as string);
     const w = window as unknown as { flowOutcome: Outcome };
     w.flowOutcome = { done: false, value: undefined };
-    void StrongVerifyFlow.instance.run(StrongVerifyScene.withdrawal).then((value: unknown) => {
-      w.flowOutcome = { done: true, value };
-    });
+    void strongVerifyFlow()
+      .run(StrongVerifyScene.withdrawal)
+      .then((value: unknown) => {
+        w.flowOutcome = { done: true, value };
+      });
   });
 }
 
@@ -52,8 +54,7 @@ async function passStep(page: Page, simUrl: string, target: string): Promise<voi
 }
 
 test.beforeEach(async ({ page }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
 });
 
 test('a withdrawal passes an e-mail then a phone step and gets the verify token', async ({

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import type { FundOrder } from '../../src/funds/wallet/models/fund-order';
 import { FundRecordDetailBody } from '../../src/funds/wallet/records/fund-record-detail';
-import { BankDirectory } from '../../src/funds/wallet/services/bank-directory';
+import { bankDirectory } from '../../src/funds/wallet/services/bank-directory';
 import { countryDirectory } from '../../src/funds/wallet/services/country-directory';
 import { FUND_ENDPOINTS } from '../../src/funds/wallet/services/fund-api';
 import type { KitSceneSet, SceneParams } from './scene';
@@ -20,7 +20,7 @@ function FundRecordCards({ params }: { params: SceneParams }) {
   useEffect(() => {
     // The records tab loads the directories when it opens, before any detail is shown.
     countryDirectory().loadIfEmpty();
-    void BankDirectory.instance
+    void bankDirectory()
       .loadBanks()
       .then(() => until(() => countryDirectory().countryIndex !== null))
       .then(() => FUND_ENDPOINTS.crmOrders.request({ queryParameters: { page: 1, pagesize: 50 } }))

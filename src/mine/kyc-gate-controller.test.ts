@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppNavigator } from '../app/routes/create-app-navigator';
 import { lazyBinding } from '../app/routes/page-binding';
-import { AppRouteRegistry } from '../app/routes/route-registry';
+import { appRouteRegistry } from '../app/routes/route-registry';
 import { HiveManager } from '../core/storage/hive-manager';
 import { KYC_PATHS } from '../domain/kyc/kyc-api';
 import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
@@ -45,7 +45,7 @@ beforeEach(async () => {
       data ? ApiResponse.init(0, 'success', { data }) : ApiResponse.init(-1, 'down')
     ) as ApiResponse<never>;
   });
-  AppRouteRegistry.instance.registerRouteModules([
+  appRouteRegistry().registerRouteModules([
     {
       name: 'test',
       pages: () => [

@@ -10,7 +10,7 @@
  */
 
 import { pickCountryCode } from '../../auth/countries/country-code-picker-sheet';
-import { SessionExpiryHandler } from '../../auth/session/session-expiry-handler';
+import { sessionExpiry } from '../../auth/session/session-expiry-handler';
 import { attributionHandlers } from '../../core/analytics/attribution-slot';
 import { appConfigFacts, appUpdateFacts, versionInfoFetch } from '../../core/config/app-config-facts';
 import { AppGlobalController } from '../../core/config/app-global-controller';
@@ -68,7 +68,7 @@ export function wireSlots(): void {
   linkSnapshotSource.provide(() => networkLinkSnapshot);
   ipLocationFacts.provide(() => IpLocationInfo.instance);
   sessionFacts.provide(() => userManager());
-  sessionExpiryHandler.provide(() => () => SessionExpiryHandler.instance.handle());
+  sessionExpiryHandler.provide(() => () => sessionExpiry().handle());
   countryCodePicker.provide(() => pickCountryCode);
   kitRequestStatus.provide(() => ({
     statusOf: (key) => locator.findIfRegistered(NetworkStatusRegistry)?.statuses.get(key),

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseAnalyticsService } from '../../core/analytics/firebase';
+import { firebaseAnalyticsService } from '../../core/analytics/firebase';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { BrandSkinController } from '../../core/config/brand-skin-controller';
 import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
@@ -23,7 +23,7 @@ import { RecordingAdapter, RecordingFirebaseAdapter } from '../../test/recording
 import { Brightness } from '../../ui/theme/brightness';
 import { currentThemeColorSet, RedColorScheme } from '../../ui/theme/theme-color-set';
 import { AppThemeMode, ThemeSettings, ThemeSettingsController } from '../../ui/theme-settings-controller';
-import { AppRouteRegistry, type RouteModule } from '../routes/route-registry';
+import { appRouteRegistry, type RouteModule } from '../routes/route-registry';
 import { UnknownRoutePage } from '../routes/unknown-route-page';
 import { runStartupBody } from './startup';
 
@@ -57,7 +57,7 @@ describe('start-up body', () => {
     expect(OperationTimingLog.durationOf(PayType.hive)).toBeGreaterThanOrEqual(0);
     expect(native.callsOf('orientation', 'setPreferredOrientations')[0].args).toEqual(['portraitUp']);
     expect(native.callsOf('webview')).toEqual([]);
-    expect(AppRouteRegistry.instance.definitionOf('/splash')).toBeDefined();
+    expect(appRouteRegistry().definitionOf('/splash')).toBeDefined();
   });
 
   it('the brand skin survives the route clean-up of the locator', async () => {
@@ -111,7 +111,7 @@ describe('start-up body', () => {
     await runStartupBody({ multiPlatformMap: { ...builtInMultiPlatformMap(), type: 'tamsel' } });
     await new Promise((r) => setTimeout(r, 0));
     expect(firebase.callsOf('initializeApp')[0][0]).toBe('tamsel');
-    expect(FirebaseAnalyticsService.instance.analytics).toEqual({ app: { name: 'tamsel' } });
+    expect(firebaseAnalyticsService().analytics).toEqual({ app: { name: 'tamsel' } });
   });
 });
 
@@ -129,9 +129,9 @@ describe('route modules', () => {
         ],
       },
     ];
-    AppRouteRegistry.instance.registerRouteModules(modules);
-    expect(AppRouteRegistry.instance.definitionOf('/x')?.page).toBe(first);
-    expect(AppRouteRegistry.instance.names).toEqual(['/x', '/y']);
+    appRouteRegistry().registerRouteModules(modules);
+    expect(appRouteRegistry().definitionOf('/x')?.page).toBe(first);
+    expect(appRouteRegistry().names).toEqual(['/x', '/y']);
   });
 });
 

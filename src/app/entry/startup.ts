@@ -4,7 +4,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { applyScreenOrientation } from '../../chart/fullscreen/screen-orientation';
-import { FirebaseAnalyticsService, firebaseAdapter, firebaseOptions } from '../../core/analytics/firebase';
+import { firebaseAdapter, firebaseAnalyticsService, firebaseOptions } from '../../core/analytics/firebase';
 import { BrandSkinController } from '../../core/config/brand-skin-controller';
 import { flagSetting } from '../../core/config/build-settings';
 import {
@@ -35,7 +35,7 @@ import { locator } from '../../platform/locator';
 import { holdVectorPlayerUntil, setKitServerClock } from '../../ui/kit-services';
 import { installKitTranslator } from '../../ui/kit-translation';
 import { runApp } from '../root/app-root';
-import { AppRouteRegistry } from '../routes/route-registry';
+import { appRouteRegistry } from '../routes/route-registry';
 import { homeInteractive, homeInteractiveOrLatest } from '../startup/home-interactive';
 import { installStartupHooks } from '../startup/startup-hooks';
 import { checkSlots, registerStartupServices, wireSlots } from './composition-root';
@@ -131,7 +131,7 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   // thread is next idle, so their fetching and reading does not hold up the customer's first tap
   // (a route opened before loads them itself; one that fails to load now is tried again when a
   // route needs it).
-  AppRouteRegistry.instance.registerRouteModules(appRouteModules);
+  appRouteRegistry().registerRouteModules(appRouteModules);
   void homeInteractive()
     .then(() => whenIdle(AREA_BINDINGS_IDLE_WAIT_MS))
     .then(loadAreaBindings)
@@ -162,5 +162,5 @@ export function startPushAndFirebase(): void {
 export async function initFirebaseAtStartup(): Promise<void> {
   const adapter = firebaseAdapter();
   const app = await adapter.initializeApp(brandCodeOf(), firebaseOptions());
-  FirebaseAnalyticsService.instance.analytics = adapter.analytics(app);
+  firebaseAnalyticsService().analytics = adapter.analytics(app);
 }

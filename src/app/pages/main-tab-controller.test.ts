@@ -22,7 +22,7 @@ import { handleHardwareBack } from '../root/app-root';
 import { createAppNavigator } from '../routes/create-app-navigator';
 import { binding, lazy } from '../routes/page-binding';
 import { AppRouteDispatcher } from '../routes/route-dispatcher';
-import { AppRouteRegistry } from '../routes/route-registry';
+import { appRouteRegistry } from '../routes/route-registry';
 import { MainTabController, tabsForBrand } from './main-tab-controller';
 
 let manual: ManualClock;
@@ -53,7 +53,7 @@ beforeEach(async () => {
   sdk = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', sdk);
   QuickTrackingService.instance.initialised = true;
-  AppRouteRegistry.instance.registerRouteModules([
+  appRouteRegistry().registerRouteModules([
     {
       name: 'test',
       pages: () => [

@@ -31,7 +31,7 @@ import {
   showCommonTips,
 } from '../../ui/feedback/common-tips';
 import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
-import { AppRouteRegistry } from '../routes/route-registry';
+import { appRouteRegistry } from '../routes/route-registry';
 import { appVersionService } from '../startup/app-version-service';
 import { homeInteractive, homeInteractiveOrLatest, markHomeInteractive } from '../startup/home-interactive';
 
@@ -148,7 +148,7 @@ export class MainTabController extends BaseController {
         .then((m) => m.AppRouteDispatcher.instance.onHomeReady())
         .catch((e) => captureException(e, e instanceof Error ? e.stack : undefined));
     });
-    const home = AppRouteRegistry.instance.definitionOf(Routes.home);
+    const home = appRouteRegistry().definitionOf(Routes.home);
     // The update check and its code come once Home answers taps.
     if (!home?.requiresLogin) void homeInteractive().then(() => this.startVersionCheck());
   }

@@ -6,7 +6,7 @@ import { freshStorage } from '../../test/fresh-app';
 import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
 import { createAppNavigator } from '../routes/create-app-navigator';
 import { binding, lazy } from '../routes/page-binding';
-import { AppRouteRegistry } from '../routes/route-registry';
+import { appRouteRegistry } from '../routes/route-registry';
 import { AppRootController } from '../startup/app-root-controller';
 import { GuideController } from './guide-controller';
 import { SplashController } from './splash-controller';
@@ -30,7 +30,7 @@ beforeEach(async () => {
   await freshStorage();
   root = new AppRootController(() => new AppDebugHostDelegate());
   locator.put(AppRootController, root);
-  AppRouteRegistry.instance.registerRouteModules([
+  appRouteRegistry().registerRouteModules([
     {
       name: 'test',
       pages: () => [

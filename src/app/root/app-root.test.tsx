@@ -7,7 +7,7 @@ import {
   startRecordingCrashReports,
 } from '../../test/recording/crash-report-recorder';
 import { runStartupBody } from '../entry/startup';
-import { AppRouteRegistry } from '../routes/route-registry';
+import { appRouteRegistry } from '../routes/route-registry';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -40,7 +40,7 @@ describe('root view', () => {
   });
 
   it('a page that throws while building shows an empty text and is reported', async () => {
-    AppRouteRegistry.instance.registerRouteModules([
+    appRouteRegistry().registerRouteModules([
       { name: 'test', pages: () => [{ name: '/splash', page: Broken }] },
     ]);
     const quiet = console.error;

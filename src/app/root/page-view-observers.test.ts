@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { FirebaseAnalyticsService } from '../../core/analytics/firebase';
+import { firebaseAnalyticsService } from '../../core/analytics/firebase';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { setDebugPrint } from '../../platform/debug-print';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   locator.put(ReUserManager, new ReUserManager());
   QuickTrackingService.instance.init();
   qt.calls.length = 0;
-  FirebaseAnalyticsService.instance.analytics = {};
+  firebaseAnalyticsService().analytics = {};
 });
 
 /** A navigator over plain pages with the app's observers. */
@@ -125,7 +125,7 @@ describe('page-view observers', () => {
   });
 
   it('send no screen view without a Firebase instance but still log it', () => {
-    FirebaseAnalyticsService.instance.analytics = undefined;
+    firebaseAnalyticsService().analytics = undefined;
     void navigator().pushNamed('/market/detail');
     expect(screenViews()).toEqual([]);
     expect(printed).toContain(`${PAGE_VIEW_LOG.screenView}market_detail`);

@@ -8,7 +8,7 @@
  */
 
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { FirebaseAnalyticsService } from '../../core/analytics/firebase';
+import { firebaseAnalyticsService } from '../../core/analytics/firebase';
 import { pageViewName } from '../../core/analytics/page-view-name';
 import { DebugLogStore, type RouteVisit } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
@@ -157,7 +157,7 @@ export class ScreenViewObserver extends RouteObserver {
     const name = firebaseScreenName(routeNameOf(route));
     if (!name) return;
     try {
-      FirebaseAnalyticsService.instance.logEvent('screen_view', { screen_name: name });
+      firebaseAnalyticsService().logEvent('screen_view', { screen_name: name });
       debugPrint(`${PAGE_VIEW_LOG.screenView}${name}`);
     } catch (e) {
       debugPrint(`${PAGE_VIEW_LOG.screenViewFailed}${name}, ${e}`);

@@ -16,7 +16,7 @@ import {
   DEFAULT_ACTIVITY_PAGE_PATH,
 } from './activity-route-launcher';
 import { createAppNavigator } from './create-app-navigator';
-import { AppRouteRegistry } from './route-registry';
+import { appRouteRegistry } from './route-registry';
 
 /** The production gateway of this build, the broker's own web host. */
 const GATEWAY = setting('VITE_HOST_PRD_GATEWAY');
@@ -41,7 +41,7 @@ beforeEach(async () => {
   await freshApp();
   ActivityRouteLauncher.resetForTests();
   DebugPanel.instance.config.enabled = true;
-  AppRouteRegistry.instance.registerRouteModules([
+  appRouteRegistry().registerRouteModules([
     { name: 'test', pages: () => ['/home', '/', '/common/web'].map((name) => ({ name, page: () => null })) },
   ]);
   nav = createAppNavigator();

@@ -3,7 +3,7 @@ import { lazy } from 'react';
 import { type AppNavigator, setAppNavigator } from '../../core/nav/app-navigator';
 import { type RouteArgs, Routes } from '../../core/nav/route-map';
 import { StackNavigator } from '../../platform/navigation/navigator';
-import { AppRouteRegistry } from './route-registry';
+import { appRouteRegistry } from './route-registry';
 
 /** Shown for a name no route answers; it loads when such a page is first shown. */
 const UnknownRoutePage = lazy(() =>
@@ -12,7 +12,7 @@ const UnknownRoutePage = lazy(() =>
 
 export function createAppNavigator(): AppNavigator {
   const navigator = new StackNavigator<RouteArgs>({
-    resolve: (name) => AppRouteRegistry.instance.routeOf(name),
+    resolve: (name) => appRouteRegistry().routeOf(name),
     unknownRoute: { name: Routes.unknown, page: UnknownRoutePage },
     defaultTransition: 'cupertino',
   });

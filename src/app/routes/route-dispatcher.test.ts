@@ -19,7 +19,7 @@ import { WebRoute } from '../../web/web-route';
 import { ActivityRouteLauncher } from './activity-route-launcher';
 import { createAppNavigator } from './create-app-navigator';
 import { APP_ROUTE_DISPATCHER_LOG, AppRouteDispatcher, HomeTabTarget } from './route-dispatcher';
-import { AppRouteRegistry } from './route-registry';
+import { appRouteRegistry } from './route-registry';
 
 /** The production gateway of this build, the broker's own web host. */
 const GATEWAY = setting('VITE_HOST_PRD_GATEWAY');
@@ -63,7 +63,7 @@ beforeEach(async () => {
   manual = new ManualClock();
   previousClock = useClock(manual);
   DebugPanel.instance.config.enabled = true;
-  AppRouteRegistry.instance.registerRouteModules([
+  appRouteRegistry().registerRouteModules([
     { name: 'test', pages: () => ROUTES.map((name) => ({ name, page: Page })) },
   ]);
   user = new ReUserManager();

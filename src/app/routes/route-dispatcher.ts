@@ -38,7 +38,7 @@ import { H5PageArgs } from '../../web/h5-page-args';
 import { openInSystemBrowser, openWebPage } from '../../web/web-page-opener';
 import { WebRoute, type WebRouteMember } from '../../web/web-route';
 import { ActivityRouteLauncher } from './activity-route-launcher';
-import { AppRouteRegistry } from './route-registry';
+import { appRouteRegistry } from './route-registry';
 import { UriText } from './uri-text';
 
 export const APP_ROUTE_DISPATCHER_LOG = 'AppRouteDispatcher';
@@ -382,7 +382,7 @@ export class AppRouteDispatcher {
       case RequestRoutes.activityLink:
         return this.resolveActivityLink(params, source);
     }
-    if (!isRouteName(route) || !AppRouteRegistry.instance.definitionOf(route))
+    if (!isRouteName(route) || !appRouteRegistry().definitionOf(route))
       return new RouteIgnored(`${IGNORE_REASON.unregistered}${route}`);
     if (takesAddress(route)) {
       const verdict = judgeOutsideAddressRoute(route, params, source === RouteSource.deepLink);

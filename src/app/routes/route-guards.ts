@@ -15,7 +15,7 @@ import { Routes } from '../../core/nav/route-map';
 import { type KycAuthKeyMember, KycGateRequest } from '../../domain/kyc/kyc-gate';
 import { userManager } from '../../domain/session/re-user-manager';
 import type { RouteGuard, RouteRedirect } from '../../platform/navigation/navigator';
-import { AppRouteRegistry, setLoginGuardFactory } from './route-registry';
+import { appRouteRegistry, setLoginGuardFactory } from './route-registry';
 
 /** The path of a route text: a query or fragment part is ignored. */
 export function routePath(route: string | null | undefined): string {
@@ -29,7 +29,7 @@ export function routePath(route: string | null | undefined): string {
 
 export class LoginGuard implements RouteGuard {
   redirect(route: string | null | undefined, _args?: unknown): RouteRedirect | null {
-    const registry = AppRouteRegistry.instance;
+    const registry = appRouteRegistry();
     const def = registry.definitionOf(routePath(route));
     if (!def?.requiresLogin) return null;
     if (userManager().isLogin) return null;
@@ -42,7 +42,7 @@ export class KycGateGuard implements RouteGuard {
 
   redirect(_route: string | null | undefined, _args?: unknown): RouteRedirect | null {
     if (appNavigatorIfCreated()?.currentRouteName === Routes.kycGate) return null;
-    if (!AppRouteRegistry.instance.definitionOf(Routes.kycGate)) return null;
+    if (!appRouteRegistry().definitionOf(Routes.kycGate)) return null;
     return { name: Routes.kycGate, arguments: new KycGateRequest(this.authKey) };
   }
 }

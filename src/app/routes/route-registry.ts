@@ -35,12 +35,13 @@ export function setLoginGuardFactory(factory: () => RouteGuard): void {
   loginGuardFactory = factory;
 }
 
+/** The app's one `AppRouteRegistry`, kept in the service locator. */
+export function appRouteRegistry(): AppRouteRegistry {
+  return locator.findOrPut(AppRouteRegistry, () => new AppRouteRegistry());
+}
+
 export class AppRouteRegistry {
   private readonly definitions = new Map<string, PageDefinition>();
-
-  static get instance(): AppRouteRegistry {
-    return locator.findOrPut(AppRouteRegistry, () => new AppRouteRegistry());
-  }
 
   static resetForTests(): void {
     locator.delete(AppRouteRegistry, { force: true });

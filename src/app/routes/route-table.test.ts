@@ -96,7 +96,7 @@ import { appRouteModules, loadAreaBindings, withdrawalRoutes } from '../entry/ro
 import { GuideController, MainTabController, SplashController } from '../entry/shell-controllers';
 import { createAppNavigator } from './create-app-navigator';
 import { LoginGuard } from './route-guards';
-import { AppRouteRegistry, type RouteModule } from './route-registry';
+import { type AppRouteRegistry, appRouteRegistry, type RouteModule } from './route-registry';
 
 type Ctor = abstract new (...args: any[]) => unknown;
 
@@ -316,7 +316,7 @@ async function setup(
   const user = new ReUserManager();
   user.isLogin = options.loggedIn ?? false;
   locator.put(ReUserManager, user);
-  const registry = AppRouteRegistry.instance;
+  const registry = appRouteRegistry();
   registry.registerRouteModules(options.modules ?? appRouteModules);
   // The app loads them once Home answers taps; a push before that waits for them (navigator tests).
   await loadAreaBindings();

@@ -15,7 +15,7 @@ import {
   WebPageGuard,
 } from '../../web/web-page-opener';
 import { createAppNavigator } from './create-app-navigator';
-import { AppRouteRegistry } from './route-registry';
+import { appRouteRegistry } from './route-registry';
 
 /** The production gateway of this build, the broker's own web host. */
 const GATEWAY = setting('VITE_HOST_PRD_GATEWAY');
@@ -31,7 +31,7 @@ beforeEach(async () => {
   DebugPanel.instance.config.enabled = true;
   resetTrustedWebHostsForTests();
   addTrustedWebHosts([H5_HOST]);
-  AppRouteRegistry.instance.registerRouteModules([
+  appRouteRegistry().registerRouteModules([
     {
       name: 'test',
       pages: () => [

@@ -9,7 +9,7 @@
  * so the root controller always ends up initialised and the splash never waits forever.
  */
 
-import { CountryListStore } from '../../auth/countries/country-list-store';
+import { countryListStore } from '../../auth/countries/country-list-store';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { debugProxyText, isDebugModeEnabled } from '../../core/config/debug-mode';
@@ -26,7 +26,7 @@ import { isJsonMap } from '../../core/format/json';
 import { loadLanguagePacks, restoreLanguage } from '../../core/i18n/language-manager';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { registerDebugPlugins } from '../../debug/plugins/debug-plugins';
-import { DigitalCurrencyConfig, DigitalPayMethodList } from '../../domain/money/digital-currency-config';
+import { DigitalPayMethodList, digitalCurrencyConfig } from '../../domain/money/digital-currency-config';
 import { DIGITAL_PAY_METHODS } from '../../domain/money/money-endpoints';
 import { SMS_COOL_DOWN } from '../../domain/session/app-start-endpoints';
 import { ReUserManager } from '../../domain/session/re-user-manager';
@@ -38,7 +38,7 @@ import { LocalConfigDnsNodeProvider } from '../../link/dns/saved-dns-node-provid
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { seedDebugTelemetry } from '../../link/hub/seed-debug-telemetry';
-import { HttpFaultRuleStore, prepareClientPortalDomains } from '../../link/link-start-services';
+import { prepareClientPortalDomains } from '../../link/link-start-services';
 import { currentNodeEndpointPaths } from '../../link/node/node-endpoints';
 import { LocalConfigNodeSelectorStore } from '../../link/node/node-selector-store';
 import { builtinDnsKeyring } from '../../link/shared/link-cipher';
@@ -61,6 +61,7 @@ import {
   HttpTransport,
 } from '../../net/client/api-client';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
+import { httpFaultRuleStore } from '../../net/interceptors/http-fault-rule-store';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { startServerTimeSync } from '../../net/server-time-zone';
 import { socketAgentHook } from '../../net/streams/socket-agent-hook';
@@ -114,7 +115,7 @@ export async function loadSmsCoolDown(): Promise<void> {
 
 /** The digital pay methods, asked only while no server list has arrived. */
 export async function refreshDigitalPayMethods(): Promise<void> {
-  const digital = DigitalCurrencyConfig.instance;
+  const digital = digitalCurrencyConfig();
   if (digital.serverList.length > 0) return;
   try {
     const answers = DIGITAL_PAY_METHODS.requestAndCache<DigitalPayMethodList>({
@@ -274,7 +275,7 @@ export async function runAppInitialiser(
   );
   // 13.
   if (DebugPanel.instance.enabled)
-    await step('HttpFaultRuleStore.loadAndFollow', () => HttpFaultRuleStore.instance.loadAndFollow());
+    await step('HttpFaultRuleStore.loadAndFollow', () => httpFaultRuleStore().loadAndFollow());
   // 14.
   await step('ApiClient.config', () => {
     ApiClient.instance.config = defaultApiClientConfig();
@@ -302,7 +303,7 @@ export async function runAppInitialiser(
     .catch(report);
   void native.invoke('status_bar', 'setColor', { color: 'transparent' }).catch(report);
   // 23-25.
-  await step('CountryListStore.loadFromAssets', () => CountryListStore.instance.loadFromAssets());
+  await step('CountryListStore.loadFromAssets', () => countryListStore().loadFromAssets());
   await step('loadBaseConfig', () => root.loadBaseConfig());
   // The frame-rate meter of the debug panel, outside production: its code comes once Home answers taps.
   if (env.environmentName !== 'prd') {

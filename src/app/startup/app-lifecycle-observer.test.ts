@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
+import { appStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
@@ -44,7 +44,7 @@ describe('background and return', () => {
     server.serverTimeMs = clock.now();
     appLifecycle.emit('paused');
     expect(timer.isRunning).toBe(false);
-    expect(AppStateRecorder.instance.record.appState).toBe('paused');
+    expect(appStateRecorder().record.appState).toBe('paused');
     clock.advance(30_000);
     expect(server.serverTimeMs).toBe(clock.now() - 30_000);
     appLifecycle.emit('resumed');
@@ -52,7 +52,7 @@ describe('background and return', () => {
     expect(timer.isRunning).toBe(true);
     expect(server.serverTimeMs).toBe(clock.now());
     expect(fetches).toBe(1);
-    expect(AppStateRecorder.instance.record).toEqual({ appState: 'resumed', time: clock.now() });
+    expect(appStateRecorder().record).toEqual({ appState: 'resumed', time: clock.now() });
   });
 
   it('takes the quote stream up again on every return (reconnected when down, probed when open)', async () => {

@@ -9,7 +9,7 @@
 
 import { reaction } from 'mobx';
 import { OperationTimingLog, PayType } from '../../core/debug/debug-panel';
-import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
+import { appStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { JPushManager } from '../../core/push/jpush-manager';
@@ -94,14 +94,14 @@ export class AppLifecycleObserver {
   }
 
   onPaused(): void {
-    AppStateRecorder.instance.recordState('paused');
+    appStateRecorder().recordState('paused');
     this.timer.stop();
     NetworkLinkHub.instance.dnsLinkManager.pause();
     serverTime().onPause();
   }
 
   async onAppResumed(): Promise<void> {
-    AppStateRecorder.instance.recordState('resumed');
+    appStateRecorder().recordState('resumed');
     await ConnectivityService.instance.recheckOnResume();
     NetworkLinkHub.instance.dnsLinkManager.resume();
     correctServerTimeOnResume(serverTime());

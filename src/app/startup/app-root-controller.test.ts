@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountryListStore } from '../../auth/countries/country-list-store';
+import { countryListStore } from '../../auth/countries/country-list-store';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { DeviceInfo } from '../../core/device/device-info';
@@ -46,7 +46,7 @@ describe('the app initialiser run by the root controller', () => {
     expect(DebugPanel.instance.delegate).toBeInstanceOf(AppDebugHostDelegate);
     // The country list of the app language is loaded.
     const language = LanguageManager.instance.current;
-    const china = CountryListStore.instance.countries.find((c) => c.value === 'CN');
+    const china = countryListStore().countries.find((c) => c.value === 'CN');
     expect(china?.label).toBe(
       language === LanguageManagerType.zh_cns
         ? '中国'
@@ -86,7 +86,7 @@ describe('the app initialiser run by the root controller', () => {
     await root.runInitialiserOnce();
     expect(heard).toEqual([true]);
     expect(reported.mock.calls.some(([e]) => String(e).includes('baseline down'))).toBe(true);
-    expect(CountryListStore.instance.countries.length).toBeGreaterThan(200);
+    expect(countryListStore().countries.length).toBeGreaterThan(200);
     expect(locator.find(AppGlobalController).appVersion).not.toBe('');
     root.onClose();
   });

@@ -24,7 +24,7 @@ import { ApiClient } from '../../net/client/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
-import { RootOverlay, type RootOverlayEntry } from '../../ui/feedback/root-overlay';
+import { type RootOverlayEntry, rootOverlay } from '../../ui/feedback/root-overlay';
 import { loadHotUpdateManager, readPatchNumberAtStart } from '../../web/hot-update-manager';
 import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
 import { homeInteractiveOrLatest } from './home-interactive';
@@ -216,7 +216,7 @@ export class AppVersionService {
    */
   showStoreUpdateDialog(app: AppVersionInfo, options: { onClose?: () => void } = {}): void {
     if (this.storeDialog) return;
-    const overlay = RootOverlay.instance;
+    const overlay = rootOverlay();
     if (!overlay.ready) return;
     let entry: RootOverlayEntry | null = null;
     let gone = false;

@@ -6,7 +6,7 @@ import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { LinkFaultConfig } from '../../link/shared/link-fault-config';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../../net/client/api-client';
 import { FaultInjectionInterceptor } from '../../net/interceptors/fault-injection-interceptor';
-import { HttpFaultRuleStore } from '../../net/interceptors/http-fault-rule-store';
+import { HttpFaultRuleStore, httpFaultRuleStore } from '../../net/interceptors/http-fault-rule-store';
 import { freshNet, simTestbed } from '../../test/test-fixture';
 
 const testbed = simTestbed();
@@ -28,7 +28,7 @@ describe('debug faults with the panel off', () => {
     ApiClient.instance.config = new ApiClientConfig({ baseUrl: testbed().sim.url, interceptors: links });
     await ApiClient.request('/app/checkUpdate');
     expect(testbed().controls.requests('/app/checkUpdate')).toHaveLength(1);
-    expect(HttpFaultRuleStore.instance.rules).toEqual([]);
+    expect(httpFaultRuleStore().rules).toEqual([]);
 
     const hub = NetworkLinkHub.instance;
     expect(await hub.businessLinkSwitcher.applyLinkFaults(new LinkFaultConfig(['*']))).toBe(false);

@@ -13,7 +13,7 @@ import { freshStorage } from '../../test/fresh-app';
 import { mountPerTest } from '../../test/mount';
 import { ScriptedCodePushUpdater } from '../../test/packages/scripted-updater';
 import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
-import { RootOverlay, RootOverlayView } from '../../ui/feedback/root-overlay';
+import { RootOverlay, RootOverlayView, rootOverlay } from '../../ui/feedback/root-overlay';
 import { toastStore } from '../../ui/feedback/toast-store';
 import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
 import { formatYmd } from '../../web/hotupdate/hot-update-rules';
@@ -71,7 +71,7 @@ describe('the store check', () => {
   it('closed today and not forced: no dialog, the hot-update check runs', async () => {
     await setIgnored(today());
     await service(release('9.9.9')).checkStoreUpdate();
-    expect(RootOverlay.instance.size).toBe(0);
+    expect(rootOverlay().size).toBe(0);
     expect(hotChecks()).toBe(1);
     expect(debugLog().some((l) => l.includes('当前版本3.4.0,线上版本9.9.9,存在版本更新true'))).toBe(true);
   });
@@ -119,12 +119,12 @@ describe('the store check', () => {
     await service(release('3.4.0')).checkStoreUpdate(false, true);
     expect(hotChecks()).toBe(1);
     expect(JSON.stringify(toastStore.entries)).toContain(translate('tips_no_newVersion'));
-    expect(RootOverlay.instance.size).toBe(0);
+    expect(rootOverlay().size).toBe(0);
   });
 
   it('an online version that does not parse counts as no update: logged, and the hot-update check runs', async () => {
     await service(release('9.x')).checkStoreUpdate();
-    expect(RootOverlay.instance.size).toBe(0);
+    expect(rootOverlay().size).toBe(0);
     expect(hotChecks()).toBe(1);
     expect(debugLog().some((l) => l.includes('检查版本更新-版本号格式错误:Could not parse "9.x".'))).toBe(
       true,
@@ -142,7 +142,7 @@ describe('the store check', () => {
     s.showStoreUpdateDialog(s.app as AppVersionInfo);
     s.showStoreUpdateDialog(s.app as AppVersionInfo);
     await shown();
-    expect(RootOverlay.instance.size).toBe(1);
+    expect(rootOverlay().size).toBe(1);
     RootOverlay.resetForTests();
     const early = service(release('9.9.9'));
     early.showStoreUpdateDialog(early.app as AppVersionInfo);

@@ -7,12 +7,13 @@ import { locator } from '../../platform/locator';
 import type { CountryEntry } from './country-entry';
 import { readCountryFile } from './country-files';
 
+/** The app's one `CountryListStore`, kept in the service locator. */
+export function countryListStore(): CountryListStore {
+  return locator.findOrPut(CountryListStore, () => new CountryListStore());
+}
+
 export class CountryListStore {
   countries: CountryEntry[] = [];
-
-  static get instance(): CountryListStore {
-    return locator.findOrPut(CountryListStore, () => new CountryListStore());
-  }
 
   static resetForTests(): void {
     locator.delete(CountryListStore, { force: true });

@@ -10,7 +10,7 @@ import { isValidEmail, isValidPhoneNumber } from '../forms/account-checks';
 import { CountryChoiceController } from '../forms/country-choice-controller';
 import { CountryEntry } from './country-entry';
 import { COUNTRY_FILES, setCountryFileReader } from './country-files';
-import { CountryListStore } from './country-list-store';
+import { countryListStore } from './country-list-store';
 
 class FormController extends CountryChoiceController {}
 
@@ -31,8 +31,8 @@ describe('the packaged country lists', () => {
     [LanguageManagerType.ko_kr, 'China', 'Indonesia'],
   ])('in %s the store holds the names of its file', async (language, china, indonesia) => {
     setLanguage(language);
-    expect(await CountryListStore.instance.loadFromAssets()).toBe(true);
-    const list = CountryListStore.instance.countries;
+    expect(await countryListStore().loadFromAssets()).toBe(true);
+    const list = countryListStore().countries;
     expect(list.find((c) => c.phoneCode === '+86')?.label).toBe(china);
     expect(list.find((c) => c.phoneCode === '+62')?.label).toBe(indonesia);
     expect(list.every((c) => !c.pinned && !c.groupStart && !c.highlighted)).toBe(true);
@@ -40,17 +40,17 @@ describe('the packaged country lists', () => {
 
   it('a reload replaces the list; a file that is no list fails and keeps it', async () => {
     setLanguage(LanguageManagerType.us_en);
-    await CountryListStore.instance.loadFromAssets();
-    await CountryListStore.instance.loadFromAssets();
-    const count = CountryListStore.instance.countries.length;
+    await countryListStore().loadFromAssets();
+    await countryListStore().loadFromAssets();
+    const count = countryListStore().countries.length;
     expect(count).toBeGreaterThan(200);
     const previous = setCountryFileReader(async () => ({ not: 'a list' }));
     try {
-      await expect(CountryListStore.instance.loadFromAssets()).rejects.toThrow(/not a list/);
+      await expect(countryListStore().loadFromAssets()).rejects.toThrow(/not a list/);
     } finally {
       setCountryFileReader(previous);
     }
-    expect(CountryListStore.instance.countries).toHaveLength(count);
+    expect(countryListStore().countries).toHaveLength(count);
   });
 
   it('an entry is written with its six keys, and its pinned copy starts no group', () => {

@@ -11,7 +11,7 @@ import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { ClientPortalUrlStore } from '../../domain/session/client-portal-url-store';
+import { clientPortalUrlStore } from '../../domain/session/client-portal-url-store';
 import { clientPortalDomainSelector, PORTAL_CATEGORY } from '../../link/domains/diza-domain-selectors';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { debugPrint } from '../../platform/debug-print';
@@ -113,7 +113,7 @@ export async function clientPortalLoginUrl(): Promise<string> {
 
 /** The portal address in effect, in the app language. */
 export async function clientPortalEntryUrl(): Promise<string> {
-  const stored = ClientPortalUrlStore.instance.current();
+  const stored = clientPortalUrlStore().current();
   if (stored && isTrustedWebUrl(stored) && (await storedAddressOpens(stored))) {
     DebugLogStore.appendCategoryLog(PORTAL_CATEGORY, STORED_PORTAL_USED_LOG, { withTime: true });
     return localizeWebUrl(stored);

@@ -6,7 +6,7 @@ import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { LanguageManagerType } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
-import { ClientPortalUrlStore } from '../../domain/session/client-portal-url-store';
+import { ClientPortalUrlStore, clientPortalUrlStore } from '../../domain/session/client-portal-url-store';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import {
   DIZA_MT_LOGIN,
@@ -242,7 +242,7 @@ describe('web addresses of the diza pages', () => {
 
   it('the stored portal address: per environment, http or https only', async () => {
     ClientPortalUrlStore.resetForTests();
-    const store = ClientPortalUrlStore.instance;
+    const store = clientPortalUrlStore();
     const { EnvironmentConfig } = await import('../../core/config/environment-config');
     const env = EnvironmentConfig.instance.environmentName;
     await HiveManager.instance.config.put(`clientPortalUrl_${env}`, 'ftp://p.example/x');
@@ -258,7 +258,7 @@ describe('web addresses of the diza pages', () => {
   });
 
   it('the sign-out forgets the login-free portal address', async () => {
-    const store = ClientPortalUrlStore.instance;
+    const store = clientPortalUrlStore();
     await store.save('https://p.example/direct');
     await locator.find(ReUserManager).endSession({ skipServer: true });
     expect(store.current()).toBeNull();

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // Codes have no text of their own here, so the server's message shows.
 import { ApiResponse } from '../../net/http/api-response';
 import { freshApp } from '../../test/fresh-app';
-import { PasskeyDebugLog } from '../../verify/passkey/passkey-debug-log';
+import { passkeyDebugLog } from '../../verify/passkey/passkey-debug-log';
 import { PasskeyError } from '../../verify/passkey/passkey-errors';
 import { ApiCallException, apiErrorMessage, mapPasskeyBackendError, throwApiFailure } from './api-failure';
 
@@ -37,7 +37,7 @@ describe('failed answers', () => {
   it('throwApiFailure logs the flagged step and throws the answer', () => {
     const res = ApiResponse.init(2104, 'nope', { traceId: 'T1' });
     expect(() => throwApiFailure(res, '/toc/api/v1/passkey/register/verify')).toThrow(ApiCallException);
-    expect(PasskeyDebugLog.instance.entries[0]).toMatchObject({
+    expect(passkeyDebugLog().entries[0]).toMatchObject({
       message: 'api fail: /toc/api/v1/passkey/register/verify code=2104 traceId=T1',
       flag: true,
     });
@@ -46,7 +46,7 @@ describe('failed answers', () => {
     } catch (e) {
       expect(String(e)).toBe('PasskeyBackendException(code: 5, message: m)');
     }
-    expect(PasskeyDebugLog.instance.entries[1].message).toBe('api fail: ctx code=5 traceId=-');
+    expect(passkeyDebugLog().entries[1].message).toBe('api fail: ctx code=5 traceId=-');
   });
 
   it('the message is the tip of the answer, else the fallback key', () => {

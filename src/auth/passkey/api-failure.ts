@@ -6,7 +6,7 @@
  */
 import { translate } from '../../core/i18n/translate';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
-import { PasskeyDebugLog } from '../../verify/passkey/passkey-debug-log';
+import { passkeyDebugLog } from '../../verify/passkey/passkey-debug-log';
 import {
   PasskeyError,
   type PasskeyErrorMember,
@@ -39,7 +39,7 @@ export interface FailedAnswer {
 
 /** Writes the flagged step "api fail: …" and throws the answer as an `ApiCallException`. */
 export function throwApiFailure(response: FailedAnswer, context: string): never {
-  PasskeyDebugLog.instance.step(
+  passkeyDebugLog().step(
     `api fail: ${context} code=${response.code} traceId=${response.traceId || '-'}`,
     true,
   );

@@ -15,7 +15,7 @@ import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { provideAndroidPhone } from '../../test/passkey-device';
 import { showCommonTips, showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
-import { PasskeyDebugLog } from '../../verify/passkey/passkey-debug-log';
+import { passkeyDebugLog } from '../../verify/passkey/passkey-debug-log';
 import * as ending from '../session/login-ending';
 import {
   decidePasskeyOffered,
@@ -147,7 +147,7 @@ describe('the passkey button', () => {
     ]);
     expect(events).toEqual(['passkey_login_click', 'passkey_login_success']);
     expect(vi.mocked(ending.finishLogin).mock.calls[0][1].response?.data?.uuid).toBe('u1');
-    expect(PasskeyDebugLog.instance.entries.map((e) => e.message)).toContain('login verify submit');
+    expect(passkeyDebugLog().entries.map((e) => e.message)).toContain('login verify submit');
   });
 
   it('an empty user handle sends no "userHandle"', async () => {
@@ -211,7 +211,7 @@ describe('the passkey button', () => {
     queue(PASSKEY_LOGIN_PATHS.verify, ApiResponse.init(0, '', {}));
     await passkeyLogin(host);
     expect(errorTips()).toHaveLength(1);
-    expect(PasskeyDebugLog.instance.exportText()).toContain('flow=login stage=verify ApiCallException');
+    expect(passkeyDebugLog().exportText()).toContain('flow=login stage=verify ApiCallException');
   });
 
   it('a failure while the session is taken over is reported and shows the generic error', async () => {
@@ -219,7 +219,7 @@ describe('the passkey button', () => {
     vi.mocked(ending.finishLogin).mockRejectedValue(new TypeError('storage gone'));
     await expect(passkeyLogin(host)).resolves.toBeUndefined();
     expect(errorTips()).toEqual(['login_fail']);
-    expect(PasskeyDebugLog.instance.exportText()).toContain('flow=login stage=complete TypeError');
+    expect(passkeyDebugLog().exportText()).toContain('flow=login stage=complete TypeError');
     expect(host.passkeyBusy).toBe(false);
   });
 });

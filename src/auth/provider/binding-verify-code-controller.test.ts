@@ -12,7 +12,7 @@ import { passSimCaptcha } from '../../test/sim-captcha-proof';
 import { issueSimToken, postSimControl } from '../../test/sim-provider-accounts';
 import { simTestbed } from '../../test/test-fixture';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { SendCodeRecords } from '../../verify/codes/send-code-manager';
+import { SendCodeRecords, sendCodeRecords } from '../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { RegisterArgs } from '../session/login-hand-over';
 import { BindingVerifyCodeController, NO_CODE_PREFIX } from './binding-verify-code-controller';
@@ -83,15 +83,15 @@ describe('opening the page', () => {
   });
 
   it('within the cool-down shows the kept prefix and the remaining seconds and sends nothing', async () => {
-    SendCodeRecords.instance.markSent(VerifyScene.register, email);
-    SendCodeRecords.instance.saveCodePrefix(VerifyScene.register, 'AB12CD', email);
+    sendCodeRecords().markSent(VerifyScene.register, email);
+    sendCodeRecords().saveCodePrefix(VerifyScene.register, 'AB12CD', email);
     await openPage();
     expect([c.codeSent, c.codeInput.codePrefix, sends()]).toEqual([true, 'AB12', 0]);
     expect(c.remainingCountdown).toBeGreaterThan(50);
   });
 
   it('without a kept prefix shows "----"', async () => {
-    SendCodeRecords.instance.markSent(VerifyScene.register, email);
+    sendCodeRecords().markSent(VerifyScene.register, email);
     await openPage();
     expect(c.codeInput.codePrefix).toBe(NO_CODE_PREFIX);
   });
@@ -99,7 +99,7 @@ describe('opening the page', () => {
 
 describe('the code', () => {
   it('five characters keep the button off; deleting the sixth turns it off again and clears the error', async () => {
-    SendCodeRecords.instance.markSent(VerifyScene.register, email);
+    sendCodeRecords().markSent(VerifyScene.register, email);
     await openPage();
     c.onCodeChanged('12345');
     expect(c.submitStatus).toBe(ZUButtonStatus.unavailable);
@@ -144,7 +144,7 @@ describe('the code', () => {
   });
 
   it('a check answer without data still registers, with an empty verify token', async () => {
-    SendCodeRecords.instance.markSent(VerifyScene.register, email);
+    sendCodeRecords().markSent(VerifyScene.register, email);
     await openPage();
     const register = vi.spyOn(c, 'register').mockResolvedValue();
     vi.spyOn((await import('../../net/client/api-client')).ApiClient, 'request').mockResolvedValueOnce({

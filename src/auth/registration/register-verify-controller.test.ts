@@ -18,7 +18,7 @@ import { passSimCaptcha } from '../../test/sim-captcha-proof';
 import { simTestbed } from '../../test/test-fixture';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { SendCodeRecords } from '../../verify/codes/send-code-manager';
+import { sendCodeRecords } from '../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { RegisterVerifyController } from './register-verify-controller';
 import { RegisterVerifyArgs } from './registration-controller';
@@ -151,7 +151,7 @@ describe('registering', () => {
     expect(locator.find(ReUserManager).isLogin).toBe(true);
     const customer = sim().data.customers.find((x) => x.email === email)!;
     expect(passwordAccepted(sim().app, customer, PASSWORD)).toBe(true);
-    expect(SendCodeRecords.instance.canSend(VerifyScene.register, email)).toBe(false);
+    expect(sendCodeRecords().canSend(VerifyScene.register, email)).toBe(false);
     // The sign-in token of the query reaches no log.
     const signIn = request.mock.calls.find(([path]) => path === MOCK_SIGN_IN.path)!;
     const token = String((signIn[1]!.queryParameters as { token: string }).token);

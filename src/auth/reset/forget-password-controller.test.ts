@@ -12,7 +12,7 @@ import { passSimCaptcha } from '../../test/sim-captcha-proof';
 import { simTestbed } from '../../test/test-fixture';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { SendCodeRecords } from '../../verify/codes/send-code-manager';
+import { SendCodeRecords, sendCodeRecords } from '../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { LoginAccountArgs, PasswordResetDoneEvent } from '../session/login-hand-over';
 import { ForgetPasswordController } from './forget-password-controller';
@@ -165,12 +165,12 @@ describe('the code step', () => {
     const checked = requests(CRM_CODE_CHECK.path).at(-1) as { body?: unknown } | undefined;
     expect(checked).toBeDefined();
     // A later flow may send to the account at once.
-    expect(SendCodeRecords.instance.canSend(VerifyScene.forgetPassword, c.target)).toBe(true);
+    expect(sendCodeRecords().canSend(VerifyScene.forgetPassword, c.target)).toBe(true);
   });
 
   it('reopened within the cool-down, the page shows the running countdown and the kept prefix', async () => {
-    SendCodeRecords.instance.markSent(VerifyScene.forgetPassword, sim().data.customer.email);
-    SendCodeRecords.instance.saveCodePrefix(VerifyScene.forgetPassword, 'K7QX99', sim().data.customer.email);
+    sendCodeRecords().markSent(VerifyScene.forgetPassword, sim().data.customer.email);
+    sendCodeRecords().saveCodePrefix(VerifyScene.forgetPassword, 'K7QX99', sim().data.customer.email);
     const c = await atCodeStep();
     expect([c.countdownRunning, c.codeSentNotice, c.codeInput.codePrefix]).toEqual([true, true, 'K7QX']);
     expect(c.countdownFrom).toBeGreaterThanOrEqual(58);

@@ -17,7 +17,7 @@ import { RESET_PASSWORD } from '../../domain/session/session-endpoints';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
-import { SendCodeManager, SendCodeRecords, smsCoolDownSeconds } from '../../verify/codes/send-code-manager';
+import { SendCodeManager, sendCodeRecords, smsCoolDownSeconds } from '../../verify/codes/send-code-manager';
 import { VerifyCodeInputController } from '../../verify/codes/verify-code-input-controller';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { SEND_CODE_TIMEOUT_SECONDS } from '../../verify/verify-controllers';
@@ -281,7 +281,7 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
   setCodePrefix(text: string): void {
     const prefix =
       text === ''
-        ? SendCodeRecords.instance.codePrefix(VerifyScene.forgetPassword, this.target) || NO_CODE_PREFIX
+        ? sendCodeRecords().codePrefix(VerifyScene.forgetPassword, this.target) || NO_CODE_PREFIX
         : text;
     this.codeInput.setCodePrefix(prefix.length >= 5 ? prefix.slice(0, 4) : prefix);
   }
@@ -358,14 +358,14 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
     }
     this.codeInput.clearError();
     this.pager.jumpToPage(1);
-    if (!SendCodeRecords.instance.canSend(VerifyScene.forgetPassword, this.target)) {
+    if (!sendCodeRecords().canSend(VerifyScene.forgetPassword, this.target)) {
       runInAction(() => {
         this.countdownFrom = this.sender.remainingCountdown(this.target);
         this.countdownRunning = true;
         this.code = '';
         this.codeSentNotice = true;
       });
-      this.setCodePrefix(SendCodeRecords.instance.codePrefix(VerifyScene.forgetPassword, this.target) ?? '');
+      this.setCodePrefix(sendCodeRecords().codePrefix(VerifyScene.forgetPassword, this.target) ?? '');
       this.codeInput.clearError();
     }
     this.setStatus(ZUButtonStatus.unavailable);
@@ -440,7 +440,7 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
       this.resetToken = typeof data === 'string' && data !== '' ? data : verifyTokenOf(data);
       this.codeInput.clearError();
       this.pager.jumpToPage(2);
-      const records = SendCodeRecords.instance;
+      const records = sendCodeRecords();
       records.resetSend(VerifyScene.forgetPassword, this.target);
       records.saveCodePrefix(VerifyScene.forgetPassword, '', this.target);
     }

@@ -10,7 +10,7 @@ import { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { toastStore } from '../../ui/feedback/toast-store';
-import { SessionExpiryHandler } from './session-expiry-handler';
+import { sessionExpiry } from './session-expiry-handler';
 
 const clock = manualClockPerTest();
 let user: ReUserManager;
@@ -45,7 +45,7 @@ async function answersAt(...seconds: number[]): Promise<void> {
   for (const s of seconds) {
     clock().advance((s - at) * 1000);
     at = s;
-    await SessionExpiryHandler.instance.handle();
+    await sessionExpiry().handle();
   }
 }
 

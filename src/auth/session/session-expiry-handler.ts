@@ -19,13 +19,14 @@ function serverNowMs(): number {
   return serverTime().now().getTime();
 }
 
+/** The app's one `SessionExpiryHandler`, kept in the service locator. */
+export function sessionExpiry(): SessionExpiryHandler {
+  return locator.findOrPut(SessionExpiryHandler, () => new SessionExpiryHandler());
+}
+
 export class SessionExpiryHandler {
   /** Server time of the last reaction. */
   lastHandledAt: number | null = null;
-
-  static get instance(): SessionExpiryHandler {
-    return locator.findOrPut(SessionExpiryHandler, () => new SessionExpiryHandler());
-  }
 
   static resetForTests(): void {
     locator.delete(SessionExpiryHandler, { force: true });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
-import { AppRouteRegistry } from '../../app/routes/route-registry';
+import { AppRouteRegistry, appRouteRegistry } from '../../app/routes/route-registry';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
@@ -16,7 +16,7 @@ beforeEach(() => {
   locator.reset();
   AppRouteRegistry.resetForTests();
   reader = async () => sample;
-  AppRouteRegistry.instance.registerRouteModules([
+  appRouteRegistry().registerRouteModules([
     {
       name: 'test',
       pages: () => [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
-import { AppRouteRegistry } from '../../app/routes/route-registry';
+import { AppRouteRegistry, appRouteRegistry } from '../../app/routes/route-registry';
 import { computeIndicators } from '../../kline/indicators/compute-indicators';
 import { KLineEntity } from '../../kline/kline-entity';
 import { locator } from '../../platform/locator';
@@ -97,7 +97,7 @@ describe('IndicatorParamController start', () => {
   it('reads the argument of the page it was opened with', async () => {
     locator.reset();
     AppRouteRegistry.resetForTests();
-    AppRouteRegistry.instance.registerRouteModules([
+    appRouteRegistry().registerRouteModules([
       {
         name: 'test',
         pages: () => [

@@ -14,7 +14,7 @@ import {
   UserAccountChangeType,
   userManager,
 } from '../../domain/session/re-user-manager';
-import { MediaCenterDomainSelector } from '../../link/domains/center-domain-selectors';
+import { mediaCenterDomainSelector } from '../../link/domains/center-domain-selectors';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { BaseController } from '../../ui/controller/base-controller';
@@ -112,7 +112,7 @@ export class NewsController extends BaseController {
     this.rebuildTabControllers();
     this.trackRecommendTabView();
     this.tabSelectedSubscription = AppEventBus.listen(NewsTabSelectedEvent, () => {
-      void MediaCenterDomainSelector.instance.select();
+      void mediaCenterDomainSelector().select();
     });
     this.loadCategories();
     userManager().addLoginStateListener(this.loginListener);

@@ -6,7 +6,7 @@
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { userManager } from '../../domain/session/re-user-manager';
-import { MediaCenterDomainSelector } from '../../link/domains/center-domain-selectors';
+import { mediaCenterDomainSelector } from '../../link/domains/center-domain-selectors';
 import type { ApiResponse } from '../../net/http/api-response';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
 import { calendarDayRange } from '../calendar/calendar-dates';
@@ -278,7 +278,7 @@ export function rewriteMediaUrl(url: string): string {
   if (url === '') return url;
   // The chosen node's scheme and host, with its port when it names one: a node on its own port
   // serves the content there, and dropping the port would ask another server.
-  const origin = MediaCenterDomainSelector.instance.cachedNodeOrigin;
+  const origin = mediaCenterDomainSelector().cachedNodeOrigin;
   if (origin === '') return url;
   try {
     const u = new URL(url);

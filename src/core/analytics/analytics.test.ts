@@ -13,7 +13,7 @@ import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../config/mult
 import { DeviceInfo } from '../device/device-info';
 import { HiveManager } from '../storage/hive-manager';
 import { firebaseParameters, QT_LOG, QuickTrackingService, residenceTrackingStatus } from './analytics';
-import { FirebaseAnalyticsService } from './firebase';
+import { firebaseAnalyticsService } from './firebase';
 
 let sdk: RecordingQuickTrackingSdk;
 let firebase: RecordingFirebaseAdapter;
@@ -28,7 +28,7 @@ beforeEach(async () => {
   firebase = new RecordingFirebaseAdapter();
   native.provideAdapter('quickTracking', sdk);
   native.provideAdapter('firebase', firebase);
-  FirebaseAnalyticsService.instance.analytics = { client: 'firebase' };
+  firebaseAnalyticsService().analytics = { client: 'firebase' };
   user = new ReUserManager();
   locator.put(ReUserManager, user);
 });
@@ -150,7 +150,7 @@ describe('QuickTrackingService events', () => {
 
   it('forwards nothing to Firebase before its instance is set', () => {
     qt().init();
-    FirebaseAnalyticsService.instance.analytics = undefined;
+    firebaseAnalyticsService().analytics = undefined;
     qt().onEvent('passkey_login_success');
     expect(sdk.callsOf('onEvent')).toHaveLength(1);
     expect(firebaseEvents()).toEqual([]);

@@ -22,7 +22,7 @@ import { MultiPlatformManager, QuickTrackingConfig } from '../config/multi-platf
 import { DeviceInfo } from '../device/device-info';
 import { currentSession, type SessionFacts } from '../session/session-facts';
 import { currentLoginUuid } from '../storage/hive-manager';
-import { FirebaseAnalyticsService, type FirebaseEventParameters } from './firebase';
+import { type FirebaseEventParameters, firebaseAnalyticsService } from './firebase';
 
 export const QUICK_TRACKING_CHANNEL = 'qt_common_sdk';
 
@@ -240,7 +240,7 @@ export class QuickTrackingService {
       return;
     }
     try {
-      FirebaseAnalyticsService.instance.logEvent(name, parameters);
+      firebaseAnalyticsService().logEvent(name, parameters);
     } catch (e) {
       debugPrint(`${QT_LOG.firebaseIssueFailed}${e}`);
     }

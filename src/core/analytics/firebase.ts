@@ -115,14 +115,15 @@ export function firebaseOptions(): FirebaseOptions {
   };
 }
 
+/** The app's one `FirebaseAnalyticsService`, kept in the service locator. */
+export function firebaseAnalyticsService(): FirebaseAnalyticsService {
+  return locator.findOrPut(FirebaseAnalyticsService, () => new FirebaseAnalyticsService());
+}
+
 /** Forwards analytics events to the Firebase Analytics instance once it is known. */
 export class FirebaseAnalyticsService {
   /** The Firebase Analytics client; set once Firebase has started, else nothing is forwarded. */
   analytics: unknown = undefined;
-
-  static get instance(): FirebaseAnalyticsService {
-    return locator.findOrPut(FirebaseAnalyticsService, () => new FirebaseAnalyticsService());
-  }
 
   static resetForTests(): void {
     locator.delete(FirebaseAnalyticsService, { force: true });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, useClock } from '../../platform/clock';
-import { type AppStateRecord, AppStateRecorder } from './app-state-recorder';
+import { type AppStateRecord, AppStateRecorder, appStateRecorder } from './app-state-recorder';
 
 const NOW = 1_700_000_000_000;
 
@@ -19,7 +19,7 @@ describe('AppStateRecorder.isBackgroundNetworkError', () => {
     ['resumed 25 s ago', { appState: 'resumed', time: NOW - 25_000 }, -1, false],
     ['resumed, a time that is not a number', { appState: 'resumed', time: String(NOW) }, -1, false],
   ])('%s, code %#', (_, record, code, expected) => {
-    AppStateRecorder.instance.record = record as unknown as AppStateRecord;
+    appStateRecorder().record = record as unknown as AppStateRecord;
     expect(AppStateRecorder.isBackgroundNetworkError(code)).toBe(expected);
   });
 });

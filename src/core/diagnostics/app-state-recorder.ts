@@ -20,12 +20,13 @@ const BACKGROUND_CODES = new Set([-1, -3, -4, -5, -6, -7, -8, -9, -10, -14]);
 /** How long after a return to the foreground such failures are still not reported. */
 export const RESUME_GRACE_MS = 20000;
 
+/** The app's one `AppStateRecorder`, kept in the service locator. */
+export function appStateRecorder(): AppStateRecorder {
+  return locator.findOrPut(AppStateRecorder, () => new AppStateRecorder());
+}
+
 export class AppStateRecorder {
   record: AppStateRecord = { appState: null, time: 0 };
-
-  static get instance(): AppStateRecorder {
-    return locator.findOrPut(AppStateRecorder, () => new AppStateRecorder());
-  }
 
   static resetForTests(): void {
     locator.delete(AppStateRecorder, { force: true });
@@ -44,7 +45,7 @@ export class AppStateRecorder {
   static isBackgroundNetworkError(code: number): boolean {
     try {
       const counts = BACKGROUND_CODES.has(code);
-      const { appState, time } = AppStateRecorder.instance.record;
+      const { appState, time } = appStateRecorder().record;
       if (appState === 'paused') return counts;
       if (typeof time !== 'number') return false;
       if (appState === 'resumed' && clock().now() - time < RESUME_GRACE_MS) return counts;

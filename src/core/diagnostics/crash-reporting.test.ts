@@ -25,7 +25,7 @@ import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
 import { DeviceInfo } from '../device/device-info';
 import { HiveManager } from '../storage/hive-manager';
 import { logInfo, logWarning } from './app-logger';
-import { AppStateRecorder } from './app-state-recorder';
+import { appStateRecorder } from './app-state-recorder';
 import { gatewayDsn } from './crash-report-settings';
 import {
   captureDiyLog,
@@ -406,12 +406,12 @@ describe('failed requests', () => {
     const previous = useClock(clock);
     try {
       const recorder = await record();
-      AppStateRecorder.instance.recordState('paused');
+      appStateRecorder().recordState('paused');
       captureNetworkLog(networkReport({ code: -3 }));
       expect(DebugLogStore.linesOf('debugLog')).toContain(
         '当前错误不上报Sentry:接口:/v2/trade/operate/place,code:-3,生命周期paused',
       );
-      AppStateRecorder.instance.recordState('resumed');
+      appStateRecorder().recordState('resumed');
       clock.advance(19000);
       captureNetworkLog(networkReport({ code: -3 }));
       clock.advance(6000);

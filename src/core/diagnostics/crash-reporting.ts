@@ -20,7 +20,7 @@ import { DebugLogStore } from '../debug/debug-panel';
 import { currentNetwork } from '../device/network-facts';
 import { appNavigatorIfCreated } from '../nav/app-navigator';
 import { Logger, LogLevels, type LogRecord } from './app-logger';
-import { AppStateRecorder } from './app-state-recorder';
+import { AppStateRecorder, appStateRecorder } from './app-state-recorder';
 import {
   currentDeviceId,
   currentHotVersion,
@@ -424,7 +424,7 @@ export function captureNetworkLog(report: NetworkLogReport): void {
     options.extra.retryReason = `${typeof reason === 'string' ? reason : ''}\n${NOT_UPLOADED_REASON}`;
     return;
   }
-  const lifecycle = AppStateRecorder.instance.stateText;
+  const lifecycle = appStateRecorder().stateText;
   if (AppStateRecorder.isBackgroundNetworkError(code)) {
     appendDebugLog(`${BACKGROUND_ERROR_LOG}${path},code:${code},生命周期${lifecycle}`);
     return;

@@ -4,7 +4,7 @@ import { locator } from '../../platform/locator';
 import { ReUserManager, userManager } from '../session/re-user-manager';
 import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
 import { currentAccountPlatform, isDigitalCurrency } from './account-currency';
-import { DigitalCurrencyConfig } from './digital-currency-config';
+import { DigitalCurrencyConfig, digitalCurrencyConfig } from './digital-currency-config';
 
 // The shell's composition root fills the session slot in the app.
 sessionFacts.provide(() => userManager());
@@ -35,7 +35,7 @@ describe('the current account', () => {
       false,
       false,
     ]);
-    DigitalCurrencyConfig.instance.serverList = ['SOL'];
+    digitalCurrencyConfig().serverList = ['SOL'];
     expect(isDigitalCurrency('SOL')).toBe(true);
   });
 });

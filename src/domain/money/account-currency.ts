@@ -1,6 +1,6 @@
 /** What the trade pages read of the current trading account's platform and currency. */
 import { currentSession } from '../../core/session/session-facts';
-import { DigitalCurrencyConfig } from './digital-currency-config';
+import { digitalCurrencyConfig } from './digital-currency-config';
 
 export type AccountPlatform = 'MT4' | 'MT5';
 
@@ -21,5 +21,5 @@ export function currentAccountPlatform(): AccountPlatform | null {
 
 /** Whether amounts in the currency are digital (8 decimals instead of 2). */
 export function isDigitalCurrency(code: string): boolean {
-  return DigitalCurrencyConfig.instance.includes(code);
+  return digitalCurrencyConfig().includes(code);
 }

@@ -43,15 +43,16 @@ export interface PayMethodAnswer {
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((v) => typeof v === 'string');
 
+/** The app's one `DigitalCurrencyConfig`, kept in the service locator. */
+export function digitalCurrencyConfig(): DigitalCurrencyConfig {
+  return locator.findOrPut(DigitalCurrencyConfig, () => new DigitalCurrencyConfig());
+}
+
 export class DigitalCurrencyConfig {
   /** The built-in list; a failed refresh replaces it with the stored list, when one is stored. */
   builtIn: readonly string[] = BUILT_IN_DIGITAL_CURRENCIES;
   /** The wallet currencies of the server's pay methods; empty until a good answer came. */
   serverList: readonly string[] = [];
-
-  static get instance(): DigitalCurrencyConfig {
-    return locator.findOrPut(DigitalCurrencyConfig, () => new DigitalCurrencyConfig());
-  }
 
   static resetForTests(): void {
     locator.delete(DigitalCurrencyConfig, { force: true });

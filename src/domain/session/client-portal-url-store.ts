@@ -46,14 +46,15 @@ export function isHttpUrl(text: string): boolean {
 
 const storageKeyOf = (environment: string) => `${CLIENT_PORTAL_URL_KEY}_${environment}`;
 
+/** The app's one `ClientPortalUrlStore`, kept in the service locator. */
+export function clientPortalUrlStore(): ClientPortalUrlStore {
+  return locator.findOrPut(ClientPortalUrlStore, () => new ClientPortalUrlStore());
+}
+
 /** The login-free portal address of the current environment. */
 export class ClientPortalUrlStore {
   url: string | null = null;
   environment: string | null = null;
-
-  static get instance(): ClientPortalUrlStore {
-    return locator.findOrPut(ClientPortalUrlStore, () => new ClientPortalUrlStore());
-  }
 
   static resetForTests(): void {
     locator.delete(ClientPortalUrlStore, { force: true });

@@ -22,7 +22,7 @@ import { restoreSocketsAfterLogout } from '../../net/streams/stream-control';
 import { debugPrint } from '../../platform/debug-print';
 import { removeAppFolder } from '../../platform/device/files';
 import { clearWebViewData } from '../../platform/device/web-view-storage';
-import { ClientPortalUrlStore } from './client-portal-url-store';
+import { clientPortalUrlStore } from './client-portal-url-store';
 
 export const CLEAN_UP_FAILED_LOG = '退出APP时数据清理异常';
 
@@ -76,7 +76,7 @@ export async function clearCustomerSession(host: SessionCleanUpHost): Promise<vo
       },
     ],
     ['kyc', () => host.forgetKyc()],
-    ['client portal link', () => ClientPortalUrlStore.instance.clear()],
+    ['client portal link', () => clientPortalUrlStore().clear()],
     ['api cache', () => clearApiCache()],
     ['logs', () => DebugLogStore.instance.clearCustomerLogs()],
     ['stored send codes', clearStoredSendCodes],

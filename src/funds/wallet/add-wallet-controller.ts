@@ -8,7 +8,7 @@
 import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { currentAppConfig } from '../../core/config/app-config-facts';
-import { DigitalCurrencyConfig } from '../../domain/money/digital-currency-config';
+import { digitalCurrencyConfig } from '../../domain/money/digital-currency-config';
 import type { ApiResponse } from '../../net/http/api-response';
 import { locator } from '../../platform/locator';
 import { PageController } from '../../ui/controller/base-controller';
@@ -70,7 +70,7 @@ export class AddWalletController extends PageController {
     hideDigital: boolean,
   ): string[] {
     const held = new Set(wallets.map((w) => w.currency).filter((c) => c !== ''));
-    const digital = DigitalCurrencyConfig.instance;
+    const digital = digitalCurrencyConfig();
     return enabled.filter((code) => !held.has(code) && !(hideDigital && digital.includes(code)));
   }
 

@@ -21,7 +21,7 @@ vi.mock('../../ui/feedback/common-tips', async (original) => {
 
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import { lazyBinding } from '../../app/routes/page-binding';
-import { AppRouteRegistry } from '../../app/routes/route-registry';
+import { appRouteRegistry } from '../../app/routes/route-registry';
 import { Routes } from '../../core/nav/route-map';
 import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
@@ -52,7 +52,7 @@ beforeEach(async () => {
     if (!answer) throw new TypeError('Failed to fetch');
     return answer.clone();
   });
-  AppRouteRegistry.instance.registerRouteModules([
+  appRouteRegistry().registerRouteModules([
     {
       name: 'test',
       pages: () => [

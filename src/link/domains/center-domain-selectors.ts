@@ -114,6 +114,11 @@ export class IbDomainSelector {
 export const MEDIA_CLEAR_LOG = '缓存域名与全部候选均不可用，清空缓存回退接口原 URL';
 export const MEDIA_MANUAL_LOG = '调试页手动切换最优域名 ';
 
+/** The app's one `MediaCenterDomainSelector`, kept in the service locator. */
+export function mediaCenterDomainSelector(): MediaCenterDomainSelector {
+  return locator.findOrPut(MediaCenterDomainSelector, () => new MediaCenterDomainSelector());
+}
+
 export class MediaCenterDomainSelector {
   candidates: string[] = [];
   loading = false;
@@ -122,10 +127,6 @@ export class MediaCenterDomainSelector {
 
   constructor() {
     makeObservable(this, { loading: observable });
-  }
-
-  static get instance(): MediaCenterDomainSelector {
-    return locator.findOrPut(MediaCenterDomainSelector, () => new MediaCenterDomainSelector());
   }
 
   static resetForTests(): void {

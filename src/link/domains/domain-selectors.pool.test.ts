@@ -13,6 +13,7 @@ import {
   MEDIA_CLEAR_LOG,
   MEDIA_MANUAL_LOG,
   MediaCenterDomainSelector,
+  mediaCenterDomainSelector,
 } from './center-domain-selectors';
 import {
   ClientPortalCandidates,
@@ -154,7 +155,7 @@ describe('media centre domains', () => {
       if (found) found.delay = selector.effectiveThreshold;
       return found;
     };
-    await MediaCenterDomainSelector.instance.select();
+    await mediaCenterDomainSelector().select();
     expect(DebugLogStore.linesOf(MEDIA_CATEGORY).at(-1)).toContain(
       `健康 ${selector.effectiveThreshold}ms，直接沿用`,
     );
@@ -167,14 +168,14 @@ describe('media centre domains', () => {
       c.mediaCenterNode = { h: 'http://127.0.0.9:9', n: 'cached', delay: -1, isSuccess: true };
     });
     simControlsOf(sim.app).script(DOMAIN_LIST_PATH, { body: { code: 500, msg: 'down', data: null } });
-    await MediaCenterDomainSelector.instance.select();
+    await mediaCenterDomainSelector().select();
     expect(mediaNode()).toEqual({});
     expect(DebugLogStore.linesOf(MEDIA_CATEGORY).at(-1)).toContain(MEDIA_CLEAR_LOG);
   });
 
   it('a domain picked on the diagnostics page is kept whole; the domain in use is its origin; a failed reload empties the candidates', async () => {
     const { sim } = testbed();
-    const media = MediaCenterDomainSelector.instance;
+    const media = mediaCenterDomainSelector();
     await media.manualSwitch('https://media.example:8443/news/list?x=1');
     expect(mediaNode()).toEqual({
       h: 'https://media.example:8443/news/list?x=1',
@@ -199,7 +200,7 @@ describe('media centre domains', () => {
     await HiveManager.instance.updateLocalConfig((c) => {
       c.mediaCenterNode = kept;
     });
-    const media = MediaCenterDomainSelector.instance;
+    const media = mediaCenterDomainSelector();
     expect(await media.raceCandidates([dead.url], '调试页手动竞速')).toBeNull();
     expect(mediaNode()).toEqual(kept);
     const live = await sim.nodePool.add({ name: 'live', host: '127.0.0.3' });
@@ -223,10 +224,7 @@ describe('poisoned list entries', () => {
     };
 
     controls.script(DOMAIN_LIST_PATH, listAnswer);
-    expect(await MediaCenterDomainSelector.instance.reloadCandidates()).toEqual([
-      node.url,
-      'https://media.example',
-    ]);
+    expect(await mediaCenterDomainSelector().reloadCandidates()).toEqual([node.url, 'https://media.example']);
     expect(DebugLogStore.linesOf(MEDIA_CATEGORY).filter((l) => l.includes(DROPPED_DOMAIN_LOG))).toEqual(
       dropped.map((line) => expect.stringContaining(line)),
     );

@@ -33,7 +33,7 @@ import {
   RECOVERED_REASON,
 } from '../telemetry/link-telemetry';
 import { LinkTimeline } from '../telemetry/link-timeline';
-import { RaceStatusLogs } from '../telemetry/race-status-logs';
+import { raceStatusLogs } from '../telemetry/race-status-logs';
 import { entryFromDnsRecord, entryFromSelectorEvent, linkSwitchEntry } from '../telemetry/timeline-entries';
 import { ConnectivityChangedEvent, ConnectivityResult } from './connectivity-service';
 import { linkLog } from './link-log';
@@ -251,8 +251,8 @@ export class BusinessLinkSwitcher {
     if (crumb) telemetry.addBreadcrumb(crumb);
     const entry = entryFromSelectorEvent(event);
     if (entry) LinkTimeline.instance.add(entry);
-    RaceStatusLogs.instance.gateway.onSelectorEvent(event);
-    RaceStatusLogs.instance.media.onSelectorEvent(event);
+    raceStatusLogs().gateway.onSelectorEvent(event);
+    raceStatusLogs().media.onSelectorEvent(event);
     if (event.type !== NodeRaceEventType.selected || !event.link) return;
     this.selectedAt = clock().now();
     EnvironmentConfig.instance.applySelectedNode(event.link.baseUrl);
@@ -274,7 +274,7 @@ export class BusinessLinkSwitcher {
 
   onDnsRecord(record: DnsLogRecord): void {
     LinkTimeline.instance.add(entryFromDnsRecord(record));
-    RaceStatusLogs.instance.dns.onDnsRecord(record);
+    raceStatusLogs().dns.onDnsRecord(record);
     LinkTelemetry.instance.addBreadcrumb(breadcrumbFromDnsRecord(record));
     const T = DnsLinkEventType;
     switch (record.type) {

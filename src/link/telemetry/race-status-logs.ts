@@ -157,15 +157,16 @@ export class DnsNodeRaceRunner extends NodeRaceRunner {
   }
 }
 
+/** The app's one `RaceStatusLogs`, kept in the service locator. */
+export function raceStatusLogs(): RaceStatusLogs {
+  return locator.findOrPut(RaceStatusLogs, () => new RaceStatusLogs());
+}
+
 /** The run's three logs. */
 export class RaceStatusLogs {
   readonly gateway = new GatewayNodeRaceRunner();
   readonly media = new MediaNodeRaceRunner();
   readonly dns = new DnsNodeRaceRunner();
-
-  static get instance(): RaceStatusLogs {
-    return locator.findOrPut(RaceStatusLogs, () => new RaceStatusLogs());
-  }
 
   static resetForTests(): void {
     locator.delete(RaceStatusLogs, { force: true });

@@ -4,7 +4,7 @@ import { QUOTE_PATH } from '../../../gateway-sim/routes/market';
 import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
-import { AppRouteRegistry } from '../../app/routes/route-registry';
+import { AppRouteRegistry, appRouteRegistry } from '../../app/routes/route-registry';
 import { KLineChartController } from '../../chart/panel/kline-chart-controller';
 import { TvChartController } from '../../chart/web/tv-chart-controller';
 import { QuickTrackingService } from '../../core/analytics/analytics';
@@ -45,7 +45,7 @@ beforeEach(() => {
   AppRouteRegistry.resetForTests();
   openedResult = undefined;
   const stub = (name: string) => ({ name, page: () => null });
-  AppRouteRegistry.instance.registerRouteModules([
+  appRouteRegistry().registerRouteModules([
     {
       name: 'test',
       pages: () => [

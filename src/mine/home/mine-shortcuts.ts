@@ -1,7 +1,7 @@
 /**
  * The tiles of the Mine tab's shortcut layout: which brand shows which, and what a tap opens.
  */
-import { CountryListStore } from '../../auth/countries/country-list-store';
+import { countryListStore } from '../../auth/countries/country-list-store';
 import { openDeposit } from '../../content/open-deposit';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { currentAppConfig } from '../../core/config/app-config-facts';
@@ -187,5 +187,7 @@ export async function openMineLanguagePicker(): Promise<void> {
   if (typeof chosen !== 'number' || !Number.isInteger(chosen) || chosen === current) return;
   QuickTrackingService.instance.onEvent(LANGUAGE_CHANGE_EVENT, null, { language: labels[chosen] ?? '' });
   await applyLanguageChoice(chosen);
-  void CountryListStore.instance.loadFromAssets().catch(() => false);
+  void countryListStore()
+    .loadFromAssets()
+    .catch(() => false);
 }

@@ -10,7 +10,7 @@ import { RuntimeValueConfig } from '../../core/config/remote-config';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { ClientPortalUrlStore } from '../../domain/session/client-portal-url-store';
+import { ClientPortalUrlStore, clientPortalUrlStore } from '../../domain/session/client-portal-url-store';
 import { IbDomainSelector, ibDomainSelector } from '../../link/domains/center-domain-selectors';
 import {
   ClientPortalDomainSelector,
@@ -187,7 +187,7 @@ describe('the client portal entry', () => {
     async (_, path, used) => {
       clientPortalDomainSelector().best = 'https://portal.sim.example/login';
       ClientPortalUrlStore.resetForTests();
-      await ClientPortalUrlStore.instance.save(`${sim().url}${path}`);
+      await clientPortalUrlStore().save(`${sim().url}${path}`);
       expect(await clientPortalEntryUrl()).toBe(
         used ? `${sim().url}${path}` : 'https://portal.sim.example/login',
       );

@@ -9,7 +9,7 @@ import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { showTopTips } from '../../ui/feedback/common-tips';
-import { PasskeyDebugLog } from '../../verify/passkey/passkey-debug-log';
+import { passkeyDebugLog } from '../../verify/passkey/passkey-debug-log';
 import { QR_LOGIN_PATHS } from './qr-login-api';
 import { QrLoginController } from './qr-login-controller';
 import { QrLoginSession } from './qr-login-session';
@@ -77,7 +77,7 @@ it('reads the session record: fractions cut, missing keys empty', () => {
 describe('loading and counting down', () => {
   it('100 s: the lock counts 3, 2, 1, then 87 and down; confirm only after both statements', async () => {
     const c = await opened(100);
-    expect(PasskeyDebugLog.instance.entries.map((e) => e.message)).toEqual(['qr session loaded']);
+    expect(passkeyDebugLog().entries.map((e) => e.message)).toEqual(['qr session loaded']);
     const shown: number[] = [c.shownSeconds];
     for (let i = 0; i < 4; i++) {
       clock().advance(1000);
@@ -133,7 +133,7 @@ describe('loading and counting down', () => {
     await opened(answer);
     expect(tips()).toEqual([tip]);
     expect(pops).toBe(1);
-    expect(PasskeyDebugLog.instance.exportText()).toContain('flow=qr stage=detail');
+    expect(passkeyDebugLog().exportText()).toContain('flow=qr stage=detail');
   });
 });
 

@@ -3,7 +3,7 @@
  * signed-in customer with its confirmation. The sign-out button ignores taps while it runs.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { CountryListStore } from '../../auth/countries/country-list-store';
+import { countryListStore } from '../../auth/countries/country-list-store';
 import { NewsController } from '../../content/news/news-controller';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
@@ -46,7 +46,9 @@ export class SettingController extends BaseController {
     if (typeof chosen !== 'number' || !Number.isInteger(chosen) || chosen === current) return;
     QuickTrackingService.instance.onEvent(LANGUAGE_CHANGE_EVENT, null, { language: labels[chosen] ?? '' });
     await applyLanguageChoice(chosen);
-    void CountryListStore.instance.loadFromAssets().catch(() => false);
+    void countryListStore()
+      .loadFromAssets()
+      .catch(() => false);
     locator.findIfRegistered(NewsController)?.resetForLanguage();
     runInAction(() => {
       this.languageLabel = currentLanguageLabel();

@@ -14,14 +14,19 @@ import {
   type ResponseHandler,
 } from '../http/http-client';
 import { EXTRA_FAULT_INJECTED, setDisableRetry } from '../http/request-extras';
-import { describeHttpFaultRule, type HttpFaultRule, HttpFaultRuleStore } from './http-fault-rule-store';
+import {
+  describeHttpFaultRule,
+  type HttpFaultRule,
+  type HttpFaultRuleStore,
+  httpFaultRuleStore,
+} from './http-fault-rule-store';
 
 export const FAULT_STATUS_MESSAGE = 'Fault injection ';
 export const FAULT_BODY_PREFIX = 'fault injection: ';
 
 export class FaultInjectionInterceptor implements Interceptor {
   constructor(
-    readonly store: HttpFaultRuleStore = HttpFaultRuleStore.instance,
+    readonly store: HttpFaultRuleStore = httpFaultRuleStore(),
     readonly wait: (ms: number) => Promise<void> = platformDelay,
   ) {}
 

@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { freshStorage } from '../../test/fresh-app';
 import { RequestOptions } from '../http/http-client';
-import { describeHttpFaultRule, HttpFaultRule, HttpFaultRuleStore } from './http-fault-rule-store';
+import {
+  describeHttpFaultRule,
+  HttpFaultRule,
+  HttpFaultRuleStore,
+  httpFaultRuleStore,
+} from './http-fault-rule-store';
 
 const request = (path: string, baseUrl = 'https://gw.example') => new RequestOptions({ path, baseUrl });
 
@@ -65,7 +70,7 @@ describe('HttpFaultRuleStore', () => {
     ];
     await hive.saveLocalConfig(record);
 
-    const store = HttpFaultRuleStore.instance;
+    const store = httpFaultRuleStore();
     store.add(new HttpFaultRule('/not-followed'));
     expect(hive.peekLocalConfig().faultInjectionRules).toHaveLength(3);
     await store.loadAndFollow();
@@ -79,7 +84,7 @@ describe('HttpFaultRuleStore', () => {
     ]);
 
     HttpFaultRuleStore.resetForTests();
-    await HttpFaultRuleStore.instance.loadAndFollow();
-    expect(HttpFaultRuleStore.instance.rules.map((r) => r.pathKeyword)).toEqual(['/b', '/c']);
+    await httpFaultRuleStore().loadAndFollow();
+    expect(httpFaultRuleStore().rules.map((r) => r.pathKeyword)).toEqual(['/b', '/c']);
   });
 });

@@ -49,14 +49,15 @@ export function describeHttpFaultRule(rule: HttpFaultRule): string {
   return `${rule.pathKeyword} → ${parts.length ? parts.join(' + ') : PASS_THROUGH_TEXT}`;
 }
 
+/** The app's one `HttpFaultRuleStore`, kept in the service locator. */
+export function httpFaultRuleStore(): HttpFaultRuleStore {
+  return locator.findOrPut(HttpFaultRuleStore, () => new HttpFaultRuleStore());
+}
+
 export class HttpFaultRuleStore {
   private list: HttpFaultRule[] = [];
   private readonly listeners = new Set<() => void>();
   private unfollow: (() => void) | undefined;
-
-  static get instance(): HttpFaultRuleStore {
-    return locator.findOrPut(HttpFaultRuleStore, () => new HttpFaultRuleStore());
-  }
 
   static resetForTests(): void {
     locator.findIfBuilt(HttpFaultRuleStore)?.unfollow?.();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
-import { AppRouteRegistry } from '../../app/routes/route-registry';
+import { AppRouteRegistry, appRouteRegistry } from '../../app/routes/route-registry';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
@@ -62,7 +62,7 @@ beforeEach(() => {
     page: () => null,
     binding: { dependencies: put },
   });
-  AppRouteRegistry.instance.registerRouteModules([
+  appRouteRegistry().registerRouteModules([
     {
       name: 'test',
       pages: () => [

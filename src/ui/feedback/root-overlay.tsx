@@ -10,15 +10,16 @@ export interface RootOverlayEntry {
   remove(): void;
 }
 
+/** The app's one `RootOverlay`, kept in the service locator. */
+export function rootOverlay(): RootOverlay {
+  return locator.findOrPut(RootOverlay, () => new RootOverlay());
+}
+
 export class RootOverlay {
   private entries: { id: number; render: () => ReactNode }[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private mounts = 0;
-
-  static get instance(): RootOverlay {
-    return locator.findOrPut(RootOverlay, () => new RootOverlay());
-  }
 
   static resetForTests(): void {
     locator.delete(RootOverlay, { force: true });
@@ -71,7 +72,7 @@ export class RootOverlay {
 }
 
 /** The layer's view: mount it once, last in the root view. */
-export function RootOverlayView({ overlay = RootOverlay.instance }: { overlay?: RootOverlay }) {
+export function RootOverlayView({ overlay = rootOverlay() }: { overlay?: RootOverlay }) {
   useEffect(() => overlay.attach(), [overlay]);
   const entries = useSyncExternalStore(overlay.subscribe, overlay.snapshot, overlay.snapshot);
   return (

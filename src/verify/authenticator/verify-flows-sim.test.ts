@@ -35,7 +35,7 @@ import {
 } from '../codes/verify-scenes';
 import { LoginVerificationController, RemoteLoginController } from '../second-step/second-step-controllers';
 import { StrongVerifyAddMethodController } from '../strong/strong-verify-add-method-controller';
-import { StrongVerifyFlow } from '../strong/strong-verify-flow';
+import { StrongVerifyFlow, strongVerifyFlow } from '../strong/strong-verify-flow';
 import { AuthenticatorBindController } from './authenticator-bind-controller';
 import { VerifyAuthenticatorController } from './verify-authenticator-controller';
 
@@ -182,7 +182,7 @@ describe('strong verification against the simulator', () => {
     nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
     setAppNavigator(nav);
     void nav.pushNamed('/home');
-    const run = StrongVerifyFlow.instance.run(StrongVerifyScene.withdrawal);
+    const run = strongVerifyFlow().run(StrongVerifyScene.withdrawal);
     const c = await checkCodePage();
     expect(c.chosen).toBe(VerifyType.email);
     await sendAndCheck(c);
@@ -203,7 +203,7 @@ describe('strong verification against the simulator', () => {
     nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
     setAppNavigator(nav);
     void nav.pushNamed('/home');
-    const run = StrongVerifyFlow.instance.run(StrongVerifyScene.withdrawal);
+    const run = strongVerifyFlow().run(StrongVerifyScene.withdrawal);
     await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.strongVerifyAddMethod));
     const add = new StrongVerifyAddMethodController();
     add.onInit();

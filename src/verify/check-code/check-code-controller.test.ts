@@ -17,7 +17,7 @@ import { LoadingState } from '../../ui/controller/loading-state';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
 import { CheckCodeArgs, VerifyCodeCheckResult } from '../codes/check-code-args';
-import { SendCodeRecords } from '../codes/send-code-manager';
+import { SendCodeRecords, sendCodeRecords } from '../codes/send-code-manager';
 import { StrongVerifyScene, VerifyScene, type VerifySceneMember, VerifyType } from '../codes/verify-scenes';
 import { CheckCodeController, NO_PREFIX, ON_SUCCESS_ERROR_REPORT } from './check-code-controller';
 import { checkCodeLayout } from './check-code-layout';
@@ -194,8 +194,8 @@ describe('the code prefix and the cool-down', () => {
   });
 
   it('reopened within the cool-down it counts and shows four prefix characters; "----" after', async () => {
-    SendCodeRecords.instance.markSent(VerifyScene.modifyPassword, 'email');
-    SendCodeRecords.instance.saveCodePrefix(VerifyScene.modifyPassword, 'QZ7KX', 'email');
+    sendCodeRecords().markSent(VerifyScene.modifyPassword, 'email');
+    sendCodeRecords().saveCodePrefix(VerifyScene.modifyPassword, 'QZ7KX', 'email');
     clock().advance(20_000);
     const { c } = await open({ title: 'T', scene: VerifyScene.modifyPassword });
     expect([c.chosen, c.coolDownRunning, c.remainingCountdown, c.input.codePrefix]).toEqual([
@@ -240,13 +240,13 @@ describe('submitting', () => {
 
   it('a passed check closes with the token and resets the send record of the channel', async () => {
     answers[CODE_CHECK.path] = () => answer(0, { token: 'tok-1' });
-    SendCodeRecords.instance.markSent(VerifyScene.modifyPassword, 'email');
+    sendCodeRecords().markSent(VerifyScene.modifyPassword, 'email');
     const { c, result } = await open({ title: 'T', scene: VerifyScene.modifyPassword });
     await typeCode(c);
     await c.submit();
     expect(await result).toBe('tok-1');
-    expect(SendCodeRecords.instance.canSend(VerifyScene.modifyPassword, 'email')).toBe(true);
-    expect(SendCodeRecords.instance.codePrefix(VerifyScene.modifyPassword, 'email')).toBe('');
+    expect(sendCodeRecords().canSend(VerifyScene.modifyPassword, 'email')).toBe(true);
+    expect(sendCodeRecords().codePrefix(VerifyScene.modifyPassword, 'email')).toBe('');
   });
 
   it("withdrawal: the callback's false keeps the page, true closes it with true", async () => {

@@ -32,8 +32,8 @@ import {
 import {
   SEND_CODE_TIMEOUT_SECONDS,
   SendCodeManager,
-  SendCodeRecords,
   SendCodeRequest,
+  sendCodeRecords,
   WHATSAPP_CHANNEL,
 } from '../codes/send-code-manager';
 import { VerifyCodeInputController } from '../codes/verify-code-input-controller';
@@ -431,7 +431,7 @@ export class CheckCodeController extends StatusRequestController {
   resetSendRecord(): void {
     const target = this.recordTarget;
     if (target === null) return;
-    const records = SendCodeRecords.instance;
+    const records = sendCodeRecords();
     records.resetSend(this.scene, target);
     records.saveCodePrefix(this.scene, '', target);
   }

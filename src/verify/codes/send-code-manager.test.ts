@@ -17,6 +17,7 @@ import {
   SendCodeManager,
   SendCodeRecords,
   SendCodeRequest,
+  sendCodeRecords,
   TwoFactorCodePrefixCache,
 } from './send-code-manager';
 import { TwoFactorType, VerifyScene, type VerifySceneMember, VerifyType } from './verify-scenes';
@@ -207,7 +208,7 @@ describe('the stored records', () => {
       new SendCodeRequest(geetest, VerifyType.phone, { phone: '1' }),
     );
     expect(m.canSendTo('1')).toBe(false);
-    expect(SendCodeRecords.instance.sentAt(VerifyScene.withdrawal, '1')).toBe(server.serverTimeMs);
+    expect(sendCodeRecords().sentAt(VerifyScene.withdrawal, '1')).toBe(server.serverTimeMs);
     answerNow(ApiResponse.init(0, '', { data: { serialNo: 'AB12' } }));
     await sent;
     SendCodeRecords.reloadForTests();
@@ -222,7 +223,7 @@ describe('the stored records', () => {
   it('a refused send puts the earlier record back', async () => {
     const m = managerFor();
     await m.sendCode(undefined, () => {}, new SendCodeRequest(geetest, VerifyType.phone, { phone: '1' }));
-    const first = SendCodeRecords.instance.sentAt(VerifyScene.withdrawal, '1');
+    const first = sendCodeRecords().sentAt(VerifyScene.withdrawal, '1');
     clock().advance(61_000);
     answer = async () => ApiResponse.init(5001, 'no');
     await m.sendCode(
@@ -231,7 +232,7 @@ describe('the stored records', () => {
       new SendCodeRequest(geetest, VerifyType.phone, { phone: '1' }),
     );
     SendCodeRecords.reloadForTests();
-    expect(SendCodeRecords.instance.sentAt(VerifyScene.withdrawal, '1')).toBe(first);
+    expect(sendCodeRecords().sentAt(VerifyScene.withdrawal, '1')).toBe(first);
   });
 });
 
@@ -252,7 +253,7 @@ describe('the cool-down', () => {
   });
 
   it('the app-wide records: independent per scene and target, canSend as the manager', () => {
-    const records = SendCodeRecords.instance;
+    const records = sendCodeRecords();
     records.markSent(VerifyScene.forgetPassword, 'a@b.c');
     records.saveCodePrefix(VerifyScene.forgetPassword, 'K7QX', 'a@b.c');
     clock().advance(60_000);
@@ -274,8 +275,8 @@ describe('the cool-down', () => {
   it('is over after a reset and never started without a send', () => {
     const m = managerFor();
     expect([m.canSendTo('1'), m.remainingCountdown('1')]).toEqual([true, 60]);
-    SendCodeRecords.instance.markSent(VerifyScene.withdrawal, '1');
-    SendCodeRecords.instance.resetSend(VerifyScene.withdrawal, '1');
+    sendCodeRecords().markSent(VerifyScene.withdrawal, '1');
+    sendCodeRecords().resetSend(VerifyScene.withdrawal, '1');
     expect(m.canSendTo('1')).toBe(true);
   });
 });
@@ -308,7 +309,7 @@ describe('requestVerifyCode', () => {
     await requestVerifyCodeWithToasts(true, onPrefix, (a) => m.requestVerifyCode(a), { phone: '1' });
     expect(onPrefix).not.toHaveBeenCalled();
     expect(toastsOf(CommonTipsDialogStatus.error)).toEqual(['400']);
-    expect(SendCodeRecords.instance.codePrefix(VerifyScene.withdrawal, '1')).toBe('');
+    expect(sendCodeRecords().codePrefix(VerifyScene.withdrawal, '1')).toBe('');
     expect(m.canSendTo('1')).toBe(false);
   });
 

@@ -134,6 +134,11 @@ function recordsBox() {
   return hive.isInitialised ? hive.config : undefined;
 }
 
+/** The app's one `SendCodeRecords`, kept in the service locator. */
+export function sendCodeRecords(): SendCodeRecords {
+  return locator.findOrPut(SendCodeRecords, () => SendCodeRecords.load());
+}
+
 /**
  * When a code last went to each target of each scene (server time), and its prefix. Kept in the
  * encrypted configuration box, so the resend cool-down survives a reload; a sign-out removes them.
@@ -141,10 +146,6 @@ function recordsBox() {
 export class SendCodeRecords {
   readonly sendTimes = new Map<string, number>();
   readonly codePrefixes = new Map<string, string>();
-
-  static get instance(): SendCodeRecords {
-    return locator.findOrPut(SendCodeRecords, () => SendCodeRecords.load());
-  }
 
   static resetForTests(): void {
     void locator.put(SendCodeRecords, new SendCodeRecords(), { permanent: true }).save();
@@ -161,7 +162,8 @@ export class SendCodeRecords {
     await recordsBox()?.delete(SEND_CODE_RECORDS_KEY);
   }
 
-  private static load(): SendCodeRecords {
+  /** The records as stored (empty ones when nothing is stored or it cannot be read). */
+  static load(): SendCodeRecords {
     const records = new SendCodeRecords();
     let stored: unknown;
     try {
@@ -351,7 +353,7 @@ export class SendCodeManager {
   ) {}
 
   private get records(): SendCodeRecords {
-    return SendCodeRecords.instance;
+    return sendCodeRecords();
   }
 
   /** Runs the captcha chain (or the single login captcha) and hands the result on. */

@@ -1,6 +1,6 @@
 import { MASKED_PASSKEY_DELETE_PATH, PASSKEY } from '../../domain/session/verification-endpoints';
 import type { CancelToken } from '../../platform/cancel-token';
-import { PasskeyDebugLog } from './passkey-debug-log';
+import { passkeyDebugLog } from './passkey-debug-log';
 import { throwPasskeyApiFailure } from './passkey-errors';
 import {
   PasskeyCredential,
@@ -75,7 +75,7 @@ export const PasskeyApi = {
       cancelToken,
     })) {
       if (!res.isSuccess) {
-        PasskeyDebugLog.instance.step(
+        passkeyDebugLog().step(
           `api fail: ${PASSKEY_PATHS.credentials} code=${res.code} traceId=${res.traceId || '-'} cache=${res.fromCache}`,
           true,
         );

@@ -15,7 +15,7 @@ import {
   PasskeyTestOverrides,
   parseOsMajorVersion,
 } from './passkey-availability';
-import { PasskeyDebugLog } from './passkey-debug-log';
+import { passkeyDebugLog } from './passkey-debug-log';
 
 vi.mock('@capacitor/device', () => ({
   Device: {
@@ -70,7 +70,7 @@ describe('the probe', () => {
   it('logs an active minimum-version override with the problem flag and applies it', async () => {
     PasskeyTestOverrides.minOsMajorVersion = 15;
     expect(await PasskeyAvailabilityChecker.probe()).toBe(PasskeyAvailability.osVersionTooLow);
-    expect(PasskeyDebugLog.instance.entries).toMatchObject([
+    expect(passkeyDebugLog().entries).toMatchObject([
       { message: 'availability min version override active: 15', flag: true },
     ]);
   });
@@ -81,7 +81,7 @@ describe('the probe', () => {
     };
     native.provideAdapter(DEVICE_PLUGIN_ADAPTER, reader);
     expect(await PasskeyAvailabilityChecker.probe()).toBe(PasskeyAvailability.osVersionUnknown);
-    expect(PasskeyDebugLog.instance.entries.at(-1)).toMatchObject({
+    expect(passkeyDebugLog().entries.at(-1)).toMatchObject({
       message: 'availability probe error: TypeError',
       flag: true,
     });

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../../test/fresh-app';
-import { PasskeyDebugLog, PasskeyDebugLogKind, passkeyLogTimeText } from './passkey-debug-log';
+import {
+  PasskeyDebugLog,
+  PasskeyDebugLogKind,
+  passkeyDebugLog,
+  passkeyLogTimeText,
+} from './passkey-debug-log';
 
 beforeEach(freshApp);
 
@@ -8,7 +13,7 @@ const at = (h: number, m: number, s: number, ms: number) => new Date(2026, 0, 2,
 
 describe('the ring', () => {
   it('keeps the last 300 of 301 entries, oldest first, and hands out a copy', () => {
-    const log = PasskeyDebugLog.instance;
+    const log = passkeyDebugLog();
     for (let i = 1; i <= 301; i++) log.step(`step ${i}`);
     const entries = log.entries;
     expect(entries.length).toBe(300);
@@ -52,7 +57,7 @@ describe('lines', () => {
   });
 
   it('the export joins every line, oldest first', () => {
-    const log = PasskeyDebugLog.instance;
+    const log = passkeyDebugLog();
     log.add({ time: at(1, 2, 3, 4), kind: PasskeyDebugLogKind.step, message: 'one', flag: false });
     log.add({
       time: at(1, 2, 3, 5),
@@ -70,7 +75,7 @@ describe('error entries', () => {
     ['with a message', 'boom', 'code=backend:2104 mapped=verifyFailed sentry=false\n  message: boom'],
     ['without one', '', 'code=backend:2104 mapped=verifyFailed sentry=false'],
   ])('%s', (_name, raw, detail) => {
-    PasskeyDebugLog.instance.addError(
+    passkeyDebugLog().addError(
       'bind',
       'submit',
       'ApiCallException',
@@ -79,7 +84,7 @@ describe('error entries', () => {
       'verifyFailed',
       false,
     );
-    expect(PasskeyDebugLog.instance.entries[0]).toMatchObject({
+    expect(passkeyDebugLog().entries[0]).toMatchObject({
       kind: PasskeyDebugLogKind.error,
       message: 'flow=bind stage=submit ApiCallException',
       detail,

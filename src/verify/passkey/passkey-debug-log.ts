@@ -30,12 +30,13 @@ export function passkeyLogTimeText(entry: { readonly time: number }): string {
   return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
 }
 
+/** The app's one `PasskeyDebugLog`, kept in the service locator. */
+export function passkeyDebugLog(): PasskeyDebugLog {
+  return locator.findOrPut(PasskeyDebugLog, () => new PasskeyDebugLog());
+}
+
 export class PasskeyDebugLog {
   private readonly ring: PasskeyDebugLogEntry[] = [];
-
-  static get instance(): PasskeyDebugLog {
-    return locator.findOrPut(PasskeyDebugLog, () => new PasskeyDebugLog());
-  }
 
   static resetForTests(): void {
     locator.delete(PasskeyDebugLog, { force: true });

@@ -8,7 +8,7 @@ import {
   PasskeyPlatformFailure,
 } from '../../platform/device/passkey-port';
 import { freshApp } from '../../test/fresh-app';
-import { PasskeyDebugLog } from './passkey-debug-log';
+import { passkeyDebugLog } from './passkey-debug-log';
 import {
   mapPasskeyPlatformError,
   PasskeyError,
@@ -98,7 +98,7 @@ describe('reports', () => {
 
   it('a code -10 failure is logged, not reported', () => {
     reportPasskeyError(new ApiCallException(-10, 'odd'), 'login', 'options');
-    expect(PasskeyDebugLog.instance.entries[0]).toMatchObject({
+    expect(passkeyDebugLog().entries[0]).toMatchObject({
       message: 'flow=login stage=options ApiCallException',
       detail: 'code=backend:-10 mapped=unknown sentry=false\n  message: odd',
     });

@@ -10,7 +10,7 @@ import { PasskeyAwaitTimeout, PasskeyPlatformFailure } from '../../platform/devi
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { Provided } from '../../platform/provided';
 import { errorTypeName } from './passkey-availability';
-import { PasskeyDebugLog } from './passkey-debug-log';
+import { passkeyDebugLog } from './passkey-debug-log';
 
 export const PasskeyError = defineSimpleEnum('PasskeyError', [
   'userCancelled',
@@ -135,15 +135,7 @@ export function reportPasskeyError(error: unknown, flow: string, stage: string):
     const report = shouldReportPasskeyError(error);
     const rawCode = passkeyErrorRawCode(error);
     const rawMessage = passkeyErrorRawMessage(error);
-    PasskeyDebugLog.instance.addError(
-      flow,
-      stage,
-      errorTypeName(error),
-      rawCode,
-      rawMessage,
-      kind.name,
-      report,
-    );
+    passkeyDebugLog().addError(flow, stage, errorTypeName(error), rawCode, rawMessage, kind.name, report);
     if (!report) return;
     const isApi = passkeyBackendFailures.get()?.asApiFailure(error) !== undefined;
     const name =

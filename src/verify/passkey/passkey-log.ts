@@ -3,13 +3,13 @@
  * "[Passkey] ", to the development console (a warning when it reports a problem).
  */
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { PasskeyDebugLog } from './passkey-debug-log';
+import { passkeyDebugLog } from './passkey-debug-log';
 
 export const PASSKEY_CONSOLE_PREFIX = '[Passkey] ';
 
 export function passkeyLog(message: string, options: { error?: boolean } = {}): void {
   const error = options.error ?? false;
-  PasskeyDebugLog.instance.step(message, error);
+  passkeyDebugLog().step(message, error);
   if (error) devConsoleLogger.w(PASSKEY_CONSOLE_PREFIX + message);
   else devConsoleLogger.i(PASSKEY_CONSOLE_PREFIX + message);
 }

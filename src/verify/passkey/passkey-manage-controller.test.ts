@@ -22,7 +22,7 @@ import { CheckCodeLauncher } from '../codes/check-code-launcher';
 import { VerifyScene } from '../codes/verify-scenes';
 import { PASSKEY_PATHS } from './passkey-api';
 import { PasskeyTestOverrides } from './passkey-availability';
-import { PasskeyDebugLog } from './passkey-debug-log';
+import { passkeyDebugLog } from './passkey-debug-log';
 import { PasskeyManageController } from './passkey-manage-controller';
 import { PasskeyCredential } from './passkey-records';
 
@@ -146,7 +146,7 @@ describe('adding', () => {
     expect(c.loaded).toBe(true);
     expect(c.adding).toBe(false);
     expect(toasts()).toEqual(['security_passkey_bind_success']);
-    expect(PasskeyDebugLog.instance.entries.map((e) => e.message)).toEqual([
+    expect(passkeyDebugLog().entries.map((e) => e.message)).toEqual([
       'tap: add passkey',
       'bind 2fa ok',
       'bind options ok',
@@ -272,7 +272,7 @@ describe('adding', () => {
     queue(PASSKEY_PATHS.registerOptions, okAnswer(OPTIONS));
     await new PasskeyManageController().addPasskey();
     expect(registered[0].rp).toEqual({ id: 'rp.override.test', name: 'Quillon' });
-    expect(PasskeyDebugLog.instance.entries).toContainEqual(
+    expect(passkeyDebugLog().entries).toContainEqual(
       expect.objectContaining({ message: 'rpId override active: rp.override.test', flag: true }),
     );
     expect(requests()[1][1]).not.toHaveProperty('rpId');
@@ -339,7 +339,7 @@ describe('removing', () => {
       { reason: 'unknown', stage: 'server', raw_code: 'backend:777003' },
     ]);
     expect(toasts()).toEqual(['Delete refused']);
-    const log = PasskeyDebugLog.instance.exportText();
+    const log = passkeyDebugLog().exportText();
     expect(log).toContain('api fail: /toc/api/v1/passkey/credentials/***/delete code=2923 traceId=T9');
     expect(log).not.toContain('a%2Fb');
     expect(log).not.toContain('a/b c');
@@ -363,7 +363,7 @@ describe('the list', () => {
     await c.loadCredentials();
     expect(c.loaded).toBe(true);
     expect(c.credentials).toEqual([]);
-    expect(PasskeyDebugLog.instance.entries[0]).toMatchObject({
+    expect(passkeyDebugLog().entries[0]).toMatchObject({
       message: 'api fail: /toc/api/v1/passkey/credentials code=500 traceId=T9 cache=false',
       flag: true,
     });

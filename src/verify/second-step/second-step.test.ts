@@ -15,6 +15,7 @@ import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import {
   SendCodeRecords,
+  sendCodeRecords,
   TwoFactorCodePrefixCache,
   twoFactorCodePrefixCache,
 } from '../codes/send-code-manager';
@@ -112,7 +113,7 @@ describe('opening a second-step page', () => {
   });
 
   it('reopened within the cool-down it counts with the cached prefix', () => {
-    SendCodeRecords.instance.markSent(VerifyScene.distance, '8123');
+    sendCodeRecords().markSent(VerifyScene.distance, '8123');
     twoFactorCodePrefixCache().save(
       TwoFactorCodePrefixCache.key(TwoFactorType.phone, '8123', 'a@b.example'),
       'K7Q2',
@@ -262,8 +263,8 @@ class NewEmailPage extends NewPhonePage {
 
 describe('the contact-change pages', () => {
   it('the new phone page within the cool-down sends nothing and shows the recorded prefix and seconds', async () => {
-    SendCodeRecords.instance.markSent(VerifyScene.modifyPhone, '9001');
-    SendCodeRecords.instance.saveCodePrefix(VerifyScene.modifyPhone, 'REC1', '9001');
+    sendCodeRecords().markSent(VerifyScene.modifyPhone, '9001');
+    sendCodeRecords().saveCodePrefix(VerifyScene.modifyPhone, 'REC1', '9001');
     clock().advance(10_000);
     const c = open('/new_phone', { phone: '9001', prefix: 'ARG1' }, () => new NewPhonePage());
     await c.openNewPhone('9001', '+65', 'ARG1');
@@ -277,7 +278,7 @@ describe('the contact-change pages', () => {
   });
 
   it('the new e-mail page within the cool-down but with an empty prefix sends', async () => {
-    SendCodeRecords.instance.markSent(VerifyScene.modifyEmail, 'n@b.example');
+    sendCodeRecords().markSent(VerifyScene.modifyEmail, 'n@b.example');
     const c = open('/new_email', { phone: '', prefix: '' }, () => new NewEmailPage());
     const sent = vi.spyOn(c, 'sendToNewEmail').mockResolvedValue();
     await c.openNewEmail('n@b.example', '');

@@ -24,7 +24,7 @@ import {
   VerifyType,
   type VerifyTypeMember,
 } from '../codes/verify-scenes';
-import { StrongVerifyFlow } from './strong-verify-flow';
+import { strongVerifyFlow } from './strong-verify-flow';
 import { StrongVerifySession, VerifyMethodState, verifyMethodState } from './strong-verify-session';
 
 export const ADD_METHOD_ROWS: readonly VerifyTypeMember[] = [
@@ -129,7 +129,7 @@ export class StrongVerifyAddMethodController extends BaseController {
   /** The basic info again, then a fresh session of the flow. */
   async refresh(): Promise<void> {
     await this.users?.fetchKycInfo();
-    const session = await StrongVerifyFlow.instance.refreshSession();
+    const session = await strongVerifyFlow().refreshSession();
     if (this.isClosed) return;
     runInAction(() => {
       this.session = session;
@@ -159,7 +159,7 @@ export class StrongVerifyAddMethodController extends BaseController {
   }
 
   private sceneProp(): { scene?: string } {
-    const scene = StrongVerifyFlow.instance.scene;
+    const scene = strongVerifyFlow().scene;
     return scene ? { scene: scene.name } : {};
   }
 

@@ -15,7 +15,7 @@ import { type CheckCodeArgs, StrongVerifyCheckResult } from '../codes/check-code
 import { StrongVerifyScene, VerifyScene, VerifyType } from '../codes/verify-scenes';
 import { coolingReasonFromRestrictions, SecurityCoolingReasonType } from './security-cooling';
 import { StrongVerifyAddMethodController } from './strong-verify-add-method-controller';
-import { StrongVerifyFlow } from './strong-verify-flow';
+import { StrongVerifyFlow, strongVerifyFlow } from './strong-verify-flow';
 import {
   hasUsableVerifyMethods,
   requiredVerifyMethods,
@@ -127,7 +127,7 @@ describe('the strong-verification flow', () => {
 
   it('all channels satisfied: the check-code page opens at once, and its passed result gives the token', async () => {
     starts.push(session(['email', 'phone']));
-    const run = StrongVerifyFlow.instance.run(StrongVerifyScene.withdrawal);
+    const run = strongVerifyFlow().run(StrongVerifyScene.withdrawal);
     await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.checkCode));
     const args = nav.top!.args as CheckCodeArgs;
     expect([args.title, args.scene, args.sessionId, args.channels, args.strongScene]).toEqual([
@@ -144,7 +144,7 @@ describe('the strong-verification flow', () => {
 
   it('a check-code page that closes without a passed result gives none', async () => {
     starts.push(session(['email']));
-    const run = StrongVerifyFlow.instance.run(StrongVerifyScene.transfer);
+    const run = strongVerifyFlow().run(StrongVerifyScene.transfer);
     await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.checkCode));
     nav.pop(new StrongVerifyCheckResult(false, null));
     expect(await run).toBeNull();
@@ -152,10 +152,10 @@ describe('the strong-verification flow', () => {
 
   it('2930 opens the add-method page even with nothing missing; its true opens the check-code page', async () => {
     starts.push(ApiResponse.init(2930, 'bind first'));
-    const run = StrongVerifyFlow.instance.run(StrongVerifyScene.addPayee);
+    const run = strongVerifyFlow().run(StrongVerifyScene.addPayee);
     await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.strongVerifyAddMethod));
     expect(users.fetchKycInfo).toHaveBeenCalled();
-    StrongVerifyFlow.instance.session = new StrongVerifySession('S2', ['email']);
+    strongVerifyFlow().session = new StrongVerifySession('S2', ['email']);
     nav.pop(true);
     await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.checkCode));
     nav.pop(undefined);
@@ -167,14 +167,14 @@ describe('the strong-verification flow', () => {
     ['code 0 without a session id', ApiResponse.init(0, '', { data: { requiredChannels: ['email'] } })],
   ])('%s: the "400" toast and none', async (_, answer) => {
     starts.push(answer);
-    expect(await StrongVerifyFlow.instance.run(StrongVerifyScene.withdrawal)).toBeNull();
+    expect(await strongVerifyFlow().run(StrongVerifyScene.withdrawal)).toBeNull();
     expect(vi.mocked(showCommonTips).mock.calls.map((c) => c[1]?.message)).toEqual(['400']);
     expect(pushed()).toEqual(['/home']);
   });
 
   describe('the add-method page', () => {
     function openPage(s: StrongVerifySession | null) {
-      StrongVerifyFlow.instance.scene = StrongVerifyScene.withdrawal;
+      strongVerifyFlow().scene = StrongVerifyScene.withdrawal;
       const result = nav.pushNamed(Routes.strongVerifyAddMethod, s);
       const c = new StrongVerifyAddMethodController();
       c.onInit();
@@ -201,8 +201,8 @@ describe('the strong-verification flow', () => {
       const s = new StrongVerifySession('S1', ['fax', 'pigeon']);
       const { c } = openPage(s);
       expect(c.canContinue).toBe(false);
-      StrongVerifyFlow.instance.session = s;
-      expect(await StrongVerifyFlow.instance.openCheckCode()).toBeNull();
+      strongVerifyFlow().session = s;
+      expect(await strongVerifyFlow().openCheckCode()).toBeNull();
     });
 
     it('back asks; "common_cancel" stays and reports nothing', async () => {

@@ -22,13 +22,14 @@ export const NEEDS_BINDING_CODE = 2930;
 
 const genericError = () => showCommonTips(CommonTipsDialogStatus.error, { message: translate('400') });
 
+/** The app's one `StrongVerifyFlow`, kept in the service locator. */
+export function strongVerifyFlow(): StrongVerifyFlow {
+  return locator.findOrPut(StrongVerifyFlow, () => new StrongVerifyFlow());
+}
+
 export class StrongVerifyFlow {
   scene: StrongVerifySceneMember | null = null;
   session: StrongVerifySession | null = null;
-
-  static get instance(): StrongVerifyFlow {
-    return locator.findOrPut(StrongVerifyFlow, () => new StrongVerifyFlow());
-  }
 
   static resetForTests(): void {
     locator.delete(StrongVerifyFlow, { force: true });

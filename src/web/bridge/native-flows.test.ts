@@ -25,6 +25,7 @@ import { KycAuthKey, type KycGateRequest } from '../../domain/kyc/kyc-gate';
 import {
   CLIENT_PORTAL_LOG_CATEGORY,
   ClientPortalUrlStore,
+  clientPortalUrlStore,
 } from '../../domain/session/client-portal-url-store';
 import { ZUCheckPhoneEmailType } from '../../domain/session/login-types';
 import {
@@ -354,7 +355,7 @@ describe('the client portal address', () => {
   const logLines = () => DebugLogStore.instance.categoryLogs.get(CLIENT_PORTAL_LOG_CATEGORY) ?? [];
 
   it('twice in one environment writes and logs once; again after an environment change', async () => {
-    const store = ClientPortalUrlStore.instance;
+    const store = clientPortalUrlStore();
     const put = vi.spyOn(HiveManager.instance.config, 'put');
     await store.save(' https://portal.example/s/1 ');
     await store.save('https://portal.example/s/1');
@@ -374,7 +375,7 @@ describe('the client portal address', () => {
     'the invalid %s is only logged',
     async (url) => {
       const put = vi.spyOn(HiveManager.instance.config, 'put');
-      await ClientPortalUrlStore.instance.save(url);
+      await clientPortalUrlStore().save(url);
       expect(put).not.toHaveBeenCalled();
       expect(logLines()).toEqual([expect.stringContaining(`忽略非法 Portal 地址：${url}`)]);
     },
@@ -382,7 +383,7 @@ describe('the client portal address', () => {
 
   it('a failed write is logged', async () => {
     vi.spyOn(HiveManager.instance.config, 'put').mockRejectedValue(new Error('disk full'));
-    await ClientPortalUrlStore.instance.save('https://portal.example/s/2');
+    await clientPortalUrlStore().save('https://portal.example/s/2');
     expect(logLines().some((l) => l.includes('写入 Portal 地址失败：Error: disk full'))).toBe(true);
   });
 });

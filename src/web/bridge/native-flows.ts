@@ -1,5 +1,5 @@
 /** The native flows the bridge's actions start: verification, native pages, files, the portal. */
-import { ClientPortalUrlStore } from '../../domain/session/client-portal-url-store';
+import { clientPortalUrlStore } from '../../domain/session/client-portal-url-store';
 import { routeBridgeToNative } from './bridge-to-native';
 import { saveFileToNative } from './file-download-manager';
 import { runSumsubBridgeAction } from './identity-verification';
@@ -9,5 +9,5 @@ export const webBridgeFlows: JsBridgeNativeFlows = {
   sumsub: (host, permissionKey) => runSumsubBridgeAction(host, permissionKey),
   toNative: (host, params) => routeBridgeToNative(host, params),
   saveFile: (url) => saveFileToNative(url),
-  saveClientPortalUrl: (url) => ClientPortalUrlStore.instance.save(url ?? ''),
+  saveClientPortalUrl: (url) => clientPortalUrlStore().save(url ?? ''),
 };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import type { WebViewOpenLog } from '../../core/debug/debug-log-records';
 import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
-import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
+import { appStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { ManualClock, useClock } from '../../platform/clock';
 import { RUNTIME_PLATFORM_ADAPTER } from '../../platform/device/device-plugin';
 import { native } from '../../platform/device/native';
@@ -213,10 +213,10 @@ describe('visit records', () => {
         model: 'm',
         manufacturer: 'x',
       }));
-      AppStateRecorder.instance.recordState('resumed');
+      appStateRecorder().recordState('resumed');
       time.advance(90_000);
       expect(await pageVisitContext()).toEqual({ platform, osVersion: '14', sinceAppResumedMs: 90_000 });
-      AppStateRecorder.instance.recordState('paused');
+      appStateRecorder().recordState('paused');
       expect(await pageVisitContext()).not.toHaveProperty('sinceAppResumedMs');
     },
   );

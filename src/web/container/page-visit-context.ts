@@ -1,5 +1,5 @@
 /** The app-state part of a web page's visit record: the platform, its version, time since resume. */
-import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
+import { appStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { clock } from '../../platform/clock';
 import { readPlatformDeviceFacts, runtimePlatform } from '../../platform/device/device-plugin';
 
@@ -10,7 +10,7 @@ export async function pageVisitContext(): Promise<Record<string, unknown>> {
   } catch {
     context.osVersion = '';
   }
-  const { appState, time } = AppStateRecorder.instance.record;
+  const { appState, time } = appStateRecorder().record;
   if (appState === 'resumed' && Number.isInteger(time) && time > 0)
     context.sinceAppResumedMs = clock().now() - time;
   return context;

@@ -27,7 +27,7 @@ import {
 import { readPackageInfo } from '../../platform/device/lifecycle';
 import { locator } from '../../platform/locator';
 import { onNextFrame } from '../../ui/controller/frame';
-import { RootOverlay, type RootOverlayEntry } from '../../ui/feedback/root-overlay';
+import { type RootOverlay, type RootOverlayEntry, rootOverlay } from '../../ui/feedback/root-overlay';
 import { downloadRouteFacts, loadAppAsset } from '../resources/package-sources';
 import { ResourceDownloader } from '../resources/resource-downloader';
 import {
@@ -94,7 +94,7 @@ const defaultDeps: HotUpdateDeps = {
     return `${info?.version ?? appVersion()}+${info?.build ?? '0'}`;
   },
   abis: () => DeviceInfo.instance.supportedAbis,
-  overlay: () => RootOverlay.instance,
+  overlay: () => rootOverlay(),
   nextFrame: (fn) => void onNextFrame(fn),
   restart: () => restartApp(),
   event: (name) => QuickTrackingService.instance.onEvent(name),

@@ -7,7 +7,7 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { DebugPanel } from '../../../core/debug/debug-panel';
 import { clock, type TimerHandle } from '../../../platform/clock';
-import { RootOverlay, type RootOverlayEntry } from '../../../ui/feedback/root-overlay';
+import { type RootOverlay, type RootOverlayEntry, rootOverlay } from '../../../ui/feedback/root-overlay';
 
 /** The wait between the host's set-up and the button's first showing. */
 export const HOST_START_WAIT_MS = 500;
@@ -24,7 +24,7 @@ export class DebugOverlayHostState {
   private readonly timers = new Set<TimerHandle>();
   private stopWhiteList: (() => void) | undefined;
 
-  constructor(private readonly overlay: RootOverlay = RootOverlay.instance) {}
+  constructor(private readonly overlay: RootOverlay = rootOverlay()) {}
 
   /** The overlay to insert into; none until the root view has mounted it. */
   get overlayState(): RootOverlay | undefined {

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
 import { debugHostStub } from '../../../test/debug-host-stub';
-import { RootOverlay, RootOverlayView } from '../../../ui/feedback/root-overlay';
+import { RootOverlay, RootOverlayView, rootOverlay } from '../../../ui/feedback/root-overlay';
 import { FpsMonitor } from '../fps-monitor';
 import { DebugButtonFace, frameRateLook } from './debug-button-face';
 import { DebugOverlayHostState, HOST_START_WAIT_MS } from './debug-overlay-host';
@@ -50,7 +50,7 @@ afterEach(() => {
 
 describe('DebugOverlayHostState', () => {
   const readyOverlay = () => {
-    const overlay = RootOverlay.instance;
+    const overlay = rootOverlay();
     overlay.attach();
     return overlay;
   };
@@ -95,7 +95,7 @@ describe('DebugOverlayHostState', () => {
 
   it('subscribes only through an installed delegate, and inserts nothing before the overlay is mounted', () => {
     const listen = vi.fn(() => () => {});
-    const host = new DebugOverlayHostState(RootOverlay.instance);
+    const host = new DebugOverlayHostState(rootOverlay());
     host.start();
     DebugPanel.instance.delegate = debugHostStub({ listenWhiteListChanges: listen });
     clock.advance(HOST_START_WAIT_MS + 16);
@@ -103,7 +103,7 @@ describe('DebugOverlayHostState', () => {
     host.dispose();
     DebugPanel.instance.delegate = undefined;
     listen.mockClear();
-    const second = new DebugOverlayHostState(RootOverlay.instance);
+    const second = new DebugOverlayHostState(rootOverlay());
     second.start();
     clock.advance(HOST_START_WAIT_MS + 16);
     expect(listen).not.toHaveBeenCalled();
@@ -211,7 +211,7 @@ describe('DebugButtonFace', () => {
 
 describe('RootOverlayView', () => {
   it('is ready while mounted and draws each entry until its handle removes it', () => {
-    const overlay = RootOverlay.instance;
+    const overlay = rootOverlay();
     expect(overlay.ready).toBe(false);
     mount(<RootOverlayView />);
     expect(overlay.ready).toBe(true);

@@ -4,7 +4,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { freshApp } from '../../../test/fresh-app';
 import { mountPerTest } from '../../../test/mount';
 import { provideAndroidPhone } from '../../../test/passkey-device';
-import { PasskeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
+import { passkeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
 import { PasskeySelfCheckPage } from './passkey-self-check-page';
 
 const mount = mountPerTest();
@@ -26,8 +26,8 @@ it('the business log shows the newest entry first; copy and clear are off while 
     disabled('self-check-clear-flow'),
     disabled('self-check-refresh-flow'),
   ]).toEqual([true, true, false]);
-  PasskeyDebugLog.instance.step('older');
-  PasskeyDebugLog.instance.step('newer', true);
+  passkeyDebugLog().step('older');
+  passkeyDebugLog().step('newer', true);
   await act(async () =>
     (mount.container.querySelector('[data-testid="self-check-refresh-flow"]') as HTMLElement).click(),
   );
@@ -39,6 +39,6 @@ it('the business log shows the newest entry first; copy and clear are off while 
   await act(async () =>
     (mount.container.querySelector('[data-testid="self-check-clear-flow"]') as HTMLElement).click(),
   );
-  expect(PasskeyDebugLog.instance.entries).toEqual([]);
+  expect(passkeyDebugLog().entries).toEqual([]);
   expect(flowSection().querySelectorAll('[data-testid="flow-log-row"]')).toHaveLength(0);
 });

@@ -11,7 +11,7 @@ import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
-import { PasskeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
+import { passkeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
 import { DebugInfoSection } from '../debug-info-section';
 import {
   GoogleAssetLinksRow,
@@ -214,7 +214,7 @@ const OperationLog = observer(function OperationLog({ s }: { s: PasskeySelfCheck
 
 const FlowLog = observer(function FlowLog({ s }: { s: PasskeySelfCheckPageState }) {
   void s.flowLogVersion;
-  const entries = PasskeyDebugLog.instance.entries.reverse();
+  const entries = passkeyDebugLog().entries.reverse();
   const any = entries.length > 0;
   return (
     <DebugInfoSection title="7. 业务流程日志" subtitle={FLOW_SUBTITLE} testId="self-check-flow-log">

@@ -14,7 +14,7 @@ import { provideAndroidPhone } from '../../../test/passkey-device';
 import { showCommonTips } from '../../../ui/feedback/common-tips';
 import { writeClipboard } from '../../../ui/kit-services';
 import { PasskeyTestOverrides } from '../../../verify/passkey/passkey-availability';
-import { PasskeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
+import { passkeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
 import { PasskeyManageController } from '../../../verify/passkey/passkey-manage-controller';
 import * as probes from './domain-probes';
 import { BAD_OVERRIDE_TOAST, COPIED_TOAST, PasskeySelfCheckPageState } from './self-check-state';
@@ -131,7 +131,7 @@ describe('the relying-party switch', () => {
     expect(s.log[0]).toMatchObject({ title: '切换 passkey 域名', ok: true });
     expect(s.log[0].detail.startsWith(`rpId=${uat}（已全局生效`)).toBe(true);
     new PasskeyManageController().applyRpIdOverride({ rp: { id: prd, name: 'Quillon' } } as never);
-    expect(PasskeyDebugLog.instance.entries.at(-1)?.message).toBe(`rpId override active: ${uat}`);
+    expect(passkeyDebugLog().entries.at(-1)?.message).toBe(`rpId override active: ${uat}`);
     s.selectRpId(2);
     expect(PasskeyTestOverrides.rpId).toBeUndefined();
     s.selectRpId(2);
@@ -246,8 +246,8 @@ describe('copying', () => {
 
   it('the business log report is the header, a blank line and the log, oldest first', async () => {
     const s = await opened();
-    PasskeyDebugLog.instance.step('first');
-    PasskeyDebugLog.instance.step('second', true);
+    passkeyDebugLog().step('first');
+    passkeyDebugLog().step('second', true);
     expect(s.flowLogReport()).toMatch(
       /^--- Passkey 业务流程日志 ---\n[\s\S]*\n\n\S+ \[step\] first\n\S+ \[step!\] second$/,
     );

@@ -23,7 +23,7 @@ import {
   PasskeyUnavailableReason,
   passkeyPlatformOf,
 } from '../../../verify/passkey/passkey-availability';
-import { PasskeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
+import { passkeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
 import { mapPasskeyPlatformError } from '../../../verify/passkey/passkey-errors';
 import { creationRequestOf } from '../../../verify/passkey/passkey-manage-controller';
 import {
@@ -333,7 +333,7 @@ export class PasskeySelfCheckPageState {
   }
 
   flowLogReport(): string {
-    return `${this.reportHeader('Passkey 业务流程日志')}\n\n${PasskeyDebugLog.instance.exportText()}`;
+    return `${this.reportHeader('Passkey 业务流程日志')}\n\n${passkeyDebugLog().exportText()}`;
   }
 
   private async copy(text: string): Promise<void> {
@@ -356,7 +356,7 @@ export class PasskeySelfCheckPageState {
   }
 
   clearFlowLog(): void {
-    PasskeyDebugLog.instance.clear();
+    passkeyDebugLog().clear();
     this.flowLogVersion++;
   }
 

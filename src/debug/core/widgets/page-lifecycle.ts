@@ -4,7 +4,7 @@
  * to, and an overlay entry a view put up comes down with the view.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { RootOverlay, type RootOverlayEntry } from '../../../ui/feedback/root-overlay';
+import { type RootOverlay, type RootOverlayEntry, rootOverlay } from '../../../ui/feedback/root-overlay';
 
 export interface DisposableNotifier {
   dispose(): void;
@@ -38,7 +38,7 @@ export function useRebuildOnNotify(notifier: ListenableNotifier): void {
 }
 
 /** An overlay entry the view shows and hides itself; the teardown removes it. */
-export function useOwnedOverlayEntry(overlay: RootOverlay = RootOverlay.instance): {
+export function useOwnedOverlayEntry(overlay: RootOverlay = rootOverlay()): {
   show(render: () => ReactNode): void;
   hide(): void;
 } {

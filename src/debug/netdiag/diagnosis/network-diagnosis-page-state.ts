@@ -6,13 +6,16 @@
  */
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { AppEventBus, type EventSubscription } from '../../../core/events/app-event-bus';
-import { MediaCenterDomainSelector } from '../../../link/domains/center-domain-selectors';
+import {
+  type MediaCenterDomainSelector,
+  mediaCenterDomainSelector,
+} from '../../../link/domains/center-domain-selectors';
 import { ConnectivityChangedEvent, ConnectivityService } from '../../../link/hub/connectivity-service';
 import { NetworkLinkHub } from '../../../link/hub/network-link-hub';
 import { LinkTimeline } from '../../../link/telemetry/link-timeline';
-import { RaceStatusLogs } from '../../../link/telemetry/race-status-logs';
+import { raceStatusLogs } from '../../../link/telemetry/race-status-logs';
 import { IpLocationInfo } from '../../../net/http/ip-location-info';
-import { HttpFaultRuleStore } from '../../../net/interceptors/http-fault-rule-store';
+import { httpFaultRuleStore } from '../../../net/interceptors/http-fault-rule-store';
 import { showPageSnackBar } from '../../core/common/page-snack-bar';
 import type { RaceSession } from './node/race-session';
 
@@ -51,7 +54,7 @@ export interface DiagnosisLinkSources {
 export const appDiagnosisSources: DiagnosisLinkSources = {
   connectivity: () => ConnectivityService.instance,
   location: () => IpLocationInfo.instance,
-  mediaSelector: () => MediaCenterDomainSelector.instance,
+  mediaSelector: () => mediaCenterDomainSelector(),
   dnsProbing: () => {
     const manager = NetworkLinkHub.instance.dnsLinkManager as { isProbing?: boolean };
     return manager.isProbing === true;
@@ -117,7 +120,7 @@ export class NetworkDiagnosisPageState {
     if (this.mounted) return;
     this.mounted = true;
     void this.loadNetworkInfo();
-    const races = RaceStatusLogs.instance;
+    const races = raceStatusLogs();
     const listen = (signal: { listen(l: () => void): { cancel(): void } }, l: () => void) => {
       const s = signal.listen(l);
       this.subscriptions.push(() => s.cancel());
@@ -146,7 +149,7 @@ export class NetworkDiagnosisPageState {
     );
     listen(NetworkLinkHub.instance.dnsLinkManager.logStream, () => this.rebuild());
     listen(LinkTimeline.instance.changes, () => this.rebuild());
-    this.subscriptions.push(HttpFaultRuleStore.instance.onChange(() => this.rebuild()));
+    this.subscriptions.push(httpFaultRuleStore().onChange(() => this.rebuild()));
     const connectivity: EventSubscription = AppEventBus.listen(ConnectivityChangedEvent, () => {
       if (this.mounted && !this.networkInfoLoading) void this.loadNetworkInfo();
     });
@@ -167,7 +170,7 @@ export class NetworkDiagnosisPageState {
 
   /** True while any link activity the page can see runs. */
   get isLinkActivityLive(): boolean {
-    const races = RaceStatusLogs.instance;
+    const races = raceStatusLogs();
     return (
       races.gateway.isRunning ||
       this.gatewayRaceBusy ||
@@ -179,9 +182,7 @@ export class NetworkDiagnosisPageState {
   }
 
   get mediaSelectionBusy(): boolean {
-    return (
-      this.mediaRaceBusy || RaceStatusLogs.instance.media.isRunning || this.sources.mediaSelector().loading
-    );
+    return this.mediaRaceBusy || raceStatusLogs().media.isRunning || this.sources.mediaSelector().loading;
   }
 
   /** Reloads the public IP and runs the VPN check; never fails. */

@@ -12,7 +12,7 @@ import {
   TimelineSource,
   TimelineStatus,
 } from '../../../link/telemetry/link-timeline';
-import { RaceStatusLogs } from '../../../link/telemetry/race-status-logs';
+import { raceStatusLogs } from '../../../link/telemetry/race-status-logs';
 import { IP_LOCATION_PATH, IpLocationInfo } from '../../../net/http/ip-location-info';
 import { setConnectivityPort } from '../../../platform/sockets/connectivity';
 import { ScriptedConnectivity } from '../../../platform/sockets/connectivity-node';
@@ -186,7 +186,7 @@ describe('loadNetworkInfo', () => {
     const state = new NetworkDiagnosisPageState(
       sources({ connectivity: () => ({ isVpnActive: () => new Promise<boolean>((r) => (finish = r)) }) }),
     );
-    const races = RaceStatusLogs.instance;
+    const races = raceStatusLogs();
     const listening = () => [
       (races.gateway.changes as unknown as { listeners: unknown[] }).listeners.length,
       (races.dns.changes as unknown as { listeners: unknown[] }).listeners.length,

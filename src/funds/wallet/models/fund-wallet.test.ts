@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { parseJson, stringifyJson } from '../../../core/format/json';
 import { HiveType } from '../../../core/storage/hive-manager';
-import { DigitalCurrencyConfig, DigitalPayMethodList } from '../../../domain/money/digital-currency-config';
+import {
+  DigitalCurrencyConfig,
+  DigitalPayMethodList,
+  digitalCurrencyConfig,
+} from '../../../domain/money/digital-currency-config';
 import { freshStorage } from '../../../test/fresh-app';
 import { AddWalletController } from '../add-wallet-controller';
 import {
@@ -234,7 +238,7 @@ describe('the names and balance lines', () => {
 describe('the digital currencies', () => {
   it('counts "USDT" anywhere and the built-in list, letter case counted, until a failed refresh brings a stored list', async () => {
     const hive = await freshStorage();
-    const digital = DigitalCurrencyConfig.instance;
+    const digital = digitalCurrencyConfig();
     const probe = () => ['USDT-ERC20', 'btc', 'BTC', 'SOL'].map((c) => digital.includes(c));
     expect(probe()).toEqual([true, false, true, false]);
     await digital.applyPayMethods({ code: 500 });
@@ -247,7 +251,7 @@ describe('the digital currencies', () => {
 
   it('keeps the wallet currencies of a good answer as the server list and stores them', async () => {
     const hive = await freshStorage();
-    const digital = DigitalCurrencyConfig.instance;
+    const digital = digitalCurrencyConfig();
     await digital.applyPayMethods({
       code: 0,
       data: DigitalPayMethodList.fromJson({

@@ -18,7 +18,7 @@ import { KeepAliveWrapper, TabPageView } from '../../../ui/widgets/tab-page-view
 import { lastFourOf, maskedCardNumber } from '../models/payee-account-text';
 import type { WithdrawalAccount } from '../models/payee-accounts';
 import { RecordTabBar } from '../records/record-tab-bar';
-import { BankDirectory } from '../services/bank-directory';
+import { bankDirectory } from '../services/bank-directory';
 import { FundManageController } from '../wallets/fund-manage-controller';
 import { bankDisplayName } from './bank-display-name';
 import { confirmDeletePayee, PayeeAccountListController } from './payee-account-list-controller';
@@ -73,7 +73,7 @@ function PayeeCard({
 
 /** The bank's name in the app language from the directory, else the stored one. */
 export function payeeBankName(account: WithdrawalAccount): string | undefined {
-  const bank = BankDirectory.instance.banks?.find(
+  const bank = bankDirectory().banks?.find(
     (b) => b.key === account.bank_name && b.country_key === account.bank_country,
   );
   return (bank ? bankDisplayName(bank) : undefined) ?? account.bank_name;

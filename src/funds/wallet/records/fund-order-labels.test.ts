@@ -3,7 +3,10 @@ import { AppType, MultiPlatformManager } from '../../../core/config/multi-platfo
 import { translate } from '../../../core/i18n/translate';
 import { FundOrder } from '../models/fund-order';
 import { WithdrawalBasicSettings } from '../models/withdrawal-settings';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import {
+  WithdrawalSettingsService,
+  withdrawalSettingsService,
+} from '../services/withdrawal-settings-service';
 import {
   fundOrderAmountText,
   fundOrderMethodLabel,
@@ -25,7 +28,7 @@ const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
 const daysAgo = (days: number) =>
   new Date(NOW - days * 86_400_000 - 60_000).toISOString().slice(0, 19).replace('T', ' ');
 const resubmitLimit = (limit: string) => {
-  WithdrawalSettingsService.instance.basic = WithdrawalBasicSettings.fromJson({
+  withdrawalSettingsService().basic = WithdrawalBasicSettings.fromJson({
     resubmissionTimeLimit: limit,
   });
 };

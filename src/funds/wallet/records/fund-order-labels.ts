@@ -12,7 +12,7 @@ import { truncateDecimals } from '../../../domain/money/decimal-text';
 import { themeVar } from '../../../ui/theme/css-variables';
 import { type FundOrder, sentText } from '../models/fund-order';
 import { parseIntOrZero } from '../models/fund-wallet';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { withdrawalSettingsService } from '../services/withdrawal-settings-service';
 
 const TYPE_KEYS: Readonly<Record<string, string>> = {
   withdrawal: 'fund_manage_withdrawal',
@@ -140,7 +140,7 @@ export function canCancelWithdrawal(order: FundOrder): boolean {
  * audit time or no setting gives false.
  */
 export function withinResubmitWindow(order: FundOrder, nowMs: number): boolean {
-  const limit = WithdrawalSettingsService.instance.basic?.resubmissionTimeLimit;
+  const limit = withdrawalSettingsService().basic?.resubmissionTimeLimit;
   if (limit === 'any') return true;
   if (limit == null) return false;
   const audited = parseServerTime(order.audit_time);

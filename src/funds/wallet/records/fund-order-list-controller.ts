@@ -16,10 +16,10 @@ import { TabController } from '../../../ui/tab-controller';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import type { FundOrder, FundOrderList } from '../models/fund-order';
 import { WithdrawalSettingKind } from '../models/withdrawal-settings';
-import { BankDirectory } from '../services/bank-directory';
+import { bankDirectory } from '../services/bank-directory';
 import { countryDirectory } from '../services/country-directory';
 import { cachedFundOrders } from '../services/fund-api';
-import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { withdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { FundRecordFilterArgs } from './fund-record-options';
 import { applyFreshPage, recordKeyOf } from './record-paging';
 
@@ -188,9 +188,9 @@ export class FundOrderTabsController extends PageController {
         });
     });
     // What the rows and their actions read: bank and country names, the resubmit window.
-    void BankDirectory.instance.loadBanks();
+    void bankDirectory().loadBanks();
     countryDirectory().loadIfEmpty();
-    void WithdrawalSettingsService.instance.load(WithdrawalSettingKind.withdrawalBasic);
+    void withdrawalSettingsService().load(WithdrawalSettingKind.withdrawalBasic);
   }
 
   override onClose(): void {

@@ -9,7 +9,7 @@ import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
 import { until } from '../../../test/trade-tab-fixture';
 import { FundOrder } from '../models/fund-order';
-import { BankDirectory } from '../services/bank-directory';
+import { BankDirectory, bankDirectory } from '../services/bank-directory';
 import { CountryDirectory, countryDirectory } from '../services/country-directory';
 import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from './fund-record-detail-loads';
 
@@ -49,11 +49,9 @@ describe('the account a record detail names', () => {
 describe('BankWithdrawalAreaNames', () => {
   async function resolved(serial: string, directoriesFirst = true) {
     if (directoriesFirst) {
-      void BankDirectory.instance.loadBanks();
+      void bankDirectory().loadBanks();
       countryDirectory().load();
-      await until(
-        () => BankDirectory.instance.bankIndex !== null && countryDirectory().countryIndex !== null,
-      );
+      await until(() => bankDirectory().bankIndex !== null && countryDirectory().countryIndex !== null);
     }
     let rebuilds = 0;
     const names = new BankWithdrawalAreaNames(order(serial), new CancelToken(), () => rebuilds++);

@@ -13,7 +13,7 @@ import {
   CountryBankGroup,
   PayeeProvince,
 } from '../models/bank-records';
-import { BankControlCache, BankDirectory } from './bank-directory';
+import { BankControlCache, bankDirectory } from './bank-directory';
 import { countryDirectory } from './country-directory';
 import { fundApiLanguage } from './fund-api-language';
 
@@ -26,8 +26,8 @@ const countryLangs = () =>
 describe('BankDirectory', () => {
   it('indexes every bank by key and country: one key in two countries under both, a repeat keeps the later', async () => {
     expect(BankControlCache.lookup('CITI', 'IND')).toBeNull();
-    await until(() => BankDirectory.instance.bankIndex !== null);
-    expect(BankDirectory.instance.banks).toHaveLength(SIM_BANKS.length);
+    await until(() => bankDirectory().bankIndex !== null);
+    expect(bankDirectory().banks).toHaveLength(SIM_BANKS.length);
     expect(BankControlCache.lookup('CITI', 'IND')?.bank_name_en).toBe('Citibank India');
     expect(BankControlCache.lookup('CITI', 'MYS')?.bank_name_en).toBe('Citibank Malaysia');
     expect(BankControlCache.lookup('MAYB', 'MYS')?.bank_name_en).toBe('Maybank Berhad');
@@ -37,8 +37,8 @@ describe('BankDirectory', () => {
   });
 
   it('asks no more once it holds a bank', async () => {
-    await BankDirectory.instance.loadBanks();
-    await BankDirectory.instance.loadBanks();
+    await bankDirectory().loadBanks();
+    await bankDirectory().loadBanks();
     expect(fx().controls.requests(FUND_CONTROL_LIST_PATHS.bank)).toHaveLength(1);
   });
 

@@ -15,13 +15,14 @@ const BANK_LIST = defineEndpoint(
   }),
 );
 
+/** The app's one `BankDirectory`, kept in the service locator. */
+export function bankDirectory(): BankDirectory {
+  return locator.findOrPut(BankDirectory, () => new BankDirectory());
+}
+
 export class BankDirectory {
   banks: BankInfo[] | null = null;
   bankIndex: Map<string, BankInfo> | null = null;
-
-  static get instance(): BankDirectory {
-    return locator.findOrPut(BankDirectory, () => new BankDirectory());
-  }
 
   static resetForTests(): void {
     locator.delete(BankDirectory, { force: true });
@@ -47,7 +48,7 @@ export class BankDirectory {
 /** One bank by bank key and country key (exact, case-sensitive); starts the load without waiting. */
 export const BankControlCache = {
   lookup(key: string, countryKey: string): BankInfo | null {
-    const directory = BankDirectory.instance;
+    const directory = bankDirectory();
     void directory.loadBanks();
     return directory.bankIndex?.get(bankIndexKey(key, countryKey)) ?? null;
   },

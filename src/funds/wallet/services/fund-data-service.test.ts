@@ -4,7 +4,7 @@ import { DIGITAL_PAY_METHOD_PATH } from '../../../../gateway-sim/routes/app-star
 import { FUND_WALLET_PATHS, WALLET_EXISTS_CODE } from '../../../../gateway-sim/routes/fund-wallets';
 import { refreshDigitalPayMethods } from '../../../app/startup/app-initialiser';
 import { HiveManager, HiveType } from '../../../core/storage/hive-manager';
-import { DigitalCurrencyConfig } from '../../../domain/money/digital-currency-config';
+import { DigitalCurrencyConfig, digitalCurrencyConfig } from '../../../domain/money/digital-currency-config';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
 import { AddWalletController } from '../add-wallet-controller';
@@ -102,7 +102,7 @@ describe('the digital pay methods', () => {
     await signInTestCustomer(sim());
     await HiveManager.instance.write(HiveType.CONFIG, 'digitalWalletKey', ['ETH', 'SOL']);
     controls().script(DIGITAL_PAY_METHOD_PATH, { body: { code: 500, msg: 'down', data: null } });
-    const digital = DigitalCurrencyConfig.instance;
+    const digital = digitalCurrencyConfig();
     await refreshed(() => digital.builtIn.includes('SOL'));
     expect([digital.includes('BTC'), digital.includes('SOL'), digital.serverList]).toEqual([false, true, []]);
     await refreshed(() => digital.serverList.length > 0);

@@ -23,7 +23,7 @@ import {
 import { type PayeeAccount, PayeeAccountList, WithdrawalAccountList } from '../models/payee-accounts';
 import { CascadeOption, LabelValue } from '../payees/payee-records';
 import { fundApiLanguage } from './fund-api-language';
-import { WithdrawalSettingsService } from './withdrawal-settings-service';
+import { withdrawalSettingsService } from './withdrawal-settings-service';
 
 export const PAYEE_PATHS = {
   list: '/toc/api/node/v2/fund/account',
@@ -178,7 +178,7 @@ export async function fetchBankCountries(cancelToken?: CancelToken): Promise<Ban
 export async function loadAllowedBankCountries(cancelToken?: CancelToken): Promise<BankCountry[] | null> {
   const countries = await fetchBankCountries(cancelToken);
   if (!countries) return null;
-  const settings = await WithdrawalSettingsService.instance.getBasicSettings();
+  const settings = await withdrawalSettingsService().getBasicSettings();
   if (!settings) return null;
   const allowed = new Set((settings.bank ?? []).map((entry) => entry.area ?? ''));
   return countries.filter((c) => c.country_key !== undefined && allowed.has(c.country_key));

@@ -17,10 +17,11 @@ import {
   fetchPlatformCommonSettings,
   settingKeysParameter,
   WithdrawalSettingsService,
+  withdrawalSettingsService,
 } from './withdrawal-settings-service';
 
 const fx = simTestbed();
-const service = () => WithdrawalSettingsService.instance;
+const service = () => withdrawalSettingsService();
 const settingRequests = () => fx().controls.requests(PLATFORM_SETTING_PATH);
 const keysOf = (i: number) => new URLSearchParams(settingRequests()[i].query).get('keys');
 const answerData = (data: unknown) => ({ body: { code: 0, msg: 'ok', data } });

@@ -45,13 +45,14 @@ async function eachGoodAnswer<T>(
   for await (const answer of answers) if (answer.code === 0) store(answer.data);
 }
 
+/** The app's one `WithdrawalSettingsService`, kept in the service locator. */
+export function withdrawalSettingsService(): WithdrawalSettingsService {
+  return locator.findOrPut(WithdrawalSettingsService, () => new WithdrawalSettingsService());
+}
+
 export class WithdrawalSettingsService {
   basic: WithdrawalBasicSettings | null = null;
   limits: WithdrawalLimits | null = null;
-
-  static get instance(): WithdrawalSettingsService {
-    return locator.findOrPut(WithdrawalSettingsService, () => new WithdrawalSettingsService());
-  }
 
   static resetForTests(): void {
     locator.delete(WithdrawalSettingsService, { force: true });

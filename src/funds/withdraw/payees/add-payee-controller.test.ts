@@ -16,7 +16,7 @@ import { simTestbed } from '../../../test/test-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import type { OptionListArgs } from '../../../ui/nav/option-list-args';
 import { StrongVerifyScene } from '../../../verify/codes/verify-scenes';
-import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import { StrongVerifyFlow, strongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { BankCountry, BankInfo } from '../../wallet/models/bank-records';
 import { CascadeOption, ZUAddPayeeType } from '../../wallet/payees/payee-records';
 import { PAYEE_PATHS } from '../../wallet/services/payee-api';
@@ -92,7 +92,7 @@ function fakeNavigator(answer: unknown = undefined) {
 
 /** The strong verification of the simulator, passed at once: a real verify token. */
 function passVerification(token: () => string | null = () => issueVerifyToken(fx().sim.app)) {
-  const flow = StrongVerifyFlow.instance;
+  const flow = strongVerifyFlow();
   return vi.spyOn(flow, 'run').mockImplementation(async (scene) => {
     order.steps.push('verify');
     flow.scene = scene;
@@ -205,7 +205,7 @@ describe('AddPayeeTypeController: saving', () => {
     expect(saved).not.toHaveProperty('verifyToken');
     expect(nav.popped).toEqual([true]);
     expect(eventsNamed(ADD_PAYEE_EVENTS.verified)).toEqual([{ scene: 'addPayee' }]);
-    expect(StrongVerifyFlow.instance.scene).toBeNull();
+    expect(strongVerifyFlow().scene).toBeNull();
   });
 
   it.each([
@@ -279,7 +279,7 @@ describe('AddPayeeTypeController: saving', () => {
     expect(fx().controls.requests(PAYEE_PATHS.save)).toHaveLength(0);
     expect(eventsNamed(ADD_PAYEE_EVENTS.verified)).toHaveLength(0);
     expect(nav.popped).toEqual([]);
-    expect(StrongVerifyFlow.instance.scene).toBeNull();
+    expect(strongVerifyFlow().scene).toBeNull();
   });
 
   it('a save the server refuses keeps the page and the form', async () => {
@@ -300,8 +300,8 @@ describe('AddPayeeTypeController: saving', () => {
     passVerification();
     vi.spyOn(c, 'checkBankCardIfRequired').mockRejectedValue(new Error('lost'));
     await expect(c.savePayee(fakeNavigator().navigator)).rejects.toThrow('lost');
-    expect(StrongVerifyFlow.instance.scene).toBeNull();
-    expect(StrongVerifyFlow.instance.session).toBeNull();
+    expect(strongVerifyFlow().scene).toBeNull();
+    expect(strongVerifyFlow().session).toBeNull();
   });
 
   it('two quick taps on the save button save once', async () => {

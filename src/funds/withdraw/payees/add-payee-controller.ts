@@ -19,7 +19,7 @@ import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { StrongVerifyScene } from '../../../verify/codes/verify-scenes';
-import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import { strongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import type { WithdrawalBasicSettings } from '../../wallet/models/withdrawal-settings';
 import {
   availablePayeeTypes,
@@ -33,7 +33,7 @@ import {
   fetchBankCardAuthSetting,
   submitPayee,
 } from '../../wallet/services/payee-api';
-import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
+import { withdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { confirmCryptoAddressAddition } from '../withdrawal/freeze-rules';
 import {
   BankPayeeFormController,
@@ -87,7 +87,7 @@ export class AddPayeeTypeController extends CancelTokenMixin(LoadingStateMixin(B
   /** The settings, then the personal archive; either missing shows the error view (its retry runs this again). */
   async load(): Promise<void> {
     this.showLoading();
-    const settings = await WithdrawalSettingsService.instance.getBasicSettings();
+    const settings = await withdrawalSettingsService().getBasicSettings();
     const audits = await fetchPersonalAudit(this.cancelToken);
     if (this.isClosed) return;
     runInAction(() => {
@@ -136,7 +136,7 @@ export class AddPayeeTypeController extends CancelTokenMixin(LoadingStateMixin(B
     if (!form?.validate()) return;
     if (form instanceof CryptoPayeeFormController && !(await confirmCryptoAddressAddition(this, navigator)))
       return;
-    const flow = StrongVerifyFlow.instance;
+    const flow = strongVerifyFlow();
     let saved = false;
     try {
       const token = await flow.run(StrongVerifyScene.addPayee);

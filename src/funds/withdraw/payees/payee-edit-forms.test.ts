@@ -11,7 +11,10 @@ import { simTestbed } from '../../../test/test-fixture';
 import { FundOrder } from '../../wallet/models/fund-order';
 import { WithdrawalBasicSettings } from '../../wallet/models/withdrawal-settings';
 import { BankDirectory } from '../../wallet/services/bank-directory';
-import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
+import {
+  WithdrawalSettingsService,
+  withdrawalSettingsService,
+} from '../../wallet/services/withdrawal-settings-service';
 import {
   BankPayeeEditForm,
   DigitalPayeeEditForm,
@@ -85,7 +88,7 @@ describe('the bank correction form', () => {
 
   it('locks the name unless showSynonym is "true"; a blank name still blocks', () => {
     expect(new BankPayeeEditForm(bankOrder()).payeeNameEditable).toBe(false);
-    WithdrawalSettingsService.instance.basic = WithdrawalBasicSettings.fromJson({ showSynonym: 'true' });
+    withdrawalSettingsService().basic = WithdrawalBasicSettings.fromJson({ showSynonym: 'true' });
     const form = new BankPayeeEditForm(bankOrder({ bank_address: 'THA,1', bank_id: '77' }));
     expect([form.payeeNameEditable, form.ifscApplies]).toEqual([true, false]);
     form.write('user_name', '  ');

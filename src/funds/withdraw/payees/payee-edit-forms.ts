@@ -9,12 +9,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { isValidEmail } from '../../../auth/forms/account-checks';
 import { StrongVerifyScene } from '../../../verify/codes/verify-scenes';
-import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import { strongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import type { BankInfo } from '../../wallet/models/bank-records';
 import { copyFundOrder, type FundOrder } from '../../wallet/models/fund-order';
 import { BankControlCache } from '../../wallet/services/bank-directory';
 import { submitPayee } from '../../wallet/services/payee-api';
-import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
+import { withdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { payeeTypeOfMode, submitOrderPayeeUpdate } from './order-payee-modify-controller';
 
 type Body = Record<string, unknown>;
@@ -36,11 +36,11 @@ const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 export const isValidIfsc = (text: string) => IFSC.test(text);
 
 /** Whether the platform lets the customer edit the payee name ("showSynonym" "true" as held now). */
-const payeeNameEditable = () => WithdrawalSettingsService.instance.basic?.showSynonym === 'true';
+const payeeNameEditable = () => withdrawalSettingsService().basic?.showSynonym === 'true';
 
 /** Asks for the token of the payee scene; none when cancelled or empty. */
 export type VerifyRunner = () => Promise<string | null>;
-const runStrongVerify: VerifyRunner = () => StrongVerifyFlow.instance.run(StrongVerifyScene.addPayee);
+const runStrongVerify: VerifyRunner = () => strongVerifyFlow().run(StrongVerifyScene.addPayee);
 
 export abstract class PayeeEditForm {
   readonly copy: FundOrder;
@@ -91,7 +91,7 @@ export abstract class PayeeEditForm {
       if (!token) return false;
       if (payee && !(await submitPayee(payee, token))) return false;
     } finally {
-      StrongVerifyFlow.instance.clear();
+      strongVerifyFlow().clear();
     }
     const answer = await submitOrderPayeeUpdate(
       this.copy,

@@ -24,7 +24,7 @@ import { FundWallet } from '../../wallet/models/fund-wallet';
 import { fundDataService } from '../../wallet/services/fund-data-service';
 import { MoneyAttempt } from '../../wallet/services/money-attempt';
 import { serialTimeText } from '../../wallet/services/order-serial-time';
-import { BonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
+import { BonusDeductionCheck, bonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
 import { InnerTransferController } from './inner-transfer-controller';
 import { accountAvailable } from './inner-transfer-holders';
 import { RateRecheckResult } from './transfer-form-controller';
@@ -477,7 +477,7 @@ describe('the confirm flow', () => {
   });
 
   it('a wallet transfer after an abandoned bonus deduction reports none', async () => {
-    const check = BonusDeductionCheck.instance;
+    const check = bonusDeductionCheck();
     // An acceptance left behind by a move out of an account that never completed.
     Object.assign(check, { confirmed: true, accountId: 'A1', amount: '5', currency: 'USD' });
     const c = await usdWalletToEur('100');

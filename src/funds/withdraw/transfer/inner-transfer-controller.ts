@@ -21,7 +21,7 @@ import type { FundOrder } from '../../wallet/models/fund-order';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
 import { NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
 import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
-import { BonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
+import { bonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
 import {
   compareAccountsByBalanceDesc,
   compareWalletsByBalanceDesc,
@@ -185,7 +185,7 @@ export class InnerTransferController extends TransferFormController<TransferHold
     try {
       const navigator = this.navigator();
       if (!(await this.checkAccountLimits()) || this.isClosed) return;
-      const check = BonusDeductionCheck.instance;
+      const check = bonusDeductionCheck();
       // An acceptance of an abandoned move never carries over to this one, wallet sources included.
       check.reset();
       const account = this.outIsWallet ? undefined : this.accounts[this.outIndex];
@@ -295,6 +295,6 @@ export class InnerTransferController extends TransferFormController<TransferHold
   /** After the page closed: the toast, the accepted bonus deduction reported, the kept accounts dropped. */
   async onTransferSuccess(sourceAccountId: string | null, earlier: FundOrder | null = null): Promise<void> {
     this.announceSuccess(earlier);
-    await BonusDeductionCheck.instance.commit(sourceAccountId);
+    await bonusDeductionCheck().commit(sourceAccountId);
   }
 }

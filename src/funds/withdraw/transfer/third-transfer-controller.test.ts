@@ -15,7 +15,7 @@ import { transferSeen } from '../../../test/transfer-stand-ins';
 import { transferTestbed } from '../../../test/transfer-testbed';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
-import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import { StrongVerifyFlow, strongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { FundWallet } from '../../wallet/models/fund-wallet';
 import { fundDataService } from '../../wallet/services/fund-data-service';
 import { ThirdTransferController } from './third-transfer-controller';
@@ -199,7 +199,7 @@ describe('sending', () => {
     const c = await ready('USD', '20', SIM_TRANSFER_RECEIVERS.email);
     c.verificationMethod = 'email';
     const run = vi
-      .spyOn(StrongVerifyFlow.instance, 'run')
+      .spyOn(strongVerifyFlow(), 'run')
       .mockImplementation(async () => issueVerifyToken(fx().sim.app));
     const open = vi.spyOn(CheckCodeLauncher.instance, 'open');
     await c.submit();

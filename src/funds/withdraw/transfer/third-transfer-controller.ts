@@ -14,7 +14,7 @@ import { balanceAmountText } from '../../../domain/money/money-texts';
 import { debugPrint } from '../../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
-import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import { strongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { COMMISSION_WALLET_TYPE, walletDisplayName } from '../../wallet/models/fund-account-names';
 import type { FundOrder } from '../../wallet/models/fund-order';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
@@ -177,7 +177,7 @@ export class ThirdTransferController extends TransferFormController<FundWallet[]
       let mfaToken: string | null = null;
       this.verifyToken = '';
       if (outcome.verdict === FreezeVerdict.requireMfa) {
-        const flow = StrongVerifyFlow.instance;
+        const flow = strongVerifyFlow();
         try {
           mfaToken = (await flow.run(StrongVerifyScene.transfer)) || null;
         } finally {

@@ -6,7 +6,7 @@ import {
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
-import { BonusDeductionCheck } from './bonus-deduction-check';
+import { BonusDeductionCheck, bonusDeductionCheck } from './bonus-deduction-check';
 
 interface DialogOptions {
   title: string;
@@ -30,7 +30,7 @@ const fx = simTestbed(async (f) => {
   await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
   await signInTestCustomer(f.sim);
 });
-const check = () => BonusDeductionCheck.instance;
+const check = () => bonusDeductionCheck();
 const journal = () => bonusDeductionJournalOf(fx().sim.app);
 const queries = () =>
   fx().controls.journal.filter((e) => e.method === 'GET' && e.path.startsWith(BONUS_DEDUCTION_PATH));

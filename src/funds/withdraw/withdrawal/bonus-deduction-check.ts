@@ -24,6 +24,11 @@ export const DEDUCT_FAIL_LOG = 'deductAmount fail:';
 /** The operation code of a bonus deduction report. */
 const DEDUCTION_OPERATION = 5;
 
+/** The app's one `BonusDeductionCheck`, kept in the service locator. */
+export function bonusDeductionCheck(): BonusDeductionCheck {
+  return locator.findOrPut(BonusDeductionCheck, () => new BonusDeductionCheck());
+}
+
 export class BonusDeductionCheck {
   /** The customer accepted the deduction in the dialog. */
   confirmed = false;
@@ -33,10 +38,6 @@ export class BonusDeductionCheck {
   accountId: string | null = null;
   amount: string | null = null;
   currency: string | null = null;
-
-  static get instance(): BonusDeductionCheck {
-    return locator.findOrPut(BonusDeductionCheck, () => new BonusDeductionCheck());
-  }
 
   static resetForTests(): void {
     locator.delete(BonusDeductionCheck, { force: true });

@@ -16,7 +16,7 @@ import {
   toTextKeyedMap,
 } from '../../../ui/controller/route-arguments';
 import type { PayeeAccount } from '../../wallet/models/payee-accounts';
-import { BankDirectory } from '../../wallet/services/bank-directory';
+import { bankDirectory } from '../../wallet/services/bank-directory';
 import { fetchWithdrawalPayees } from '../../wallet/services/payee-api';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
@@ -90,7 +90,7 @@ export class PayeeSelectController extends CancelTokenMixin(LoadingStateMixin(Ba
   async load(): Promise<void> {
     this.showLoading();
     void this.refreshFreezeState();
-    await BankDirectory.instance.loadBanks();
+    await bankDirectory().loadBanks();
     const payees = await this.loadPayeeAccounts();
     if (this.isClosed) return;
     if (payees === null) this.showError();

@@ -15,7 +15,7 @@ import { BaseController, LoadingStateMixin } from '../../../ui/controller/base-c
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import { type FundWallet, MtAccountList, walletTargetRecord } from '../../wallet/models/fund-wallet';
 import { cachedWalletList } from '../../wallet/services/fund-api';
-import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
+import { withdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 
 /** The source list's tabs: trading accounts, then wallets. */
 export const WITHDRAWAL_LIST_TABS = ['account_manager_tradeAccount', 'wallet_account'] as const;
@@ -77,7 +77,7 @@ export class WithdrawalAccountListController extends LoadingStateMixin(BaseContr
 
   override onInit(): void {
     super.onInit();
-    const settings = WithdrawalSettingsService.instance;
+    const settings = withdrawalSettingsService();
     void settings.loadBasic();
     void settings.loadLimits();
     void this.load();

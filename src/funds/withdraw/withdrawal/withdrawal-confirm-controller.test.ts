@@ -24,7 +24,7 @@ import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test
 import { simTestbed } from '../../../test/test-fixture';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
-import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import { StrongVerifyFlow, strongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { PayeeCity, PayeeProvince } from '../../wallet/models/bank-records';
 import { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { MoneyAttempt } from '../../wallet/services/money-attempt';
@@ -33,7 +33,7 @@ import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-sett
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { fundRatePath } from '../services/fund-rates';
-import { BonusDeductionCheck } from './bonus-deduction-check';
+import { BonusDeductionCheck, bonusDeductionCheck } from './bonus-deduction-check';
 import {
   localizedRegionName,
   serialTimeText,
@@ -312,7 +312,7 @@ describe('WithdrawalConfirmController: sending', () => {
   it('PASS: the check-code page, one withdrawal with "verifyToken", the result view and the bonus commit', async () => {
     const c = await opened(await argsOf());
     passCheckCode();
-    const commit = vi.spyOn(BonusDeductionCheck.instance, 'commit');
+    const commit = vi.spyOn(bonusDeductionCheck(), 'commit');
     await c.onReconfirmTap();
     expect(withdrawals()).toHaveLength(1);
     const sent = withdrawals()[0].body;
@@ -341,11 +341,11 @@ describe('WithdrawalConfirmController: sending', () => {
     await post(FUND_WITHDRAWAL_CONTROLS.withdrawal, { verdict: 'REQUIRE_MFA' });
     const c = await opened(await argsOf());
     const open = passCheckCode();
-    vi.spyOn(StrongVerifyFlow.instance, 'run').mockImplementation(async () => issueVerifyToken(fx().sim.app));
+    vi.spyOn(strongVerifyFlow(), 'run').mockImplementation(async () => issueVerifyToken(fx().sim.app));
     await c.onReconfirmTap();
     expect(open).not.toHaveBeenCalled();
     expect(Object.keys(withdrawals()[0].body).at(-1)).toBe('mfaToken');
-    expect(StrongVerifyFlow.instance.scene).toBeNull();
+    expect(strongVerifyFlow().scene).toBeNull();
   });
 
   it.each([

@@ -24,7 +24,7 @@ import { hapticHeavyImpact } from '../../../ui/feedback/haptic-feedback';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
-import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import { strongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import type { BankCountry, PayeeCity, PayeeProvince } from '../../wallet/models/bank-records';
 import type { FundOrder } from '../../wallet/models/fund-order';
 import { PayeeAccount } from '../../wallet/models/payee-accounts';
@@ -43,13 +43,13 @@ import {
   fetchProvinceDetail,
   fetchWithdrawalPayees,
 } from '../../wallet/services/payee-api';
-import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
+import { withdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import { FreezeVerdict } from '../models/fund-freeze-status';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { requestWithdrawal } from '../services/withdrawal-api';
-import { BonusDeductionCheck } from './bonus-deduction-check';
+import { bonusDeductionCheck } from './bonus-deduction-check';
 import { runFreezePrecheck } from './freeze-precheck';
 import {
   accountAmountDecimals,
@@ -185,7 +185,7 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
       this.routeArguments,
     );
     this.pageTitle = translate('fund_withdrawal_confirmInfo');
-    void WithdrawalSettingsService.instance;
+    void withdrawalSettingsService();
     const args = this.args;
     if (!args) return;
     this.amountText = args.amountText;
@@ -204,7 +204,7 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
 
   /** The limits, then the three names of the payee bank's area side by side; success whatever they gave. */
   async loadConfirmAreaData(): Promise<void> {
-    const limits = await WithdrawalSettingsService.instance.getLimits();
+    const limits = await withdrawalSettingsService().getLimits();
     if (this.isClosed) return;
     this.limits = limits;
     this.showLoading();
@@ -426,7 +426,7 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
 
   /** The strong verification of the withdrawal scene, then the request; its state cleared after use. */
   private async sendAfterStrongVerification(): Promise<boolean> {
-    const flow = StrongVerifyFlow.instance;
+    const flow = strongVerifyFlow();
     try {
       const token = await flow.run(StrongVerifyScene.withdrawal);
       if (!token) return false;
@@ -498,7 +498,7 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
       });
       await Promise.all([
         this.loadResultRecord(),
-        BonusDeductionCheck.instance.commit(this.account?.account_id ?? null),
+        bonusDeductionCheck().commit(this.account?.account_id ?? null),
       ]);
     } finally {
       if (!this.succeeded) this.reconfirmButton.setStatus(ZUButtonStatus.available);

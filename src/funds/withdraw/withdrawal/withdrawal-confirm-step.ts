@@ -23,7 +23,7 @@ import { typedAmountNumber } from '../../wallet/models/deposit-records';
 import { parseIntOrZero } from '../../wallet/models/fund-wallet';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
-import { BonusDeductionCheck } from './bonus-deduction-check';
+import { bonusDeductionCheck } from './bonus-deduction-check';
 import { limitBlockOf, withdrawableAmountText } from './withdrawal-amount-rules';
 import { WithdrawalRefusal } from './withdrawal-confirm-controller';
 import {
@@ -185,7 +185,7 @@ export async function confirmWithBonusCheck(
   navigator: AppNavigator,
 ): Promise<void> {
   const account = c.account!;
-  const check = BonusDeductionCheck.instance;
+  const check = bonusDeductionCheck();
   check.reset();
   if (
     !account.isWallet &&

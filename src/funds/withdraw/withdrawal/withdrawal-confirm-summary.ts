@@ -13,7 +13,7 @@ import { formatNumberText } from '../../../domain/money/money-texts';
 import { COMMISSION_WALLET_TYPE } from '../../wallet/models/fund-account-names';
 import { eWalletChannelName, maskedCardNumber } from '../../wallet/models/payee-account-text';
 import { bankDisplayName } from '../../wallet/payees/bank-display-name';
-import { BankDirectory } from '../../wallet/services/bank-directory';
+import { bankDirectory } from '../../wallet/services/bank-directory';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { payeeDisplayCurrency } from './withdrawal-amount-rules';
 import type { WithdrawalConfirmController } from './withdrawal-confirm-controller';
@@ -104,7 +104,7 @@ function withRegions(c: WithdrawalConfirmController, start: string): string {
 
 function bankName(c: WithdrawalConfirmController): string {
   const payee = c.payee;
-  const bank = (BankDirectory.instance.banks ?? []).findLast(
+  const bank = (bankDirectory().banks ?? []).findLast(
     (b) => b.key === payee.bank_name && b.country_key === payee.bank_country,
   );
   return (bank ? bankDisplayName(bank) : payee.bank_name) ?? '';

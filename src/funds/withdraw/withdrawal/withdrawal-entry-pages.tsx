@@ -33,7 +33,7 @@ import { payeeAccountText } from '../../wallet/models/payee-account-text';
 import type { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { bankDisplayName } from '../../wallet/payees/bank-display-name';
 import { cryptoPayeeTitle, payeeValueText } from '../../wallet/payees/payee-records';
-import { BankDirectory } from '../../wallet/services/bank-directory';
+import { bankDirectory } from '../../wallet/services/bank-directory';
 import { fundSegmentStyle } from '../fund-page-frame';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { PAYEE_TYPE_TITLE_KEYS, PayeeSelectController, payeeCurrencyText } from './payee-select-controller';
@@ -157,7 +157,7 @@ export const WithdrawalAccountListPage = observer(function WithdrawalAccountList
 function payeeTitle(payee: PayeeAccount, c: PayeeSelectController): string {
   const way = c.way;
   if (way === FundWithdrawalWayType.bank || way === FundWithdrawalWayType.wire) {
-    const banks = BankDirectory.instance.banks ?? [];
+    const banks = bankDirectory().banks ?? [];
     const bank = banks.findLast((b) => b.key === payee.bank_name && b.country_key === payee.bank_country);
     return (bank ? bankDisplayName(bank) : payee.bank_name) ?? '';
   }

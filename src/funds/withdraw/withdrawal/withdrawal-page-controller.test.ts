@@ -22,8 +22,11 @@ import { simTestbed } from '../../../test/test-fixture';
 import { BankInfo } from '../../wallet/models/bank-records';
 import { FundOrder } from '../../wallet/models/fund-order';
 import { PayeeAccount } from '../../wallet/models/payee-accounts';
-import { BankDirectory } from '../../wallet/services/bank-directory';
-import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
+import { BankDirectory, bankDirectory } from '../../wallet/services/bank-directory';
+import {
+  WithdrawalSettingsService,
+  withdrawalSettingsService,
+} from '../../wallet/services/withdrawal-settings-service';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { fundRatePath } from '../services/fund-rates';
@@ -109,7 +112,7 @@ const mtAccount = (currency = 'USD') =>
   });
 
 async function opened(account: unknown, { settings = true } = {}): Promise<WithdrawalPageController> {
-  if (settings) await WithdrawalSettingsService.instance.loadBasic();
+  if (settings) await withdrawalSettingsService().loadBasic();
   fx().controls.journal.length = 0;
   controller?.onClose();
   controller = new WithdrawalPageController(() => account);
@@ -337,7 +340,7 @@ describe('WithdrawalPageController: rates and texts', () => {
     c.account = TradeAccountRecord.fromJson({ currency: 'USD', rate_type: 'Fixed_IDR' });
     expect(c.showRateFigures).toBe(true);
     LanguageManager.instance.current = LanguageManagerType.us_en;
-    BankDirectory.instance.banks = [
+    bankDirectory().banks = [
       BankInfo.fromJson({ key: 'MAYB', country_key: 'MYS', bank_name_en: 'Maybank' }),
       BankInfo.fromJson({ key: 'MAYB', country_key: 'MYS', bank_name_en: 'Maybank Berhad' }),
     ];

@@ -42,11 +42,11 @@ import {
   type WithdrawalLimits,
 } from '../../wallet/models/withdrawal-settings';
 import { bankDisplayName } from '../../wallet/payees/bank-display-name';
-import { BankDirectory } from '../../wallet/services/bank-directory';
+import { bankDirectory } from '../../wallet/services/bank-directory';
 import { FUND_ENDPOINTS } from '../../wallet/services/fund-api';
 import { fundDataService } from '../../wallet/services/fund-data-service';
 import { fetchWithdrawalPayees } from '../../wallet/services/payee-api';
-import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
+import { withdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import type { FundFreezeStatus } from '../models/fund-freeze-status';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { requestExchangeRate } from '../services/fund-rates';
@@ -129,7 +129,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   aboveMinimum = false;
   hasPendingAudit = false;
   lastWithdrawalOrder: FundOrder | undefined = undefined;
-  basicSettings: WithdrawalBasicSettings | null = WithdrawalSettingsService.instance.basic;
+  basicSettings: WithdrawalBasicSettings | null = withdrawalSettingsService().basic;
   limits: WithdrawalLimits | null = null;
   kycArchives: KycAuditList | null = null;
   freezeStatus: FundFreezeStatus | null = null;
@@ -195,7 +195,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
       this.loadLastWithdrawalOrder(),
       this.loadPendingAudit(),
     ];
-    this.basicSettings = WithdrawalSettingsService.instance.basic;
+    this.basicSettings = withdrawalSettingsService().basic;
     if (this.account) {
       loads.push(this.loadUsdValueRate());
       this.reportPageView(true);
@@ -285,7 +285,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   }
 
   async loadWithdrawalLimits(): Promise<void> {
-    const limits = await WithdrawalSettingsService.instance.getLimits({ refresh: true });
+    const limits = await withdrawalSettingsService().getLimits({ refresh: true });
     if (this.isClosed) return;
     runInAction(() => {
       this.limits = limits;
@@ -603,7 +603,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   get payeeDisplayName(): string {
     const payee = this.payee;
     if (this.way === FundWithdrawalWayType.bank || this.way === FundWithdrawalWayType.wire) {
-      const bank = (BankDirectory.instance.banks ?? []).findLast(
+      const bank = (bankDirectory().banks ?? []).findLast(
         (b) => b.key === payee.bank_name && b.country_key === payee.bank_country,
       );
       return (bank ? bankDisplayName(bank) : payee.bank_name) ?? '';

@@ -8,7 +8,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { type QrScannerOptions, setQrScannerPort } from '../../../platform/qr-scanner';
 import { freshApp } from '../../../test/fresh-app';
 import { showTopTips } from '../../../ui/feedback/common-tips';
-import { PasskeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
+import { passkeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
 import { QrScanController } from './qr-scan-controller';
 import { parseQrScanPayload } from './qr-scan-payload';
 
@@ -164,7 +164,7 @@ describe('the scanner page', () => {
     scanner.failStart = new TypeError('no camera');
     const c = await opened();
     expect(c.cameraUnavailable).toBe(true);
-    const entry = PasskeyDebugLog.instance.entries.at(-1);
+    const entry = passkeyDebugLog().entries.at(-1);
     expect(entry).toMatchObject({ message: 'qr scanner start error: TypeError' });
   });
 

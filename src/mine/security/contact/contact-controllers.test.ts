@@ -18,7 +18,7 @@ import { showTopTips } from '../../../ui/feedback/common-tips';
 const CHECK_CODE_PATH = CODE_CHECK.path;
 
 import { Routes } from '../../../core/nav/route-map';
-import { SendCodeRecords } from '../../../verify/codes/send-code-manager';
+import { SendCodeRecords, sendCodeRecords } from '../../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { SECURITY_PATHS } from '../security-api';
 import { codeCheckErrorText } from './contact-code-check';
@@ -143,8 +143,8 @@ describe('the phone edit page', () => {
   });
 
   it('back within the cool-down opens the verify page with the recorded prefix, no new code', async () => {
-    SendCodeRecords.instance.markSent(VerifyScene.modifyPhone, NEW_PHONE);
-    SendCodeRecords.instance.saveCodePrefix(VerifyScene.modifyPhone, 'REC12345', NEW_PHONE);
+    sendCodeRecords().markSent(VerifyScene.modifyPhone, NEW_PHONE);
+    sendCodeRecords().saveCodePrefix(VerifyScene.modifyPhone, 'REC12345', NEW_PHONE);
     const c = openOn(Routes.editPhone, new EditPhoneArgs(true), () => new BindPhoneController());
     c.setPhone(NEW_PHONE);
     const send = vi.spyOn(c, 'sendCode');
@@ -155,7 +155,7 @@ describe('the phone edit page', () => {
   });
 
   it('no recorded prefix and no send possible: nothing opens, no toast', async () => {
-    SendCodeRecords.instance.markSent(VerifyScene.modifyPhone, NEW_PHONE);
+    sendCodeRecords().markSent(VerifyScene.modifyPhone, NEW_PHONE);
     const c = openOn(Routes.editPhone, new EditPhoneArgs(true), () => new BindPhoneController());
     c.setPhone(NEW_PHONE);
     await c.requestCode();

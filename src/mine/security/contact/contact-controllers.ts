@@ -6,7 +6,7 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CountryEntry } from '../../../auth/countries/country-entry';
-import { CountryListStore } from '../../../auth/countries/country-list-store';
+import { countryListStore } from '../../../auth/countries/country-list-store';
 import { isMainlandMobile, isValidEmail } from '../../../auth/forms/account-checks';
 import { defaultAreaCode } from '../../../auth/forms/auth-controllers';
 import { translate } from '../../../core/i18n/translate';
@@ -115,7 +115,7 @@ export class BindPhoneController extends EditContactController<EditPhoneArgs> {
     super.onInit();
     const area = customerAreaCode(this.args.phoneCode) || defaultAreaCode();
     this.selectCountry(
-      CountryListStore.instance.countries.find((c) => c.phoneCode === area) ??
+      countryListStore().countries.find((c) => c.phoneCode === area) ??
         new CountryEntry({ value: '1', phoneCode: area }),
     );
     const given = this.args.phone?.trim() ?? '';

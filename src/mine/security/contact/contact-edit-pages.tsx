@@ -4,7 +4,7 @@
  * it a code.
  */
 import { observer } from 'mobx-react-lite';
-import { CountryListStore } from '../../../auth/countries/country-list-store';
+import { countryListStore } from '../../../auth/countries/country-list-store';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
@@ -50,7 +50,7 @@ const PhoneField = observer(function PhoneField({ c }: { c: BindPhoneController 
   return (
     <PhoneNumberInput
       country={c.selectedCountry}
-      countries={CountryListStore.instance.countries}
+      countries={countryListStore().countries}
       onCountrySelected={(country) => c.selectCountry(country)}
       hint={translate('common_phone')}
       controller={c.phoneInput}

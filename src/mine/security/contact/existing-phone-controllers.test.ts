@@ -13,7 +13,7 @@ import { passSimCaptcha } from '../../../test/sim-captcha-proof';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
 import { showTopTips } from '../../../ui/feedback/common-tips';
-import { SendCodeRecords } from '../../../verify/codes/send-code-manager';
+import { SendCodeRecords, sendCodeRecords } from '../../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { PassManagerController } from '../pass-manager/pass-manager-controller';
 import { BindSuccessController } from './bind-success-controller';
@@ -100,8 +100,8 @@ describe('verifying the bound phone', () => {
   });
 
   it('within the cool-down the button sends nothing and opens the code page with the recorded prefix', async () => {
-    SendCodeRecords.instance.markSent(VerifyScene.modifyPhone, OWN_PHONE_TARGET);
-    SendCodeRecords.instance.saveCodePrefix(VerifyScene.modifyPhone, 'REC98765', OWN_PHONE_TARGET);
+    sendCodeRecords().markSent(VerifyScene.modifyPhone, OWN_PHONE_TARGET);
+    sendCodeRecords().saveCodePrefix(VerifyScene.modifyPhone, 'REC98765', OWN_PHONE_TARGET);
     void nav.pushNamed(Routes.verifyExistingPhone);
     const c = attach(() => new VerifyExistingPhoneController());
     const request = vi.spyOn(ApiClient, 'request');
@@ -112,7 +112,7 @@ describe('verifying the bound phone', () => {
   });
 
   it('no known prefix within the cool-down: the "400" toast, the page stays', async () => {
-    SendCodeRecords.instance.markSent(VerifyScene.modifyPhone, OWN_PHONE_TARGET);
+    sendCodeRecords().markSent(VerifyScene.modifyPhone, OWN_PHONE_TARGET);
     void nav.pushNamed(Routes.verifyExistingPhone);
     const c = attach(() => new VerifyExistingPhoneController());
     await c.requestCode();

@@ -13,6 +13,7 @@ import { simTestbed } from '../../../test/test-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { PasskeyAvailabilityChecker } from '../../../verify/passkey/passkey-availability';
+import { passkeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
 import { SECURITY_PATHS } from '../security-api';
 import { contactChangeToastKey, PassManagerController, showsCoolingBanner } from './pass-manager-controller';
 import { OauthProvider, ThirdPartyBindings, ThirdPartyBindingsResponse } from './third-party-bindings';
@@ -258,9 +259,11 @@ describe('the passkey badge', () => {
     testbed().controls.script(CREDENTIALS, { body: { code: 7001, msg: 'down', traceId: '' } });
     await c.watchPasskeyBadge();
     expect(c.hasPasskey).toBe(true);
-    expect(PasskeyDebugLog.instance.entries.map((e) => e.message).at(-1)).toMatch(
-      /^api fail: \/toc\/api\/v1\/passkey\/credentials code=7001 traceId=- cache=(true|false)$/,
-    );
+    expect(
+      passkeyDebugLog()
+        .entries.map((e) => e.message)
+        .at(-1),
+    ).toMatch(/^api fail: \/toc\/api\/v1\/passkey\/credentials code=7001 traceId=- cache=(true|false)$/);
     testbed().controls.script(CREDENTIALS, { body: { code: 0, data: null } });
     await c.watchPasskeyBadge();
     expect(c.hasPasskey).toBe(false);

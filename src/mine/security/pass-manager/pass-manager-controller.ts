@@ -18,7 +18,7 @@ import { StatusRequestController } from '../../../ui/controller/base-controller'
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { PasskeyApi } from '../../../verify/passkey/passkey-api';
 import { errorTypeName, PasskeyAvailabilityChecker } from '../../../verify/passkey/passkey-availability';
-import { PasskeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
+import { passkeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
 import { SECURITY_ENDPOINTS } from '../security-api';
 import { ThirdPartyBindings } from './third-party-bindings';
 
@@ -167,7 +167,7 @@ export class PassManagerController extends StatusRequestController {
         runInAction(() => (this.hasPasskey = list.length > 0));
       }
     } catch (e) {
-      PasskeyDebugLog.instance.step(`badge credentials stream error: ${errorTypeName(e)}`, true);
+      passkeyDebugLog().step(`badge credentials stream error: ${errorTypeName(e)}`, true);
     }
   }
 

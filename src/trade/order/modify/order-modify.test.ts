@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simOrderBookOf } from '../../../../gateway-sim/order-book';
 import { createAppNavigator } from '../../../app/routes/create-app-navigator';
 import { binding, lazy } from '../../../app/routes/page-binding';
-import { AppRouteRegistry } from '../../../app/routes/route-registry';
+import { AppRouteRegistry, appRouteRegistry } from '../../../app/routes/route-registry';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { Routes } from '../../../core/nav/route-map';
@@ -47,7 +47,7 @@ beforeEach(() => {
   releaseHost = toastStore.attachHost();
   offlineQuotes();
   AppRouteRegistry.resetForTests();
-  AppRouteRegistry.instance.registerRouteModules([
+  appRouteRegistry().registerRouteModules([
     {
       name: 'test',
       pages: () => [

@@ -12,7 +12,7 @@ import {
 import { findSymbol, symbolSpecJson } from '../../../../gateway-sim/seed';
 import { createAppNavigator } from '../../../app/routes/create-app-navigator';
 import { binding, lazy } from '../../../app/routes/page-binding';
-import { AppRouteRegistry } from '../../../app/routes/route-registry';
+import { AppRouteRegistry, appRouteRegistry } from '../../../app/routes/route-registry';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
@@ -64,7 +64,7 @@ beforeEach(() => {
   QuoteSocketService.instance.listenerManager = new QuoteListenerManager();
   QuoteSocketService.instance.subscriptionManager = new SubscriptionManager(() => true);
   AppRouteRegistry.resetForTests();
-  AppRouteRegistry.instance.registerRouteModules([
+  appRouteRegistry().registerRouteModules([
     {
       name: 'test',
       pages: () => [

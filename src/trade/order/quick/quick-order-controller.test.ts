@@ -5,7 +5,7 @@ import { simSessionOf } from '../../../../gateway-sim/routes/session';
 import { simPlacingOf, USD_RATE_PATHS } from '../../../../gateway-sim/routes/trading';
 import { findSymbol, symbolSpecJson } from '../../../../gateway-sim/seed';
 import { createAppNavigator } from '../../../app/routes/create-app-navigator';
-import { AppRouteRegistry } from '../../../app/routes/route-registry';
+import { AppRouteRegistry, appRouteRegistry } from '../../../app/routes/route-registry';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
@@ -45,7 +45,7 @@ beforeEach(() => {
   releaseHost = toastStore.attachHost();
   Debouncer.resetForTests();
   AppRouteRegistry.resetForTests();
-  AppRouteRegistry.instance.registerRouteModules([
+  appRouteRegistry().registerRouteModules([
     {
       name: 'test',
       pages: () => [

@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { DnsIpEndpoint } from '../../../../link/shared/dns-ip-endpoint';
-import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
+import { raceStatusLogs } from '../../../../link/telemetry/race-status-logs';
 import { diagnosisOnStartedDnsLink } from '../../../../test/diagnosis-page-fixture';
 import { dnsLinkSimPerFile } from '../../../../test/link/dns-link-sim';
 import { DnsRehearsalVerdict } from './dns-rehearsal-controller';
@@ -90,7 +90,7 @@ describe('the DNS tab on the built-in profile over the simulator', () => {
     expect(snacks).toEqual([`已手动切换到 ${sim.rig.slow}`, '全量探活完成，结果见结论卡']);
     expect(state.actionBusy).toBe(false);
 
-    const races = RaceStatusLogs.instance.dns;
+    const races = raceStatusLogs().dns;
     const rows = productionGroups(manager, races, cachedDnsNode()).flatMap((g) => g.rows);
     const fastRow = rows.find((r) => r.host === manager.current!.host && r.endpoint.key === sim.rig.fast)!;
     expect(dnsRowView(fastRow, manager).tags.map((t) => t.text)).toEqual(['当前', '最优', '缓存']);

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
-import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
+import { raceStatusLogs } from '../../../../link/telemetry/race-status-logs';
 import { DebugIcon } from '../../../core/debug-icons';
 import { DiagChip } from '../diag-chip';
 import { DIAG_COLORS } from '../diagnosis-colors';
@@ -57,7 +57,7 @@ interface SectionProps {
 }
 
 function DnsLinkStatusCard({ manager }: { manager: DnsLinkManager }) {
-  const races = RaceStatusLogs.instance.dns;
+  const races = raceStatusLogs().dns;
   const label = dnsStatusLabel(manager, races);
   return (
     <StatusCardFrame
@@ -295,7 +295,7 @@ function CandidateLists({ state, controller, manager }: SectionProps) {
       </>
     );
   }
-  const races = RaceStatusLogs.instance.dns;
+  const races = raceStatusLogs().dns;
   return (
     <GroupList
       state={state}
@@ -350,7 +350,7 @@ export const DnsTab = observer(function DnsTab({
       </div>,
     );
   const source = dnsDataSource(controller, state.dnsRehearsalGrouped);
-  const run = RaceStatusLogs.instance.dns.run;
+  const run = raceStatusLogs().dns.run;
   const chip = DATA_SOURCE_CHIP[source];
   return frame(
     <>

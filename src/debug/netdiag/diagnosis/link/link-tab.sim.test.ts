@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { DnsLinkState } from '../../../../link/dns/dns-link-manager';
-import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
+import { RaceStatusLogs, raceStatusLogs } from '../../../../link/telemetry/race-status-logs';
 import { useClock as setClock } from '../../../../platform/clock';
 import { diagnosisOnStartedDnsLink } from '../../../../test/diagnosis-page-fixture';
 import { clockAtWallTime, dnsLinkSimPerFile, untilTrue } from '../../../../test/link/dns-link-sim';
@@ -57,7 +57,7 @@ describe('the link tab on the built-in profile over the simulator', () => {
       '09:05:03',
       ['全量探活完成'],
     ]);
-    const run = RaceStatusLogs.instance.dns.run!;
+    const run = raceStatusLogs().dns.run!;
     expect([run.reason, run.start, run.end]).toEqual(['manual', runAt, runAt]);
     expect(run.winner).toBe(manager.current!.describe());
     expect([...run.groups.values()].flatMap((g) => [...g.done]).length).toBeGreaterThan(0);

@@ -1,7 +1,10 @@
 /** What the media tab does: a real grouped race over the listed domains, and a switch by hand. */
 import { action } from 'mobx';
 import { DebugLogStore } from '../../../../core/debug/debug-panel';
-import { MediaCenterDomainSelector } from '../../../../link/domains/center-domain-selectors';
+import {
+  type MediaCenterDomainSelector,
+  mediaCenterDomainSelector,
+} from '../../../../link/domains/center-domain-selectors';
 import { urlOrigin } from '../../../../link/node/node-candidate';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
 import { MEDIA_RACE_TRIGGER } from './media-tab-texts';
@@ -11,7 +14,7 @@ type MediaSelectorPart = Pick<
   'reloadCandidates' | 'raceCandidates' | 'manualSwitch'
 >;
 
-const appSelector = (): MediaSelectorPart => MediaCenterDomainSelector.instance;
+const appSelector = (): MediaSelectorPart => mediaCenterDomainSelector();
 
 const setRaceBusy = action((state: NetworkDiagnosisPageState, busy: boolean) => {
   state.mediaRaceBusy = busy;

@@ -5,10 +5,10 @@
  * by hand or faults a domain's host.
  */
 import { observer } from 'mobx-react-lite';
-import { MediaCenterDomainSelector } from '../../../../link/domains/center-domain-selectors';
+import { mediaCenterDomainSelector } from '../../../../link/domains/center-domain-selectors';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import { urlOrigin } from '../../../../link/node/node-candidate';
-import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
+import { raceStatusLogs } from '../../../../link/telemetry/race-status-logs';
 import { ActivitySpinner } from '../../../../ui/widgets/activity-spinner';
 import { DebugIcon } from '../../../core/debug-icons';
 import { DiagChip } from '../diag-chip';
@@ -43,12 +43,12 @@ import {
 
 export const MediaTab = observer(function MediaTab({ state }: { state: NetworkDiagnosisPageState }) {
   void state.revision;
-  const runner = RaceStatusLogs.instance.media;
+  const runner = raceStatusLogs().media;
   const run = runner.run;
   const nodeSelector = NetworkLinkHub.instance.nodeSelector;
   const threshold = nodeSelector.effectiveThreshold;
   const groupSize = nodeSelector.settings.probeGroupSize;
-  const inUse = MediaCenterDomainSelector.instance.cachedNodeOrigin;
+  const inUse = mediaCenterDomainSelector().cachedNodeOrigin;
   const busy = state.mediaSelectionBusy;
   const domains = state.mediaDomains;
   const recheck = runner.lastUngroupedProbe;

@@ -10,7 +10,7 @@ import { EnvironmentConfig, gatewayBaseUrl } from '../../../../core/config/envir
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import { hasIpLiteralHost, type NodeCandidate } from '../../../../link/node/node-candidate';
 import type { NodeSelector } from '../../../../link/node/node-selector';
-import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
+import { raceStatusLogs } from '../../../../link/telemetry/race-status-logs';
 import { DiagChip } from '../diag-chip';
 import { DIAG_COLORS } from '../diagnosis-colors';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
@@ -46,7 +46,7 @@ import {
 import type { RaceSession, RaceSessionCandidate } from './race-session';
 
 function GatewayNodeCard({ state, selector }: { state: NetworkDiagnosisPageState; selector: NodeSelector }) {
-  const runner = RaceStatusLogs.instance.gateway;
+  const runner = raceStatusLogs().gateway;
   const link = selector.current;
   const [statusText, color] =
     runner.isRunning || state.gatewayRaceBusy
@@ -233,7 +233,7 @@ export const NodeTab = observer(function NodeTab({ state }: { state: NetworkDiag
     );
   const session = obtainRaceSession(state, list, selector);
   const rehearsal = session.hasData;
-  const runner = RaceStatusLogs.instance.gateway;
+  const runner = raceStatusLogs().gateway;
   const run = runner.run;
   const cachedH = selector.store.cachedNode().h;
   const chipsOf = (c: RaceSessionCandidate) => {

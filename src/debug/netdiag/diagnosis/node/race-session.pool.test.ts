@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NodeProber } from '../../../../link/node/node-prober';
-import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
+import { RaceStatusLogs, raceStatusLogs } from '../../../../link/telemetry/race-status-logs';
 import { type PoolFixture, startNodePool } from '../../../../test/link/node-pool-fixture';
 import { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
 import { obtainRaceSession, startGatewayRace } from './node-actions';
@@ -26,7 +26,7 @@ describe('the node rehearsal on the node pool', () => {
     const urls = Object.fromEntries(pool.sim.nodePool.nodes.map((n) => [n.name, n.url]));
     RaceStatusLogs.resetForTests();
     const { selector } = pool.selector();
-    selector.events.listen((e) => RaceStatusLogs.instance.gateway.onSelectorEvent(e));
+    selector.events.listen((e) => raceStatusLogs().gateway.onSelectorEvent(e));
     selector.setEndpoints(pool.endpoints());
     expect(await selector.checkNode()).toBe(true);
     const list = selector.candidates!.items;
@@ -53,7 +53,7 @@ describe('the node rehearsal on the node pool', () => {
     await startGatewayRace(state, selector);
     expect(state.snack).toHaveBeenCalledWith('竞速完成，结果见结论卡');
     expect(selector.current?.baseUrl).toBe(urls.fast);
-    const runner = RaceStatusLogs.instance.gateway;
+    const runner = raceStatusLogs().gateway;
     expect(runner.run?.verdict).toBe('stoppedEarly');
     expect(runner.lastWinnerHost).toBe(urls.fast);
     expect(session.verdict).toBe(RehearsalVerdict.none);

@@ -3,6 +3,7 @@ import {
   describeHttpFaultRule,
   HttpFaultRule,
   HttpFaultRuleStore,
+  httpFaultRuleStore,
 } from '../../../../../net/interceptors/http-fault-rule-store';
 import { freshStorage } from '../../../../../test/fresh-app';
 import { addHttpFaultRule, ruleFromFields } from './http-fault-rule-group';
@@ -51,14 +52,14 @@ describe('adding an HTTP fault rule', () => {
 
   it('"移除" on the second of three keeps the first and third; rules come back at the next start', async () => {
     await freshStorage();
-    const store = HttpFaultRuleStore.instance;
+    const store = httpFaultRuleStore();
     await store.loadAndFollow();
     for (const k of ['/a', '/b', '/c']) store.add(new HttpFaultRule(k));
     store.removeAt(1);
     expect(store.rules.map((r) => r.pathKeyword)).toEqual(['/a', '/c']);
     await new Promise((r) => setTimeout(r, 0));
     HttpFaultRuleStore.resetForTests();
-    await HttpFaultRuleStore.instance.loadAndFollow();
-    expect(HttpFaultRuleStore.instance.rules.map((r) => r.pathKeyword)).toEqual(['/a', '/c']);
+    await httpFaultRuleStore().loadAndFollow();
+    expect(httpFaultRuleStore().rules.map((r) => r.pathKeyword)).toEqual(['/a', '/c']);
   });
 });

@@ -6,7 +6,8 @@ import { useState } from 'react';
 import {
   describeHttpFaultRule,
   HttpFaultRule,
-  HttpFaultRuleStore,
+  type HttpFaultRuleStore,
+  httpFaultRuleStore,
 } from '../../../../../net/interceptors/http-fault-rule-store';
 import { blackAt, showKitModal } from '../../../../../ui/dialog/kit-modal';
 
@@ -95,7 +96,7 @@ export async function addHttpFaultRule(
       transitionMs: 100,
       name: ADD_RULE_DIALOG,
     }),
-  store: HttpFaultRuleStore = HttpFaultRuleStore.instance,
+  store: HttpFaultRuleStore = httpFaultRuleStore(),
 ): Promise<void> {
   const answer = await ask();
   if (!answer) return;
@@ -109,7 +110,7 @@ export async function addHttpFaultRule(
 
 export function HttpFaultRuleGroup({
   page,
-  store = HttpFaultRuleStore.instance,
+  store = httpFaultRuleStore(),
 }: {
   page: { readonly mounted: boolean; snack(text: string): void };
   store?: HttpFaultRuleStore;
