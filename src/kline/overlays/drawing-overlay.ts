@@ -68,6 +68,8 @@ export function paintDrawingOverlay(
   const selected = s.selectedShape && s.shapes.includes(s.selectedShape) ? s.selectedShape : undefined;
   // Drawings wholly before or after the visible candles are passed over by their times.
   const times = s.shapes.length > 1 ? space.visibleTimes?.(CULL_REACH) : undefined;
+  const plan = framePlan;
+  plan.count = 0;
   for (const shape of s.shapes) {
     if (shape === selected) continue;
     if (
@@ -77,9 +79,11 @@ export function paintDrawingOverlay(
       (Math.max(shape.t1, shape.t2) < times.from || Math.min(shape.t1, shape.t2) > times.to)
     )
       continue;
-    paintShape(canvas, space, shape, false, pen);
+    plan.place(space, shape, false);
   }
-  if (selected) paintShape(canvas, space, selected, true, pen);
+  plan.paintAll(canvas, pen);
+  if (selected && plan.place(space, selected, true)) plan.paint(canvas, plan.count - 1, true, pen);
+  plan.clear();
   if (pen.pattern.length > 0) canvas.setLineDash([]);
   paintPlacing(canvas, space, s);
   paintActivePoint(canvas, space, s);
@@ -87,8 +91,9 @@ export function paintDrawingOverlay(
 }
 
 /** The dash pattern each line style strokes with; none for solid lines. */
+const SOLID: number[] = [];
 const DASH_PATTERNS = new Map<LineStyle, number[]>(
-  LineStyle.values.map((style) => [style, style === LineStyle.solid ? [] : [style.dash, style.gap]]),
+  LineStyle.values.map((style) => [style, style === LineStyle.solid ? SOLID : [style.dash, style.gap]]),
 );
 
 /**
@@ -98,7 +103,7 @@ const DASH_PATTERNS = new Map<LineStyle, number[]>(
 class Pen {
   private color?: number;
   private width?: number;
-  pattern: number[] = DASH_PATTERNS.get(LineStyle.solid) ?? [];
+  pattern: number[] = SOLID;
 
   constructor(private readonly canvas: ChartCanvas) {}
 
@@ -138,57 +143,161 @@ function outside(a: Point, b: Point, rect: Rect, reach: number): boolean {
   );
 }
 
-function paintShape(
-  canvas: ChartCanvas,
-  space: AnchorSpace,
-  shape: DrawingShapeView,
-  selected: boolean,
-  pen: Pen,
-): void {
-  const p1 = space.anchorToOffset(shape.t1, shape.price1);
-  let p2 = space.anchorToOffset(shape.t2, shape.price2);
-  if (!p1 || !p2) return;
-  if (isHorizontalDrawing(shape.type)) p2 = { x: p2.x, y: p1.y };
-  const main = space.mainRect;
-  let from: Point = p1;
-  let to: Point = p2;
-  if (shape.type === DrawingType.straightLine) {
-    from = extendSegmentToRect(p2, p1, main);
-    to = extendSegmentToRect(p1, p2, main);
-  } else if (shape.type === DrawingType.ray || shape.type === DrawingType.horizontalRay) {
-    to = extendSegmentToRect(p1, p2, main);
-  } else if (shape.type === DrawingType.horizontalStraightLine) {
-    from = { x: main.left, y: p1.y };
-    to = { x: main.right, y: p1.y };
-  }
-  const width = shape.strokeWidth + (selected ? 1.5 : 0);
-  // A shape wholly outside the main area (the clip) leaves no pixel: the context is not asked.
-  // The selected one is always painted, as its handles are.
-  if (!selected && outside(from, to, main, SHAPE_REACH + width)) return;
-  pen.take(shape.color, width, DASH_PATTERNS.get(shape.lineStyle) ?? []);
-  canvas.beginPath();
-  if (shape.type === DrawingType.rectangle) {
-    const left = Math.min(p1.x, p2.x);
-    const top = Math.min(p1.y, p2.y);
-    const width = Math.max(p1.x, p2.x) - left;
-    const height = Math.max(p1.y, p2.y) - top;
-    if (shape.filled) {
-      canvas.fillStyle = cssColor(withAlpha(shape.color, 40));
-      canvas.fillRect(left, top, width, height);
+/** Numbers kept per placed shape: p1, p2, the ends of its line (x, y each), then its box. */
+const SLOTS = 12;
+/** How far past the next shape in order a shape of the pen's dashes is looked for. */
+const LOOK_AHEAD = 8;
+
+/**
+ * The shapes of one frame with their screen points, painted in their order except where a
+ * shape can go earlier without changing a pixel: the context's stroke state costs most when a
+ * dash pattern changes, so the next shape stroked with the pen's dashes goes first when no shape
+ * it passes over comes near its box (paint where boxes are apart does not depend on order).
+ */
+class ShapePlan {
+  shapes: DrawingShapeView[] = [];
+  patterns: number[][] = [];
+  geo = new Float64Array(SLOTS * 64);
+  next = new Int32Array(64);
+  count = 0;
+
+  /** Places the shape when any of its paint can show; whether it did. */
+  place(space: AnchorSpace, shape: DrawingShapeView, selected: boolean): boolean {
+    const p1 = space.anchorToOffset(shape.t1, shape.price1);
+    let p2 = space.anchorToOffset(shape.t2, shape.price2);
+    if (!p1 || !p2) return false;
+    if (isHorizontalDrawing(shape.type)) p2 = { x: p2.x, y: p1.y };
+    const main = space.mainRect;
+    let from: Point = p1;
+    let to: Point = p2;
+    if (shape.type === DrawingType.straightLine) {
+      from = extendSegmentToRect(p2, p1, main);
+      to = extendSegmentToRect(p1, p2, main);
+    } else if (shape.type === DrawingType.ray || shape.type === DrawingType.horizontalRay) {
+      to = extendSegmentToRect(p1, p2, main);
+    } else if (shape.type === DrawingType.horizontalStraightLine) {
+      from = { x: main.left, y: p1.y };
+      to = { x: main.right, y: p1.y };
     }
-    canvas.rect(left, top, width, height);
-    canvas.stroke();
-  } else {
-    canvas.moveTo(from.x, from.y);
-    canvas.lineTo(to.x, to.y);
-    canvas.stroke();
-    if (shape.type === DrawingType.arrow) drawArrowHead(canvas, p1, p2, shape.color);
+    const width = strokeWidthOf(shape, selected);
+    // A shape wholly outside the main area (the clip) leaves no pixel: the context is not asked.
+    // The selected one is always painted, as its handles are.
+    if (!selected && outside(from, to, main, SHAPE_REACH + width)) return false;
+    const i = this.count++;
+    if (i * SLOTS >= this.geo.length) this.grow();
+    const g = this.geo;
+    const at = i * SLOTS;
+    g[at] = p1.x;
+    g[at + 1] = p1.y;
+    g[at + 2] = p2.x;
+    g[at + 3] = p2.y;
+    g[at + 4] = from.x;
+    g[at + 5] = from.y;
+    g[at + 6] = to.x;
+    g[at + 7] = to.y;
+    // Half the stroke (in whole device pixels at most the CSS width) with its round caps and
+    // corners, the anti-aliased edge, and an arrow head.
+    const reach = Math.max(width, 1) / 2 + 2 + (shape.type === DrawingType.arrow ? SHAPE_REACH : 0);
+    g[at + 8] = Math.min(from.x, to.x) - reach;
+    g[at + 9] = Math.min(from.y, to.y) - reach;
+    g[at + 10] = Math.max(from.x, to.x) + reach;
+    g[at + 11] = Math.max(from.y, to.y) + reach;
+    this.shapes[i] = shape;
+    this.patterns[i] = DASH_PATTERNS.get(shape.lineStyle) ?? SOLID;
+    return true;
   }
-  if (selected) {
-    drawHandle(canvas, p1, shape.color, 7);
-    if (shape.type !== DrawingType.horizontalStraightLine) drawHandle(canvas, p2, shape.color, 7);
+
+  /** Paints the placed shapes, unselected, in an order that leaves the same pixels as theirs. */
+  paintAll(canvas: ChartCanvas, pen: Pen): void {
+    const n = this.count;
+    if (n === 0) return;
+    const next = this.next;
+    for (let i = 0; i < n; i++) next[i] = i + 1 < n ? i + 1 : -1;
+    let head = 0;
+    while (head !== -1) {
+      let pick = head;
+      let before = -1;
+      if (this.patterns[head] !== pen.pattern) {
+        let prev = head;
+        let steps = 0;
+        for (let j = next[head]; j !== -1 && steps < LOOK_AHEAD; j = next[j], steps++) {
+          if (this.patterns[j] === pen.pattern && this.clearBefore(head, j)) {
+            pick = j;
+            before = prev;
+            break;
+          }
+          prev = j;
+        }
+      }
+      if (before === -1) head = next[pick];
+      else next[before] = next[pick];
+      this.paint(canvas, pick, false, pen);
+    }
+  }
+
+  /** Whether no shape from `head` up to `j` in the list comes near the box of `j`. */
+  private clearBefore(head: number, j: number): boolean {
+    const g = this.geo;
+    const b = j * SLOTS + 8;
+    for (let k = head; k !== j; k = this.next[k]) {
+      const a = k * SLOTS + 8;
+      if (g[a] <= g[b + 2] && g[b] <= g[a + 2] && g[a + 1] <= g[b + 3] && g[b + 1] <= g[a + 3]) return false;
+    }
+    return true;
+  }
+
+  paint(canvas: ChartCanvas, i: number, selected: boolean, pen: Pen): void {
+    const shape = this.shapes[i];
+    const g = this.geo;
+    const at = i * SLOTS;
+    pen.take(shape.color, strokeWidthOf(shape, selected), this.patterns[i]);
+    canvas.beginPath();
+    if (shape.type === DrawingType.rectangle) {
+      const left = Math.min(g[at], g[at + 2]);
+      const top = Math.min(g[at + 1], g[at + 3]);
+      const width = Math.max(g[at], g[at + 2]) - left;
+      const height = Math.max(g[at + 1], g[at + 3]) - top;
+      if (shape.filled) {
+        canvas.fillStyle = cssColor(withAlpha(shape.color, 40));
+        canvas.fillRect(left, top, width, height);
+      }
+      canvas.rect(left, top, width, height);
+      canvas.stroke();
+    } else {
+      canvas.moveTo(g[at + 4], g[at + 5]);
+      canvas.lineTo(g[at + 6], g[at + 7]);
+      canvas.stroke();
+      if (shape.type === DrawingType.arrow)
+        drawArrowHead(canvas, { x: g[at], y: g[at + 1] }, { x: g[at + 2], y: g[at + 3] }, shape.color);
+    }
+    if (selected) {
+      drawHandle(canvas, { x: g[at], y: g[at + 1] }, shape.color, 7);
+      if (shape.type !== DrawingType.horizontalStraightLine)
+        drawHandle(canvas, { x: g[at + 2], y: g[at + 3] }, shape.color, 7);
+    }
+  }
+
+  /** Lets go of the frame's shapes. */
+  clear(): void {
+    this.shapes.length = 0;
+    this.patterns.length = 0;
+    this.count = 0;
+  }
+
+  private grow(): void {
+    const geo = new Float64Array(this.geo.length * 2);
+    geo.set(this.geo);
+    this.geo = geo;
+    this.next = new Int32Array(this.next.length * 2);
   }
 }
+
+function strokeWidthOf(shape: DrawingShapeView, selected: boolean): number {
+  return shape.strokeWidth + (selected ? 1.5 : 0);
+}
+
+/** The plan every frame paints with (a frame is painted at once, never inside another). */
+const framePlan = new ShapePlan();
 
 function paintPlacing(canvas: ChartCanvas, space: AnchorSpace, s: DrawingOverlaySnapshot): void {
   if (!s.firstAnchor) return;

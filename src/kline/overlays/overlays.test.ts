@@ -233,6 +233,33 @@ describe('drawings', () => {
     expect(converted).toEqual([10, 20, 600, 700, 50, 200, 1, 2]);
   });
 
+  // A solid, B dashed, C solid: C goes before B only where no part of them can meet.
+  it.each([
+    ['apart', 200, ['#000001', '#000003', '#000002']],
+    ['over it', 35, ['#000001', '#000002', '#000003']],
+    ['3 pixels past its end', 43, ['#000001', '#000002', '#000003']],
+  ])('strokes a solid drawing %s from a dashed one before it with the solids', (_, cx, order) => {
+    const space = {
+      mainRect: new Rect(0, 0, 360, 300),
+      anchorToOffset: (t: number, price: number) => ({ x: t, y: price }),
+    };
+    const line = (t1: number, t2: number, color: number, lineStyle: LineStyle) =>
+      shape({ t1, t2, price1: 50, price2: 50, color, lineStyle });
+    const canvas = new RecordingCanvas();
+    paintDrawingOverlay(canvas.asCanvas, space, {
+      ...EMPTY_DRAWING_SNAPSHOT,
+      shapes: [
+        line(10, 20, 0xff000001, LineStyle.solid),
+        line(30, 40, 0xff000002, LineStyle.dashedDense),
+        line(cx, cx + 10, 0xff000003, LineStyle.solid),
+      ],
+    });
+    expect(canvas.strokes().map((o) => o.strokeStyle)).toEqual(order);
+    expect(canvas.strokes().map((o) => o.dash)).toEqual(
+      order.map((c) => (c === '#000002' ? [LineStyle.dashedDense.dash, LineStyle.dashedDense.gap] : [])),
+    );
+  });
+
   it('draws a straight line out to both edges of the main area', () => {
     const { canvas } = frame(shape({ type: DrawingType.straightLine, price2: 1.1 }));
     const path = blue(canvas)[0].path as { x: number }[];

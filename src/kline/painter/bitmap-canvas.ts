@@ -78,6 +78,9 @@ interface Kept {
  * Texts are placed on whole device pixels, filled rectangles have whole-pixel edges, line widths
  * are whole device pixels; paths keep their exact positions (they are anti-aliased anyway).
  */
+/** How many dash patterns a `PixelCanvas` keeps in device pixels. */
+const KEPT_DASHES = 6;
+
 /** The one `PixelCanvas` of each backing context that paints frame after frame. */
 const shared = new WeakMap<object, PixelCanvas>();
 
@@ -108,6 +111,9 @@ export class PixelCanvas {
   private align?: CanvasTextAlign;
   private baseline?: CanvasTextBaseline;
   private readonly kept: Kept[] = [];
+  /** The last dash patterns set and their device forms. */
+  private readonly dashesIn: (readonly number[])[] = [];
+  private readonly dashesOut: number[][] = [];
 
   constructor(
     readonly raw: ChartCanvas,
@@ -264,7 +270,22 @@ export class PixelCanvas {
   }
   setLineDash(dash: number[]): void {
     const r = this.ratio;
-    this.raw.setLineDash(r === 1 ? dash : dash.map((d) => d * r));
+    if (r === 1 || dash.length === 0) {
+      this.raw.setLineDash(dash);
+      return;
+    }
+    // The painters hand the same few constant patterns frame after frame (a drawing's line
+    // style): their device forms are kept by identity rather than made anew for every stroke.
+    let i = this.dashesIn.indexOf(dash);
+    if (i < 0) {
+      if (this.dashesIn.length >= KEPT_DASHES) {
+        this.dashesIn.shift();
+        this.dashesOut.shift();
+      }
+      i = this.dashesIn.push(dash) - 1;
+      this.dashesOut.push(dash.map((d) => d * r));
+    }
+    this.raw.setLineDash(this.dashesOut[i]);
   }
   createRadialGradient(
     x0: number,

@@ -161,6 +161,14 @@ export class ChartCoordinates {
     if (list.length === 0) return -1;
     let lo = 0;
     let hi = list.length - 1;
+    // Candles mostly lie one period apart, and an anchor sits on a candle's time: the index the
+    // spread of the ends points at is tried first (drawings ask for two anchors each per frame).
+    const first = list[0].datetime;
+    const span = list[hi].datetime - first;
+    if (span > 0) {
+      const guess = Math.round(((seconds - first) * hi) / span);
+      if (guess >= 0 && guess <= hi && list[guess].datetime === seconds) return guess;
+    }
     while (lo <= hi) {
       const m = (lo + hi) >> 1;
       const t = list[m].datetime;
