@@ -3,7 +3,7 @@ import { ACCOUNT_DETAIL_PATHS, LEVERAGE_FAILURE_CONTROL_PATH } from '../gateway-
 import { ACCOUNT_PATHS } from '../gateway-sim/routes/accounts';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const [customer] = createCustomers(DEFAULT_SEED);
 const demo = customer.accounts.find((a) => a.kind === 'demo')!;
@@ -25,15 +25,15 @@ test('the figures follow the account once a second and stop while scrolled out; 
   sim,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await showDetail(page);
   const figures = page.getByTestId('account-figures');
   await expect(figures.getByTestId('figure-equity')).not.toHaveText(/^0\.00/);
   await sim.clear();
-  await page.waitForTimeout(3200);
-  const ticking = await sim.requests(ACCOUNT_PATHS.accountInfo);
-  expect(ticking.length).toBeGreaterThanOrEqual(2);
+  // Two refreshes within 3.2 s: about one a second.
+  await expect
+    .poll(async () => (await sim.requests(ACCOUNT_PATHS.accountInfo)).length, { timeout: 3200 })
+    .toBeGreaterThanOrEqual(2);
   const tone = await figures.getByTestId('figure-profit').getAttribute('data-tone');
   expect(['up', 'down', 'flat']).toContain(tone);
   await shot(page, 'current');
@@ -87,8 +87,7 @@ test('the figures follow the account once a second and stop while scrolled out; 
 });
 
 test('the leverage sheet changes a demo account at once and refuses with 4602', async ({ page, simUrl }) => {
-  await openHome(page);
-  await signInSeededCustomer(page, { login: demo.login, simUrl });
+  await openSignedInHome(page, { login: demo.login, simUrl });
   await showDetail(page);
   await expect(page.getByTestId('row-leverage-value')).toHaveText(`1:${demo.leverage}`);
   await page.waitForTimeout(500);
@@ -112,8 +111,7 @@ test('the leverage sheet changes a demo account at once and refuses with 4602', 
 });
 
 test('the leverage change of a live account is filed', async ({ page, sim }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await showDetail(page);
   await page.getByTestId('row-leverage').click();
   const sheet = page.getByTestId('leverage-sheet');

@@ -9,7 +9,13 @@ import { SYMBOL_SPEC_PATH } from '../gateway-sim/routes/symbol-detail';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
-import { askAuthCheck, isSignedInInPage, openHome, setOffline, signInSeededCustomer } from './session';
+import {
+  askAuthCheck,
+  isSignedInInPage,
+  openSignedInHome,
+  setOffline,
+  signInSeededCustomer,
+} from './session';
 
 const [customer, newcomer, demoOnly] = createCustomers(DEFAULT_SEED);
 const live = customer.accounts.filter((a) => a.kind === 'live');
@@ -19,12 +25,9 @@ const disabled = customer.accounts[3];
 const demo = customer.accounts[1];
 const audit = customer.audits[0];
 
-const home = openHome;
-
 /** Signs the main customer in and opens the switching manager on its lists. */
 async function signedInManager(page: Page) {
-  await home(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await open(page, '/account/manager');
   await expect(row(page, '/account/manager', liveMt4.login)).toBeVisible({ timeout: 20_000 });
   return top(page, '/account/manager');
@@ -85,8 +88,7 @@ test('the manager lists live accounts with the current one first, the disabled o
   page,
   sim,
 }) => {
-  await home(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await page.evaluate(async () => {
     const { DebugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
     DebugPanel.instance.config.enabled = true;
@@ -230,8 +232,7 @@ test('offline, a failed switch and a disabled account leave the current account 
 test('browse mode opens a live account’s detail; a customer without accounts is sent to open one', async ({
   page,
 }) => {
-  await home(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await open(page, '/account/browse');
   await expect(row(page, '/account/browse', liveMt4.login)).toBeVisible({ timeout: 20_000 });
   await expect(row(page, '/account/browse', liveMt4.login).getByTestId('row-chevron')).toBeVisible();
@@ -249,8 +250,7 @@ test('after a sign-out the next customer’s manager waits on the skeleton, neve
   page,
   simUrl,
 }) => {
-  await home(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await open(page, '/account/manager');
   await expect(row(page, '/account/manager', liveMt5.login)).toBeVisible({ timeout: 20_000 });
   await page.evaluate(async () => {

@@ -10,7 +10,7 @@ import { CONTROL_PATHS } from '../gateway-sim/routes/scripted-answers';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const opener = createCustomers(DEFAULT_SEED)[3];
 const TRADE = 'Trade-Pass1!';
@@ -41,8 +41,7 @@ async function addAccount(page: Page): Promise<void> {
 }
 
 async function signedInManager(page: Page): Promise<void> {
-  await openHome(page);
-  await signInSeededCustomer(page, { email: opener.email });
+  await openSignedInHome(page, { email: opener.email });
   await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/account/manager');

@@ -1,7 +1,7 @@
 import { HOME_PATHS } from '../gateway-sim/routes/home';
 import { animationsSettled, dragBy, expect, test } from './fixtures';
-import { openHome, pushRoute, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { pushRoute, top } from './market-pages';
+import { openSignedInHome } from './session';
 
 // The simulator's campaign banners sit on a host the browser tests do not reach.
 test.use({ foreignHostsExpected: ['cdn.sim.example'], consoleErrorsExpected: true });
@@ -9,8 +9,7 @@ test.use({ foreignHostsExpected: ['cdn.sim.example'], consoleErrorsExpected: tru
 test('the activity centre lists the campaigns with their pill and UTC period; a card opens its web page', async ({
   page,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, '/mine/activity_list');
   const centre = top(page, '/mine/activity_list');
   await expect(centre.getByTestId('campaign-card')).toHaveCount(3, { timeout: 20_000 });
@@ -34,8 +33,7 @@ test.describe('around today', () => {
     simUrl,
   }) => {
     await page.request.post(`${simUrl}${HOME_PATHS.campaignControl}`, { data: { cases: 'edge' } });
-    await openHome(page);
-    await signInSeededCustomer(page);
+    await openSignedInHome(page);
     // From the Mine tab's activity card, as a customer gets there.
     await top(page, '/home').locator('[role="tab"][data-tab="me"]').click();
     const mine = top(page, '/home').locator('[data-tab="me"]:not([role="tab"])');

@@ -3,7 +3,7 @@ import { BROKER_PAGE_PATHS } from '../gateway-sim/routes/broker-pages';
 import { MINE_TAB_PATHS } from '../gateway-sim/routes/mine-tab';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openHome, openSignedInHome } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -23,8 +23,7 @@ test('an activity link that needs a token opens its page with a fresh token in p
   sim,
   simUrl,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await sim.clear();
   await openActivityLink(page, {
     shortUrl: `${simUrl}${BROKER_PAGE_PATHS.campaign}/201?token=stale&ref=banner`,

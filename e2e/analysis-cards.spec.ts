@@ -3,8 +3,7 @@ import { ANALYSIS_CONTROL_PATHS } from '../gateway-sim/routes/trade-analysis';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { MODES } from './kit-page';
-import { openHome } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { openAnalysis } from './trade-pages';
 
 const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo')!;
@@ -38,8 +37,7 @@ async function setDark(page: Page, dark: boolean) {
 for (const { dark, mode } of MODES) {
   test(`the symbol analysis and long/short cards (${mode})`, async ({ page, simUrl }) => {
     await page.request.post(`${simUrl}${ANALYSIS_CONTROL_PATHS.settings}`, { data: { answers: ANSWERS } });
-    await openHome(page);
-    await signInSeededCustomer(page, { login: demo.login, simUrl });
+    await openSignedInHome(page, { login: demo.login, simUrl });
     await setDark(page, dark);
     const analysis = await openAnalysis(page);
 

@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 import { ANALYSIS_CONTROL_PATHS, ANALYSIS_PATHS } from '../gateway-sim/routes/trade-analysis';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, nextFrames, test } from './fixtures';
-import { openHome } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { openAnalysis } from './trade-pages';
 
 const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo')!;
@@ -47,8 +46,7 @@ test('the analysis page: sections, headline and grid, the donut legend, a failin
   sim,
 }) => {
   await page.request.post(`${simUrl}${ANALYSIS_CONTROL_PATHS.settings}`, { data: { fail: ['longShort'] } });
-  await openHome(page);
-  await signInSeededCustomer(page, { login: demo.login, simUrl });
+  await openSignedInHome(page, { login: demo.login, simUrl });
   await enableShare(page);
   const analysis = await openAnalysis(page);
 
@@ -126,8 +124,7 @@ test('the return trend: range tabs, profit and pips, a touched day, a new range 
   await page.request.post(`${simUrl}${ANALYSIS_CONTROL_PATHS.settings}`, {
     data: { delayRanges: { '1y': 1200 } },
   });
-  await openHome(page);
-  await signInSeededCustomer(page, { login: demo.login, simUrl });
+  await openSignedInHome(page, { login: demo.login, simUrl });
   const analysis = await openAnalysis(page);
   const card = analysis.getByTestId('return-trend-card');
   await expect(card).toBeVisible({ timeout: 20_000 });

@@ -3,8 +3,8 @@ import { CHECK_UPDATE_PATH } from '../gateway-sim/routes/app-start';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { MODES } from './kit-page';
-import { openHome, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { top } from './market-pages';
+import { openSignedInHome } from './session';
 
 /** The runtime switches with the share entries on. */
 async function switchSharingOn(page: Page) {
@@ -35,8 +35,7 @@ for (const { dark, mode } of MODES) {
   }) => {
     const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo');
     await switchSharingOn(page);
-    await openHome(page);
-    await signInSeededCustomer(page, { login: demo?.login, simUrl });
+    await openSignedInHome(page, { login: demo?.login, simUrl });
     await setDark(page, dark);
     const home = top(page, '/home');
     await home.locator('[role="tab"][data-tab="orders"]').click();

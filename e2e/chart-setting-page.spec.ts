@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, test } from './fixtures';
 import { openChartDetail, openHome, shareTopPage, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const SETTINGS = '/market/k_line/setting';
 const HEIGHTS = '/market/k_line/chart_height_setting';
@@ -118,8 +118,7 @@ test('chart settings: line style, no grid, both price lines and new heights reac
 test('signed in, the native chart shares a poster with the customer names, the invite QR code and the chart', async ({
   page,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   const detail = await openChartDetail(page);
   await detail.getByTestId('kline-chart').waitFor();
   await shareTopPage(page);

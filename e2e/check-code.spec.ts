@@ -4,7 +4,7 @@ import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const ROUTE = '/common/checkCode';
 const customer = createCustomer(DEFAULT_SEED);
@@ -50,8 +50,7 @@ test('the check-code page sends by e-mail after the captcha, refuses a wrong cod
   simUrl,
   sim,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await launch(page);
   const view = top(page, ROUTE);
   await expect(view.getByTestId('check-code-title')).toHaveText('Change password');

@@ -3,7 +3,7 @@ import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const [main, newcomer] = createCustomers(DEFAULT_SEED);
 const CENTRE = '/mine/pass_manager';
@@ -29,8 +29,7 @@ async function kycInfo(page: Page): Promise<{ uphone?: string; uemail?: string }
 
 test('a customer without a phone binds one with the code the simulator sent', async ({ page, simUrl }) => {
   const phone = '13912345678';
-  await openHome(page);
-  await signInSeededCustomer(page, { email: newcomer!.email });
+  await openSignedInHome(page, { email: newcomer!.email });
   await pushRoute(page, CENTRE);
   await pushRoute(page, EDIT_PHONE, { isBind: true });
   const edit = top(page, EDIT_PHONE);
@@ -62,8 +61,7 @@ test('changing the e-mail: a wrong code shows its error, the right one changes i
   simUrl,
 }) => {
   const email = 'fresh.trader@sim.example';
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, CENTRE);
   await pushRoute(page, EDIT_EMAIL, { isBind: false, email: main!.email });
   const edit = top(page, EDIT_EMAIL);
@@ -112,8 +110,7 @@ test('changing the e-mail: a wrong code shows its error, the right one changes i
 test('the bound phone is verified by its route with the code sent to it', async ({ page, simUrl }) => {
   const CHECK = '/mine/pass_manager/modify_phone_email/verify_existing_phone';
   const CODE = '/mine/pass_manager/modify_phone_email/verify_existing_phone_check';
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, CENTRE);
   await expect.poll(async () => (await kycInfo(page)).uphone ?? '').not.toBe('');
   await pushRoute(page, CHECK);
@@ -136,8 +133,7 @@ test('the bound phone is verified by its route with the code sent to it', async 
 
 test('the bind-success page counts down to the demo account page', async ({ page }) => {
   const SUCCESS = '/mine/pass_manager/modify_phone_email/bind_success';
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, SUCCESS);
   const success = top(page, SUCCESS);
   await expect(success.getByTestId('bind-success-countdown')).toContainText(/^[45]s/);
@@ -146,8 +142,7 @@ test('the bind-success page counts down to the demo account page', async ({ page
 });
 
 test('a new phone starts with the customer own area code', async ({ page }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, CENTRE);
   await expect.poll(async () => (await kycInfo(page)).uphone ?? '').not.toBe('');
   await pushRoute(page, EDIT_PHONE, { isBind: false, phoneCode: main!.phoneAreaCode, phone: main!.phone });

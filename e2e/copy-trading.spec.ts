@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { MINE_TAB_PATHS } from '../gateway-sim/routes/mine-tab';
 import { dragBy, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 // The probe of a system's link that is down logs its 503.
 test.use({ viewport: { width: 390, height: 844 }, consoleErrorsExpected: true });
@@ -15,8 +15,7 @@ test('the copy-trading community lists the systems, refreshes, opens the one tha
   page,
   sim,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   // Mine's row: its picture (the entry names none: the packaged one) and its tap.
   await top(page, '/home').locator('[role="tab"][data-tab="me"]').click();
   const entry = top(page, '/home').locator('[data-tab="me"]').getByTestId('mine-entry-copyTrading');

@@ -10,7 +10,7 @@ import { CONTROL_PATHS } from '../gateway-sim/routes/scripted-answers';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { openWebPage, WEB, webFrame } from './web-pages';
 
 const tab = (page: Page, name: string) => top(page, '/home').locator(`[role="tab"][data-tab="${name}"]`);
@@ -27,8 +27,7 @@ test.afterEach(async ({ page, simUrl }) => {
 test("Mine's points, coupons, mall, programme, challenge, IB and help entries open the broker's pages; the headset opens the chat", async ({
   page,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await tab(page, 'me').click();
   const mine = top(page, '/home').locator('[data-tab="me"]');
   // The programme's title takes two lines at this width: both whole, inside its card.
@@ -70,16 +69,14 @@ test("Mine's points, coupons, mall, programme, challenge, IB and help entries op
 });
 
 test('the newcomer without KYC reaches the chat from the headset too', async ({ page }) => {
-  await openHome(page);
-  await signInSeededCustomer(page, { email: createCustomers(DEFAULT_SEED)[1]!.email });
+  await openSignedInHome(page, { email: createCustomers(DEFAULT_SEED)[1]!.email });
   await tab(page, 'me').click();
   await top(page, '/home').locator('[data-tab="me"]').getByTestId('mine-service').click({ timeout: 20_000 });
   await expect(webFrame(page).locator('#chat-greeting')).toBeVisible({ timeout: 20_000 });
 });
 
 test("Home's campaign card and points-mall card open their pages", async ({ page }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   const strip = top(page, '/home').locator('[data-tab="home"]').getByTestId('home-activity');
   await strip.getByTestId('home-campaign-card').first().click({ timeout: 20_000 });
   await expect(webFrame(page).locator('#page-title')).toHaveText('Campaign', { timeout: 20_000 });
@@ -125,8 +122,7 @@ test.describe('failing answers', () => {
     page,
     simUrl,
   }) => {
-    await openHome(page);
-    await signInSeededCustomer(page);
+    await openSignedInHome(page);
     await tab(page, 'news').click();
     const news = top(page, '/home').locator('[data-tab="news"]').getByTestId('news-tab-page');
     const banner = news.getByTestId('recommend-banners');

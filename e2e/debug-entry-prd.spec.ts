@@ -3,7 +3,7 @@ import { createSeedData, DEFAULT_SEED } from '../gateway-sim/seed';
 import { openDashboard } from './debug-panel';
 import { expect, test } from './fixtures';
 import { pushRoute, routeNames } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -31,8 +31,7 @@ test('in prd a customer off the tester list meets no debug button, and no debug 
   page,
 }) => {
   const customer = customers[0];
-  await openHome(page);
-  await signInSeededCustomer(page, { email: customer.email });
+  await openSignedInHome(page, { email: customer.email });
   await checkWhiteList(page, customer.customerId);
   await expect(page.getByTestId('debug-floating-button')).toHaveCount(0);
   expect(await panelEnabled(page)).toBe(false);
@@ -53,8 +52,7 @@ test('in prd a customer on the tester list gets the debug button, and it opens t
   page,
 }) => {
   const tester = customers[2];
-  await openHome(page);
-  await signInSeededCustomer(page, { email: tester.email });
+  await openSignedInHome(page, { email: tester.email });
   await checkWhiteList(page, tester.customerId);
   const button = page.getByTestId('debug-floating-button');
   await expect(button).toBeVisible({ timeout: 10_000 });

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -33,8 +33,7 @@ test.describe('one display name', () => {
     ['the customer without KYC', newcomer!, `User ${newcomer!.customerId}`],
   ] as const) {
     test(`${who} is "${name}" on Home, Mine and in the security centre`, async ({ page }) => {
-      await openHome(page);
-      await signInSeededCustomer(page, { email: customer.email });
+      await openSignedInHome(page, { email: customer.email });
       expect(await namesShown(page, `Welcome, ${name}`)).toEqual({ mine: name, centre: name });
     });
   }

@@ -11,7 +11,7 @@ import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, chromiumPath } from '../playwright.config';
 import { expect } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const W = 640;
 const H = 480;
@@ -68,8 +68,7 @@ export function fakeCameraShowing(name: string, text: string) {
 /** Signed in, the camera allowed, the scanner page open with its frame. */
 export async function openQrScanner(page: Page): Promise<void> {
   await page.context().grantPermissions(['camera']);
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, '/mine/qr_scan');
   await expect(top(page, '/mine/qr_scan').getByTestId('qr-scan-frame')).toBeVisible({ timeout: 20_000 });
 }

@@ -285,13 +285,19 @@ async function loadAllRecords(page: Page, expected: number): Promise<string[]> {
   const refresh = manage.getByTestId('fund-order-list-all');
   const scroller = refresh.locator('> div').first();
   await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+  // Each pull waits for the list to change (its next page, or the list read again), not for the
+  // whole list: a pull that brought a page pulls again at once.
   await expect(async () => {
-    const box = (await refresh.boundingBox())!;
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await nextFrames(page);
-    await dragBy(page, box.x + box.width / 2, box.y + box.height - 60, -240);
-    await expect(rows).toHaveCount(expected, { timeout: 2_000 });
-  }).toPass({ timeout: 60_000 });
+    const shown = await rows.count();
+    if (shown !== expected) {
+      const box = (await refresh.boundingBox())!;
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await nextFrames(page);
+      await dragBy(page, box.x + box.width / 2, box.y + box.height - 60, -240);
+      await expect(rows).not.toHaveCount(shown, { timeout: 2_000 });
+    }
+    await expect(rows).toHaveCount(expected, { timeout: 500 });
+  }).toPass({ timeout: 60_000, intervals: [100] });
   return rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-serial') ?? ''));
 }
 

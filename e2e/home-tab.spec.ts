@@ -3,7 +3,7 @@ import { TRADING_PROFIT_PATH } from '../gateway-sim/routes/trading';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openSignedInHome, signInSeededCustomer } from './session';
 import { touch } from './touch';
 
 const homeTab = (page: import('@playwright/test').Page) =>
@@ -36,8 +36,7 @@ test('the main customer sees the greeting with the name and the account card; th
   simUrl,
 }) => {
   await page.request.post(`${simUrl}${TRADING_PROFIT_PATH}`, { data: { profit: -12.3 } });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   const home = homeTab(page);
   await expect(home.getByTestId('home-welcome')).toHaveText('Welcome, Trader Sim', { timeout: 20_000 });
   await expect(home.getByTestId('home-greeting')).toHaveText(
@@ -62,8 +61,7 @@ test('the main customer sees the greeting with the name and the account card; th
 });
 
 test('a customer without KYC sees the journey card at the identity step', async ({ page }) => {
-  await openHome(page);
-  await signInSeededCustomer(page, { email: createCustomers(DEFAULT_SEED)[1].email });
+  await openSignedInHome(page, { email: createCustomers(DEFAULT_SEED)[1].email });
   const card = homeTab(page).getByTestId('hero-journey-card');
   await expect(card).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
   await expect(card).toHaveAttribute('data-step', 'identity');
@@ -130,8 +128,7 @@ test('a new visitor adds recommended symbols, watches their prices move, swipes 
 });
 
 test('signed in, a market row opens the symbol page', async ({ page }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   const market = homeTab(page).getByTestId('home-market');
   const row = market.getByTestId('home-symbol-row').first();
   await expect(row).toBeVisible({ timeout: 20_000 });

@@ -3,7 +3,7 @@ import { SHARE_SWITCH_PATH, SIM_SHARE_WEB_URL } from '../gateway-sim/routes/app-
 import { INVITE_PICTURE_PATHS } from '../gateway-sim/routes/images';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -12,8 +12,7 @@ const shot = (page: Page, name: string) =>
 
 /** Signed in with the share switch on, from the Mine tab's invite entry to the invite page. */
 async function openInvitePage(page: Page) {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await top(page, '/home').locator('[role="tab"][data-tab="me"]').click();
   const mine = top(page, '/home').locator('[data-tab="me"]:not([role="tab"])');
   await mine.getByTestId('mine-entry-invite').click({ timeout: 20_000 });

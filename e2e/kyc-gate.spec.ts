@@ -4,7 +4,7 @@ import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -42,8 +42,7 @@ async function lastCode(simUrl: string, target: string): Promise<string> {
 test('the KYC-complete customer is never stopped: deposit and withdrawal gates hand over at once', async ({
   page,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await openDepositGate(page);
   await expect(top(page, '/deposit/depositInfo')).toBeVisible({ timeout: 15_000 });
   const handedOn = await page.evaluate(async () => {
@@ -81,8 +80,7 @@ test('a customer whose phone is unverified: the withdrawal gate shows the phone,
   // Only the phone is open: the archives of this customer passed.
   for (const item of ['personal', 'address', 'realName'])
     await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { item, status: 'pass' } });
-  await openHome(page);
-  await signInSeededCustomer(page, { email: phoneUnverified.email });
+  await openSignedInHome(page, { email: phoneUnverified.email });
   await openGate(page, 'fundWithdrawal');
   const gate = top(page, GATE).getByTestId('kyc-gate-page');
   const row = (name: string) => gate.locator(`[data-testid="kyc-requirement"][data-name="${name}"]`);
@@ -123,8 +121,7 @@ test('a customer without KYC sees the sections with their statuses, other items 
   await script({ item: 'finance', status: 'reject', limit: '1' });
   await script({ item: 'family', status: 'pending' });
   await script({ item: 'invest', status: 'wait', unlocked: false });
-  await openHome(page);
-  await signInSeededCustomer(page, { email: newcomer.email });
+  await openSignedInHome(page, { email: newcomer.email });
   await openDepositGate(page);
   const gate = top(page, GATE).getByTestId('kyc-gate-page');
   const row = (name: string) => gate.locator(`[data-testid="kyc-requirement"][data-name="${name}"]`);
@@ -164,8 +161,7 @@ test('the contact step binds a missing phone through the check-code and edit pag
   await page.request.post(`${simUrl}${KYC_GATE_PATHS.permission}`, {
     data: { key: 'FUND_DEPOSIT', profileEnd: false, nextProfile: '' },
   });
-  await openHome(page);
-  await signInSeededCustomer(page, { email: newcomer.email });
+  await openSignedInHome(page, { email: newcomer.email });
   await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const { KycAuthKey } = await import('/src/domain/kyc/kyc-gate.ts' as string);

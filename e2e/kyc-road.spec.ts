@@ -10,7 +10,7 @@ import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { CHROMIUM_ARGS, chromiumPath } from '../playwright.config';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -53,8 +53,7 @@ test('a customer without KYC hands in documents, proof of address and the face c
 }) => {
   test.setTimeout(180_000);
   await page.context().grantPermissions(['camera', 'microphone']);
-  await openHome(page);
-  await signInSeededCustomer(page, { email: newcomer.email });
+  await openSignedInHome(page, { email: newcomer.email });
   await openMine(page);
   const badge = mine(page).getByTestId('mine-kyc-badge');
   await expect(badge).toContainText('Unverified', { timeout: 20_000 });

@@ -3,7 +3,7 @@ import { KYC_SIM_PATHS } from '../gateway-sim/routes/kyc';
 import { CHROMIUM_ARGS, chromiumPath } from '../playwright.config';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const ROUTE = '/mine/real/name/ekyc';
 
@@ -42,8 +42,7 @@ test('the face video: the oval preview, the countdown, the automatic stop, the c
     data: { reset: true, compareDelayMs: 2000 },
   });
   await page.context().grantPermissions(['camera', 'microphone']);
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await openAsTheBridge(
     page,
     'bizId=BZ-1&livenessType=video&validateData=4821&imageId=IMG%7&idName=Sim&idNumber=S1',

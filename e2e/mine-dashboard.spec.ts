@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { dragBy, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openHome, openSignedInHome, signInSeededCustomer } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -52,8 +52,7 @@ test('the dashboard: logged out, then the main customer with the badge, figures,
 test('the customer without KYC: an orange badge, and the activity card leads to the archives', async ({
   page,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page, { email: newcomer.email });
+  await openSignedInHome(page, { email: newcomer.email });
   await openMine(page);
   const body = mine(page);
   await expect(body.getByTestId('mine-kyc-badge').locator('[data-colour]')).toHaveAttribute(

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openHome, openSignedInHome, signInSeededCustomer } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -66,8 +66,7 @@ test.describe('signed in and out', () => {
 });
 
 test('the diza layout: the client portal first, no welcome line or notice icon', async ({ page }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await useBrand(page, 'diza');
   await top(page, '/home').locator('[role="tab"][data-tab="me"]').click();
   const body = mineTab(page).getByTestId('mine-shortcut-page');

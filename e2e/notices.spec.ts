@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { NOTICE_SIM_PATHS } from '../gateway-sim/routes/notices';
 import { animationsSettled, dragBy, expect, nextFrames, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openHome, openSignedInHome } from './session';
 
 const LIST = '/mine/system_notice';
 const DETAIL = '/mine/system_notice/details';
@@ -15,8 +15,7 @@ test('the notice list pages to the end and clears its unread marks; a notice sho
   simUrl,
 }) => {
   await page.request.post(`${simUrl}${NOTICE_SIM_PATHS.control}`, { data: { reset: true } });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, LIST);
   const list = top(page, LIST);
   const rows = list.getByTestId('notice-row');

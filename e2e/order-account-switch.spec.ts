@@ -4,8 +4,8 @@ import { CONTROL_PATHS } from '../gateway-sim/routes/scripted-answers';
 import { PLACE_ORDER_PATH, TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
-import { openByLink, openHome, pushRoute, routeNames, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openByLink, pushRoute, routeNames, top } from './market-pages';
+import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 const ROUTE = '/market/place/order';
@@ -16,8 +16,7 @@ const MT4_LIVE = customer.accounts[2].login;
 async function openOrderPage(page: Page, simUrl: string, login: number): Promise<void> {
   await page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.settings}`, { data: { sessionsOpen: true } });
   await page.setViewportSize({ width: 390, height: 844 });
-  await openHome(page);
-  await signInSeededCustomer(page, { login, simUrl });
+  await openSignedInHome(page, { login, simUrl });
   await openByLink(page, 'EURUSD');
   const trade = top(page, '/market/detail').getByTestId('detail-trade');
   await expect(trade).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
@@ -114,8 +113,8 @@ test('the order page releases its symbol: after the pages close the app and the 
   const homeHolds = (await onHome()).includes('EURUSD');
   const held = () =>
     page.evaluate(async () => {
-      const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
-      return [...(QuoteSocketService.instance.subscriptionManager?.allSymbols ?? [])] as string[];
+      const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
+      return [...(quoteSocket().subscriptionManager?.allSymbols ?? [])] as string[];
     });
   const withoutHome = async (symbols: string[]) => (homeHolds ? [] : symbols);
   await expect.poll(async () => withoutHome(await held()), { timeout: 10_000 }).not.toContain('EURUSD');

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
-import { openByLink, openHome, routeNames, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openByLink, routeNames, top } from './market-pages';
+import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 const PLACE = '/v2/trade/operate/place';
@@ -15,8 +15,7 @@ const sheet = (page: Page) => page.getByTestId('quick-order-sheet');
 /** Signs in on the account, opens BTCUSD's page (it trades every day) and its quick order sheet. */
 async function openSheet(page: Page, simUrl: string, login: number) {
   await page.setViewportSize({ width: 390, height: 844 });
-  await openHome(page);
-  await signInSeededCustomer(page, { login, simUrl });
+  await openSignedInHome(page, { login, simUrl });
   await openByLink(page, 'BTCUSD');
   const detail = top(page, '/market/detail');
   await expect(detail.getByTestId('detail-code')).toHaveText('BTCUSD');

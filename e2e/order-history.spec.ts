@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
 import { HISTORY_CONTROL_PATHS, HISTORY_PATHS } from '../gateway-sim/routes/order-history';
 import { dragBy, expect, nextFrames, test } from './fixtures';
-import { openHome, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { top } from './market-pages';
+import { openSignedInHome } from './session';
 
 const COPIED = /copied/i;
 
@@ -30,8 +30,7 @@ test('the order history page from the Trade tab: account line, the MT5 price col
   page,
   sim,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   const home = top(page, '/home');
   await home.locator('[role="tab"][data-tab="orders"]').click();
   await home
@@ -126,8 +125,7 @@ test('pulled up at the end, the list loads its next page until the footer reads 
 }) => {
   await page.request.post(`${simUrl}${HISTORY_CONTROL_PATHS.settings}`, { data: { limit: 40 } });
   try {
-    await openHome(page);
-    await signInSeededCustomer(page);
+    await openSignedInHome(page);
     await push(page, '/order/history');
     const history = top(page, '/order/history');
     const list = history.getByTestId('history-list');
@@ -161,8 +159,7 @@ test('pulled up at the end, the list loads its next page until the footer reads 
 test('the history share poster: the captured picture under the logo, the name line with the server time and the QR code', async ({
   page,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await push(page, '/order/history');
   const history = top(page, '/order/history');
   await expect(history.getByTestId('history-cell').first()).toBeVisible({ timeout: 20_000 });
@@ -187,8 +184,7 @@ test('with the share switch on, the share icon opens the poster and save to phon
   simUrl,
 }) => {
   await page.request.post(`${simUrl}${SHARE_SWITCH_PATH}`, { data: { shareMasterSwitch: 1 } });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await push(page, '/order/history');
   const history = top(page, '/order/history');
   await expect(history.getByTestId('history-cell').first()).toBeVisible({ timeout: 20_000 });
@@ -206,8 +202,7 @@ test('an account without history shows the empty view, whose button ends on the 
 }) => {
   await page.request.post(`${simUrl}${HISTORY_CONTROL_PATHS.settings}`, { data: { empty: true } });
   try {
-    await openHome(page);
-    await signInSeededCustomer(page);
+    await openSignedInHome(page);
     await push(page, '/order/history');
     const empty = top(page, '/order/history').getByTestId('history-empty');
     await expect(empty).toBeVisible({ timeout: 20_000 });

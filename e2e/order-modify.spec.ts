@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
-import { openHome, top } from './market-pages';
-import { openTradeTabPositions, signInSeededCustomer } from './session';
+import { top } from './market-pages';
+import { openSignedInHome, openTradeTabPositions } from './session';
 import { swipe } from './touch';
 
 const customer = createCustomer(DEFAULT_SEED);
@@ -125,8 +125,7 @@ async function openPendingSheet(page: Page, simUrl: string, symbol: string) {
   // Every trading session open: an index closed at this hour of the day would disable the confirm.
   await page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.settings}`, { data: { sessionsOpen: true } });
   await page.setViewportSize({ width: 390, height: 844 });
-  await openHome(page);
-  await signInSeededCustomer(page, { login: customer.accounts[0].login, simUrl });
+  await openSignedInHome(page, { login: customer.accounts[0].login, simUrl });
   const home = top(page, '/home');
   await home.locator('[role="tab"][data-tab="orders"]').click();
   const trade = home.locator('[data-tab="orders"]');

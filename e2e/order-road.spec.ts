@@ -4,8 +4,8 @@ import { TRADING_CONTROL_PATHS, TRADING_POSITIONS_PATH } from '../gateway-sim/ro
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { spoken } from './announcer';
 import { animationsSettled, expect, test } from './fixtures';
-import { openByLink, openHome, pushRoute as push, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openByLink, pushRoute as push, top } from './market-pages';
+import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 const PLACE = '/v2/trade/operate/place';
@@ -48,8 +48,7 @@ for (const [platform, login] of [
         data: { symbol: 'EURUSD', bid: 1.08, ask: 1.0802 },
       });
       await page.setViewportSize({ width: 390, height: 844 });
-      await openHome(page);
-      await signInSeededCustomer(page, { login, simUrl });
+      await openSignedInHome(page, { login, simUrl });
 
       // A quick sell of 0.10 lots.
       await openByLink(page, 'EURUSD');

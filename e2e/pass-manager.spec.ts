@@ -5,7 +5,7 @@ import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 const CENTRE = '/mine/pass_manager';
@@ -26,8 +26,7 @@ test('the security centre shows its skeleton, then the cooling banner of a hard 
 }) => {
   await request.post(`${simUrl}${FUND_SIM_CONTROLS.freeze}`, { data: { state: 'bankFrozen' } });
   await request.post(`${simUrl}${SECURITY_CONTROL_PATH}`, { data: { listDelayMs: 1500 } });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, CENTRE);
   const centre = top(page, CENTRE);
   await expect(centre.getByTestId('skeleton-page')).toBeVisible();
@@ -42,8 +41,7 @@ test('the login password changes under level 2 and then signs in', async ({ page
   await request.post(`${simUrl}${SIGN_UP_CONTROL_PATH}`, {
     data: { passport: { lowestPasswordLevel: '2' }, passwordCheckDelayMs: 100 },
   });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, CENTRE);
   await expect(top(page, CENTRE).getByTestId('pass-manager-content')).toBeAttached();
   await pushRoute(page, EDIT, { scene: 'modifyPassword' });

@@ -6,8 +6,8 @@ import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { TRADING_HOOK_PATHS } from '../gateway-sim/routes/trading-hooks';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
-import { openByLink, openHome, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openByLink, top } from './market-pages';
+import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 const ROUTE = '/market/place/order';
@@ -22,8 +22,7 @@ const MT4_LIVE = customer.accounts[2].login;
 async function openDetail(page: Page, simUrl: string, login: number, symbol: string): Promise<void> {
   await page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.settings}`, { data: { sessionsOpen: true } });
   await page.setViewportSize({ width: 390, height: 844 });
-  await openHome(page);
-  await signInSeededCustomer(page, { login, simUrl });
+  await openSignedInHome(page, { login, simUrl });
   await openByLink(page, symbol);
   const trade = top(page, '/market/detail').getByTestId('detail-trade');
   await expect(trade).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });

@@ -3,7 +3,7 @@ import { SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { openChartDetail, openHome, pushRoute as push, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { openAnalysis } from './trade-pages';
 
 const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo')!;
@@ -78,8 +78,7 @@ test('the Trade tab at the end of its list, a short symbol list on its page and 
   simUrl,
 }) => {
   await page.request.post(`${simUrl}${SHARE_SWITCH_PATH}`, { data: { shareMasterSwitch: 1 } });
-  await openHome(page);
-  await signInSeededCustomer(page, { login: demo.login, simUrl });
+  await openSignedInHome(page, { login: demo.login, simUrl });
   const home = top(page, '/home');
   await home.locator('[role="tab"][data-tab="orders"]').click();
   const trade = home.locator('[data-tab="orders"]').getByTestId('order-home-page');
@@ -144,8 +143,7 @@ test('the preference donut takes the four colours in turn, a fifth symbol the fi
   page,
   simUrl,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page, { login: demo.login, simUrl });
+  await openSignedInHome(page, { login: demo.login, simUrl });
   const analysis = await openAnalysis(page);
   await expect(analysis.getByTestId('part-preference')).toHaveAttribute('data-state', 'success', {
     timeout: 20_000,

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
-import { openByLink, openHome, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openByLink, top } from './market-pages';
+import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 const PLACE = '/v2/trade/operate/place';
@@ -12,8 +12,7 @@ const sheet = (page: Page) => page.getByTestId('quick-order-sheet');
 /** Signs in on the account, opens the symbol's page and its quick order sheet. */
 async function openSheet(page: Page, simUrl: string, login: number, symbol = 'BTCUSD') {
   await page.setViewportSize({ width: 390, height: 844 });
-  await openHome(page);
-  await signInSeededCustomer(page, { login, simUrl });
+  await openSignedInHome(page, { login, simUrl });
   await openByLink(page, symbol);
   const detail = top(page, '/market/detail');
   await expect(detail.getByTestId('detail-code')).toHaveText(symbol);

@@ -5,7 +5,7 @@ import { CUSTOMERS_RESET_PATH } from '../gateway-sim/routes/session';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { isSignedInInPage, openHome, setDark, signInSeededCustomer } from './session';
+import { isSignedInInPage, openSignedInHome, setDark } from './session';
 
 const customers = createCustomers(DEFAULT_SEED);
 const [main] = customers;
@@ -40,8 +40,7 @@ async function passCheck(page: Page, simUrl: string, email: string): Promise<voi
 }
 
 async function openCentre(page: Page, email?: string) {
-  await openHome(page);
-  await signInSeededCustomer(page, email ? { email } : {});
+  await openSignedInHome(page, email ? { email } : {});
   await pushRoute(page, CENTRE);
   const centre = top(page, CENTRE);
   await expect(centre.getByTestId('pass-manager-body')).toBeVisible({ timeout: 15_000 });

@@ -34,14 +34,26 @@ async function pickSignInAccount(page: Page, email: string, options: SignInOptio
   });
 }
 
-/** Reloads the app and waits until it has restored the stored session on Home. */
+/** Whether the order stream of the session is connected (its pushes reach the app). */
+function orderStreamConnected(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const { createdOrderService } = await import('/src/net/streams/order-stream.ts' as string);
+    return createdOrderService()?.isConnected === true;
+  });
+}
+
+/**
+ * Reloads the app and waits until it has restored the stored session on Home: the customer's
+ * record in and the session's order stream connected (a push sent before it connects is lost).
+ */
 async function reopenSignedIn(page: Page): Promise<void> {
   await page.reload();
   await expect(page.locator('section[data-route="/home"]').getByTestId('main-tab-page')).toBeVisible({
     timeout: 30_000,
   });
-  // The customer's record comes in a moment after Home shows: asked often, so the wait ends soon after.
+  // Both come a moment after Home shows: asked often, so the wait ends soon after.
   await expect.poll(() => isSignedInInPage(page), { timeout: 20_000, intervals: [100] }).toBe(true);
+  await expect.poll(() => orderStreamConnected(page), { timeout: 20_000, intervals: [100] }).toBe(true);
 }
 
 /**
@@ -70,8 +82,7 @@ export async function openHome(page: Page): Promise<void> {
 
 /** Signs in (on `login` when given) and opens the Trade tab until its first position row shows. */
 export async function openTradeTabPositions(page: Page, simUrl: string, login?: number) {
-  await openHome(page);
-  await signInSeededCustomer(page, { login, simUrl });
+  await openSignedInHome(page, { login, simUrl });
   const home = top(page, '/home');
   await home.locator('[role="tab"][data-tab="orders"]').click();
   const trade = home.locator('[data-tab="orders"]').getByTestId('order-home-page');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { APP_VERSIONS_CONTROL_PATH } from '../gateway-sim/routes/h5-packages';
 import { expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openHome, openSignedInHome } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -63,8 +63,7 @@ test('a visitor changes the language, reads the about page with the update dot a
 });
 
 test('signed in: the one-tap close switch, then the sign-out with its confirmation', async ({ page }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, '/mine/setting');
   const settings = top(page, '/mine/setting');
   await settings.getByTestId('setting-trade').click();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
-import { openByLink, openHome, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openByLink, top } from './market-pages';
+import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 const DRAWING_MARK = 'drawing-of-the-customer';
@@ -120,8 +120,7 @@ test("after sign-out the device holds none of the customer's login, id, e-mail, 
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await openByLink(page, 'EURUSD');
   await expect(top(page, '/market/detail').getByTestId('detail-trade')).toBeVisible({ timeout: 30_000 });
   const login = await page.evaluate(

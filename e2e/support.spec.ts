@@ -4,7 +4,7 @@ import { SUPPORT_SIM_PATHS } from '../gateway-sim/routes/support';
 import { UPLOAD_SIM_PATHS } from '../gateway-sim/routes/uploads';
 import { animationsSettled, dragBy, expect, nextFrames, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const LIST = '/mine/service/support';
 const FILTER = '/mine/service/support/filter';
@@ -19,8 +19,7 @@ test('the ticket list: tabs with their tags, paging, a filter by period and type
 }) => {
   await page.request.post(`${simUrl}${SUPPORT_SIM_PATHS.control}`, { data: { reset: true } });
   await page.request.post(`${simUrl}${UPLOAD_SIM_PATHS.control}`, { data: { reset: true } });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, LIST);
   const list = top(page, LIST);
   const rows = list.getByTestId('ticket-row');

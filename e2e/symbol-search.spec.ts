@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 
@@ -70,8 +70,8 @@ test('a customer browses a category, searches inside it and adds a result to a g
   page,
   sim,
 }) => {
-  const home = await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
+  const home = top(page, '/home');
   await home.locator('[role="tab"][data-tab="market"]').click();
   await home.getByTestId('market-search-entry').click();
   const search = top(page, '/market/search');

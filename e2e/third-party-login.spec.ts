@@ -3,7 +3,7 @@ import { OAUTH_RESET_PATH, PROVIDER_ACCOUNTS } from '../gateway-sim/routes/oauth
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 const PAGE = '/mine/pass_manager/third_party_login';
@@ -11,8 +11,7 @@ const CHECK = '/common/checkCode';
 
 test('Google is linked through the stand-in provider and the check-code page', async ({ page, simUrl }) => {
   await page.request.post(`${simUrl}${OAUTH_RESET_PATH}`, { data: {} });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await page.evaluate(async () => {
     const { installSimSignIn } = await import('/src/auth/provider/sim-sign-in-chooser.tsx' as string);
     installSimSignIn();

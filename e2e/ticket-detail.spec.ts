@@ -4,7 +4,7 @@ import { SUPPORT_SIM_PATHS } from '../gateway-sim/routes/support';
 import { UPLOAD_SIM_PATHS } from '../gateway-sim/routes/uploads';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const LIST = '/mine/service/support';
 const DETAIL = '/mine/service/support/detail';
@@ -18,8 +18,7 @@ const shot = async (page: Page, name: string) => {
 test.beforeEach(async ({ page, simUrl }) => {
   await page.request.post(`${simUrl}${SUPPORT_SIM_PATHS.control}`, { data: { reset: true } });
   await page.request.post(`${simUrl}${UPLOAD_SIM_PATHS.control}`, { data: { reset: true } });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
 });
 
 test('a ticket from the list: its conversation, a picture, a comment with a picture, then done', async ({

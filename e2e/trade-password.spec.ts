@@ -4,7 +4,7 @@ import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 const DETAIL = '/order/account/detail';
@@ -19,8 +19,7 @@ test('the investor password changes from the account detail through the check-co
   page,
   simUrl,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, DETAIL);
   const detail = top(page, DETAIL);
   await detail.getByTestId('row-invest-password').scrollIntoViewIfNeeded();

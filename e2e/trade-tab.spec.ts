@@ -5,7 +5,7 @@ import { createCustomer, createCustomers, DEFAULT_SEED } from '../gateway-sim/se
 import { spoken } from './announcer';
 import { expect, nextFrames, test } from './fixtures';
 import { openHome, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openSignedInHome, signInSeededCustomer } from './session';
 
 async function openTradeTab(page: Page) {
   const home = top(page, '/home');
@@ -47,8 +47,7 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo');
   await page.request.post(`${simUrl}${TRADING_HOOK_PATHS.oneKeyClose}`, { data: { oneKeyClose: 1 } });
-  await openHome(page);
-  await signInSeededCustomer(page, { login: demo?.login, simUrl });
+  await openSignedInHome(page, { login: demo?.login, simUrl });
   let trade = await openTradeTab(page);
 
   // The header: MT5 and DEMO; a tap on the server line copies the name.
@@ -202,14 +201,14 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
   // Leaving the pending tab drops its subscriptions: only the positions' symbols stay.
   const typeOne = () =>
     page.evaluate(async () => {
-      const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
+      const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
       const { OrderPageController } = await import(
         '/src/trade/positions/tab/order-page-controller.ts' as string
       );
       const { locator } = await import('/src/platform/locator.ts' as string);
       const home = locator.findIfRegistered(OrderPageController)?.orderHome;
       return {
-        subscribed: [...new Set<string>(QuoteSocketService.instance.symbolsOf(1))].sort(),
+        subscribed: [...new Set<string>(quoteSocket().symbolsOf(1))].sort(),
         positions: [...new Set<string>(home.positions.listedSymbols)].sort(),
         pending: [...home.pending.listedSymbols],
       };
@@ -226,8 +225,7 @@ test('a long position list under the figures fills the screen wherever it is scr
   simUrl,
 }) => {
   await page.request.post(`${simUrl}${TRADING_POSITIONS_PATH}`, { data: { count: 120, symbols: 40 } });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   const trade = await openTradeTab(page);
   const list = trade.getByTestId('position-list');
   await expect(list).toHaveAttribute('data-count', '120', { timeout: 20_000 });

@@ -1,7 +1,7 @@
 import { POPUP_CONTROL_PATH } from '../gateway-sim/routes/popups';
 import { expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 test.afterEach(async ({ page, simUrl }) => {
   await page.request.post(`${simUrl}${POPUP_CONTROL_PATH}`, { data: { enabled: false } });
@@ -10,8 +10,7 @@ test.afterEach(async ({ page, simUrl }) => {
 test('signed in, Home shows the campaign strip and the Trading Central row; "view more" opens the list, whose interval sheet reloads the tab', async ({
   page,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   const home = top(page, '/home').locator('[data-tab="home"]');
   const strip = home.getByTestId('home-activity');
   await expect(strip.getByTestId('home-campaign-card').first()).toBeVisible({ timeout: 20_000 });
@@ -62,8 +61,7 @@ test('a Home Trading Central card opens its detail: image (tapped: the photo vie
 });
 
 test("Home's strategy pill and a News strategy card open their detail, loaded", async ({ page }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   const row = top(page, '/home').locator('[data-tab="home"]').getByTestId('home-tc');
   await row.scrollIntoViewIfNeeded();
   await row.getByTestId('home-tc-pill').nth(1).click({ timeout: 20_000 });
@@ -91,8 +89,7 @@ test('the activity pop-up shows on Home; ticked "don\'t show again" and closed, 
   simUrl,
 }) => {
   await page.request.post(`${simUrl}${POPUP_CONTROL_PATH}`, { data: { enabled: true } });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   const popup = page.getByTestId('activity-popup');
   await expect(popup).toBeVisible({ timeout: 30_000 });
   await expect(popup.locator('img').first()).toHaveAttribute('src', /popup=503/);

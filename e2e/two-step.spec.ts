@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
 import { expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const TWO_STEP = '/mine/pass_manager/two_check';
 
@@ -10,8 +10,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/two-step-${name}.png`, animations: 'disabled' });
 
 test('two-step verification is switched on through the dialog and stays on', async ({ page }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, TWO_STEP);
   const two = top(page, TWO_STEP);
   const toggle = two.getByTestId('two-step-switch');
@@ -36,8 +35,7 @@ test('two-step verification is switched on through the dialog and stays on', asy
 
 test('a forced second step shows the switch on and disabled', async ({ page, simUrl, request }) => {
   await request.post(`${simUrl}${SIGN_UP_CONTROL_PATH}`, { data: { passport: { forceTwoAuth: 1 } } });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, TWO_STEP);
   const toggle = top(page, TWO_STEP).getByTestId('two-step-switch');
   await expect(toggle).toHaveAttribute('aria-checked', 'true');

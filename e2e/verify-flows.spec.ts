@@ -5,7 +5,7 @@ import { totpCodeOf } from '../gateway-sim/routes/totp-codes';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { codeShown } from './sim-codes';
 
 const CHECK = '/common/checkCode';
@@ -54,8 +54,7 @@ async function passStep(page: Page, simUrl: string, target: string): Promise<voi
 }
 
 test.beforeEach(async ({ page }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
 });
 
 test('a withdrawal passes an e-mail then a phone step and gets the verify token', async ({

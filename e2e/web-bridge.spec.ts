@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { openLocalPackagePage, openWebPage, visitEntries, webFrame } from './web-pages';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -11,8 +11,7 @@ test('a broker page talks to the app through the bridge: replies, credentials fo
   page,
   simUrl,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await openWebPage(page, { url: `${simUrl}/sim/web/bridge.html`, pageKey: 'deposit"Info' });
   const frame = webFrame(page);
   await expect(frame.getByRole('heading', { name: 'Bridge page' })).toBeVisible();
@@ -66,8 +65,7 @@ test('a broker page talks to the app through the bridge: replies, credentials fo
 });
 
 test('a page signs the customer out with the password-reset tip', async ({ page, simUrl }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await openWebPage(page, { url: `${simUrl}/sim/web/bridge.html` });
   await expect(webFrame(page).getByRole('heading', { name: 'Bridge page' })).toBeVisible();
   await animationsSettled(page);
@@ -86,8 +84,7 @@ test('a page signs the customer out with the password-reset tip', async ({ page,
 
 test('a local page of the package asks for its route settings', async ({ page, packageHost }) => {
   expect(packageHost.origin).not.toBe('');
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await openLocalPackagePage(page, 'minePage');
   await expect(webFrame(page).locator('#route-title')).toHaveText('Mine');
   await webFrame(page).locator('#ask-route-setting').click();

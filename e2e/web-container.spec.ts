@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
 import { openKitScene } from './kit-page';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { openLocalPackagePage, openWebPage, routeNames, WEB, webFrame } from './web-pages';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -18,8 +18,7 @@ test('a signed-in customer opens a broker page with the app bar, steps back in i
   page,
   simUrl,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await openWebPage(page, { url: `${simUrl}/sim/web/page.html`, showAppBar: true, title: 'Broker page' });
   const bar = top(page, WEB).getByTestId('web-nav-bar-v3');
   await expect(bar).toContainText('Broker page');
@@ -67,8 +66,7 @@ test('a local page of the offline package opens through its module from the pack
   page,
   packageHost,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await openLocalPackagePage(page, 'minePage');
   await expect(top(page, WEB).getByTestId('web-nav-bar-v3')).toHaveCount(0);
   await expect(webFrame(page).locator('#route-title')).toHaveText('Mine');

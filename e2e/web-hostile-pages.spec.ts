@@ -7,7 +7,7 @@ import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type HostileSite, PLANTED_TEXT, startHostileSite } from './hostile-site';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { openLocalPackagePage, openWebPage, routeNames, visitEntries, WEB, webFrame } from './web-pages';
 
 /** The foreign site the interception stands in for. */
@@ -64,8 +64,7 @@ test.describe('a page of another origin in the web view', () => {
     page,
     simUrl,
   }) => {
-    await openHome(page);
-    await signInSeededCustomer(page);
+    await openSignedInHome(page);
     const claim = `${simUrl}/sim/web/bridge.html`;
     const attack = `${hostile.origin}/attack.html?claim=${encodeURIComponent(claim)}`;
     await openWebPage(page, {
@@ -80,8 +79,7 @@ test.describe('a page of another origin in the web view', () => {
   });
 
   test("a broker page's own navigation to a hostile page", async ({ page, simUrl }) => {
-    await openHome(page);
-    await signInSeededCustomer(page);
+    await openSignedInHome(page);
     await openWebPage(page, { url: `${simUrl}/sim/web/bridge.html` });
     await expect(webFrame(page).getByRole('heading', { name: 'Bridge page' })).toBeVisible();
     const broker = await frameOf(page, simUrl);
@@ -95,8 +93,7 @@ test.describe('a page of another origin in the web view', () => {
     page,
     simUrl,
   }) => {
-    await openHome(page);
-    await signInSeededCustomer(page);
+    await openSignedInHome(page);
     await openWebPage(page, { url: `${simUrl}/sim/web/bridge.html` });
     const frame = webFrame(page);
     await expect(frame.getByRole('heading', { name: 'Bridge page' })).toBeVisible();
@@ -139,8 +136,7 @@ test("a broker page that sends its frame to the app's own origin: the frame is e
   simUrl,
   baseURL,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await openWebPage(page, { url: `${simUrl}/sim/web/bridge.html` });
   await expect(webFrame(page).getByRole('heading', { name: 'Bridge page' })).toBeVisible();
   const view = top(page, WEB).locator('iframe');
@@ -157,8 +153,7 @@ test('a page on another port of the same host gets nothing from the package host
   context,
   packageHost,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await openLocalPackagePage(page, 'minePage');
   await expect(webFrame(page).locator('#route-title')).toHaveText('Mine');
   await page.evaluate(async () => {
@@ -210,8 +205,7 @@ test.describe('deep links and pushes with a foreign address', () => {
     context.on('page', (p) => {
       if (p !== page) popups.push(p.url());
     });
-    await openHome(page);
-    await signInSeededCustomer(page);
+    await openSignedInHome(page);
     for (const source of ['deepLink', 'push'] as const) {
       for (const [route, params] of ROUTES) {
         await page.evaluate(

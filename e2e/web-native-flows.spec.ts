@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { openWebPage, routeNames, WEB, webFrame } from './web-pages';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -43,8 +43,7 @@ test('native flows from a broker page: verification leads to the KYC gate, a nat
   await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, {
     data: { item: 'personal', status: 'submitted' },
   });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await recordKitAndShare(page, 'Approved');
 
   await openBridgePage(page, simUrl);
@@ -83,8 +82,7 @@ test('an embedded page gets its configuration and the token, and leaves with NAV
   page,
   simUrl,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await openWebPage(page, { url: `${simUrl}/sim/web/embed.html` });
   const frame = webFrame(page);
   await expect(frame.getByRole('heading', { name: 'Embedded page' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openHome, openSignedInHome } from './session';
 import { openWebPage, routeNames, WEB, webFrame } from './web-pages';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -43,8 +43,7 @@ test('a deposit web page opens the pay-online page, which reads its page data; t
   page,
   simUrl,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await openWebPage(page, { url: `${simUrl}/sim/web/bridge.html` });
   await expect(webFrame(page).getByRole('heading', { name: 'Bridge page' })).toBeVisible();
   await animationsSettled(page);

@@ -118,6 +118,17 @@ describe('server JSON', () => {
         ['a\u0000.1.0', '2.50'],
       ],
     ],
+    // Records of a list are read against the keys of the one before: other keys, other orders,
+    // escaped keys and a key that is the start of another still read as written.
+    [
+      '[{"ab":1.0,"a":2},{"a":1,"ab":2.50},{"a\\"b":1},{"a\\"b":2,"ab":3},{"a":{"ab":1.0}},{}]',
+      [{ ab: 1, a: 2 }, { a: 1, ab: 2.5 }, { 'a"b': 1 }, { 'a"b': 2, ab: 3 }, { a: { ab: 1 } }, {}],
+      [
+        ['0.ab', '1.0'],
+        ['1.ab', '2.50'],
+        ['4.a.ab', '1.0'],
+      ],
+    ],
     // A repeated key keeps the literal of its last value only; "__proto__" is a key like others.
     ['{"a":[1.0],"a":2.50,"b":1.0,"b":{}}', { a: 2.5, b: {} }, [['a', '2.50']]],
   ] as const)('reads %s as the lossless reader does', (text, value, literals) => {
@@ -192,6 +203,8 @@ describe('server JSON', () => {
       '[1]]',
       '"abc',
       '\u00a01',
+      '[{"a":1},{"a:1}]',
+      '[{"ab":1},{"ab\n":2}]',
     ])
       expect(() => parseJson(bad)).toThrow(JsonFormatError);
   });

@@ -298,18 +298,55 @@ function readValue(c: number): unknown {
   }
 }
 
-function readObject(): JsonMap {
+/**
+ * The keys of a record, in the order of the text, as the next record of the same list is
+ * expected to repeat them; null in place of a key that may not be matched as raw text.
+ */
+type Shape = readonly (string | null)[];
+
+/** The shape of the record read last, for the list it stands in. */
+let lastShape: Shape = [];
+
+/** A key that stands as it is between its quotes: no quote, backslash or control character. */
+const UNMATCHABLE_KEY = /["\\\u0000-\u001f]/;
+
+/**
+ * A JSON object. In a list (`expected` given, null for the first record) its keys are first
+ * matched against those of the record before, which saves finding and copying each key, and its
+ * own shape is left in `lastShape`.
+ */
+function readObject(expected?: Shape | null): JsonMap {
   const map: JsonMap = {};
   let table: Record<string, string> | undefined;
+  // The keys read so far, once they differ from `expected` (or with none to follow).
+  let keys: (string | null)[] | undefined = expected === null ? [] : undefined;
+  let k = 0;
   at++;
   let c = skipSpace();
   if (c === Ch.closeBrace) {
     at++;
+    if (expected !== undefined) lastShape = [];
     return map;
   }
   for (;;) {
     if (c !== Ch.quote) throw NOT_JSON;
-    const key = readKey();
+    let key: string;
+    const guess = keys === undefined && expected ? expected[k] : undefined;
+    if (
+      typeof guess === 'string' &&
+      src.startsWith(guess, at + 1) &&
+      src.charCodeAt(at + 1 + guess.length) === Ch.quote
+    ) {
+      key = guess;
+      at += guess.length + 2;
+    } else {
+      key = readKey();
+      if (expected !== undefined) {
+        keys ??= (expected ?? []).slice(0, k);
+        keys.push(UNMATCHABLE_KEY.test(key) ? null : key);
+      }
+    }
+    k++;
     if (skipSpace() !== Ch.colon) throw NOT_JSON;
     at++;
     const value = readValue(skipSpace());
@@ -327,6 +364,8 @@ function readObject(): JsonMap {
       c = skipSpace();
     } else if (c === Ch.closeBrace) {
       at++;
+      if (expected !== undefined)
+        lastShape = keys ?? (k === expected?.length ? expected : (expected ?? []).slice(0, k));
       return map;
     } else throw NOT_JSON;
   }
@@ -341,8 +380,12 @@ function readArray(): unknown[] {
     at++;
     return list;
   }
+  let shape: Shape | null = null;
   for (;;) {
-    list.push(readValue(c));
+    if (c === Ch.openBrace) {
+      list.push(readObject(shape));
+      shape = lastShape;
+    } else list.push(readValue(c));
     if (literal !== undefined) {
       table ??= LiteralSlot.attach(list);
       table[String(list.length - 1)] = literal;
@@ -365,6 +408,7 @@ function readJson(text: string): unknown {
   at = 0;
   nextBackslash = -1;
   literal = undefined;
+  lastShape = [];
   try {
     const value = readValue(skipSpace());
     skipSpace();
@@ -373,6 +417,7 @@ function readJson(text: string): unknown {
   } finally {
     src = '';
     literal = undefined;
+    lastShape = [];
   }
 }
 
