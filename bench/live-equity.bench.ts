@@ -3,7 +3,7 @@ import { ratePairQuote } from '../gateway-sim/rate-pairs';
 import { createSeedData, DEFAULT_SEED } from '../gateway-sim/seed';
 import { parseJson } from '../src/core/format/json';
 import { QuoteFreshnessTracker } from '../src/domain/quotes/quote-freshness-tracker';
-import { QuoteSocketService } from '../src/net/streams/quote-socket-service';
+import { QuoteSocketService, quoteSocket } from '../src/net/streams/quote-socket-service';
 import { ZUSocketState } from '../src/net/streams/socket-records';
 import { OrderRecordPage } from '../src/trade/order/model/order-record-page';
 import type { PositionQuote } from '../src/trade/order/model/position-profit';
@@ -23,7 +23,7 @@ export function liveEquityBench(): RoundsBench & { close: () => Promise<void> } 
   const book = new SimOrderBook(data.seed, data.quotes, 200);
   const text = JSON.stringify({ data: book.positions(account), totalCounts: 200 });
   const positions = OrderRecordPage.fromJson(parseJson(text)).data;
-  QuoteSocketService.instance.state = ZUSocketState.connected;
+  quoteSocket().state = ZUSocketState.connected;
   const tracker = QuoteFreshnessTracker.instance;
   const depth = (bid: number, ask: number): PositionQuote => ({ bid, ask, liveBid: bid, liveAsk: ask });
   const quotes = new Map<string, PositionQuote>();

@@ -3,7 +3,7 @@ import { SymbolSpec } from '../src/domain/symbols/symbol-spec';
 import { MarketSymbolListController } from '../src/market/list/market-symbol-list-controller';
 import { MarketCategory } from '../src/market/shared/market-category';
 import { QuoteListenerManager } from '../src/net/streams/quote-listener-manager';
-import { QuoteSocketService } from '../src/net/streams/quote-socket-service';
+import { quoteSocket } from '../src/net/streams/quote-socket-service';
 import { SubscriptionManager } from '../src/net/streams/subscription-manager';
 import { figureLine, RoundsBench } from './steady';
 
@@ -34,7 +34,7 @@ function pushes(codes: readonly string[], shift: number): string[] {
 export function marketListPushBench(): RoundsBench {
   const codes = SIM_CATALOGUE.slice(0, COUNT).map((s) => s.symbol);
   const sets = [pushes(codes, 0), pushes(codes, 1)];
-  const service = QuoteSocketService.instance;
+  const service = quoteSocket();
   // Only subscribed symbols are dispatched.
   service.subscriptionManager ??= new SubscriptionManager(() => true);
   service.subscriptionManager.add(codes, 1);

@@ -1,5 +1,5 @@
 import { QuoteListenerManager } from '../src/net/streams/quote-listener-manager';
-import { QuoteSocketService } from '../src/net/streams/quote-socket-service';
+import { quoteSocket } from '../src/net/streams/quote-socket-service';
 import { SubscriptionManager } from '../src/net/streams/subscription-manager';
 import { figureLine, RoundsBench } from './steady';
 
@@ -42,7 +42,7 @@ function pushes(): string[] {
  */
 export function quotePushBench(): RoundsBench {
   const texts = pushes();
-  const service = QuoteSocketService.instance;
+  const service = quoteSocket();
   const registry = new QuoteListenerManager();
   service.listenerManager = registry;
   // Pushes of symbols no page subscribed are dropped: the bench's symbols are subscribed.

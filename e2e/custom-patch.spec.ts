@@ -28,10 +28,10 @@ test('a custom patch: the signed package and its ".sig" downloaded, unpacked int
   await page.evaluate(async () => {
     const { ScriptedCodePushUpdater } = await import('/src/test/packages/scripted-updater.ts' as string);
     const { HotUpdateManager } = await import('/src/web/hotupdate/hot-update-manager.ts' as string);
-    const { DeviceInfo } = await import('/src/core/device/device-info.ts' as string);
+    const { deviceInfo } = await import('/src/core/device/device-info.ts' as string);
     const { AppVersionService } = await import('/src/app/startup/app-version-service.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
-    DeviceInfo.instance.supportedAbis = ['arm64-v8a', 'armeabi-v7a'];
+    deviceInfo().supportedAbis = ['arm64-v8a', 'armeabi-v7a'];
     HotUpdateManager.installForTests(
       new HotUpdateManager({ updater: () => new ScriptedCodePushUpdater({ current: 0 }) }),
     );

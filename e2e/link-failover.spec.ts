@@ -5,8 +5,8 @@ import { poolJournal, reachHome, setPool } from './node-pool-controls';
 function linkState(page: Page) {
   return page.evaluate(async () => {
     const { NetworkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
-    const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
-    const quotes = QuoteSocketService.instance;
+    const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
+    const quotes = quoteSocket();
     return {
       node: NetworkLinkHub.instance.nodeSelector.current?.baseUrl as string | undefined,
       quote: quotes.isConnected ? (quotes.currentUrl as string) : null,

@@ -41,9 +41,9 @@ test('the app starts against a dead, a slow and a fast node and uses the fast on
 
   const quoteUrl = await page.evaluate(async () => {
     const { restoreSocketsAfterLogin } = await import('/src/net/streams/stream-control.ts' as string);
-    const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
+    const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
     await restoreSocketsAfterLogin();
-    return QuoteSocketService.instance.currentUrl as string;
+    return quoteSocket().currentUrl as string;
   });
   expect(quoteUrl).toBe(`${urls.fast!.replace('http://', 'ws://')}/quote`);
   await page.screenshot({ path: 'test-results/node-pool-home.png' });
@@ -69,8 +69,8 @@ test('the app starts against a dead, a slow and a fast node and uses the fast on
 /** The quote stream's URL and whether it is connected, read in the page. */
 function quoteStream(page: Page) {
   return page.evaluate(async () => {
-    const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
-    const quotes = QuoteSocketService.instance;
+    const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
+    const quotes = quoteSocket();
     return { url: quotes.currentUrl as string | null, connected: quotes.isConnected as boolean };
   });
 }

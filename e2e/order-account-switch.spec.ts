@@ -113,8 +113,8 @@ test('the order page releases its symbol: after the pages close the app and the 
   const homeHolds = (await onHome()).includes('EURUSD');
   const held = () =>
     page.evaluate(async () => {
-      const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
-      return [...(QuoteSocketService.instance.subscriptionManager?.allSymbols ?? [])] as string[];
+      const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
+      return [...(quoteSocket().subscriptionManager?.allSymbols ?? [])] as string[];
     });
   const withoutHome = async (symbols: string[]) => (homeHolds ? [] : symbols);
   await expect.poll(async () => withoutHome(await held()), { timeout: 10_000 }).not.toContain('EURUSD');

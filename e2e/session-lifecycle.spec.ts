@@ -16,7 +16,7 @@ function sessionState(page: Page) {
     const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
+    const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
     const { createdOrderService } = await import('/src/net/streams/order-stream.ts' as string);
     const user = locator.find(ReUserManager);
     const stored = HiveManager.instance.peekLocalConfig();
@@ -30,7 +30,7 @@ function sessionState(page: Page) {
         stored.quillonLoginToken,
         stored.loginUser ?? '',
       ].join(''),
-      quoteConnected: QuoteSocketService.instance.isConnected as boolean,
+      quoteConnected: quoteSocket().isConnected as boolean,
       orderConnected: (createdOrderService()?.isConnected ?? false) as boolean,
     };
   });

@@ -50,10 +50,10 @@ test('a page starts without the DNS link code, signs in and streams quotes', asy
 
   await signInSeededCustomer(page);
   const quote = await page.evaluate(async () => {
-    const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
+    const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
     const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
-    const quotes = QuoteSocketService.instance;
+    const quotes = quoteSocket();
     const push = new Promise<{ symbol: string; bid: number; ask: number }>((resolve) => {
       quotes.listenerManager.addListener(
         'XAUUSD',

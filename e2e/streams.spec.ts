@@ -10,10 +10,10 @@ test('the visitor quote stream connects from the browser and delivers pushes of 
 
   const result = await page.evaluate(async () => {
     const { restoreSocketsAfterLogin } = await import('/src/net/streams/stream-control.ts' as string);
-    const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
-    const { OrderSocketService } = await import('/src/net/streams/order-socket-service.ts' as string);
+    const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
+    const { orderSocket } = await import('/src/net/streams/order-socket-service.ts' as string);
     await restoreSocketsAfterLogin();
-    const quotes = QuoteSocketService.instance;
+    const quotes = quoteSocket();
     const push = new Promise<{ symbol: string; bid: number; ask: number }>((resolve) => {
       quotes.listenerManager.addListener(
         'EURUSD',
@@ -25,7 +25,7 @@ test('the visitor quote stream connects from the browser and delivers pushes of 
     return {
       url: quotes.currentUrl as string,
       connected: quotes.isConnected as boolean,
-      orderInitialized: OrderSocketService.instance.initialized as boolean,
+      orderInitialized: orderSocket().initialized as boolean,
       push: await push,
     };
   });

@@ -201,14 +201,14 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
   // Leaving the pending tab drops its subscriptions: only the positions' symbols stay.
   const typeOne = () =>
     page.evaluate(async () => {
-      const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
+      const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
       const { OrderPageController } = await import(
         '/src/trade/positions/tab/order-page-controller.ts' as string
       );
       const { locator } = await import('/src/platform/locator.ts' as string);
       const home = locator.findIfRegistered(OrderPageController)?.orderHome;
       return {
-        subscribed: [...new Set<string>(QuoteSocketService.instance.symbolsOf(1))].sort(),
+        subscribed: [...new Set<string>(quoteSocket().symbolsOf(1))].sort(),
         positions: [...new Set<string>(home.positions.listedSymbols)].sort(),
         pending: [...home.pending.listedSymbols],
       };

@@ -6,14 +6,14 @@ import { vi } from 'vitest';
 import { setAppNavigator } from '../core/nav/app-navigator';
 import { QuoteDepthMessage } from '../net/streams/quote-depth';
 import { QuoteListenerManager } from '../net/streams/quote-listener-manager';
-import { QuoteSocketService } from '../net/streams/quote-socket-service';
+import { QuoteSocketService, quoteSocket } from '../net/streams/quote-socket-service';
 import { SubscriptionManager } from '../net/streams/subscription-manager';
 import type { StackNavigator } from '../platform/navigation/navigator';
 
 /** A quote service without a socket: pushes are dispatched by hand, subscriptions kept in memory. */
 export function offlineQuotes(): QuoteSocketService {
   QuoteSocketService.resetForTests();
-  const quotes = QuoteSocketService.instance;
+  const quotes = quoteSocket();
   quotes.listenerManager = new QuoteListenerManager();
   quotes.subscriptionManager = new SubscriptionManager(() => true);
   return quotes;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { ServerTimeController } from '../../net/server-time-controller';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../net/streams/quote-socket-service';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { appLifecycle } from '../../platform/device/lifecycle';
 import { locator } from '../../platform/locator';
@@ -56,7 +56,7 @@ describe('background and return', () => {
   });
 
   it('takes the quote stream up again on every return (reconnected when down, probed when open)', async () => {
-    const quote = QuoteSocketService.instance;
+    const quote = quoteSocket();
     const revive = vi.spyOn(quote, 'revive').mockReturnValue();
     await observer.onAppResumed();
     await observer.onAppResumed();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { countryListStore } from '../../auth/countries/country-list-store';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { DebugPanel } from '../../core/debug/debug-panel';
-import { DeviceInfo } from '../../core/device/device-info';
+import { deviceInfo } from '../../core/device/device-info';
 import * as crash from '../../core/diagnostics/crash-reporting';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
@@ -64,7 +64,7 @@ describe('the app initialiser run by the root controller', () => {
     expect(root.initialised).toBe(true);
     expect(heard).toEqual([true, true]);
     expect(ApiClient.instance.config?.timeout).toBe(15_000);
-    expect(DeviceInfo.instance.deviceId).toBeTruthy();
+    expect(deviceInfo().deviceId).toBeTruthy();
     // The base configuration: the version check held, the timer started, the clock synced.
     expect(locator.find(AppVersionService).fetched).toBe(true);
     expect(root.periodicTimer.isRunning).toBe(true);

@@ -45,7 +45,7 @@ import { WatchlistChangeEvent } from '../../market/watchlist/watchlist-edits';
 import { WatchlistGroupStore } from '../../market/watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../../market/watchlist/watchlist-membership-cache';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../net/streams/quote-socket-service';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { BaseController, CancelTokenMixin } from '../../ui/controller/base-controller';
@@ -237,12 +237,12 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
   syncQuoteSubscription(): void {
     const symbols = this.homeSymbols;
     if (!this.homeTabVisible || this.isClosed || symbols.length === 0) return;
-    QuoteSocketService.instance.replaceSubscriptions(symbols, HOME_QUOTE_SUBSCRIBER, this);
+    quoteSocket().replaceSubscriptions(symbols, HOME_QUOTE_SUBSCRIBER, this);
   }
 
   /** Lets go of every symbol the home tab subscribed (also those of lists it has replaced since). */
   pauseQuotes(): void {
-    QuoteSocketService.instance.releaseSubscriptions(this);
+    quoteSocket().releaseSubscriptions(this);
   }
 
   /** The home tab shows again (true) or another tab took its place (false). */

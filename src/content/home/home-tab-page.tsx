@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../net/streams/quote-socket-service';
 import { useMountedController } from '../../ui/controller/mounted-controller';
 import { TAB_PAGE_FRAME_STYLE } from '../../ui/page/tab-page-frame';
 import { RefreshContainer } from '../../ui/widgets/refresh/refresh-frames';
@@ -57,7 +57,7 @@ function exposeForBench(c: HomePageController | undefined): void {
   if (import.meta.env.VITE_BENCH_COUNTERS !== '1' || !c) return;
   (globalThis as { __homeMarketBench?: unknown }).__homeMarketBench = {
     controller: c,
-    quotes: QuoteSocketService.instance,
+    quotes: quoteSocket(),
     bareListeners: () => new QuoteListenerManager(),
   };
 }

@@ -10,7 +10,7 @@ import { AppGlobalController } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
 import { EnvironmentConfig, NetworkHostType } from '../config/environment-config';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../config/multi-platform';
-import { DeviceInfo } from '../device/device-info';
+import { deviceInfo } from '../device/device-info';
 import { HiveManager } from '../storage/hive-manager';
 import { firebaseParameters, QT_LOG, QuickTrackingService, residenceTrackingStatus } from './analytics';
 import { firebaseAnalyticsService } from './firebase';
@@ -172,7 +172,7 @@ describe('QuickTrackingService events', () => {
       c.loginQuillonUUID = 'uuid-1';
     });
     locator.put(AppGlobalController, Object.assign(new AppGlobalController(), { appVersion: '3.2.1' }));
-    DeviceInfo.instance.deviceId = 'device-9';
+    deviceInfo().deviceId = 'device-9';
     user.accountId = 880011;
     qt().init();
     for (const listener of user.sessionListeners) listener('user');

@@ -19,7 +19,7 @@ import { appGlobal } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
 import { EnvironmentConfig } from '../config/environment-config';
 import { MultiPlatformManager, QuickTrackingConfig } from '../config/multi-platform';
-import { DeviceInfo } from '../device/device-info';
+import { deviceInfo } from '../device/device-info';
 import { currentSession, type SessionFacts } from '../session/session-facts';
 import { currentLoginUuid } from '../storage/hive-manager';
 import { type FirebaseEventParameters, firebaseAnalyticsService } from './firebase';
@@ -255,7 +255,7 @@ export function globalProperties(): Record<string, string> {
     user_id: currentLoginUuid(),
     app_version: appGlobal().appVersion ?? '',
     hot_version: patch === null || patch === undefined ? '-' : String(patch),
-    deviceId: DeviceInfo.instance.deviceId ?? '',
+    deviceId: deviceInfo().deviceId ?? '',
     mt_account: user?.accountId === null || user?.accountId === undefined ? '' : String(user.accountId),
   };
 }

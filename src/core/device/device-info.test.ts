@@ -6,6 +6,7 @@ import {
   DEVICE_ID_CHANNEL,
   DEVICE_UUID_KEY,
   DeviceInfo,
+  deviceInfo,
   loadDeviceId,
   RANDOM_ID_ALPHABET,
 } from './device-info';
@@ -38,7 +39,7 @@ describe('loadDeviceId', () => {
       return 'other';
     });
     expect(await loadDeviceId()).toBe('aa-bb-cc');
-    expect(DeviceInfo.instance.deviceId).toBe('aa-bb-cc');
+    expect(deviceInfo().deviceId).toBe('aa-bb-cc');
     expect(asked).toBe(1);
     expect(await HiveManager.instance.read(HiveType.DATA, DEVICE_UUID_KEY)).toBe('aa-bb-cc');
   });

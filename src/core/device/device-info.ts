@@ -23,6 +23,11 @@ export const RANDOM_ID_LENGTH = 10;
 /** The version the browser build reports when the build sets none. */
 export const BROWSER_APP_VERSION = '1.0.0';
 
+/** The app's one `DeviceInfo`, kept in the service locator. */
+export function deviceInfo(): DeviceInfo {
+  return locator.findOrPut(DeviceInfo, () => new DeviceInfo());
+}
+
 export class DeviceInfo {
   /** Unset (null) until loaded. */
   deviceId: string | null = null;
@@ -30,10 +35,6 @@ export class DeviceInfo {
   supportedAbis: string[] = [];
   /** The platform's raw device information, for the debug panel. */
   rawInfo: Record<string, unknown> | null = null;
-
-  static get instance(): DeviceInfo {
-    return locator.findOrPut(DeviceInfo, () => new DeviceInfo());
-  }
 
   static resetForTests(): void {
     locator.delete(DeviceInfo, { force: true });
@@ -64,13 +65,13 @@ export async function loadDeviceId(): Promise<string> {
   const hive = HiveManager.instance;
   const stored = await hive.read(HiveType.DATA, DEVICE_UUID_KEY);
   if (typeof stored === 'string' && stored !== '') {
-    DeviceInfo.instance.deviceId = stored;
+    deviceInfo().deviceId = stored;
     return stored;
   }
   let id = await platformDeviceId();
   if (id === '') id = makeRandomDeviceId() + String(Math.floor(clock().now() / 1000));
   id = id.replaceAll(':', '-');
-  DeviceInfo.instance.deviceId = id;
+  deviceInfo().deviceId = id;
   await hive.write(HiveType.DATA, DEVICE_UUID_KEY, id);
   return id;
 }
@@ -80,7 +81,7 @@ async function loadAndroidInfo(): Promise<void> {
   try {
     const info = await native.invoke<Record<string, unknown>>(DEVICE_INFO_CHANNEL, 'androidInfo');
     if (!info || typeof info !== 'object') return;
-    const device = DeviceInfo.instance;
+    const device = deviceInfo();
     if (Array.isArray(info.supportedAbis)) device.supportedAbis = info.supportedAbis.map(String);
     if (typeof info.model === 'string') device.deviceModel = info.model;
     device.rawInfo = info;

@@ -5,7 +5,7 @@
  */
 import { Provided } from '../../platform/provided';
 import { currentHotPatch } from '../config/app-config-facts';
-import { DeviceInfo } from '../device/device-info';
+import { deviceInfo } from '../device/device-info';
 import { currentNetwork } from '../device/network-facts';
 import { currentSession, type SessionFacts } from '../session/session-facts';
 import { currentLoginUuid } from '../storage/hive-manager';
@@ -40,7 +40,7 @@ export function currentServerId(): string {
 }
 
 export function currentDeviceId(): string {
-  return DeviceInfo.instance.deviceId ?? '';
+  return deviceInfo().deviceId ?? '';
 }
 
 /** The code-push patch number, "-" without a patch. */

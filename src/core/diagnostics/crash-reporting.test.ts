@@ -22,7 +22,7 @@ import {
 import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
-import { DeviceInfo } from '../device/device-info';
+import { deviceInfo } from '../device/device-info';
 import { HiveManager } from '../storage/hive-manager';
 import { logInfo, logWarning } from './app-logger';
 import { appStateRecorder } from './app-state-recorder';
@@ -151,7 +151,7 @@ describe('events', () => {
     user.accountId = 880012;
     user.keptAccount = TradeAccountInfo.fromJson({ server_id: '7' });
     locator.put(ReUserManager, user);
-    DeviceInfo.instance.deviceId = 'dev-1';
+    deviceInfo().deviceId = 'dev-1';
     HotUpdateManager.instance.currentPatch = 3;
     Object.assign(IpLocationInfo.instance, {
       loaded: true,

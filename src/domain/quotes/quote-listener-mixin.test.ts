@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { QuoteSocketService, quoteSocket } from '../../net/streams/quote-socket-service';
 import { freshStorage } from '../../test/fresh-app';
 import { settle, streamTestbed } from '../../test/stream-fixtures';
 import { BaseController, LoadingStateController } from '../../ui/controller/base-controller';
@@ -13,14 +13,14 @@ class Page extends QuoteListenerMixin(BaseController) {}
 class LoadingPage extends QuoteListenerMixin(LoadingStateController) {}
 
 const logs = () => DebugLogStore.instance.socketServiceLogs.map((r) => r.copy);
-const registry = () => QuoteSocketService.instance.listenerManager!;
+const registry = () => quoteSocket().listenerManager!;
 
 describe('quote listener mixin on a registry', () => {
   beforeEach(async () => {
     await freshStorage();
     DebugPanel.instance.config.enabled = true;
     QuoteSocketService.resetForTests();
-    QuoteSocketService.instance.listenerManager = new QuoteListenerManager();
+    quoteSocket().listenerManager = new QuoteListenerManager();
   });
 
   it('keeps one callback per symbol and each global once', () => {
@@ -47,9 +47,9 @@ describe('quote listener mixin on a registry', () => {
     page.addGlobalQuoteListener(g);
     const old = registry();
     const fresh = new QuoteListenerManager();
-    QuoteSocketService.instance.listenerManager = fresh;
-    QuoteSocketService.instance.connectedEvents.emit();
-    QuoteSocketService.instance.connectedEvents.emit();
+    quoteSocket().listenerManager = fresh;
+    quoteSocket().connectedEvents.emit();
+    quoteSocket().connectedEvents.emit();
     expect(fresh.listenersOf('XAUUSD')).toEqual([s]);
     expect(fresh.globalListeners).toEqual([g]);
     expect(old.listenersOf('XAUUSD')).toEqual([s]);
@@ -72,13 +72,13 @@ describe('quote listener mixin on a registry', () => {
     ]);
     expect(page.hasLoadingState).toBe(false);
     expect(registry().symbols).toEqual([]);
-    QuoteSocketService.instance.connectedEvents.emit();
+    quoteSocket().connectedEvents.emit();
     expect(registry().globalListeners).toEqual([]);
     expect(page.loadingState.value).toBe(LoadingState.loading);
   });
 
   it('closes without a registry and still logs the last line', () => {
-    QuoteSocketService.instance.listenerManager = null;
+    quoteSocket().listenerManager = null;
     const page = new Page();
     page.onInit();
     page.addGlobalQuoteListener(() => {});
@@ -91,7 +91,7 @@ describe('quote listener mixin on a registry', () => {
 describe('quote listener mixin on the live stream', () => {
   const { sim, clock } = streamTestbed();
   afterEach(async () => {
-    await QuoteSocketService.instance.destroy();
+    await quoteSocket().destroy();
     QuoteSocketService.resetForTests();
   });
 
@@ -101,7 +101,7 @@ describe('quote listener mixin on the live stream', () => {
     page.onInit();
     const heard: QuoteDepthMessage[] = [];
     page.addQuoteListener('EURUSD', (m) => heard.push(m));
-    const quotes = QuoteSocketService.instance;
+    const quotes = quoteSocket();
     await quotes.init(`${sim().wsUrl}/quote`);
     quotes.addSubscriptions(['EURUSD'], 1);
     clock().advance(300);
@@ -117,7 +117,7 @@ describe('quote listener mixin on the live stream', () => {
   });
 
   it('keeps receiving pushes across a dropped and restored socket', async () => {
-    const quotes = QuoteSocketService.instance;
+    const quotes = quoteSocket();
     await quotes.init(`${sim().wsUrl}/quote`);
     const page = new Page();
     page.onInit();

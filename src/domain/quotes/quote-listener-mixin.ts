@@ -12,7 +12,7 @@
 import type { StreamSubscription } from '../../net/streams/event-stream';
 import type { QuoteCallback, QuoteListenerManager } from '../../net/streams/quote-listener-manager';
 import { quoteServiceLog } from '../../net/streams/quote-service-log';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../net/streams/quote-socket-service';
 
 export const NO_REGISTRY_LOG = (symbol: string) =>
   `【异常】尚未初始化 QuoteListenerManager，无法监听: ${symbol}`;
@@ -52,7 +52,7 @@ export function QuoteListenerMixin<TBase extends ControllerClass>(Base: TBase) {
 
     /** Adopts the service's current registry when it changed. */
     bindManager(): void {
-      const current = QuoteSocketService.instance.listenerManager;
+      const current = quoteSocket().listenerManager;
       if (current && current !== this.#registry) {
         this.#registry = current;
         this.reRegisterAll();
@@ -61,7 +61,7 @@ export function QuoteListenerMixin<TBase extends ControllerClass>(Base: TBase) {
 
     /** Puts every remembered callback into the registry again, each exactly once. */
     reRegisterAll(): void {
-      const registry = this.#registry ?? QuoteSocketService.instance.listenerManager;
+      const registry = this.#registry ?? quoteSocket().listenerManager;
       if (!registry) return;
       this.#registry = registry;
       for (const [symbol, callback] of this.#bySymbol) {
@@ -126,9 +126,9 @@ export function QuoteListenerMixin<TBase extends ControllerClass>(Base: TBase) {
     /** The init hook: every connected event of the quote service re-registers the callbacks. */
     watchReconnect(): void {
       this.#connected?.cancel();
-      this.#connected = QuoteSocketService.instance.connectedEvents.listen(() => {
+      this.#connected = quoteSocket().connectedEvents.listen(() => {
         if (this.isClosed) return;
-        const current = QuoteSocketService.instance.listenerManager;
+        const current = quoteSocket().listenerManager;
         if (!current) return;
         this.#registry = current;
         this.reRegisterAll();
@@ -139,7 +139,7 @@ export function QuoteListenerMixin<TBase extends ControllerClass>(Base: TBase) {
     disposeListeners(): void {
       this.#connected?.cancel();
       this.#connected = null;
-      const registry = this.#registry ?? QuoteSocketService.instance.listenerManager;
+      const registry = this.#registry ?? quoteSocket().listenerManager;
       if (registry) {
         for (const callback of [...this.#globals]) registry.removeGlobalListener(callback);
         for (const [symbol, callback] of this.#bySymbol) registry.removeListener(symbol, callback);

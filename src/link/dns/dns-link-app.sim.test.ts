@@ -19,8 +19,8 @@ import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ApiClient, ApiClientConfig, buildApiInterceptors, HttpTransport } from '../../net/client/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
-import { OrderSocketService } from '../../net/streams/order-socket-service';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { orderSocket } from '../../net/streams/order-socket-service';
+import { quoteSocket } from '../../net/streams/quote-socket-service';
 import { WebSocketManager } from '../../net/streams/websocket-manager';
 import { useRawSocketPort as setRawSocketPort } from '../../platform/sockets/raw-socket';
 import { NodeRawSocketPort } from '../../platform/sockets/raw-socket-node';
@@ -129,8 +129,8 @@ afterEach(async () => {
   manager.pause();
   // A probe run the test started (after an IP switch, say) ends here, not in the next test.
   await until(() => !manager.isProbing, 15_000);
-  await QuoteSocketService.instance.destroy();
-  await OrderSocketService.instance.destroy();
+  await quoteSocket().destroy();
+  await orderSocket().destroy();
   setRawSocketPort(null);
 }, 20_000);
 
@@ -215,10 +215,10 @@ describe('traffic on the DNS link', () => {
     expect(servedBy('GET /test/dns-read')).toEqual([
       { key: fast, servername: HOST, line: 'GET /test/dns-read' },
     ]);
-    const quotes = QuoteSocketService.instance;
+    const quotes = quoteSocket();
     await until(() => quotes.isConnected && quotes.currentUrl === `wss://${HOST}:${port}/quote`);
     expect(servedBy('GET /quote').map((r) => [r.key, r.servername])).toEqual([[fast, HOST]]);
-    const orders = OrderSocketService.instance;
+    const orders = orderSocket();
     await until(() => orders.isConnected && orders.currentUrl === `wss://${HOST}:${port}/v1/ws/order`);
     expect(servedBy('GET /v1/ws/order').map((r) => [r.key, r.servername])).toEqual([[fast, HOST]]);
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { ApiClient } from '../../net/client/api-client';
-import { OrderSocketService } from '../../net/streams/order-socket-service';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { orderSocket } from '../../net/streams/order-socket-service';
+import { quoteSocket } from '../../net/streams/quote-socket-service';
 import { freshApp } from '../../test/fresh-app';
 import { DnsLinkState } from '../dns/dns-link-manager';
 import { NodeCandidate } from '../node/node-candidate';
@@ -23,7 +23,7 @@ function setUp() {
   const switcher = hub.businessLinkSwitcher;
   const dns = hub.dnsLinkManager;
   switcher.attach(profile);
-  const quoteUrls = vi.spyOn(QuoteSocketService.instance, 'updateUrl').mockImplementation(() => {});
+  const quoteUrls = vi.spyOn(quoteSocket(), 'updateUrl').mockImplementation(() => {});
   const drop = vi.spyOn(ApiClient.instance, 'dropTransport').mockImplementation(() => {});
   const move = vi.spyOn(switcher, 'moveStreams');
   const activate = (host = 'api.example', port = 443) => {
@@ -43,7 +43,7 @@ const switches = () =>
 beforeEach(async () => {
   await freshApp();
   DebugPanel.instance.config.enabled = true;
-  vi.spyOn(OrderSocketService.instance, 'reinitialize').mockResolvedValue();
+  vi.spyOn(orderSocket(), 'reinitialize').mockResolvedValue();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -104,7 +104,7 @@ describe('the business link switcher', () => {
 
   it('a connected order stream keeps running with the new URL saved; a disconnected one is reinitialised', () => {
     const { switcher } = setUp();
-    const order = OrderSocketService.instance;
+    const order = orderSocket();
     const lines: string[] = [];
     vi.spyOn(order, 'log').mockImplementation((t) => void lines.push(t));
     const connected = vi.spyOn(order, 'isConnected', 'get').mockReturnValue(true);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
 import { ApiClient } from '../../net/client/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../net/streams/quote-socket-service';
 import { setProbeTransport } from '../../platform/sockets/probe';
 import { installNodeProbes } from '../../test/link/node-pool-fixture';
 import { simTestbed } from '../../test/test-fixture';
@@ -15,7 +15,7 @@ import '../request-health';
 const testbed = simTestbed();
 afterEach(async () => {
   setProbeTransport(null);
-  await QuoteSocketService.instance.destroy();
+  await quoteSocket().destroy();
   await testbed().sim.nodePool.close();
 });
 
@@ -75,7 +75,7 @@ describe('the selected node dies mid-run', () => {
 
   it('GETs move to the next node by the retry rule, a POST is not resent, the quote stream follows', async () => {
     const { sim, a, b, selector } = await twoNodes();
-    const quotes = QuoteSocketService.instance;
+    const quotes = quoteSocket();
     const wsOf = (url: string) => `${url.replace('http://', 'ws://')}/quote`;
     await expect.poll(() => quotes.isConnected && quotes.currentUrl, { timeout: 5000 }).toBe(wsOf(a.url));
 

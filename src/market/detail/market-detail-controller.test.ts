@@ -17,7 +17,7 @@ import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { KLineEntity } from '../../kline/kline-entity';
 import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { QuoteSocketService, quoteSocket } from '../../net/streams/quote-socket-service';
 import { SubscriptionManager } from '../../net/streams/subscription-manager';
 import { native } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
@@ -40,8 +40,8 @@ let openedResult: unknown;
 beforeEach(() => {
   fx = testbed();
   QuoteSocketService.resetForTests();
-  QuoteSocketService.instance.listenerManager = new QuoteListenerManager();
-  QuoteSocketService.instance.subscriptionManager = new SubscriptionManager(() => true);
+  quoteSocket().listenerManager = new QuoteListenerManager();
+  quoteSocket().subscriptionManager = new SubscriptionManager(() => true);
   AppRouteRegistry.resetForTests();
   openedResult = undefined;
   const stub = (name: string) => ({ name, page: () => null });
@@ -103,7 +103,7 @@ describe('page load', () => {
     const c = await open(undefined);
     expect(c.symbol).toBeNull();
     expect(c.refreshController.headerStatus.name).toBe('failed');
-    expect(QuoteSocketService.instance.listenerManager!.listenersOf('')).toEqual([]);
+    expect(quoteSocket().listenerManager!.listenersOf('')).toEqual([]);
     expect(fx.controls.requests(QUOTE_PATH)).toHaveLength(0);
   });
 
@@ -184,8 +184,8 @@ describe('page load', () => {
     expect(c.refreshController.headerStatus.name).toBe('completed');
     expect(c.quote?.symbol).toBe('EURUSD');
     expect(c.symbolSpec?.symbol).toBe('EURUSD');
-    expect(QuoteSocketService.instance.symbolsOf(1).has('EURUSD')).toBe(true);
-    expect(QuoteSocketService.instance.listenerManager!.listenersOf('EURUSD')).toEqual([c.onDepthMessage]);
+    expect(quoteSocket().symbolsOf(1).has('EURUSD')).toBe(true);
+    expect(quoteSocket().listenerManager!.listenersOf('EURUSD')).toEqual([c.onDepthMessage]);
     const chart = c.chartController!;
     expect([chart.quote, chart.symbolSpec]).toEqual([c.quote, c.symbolSpec]);
     // The symbol's terms arriving reload the chart: its first history page is asked for.
@@ -266,7 +266,7 @@ describe('depth pushes', () => {
   it('after a reconnect the REST quote replaces the stale live prices before the next push', async () => {
     const c = await open('EURUSD');
     c.onDepthMessage(push('EURUSD', [1.1], [1.2]));
-    const signal = QuoteSocketService.instance.connectedEvents;
+    const signal = quoteSocket().connectedEvents;
     signal.emit(); // the first connection
     fx.controls.script(QUOTE_PATH, { body: { code: 0, data: [{ symbol: 'EURUSD', bid: 1.3, ask: 1.31 }] } });
     signal.emit(); // back after a loss
@@ -362,13 +362,13 @@ describe('bar actions', () => {
     const tag = c.chartTag;
     nav.pop();
     expect(locator.isRegistered(KLineChartController, tag)).toBe(false);
-    expect(QuoteSocketService.instance.listenerManager!.listenersOf('EURUSD')).toEqual([]);
+    expect(quoteSocket().listenerManager!.listenersOf('EURUSD')).toEqual([]);
     expect(c.isClosed).toBe(true);
   });
 
   it('pages opened and closed one after another leave subscribed only what is still on screen', async () => {
     const sent: string[] = [];
-    const quotes = QuoteSocketService.instance;
+    const quotes = quoteSocket();
     quotes.subscriptionManager = new SubscriptionManager((m) => {
       sent.push(`${m.type}:${m.symbols}`);
       return true;

@@ -38,7 +38,7 @@ import type { ApiResponse } from '../../net/http/api-response';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { clearPageCacheHits } from '../../net/http/response-cache';
 import { depthRowCount, type QuoteDepthMessage, type QuoteDepthRow } from '../../net/streams/quote-depth';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../net/streams/quote-socket-service';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
@@ -181,7 +181,7 @@ export class MarketDetailController extends CancelTokenMixin(
     // Leaving in full screen (its close without the symbol's terms, the system back) must not
     // leave the page below in landscape without its bars.
     if (this.isFullScreen) this.restorePortrait();
-    QuoteSocketService.instance.releaseSubscriptions(this);
+    quoteSocket().releaseSubscriptions(this);
     this.depthFeed.dispose();
     const tag = this.chartTag;
     if (locator.isRegistered(KLineChartController, tag)) locator.delete(KLineChartController, { tag });
@@ -201,13 +201,12 @@ export class MarketDetailController extends CancelTokenMixin(
    * subscriptions, which exist once the stream has started: every connection adds it again.
    */
   private subscribeSymbol(): void {
-    if (this.symbol)
-      QuoteSocketService.instance.addSubscriptions([this.symbol], DETAIL_SUBSCRIPTION_TYPE, this);
+    if (this.symbol) quoteSocket().addSubscriptions([this.symbol], DETAIL_SUBSCRIPTION_TYPE, this);
   }
 
   /** Each connection subscribes again; after a loss the REST quote is asked for again too. */
   private watchStream(): void {
-    const quotes = QuoteSocketService.instance;
+    const quotes = quoteSocket();
     this.sawConnection = quotes.isConnected;
     this.addSubscription(
       quotes.connectedEvents.listen(() => {

@@ -6,7 +6,7 @@ import { SYMBOL_CLOSE_PRICES } from '../../domain/symbols/symbol-endpoints';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { QuoteSocketService, quoteSocket } from '../../net/streams/quote-socket-service';
 import { SubscriptionManager } from '../../net/streams/subscription-manager';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { Debouncer } from '../../platform/debouncer';
@@ -116,7 +116,7 @@ describe('quote subscriptions of a list', () => {
     Debouncer.resetForTests();
     QuoteSocketService.resetForTests();
     sent = [];
-    const service = QuoteSocketService.instance;
+    const service = quoteSocket();
     service.listenerManager = new QuoteListenerManager();
     service.subscriptionManager = new SubscriptionManager((m) => {
       sent.push(`${m.type}:${m.symbols}`);
@@ -185,7 +185,7 @@ describe('quote subscriptions of a list', () => {
       return c;
     });
     const held = groups.map((c) => c.heldDisposerCount);
-    const service = QuoteSocketService.instance;
+    const service = quoteSocket();
     for (let round = 0; round < 30; round++) {
       for (const shown of groups) {
         for (const c of groups) if (c !== shown) c.onHidden();
@@ -208,11 +208,11 @@ describe('quote subscriptions of a list', () => {
     const detail = {};
     c.onVisibleRange(0, 1);
     c.subscribeVisibleQuotes();
-    QuoteSocketService.instance.addSubscriptions(['B'], 1, detail);
+    quoteSocket().addSubscriptions(['B'], 1, detail);
     manual.advance(500);
     c.onHidden();
     manual.advance(500);
-    QuoteSocketService.instance.releaseSubscriptions(detail);
+    quoteSocket().releaseSubscriptions(detail);
     manual.advance(500);
     expect(sent).toEqual(['1:B,A', '1:B', '1:']); // the page's hold came before the list's debounce
   });

@@ -7,7 +7,7 @@ import { stringifyJson } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { UserAccountChangeType } from '../../domain/session/re-user-manager';
 import { RECOMMENDED_SYMBOLS, SYMBOL_CLOSE_PRICES } from '../../domain/symbols/symbol-endpoints';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../net/streams/quote-socket-service';
 import { locator } from '../../platform/locator';
 import { signInTestCustomer } from '../../test/sim-session';
 import { type SimFixture, simTestbed } from '../../test/test-fixture';
@@ -281,7 +281,7 @@ describe('prices and events', () => {
   });
 
   it('after the stream comes back from a loss, fetches its REST quotes again', async () => {
-    const quotes = QuoteSocketService.instance;
+    const quotes = quoteSocket();
     await quotes.init(`${fx.sim.wsUrl}/quote`);
     const c = list(MarketCategory.bazaar, 'forex');
     c.onInit();

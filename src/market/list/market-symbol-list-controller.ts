@@ -24,7 +24,7 @@ import type { ApiResponse } from '../../net/http/api-response';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { clearPageCacheHits } from '../../net/http/response-cache';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../net/streams/quote-socket-service';
 import { Debouncer } from '../../platform/debouncer';
 import { locator } from '../../platform/locator';
 import { CancelTokenMixin, LoadingStateController } from '../../ui/controller/base-controller';
@@ -157,7 +157,7 @@ export class MarketSymbolListController extends CancelTokenMixin(QuoteListenerMi
       store.addListener(listener);
       this.addDisposer(() => store.removeListener(listener));
     }
-    const quotes = QuoteSocketService.instance;
+    const quotes = quoteSocket();
     this.sawConnection = quotes.isConnected;
     this.addSubscription(
       quotes.connectedEvents.listen(() => {
@@ -387,7 +387,7 @@ export class MarketSymbolListController extends CancelTokenMixin(QuoteListenerMi
    */
   subscribeVisibleQuotes(): void {
     if (this.symbols.length === 0 || !this.active) return;
-    const quotes = QuoteSocketService.instance;
+    const quotes = quoteSocket();
     if (this.category === MarketCategory.bazaar && this.groupCode === POPULAR_GROUP) {
       Debouncer.instance.run(() => {
         if (this.showsQuotes)
@@ -412,7 +412,7 @@ export class MarketSymbolListController extends CancelTokenMixin(QuoteListenerMi
 
   /** Lets go of every symbol the list subscribed; those another page holds stay. */
   releaseQuotes(): void {
-    QuoteSocketService.instance.releaseSubscriptions(this);
+    quoteSocket().releaseSubscriptions(this);
   }
 
   /** Shown again: the prices that moved while it was out of view show at once. */

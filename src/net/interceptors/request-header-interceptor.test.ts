@@ -5,7 +5,7 @@ import { AppVersionService } from '../../app/startup/app-version-service';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { EnvValueSet, MultiPlatformManager } from '../../core/config/multi-platform';
 import { RuntimeValueConfig } from '../../core/config/remote-config';
-import { DeviceInfo } from '../../core/device/device-info';
+import { deviceInfo } from '../../core/device/device-info';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { HiveManager } from '../../core/storage/hive-manager';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
@@ -225,8 +225,8 @@ describe("headers by the request's behaviour", () => {
 
   it('every request carries the app and device identity and a new trace id', async () => {
     const before = await sent('/t/id');
-    DeviceInfo.instance.deviceId = 'dev-42';
-    DeviceInfo.instance.deviceModel = 'Pixel 9';
+    deviceInfo().deviceId = 'dev-42';
+    deviceInfo().deviceModel = 'Pixel 9';
     const after = await sent('/t/id');
     expect(before['user-agent']).toBe('Android//unknown');
     expect(

@@ -14,7 +14,6 @@ import {
   resolveAppId,
 } from '../../core/config/multi-platform';
 import { generateDebugLogId } from '../../core/debug/request-log-records';
-import { DeviceInfo } from '../../core/device/device-info';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { currentSession, type SessionFacts } from '../../core/session/session-facts';
 import { currentLoginToken, currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
@@ -33,6 +32,7 @@ import { TokenRefreshScheduler } from './token-refresh-scheduler';
 export { CRM_SOURCE, TRACE_ID_HEADER } from '../http/request-paths';
 
 import { appGlobal } from '../../core/config/app-global-controller';
+import { deviceInfo } from '../../core/device/device-info';
 import { ipLocationFacts } from '../../core/diagnostics/crash-report-context';
 import { CRM_SOURCE, TRACE_ID_HEADER } from '../http/request-paths';
 import { serverTime } from '../server-time-controller';
@@ -143,7 +143,7 @@ export function buildCommonHeaders(
   extra: Record<string, unknown>,
 ): void {
   headers.set(TRACE_ID_HEADER, generateDebugLogId());
-  const device = DeviceInfo.instance;
+  const device = deviceInfo();
   headers.set('user-agent', `Android/${device.deviceId ?? ''}/${device.deviceModel}`);
   headers.set('Access-Control-Allow-Origin', '*');
   headers.set('deviceType', 'Android');

@@ -4,7 +4,7 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { logIn, logOut, settle, streamTestbed } from '../../test/stream-fixtures';
 import { OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
-import { IGNORED_URL_LOG, OrderSocketService } from './order-socket-service';
+import { IGNORED_URL_LOG, type OrderSocketService, orderSocket } from './order-socket-service';
 import { NOT_LOGGED_IN_WAIT_LOG } from './socket-connect-check';
 import { ZUSocketState } from './socket-records';
 import { streamHealth } from './stream-health';
@@ -26,7 +26,7 @@ function orderLogs(): string[] {
 
 async function connectedService(): Promise<OrderSocketService> {
   await logIn();
-  const service = OrderSocketService.instance;
+  const service = orderSocket();
   await service.init(orderUrl());
   expect(service.isConnected).toBe(true);
   return service;
@@ -165,7 +165,7 @@ const FIRST_CONNECTION_WAITS = [
 async function firstConnectionWaiting(handshake: 'accept' | 'stall', token: '' | undefined) {
   await logIn(token);
   sim().streams.handshake.order = handshake;
-  const service = OrderSocketService.instance;
+  const service = orderSocket();
   const attemptsBefore = sim().streams.attempts.order;
   const first = service.init(orderUrl('?n=1'));
   await settle(0);
@@ -176,7 +176,7 @@ async function firstConnectionWaiting(handshake: 'accept' | 'stall', token: '' |
 describe('initialisation', () => {
   it('lets a second init for the same URL wait for the running one, without a second connection', async () => {
     await logIn();
-    const service = OrderSocketService.instance;
+    const service = orderSocket();
     await Promise.all([service.init(orderUrl()), service.init(orderUrl())]);
     expect(service.isConnected).toBe(true);
     expect(sim().streams.openConnections('order')).toHaveLength(1);
@@ -208,7 +208,7 @@ describe('initialisation', () => {
   it('retries a first connection that failed', async () => {
     await logIn();
     sim().streams.handshake.order = 'refuse';
-    const service = OrderSocketService.instance;
+    const service = orderSocket();
     await service.init(orderUrl());
     expect(service.initialized).toBe(true);
     await expect.poll(() => service.reconnectAttempts).toBe(1);

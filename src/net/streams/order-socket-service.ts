@@ -84,6 +84,17 @@ export function orderSocketLogUrl(): string {
   return env.orderSocketUrl || orderStreamUrl(gatewayBaseUrl());
 }
 
+/** The app's one `OrderSocketService`, kept in the service locator. */
+export function orderSocket(): OrderSocketService {
+  return locator.findOrPut(OrderSocketService, () => {
+    const service = new OrderSocketService();
+    // A URL the link layer handed over before: used at the next change of connection.
+    const held = adoptOrderService(service);
+    if (held) service.pendingUrl = held;
+    return service;
+  });
+}
+
 export class OrderSocketService extends SocketServiceBase {
   hasEverConnected = false;
   gaveUpReported = false;
@@ -97,16 +108,6 @@ export class OrderSocketService extends SocketServiceBase {
   private switchTimer: TimerHandle | null = null;
   protected readonly urlLines = { saved: URL_SAVED_LOG, initNow: INIT_NOW_LOG };
   protected readonly streamName = 'order';
-
-  static get instance(): OrderSocketService {
-    return locator.findOrPut(OrderSocketService, () => {
-      const service = new OrderSocketService();
-      // A URL the link layer handed over before: used at the next change of connection.
-      const held = adoptOrderService(service);
-      if (held) service.pendingUrl = held;
-      return service;
-    });
-  }
 
   /** Forgets the service; its pending URL switch is cancelled (tests). */
   static resetForTests(): void {
@@ -400,7 +401,7 @@ export class OrderSocketService extends SocketServiceBase {
 
 /** Whether the order service is connected (the debug panel's status). */
 export function isOrderSocketConnected(): boolean {
-  return OrderSocketService.instance.isConnected;
+  return orderSocket().isConnected;
 }
 
 function stackOf(e: unknown): string {

@@ -12,7 +12,7 @@ export { createdOrderService } from './order-stream-slot';
 
 /** The service, created (its code loaded first) when it does not exist yet. */
 export async function orderService(): Promise<OrderSocketService> {
-  return createdOrderService() ?? (await import('./order-socket-service')).OrderSocketService.instance;
+  return createdOrderService() ?? (await import('./order-socket-service')).orderSocket();
 }
 
 /** A new order stream URL of the link layer (see the file comment). */

@@ -8,7 +8,8 @@ import {
   JSON_FORMAT_LOG,
   MESSAGE_FAILED_LOG,
   NOT_A_MAP_LOG,
-  QuoteSocketService,
+  type QuoteSocketService,
+  quoteSocket,
 } from './quote-socket-service';
 import { ZUSocketState } from './socket-records';
 import { WebSocketManager } from './websocket-manager';
@@ -18,7 +19,7 @@ const { sim, clock } = streamTestbed();
 const quoteUrl = (query = '') => `${sim().wsUrl}/quote${query}`;
 
 async function connectedService(url = quoteUrl()): Promise<QuoteSocketService> {
-  const service = QuoteSocketService.instance;
+  const service = quoteSocket();
   await service.init(url);
   expect(service.isConnected).toBe(true);
   return service;
@@ -225,7 +226,7 @@ describe('quote cache', () => {
 
 describe('initialisation', () => {
   it('connects once for concurrent inits of one URL, and only logs when initialised again with it', async () => {
-    const service = QuoteSocketService.instance;
+    const service = quoteSocket();
     await Promise.all([service.init(quoteUrl()), service.init(quoteUrl())]);
     expect(service.isConnected).toBe(true);
     const manager = service.manager;
@@ -237,7 +238,7 @@ describe('initialisation', () => {
 
   it('disposes the manager of an initialisation that a newer one supersedes', async () => {
     await logIn(''); // logged in without a token: the quote stream waits for one
-    const service = QuoteSocketService.instance;
+    const service = quoteSocket();
     const first = service.init(quoteUrl('?n=1'));
     await settle(0);
     expect(WebSocketManager.registered(quoteUrl('?n=1'))).toBeDefined();
@@ -260,7 +261,7 @@ describe('initialisation', () => {
 
   it('lets a destroy end an initialisation still waiting, and forgets the subscriptions', async () => {
     await logIn('');
-    const service = QuoteSocketService.instance;
+    const service = quoteSocket();
     const pending = service.init(quoteUrl());
     await settle(0);
     service.addSubscriptions(['EURUSD'], 1);
@@ -274,7 +275,7 @@ describe('initialisation', () => {
   it('reports failed reconnections once per outage, from the third attempt on', async () => {
     const recorder = await startRecordingCrashReports();
     sim().streams.handshake.quote = 'refuse';
-    const service = QuoteSocketService.instance;
+    const service = quoteSocket();
     await service.init(quoteUrl());
     for (const delay of [1000, 2000, 4000, 8000]) {
       const before = sim().streams.attempts.quote;

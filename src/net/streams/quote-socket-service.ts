@@ -83,6 +83,17 @@ interface InitRun {
   done: Promise<void>;
 }
 
+/** The app's one `QuoteSocketService`, kept in the service locator. */
+export function quoteSocket(): QuoteSocketService {
+  return locator.findOrPut(QuoteSocketService, () => {
+    const service = new QuoteSocketService();
+    // The URL the link layer handed over before the service existed (quote-stream.ts).
+    const held = adoptQuoteService(service);
+    if (held) service.updateUrl(held);
+    return service;
+  });
+}
+
 export class QuoteSocketService extends SocketServiceBase {
   subscriptionManager: SubscriptionManager | null = null;
   /** The registry pages register their callbacks in; replaced after a full dispose. */
@@ -101,16 +112,6 @@ export class QuoteSocketService extends SocketServiceBase {
   private connectedBefore = false;
   private initRun: InitRun | null = null;
   private initSeq = 0;
-
-  static get instance(): QuoteSocketService {
-    return locator.findOrPut(QuoteSocketService, () => {
-      const service = new QuoteSocketService();
-      // The URL the link layer handed over before the service existed (quote-stream.ts).
-      const held = adoptQuoteService(service);
-      if (held) service.updateUrl(held);
-      return service;
-    });
-  }
 
   static resetForTests(): void {
     locator.delete(QuoteSocketService, { force: true });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { streamTestbed } from '../../test/stream-fixtures';
-import { QuoteSocketService } from './quote-socket-service';
+import { quoteSocket } from './quote-socket-service';
 import {
   createdQuoteService,
   holdQuoteStreamUntil,
@@ -33,14 +33,14 @@ describe('the quote stream at start-up', () => {
     release();
     await expect.poll(() => createdQuoteService()?.isConnected).toBe(true);
     expect(createdQuoteService()?.currentUrl).toBe(url);
-    expect(await quoteService()).toBe(QuoteSocketService.instance);
+    expect(await quoteService()).toBe(quoteSocket());
   });
 
   it('gives the kept URL to whatever creates the service first', async () => {
     holdQuoteStreamUntil(new Promise<void>(() => {}));
     const url = quoteStreamUrl(sim().url);
     updateQuoteStreamUrl(url);
-    const service = QuoteSocketService.instance;
+    const service = quoteSocket();
     expect(createdQuoteService()).toBe(service);
     await expect.poll(() => service.isConnected).toBe(true);
     expect(service.currentUrl).toBe(url);

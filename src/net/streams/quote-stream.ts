@@ -10,7 +10,7 @@ import { quoteStreamSlot as slot } from './quote-stream-slot';
 
 /** The service, created (its code loaded first) when it does not exist yet. */
 export async function quoteService(): Promise<QuoteSocketService> {
-  return slot.created ?? (await import('./quote-socket-service')).QuoteSocketService.instance;
+  return slot.created ?? (await import('./quote-socket-service')).quoteSocket();
 }
 
 /** The service when it has been created, else undefined (nothing to stop, move or reconnect). */

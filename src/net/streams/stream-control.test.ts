@@ -7,8 +7,8 @@ import { debugHostStub } from '../../test/debug-host-stub';
 import { logIn, logOut, settle, streamTestbed } from '../../test/stream-fixtures';
 import { noteAnswerArrived, noteGatewayFailure } from '../interceptors/gateway-outage';
 import { OrderSocketEvent } from './order-socket-event';
-import { OrderSocketService } from './order-socket-service';
-import { QuoteSocketService } from './quote-socket-service';
+import { orderSocket } from './order-socket-service';
+import { quoteSocket } from './quote-socket-service';
 import {
   applyStreamLinkChange,
   debugDisconnectOrderSocket,
@@ -29,8 +29,8 @@ function pointGatewayAtSim(): void {
   EnvironmentConfig.instance.applySelectedNode(sim().url);
 }
 
-const quote = () => QuoteSocketService.instance;
-const order = () => OrderSocketService.instance;
+const quote = () => quoteSocket();
+const order = () => orderSocket();
 
 describe('stream URLs', () => {
   it.each([

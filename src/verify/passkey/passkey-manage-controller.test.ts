@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../auth/passkey/api-failure';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { DebugPanel } from '../../core/debug/debug-panel';
-import { DeviceInfo } from '../../core/device/device-info';
+import { deviceInfo } from '../../core/device/device-info';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
@@ -280,9 +280,9 @@ describe('adding', () => {
 
   it('names the credential after the held model, else the plugin model', async () => {
     const c = new PasskeyManageController();
-    DeviceInfo.instance.deviceModel = 'SM-S918B';
+    deviceInfo().deviceModel = 'SM-S918B';
     expect(await c.credentialDeviceName()).toBe('SM-S918B');
-    DeviceInfo.instance.deviceModel = 'unknown';
+    deviceInfo().deviceModel = 'unknown';
     expect(await c.credentialDeviceName()).toBe('Pixel 8');
   });
 });

@@ -7,7 +7,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { getCachedDeviceInfo } from '../../core/device/cached-device-info';
-import { DeviceInfo } from '../../core/device/device-info';
+import { deviceInfo } from '../../core/device/device-info';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -175,7 +175,7 @@ export class PasskeyManageController extends RequestController {
   }
 
   async credentialDeviceName(): Promise<string> {
-    const model = DeviceInfo.instance.deviceModel;
+    const model = deviceInfo().deviceModel;
     if (model !== '' && model !== 'unknown') return model;
     try {
       return (await getCachedDeviceInfo()).model;

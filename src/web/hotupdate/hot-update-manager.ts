@@ -13,7 +13,7 @@ import { appGlobal } from '../../core/config/app-global-controller';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import type { AppVersionInfo } from '../../core/config/remote-config';
-import { DeviceInfo } from '../../core/device/device-info';
+import { deviceInfo } from '../../core/device/device-info';
 import { captureDiyLog, captureException } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
@@ -93,7 +93,7 @@ const defaultDeps: HotUpdateDeps = {
     const info = await readPackageInfo();
     return `${info?.version ?? appVersion()}+${info?.build ?? '0'}`;
   },
-  abis: () => DeviceInfo.instance.supportedAbis,
+  abis: () => deviceInfo().supportedAbis,
   overlay: () => rootOverlay(),
   nextFrame: (fn) => void onNextFrame(fn),
   restart: () => restartApp(),

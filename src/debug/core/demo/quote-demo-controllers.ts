@@ -10,7 +10,7 @@ import { Routes } from '../../../core/nav/route-map';
 import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import { DEPTH_REFRESH_MS } from '../../../market/detail/depth-display-rows';
 import { buildDepthRows, type QuoteDepthMessage, type QuoteDepthRow } from '../../../net/streams/quote-depth';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { clock } from '../../../platform/clock';
 import { BaseController } from '../../../ui/controller/base-controller';
 import { onNextFrame } from '../../../ui/controller/frame';
@@ -58,7 +58,7 @@ export class QuoteListDemoController extends QuoteListenerMixin(BaseController) 
   }
 
   subscribe(): void {
-    QuoteSocketService.instance.replaceSubscriptions(this.symbols, DEMO_SUBSCRIPTION_TYPE);
+    quoteSocket().replaceSubscriptions(this.symbols, DEMO_SUBSCRIPTION_TYPE);
     console.log(`✅ 已订阅品种报价: ${this.symbols.join(', ')}`);
   }
 
@@ -128,7 +128,7 @@ export class QuoteDepthDemoController extends QuoteListenerMixin(BaseController)
 
   subscribe(): void {
     try {
-      QuoteSocketService.instance.replaceSubscriptions([this.symbol], DEMO_SUBSCRIPTION_TYPE);
+      quoteSocket().replaceSubscriptions([this.symbol], DEMO_SUBSCRIPTION_TYPE);
       console.log(`✅ 已订阅品种详情报价: ${this.symbol}`);
     } catch (e) {
       console.log(`❌ 订阅品种详情报价失败: ${e}`);

@@ -3,7 +3,7 @@ import { DebugLogStore } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { QuoteListenerManager } from '../../../net/streams/quote-listener-manager';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { QuoteSocketService, quoteSocket } from '../../../net/streams/quote-socket-service';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { settle, streamTestbed } from '../../../test/stream-fixtures';
 import { DemoQuoteData, lastUpdateText } from './demo-quote-data';
@@ -17,7 +17,7 @@ const { sim, clock } = streamTestbed();
 let open: { onClose(): void; isClosed: boolean }[] = [];
 
 async function connected(): Promise<QuoteSocketService> {
-  const service = QuoteSocketService.instance;
+  const service = quoteSocket();
   await service.init(`${sim().wsUrl}/quote`);
   expect(service.isConnected).toBe(true);
   return service;
@@ -103,7 +103,7 @@ describe('the quote list demo', () => {
   it('closing removes its callback', async () => {
     await connected();
     const list = start(new QuoteListDemoController());
-    const registry = QuoteSocketService.instance.listenerManager!;
+    const registry = quoteSocket().listenerManager!;
     expect(registry.globalListeners).toHaveLength(1);
     list.onClose();
     expect(registry.globalListeners).toHaveLength(0);
@@ -123,7 +123,7 @@ describe('the depth demo', () => {
     expect(detail.spread).toBeLessThan(0);
     expect(detail.depthRows).toHaveLength(10);
     expect(detail.lastUpdate.getTime()).toBe(clock().now());
-    const registry = QuoteSocketService.instance.listenerManager!;
+    const registry = quoteSocket().listenerManager!;
     detail.onClose();
     expect(registry.listenersOf('EURUSD')).toEqual([]);
   });
@@ -144,7 +144,7 @@ describe('the depth demo', () => {
     start(new QuoteDepthDemoController(''));
     clock().advance(300);
     await settle();
-    expect(QuoteSocketService.instance.subscriptions.get(1)).toEqual(new Set(['']));
+    expect(quoteSocket().subscriptions.get(1)).toEqual(new Set(['']));
   });
 });
 
@@ -154,14 +154,14 @@ describe('listenSymbol', () => {
     const detail = start(new QuoteDepthDemoController('EURUSD'));
     expect(logs()).toContain('【异常】尚未初始化 QuoteListenerManager，无法监听: EURUSD');
     const first = new QuoteListenerManager();
-    QuoteSocketService.instance.listenerManager = first;
-    QuoteSocketService.instance.connectedEvents.emit();
+    quoteSocket().listenerManager = first;
+    quoteSocket().connectedEvents.emit();
     expect(first.listenersOf('EURUSD')).toEqual([]);
 
     const callback = () => {};
     detail.listenSymbol('EURUSD', callback);
     const second = new QuoteListenerManager();
-    QuoteSocketService.instance.listenerManager = second;
+    quoteSocket().listenerManager = second;
     const other = () => {};
     detail.listenSymbol('EURUSD', other);
     expect(second.listenersOf('EURUSD')).toEqual([other]);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vites
 import { parseJson } from '../../../core/format/json';
 import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { QuoteSocketService, quoteSocket } from '../../../net/streams/quote-socket-service';
 import { ZUSocketState } from '../../../net/streams/socket-records';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
 import { computeAccountEquity } from '../../positions/prices/account-equity';
@@ -29,7 +29,7 @@ beforeEach(() => {
   QuoteFreshnessTracker.resetForTests();
   tracker = QuoteFreshnessTracker.instance;
   QuoteSocketService.resetForTests();
-  QuoteSocketService.instance.state = ZUSocketState.connected;
+  quoteSocket().state = ZUSocketState.connected;
 });
 
 afterEach(() => {
@@ -206,12 +206,12 @@ describe('floating profit', () => {
       100,
     );
     fresh();
-    QuoteSocketService.instance.state = ZUSocketState.disconnected;
+    quoteSocket().state = ZUSocketState.disconnected;
     expect(livePositionProfit(position, depth(1.2, 1.2002), { account: usd, rates: usdRates, tracker })).toBe(
       100,
     );
     // A fresh quote with a stale rate pair is not enough.
-    QuoteSocketService.instance.state = ZUSocketState.connected;
+    quoteSocket().state = ZUSocketState.connected;
     clock.advance(6000);
     tracker.markQuote('EURUSD');
     expect(livePositionProfit(position, depth(1.2, 1.2002), { account: usd, rates: usdRates, tracker })).toBe(

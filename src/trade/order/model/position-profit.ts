@@ -18,7 +18,7 @@ import {
 import { formatPrice } from '../../../domain/money/money-texts';
 import type { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { QuoteSpreadCalculator } from '../../../domain/quotes/quote-spread-calculator';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { clock } from '../../../platform/clock';
 import { doubleText } from '../../../platform/text-form';
 import type { MtOrder } from './mt-order';
@@ -268,7 +268,7 @@ export function isQuoteFresh(
   times: ReadonlyMap<string, number>,
 ): boolean {
   if (!quote || !((quote.liveBid ?? 0) > 0 || (quote.liveAsk ?? 0) > 0)) return false;
-  if (!QuoteSocketService.instance.isConnected) return false;
+  if (!quoteSocket().isConnected) return false;
   const at = times.get(key);
   if (at === undefined) return false;
   return (clock().now() - at) * 1000 <= FRESH_WINDOW_US;

@@ -15,7 +15,7 @@ import { SYMBOL_QUOTES } from '../../../domain/symbols/symbol-endpoints';
 import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { LoadingStateMixin, RequestController } from '../../../ui/controller/base-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import type { MtOrder } from '../model/mt-order';
@@ -88,21 +88,16 @@ export class OrderModifyController extends ModifyBase {
     else this.showError();
     this.rebuild();
     this.afterNextFrame(() => {
-      if (this.symbol !== '')
-        QuoteSocketService.instance.addSubscriptions([this.symbol], SYMBOL_SUBSCRIPTION_TYPE, this);
+      if (this.symbol !== '') quoteSocket().addSubscriptions([this.symbol], SYMBOL_SUBSCRIPTION_TYPE, this);
       const kind = this.args?.kind ?? 0;
       if (kind === OrderModifyKind.modifyPosition || kind === OrderModifyKind.closePosition)
-        QuoteSocketService.instance.addSubscriptions(
-          [this.conversionPair],
-          CONVERSION_SUBSCRIPTION_TYPE,
-          this,
-        );
+        quoteSocket().addSubscriptions([this.conversionPair], CONVERSION_SUBSCRIPTION_TYPE, this);
     });
   }
 
   /** The page's subscriptions end with it; symbols other pages hold stay subscribed. */
   override onClose(): void {
-    QuoteSocketService.instance.releaseSubscriptions(this);
+    quoteSocket().releaseSubscriptions(this);
     super.onClose();
   }
 

@@ -7,7 +7,7 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { Routes } from '../../../core/nav/route-map';
 import { accountZoneHours, TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { QuoteSocketService, quoteSocket } from '../../../net/streams/quote-socket-service';
 import { locator } from '../../../platform/locator';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { CLOSE_STEP, recordCloseSteps } from '../../../test/close-steps';
@@ -110,16 +110,14 @@ describe('the order modification controller', () => {
     const order = await positionOf(0);
     const c = await open(kind === undefined ? { kind: 0, order: order.toJson() } : [kind, order]);
     expect([c.kind, c.order !== undefined]).toEqual([kind ?? 0, listens]);
-    expect(QuoteSocketService.instance.listenerManager?.listenersOf(order.symbol ?? '').length).toBe(
-      listens ? 1 : 0,
-    );
+    expect(quoteSocket().listenerManager?.listenersOf(order.symbol ?? '').length).toBe(listens ? 1 : 0);
   });
 
   it('takes changed depth pushes of its symbol only; the pair JPYUSD only as type 4; kind 2 subscribes the symbol only', async () => {
     const order = await positionOf(0, { symbol: 'USDJPY', currency_profit: 'JPY', digits: 3 });
     const c = await open([0, order]);
     await until(() => c.quote !== undefined);
-    const registry = QuoteSocketService.instance.listenerManager!;
+    const registry = quoteSocket().listenerManager!;
     registry.dispatch(depth(1, 'USDJPY', 151.1, 151.12));
     const first = c.quote;
     expect([first?.liveBid, first?.liveAsk]).toEqual([151.1, 151.12]);
@@ -132,7 +130,7 @@ describe('the order modification controller', () => {
     expect(c.conversionQuote).toBeUndefined();
     registry.dispatch(depth(4, 'JPYUSD', 0.0066, 0.0067));
     expect(c.conversionQuote?.liveBid).toBe(0.0066);
-    const subs = QuoteSocketService.instance.subscriptionManager!;
+    const subs = quoteSocket().subscriptionManager!;
     await until(() => subs.symbolsOf(4).has('JPYUSD'));
     expect(subs.symbolsOf(1).has('USDJPY')).toBe(true);
     nav.pop();
@@ -142,8 +140,8 @@ describe('the order modification controller', () => {
     QuoteSocketService.resetForTests();
     offlineQuotes();
     pending.load();
-    await until(() => QuoteSocketService.instance.subscriptionManager!.symbolsOf(1).size > 0);
-    expect(QuoteSocketService.instance.subscriptionManager!.symbolsOf(4).size).toBe(0);
+    await until(() => quoteSocket().subscriptionManager!.symbolsOf(1).size > 0);
+    expect(quoteSocket().subscriptionManager!.symbolsOf(4).size).toBe(0);
   });
 
   it('closes its listeners, then the loading state, then the cancel token, then the base', async () => {

@@ -31,7 +31,7 @@ import { ApiClient } from '../../../net/client/api-client';
 import { OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteListenerManager } from '../../../net/streams/quote-listener-manager';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { QuoteSocketService, quoteSocket } from '../../../net/streams/quote-socket-service';
 import { SubscriptionManager } from '../../../net/streams/subscription-manager';
 import { locator } from '../../../platform/locator';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -61,8 +61,8 @@ beforeEach(() => {
   toastStore.clear();
   releaseHost = toastStore.attachHost();
   QuoteSocketService.resetForTests();
-  QuoteSocketService.instance.listenerManager = new QuoteListenerManager();
-  QuoteSocketService.instance.subscriptionManager = new SubscriptionManager(() => true);
+  quoteSocket().listenerManager = new QuoteListenerManager();
+  quoteSocket().subscriptionManager = new SubscriptionManager(() => true);
   AppRouteRegistry.resetForTests();
   appRouteRegistry().registerRouteModules([
     {
@@ -266,7 +266,7 @@ describe('the order page under an account switch', () => {
 
   it('holds its symbol while open and releases it when it closes', async () => {
     const c = await open('EURUSD', LOGIN.mt5());
-    const subscriptions = QuoteSocketService.instance.subscriptionManager!;
+    const subscriptions = quoteSocket().subscriptionManager!;
     await until(() => subscriptions.symbolsOf(1).has('EURUSD'));
     nav.pop();
     expect(c.isClosed).toBe(true);

@@ -55,7 +55,7 @@ import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import type { ApiResponse } from '../../../net/http/api-response';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { CancelToken } from '../../../platform/cancel-token';
 import { clock } from '../../../platform/clock';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
@@ -182,7 +182,7 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
 
   override onClose(): void {
     userManager().removeLoginStateListener(this.onLoginStateChange);
-    QuoteSocketService.instance.releaseSubscriptions(this);
+    quoteSocket().releaseSubscriptions(this);
     this.cancelToken.cancel();
     super.onClose();
   }
@@ -263,7 +263,7 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
     this.afterNextFrame(() => {
       const code = this.spec?.symbol ?? '';
       if (code !== '' && !this.isClosed)
-        QuoteSocketService.instance.addSubscriptions([code], PLACE_ORDER_SUBSCRIPTION_TYPE, this);
+        quoteSocket().addSubscriptions([code], PLACE_ORDER_SUBSCRIPTION_TYPE, this);
       QuickTrackingService.instance.setPageProperties(pageViewName(Routes.placeOrder), {
         project_id: this.spec?.symbol ?? null,
         project_name: this.spec?.displayName ?? null,

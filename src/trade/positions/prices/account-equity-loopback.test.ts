@@ -6,7 +6,7 @@ import { TRADE_RECORD_PATHS } from '../../../../gateway-sim/routes/trading';
 import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { ApiClient } from '../../../net/client/api-client';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { QuoteSocketService, quoteSocket } from '../../../net/streams/quote-socket-service';
 import { ZUSocketState } from '../../../net/streams/socket-records';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
@@ -108,7 +108,7 @@ describe('account equity over the simulator positions', () => {
       const accounts = sim.data.customer.accounts;
       const account = index < 0 ? accounts.find((a) => a.currency === 'USC')! : accounts[index]!;
       const { positions, info } = await load(account.login);
-      QuoteSocketService.instance.state = ZUSocketState.connected;
+      quoteSocket().state = ZUSocketState.connected;
       const tracker = QuoteFreshnessTracker.instance;
       const depth = (bid: number, ask: number): PositionQuote => ({ bid, ask, liveBid: bid, liveAsk: ask });
       const rates = new Map<string, PositionQuote>();

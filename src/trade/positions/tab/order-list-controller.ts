@@ -20,7 +20,7 @@ import { ListQuoteBook } from '../../../market/list/list-quote-book';
 import { openSymbolDetail } from '../../../market/list/market-list-routes';
 import type { Endpoint } from '../../../net/client/endpoint';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { Debouncer } from '../../../platform/debouncer';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { LoadingState } from '../../../ui/controller/loading-state';
@@ -172,7 +172,7 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
   /** The symbols of the visible list become the list's type-1 subscriptions. */
   subscribeListedSymbols(): void {
     this.listedSymbols = this.visibleOrders.map((o) => o.symbol ?? '');
-    QuoteSocketService.instance.replaceSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
+    quoteSocket().replaceSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
   }
 
   /** The subscription step 200 ms after a load, under the list's own key; skipped while not selected. */
@@ -269,8 +269,8 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
   /** The close hook: the type-1 symbols go, then the quote listeners and the loading state. */
   override onClose(): void {
     Debouncer.instance.cancel(this.debounceKey);
-    QuoteSocketService.instance.removeSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
-    QuoteSocketService.instance.releaseSubscriptions(this);
+    quoteSocket().removeSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
+    quoteSocket().releaseSubscriptions(this);
     this.quoteBook.dispose();
     super.onClose();
   }

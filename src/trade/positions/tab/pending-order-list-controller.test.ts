@@ -4,7 +4,7 @@ import { TRADE_RECORD_PATHS } from '../../../../gateway-sim/routes/trading';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { CANCEL_ORDER } from '../../../domain/orders/order-endpoints';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { Debouncer } from '../../../platform/debouncer';
 import { locator } from '../../../platform/locator';
 import { signInTestCustomer } from '../../../test/sim-session';
@@ -38,7 +38,7 @@ async function signedInHome(symbolMode = false): Promise<OrderHomeController> {
 }
 
 const page = (data: unknown[]) => ({ code: 0, msg: 'ok', data: { data, totalCounts: data.length } });
-const typeOne = () => [...QuoteSocketService.instance.symbolsOf(1)];
+const typeOne = () => [...quoteSocket().symbolsOf(1)];
 
 describe('pending orders', () => {
   it('cancelling the last order shows the toast, reloads and leaves the empty state', async () => {

@@ -4,7 +4,7 @@
  */
 
 import { CANCEL_ORDER, PENDING_LIST } from '../../../domain/orders/order-endpoints';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { Debouncer } from '../../../platform/debouncer';
 import type { MtOrder } from '../../order/model/mt-order';
 import { positionTicketKey } from '../../order/model/position-profit';
@@ -26,13 +26,13 @@ export class PendingOrderListController extends OrderListController {
     const range = this.clampedVisibleRange();
     if (!range) return;
     this.listedSymbols = this.visibleOrders.slice(range.first, range.last + 1).map((o) => o.symbol ?? '');
-    QuoteSocketService.instance.replaceSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
+    quoteSocket().replaceSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
   }
 
   /** Leaving the list: its last subscribed symbols go (the next showing subscribes afresh). */
   unsubscribeListedSymbols(): void {
     Debouncer.instance.cancel(this.debounceKey);
-    QuoteSocketService.instance.removeSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
+    quoteSocket().removeSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
     this.listedSymbols = [];
   }
 

@@ -10,7 +10,7 @@ import { Routes } from '../../../core/nav/route-map';
 import { CLOSE_POSITION } from '../../../domain/orders/order-endpoints';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { OrderSocketEvent } from '../../../net/streams/order-socket-event';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { QuoteSocketService, quoteSocket } from '../../../net/streams/quote-socket-service';
 import { quoteStreamUrl } from '../../../net/streams/stream-urls';
 import { locator } from '../../../platform/locator';
 import { signInTestCustomer } from '../../../test/sim-session';
@@ -89,7 +89,7 @@ describe('loading positions', () => {
   it('an empty answer shows the empty state and drops the rate pairs; a failure keeps the rows', async () => {
     const c = await signedInList();
     await c.load();
-    const svc = QuoteSocketService.instance;
+    const svc = quoteSocket();
     expect([...svc.symbolsOf(4)].length).toBeGreaterThan(0);
     testbed().controls.script(path, { body: { code: 500, msg: 'down' } });
     await c.load({ showLoading: false });
@@ -127,7 +127,7 @@ describe('quotes of the listed symbols', () => {
       box.get();
       changes++;
     });
-    const registry = QuoteSocketService.instance.listenerManager!;
+    const registry = quoteSocket().listenerManager!;
     registry.dispatch(depth(2, 'EURUSD', 1.1, 1.2));
     await until(() => box.get().liveBid === 1.1);
     registry.dispatch(depth(2, 'EURUSD', 1.1, 1.2));
@@ -148,7 +148,7 @@ describe('the simulator quote stream', () => {
   it('sees the listed symbols under type 1 and the rate pairs under type 4', async () => {
     const c = await signedInList();
     QuoteSocketService.resetForTests();
-    await QuoteSocketService.instance.init(quoteStreamUrl(testbed().sim.url));
+    await quoteSocket().init(quoteStreamUrl(testbed().sim.url));
     await c.load();
     const listed = [...new Set(c.visibleOrders.map((o) => o.symbol))].sort();
     const pairs = [...new Set(c.ratePairs)].sort();
@@ -158,7 +158,7 @@ describe('the simulator quote stream', () => {
       () => server()?.get(1)?.length === listed.length && server()?.get(4)?.length === pairs.length,
     );
     expect([[...server()!.get(1)!].sort(), [...server()!.get(4)!].sort()]).toEqual([listed, pairs]);
-    await QuoteSocketService.instance.destroy();
+    await quoteSocket().destroy();
   });
 });
 

@@ -15,7 +15,7 @@ import { userManager } from '../../../domain/session/re-user-manager';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { Debouncer } from '../../../platform/debouncer';
 import { hapticFeedbackIfEnabled } from '../../order/inputs/haptics';
 import type { MtOrder } from '../../order/model/mt-order';
@@ -118,11 +118,11 @@ export class PositionListController extends OrderListController {
   }
 
   private subscribeRatePairs(): void {
-    QuoteSocketService.instance.replaceSubscriptions(this.ratePairs, RATE_PAIRS_TYPE, this);
+    quoteSocket().replaceSubscriptions(this.ratePairs, RATE_PAIRS_TYPE, this);
   }
 
   private dropRatePairs(): void {
-    QuoteSocketService.instance.replaceSubscriptions([], RATE_PAIRS_TYPE, this);
+    quoteSocket().replaceSubscriptions([], RATE_PAIRS_TYPE, this);
   }
 
   setAccount(account: TradeAccountInfo | null): void {
@@ -174,7 +174,7 @@ export class PositionListController extends OrderListController {
   }
 
   override onClose(): void {
-    QuoteSocketService.instance.removeSubscriptions(this.ratePairs, RATE_PAIRS_TYPE, this);
+    quoteSocket().removeSubscriptions(this.ratePairs, RATE_PAIRS_TYPE, this);
     super.onClose();
   }
 }

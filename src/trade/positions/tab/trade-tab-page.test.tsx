@@ -12,7 +12,7 @@ import { KycAuthKey, KycGateRequest } from '../../../domain/kyc/kyc-gate';
 import { currencySymbol } from '../../../domain/money/money-texts';
 import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { MtOrder } from '../../order/model/mt-order';
 import { PositionType } from '../../order/model/position-type';
@@ -216,9 +216,7 @@ describe('the pending subscription over a stored range', () => {
     ['past a shrunk list', { first: 6, last: 9 }, 3, ['S2']],
     ['over an empty list', { first: 0, last: 4 }, 0, null],
   ])('%s', (_, range, count, expected) => {
-    const replace = vi
-      .spyOn(QuoteSocketService.instance, 'replaceSubscriptions')
-      .mockImplementation(() => {});
+    const replace = vi.spyOn(quoteSocket(), 'replaceSubscriptions').mockImplementation(() => {});
     const list = new PendingOrderListController(false);
     list.visibleOrders = Array.from({ length: count }, (_, i) => MtOrder.fromJson({ symbol: `S${i}` }));
     list.setVisibleRange(range.first, range.last);
