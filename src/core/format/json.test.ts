@@ -179,7 +179,7 @@ describe('server JSON', () => {
     const keys = Array.from({ length: 20 }, (_, i) => `k${i}`);
     const record = (value: string) => `{${keys.map((k) => `"${k}":${value}`).join(',')}}`;
     const text = `[${[
-      record('1'),
+      record('1.0'),
       record('2.50'),
       record('3').replace('"k5":3', '"k5":3,"k5":4'),
       record('5').replace('"k19":5', '"k20":5'),
@@ -192,6 +192,7 @@ describe('server JSON', () => {
     expect(read.map((r) => Object.keys(r).join())).toEqual(
       (JSON.parse(text) as object[]).map((r) => Object.keys(r).join()),
     );
+    expect(numberTextOf(read[0], 'k19')).toBe('1.0');
     expect([numberTextOf(read[1], 'k7'), numberTextOf(read[2], 'k5'), numberTextOf(read[6], 'k7')]).toEqual([
       '2.50',
       '4',

@@ -348,9 +348,8 @@ function passKey(key: string): boolean {
   return true;
 }
 
-/** A record of the first `count` keys of a template copy, with its literal table. */
-function rebuilt(copy: JsonMap, keys: readonly (string | null)[], count: number): JsonMap {
-  const map: JsonMap = {};
+/** A record of the first `count` keys of another, with its literal table. */
+function rebuilt(copy: JsonMap, keys: readonly (string | null)[], count: number, map: JsonMap = {}): JsonMap {
   for (let j = 0; j < count; j++) {
     const key = keys[j] as string;
     map[key] = copy[key];
@@ -439,7 +438,14 @@ function readArray(): unknown[] {
   let shape: Shape | null = null;
   for (;;) {
     if (c === Ch.openBrace) {
+      const untried = shape !== null && shape.template === undefined;
       list.push(readObject(shape));
+      // The record that gave a shape its template was built key by key: it joins the others'
+      // layout too, so that whoever reads the list meets one kind of record.
+      if (untried && shape?.template && lastShape === shape)
+        list[list.length - 2] = rebuilt(list[list.length - 2] as JsonMap, shape.keys, shape.keys.length, {
+          ...shape.template,
+        });
       shape = lastShape;
     } else list.push(readValue(c));
     if (literal !== undefined) {
