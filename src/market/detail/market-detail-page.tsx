@@ -23,6 +23,7 @@ import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { RefreshContainer } from '../../ui/widgets/refresh/refresh-frames';
 import { RoundBackButton, TintedIcon } from '../../ui/widgets/round-back-button';
+import { useWhileShown } from '../../ui/widgets/visibility/use-visible-fraction';
 import { openSymbolSearch } from '../list/market-list-routes';
 import { WatchlistToggle } from '../watchlist/watchlist-toggle';
 import { DepthPanel } from './depth-panel';
@@ -165,12 +166,18 @@ const ChartCard = observer(function ChartCard({ c }: { c: MarketDetailController
   );
 });
 
-/** Renders again only when the number of levels or the digits change; pushes write the rows. */
+/**
+ * Renders again only when the number of levels or the digits change; pushes write the rows.
+ * While a page covers this one the count of levels is not followed (the pushes change it often,
+ * each time new rows): the card renders with the count of the moment it shows again.
+ */
 const DepthCard = observer(function DepthCard({ c }: { c: MarketDetailController }) {
-  if (c.depthLevels === 0) return null;
+  const levels = useWhileShown(() => c.depthLevels);
+  const digits = useWhileShown(() => symbolDigits(c.symbolSpec));
+  if (levels === 0) return null;
   return (
     <div className={styles.card}>
-      <DepthPanel source={c} levels={c.depthLevels} digits={symbolDigits(c.symbolSpec)} />
+      <DepthPanel source={c} levels={levels} digits={digits} />
     </div>
   );
 });
