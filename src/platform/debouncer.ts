@@ -20,8 +20,12 @@ export class Debouncer {
   }
 
   static resetForTests(): void {
-    locator.findIfBuilt(Debouncer)?.cancelAll();
     locator.delete(Debouncer, { force: true });
+  }
+
+  /** Stops what the instance runs when the locator drops it (a test's reset). */
+  onClose(): void {
+    this.cancelAll();
   }
 
   /** Cancels the pending "default" timer and starts a new one that runs the callback. */

@@ -175,6 +175,31 @@ describe('server JSON', () => {
     ]);
   });
 
+  it('reads a list of wide records, alike or not, as JSON.parse does', () => {
+    const keys = Array.from({ length: 20 }, (_, i) => `k${i}`);
+    const record = (value: string) => `{${keys.map((k) => `"${k}":${value}`).join(',')}}`;
+    const text = `[${[
+      record('1.0'),
+      record('2.50'),
+      record('3').replace('"k5":3', '"k5":3,"k5":4'),
+      record('5').replace('"k19":5', '"k20":5'),
+      '{"k0":6}',
+      record('7').replace('"k3"', '"k\\u0033"'),
+      record('8'),
+    ].join(',')}]`;
+    const read = parseJson(text) as Record<string, unknown>[];
+    expect(read).toEqual(JSON.parse(text));
+    expect(read.map((r) => Object.keys(r).join())).toEqual(
+      (JSON.parse(text) as object[]).map((r) => Object.keys(r).join()),
+    );
+    expect(numberTextOf(read[0], 'k19')).toBe('1.0');
+    expect([numberTextOf(read[1], 'k7'), numberTextOf(read[2], 'k5'), numberTextOf(read[6], 'k7')]).toEqual([
+      '2.50',
+      '4',
+      '8',
+    ]);
+  });
+
   it('writes big integers and kept literals back exactly', () => {
     const value = { ticket: 12345678901234567891n, step: new LosslessNumber('1.0'), name: 'x' };
     expect(stringifyJson(value)).toBe('{"ticket":12345678901234567891,"step":1.0,"name":"x"}');

@@ -302,21 +302,73 @@ function readValue(c: number): unknown {
  * The keys of a record, in the order of the text, as the next record of the same list is
  * expected to repeat them; null in place of a key that may not be matched as raw text.
  */
-type Shape = readonly (string | null)[];
+class Shape {
+  /** A record with these keys, all null, made when a second record takes the shape; null if none fits. */
+  template: JsonMap | null | undefined;
+
+  constructor(readonly keys: readonly (string | null)[]) {}
+
+  /**
+   * A copy of the template takes its keys and their layout at once: a record that gains its
+   * properties one by one past a dozen or so is kept by the engine as a slow dictionary.
+   */
+  templateCopy(): JsonMap | undefined {
+    if (this.template === undefined) this.template = makeTemplate(this.keys);
+    return this.template === null ? undefined : { ...this.template };
+  }
+}
+
+/** Up to this many keys a record is quicker built key by key, and stays a fast object. */
+const KEYS_WITHOUT_TEMPLATE = 16;
+
+function makeTemplate(keys: readonly (string | null)[]): JsonMap | null {
+  if (keys.length <= KEYS_WITHOUT_TEMPLATE || new Set(keys).size !== keys.length) return null;
+  for (const key of keys) if (key === null || key === '__proto__') return null;
+  const template = JSON.parse(`{${keys.map((key) => `${JSON.stringify(key)}:null`).join(',')}}`) as JsonMap;
+  // Fields that have held a number and a text take any value without the engine changing their layout.
+  for (const key of keys as string[]) {
+    template[key] = 0;
+    template[key] = '';
+    template[key] = null;
+  }
+  return template;
+}
 
 /** The shape of the record read last, for the list it stands in. */
-let lastShape: Shape = [];
+let lastShape = new Shape([]);
 
 /** A key that stands as it is between its quotes: no quote, backslash or control character. */
 const UNMATCHABLE_KEY = /["\\\u0000-\u001f]/;
 
+/** Whether the text token opened at `at` is `key` as it stands, without escapes; if so, passes it. */
+function passKey(key: string): boolean {
+  const end = plainTextEnd();
+  if (end - at - 1 !== key.length || src.slice(at + 1, end) !== key) return false;
+  at = end + 1;
+  return true;
+}
+
+/** A record of the first `count` keys of another, with its literal table. */
+function rebuilt(copy: JsonMap, keys: readonly (string | null)[], count: number, map: JsonMap = {}): JsonMap {
+  for (let j = 0; j < count; j++) {
+    const key = keys[j] as string;
+    map[key] = copy[key];
+  }
+  const table = LiteralSlot.tableOf(copy);
+  if (table) LiteralSlot.attach(map, table);
+  return map;
+}
+
 /**
  * A JSON object. In a list (`expected` given, null for the first record) its keys are first
- * matched against those of the record before, which saves finding and copying each key, and its
- * own shape is left in `lastShape`.
+ * matched against those of the record before, which saves finding and copying each key, and it
+ * starts as a copy of that shape's template; its own shape is left in `lastShape`.
  */
 function readObject(expected?: Shape | null): JsonMap {
-  const map: JsonMap = {};
+  const copy = expected ? expected.templateCopy() : undefined;
+  let map: JsonMap = copy ?? {};
+  // Whether `map` is still the template copy, every key so far the expected one.
+  let copied = copy !== undefined;
   let table: Record<string, string> | undefined;
   // The keys read so far, once they differ from `expected` (or with none to follow).
   let keys: (string | null)[] | undefined = expected === null ? [] : undefined;
@@ -325,24 +377,22 @@ function readObject(expected?: Shape | null): JsonMap {
   let c = skipSpace();
   if (c === Ch.closeBrace) {
     at++;
-    if (expected !== undefined) lastShape = [];
-    return map;
+    if (expected !== undefined) lastShape = new Shape([]);
+    return copied ? {} : map;
   }
   for (;;) {
     if (c !== Ch.quote) throw NOT_JSON;
     let key: string;
-    const guess = keys === undefined && expected ? expected[k] : undefined;
-    if (
-      typeof guess === 'string' &&
-      src.startsWith(guess, at + 1) &&
-      src.charCodeAt(at + 1 + guess.length) === Ch.quote
-    ) {
-      key = guess;
-      at += guess.length + 2;
-    } else {
+    const guess = keys === undefined && expected ? expected.keys[k] : undefined;
+    if (typeof guess === 'string' && passKey(guess)) key = guess;
+    else {
+      if (copied && expected) {
+        map = rebuilt(map, expected.keys, k);
+        copied = false;
+      }
       key = readKey();
       if (expected !== undefined) {
-        keys ??= (expected ?? []).slice(0, k);
+        keys ??= (expected?.keys ?? []).slice(0, k);
         keys.push(UNMATCHABLE_KEY.test(key) ? null : key);
       }
     }
@@ -364,8 +414,13 @@ function readObject(expected?: Shape | null): JsonMap {
       c = skipSpace();
     } else if (c === Ch.closeBrace) {
       at++;
-      if (expected !== undefined)
-        lastShape = keys ?? (k === expected?.length ? expected : (expected ?? []).slice(0, k));
+      if (expected === undefined) return map;
+      if (keys === undefined && expected && k === expected.keys.length) {
+        lastShape = expected;
+        return map;
+      }
+      if (copied && expected) map = rebuilt(map, expected.keys, k);
+      lastShape = new Shape(keys ?? (expected?.keys ?? []).slice(0, k));
       return map;
     } else throw NOT_JSON;
   }
@@ -383,7 +438,14 @@ function readArray(): unknown[] {
   let shape: Shape | null = null;
   for (;;) {
     if (c === Ch.openBrace) {
+      const untried = shape !== null && shape.template === undefined;
       list.push(readObject(shape));
+      // The record that gave a shape its template was built key by key: it joins the others'
+      // layout too, so that whoever reads the list meets one kind of record.
+      if (untried && shape?.template && lastShape === shape)
+        list[list.length - 2] = rebuilt(list[list.length - 2] as JsonMap, shape.keys, shape.keys.length, {
+          ...shape.template,
+        });
       shape = lastShape;
     } else list.push(readValue(c));
     if (literal !== undefined) {
@@ -408,7 +470,7 @@ function readJson(text: string): unknown {
   at = 0;
   nextBackslash = -1;
   literal = undefined;
-  lastShape = [];
+  lastShape = new Shape([]);
   try {
     const value = readValue(skipSpace());
     skipSpace();
@@ -417,7 +479,7 @@ function readJson(text: string): unknown {
   } finally {
     src = '';
     literal = undefined;
-    lastShape = [];
+    lastShape = new Shape([]);
   }
 }
 

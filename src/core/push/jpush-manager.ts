@@ -46,8 +46,12 @@ export class JPushManager {
   }
 
   static resetForTests(): void {
-    locator.findIfBuilt(JPushManager)?.removeHandlers();
     locator.delete(JPushManager, { force: true });
+  }
+
+  /** Stops what the instance runs when the locator drops it (a test's reset). */
+  onClose(): void {
+    this.removeHandlers();
   }
 
   get enabled(): boolean {

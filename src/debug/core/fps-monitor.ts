@@ -27,8 +27,12 @@ export class FpsMonitor {
   }
 
   static resetForTests(): void {
-    locator.findIfBuilt(FpsMonitor)?.stop?.();
     locator.delete(FpsMonitor, { force: true });
+  }
+
+  /** Stops what the instance runs when the locator drops it (a test's reset). */
+  onClose(): void {
+    this.stop?.();
   }
 
   private stop: (() => void) | undefined;

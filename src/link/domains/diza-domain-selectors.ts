@@ -165,8 +165,12 @@ export class DizaRegisterDomainSelector {
   );
 
   static resetForTests(): void {
-    locator.findIfBuilt(DizaRegisterDomainSelector)?.subscription.cancel();
     locator.delete(DizaRegisterDomainSelector, { force: true });
+  }
+
+  /** Stops what the instance runs when the locator drops it (a test's reset). */
+  onClose(): void {
+    this.subscription.cancel();
   }
 
   /** The registration candidates as origins, each once. */

@@ -100,10 +100,13 @@ export class ConnectivityService {
   }
 
   static resetForTests(): void {
-    const current = locator.findIfBuilt(ConnectivityService);
-    current?.stopChanges?.();
-    clock().clearInterval(current?.offlinePoll);
     locator.delete(ConnectivityService, { force: true });
+  }
+
+  /** Stops what the instance runs when the locator drops it (a test's reset). */
+  onClose(): void {
+    this.stopChanges?.();
+    clock().clearInterval(this.offlinePoll);
   }
 
   /** The name of the current result ("wifi", "mobile", "none" ...). */

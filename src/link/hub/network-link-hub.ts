@@ -57,8 +57,12 @@ export class NetworkLinkHub {
   }
 
   static resetForTests(): void {
-    locator.findIfBuilt(NetworkLinkHub)?.selector?.dispose();
     locator.delete(NetworkLinkHub, { force: true });
+  }
+
+  /** Stops what the instance runs when the locator drops it (a test's reset). */
+  onClose(): void {
+    this.selector?.dispose();
   }
 
   /** The start-up parts (the defaults until the wiring assigned them). */

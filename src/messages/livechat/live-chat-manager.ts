@@ -39,8 +39,12 @@ export class LiveChatManager {
   chatOpen = false;
 
   static resetForTests(): void {
-    locator.findIfBuilt(LiveChatManager)?.subscriptionValue?.cancel();
     locator.delete(LiveChatManager, { force: true });
+  }
+
+  /** Stops what the instance runs when the locator drops it (a test's reset). */
+  onClose(): void {
+    this.subscriptionValue?.cancel();
   }
 
   get subscription(): Subscription | undefined {

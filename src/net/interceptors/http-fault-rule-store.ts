@@ -60,8 +60,12 @@ export class HttpFaultRuleStore {
   private unfollow: (() => void) | undefined;
 
   static resetForTests(): void {
-    locator.findIfBuilt(HttpFaultRuleStore)?.unfollow?.();
     locator.delete(HttpFaultRuleStore, { force: true });
+  }
+
+  /** Stops what the instance runs when the locator drops it (a test's reset). */
+  onClose(): void {
+    this.unfollow?.();
   }
 
   /** Whether the store is saving its changes (after `loadAndFollow`). */

@@ -212,8 +212,12 @@ export class TokenRefreshScheduler {
   }
 
   static resetForTests(): void {
-    locator.findIfBuilt(TokenRefreshScheduler)?.cancel();
     locator.delete(TokenRefreshScheduler, { force: true });
+  }
+
+  /** Stops what the instance runs when the locator drops it (a test's reset). */
+  onClose(): void {
+    this.cancel();
   }
 
   get hasTimer(): boolean {

@@ -111,9 +111,13 @@ export class OrderSocketService extends SocketServiceBase {
 
   /** Forgets the service; its pending URL switch is cancelled (tests). */
   static resetForTests(): void {
-    locator.findIfBuilt(OrderSocketService)?.cancelSwitchTimer();
     locator.delete(OrderSocketService, { force: true });
     forgetOrderService();
+  }
+
+  /** Stops what the instance runs when the locator drops it (a test's reset). */
+  onClose(): void {
+    this.cancelSwitchTimer();
   }
 
   // -------------------------------------------------------------------------------------------

@@ -103,8 +103,12 @@ export class PerformanceMonitor {
   }
 
   static resetForTests(): void {
-    locator.findIfBuilt(PERFORMANCE_MONITOR)?.stopSampling();
     locator.delete(PERFORMANCE_MONITOR, { force: true });
+  }
+
+  /** Stops what the instance runs when the locator drops it (a test's reset). */
+  onClose(): void {
+    this.stopSampling();
   }
 
   /** Whether the frame-timings callback is registered. */
