@@ -85,7 +85,7 @@ function keyName(key: LocatorKey<unknown>): string {
 
 export class ServiceLocator {
   private readonly entries = new Map<string, Entry>();
-  private readonly ids = new Map<LocatorKey<unknown>, number>();
+  private readonly ids = new Map<LocatorKey<unknown>, string>();
   private scope: string | undefined;
   private seq = 0;
   /** Called with errors thrown by an instance's close step. */
@@ -94,10 +94,10 @@ export class ServiceLocator {
   private id(key: LocatorKey<unknown>, tag?: string): string {
     let n = this.ids.get(key);
     if (n === undefined) {
-      n = ++this.seq;
+      n = String(++this.seq);
       this.ids.set(key, n);
     }
-    return tag ? `${n}#${tag}` : String(n);
+    return tag ? `${n}#${tag}` : n;
   }
 
   lazyPut<T>(key: LocatorKey<T>, factory: () => T, options: LazyPutOptions = {}): void {
@@ -154,7 +154,10 @@ export class ServiceLocator {
    * (a registration made by the composition root wins). A route's binding never owns it.
    */
   findOrPut<T>(key: LocatorKey<T>, build: () => T): T {
-    if (this.isRegistered(key)) return this.find(key);
+    // The common case first, in one look-up: the services behind it are read on hot paths.
+    const entry = this.entries.get(this.id(key));
+    if (entry?.built) return entry.instance as T;
+    if (entry) return this.find(key);
     const instance = build();
     // The build may itself have looked the key up (and so registered it): keep the first.
     if (this.isRegistered(key)) return this.find(key);
