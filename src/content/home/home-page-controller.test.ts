@@ -65,7 +65,10 @@ describe('the hero from the guide', () => {
     setSimTodayProfit(testbed().sim.app, 12.3);
     await signIn(0);
     const c = openHome();
-    await until(() => c.heroState === ZUHomeHeroState.authenticated && c.totalProfit === 12.3);
+    // The profit and the account's currency come from two loads, which land in either order.
+    await until(
+      () => c.heroState === ZUHomeHeroState.authenticated && c.totalProfit === 12.3 && c.accountLoaded,
+    );
     expect(c.currencySymbol).toBe('$');
     c.onClose();
 
