@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { expectAccessible, openKitScene, shot } from './kit-page';
 
 const SYMBOLS = {
@@ -69,6 +69,8 @@ test('the history filter page: quick ranges, dates and their order, symbols, res
   // A sheet dismissed changes nothing.
   await time.getByRole('button', { name: /End date/ }).click();
   await expect(sheet).toBeVisible();
+  // The sheet takes its keys once it has opened.
+  await animationsSettled(page);
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   expect(await rows.allInnerTexts()).toEqual([begin, end]);
