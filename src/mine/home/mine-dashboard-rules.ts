@@ -84,7 +84,7 @@ export function kycTagOf(state: MineKycStateMember): KycTag | null {
 }
 
 export const TAG_GREEN = 'var(--palette-green-text)';
-export const TAG_ORANGE = 'var(--palette-orange)';
+export const TAG_ORANGE = 'var(--palette-orange-text)';
 export const TAG_RED = 'var(--palette-red-text)';
 
 export function kycTagColour(type: KycTagTypeMember): string {
