@@ -17,6 +17,8 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // No page reaches a host outside the machine: only loopback addresses and names under localhost resolve.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE *.localhost, EXCLUDE 127.0.0.*',
 ] as const;
 
 /** Workers: E2E_WORKERS when set, else half the machine's cores (the machine may be shared). */

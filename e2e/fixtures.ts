@@ -2,14 +2,14 @@
  * The browser tests' own `test`. Each Playwright worker starts a gateway simulator of its own
  * and a preview server of the tests' build pointed at it (e2e/server/), on free ports: `baseURL`
  * is that app, `simUrl` that simulator, so no test sees another worker's watchlist edits,
- * sign-ins or order book. Every page may reach only the app's server and the simulator (any other
- * request is refused and fails the test), console errors fail the test, and `sim` reads the
- * simulator's request journal and the crash reports it received. Every test starts on the
- * simulator's seeded watchlists, trading settings and customers (their passwords, no registered
- * newcomers) and its default sign-up settings.
+ * sign-ins or order book. Every page may reach only the app's server and the simulator (no other
+ * host name resolves, and any other request fails the test), console errors fail the test, and
+ * `sim` reads the simulator's request journal and the crash reports it received. Every test
+ * starts on the simulator's seeded watchlists, trading settings and customers (their passwords,
+ * no registered newcomers) and its default sign-up settings.
  */
 import { resolve } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { ACCOUNT_OPEN_PATHS } from '../gateway-sim/routes/account-open';
 import { HIDE_DIGITAL_PATH, SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
 import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
@@ -153,7 +153,7 @@ interface Fixtures {
   quickSplash: void;
   sim: SimJournal;
   extraHosts: ExtraHosts;
-  /** Requests to other hosts, refused; the test fails when there is any. */
+  /** Requests to other hosts (their names never resolve); the test fails when there is any. */
   foreignRequests: string[];
   /** Console errors of the page; the test fails when there is any. */
   consoleErrors: string[];
@@ -316,15 +316,21 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       const foreign = (url: URL) =>
         !allowed.has(url.host) && !extraHosts.has(url.host) && !url.protocol.startsWith('data');
       const refused: string[] = [];
-      await context.route(foreign, (route) => {
-        refused.push(route.request().url());
-        return route.abort('blockedbyclient');
-      });
+      // Watched, not routed: a route of the context would send every request of the page through
+      // this process and turn the browser's cache off, so each reload fetched the whole app
+      // again. Host names other than localhost do not resolve in the tests' browser
+      // (playwright.config.ts); a loopback port of its own fails the test all the same.
+      const watch = (request: Request) => {
+        const url = new URL(request.url());
+        if (/^https?:$/.test(url.protocol) && foreign(url)) refused.push(request.url());
+      };
+      context.on('request', watch);
       await context.routeWebSocket(foreign, (ws) => {
         refused.push(ws.url());
         return ws.close();
       });
       await use(refused);
+      context.off('request', watch);
       const unexpected = refused.filter((url) => !expected.has(new URL(url).hostname));
       expect(unexpected, 'requests to hosts other than the app and the simulator').toEqual([]);
     },
