@@ -10,7 +10,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { AppBrand, type AppBrandMember } from '../src/core/config/multi-platform';
-import { DebugLogStore } from '../src/core/debug/debug-panel';
+import { debugLogStore } from '../src/core/debug/debug-panel';
 import { locator } from '../src/platform/locator';
 import { Brightness } from '../src/ui/theme/brightness';
 import { AppPaletteProvider } from '../src/ui/theme/palette-provider';
@@ -104,5 +104,5 @@ export function sceneNames(): string[] {
 
 /** The frame-rate samples recorded so far (the FPS meter's tests). */
 export function fpsSamples(): { fps: number; page: string }[] {
-  return DebugLogStore.instance.fpsSamples.map((s) => ({ fps: s.fps, page: s.page }));
+  return debugLogStore().fpsSamples.map((s) => ({ fps: s.fps, page: s.page }));
 }

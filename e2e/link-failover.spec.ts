@@ -44,8 +44,8 @@ test('the selected node dies: a GET moves to the other node, a POST ends with it
   await expect.poll(() => baseConfigIdle(page), { timeout: 30_000 }).toBe(true);
   // Request problems may check the node at once (the default spacing is 10 s).
   await page.evaluate(async () => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    await HiveManager.instance.updateLocalConfig((c: { linkTuning: object }) => {
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    await hiveManager().updateLocalConfig((c: { linkTuning: object }) => {
       c.linkTuning = { node: { requestThrottleMs: 1 } };
     });
   });

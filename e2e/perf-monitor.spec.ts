@@ -61,8 +61,8 @@ test('a tester samples at 2 s while browsing, reads the route stays, exports the
     .toArray()
     .then((chunks) => Buffer.concat(chunks).toString('utf8'));
   const rows = await page.evaluate(async () => {
-    const { DebugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
-    return DebugLogStore.instance.perfSamples.length as number;
+    const { debugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
+    return debugLogStore().perfSamples.length as number;
   });
   expect(rows).toBeGreaterThanOrEqual(2);
   expect(text).toMatch(/sample/i);

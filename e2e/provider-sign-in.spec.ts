@@ -38,11 +38,11 @@ async function openLogin(page: Page): Promise<void> {
     installSimSignIn();
     const { installSimCaptcha } = await import('/src/test/sim-captcha-adapter.ts' as string);
     installSimCaptcha();
-    const { QuickTrackingService } = await import('/src/core/analytics/analytics.ts' as string);
+    const { quickTrackingService } = await import('/src/core/analytics/analytics.ts' as string);
     const w = window as unknown as { __events?: unknown[] };
     if (!w.__events) {
       w.__events = [];
-      const service = QuickTrackingService.instance;
+      const service = quickTrackingService();
       const original = service.onEvent.bind(service);
       service.onEvent = (name: string, pageName?: unknown, props?: unknown) => {
         w.__events?.push({ name, props });
