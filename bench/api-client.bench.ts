@@ -2,9 +2,9 @@ import axios from 'axios';
 import { simControlsOf } from '../gateway-sim/routes/scripted-answers';
 import { createSimServer } from '../gateway-sim/server';
 import { AppGlobalController } from '../src/core/config/app-global-controller';
-import { EnvironmentConfig } from '../src/core/config/environment-config';
+import { environmentConfig } from '../src/core/config/environment-config';
 import { loadMultiPlatformConfig } from '../src/core/config/multi-platform';
-import { HiveManager } from '../src/core/storage/hive-manager';
+import { hiveManager } from '../src/core/storage/hive-manager';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../src/net/client/api-client';
 import { setUndeclaredBehaviour } from '../src/net/http/request-extras';
 import { native } from '../src/platform/device/native';
@@ -33,7 +33,7 @@ function orderPage(): string {
  */
 export async function apiClientBench(): Promise<RoundsBench> {
   native.setHandler('path_provider', () => `/bench-api-${Date.now()}`);
-  await HiveManager.instance.openStartupStorage();
+  await hiveManager().openStartupStorage();
   loadMultiPlatformConfig('uat');
   const sim = await createSimServer({ port: 0 });
   sim.app.server.unref();
@@ -47,7 +47,7 @@ export async function apiClientBench(): Promise<RoundsBench> {
   setUndeclaredBehaviour(undefined);
   // The app's global settings, which start-up registers before the first request reads them.
   if (!locator.isRegistered(AppGlobalController)) locator.put(AppGlobalController, new AppGlobalController());
-  EnvironmentConfig.instance.gatewayBaseUrl = sim.url;
+  environmentConfig().gatewayBaseUrl = sim.url;
   ApiClient.instance.config = new ApiClientConfig({
     baseUrl: sim.url,
     interceptors: buildApiInterceptors({ debugPanelEnabled: false }),

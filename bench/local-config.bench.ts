@@ -1,12 +1,12 @@
 import { Bench } from 'tinybench';
-import { HiveManager } from '../src/core/storage/hive-manager';
+import { hiveManager } from '../src/core/storage/hive-manager';
 import { LocalAppConfig } from '../src/core/storage/local-app-config';
 import { native } from '../src/platform/device/native';
 
 /** Reading and saving the stored configuration record through the storage service. */
 export async function localConfigBench(): Promise<Bench> {
   native.setHandler('path_provider', () => `/bench-${Date.now()}`);
-  const hive = HiveManager.instance;
+  const hive = hiveManager();
   await hive.openStartupStorage();
   await hive.updateLocalConfig((c) => {
     c.allApiNode = Object.fromEntries(

@@ -1,4 +1,4 @@
-import { DebugLogStore, DebugPanel } from '../src/core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../src/core/debug/debug-panel';
 import { figureLine, RoundsBench } from './steady';
 
 const COUNT = 10_000;
@@ -39,10 +39,10 @@ export function requestLogBench(): RoundsBench {
   });
   bench.add(INTAKE, () => {
     for (const map of maps) DebugPanel.recordRequest(map);
-    sink += DebugLogStore.instance.requestLogs.length;
+    sink += debugLogStore().requestLogs.length;
   });
   bench.summary = () => {
-    if (sink < 0 || DebugLogStore.instance.requestLogs.length !== 200)
+    if (sink < 0 || debugLogStore().requestLogs.length !== 200)
       throw new Error('the store is not at its cap');
     return figureLine('request-log intake / plain append', bench.figure(INTAKE, PLAIN), 'at most 4 x');
   };

@@ -114,11 +114,11 @@ test('the manager lists live accounts with the current one first, the disabled o
   // The opening request's passwords reach neither the answer cache nor the request log.
   const stored = await page.evaluate(async () => {
     const { apiCacheBox } = await import('/src/net/http/response-cache.ts' as string);
-    const { DebugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
+    const { debugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
     const box = await apiCacheBox();
     return {
       cache: JSON.stringify([...(box?.toMap() ?? new Map()).entries()]),
-      log: JSON.stringify(DebugLogStore.instance.requestLogs),
+      log: JSON.stringify(debugLogStore().requestLogs),
     };
   });
   expect(stored.cache).toContain('auditNumber');

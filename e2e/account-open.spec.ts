@@ -133,8 +133,8 @@ test('a demo account: the kind page, the deposit and password checks, the submit
 
   // Neither password is in the request log the debug tools keep.
   const logs = await page.evaluate(async () => {
-    const { DebugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
-    return JSON.stringify(DebugLogStore.instance);
+    const { debugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
+    return JSON.stringify(debugLogStore());
   });
   expect(logs).not.toContain(TRADE);
   expect(logs).not.toContain(INVEST);

@@ -7,8 +7,8 @@ const DRAWING_KEY = 'K_DRAW_EURUSD_-1';
 /** Puts texts into the chart settings and drawings boxes that start-up opened. */
 function seedBoxes(page: Page, entries: { config?: unknown; drawings?: unknown }) {
   return page.evaluate(async ({ config, drawings }) => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    const hive = HiveManager.instance;
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    const hive = hiveManager();
     if (config !== undefined) await hive.klineConfig.put('kLineConfigKey', JSON.stringify(config));
     if (drawings !== undefined) await hive.klineDrawing.put('K_DRAW_EURUSD_-1', JSON.stringify(drawings));
   }, entries);
@@ -17,8 +17,8 @@ function seedBoxes(page: Page, entries: { config?: unknown; drawings?: unknown }
 /** The stored drawing list of EURUSD, parsed, or null. */
 function storedDrawings(page: Page): Promise<unknown[] | null> {
   return page.evaluate(async (key) => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    const text = HiveManager.instance.klineDrawing.get(key);
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    const text = hiveManager().klineDrawing.get(key);
     return text === undefined ? null : JSON.parse(text);
   }, DRAWING_KEY);
 }

@@ -6,8 +6,8 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const storedEnvironment = (page: import('@playwright/test').Page) =>
   page.evaluate(async () => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    return HiveManager.instance.peekLocalConfig().environment as string;
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    return hiveManager().peekLocalConfig().environment as string;
   });
 
 test('"App环境": UAT checked, DEV switches and signs out to Home; signed out, "立即重启" starts on the chosen environment', async ({
@@ -42,8 +42,8 @@ test('"App环境": UAT checked, DEV switches and signs out to Home; signed out, 
   await Promise.all([page.waitForEvent('load'), dialog.getByTestId('environment-restart').click()]);
   await expect(page.getByTestId('debug-floating-button')).toBeVisible({ timeout: 30_000 });
   const after = await page.evaluate(async () => {
-    const { EnvironmentConfig } = await import('/src/core/config/environment-config.ts' as string);
-    return EnvironmentConfig.instance.environmentName as string;
+    const { environmentConfig } = await import('/src/core/config/environment-config.ts' as string);
+    return environmentConfig().environmentName as string;
   });
   expect(after).toBe('pre');
 });
@@ -68,8 +68,8 @@ test('"代理设置": saves an address, shows it again, clears it after "确定"
   await page.getByTestId('debug-dialog-button').filter({ hasText: '确定' }).click();
   await expect(field).toHaveValue('');
   const stored = await page.evaluate(async () => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    return HiveManager.instance.peekLocalConfig().ipKey as string;
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    return hiveManager().peekLocalConfig().ipKey as string;
   });
   expect(stored).toBe('');
 });

@@ -107,8 +107,8 @@ test('over an open H5 page the H5 tools page lists its stamped steps; the node l
     .poll(
       () =>
         page.evaluate(async () => {
-          const { DebugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
-          return [...DebugLogStore.instance.stepStamps.keys()] as string[];
+          const { debugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
+          return [...debugLogStore().stepStamps.keys()] as string[];
         }),
       { timeout: 30_000 },
     )

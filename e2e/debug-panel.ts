@@ -6,8 +6,8 @@ import { expect, openSettledApp } from './fixtures';
 export async function openInUat(page: Page): Promise<void> {
   await openSettledApp(page);
   await page.evaluate(async () => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    await HiveManager.instance.updateLocalConfig((c: { environment: string }) => {
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    await hiveManager().updateLocalConfig((c: { environment: string }) => {
       c.environment = '3';
     });
   });

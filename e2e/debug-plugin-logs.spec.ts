@@ -17,8 +17,8 @@ test('a tester reads the run logs, the offline package log, the MTS log and prob
 
   // Leave "debugLog" with one line (the start-up update check writes there too): the single-line view.
   await page.evaluate(async () => {
-    const { DebugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
-    DebugLogStore.instance.categoryLogs.delete('debugLog');
+    const { DebugLogStore, debugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
+    debugLogStore().categoryLogs.delete('debugLog');
     DebugLogStore.appendCategoryLog('debugLog', '版本检查', { withTime: true });
   });
   await openPlugin(page, 'MoreRunLogPlugin');

@@ -134,8 +134,8 @@ test('the media tab: the list loads, a real race names the best domain, a row ta
 }) => {
   const urls = await startOnPool(page, simUrl, (u) => extraHosts.allow(u));
   await page.evaluate(async () => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    await HiveManager.instance.updateLocalConfig((c: { mediaCenterNode: object }) => {
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    await hiveManager().updateLocalConfig((c: { mediaCenterNode: object }) => {
       c.mediaCenterNode = {};
     });
   });

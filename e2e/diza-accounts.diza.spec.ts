@@ -16,10 +16,10 @@ const ADD = '/account/diza/add';
 async function managerWithStoredAccounts(page: Page): Promise<void> {
   await page.evaluate(
     async ([login]) => {
-      const { HiveManager, HiveType } = await import('/src/core/storage/hive-manager.ts' as string);
+      const { hiveManager, HiveType } = await import('/src/core/storage/hive-manager.ts' as string);
       const text = JSON.stringify({ login, server_type: 'mt4', login_type: 'live', mt_name: 'Diza-Live-2' });
-      await HiveManager.instance.write(HiveType.MT_ACCOUNT, String(login), text);
-      await HiveManager.instance.write(HiveType.MT_ACCOUNT, 'broken', '{not json');
+      await hiveManager().write(HiveType.MT_ACCOUNT, String(login), text);
+      await hiveManager().write(HiveType.MT_ACCOUNT, 'broken', '{not json');
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
       void appNavigator().pushNamed('/account/manager');
     },
@@ -75,11 +75,11 @@ test('the stored MetaTrader accounts: the current one marked, another signed in 
   const after = await page.evaluate(async () => {
     const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
-    const { HiveManager, HiveType } = await import('/src/core/storage/hive-manager.ts' as string);
+    const { hiveManager, HiveType } = await import('/src/core/storage/hive-manager.ts' as string);
     const user = locator.find(ReUserManager);
     return {
       login: user.accountId,
-      stored: String(await HiveManager.instance.read(HiveType.MT_ACCOUNT, String(user.accountId))),
+      stored: String(await hiveManager().read(HiveType.MT_ACCOUNT, String(user.accountId))),
     };
   });
   expect(after.login).toBe(second);

@@ -51,9 +51,9 @@ test('the MetaTrader sign-in: the server sheet, remember, Home with the MT accou
   const signedIn = await page.evaluate(async () => {
     const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
-    const { HiveManager, HiveType } = await import('/src/core/storage/hive-manager.ts' as string);
+    const { hiveManager, HiveType } = await import('/src/core/storage/hive-manager.ts' as string);
     const user = locator.find(ReUserManager);
-    const stored = await HiveManager.instance.read(HiveType.MT_ACCOUNT, String(user.accountId));
+    const stored = await hiveManager().read(HiveType.MT_ACCOUNT, String(user.accountId));
     return { login: user.accountId, stored: String(stored) };
   });
   expect(signedIn.login).toBe(mtLogin);

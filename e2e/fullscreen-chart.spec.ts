@@ -55,8 +55,8 @@ function drawn(page: Page): Promise<Drawn> {
 
 function storedDrawings(page: Page): Promise<string | null> {
   return page.evaluate(async () => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    return HiveManager.instance.klineDrawing.get('K_DRAW_EURUSD_-1') ?? null;
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    return hiveManager().klineDrawing.get('K_DRAW_EURUSD_-1') ?? null;
   });
 }
 

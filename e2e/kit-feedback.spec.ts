@@ -30,7 +30,7 @@ for (const { dark, mode } of MODES) {
     // Outside prd a tap lists the failed keys.
     await page.evaluate(async (path) => {
       const m = await import(/* @vite-ignore */ path);
-      m.EnvironmentConfig.instance.serverEnvironment = m.NetworkHostType.uat;
+      m.environmentConfig().serverEnvironment = m.NetworkHostType.uat;
     }, '/src/core/config/environment-config.ts');
     await banner.click();
     await expect(page.locator('[data-toast-group="errorKey"]')).toContainText('kit.echo.fail');

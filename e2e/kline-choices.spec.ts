@@ -41,8 +41,8 @@ function shownChart(page: Page): Promise<Shown> {
 /** Records the names of the analytics events from now on. */
 function recordEvents(page: Page) {
   return page.evaluate(async () => {
-    const { QuickTrackingService } = await import('/src/core/analytics/analytics.ts' as string);
-    const service = QuickTrackingService.instance;
+    const { quickTrackingService } = await import('/src/core/analytics/analytics.ts' as string);
+    const service = quickTrackingService();
     const original = service.onEvent.bind(service);
     const names: string[] = [];
     (window as unknown as { reportedNames: string[] }).reportedNames = names;
@@ -80,8 +80,8 @@ const reported = async (page: Page) =>
 
 function storeConfig(page: Page, config: unknown) {
   return page.evaluate(async (value) => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    await HiveManager.instance.klineConfig.put('kLineConfigKey', JSON.stringify(value));
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    await hiveManager().klineConfig.put('kLineConfigKey', JSON.stringify(value));
   }, config);
 }
 

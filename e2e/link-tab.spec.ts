@@ -14,8 +14,8 @@ async function openLinkTab(page: Page) {
 
 const stored = (page: Page) =>
   page.evaluate(async () => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    return HiveManager.instance.readLocalConfig().allApiNode;
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    return hiveManager().readLocalConfig().allApiNode;
   });
 
 test('the link tab: the DNS link off in the browser, a test crash event and its id', async ({

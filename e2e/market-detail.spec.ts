@@ -75,7 +75,7 @@ test('a market list row opens its detail page, and the heart fills', async ({ pa
   // The diza brand has no watchlist heart on the page.
   await page.evaluate(async () => {
     const m = await import('/src/core/config/multi-platform.ts' as string);
-    m.MultiPlatformManager.instance.appType = m.AppType.diza;
+    m.multiPlatformManager().appType = m.AppType.diza;
   });
   await openByLink(page, 'EURUSD');
   await expect(top(page, '/market/detail').getByTestId('detail-code')).toHaveText('EURUSD');

@@ -11,8 +11,8 @@ const shot = (page: Page, name: string) =>
 /** The build's brand for the pages built from now on. */
 const useBrand = (page: Page, brand: string) =>
   page.evaluate(async (name) => {
-    const { AppType, MultiPlatformManager } = await import('/src/core/config/multi-platform.ts' as string);
-    MultiPlatformManager.instance.appType = AppType.byName(name);
+    const { AppType, multiPlatformManager } = await import('/src/core/config/multi-platform.ts' as string);
+    multiPlatformManager().appType = AppType.byName(name);
   }, brand);
 
 const mineTab = (page: Page) => top(page, '/home').locator('[data-tab="me"]:not([role="tab"])');

@@ -94,8 +94,8 @@ test('a slow cached node carries the start; the background race moves to the fas
   await expect.poll(async () => (await selection(page)).baseUrl, { timeout: 15_000 }).toBe(urls.fast);
   // The next start finds the slow node cached, and the node list is held back.
   await page.evaluate(async (slow) => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    await HiveManager.instance.updateLocalConfig((c: { fastIApiNode: object }) => {
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    await hiveManager().updateLocalConfig((c: { fastIApiNode: object }) => {
       c.fastIApiNode = { h: slow, n: 'slow', delay: 700, isSuccess: true };
     });
   }, urls.slow!);

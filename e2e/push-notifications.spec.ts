@@ -6,12 +6,12 @@ import { openHome } from './session';
 /** Switches push on for the brand, serves the SDK channel in the page and runs the set-up. */
 async function enablePush(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const { MultiPlatformManager, JPushConfig } = await import(
+    const { multiPlatformManager, JPushConfig } = await import(
       '/src/core/config/multi-platform.ts' as string
     );
     const { native } = await import('/src/platform/device/native.ts' as string);
     const { JPushManager } = await import('/src/core/push/jpush-manager.ts' as string);
-    MultiPlatformManager.instance.config.jpush = new JPushConfig(true, 'uat-key', 'prd-key', 'quillon');
+    multiPlatformManager().config.jpush = new JPushConfig(true, 'uat-key', 'prd-key', 'quillon');
     native.setHandler('jpush', (method: string) =>
       method === 'getRegistrationID' ? 'reg-e2e' : method === 'setAlias' ? { ok: true } : {},
     );

@@ -15,11 +15,11 @@ function sessionState(page: Page) {
   return page.evaluate(async () => {
     const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
     const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
     const { createdOrderService } = await import('/src/net/streams/order-stream.ts' as string);
     const user = locator.find(ReUserManager);
-    const stored = HiveManager.instance.peekLocalConfig();
+    const stored = hiveManager().peekLocalConfig();
     return {
       isLogin: user.isLogin as boolean,
       accountId: user.accountId as number | null,

@@ -115,10 +115,10 @@ export async function openSignedInHome(page: Page, options: SignedInHomeOptions 
   await page.evaluate(
     async (customer) => {
       const { storeSignIn } = await import('/src/test/session-fixtures.ts' as string);
-      const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+      const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
       await storeSignIn(customer);
       // Written after the session's records to the same box, so they are all stored once it is.
-      await HiveManager.instance.markFirstOpenDone();
+      await hiveManager().markFirstOpenDone();
     },
     { email, password: SIM_CUSTOMER_PASSWORD },
   );

@@ -11,8 +11,8 @@ const shot = (page: Page, name: string) =>
 
 const storedConfig = (page: Page) =>
   page.evaluate(async () => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    const c = HiveManager.instance.readLocalConfig();
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    const c = hiveManager().readLocalConfig();
     return { languageType: c.languageType, quillonLoginToken: c.quillonLoginToken, pid: c.pid };
   });
 

@@ -14,9 +14,9 @@ const DRAWING_MARK = 'drawing-of-the-customer';
  */
 function deviceDump(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
     const { apiCacheBox } = await import('/src/net/http/response-cache.ts' as string);
-    const { DebugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
+    const { debugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
     const text = (value: unknown) =>
       JSON.stringify(value, (_k, v) =>
         v instanceof Map
@@ -29,7 +29,7 @@ function deviceDump(page: Page): Promise<Record<string, string>> {
       );
     const dump: Record<string, string> = {};
     await apiCacheBox();
-    const hive = HiveManager.instance;
+    const hive = hiveManager();
     const prefix = `${hive.storageDirectory}/`;
     for (const db of await indexedDB.databases()) {
       const name = db.name ?? '';
@@ -92,7 +92,7 @@ function deviceDump(page: Page): Promise<Record<string, string>> {
     };
     await walk(await navigator.storage.getDirectory(), '');
     dump.files = files.join('\n');
-    dump.logs = text(DebugLogStore.instance);
+    dump.logs = text(debugLogStore());
     return dump;
   });
 }

@@ -83,8 +83,8 @@ test('a stored configuration record survives a reload', async ({ page }) => {
   await expectSplash(page);
 
   await page.evaluate(async () => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    await HiveManager.instance.updateLocalConfig((c: { nickName: string }) => {
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    await hiveManager().updateLocalConfig((c: { nickName: string }) => {
       c.nickName = 'reload-check';
     });
   });
@@ -92,8 +92,8 @@ test('a stored configuration record survives a reload', async ({ page }) => {
   await page.reload();
   await expectSplash(page);
   const nickName = await page.evaluate(async () => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    return HiveManager.instance.readLocalConfig().nickName as string;
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    return hiveManager().readLocalConfig().nickName as string;
   });
   expect(nickName).toBe('reload-check');
   expect(errors).toEqual([]);

@@ -9,8 +9,8 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 async function visitEvents(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
-    const { DebugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
-    return DebugLogStore.instance.webViewOpenLogs[0].events.map((e: { type: string }) => e.type);
+    const { debugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
+    return debugLogStore().webViewOpenLogs[0].events.map((e: { type: string }) => e.type);
   });
 }
 

@@ -25,8 +25,8 @@ export const webFrame = (page: Page) => top(page, WEB).frameLocator('iframe');
 /** The entries of the latest web page visit in the debug panel's store. */
 export async function visitEntries(page: Page): Promise<{ type: string; message: string }[]> {
   return page.evaluate(async () => {
-    const { DebugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
-    return DebugLogStore.instance.webViewOpenLogs[0].events;
+    const { debugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
+    return debugLogStore().webViewOpenLogs[0].events;
   });
 }
 

@@ -18,9 +18,9 @@ async function openWithLog(page: Page, url: string): Promise<void> {
 
 const events = (page: Page): Promise<[string, string, boolean][]> =>
   page.evaluate(async () => {
-    const { DebugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
+    const { debugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
     // The page's log is started by the web view, which may not have come yet.
-    const log = DebugLogStore.instance.webViewOpenLogs[0];
+    const log = debugLogStore().webViewOpenLogs[0];
     return (log?.events ?? []).map((e: { type: string; message: string; isError: boolean }) => [
       e.type,
       e.message,

@@ -8,10 +8,10 @@ import { openWithdrawalSources } from './withdrawal-road';
 /** Keeps the analytics events the app sends from now on in `window.__events`. */
 async function recordEvents(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const { QuickTrackingService } = await import('/src/core/analytics/analytics.ts' as string);
+    const { quickTrackingService } = await import('/src/core/analytics/analytics.ts' as string);
     const w = window as unknown as { __events?: unknown[] };
     w.__events = [];
-    const service = QuickTrackingService.instance;
+    const service = quickTrackingService();
     const original = service.onEvent.bind(service);
     service.onEvent = (name: string, pageName?: unknown, props?: unknown) => {
       w.__events?.push({ name, props });

@@ -1,6 +1,6 @@
 /** The debug panel's frame-rate tile, fed by the running frame-rate meter. */
 import { observer } from 'mobx-react-lite';
-import { DebugLogStore, DebugPanel } from '../../src/core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../src/core/debug/debug-panel';
 import { cssColorOf } from '../../src/debug/core/debug-pluggable';
 import { FpsMonitor } from '../../src/debug/core/fps-monitor';
 import { FPSLogPlugin } from '../../src/debug/plugins/info-plugins';
@@ -10,7 +10,7 @@ const FpsTile = observer(function FpsTile({ logging }: { logging: boolean }) {
   // The tile reads the meter each time the value changes.
   FpsMonitor.instance.fpsValue.get();
   const tile = new FPSLogPlugin();
-  const store = DebugLogStore.instance;
+  const store = debugLogStore();
   return (
     <div style={{ display: 'grid', gap: 8 }}>
       <span>{tile.title}</span>
@@ -38,8 +38,8 @@ export const debugScenes: KitSceneSet = {
       const logging = params.logging === 'on';
       if (logging) {
         DebugPanel.instance.config.enabled = true;
-        DebugLogStore.instance.currentPage = params.page ?? '/marketPage';
-        DebugLogStore.instance.fpsLoggingOn = true;
+        debugLogStore().currentPage = params.page ?? '/marketPage';
+        debugLogStore().fpsLoggingOn = true;
       }
       return <FpsTile logging={logging} />;
     },

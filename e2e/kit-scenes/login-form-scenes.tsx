@@ -4,7 +4,7 @@ import type { CountryEntry } from '../../src/auth/countries/country-entry';
 import { AccountTypeTabs } from '../../src/auth/forms/account-type-tabs';
 import { CountryChoiceController } from '../../src/auth/forms/country-choice-controller';
 import { PasswordRuleField } from '../../src/auth/forms/password-rule-field';
-import { LanguageManager, LanguageManagerType } from '../../src/core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../src/core/i18n/language-manager';
 import { translate } from '../../src/core/i18n/translate';
 import { appNavigatorIfCreated, setAppNavigator } from '../../src/core/nav/app-navigator';
 import type { StackNavigator } from '../../src/platform/navigation/navigator';
@@ -27,8 +27,8 @@ function Picker({ lang }: { lang: string }) {
     let live = true;
     void (async () => {
       const language = lang === 'cn' ? LanguageManagerType.zh_cns : LanguageManagerType.us_en;
-      LanguageManager.instance.setCurrentLanguage(language);
-      await LanguageManager.instance.loadLocal(language);
+      languageManager().setCurrentLanguage(language);
+      await languageManager().loadLocal(language);
       const next = new SceneForm();
       await next.loadCountries();
       if (!live) return;

@@ -1,6 +1,6 @@
 /** The share panel and the in-app web view of the kit. */
 import { WebArticlePage } from '../../src/content/web-article-page';
-import { EnvironmentConfig } from '../../src/core/config/environment-config';
+import { environmentConfig } from '../../src/core/config/environment-config';
 import { SharePageStyle, SharePanel } from '../../src/ui/media/share-panel';
 import { AppUpgradeDialog } from '../../src/ui/sheets/app-upgrade-dialog';
 import { H5WebView } from '../../src/ui/widgets/web-view/h5-web-view';
@@ -40,7 +40,7 @@ function Share({ stack }: { stack: boolean }) {
 }
 
 function WebViews() {
-  const sim = EnvironmentConfig.instance.gatewayBaseUrl;
+  const sim = environmentConfig().gatewayBaseUrl;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ height: 300, border: '1px solid var(--palette-divider)' }}>
@@ -54,7 +54,7 @@ function WebViews() {
 }
 
 function Article() {
-  const sim = EnvironmentConfig.instance.gatewayBaseUrl;
+  const sim = environmentConfig().gatewayBaseUrl;
   return (
     <div style={{ height: 700, margin: -16, position: 'relative' }} data-testid="article-scene">
       <WebArticlePage title="Gold rallies" url={`${sim}/sim/web/page.html`} />

@@ -1,6 +1,6 @@
 /** Small pieces the scenes share: captions, sample cells and the simulator's address. */
 import type { CSSProperties, ReactNode } from 'react';
-import { EnvironmentConfig } from '../../src/core/config/environment-config';
+import { environmentConfig } from '../../src/core/config/environment-config';
 
 export const caption: CSSProperties = {
   fontSize: 12,
@@ -10,7 +10,7 @@ export const caption: CSSProperties = {
 
 /** The simulator the running app points at. */
 export const simUrl = (path: string): string =>
-  `${EnvironmentConfig.instance.gatewayBaseUrl.replace(/\/$/, '')}${path}`;
+  `${environmentConfig().gatewayBaseUrl.replace(/\/$/, '')}${path}`;
 
 export function Cell({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   return (

@@ -2,7 +2,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { LanguageManager, LanguageManagerType } from '../../src/core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../src/core/i18n/language-manager';
 import { clock } from '../../src/platform/clock';
 import {
   LoadingState,
@@ -274,7 +274,7 @@ function Refresh() {
           onClick={() => {
             const next = zh ? LanguageManagerType.us_en : LanguageManagerType.zh_cns;
             setZh(!zh);
-            void LanguageManager.instance.changeLanguage(next);
+            void languageManager().changeLanguage(next);
           }}
         >
           Switch language

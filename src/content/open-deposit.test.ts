@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { appConfigFacts } from '../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../core/config/multi-platform';
 import { KycAuthKey, KycGateRequest } from '../domain/kyc/kyc-gate';
 import { recordingNavigator } from '../test/trade-tab-fixture';
 import { WebRoute } from '../web/web-route';
 import { openDeposit } from './open-deposit';
 
-const brand = MultiPlatformManager.instance.appType;
+const brand = multiPlatformManager().appType;
 let pushes: [string, unknown][];
 beforeEach(() => {
   pushes = recordingNavigator().pushes;
 });
 afterEach(() => {
-  MultiPlatformManager.instance.appType = brand;
+  multiPlatformManager().appType = brand;
   appConfigFacts.provide(() => undefined);
 });
 
@@ -21,7 +21,7 @@ it.each([
   [AppType.quillon, 'h5', '/common/web'],
   [AppType.velund, 'app', '/common/web'],
 ])('the home hero deposit on %s with the router %s opens %s', (type, router, route) => {
-  MultiPlatformManager.instance.appType = type;
+  multiPlatformManager().appType = type;
   // No remote configuration at all counts as "app" too.
   appConfigFacts.provide(() => (router === undefined ? undefined : ({ depositRouter: router } as never)));
   openDeposit('home');

@@ -5,7 +5,7 @@
  */
 
 import { currentAppConfig } from '../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../core/config/multi-platform';
 import { appNavigator } from '../core/nav/app-navigator';
 import { Routes } from '../core/nav/route-map';
 import { KycAuthKey, KycGateRequest } from '../domain/kyc/kyc-gate';
@@ -13,7 +13,7 @@ import { WebRoute } from '../web/web-route';
 
 export function openDeposit(source: string): void {
   const router = currentAppConfig()?.depositRouter ?? 'app';
-  if (MultiPlatformManager.instance.appType === AppType.quillon && router === 'app') {
+  if (multiPlatformManager().appType === AppType.quillon && router === 'app') {
     void appNavigator().pushNamed(Routes.kycGate, new KycGateRequest(KycAuthKey.fundDeposit, source));
     return;
   }

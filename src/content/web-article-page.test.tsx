@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerStartupServices } from '../app/entry/composition-root';
-import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../core/debug/debug-panel';
+import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../core/debug/debug-panel';
 import { recordingWebView } from '../test/recording/recording-web-view';
 import { WebArticleController, WebArticlePage } from './web-article-page';
 
@@ -44,12 +44,12 @@ describe('WebArticlePage', () => {
 
   it('opens its visit record with the title, only while the panel is enabled', () => {
     DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: false }, undefined);
-    const before = DebugLogStore.instance.webViewOpenLogs.length;
+    const before = debugLogStore().webViewOpenLogs.length;
     new WebArticleController('Off', 'https://news.example/off', () => {});
-    expect(DebugLogStore.instance.webViewOpenLogs.length).toBe(before);
+    expect(debugLogStore().webViewOpenLogs.length).toBe(before);
     DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
     new WebArticleController('Gold rallies', 'https://news.example/a?token=x', () => {});
-    expect(DebugLogStore.instance.webViewOpenLogs[0]).toMatchObject({
+    expect(debugLogStore().webViewOpenLogs[0]).toMatchObject({
       title: '新闻详情',
       url: 'https://news.example/a?token=***',
       extra: { title: 'Gold rallies' },

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HiveManager } from '../core/storage/hive-manager';
+import { hiveManager } from '../core/storage/hive-manager';
 import { freshStorage } from '../test/fresh-app';
 import { LocalConfigDnsNodeProvider } from './dns/saved-dns-node-provider';
 import { NetworkLinkHub } from './hub/network-link-hub';
@@ -18,7 +18,7 @@ describe('clearDnsAndNodeCache', () => {
       dnsSettings: DNS_SETTINGS_DEFAULTS,
       savedDnsNodeProvider: new LocalConfigDnsNodeProvider(),
     });
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.isDebugMode = '1';
       c.dnsConfigCipher = 'sealed';
       c.dnsHealthLatencyMs = 650;
@@ -30,7 +30,7 @@ describe('clearDnsAndNodeCache', () => {
       c.nodeHealthLatencyMs = 700;
     });
     await clearDnsAndNodeCache();
-    const c = HiveManager.instance.peekLocalConfig();
+    const c = hiveManager().peekLocalConfig();
     expect({
       dnsConfigCipher: c.dnsConfigCipher,
       dnsHealthLatencyMs: c.dnsHealthLatencyMs,

@@ -5,7 +5,7 @@
  * full link selection of a new device.
  */
 
-import { HiveManager } from '../core/storage/hive-manager';
+import { hiveManager } from '../core/storage/hive-manager';
 import type { LocalAppConfig } from '../core/storage/local-app-config';
 import { NetworkLinkHub } from './hub/network-link-hub';
 
@@ -24,7 +24,7 @@ export function resetStoredNodeState(c: LocalAppConfig): void {
  * the CDN node, the session and every other stored value stay.
  */
 export async function clearCachedApiNodes(): Promise<void> {
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().updateLocalConfig((c) => {
     c.allApiNode = {};
     c.fastIApiNode = {};
     c.fastCApiNode = {};
@@ -33,5 +33,5 @@ export async function clearCachedApiNodes(): Promise<void> {
 
 export async function clearDnsAndNodeCache(): Promise<void> {
   await NetworkLinkHub.instance.dnsLinkManager.clearSavedState();
-  await HiveManager.instance.updateLocalConfig(resetStoredNodeState);
+  await hiveManager().updateLocalConfig(resetStoredNodeState);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { simControlsOf } from '../../gateway-sim/routes/scripted-answers';
 import { AppVersionService } from '../app/startup/app-version-service';
 import { RuntimeValueConfig } from '../core/config/remote-config';
-import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../core/debug/debug-panel';
 import { ApiClient } from '../net/client/api-client';
 import { RequestMethod } from '../net/http/request-extras';
 import { locator } from '../platform/locator';
@@ -38,7 +38,7 @@ describe('request outcomes', () => {
     const { requestOutcomeListener } = await import('../net/http/request-outcome');
     requestOutcomeListener.get()!(duration, 'https://gw/a', ok);
     expect([node.mock.calls.length, dns.mock.calls.length]).toEqual([expected, expected]);
-    const notes = DebugLogStore.instance.nodeSelectionLogs.filter((l) => l.note === REQUEST_PROBLEM_NOTE);
+    const notes = debugLogStore().nodeSelectionLogs.filter((l) => l.note === REQUEST_PROBLEM_NOTE);
     expect(notes.map((l) => l.node_h)).toEqual(expected ? ['https://gw/a'] : []);
   });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HiveManager } from '../core/storage/hive-manager';
+import { hiveManager } from '../core/storage/hive-manager';
 import { freshStorage } from '../test/fresh-app';
 import { consumeStartFaultConfig, StartFaultConfig } from './start-fault-config';
 
@@ -28,13 +28,13 @@ describe('StartFaultConfig equality', () => {
 
 describe('start fault flags', () => {
   it('are active for one start only', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.linkDebugFlags = { startFault: true, sentryCrumbs: '900', sentryEvents: -3 };
     });
     const first = await consumeStartFaultConfig();
     expect(first.equals(new StartFaultConfig(true, 500, 0))).toBe(true);
     expect(String(first)).toBe('LinkDebugFlags(启动异常注入、Sentry 前造 500 条面包屑)');
-    expect(HiveManager.instance.peekLocalConfig().linkDebugFlags).toEqual({});
+    expect(hiveManager().peekLocalConfig().linkDebugFlags).toEqual({});
     expect((await consumeStartFaultConfig()).isActive).toBe(false);
   });
 });

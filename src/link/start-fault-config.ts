@@ -4,7 +4,7 @@
  * configuration and act on one start only: `consumeStartFaultConfig` clears active flags as it
  * reads them.
  */
-import { HiveManager } from '../core/storage/hive-manager';
+import { hiveManager } from '../core/storage/hive-manager';
 
 type JsonMap = Record<string, unknown>;
 
@@ -77,19 +77,19 @@ export class StartFaultConfig {
 
 /** The stored flags, read as they are (nothing is cleared). */
 export function loadStartFaultConfig(): StartFaultConfig {
-  return StartFaultConfig.fromJson(HiveManager.instance.readLocalConfig().linkDebugFlags);
+  return StartFaultConfig.fromJson(hiveManager().readLocalConfig().linkDebugFlags);
 }
 
 /** Stores the flags for the next cold start. */
 export function saveStartFaultConfig(flags: StartFaultConfig): Promise<void> {
-  return HiveManager.instance.updateLocalConfig((c) => {
+  return hiveManager().updateLocalConfig((c) => {
     c.linkDebugFlags = flags.toJson();
   });
 }
 
 /** Reads the stored flags; when they are active, stores the inactive flags in their place first. */
 export async function consumeStartFaultConfig(): Promise<StartFaultConfig> {
-  const hive = HiveManager.instance;
+  const hive = hiveManager();
   const config = StartFaultConfig.fromJson(hive.peekLocalConfig().linkDebugFlags);
   if (config.isActive) {
     await hive.updateLocalConfig((c) => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppNavigator } from '../app/routes/create-app-navigator';
 import { lazyBinding } from '../app/routes/page-binding';
 import { appRouteRegistry } from '../app/routes/route-registry';
-import { HiveManager } from '../core/storage/hive-manager';
+import { hiveManager } from '../core/storage/hive-manager';
 import { KYC_PATHS } from '../domain/kyc/kyc-api';
 import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
 import { KycProfilePermission } from '../domain/kyc/kyc-profile-permission';
@@ -26,8 +26,8 @@ const PHONE = new KycRequirementItem('phone', 'uncommitted', '0', true);
 
 beforeEach(async () => {
   await freshApp();
-  await HiveManager.instance.openStartupStorage();
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().openStartupStorage();
+  await hiveManager().updateLocalConfig((c) => {
     c.loginQuillonUUID = 'uuid-7';
   });
   permission = new KycProfilePermission(true, 'phone', false);

@@ -6,7 +6,7 @@
  * return the list is read again: once everything has passed, `continueKycGate` hands over.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../core/config/multi-platform';
 import { translate } from '../core/i18n/translate';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { isRouteName, Routes } from '../core/nav/route-map';
@@ -30,7 +30,7 @@ import { WebRoute, type WebRouteMember } from '../web/web-route';
 import { KycAggregate, type KycRequirementItem } from './kyc/kyc-aggregate';
 import { MINE_KYC_ENDPOINTS, markCddsCompleted } from './kyc/kyc-api';
 
-const isOndrel = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+const isOndrel = () => multiPlatformManager().appType === AppType.ondrel_quillon;
 
 /** The edit and view pages of each archive section. */
 const ARCHIVE_PAGES: Partial<Record<string, readonly [edit: WebRouteMember, view: WebRouteMember]>> = {

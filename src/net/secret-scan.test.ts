@@ -8,9 +8,9 @@ import {
   TOKEN_REFRESH_PATH,
 } from '../../gateway-sim/routes/session';
 import { currentVisitorTokenValue } from '../core/config/multi-platform';
-import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../core/debug/debug-panel';
 import { SentryManger } from '../core/diagnostics/crash-reporting';
-import { HiveManager } from '../core/storage/hive-manager';
+import { hiveManager } from '../core/storage/hive-manager';
 import { SECRET_CONFIG_FIELDS } from '../core/storage/local-app-config';
 import { fetchAccountAudits } from '../domain/session/account-lists';
 import { startRecordingCrashReports } from '../test/recording/crash-report-recorder';
@@ -67,7 +67,7 @@ describe('secrets in the sinks', () => {
 
     const user = await signInTestCustomer(sim);
     TokenRefreshScheduler.instance.startFromStoredTokens(); // the schedule needs the logged-in flag
-    const stored = { ...HiveManager.instance.peekLocalConfig() } as unknown as Record<string, unknown>;
+    const stored = { ...hiveManager().peekLocalConfig() } as unknown as Record<string, unknown>;
     // A refresh.
     noteIssued();
     session.expireAccessTokens();
@@ -91,12 +91,10 @@ describe('secrets in the sinks', () => {
     // The customer's lists and audits, then the sign-out with its server call.
     await fetchAccountAudits();
     // What the logs held while signed in; the sign-out then empties them.
-    const debugStoreSignedIn = textOf(DebugLogStore.instance);
+    const debugStoreSignedIn = textOf(debugLogStore());
     await user.signOut();
     expect(user.isLogin).toBe(false);
-    expect(
-      DebugLogStore.instance.requestLogs.filter((r) => JSON.stringify(r).includes('/t/refused')),
-    ).toEqual([]);
+    expect(debugLogStore().requestLogs.filter((r) => JSON.stringify(r).includes('/t/refused'))).toEqual([]);
     await recorder.flush();
 
     const audit = sim.data.customer.audits[0];

@@ -25,7 +25,7 @@ import { resetStandInCalls } from '../core/diagnostics/stand-in-calls';
 import { AppEventBus } from '../core/events/app-event-bus';
 import { LanguageManager, TranslationErrorReporter } from '../core/i18n/language-manager';
 import { JPushManager } from '../core/push/jpush-manager';
-import { HiveManager } from '../core/storage/hive-manager';
+import { HiveManager, hiveManager } from '../core/storage/hive-manager';
 import { DebugPluginRegistry } from '../debug/core/debug-pluggable';
 import { FpsMonitor } from '../debug/core/fps-monitor';
 import {
@@ -178,6 +178,6 @@ export async function freshApp(): Promise<string> {
 /** Opens the start-up boxes in a fresh folder. */
 export async function freshStorage(): Promise<HiveManager> {
   await freshApp();
-  await HiveManager.instance.openStartupStorage();
-  return HiveManager.instance;
+  await hiveManager().openStartupStorage();
+  return hiveManager();
 }

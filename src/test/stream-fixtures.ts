@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createSimServer, type SimServer } from '../../gateway-sim/server';
 import { DebugPanel } from '../core/debug/debug-panel';
-import { HiveManager } from '../core/storage/hive-manager';
+import { hiveManager } from '../core/storage/hive-manager';
 import { ReUserManager } from '../domain/session/re-user-manager';
 import { WebSocketManager } from '../net/streams/websocket-manager';
 import { type Clock, ManualClock, useClock as swapClock } from '../platform/clock';
@@ -48,7 +48,7 @@ export async function logIn(accessToken = ACCESS_TOKEN): Promise<ReUserManager> 
   const user = locator.findIfRegistered(ReUserManager) ?? new ReUserManager();
   user.isLogin = true;
   if (!locator.isRegistered(ReUserManager)) locator.put(ReUserManager, user);
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().updateLocalConfig((c) => {
     c.accessToken = accessToken;
     c.quillonLoginToken = LOGIN_TOKEN;
   });
@@ -58,7 +58,7 @@ export async function logIn(accessToken = ACCESS_TOKEN): Promise<ReUserManager> 
 export async function logOut(): Promise<void> {
   const user = locator.findIfRegistered(ReUserManager);
   if (user) user.isLogin = false;
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().updateLocalConfig((c) => {
     c.accessToken = '';
     c.quillonLoginToken = '';
   });

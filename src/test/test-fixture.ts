@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type SimControls, simControlsOf } from '../../gateway-sim/routes/scripted-answers';
 import { createSimServer, type SimServer } from '../../gateway-sim/server';
-import { EnvironmentConfig } from '../core/config/environment-config';
+import { environmentConfig } from '../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../core/config/multi-platform';
 import { ReUserManager } from '../domain/session/re-user-manager';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../net/client/api-client';
@@ -34,7 +34,7 @@ export interface FreshNetOptions {
 export async function freshNet(fixture: SimFixture, options: FreshNetOptions = {}): Promise<ReUserManager> {
   await freshStorage();
   loadMultiPlatformConfig(options.environment ?? 'uat');
-  EnvironmentConfig.instance.gatewayBaseUrl = fixture.sim.url;
+  environmentConfig().gatewayBaseUrl = fixture.sim.url;
   const user = new ReUserManager();
   locator.put(ReUserManager, user);
   ApiClient.instance.config = new ApiClientConfig({

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveManager } from '../core/storage/hive-manager';
+import { hiveManager } from '../core/storage/hive-manager';
 import { setDebugPrint } from '../platform/debug-print';
 import { locator } from '../platform/locator';
 import { freshStorage } from '../test/fresh-app';
@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 
 const storeMode = (text: string) =>
-  HiveManager.instance.updateLocalConfig((c) => Object.assign(c, { meSettingThemeMode: text }));
+  hiveManager().updateLocalConfig((c) => Object.assign(c, { meSettingThemeMode: text }));
 
 describe('loadThemeMode', () => {
   it.each([
@@ -45,7 +45,7 @@ describe('loadThemeMode', () => {
 
   it('a failed read logs and keeps both settings', () => {
     ThemeSettings.currentMode = AppThemeMode.dark;
-    const read = vi.spyOn(HiveManager.instance, 'readLocalConfig').mockImplementation(() => {
+    const read = vi.spyOn(hiveManager(), 'readLocalConfig').mockImplementation(() => {
       throw new Error('box closed');
     });
     expect(loadThemeMode()).toBe(AppThemeMode.dark);

@@ -4,7 +4,7 @@
  * then shows the light theme of the red scheme whatever was stored: the app is shown light.
  */
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import { HiveManager } from '../core/storage/hive-manager';
+import { hiveManager } from '../core/storage/hive-manager';
 import { debugPrint } from '../platform/debug-print';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 import { locator } from '../platform/locator';
@@ -36,7 +36,7 @@ function storedIndex(value: unknown): number {
 /** Reads the stored theme mode into `ThemeSettings.currentMode`; an unknown index keeps it. */
 export function loadThemeMode(): AppThemeModeMember {
   try {
-    const mode = AppThemeMode.byIndex(storedIndex(HiveManager.instance.readLocalConfig().meSettingThemeMode));
+    const mode = AppThemeMode.byIndex(storedIndex(hiveManager().readLocalConfig().meSettingThemeMode));
     if (mode) ThemeSettings.currentMode = mode;
   } catch (error) {
     debugPrint(`${THEME_LOAD_FAILED_LOG}${error}`);
@@ -47,7 +47,7 @@ export function loadThemeMode(): AppThemeModeMember {
 /** Reads the stored colour scheme; the record keeps none, so the scheme is red in every case. */
 export function loadColorScheme(): ThemeColorSchemeMember {
   try {
-    const record = HiveManager.instance.readLocalConfig() as unknown as Record<string, unknown>;
+    const record = hiveManager().readLocalConfig() as unknown as Record<string, unknown>;
     const scheme = ThemeColorScheme.byIndex(storedIndex(record.meSettingThemeColorScheme));
     if (scheme) ThemeSettings.currentScheme = scheme;
   } catch (error) {
@@ -107,7 +107,7 @@ export class ThemeSettingsController extends BaseController {
 export async function storeLightThemeMode(): Promise<void> {
   ThemeSettings.currentMode = AppThemeMode.light;
   try {
-    await HiveManager.instance.updateLocalConfig((config) => {
+    await hiveManager().updateLocalConfig((config) => {
       config.meSettingThemeMode = String(AppThemeMode.light.index);
     });
   } catch (error) {

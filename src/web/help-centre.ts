@@ -6,9 +6,9 @@
  * (`VITE_HELP_CENTER_URL_<BRAND>`).
  */
 import { setting } from '../core/config/build-settings';
-import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../core/config/multi-platform';
 import { AppEventBus } from '../core/events/app-event-bus';
-import { LanguageManager, LanguageManagerType } from '../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../core/i18n/language-manager';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { Routes } from '../core/nav/route-map';
 
@@ -30,8 +30,8 @@ const site = (name: string) => setting(name).trim().replace(/\/+$/, '');
 
 /** The help centre of this build's brand in the app language ("" when the build names no site). */
 export function helpCenterUrl(): string {
-  const type = MultiPlatformManager.instance.appType;
-  const language = LanguageManager.instance.current;
+  const type = multiPlatformManager().appType;
+  const language = languageManager().current;
   const chinese = language === LanguageManagerType.zh_cns || language === LanguageManagerType.zh_cnt;
   const brandSite = site(`VITE_HELP_CENTER_URL_${type.name.toUpperCase()}`);
   const on = (root: string, path: string) => (root ? root + path : '');

@@ -14,7 +14,7 @@
  */
 
 import { isDebugBuild, setting } from '../core/config/build-settings';
-import { EnvironmentConfig, gatewayBaseUrl } from '../core/config/environment-config';
+import { environmentConfig, gatewayBaseUrl } from '../core/config/environment-config';
 import { GATEWAY_HOST_SETTINGS, H5_HOSTS_SETTING } from '../core/config/page-host-settings';
 import { DebugLogStore } from '../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
@@ -75,7 +75,7 @@ function originOf(text: string): string {
 
 /** The gateway addresses in use now (the link layer may have chosen another node). */
 function currentGatewayOrigins(): Set<string> {
-  const env = EnvironmentConfig.instance;
+  const env = environmentConfig();
   return new Set(
     [gatewayBaseUrl(), env.gatewayBaseUrl, env.businessGatewayBaseUrl].map(originOf).filter(Boolean),
   );

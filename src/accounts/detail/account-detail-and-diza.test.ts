@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tradeAccountJson } from '../../../gateway-sim/customer-records';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { setDebugPrint } from '../../platform/debug-print';
@@ -36,7 +36,7 @@ function openDetail(argument?: unknown): AccountDetailController {
   detail.onInit();
   return detail;
 }
-const storedNickname = () => HiveManager.instance.peekLocalConfig().nickName;
+const storedNickname = () => hiveManager().peekLocalConfig().nickName;
 
 describe('the account detail’s account', () => {
   let prefetches: ReturnType<typeof vi.spyOn>;
@@ -60,7 +60,7 @@ describe('the account detail’s account', () => {
 
   it('shows a handed-over account, fetches it again by login and leaves the stored nickname', async () => {
     await signInTestCustomer(sim());
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.nickName = 'kept';
     });
     const seeded = sim().data.customer.accounts[2];
@@ -120,7 +120,7 @@ describe('the DIZA account manager', () => {
     entries: Record<string, string>,
     currentLogin: number | null,
   ): Promise<DizaAccountManagerController> {
-    await HiveManager.instance.writeAll(HiveType.MT_ACCOUNT, entries);
+    await hiveManager().writeAll(HiveType.MT_ACCOUNT, entries);
     user.accountId = currentLogin;
     const manager = new DizaAccountManagerController();
     manager.onInit();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
 import {
   LEVERAGE_AUDIT,
@@ -220,14 +220,14 @@ describe('the nickname', () => {
       sent.push(options?.body);
       return answer(0);
     });
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.nickName = 'kept';
     });
     const handed = openDetail(account({ login: 7, nickName: 'Seven' }));
     const saving = handed.saveNickname('New');
     expect(handed.nickname).toBe('New');
     await saving;
-    expect(HiveManager.instance.peekLocalConfig().nickName).toBe('kept');
+    expect(hiveManager().peekLocalConfig().nickName).toBe('kept');
     expect(sent[0]).toMatchObject({ accountId: 7, accountDesc: 'New' });
     handed.onClose();
     user.keptAccount = account({ login: 3 });
@@ -235,7 +235,7 @@ describe('the nickname', () => {
     await current.saveNickname('');
     expect(current.nickname).toBe('«enter_account_nick_name»');
     await vi.waitFor(() =>
-      expect(HiveManager.instance.peekLocalConfig().nickName).toBe('«enter_account_nick_name»'),
+      expect(hiveManager().peekLocalConfig().nickName).toBe('«enter_account_nick_name»'),
     );
     current.onClose();
   });

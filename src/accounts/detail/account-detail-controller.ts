@@ -8,7 +8,7 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/i18n/translate';
-import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
+import { currentLoginUuid, hiveManager } from '../../core/storage/hive-manager';
 import { formatMoney } from '../../domain/money/money-texts';
 import { userManager } from '../../domain/session/re-user-manager';
 import { NICKNAME_EDIT } from '../../domain/trade-accounts/account-endpoints';
@@ -109,9 +109,11 @@ export class AccountDetailController extends CancelTokenMixin(
   /** Remembers the nickname as the stored "nickName"; a storage failure is only logged. */
   private storeNickname(nickname: string): void {
     try {
-      const config = HiveManager.instance.readLocalConfig();
+      const config = hiveManager().readLocalConfig();
       config.nickName = nickname;
-      HiveManager.instance.saveLocalConfig(config).catch((e) => debugPrint(NICKNAME_SAVE_FAILED + e));
+      hiveManager()
+        .saveLocalConfig(config)
+        .catch((e) => debugPrint(NICKNAME_SAVE_FAILED + e));
     } catch (e) {
       debugPrint(NICKNAME_SAVE_FAILED + e);
     }

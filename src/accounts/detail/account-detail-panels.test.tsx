@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { toastStore } from '../../ui/feedback/toast-store';
 import { setClipboardWriter } from '../../ui/kit-services';
@@ -14,12 +14,12 @@ vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key })
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let cleanup: (() => void) | undefined;
-const brandBefore = MultiPlatformManager.instance.appType;
+const brandBefore = multiPlatformManager().appType;
 afterEach(() => {
   cleanup?.();
   toastStore.clear();
   setClipboardWriter(null);
-  MultiPlatformManager.instance.appType = brandBefore;
+  multiPlatformManager().appType = brandBefore;
 });
 
 function render(node: React.ReactNode) {
@@ -81,13 +81,13 @@ describe('the account detail body', () => {
     ],
     [AppType.diza, ['row-platform', 'row-login', 'row-server', 'row-status', 'row-currency', 'row-regdate']],
   ])('shows the rows of %s', (brand, rows) => {
-    MultiPlatformManager.instance.appType = brand;
+    multiPlatformManager().appType = brand;
     const { ids } = render(<AccountDetailBody controller={detailFor({ login: 5 })} />);
     expect(rowsOf(ids())).toEqual(rows);
   });
 
   it('reads read-only, a missing leverage, and copies nothing for an empty server name', async () => {
-    MultiPlatformManager.instance.appType = AppType.quillon;
+    multiPlatformManager().appType = AppType.quillon;
     const written: string[] = [];
     setClipboardWriter((text) => {
       written.push(text);

@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { blackAt, type ModalClose, showKitModal } from '../../ui/dialog/kit-modal';
@@ -48,7 +48,7 @@ export const ACCOUNT_DETAIL_ICONS = {
 export const COPIED_KEY = 'trade_account_accountCopyToClipboard';
 const PASSWORD_DOTS = '••••••';
 
-export const isOndrelBrand = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+export const isOndrelBrand = () => multiPlatformManager().appType === AppType.ondrel_quillon;
 
 export const detailCardStyle = (palette: AppColorPalette): React.CSSProperties => ({
   background: palette.background.css,
@@ -293,7 +293,7 @@ export const AccountDetailBody = observer(function AccountDetailBody({
   controller: AccountDetailController;
 }) {
   const account = controller.shownAccount;
-  const diza = MultiPlatformManager.instance.isDiza;
+  const diza = multiPlatformManager().isDiza;
   const ondrel = isOndrelBrand();
   const status = accountStatusKey(account);
   return (

@@ -3,7 +3,7 @@
  * leverage-options query of an account (and a warm-up of its cache).
  */
 
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { formatByPattern } from '../../core/format/app-helpers';
 import { userManager } from '../../domain/session/re-user-manager';
 import {
@@ -22,7 +22,7 @@ export async function fetchTradeAccountInfoByLogin(
   login: number,
   cancelToken?: CancelToken,
 ): Promise<TradeAccountInfo | null> {
-  const endpoint = MultiPlatformManager.instance.isDiza ? DIZA_ACCOUNT_INFO : ACCOUNT_INFO;
+  const endpoint = multiPlatformManager().isDiza ? DIZA_ACCOUNT_INFO : ACCOUNT_INFO;
   const answer = await endpoint.request({
     queryParameters: { login, useOcs: false },
     isShowErrorTip: false,

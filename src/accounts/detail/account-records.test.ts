@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { auditRecordJson, authCheckJson, tradeAccountJson } from '../../../gateway-sim/customer-records';
 import { createCustomer, DEFAULT_SEED } from '../../../gateway-sim/seed';
 import { JsonFormatError, parseJson } from '../../core/format/json';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { HiveManager, hiveManager } from '../../core/storage/hive-manager';
 import { AccountAuditPage, AccountAuditRecord } from '../../domain/trade-accounts/account-audit-record';
 import { AuthCheckUser, LoginUserTradeAccount } from '../../domain/trade-accounts/auth-check-user';
 import { AUTH_USER_PROFILE_KEYS, AuthUserProfile } from '../../domain/trade-accounts/auth-user-profile';
@@ -192,11 +192,11 @@ describe('account check records', () => {
     ['with a login', { login: 1001 }, '1001'],
     ['without a login', { server_id: 's' }, 'before'],
   ])('an account block %s sets the stored "accountLogin" accordingly', async (_, json, expected) => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.accountLogin = 'before';
     });
     LoginUserTradeAccount.fromJson(json);
-    expect(HiveManager.instance.peekLocalConfig().accountLogin).toBe(expected);
+    expect(hiveManager().peekLocalConfig().accountLogin).toBe(expected);
   });
 
   it('an account block is still read when the storage is not open', async () => {

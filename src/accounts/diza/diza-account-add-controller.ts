@@ -14,7 +14,7 @@ import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-eve
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { LoginSessionInfo } from '../../domain/session/login-session-info';
 import { DizaLoginUserData } from '../../domain/session/login-user-data';
 import { userManager } from '../../domain/session/re-user-manager';
@@ -106,7 +106,7 @@ export class DizaAccountAddController extends MtSignInForm {
     const account = data.trade_account;
     if (account?.login === undefined) return;
     const stored = withMtName(account, this.selectedServerName);
-    await HiveManager.instance
+    await hiveManager()
       .write(HiveType.MT_ACCOUNT, String(account.login), JSON.stringify(stored.toJson()))
       .catch((e) => debugPrint(`mtbox: ${e}`));
     await user.setCurrentAccountId(account.login, { notify: true });

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIZA_MT_SERVERS, SIM_MT_PASSWORD } from '../../../gateway-sim/routes/diza-mt';
 import { dizaMtPasswordInputConfig } from '../../auth/forms/password-input-config';
 import { versionInfoFetch } from '../../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-events';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DIZA_MT_LOGIN } from '../../domain/session/session-endpoints';
 import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
@@ -36,7 +36,7 @@ let nav: StackNavigator;
 let c: DizaAccountAddController | undefined;
 
 beforeEach(() => {
-  MultiPlatformManager.instance.appType = AppType.diza;
+  multiPlatformManager().appType = AppType.diza;
   versionInfoFetch.provide(() => async () => true);
   setGeetestAdapter(simCaptchaAdapter);
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
@@ -49,7 +49,7 @@ afterEach(() => {
   c?.onClose();
   c = undefined;
   ConnectivityService.instance.offline = false;
-  MultiPlatformManager.instance.appType = AppType.quillon;
+  multiPlatformManager().appType = AppType.quillon;
   setAppNavigator(undefined);
   vi.restoreAllMocks();
 });
@@ -101,7 +101,7 @@ describe('the add page', () => {
       serverId: 'diza-live-1',
       login: String(account.login),
     });
-    const text = String(await HiveManager.instance.read(HiveType.MT_ACCOUNT, String(account.login)));
+    const text = String(await hiveManager().read(HiveType.MT_ACCOUNT, String(account.login)));
     expect(JSON.parse(text)).toMatchObject({ login: account.login, mt_name: 'Diza-Live' });
     expect(text).not.toContain(SIM_MT_PASSWORD);
     expect([locator.find(ReUserManager).accountId, tabs]).toEqual([account.login, [ZUTabBarType.market]]);

@@ -10,7 +10,7 @@ import { parseJson } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
 import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
@@ -25,7 +25,7 @@ export const SWITCHING_TO_LOG = '即将切换到MT账号 ';
 
 /** The texts of the stored MetaTrader accounts; none when the box cannot be opened. */
 export function readStoredMtAccounts(): Promise<unknown[] | undefined> {
-  return HiveManager.instance.mtAccountValues();
+  return hiveManager().mtAccountValues();
 }
 
 export class DizaAccountManagerController extends BaseController {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simOrderBookOf } from '../../../gateway-sim/order-book';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { TradeAccountRefreshEvent } from '../../core/events/trade-account-events';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import {
   accountListsStale,
   fetchAccountAudits,
@@ -154,10 +154,10 @@ describe('the account manager’s start', () => {
 
   it('stamps its two steps while the debug panel is on', () => {
     openManager();
-    expect(DebugLogStore.instance.stepStamps.size).toBe(0);
+    expect(debugLogStore().stepStamps.size).toBe(0);
     DebugPanel.instance.config.enabled = true;
     openManager();
-    expect([...DebugLogStore.instance.stepStamps.keys()]).toEqual([...MANAGER_STEPS]);
+    expect([...debugLogStore().stepStamps.keys()]).toEqual([...MANAGER_STEPS]);
   });
 });
 
@@ -173,7 +173,7 @@ describe('step stamps', () => {
       stamp();
       manual.advance(1_000);
       stamp();
-      const record = DebugLogStore.instance.stepStamps.get('boot');
+      const record = debugLogStore().stepStamps.get('boot');
       expect([record?.start.getTime(), record?.end?.getTime()]).toEqual([1_000, 2_000]);
     } finally {
       useClock(before);
@@ -351,7 +351,7 @@ describe('the account manager’s loads', () => {
     const lists = vi.spyOn(manager, 'fetchAllLists');
     let storedAtReload: string | undefined;
     lists.mockImplementation(async () => {
-      storedAtReload = HiveManager.instance.readLocalConfig().login;
+      storedAtReload = hiveManager().readLocalConfig().login;
       return true;
     });
     const adding = manager.addAccount();

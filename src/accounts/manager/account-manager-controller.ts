@@ -18,7 +18,7 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { TradeAccountRefreshEvent } from '../../core/events/trade-account-events';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator, appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import {
   accountListsStale,
   fetchAccountAudits,
@@ -319,9 +319,9 @@ export class AccountManagerController extends CancelTokenMixin(
     if (opened.live === true) await this.reloadAfterOpening();
     else if (opened.demo === true) {
       await this.checkAuth();
-      const config = HiveManager.instance.readLocalConfig();
+      const config = hiveManager().readLocalConfig();
       config.login = loginText(this.authCheckUser?.trade_account?.login);
-      await HiveManager.instance.saveLocalConfig(config);
+      await hiveManager().saveLocalConfig(config);
       await this.reloadAfterOpening();
     }
   }

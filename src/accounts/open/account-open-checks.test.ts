@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { KYC_PATHS } from '../../domain/kyc/kyc-api';
 import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../../domain/kyc/kyc-gate';
 import { userManager } from '../../domain/session/re-user-manager';
@@ -61,7 +61,7 @@ function answer(path: string, options: object) {
 
 beforeEach(async () => {
   await freshApp();
-  await HiveManager.instance.openStartupStorage();
+  await hiveManager().openStartupStorage();
   // The pages are a signed-in customer's: their answers land in the session.
   runInAction(() => (userManager().isLogin = true));
   answers = {
@@ -81,7 +81,7 @@ beforeEach(async () => {
   vi.spyOn(ApiClient, 'requestAndCache').mockImplementation(async function* (path, options = {}) {
     yield answer(path, options);
   });
-  vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((name) => void events.push(name));
+  vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((name) => void events.push(name));
   vi.mocked(showCommonTips).mockClear();
   nav = new StackNavigator({ resolve: (route) => ({ name: route, page: () => null }) });
   setAppNavigator(nav);
@@ -89,7 +89,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  MultiPlatformManager.instance.appType = AppType.quillon;
+  multiPlatformManager().appType = AppType.quillon;
   setAppNavigator(undefined);
   vi.restoreAllMocks();
 });
@@ -231,7 +231,7 @@ describe('the account-kind page’s checks', () => {
 
 describe('the ondrel_quillon brand’s live checks', () => {
   beforeEach(() => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
   });
 
   it('without a demo account asks the demo account first, and neither the eligibility nor the KYC', async () => {
@@ -323,7 +323,7 @@ describe('the in-place chooser', () => {
   });
 
   it('ondrel_quillon live with a demo account and nothing unread opens the KYC gate even with a complete profile', async () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     const c = chooser();
     c.selectKind(AccountOpenType.live);
     await c.openAccount();
@@ -333,7 +333,7 @@ describe('the in-place chooser', () => {
   });
 
   it('opens the signature page with its standard arguments', async () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     answers[KYC_PATHS.preAutographRead] = ok({ userHasUnreadPreAutoGraph: true });
     const c = chooser();
     c.selectKind(AccountOpenType.live);

@@ -6,8 +6,8 @@
  * the signature steps. Each ends in a message, the KYC gate, the signature page or the creation
  * page. Failed requests end the checks; their error toast comes from the API client.
  */
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -124,7 +124,7 @@ class AccountOpenChecks {
     if (answer.code !== 0 || !config) return;
     const demo = this.kind === AccountOpenType.demo;
     if (this.options.fromKindPage)
-      QuickTrackingService.instance.onEvent(demo ? ACCOUNT_OPEN_EVENTS.demo : ACCOUNT_OPEN_EVENTS.live);
+      quickTrackingService().onEvent(demo ? ACCOUNT_OPEN_EVENTS.demo : ACCOUNT_OPEN_EVENTS.live);
     if (demo) {
       if (config.allow_open_demo_account === false) return showErrorKeyToast(OPEN_CHECK_KEYS.demoNotAllowed);
       if (config.demo_account_count_limit === true) return showErrorKeyToast(OPEN_CHECK_KEYS.demoLimit);
@@ -132,7 +132,7 @@ class AccountOpenChecks {
     }
     if (config.allow_open_account === false) return showErrorKeyToast(OPEN_CHECK_KEYS.liveNotAllowed);
     if (config.account_count_limit === true) return showErrorKeyToast(OPEN_CHECK_KEYS.liveLimit);
-    if (MultiPlatformManager.instance.appType === AppType.ondrel_quillon) return this.ondrelLive();
+    if (multiPlatformManager().appType === AppType.ondrel_quillon) return this.ondrelLive();
     const audits = (await fetchAccountAudits()) ?? [];
     if (audits.length > 0) return showErrorKeyToast(OPEN_CHECK_KEYS.underReview);
     if (!(await checkLiveAccountStatus(this.cancelToken))) return;

@@ -8,7 +8,7 @@
  * maximum.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
 import { addThousandsSeparators } from '../../core/format/grouped-amount';
 import { translate } from '../../core/i18n/translate';
@@ -391,7 +391,7 @@ export class ZUAccountOpenCreateController extends PageController {
     const built = this.creationBody();
     if ('missing' in built) return showErrorKeyToast(built.missing);
     const kind = this.isLive ? 'live' : 'demo';
-    const analytics = QuickTrackingService.instance;
+    const analytics = quickTrackingService();
     analytics.onEvent(ACCOUNT_CREATE_EVENTS.submit, null, { account_type: kind });
     this.submitStatus.setStatus(ZUButtonStatus.loading);
     const step = this.isLive ? PayType.createRealAccount : PayType.createDemoAccount;

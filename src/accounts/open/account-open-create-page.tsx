@@ -8,7 +8,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { PasswordRuleField } from '../../auth/forms/password-rule-field';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { useAppNavigator } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
@@ -60,7 +60,7 @@ function Card({ children, testId }: { children: ReactNode; testId?: string }) {
 function typeValue(form: ZUAccountOpenCreateController): string {
   const type = form.selectedType;
   if (!type) return '';
-  if (MultiPlatformManager.instance.appType === AppType.ondrel_quillon) return type.account_type ?? '';
+  if (multiPlatformManager().appType === AppType.ondrel_quillon) return type.account_type ?? '';
   return type.disabled === false ? (type.account_type ?? '') : '';
 }
 

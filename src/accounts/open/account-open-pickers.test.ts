@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { showOptionPickerSheet } from '../../ui/prompts/option-picker-sheet';
@@ -19,7 +19,7 @@ vi.mock('../../ui/prompts/option-picker-sheet', async (original) => ({
 }));
 
 afterEach(() => {
-  MultiPlatformManager.instance.appType = AppType.quillon;
+  multiPlatformManager().appType = AppType.quillon;
   vi.mocked(showCommonTips).mockClear();
   vi.mocked(showOptionPickerSheet).mockReset();
 });
@@ -81,7 +81,7 @@ describe('the creation form’s pickers', () => {
     await openOptionPicker(form, 'leverage');
     expect(vi.mocked(showOptionPickerSheet).mock.calls[0]![0].map((o) => o.label)).toEqual(['1:50', '1:200']);
     expect(form.leverageIndex).toBe(1);
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     vi.mocked(showOptionPickerSheet).mockResolvedValue(undefined);
     await openOptionPicker(form, 'type');
     const options = vi.mocked(showOptionPickerSheet).mock.calls[1]![0];

@@ -5,7 +5,7 @@
  * a disabled type is greyed and labelled, and picking it still applies (the form then moves to
  * the first enabled type).
  */
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { showNoticeDialog } from '../../ui/dialog/notice-dialog';
 import type { SelectionOption } from '../../ui/dialog/selection-sheet-v3';
@@ -26,7 +26,7 @@ export const LIMITED_TYPE_KEY = 'EssentialAccountTypeLimited';
 export const INFO_CLOSE_KEY = 'tips_market_iKnow';
 const INFO_GREY = 'var(--color-hint)';
 
-const isOndrel = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+const isOndrel = () => multiPlatformManager().appType === AppType.ondrel_quillon;
 
 function InfoIcon({ onTap, label }: { onTap: () => void; label: string }) {
   return (

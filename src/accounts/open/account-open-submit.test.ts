@@ -6,7 +6,7 @@ import {
   resetAccountCreations,
 } from '../../../gateway-sim/routes/account-open';
 import type { SimServer } from '../../../gateway-sim/server';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ACCOUNT_OPEN_CONFIG, DEMO_ACCOUNT_OPTIONS } from '../../domain/trade-accounts/account-endpoints';
@@ -240,10 +240,10 @@ describe('the creation form’s submit', () => {
     testbed().controls.script('/t/refused', { body: { code: 1003, msg: 'refused' } });
     await ApiClient.request('/t/refused', { isShowErrorTip: false });
     await recorder.flush();
-    const logs = JSON.stringify(DebugLogStore.instance.requestLogs.map((l) => l.toJson()));
+    const logs = JSON.stringify(debugLogStore().requestLogs.map((l) => l.toJson()));
     expect(logs).toContain(ACCOUNT_OPEN_PATHS.createLive);
     expect(recorder.envelopes.join('\n')).toContain(ACCOUNT_OPEN_PATHS.createLive);
-    for (const text of [logs, recorder.envelopes.join('\n'), JSON.stringify(DebugLogStore.instance)]) {
+    for (const text of [logs, recorder.envelopes.join('\n'), JSON.stringify(debugLogStore())]) {
       expect(text).not.toContain(TRADE);
       expect(text).not.toContain(INVEST);
     }

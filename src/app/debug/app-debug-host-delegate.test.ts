@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WhiteListChangedEvent } from '../../auth/session/login-hand-over';
 import { AppGlobalController } from '../../core/config/app-global-controller';
-import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { RuntimeValueConfig } from '../../core/config/remote-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { locator } from '../../platform/locator';
@@ -33,7 +33,7 @@ describe('AppDebugHostDelegate', () => {
 
   it('names the environment and counts streams that were never created as not connected', () => {
     const delegate = new AppDebugHostDelegate();
-    EnvironmentConfig.instance.serverEnvironment = NetworkHostType.uat;
+    environmentConfig().serverEnvironment = NetworkHostType.uat;
     expect(delegate.environmentName()).toBe('uat');
     expect(delegate.isOrderSocketConnected()).toBe(false);
     expect(delegate.quoteSocketService()).toBeUndefined();
@@ -93,8 +93,8 @@ describe('AppDebugHostDelegate, the MTS probes and the H5 log', () => {
 
 describe('AppDebugHostDelegate, the chart package log', () => {
   it('reads the loaded manager’s lines; clearing the download cache leaves exactly its one line', async () => {
-    const { HiveManager } = await import('../../core/storage/hive-manager');
-    await HiveManager.instance.openStartupStorage();
+    const { hiveManager } = await import('../../core/storage/hive-manager');
+    await hiveManager().openStartupStorage();
     const delegate = new AppDebugHostDelegate();
     const { loadTradingViewResourceManager } = await import('../../web/resource-managers');
     const manager = await loadTradingViewResourceManager();
@@ -111,10 +111,10 @@ describe('AppDebugHostDelegate, the chart package log', () => {
 
 describe('AppDebugHostDelegate, the sign-in tools', () => {
   it('reads the stored tokens with their expiry; "清理H5目录" resets the offline package', async () => {
-    const { HiveManager } = await import('../../core/storage/hive-manager');
-    await HiveManager.instance.openStartupStorage();
+    const { hiveManager } = await import('../../core/storage/hive-manager');
+    await hiveManager().openStartupStorage();
     const payload = btoa(JSON.stringify({ expireDate: 1767000000000 })).replaceAll('=', '');
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.accessToken = `h.${payload}.s`;
       c.refreshToken = 'not-a-token';
       c.serverId = 'srv-9';

@@ -5,7 +5,7 @@
  */
 
 import { WhiteListChangedEvent } from '../../auth/session/white-list-changed-event';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { RuntimeValueConfig } from '../../core/config/remote-config';
 import type {
   DebugHostDelegate,
@@ -15,7 +15,7 @@ import type {
 } from '../../core/debug/debug-host-delegate';
 import { HotCheckEnum, type HotCheckEnumMember } from '../../core/debug/hot-check';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { createdOrderService } from '../../net/streams/order-stream';
 import { createdQuoteService } from '../../net/streams/quote-stream';
 import { h5PackageLog, h5ToolNotices } from '../../web/address/h5-package-log';
@@ -59,7 +59,7 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
 
   environmentName(): string {
     try {
-      return EnvironmentConfig.instance.environmentName;
+      return environmentConfig().environmentName;
     } catch {
       return '';
     }
@@ -124,7 +124,7 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
   }
 
   savedProxyAddress(): string {
-    return HiveManager.instance.peekLocalConfig().ipKey;
+    return hiveManager().peekLocalConfig().ipKey;
   }
 
   readApiCacheEntries(): Promise<readonly (readonly [string, unknown])[]> {

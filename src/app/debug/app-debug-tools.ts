@@ -3,11 +3,11 @@
  * sign-in state, the token refresh, the H5 tools). They load with the panel's plug-ins, after
  * start-up, so start-up carries none of them.
  */
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { decodeTokenExpiry } from '../../core/debug/token-expiry';
 import { TranslationErrorReporter } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
-import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
+import { currentLoginUuid, hiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
@@ -38,12 +38,12 @@ export async function runH5Tool(index: number): Promise<void> {
     showTopTips(H5_PACKAGE_DELETED_TIP);
   } else if (index === 0 || index === 1) {
     // The URL is read by nothing: the tool only makes sure the environment exists.
-    void EnvironmentConfig.instance;
+    void environmentConfig();
   }
 }
 
 export function tokenInfo(): ReadonlyMap<string, unknown> {
-  const config = HiveManager.instance.peekLocalConfig();
+  const config = hiveManager().peekLocalConfig();
   const users = userManager();
   const account = users.currentTradeAccount ?? null;
   const login = account?.login;

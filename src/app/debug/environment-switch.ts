@@ -4,11 +4,11 @@
  * public key, the downloaded packages and, on diza, the stored MetaTrader logins), so nothing of
  * the old environment's customer stays for the new one. It takes full effect at the next start.
  */
-import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { EnvironmentType } from '../../core/debug/debug-panel';
 import { captureException } from '../../core/diagnostics/crash-reporting';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
 import { resetDizaDomains } from '../../link/domains/diza-domain-selectors';
 import { PublicKeyStore } from '../../net/http/public-key-store';
@@ -20,12 +20,12 @@ function report(e: unknown): void {
 
 /** The diza brand's domain choices start anew (other brands keep none). */
 export function resetDizaDomainCaches(): Promise<void> {
-  return MultiPlatformManager.instance.isDiza ? resetDizaDomains() : Promise.resolve();
+  return multiPlatformManager().isDiza ? resetDizaDomains() : Promise.resolve();
 }
 
 /** Empties the stored gateway nodes of both links. */
 export function resetNodeCaches(): Promise<void> {
-  return HiveManager.instance.updateLocalConfig((c) => {
+  return hiveManager().updateLocalConfig((c) => {
     c.allApiNode = {};
     c.fastIApiNode = {};
     c.fastCApiNode = {};
@@ -39,7 +39,7 @@ export function resetNodeCaches(): Promise<void> {
 export async function switchEnvironmentSteps(index: number): Promise<void> {
   const type = EnvironmentType.values[index];
   if (!type) return;
-  const hive = HiveManager.instance;
+  const hive = hiveManager();
   const config = hive.readLocalConfig();
   config.fastIApiNode = {};
   config.allApiNode = {};
@@ -51,8 +51,8 @@ export async function switchEnvironmentSteps(index: number): Promise<void> {
   await (await loadH5ResourceManager()).resetLocalPackage();
   await (await loadTradingViewResourceManager()).resetLocalPackage();
   await resetNodeCaches();
-  EnvironmentConfig.instance.serverEnvironment = NetworkHostType.values[index];
-  if (MultiPlatformManager.instance.isDiza) void hive.clear(HiveType.MT_ACCOUNT).catch(report);
+  environmentConfig().serverEnvironment = NetworkHostType.values[index];
+  if (multiPlatformManager().isDiza) void hive.clear(HiveType.MT_ACCOUNT).catch(report);
   await resetDizaDomainCaches();
 }
 

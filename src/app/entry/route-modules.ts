@@ -10,7 +10,7 @@
  */
 import { lazy as lazyPage } from 'react';
 import { CHART_PREVIEW_CONTROLLER } from '../../chart/settings/chart-preview-key';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { type RouteName, Routes } from '../../core/nav/route-map';
 import { KycAuthKey } from '../../domain/kyc/kyc-gate';
 import { marketDetailBinding } from '../../market/detail/market-detail-binding';
@@ -98,7 +98,7 @@ function areaBinding(pageName: AreaPageName): PageBinding {
   return deferredBinding(() => areaBindings?.[pageName], loadAreaBindings);
 }
 
-const isDiza = () => MultiPlatformManager.instance.appType === AppType.diza;
+const isDiza = () => multiPlatformManager().appType === AppType.diza;
 
 export const shellRoutes: RouteModule = {
   name: 'ShellRoutes',

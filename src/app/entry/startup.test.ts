@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firebaseAnalyticsService } from '../../core/analytics/firebase';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { BrandSkinController } from '../../core/config/brand-skin-controller';
-import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { hapticSwitch } from '../../core/config/haptic-switch';
 import {
   AppBrand,
   AppType,
   builtInMultiPlatformMap,
-  MultiPlatformManager,
+  multiPlatformManager,
 } from '../../core/config/multi-platform';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { JPushManager } from '../../core/push/jpush-manager';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveManager, HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { liveChatManager } from '../../messages/livechat/live-chat-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
@@ -32,8 +32,8 @@ async function storedBefore(write: (hive: HiveManager) => Promise<unknown>): Pro
   await freshApp();
   const dir = `/startup-${Math.random().toString(36).slice(2)}`;
   native.setHandler('path_provider', () => dir);
-  await HiveManager.instance.openStartupStorage();
-  await write(HiveManager.instance);
+  await hiveManager().openStartupStorage();
+  await write(hiveManager());
   await HiveManager.resetForTests();
   native.setHandler('path_provider', () => dir);
 }
@@ -43,14 +43,14 @@ beforeEach(freshApp);
 describe('start-up body', () => {
   it('with nothing stored: prd, quillon, services registered, boxes open, steps timed', async () => {
     await runStartupBody();
-    expect(EnvironmentConfig.instance.serverEnvironment).toBe(NetworkHostType.prd);
-    expect(MultiPlatformManager.instance.appType).toBe(AppType.quillon);
-    expect(MultiPlatformManager.instance.environmentName).toBe('prd');
+    expect(environmentConfig().serverEnvironment).toBe(NetworkHostType.prd);
+    expect(multiPlatformManager().appType).toBe(AppType.quillon);
+    expect(multiPlatformManager().environmentName).toBe('prd');
     expect(locator.find(BrandSkinController).current).toBe(AppBrand.quillon);
     expect(locator.find(ReUserManager).isLogin).toBe(false);
     expect(locator.find(AppGlobalController).smsCoolDownSeconds).toBe(60);
     expect(locator.find(ServerTimeController).displayText).toBe('');
-    expect(HiveManager.instance.klineDrawing.length).toBe(0);
+    expect(hiveManager().klineDrawing.length).toBe(0);
     for (const step of [PayType.startAppTime, PayType.hive, PayType.startMultiPack]) {
       expect(OperationTimingLog.steps.has(step)).toBe(true);
     }
@@ -69,7 +69,7 @@ describe('start-up body', () => {
   it('stored environment "3" gives uat and switches web contents debugging on', async () => {
     await storedBefore((hive) => hive.updateLocalConfig((c) => Object.assign(c, { environment: '3' })));
     await runStartupBody();
-    expect(EnvironmentConfig.instance.serverEnvironment).toBe(NetworkHostType.uat);
+    expect(environmentConfig().serverEnvironment).toBe(NetworkHostType.uat);
     expect(native.callsOf('webview', 'setWebContentsDebuggingEnabled')[0].args).toEqual({
       debuggingEnabled: true,
     });
@@ -141,8 +141,8 @@ describe('push at start-up', () => {
   async function prepared(map: Record<string, unknown>, environment = 'prd') {
     DebugPanel.instance.config.enabled = true;
     await runStartupBody({ multiPlatformMap: map });
-    MultiPlatformManager.instance.environmentName = environment;
-    EnvironmentConfig.instance.serverEnvironment = NetworkHostType.byName(environment)!;
+    multiPlatformManager().environmentName = environment;
+    environmentConfig().serverEnvironment = NetworkHostType.byName(environment)!;
   }
 
   it('an empty production key in prd skips the set-up', async () => {

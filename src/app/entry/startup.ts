@@ -8,7 +8,7 @@ import { firebaseAdapter, firebaseAnalyticsService, firebaseOptions } from '../.
 import { BrandSkinController } from '../../core/config/brand-skin-controller';
 import { flagSetting } from '../../core/config/build-settings';
 import {
-  EnvironmentConfig,
+  environmentConfig,
   isNonProductionEnvironment,
   selectNetworkHostType,
 } from '../../core/config/environment-config';
@@ -19,13 +19,13 @@ import {
   brandSkinFor,
   builtInMultiPlatformMap,
   loadMultiPlatformConfig,
-  MultiPlatformManager,
+  multiPlatformManager,
 } from '../../core/config/multi-platform';
 import { SIM_SIGN_IN_SETTING } from '../../core/config/sim-captcha-rule';
 import { DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { JPushManager } from '../../core/push/jpush-manager';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { serverTime } from '../../net/server-time-controller';
 import { holdQuoteStreamUntil } from '../../net/streams/quote-stream';
 import { setDebugPrint } from '../../platform/debug-print';
@@ -102,14 +102,14 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   DebugPanel.create();
   OperationTimingLog.begin(PayType.startAppTime, { restart: true });
   // 5.
-  await HiveManager.instance.openStartupStorage();
+  await hiveManager().openStartupStorage();
   // 6.
   await loadHapticSwitch();
   // 7.
-  selectNetworkHostType(HiveManager.instance.readLocalConfig().environment);
+  selectNetworkHostType(hiveManager().readLocalConfig().environment);
   // 8.
   loadMultiPlatformConfig(
-    EnvironmentConfig.instance.environmentName,
+    environmentConfig().environmentName,
     options.multiPlatformMap ?? builtInMultiPlatformMap(),
     startPushAndFirebase,
   );
@@ -117,7 +117,7 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   locator.put(BrandSkinController, BrandSkinController.of(brandSkinFor()), { permanent: true });
   // 10.
   // The live-chat window's code loads with its subscription, outside start-up.
-  if (MultiPlatformManager.instance.appType === AppType.diza) {
+  if (multiPlatformManager().appType === AppType.diza) {
     void import('../../messages/livechat/live-chat-manager')
       .then((m) => m.liveChatManager().start())
       .catch((e) => reportZoneError(e, (e as Error)?.stack));

@@ -8,7 +8,7 @@ import { captureException } from '../../core/diagnostics/crash-reporting';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { BaseController } from '../../ui/controller/base-controller';
 
 /** One poster of the guide: its picture and its texts, translated when the guide opens. */
@@ -56,7 +56,9 @@ export class GuideController extends BaseController {
     if (this.finished) return;
     this.finished = true;
     try {
-      void HiveManager.instance.markFirstOpenDone().catch((e) => captureException(e, e?.stack));
+      void hiveManager()
+        .markFirstOpenDone()
+        .catch((e) => captureException(e, e?.stack));
     } catch (e) {
       captureException(e, e instanceof Error ? e.stack : undefined);
     }

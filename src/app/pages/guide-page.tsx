@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { GuideController, type GuidePageItem } from './guide-controller';
@@ -50,7 +50,7 @@ export function GuidePageIndicator({
 
 export const GuidePage = observer(function GuidePage() {
   const c = locator.find(GuideController);
-  const sunmarra = MultiPlatformManager.instance.isSunmarra;
+  const sunmarra = multiPlatformManager().isSunmarra;
   const pager = useRef<HTMLDivElement>(null);
   const onScroll = () => {
     const el = pager.current;

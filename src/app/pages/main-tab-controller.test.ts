@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, type AppTypeMember, multiPlatformManager } from '../../core/config/multi-platform';
+import { debugLogStore } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import {
   HomeTabVisibilityEvent,
@@ -38,7 +38,7 @@ const flush = async (ms = 0) => {
 };
 
 async function openHome(brand: AppTypeMember = AppType.quillon): Promise<MainTabController> {
-  MultiPlatformManager.instance.appType = brand;
+  multiPlatformManager().appType = brand;
   void nav.clearAndOpen('/home');
   const c = locator.find(MainTabController);
   await flush();
@@ -52,7 +52,7 @@ beforeEach(async () => {
   previous = useClock(manual);
   sdk = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', sdk);
-  QuickTrackingService.instance.initialised = true;
+  quickTrackingService().initialised = true;
   appRouteRegistry().registerRouteModules([
     {
       name: 'test',
@@ -104,7 +104,7 @@ describe('main tab page', () => {
     c.switchTab(0);
     await flush();
     expect(events.map(String).at(-1)).toBe('HomeTabVisibilityEvent(true)');
-    expect(DebugLogStore.instance.currentPage).toBe('/homePage');
+    expect(debugLogStore().currentPage).toBe('/homePage');
     expect(sdk.callsOf('onEvent').map((args) => args[0])).toEqual([
       'Tab_Orders_Click',
       'Tab_News_Click',

@@ -6,9 +6,9 @@
 
 import { Capacitor } from '@capacitor/core';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, type AppTypeMember, multiPlatformManager } from '../../core/config/multi-platform';
+import { debugLogStore } from '../../core/debug/debug-panel';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { AppEventBus, type EventSubscription } from '../../core/events/app-event-bus';
 import {
@@ -92,7 +92,7 @@ export const MAIN_TABS: Readonly<Record<ZUTabBarTypeMember['name'], MainTabInfo>
 /** The tab's information for the brand (the orders tab of `quillon` has no animation). */
 export function mainTabInfo(
   tab: ZUTabBarTypeMember,
-  brand: AppTypeMember = MultiPlatformManager.instance.appType,
+  brand: AppTypeMember = multiPlatformManager().appType,
 ): MainTabInfo {
   const info = MAIN_TABS[tab.name];
   return tab === ZUTabBarType.orders && brand === AppType.quillon ? { ...info, animation: null } : info;
@@ -137,7 +137,7 @@ export class MainTabController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.tabs = tabsForBrand(MultiPlatformManager.instance.appType);
+    this.tabs = tabsForBrand(multiPlatformManager().appType);
     this.tabEventSubscription = AppEventBus.listen(SwitchMainTabEvent, (event) => {
       this.switchTab(this.tabs.indexOf(event.tab));
     });
@@ -178,7 +178,7 @@ export class MainTabController extends BaseController {
   switchTab(position: number): void {
     if (position === this.currentIndex || position < 0 || position >= this.tabs.length) return;
     const tab = this.tabs[position];
-    DebugLogStore.instance.currentPage = MAIN_TABS[tab.name].pageName;
+    debugLogStore().currentPage = MAIN_TABS[tab.name].pageName;
     const wasFirst = this.currentIndex === 0;
     const isFirst = position === 0;
     this.currentIndex = position;
@@ -190,7 +190,7 @@ export class MainTabController extends BaseController {
 
   reportTabClick(position: number): void {
     const tab = this.tabs[position];
-    if (tab) QuickTrackingService.instance.onEvent(MAIN_TABS[tab.name].clickEvent);
+    if (tab) quickTrackingService().onEvent(MAIN_TABS[tab.name].clickEvent);
   }
 
   /** The back key: the first press hints, a second one within 2 s leaves the app. */

@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type CSSProperties, Suspense, useState } from 'react';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { ZUTabBarType, type ZUTabBarTypeMember } from '../../core/events/main-tab-events';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
@@ -53,7 +53,7 @@ export const MainTabPage = observer(function MainTabPage() {
   const newsIndex = tabs.indexOf(ZUTabBarType.news);
   const [built] = useState(() => new Set<number>(newsIndex >= 0 ? [newsIndex] : []));
   built.add(c.currentIndex);
-  const brand = MultiPlatformManager.instance.appType;
+  const brand = multiPlatformManager().appType;
   const ordersIndex = tabs.indexOf(ZUTabBarType.orders);
   const ordersSelected = c.currentIndex === ordersIndex;
   const hasCentre = brand === AppType.quillon && ordersIndex >= 0;

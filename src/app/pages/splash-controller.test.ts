@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { APP_CONFIG_CACHE_KEY, HiveManager } from '../../core/storage/hive-manager';
+import { APP_CONFIG_CACHE_KEY, hiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshStorage } from '../../test/fresh-app';
@@ -61,7 +61,7 @@ describe('splash', () => {
   });
 
   it('waits for the animation after the initialiser, and goes home once the guide was seen', async () => {
-    await HiveManager.instance.markFirstOpenDone();
+    await hiveManager().markFirstOpenDone();
     const c = openSplash();
     finishInitialiser();
     expect(names()).toEqual(['/splash']);
@@ -72,7 +72,7 @@ describe('splash', () => {
   it.each(['{}', '{"firstOpenApp":null}', 'not json'])(
     'a stored record %s leads to the guide',
     async (text) => {
-      await HiveManager.instance.config.put(APP_CONFIG_CACHE_KEY, text);
+      await hiveManager().config.put(APP_CONFIG_CACHE_KEY, text);
       const c = openSplash();
       finishInitialiser();
       c.onAnimationFinished();
@@ -93,6 +93,6 @@ describe('guide', () => {
     c.finish();
     expect(names()).toEqual(['/home']);
     await Promise.resolve();
-    expect(HiveManager.instance.readAppConfigCache().firstOpenApp).toBe(false);
+    expect(hiveManager().readAppConfigCache().firstOpenApp).toBe(false);
   });
 });

@@ -5,11 +5,11 @@
  * back never returns here.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { AppRootController } from '../startup/app-root-controller';
@@ -19,7 +19,7 @@ export const BRAND_PICTURE_MS = 2000;
 export const SPLASH_ANIMATION = 'lib/assets/image/lottie/begin_video.json';
 
 /** The brand's still loading picture, shown in place of the start animation; none for the others. */
-export function brandLoadingImage(brand = MultiPlatformManager.instance.appType): string | null {
+export function brandLoadingImage(brand = multiPlatformManager().appType): string | null {
   switch (brand) {
     case AppType.velund:
       return 'lib/assets/image/common/loading_velund.png';
@@ -37,7 +37,7 @@ export function brandLoadingImage(brand = MultiPlatformManager.instance.appType)
 /** Whether this is the first launch since installation (an unreadable record counts as one). */
 export function isFirstLaunch(): boolean {
   try {
-    return HiveManager.instance.readAppConfigCache().firstOpenApp;
+    return hiveManager().readAppConfigCache().firstOpenApp;
   } catch (e) {
     captureException(e, e instanceof Error ? e.stack : undefined);
     return true;

@@ -7,7 +7,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createContext, type ReactNode, StrictMode, useContext, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { languageManager } from '../../core/i18n/language-manager';
 import type { AppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { DebugOverlayHost } from '../../debug/core/overlay/debug-overlay-host';
@@ -168,8 +168,8 @@ export function runApp(container: HTMLElement): AppNavigator {
   systemLanguageCode = resolveSystemLanguage(
     typeof navigator === 'undefined' ? [] : (navigator.languages ?? []),
   );
-  LanguageManager.instance.systemLanguage = systemLanguageCode;
-  LanguageManager.instance.onRemoteWording = rebuildAllPages;
+  languageManager().systemLanguage = systemLanguageCode;
+  languageManager().onRemoteWording = rebuildAllPages;
   const nav = createAppNavigator();
   nav.observers.push(...appNavigatorObservers());
   void nav.pushNamed(Routes.splash);

@@ -5,7 +5,7 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { languageManager } from '../../core/i18n/language-manager';
 
 const rebuilds = observable.box(0);
 
@@ -15,6 +15,6 @@ export function rebuildAllPages(): void {
 }
 
 export const LanguageScope = observer(function LanguageScope({ children }: { children: ReactNode }) {
-  const key = `${LanguageManager.instance.current.name}:${rebuilds.get()}`;
+  const key = `${languageManager().current.name}:${rebuilds.get()}`;
   return <Fragment key={key}>{children}</Fragment>;
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { firebaseAnalyticsService } from '../../core/analytics/firebase';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore } from '../../core/debug/debug-panel';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { setDebugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
@@ -34,7 +34,7 @@ beforeEach(async () => {
   native.provideAdapter('quickTracking', qt);
   native.provideAdapter('firebase', firebase);
   locator.put(ReUserManager, new ReUserManager());
-  QuickTrackingService.instance.init();
+  quickTrackingService().init();
   qt.calls.length = 0;
   firebaseAnalyticsService().analytics = {};
 });
@@ -52,7 +52,7 @@ const screenViews = () =>
   firebase
     .callsOf('logEvent')
     .map(([name, params]) => `${name} ${(params as { screen_name: string }).screen_name}`);
-const visits = () => DebugLogStore.instance.routeVisits.map((v) => `${v.name}${v.leftAt ? ' closed' : ''}`);
+const visits = () => debugLogStore().routeVisits.map((v) => `${v.name}${v.leftAt ? ' closed' : ''}`);
 
 describe('pageViewName and the Firebase screen name', () => {
   it.each([
@@ -87,7 +87,7 @@ describe('page-view observers', () => {
     ]);
     // A's first visit stays open: the pop opens a second one.
     expect(visits()).toEqual(['/market/home', '/market/detail closed', '/market/home']);
-    expect(DebugLogStore.instance.currentPage).toBe('/market/home');
+    expect(debugLogStore().currentPage).toBe('/market/home');
     expect(printed).toContain(`${PAGE_VIEW_LOG.screenView}market_detail`);
   });
 
@@ -154,7 +154,7 @@ describe('page-view observers', () => {
     const history = new RouteHistoryObserver();
     for (let i = 1; i <= 2001; i++)
       history.didPush(new RouteEntry(`/p${i}`, undefined, 'page', Page, 'none'));
-    const list = DebugLogStore.instance.routeVisits;
+    const list = debugLogStore().routeVisits;
     expect(list).toHaveLength(2000);
     expect(list[0].name).toBe('/p2');
     expect(list[1999].name).toBe('/p2001');
@@ -164,13 +164,13 @@ describe('page-view observers', () => {
     const history = new RouteHistoryObserver();
     const a1 = new RouteEntry('/a', undefined, 'page', Page, 'none');
     const a2 = new RouteEntry('/a', undefined, 'page', Page, 'none');
-    DebugLogStore.instance.lastPageFlag = true;
+    debugLogStore().lastPageFlag = true;
     history.didPush(a1);
-    DebugLogStore.instance.lastPageFlag = false;
+    debugLogStore().lastPageFlag = false;
     history.didPush(a2);
     history.didRemove(a2);
     history.didRemove(new RouteEntry('/never', undefined, 'page', Page, 'none'));
-    const [first, second] = DebugLogStore.instance.routeVisits;
+    const [first, second] = debugLogStore().routeVisits;
     expect([first.uiFlag, first.leftAt]).toEqual([true, undefined]);
     expect(second.uiFlag).toBe(false);
     expect(second.leftAt).toBeInstanceOf(Date);

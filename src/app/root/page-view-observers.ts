@@ -7,10 +7,10 @@
  * `appNavigatorObservers` gives the observer list of the root navigator in its order.
  */
 
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { firebaseAnalyticsService } from '../../core/analytics/firebase';
 import { pageViewName } from '../../core/analytics/page-view-name';
-import { DebugLogStore, type RouteVisit } from '../../core/debug/debug-panel';
+import { debugLogStore, type RouteVisit } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
 import type { NavigatorObserver, RouteEntry } from '../../platform/navigation/navigator';
@@ -127,13 +127,13 @@ export class PageDurationObserver extends RouteObserver {
   private pageStart(route: RouteEntry | undefined): void {
     if (!route) return;
     const name = this.pageName(route);
-    if (name) QuickTrackingService.instance.onPageStart(name);
+    if (name) quickTrackingService().onPageStart(name);
   }
 
   private pageEnd(route: RouteEntry | undefined): void {
     if (!route) return;
     const name = this.pageName(route);
-    if (name) QuickTrackingService.instance.onPageEnd(name);
+    if (name) quickTrackingService().onPageEnd(name);
   }
 }
 
@@ -195,7 +195,7 @@ export class RouteHistoryObserver implements NavigatorObserver {
   }
 
   private open(route: RouteEntry): void {
-    const store = DebugLogStore.instance;
+    const store = debugLogStore();
     const name = this.visitName(route);
     store.currentPage = name;
     const visit: RouteVisit = { name, enteredAt: new Date(clock().now()), uiFlag: store.lastPageFlag };
@@ -205,7 +205,7 @@ export class RouteHistoryObserver implements NavigatorObserver {
   }
 
   private close(route: RouteEntry): void {
-    const visits = DebugLogStore.instance.routeVisits;
+    const visits = debugLogStore().routeVisits;
     const name = this.visitName(route);
     for (let i = visits.length - 1; i >= 0; i--) {
       if (visits[i].name === name && visits[i].leftAt === undefined) {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setting } from '../../core/config/build-settings';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { languageManager } from '../../core/i18n/language-manager';
 import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import type { StackNavigator } from '../../platform/navigation/navigator';
@@ -97,7 +97,7 @@ describe('activity page and points mall', () => {
   it.each([AppType.ondrel_quillon, AppType.tamsel, AppType.velund])(
     'the points mall is refused for %s',
     async (brand) => {
-      MultiPlatformManager.instance.appType = brand;
+      multiPlatformManager().appType = brand;
       const { spy } = answer({});
       await launcher().openPointsMall();
       expect(spy).not.toHaveBeenCalled();
@@ -126,7 +126,7 @@ describe('activity page and points mall', () => {
     await launcher().openPointsMall();
     expect(topUrl()).toBe('https://mall.quillon-h5.example/home?appToken=tk');
     expect(spy.mock.calls[0][1]).toMatchObject({
-      queryParameters: { lang: LanguageManager.instance.current.shortCode },
+      queryParameters: { lang: languageManager().current.shortCode },
       isShowErrorTip: false,
     });
     nav.pop();

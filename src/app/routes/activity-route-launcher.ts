@@ -6,10 +6,10 @@
  */
 
 import { setting } from '../../core/config/build-settings';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { languageManager } from '../../core/i18n/language-manager';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { fetchPointsMallAddress } from '../../domain/campaigns/campaign-api';
@@ -63,7 +63,7 @@ export function activityPagePath(): string {
 
 export class ActivityRouteLauncher {
   /** The short code of the app's language, sent with the campaign request. */
-  static languageCode: () => string = () => LanguageManager.instance.current.shortCode;
+  static languageCode: () => string = () => languageManager().current.shortCode;
 
   static get instance(): ActivityRouteLauncher {
     return locator.findOrPut(ActivityRouteLauncher, () => new ActivityRouteLauncher());
@@ -71,7 +71,7 @@ export class ActivityRouteLauncher {
 
   static resetForTests(): void {
     locator.delete(ActivityRouteLauncher, { force: true });
-    ActivityRouteLauncher.languageCode = () => LanguageManager.instance.current.shortCode;
+    ActivityRouteLauncher.languageCode = () => languageManager().current.shortCode;
   }
 
   log(line: string): void {
@@ -120,7 +120,7 @@ export class ActivityRouteLauncher {
 
   /** Opens the H5 activity page with the params as its query. */
   async openActivityPage(params: ReadonlyMap<string, string> | Record<string, string>): Promise<void> {
-    if (MultiPlatformManager.instance.appType === AppType.ondrel_quillon) {
+    if (multiPlatformManager().appType === AppType.ondrel_quillon) {
       this.log(LAUNCHER_LOG.activityUnsupported);
       return;
     }
@@ -131,7 +131,7 @@ export class ActivityRouteLauncher {
 
   /** Opens the customer's points mall with a ticket in its query. */
   async openPointsMall(): Promise<void> {
-    const brand = MultiPlatformManager.instance.appType;
+    const brand = multiPlatformManager().appType;
     if (brand === AppType.ondrel_quillon || brand === AppType.tamsel || brand === AppType.velund) {
       this.log(LAUNCHER_LOG.pointsMallUnsupported);
       return;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setting } from '../../core/config/build-settings';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { SwitchMainTabEvent } from '../../core/events/main-tab-events';
@@ -416,7 +416,7 @@ describe('performing', () => {
     expect(native.callsOf('url_launcher').map((c) => (c.args as { url: string }).url)).toEqual([
       'https://evil.example/act?x=1',
     ]);
-    expect(MultiPlatformManager.instance.appType).toBe(AppType.quillon);
+    expect(multiPlatformManager().appType).toBe(AppType.quillon);
   });
 });
 

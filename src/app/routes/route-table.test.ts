@@ -22,7 +22,7 @@ import { RegistrationController } from '../../auth/registration/registration-con
 import { ForgetPasswordController } from '../../auth/reset/forget-password-controller';
 import { SelectTradeAccountController } from '../../auth/session/select-trade-account-controller';
 import * as chart from '../../chart/chart-controllers';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import {
   QuoteDepthDemoController,
   QuoteListDemoController,
@@ -487,7 +487,7 @@ describe('route bindings', () => {
     // The quote demos among them are tester pages.
     DebugPanel.instance.config.enabled = true;
     // The indicator settings read the stored chart settings as they start.
-    await HiveManager.instance.openStartupStorage();
+    await hiveManager().openStartupStorage();
     for (const [route, controllers, mode] of BOUND) {
       // The splash page is the root these pushes return to; its controller is checked with the page.
       if (route === '/splash') continue;

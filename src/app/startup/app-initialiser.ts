@@ -10,11 +10,11 @@
  */
 
 import { countryListStore } from '../../auth/countries/country-list-store';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { debugProxyText, isDebugModeEnabled } from '../../core/config/debug-mode';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { environmentConfig } from '../../core/config/environment-config';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { ForbiddenSymbolsResponse } from '../../core/config/remote-config';
 import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
@@ -24,7 +24,7 @@ import { captureException, SentryManger } from '../../core/diagnostics/crash-rep
 import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { isJsonMap } from '../../core/format/json';
 import { loadLanguagePacks, restoreLanguage } from '../../core/i18n/language-manager';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { registerDebugPlugins } from '../../debug/plugins/debug-plugins';
 import { DigitalPayMethodList, digitalCurrencyConfig } from '../../domain/money/digital-currency-config';
 import { DIGITAL_PAY_METHODS } from '../../domain/money/money-endpoints';
@@ -133,9 +133,9 @@ export async function refreshDigitalPayMethods(): Promise<void> {
 async function refreshForbiddenCryptoSymbols(): Promise<void> {
   try {
     const filter = cryptoSymbolFilter();
-    if (filter.fetchedSymbols.length > 0 || !MultiPlatformManager.instance.forbidsCrypto) return;
-    const hive = HiveManager.instance;
-    if (EnvironmentConfig.instance.environmentName !== 'prd') {
+    if (filter.fetchedSymbols.length > 0 || !multiPlatformManager().forbidsCrypto) return;
+    const hive = hiveManager();
+    if (environmentConfig().environmentName !== 'prd') {
       await hive.write(HiveType.CONFIG, CRYPTO_STORAGE_KEY, []);
       filter.fallbackSymbols = [];
       return;
@@ -208,7 +208,7 @@ export async function runAppInitialiser(
   // 1. The debug start-fault flags act at one start only, and only in debug mode.
   let flags = (await step('consumeStartFaultConfig', consumeStartFaultConfig)) ?? StartFaultConfig.inactive;
   if (!isDebugModeEnabled()) flags = StartFaultConfig.inactive;
-  const hive = HiveManager.instance;
+  const hive = hiveManager();
   const hub = NetworkLinkHub.instance;
   // 2. The link layer's start-up parts.
   await step('NetworkLinkHub.configure', () => {
@@ -281,21 +281,21 @@ export async function runAppInitialiser(
     ApiClient.instance.config = defaultApiClientConfig();
   });
   // 15-17.
-  if (MultiPlatformManager.instance.appType === AppType.diza)
+  if (multiPlatformManager().appType === AppType.diza)
     await step('prepareClientPortalDomains', prepareClientPortalDomains);
   OperationTimingLog.endStep(PayType.nodeAndCurrentLanguage, true);
   locator.find(ReUserManager).openApp();
   // 18-22: started, not awaited.
   void IpLocationInfo.instance.load().catch(report);
-  const env = EnvironmentConfig.instance;
+  const env = environmentConfig();
   // The SDK loads once Home answers taps; reports of the meantime wait for it.
   void SentryManger.init(env.environmentName, env.gatewayBaseUrl, {
     loadAfter: homeInteractive().then(() => whenIdle()),
   })
     .then(() => LinkTelemetry.instance.flush(SENTRY_READY_REASON))
     .catch(report);
-  QuickTrackingService.instance.init();
-  QuickTrackingService.instance.registerGlobalProperties();
+  quickTrackingService().init();
+  quickTrackingService().registerGlobalProperties();
   // Attribution's code comes once Home answers taps (or a while where the start shows the guide).
   void homeInteractiveOrLatest()
     .then(() => import('../../core/analytics/apps-flyer-service'))

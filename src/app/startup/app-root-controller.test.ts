@@ -4,7 +4,7 @@ import { AppGlobalController } from '../../core/config/app-global-controller';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { deviceInfo } from '../../core/device/device-info';
 import * as crash from '../../core/diagnostics/crash-reporting';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/client/api-client';
@@ -45,7 +45,7 @@ describe('the app initialiser run by the root controller', () => {
     // The debug panel got the app's delegate.
     expect(DebugPanel.instance.delegate).toBeInstanceOf(AppDebugHostDelegate);
     // The country list of the app language is loaded.
-    const language = LanguageManager.instance.current;
+    const language = languageManager().current;
     const china = countryListStore().countries.find((c) => c.value === 'CN');
     expect(china?.label).toBe(
       language === LanguageManagerType.zh_cns

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { AppUpdateConfig, RuntimeValueConfig, ShareConfig } from '../../core/config/remote-config';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient, ApiClientConfig } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
@@ -67,9 +67,7 @@ describe('AppVersionService.fetchVersionInfo', () => {
     // "c1" does not open: the DNS link manager rejects it under the source "api".
     const rejected = NetworkLinkHub.instance.dnsLinkManager.logRecords.map((r) => r.data);
     expect(rejected).toContainEqual({ source: 'api', reason: 'bad_cipher' });
-    await vi.waitFor(() =>
-      expect(HiveManager.instance.peekLocalConfig().linkTuning).toEqual({ node: { n: 1 } }),
-    );
+    await vi.waitFor(() => expect(hiveManager().peekLocalConfig().linkTuning).toEqual({ node: { n: 1 } }));
   });
 
   it('keeps entries the network answer lacks, and a failed answer changes nothing', async () => {
@@ -183,10 +181,10 @@ describe('remote configuration records', () => {
 
   it('reads a new install as its first launch', async () => {
     await freshStorage();
-    const model = HiveManager.instance.readAppConfigCache();
+    const model = hiveManager().readAppConfigCache();
     expect(String(model)).toBe('AppConfigModel{firstOpenApp: true}');
     model.firstOpenApp = false;
-    await HiveManager.instance.saveAppConfigCache(model);
-    expect(HiveManager.instance.readAppConfigCache().firstOpenApp).toBe(false);
+    await hiveManager().saveAppConfigCache(model);
+    expect(hiveManager().readAppConfigCache().firstOpenApp).toBe(false);
   });
 });

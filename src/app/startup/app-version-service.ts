@@ -9,7 +9,7 @@
  */
 
 import { createElement } from 'react';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { appGlobal } from '../../core/config/app-global-controller';
 import {
   AppUpdateConfig,
@@ -17,7 +17,7 @@ import {
   type RuntimeValueConfig,
 } from '../../core/config/remote-config';
 import { captureException } from '../../core/diagnostics/crash-reporting';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { CHECK_UPDATE } from '../../domain/session/app-start-endpoints';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/client/api-client';
@@ -140,7 +140,7 @@ export class AppVersionService {
 
   /** Stores the link tuning ({} when none) and hands a DNS link configuration to the link layer. */
   applyLinkSwitches(config: RuntimeValueConfig): void {
-    void HiveManager.instance
+    void hiveManager()
       .updateLocalConfig((c) => {
         c.linkTuning = config.linkTuning ? { ...config.linkTuning } : {};
       })
@@ -238,13 +238,13 @@ export class AppVersionService {
         if (gone) return;
         const actions = {
           onClose: () => {
-            QuickTrackingService.instance.onEvent(HotUpdateEvent.updateClose);
+            quickTrackingService().onEvent(HotUpdateEvent.updateClose);
             options.onClose?.();
             shown.remove();
             if (this.storeDialog === shown) this.storeDialog = null;
           },
           onConfirm: () => {
-            QuickTrackingService.instance.onEvent(
+            quickTrackingService().onEvent(
               forced ? HotUpdateEvent.updateForced : HotUpdateEvent.updateNormal,
             );
             void openUpdateLink(app.link).catch(report);

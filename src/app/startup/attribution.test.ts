@@ -13,7 +13,7 @@ import { APPS_FLYER_LOG, appsFlyerService } from '../../core/analytics/apps-flye
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { type RouteRequest, RouteSource } from '../../core/nav/route-request';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
 import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
@@ -161,7 +161,7 @@ describe('invite-code cache', () => {
     expect(await InviteCodeCache.read()).toBe('AB12');
     manual.advance(1);
     expect(await InviteCodeCache.read()).toBeNull();
-    const box = await HiveManager.instance.shareBox();
+    const box = await hiveManager().shareBox();
     expect(box.containsKey(INVITE_CODE_KEY) || box.containsKey(INVITE_CODE_TS_KEY)).toBe(false);
   });
 
@@ -170,7 +170,7 @@ describe('invite-code cache', () => {
     ['a zero stamp', 0],
     ['a text stamp', '1775030400000'],
   ])('clears a code with %s', async (_, stamp) => {
-    const box = await HiveManager.instance.shareBox();
+    const box = await hiveManager().shareBox();
     await box.put(INVITE_CODE_KEY, 'AB12');
     if (stamp !== undefined) await box.put(INVITE_CODE_TS_KEY, stamp);
     expect(await InviteCodeCache.read()).toBeNull();
@@ -259,7 +259,7 @@ describe('attribution events', () => {
   let sdk: RecordingAppsFlyerSdk;
   beforeEach(async () => {
     await freshAttribution();
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.loginQuillonUUID = 'uuid-7';
     });
     sdk = new RecordingAppsFlyerSdk();

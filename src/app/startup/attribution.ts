@@ -7,7 +7,7 @@
  */
 
 import { verifyInviteCode } from '../../auth/registration/invite-codes';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { appsFlyerService, attributionHandlers, logAppsFlyer } from '../../core/analytics/apps-flyer-service';
 import { captureAttributionLog } from '../../core/diagnostics/crash-reporting';
 import { type RouteParams, RouteRequest, RouteSource } from '../../core/nav/route-request';
@@ -173,7 +173,7 @@ export class DeepLinkResult {
 
 function onEvent(name: string, properties?: JsonObject): void {
   try {
-    QuickTrackingService.instance.onEvent(name, null, properties ?? null);
+    quickTrackingService().onEvent(name, null, properties ?? null);
   } catch {
     // analytics never stops a deep link
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { DebugPanel } from '../../core/debug/debug-panel';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { LinkFaultConfig } from '../../link/shared/link-fault-config';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../../net/client/api-client';
@@ -16,7 +16,7 @@ describe('debug faults with the panel off', () => {
     await freshNet(testbed(), { environment: 'prd' });
     NetworkLinkHub.resetForTests();
     HttpFaultRuleStore.resetForTests();
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.faultInjectionRules = [{ pathKeyword: '/app/checkUpdate', statusCode: 500 }];
       c.linkFaults = { hosts: ['*'] };
       c.linkDebugFlags = { startFault: true, sentryCrumbs: 5 };
@@ -33,6 +33,6 @@ describe('debug faults with the panel off', () => {
     const hub = NetworkLinkHub.instance;
     expect(await hub.businessLinkSwitcher.applyLinkFaults(new LinkFaultConfig(['*']))).toBe(false);
     expect(hub.linkFaults.isEmpty).toBe(true);
-    expect(HiveManager.instance.readLocalConfig().linkFaults).toEqual({ hosts: ['*'] });
+    expect(hiveManager().readLocalConfig().linkFaults).toEqual({ hosts: ['*'] });
   });
 });

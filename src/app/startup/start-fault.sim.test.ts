@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as crash from '../../core/diagnostics/crash-reporting';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { DnsLinkState } from '../../link/dns/dns-link-state';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/client/api-client';
@@ -34,7 +34,7 @@ describe('an armed start fault at a cold start (built-in profile, raw sockets)',
     registerStartupServices();
     ApiClient.instance.config = undefined;
     vi.spyOn(crash.SentryManger, 'init').mockResolvedValue();
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.isDebugMode = debugFlag;
       c.linkDebugFlags = { startFault: true };
     });
@@ -45,7 +45,7 @@ describe('an armed start fault at a cold start (built-in profile, raw sockets)',
     if (reason) expect(manager.reason).toBe(reason);
     expect(root.initialised).toBe(true);
     expect(clientConfig()?.timeout).toBe(15_000);
-    expect(HiveManager.instance.readLocalConfig().linkDebugFlags).toEqual({});
+    expect(hiveManager().readLocalConfig().linkDebugFlags).toEqual({});
     root.onClose();
   });
 });

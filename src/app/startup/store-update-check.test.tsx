@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { AppVersionInfo } from '../../core/config/remote-config';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
 import { translate } from '../../core/i18n/translate';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { native } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
@@ -29,7 +29,7 @@ beforeEach(async () => {
   DebugPanel.instance.config.enabled = true;
   analytics = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', analytics);
-  QuickTrackingService.instance.initialised = true;
+  quickTrackingService().initialised = true;
   hot = new HotUpdateManager({ updater: () => new ScriptedCodePushUpdater({ current: 0 }) });
   HotUpdateManager.installForTests(hot);
   mount.render(<RootOverlayView />);
@@ -50,7 +50,7 @@ function service(app: AppVersionInfo | null): AppVersionService {
 const release = (version: string, forced = false, faq: string | null = null) =>
   new AppVersionInfo(version, 'https://store.example/app', null, forced, '', null, faq);
 const hotChecks = () => hot.logLines.filter((l) => l.startsWith('[初始化]热更新接口')).length;
-const debugLog = () => DebugLogStore.instance.categoryLogs.get('debugLog')?.map(String) ?? [];
+const debugLog = () => debugLogStore().categoryLogs.get('debugLog')?.map(String) ?? [];
 const events = () => analytics.callsOf('onEvent').map(([name]) => name);
 const today = () => formatYmd(new Date()) ?? '';
 const dialog = () => document.querySelector('[data-testid="store-update-dialog"]');
@@ -62,7 +62,7 @@ async function shown(): Promise<Element> {
 }
 
 async function setIgnored(date: string): Promise<void> {
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().updateLocalConfig((c) => {
     c.showUpdateDialogTime = date;
   });
 }
@@ -95,7 +95,7 @@ describe('the store check', () => {
     expect(hotChecks()).toBe(0);
     act(() => (closeButton() as HTMLButtonElement).click());
     await vi.waitFor(() => expect(hotChecks()).toBe(1));
-    expect(HiveManager.instance.peekLocalConfig().showUpdateDialogTime).toBe(today());
+    expect(hiveManager().peekLocalConfig().showUpdateDialogTime).toBe(today());
     expect(events()).toEqual(['update_close_click']);
     expect(dialog()).toBeNull();
   });

@@ -9,7 +9,7 @@ import type { AppVersionInfo } from '../../core/config/remote-config';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { captureException, DEBUG_LOG_CATEGORY } from '../../core/diagnostics/crash-reporting';
 import { translate } from '../../core/i18n/translate';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { serverTime } from '../../net/server-time-controller';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { loadHotUpdateManager } from '../../web/hot-update-manager';
@@ -51,7 +51,7 @@ export async function runStoreUpdateCheck(
   }
   const now = serverTime().now();
   const today = formatYmd(now);
-  const ignored = HiveManager.instance.peekLocalConfig().showUpdateDialogTime;
+  const ignored = hiveManager().peekLocalConfig().showUpdateDialogTime;
   const forced = app.forceUpdate ?? false;
   DebugLogStore.appendCategoryLog(
     DEBUG_LOG_CATEGORY,
@@ -81,9 +81,9 @@ export async function runStoreUpdateCheck(
 
 /** Stores the day the store dialog was closed ("yyyy-MM-dd") in the local configuration. */
 export async function saveUpdateDialogIgnoreDate(text: string): Promise<void> {
-  const record = HiveManager.instance.readLocalConfig();
+  const record = hiveManager().readLocalConfig();
   record.showUpdateDialogTime = text;
-  await HiveManager.instance.saveLocalConfig(record);
+  await hiveManager().saveLocalConfig(record);
 }
 
 async function beginHotUpdateCheck(service: StoreCheckSource, beta: boolean): Promise<void> {

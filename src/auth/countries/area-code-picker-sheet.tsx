@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import type { AppNavigator } from '../../core/nav/app-navigator';
 import { type ModalClose, showKitBottomSheet, useModalTitleId } from '../../ui/dialog/kit-modal';
@@ -53,7 +53,7 @@ export function groupRows(rows: readonly CountryEntry[]): IndexedGroup<CountryEn
 }
 
 function isChinese(): boolean {
-  const language = LanguageManager.instance.current;
+  const language = languageManager().current;
   return language === LanguageManagerType.zh_cns || language === LanguageManagerType.zh_cnt;
 }
 

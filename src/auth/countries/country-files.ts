@@ -4,9 +4,9 @@
  */
 import { isJsonMap } from '../../core/format/json';
 import {
-  LanguageManager,
   LanguageManagerType,
   type LanguageManagerTypeMember,
+  languageManager,
 } from '../../core/i18n/language-manager';
 import { readPackagedJson } from '../../core/storage/packaged-json';
 import { CountryEntry } from './country-entry';
@@ -37,7 +37,7 @@ export function setCountryFileReader(next: CountryFileReader | undefined): Count
 
 /** The countries of the app language's file, in file order; fails when the file is not a list. */
 export async function readCountryFile(
-  language: LanguageManagerTypeMember = LanguageManager.instance.current,
+  language: LanguageManagerTypeMember = languageManager().current,
 ): Promise<CountryEntry[]> {
   const data = await reader(countryFileFor(language));
   if (!Array.isArray(data)) throw new TypeError(`${countryFileFor(language)} is not a list`);

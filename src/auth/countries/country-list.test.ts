@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import {
-  LanguageManager,
   LanguageManagerType,
   type LanguageManagerTypeMember,
+  languageManager,
 } from '../../core/i18n/language-manager';
 import { freshStorage } from '../../test/fresh-app';
 import { isValidEmail, isValidPhoneNumber } from '../forms/account-checks';
@@ -19,7 +19,7 @@ beforeEach(async () => {
 });
 
 function setLanguage(language: LanguageManagerTypeMember) {
-  LanguageManager.instance.setCurrentLanguage(language);
+  languageManager().setCurrentLanguage(language);
 }
 
 describe('the packaged country lists', () => {
@@ -83,7 +83,7 @@ describe('CountryChoiceController', () => {
     [AppType.quillon, '+86', 'CN'],
     [AppType.diza, '+86', 'CN'],
   ])('for the brand %s preselects and pins %s', async (brand, code, value) => {
-    MultiPlatformManager.instance.appType = brand;
+    multiPlatformManager().appType = brand;
     setLanguage(LanguageManagerType.us_en);
     const form = new FormController();
     expect(await form.loadCountries()).toBe(true);

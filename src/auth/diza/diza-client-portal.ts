@@ -4,10 +4,10 @@
  * (client-portal-url-store.ts; used only while it is https on the broker's hosts, never
  * logged), the portal address in effect (`clientPortalEntryUrl`) and the sign-up address (`buildDizaSignupUrl`).
  */
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { setting } from '../../core/config/build-settings';
 import { DebugLogStore } from '../../core/debug/debug-panel';
-import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
+import { type LanguageManagerTypeMember, languageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -59,7 +59,7 @@ const REMOVABLE_SEGMENTS = new Set([
 /** The address with the app language's segment in front of its path (a language segment there is replaced). */
 export function localizeWebUrl(
   url: string,
-  language: LanguageManagerTypeMember = LanguageManager.instance.current,
+  language: LanguageManagerTypeMember = languageManager().current,
 ): string {
   let parsed: URL;
   try {
@@ -130,7 +130,7 @@ export async function clientPortalEntryUrl(): Promise<string> {
 export async function openClientPortalEntry(sourceEntry: string): Promise<void> {
   dropKeyboardFocus();
   if (showNoNetworkToastIfOffline()) return;
-  QuickTrackingService.instance.onEvent(CLIENT_PORTAL_EVENT, null, { source_entry: sourceEntry });
+  quickTrackingService().onEvent(CLIENT_PORTAL_EVENT, null, { source_entry: sourceEntry });
   const url = await clientPortalEntryUrl().catch((e) => {
     debugPrint(String(e));
     return '';

@@ -7,10 +7,10 @@
  * trading account and goes Home; a code-0 answer without data is a failed sign-in.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { fetchVersionInfo } from '../../core/config/app-config-facts';
 import { translate } from '../../core/i18n/translate';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { LoginSessionInfo } from '../../domain/session/login-session-info';
 import { LoginUserData } from '../../domain/session/login-user-data';
 import { ReUserManager } from '../../domain/session/re-user-manager';
@@ -104,13 +104,13 @@ export class DizaMtLoginController extends MtSignInForm {
 
   /** The login answer's parser copies the chosen name into the trading account. */
   override selectServer(name: string): void {
-    HiveManager.instance.currentMtServerName = name;
+    hiveManager().currentMtServerName = name;
     super.selectServer(name);
   }
 
   /** The login button. */
   async confirmLogin(): Promise<void> {
-    QuickTrackingService.instance.onEvent(DIZA_MT_CONFIRM_EVENT);
+    quickTrackingService().onEvent(DIZA_MT_CONFIRM_EVENT);
     dropKeyboardFocus();
     if (showNoNetworkToastIfOffline()) return;
     this.setStatus(ZUButtonStatus.loading);

@@ -5,7 +5,7 @@
  * "remember" is ticked; its text form never shows the password).
  */
 import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { debugPrint } from '../../platform/debug-print';
 import { textForm } from '../../platform/text-form';
 
@@ -103,7 +103,7 @@ export const RememberedMtLoginStore = {
   /** The complete remembered sign-in, or none (missing, unreadable or incomplete). */
   read(): MtLoginRequest | null {
     try {
-      const text = HiveManager.instance.config.get(REMEMBERED_MT_LOGIN_KEY);
+      const text = hiveManager().config.get(REMEMBERED_MT_LOGIN_KEY);
       if (typeof text !== 'string' || text === '') return null;
       const map = parseJson(text);
       if (!isJsonMap(map)) return null;
@@ -119,10 +119,10 @@ export const RememberedMtLoginStore = {
   /** Keeps a complete sign-in; anything else removes the remembered one. */
   async save(request: MtLoginRequest): Promise<void> {
     if (!request.isComplete) return RememberedMtLoginStore.clear();
-    await HiveManager.instance.config.put(REMEMBERED_MT_LOGIN_KEY, JSON.stringify(request.toJson()));
+    await hiveManager().config.put(REMEMBERED_MT_LOGIN_KEY, JSON.stringify(request.toJson()));
   },
 
   async clear(): Promise<void> {
-    await HiveManager.instance.config.delete(REMEMBERED_MT_LOGIN_KEY);
+    await hiveManager().config.delete(REMEMBERED_MT_LOGIN_KEY);
   },
 };

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIZA_MT_PATHS, DIZA_MT_SERVERS, SIM_MT_PASSWORD } from '../../../gateway-sim/routes/diza-mt';
 import { versionInfoFetch } from '../../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
+import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
 import { LanguageManagerType } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { ClientPortalUrlStore, clientPortalUrlStore } from '../../domain/session/client-portal-url-store';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import {
@@ -46,7 +46,7 @@ let nav: StackNavigator;
 let c: DizaMtLoginController | undefined;
 
 beforeEach(() => {
-  MultiPlatformManager.instance.appType = AppType.diza;
+  multiPlatformManager().appType = AppType.diza;
   versionInfoFetch.provide(() => async () => true);
   setGeetestAdapter(simCaptchaAdapter);
   vi.mocked(showCommonTips).mockClear();
@@ -58,7 +58,7 @@ beforeEach(() => {
 afterEach(() => {
   c?.onClose();
   c = undefined;
-  MultiPlatformManager.instance.appType = AppType.quillon;
+  multiPlatformManager().appType = AppType.quillon;
   setAppNavigator(undefined);
   vi.restoreAllMocks();
 });
@@ -88,7 +88,7 @@ describe('the MetaTrader sign-in page', () => {
     await vi.waitFor(() => expect(nav.top?.name).toBe('/home'));
     const user = locator.find(ReUserManager);
     expect([user.isLogin, user.accountId]).toEqual([true, mtLogin()]);
-    const stored = await HiveManager.instance.read(HiveType.MT_ACCOUNT, String(mtLogin()));
+    const stored = await hiveManager().read(HiveType.MT_ACCOUNT, String(mtLogin()));
     expect(JSON.parse(String(stored))).toMatchObject({ login: mtLogin(), mt_name: 'Diza-Live' });
     expect(String(stored)).not.toContain(SIM_MT_PASSWORD);
     // The account read afterwards is on the server chosen.
@@ -101,7 +101,7 @@ describe('the MetaTrader sign-in page', () => {
       login: String(mtLogin()),
       password: SIM_MT_PASSWORD,
     });
-    const logs = JSON.stringify(DebugLogStore.instance);
+    const logs = JSON.stringify(debugLogStore());
     expect(logs).toContain(DIZA_MT_LOGIN.path);
     expect(logs).not.toContain(SIM_MT_PASSWORD);
   });
@@ -134,7 +134,7 @@ describe('the MetaTrader sign-in page', () => {
     page.onPasswordChanged(SIM_MT_PASSWORD);
     await page.confirmLogin();
     await vi.waitFor(() => expect(nav.top?.name).toBe('/home'));
-    expect(HiveManager.instance.config.get(REMEMBERED_MT_LOGIN_KEY)).toBeUndefined();
+    expect(hiveManager().config.get(REMEMBERED_MT_LOGIN_KEY)).toBeUndefined();
   });
 
   it('an empty password found after the captcha shows its error and gives the button back', async () => {
@@ -205,7 +205,7 @@ describe('the remembered sign-in', () => {
     ['no JSON object', '[1]', null],
     ['no JSON', '{', null],
   ])('%s', async (_, text, expected) => {
-    await HiveManager.instance.config.put(REMEMBERED_MT_LOGIN_KEY, text);
+    await hiveManager().config.put(REMEMBERED_MT_LOGIN_KEY, text);
     expect(RememberedMtLoginStore.read()?.toJson() ?? null).toEqual(expected);
   });
 
@@ -243,13 +243,13 @@ describe('web addresses of the diza pages', () => {
   it('the stored portal address: per environment, http or https only', async () => {
     ClientPortalUrlStore.resetForTests();
     const store = clientPortalUrlStore();
-    const { EnvironmentConfig } = await import('../../core/config/environment-config');
-    const env = EnvironmentConfig.instance.environmentName;
-    await HiveManager.instance.config.put(`clientPortalUrl_${env}`, 'ftp://p.example/x');
+    const { environmentConfig } = await import('../../core/config/environment-config');
+    const env = environmentConfig().environmentName;
+    await hiveManager().config.put(`clientPortalUrl_${env}`, 'ftp://p.example/x');
     expect(store.current()).toBeNull();
-    await HiveManager.instance.config.put(`clientPortalUrl_${env}`, 'https://p.example/x');
+    await hiveManager().config.put(`clientPortalUrl_${env}`, 'https://p.example/x');
     expect(store.current()).toBe('https://p.example/x');
-    await HiveManager.instance.config.put(`clientPortalUrl_${env}`, 'https://p.example/changed');
+    await hiveManager().config.put(`clientPortalUrl_${env}`, 'https://p.example/changed');
     expect(store.current()).toBe('https://p.example/x');
     store.environment = 'another';
     expect(store.current()).toBe('https://p.example/changed');

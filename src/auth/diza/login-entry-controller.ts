@@ -3,7 +3,7 @@
  * sign-up. Each web road is busy while it runs, so a second tap opens nothing more.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
@@ -33,7 +33,7 @@ export const ENTRY_EVENTS = {
 
 /** The sign-up page said the customer is registered. */
 export function onDizaRegisterComplete(): void {
-  QuickTrackingService.instance.onEvent(ENTRY_EVENTS.registerComplete, null, { language: h5LanguageTag() });
+  quickTrackingService().onEvent(ENTRY_EVENTS.registerComplete, null, { language: h5LanguageTag() });
   showCommonTips(CommonTipsDialogStatus.success, { message: translate(ENTRY_KEYS.registered) });
 }
 
@@ -61,7 +61,7 @@ export class LoginEntryController extends BaseController {
     try {
       dropKeyboardFocus();
       if (showNoNetworkToastIfOffline()) return;
-      QuickTrackingService.instance.onEvent(ENTRY_EVENTS.registerClick);
+      quickTrackingService().onEvent(ENTRY_EVENTS.registerClick);
       const domain = await currentDizaRegisterDomain();
       const url = buildDizaSignupUrl(domain, h5LanguageTag(), brandProjectCode());
       const result = await appNavigator().pushNamed(

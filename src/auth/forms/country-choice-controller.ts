@@ -3,14 +3,14 @@
  * number: the countries of the app language and the country preselected for the brand.
  */
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { BaseController } from '../../ui/controller/base-controller';
 import { CountryEntry } from '../countries/country-entry';
 import { readCountryFile } from '../countries/country-files';
 
 /** The area code a form starts with: "+62" for the brand ondrel_quillon, "+86" for the others. */
 export function presetPhoneCode(): string {
-  return MultiPlatformManager.instance.appType === AppType.ondrel_quillon ? '+62' : '+86';
+  return multiPlatformManager().appType === AppType.ondrel_quillon ? '+62' : '+86';
 }
 
 /**

@@ -3,7 +3,7 @@
  * spacer that keeps the main button at the bottom of the page, and the Google sign-in section.
  */
 import type { CSSProperties } from 'react';
-import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, type AppTypeMember, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
@@ -62,7 +62,7 @@ export function brandLogoLooks(brand: AppTypeMember): LogoLook[] {
 export function BrandLoginLogo() {
   return (
     <>
-      {brandLogoLooks(MultiPlatformManager.instance.appType).map((look) => {
+      {brandLogoLooks(multiPlatformManager().appType).map((look) => {
         const style: CSSProperties = {
           display: 'block',
           width: look.width,
@@ -111,7 +111,7 @@ export function LoginPageHeader() {
 
 /** A fixed gap of 24 for ondrel_quillon; for the other brands all the free height. */
 export function BrandFormSpacer() {
-  const fixed = MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+  const fixed = multiPlatformManager().appType === AppType.ondrel_quillon;
   return <div aria-hidden="true" style={fixed ? { height: 24, flex: 'none' } : { flex: '1 0 24px' }} />;
 }
 

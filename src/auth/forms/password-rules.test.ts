@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
 import { defaultSignUpSettings, signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { PASSWORD_CHECK } from '../../domain/session/session-endpoints';
 import { PublicKeyStore } from '../../net/http/public-key-store';
 import { simTestbed } from '../../test/test-fixture';
@@ -70,8 +70,8 @@ describe('the login password rules', () => {
   });
 
   it('shows two rule texts at level 0 and four from level 1, the composition text by level', async () => {
-    LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
-    await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+    languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+    await languageManager().loadLocal(LanguageManagerType.us_en);
     expect(passwordRuleTexts(0)).toEqual([text('tips_password_weakOne'), text('tips_password_oneWord')]);
     expect(passwordRuleTexts(3)).toEqual([
       text('tips_password_weakFour'),

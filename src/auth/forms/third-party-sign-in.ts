@@ -3,7 +3,7 @@
  * interactive sign-in through the platform port, and the debug category "三方登录日志" that
  * records each step (codes and kinds only, never a token).
  */
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import type { ThirdPartyProviderMember } from '../../domain/session/login-types';
 import { ProviderCredential, providerSignInPort } from '../../platform/device/provider-sign-in';
@@ -33,7 +33,7 @@ export function logThirdPartyLogin(text: string): void {
 
 /** Google's web client id of the environment: prd's in "prd", uat's elsewhere; "" without one. */
 export function googleServerClientId(): string {
-  const manager = MultiPlatformManager.instance;
+  const manager = multiPlatformManager();
   const google = manager.hasConfig ? manager.config.googleSignIn : undefined;
   if (!google) return '';
   return manager.environmentName === 'prd' ? google.prdWebClientId : google.uatWebClientId;
@@ -60,7 +60,7 @@ export class ThirdPartySignInService {
 
   /** One sign-in with the provider; an empty credential when cancelled or not configured. */
   async authorize(provider: ThirdPartyProviderMember): Promise<ProviderCredential> {
-    logThirdPartyLogin(THIRD_PARTY_LOG.start(provider.wire, MultiPlatformManager.instance.environmentName));
+    logThirdPartyLogin(THIRD_PARTY_LOG.start(provider.wire, multiPlatformManager().environmentName));
     try {
       return provider.name === 'google' ? await this.signInWithGoogle() : await this.signInWithApple();
     } catch (e) {

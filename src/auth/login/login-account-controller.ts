@@ -4,9 +4,9 @@
  * registration, or into a wait while the back office creates the missing CRM client.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { fetchVersionInfo } from '../../core/config/app-config-facts';
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -49,7 +49,7 @@ export const LOGIN_ACCOUNT_EVENT = 'LoginAccountPage_Login_Click';
 /** The CRM public key of the request encryption: the held or stored one, else fetched (not for diza). */
 export async function ensureCrmPublicKey(): Promise<boolean> {
   const key = await PublicKeyStore.instance.currentKey();
-  if (key === '' && !MultiPlatformManager.instance.isDiza) return fetchCrmPublicKey();
+  if (key === '' && !multiPlatformManager().isDiza) return fetchCrmPublicKey();
   return true;
 }
 
@@ -214,7 +214,7 @@ export class LoginAccountController
   /** The next button. */
   async submitAccount(): Promise<void> {
     if (this.submitStatus !== ZUButtonStatus.available) return;
-    QuickTrackingService.instance.onEvent(LOGIN_ACCOUNT_EVENT);
+    quickTrackingService().onEvent(LOGIN_ACCOUNT_EVENT);
     this.emailText = this.emailText.trim();
     const phone = this.loginType !== 0;
     const check = phone

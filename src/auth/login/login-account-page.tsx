@@ -3,7 +3,7 @@
  * chosen kind (the other stays built, hidden) and, at the bottom, the next button.
  */
 import { observer } from 'mobx-react-lite';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { ThirdPartyProvider } from '../../domain/session/login-types';
 import { locator } from '../../platform/locator';
@@ -74,7 +74,7 @@ export function LoginAccountPage() {
   return (
     <KeyboardFormPage testId="login-account-page">
       <KeyboardFormColumn
-        keyboardAvoiding={MultiPlatformManager.instance.appType === AppType.ondrel_quillon}
+        keyboardAvoiding={multiPlatformManager().appType === AppType.ondrel_quillon}
         sidePadding={16}
       >
         <LoginPageHeader />

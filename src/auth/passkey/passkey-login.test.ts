@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
@@ -80,7 +80,7 @@ beforeEach(async () => {
   vi.spyOn(ApiClient, 'request').mockImplementation(
     async (path) => answers.get(path)?.shift() ?? okAnswer(OPTIONS),
   );
-  vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((name) => {
+  vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((name) => {
     events.push(name);
   });
   vi.spyOn(ending, 'finishLogin').mockResolvedValue();
@@ -122,7 +122,7 @@ describe('the passkey button', () => {
     [AppType.quillon, true],
     [AppType.ondrel_quillon, false],
   ])('on %s it is offered: %s (the device supports passkeys)', async (brand, shown) => {
-    vi.spyOn(MultiPlatformManager.instance, 'appType', 'get').mockReturnValue(brand);
+    vi.spyOn(multiPlatformManager(), 'appType', 'get').mockReturnValue(brand);
     await decidePasskeyOffered(host);
     expect(offered).toBe(shown);
   });

@@ -4,8 +4,8 @@
  * sign-in, and the shared end of a login. Failures are folded into `PasskeyError` and handled
  * by the table of `passkeyLoginFailureAction`; the account states 2028, 2920 and 2921 come first.
  */
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -176,13 +176,13 @@ export interface PasskeyLoginHost extends LoginAccountLists {
 }
 
 const track = (name: string, properties?: Record<string, unknown>) =>
-  QuickTrackingService.instance.onEvent(name, null, properties ?? null);
+  quickTrackingService().onEvent(name, null, properties ?? null);
 
 /** Whether the page offers the passkey button: the quillon brand on a device that supports passkeys. */
 export async function decidePasskeyOffered(host: PasskeyLoginHost): Promise<void> {
   const availability = await PasskeyAvailabilityChecker.probe();
   host.setPasskeyState({
-    offered: availability.supported && MultiPlatformManager.instance.appType === AppType.quillon,
+    offered: availability.supported && multiPlatformManager().appType === AppType.quillon,
   });
 }
 
@@ -311,7 +311,7 @@ export async function completePasskeyLogin(
   answer: Record<string, unknown>,
 ): Promise<void> {
   const response = LoginResponse.fromJson(answer);
-  const tracking = QuickTrackingService.instance;
+  const tracking = quickTrackingService();
   tracking.onSignIn(response.data?.uuid ?? '');
   tracking.registerGlobalProperties();
   track('passkey_login_success');

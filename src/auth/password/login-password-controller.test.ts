@@ -3,7 +3,7 @@ import { loginRoadOf, ROAD_ACCOUNTS } from '../../../gateway-sim/routes/login-ro
 import { SIM_CUSTOMER_PASSWORD } from '../../../gateway-sim/routes/session';
 import { signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { LoginResponse } from '../../domain/session/login-user-data';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { CREATE_CLIENT, SIGN_IN, WHITE_LIST_CHECK } from '../../domain/session/session-endpoints';
@@ -305,7 +305,7 @@ describe('the end of the login', () => {
     const args = top().args as SelectTradeAccountArgs;
     expect(args.liveTradeAccounts.length).toBeGreaterThan(0);
     expect(args.demoTradeAccounts.length).toBeGreaterThan(0);
-    expect(JSON.parse(HiveManager.instance.peekLocalConfig().loginUser ?? '{}')).toMatchObject({
+    expect(JSON.parse(hiveManager().peekLocalConfig().loginUser ?? '{}')).toMatchObject({
       type: 'email',
     });
     await until(() => expect(requests(WHITE_LIST_CHECK.path)).toHaveLength(1));

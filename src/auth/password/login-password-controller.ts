@@ -10,8 +10,8 @@
  * again) and when the page closes.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
@@ -67,8 +67,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
   args: LoginAccountArgs | null = null;
   password = '';
   readonly passwordInput = new TextInputController();
-  readonly defaultPhoneCode =
-    MultiPlatformManager.instance.appType === AppType.ondrel_quillon ? '+62' : '+86';
+  readonly defaultPhoneCode = multiPlatformManager().appType === AppType.ondrel_quillon ? '+62' : '+86';
   passwordRejected = false;
   errorText = '';
   slideValidation = '';
@@ -139,7 +138,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
 
   /** The login button. */
   async login(): Promise<void> {
-    QuickTrackingService.instance.onEvent(this.submitEvent);
+    quickTrackingService().onEvent(this.submitEvent);
     if (this.password === '') {
       runInAction(() => {
         this.errorText = translate('hint_inputPassword');
@@ -160,7 +159,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
       await this.signIn();
       return;
     }
-    const tracking = QuickTrackingService.instance;
+    const tracking = quickTrackingService();
     tracking.onPageStart(PASSWORD_LOGIN_EVENTS.captchaPage);
     await runLoginCaptcha(
       this,
@@ -218,7 +217,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
 
   /** The sign-in's analytics: its result, and the signed-in customer. */
   protected reportSignIn(res: ApiResponse<unknown>): void {
-    const tracking = QuickTrackingService.instance;
+    const tracking = quickTrackingService();
     if (res.code !== 0) {
       tracking.onEvent(PASSWORD_LOGIN_EVENTS.state, null, { result: 'fail', error_code: res.code });
       return;
@@ -425,7 +424,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
   }
 
   openForgotPassword(): void {
-    QuickTrackingService.instance.onEvent(PASSWORD_LOGIN_EVENTS.forgot);
+    quickTrackingService().onEvent(PASSWORD_LOGIN_EVENTS.forgot);
     if (this.submitStatus === ZUButtonStatus.loading) return;
     const a = this.args;
     const args = Object.assign(new LoginAccountArgs(), {

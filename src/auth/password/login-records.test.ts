@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { kycInfoJson, loginUserJson } from '../../../gateway-sim/customer-records';
 import { createCustomer, DEFAULT_SEED } from '../../../gateway-sim/seed';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { JsonFormatError, parseJson } from '../../core/format/json';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { LoginSessionInfo } from '../../domain/session/login-session-info';
 import { LoginType, ZUCheckPhoneEmailType } from '../../domain/session/login-types';
 import {
@@ -29,7 +29,7 @@ beforeEach(async () => {
 
 describe('login user', () => {
   it('writes the seeded login user back in its key order; the account block takes the chosen MT server', () => {
-    HiveManager.instance.currentMtServerName = 'Diza-Live';
+    hiveManager().currentMtServerName = 'Diza-Live';
     const user = LoginUserData.fromJson(decoded(userJson));
     const written = user.toJson();
     expect(Object.keys(written)).toEqual(Object.keys(userJson));
@@ -37,7 +37,7 @@ describe('login user', () => {
       ...userJson,
       trade_account: { ...(userJson.trade_account as object), mt_name: 'Diza-Live' },
     });
-    expect(HiveManager.instance.peekLocalConfig().accountLogin).toBe(String(current.login));
+    expect(hiveManager().peekLocalConfig().accountLogin).toBe(String(current.login));
   });
 
   it('ends with an empty server name while none is chosen, whatever the server sent', () => {
@@ -62,11 +62,11 @@ describe('login user', () => {
   it('writes the account into the MetaTrader account box for the diza brand only', async () => {
     LoginUserData.fromJson(decoded(userJson));
     await Promise.resolve();
-    expect(await HiveManager.instance.mtAccountKeys()).toEqual([]);
-    MultiPlatformManager.instance.appType = AppType.diza;
+    expect(await hiveManager().mtAccountKeys()).toEqual([]);
+    multiPlatformManager().appType = AppType.diza;
     LoginUserData.fromJson(decoded(userJson));
     await new Promise((r) => setTimeout(r, 0));
-    const text = await HiveManager.instance.read(HiveType.MT_ACCOUNT, String(current.login));
+    const text = await hiveManager().read(HiveType.MT_ACCOUNT, String(current.login));
     expect(JSON.parse(text as string)).toMatchObject({ login: current.login, mt_name: '' });
   });
 

@@ -1,6 +1,6 @@
 /** The password page (`Routes.passwordLogin`): the account, the password and the login buttons. */
 import { observer } from 'mobx-react-lite';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
@@ -94,7 +94,7 @@ export function PasswordFormPage({
       body={
         // The form fills the page's body, so the spacer can push the buttons to its bottom.
         <div style={{ position: 'absolute', inset: 0 }}>
-          <KeyboardAvoidingScroll enabled={MultiPlatformManager.instance.appType === AppType.ondrel_quillon}>
+          <KeyboardAvoidingScroll enabled={multiPlatformManager().appType === AppType.ondrel_quillon}>
             <form
               onSubmit={(e) => e.preventDefault()}
               style={{

@@ -5,9 +5,9 @@ import {
   PROVIDER_ACCOUNTS,
 } from '../../../gateway-sim/routes/oauth-login';
 import { openEncryptedBody } from '../../../gateway-sim/routes/session';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { versionInfoFetch } from '../../core/config/app-config-facts';
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { BindAccountType, ThirdPartyProvider } from '../../domain/session/login-types';
@@ -78,7 +78,7 @@ beforeEach(async () => {
   vi.mocked(showCommonTips).mockClear();
   vi.mocked(showCenterToast).mockClear();
   events = [];
-  vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((name, _page, props) => {
+  vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((name, _page, props) => {
     events.push({ name, props });
   });
   port = new RecordingSignInPort().install();
@@ -144,7 +144,7 @@ describe('the Google button', () => {
     expect(port.authorized).toEqual(['google']);
     await signInAs(PROVIDER_ACCOUNTS.bound);
     await c.providerLogin(ThirdPartyProvider.google);
-    expect(port.initialized).toEqual([MultiPlatformManager.instance.config.googleSignIn?.uatWebClientId]);
+    expect(port.initialized).toEqual([multiPlatformManager().config.googleSignIn?.uatWebClientId]);
   });
 });
 

@@ -5,7 +5,7 @@
  * existing account or create a new one. The token goes only into the encrypted body and the
  * binding pages' hand-over; the debug category records codes and kinds, never the token.
  */
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { fetchVersionInfo } from '../../core/config/app-config-facts';
 import { isJsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
@@ -50,7 +50,7 @@ function setBusy(c: Controller, provider: ThirdPartyProviderMember, busy: boolea
 }
 
 function reportAuth(provider: ThirdPartyProviderMember, result: 'success' | 'fail'): void {
-  QuickTrackingService.instance.onEvent(PROVIDER_LOGIN_EVENTS.authResult, null, {
+  quickTrackingService().onEvent(PROVIDER_LOGIN_EVENTS.authResult, null, {
     provider: provider.wire,
     result,
   });
@@ -71,7 +71,7 @@ export async function providerLogin(c: Controller, provider: ThirdPartyProviderM
   }
   if (provider.name === 'google' ? c.googleBusy : c.appleBusy) return;
   setBusy(c, provider, true);
-  QuickTrackingService.instance.onEvent(PROVIDER_LOGIN_EVENTS.click, null, { provider: provider.wire });
+  quickTrackingService().onEvent(PROVIDER_LOGIN_EVENTS.click, null, { provider: provider.wire });
   try {
     const credential = await thirdPartySignInService().authorize(provider);
     if (!credential.token) {
@@ -127,7 +127,7 @@ export async function chooseBindOrRegister(
   const choice = await showAccountChoiceDialog(provider.display);
   if (!choice || c.isClosed) return;
   const newAccount = choice === BindOrRegisterChoice.registerNew;
-  QuickTrackingService.instance.onEvent(
+  quickTrackingService().onEvent(
     newAccount ? PROVIDER_LOGIN_EVENTS.newAccount : PROVIDER_LOGIN_EVENTS.existingAccount,
   );
   const args = new RegisterArgs({

@@ -5,7 +5,7 @@
  * one gets a code and the binding code page, and Skip registers with the provider's e-mail alone.
  */
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -95,7 +95,7 @@ export class UserCompleteController extends AccountEntryController {
 
   /** The Next button. */
   async next(): Promise<void> {
-    QuickTrackingService.instance.onEvent(
+    quickTrackingService().onEvent(
       this.newAccountRoad ? USER_COMPLETE_EVENTS.register : USER_COMPLETE_EVENTS.bind,
     );
     const valid = runInAction(() => {
@@ -203,7 +203,7 @@ export class UserCompleteController extends AccountEntryController {
   /** Skip: registers with the provider's e-mail alone. */
   async skip(): Promise<void> {
     if (this.skipStatus === ZUButtonStatus.loading) return;
-    QuickTrackingService.instance.onEvent(USER_COMPLETE_EVENTS.skip);
+    quickTrackingService().onEvent(USER_COMPLETE_EVENTS.skip);
     const args = RegisterArgs.forNewAccount(this.args ?? new RegisterArgs(), {
       index: 0,
       email: this.args?.thirdPartyEmail ?? '',

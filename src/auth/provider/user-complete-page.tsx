@@ -3,7 +3,7 @@
  * chosen kind, Next and, on the new-account road with a provider e-mail, Skip.
  */
 import { observer } from 'mobx-react-lite';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
@@ -60,7 +60,7 @@ export function UserCompletePage() {
   return (
     <KeyboardFormPage testId="user-complete-page">
       <KeyboardFormColumn
-        keyboardAvoiding={MultiPlatformManager.instance.appType === AppType.ondrel_quillon}
+        keyboardAvoiding={multiPlatformManager().appType === AppType.ondrel_quillon}
         sidePadding={24}
       >
         <Header c={c} />

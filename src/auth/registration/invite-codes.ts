@@ -5,7 +5,7 @@
  */
 
 import { logAppsFlyer } from '../../core/analytics/apps-flyer-service';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { clock } from '../../platform/clock';
 import { checkReferralCode } from './referral-check';
 
@@ -28,14 +28,14 @@ export const INVITE_LOG = {
 /** The invite code of the last accepted deep link, in the "share" box. */
 export const InviteCodeCache = {
   async save(code: string): Promise<void> {
-    const box = await HiveManager.instance.shareBox();
+    const box = await hiveManager().shareBox();
     await box.put(INVITE_CODE_KEY, code);
     await box.put(INVITE_CODE_TS_KEY, clock().now());
   },
 
   /** The cached code while it is valid; a code with a missing, zero or old stamp is cleared. */
   async read(): Promise<string | null> {
-    const box = await HiveManager.instance.shareBox();
+    const box = await hiveManager().shareBox();
     const code = box.get(INVITE_CODE_KEY);
     if (typeof code !== 'string' || code === '') return null;
     const stamp = box.get(INVITE_CODE_TS_KEY);
@@ -50,7 +50,7 @@ export const InviteCodeCache = {
   },
 
   async clear(): Promise<void> {
-    const box = await HiveManager.instance.shareBox();
+    const box = await hiveManager().shareBox();
     await box.delete(INVITE_CODE_KEY);
     await box.delete(INVITE_CODE_TS_KEY);
   },

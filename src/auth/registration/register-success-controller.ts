@@ -4,7 +4,7 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap } from '../../core/format/json';
-import { currentLoginUuid, HiveManager, SHARE_INFO_KEY } from '../../core/storage/hive-manager';
+import { currentLoginUuid, hiveManager, SHARE_INFO_KEY } from '../../core/storage/hive-manager';
 import type { TimerHandle } from '../../platform/clock';
 import { clock } from '../../platform/clock';
 import { BaseController } from '../../ui/controller/base-controller';
@@ -14,7 +14,7 @@ export const REGISTER_SUCCESS_SECONDS = 5;
 
 /** A share that brought the customer here names them as its receiver. */
 export async function stampShareReceiver(): Promise<void> {
-  const box = await HiveManager.instance.shareBox();
+  const box = await hiveManager().shareBox();
   const info = box.get(SHARE_INFO_KEY);
   if (!isJsonMap(info)) return;
   await box.put(SHARE_INFO_KEY, { ...info, receiver_uid: currentLoginUuid() });

@@ -3,7 +3,7 @@ import { lastSentCode } from '../../../gateway-sim/routes/code-send';
 import { registrationOf } from '../../../gateway-sim/routes/registration';
 import { passwordAccepted } from '../../../gateway-sim/routes/session';
 import { setTotpAsked } from '../../../gateway-sim/routes/totp';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -157,7 +157,7 @@ describe('registering', () => {
     const token = String((signIn[1]!.queryParameters as { token: string }).token);
     expect(token.length).toBeGreaterThan(8);
     await recorder.flush();
-    const sinks = [JSON.stringify(DebugLogStore.instance.requestLogs), ...recorder.envelopes];
+    const sinks = [JSON.stringify(debugLogStore().requestLogs), ...recorder.envelopes];
     for (const sink of sinks) expect(sink).not.toContain(token);
     for (const sink of sinks) expect(sink).not.toContain(PASSWORD);
   }, 20_000);

@@ -5,8 +5,8 @@
  * asks for an authenticator where the platform wants one, and opens `Routes.registerSuccess`.
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { translate } from '../../core/i18n/translate';
@@ -119,9 +119,7 @@ export class RegisterVerifyController extends CodeEntryController {
 
   /** The WhatsApp switch shows for the brand ondrel_quillon on a phone registration. */
   get whatsAppShown(): boolean {
-    return (
-      this.whatsAppOffered && MultiPlatformManager.instance.appType === AppType.ondrel_quillon && this.isPhone
-    );
+    return this.whatsAppOffered && multiPlatformManager().appType === AppType.ondrel_quillon && this.isPhone;
   }
 
   get whatsAppActive(): boolean {
@@ -134,7 +132,7 @@ export class RegisterVerifyController extends CodeEntryController {
   }
 
   async sendCodeClick(): Promise<void> {
-    QuickTrackingService.instance.onEvent(
+    quickTrackingService().onEvent(
       this.sentBefore ? REGISTER_VERIFY_EVENTS.resend : REGISTER_VERIFY_EVENTS.sendCode,
     );
     runInAction(() => {
@@ -231,7 +229,7 @@ export class RegisterVerifyController extends CodeEntryController {
   private async checkCode(): Promise<string | null> {
     const outcome = await this.checkTypedCode();
     if (!outcome) return null;
-    const tracking = QuickTrackingService.instance;
+    const tracking = quickTrackingService();
     if (!outcome.passed) {
       tracking.onEvent(REGISTER_VERIFY_EVENTS.verifyState, null, {
         result: 'fail',
@@ -351,7 +349,7 @@ export class RegisterVerifyController extends CodeEntryController {
   /** The authenticator the platform may ask for, then the success page. */
   private async bindAuthenticatorAndFinish(): Promise<void> {
     if (!(await requireTotpBinding(this.cancelToken)) || this.isClosed) return;
-    QuickTrackingService.instance.onEvent(REGISTER_VERIFY_EVENTS.success);
+    quickTrackingService().onEvent(REGISTER_VERIFY_EVENTS.success);
     await clearInviteCodeAfterRegistration().catch(() => undefined);
     void appNavigatorIfCreated()?.pushNamed(Routes.registerSuccess);
   }

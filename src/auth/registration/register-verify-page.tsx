@@ -4,7 +4,7 @@
  * offered and the help row.
  */
 import { observer } from 'mobx-react-lite';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
@@ -104,7 +104,7 @@ const Actions = observer(function Actions({ c }: { c: RegisterVerifyController }
 
 export function RegisterVerificationPage() {
   const c = locator.find(RegisterVerifyController);
-  const brand = MultiPlatformManager.instance;
+  const brand = multiPlatformManager();
   const helpRow = brand.appType !== AppType.ondrel_quillon && !brand.isPartnerBrand;
   return (
     <ImmersivePage

@@ -8,7 +8,7 @@
  * encrypted); it is emptied when the page closes.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { logAppsFlyer } from '../../core/analytics/apps-flyer-service';
 import type { JsonMap } from '../../core/format/json';
 import { isJsonMap } from '../../core/format/json';
@@ -266,7 +266,7 @@ export class RegistrationController extends CancelTokenMixin(CountryChoiceContro
 
   /** A country chosen on the page: the typed phone is cleared (the button follows at the next edit). */
   override selectCountry(entry: CountryEntry): void {
-    QuickTrackingService.instance.onEvent(REGISTRATION_EVENTS.countrySelect, null, {
+    quickTrackingService().onEvent(REGISTRATION_EVENTS.countrySelect, null, {
       country_code: entry.phoneCode ?? '',
     });
     super.selectCountry(entry);
@@ -350,7 +350,7 @@ export class RegistrationController extends CancelTokenMixin(CountryChoiceContro
 
   /** The register button. */
   async submit(): Promise<void> {
-    QuickTrackingService.instance.onEvent(REGISTRATION_EVENTS.register);
+    quickTrackingService().onEvent(REGISTRATION_EVENTS.register);
     if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
     if (this.passwordRuleStatuses.some((s) => !s)) return;
     if (!this.agreed) {

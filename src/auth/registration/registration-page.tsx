@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { AppTextField } from '../../ui/input/app-text-field';
@@ -106,7 +106,7 @@ export function RegistrationPage() {
       immersiveStatusBar
       body={
         <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)' }}>
-          <KeyboardAvoidingScroll enabled={MultiPlatformManager.instance.appType === AppType.ondrel_quillon}>
+          <KeyboardAvoidingScroll enabled={multiPlatformManager().appType === AppType.ondrel_quillon}>
             <form
               onSubmit={(e) => e.preventDefault()}
               style={{

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { manualClockPerTest } from '../../test/manual-clock';
 import * as home from '../session/navigate-home';
 import { complianceAddress } from './register-sections';
@@ -17,7 +17,7 @@ describe('a compliance document', () => {
     ['', null],
     [undefined, null],
   ])('%s opens %s', (oss, expected) => {
-    const gateway = new URL(EnvironmentConfig.instance.gatewayBaseUrl);
+    const gateway = new URL(environmentConfig().gatewayBaseUrl);
     const got = complianceAddress(oss);
     if (expected === 'gateway') expect(new URL(got!).host).toBe(gateway.host);
     else expect(got).toBe(expected);

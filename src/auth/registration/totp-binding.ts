@@ -3,7 +3,7 @@
  * platform setting says whether it is asked; when it is, the check-code page binds one and the
  * registration goes on only when that page ends with true.
  */
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import type { CancelToken } from '../../platform/cancel-token';
 import { fetchTotpSettingRecord } from '../../verify/authenticator/authenticator-requests';
@@ -18,7 +18,7 @@ export async function requireTotpBinding(cancelToken?: CancelToken): Promise<boo
   const setting = await fetchTotpSettingRecord(cancelToken);
   if (!setting) return false;
   if (setting.data?.enable_totp !== true) return true;
-  QuickTrackingService.instance.onEvent(TOTP_BIND_EVENT, null, { source: 'register_required' });
+  quickTrackingService().onEvent(TOTP_BIND_EVENT, null, { source: 'register_required' });
   const result = await CheckCodeLauncher.instance.open(
     new CheckCodeArgs({
       title: translate('security_totp_authenticator_bind'),

@@ -7,8 +7,8 @@
  * passwords are emptied when the page closes.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { isJsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -164,7 +164,7 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
 
   /** WhatsApp is offered on the phone tab of the brand ondrel_quillon only. */
   get whatsAppOffered(): boolean {
-    return MultiPlatformManager.instance.appType === AppType.ondrel_quillon && this.isPhone;
+    return multiPlatformManager().appType === AppType.ondrel_quillon && this.isPhone;
   }
 
   get whatsAppActive(): boolean {
@@ -425,7 +425,7 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
   }
 
   private async checkCode(): Promise<void> {
-    QuickTrackingService.instance.onEvent(FORGET_PASSWORD_EVENTS.verify);
+    quickTrackingService().onEvent(FORGET_PASSWORD_EVENTS.verify);
     this.setStatus(ZUButtonStatus.loading);
     const outcome = await requestCodeCheck(
       this,
@@ -449,7 +449,7 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
 
   /** The new password's submit: both texts equal and every rule met, then the reset. */
   async submitPasswordReset(): Promise<void> {
-    QuickTrackingService.instance.onEvent(FORGET_PASSWORD_EVENTS.reset);
+    quickTrackingService().onEvent(FORGET_PASSWORD_EVENTS.reset);
     if (this.newPassword !== this.confirmPassword) {
       showTopTips(translate('me_twoPasswordDiff'), { status: TopTipsDialogStatus.error });
       return;
@@ -471,7 +471,7 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
       const args = this.isPhone
         ? Object.assign(new LoginAccountArgs(), { index: 1, phone: this.phone, phoneCode: this.phoneCode })
         : Object.assign(new LoginAccountArgs(), { index: 0, email: this.email });
-      QuickTrackingService.instance.onEvent(FORGET_PASSWORD_EVENTS.resetSuccess);
+      quickTrackingService().onEvent(FORGET_PASSWORD_EVENTS.resetSuccess);
       void appNavigatorIfCreated()?.replaceNamed(Routes.resetPasswordSuccess, args);
     } else if (res.code === RESET_TOKEN_SPENT) {
       this.pager.jumpToPage(0);

@@ -4,7 +4,7 @@
  * WhatsApp switch on the code step where offered, else "login_backLogin") and the help row.
  */
 import { observer } from 'mobx-react-lite';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { usePopHook } from '../../platform/navigation/navigator-view';
@@ -81,7 +81,7 @@ const BottomControl = observer(function BottomControl({ c }: { c: ForgetPassword
 
 export function ForgetPasswordPage() {
   const c = locator.find(ForgetPasswordController);
-  const brand = MultiPlatformManager.instance;
+  const brand = multiPlatformManager();
   const helpRow = brand.appType !== AppType.ondrel_quillon && !brand.isPartnerBrand;
   // The back gesture steps back like the page's back row; only the account step lets the page go.
   usePopHook(() => {

@@ -1,5 +1,5 @@
 /** The way back home after a login (or the account choice after it). */
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-events';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -37,7 +37,7 @@ export async function navigateHomeAfterLogin(): Promise<void> {
   if (!(await within(Promise.all([restore, record]), SOCKET_RESTORE_TIMEOUT_MS)))
     debugPrint(SOCKET_TIMEOUT_LOG);
   const nav = appNavigatorIfCreated();
-  if (MultiPlatformManager.instance.isDiza) {
+  if (multiPlatformManager().isDiza) {
     void nav?.clearAndOpen(Routes.home);
     return;
   }

@@ -5,7 +5,7 @@
  * nobody stays signed in without an account.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -84,7 +84,7 @@ export class SelectTradeAccountController extends CancelTokenMixin(BaseControlle
 
   /** The button at the bottom: switches to the chosen account, once at a time. */
   async confirm(): Promise<void> {
-    QuickTrackingService.instance.onEvent(SELECT_TRADE_ACCOUNT_CONFIRM_EVENT);
+    quickTrackingService().onEvent(SELECT_TRADE_ACCOUNT_CONFIRM_EVENT);
     if (this.switching) return;
     const account = this.selectedAccount;
     if (!account?.isEnabled) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -18,8 +18,8 @@ let pushed: [string, unknown][];
 
 beforeEach(async () => {
   await freshApp();
-  LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
-  await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+  languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+  await languageManager().loadLocal(LanguageManagerType.us_en);
   toastStore.clear();
   shown = [];
   const show = toastStore.show.bind(toastStore);
@@ -70,7 +70,7 @@ describe('a session expired elsewhere (66502)', () => {
   });
 
   it('signs the diza customer out', async () => {
-    MultiPlatformManager.instance.appType = AppType.diza;
+    multiPlatformManager().appType = AppType.diza;
     user.isLogin = true;
     const signOut = vi.spyOn(user, 'signOut').mockResolvedValue();
     await answersAt(0);

@@ -3,7 +3,7 @@
  * translated "66502" tip, then signs the diza customer out, or opens the account manager for a
  * logged-in customer of the other brands (which waits for fresh account lists there).
  */
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -38,7 +38,7 @@ export class SessionExpiryHandler {
       return;
     this.lastHandledAt = now;
     const user = userManager();
-    if (MultiPlatformManager.instance.isDiza) {
+    if (multiPlatformManager().isDiza) {
       showTopTips(translate('66502'), { status: TopTipsDialogStatus.error });
       await user.signOut();
     } else if (user.isLogin) {

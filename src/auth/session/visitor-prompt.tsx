@@ -3,7 +3,7 @@
  * feature lines and the button that opens the login page. `visitorGate` (visitor-gate.tsx) picks
  * the prompt or the tab's own content by the session's logged-in flag, read anew on every build.
  */
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -39,7 +39,7 @@ function SunmarraOverlay() {
 }
 
 export function VisitorPrompt() {
-  const sunmarra = MultiPlatformManager.instance.appType === AppType.sunmarra;
+  const sunmarra = multiPlatformManager().appType === AppType.sunmarra;
   return (
     <div
       data-testid="visitor-prompt"

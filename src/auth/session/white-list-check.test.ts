@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
 import { simTestbed } from '../../test/test-fixture';
 import { WhiteListChangedEvent } from './login-hand-over';
@@ -12,7 +12,7 @@ const listedUuid = () => testbed().sim.data.customers[2].customerId;
 
 beforeEach(async () => {
   await fetchCrmPublicKey();
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().updateLocalConfig((c) => {
     c.isDebugMode = 'before';
   });
 });
@@ -24,13 +24,13 @@ describe('the white-list check', () => {
     ['another customer in prd', NetworkHostType.prd, false, '0', [false]],
     ['another customer in uat keeps the mode', NetworkHostType.uat, false, 'before', []],
   ])('%s', async (_, environment, listed, mode, events) => {
-    EnvironmentConfig.instance.serverEnvironment = environment;
+    environmentConfig().serverEnvironment = environment;
     const heard: boolean[] = [];
     const sub = AppEventBus.listen(WhiteListChangedEvent, (e) => heard.push(e.isWhiteList));
     expect(await checkWhiteList(listed ? listedUuid() : 'not-listed')).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     sub.cancel();
-    expect(HiveManager.instance.peekLocalConfig().isDebugMode).toBe(mode);
+    expect(hiveManager().peekLocalConfig().isDebugMode).toBe(mode);
     expect(heard).toEqual(events);
   });
 });

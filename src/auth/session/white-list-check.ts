@@ -2,9 +2,9 @@
  * The white-list check every finished login runs: a customer on the CRM's white list turns the
  * debug mode on; off the list, prd turns it off again (other environments keep what they had).
  */
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { WHITE_LIST_CHECK } from '../../domain/session/session-endpoints';
 import type { CancelToken } from '../../platform/cancel-token';
 import { WhiteListChangedEvent } from './login-hand-over';
@@ -18,8 +18,8 @@ export async function checkWhiteList(uuid: string, cancelToken?: CancelToken): P
   });
   if (res.code !== 0) return false;
   const listed = res.data === true;
-  if (listed || EnvironmentConfig.instance.isProduction) {
-    await HiveManager.instance.updateLocalConfig((c) => {
+  if (listed || environmentConfig().isProduction) {
+    await hiveManager().updateLocalConfig((c) => {
       c.isDebugMode = listed ? '1' : '0';
     });
     AppEventBus.fire(new WhiteListChangedEvent(listed));

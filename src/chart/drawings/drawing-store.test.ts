@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type SessionFacts, sessionFacts } from '../../core/session/session-facts';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { DrawingType, LineStyle } from '../../kline/overlays/drawing-snapshot';
@@ -13,7 +13,7 @@ import { DRAWING_MISSING_TYPE, DrawingShape, drawingUnknownType } from './drawin
 import { drawingStorageKey } from './drawing-store';
 
 const KEY = drawingStorageKey('EURUSD', '-1');
-const box = () => HiveManager.instance.klineDrawing;
+const box = () => hiveManager().klineDrawing;
 const stored = () => {
   const text = box().get(KEY);
   return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>[]);
@@ -168,10 +168,7 @@ describe('restoring and saving the drawings of a symbol', () => {
       LineStyle.dashedSparse,
       false,
     ]);
-    await HiveManager.instance.klineConfig.put(
-      'kLineConfigKey',
-      '{"drawingColor":"red","drawingLineStyle":"wavy"}',
-    );
+    await hiveManager().klineConfig.put('kLineConfigKey', '{"drawingColor":"red","drawingLineStyle":"wavy"}');
     d = (await restored()).drawingController;
     expect([d.defaultColor, d.defaultLineStyle]).toEqual([0xffec5b73, LineStyle.solid]);
   });

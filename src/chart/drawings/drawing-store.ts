@@ -5,7 +5,7 @@
  */
 import { type JsonMap, parseJson } from '../../core/format/json';
 import { currentSession } from '../../core/session/session-facts';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 
 export const DRAWING_KEY_PREFIX = 'K_DRAW_';
 
@@ -33,7 +33,7 @@ export function readStoredDrawings(owner: string, symbol: string): readonly unkn
 }
 
 export function storedDrawings(owner: string, symbol: string): StoredDrawings {
-  const text = HiveManager.instance.klineDrawing.get(drawingStorageKey(symbol, owner));
+  const text = hiveManager().klineDrawing.get(drawingStorageKey(symbol, owner));
   if (!text) return { unreadable: false };
   try {
     const value = parseJson(text);
@@ -45,7 +45,7 @@ export function storedDrawings(owner: string, symbol: string): StoredDrawings {
 
 /** Puts the list under the key, or deletes the key for an empty list; not awaited, failures not reported. */
 export function storeDrawingList(key: string, items: readonly JsonMap[]): void {
-  const box = HiveManager.instance.klineDrawing;
+  const box = hiveManager().klineDrawing;
   const write = items.length > 0 ? box.put(key, JSON.stringify(items)) : box.delete(key);
   void write.catch(() => {});
 }

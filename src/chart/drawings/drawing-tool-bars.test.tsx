@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { DrawingType } from '../../kline/overlays/drawing-snapshot';
 import {
   clampStyleBarPosition,
@@ -111,7 +111,7 @@ describe('the style bar', () => {
 describe('the drawing tool menus', () => {
   it('opening the trend menu is reported once, closing it by its button not at all; a row closes it and picks', async () => {
     const events: string[] = [];
-    vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((n) => events.push(n));
+    vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((n) => events.push(n));
     const onSelect = vi.fn();
     act(() => root.render(<TrendToolMenu activeTool={undefined} onSelect={onSelect} />));
     const button = q('[data-testid="trend-tools"]')!;

@@ -6,7 +6,7 @@
  * closes the menu and hands its tool over. A tap anywhere else closes the menu and goes on to what
  * it lands on.
  */
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { DrawingType } from '../../kline';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
@@ -138,7 +138,7 @@ function DrawingToolMenu({ family, activeTool, onSelect }: ToolMenuProps & { fam
   const menu = useAnchoredMenu({
     dx: family.dx,
     dy: family.dy,
-    onOpen: () => QuickTrackingService.instance.onEvent(family.openEvent),
+    onOpen: () => quickTrackingService().onEvent(family.openEvent),
   });
   return (
     <>

@@ -4,10 +4,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { registerStartupServices } from '../../app/entry/composition-root';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { languageManager } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { HiveManager, hiveManager } from '../../core/storage/hive-manager';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { DrawingType } from '../../kline/overlays/drawing-snapshot';
 import { locator } from '../../platform/locator';
@@ -48,11 +48,11 @@ function PageWithoutTerms() {
 
 beforeEach(async () => {
   await HiveManager.resetForTests();
-  await HiveManager.instance.openStartupStorage();
+  await hiveManager().openStartupStorage();
   events = [];
   // Texts are their keys, so the dialog shows its buttons.
-  vi.spyOn(LanguageManager.instance, 'translate').mockImplementation((key) => key);
-  vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((n) => events.push(n));
+  vi.spyOn(languageManager(), 'translate').mockImplementation((key) => key);
+  vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((n) => events.push(n));
   spec = SymbolSpec.fromJson(symbolSpecJson(findSymbol('EURUSD')!));
   c = locator.put(KLineChartController, new QuietChart(spec), { tag: TAG });
   onExit = vi.fn<() => void>();
@@ -98,7 +98,7 @@ describe('the full-screen chart', () => {
     c.drawingController.replaceShapes([ray()]);
     await tap('exit-edit-mode');
     expect([c.editMode, q('full-screen-tools')!.dataset.mode]).toEqual([false, 'indicators']);
-    expect(JSON.parse(HiveManager.instance.klineDrawing.get(KEY)!)).toHaveLength(1);
+    expect(JSON.parse(hiveManager().klineDrawing.get(KEY)!)).toHaveLength(1);
     expect(events).toEqual(['FullscreenChartPage_EditMode_Click', 'FullscreenChartPage_EditMode_Exit_Click']);
   });
 
@@ -161,10 +161,10 @@ describe('the full-screen chart', () => {
     await tap('dialog-confirm');
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(c.drawingController.shapes).toEqual([]);
-    expect(HiveManager.instance.klineDrawing.get(KEY)).toBeDefined();
+    expect(hiveManager().klineDrawing.get(KEY)).toBeDefined();
     await tap('full-screen-exit');
     expect([c.editMode, onExit.mock.calls.length]).toEqual([false, 1]);
-    expect(HiveManager.instance.klineDrawing.get(KEY)).toBeUndefined();
+    expect(hiveManager().klineDrawing.get(KEY)).toBeUndefined();
   });
 
   it('without the terms of the symbol a skeleton shows, whose close leaves the page', async () => {

@@ -8,7 +8,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { useAppNavigator } from '../../core/nav/app-navigator';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
@@ -219,7 +219,7 @@ const IndicatorColumn = observer(function IndicatorColumn({
         on={false}
         testId="full-screen-edit"
         onTap={() => {
-          QuickTrackingService.instance.onEvent(FULL_SCREEN_EVENTS.editMode);
+          quickTrackingService().onEvent(FULL_SCREEN_EVENTS.editMode);
           c.enterEditMode();
         }}
       />
@@ -229,7 +229,7 @@ const IndicatorColumn = observer(function IndicatorColumn({
         on={false}
         testId="full-screen-settings"
         onTap={() => {
-          QuickTrackingService.instance.onEvent(FULL_SCREEN_EVENTS.settings);
+          quickTrackingService().onEvent(FULL_SCREEN_EVENTS.settings);
           void openChartSettingsFromChart(c, onSetTvChart);
         }}
       />
@@ -260,7 +260,7 @@ const DrawingColumn = observer(function DrawingColumn({ c }: { c: KLineChartCont
         on={c.selectedTool === DrawingType.rectangle}
         testId="rectangle-tool"
         onTap={() => {
-          QuickTrackingService.instance.onEvent(FULL_SCREEN_EVENTS.rectangle);
+          quickTrackingService().onEvent(FULL_SCREEN_EVENTS.rectangle);
           c.toggleTool(DrawingType.rectangle);
         }}
       />
@@ -284,7 +284,7 @@ const DrawingColumn = observer(function DrawingColumn({ c }: { c: KLineChartCont
         on={false}
         testId="exit-edit-mode"
         onTap={() => {
-          QuickTrackingService.instance.onEvent(FULL_SCREEN_EVENTS.exitEditMode);
+          quickTrackingService().onEvent(FULL_SCREEN_EVENTS.exitEditMode);
           c.exitEditMode();
         }}
       />

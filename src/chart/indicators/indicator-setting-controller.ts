@@ -5,7 +5,7 @@
  * the chart reads the record again when the page closes.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { MainState, SecondaryState } from '../../kline';
@@ -96,7 +96,7 @@ export class IndicatorSettingController extends BaseController {
     const on = set.has(name);
     if (on) set.delete(name);
     else set.add(name);
-    QuickTrackingService.instance.onEvent(on ? removed : added, null, { indicator_name: name });
+    quickTrackingService().onEvent(on ? removed : added, null, { indicator_name: name });
     this.saveLists();
   }
 
@@ -115,7 +115,7 @@ export class IndicatorSettingController extends BaseController {
 
   /** The indicator's parameter page; a set of its kind that comes back is kept and stored. */
   async openParameters(name: string): Promise<void> {
-    QuickTrackingService.instance.onEvent(INDICATOR_SETTING_EVENTS.row, null, { indicator_name: name });
+    quickTrackingService().onEvent(INDICATOR_SETTING_EVENTS.row, null, { indicator_name: name });
     const kind = indicatorKindOf(name);
     const navigator = appNavigatorIfCreated();
     if (!kind || !navigator) return;

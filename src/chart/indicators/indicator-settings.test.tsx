@@ -2,10 +2,10 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { languageManager } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { HiveManager, hiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator-view';
@@ -39,10 +39,10 @@ const ROUTES: Record<string, { page: () => React.ReactNode; make: () => object; 
 
 beforeEach(async () => {
   await HiveManager.resetForTests();
-  await HiveManager.instance.openStartupStorage();
+  await hiveManager().openStartupStorage();
   events = [];
-  vi.spyOn(LanguageManager.instance, 'translate').mockImplementation((key) => key);
-  vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((n, _p, props) => {
+  vi.spyOn(languageManager(), 'translate').mockImplementation((key) => key);
+  vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((n, _p, props) => {
     events.push([n, props]);
   });
   navigator = new StackNavigator({

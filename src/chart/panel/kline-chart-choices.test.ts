@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { MainState, SecondaryState } from '../../kline/indicators/indicator-params';
@@ -16,7 +16,7 @@ simTestbed();
 let events: [string, unknown][];
 beforeEach(() => {
   events = [];
-  vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((name, _page, props) => {
+  vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((name, _page, props) => {
     events.push([name, props ?? null]);
   });
 });
@@ -88,8 +88,8 @@ describe('edit mode and drawings', () => {
     c.drawingController.select(c.drawingController.shapes[0]);
     c.exitEditMode();
     expect([c.editMode, c.drawingController.selectedShape]).toEqual([false, undefined]);
-    const { HiveManager } = await import('../../core/storage/hive-manager');
-    expect(JSON.parse(HiveManager.instance.klineDrawing.get('K_DRAW_EURUSD_-1')!)).toHaveLength(1);
+    const { hiveManager } = await import('../../core/storage/hive-manager');
+    expect(JSON.parse(hiveManager().klineDrawing.get('K_DRAW_EURUSD_-1')!)).toHaveLength(1);
   });
 
   it('hiding drawings is reported and stored, and the chart then gets no drawings, even in edit mode', () => {

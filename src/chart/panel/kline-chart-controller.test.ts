@@ -3,7 +3,7 @@ import { PERIOD_SECONDS } from '../../../gateway-sim/routes/chart';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { UNUSABLE_PRICE_LOG } from '../../core/format/usable-price';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import { KLINE_BARS } from '../../domain/symbols/symbol-endpoints';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
@@ -443,7 +443,7 @@ describe('caching the newest page', () => {
 
 describe('stored settings and drawings', () => {
   const ray = { type: 'ray', t1: 1_700_000_000, price1: 1.1, t2: 1_700_003_600, price2: 1.2 };
-  const drawingBox = () => HiveManager.instance.klineDrawing;
+  const drawingBox = () => hiveManager().klineDrawing;
 
   it('init loads the stored period with the stored indicators and drawings; close stores the drawings', async () => {
     updateKLineConfig((r) => {

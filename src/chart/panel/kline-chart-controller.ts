@@ -24,7 +24,7 @@
  * (kline-live-ticks.ts), and the drawings with their edit mode (kline-drawing-edit.ts).
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import { spreadInputOf } from '../../domain/quotes/symbol-spread-input';
@@ -268,7 +268,7 @@ export class KLineChartController extends RequestController {
 
   selectPeriod(period: MarketKPeriodType): void {
     if (period === this.period) return;
-    QuickTrackingService.instance.onEvent(PERIOD_TAB_EVENT, null, { period: period.label });
+    quickTrackingService().onEvent(PERIOD_TAB_EVENT, null, { period: period.label });
     this.flushNewestPage();
     // The old period's answers must not arrive as the new period's candles.
     this.cancelToken.cancel();
@@ -342,7 +342,7 @@ export class KLineChartController extends RequestController {
   toggleDrawingsVisible(): void {
     const visible = !this.drawingsVisible;
     this.drawingsVisible = visible;
-    QuickTrackingService.instance.onEvent(HIDE_DRAWINGS_EVENT, null, { value: visible });
+    quickTrackingService().onEvent(HIDE_DRAWINGS_EVENT, null, { value: visible });
     this.displaySettings = this.displaySettings.copyWith({ hideDrawings: !visible });
     updateKLineConfig((record) => {
       record.hideDrawings = !visible;

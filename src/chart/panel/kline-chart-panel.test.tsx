@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerStartupServices } from '../../app/entry/composition-root';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import {
   confirmedSelection,
   IndicatorSelectSheet,
@@ -83,7 +83,7 @@ describe('the period bar', () => {
 
   it('the edit button reports, enters edit mode, then goes full screen', () => {
     const events: string[] = [];
-    vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((n) => events.push(n));
+    vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((n) => events.push(n));
     const c = new KLineChartController();
     const onFullScreen = vi.fn(() => {
       events.push(`full screen, edit mode ${c.editMode}`);

@@ -6,7 +6,7 @@
  * can be edited (in full screen while in edit mode). Hidden drawings give the view no drawings
  * at all, so none are drawn or edited.
  */
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import {
   appProjectForBrand,
   crosshairOffset,
@@ -61,7 +61,7 @@ export function chartViewSettings(
     crosshairOffset: crosshairOffset(d.crosshairAvoidFinger),
     style: c.chartStyle,
     colors: c.colors,
-    brand: appProjectForBrand(MultiPlatformManager.instance.appType),
+    brand: appProjectForBrand(multiPlatformManager().appType),
     hourShift: serverTime().timeZoneHours ?? 0,
     drawings: d.hideDrawings ? undefined : c.drawingController,
     drawingsEditable: fullScreen && c.editMode,

@@ -3,7 +3,7 @@
  * own entries, every other language reads English. A key missing from an entry, or a missing
  * entry, gives that label's English text.
  */
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { languageManager } from '../../core/i18n/language-manager';
 import { KLineLegendLabels } from '../../kline';
 
 type LabelKey = keyof ReturnType<KLineLegendLabels['toJson']>;
@@ -41,7 +41,7 @@ export function legendLabelsFromTable(entry: LabelEntry | undefined): KLineLegen
 
 /** `KLineLegendLabels.forLanguage`: the labels of the current app language. */
 export function legendLabelsForLanguage(
-  language = LanguageManager.instance.currentLanguage.name,
+  language = languageManager().currentLanguage.name,
 ): KLineLegendLabels {
   const key = language === 'zh_cns' || language === 'zh_cnt' ? language : 'us_en';
   return legendLabelsFromTable(legendLabelTable[key]);

@@ -4,7 +4,7 @@
  * the edit button (drawing mode in full screen) and the chart settings button.
  */
 import { observer } from 'mobx-react-lite';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { ChoiceButton, type ChoiceButtonProps } from '../../ui/button/choice-button';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
@@ -194,7 +194,7 @@ export const KLinePeriodBar = observer(function KLinePeriodBar({
         label={translate(EDIT_LABEL_KEY)}
         testId="kline-edit"
         onTap={() => {
-          QuickTrackingService.instance.onEvent(PANEL_EVENTS.editMode);
+          quickTrackingService().onEvent(PANEL_EVENTS.editMode);
           c.enterEditMode();
           onFullScreen();
         }}
@@ -204,7 +204,7 @@ export const KLinePeriodBar = observer(function KLinePeriodBar({
         label={translate(SETTINGS_LABEL_KEY)}
         testId="kline-settings"
         onTap={() => {
-          QuickTrackingService.instance.onEvent(PANEL_EVENTS.chartSettings);
+          quickTrackingService().onEvent(PANEL_EVENTS.chartSettings);
           void openChartSettingsFromChart(c, onSetTvChart);
         }}
       />

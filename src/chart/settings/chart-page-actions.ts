@@ -2,7 +2,7 @@
  * The chart's ways out to its settings pages: each opens its route, waits until it closes, and
  * re-applies the stored settings to the chart (also when nothing was changed there).
  */
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { readKLineConfig } from './kline-config-model';
@@ -29,7 +29,7 @@ export async function openChartSettingsFromChart(
 
 /** The indicator settings page; the chart shows the stored sets and choices when it closes. */
 export async function openIndicatorSettingsFromChart(controller: SettingsChart): Promise<void> {
-  QuickTrackingService.instance.onEvent(INDICATOR_MORE_EVENT);
+  quickTrackingService().onEvent(INDICATOR_MORE_EVENT);
   await appNavigator().pushNamed(Routes.indicatorSetting);
   if (controller.isClosed) return;
   controller.applySettings();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import { AppRouteRegistry, appRouteRegistry } from '../../app/routes/route-registry';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { ChartPreviewController, SAMPLE_CANDLES_ASSET, sampleCandlesOf } from './chart-preview-controller';
@@ -71,7 +71,7 @@ describe('ChartPreviewController', () => {
 
   it('confirm reports and closes with the bounded pair, cancel closes with nothing', async () => {
     void nav.pushNamed('/home');
-    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const events = vi.spyOn(quickTrackingService(), 'onEvent');
     const first = open([600, 20]);
     first.c.setSecondaryHeight(99.5);
     first.c.setMainHeight(1000);

@@ -5,7 +5,7 @@
  * The page closes with the pair on confirm and with nothing on cancel; it stores nothing.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { appNavigator } from '../../core/nav/app-navigator';
 import {
@@ -109,7 +109,7 @@ export class ChartPreviewController extends RouteArgumentController<HeightPair> 
 
   /** Closes the page with the chosen heights. */
   confirm(): void {
-    QuickTrackingService.instance.onEvent('IndicatorSettingPage_ChartHighSave_Click', null, {
+    quickTrackingService().onEvent('IndicatorSettingPage_ChartHighSave_Click', null, {
       main: this.mainHeight,
       subMain: this.secondaryHeight,
     });

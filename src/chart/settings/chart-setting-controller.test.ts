@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { Routes } from '../../core/nav/route-map';
-import { HiveManager, KLINE_CONFIG_KEY } from '../../core/storage/hive-manager';
+import { hiveManager, KLINE_CONFIG_KEY } from '../../core/storage/hive-manager';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshStorage } from '../../test/fresh-app';
 import { showRoute } from '../../test/route-showing';
@@ -10,17 +10,17 @@ import { ChartSettingController, KLineStyle, priceLinesText } from './chart-sett
 import { readKLineConfig, saveKLineConfig } from './kline-config-model';
 import { PRICE_LINE_SHEET_NAME } from './price-line-picker-sheet';
 
-const stored = () => JSON.parse(HiveManager.instance.klineConfig.get(KLINE_CONFIG_KEY) ?? '{}');
+const stored = () => JSON.parse(hiveManager().klineConfig.get(KLINE_CONFIG_KEY) ?? '{}');
 
 let nav: StackNavigator;
 let events: { mock: { calls: unknown[][] } };
 
 async function open(record: Record<string, unknown> = {}): Promise<ChartSettingController> {
   if (Object.keys(record).length > 0)
-    await HiveManager.instance.klineConfig.put(KLINE_CONFIG_KEY, JSON.stringify(record));
+    await hiveManager().klineConfig.put(KLINE_CONFIG_KEY, JSON.stringify(record));
   const c = new ChartSettingController();
   c.onInit();
-  events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+  events = vi.spyOn(quickTrackingService(), 'onEvent');
   return c;
 }
 const eventNames = () => events.mock.calls.map((call) => [call[0], call[2]]);
@@ -48,7 +48,7 @@ describe('chart settings', () => {
   it('the chart type already chosen reports and writes nothing; the other one does both', async () => {
     const c = await open();
     c.setChartType(ChartTypeOption.native);
-    expect([eventNames(), HiveManager.instance.klineConfig.get(KLINE_CONFIG_KEY)]).toEqual([[], undefined]);
+    expect([eventNames(), hiveManager().klineConfig.get(KLINE_CONFIG_KEY)]).toEqual([[], undefined]);
     c.setChartType(ChartTypeOption.tv);
     expect(eventNames()).toEqual([['TradingPage_ChartModel_Click', { chartType: 'tradingview' }]]);
     expect(stored().isTvChart).toBe(true);

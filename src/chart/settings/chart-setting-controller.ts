@@ -5,7 +5,7 @@
  * page by back loses nothing. The chart pages read the record again when the page closes.
  */
 import { action, makeObservable, observableRef } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { defineEnum, type MemberOf } from '../../platform/enum';
@@ -33,7 +33,7 @@ export function priceLinesText(lines: ReadonlySet<PriceLineKind>, text: (key: st
 }
 
 function track(name: string, properties?: Record<string, unknown>): void {
-  QuickTrackingService.instance.onEvent(name, null, properties ?? null);
+  quickTrackingService().onEvent(name, null, properties ?? null);
 }
 
 export class ChartSettingController extends BaseController {

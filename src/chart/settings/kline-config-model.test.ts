@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HiveManager, KLINE_CONFIG_KEY } from '../../core/storage/hive-manager';
+import { hiveManager, KLINE_CONFIG_KEY } from '../../core/storage/hive-manager';
 import { MainState, SecondaryState } from '../../kline/indicators/indicator-params';
 import { freshStorage } from '../../test/fresh-app';
 import { KLineChartController } from '../panel/kline-chart-controller';
@@ -9,7 +9,7 @@ import { readTvChartFlag, storeTvChartFlag } from './chart-type-setting';
 import { factoryIndicatorSettings, MaParam } from './indicator-param-sets';
 import { KLineConfigModel, readKLineConfig, saveKLineConfig } from './kline-config-model';
 
-const box = () => HiveManager.instance.klineConfig;
+const box = () => hiveManager().klineConfig;
 const store = (record: unknown) =>
   box().put(KLINE_CONFIG_KEY, typeof record === 'string' ? record : JSON.stringify(record));
 

@@ -15,7 +15,7 @@
 
 import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
 import { JsonReader } from '../../core/format/json-reader';
-import { HiveManager, KLINE_CONFIG_KEY } from '../../core/storage/hive-manager';
+import { hiveManager, KLINE_CONFIG_KEY } from '../../core/storage/hive-manager';
 import { MainState, SecondaryState } from '../../kline';
 import { doubleText, textForm } from '../../platform/text-form';
 import { MarketKPeriodType } from '../shared/market-k-period-type';
@@ -251,7 +251,7 @@ export class KLineConfigModel {
 
 /** The stored record; every default when nothing (or nothing readable) is stored. */
 export function readKLineConfig(): KLineConfigModel {
-  const text = HiveManager.instance.klineConfig.get(KLINE_CONFIG_KEY) ?? '{}';
+  const text = hiveManager().klineConfig.get(KLINE_CONFIG_KEY) ?? '{}';
   let value: unknown;
   try {
     value = parseJson(text);
@@ -263,7 +263,7 @@ export function readKLineConfig(): KLineConfigModel {
 
 /** Writes the whole record; the next read sees it at once. */
 export function saveKLineConfig(record: KLineConfigModel): Promise<void> {
-  return HiveManager.instance.klineConfig.put(KLINE_CONFIG_KEY, JSON.stringify(record.toJson()));
+  return hiveManager().klineConfig.put(KLINE_CONFIG_KEY, JSON.stringify(record.toJson()));
 }
 
 /** Reads the record afresh, lets `edit` set its own fields and saves it, without waiting for the disk. */

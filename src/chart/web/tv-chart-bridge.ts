@@ -3,7 +3,7 @@
  * each answered or given up after 5 s, and the page's calls of the app's handlers, answered by
  * id. Arguments and answers are structured data, never script text. Also the page's address.
  */
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { languageManager } from '../../core/i18n/language-manager';
 import { serverTime } from '../../net/server-time-controller';
 import type { TvPageAnswer, TvPageFunction, TvPageHandler, TvWebViewHandle } from './tv-chart-page';
 
@@ -48,7 +48,7 @@ export function tvChartTimeZone(hours: number | null | undefined = serverTime().
 }
 
 /** The chart page's language code of the app's language ("en" for any other). */
-export function tvChartLocale(language: string = LanguageManager.instance.currentLanguage.name): string {
+export function tvChartLocale(language: string = languageManager().currentLanguage.name): string {
   return Object.hasOwn(LOCALES, language) ? LOCALES[language] : 'en';
 }
 

@@ -3,7 +3,7 @@
  * texts and the flag icon address.
  */
 import { TZDate } from '@date-fns/tz';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { localDateOf, localTime } from './calendar-zone';
 
 const DAY_MS = 86_400_000;
@@ -46,7 +46,7 @@ export function resolveFlagIconUrl(path: string): string {
   if (path === '') return '';
   try {
     if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(path)) return new URL(path).href === '' ? '' : path;
-    return new URL(path, EnvironmentConfig.instance.gatewayBaseUrl).href;
+    return new URL(path, environmentConfig().gatewayBaseUrl).href;
   } catch {
     return '';
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CALENDAR_PATHS as SIM_CALENDAR } from '../../../gateway-sim/routes/calendar';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { simTestbed } from '../../test/test-fixture';
 import { calendarDayRange, formatHourMinute, isSameCalendarDay, resolveFlagIconUrl } from './calendar-dates';
 import {
@@ -69,7 +69,7 @@ describe('CalendarEvent', () => {
   );
 
   it('resolves a relative flag icon against the gateway and keeps an absolute one', () => {
-    EnvironmentConfig.instance.gatewayBaseUrl = 'https://gw.example/api/';
+    environmentConfig().gatewayBaseUrl = 'https://gw.example/api/';
     expect(resolveFlagIconUrl('/static/us.png')).toBe('https://gw.example/static/us.png');
     expect(resolveFlagIconUrl('flags/us.png')).toBe('https://gw.example/api/flags/us.png');
     expect(resolveFlagIconUrl('https://cdn.example/eu.png')).toBe('https://cdn.example/eu.png');

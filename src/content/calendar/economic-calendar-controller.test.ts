@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { ManualClock, systemClock, useClock } from '../../platform/clock';
 import { native } from '../../platform/device/native';
@@ -34,8 +34,8 @@ beforeEach(() => {
   useClock(new ManualClock(dec(16, 2)));
   sdk = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', sdk);
-  QuickTrackingService.instance.initialised = true;
-  LanguageManager.instance.current = LanguageManagerType.us_en;
+  quickTrackingService().initialised = true;
+  languageManager().current = LanguageManagerType.us_en;
 });
 afterEach(() => {
   for (const c of open) if (!c.isClosed) c.onClose();

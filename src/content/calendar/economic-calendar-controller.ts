@@ -5,7 +5,7 @@
  * answer may still change the page.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
@@ -267,10 +267,10 @@ export class EconomicCalendarController extends BaseController {
       currencies: [...this.filter.codes].sort(compareText).join(','),
       result_count: this.rows.length,
     };
-    QuickTrackingService.instance.onEvent(CALENDAR_ANALYTICS.result, null, properties);
+    quickTrackingService().onEvent(CALENDAR_ANALYTICS.result, null, properties);
     if (this.filterApplied) {
       this.filterApplied = false;
-      QuickTrackingService.instance.onEvent(CALENDAR_ANALYTICS.filterApply, null, properties);
+      quickTrackingService().onEvent(CALENDAR_ANALYTICS.filterApply, null, properties);
     }
   }
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { POPUP_CONTROL_PATH, POPUP_LIST_PATH } from '../../../gateway-sim/routes/popups';
 import { mainTabFacts, ZUTabBarType, type ZUTabBarTypeMember } from '../../core/events/main-tab-events';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { routeDispatcher } from '../../core/nav/route-dispatch-slot';
 import type { RouteRequest } from '../../core/nav/route-request';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import {
   ActivityPopup,
   activityPopupRecordKey,
@@ -51,7 +51,7 @@ beforeEach(() => {
       return tab;
     },
   }));
-  LanguageManager.instance.current = LanguageManagerType.us_en;
+  languageManager().current = LanguageManagerType.us_en;
 });
 afterEach(() => {
   useClock(restoreClock);
@@ -99,7 +99,7 @@ describe('activity pop-ups on the home tab', () => {
     clock.advance(100_000);
     await p.check();
     expect(fetches()).toBe(1);
-    LanguageManager.instance.current = LanguageManagerType.zh_cns;
+    languageManager().current = LanguageManagerType.zh_cns;
     await p.check();
     expect(fetches()).toBe(2);
     clock.advance(180_000);
@@ -145,7 +145,7 @@ describe('activity pop-ups on the home tab', () => {
       ['{"closedAt": 12.9, "notInterested": "true"}', { closedAt: 12, notInterested: false }],
       ['{}', { closedAt: 0, notInterested: false }],
     ] as const) {
-      await HiveManager.instance.write(HiveType.homeAdvert, key, text);
+      await hiveManager().write(HiveType.homeAdvert, key, text);
       expect(await loadActivityPopupRecord(9)).toEqual(expected);
     }
     expect(await isActivityPopupSuppressed(9)).toBe(false);

@@ -5,7 +5,7 @@
  * it cannot keep the ones after it from ever being offered.
  */
 import { mainTabFacts, ZUTabBarType } from '../../core/events/main-tab-events';
-import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
+import { type LanguageManagerTypeMember, languageManager } from '../../core/i18n/language-manager';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { userManager } from '../../domain/session/re-user-manager';
@@ -32,7 +32,7 @@ export class HomeActivityPopups {
       this.list = [];
       return;
     }
-    const language = LanguageManager.instance.currentLanguage;
+    const language = languageManager().currentLanguage;
     const now = clock().now();
     const due =
       language !== this.lastLanguage ||

@@ -6,9 +6,9 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { environmentConfig } from '../../core/config/environment-config';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { dispatchRoute } from '../../core/nav/route-dispatch-slot';
 import { RequestRoutes, Routes } from '../../core/nav/route-map';
@@ -41,20 +41,20 @@ export function campaignGradient(index: number): string {
 
 /** Whether the points-mall card shows for this link on the current brand. */
 export function showsPointsMall(link: string | null | undefined): boolean {
-  return !!link && !NO_MALL_BRANDS.has(MultiPlatformManager.instance.appType);
+  return !!link && !NO_MALL_BRANDS.has(multiPlatformManager().appType);
 }
 
 /** A campaign's tap: nothing without a link, else its web page with the app bar. */
 export function openCampaign(campaign: CampaignPanel): void {
   const link = campaign.link ?? '';
   if (link === '') return;
-  QuickTrackingService.instance.onEvent('HomePage_ActivityCard_Click', null, {
+  quickTrackingService().onEvent('HomePage_ActivityCard_Click', null, {
     activity_id: campaign.id ?? '',
   });
   dispatchRoute(
     new RouteRequest({
       route: Routes.web,
-      params: { url: `${EnvironmentConfig.instance.gatewayBaseUrl}${link}`, showAppBar: true },
+      params: { url: `${environmentConfig().gatewayBaseUrl}${link}`, showAppBar: true },
       source: RouteSource.activity,
       waitUntilReady: false,
       requiresLogin: false,
@@ -63,7 +63,7 @@ export function openCampaign(campaign: CampaignPanel): void {
 }
 
 export function openPointsMall(): void {
-  QuickTrackingService.instance.onEvent('HomePage_PointsMallCard_Click');
+  quickTrackingService().onEvent('HomePage_PointsMallCard_Click');
   dispatchRoute(
     new RouteRequest({
       route: RequestRoutes.pointsMall,

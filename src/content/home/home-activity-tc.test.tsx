@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { environmentConfig } from '../../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { routeDispatcher } from '../../core/nav/route-dispatch-slot';
 import type { RouteRequest } from '../../core/nav/route-request';
@@ -26,7 +26,7 @@ beforeEach(() => {
   routeDispatcher.provide(() => ({ dispatch: (r) => dispatched.push(r) }));
   sdk = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', sdk);
-  QuickTrackingService.instance.initialised = true;
+  quickTrackingService().initialised = true;
 });
 afterEach(() => loadMultiPlatformConfig('uat', { type: 'quillon' }));
 
@@ -67,7 +67,7 @@ describe('the activity strip', () => {
   });
 
   it('a campaign opens "/common/web" with the gateway base and the link; one without a link does nothing', () => {
-    EnvironmentConfig.instance.gatewayBaseUrl = 'https://gw.example';
+    environmentConfig().gatewayBaseUrl = 'https://gw.example';
     const root = mount.render(
       <HomeActivityStrip c={home({ campaigns: [campaign('7'), campaign('8', '')] })} />,
     );
@@ -82,7 +82,7 @@ describe('the activity strip', () => {
   });
 
   it('a link glued to the gateway into another host (user info) never reaches the web page', () => {
-    EnvironmentConfig.instance.gatewayBaseUrl = 'https://gw.example';
+    environmentConfig().gatewayBaseUrl = 'https://gw.example';
     openCampaign(campaign('9', '@other.example/x'));
     const url = dispatched[0].params?.url as string;
     expect(new URL(url).hostname).toBe('other.example');

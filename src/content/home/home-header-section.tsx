@@ -3,7 +3,7 @@
  * line), the search and the notice buttons; a skeleton until the header has loaded.
  */
 import { observer } from 'mobx-react-lite';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -65,7 +65,7 @@ export const HomeHeaderSection = observer(function HomeHeaderSection({ c }: { c:
         aria-label={translate('HomePage_Search')}
         data-testid="home-search"
         onClick={() => {
-          QuickTrackingService.instance.onEvent('HomePage_HeaderSearch_Click');
+          quickTrackingService().onEvent('HomePage_HeaderSearch_Click');
           void appNavigator().pushNamed(Routes.symbolSearch);
         }}
       >
@@ -78,7 +78,7 @@ export const HomeHeaderSection = observer(function HomeHeaderSection({ c }: { c:
         aria-label={translate('HomePage_Notice')}
         data-testid="home-bell"
         onClick={() => {
-          QuickTrackingService.instance.onEvent('HomePage_HeaderNotification_Click');
+          quickTrackingService().onEvent('HomePage_HeaderNotification_Click');
           void appNavigator().pushNamed(Routes.systemNotice);
         }}
       >

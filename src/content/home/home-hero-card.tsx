@@ -5,7 +5,7 @@
  * guide or the account figures have not come.
  */
 import { observer } from 'mobx-react-lite';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -60,7 +60,7 @@ const HeroLoginCard = observer(function HeroLoginCard({ c }: { c: HomePageContro
             sweeping={c.homeTabVisible}
             testId="hero-login-button"
             onTap={() => {
-              QuickTrackingService.instance.onEvent('HomePage_Hero_Login_Click');
+              quickTrackingService().onEvent('HomePage_Hero_Login_Click');
               void appNavigator().pushNamed(Routes.login);
             }}
           />
@@ -224,7 +224,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
           type="button"
           data-testid="hero-account-row"
           onClick={() => {
-            QuickTrackingService.instance.onEvent('HomePage_Hero_AccountSwitch_Click');
+            quickTrackingService().onEvent('HomePage_Hero_AccountSwitch_Click');
             void appNavigator().pushNamed(Routes.accountManager);
           }}
           style={{
@@ -282,7 +282,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
           type="button"
           data-testid="hero-deposit"
           onClick={() => {
-            QuickTrackingService.instance.onEvent('HomePage_Hero_AccountDeposit_Click');
+            quickTrackingService().onEvent('HomePage_Hero_AccountDeposit_Click');
             openDeposit(HOME_DEPOSIT_SOURCE);
           }}
           style={{

@@ -9,13 +9,13 @@
  * rebuilds only that symbol's row; while the home tab is hidden the book holds its changes.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { mainTabFacts, ZUTabBarType } from '../../core/events/main-tab-events';
 import { stringifyJson } from '../../core/format/json';
-import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
+import { type LanguageManagerTypeMember, languageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { QuoteListenerMixin } from '../../domain/quotes/quote-listener-mixin';
 import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
 import { spreadPoints } from '../../domain/quotes/spread-points';
@@ -179,7 +179,7 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
    * (both observable, so a row can follow the label).
    */
   get spreadLabel(): string {
-    const languages = LanguageManager.instance;
+    const languages = languageManager();
     const language = languages.currentLanguage;
     const version = languages.wordingVersion;
     const seen = this.spreadLabelSeen;
@@ -422,7 +422,7 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
     if (this.addingAll || picked.length === 0 || this.recommended.length === 0) return;
     this.addingAll = true;
     try {
-      QuickTrackingService.instance.onEvent(ADD_ALL_EVENT);
+      quickTrackingService().onEvent(ADD_ALL_EVENT);
       const generation = this.accountGeneration;
       const wanted = new Set(picked);
       if (!this.signedIn || !this.session?.currentTradeAccount) {
@@ -432,7 +432,7 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
           if (code !== '' && wanted.has(code)) entries[code] = stringifyJson(spec.toJson());
         }
         if (Object.keys(entries).length === 0) return;
-        if (!(await HiveManager.instance.writeAll(HiveType.touristSymbol, entries))) return;
+        if (!(await hiveManager().writeAll(HiveType.touristSymbol, entries))) return;
       } else {
         const answer = await UPDATE_WATCHLIST.request({
           body: { symbols: picked, ids: [-1], type: 0 },

@@ -4,9 +4,9 @@ import { HOME_PATHS, SIM_POINTS_MALL_PATH } from '../../../gateway-sim/routes/ho
 import { setSimTodayProfit } from '../../../gateway-sim/routes/trading';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HomeTabVisibilityEvent } from '../../core/events/main-tab-events';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { Routes } from '../../core/nav/route-map';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { fetchCampaignUserInfo } from '../../domain/campaigns/campaign-api';
 import { TODAY_PROFIT } from '../../domain/orders/history-endpoints';
 import { SymbolQuoteTrend } from '../../domain/quotes/symbol-quote';
@@ -118,7 +118,7 @@ describe('the activity row', () => {
     await until(() => c.tcLoaded && c.activityLoaded && c.marketLoaded && c.guideLoaded && c.headerLoaded);
     await new Promise((r) => setTimeout(r, 200));
     testbed().controls.clear();
-    const manager = LanguageManager.instance;
+    const manager = languageManager();
     const kept = manager.currentLanguage;
     manager.setCurrentLanguage(
       kept === LanguageManagerType.ja_jp ? LanguageManagerType.us_en : LanguageManagerType.ja_jp,
@@ -170,7 +170,7 @@ describe('the market rows', () => {
     expect([...c.selected]).toEqual(codes);
     const reload = vi.spyOn(c, 'loadWatchlistSection');
     await Promise.all([c.addSelectedRecommendations(), c.addSelectedRecommendations()]);
-    expect((await HiveManager.instance.readGuestWatchlist())?.length).toBe(codes.length);
+    expect((await hiveManager().readGuestWatchlist())?.length).toBe(codes.length);
     expect(c.watchlist.map((s) => s.symbol)).toEqual(codes.slice(0, 6));
     expect([c.recommended.length, c.selected.size, c.hasOnlyRecommendations]).toEqual([0, 0, false]);
     // The watchlist store's notice of the add-all's own change is ignored once; the next one reloads.

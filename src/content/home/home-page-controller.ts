@@ -12,10 +12,10 @@
  * newer one.
  */
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HomeTabVisibilityEvent } from '../../core/events/main-tab-events';
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { languageManager } from '../../core/i18n/language-manager';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import { cachedCampaignUserInfo } from '../../domain/campaigns/campaign-api';
 import type { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
@@ -94,7 +94,7 @@ export class HomePageController extends HomeMarketController {
     );
     this.addReaction(
       reaction(
-        () => LanguageManager.instance.currentLanguage,
+        () => languageManager().currentLanguage,
         () => {
           void this.loadAnalystViews();
           void this.loadCampaignUserInfo();
@@ -137,7 +137,7 @@ export class HomePageController extends HomeMarketController {
 
   /** The header's greeting name in the app's language. */
   get displayName(): string {
-    return customerDisplayName(this.kycInfo, LanguageManager.instance.currentLanguage);
+    return customerDisplayName(this.kycInfo, languageManager().currentLanguage);
   }
 
   // ------------------------------------------------------------------------------------------
@@ -314,7 +314,7 @@ export class HomePageController extends HomeMarketController {
   }
 
   async loadCampaignUserInfo(): Promise<void> {
-    if (MultiPlatformManager.instance.appType === AppType.ondrel_quillon) return;
+    if (multiPlatformManager().appType === AppType.ondrel_quillon) return;
     const run = this.begin('activity');
     if (!this.loggedIn) {
       runInAction(() => {

@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
 import { quoteSocket } from '../../net/streams/quote-socket-service';
 import { useMountedController } from '../../ui/controller/mounted-controller';
@@ -37,7 +37,7 @@ export const homeSectionSlots: HomeSectionSlots = {
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
 const HomeSections = observer(function HomeSections({ c }: { c: HomePageController }) {
-  const withActivity = MultiPlatformManager.instance.appType !== AppType.ondrel_quillon;
+  const withActivity = multiPlatformManager().appType !== AppType.ondrel_quillon;
   return (
     <>
       <Gap h={12} />

@@ -4,7 +4,7 @@
  * opens the detail page with the card's item.
  */
 import { observer } from 'mobx-react-lite';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -23,14 +23,14 @@ const CARD_WIDTH = 220;
 const ROW_HEIGHT = 206;
 
 export function openTcDetail(item: TradingCentralCardItem): void {
-  QuickTrackingService.instance.onEvent('HomePage_TradingCentralCard_Click', null, {
+  quickTrackingService().onEvent('HomePage_TradingCentralCard_Click', null, {
     project_name: item.symbol ?? '',
   });
   void appNavigator().pushNamed(Routes.tradingCentralDetail, item);
 }
 
 export function openTcList(): void {
-  QuickTrackingService.instance.onEvent('HomePage_TradingCentralMore_Click');
+  quickTrackingService().onEvent('HomePage_TradingCentralMore_Click');
   void appNavigator().pushNamed(Routes.tradingCentral, { entrySource: 'home' });
 }
 

@@ -3,7 +3,7 @@
  * entry, the account opening (the guide reloads as soon as the page is pushed) or the identity
  * pages (the guide reloads once that page is closed).
  */
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
@@ -16,7 +16,7 @@ export const HOME_DEPOSIT_SOURCE = 'home';
 
 export function runJourneyAction(c: HomePageController): void {
   const step = verificationStepOf(c.heroState);
-  const track = (name: string) => QuickTrackingService.instance.onEvent(name);
+  const track = (name: string) => quickTrackingService().onEvent(name);
   if (step === ZUHomeVerificationStep.deposit) {
     track('HomePage_Hero_VerifyDeposit_Click');
     openDeposit(HOME_DEPOSIT_SOURCE);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_NEWS_CATEGORIES } from '../../../gateway-sim/routes/news';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { ManualClock, useClock } from '../../platform/clock';
 import { native } from '../../platform/device/native';
 import type { StackNavigator } from '../../platform/navigation/navigator';
@@ -20,8 +20,8 @@ let open: NewsController[] = [];
 beforeEach(() => {
   sdk = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', sdk);
-  QuickTrackingService.instance.initialised = true;
-  LanguageManager.instance.current = LanguageManagerType.us_en;
+  quickTrackingService().initialised = true;
+  languageManager().current = LanguageManagerType.us_en;
 });
 afterEach(() => {
   for (const c of open) if (!c.isClosed) c.onClose();
@@ -161,7 +161,7 @@ describe('language and time', () => {
     const c = start();
     await serverTabs(c);
     const before = c.tabsGeneration;
-    LanguageManager.instance.current = LanguageManagerType.zh_cns;
+    languageManager().current = LanguageManagerType.zh_cns;
     c.resetForLanguage();
     expect(ids(c)).toEqual([-1, -2]);
     expect(c.tabsGeneration).toBe(before + 1);
@@ -235,7 +235,7 @@ describe('category lists', () => {
     const { pushes } = pageNavigator();
     const c = start();
     const category = await listOf(c, 3);
-    await HiveManager.instance.updateLocalConfig((cfg) => {
+    await hiveManager().updateLocalConfig((cfg) => {
       cfg.mediaCenterNode = { h: 'https://media.example', n: 'm', delay: 1, isSuccess: true };
     });
     c.openPost(category, category.posts[0]);

@@ -5,7 +5,7 @@
  * locator while it is shown, so the recommend and calendar controllers find it.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { AppEventBus, type EventSubscription } from '../../core/events/app-event-bus';
 import { NewsTabSelectedEvent } from '../../core/events/main-tab-events';
 import { translate } from '../../core/i18n/translate';
@@ -104,7 +104,7 @@ export class NewsController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    QuickTrackingService.instance.onPageStart(NEWS_ANALYTICS.page);
+    quickTrackingService().onPageStart(NEWS_ANALYTICS.page);
     runInAction(() => {
       this.tabs = this.fixedTabs();
       this.state = NewsLoadState.success;
@@ -124,9 +124,9 @@ export class NewsController extends BaseController {
     this.tabSelectedSubscription = null;
     if (this.recommendViewOpen) {
       this.recommendViewOpen = false;
-      QuickTrackingService.instance.onPageEnd(NEWS_ANALYTICS.recommendPage);
+      quickTrackingService().onPageEnd(NEWS_ANALYTICS.recommendPage);
     }
-    QuickTrackingService.instance.onPageEnd(NEWS_ANALYTICS.page);
+    quickTrackingService().onPageEnd(NEWS_ANALYTICS.page);
     userManager().removeLoginStateListener(this.loginListener);
     clock().clearTimeout(this.minuteTimer);
     this.minuteTimer = null;
@@ -224,7 +224,7 @@ export class NewsController extends BaseController {
     this.selectedSubTab = subTab;
     const current = this.currentCategory;
     this.loadPostsIfNeeded(current);
-    QuickTrackingService.instance.onEvent(NEWS_ANALYTICS.tabClick, null, { tab_id: current?.id ?? 0 });
+    quickTrackingService().onEvent(NEWS_ANALYTICS.tabClick, null, { tab_id: current?.id ?? 0 });
     this.trackRecommendTabView();
   }
 
@@ -235,8 +235,8 @@ export class NewsController extends BaseController {
       this.tabs[clampIndex(this.selectedTab, this.tabs.length)].type === NewsCategoryType.recommend;
     if (shown === this.recommendViewOpen) return;
     this.recommendViewOpen = shown;
-    if (shown) QuickTrackingService.instance.onPageStart(NEWS_ANALYTICS.recommendPage);
-    else QuickTrackingService.instance.onPageEnd(NEWS_ANALYTICS.recommendPage);
+    if (shown) quickTrackingService().onPageStart(NEWS_ANALYTICS.recommendPage);
+    else quickTrackingService().onPageEnd(NEWS_ANALYTICS.recommendPage);
   }
 
   /** The first page of an article category that is neither loaded nor loading. */
@@ -333,7 +333,7 @@ export class NewsController extends BaseController {
 
   /** Opens a post of a list in the news detail page, on the media centre's host. */
   openPost(category: NewsCategory, post: NewsPost): void {
-    QuickTrackingService.instance.onEvent(NEWS_ANALYTICS.detailClick, null, {
+    quickTrackingService().onEvent(NEWS_ANALYTICS.detailClick, null, {
       tab_id: category.id,
       details_id: post.databaseId,
     });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aggregationItems } from '../../../gateway-sim/routes/news';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { routeDispatcher } from '../../core/nav/route-dispatch-slot';
 import type { RouteRequest } from '../../core/nav/route-request';
 import { ManualClock, systemClock, useClock } from '../../platform/clock';
@@ -35,7 +35,7 @@ beforeEach(() => {
   useClock(new ManualClock(NOW));
   sdk = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', sdk);
-  QuickTrackingService.instance.initialised = true;
+  quickTrackingService().initialised = true;
 });
 afterEach(() => {
   for (const c of open) if (!c.isClosed) c.onClose();

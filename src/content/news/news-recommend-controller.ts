@@ -4,7 +4,7 @@
  * and the "more" and item taps of the sections.
  */
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { dispatchRoute } from '../../core/nav/route-dispatch-slot';
 import { RequestRoutes, Routes } from '../../core/nav/route-map';
@@ -173,7 +173,7 @@ export class NewsRecommendController extends BaseController {
   async fetchWithAnalytics(): Promise<RecommendPageData | null> {
     const started = clock().now();
     const page = await this.service.fetch(this.now);
-    QuickTrackingService.instance.onEvent(RECOMMEND_ANALYTICS.loadResult, null, {
+    quickTrackingService().onEvent(RECOMMEND_ANALYTICS.loadResult, null, {
       result: page ? 'success' : 'fail',
       duration_ms: clock().now() - started,
     });
@@ -202,7 +202,7 @@ export class NewsRecommendController extends BaseController {
   }
 
   tapBanner(banner: RecommendBanner, position: number): void {
-    QuickTrackingService.instance.onEvent(RECOMMEND_ANALYTICS.contentClick, null, {
+    quickTrackingService().onEvent(RECOMMEND_ANALYTICS.contentClick, null, {
       module: 'banner',
       content_id: banner.id,
       position,
@@ -212,7 +212,7 @@ export class NewsRecommendController extends BaseController {
   }
 
   tapArticle(style: RecommendArticleStyleMember, post: NewsPost, position: number): void {
-    QuickTrackingService.instance.onEvent(RECOMMEND_ANALYTICS.contentClick, null, {
+    quickTrackingService().onEvent(RECOMMEND_ANALYTICS.contentClick, null, {
       module: style.name,
       content_id: String(post.databaseId),
       position,
@@ -221,7 +221,7 @@ export class NewsRecommendController extends BaseController {
   }
 
   tapTradingCentral(item: TradingCentralCardItem, position: number): void {
-    QuickTrackingService.instance.onEvent(RECOMMEND_ANALYTICS.contentClick, null, {
+    quickTrackingService().onEvent(RECOMMEND_ANALYTICS.contentClick, null, {
       module: 'tc',
       content_id: item.symbol ?? '',
       position,
@@ -230,17 +230,17 @@ export class NewsRecommendController extends BaseController {
   }
 
   moreTradingCentral(): void {
-    QuickTrackingService.instance.onEvent(RECOMMEND_ANALYTICS.moreClick, null, { module: 'tc' });
+    quickTrackingService().onEvent(RECOMMEND_ANALYTICS.moreClick, null, { module: 'tc' });
     void appNavigator().pushNamed(Routes.tradingCentral, { entrySource: 'recommend' });
   }
 
   moreCalendar(): void {
-    QuickTrackingService.instance.onEvent(RECOMMEND_ANALYTICS.moreClick, null, { module: 'calendar' });
+    quickTrackingService().onEvent(RECOMMEND_ANALYTICS.moreClick, null, { module: 'calendar' });
     locator.findIfRegistered(NewsController)?.showCalendarTab();
   }
 
   moreArticles(style: RecommendArticleStyleMember, posts: readonly NewsPost[]): void {
-    QuickTrackingService.instance.onEvent(RECOMMEND_ANALYTICS.moreClick, null, { module: style.name });
+    quickTrackingService().onEvent(RECOMMEND_ANALYTICS.moreClick, null, { module: style.name });
     if (posts.length > 0) locator.findIfRegistered(NewsController)?.showCategoryOf(posts[0].categories);
   }
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { IP_LOCATION_PATH } from '../../../gateway-sim/routes/app-start';
 import { SIM_POSTS_PER_CATEGORY } from '../../../gateway-sim/routes/news';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { signInTestCustomer } from '../../test/sim-session';
 import { simTestbed } from '../../test/test-fixture';
 import { useCalendarZone } from '../calendar/calendar-zone';
@@ -57,7 +57,7 @@ describe('texts', () => {
     [LanguageManagerType.ko_kr, 'kr'],
     [LanguageManagerType.vi_vn, 'vn'],
   ])('the news locale of %s is "%s"', (language, code) => {
-    LanguageManager.instance.current = language;
+    languageManager().current = language;
     expect(newsLocaleCode()).toBe(code);
   });
 
@@ -72,7 +72,7 @@ describe('texts', () => {
 
 describe('categories', () => {
   it('groups the simulator list: children of count 0 and grandchildren go, bad ids and names drop', async () => {
-    LanguageManager.instance.current = LanguageManagerType.ja_jp;
+    languageManager().current = LanguageManagerType.ja_jp;
     const answers = await categories();
     expect(answers.at(-1)).toEqual([['10:Markets[11,12,14]', '20:Analysis[]', '30:Education[]'], false]);
     const q = journal(NEWS_PATHS.categories)[0].query;
@@ -183,7 +183,7 @@ describe('aggregation', () => {
   const lastQuery = () => new URLSearchParams(journal(NEWS_PATHS.aggregation).at(-1)?.query ?? '');
 
   it('reads the sections in order: banners sorted without the imageless, commentary with code 0, unknown and failed items skipped', async () => {
-    LanguageManager.instance.current = LanguageManagerType.us_en;
+    languageManager().current = LanguageManagerType.us_en;
     const page = await NewsAggregationService.fetch();
     expect(page?.sections.map((s) => s.kind)).toEqual([
       'banner',
@@ -252,7 +252,7 @@ describe('media links', () => {
   it('move onto the media node keeping path, query and fragment, and stay without a node', async () => {
     const link = 'https://news.example:8080/a/b?x=1#top';
     expect(rewriteMediaUrl(link)).toBe(link);
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.mediaCenterNode = { h: 'https://media.example:8443', n: 'm', delay: 1, isSuccess: true };
     });
     expect(rewriteMediaUrl(link)).toBe('https://media.example:8443/a/b?x=1#top');

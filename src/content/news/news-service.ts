@@ -4,7 +4,7 @@
  * to the console and gives none.
  */
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { userManager } from '../../domain/session/re-user-manager';
 import { mediaCenterDomainSelector } from '../../link/domains/center-domain-selectors';
 import type { ApiResponse } from '../../net/http/api-response';
@@ -38,7 +38,7 @@ export const NEWS_PAGE_SIZE = 5;
 
 /** The news locale of the app language; "" sends no "locale". */
 export function newsLocaleCode(): string {
-  switch (LanguageManager.instance.currentLanguage) {
+  switch (languageManager().currentLanguage) {
     case LanguageManagerType.zh_cns:
     case LanguageManagerType.zh_cnt:
       return 'sc';

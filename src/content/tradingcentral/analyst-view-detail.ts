@@ -2,7 +2,7 @@
  * One Trading Central analyst view in full ("/trading-customer/api/v1/analyst-view/detail") and
  * what the detail page shows of it. A value of the wrong JSON type fails the whole answer.
  */
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { JsonFormatError } from '../../core/format/json';
 import { JsonReader, recordBase } from '../../core/format/json-reader';
 import { translate } from '../../core/i18n/translate';
@@ -70,7 +70,7 @@ export function resolveContentImageUrl(path: string | null | undefined): string 
       new URL(path);
       return path;
     }
-    return new URL(path, EnvironmentConfig.instance.gatewayBaseUrl).href;
+    return new URL(path, environmentConfig().gatewayBaseUrl).href;
   } catch {
     return null;
   }

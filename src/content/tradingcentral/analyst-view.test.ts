@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HOME_PATHS } from '../../../gateway-sim/routes/home';
 import { SIM_CATALOGUE } from '../../../gateway-sim/seed';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { ApiClient } from '../../net/client/api-client';
 import { simTestbed } from '../../test/test-fixture';
 import {
@@ -89,7 +89,7 @@ describe('Trading Central vocabulary', () => {
   });
 
   it('the content language is "zh" for both Chinese languages, else "en"', () => {
-    const manager = LanguageManager.instance;
+    const manager = languageManager();
     const kept = manager.currentLanguage;
     const codes = [LanguageManagerType.zh_cns, LanguageManagerType.zh_cnt, LanguageManagerType.ja_jp].map(
       (l) => {

@@ -1,5 +1,5 @@
 /** The Trading Central list's categories and intervals, with their server values and labels. */
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 
 export const TCCategory = defineEnum('TCCategory', {
@@ -19,7 +19,7 @@ export type TCIntervalMember = MemberOf<typeof TCInterval>;
 
 /** The categories shown, in tab order (ondrel_quillon has no indices). */
 export function shownTcCategories(): TCCategoryMember[] {
-  return MultiPlatformManager.instance.appType === AppType.ondrel_quillon
+  return multiPlatformManager().appType === AppType.ondrel_quillon
     ? [TCCategory.commodity, TCCategory.forex]
     : [TCCategory.commodity, TCCategory.indices, TCCategory.forex];
 }

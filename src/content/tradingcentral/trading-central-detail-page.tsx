@@ -4,8 +4,8 @@
  * brands that show them. A skeleton until the view has loaded; a failed load offers a retry.
  */
 import { observer } from 'mobx-react-lite';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -35,7 +35,7 @@ const NO_COMPLIANCE_BRANDS: ReadonlySet<unknown> = new Set([
 
 /** Whether the brand shows the four compliance texts. */
 export function showsComplianceTexts(): boolean {
-  return !NO_COMPLIANCE_BRANDS.has(MultiPlatformManager.instance.appType);
+  return !NO_COMPLIANCE_BRANDS.has(multiPlatformManager().appType);
 }
 
 function isDarkTheme(): boolean {
@@ -82,7 +82,7 @@ function ChartImage({ url, ratio }: { url: string | null; ratio: number | null }
       />
     );
   const open = () => {
-    QuickTrackingService.instance.onEvent('TradingCentralDetailPage_ImagePreview_Click');
+    quickTrackingService().onEvent('TradingCentralDetailPage_ImagePreview_Click');
     void appNavigatorIfCreated()?.pushNamed(Routes.photo, { imageUrl: url, heroTag: null });
   };
   return (

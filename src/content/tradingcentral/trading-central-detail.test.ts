@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TC_PATHS } from '../../../gateway-sim/routes/trading-central';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { simTestbed } from '../../test/test-fixture';
@@ -55,7 +55,7 @@ describe('the detail view', () => {
   });
 
   it('resolves a relative image from the gateway base and keeps an absolute one', () => {
-    EnvironmentConfig.instance.gatewayBaseUrl = 'https://gw.example';
+    environmentConfig().gatewayBaseUrl = 'https://gw.example';
     expect(resolveContentImageUrl('/tc/a.png')).toBe('https://gw.example/tc/a.png');
     expect(resolveContentImageUrl('https://cdn.example/b.png')).toBe('https://cdn.example/b.png');
     expect(resolveContentImageUrl('')).toBeNull();

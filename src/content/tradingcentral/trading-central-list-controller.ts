@@ -4,7 +4,7 @@
  * (the filter changed while it was in flight) is dropped, so the cards always match the filter.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { BaseController } from '../../ui/controller/base-controller';
@@ -61,7 +61,7 @@ export class TradingCentralListController extends BaseController {
   }
 
   reportPageView(): void {
-    QuickTrackingService.instance.onEvent(TC_LIST_EVENTS.pageView, null, {
+    quickTrackingService().onEvent(TC_LIST_EVENTS.pageView, null, {
       entry_source: tcEntrySource(this.args),
       category: this.currentCategory.name,
     });
@@ -122,13 +122,13 @@ export class TradingCentralListController extends BaseController {
 
   /** The interval sheet of the current category; a new interval reloads that category only. */
   async openIntervalFilter(): Promise<void> {
-    QuickTrackingService.instance.onEvent(TC_LIST_EVENTS.filter);
+    quickTrackingService().onEvent(TC_LIST_EVENTS.filter);
     if (!appNavigatorIfCreated() || !this.pickInterval) return;
     const category = this.currentCategory;
     const current = this.intervalOf(category);
     const picked = await this.pickInterval(current);
     if (!picked || this.isClosed) return;
-    QuickTrackingService.instance.onEvent(TC_LIST_EVENTS.apply, null, { interval: picked.name });
+    quickTrackingService().onEvent(TC_LIST_EVENTS.apply, null, { interval: picked.name });
     if (picked === current) return;
     this.intervals.set(category, picked);
     runInAction(() => {
@@ -144,7 +144,7 @@ export class TradingCentralListController extends BaseController {
   }
 
   openCard(item: TradingCentralCardItem): void {
-    QuickTrackingService.instance.onEvent(TC_LIST_EVENTS.card, null, { project_name: item.symbol ?? '' });
+    quickTrackingService().onEvent(TC_LIST_EVENTS.card, null, { project_name: item.symbol ?? '' });
     void appNavigatorIfCreated()?.pushNamed(Routes.tradingCentralDetail, item);
   }
 }

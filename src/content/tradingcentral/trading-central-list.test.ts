@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { native } from '../../platform/device/native';
 import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { simTestbed } from '../../test/test-fixture';
@@ -17,8 +17,8 @@ let picks: (TCIntervalMember | undefined)[] = [];
 beforeEach(() => {
   sdk = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', sdk);
-  QuickTrackingService.instance.initialised = true;
-  LanguageManager.instance.current = LanguageManagerType.us_en;
+  quickTrackingService().initialised = true;
+  languageManager().current = LanguageManagerType.us_en;
   picks = [];
   recordingNavigator();
 });

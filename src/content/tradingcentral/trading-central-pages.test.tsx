@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { native } from '../../platform/device/native';
 import { RouteEntry, type RouteProps } from '../../platform/navigation/navigator';
 import { mountPerTest } from '../../test/mount';
@@ -19,8 +19,8 @@ const mount = mountPerTest();
 
 beforeEach(() => {
   native.provideAdapter('quickTracking', new RecordingQuickTrackingSdk());
-  QuickTrackingService.instance.initialised = true;
-  LanguageManager.instance.current = LanguageManagerType.us_en;
+  quickTrackingService().initialised = true;
+  languageManager().current = LanguageManagerType.us_en;
   recordingNavigator();
 });
 

@@ -8,11 +8,17 @@ import { RecordingFirebaseAdapter, RecordingQuickTrackingSdk } from '../../test/
 import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
 import { AppGlobalController } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
-import { EnvironmentConfig, NetworkHostType } from '../config/environment-config';
+import { environmentConfig, NetworkHostType } from '../config/environment-config';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../config/multi-platform';
 import { deviceInfo } from '../device/device-info';
-import { HiveManager } from '../storage/hive-manager';
-import { firebaseParameters, QT_LOG, QuickTrackingService, residenceTrackingStatus } from './analytics';
+import { hiveManager } from '../storage/hive-manager';
+import {
+  firebaseParameters,
+  QT_LOG,
+  QuickTrackingService,
+  quickTrackingService,
+  residenceTrackingStatus,
+} from './analytics';
 import { firebaseAnalyticsService } from './firebase';
 
 let sdk: RecordingQuickTrackingSdk;
@@ -33,7 +39,7 @@ beforeEach(async () => {
   locator.put(ReUserManager, user);
 });
 
-const qt = () => QuickTrackingService.instance;
+const qt = () => quickTrackingService();
 const firebaseEvents = () => firebase.callsOf('logEvent').map(([name, params]) => [name, params]);
 
 describe('QuickTrackingService set-up', () => {
@@ -55,7 +61,7 @@ describe('QuickTrackingService set-up', () => {
         standbyDomain: 'https://two.example',
       },
     });
-    EnvironmentConfig.instance.serverEnvironment = NetworkHostType[environment];
+    environmentConfig().serverEnvironment = NetworkHostType[environment];
     qt().init();
     expect(sdk.calls.map((c) => [c.method, c.args])).toEqual([
       ['setLogEnabled', [true]],
@@ -69,7 +75,7 @@ describe('QuickTrackingService set-up', () => {
   it('falls back to the built-in keys without a "qt" entry and initialises once', () => {
     const { qt: _, ...withoutQt } = builtInMultiPlatformMap();
     loadMultiPlatformConfig('uat', withoutQt);
-    EnvironmentConfig.instance.serverEnvironment = NetworkHostType.uat;
+    environmentConfig().serverEnvironment = NetworkHostType.uat;
     qt().init();
     qt().init();
     expect(sdk.callsOf('initCommon')).toEqual([
@@ -168,7 +174,7 @@ describe('QuickTrackingService events', () => {
   });
 
   it('registers the global properties again on every session change, and signs in and out', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.loginQuillonUUID = 'uuid-1';
     });
     locator.put(AppGlobalController, Object.assign(new AppGlobalController(), { appVersion: '3.2.1' }));

@@ -17,8 +17,8 @@ import { describeValue } from '../../platform/text-form';
 import { currentHotPatch } from '../config/app-config-facts';
 import { appGlobal } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
-import { EnvironmentConfig } from '../config/environment-config';
-import { MultiPlatformManager, QuickTrackingConfig } from '../config/multi-platform';
+import { environmentConfig } from '../config/environment-config';
+import { multiPlatformManager, QuickTrackingConfig } from '../config/multi-platform';
 import { deviceInfo } from '../device/device-info';
 import { currentSession, type SessionFacts } from '../session/session-facts';
 import { currentLoginUuid } from '../storage/hive-manager';
@@ -78,7 +78,7 @@ export function builtInQuickTrackingConfig(): QuickTrackingConfig {
 }
 
 function quickTrackingConfig(): QuickTrackingConfig {
-  const manager = MultiPlatformManager.instance;
+  const manager = multiPlatformManager();
   return (manager.hasConfig ? manager.config.qt : undefined) ?? builtInQuickTrackingConfig();
 }
 
@@ -120,13 +120,14 @@ export function firebaseParameters(
   return Object.keys(out).length === 0 ? undefined : out;
 }
 
+/** The app's one `QuickTrackingService`, kept in the service locator. */
+export function quickTrackingService(): QuickTrackingService {
+  return locator.findOrPut(QuickTrackingService, () => new QuickTrackingService());
+}
+
 export class QuickTrackingService {
   /** Set once the SDK set-up calls have been issued. */
   initialised = false;
-
-  static get instance(): QuickTrackingService {
-    return locator.findOrPut(QuickTrackingService, () => new QuickTrackingService());
-  }
 
   static resetForTests(): void {
     locator.delete(QuickTrackingService, { force: true });
@@ -144,7 +145,7 @@ export class QuickTrackingService {
       } catch (e) {
         debugPrint(`${QT_LOG.domainFailed}${e}`);
       }
-      const production = EnvironmentConfig.instance.isProduction;
+      const production = environmentConfig().isProduction;
       const androidKey = production ? config.prdAndroidKey : config.uatAndroidKey;
       const iosKey = production ? config.prdIOSKey : config.uatIOSKey;
       sdk.call('initCommon', [androidKey, iosKey, 'Android']);

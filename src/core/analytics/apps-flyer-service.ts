@@ -14,8 +14,8 @@ import { debugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
 import { describeValue } from '../../platform/text-form';
-import { EnvironmentConfig } from '../config/environment-config';
-import { brandCodeOf, MultiPlatformManager } from '../config/multi-platform';
+import { environmentConfig } from '../config/environment-config';
+import { brandCodeOf, multiPlatformManager } from '../config/multi-platform';
 import { DebugLogStore } from '../debug/debug-panel';
 import { attributionHandlers } from './attribution-slot';
 
@@ -140,7 +140,7 @@ export class AppsFlyerService {
 
   /** Initialises attribution once; never throws. */
   async initAttribution(): Promise<void> {
-    const config = MultiPlatformManager.instance.hasConfig ? MultiPlatformManager.instance.config : undefined;
+    const config = multiPlatformManager().hasConfig ? multiPlatformManager().config : undefined;
     const devKey = config?.appsFlyerDevKey ?? '';
     const brand = brandCodeOf();
     if (!devKey) {
@@ -157,7 +157,7 @@ export class AppsFlyerService {
     }
     this.starting = true;
     try {
-      const env = EnvironmentConfig.instance.environmentName;
+      const env = environmentConfig().environmentName;
       const apple = config?.appleId;
       const byEnv: Record<string, string | undefined> = {
         dev: apple?.dev,

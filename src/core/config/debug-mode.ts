@@ -3,12 +3,12 @@
  * The debug proxy ("ipKey") counts only while debug mode is on, for every reader alike (link
  * probes, the DNS link and the API client), so that probes measure the path the traffic takes.
  */
-import { HiveManager, isDebugModeStored } from '../storage/hive-manager';
-import { EnvironmentConfig } from './environment-config';
+import { hiveManager, isDebugModeStored } from '../storage/hive-manager';
+import { environmentConfig } from './environment-config';
 
 export function isDebugModeEnabled(): boolean {
   try {
-    if (!EnvironmentConfig.instance.isProduction) return true;
+    if (!environmentConfig().isProduction) return true;
   } catch {
     return false;
   }
@@ -19,7 +19,7 @@ export function isDebugModeEnabled(): boolean {
 export function debugProxyText(): string {
   if (!isDebugModeEnabled()) return '';
   try {
-    return HiveManager.instance.peekLocalConfig().ipKey.trim();
+    return hiveManager().peekLocalConfig().ipKey.trim();
   } catch {
     return '';
   }

@@ -3,7 +3,7 @@ import { freshApp } from '../../test/fresh-app';
 import { EnvironmentType } from '../debug/debug-panel';
 import { setting } from './build-settings';
 import {
-  EnvironmentConfig,
+  environmentConfig,
   environmentTypeFromName,
   gatewayBaseUrl,
   NetworkHostType,
@@ -25,8 +25,8 @@ describe('selectNetworkHostType', () => {
     ['5', NetworkHostType.prd],
   ])('stored %s gives %s', (stored, expected) => {
     expect(selectNetworkHostType(stored)).toBe(expected);
-    expect(EnvironmentConfig.instance.serverEnvironment).toBe(expected);
-    expect(EnvironmentConfig.instance.environmentName).toBe(expected.name);
+    expect(environmentConfig().serverEnvironment).toBe(expected);
+    expect(environmentConfig().environmentName).toBe(expected.name);
   });
 });
 
@@ -34,7 +34,7 @@ describe('addresses', () => {
   it('prd velund: the brand host until the link layer points elsewhere, then back after a fall-back', () => {
     selectNetworkHostType('5');
     loadMultiPlatformConfig('prd', { ...builtInMultiPlatformMap(), type: 'velund' });
-    const env = EnvironmentConfig.instance;
+    const env = environmentConfig();
     expect(env.gatewayBaseUrl).toBe(setting('VITE_HOST_PRD_GATEWAY_VELUND'));
     env.gatewayBaseUrl = 'https://dns-link.example';
     expect(env.gatewayBaseUrl).toBe('https://dns-link.example');
@@ -44,7 +44,7 @@ describe('addresses', () => {
 
   it('business address in pre is the production directory host; a selected node overrides both', () => {
     selectNetworkHostType('4');
-    const env = EnvironmentConfig.instance;
+    const env = environmentConfig();
     expect(env.businessGatewayBaseUrl).toBe(setting('VITE_HOST_PRD_DIRECTORY'));
     expect(gatewayBaseUrl()).toBe(setting('VITE_HOST_PRE_GATEWAY'));
     env.applySelectedNode('https://node-7.example');
@@ -53,8 +53,8 @@ describe('addresses', () => {
   });
 
   it('stream paths', () => {
-    expect(EnvironmentConfig.instance.quoteSocketPath).toBe('/quote');
-    expect(EnvironmentConfig.instance.orderSocketPath).toBe('/v1/ws/order');
+    expect(environmentConfig().quoteSocketPath).toBe('/quote');
+    expect(environmentConfig().orderSocketPath).toBe('/v1/ws/order');
   });
 });
 

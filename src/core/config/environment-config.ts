@@ -8,7 +8,7 @@ import { defineEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
 import { DebugPanel, EnvironmentType, type EnvironmentTypeMember } from '../debug/debug-panel';
 import { setting } from './build-settings';
-import { AppType, MultiPlatformManager } from './multi-platform';
+import { AppType, multiPlatformManager } from './multi-platform';
 
 export const NetworkHostType = defineEnum('NetworkHostType', {
   dev: { stored: '0' },
@@ -32,7 +32,7 @@ export function getDefaultEnvironmentName(): string {
 }
 
 function productionGatewayHost(): string {
-  switch (MultiPlatformManager.instance.appType) {
+  switch (multiPlatformManager().appType) {
     case AppType.ondrel_quillon:
       return setting('VITE_HOST_PRD_GATEWAY_ONDREL');
     case AppType.tamsel:
@@ -50,7 +50,7 @@ function productionGatewayHost(): string {
 
 /** The built-in secure stream host of the white-label brand (the product's host by default). */
 export function brandWsBaseUrl(): string {
-  switch (MultiPlatformManager.instance.appType) {
+  switch (multiPlatformManager().appType) {
     case AppType.ondrel_quillon:
       return setting('VITE_HOST_BRAND_WS_ONDREL');
     case AppType.tamsel:
@@ -66,6 +66,11 @@ export function brandWsBaseUrl(): string {
   }
 }
 
+/** The app's one `EnvironmentConfig`, kept in the service locator. */
+export function environmentConfig(): EnvironmentConfig {
+  return locator.findOrPut(EnvironmentConfig, () => new EnvironmentConfig());
+}
+
 export class EnvironmentConfig {
   serverEnvironment: NetworkHostTypeMember = NetworkHostType.prd;
   quoteSocketPath = '/quote';
@@ -77,10 +82,6 @@ export class EnvironmentConfig {
   private businessGatewayBaseUrlValue = '';
   orderSocketUrl = '';
   quoteSocketUrl = '';
-
-  static get instance(): EnvironmentConfig {
-    return locator.findOrPut(EnvironmentConfig, () => new EnvironmentConfig());
-  }
 
   static resetForTests(): void {
     locator.delete(EnvironmentConfig, { force: true });
@@ -207,12 +208,12 @@ export class EnvironmentConfig {
 
 /** The override when the link layer has chosen a node, else the built-in gateway address. */
 export function gatewayBaseUrl(): string {
-  const env = EnvironmentConfig.instance;
+  const env = environmentConfig();
   return env.gatewayBaseUrlOverride || env.defaultGatewayBaseUrl;
 }
 
 export function isNonProductionEnvironment(): boolean {
-  return !EnvironmentConfig.instance.isProduction;
+  return !environmentConfig().isProduction;
 }
 
 /** "dev", "stg", "uat", "pre" select those members; "hm" and "prd" select prd; others dev. */
@@ -237,7 +238,7 @@ export function selectNetworkHostType(storedEnvironment: string | null | undefin
   const chosen =
     NetworkHostType.values.find((t) => t.stored === storedEnvironment) ??
     environmentFromDefaultName(defaultEnvironmentName);
-  EnvironmentConfig.instance.serverEnvironment = chosen;
+  environmentConfig().serverEnvironment = chosen;
   return chosen;
 }
 
@@ -271,7 +272,7 @@ export function passkeyRpIdOverrideValue(): string {
 
 /** The relying party of the current environment, whatever the override. */
 export function environmentPasskeyRpId(): string {
-  switch (EnvironmentConfig.instance.serverEnvironment) {
+  switch (environmentConfig().serverEnvironment) {
     case NetworkHostType.stg:
     case NetworkHostType.stg05:
       return setting('VITE_HOST_PASSKEY_STG');

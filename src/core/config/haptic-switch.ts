@@ -1,5 +1,5 @@
 /** The app-wide haptic switch: on unless the stored "zu_haptic_enabled" is exactly "false". */
-import { HiveManager, HiveType } from '../storage/hive-manager';
+import { HiveType, hiveManager } from '../storage/hive-manager';
 
 export const HAPTIC_KEY = 'zu_haptic_enabled';
 
@@ -8,6 +8,6 @@ export const hapticSwitch = { enabled: true, loaded: false };
 export async function loadHapticSwitch(): Promise<void> {
   if (hapticSwitch.loaded) return;
   hapticSwitch.loaded = true;
-  const stored = await HiveManager.instance.read(HiveType.DATA, HAPTIC_KEY);
+  const stored = await hiveManager().read(HiveType.DATA, HAPTIC_KEY);
   if (stored === 'false') hapticSwitch.enabled = false;
 }

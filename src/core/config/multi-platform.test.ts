@@ -10,7 +10,7 @@ import {
   currentVisitorTokenKey,
   currentVisitorTokenValue,
   loadMultiPlatformConfig,
-  MultiPlatformManager,
+  multiPlatformManager,
   resolveAppId,
 } from './multi-platform';
 
@@ -26,7 +26,7 @@ describe('brand from the multi-platform map', () => {
     [null, AppType.quillon, AppBrand.quillon],
   ])('type %s gives brand %s and skin %s', (type, brand, skin) => {
     loadMultiPlatformConfig('prd', { ...builtInMultiPlatformMap(), type });
-    expect(MultiPlatformManager.instance.appType).toBe(brand);
+    expect(multiPlatformManager().appType).toBe(brand);
     expect(brandSkinFor()).toBe(skin);
   });
 
@@ -36,9 +36,9 @@ describe('brand from the multi-platform map', () => {
       ran = true;
     });
     expect(ran).toBe(true);
-    expect(MultiPlatformManager.instance.appType).toBe(AppType.quillon);
-    expect(() => MultiPlatformManager.instance.config).toThrow(/config/);
-    expect(MultiPlatformManager.instance.environmentName).toBe('uat');
+    expect(multiPlatformManager().appType).toBe(AppType.quillon);
+    expect(() => multiPlatformManager().config).toThrow(/config/);
+    expect(multiPlatformManager().environmentName).toBe('uat');
   });
 
   it('writes the brand type but no key of an outside service to the debug log', () => {
@@ -61,9 +61,9 @@ describe('brand from the multi-platform map', () => {
       jpush: { uatAppKey: 'u' },
       googleSignIn: { prdWebClientId: 'web' },
     });
-    const config = MultiPlatformManager.instance.config;
+    const config = multiPlatformManager().config;
     expect(config.jpush?.enabled).toBe(false);
-    expect(MultiPlatformManager.instance.isJPushEnabled).toBe(false);
+    expect(multiPlatformManager().isJPushEnabled).toBe(false);
     expect(config.googleSignIn?.toJson()).toEqual({
       uatWebClientId: '',
       uatIosClientId: '',
@@ -76,7 +76,7 @@ describe('brand from the multi-platform map', () => {
 
   it('built-in map takes its values from the build settings', () => {
     loadMultiPlatformConfig('prd');
-    const config = MultiPlatformManager.instance.config;
+    const config = multiPlatformManager().config;
     expect(config.appsFlyerDevKey).toBe(setting('VITE_APPSFLYER_DEV_KEY'));
     expect(config.appsFlyerDevKey).toHaveLength(22);
     expect(config.qt?.prdIOSKey).toHaveLength(24);
@@ -124,10 +124,10 @@ describe('per-environment lookups', () => {
 
   it('brand predicates', () => {
     loadMultiPlatformConfig('prd', { type: 'kestrove' });
-    expect(MultiPlatformManager.instance.forbidsCrypto).toBe(false);
-    expect(MultiPlatformManager.instance.isPartnerBrand).toBe(false);
+    expect(multiPlatformManager().forbidsCrypto).toBe(false);
+    expect(multiPlatformManager().isPartnerBrand).toBe(false);
     loadMultiPlatformConfig('prd', { type: 'sunmarra' });
-    expect(MultiPlatformManager.instance.forbidsCrypto).toBe(true);
-    expect(MultiPlatformManager.instance.isPartnerBrand).toBe(true);
+    expect(multiPlatformManager().forbidsCrypto).toBe(true);
+    expect(multiPlatformManager().isPartnerBrand).toBe(true);
   });
 });

@@ -266,14 +266,15 @@ export function builtInMultiPlatformMap(): JsonMap {
   };
 }
 
+/** The app's one `MultiPlatformManager`, kept in the service locator. */
+export function multiPlatformManager(): MultiPlatformManager {
+  return locator.findOrPut(MultiPlatformManager, () => new MultiPlatformManager());
+}
+
 export class MultiPlatformManager {
   appType: AppTypeMember = AppType.quillon;
   environmentName = 'dev';
   private configValue: MultiPlatformConfig | undefined;
-
-  static get instance(): MultiPlatformManager {
-    return locator.findOrPut(MultiPlatformManager, () => new MultiPlatformManager());
-  }
 
   static resetForTests(): void {
     locator.delete(MultiPlatformManager, { force: true });
@@ -328,7 +329,7 @@ export function platformForbidsCrypto(brand: AppTypeMember): boolean {
 }
 
 export function brandSkinFor(): AppBrandMember {
-  switch (MultiPlatformManager.instance.appType) {
+  switch (multiPlatformManager().appType) {
     case AppType.velund:
       return AppBrand.velund;
     case AppType.tamsel:
@@ -343,7 +344,7 @@ export function brandSkinFor(): AppBrandMember {
 }
 
 /** The brand code of the current brand (the map's "type" text). */
-export function brandCodeOf(type: AppTypeMember = MultiPlatformManager.instance.appType): string {
+export function brandCodeOf(type: AppTypeMember = multiPlatformManager().appType): string {
   return type.code;
 }
 
@@ -357,7 +358,7 @@ export function loadMultiPlatformConfig(
   onLoaded?: () => void,
 ): void {
   OperationTimingLog.begin(PayType.startMultiPack, { restart: true });
-  const manager = MultiPlatformManager.instance;
+  const manager = multiPlatformManager();
   try {
     manager.environmentName = environmentName;
     DebugLogStore.appendCategoryLog('debugLog', `多平台配置信息:${String(map.type ?? null)}`);
@@ -372,7 +373,7 @@ export function loadMultiPlatformConfig(
 }
 
 function pickByEnvironment(set: EnvValueSet): string {
-  switch (MultiPlatformManager.instance.environmentName) {
+  switch (multiPlatformManager().environmentName) {
     case 'stg':
       return set.dev ?? '';
     case 'uat':
@@ -388,21 +389,20 @@ function pickByEnvironment(set: EnvValueSet): string {
 
 export function currentVisitorTokenKey(): string {
   const set =
-    MultiPlatformManager.instance.config.visitorTokenKey ??
-    EnvValueSet.uniform(setting('VITE_VISITOR_TOKEN_KEY'));
+    multiPlatformManager().config.visitorTokenKey ?? EnvValueSet.uniform(setting('VITE_VISITOR_TOKEN_KEY'));
   return pickByEnvironment(set);
 }
 
 export function currentVisitorTokenValue(): string {
   const set =
-    MultiPlatformManager.instance.config.visitorTokenValue ??
+    multiPlatformManager().config.visitorTokenValue ??
     EnvValueSet.uniform(setting('VITE_VISITOR_TOKEN_VALUE'));
   return pickByEnvironment(set);
 }
 
 /** The app id sent as "appid", used as the push alias prefix and in analytics user ids. */
-export function resolveAppId(config: MultiPlatformConfig = MultiPlatformManager.instance.config): string {
-  const manager = MultiPlatformManager.instance;
+export function resolveAppId(config: MultiPlatformConfig = multiPlatformManager().config): string {
+  const manager = multiPlatformManager();
   const env = manager.environmentName;
   if (manager.appType === AppType.ondrel_quillon) {
     if (env === 'uat') return setting('VITE_APP_ID_ONDREL_UAT');

@@ -12,9 +12,9 @@ import {
   socketErrorLogJson,
   socketServiceLogJson,
 } from './debug-log-records';
-import { clearDebugStepStamps, DebugLogStore, DebugPanel } from './debug-panel';
+import { clearDebugStepStamps, DebugLogStore, DebugPanel, debugLogStore } from './debug-panel';
 
-const store = () => DebugLogStore.instance;
+const store = () => debugLogStore();
 const socketError = (n: number) => ({
   id: null,
   date: '',

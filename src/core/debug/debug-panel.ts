@@ -58,7 +58,7 @@ export class DebugPanel {
 
   /** The panel's in-memory log store. */
   get store(): DebugLogStore {
-    return DebugLogStore.instance;
+    return debugLogStore();
   }
 
   static get instance(): DebugPanel {
@@ -86,14 +86,14 @@ export class DebugPanel {
   /** An order stream record (panel enabled; at most 1000 kept). */
   static recordSocketError(record: SocketErrorLog): void {
     if (!DebugPanel.instance.enabled) return;
-    appendCapped(DebugLogStore.instance.socketErrorLogs, record, SOCKET_AND_NODE_LOG_CAP);
+    appendCapped(debugLogStore().socketErrorLogs, record, SOCKET_AND_NODE_LOG_CAP);
   }
 
   /** A quote stream record, dated now (panel enabled; at most 1000 kept). */
   static recordSocketMessage(record: Omit<SocketServiceLog, 'date' | 'id'>): void {
     if (!DebugPanel.instance.enabled) return;
     appendCapped(
-      DebugLogStore.instance.socketServiceLogs,
+      debugLogStore().socketServiceLogs,
       { id: null, date: localSecondsText(), ...record },
       SOCKET_AND_NODE_LOG_CAP,
     );
@@ -103,13 +103,13 @@ export class DebugPanel {
   static recordNodeSelection(record: NodeSelectionLog): void {
     if (!DebugPanel.instance.enabled) return;
     const time = localTimeText().slice(11, 19);
-    appendCapped(DebugLogStore.instance.nodeSelectionLogs, { ...record, time }, SOCKET_AND_NODE_LOG_CAP);
+    appendCapped(debugLogStore().nodeSelectionLogs, { ...record, time }, SOCKET_AND_NODE_LOG_CAP);
   }
 
   /** A measured CDN replaces the older record of its URL, in its place (every build). */
   static recordCdnSelection(url: string, costTime: number): void {
     const dateTime = formatByPattern(new Date(clock().now()));
-    DebugLogStore.instance.cdnSelectRecords.set(url, { url, costTime, dateTime });
+    debugLogStore().cdnSelectRecords.set(url, { url, costTime, dateTime });
     DebugEventBus.fire(new CdnSelectChanged());
   }
 
@@ -127,7 +127,7 @@ export class DebugPanel {
       extra,
       events: [],
     };
-    const list = DebugLogStore.instance.webViewOpenLogs;
+    const list = debugLogStore().webViewOpenLogs;
     list.unshift(record);
     if (list.length > WEB_VIEW_LOG_CAP) list.length = WEB_VIEW_LOG_CAP;
     return record;
@@ -136,14 +136,14 @@ export class DebugPanel {
   /** A frame-rate sample of the page in front (panel enabled; no limit). */
   static recordFps(fps: number): void {
     if (!DebugPanel.instance.enabled) return;
-    const store = DebugLogStore.instance;
+    const store = debugLogStore();
     store.fpsSamples.push({ fps, page: store.currentPage, dateTime: localTimeText() });
   }
 
   /** The first stamp of a step starts it, the second ends it; later stamps change nothing. */
   stampStep(step: string): void {
     if (!this.enabled) return;
-    const stamps = DebugLogStore.instance.stepStamps;
+    const stamps = debugLogStore().stepStamps;
     const stamp = stamps.get(step);
     if (!stamp) stamps.set(step, { name: step, start: new Date(clock().now()) });
     else if (stamp.end === undefined) stamp.end = new Date(clock().now());
@@ -152,7 +152,7 @@ export class DebugPanel {
 
 /** Forgets every step stamp (a web page removing its channels starts its stamps over). */
 export function clearDebugStepStamps(): void {
-  DebugLogStore.instance.stepStamps.clear();
+  debugLogStore().stepStamps.clear();
 }
 
 const REQUEST_LOG_CAP = 200;
@@ -186,6 +186,11 @@ export interface RouteVisit {
   leftAt?: Date;
   /** The page frame's UI-generation flag when the route was entered (true for V3 pages). */
   uiFlag?: boolean;
+}
+
+/** The app's one `DebugLogStore`, kept in the service locator. */
+export function debugLogStore(): DebugLogStore {
+  return locator.findOrPut(DebugLogStore, () => new DebugLogStore());
 }
 
 export class DebugLogStore {
@@ -226,10 +231,6 @@ export class DebugLogStore {
   readonly perfSamples: unknown[] = [];
   perfSession: unknown = undefined;
 
-  static get instance(): DebugLogStore {
-    return locator.findOrPut(DebugLogStore, () => new DebugLogStore());
-  }
-
   static resetForTests(): void {
     locator.delete(DebugLogStore, { force: true });
   }
@@ -237,7 +238,7 @@ export class DebugLogStore {
   /** Writes a line to a category while the debug panel is enabled; withTime prefixes the time. */
   static appendCategoryLog(category: string, line: string, options: { withTime?: boolean } = {}): void {
     if (!DebugPanel.instance.enabled) return;
-    const store = DebugLogStore.instance;
+    const store = debugLogStore();
     let list = store.categoryLogs.get(category);
     if (!list) {
       list = [];
@@ -249,7 +250,7 @@ export class DebugLogStore {
   }
 
   static linesOf(category: string): readonly string[] {
-    return DebugLogStore.instance.categoryLogs.get(category) ?? [];
+    return debugLogStore().categoryLogs.get(category) ?? [];
   }
 
   /** A node health probe from its map (every build; no limit). */
@@ -325,7 +326,7 @@ export class DebugLogStore {
    */
   static recordRequest(map: Record<string, unknown>, startedAt?: number): void {
     try {
-      const store = DebugLogStore.instance;
+      const store = debugLogStore();
       if (startedAt !== undefined && startedAt < store.clearedAt) return;
       store.addRequestLog(RequestLogRecord.fromJson(map, store.currentPage));
       if (RequestLogEvents.hasListeners) RequestLogEvents.fire(new RequestLogsChanged(store.readRequestLogs));

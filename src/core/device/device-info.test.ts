@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { native } from '../../platform/device/native';
 import { freshStorage } from '../../test/fresh-app';
-import { HiveManager, HiveType } from '../storage/hive-manager';
+import { HiveManager, HiveType, hiveManager } from '../storage/hive-manager';
 import {
   DEVICE_ID_CHANNEL,
   DEVICE_UUID_KEY,
@@ -16,7 +16,7 @@ async function restart(dir: string): Promise<void> {
   await HiveManager.resetForTests();
   DeviceInfo.resetForTests();
   native.setHandler('path_provider', () => dir);
-  await HiveManager.instance.openStartupStorage();
+  await hiveManager().openStartupStorage();
 }
 
 describe('loadDeviceId', () => {
@@ -41,7 +41,7 @@ describe('loadDeviceId', () => {
     expect(await loadDeviceId()).toBe('aa-bb-cc');
     expect(deviceInfo().deviceId).toBe('aa-bb-cc');
     expect(asked).toBe(1);
-    expect(await HiveManager.instance.read(HiveType.DATA, DEVICE_UUID_KEY)).toBe('aa-bb-cc');
+    expect(await hiveManager().read(HiveType.DATA, DEVICE_UUID_KEY)).toBe('aa-bb-cc');
   });
 
   it.each([

@@ -13,7 +13,7 @@ import { native } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
 import { appGlobal } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
-import { HiveManager, HiveType } from '../storage/hive-manager';
+import { HiveType, hiveManager } from '../storage/hive-manager';
 
 export const DEVICE_UUID_KEY = 'deviceUuid';
 export const DEVICE_ID_CHANNEL = 'mobile_device_identifier';
@@ -62,7 +62,7 @@ async function platformDeviceId(): Promise<string> {
 
 /** Sets the device id: the stored one, else a new one that is stored (a storage failure ends it). */
 export async function loadDeviceId(): Promise<string> {
-  const hive = HiveManager.instance;
+  const hive = hiveManager();
   const stored = await hive.read(HiveType.DATA, DEVICE_UUID_KEY);
   if (typeof stored === 'string' && stored !== '') {
     deviceInfo().deviceId = stored;

@@ -7,7 +7,7 @@
 import type { Breadcrumb, BreadcrumbHint, BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/react';
 import { clock } from '../../platform/clock';
 import { setting } from '../config/build-settings';
-import { EnvValueSet, MultiPlatformManager } from '../config/multi-platform';
+import { EnvValueSet, multiPlatformManager } from '../config/multi-platform';
 import { currentUserId, linkTags, networkLinkSnapshot, sessionTags } from './crash-report-context';
 import { REDACTED, redactDeep, redactText } from './credential-redaction';
 import { devConsoleLogger } from './dev-console-logger';
@@ -160,7 +160,7 @@ export function crashReportOptions(
   gatewayBaseUrl: string,
   transport: BrowserOptions['transport'] | undefined,
 ): BrowserOptions {
-  const manager = MultiPlatformManager.instance;
+  const manager = multiPlatformManager();
   const table = (manager.hasConfig ? manager.config.sentry : undefined) ?? builtInDsns();
   const dsn = gatewayDsn(chooseDsn(environmentName, table), gatewayBaseUrl);
   devConsoleLogger.i(SENTRY_DSN_LOG + dsnForLog(dsn));

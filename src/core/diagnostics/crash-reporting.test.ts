@@ -21,9 +21,9 @@ import {
 } from '../../test/recording/crash-report-recorder';
 import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../config/multi-platform';
-import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore } from '../debug/debug-panel';
 import { deviceInfo } from '../device/device-info';
-import { HiveManager } from '../storage/hive-manager';
+import { hiveManager } from '../storage/hive-manager';
 import { logInfo, logWarning } from './app-logger';
 import { appStateRecorder } from './app-state-recorder';
 import { gatewayDsn } from './crash-report-settings';
@@ -169,7 +169,7 @@ describe('events', () => {
 
   it('a custom report carries its name, data, the session tags, the link context and the user', async () => {
     sessionFacts();
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.loginQuillonUUID = 'user-uuid-1';
     });
     const hub = NetworkLinkHub.instance;
@@ -445,7 +445,7 @@ describe('failed requests', () => {
   });
 
   it('code 11600 carries the launch record and logs it', async () => {
-    Object.assign(DebugLogStore.instance, {
+    Object.assign(debugLogStore(), {
       launchRtNote: '1200',
       launchLoginState: true,
       updateRtNote: '300',
@@ -467,7 +467,7 @@ describe('credentials', () => {
   };
 
   it('no recorded event or breadcrumb carries a credential', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => Object.assign(c, credentials));
+    await hiveManager().updateLocalConfig((c) => Object.assign(c, credentials));
     const recorder = await record();
     const sdk = await import('@sentry/react');
     const password = 'Pa55word!2026';

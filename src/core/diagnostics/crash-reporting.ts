@@ -16,7 +16,7 @@
 import type * as SentrySdk from '@sentry/react';
 import type { BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/react';
 import { clock } from '../../platform/clock';
-import { DebugLogStore } from '../debug/debug-panel';
+import { DebugLogStore, debugLogStore } from '../debug/debug-panel';
 import { currentNetwork } from '../device/network-facts';
 import { appNavigatorIfCreated } from '../nav/app-navigator';
 import { Logger, LogLevels, type LogRecord } from './app-logger';
@@ -435,7 +435,7 @@ export function captureNetworkLog(report: NetworkLogReport): void {
   }
   let responseBody = report.responseBody;
   if (path === TOKEN_REFRESH_PATH && code === 800) responseBody = utf8Base64(responseBody);
-  const store = DebugLogStore.instance;
+  const store = debugLogStore();
   if (code === 11600) {
     appendDebugLog(
       `launchRT ${store.launchRtNote} launchLoginState ${store.launchLoginState} updateRT:${store.updateRtNote}`,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshStorage } from '../../test/fresh-app';
-import { HiveManager } from '../storage/hive-manager';
+import { hiveManager } from '../storage/hive-manager';
 import {
   maskCodeField,
   maskedCredentialHeaders,
@@ -54,7 +54,7 @@ describe('credential redaction', () => {
   });
 
   it('stored session credentials are left out of any text', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.accessToken = 'stored-access-token-value';
     });
     expect(redactText('failed with stored-access-token-value')).toBe('failed with ***');

@@ -11,9 +11,9 @@
 import {
   currentVisitorTokenKey,
   currentVisitorTokenValue,
-  MultiPlatformManager,
+  multiPlatformManager,
 } from '../config/multi-platform';
-import { HiveManager } from '../storage/hive-manager';
+import { hiveManager } from '../storage/hive-manager';
 import { SECRET_CONFIG_FIELDS } from '../storage/local-app-config';
 
 /** What a secret value is written as. */
@@ -141,7 +141,7 @@ export function maskCodeField<T>(path: string, body: T): T {
 /** The header name of the visitor token key of this build, or "" when it cannot be read. */
 function visitorHeaderName(): string {
   try {
-    return MultiPlatformManager.instance.hasConfig ? currentVisitorTokenKey().toLowerCase() : '';
+    return multiPlatformManager().hasConfig ? currentVisitorTokenKey().toLowerCase() : '';
   } catch {
     return '';
   }
@@ -195,7 +195,7 @@ export function maskedCredentialHeaders(headers: Readonly<Record<string, string>
 function storedCredentialValues(): string[] {
   const values: string[] = [];
   try {
-    const config = HiveManager.instance.peekLocalConfig() as unknown as Record<string, unknown>;
+    const config = hiveManager().peekLocalConfig() as unknown as Record<string, unknown>;
     for (const field of SECRET_CONFIG_FIELDS) {
       const v = config[field];
       if (typeof v === 'string' && v.length >= 8) values.push(v);
@@ -204,7 +204,7 @@ function storedCredentialValues(): string[] {
     // Storage not open yet: nothing stored to leave out.
   }
   try {
-    if (MultiPlatformManager.instance.hasConfig) {
+    if (multiPlatformManager().hasConfig) {
       const visitor = currentVisitorTokenValue();
       if (visitor.length >= 8) values.push(visitor);
     }

@@ -1,5 +1,5 @@
 /** The app language as the tag broker web pages and the gateway expect ("zh-CN", "en-US" ...). */
-import { LanguageManager, type LanguageManagerTypeMember } from './language-manager';
+import { type LanguageManagerTypeMember, languageManager } from './language-manager';
 
 // By member name: the language manager is still loading when the request layer first imports this.
 const TAGS: Readonly<Record<string, string>> = {
@@ -16,8 +16,6 @@ const TAGS: Readonly<Record<string, string>> = {
   ar_ae: 'ar-AE',
 };
 
-export function h5LanguageTag(
-  language: LanguageManagerTypeMember = LanguageManager.instance.current,
-): string {
+export function h5LanguageTag(language: LanguageManagerTypeMember = languageManager().current): string {
   return TAGS[language.name] ?? 'en-US';
 }

@@ -4,13 +4,14 @@ import {
   startRecordingCrashReports,
 } from '../../test/recording/crash-report-recorder';
 import { simTestbed } from '../../test/test-fixture';
-import { EnvironmentConfig } from '../config/environment-config';
-import { HiveManager } from '../storage/hive-manager';
+import { environmentConfig } from '../config/environment-config';
+import { hiveManager } from '../storage/hive-manager';
 import {
   flattenPack,
   LanguageManager,
   LanguageManagerType,
   languageForChoice,
+  languageManager,
   mtsBoxOf,
   restoreLanguage,
   TranslationErrorReporter,
@@ -21,7 +22,7 @@ import { localizedResponseMessage, translate } from './translate';
 let reports: CrashReportRecorder;
 const testbed = simTestbed();
 beforeEach(async () => {
-  EnvironmentConfig.instance.businessGatewayBaseUrl = testbed().sim.url;
+  environmentConfig().businessGatewayBaseUrl = testbed().sim.url;
   LanguageManager.resetForTests();
   TranslationErrorReporter.resetForTests();
   reports = await startRecordingCrashReports();
@@ -30,7 +31,7 @@ beforeEach(async () => {
 const REMOTE_EN = '/static/storage/multilingual-translation-system/quillon_app/en_us.json';
 
 async function english(remote?: Record<string, unknown>) {
-  const manager = LanguageManager.instance;
+  const manager = languageManager();
   manager.setCurrentLanguage(LanguageManagerType.us_en);
   manager.readPackaged = async () => ({
     Common: { both: 'packaged', local: 'packaged only', empty: 'from pack' },
@@ -53,7 +54,7 @@ describe('translate', () => {
     expect(translate('local')).toBe('packaged only');
     expect(logTypes()).toContain(TranslationLogType.netResError);
     expect(translate('nowhere')).toBe('');
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.isDebugMode = '1';
     });
     expect(translate('nowhere')).toBe('[miss:nowhere]');
@@ -79,7 +80,7 @@ describe('translate', () => {
   });
 
   it('reads the packaged packs, English under its file name', async () => {
-    const manager = LanguageManager.instance;
+    const manager = languageManager();
     manager.setCurrentLanguage(LanguageManagerType.zh_cns);
     await manager.loadLocal(LanguageManagerType.zh_cns);
     expect(translate('tips_common_networkError')).toBe('网络异常，请稍后重试');
@@ -90,10 +91,7 @@ describe('translate', () => {
   it('keeps the downloaded pack in the language box for the next start', async () => {
     await english({ Common: { both: 'remote' } });
     expect(testbed().controls.requests(REMOTE_EN)).toHaveLength(1);
-    const cached = await HiveManager.instance.read(
-      mtsBoxOf(LanguageManagerType.us_en),
-      'LanguageManagerType.us_en',
-    );
+    const cached = await hiveManager().read(mtsBoxOf(LanguageManagerType.us_en), 'LanguageManagerType.us_en');
     expect(JSON.parse(String(cached))).toEqual({ Common: { both: 'remote' } });
   });
 });
@@ -117,22 +115,22 @@ describe('packs and choices', () => {
   it('maps the choice codes, and an invalid stored choice follows the system and stores "0"', async () => {
     expect(languageForChoice(2)).toBe(LanguageManagerType.zh_cns);
     expect(languageForChoice(12)).toBe(LanguageManagerType.us_en);
-    LanguageManager.instance.systemLanguage = 'zh_Hant';
+    languageManager().systemLanguage = 'zh_Hant';
     for (const stored of ['12', '']) {
-      await HiveManager.instance.updateLocalConfig((c) => {
+      await hiveManager().updateLocalConfig((c) => {
         c.languageType = stored;
       });
       await restoreLanguage();
-      expect(LanguageManager.instance.current).toBe(LanguageManagerType.zh_cnt);
-      expect(HiveManager.instance.peekLocalConfig().languageType).toBe('0');
+      expect(languageManager().current).toBe(LanguageManagerType.zh_cnt);
+      expect(hiveManager().peekLocalConfig().languageType).toBe('0');
     }
   });
 
   it('reads server messages in the current language, English for the others', () => {
     const msg = { desc: { 'en-US': 'Hi', 'zh-CN': '你好', 'ja-JP': 'こんにちは' } };
-    LanguageManager.instance.setCurrentLanguage(LanguageManagerType.ja_jp);
+    languageManager().setCurrentLanguage(LanguageManagerType.ja_jp);
     expect(localizedResponseMessage({ code: 1, msg: JSON.stringify(msg) })).toBe('Hi');
-    LanguageManager.instance.setCurrentLanguage(LanguageManagerType.zh_cns);
+    languageManager().setCurrentLanguage(LanguageManagerType.zh_cns);
     expect(localizedResponseMessage({ code: 1, data: { message: msg } })).toBe('你好');
     expect(localizedResponseMessage({ code: 1 })).toBe('');
   });

@@ -13,12 +13,12 @@ import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
-import { EnvironmentConfig } from '../config/environment-config';
-import { MultiPlatformManager } from '../config/multi-platform';
+import { environmentConfig } from '../config/environment-config';
+import { multiPlatformManager } from '../config/multi-platform';
 import { captureDiyLog } from '../diagnostics/crash-reporting';
 import { debugLogTimestamp } from '../format/format';
 import { currentSession } from '../session/session-facts';
-import { HiveManager, HiveType, type HiveTypeMember, isDebugModeStored } from '../storage/hive-manager';
+import { HiveType, type HiveTypeMember, hiveManager, isDebugModeStored } from '../storage/hive-manager';
 import { readPackagedJson } from '../storage/packaged-json';
 
 export const LanguageManagerType = defineEnum('LanguageManagerType', {
@@ -130,7 +130,7 @@ export function languageForSystemLanguage(systemLanguage: string): LanguageManag
 
 /** The language of a stored choice code: 0 follows the system, 1-11 the table, others English. */
 export function languageForChoice(code: number): LanguageManagerTypeMember {
-  if (code === 0) return languageForSystemLanguage(LanguageManager.instance.systemLanguage);
+  if (code === 0) return languageForSystemLanguage(languageManager().systemLanguage);
   return CHOICES[code - 1] ?? LanguageManagerType.us_en;
 }
 
@@ -216,7 +216,7 @@ export class TranslationErrorReporter {
   }
 
   constructor() {
-    this.baseUrl = EnvironmentConfig.instance.businessGatewayBaseUrl;
+    this.baseUrl = environmentConfig().businessGatewayBaseUrl;
     const proxy = currentSession()?.proxyAddress ?? '';
     this.http = axios.create({
       timeout: PACK_DOWNLOAD_TIMEOUT_MS,
@@ -290,6 +290,11 @@ export class LanguageState {
   pendingRemote: Promise<boolean> | undefined;
 }
 
+/** The app's one `LanguageManager`, kept in the service locator. */
+export function languageManager(): LanguageManager {
+  return locator.findOrPut(LanguageManager, () => new LanguageManager());
+}
+
 export class LanguageManager {
   current: LanguageManagerTypeMember = LanguageManagerType.zh_cns;
   /** The platform's language ("zh_Hans", "zh_Hant" or a two-letter code), set at start-up. */
@@ -303,10 +308,6 @@ export class LanguageManager {
   /** Bumped whenever the current language's remote table changes, for views that follow it. */
   wordingVersion = 0;
   readPackaged: PackagedPackReader = readBundledPack;
-
-  static get instance(): LanguageManager {
-    return locator.findOrPut(LanguageManager, () => new LanguageManager());
-  }
 
   static resetForTests(): void {
     locator.delete(LanguageManager, { force: true });
@@ -344,7 +345,7 @@ export class LanguageManager {
     if (this.packPathPrefix === undefined) {
       let group = '';
       try {
-        group = MultiPlatformManager.instance.config.mtsGroup ?? '';
+        group = multiPlatformManager().config.mtsGroup ?? '';
       } catch {
         group = '';
       }
@@ -419,7 +420,7 @@ export class LanguageManager {
       const box = mtsBoxOf(language);
       const name = String(language);
       try {
-        const cached = await HiveManager.instance.read(box, name);
+        const cached = await hiveManager().read(box, name);
         if (typeof cached === 'string' && cached !== '') this.applyRemote(language, flattenPack(cached));
       } catch (e) {
         debugPrint(LANGUAGE_LOG.readCache(name, e));
@@ -433,7 +434,7 @@ export class LanguageManager {
           this.applyRemote(language, flattenPack(body));
           const text = typeof body === 'string' ? body : JSON.stringify(body);
           try {
-            await HiveManager.instance.writeAll(box, { [name]: text });
+            await hiveManager().writeAll(box, { [name]: text });
           } catch (e) {
             debugPrint(LANGUAGE_LOG.writeCache(name, e));
           }
@@ -479,14 +480,14 @@ function hashText(text: string): number {
 
 /** Start-up: the current language from the stored choice; an invalid choice follows the system and stores "0". */
 export async function restoreLanguage(): Promise<void> {
-  const stored = HiveManager.instance.peekLocalConfig().languageType;
+  const stored = hiveManager().peekLocalConfig().languageType;
   const code = /^(0|[1-9]|1[01])$/.test(stored) ? Number(stored) : undefined;
   if (code === undefined) {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.languageType = '0';
     });
   }
-  LanguageManager.instance.setCurrentLanguage(languageForChoice(code ?? 0));
+  languageManager().setCurrentLanguage(languageForChoice(code ?? 0));
 }
 
 /**
@@ -494,7 +495,7 @@ export async function restoreLanguage(): Promise<void> {
  * packaged loads of English (when not current) and Simplified Chinese (for Traditional Chinese).
  */
 export async function loadLanguagePacks(): Promise<void> {
-  const manager = LanguageManager.instance;
+  const manager = languageManager();
   const current = manager.current;
   await manager.loadLocal(current);
   void manager.loadRemote(current);

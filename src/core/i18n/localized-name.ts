@@ -1,5 +1,5 @@
 /** The name of a symbol in the app language, from the translated names the gateway sends with it. */
-import { LanguageManager, LanguageManagerType } from './language-manager';
+import { LanguageManagerType, languageManager } from './language-manager';
 
 export interface TranslatedNames {
   readonly symbol?: string;
@@ -13,7 +13,7 @@ export interface TranslatedNames {
  * language; the symbol code when that name is missing or empty, "" without a code.
  */
 export function localizedName(names: TranslatedNames): string {
-  const language = LanguageManager.instance.current;
+  const language = languageManager().current;
   const name =
     language === LanguageManagerType.zh_cns
       ? names.trans_sc

@@ -2,11 +2,11 @@
  * The one translation lookup of the app, and the server messages that carry their own texts per
  * language.
  */
-import { LanguageManager, LanguageManagerType } from './language-manager';
+import { LanguageManagerType, languageManager } from './language-manager';
 
 /** The text of a key in the current language; printf-style arguments when given. */
 export function translate(key: string, args?: readonly unknown[]): string {
-  return LanguageManager.instance.translate(key, args);
+  return languageManager().translate(key, args);
 }
 
 /** The text sizes of the status toast, the same for every language. */
@@ -32,7 +32,7 @@ export function localizedResponseMessage(response: Record<string, unknown>): str
     if (typeof source === 'string') source = JSON.parse(source);
     const desc = asMap(asMap(source)?.desc);
     if (!desc) return '';
-    const current = LanguageManager.instance.current;
+    const current = languageManager().current;
     const tag =
       current === LanguageManagerType.zh_cns
         ? 'zh-CN'

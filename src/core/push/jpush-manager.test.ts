@@ -3,13 +3,13 @@ import { native } from '../../platform/device/native';
 import { type PermissionStatus, setPermissionsPort } from '../../platform/permissions';
 import { freshApp } from '../../test/fresh-app';
 import { RecordingAdapter } from '../../test/recording/recording-sdks';
-import { builtInMultiPlatformMap, MultiPlatformConfig, MultiPlatformManager } from '../config/multi-platform';
+import { builtInMultiPlatformMap, MultiPlatformConfig, multiPlatformManager } from '../config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
 import { AppEventBus } from '../events/app-event-bus';
 import { PushPassThroughEvent } from '../events/push-pass-through-event';
 import { routeDispatcher } from '../nav/route-dispatch-slot';
 import type { RouteRequest } from '../nav/route-request';
-import { HiveManager } from '../storage/hive-manager';
+import { hiveManager } from '../storage/hive-manager';
 import { JPUSH_LOG, JPushManager, PUSH_EVENTS } from './jpush-manager';
 import { notificationIdOf, parsePushExtras, toTextKeyedMap } from './push-payloads';
 import { requestNotificationPermission } from './push-set-up';
@@ -20,7 +20,7 @@ let dispatched: RouteRequest[];
 
 function usePush(enabled: boolean): void {
   const map = builtInMultiPlatformMap();
-  MultiPlatformManager.instance.config = MultiPlatformConfig.fromJson({
+  multiPlatformManager().config = MultiPlatformConfig.fromJson({
     ...map,
     jpush: { enabled, uatAppKey: 'uat-key', prdAppKey: 'prd-key', channel: 'quillon' },
   });
@@ -194,10 +194,10 @@ describe('the alias and the clean-up steps', () => {
   });
 
   it('init run twice sets the SDK up once', async () => {
-    MultiPlatformManager.instance.environmentName = 'uat';
+    multiPlatformManager().environmentName = 'uat';
     sdk.answers.set('getRegistrationID', 'reg-1');
     native.setHandler('path_provider', () => `/push-${Math.random().toString(36).slice(2)}`);
-    await HiveManager.instance.openStartupStorage();
+    await hiveManager().openStartupStorage();
     await JPushManager.instance.init();
     await JPushManager.instance.init();
     expect(sdk.callsOf('setup')).toHaveLength(1);

@@ -14,7 +14,7 @@
 import { native, type Subscription } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
 import { PUSH_CHANNEL } from '../../platform/shell/push-events';
-import { MultiPlatformManager } from '../config/multi-platform';
+import { multiPlatformManager } from '../config/multi-platform';
 import { pushLog as log } from './push-log';
 
 /** The SDK calls behind the operations, with their log lines (loaded with the first call). */
@@ -25,7 +25,7 @@ export { CUSTOM_MESSAGE_EVENTS, JPUSH_LOG, PUSH_EVENTS, RESET_BADGE_LOG } from '
 /** Whether the brand's push configuration is there and switched on (false when unreadable). */
 function pushEnabled(): boolean {
   try {
-    return MultiPlatformManager.instance.isJPushEnabled;
+    return multiPlatformManager().isJPushEnabled;
   } catch {
     return false;
   }
@@ -70,7 +70,7 @@ export class JPushManager {
    */
   async init(): Promise<void> {
     if (this.initialised) return;
-    const manager = MultiPlatformManager.instance;
+    const manager = multiPlatformManager();
     const config = manager.config;
     const section = config.jpush;
     if (!section?.enabled) {

@@ -8,8 +8,8 @@
 import type { Subscription } from '../../platform/device/native';
 import { native } from '../../platform/device/native';
 import { permissionsPort } from '../../platform/permissions';
-import { QuickTrackingService } from '../analytics/analytics';
-import { MultiPlatformManager, resolveAppId } from '../config/multi-platform';
+import { quickTrackingService } from '../analytics/analytics';
+import { multiPlatformManager, resolveAppId } from '../config/multi-platform';
 import { AppEventBus } from '../events/app-event-bus';
 import { PushPassThroughEvent } from '../events/push-pass-through-event';
 import { dispatchRoute } from '../nav/route-dispatch-slot';
@@ -53,7 +53,7 @@ export async function runPushSetUp(
       push.registrationId = registrationId;
       log(`JPush RegistrationID: ${registrationId}`);
       const uuid = currentLoginUuid();
-      if (uuid) await push.setAlias(`${resolveAppId(MultiPlatformManager.instance.config)}_${uuid}`);
+      if (uuid) await push.setAlias(`${resolveAppId(multiPlatformManager().config)}_${uuid}`);
       else log('用户未登录，未设置别名');
     }
     push.initialised = true;
@@ -73,7 +73,7 @@ export function installPushHandlers(push: PushHost): void {
     }),
     native.listen(PUSH_EVENTS.received, (payload) => {
       log(`JPush 收到通知: ${shown(payload)}`);
-      QuickTrackingService.instance.onEvent(PUSH_ANALYTICS.received);
+      quickTrackingService().onEvent(PUSH_ANALYTICS.received);
     }),
     native.listen(PUSH_EVENTS.opened, (payload) => onNotificationOpened(push, payload)),
     native.listen(PUSH_EVENTS.customMessage, (payload) => {
@@ -88,7 +88,7 @@ export function installPushHandlers(push: PushHost): void {
 function onNotificationOpened(push: PushHost, payload: unknown): void {
   try {
     log(`JPush 点击通知: ${shown(payload)}`);
-    QuickTrackingService.instance.onEvent(PUSH_ANALYTICS.clicked);
+    quickTrackingService().onEvent(PUSH_ANALYTICS.clicked);
     void push.clearClickedNotification(payload);
     const custom = parsePushExtras(payload, (e) => log(`JPush 解析 extras 获取route和params 失败: ${e}`));
     if (!custom) return;

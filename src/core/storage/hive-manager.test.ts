@@ -4,7 +4,7 @@ import { BOX_KEY_NAME, resetBoxKeysForTests } from '../../platform/boxes/box-key
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { freshApp, freshStorage } from '../../test/fresh-app';
 import { recordSecureStorage } from '../../test/recording/secure-storage-recorder';
-import { CONFIG_BOX, CONFIG_KEY, HiveManager, HiveType, StorageEntry } from './hive-manager';
+import { CONFIG_BOX, CONFIG_KEY, HiveManager, HiveType, hiveManager, StorageEntry } from './hive-manager';
 
 const DAY = 86_400_000;
 let clockBefore: Clock;
@@ -107,7 +107,7 @@ describe('start-up storage', () => {
 
   it('the storage directory fails before start-up', async () => {
     await HiveManager.resetForTests();
-    expect(() => HiveManager.instance.storageDirectory).toThrow('HiveManager is not initialized');
+    expect(() => hiveManager().storageDirectory).toThrow('HiveManager is not initialized');
   });
 
   it('compacts a box from the second deleted entry', () => {
@@ -136,7 +136,7 @@ describe('the key of the encrypted boxes', () => {
   async function firstStart(onPhone?: () => void): Promise<string> {
     const dir = await freshApp();
     onPhone?.();
-    const hive = HiveManager.instance;
+    const hive = hiveManager();
     await hive.openStartupStorage();
     await hive.updateLocalConfig((c) => {
       c.accessToken = ACCESS;
@@ -158,8 +158,8 @@ describe('the key of the encrypted boxes', () => {
   async function reopen(): Promise<HiveManager> {
     await HiveManager.resetForTests();
     resetBoxKeysForTests();
-    await HiveManager.instance.openStartupStorage();
-    return HiveManager.instance;
+    await hiveManager().openStartupStorage();
+    return hiveManager();
   }
 
   it('keeps the configuration under the install key, which no script can read', async () => {
@@ -188,6 +188,6 @@ describe('the key of the encrypted boxes', () => {
     recordSecureStorage(); // another phone, the same copied files
     await HiveManager.resetForTests();
     resetBoxKeysForTests();
-    await expect(HiveManager.instance.openStartupStorage()).rejects.toThrow();
+    await expect(hiveManager().openStartupStorage()).rejects.toThrow();
   });
 });

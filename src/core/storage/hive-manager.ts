@@ -95,6 +95,11 @@ const LANGUAGE_TYPES = new Set(Object.keys(LAZY_BOX_NAMES).filter((k) => k.start
 const TEXT_WRITE_TYPES = new Set(['DATA', 'MT_ACCOUNT', 'touristSymbol', 'homeAdvert']);
 const CLEARABLE_TYPES = new Set(['DATA', 'API', 'MT_ACCOUNT', 'touristSymbol']);
 
+/** The app's one `HiveManager`, kept in the service locator. */
+export function hiveManager(): HiveManager {
+  return locator.findOrPut(HiveManager, () => new HiveManager());
+}
+
 export class HiveManager {
   readonly store = new BoxStore();
   private readonly lazyBoxes = new Map<string, Promise<Box<unknown>>>();
@@ -114,10 +119,6 @@ export class HiveManager {
    * a login user's account block takes it as its server name.
    */
   currentMtServerName = '';
-
-  static get instance(): HiveManager {
-    return locator.findOrPut(HiveManager, () => new HiveManager());
-  }
 
   static async resetForTests(): Promise<void> {
     const old = locator.findIfBuilt(HiveManager);
@@ -376,25 +377,25 @@ export class HiveManager {
 
 /** The stored configuration record. */
 export function currentLocalConfig(): LocalAppConfig {
-  return HiveManager.instance.readLocalConfig();
+  return hiveManager().readLocalConfig();
 }
 
 /** The session JSID ("ticket" of the configuration record); "" when there is none. */
 export function currentJsid(): string {
-  return HiveManager.instance.peekLocalConfig().ticket;
+  return hiveManager().peekLocalConfig().ticket;
 }
 
 export function currentLoginUuid(): string {
-  return HiveManager.instance.peekLocalConfig().loginQuillonUUID;
+  return hiveManager().peekLocalConfig().loginQuillonUUID;
 }
 
 export function currentLoginToken(): string {
-  return HiveManager.instance.peekLocalConfig().quillonLoginToken;
+  return hiveManager().peekLocalConfig().quillonLoginToken;
 }
 
 export function isDebugModeStored(): boolean {
   try {
-    return HiveManager.instance.peekLocalConfig().isDebugMode === '1';
+    return hiveManager().peekLocalConfig().isDebugMode === '1';
   } catch {
     return false;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshStorage } from '../../test/fresh-app';
-import { CONFIG_KEY, HiveManager } from './hive-manager';
+import { CONFIG_KEY, HiveManager, hiveManager } from './hive-manager';
 import { LocalAppConfig, SECRET_CONFIG_FIELDS } from './local-app-config';
 
 describe('LocalAppConfig from JSON', () => {
@@ -119,8 +119,8 @@ describe('stored record', () => {
     await HiveManager.resetForTests();
     const { native } = await import('../../platform/device/native');
     native.setHandler('path_provider', () => dir);
-    await HiveManager.instance.openStartupStorage();
-    const c = HiveManager.instance.readLocalConfig();
+    await hiveManager().openStartupStorage();
+    const c = hiveManager().readLocalConfig();
     expect([c.environment, c.accountId, c.isFirstInit]).toEqual(['3', 99, true]);
   });
 

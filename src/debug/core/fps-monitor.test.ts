@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
 import { type FrameTiming, FrameTimingsPort, rateFromIntervals } from '../../platform/frame-timings';
 import { FpsMonitor } from './fps-monitor';
 
@@ -47,26 +47,26 @@ describe('FpsMonitor', () => {
     monitor.onFrameTimings(frames(60, 30_000));
     expect(monitor.fps).toBe(30);
     expect(monitor.fpsValue.get()).toBe(30);
-    expect(DebugLogStore.instance.fpsSamples).toHaveLength(0);
+    expect(debugLogStore().fpsSamples).toHaveLength(0);
 
-    DebugLogStore.instance.fpsLoggingOn = true;
-    DebugLogStore.instance.currentPage = '/market/detail';
+    debugLogStore().fpsLoggingOn = true;
+    debugLogStore().currentPage = '/market/detail';
     monitor.onFrameTimings(frames(100, 1_000));
     expect(monitor.frameTimings).toHaveLength(100);
     expect(monitor.fpsValue.get()).toBe(60);
-    expect(DebugLogStore.instance.fpsSamples.map((s) => [s.fps, s.page])).toEqual([[60, '/market/detail']]);
+    expect(debugLogStore().fpsSamples.map((s) => [s.fps, s.page])).toEqual([[60, '/market/detail']]);
   });
 
   it('a value of 0 or below publishes nothing and records nothing', () => {
     DebugPanel.instance.config.enabled = true;
-    DebugLogStore.instance.fpsLoggingOn = true;
+    debugLogStore().fpsLoggingOn = true;
     const monitor = FpsMonitor.instance;
     monitor.onFrameTimings(frames(10, 1_000));
     monitor.refreshRate = -60;
     monitor.onFrameTimings(frames(10, 1_000));
     monitor.onFrameTimings([]);
     expect([monitor.fps, monitor.fpsValue.get()]).toEqual([60, 60]);
-    expect(DebugLogStore.instance.fpsSamples).toHaveLength(1);
+    expect(debugLogStore().fpsSamples).toHaveLength(1);
   });
 });
 

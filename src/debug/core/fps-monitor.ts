@@ -5,7 +5,7 @@
  * keeps its initial values.
  */
 import { observable, runInAction } from 'mobx';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
 import { DEFAULT_REFRESH_RATE, type FrameTiming, frameTimings } from '../../platform/frame-timings';
 import { locator } from '../../platform/locator';
 
@@ -67,7 +67,7 @@ export class FpsMonitor {
     if (queue.length > FPS_FRAME_QUEUE_SIZE) queue.splice(0, queue.length - FPS_FRAME_QUEUE_SIZE);
     const fps = this.computeFps();
     if (!(fps > 0)) return;
-    if (DebugLogStore.instance.fpsLoggingOn) DebugPanel.recordFps(fps);
+    if (debugLogStore().fpsLoggingOn) DebugPanel.recordFps(fps);
     this.fps = fps;
     runInAction(() => this.fpsValue.set(fps));
   }

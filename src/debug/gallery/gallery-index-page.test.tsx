@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrandSkinController } from '../../core/config/brand-skin-controller';
 import { AppBrand } from '../../core/config/multi-platform';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
@@ -46,7 +46,7 @@ function openIndex() {
 }
 
 const all = (sel: string) => [...m.container.querySelectorAll<HTMLElement>(sel)];
-const storedMode = () => HiveManager.instance.readLocalConfig().meSettingThemeMode;
+const storedMode = () => hiveManager().readLocalConfig().meSettingThemeMode;
 
 describe('the gallery index', () => {
   it('lists the 36 entries in order, 12 apart except 8 between entries 6 and 7', () => {
@@ -137,7 +137,7 @@ describe('the light/dark switch', () => {
   it('a refused write still leaves the app light', async () => {
     const printed: string[] = [];
     setDebugPrint((t) => printed.push(t));
-    vi.spyOn(HiveManager.instance, 'updateLocalConfig').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(hiveManager(), 'updateLocalConfig').mockRejectedValueOnce(new Error('disk full'));
     act(() => settings.setThemeMode(AppThemeMode.dark));
     await expect(settings.applyThemeMode(AppThemeMode.light)).resolves.toBeUndefined();
     expect(settings.themeMode).toBe(AppThemeMode.light);

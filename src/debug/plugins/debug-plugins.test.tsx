@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { NodeLogType, nodeSelectionLog } from '../../core/debug/debug-log-records';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { debugHostStub, quoteSocketStub } from '../../test/debug-host-stub';
 import { freshStorage } from '../../test/fresh-app';
 import { setForceGeetestFail } from '../../verify/captcha/captcha-service';
@@ -30,7 +30,7 @@ describe('registerDebugPlugins', () => {
     [AppType.velund, 42],
     [AppType.diza, 45],
   ])('registers the rows in order for %s (%i plug-ins)', async (appType, count) => {
-    MultiPlatformManager.instance.appType = appType;
+    multiPlatformManager().appType = appType;
     await registerDebugPlugins(undefined);
     const ids = identities();
     expect(ids).toHaveLength(count);
@@ -80,8 +80,8 @@ describe('registerDebugPlugins', () => {
   });
 
   it('in prd without "isDebugMode" "1" fills the registry but leaves the panel off', async () => {
-    EnvironmentConfig.instance.serverEnvironment = NetworkHostType.prd;
-    MultiPlatformManager.instance.appType = AppType.kestrove;
+    environmentConfig().serverEnvironment = NetworkHostType.prd;
+    multiPlatformManager().appType = AppType.kestrove;
     const delegate = debugHostStub();
     await registerDebugPlugins(delegate);
     expect(identities()).toHaveLength(42);
@@ -109,14 +109,14 @@ describe('registerDebugPlugins', () => {
     ['prd with "isDebugMode" "1"', NetworkHostType.prd, '1'],
     ['uat', NetworkHostType.uat, ''],
   ])('turns the panel on in %s, once for the run', async (_, environment, mode) => {
-    EnvironmentConfig.instance.serverEnvironment = environment;
-    await HiveManager.instance.updateLocalConfig((c) => {
+    environmentConfig().serverEnvironment = environment;
+    await hiveManager().updateLocalConfig((c) => {
       c.isDebugMode = mode;
     });
     await registerDebugPlugins(undefined);
     expect(DebugPanel.instance.config).toEqual({ enabled: true, appName: 'quillon', buildLabel: 'UI3.0' });
     // A later change of the stored flag leaves the run's choice alone.
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.isDebugMode = '0';
     });
     expect(DebugPanel.instance.enabled).toBe(true);

@@ -4,7 +4,7 @@
  * the plug-ins' code is loaded only when start-up lets it.
  */
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
@@ -20,7 +20,7 @@ export async function registerDebugPlugins(
   delegate: DebugHostDelegate | undefined,
   loadAfter: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
-  const appType = MultiPlatformManager.instance.appType;
+  const appType = multiPlatformManager().appType;
   DebugPanel.instance.init(
     { enabled: isDebugModeEnabled(), appName: appType.name, buildLabel: DEBUG_BUILD_LABEL },
     delegate,

@@ -4,7 +4,7 @@
  * activity centre and the points-mall launcher (which reads only the link). No error tip: each
  * page shows its own empty or error view.
  */
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { languageManager } from '../../core/i18n/language-manager';
 import { defineEndpoint } from '../../net/client/endpoint';
 import type { ApiResponse } from '../../net/http/api-response';
 import type { CancelToken } from '../../platform/cancel-token';
@@ -33,7 +33,7 @@ export const CAMPAIGN_ENDPOINTS = {
 
 /** The "lang" of the campaign queries: the short language code in capitals ("SC", "EN"). */
 export function campaignLanguage(): string {
-  return LanguageManager.instance.shortLanguageCode.toUpperCase();
+  return languageManager().shortLanguageCode.toUpperCase();
 }
 
 /** The customer's campaign information in the language. */

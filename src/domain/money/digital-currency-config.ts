@@ -7,7 +7,7 @@
  */
 
 import { recordBase } from '../../core/format/json-reader';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
 import { DataList, readDataList } from './data-list';
 
@@ -73,7 +73,7 @@ export class DigitalCurrencyConfig {
    * refresh asks again.
    */
   async applyPayMethods(answer: PayMethodAnswer): Promise<void> {
-    const hive = HiveManager.instance;
+    const hive = hiveManager();
     if (answer.code !== 0) {
       const stored = await hive.read(HiveType.CONFIG, DIGITAL_WALLET_STORAGE_KEY);
       if (isTextList(stored)) this.builtIn = [...stored];

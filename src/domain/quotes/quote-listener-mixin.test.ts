@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
 import { QuoteSocketService, quoteSocket } from '../../net/streams/quote-socket-service';
@@ -12,7 +12,7 @@ import { LISTENERS_DISPOSED_LOG, NO_REGISTRY_GLOBAL_LOG, QuoteListenerMixin } fr
 class Page extends QuoteListenerMixin(BaseController) {}
 class LoadingPage extends QuoteListenerMixin(LoadingStateController) {}
 
-const logs = () => DebugLogStore.instance.socketServiceLogs.map((r) => r.copy);
+const logs = () => debugLogStore().socketServiceLogs.map((r) => r.copy);
 const registry = () => quoteSocket().listenerManager!;
 
 describe('quote listener mixin on a registry', () => {
@@ -63,7 +63,7 @@ describe('quote listener mixin on a registry', () => {
     page.showSuccess();
     page.addQuoteListener('EURUSD', () => {});
     page.addGlobalQuoteListener(() => {});
-    DebugLogStore.instance.socketServiceLogs.length = 0;
+    debugLogStore().socketServiceLogs.length = 0;
     page.onClose();
     expect(logs()).toEqual([
       '移除全局报价监听器, 剩余数量: 0',

@@ -9,7 +9,7 @@
  * it count as stale (`accountListsStale`) until a fresh answer comes.
  */
 
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import type { ApiResponse } from '../../net/http/api-response';
 import { OrderSocketEvent } from '../../net/streams/order-socket-event';
@@ -90,7 +90,7 @@ export function fetchMtAccountList(
   live: boolean,
   options: { pageTag?: string } = {},
 ): Promise<TradeAccountInfo[] | null> {
-  if (MultiPlatformManager.instance.isDiza) return Promise.resolve(null);
+  if (multiPlatformManager().isDiza) return Promise.resolve(null);
   return fetchList(
     ACCOUNT_LIST,
     {

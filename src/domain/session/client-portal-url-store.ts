@@ -3,9 +3,9 @@
  * environment in the encrypted configuration box. It opens the portal of whom it was issued
  * to, so the sign-out forgets it.
  */
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { DebugLogStore } from '../../core/debug/debug-panel';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
 
 export const CLIENT_PORTAL_URL_KEY = 'clientPortalUrl';
@@ -62,10 +62,10 @@ export class ClientPortalUrlStore {
 
   /** The stored address of the current environment, or none. */
   current(): string | null {
-    const environment = EnvironmentConfig.instance.environmentName;
+    const environment = environmentConfig().environmentName;
     if (this.environment === environment && this.url && isHttpUrl(this.url)) return this.url;
     try {
-      const text = HiveManager.instance.config.get(storageKeyOf(environment));
+      const text = hiveManager().config.get(storageKeyOf(environment));
       if (typeof text !== 'string' || text === '' || !isHttpUrl(text)) return null;
       this.url = text;
       this.environment = environment;
@@ -86,13 +86,13 @@ export class ClientPortalUrlStore {
       log(CLIENT_PORTAL_LOG.invalid(url));
       return;
     }
-    const environment = EnvironmentConfig.instance.environmentName;
+    const environment = environmentConfig().environmentName;
     if (this.url === trimmed && this.environment === environment) return;
     this.url = trimmed;
     this.environment = environment;
     let written: Promise<void>;
     try {
-      written = Promise.resolve(HiveManager.instance.config.put(storageKeyOf(environment), trimmed));
+      written = Promise.resolve(hiveManager().config.put(storageKeyOf(environment), trimmed));
     } catch (e) {
       written = Promise.reject(e);
     }
@@ -105,7 +105,7 @@ export class ClientPortalUrlStore {
   async clear(): Promise<void> {
     this.url = null;
     this.environment = null;
-    const box = HiveManager.instance.config;
+    const box = hiveManager().config;
     for (const key of [...box.toMap().keys()])
       if (key.startsWith(`${CLIENT_PORTAL_URL_KEY}_`)) await box.delete(key);
   }

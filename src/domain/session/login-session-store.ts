@@ -3,7 +3,7 @@
  * keys and into its "loginUser" text, which holds the whole record; reading overlays the two.
  */
 import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
-import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
+import { currentLoginUuid, hiveManager } from '../../core/storage/hive-manager';
 import { LocalAppConfig } from '../../core/storage/local-app-config';
 import { LoginSessionInfo } from './login-session-info';
 
@@ -27,7 +27,7 @@ function storedLoginUser(text: string | null): JsonMap | undefined {
 
 /** Merges the record's values into the stored configuration and its "loginUser" record, and saves. */
 export async function saveLoginSession(record: LoginSessionInfo): Promise<void> {
-  const hive = HiveManager.instance;
+  const hive = hiveManager();
   const current = hive.readLocalConfig();
   const values = record.toJson();
   const merged = LocalAppConfig.fromJson(overlay(current.toJson(), values));
@@ -44,7 +44,7 @@ export async function saveLoginSession(record: LoginSessionInfo): Promise<void> 
  */
 export function readStoredLoginSession(): LoginSessionInfo | undefined {
   try {
-    const config = HiveManager.instance.peekLocalConfig();
+    const config = hiveManager().peekLocalConfig();
     const map = config.toJson();
     const user = config.loginUser ? parseJson(config.loginUser) : undefined;
     if (isJsonMap(user)) Object.assign(map, user);
@@ -59,7 +59,7 @@ export function readStoredLoginSession(): LoginSessionInfo | undefined {
 /** Whether a customer record (pid, uuid) belongs to the stored login. */
 export function matchesCurrentLogin(record: { pid?: string; uuid?: string } | null | undefined): boolean {
   if (!record) return false;
-  const pid = HiveManager.instance.peekLocalConfig().pid;
+  const pid = hiveManager().peekLocalConfig().pid;
   if (pid !== '' && record.pid && record.pid === pid) return true;
   const uuid = currentLoginUuid();
   return uuid !== '' && !!record.uuid && record.uuid === uuid;

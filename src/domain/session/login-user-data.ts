@@ -6,10 +6,10 @@
  * Session values never appear in a text form.
  */
 
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import type { JsonMap } from '../../core/format/json';
 import { type FieldTable, type JsonReader, nested, recordBase } from '../../core/format/json-reader';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { debugPrint } from '../../platform/debug-print';
 import { LoginUserHead, LoginUserTradeAccount, omitAbsent } from '../trade-accounts/auth-check-user';
 import { StoredFileRef, UserTradeAccount } from '../trade-accounts/auth-user-profile';
@@ -105,10 +105,10 @@ export class LoginUserData extends recordBase('LoginUserData', LOGIN_USER_KEYS, 
     adoptSecondSpellings(reader, this, LOGIN_USER_KEYS, true);
     const account = this.trade_account;
     if (!account) return;
-    account.mt_name = HiveManager.instance.currentMtServerName;
-    if (!MultiPlatformManager.instance.isDiza || account.login === undefined) return;
+    account.mt_name = hiveManager().currentMtServerName;
+    if (!multiPlatformManager().isDiza || account.login === undefined) return;
     const text = JSON.stringify(account.toJson());
-    HiveManager.instance
+    hiveManager()
       .write(HiveType.MT_ACCOUNT, String(account.login), text)
       .catch((e) => debugPrint(MT_ACCOUNT_WRITE_FAILED + e));
   }

@@ -12,12 +12,12 @@
  * id) and are dropped once either has changed; a sign-out cancels the requests still running.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { MultiPlatformManager, resolveAppId } from '../../core/config/multi-platform';
+import { environmentConfig } from '../../core/config/environment-config';
+import { multiPlatformManager, resolveAppId } from '../../core/config/multi-platform';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { JPushManager } from '../../core/push/jpush-manager';
 import type { SessionChangeListener } from '../../core/session/session-facts';
-import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
+import { currentLoginUuid, hiveManager } from '../../core/storage/hive-manager';
 import type { ApiResponse } from '../../net/http/api-response';
 import { refreshAccountCache } from '../../net/interceptors/error-tip-interceptor';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
@@ -250,7 +250,7 @@ export class ReUserManager {
   /** Keeps the debug proxy address and stores it ("" for none). */
   async setProxyAddress(address: string | null): Promise<void> {
     this.proxyAddress = address;
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.ipKey = address ?? '';
     });
   }
@@ -286,7 +286,7 @@ export class ReUserManager {
   /** The session as the app opens: restored from the stored login token; failures are reported. */
   openApp(): void {
     try {
-      const config = HiveManager.instance.readLocalConfig();
+      const config = hiveManager().readLocalConfig();
       runInAction(() => {
         this.isLogin = config.quillonLoginToken !== '';
         this.accountId = config.accountId;
@@ -350,7 +350,7 @@ export class ReUserManager {
     const ending = ++this.generation;
     this.newSignIn();
     if (!options.skipServer) {
-      const diza = MultiPlatformManager.instance.isDiza;
+      const diza = multiPlatformManager().isDiza;
       try {
         const calls = await sessionCalls();
         await (diza ? calls.DIZA_SIGN_OUT : calls.SIGN_OUT).request({
@@ -394,8 +394,8 @@ export class ReUserManager {
   }
 
   private async clearStoredSession(): Promise<void> {
-    const production = EnvironmentConfig.instance.isProduction;
-    await HiveManager.instance.updateLocalConfig((c) => {
+    const production = environmentConfig().isProduction;
+    await hiveManager().updateLocalConfig((c) => {
       const config = c as unknown as Record<string, unknown>;
       for (const key of SESSION_CONFIG_KEYS) config[key] = '';
       c.accountId = null;
@@ -417,7 +417,7 @@ export class ReUserManager {
   ): Promise<TradeAccountInfo | null> {
     const { notify = true, useOcs = true } = options;
     const started = this.generation;
-    const diza = MultiPlatformManager.instance.isDiza;
+    const diza = multiPlatformManager().isDiza;
     const cancelToken = this.sessionRequests;
     let fresh = false;
     const answers = loadedAnswers(async () => {
@@ -519,7 +519,7 @@ export class ReUserManager {
 
   /** The trading preferences: the first successful answer (cached ones skipped when fresh only). */
   fetchUserSettings(options: { freshOnly?: boolean } = {}): Promise<UserSettings | null> {
-    if (!this.isLogin || MultiPlatformManager.instance.isDiza) return Promise.resolve(null);
+    if (!this.isLogin || multiPlatformManager().isDiza) return Promise.resolve(null);
     const stamp = this.sessionStamp();
     const cancelToken = this.sessionRequests;
     const answers = loadedAnswers(async () =>

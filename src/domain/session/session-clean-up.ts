@@ -4,9 +4,9 @@
  * stream or push alias of the old session stays alive. The session service loads this with its
  * first sign-out.
  */
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { MultiPlatformManager } from '../../core/config/multi-platform';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { multiPlatformManager } from '../../core/config/multi-platform';
+import { debugLogStore } from '../../core/debug/debug-panel';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { JPushManager } from '../../core/push/jpush-manager';
 import {
@@ -15,7 +15,7 @@ import {
   SEND_CODE_RECORDS_KEY,
   VISITOR_DRAWING_OWNERS,
 } from '../../core/session/customer-data';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { clearApiCache } from '../../net/http/response-cache';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { restoreSocketsAfterLogout } from '../../net/streams/stream-control';
@@ -39,19 +39,19 @@ const attribution = () => import('../../core/analytics/apps-flyer-service');
 /** A box of start-up's storage, none while it is not open. */
 function openedBox<T>(open: () => T): T | undefined {
   try {
-    return HiveManager.instance.isInitialised ? open() : undefined;
+    return hiveManager().isInitialised ? open() : undefined;
   } catch {
     return undefined;
   }
 }
 
 async function clearStoredSendCodes(): Promise<void> {
-  await openedBox(() => HiveManager.instance.config)?.delete(SEND_CODE_RECORDS_KEY);
+  await openedBox(() => hiveManager().config)?.delete(SEND_CODE_RECORDS_KEY);
 }
 
 /** The drawings of the customer's accounts (a visitor's stay: they are nobody's). */
 async function clearCustomerDrawings(): Promise<void> {
-  const box = openedBox(() => HiveManager.instance.klineDrawing);
+  const box = openedBox(() => hiveManager().klineDrawing);
   if (!box) return;
   const visitor = (key: string) => VISITOR_DRAWING_OWNERS.some((owner) => key.endsWith(`_${owner}`));
   for (const key of box.keys) if (!visitor(key)) await box.delete(key);
@@ -65,11 +65,11 @@ export async function clearCustomerSession(host: SessionCleanUpHost): Promise<vo
     ['web view', () => clearWebViewData()],
     ['token timer', () => TokenRefreshScheduler.instance.cancel()],
     ['streams', () => restoreSocketsAfterLogout()],
-    ['analytics', () => QuickTrackingService.instance.onSignOut()],
+    ['analytics', () => quickTrackingService().onSignOut()],
     [
       'push',
       () => {
-        if (!MultiPlatformManager.instance.isJPushEnabled) return;
+        if (!multiPlatformManager().isJPushEnabled) return;
         const jpush = JPushManager.instance;
         for (const run of [jpush.deleteAlias, jpush.cleanTags, jpush.resetBadge, jpush.clearAllNotifications])
           void run.call(jpush).catch((e) => debugPrint(`${CLEAN_UP_FAILED_LOG} push: ${e}`));
@@ -78,7 +78,7 @@ export async function clearCustomerSession(host: SessionCleanUpHost): Promise<vo
     ['kyc', () => host.forgetKyc()],
     ['client portal link', () => clientPortalUrlStore().clear()],
     ['api cache', () => clearApiCache()],
-    ['logs', () => DebugLogStore.instance.clearCustomerLogs()],
+    ['logs', () => debugLogStore().clearCustomerLogs()],
     ['stored send codes', clearStoredSendCodes],
     ['drawings', clearCustomerDrawings],
     ['chart state', () => removeAppFolder(CHART_STATE_FOLDER)],

@@ -1,5 +1,5 @@
 /** Where the app goes when a session ends: home, told through the app's navigator. */
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-events';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -14,7 +14,7 @@ const STAY_ROUTES = new Set<string>([Routes.splash, Routes.home, Routes.guide]);
  */
 export function homeAfterSignOut(notifyListeners: () => void): void {
   const nav = appNavigatorIfCreated();
-  if (MultiPlatformManager.instance.isDiza) {
+  if (multiPlatformManager().isDiza) {
     void nav?.clearAndOpen(Routes.home);
     return;
   }

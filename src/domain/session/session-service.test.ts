@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authCheckJson, tradeAccountJson } from '../../../gateway-sim/customer-records';
 import { ACCOUNT_PATHS, PASSPORT_CHANGE_PATHS } from '../../../gateway-sim/routes/accounts';
 import { simSessionOf } from '../../../gateway-sim/routes/session';
-import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
-import { AppType, JPushConfig, MultiPlatformManager } from '../../core/config/multi-platform';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { AppType, JPushConfig, multiPlatformManager } from '../../core/config/multi-platform';
+import { DebugLogStore, DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { SEND_CODE_RECORDS_KEY } from '../../core/session/customer-data';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { apiCacheBox } from '../../net/http/response-cache';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { setDebugPrint } from '../../platform/debug-print';
@@ -56,7 +56,7 @@ function showing(...names: string[]): StackNavigator {
 const routeNames = (nav: StackNavigator) => nav.routes.map((r) => r.name);
 /** The simulator's side of the session the app holds now. */
 const signedInSimSession = () =>
-  simSessionOf(sim().app).byAccess.get(HiveManager.instance.peekLocalConfig().accessToken)!;
+  simSessionOf(sim().app).byAccess.get(hiveManager().peekLocalConfig().accessToken)!;
 
 function heard(): string[] {
   const changes: string[] = [];
@@ -68,12 +68,12 @@ describe('signing out', () => {
   it('does nothing while logged out: no request, no clean-up, no navigation', async () => {
     const nav = showing('/home', '/market/detail');
     const changes = heard();
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.accessToken = 'kept';
     });
     await user.signOut();
     expect(requests(SIGN_OUT.path)).toHaveLength(0);
-    expect(HiveManager.instance.peekLocalConfig().accessToken).toBe('kept');
+    expect(hiveManager().peekLocalConfig().accessToken).toBe('kept');
     expect(routeNames(nav)).toEqual(['/home', '/market/detail']);
     expect(changes).toEqual([]);
   });
@@ -83,7 +83,7 @@ describe('signing out', () => {
     ['without the server call', true, 0],
   ])('%s empties what the app holds of the customer and goes home', async (_, skipServer, calls) => {
     await signInTestCustomer(sim());
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.checkCodeToken = 'passed-check';
       c.languageType = 'en';
     });
@@ -94,7 +94,7 @@ describe('signing out', () => {
     await user.signOut({ skipServer });
 
     expect(requests(SIGN_OUT.path)).toHaveLength(calls);
-    const stored = HiveManager.instance.peekLocalConfig();
+    const stored = hiveManager().peekLocalConfig();
     for (const key of [
       'accessToken',
       'refreshToken',
@@ -133,7 +133,7 @@ describe('signing out', () => {
 
   it('runs every clean-up step when one fails, and reports the failure', async () => {
     await signInTestCustomer(sim());
-    MultiPlatformManager.instance.config.jpush = new JPushConfig(true);
+    multiPlatformManager().config.jpush = new JPushConfig(true);
     const reports = await startRecordingCrashReports();
     const lines: string[] = [];
     setDebugPrint((text) => lines.push(text));
@@ -155,7 +155,7 @@ describe('signing out', () => {
     'with push %s the sign-out starts the four push steps in order without waiting for them',
     async (enabled) => {
       await signInTestCustomer(sim());
-      MultiPlatformManager.instance.config.jpush = new JPushConfig(enabled);
+      multiPlatformManager().config.jpush = new JPushConfig(enabled);
       DebugPanel.instance.config.enabled = true;
       const held: string[] = [];
       // deleteAlias never answers: the sign-out must not wait for it.
@@ -180,20 +180,20 @@ describe('signing out', () => {
     ['uat', NetworkHostType.uat, '1'],
   ])('in %s sets the white list’s debug mode to %s', async (_, env, expected) => {
     await signInTestCustomer(sim());
-    EnvironmentConfig.instance.serverEnvironment = env;
-    await HiveManager.instance.updateLocalConfig((c) => {
+    environmentConfig().serverEnvironment = env;
+    await hiveManager().updateLocalConfig((c) => {
       c.isDebugMode = '1';
     });
     await user.signOut({ skipServer: true });
-    expect(HiveManager.instance.peekLocalConfig().isDebugMode).toBe(expected);
+    expect(hiveManager().peekLocalConfig().isDebugMode).toBe(expected);
   });
 
   it("removes the customer's cache entries, logs, send codes and drawings; a late answer is not stored", async () => {
     await signInTestCustomer(sim());
     const login = user.accountId!;
     await user.fetchTradeAccountInfo();
-    await HiveManager.instance.config.put(SEND_CODE_RECORDS_KEY, { times: { a_b: 1 }, prefixes: {} });
-    const drawings = HiveManager.instance.klineDrawing;
+    await hiveManager().config.put(SEND_CODE_RECORDS_KEY, { times: { a_b: 1 }, prefixes: {} });
+    const drawings = hiveManager().klineDrawing;
     await drawings.put(`K_DRAW_EURUSD_${login}`, '[]');
     await drawings.put('K_DRAW_EURUSD_-1', '[]');
     DebugLogStore.recordRequest({ url: `/x?login=${login}`, statusCode: 200 });
@@ -208,8 +208,8 @@ describe('signing out', () => {
     await user.signOut({ skipServer: true });
     await late;
     expect((await apiCacheBox())?.keys).toEqual([]);
-    expect(DebugLogStore.instance.requestLogs).toEqual([]);
-    expect(HiveManager.instance.config.get(SEND_CODE_RECORDS_KEY)).toBeUndefined();
+    expect(debugLogStore().requestLogs).toEqual([]);
+    expect(hiveManager().config.get(SEND_CODE_RECORDS_KEY)).toBeUndefined();
     expect(drawings.keys).toEqual(['K_DRAW_EURUSD_-1']);
   });
 
@@ -220,10 +220,10 @@ describe('signing out', () => {
     const out = user.signOut();
     await asked;
     await signInTestCustomer(sim());
-    const token = HiveManager.instance.peekLocalConfig().accessToken;
+    const token = hiveManager().peekLocalConfig().accessToken;
     await out;
     expect(user.isLogin).toBe(true);
-    expect(HiveManager.instance.peekLocalConfig().accessToken).toBe(token);
+    expect(hiveManager().peekLocalConfig().accessToken).toBe(token);
     expect(token).toBeTruthy();
   });
 
@@ -253,14 +253,14 @@ describe('accounts and the current account', () => {
     await signInTestCustomer(sim(), { login: main.accounts[1].login });
     // the sign-in helper fetched without telling; the account is current and stored
     expect(user.accountId).toBe(main.accounts[1].login);
-    expect(HiveManager.instance.peekLocalConfig().accountId).toBe(main.accounts[1].login);
+    expect(hiveManager().peekLocalConfig().accountId).toBe(main.accounts[1].login);
     expect(user.currentAccountTitle).toBe(`demo · mt5 ${main.accounts[1].login}`);
   });
 
   it('setCurrentAccountId with the current login stores nothing and tells no one', async () => {
     await signInTestCustomer(sim());
     const changes = heard();
-    const save = vi.spyOn(HiveManager.instance, 'saveLocalConfig');
+    const save = vi.spyOn(hiveManager(), 'saveLocalConfig');
     await user.setCurrentAccountId(user.accountId!);
     expect(save).not.toHaveBeenCalled();
     expect(changes).toEqual([]);
@@ -336,7 +336,7 @@ describe('accounts and the current account', () => {
     testbed().controls.script(ACCOUNT_PATHS.accountList, { body: { code: 500, msg: 'down' } });
     expect(await fetchMtAccountList(true)).toBeNull();
     expect(user.liveAccounts).toHaveLength(4);
-    MultiPlatformManager.instance.appType = AppType.diza;
+    multiPlatformManager().appType = AppType.diza;
     const before = requests(ACCOUNT_PATHS.accountList).length;
     expect(await fetchMtAccountList(false)).toBeNull();
     expect(requests(ACCOUNT_PATHS.accountList)).toHaveLength(before);
@@ -422,7 +422,7 @@ describe('late answers of a session that ended', () => {
     expect(user.isCurrentSession(stamp)).toBe(true);
     await user.setCurrentAccountId(1234);
     expect(user.isCurrentSession(stamp)).toBe(true);
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.loginQuillonUUID = 'someone-else';
     });
     expect(user.isCurrentSession(stamp)).toBe(false);
@@ -437,17 +437,17 @@ describe('the stored session', () => {
   it('a record holding only "accountId" keeps every other stored key and "loginUser" field', async () => {
     await saveLoginSession(LoginSessionInfo.of({ pid: 'p1', phone: '81234567', quillonLoginToken: 't' }));
     await saveLoginSession(LoginSessionInfo.of({ accountId: 42 }));
-    const stored = HiveManager.instance.peekLocalConfig();
+    const stored = hiveManager().peekLocalConfig();
     expect([stored.pid, stored.quillonLoginToken, stored.accountId]).toEqual(['p1', 't', 42]);
     expect(readStoredLoginSession()?.toJson()).toMatchObject({ pid: 'p1', phone: '81234567', accountId: 42 });
   });
 
   it('an unreadable "loginUser" is replaced by the new record', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.loginUser = '{not json';
     });
     await saveLoginSession(LoginSessionInfo.of({ email: 'a@b.c' }));
-    expect(JSON.parse(HiveManager.instance.peekLocalConfig().loginUser!)).toMatchObject({
+    expect(JSON.parse(hiveManager().peekLocalConfig().loginUser!)).toMatchObject({
       email: 'a@b.c',
       pid: null,
     });
@@ -484,13 +484,13 @@ describe('what the session tells about the customer', () => {
     expect(await user.changeAvatar('/up/a.png', 'f1', 'ref')).toBe(true);
     expect(user.kycInfo?.uhead?.aws).toBe('/up/a.png');
     await user.setProxyAddress(null);
-    expect([user.proxyAddress, HiveManager.instance.peekLocalConfig().ipKey]).toEqual([null, '']);
+    expect([user.proxyAddress, hiveManager().peekLocalConfig().ipKey]).toEqual([null, '']);
   });
 
   it('the trading preferences: the first successful answer; none for the diza brand', async () => {
     await signInTestCustomer(sim());
     expect((await user.fetchUserSettings())?.autoAdd).toBe(true);
-    MultiPlatformManager.instance.appType = AppType.diza;
+    multiPlatformManager().appType = AppType.diza;
     expect(await user.fetchUserSettings()).toBeNull();
   });
 });

@@ -5,7 +5,7 @@
  * thirteen keys.
  */
 import { type FieldTable, nested, recordBase } from '../../core/format/json-reader';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 
 /** The avatar's stored-file reference, with camelCase keys unlike the other file records. */
 export class AvatarFileRef extends recordBase('AvatarFileRef', {
@@ -47,7 +47,7 @@ export class UserBasicInfo extends recordBase('UserBasicInfo', USER_BASIC_INFO_K
  */
 export function customerDisplayName(
   info: UserBasicInfo | null | undefined,
-  language = LanguageManager.instance.current,
+  language = languageManager().current,
 ): string {
   if (!info) return '';
   const first = info.firstname ?? '';

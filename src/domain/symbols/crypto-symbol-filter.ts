@@ -4,7 +4,7 @@
  * refresh sets it, stored under "cryptoKey" in the CONFIG box); the fetched list wins when it is
  * not empty. The app initialiser's periodic refresh sets it.
  */
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { locator } from '../../platform/locator';
 
 export const CRYPTO_STORAGE_KEY = 'cryptoKey';
@@ -59,7 +59,7 @@ export class CryptoSymbolFilter {
 
   /** Whether the brand withholds the symbol. */
   isHiddenSymbol(code: string): boolean {
-    if (!MultiPlatformManager.instance.forbidsCrypto) return false;
+    if (!multiPlatformManager().forbidsCrypto) return false;
     return this.activeSymbols.includes(CryptoSymbolFilter.baseCode(code));
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { freshApp } from '../../test/fresh-app';
 import { cryptoSymbolFilter } from './crypto-symbol-filter';
 import { displaySymbolName } from './display-symbol-name';
@@ -19,7 +19,7 @@ describe('displaySymbolName', () => {
     ['quillon', '', 'name', '--'],
     ['kestrove', '', undefined, ''],
   ])('%s: %j named %j shows %j', (brand, code, name, expected) => {
-    MultiPlatformManager.instance.appType = AppType.byName(brand)!;
+    multiPlatformManager().appType = AppType.byName(brand)!;
     expect(displaySymbolName(code, name)).toBe(expected);
   });
 

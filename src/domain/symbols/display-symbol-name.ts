@@ -1,5 +1,5 @@
 /** The name a symbol shows, with the brand's crypto rule. */
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { HIDDEN_SYMBOL_TEXT } from '../../core/format/app-helpers';
 import { CryptoSymbolFilter, cryptoSymbolFilter } from './crypto-symbol-filter';
 
@@ -10,7 +10,7 @@ import { CryptoSymbolFilter, cryptoSymbolFilter } from './crypto-symbol-filter';
  * is given (even an empty one), else the code.
  */
 export function displaySymbolName(code: string, name?: string | null): string {
-  if (!MultiPlatformManager.instance.forbidsCrypto) return name ?? code;
+  if (!multiPlatformManager().forbidsCrypto) return name ?? code;
   if (code === '') return HIDDEN_SYMBOL_TEXT;
   if (cryptoSymbolFilter().activeSymbols.includes(CryptoSymbolFilter.baseCode(code)))
     return HIDDEN_SYMBOL_TEXT;

@@ -1,5 +1,5 @@
 /** The request parameter that keeps crypto symbols out of the market's symbol and group answers. */
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 
 export const FORBID_CRYPTO_KEY = 'forbid_crypto';
 
@@ -7,7 +7,7 @@ export const FORBID_CRYPTO_KEY = 'forbid_crypto';
 export function withForbidCrypto(params: Record<string, unknown>): Record<string, unknown> {
   const copy = { ...params };
   try {
-    if (MultiPlatformManager.instance.forbidsCrypto) copy[FORBID_CRYPTO_KEY] = true;
+    if (multiPlatformManager().forbidsCrypto) copy[FORBID_CRYPTO_KEY] = true;
   } catch {
     // brand unknown: the parameters go as they are
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_CATALOGUE, symbolSpecJson } from '../../../gateway-sim/seed';
 import { parseJson, stringifyJson } from '../../core/format/json';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import {
   calcModeText,
   gtcModeText,
@@ -78,7 +78,7 @@ describe('SymbolSpec reading and writing', () => {
 
 describe('derived values', () => {
   beforeEach(() => {
-    LanguageManager.instance.current = LanguageManagerType.us_en;
+    languageManager().current = LanguageManagerType.us_en;
   });
 
   it('volumes by family, stop level and the swap switch', () => {
@@ -109,9 +109,9 @@ describe('derived values', () => {
       trans_en: 'x'.repeat(31),
     });
     expect(spec.displayName).toBe(`${'x'.repeat(30)}..`);
-    LanguageManager.instance.current = LanguageManagerType.zh_cns;
+    languageManager().current = LanguageManagerType.zh_cns;
     expect(spec.displayName).toBe('欧元');
-    LanguageManager.instance.current = LanguageManagerType.zh_cnt;
+    languageManager().current = LanguageManagerType.zh_cnt;
     expect(spec.displayName).toBe('EURUSD');
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OUT_OF_HOURS_SYMBOL } from '../../../gateway-sim/routes/symbol-detail';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManager, LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { signInTestCustomer } from '../../test/sim-session';
 import { simTestbed } from '../../test/test-fixture';
 import { toastStore } from '../../ui/feedback/toast-store';
@@ -14,8 +14,8 @@ import {
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();
-  LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
-  await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+  languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+  await languageManager().loadLocal(LanguageManagerType.us_en);
 });
 let releaseHost: () => void;
 

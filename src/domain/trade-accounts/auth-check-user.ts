@@ -6,7 +6,7 @@
 
 import type { JsonMap } from '../../core/format/json';
 import { type FieldTable, JsonReader, nested, recordBase } from '../../core/format/json-reader';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { debugPrint } from '../../platform/debug-print';
 
 export const ACCOUNT_LOGIN_SAVE_FAILED = 'accountLogin 保存失败：';
@@ -32,9 +32,11 @@ export class LoginUserTradeAccount extends recordBase('LoginUserTradeAccount', {
     if (this.login === undefined) return;
     const login = String(this.login);
     try {
-      const config = HiveManager.instance.readLocalConfig();
+      const config = hiveManager().readLocalConfig();
       config.accountLogin = login;
-      HiveManager.instance.saveLocalConfig(config).catch((e) => debugPrint(ACCOUNT_LOGIN_SAVE_FAILED + e));
+      hiveManager()
+        .saveLocalConfig(config)
+        .catch((e) => debugPrint(ACCOUNT_LOGIN_SAVE_FAILED + e));
     } catch (e) {
       debugPrint(ACCOUNT_LOGIN_SAVE_FAILED + e);
     }

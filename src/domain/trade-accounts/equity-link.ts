@@ -1,12 +1,12 @@
 /** Whether the equity-link share entries show: the runtime switch, the main brand and a trading account. */
 import { currentAppConfig } from '../../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { hasTradingAccount } from '../symbols/trade-precheck';
 
 export function isEquityLinkEnabled(): boolean {
   return (
     currentAppConfig()?.share?.shareMasterSwitch === true &&
-    MultiPlatformManager.instance.appType === AppType.quillon &&
+    multiPlatformManager().appType === AppType.quillon &&
     hasTradingAccount()
   );
 }

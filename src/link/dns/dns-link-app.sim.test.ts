@@ -14,9 +14,9 @@ import {
 import { sealEnvelope, type TestKeyring } from '../../../gateway-sim/link-envelope';
 import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
 import { createSimServer, type SimServer } from '../../../gateway-sim/server';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { ApiClient, ApiClientConfig, buildApiInterceptors, HttpTransport } from '../../net/client/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
 import { orderSocket } from '../../net/streams/order-socket-service';
@@ -88,7 +88,7 @@ async function wire(settings: Partial<DnsLinkSettings> = {}) {
   });
   HttpTransport.connectionHook = (c) => hub.installConnectionFactory(c);
   WebSocketManager.agentHook = (url) => hub.businessLinkSwitcher.socketAgentFor(url);
-  EnvironmentConfig.instance.gatewayBaseUrl = sim.url;
+  environmentConfig().gatewayBaseUrl = sim.url;
   ApiClient.instance.config = new ApiClientConfig({
     baseUrl: sim.url,
     interceptors: buildApiInterceptors({ debugPanelEnabled: false }),
@@ -153,7 +153,7 @@ describe('the DNS link at app start, over the real adapters', () => {
     ]) {
       const { manager } = await wire();
       const cachedText = seal({ ...config(cached!), hc: '/' });
-      await HiveManager.instance.updateLocalConfig((c) => {
+      await hiveManager().updateLocalConfig((c) => {
         c.dnsConfigCipher = cachedText;
       });
       const started = Date.now();
@@ -169,7 +169,7 @@ describe('the DNS link at app start, over the real adapters', () => {
 
   it('a cached target that is slow is activated at once, then a grouped probe "cached_target_slow" follows', async () => {
     const { manager } = await wire({ healthLatencyMs: 40 });
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       const [, , e] = endpoints.endpoints;
       c.dnsLastTarget = { host: HOST, ip: e!.ip, port: e!.port };
     });
@@ -207,7 +207,7 @@ describe('traffic on the DNS link', () => {
     await startDnsLink(manager, profile, { proxyText: '', socketsSupported: true });
     expect([manager.state, manager.current?.endpoint.key]).toEqual([DnsLinkState.active, fast]);
     const port = endpoints.endpoints[0]!.port;
-    expect(EnvironmentConfig.instance.gatewayBaseUrl).toBe(`https://${HOST}:${port}`);
+    expect(environmentConfig().gatewayBaseUrl).toBe(`https://${HOST}:${port}`);
 
     const read = () => ApiClient.request('/test/dns-read', { isShowErrorTip: false });
     const res = await read();
@@ -262,14 +262,14 @@ describe('traffic on the DNS link', () => {
     expect(write.code).not.toBe(0);
     await manager.fullProbe('manual', true);
     expect([manager.state, manager.reason]).toEqual([DnsLinkState.fallback, 'no_healthy_ip']);
-    expect(EnvironmentConfig.instance.gatewayBaseUrl).toBe(sim.url);
+    expect(environmentConfig().gatewayBaseUrl).toBe(sim.url);
     expect(controls.journal.filter((e) => e.path === '/test/write')).toEqual([]);
     expect((await ApiClient.request('/healthcheck', { isShowErrorTip: false })).code).toBe(0);
 
     endpoints.reset();
     endpoints.behave(second, { handshakeDelayMs: SECOND_DELAY_MS });
     await until(() => manager.state === DnsLinkState.active);
-    expect(EnvironmentConfig.instance.gatewayBaseUrl).toBe(`https://${HOST}:${endpoints.endpoints[0]!.port}`);
+    expect(environmentConfig().gatewayBaseUrl).toBe(`https://${HOST}:${endpoints.endpoints[0]!.port}`);
     // A path of its own: the patrol's probes of the health path go on meanwhile.
     expect((await ApiClient.request('/test/after-recovery', { isShowErrorTip: false })).code).toBe(0);
     expect(servedBy('GET /test/after-recovery').map((r) => r.servername)).toEqual([HOST]);

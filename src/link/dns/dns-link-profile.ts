@@ -5,8 +5,8 @@
  * the DNS link disabled ("no_profile"). Texts and hosts are build settings.
  */
 import { hostListSetting, setting } from '../../core/config/build-settings';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { environmentConfig } from '../../core/config/environment-config';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { ORDER_PATH, QUOTE_PATH } from '../node/node-race-event';
 
 export interface DnsLinkProfile {
@@ -18,8 +18,8 @@ export interface DnsLinkProfile {
 }
 
 export function builtinDnsLinkProfile(): DnsLinkProfile | null {
-  if (MultiPlatformManager.instance.appType !== AppType.quillon) return null;
-  const env = EnvironmentConfig.instance.environmentName;
+  if (multiPlatformManager().appType !== AppType.quillon) return null;
+  const env = environmentConfig().environmentName;
   const [textSetting, hostsSetting, file] =
     env === 'uat'
       ? ['VITE_DNS_LINK_CONFIG_V1', 'VITE_DNS_CONFIG_UAT_HOSTS', '/quillon-app/gw-uat-d.json']

@@ -5,7 +5,7 @@
  * record; writes may fail, the manager logs that and goes on.
  */
 import type { JsonMap } from '../../core/format/json';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 
 export interface SavedDnsNodeProvider {
   configCipher(): string;
@@ -20,7 +20,7 @@ export interface SavedDnsNodeProvider {
 
 export class LocalConfigDnsNodeProvider implements SavedDnsNodeProvider {
   private get config() {
-    return HiveManager.instance.peekLocalConfig();
+    return hiveManager().peekLocalConfig();
   }
 
   configCipher = () => this.config.dnsConfigCipher;
@@ -28,22 +28,22 @@ export class LocalConfigDnsNodeProvider implements SavedDnsNodeProvider {
   lastTarget = () => this.config.dnsLastTarget;
 
   saveConfigCipher(text: string): Promise<void> {
-    return HiveManager.instance.updateLocalConfig((c) => {
+    return hiveManager().updateLocalConfig((c) => {
       c.dnsConfigCipher = text;
     });
   }
   saveHealthLatencyMs(ms: number): Promise<void> {
-    return HiveManager.instance.updateLocalConfig((c) => {
+    return hiveManager().updateLocalConfig((c) => {
       c.dnsHealthLatencyMs = ms;
     });
   }
   saveLastTarget(target: JsonMap): Promise<void> {
-    return HiveManager.instance.updateLocalConfig((c) => {
+    return hiveManager().updateLocalConfig((c) => {
       c.dnsLastTarget = target;
     });
   }
   clear(): Promise<void> {
-    return HiveManager.instance.updateLocalConfig((c) => {
+    return hiveManager().updateLocalConfig((c) => {
       c.dnsConfigCipher = '';
       c.dnsHealthLatencyMs = 0;
       c.dnsLastTarget = {};

@@ -6,7 +6,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { resolveAppId } from '../../core/config/multi-platform';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
 import { NetworkLinkHub } from '../hub/network-link-hub';
 import { NodeCandidate, urlOrigin } from '../node/node-candidate';
@@ -29,7 +29,7 @@ function cachedH(node: unknown): string {
 async function store(
   change: (c: { ibCenterNode: JsonMap; mediaCenterNode: JsonMap }) => void,
 ): Promise<void> {
-  await HiveManager.instance.updateLocalConfig(change);
+  await hiveManager().updateLocalConfig(change);
 }
 
 /** The app's one `IbDomainSelector`, kept in the service locator. */
@@ -58,7 +58,7 @@ export class IbDomainSelector {
    */
   get currentUrl(): string {
     if (this.best) return this.best;
-    const saved = cachedH(HiveManager.instance.peekLocalConfig().ibCenterNode);
+    const saved = cachedH(hiveManager().peekLocalConfig().ibCenterNode);
     if (!saved) return '';
     let base = saved;
     try {
@@ -85,7 +85,7 @@ export class IbDomainSelector {
       this.log(FETCHED_LOG(urls.length));
       reportAcceptedDomains(urls);
       const selector = NetworkLinkHub.instance.nodeSelector;
-      const cached = cachedH(HiveManager.instance.peekLocalConfig().ibCenterNode);
+      const cached = cachedH(hiveManager().peekLocalConfig().ibCenterNode);
       if (cached && urls.includes(cached) && (await selector.recheckCached(cached, 'ib'))) {
         this.best = urlOrigin(cached);
         this.hasResult = true;
@@ -135,7 +135,7 @@ export class MediaCenterDomainSelector {
 
   /** Scheme and host (with a named port) of the cached media node; "" when none or unreadable. */
   get cachedNodeOrigin(): string {
-    const h = cachedH(HiveManager.instance.peekLocalConfig().mediaCenterNode);
+    const h = cachedH(hiveManager().peekLocalConfig().mediaCenterNode);
     try {
       const url = new URL(h);
       return url.hostname ? `${url.protocol}//${url.host}` : '';

@@ -5,12 +5,12 @@
  * build. The registration result is tied to the environment and to the network it was found on.
  */
 import { hostListSetting } from '../../core/config/build-settings';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { environmentConfig } from '../../core/config/environment-config';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
+import { debugLogStore } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { isJsonMap } from '../../core/format/json';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/client/api-client';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
@@ -36,7 +36,7 @@ export const PORTAL_CATEGORY = 'client_portal_select_best_node';
 export const REGISTER_CATEGORY = 'diza_register_select_best_node';
 export const REGISTER_NODE_KEY = 'dizaRegisterNode';
 
-const isPrd = () => EnvironmentConfig.instance.environmentName === 'prd';
+const isPrd = () => environmentConfig().environmentName === 'prd';
 
 function builtinRegisterUrls(): string[] {
   return hostListSetting(isPrd() ? 'VITE_DIZA_REGISTER_HOSTS_PRD' : 'VITE_DIZA_REGISTER_HOSTS_TEST').map(
@@ -184,9 +184,7 @@ export class DizaRegisterDomainSelector {
   }
 
   get isFresh(): boolean {
-    return (
-      this.fresh && this.bestEnvironment === EnvironmentConfig.instance.environmentName && this.best !== ''
-    );
+    return this.fresh && this.bestEnvironment === environmentConfig().environmentName && this.best !== '';
   }
 
   onNetworkChanged(event: ConnectivityChangedEvent): void {
@@ -225,7 +223,7 @@ export class DizaRegisterDomainSelector {
   }
 
   private async race(generation: number): Promise<string | null> {
-    const environment = EnvironmentConfig.instance.environmentName;
+    const environment = environmentConfig().environmentName;
     let origin: string | null = null;
     try {
       const winner = await raceDomainCandidates(
@@ -236,13 +234,13 @@ export class DizaRegisterDomainSelector {
         true,
       );
       if (!winner) return null;
-      DebugLogStore.instance.markBestNode(winner.url);
+      debugLogStore().markBestNode(winner.url);
       origin = winner.candidate;
     } catch (e) {
       this.log(`竞速异常：${String(e)}`);
       return null;
     }
-    if (generation !== this.generation || environment !== EnvironmentConfig.instance.environmentName) {
+    if (generation !== this.generation || environment !== environmentConfig().environmentName) {
       this.log(`竞速结果已过期（网络或环境已切换），不写入缓存：${origin}`);
       return origin;
     }
@@ -250,7 +248,7 @@ export class DizaRegisterDomainSelector {
     this.bestEnvironment = environment;
     this.fresh = true;
     try {
-      await HiveManager.instance.write(HiveType.CONFIG, REGISTER_NODE_KEY, JSON.stringify({ host: origin }));
+      await hiveManager().write(HiveType.CONFIG, REGISTER_NODE_KEY, JSON.stringify({ host: origin }));
     } catch (e) {
       this.log(`写入最优节点缓存失败：${String(e)}`);
     }
@@ -261,7 +259,7 @@ export class DizaRegisterDomainSelector {
   async cachedRegisterNode(): Promise<string | null> {
     let host: unknown;
     try {
-      const text = await HiveManager.instance.read(HiveType.CONFIG, REGISTER_NODE_KEY);
+      const text = await hiveManager().read(HiveType.CONFIG, REGISTER_NODE_KEY);
       const value = typeof text === 'string' && text ? JSON.parse(text) : null;
       host = isJsonMap(value) ? value.host : null;
     } catch {
@@ -273,14 +271,14 @@ export class DizaRegisterDomainSelector {
   }
 
   async bestOrDefault(): Promise<string> {
-    if (this.best && this.bestEnvironment === EnvironmentConfig.instance.environmentName) return this.best;
+    if (this.best && this.bestEnvironment === environmentConfig().environmentName) return this.best;
     return (await this.cachedRegisterNode()) ?? this.candidates[0] ?? '';
   }
 }
 
 /** The diza brand's start-up: the domain configuration once, then the two warm-ups without waiting. */
 export function prepareClientPortalDomains(): Promise<void> {
-  if (MultiPlatformManager.instance.appType !== AppType.diza) return Promise.resolve();
+  if (multiPlatformManager().appType !== AppType.diza) return Promise.resolve();
   return clientPortalCandidates()
     .load()
     .then(() => {

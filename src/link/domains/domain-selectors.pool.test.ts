@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { setProbeTransport } from '../../platform/sockets/probe';
 import { installNodeProbes } from '../../test/link/node-pool-fixture';
 import { simTestbed } from '../../test/test-fixture';
@@ -54,7 +54,7 @@ afterEach(async () => {
   await testbed().sim.nodePool.close();
 });
 
-const mediaNode = () => HiveManager.instance.peekLocalConfig().mediaCenterNode;
+const mediaNode = () => hiveManager().peekLocalConfig().mediaCenterNode;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('DIZA registration domains', () => {
@@ -69,7 +69,7 @@ describe('DIZA registration domains', () => {
     AppEventBus.fire(new ConnectivityChangedEvent(ConnectivityResult.mobile, 'mobile', 'wifi'));
     await flush();
     expect(await race).toBe(node.url);
-    expect([selector.isFresh, await HiveManager.instance.read(HiveType.CONFIG, REGISTER_NODE_KEY)]).toEqual([
+    expect([selector.isFresh, await hiveManager().read(HiveType.CONFIG, REGISTER_NODE_KEY)]).toEqual([
       false,
       undefined,
     ]);
@@ -123,7 +123,7 @@ describe('client portal domains and the DIZA page routines', () => {
     register.best = 'https://chosen.example';
     register.bestEnvironment = 'another';
     expect(await currentDizaRegisterDomain(register)).toBe('https://one.example');
-    await HiveManager.instance.write(
+    await hiveManager().write(
       HiveType.CONFIG,
       REGISTER_NODE_KEY,
       JSON.stringify({ host: 'https://two.example' }),
@@ -145,7 +145,7 @@ describe('media centre domains', () => {
   it('a healthy cached node at exactly the threshold is used as it is', async () => {
     const { sim } = testbed();
     const node = await sim.nodePool.add({ name: 'media', host: '127.0.0.2' });
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.mediaCenterNode = { h: node.url, n: 'cached', delay: -1, isSuccess: true };
     });
     const selector = NetworkLinkHub.instance.nodeSelector;
@@ -164,7 +164,7 @@ describe('media centre domains', () => {
 
   it('a failing cached node and a failing list request clear the cache', async () => {
     const { sim } = testbed();
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.mediaCenterNode = { h: 'http://127.0.0.9:9', n: 'cached', delay: -1, isSuccess: true };
     });
     simControlsOf(sim.app).script(DOMAIN_LIST_PATH, { body: { code: 500, msg: 'down', data: null } });
@@ -197,7 +197,7 @@ describe('media centre domains', () => {
     const { sim } = testbed();
     const dead = await sim.nodePool.add({ name: 'dead', host: '127.0.0.2', failure: 'refuse' });
     const kept = { h: 'https://kept.example', n: 'cached', delay: -1, isSuccess: true };
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.mediaCenterNode = kept;
     });
     const media = mediaCenterDomainSelector();

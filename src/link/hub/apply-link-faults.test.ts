@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { environmentConfig } from '../../core/config/environment-config';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/client/api-client';
 import { freshStorage } from '../../test/fresh-app';
 import { LinkFaultConfig } from '../shared/link-fault-config';
@@ -19,9 +19,9 @@ describe('BusinessLinkSwitcher.applyLinkFaults', () => {
 
     const set = LinkFaultConfig.empty.withHost('GW.example ', true).withDnsEndpoint('127.0.0.2:443', true);
     // A production build without debug mode never lets link faults act.
-    expect(EnvironmentConfig.instance.isProduction).toBe(true);
+    expect(environmentConfig().isProduction).toBe(true);
     expect(await switcher.applyLinkFaults(set)).toBe(false);
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.isDebugMode = '1';
     });
 
@@ -30,7 +30,7 @@ describe('BusinessLinkSwitcher.applyLinkFaults', () => {
 
     expect(await switcher.applyLinkFaults(set)).toBe(true);
     expect(hub.linkFaults).toBe(set);
-    expect(HiveManager.instance.peekLocalConfig().linkFaults).toEqual({
+    expect(hiveManager().peekLocalConfig().linkFaults).toEqual({
       hosts: ['gw.example'],
       dnsEndpoints: ['127.0.0.2:443'],
     });
@@ -42,7 +42,7 @@ describe('BusinessLinkSwitcher.applyLinkFaults', () => {
       false,
     );
     expect(await switcher.applyLinkFaults(LinkFaultConfig.empty)).toBe(true);
-    expect(HiveManager.instance.peekLocalConfig().linkFaults).toEqual({});
+    expect(hiveManager().peekLocalConfig().linkFaults).toEqual({});
     expect(drop.mock.calls.length).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { environmentConfig } from '../../core/config/environment-config';
+import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
 import { ApiClient } from '../../net/client/api-client';
 import { orderSocket } from '../../net/streams/order-socket-service';
 import { quoteSocket } from '../../net/streams/quote-socket-service';
@@ -36,7 +36,9 @@ function setUp() {
 }
 
 const linkLines = () =>
-  DebugLogStore.instance.nodeSelectionLogs.map((l) => l.note).filter((n) => n.startsWith('【链路】'));
+  debugLogStore()
+    .nodeSelectionLogs.map((l) => l.note)
+    .filter((n) => n.startsWith('【链路】'));
 const switches = () =>
   LinkTimeline.instance.entries.map((e) => e.title).filter((t) => t.startsWith('业务链路'));
 
@@ -51,12 +53,12 @@ describe('the business link switcher', () => {
   it('a selected node becomes the gateway and the stream URLs; an active DNS link without a binding keeps it', () => {
     const { hub, switcher, dns, quoteUrls } = setUp();
     hub.nodeSelector.events.emit(new NodeRaceEvent(NodeRaceEventType.selected, 'm', {}, node));
-    expect(EnvironmentConfig.instance.gatewayBaseUrl).toBe('https://node-a.example');
+    expect(environmentConfig().gatewayBaseUrl).toBe('https://node-a.example');
     expect(quoteUrls).toHaveBeenLastCalledWith('wss://node-a.example/quote');
     expect(switcher.selectedAt).not.toBeNull();
     dns.state = DnsLinkState.active;
     switcher.apply();
-    expect([switcher.isOnDnsLink, EnvironmentConfig.instance.gatewayBaseUrl]).toEqual([
+    expect([switcher.isOnDnsLink, environmentConfig().gatewayBaseUrl]).toEqual([
       false,
       'https://node-a.example',
     ]);
@@ -67,7 +69,7 @@ describe('the business link switcher', () => {
     activate('api.example', 8443);
     record('activated');
     record('activated');
-    expect(EnvironmentConfig.instance.gatewayBaseUrl).toBe('https://api.example:8443');
+    expect(environmentConfig().gatewayBaseUrl).toBe('https://api.example:8443');
     expect(quoteUrls).toHaveBeenLastCalledWith('wss://api.example:8443/quote');
     expect([linkLines(), switches()]).toEqual([
       [`【链路】${TO_DNS_LOG}https://api.example:8443`],
@@ -77,10 +79,10 @@ describe('the business link switcher', () => {
 
     NetworkLinkHub.instance.dnsLinkManager.state = DnsLinkState.fallback;
     record('fallback', { reason: 'all_failed' });
-    const base = EnvironmentConfig.instance.defaultGatewayBaseUrl;
+    const base = environmentConfig().defaultGatewayBaseUrl;
     const authority = new URL(base).host;
-    expect(EnvironmentConfig.instance.gatewayBaseUrl).toBe(base);
-    expect(EnvironmentConfig.instance.orderSocketUrl).toBe(`wss://${authority}/v1/ws/order`);
+    expect(environmentConfig().gatewayBaseUrl).toBe(base);
+    expect(environmentConfig().orderSocketUrl).toBe(`wss://${authority}/v1/ws/order`);
     expect(quoteUrls).toHaveBeenLastCalledWith(`wss://${authority}/quote`);
     expect(switcher.isOnDnsLink).toBe(false);
     expect(switches()).toEqual([TO_DNS_TITLE, TO_DEFAULT_TITLE]);

@@ -7,10 +7,10 @@
  * status logs.
  */
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { PushPassThroughEvent } from '../../core/events/push-pass-through-event';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/client/api-client';
 import type { HttpConnection } from '../../net/http/http-client';
 import type { StreamSubscription } from '../../net/streams/event-stream';
@@ -155,7 +155,7 @@ export class BusinessLinkSwitcher {
     if (!hub || !isDebugModeEnabled() || faults.equals(hub.linkFaults)) return false;
     hub.linkFaults = faults;
     try {
-      await HiveManager.instance.updateLocalConfig((c) => {
+      await hiveManager().updateLocalConfig((c) => {
         c.linkFaults = faults.toJson();
       });
     } catch (e) {
@@ -197,7 +197,7 @@ export class BusinessLinkSwitcher {
 
   apply(): void {
     const dns = this.sources.dns();
-    const env = EnvironmentConfig.instance;
+    const env = environmentConfig();
     const dnsUrls = this.dnsUrls();
     if (this.profile && dns.state === DnsLinkState.active && dns.enabled && dnsUrls) {
       env.gatewayBaseUrl = dnsUrls.base;
@@ -255,7 +255,7 @@ export class BusinessLinkSwitcher {
     raceStatusLogs().media.onSelectorEvent(event);
     if (event.type !== NodeRaceEventType.selected || !event.link) return;
     this.selectedAt = clock().now();
-    EnvironmentConfig.instance.applySelectedNode(event.link.baseUrl);
+    environmentConfig().applySelectedNode(event.link.baseUrl);
     this.init(event.link.baseUrl, event.link.orderWsUrl, event.link.quoteWsUrl);
   }
 

@@ -3,7 +3,7 @@
  * and, while the debug panel is enabled, a note of the node-selection log ("【链路】" + text)
  * against the current gateway address.
  */
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { NodeLogType, nodeSelectionLog } from '../../core/debug/debug-log-records';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
@@ -13,7 +13,7 @@ export function linkLog(text: string): void {
   DebugPanel.recordNodeSelection(
     nodeSelectionLog({
       type: NodeLogType.note,
-      node_h: EnvironmentConfig.instance.gatewayBaseUrl,
+      node_h: environmentConfig().gatewayBaseUrl,
       note: `【链路】${text}`,
     }),
   );

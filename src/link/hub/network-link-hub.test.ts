@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { freshApp } from '../../test/fresh-app';
 import { builtinDnsLinkProfile } from '../dns/dns-link-profile';
 import { parseDizaDomainConfig } from '../domains/domain-lists';
@@ -40,8 +40,8 @@ describe('the built-in DNS link profile and the node selector of the hub', () =>
     ['tamsel', 'prd', 0, null],
   ])('%s in %s: %i configuration URLs of %s', async (brand, environment, count, file) => {
     await freshApp();
-    MultiPlatformManager.instance.appType = AppType.byName(brand)!;
-    EnvironmentConfig.instance.serverEnvironment = NetworkHostType.byName(environment)!;
+    multiPlatformManager().appType = AppType.byName(brand)!;
+    environmentConfig().serverEnvironment = NetworkHostType.byName(environment)!;
     const profile = builtinDnsLinkProfile();
     if (file === null) expect(profile).toBeNull();
     else {

@@ -4,8 +4,8 @@
  * nothing else works, and the health and stream paths of every node.
  */
 import { hostListSetting } from '../../core/config/build-settings';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
+import { environmentConfig } from '../../core/config/environment-config';
+import { AppType, type AppTypeMember, multiPlatformManager } from '../../core/config/multi-platform';
 import { HEALTH_PATH } from './node-candidate';
 import { ORDER_PATH, QUOTE_PATH } from './node-race-event';
 
@@ -58,9 +58,9 @@ export function nodeListUrls(environmentIndex: number, brand: AppTypeMember): st
 
 /** The endpoint paths of this run's environment and brand. */
 export function currentNodeEndpointPaths(): NodeEndpointPaths {
-  const env = EnvironmentConfig.instance;
+  const env = environmentConfig();
   return {
-    cdnUrls: nodeListUrls(env.serverEnvironment.index, MultiPlatformManager.instance.appType),
+    cdnUrls: nodeListUrls(env.serverEnvironment.index, multiPlatformManager().appType),
     fallbackUrl: env.defaultGatewayBaseUrl,
     healthPath: HEALTH_PATH,
     quotePath: QUOTE_PATH,

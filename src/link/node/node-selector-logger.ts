@@ -6,7 +6,7 @@
  */
 
 import { NodeLogType, nodeSelectionLog } from '../../core/debug/debug-log-records';
-import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import type { JsonMap } from '../../core/format/json';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 
@@ -114,10 +114,10 @@ export class AppNodeSelectorLogger implements NodeSelectorLogger {
   }
 
   nodeHealth(candidate: JsonMap): void {
-    DebugLogStore.instance.addNodeHealthLog(candidate);
+    debugLogStore().addNodeHealthLog(candidate);
   }
 
   bestNode(url: string): void {
-    DebugLogStore.instance.markBestNode(url);
+    debugLogStore().markBestNode(url);
   }
 }

@@ -7,7 +7,7 @@
 
 import { logWarning } from '../../core/diagnostics/app-logger';
 import type { JsonMap } from '../../core/format/json';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { type HiveManager, hiveManager } from '../../core/storage/hive-manager';
 
 export interface NodeSelectorStore {
   nodeList(): JsonMap;
@@ -50,12 +50,12 @@ export const STORE_WRITE_FAILED_LOG = '[旧链路] 节点存储写入失败: ';
 /** The store over the configuration record; a failed write is logged and ignored. */
 export class LocalConfigNodeSelectorStore implements NodeSelectorStore {
   private get config() {
-    return HiveManager.instance.peekLocalConfig();
+    return hiveManager().peekLocalConfig();
   }
 
   private async write(change: (c: ReturnType<HiveManager['readLocalConfig']>) => void): Promise<void> {
     try {
-      await HiveManager.instance.updateLocalConfig(change);
+      await hiveManager().updateLocalConfig(change);
     } catch (e) {
       logWarning(STORE_WRITE_FAILED_LOG + String(e));
     }

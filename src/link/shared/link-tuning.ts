@@ -6,7 +6,7 @@
  * Both are read once at start; a change acts at the next start.
  */
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { integerOf } from '../link-values';
 
 export const NODE_TIMING_DEFAULTS = {
@@ -59,7 +59,7 @@ function overlay<T extends Record<string, number>>(defaults: T, section: unknown
 /** The stored "linkTuning" map ({} when nothing is stored). */
 export function storedLinkTuning(): JsonMap {
   try {
-    const tuning = HiveManager.instance.peekLocalConfig().linkTuning;
+    const tuning = hiveManager().peekLocalConfig().linkTuning;
     return isJsonMap(tuning) ? tuning : {};
   } catch {
     return {};

@@ -10,7 +10,7 @@ import { localTimeText } from '../../core/debug/request-log-records';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { clock } from '../../platform/clock';
 
 export const STORED_EVENT_CAPACITY = 50;
@@ -79,7 +79,7 @@ export class LinkEventReporter {
       at: localTimeText(clock().now()).replace(' ', 'T'),
     });
     try {
-      await HiveManager.instance.updateLocalConfig((c) => {
+      await hiveManager().updateLocalConfig((c) => {
         const list = [...c.dnsPendingEvents, entry];
         c.dnsPendingEvents = list.slice(Math.max(0, list.length - STORED_EVENT_CAPACITY));
       });
@@ -91,7 +91,7 @@ export class LinkEventReporter {
   /** Sends the kept events in order, marked as replayed with the reason; returns how many were sent. */
   async replay(reason: string): Promise<number> {
     if (!this.isReady()) return 0;
-    const hive = HiveManager.instance;
+    const hive = hiveManager();
     const stored = [...hive.peekLocalConfig().dnsPendingEvents];
     if (stored.length === 0) return 0;
     await hive.updateLocalConfig((c) => {

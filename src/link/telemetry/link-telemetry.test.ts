@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureDiyLog, SentryManger } from '../../core/diagnostics/crash-reporting';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { freshStorage } from '../../test/fresh-app';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { SEEDED_CRUMB, seedDebugTelemetry } from '../hub/seed-debug-telemetry';
 import { StartFaultConfig } from '../start-fault-config';
 import { LinkTelemetry, sanitiseLinkData } from './link-telemetry';
 
-const stored = () => HiveManager.instance.peekLocalConfig().dnsPendingEvents.map((t) => JSON.parse(t));
+const stored = () =>
+  hiveManager()
+    .peekLocalConfig()
+    .dnsPendingEvents.map((t) => JSON.parse(t));
 
 beforeEach(async () => {
   await freshStorage();

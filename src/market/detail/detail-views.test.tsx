@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { appConfigFacts } from '../../core/config/app-config-facts';
 import { RuntimeValueConfig } from '../../core/config/remote-config';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { priceBarValues } from '../../domain/quotes/price-bar-values';
 import { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import { ReUserManager } from '../../domain/session/re-user-manager';
@@ -110,8 +110,8 @@ describe('bottom bar', () => {
 
   beforeEach(async () => {
     await freshApp();
-    LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
-    await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+    languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+    await languageManager().loadLocal(LanguageManagerType.us_en);
     host = document.createElement('div');
     document.body.append(host);
     root = createRoot(host);

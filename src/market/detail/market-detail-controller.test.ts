@@ -7,7 +7,7 @@ import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import { AppRouteRegistry, appRouteRegistry } from '../../app/routes/route-registry';
 import { KLineChartController } from '../../chart/panel/kline-chart-controller';
 import { TvChartController } from '../../chart/web/tv-chart-controller';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { UNUSABLE_PRICE_LOG } from '../../core/format/usable-price';
 import { PlaceOrderArgs } from '../../domain/orders/place-order-args';
@@ -342,7 +342,7 @@ describe('bar actions', () => {
   it('share does nothing before the specification, nor for a web chart without its web view', async () => {
     fx.controls.script(SYMBOL_SPEC.path, { body: { code: 0, data: [] } });
     const c = await open('EURUSD');
-    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const events = vi.spyOn(quickTrackingService(), 'onEvent');
     c.onBarAction(DetailBarAction.share);
     expect(events).not.toHaveBeenCalled();
     withSpec(c, {});

@@ -21,7 +21,7 @@ import { KLineChartController } from '../../chart/panel/kline-chart-controller';
 import { readTvChartFlag, storeTvChartFlag } from '../../chart/settings/chart-type-setting';
 import { openSharePosterPage } from '../../chart/share/share-poster-page';
 import { TvChartController } from '../../chart/web/tv-chart-controller';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { pageViewName } from '../../core/analytics/page-view-name';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
@@ -429,7 +429,7 @@ export class MarketDetailController extends CancelTokenMixin(
   onBarAction(action: DetailBarActionMember): void {
     switch (action) {
       case DetailBarAction.order:
-        QuickTrackingService.instance.onEvent(DETAIL_EVENTS.position);
+        quickTrackingService().onEvent(DETAIL_EVENTS.position);
         void appNavigator().pushNamed(Routes.symbolPositions, this.symbolSpec?.symbol);
         return;
       case DetailBarAction.trade:
@@ -437,7 +437,7 @@ export class MarketDetailController extends CancelTokenMixin(
         return;
       case DetailBarAction.share:
         if (!this.symbolSpec) return;
-        QuickTrackingService.instance.onEvent(DETAIL_EVENTS.share);
+        quickTrackingService().onEvent(DETAIL_EVENTS.share);
         void this.share();
         return;
     }
@@ -465,7 +465,7 @@ export class MarketDetailController extends CancelTokenMixin(
     if (refusal !== null)
       return showCommonTips(CommonTipsDialogStatus.error, { message: translate(refusal) });
     this.openOrderEntry();
-    QuickTrackingService.instance.onEvent(DETAIL_EVENTS.trade, null, this.projectProperties());
+    quickTrackingService().onEvent(DETAIL_EVENTS.trade, null, this.projectProperties());
   }
 
   openOrderEntry(): void {
@@ -546,10 +546,7 @@ export class MarketDetailController extends CancelTokenMixin(
   }
 
   reportPageProperties(): void {
-    QuickTrackingService.instance.setPageProperties(
-      pageViewName(Routes.marketDetail),
-      this.projectProperties(),
-    );
+    quickTrackingService().setPageProperties(pageViewName(Routes.marketDetail), this.projectProperties());
   }
 }
 

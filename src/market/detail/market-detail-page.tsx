@@ -9,8 +9,8 @@ import type { ReactNode } from 'react';
 import { FullscreenChartPage } from '../../chart/fullscreen/fullscreen-chart-page';
 import { CHART_SLOT_HEIGHT, KLineChartPanel } from '../../chart/panel/kline-chart-panel';
 import { TvChartPanel, TvLandscapeChartPage } from '../../chart/web/tv-chart-views';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { useAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -43,7 +43,7 @@ export const HEART_FILLED_ICON = '/lib/assets/image/trade/heart_filled.svg';
 /** The header's heart: outlined in the secondary text colour, filled in the brand colour. */
 function DetailWatchlistHeart({ spec }: { spec: SymbolSpec }) {
   const event = (name: string) => (s: SymbolSpec) =>
-    QuickTrackingService.instance.onEvent(name, null, { project_name: s.displayName });
+    quickTrackingService().onEvent(name, null, { project_name: s.displayName });
   return (
     <span className={styles.iconButton} data-testid="detail-heart">
       <WatchlistToggle
@@ -101,7 +101,7 @@ const DetailHeader = observer(function DetailHeader({ c }: { c: MarketDetailCont
         >
           <TintedIcon src={SEARCH_ICON} width={20} height={20} color="var(--palette-text-secondary)" />
         </button>
-        {spec && MultiPlatformManager.instance.appType !== AppType.diza ? (
+        {spec && multiPlatformManager().appType !== AppType.diza ? (
           <DetailWatchlistHeart spec={spec} />
         ) : null}
       </div>
@@ -153,7 +153,7 @@ const ChartCard = observer(function ChartCard({ c }: { c: MarketDetailController
         {...panelProps}
         chartTag={c.chartTag}
         onFullScreen={() => {
-          QuickTrackingService.instance.onEvent(DETAIL_EVENTS.fullScreen);
+          quickTrackingService().onEvent(DETAIL_EVENTS.fullScreen);
           c.setFullScreen(true);
         }}
       />

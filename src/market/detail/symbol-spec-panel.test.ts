@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { Routes } from '../../core/nav/route-map';
 import { SymbolPlatformType, SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { parseTradingSessions } from '../../domain/symbols/trading-sessions';
@@ -17,8 +17,8 @@ const mt5 = (changes: Record<string, unknown> = {}) =>
 
 beforeEach(async () => {
   await freshApp();
-  LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
-  await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+  languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+  await languageManager().loadLocal(LanguageManagerType.us_en);
 });
 
 describe('trading sessions', () => {
@@ -112,8 +112,8 @@ describe('specification rows', () => {
 describe('title', () => {
   it('"Information" while the description text says "Description", else "信息"', async () => {
     expect(specPanelTitle(mt5())).toBe('EUR/USD Information');
-    LanguageManager.instance.setCurrentLanguage(LanguageManagerType.zh_cns);
-    await LanguageManager.instance.loadLocal(LanguageManagerType.zh_cns);
+    languageManager().setCurrentLanguage(LanguageManagerType.zh_cns);
+    await languageManager().loadLocal(LanguageManagerType.zh_cns);
     expect(specPanelTitle(mt5())).toBe('EURUSD 信息');
     expect(specPanelTitle(undefined)).toBe(' 信息');
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const c of open) c.onClose();
-  MultiPlatformManager.instance.appType = AppType.quillon;
+  multiPlatformManager().appType = AppType.quillon;
 });
 
 function tabs(category: MarketCategoryMember = MarketCategory.bazaar): MarketGroupTabsController {
@@ -165,7 +165,7 @@ describe('tab changes', () => {
 
 describe('MarketHomeController', () => {
   it('diza shows only the market; a switch to a tab not shown or already shown changes nothing', async () => {
-    MultiPlatformManager.instance.appType = AppType.diza;
+    multiPlatformManager().appType = AppType.diza;
     const h = home();
     expect(h.tabs).toEqual([MarketCategory.bazaar]);
     AppEventBus.fire(new MarketTabSwitchEvent(MarketCategory.optional));

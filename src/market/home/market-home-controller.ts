@@ -5,7 +5,7 @@
  * back to its first top tab and builds the group tabs anew) and `MarketTabSwitchEvent`.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { Routes } from '../../core/nav/route-map';
 import {
@@ -50,7 +50,7 @@ export class MarketHomeController extends LoadingStateMixin(BaseController) {
     super.onInit();
     this.afterNextFrame(() => this.clearCacheHits());
     this.tabs =
-      MultiPlatformManager.instance.appType === AppType.diza
+      multiPlatformManager().appType === AppType.diza
         ? [MarketCategory.bazaar]
         : [MarketCategory.optional, MarketCategory.bazaar];
     this.tabController = new TabController(this.tabs.length, 0);

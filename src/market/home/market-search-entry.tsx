@@ -1,5 +1,5 @@
 /** The search field look-alike of the Market tab's top bar: one tap target that opens the search. */
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { textSize } from '../../ui/theme/text-size';
@@ -13,7 +13,7 @@ export function MarketSearchEntry({ onTap }: { onTap?: () => void }) {
   const tap =
     onTap ??
     (() => {
-      QuickTrackingService.instance.onEvent(SEARCH_CLICK_EVENT);
+      quickTrackingService().onEvent(SEARCH_CLICK_EVENT);
       openSymbolSearch();
     });
   return (

@@ -10,7 +10,7 @@
  * observables in one action, so the rows show the current prices at once.
  */
 import { action, type IObservableValue, observable } from 'mobx';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { Routes } from '../../core/nav/route-map';
 import {
   applyDepthToQuote,
@@ -211,7 +211,7 @@ export async function loadListClosePrices(
   cancelToken?: CancelToken,
 ) {
   if (codes.length === 0) return;
-  const batches = closePriceBatches(codes, EnvironmentConfig.instance.gatewayBaseUrl);
+  const batches = closePriceBatches(codes, environmentConfig().gatewayBaseUrl);
   await Promise.all(batches.map((batch) => loadClosePriceBatch(book, batch.join(','), cancelToken)));
 }
 

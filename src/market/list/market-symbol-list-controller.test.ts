@@ -4,7 +4,7 @@ import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, SIM_CATALOGUE, symbolSpecJson } from '../../../gateway-sim/seed';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { stringifyJson } from '../../core/format/json';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { UserAccountChangeType } from '../../domain/session/re-user-manager';
 import { RECOMMENDED_SYMBOLS, SYMBOL_CLOSE_PRICES } from '../../domain/symbols/symbol-endpoints';
 import { quoteSocket } from '../../net/streams/quote-socket-service';
@@ -192,7 +192,7 @@ describe('guest watchlist', () => {
   });
 
   it('stored symbols are refreshed from the server; an unreadable entry is skipped', async () => {
-    await HiveManager.instance.writeAll(HiveType.touristSymbol, {
+    await hiveManager().writeAll(HiveType.touristSymbol, {
       AAPL: text('AAPL'),
       BROKEN: '{"symbol": [',
       XAUUSD: text('XAUUSD'),

@@ -13,7 +13,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { stringifyJson } from '../../core/format/json';
 import { Routes } from '../../core/nav/route-map';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { QuoteListenerMixin } from '../../domain/quotes/quote-listener-mixin';
 import { type ReUserManager, userManager } from '../../domain/session/re-user-manager';
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
@@ -368,7 +368,7 @@ export class MarketSymbolListController extends CancelTokenMixin(QuoteListenerMi
         const code = spec.symbol ?? '';
         if (wanted.has(code)) entries[code] = stringifyJson(spec.toJson());
       }
-      const written = await HiveManager.instance.writeAll(HiveType.touristSymbol, entries);
+      const written = await hiveManager().writeAll(HiveType.touristSymbol, entries);
       if (!written || this.isClosed) return;
       WatchlistGroupStore.instance.markSymbols(Object.keys(entries), true);
       await this.reload();

@@ -1,6 +1,6 @@
 /** The texts of the search pages: category titles and the names of result rows. */
 import { HIDDEN_SYMBOL_TEXT } from '../../core/format/app-helpers';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import {
   groupTabLabel,
@@ -20,7 +20,7 @@ export function searchCategoryTitle(code: string, where: 'tab' | 'list'): string
  * other language "trans_sc"), else its code, else "--". Not cut to a length.
  */
 export function searchResultDisplayName(spec: SymbolSpec): string {
-  const language = LanguageManager.instance.current;
+  const language = languageManager().current;
   const name =
     language === LanguageManagerType.us_en
       ? spec.trans_en

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { SymbolSearchRow } from './symbol-search-lists';
 
@@ -16,7 +16,7 @@ vi.mock('../watchlist/watchlist-toggle', () => ({
 describe('a result row', () => {
   let container: HTMLElement;
   let root: Root;
-  const brand = MultiPlatformManager.instance.appType;
+  const brand = multiPlatformManager().appType;
   beforeEach(() => {
     container = document.createElement('div');
     document.body.append(container);
@@ -25,7 +25,7 @@ describe('a result row', () => {
   afterEach(() => {
     act(() => root.unmount());
     container.remove();
-    MultiPlatformManager.instance.appType = brand;
+    multiPlatformManager().appType = brand;
   });
 
   const render = (spec: SymbolSpec, highlight?: string) =>
@@ -36,7 +36,7 @@ describe('a result row', () => {
     [AppType.quillon, 1],
     [AppType.diza, 0],
   ])('brand %s: %i heart', (appType, count) => {
-    MultiPlatformManager.instance.appType = appType;
+    multiPlatformManager().appType = appType;
     render(SymbolSpec.fromJson({ symbol: 'EURUSD', trans_sc: 'EURUSD' }));
     expect(hearts()).toBe(count);
   });

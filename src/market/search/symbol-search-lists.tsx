@@ -4,8 +4,8 @@
  * brand) and opens the symbol's detail page.
  */
 import { observer } from 'mobx-react-lite';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { FavIconV3 } from '../../ui/button/icon-buttons';
@@ -36,7 +36,7 @@ export function SymbolSearchRow({
   onTap: () => void;
 }) {
   const heart =
-    MultiPlatformManager.instance.appType === AppType.diza ? undefined : (
+    multiPlatformManager().appType === AppType.diza ? undefined : (
       <WatchlistToggle
         spec={spec}
         icon={(favourited, loading) => (
@@ -94,7 +94,7 @@ export const SymbolSearchResultList = observer(function SymbolSearchResultList({
       highlight={c.keyword}
       testId="search-results"
       onTap={(spec) => {
-        QuickTrackingService.instance.onEvent(SEARCH_RESULT_EVENT, null, {
+        quickTrackingService().onEvent(SEARCH_RESULT_EVENT, null, {
           project_name: searchResultDisplayName(spec),
         });
         openSymbolDetail(spec.symbol ?? '');

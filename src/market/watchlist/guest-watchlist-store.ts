@@ -5,7 +5,7 @@
  */
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 
 export const UNREADABLE_GUEST_SYMBOL_LOG = '无法读取的游客自选品种，已跳过: ';
@@ -14,7 +14,7 @@ const reported = new Set<string>();
 
 /** The symbols of the guest box in box order; undefined when the box cannot be opened. */
 export async function readGuestSymbols(): Promise<SymbolSpec[] | undefined> {
-  const texts = await HiveManager.instance.readGuestWatchlist();
+  const texts = await hiveManager().readGuestWatchlist();
   return texts === undefined ? undefined : decodeGuestSymbols(texts);
 }
 

@@ -4,7 +4,7 @@ import { SERVER_TIME_ZONE_PATH } from '../../../gateway-sim/routes/app-start';
 import { simWatchlistsOf, UPDATE_GROUP_SYMBOLS_PATH } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { type JsonMap, parseJson, stringifyJson } from '../../core/format/json';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { ApiResponse } from '../../net/http/api-response';
 import { storedEnvelope } from '../../net/http/response-cache';
 import { ServerTimeController } from '../../net/server-time-controller';
@@ -46,18 +46,18 @@ describe('watchlist edits', () => {
   ])('uploads the guest watchlist: %s', async (_name, codes, count) => {
     await signInTestCustomer(fx.sim);
     const entries = Object.fromEntries(codes.map((c) => [c, stringifyJson(symbolSpecJson(findSymbol(c)!))]));
-    if (codes.length) await HiveManager.instance.writeAll(HiveType.touristSymbol, entries);
+    if (codes.length) await hiveManager().writeAll(HiveType.touristSymbol, entries);
     await uploadGuestWatchlist();
     expect(puts()).toHaveLength(count);
     expect(puts()[0].body).toEqual({ symbols: codes, ids: [-1], type: 0 });
-    expect(await HiveManager.instance.readGuestWatchlist()).toHaveLength(codes.length); // the box stays
+    expect(await hiveManager().readGuestWatchlist()).toHaveLength(codes.length); // the box stays
   });
 
   it("the Market tab's session hook uploads on a login and nothing on a logout", async () => {
     locator.put(ServerTimeController, new ServerTimeController());
     locator.put(MarketHomeController, new MarketHomeController());
     try {
-      await HiveManager.instance.writeAll(HiveType.touristSymbol, {
+      await hiveManager().writeAll(HiveType.touristSymbol, {
         EURUSD: stringifyJson(symbolSpecJson(findSymbol('EURUSD')!)),
       });
       await signInTestCustomer(fx.sim);
@@ -72,7 +72,7 @@ describe('watchlist edits', () => {
   });
 
   it('sends nothing when the guest box cannot be opened', async () => {
-    vi.spyOn(HiveManager.instance, 'readGuestWatchlist').mockResolvedValue(undefined);
+    vi.spyOn(hiveManager(), 'readGuestWatchlist').mockResolvedValue(undefined);
     await uploadGuestWatchlist();
     expect(puts()).toHaveLength(0);
   });

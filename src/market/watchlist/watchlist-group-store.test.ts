@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GROUP_LIST_PATH, simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { stringifyJson } from '../../core/format/json';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { ADD_WATCHLIST_GROUP } from '../../domain/symbols/symbol-endpoints';
 import { signOutTestCustomer } from '../../test/session-fixtures';
 import { signInTestCustomer } from '../../test/sim-session';
@@ -34,7 +34,7 @@ const groupRequests = () => fx.controls.requests(GROUP_LIST_PATH);
 const specText = (code: string) => stringifyJson(symbolSpecJson(findSymbol(code)!));
 
 async function storeGuest(entries: Record<string, string>): Promise<void> {
-  await HiveManager.instance.writeAll(HiveType.touristSymbol, entries);
+  await hiveManager().writeAll(HiveType.touristSymbol, entries);
 }
 
 /** A signed-in store whose first fetch has finished. */
@@ -65,7 +65,7 @@ describe('signed-in groups', () => {
   });
 
   it('sends no crypto flag for kestrove', async () => {
-    MultiPlatformManager.instance.appType = AppType.kestrove;
+    multiPlatformManager().appType = AppType.kestrove;
     const store = await signedInStore();
     expect(groupRequests().at(-1)!.query).not.toContain('forbid_crypto');
     expect(store.groups[1].groupValue).toContain('BTCUSD');

@@ -6,7 +6,7 @@
 
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { stringifyJson } from '../../core/format/json';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { updateWatchlistSymbols, WatchlistChangeEvent, WatchlistChangeKind } from './watchlist-edits';
@@ -82,7 +82,7 @@ export async function addGuestWatchlistSymbol(
   try {
     const code = spec.symbol ?? '';
     if (code === '') return false;
-    if (!(await HiveManager.instance.write(HiveType.touristSymbol, code, stringifyJson(spec.toJson()))))
+    if (!(await hiveManager().write(HiveType.touristSymbol, code, stringifyJson(spec.toJson()))))
       return false;
     return settled(store, code, [ALL], true);
   } catch {
@@ -91,5 +91,5 @@ export async function addGuestWatchlistSymbol(
 }
 
 export function deleteGuestWatchlistSymbol(code: string): Promise<boolean> {
-  return HiveManager.instance.removeGuestSymbol(code);
+  return hiveManager().removeGuestSymbol(code);
 }

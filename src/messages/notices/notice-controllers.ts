@@ -5,7 +5,7 @@
  * one notice by its id; it does not mark it read (the list did on the tap).
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -139,7 +139,7 @@ export class NoticeListController extends PageController {
 
   /** A tapped notice opens at once; an unread one is marked read on the way. */
   openNotice(item: MessageItem): void {
-    QuickTrackingService.instance.onEvent(NOTICE_ITEM_CLICK_EVENT);
+    quickTrackingService().onEvent(NOTICE_ITEM_CLICK_EVENT);
     if (item.isUnread && item.msgid !== null) void this.markRead([item.msgid]);
     void appNavigatorIfCreated()?.pushNamed(Routes.noticeDetail, item.msgid ?? '');
   }

@@ -4,7 +4,7 @@
  * a second one is refused while it shows. However it closes, it completes with the tick box's value.
  */
 import { useState } from 'react';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { blackAt, type ModalClose, showKitModal } from '../../ui/dialog/kit-modal';
 import { textSize } from '../../ui/theme/text-size';
@@ -62,7 +62,7 @@ function PopupDialog({
         type="button"
         data-testid="activity-popup-image"
         onClick={() => {
-          QuickTrackingService.instance.onEvent(POPUP_EVENTS.click);
+          quickTrackingService().onEvent(POPUP_EVENTS.click);
           closeActivityPopup();
           onImageTap();
         }}
@@ -130,7 +130,7 @@ function PopupDialog({
         data-testid="activity-popup-close"
         aria-label={translate('common_close')}
         onClick={() => {
-          QuickTrackingService.instance.onEvent(tick.value ? POPUP_EVENTS.notInterested : POPUP_EVENTS.close);
+          quickTrackingService().onEvent(tick.value ? POPUP_EVENTS.notInterested : POPUP_EVENTS.close);
           closeActivityPopup();
         }}
         style={{
@@ -185,7 +185,7 @@ export async function showActivityPopup(
       label: 'Dismiss',
     },
   );
-  QuickTrackingService.instance.onEvent(POPUP_EVENTS.impression);
+  quickTrackingService().onEvent(POPUP_EVENTS.impression);
   await shown;
   if (current === entry) current = null;
   return tick.value;

@@ -9,7 +9,7 @@ import { JsonReader, recordBase } from '../../core/format/json-reader';
 import { dispatchRoute } from '../../core/nav/route-dispatch-slot';
 import { RequestRoutes } from '../../core/nav/route-map';
 import { RouteRequest, RouteSource } from '../../core/nav/route-request';
-import { currentLoginUuid, HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { currentLoginUuid, HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { clock } from '../../platform/clock';
 
 const ASSET_KEYS = {
@@ -87,13 +87,13 @@ export function activityPopupRecordKey(id: number): string {
 
 export async function saveActivityPopupRecord(id: number, notInterested: boolean): Promise<void> {
   const record: ActivityPopupRecord = { closedAt: Math.floor(clock().now() / 1000), notInterested };
-  await HiveManager.instance.write(HiveType.homeAdvert, activityPopupRecordKey(id), JSON.stringify(record));
+  await hiveManager().write(HiveType.homeAdvert, activityPopupRecordKey(id), JSON.stringify(record));
 }
 
 /** The stored record; none for no entry, empty or malformed text, or text that is no object. */
 export async function loadActivityPopupRecord(id: number): Promise<ActivityPopupRecord | null> {
   try {
-    const text = await HiveManager.instance.read(HiveType.homeAdvert, activityPopupRecordKey(id));
+    const text = await hiveManager().read(HiveType.homeAdvert, activityPopupRecordKey(id));
     if (typeof text !== 'string' || text === '') return null;
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;

@@ -6,7 +6,7 @@
  * no ticket.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { fileExtensionOf } from '../../net/client/upload-file';
@@ -247,7 +247,7 @@ export class CreateTicketController extends RequestController {
 
   /** Uploads the attachments, sends one create call and goes back with "create" when it succeeded. */
   async submitTicket(): Promise<void> {
-    QuickTrackingService.instance.onEvent(SUBMIT_EVENT);
+    quickTrackingService().onEvent(SUBMIT_EVENT);
     if (!this.validate()) return;
     const addresses = await Promise.all(
       this.attachments.map((f) => uploadTicketAttachment(f, this.cancelToken)),

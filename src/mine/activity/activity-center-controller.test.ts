@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOME_PATHS } from '../../../gateway-sim/routes/home';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { environmentConfig } from '../../core/config/environment-config';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { CAMPAIGN_USER_INFO_PATH } from '../../domain/campaigns/campaign-api';
@@ -28,8 +28,8 @@ let open: ActivityCenterController[] = [];
 beforeEach(() => {
   sdk = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', sdk);
-  QuickTrackingService.instance.initialised = true;
-  LanguageManager.instance.current = LanguageManagerType.us_en;
+  quickTrackingService().initialised = true;
+  languageManager().current = LanguageManagerType.us_en;
 });
 afterEach(async () => {
   for (const c of open) if (!c.isClosed) c.onClose();
@@ -139,7 +139,7 @@ describe('the activity centre', () => {
 
   it('a link that would make the gateway part of the address user info never opens', () => {
     const guard = new WebPageGuard();
-    const base = EnvironmentConfig.instance.gatewayBaseUrl;
+    const base = environmentConfig().gatewayBaseUrl;
     const refused = guard.redirect(Routes.web, new H5PageArgs({ url: `${base}@other.example/x` }));
     expect((refused?.arguments as H5PageArgs | undefined)?.url).toBeNull();
     expect(guard.redirect(Routes.web, new H5PageArgs({ url: `${base}/campaign/7` }))).toBeNull();
@@ -156,9 +156,7 @@ describe('the activity centre', () => {
     const c = start();
     c.openCampaign(panel({ id: '7', link: '/campaign/7' }));
     c.openCampaign(panel({ id: '8', link: '' }));
-    expect(pushes).toEqual([
-      ['/common/web', `${EnvironmentConfig.instance.gatewayBaseUrl}/campaign/7`, true],
-    ]);
+    expect(pushes).toEqual([['/common/web', `${environmentConfig().gatewayBaseUrl}/campaign/7`, true]]);
     const clicks = sdk
       .callsOf('onEvent')
       .filter((a) => a[0] === ACTIVITY_ITEM_CLICK)

@@ -5,8 +5,8 @@
  */
 import { TZDate } from '@date-fns/tz';
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { environmentConfig } from '../../core/config/environment-config';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { fetchCampaignUserInfo } from '../../domain/campaigns/campaign-api';
@@ -80,7 +80,7 @@ export class ActivityCenterController extends LoadingStateMixin(RequestControlle
 
   openCampaign(panel: CampaignPanel): void {
     const inProgress = campaignInProgress(panel);
-    QuickTrackingService.instance.onEvent(ACTIVITY_ITEM_CLICK, null, {
+    quickTrackingService().onEvent(ACTIVITY_ITEM_CLICK, null, {
       activity_id: panel.id ?? '',
       status: inProgress ? 'in_progress' : 'not_in_progress',
       tag_count: inProgress ? 1 : 0,
@@ -90,7 +90,7 @@ export class ActivityCenterController extends LoadingStateMixin(RequestControlle
     if (link === '') return;
     void appNavigatorIfCreated()?.pushNamed(
       Routes.web,
-      new H5PageArgs({ url: EnvironmentConfig.instance.gatewayBaseUrl + link, showAppBar: true }),
+      new H5PageArgs({ url: environmentConfig().gatewayBaseUrl + link, showAppBar: true }),
     );
   }
 }

@@ -4,7 +4,7 @@
  * entries answer may open there.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -63,7 +63,7 @@ export class CopyTradingController extends StatusRequestController {
   }
 
   async load(initial: boolean): Promise<void> {
-    QuickTrackingService.instance.onEvent('copy_community_list_start', null, null);
+    quickTrackingService().onEvent('copy_community_list_start', null, null);
     const key = this.args?.groupKey.trim() ?? '';
     const keys = [key || COPY_TRADING_GROUP_KEY];
     try {
@@ -75,7 +75,7 @@ export class CopyTradingController extends StatusRequestController {
       runInAction(() => {
         this.entries = entries;
       });
-      QuickTrackingService.instance.onEvent('copy_community_list_success', null, null);
+      quickTrackingService().onEvent('copy_community_list_success', null, null);
       this.refresh.refreshCompleted();
       if (entries.length > 0) this.showSuccess();
       else this.showEmpty();
@@ -91,7 +91,7 @@ export class CopyTradingController extends StatusRequestController {
     if (entry.linkUrl.length === 0) return;
     const props: Record<string, string> = { copy_trading_system_name: entry.entryName };
     if (entry.entryKey) props.copy_trading_system_id = entry.entryKey;
-    QuickTrackingService.instance.onEvent('copy_community_system_click', null, props);
+    quickTrackingService().onEvent('copy_community_system_click', null, props);
     showLoading();
     let link: string | null;
     try {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyTradingGroups, MINE_TAB_PATHS } from '../../../gateway-sim/routes/mine-tab';
 import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/client/api-client';
@@ -39,7 +39,7 @@ const testbed = simTestbed();
 const sim = () => testbed().sim;
 const tips = () => vi.mocked(showTopTips).mock.calls.map(([message]) => message);
 const control = (path: string, data: unknown) => postSimControl(sim().url, path, data);
-const raceLines = () => DebugLogStore.instance.categoryLogs.get(COPY_TRADING_RACE_CATEGORY) ?? [];
+const raceLines = () => debugLogStore().categoryLogs.get(COPY_TRADING_RACE_CATEGORY) ?? [];
 const webPages = () => nav.routes.filter((r) => r.name === '/common/web').map((r) => r.args as H5PageArgs);
 let nav: StackNavigator;
 let open: CopyTradingController[] = [];
@@ -52,10 +52,10 @@ beforeEach(async () => {
   setAppNavigator(nav);
   void nav.pushNamed('/home');
   DebugPanel.instance.config.enabled = true;
-  DebugLogStore.instance.categoryLogs.clear();
+  debugLogStore().categoryLogs.clear();
   resetCommunityRacesForTests();
   events = [];
-  vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((name, _page, props) => {
+  vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((name, _page, props) => {
     events.push([name, props ?? null]);
   });
   await signInTestCustomer(sim());

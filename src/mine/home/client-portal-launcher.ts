@@ -11,7 +11,7 @@ import {
   clientPortalLoginUrl,
   localizeWebUrl,
 } from '../../auth/diza/diza-client-portal';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { isJsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -26,7 +26,7 @@ import { MINE_ENDPOINTS } from './mine-api';
 export const PORTAL_REDIRECT_EVENT = 'client_portal_redirect_result';
 
 export function reportClientPortalRedirect(result: 'success' | 'fail'): void {
-  QuickTrackingService.instance.onEvent(PORTAL_REDIRECT_EVENT, null, { result });
+  quickTrackingService().onEvent(PORTAL_REDIRECT_EVENT, null, { result });
 }
 
 /** The "url" of a direct-login answer, trimmed, when it is an http(s) address with a host. */
@@ -87,7 +87,7 @@ export class ClientPortalEntry {
     if (this.busy) return;
     this.busy = true;
     try {
-      QuickTrackingService.instance.onEvent(CLIENT_PORTAL_EVENT, null, { source_entry: 'mine' });
+      quickTrackingService().onEvent(CLIENT_PORTAL_EVENT, null, { source_entry: 'mine' });
       const withJsid = currentJsid() !== '';
       let url: string | null;
       showLoading();

@@ -6,8 +6,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { fetchHomeUserInfo } from '../../content/home/home-api';
 import type { HomeUserInfo } from '../../content/home/home-user-info';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -48,7 +48,7 @@ export class IbEntryController {
 
   /** Loads the home user info (the default and tamsel brands, signed in only); none on any failure. */
   async loadUserInfo(): Promise<void> {
-    if (!IB_BRANDS.has(MultiPlatformManager.instance.appType) || !userManager().isLogin) {
+    if (!IB_BRANDS.has(multiPlatformManager().appType) || !userManager().isLogin) {
       this.set(null);
       return;
     }
@@ -79,7 +79,7 @@ export class IbEntryController {
         return;
       }
       const language = h5LanguageTag();
-      QuickTrackingService.instance.onEvent(IB_ENTRY_EVENT, null, { entry_type: 'ib', language });
+      quickTrackingService().onEvent(IB_ENTRY_EVENT, null, { entry_type: 'ib', language });
       void appNavigatorIfCreated()?.pushNamed(
         Routes.web,
         new H5PageArgs({

@@ -5,9 +5,9 @@
  * dropped when it answers, so a previous customer's figures never come back.
  */
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { languageManager } from '../../core/i18n/language-manager';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import {
@@ -90,10 +90,10 @@ export class MineController extends BaseController {
   override onInit(): void {
     super.onInit();
     userManager().addLoginStateListener(this.onSession);
-    QuickTrackingService.instance.onPageStart(PROFILE_PAGE_VIEW);
+    quickTrackingService().onPageStart(PROFILE_PAGE_VIEW);
     this.addReaction(
       reaction(
-        () => LanguageManager.instance.current,
+        () => languageManager().current,
         () => void this.loadMainEntrance(),
       ),
     );
@@ -142,7 +142,7 @@ export class MineController extends BaseController {
   async loadMainEntrance(): Promise<boolean> {
     let fresh = false;
     const answers = MINE_ENDPOINTS.entrance.requestAndCache({
-      queryParameters: { lang: LanguageManager.instance.shortLanguageCode },
+      queryParameters: { lang: languageManager().shortLanguageCode },
     });
     for await (const answer of answers) {
       if (this.isClosed) return false;
@@ -206,7 +206,7 @@ export class MineController extends BaseController {
 
   override onClose(): void {
     userManager().removeLoginStateListener(this.onSession);
-    QuickTrackingService.instance.onPageEnd(PROFILE_PAGE_VIEW);
+    quickTrackingService().onPageEnd(PROFILE_PAGE_VIEW);
     this.refresh.dispose();
     super.onClose();
   }

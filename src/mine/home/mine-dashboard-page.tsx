@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { openDeposit } from '../../content/open-deposit';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { setting } from '../../core/config/build-settings';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -202,7 +202,7 @@ const Header = observer(function Header({ c }: { c: MineController }) {
 function QuickActions() {
   const tiles = [MineShortcut.deposit, MineShortcut.transfer, MineShortcut.withdraw];
   const onTap = (i: number) => {
-    const track = (n: string) => QuickTrackingService.instance.onEvent(n, null, null);
+    const track = (n: string) => quickTrackingService().onEvent(n, null, null);
     if (i === 0) {
       track('ProfilePage_Deposit_Click');
       requireLogin(() => openDeposit('me'));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { appConfigFacts } from '../../core/config/app-config-facts';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
@@ -34,7 +34,7 @@ beforeEach(() => {
   setAppNavigator(nav);
   void nav.pushNamed('/home');
   events = [];
-  vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((name, _p, props) => {
+  vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((name, _p, props) => {
     events.push([name, props ?? null]);
   });
 });

@@ -2,10 +2,10 @@
  * The default brand's Mine dashboard: the customer's KYC state and its tag, the guards of its
  * entries, the rows of its entry list and what its taps open.
  */
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { currentAppConfig } from '../../core/config/app-config-facts';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { languageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { dispatchRoute } from '../../core/nav/route-dispatch-slot';
@@ -84,7 +84,7 @@ export function kycTagOf(state: MineKycStateMember): KycTag | null {
 }
 
 export const TAG_GREEN = 'var(--palette-green-text)';
-export const TAG_ORANGE = 'var(--palette-orange)';
+export const TAG_ORANGE = 'var(--palette-orange-text)';
 export const TAG_RED = 'var(--palette-red-text)';
 
 export function kycTagColour(type: KycTagTypeMember): string {
@@ -95,7 +95,7 @@ export function kycTagColour(type: KycTagTypeMember): string {
 
 const nav = () => appNavigatorIfCreated();
 const track = (name: string, props: Record<string, unknown> | null = null) =>
-  QuickTrackingService.instance.onEvent(name, null, props);
+  quickTrackingService().onEvent(name, null, props);
 export const openArchives = () =>
   void nav()?.pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.archivesManage));
 
@@ -141,7 +141,7 @@ export function openTradingAccounts(summary: MineUserSummary | null): void {
   });
 }
 
-const language = () => LanguageManager.instance.shortLanguageCode;
+const language = () => languageManager().shortLanguageCode;
 
 export interface MineListEntry {
   readonly key: string;

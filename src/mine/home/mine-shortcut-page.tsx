@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { VisitorPrompt } from '../../auth/session/visitor-prompt';
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -92,7 +92,7 @@ function Section({ title, children, testId }: { title: string; children: ReactNo
 const FILL = { position: 'absolute', inset: 0 } as const;
 
 const ShortcutBody = observer(function ShortcutBody({ c }: { c: ZUMineController }) {
-  const brand = MultiPlatformManager.instance.appType;
+  const brand = multiPlatformManager().appType;
   const shortcuts = shortcutTiles(brand, c.ib.isIb);
   const recommends = recommendTiles(brand, c.entryConfig?.campaignPath ?? '');
   const items = (tiles: readonly { icon: string; title: string }[]) =>

@@ -3,11 +3,11 @@
  */
 import { countryListStore } from '../../auth/countries/country-list-store';
 import { openDeposit } from '../../content/open-deposit';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { currentAppConfig } from '../../core/config/app-config-facts';
 import { setting } from '../../core/config/build-settings';
-import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { AppType, type AppTypeMember, multiPlatformManager } from '../../core/config/multi-platform';
+import { languageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -50,7 +50,7 @@ export type MineRecommendMember = MemberOf<typeof MineRecommend>;
 /** The tile's packaged icon (the default brand has its own money icons). */
 export function tileIcon(
   tile: { icon: string },
-  brand: AppTypeMember = MultiPlatformManager.instance.appType,
+  brand: AppTypeMember = multiPlatformManager().appType,
 ): string {
   const money = ['shortcut_deposit.svg', 'shortcut_transfer.svg', 'shortcut_withdrawal.svg'];
   const icon =
@@ -104,7 +104,7 @@ const dizaFund = (path: string) =>
 export function onShortcutTap(tile: MineShortcutMember, c: ZUMineController): void {
   const nav = appNavigatorIfCreated();
   const diza = c.isDiza;
-  const track = (name: string) => QuickTrackingService.instance.onEvent(name, null, null);
+  const track = (name: string) => quickTrackingService().onEvent(name, null, null);
   switch (tile) {
     case S.deposit:
       track('ProfilePage_Deposit_Click');
@@ -163,9 +163,9 @@ export function onRecommendTap(tile: MineRecommendMember, c: ZUMineController): 
     case R.activity: {
       const path = c.entryConfig?.campaignPath ?? '';
       if (path === '') return;
-      QuickTrackingService.instance.onEvent('me_activity_center_entry_click', null, {
+      quickTrackingService().onEvent('me_activity_center_entry_click', null, {
         user_state: userManager().isLogin ? 'verified' : 'guest',
-        language: LanguageManager.instance.shortLanguageCode,
+        language: languageManager().shortLanguageCode,
       });
       void nav?.pushNamed(
         Routes.web,
@@ -185,7 +185,7 @@ export async function openMineLanguagePicker(): Promise<void> {
     new OptionListArgs('Language', labels, current),
   );
   if (typeof chosen !== 'number' || !Number.isInteger(chosen) || chosen === current) return;
-  QuickTrackingService.instance.onEvent(LANGUAGE_CHANGE_EVENT, null, { language: labels[chosen] ?? '' });
+  quickTrackingService().onEvent(LANGUAGE_CHANGE_EVENT, null, { language: labels[chosen] ?? '' });
   await applyLanguageChoice(chosen);
   void countryListStore()
     .loadFromAssets()

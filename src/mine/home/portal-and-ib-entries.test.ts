@@ -3,13 +3,13 @@ import { DIZA_MT_PATHS } from '../../../gateway-sim/routes/diza-mt';
 import { MINE_TAB_PATHS } from '../../../gateway-sim/routes/mine-tab';
 import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
 import { clientPortalEntryUrl } from '../../auth/diza/diza-client-portal';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { appConfigFacts } from '../../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { RuntimeValueConfig } from '../../core/config/remote-config';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { ClientPortalUrlStore, clientPortalUrlStore } from '../../domain/session/client-portal-url-store';
 import { IbDomainSelector, ibDomainSelector } from '../../link/domains/center-domain-selectors';
 import {
@@ -49,7 +49,7 @@ const control = (path: string, data: unknown) => postSimControl(sim().url, path,
 const webPages = () => nav.routes.filter((r) => r.name === '/common/web').map((r) => r.args as H5PageArgs);
 let nav: StackNavigator;
 let events: [string, unknown][];
-const brandBefore = MultiPlatformManager.instance.appType;
+const brandBefore = multiPlatformManager().appType;
 
 beforeEach(async () => {
   vi.mocked(showCommonTips).mockClear();
@@ -59,19 +59,19 @@ beforeEach(async () => {
   IbDomainSelector.resetForTests();
   ClientPortalLauncher.resetForTests();
   events = [];
-  vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((name, _page, props) => {
+  vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((name, _page, props) => {
     events.push([name, props]);
   });
   await signInTestCustomer(sim());
-  LanguageManager.instance.current = LanguageManagerType.us_en;
-  await HiveManager.instance.updateLocalConfig((c) => {
+  languageManager().current = LanguageManagerType.us_en;
+  await hiveManager().updateLocalConfig((c) => {
     c.ibCenterNode = {};
   });
   controls().journal.length = 0;
 });
 
 afterEach(async () => {
-  MultiPlatformManager.instance.appType = brandBefore;
+  multiPlatformManager().appType = brandBefore;
   controls().clearScripts();
   await control(MINE_TAB_PATHS.directLoginControl, {});
   vi.restoreAllMocks();
@@ -86,14 +86,14 @@ describe('the IB entry', () => {
     ['velund', AppType.velund, false, 0],
     ['diza', AppType.diza, false, 0],
   ])('on %s loads the home user info: IB %s', async (_, brand, ib, requests) => {
-    MultiPlatformManager.instance.appType = brand;
+    multiPlatformManager().appType = brand;
     const c = new IbEntryController();
     await c.loadUserInfo();
     expect([c.isIb, controls().requests('/toc/api/home/user/info').length]).toEqual([ib, requests]);
   });
 
   it('opens the saved IB node by scheme and host with the short token, language and source', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.ibCenterNode = { h: 'https://ib.sim.example/some/path?x=1', n: 'ib', delay: 10, isSuccess: true };
     });
     const c = new IbEntryController();
@@ -129,7 +129,7 @@ describe('the IB entry', () => {
 
 describe('the client portal entry', () => {
   beforeEach(async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.ticket = 'jsid-for-test';
     });
   });
@@ -165,7 +165,7 @@ describe('the client portal entry', () => {
   });
 
   it('without a JSID opens the best portal node, with no direct-login request', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.ticket = '';
     });
     clientPortalDomainSelector().best = 'https://portal.sim.example/login';

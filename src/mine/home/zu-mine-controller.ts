@@ -5,9 +5,9 @@
  * answers, so a previous customer's details never come back.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
+import { languageManager } from '../../core/i18n/language-manager';
 import { type LoginStateListener, userManager } from '../../domain/session/re-user-manager';
 import { KYC_SHOW } from '../../domain/session/session-endpoints';
 import { UserBasicInfo } from '../../domain/session/user-basic-info';
@@ -49,13 +49,13 @@ export class ZUMineController extends BaseController {
   }
 
   get isDiza(): boolean {
-    return MultiPlatformManager.instance.appType === AppType.diza;
+    return multiPlatformManager().appType === AppType.diza;
   }
 
   override onInit(): void {
     super.onInit();
     userManager().addLoginStateListener(this.onSession);
-    QuickTrackingService.instance.onPageStart(PROFILE_PAGE_VIEW);
+    quickTrackingService().onPageStart(PROFILE_PAGE_VIEW);
     queueMicrotask(() => {
       if (this.isClosed) return;
       void this.refreshGreetingAndKyc();
@@ -99,7 +99,7 @@ export class ZUMineController extends BaseController {
     if (!userManager().isLogin) return;
     const generation = this.generation;
     const answers = MINE_ENDPOINTS.entrance.requestAndCache({
-      queryParameters: { lang: LanguageManager.instance.shortLanguageCode, type: 'vovedur' },
+      queryParameters: { lang: languageManager().shortLanguageCode, type: 'vovedur' },
     });
     for await (const answer of answers) {
       if (this.isClosed || generation !== this.generation) return;
@@ -112,7 +112,7 @@ export class ZUMineController extends BaseController {
 
   override onClose(): void {
     userManager().removeLoginStateListener(this.onSession);
-    QuickTrackingService.instance.onPageEnd(PROFILE_PAGE_VIEW);
+    quickTrackingService().onPageEnd(PROFILE_PAGE_VIEW);
     super.onClose();
   }
 }

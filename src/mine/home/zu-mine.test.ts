@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
 import { appConfigFacts } from '../../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { RuntimeValueConfig } from '../../core/config/remote-config';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';
@@ -31,7 +31,7 @@ const testbed = simTestbed();
 const sim = () => testbed().sim;
 let nav: StackNavigator;
 let open: ZUMineController[] = [];
-const brandBefore = MultiPlatformManager.instance.appType;
+const brandBefore = multiPlatformManager().appType;
 const KYC_SHOW = '/toc/api/v1/user/kyc/show';
 
 beforeEach(async () => {
@@ -44,7 +44,7 @@ beforeEach(async () => {
 afterEach(() => {
   for (const c of open) c.onClose();
   open = [];
-  MultiPlatformManager.instance.appType = brandBefore;
+  multiPlatformManager().appType = brandBefore;
   simControlsOf(sim().app).clearScripts();
   vi.restoreAllMocks();
   setAppNavigator(undefined);
@@ -91,7 +91,7 @@ describe('the tiles by brand', () => {
   });
 
   it('diza shows the activity tile only with a session and a campaign path', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.ticket = 'jsid-1';
     });
     expect(names(recommendTiles(AppType.diza, 'https://x.example/c'))[0]).toBe('activity');
@@ -117,11 +117,11 @@ describe('the language tile', () => {
     ['the same option', 0, ''],
     ['follow the device on zh_Hant', 0, '1'],
   ])('%s', async (_, chosen, stored) => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.languageType = stored;
     });
-    LanguageManager.instance.systemLanguage = 'zh_Hant';
-    LanguageManager.instance.current = LanguageManagerType.us_en;
+    languageManager().systemLanguage = 'zh_Hant';
+    languageManager().current = LanguageManagerType.us_en;
     const picking = openMineLanguagePicker();
     await vi.waitFor(() => expect(nav.top?.name).toBe('/common/selectedList'));
     const args = nav.top!.args as OptionListArgs;
@@ -129,10 +129,8 @@ describe('the language tile', () => {
     nav.pop(chosen);
     await picking;
     const changed = stored !== '';
-    expect(LanguageManager.instance.current).toBe(
-      changed ? LanguageManagerType.zh_cnt : LanguageManagerType.us_en,
-    );
-    expect(HiveManager.instance.readLocalConfig().languageType).toBe(changed ? '0' : '');
+    expect(languageManager().current).toBe(changed ? LanguageManagerType.zh_cnt : LanguageManagerType.us_en);
+    expect(hiveManager().readLocalConfig().languageType).toBe(changed ? '0' : '');
   });
 });
 
@@ -144,7 +142,7 @@ describe('the loads', () => {
     c.onInit();
     await vi.waitFor(() => expect(c.basicInfo?.uuid).toBe(sim().data.customer.customerId));
     expect(c.greeting).toMatch(/^me_Time/);
-    MultiPlatformManager.instance.appType = AppType.diza;
+    multiPlatformManager().appType = AppType.diza;
     await c.loadCampaignEntrance();
     expect(c.entryConfig?.campaignPath).toContain('/sim/web/page.html');
   });

@@ -7,9 +7,9 @@ import { SHARE_SWITCH_PATH, type ShareImageChoice } from '../../../gateway-sim/r
 import { INVITE_PICTURE_PATHS } from '../../../gateway-sim/routes/images';
 import { AppVersionService } from '../../app/startup/app-version-service';
 import { INVITE_SHARE_LOGO } from '../../chart/share/share-poster-blocks';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { currentAppConfig } from '../../core/config/app-config-facts';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { native } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
 import { mountPerTest } from '../../test/mount';
@@ -49,7 +49,7 @@ beforeEach(() => {
   loadAnswer = () => new Promise(() => {});
   sdk = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', sdk);
-  QuickTrackingService.instance.initialised = true;
+  quickTrackingService().initialised = true;
   setKitTranslator((key) => key);
   // No layout here: the poster's box is as wide as on a 390-wide phone, and packaged files load at once.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(326);
@@ -119,7 +119,7 @@ describe('the invite poster picture', () => {
 
   it('English with other set: the URL loads, with the English picture while loading and on error', async () => {
     const origin = await openWith('both');
-    LanguageManager.instance.current = LanguageManagerType.us_en;
+    languageManager().current = LanguageManagerType.us_en;
     let fail!: () => void;
     loadAnswer = () => new Promise((_, reject) => (fail = () => reject(new Error('404'))));
     const state = await startedState();
@@ -139,7 +139,7 @@ describe('the invite poster picture', () => {
 
   it('traditional Chinese without cn shows the packaged Chinese picture and loads nothing', async () => {
     await openWith('other');
-    LanguageManager.instance.current = LanguageManagerType.zh_cnt;
+    languageManager().current = LanguageManagerType.zh_cnt;
     m.render(<InvitePoster state={await startedState()} />);
     await act(async () => {});
     expect([loads, shownPictures(), query('invite-picture')]).toEqual([

@@ -6,13 +6,13 @@
  */
 import { observer } from 'mobx-react-lite';
 import { INVITE_SHARE_LOGO, ShareIdentityRow } from '../../chart/share/share-poster-blocks';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { currentAppConfig } from '../../core/config/app-config-facts';
 import type { ShareConfig } from '../../core/config/remote-config';
 import {
-  LanguageManager,
   LanguageManagerType,
   type LanguageManagerTypeMember,
+  languageManager,
 } from '../../core/i18n/language-manager';
 import { useElementWidth } from '../../ui/charts/element-width';
 import { useOwnedController } from '../../ui/controller/mounted-controller';
@@ -66,9 +66,7 @@ export async function shareInvitePoster(
   state: InvitationPageState,
   type: ShareOperationTypeMember,
 ): Promise<void> {
-  QuickTrackingService.instance.onEvent(
-    type === ShareOperationType.link ? INVITE_COPY_CLICK : INVITE_SHARE_CLICK,
-  );
+  quickTrackingService().onEvent(type === ShareOperationType.link ? INVITE_COPY_CLICK : INVITE_SHARE_CLICK);
   const bytes = await state.screenshot.capture();
   await shareSnapshot(SharePageType.share_Friend, bytes, shareChannelOf(type));
 }
@@ -95,7 +93,7 @@ function PosterPicture({ picture, width }: { picture: InvitePosterPicture; width
 /** The poster: what its region holds is the shared picture. */
 export const InvitePoster = observer(function InvitePoster({ state }: { state: InvitationPageState }) {
   const [box, width] = useElementWidth<HTMLDivElement>();
-  const picture = invitePosterPicture(LanguageManager.instance.current, currentAppConfig()?.share);
+  const picture = invitePosterPicture(languageManager().current, currentAppConfig()?.share);
   return (
     <div ref={state.screenshot.bind} data-testid="invite-poster">
       <div className={styles.poster} ref={box} style={{ aspectRatio: `${INVITE_PICTURE_ASPECT}` }}>

@@ -9,7 +9,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
 import { fetchKycProfilePermission } from '../../domain/kyc/kyc-api';
 import { KycGateRequest } from '../../domain/kyc/kyc-gate';
@@ -145,7 +145,7 @@ export class ContactVerifyController extends LoadingStateMixin(RequestController
       new CheckCodeArgs({ title, scene: kind.scene }),
     );
     if (typeof token !== 'string' || token === '' || this.isClosed) return null;
-    await HiveManager.instance.updateLocalConfig((config) => {
+    await hiveManager().updateLocalConfig((config) => {
       config.checkCodeToken = token;
     });
     if (verifyOnly) return true;

@@ -2,10 +2,10 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KYC_GATE_PATHS } from '../../../gateway-sim/routes/kyc-gate';
 import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
 import { KycAuthKey, KycGateRequest } from '../../domain/kyc/kyc-gate';
 import { EditPhoneArgs } from '../../domain/session/contact-change-args';
@@ -49,7 +49,7 @@ const routeNames = () => nav.routes.map((r) => r.name);
 
 let nav: StackNavigator;
 let open: { onClose(): void }[] = [];
-const brandBefore = MultiPlatformManager.instance.appType;
+const brandBefore = multiPlatformManager().appType;
 
 beforeEach(async () => {
   vi.mocked(showTopTips).mockClear();
@@ -71,7 +71,7 @@ beforeEach(async () => {
 afterEach(() => {
   for (const c of open) c.onClose();
   open = [];
-  MultiPlatformManager.instance.appType = brandBefore;
+  multiPlatformManager().appType = brandBefore;
   simControlsOf(sim().app).clearScripts();
   vi.restoreAllMocks();
   setAppNavigator(undefined);
@@ -101,7 +101,7 @@ const itemOf = (c: KycAggregateController, name: string) =>
 
 describe('the gate start by brand', () => {
   it('on the partner brand leads straight to the next archive step, in place of the gate', async () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     await depositPermission(false, 'finance');
     await openGate();
     await vi.waitFor(() => expect(routeNames()).toEqual(['/home', '/common/web']));
@@ -118,7 +118,7 @@ describe('the gate start by brand', () => {
     ['the partner brand with profileEnd null', AppType.ondrel_quillon, null],
     ['another brand with profileEnd false', AppType.quillon, false],
   ])('shows the list on %s', async (_, brand, profileEnd) => {
-    MultiPlatformManager.instance.appType = brand;
+    multiPlatformManager().appType = brand;
     await control(KYC_GATE_PATHS.permission, { key: 'FUND_DEPOSIT', profileEnd, nextProfile: 'finance' });
     const { c } = await openGate();
     expect(c.loadingState.value).toBe(LoadingState.success);
@@ -127,7 +127,7 @@ describe('the gate start by brand', () => {
   });
 
   it('on the partner brand shows the error view when no page fits the next step', async () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     await depositPermission(false, 'unknown');
     const { c } = await openGate();
     expect(c.loadingState.value).toBe(LoadingState.error);
@@ -143,7 +143,7 @@ describe('the gate start by brand', () => {
   });
 
   it('on the partner brand tells the customer to wait once everything is submitted', async () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     await depositPermission(null, 'personal');
     const { c } = await openGate();
     expect(c.descriptionText).toBe('tips_finishinfotoopenaccount');
@@ -207,7 +207,7 @@ describe('a tap on a requirement', () => {
   });
 
   it('on the partner brand confirms the due diligence before the signature, and stops when it fails', async () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     await depositPermission(null, 'personal');
     const { c } = await openGate();
     simControlsOf(sim().app).script(MINE_KYC_PATHS.cddsCompleted, {
@@ -262,7 +262,7 @@ describe('the contact page', () => {
     const check = await passCheckCode();
     expect(check.scene).toBe(VerifyScene.modifyPhone);
     await vi.waitFor(() => expect(nav.top?.name).toBe(Routes.editPhone));
-    expect(HiveManager.instance.readLocalConfig().checkCodeToken).toBe('check-token-1');
+    expect(hiveManager().readLocalConfig().checkCodeToken).toBe('check-token-1');
     expect(nav.top!.args).toEqual(new EditPhoneArgs(true, null, null));
     // The edit page bound the phone: the KYC show has it now.
     const bound = { ...userManager()!.kycInfo!.toJson(), uphone: '13912345678', uphonecode: '86' };

@@ -4,7 +4,7 @@
  * channel on phones (launch with the token, the expiry handler and the locale; the end status
  * back), in the browser an adapter that logs and ends without a status, in tests a recorder.
  */
-import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
+import { type LanguageManagerTypeMember, languageManager } from '../../core/i18n/language-manager';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import { debugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
@@ -42,7 +42,7 @@ const LOCALES: Readonly<Record<string, string>> = {
   ar_ae: 'ar',
 };
 
-export function sumsubLocale(language: LanguageManagerTypeMember = LanguageManager.instance.current): string {
+export function sumsubLocale(language: LanguageManagerTypeMember = languageManager().current): string {
   return LOCALES[language.name] ?? 'en';
 }
 

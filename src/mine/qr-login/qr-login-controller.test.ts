@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../auth/passkey/api-failure';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { ApiClient } from '../../net/client/api-client';
@@ -41,7 +41,7 @@ beforeEach(async () => {
   vi.spyOn(ApiClient, 'request').mockImplementation(
     async (path) => answers.get(path)?.shift() ?? ApiResponse.init(0, '', { data: true }),
   );
-  vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((name) => {
+  vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((name) => {
     events.push(name);
   });
   vi.mocked(showTopTips).mockClear();

@@ -6,7 +6,7 @@
  * session can no longer be confirmed.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -36,7 +36,7 @@ const QR_TEXTS = new Map<PasskeyErrorMember, string>([
   [PasskeyError.qrSessionNotFound, 'login_qr_session_not_found'],
 ]);
 
-const track = (name: string) => QuickTrackingService.instance.onEvent(name, null, null);
+const track = (name: string) => quickTrackingService().onEvent(name, null, null);
 const errorTip = (message: string) => showTopTips(message, { status: TopTipsDialogStatus.error });
 
 export class QrLoginController extends RequestController {

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { KeyboardFormColumn } from '../../auth/forms/keyboard-form-page';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
@@ -28,7 +28,7 @@ export function SecurityFormFrame({
       body={
         <div className={styles.frame}>
           <KeyboardFormColumn
-            keyboardAvoiding={MultiPlatformManager.instance.appType === AppType.ondrel_quillon}
+            keyboardAvoiding={multiPlatformManager().appType === AppType.ondrel_quillon}
             sidePadding={16}
           >
             <div className={styles.back}>

@@ -6,7 +6,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { requestComplianceFiles } from '../../auth/forms/sign-up-requests';
 import type { ComplianceFileEntry } from '../../auth/forms/sign-up-settings';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { appUpdateFacts } from '../../core/config/app-config-facts';
 import { appGlobal } from '../../core/config/app-global-controller';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -52,7 +52,7 @@ export class SettingAboutController extends RequestController {
   }
 
   checkUpdate(): void {
-    QuickTrackingService.instance.onEvent('SettingAboutPage_CheckUpdate_Click', null, null);
+    quickTrackingService().onEvent('SettingAboutPage_CheckUpdate_Click', null, null);
     void appUpdateFacts
       .get()
       ?.checkForUpdates({ manual: true })
@@ -103,7 +103,7 @@ export class SettingAutographController extends RequestController {
 
 /** Opens a compliance document in the PDF page; one without an address opens nothing. */
 export function openAgreement(entry: ComplianceFileEntry): void {
-  QuickTrackingService.instance.onEvent('SettingAutographPage_Item_Click', null, null);
+  quickTrackingService().onEvent('SettingAutographPage_Item_Click', null, null);
   const pdfUrl = entry.url?.oss ?? '';
   if (pdfUrl === '') return;
   void appNavigatorIfCreated()?.pushNamed(

@@ -7,7 +7,7 @@ import type { LocalizedDesc } from '../../auth/forms/sign-up-settings';
 import { appUpdateFacts } from '../../core/config/app-config-facts';
 import { setting } from '../../core/config/build-settings';
 import type { AppTypeMember } from '../../core/config/multi-platform';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { SemanticVersion } from '../../web/version-candidates';
 
 /** "+" and the patch number after the version; "" without a patch. */
@@ -44,7 +44,7 @@ export function brandWebSite(brand: AppTypeMember): string {
 export function localizedTextOf(desc: LocalizedDesc | null | undefined): string | null {
   const t = desc?.texts ?? {};
   const L = LanguageManagerType;
-  switch (LanguageManager.instance.current) {
+  switch (languageManager().current) {
     case L.zh_cns:
       return t['zh-CN'] ?? null;
     case L.zh_cnt:

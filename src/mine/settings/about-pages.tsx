@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -68,7 +68,7 @@ export function AboutRow({
 }
 
 export function AboutFooter() {
-  const site = brandWebSite(MultiPlatformManager.instance.appType);
+  const site = brandWebSite(multiPlatformManager().appType);
   const caption = (text: string, testId: string) => (
     <span className={styles.caption} data-testid={testId}>
       <TextV3 text={text} type={TextV3Type.captionRegular} color={paletteVar('textSecondary')} />
@@ -101,7 +101,7 @@ export const SettingAboutPage = observer(function SettingAboutPage() {
           onTap={() => c.checkUpdate()}
           testId="about-check-update"
         />
-        {MultiPlatformManager.instance.appType !== AppType.ondrel_quillon ? (
+        {multiPlatformManager().appType !== AppType.ondrel_quillon ? (
           <AboutRow
             title={translate('me_setting_complianceFile')}
             onTap={() => void appNavigatorIfCreated()?.pushNamed(Routes.settingAutograph)}

@@ -3,9 +3,9 @@
  * stored, "languageType"), its labels, and what a new choice does to the app's language. The
  * Mine tab's language tile uses the same steps.
  */
-import { LanguageManager, languageForChoice } from '../../core/i18n/language-manager';
+import { languageForChoice, languageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 
 /**
  * The list's labels after "follow the system": fixed texts, each in its own language, script and
@@ -29,7 +29,7 @@ export function languageChoiceLabels(): string[] {
 
 /** The stored choice; "" or any text that is not an integer counts as 0 (follow the system). */
 export function storedLanguageIndex(): number {
-  const text = HiveManager.instance.peekLocalConfig().languageType.trim();
+  const text = hiveManager().peekLocalConfig().languageType.trim();
   return /^-?\d+$/.test(text) ? Number(text) : 0;
 }
 
@@ -42,13 +42,13 @@ export function currentLanguageLabel(): string {
 
 /** Stores the choice (its index, never a server text), marks the first choice made, and switches the language. */
 export async function applyLanguageChoice(index: number): Promise<void> {
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().updateLocalConfig((c) => {
     c.languageType = String(index);
   });
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().updateLocalConfig((c) => {
     c.isFirstInit = false;
   });
-  await LanguageManager.instance.changeLanguage(languageForChoice(index));
+  await languageManager().changeLanguage(languageForChoice(index));
 }
 
 /** The argument of the one-choice page: the options and the one now chosen. */

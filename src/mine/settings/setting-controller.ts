@@ -5,7 +5,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { countryListStore } from '../../auth/countries/country-list-store';
 import { NewsController } from '../../content/news/news-controller';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -44,7 +44,7 @@ export class SettingController extends BaseController {
       new OptionPickerArgs(labels, current),
     );
     if (typeof chosen !== 'number' || !Number.isInteger(chosen) || chosen === current) return;
-    QuickTrackingService.instance.onEvent(LANGUAGE_CHANGE_EVENT, null, { language: labels[chosen] ?? '' });
+    quickTrackingService().onEvent(LANGUAGE_CHANGE_EVENT, null, { language: labels[chosen] ?? '' });
     await applyLanguageChoice(chosen);
     void countryListStore()
       .loadFromAssets()
@@ -57,7 +57,7 @@ export class SettingController extends BaseController {
 
   async confirmSignOut(): Promise<void> {
     if (this.signOutStatus.status === AsyncButtonStatus.loading) return;
-    QuickTrackingService.instance.onEvent(LOGOUT_CLICK_EVENT, null, null);
+    quickTrackingService().onEvent(LOGOUT_CLICK_EVENT, null, null);
     const answer = await showConfirmDialog(translate('me_setting_signOutConfirm'), {
       title: translate('me_setting_signOut'),
       cancelText: translate('common_cancel'),

@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -90,7 +90,7 @@ export const SettingPage = observer(function SettingPage() {
       testId: 'setting-language',
     },
   ];
-  if (MultiPlatformManager.instance.appType !== AppType.diza)
+  if (multiPlatformManager().appType !== AppType.diza)
     rows.push({
       title: translate('me_setting_trade'),
       onTap: () => void nav()?.pushNamed(userManager().isLogin ? Routes.settingTrade : Routes.login),

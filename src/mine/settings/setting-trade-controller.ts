@@ -4,7 +4,7 @@
  * runs are ignored, so one tap sends one change.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { userManager } from '../../domain/session/re-user-manager';
 import { RequestController } from '../../ui/controller/base-controller';
 import { SETTINGS_ENDPOINTS } from './settings-api';
@@ -42,7 +42,7 @@ export class SettingTradeController extends RequestController {
   async toggleOneKeyClose(): Promise<void> {
     if (this.updating) return;
     const current = this.oneKeyClose;
-    QuickTrackingService.instance.onEvent(TRADE_TOGGLE_EVENT, null, { enabled: !current });
+    quickTrackingService().onEvent(TRADE_TOGGLE_EVENT, null, { enabled: !current });
     runInAction(() => {
       this.updating = true;
     });

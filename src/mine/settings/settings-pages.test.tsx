@@ -2,9 +2,9 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
@@ -21,11 +21,11 @@ vi.mock('../../core/i18n/translate', async (original) => ({
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let nav: StackNavigator;
-const brandBefore = MultiPlatformManager.instance.appType;
+const brandBefore = multiPlatformManager().appType;
 
 beforeEach(async () => {
   await freshApp();
-  await HiveManager.instance.openStartupStorage();
+  await hiveManager().openStartupStorage();
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
   setAppNavigator(nav);
   void nav.pushNamed('/home');
@@ -34,7 +34,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  MultiPlatformManager.instance.appType = brandBefore;
+  multiPlatformManager().appType = brandBefore;
   setAppNavigator(undefined);
 });
 
@@ -53,7 +53,7 @@ describe('the settings page', () => {
   ])(
     'on %s shows its rows; a visitor sees no sign-out and the trade row opens the login page',
     (_, brand, rows) => {
-      MultiPlatformManager.instance.appType = brand;
+      multiPlatformManager().appType = brand;
       const { container, ids, unmount } = render(() => <SettingPage />);
       expect(ids('[data-testid^="setting-"][type="button"]').filter((id) => id !== 'setting-back')).toEqual(
         rows,
@@ -75,7 +75,7 @@ describe('the about page', () => {
     [AppType.ondrel_quillon, false, true],
     [AppType.kestrove, true, false],
   ])('on %s: compliance row %s, web site %s', (brand, compliance, site) => {
-    MultiPlatformManager.instance.appType = brand;
+    multiPlatformManager().appType = brand;
     const { container, unmount } = render(() => <SettingAboutPage />);
     expect(container.querySelector('[data-testid="about-compliance"]') !== null).toBe(compliance);
     expect(container.querySelector('[data-testid="about-web-site"]') !== null).toBe(site);

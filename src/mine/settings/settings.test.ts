@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComplianceFileDesc, ComplianceFileEntry } from '../../auth/forms/sign-up-settings';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { AppType } from '../../core/config/multi-platform';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
 import type { AgreementPdf } from '../../funds/wallet/pdf-preview-controller';
 import { ApiClient } from '../../net/client/api-client';
@@ -46,10 +46,10 @@ beforeEach(async () => {
   setAppNavigator(nav);
   void nav.pushNamed('/home');
   events = [];
-  vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((name, _p, props) => {
+  vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((name, _p, props) => {
     events.push([name, props ?? null]);
   });
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().updateLocalConfig((c) => {
     c.languageType = '';
     c.isFirstInit = true;
   });
@@ -68,7 +68,7 @@ function attach<C extends { onInit(): void; onClose(): void }>(c: C): C {
   return c;
 }
 
-const config = () => HiveManager.instance.readLocalConfig();
+const config = () => hiveManager().readLocalConfig();
 
 describe('the language choice', () => {
   async function pick(index: number | undefined) {
@@ -82,7 +82,7 @@ describe('the language choice', () => {
   }
 
   it('offers follow-the-system and the eight languages, the stored one selected', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.languageType = '3';
     });
     const { args } = await pick(undefined);
@@ -103,7 +103,7 @@ describe('the language choice', () => {
     const { c } = await pick(1);
     expect([config().languageType, config().isFirstInit]).toEqual(['1', false]);
     expect(events).toEqual([[LANGUAGE_CHANGE_EVENT, { language: 'English' }]]);
-    expect(LanguageManager.instance.current).toBe(LanguageManagerType.us_en);
+    expect(languageManager().current).toBe(LanguageManagerType.us_en);
     expect(c.languageLabel).toBe('English');
   });
 
@@ -112,9 +112,9 @@ describe('the language choice', () => {
     ['id', LanguageManagerType.in_id],
     ['fr', LanguageManagerType.us_en],
   ])('following the system with %s gives %s', async (system, language) => {
-    LanguageManager.instance.systemLanguage = system;
+    languageManager().systemLanguage = system;
     await applyLanguageChoice(0);
-    expect(LanguageManager.instance.current).toBe(language);
+    expect(languageManager().current).toBe(language);
   });
 
   it.each([
@@ -123,7 +123,7 @@ describe('the language choice', () => {
     ['12', 'me_setting_followSystem'],
     ['5', '한국어'],
   ])('shows the stored %j as %s', async (stored, label) => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.languageType = stored;
     });
     expect(currentLanguageLabel()).toBe(label);
@@ -259,14 +259,14 @@ describe('the about page', () => {
     [LanguageManagerType.zh_cns, '中文'],
     [LanguageManagerType.es_es, ''],
   ])('titles a document in %s as %j', (language, title) => {
-    LanguageManager.instance.current = language;
+    languageManager().current = language;
     expect(localizedTextOf(new ComplianceFileDesc({ 'en-US': 'English', 'zh-CN': '中文' }))).toBe(title);
   });
 });
 
 describe('the compliance documents', () => {
   it('lists the sign-up documents; one opens the PDF page, one without an address opens nothing', async () => {
-    LanguageManager.instance.current = LanguageManagerType.us_en;
+    languageManager().current = LanguageManagerType.us_en;
     const c = attach(new SettingAutographController());
     await vi.waitFor(() => expect(c.loading).toBe(false));
     expect(c.entries).toHaveLength(3);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { environmentConfig } from '../../core/config/environment-config';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { type JsonMap, numberTextOf } from '../../core/format/json';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { CancelToken } from '../../platform/cancel-token';
 import { ManualClock, useClock } from '../../platform/clock';
 import {
@@ -213,7 +213,7 @@ describe('ApiClient.request never throws', () => {
     testbed().controls.script('/t/missing', { status: 404, body: { code: 404, msg: 'Not Found' } });
     const notFound = await ApiClient.request('/t/missing');
 
-    EnvironmentConfig.instance.gatewayBaseUrl = 'http://127.0.0.1:1';
+    environmentConfig().gatewayBaseUrl = 'http://127.0.0.1:1';
     const refused = await ApiClient.request('/t/refused', { method: RequestMethod.post });
 
     expect(cancelled.code).toBe(-11);
@@ -236,7 +236,7 @@ describe('the transport', () => {
     const second = api.transport();
     expect(second).not.toBe(first);
 
-    EnvironmentConfig.instance.gatewayBaseUrl = 'http://127.0.0.1:2';
+    environmentConfig().gatewayBaseUrl = 'http://127.0.0.1:2';
     expect(api.transport()).not.toBe(second);
     expect(api.transport().baseUrl).toBe('http://127.0.0.1:2');
   });
@@ -275,7 +275,7 @@ describe('the transport', () => {
       const port = (proxy.address() as { port: number }).port;
       const api = ApiClient.instance;
       api.config = new ApiClientConfig({ baseUrl: 'http://gw.invalid', proxy: `127.0.0.1:${port}` });
-      EnvironmentConfig.instance.gatewayBaseUrl = 'http://gw.invalid';
+      environmentConfig().gatewayBaseUrl = 'http://gw.invalid';
       expect(api.transport().client().connection.proxyRule).toBe(`PROXY 127.0.0.1:${port}`);
       const res = await api.request('/t/proxied', { queryParameters: { a: 1 } });
       expect(res.data).toBe('via proxy');
@@ -291,13 +291,13 @@ describe('fetchCrmPublicKey', () => {
     expect(await fetchCrmPublicKey({ env: 'Pre-PRD Client' })).toBe(true);
     const pem = simKeyPairOf(testbed().sim.app).publicKeyPem;
     expect(PublicKeyStore.instance.key).toBe(pem);
-    expect(HiveManager.instance.readLocalConfig().publicKeyBeforeLogin).toBe(pem);
+    expect(hiveManager().readLocalConfig().publicKeyBeforeLogin).toBe(pem);
     const [sent] = testbed().controls.requests(CRM_PUBLIC_KEY_PATH);
     expect([sent.method, sent.query, sent.headers.source]).toEqual(['GET', '', 'react']);
   });
 
   it('fetches nothing for the diza brand', async () => {
-    MultiPlatformManager.instance.appType = AppType.diza;
+    multiPlatformManager().appType = AppType.diza;
     expect(await fetchCrmPublicKey()).toBe(false);
     expect(testbed().controls.journal).toEqual([]);
   });

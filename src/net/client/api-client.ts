@@ -13,7 +13,7 @@
  */
 
 import { debugProxyText } from '../../core/config/debug-mode';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
 import type { CancelToken } from '../../platform/cancel-token';
@@ -121,7 +121,7 @@ export function buildApiInterceptors(
 export function defaultApiClientConfig(): ApiClientConfig {
   const proxy = debugProxyText();
   return new ApiClientConfig({
-    baseUrl: EnvironmentConfig.instance.gatewayBaseUrl,
+    baseUrl: environmentConfig().gatewayBaseUrl,
     interceptors: buildApiInterceptors(),
     proxy,
   });
@@ -312,7 +312,7 @@ export class ApiClient {
   transport(): HttpTransport {
     const config = this.config;
     if (!config) throw new Error('ApiClient configuration cannot be empty, please check it');
-    const baseUrl = EnvironmentConfig.instance.gatewayBaseUrl;
+    const baseUrl = environmentConfig().gatewayBaseUrl;
     if (this.transportValue && this.builtForBaseUrl === baseUrl && this.builtForConfig === config) {
       return this.transportValue;
     }

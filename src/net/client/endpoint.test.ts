@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { simTestbed } from '../../test/test-fixture';
 import { RequestMethod, SceneType } from '../http/request-extras';
 import { defineEndpoint } from './endpoint';
@@ -15,7 +15,7 @@ async function headersOf(send: () => Promise<unknown>, path: string) {
 
 describe('defineEndpoint', () => {
   it('sends the declared method, back end, parser and behaviour', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.loginQuillonUUID = 'uuid-3';
     });
     const endpoint = defineEndpoint({

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DebugPanel } from '../../core/debug/debug-panel';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { simTestbed } from '../../test/test-fixture';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../client/api-client';
@@ -197,7 +197,7 @@ describe('redirects', () => {
     async (status) => {
       received.length = 0;
       user.isLogin = true;
-      await HiveManager.instance.updateLocalConfig((c) => {
+      await hiveManager().updateLocalConfig((c) => {
         c.quillonLoginToken = 'gw-session-cookie';
       });
       const { port } = elsewhere.address() as AddressInfo;

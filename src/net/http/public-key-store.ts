@@ -1,7 +1,7 @@
 /** The CRM public key of request encryption: held, stored and fetched. */
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore } from '../../core/debug/debug-panel';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
 import { apiClient } from './api-port';
 import { RequestMethod, SceneType } from './request-extras';
@@ -30,7 +30,7 @@ export class PublicKeyStore {
       if (this.key) return this.key;
       let stored = '';
       try {
-        stored = HiveManager.instance.peekLocalConfig().publicKeyBeforeLogin;
+        stored = hiveManager().peekLocalConfig().publicKeyBeforeLogin;
       } catch {
         stored = '';
       }
@@ -48,9 +48,9 @@ export class PublicKeyStore {
   clear(): Promise<void> {
     const run = this.lock.then(async () => {
       this.key = null;
-      const config = HiveManager.instance.readLocalConfig();
+      const config = hiveManager().readLocalConfig();
       config.publicKeyBeforeLogin = '';
-      await HiveManager.instance.saveLocalConfig(config);
+      await hiveManager().saveLocalConfig(config);
     });
     this.lock = run.catch(() => {});
     return run;
@@ -61,9 +61,9 @@ export class PublicKeyStore {
     if (!key) return Promise.resolve();
     const run = this.lock.then(async () => {
       this.key = key;
-      const config = HiveManager.instance.readLocalConfig();
+      const config = hiveManager().readLocalConfig();
       config.publicKeyBeforeLogin = key;
-      await HiveManager.instance.saveLocalConfig(config);
+      await hiveManager().saveLocalConfig(config);
     });
     this.lock = run.catch(() => {});
     return run;
@@ -72,7 +72,7 @@ export class PublicKeyStore {
 
 /** Fetches the CRM public key (the cached one first, then the fresh one); never throws. */
 export async function fetchCrmPublicKey(options: { env?: string | null } = {}): Promise<boolean> {
-  if (MultiPlatformManager.instance.isDiza) return false;
+  if (multiPlatformManager().isDiza) return false;
   try {
     const answers = apiClient().instance.requestAndCache<string>(CRM_PUBLIC_KEY_PATH, {
       scene: SceneType.crm,

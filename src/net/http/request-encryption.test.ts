@@ -2,7 +2,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { CRM_PUBLIC_KEY_PATH, simKeyPairOf } from '../../../gateway-sim/routes/common';
 import { SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD, sealAnswer } from '../../../gateway-sim/routes/session';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { isEncryptedPath } from '../../domain/endpoints/protected-paths';
 import { simTestbed } from '../../test/test-fixture';
 import { ApiClient, PublicKeyStore } from '../client/api-client';
@@ -33,7 +33,7 @@ describe('request encryption against the simulator', () => {
     const res = await signIn();
     expect(res.code).toBe(0);
     expect((res.data as Record<string, unknown>).uuid).toBe(testbed().sim.data.customer.customerId);
-    const config = HiveManager.instance.peekLocalConfig();
+    const config = hiveManager().peekLocalConfig();
     expect(config.accessToken.split('.')).toHaveLength(3);
     expect(config.refreshToken).not.toBe('');
     // A wrong password comes back as the server's encrypted error envelope.

@@ -2,7 +2,7 @@
  * The keys the links and the response cache use: the path of a URL text, the request key of the
  * network status registry, and the key of a cached answer.
  */
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { md5Hex } from '../../core/format/md5-hex';
 import { currentSession } from '../../core/session/session-facts';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
@@ -48,7 +48,7 @@ export function apiCacheKey(
     .map((k) => `${k}=${valueText(parameters[k])}`)
     .join('&');
   const digest = md5Hex(text);
-  const environment = EnvironmentConfig.instance.serverEnvironment.name;
+  const environment = environmentConfig().serverEnvironment.name;
   if (options.sessionFree === true) return `${bare}:${digest}:${environment}`;
   let uuid = '';
   try {

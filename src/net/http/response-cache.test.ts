@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { type TypeAdapter, UndecodedBoxValue } from '../../platform/boxes/boxes';
 import { ManualClock, useClock } from '../../platform/clock';
 import { simTestbed } from '../../test/test-fixture';
@@ -104,7 +104,7 @@ describe('requestAndCache against the simulator', () => {
   });
 
   it('an unreadable box is deleted and opened again empty; the call goes on to the network', async () => {
-    const store = HiveManager.instance.store;
+    const store = hiveManager().store;
     const marker: TypeAdapter<Marker> = {
       typeId: 990,
       matches: (v): v is Marker => v instanceof Marker,

@@ -9,11 +9,11 @@
  */
 import { observable, runInAction } from 'mobx';
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore } from '../../core/debug/debug-panel';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { modelJsonOf, parseJson, stringifyJson } from '../../core/format/json';
 import { encryptedBoxCipher } from '../../core/storage/box-ciphers';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { HiveManager, hiveManager } from '../../core/storage/hive-manager';
 import { type Box, UndecodedBoxValue } from '../../platform/boxes/boxes';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
@@ -133,10 +133,10 @@ export function resetApiCacheForTests(): void {
 export async function apiCacheBox(): Promise<Box<unknown> | undefined> {
   if (openBox) return openBox;
   if (!opening) {
-    const store = HiveManager.instance.store;
+    const store = hiveManager().store;
     const open = async () =>
       store.openBox(API_CACHE_BOX, {
-        ...(await encryptedBoxCipher(HiveManager.instance.storageDirectory)),
+        ...(await encryptedBoxCipher(hiveManager().storageDirectory)),
         compaction: HiveManager.compactionStrategy,
         undecodedAbove: API_CACHE_UNDECODED_BYTES,
       });
@@ -338,7 +338,7 @@ export function annotateRequestLogCache(
   cacheKey: string,
 ): void {
   if (!isDebugModeEnabled()) return;
-  const logs = DebugLogStore.instance.requestLogs;
+  const logs = debugLogStore().requestLogs;
   const candidates = logs.filter((l) => (traceId === '' ? l.cacheKey === cacheKey : l.traceId === traceId));
   const last = candidates[candidates.length - 1];
   if (!last) return;

@@ -3,9 +3,9 @@
  * answers carry in their headers, and decrypts the answers of the requests that ask for it with
  * the request's key. Neither the tokens nor the plaintext are written to a log.
  */
-import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { debugPrint } from '../../platform/debug-print';
 import type { HttpResponse, Interceptor, ResponseHandler } from '../http/http-client';
 import { fetchCrmPublicKey } from '../http/public-key-store';
@@ -43,7 +43,7 @@ export async function captureSignInTokens(answer: HttpResponse): Promise<void> {
   if (!carriesSignInTokens(answer)) return;
   const access = answer.headers.value(ACCESS_TOKEN_HEADER)!;
   const refresh = answer.headers.value(REFRESH_TOKEN_HEADER)!;
-  const hive = HiveManager.instance;
+  const hive = hiveManager();
   await hive.updateLocalConfig((c) => {
     c.accessToken = access;
   });
@@ -53,7 +53,7 @@ export async function captureSignInTokens(answer: HttpResponse): Promise<void> {
   const payload = decodeTokenPayload(access);
   if (Object.keys(payload).length === 0) return;
   const role = decodeRoleName(payload);
-  const environment = EnvironmentConfig.instance.serverEnvironment;
+  const environment = environmentConfig().serverEnvironment;
   if (environment === NetworkHostType.prd && role === PRE_PRD_ROLE) {
     await fetchCrmPublicKey({ env: role });
   } else if (environment === NetworkHostType.pre && role !== PRE_PRD_ROLE) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugPanel } from '../../core/debug/debug-panel';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { simTestbed } from '../../test/test-fixture';
 import { toastStore } from '../../ui/feedback/toast-store';
@@ -19,8 +19,8 @@ const testbed = simTestbed((_, fresh) => {
 beforeEach(async () => {
   user.isLogin = true;
   MtErrorPopupThrottle.resetForTests();
-  LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
-  await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+  languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+  await languageManager().loadLocal(LanguageManagerType.us_en);
   toastStore.entries = [];
   resetGatewayOutageForTests();
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppVersionService } from '../../app/startup/app-version-service';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManager, LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { ManualClock, useClock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
@@ -29,8 +29,8 @@ beforeEach(async () => {
   await freshStorage();
   MtErrorPopupThrottle.resetForTests();
   LanguageManager.resetForTests();
-  LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
-  await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+  languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+  await languageManager().loadLocal(LanguageManagerType.us_en);
   clockNow = new ManualClock(1_700_000_000_000);
   useClock(clockNow);
 });

@@ -5,7 +5,7 @@
  */
 
 import { currentAppConfig } from '../../core/config/app-config-facts';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugLogStore } from '../../core/debug/debug-panel';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { showErrorTip } from '../../core/feedback/error-tip';
 import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
@@ -320,7 +320,7 @@ export function showResponseErrorTip(
 export function handleCode1007(answer: HttpResponse, path: string, isShowErrorTip: boolean): void {
   try {
     const key = `${new Date(clock().now()).toString()}${path}`;
-    DebugLogStore.instance.addCrmEncryptLog({
+    debugLogStore().addCrmEncryptLog({
       traceId: String(answer.requestOptions.headers.value(TRACE_ID_HEADER) ?? ''),
       url: path,
       key,

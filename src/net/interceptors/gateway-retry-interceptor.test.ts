@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { CancelToken } from '../../platform/cancel-token';
 import { ManualClock, useClock } from '../../platform/clock';
@@ -153,7 +153,7 @@ describe('the retry step', () => {
     fx.controls.script('/healthcheck', { status: 503, body: {} });
     const answer = ApiClient.request('/healthcheck');
     await retryWaiting();
-    EnvironmentConfig.instance.gatewayBaseUrl = other.sim.url;
+    environmentConfig().gatewayBaseUrl = other.sim.url;
     manual.advance(1000);
     expect((await answer).code).toBe(0);
     expect([count('/healthcheck'), count('/healthcheck', other)]).toEqual([1, 1]);

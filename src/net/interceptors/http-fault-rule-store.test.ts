@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { freshStorage } from '../../test/fresh-app';
 import { RequestOptions } from '../http/http-client';
 import {
@@ -61,7 +61,7 @@ describe('HttpFaultRuleStore', () => {
   });
 
   it('loads the stored rules and saves every change, so they survive a restart', async () => {
-    const hive = HiveManager.instance;
+    const hive = hiveManager();
     const record = hive.readLocalConfig();
     record.faultInjectionRules = [
       { pathKeyword: '/a', delayMs: 10 },

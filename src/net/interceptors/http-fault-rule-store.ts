@@ -6,7 +6,7 @@
  */
 
 import type { JsonMap } from '../../core/format/json';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
 import type { RequestOptions } from '../http/http-client';
 import { urlPath } from '../http/request-keys';
@@ -84,7 +84,7 @@ export class HttpFaultRuleStore {
    * loads again.
    */
   async loadAndFollow(): Promise<void> {
-    this.list = HiveManager.instance
+    this.list = hiveManager()
       .readLocalConfig()
       .faultInjectionRules.map((m) => HttpFaultRule.fromJson(m))
       .filter((r): r is HttpFaultRule => r !== undefined);
@@ -135,7 +135,7 @@ export class HttpFaultRuleStore {
 
   private async save(): Promise<void> {
     try {
-      const hive = HiveManager.instance;
+      const hive = hiveManager();
       const record = hive.readLocalConfig();
       record.faultInjectionRules = this.list.map((r) => r.toJson());
       await hive.saveLocalConfig(record);

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { simCredentials, verifyVisitorToken } from '../../../gateway-sim/routes/common';
 import { AppVersionService } from '../../app/startup/app-version-service';
 import { AppGlobalController } from '../../core/config/app-global-controller';
-import { EnvValueSet, MultiPlatformManager } from '../../core/config/multi-platform';
+import { EnvValueSet, multiPlatformManager } from '../../core/config/multi-platform';
 import { RuntimeValueConfig } from '../../core/config/remote-config';
 import { deviceInfo } from '../../core/device/device-info';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { ManualClock, useClock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
@@ -37,7 +37,7 @@ const testbed = simTestbed((_, fresh) => {
 });
 beforeEach(async () => {
   previous = useClock(new ManualClock(NOW));
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().updateLocalConfig((c) => {
     c.quillonLoginToken = 'gw-session';
     c.crmLoginToken = 'crm-session';
     c.accessToken = 'access-1';
@@ -103,7 +103,7 @@ describe('session or visitor', () => {
   it('the simulator answers a visitor with a valid token and refuses a forged one', async () => {
     const ok = await ApiClient.request(CRM_PUBLIC_KEY_PATH, { scene: SceneType.crm, isSupportTourist: true });
     expect(ok.code).toBe(0);
-    MultiPlatformManager.instance.config.visitorTokenValue = EnvValueSet.uniform('not-the-value');
+    multiPlatformManager().config.visitorTokenValue = EnvValueSet.uniform('not-the-value');
     const refused = await ApiClient.request(CRM_PUBLIC_KEY_PATH, {
       scene: SceneType.crm,
       isSupportTourist: true,
@@ -113,25 +113,25 @@ describe('session or visitor', () => {
   });
 
   it('sends an empty visitor token when no visitor value is configured', async () => {
-    MultiPlatformManager.instance.config.visitorTokenValue = EnvValueSet.uniform('');
+    multiPlatformManager().config.visitorTokenValue = EnvValueSet.uniform('');
     const headers = await sent('/t/who', { isSupportTourist: true });
     expect(headers['x-visitor-token']).toBe('');
     expect(buildVisitorToken('')).toBe('');
   });
 
   it('sends a stored session cookie without its "JSID=" prefix and stores it cleaned', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.quillonLoginToken = 'JSID=abc';
       c.crmLoginToken = 'JSID=JSID=crm';
     });
     expect((await sent('/t/gw')).jsid).toBe('abc');
     expect((await sent('/t/crm', { scene: SceneType.crm })).jsid).toBe('crm');
-    const stored = HiveManager.instance.readLocalConfig();
+    const stored = hiveManager().readLocalConfig();
     expect([stored.quillonLoginToken, stored.crmLoginToken]).toEqual(['abc', 'crm']);
   });
 
   it('leaves the session cookie out when none is stored', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.quillonLoginToken = '';
     });
     expect((await sent('/t/gw')).jsid).toBeUndefined();
@@ -276,7 +276,7 @@ describe("headers by the request's behaviour", () => {
 
 describe('stream connection headers', () => {
   it('carry the session when logged in and the visitor token otherwise', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.quillonLoginToken = 'JSID=raw';
     });
     logIn('in');

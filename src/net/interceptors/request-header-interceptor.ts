@@ -16,7 +16,7 @@ import {
 import { generateDebugLogId } from '../../core/debug/request-log-records';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { currentSession, type SessionFacts } from '../../core/session/session-facts';
-import { currentLoginToken, currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
+import { currentLoginToken, currentLoginUuid, hiveManager } from '../../core/storage/hive-manager';
 import type { HttpHeaders, Interceptor, RequestHandler, RequestOptions } from '../http/http-client';
 import {
   behaviourOf,
@@ -82,7 +82,7 @@ export function buildVisitorToken(
 }
 
 function saveLoginTokens(change: { quillonLoginToken?: string; crmLoginToken?: string }): void {
-  HiveManager.instance
+  hiveManager()
     .updateLocalConfig((c) => {
       if (change.quillonLoginToken !== undefined) c.quillonLoginToken = change.quillonLoginToken;
       if (change.crmLoginToken !== undefined) c.crmLoginToken = change.crmLoginToken;
@@ -101,7 +101,7 @@ export function normalizedLoginToken(): string {
 
 /** "crmLoginToken" of the stored configuration. */
 export function currentCrmLoginToken(): string {
-  return safe(() => HiveManager.instance.peekLocalConfig().crmLoginToken);
+  return safe(() => hiveManager().peekLocalConfig().crmLoginToken);
 }
 
 export function normalizedCrmLoginToken(): string {
@@ -241,7 +241,7 @@ export function buildWebSocketHeaders(): Record<string, string> {
       JSID: safe(currentLoginToken),
       appid: safe(() => resolveAppId()),
     };
-    const accessToken = safe(() => HiveManager.instance.peekLocalConfig().accessToken);
+    const accessToken = safe(() => hiveManager().peekLocalConfig().accessToken);
     if (accessToken !== '') headers.token = `Bearer ${accessToken}`;
     return headers;
   }

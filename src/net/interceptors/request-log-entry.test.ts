@@ -6,13 +6,13 @@ import {
   simSessionOf,
   TOKEN_REFRESH_PATH,
 } from '../../../gateway-sim/routes/session';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
 import {
   generateDebugLogId,
   NetworkRequestLog,
   parseRequestMethod,
 } from '../../core/debug/request-log-records';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { freshNet, simTestbed } from '../../test/test-fixture';
 import { ApiClient, PublicKeyStore } from '../client/api-client';
 import { RequestMethod, SceneType } from '../http/request-extras';
@@ -46,7 +46,7 @@ describe('request logs', () => {
         isShowErrorTip: false,
       });
     }
-    const config = HiveManager.instance.peekLocalConfig();
+    const config = hiveManager().peekLocalConfig();
     const secrets = [
       SIM_CUSTOMER_PASSWORD,
       'Old-Secret-9',
@@ -56,7 +56,7 @@ describe('request logs', () => {
       config.accessToken,
       config.refreshToken,
     ].filter((s) => s !== '');
-    const logs = DebugLogStore.instance.requestLogs;
+    const logs = debugLogStore().requestLogs;
     expect(logs.length).toBeGreaterThanOrEqual(6);
     expect(logs.some((l) => String(l.fields.url).endsWith(TOKEN_REFRESH_PATH))).toBe(true);
     const text = JSON.stringify(logs.map((l) => l.toJson()));
@@ -66,7 +66,7 @@ describe('request logs', () => {
   });
 
   it('keeps the newest 200 and marks each with the page in front', () => {
-    const store = DebugLogStore.instance;
+    const store = debugLogStore();
     store.currentPage = '/market/detail';
     for (let i = 0; i < 201; i++) DebugLogStore.recordRequest({ url: `u${i}`, request_body: undefined });
     expect(store.requestLogs).toHaveLength(200);
@@ -93,7 +93,7 @@ describe('request logs', () => {
   it('records a request the simulator answered with the page in front, masking credentials', async () => {
     await freshNet(testbed());
     DebugPanel.instance.config.enabled = true;
-    const store = DebugLogStore.instance;
+    const store = debugLogStore();
     store.currentPage = '/trade/history';
     for (const path of ['/v1/sim/read', '/v1/sim/echo'])
       testbed().controls.script(path, { body: { code: 0, data: {} } });

@@ -4,7 +4,7 @@
  * codes and tokens never reach the entry.
  */
 
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { ipLocationFacts } from '../../core/diagnostics/crash-report-context';
 import { captureNetworkLog } from '../../core/diagnostics/crash-reporting';
@@ -112,7 +112,7 @@ export function reportRequestOutcome(
   startTime: number,
   answer: HttpResponse | null,
 ): { url: string; duration: number } {
-  const url = EnvironmentConfig.instance.gatewayBaseUrl + path;
+  const url = environmentConfig().gatewayBaseUrl + path;
   const duration = clock().now() - startTime;
   try {
     requestOutcomeListener.get()?.(duration, url, answer?.status === 200);

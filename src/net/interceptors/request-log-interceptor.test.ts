@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { DebugEventBus, RequestLogsChanged } from '../../core/debug/debug-event-bus';
-import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { simTestbed } from '../../test/test-fixture';
@@ -21,15 +21,15 @@ describe('RequestLogInterceptor', () => {
     const timing = OperationTimingLog.steps.get(PayType.history);
     expect(timing?.end).toBeGreaterThanOrEqual(timing?.start ?? Number.POSITIVE_INFINITY);
     expect(OperationTimingLog.finished.filter((t) => t.desc === timing?.desc)).toEqual([timing]);
-    expect(announced.at(-1)).toBe(DebugLogStore.instance.requestLogs);
-    expect(DebugLogStore.instance.requestLogs.length).toBeGreaterThanOrEqual(2);
+    expect(announced.at(-1)).toBe(debugLogStore().requestLogs);
+    expect(debugLogStore().requestLogs.length).toBeGreaterThanOrEqual(2);
   });
 
   it('names a path that carries a query of its own beside query parameters once', async () => {
     DebugPanel.instance.config.enabled = true;
     await ApiClient.request('/healthcheck?from=app', { queryParameters: { page: 2 }, isShowErrorTip: false });
     await new Promise((r) => setTimeout(r, 0));
-    const url = String(DebugLogStore.instance.requestLogs.at(-1)?.fields.url);
+    const url = String(debugLogStore().requestLogs.at(-1)?.fields.url);
     expect(new URL(url).pathname).toBe('/healthcheck');
     expect(url.split('?')).toHaveLength(2);
     expect(new URL(url).searchParams.get('from')).toBe('app');
@@ -45,7 +45,7 @@ describe('RequestLogInterceptor', () => {
     await ApiClient.request('/healthcheck');
     await ApiClient.request('/bench/missing', { method: RequestMethod.post, isShowErrorTip: false });
     await new Promise((r) => setTimeout(r, 0));
-    expect(DebugLogStore.instance.requestLogs).toEqual([]);
+    expect(debugLogStore().requestLogs).toEqual([]);
     expect(outcomes).toEqual([
       ['/healthcheck', true],
       ['/bench/missing', false],
@@ -67,7 +67,7 @@ describe('tokens in failing answers', () => {
     });
     await ApiClient.request('/t/refused', { method: RequestMethod.post, isShowErrorTip: false });
     await recorder.flush();
-    const logged = JSON.stringify(DebugLogStore.instance.requestLogs);
+    const logged = JSON.stringify(debugLogStore().requestLogs);
     expect(logged).toContain('/t/refused');
     expect(logged).toContain('accessToken');
     expect(recorder.envelopes.join('\n')).toContain('/t/refused');
@@ -103,7 +103,7 @@ describe('verification codes in request bodies', () => {
       isShowErrorTip: false,
     });
     await recorder.flush();
-    const logged = JSON.stringify(DebugLogStore.instance.requestLogs);
+    const logged = JSON.stringify(debugLogStore().requestLogs);
     expect(logged).toContain('/toc/api/v1/code/check/code');
     expect(logged).toContain('KEPT42');
     for (const sink of [logged, ...recorder.envelopes]) expect(sink).not.toContain('493817');

@@ -9,7 +9,7 @@
  */
 
 import { currentSession, type SessionFacts } from '../../core/session/session-facts';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { type HiveManager, hiveManager } from '../../core/storage/hive-manager';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
@@ -170,7 +170,7 @@ function utcText(ms: number): string {
 
 function stored(read: (c: ReturnType<HiveManager['peekLocalConfig']>) => string): string {
   try {
-    return read(HiveManager.instance.peekLocalConfig());
+    return read(hiveManager().peekLocalConfig());
   } catch {
     return '';
   }
@@ -240,7 +240,7 @@ export class TokenRefreshScheduler {
    * unscheduled, so the start-up or login step that asked goes on.
    */
   startFromStoredTokens(): void {
-    const config = HiveManager.instance.readLocalConfig();
+    const config = hiveManager().readLocalConfig();
     const access = config.accessToken;
     const refresh = config.refreshToken;
     if (userManager()?.isLogin !== true || refresh === '') return;
@@ -260,7 +260,7 @@ export class TokenRefreshScheduler {
 
   /** A new access token: stored, its expiry taken from its payload, the next refresh scheduled. */
   async updateToken(accessToken: string): Promise<void> {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.accessToken = accessToken;
     });
     const payload = decodeTokenPayload(accessToken);

@@ -8,7 +8,7 @@ import {
   TOKEN_REFRESH_PATH,
 } from '../../../gateway-sim/routes/session';
 import { PASSWORD_CHECK_PATH } from '../../../gateway-sim/routes/sign-up';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { SIGN_OUT } from '../../domain/session/session-endpoints';
 
@@ -52,12 +52,12 @@ beforeEach(async () => {
 describe('token refresh and the 5800 resend', () => {
   it('100 concurrent requests answered 5800 cause one refresh and are all answered after it', async () => {
     simSessionOf(testbed().sim.app).expireAccessTokens();
-    const before = HiveManager.instance.peekLocalConfig().accessToken;
+    const before = hiveManager().peekLocalConfig().accessToken;
     const answers = await Promise.all(Array.from({ length: 100 }, probe));
     expect(answers.map((a) => a.code)).toEqual(Array(100).fill(0));
     expect(testbed().controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(1);
     expect(testbed().controls.requests(SESSION_PROBE_PATH)).toHaveLength(200);
-    const after = HiveManager.instance.peekLocalConfig().accessToken;
+    const after = hiveManager().peekLocalConfig().accessToken;
     expect(after).not.toBe(before);
     // The new token's expiry is taken up and the next refresh is scheduled.
     expect(TokenRefreshScheduler.instance.tokenInfo?.accessTokenExpiry?.getTime()).toBe(
@@ -129,7 +129,7 @@ describe('token refresh and the 5800 resend', () => {
     await vi.waitFor(() => expect(user.isLogin).toBe(false));
     await vi.waitFor(() => expect(testbed().controls.requests(SIGN_OUT_PATH)).toHaveLength(1));
     expect(testbed().controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(0);
-    await vi.waitFor(() => expect(HiveManager.instance.peekLocalConfig().refreshToken).toBe(''));
+    await vi.waitFor(() => expect(hiveManager().peekLocalConfig().refreshToken).toBe(''));
   });
 
   it('an encrypted request answered 5800 is resent with its first body and decrypted with its first key', async () => {
@@ -146,7 +146,7 @@ describe('token refresh and the 5800 resend', () => {
   });
 
   it('a sign-in answer with only an access token changes nothing in storage', async () => {
-    const before = HiveManager.instance.peekLocalConfig().accessToken;
+    const before = hiveManager().peekLocalConfig().accessToken;
     testbed().controls.script(SIGN_IN_PATH, {
       body: { code: 2001, msg: 'x' },
       headers: { accessToken: 'a.b.c' },
@@ -156,6 +156,6 @@ describe('token refresh and the 5800 resend', () => {
       scene: SceneType.crm,
       isShowErrorTip: false,
     });
-    expect(HiveManager.instance.peekLocalConfig().accessToken).toBe(before);
+    expect(hiveManager().peekLocalConfig().accessToken).toBe(before);
   });
 });

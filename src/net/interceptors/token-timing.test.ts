@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
@@ -32,7 +32,7 @@ beforeEach(async () => {
 });
 
 async function stored(access: string, refresh = token({ expireDate: String(nowS() + 86_400) })) {
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().updateLocalConfig((c) => {
     c.accessToken = access;
     c.refreshToken = refresh;
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { logIn, logOut, settle, streamTestbed } from '../../test/stream-fixtures';
@@ -21,7 +21,7 @@ function events(): string[] {
 }
 
 function orderLogs(): string[] {
-  return DebugLogStore.instance.socketErrorLogs.map((r) => r.description);
+  return debugLogStore().socketErrorLogs.map((r) => r.description);
 }
 
 async function connectedService(): Promise<OrderSocketService> {

@@ -14,7 +14,7 @@
  * handshake or its connect-check wait), and the latest URL handed over is the one connected.
  */
 
-import { EnvironmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
+import { environmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { logInfo, logWarning } from '../../core/diagnostics/app-logger';
 import { captureOrderSocketLog } from '../../core/diagnostics/crash-reporting';
@@ -80,7 +80,7 @@ interface InitRun {
 
 /** The order stream address of the environment, for log records and reports. */
 export function orderSocketLogUrl(): string {
-  const env = EnvironmentConfig.instance;
+  const env = environmentConfig();
   return env.orderSocketUrl || orderStreamUrl(gatewayBaseUrl());
 }
 

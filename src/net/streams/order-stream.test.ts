@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { logIn, streamTestbed } from '../../test/stream-fixtures';
 import { createdOrderService, orderService, updateOrderStreamUrl } from './order-stream';
@@ -11,7 +11,7 @@ const { sim } = streamTestbed();
 describe('the order stream of a visitor and of a signed-in customer', () => {
   it('is not created for a visitor, who keeps the handed-over URL for the service of a later sign-in', async () => {
     loadMultiPlatformConfig('uat');
-    EnvironmentConfig.instance.applySelectedNode(sim().url);
+    environmentConfig().applySelectedNode(sim().url);
     updateOrderStreamUrl('wss://node-a.example/v1/ws/order');
     await restoreSocketsAfterLogin();
     resumeStreamsOnForeground();

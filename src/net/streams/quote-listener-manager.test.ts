@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
 import { freshApp } from '../../test/fresh-app';
 import { buildDepthRows, QuoteDepthMessage } from './quote-depth';
 import { type QuoteCallback, QuoteListenerManager } from './quote-listener-manager';
@@ -8,7 +8,7 @@ const quote = (symbol: string) =>
   new QuoteDepthMessage(2, symbol, [{ price: 1, size: 1 }], [{ price: 2, size: 1 }], 1);
 
 function lines(): string[] {
-  return DebugLogStore.instance.socketServiceLogs.map((r) => r.copy);
+  return debugLogStore().socketServiceLogs.map((r) => r.copy);
 }
 
 beforeEach(async () => {

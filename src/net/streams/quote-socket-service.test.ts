@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore } from '../../core/debug/debug-panel';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { logIn, settle, streamTestbed } from '../../test/stream-fixtures';
 import type { QuoteDepthMessage } from './quote-depth';
@@ -35,7 +35,9 @@ function lastConnectionSubscriptions(): string[] {
 }
 
 function logs(): string {
-  return DebugLogStore.instance.socketServiceLogs.map((r) => r.copy).join('\n');
+  return debugLogStore()
+    .socketServiceLogs.map((r) => r.copy)
+    .join('\n');
 }
 
 describe('subscriptions', () => {

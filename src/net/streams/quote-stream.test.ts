@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { streamTestbed } from '../../test/stream-fixtures';
 import { quoteSocket } from './quote-socket-service';
@@ -17,7 +17,7 @@ const { sim } = streamTestbed();
 describe('the quote stream at start-up', () => {
   it('keeps the handed-over URL while start-up holds it, then creates the service on the latest one', async () => {
     loadMultiPlatformConfig('uat');
-    EnvironmentConfig.instance.applySelectedNode(sim().url);
+    environmentConfig().applySelectedNode(sim().url);
     let release!: () => void;
     holdQuoteStreamUntil(new Promise<void>((resolve) => (release = resolve)));
     updateQuoteStreamUrl('wss://node-a.example/v1/ws/quote');

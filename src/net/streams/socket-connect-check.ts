@@ -4,9 +4,9 @@
  * connects for visitors at once and for a logged-in customer once the token is there.
  */
 
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { currentSession } from '../../core/session/session-facts';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 
 export const NOT_LOGGED_IN_WAIT_LOG = '未登录，暂不建连，5秒后再次检查登录状态';
 export const NO_TOKEN_WAIT_LOG = 'Token不存在，等待5秒后重试';
@@ -36,14 +36,14 @@ export function isCustomerLoggedIn(): boolean {
 /** The stored access token; "" while storage is not open. */
 export function storedAccessToken(): string {
   try {
-    return HiveManager.instance.peekLocalConfig().accessToken;
+    return hiveManager().peekLocalConfig().accessToken;
   } catch {
     return '';
   }
 }
 
 function lacksToken(): boolean {
-  return storedAccessToken() === '' && !MultiPlatformManager.instance.isDiza;
+  return storedAccessToken() === '' && !multiPlatformManager().isDiza;
 }
 
 /** The order stream's check (and the default): logged in with a token. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { EnvironmentConfig, environmentConfig } from '../../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
@@ -26,7 +26,7 @@ const { sim, clock } = streamTestbed();
 
 function pointGatewayAtSim(): void {
   loadMultiPlatformConfig('uat');
-  EnvironmentConfig.instance.applySelectedNode(sim().url);
+  environmentConfig().applySelectedNode(sim().url);
 }
 
 const quote = () => quoteSocket();
@@ -67,7 +67,7 @@ describe('login and logout', () => {
   it('with no gateway address only ends the quote stream', async () => {
     pointGatewayAtSim();
     await quote().init(quoteStreamUrl(sim().url));
-    EnvironmentConfig.instance.applySelectedNode('');
+    environmentConfig().applySelectedNode('');
     vi.spyOn(EnvironmentConfig.prototype, 'defaultGatewayBaseUrl', 'get').mockReturnValue('');
     await restoreSocketsAfterLogin();
     expect(quote().initialized).toBe(false);

@@ -4,7 +4,7 @@
  * "ws://", since a plain server cannot answer a TLS handshake. Only the scheme is removed, so a
  * base URL that ends with "/" keeps it ("…//quote").
  */
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 
 function streamUrl(gatewayBaseUrl: string, path: string): string {
   const scheme = gatewayBaseUrl.startsWith('http://') ? 'ws://' : 'wss://';
@@ -12,9 +12,9 @@ function streamUrl(gatewayBaseUrl: string, path: string): string {
 }
 
 export function quoteStreamUrl(gatewayBaseUrl: string): string {
-  return streamUrl(gatewayBaseUrl, EnvironmentConfig.instance.quoteSocketPath);
+  return streamUrl(gatewayBaseUrl, environmentConfig().quoteSocketPath);
 }
 
 export function orderStreamUrl(gatewayBaseUrl: string): string {
-  return streamUrl(gatewayBaseUrl, EnvironmentConfig.instance.orderSocketPath);
+  return streamUrl(gatewayBaseUrl, environmentConfig().orderSocketPath);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore } from '../../core/debug/debug-panel';
 import { ACCESS_TOKEN, LOGIN_TOKEN, logIn, settle, streamTestbed } from '../../test/stream-fixtures';
 import { NOT_LOGGED_IN_WAIT_LOG, TokenSocketConnectCheck } from './socket-connect-check';
 import {
@@ -30,7 +30,9 @@ function states(manager: WebSocketManager): ZUSocketStateEvent[] {
 }
 
 function quoteLogs(): string {
-  return DebugLogStore.instance.socketServiceLogs.map((r) => r.description).join('\n');
+  return debugLogStore()
+    .socketServiceLogs.map((r) => r.description)
+    .join('\n');
 }
 
 function framesOf(connection: number): string[] {
@@ -143,8 +145,7 @@ describe('connecting', () => {
     );
     const attempt = manager.connect();
     const waits = () =>
-      DebugLogStore.instance.socketErrorLogs.filter((r) => r.description.endsWith(NOT_LOGGED_IN_WAIT_LOG))
-        .length;
+      debugLogStore().socketErrorLogs.filter((r) => r.description.endsWith(NOT_LOGGED_IN_WAIT_LOG)).length;
     expect(waits()).toBe(1);
     for (const expected of [2, 3]) {
       clock().advance(5000);

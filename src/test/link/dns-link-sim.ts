@@ -22,7 +22,7 @@ import {
 } from '../../../gateway-sim/dns-link/health-endpoints';
 import { sealEnvelope, type TestKeyring } from '../../../gateway-sim/link-envelope';
 import { createSimServer, type SimServer } from '../../../gateway-sim/server';
-import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import type { DnsLinkManager } from '../../link/dns/dns-link-manager';
 import { builtinDnsLinkProfile, type DnsLinkProfile } from '../../link/dns/dns-link-profile';
@@ -143,7 +143,7 @@ export async function startDnsLinkSim(): Promise<DnsLinkSim> {
     async wire(settings = {}) {
       await freshStorage();
       loadMultiPlatformConfig('prd');
-      EnvironmentConfig.instance.serverEnvironment = NetworkHostType.byName('prd')!;
+      environmentConfig().serverEnvironment = NetworkHostType.byName('prd')!;
       setRawSocketPort(new NodeRawSocketPort({ extraCaPem: endpoints.caPem }));
       const hub = NetworkLinkHub.instance;
       hub.configure({

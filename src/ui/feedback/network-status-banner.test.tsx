@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { ZUNetworkStatus } from '../../core/device/request-status';
 import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
@@ -89,11 +89,11 @@ describe('NetworkStatusBanner and SlowNetworkIndicator', () => {
   it('lists the failed keys on a tap outside prd, and does nothing in prd', async () => {
     await set('a', error);
     await set('b', error);
-    EnvironmentConfig.instance.serverEnvironment = NetworkHostType.uat;
+    environmentConfig().serverEnvironment = NetworkHostType.uat;
     await act(async () => (banner() as HTMLButtonElement).click());
     expect(toastStore.entries.map((e) => (e.data as { message: string }).message)).toEqual(['a\nb']);
     toastStore.clear();
-    EnvironmentConfig.instance.serverEnvironment = NetworkHostType.prd;
+    environmentConfig().serverEnvironment = NetworkHostType.prd;
     await act(async () => (banner() as HTMLButtonElement).click());
     expect(toastStore.entries).toEqual([]);
   });

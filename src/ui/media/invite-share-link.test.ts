@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppVersionService } from '../../app/startup/app-version-service';
 import { RuntimeValueConfig } from '../../core/config/remote-config';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
 import { SharePageType, SharePlatformName } from '../share-types';
@@ -13,7 +13,7 @@ describe('invite share link', () => {
   });
 
   it('gives "" without a configured base link, even for a logged-in user', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.loginQuillonUUID = 'uuid-7';
     });
     expect(buildInviteShareLink(SharePageType.share_Friend)).toBe('');

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore } from '../../core/debug/debug-panel';
 import { currentStatusBarStyle } from '../../platform/device/status-bar';
 import { StandInKeyboard } from '../../test/stand-in-keyboard';
 import { LoadingState, LoadingStateNotifier } from '../controller/loading-state';
@@ -36,9 +36,9 @@ describe('PageScaffold', () => {
     [undefined, true],
     [false, false],
   ])('writes the page generation %s into the debug log store as %s on each render', (isUi3, flag) => {
-    DebugLogStore.instance.lastPageFlag = undefined;
+    debugLogStore().lastPageFlag = undefined;
     render({ title: 'T', isUi3 });
-    expect(DebugLogStore.instance.lastPageFlag).toBe(flag);
+    expect(debugLogStore().lastPageFlag).toBe(flag);
   });
 
   it('gives an immersive page without a bar of its own no bar at all', () => {

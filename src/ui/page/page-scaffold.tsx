@@ -6,7 +6,7 @@
  */
 
 import type { ReactNode } from 'react';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore } from '../../core/debug/debug-panel';
 import type { LoadingStateNotifier } from '../controller/loading-state';
 import { DefaultLoadingStateView } from '../feedback/default-loading-state-view';
 import { LegacyBackIcon } from '../media/padded-app-image';
@@ -69,7 +69,7 @@ export function PageScaffold({
   isUi3 = true,
 }: PageScaffoldProps) {
   // The debug tools tag what they record with the generation of the page in front.
-  DebugLogStore.instance.lastPageFlag = isUi3;
+  debugLogStore().lastPageFlag = isUi3;
   // Pages that avoid the bottom inset keep their body above the on-screen keyboard.
   const keyboard = useKeyboardHeight(resizeToAvoidBottomInset);
   const content = loadingState ? (

@@ -2,7 +2,7 @@
  * Two small parts of the upgrade dialog: the badge of a downloaded update waiting for a restart,
  * and the help line under the main button that leads to the update help page.
  */
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { launchUrl } from '../../platform/device/url-launcher';
 import { kitTranslate } from '../kit-services';
@@ -36,7 +36,7 @@ export function RestartReadyBadge() {
 /** Reports the tap, then opens the resolved help page when it may be opened. */
 export async function openUpdateHelp(target: string, gatewayBase = gatewayBaseUrl()): Promise<boolean> {
   try {
-    QuickTrackingService.instance.onEvent(UPDATE_ERROR_EVENT);
+    quickTrackingService().onEvent(UPDATE_ERROR_EVENT);
   } catch {
     // analytics never blocks the link
   }

@@ -30,6 +30,7 @@ const BASE: Record<PaletteToken, [light: string, dark: string]> = {
   greenText: ['#007A5C', '#02C394'],
   redText: ['#D70015', '#FF3B30'],
   blueText: ['#2563EB', '#6B9BFF'],
+  orangeText: ['#B45309', '#FF8200'],
   amber: ['#FFBD00', '#FFBD00'],
   orange: ['#FF8200', '#FF8200'],
   highlight: ['#FFE501', '#FFE501'],
@@ -100,7 +101,7 @@ describe('brand palettes', () => {
     const column = brightness === 'light' ? 0 : 1;
     const expected = Object.fromEntries(PALETTE_TOKENS.map((t) => [t, overrides[t] ?? BASE[t][column]]));
     expect(cssOf(build())).toEqual(expected);
-    expect(Object.keys(expected)).toHaveLength(30);
+    expect(Object.keys(expected)).toHaveLength(31);
   });
 
   it('brandPalette picks the row of the skin, the dark one only for the dark brightness', () => {

@@ -32,6 +32,7 @@ export const PALETTE_TOKENS = [
   'greenText',
   'redText',
   'blueText',
+  'orangeText',
   'amber',
   'orange',
   'highlight',
@@ -92,6 +93,8 @@ export class AppColorPalette implements PaletteTokens {
   readonly redText!: AppColor;
   /** The blue for text: the design's #2563EB, a lighter shade on the dark fills. */
   readonly blueText!: AppColor;
+  /** The orange for text (a status tag): #FF8200 is 2.6:1 on white, so light takes a darker shade. */
+  readonly orangeText!: AppColor;
   readonly amber!: AppColor;
   readonly orange!: AppColor;
   readonly highlight!: AppColor;
@@ -230,6 +233,7 @@ const BASE_LIGHT = new AppColorPalette({
   greenText: c(0x007a5c),
   redText: c(0xd70015),
   blueText: c(0x2563eb),
+  orangeText: c(0xb45309),
   highlight: c(0xffe501),
   yellowTint: c(0xfffbf1),
   blueTint: c(0xedf2ff),
@@ -258,6 +262,7 @@ const BASE_DARK = new AppColorPalette({
   greenText: c(0x02c394),
   redText: c(0xff3b30),
   blueText: c(0x6b9bff),
+  orangeText: c(0xff8200),
   highlight: c(0xffe501),
   yellowTint: c(0x2a2500),
   blueTint: c(0x1a2340),

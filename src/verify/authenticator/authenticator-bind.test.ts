@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { redactDeep } from '../../core/diagnostics/credential-redaction';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -188,7 +188,7 @@ describe('the binding page', () => {
 
 describe('the verify page', () => {
   let events: ReturnType<typeof spyEvents>;
-  const spyEvents = () => vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation(() => {});
+  const spyEvents = () => vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation(() => {});
   let bind: ReturnType<typeof spyBind>;
   const spyBind = () =>
     vi.spyOn(ApiClient, 'request').mockImplementation(async () => ApiResponse.init(5100, 'wrong') as never);

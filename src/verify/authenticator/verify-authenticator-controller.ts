@@ -3,7 +3,7 @@
  * of the app binds the secret; the page then closes with true.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import type { RouteEntry } from '../../platform/navigation/navigator';
@@ -58,7 +58,7 @@ export class VerifyAuthenticatorController extends RequestController {
   async submit(): Promise<void> {
     if (!this.codeComplete) return;
     const forced = this.args?.scene === VerifyScene.forcedBindingValidator;
-    QuickTrackingService.instance.onEvent(BIND_SUBMIT_EVENT, null, {
+    quickTrackingService().onEvent(BIND_SUBMIT_EVENT, null, {
       source: forced ? 'register_required' : 'personal_center',
     });
     if (this.submitting) return;

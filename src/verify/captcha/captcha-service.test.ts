@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManager, LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { passedGeetest, RecordingGeetestAdapter } from '../../test/recording/recording-geetest';
 import {
@@ -58,7 +58,7 @@ beforeEach(() => {
       return TEMPLATE;
     }, host),
   );
-  LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
+  languageManager().setCurrentLanguage(LanguageManagerType.us_en);
   resetLoadingDialogForTests();
   vi.mocked(captureDiyLog).mockClear();
 });
@@ -78,7 +78,7 @@ const outcome = (p: Promise<unknown>) =>
 
 describe('the Geetest provider in the chain', () => {
   it('starts the SDK with the language and logging off; status "0" then "1" gives one result', async () => {
-    LanguageManager.instance.setCurrentLanguage(LanguageManagerType.es_es);
+    languageManager().setCurrentLanguage(LanguageManagerType.es_es);
     const run = captchaService().verify(request);
     expect(geetest.last).toMatchObject({ config: { language: 'spa', debugEnabled: false }, verified: true });
     geetest.result({ status: '0' });
@@ -241,7 +241,7 @@ describe('the fallback page', () => {
   });
 
   it('the chain asks the page in the app language', async () => {
-    LanguageManager.instance.setCurrentLanguage(LanguageManagerType.zh_cnt);
+    languageManager().setCurrentLanguage(LanguageManagerType.zh_cnt);
     setForceGeetestFail(true);
     void outcome(captchaService().verify(request));
     await settle();

@@ -4,9 +4,9 @@
  * page. The first provider's result wins; a cancel ends the chain at once.
  */
 import { setting } from '../../core/config/build-settings';
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
-import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
+import { type LanguageManagerTypeMember, languageManager } from '../../core/i18n/language-manager';
 import { locator } from '../../platform/locator';
 import { aliyunCaptchaPage } from './aliyun-captcha-page';
 import {
@@ -46,7 +46,7 @@ const LANGUAGES: Record<string, readonly [geetest: string, aliyun: string]> = {
   ar_ae: ['ara', 'en'],
 };
 
-const appLanguage = (): LanguageManagerTypeMember => LanguageManager.instance.currentLanguage;
+const appLanguage = (): LanguageManagerTypeMember => languageManager().currentLanguage;
 export const geetestLanguageCode = (l = appLanguage()): string => LANGUAGES[l.name]?.[0] ?? 'en';
 export const aliyunLanguageCode = (l = appLanguage()): string => LANGUAGES[l.name]?.[1] ?? 'en';
 
@@ -55,7 +55,7 @@ const PRD_OWN_BRANDS = new Set(['diza', 'ondrel_quillon', 'velund', 'tamsel', 'o
 
 /** The setting name of a captcha value keyed by environment and brand. */
 function keyed(base: string): string {
-  const m = MultiPlatformManager.instance;
+  const m = multiPlatformManager();
   if (m.environmentName !== 'prd') return base;
   const brand = m.appType.name;
   return PRD_OWN_BRANDS.has(brand) ? `${base}_PRD_${brand.toUpperCase()}` : `${base}_PRD`;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerStartupServices } from '../../app/entry/composition-root';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, type AppTypeMember, multiPlatformManager } from '../../core/config/multi-platform';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -58,7 +58,7 @@ function spyRequest() {
   return vi.spyOn(ApiClient, 'request');
 }
 function spyEvents() {
-  return vi.spyOn(QuickTrackingService.instance, 'onEvent');
+  return vi.spyOn(quickTrackingService(), 'onEvent');
 }
 
 const bodies = (path: string) =>
@@ -91,7 +91,7 @@ beforeEach(() => {
   setAppNavigator(nav);
   void nav.pushNamed('/home');
   SendCodeRecords.resetForTests();
-  MultiPlatformManager.instance.appType = AppType.quillon;
+  multiPlatformManager().appType = AppType.quillon;
   setInfo(full);
   answers = {};
   request = spyRequest().mockImplementation(async (path, options) => {
@@ -106,7 +106,7 @@ beforeEach(() => {
 afterEach(() => {
   request.mockRestore();
   events.mockRestore();
-  MultiPlatformManager.instance.appType = AppType.quillon;
+  multiPlatformManager().appType = AppType.quillon;
   locator.delete(ReUserManager);
   setAppNavigator(undefined);
 });
@@ -155,7 +155,7 @@ describe('the offered methods', () => {
       null,
     ],
   ])('%s', async (_, brand, info, scene, methods, second) => {
-    MultiPlatformManager.instance.appType = brand;
+    multiPlatformManager().appType = brand;
     setInfo(info);
     const { c } = await open({ title: 'T', scene });
     expect(c.methods).toEqual(methods);

@@ -4,7 +4,7 @@
  * with. A strong verification walks the session's channels one after another.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -69,7 +69,7 @@ const BOOLEAN_CALLBACK_SCENES: ReadonlySet<VerifySceneMember> = new Set([
   VerifyScene.securityVerify,
 ]);
 
-const isOndrel = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+const isOndrel = () => multiPlatformManager().appType === AppType.ondrel_quillon;
 const nonEmpty = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 
 /** The methods of one channel: WhatsApp joins the phone on the brand that offers it. */

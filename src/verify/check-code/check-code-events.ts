@@ -2,7 +2,7 @@
  * The analytics of the check-code page: the passkey second-factor events (only for the passkey
  * scenes) and the bank-card security events of a strong verification.
  */
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { type StrongVerifySceneMember, VerifyScene, type VerifySceneMember } from '../codes/verify-scenes';
 
 export type PasskeyTwoFactorEvent =
@@ -25,7 +25,7 @@ export function passkeySceneLabel(scene: VerifySceneMember): 'bind' | 'remove' |
 export const checkCodeEvents = {
   passkey(name: PasskeyTwoFactorEvent, scene: VerifySceneMember): void {
     const label = passkeySceneLabel(scene);
-    if (label) QuickTrackingService.instance.onEvent(name, null, { scene: label });
+    if (label) quickTrackingService().onEvent(name, null, { scene: label });
   },
 
   /** "scene" is the money action's label (absent without one). */
@@ -35,6 +35,6 @@ export const checkCodeEvents = {
     props: Record<string, string>,
   ): void {
     const scene = strongScene ? { scene: strongScene.name } : {};
-    QuickTrackingService.instance.onEvent(name, null, { ...scene, ...props });
+    quickTrackingService().onEvent(name, null, { ...scene, ...props });
   },
 };

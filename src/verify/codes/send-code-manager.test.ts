@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerStartupServices } from '../../app/entry/composition-root';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { redactDeep } from '../../core/diagnostics/credential-redaction';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { HiveManager, hiveManager } from '../../core/storage/hive-manager';
 import { SEND_CODE } from '../../domain/session/verification-endpoints';
 import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
@@ -191,7 +191,7 @@ describe('sendCode', () => {
 describe('the stored records', () => {
   beforeEach(async () => {
     await HiveManager.resetForTests();
-    await HiveManager.instance.openStartupStorage();
+    await hiveManager().openStartupStorage();
     SendCodeRecords.resetForTests();
   });
   afterEach(() => locator.delete(ServerTimeController, { force: true }));

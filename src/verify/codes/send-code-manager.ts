@@ -9,7 +9,7 @@ import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { addCustomerDataCleaner, SEND_CODE_RECORDS_KEY } from '../../core/session/customer-data';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { SEND_CODE } from '../../domain/session/verification-endpoints';
 import { CLIENT_FAILURE_CODE } from '../../net/http/api-response';
 import { serverTime } from '../../net/server-time-controller';
@@ -130,7 +130,7 @@ function serverNow(): number {
 
 /** The stored box of the records; none before start-up opened the configuration box (unit tests). */
 function recordsBox() {
-  const hive = HiveManager.instance;
+  const hive = hiveManager();
   return hive.isInitialised ? hive.config : undefined;
 }
 

@@ -4,7 +4,7 @@
  * unexpected failures only, a crash report. Failures of gateway calls are the login area's
  * (`ApiCallException`); it hands its part in through `passkeyBackendFailures`.
  */
-import { EnvironmentConfig, passkeyRpId } from '../../core/config/environment-config';
+import { environmentConfig, passkeyRpId } from '../../core/config/environment-config';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { PasskeyAwaitTimeout, PasskeyPlatformFailure } from '../../platform/device/passkey-port';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
@@ -150,7 +150,7 @@ export function reportPasskeyError(error: unknown, flow: string, stage: string):
       raw_code: rawCode,
       raw_message: rawMessage,
       mapped_error: kind.name,
-      host_type: EnvironmentConfig.instance.serverEnvironment.name,
+      host_type: environmentConfig().serverEnvironment.name,
       rp_id: passkeyRpId(),
     });
   } catch {

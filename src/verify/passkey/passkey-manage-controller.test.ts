@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../auth/passkey/api-failure';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { deviceInfo } from '../../core/device/device-info';
 import { setAppNavigator } from '../../core/nav/app-navigator';
@@ -86,7 +86,7 @@ beforeEach(async () => {
     yield ApiResponse.init(0, '', { list: list.map((m) => PasskeyCredential.fromJson(m as never)) }) as never;
   });
   vi.spyOn(CheckCodeLauncher.instance, 'open').mockImplementation(async () => tokens.shift() as never);
-  vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((name, _page, props) => {
+  vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((name, _page, props) => {
     events.push([name, props]);
   });
   vi.mocked(showTopTips).mockClear();

@@ -5,7 +5,7 @@
  * verify call. Every failure is folded into `PasskeyError` and handled by the tables below.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { getCachedDeviceInfo } from '../../core/device/cached-device-info';
 import { deviceInfo } from '../../core/device/device-info';
 import { translate } from '../../core/i18n/translate';
@@ -81,7 +81,7 @@ export function removeFailureAction(error: PasskeyErrorMember): PasskeyRemoveFai
 }
 
 const track = (name: string, properties?: Record<string, unknown>) =>
-  QuickTrackingService.instance.onEvent(name, null, properties ?? null);
+  quickTrackingService().onEvent(name, null, properties ?? null);
 const errorTip = (message: string) => showTopTips(message, { status: TopTipsDialogStatus.error });
 /** The translation of the key, or of "400" when it has none. */
 const textOr400 = (key: string) => translate(key) || translate('400');

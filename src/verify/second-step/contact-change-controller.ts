@@ -5,7 +5,7 @@
  * cool-down still running for the target.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { onNextFrame } from '../../ui/controller/frame';
 import { requestVerifyCodeWithToasts } from '../codes/send-code-manager';
 import { TwoFactorVerifyController } from './two-factor-verify-controller';
@@ -111,7 +111,7 @@ export abstract class ContactChangeController<A> extends TwoFactorVerifyControll
       true,
       (p) => this.onSent(p),
       (args) => this.manager.requestVerifyCode(args),
-      { pid: HiveManager.instance.readLocalConfig().pid },
+      { pid: hiveManager().readLocalConfig().pid },
     );
   }
 

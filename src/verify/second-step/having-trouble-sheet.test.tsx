@@ -2,9 +2,9 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { StackNavigator } from '../../platform/navigation/navigator';
@@ -130,7 +130,7 @@ describe('the having-trouble sheets', () => {
     [LanguageManagerType.ar_ae, 'VITE_SUPPORT_EMAIL_EN'],
   ])('%s shows the mailbox of %s', async (language, name) => {
     const { sheet } = mount();
-    LanguageManager.instance.current = language;
+    languageManager().current = language;
     const expected = (import.meta.env[name] as string | undefined) ?? '';
     expect(expected).not.toBe('');
     expect(supportEmailForLanguage()).toBe(expected);
@@ -139,7 +139,7 @@ describe('the having-trouble sheets', () => {
   });
 
   it("a brand's own mailbox wins over the shared one", () => {
-    MultiPlatformManager.instance.appType = AppType.tamsel;
+    multiPlatformManager().appType = AppType.tamsel;
     process.env.VITE_SUPPORT_EMAIL_EN_TAMSEL = 'help@tamsel.example';
     try {
       expect(supportEmailForLanguage(LanguageManagerType.us_en)).toBe('help@tamsel.example');

@@ -5,7 +5,7 @@
  * re-activates the account and closes with true.
  */
 
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
 import { REDACTED } from '../../core/diagnostics/credential-redaction';
 import { isJsonMap } from '../../core/format/json';
@@ -34,7 +34,7 @@ abstract class StepValidationController extends TwoFactorVerifyController {
   /** The step validation; one at a time (a second tap while it runs sends nothing). */
   async confirm(): Promise<void> {
     if (this.submitStatus !== ZUButtonStatus.available) return;
-    QuickTrackingService.instance.onEvent(this.confirmEvent);
+    quickTrackingService().onEvent(this.confirmEvent);
     OperationTimingLog.begin(PayType.auth2Market);
     this.setSubmitStatus(ZUButtonStatus.loading);
     try {
@@ -130,7 +130,7 @@ export class ActivationVerifyController extends TwoFactorVerifyController {
 
   async confirm(): Promise<void> {
     if (this.submitStatus !== ZUButtonStatus.available) return;
-    QuickTrackingService.instance.onEvent(CONFIRM_EVENTS.activation);
+    quickTrackingService().onEvent(CONFIRM_EVENTS.activation);
     this.setSubmitStatus(ZUButtonStatus.loading);
     const res = await REACTIVATION.request({
       body: this.activationBody(),

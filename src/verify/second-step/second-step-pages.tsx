@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { dismissKeyboardOnTap } from '../../ui/input/dismiss-keyboard';
@@ -92,7 +92,7 @@ const SwitchLine = observer(function SwitchLine({ c }: { c: TwoFactorVerifyContr
 });
 
 function helpShown(): boolean {
-  const brand = MultiPlatformManager.instance;
+  const brand = multiPlatformManager();
   return brand.appType !== AppType.ondrel_quillon && !brand.isPartnerBrand;
 }
 
@@ -164,7 +164,7 @@ export function RemoteLoginPage() {
         </>
       }
       panel={<StepPanel c={c} />}
-      footer={MultiPlatformManager.instance.isPartnerBrand ? null : <HavingTroubleEntry />}
+      footer={multiPlatformManager().isPartnerBrand ? null : <HavingTroubleEntry />}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerStartupServices } from '../../app/entry/composition-root';
-import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { quickTrackingService } from '../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { saveLoginSession } from '../../domain/session/login-session-store';
@@ -70,13 +70,13 @@ function typeCode(c: { input: { text: string }; onCodeChanged(code: string): voi
 beforeEach(() => {
   SendCodeRecords.resetForTests();
   TwoFactorCodePrefixCache.resetForTests();
-  MultiPlatformManager.instance.appType = AppType.quillon;
+  multiPlatformManager().appType = AppType.quillon;
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
   setAppNavigator(nav);
   void nav.pushNamed('/login/password');
   answer = () => ApiResponse.init(0, '', { data: { pid: 'P1' } });
   request = spyRequest().mockImplementation(async (path) => answer(path) as never);
-  vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation(() => {});
+  vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation(() => {});
   vi.mocked(showCommonTips).mockClear();
 });
 afterEach(() => {
@@ -142,7 +142,7 @@ describe('opening a second-step page', () => {
   });
 
   it('WhatsApp on ondrel_quillon: offered with the phone; the toggle only without an e-mail', () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     const c = open(
       '/remoteLogin',
       { loginModel: login({ uemail: null }), isPhone: true },
@@ -236,7 +236,7 @@ describe('the activation', () => {
     [TwoFactorType.whatsApp, { key: 'phone' }, { phone: '8123', phonecode: '+65' }],
     [TwoFactorType.email, { key: 'email' }, { email: 'a@b.example' }],
   ])('with %s the body goes to %o', async (factor, key, account) => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     const result = nav.pushNamed(Routes.activation, { loginModel: login(), isPhone: true });
     const c = new ActivationVerifyController();
     c.onInit();

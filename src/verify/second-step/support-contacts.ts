@@ -4,8 +4,8 @@
  * value carries its name at the end of the setting's name.
  */
 import { setting } from '../../core/config/build-settings';
-import { MultiPlatformManager } from '../../core/config/multi-platform';
-import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
+import { multiPlatformManager } from '../../core/config/multi-platform';
+import { type LanguageManagerTypeMember, languageManager } from '../../core/i18n/language-manager';
 
 /** The regions in the order the contact-us sheet lists them: the region's text key and its setting. */
 export const SUPPORT_PHONE_REGIONS = [
@@ -18,7 +18,7 @@ export const SUPPORT_PHONE_REGIONS = [
 
 /** The brand's own value of a setting, else the shared one ("" when neither is set). */
 function brandSetting(name: string): string {
-  const brand = MultiPlatformManager.instance.appType.name.toUpperCase();
+  const brand = multiPlatformManager().appType.name.toUpperCase();
   return (setting(`${name}_${brand}`) || setting(name)).trim();
 }
 
@@ -37,7 +37,7 @@ const MAILBOX_GROUPS: Readonly<Record<string, string>> = {
 
 /** The support mailbox of a language: Chinese, Korean, Japanese, Thai and Vietnamese have their own. */
 export function supportEmailForLanguage(
-  language: LanguageManagerTypeMember = LanguageManager.instance.current,
+  language: LanguageManagerTypeMember = languageManager().current,
 ): string {
   return brandSetting(`VITE_SUPPORT_EMAIL_${MAILBOX_GROUPS[language.name] ?? 'EN'}`);
 }

@@ -4,7 +4,7 @@
  * the captcha with the prefixes kept per factor, the typed code and how a refused check is shown.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { isJsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -163,7 +163,7 @@ export abstract class TwoFactorVerifyController extends RequestController {
   }
 
   get whatsAppAvailable(): boolean {
-    return MultiPlatformManager.instance.appType === AppType.ondrel_quillon && this.hasPhone;
+    return multiPlatformManager().appType === AppType.ondrel_quillon && this.hasPhone;
   }
 
   get factorOptions(): TwoFactorOption[] {

@@ -5,7 +5,7 @@
  */
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -151,7 +151,7 @@ export class StrongVerifyAddMethodController extends BaseController {
       navigator: nav,
     });
     if (yes !== true) return;
-    QuickTrackingService.instance.onEvent('bank_card_security_exit', null, {
+    quickTrackingService().onEvent('bank_card_security_exit', null, {
       ...this.sceneProp(),
       stage: 'bind',
     });
@@ -164,7 +164,7 @@ export class StrongVerifyAddMethodController extends BaseController {
   }
 
   private reportBind(method: VerifyTypeMember, result: 'success' | 'failed'): void {
-    QuickTrackingService.instance.onEvent('bank_card_security_bind_method', null, {
+    quickTrackingService().onEvent('bank_card_security_bind_method', null, {
       ...this.sceneProp(),
       method: methodName(method),
       result,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { ReUserManager } from '../../domain/session/re-user-manager';
@@ -206,7 +206,7 @@ describe('the strong-verification flow', () => {
     });
 
     it('back asks; "common_cancel" stays and reports nothing', async () => {
-      const events = vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation(() => {});
+      const events = vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation(() => {});
       vi.mocked(showConfirmDialog).mockResolvedValue(false);
       const { c, result } = openPage(null);
       await c.confirmExit();

@@ -3,7 +3,7 @@
  * factor runs a session whose channels are checked one by one; the last passed check hands out
  * the verify token that the money request carries.
  */
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { STRONG_VERIFY } from '../../domain/session/verification-endpoints';
 import type { CancelToken } from '../../platform/cancel-token';
 import { locator } from '../../platform/locator';
@@ -14,7 +14,7 @@ import { StrongVerifySession } from './strong-verify-session';
 /** The pid of the stored configuration ("" while it cannot be read). */
 function storedPid(): string {
   try {
-    return HiveManager.instance.peekLocalConfig().pid;
+    return hiveManager().peekLocalConfig().pid;
   } catch {
     return '';
   }

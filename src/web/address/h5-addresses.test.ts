@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appConfigFacts } from '../../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { H5ModuleEntry, H5ModuleSwitches, RuntimeValueConfig } from '../../core/config/remote-config';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
 import { KycAuthKey } from '../../domain/kyc/kyc-gate';
 import { ZUCheckPhoneEmailType } from '../../domain/session/login-types';
@@ -31,7 +31,7 @@ beforeEach(async () => {
   locator.put(ReUserManager, user);
   appConfigFacts.provide(() => null);
   resetScreenMeasuresForTests({ width: 390, height: 844, safeTop: 47 });
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().updateLocalConfig((c) => {
     c.crmLoginToken = 'crm-token-1';
   });
 });
@@ -92,7 +92,7 @@ describe('the H5 parameter map', () => {
     [AppType.orvik, 'orvik', 'orvik'],
     [AppType.sunmarra, 'sunmarra', 'sunmarra'],
   ])('%s: brand %s, project %s', (type, brand, project) => {
-    MultiPlatformManager.instance.appType = type;
+    multiPlatformManager().appType = type;
     user.isLogin = true;
     expect([brandCode(), projectCode()]).toEqual([brand, project]);
     expect(H5ParamsBuilder.buildQueryParameters()).toMatchObject({ envType: brand, project });
@@ -103,7 +103,7 @@ describe('the H5 parameter map', () => {
     [LanguageManagerType.ja_jp, 'ja-JP'],
     [LanguageManagerType.ar_ae, 'ar-AE'],
   ])('%s sends "lang" %s', (language, tag) => {
-    LanguageManager.instance.setCurrentLanguage(language);
+    languageManager().setCurrentLanguage(language);
     user.isLogin = true;
     expect(H5ParamsBuilder.buildQueryParameters().lang).toBe(tag);
   });
@@ -318,8 +318,8 @@ describe('the help centre', () => {
     [AppType.velund, LanguageManagerType.zh_cnt, 'https://www.velund-trade.example/zh/about'],
     [AppType.orvik, LanguageManagerType.ko_kr, 'https://www.orvik-trade.example/en/faq'],
   ])('%s in %s: %s', (type, language, url) => {
-    MultiPlatformManager.instance.appType = type;
-    LanguageManager.instance.setCurrentLanguage(language);
+    multiPlatformManager().appType = type;
+    languageManager().setCurrentLanguage(language);
     expect(helpCenterUrl()).toBe(url);
   });
 });

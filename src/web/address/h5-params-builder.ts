@@ -4,11 +4,11 @@
  * session id goes only to a signed-in customer's pages.
  */
 import { currentAppConfig } from '../../core/config/app-config-facts';
-import { EnvironmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { environmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { URL_CREDENTIAL_MASK } from '../../core/debug/debug-log-records';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
 import { screenMeasures } from '../../ui/feedback/screen-measures';
 import { h5PackageLog } from './h5-package-log';
@@ -17,12 +17,12 @@ export const H5_PARAMS_LOG = '【初始化】向H5端传递参数';
 
 /** The brand's name as H5 pages know it. */
 export function brandCode(): string {
-  return MultiPlatformManager.instance.appType.name;
+  return multiPlatformManager().appType.name;
 }
 
 /** The broker project the brand belongs to. */
 export function projectCode(): string {
-  const type = MultiPlatformManager.instance.appType;
+  const type = multiPlatformManager().appType;
   if (type === AppType.quillon || type === AppType.kestrove || type === AppType.diza) return 'larsk';
   if (type === AppType.ondrel_quillon) return 'ondrel';
   return type.name;
@@ -31,7 +31,7 @@ export function projectCode(): string {
 /** The CRM login token handed to H5 pages ("" when none is stored). */
 export function h5SessionId(): string {
   try {
-    return HiveManager.instance.peekLocalConfig().crmLoginToken ?? '';
+    return hiveManager().peekLocalConfig().crmLoginToken ?? '';
   } catch {
     return '';
   }
@@ -47,7 +47,7 @@ export const H5ParamsBuilder = {
   buildQueryParameters(): Record<string, string> {
     if (!userManager().isLogin) return {};
     const params: Record<string, string> = {
-      env: EnvironmentConfig.instance.environmentName,
+      env: environmentConfig().environmentName,
       envType: brandCode(),
       envServer: gatewayBaseUrl(),
       sessionId: h5SessionId(),

@@ -8,10 +8,10 @@ vi.mock('../../ui/feedback/common-tips', async (original) => ({
 }));
 
 import { gatewayBaseUrl } from '../../core/config/environment-config';
-import { AppType, loadMultiPlatformConfig, MultiPlatformManager } from '../../core/config/multi-platform';
-import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
+import { AppType, loadMultiPlatformConfig, multiPlatformManager } from '../../core/config/multi-platform';
+import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { TokenInfo, TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
@@ -41,8 +41,8 @@ const ask = (web: RecordingWebView, request: unknown) =>
 beforeEach(async () => {
   await freshApp();
   loadMultiPlatformConfig('uat');
-  await HiveManager.instance.openStartupStorage();
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().openStartupStorage();
+  await hiveManager().updateLocalConfig((c) => {
     c.accessToken = 'stored-token';
     c.ticket = 'jsid-1';
   });
@@ -81,7 +81,7 @@ describe('the embedded page protocol', () => {
       showNavigationBar: true,
       jsid: 'jsid-1',
     });
-    const log = JSON.stringify(DebugLogStore.instance.webViewOpenLogs[0].events);
+    const log = JSON.stringify(debugLogStore().webViewOpenLogs[0].events);
     expect(log).toContain('action=INIT_WIDGET（内容不记录）');
     expect(log).not.toContain('stored-token');
     expect(log).not.toContain('jsid-1');
@@ -134,9 +134,9 @@ describe('the embedded page protocol', () => {
   });
 
   it('the DIZA brand is "vovedur", others their project', () => {
-    MultiPlatformManager.instance.appType = AppType.diza;
+    multiPlatformManager().appType = AppType.diza;
     expect(widgetConfig().type).toBe('vovedur');
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     expect(widgetConfig().type).toBe('ondrel');
   });
 

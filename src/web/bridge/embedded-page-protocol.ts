@@ -5,10 +5,10 @@
  * rule), on its own document: the shell evaluates the postMessage script in that page on phones,
  * the browser posts on the document's port. Nothing they carry is logged.
  */
-import { AppType, MultiPlatformManager, resolveAppId } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager, resolveAppId } from '../../core/config/multi-platform';
 import { captureException } from '../../core/diagnostics/crash-reporting';
-import { LanguageManager } from '../../core/i18n/language-manager';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { languageManager } from '../../core/i18n/language-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
@@ -31,7 +31,7 @@ export function bearerToken(): string {
 /** The session ticket stored as "ticket". */
 export function currentJsid(): string {
   try {
-    return HiveManager.instance.peekLocalConfig().ticket ?? '';
+    return hiveManager().peekLocalConfig().ticket ?? '';
   } catch {
     return '';
   }
@@ -44,9 +44,9 @@ export function systemTimezoneHours(now: number = clock().now()): string {
 }
 
 export function widgetConfig(): Record<string, unknown> {
-  const type = MultiPlatformManager.instance.appType;
+  const type = multiPlatformManager().appType;
   return {
-    language: LanguageManager.instance.shortLanguageCode,
+    language: languageManager().shortLanguageCode,
     systemTimezone: systemTimezoneHours(),
     systemDst: false,
     hideBackBtn: true,

@@ -1,5 +1,5 @@
 /** A web page's analytics event ("quickTracking"), reported as the app's own. */
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { debugPrint } from '../../platform/debug-print';
 import { describeValue } from '../../platform/text-form';
 
@@ -32,5 +32,5 @@ export function reportH5TrackingEvent(pageData: unknown): void {
     debugPrint(H5_TRACKING_INVALID_LOG + describeValue(pageData ?? null));
     return;
   }
-  QuickTrackingService.instance.onEvent(event.eventName, event.pageName, event.properties);
+  quickTrackingService().onEvent(event.eventName, event.pageName, event.properties);
 }

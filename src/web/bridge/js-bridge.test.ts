@@ -9,10 +9,10 @@ vi.mock('../../ui/feedback/common-tips', async (original) => ({
 }));
 
 import { gatewayBaseUrl } from '../../core/config/environment-config';
-import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
 import { translate } from '../../core/i18n/translate';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { ManualClock, useClock } from '../../platform/clock';
 import { setDebugPrint } from '../../platform/debug-print';
@@ -54,7 +54,7 @@ async function send(page: WebViewPageController, web: RecordingWebView, message:
 
 beforeEach(async () => {
   await freshApp();
-  await HiveManager.instance.openStartupStorage();
+  await hiveManager().openStartupStorage();
   if (!locator.isRegistered(ReUserManager)) locator.put(ReUserManager, new ReUserManager());
   await installTestH5Package();
   restoreClock = useClock(new ManualClock());
@@ -83,7 +83,7 @@ describe('the action table', () => {
     const { page, web } = await openPage();
     await send(page, web, { action, params, function: 'cb' });
     expect(web.replies).toEqual([{ name: 'cb', result: value }]);
-    const events = DebugLogStore.instance.webViewOpenLogs[0].events;
+    const events = debugLogStore().webViewOpenLogs[0].events;
     expect(events.at(-1)).toMatchObject({ type: 'native→h5', message: script });
     expect(h5PackageLog.at(-1)).toBe(`执行action：${action}  参数:${script.slice(3, -1)} 方法:cb `);
   });
@@ -122,7 +122,7 @@ describe('the action table', () => {
     await send(page, web, text);
     expect(signOut).not.toHaveBeenCalled();
     expect(h5PackageLog.at(-1)).toBe(`收到js传来的消息:${text}`);
-    expect(DebugLogStore.instance.webViewOpenLogs[0].events.at(-1)).toMatchObject({ type: 'h5→native' });
+    expect(debugLogStore().webViewOpenLogs[0].events.at(-1)).toMatchObject({ type: 'h5→native' });
   });
 
   it('closing actions end without an answer: goNativeBack, registerComplete', async () => {
@@ -167,7 +167,7 @@ describe('the action table', () => {
     const { page, web } = await openPage({ pageKey: key });
     await send(page, web, { action: 'getPageKey', function: 'cb' });
     expect(web.replies).toEqual([{ name: 'cb', result: { pageKey: key } }]);
-    const script = DebugLogStore.instance.webViewOpenLogs[0].events.at(-1)?.message ?? '';
+    const script = debugLogStore().webViewOpenLogs[0].events.at(-1)?.message ?? '';
     expect(script).toBe(`cb(${JSON.stringify({ pageKey: key })})`);
   });
 });
@@ -197,7 +197,7 @@ describe('credentials', () => {
       false,
     ],
   ])('jwtToken from %s is answered: %s', async (_, setUp, init, answered) => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.accessToken = 'acc-1';
       c.refreshToken = 'ref-1';
     });
@@ -208,7 +208,7 @@ describe('credentials', () => {
   });
 
   it('results never reach a log', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.accessToken = 'acc-secret';
       c.crmLoginToken = 'crm-secret';
     });
@@ -216,7 +216,7 @@ describe('credentials', () => {
     for (const action of ['jwtToken', 'getAuthSessionId', 'getNativeConfig'])
       await send(page, web, { action, function: 'cb' });
     expect(web.replies).toHaveLength(3);
-    const logged = JSON.stringify([DebugLogStore.instance.webViewOpenLogs[0].events, h5PackageLog]);
+    const logged = JSON.stringify([debugLogStore().webViewOpenLogs[0].events, h5PackageLog]);
     expect(logged).not.toContain('secret');
     expect(logged).toContain('（内容不记录）');
   });
@@ -272,9 +272,9 @@ describe('logout, back, load stamps', () => {
     const { page, web } = await openPage();
     await send(page, web, { action: 'completeTime', params: { key: 'rootRender' } });
     expect(page.loading).toBe(false);
-    expect([...DebugLogStore.instance.stepStamps.keys()]).toEqual(['loading']);
+    expect([...debugLogStore().stepStamps.keys()]).toEqual(['loading']);
     await send(page, web, { action: 'completeTime', params: { key: 'Deposits' } });
-    expect([...DebugLogStore.instance.stepStamps.keys()]).toEqual(['loading', 'Deposits']);
+    expect([...debugLogStore().stepStamps.keys()]).toEqual(['loading', 'Deposits']);
   });
 
   it.each([
@@ -315,7 +315,7 @@ describe('reports and the deposit result', () => {
     );
     const base64 = event?.extra?.['H5 error'] as string;
     expect(new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)))).toBe(text);
-    expect(JSON.stringify(DebugLogStore.instance.webViewOpenLogs[0].events)).not.toContain('失败');
+    expect(JSON.stringify(debugLogStore().webViewOpenLogs[0].events)).not.toContain('失败');
   });
 
   it('an invalid quickTracking payload only prints its line', async () => {

@@ -1,6 +1,6 @@
 /** What a broker page is told about the app ("getNativeConfig"), keys in the pages' order. */
 import { currentAppConfig } from '../../core/config/app-config-facts';
-import { EnvironmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
+import { environmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { h5SessionId } from '../address/h5-params-builder';
 import type { H5UrlTypeMember } from '../h5-page-args';
@@ -18,7 +18,7 @@ export function nativeConfig(urlType: H5UrlTypeMember | null): Record<string, st
     isEncrypt: '1',
     routeSettings: h5RouteSettingsText(),
     targetRoute: `/${urlType ? urlType.name : 'null'}`,
-    env: EnvironmentConfig.instance.environmentName,
+    env: environmentConfig().environmentName,
     envServer: gatewayBaseUrl(),
     hideDigital: currentAppConfig()?.hideDigital === true ? '1' : '0',
   };

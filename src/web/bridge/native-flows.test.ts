@@ -14,12 +14,12 @@ vi.mock('../../ui/feedback/common-tips', async (original) => ({
 
 import { KYC_SIM_PATHS } from '../../../gateway-sim/routes/kyc';
 import { SIM_WEB_FILES } from '../../../gateway-sim/routes/web-pages';
-import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
-import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
+import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
 import { LanguageManagerType } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
 import { KycAuthKey, type KycGateRequest } from '../../domain/kyc/kyc-gate';
 import {
@@ -237,7 +237,7 @@ describe('native pages', () => {
     expect(moves).toEqual(['back']);
     expect(nav.top?.name).toBe('/mine/fund/manager');
     expect(nav.top?.args).toBe(1);
-    expect([...DebugLogStore.instance.stepStamps.keys()]).toContain('auditRecord');
+    expect([...debugLogStore().stepStamps.keys()]).toContain('auditRecord');
   });
 
   it.each([
@@ -277,7 +277,7 @@ describe('native pages', () => {
     const { host } = containerHost();
     await routeBridgeToNative(host, { url: '/nowhere' });
     expect(names()).toEqual(['/home', '/common/web']);
-    expect(DebugLogStore.instance.categoryLogs.get('AppRouteDispatcher')).toEqual(['未注册的路由: /nowhere']);
+    expect(debugLogStore().categoryLogs.get('AppRouteDispatcher')).toEqual(['未注册的路由: /nowhere']);
   });
 });
 
@@ -352,20 +352,19 @@ describe('files', () => {
 });
 
 describe('the client portal address', () => {
-  const logLines = () => DebugLogStore.instance.categoryLogs.get(CLIENT_PORTAL_LOG_CATEGORY) ?? [];
+  const logLines = () => debugLogStore().categoryLogs.get(CLIENT_PORTAL_LOG_CATEGORY) ?? [];
 
   it('twice in one environment writes and logs once; again after an environment change', async () => {
     const store = clientPortalUrlStore();
-    const put = vi.spyOn(HiveManager.instance.config, 'put');
+    const put = vi.spyOn(hiveManager().config, 'put');
     await store.save(' https://portal.example/s/1 ');
     await store.save('https://portal.example/s/1');
     expect(put).toHaveBeenCalledTimes(1);
     expect(logLines()).toHaveLength(1);
-    const env = EnvironmentConfig.instance.environmentName;
+    const env = environmentConfig().environmentName;
     expect(logLines()[0]).toContain(`已保存 Portal 地址（${env}）：https://portal.example/s/1`);
     const other = env === 'pre' ? 'uat' : 'pre';
-    EnvironmentConfig.instance.serverEnvironment =
-      other === 'pre' ? NetworkHostType.pre : NetworkHostType.uat;
+    environmentConfig().serverEnvironment = other === 'pre' ? NetworkHostType.pre : NetworkHostType.uat;
     await store.save('https://portal.example/s/1');
     expect(put).toHaveBeenCalledTimes(2);
     expect(put).toHaveBeenLastCalledWith(`clientPortalUrl_${other}`, 'https://portal.example/s/1');
@@ -374,7 +373,7 @@ describe('the client portal address', () => {
   it.each(['ftp://portal.example/x', 'https://', 'portal.example/x', 'javascript:alert(1)'])(
     'the invalid %s is only logged',
     async (url) => {
-      const put = vi.spyOn(HiveManager.instance.config, 'put');
+      const put = vi.spyOn(hiveManager().config, 'put');
       await clientPortalUrlStore().save(url);
       expect(put).not.toHaveBeenCalled();
       expect(logLines()).toEqual([expect.stringContaining(`忽略非法 Portal 地址：${url}`)]);
@@ -382,7 +381,7 @@ describe('the client portal address', () => {
   );
 
   it('a failed write is logged', async () => {
-    vi.spyOn(HiveManager.instance.config, 'put').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(hiveManager().config, 'put').mockRejectedValue(new Error('disk full'));
     await clientPortalUrlStore().save('https://portal.example/s/2');
     expect(logLines().some((l) => l.includes('写入 Portal 地址失败：Error: disk full'))).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import type { WebViewOpenLog } from '../../core/debug/debug-log-records';
-import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
 import { appStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { ManualClock, useClock } from '../../platform/clock';
 import { RUNTIME_PLATFORM_ADAPTER } from '../../platform/device/device-plugin';
@@ -60,7 +60,7 @@ describe('the event log of a visit', () => {
     enable(false);
     recorder.record('loadStart', 'x');
     expect(types(visit)).toEqual(['created']);
-    expect(DebugLogStore.instance.webViewOpenLogs[0]).toBe(visit);
+    expect(debugLogStore().webViewOpenLogs[0]).toBe(visit);
     expect(visit?.url).toBe('https://h5.example/p?sessionId=***&a=1');
   });
 
@@ -191,13 +191,13 @@ describe('visit records', () => {
     expect(open()).toBeUndefined();
     enable(true);
     for (let i = 0; i < 201; i++) DebugPanel.recordWebViewOpen('通用H5容器', `https://h5.example/${i}`);
-    const list = DebugLogStore.instance.webViewOpenLogs;
+    const list = debugLogStore().webViewOpenLogs;
     expect(list).toHaveLength(200);
     expect([list[0].url, list.at(-1)?.url]).toEqual(['https://h5.example/200', 'https://h5.example/1']);
   });
 
   it("an orvik build's help-centre record carries the orvik FAQ address", () => {
-    MultiPlatformManager.instance.appType = AppType.orvik;
+    multiPlatformManager().appType = AppType.orvik;
     expect(DebugPanel.recordWebViewOpen('帮助中心', helpCenterUrl())?.url).toBe(
       'https://www.orvik-trade.example/en/faq',
     );

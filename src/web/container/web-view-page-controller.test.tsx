@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ManualClock, useClock } from '../../platform/clock';
 import type { StackNavigator } from '../../platform/navigation/navigator';
@@ -49,7 +49,7 @@ describe('opening', () => {
   it("a module without an address loads its local page, which is the visit's address", async () => {
     const c = await openWith(new H5PageArgs({ urlType: H5UrlType.deposit }));
     expect(c.initialUrl).toBe('file:///docs/h5-assets/dist/index.html?#deposit');
-    const visit = DebugLogStore.instance.webViewOpenLogs[0];
+    const visit = debugLogStore().webViewOpenLogs[0];
     expect(visit).toMatchObject({ title: '通用H5容器', url: c.initialUrl });
     expect(visit.extra).toMatchObject({ urlType: 'deposit' });
     expect(visit.extra).not.toHaveProperty('showAppBar');
@@ -71,7 +71,7 @@ describe('opening', () => {
         `${ContainerLog.finalUrl}file:///docs/h5-assets/dist/index.html?#archives`,
       ]),
     );
-    expect(DebugLogStore.instance.webViewOpenLogs[0].url).toBe('https://h5.example/p?token=***');
+    expect(debugLogStore().webViewOpenLogs[0].url).toBe('https://h5.example/p?token=***');
   });
 });
 
@@ -168,8 +168,8 @@ describe('permissions', () => {
   });
 
   it('grants the camera to the gateway in use and the package host', async () => {
-    const { EnvironmentConfig } = await import('../../core/config/environment-config');
-    const gateway = EnvironmentConfig.instance.gatewayBaseUrl;
+    const { environmentConfig } = await import('../../core/config/environment-config');
+    const gateway = environmentConfig().gatewayBaseUrl;
     expect(webPermissionDecision(`${gateway}/kyc`, ['camera', 'microphone'])).toBe('grant');
     process.env.VITE_PACKAGE_HOST_ORIGIN = 'http://127.0.0.1:6001';
     try {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { CODE_PUSH_CONTROL_PATH } from '../../../gateway-sim/routes/code-push';
 import { createSimServer, type SimServer } from '../../../gateway-sim/server';
 import { AppVersionInfo } from '../../core/config/remote-config';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { CodePushStatus } from '../../platform/code-push';
 import { freshStorage } from '../../test/fresh-app';
 import { simSigningPublicKey } from '../../test/packages/package-sim';
@@ -215,7 +215,7 @@ describe('the official update', () => {
     expect(m.logLines).toContain(HotLog.updated);
     expect(events).toEqual(['App_HotUpdate_Applied']);
     expect(overlay.size).toBe(1);
-    expect(await HiveManager.instance.read(HiveType.CONFIG, 'hotUpdateVersion')).toBe('3.4.0-3');
+    expect(await hiveManager().read(HiveType.CONFIG, 'hotUpdateVersion')).toBe('3.4.0-3');
     // The button: the prompt goes and the app restarts.
     const element = overlay.snapshot()[0].render() as { props: { actions: { onConfirm(): void } } };
     element.props.actions.onConfirm();
@@ -269,7 +269,7 @@ describe('the restart prompt', () => {
   });
 
   it('a patch already considered for this version is not prompted again', async () => {
-    await HiveManager.instance.write(HiveType.CONFIG, 'hotUpdateVersion', '3.4.0-3');
+    await hiveManager().write(HiveType.CONFIG, 'hotUpdateVersion', '3.4.0-3');
     const { m, overlay } = rig();
     await m.promptRestartOnce(hot('3'));
     expect([overlay.size, m.logLines]).toEqual([0, [HotLog.promptedBefore]]);

@@ -7,16 +7,16 @@
  * and every error becomes a log line.
  */
 import { createElement } from 'react';
-import { QuickTrackingService } from '../../core/analytics/analytics';
+import { quickTrackingService } from '../../core/analytics/analytics';
 import { hotPatchFacts } from '../../core/config/app-config-facts';
 import { appGlobal } from '../../core/config/app-global-controller';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
-import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { multiPlatformManager } from '../../core/config/multi-platform';
 import type { AppVersionInfo } from '../../core/config/remote-config';
 import { deviceInfo } from '../../core/device/device-info';
 import { captureDiyLog, captureException } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { restartApp } from '../../platform/app-restart';
 import {
   type CodePushPort,
@@ -97,7 +97,7 @@ const defaultDeps: HotUpdateDeps = {
   overlay: () => rootOverlay(),
   nextFrame: (fn) => void onNextFrame(fn),
   restart: () => restartApp(),
-  event: (name) => QuickTrackingService.instance.onEvent(name),
+  event: (name) => quickTrackingService().onEvent(name),
   gatewayBaseUrl,
   route: downloadRouteFacts,
 };
@@ -364,7 +364,7 @@ export class HotUpdateManager {
       devConsoleLogger.d(`[导出资源]无法导出,当前版本号${patch}`);
       return;
     }
-    const subfolder = MultiPlatformManager.instance.environmentName === 'prd' ? null : 'uat';
+    const subfolder = multiPlatformManager().environmentName === 'prd' ? null : 'uat';
     const [{ ZuShorebird }, { hotUpdateBrandChannel }] = await Promise.all([
       import('./zu-shorebird'),
       import('./patch-upload'),
@@ -385,13 +385,13 @@ export class HotUpdateManager {
   async promptRestartOnce(entry: AppVersionInfo): Promise<void> {
     const patch = patchNumberOf(entry.version);
     const app = this.deps.appVersion();
-    const stored = await HiveManager.instance.read(HiveType.CONFIG, HOT_UPDATE_VERSION_KEY);
+    const stored = await hiveManager().read(HiveType.CONFIG, HOT_UPDATE_VERSION_KEY);
     const due = shouldPromptHotUpdate(
       app,
       patch,
       typeof stored === 'string' && stored !== '' ? stored : null,
     );
-    await HiveManager.instance.write(HiveType.CONFIG, HOT_UPDATE_VERSION_KEY, `${app}-${patch}`);
+    await hiveManager().write(HiveType.CONFIG, HOT_UPDATE_VERSION_KEY, `${app}-${patch}`);
     if (due) this.showRestartPrompt(entry);
     else this.log(HotLog.promptedBefore);
   }

@@ -1,7 +1,7 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobalController } from '../../core/config/app-global-controller';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { ossUriEncode } from '../../net/oss-v4-signer';
 import { locator } from '../../platform/locator';
@@ -77,7 +77,7 @@ beforeEach(() => {
   locator.put(AppGlobalController, new AppGlobalController()).setAppVersion('3.4.0');
 });
 afterEach(() => {
-  MultiPlatformManager.instance.appType = AppType.quillon;
+  multiPlatformManager().appType = AppType.quillon;
 });
 
 describe('the object-store client', () => {
@@ -236,7 +236,7 @@ describe('the upload and the notice', () => {
   });
 
   it('the card of diza reads "Diza App" and "diza"', () => {
-    MultiPlatformManager.instance.appType = AppType.diza;
+    multiPlatformManager().appType = AppType.diza;
     expect(patchCardVariables('https://u', info)).toEqual({
       app_name: 'Diza App',
       run_env: 'diza',

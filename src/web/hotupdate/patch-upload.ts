@@ -7,7 +7,7 @@
  */
 import { appGlobal } from '../../core/config/app-global-controller';
 import { setting } from '../../core/config/build-settings';
-import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { brandCode } from '../address/h5-params-builder';
 import {
@@ -33,7 +33,7 @@ export const AppNameChannel = defineSimpleEnum('AppNameChannel', [
 ] as const);
 export type AppNameChannelMember = MemberOf<typeof AppNameChannel>;
 
-export function hotUpdateBrandChannel(type = MultiPlatformManager.instance.appType): AppNameChannelMember {
+export function hotUpdateBrandChannel(type = multiPlatformManager().appType): AppNameChannelMember {
   if (type === AppType.kestrove || type === AppType.quillon) return AppNameChannel.quillon;
   if (type === AppType.ondrel_quillon) return AppNameChannel.ondrel;
   return AppNameChannel.byName(type.name) ?? AppNameChannel.quillon;

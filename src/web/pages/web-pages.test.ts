@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
@@ -67,20 +67,20 @@ describe('the pay-online page', () => {
 
   it('its visit record carries the page data, and none while the panel is disabled', () => {
     payOnline({ url: 'https://pay.example/p', pageData: { orderNo: 'X' } });
-    expect(DebugLogStore.instance.webViewOpenLogs[0]).toMatchObject({
+    expect(debugLogStore().webViewOpenLogs[0]).toMatchObject({
       title: '在线存款',
       url: 'https://pay.example/p',
       extra: { pageData: { orderNo: 'X' } },
     });
     payOnline({ url: 'https://pay.example/q' });
-    expect(DebugLogStore.instance.webViewOpenLogs[0]).toMatchObject({
+    expect(debugLogStore().webViewOpenLogs[0]).toMatchObject({
       url: 'https://pay.example/q',
       extra: null,
     });
     DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: false }, undefined);
-    const count = DebugLogStore.instance.webViewOpenLogs.length;
+    const count = debugLogStore().webViewOpenLogs.length;
     payOnline({ url: 'https://pay.example/r' });
-    expect(DebugLogStore.instance.webViewOpenLogs).toHaveLength(count);
+    expect(debugLogStore().webViewOpenLogs).toHaveLength(count);
   });
 
   it('arguments that are not a map leave an empty address', () => {
@@ -147,6 +147,6 @@ describe('the help centre', () => {
     expect(web.calls).toContain('back');
     c.helpBack();
     expect(pops).toBe(1);
-    expect(DebugLogStore.instance.webViewOpenLogs[0]).toMatchObject({ title: '帮助中心', extra: null });
+    expect(debugLogStore().webViewOpenLogs[0]).toMatchObject({ title: '帮助中心', extra: null });
   });
 });

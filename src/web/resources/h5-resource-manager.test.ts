@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { H5PackageFault } from '../../../gateway-sim/routes/h5-packages';
 import { AppVersionInfo } from '../../core/config/remote-config';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import {
   builtInPackage,
   evenPieces,
@@ -41,7 +41,7 @@ const entry = (
 });
 
 async function setCached(version: string): Promise<void> {
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().updateLocalConfig((c) => {
     c.appH5Version = version;
   });
 }
@@ -53,7 +53,7 @@ async function sync(m: H5ResourceManager, source: H5VersionSource, failedOrCache
 
 /** The log without the built-in copy's lines: the copy runs beside the other steps, at its own pace. */
 const road = (m: H5ResourceManager) => m.log.filter((l) => !l.startsWith('[内置资源copy]'));
-const cached = () => HiveManager.instance.peekLocalConfig().appH5Version;
+const cached = () => hiveManager().peekLocalConfig().appH5Version;
 
 describe('choosing the copy that serves', () => {
   it('network 1.2.0, App 1.2.0, cached 1.0.0: the built-in copy, no download', async () => {
@@ -63,7 +63,7 @@ describe('choosing the copy that serves', () => {
     expect(m.useBuiltIn).toBe(true);
     expect(m.log).not.toContain(H5Log.downloading);
     expect(await text('h5-assets/dist/index.html')).toContain('content="1.0.0"');
-    expect(HiveManager.instance.peekLocalConfig().assetResourceVKey).toBe('1.2.0');
+    expect(hiveManager().peekLocalConfig().assetResourceVKey).toBe('1.2.0');
     expect(m.localPageBase()).toBe(`file://${rig.dir}/h5-assets/dist/index.html`);
   });
 
@@ -248,7 +248,7 @@ describe('downloading a newer package', () => {
 describe('the built-in copy', () => {
   it('after an App upgrade "h5-assets" is unpacked again; a second strategy skips the copy', async () => {
     await rig.store.write('h5-assets/dist/old.js', new TextEncoder().encode('old'));
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.assetResourceVKey = '1.1.0';
     });
     const m = manager({ app: '1.2.0' });
@@ -257,7 +257,7 @@ describe('the built-in copy', () => {
     expect(m.log).toContain(H5Log.copyDiffers);
     expect(await rig.store.exists('h5-assets/dist/old.js')).toBe(false);
     expect(await rig.store.exists('h5-assets/dist/index.html')).toBe(true);
-    expect(HiveManager.instance.peekLocalConfig().assetResourceVKey).toBe('1.2.0');
+    expect(hiveManager().peekLocalConfig().assetResourceVKey).toBe('1.2.0');
     await sync(m, entry('1.0.0'));
     expect(m.log.at(-1 - m.log.slice().reverse().indexOf(H5Log.copyDone))).toBe(H5Log.copyDone);
     expect(m.log.filter((l) => l === H5Log.copyLoading)).toHaveLength(1);

@@ -9,7 +9,7 @@
  */
 
 import { currentAppConfig, fetchVersionInfo } from '../../core/config/app-config-facts';
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import type { AppVersionInfo } from '../../core/config/remote-config';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { clock } from '../../platform/clock';
@@ -49,7 +49,7 @@ export interface H5ResourceDeps extends OfflinePackageDeps {
 
 const defaultDeps: H5ResourceDeps = {
   ...offlinePackageDeps(BUILT_IN_PACKAGE_ASSET),
-  gatewayBaseUrl: () => EnvironmentConfig.instance.gatewayBaseUrl,
+  gatewayBaseUrl: () => environmentConfig().gatewayBaseUrl,
   fullCheck: fetchVersionInfo,
 };
 

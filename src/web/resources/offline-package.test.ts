@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import {
   builtInPackage,
   evenPieces,
@@ -35,7 +35,7 @@ function core(
   );
 }
 
-const config = () => HiveManager.instance.peekLocalConfig();
+const config = () => hiveManager().peekLocalConfig();
 const packageAt = (version: string) => `${rig.sim.url}/sim/packages/h5/${version}.zip`;
 
 async function downloaded(p: OfflinePackage, version: string): Promise<string> {
@@ -119,7 +119,7 @@ describe('the built-in copy', () => {
     return { served, steps };
   };
   const recordCopy = (app: string) =>
-    HiveManager.instance.updateLocalConfig((c) => {
+    hiveManager().updateLocalConfig((c) => {
       c.assetResourceVKey = app;
     });
 

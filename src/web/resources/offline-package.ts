@@ -10,7 +10,7 @@
  * is reported applied only after its version is stored.
  */
 import { appGlobal } from '../../core/config/app-global-controller';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { type PackageStore, packageStore } from '../../platform/package-store';
 import {
   type CodeCheck,
@@ -123,12 +123,12 @@ export class OfflinePackage {
 
   /** The downloaded package's recorded version. */
   recordedVersion(): string {
-    return HiveManager.instance.peekLocalConfig()[this.config.versionKey];
+    return hiveManager().peekLocalConfig()[this.config.versionKey];
   }
 
   /** Stores a version under the key; raises when it could not be stored. */
   record(key: PackageVersionKey, value: string): Promise<void> {
-    return HiveManager.instance.updateLocalConfig((c) => {
+    return hiveManager().updateLocalConfig((c) => {
       c[key] = value;
     });
   }
@@ -204,7 +204,7 @@ export class OfflinePackage {
       const exists = await store.exists(folder);
       step({ kind: 'found', exists });
       if (exists) {
-        const recorded = HiveManager.instance.peekLocalConfig()[this.config.builtInVersionKey];
+        const recorded = hiveManager().peekLocalConfig()[this.config.builtInVersionKey];
         step({ kind: 'recorded', recorded, app });
         if (recorded !== '' && recorded === app) {
           step({ kind: 'same' });

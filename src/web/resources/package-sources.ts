@@ -3,7 +3,7 @@
  * gateway (downloads). A download address is the gateway in use plus the entry's link, https
  * (http only on the loopback), and still on the gateway's origin: a link cannot name another host.
  */
-import { EnvironmentConfig } from '../../core/config/environment-config';
+import { environmentConfig } from '../../core/config/environment-config';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { webViewAddress } from '../../ui/widgets/web-view/web-view-address';
 
@@ -18,7 +18,7 @@ export interface DownloadRouteFacts {
 }
 
 export function downloadRouteFacts(): DownloadRouteFacts {
-  const env = EnvironmentConfig.instance;
+  const env = environmentConfig();
   return {
     raced: env.gatewayBaseUrlOverride !== '',
     onDnsLink: NetworkLinkHub.instance.businessLinkSwitcher.isOnDnsLink,

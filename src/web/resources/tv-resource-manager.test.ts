@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppVersionInfo } from '../../core/config/remote-config';
-import { HiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import {
   builtInPackage,
   evenPieces,
@@ -54,12 +54,12 @@ const entry = (
 });
 
 async function setCached(version: string): Promise<void> {
-  await HiveManager.instance.updateLocalConfig((c) => {
+  await hiveManager().updateLocalConfig((c) => {
     c.tvVersion = version;
   });
 }
 
-const cached = () => HiveManager.instance.peekLocalConfig().tvVersion;
+const cached = () => hiveManager().peekLocalConfig().tvVersion;
 const versionOf = async (folder: string) =>
   /chart-package-version" content="([^"]+)"/.exec(await text(`${folder}/index.html`))?.[1];
 
@@ -72,7 +72,7 @@ describe('choosing the copy that serves', () => {
     expect(m.useBuiltIn).toBe(true);
     expect([m.ready, m.localOnly]).toEqual([true, true]);
     expect(await versionOf('tv-assets')).toBe('1.0.0');
-    expect(HiveManager.instance.peekLocalConfig().tvAssetVersionKey).toBe('3.4.0');
+    expect(hiveManager().peekLocalConfig().tvAssetVersionKey).toBe('3.4.0');
     expect(m.entryUrl()).toBe(`file://${rig.dir}/tv-assets/index.html`);
     // A second wait returns at once; a later run of the same App skips the unpacking.
     await m.ensureBuiltInReady();

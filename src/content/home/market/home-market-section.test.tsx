@@ -3,8 +3,8 @@ import { observable, runInAction } from 'mobx';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_CATALOGUE, symbolSpecJson } from '../../../../gateway-sim/seed';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { quickTrackingService } from '../../../core/analytics/analytics';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { SymbolQuote, SymbolQuoteTrend } from '../../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { mountPerTest } from '../../../test/mount';
@@ -134,7 +134,7 @@ describe('the row texts', () => {
   });
 
   it('the spread caption follows the language and a new wording without a push', () => {
-    const languages = LanguageManager.instance;
+    const languages = languageManager();
     const before = languages.currentLanguage;
     const [en, zh] = [LanguageManagerType.us_en, LanguageManagerType.zh_cns].map((l) =>
       languages.stateFor(l),
@@ -231,7 +231,7 @@ describe('the card', () => {
 describe('row taps', () => {
   it('a watchlist row reports nothing, a trending row its event; an empty code opens nothing', () => {
     const { pushes } = recordingNavigator();
-    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const events = vi.spyOn(quickTrackingService(), 'onEvent');
     onHomeRowTap(spec('XAUUSD'), false);
     expect(events).not.toHaveBeenCalled();
     onHomeRowTap(spec('XAUUSD'), true);

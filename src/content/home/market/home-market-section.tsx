@@ -5,7 +5,7 @@
  * lists, the flags and the selection; each row observes its own quote.
  */
 import { observer } from 'mobx-react-lite';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -26,7 +26,7 @@ export const TRENDING_CLICK_EVENT = 'HomePage_MarketTrending_Click';
 const LIMIT = 6;
 
 const track = (name: string, properties?: Record<string, unknown>) =>
-  QuickTrackingService.instance.onEvent(name, null, properties ?? null);
+  quickTrackingService().onEvent(name, null, properties ?? null);
 
 /** A row's tap: trending rows are reported; a symbol without a code opens nothing. */
 export function onHomeRowTap(spec: SymbolSpec, trending: boolean): void {

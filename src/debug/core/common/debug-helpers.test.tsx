@@ -3,7 +3,7 @@ import { TZDate } from '@date-fns/tz';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConfig, NetworkHostType } from '../../../core/config/environment-config';
+import { environmentConfig, NetworkHostType } from '../../../core/config/environment-config';
 import * as logger from '../../../core/diagnostics/app-logger';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
 import { freshApp } from '../../../test/fresh-app';
@@ -73,7 +73,7 @@ describe('environment addresses of the debug pages', () => {
   beforeEach(freshApp);
 
   it('keeps the first CRM and quote values, and stg05 stores no CRM site', () => {
-    const env = EnvironmentConfig.instance;
+    const env = environmentConfig();
     env.serverEnvironment = NetworkHostType.stg05;
     expect(env.crmBaseUrl).toBe('');
     env.serverEnvironment = NetworkHostType.uat;

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
 import { freshStorage } from '../../../test/fresh-app';
 import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
@@ -59,7 +59,7 @@ const texts = (sel: string) => [...container.querySelectorAll(sel)].map((e) => e
 
 describe('DebugDashboard', () => {
   it('shows the first four buttons of the registration list', async () => {
-    MultiPlatformManager.instance.appType = AppType.quillon;
+    multiPlatformManager().appType = AppType.quillon;
     await registerDebugPlugins(undefined);
     expect(dashboardPlugins().buttons.map((p) => p.title)).toEqual([
       '代理设置',
@@ -120,7 +120,7 @@ describe('DebugDashboard', () => {
 
 describe('the forced captcha failure page', () => {
   it('shows the flag, sets it at once and keeps it after the page is left', async () => {
-    MultiPlatformManager.instance.appType = AppType.quillon;
+    multiPlatformManager().appType = AppType.quillon;
     await registerDebugPlugins(undefined);
     const page = DebugPluginRegistry.instance.plugins.get('ForceGeetestFailPlugin');
     const m = mountNavigator();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DebugLogStore } from '../../../core/debug/debug-panel';
+import { debugLogStore } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { QuoteListenerManager } from '../../../net/streams/quote-listener-manager';
@@ -44,7 +44,7 @@ function start<T extends { onInit(): void; onClose(): void; isClosed: boolean }>
   return c;
 }
 
-const logs = () => DebugLogStore.instance.socketServiceLogs.map((r) => r.copy);
+const logs = () => debugLogStore().socketServiceLogs.map((r) => r.copy);
 
 afterEach(() => {
   for (const c of open) if (!c.isClosed) c.onClose();

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { crmEncryptLogJson } from '../../../core/debug/debug-log-records';
-import { type CrmEncryptLog, DebugLogStore } from '../../../core/debug/debug-panel';
+import { type CrmEncryptLog, debugLogStore } from '../../../core/debug/debug-panel';
 import { writeClipboard } from '../../../ui/kit-services';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 import { LOG_DIVIDER, LogScroll } from './log-page-parts';
@@ -18,12 +18,12 @@ export function crmRecordText(log: CrmEncryptLog): string {
 
 export function crmEncryptLogsJson(): string {
   const map: Record<string, unknown> = {};
-  for (const [key, log] of DebugLogStore.instance.crmEncryptLogs) map[key] = crmEncryptLogJson(log);
+  for (const [key, log] of debugLogStore().crmEncryptLogs) map[key] = crmEncryptLogJson(log);
   return JSON.stringify(map);
 }
 
 export function CrmEncryptLogPage() {
-  const [records] = useState(() => [...DebugLogStore.instance.crmEncryptLogs.values()]);
+  const [records] = useState(() => [...debugLogStore().crmEncryptLogs.values()]);
   return (
     <DebugAppBarPage
       title="CRM加密 (测试1007)"

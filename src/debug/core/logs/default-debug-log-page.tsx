@@ -3,7 +3,7 @@
  * centred; none reads "暂无日志". "清空日志" empties the category (it stays, with no lines).
  */
 import { useReducer } from 'react';
-import { DebugLogStore } from '../../../core/debug/debug-panel';
+import { DebugLogStore, debugLogStore } from '../../../core/debug/debug-panel';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 import { DebugListRow } from '../widgets/debug-choice-list';
 import { CentredLogText, LogScroll } from './log-page-parts';
@@ -11,7 +11,7 @@ import { CentredLogText, LogScroll } from './log-page-parts';
 export const NO_LOG_TEXT = '暂无日志';
 
 export function clearCategoryLog(category: string): void {
-  const store = DebugLogStore.instance;
+  const store = debugLogStore();
   if (store.categoryLogs.has(category)) store.categoryLogs.set(category, []);
 }
 

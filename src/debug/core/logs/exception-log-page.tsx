@@ -2,7 +2,7 @@
  * "App异常日志": the exception records in stored order, each with its page, its time and its
  * message ("--" when absent); the copy icon copies the message ("" when absent).
  */
-import { DebugLogStore } from '../../../core/debug/debug-panel';
+import { debugLogStore } from '../../../core/debug/debug-panel';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
 import { debugTimeText } from '../common/debug-time-format';
 import { DebugIcon } from '../debug-icons';
@@ -30,7 +30,7 @@ export function exceptionRecordView(record: unknown): ExceptionRecordView {
 }
 
 export function ExceptionLogPage() {
-  const records = DebugLogStore.instance.exceptionEntries.map(exceptionRecordView);
+  const records = debugLogStore().exceptionEntries.map(exceptionRecordView);
   return (
     <DebugAppBarPage title="App异常日志" testId="exception-log-page">
       {records.length === 0 ? (

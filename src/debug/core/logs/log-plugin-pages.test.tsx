@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugEventBus } from '../../../core/debug/debug-event-bus';
-import { DebugLogStore, DebugPanel, OperationTiming } from '../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore, OperationTiming } from '../../../core/debug/debug-panel';
 import { ManualClock, useClock } from '../../../platform/clock';
 import { type PackageStore, setPackageStore } from '../../../platform/package-store';
 import {
@@ -126,7 +126,7 @@ describe('the default text log', () => {
     await show(<DefaultDebugLogPage category="debugLog" title="t" />);
     await act(async () => one('default-log-clear').click());
     expect(texts('default-log-empty')).toEqual(['暂无日志']);
-    expect(DebugLogStore.instance.categoryLogs.get('debugLog')).toEqual([]);
+    expect(debugLogStore().categoryLogs.get('debugLog')).toEqual([]);
     await close();
     DebugLogStore.appendCategoryLog('debugLog', 'three');
     await show(<DefaultDebugLogPage category="debugLog" title="t" />);
@@ -169,9 +169,9 @@ describe('the CRM encryption log', () => {
   const record = (key: string) => ({ key, traceId: 't', url: '/crm/x', desc: '1007 success' });
 
   it('keeps the rows of its opening and copies the store’s current map', async () => {
-    DebugLogStore.instance.addCrmEncryptLog(record('k1'));
+    debugLogStore().addCrmEncryptLog(record('k1'));
     await show(<CrmEncryptLogPage />);
-    DebugLogStore.instance.addCrmEncryptLog(record('k2'));
+    debugLogStore().addCrmEncryptLog(record('k2'));
     await act(async () => one('crm-encrypt-copy').click());
     expect(all('crm-encrypt-row')).toHaveLength(1);
     expect(one('crm-encrypt-row').textContent).toBe(
@@ -256,7 +256,7 @@ describe('the exception log', () => {
     await show(<ExceptionLogPage />);
     expect(view.container.textContent).toContain('暂无异常');
     await close();
-    DebugLogStore.instance.exceptionEntries.push(
+    debugLogStore().exceptionEntries.push(
       { page: '/home', dateTime: new Date(2026, 0, 2, 9, 30, 5) },
       { page: '/market', dateTime: new Date(2026, 0, 2, 9, 30, 6), exceptionMessage: 'boom' },
     );

@@ -3,7 +3,7 @@
  * tap anywhere else opens the panel.
  */
 import { useState } from 'react';
-import { DebugLogStore } from '../../../core/debug/debug-panel';
+import { debugLogStore } from '../../../core/debug/debug-panel';
 import { cssColorOf, DebugValueColor } from '../debug-pluggable';
 import { useFrameRate } from '../frame-rate-value';
 
@@ -51,7 +51,7 @@ export function DebugButtonFace({
   mode?: DebugFloatingButtonModeMember;
 }) {
   const fps = useFrameRate();
-  const [logging, setLogging] = useState(() => DebugLogStore.instance.fpsLoggingOn);
+  const [logging, setLogging] = useState(() => debugLogStore().fpsLoggingOn);
   const look = frameRateLook(fps);
   return (
     // biome-ignore lint/a11y/useSemanticElements: it holds the sampling switch, a button of its own
@@ -90,7 +90,7 @@ export function DebugButtonFace({
         style={{ border: 0, padding: 0, background: 'none', display: 'flex', cursor: 'pointer' }}
         onClick={(e) => {
           e.stopPropagation();
-          const store = DebugLogStore.instance;
+          const store = debugLogStore();
           store.fpsLoggingOn = !store.fpsLoggingOn;
           setLogging(store.fpsLoggingOn);
         }}

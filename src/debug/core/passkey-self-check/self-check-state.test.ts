@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConfig, NetworkHostType, passkeyRpId } from '../../../core/config/environment-config';
+import { environmentConfig, NetworkHostType, passkeyRpId } from '../../../core/config/environment-config';
 import { DebugPanel } from '../../../core/debug/debug-panel';
 import { DEVICE_PLUGIN_ADAPTER, type DeviceFactsReader } from '../../../platform/device/device-plugin';
 import { native } from '../../../platform/device/native';
@@ -120,7 +120,7 @@ describe('the environment and the capability verdict', () => {
 
 describe('the relying-party switch', () => {
   it('in prd, "prd" leaves no override and "uat" sets one that the registration flow then uses', async () => {
-    EnvironmentConfig.instance.serverEnvironment = NetworkHostType.prd;
+    environmentConfig().serverEnvironment = NetworkHostType.prd;
     const s = await opened();
     const prd = s.choices[2].host;
     const uat = s.choices[1].host;

@@ -6,9 +6,9 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { DebugHostDelegate } from '../../../core/debug/debug-host-delegate';
-import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
 import type { NetworkRequestLog } from '../../../core/debug/request-log-records';
-import { currentLoginUuid, HiveManager, HiveType, StorageEntry } from '../../../core/storage/hive-manager';
+import { currentLoginUuid, HiveType, hiveManager, StorageEntry } from '../../../core/storage/hive-manager';
 import { userManager } from '../../../domain/session/re-user-manager';
 
 const delegate = (): DebugHostDelegate | undefined => DebugPanel.instance.delegate;
@@ -48,7 +48,7 @@ export class ApiCacheLogPageModel {
   }
 
   loadCachedRequests(): void {
-    const cached = DebugLogStore.instance.requestLogs.filter((r) => r.fields.showCacheData === true);
+    const cached = debugLogStore().requestLogs.filter((r) => r.fields.showCacheData === true);
     action(() => {
       this.cachedRequests = cached;
     })();
@@ -98,7 +98,7 @@ export class CachedDataLogPageModel {
     const keys = delegate()?.cachedDataKeys() ?? [];
     for (const key of keys) {
       const full = CachedDataLogPageModel.fullKey(key);
-      const stored = await HiveManager.instance.read(HiveType.API, full);
+      const stored = await hiveManager().read(HiveType.API, full);
       const value = stored instanceof StorageEntry ? stored.value : undefined;
       const text = typeof value === 'string' ? value : '';
       if (text === '') {

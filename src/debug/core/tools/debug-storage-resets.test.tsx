@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HiveManager, HiveType } from '../../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../../core/storage/hive-manager';
 import { clearDnsAndNodeCache } from '../../../link/link-cache-reset';
 import { freshStorage } from '../../../test/fresh-app';
 import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
@@ -43,21 +43,19 @@ describe('confirmClearDnsCache', () => {
   });
 
   it('after "清空" the caches go and "isDebugMode" stays', async () => {
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.isDebugMode = '1';
       c.allApiNode = { a: 1 };
     });
     await clearDnsAndNodeCache();
-    const c = HiveManager.instance.peekLocalConfig();
+    const c = hiveManager().peekLocalConfig();
     expect([c.isDebugMode, c.allApiNode]).toEqual(['1', {}]);
   });
 });
 
 describe('HiveManager.clear', () => {
   it('of API on a box not yet opened gives 0; of CONFIG the refusal', async () => {
-    expect(await HiveManager.instance.clear(HiveType.API)).toBe(0);
-    await expect(HiveManager.instance.clear(HiveType.CONFIG)).rejects.toThrow(
-      '没有响应的数据库：HiveType.CONFIG',
-    );
+    expect(await hiveManager().clear(HiveType.API)).toBe(0);
+    await expect(hiveManager().clear(HiveType.CONFIG)).rejects.toThrow('没有响应的数据库：HiveType.CONFIG');
   });
 });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DebugHostDelegate } from '../../../core/debug/debug-host-delegate';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { HiveManager, HiveType } from '../../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../../core/storage/hive-manager';
 import { setAppRestartPort } from '../../../platform/app-restart';
 import { debugHostStub } from '../../../test/debug-host-stub';
 import { freshStorage } from '../../../test/fresh-app';
@@ -170,9 +170,9 @@ describe("the API cache page's data", () => {
   });
 
   it('the cached-data rows: "--" for nothing stored, "{" put in front; a value that is no JSON object ends the load', async () => {
-    await HiveManager.instance.write(HiveType.API, 'a', '');
-    await HiveManager.instance.write(HiveType.API, 'b', '"x":1}');
-    await HiveManager.instance.write(HiveType.API, 'c', '[1, 2]');
+    await hiveManager().write(HiveType.API, 'a', '');
+    await hiveManager().write(HiveType.API, 'b', '"x":1}');
+    await hiveManager().write(HiveType.API, 'c', '[1, 2]');
     useDelegate({ cachedDataKeys: () => ['a', 'b', 'c', 'd'] });
     const model = new CachedDataLogPageModel();
     await model.load();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
 import { decodeTokenExpiry } from '../../../core/debug/token-expiry';
 import { routeDispatcher } from '../../../core/nav/route-dispatch-slot';
 import type { RouteRequest } from '../../../core/nav/route-request';
@@ -88,7 +88,7 @@ describe('the version pages', () => {
     expect(texts('version-line')).toEqual(['App版本: 3.2.1']);
     expect(all('device-fact')).toHaveLength(0);
     await close();
-    DebugLogStore.instance.deviceInfo.set('model', 'Pixel');
+    debugLogStore().deviceInfo.set('model', 'Pixel');
     await show(<AppVersionPage version={() => '3.2.1'} />);
     expect(texts('device-fact')).toEqual([' model: Pixel']);
   });

@@ -4,7 +4,7 @@
  * nothing: both only make sure the environment is set up. Above the steps, what failed of the
  * H5 work this run (offline packages not taken, files a page asked for), each with why.
  */
-import { DebugLogStore, DebugPanel, type StepTimestamp } from '../../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore, type StepTimestamp } from '../../../core/debug/debug-panel';
 import { localTimeText } from '../../../core/debug/request-log-records';
 import { clock } from '../../../platform/clock';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
@@ -46,7 +46,7 @@ function runTool(index: number, text: string): void {
 
 export function H5DebugToolPage() {
   const stillShown = useStillShown();
-  const stamps = [...DebugLogStore.instance.stepStamps.values()];
+  const stamps = [...debugLogStore().stepStamps.values()];
   const notices = DebugPanel.instance.delegate?.h5ToolNotices() ?? [];
   const openMenu = () =>
     void showDebugChoiceSheet(H5_TOOL_OPTIONS, (index) => {

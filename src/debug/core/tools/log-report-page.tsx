@@ -3,7 +3,7 @@
  * keeps the copy taken when it opened. Nothing writes report entries yet, so it reads 0 four times.
  */
 import { useState } from 'react';
-import { DebugLogStore } from '../../../core/debug/debug-panel';
+import { debugLogStore } from '../../../core/debug/debug-panel';
 import { ANY_DEBUG_EVENT, useDebugEvent } from '../common/use-debug-event';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 
@@ -28,7 +28,7 @@ export function reportCountsText(entries: readonly unknown[]): string {
 }
 
 export function LogReportPage() {
-  const [entries] = useState(() => [...DebugLogStore.instance.reportEntries].reverse());
+  const [entries] = useState(() => [...debugLogStore().reportEntries].reverse());
   // Held for the page's life, as every page on the bus; the copy does not follow the store.
   useDebugEvent(ANY_DEBUG_EVENT, () => {});
   return (

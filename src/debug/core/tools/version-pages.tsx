@@ -2,7 +2,7 @@
  * "App版本" and "Quillon版本": the version texts of their tiles with the device facts read at
  * start, and the gateway address in use. They read at every build and change nothing.
  */
-import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
 import { debugEnvironmentUrls } from '../common/debug-environment-urls';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 
@@ -10,7 +10,7 @@ const body = { padding: 16, display: 'flex', flexDirection: 'column', alignItems
 
 /** `version` is the tile's value (read when the page builds). */
 export function AppVersionPage({ version }: { version: () => string }) {
-  const facts = [...DebugLogStore.instance.deviceInfo];
+  const facts = [...debugLogStore().deviceInfo];
   return (
     <DebugAppBarPage title="App版本" testId="app-version-page">
       <div style={{ ...body, overflowY: 'auto' }}>

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HAPTIC_KEY, hapticSwitch, loadHapticSwitch } from '../../../core/config/haptic-switch';
 import * as appLogger from '../../../core/diagnostics/app-logger';
-import { HiveManager, HiveType } from '../../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../../core/storage/hive-manager';
 import { recordHapticImpacts } from '../../../platform/device/haptics';
 import { freshStorage } from '../../../test/fresh-app';
 import { mountPerTest } from '../../../test/mount';
@@ -39,7 +39,7 @@ describe('the haptic page', () => {
     act(() => q('[data-testid="haptic-heavy"]')?.click());
     expect(haptics.calls).toEqual(['Medium', 'Heavy']);
     haptics.stop();
-    expect(await HiveManager.instance.read(HiveType.DATA, HAPTIC_KEY)).toBe('false');
+    expect(await hiveManager().read(HiveType.DATA, HAPTIC_KEY)).toBe('false');
     hapticSwitch.enabled = true;
     hapticSwitch.loaded = false;
     await loadHapticSwitch();
@@ -49,7 +49,7 @@ describe('the haptic page', () => {
   it('a refused write is logged; the page shows the switch as it is for this run', async () => {
     const warnings: string[] = [];
     vi.spyOn(appLogger, 'logWarning').mockImplementation((t: string) => void warnings.push(t));
-    vi.spyOn(HiveManager.instance, 'write').mockRejectedValue(new Error('box closed'));
+    vi.spyOn(hiveManager(), 'write').mockRejectedValue(new Error('box closed'));
     m.render(<HapticSettingsPage />);
     await act(async () => q('[data-testid="haptic-switch"]')?.click());
     expect(hapticSwitch.enabled).toBe(false);

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { HAPTIC_KEY, hapticSwitch } from '../../../core/config/haptic-switch';
 import { logWarning } from '../../../core/diagnostics/app-logger';
-import { HiveManager, HiveType } from '../../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../../core/storage/hive-manager';
 import { hapticFeedbackIfEnabled } from '../../../trade/order/inputs/haptics';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size } from '../../../ui/button/button-v3-style';
@@ -26,7 +26,7 @@ export const HAPTIC_WRITE_FAILED_LOG = '触感反馈开关保存失败: ';
 export async function changeHapticSwitch(value: boolean): Promise<void> {
   hapticSwitch.enabled = value;
   try {
-    const written = await HiveManager.instance.write(HiveType.DATA, HAPTIC_KEY, value ? 'true' : 'false');
+    const written = await hiveManager().write(HiveType.DATA, HAPTIC_KEY, value ? 'true' : 'false');
     if (!written) logWarning(`${HAPTIC_WRITE_FAILED_LOG}not written`);
   } catch (error) {
     logWarning(`${HAPTIC_WRITE_FAILED_LOG}${error}`);

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConfig } from '../../../core/config/environment-config';
+import { environmentConfig } from '../../../core/config/environment-config';
 import { DebugEventBus } from '../../../core/debug/debug-event-bus';
 import type { SocketErrorLog, WebViewOpenLog } from '../../../core/debug/debug-log-records';
-import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
 import { ManualClock, useClock } from '../../../platform/clock';
 import {
   closeTestNavigator,
@@ -68,7 +68,7 @@ describe('the order connection page', () => {
   });
 
   it('lists the lines newest first, failures red, and copies the address (a dash without one)', async () => {
-    DebugLogStore.instance.socketErrorLogs.push(
+    debugLogStore().socketErrorLogs.push(
       socketLine({ description: '[order] connected' }),
       socketLine({ description: '[order] failed', url: '', isExceptionLog: true }),
     );
@@ -89,20 +89,20 @@ describe('the CRM key page', () => {
   it('toasts and pops with nothing changed', async () => {
     await show(<div data-testid="below" />);
     await show(<CrmKeyExpiryPage />);
-    const before = JSON.stringify(DebugLogStore.instance.crmEncryptLogs);
+    const before = JSON.stringify(debugLogStore().crmEncryptLogs);
     await act(async () => all('crm-key-expire')[0]!.click());
     await view.settle();
     expect(showDebugToast).toHaveBeenCalledWith('已设置密钥过期', expect.anything());
     expect(all('crm-key-expiry-page')).toHaveLength(0);
     expect(all('below')).toHaveLength(1);
-    expect(JSON.stringify(DebugLogStore.instance.crmEncryptLogs)).toBe(before);
+    expect(JSON.stringify(debugLogStore().crmEncryptLogs)).toBe(before);
   });
 });
 
 describe('the CDN page', () => {
   it('shows the link and each URL once at its first place, slow ones red with "超时"', async () => {
     DebugPanel.instance.delegate = debugHostStub();
-    EnvironmentConfig.instance.gatewayBaseUrl = 'https://gw.example';
+    environmentConfig().gatewayBaseUrl = 'https://gw.example';
     DebugPanel.recordCdnSelection('https://cdn/a', 1200);
     DebugPanel.recordCdnSelection('https://cdn/b', 999);
     DebugPanel.recordCdnSelection('https://cdn/a', 1000);
@@ -220,7 +220,7 @@ describe('the web view log', () => {
       a: 1,
     })!;
     opened.events.push({ time: opened.time, type: 'loadError', message: 'net::ERR', isError: true });
-    DebugLogStore.instance.webViewOpenLogs.push(log({ url: '' }));
+    debugLogStore().webViewOpenLogs.push(log({ url: '' }));
     await show(<WebViewLogPage />);
     expect(texts('web-view-log-url')).toEqual(['https://h5.example/p?token=***&x=1', '(空url)']);
     expect(all('web-view-log-params')).toHaveLength(1);
@@ -235,7 +235,7 @@ describe('the web view log', () => {
     expect(copied[2]).toContain('url: https://h5.example/p?token=***&x=1');
     expect(copied[2]).not.toContain('s3cr3t');
     await act(async () => all('web-view-log-clear')[0]!.click());
-    expect(DebugLogStore.instance.webViewOpenLogs).toEqual([]);
+    expect(debugLogStore().webViewOpenLogs).toEqual([]);
     expect(showDebugToast).toHaveBeenLastCalledWith('已清空', expect.anything());
     expect(view.container.textContent).toContain('暂无WebView打开记录');
     expect(all('web-view-log-clear')).toHaveLength(0);
@@ -244,6 +244,6 @@ describe('the web view log', () => {
   it('keeps no record while the panel is off', () => {
     DebugPanel.instance.config.enabled = false;
     expect(DebugPanel.recordWebViewOpen('通用H5容器', 'https://h5.example')).toBeUndefined();
-    expect(DebugLogStore.instance.webViewOpenLogs).toEqual([]);
+    expect(debugLogStore().webViewOpenLogs).toEqual([]);
   });
 });

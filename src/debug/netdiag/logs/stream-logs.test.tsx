@@ -3,8 +3,8 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DebugStreamControls } from '../../../core/debug/debug-host-delegate';
 import { NodeLogType, type NodeLogTypeMember, nodeSelectionLog } from '../../../core/debug/debug-log-records';
-import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
-import { HiveManager } from '../../../core/storage/hive-manager';
+import { DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
+import { hiveManager } from '../../../core/storage/hive-manager';
 import { ManualClock, useClock } from '../../../platform/clock';
 import {
   closeTestNavigator,
@@ -53,7 +53,7 @@ const tab = async (label: string) =>
 
 beforeEach(async () => {
   await freshApp();
-  await HiveManager.instance.openStartupStorage();
+  await hiveManager().openStartupStorage();
   clock = new ManualClock(new Date(2026, 0, 2, 9, 30, 5).getTime());
   useClock(clock);
   DebugPanel.instance.config.enabled = true;
@@ -74,7 +74,7 @@ function controls(reconnect: () => Promise<boolean>): DebugStreamControls & { di
 describe('the order stream page', () => {
   it('the recipe: no access token gives "?appid=" and an empty token line; no order URL an empty address', async () => {
     DebugPanel.instance.delegate = debugHostStub();
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.accessToken = '';
       c.quillonLoginToken = 'jsid-1';
     });
@@ -82,7 +82,7 @@ describe('the order stream page', () => {
     expect(lines[0]).toMatch(/^服务地址：.*\?appid=\S* -> 1\.点击开启链接$/);
     expect(lines.slice(1, 2)).toEqual(['每隔 10 秒，发送 {"type":0} -> 2.点击开始发送']);
     expect(lines.slice(3)).toEqual(['用户信息：', '', 'jsid=jsid-1', '']);
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.accessToken = 'tok';
     });
     expect(orderConnectionRecipe()).toContain('?token=Bearer%20tok&appid=');
@@ -96,7 +96,7 @@ describe('the order stream page', () => {
     expect(texts('order-service-missing')).toEqual(['订单服务未初始化']);
     await tab('日志查看');
     expect(texts('socket-log-empty')).toEqual(['暂无日志']);
-    DebugLogStore.instance.socketErrorLogs.push({
+    debugLogStore().socketErrorLogs.push({
       id: null,
       date: '2026-01-02 09:30:00',
       description: '订单Socket异常: boom',
@@ -197,7 +197,7 @@ describe('the quote stream page', () => {
 
   it('an entry without a date shows an empty date line; the copy takes its copy text', async () => {
     DebugPanel.instance.delegate = debugHostStub();
-    DebugLogStore.instance.socketServiceLogs.push({
+    debugLogStore().socketServiceLogs.push({
       id: null,
       date: '',
       copy: 'QuoteServiceLog：\nhello',
@@ -219,7 +219,7 @@ describe('the node selection page', () => {
     nodeSelectionLog({ type, note: type.name, ...fields });
 
   it('opens empty, then filters by kind; orderSocketNode and notes only under "全部信息"', async () => {
-    DebugLogStore.instance.nodeSelectionLogs.push(
+    debugLogStore().nodeSelectionLogs.push(
       step(NodeLogType.quillonNode),
       step(NodeLogType.crmNode, { node_h: 'crm.example', isHealthy: true, is_select: true }),
       step(NodeLogType.orderSocketNode),
@@ -246,19 +246,19 @@ describe('the node selection page', () => {
 
   it('clearing empties the log and the three cached node maps; the CDN node and session stay', async () => {
     DebugPanel.instance.delegate = debugHostStub();
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.allApiNode = { a: 1 };
       c.fastIApiNode = { b: 1 };
       c.fastCApiNode = { c: 1 };
       c.cdnNodeUrl = 'https://cdn';
       c.quillonLoginToken = 'jsid';
     });
-    DebugLogStore.instance.nodeSelectionLogs.push(step(NodeLogType.quillonNode));
+    debugLogStore().nodeSelectionLogs.push(step(NodeLogType.quillonNode));
     await show(<NodeSelectLogPage />);
     await tap('node-log-segment', 1);
     await tap('node-log-clear');
     await act(async () => new Promise((r) => setTimeout(r, 50)));
-    const c = HiveManager.instance.readLocalConfig();
+    const c = hiveManager().readLocalConfig();
     expect([c.allApiNode, c.fastIApiNode, c.fastCApiNode, c.cdnNodeUrl, c.quillonLoginToken]).toEqual([
       {},
       {},
@@ -266,7 +266,7 @@ describe('the node selection page', () => {
       'https://cdn',
       'jsid',
     ]);
-    expect(DebugLogStore.instance.nodeSelectionLogs).toEqual([]);
+    expect(debugLogStore().nodeSelectionLogs).toEqual([]);
     expect(all('node-log-row')).toHaveLength(0);
     expect(toasts()).toEqual(['已清理缓存']);
   });

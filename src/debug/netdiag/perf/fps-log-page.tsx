@@ -2,13 +2,13 @@
  * "实时流畅度": the frame-rate records collected while FPS logging was on, oldest first, as they
  * stand when the page opens: the whole frames per second in their colour, the route, the time.
  */
-import { DebugLogStore } from '../../../core/debug/debug-panel';
+import { debugLogStore } from '../../../core/debug/debug-panel';
 import { DebugAppBarPage } from '../../core/widgets/debug-app-bar-page';
 import { Centred } from './perf-monitor-page';
 import { fpsRecordRow, PERF_COLORS } from './perf-page-model';
 
 export function FpsLogPage() {
-  const records = DebugLogStore.instance.fpsSamples.map(fpsRecordRow);
+  const records = debugLogStore().fpsSamples.map(fpsRecordRow);
   return (
     <DebugAppBarPage testId="fps-log-page" title="实时流畅度">
       {records.length === 0 ? (

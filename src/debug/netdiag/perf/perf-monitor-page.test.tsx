@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FpsSample } from '../../../core/debug/debug-log-records';
-import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { ManualClock, useClock } from '../../../platform/clock';
 import { native } from '../../../platform/device/native';
@@ -138,15 +138,15 @@ describe('the monitor page', () => {
     await view.click('[data-testid="perf-sampling-switch"]');
     await flush();
     expect(PerformanceMonitor.instance.interval).toBe(10_000);
-    const first = DebugLogStore.instance.perfSession;
+    const first = debugLogStore().perfSession;
     await choose('2');
     await flush();
     expect(PerformanceMonitor.instance.interval).toBe(2000);
-    expect(DebugLogStore.instance.perfSession).not.toBe(first);
+    expect(debugLogStore().perfSession).not.toBe(first);
   });
 
   it('"清空" empties both lists; the next sample is then the only row', async () => {
-    const store = DebugLogStore.instance;
+    const store = debugLogStore();
     (store.perfSamples as PerfSample[]).push(sample(), sample({ timestamp: new Date(2026, 0, 1, 9, 31) }));
     store.routeVisits.push({ name: '/market', enteredAt: new Date(0) });
     await show(<PerformanceMonitorPage />);
@@ -172,11 +172,11 @@ describe('the monitor page', () => {
     });
     expect(view.container.querySelector('[data-testid="perf-monitor-page"]')).toBeNull();
     expect(view.container.querySelector('[data-testid="perf-sample-row"]')).toBeNull();
-    expect(DebugLogStore.instance.perfSamples).toHaveLength(1);
+    expect(debugLogStore().perfSamples).toHaveLength(1);
   });
 
   it('the route tab groups the visits with their header band', async () => {
-    const store = DebugLogStore.instance;
+    const store = debugLogStore();
     store.routeVisits.push(
       { name: '/market', enteredAt: new Date(0), leftAt: new Date(3000), uiFlag: true },
       { name: '/trade', enteredAt: new Date(3000), leftAt: new Date(4000) },

@@ -7,7 +7,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { DebugLogStore } from '../../../core/debug/debug-panel';
+import { debugLogStore } from '../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { clock } from '../../../platform/clock';
 import type { ShareFile } from '../../../platform/device/share';
@@ -38,7 +38,7 @@ export const NATIVE_CONFIRM_TEXT =
   '以下原生指标通过原生通道同步读取，每次采样约耗时 1-3ms：\n\n' +
   '【iOS】\n  • thermal: ProcessInfo.thermalState\n    (nominal/fair/serious/critical)\n  • CPU: task_threads + thread_info\n    (累加所有线程的 user+system 时间)\n  • 电池温度: 私有 API，统一返回空\n\n【Android】\n  • thermal: PowerManager.currentThermalStatus (API 29+)\n  • CPU: 读 /proc/self/stat 与上次差值\n  • 电池温度: ACTION_BATTERY_CHANGED 的 EXTRA_TEMPERATURE\n\n【相关性】\n  thermal / 电池温度直接反映设备发热程度；\n  CPU 是发热的主要驱动因素，与帧耗时和电量斜率强相关。\n\n【成本】\n  5s 间隔下每次约 1-3ms = 0.02-0.06% CPU 占用，\n  对正常使用无感知，对测量本身影响极小。\n\n【负面影响 / 限制】\n  • iOS 模拟器拿不到 thermal state\n  • Android API < 29 拿不到 thermal status，但 battery temp 可用\n  • 频繁读 /proc 会有少量 syscall，5s 间隔可忽略\n  • 监控本身也消耗电量，对照测试结束应及时关闭\n\n建议：30 分钟 A/B 对照测试期间保持开启；日常采样无需开启。';
 
-const samples = () => DebugLogStore.instance.perfSamples as PerfSample[];
+const samples = () => debugLogStore().perfSamples as PerfSample[];
 
 /** The confirmation of native metrics: true on "启用", false on "取消", nothing when dismissed. */
 export function confirmNativeToggle(): Promise<boolean | undefined> {
@@ -279,7 +279,7 @@ export function Centred({ text }: { text: string }) {
 }
 
 export function PerfRouteStayList() {
-  const events = DebugLogStore.instance.routeVisits;
+  const events = debugLogStore().routeVisits;
   if (events.length === 0) return <Centred text={'未捕获到路由事件\n请确认 PerfRouteObserver 已注册'} />;
   const groups = routeStayGroups(events, clock().now());
   return (
@@ -325,7 +325,7 @@ export const PerformanceMonitorPage = observer(function PerformanceMonitorPage({
     };
   }, []);
   const clear = () => {
-    const store = DebugLogStore.instance;
+    const store = debugLogStore();
     store.perfSamples.length = 0;
     store.routeVisits.length = 0;
     rebuild();

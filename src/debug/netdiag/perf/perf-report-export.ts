@@ -3,7 +3,7 @@
  * file that the plug-in's share callback hands on. No samples, no file; a page left while the
  * file is written neither shares nor shows anything.
  */
-import { DebugLogStore, DebugPanel, type RouteVisit } from '../../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore, type RouteVisit } from '../../../core/debug/debug-panel';
 import { clock } from '../../../platform/clock';
 import type { ShareFile } from '../../../platform/device/share';
 import { showPageSnackBar } from '../../core/common/page-snack-bar';
@@ -25,7 +25,7 @@ export function perfReportFileName(label: string, now: Date): string {
 
 /** The report of what the store holds now, as a UTF-8 text file. */
 export async function writePerfReport(): Promise<ShareFile> {
-  const store = DebugLogStore.instance;
+  const store = debugLogStore();
   const config = DebugPanel.instance.config;
   const session = store.perfSession instanceof PerfSession ? store.perfSession : undefined;
   const text = buildPerfReport({
@@ -50,7 +50,7 @@ export async function exportPerfReport(
   isShown: () => boolean,
   share: SharePerfReport = sharePerfReport,
 ): Promise<void> {
-  if (DebugLogStore.instance.perfSamples.length === 0) {
+  if (debugLogStore().perfSamples.length === 0) {
     showPageSnackBar(NO_SAMPLES_TEXT, EXPORT_SNACK_MS);
     return;
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore, DebugPanel, type RouteVisit } from '../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore, type RouteVisit } from '../../../core/debug/debug-panel';
 import { ManualClock, useClock } from '../../../platform/clock';
 import type { ShareFile } from '../../../platform/device/share';
 import { toastStore } from '../../../ui/feedback/toast-store';
@@ -310,7 +310,7 @@ describe('the report export', () => {
   });
 
   it('shares the report file; a page left while it is written shares nothing and shows nothing', async () => {
-    (DebugLogStore.instance.perfSamples as PerfSample[]).push(sample(0), sample(5));
+    (debugLogStore().perfSamples as PerfSample[]).push(sample(0), sample(5));
     DebugPanel.instance.config.buildLabel = 'UI3.0';
     const shared: ShareFile[] = [];
     await exportPerfReport(
@@ -347,7 +347,7 @@ describe('the report export', () => {
   });
 
   it('a failing share shows the error for 4 s', async () => {
-    (DebugLogStore.instance.perfSamples as PerfSample[]).push(sample(0));
+    (debugLogStore().perfSamples as PerfSample[]).push(sample(0));
     await exportPerfReport(
       () => true,
       async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
 import { ManualClock, useClock } from '../../../platform/clock';
 import { native } from '../../../platform/device/native';
 import type { FrameTiming } from '../../../platform/frame-timings';
@@ -30,7 +30,7 @@ let batteryReads: ((level: number | undefined) => void)[];
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
-const store = () => DebugLogStore.instance;
+const store = () => debugLogStore();
 const samples = () => store().perfSamples as PerfSample[];
 /** A frame whose build took `ms`. */
 const frame = (ms: number, at = 0): FrameTiming => ({

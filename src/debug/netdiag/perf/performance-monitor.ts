@@ -6,7 +6,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { DebugLogStore } from '../../../core/debug/debug-panel';
+import { type DebugLogStore, debugLogStore } from '../../../core/debug/debug-panel';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { type FrameTiming, frameTimings } from '../../../platform/frame-timings';
 import { LocatorToken, locator } from '../../../platform/locator';
@@ -140,7 +140,7 @@ export class PerformanceMonitor {
     this.stopSampling();
     if (!this.nativeEnabled) this.setEnabled(true);
     if (!this.stopTimings) this.stopTimings = frameTimings.listen(this.frameListener);
-    const store = DebugLogStore.instance;
+    const store = debugLogStore();
     this.takeBaselines(store);
     this.tickCount = 0;
     const display = readDisplayInfo();
@@ -177,7 +177,7 @@ export class PerformanceMonitor {
     this.stopTimings?.();
     this.stopTimings = undefined;
     this.frameTimings.length = 0;
-    const store = DebugLogStore.instance;
+    const store = debugLogStore();
     const session = store.perfSession;
     if (!(session instanceof PerfSession) || session.endedAt) return;
     session.endedAt = new Date(clock().now());
@@ -209,7 +209,7 @@ export class PerformanceMonitor {
         if (reading.batteryTemp !== undefined) this.lastBatteryTempC = reading.batteryTemp;
       }
     }
-    const store = DebugLogStore.instance;
+    const store = debugLogStore();
     const netDelta = clamp(store.requestLogs.length - this.requestLogBaseline);
     const quoteDelta = clamp(store.socketServiceLogs.length - this.quoteLogBaseline);
     const orderDelta = clamp(store.socketErrorLogs.length - this.orderLogBaseline);

@@ -7,7 +7,7 @@ import {
   simRoutingBodiesOf,
 } from '../../../../gateway-sim/routes/fund-deposit';
 import { FUND_WALLET_PATHS } from '../../../../gateway-sim/routes/fund-wallets';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { native } from '../../../platform/device/native';
@@ -33,7 +33,7 @@ let controller: DepositController | undefined;
 beforeEach(() => {
   analytics = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', analytics);
-  QuickTrackingService.instance.initialised = true;
+  quickTrackingService().initialised = true;
 });
 afterEach(() => {
   controller?.onClose();

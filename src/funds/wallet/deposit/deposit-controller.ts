@@ -7,7 +7,7 @@
  */
 
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { QuickTrackingService, residenceTrackingStatus } from '../../../core/analytics/analytics';
+import { quickTrackingService, residenceTrackingStatus } from '../../../core/analytics/analytics';
 import { parseNumber } from '../../../core/format/app-helpers';
 import { isJsonMap, type JsonMap } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
@@ -285,7 +285,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
       : this.accountsState === 'loading'
         ? 'pending'
         : 'none';
-    QuickTrackingService.instance.onEvent('deposit_entry_view', null, {
+    quickTrackingService().onEvent('deposit_entry_view', null, {
       source: this.source,
       target_type: targetType,
       kyc_status: 'passed',
@@ -371,7 +371,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
     this.refresh(DepositView.amount);
     const currency = this.currency;
     const amount = this.amount;
-    QuickTrackingService.instance.onEvent('deposit_prerequisite_submit', null, {
+    quickTrackingService().onEvent('deposit_prerequisite_submit', null, {
       target_type: target.isWallet ? 'WALLET' : 'TRADING_ACCOUNT',
       target_id: target.account_id ?? '',
       arrival_amount: amount,
@@ -404,7 +404,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
       return;
     }
     const { featured, others } = splitPaymentMethods(methods);
-    QuickTrackingService.instance.onEvent('deposit_method_list_exposed', null, {
+    quickTrackingService().onEvent('deposit_method_list_exposed', null, {
       method_count: methods.length,
       displayed_method_codes: [...featured, ...others].map((m) => m.categoryCode).join(','),
     });

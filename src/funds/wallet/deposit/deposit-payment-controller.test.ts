@@ -14,7 +14,7 @@ vi.mock('../../../core/i18n/translate', async (original) => ({
 import { FUND_DEPOSIT_PATHS, simDepositOrdersOf } from '../../../../gateway-sim/routes/fund-deposit';
 import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { stringifyJson } from '../../../core/format/json';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { ApiClient } from '../../../net/client/api-client';
@@ -87,7 +87,7 @@ beforeEach(async () => {
   setLastSubmittedPaymentMethod('');
   analytics = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', analytics);
-  QuickTrackingService.instance.initialised = true;
+  quickTrackingService().initialised = true;
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
   setAppNavigator(nav);
   void nav.pushNamed('/home');

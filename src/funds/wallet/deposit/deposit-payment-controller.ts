@@ -3,7 +3,7 @@
  * the review sheet, and the order that opens the payment page in the web page. A tap while a
  * request runs changes nothing; a failure of the method leads to the method-unavailable page.
  */
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { generateDebugLogId } from '../../../core/debug/request-log-records';
 import { type JsonMap, LosslessNumber, stringifyJson } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
@@ -160,7 +160,7 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
     if (this.busy) return;
     this.selected = method;
     this.refresh();
-    QuickTrackingService.instance.onEvent('deposit_method_selected', null, {
+    quickTrackingService().onEvent('deposit_method_selected', null, {
       method_code: method.categoryCode,
       is_last_used: String(method.tag === LAST_USED_METHOD_TAG),
       is_recommended: String(method.tag === RECOMMENDED_METHOD_TAG),
@@ -173,7 +173,7 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
     if (!args || !selected || this.busy) return;
     const preconfirm = await this.preconfirm(args, selected);
     if (!preconfirm || this.isClosed) return;
-    QuickTrackingService.instance.onEvent('deposit_order_confirm_view', null, {
+    quickTrackingService().onEvent('deposit_order_confirm_view', null, {
       method: preconfirm.paymentMethod,
       amount: preconfirm.payAmount,
     });
@@ -223,7 +223,7 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
     // Only an https payment page counts (http on the loopback simulator): any other address is an
     // order without a payment page.
     const success = answer.code === 0 && !!order && url !== '' && isPaymentPageUrl(url);
-    QuickTrackingService.instance.onEvent('deposit_order_confirm_submit', null, {
+    quickTrackingService().onEvent('deposit_order_confirm_submit', null, {
       method: preconfirm.paymentMethod,
       submit_result: success ? 'success' : 'fail',
       order_id: order?.fundOrderSerial ?? '',
@@ -276,7 +276,7 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
         url,
         showAppBar: true,
         onClose: () =>
-          QuickTrackingService.instance.onEvent('deposit_payment_abandon', null, {
+          quickTrackingService().onEvent('deposit_payment_abandon', null, {
             abandon_reason: 'native',
             url: abandonUrl(url),
           }),

@@ -1,7 +1,7 @@
 /** The controllers of the pages that end a deposit attempt. */
 
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { BaseController, CancelTokenMixin } from '../../../ui/controller/base-controller';
 import { RouteArgumentController } from '../../../ui/controller/route-argument-controller';
 import { PaymentMethod } from '../models/deposit-records';
@@ -46,7 +46,7 @@ export class DepositRequestReceivedController extends CancelTokenMixin(BaseContr
     this.serial = lastSubmittedOrderSerial();
     if (this.serial !== '') void this.loadRecord();
     const method = lastSubmittedPaymentMethod();
-    QuickTrackingService.instance.onEvent(DEPOSIT_RESULT_EVENT, null, {
+    quickTrackingService().onEvent(DEPOSIT_RESULT_EVENT, null, {
       status: 'success',
       method,
     });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../../../core/debug/debug-panel';
+import { quickTrackingService } from '../../../core/analytics/analytics';
+import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { native } from '../../../platform/device/native';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -51,7 +51,7 @@ describe('the deposit status pages', () => {
 
   it('the result page reports the last order\'s method once; a second one reports ""', () => {
     const events: unknown[] = [];
-    vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((name, page, props) =>
+    vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((name, page, props) =>
       events.push([name, page, props]),
     );
     setLastSubmittedPaymentMethod('VISA');
@@ -112,19 +112,19 @@ describe('the DIZA fund page', () => {
     const c = new DizaFundController();
     c.onInit();
     expect(c.loadUrl).toBe('https://portal.diza-markets.example/funds/deposit');
-    expect(DebugLogStore.instance.webViewOpenLogs[0]).toMatchObject({ title: 'DIZA出入金', url: c.url });
+    expect(debugLogStore().webViewOpenLogs[0]).toMatchObject({ title: 'DIZA出入金', url: c.url });
     void nav.pushNamed('/mine/fund/diza', { url: 'https://portal.diza-markets.example/x' });
     const mapped = new DizaFundController();
     mapped.onInit();
     expect(mapped.url).toBe('');
-    expect(DebugLogStore.instance.categoryLogs.get('DizaFundPage')?.[0]).toContain('argument解析错误：');
+    expect(debugLogStore().categoryLogs.get('DizaFundPage')?.[0]).toContain('argument解析错误：');
     DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: false }, undefined);
-    const count = DebugLogStore.instance.webViewOpenLogs.length;
+    const count = debugLogStore().webViewOpenLogs.length;
     void nav.pushNamed('/mine/fund/diza');
     const none = new DizaFundController();
     none.onInit();
     expect(none.url).toBe('');
-    expect(DebugLogStore.instance.webViewOpenLogs).toHaveLength(count);
+    expect(debugLogStore().webViewOpenLogs).toHaveLength(count);
   });
 
   it('a store link goes to the URL launcher; a portal link does not', async () => {

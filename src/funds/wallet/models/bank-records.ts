@@ -8,7 +8,7 @@
 import type { JsonMap } from '../../../core/format/json';
 import { readStrictRecordList, writeOrdered } from '../../../core/format/json-lists';
 import { type JsonReader, recordBase } from '../../../core/format/json-reader';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 
 /** One bank of the back office. */
 export class BankInfo extends recordBase('BankInfo', {
@@ -110,7 +110,7 @@ export class PayeeBankCountryList extends BankCountryList {}
 
 /** The name of a region for the app language: the _ch, _tw or _en text; "" when absent. */
 export function regionName(ch: string | undefined, tw: string | undefined, en: string | undefined): string {
-  const language = LanguageManager.instance.current;
+  const language = languageManager().current;
   const name =
     language === LanguageManagerType.zh_cns ? ch : language === LanguageManagerType.zh_cnt ? tw : en;
   return name ?? '';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SIM_BANKS, SIM_PAYEES } from '../../../../gateway-sim/fund-seed';
 import { FUND_PAYEE_PATHS } from '../../../../gateway-sim/routes/fund-payees';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { ApiClient } from '../../../net/client/api-client';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
 import { signInTestCustomer } from '../../../test/sim-session';
@@ -118,7 +118,7 @@ describe('bankDisplayName', () => {
     [LanguageManagerType.th_th, BankInfo.fromJson(SIM_BANKS[7]), 'ธนาคารกสิกรไทย'],
     [LanguageManagerType.es_es, hdfc, 'HDFC Bank'],
   ])('in %s', (language, bank, name) => {
-    LanguageManager.instance.current = language;
+    languageManager().current = language;
     expect(bankDisplayName(bank)).toBe(name);
   });
 

@@ -11,7 +11,7 @@
 import type { JsonMap } from '../../../core/format/json';
 import { readStrictRecordList, readStrictTextList, writeOrdered } from '../../../core/format/json-lists';
 import { type JsonReader, nested, recordBase } from '../../../core/format/json-reader';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { defineEnum, type MemberOf } from '../../../platform/enum';
 
 export const WithdrawalSettingKind = defineEnum('WithdrawalSettingKind', {
@@ -142,7 +142,7 @@ export class TriLanguageText extends recordBase('TriLanguageText', {
 }) {
   /** The text for the app language: "zh-CN" in simplified, "zh-TW" in traditional Chinese, else "en-US". */
   get localized(): string {
-    const language = LanguageManager.instance.current;
+    const language = languageManager().current;
     const text =
       language === LanguageManagerType.zh_cns
         ? this['zh-CN']

@@ -1,5 +1,5 @@
 /** The name of a bank of the bank directory in the app language. */
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import type { BankInfo } from '../models/bank-records';
 
 /**
@@ -9,7 +9,7 @@ import type { BankInfo } from '../models/bank-records';
 export function bankDisplayName(bank: BankInfo | null | undefined): string | undefined {
   if (!bank) return undefined;
   const en = bank.bank_name_en;
-  switch (LanguageManager.instance.current) {
+  switch (languageManager().current) {
     case LanguageManagerType.zh_cns:
       return bank.bank_name_ch;
     case LanguageManagerType.zh_cnt:

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_PAYEES } from '../../../../gateway-sim/fund-seed';
 import { FUND_PAYEE_PATHS } from '../../../../gateway-sim/routes/fund-payees';
 import { appConfigFacts } from '../../../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { locator } from '../../../platform/locator';
 import { signInTestCustomer } from '../../../test/sim-session';
@@ -22,7 +22,7 @@ const testbed = simTestbed(async (f) => {
   await signInTestCustomer(f.sim);
 });
 const controls = () => testbed().controls;
-const brandBefore = MultiPlatformManager.instance.appType;
+const brandBefore = multiPlatformManager().appType;
 let opened: { onClose(): void }[] = [];
 
 beforeEach(() => {
@@ -32,7 +32,7 @@ afterEach(() => {
   for (const c of opened) c.onClose();
   opened = [];
   locator.reset();
-  MultiPlatformManager.instance.appType = brandBefore;
+  multiPlatformManager().appType = brandBefore;
 });
 
 const hideDigital = () =>
@@ -112,7 +112,7 @@ describe('the payee tab', () => {
 
   it('shows two kinds under hideDigital, whatever the brand', () => {
     expect(payeeTabKinds()).toHaveLength(3);
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     expect(payeeTabKinds()).toHaveLength(3);
     hideDigital();
     expect(payeeTabKinds()).toEqual([ZUAddPayeeType.localBank, ZUAddPayeeType.wireTransfer]);
@@ -163,7 +163,7 @@ describe('adding a payee', () => {
   ])(
     'the type chooser under %s offers %j, the untouched choice a local bank',
     (_name, brand, hidden, kinds) => {
-      if (brand) MultiPlatformManager.instance.appType = brand;
+      if (brand) multiPlatformManager().appType = brand;
       if (hidden) hideDigital();
       const c = new PayeeTypeController();
       expect(c.kinds.map((k) => k.name)).toEqual(kinds);

@@ -5,7 +5,7 @@ import {
   SIM_FUND_ORDERS,
   SIM_PAYEES,
 } from '../../../../gateway-sim/fund-seed';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { BankCountry, BankInfo } from '../models/bank-records';
 import { FundOrder } from '../models/fund-order';
 import { WithdrawalAccount } from '../models/payee-accounts';
@@ -140,7 +140,7 @@ describe('order payee maps', () => {
 
 describe('payee card texts', () => {
   it('a value saved blank reads "--"; a crypto payee without a coin is titled by its kind', () => {
-    LanguageManager.instance.current = LanguageManagerType.us_en;
+    languageManager().current = LanguageManagerType.us_en;
     expect([undefined, null, '', '  ', 'DEUTDEFF'].map(payeeValueText)).toEqual([
       '--',
       '--',
@@ -163,13 +163,13 @@ describe('payee kinds and area texts', () => {
   });
 
   it('the area text by language and choice', () => {
-    LanguageManager.instance.current = LanguageManagerType.us_en;
+    languageManager().current = LanguageManagerType.us_en;
     expect(bankAreaText({ country: null, province: null, city: null })).toBeNull();
     expect(bankAreaText({ country: india, province: maharashtra, city: mumbai })).toBe(
       'India/Maharashtra/Mumbai',
     );
     expect(bankAreaText({ country: india, province: null, city: mumbai })).toBe('India');
-    LanguageManager.instance.current = LanguageManagerType.zh_cnt;
+    languageManager().current = LanguageManagerType.zh_cnt;
     expect(countryDisplayName(india)).toBe('印度');
   });
 });

@@ -4,7 +4,7 @@
  * pages. Input texts are trimmed (the IFSC code goes as typed); a field never filled is null.
  */
 import { currentAppConfig } from '../../../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { recordBase } from '../../../core/format/json-reader';
 import { translate } from '../../../core/i18n/translate';
 import { defineEnum, defineSimpleEnum, type MemberOf } from '../../../platform/enum';
@@ -35,8 +35,7 @@ export const payeeTypeLabel = (kind: ZUAddPayeeTypeMember): string => translate(
 /** The kinds a customer may add: no digital payee for the ondrel brand or while "hideDigital" is on. */
 export function availablePayeeTypes(): ZUAddPayeeTypeMember[] {
   const noDigital =
-    MultiPlatformManager.instance.appType === AppType.ondrel_quillon ||
-    currentAppConfig()?.hideDigital === true;
+    multiPlatformManager().appType === AppType.ondrel_quillon || currentAppConfig()?.hideDigital === true;
   return noDigital
     ? [ZUAddPayeeType.localBank, ZUAddPayeeType.wireTransfer]
     : [ZUAddPayeeType.localBank, ZUAddPayeeType.wireTransfer, ZUAddPayeeType.digital];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { FundOrder } from '../models/fund-order';
 import { WithdrawalBasicSettings } from '../models/withdrawal-settings';
@@ -17,9 +17,9 @@ import {
   MAIN_STATUS_COLOUR,
 } from './fund-order-labels';
 
-const brandBefore = MultiPlatformManager.instance.appType;
+const brandBefore = multiPlatformManager().appType;
 afterEach(() => {
-  MultiPlatformManager.instance.appType = brandBefore;
+  multiPlatformManager().appType = brandBefore;
   WithdrawalSettingsService.resetForTests();
 });
 
@@ -168,7 +168,7 @@ describe('the action bar of a record', () => {
   });
 
   it('offers no cancel for the brand ondrel_quillon', () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     expect(fundRecordActionKinds(order({ operation_type: 'withdrawal', status: 'processing' }), NOW)).toEqual(
       [],
     );

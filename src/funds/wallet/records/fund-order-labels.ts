@@ -4,7 +4,7 @@
  * modify or resubmit a failed one within the platform's resubmit window). These tables belong to
  * the rows; the filter page has option tables of its own (fund-record-options.ts).
  */
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { parseServerTime } from '../../../core/format/server-time';
 import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
@@ -130,7 +130,7 @@ export function fundOrderAmountText(order: FundOrder): string {
 }
 
 export function canCancelWithdrawal(order: FundOrder): boolean {
-  if (MultiPlatformManager.instance.appType === AppType.ondrel_quillon) return false;
+  if (multiPlatformManager().appType === AppType.ondrel_quillon) return false;
   return order.status === 'wait' || order.status === 'processing';
 }
 

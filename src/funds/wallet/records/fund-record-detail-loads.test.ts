@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SIM_FUND_ORDERS } from '../../../../gateway-sim/fund-seed';
 import { FUND_RECORD_PATHS } from '../../../../gateway-sim/routes/fund-records';
 import { FUND_CONTROL_LIST_PATHS } from '../../../../gateway-sim/routes/fund-settings';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { translate } from '../../../core/i18n/translate';
 import { CancelToken } from '../../../platform/cancel-token';
 import { signInTestCustomer } from '../../../test/sim-session';
@@ -16,8 +16,8 @@ import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from '
 const fx = simTestbed(async (f) => {
   BankDirectory.resetForTests();
   CountryDirectory.resetForTests();
-  LanguageManager.instance.current = LanguageManagerType.us_en;
-  await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+  languageManager().current = LanguageManagerType.us_en;
+  await languageManager().loadLocal(LanguageManagerType.us_en);
   await signInTestCustomer(f.sim);
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appConfigFacts } from '../../../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { translate } from '../../../core/i18n/translate';
 import { FundRecordFilterController } from './fund-record-filter-controller';
@@ -15,7 +15,7 @@ import {
   withoutDigitalOptions,
 } from './fund-record-options';
 
-const brandBefore = MultiPlatformManager.instance.appType;
+const brandBefore = multiPlatformManager().appType;
 
 function hideDigital(on: boolean) {
   const config = new RuntimeValueConfig();
@@ -24,7 +24,7 @@ function hideDigital(on: boolean) {
 }
 
 afterEach(() => {
-  MultiPlatformManager.instance.appType = brandBefore;
+  multiPlatformManager().appType = brandBefore;
   hideDigital(false);
 });
 
@@ -74,11 +74,11 @@ describe('fund record option tables', () => {
   });
 
   it('ondrel_quillon leaves out the transfers to and from another name', () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     expect(walletTransferOptions().size).toBe(6);
     expect(walletMethodOptions().size).toBe(14);
     expect(auditMethodOptions().has('diff_name_transfer_out')).toBe(false);
-    MultiPlatformManager.instance.appType = AppType.quillon;
+    multiPlatformManager().appType = AppType.quillon;
     expect(walletTransferOptions().size).toBe(8);
   });
 

@@ -6,7 +6,7 @@
  * app language; their order is the order the filter page shows.
  */
 import { currentAppConfig } from '../../../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 
 /** An option table: option key to label, in display order. */
@@ -15,7 +15,7 @@ export type OptionTable = ReadonlyMap<string, string>;
 /** A row of a table description: option key, label key, and whether the brand ondrel_quillon leaves it out. */
 type OptionRow = readonly [key: string, labelKey: string, notOndrel?: true];
 
-const isOndrel = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+const isOndrel = () => multiPlatformManager().appType === AppType.ondrel_quillon;
 
 function buildTable(rows: readonly OptionRow[]): Map<string, string> {
   const ondrel = isOndrel();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SIM_BANKS } from '../../../../gateway-sim/fund-seed';
 import { FUND_CONTROL_LIST_PATHS } from '../../../../gateway-sim/routes/fund-settings';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { ApiClient } from '../../../net/client/api-client';
 import { SceneType } from '../../../net/http/request-extras';
 import { simTestbed } from '../../../test/test-fixture';
@@ -53,11 +53,11 @@ describe('BankDirectory', () => {
 
 describe('CountryDirectory', () => {
   async function loadedInEnglish() {
-    LanguageManager.instance.current = LanguageManagerType.us_en;
+    languageManager().current = LanguageManagerType.us_en;
     countryDirectory().loadIfEmpty();
     await until(() => countryDirectory().countries !== null);
     expect(countryDirectory().lookup('IND')?.label).toBe('India');
-    LanguageManager.instance.current = LanguageManagerType.zh_cnt;
+    languageManager().current = LanguageManagerType.zh_cnt;
   }
 
   it('English then traditional Chinese: load asks again with "zh-TW"', async () => {
@@ -83,7 +83,7 @@ describe('CountryDirectory', () => {
     [LanguageManagerType.ko_kr, 'us-EN'],
     [LanguageManagerType.in_id, 'us-EN'],
   ])('fundApiLanguage in %s is %s', (language, code) => {
-    LanguageManager.instance.current = language;
+    languageManager().current = language;
     expect(fundApiLanguage()).toBe(code);
   });
 });
@@ -99,7 +99,7 @@ describe('region records', () => {
     expect([india.update_time, thailand.update_time]).toEqual(['2025-02-01 00:00:00', '']);
     expect([india.country_id, malaysia.country_id]).toEqual(['356', 'null']);
     expect(BankCountry.fromJson(thailand.toJson()).toJson()).toEqual(thailand.toJson());
-    LanguageManager.instance.current = LanguageManagerType.zh_cnt;
+    languageManager().current = LanguageManagerType.zh_cnt;
     expect(malaysia.localizedName).toBe('馬來西亞');
   });
 
@@ -129,7 +129,7 @@ describe('region records', () => {
       ).data;
     const empty = await read('null');
     expect([empty?.province_id, empty?.localizedName]).toEqual([undefined, '']);
-    LanguageManager.instance.current = LanguageManagerType.us_en;
+    languageManager().current = LanguageManagerType.us_en;
     const province = await read('27');
     expect([province?.localizedName, province?.create_time, province?.toJson().update_time]).toEqual([
       'Maharashtra',

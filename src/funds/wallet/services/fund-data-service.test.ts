@@ -3,7 +3,7 @@ import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import { DIGITAL_PAY_METHOD_PATH } from '../../../../gateway-sim/routes/app-start';
 import { FUND_WALLET_PATHS, WALLET_EXISTS_CODE } from '../../../../gateway-sim/routes/fund-wallets';
 import { refreshDigitalPayMethods } from '../../../app/startup/app-initialiser';
-import { HiveManager, HiveType } from '../../../core/storage/hive-manager';
+import { HiveType, hiveManager } from '../../../core/storage/hive-manager';
 import { DigitalCurrencyConfig, digitalCurrencyConfig } from '../../../domain/money/digital-currency-config';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
@@ -100,18 +100,14 @@ describe('the live accounts', () => {
 describe('the digital pay methods', () => {
   it('falls back to the stored list after a failed answer, then takes the server list', async () => {
     await signInTestCustomer(sim());
-    await HiveManager.instance.write(HiveType.CONFIG, 'digitalWalletKey', ['ETH', 'SOL']);
+    await hiveManager().write(HiveType.CONFIG, 'digitalWalletKey', ['ETH', 'SOL']);
     controls().script(DIGITAL_PAY_METHOD_PATH, { body: { code: 500, msg: 'down', data: null } });
     const digital = digitalCurrencyConfig();
     await refreshed(() => digital.builtIn.includes('SOL'));
     expect([digital.includes('BTC'), digital.includes('SOL'), digital.serverList]).toEqual([false, true, []]);
     await refreshed(() => digital.serverList.length > 0);
     expect(digital.serverList).toEqual(['USDT', 'BTC', 'ETH']);
-    expect(await HiveManager.instance.read(HiveType.CONFIG, 'digitalWalletKey')).toEqual([
-      'USDT',
-      'BTC',
-      'ETH',
-    ]);
+    expect(await hiveManager().read(HiveType.CONFIG, 'digitalWalletKey')).toEqual(['USDT', 'BTC', 'ETH']);
     const asked = controls().requests(DIGITAL_PAY_METHOD_PATH).length;
     await refreshed(() => true);
     expect(controls().requests(DIGITAL_PAY_METHOD_PATH).length).toBe(asked);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WITHDRAWAL_BASIC_SETTINGS, WITHDRAWAL_LIMIT_SETTINGS } from '../../../../gateway-sim/fund-seed';
 import { PLATFORM_SETTING_PATH } from '../../../../gateway-sim/routes/platform-settings';
 import { parseJson } from '../../../core/format/json';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { apiCacheKey } from '../../../net/http/request-keys';
 import { ApiCache } from '../../../net/http/response-cache';
 import { simTestbed } from '../../../test/test-fixture';
@@ -107,7 +107,7 @@ describe('withdrawal setting records', () => {
     [LanguageManagerType.ja_jp, 'en'],
     [LanguageManagerType.us_en, 'en'],
   ])('a three-language tip in %s reads %s', (language, text) => {
-    LanguageManager.instance.current = language;
+    languageManager().current = language;
     expect(TriLanguageText.fromJson({ 'en-US': 'en', 'zh-CN': '中', 'zh-TW': '繁' }).localized).toBe(text);
   });
 

@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
 import { useMountedController } from '../../../ui/controller/mounted-controller';
@@ -108,7 +108,7 @@ const FundManageBody = observer(function FundManageBody({ c }: { c: FundManageCo
 /** The header's add action, shown once the identity was handed in. */
 const FundManageAddAction = observer(function FundManageAddAction({ c }: { c: FundManageController }) {
   if (!c.identityCommitted) return null;
-  if (MultiPlatformManager.instance.appType === AppType.ondrel_quillon)
+  if (multiPlatformManager().appType === AppType.ondrel_quillon)
     return (
       <AddIconButton onTap={() => void c.openPayeeTypeSelect()} size={22} testId="fund-add-payee-button" />
     );

@@ -4,7 +4,7 @@ import { ACCOUNT_OPEN_PATHS } from '../../../../gateway-sim/routes/account-open'
 import { FUND_PAYEE_PATHS } from '../../../../gateway-sim/routes/fund-payees';
 import { FUND_CONTROL_LIST_PATHS, FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
 import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { KYC_PATHS } from '../../../domain/kyc/kyc-api';
 import { ApiClient } from '../../../net/client/api-client';
 import { RequestMethod } from '../../../net/http/request-extras';
@@ -61,7 +61,7 @@ let controller: AddPayeeTypeController | undefined;
 beforeEach(() => {
   analytics = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', analytics);
-  QuickTrackingService.instance.initialised = true;
+  quickTrackingService().initialised = true;
 });
 afterEach(() => {
   controller?.onClose();

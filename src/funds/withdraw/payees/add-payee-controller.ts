@@ -6,7 +6,7 @@
  * save. The strong verification's state is cleared after every save attempt, whatever happened.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { fetchPersonalAudit } from '../../../domain/kyc/kyc-api';
@@ -130,7 +130,7 @@ export class AddPayeeTypeController extends CancelTokenMixin(LoadingStateMixin(B
 
   /** The whole save; closes the page with true once the payee is saved. */
   async savePayee(navigator: AppNavigator): Promise<void> {
-    QuickTrackingService.instance.onEvent(ADD_PAYEE_EVENTS.submit);
+    quickTrackingService().onEvent(ADD_PAYEE_EVENTS.submit);
     if (!this.checkPayeeTypeChosen()) return;
     const form = this.form;
     if (!form?.validate()) return;
@@ -141,7 +141,7 @@ export class AddPayeeTypeController extends CancelTokenMixin(LoadingStateMixin(B
     try {
       const token = await flow.run(StrongVerifyScene.addPayee);
       if (!token) return;
-      QuickTrackingService.instance.onEvent(ADD_PAYEE_EVENTS.verified, null, {
+      quickTrackingService().onEvent(ADD_PAYEE_EVENTS.verified, null, {
         scene: (flow.scene ?? StrongVerifyScene.addPayee).name,
       });
       saved = await this.checkBankCardIfRequired(form, token);

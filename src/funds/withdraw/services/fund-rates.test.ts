@@ -4,7 +4,7 @@ import {
   FUND_SIM_CONTROLS,
   fundSimStateOf,
 } from '../../../../gateway-sim/routes/fund-settings';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { simTestbed } from '../../../test/test-fixture';
 import { ExchangeRateResponse } from '../models/exchange-rate-response';
 import { queryFundRate, queryUsdRate, requestExchangeRate } from './fund-rates';
@@ -73,7 +73,7 @@ describe('the fund rate endpoint', () => {
   });
 
   it('the diza brand asks both operations on its own path', async () => {
-    MultiPlatformManager.instance.appType = AppType.diza;
+    multiPlatformManager().appType = AppType.diza;
     expect(await queryFundRate('USD', 'USDT', 'third_transfer')).toBe('1');
     expect(await queryUsdRate('JPY')).not.toBeNull();
     expect(asked().map((r) => r.path)).toEqual([DIZA_PATH, DIZA_PATH]);

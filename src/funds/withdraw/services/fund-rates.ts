@@ -3,7 +3,7 @@
  * currencies of a kind of move ("withdrawal", "inner_transfer", "third_transfer"). Stateless: the
  * callers keep the rates they received. Nothing is shown or logged here on a failure.
  */
-import { MultiPlatformManager } from '../../../core/config/multi-platform';
+import { multiPlatformManager } from '../../../core/config/multi-platform';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { DIZA_USD_RATE, USD_RATE } from '../../../domain/orders/order-endpoints';
 import type { ApiResponse } from '../../../net/http/api-response';
@@ -11,7 +11,7 @@ import type { CancelToken } from '../../../platform/cancel-token';
 import { ExchangeRateResponse } from '../models/exchange-rate-response';
 
 /** The rate endpoint of the brand: without "/toc/api" for the diza brand. */
-const fundRateEndpoint = () => (MultiPlatformManager.instance.isDiza ? DIZA_USD_RATE : USD_RATE);
+const fundRateEndpoint = () => (multiPlatformManager().isDiza ? DIZA_USD_RATE : USD_RATE);
 
 /** The rate path of the brand. */
 export function fundRatePath(): string {

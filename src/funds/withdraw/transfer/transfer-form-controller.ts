@@ -11,7 +11,7 @@
 
 import type { PassportSecuritySettings } from '../../../auth/forms/passport-security';
 import { fetchPassportSecuritySettings } from '../../../auth/forms/sign-up-requests';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import type { PlatformCommonSettingData } from '../../../core/config/remote-config';
 import { OperationTimingLog, type PayTypeMember } from '../../../core/debug/operation-timing-log';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
@@ -382,7 +382,7 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
    */
   protected async startSubmission(): Promise<boolean> {
     if (this.submitting) return false;
-    QuickTrackingService.instance.onEvent(TRANSFER_EVENTS.confirm);
+    quickTrackingService().onEvent(TRANSFER_EVENTS.confirm);
     if (!this.checkRequiredFields()) return false;
     this.setSubmitting(true);
     const passed = await checkTransferKycProfile(this.kind.kycKey, this.navigator(), this.cancelToken);
@@ -469,7 +469,7 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
   /** The sent transfer's timing step ended and its outcome reported. */
   protected reportOutcome(result: TransferResult): void {
     OperationTimingLog.endStep(this.kind.payType);
-    QuickTrackingService.instance.onEvent(
+    quickTrackingService().onEvent(
       TRANSFER_EVENTS.state,
       null,
       result.success ? { result: 'success' } : { result: 'fail', error_code: result.errorCode },

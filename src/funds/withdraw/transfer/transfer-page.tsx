@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate as t } from '../../../core/i18n/translate';
 import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { locator } from '../../../platform/locator';
@@ -117,7 +117,7 @@ export const TransferPage = observer(function TransferPage() {
   const tabs = locator.find(TransferTabsController);
   const inner = locator.find(InnerTransferController);
   const third = locator.find(ThirdTransferController);
-  const segmented = MultiPlatformManager.instance.appType !== AppType.ondrel_quillon;
+  const segmented = multiPlatformManager().appType !== AppType.ondrel_quillon;
   const current = segmented ? tabs.currentTab : 0;
   return (
     <AccountPageFrame

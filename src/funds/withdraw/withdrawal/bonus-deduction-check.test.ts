@@ -3,7 +3,7 @@ import {
   BONUS_DEDUCTION_PATH,
   bonusDeductionJournalOf,
 } from '../../../../gateway-sim/routes/fund-withdrawals';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
 import { BonusDeductionCheck, bonusDeductionCheck } from './bonus-deduction-check';
@@ -26,8 +26,8 @@ const fx = simTestbed(async (f) => {
   bonusDeductionJournalOf(f.sim.app).length = 0;
   dialogs.shown.length = 0;
   BonusDeductionCheck.resetForTests();
-  LanguageManager.instance.current = LanguageManagerType.us_en;
-  await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+  languageManager().current = LanguageManagerType.us_en;
+  await languageManager().loadLocal(LanguageManagerType.us_en);
   await signInTestCustomer(f.sim);
 });
 const check = () => bonusDeductionCheck();

@@ -7,7 +7,7 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { Routes } from '../../../core/nav/route-map';
 import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 import type { ApiResponse } from '../../../net/http/api-response';
@@ -25,7 +25,7 @@ export function byBalance(accounts: readonly TradeAccountRecord[]): TradeAccount
   return [...accounts].sort((a, b) => (b.balance ?? 0) - (a.balance ?? 0));
 }
 
-const isOndrel = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+const isOndrel = () => multiPlatformManager().appType === AppType.ondrel_quillon;
 
 export class WithdrawalAccountListController extends LoadingStateMixin(BaseController) {
   readonly refreshController = new RefreshController();

@@ -12,9 +12,9 @@ import {
 } from '../../../../gateway-sim/routes/fund-withdrawals';
 import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { quickTrackingService } from '../../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { formatDecimal } from '../../../domain/money/decimal-text';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { ApiClient } from '../../../net/client/api-client';
@@ -86,17 +86,17 @@ const fx = simTestbed(async (f) => {
 let analytics: RecordingQuickTrackingSdk;
 let controller: WithdrawalConfirmController | undefined;
 beforeEach(() => {
-  LanguageManager.instance.current = LanguageManagerType.us_en;
+  languageManager().current = LanguageManagerType.us_en;
   analytics = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', analytics);
-  QuickTrackingService.instance.initialised = true;
+  quickTrackingService().initialised = true;
 });
 afterEach(() => {
   controller?.onClose();
   controller = undefined;
   vi.restoreAllMocks();
-  MultiPlatformManager.instance.appType = AppType.quillon;
-  LanguageManager.instance.current = LanguageManagerType.us_en;
+  multiPlatformManager().appType = AppType.quillon;
+  languageManager().current = LanguageManagerType.us_en;
 });
 
 const wallet = () =>
@@ -227,7 +227,7 @@ describe('WithdrawalConfirmController: start-up', () => {
     [LanguageManagerType.zh_cnt, '孟買'],
     [LanguageManagerType.ja_jp, 'Mumbai'],
   ])('localizedRegionName in %s', (language, name) => {
-    LanguageManager.instance.current = language;
+    languageManager().current = language;
     const city = PayeeCity.fromJson({ city_name_ch: '孟买', city_name_tw: '孟買', city_name_en: 'Mumbai' });
     expect(localizedRegionName(city)).toBe(name);
     expect(localizedRegionName(PayeeProvince.fromJson({}))).toBe('');
@@ -291,7 +291,7 @@ describe('the summary', () => {
   });
 
   it('ondrel: four withdrawal rows only for a fixed-rate account paying IDR; "mt4" shows as MT4', async () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     const args = await argsOf();
     const c = await opened(args);
     expect(withdrawalInfoRows(c)).toHaveLength(3);

@@ -7,7 +7,7 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
@@ -382,7 +382,7 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
       }
     }
     const ok = answer.code === 0;
-    QuickTrackingService.instance.onEvent(
+    quickTrackingService().onEvent(
       WITHDRAWAL_EVENTS.state,
       null,
       ok ? { result: 'success' } : { result: 'fail', error_code: answer.code },
@@ -449,7 +449,7 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
 
   async onReconfirmTap(navigator?: AppNavigator): Promise<void> {
     if (this.reconfirmButton.status === ZUButtonStatus.loading || this.succeeded) return;
-    QuickTrackingService.instance.onEvent(WITHDRAWAL_EVENTS.reconfirm);
+    quickTrackingService().onEvent(WITHDRAWAL_EVENTS.reconfirm);
     if (this.highlight.completed) this.highlight.reset();
     this.reconfirmButton.setStatus(ZUButtonStatus.loading);
     try {

@@ -5,7 +5,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { locator } from '../../../platform/locator';
@@ -242,10 +242,10 @@ export const WithdrawalResultPage = observer(function WithdrawalResultPage({
   const navigator = useAppNavigator();
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
-    QuickTrackingService.instance.onPageStart(RESULT_PAGE_VIEW);
+    quickTrackingService().onPageStart(RESULT_PAGE_VIEW);
     // The view takes the confirmation's place: the focus goes to its title, as after a push.
     heading.current?.focus({ preventScroll: true });
-    return () => QuickTrackingService.instance.onPageEnd(RESULT_PAGE_VIEW);
+    return () => quickTrackingService().onPageEnd(RESULT_PAGE_VIEW);
   }, []);
   useResultAnnouncement(t('fund_withdrawal_operationSuccess'), c.record, 'withdrawal');
   return (

@@ -5,7 +5,7 @@
  */
 import { runInAction } from 'mobx';
 import { isValidEmail } from '../../../auth/forms/account-checks';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -168,7 +168,7 @@ export function buildWithdrawalBody(c: WithdrawalPageController): Record<string,
 /** The bottom button: the tap is reported, the button busy until a check fails or the confirm page returns. */
 export async function onConfirmTap(c: WithdrawalPageController, navigator: AppNavigator): Promise<void> {
   if (!c.confirmButton.isAvailable) return;
-  QuickTrackingService.instance.onEvent(WITHDRAWAL_CONFIRM_EVENT, null, {
+  quickTrackingService().onEvent(WITHDRAWAL_CONFIRM_EVENT, null, {
     Withdrawal_type: c.isWalletSource ? 'wallet' : 'MT',
   });
   c.confirmButton.setStatus(AsyncButtonStatus.loading);

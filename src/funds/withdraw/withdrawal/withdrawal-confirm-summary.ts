@@ -4,8 +4,8 @@
  */
 
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { formatDecimal } from '../../../domain/money/decimal-text';
@@ -45,7 +45,7 @@ export function confirmAccountText(account: TradeAccountRecord | null): string {
 }
 
 export function showArrivalRow(c: WithdrawalConfirmController): boolean {
-  if (MultiPlatformManager.instance.appType !== AppType.ondrel_quillon) return true;
+  if (multiPlatformManager().appType !== AppType.ondrel_quillon) return true;
   return isFixedRateAccount(c.account) && payeeDisplayCurrency(c.payee).toUpperCase() === 'IDR';
 }
 
@@ -85,7 +85,7 @@ export function bankCountryName(c: WithdrawalConfirmController): string {
   const key = c.payee.bank_country ?? '';
   const entry = c.bankCountries.findLast((country) => country.country_key === key);
   if (!entry) return key;
-  const language = LanguageManager.instance.current;
+  const language = languageManager().current;
   const name =
     language === LanguageManagerType.zh_cns
       ? entry.country_name_ch

@@ -4,7 +4,7 @@ import { ACCOUNT_OPEN_PATHS } from '../../../../gateway-sim/routes/account-open'
 import { FUND_PAYEE_PATHS } from '../../../../gateway-sim/routes/fund-payees';
 import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
 import { FUND_WALLET_PATHS } from '../../../../gateway-sim/routes/fund-wallets';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
@@ -29,9 +29,9 @@ const fx = simTestbed(async (f) => {
   await signInTestCustomer(f.sim);
 });
 
-const brandBefore = MultiPlatformManager.instance.appType;
+const brandBefore = multiPlatformManager().appType;
 afterEach(() => {
-  MultiPlatformManager.instance.appType = brandBefore;
+  multiPlatformManager().appType = brandBefore;
 });
 
 const post = (path: string, body: unknown) =>
@@ -75,7 +75,7 @@ describe('WithdrawalAccountListController', () => {
   });
 
   it('ondrel_quillon: no wallet request and no tabs', async () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     const c = await loadedList();
     expect(fx().controls.requests(FUND_WALLET_PATHS.list)).toHaveLength(0);
     expect(c.showsTabs).toBe(false);

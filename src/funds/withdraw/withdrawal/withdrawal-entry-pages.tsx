@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { SelectionMark } from '../../../accounts/manager/account-rows';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -93,7 +93,7 @@ const AccountListBody = observer(function AccountListBody({ c }: { c: Withdrawal
     if (tabs.index !== tabIndex) tabs.animateTo(tabIndex);
   }, [tabs, tabIndex]);
   const open = (record: TradeAccountRecord) => {
-    QuickTrackingService.instance.onEvent('WithdrawalTypePage_Type_Click', null, {
+    quickTrackingService().onEvent('WithdrawalTypePage_Type_Click', null, {
       Withdrawal_type: record.isWallet ? 'wallet' : 'MT',
     });
     void navigator.pushNamed(Routes.withdrawalInfo, record);

@@ -8,11 +8,11 @@ import {
 } from '../../../../gateway-sim/routes/fund-settings';
 import { KYC_GATE_PATHS } from '../../../../gateway-sim/routes/kyc-gate';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { appConfigFacts } from '../../../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { KYC_PATHS } from '../../../domain/kyc/kyc-api';
 import { native } from '../../../platform/device/native';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -75,18 +75,18 @@ const fx = simTestbed(async (f) => {
 
 let analytics: RecordingQuickTrackingSdk;
 let controller: WithdrawalPageController | undefined;
-const brandBefore = MultiPlatformManager.instance.appType;
+const brandBefore = multiPlatformManager().appType;
 beforeEach(() => {
   analytics = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', analytics);
-  QuickTrackingService.instance.initialised = true;
+  quickTrackingService().initialised = true;
 });
 afterEach(() => {
   controller?.onClose();
   controller = undefined;
-  MultiPlatformManager.instance.appType = brandBefore;
+  multiPlatformManager().appType = brandBefore;
   appConfigFacts.provide(() => null);
-  LanguageManager.instance.current = LanguageManagerType.us_en;
+  languageManager().current = LanguageManagerType.us_en;
 });
 
 const wallet = (currency = 'USD', available = '1234.5') =>
@@ -325,21 +325,21 @@ describe('WithdrawalPageController: rates and texts', () => {
   });
 
   it('the way tip by language, the rate figures on ondrel, the payee name by the last bank match', async () => {
-    LanguageManager.instance.current = LanguageManagerType.us_en;
+    languageManager().current = LanguageManagerType.us_en;
     const c = await opened(mtAccount());
     expect(c.wayTip).toBe('');
     c.way = FundWithdrawalWayType.bank;
     expect(c.wayTip).toContain('bank card');
-    LanguageManager.instance.current = LanguageManagerType.zh_cnt;
+    languageManager().current = LanguageManagerType.zh_cnt;
     expect(c.wayTip).toContain('請填寫');
-    LanguageManager.instance.current = LanguageManagerType.ja_jp;
+    languageManager().current = LanguageManagerType.ja_jp;
     expect(c.wayTip).toContain('bank card');
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     expect(c.showRateFigures).toBe(false);
     c.payee = PayeeAccount.fromJson({ currency: 'IDR', bank_name: 'MAYB', bank_country: 'MYS' });
     c.account = TradeAccountRecord.fromJson({ currency: 'USD', rate_type: 'Fixed_IDR' });
     expect(c.showRateFigures).toBe(true);
-    LanguageManager.instance.current = LanguageManagerType.us_en;
+    languageManager().current = LanguageManagerType.us_en;
     bankDirectory().banks = [
       BankInfo.fromJson({ key: 'MAYB', country_key: 'MYS', bank_name_en: 'Maybank' }),
       BankInfo.fromJson({ key: 'MAYB', country_key: 'MYS', bank_name_en: 'Maybank Berhad' }),

@@ -11,10 +11,10 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { pageViewName } from '../../../core/analytics/page-view-name';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -219,7 +219,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
 
   reportPageView(start = true): void {
     const name = pageViewName(Routes.withdrawalInfo);
-    const service = QuickTrackingService.instance;
+    const service = quickTrackingService();
     service.setPageProperties(name, { Withdrawal_type: this.isWalletSource ? 'wallet' : 'MT' });
     if (start) service.onPageStart(name);
     else service.onPageEnd(name);
@@ -596,7 +596,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   }
 
   get showRateFigures(): boolean {
-    if (MultiPlatformManager.instance.appType !== AppType.ondrel_quillon) return true;
+    if (multiPlatformManager().appType !== AppType.ondrel_quillon) return true;
     return isFixedRateAccount(this.account) && payeeDisplayCurrency(this.payee).toUpperCase() === 'IDR';
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_PNG } from '../../../../gateway-sim/routes/images';
 import { KYC_SIM_PATHS } from '../../../../gateway-sim/routes/kyc';
-import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
 import { appLifecycle } from '../../../platform/device/lifecycle';
@@ -298,10 +298,10 @@ describe('the outcome', () => {
     await c.onRecordTap();
     await vi.waitFor(() => expect(closed).toHaveBeenCalled());
     expect((await received()).profiles).toHaveLength(profiles);
-    const lines = (DebugLogStore.instance.categoryLogs.get('debugLog') ?? []).map(String);
+    const lines = (debugLogStore().categoryLogs.get('debugLog') ?? []).map(String);
     expect(lines.join('\n')).toContain(`实名认证:跳转结果页${JSON.stringify(params)}`);
     // The verification parameters stay out of the request log.
-    expect(JSON.stringify(DebugLogStore.instance.requestLogs)).not.toContain('secret-vd-77');
+    expect(JSON.stringify(debugLogStore().requestLogs)).not.toContain('secret-vd-77');
   });
 
   it("the compare answer's writer emits status and the supplier answer only when present", () => {

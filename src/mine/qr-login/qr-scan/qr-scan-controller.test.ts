@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
@@ -64,7 +64,7 @@ beforeEach(async () => {
     },
   });
   events = [];
-  vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((name, _page, props) => {
+  vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((name, _page, props) => {
     events.push([name, props]);
   });
   vi.mocked(showTopTips).mockClear();

@@ -6,7 +6,7 @@
  * thrown.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -82,7 +82,7 @@ export class QrScanController extends BaseController {
       const result = parseQrScanPayload(text);
       if (!result) continue;
       this.accepted = true;
-      QuickTrackingService.instance.onEvent(QR_SCAN_RESULT_EVENT, null, { result: 'success' });
+      quickTrackingService().onEvent(QR_SCAN_RESULT_EVENT, null, { result: 'success' });
       void this.runScannerCommand('stop');
       void appNavigatorIfCreated()?.replaceNamed(Routes.qrLoginConfirm, result.sessionId);
       return;
@@ -90,7 +90,7 @@ export class QrScanController extends BaseController {
     const now = clock().monotonic();
     if (this.lastInvalidAt !== null && now - this.lastInvalidAt < INVALID_FEEDBACK_MS) return;
     this.lastInvalidAt = now;
-    QuickTrackingService.instance.onEvent(QR_SCAN_RESULT_EVENT, null, { result: 'fail' });
+    quickTrackingService().onEvent(QR_SCAN_RESULT_EVENT, null, { result: 'fail' });
     showTopTips(translate('login_qr_invalid_code'), { status: TopTipsDialogStatus.error });
   }
 

@@ -3,7 +3,7 @@
  * a refused code, and the submission guard (six characters or completion, one check at a time).
  */
 import { translate } from '../../../core/i18n/translate';
-import { HiveManager } from '../../../core/storage/hive-manager';
+import { hiveManager } from '../../../core/storage/hive-manager';
 import { CRM_CODE_CHECK } from '../../../domain/session/verification-endpoints';
 import { SceneType } from '../../../net/http/request-extras';
 import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
@@ -35,7 +35,7 @@ export async function checkContactCode(
 ): Promise<string | null> {
   const res = await CRM_CODE_CHECK.request({
     isShowErrorTip: false,
-    body: { ...body, systemType: 'crm_client', pid: HiveManager.instance.readLocalConfig().pid },
+    body: { ...body, systemType: 'crm_client', pid: hiveManager().readLocalConfig().pid },
     cancelToken,
   });
   if (res.code === 0) return null;

@@ -8,7 +8,7 @@ import { makeObservable, observable } from 'mobx';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
-import { HiveManager } from '../../../core/storage/hive-manager';
+import { hiveManager } from '../../../core/storage/hive-manager';
 import {
   EditPhoneArgs,
   ExistingPhoneCheckArgs,
@@ -58,7 +58,7 @@ export class VerifyExistingPhoneController extends ContactChangeController<never
       new CheckCodeArgs({ title: translate('me_verifyPhone'), scene: VerifyScene.modifyPhone }),
     );
     if (typeof token !== 'string' || token === '' || this.isClosed) return;
-    await HiveManager.instance.updateLocalConfig((config) => {
+    await hiveManager().updateLocalConfig((config) => {
       config.checkCodeToken = token;
     });
     const { phone, phoneCode } = kycPhone();

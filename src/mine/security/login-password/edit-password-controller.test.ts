@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgetChangedPasswords, passwordAccepted } from '../../../../gateway-sim/routes/session';
 import { signUpSettingsOf } from '../../../../gateway-sim/routes/sign-up';
-import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { userManager } from '../../../domain/session/re-user-manager';
@@ -197,7 +197,7 @@ describe('submitting', () => {
       expect(reload).toHaveBeenCalledTimes(1);
       expect(passwordAccepted(sim().app, sim().data.customer, GOOD)).toBe(true);
       clock.advance(5_000);
-      const logs = JSON.stringify(DebugLogStore.instance.requestLogs.map((l) => l.toJson()));
+      const logs = JSON.stringify(debugLogStore().requestLogs.map((l) => l.toJson()));
       expect(logs).toContain('/toc/api/v1/user/kyc/passport/change/password');
       expect(logs).not.toContain(GOOD);
     } finally {

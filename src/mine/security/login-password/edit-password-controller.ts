@@ -12,7 +12,7 @@ import {
   passesLengthRule,
 } from '../../../auth/forms/password-rule-checks';
 import { fetchLowestPasswordLevel } from '../../../auth/forms/sign-up-requests';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -180,7 +180,7 @@ export class EditPasswordController extends CancelTokenMixin(LoadingStateMixin(E
   async submit(): Promise<void> {
     if (this.submitStatus.status === ZUButtonStatus.loading) return;
     debugPrint(SUBMIT_LOG_LINE);
-    QuickTrackingService.instance.onEvent(SUBMIT_EVENT);
+    quickTrackingService().onEvent(SUBMIT_EVENT);
     if (this.confirmPassword !== this.password) {
       showTopTips(translate('me_twoPasswordDiff'), { status: TopTipsDialogStatus.error });
       return;
@@ -197,7 +197,7 @@ export class EditPasswordController extends CancelTokenMixin(LoadingStateMixin(E
     }
     if (this.isClosed) return;
     this.submitStatus.setStatus(ZUButtonStatus.available);
-    QuickTrackingService.instance.onEvent(RESULT_EVENT, null, { result: ok ? 'success' : 'fail' });
+    quickTrackingService().onEvent(RESULT_EVENT, null, { result: ok ? 'success' : 'fail' });
     if (!ok) return;
     showTopTips(translate('tips_common_modifySuccess'), { status: TopTipsDialogStatus.success });
     const nav = appNavigatorIfCreated();

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueCheckToken } from '../../../../gateway-sim/routes/code-check';
 import { SECURITY_CONTROL_PATH } from '../../../../gateway-sim/routes/security';
 import { CUSTOMERS_RESET_PATH } from '../../../../gateway-sim/routes/session';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
+import { quickTrackingService } from '../../../core/analytics/analytics';
+import { DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
 import { SentryManger } from '../../../core/diagnostics/crash-reporting';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { userManager } from '../../../domain/session/re-user-manager';
@@ -54,7 +54,7 @@ function recordPaths(): string[] {
 
 const events = () =>
   vi
-    .mocked(QuickTrackingService.instance.onEvent)
+    .mocked(quickTrackingService().onEvent)
     .mock.calls.filter(([name]) => name === LOGOFF_EVENTS.state)
     .map(([, , props]) => props);
 
@@ -76,7 +76,7 @@ async function refuseWith(code: number | null) {
 
 beforeEach(async () => {
   vi.mocked(showTopTips).mockClear();
-  vi.spyOn(QuickTrackingService.instance, 'onEvent');
+  vi.spyOn(quickTrackingService(), 'onEvent');
   pushed = [];
   checkAnswer = undefined;
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
@@ -142,7 +142,7 @@ describe('deleting the account', () => {
     checkAnswer = 'tok-never-logged-7731';
     await controller().start();
     await recorder.flush();
-    const logged = JSON.stringify(DebugLogStore.instance.requestLogs);
+    const logged = JSON.stringify(debugLogStore().requestLogs);
     expect(logged).toContain(SECURITY_PATHS.deactivate);
     expect(logged).toContain('captchaToken');
     expect(recorder.envelopes.join('\n')).toContain(SECURITY_PATHS.deactivate);

@@ -4,7 +4,7 @@
  * a deactivated account is signed out here without the server's sign-out (the account no longer
  * exists) and the app returns to its home tab.
  */
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -61,7 +61,7 @@ export class LogoffController extends RequestController {
     });
     dismissLoadingToast();
     const ok = answer.code === 0;
-    QuickTrackingService.instance.onEvent(
+    quickTrackingService().onEvent(
       LOGOFF_EVENTS.state,
       null,
       ok ? { result: 'success' } : { result: 'fail', error_code: answer.code },

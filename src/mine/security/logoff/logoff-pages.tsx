@@ -2,7 +2,7 @@
  * The more page (its one row leads to the account deletion), the deletion's rules page with its
  * delete button, the confirmation dialog, and the page a refused deletion opens.
  */
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated, useAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -79,7 +79,7 @@ export function MorePage() {
               label={translate('delete_account')}
               divider={false}
               onTap={() => {
-                QuickTrackingService.instance.onEvent(LOGOFF_EVENTS.moreRow);
+                quickTrackingService().onEvent(LOGOFF_EVENTS.moreRow);
                 void appNavigatorIfCreated()?.pushNamed(Routes.logoff);
               }}
             />
@@ -135,7 +135,7 @@ export function LogoffConfirmDialog({
           confirmLabel={translate('delete_acc_confirm')}
           onCancel={onCancel}
           onConfirm={() => {
-            QuickTrackingService.instance.onEvent(LOGOFF_EVENTS.confirm);
+            quickTrackingService().onEvent(LOGOFF_EVENTS.confirm);
             onConfirm();
           }}
           cancelTestId="logoff-dialog-cancel"

@@ -2,8 +2,8 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFreezeState } from '../../../../gateway-sim/routes/fund-settings';
 import { MAIN_CUSTOMER_BINDINGS, securityStateOf } from '../../../../gateway-sim/routes/security';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
-import { HiveManager } from '../../../core/storage/hive-manager';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
+import { hiveManager } from '../../../core/storage/hive-manager';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { UserBasicInfo } from '../../../domain/session/user-basic-info';
 import { FundFreezeStatus } from '../../../funds/withdraw/models/fund-freeze-status';
@@ -65,7 +65,7 @@ afterEach(() => {
   for (const c of open) c.onClose();
   open = [];
   vi.restoreAllMocks();
-  MultiPlatformManager.instance.appType = AppType.quillon;
+  multiPlatformManager().appType = AppType.quillon;
 });
 
 describe('the bindings record', () => {
@@ -169,7 +169,7 @@ describe('loading the security centre', () => {
 
   it('an empty stored pid lets the user id decide', async () => {
     await userManager()!.fetchKycInfo();
-    await HiveManager.instance.updateLocalConfig((c) => {
+    await hiveManager().updateLocalConfig((c) => {
       c.pid = '';
     });
     const paths = recordPaths();
@@ -212,7 +212,7 @@ describe('loading the security centre', () => {
     [AppType.quillon, 1],
     [AppType.tamsel, 0],
   ])('the passkey check runs on %s only', async (brand, calls) => {
-    MultiPlatformManager.instance.appType = brand;
+    multiPlatformManager().appType = brand;
     const probe = vi.spyOn(PasskeyAvailabilityChecker, 'probe');
     const c = openPage();
     await vi.waitFor(() => expect(state(c)).toBe(LoadingState.success));

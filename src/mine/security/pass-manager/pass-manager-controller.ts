@@ -5,7 +5,7 @@
  * KYC info and the bindings answer (a failed one counts) are both in, and never returns to it.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { matchesCurrentLogin } from '../../../domain/session/login-session-store';
 import { userManager } from '../../../domain/session/re-user-manager';
@@ -152,7 +152,7 @@ export class PassManagerController extends StatusRequestController {
 
   /** Passkeys are offered on the main brand only, where the device supports them. */
   async initPasskeyBadge(): Promise<void> {
-    if (MultiPlatformManager.instance.appType !== AppType.quillon) return;
+    if (multiPlatformManager().appType !== AppType.quillon) return;
     const availability = await PasskeyAvailabilityChecker.probe();
     if (!availability.supported || this.isClosed) return;
     runInAction(() => (this.passkeySupported = true));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
-import { HiveManager } from '../../../core/storage/hive-manager';
+import { hiveManager } from '../../../core/storage/hive-manager';
 import { EditEmailArgs, EditPhoneArgs } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { ApiClient } from '../../../net/client/api-client';
@@ -120,7 +120,7 @@ describe('the phone and e-mail rows', () => {
     expect(checkArgs().map((a) => [a.title, a.scene])).toEqual([['tips_bindPhone', VerifyScene.modifyPhone]]);
     const [, args] = pushed.find(([n]) => n === Routes.editPhone)!;
     expect(args).toEqual(new EditPhoneArgs(true, null, null));
-    expect(HiveManager.instance.readLocalConfig().checkCodeToken).toBe('check-token-1');
+    expect(hiveManager().readLocalConfig().checkCodeToken).toBe('check-token-1');
   });
 
   it('a bound unverified e-mail: the verify-only check, no edit page, a reload and the success toast', async () => {
@@ -187,7 +187,7 @@ describe('the check-code step', () => {
     ['a non-text answer', true],
   ])('%s changes nothing', async (_name, answer) => {
     await signIn(0);
-    await HiveManager.instance.updateLocalConfig((config) => {
+    await hiveManager().updateLocalConfig((config) => {
       config.checkCodeToken = 'kept';
     });
     answers[Routes.checkCode] = answer;
@@ -196,7 +196,7 @@ describe('the check-code step', () => {
       await openSecurityItemEditor(c, false, false, SecurityItemKind.password, 'me_modifyPassword'),
     ).toBe(null);
     expect(pushedNames()).toEqual([Routes.checkCode]);
-    expect(HiveManager.instance.readLocalConfig().checkCodeToken).toBe('kept');
+    expect(hiveManager().readLocalConfig().checkCodeToken).toBe('kept');
   });
 
   it('without a profile ends with false before any page', async () => {

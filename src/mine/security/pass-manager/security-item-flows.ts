@@ -5,11 +5,11 @@
  * configuration, then the item's edit page; the authenticator, linked-account, two-step, passkey
  * and more rows; copying the UUID.
  */
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
-import { HiveManager } from '../../../core/storage/hive-manager';
+import { hiveManager } from '../../../core/storage/hive-manager';
 import { EditEmailArgs, EditPhoneArgs } from '../../../domain/session/contact-change-args';
 import { userManager } from '../../../domain/session/re-user-manager';
 import type { RiskRestrictionRule } from '../../../funds/withdraw/models/withdrawal-answers';
@@ -60,7 +60,7 @@ export async function openSecurityItemEditor(
     new CheckCodeArgs({ title: translate(title), scene: sceneOfItem(kind, verifyOnly) }),
   );
   if (typeof token !== 'string' || token === '') return null;
-  await HiveManager.instance.updateLocalConfig((config) => {
+  await hiveManager().updateLocalConfig((config) => {
     config.checkCodeToken = token;
   });
   const nav = appNavigatorIfCreated();
@@ -178,7 +178,7 @@ export async function onLoginPasswordRowTap(c: PassManagerController): Promise<v
 }
 
 export async function onAuthenticatorRowTap(c: PassManagerController): Promise<void> {
-  QuickTrackingService.instance.onEvent(PASS_MANAGER_EVENTS.totpBindEnter, null, {
+  quickTrackingService().onEvent(PASS_MANAGER_EVENTS.totpBindEnter, null, {
     source: 'personal_center',
   });
   const result = await CheckCodeLauncher.instance.open<unknown>(
@@ -191,7 +191,7 @@ export async function onAuthenticatorRowTap(c: PassManagerController): Promise<v
 }
 
 export async function onLinkedAccountRowTap(c: PassManagerController): Promise<void> {
-  QuickTrackingService.instance.onEvent(PASS_MANAGER_EVENTS.thirdPartyRow);
+  quickTrackingService().onEvent(PASS_MANAGER_EVENTS.thirdPartyRow);
   await appNavigatorIfCreated()?.pushNamed(
     Routes.thirdPartyLogin,
     new ThirdPartyLoginArgs(c.googleBound, c.appleBound, c.loginPasswordIsSet, c.googleEmail, c.appleEmail),

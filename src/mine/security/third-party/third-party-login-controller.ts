@@ -7,11 +7,11 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { logThirdPartyLogin, thirdPartySignInService } from '../../../auth/forms/third-party-sign-in';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
-import { HiveManager } from '../../../core/storage/hive-manager';
+import { hiveManager } from '../../../core/storage/hive-manager';
 import { ThirdPartyProvider, type ThirdPartyProviderMember } from '../../../domain/session/login-types';
 import { userManager } from '../../../domain/session/re-user-manager';
 import { RequestController } from '../../../ui/controller/base-controller';
@@ -121,7 +121,7 @@ export class ThirdPartyLoginController extends RequestController {
   private event(name: string, provider: ThirdPartyProviderMember, result?: boolean): void {
     const properties: Record<string, string> = { provider: provider.wire };
     if (result !== undefined) properties.result = result ? 'success' : 'fail';
-    QuickTrackingService.instance.onEvent(name, null, properties);
+    quickTrackingService().onEvent(name, null, properties);
   }
 
   private async bindFlow(provider: ThirdPartyProviderMember): Promise<void> {
@@ -175,7 +175,7 @@ export class ThirdPartyLoginController extends RequestController {
     if (!userManager().kycInfo) return false;
     const token = await CheckCodeLauncher.instance.open<unknown>(new CheckCodeArgs({ title, scene }));
     if (typeof token !== 'string' || token === '') return false;
-    await HiveManager.instance.updateLocalConfig((config) => {
+    await hiveManager().updateLocalConfig((config) => {
       config.checkCodeToken = token;
     });
     return true;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverIdOf } from '../../../../gateway-sim/customer-records';
 import { TRADE_PASSWORD_FAIL_PATH, tradePasswordJournal } from '../../../../gateway-sim/routes/accounts';
 import { openTradePasswordEdit } from '../../../accounts/detail/trade-password-edit';
-import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { PasswordChangeTarget } from '../../../domain/trade-accounts/password-change-target';
@@ -178,7 +178,7 @@ describe('the trading-account password change', () => {
       c.setNewPassword(PASSWORD);
       c.setRePassword(PASSWORD);
       await c.submitTradePasswordChange();
-      const logs = JSON.stringify(DebugLogStore.instance.requestLogs.map((l) => l.toJson()));
+      const logs = JSON.stringify(debugLogStore().requestLogs.map((l) => l.toJson()));
       expect(logs).toContain(SECURITY_PATHS.tradePasswordUpdate);
       expect(logs).not.toContain(PASSWORD);
     } finally {

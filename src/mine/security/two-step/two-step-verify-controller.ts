@@ -5,7 +5,7 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { requestPassportSecurity } from '../../../auth/forms/sign-up-requests';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { userManager } from '../../../domain/session/re-user-manager';
 import type { CancelToken } from '../../../platform/cancel-token';
@@ -55,7 +55,7 @@ export class TwoStepVerifyController extends StatusRequestController {
   /** The switch moved to `value`: the question, then the change. */
   async confirmTwoStepToggle(value: boolean): Promise<void> {
     if (this.forced) return;
-    QuickTrackingService.instance.onEvent(TOGGLE_EVENT, null, { enabled: !this.enabled });
+    quickTrackingService().onEvent(TOGGLE_EVENT, null, { enabled: !this.enabled });
     const ok = await showConfirmDialog(
       translate(this.enabled ? 'tips_closeTwoVerify' : 'tips_openTwoVerify'),
       {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type JsonMap, parseJson, stringifyJson } from '../../../core/format/json';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManager, LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { MtOrder, PlaceOrderResult } from './mt-order';
 import { MT_ORDER_KEYS } from './mt-order-keys';
 import { ORDER_TYPES, orderTypeLabel, orderTypeLabelPair } from './order-types';
@@ -96,8 +96,8 @@ describe('MtOrder as the gateway sends it', () => {
 describe('order texts', () => {
   beforeAll(async () => {
     LanguageManager.resetForTests();
-    LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
-    await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+    languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+    await languageManager().loadLocal(LanguageManagerType.us_en);
   });
 
   it('labels every type code from the table, and "--" with an empty pair for any other', () => {
@@ -119,16 +119,16 @@ describe('order texts', () => {
   });
 
   it('keeps a label translation without "/" whole as the first part', async () => {
-    LanguageManager.instance.setCurrentLanguage(LanguageManagerType.zh_cns);
+    languageManager().setCurrentLanguage(LanguageManagerType.zh_cns);
     const state = (
-      LanguageManager.instance as unknown as { stateFor(l: unknown): { remote: Map<string, string> } }
+      languageManager() as unknown as { stateFor(l: unknown): { remote: Map<string, string> } }
     ).stateFor(LanguageManagerType.zh_cns);
     state.remote.set('trade_market_buy', '市价买入');
     try {
       expect(orderTypeLabelPair(0)).toEqual(['市价买入', '']);
     } finally {
       state.remote.delete('trade_market_buy');
-      LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
+      languageManager().setCurrentLanguage(LanguageManagerType.us_en);
     }
   });
 
@@ -196,11 +196,11 @@ describe('order texts', () => {
     [LanguageManagerType.zh_cns, '{"symbol": "EURUSD", "trans_sc": "欧元/美元"}', '欧元/美元'],
     [LanguageManagerType.us_en, '{}', ''],
   ])('localizedSymbolName in %s of %s is %s', (language, text, name) => {
-    LanguageManager.instance.current = language;
+    languageManager().current = language;
     try {
       expect(readGateway(text).localizedSymbolName).toBe(name);
     } finally {
-      LanguageManager.instance.current = LanguageManagerType.us_en;
+      languageManager().current = LanguageManagerType.us_en;
     }
   });
 });

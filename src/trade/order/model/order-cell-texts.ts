@@ -3,7 +3,7 @@
  * is blocked, the volume, the current, closing and opening prices and the profit, each with the
  * defaults a record with missing fields falls back to.
  */
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import {
   decimalAdd,
@@ -164,7 +164,7 @@ export function profitWithSwapText(order: MtOrder, currency?: string | null): st
 }
 
 export function isQuillonBrand(): boolean {
-  return MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+  return multiPlatformManager().appType === AppType.ondrel_quillon;
 }
 
 /** A live profit as a money text (no "+"); "" when there is none. */

@@ -4,7 +4,7 @@
  * an answer without data means a rate of "1.0".
  */
 
-import { MultiPlatformManager } from '../../../core/config/multi-platform';
+import { multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { DIZA_USD_RATE, USD_RATE } from '../../../domain/orders/order-endpoints';
 import type { CancelToken } from '../../../platform/cancel-token';
@@ -26,7 +26,7 @@ export async function loadUsdExchangeRate(
   cancelToken?: CancelToken,
   { quiet = false }: { quiet?: boolean } = {},
 ): Promise<string | null> {
-  const res = await (MultiPlatformManager.instance.isDiza ? DIZA_USD_RATE : USD_RATE).request<unknown>({
+  const res = await (multiPlatformManager().isDiza ? DIZA_USD_RATE : USD_RATE).request<unknown>({
     queryParameters: {
       originalCurrency: 'USD',
       targetCurrency: rateTargetCurrency(marginCurrency),

@@ -3,8 +3,8 @@ import { simOrderBookOf } from '../../../../gateway-sim/order-book';
 import { createAppNavigator } from '../../../app/routes/create-app-navigator';
 import { binding, lazy } from '../../../app/routes/page-binding';
 import { AppRouteRegistry, appRouteRegistry } from '../../../app/routes/route-registry';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { quickTrackingService } from '../../../core/analytics/analytics';
+import { LanguageManager, LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { Routes } from '../../../core/nav/route-map';
 import { accountZoneHours, TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { QuoteSocketService, quoteSocket } from '../../../net/streams/quote-socket-service';
@@ -34,8 +34,8 @@ import { CLOSE_EVENTS, CLOSE_KEYS, lotsText, PositionCloseState } from './positi
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();
-  LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
-  await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+  languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+  await languageManager().loadLocal(LanguageManagerType.us_en);
 });
 let fx: SimFixture;
 let nav: StackNavigator;
@@ -74,7 +74,7 @@ const until = (ok: () => boolean) =>
   vi.waitFor(() => {
     if (!ok()) throw new Error('the condition did not hold');
   });
-const en = (key: string) => LanguageManager.instance.translate(key);
+const en = (key: string) => languageManager().translate(key);
 const toasts = (group: 'errorKey' | 'successKey') =>
   toastStore.inGroup(group).map((e) => (e.data as { message: string }).message);
 
@@ -240,7 +240,7 @@ describe('the close sheet', () => {
   ])('refuses the volume "%s"; the click is reported all the same', async (volume, key) => {
     const order = await positionOf(2);
     const s = new PositionCloseState(await open([1, order]), order);
-    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const events = vi.spyOn(quickTrackingService(), 'onEvent');
     s.setVolume(volume);
     await s.submit();
     expect(toasts('errorKey')).toEqual([en(key)]);
@@ -251,7 +251,7 @@ describe('the close sheet', () => {
     const order = await positionOf(0);
     const s = new PositionCloseState(await open([1, order]), order);
     expect(s.buildQuery()).toMatchObject({ cmd: order.cmd });
-    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const events = vi.spyOn(quickTrackingService(), 'onEvent');
     fx.controls.script(`/v1/trade/operate/close/${order.id}`, { body: { code: 4004, msg: 'no' } });
     await s.submit();
     s.setVolume('0.01');

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { mountPerTest } from '../../../test/mount';
 import { paletteVar } from '../../../ui/theme/css-variables';
@@ -9,9 +9,9 @@ import { MtOrder } from '../model/mt-order';
 import { PositionAccountFigures, partProfit, profitColor, profitText } from './order-sheet-widgets';
 
 const mount = mountPerTest();
-const brand = MultiPlatformManager.instance.appType;
+const brand = multiPlatformManager().appType;
 afterEach(() => {
-  MultiPlatformManager.instance.appType = brand;
+  multiPlatformManager().appType = brand;
 });
 
 describe('the profit of the part being closed', () => {
@@ -42,7 +42,7 @@ describe('the position widgets', () => {
     ['USDT', AppType.values[0], '1,234.50000000', 3],
     ['USD', AppType.ondrel_quillon, '1,234.50', 2],
   ] as const)('a %s account under %s: free margin %s in %d rows', (currency, app, margin, rows) => {
-    MultiPlatformManager.instance.appType = app;
+    multiPlatformManager().appType = app;
     const account = TradeAccountInfo.fromJson({ currency, freemargin: 1234.5, leverage: 100 });
     const order = MtOrder.fromJson({
       platform: 'MT5',

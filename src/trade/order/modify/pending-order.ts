@@ -4,7 +4,7 @@
  * choice, and the modification body beside the take-profit and stop-loss of `ModifyTpSlState`.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import {
   decimalAdd,
@@ -194,7 +194,7 @@ export class PendingOrderState extends ModifyTpSlState {
   pendingOrderValue(): void {
     const o = this.order;
     const price = this.pendingPrice;
-    if (!price || MultiPlatformManager.instance.appType === AppType.ondrel_quillon) return;
+    if (!price || multiPlatformManager().appType === AppType.ondrel_quillon) return;
     const lots = o.volumeLots ?? 'null';
     const contract = o.numberText('contract_size') ?? 'null';
     const tickSize = o.numberText('tick_size') ?? 'null';

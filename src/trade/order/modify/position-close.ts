@@ -4,7 +4,7 @@
  * DELETE "/v1/trade/operate/close/<ticket>" with its query.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
@@ -82,7 +82,7 @@ export class PositionCloseState {
 
   /** The confirm action. */
   async submit(): Promise<void> {
-    QuickTrackingService.instance.onEvent(CLOSE_EVENTS.click, null, { project_id: this.order.symbol ?? '' });
+    quickTrackingService().onEvent(CLOSE_EVENTS.click, null, { project_id: this.order.symbol ?? '' });
     const refusal = this.controller.precheck.tradeRefusal();
     if (refusal !== null)
       return showCommonTips(CommonTipsDialogStatus.error, { message: translate(refusal) });
@@ -99,7 +99,7 @@ export class PositionCloseState {
     const res = await operation.request({
       queryParameters: this.buildQuery(),
     });
-    QuickTrackingService.instance.onEvent(CLOSE_EVENTS.state, null, {
+    quickTrackingService().onEvent(CLOSE_EVENTS.state, null, {
       result: res.code === 0 ? 'success' : 'fail',
       ...(res.code !== 0 ? { error_code: res.code } : {}),
     });

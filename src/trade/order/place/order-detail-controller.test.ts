@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../../gateway-sim/seed';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
+import { LanguageManager, LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { accountZoneLabel, TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { PlaceOrderResult } from '../model/mt-order';
@@ -31,11 +31,11 @@ const values = (spec: SymbolSpec, r: PlaceOrderResult) =>
 
 beforeAll(async () => {
   LanguageManager.resetForTests();
-  LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
-  await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+  languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+  await languageManager().loadLocal(LanguageManagerType.us_en);
 });
 afterEach(() => {
-  MultiPlatformManager.instance.appType = AppType.quillon;
+  multiPlatformManager().appType = AppType.quillon;
 });
 
 describe('order result rows', () => {
@@ -80,7 +80,7 @@ describe('order result rows', () => {
   });
 
   it('under ondrel_quillon leaves out value and contract volume and names the lots', () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     const shown = values(mt5, result());
     expect(shown['Order value']).toBeUndefined();
     expect(shown['Contract volume']).toBeUndefined();

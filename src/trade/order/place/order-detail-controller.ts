@@ -5,7 +5,7 @@
  * change. A map argument (a deep link) is read but gives no pair: the page then lists nothing.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import {
   decimalDivide,
@@ -53,7 +53,7 @@ export function isOrderResultArgs(value: unknown): value is OrderResultArgs {
   );
 }
 
-const isOndrelQuillon = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+const isOndrelQuillon = () => multiPlatformManager().appType === AppType.ondrel_quillon;
 
 function digitsOf(spec: SymbolSpec): number {
   return spec.digits === undefined ? 2 : Math.trunc(spec.digits);

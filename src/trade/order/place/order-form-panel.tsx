@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { decimalPlacesOf } from '../../../domain/money/decimal-text';
 import {
@@ -45,7 +45,7 @@ export function quickVolumes(minimum: number, step: number | string | undefined)
 
 /** The order value line shows for every brand but ondrel_quillon. */
 export function showsOrderValueLine(): boolean {
-  return MultiPlatformManager.instance.appType !== AppType.ondrel_quillon;
+  return multiPlatformManager().appType !== AppType.ondrel_quillon;
 }
 
 /** The estimated margin line shows for MetaTrader 4 symbols only. */

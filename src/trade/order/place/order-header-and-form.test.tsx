@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../../gateway-sim/seed';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import {
   MarketPlaceOrderTimeLimit,
   MarketTradeDirection,
@@ -77,7 +77,7 @@ describe('the order header and trade type sheet', () => {
 
 describe('the order form panel', () => {
   afterEach(() => {
-    MultiPlatformManager.instance.appType = AppType.quillon;
+    multiPlatformManager().appType = AppType.quillon;
   });
 
   it('chips and price steps follow the volume step and digits', () => {
@@ -90,7 +90,7 @@ describe('the order form panel', () => {
 
   it('the brand and platform decide the money lines', () => {
     expect(showsOrderValueLine()).toBe(true);
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     expect(showsOrderValueLine()).toBe(false);
     const mt5 = SymbolSpec.fromJson(symbolSpecJson(findSymbol('EURUSD')!, 'MT5'));
     const mt4 = SymbolSpec.fromJson(symbolSpecJson(findSymbol('EURUSD')!, 'MT4'));

@@ -22,7 +22,7 @@
  * went to when the customer has switched since, or one of the messages above. A page closed
  * while its order runs (Back while sending) still tells the outcome, as a notice on the page below.
  */
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { showErrorTip } from '../../../core/feedback/error-tip';
 import { translate } from '../../../core/i18n/translate';
@@ -230,7 +230,7 @@ export class OrderSubmission {
 
   private async submit(direction: MarketTradeDirectionMember): Promise<void> {
     const h = this.host;
-    QuickTrackingService.instance.onEvent(this.eventName(direction, 'Click'), null, {
+    quickTrackingService().onEvent(this.eventName(direction, 'Click'), null, {
       project_id: h.spec?.symbol ?? null,
       project_name: h.spec?.displayName ?? null,
     });
@@ -353,7 +353,7 @@ export class OrderSubmission {
   }
 
   private reportState(direction: MarketTradeDirectionMember, code: number): void {
-    QuickTrackingService.instance.onEvent(this.eventName(direction, 'State'), null, {
+    quickTrackingService().onEvent(this.eventName(direction, 'State'), null, {
       result: code === 0 ? 'success' : 'fail',
       ...(code !== 0 ? { error_code: code } : {}),
     });

@@ -13,9 +13,9 @@ import { findSymbol, symbolSpecJson } from '../../../../gateway-sim/seed';
 import { createAppNavigator } from '../../../app/routes/create-app-navigator';
 import { binding, lazy } from '../../../app/routes/page-binding';
 import { AppRouteRegistry, appRouteRegistry } from '../../../app/routes/route-registry';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManager, LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { Routes } from '../../../core/nav/route-map';
 import { PLACE_ORDER } from '../../../domain/orders/order-endpoints';
 import {
@@ -49,8 +49,8 @@ import { PlaceOrderController } from './place-order-controller';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();
-  LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
-  await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+  languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+  await languageManager().loadLocal(LanguageManagerType.us_en);
 });
 let fx: SimFixture;
 let nav: StackNavigator;
@@ -112,7 +112,7 @@ const toasts = () =>
   ['errorKey', 'successKey'].flatMap((k) =>
     toastStore.inGroup(k).map((e) => (e.data as { message: string }).message),
   );
-const en = (key: string) => LanguageManager.instance.translate(key);
+const en = (key: string) => languageManager().translate(key);
 const placeBodies = () =>
   fx.controls.requests(PLACE_ORDER.path).map((e) => e.body as Record<string, unknown>);
 
@@ -143,7 +143,7 @@ describe('the order page controller', () => {
     expect(c.tradeTypeOptions().map((t) => t.name)).toEqual(orders.length > 1 ? ['limit', 'broke'] : []);
     void options;
     if (type === undefined) {
-      const clicks = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+      const clicks = vi.spyOn(quickTrackingService(), 'onEvent');
       await c.submitOrder(MarketTradeDirection.buy);
       expect(clicks.mock.calls.map((call) => call[0])).toEqual(['TradingPage_ProfessionalBuy_Click']);
       expect(placeBodies()).toHaveLength(0);
@@ -295,7 +295,7 @@ describe('sending an order', () => {
 
   it('places a market buy: the body in key order with a number volume, the result page, the watchlist add', async () => {
     const c = await open('BTCUSD', LOGIN.mt5());
-    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const events = vi.spyOn(quickTrackingService(), 'onEvent');
     c.setComment('hi');
     await c.submitOrder(MarketTradeDirection.buy);
     const [body] = placeBodies();
@@ -331,7 +331,7 @@ describe('sending an order', () => {
       body: { code: 0, msg: '', data: { autoAdd: 0 } },
     });
     const c = await open('BTCUSD', LOGIN.demo());
-    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const events = vi.spyOn(quickTrackingService(), 'onEvent');
     await c.submitOrder(MarketTradeDirection.sell);
     expect(events.mock.calls.map((call) => call[0])).toEqual([
       'TradingPage_ProfessionalSell_Demo_Click',
@@ -386,7 +386,7 @@ describe('sending an order', () => {
   it('an order executed before the connection dropped is found and shown, never sent again', async () => {
     const c = await open('BTCUSD', LOGIN.mt5());
     simPlacingOf(fx.sim.app).fault = { mode: 'executeThenDrop' };
-    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const events = vi.spyOn(quickTrackingService(), 'onEvent');
     // The check can end within a poll's interval: the loading line is read as it starts.
     let checkingLine: string[] | undefined;
     const setChecking = c.setCheckingOrder.bind(c);

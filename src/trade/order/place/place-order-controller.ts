@@ -18,7 +18,7 @@
  * form's start values load again. The page holds its symbol's subscription until it closes.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { pageViewName } from '../../../core/analytics/page-view-name';
 import { parseNumber } from '../../../core/format/app-helpers';
 import { Routes } from '../../../core/nav/route-map';
@@ -264,7 +264,7 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
       const code = this.spec?.symbol ?? '';
       if (code !== '' && !this.isClosed)
         quoteSocket().addSubscriptions([code], PLACE_ORDER_SUBSCRIPTION_TYPE, this);
-      QuickTrackingService.instance.setPageProperties(pageViewName(Routes.placeOrder), {
+      quickTrackingService().setPageProperties(pageViewName(Routes.placeOrder), {
         project_id: this.spec?.symbol ?? null,
         project_name: this.spec?.displayName ?? null,
       });

@@ -6,7 +6,7 @@
  * a remark only its row.
  */
 import { observer } from 'mobx-react-lite';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { parseNumber } from '../../../core/format/app-helpers';
 import { translate } from '../../../core/i18n/translate';
 import type { MarketTradeTypeMember } from '../../../domain/orders/place-order-args';
@@ -200,7 +200,7 @@ const Body = observer(function Body({ c }: { c: C }) {
 export const PlaceOrderPage = observer(function PlaceOrderPage() {
   const c = locator.find(PlaceOrderController);
   const back = () => {
-    QuickTrackingService.instance.onEvent('TradingPage_Cancel_Click', null, {
+    quickTrackingService().onEvent('TradingPage_Cancel_Click', null, {
       project_id: c.spec?.symbol ?? null,
       project_name: c.spec?.displayName ?? null,
     });

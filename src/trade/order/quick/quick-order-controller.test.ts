@@ -6,9 +6,9 @@ import { simPlacingOf, USD_RATE_PATHS } from '../../../../gateway-sim/routes/tra
 import { findSymbol, symbolSpecJson } from '../../../../gateway-sim/seed';
 import { createAppNavigator } from '../../../app/routes/create-app-navigator';
 import { AppRouteRegistry, appRouteRegistry } from '../../../app/routes/route-registry';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { quickTrackingService } from '../../../core/analytics/analytics';
+import { AppType, MultiPlatformManager, multiPlatformManager } from '../../../core/config/multi-platform';
+import { LanguageManager, LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { Routes } from '../../../core/nav/route-map';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { PLACE_ORDER } from '../../../domain/orders/order-endpoints';
@@ -31,8 +31,8 @@ import { defaultVolume, QuickOrderController, volumePresets } from './quick-orde
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();
-  LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
-  await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+  languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+  await languageManager().loadLocal(LanguageManagerType.us_en);
 });
 let fx: SimFixture;
 let nav: StackNavigator;
@@ -82,7 +82,7 @@ const LOGIN = {
   demo: () => accounts()[1].login,
   mt4: () => accounts()[4].login,
 };
-const en = (key: string) => LanguageManager.instance.translate(key);
+const en = (key: string) => languageManager().translate(key);
 const errors = () => toastStore.inGroup('errorKey').map((e) => (e.data as { message: string }).message);
 const placeBodies = () =>
   fx.controls.requests(PLACE_ORDER.path).map((e) => e.body as Record<string, unknown>);
@@ -202,7 +202,7 @@ describe('the quick order sheet', () => {
       LOGIN.demo(),
       quoteOf('BTCUSD', 60000, 60010),
     );
-    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const events = vi.spyOn(quickTrackingService(), 'onEvent');
     await c.submit(MarketTradeDirection.buy);
     expect(events.mock.calls.map((call) => [call[0], call[2]])).toEqual([
       ['QuickTradingPage_Buy_Demo_Click', { project_id: 'BTCUSD', project_name: c.spec.displayName }],
@@ -214,7 +214,7 @@ describe('the quick order sheet', () => {
 
   it('a live account reports the plain names', async () => {
     const { c } = await open(specOf('BTCUSD', 'MT5'), LOGIN.mt5(), quoteOf('BTCUSD', 60000, 60010));
-    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const events = vi.spyOn(quickTrackingService(), 'onEvent');
     await c.submit(MarketTradeDirection.sell);
     expect(events.mock.calls.map((call) => call[0])).toEqual([
       'QuickTradingPage_Sell_Click',
@@ -280,7 +280,7 @@ describe('the quick order sheet', () => {
         () => {},
       ).showsMarketValue,
     ).toBe(true);
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     const ondrel = new QuickOrderController(
       mt5,
       () => undefined,
@@ -303,7 +303,7 @@ describe('the quick order sheet', () => {
 
   it('closing reports the page end once and stops a pending refresh', async () => {
     const { c } = await open(specOf('BTCUSD', 'MT5'), LOGIN.mt5(), quoteOf('BTCUSD', 60000, 60010));
-    const ends = vi.spyOn(QuickTrackingService.instance, 'onPageEnd');
+    const ends = vi.spyOn(quickTrackingService(), 'onPageEnd');
     c.onVolumeEdited('0.03');
     c.onClose();
     expect(ends.mock.calls).toEqual([['QuickTradingPage_View']]);
@@ -313,7 +313,7 @@ describe('the quick order sheet', () => {
   it('with no account a press does nothing', async () => {
     const { c } = await open(specOf('BTCUSD', 'MT5'), LOGIN.mt5());
     runInAction(() => (c.account = null));
-    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const events = vi.spyOn(quickTrackingService(), 'onEvent');
     await c.submit(MarketTradeDirection.buy);
     expect([events.mock.calls.length, placeBodies().length]).toEqual([0, 0]);
   });

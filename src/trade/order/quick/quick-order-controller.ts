@@ -8,8 +8,8 @@
  * shows and closed with it, whatever closes the sheet.
  */
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { quickTrackingService } from '../../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
@@ -132,9 +132,9 @@ export class QuickOrderController extends RequestController implements Submissio
     void this.precheck.check();
     // A lost answer is never matched to an order that was open before the sheet.
     void this.submission.rememberOpenOrders();
-    QuickTrackingService.instance.onPageStart(QUICK_TRADING_PAGE);
-    QuickTrackingService.instance.setPageProperties(QUICK_TRADING_PAGE, this.pageProperties);
-    this.addDisposer(() => QuickTrackingService.instance.onPageEnd(QUICK_TRADING_PAGE));
+    quickTrackingService().onPageStart(QUICK_TRADING_PAGE);
+    quickTrackingService().setPageProperties(QUICK_TRADING_PAGE, this.pageProperties);
+    this.addDisposer(() => quickTrackingService().onPageEnd(QUICK_TRADING_PAGE));
     this.addDisposer(() => Debouncer.instance.cancel(QUICK_ORDER_ESTIMATE_KEY));
     // The first quote change after opening reloads the rate when there was no estimate yet.
     const once = reaction(
@@ -239,7 +239,7 @@ export class QuickOrderController extends RequestController implements Submissio
 
   /** Whether the market value line shows (MT5 symbols, except on one brand). */
   get showsMarketValue(): boolean {
-    return this.spec.isMt5 && MultiPlatformManager.instance.appType !== AppType.ondrel_quillon;
+    return this.spec.isMt5 && multiPlatformManager().appType !== AppType.ondrel_quillon;
   }
 
   get showsMarginLine(): boolean {
@@ -317,13 +317,13 @@ export class QuickOrderController extends RequestController implements Submissio
     const volume = parseDoubleLenient(this.volume) > 0 ? this.volume : undefined;
     this.closeSheet();
     void appNavigatorIfCreated()?.pushNamed(Routes.placeOrder, new PlaceOrderArgs(this.symbol, volume));
-    QuickTrackingService.instance.onEvent('QuickTradingPage_Expand_Click', null, this.pageProperties);
+    quickTrackingService().onEvent('QuickTradingPage_Expand_Click', null, this.pageProperties);
   }
 
   /** The close icon. */
   cancel(): void {
     this.closeSheet();
-    QuickTrackingService.instance.onEvent('QuickTradingPage_Cancel_Click');
+    quickTrackingService().onEvent('QuickTradingPage_Cancel_Click');
   }
 
   // The full page's parts the market sheet has none of.

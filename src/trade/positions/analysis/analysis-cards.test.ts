@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { ApiClient } from '../../../net/client/api-client';
 import { ApiResponse } from '../../../net/http/api-response';
 import { locator } from '../../../platform/locator';
@@ -48,7 +48,7 @@ describe('symbol analysis rows', () => {
   ])('shows the key %j as %j', (key, text) => expect(symbolCodeText(key)).toBe(text));
 
   it('withholds a crypto symbol on the profit tab only', () => {
-    MultiPlatformManager.instance.appType = AppType.byName('quillon')!;
+    multiPlatformManager().appType = AppType.byName('quillon')!;
     expect(symbolRowLabelText('btcust', 0)).toBe('--');
     expect(symbolRowLabelText('btcust', 1)).toBe('BTCUST');
   });

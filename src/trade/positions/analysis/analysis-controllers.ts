@@ -5,7 +5,7 @@
  * reload. Only the newest load of a card applies its answers.
  */
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -80,7 +80,7 @@ export class AssetAnalysisController extends PageController {
   }
 
   openShare(): void {
-    QuickTrackingService.instance.onEvent('AssetPage_Share_Click');
+    quickTrackingService().onEvent('AssetPage_Share_Click');
     void appNavigator().pushNamed(Routes.assetShare, this.shareArguments());
   }
 

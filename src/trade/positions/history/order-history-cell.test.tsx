@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { parseJson } from '../../../core/format/json';
 import { type SessionFacts, sessionFacts } from '../../../core/session/session-facts';
 import { HistoryOrderRecord } from './history-records';
@@ -11,7 +11,7 @@ import { OrderHistoryItemPresenter } from './order-history-item-presenter';
 
 let host: HTMLElement;
 let root: Root | null = null;
-const brand = MultiPlatformManager.instance.appType;
+const brand = multiPlatformManager().appType;
 
 beforeEach(() => {
   host = document.createElement('div');
@@ -22,7 +22,7 @@ afterEach(() => {
   if (root) act(() => root?.unmount());
   root = null;
   host.remove();
-  MultiPlatformManager.instance.appType = brand;
+  multiPlatformManager().appType = brand;
   vi.restoreAllMocks();
 });
 
@@ -78,7 +78,7 @@ describe('the history row', () => {
   });
 
   it('ondrel_quillon rows show the net profit', () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     render('{"profit": 5, "storage": -7}');
     expect(part('history-cell-profit')?.textContent).toBe('$-2.00');
   });

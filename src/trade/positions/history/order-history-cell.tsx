@@ -5,7 +5,7 @@
  * symbol has no chevron and ignores taps. A balance or credit entry shows its kind, its remark
  * and its amount, and ignores taps too.
  */
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { translate } from '../../../core/i18n/translate';
 import { cryptoSymbolFilter } from '../../../domain/symbols/crypto-symbol-filter';
 import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
@@ -180,7 +180,7 @@ export function HistoryRowFigures({
 }
 
 function SoldOutTag() {
-  const thai = LanguageManager.instance.current === LanguageManagerType.th_th;
+  const thai = languageManager().current === LanguageManagerType.th_th;
   return (
     <span
       data-testid="history-cell-sold-out"

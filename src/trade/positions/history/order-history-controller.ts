@@ -12,8 +12,8 @@
  * The page's actions live here too: the list's load-more, the filter page and the share step.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { quickTrackingService } from '../../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import type { JsonMap } from '../../../core/format/json';
 import { stringifyJson } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
@@ -39,7 +39,7 @@ import { type HistoryWorkerHandle, historyWorkerReader, startHistoryWorker } fro
 import { historyFilterStore, OrderHistoryFilter } from './order-history-filter';
 export const DEFAULT_PAGE_SIZE = 20;
 
-const isQuillon = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+const isQuillon = () => multiPlatformManager().appType === AppType.ondrel_quillon;
 
 /** How the records of an answer are read now: the current account's platform and the brand. */
 export function historyReadContext(): HistoryReadContext {
@@ -191,7 +191,7 @@ export class OrderHistoryController extends RequestController {
    * capture failed); with no orders, the warning toast and nothing captured.
    */
   async shareHistory(): Promise<void> {
-    QuickTrackingService.instance.onEvent('OrderHistoryPage_Share_Click');
+    quickTrackingService().onEvent('OrderHistoryPage_Share_Click');
     if (this.records.length === 0) {
       showCommonTips(CommonTipsDialogStatus.warning, { message: translate('tips_common_noData') });
       return;

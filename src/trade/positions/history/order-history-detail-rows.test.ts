@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { parseJson } from '../../../core/format/json';
-import { LanguageManager } from '../../../core/i18n/language-manager';
+import { languageManager } from '../../../core/i18n/language-manager';
 import { type SessionFacts, sessionFacts } from '../../../core/session/session-facts';
 import { HistoryOrderRecord } from './history-records';
 import { detailRowSetOf, orderHistoryDetailRows, splitDetailRows } from './order-history-detail-rows';
 import { OrderHistoryItemPresenter } from './order-history-item-presenter';
 
-const brand = MultiPlatformManager.instance.appType;
+const brand = multiPlatformManager().appType;
 afterEach(() => {
-  MultiPlatformManager.instance.appType = brand;
+  multiPlatformManager().appType = brand;
   vi.restoreAllMocks();
 });
 
 function presenter(json: string, platform: 'MT4' | 'MT5' | null) {
-  vi.spyOn(LanguageManager.instance, 'translate').mockImplementation((key: string) => key);
+  vi.spyOn(languageManager(), 'translate').mockImplementation((key: string) => key);
   sessionFacts.provide(
     () => ({ currentTradeAccount: platform ? { server_type: platform } : null }) as unknown as SessionFacts,
   );
@@ -33,7 +33,7 @@ describe('the detail rows', () => {
     [AppType.quillon, 'MT5', 'C'],
     [AppType.quillon, null, 'C'],
   ] as const)('%s on %s takes set %s', (app, platform, set) => {
-    MultiPlatformManager.instance.appType = app;
+    multiPlatformManager().appType = app;
     const p = presenter('{}', platform);
     expect(detailRowSetOf(p)).toBe(set);
     const rows = orderHistoryDetailRows(p, '$');
@@ -43,7 +43,7 @@ describe('the detail rows', () => {
   });
 
   it('set A: the gross profit with the currency sign, "Open" only for entry 0', () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     expect(value(presenter('{"profit": 12.5, "entry": 0}', 'MT5'), 'trade_order_GrossProfitAndLoss')).toBe(
       '$+12.50',
     );

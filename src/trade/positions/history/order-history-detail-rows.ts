@@ -4,7 +4,7 @@
  * The open time is always the first row and the only time row; the order or deal number is the
  * only copyable one.
  */
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { toFixedText } from '../../../domain/money/money-texts';
 import type { HistoryDecimal } from './history-records';
@@ -20,7 +20,7 @@ export interface OrderInfoField {
 export type DetailRowSet = 'A' | 'B' | 'C';
 
 export function detailRowSetOf(presenter: OrderHistoryItemPresenter): DetailRowSet {
-  if (MultiPlatformManager.instance.appType === AppType.ondrel_quillon) return 'A';
+  if (multiPlatformManager().appType === AppType.ondrel_quillon) return 'A';
   return presenter.isMt4 ? 'B' : 'C';
 }
 

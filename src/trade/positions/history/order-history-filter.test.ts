@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { HISTORY_SYMBOLS } from '../../../domain/orders/history-endpoints';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
@@ -15,7 +15,7 @@ import {
 import { OrderHistoryFilterController } from './order-history-filter-controller';
 
 const testbed = simTestbed();
-const language = LanguageManager.instance.currentLanguage;
+const language = languageManager().currentLanguage;
 let controllers: OrderHistoryFilterController[] = [];
 
 beforeEach(async () => {
@@ -24,7 +24,7 @@ beforeEach(async () => {
 afterEach(() => {
   for (const c of controllers) c.onClose();
   controllers = [];
-  LanguageManager.instance.setCurrentLanguage(language);
+  languageManager().setCurrentLanguage(language);
   vi.restoreAllMocks();
 });
 
@@ -146,7 +146,7 @@ describe('the history filter', () => {
     [LanguageManagerType.ko_kr, {}, 'EURUSD'],
     [LanguageManagerType.zh_cnt, { trans_tc: '歐元', trans_en: 'Euro' }, '歐元'],
   ])('in %s the entry %j shows %s', (lang, names, shown) => {
-    LanguageManager.instance.setCurrentLanguage(lang);
+    languageManager().setCurrentLanguage(lang);
     const item = SymbolSelectItem.fromJson({ symbol: 'EURUSD', ...names });
     expect(item.displayName).toBe(shown);
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../../core/format/json';
-import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { type SessionFacts, sessionFacts } from '../../../core/session/session-facts';
 import { HistoryOrderRecord } from './history-records';
 import {
@@ -14,7 +14,7 @@ import {
 afterEach(() => {
   vi.restoreAllMocks();
   sessionFacts.provide(() => undefined as unknown as SessionFacts);
-  LanguageManager.instance.current = LanguageManagerType.zh_cns;
+  languageManager().current = LanguageManagerType.zh_cns;
 });
 
 function presenter(json: string, account: Record<string, unknown> = { server_type: 'MT4' }) {
@@ -36,7 +36,7 @@ describe('the history row texts', () => {
     ['MT5 action 2, type 0', '{"action": 2, "type": 0}', mt5, 'trade_order_buy', BUY_COLOR],
     ['MT5 action 1', '{"action": 1, "type": 0}', mt5, 'trade_order_sell', SELL_COLOR],
   ])('%s', (_, json, account, type, color) => {
-    vi.spyOn(LanguageManager.instance, 'translate').mockImplementation((key: string) => key);
+    vi.spyOn(languageManager(), 'translate').mockImplementation((key: string) => key);
     const p = presenter(json, account);
     expect([p.typeText, p.typeColor]).toEqual([type, color]);
   });
@@ -121,7 +121,7 @@ describe('the history row texts', () => {
     [LanguageManagerType.ko_kr, '{"symbol": "EURUSD", "trans_en": "Euro"}', 'Euro'],
     [LanguageManagerType.ko_kr, '{}', ''],
   ])('in %s the name of %s is %j', (language, json, name) => {
-    LanguageManager.instance.current = language;
+    languageManager().current = language;
     expect(historySymbolDisplayName(presenter(json).record)).toBe(name);
   });
 });

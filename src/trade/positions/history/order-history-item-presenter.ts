@@ -3,7 +3,7 @@
  * from one record when the row is built, by the current account's platform (MT4 volumes are in
  * hundredths of a lot; MT5 records carry "action" and "price").
  */
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { localizedName } from '../../../core/i18n/localized-name';
 import { translate } from '../../../core/i18n/translate';
 import { currentAccountPlatform } from '../../../domain/money/account-currency';
@@ -210,7 +210,7 @@ export class OrderHistoryItemPresenter {
 
   /** The profit a row shows: the net one on ondrel_quillon, else the closed profit. */
   get rowProfit(): { text: string; isLoss: boolean } {
-    return MultiPlatformManager.instance.appType === AppType.ondrel_quillon
+    return multiPlatformManager().appType === AppType.ondrel_quillon
       ? { text: this.netProfitText, isLoss: this.netProfitIsLoss }
       : { text: this.profitText, isLoss: this.profitIsLoss };
   }

@@ -7,8 +7,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { quickTrackingService } from '../../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../../core/events/main-tab-events';
 import { translate } from '../../../core/i18n/translate';
@@ -77,7 +77,7 @@ export const OrderHistoryHeaderActions = observer(function OrderHistoryHeaderAct
         tint={active ? paletteVar('brand') : paletteVar('textPrimary')}
         size={[16, 11]}
         onTap={() => {
-          QuickTrackingService.instance.onEvent('OrderHistoryPage_Filter_Click');
+          quickTrackingService().onEvent('OrderHistoryPage_Filter_Click');
           void c.openFilter();
         }}
       />
@@ -159,7 +159,7 @@ const Rows = observer(function Rows({
               currency={currency}
               onTap={() => {
                 const symbol = presenter.record.symbol ?? '';
-                QuickTrackingService.instance.onEvent('OrderHistoryPage_Item_Click', null, {
+                quickTrackingService().onEvent('OrderHistoryPage_Item_Click', null, {
                   project_id: symbol,
                 });
                 void showOrderHistoryDetailSheet(presenter, currency, zoneLabel, () => {
@@ -203,7 +203,7 @@ const Content = observer(function Content({ c }: { c: OrderHistoryController }) 
   return (
     <div className={styles.content}>
       <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(Routes.orderHistory)} />
-      {MultiPlatformManager.instance.appType === AppType.ondrel_quillon ? (
+      {multiPlatformManager().appType === AppType.ondrel_quillon ? (
         <OrderHistorySummaryBar summary={c.summary} />
       ) : null}
       <div

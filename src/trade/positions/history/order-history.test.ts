@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { parseJson } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
@@ -31,7 +31,7 @@ import {
 } from './order-history-filter';
 
 const testbed = simTestbed();
-const brand = MultiPlatformManager.instance.appType;
+const brand = multiPlatformManager().appType;
 let controllers: OrderHistoryController[] = [];
 
 beforeEach(async () => {
@@ -41,7 +41,7 @@ beforeEach(async () => {
 afterEach(() => {
   for (const c of controllers) c.onClose();
   controllers = [];
-  MultiPlatformManager.instance.appType = brand;
+  multiPlatformManager().appType = brand;
   setAppNavigator(undefined);
   toastStore.clear();
 });
@@ -277,7 +277,7 @@ describe('loading the history', () => {
     script(answer([]), { times: 2 });
     open().onInit();
     await until(() => bodies().length === 1);
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     testbed().controls.script(ORDER_HISTORY_SUMMARY.path, {
       body: { code: 0, data: { fixed_net_profit: 12.5 } },
     });

@@ -6,7 +6,7 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link';
 import { SkeletonBlock } from '../../../ui/feedback/skeleton-pieces';
@@ -127,7 +127,7 @@ const EquityFigure = observer(function EquityFigure({ c }: { c: OrderPageControl
 
 export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: { c: OrderPageController }) {
   const loaded = c.account !== null;
-  const ondrel = MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+  const ondrel = multiPlatformManager().appType === AppType.ondrel_quillon;
   const link = isEquityLinkEnabled();
   const skeleton = <SkeletonBlock width={56} height={10} />;
   return (

@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { quickTrackingService } from '../../../core/analytics/analytics';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { PlaceOrderArgs } from '../../../domain/orders/place-order-args';
 import { SymbolQuote } from '../../../domain/quotes/symbol-quote';
@@ -40,7 +40,7 @@ const order = (fields: Record<string, unknown>) => MtOrder.fromJson({ symbol: 'E
 const account = (fields: Record<string, unknown> = {}) => TradeAccountInfo.fromJson(fields);
 const quote = (bid: number, ask: number) => SymbolQuote.fromJson({ symbol: 'EURUSD', bid, ask });
 
-const brand = MultiPlatformManager.instance.appType;
+const brand = multiPlatformManager().appType;
 const pushed: [string, unknown][] = [];
 let root: Root | null = null;
 let host: HTMLElement;
@@ -57,7 +57,7 @@ beforeEach(() => {
   document.body.append(host);
 });
 afterEach(() => {
-  MultiPlatformManager.instance.appType = brand;
+  multiPlatformManager().appType = brand;
   setAppNavigator(undefined);
   if (root) act(() => root?.unmount());
   root = null;
@@ -223,7 +223,7 @@ describe('the order cell', () => {
   });
 
   it('quillon counts the swap into a closed profit and shows a position its net figure', () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     expect(
       cellProfitText(
         order({ profit: 8, storage: -1 }),
@@ -298,7 +298,7 @@ describe('the detail rows', () => {
       'trade_order_dateOnTme',
       'trade_order_remarks',
     ]);
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     const quillon = keys(order({ platform: 'MT4' }), 'currentPosition');
     expect(quillon).toEqual(
       expect.arrayContaining([
@@ -317,7 +317,7 @@ describe('the detail rows', () => {
   });
 
   it('values: stop-loss 0, cut storage, amounts, contract size, ticket, gross profit', () => {
-    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    multiPlatformManager().appType = AppType.ondrel_quillon;
     const value = (o: MtOrder, key: string, kind: PositionTypeMember = PositionType.currentPosition) =>
       orderDetailRows(o, kind, account({ currency: 'USD' })).find((r) => r.label === `${key}：`)?.value;
     const o = order({
@@ -346,7 +346,7 @@ describe('the detail rows', () => {
         PositionType.todayClosePosition as PositionTypeMember,
       ),
     ).toBe('$+5.00');
-    MultiPlatformManager.instance.appType = brand;
+    multiPlatformManager().appType = brand;
     const mt4 = order({ platform: 'MT4', volume: 150, contract_size: 100000, order: 9, id: 3 });
     expect(value(mt4, 'trade_order_contactSize')).toBe('150,000.00');
     expect(value(mt4, 'trade_order_orderNum')).toBe('9');
@@ -375,7 +375,7 @@ describe('the detail rows', () => {
 
 describe('the order actions', () => {
   it('chart, trade, take-profit/stop-loss and modify open their pages with their arguments', async () => {
-    vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation(() => {});
+    vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation(() => {});
     const o = order({ platform: 'MT5' });
     const c = new PendingOrderListController(false);
     for (const action of ['chart', 'trade', 'tpsl', 'modify'] as const)
@@ -401,7 +401,7 @@ describe('the order actions', () => {
   });
 
   it('cancel and close are reported with the symbol ("" without one) and run only by their own list', async () => {
-    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation(() => {});
+    const events = vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation(() => {});
     const pending = new PendingOrderListController(false);
     const cancel = vi.spyOn(pending, 'cancelOrder').mockResolvedValue();
     const positions = new PositionListController(null, false);

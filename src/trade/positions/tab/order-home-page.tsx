@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
 import { AccountOpenChooserPanel } from '../../../accounts/open/account-open-chooser';
 import { VisitorPrompt } from '../../../auth/session/visitor-prompt';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -128,7 +128,7 @@ export function onQuickEntry(c: OrderPageController, entry: OrderMenuTypeMember)
       });
       return;
     case 'deposit':
-      QuickTrackingService.instance.onEvent('OrderPage_Deposit_Click');
+      quickTrackingService().onEvent('OrderPage_Deposit_Click');
       openDepositEntry();
       return;
   }

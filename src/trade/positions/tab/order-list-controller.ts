@@ -8,7 +8,7 @@
  * after a newer one's was shown is dropped (a slow reload never hides a newer list).
  */
 import { action, type IObservableValue, makeObservable, observable, observableRef } from 'mobx';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -236,8 +236,7 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
       return;
     }
     const nav = appNavigator();
-    const report = (event: string) =>
-      QuickTrackingService.instance.onEvent(event, null, { project_id: symbol });
+    const report = (event: string) => quickTrackingService().onEvent(event, null, { project_id: symbol });
     switch (action) {
       case 'trade':
         void nav.pushNamed(Routes.placeOrder, new PlaceOrderArgs(symbol));

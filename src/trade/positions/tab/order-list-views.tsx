@@ -7,7 +7,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { decimalAdd, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { AnimatedListView } from '../../../market/list/animated-list-view';
@@ -84,7 +84,7 @@ const PositionRow = observer(function PositionRow({
   const quote = controller.quoteOf(order.symbol ?? '').get();
   const { floating, net } = positionProfits(controller, order, quote);
   const onTap = useCallback(() => {
-    QuickTrackingService.instance.onEvent('OrderPage_CurrentPosition_Item_Click', null, {
+    quickTrackingService().onEvent('OrderPage_CurrentPosition_Item_Click', null, {
       project_id: order.symbol ?? '',
     });
     const live = controller.quoteOf(order.symbol ?? '');
@@ -127,7 +127,7 @@ const PendingRow = observer(function PendingRow({
 }) {
   const quote = controller.quoteOf(order.symbol ?? '').get();
   const onTap = useCallback(() => {
-    QuickTrackingService.instance.onEvent('OrderPage_PendingPosition_Item_Click');
+    quickTrackingService().onEvent('OrderPage_PendingPosition_Item_Click');
     showOrderDetailSheet({
       order,
       account,
@@ -288,7 +288,7 @@ export const TodayClosedListView = observer(function TodayClosedListView({
                 kind={PositionType.todayClosePosition}
                 account={account}
                 onTap={() => {
-                  QuickTrackingService.instance.onEvent('OrderPage_TodayClose_Item_Click', null, {
+                  quickTrackingService().onEvent('OrderPage_TodayClose_Item_Click', null, {
                     project_id: order.symbol ?? '',
                   });
                   showOrderDetailSheet({

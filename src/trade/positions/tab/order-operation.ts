@@ -4,7 +4,7 @@
  * of its outcome and the success toast. A ticket that is not a whole number sends nothing: the
  * customer sees a translated error and the event reports "fail".
  */
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import type { Endpoint } from '../../../net/client/endpoint';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
@@ -28,7 +28,7 @@ export async function sendOrderOperation(op: OrderOperation): Promise<boolean> {
   const operation = ticketOperation(op.endpoint, op.ticketKey);
   if (operation === null) {
     showCommonTips(CommonTipsDialogStatus.error, { message: translate(BAD_TICKET_KEY) });
-    QuickTrackingService.instance.onEvent(op.event, null, { result: 'fail' });
+    quickTrackingService().onEvent(op.event, null, { result: 'fail' });
     return false;
   }
   showLoading();
@@ -39,7 +39,7 @@ export async function sendOrderOperation(op: OrderOperation): Promise<boolean> {
   } finally {
     hideLoading();
   }
-  QuickTrackingService.instance.onEvent(
+  quickTrackingService().onEvent(
     op.event,
     null,
     code === 0 ? { result: 'success' } : { result: 'fail', error_code: String(code) },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simOrderBookOf } from '../../../../gateway-sim/order-book';
 import { TRADE_RECORD_PATHS } from '../../../../gateway-sim/routes/trading';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { CANCEL_ORDER } from '../../../domain/orders/order-endpoints';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { quoteSocket } from '../../../net/streams/quote-socket-service';
@@ -21,7 +21,7 @@ let homes: OrderHomeController[] = [];
 beforeEach(() => {
   simOrderBookOf(testbed().sim.app).setPositionCount(8);
   offlineQuotes();
-  QuickTrackingService.instance.initialised = true;
+  quickTrackingService().initialised = true;
 });
 afterEach(() => {
   for (const h of homes) h.onClose();
@@ -47,7 +47,7 @@ describe('pending orders', () => {
     await pending.load();
     const orders = [...pending.visibleOrders];
     expect(orders.length).toBe(5);
-    const tracked = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const tracked = vi.spyOn(quickTrackingService(), 'onEvent');
     for (const order of orders) await pending.cancelOrder(order);
     expect(
       testbed().controls.requests(`${CANCEL_ORDER.path}${String(orders[0].order)}`, 'DELETE')[0].body,

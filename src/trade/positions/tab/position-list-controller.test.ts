@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simOrderBookOf } from '../../../../gateway-sim/order-book';
 import { TRADE_RECORD_PATHS, UNKNOWN_TICKET_CODE } from '../../../../gateway-sim/routes/trading';
 import { simTradingHooksOf } from '../../../../gateway-sim/routes/trading-hooks';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { quickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -28,7 +28,7 @@ let open: PositionListController[] = [];
 
 beforeEach(() => {
   offlineQuotes();
-  QuickTrackingService.instance.initialised = true;
+  quickTrackingService().initialised = true;
 });
 afterEach(() => {
   for (const c of open) c.onClose();
@@ -182,7 +182,7 @@ describe('closing a position', () => {
     simTradingHooksOf(testbed().sim.app).slow(ticketPath, 300);
     const events: string[] = [];
     const sub = AppEventBus.listen(OrderSocketEvent, (e) => events.push(e.type.name));
-    const tracked = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const tracked = vi.spyOn(quickTrackingService(), 'onEvent');
     const loadsBefore = testbed().controls.requests(path).length;
     const a = c.closePosition(position);
     const b = c.closePosition(position);
@@ -209,7 +209,7 @@ describe('closing a position', () => {
     'a ticket key %j sends nothing and reports fail',
     async (key) => {
       await signedInList();
-      const tracked = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+      const tracked = vi.spyOn(quickTrackingService(), 'onEvent');
       const ok = await sendOrderOperation({
         endpoint: CLOSE_POSITION,
         ticketKey: key,
@@ -225,7 +225,7 @@ describe('closing a position', () => {
 
   it('a whole ticket goes into the path encoded, and an unknown one reports its error code', async () => {
     await signedInList();
-    const tracked = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const tracked = vi.spyOn(quickTrackingService(), 'onEvent');
     const ok = await sendOrderOperation({
       endpoint: CLOSE_POSITION,
       ticketKey: '123456789012345678901',

@@ -4,7 +4,7 @@
  * position at once (one-click close) or hands it to the modification sheet.
  */
 
-import { MultiPlatformManager } from '../../../core/config/multi-platform';
+import { multiPlatformManager } from '../../../core/config/multi-platform';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -81,7 +81,7 @@ export class PositionListController extends OrderListController {
   };
 
   async loadOneClickClose(): Promise<void> {
-    if (MultiPlatformManager.instance.isDiza) return;
+    if (multiPlatformManager().isDiza) return;
     const settings = await userManager().fetchUserSettings({ freshOnly: true });
     if (settings && !this.isClosed) this.oneClickClose = settings.oneKeyClose;
   }

@@ -4,7 +4,7 @@
  */
 
 import { openDeposit } from '../../../content/open-deposit';
-import { MultiPlatformManager } from '../../../core/config/multi-platform';
+import { multiPlatformManager } from '../../../core/config/multi-platform';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 
@@ -13,7 +13,7 @@ export const DEPOSIT_SOURCE = 'orders';
 export const dizaDepositUrl = (): string => import.meta.env.VITE_DIZA_DEPOSIT_URL ?? '';
 
 export function openDepositEntry(open: (source: string) => void = openDeposit): void {
-  if (MultiPlatformManager.instance.isDiza) {
+  if (multiPlatformManager().isDiza) {
     void appNavigator().pushNamed(Routes.dizaFund, dizaDepositUrl());
     return;
   }

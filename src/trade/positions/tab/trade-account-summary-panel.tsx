@@ -4,7 +4,7 @@
  * header and the three swipeable list pages.
  */
 import { observer } from 'mobx-react-lite';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { currentAccountPlatform } from '../../../domain/money/account-currency';
 import { decimalAdd, formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
@@ -32,7 +32,7 @@ export function isCurrentAccountMt4(): boolean {
 export function sortHeaderColumns(
   kind: PositionTypeMember,
   mt4: boolean,
-  brand = MultiPlatformManager.instance.appType,
+  brand = multiPlatformManager().appType,
 ) {
   const price =
     kind === PositionType.currentPosition || mt4
@@ -195,8 +195,7 @@ export const TradeAccountSummaryPanel = observer(function TradeAccountSummaryPan
   home: OrderHomeController;
   scroller: HTMLElement | null;
 }) {
-  const showCard =
-    home.currentTabIndex === 1 && MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+  const showCard = home.currentTabIndex === 1 && multiPlatformManager().appType === AppType.ondrel_quillon;
   return (
     <div data-testid="trade-account-summary-panel">
       <div className={styles.tabBar}>

@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDeposit } from '../../../content/open-deposit';
 import { appConfigFacts } from '../../../core/config/app-config-facts';
-import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { sessionFacts } from '../../../core/session/session-facts';
@@ -31,7 +31,7 @@ import { sortHeaderColumns, todayClosedTotals } from './trade-account-summary-pa
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const brand = MultiPlatformManager.instance.appType;
+const brand = multiPlatformManager().appType;
 const pushed: [string, unknown][] = [];
 beforeEach(() => {
   pushed.length = 0;
@@ -43,7 +43,7 @@ beforeEach(() => {
   } as never);
 });
 afterEach(() => {
-  MultiPlatformManager.instance.appType = brand;
+  multiPlatformManager().appType = brand;
   setAppNavigator(undefined);
 });
 
@@ -80,7 +80,7 @@ describe('the order home page', () => {
     [AppType.diza, Routes.dizaFund, false],
     [AppType.quillon, undefined, true],
   ])('the deposit entry of %s', (type, route, viaFlow) => {
-    MultiPlatformManager.instance.appType = type;
+    multiPlatformManager().appType = type;
     const flow = vi.fn();
     openDepositEntry(flow);
     expect(pushed.map(([name]) => name)).toEqual(route ? [route] : []);
@@ -94,7 +94,7 @@ describe('the order home page', () => {
     [AppType.quillon, 'h5', '/common/web'],
     [AppType.tamsel, undefined, '/common/web'],
   ])('openDeposit on %s with the deposit router %s opens %s', (type, router, route) => {
-    MultiPlatformManager.instance.appType = type;
+    multiPlatformManager().appType = type;
     appConfigFacts.provide(() => ({ depositRouter: router ?? null }) as never);
     openDeposit('orders');
     expect(pushed.map(([name]) => name)).toEqual([route]);
@@ -241,7 +241,7 @@ describe('the equity link', () => {
     [true, AppType.quillon, true, null, false],
   ])('switch %s, brand %s, logged in %s, account %s: %s', (on, type, isLogin, accountId, enabled) => {
     appConfigFacts.provide(() => ({ share: { shareMasterSwitch: on } }) as never);
-    MultiPlatformManager.instance.appType = type;
+    multiPlatformManager().appType = type;
     sessionFacts.provide(() => ({ isLogin, accountId }) as never);
     expect(isEquityLinkEnabled()).toBe(enabled);
   });

@@ -5,7 +5,7 @@
  */
 
 import { isJsonMap } from '../../../../core/format/json';
-import { HiveManager } from '../../../../core/storage/hive-manager';
+import { hiveManager } from '../../../../core/storage/hive-manager';
 import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
 import { DnsLinkState } from '../../../../link/dns/dns-link-state';
 import { type DnsProbeResult, probeTotalMs } from '../../../../link/dns/dns-probe-result';
@@ -115,7 +115,7 @@ export const DATA_SOURCE_CHIP: Record<DnsDataSource, { text: string; color: stri
 
 /** The cached node of "dnsLastTarget": counted only with an endpoint and a text host. */
 export function cachedDnsNode(
-  value: unknown = HiveManager.instance.peekLocalConfig().dnsLastTarget,
+  value: unknown = hiveManager().peekLocalConfig().dnsLastTarget,
 ): HostIpBinding | null {
   if (!isJsonMap(value) || typeof value.host !== 'string') return null;
   const endpoint = DnsIpEndpoint.parse(value);

@@ -6,7 +6,7 @@
 import { currentAppConfig } from '../../../../core/config/app-config-facts';
 import type { RuntimeValueConfig } from '../../../../core/config/remote-config';
 import { isJsonMap, type JsonMap } from '../../../../core/format/json';
-import { HiveManager } from '../../../../core/storage/hive-manager';
+import { hiveManager } from '../../../../core/storage/hive-manager';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import {
   type DnsLinkSettings,
@@ -135,7 +135,7 @@ export interface LinkTuningFacts {
 export function readLinkTuningFacts(): LinkTuningFacts {
   const hub = NetworkLinkHub.instance;
   const selector = hub.nodeSelector;
-  const config = HiveManager.instance.peekLocalConfig();
+  const config = hiveManager().peekLocalConfig();
   const dnsSettings = hub.startParts.dnsSettings;
   const storedDnsThreshold = config.dnsHealthLatencyMs || 0;
   // The stand-in of an unloaded DNS link keeps no threshold of its own: the one it would start with.

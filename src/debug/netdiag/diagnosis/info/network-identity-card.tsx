@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { EnvironmentConfig, gatewayBaseUrl } from '../../../../core/config/environment-config';
+import { environmentConfig, gatewayBaseUrl } from '../../../../core/config/environment-config';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { showPageSnackBar } from '../../../core/common/page-snack-bar';
@@ -28,7 +28,7 @@ export function readIdentityLink(): IdentityLink {
   return {
     onDnsLink: hub.businessLinkSwitcher.isOnDnsLink,
     target: hub.dnsLinkManager.current?.describe() ?? null,
-    cachedGateway: EnvironmentConfig.instance.defaultGatewayBaseUrlCache,
+    cachedGateway: environmentConfig().defaultGatewayBaseUrlCache,
     defaultGateway: gatewayBaseUrl(),
   };
 }

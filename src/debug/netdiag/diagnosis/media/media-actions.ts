@@ -1,6 +1,6 @@
 /** What the media tab does: a real grouped race over the listed domains, and a switch by hand. */
 import { action } from 'mobx';
-import { DebugLogStore } from '../../../../core/debug/debug-panel';
+import { debugLogStore } from '../../../../core/debug/debug-panel';
 import {
   type MediaCenterDomainSelector,
   mediaCenterDomainSelector,
@@ -28,7 +28,7 @@ export async function startMediaRace(
 ): Promise<void> {
   if (state.mediaSelectionBusy) return;
   setRaceBusy(state, true);
-  DebugLogStore.instance.clearNodeHealthLogs();
+  debugLogStore().clearNodeHealthLogs();
   try {
     let list = state.mediaDomains;
     if (list.length === 0) {

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConfig } from '../../../../core/config/environment-config';
+import { EnvironmentConfig, environmentConfig } from '../../../../core/config/environment-config';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import { NodeCandidate, NodeListCache } from '../../../../link/node/node-candidate';
 import { SelectedLink } from '../../../../link/node/node-race-event';
@@ -45,7 +45,7 @@ let state: NetworkDiagnosisPageState;
 function useCurrent(h: string) {
   const selector = NetworkLinkHub.instance.nodeSelector;
   selector.current = new SelectedLink(new NodeCandidate(h, 'cur'), 0, '', 'race');
-  EnvironmentConfig.instance.applySelectedNode(h);
+  environmentConfig().applySelectedNode(h);
 }
 
 async function render() {

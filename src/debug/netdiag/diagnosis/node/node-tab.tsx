@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { EnvironmentConfig, gatewayBaseUrl } from '../../../../core/config/environment-config';
+import { environmentConfig, gatewayBaseUrl } from '../../../../core/config/environment-config';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import { hasIpLiteralHost, type NodeCandidate } from '../../../../link/node/node-candidate';
 import type { NodeSelector } from '../../../../link/node/node-selector';
@@ -155,7 +155,7 @@ function RehearsalVerdictCard({
   const { text, color } = rehearsalVerdictText(
     session,
     state.rehearsalGrouped,
-    EnvironmentConfig.instance.defaultGatewayBaseUrl,
+    environmentConfig().defaultGatewayBaseUrl,
   );
   const w = session.winner;
   const canSwitch = !session.isRunning && w !== null && w.node.h !== gatewayBaseUrl();

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { CdnSelectChanged } from '../../../../core/debug/debug-event-bus';
-import { type CdnSelectRecord, DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
+import { type CdnSelectRecord, DebugPanel, debugLogStore } from '../../../../core/debug/debug-panel';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { debugEnvironmentUrls } from '../../../core/common/debug-environment-urls';
 import { useDebugEvent } from '../../../core/common/use-debug-event';
@@ -13,7 +13,7 @@ import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
 
 export const CDN_TIMEOUT_MS = 1000;
 
-const takeRecords = (): CdnSelectRecord[] => [...DebugLogStore.instance.cdnSelectRecords.values()];
+const takeRecords = (): CdnSelectRecord[] => [...debugLogStore().cdnSelectRecords.values()];
 
 /** The page's copy of the records, taken at start and on each record change. */
 export function useCdnSelectRecords(): CdnSelectRecord[] {

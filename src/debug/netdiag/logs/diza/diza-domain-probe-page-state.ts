@@ -8,7 +8,7 @@ import {
   assignSelectedOptionClosure,
   type SelectedOptionState,
 } from '../../../../content/home/selected-option';
-import { EnvironmentConfig } from '../../../../core/config/environment-config';
+import { environmentConfig } from '../../../../core/config/environment-config';
 import {
   clientPortalCandidates,
   currentClientPortalLoginUrl,
@@ -143,7 +143,7 @@ export class DizaDomainProbePageState implements SelectedOptionState<DizaDomainG
     if (!results || results.length === 0) return null;
     return dizaDiagnosisText({
       group,
-      environment: EnvironmentConfig.instance.environmentName,
+      environment: environmentConfig().environmentName,
       fromBackEnd: dizaDomainsFromBackEnd(group),
       current: this.currentDomain(group),
       results,

@@ -5,7 +5,7 @@
  */
 import { useReducer, useRef, useState } from 'react';
 import type { NodeLogTypeMember, NodeSelectionLog } from '../../../../core/debug/debug-log-records';
-import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../../../core/debug/debug-panel';
 import { clearCachedApiNodes } from '../../../../link/link-cache-reset';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { showDebugToast } from '../../../core/common/debug-toast';
@@ -26,12 +26,12 @@ export class NodeSelectLogPageState {
 
   select(key: string): void {
     this.selectedKey = key;
-    const store = DebugLogStore.instance.nodeSelectionLogs;
+    const store = debugLogStore().nodeSelectionLogs;
     this.shownLogs = key === 'All' ? store : store.filter((l) => l.type.name === key);
   }
 
   async clear(): Promise<void> {
-    const store = DebugLogStore.instance.nodeSelectionLogs;
+    const store = debugLogStore().nodeSelectionLogs;
     store.length = 0;
     // "全部信息" shows the store's own list, emptied above; a kind's copy is emptied here.
     if (this.shownLogs !== store) this.shownLogs = [];

@@ -8,7 +8,7 @@ import {
   type DebugEventSubscription,
   RequestLogsChanged,
 } from '../../../../core/debug/debug-event-bus';
-import { DebugLogStore } from '../../../../core/debug/debug-panel';
+import { debugLogStore } from '../../../../core/debug/debug-panel';
 import type { NetworkRequestLog } from '../../../../core/debug/request-log-records';
 import { defineSimpleEnum, type MemberOf } from '../../../../platform/enum';
 import { doubleText } from '../../../../platform/text-form';
@@ -45,7 +45,7 @@ export class NetworkRequestLogPageState {
 
   /** The start: one copy of the store, newest first, summarised; then the live subscription. */
   start(): void {
-    this.allLogs = [...DebugLogStore.instance.requestLogs].reverse();
+    this.allLogs = [...debugLogStore().requestLogs].reverse();
     this.shownLogs = this.allLogs;
     summariseAuthStatusLatency(this, this.shownLogs);
     this.rebuild();
@@ -140,7 +140,7 @@ export function selectRequestLogPlatform(state: NetworkRequestLogPageState, inde
 
 /** Empties the store's request logs and the page's lists; hidden URLs and the summary stay. */
 export function clearRequestLogs(state: NetworkRequestLogPageState): void {
-  DebugLogStore.instance.requestLogs.length = 0;
+  debugLogStore().requestLogs.length = 0;
   state.allLogs = [];
   state.shownLogs = [];
   state.rebuild();

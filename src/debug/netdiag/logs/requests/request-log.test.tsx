@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugEventBus } from '../../../../core/debug/debug-event-bus';
-import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore } from '../../../../core/debug/debug-panel';
 import { NetworkRequestLog } from '../../../../core/debug/request-log-records';
 import { setAppNavigator } from '../../../../core/nav/app-navigator';
 import { mountNavigator } from '../../../../ui/dialog/navigator-test-mount';
@@ -120,11 +120,7 @@ describe('the request log state', () => {
     record({ url: '/user/auth/status', duration: 50 });
     const state = started();
     clearRequestLogs(state);
-    expect([DebugLogStore.instance.requestLogs.length, state.allLogs.length, state.maxText]).toEqual([
-      0,
-      0,
-      '50ms',
-    ]);
+    expect([debugLogStore().requestLogs.length, state.allLogs.length, state.maxText]).toEqual([0, 0, '50ms']);
     record({ url: '/other' });
     await flush();
     expect(state.maxText).toBe('0ms');

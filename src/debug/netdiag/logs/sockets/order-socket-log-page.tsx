@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { DebugStreamControls } from '../../../../core/debug/debug-host-delegate';
-import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../../../core/debug/debug-panel';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
@@ -84,7 +84,7 @@ function OrderStatsTab({ state }: { state: OrderSocketLogPageState }) {
 
 export const OrderSocketLogPage = observer(function OrderSocketLogPage() {
   const state = useSocketLogPageState((rebuild) => new OrderSocketLogPageState(rebuild));
-  const logs = DebugLogStore.instance.socketErrorLogs;
+  const logs = debugLogStore().socketErrorLogs;
   return (
     <DebugAppBarPage
       title="新订单日志"

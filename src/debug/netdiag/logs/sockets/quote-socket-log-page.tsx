@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { DebugQuoteSocketState } from '../../../../core/debug/debug-host-delegate';
-import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore } from '../../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
 import { Routes } from '../../../../core/nav/route-map';
 import { writeClipboard } from '../../../../ui/kit-services';
@@ -206,7 +206,7 @@ async function copyThenToast(text: string, toast: string): Promise<void> {
 export const QuoteSocketLogPage = observer(function QuoteSocketLogPage() {
   const state = useSocketLogPageState((rebuild) => new State(rebuild));
   const service = quoteService();
-  const logs = DebugLogStore.instance.socketServiceLogs;
+  const logs = debugLogStore().socketServiceLogs;
   const tab = state.tabs.index;
   return (
     <DebugAppBarPage

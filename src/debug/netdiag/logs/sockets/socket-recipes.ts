@@ -9,7 +9,7 @@ import { resolveAppId } from '../../../../core/config/multi-platform';
 import type { DebugQuoteSocketState, DebugSocketStats } from '../../../../core/debug/debug-host-delegate';
 import { DebugPanel } from '../../../../core/debug/debug-panel';
 import { formatByPattern } from '../../../../core/format/format';
-import { currentLoginToken, HiveManager } from '../../../../core/storage/hive-manager';
+import { currentLoginToken, hiveManager } from '../../../../core/storage/hive-manager';
 import { debugEnvironmentUrls } from '../../../core/common/debug-environment-urls';
 
 export const WEBSOCKET_TEST_TOOL_SETTING = 'VITE_WEBSOCKET_TEST_TOOL_URL';
@@ -32,7 +32,7 @@ export function orderSocketUrl(): string {
 
 export function orderConnectionRecipe(): string {
   const hasDelegate = DebugPanel.instance.delegate !== undefined;
-  const token = hasDelegate ? safely(() => HiveManager.instance.readLocalConfig().accessToken) : '';
+  const token = hasDelegate ? safely(() => hiveManager().readLocalConfig().accessToken) : '';
   const loginToken = hasDelegate ? safely(currentLoginToken) : '';
   const appId = hasDelegate ? safely(() => resolveAppId()) : '';
   const query = `${token ? `token=Bearer%20${token}&` : ''}appid=${appId}`;

@@ -5,7 +5,7 @@
  */
 import { useReducer } from 'react';
 import type { WebViewOpenLog } from '../../../../core/debug/debug-log-records';
-import { DebugLogStore } from '../../../../core/debug/debug-panel';
+import { debugLogStore } from '../../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
 import { ButtonV3 } from '../../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../../ui/button/button-v3-style';
@@ -118,7 +118,7 @@ function WebViewLogCard({ log }: { log: WebViewOpenLog }) {
 export function WebViewLogPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const palette = AppColorPalette.of();
-  const store = DebugLogStore.instance;
+  const store = debugLogStore();
   const logs = store.webViewOpenLogs;
   const back = () => {
     const navigator = appNavigatorIfCreated();
