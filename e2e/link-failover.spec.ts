@@ -89,10 +89,13 @@ test('offline: the change event with connectivity none and the selector note, no
   context,
   sim,
 }) => {
-  test.setTimeout(90_000);
   // The version check fails at start, so the base configuration stays missing.
-  await page.route('**/app/checkUpdate*', (route) =>
-    route.fulfill({
+  let versionCheckFailed = () => {};
+  const failed = new Promise<void>((resolve) => {
+    versionCheckFailed = resolve;
+  });
+  await page.route('**/app/checkUpdate*', async (route) => {
+    await route.fulfill({
       status: 200,
       contentType: 'application/json',
       headers: {
@@ -100,17 +103,23 @@ test('offline: the change event with connectivity none and the selector note, no
         'access-control-allow-credentials': 'true',
       },
       body: JSON.stringify({ code: 500, msg: 'down', data: null }),
-    }),
-  );
+    });
+    versionCheckFailed();
+  });
   // The app settles on its guide with the guide's picture and faces loaded before the network goes.
-  await openSettledApp(page);
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      performance.getEntriesByType('resource').some((e) => e.name.includes('guide_bg')),
-    undefined,
-    { timeout: 10_000 },
-  );
+  // Its start waits 15 s for a version check that failed: that wait runs on the page clock.
+  // (The page clock's performance lists no resources: the picture's load is read from the network.)
+  await page.clock.install();
+  const guidePicture = page.waitForEvent('requestfinished', {
+    predicate: (request) => request.url().includes('guide_bg'),
+    timeout: 30_000,
+  });
+  const settled = openSettledApp(page);
+  await failed;
+  await page.clock.fastForward(15_000);
+  await settled;
+  await guidePicture;
+  await page.waitForFunction(() => document.fonts.status === 'loaded', undefined, { timeout: 10_000 });
   await expect.poll(() => baseConfigIdle(page), { timeout: 30_000 }).toBe(true);
   await page.unroute('**/app/checkUpdate*');
   await page.evaluate(async () => {

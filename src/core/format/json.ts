@@ -104,6 +104,7 @@ const recentKeys: string[] = new Array(256).fill('');
 
 function skipSpace(): number {
   let c = src.charCodeAt(at);
+  if (c > Ch.space) return c;
   while (c === Ch.space || c === Ch.lineFeed || c === Ch.carriageReturn || c === Ch.tab)
     c = src.charCodeAt(++at);
   return c;
@@ -308,7 +309,15 @@ class Shape {
   /** A record with these keys, all null, made when a second record takes the shape; null if none fits. */
   template: JsonMap | null | undefined;
 
+  /** Whether no key stands twice, known once asked. */
+  private uniqueKeys: boolean | undefined;
+
   constructor(readonly keys: readonly (string | null)[]) {}
+
+  get unique(): boolean {
+    this.uniqueKeys ??= new Set(this.keys).size === this.keys.length && !this.keys.includes(null);
+    return this.uniqueKeys;
+  }
 
   /**
    * A copy of the template takes its keys and their layout at once: a record that gains its
@@ -344,8 +353,9 @@ const UNMATCHABLE_KEY = /["\\\u0000-\u001f]/;
 
 /** Whether the text token opened at `at` is `key` as it stands, without escapes; if so, passes it. */
 function passKey(key: string): boolean {
-  const end = plainTextEnd();
-  if (end - at - 1 !== key.length || src.slice(at + 1, end) !== key) return false;
+  // The key holds no quote or backslash: the token is the key when its text is followed by a quote.
+  const end = at + 1 + key.length;
+  if (src.charCodeAt(end) !== Ch.quote || !src.startsWith(key, at + 1)) return false;
   at = end + 1;
   return true;
 }
@@ -409,7 +419,13 @@ function readObject(expected?: Shape | null): JsonMap {
       table ??= LiteralSlot.attach(map);
       table[key] = literal;
       literal = undefined;
-    } else if (table !== undefined && table[key] !== undefined) delete table[key];
+    } else if (
+      table !== undefined &&
+      // A key read as the next of a shape without repeats stands for the first time.
+      !(keys === undefined && expected?.unique) &&
+      table[key] !== undefined
+    )
+      delete table[key];
     c = skipSpace();
     if (c === Ch.comma) {
       at++;
