@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, nextFrames, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
 // Broken and failing pictures are what these scenes show: their failed loads are expected.
@@ -65,19 +65,45 @@ test('a flaky picture with retryCount 3 loads four times and keeps its placehold
   request,
   simUrl,
 }) => {
-  test.setTimeout(60_000);
   const id = `e2e-${Date.now()}`;
   const count = async () =>
     (await (await request.get(`${simUrl}/sim/images/requests/${id}`)).json()).count as number;
-  const started = Date.now();
+  // The picture's states as they change, each with the page-clock time it came at.
+  await page.addInitScript(() => {
+    const seen: [string, number][] = [];
+    (window as unknown as { flakyStates: [string, number][] }).flakyStates = seen;
+    new MutationObserver(() => {
+      const state = document.querySelector('[data-testid="flaky-image"]')?.getAttribute('data-state');
+      if (state && state !== seen.at(-1)?.[0]) seen.push([state, performance.now()]);
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-state'],
+    });
+  });
+  const loadTimes = async () =>
+    (
+      await page.evaluate(() => (window as unknown as { flakyStates: [string, number][] }).flakyStates)
+    ).flatMap(([state, at]) => (state === 'loading' ? [at] : []));
+  // The waits between the loads run on the page clock, moved on a quarter second at a time.
+  await page.clock.install();
   await openKitScene(page, 'media.flaky', { params: { id, fail: '99' } });
   const image = page.getByTestId('flaky-image');
-  await expect.poll(count, { timeout: 12_000 }).toBe(4);
+  for (let ran = 0; (await count()) < 4; ran += 250) {
+    expect(ran, 'page-clock time before the fourth load').toBeLessThan(20_000);
+    await page.clock.runFor(250);
+  }
+  expect(await count()).toBe(4);
   // 1 + 2 + 4 s of waits lie between the first and the fourth load.
-  expect(Date.now() - started).toBeGreaterThan(6500);
+  const loads = await loadTimes();
+  expect(loads).toHaveLength(4);
+  expect(loads[3] - loads[0]).toBeGreaterThan(6500);
   await expect(image).toHaveAttribute('data-state', 'error');
   // A fifth load would come 8 s after the fourth failure: none comes.
-  await page.waitForTimeout(9000);
+  await page.clock.runFor(9000);
+  await nextFrames(page);
+  expect(await loadTimes()).toHaveLength(4);
   expect(await count()).toBe(4);
   await expect(image.locator('[data-role="placeholder"]')).toBeVisible();
 });

@@ -4,11 +4,11 @@ import { poolJournal, reachHome, setPool } from './node-pool-controls';
 
 function linkState(page: Page) {
   return page.evaluate(async () => {
-    const { NetworkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
+    const { networkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
     const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
     const quotes = quoteSocket();
     return {
-      node: NetworkLinkHub.instance.nodeSelector.current?.baseUrl as string | undefined,
+      node: networkLinkHub().nodeSelector.current?.baseUrl as string | undefined,
       quote: quotes.isConnected ? (quotes.currentUrl as string) : null,
     };
   });
@@ -53,8 +53,8 @@ test('the selected node dies: a GET moves to the other node, a POST ends with it
   await expect.poll(() => linkState(page), { timeout: 15_000 }).toEqual({ node: urls.a, quote: ws(urls.a!) });
   expect(
     await page.evaluate(async () => {
-      const { NetworkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
-      return NetworkLinkHub.instance.startParts.nodeTiming.requestThrottleMs as number;
+      const { networkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
+      return networkLinkHub().startParts.nodeTiming.requestThrottleMs as number;
     }),
   ).toBe(1);
 
@@ -89,10 +89,13 @@ test('offline: the change event with connectivity none and the selector note, no
   context,
   sim,
 }) => {
-  test.setTimeout(90_000);
   // The version check fails at start, so the base configuration stays missing.
-  await page.route('**/app/checkUpdate*', (route) =>
-    route.fulfill({
+  let versionCheckFailed = () => {};
+  const failed = new Promise<void>((resolve) => {
+    versionCheckFailed = resolve;
+  });
+  await page.route('**/app/checkUpdate*', async (route) => {
+    await route.fulfill({
       status: 200,
       contentType: 'application/json',
       headers: {
@@ -100,22 +103,28 @@ test('offline: the change event with connectivity none and the selector note, no
         'access-control-allow-credentials': 'true',
       },
       body: JSON.stringify({ code: 500, msg: 'down', data: null }),
-    }),
-  );
+    });
+    versionCheckFailed();
+  });
   // The app settles on its guide with the guide's picture and faces loaded before the network goes.
-  await openSettledApp(page);
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      performance.getEntriesByType('resource').some((e) => e.name.includes('guide_bg')),
-    undefined,
-    { timeout: 10_000 },
-  );
+  // Its start waits 15 s for a version check that failed: that wait runs on the page clock.
+  // (The page clock's performance lists no resources: the picture's load is read from the network.)
+  await page.clock.install();
+  const guidePicture = page.waitForEvent('requestfinished', {
+    predicate: (request) => request.url().includes('guide_bg'),
+    timeout: 30_000,
+  });
+  const settled = openSettledApp(page);
+  await failed;
+  await page.clock.fastForward(15_000);
+  await settled;
+  await guidePicture;
+  await page.waitForFunction(() => document.fonts.status === 'loaded', undefined, { timeout: 10_000 });
   await expect.poll(() => baseConfigIdle(page), { timeout: 30_000 }).toBe(true);
   await page.unroute('**/app/checkUpdate*');
   await page.evaluate(async () => {
-    const { NetworkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
-    const logger = NetworkLinkHub.instance.nodeSelector.logger;
+    const { networkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
+    const logger = networkLinkHub().nodeSelector.logger;
     const notes: string[] = [];
     (window as unknown as { notes: string[] }).notes = notes;
     const log = logger.log.bind(logger);

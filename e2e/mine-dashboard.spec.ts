@@ -57,7 +57,7 @@ test('the customer without KYC: an orange badge, and the activity card leads to 
   const body = mine(page);
   await expect(body.getByTestId('mine-kyc-badge').locator('[data-colour]')).toHaveAttribute(
     'data-colour',
-    'var(--palette-orange)',
+    'var(--palette-orange-text)',
     {
       timeout: 20_000,
     },

@@ -52,7 +52,9 @@ test('the order history page from the Trade tab: account line, the MT5 price col
   await page.screenshot({ path: 'test-results/order-history-page.png' });
   expect(Number(await list.getAttribute('data-count'))).toBe(20);
 
-  // Pulled down at the top, the list asks for its first page again.
+  // Pulled down at the top, the list asks for its first page again (a pull while the first load
+  // still refreshes is not one).
+  await expect(history.getByTestId('history-refresh')).toHaveAttribute('data-header', 'idle');
   await sim.clear();
   const box = (await history.getByTestId('history-refresh').boundingBox())!;
   await dragBy(page, box.x + box.width / 2, box.y + 40, 240);

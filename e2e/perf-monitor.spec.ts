@@ -9,6 +9,8 @@ const shot = (page: Page, name: string) =>
 test('a tester samples at 2 s while browsing, reads the route stays, exports the report and leaves native metrics off', async ({
   page,
 }) => {
+  // The sampler's timer and the frames it measures run on the page clock: its seconds are run through.
+  await page.clock.install();
   await openTesterApp(page);
   await pluginRegistered(page, 'PerformanceMonitorPlugin');
   await openPlugin(page, 'PerformanceMonitorPlugin');
@@ -30,13 +32,10 @@ test('a tester samples at 2 s while browsing, reads the route stays, exports the
   // Browse the Market tab under the page, then come back.
   await page.getByTestId('debug-page-back').click();
   await expect(top(page, '/home')).toBeVisible();
-  await page.waitForTimeout(4500);
+  await page.clock.runFor(4500);
   await openPlugin(page, 'PerformanceMonitorPlugin');
-  await expect(page.getByTestId('perf-sample-row'))
-    .toHaveCount(2, { timeout: 10_000 })
-    .catch(async () => {
-      await expect.poll(() => page.getByTestId('perf-sample-row').count()).toBeGreaterThanOrEqual(2);
-    });
+  // At least the samples of 2 s and 4 s (one more may have come at the start or since).
+  await expect.poll(() => page.getByTestId('perf-sample-row').count()).toBeGreaterThanOrEqual(2);
   const latest = page.getByTestId('perf-latest');
   await expect(latest.locator('[data-label="FPS"]')).toHaveText(/^FPS: \d+\.\d$/);
   await expect(latest.locator('[data-label="Route"]')).toHaveText(/^Route: \S+/);
@@ -51,8 +50,8 @@ test('a tester samples at 2 s while browsing, reads the route stays, exports the
 
   // Sampling stops first, so the report and the store hold the same samples.
   await page.evaluate(async () => {
-    const { PerformanceMonitor } = await import('/src/debug/netdiag/perf/performance-monitor.ts' as string);
-    PerformanceMonitor.instance.stopSampling();
+    const { performanceMonitor } = await import('/src/debug/netdiag/perf/performance-monitor.ts' as string);
+    performanceMonitor().stopSampling();
   });
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '导出报告' }).click();
@@ -73,6 +72,8 @@ test('a tester samples at 2 s while browsing, reads the route stays, exports the
 test('FPS logging from the floating face fills the records page with the route, and stops when switched off', async ({
   page,
 }) => {
+  // The frames and the logger's timer run on the page clock: its seconds are run through.
+  await page.clock.install();
   await openTesterApp(page);
   const face = page.getByTestId('debug-button-face');
   // Before the first measure the face reads 60fps in red; then the measured value.
@@ -86,7 +87,7 @@ test('FPS logging from the floating face fills the records page with the route, 
     }).toPass();
   };
   await setLogging(true);
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   await setLogging(false);
   await openPlugin(page, 'FPSLogPlugin');
   const list = page.getByTestId('fps-log-page').last();
@@ -95,7 +96,7 @@ test('FPS logging from the floating face fills the records page with the route, 
   await expect(list.getByTestId('fps-log-row').first()).toContainText('路由 ');
   await shot(page, 'fps-records');
   await page.getByTestId('debug-page-back').click();
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1000);
   await openPlugin(page, 'FPSLogPlugin');
   await expect(page.getByTestId('fps-log-page').last().getByTestId('fps-log-row')).toHaveCount(count);
 });

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { openByLink, top } from './market-pages';
@@ -35,7 +34,8 @@ test('MT5 live: the sheet shows the order facts; a chip updates the value; one b
   simUrl,
   sim,
 }) => {
-  test.setTimeout(90_000);
+  // The app's timers run on the page clock: the buttons' time-out is jumped over.
+  await page.clock.install();
   const s = await openSheet(page, simUrl, customer.accounts[0].login);
   await expect(s.getByTestId('quick-order-account')).toHaveText(/^MT5 \d+$/);
   await expect(s.getByTestId('account-type-tag')).toBeVisible();
@@ -57,16 +57,27 @@ test('MT5 live: the sheet shows the order facts; a chip updates the value; one b
   await expect(s.getByTestId('quick-volume-stepper').locator('input')).toHaveValue('0.05');
   await expect(value).not.toHaveText(first ?? '');
 
-  await page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.fault}`, {
-    data: { mode: 'hold', delayMs: 14_000 },
+  // The order is placed at once, its answer held until the test lets it through.
+  let letThrough = () => {};
+  const held = new Promise<void>((resolve) => {
+    letThrough = resolve;
   });
+  await page.route(
+    (url) => url.pathname === PLACE,
+    async (route) => {
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    },
+  );
   const buy = s.getByTestId('quick-order-buy-button');
   await buy.click();
   await expect(s.getByTestId('quick-order-buy')).toHaveAttribute('data-side', 'buy');
   await page.screenshot({ path: 'test-results/quick-order-busy.png' });
   // Past the buttons' 10 s release, a tap still sends nothing.
-  await page.waitForTimeout(11_000);
+  await page.clock.fastForward(11_000);
   if (await s.isVisible()) await s.getByTestId('quick-order-sell-button').click({ force: true });
+  letThrough();
   const result = top(page, '/market/order/success');
   await expect(result.getByTestId('order-result-page')).toBeVisible({ timeout: 30_000 });
   expect(await sim.requests(PLACE)).toHaveLength(1);

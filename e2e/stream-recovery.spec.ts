@@ -75,6 +75,8 @@ test('prices move within 5 s of the network’s return, however far the back-off
   simServer,
   consoleErrors,
 }) => {
+  // The app's timers run on the page clock, so its back-off is jumped over one step at a time.
+  await page.clock.install();
   const { trade, prices } = await tradeTab(page, simUrl, simServer);
   const first = await prices();
   await expect.poll(prices, { timeout: 15_000 }).not.toBe(first);
@@ -96,8 +98,12 @@ test('prices move within 5 s of the network’s return, however far the back-off
   for (const channel of ['quote', 'order'])
     await request.post(`${simUrl}${STREAM_DROP_PATH}`, { data: { channel } });
   await expect(trade.getByTestId('network-status-banner')).toHaveText('No network connection.');
-  // Five failed attempts: the next one is at least 12.8 s away.
-  await expect.poll(quoteAttempts, { timeout: 30_000 }).toBeGreaterThanOrEqual(5);
+  // Five failed attempts: the next one is at least 12.8 s away. Each jump runs the waiting
+  // attempt at once (no step is longer than 16 s); its failure schedules the next.
+  for (let n = await quoteAttempts(); n < 5; n = await quoteAttempts()) {
+    await page.clock.fastForward(16_000);
+    await expect.poll(quoteAttempts).toBeGreaterThan(n);
+  }
 
   const frozen = await prices();
   await context.setOffline(false);
@@ -112,19 +118,23 @@ test('a silenced socket is replaced within 5 s of the app’s return, else withi
   simServer,
   consoleErrors,
 }) => {
-  test.setTimeout(120_000);
+  // The app's timers run on the page clock: the probe's and the heartbeat's waits are jumped over.
+  await page.clock.install();
   const { prices } = await tradeTab(page, simUrl, simServer);
 
-  // Back to the foreground: one heartbeat round at once finds the silent sockets dead.
+  // Back to the foreground: one heartbeat round at once, and the sockets silent for the 5 s
+  // after it are found dead.
   let old = openIds(simServer);
   await page.request.post(`${simUrl}${STREAM_SILENCE_PATH}`, { data: {} });
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await expect.poll(() => replaced(simServer, old), { timeout: 10_000 }).toBe(true);
+  await page.clock.fastForward(5_000);
+  await expect.poll(() => replaced(simServer, old)).toBe(true);
 
-  // Left alone, the heartbeat notices: nothing heard for 20 s, checked every 10 s.
+  // Left alone, the heartbeat notices: nothing heard for 20 s, checked every 10 s, so within 30 s.
   old = openIds(simServer);
   await page.request.post(`${simUrl}${STREAM_SILENCE_PATH}`, { data: {} });
-  await expect.poll(() => replaced(simServer, old), { timeout: 35_000 }).toBe(true);
+  await page.clock.fastForward(30_000);
+  await expect.poll(() => replaced(simServer, old)).toBe(true);
   const resumed = await prices();
   await expect.poll(prices, { timeout: 10_000 }).not.toBe(resumed);
   expect(unexpectedErrors(consoleErrors)).toEqual([]);

@@ -9,10 +9,12 @@
  *   holds) becomes the nearest `number`, and its holder keeps the literal text, which
  *   `numberTextOf` gives back ("1.0" stays distinguishable from "1").
  *
- * Reading is one pass of our own over the text: values are built as their tokens are read, and
- * a number's literal is recorded on its holder as the number is stored, so no walk of the tree
- * follows. Keys, their order and repeated keys come out as `JSON.parse` gives them; a text that
- * is not JSON fails with the engine's own message.
+ * A text holding no number of the last two kinds (found by a scan for what only such numbers
+ * hold: a point, an exponent, "-0", a long run of digits) is read by `JSON.parse`, which then
+ * gives the same value. Any other is read in one pass of our own over the text: values are
+ * built as their tokens are read, and a number's literal is recorded on its holder as the number
+ * is stored, so no walk of the tree follows. Keys, their order and repeated keys come out as
+ * `JSON.parse` gives them; a text that is not JSON fails with the engine's own message.
  *
  * `stringifyJson` writes `bigint` values as JSON integers, and a `LosslessNumber` as its text
  * unchanged, so a record can send back a literal exactly as it read it.
@@ -102,6 +104,7 @@ const recentKeys: string[] = new Array(256).fill('');
 
 function skipSpace(): number {
   let c = src.charCodeAt(at);
+  if (c > Ch.space) return c;
   while (c === Ch.space || c === Ch.lineFeed || c === Ch.carriageReturn || c === Ch.tab)
     c = src.charCodeAt(++at);
   return c;
@@ -306,7 +309,15 @@ class Shape {
   /** A record with these keys, all null, made when a second record takes the shape; null if none fits. */
   template: JsonMap | null | undefined;
 
+  /** Whether no key stands twice, known once asked. */
+  private uniqueKeys: boolean | undefined;
+
   constructor(readonly keys: readonly (string | null)[]) {}
+
+  get unique(): boolean {
+    this.uniqueKeys ??= new Set(this.keys).size === this.keys.length && !this.keys.includes(null);
+    return this.uniqueKeys;
+  }
 
   /**
    * A copy of the template takes its keys and their layout at once: a record that gains its
@@ -342,8 +353,9 @@ const UNMATCHABLE_KEY = /["\\\u0000-\u001f]/;
 
 /** Whether the text token opened at `at` is `key` as it stands, without escapes; if so, passes it. */
 function passKey(key: string): boolean {
-  const end = plainTextEnd();
-  if (end - at - 1 !== key.length || src.slice(at + 1, end) !== key) return false;
+  // The key holds no quote or backslash: the token is the key when its text is followed by a quote.
+  const end = at + 1 + key.length;
+  if (src.charCodeAt(end) !== Ch.quote || !src.startsWith(key, at + 1)) return false;
   at = end + 1;
   return true;
 }
@@ -407,7 +419,13 @@ function readObject(expected?: Shape | null): JsonMap {
       table ??= LiteralSlot.attach(map);
       table[key] = literal;
       literal = undefined;
-    } else if (table !== undefined && table[key] !== undefined) delete table[key];
+    } else if (
+      table !== undefined &&
+      // A key read as the next of a shape without repeats stands for the first time.
+      !(keys === undefined && expected?.unique) &&
+      table[key] !== undefined
+    )
+      delete table[key];
     c = skipSpace();
     if (c === Ch.comma) {
       at++;
@@ -464,6 +482,105 @@ function readArray(): unknown[] {
   }
 }
 
+function isDigit(c: number): boolean {
+  return c >= Ch.zero && c <= Ch.nine;
+}
+
+/**
+ * Whether the token starting at `start` stands where a value does: after a colon, a comma, an
+ * opening bracket (or nothing), past white space. A number inside a text token rarely does.
+ */
+function standsAsValue(text: string, start: number): boolean {
+  let i = start - 1;
+  let c = text.charCodeAt(i);
+  while (c === Ch.space || c === Ch.lineFeed || c === Ch.carriageReturn || c === Ch.tab)
+    c = text.charCodeAt(--i);
+  return i < 0 || c === Ch.colon || c === Ch.comma || c === Ch.openBracket;
+}
+
+/** The start of the number whose digits end just before `at` (its minus sign included). */
+function numberStart(text: string, at: number): number {
+  let s = at;
+  while (s > 0 && isDigit(text.charCodeAt(s - 1))) s--;
+  return text.charCodeAt(s - 1) === Ch.minus ? s - 1 : s;
+}
+
+/**
+ * A fraction that `readNumber` keeps a literal of: each point between digits that stands in a
+ * value is decided as `readNumber` decides it. Points are rare, and found by a native search.
+ */
+function holdsKeptFraction(text: string): boolean {
+  for (let p = text.indexOf('.'); p >= 0; p = text.indexOf('.', p + 1)) {
+    if (!isDigit(text.charCodeAt(p - 1)) || !isDigit(text.charCodeAt(p + 1))) continue;
+    const start = numberStart(text, p);
+    if (!standsAsValue(text, start)) continue;
+    let end = p + 1;
+    while (isDigit(text.charCodeAt(end))) end++;
+    const c = text.charCodeAt(end);
+    if (c === Ch.e || c === Ch.E || text.charCodeAt(end - 1) === Ch.zero) return true;
+    const sign = text.charCodeAt(start) === Ch.minus ? 1 : 0;
+    if (end - start - sign - 1 <= 15 && text.charCodeAt(start + sign) !== Ch.zero) continue;
+    const token = text.slice(start, end);
+    if (String(Number(token)) !== token) return true;
+  }
+  return false;
+}
+
+/** A "-0" (or "-0e…") in a value. */
+function holdsNegativeZero(text: string): boolean {
+  for (let p = text.indexOf('-0'); p >= 0; p = text.indexOf('-0', p + 1)) {
+    const c = text.charCodeAt(p + 2);
+    if (!isDigit(c) && c !== Ch.dot && standsAsValue(text, p)) return true;
+  }
+  return false;
+}
+
+/**
+ * An integer of 16 digits or more in a value (which may be beyond the safe range). Such a run
+ * of digits covers one of every 16th character, and reaches 8 characters before or after it.
+ */
+function holdsLongInteger(text: string): boolean {
+  const n = text.length;
+  for (let i = 15; i < n; i += 16) {
+    if (!isDigit(text.charCodeAt(i)) || !(isDigit(text.charCodeAt(i - 8)) || isDigit(text.charCodeAt(i + 8))))
+      continue;
+    let a = i;
+    while (a > 0 && isDigit(text.charCodeAt(a - 1))) a--;
+    let b = i + 1;
+    while (isDigit(text.charCodeAt(b))) b++;
+    if (b - a < 16 || text.charCodeAt(b) === Ch.dot) continue;
+    if (standsAsValue(text, text.charCodeAt(a - 1) === Ch.minus ? a - 1 : a)) return true;
+  }
+  return false;
+}
+
+const EXPONENT_MARK = /[eE][-+0-9]/g;
+
+/** A number with an exponent in a value. */
+function holdsExponent(text: string): boolean {
+  EXPONENT_MARK.lastIndex = 0;
+  for (let m = EXPONENT_MARK.exec(text); m !== null; m = EXPONENT_MARK.exec(text)) {
+    const e = m.index;
+    if (!isDigit(text.charCodeAt(e - 1))) continue;
+    let s = e - 1;
+    while (s > 0 && (isDigit(text.charCodeAt(s - 1)) || text.charCodeAt(s - 1) === Ch.dot)) s--;
+    if (standsAsValue(text, text.charCodeAt(s - 1) === Ch.minus ? s - 1 : s)) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether a JSON text may hold a number that `readNumber` reads otherwise than `JSON.parse`
+ * does: one beyond the safe range, or one whose text is not the plain form of its value. When
+ * it holds none, `JSON.parse` gives exactly what the reader gives, literal tables being empty.
+ * Numbers are found by what only they hold (a point, an exponent, "-0", a long run of digits)
+ * and then told from text tokens by what stands before them; a text token that looks like such
+ * a number in a value only sends the text to the reader.
+ */
+function mayHoldKeptNumber(text: string): boolean {
+  return holdsKeptFraction(text) || holdsNegativeZero(text) || holdsLongInteger(text) || holdsExponent(text);
+}
+
 /** The reader's one pass over a JSON text; throws `NOT_JSON` where the text stops being JSON. */
 function readJson(text: string): unknown {
   src = text;
@@ -488,6 +605,13 @@ function readJson(text: string): unknown {
  * differs from the plain form of its value; throws `JsonFormatError` when it is not valid JSON.
  */
 export function parseJson(text: string): unknown {
+  if (!mayHoldKeptNumber(text)) {
+    try {
+      return JSON.parse(text);
+    } catch (why) {
+      throw new JsonFormatError(why instanceof Error ? why.message : String(why));
+    }
+  }
   try {
     return readJson(text);
   } catch (e) {
