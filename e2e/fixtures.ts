@@ -151,6 +151,8 @@ interface Fixtures {
   signIn: SignIn;
   /** Shortens the start animation of every page of the test unless `realSplash` is set. */
   quickSplash: void;
+  /** Keeps the browser's HTTP cache off in every page of the test. */
+  httpCacheOff: void;
   sim: SimJournal;
   extraHosts: ExtraHosts;
   /** Requests to other hosts (their names never resolve); the test fails when there is any. */
@@ -238,6 +240,24 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
     },
     { auto: true },
   ],
+  httpCacheOff: [
+    async ({ context, page }, use) => {
+      // As it was while a route watched every request: with the cache on, Chromium holds a GET
+      // back until an identical one in flight has its answer, which a delayed answer of the
+      // simulator would then hold twice as long.
+      const cacheOff = async (p: Page) => {
+        const cdp = await context.newCDPSession(p);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      };
+      const opened = (p: Page) => void cacheOff(p).catch(() => {});
+      context.on('page', opened);
+      await cacheOff(page);
+      await use();
+      context.off('page', opened);
+    },
+    { auto: true },
+  ],
   foreignHostsExpected: [[], { option: true }],
   consoleErrorsExpected: [false, { option: true }],
   policyViolationsExpected: [false, { option: true }],
@@ -316,10 +336,9 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       const foreign = (url: URL) =>
         !allowed.has(url.host) && !extraHosts.has(url.host) && !url.protocol.startsWith('data');
       const refused: string[] = [];
-      // Watched, not routed: a route of the context would send every request of the page through
-      // this process and turn the browser's cache off, so each reload fetched the whole app
-      // again. Host names other than localhost do not resolve in the tests' browser
-      // (playwright.config.ts); a loopback port of its own fails the test all the same.
+      // Watched, not routed: a route of the context holds every request of its pages until this
+      // process has let it through. Host names outside localhost do not resolve in the tests'
+      // browser (playwright.config.ts); a loopback port of its own fails the test all the same.
       const watch = (request: Request) => {
         const url = new URL(request.url());
         if (/^https?:$/.test(url.protocol) && foreign(url)) refused.push(request.url());
