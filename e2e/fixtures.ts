@@ -262,7 +262,7 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
   consoleErrorsExpected: [false, { option: true }],
   policyViolationsExpected: [false, { option: true }],
   sim: [
-    async ({ request, simUrl }, use) => {
+    async ({ request, simUrl, simServer }, use) => {
       const journal = `${simUrl}/__sim/journal`;
       const sim: SimJournal = {
         requests: async (path) => {
@@ -275,40 +275,50 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
         },
       };
       await sim.clear();
+      // The resets go to the simulator in this process, without a round trip through a socket.
+      const reset = async (method: 'POST' | 'DELETE', path: string, body?: Record<string, unknown>) => {
+        const answer = await simServer.app.inject({
+          method,
+          url: path,
+          ...(body === undefined ? {} : { payload: body }),
+        });
+        if (answer.statusCode >= 400)
+          throw new Error(`the simulator's ${path} answered ${answer.statusCode}`);
+      };
       // Groups a test created must not reach the next one.
-      await request.delete(`${simUrl}${WATCHLIST_RESET_PATH}`);
-      await request.delete(`${simUrl}${HOME_MARKET_CONTROL_PATH}`);
+      await reset('DELETE', WATCHLIST_RESET_PATH);
+      await reset('DELETE', HOME_MARKET_CONTROL_PATH);
       // So are trading settings, hours and prices (read-only logins, stop levels, open sessions, held quotes).
-      await request.delete(`${simUrl}${TRADING_CONTROL_PATHS.settings}`);
-      await request.delete(`${simUrl}${SHARE_SWITCH_PATH}`);
-      await request.delete(`${simUrl}${HIDE_DIGITAL_PATH}`);
+      await reset('DELETE', TRADING_CONTROL_PATHS.settings);
+      await reset('DELETE', SHARE_SWITCH_PATH);
+      await reset('DELETE', HIDE_DIGITAL_PATH);
       // Wallets a test opened must not reach the next one.
-      await request.post(`${simUrl}${FUND_WALLET_RESET_PATH}`);
-      await request.post(`${simUrl}${FUND_DEPOSIT_CONTROL_PATHS.reset}`);
+      await reset('POST', FUND_WALLET_RESET_PATH);
+      await reset('POST', FUND_DEPOSIT_CONTROL_PATHS.reset);
       // So are the fund records a test's withdrawals and orders wrote, its payee changes and its fund faults.
-      await request.post(`${simUrl}${FUND_RECORD_CONTROL_PATHS.reset}`);
-      await request.post(`${simUrl}${FUND_PAYEE_PATHS.control}`, { data: { reset: true } });
-      await request.post(`${simUrl}${FUND_FAULT_PATH}`, { data: { reset: true } });
+      await reset('POST', FUND_RECORD_CONTROL_PATHS.reset);
+      await reset('POST', FUND_PAYEE_PATHS.control, { reset: true });
+      await reset('POST', FUND_FAULT_PATH, { reset: true });
       // And the withdrawal and transfer answers, freeze states and fund settings a test scripted.
-      await request.post(`${simUrl}${FUND_WITHDRAWAL_CONTROLS.withdrawal}`, { data: { reset: true } });
-      await request.post(`${simUrl}${FUND_TRANSFER_CONTROLS.transfer}`, { data: { reset: true } });
-      await request.post(`${simUrl}${FUND_SIM_CONTROLS.freeze}`, { data: { state: 'none' } });
-      await request.post(`${simUrl}${FUND_SIM_CONTROLS.withdrawalBasic}`, { data: { reset: true } });
-      await request.post(`${simUrl}${FUND_SIM_CONTROLS.platformCommon}`, { data: { reset: true } });
-      await request.post(`${simUrl}${ACCOUNT_OPEN_PATHS.reset}`);
-      await request.delete(`${simUrl}${APP_VERSIONS_CONTROL_PATH}`);
+      await reset('POST', FUND_WITHDRAWAL_CONTROLS.withdrawal, { reset: true });
+      await reset('POST', FUND_TRANSFER_CONTROLS.transfer, { reset: true });
+      await reset('POST', FUND_SIM_CONTROLS.freeze, { state: 'none' });
+      await reset('POST', FUND_SIM_CONTROLS.withdrawalBasic, { reset: true });
+      await reset('POST', FUND_SIM_CONTROLS.platformCommon, { reset: true });
+      await reset('POST', ACCOUNT_OPEN_PATHS.reset);
+      await reset('DELETE', APP_VERSIONS_CONTROL_PATH);
       // And so are reset passwords, registered customers and the sign-up and passport settings.
-      await request.post(`${simUrl}${CUSTOMERS_RESET_PATH}`);
-      await request.post(`${simUrl}${SIGN_UP_CONTROL_PATH}`, { data: { reset: true } });
-      await request.post(`${simUrl}${SECURITY_CONTROL_PATH}`, { data: { reset: true } });
+      await reset('POST', CUSTOMERS_RESET_PATH);
+      await reset('POST', SIGN_UP_CONTROL_PATH, { reset: true });
+      await reset('POST', SECURITY_CONTROL_PATH, { reset: true });
       // A test that passed the KYC (or scripted a permission) must not let the next one's gate
       // hand over at once; nor may its scripted identity checks reach it.
-      await request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: false } });
-      await request.post(`${simUrl}${KYC_GATE_PATHS.permission}`, { data: {} });
-      await request.post(`${simUrl}${KYC_SIM_PATHS.control}`, { data: { reset: true } });
+      await reset('POST', KYC_GATE_PATHS.pass, { passed: false });
+      await reset('POST', KYC_GATE_PATHS.permission, {});
+      await reset('POST', KYC_SIM_PATHS.control, { reset: true });
       // Nor may a stream outage or silenced sockets, nor the codes sent to an address.
-      await request.delete(`${simUrl}${STREAM_FAULTS_PATH}`);
-      await request.delete(`${simUrl}${LAST_CODE_PATH}`);
+      await reset('DELETE', STREAM_FAULTS_PATH);
+      await reset('DELETE', LAST_CODE_PATH);
       await use(sim);
     },
     // Every test starts on the seeded state, whether it reads the journal or not.
