@@ -1,9 +1,10 @@
-import { expect, test } from './fixtures';
-import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+import { expect } from './fixtures';
+import { expectAccessible, MODES, shot, showKitScene } from './kit-page';
+import { test } from './shared-page';
 
 for (const { dark, mode } of MODES) {
   test(`the trading-account rows, ${mode}`, async ({ page }) => {
-    await openKitScene(page, 'accounts.rows', { dark });
+    await showKitScene(page, 'accounts.rows', { dark });
     const rows = page.getByTestId('trade-account-row');
     await expect(rows.nth(2).getByTestId('row-forbidden')).toBeVisible();
     await expect(rows.nth(0).getByText('1,234.50 USD')).toBeVisible();
@@ -24,7 +25,7 @@ for (const { dark, mode } of MODES) {
     await page.mouse.up();
     await expect(rows.nth(0).getByTestId('row-pressed')).toHaveCount(0);
 
-    await openKitScene(page, 'accounts.chevron', { dark });
+    await showKitScene(page, 'accounts.chevron', { dark });
     const chevron = page.getByTestId('trade-account-row');
     await expect(chevron.nth(0).getByTestId('row-chevron')).toBeVisible();
     await expect(chevron.nth(1).getByTestId('row-chevron')).toHaveCount(0);
@@ -34,7 +35,7 @@ for (const { dark, mode } of MODES) {
   });
 
   test(`the confirm sheet idle and busy, ${mode}`, async ({ page }) => {
-    await openKitScene(page, 'accounts.confirm', { dark });
+    await showKitScene(page, 'accounts.confirm', { dark });
     const busy = page.getByTestId('sheet-busy');
     await busy.getByTestId('confirm-sheet-confirm').click();
     await expect(busy.getByTestId('confirm-sheet')).toHaveAttribute('data-busy', 'true');
@@ -47,12 +48,12 @@ for (const { dark, mode } of MODES) {
   });
 
   test(`the account-limit sheet and the in-place chooser, ${mode}`, async ({ page }) => {
-    await openKitScene(page, 'accounts.limit', { dark });
+    await showKitScene(page, 'accounts.limit', { dark });
     await expect(page.getByTestId('confirm-sheet').locator('img, svg')).not.toHaveCount(0);
     await expectAccessible(page);
     await shot(page, `accounts-limit-${mode}`);
 
-    await openKitScene(page, 'accounts.chooser', { dark });
+    await showKitScene(page, 'accounts.chooser', { dark });
     const chooser = page.getByTestId('account-open-chooser');
     await expect(chooser.getByTestId('account-kind-demo')).toHaveAttribute('aria-checked', 'true');
     await expect(chooser.getByTestId('account-open-chooser-tag')).toHaveText(

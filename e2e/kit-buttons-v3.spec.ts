@@ -1,5 +1,6 @@
-import { expect, test } from './fixtures';
-import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+import { expect } from './fixtures';
+import { expectAccessible, MODES, shot, showKitScene } from './kit-page';
+import { test } from './shared-page';
 
 const SCENES = [
   'buttonv3.types',
@@ -11,7 +12,7 @@ const SCENES = [
 for (const { dark, mode } of MODES) {
   for (const scene of SCENES) {
     test(`${scene} in ${mode}`, async ({ page }) => {
-      await openKitScene(page, scene, { dark });
+      await showKitScene(page, scene, { dark });
       await expectAccessible(page);
       await shot(page, `${scene.replace('.', '-')}-${mode}`);
     });
@@ -19,7 +20,7 @@ for (const { dark, mode } of MODES) {
 }
 
 test('button sizes, colours and result-card highlights', async ({ page }) => {
-  const root = await openKitScene(page, 'buttonv3.types');
+  const root = await showKitScene(page, 'buttonv3.types');
   const box = async (id: string) => (await root.getByTestId(id).boundingBox())!;
   // large fills the width, small and mini hug their labels.
   const large = await box('btn-primary-large');
@@ -30,7 +31,7 @@ test('button sizes, colours and result-card highlights', async ({ page }) => {
   expect(await outlined.evaluate((el) => el.style.border)).toMatch(/^1\.5px solid/);
   expect(await outlined.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
 
-  const cards = await openKitScene(page, 'buttonv3.result-cards');
+  const cards = await showKitScene(page, 'buttonv3.result-cards');
   const matches = (id: string) => cards.getByTestId(id).locator('[data-match="true"]').allTextContents();
   expect(await matches('card-XAUUSD.c')).toEqual(['Gold']);
   expect(await matches('card-XAUEUR.c')).toEqual(['Eur', 'EUR']);
@@ -74,7 +75,7 @@ async function timedTap(page: import('@playwright/test').Page, testId: string, h
 }
 
 test('a 30 ms tap stays pressed to 110 ms, then scales back', async ({ page }) => {
-  await openKitScene(page, 'buttonv3.interactive');
+  await showKitScene(page, 'buttonv3.interactive');
   for (const id of ['live', 'glowing']) {
     const quick = await timedTap(page, id, 30);
     expect(quick.pressedAt).not.toBeNull();
@@ -90,7 +91,7 @@ test('a 30 ms tap stays pressed to 110 ms, then scales back', async ({ page }) =
 });
 
 test('disabled buttons neither scale nor highlight, loading ones ignore taps', async ({ page }) => {
-  await openKitScene(page, 'buttonv3.interactive');
+  await showKitScene(page, 'buttonv3.interactive');
   for (const id of ['disabled', 'loading']) {
     const tap = await timedTap(page, id, 30);
     expect(tap.pressedAt).toBeNull();
@@ -103,7 +104,7 @@ test('disabled buttons neither scale nor highlight, loading ones ignore taps', a
 });
 
 test('every control is reached by keyboard and activated by Enter or Space', async ({ page }) => {
-  await openKitScene(page, 'buttonv3.interactive');
+  await showKitScene(page, 'buttonv3.interactive');
   const reached: string[] = [];
   for (let i = 0; i < 12; i++) {
     await page.keyboard.press('Tab');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsSettled, expect, test } from './fixtures';
-import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+import { animationsSettled, expect } from './fixtures';
+import { expectAccessible, MODES, shot, showKitScene } from './kit-page';
+import { test } from './shared-page';
 
 const modal = (page: Page) => page.getByTestId('kit-modal');
 const result = (root: Locator) => root.getByTestId('result');
@@ -9,7 +10,7 @@ const tapBarrier = (page: Page) => page.getByTestId('modal-barrier').click({ pos
 
 for (const { dark, mode } of MODES) {
   test(`dialogs and sheets in ${mode}`, async ({ page }) => {
-    const root = await openKitScene(page, 'dialog.live', { dark });
+    const root = await showKitScene(page, 'dialog.live', { dark });
     for (const id of [
       'choice-2',
       'choice-1',
@@ -33,7 +34,7 @@ for (const { dark, mode } of MODES) {
 }
 
 test('a barrier tap answers no value, distinct from false; confirm answers true', async ({ page }) => {
-  const root = await openKitScene(page, 'dialog.live');
+  const root = await showKitScene(page, 'dialog.live');
   await root.getByTestId('open-confirm').click();
   await tapBarrier(page);
   await expect(result(root)).toHaveText('undefined');
@@ -49,7 +50,7 @@ test('a barrier tap answers no value, distinct from false; confirm answers true'
 });
 
 test('back and Escape close the dialog, focus is trapped and returns to the opener', async ({ page }) => {
-  const root = await openKitScene(page, 'dialog.live');
+  const root = await showKitScene(page, 'dialog.live');
   const opener = root.getByTestId('open-choice-2');
   for (const close of ['Escape', 'back'] as const) {
     await opener.focus();
@@ -81,7 +82,7 @@ test('back and Escape close the dialog, focus is trapped and returns to the open
 test('the selection sheet: a disabled option keeps it open, the selected option answers its index', async ({
   page,
 }) => {
-  const root = await openKitScene(page, 'dialog.live');
+  const root = await showKitScene(page, 'dialog.live');
   await root.getByTestId('open-sheet').click();
   const options = modal(page).getByTestId('sheet-option');
   await expect(options).toHaveCount(30);
@@ -101,7 +102,7 @@ test('the selection sheet: a disabled option keeps it open, the selected option 
 });
 
 test('the channel change passes the chosen type on, and nothing on dismissal', async ({ page }) => {
-  const root = await openKitScene(page, 'dialog.live');
+  const root = await showKitScene(page, 'dialog.live');
   await root.getByTestId('open-choice-sheet').click();
   await modal(page).getByTestId('choice-option').nth(2).click();
   await modal(page).getByTestId('choice-confirm').click();
@@ -112,7 +113,7 @@ test('the channel change passes the chosen type on, and nothing on dismissal', a
 });
 
 test('a sheet dragged down by its header far enough closes; a short drag springs back', async ({ page }) => {
-  const root = await openKitScene(page, 'dialog.live');
+  const root = await showKitScene(page, 'dialog.live');
   await root.getByTestId('open-choice-sheet').click();
   const sheet = modal(page);
   await expect(sheet).toBeVisible();

@@ -11,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { AppBrand, type AppBrandMember } from '../src/core/config/multi-platform';
 import { debugLogStore } from '../src/core/debug/debug-panel';
+import { appNavigatorIfCreated } from '../src/core/nav/app-navigator';
 import { locator } from '../src/platform/locator';
 import { Brightness } from '../src/ui/theme/brightness';
 import { AppPaletteProvider } from '../src/ui/theme/palette-provider';
@@ -26,6 +27,8 @@ export interface ShowOptions {
 }
 
 interface Shown {
+  /** Counts the scenes shown: each is mounted afresh, even when it is the one shown before. */
+  serial: number;
   scene: string;
   dark: boolean;
   skin: AppBrandMember;
@@ -57,9 +60,11 @@ const Harness = observer(function Harness({ host }: { host: HTMLElement }) {
       target={host}
     >
       <section
+        key={current.serial}
         style={surface}
         data-testid="kit-scene"
         data-scene={current.scene}
+        data-serial={current.serial}
         data-contrast-exemption={exemption}
         aria-label={scene?.title}
       >
@@ -76,9 +81,15 @@ function makeAppInert(host: HTMLElement): void {
   }
 }
 
+/** The app navigator's routes when the first scene came. */
+let appRoutesAtStart = 0;
+
+const appRouteCount = () => appNavigatorIfCreated()?.routes.length ?? 0;
+
 function ensureHost(): HTMLElement {
   const existing = document.getElementById('kit-harness');
   if (existing) return existing;
+  appRoutesAtStart = appRouteCount();
   const host = document.createElement('div');
   host.id = 'kit-harness';
   document.body.append(host);
@@ -87,15 +98,25 @@ function ensureHost(): HTMLElement {
   return host;
 }
 
-/** Mounts the scene (replacing the one shown). */
-export function show(scene: string, options: ShowOptions = {}): void {
+/** Mounts the scene afresh (replacing the one shown, and its state with it); its serial. */
+export function show(scene: string, options: ShowOptions = {}): number {
   ensureHost();
+  const serial = (state.get()?.serial ?? 0) + 1;
   const dark = options.dark ?? false;
   locator
     .findIfRegistered(ThemeSettingsController)
     ?.setThemeMode(dark ? AppThemeMode.dark : AppThemeMode.light);
   const skin = AppBrand.byName(options.skin ?? 'quillon') ?? AppBrand.quillon;
-  runInAction(() => state.set({ scene, dark, skin, params: options.params ?? {} }));
+  runInAction(() => state.set({ serial, scene, dark, skin, params: options.params ?? {} }));
+  return serial;
+}
+
+/**
+ * Whether a scene is shown over an app that holds only the routes it held when the first scene
+ * came (no dialog or page an earlier scene opened on the app navigator is left).
+ */
+export function shownOverCleanApp(): boolean {
+  return document.getElementById('kit-harness') !== null && appRouteCount() === appRoutesAtStart;
 }
 
 export function sceneNames(): string[] {

@@ -11,21 +11,46 @@ export const MODES = [
   { dark: true, mode: 'dark' },
 ] as const;
 
+type SceneOptions = { dark?: boolean; skin?: string; params?: Record<string, string> };
+
 /** Starts the app, then shows the scene over it; waits for the web fonts in use. */
-export async function openKitScene(
-  page: Page,
-  scene: string,
-  options: { dark?: boolean; skin?: string; params?: Record<string, string> } = {},
-) {
+export async function openKitScene(page: Page, scene: string, options: SceneOptions = {}) {
   await openSettledApp(page);
-  await page.evaluate(
+  return mountScene(page, scene, options);
+}
+
+/**
+ * Shows the scene, mounted afresh, over the app the page already holds: a switch in the page, no
+ * new start. The app is started first when the page holds no scene yet, or when an earlier scene
+ * left a dialog or page on the app navigator.
+ */
+export async function showKitScene(page: Page, scene: string, options: SceneOptions = {}) {
+  const clean = await page
+    .evaluate(async (path) => {
+      if (!document.getElementById('kit-harness')) return false;
+      const h = await import(/* @vite-ignore */ path);
+      return h.shownOverCleanApp() as boolean;
+    }, HARNESS)
+    .catch(() => false);
+  if (clean) {
+    // The pointer leaves whatever the earlier scene had under it, as on a page just opened.
+    await page.mouse.move(0, 0);
+  } else {
+    await openSettledApp(page);
+  }
+  return mountScene(page, scene, options);
+}
+
+async function mountScene(page: Page, scene: string, options: SceneOptions) {
+  const serial = await page.evaluate(
     async ([path, name, opts]) => {
       const h = await import(/* @vite-ignore */ path);
-      h.show(name, opts);
+      return h.show(name, opts) as number;
     },
     [HARNESS, scene, options] as const,
   );
   const root = page.getByTestId('kit-scene');
+  await expect(root).toHaveAttribute('data-serial', String(serial));
   await expect(root).toHaveAttribute('data-scene', scene);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return root;

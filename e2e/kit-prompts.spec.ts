@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
-import { animationsSettled, expect, test } from './fixtures';
-import { dragSheetDown, expectAccessible, MODES, openKitScene, shot } from './kit-page';
+import { animationsSettled, expect } from './fixtures';
+import { dragSheetDown, expectAccessible, MODES, shot, showKitScene } from './kit-page';
+import { test } from './shared-page';
 
 const modal = (page: Page) => page.getByTestId('kit-modal');
 
 for (const { dark, mode } of MODES) {
   test(`notices and the input dialog in ${mode}`, async ({ page }) => {
-    const root = await openKitScene(page, 'prompt.live', { dark });
+    const root = await showKitScene(page, 'prompt.live', { dark });
     for (const id of ['notice-1', 'notice-2', 'notice-3']) {
       await root.getByTestId(`open-${id}`).click();
       await expect(modal(page)).toBeVisible();
@@ -28,7 +29,7 @@ for (const { dark, mode } of MODES) {
 test('a notice reports the pressed button after closing; the barrier reports nothing; texts stay text', async ({
   page,
 }) => {
-  const root = await openKitScene(page, 'prompt.live');
+  const root = await showKitScene(page, 'prompt.live');
   await root.getByTestId('open-notice-2').click();
   await expect(modal(page)).toContainText('<b>Continue?</b>');
   await expect(page.getByRole('dialog', { name: 'Bonus deduction' })).toBeVisible();
@@ -44,7 +45,7 @@ test('a notice reports the pressed button after closing; the barrier reports not
 test('the input dialog keeps "   " back, takes a name, and gives focus back to its opener', async ({
   page,
 }) => {
-  const root = await openKitScene(page, 'prompt.live');
+  const root = await showKitScene(page, 'prompt.live');
   const opener = root.getByTestId('open-input');
   await opener.click();
   const field = modal(page).getByRole('textbox');
@@ -62,7 +63,7 @@ test('the input dialog keeps "   " back, takes a name, and gives focus back to i
 
 for (const { dark, mode } of MODES) {
   test(`the date wheel sheet with a maximum date in ${mode}`, async ({ page }) => {
-    const root = await openKitScene(page, 'prompt.live', { dark });
+    const root = await showKitScene(page, 'prompt.live', { dark });
     await root.getByTestId('open-date-wheel').click();
     await expect(modal(page)).toBeVisible();
     await animationsSettled(page);
@@ -74,7 +75,7 @@ for (const { dark, mode } of MODES) {
 test('the date wheel sheet: the keyboard steps a wheel, confirm and dismissal report through callbacks', async ({
   page,
 }) => {
-  const root = await openKitScene(page, 'prompt.live');
+  const root = await showKitScene(page, 'prompt.live');
   const opener = root.getByTestId('open-date-wheel');
   await opener.click();
   await animationsSettled(page);
@@ -98,7 +99,7 @@ test('the date wheel sheet: the keyboard steps a wheel, confirm and dismissal re
 
 for (const { dark, mode } of MODES) {
   test(`the option action sheet in ${mode}`, async ({ page }) => {
-    const root = await openKitScene(page, 'prompt.live', { dark });
+    const root = await showKitScene(page, 'prompt.live', { dark });
     await root.getByTestId('open-action-sheet').click();
     await expect(modal(page)).toBeVisible();
     await animationsSettled(page);
@@ -116,7 +117,7 @@ for (const { dark, mode } of MODES) {
 
 for (const { dark, mode } of MODES) {
   test(`a long multi-select sheet in ${mode}`, async ({ page }) => {
-    const root = await openKitScene(page, 'prompt.live', { dark });
+    const root = await showKitScene(page, 'prompt.live', { dark });
     await root.getByTestId('open-multi-select').click();
     await expect(modal(page)).toBeVisible();
     await animationsSettled(page);
@@ -137,7 +138,7 @@ for (const { dark, mode } of MODES) {
 test('sheets dragged down by their top answer nothing; the date wheel sheet then runs only its dismissal', async ({
   page,
 }) => {
-  const root = await openKitScene(page, 'prompt.live');
+  const root = await showKitScene(page, 'prompt.live');
   const dragDown = async () => {
     await dragSheetDown(page, modal(page));
     await expect(modal(page)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, nextFrames, test } from './fixtures';
-import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+import { expect, nextFrames } from './fixtures';
+import { expectAccessible, MODES, shot, showKitScene } from './kit-page';
+import { test } from './shared-page';
 
 const SCENES = '/e2e/kit-scenes/state-scenes.tsx';
 const counts = (page: Page) =>
@@ -16,7 +17,7 @@ async function drag(page: Page, x: number, y: number, dy: number, release = true
 
 for (const { dark, mode } of MODES) {
   test(`empty state, switches and step bars in ${mode}`, async ({ page }) => {
-    await openKitScene(page, 'states.empty', { dark });
+    await showKitScene(page, 'states.empty', { dark });
     const bare = page.getByTestId('empty-bare');
     expect(await bare.getByTestId('empty-state-image').boundingBox()).toMatchObject({
       width: 160,
@@ -29,7 +30,7 @@ for (const { dark, mode } of MODES) {
     await expectAccessible(page);
     await shot(page, `states-empty-${mode}`);
 
-    await openKitScene(page, 'controls.switch', { dark });
+    await showKitScene(page, 'controls.switch', { dark });
     const on = page.getByTestId('switch-on');
     await expect(on).toHaveAttribute('aria-checked', 'true');
     expect(await on.boundingBox()).toMatchObject({ width: 44, height: 44 });
@@ -56,7 +57,7 @@ for (const { dark, mode } of MODES) {
   });
 
   test(`segment controls and tab pages in ${mode}`, async ({ page }) => {
-    await openKitScene(page, 'tabs.segment', { dark });
+    await showKitScene(page, 'tabs.segment', { dark });
     const categories = page.getByRole('tablist', { name: 'Categories' });
     await expect(categories.getByRole('tab')).toHaveCount(8);
     expect(await categories.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
@@ -90,7 +91,7 @@ for (const { dark, mode } of MODES) {
   });
 
   test(`pull-to-refresh around 1,000 virtualised rows in ${mode}`, async ({ page }) => {
-    await openKitScene(page, 'lists.refresh', { dark });
+    await showKitScene(page, 'lists.refresh', { dark });
     const list = page.getByTestId('refresh-list');
     const header = page.getByTestId('refresh-header');
     await expect(list.locator('[data-row]').first()).toBeVisible();
@@ -139,7 +140,7 @@ for (const { dark, mode } of MODES) {
 
 for (const { dark, mode } of MODES) {
   test(`default loading-state view through its states in ${mode}`, async ({ page }) => {
-    await openKitScene(page, 'states.loading', { dark });
+    await showKitScene(page, 'states.loading', { dark });
     const host = page.getByTestId('loading-host');
     await expect(host.getByTestId('loaded-content')).toHaveCount(0);
     await shot(page, `states-loading-${mode}`);

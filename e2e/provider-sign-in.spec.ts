@@ -8,6 +8,7 @@ import {
   OAUTH_TOKEN_PATH,
   PROVIDER_ACCOUNTS,
 } from '../gateway-sim/routes/oauth-login';
+import { REGISTER_CONTROL_PATH } from '../gateway-sim/routes/registration';
 import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
@@ -222,10 +223,23 @@ async function openNewAccountRoad(page: Page, simUrl: string, providerEmail: str
   return token;
 }
 
+/** The registration progress polls' "false" answers before "true" (the simulator's default is 2). */
+const DEFAULT_PROGRESS_FALSE_TIMES = 2;
+
 test.describe('the new-account road', () => {
+  test.beforeEach(async ({ page, simUrl }) => {
+    // The account is ready at the first progress poll: the polls' waits are the registration
+    // page's own test, here they would only add their five seconds each.
+    await page.request.post(`${simUrl}${REGISTER_CONTROL_PATH}`, { data: { progressFalseTimes: 0 } });
+  });
+
   test.afterEach(async ({ page, simUrl }) => {
-    // The worker's simulator serves the other tests too: its sign-up settings go back to the defaults.
+    // The worker's simulator serves the other tests too: its sign-up and registration settings go
+    // back to the defaults.
     await page.request.post(`${simUrl}${SIGN_UP_CONTROL_PATH}`, { data: { reset: true } });
+    await page.request.post(`${simUrl}${REGISTER_CONTROL_PATH}`, {
+      data: { progressFalseTimes: DEFAULT_PROGRESS_FALSE_TIMES },
+    });
   });
 
   test('an unbound account creates a new one: the invitation, the agreement, the address, the code, the registration, Home', async ({
@@ -302,9 +316,10 @@ test.describe('the new-account road', () => {
     await loginPage(page, simUrl);
     await openNewAccountRoad(page, simUrl, PROVIDER_ACCOUNTS.newcomer.email);
     await top(page, '/binding/account').getByTestId('user-complete-skip').click();
-    await expect(top(page, '/register/success').getByTestId('register-success-page')).toBeVisible({
-      timeout: 30_000,
-    });
+    const success = top(page, '/register/success');
+    await expect(success.getByTestId('register-success-page')).toBeVisible({ timeout: 30_000 });
+    // The walk above waits out the countdown; here the close corner leads Home at once.
+    await success.getByTestId('register-success-close').click();
     await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 15_000 });
     expect(await isSignedIn(page)).toBe(true);
   });
