@@ -9,7 +9,7 @@ export async function openByLink(page: Page, symbol: string): Promise<void> {
   await page.evaluate(async (code) => {
     const d = await import('/src/app/routes/route-dispatcher.ts' as string);
     const r = await import('/src/core/nav/route-request.ts' as string);
-    d.AppRouteDispatcher.instance.dispatch(
+    d.appRouteDispatcher().dispatch(
       new r.RouteRequest({
         route: '/market/detail',
         params: { symbol: code },
