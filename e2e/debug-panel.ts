@@ -28,8 +28,8 @@ export async function openPanelTile(
     .poll(
       () =>
         page.evaluate(async () => {
-          const { DebugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
-          return DebugPluginRegistry.instance.plugins.size as number;
+          const { debugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
+          return debugPluginRegistry().plugins.size as number;
         }),
       { timeout: 30_000, intervals: [100, 200] },
     )
@@ -70,9 +70,9 @@ export async function openTesterApp(page: Page): Promise<void> {
 /** Opens a plug-in's page as the panel does. */
 export function openPlugin(page: Page, identity: string): Promise<void> {
   return page.evaluate(async (id) => {
-    const { DebugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
+    const { debugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
     const { openPluginPage } = await import('/src/debug/core/dashboard/debug-dashboard.tsx' as string);
-    void openPluginPage(DebugPluginRegistry.instance.plugins.get(id));
+    void openPluginPage(debugPluginRegistry().plugins.get(id));
   }, identity);
 }
 
@@ -82,8 +82,8 @@ export async function pluginRegistered(page: Page, identity: string): Promise<vo
     .poll(
       () =>
         page.evaluate(async (id) => {
-          const { DebugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
-          return DebugPluginRegistry.instance.plugins.has(id);
+          const { debugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
+          return debugPluginRegistry().plugins.has(id);
         }, identity),
       { timeout: 20_000 },
     )

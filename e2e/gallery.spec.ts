@@ -271,11 +271,11 @@ test('a tester tries the selection, filter, text, search, refresh and haptic pag
   await expect(page.locator('section[data-route="/home"]')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('debug-floating-button')).toBeVisible({ timeout: 10_000 });
   await page.evaluate(async () => {
-    const { DebugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
+    const { debugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
     const { openPluginPage } = await import('/src/debug/core/dashboard/debug-dashboard.tsx' as string);
-    for (let i = 0; i < 100 && !DebugPluginRegistry.instance.plugins.get('HapticSettingsPlugin'); i++)
+    for (let i = 0; i < 100 && !debugPluginRegistry().plugins.get('HapticSettingsPlugin'); i++)
       await new Promise((r) => setTimeout(r, 100));
-    void openPluginPage(DebugPluginRegistry.instance.plugins.get('HapticSettingsPlugin'));
+    void openPluginPage(debugPluginRegistry().plugins.get('HapticSettingsPlugin'));
   });
   const reopened = pageOf(page, 'debug:HapticSettingsPlugin');
   await expect(reopened.getByTestId('haptic-state')).toHaveText('已关闭');

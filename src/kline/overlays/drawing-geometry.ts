@@ -14,23 +14,32 @@ export interface Point {
 const TINY = 1e-9;
 
 /**
+ * How far past b, in lengths of a -> b, the ray from b in the direction a -> b leaves the
+ * rectangle; Infinity when a and b coincide or the ray meets no edge ahead of b.
+ */
+export function rayExitScale(ax: number, ay: number, bx: number, by: number, rect: Rect): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  if (Math.abs(dx) < TINY && Math.abs(dy) < TINY) return Number.POSITIVE_INFINITY;
+  let t = Number.POSITIVE_INFINITY;
+  if (Math.abs(dx) >= TINY) {
+    const tx = Math.max((rect.left - bx) / dx, (rect.right - bx) / dx);
+    if (tx > 0) t = tx;
+  }
+  if (Math.abs(dy) >= TINY) {
+    const ty = Math.max((rect.top - by) / dy, (rect.bottom - by) / dy);
+    if (ty > 0) t = Math.min(t, ty);
+  }
+  return t;
+}
+
+/**
  * The point where the ray from b in the direction a -> b leaves the rectangle; b itself when a
  * and b coincide or when the ray meets no edge ahead of b.
  */
 export function extendSegmentToRect(a: Point, b: Point, rect: Rect): Point {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  if (Math.abs(dx) < TINY && Math.abs(dy) < TINY) return b;
-  let t = Number.POSITIVE_INFINITY;
-  if (Math.abs(dx) >= TINY) {
-    const tx = Math.max((rect.left - b.x) / dx, (rect.right - b.x) / dx);
-    if (tx > 0) t = tx;
-  }
-  if (Math.abs(dy) >= TINY) {
-    const ty = Math.max((rect.top - b.y) / dy, (rect.bottom - b.y) / dy);
-    if (ty > 0) t = Math.min(t, ty);
-  }
-  return t === Number.POSITIVE_INFINITY ? b : { x: b.x + dx * t, y: b.y + dy * t };
+  const t = rayExitScale(a.x, a.y, b.x, b.y, rect);
+  return t === Number.POSITIVE_INFINITY ? b : { x: b.x + (b.x - a.x) * t, y: b.y + (b.y - a.y) * t };
 }
 
 /** Adds the dashes from a to b (dash length, then gap) to the current path; nothing under 0.001. */
@@ -73,16 +82,28 @@ export function fillDisc(canvas: ChartCanvas, p: Point, radius: number, color: n
 
 /** A filled arrow head with its tip at b, 10 long and 10 wide; nothing when a and b coincide. */
 export function drawArrowHead(canvas: ChartCanvas, a: Point, b: Point, color: number): void {
-  const d = Math.hypot(b.x - a.x, b.y - a.y);
+  fillArrowHead(canvas, a.x, a.y, b.x, b.y, color);
+}
+
+/** `drawArrowHead` from (ax, ay) to the tip at (bx, by). */
+export function fillArrowHead(
+  canvas: ChartCanvas,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  color: number,
+): void {
+  const d = Math.hypot(bx - ax, by - ay);
   if (d < 0.000001) return;
-  const ux = (b.x - a.x) / d;
-  const uy = (b.y - a.y) / d;
-  const bx = b.x - 10 * ux;
-  const by = b.y - 10 * uy;
+  const ux = (bx - ax) / d;
+  const uy = (by - ay) / d;
+  const cx = bx - 10 * ux;
+  const cy = by - 10 * uy;
   canvas.beginPath();
-  canvas.moveTo(b.x, b.y);
-  canvas.lineTo(bx - 5 * uy, by + 5 * ux);
-  canvas.lineTo(bx + 5 * uy, by - 5 * ux);
+  canvas.moveTo(bx, by);
+  canvas.lineTo(cx - 5 * uy, cy + 5 * ux);
+  canvas.lineTo(cx + 5 * uy, cy - 5 * ux);
   canvas.closePath();
   canvas.fillStyle = cssColor(color);
   canvas.fill();

@@ -4,14 +4,8 @@
  * being placed, and the marker of the point being placed or dragged with its finger knob.
  */
 import { type ChartCanvas, cssColor, type Rect, withAlpha } from '../painter/chart-canvas';
-import {
-  drawArrowHead,
-  drawDashedLine,
-  drawHandle,
-  extendSegmentToRect,
-  fillDisc,
-  type Point,
-} from './drawing-geometry';
+import type { Point } from './drawing-geometry';
+import { drawDashedLine, drawHandle, fillArrowHead, fillDisc, rayExitScale } from './drawing-geometry';
 import {
   type DrawingOverlaySnapshot,
   type DrawingShapeView,
@@ -24,6 +18,11 @@ import {
 export interface AnchorSpace {
   readonly mainRect: Rect;
   anchorToOffset(seconds: number, price: number): Point | null;
+  /**
+   * `anchorToOffset` without building a point: writes x and y to out[at] and out[at + 1];
+   * whether there was a point. A frame converts two anchors of every drawing this way.
+   */
+  anchorInto?(seconds: number, price: number, out: Float64Array, at: number): boolean;
   /**
    * The anchor times beyond which a point lands more than `reach` pixels outside the main area
    * sideways; when given, a drawing of bounded length wholly beyond them is left out unconverted.
@@ -70,7 +69,9 @@ export function paintDrawingOverlay(
   const times = s.shapes.length > 1 ? space.visibleTimes?.(CULL_REACH) : undefined;
   const plan = framePlan;
   plan.count = 0;
-  for (const shape of s.shapes) {
+  const shapes = s.shapes;
+  for (let k = 0; k < shapes.length; k++) {
+    const shape = shapes[k];
     if (shape === selected) continue;
     if (
       times &&
@@ -133,14 +134,30 @@ const SHAPE_REACH = 12;
 /** Past the main area's side, no stroke of an unselected drawing reaches further than this. */
 const CULL_REACH = 32;
 
-/** Whether the box of a and b, grown by `reach`, misses the rectangle. */
-function outside(a: Point, b: Point, rect: Rect, reach: number): boolean {
+/** Whether the box of (ax, ay) and (bx, by), grown by `reach`, misses the rectangle. */
+function outside(ax: number, ay: number, bx: number, by: number, rect: Rect, reach: number): boolean {
   return (
-    Math.max(a.x, b.x) < rect.left - reach ||
-    Math.min(a.x, b.x) > rect.right + reach ||
-    Math.max(a.y, b.y) < rect.top - reach ||
-    Math.min(a.y, b.y) > rect.bottom + reach
+    Math.max(ax, bx) < rect.left - reach ||
+    Math.min(ax, bx) > rect.right + reach ||
+    Math.max(ay, by) < rect.top - reach ||
+    Math.min(ay, by) > rect.bottom + reach
   );
+}
+
+/** The anchor's screen point into out[at], out[at + 1]; whether it has one. */
+function anchorInto(
+  space: AnchorSpace,
+  seconds: number,
+  price: number,
+  out: Float64Array,
+  at: number,
+): boolean {
+  if (space.anchorInto) return space.anchorInto(seconds, price, out, at);
+  const p = space.anchorToOffset(seconds, price);
+  if (!p) return false;
+  out[at] = p.x;
+  out[at + 1] = p.y;
+  return true;
 }
 
 /** Numbers kept per placed shape: p1, p2, the ends of its line (x, y each), then its box. */
@@ -155,53 +172,68 @@ const LOOK_AHEAD = 8;
  * it passes over comes near its box (paint where boxes are apart does not depend on order).
  */
 class ShapePlan {
-  shapes: DrawingShapeView[] = [];
+  /** Kept at their longest from frame to frame, so that placing shapes allocates nothing. */
+  shapes: (DrawingShapeView | undefined)[] = [];
   patterns: number[][] = [];
   geo = new Float64Array(SLOTS * 64);
   next = new Int32Array(64);
   count = 0;
 
-  /** Places the shape when any of its paint can show; whether it did. */
+  /** Places the shape when any of its paint can show; whether it did. Builds no object. */
   place(space: AnchorSpace, shape: DrawingShapeView, selected: boolean): boolean {
-    const p1 = space.anchorToOffset(shape.t1, shape.price1);
-    let p2 = space.anchorToOffset(shape.t2, shape.price2);
-    if (!p1 || !p2) return false;
-    if (isHorizontalDrawing(shape.type)) p2 = { x: p2.x, y: p1.y };
+    const i = this.count;
+    if (i * SLOTS >= this.geo.length) this.grow();
+    const g = this.geo;
+    const at = i * SLOTS;
+    const has1 = anchorInto(space, shape.t1, shape.price1, g, at);
+    const has2 = anchorInto(space, shape.t2, shape.price2, g, at + 2);
+    if (!has1 || !has2) return false;
+    if (isHorizontalDrawing(shape.type)) g[at + 3] = g[at + 1];
+    const x1 = g[at];
+    const y1 = g[at + 1];
+    const x2 = g[at + 2];
+    const y2 = g[at + 3];
     const main = space.mainRect;
-    let from: Point = p1;
-    let to: Point = p2;
-    if (shape.type === DrawingType.straightLine) {
-      from = extendSegmentToRect(p2, p1, main);
-      to = extendSegmentToRect(p1, p2, main);
-    } else if (shape.type === DrawingType.ray || shape.type === DrawingType.horizontalRay) {
-      to = extendSegmentToRect(p1, p2, main);
-    } else if (shape.type === DrawingType.horizontalStraightLine) {
-      from = { x: main.left, y: p1.y };
-      to = { x: main.right, y: p1.y };
+    // The ends of the line: the points, or where the line through them leaves the main area.
+    let fromX = x1;
+    let fromY = y1;
+    let toX = x2;
+    let toY = y2;
+    const type = shape.type;
+    if (type === DrawingType.straightLine) {
+      const back = rayExitScale(x2, y2, x1, y1, main);
+      if (back !== Number.POSITIVE_INFINITY) {
+        fromX = x1 + (x1 - x2) * back;
+        fromY = y1 + (y1 - y2) * back;
+      }
+    }
+    if (type === DrawingType.straightLine || type === DrawingType.ray || type === DrawingType.horizontalRay) {
+      const ahead = rayExitScale(x1, y1, x2, y2, main);
+      if (ahead !== Number.POSITIVE_INFINITY) {
+        toX = x2 + (x2 - x1) * ahead;
+        toY = y2 + (y2 - y1) * ahead;
+      }
+    } else if (type === DrawingType.horizontalStraightLine) {
+      fromX = main.left;
+      toX = main.right;
+      toY = y1;
     }
     const width = strokeWidthOf(shape, selected);
     // A shape wholly outside the main area (the clip) leaves no pixel: the context is not asked.
     // The selected one is always painted, as its handles are.
-    if (!selected && outside(from, to, main, SHAPE_REACH + width)) return false;
-    const i = this.count++;
-    if (i * SLOTS >= this.geo.length) this.grow();
-    const g = this.geo;
-    const at = i * SLOTS;
-    g[at] = p1.x;
-    g[at + 1] = p1.y;
-    g[at + 2] = p2.x;
-    g[at + 3] = p2.y;
-    g[at + 4] = from.x;
-    g[at + 5] = from.y;
-    g[at + 6] = to.x;
-    g[at + 7] = to.y;
+    if (!selected && outside(fromX, fromY, toX, toY, main, SHAPE_REACH + width)) return false;
+    this.count = i + 1;
+    g[at + 4] = fromX;
+    g[at + 5] = fromY;
+    g[at + 6] = toX;
+    g[at + 7] = toY;
     // Half the stroke (in whole device pixels at most the CSS width) with its round caps and
     // corners, the anti-aliased edge, and an arrow head.
-    const reach = Math.max(width, 1) / 2 + 2 + (shape.type === DrawingType.arrow ? SHAPE_REACH : 0);
-    g[at + 8] = Math.min(from.x, to.x) - reach;
-    g[at + 9] = Math.min(from.y, to.y) - reach;
-    g[at + 10] = Math.max(from.x, to.x) + reach;
-    g[at + 11] = Math.max(from.y, to.y) + reach;
+    const reach = Math.max(width, 1) / 2 + 2 + (type === DrawingType.arrow ? SHAPE_REACH : 0);
+    g[at + 8] = Math.min(fromX, toX) - reach;
+    g[at + 9] = Math.min(fromY, toY) - reach;
+    g[at + 10] = Math.max(fromX, toX) + reach;
+    g[at + 11] = Math.max(fromY, toY) + reach;
     this.shapes[i] = shape;
     this.patterns[i] = DASH_PATTERNS.get(shape.lineStyle) ?? SOLID;
     return true;
@@ -247,7 +279,7 @@ class ShapePlan {
   }
 
   paint(canvas: ChartCanvas, i: number, selected: boolean, pen: Pen): void {
-    const shape = this.shapes[i];
+    const shape = this.shapes[i] as DrawingShapeView;
     const g = this.geo;
     const at = i * SLOTS;
     pen.take(shape.color, strokeWidthOf(shape, selected), this.patterns[i]);
@@ -268,7 +300,7 @@ class ShapePlan {
       canvas.lineTo(g[at + 6], g[at + 7]);
       canvas.stroke();
       if (shape.type === DrawingType.arrow)
-        drawArrowHead(canvas, { x: g[at], y: g[at + 1] }, { x: g[at + 2], y: g[at + 3] }, shape.color);
+        fillArrowHead(canvas, g[at], g[at + 1], g[at + 2], g[at + 3], shape.color);
     }
     if (selected) {
       drawHandle(canvas, { x: g[at], y: g[at + 1] }, shape.color, 7);
@@ -279,8 +311,7 @@ class ShapePlan {
 
   /** Lets go of the frame's shapes. */
   clear(): void {
-    this.shapes.length = 0;
-    this.patterns.length = 0;
+    for (let i = 0; i < this.count; i++) this.shapes[i] = undefined;
     this.count = 0;
   }
 

@@ -275,16 +275,35 @@ export abstract class BaseChartRenderer {
     /** The run the segment of the candle before went to, while it is its colour's newest. */
     let held: NumberRun | undefined;
     const first = start === 0 ? 0 : start - 1;
-    let a = column ? columnValue(column, first + rowShift) : read(candles[first]);
-    let ya = a === undefined ? 0 : (max - a) * scaleY + top;
+    // Each value as a plain number and whether it is missing, so that none is boxed on the way.
+    const data = column?.data;
+    const stride = column?.stride ?? 0;
+    const offset = (column?.offset ?? 0) + rowShift * stride;
+    const nanMissing = column?.nanMissing ?? false;
+    let a = 0;
+    let aMissing: boolean;
+    if (data) {
+      a = data[first * stride + offset];
+      aMissing = nanMissing && Number.isNaN(a);
+    } else {
+      const v = read(candles[first]);
+      aMissing = v === undefined;
+      if (v !== undefined) a = v;
+    }
+    let ya = aMissing ? 0 : (max - a) * scaleY + top;
     for (let i = start; i <= stop; i++) {
-      const b = column ? columnValue(column, i + rowShift) : read(candles[i]);
-      const yb = b === undefined ? 0 : (max - b) * scaleY + top;
-      if (
-        a !== undefined &&
-        b !== undefined &&
-        (rule === 'any' || (a !== 0 && (rule === 'fromNonZero' || b !== 0)))
-      ) {
+      let b = 0;
+      let bMissing: boolean;
+      if (data) {
+        b = data[i * stride + offset];
+        bMissing = nanMissing && Number.isNaN(b);
+      } else {
+        const v = read(candles[i]);
+        bMissing = v === undefined;
+        if (v !== undefined) b = v;
+      }
+      const yb = bMissing ? 0 : (max - b) * scaleY + top;
+      if (!aMissing && !bMissing && (rule === 'any' || (a !== 0 && (rule === 'fromNonZero' || b !== 0)))) {
         // The start is spelled as the previous candle's end, to the bit, so the batch joins them.
         const x = x0 + i * step;
         entry ??= lines.colorRuns(color);
@@ -292,6 +311,7 @@ export abstract class BaseChartRenderer {
         else held = lines.add(entry, i === 0 ? x : x0 + (i - 1) * step, ya, x, yb, i * LINE_SLOTS + slot);
       } else held = undefined;
       a = b;
+      aMissing = bMissing;
       ya = yb;
     }
   }

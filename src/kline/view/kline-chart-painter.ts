@@ -198,6 +198,14 @@ export class KLineChartPainter implements OverlayFrame {
     return { x: this.coords.screenXOf(this.nearestIndexOfTime(seconds)), y: this.getMainY(price) };
   }
 
+  /** `anchorToOffset` into out[at] (x) and out[at + 1] (y); false without candles. */
+  anchorInto(seconds: number, price: number, out: Float64Array, at: number): boolean {
+    if (this.coords.itemCount === 0) return false;
+    out[at] = this.coords.screenXOf(this.nearestIndexOfTime(seconds));
+    out[at + 1] = this.getMainY(price);
+    return true;
+  }
+
   /** A laid-out text of size 10 (or the given font) in the colour (the axis colour when none). */
   cachedTextPainter(text: string, color?: string, font = TEXT_FONT): LaidOutText {
     const canvas = this.canvas;

@@ -229,6 +229,12 @@ function isFormData(body: unknown): body is FormData {
 /** Methods whose requests never carry a body (a browser refuses to send one). */
 const BODILESS_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD']);
 
+/** Whether a request's query parameters hold none. */
+export function isEmptyQuery(query: Record<string, unknown>): boolean {
+  for (const _ in query) return false;
+  return true;
+}
+
 /** A map written as an object literal (not a form, a buffer or a file). */
 function isPlainMap(body: unknown): body is Record<string, unknown> {
   if (typeof body !== 'object' || body === null) return false;
@@ -507,7 +513,8 @@ export class HttpClient {
       baseURL: options.baseUrl,
       url: options.path,
       method: options.method,
-      params: options.queryParameters,
+      // No parameters at all spares the transport serializing an empty map (the address is the same).
+      params: isEmptyQuery(options.queryParameters) ? undefined : options.queryParameters,
       data,
       headers: sent,
       responseType:
