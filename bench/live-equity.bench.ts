@@ -2,7 +2,7 @@ import { SimOrderBook } from '../gateway-sim/order-book';
 import { ratePairQuote } from '../gateway-sim/rate-pairs';
 import { createSeedData, DEFAULT_SEED } from '../gateway-sim/seed';
 import { parseJson } from '../src/core/format/json';
-import { QuoteFreshnessTracker } from '../src/domain/quotes/quote-freshness-tracker';
+import { QuoteFreshnessTracker, quoteFreshnessTracker } from '../src/domain/quotes/quote-freshness-tracker';
 import { QuoteSocketService, quoteSocket } from '../src/net/streams/quote-socket-service';
 import { ZUSocketState } from '../src/net/streams/socket-records';
 import { OrderRecordPage } from '../src/trade/order/model/order-record-page';
@@ -24,7 +24,7 @@ export function liveEquityBench(): RoundsBench & { close: () => Promise<void> } 
   const text = JSON.stringify({ data: book.positions(account), totalCounts: 200 });
   const positions = OrderRecordPage.fromJson(parseJson(text)).data;
   quoteSocket().state = ZUSocketState.connected;
-  const tracker = QuoteFreshnessTracker.instance;
+  const tracker = quoteFreshnessTracker();
   const depth = (bid: number, ask: number): PositionQuote => ({ bid, ask, liveBid: bid, liveAsk: ask });
   const quotes = new Map<string, PositionQuote>();
   for (const p of positions) {

@@ -54,11 +54,11 @@ function figure(text: string, label: string): string {
  */
 function ownProfitsOffTheGateway(page: Page): Promise<{ unquoted: string[]; offByCents: string[] }> {
   return page.evaluate(async () => {
-    const { QuoteFreshnessTracker } = await import('/src/domain/quotes/quote-freshness-tracker.ts' as string);
+    const { quoteFreshnessTracker } = await import('/src/domain/quotes/quote-freshness-tracker.ts' as string);
     const { ApiClient } = await import('/src/net/client/api-client.ts' as string);
     const answer = await ApiClient.request('/v4/trade/record/position', {});
     const open = ((answer.data?.data ?? []) as Record<string, unknown>[]).filter((p) => p.soldOut !== true);
-    const tracker = QuoteFreshnessTracker.instance;
+    const tracker = quoteFreshnessTracker();
     const key = (p: Record<string, unknown>) =>
       String(p.platform === 'MT4' ? (p.order ?? p.id) : (p.id ?? p.order));
     const offByCents = open

@@ -90,8 +90,8 @@ test('the manager lists live accounts with the current one first, the disabled o
 }) => {
   await openSignedInHome(page);
   await page.evaluate(async () => {
-    const { DebugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
-    DebugPanel.instance.config.enabled = true;
+    const { debugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
+    debugPanel().config.enabled = true;
   });
   await open(page, '/account/manager');
   const manager = top(page, '/account/manager');

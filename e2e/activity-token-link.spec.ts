@@ -12,7 +12,7 @@ function openActivityLink(page: Page, params: Record<string, string>): Promise<v
   return page.evaluate(async (p) => {
     const d = await import('/src/app/routes/route-dispatcher.ts' as string);
     const r = await import('/src/core/nav/route-request.ts' as string);
-    d.AppRouteDispatcher.instance.perform(
+    d.appRouteDispatcher().perform(
       new r.RouteRequest({ route: '/common/activity', params: p, source: r.RouteSource.activity }),
     );
   }, params);

@@ -14,13 +14,13 @@ type Outcome = { done: boolean; value: unknown };
 /** Opens the page as the security centre does for a password change; the outcome lands on window. */
 function launch(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    const { CheckCodeLauncher } = await import('/src/verify/codes/check-code-launcher.ts' as string);
+    const { checkCodeLauncher } = await import('/src/verify/codes/check-code-launcher.ts' as string);
     const { CheckCodeArgs } = await import('/src/verify/codes/check-code-args.ts' as string);
     const { VerifyScene } = await import('/src/verify/codes/verify-scenes.ts' as string);
     const { translate } = await import('/src/core/i18n/translate.ts' as string);
     const w = window as unknown as { checkCodeOutcome: Outcome };
     w.checkCodeOutcome = { done: false, value: undefined };
-    void CheckCodeLauncher.instance
+    void checkCodeLauncher()
       .open(new CheckCodeArgs({ title: translate('me_modifyPassword'), scene: VerifyScene.modifyPassword }))
       .then((value: unknown) => {
         w.checkCodeOutcome = { done: true, value };

@@ -95,10 +95,10 @@ test('changing the e-mail: a wrong code shows its error, the right one changes i
 
   // The phone's change asks for a code by e-mail next: it goes to the new address.
   await page.evaluate(async () => {
-    const { CheckCodeLauncher } = await import('/src/verify/codes/check-code-launcher.ts' as string);
+    const { checkCodeLauncher } = await import('/src/verify/codes/check-code-launcher.ts' as string);
     const { CheckCodeArgs } = await import('/src/verify/codes/check-code-args.ts' as string);
     const { VerifyScene } = await import('/src/verify/codes/verify-scenes.ts' as string);
-    void CheckCodeLauncher.instance.open(new CheckCodeArgs({ title: 'x', scene: VerifyScene.modifyPhone }));
+    void checkCodeLauncher().open(new CheckCodeArgs({ title: 'x', scene: VerifyScene.modifyPhone }));
   });
   const check = top(page, '/common/checkCode');
   await check.getByTestId('send-code-button').click();

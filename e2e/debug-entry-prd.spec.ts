@@ -22,8 +22,8 @@ async function checkWhiteList(page: Page, uuid: string): Promise<void> {
 
 function panelEnabled(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
-    const { DebugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
-    return DebugPanel.instance.enabled as boolean;
+    const { debugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
+    return debugPanel().enabled as boolean;
   });
 }
 

@@ -28,10 +28,10 @@ export async function openPanelTile(
     .poll(
       () =>
         page.evaluate(async () => {
-          const { DebugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
-          return DebugPluginRegistry.instance.plugins.size as number;
+          const { debugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
+          return debugPluginRegistry().plugins.size as number;
         }),
-      { timeout: 30_000 },
+      { timeout: 30_000, intervals: [100, 200] },
     )
     .toBeGreaterThan(0);
   const dashboard = await openDashboard(page);
@@ -42,9 +42,16 @@ export async function openPanelTile(
 export async function openDashboard(page: Page): Promise<Locator> {
   // A button tucked into the edge after 3 s takes the first tap to come out: tap until it opens.
   const dashboard = page.getByTestId('debug-dashboard');
+  const button = page.getByTestId('debug-floating-button');
+  const face = page.getByTestId('debug-button-face');
   await expect(async () => {
-    if ((await dashboard.count()) === 0)
-      await page.getByTestId('debug-button-face').click({ timeout: 2_000 });
+    if ((await dashboard.count()) === 0) {
+      if ((await button.getAttribute('data-hidden')) === 'true') {
+        await face.click({ timeout: 2_000 });
+        await expect(button).not.toHaveAttribute('data-hidden', 'true', { timeout: 2_000 });
+      }
+      await face.click({ timeout: 2_000 });
+    }
     await expect(dashboard).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
   return dashboard;
@@ -63,9 +70,9 @@ export async function openTesterApp(page: Page): Promise<void> {
 /** Opens a plug-in's page as the panel does. */
 export function openPlugin(page: Page, identity: string): Promise<void> {
   return page.evaluate(async (id) => {
-    const { DebugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
+    const { debugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
     const { openPluginPage } = await import('/src/debug/core/dashboard/debug-dashboard.tsx' as string);
-    void openPluginPage(DebugPluginRegistry.instance.plugins.get(id));
+    void openPluginPage(debugPluginRegistry().plugins.get(id));
   }, identity);
 }
 
@@ -75,8 +82,8 @@ export async function pluginRegistered(page: Page, identity: string): Promise<vo
     .poll(
       () =>
         page.evaluate(async (id) => {
-          const { DebugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
-          return DebugPluginRegistry.instance.plugins.has(id);
+          const { debugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
+          return debugPluginRegistry().plugins.has(id);
         }, identity),
       { timeout: 20_000 },
     )

@@ -12,8 +12,8 @@ test('with the built-in DNS link profile a page keeps the link off (no_socket) a
   await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
   await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible();
   const link = await page.evaluate(async () => {
-    const { NetworkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
-    const dns = NetworkLinkHub.instance.dnsLinkManager;
+    const { networkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
+    const dns = networkLinkHub().dnsLinkManager;
     return { profiled: (dns.profile?.configText ?? '') !== '', state: `${dns.state.name}(${dns.reason})` };
   });
   expect(link).toEqual({ profiled: true, state: 'disabled(no_socket)' });

@@ -20,8 +20,8 @@ test('the DNS tab: the empty text before a configuration, then the built-in one 
 
   // The tester imports the build's own configuration text, as the link tab's "导入密文" does.
   const imported = await page.evaluate(async () => {
-    const { NetworkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
-    const hub = NetworkLinkHub.instance;
+    const { networkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
+    const hub = networkLinkHub();
     const text = hub.dnsLinkManager.profile?.configText ?? '';
     await hub.applyDnsConfig(text, 'debug');
     return text !== '';

@@ -15,8 +15,8 @@ interface PackageState {
 /** The offline package manager's state once its steps of this start have ended. */
 async function packageState(page: Page): Promise<PackageState> {
   return page.evaluate(async () => {
-    const { H5ResourceManager } = await import('/src/web/resources/h5-resource-manager.ts' as string);
-    const m = H5ResourceManager.instance;
+    const { h5ResourceManager } = await import('/src/web/resources/h5-resource-manager.ts' as string);
+    const m = h5ResourceManager();
     await m.idle();
     return {
       copied: m.builtInCopied,

@@ -4,11 +4,11 @@ import { poolJournal, reachHome, setPool } from './node-pool-controls';
 
 function linkState(page: Page) {
   return page.evaluate(async () => {
-    const { NetworkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
+    const { networkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
     const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
     const quotes = quoteSocket();
     return {
-      node: NetworkLinkHub.instance.nodeSelector.current?.baseUrl as string | undefined,
+      node: networkLinkHub().nodeSelector.current?.baseUrl as string | undefined,
       quote: quotes.isConnected ? (quotes.currentUrl as string) : null,
     };
   });
@@ -53,8 +53,8 @@ test('the selected node dies: a GET moves to the other node, a POST ends with it
   await expect.poll(() => linkState(page), { timeout: 15_000 }).toEqual({ node: urls.a, quote: ws(urls.a!) });
   expect(
     await page.evaluate(async () => {
-      const { NetworkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
-      return NetworkLinkHub.instance.startParts.nodeTiming.requestThrottleMs as number;
+      const { networkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
+      return networkLinkHub().startParts.nodeTiming.requestThrottleMs as number;
     }),
   ).toBe(1);
 
@@ -123,8 +123,8 @@ test('offline: the change event with connectivity none and the selector note, no
   await expect.poll(() => baseConfigIdle(page), { timeout: 30_000 }).toBe(true);
   await page.unroute('**/app/checkUpdate*');
   await page.evaluate(async () => {
-    const { NetworkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
-    const logger = NetworkLinkHub.instance.nodeSelector.logger;
+    const { networkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
+    const logger = networkLinkHub().nodeSelector.logger;
     const notes: string[] = [];
     (window as unknown as { notes: string[] }).notes = notes;
     const log = logger.log.bind(logger);

@@ -29,8 +29,8 @@ test('a tester reads the IP, VPN, link and tuning on "信息", refreshes, copies
 
   // The strip shows the newest link event.
   const newest = await page.evaluate(async () => {
-    const { LinkTimeline } = await import('/src/link/telemetry/link-timeline.ts' as string);
-    const entries = LinkTimeline.instance.entries;
+    const { linkTimeline } = await import('/src/link/telemetry/link-timeline.ts' as string);
+    const entries = linkTimeline().entries;
     return entries.length > 0 ? entries[entries.length - 1].title : null;
   });
   await expect(diag.getByTestId('strip-title')).toHaveText(newest ?? '本次启动尚无链路动态');

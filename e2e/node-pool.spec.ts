@@ -5,9 +5,9 @@ import { poolJournal as journal, type PoolJournalEntry, reachHome, setPool } fro
 /** The selector's current link, read in the page. */
 function selection(page: Page) {
   return page.evaluate(async () => {
-    const { NetworkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
+    const { networkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
     const { gatewayBaseUrl } = await import('/src/core/config/environment-config.ts' as string);
-    const link = NetworkLinkHub.instance.nodeSelector.current;
+    const link = networkLinkHub().nodeSelector.current;
     return {
       baseUrl: link?.baseUrl as string,
       source: link?.source as string,

@@ -16,8 +16,8 @@ test.use({
 async function openSelfCheck(page: Page): Promise<void> {
   await openSettledApp(page);
   await page.evaluate(async (route) => {
-    const { DebugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
-    DebugPanel.instance.config.enabled = true;
+    const { debugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
+    debugPanel().config.enabled = true;
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed(route);
   }, ROUTE);

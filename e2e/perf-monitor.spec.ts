@@ -50,8 +50,8 @@ test('a tester samples at 2 s while browsing, reads the route stays, exports the
 
   // Sampling stops first, so the report and the store hold the same samples.
   await page.evaluate(async () => {
-    const { PerformanceMonitor } = await import('/src/debug/netdiag/perf/performance-monitor.ts' as string);
-    PerformanceMonitor.instance.stopSampling();
+    const { performanceMonitor } = await import('/src/debug/netdiag/perf/performance-monitor.ts' as string);
+    performanceMonitor().stopSampling();
   });
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '导出报告' }).click();

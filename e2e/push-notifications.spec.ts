@@ -10,14 +10,14 @@ async function enablePush(page: Page): Promise<void> {
       '/src/core/config/multi-platform.ts' as string
     );
     const { native } = await import('/src/platform/device/native.ts' as string);
-    const { JPushManager } = await import('/src/core/push/jpush-manager.ts' as string);
+    const { jPushManager } = await import('/src/core/push/jpush-manager.ts' as string);
     multiPlatformManager().config.jpush = new JPushConfig(true, 'uat-key', 'prd-key', 'quillon');
     native.setHandler('jpush', (method: string) =>
       method === 'getRegistrationID' ? 'reg-e2e' : method === 'setAlias' ? { ok: true } : {},
     );
     // The system browser is the phone's: here the hand-over is only recorded.
     native.setHandler('url_launcher', () => true);
-    await JPushManager.instance.init();
+    await jPushManager().init();
   });
 }
 

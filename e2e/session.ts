@@ -157,10 +157,10 @@ export async function openLoginPage(page: Page, simUrl: string, options: { simCa
 /** Makes the app's connectivity service report no network (true) or Wi-Fi again (false). */
 export async function setOffline(page: Page, offline: boolean): Promise<void> {
   await page.evaluate(async (off) => {
-    const { ConnectivityService, ConnectivityResult } = await import(
+    const { connectivityService, ConnectivityResult } = await import(
       '/src/link/hub/connectivity-service.ts' as string
     );
-    ConnectivityService.instance.applyResults([off ? ConnectivityResult.none : ConnectivityResult.wifi]);
+    connectivityService().applyResults([off ? ConnectivityResult.none : ConnectivityResult.wifi]);
   }, offline);
 }
 

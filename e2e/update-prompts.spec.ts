@@ -80,8 +80,8 @@ test('a hot patch through the official flow: the restart prompt, and its button 
   await expect(prompt).toBeVisible({ timeout: 20_000 });
   await expect(prompt.getByRole('button', { name: 'Restart now' })).toBeVisible();
   const lines = await page.evaluate(async () => {
-    const { HotUpdateManager } = await import('/src/web/hotupdate/hot-update-manager.ts' as string);
-    return HotUpdateManager.instance.logLines as string[];
+    const { hotUpdateManager } = await import('/src/web/hotupdate/hot-update-manager.ts' as string);
+    return hotUpdateManager().logLines as string[];
   });
   expect(lines).toContain('updateSource=2,走官方热更新流程');
   expect(lines).toContain('执行补丁更新完成,提醒用户重启');

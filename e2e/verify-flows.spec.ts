@@ -109,7 +109,7 @@ test('binding an authenticator from the check-code page: QR and key, copy, downl
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.evaluate(async () => {
-    const { CheckCodeLauncher } = await import('/src/verify/codes/check-code-launcher.ts' as string);
+    const { checkCodeLauncher } = await import('/src/verify/codes/check-code-launcher.ts' as string);
     const { CheckCodeArgs } = await import('/src/verify/codes/check-code-args.ts' as string);
     const { VerifyScene } = await import('/src/verify/codes/verify-scenes.ts' as string);
     const { translate } = await import('/src/core/i18n/translate.ts' as string);
@@ -120,7 +120,7 @@ test('binding an authenticator from the check-code page: QR and key, copy, downl
       return null;
     }) as typeof window.open;
     w.flowOutcome = { done: false, value: undefined };
-    void CheckCodeLauncher.instance
+    void checkCodeLauncher()
       .open(
         new CheckCodeArgs({
           title: translate('security_totp_authenticator_bind'),

@@ -10,8 +10,8 @@ test.use({ viewport: { width: 390, height: 844 } });
 /** The offline package manager once its steps of this start have ended. */
 function packageState(page: Page): Promise<{ downloadFailed: boolean; base: string }> {
   return page.evaluate(async () => {
-    const { H5ResourceManager } = await import('/src/web/resources/h5-resource-manager.ts' as string);
-    const m = H5ResourceManager.instance;
+    const { h5ResourceManager } = await import('/src/web/resources/h5-resource-manager.ts' as string);
+    const m = h5ResourceManager();
     await m.idle();
     return { downloadFailed: m.downloadFailed, base: m.localPageBase() };
   });

@@ -212,7 +212,7 @@ test.describe('deep links and pushes with a foreign address', () => {
           async ({ route, params, source }) => {
             const d = await import('/src/app/routes/route-dispatcher.ts' as string);
             const r = await import('/src/core/nav/route-request.ts' as string);
-            d.AppRouteDispatcher.instance.perform(
+            d.appRouteDispatcher().perform(
               new r.RouteRequest({ route, params, source: r.RouteSource[source] }),
             );
           },

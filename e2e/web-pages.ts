@@ -8,8 +8,8 @@ export const WEB = '/common/web';
 /** Opens "/common/web" as a feature does, with the debug panel recording. */
 export async function openWebPage(page: Page, init: Record<string, unknown>): Promise<void> {
   await page.evaluate(async (given) => {
-    const { DebugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
-    DebugPanel.instance.config.enabled = true;
+    const { debugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
+    debugPanel().config.enabled = true;
     const { H5PageArgs, H5UrlType } = await import('/src/web/h5-page-args.ts' as string);
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const args = { ...given, urlType: given.urlType ? H5UrlType.byName(given.urlType) : undefined };
@@ -33,8 +33,8 @@ export async function visitEntries(page: Page): Promise<{ type: string; message:
 /** Opens a module's local page of the offline package once the package manager is idle. */
 export async function openLocalPackagePage(page: Page, urlType: string): Promise<void> {
   await page.evaluate(async () => {
-    const { H5ResourceManager } = await import('/src/web/resources/h5-resource-manager.ts' as string);
-    await H5ResourceManager.instance.idle();
+    const { h5ResourceManager } = await import('/src/web/resources/h5-resource-manager.ts' as string);
+    await h5ResourceManager().idle();
   });
   await openWebPage(page, { urlType });
 }

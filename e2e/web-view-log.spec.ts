@@ -7,8 +7,8 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 async function openWithLog(page: Page, url: string): Promise<void> {
   await page.evaluate(async (address) => {
-    const { DebugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
-    DebugPanel.instance.config.enabled = true;
+    const { debugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
+    debugPanel().config.enabled = true;
     const { H5PageArgs } = await import('/src/web/h5-page-args.ts' as string);
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/common/web', new H5PageArgs({ url: address, showAppBar: true }));

@@ -1,14 +1,14 @@
 /** The debug panel's frame-rate tile, fed by the running frame-rate meter. */
 import { observer } from 'mobx-react-lite';
-import { DebugPanel, debugLogStore } from '../../src/core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../src/core/debug/debug-panel';
 import { cssColorOf } from '../../src/debug/core/debug-pluggable';
-import { FpsMonitor } from '../../src/debug/core/fps-monitor';
+import { fpsMonitor } from '../../src/debug/core/fps-monitor';
 import { FPSLogPlugin } from '../../src/debug/plugins/info-plugins';
 import type { KitSceneSet } from './scene';
 
 const FpsTile = observer(function FpsTile({ logging }: { logging: boolean }) {
   // The tile reads the meter each time the value changes.
-  FpsMonitor.instance.fpsValue.get();
+  fpsMonitor().fpsValue.get();
   const tile = new FPSLogPlugin();
   const store = debugLogStore();
   return (
@@ -16,8 +16,8 @@ const FpsTile = observer(function FpsTile({ logging }: { logging: boolean }) {
       <span>{tile.title}</span>
       <strong
         data-testid="fps-tile"
-        data-fps={FpsMonitor.instance.fps}
-        data-rate={FpsMonitor.instance.refreshRate}
+        data-fps={fpsMonitor().fps}
+        data-rate={fpsMonitor().refreshRate}
         style={{ color: cssColorOf(tile.valueColor) }}
       >
         {tile.value}
@@ -34,10 +34,10 @@ export const debugScenes: KitSceneSet = {
     render: (params) => {
       // The tests' build runs as production, where start-up leaves the meter off: the scene
       // starts it as start-up does in the other environments.
-      void FpsMonitor.instance.start();
+      void fpsMonitor().start();
       const logging = params.logging === 'on';
       if (logging) {
-        DebugPanel.instance.config.enabled = true;
+        debugPanel().config.enabled = true;
         debugLogStore().currentPage = params.page ?? '/marketPage';
         debugLogStore().fpsLoggingOn = true;
       }

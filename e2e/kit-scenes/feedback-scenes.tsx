@@ -2,7 +2,7 @@
 import { runInAction } from 'mobx';
 import { DebugToastStatus, showDebugToast } from '../../src/debug/core/common/debug-toast';
 import { showPageSnackBar } from '../../src/debug/core/common/page-snack-bar';
-import { ConnectivityResult, ConnectivityService } from '../../src/link/hub/connectivity-service';
+import { ConnectivityResult, connectivityService } from '../../src/link/hub/connectivity-service';
 import { ApiClient } from '../../src/net/client/api-client';
 import { RequestMethod } from '../../src/net/http/request-extras';
 import { CenterToastView, showCenterToast } from '../../src/ui/feedback/center-toast';
@@ -29,7 +29,7 @@ function echo(key: string, query: Record<string, unknown>) {
 }
 
 function setOffline(offline: boolean) {
-  runInAction(() => ConnectivityService.instance.applyResults(offline ? [] : [ConnectivityResult.wifi]));
+  runInAction(() => connectivityService().applyResults(offline ? [] : [ConnectivityResult.wifi]));
 }
 
 function Network() {

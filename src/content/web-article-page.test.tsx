@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerStartupServices } from '../app/entry/composition-root';
-import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../core/debug/debug-panel';
+import { debugLogStore, debugPanel, defaultDebugPanelConfig } from '../core/debug/debug-panel';
 import { recordingWebView } from '../test/recording/recording-web-view';
 import { WebArticleController, WebArticlePage } from './web-article-page';
 
@@ -43,11 +43,11 @@ describe('WebArticlePage', () => {
   });
 
   it('opens its visit record with the title, only while the panel is enabled', () => {
-    DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: false }, undefined);
+    debugPanel().init({ ...defaultDebugPanelConfig(), enabled: false }, undefined);
     const before = debugLogStore().webViewOpenLogs.length;
     new WebArticleController('Off', 'https://news.example/off', () => {});
     expect(debugLogStore().webViewOpenLogs.length).toBe(before);
-    DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
+    debugPanel().init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
     new WebArticleController('Gold rallies', 'https://news.example/a?token=x', () => {});
     expect(debugLogStore().webViewOpenLogs[0]).toMatchObject({
       title: '新闻详情',

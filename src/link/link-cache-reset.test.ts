@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { hiveManager } from '../core/storage/hive-manager';
 import { freshStorage } from '../test/fresh-app';
 import { LocalConfigDnsNodeProvider } from './dns/saved-dns-node-provider';
-import { NetworkLinkHub } from './hub/network-link-hub';
+import { networkLinkHub } from './hub/network-link-hub';
 import { clearDnsAndNodeCache } from './link-cache-reset';
 import { DNS_SETTINGS_DEFAULTS } from './shared/link-tuning';
 
@@ -12,7 +12,7 @@ beforeEach(async () => {
 
 describe('clearDnsAndNodeCache', () => {
   it('empties the stored link state of both links, keeps debug mode, and notes it in the DNS log', async () => {
-    const hub = NetworkLinkHub.instance;
+    const hub = networkLinkHub();
     hub.configure({
       ...hub.startParts,
       dnsSettings: DNS_SETTINGS_DEFAULTS,

@@ -7,7 +7,7 @@
 
 import { hiveManager } from '../core/storage/hive-manager';
 import type { LocalAppConfig } from '../core/storage/local-app-config';
-import { NetworkLinkHub } from './hub/network-link-hub';
+import { networkLinkHub } from './hub/network-link-hub';
 
 /** Empties the stored link state of a configuration record (the caller saves it). */
 export function resetStoredNodeState(c: LocalAppConfig): void {
@@ -32,6 +32,6 @@ export async function clearCachedApiNodes(): Promise<void> {
 }
 
 export async function clearDnsAndNodeCache(): Promise<void> {
-  await NetworkLinkHub.instance.dnsLinkManager.clearSavedState();
+  await networkLinkHub().dnsLinkManager.clearSavedState();
   await hiveManager().updateLocalConfig(resetStoredNodeState);
 }

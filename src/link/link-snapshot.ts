@@ -1,4 +1,4 @@
-import { NetworkLinkHub } from './hub/network-link-hub';
+import { networkLinkHub } from './hub/network-link-hub';
 
 function isoTime(ms: number): string {
   return new Date(ms).toISOString();
@@ -9,7 +9,7 @@ function isoTime(ms: number): string {
  * selected node. Null values are left out.
  */
 export function networkLinkSnapshot(now: number): Record<string, unknown> {
-  const hub = NetworkLinkHub.instance;
+  const hub = networkLinkHub();
   const dns = hub.dnsLinkManager;
   const switcher = hub.businessLinkSwitcher;
   const selection = hub.nodeSelector.current;

@@ -2,20 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { simControlsOf } from '../../gateway-sim/routes/scripted-answers';
 import { AppVersionService } from '../app/startup/app-version-service';
 import { RuntimeValueConfig } from '../core/config/remote-config';
-import { DebugPanel, debugLogStore } from '../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../core/debug/debug-panel';
 import { ApiClient } from '../net/client/api-client';
 import { RequestMethod } from '../net/http/request-extras';
 import { locator } from '../platform/locator';
 import { simTestbed } from '../test/test-fixture';
-import { ConnectivityResult, ConnectivityService } from './hub/connectivity-service';
-import { NetworkLinkHub } from './hub/network-link-hub';
+import { ConnectivityResult, connectivityService } from './hub/connectivity-service';
+import { networkLinkHub } from './hub/network-link-hub';
 import { REQUEST_PROBLEM_NOTE } from './node/node-triggers';
 import './request-health';
 
 const testbed = simTestbed();
 
 function spies() {
-  const hub = NetworkLinkHub.instance;
+  const hub = networkLinkHub();
   return {
     node: vi.spyOn(hub.nodeSelector, 'checkNode').mockResolvedValue(false),
     dns: vi.spyOn(hub.dnsLinkManager, 'onRequestProblem'),
@@ -29,11 +29,11 @@ describe('request outcomes', () => {
     ['a fast failure', 5, false, false, 1],
     ['a failure while offline', 5, false, true, 0],
   ])('%s starts %i checks of each link', async (_name, duration, ok, offline, expected) => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     const version = new AppVersionService();
     version.appConfig = RuntimeValueConfig.fromJson({ switchNetworkTimeOut: 3000 });
     locator.put(AppVersionService, version);
-    ConnectivityService.instance.applyResults(offline ? [] : [ConnectivityResult.wifi]);
+    connectivityService().applyResults(offline ? [] : [ConnectivityResult.wifi]);
     const { node, dns } = spies();
     const { requestOutcomeListener } = await import('../net/http/request-outcome');
     requestOutcomeListener.get()!(duration, 'https://gw/a', ok);

@@ -1,9 +1,9 @@
-import { NetworkLinkHub } from './hub/network-link-hub';
+import { networkLinkHub } from './hub/network-link-hub';
 import { reportRequestOutcome } from './node/node-triggers';
 
 const targets = {
-  selector: () => NetworkLinkHub.instance.nodeSelector,
-  dnsRequestProblem: () => NetworkLinkHub.instance.dnsLinkManager.onRequestProblem(),
+  selector: () => networkLinkHub().nodeSelector,
+  dnsRequestProblem: () => networkLinkHub().dnsLinkManager.onRequestProblem(),
 };
 
 /** Feeds each request's outcome to the node health checks. */

@@ -8,7 +8,7 @@ import {
   TOKEN_REFRESH_PATH,
 } from '../../gateway-sim/routes/session';
 import { currentVisitorTokenValue } from '../core/config/multi-platform';
-import { DebugPanel, debugLogStore } from '../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../core/debug/debug-panel';
 import { SentryManger } from '../core/diagnostics/crash-reporting';
 import { hiveManager } from '../core/storage/hive-manager';
 import { SECRET_CONFIG_FIELDS } from '../core/storage/local-app-config';
@@ -18,7 +18,7 @@ import { signInTestCustomer } from '../test/sim-session';
 import { simTestbed } from '../test/test-fixture';
 import { ApiClient } from './client/api-client';
 import { RequestMethod } from './http/request-extras';
-import { TokenRefreshScheduler } from './interceptors/token-refresh-scheduler';
+import { tokenRefreshScheduler } from './interceptors/token-refresh-scheduler';
 
 const testbed = simTestbed();
 
@@ -50,7 +50,7 @@ function textOf(value: unknown): string {
 describe('secrets in the sinks', () => {
   it('no token, password or session value reaches the console, the debug store or a crash report', async () => {
     const { sim, controls } = testbed();
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     const recorder = await startRecordingCrashReports();
     const consoleLines: string[] = [];
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
@@ -66,7 +66,7 @@ describe('secrets in the sinks', () => {
     };
 
     const user = await signInTestCustomer(sim);
-    TokenRefreshScheduler.instance.startFromStoredTokens(); // the schedule needs the logged-in flag
+    tokenRefreshScheduler().startFromStoredTokens(); // the schedule needs the logged-in flag
     const stored = { ...hiveManager().peekLocalConfig() } as unknown as Record<string, unknown>;
     // A refresh.
     noteIssued();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, useClock } from './clock';
-import { Debouncer, EXCLUSIVE_HOLD_MS } from './debouncer';
+import { Debouncer, debouncer, EXCLUSIVE_HOLD_MS } from './debouncer';
 
 let clock: ManualClock;
 let restore: () => void;
@@ -15,7 +15,7 @@ afterEach(() => restore());
 describe('Debouncer', () => {
   it('run shares one slot; each own key keeps its own step', () => {
     const ran: string[] = [];
-    const d = Debouncer.instance;
+    const d = debouncer();
     d.run(() => ran.push('market a'), 200);
     d.runUnder('positions', () => ran.push('positions'), 200);
     d.runUnder('pending', () => ran.push('pending'), 200);
@@ -25,7 +25,7 @@ describe('Debouncer', () => {
   });
 
   it('runExclusive drops a second call while the first runs, frees the key after an error, and at the latest after 15 s', async () => {
-    const d = Debouncer.instance;
+    const d = debouncer();
     let release = () => {};
     let calls = 0;
     const slow = () => {

@@ -11,13 +11,14 @@ export const DEFAULT_DEBOUNCE_KEY = 'default';
 /** How long `runExclusive` holds a key at the most. */
 export const EXCLUSIVE_HOLD_MS = 15_000;
 
+/** The app's one `Debouncer`, kept in the service locator. */
+export function debouncer(): Debouncer {
+  return locator.findOrPut(Debouncer, () => new Debouncer());
+}
+
 export class Debouncer {
   private readonly timers = new Map<string, TimerHandle>();
   private readonly holds = new Map<string, TimerHandle>();
-
-  static get instance(): Debouncer {
-    return locator.findOrPut(Debouncer, () => new Debouncer());
-  }
 
   static resetForTests(): void {
     locator.delete(Debouncer, { force: true });

@@ -4,7 +4,7 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createSimServer, type SimServer } from '../../gateway-sim/server';
-import { DebugPanel } from '../core/debug/debug-panel';
+import { debugPanel } from '../core/debug/debug-panel';
 import { hiveManager } from '../core/storage/hive-manager';
 import { ReUserManager } from '../domain/session/re-user-manager';
 import { WebSocketManager } from '../net/streams/websocket-manager';
@@ -26,7 +26,7 @@ export function streamTestbed(): { sim: () => SimServer; clock: () => ManualCloc
   afterAll(() => sim.close());
   beforeEach(async () => {
     await freshStorage();
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     manual = new ManualClock(Date.UTC(2026, 2, 1, 8));
     previous = swapClock(manual);
     // Back-off delays without their random share, so tests can step to them.

@@ -12,7 +12,7 @@ let earlyReads: EarlyPatchRead[] = [];
 
 export async function loadHotUpdateManager(): Promise<HotUpdateManager> {
   hotModule = await import('./hotupdate/hot-update-manager');
-  const manager = hotModule.HotUpdateManager.instance;
+  const manager = hotModule.hotUpdateManager();
   const reads = earlyReads;
   earlyReads = [];
   for (const read of reads) manager.takeEarlyPatchRead(read);
@@ -21,7 +21,7 @@ export async function loadHotUpdateManager(): Promise<HotUpdateManager> {
 
 /** The manager once its code was loaded, else undefined (nothing is loaded for it). */
 export function loadedHotUpdateManager(): HotUpdateManager | undefined {
-  return hotModule?.HotUpdateManager.instance;
+  return hotModule?.hotUpdateManager();
 }
 
 /**

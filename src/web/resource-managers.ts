@@ -7,7 +7,7 @@ import type { TradingViewResourceManager } from './resources/tv-resource-manager
 
 /** The run's H5 package manager, loaded on first use. */
 export async function loadH5ResourceManager(): Promise<H5ResourceManager> {
-  return (await import('./resources/h5-resource-manager')).H5ResourceManager.instance;
+  return (await import('./resources/h5-resource-manager')).h5ResourceManager();
 }
 
 let tvModule: typeof import('./resources/tv-resource-manager') | undefined;
@@ -15,10 +15,10 @@ let tvModule: typeof import('./resources/tv-resource-manager') | undefined;
 /** The run's chart package manager, loaded on first use. */
 export async function loadTradingViewResourceManager(): Promise<TradingViewResourceManager> {
   tvModule = await import('./resources/tv-resource-manager');
-  return tvModule.TradingViewResourceManager.instance;
+  return tvModule.tradingViewResourceManager();
 }
 
 /** The chart package manager once its code was loaded, else undefined (nothing is loaded for it). */
 export function loadedTradingViewResourceManager(): TradingViewResourceManager | undefined {
-  return tvModule?.TradingViewResourceManager.instance;
+  return tvModule?.tradingViewResourceManager();
 }

@@ -13,7 +13,7 @@ import {
 } from '../../domain/trade-accounts/password-change-target';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { CheckCodeArgs } from '../../verify/codes/check-code-args';
-import { CheckCodeLauncher } from '../../verify/codes/check-code-launcher';
+import { checkCodeLauncher } from '../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 
 export async function openTradePasswordEdit(
@@ -21,7 +21,7 @@ export async function openTradePasswordEdit(
   account: TradeAccountInfo | null,
 ): Promise<void> {
   if (!account) return;
-  const result = await CheckCodeLauncher.instance.open(
+  const result = await checkCodeLauncher().open(
     new CheckCodeArgs({ title: translate('me_modifyPassword'), scene: VerifyScene.modifyPassword }),
   );
   if (result === null || result === undefined) return;

@@ -19,7 +19,7 @@ import { LoginSessionInfo } from '../../domain/session/login-session-info';
 import { DizaLoginUserData } from '../../domain/session/login-user-data';
 import { userManager } from '../../domain/session/re-user-manager';
 import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
+import { connectivityService } from '../../link/hub/connectivity-service';
 import { debugPrint } from '../../platform/debug-print';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showCenterErrorOverlay } from '../../ui/feedback/center-error-overlay';
@@ -70,7 +70,7 @@ export class DizaAccountAddController extends MtSignInForm {
   async confirm(): Promise<void> {
     if (this.submitStatus.status !== ZUButtonStatus.available) return;
     dropKeyboardFocus();
-    if (ConnectivityService.instance.offline) {
+    if (connectivityService().offline) {
       showCenterErrorOverlay(translate(DIZA_ADD_NO_NETWORK_KEY));
       return;
     }

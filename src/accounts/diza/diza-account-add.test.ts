@@ -11,7 +11,7 @@ import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DIZA_MT_LOGIN } from '../../domain/session/session-endpoints';
 import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
+import { connectivityService } from '../../link/hub/connectivity-service';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { simCaptchaAdapter } from '../../test/sim-captcha-adapter';
@@ -48,7 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   c?.onClose();
   c = undefined;
-  ConnectivityService.instance.offline = false;
+  connectivityService().offline = false;
   multiPlatformManager().appType = AppType.quillon;
   setAppNavigator(undefined);
   vi.restoreAllMocks();
@@ -120,7 +120,7 @@ describe('the add page', () => {
   it('offline says so in the middle of the screen and sends nothing', async () => {
     const page = await openAdd(stored(1, 'Diza-Demo'));
     page.onPasswordChanged('p');
-    ConnectivityService.instance.offline = true;
+    connectivityService().offline = true;
     await page.confirm();
     expect(toastStore.entries.map((e) => e.data)).toContainEqual({ message: 'tips_common_noNetwork' });
     expect(page.submitStatus.status).toBe(ZUButtonStatus.available);
@@ -151,10 +151,10 @@ describe('the diza account manager', () => {
     const m = manager([json(1, 'A'), json(2, 'B')], 2);
     m.onAccountTap(1);
     expect(nav.top?.name).toBe('/account/manager');
-    ConnectivityService.instance.offline = true;
+    connectivityService().offline = true;
     m.onAccountTap(0);
     expect(vi.mocked(showTopTips)).toHaveBeenCalledWith('tips_common_noNetwork', expect.anything());
-    ConnectivityService.instance.offline = false;
+    connectivityService().offline = false;
     m.onAccountTap(0);
     expect([nav.top?.name, (nav.top!.args as UserTradeAccount).login]).toEqual([Routes.dizaAccountAdd, 1]);
   });

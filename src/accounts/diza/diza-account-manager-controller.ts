@@ -13,7 +13,7 @@ import { Routes } from '../../core/nav/route-map';
 import { hiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
 import { UserTradeAccount } from '../../domain/trade-accounts/auth-user-profile';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
+import { connectivityService } from '../../link/hub/connectivity-service';
 import { debugPrint } from '../../platform/debug-print';
 import { BaseController } from '../../ui/controller/base-controller';
 import { LoadingState, LoadingStateNotifier } from '../../ui/controller/loading-state';
@@ -79,7 +79,7 @@ export class DizaAccountManagerController extends BaseController {
   /** A row: the current one does nothing; offline says so; another opens the add page on that account. */
   onAccountTap(index: number): void {
     if (index === this.selectedIndex) return;
-    if (ConnectivityService.instance.offline) {
+    if (connectivityService().offline) {
       showTopTips(translate(MANAGER_NO_NETWORK_KEY), { status: TopTipsDialogStatus.error });
       return;
     }

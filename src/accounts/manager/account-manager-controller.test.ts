@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simOrderBookOf } from '../../../gateway-sim/order-book';
-import { DebugLogStore, DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { TradeAccountRefreshEvent } from '../../core/events/trade-account-events';
 import { setAppNavigator } from '../../core/nav/app-navigator';
@@ -16,7 +16,7 @@ import { ACCOUNT_AUDIT_LIST, ACCOUNT_LIST } from '../../domain/trade-accounts/ac
 import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { AuthCheckUser } from '../../domain/trade-accounts/auth-check-user';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
+import { ConnectivityResult, connectivityService } from '../../link/hub/connectivity-service';
 import { ApiClient } from '../../net/client/api-client';
 import { OrderSocketActionType, OrderSocketEvent } from '../../net/streams/order-socket-event';
 import { ManualClock, useClock } from '../../platform/clock';
@@ -155,7 +155,7 @@ describe('the account manager’s start', () => {
   it('stamps its two steps while the debug panel is on', () => {
     openManager();
     expect(debugLogStore().stepStamps.size).toBe(0);
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     openManager();
     expect([...debugLogStore().stepStamps.keys()]).toEqual([...MANAGER_STEPS]);
   });
@@ -166,8 +166,8 @@ describe('step stamps', () => {
     const manual = new ManualClock(1_000);
     const before = useClock(manual);
     try {
-      DebugPanel.instance.config.enabled = true;
-      const stamp = () => DebugPanel.instance.stampStep('boot');
+      debugPanel().config.enabled = true;
+      const stamp = () => debugPanel().stampStep('boot');
       stamp();
       manual.advance(1_000);
       stamp();
@@ -385,9 +385,9 @@ describe('switching the account', () => {
     manager.onAccountTap(accounts[0]);
     manager.onAccountTap(accounts[2]);
     expect(messages()).toEqual(['account_manager_forbiddenAccount']);
-    ConnectivityService.instance.applyResults([ConnectivityResult.none]);
+    connectivityService().applyResults([ConnectivityResult.none]);
     manager.onAccountTap(accounts[1]);
-    ConnectivityService.instance.applyResults([ConnectivityResult.wifi]);
+    connectivityService().applyResults([ConnectivityResult.wifi]);
     expect(messages()).toContain('tips_common_noNetwork');
     expect(requests).not.toHaveBeenCalled();
   });

@@ -12,7 +12,7 @@
  * runs, taps and the back button do nothing.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { OperationTimingLog, PayType } from '../../core/debug/operation-timing-log';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { TradeAccountRefreshEvent } from '../../core/events/trade-account-events';
@@ -33,7 +33,7 @@ import {
   sortAccountsNewestFirst,
   type TradeAccountInfo,
 } from '../../domain/trade-accounts/trade-account-info';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
+import { connectivityService } from '../../link/hub/connectivity-service';
 import type { ApiResponse } from '../../net/http/api-response';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { CancelTokenMixin, LoadingStateMixin } from '../../ui/controller/base-controller';
@@ -122,7 +122,7 @@ export class AccountManagerController extends CancelTokenMixin(
       this.showSuccess();
     }
     void this.load();
-    for (const step of MANAGER_STEPS) DebugPanel.instance.stampStep(step);
+    for (const step of MANAGER_STEPS) debugPanel().stampStep(step);
   }
 
   override onClose(): void {
@@ -340,7 +340,7 @@ export class AccountManagerController extends CancelTokenMixin(
       return;
     }
     if (this.switching) return;
-    if (ConnectivityService.instance.offline) {
+    if (connectivityService().offline) {
       showCommonTips(CommonTipsDialogStatus.error, { message: translate(MANAGER_KEYS.noNetwork) });
       return;
     }

@@ -6,7 +6,7 @@ import {
   resetAccountCreations,
 } from '../../../gateway-sim/routes/account-open';
 import type { SimServer } from '../../../gateway-sim/server';
-import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ACCOUNT_OPEN_CONFIG, DEMO_ACCOUNT_OPTIONS } from '../../domain/trade-accounts/account-endpoints';
@@ -228,7 +228,7 @@ describe('the creation form’s submit', () => {
   });
 
   it('the passwords reach no request log, breadcrumb or crash report, and are cleared when the page closes', async () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     const recorder = await startRecordingCrashReports();
     await signInTestCustomer(sim(), { customer: opener() });
     scriptConfig(ACCOUNT_OPEN_CONFIG.path, { ...LIVE_OPEN_CONFIG, investor_password_fill_mode: 'required' });

@@ -10,7 +10,7 @@ import { translate } from '../../core/i18n/translate';
 import { currentLoginUuid, hiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
-import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+import { tokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { loadH5ResourceManager } from '../../web/resource-managers';
 
@@ -62,5 +62,5 @@ export function tokenInfo(): ReadonlyMap<string, unknown> {
 }
 
 export function refreshAccessToken(): Promise<boolean> {
-  return TokenRefreshScheduler.instance.refresh();
+  return tokenRefreshScheduler().refresh();
 }

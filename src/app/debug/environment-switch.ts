@@ -11,7 +11,7 @@ import { captureException } from '../../core/diagnostics/crash-reporting';
 import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
 import { resetDizaDomains } from '../../link/domains/diza-domain-selectors';
-import { PublicKeyStore } from '../../net/http/public-key-store';
+import { publicKeyStore } from '../../net/http/public-key-store';
 import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
 
 function report(e: unknown): void {
@@ -47,7 +47,7 @@ export async function switchEnvironmentSteps(index: number): Promise<void> {
   await hive.saveLocalConfig(config);
   void hive.clear(HiveType.API).catch(report);
   void userManager().signOut({ skipServer: true }).catch(report);
-  void PublicKeyStore.instance.clear().catch(report);
+  void publicKeyStore().clear().catch(report);
   await (await loadH5ResourceManager()).resetLocalPackage();
   await (await loadTradingViewResourceManager()).resetLocalPackage();
   await resetNodeCaches();

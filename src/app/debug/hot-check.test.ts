@@ -4,7 +4,7 @@ import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
 import { ScriptedCodePushUpdater } from '../../test/packages/scripted-updater';
 import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
-import { PatchInstallLog } from '../../web/hotupdate/patch-install-log';
+import { patchInstallLog } from '../../web/hotupdate/patch-install-log';
 import { AppVersionService } from '../startup/app-version-service';
 import { AppDebugHostDelegate, runHotCheck } from './app-debug-host-delegate';
 
@@ -50,7 +50,7 @@ describe('the hot-update actions of the debug pages', () => {
   });
 
   it('"导出日志" twice appends the install lines twice', async () => {
-    PatchInstallLog.instance.add('one');
+    patchInstallLog().add('one');
     await new AppDebugHostDelegate().onHotCheck(HotCheckEnum.exportLog);
     await new AppDebugHostDelegate().onHotCheck(HotCheckEnum.exportLog);
     expect(manager.logLines.map((l) => l.endsWith('zu_shorebird_install: one'))).toEqual([true, true]);

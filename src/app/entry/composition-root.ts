@@ -23,7 +23,7 @@ import type { RouteRequest } from '../../core/nav/route-request';
 import { sessionExpiryHandler, sessionFacts } from '../../core/session/session-facts';
 import { ReUserManager, userManager } from '../../domain/session/re-user-manager';
 import { acceptedDomainsListener } from '../../link/domains/accepted-domains';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
+import { connectivityService } from '../../link/hub/connectivity-service';
 import { networkLinkSnapshot } from '../../link/link-snapshot';
 import { noteRequestOutcome } from '../../link/request-health';
 import { ApiClient } from '../../net/client/api-client';
@@ -51,8 +51,7 @@ export const LATE_SLOTS: Readonly<Record<string, string>> = {
   'passkey backend failures': 'src/auth/passkey/api-failure.ts',
 };
 
-const loadRouteDispatcher = () =>
-  import('../routes/route-dispatcher').then((m) => m.AppRouteDispatcher.instance);
+const loadRouteDispatcher = () => import('../routes/route-dispatcher').then((m) => m.appRouteDispatcher());
 const loadAttribution = () => import('../startup/attribution');
 
 let wired = false;
@@ -64,7 +63,7 @@ export function wireSlots(): void {
   apiClientPort.provide(() => ApiClient);
   requestOutcomeListener.provide(() => noteRequestOutcome);
   errorTipPresenter.provide(() => presentErrorTip);
-  networkFacts.provide(() => ConnectivityService.instance);
+  networkFacts.provide(() => connectivityService());
   linkSnapshotSource.provide(() => networkLinkSnapshot);
   ipLocationFacts.provide(() => IpLocationInfo.instance);
   sessionFacts.provide(() => userManager());

@@ -10,7 +10,7 @@ import {
   builtInMultiPlatformMap,
   multiPlatformManager,
 } from '../../core/config/multi-platform';
-import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { JPushManager } from '../../core/push/jpush-manager';
 import { HiveManager, HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
@@ -139,7 +139,7 @@ describe('push at start-up', () => {
   const pushLines = () => DebugLogStore.linesOf('极光推送日志');
 
   async function prepared(map: Record<string, unknown>, environment = 'prd') {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     await runStartupBody({ multiPlatformMap: map });
     multiPlatformManager().environmentName = environment;
     environmentConfig().serverEnvironment = NetworkHostType.byName(environment)!;

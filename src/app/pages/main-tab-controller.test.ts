@@ -21,7 +21,7 @@ import { toastStore } from '../../ui/feedback/toast-store';
 import { handleHardwareBack } from '../root/app-root';
 import { createAppNavigator } from '../routes/create-app-navigator';
 import { binding, lazy } from '../routes/page-binding';
-import { AppRouteDispatcher } from '../routes/route-dispatcher';
+import { appRouteDispatcher } from '../routes/route-dispatcher';
 import { appRouteRegistry } from '../routes/route-registry';
 import { MainTabController, tabsForBrand } from './main-tab-controller';
 
@@ -127,7 +127,7 @@ describe('main tab page', () => {
   });
 
   it('runs a request held during the splash after its first frame, not before', async () => {
-    AppRouteDispatcher.instance.dispatch(
+    appRouteDispatcher().dispatch(
       new RouteRequest({
         route: '/mine/system_notice/details',
         source: RouteSource.push,

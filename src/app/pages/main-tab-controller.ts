@@ -145,7 +145,7 @@ export class MainTabController extends BaseController {
       markHomeInteractive();
       // A request held while the splash showed runs now; the dispatcher's code comes after Home.
       void import('../routes/route-dispatcher')
-        .then((m) => m.AppRouteDispatcher.instance.onHomeReady())
+        .then((m) => m.appRouteDispatcher().onHomeReady())
         .catch((e) => captureException(e, e instanceof Error ? e.stack : undefined));
     });
     const home = appRouteRegistry().definitionOf(Routes.home);

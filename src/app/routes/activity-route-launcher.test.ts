@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setting } from '../../core/config/build-settings';
 import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { languageManager } from '../../core/i18n/language-manager';
 import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
@@ -13,6 +13,7 @@ import { addTrustedWebHosts, openWebPage } from '../../web/web-page-opener';
 import {
   ACTIVITY_ROUTE_LAUNCHER_LOG,
   ActivityRouteLauncher,
+  activityRouteLauncher,
   DEFAULT_ACTIVITY_PAGE_PATH,
 } from './activity-route-launcher';
 import { createAppNavigator } from './create-app-navigator';
@@ -23,7 +24,7 @@ const GATEWAY = setting('VITE_HOST_PRD_GATEWAY');
 const GATEWAY_HOST = new URL(GATEWAY).host;
 
 let nav: StackNavigator;
-const launcher = () => ActivityRouteLauncher.instance;
+const launcher = () => activityRouteLauncher();
 const lines = () => DebugLogStore.linesOf(ACTIVITY_ROUTE_LAUNCHER_LOG);
 const topUrl = () => (nav.top?.args instanceof H5PageArgs ? nav.top.args.url : null);
 
@@ -40,7 +41,7 @@ function answer(table: Record<string, ApiResponse<unknown>>) {
 beforeEach(async () => {
   await freshApp();
   ActivityRouteLauncher.resetForTests();
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   appRouteRegistry().registerRouteModules([
     { name: 'test', pages: () => ['/home', '/', '/common/web'].map((name) => ({ name, page: () => null })) },
   ]);

@@ -61,13 +61,14 @@ export function activityPagePath(): string {
   return setting(ACTIVITY_PAGE_PATH_SETTING) || DEFAULT_ACTIVITY_PAGE_PATH;
 }
 
+/** The app's one `ActivityRouteLauncher`, kept in the service locator. */
+export function activityRouteLauncher(): ActivityRouteLauncher {
+  return locator.findOrPut(ActivityRouteLauncher, () => new ActivityRouteLauncher());
+}
+
 export class ActivityRouteLauncher {
   /** The short code of the app's language, sent with the campaign request. */
   static languageCode: () => string = () => languageManager().current.shortCode;
-
-  static get instance(): ActivityRouteLauncher {
-    return locator.findOrPut(ActivityRouteLauncher, () => new ActivityRouteLauncher());
-  }
 
   static resetForTests(): void {
     locator.delete(ActivityRouteLauncher, { force: true });

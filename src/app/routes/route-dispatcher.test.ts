@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setting } from '../../core/config/build-settings';
 import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { SwitchMainTabEvent } from '../../core/events/main-tab-events';
 import { RouteRequest, RouteSource, type RouteSourceMember } from '../../core/nav/route-request';
-import { JPushManager, PUSH_EVENTS } from '../../core/push/jpush-manager';
+import { jPushManager, PUSH_EVENTS } from '../../core/push/jpush-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
@@ -16,9 +16,14 @@ import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { WebRoute } from '../../web/web-route';
-import { ActivityRouteLauncher } from './activity-route-launcher';
+import { ActivityRouteLauncher, activityRouteLauncher } from './activity-route-launcher';
 import { createAppNavigator } from './create-app-navigator';
-import { APP_ROUTE_DISPATCHER_LOG, AppRouteDispatcher, HomeTabTarget } from './route-dispatcher';
+import {
+  APP_ROUTE_DISPATCHER_LOG,
+  AppRouteDispatcher,
+  appRouteDispatcher,
+  HomeTabTarget,
+} from './route-dispatcher';
 import { appRouteRegistry } from './route-registry';
 
 /** The production gateway of this build, the broker's own web host. */
@@ -48,7 +53,7 @@ let user: ReUserManager;
 
 const lines = () => DebugLogStore.linesOf(APP_ROUTE_DISPATCHER_LOG);
 const stack = () => nav.routes.map((r) => r.name);
-const dispatcher = () => AppRouteDispatcher.instance;
+const dispatcher = () => appRouteDispatcher();
 /** Lets the frames, timers and microtasks of `ms` run. */
 async function run(ms = 0): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -62,7 +67,7 @@ beforeEach(async () => {
   ActivityRouteLauncher.resetForTests();
   manual = new ManualClock();
   previousClock = useClock(manual);
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   appRouteRegistry().registerRouteModules([
     { name: 'test', pages: () => ROUTES.map((name) => ({ name, page: Page })) },
   ]);
@@ -166,7 +171,7 @@ describe('login gates', () => {
   });
 
   it('the activity page and the points mall always ask for a login', async () => {
-    const open = vi.spyOn(ActivityRouteLauncher.instance, 'openPointsMall').mockResolvedValue();
+    const open = vi.spyOn(activityRouteLauncher(), 'openPointsMall').mockResolvedValue();
     dispatcher().dispatch(new RouteRequest({ route: '/common/pointsMall', source: RouteSource.deepLink }));
     await run(0);
     expect(stack()).toEqual(['/home', '/']);
@@ -177,7 +182,7 @@ describe('login gates', () => {
 
     user.isLogin = true;
     const failing = vi
-      .spyOn(ActivityRouteLauncher.instance, 'openActivityPage')
+      .spyOn(activityRouteLauncher(), 'openActivityPage')
       .mockRejectedValue(new Error('boom'));
     dispatcher().dispatch(
       new RouteRequest({
@@ -424,7 +429,7 @@ describe('tapped push notifications through the push manager', () => {
   const tap = (extras: Record<string, unknown>) =>
     native.emit(PUSH_EVENTS.opened, { notificationId: 1, extras: JSON.stringify(extras) });
 
-  beforeEach(async () => await JPushManager.instance.installHandlers());
+  beforeEach(async () => await jPushManager().installHandlers());
 
   it('a tap that launched the app is held while the splash shows and opens its page afterwards', async () => {
     tap({ route: '/market/detail', params: JSON.stringify({ symbol: 'EURUSD' }) });

@@ -37,7 +37,7 @@ import { judgeOutsideAddressRoute, takesAddress } from '../../web/address-routes
 import { H5PageArgs } from '../../web/h5-page-args';
 import { openInSystemBrowser, openWebPage } from '../../web/web-page-opener';
 import { WebRoute, type WebRouteMember } from '../../web/web-route';
-import { ActivityRouteLauncher } from './activity-route-launcher';
+import { activityRouteLauncher } from './activity-route-launcher';
 import { appRouteRegistry } from './route-registry';
 import { UriText } from './uri-text';
 
@@ -174,14 +174,15 @@ export function isLoggedIn(): boolean {
   return userManager().isLogin === true;
 }
 
+/** The app's one `AppRouteDispatcher`, kept in the service locator. */
+export function appRouteDispatcher(): AppRouteDispatcher {
+  return locator.findOrPut(AppRouteDispatcher, () => new AppRouteDispatcher());
+}
+
 export class AppRouteDispatcher {
   pendingRequest: RouteRequest | null = null;
   pendingHandled = false;
   retryCount = 0;
-
-  static get instance(): AppRouteDispatcher {
-    return locator.findOrPut(AppRouteDispatcher, () => new AppRouteDispatcher());
-  }
 
   static resetForTests(): void {
     locator.delete(AppRouteDispatcher, { force: true });
@@ -301,7 +302,7 @@ export class AppRouteDispatcher {
   }
 
   private performTarget(target: RouteTarget): void {
-    const launcher = ActivityRouteLauncher.instance;
+    const launcher = activityRouteLauncher();
     switch (target.kind) {
       case 'ignored':
         this.log(`${DISPATCHER_LOG.ignored}${target.reason}`);

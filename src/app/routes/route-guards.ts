@@ -9,7 +9,7 @@
  */
 
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { type KycAuthKeyMember, KycGateRequest } from '../../domain/kyc/kyc-gate';
@@ -55,7 +55,7 @@ export class KycGateGuard implements RouteGuard {
  */
 export class DebugPanelGuard implements RouteGuard {
   redirect(_route: string | null | undefined, _args?: unknown): RouteRedirect | null {
-    return DebugPanel.instance.enabled || isDebugModeEnabled() ? null : { name: Routes.unknown };
+    return debugPanel().enabled || isDebugModeEnabled() ? null : { name: Routes.unknown };
   }
 }
 

@@ -64,7 +64,7 @@ import { ChartPreviewController } from '../../chart/settings/chart-preview-contr
 import { CHART_PREVIEW_CONTROLLER } from '../../chart/settings/chart-preview-key';
 import { ChartSettingController } from '../../chart/settings/chart-setting-controller';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../../core/config/multi-platform';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { SymbolSearchController } from '../../market/search/symbol-search-controller';
 import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key';
 import {
@@ -373,7 +373,7 @@ describe('route table', () => {
 
   it('opens every route for a customer (the KYC-gated ones from the gate)', async () => {
     const { nav } = await setup({ loggedIn: true });
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     for (const name of [...BOUND.map(([r]) => r), ...PER_PAGE, ...UNBOUND]) {
       if (KYC_GATED.includes(name)) void nav.pushNamed('/common/auth');
       void nav.pushNamed(name);
@@ -402,11 +402,11 @@ describe('route guards', () => {
     ['/demo/quote-detail', 'QuoteDepthDemoPage'],
   ])('%s opens only while the debug panel is enabled', async (route, pageName) => {
     const off = await setup();
-    DebugPanel.instance.config.enabled = false;
+    debugPanel().config.enabled = false;
     void off.nav.pushNamed(route);
     expect(off.nav.top?.name).toBe('/unknown');
     const on = await setup();
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     void on.nav.pushNamed(route);
     expect(pageNameOf(on.nav)).toBe(pageName);
   });
@@ -485,7 +485,7 @@ describe('route bindings', () => {
   it('register the listed controllers on push and remove them on pop', async () => {
     const { nav } = await setup({ loggedIn: true });
     // The quote demos among them are tester pages.
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     // The indicator settings read the stored chart settings as they start.
     await hiveManager().openStartupStorage();
     for (const [route, controllers, mode] of BOUND) {
@@ -619,7 +619,7 @@ describe('route bindings', () => {
     [{ symbol: 7 }, ''],
   ])('"/demo/quote-detail" with %j shows the symbol "%s"', async (args, symbol) => {
     const { nav } = await setup();
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     void nav.pushNamed('/demo/quote-detail', args);
     expect(locator.find(QuoteDepthDemoController).symbol).toBe(symbol);
   });

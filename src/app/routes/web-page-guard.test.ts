@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setting } from '../../core/config/build-settings';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { Routes } from '../../core/nav/route-map';
 import { native } from '../../platform/device/native';
 import type { StackNavigator } from '../../platform/navigation/navigator';
@@ -28,7 +28,7 @@ const Page = () => null;
 
 beforeEach(async () => {
   await freshApp();
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   resetTrustedWebHostsForTests();
   addTrustedWebHosts([H5_HOST]);
   appRouteRegistry().registerRouteModules([

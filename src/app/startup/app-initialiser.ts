@@ -17,7 +17,7 @@ import { environmentConfig } from '../../core/config/environment-config';
 import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { ForbiddenSymbolsResponse } from '../../core/config/remote-config';
 import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
-import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { loadDeviceFacts } from '../../core/device/device-info';
 import { logWarning } from '../../core/diagnostics/app-logger';
 import { captureException, SentryManger } from '../../core/diagnostics/crash-reporting';
@@ -35,8 +35,8 @@ import { builtinDnsLinkProfile } from '../../link/dns/dns-link-profile';
 import { DnsLinkState } from '../../link/dns/dns-link-state';
 import { startDnsLink } from '../../link/dns/dns-link-switch-offs';
 import { LocalConfigDnsNodeProvider } from '../../link/dns/saved-dns-node-provider';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { connectivityService } from '../../link/hub/connectivity-service';
+import { NetworkLinkHub, networkLinkHub } from '../../link/hub/network-link-hub';
 import { seedDebugTelemetry } from '../../link/hub/seed-debug-telemetry';
 import { prepareClientPortalDomains } from '../../link/link-start-services';
 import { currentNodeEndpointPaths } from '../../link/node/node-endpoints';
@@ -51,8 +51,8 @@ import {
 } from '../../link/shared/link-tuning';
 import { consumeStartFaultConfig, StartFaultConfig } from '../../link/start-fault-config';
 import { appLinkLogger, appNodeSelectorLogger } from '../../link/telemetry/link-logging-adapters';
-import { LinkTelemetry, SENTRY_READY_REASON } from '../../link/telemetry/link-telemetry';
-import { LinkTimeline } from '../../link/telemetry/link-timeline';
+import { linkTelemetry, SENTRY_READY_REASON } from '../../link/telemetry/link-telemetry';
+import { linkTimeline } from '../../link/telemetry/link-timeline';
 import { appStartEntry } from '../../link/telemetry/timeline-entries';
 import {
   ApiClient,
@@ -62,7 +62,7 @@ import {
 } from '../../net/client/api-client';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
 import { httpFaultRuleStore } from '../../net/interceptors/http-fault-rule-store';
-import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+import { tokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { startServerTimeSync } from '../../net/server-time-zone';
 import { socketAgentHook } from '../../net/streams/socket-agent-hook';
 import { native } from '../../platform/device/native';
@@ -188,7 +188,7 @@ export async function loadBaseConfig(root: InitialiserHost): Promise<void> {
     void loadLanguagePacks().catch(report);
     void loadLanguagePacks().catch(report);
     try {
-      TokenRefreshScheduler.instance.startFromStoredTokens();
+      tokenRefreshScheduler().startFromStoredTokens();
     } catch (e) {
       report(e);
     }
@@ -209,14 +209,14 @@ export async function runAppInitialiser(
   let flags = (await step('consumeStartFaultConfig', consumeStartFaultConfig)) ?? StartFaultConfig.inactive;
   if (!isDebugModeEnabled()) flags = StartFaultConfig.inactive;
   const hive = hiveManager();
-  const hub = NetworkLinkHub.instance;
+  const hub = networkLinkHub();
   // 2. The link layer's start-up parts.
   await step('NetworkLinkHub.configure', () => {
     const config = hive.peekLocalConfig();
     const tuning = storedLinkTuning();
     hub.configure({
       logger: appLinkLogger,
-      telemetry: LinkTelemetry.instance,
+      telemetry: linkTelemetry(),
       keyring: builtinDnsKeyring(),
       dnsSettings: dnsSettingsFromTuning(tuning),
       nodeTiming: nodeTimingFromTuning(tuning),
@@ -241,10 +241,10 @@ export async function runAppInitialiser(
     await step('NetworkLinkHub.loadDnsLinkManager', () => hub.loadDnsLinkManager());
   else NetworkLinkHub.holdStandInLoadsUntil(homeInteractiveOrLatest());
   // 3-4.
-  LinkTelemetry.instance.inFallback = () => hub.dnsLinkManager.state === DnsLinkState.fallback;
+  linkTelemetry().inFallback = () => hub.dnsLinkManager.state === DnsLinkState.fallback;
   await step('seedDebugTelemetry', () => seedDebugTelemetry(flags));
-  HttpTransport.connectionHook = (connection) => NetworkLinkHub.instance.installConnectionFactory(connection);
-  socketAgentHook.current = (url) => NetworkLinkHub.instance.businessLinkSwitcher.socketAgentFor(url);
+  HttpTransport.connectionHook = (connection) => networkLinkHub().installConnectionFactory(connection);
+  socketAgentHook.current = (url) => networkLinkHub().businessLinkSwitcher.socketAgentFor(url);
   // 5.
   const profile = builtinDnsLinkProfile();
   hub.businessLinkSwitcher.attach(profile);
@@ -253,13 +253,13 @@ export async function runAppInitialiser(
   await step('registerDebugPlugins', () => {
     void registerDebugPlugins(debugHostDelegate, homeInteractiveOrLatest());
   });
-  LinkTimeline.instance.add(appStartEntry());
+  linkTimeline().add(appStartEntry());
   // 8-10.
   await step('loadDeviceFacts', loadDeviceFacts);
-  await step('ConnectivityService.establishBaseline', () => ConnectivityService.instance.establishBaseline());
+  await step('ConnectivityService.establishBaseline', () => connectivityService().establishBaseline());
   await step('NodeSelector.setEndpoints', () => {
     hub.nodeSelector.setEndpoints(currentNodeEndpointPaths());
-    hub.nodeSelector.setNetworkBaseline(ConnectivityService.instance.networkSignature);
+    hub.nodeSelector.setNetworkBaseline(connectivityService().networkSignature);
   });
   // 11-12.
   await step('restoreLanguage', restoreLanguage);
@@ -274,7 +274,7 @@ export async function runAppInitialiser(
     ]),
   );
   // 13.
-  if (DebugPanel.instance.enabled)
+  if (debugPanel().enabled)
     await step('HttpFaultRuleStore.loadAndFollow', () => httpFaultRuleStore().loadAndFollow());
   // 14.
   await step('ApiClient.config', () => {
@@ -292,7 +292,7 @@ export async function runAppInitialiser(
   void SentryManger.init(env.environmentName, env.gatewayBaseUrl, {
     loadAfter: homeInteractive().then(() => whenIdle()),
   })
-    .then(() => LinkTelemetry.instance.flush(SENTRY_READY_REASON))
+    .then(() => linkTelemetry().flush(SENTRY_READY_REASON))
     .catch(report);
   quickTrackingService().init();
   quickTrackingService().registerGlobalProperties();
@@ -309,7 +309,7 @@ export async function runAppInitialiser(
   if (env.environmentName !== 'prd') {
     void homeInteractiveOrLatest()
       .then(() => import('../../debug/core/fps-monitor'))
-      .then((m) => m.FpsMonitor.instance.start())
+      .then((m) => m.fpsMonitor().start())
       .catch(report);
   }
 }

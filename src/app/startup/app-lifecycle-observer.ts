@@ -12,12 +12,12 @@ import { OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { appStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
-import { JPushManager } from '../../core/push/jpush-manager';
+import { jPushManager } from '../../core/push/jpush-manager';
 import { userManager } from '../../domain/session/re-user-manager';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { connectivityService } from '../../link/hub/connectivity-service';
+import { networkLinkHub } from '../../link/hub/network-link-hub';
 import { HEALTH_PATH } from '../../link/node/node-candidate';
-import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+import { tokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { serverTime } from '../../net/server-time-controller';
 import { onResume as correctServerTimeOnResume } from '../../net/server-time-zone';
 import { resumeStreamsOnForeground } from '../../net/streams/stream-control';
@@ -96,20 +96,20 @@ export class AppLifecycleObserver {
   onPaused(): void {
     appStateRecorder().recordState('paused');
     this.timer.stop();
-    NetworkLinkHub.instance.dnsLinkManager.pause();
+    networkLinkHub().dnsLinkManager.pause();
     serverTime().onPause();
   }
 
   async onAppResumed(): Promise<void> {
     appStateRecorder().recordState('resumed');
-    await ConnectivityService.instance.recheckOnResume();
-    NetworkLinkHub.instance.dnsLinkManager.resume();
+    await connectivityService().recheckOnResume();
+    networkLinkHub().dnsLinkManager.resume();
     correctServerTimeOnResume(serverTime());
     userManager().resumeSession();
     this.timer.start();
     resumeStreamsOnForeground();
     OperationTimingLog.begin(PayType.background2QuoteData, { restart: true, reopen: true });
-    void JPushManager.instance.resetBadge().catch(report);
+    void jPushManager().resetBadge().catch(report);
     const now = clock().now();
     if (isUpdateCheckDue(this.lastVersionCheckAt, now)) {
       this.lastVersionCheckAt = now;
@@ -119,7 +119,7 @@ export class AppLifecycleObserver {
 
   /** The app's views are gone: the token timer stops and the node selector is disposed. */
   onAppLifecycleEnd(): void {
-    TokenRefreshScheduler.instance.cancel();
-    NetworkLinkHub.instance.nodeSelector.dispose();
+    tokenRefreshScheduler().cancel();
+    networkLinkHub().nodeSelector.dispose();
   }
 }

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countryListStore } from '../../auth/countries/country-list-store';
 import { AppGlobalController } from '../../core/config/app-global-controller';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { deviceInfo } from '../../core/device/device-info';
 import * as crash from '../../core/diagnostics/crash-reporting';
 import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
-import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { ConnectivityResult, connectivityService } from '../../link/hub/connectivity-service';
+import { networkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/client/api-client';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
@@ -43,7 +43,7 @@ describe('the app initialiser run by the root controller', () => {
     await root.runInitialiserOnce();
 
     // The debug panel got the app's delegate.
-    expect(DebugPanel.instance.delegate).toBeInstanceOf(AppDebugHostDelegate);
+    expect(debugPanel().delegate).toBeInstanceOf(AppDebugHostDelegate);
     // The country list of the app language is loaded.
     const language = languageManager().current;
     const china = countryListStore().countries.find((c) => c.value === 'CN');
@@ -55,7 +55,7 @@ describe('the app initialiser run by the root controller', () => {
           : 'China',
     );
     // The node selection ran on the simulator's node list and pointed the gateway at it.
-    const selected = NetworkLinkHub.instance.nodeSelector.current;
+    const selected = networkLinkHub().nodeSelector.current;
     // (a probe slower than the first-round time-out on a busy machine ends in the fallback: the same simulator)
     expect(selected?.baseUrl).toBe(fixture.sim.url);
     expect(fixture.controls.journal.map((r) => r.path)).toEqual(
@@ -79,7 +79,7 @@ describe('the app initialiser run by the root controller', () => {
 
   it('reports a failing awaited step and still finishes', async () => {
     const reported = vi.spyOn(crash, 'captureException');
-    vi.spyOn(ConnectivityService.instance, 'establishBaseline').mockRejectedValue(new Error('baseline down'));
+    vi.spyOn(connectivityService(), 'establishBaseline').mockRejectedValue(new Error('baseline down'));
     const root = new AppRootController(() => new AppDebugHostDelegate());
     const heard: boolean[] = [];
     root.addInitialisedListener((v) => heard.push(v));
@@ -96,7 +96,7 @@ describe('the app initialiser run by the root controller', () => {
     const load = vi.spyOn(root, 'loadBaseConfig').mockResolvedValue();
     await root.runInitialiserOnce();
     load.mockClear();
-    const net = ConnectivityService.instance;
+    const net = connectivityService();
     net.applyResults([]);
     expect(load).not.toHaveBeenCalled();
     net.applyResults([ConnectivityResult.wifi]);

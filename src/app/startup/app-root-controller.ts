@@ -9,7 +9,7 @@ import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
+import { connectivityService } from '../../link/hub/connectivity-service';
 import { fetchCrmPublicKey } from '../../net/client/api-client';
 import { onNextFrame } from '../../ui/controller/frame';
 import { loadBaseConfig, runAppInitialiser, runMinuteRefreshes } from './app-initialiser';
@@ -80,7 +80,7 @@ export class AppRootController {
 
   private registerConnectivityHook(): void {
     this.stopConnectivityHook ??= reaction(
-      () => ConnectivityService.instance.offline,
+      () => connectivityService().offline,
       (offline) => {
         if (!offline) void this.loadBaseConfig();
       },

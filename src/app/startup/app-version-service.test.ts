@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { AppUpdateConfig, RuntimeValueConfig, ShareConfig } from '../../core/config/remote-config';
 import { hiveManager } from '../../core/storage/hive-manager';
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient, ApiClientConfig } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
 import { ScriptedCodePushUpdater } from '../../test/packages/scripted-updater';
-import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
+import { HotUpdateManager, hotUpdateManager } from '../../web/hotupdate/hot-update-manager';
 import { AppVersionService } from './app-version-service';
 
 function answer(
@@ -65,7 +65,7 @@ describe('AppVersionService.fetchVersionInfo', () => {
     expect(service.app).toBeNull();
     expect(ApiClient.instance.config?.timeout).toBe(30_000);
     // "c1" does not open: the DNS link manager rejects it under the source "api".
-    const rejected = NetworkLinkHub.instance.dnsLinkManager.logRecords.map((r) => r.data);
+    const rejected = networkLinkHub().dnsLinkManager.logRecords.map((r) => r.data);
     expect(rejected).toContainEqual({ source: 'api', reason: 'bad_cipher' });
     await vi.waitFor(() => expect(hiveManager().peekLocalConfig().linkTuning).toEqual({ node: { n: 1 } }));
   });
@@ -115,7 +115,7 @@ describe('the patch number the check reports', () => {
       ([, o]) => (o as { queryParameters: { versions: string } }).queryParameters.versions,
     );
     expect(versions).toEqual(['3.4.0,0', '3.4.0,7']);
-    expect(HotUpdateManager.instance.logLines).toEqual(['**当前安装包不支持热更新**', '当前补丁包版本号7']);
+    expect(hotUpdateManager().logLines).toEqual(['**当前安装包不支持热更新**', '当前补丁包版本号7']);
   });
 
   it('a network answer runs the store check (then the hot-update check) before the package syncs', async () => {

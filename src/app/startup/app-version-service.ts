@@ -19,7 +19,7 @@ import {
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { hiveManager } from '../../core/storage/hive-manager';
 import { CHECK_UPDATE } from '../../domain/session/app-start-endpoints';
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/client/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { clock } from '../../platform/clock';
@@ -146,7 +146,7 @@ export class AppVersionService {
       })
       .catch((e) => captureException(e, e instanceof Error ? e.stack : undefined));
     if (config.dnsConfigCipher)
-      void NetworkLinkHub.instance.applyDnsConfig(config.dnsConfigCipher, DNS_CONFIG_SOURCE_API);
+      void networkLinkHub().applyDnsConfig(config.dnsConfigCipher, DNS_CONFIG_SOURCE_API);
   }
 
   /**

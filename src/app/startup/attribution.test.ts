@@ -11,7 +11,7 @@ import * as referral from '../../auth/registration/referral-check';
 import { RegistrationController } from '../../auth/registration/registration-controller';
 import { APPS_FLYER_LOG, appsFlyerService } from '../../core/analytics/apps-flyer-service';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { type RouteRequest, RouteSource } from '../../core/nav/route-request';
 import { hiveManager } from '../../core/storage/hive-manager';
 import { REFERRAL_CHECK } from '../../domain/session/session-endpoints';
@@ -22,7 +22,7 @@ import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { native } from '../../platform/device/native';
 import { freshStorage } from '../../test/fresh-app';
 import { RecordingAppsFlyerSdk } from '../../test/recording/recording-sdks';
-import { AppRouteDispatcher } from '../routes/route-dispatcher';
+import { appRouteDispatcher } from '../routes/route-dispatcher';
 import {
   DeepLinkResult,
   DeepLinkStatus,
@@ -39,7 +39,7 @@ let manual: ManualClock;
 
 async function freshAttribution(): Promise<void> {
   await freshStorage();
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
 }
 
 beforeEach(() => {
@@ -97,7 +97,7 @@ describe('deep-link callback', () => {
 
   it('turns the deep-link value into a dispatched deepLink request that waits for the router', async () => {
     const dispatched: RouteRequest[] = [];
-    vi.spyOn(AppRouteDispatcher.instance, 'dispatch').mockImplementation((r) => void dispatched.push(r));
+    vi.spyOn(appRouteDispatcher(), 'dispatch').mockImplementation((r) => void dispatched.push(r));
     const sdk = new RecordingAppsFlyerSdk();
     native.provideAdapter('appsFlyer', sdk);
     loadMultiPlatformConfig('uat');
@@ -122,11 +122,11 @@ describe('deep-link callback', () => {
 
   it('holds the request in the dispatcher while the app is on its splash page', () => {
     appsFlyerService().onDeepLinking(found('{"route":"/home"}'));
-    expect(AppRouteDispatcher.instance.pendingRequest?.route).toBe('/home');
+    expect(appRouteDispatcher().pendingRequest?.route).toBe('/home');
   });
 
   it('ignores a bad payload, a not-found and an error result without dispatching', () => {
-    const dispatch = vi.spyOn(AppRouteDispatcher.instance, 'dispatch');
+    const dispatch = vi.spyOn(appRouteDispatcher(), 'dispatch');
     const service = appsFlyerService();
     service.onDeepLinking(found('{"route":""}'));
     service.onDeepLinking(found('{oops'));
@@ -144,7 +144,7 @@ describe('deep-link callback', () => {
 
   it('checks and caches the invite code of a link without a route, opening nothing', async () => {
     const check = vi.spyOn(referral, 'checkReferralCode').mockResolvedValue(true);
-    const dispatch = vi.spyOn(AppRouteDispatcher.instance, 'dispatch');
+    const dispatch = vi.spyOn(appRouteDispatcher(), 'dispatch');
     appsFlyerService().onDeepLinking(found('{"inviteCode":" QX77 "}'));
     await vi.waitFor(async () => expect(await InviteCodeCache.read()).toBe('QX77'));
     expect(check).toHaveBeenCalledWith('QX77');

@@ -16,7 +16,7 @@ import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { describeValue } from '../../platform/text-form';
 import { setOrderSuccessReporter } from '../../trade/order/place/order-success-report';
 import { setRegistrationReporter } from '../../web/bridge/registration-report';
-import { AppRouteDispatcher } from '../routes/route-dispatcher';
+import { appRouteDispatcher } from '../routes/route-dispatcher';
 
 export const DEEP_LINK_EVENT = {
   received: 'Deeplink_Callback_Received',
@@ -231,7 +231,7 @@ export function handleDeepLinking(raw: unknown): void {
       return;
     }
     logAppsFlyer(DEEP_LINK_LOG.dispatch(request.route));
-    AppRouteDispatcher.instance.dispatch(request);
+    appRouteDispatcher().dispatch(request);
   } catch (e) {
     logAppsFlyer(DEEP_LINK_LOG.callbackFailed('exception', String(e)));
   }

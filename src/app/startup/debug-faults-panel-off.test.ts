@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { hiveManager } from '../../core/storage/hive-manager';
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { NetworkLinkHub, networkLinkHub } from '../../link/hub/network-link-hub';
 import { LinkFaultConfig } from '../../link/shared/link-fault-config';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../../net/client/api-client';
 import { FaultInjectionInterceptor } from '../../net/interceptors/fault-injection-interceptor';
@@ -21,7 +21,7 @@ describe('debug faults with the panel off', () => {
       c.linkFaults = { hosts: ['*'] };
       c.linkDebugFlags = { startFault: true, sentryCrumbs: 5 };
     });
-    expect([isDebugModeEnabled(), DebugPanel.instance.enabled]).toEqual([false, false]);
+    expect([isDebugModeEnabled(), debugPanel().enabled]).toEqual([false, false]);
 
     const links = buildApiInterceptors();
     expect(links.some((l) => l instanceof FaultInjectionInterceptor)).toBe(false);
@@ -30,7 +30,7 @@ describe('debug faults with the panel off', () => {
     expect(testbed().controls.requests('/app/checkUpdate')).toHaveLength(1);
     expect(httpFaultRuleStore().rules).toEqual([]);
 
-    const hub = NetworkLinkHub.instance;
+    const hub = networkLinkHub();
     expect(await hub.businessLinkSwitcher.applyLinkFaults(new LinkFaultConfig(['*']))).toBe(false);
     expect(hub.linkFaults.isEmpty).toBe(true);
     expect(hiveManager().readLocalConfig().linkFaults).toEqual({ hosts: ['*'] });

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import * as crash from '../../core/diagnostics/crash-reporting';
 import { hiveManager } from '../../core/storage/hive-manager';
 import { DnsLinkState } from '../../link/dns/dns-link-state';
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/client/api-client';
 import { type DnsLinkSim, endDnsLinkRuns, startDnsLinkSim, untilTrue } from '../../test/link/dns-link-sim';
 import { pointLinkSettingsAt } from '../../test/test-fixture';
@@ -40,7 +40,7 @@ describe('an armed start fault at a cold start (built-in profile, raw sockets)',
     });
     const root = new AppRootController(() => new AppDebugHostDelegate());
     await root.runInitialiserOnce();
-    const manager = NetworkLinkHub.instance.fullDnsLinkManager;
+    const manager = networkLinkHub().fullDnsLinkManager;
     await untilTrue(() => manager.state === DnsLinkState.byName(state));
     if (reason) expect(manager.reason).toBe(reason);
     expect(root.initialised).toBe(true);

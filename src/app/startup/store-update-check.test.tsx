@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quickTrackingService } from '../../core/analytics/analytics';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { AppVersionInfo } from '../../core/config/remote-config';
-import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { translate } from '../../core/i18n/translate';
 import { hiveManager } from '../../core/storage/hive-manager';
 import { native } from '../../platform/device/native';
@@ -26,7 +26,7 @@ let hot: HotUpdateManager;
 beforeEach(async () => {
   await freshStorage();
   locator.put(AppGlobalController, new AppGlobalController()).setAppVersion('3.4.0');
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   analytics = new RecordingQuickTrackingSdk();
   native.provideAdapter('quickTracking', analytics);
   quickTrackingService().initialised = true;

@@ -13,7 +13,7 @@ import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { clientPortalUrlStore } from '../../domain/session/client-portal-url-store';
 import { clientPortalDomainSelector, PORTAL_CATEGORY } from '../../link/domains/diza-domain-selectors';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
+import { connectivityService } from '../../link/hub/connectivity-service';
 import { debugPrint } from '../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { H5PageArgs } from '../../web/h5-page-args';
@@ -152,7 +152,7 @@ export function dropKeyboardFocus(): void {
 
 /** True (after the no-network toast) when there is no network. */
 export function showNoNetworkToastIfOffline(): boolean {
-  if (!ConnectivityService.instance.offline) return false;
+  if (!connectivityService().offline) return false;
   showCommonTips(CommonTipsDialogStatus.error, { message: translate(NO_NETWORK_KEY) });
   return true;
 }

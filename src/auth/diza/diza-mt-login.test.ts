@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIZA_MT_PATHS, DIZA_MT_SERVERS, SIM_MT_PASSWORD } from '../../../gateway-sim/routes/diza-mt';
 import { versionInfoFetch } from '../../core/config/app-config-facts';
 import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
-import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { LanguageManagerType } from '../../core/i18n/language-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveType, hiveManager } from '../../core/storage/hive-manager';
@@ -83,7 +83,7 @@ describe('the MetaTrader sign-in page', () => {
     page.onPasswordChanged(SIM_MT_PASSWORD);
     page.onRememberChanged(true);
     expect(page.submitStatus).toBe(ZUButtonStatus.available);
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     await page.confirmLogin();
     await vi.waitFor(() => expect(nav.top?.name).toBe('/home'));
     const user = locator.find(ReUserManager);

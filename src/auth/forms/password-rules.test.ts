@@ -4,7 +4,7 @@ import { simKeyPairOf } from '../../../gateway-sim/routes/common';
 import { defaultSignUpSettings, signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { PASSWORD_CHECK } from '../../domain/session/session-endpoints';
-import { PublicKeyStore } from '../../net/http/public-key-store';
+import { publicKeyStore } from '../../net/http/public-key-store';
 import { simTestbed } from '../../test/test-fixture';
 import { applyFormatter } from '../../ui/input-formatters';
 import { mtPasswordInputConfig } from './password-input-config';
@@ -113,7 +113,7 @@ describe('the server rule', () => {
   const testbed = simTestbed();
   beforeEach(async () => {
     Object.assign(signUpSettingsOf(testbed().sim.app), defaultSignUpSettings());
-    await PublicKeyStore.instance.save(simKeyPairOf(testbed().sim.app).publicKeyPem);
+    await publicKeyStore().save(simKeyPairOf(testbed().sim.app).publicKeyPem);
   });
 
   it('passes a strong password and refuses a weak one', async () => {

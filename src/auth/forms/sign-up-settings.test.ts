@@ -3,7 +3,7 @@ import { simKeyPairOf } from '../../../gateway-sim/routes/common';
 import { defaultSignUpSettings, signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import * as errorTip from '../../core/feedback/error-tip';
 import { PASSPORT_SETTINGS, PLATFORM_SETTING } from '../../domain/session/session-endpoints';
-import { PublicKeyStore } from '../../net/http/public-key-store';
+import { publicKeyStore } from '../../net/http/public-key-store';
 import { simTestbed } from '../../test/test-fixture';
 import { checkReferralCode } from '../registration/referral-check';
 import { PassportSecuritySettings, PlatformSettingItem, parsePasswordLevel } from './passport-security';
@@ -120,7 +120,7 @@ describe('the sign-up requests against the simulator', () => {
   const testbed = simTestbed();
   beforeEach(async () => {
     Object.assign(signUpSettingsOf(testbed().sim.app), defaultSignUpSettings());
-    await PublicKeyStore.instance.save(simKeyPairOf(testbed().sim.app).publicKeyPem);
+    await publicKeyStore().save(simKeyPairOf(testbed().sim.app).publicKeyPem);
   });
   const settings = () => signUpSettingsOf(testbed().sim.app);
 

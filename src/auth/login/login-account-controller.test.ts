@@ -4,7 +4,7 @@ import { versionInfoFetch } from '../../core/config/app-config-facts';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ACCOUNT_LOOKUP, IP_CHECK, REGISTER_STATUS } from '../../domain/session/session-endpoints';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
+import { connectivityService } from '../../link/hub/connectivity-service';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
 import { type Clock, ManualClock, useClock as swapClock } from '../../platform/clock';
 import { StackNavigator } from '../../platform/navigation/navigator';
@@ -71,7 +71,7 @@ async function typeEmail(c: LoginAccountController, email: string): Promise<void
 
 beforeEach(() => {
   versionInfoFetch.provide(() => async () => true);
-  ConnectivityService.instance.offline = false;
+  connectivityService().offline = false;
   const road = loginRoadOf(sim().app);
   road.polls.clear();
   road.created.clear();
@@ -139,7 +139,7 @@ describe('the account input', () => {
   it('without a network shows the toast, sends nothing and keeps the button', async () => {
     const c = openLogin();
     await typeEmail(c, sim().data.customer.email);
-    ConnectivityService.instance.offline = true;
+    connectivityService().offline = true;
     await c.submitAccount();
     expect(showCenterToast).toHaveBeenCalledWith('tips_common_noNetwork');
     expect(requests(ACCOUNT_LOOKUP.path)).toHaveLength(0);

@@ -16,8 +16,8 @@ import { BssRegisterStatus } from '../../domain/session/login-types';
 import type { LoginResponse } from '../../domain/session/login-user-data';
 import { IP_CHECK, REGISTER_STATUS } from '../../domain/session/session-endpoints';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
-import { fetchCrmPublicKey, PublicKeyStore } from '../../net/http/public-key-store';
+import { connectivityService } from '../../link/hub/connectivity-service';
+import { fetchCrmPublicKey, publicKeyStore } from '../../net/http/public-key-store';
 import type { TimerHandle } from '../../platform/clock';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
@@ -48,7 +48,7 @@ export const LOGIN_ACCOUNT_EVENT = 'LoginAccountPage_Login_Click';
 
 /** The CRM public key of the request encryption: the held or stored one, else fetched (not for diza). */
 export async function ensureCrmPublicKey(): Promise<boolean> {
-  const key = await PublicKeyStore.instance.currentKey();
+  const key = await publicKeyStore().currentKey();
   if (key === '' && !multiPlatformManager().isDiza) return fetchCrmPublicKey();
   return true;
 }
@@ -237,7 +237,7 @@ export class LoginAccountController
       });
       return;
     }
-    if (ConnectivityService.instance.offline) {
+    if (connectivityService().offline) {
       showCenterToast(translate('tips_common_noNetwork'));
       return;
     }

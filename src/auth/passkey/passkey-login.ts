@@ -12,7 +12,7 @@ import { Routes } from '../../core/nav/route-map';
 import { LoginType } from '../../domain/session/login-types';
 import { LoginResponse } from '../../domain/session/login-user-data';
 import { PASSKEY_SIGN_IN_OPTIONS, PASSKEY_SIGN_IN_VERIFY } from '../../domain/session/session-endpoints';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
+import { connectivityService } from '../../link/hub/connectivity-service';
 import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import type { CancelToken } from '../../platform/cancel-token';
 import {
@@ -191,7 +191,7 @@ export async function passkeyLogin(host: PasskeyLoginHost): Promise<void> {
   if (host.passkeyBusy) return;
   passkeyLog('tap: login passkey entry');
   track('passkey_login_click');
-  if (ConnectivityService.instance.offline) {
+  if (connectivityService().offline) {
     showTopTips(translate('tips_common_noNetwork'), { status: TopTipsDialogStatus.error });
     return;
   }

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadMultiPlatformConfig, MultiPlatformManager } from '../../core/config/multi-platform';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ThirdPartyProvider } from '../../domain/session/login-types';
 import { setProviderSignInPort } from '../../platform/device/provider-sign-in';
@@ -67,14 +67,14 @@ describe('the sign-in service', () => {
   it('without a client id ends with an empty credential and the "not configured" line', async () => {
     withGoogle(undefined);
     const port = new RecordingSignInPort().install().account('a@b.example', 'token');
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     try {
       const credential = await new ThirdPartySignInService().authorize(ThirdPartyProvider.google);
       expect(credential.isEmpty).toBe(true);
       expect(port.authorized).toEqual([]);
       expect(DebugLogStore.linesOf(THIRD_PARTY_LOG_CATEGORY)).toContain(THIRD_PARTY_LOG.notConfigured);
     } finally {
-      DebugPanel.instance.config.enabled = false;
+      debugPanel().config.enabled = false;
     }
   });
 

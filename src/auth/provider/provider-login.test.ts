@@ -8,7 +8,7 @@ import { openEncryptedBody } from '../../../gateway-sim/routes/session';
 import { quickTrackingService } from '../../core/analytics/analytics';
 import { versionInfoFetch } from '../../core/config/app-config-facts';
 import { multiPlatformManager } from '../../core/config/multi-platform';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { BindAccountType, ThirdPartyProvider } from '../../domain/session/login-types';
 import { ReUserManager } from '../../domain/session/re-user-manager';
@@ -114,7 +114,7 @@ describe('the Google button', () => {
     expect(tips()).toEqual([]);
     expect(authResults()).toEqual([{ provider: 'APPLE', result: 'fail' }]);
 
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     try {
       port.fail('12501', 'sign in failed', 'no network');
       await c.providerLogin(ThirdPartyProvider.google);
@@ -124,7 +124,7 @@ describe('the Google button', () => {
       expect(tips()).toEqual(['net_retry']);
       expect(c.googleBusy).toBe(false);
     } finally {
-      DebugPanel.instance.config.enabled = false;
+      debugPanel().config.enabled = false;
     }
   });
 

@@ -5,7 +5,7 @@ import { createCustomer, DEFAULT_SEED } from '../../../gateway-sim/seed';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { BindAccountType } from '../../domain/session/login-types';
 import { ACCOUNT_LOOKUP, OAUTH_REGISTER } from '../../domain/session/session-endpoints';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
+import { connectivityService } from '../../link/hub/connectivity-service';
 import { fetchCrmPublicKey } from '../../net/http/public-key-store';
 import { ManualClock, useClock } from '../../platform/clock';
 import { StackNavigator } from '../../platform/navigation/navigator';
@@ -68,7 +68,7 @@ function openPage(args?: unknown): UserCompleteController {
 
 beforeEach(async () => {
   vi.mocked(showCommonTips).mockClear();
-  ConnectivityService.instance.offline = false;
+  connectivityService().offline = false;
   SendCodeRecords.resetForTests();
   await fetchCrmPublicKey();
 });
@@ -144,7 +144,7 @@ describe('the existing-account road', () => {
   it('offline: only the toast, nothing sent', async () => {
     openPage(existing());
     c.onEmailChanged(customer.email);
-    ConnectivityService.instance.offline = true;
+    connectivityService().offline = true;
     await c.next();
     expect([checks(), c.nextStatus]).toEqual([[], ZUButtonStatus.available]);
   });

@@ -10,7 +10,7 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { BindAccountType } from '../../domain/session/login-types';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
+import { connectivityService } from '../../link/hub/connectivity-service';
 import { showCenterToast } from '../../ui/feedback/center-toast';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
@@ -103,7 +103,7 @@ export class UserCompleteController extends AccountEntryController {
       return checkAccountEntry(this, this.phoneCode, translate);
     });
     if (!valid) return;
-    if (ConnectivityService.instance.offline) {
+    if (connectivityService().offline) {
       showCenterToast(translate('tips_common_noNetwork'));
       return;
     }

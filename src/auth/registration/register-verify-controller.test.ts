@@ -3,7 +3,7 @@ import { lastSentCode } from '../../../gateway-sim/routes/code-send';
 import { registrationOf } from '../../../gateway-sim/routes/registration';
 import { passwordAccepted } from '../../../gateway-sim/routes/session';
 import { setTotpAsked } from '../../../gateway-sim/routes/totp';
-import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -142,7 +142,7 @@ describe('the code', () => {
 describe('registering', () => {
   it('registers, waits for the account, signs in and opens the success page; the new password signs in', async () => {
     registrationOf(sim().app).progressFalseTimes = 1;
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     const recorder = await startRecordingCrashReports();
     const request = vi.spyOn(ApiClient, 'request');
     const { c, email } = await withCode('full');

@@ -8,7 +8,7 @@ import { translate } from '../../core/i18n/translate';
 import type { CancelToken } from '../../platform/cancel-token';
 import { fetchTotpSettingRecord } from '../../verify/authenticator/authenticator-requests';
 import { CheckCodeArgs } from '../../verify/codes/check-code-args';
-import { CheckCodeLauncher } from '../../verify/codes/check-code-launcher';
+import { checkCodeLauncher } from '../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 
 export const TOTP_BIND_EVENT = 'security_totp_bind_enter';
@@ -19,7 +19,7 @@ export async function requireTotpBinding(cancelToken?: CancelToken): Promise<boo
   if (!setting) return false;
   if (setting.data?.enable_totp !== true) return true;
   quickTrackingService().onEvent(TOTP_BIND_EVENT, null, { source: 'register_required' });
-  const result = await CheckCodeLauncher.instance.open(
+  const result = await checkCodeLauncher().open(
     new CheckCodeArgs({
       title: translate('security_totp_authenticator_bind'),
       scene: VerifyScene.forcedBindingValidator,

@@ -5,7 +5,7 @@ import { native } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
 import { RecordingFirebaseAdapter, RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
-import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
+import { hotUpdateManager } from '../../web/hotupdate/hot-update-manager';
 import { AppGlobalController } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
 import { environmentConfig, NetworkHostType } from '../config/environment-config';
@@ -182,7 +182,7 @@ describe('QuickTrackingService events', () => {
     user.accountId = 880011;
     qt().init();
     for (const listener of user.sessionListeners) listener('user');
-    HotUpdateManager.instance.currentPatch = 4;
+    hotUpdateManager().currentPatch = 4;
     for (const listener of user.sessionListeners) listener('account');
     qt().onSignIn('uuid-1');
     qt().onSignOut();

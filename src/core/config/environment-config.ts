@@ -6,7 +6,7 @@
 
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
-import { DebugPanel, EnvironmentType, type EnvironmentTypeMember } from '../debug/debug-panel';
+import { debugPanel, EnvironmentType, type EnvironmentTypeMember } from '../debug/debug-panel';
 import { setting } from './build-settings';
 import { AppType, multiPlatformManager } from './multi-platform';
 
@@ -267,7 +267,7 @@ export function setPasskeyRpIdOverride(host: string): void {
  * the debug panel is enabled: a build that has the panel off never sends passkeys elsewhere.
  */
 export function passkeyRpIdOverrideValue(): string {
-  return DebugPanel.instance.enabled ? passkeyRpIdOverride : '';
+  return debugPanel().enabled ? passkeyRpIdOverride : '';
 }
 
 /** The relying party of the current environment, whatever the override. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../../test/fresh-app';
-import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
+import { DebugLogStore, debugPanel } from '../debug/debug-panel';
 import { setting } from './build-settings';
 import {
   AppBrand,
@@ -42,7 +42,7 @@ describe('brand from the multi-platform map', () => {
   });
 
   it('writes the brand type but no key of an outside service to the debug log', () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     loadMultiPlatformConfig('prd');
     const lines = DebugLogStore.linesOf('debugLog');
     expect(lines).toEqual(['多平台配置信息:quillon']);

@@ -12,7 +12,7 @@ import {
   socketErrorLogJson,
   socketServiceLogJson,
 } from './debug-log-records';
-import { clearDebugStepStamps, DebugLogStore, DebugPanel, debugLogStore } from './debug-panel';
+import { clearDebugStepStamps, DebugLogStore, DebugPanel, debugLogStore, debugPanel } from './debug-panel';
 
 const store = () => debugLogStore();
 const socketError = (n: number) => ({
@@ -81,7 +81,7 @@ describe('DebugLogStore', () => {
       () => store().nodeSelectionLogs,
     ],
   ] as const)('keeps the newest 1000 %s: the 1001st drops the first', (_, write, list) => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     for (let i = 1; i <= 1001; i++) write(i);
     const held = list() as readonly { description?: string; note?: string }[];
     expect(held).toHaveLength(1000);
@@ -90,7 +90,7 @@ describe('DebugLogStore', () => {
   });
 
   it('stamps socket messages with the date and node selections with "HH:mm:ss"', () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     DebugPanel.recordSocketMessage({ copy: 'raw', description: 'SocketLog：\nraw', isExceptionLog: false });
     expect(store().socketServiceLogs[0]).toMatchObject({ id: null, date: '2024-03-05 09:05:07' });
     DebugPanel.recordNodeSelection(
@@ -100,7 +100,7 @@ describe('DebugLogStore', () => {
   });
 
   it('prefixes a category line with the date and the seconds written twice', () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     DebugLogStore.appendCategoryLog('debugLog', 'timed', { withTime: true });
     DebugLogStore.appendCategoryLog('debugLog', 'plain');
     expect(DebugLogStore.linesOf('debugLog')).toEqual(['2024-03-05 09:05:07 0707 timed', 'plain']);
@@ -114,22 +114,22 @@ describe('DebugLogStore', () => {
   ])('panel %s, %d stamps of a step', (_, enabled, calls, expected) => {
     const clockNow = new ManualClock(0);
     useClock(clockNow);
-    DebugPanel.instance.config.enabled = enabled;
+    debugPanel().config.enabled = enabled;
     for (let i = 0; i < calls; i++) {
       clockNow.advance(1_000);
-      DebugPanel.instance.stampStep('transferPage');
+      debugPanel().stampStep('transferPage');
     }
     const stamp = store().stepStamps.get('transferPage');
     expect(stamp && { start: stamp.start.getTime(), end: stamp.end?.getTime() }).toEqual(expected);
   });
 
   it('clearDebugStepStamps forgets every stamp', () => {
-    DebugPanel.instance.config.enabled = true;
-    for (const step of ['loading', 'complete', 'loading']) DebugPanel.instance.stampStep(step);
+    debugPanel().config.enabled = true;
+    for (const step of ['loading', 'complete', 'loading']) debugPanel().stampStep(step);
     expect([...store().stepStamps.keys()]).toEqual(['loading', 'complete']);
     clearDebugStepStamps();
     expect(store().stepStamps.size).toBe(0);
-    DebugPanel.instance.stampStep('loading');
+    debugPanel().stampStep('loading');
     expect(store().stepStamps.get('loading')?.end).toBeUndefined();
   });
 
@@ -151,7 +151,7 @@ describe('DebugLogStore', () => {
   });
 
   it('clears the node health and web page lists alone', () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     store().addNodeHealthLog({ h: 'gw1' });
     DebugPanel.recordWebViewOpen('通用H5容器', 'https://h5/x');
     DebugPanel.recordRequest({ url: 'https://gw/a' });
@@ -164,7 +164,7 @@ describe('DebugLogStore', () => {
   });
 
   it('keeps web page records newest first, at most 200, without credential values', () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     for (let i = 0; i < 201; i++) DebugPanel.recordWebViewOpen('通用WebViewPage', `https://h5/p${i}`);
     expect(store().webViewOpenLogs).toHaveLength(200);
     expect(store().webViewOpenLogs[0].url).toBe('https://h5/p200');
@@ -234,7 +234,7 @@ describe('the JSON forms of the log records', () => {
   });
 
   it('NetworkRequestLog writes its keys in order, the missing ones left out', () => {
-    const log = DebugPanel.instance.store;
+    const log = debugPanel().store;
     DebugPanel.recordRequest({
       cacheKey: 'k',
       duration: 12,

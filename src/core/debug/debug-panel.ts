@@ -45,6 +45,11 @@ export function defaultDebugPanelConfig(): DebugPanelConfig {
   return { enabled: false, appName: 'quillon', buildLabel: '' };
 }
 
+/** The app's one `DebugPanel`, kept in the service locator. */
+export function debugPanel(): DebugPanel {
+  return locator.findOrPut(DebugPanel, () => new DebugPanel());
+}
+
 export class DebugPanel {
   config: DebugPanelConfig = defaultDebugPanelConfig();
   /** The app's delegate, present once the set-up has installed it. */
@@ -61,13 +66,9 @@ export class DebugPanel {
     return debugLogStore();
   }
 
-  static get instance(): DebugPanel {
-    return locator.findOrPut(DebugPanel, () => new DebugPanel());
-  }
-
   /** Creates the panel at start-up (idempotent). */
   static create(): DebugPanel {
-    return DebugPanel.instance;
+    return debugPanel();
   }
 
   static resetForTests(): void {
@@ -85,13 +86,13 @@ export class DebugPanel {
 
   /** An order stream record (panel enabled; at most 1000 kept). */
   static recordSocketError(record: SocketErrorLog): void {
-    if (!DebugPanel.instance.enabled) return;
+    if (!debugPanel().enabled) return;
     appendCapped(debugLogStore().socketErrorLogs, record, SOCKET_AND_NODE_LOG_CAP);
   }
 
   /** A quote stream record, dated now (panel enabled; at most 1000 kept). */
   static recordSocketMessage(record: Omit<SocketServiceLog, 'date' | 'id'>): void {
-    if (!DebugPanel.instance.enabled) return;
+    if (!debugPanel().enabled) return;
     appendCapped(
       debugLogStore().socketServiceLogs,
       { id: null, date: localSecondsText(), ...record },
@@ -101,7 +102,7 @@ export class DebugPanel {
 
   /** A node selection step, stamped with the time (panel enabled; at most 1000 kept). */
   static recordNodeSelection(record: NodeSelectionLog): void {
-    if (!DebugPanel.instance.enabled) return;
+    if (!debugPanel().enabled) return;
     const time = localTimeText().slice(11, 19);
     appendCapped(debugLogStore().nodeSelectionLogs, { ...record, time }, SOCKET_AND_NODE_LOG_CAP);
   }
@@ -119,7 +120,7 @@ export class DebugPanel {
     url: string,
     extra: Record<string, unknown> | null = null,
   ): WebViewOpenLog | undefined {
-    if (!DebugPanel.instance.enabled) return undefined;
+    if (!debugPanel().enabled) return undefined;
     const record: WebViewOpenLog = {
       time: localTimeText(),
       url: maskUrlCredentials(url),
@@ -135,7 +136,7 @@ export class DebugPanel {
 
   /** A frame-rate sample of the page in front (panel enabled; no limit). */
   static recordFps(fps: number): void {
-    if (!DebugPanel.instance.enabled) return;
+    if (!debugPanel().enabled) return;
     const store = debugLogStore();
     store.fpsSamples.push({ fps, page: store.currentPage, dateTime: localTimeText() });
   }
@@ -237,7 +238,7 @@ export class DebugLogStore {
 
   /** Writes a line to a category while the debug panel is enabled; withTime prefixes the time. */
   static appendCategoryLog(category: string, line: string, options: { withTime?: boolean } = {}): void {
-    if (!DebugPanel.instance.enabled) return;
+    if (!debugPanel().enabled) return;
     const store = debugLogStore();
     let list = store.categoryLogs.get(category);
     if (!list) {

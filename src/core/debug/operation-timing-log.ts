@@ -146,7 +146,8 @@ export class OperationTimingLog {
     const step = OperationTimingLog.stepForPath(path);
     const timing = step ? OperationTimingLog.steps.get(step) : undefined;
     if (timing) OperationTimingLog.finish(timing);
-    DebugEventBus.fire(new OperationTimingChanged());
+    // Every answer ends here: the event is made only for a listener (the debug panel's page).
+    if (DebugEventBus.hasListeners) DebugEventBus.fire(new OperationTimingChanged());
   }
 
   static durationOf(step: PayTypeMember): number | undefined {

@@ -6,8 +6,8 @@ import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info
 import { DnsCandidate, DnsIpTable } from '../../link/dns/dns-ip-table';
 import { DnsLinkState } from '../../link/dns/dns-link-manager';
 import { DnsProbeResult } from '../../link/dns/dns-probe-result';
-import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { ConnectivityResult, connectivityService } from '../../link/hub/connectivity-service';
+import { networkLinkHub } from '../../link/hub/network-link-hub';
 import { NodeCandidate } from '../../link/node/node-candidate';
 import { SelectedLink } from '../../link/node/node-race-event';
 import { DnsIpEndpoint, HostIpBinding } from '../../link/shared/dns-ip-endpoint';
@@ -19,13 +19,14 @@ import {
   type CrashReportRecorder,
   startRecordingCrashReports,
 } from '../../test/recording/crash-report-recorder';
-import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
+import { hotUpdateManager } from '../../web/hotupdate/hot-update-manager';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../config/multi-platform';
-import { DebugLogStore, DebugPanel, debugLogStore } from '../debug/debug-panel';
+import { DebugLogStore, debugLogStore, debugPanel } from '../debug/debug-panel';
 import { deviceInfo } from '../device/device-info';
 import { hiveManager } from '../storage/hive-manager';
 import { logInfo, logWarning } from './app-logger';
 import { appStateRecorder } from './app-state-recorder';
+import { linkSnapshotSource } from './crash-report-context';
 import { gatewayDsn } from './crash-report-settings';
 import {
   captureDiyLog,
@@ -152,7 +153,7 @@ describe('events', () => {
     user.keptAccount = TradeAccountInfo.fromJson({ server_id: '7' });
     locator.put(ReUserManager, user);
     deviceInfo().deviceId = 'dev-1';
-    HotUpdateManager.instance.currentPatch = 3;
+    hotUpdateManager().currentPatch = 3;
     Object.assign(IpLocationInfo.instance, {
       loaded: true,
       ip: '203.0.113.9',
@@ -160,7 +161,7 @@ describe('events', () => {
       region: '',
       city: 'Bangkok',
     });
-    const net = ConnectivityService.instance;
+    const net = connectivityService();
     net.applyResults([ConnectivityResult.wifi]);
     net.vpnActive = true;
     net.systemProxy = 'http://proxy.local:8080';
@@ -172,7 +173,7 @@ describe('events', () => {
     await hiveManager().updateLocalConfig((c) => {
       c.loginQuillonUUID = 'user-uuid-1';
     });
-    const hub = NetworkLinkHub.instance;
+    const hub = networkLinkHub();
     hub.nodeSelector.current = new SelectedLink(
       new NodeCandidate('https://node-a.example', 'node-a', 42),
       0,
@@ -237,7 +238,7 @@ describe('events', () => {
     const clock = new ManualClock(Date.UTC(2026, 0, 1, 9, 0, 0));
     const previous = useClock(clock);
     try {
-      const hub = NetworkLinkHub.instance;
+      const hub = networkLinkHub();
       const dns = hub.fullDnsLinkManager;
       dns.state = DnsLinkState.active;
       dns.reason = 'cached_target';
@@ -272,7 +273,7 @@ describe('events', () => {
 
   it('when the link snapshot fails the event is still sent, without link tags and context', async () => {
     const recorder = await record();
-    vi.spyOn(NetworkLinkHub, 'instance', 'get').mockImplementation(() => {
+    vi.spyOn(linkSnapshotSource, 'get').mockReturnValue(() => {
       throw new Error('hub gone');
     });
     captureOrderSocketLog({ attempts: 5 });
@@ -338,7 +339,7 @@ function networkReport(over: Partial<NetworkLogReport> = {}): NetworkLogReport {
 
 describe('failed requests', () => {
   beforeEach(() => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
   });
 
   it('a failure is reported with the request facts, credentials left out', async () => {
@@ -424,7 +425,7 @@ describe('failed requests', () => {
 
   it('offline failures are kept out with a log line', async () => {
     const recorder = await record();
-    ConnectivityService.instance.applyResults([]);
+    connectivityService().applyResults([]);
     captureNetworkLog(networkReport({ code: 500, path: '/v1/x' }));
     expect(await sent(recorder)).toEqual([]);
     expect(DebugLogStore.linesOf('debugLog')).toContain('当前没有网络不进行上报:/v1/x,code:500,生命周期null');

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../../test/fresh-app';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
-import { AppEventBus } from './app-event-bus';
+import { AppEventBus, appEventBus } from './app-event-bus';
 
 class TabEvent {
   constructor(readonly index: number) {}
@@ -35,7 +35,7 @@ describe('app event bus', () => {
     AppEventBus.fire(new TabEvent(2));
     await settle();
     expect(seen).toEqual([]);
-    expect(AppEventBus.instance.listenerCount).toBe(0);
+    expect(appEventBus().listenerCount).toBe(0);
   });
 
   it('a throwing listener is reported and the others still get the event', async () => {

@@ -8,13 +8,14 @@ import { captureException } from '../diagnostics/crash-reporting';
 
 export type { EventSubscription, EventType } from '../../platform/event-bus';
 
+/** The app's one `AppEventBus`, kept in the service locator. */
+export function appEventBus(): AppEventBus {
+  return locator.findOrPut(AppEventBus, () => new AppEventBus());
+}
+
 export class AppEventBus extends TypedEventBus {
   constructor() {
     super((e) => captureException(e, e instanceof Error ? e.stack : undefined));
-  }
-
-  static get instance(): AppEventBus {
-    return locator.findOrPut(AppEventBus, () => new AppEventBus());
   }
 
   static resetForTests(): void {
@@ -23,10 +24,10 @@ export class AppEventBus extends TypedEventBus {
 
   /** Sends the event to every listener of its type subscribed now. */
   static fire(event: object): void {
-    AppEventBus.instance.fire(event);
+    appEventBus().fire(event);
   }
 
   static listen<T>(type: EventType<T>, callback: (event: T) => void): EventSubscription {
-    return AppEventBus.instance.listen(type, callback);
+    return appEventBus().listen(type, callback);
   }
 }

@@ -4,13 +4,13 @@ import { type PermissionStatus, setPermissionsPort } from '../../platform/permis
 import { freshApp } from '../../test/fresh-app';
 import { RecordingAdapter } from '../../test/recording/recording-sdks';
 import { builtInMultiPlatformMap, MultiPlatformConfig, multiPlatformManager } from '../config/multi-platform';
-import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
+import { DebugLogStore, debugPanel } from '../debug/debug-panel';
 import { AppEventBus } from '../events/app-event-bus';
 import { PushPassThroughEvent } from '../events/push-pass-through-event';
 import { routeDispatcher } from '../nav/route-dispatch-slot';
 import type { RouteRequest } from '../nav/route-request';
 import { hiveManager } from '../storage/hive-manager';
-import { JPUSH_LOG, JPushManager, PUSH_EVENTS } from './jpush-manager';
+import { JPUSH_LOG, jPushManager, PUSH_EVENTS } from './jpush-manager';
 import { notificationIdOf, parsePushExtras, toTextKeyedMap } from './push-payloads';
 import { requestNotificationPermission } from './push-set-up';
 
@@ -28,7 +28,7 @@ function usePush(enabled: boolean): void {
 
 beforeEach(async () => {
   await freshApp();
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   sdk = new RecordingAdapter();
   sdk.answers.set('setAlias', { alias: 'ok' });
   native.setHandler('jpush', (method, args) => sdk.record(method, args));
@@ -46,7 +46,7 @@ afterEach(() => {
 const tap = (payload: unknown) => native.emit(PUSH_EVENTS.opened, payload);
 
 describe('tapped notifications', () => {
-  beforeEach(async () => await JPushManager.instance.installHandlers());
+  beforeEach(async () => await jPushManager().installHandlers());
 
   it.each([
     [
@@ -105,7 +105,7 @@ describe('tapped notifications', () => {
   it('received notifications and the connection are logged', () => {
     native.emit(PUSH_EVENTS.received, { title: 't' });
     native.emit(PUSH_EVENTS.connected, { connected: true });
-    expect(JPushManager.instance.connected).toBe(true);
+    expect(jPushManager().connected).toBe(true);
     expect(lines()).toEqual(
       expect.arrayContaining(['JPush 收到通知: {"title":"t"}', 'JPush onConnected: {"connected":true}']),
     );
@@ -153,17 +153,17 @@ describe('the payload readers', () => {
 describe('the alias and the clean-up steps', () => {
   it('an empty setAlias answer is a failure and keeps no alias', async () => {
     sdk.answers.set('setAlias', {});
-    await JPushManager.instance.setAlias('app_1');
-    expect(JPushManager.instance.alias).toBeNull();
+    await jPushManager().setAlias('app_1');
+    expect(jPushManager().alias).toBeNull();
     expect(lines()).toContain('JPush setAlias 失败: {}');
     sdk.answers.set('setAlias', { alias: 'app_1' });
-    await JPushManager.instance.setAlias('app_1');
-    expect(JPushManager.instance.alias).toBe('app_1');
+    await jPushManager().setAlias('app_1');
+    expect(jPushManager().alias).toBe('app_1');
   });
 
   it('with push disabled every operation is a no-op without SDK calls (the badge line stays)', async () => {
     usePush(false);
-    const push = JPushManager.instance;
+    const push = jPushManager();
     await push.setAlias('a');
     await push.deleteAlias();
     await push.cleanTags();
@@ -177,7 +177,7 @@ describe('the alias and the clean-up steps', () => {
   it('failing SDK calls are logged, never thrown', async () => {
     for (const m of ['deleteAlias', 'cleanTags', 'setBadge', 'clearAllNotifications', 'setAlias'])
       sdk.answers.set(m, new Error(`${m} down`));
-    const push = JPushManager.instance;
+    const push = jPushManager();
     await push.setAlias('a');
     await push.deleteAlias();
     await push.cleanTags();
@@ -198,11 +198,11 @@ describe('the alias and the clean-up steps', () => {
     sdk.answers.set('getRegistrationID', 'reg-1');
     native.setHandler('path_provider', () => `/push-${Math.random().toString(36).slice(2)}`);
     await hiveManager().openStartupStorage();
-    await JPushManager.instance.init();
-    await JPushManager.instance.init();
+    await jPushManager().init();
+    await jPushManager().init();
     expect(sdk.callsOf('setup')).toHaveLength(1);
     expect(lines()).toContain('用户未登录，未设置别名');
-    expect(JPushManager.instance.registrationId).toBe('reg-1');
+    expect(jPushManager().registrationId).toBe('reg-1');
   });
 });
 

@@ -31,6 +31,11 @@ function pushEnabled(): boolean {
   }
 }
 
+/** The app's one `JPushManager`, kept in the service locator. */
+export function jPushManager(): JPushManager {
+  return locator.findOrPut(JPushManager, () => new JPushManager());
+}
+
 export class JPushManager {
   initialised = false;
   /** Set by the SDK's connection callback. */
@@ -40,10 +45,6 @@ export class JPushManager {
   alias: string | null = null;
   /** The SDK callbacks' subscriptions, set by the set-up. */
   subscriptions: Subscription[] = [];
-
-  static get instance(): JPushManager {
-    return locator.findOrPut(JPushManager, () => new JPushManager());
-  }
 
   static resetForTests(): void {
     locator.delete(JPushManager, { force: true });

@@ -42,13 +42,14 @@ export interface DebugPluggable {
 /** The identity the plug-in interface gives a plug-in that names none of its own. */
 export const DEFAULT_PLUGGABLE_IDENTITY = 'DebugPluggable';
 
+/** The app's one `DebugPluginRegistry`, kept in the service locator. */
+export function debugPluginRegistry(): DebugPluginRegistry {
+  return locator.findOrPut(DebugPluginRegistry, () => new DebugPluginRegistry());
+}
+
 export class DebugPluginRegistry {
   /** Identity to plug-in, in registration order. */
   readonly plugins = new Map<string, DebugPluggable>();
-
-  static get instance(): DebugPluginRegistry {
-    return locator.findOrPut(DebugPluginRegistry, () => new DebugPluginRegistry());
-  }
 
   static resetForTests(): void {
     locator.delete(DebugPluginRegistry, { force: true });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore, DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { type FrameTiming, FrameTimingsPort, rateFromIntervals } from '../../platform/frame-timings';
-import { FpsMonitor } from './fps-monitor';
+import { FpsMonitor, fpsMonitor } from './fps-monitor';
 
 /** Frames each taking `micros` from vsync to raster finish. */
 const frames = (count: number, micros: number): FrameTiming[] =>
@@ -29,21 +29,21 @@ describe('FpsMonitor', () => {
     ['60 Hz, a frame of exactly one interval counts twice', 60, [...frames(1, 16_667)], 30],
     ['no frames', 60, [], 0],
   ])('%s', (_, rate, timings, fps) => {
-    const monitor = FpsMonitor.instance;
+    const monitor = fpsMonitor();
     monitor.refreshRate = rate;
     monitor.frameTimings.push(...timings);
     expect(monitor.computeFps()).toBe(fps);
   });
 
   it('frameInterval is the rounded microseconds of one refresh', () => {
-    expect(FpsMonitor.instance.frameInterval).toBe(16_667);
-    FpsMonitor.instance.refreshRate = 120;
-    expect(FpsMonitor.instance.frameInterval).toBe(8_333);
+    expect(fpsMonitor().frameInterval).toBe(16_667);
+    fpsMonitor().refreshRate = 120;
+    expect(fpsMonitor().frameInterval).toBe(8_333);
   });
 
   it('keeps the newest 100 frames and publishes the value; samples only while logging is on', () => {
-    DebugPanel.instance.config.enabled = true;
-    const monitor = FpsMonitor.instance;
+    debugPanel().config.enabled = true;
+    const monitor = fpsMonitor();
     monitor.onFrameTimings(frames(60, 30_000));
     expect(monitor.fps).toBe(30);
     expect(monitor.fpsValue.get()).toBe(30);
@@ -58,9 +58,9 @@ describe('FpsMonitor', () => {
   });
 
   it('a value of 0 or below publishes nothing and records nothing', () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     debugLogStore().fpsLoggingOn = true;
-    const monitor = FpsMonitor.instance;
+    const monitor = fpsMonitor();
     monitor.onFrameTimings(frames(10, 1_000));
     monitor.refreshRate = -60;
     monitor.onFrameTimings(frames(10, 1_000));

@@ -12,6 +12,11 @@ import { locator } from '../../platform/locator';
 /** Frame timings kept for the measure, oldest first. */
 export const FPS_FRAME_QUEUE_SIZE = 100;
 
+/** The app's one `FpsMonitor`, kept in the service locator. */
+export function fpsMonitor(): FpsMonitor {
+  return locator.findOrPut(FpsMonitor, () => new FpsMonitor());
+}
+
 export class FpsMonitor {
   /** The display's refresh rate in Hz. */
   refreshRate = DEFAULT_REFRESH_RATE;
@@ -21,10 +26,6 @@ export class FpsMonitor {
   readonly fpsValue = observable.box(0);
   readonly frameTimings: FrameTiming[] = [];
   private started = false;
-
-  static get instance(): FpsMonitor {
-    return locator.findOrPut(FpsMonitor, () => new FpsMonitor());
-  }
 
   static resetForTests(): void {
     locator.delete(FpsMonitor, { force: true });

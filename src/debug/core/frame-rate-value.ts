@@ -4,18 +4,18 @@
  */
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { FpsMonitor } from './fps-monitor';
+import { fpsMonitor } from './fps-monitor';
 
 /** Calls back on every new frame-rate value; returns the stop. */
 export function listenFrameRate(onValue: (fps: number) => void): () => void {
-  return reaction(() => FpsMonitor.instance.fpsValue.get(), onValue);
+  return reaction(() => fpsMonitor().fpsValue.get(), onValue);
 }
 
 /** The last frame-rate value; the caller rebuilds on each new one. */
 export function useFrameRate(): number {
-  const [fps, setFps] = useState(() => FpsMonitor.instance.fpsValue.get());
+  const [fps, setFps] = useState(() => fpsMonitor().fpsValue.get());
   useEffect(() => {
-    setFps(FpsMonitor.instance.fpsValue.get());
+    setFps(fpsMonitor().fpsValue.get());
     return listenFrameRate(setFps);
   }, []);
   return fps;

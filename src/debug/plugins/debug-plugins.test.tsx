@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { NodeLogType, nodeSelectionLog } from '../../core/debug/debug-log-records';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugPanel } from '../../core/debug/debug-panel';
 import { hiveManager } from '../../core/storage/hive-manager';
 import { debugHostStub, quoteSocketStub } from '../../test/debug-host-stub';
 import { freshStorage } from '../../test/fresh-app';
 import { setForceGeetestFail } from '../../verify/captcha/captcha-service';
-import { DebugPluggableType, DebugPluginRegistry, DebugValueColor } from '../core/debug-pluggable';
-import { FpsMonitor } from '../core/fps-monitor';
+import { DebugPluggableType, DebugValueColor, debugPluginRegistry } from '../core/debug-pluggable';
+import { fpsMonitor } from '../core/fps-monitor';
 import { registerDebugPlugins } from './debug-plugins';
 import { DefaultDebugLogPlugin } from './log-plugins';
 
-const registry = () => DebugPluginRegistry.instance;
+const registry = () => debugPluginRegistry();
 const identities = () => [...registry().plugins.keys()];
 const plugin = (identity: string) => {
   const found = registry().plugins.get(identity);
@@ -85,8 +85,8 @@ describe('registerDebugPlugins', () => {
     const delegate = debugHostStub();
     await registerDebugPlugins(delegate);
     expect(identities()).toHaveLength(42);
-    expect(DebugPanel.instance.config).toEqual({ enabled: false, appName: 'kestrove', buildLabel: 'UI3.0' });
-    expect(DebugPanel.instance.delegate).toBe(delegate);
+    expect(debugPanel().config).toEqual({ enabled: false, appName: 'kestrove', buildLabel: 'UI3.0' });
+    expect(debugPanel().delegate).toBe(delegate);
 
     DebugLogStore.appendCategoryLog('debugLog', 'line');
     DebugPanel.recordSocketError({
@@ -99,8 +99,8 @@ describe('registerDebugPlugins', () => {
     DebugPanel.recordSocketMessage({ copy: 'c', description: 'd', isExceptionLog: false });
     DebugPanel.recordNodeSelection(nodeSelectionLog({ type: NodeLogType.note }));
     DebugPanel.recordRequest({ url: 'https://gw/a' });
-    DebugPanel.instance.store.addNodeHealthLog({ h: 'gw1' });
-    const s = DebugPanel.instance.store;
+    debugPanel().store.addNodeHealthLog({ h: 'gw1' });
+    const s = debugPanel().store;
     expect([s.categoryLogs.size, s.socketErrorLogs.length, s.socketServiceLogs.length]).toEqual([0, 0, 0]);
     expect([s.nodeSelectionLogs.length, s.requestLogs.length, s.nodeHealthLogs.length]).toEqual([0, 1, 1]);
   });
@@ -114,17 +114,17 @@ describe('registerDebugPlugins', () => {
       c.isDebugMode = mode;
     });
     await registerDebugPlugins(undefined);
-    expect(DebugPanel.instance.config).toEqual({ enabled: true, appName: 'quillon', buildLabel: 'UI3.0' });
+    expect(debugPanel().config).toEqual({ enabled: true, appName: 'quillon', buildLabel: 'UI3.0' });
     // A later change of the stored flag leaves the run's choice alone.
     await hiveManager().updateLocalConfig((c) => {
       c.isDebugMode = '0';
     });
-    expect(DebugPanel.instance.enabled).toBe(true);
+    expect(debugPanel().enabled).toBe(true);
   });
 
   it('gives the panel its defaults before the set-up', () => {
-    expect(DebugPanel.instance.config).toEqual({ enabled: false, appName: 'quillon', buildLabel: '' });
-    expect(DebugPanel.instance.delegate).toBeUndefined();
+    expect(debugPanel().config).toEqual({ enabled: false, appName: 'quillon', buildLabel: '' });
+    expect(debugPanel().delegate).toBeUndefined();
   });
 });
 
@@ -167,7 +167,7 @@ describe('the info tiles', () => {
   });
 
   it('read the streams and versions through the delegate', () => {
-    DebugPanel.instance.delegate = debugHostStub({
+    debugPanel().delegate = debugHostStub({
       quoteSocketService: () => quoteSocketStub({ isConnected: true }),
       isOrderSocketConnected: () => false,
       appVersionInfo: () => new Map([['appVersion', '3.2.1']]),
@@ -176,7 +176,7 @@ describe('the info tiles', () => {
     expect(tile('OrderSocketLogV2Plugin')).toEqual(['未连接', DebugValueColor.red]);
     expect(tile('AppVersionPlugin')).toEqual(['3.2.1', undefined]);
     expect(tile('QuillonVersionPlugin')).toEqual(['/3.2.1', undefined]);
-    DebugPanel.instance.delegate = debugHostStub({
+    debugPanel().delegate = debugHostStub({
       quoteSocketService: () => quoteSocketStub({ isConnected: false }),
       isOrderSocketConnected: () => true,
     });
@@ -192,7 +192,7 @@ describe('the info tiles', () => {
     [14.9, '14FPS', DebugValueColor.red],
     [0, '0FPS', DebugValueColor.red],
   ])('show %d frames per second as %s', (fps, value, color) => {
-    FpsMonitor.instance.fps = fps;
+    fpsMonitor().fps = fps;
     expect(tile('FPSLogPlugin')).toEqual([value, color]);
   });
 
@@ -207,13 +207,13 @@ describe('the info tiles', () => {
     ['constructor', '正式'],
     ['', '正式'],
   ])('name the environment %j as %s', (name, label) => {
-    DebugPanel.instance.delegate = debugHostStub({ environmentName: () => name });
+    debugPanel().delegate = debugHostStub({ environmentName: () => name });
     expect(tile('EnvironmentPlugin')).toEqual([label, undefined]);
   });
 
   it('count the exceptions and show the force-captcha switch', () => {
     expect(tile('ExceptionPlugin')).toEqual(['0次', DebugValueColor.black]);
-    DebugPanel.instance.store.exceptionEntries.push({}, {});
+    debugPanel().store.exceptionEntries.push({}, {});
     expect(tile('ExceptionPlugin')).toEqual(['2次', DebugValueColor.red]);
     expect(tile('ForceGeetestFailPlugin')).toEqual(['关', undefined]);
     setForceGeetestFail(true);

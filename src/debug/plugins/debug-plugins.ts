@@ -6,7 +6,7 @@
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { multiPlatformManager } from '../../core/config/multi-platform';
 import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 
 export const DEBUG_BUILD_LABEL = 'UI3.0';
@@ -21,18 +21,18 @@ export async function registerDebugPlugins(
   loadAfter: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
   const appType = multiPlatformManager().appType;
-  DebugPanel.instance.init(
+  debugPanel().init(
     { enabled: isDebugModeEnabled(), appName: appType.name, buildLabel: DEBUG_BUILD_LABEL },
     delegate,
   );
   try {
     await loadAfter;
-    const [{ DebugPluginRegistry }, { registerDebugPluginList }] = await Promise.all([
+    const [{ debugPluginRegistry }, { registerDebugPluginList }] = await Promise.all([
       import('../core/debug-pluggable'),
       import('./debug-plugin-list'),
       delegate?.prepare?.(),
     ]);
-    registerDebugPluginList(DebugPluginRegistry.instance, appType);
+    registerDebugPluginList(debugPluginRegistry(), appType);
   } catch (e) {
     devConsoleLogger.w(PLUGIN_REGISTRATION_FAILED_LOG + e);
   }

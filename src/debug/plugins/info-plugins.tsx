@@ -3,10 +3,10 @@
  * (or the panel's own state) each time the home is built, with the fallback when there is none.
  */
 import { lazy, type ReactNode, Suspense } from 'react';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { forceGeetestFail } from '../../verify/captcha/captcha-service';
 import { DebugPluggableType, DebugValueColor } from '../core/debug-pluggable';
-import { FpsMonitor } from '../core/fps-monitor';
+import { fpsMonitor } from '../core/fps-monitor';
 import { currentEnvironmentType, environmentDisplayName } from '../core/tools/environment-names';
 import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
 import { ForceGeetestFailPage } from './force-geetest-fail-page';
@@ -28,7 +28,7 @@ export const NOT_CONNECTED_TEXT = '未连接';
 export const UNKNOWN_TEXT = '未知';
 export const PRODUCTION_TEXT = '正式';
 
-const delegate = () => DebugPanel.instance.delegate;
+const delegate = () => debugPanel().delegate;
 
 // The gallery's code comes with its first opening.
 const GalleryIndexPage = lazy(() => import('../gallery/gallery-index-page'));
@@ -88,11 +88,11 @@ export class FPSLogPlugin extends DebugPlugin {
   override readonly kind = DebugPluggableType.info;
 
   get value(): string {
-    return `${String(FpsMonitor.instance.fps).split('.')[0]}FPS`;
+    return `${String(fpsMonitor().fps).split('.')[0]}FPS`;
   }
 
   get valueColor(): number {
-    const fps = FpsMonitor.instance.fps;
+    const fps = fpsMonitor().fps;
     if (fps >= 30) return DebugValueColor.green;
     return fps >= 15 ? DebugValueColor.orange : DebugValueColor.red;
   }
@@ -141,13 +141,11 @@ export class ExceptionPlugin extends DebugPlugin {
   override readonly kind = DebugPluggableType.info;
 
   get value(): string {
-    return `${DebugPanel.instance.store.exceptionEntries.length}次`;
+    return `${debugPanel().store.exceptionEntries.length}次`;
   }
 
   get valueColor(): number {
-    return DebugPanel.instance.store.exceptionEntries.length > 0
-      ? DebugValueColor.red
-      : DebugValueColor.black;
+    return debugPanel().store.exceptionEntries.length > 0 ? DebugValueColor.red : DebugValueColor.black;
   }
 
   override buildPage(): ReactNode {

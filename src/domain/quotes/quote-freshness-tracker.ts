@@ -8,6 +8,11 @@ import { locator } from '../../platform/locator';
 
 export const QUOTE_FRESHNESS_WINDOW_MS = 5_000;
 
+/** The app's one `QuoteFreshnessTracker`, kept in the service locator. */
+export function quoteFreshnessTracker(): QuoteFreshnessTracker {
+  return locator.findOrPut(QuoteFreshnessTracker, () => new QuoteFreshnessTracker());
+}
+
 export class QuoteFreshnessTracker {
   /** Ticket key text to the last profit known for the position. */
   readonly lastProfits = new Map<string, number>();
@@ -16,10 +21,6 @@ export class QuoteFreshnessTracker {
   /** Rate pair to the time of its last push (type 4). */
   readonly rateTimes = new Map<string, number>();
   readonly windowMs = QUOTE_FRESHNESS_WINDOW_MS;
-
-  static get instance(): QuoteFreshnessTracker {
-    return locator.findOrPut(QuoteFreshnessTracker, () => new QuoteFreshnessTracker());
-  }
 
   /** Remembers a position's profit; a position without a ticket ("") is never remembered. */
   storeLastProfit(ticketKey: string, value: number): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
 import { QuoteSocketService, quoteSocket } from '../../net/streams/quote-socket-service';
@@ -18,7 +18,7 @@ const registry = () => quoteSocket().listenerManager!;
 describe('quote listener mixin on a registry', () => {
   beforeEach(async () => {
     await freshStorage();
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     QuoteSocketService.resetForTests();
     quoteSocket().listenerManager = new QuoteListenerManager();
   });

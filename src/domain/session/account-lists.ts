@@ -10,7 +10,7 @@
  */
 
 import { multiPlatformManager } from '../../core/config/multi-platform';
-import { AppEventBus } from '../../core/events/app-event-bus';
+import { AppEventBus, appEventBus } from '../../core/events/app-event-bus';
 import type { ApiResponse } from '../../net/http/api-response';
 import { OrderSocketEvent } from '../../net/streams/order-socket-event';
 import { AccountAuditPage, type AccountAuditRecord } from '../trade-accounts/account-audit-record';
@@ -24,8 +24,8 @@ let listenedBus: AppEventBus | undefined;
 
 /** Listens for order events on the app's bus (from the first account list on). */
 function watchOrderEvents(): void {
-  if (listenedBus === AppEventBus.instance) return;
-  listenedBus = AppEventBus.instance;
+  if (listenedBus === appEventBus()) return;
+  listenedBus = appEventBus();
   AppEventBus.listen(OrderSocketEvent, () => {
     listsStale = true;
   });

@@ -15,12 +15,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { environmentConfig } from '../../core/config/environment-config';
 import { multiPlatformManager, resolveAppId } from '../../core/config/multi-platform';
 import { captureException } from '../../core/diagnostics/crash-reporting';
-import { JPushManager } from '../../core/push/jpush-manager';
+import { jPushManager } from '../../core/push/jpush-manager';
 import type { SessionChangeListener } from '../../core/session/session-facts';
 import { currentLoginUuid, hiveManager } from '../../core/storage/hive-manager';
 import type { ApiResponse } from '../../net/http/api-response';
 import { refreshAccountCache } from '../../net/interceptors/error-tip-interceptor';
-import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+import { tokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { startOrderStreamOfRestoredSession } from '../../net/streams/stream-control';
 import { CancelToken } from '../../platform/cancel-token';
 import { debugPrint } from '../../platform/debug-print';
@@ -314,17 +314,19 @@ export class ReUserManager {
       this.isLogin = true;
       this.kycInfo = null;
     });
-    TokenRefreshScheduler.instance.startFromStoredTokens();
+    tokenRefreshScheduler().startFromStoredTokens();
     const uuid = currentLoginUuid();
     if (uuid === '') return;
-    void JPushManager.instance.setAlias(`${resolveAppId()}_${uuid}`).catch((e) => debugPrint(String(e)));
+    void jPushManager()
+      .setAlias(`${resolveAppId()}_${uuid}`)
+      .catch((e) => debugPrint(String(e)));
     void attribution().then((m) => m.appsFlyerService().setCustomerUserId(uuid));
   }
 
   /** On return to the foreground while logged in: the token times, then the account check. */
   resumeSession(): void {
     if (!this.isLogin) return;
-    TokenRefreshScheduler.instance.schedule();
+    tokenRefreshScheduler().schedule();
     void this.fetchAuthCheck();
   }
 

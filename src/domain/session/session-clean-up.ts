@@ -8,7 +8,7 @@ import { quickTrackingService } from '../../core/analytics/analytics';
 import { multiPlatformManager } from '../../core/config/multi-platform';
 import { debugLogStore } from '../../core/debug/debug-panel';
 import { captureException } from '../../core/diagnostics/crash-reporting';
-import { JPushManager } from '../../core/push/jpush-manager';
+import { jPushManager } from '../../core/push/jpush-manager';
 import {
   CHART_STATE_FOLDER,
   customerDataCleaners,
@@ -17,7 +17,7 @@ import {
 } from '../../core/session/customer-data';
 import { hiveManager } from '../../core/storage/hive-manager';
 import { clearApiCache } from '../../net/http/response-cache';
-import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+import { tokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { restoreSocketsAfterLogout } from '../../net/streams/stream-control';
 import { debugPrint } from '../../platform/debug-print';
 import { removeAppFolder } from '../../platform/device/files';
@@ -63,14 +63,14 @@ export async function clearCustomerSession(host: SessionCleanUpHost): Promise<vo
     ['attribution', async () => (await attribution()).appsFlyerService().setCustomerUserId('')],
     ['current account', () => host.forgetAccounts()],
     ['web view', () => clearWebViewData()],
-    ['token timer', () => TokenRefreshScheduler.instance.cancel()],
+    ['token timer', () => tokenRefreshScheduler().cancel()],
     ['streams', () => restoreSocketsAfterLogout()],
     ['analytics', () => quickTrackingService().onSignOut()],
     [
       'push',
       () => {
         if (!multiPlatformManager().isJPushEnabled) return;
-        const jpush = JPushManager.instance;
+        const jpush = jPushManager();
         for (const run of [jpush.deleteAlias, jpush.cleanTags, jpush.resetBadge, jpush.clearAllNotifications])
           void run.call(jpush).catch((e) => debugPrint(`${CLEAN_UP_FAILED_LOG} push: ${e}`));
       },

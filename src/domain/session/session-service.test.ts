@@ -4,12 +4,12 @@ import { ACCOUNT_PATHS, PASSPORT_CHANGE_PATHS } from '../../../gateway-sim/route
 import { simSessionOf } from '../../../gateway-sim/routes/session';
 import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { AppType, JPushConfig, multiPlatformManager } from '../../core/config/multi-platform';
-import { DebugLogStore, DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { SEND_CODE_RECORDS_KEY } from '../../core/session/customer-data';
 import { hiveManager } from '../../core/storage/hive-manager';
 import { apiCacheBox } from '../../net/http/response-cache';
-import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+import { tokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { setDebugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
 import { WEB_VIEW_CHANNEL } from '../../platform/device/web-view-storage';
@@ -115,7 +115,7 @@ describe('signing out', () => {
       null,
       false,
     ]);
-    expect(TokenRefreshScheduler.instance.tokenInfo).toBeNull();
+    expect(tokenRefreshScheduler().tokenInfo).toBeNull();
     expect(native.callsOf(WEB_VIEW_CHANNEL).map((c) => c.method)).toEqual([
       'clearCookies',
       'clearWebStorage',
@@ -141,7 +141,7 @@ describe('signing out', () => {
       throw new Error('web view gone');
     });
     await user.signOut({ skipServer: true });
-    expect(TokenRefreshScheduler.instance.tokenInfo).toBeNull();
+    expect(tokenRefreshScheduler().tokenInfo).toBeNull();
     expect(native.callsOf('jpush').map((c) => c.method)).toEqual(
       expect.arrayContaining(['deleteAlias', 'cleanTags', 'setBadge', 'clearAllNotifications']),
     );
@@ -156,7 +156,7 @@ describe('signing out', () => {
     async (enabled) => {
       await signInTestCustomer(sim());
       multiPlatformManager().config.jpush = new JPushConfig(enabled);
-      DebugPanel.instance.config.enabled = true;
+      debugPanel().config.enabled = true;
       const held: string[] = [];
       // deleteAlias never answers: the sign-out must not wait for it.
       native.setHandler('jpush', (method) => {

@@ -26,7 +26,7 @@ import { useRawSocketPort as setRawSocketPort } from '../../platform/sockets/raw
 import { NodeRawSocketPort } from '../../platform/sockets/raw-socket-node';
 import { freshStorage } from '../../test/fresh-app';
 import { signInTestCustomer } from '../../test/sim-session';
-import { NetworkLinkHub } from '../hub/network-link-hub';
+import { type NetworkLinkHub, networkLinkHub } from '../hub/network-link-hub';
 import { LinkFaultConfig } from '../shared/link-fault-config';
 import { DNS_SETTINGS_DEFAULTS, type DnsLinkSettings } from '../shared/link-tuning';
 import { DnsLinkEventType } from '../telemetry/dns-log-record';
@@ -79,7 +79,7 @@ async function wire(settings: Partial<DnsLinkSettings> = {}) {
   await freshStorage();
   loadMultiPlatformConfig('prd');
   setRawSocketPort(new NodeRawSocketPort({ extraCaPem: endpoints.caPem }));
-  const hub = NetworkLinkHub.instance;
+  const hub = networkLinkHub();
   hub.configure({
     ...hub.startParts,
     keyring: keyring.keys,
@@ -125,7 +125,7 @@ beforeEach(() => {
   endpoints.behave(third, { handshakeDelayMs: THIRD_DELAY_MS });
 });
 afterEach(async () => {
-  const manager = NetworkLinkHub.instance.fullDnsLinkManager;
+  const manager = networkLinkHub().fullDnsLinkManager;
   manager.pause();
   // A probe run the test started (after an IP switch, say) ends here, not in the next test.
   await until(() => !manager.isProbing, 15_000);

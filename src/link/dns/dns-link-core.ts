@@ -12,7 +12,7 @@ import { type DnsIpEndpoint, HostIpBinding } from '../shared/dns-ip-endpoint';
 import type { DnsLinkSettings } from '../shared/link-tuning';
 import { DnsLinkEventType, type DnsLinkEventTypeMember, DnsLogRecord } from '../telemetry/dns-log-record';
 import type { LinkLogger } from '../telemetry/link-logging-adapters';
-import { LinkTimeline, LinkTimelineEvent, TimelineSource, TimelineStatus } from '../telemetry/link-timeline';
+import { LinkTimelineEvent, linkTimeline, TimelineSource, TimelineStatus } from '../telemetry/link-timeline';
 import type { AcceptedConfig, DnsConfigFetcher } from './dns-config-fetcher';
 import { CACHE_SOURCE, CdnConfigSource, type TextFetcher } from './dns-config-sources';
 import { DnsIpTable } from './dns-ip-table';
@@ -387,7 +387,7 @@ export abstract class DnsLinkCore {
   }
 
   reportDnsLinkError(message: string, error: unknown, stackTrace = ''): void {
-    LinkTimeline.instance.add(
+    linkTimeline().add(
       new LinkTimelineEvent(
         T.ERROR_TITLE,
         TimelineStatus.failure,

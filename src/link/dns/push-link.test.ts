@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestKeyring, sealEnvelope } from '../../../gateway-sim/link-envelope';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import type { JsonMap } from '../../core/format/json';
-import { CUSTOM_MESSAGE_EVENTS, JPushManager } from '../../core/push/jpush-manager';
+import { CUSTOM_MESSAGE_EVENTS, JPushManager, jPushManager } from '../../core/push/jpush-manager';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { native } from '../../platform/device/native';
 import { type ProbeRequest, setProbeTransport } from '../../platform/sockets/probe';
@@ -144,7 +144,7 @@ function pushRig(options: { spyDns?: boolean } = {}) {
     hub: () => hub,
   });
   switcher.attach(TEST_PROFILE);
-  const installed = JPushManager.instance.installHandlers();
+  const installed = jPushManager().installHandlers();
   const push = async (payload: unknown) => {
     await installed;
     native.emit(CUSTOM_MESSAGE_EVENTS, payload);

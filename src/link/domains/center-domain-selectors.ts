@@ -8,7 +8,7 @@ import { resolveAppId } from '../../core/config/multi-platform';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { hiveManager } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
-import { NetworkLinkHub } from '../hub/network-link-hub';
+import { networkLinkHub } from '../hub/network-link-hub';
 import { NodeCandidate, urlOrigin } from '../node/node-candidate';
 import {
   categoryLog,
@@ -84,7 +84,7 @@ export class IbDomainSelector {
       if (urls.length === 0) return;
       this.log(FETCHED_LOG(urls.length));
       reportAcceptedDomains(urls);
-      const selector = NetworkLinkHub.instance.nodeSelector;
+      const selector = networkLinkHub().nodeSelector;
       const cached = cachedH(hiveManager().peekLocalConfig().ibCenterNode);
       if (cached && urls.includes(cached) && (await selector.recheckCached(cached, 'ib'))) {
         this.best = urlOrigin(cached);
@@ -166,7 +166,7 @@ export class MediaCenterDomainSelector {
         this.log('无缓存域名，分组竞速选优');
         return await this.refresh(false, '进入资讯页·无缓存');
       }
-      const selector = NetworkLinkHub.instance.nodeSelector;
+      const selector = networkLinkHub().nodeSelector;
       const node = await selector.recheckCached(origin, 'media');
       if (!node) {
         this.log(`缓存域名 ${origin} 复检失败，分组竞速重选`);
@@ -211,7 +211,7 @@ export class MediaCenterDomainSelector {
    */
   async raceCandidates(list: readonly string[], trigger: string): Promise<NodeCandidate | null> {
     if (list.length === 0) return null;
-    const winner = await NetworkLinkHub.instance.nodeSelector.raceDomains(list, 'media', trigger);
+    const winner = await networkLinkHub().nodeSelector.raceDomains(list, 'media', trigger);
     if (!winner?.h) return null;
     await store((c) => {
       c.mediaCenterNode = winner.toJson();

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { setProbeTransport } from '../../platform/sockets/probe';
 import { installNodeProbes } from '../../test/link/node-pool-fixture';
 import { simTestbed } from '../../test/test-fixture';
 import { ConnectivityChangedEvent, ConnectivityResult } from '../hub/connectivity-service';
-import { NetworkLinkHub } from '../hub/network-link-hub';
+import { networkLinkHub } from '../hub/network-link-hub';
 import {
   MEDIA_CATEGORY,
   MEDIA_CLEAR_LOG,
@@ -42,7 +42,7 @@ import {
 } from './domain-lists';
 
 const testbed = simTestbed(() => {
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   installNodeProbes();
   ClientPortalCandidates.resetForTests();
   ClientPortalDomainSelector.resetForTests();
@@ -148,7 +148,7 @@ describe('media centre domains', () => {
     await hiveManager().updateLocalConfig((c) => {
       c.mediaCenterNode = { h: node.url, n: 'cached', delay: -1, isSuccess: true };
     });
-    const selector = NetworkLinkHub.instance.nodeSelector;
+    const selector = networkLinkHub().nodeSelector;
     const recheck = selector.recheckCached.bind(selector);
     selector.recheckCached = async (url, scope, tag) => {
       const found = await recheck(url, scope, tag);

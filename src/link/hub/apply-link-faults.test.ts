@@ -4,7 +4,7 @@ import { hiveManager } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/client/api-client';
 import { freshStorage } from '../../test/fresh-app';
 import { LinkFaultConfig } from '../shared/link-fault-config';
-import { NetworkLinkHub } from './network-link-hub';
+import { networkLinkHub } from './network-link-hub';
 
 beforeEach(async () => {
   await freshStorage();
@@ -12,7 +12,7 @@ beforeEach(async () => {
 
 describe('BusinessLinkSwitcher.applyLinkFaults', () => {
   it('an equal set changes nothing; a new one is in force, stored, the transport dropped, streams moved', async () => {
-    const hub = NetworkLinkHub.instance;
+    const hub = networkLinkHub();
     const switcher = hub.businessLinkSwitcher;
     const drop = vi.spyOn(ApiClient.instance, 'dropTransport');
     const move = vi.spyOn(switcher, 'moveStreams');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environmentConfig } from '../../core/config/environment-config';
-import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { ApiClient } from '../../net/client/api-client';
 import { orderSocket } from '../../net/streams/order-socket-service';
 import { quoteSocket } from '../../net/streams/quote-socket-service';
@@ -10,16 +10,16 @@ import { NodeCandidate } from '../node/node-candidate';
 import { NodeRaceEvent, NodeRaceEventType, SelectedLink } from '../node/node-race-event';
 import { DnsIpEndpoint, HostIpBinding } from '../shared/dns-ip-endpoint';
 import { DnsLinkEventType, DnsLogRecord } from '../telemetry/dns-log-record';
-import { LinkTimeline } from '../telemetry/link-timeline';
+import { linkTimeline } from '../telemetry/link-timeline';
 import { TO_DEFAULT_TITLE, TO_DNS_TITLE } from '../telemetry/timeline-entries';
 import { TO_DEFAULT_LOG, TO_DNS_LOG } from './business-link-switcher';
-import { NetworkLinkHub } from './network-link-hub';
+import { networkLinkHub } from './network-link-hub';
 
 const profile = { configText: '', configUrls: [], quotePath: '/quote', orderPath: '/v1/ws/order' };
 const node = new SelectedLink(new NodeCandidate('https://node-a.example', 'a', 30), 0, '', 'race');
 
 function setUp() {
-  const hub = NetworkLinkHub.instance;
+  const hub = networkLinkHub();
   const switcher = hub.businessLinkSwitcher;
   const dns = hub.dnsLinkManager;
   switcher.attach(profile);
@@ -40,11 +40,13 @@ const linkLines = () =>
     .nodeSelectionLogs.map((l) => l.note)
     .filter((n) => n.startsWith('【链路】'));
 const switches = () =>
-  LinkTimeline.instance.entries.map((e) => e.title).filter((t) => t.startsWith('业务链路'));
+  linkTimeline()
+    .entries.map((e) => e.title)
+    .filter((t) => t.startsWith('业务链路'));
 
 beforeEach(async () => {
   await freshApp();
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   vi.spyOn(orderSocket(), 'reinitialize').mockResolvedValue();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -77,7 +79,7 @@ describe('the business link switcher', () => {
     ]);
     expect([drop.mock.calls.length, move.mock.calls.length]).toEqual([2, 2]);
 
-    NetworkLinkHub.instance.dnsLinkManager.state = DnsLinkState.fallback;
+    networkLinkHub().dnsLinkManager.state = DnsLinkState.fallback;
     record('fallback', { reason: 'all_failed' });
     const base = environmentConfig().defaultGatewayBaseUrl;
     const authority = new URL(base).host;
@@ -122,7 +124,7 @@ describe('the business link switcher', () => {
 
 describe('the hub', () => {
   it('builds a selector asked for before the wiring again from the wired parts', () => {
-    const hub = NetworkLinkHub.instance;
+    const hub = networkLinkHub();
     const early = hub.nodeSelector;
     hub.configure({ ...hub.startParts, nodeTiming: { ...hub.startParts.nodeTiming, requestThrottleMs: 1 } });
     expect(early.disposed).toBe(true);

@@ -29,10 +29,10 @@ import { DnsLinkEventType, type DnsLogRecord } from '../telemetry/dns-log-record
 import {
   breadcrumbFromDnsRecord,
   breadcrumbFromSelectorEvent,
-  LinkTelemetry,
+  linkTelemetry,
   RECOVERED_REASON,
 } from '../telemetry/link-telemetry';
-import { LinkTimeline } from '../telemetry/link-timeline';
+import { linkTimeline } from '../telemetry/link-timeline';
 import { raceStatusLogs } from '../telemetry/race-status-logs';
 import { entryFromDnsRecord, entryFromSelectorEvent, linkSwitchEntry } from '../telemetry/timeline-entries';
 import { ConnectivityChangedEvent, ConnectivityResult } from './connectivity-service';
@@ -205,7 +205,7 @@ export class BusinessLinkSwitcher {
       this.handOver(dnsUrls.quote, dnsUrls.order);
       if (!this.onDns) {
         linkLog(TO_DNS_LOG + dnsUrls.base);
-        LinkTimeline.instance.add(linkSwitchEntry(true, dnsUrls.base));
+        linkTimeline().add(linkSwitchEntry(true, dnsUrls.base));
       }
       this.onDns = true;
       return;
@@ -228,7 +228,7 @@ export class BusinessLinkSwitcher {
     this.handOver(quote, order);
     if (this.onDns) {
       linkLog(TO_DEFAULT_LOG + base);
-      LinkTimeline.instance.add(linkSwitchEntry(false, base));
+      linkTimeline().add(linkSwitchEntry(false, base));
     }
     this.onDns = false;
   }
@@ -246,11 +246,11 @@ export class BusinessLinkSwitcher {
   }
 
   onSelectorEvent(event: NodeRaceEvent): void {
-    const telemetry = LinkTelemetry.instance;
+    const telemetry = linkTelemetry();
     const crumb = breadcrumbFromSelectorEvent(event);
     if (crumb) telemetry.addBreadcrumb(crumb);
     const entry = entryFromSelectorEvent(event);
-    if (entry) LinkTimeline.instance.add(entry);
+    if (entry) linkTimeline().add(entry);
     raceStatusLogs().gateway.onSelectorEvent(event);
     raceStatusLogs().media.onSelectorEvent(event);
     if (event.type !== NodeRaceEventType.selected || !event.link) return;
@@ -273,9 +273,9 @@ export class BusinessLinkSwitcher {
   }
 
   onDnsRecord(record: DnsLogRecord): void {
-    LinkTimeline.instance.add(entryFromDnsRecord(record));
+    linkTimeline().add(entryFromDnsRecord(record));
     raceStatusLogs().dns.onDnsRecord(record);
-    LinkTelemetry.instance.addBreadcrumb(breadcrumbFromDnsRecord(record));
+    linkTelemetry().addBreadcrumb(breadcrumbFromDnsRecord(record));
     const T = DnsLinkEventType;
     switch (record.type) {
       case T.activated:
@@ -285,7 +285,7 @@ export class BusinessLinkSwitcher {
         this.apply();
         ApiClient.instance.dropTransport();
         this.moveStreams();
-        if (record.type === T.recovered) void LinkTelemetry.instance.flush(RECOVERED_REASON);
+        if (record.type === T.recovered) void linkTelemetry().flush(RECOVERED_REASON);
         return;
       case T.ipSwitched: {
         const changed = record.data.authorityChanged === true;

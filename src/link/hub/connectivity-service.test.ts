@@ -7,7 +7,7 @@ import { freshApp } from '../../test/fresh-app';
 import {
   ConnectivityChangedEvent,
   ConnectivityResult,
-  ConnectivityService,
+  connectivityService,
   proxyOrigin,
 } from './connectivity-service';
 
@@ -36,7 +36,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('connectivity', () => {
   it('two quick change callbacks fire one event, for the second', async () => {
-    const net = ConnectivityService.instance;
+    const net = connectivityService();
     await net.establishBaseline();
     expect(net.signature).toBe('wifi');
     port.change(['mobile']);
@@ -46,7 +46,7 @@ describe('connectivity', () => {
   });
 
   it('a VPN coming up on Wi-Fi changes the signature to vpn+wifi with the same platform list', async () => {
-    const net = ConnectivityService.instance;
+    const net = connectivityService();
     await net.establishBaseline();
     port.interfaceList = [
       { name: 'en0', families: ['IPv4'] },
@@ -65,19 +65,19 @@ describe('connectivity', () => {
     [[{ name: 'en0', families: ['IPv4'] }], false],
   ])('VPN detection of %j: %s', async (interfaces, vpn) => {
     port.interfaceList = interfaces;
-    await ConnectivityService.instance.detectVpnAndProxy();
-    expect(ConnectivityService.instance.vpnActive).toBe(vpn);
+    await connectivityService().detectVpnAndProxy();
+    expect(connectivityService().vpnActive).toBe(vpn);
   });
 
   it('keeps only scheme, host and port of the system proxy', async () => {
     port.env = { HTTP_PROXY: 'http://other:1', HTTPS_PROXY: 'http://user:secret@proxy.corp:8080/path' };
-    await ConnectivityService.instance.detectVpnAndProxy();
-    expect(ConnectivityService.instance.systemProxy).toBe('http://proxy.corp:8080');
+    await connectivityService().detectVpnAndProxy();
+    expect(connectivityService().systemProxy).toBe('http://proxy.corp:8080');
     expect(proxyOrigin('user:pw@10.0.0.1:3128')).toBe('http://10.0.0.1:3128');
   });
 
   it('going offline fires the event with none and polls every 5 s until the device is back', async () => {
-    const net = ConnectivityService.instance;
+    const net = connectivityService();
     await net.establishBaseline();
     port.change(['none']);
     await flush();

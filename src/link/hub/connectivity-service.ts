@@ -75,6 +75,11 @@ export function networkSignature(results: readonly ConnectivityResultMember[], v
   return [...names].sort().join('+');
 }
 
+/** The app's one `ConnectivityService`, kept in the service locator. */
+export function connectivityService(): ConnectivityService {
+  return locator.findOrPut(ConnectivityService, () => new ConnectivityService());
+}
+
 export class ConnectivityService {
   /** First entry of the last platform list; none when the list was empty. */
   currentResult: ConnectivityResultMember = ConnectivityResult.none;
@@ -93,10 +98,6 @@ export class ConnectivityService {
 
   constructor() {
     makeObservable(this, { offline: observable, applyResults: action });
-  }
-
-  static get instance(): ConnectivityService {
-    return locator.findOrPut(ConnectivityService, () => new ConnectivityService());
   }
 
   static resetForTests(): void {

@@ -5,13 +5,13 @@ import { freshApp } from '../../test/fresh-app';
 import { builtinDnsLinkProfile } from '../dns/dns-link-profile';
 import { parseDizaDomainConfig } from '../domains/domain-lists';
 import { DNS_SETTINGS_DEFAULTS } from '../shared/link-tuning';
-import { NetworkLinkHub } from './network-link-hub';
+import { NetworkLinkHub, networkLinkHub } from './network-link-hub';
 
 afterEach(() => NetworkLinkHub.resetForTests());
 
 describe('NetworkLinkHub.dnsLinkManager', () => {
   it('is built once and follows the start-up parts assigned after it was first asked for', () => {
-    const hub = NetworkLinkHub.instance;
+    const hub = networkLinkHub();
     const early = hub.fullDnsLinkManager;
     expect(early.settings.maxEvents).toBe(100);
     hub.configure({
@@ -23,7 +23,7 @@ describe('NetworkLinkHub.dnsLinkManager', () => {
   });
 
   it('hands configuration texts to the manager, which rejects one that does not open', () => {
-    const hub = NetworkLinkHub.instance;
+    const hub = networkLinkHub();
     hub.applyDnsConfig('garbage', 'api');
     expect(hub.dnsLinkManager.logRecords[0]?.message).toBe('来自 api 的配置被丢弃：bad_cipher');
   });
@@ -52,7 +52,7 @@ describe('the built-in DNS link profile and the node selector of the hub', () =>
   });
 
   it('a disposed selector is built again; the DNS link manager stays the same object', () => {
-    const hub = NetworkLinkHub.instance;
+    const hub = networkLinkHub();
     const first = hub.nodeSelector;
     const manager = hub.dnsLinkManager;
     expect(hub.nodeSelector).toBe(first);

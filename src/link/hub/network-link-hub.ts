@@ -20,14 +20,14 @@ import { AppNodeSelectorLogger } from '../node/node-selector-logger';
 import { MemoryNodeSelectorStore } from '../node/node-selector-store';
 import { LinkCipher } from '../shared/link-cipher';
 import { DNS_SETTINGS_DEFAULTS, LinkFaultConfig, NODE_TIMING_DEFAULTS } from '../shared/link-tuning';
-import { LinkTelemetry } from '../telemetry/link-telemetry';
+import { linkTelemetry } from '../telemetry/link-telemetry';
 import { BusinessLinkSwitcher } from './business-link-switcher';
 import { type DnsLinkHandle, SocketlessDnsLink } from './socketless-dns-link';
 
 function defaultParts(): LinkStartParts {
   return {
     logger: { line: () => {}, note: () => {}, error: () => {}, debug: () => {} },
-    telemetry: LinkTelemetry.instance,
+    telemetry: linkTelemetry(),
     keyring: new Map(),
     dnsSettings: DNS_SETTINGS_DEFAULTS,
     nodeTiming: NODE_TIMING_DEFAULTS,
@@ -43,6 +43,11 @@ let dnsLinkCode: DnsLinkCode | undefined;
 /** What the stand-in's loads of the link's code wait for. */
 let standInLoadGate: Promise<unknown> = Promise.resolve();
 
+/** The app's one `NetworkLinkHub`, kept in the service locator. */
+export function networkLinkHub(): NetworkLinkHub {
+  return locator.findOrPut(NetworkLinkHub, () => new NetworkLinkHub());
+}
+
 export class NetworkLinkHub {
   private parts: LinkStartParts | undefined;
   private dns: DnsLinkManager | undefined;
@@ -51,10 +56,6 @@ export class NetworkLinkHub {
   private switcher: BusinessLinkSwitcher | undefined;
   private cipher: LinkCipher | undefined;
   private factory: DnsConnectionFactory | undefined;
-
-  static get instance(): NetworkLinkHub {
-    return locator.findOrPut(NetworkLinkHub, () => new NetworkLinkHub());
-  }
 
   static resetForTests(): void {
     locator.delete(NetworkLinkHub, { force: true });

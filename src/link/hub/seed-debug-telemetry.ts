@@ -6,7 +6,7 @@
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { clock } from '../../platform/clock';
 import type { StartFaultConfig } from '../start-fault-config';
-import { LinkTelemetry } from '../telemetry/link-telemetry';
+import { linkTelemetry } from '../telemetry/link-telemetry';
 
 export const SEEDED_CRUMB = (i: number, count: number) => `[dns][debug] 预造面包屑 ${i}/${count}`;
 export const SEEDED_EVENT = 'dns_link_error';
@@ -15,7 +15,7 @@ export const SEED_LOG = (crumbs: number, events: number, summary: string) =>
 
 export async function seedDebugTelemetry(flags: StartFaultConfig): Promise<void> {
   if (flags.sentryCrumbs <= 0 && flags.sentryEvents <= 0) return;
-  const telemetry = LinkTelemetry.instance;
+  const telemetry = linkTelemetry();
   for (let j = 1; j <= flags.sentryCrumbs; j++)
     telemetry.addBreadcrumb({
       message: SEEDED_CRUMB(j, flags.sentryCrumbs),

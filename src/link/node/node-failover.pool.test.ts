@@ -6,7 +6,7 @@ import { quoteSocket } from '../../net/streams/quote-socket-service';
 import { setProbeTransport } from '../../platform/sockets/probe';
 import { installNodeProbes } from '../../test/link/node-pool-fixture';
 import { simTestbed } from '../../test/test-fixture';
-import { NetworkLinkHub } from '../hub/network-link-hub';
+import { networkLinkHub } from '../hub/network-link-hub';
 import { NODE_TIMING_DEFAULTS } from '../shared/link-tuning';
 import { HEALTH_PATH } from './node-candidate';
 import { ORDER_PATH, QUOTE_PATH } from './node-race-event';
@@ -24,7 +24,7 @@ async function twoNodes() {
   installNodeProbes();
   const a = await sim.nodePool.add({ name: 'a', host: '127.0.0.2' });
   const b = await sim.nodePool.add({ name: 'b', host: '127.0.0.3', latencyMs: 60 });
-  const hub = NetworkLinkHub.instance;
+  const hub = networkLinkHub();
   hub.configure({ ...hub.startParts, nodeTiming: { ...NODE_TIMING_DEFAULTS, requestThrottleMs: 1 } });
   hub.businessLinkSwitcher.attach(null);
   const selector = hub.nodeSelector;

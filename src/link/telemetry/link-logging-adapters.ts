@@ -10,8 +10,8 @@ import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import type { JsonMap } from '../../core/format/json';
 import { clock } from '../../platform/clock';
 import { AppNodeSelectorLogger } from '../node/node-selector-logger';
-import { LinkTelemetry } from './link-telemetry';
-import { LinkTimeline } from './link-timeline';
+import { linkTelemetry } from './link-telemetry';
+import { linkTimeline } from './link-timeline';
 import { cdnFailedEntry, entryFromNodeLog } from './timeline-entries';
 
 export const CDN_FAILED_CRUMB = (url: string) => `[node] cdnFailed: ${url}`;
@@ -19,10 +19,10 @@ export const CDN_FAILED_CRUMB = (url: string) => `[node] cdnFailed: ${url}`;
 /** The node selector's logger of the app. */
 export function appNodeSelectorLogger(): AppNodeSelectorLogger {
   return new AppNodeSelectorLogger({
-    entry: (entry) => LinkTimeline.instance.add(entryFromNodeLog(entry)),
+    entry: (entry) => linkTimeline().add(entryFromNodeLog(entry)),
     cdnFailed: (url, ms) => {
-      LinkTimeline.instance.add(cdnFailedEntry(url, ms));
-      LinkTelemetry.instance.addBreadcrumb({
+      linkTimeline().add(cdnFailedEntry(url, ms));
+      linkTelemetry().addBreadcrumb({
         message: CDN_FAILED_CRUMB(url),
         level: 'warning',
         data: { url, costMs: ms },
@@ -47,7 +47,7 @@ export interface LinkLogger {
 export const appLinkLogger: LinkLogger = {
   line(text) {
     devConsoleLogger.w(text);
-    LinkTelemetry.instance.addBreadcrumb({
+    linkTelemetry().addBreadcrumb({
       message: text,
       level: 'warning',
       data: {},
@@ -68,5 +68,5 @@ export const appLinkLogger: LinkLogger = {
 
 /** The DNS link's event port: the reporter decides which names it passes on. */
 export function reportLinkEvent(name: string, data: JsonMap): void {
-  void LinkTelemetry.instance.reportEvent(name, data);
+  void linkTelemetry().reportEvent(name, data);
 }

@@ -5,7 +5,7 @@ import { freshStorage } from '../../test/fresh-app';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { SEEDED_CRUMB, seedDebugTelemetry } from '../hub/seed-debug-telemetry';
 import { StartFaultConfig } from '../start-fault-config';
-import { LinkTelemetry, sanitiseLinkData } from './link-telemetry';
+import { LinkTelemetry, linkTelemetry, sanitiseLinkData } from './link-telemetry';
 
 const stored = () =>
   hiveManager()
@@ -29,7 +29,7 @@ describe('link telemetry', () => {
     });
 
     const recorder = await startRecordingCrashReports();
-    expect(await LinkTelemetry.instance.flush('sentry_ready')).toEqual({ breadcrumbs: 100, events: 50 });
+    expect(await linkTelemetry().flush('sentry_ready')).toEqual({ breadcrumbs: 100, events: 50 });
     expect(stored()).toEqual([]);
     await recorder.flush();
     const events = recorder.events();
@@ -46,7 +46,7 @@ describe('link telemetry', () => {
   });
 
   it('an "expired" rejection is neither sent nor stored; other names are dropped', async () => {
-    const telemetry = LinkTelemetry.instance;
+    const telemetry = linkTelemetry();
     await telemetry.reportEvent('dns_config_rejected', { reason: 'expired' });
     await telemetry.reportEvent('dns_link_recovered', {});
     expect(stored()).toEqual([]);
@@ -58,7 +58,7 @@ describe('link telemetry', () => {
 
   it('a fallback event is sent and stored, then replayed at "recovered"', async () => {
     const recorder = await startRecordingCrashReports();
-    const telemetry = LinkTelemetry.instance;
+    const telemetry = linkTelemetry();
     telemetry.inFallback = () => true;
     await telemetry.reportEvent('dns_link_fallback', { reason: 'all_failed', hosts: ['a', 1n] });
     expect(stored()).toEqual([

@@ -31,6 +31,11 @@ export interface NodeLogRecord {
   category: string;
 }
 
+/** The app's one `LinkTelemetry`, kept in the service locator. */
+export function linkTelemetry(): LinkTelemetry {
+  return locator.findOrPut(LinkTelemetry, () => new LinkTelemetry());
+}
+
 export class LinkTelemetry {
   readonly pendingBreadcrumbs: NodeLogRecord[] = [];
   /** Whether the DNS link is in fallback (its events are then stored for the replay too). */
@@ -39,10 +44,6 @@ export class LinkTelemetry {
     () => this.isReady,
     () => this.inFallback(),
   );
-
-  static get instance(): LinkTelemetry {
-    return locator.findOrPut(LinkTelemetry, () => new LinkTelemetry());
-  }
 
   static resetForTests(): void {
     locator.delete(LinkTelemetry, { force: true });

@@ -4,7 +4,7 @@
  * It records only while the debug panel is enabled and keeps the newest 500 entries; the debug
  * network pages read `entries` and follow `changes`.
  */
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { SyncSignal } from '../../net/streams/event-stream';
 import { locator } from '../../platform/locator';
 import { formatTimelineLine, type LinkTimelineEvent, TIMELINE_CAPACITY } from './timeline-entries';
@@ -18,13 +18,14 @@ export {
   type TimelineStatusMember,
 } from './timeline-entries';
 
+/** The app's one `LinkTimeline`, kept in the service locator. */
+export function linkTimeline(): LinkTimeline {
+  return locator.findOrPut(LinkTimeline, () => new LinkTimeline());
+}
+
 export class LinkTimeline {
   private list: LinkTimelineEvent[] | null = null;
   readonly changes = new SyncSignal();
-
-  static get instance(): LinkTimeline {
-    return locator.findOrPut(LinkTimeline, () => new LinkTimeline());
-  }
 
   static resetForTests(): void {
     locator.delete(LinkTimeline, { force: true });
@@ -36,7 +37,7 @@ export class LinkTimeline {
 
   /** Whether events are collected (only while the debug panel is enabled). */
   get enabled(): boolean {
-    return DebugPanel.instance.enabled;
+    return debugPanel().enabled;
   }
 
   /** Every event as a line, oldest first, joined by line breaks ("" for none). */
@@ -52,7 +53,7 @@ export class LinkTimeline {
   }
 
   add(event: LinkTimelineEvent): void {
-    if (!DebugPanel.instance.enabled) return;
+    if (!debugPanel().enabled) return;
     this.list ??= [];
     this.list.push(event);
     if (this.list.length > TIMELINE_CAPACITY) this.list.splice(0, this.list.length - TIMELINE_CAPACITY);

@@ -1,10 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { DebugPanel, debugPanel } from '../../core/debug/debug-panel';
 import { NodeCandidate } from '../node/node-candidate';
 import { NodeRaceEvent, NodeRaceEventType, SelectedLink } from '../node/node-race-event';
 import { nodeEntry, noteEntry, winnerEntry } from '../node/node-selector-logger';
 import { DnsLinkEventType, DnsLogRecord } from './dns-log-record';
-import { LinkTimeline, LinkTimelineEvent, TimelineSource, TimelineStatus } from './link-timeline';
+import {
+  LinkTimeline,
+  LinkTimelineEvent,
+  linkTimeline,
+  TimelineSource,
+  TimelineStatus,
+} from './link-timeline';
 import { entryFromDnsRecord, entryFromNodeLog, entryFromSelectorEvent } from './timeline-entries';
 
 const view = (e: LinkTimelineEvent | null) => e && [e.title, e.detail, e.status.name, e.patrol];
@@ -177,17 +183,17 @@ describe('the link timeline', () => {
   });
 
   it('stays empty while the debug panel is disabled', () => {
-    LinkTimeline.instance.add(new LinkTimelineEvent('x', TimelineStatus.info, TimelineSource.app));
-    expect(LinkTimeline.instance.entries).toEqual([]);
+    linkTimeline().add(new LinkTimelineEvent('x', TimelineStatus.info, TimelineSource.app));
+    expect(linkTimeline().entries).toEqual([]);
   });
 
   it('keeps the newest 500, notifies every add and writes the text form', () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     let notified = 0;
-    LinkTimeline.instance.changes.listen(() => notified++);
+    linkTimeline().changes.listen(() => notified++);
     const at = new Date(2026, 0, 1, 9, 5, 7, 42).getTime();
     for (let i = 1; i <= 501; i++)
-      LinkTimeline.instance.add(
+      linkTimeline().add(
         new LinkTimelineEvent(
           `e${i}`,
           TimelineStatus.info,
@@ -197,7 +203,7 @@ describe('the link timeline', () => {
           at,
         ),
       );
-    const entries = LinkTimeline.instance.entries;
+    const entries = linkTimeline().entries;
     expect([entries.length, entries[0]!.title, notified]).toEqual([500, 'e2', 501]);
     expect(String(entries.at(-1))).toBe('09:05:07.042 [链路] e501 — d');
   });

@@ -25,7 +25,7 @@ import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { clearPageCacheHits } from '../../net/http/response-cache';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { quoteSocket } from '../../net/streams/quote-socket-service';
-import { Debouncer } from '../../platform/debouncer';
+import { debouncer } from '../../platform/debouncer';
 import { locator } from '../../platform/locator';
 import { CancelTokenMixin, LoadingStateController } from '../../ui/controller/base-controller';
 import type { FrameScheduler } from '../../ui/controller/frame';
@@ -389,14 +389,14 @@ export class MarketSymbolListController extends CancelTokenMixin(QuoteListenerMi
     if (this.symbols.length === 0 || !this.active) return;
     const quotes = quoteSocket();
     if (this.category === MarketCategory.bazaar && this.groupCode === POPULAR_GROUP) {
-      Debouncer.instance.run(() => {
+      debouncer().run(() => {
         if (this.showsQuotes)
           quotes.replaceSubscriptions(listCodes(this.symbols), QUOTE_SUBSCRIPTION_TYPE, this);
       }, SUBSCRIBE_DEBOUNCE_MS);
       return;
     }
     if (!this.visibleRange) return;
-    Debouncer.instance.run(() => {
+    debouncer().run(() => {
       const range = this.visibleRange;
       if (!range || !this.showsQuotes) return;
       const end = Math.min(this.symbols.length, Math.trunc(range.last) + 1);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QuoteFreshnessTracker } from '../../domain/quotes/quote-freshness-tracker';
+import { quoteFreshnessTracker } from '../../domain/quotes/quote-freshness-tracker';
 import { spreadPoints } from '../../domain/quotes/spread-points';
 import { groupTabLabel, MarketBazaarGroup, marketBazaarGroupFromCode } from './market-bazaar-group';
 
@@ -24,8 +24,8 @@ describe('market categories and small market figures', () => {
   });
 
   it('tracks freshness with three empty maps and a 5 s window', () => {
-    const t = QuoteFreshnessTracker.instance;
-    expect(QuoteFreshnessTracker.instance).toBe(t);
+    const t = quoteFreshnessTracker();
+    expect(quoteFreshnessTracker()).toBe(t);
     expect([t.lastProfits.size, t.quoteTimes.size, t.rateTimes.size, t.windowMs]).toEqual([0, 0, 0, 5000]);
   });
 });

@@ -4,7 +4,7 @@
  * running finish and log on their own). Each step is logged for the testers.
  */
 import { DebugLogStore } from '../../core/debug/debug-panel';
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../link/hub/network-link-hub';
 import { NodeCandidate } from '../../link/node/node-candidate';
 import { clock } from '../../platform/clock';
 
@@ -39,7 +39,7 @@ export async function raceCommunityDomains(
       '\n',
     ),
   );
-  const selector = NetworkLinkHub.instance.nodeSelector;
+  const selector = networkLinkHub().nodeSelector;
   const probes = links.map(async (link, i): Promise<NodeCandidate> => {
     const node = new NodeCandidate(link, String(i), -1);
     const own = clock().monotonic();

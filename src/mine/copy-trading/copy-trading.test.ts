@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyTradingGroups, MINE_TAB_PATHS } from '../../../gateway-sim/routes/mine-tab';
 import { simControlsOf } from '../../../gateway-sim/routes/scripted-answers';
 import { quickTrackingService } from '../../core/analytics/analytics';
-import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/client/api-client';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { postSimControl } from '../../test/sim-provider-accounts';
@@ -51,7 +51,7 @@ beforeEach(async () => {
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
   setAppNavigator(nav);
   void nav.pushNamed('/home');
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   debugLogStore().categoryLogs.clear();
   resetCommunityRacesForTests();
   events = [];
@@ -74,7 +74,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   setAppNavigator(undefined);
   resetTrustedWebHostsForTests();
-  DebugPanel.instance.config.enabled = false;
+  debugPanel().config.enabled = false;
   simControlsOf(sim().app).clearScripts();
 });
 
@@ -211,7 +211,7 @@ describe('opening a system', () => {
 
   it('with the probe time-out above 5 s gives up at 5 s as a race time-out', async () => {
     const c = await openPage();
-    const prober = NetworkLinkHub.instance.nodeSelector.prober;
+    const prober = networkLinkHub().nodeSelector.prober;
     const probeHead = prober.probeHead.bind(prober);
     vi.spyOn(prober, 'probeHead').mockImplementation((url) => probeHead(url, 9_000));
     const started = Date.now();

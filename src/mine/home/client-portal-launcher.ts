@@ -56,13 +56,14 @@ export async function requestClientPortalDirectLink(): Promise<string | null> {
   }
 }
 
+/** The app's one `ClientPortalLauncher`, kept in the service locator. */
+export function clientPortalLauncher(): ClientPortalLauncher {
+  return locator.findOrPut(ClientPortalLauncher, () => new ClientPortalLauncher());
+}
+
 /** Concurrent openings share one direct-login request. */
 export class ClientPortalLauncher {
   private inFlight: Promise<string | null> | null = null;
-
-  static get instance(): ClientPortalLauncher {
-    return locator.findOrPut(ClientPortalLauncher, () => new ClientPortalLauncher());
-  }
 
   static resetForTests(): void {
     locator.delete(ClientPortalLauncher, { force: true });
@@ -92,7 +93,7 @@ export class ClientPortalEntry {
       let url: string | null;
       showLoading();
       try {
-        url = withJsid ? await ClientPortalLauncher.instance.open() : await clientPortalLoginUrl();
+        url = withJsid ? await clientPortalLauncher().open() : await clientPortalLoginUrl();
       } finally {
         hideLoading();
       }

@@ -24,7 +24,7 @@ import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CheckCodeArgs } from '../../verify/codes/check-code-args';
-import { CheckCodeLauncher } from '../../verify/codes/check-code-launcher';
+import { checkCodeLauncher } from '../../verify/codes/check-code-launcher';
 import { handlePermissionAction } from '../../web/address/permission-action';
 import { SecurityItemKind, type SecurityItemKindMember } from '../security/security-item-kind';
 
@@ -141,9 +141,7 @@ export class ContactVerifyController extends LoadingStateMixin(RequestController
     const info = this.info;
     if (!info) return false;
     // The scene follows the kind alone, also when only verifying.
-    const token = await CheckCodeLauncher.instance.open<unknown>(
-      new CheckCodeArgs({ title, scene: kind.scene }),
-    );
+    const token = await checkCodeLauncher().open<unknown>(new CheckCodeArgs({ title, scene: kind.scene }));
     if (typeof token !== 'string' || token === '' || this.isClosed) return null;
     await hiveManager().updateLocalConfig((config) => {
       config.checkCodeToken = token;

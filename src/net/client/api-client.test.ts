@@ -20,7 +20,7 @@ import {
   ApiClientConfig,
   CRM_PUBLIC_KEY_PATH,
   fetchCrmPublicKey,
-  PublicKeyStore,
+  publicKeyStore,
 } from './api-client';
 
 const testbed = simTestbed();
@@ -290,7 +290,7 @@ describe('fetchCrmPublicKey', () => {
   it('saves the CRM key in the store and as "publicKeyBeforeLogin"', async () => {
     expect(await fetchCrmPublicKey({ env: 'Pre-PRD Client' })).toBe(true);
     const pem = simKeyPairOf(testbed().sim.app).publicKeyPem;
-    expect(PublicKeyStore.instance.key).toBe(pem);
+    expect(publicKeyStore().key).toBe(pem);
     expect(hiveManager().readLocalConfig().publicKeyBeforeLogin).toBe(pem);
     const [sent] = testbed().controls.requests(CRM_PUBLIC_KEY_PATH);
     expect([sent.method, sent.query, sent.headers.source]).toEqual(['GET', '', 'react']);

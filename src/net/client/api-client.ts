@@ -14,7 +14,7 @@
 
 import { debugProxyText } from '../../core/config/debug-mode';
 import { environmentConfig } from '../../core/config/environment-config';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
 import type { CancelToken } from '../../platform/cancel-token';
 import { clock } from '../../platform/clock';
@@ -106,7 +106,7 @@ export function buildApiInterceptors(
   options: { debugPanelEnabled?: boolean; networkStatus?: NetworkStatusRegistry } = {},
 ): Interceptor[] {
   const links: Interceptor[] = [];
-  if (options.debugPanelEnabled ?? DebugPanel.instance.enabled) links.push(new FaultInjectionInterceptor());
+  if (options.debugPanelEnabled ?? debugPanel().enabled) links.push(new FaultInjectionInterceptor());
   links.push(
     new EncryptInterceptor(),
     new RequestHeaderInterceptor(),
@@ -413,7 +413,12 @@ export class ApiClient {
   }
 }
 
-export { CRM_PUBLIC_KEY_PATH, fetchCrmPublicKey, PublicKeyStore } from '../http/public-key-store';
+export {
+  CRM_PUBLIC_KEY_PATH,
+  fetchCrmPublicKey,
+  PublicKeyStore,
+  publicKeyStore,
+} from '../http/public-key-store';
 
 declare module '../http/api-port' {
   interface ApiClientTypes {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { hiveManager } from '../../core/storage/hive-manager';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { simTestbed } from '../../test/test-fixture';
@@ -153,7 +153,7 @@ describe('the interceptor chain', () => {
   });
 
   it('gives the API client its links in the order of the chain', () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     ApiClient.instance.config = new ApiClientConfig({
       baseUrl: testbed().sim.url,
       interceptors: buildApiInterceptors(),
@@ -174,7 +174,7 @@ describe('the interceptor chain', () => {
     for (const [i, l] of client.interceptors.entries()) expect(l).toBeInstanceOf(order[i]);
     expect((client.interceptors[8] as ErrorTipInterceptor).baseUrl).toBe(testbed().sim.url);
     expect(client.headers.value('content-type')).toBe('application/json; charset=utf-8');
-    DebugPanel.instance.config.enabled = false;
+    debugPanel().config.enabled = false;
     expect(buildApiInterceptors().some((l) => l instanceof FaultInjectionInterceptor)).toBe(false);
   });
 });

@@ -123,7 +123,8 @@ export class HttpHeaders {
   /** One text per header, several values joined by ", ". */
   toRecord(): Record<string, string> {
     const out: Record<string, string> = {};
-    for (const { name, values } of this.entries.values()) out[name] = values.join(', ');
+    for (const { name, values } of this.entries.values())
+      out[name] = values.length === 1 ? values[0] : values.join(', ');
     return out;
   }
 

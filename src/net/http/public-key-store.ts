@@ -8,14 +8,15 @@ import { RequestMethod, SceneType } from './request-extras';
 
 export const CRM_PUBLIC_KEY_PATH = '/toc/api/crypto/public';
 
+/** The app's one `PublicKeyStore`, kept in the service locator. */
+export function publicKeyStore(): PublicKeyStore {
+  return locator.findOrPut(PublicKeyStore, () => new PublicKeyStore());
+}
+
 /** The CRM public key that request encryption needs; one update at a time. */
 export class PublicKeyStore {
   key: string | null = null;
   private lock: Promise<void> = Promise.resolve();
-
-  static get instance(): PublicKeyStore {
-    return locator.findOrPut(PublicKeyStore, () => new PublicKeyStore());
-  }
 
   static resetForTests(): void {
     locator.delete(PublicKeyStore, { force: true });
@@ -82,7 +83,7 @@ export async function fetchCrmPublicKey(options: { env?: string | null } = {}): 
     });
     for await (const answer of answers) {
       if (answer.code !== 0) continue;
-      if (typeof answer.data === 'string') await PublicKeyStore.instance.save(answer.data);
+      if (typeof answer.data === 'string') await publicKeyStore().save(answer.data);
     }
     return true;
   } catch (e) {

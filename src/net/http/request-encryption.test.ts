@@ -5,7 +5,7 @@ import { SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD, sealAnswer } from '../../../gatewa
 import { hiveManager } from '../../core/storage/hive-manager';
 import { isEncryptedPath } from '../../domain/endpoints/protected-paths';
 import { simTestbed } from '../../test/test-fixture';
-import { ApiClient, PublicKeyStore } from '../client/api-client';
+import { ApiClient, publicKeyStore } from '../client/api-client';
 import { DECRYPT_FAILURE_CODE } from '../interceptors/decrypt-response-interceptor';
 import { encryptParams, NO_PUBLIC_KEY_MESSAGE } from '../interceptors/encrypt-interceptor';
 import { decryptText, newRequestKey, rsaEncryptWithPem } from './request-codec';
@@ -14,7 +14,7 @@ import { RequestMethod, SceneType } from './request-extras';
 const testbed = simTestbed();
 
 async function givePublicKey(): Promise<void> {
-  await PublicKeyStore.instance.save(simKeyPairOf(testbed().sim.app).publicKeyPem);
+  await publicKeyStore().save(simKeyPairOf(testbed().sim.app).publicKeyPem);
 }
 
 function signIn(password = SIM_CUSTOMER_PASSWORD) {

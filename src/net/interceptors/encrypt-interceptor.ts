@@ -17,7 +17,7 @@ import {
   type RequestHandler,
   type RequestOptions,
 } from '../http/http-client';
-import { fetchCrmPublicKey, PublicKeyStore } from '../http/public-key-store';
+import { fetchCrmPublicKey, publicKeyStore } from '../http/public-key-store';
 import { encryptText, newRequestKey, rsaEncryptWithPem } from '../http/request-codec';
 import { EXTRA_AES_KEY, EXTRA_ENCRYPT, EXTRA_ENCRYPTED_AES_KEY } from '../http/request-extras';
 
@@ -43,7 +43,7 @@ export function encryptParams(map: Record<string, unknown>, keyText: string): st
 /** The request key wrapped with the back end's public key; none on any failure. */
 export async function wrapRequestKey(keyText: string): Promise<string | undefined> {
   try {
-    const pem = await PublicKeyStore.instance.currentKey();
+    const pem = await publicKeyStore().currentKey();
     return await rsaEncryptWithPem(keyText, pem);
   } catch (e) {
     debugPrint(RSA_FAILED_LOG + String(e));

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { simTestbed } from '../../test/test-fixture';
@@ -95,7 +95,7 @@ describe('the error-tip link acts on the code of the answer', () => {
 
 describe('fault rules', () => {
   function installRules(rules: HttpFaultRule[], panelEnabled: boolean) {
-    DebugPanel.instance.config.enabled = panelEnabled;
+    debugPanel().config.enabled = panelEnabled;
     const links = buildApiInterceptors({ debugPanelEnabled: panelEnabled });
     const i = links.findIndex((l) => l instanceof FaultInjectionInterceptor);
     const store = new HttpFaultRuleStore();

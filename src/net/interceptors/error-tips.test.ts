@@ -14,6 +14,7 @@ import {
   apiErrorCodeMessage,
   formatBanDuration,
   MtErrorPopupThrottle,
+  mtErrorPopupThrottle,
   showResponseErrorTip,
   ZUErrorHandler,
 } from './error-tips';
@@ -122,7 +123,7 @@ const errorToasts = () => toastStore.entries.length;
 
 describe('the MetaTrader pop-up throttle', () => {
   it('lets one listed tip through per 60 s, trade operations always', () => {
-    const throttle = MtErrorPopupThrottle.instance;
+    const throttle = mtErrorPopupThrottle();
     expect(throttle.shouldBlock(5000, '/v3/a')).toBe(false);
     clockNow.advance(30_000);
     expect(throttle.shouldBlock(4000, '/v3/b')).toBe(true);
@@ -135,7 +136,7 @@ describe('the MetaTrader pop-up throttle', () => {
     const versions = new AppVersionService();
     locator.put(AppVersionService, versions);
     versions.appConfig = { mtErrorCodes: [4001] } as never;
-    const throttle = MtErrorPopupThrottle.instance;
+    const throttle = mtErrorPopupThrottle();
     expect([throttle.shouldBlock(5000, '/a'), throttle.shouldBlock(5000, '/a')]).toEqual([false, false]);
     expect([throttle.shouldBlock(4001, '/a'), throttle.shouldBlock(4001, '/a')]).toEqual([false, true]);
   });
@@ -144,7 +145,7 @@ describe('the MetaTrader pop-up throttle', () => {
     const user = new ReUserManager();
     user.isLogin = true;
     locator.put(ReUserManager, user);
-    MtErrorPopupThrottle.instance.shouldBlock(5000, '/x');
+    mtErrorPopupThrottle().shouldBlock(5000, '/x');
     const before = errorToasts();
     showResponseErrorTip(answer('/y'), { code: 5000, msg: 'busy' }, { signOutAfter: true });
     expect(errorToasts()).toBe(before);

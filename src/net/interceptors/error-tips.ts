@@ -222,13 +222,14 @@ function remainingText(ms: number): string {
   return `${Math.trunc(s / 60)}m ${s % 60}s`;
 }
 
+/** The app's one `MtErrorPopupThrottle`, kept in the service locator. */
+export function mtErrorPopupThrottle(): MtErrorPopupThrottle {
+  return locator.findOrPut(MtErrorPopupThrottle, () => new MtErrorPopupThrottle());
+}
+
 /** One pop-up of the listed MetaTrader codes per 60 s, whatever the code and path. */
 export class MtErrorPopupThrottle {
   lastShownAt: number | null = null;
-
-  static get instance(): MtErrorPopupThrottle {
-    return locator.findOrPut(MtErrorPopupThrottle, () => new MtErrorPopupThrottle());
-  }
 
   static resetForTests(): void {
     locator.delete(MtErrorPopupThrottle, { force: true });
@@ -308,7 +309,7 @@ export function showResponseErrorTip(
   const blocked =
     typeof code === 'number' &&
     Number.isInteger(code) &&
-    MtErrorPopupThrottle.instance.shouldBlock(code, path, errorScene === 'tradeOperation');
+    mtErrorPopupThrottle().shouldBlock(code, path, errorScene === 'tradeOperation');
   if (!blocked) {
     const text = ZUErrorHandler.getTipMessage(body, { path, errorScene });
     showErrorTip(text, traceIdOf(answer));

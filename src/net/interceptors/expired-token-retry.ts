@@ -15,7 +15,7 @@ import {
 import { behaviourOf, EXTRA_RETRY_5800 } from '../http/request-extras';
 import { keepEncryptionForResend } from './encrypt-interceptor';
 import { syncRequestBaseUrl } from './gateway-retry-interceptor';
-import { TokenRefreshScheduler } from './token-refresh-scheduler';
+import { tokenRefreshScheduler } from './token-refresh-scheduler';
 
 export const TOKEN_EXPIRED_CODE = 5800;
 export const MAX_5800_RETRIES = 2;
@@ -62,7 +62,7 @@ export async function retryExpiredRequest(
     handler.next(answer);
     return;
   }
-  const scheduler = TokenRefreshScheduler.instance;
+  const scheduler = tokenRefreshScheduler();
   const current = scheduler.currentAccessToken();
   const sent = sentAccessToken(request);
   // A request sent before a refresh that has finished meanwhile needs no refresh of its own; one

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
 import { environmentConfig } from '../../core/config/environment-config';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { CancelToken } from '../../platform/cancel-token';
 import { ManualClock, useClock } from '../../platform/clock';
 import { freshNet, type SimFixture, startSim } from '../../test/test-fixture';
 import { toastStore } from '../../ui/feedback/toast-store';
-import { ApiClient, PublicKeyStore } from '../client/api-client';
+import { ApiClient, publicKeyStore } from '../client/api-client';
 import { HttpClient, type Interceptor, RequestOptions } from '../http/http-client';
 import { RequestMethod } from '../http/request-extras';
 import { syncRequestBaseUrl } from './gateway-retry-interceptor';
@@ -114,7 +114,7 @@ describe('the retry step', () => {
       line: false,
     },
   ])('does not send $name again', async ({ method, script, line }) => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     fx.controls.script('/t/once', script);
     const res = await ApiClient.request('/t/once', { method });
     expect(res.code).toBe(-11);
@@ -161,7 +161,7 @@ describe('the retry step', () => {
   });
 
   it('sends an encrypted GET again with the query it was first encrypted to', async () => {
-    await PublicKeyStore.instance.save(simKeyPairOf(fx.sim.app).publicKeyPem);
+    await publicKeyStore().save(simKeyPairOf(fx.sim.app).publicKeyPem);
     fx.controls.script('/toc/api/v1/any/list', { status: 503, body: {} });
     const answer = ApiClient.request('/toc/api/v1/any/list', {
       encrypt: true,

@@ -23,7 +23,7 @@ import {
   buildWebSocketHeaders,
   headerSources,
 } from './request-header-interceptor';
-import { TokenInfo, TokenRefreshScheduler } from './token-refresh-scheduler';
+import { TokenInfo, tokenRefreshScheduler } from './token-refresh-scheduler';
 
 const NOW = Date.UTC(2026, 4, 6, 8, 30, 15, 250);
 const NOW_SECONDS = String(Math.trunc(NOW / 1000));
@@ -188,7 +188,7 @@ describe("headers by the request's behaviour", () => {
   });
 
   it('the refresh request carries the record refresh token when the scheduler has one', async () => {
-    TokenRefreshScheduler.instance.tokenInfo = new TokenInfo('access-2', 'refresh-2');
+    tokenRefreshScheduler().tokenInfo = new TokenInfo('access-2', 'refresh-2');
     expect((await sent('/t/refresh', { authorization: 'refresh' })).authorization).toBe('Bearer refresh-2');
     expect((await sent('/t/other')).authorization).toBe('Bearer access-2');
   });

@@ -27,7 +27,7 @@ import {
   SceneType,
   sceneOf,
 } from '../http/request-extras';
-import { TokenRefreshScheduler } from './token-refresh-scheduler';
+import { tokenRefreshScheduler } from './token-refresh-scheduler';
 
 export { CRM_SOURCE, TRACE_ID_HEADER } from '../http/request-paths';
 
@@ -171,7 +171,7 @@ export function buildCommonHeaders(
     headers.set('X-Api-Key', key === undefined || key === null ? '' : String(key));
   }
   if (behaviour.uuidHeader === true) headers.set('x-auth-uuid', safe(currentLoginUuid));
-  const accessToken = safe(() => TokenRefreshScheduler.instance.currentAccessToken());
+  const accessToken = safe(() => tokenRefreshScheduler().currentAccessToken());
   if (accessToken === '' || behaviour.authorization === 'none' || behaviour.sessionFree === true) return;
   headers.set('Authorization', `Bearer ${accessToken}`);
 }
@@ -192,7 +192,7 @@ export function buildGatewayHeaders(
     );
   setSessionOrVisitorHeaders(headers, options, normalizedLoginToken);
   if (behaviour.plainGateway === true) headers.remove('x-encrypt');
-  const refreshToken = safe(() => TokenRefreshScheduler.instance.currentRefreshToken());
+  const refreshToken = safe(() => tokenRefreshScheduler().currentRefreshToken());
   if (refreshToken !== '' && behaviour.authorization === 'refresh')
     headers.set('Authorization', `Bearer ${refreshToken}`);
 }

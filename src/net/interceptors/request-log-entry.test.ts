@@ -6,7 +6,7 @@ import {
   simSessionOf,
   TOKEN_REFRESH_PATH,
 } from '../../../gateway-sim/routes/session';
-import { DebugLogStore, DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import {
   generateDebugLogId,
   NetworkRequestLog,
@@ -14,17 +14,17 @@ import {
 } from '../../core/debug/request-log-records';
 import { hiveManager } from '../../core/storage/hive-manager';
 import { freshNet, simTestbed } from '../../test/test-fixture';
-import { ApiClient, PublicKeyStore } from '../client/api-client';
+import { ApiClient, publicKeyStore } from '../client/api-client';
 import { RequestMethod, SceneType } from '../http/request-extras';
-import { TokenRefreshScheduler } from './token-refresh-scheduler';
+import { tokenRefreshScheduler } from './token-refresh-scheduler';
 
 const testbed = simTestbed();
 
 describe('request logs', () => {
   it('a run with logins, a token refresh and password changes logs no token and no password', async () => {
     const user = await freshNet(testbed());
-    DebugPanel.instance.config.enabled = true;
-    await PublicKeyStore.instance.save(simKeyPairOf(testbed().sim.app).publicKeyPem);
+    debugPanel().config.enabled = true;
+    await publicKeyStore().save(simKeyPairOf(testbed().sim.app).publicKeyPem);
     const body = { account: testbed().sim.data.customer.email, password: SIM_CUSTOMER_PASSWORD };
     for (let i = 0; i < 2; i++) {
       await ApiClient.request(SIGN_IN_PATH, {
@@ -35,7 +35,7 @@ describe('request logs', () => {
       });
     }
     user.isLogin = true;
-    TokenRefreshScheduler.instance.startFromStoredTokens();
+    tokenRefreshScheduler().startFromStoredTokens();
     simSessionOf(testbed().sim.app).expireAccessTokens();
     await ApiClient.request('/sim/session/profile');
     for (const path of ['/toc/api/node/v2/common/password', '/v3/sim/password/change']) {
@@ -92,7 +92,7 @@ describe('request logs', () => {
 
   it('records a request the simulator answered with the page in front, masking credentials', async () => {
     await freshNet(testbed());
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     const store = debugLogStore();
     store.currentPage = '/trade/history';
     for (const path of ['/v1/sim/read', '/v1/sim/echo'])

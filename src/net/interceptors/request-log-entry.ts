@@ -5,7 +5,7 @@
  */
 
 import { environmentConfig } from '../../core/config/environment-config';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { ipLocationFacts } from '../../core/diagnostics/crash-report-context';
 import { captureNetworkLog } from '../../core/diagnostics/crash-reporting';
 import {
@@ -103,7 +103,7 @@ export interface RequestLogInput {
  * entry at all, a failure only its crash report.
  */
 export function wantsRequestLogEntry(data: Record<string, unknown>): boolean {
-  return codeOf(data) !== 0 || DebugPanel.instance.enabled;
+  return codeOf(data) !== 0 || debugPanel().enabled;
 }
 
 /** Tells the link health trigger how a request ended; gives its address and duration. */
@@ -167,7 +167,7 @@ export async function writeRequestLog(input: RequestLogInput): Promise<true> {
     responseHead: answerHeaders ? answerHeadersText({ headers: answerHeaders }) : '',
     path: input.path,
   });
-  if (!DebugPanel.instance.enabled) return true;
+  if (!debugPanel().enabled) return true;
   const entry: Record<string, unknown> = { ...map };
   if (level !== ZULogLevel.ERROR) {
     entry.isSuccess = code === 0;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { DebugEventBus, RequestLogsChanged } from '../../core/debug/debug-event-bus';
-import { DebugPanel, debugLogStore, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { debugLogStore, debugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { simTestbed } from '../../test/test-fixture';
@@ -12,7 +12,7 @@ const testbed = simTestbed();
 
 describe('RequestLogInterceptor', () => {
   it('times a timed path around its request and announces the new request log list', async () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     const announced: (readonly unknown[])[] = [];
     DebugEventBus.listen(RequestLogsChanged, (e) => announced.push(e.logs));
     await ApiClient.request('/v1/trade/record/history', { isShowErrorTip: false });
@@ -26,7 +26,7 @@ describe('RequestLogInterceptor', () => {
   });
 
   it('names a path that carries a query of its own beside query parameters once', async () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     await ApiClient.request('/healthcheck?from=app', { queryParameters: { page: 2 }, isShowErrorTip: false });
     await new Promise((r) => setTimeout(r, 0));
     const url = String(debugLogStore().requestLogs.at(-1)?.fields.url);
@@ -57,7 +57,7 @@ describe('tokens in failing answers', () => {
   afterEach(() => SentryManger.resetForTests());
 
   it('reach neither the request log nor a crash report, stored or not', async () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     const recorder = await startRecordingCrashReports();
     const access = 'eyJhbGciOiJub25lIn0.eyJ1dWlkIjoiMSJ9.never-stored-access';
     const refresh = 'eyJhbGciOiJub25lIn0.eyJ1dWlkIjoiMiJ9.never-stored-refresh';
@@ -81,7 +81,7 @@ describe('verification codes in request bodies', () => {
   afterEach(() => SentryManger.resetForTests());
 
   it('are masked by path in the request log and crash reports; other bodies keep "code"', async () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     const recorder = await startRecordingCrashReports();
     testbed().controls.script('/toc/api/v1/code/check/code', { body: { code: 2801, msg: 'wrong code' } });
     testbed().controls.script('/t/other', { body: { code: 1003, msg: 'refused' } });

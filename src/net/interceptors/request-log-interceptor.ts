@@ -17,6 +17,7 @@ import {
   HttpErrorType,
   type HttpResponse,
   type Interceptor,
+  isEmptyQuery,
   type RequestHandler,
   type RequestOptions,
   type ResponseHandler,
@@ -69,11 +70,6 @@ function pathOf(request: RequestOptions): string {
   // The address's query already holds a query written into the path.
   const own = request.path.indexOf('?');
   return `${own >= 0 ? request.path.slice(0, own) : request.path}${uri.slice(q)}`;
-}
-
-function isEmptyQuery(query: Record<string, unknown>): boolean {
-  for (const _ in query) return false;
-  return true;
 }
 
 /** A value worked out on first read only: most entries never need their headers or parameters. */

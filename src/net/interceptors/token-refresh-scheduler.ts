@@ -200,16 +200,17 @@ export async function requestNewAccessToken(): Promise<string | undefined> {
   }
 }
 
+/** The app's one `TokenRefreshScheduler`, kept in the service locator. */
+export function tokenRefreshScheduler(): TokenRefreshScheduler {
+  return locator.findOrPut(TokenRefreshScheduler, () => new TokenRefreshScheduler());
+}
+
 export class TokenRefreshScheduler {
   tokenInfo: TokenInfo | null = null;
   private timer: TimerHandle | null = null;
   private pending: Promise<boolean> | null = null;
   /** The last refresh started: the access token it set out to replace, and its outcome. */
   private lastAttempt: { readonly token: string; readonly outcome: Promise<boolean> } | null = null;
-
-  static get instance(): TokenRefreshScheduler {
-    return locator.findOrPut(TokenRefreshScheduler, () => new TokenRefreshScheduler());
-  }
 
   static resetForTests(): void {
     locator.delete(TokenRefreshScheduler, { force: true });

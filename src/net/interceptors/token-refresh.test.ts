@@ -15,9 +15,9 @@ import { SIGN_OUT } from '../../domain/session/session-endpoints';
 const SIGN_OUT_PATH = SIGN_OUT.path;
 
 import { simTestbed } from '../../test/test-fixture';
-import { ApiClient, PublicKeyStore } from '../client/api-client';
+import { ApiClient, publicKeyStore } from '../client/api-client';
 import { RequestMethod, SceneType } from '../http/request-extras';
-import { decodeTokenPayload, TokenInfo, TokenRefreshScheduler } from './token-refresh-scheduler';
+import { decodeTokenPayload, TokenInfo, tokenRefreshScheduler } from './token-refresh-scheduler';
 
 let user: ReUserManager;
 const testbed = simTestbed((_, fresh) => {
@@ -25,7 +25,7 @@ const testbed = simTestbed((_, fresh) => {
 });
 
 async function signIn(): Promise<void> {
-  await PublicKeyStore.instance.save(simKeyPairOf(testbed().sim.app).publicKeyPem);
+  await publicKeyStore().save(simKeyPairOf(testbed().sim.app).publicKeyPem);
   const res = await ApiClient.request(SIGN_IN_PATH, {
     method: RequestMethod.post,
     scene: SceneType.crm,
@@ -34,7 +34,7 @@ async function signIn(): Promise<void> {
   });
   expect(res.code).toBe(0);
   user.isLogin = true;
-  TokenRefreshScheduler.instance.startFromStoredTokens();
+  tokenRefreshScheduler().startFromStoredTokens();
 }
 
 const probe = () => ApiClient.request(SESSION_PROBE_PATH, { isShowErrorTip: false });
@@ -60,10 +60,10 @@ describe('token refresh and the 5800 resend', () => {
     const after = hiveManager().peekLocalConfig().accessToken;
     expect(after).not.toBe(before);
     // The new token's expiry is taken up and the next refresh is scheduled.
-    expect(TokenRefreshScheduler.instance.tokenInfo?.accessTokenExpiry?.getTime()).toBe(
+    expect(tokenRefreshScheduler().tokenInfo?.accessTokenExpiry?.getTime()).toBe(
       Number(decodeTokenPayload(after).expireDate) * 1000,
     );
-    expect(TokenRefreshScheduler.instance.hasTimer).toBe(true);
+    expect(tokenRefreshScheduler().hasTimer).toBe(true);
   });
 
   it('a refused refresh is tried once for every request sent with the token it tried to replace', async () => {
@@ -89,7 +89,7 @@ describe('token refresh and the 5800 resend', () => {
     const session = simSessionOf(testbed().sim.app);
     session.refreshDelayMs = 200;
     session.expireAccessTokens();
-    const timer = TokenRefreshScheduler.instance.refreshNow();
+    const timer = tokenRefreshScheduler().refreshNow();
     const res = await probe();
     await timer;
     expect(res.code).toBe(0);
@@ -115,7 +115,7 @@ describe('token refresh and the 5800 resend', () => {
   });
 
   it('an expired refresh token signs the customer out once, without calling the refresh path', async () => {
-    const scheduler = TokenRefreshScheduler.instance;
+    const scheduler = tokenRefreshScheduler();
     const info = scheduler.tokenInfo!;
     scheduler.tokenInfo = new TokenInfo(
       info.accessToken,

@@ -5,7 +5,7 @@ import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
 import { manualClockPerTest } from '../../test/manual-clock';
-import { TokenRefreshScheduler } from './token-refresh-scheduler';
+import { tokenRefreshScheduler } from './token-refresh-scheduler';
 
 const clock = manualClockPerTest();
 const b64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
@@ -23,7 +23,7 @@ beforeEach(async () => {
   locator.put(ReUserManager, user);
   user.isLogin = true;
   refreshes = 0;
-  vi.spyOn(TokenRefreshScheduler.instance, 'refreshNow').mockImplementation(async () => {
+  vi.spyOn(tokenRefreshScheduler(), 'refreshNow').mockImplementation(async () => {
     refreshes++;
   });
   lines = [];
@@ -52,14 +52,14 @@ describe('token timing', () => {
     ['already expired: at once', -30, [0], [1]],
   ])('%s', async (_, seconds, steps, counts) => {
     await stored(token({ expireDate: String(nowS() + (seconds as number)) }));
-    TokenRefreshScheduler.instance.startFromStoredTokens();
+    tokenRefreshScheduler().startFromStoredTokens();
     expect((steps as number[]).map(refreshesAfter)).toEqual(counts);
   });
 
   it('writes the timing lines, no token among them', async () => {
     const access = token({ expireDate: String(nowS() + 600) });
     await stored(access);
-    TokenRefreshScheduler.instance.startFromStoredTokens();
+    tokenRefreshScheduler().startFromStoredTokens();
     expect(lines.slice(0, 6)).toEqual([
       '=================',
       expect.stringMatching(/^\[v2\]当前时间：2026-01-01 00:00:00\.000Z$/),
@@ -78,35 +78,35 @@ describe('token timing', () => {
     ['an empty refresh token', token({ expireDate: '1' }), ''],
   ])('nothing is scheduled for %s', async (_, access, refresh) => {
     await stored(access, refresh);
-    TokenRefreshScheduler.instance.startFromStoredTokens();
-    expect(TokenRefreshScheduler.instance.tokenInfo).toBeNull();
+    tokenRefreshScheduler().startFromStoredTokens();
+    expect(tokenRefreshScheduler().tokenInfo).toBeNull();
     expect(refreshesAfter(86_400_000)).toBe(0);
   });
 
   it('nothing is scheduled while logged out, even with tokens stored', async () => {
     user.isLogin = false;
     await stored(token({ expireDate: String(nowS() + 10) }));
-    TokenRefreshScheduler.instance.startFromStoredTokens();
+    tokenRefreshScheduler().startFromStoredTokens();
     expect(refreshesAfter(60_000)).toBe(0);
   });
 
   it('a payload without "expireDate" expires at the epoch: the renewal starts at once', async () => {
     await stored(token({ uuid: 'u' }));
-    TokenRefreshScheduler.instance.startFromStoredTokens();
+    tokenRefreshScheduler().startFromStoredTokens();
     expect(refreshesAfter(0)).toBe(1);
   });
 
   it('an "expireDate" that does not read is logged and left unscheduled; the caller goes on', async () => {
     await stored(token({ expireDate: 'soon' }));
-    expect(() => TokenRefreshScheduler.instance.startFromStoredTokens()).not.toThrow();
-    expect(TokenRefreshScheduler.instance.tokenInfo).toBeNull();
+    expect(() => tokenRefreshScheduler().startFromStoredTokens()).not.toThrow();
+    expect(tokenRefreshScheduler().tokenInfo).toBeNull();
     expect(lines.some((l) => l.startsWith('[v2] token 过期时间无法读取'))).toBe(true);
     expect(refreshesAfter(86_400_000)).toBe(0);
   });
 
   it('cancel, then schedule: nothing happens', async () => {
     await stored(token({ expireDate: String(nowS() + 600) }));
-    const scheduler = TokenRefreshScheduler.instance;
+    const scheduler = tokenRefreshScheduler();
     scheduler.startFromStoredTokens();
     scheduler.cancel();
     scheduler.schedule();

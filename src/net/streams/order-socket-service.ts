@@ -15,7 +15,7 @@
  */
 
 import { environmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { DebugPanel, debugPanel } from '../../core/debug/debug-panel';
 import { logInfo, logWarning } from '../../core/diagnostics/app-logger';
 import { captureOrderSocketLog } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
@@ -134,7 +134,7 @@ export class OrderSocketService extends SocketServiceBase {
   }
 
   private record(description: string, isExceptionLog: boolean): void {
-    if (!DebugPanel.instance.enabled) return;
+    if (!debugPanel().enabled) return;
     DebugPanel.recordSocketError({
       id: '',
       date: socketLogDate(),

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { freshApp } from '../../test/fresh-app';
 import { buildDepthRows, QuoteDepthMessage } from './quote-depth';
 import { type QuoteCallback, QuoteListenerManager } from './quote-listener-manager';
@@ -13,7 +13,7 @@ function lines(): string[] {
 
 beforeEach(async () => {
   await freshApp();
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
 });
 
 describe('QuoteListenerManager', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig, environmentConfig } from '../../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { debugHostStub } from '../../test/debug-host-stub';
 import { logIn, logOut, settle, streamTestbed } from '../../test/stream-fixtures';
@@ -172,7 +172,7 @@ describe('debug page actions', () => {
     expect(await debugDisconnectOrderSocket()).toEqual({ text: '订单服务未初始化', status: 'error' });
     expect(await debugDisconnectQuoteSocket()).toEqual({ text: '报价服务未初始化', status: 'error' });
 
-    DebugPanel.instance.delegate = debugHostStub();
+    debugPanel().delegate = debugHostStub();
     expect(await debugReconnectOrderSocket()).toEqual({ text: '重连失败', status: 'error' });
     pointGatewayAtSim();
     await logIn();

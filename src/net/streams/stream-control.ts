@@ -5,7 +5,7 @@
  */
 
 import { gatewayBaseUrl } from '../../core/config/environment-config';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { OrderSocketActionType, OrderSocketEvent } from './order-socket-event';
@@ -141,7 +141,7 @@ export const RECONNECTED_TEXT = '重连成功';
 export const RECONNECT_FAILED_TEXT = '重连失败';
 
 function hasHost(): boolean {
-  return DebugPanel.instance.delegate != null;
+  return debugPanel().delegate != null;
 }
 
 export async function debugDisconnectOrderSocket(): Promise<DebugActionResult> {

@@ -2,7 +2,7 @@
  * The texts of the connection manager (websocket-manager.ts): its log lines, error messages,
  * close codes and heartbeat text, and where its log lines go (the debug panel's socket lists).
  */
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { DebugPanel, debugPanel } from '../../core/debug/debug-panel';
 import { socketLogDate } from './socket-debug-log';
 import { type WebSocketConfig, ZUSocketLogCategory } from './socket-records';
 
@@ -44,7 +44,7 @@ export const FLUSH_INTERVAL_MS = 100;
 
 /** A log line of the manager of the config: the order list or the quote list of the debug panel. */
 export function recordManagerLog(config: WebSocketConfig, text: string, isError: boolean): void {
-  if (!DebugPanel.instance.enabled) return;
+  if (!debugPanel().enabled) return;
   if (config.logCategory === ZUSocketLogCategory.order) {
     DebugPanel.recordSocketError({
       id: '',

@@ -27,7 +27,7 @@ import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import type { DnsLinkManager } from '../../link/dns/dns-link-manager';
 import { builtinDnsLinkProfile, type DnsLinkProfile } from '../../link/dns/dns-link-profile';
 import { LocalConfigDnsNodeProvider } from '../../link/dns/saved-dns-node-provider';
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { type NetworkLinkHub, networkLinkHub } from '../../link/hub/network-link-hub';
 import { builtinDnsKeyring } from '../../link/shared/link-cipher';
 import { DNS_SETTINGS_DEFAULTS, type DnsLinkSettings } from '../../link/shared/link-tuning';
 import { type Clock, systemClock } from '../../platform/clock';
@@ -145,7 +145,7 @@ export async function startDnsLinkSim(): Promise<DnsLinkSim> {
       loadMultiPlatformConfig('prd');
       environmentConfig().serverEnvironment = NetworkHostType.byName('prd')!;
       setRawSocketPort(new NodeRawSocketPort({ extraCaPem: endpoints.caPem }));
-      const hub = NetworkLinkHub.instance;
+      const hub = networkLinkHub();
       hub.configure({
         ...hub.startParts,
         keyring: builtinDnsKeyring(),
@@ -171,7 +171,7 @@ export async function startDnsLinkSim(): Promise<DnsLinkSim> {
 
 /** Ends what a test left running on the link: the patrol, a probe run in flight, the socket port. */
 export async function endDnsLinkRuns(): Promise<void> {
-  const manager = NetworkLinkHub.instance.fullDnsLinkManager;
+  const manager = networkLinkHub().fullDnsLinkManager;
   manager.pause();
   await untilTrue(() => !manager.isProbing, 15_000);
   setRawSocketPort(null);

@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { ZUNetworkStatus } from '../../core/device/request-status';
-import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
+import { ConnectivityResult, connectivityService } from '../../link/hub/connectivity-service';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { streamHealth } from '../../net/streams/stream-health';
 import { locator } from '../../platform/locator';
@@ -48,7 +48,7 @@ describe('NetworkStatusBanner and SlowNetworkIndicator', () => {
     setKitTranslator((k) => k);
     locator.lazyPut(NetworkStatusRegistry, () => new NetworkStatusRegistry());
     registry = locator.find(NetworkStatusRegistry);
-    ConnectivityService.instance.applyResults([ConnectivityResult.wifi]);
+    connectivityService().applyResults([ConnectivityResult.wifi]);
     container = document.createElement('div');
     document.body.append(container);
     root = createRoot(container);
@@ -81,7 +81,7 @@ describe('NetworkStatusBanner and SlowNetworkIndicator', () => {
     expect(spinner()).toBeNull();
     await set('a', slow);
     expect(spinner()).not.toBeNull();
-    await act(async () => ConnectivityService.instance.applyResults([]));
+    await act(async () => connectivityService().applyResults([]));
     expect(banner()?.textContent).toBe('tips_common_noNetwork');
     expect(spinner()).toBeNull();
   });
@@ -122,14 +122,14 @@ describe('StreamStaleNotice', () => {
     [true, [], false, 'tips_common_noNetwork'],
     [true, ['quote', 'order'], true, undefined],
   ] as const)('offline %s, down %j, offline shown %s → %s', (offline, down, offlineShown, text) => {
-    ConnectivityService.instance.applyResults([offline ? ConnectivityResult.none : ConnectivityResult.wifi]);
+    connectivityService().applyResults([offline ? ConnectivityResult.none : ConnectivityResult.wifi]);
     for (const name of down) streamHealth.set(name, true);
     mount.render(<StreamStaleNotice streams={['quote', 'order']} offlineShown={offlineShown} />);
     expect(strip()?.textContent ?? undefined).toBe(text);
   });
 
   it('goes once the stream is back', async () => {
-    ConnectivityService.instance.applyResults([ConnectivityResult.wifi]);
+    connectivityService().applyResults([ConnectivityResult.wifi]);
     streamHealth.set('order', true);
     mount.render(<StreamStaleNotice streams={['order']} />);
     expect(strip()).not.toBeNull();

@@ -8,11 +8,12 @@ import { Routes } from '../../core/nav/route-map';
 import { locator } from '../../platform/locator';
 import type { CheckCodeArgs } from './check-code-args';
 
-export class CheckCodeLauncher {
-  static get instance(): CheckCodeLauncher {
-    return locator.findOrPut(CheckCodeLauncher, () => new CheckCodeLauncher());
-  }
+/** The app's one `CheckCodeLauncher`, kept in the service locator. */
+export function checkCodeLauncher(): CheckCodeLauncher {
+  return locator.findOrPut(CheckCodeLauncher, () => new CheckCodeLauncher());
+}
 
+export class CheckCodeLauncher {
   open<T = unknown>(args: CheckCodeArgs): Promise<T | undefined> {
     return appNavigator().pushNamed(Routes.checkCode, args) as Promise<T | undefined>;
   }

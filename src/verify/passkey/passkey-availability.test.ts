@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { passkeyRpId, setPasskeyRpIdOverride } from '../../core/config/environment-config';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import {
   browserOsVersion,
   DEVICE_PLUGIN_ADAPTER,
@@ -93,7 +93,7 @@ it('the relying-party override is the environment override, and counts only whil
   PasskeyTestOverrides.rpId = 'rp.example';
   expect(passkeyRpId()).toBe(own);
   expect(PasskeyTestOverrides.rpId).toBeUndefined();
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   expect(passkeyRpId()).toBe('rp.example');
   expect(PasskeyTestOverrides.rpId).toBe('rp.example');
   setPasskeyRpIdOverride('');

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../auth/passkey/api-failure';
 import { quickTrackingService } from '../../core/analytics/analytics';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { deviceInfo } from '../../core/device/device-info';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
+import { connectivityService } from '../../link/hub/connectivity-service';
 import { ApiClient } from '../../net/client/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { native } from '../../platform/device/native';
@@ -18,7 +18,7 @@ import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { provideAndroidPhone } from '../../test/passkey-device';
 import { showTopTips } from '../../ui/feedback/common-tips';
-import { CheckCodeLauncher } from '../codes/check-code-launcher';
+import { checkCodeLauncher } from '../codes/check-code-launcher';
 import { VerifyScene } from '../codes/verify-scenes';
 import { PASSKEY_PATHS } from './passkey-api';
 import { PasskeyTestOverrides } from './passkey-availability';
@@ -85,7 +85,7 @@ beforeEach(async () => {
     const list = lists.length > 1 ? lists.shift()! : lists[0];
     yield ApiResponse.init(0, '', { list: list.map((m) => PasskeyCredential.fromJson(m as never)) }) as never;
   });
-  vi.spyOn(CheckCodeLauncher.instance, 'open').mockImplementation(async () => tokens.shift() as never);
+  vi.spyOn(checkCodeLauncher(), 'open').mockImplementation(async () => tokens.shift() as never);
   vi.spyOn(quickTrackingService(), 'onEvent').mockImplementation((name, _page, props) => {
     events.push([name, props]);
   });
@@ -114,7 +114,7 @@ describe('adding', () => {
     lists = [[{ id: 'new-id', name: 'Pixel 8', createdTime: '2026-01-02T03:04:05Z' }]];
     const c = new PasskeyManageController();
     await c.addPasskey();
-    expect(CheckCodeLauncher.instance.open).toHaveBeenCalledWith(
+    expect(checkCodeLauncher().open).toHaveBeenCalledWith(
       expect.objectContaining({
         title: 'security_passkey_precheck_page_title',
         scene: VerifyScene.bindPasskey,
@@ -161,7 +161,7 @@ describe('adding', () => {
     const first = c.addPasskey();
     const second = c.addPasskey();
     await Promise.all([first, second]);
-    expect(CheckCodeLauncher.instance.open).toHaveBeenCalledTimes(1);
+    expect(checkCodeLauncher().open).toHaveBeenCalledTimes(1);
     expect(registered.length).toBe(1);
   });
 
@@ -187,7 +187,7 @@ describe('adding', () => {
   it('2923 from the options reports stage "2fa" and asks for the second factor again', async () => {
     queue(PASSKEY_PATHS.registerOptions, failed(2923, 'TOKEN_INVALID'), okAnswer(OPTIONS));
     await new PasskeyManageController().addPasskey();
-    expect(CheckCodeLauncher.instance.open).toHaveBeenCalledTimes(2);
+    expect(checkCodeLauncher().open).toHaveBeenCalledTimes(2);
     expect(events.find((e) => e[0] === 'passkey_bind_fail')).toEqual([
       'passkey_bind_fail',
       { reason: 'tokenInvalid', stage: '2fa', raw_code: 'backend:2923' },
@@ -257,17 +257,17 @@ describe('adding', () => {
   });
 
   it('offline, or below the baseline, nothing is sent', async () => {
-    ConnectivityService.instance.offline = true;
+    connectivityService().offline = true;
     await new PasskeyManageController().addPasskey();
-    ConnectivityService.instance.offline = false;
+    connectivityService().offline = false;
     PasskeyTestOverrides.minOsMajorVersion = 99;
     await new PasskeyManageController().addPasskey();
     expect(toasts()).toEqual(['tips_common_noNetwork', 'passkey_error_provider_unavailable']);
-    expect(CheckCodeLauncher.instance.open).not.toHaveBeenCalled();
+    expect(checkCodeLauncher().open).not.toHaveBeenCalled();
   });
 
   it('with the relying-party override the system dialog is asked for it; the server keeps its own', async () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     PasskeyTestOverrides.rpId = 'rp.override.test';
     queue(PASSKEY_PATHS.registerOptions, okAnswer(OPTIONS));
     await new PasskeyManageController().addPasskey();
@@ -295,7 +295,7 @@ describe('removing', () => {
     const c = new PasskeyManageController();
     c.confirmRemoval = async () => true;
     await c.removePasskey(credential);
-    expect(CheckCodeLauncher.instance.open).toHaveBeenCalledWith(
+    expect(checkCodeLauncher().open).toHaveBeenCalledWith(
       expect.objectContaining({
         title: 'security_passkey_precheck_page_title',
         scene: VerifyScene.removePasskey,
@@ -333,7 +333,7 @@ describe('removing', () => {
     const c = new PasskeyManageController();
     c.confirmRemoval = async () => true;
     await c.removePasskey(credential);
-    expect(CheckCodeLauncher.instance.open).toHaveBeenCalledTimes(2);
+    expect(checkCodeLauncher().open).toHaveBeenCalledTimes(2);
     expect(events.filter((e) => e[0] === 'passkey_remove_fail').map((e) => e[1])).toEqual([
       { reason: 'tokenInvalid', stage: '2fa', raw_code: 'backend:2923' },
       { reason: 'unknown', stage: 'server', raw_code: 'backend:777003' },
@@ -349,7 +349,7 @@ describe('removing', () => {
     const c = new PasskeyManageController();
     c.confirmRemoval = async () => answer;
     await c.removePasskey(credential);
-    expect(CheckCodeLauncher.instance.open).not.toHaveBeenCalled();
+    expect(checkCodeLauncher().open).not.toHaveBeenCalled();
     expect(c.removing).toBe(false);
   });
 });

@@ -11,13 +11,13 @@ import { deviceInfo } from '../../core/device/device-info';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { ConnectivityService } from '../../link/hub/connectivity-service';
+import { connectivityService } from '../../link/hub/connectivity-service';
 import { type PasskeyCreationRequest, passkeyPort } from '../../platform/device/passkey-port';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { RequestController } from '../../ui/controller/base-controller';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { CheckCodeArgs } from '../codes/check-code-args';
-import { CheckCodeLauncher } from '../codes/check-code-launcher';
+import { checkCodeLauncher } from '../codes/check-code-launcher';
 import { VerifyScene, type VerifySceneMember } from '../codes/verify-scenes';
 import { PasskeyApi } from './passkey-api';
 import { errorTypeName, PasskeyAvailabilityChecker, PasskeyTestOverrides } from './passkey-availability';
@@ -185,7 +185,7 @@ export class PasskeyManageController extends RequestController {
   }
 
   private async secondFactor(scene: VerifySceneMember): Promise<string | undefined> {
-    const result = await CheckCodeLauncher.instance.open(
+    const result = await checkCodeLauncher().open(
       new CheckCodeArgs({ title: translate('security_passkey_precheck_page_title'), scene }),
     );
     return typeof result === 'string' && result !== '' ? result : undefined;
@@ -197,7 +197,7 @@ export class PasskeyManageController extends RequestController {
     try {
       passkeyLog('tap: add passkey');
       track('passkey_bind_start');
-      if (ConnectivityService.instance.offline) {
+      if (connectivityService().offline) {
         errorTip(translate('tips_common_noNetwork'));
         return;
       }

@@ -17,7 +17,7 @@ import { BaseController } from '../../ui/controller/base-controller';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
 import { CheckCodeArgs } from '../codes/check-code-args';
-import { CheckCodeLauncher } from '../codes/check-code-launcher';
+import { checkCodeLauncher } from '../codes/check-code-launcher';
 import {
   VerifyScene,
   type VerifySceneMember,
@@ -123,7 +123,7 @@ export class StrongVerifyAddMethodController extends BaseController {
   }
 
   private check(titleKey: string, scene: VerifySceneMember): Promise<unknown> {
-    return CheckCodeLauncher.instance.open(new CheckCodeArgs({ title: translate(titleKey), scene }));
+    return checkCodeLauncher().open(new CheckCodeArgs({ title: translate(titleKey), scene }));
   }
 
   /** The basic info again, then a fresh session of the flow. */

@@ -12,7 +12,7 @@ import { userManager } from '../../domain/session/re-user-manager';
 import { locator } from '../../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { CheckCodeArgs, StrongVerifyCheckResult } from '../codes/check-code-args';
-import { CheckCodeLauncher } from '../codes/check-code-launcher';
+import { checkCodeLauncher } from '../codes/check-code-launcher';
 import { StrongVerifyScene, type StrongVerifySceneMember, VerifyScene } from '../codes/verify-scenes';
 import { strongVerifyService } from './strong-verify-service';
 import { requiredVerifyMethods, type StrongVerifySession } from './strong-verify-session';
@@ -67,7 +67,7 @@ export class StrongVerifyFlow {
     const session = this.session;
     const channels = requiredVerifyMethods(session);
     if (!session || channels.length === 0) return null;
-    const result = await CheckCodeLauncher.instance.open(
+    const result = await checkCodeLauncher().open(
       new CheckCodeArgs({
         title: translate('bank_card_verification_title'),
         scene: VerifyScene.securityVerify,

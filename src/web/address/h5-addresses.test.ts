@@ -17,7 +17,7 @@ import { freshStorage } from '../../test/fresh-app';
 import { resetScreenMeasuresForTests } from '../../ui/feedback/screen-measures';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { helpCenterUrl } from '../help-centre';
-import { H5ResourceManager } from '../resources/h5-resource-manager';
+import { H5ResourceManager, h5ResourceManager } from '../resources/h5-resource-manager';
 import { H5VersionType } from '../version-candidates';
 import { WebRoute } from '../web-route';
 import { brandCode, H5_PARAMS_LOG, H5ParamsBuilder, projectCode } from './h5-params-builder';
@@ -69,7 +69,7 @@ describe('the H5 parameter map', () => {
       paddingTop: '47.0',
       hideDigital: '0',
     });
-    const line = H5ResourceManager.instance.log.at(-1) ?? '';
+    const line = h5ResourceManager().log.at(-1) ?? '';
     expect(line.startsWith(H5_PARAMS_LOG)).toBe(true);
     expect(line).not.toContain('crm-token-1');
     expect(JSON.parse(line.slice(H5_PARAMS_LOG.length)).sessionId).toBe('***');

@@ -2,7 +2,7 @@
  * Native pages a web page opens ("toNative"). Only routes of the route table open: a name the
  * table lacks is logged as the route dispatcher logs it and ignored.
  */
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { isRouteName, type RouteArgs, type RouteName, Routes } from '../../core/nav/route-map';
 import { ContactTypeArgs } from '../../domain/kyc/contact-type-args';
@@ -41,7 +41,7 @@ function pushNamedByPage(text: string): void {
 export async function routeBridgeToNative(host: JsBridgeHost, params: JsBridgeParams): Promise<void> {
   const url = params.url;
   if (!url) return;
-  DebugPanel.instance.stampStep(url.replaceAll('/', ''));
+  debugPanel().stampStep(url.replaceAll('/', ''));
   switch (url) {
     case '/auditRecord': {
       const view = host.webViewController;

@@ -9,10 +9,10 @@ vi.mock('../../ui/feedback/common-tips', async (original) => ({
 
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { AppType, loadMultiPlatformConfig, multiPlatformManager } from '../../core/config/multi-platform';
-import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
+import { debugLogStore, debugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { hiveManager } from '../../core/storage/hive-manager';
-import { TokenInfo, TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+import { TokenInfo, tokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { type RecordingWebView, recordingWebView } from '../../test/recording/recording-web-view';
@@ -46,7 +46,7 @@ beforeEach(async () => {
     c.accessToken = 'stored-token';
     c.ticket = 'jsid-1';
   });
-  DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
+  debugPanel().init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
   tips.length = 0;
   pops = 0;
 });
@@ -90,7 +90,7 @@ describe('the embedded page protocol', () => {
   it('REQUEST_TOKEN reads the token anew: the refreshed one right after a refresh', async () => {
     const { web } = await openEmbed();
     ask(web, { type: 'REQUEST_TOKEN' });
-    TokenRefreshScheduler.instance.tokenInfo = new TokenInfo('fresh-token', 'r');
+    tokenRefreshScheduler().tokenInfo = new TokenInfo('fresh-token', 'r');
     ask(web, { type: 'REQUEST_TOKEN' });
     expect(web.posted).toEqual([
       { type: 'TOKEN_UPDATE', token: 'Bearer stored-token' },

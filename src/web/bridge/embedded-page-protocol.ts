@@ -9,7 +9,7 @@ import { AppType, multiPlatformManager, resolveAppId } from '../../core/config/m
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { languageManager } from '../../core/i18n/language-manager';
 import { hiveManager } from '../../core/storage/hive-manager';
-import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+import { tokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
@@ -21,7 +21,7 @@ export const EMBEDDED_LOG = 'bridge arg:';
 
 /** The access token: the scheduler's when it holds one, else the stored one. */
 export function currentAccessToken(): string {
-  return TokenRefreshScheduler.instance.currentAccessToken();
+  return tokenRefreshScheduler().currentAccessToken();
 }
 
 export function bearerToken(): string {

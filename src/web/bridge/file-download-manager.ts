@@ -67,6 +67,11 @@ function failed(url: string | undefined, why: string): FileDownloadResult {
   return { success: false };
 }
 
+/** The app's one `FileDownloadManager`, kept in the service locator. */
+export function fileDownloadManager(): FileDownloadManager {
+  return locator.findOrPut(FileDownloadManager, () => new FileDownloadManager());
+}
+
 export class FileDownloadManager {
   readonly http: AxiosInstance = axios.create({
     timeout: DOWNLOAD_TIMEOUT_MS,
@@ -74,10 +79,6 @@ export class FileDownloadManager {
     withCredentials: false,
     validateStatus: () => true,
   });
-
-  static get instance(): FileDownloadManager {
-    return locator.findOrPut(FileDownloadManager, () => new FileDownloadManager());
-  }
 
   static resetForTests(): void {
     locator.delete(FileDownloadManager, { force: true });
@@ -120,7 +121,7 @@ export class FileDownloadManager {
 export async function saveFileToNative(url: string | undefined): Promise<void> {
   showLoading();
   try {
-    const result = await FileDownloadManager.instance.downloadAndShare(url);
+    const result = await fileDownloadManager().downloadAndShare(url);
     if (!result.success)
       showCommonTips(CommonTipsDialogStatus.error, { message: translate(DOWNLOAD_FAIL_KEY) });
   } finally {

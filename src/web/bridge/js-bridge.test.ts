@@ -9,7 +9,7 @@ vi.mock('../../ui/feedback/common-tips', async (original) => ({
 }));
 
 import { gatewayBaseUrl } from '../../core/config/environment-config';
-import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
+import { debugLogStore, debugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
 import { translate } from '../../core/i18n/translate';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { hiveManager } from '../../core/storage/hive-manager';
@@ -61,7 +61,7 @@ beforeEach(async () => {
   pops = [];
   tips.length = 0;
   h5PackageLog.length = 0;
-  DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
+  debugPanel().init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
 });
 afterEach(() => {

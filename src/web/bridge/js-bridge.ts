@@ -3,13 +3,13 @@
  * channel, and the replies to the page's named function. Credential actions answer only the
  * page the container opened (credential-guard.ts), and their results never reach a log.
  */
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { captureException, captureH5Log } from '../../core/diagnostics/crash-reporting';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+import { tokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { copyToClipboard } from '../../ui/kit-services';
 import type { H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
@@ -75,7 +75,7 @@ export interface JsBridgeNativeFlows {
 /** The load-time stamps of a page's "completeTime" (only while the debug panel is enabled). */
 export function stampH5CompleteTime(key: string | undefined): void {
   if (key === undefined) return;
-  const panel = DebugPanel.instance;
+  const panel = debugPanel();
   panel.stampStep('loading');
   if (key === 'me') panel.stampStep('complete');
   if (key === 'Archives' || key === 'Deposits') panel.stampStep(key);
@@ -182,7 +182,7 @@ export class JsBridge {
         captureH5Log(text);
         return '';
       case 'jwtToken': {
-        const scheduler = TokenRefreshScheduler.instance;
+        const scheduler = tokenRefreshScheduler();
         return JSON.stringify({
           accessToken: scheduler.currentAccessToken(),
           refreshToken: scheduler.currentRefreshToken(),

@@ -15,7 +15,7 @@ vi.mock('../../ui/feedback/common-tips', async (original) => ({
 import { KYC_SIM_PATHS } from '../../../gateway-sim/routes/kyc';
 import { SIM_WEB_FILES } from '../../../gateway-sim/routes/web-pages';
 import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
-import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
+import { debugLogStore, debugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
 import { LanguageManagerType } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { setAppNavigator } from '../../core/nav/app-navigator';
@@ -103,7 +103,7 @@ beforeEach(async () => {
   tips.length = 0;
   SumsubTokenService.resetForTests();
   ClientPortalUrlStore.resetForTests();
-  DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
+  debugPanel().init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
   nav = new StackNavigator({
     resolve: (name) =>
       [

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import type { WebViewOpenLog } from '../../core/debug/debug-log-records';
-import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
+import { DebugPanel, debugLogStore, debugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
 import { appStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { ManualClock, useClock } from '../../platform/clock';
 import { RUNTIME_PLATFORM_ADAPTER } from '../../platform/device/device-plugin';
@@ -20,7 +20,7 @@ let time: ManualClock;
 let restore: ReturnType<typeof useClock>;
 
 function enable(enabled: boolean): void {
-  DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled }, undefined);
+  debugPanel().init({ ...defaultDebugPanelConfig(), enabled }, undefined);
 }
 
 function open(): WebViewOpenLog | undefined {

@@ -12,7 +12,7 @@ import {
   type WebViewEventLog,
   type WebViewOpenLog,
 } from '../../core/debug/debug-log-records';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import { debugPanel } from '../../core/debug/debug-panel';
 import { localTimeText } from '../../core/debug/request-log-records';
 import { clock, type TimerHandle } from '../../platform/clock';
 
@@ -56,7 +56,7 @@ export function recordWebViewEvent(
   message = '',
   isError = false,
 ): void {
-  if (!visit || !DebugPanel.instance.enabled) return;
+  if (!visit || !debugPanel().enabled) return;
   appendWebViewEvent(visit, { time: localTimeText(), type, message, isError });
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
+import { debugLogStore, debugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ManualClock, useClock } from '../../platform/clock';
 import type { StackNavigator } from '../../platform/navigation/navigator';
@@ -37,7 +37,7 @@ beforeEach(async () => {
   time = new ManualClock();
   restoreClock = useClock(time);
   pops = [];
-  DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
+  debugPanel().init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
   await installTestH5Package();
 });
 afterEach(() => {

@@ -7,7 +7,7 @@ import {
   HotUpdateOssConfig,
   scrambleConfigBytes,
 } from './hot-update-config-token';
-import { PatchInstallLog } from './patch-install-log';
+import { PatchInstallLog, patchInstallLog } from './patch-install-log';
 import { ZuShorebird } from './zu-shorebird';
 
 const plain = {
@@ -71,7 +71,7 @@ describe('the configuration token', () => {
     const t = generateHotUpdateConfigToken(JSON.stringify({ ...plain, larkId: '' }));
     ZuShorebird.setConfig(t);
     expect(ZuShorebird.config.larkId).toBeNull();
-    expect(PatchInstallLog.instance.lines.map((l) => l.split('zu_shorebird_install: ')[1])).toEqual([
+    expect(patchInstallLog().lines.map((l) => l.split('zu_shorebird_install: ')[1])).toEqual([
       'LTAI-test-id',
       '配置完成',
     ]);

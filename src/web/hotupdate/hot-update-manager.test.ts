@@ -12,7 +12,7 @@ import { ResourceDownloader } from '../resources/resource-downloader';
 import { HotUpdateManager } from './hot-update-manager';
 import { chooseHotUpdateFlow, HotUpdateFlow, shouldPromptHotUpdate } from './hot-update-rules';
 import { HotLog } from './hot-update-texts';
-import { PatchInstallLog, ZuShorebirdError } from './patch-install-log';
+import { patchInstallLog, ZuShorebirdError } from './patch-install-log';
 
 let sim: SimServer;
 beforeAll(async () => {
@@ -191,7 +191,7 @@ describe('routing a new patch', () => {
   });
 
   it('the check routes only an entry above the running patch, and appends the install log', async () => {
-    PatchInstallLog.instance.add('patch 2 unpacked');
+    patchInstallLog().add('patch 2 unpacked');
     const { m } = rig({ current: 3 });
     await m.beginHotUpdateCheck({ hot: hot('3'), patchNumber: 3 });
     expect(m.logLines).toEqual([`[初始化]热更新接口 ${JSON.stringify(hot('3').toJson())} ,当前热更新版本 3`]);

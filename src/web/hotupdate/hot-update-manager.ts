@@ -29,7 +29,7 @@ import { locator } from '../../platform/locator';
 import { onNextFrame } from '../../ui/controller/frame';
 import { type RootOverlay, type RootOverlayEntry, rootOverlay } from '../../ui/feedback/root-overlay';
 import { downloadRouteFacts, loadAppAsset } from '../resources/package-sources';
-import { ResourceDownloader } from '../resources/resource-downloader';
+import { type ResourceDownloader, resourceDownloader } from '../resources/resource-downloader';
 import {
   type CodePushSettings,
   codePushSettings,
@@ -47,7 +47,7 @@ import {
   shouldPromptHotUpdate,
 } from './hot-update-rules';
 import { HotLog, HotUpdateEvent } from './hot-update-texts';
-import { PatchInstallLog } from './patch-install-log';
+import { patchInstallLog } from './patch-install-log';
 import { RestartPromptDialog } from './update-dialogs';
 
 /** The configuration-box key of the last patch whose restart prompt was considered. */
@@ -85,7 +85,7 @@ const appVersion = () => appGlobal().appVersion ?? '';
 
 const defaultDeps: HotUpdateDeps = {
   updater: codePushPort,
-  client: () => ResourceDownloader.instance,
+  client: () => resourceDownloader(),
   settings: codePushSettings,
   readText: async (asset) => new TextDecoder().decode(await loadAppAsset(asset)),
   appVersion,
@@ -105,6 +105,11 @@ const defaultDeps: HotUpdateDeps = {
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const reportError = (e: unknown) => captureException(e, e instanceof Error ? e.stack : undefined);
 
+/** The app's one `HotUpdateManager`, kept in the service locator. */
+export function hotUpdateManager(): HotUpdateManager {
+  return locator.findOrPut(HotUpdateManager, () => new HotUpdateManager());
+}
+
 export class HotUpdateManager {
   readonly updater: CodePushPort;
   readonly logLines: string[] = [];
@@ -120,10 +125,6 @@ export class HotUpdateManager {
   constructor(deps: Partial<HotUpdateDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
     this.updater = this.deps.updater();
-  }
-
-  static get instance(): HotUpdateManager {
-    return locator.findOrPut(HotUpdateManager, () => new HotUpdateManager());
   }
 
   static installForTests(manager: HotUpdateManager | undefined): void {
@@ -142,7 +143,7 @@ export class HotUpdateManager {
 
   /** Appends the install log's lines written so far. */
   appendInstallLog(): void {
-    for (const line of PatchInstallLog.instance.lines) this.log(line);
+    for (const line of patchInstallLog().lines) this.log(line);
   }
 
   private async available(): Promise<boolean> {
@@ -351,7 +352,7 @@ export class HotUpdateManager {
     } catch (e) {
       this.log(`自定义安装异常: ${errorText(e)}`);
       captureDiyLog('ZuShorebird Log', {
-        'ZuShorebird Log': PatchInstallLog.instance.lines,
+        'ZuShorebird Log': patchInstallLog().lines,
         error: errorText(e),
       });
     }
@@ -450,4 +451,4 @@ export class HotUpdateManager {
   }
 }
 
-hotPatchFacts.provide(() => HotUpdateManager.instance.currentPatch);
+hotPatchFacts.provide(() => hotUpdateManager().currentPatch);

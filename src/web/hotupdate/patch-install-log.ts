@@ -11,12 +11,13 @@ export function localTimeText(ms: number = clock().now()): string {
   return formatByPattern(new Date(ms), 'yyyy-MM-dd HH:mm:ss');
 }
 
+/** The app's one `PatchInstallLog`, kept in the service locator. */
+export function patchInstallLog(): PatchInstallLog {
+  return locator.findOrPut(PatchInstallLog, () => new PatchInstallLog());
+}
+
 export class PatchInstallLog {
   private readonly entries: string[] = [];
-
-  static get instance(): PatchInstallLog {
-    return locator.findOrPut(PatchInstallLog, () => new PatchInstallLog());
-  }
 
   static resetForTests(): void {
     locator.delete(PatchInstallLog, { force: true });

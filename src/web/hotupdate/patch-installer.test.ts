@@ -14,7 +14,7 @@ import { ScriptedCodePushUpdater } from '../../test/packages/scripted-updater';
 import { RootOverlay } from '../../ui/feedback/root-overlay';
 import { HotUpdateManager } from './hot-update-manager';
 import { pathFiles } from './patch-files';
-import { PatchInstallLog } from './patch-install-log';
+import { patchInstallLog } from './patch-install-log';
 import { PatchInstaller } from './patch-installer';
 import { buildPatchZipPassword } from './patch-password';
 import { isSafeEntryName, unpackPatch } from './patch-unpack';
@@ -156,7 +156,7 @@ describe('the custom road', () => {
     expect(m.logLines).toContain(
       '热更新下载链路：接口下发完整地址（原生下载器，走系统 DNS，不走自定义 DNS）',
     );
-    expect(PatchInstallLog.instance.lines.at(-1)).toMatch(/补丁包下载完成:404$/);
+    expect(patchInstallLog().lines.at(-1)).toMatch(/补丁包下载完成:404$/);
     expect(m.logLines.some((l) => l.startsWith('自定义补丁包结束'))).toBe(false);
     expect(events).toEqual([]);
   });
@@ -214,7 +214,7 @@ describe('the custom road', () => {
       const { m, done, overlay } = rig(entry('/sim/patches/p7.dlc'));
       await m.runCustomUpdate();
       await done;
-      expect(PatchInstallLog.instance.lines.at(-1)).toContain(`补丁包 7 签名校验未通过（${reason}），不安装`);
+      expect(patchInstallLog().lines.at(-1)).toContain(`补丁包 7 签名校验未通过（${reason}），不安装`);
       expect(await support.list('shorebird_updater/patches')).toEqual(['6']);
       expect(await support.read('shorebird_updater/state.json')).toBeUndefined();
       expect(await temporary.read('zu_hot_pack/zu_patch/patch_pack_download.zip')).toBeUndefined();
@@ -240,7 +240,7 @@ describe('the custom road', () => {
     const { m, done } = rig(entry('/sim/patches/p7.dlc', '7', TIME, false));
     await m.runCustomUpdate();
     await done;
-    expect(PatchInstallLog.instance.lines.at(-1)).toContain('补丁包 7 签名校验未通过（缺少签名），不安装');
+    expect(patchInstallLog().lines.at(-1)).toContain('补丁包 7 签名校验未通过（缺少签名），不安装');
     expect(requested.some((r) => r.endsWith('.sig'))).toBe(false);
   });
 
@@ -250,7 +250,7 @@ describe('the custom road', () => {
     await m.runCustomUpdate();
     await done;
     expect(m.logLines).toContain('自定义补丁包结束,当前状态: false');
-    expect(PatchInstallLog.instance.lines.some((l) => l.includes('解压失败:'))).toBe(true);
+    expect(patchInstallLog().lines.some((l) => l.includes('解压失败:'))).toBe(true);
     expect(await text(support, 'shorebird_updater/patches/6/dlc.vmcode')).toBe('patch code 6');
     expect(await support.list('')).toEqual(['shorebird_updater']);
     expect(overlay.size).toBe(0);
@@ -309,7 +309,7 @@ describe('the patch export', () => {
       'patches_state.json',
       'state.json',
     ]);
-    expect(PatchInstallLog.instance.lines.join('\n')).not.toContain(info.pwd);
+    expect(patchInstallLog().lines.join('\n')).not.toContain(info.pwd);
     // Another device installs it with the same time and number.
     await temporary.write(
       'zu_hot_pack/zu_patch/patch_pack_download.zip',

@@ -16,7 +16,7 @@ import { codeSigningPublicKey } from '../resources/code-signature';
 import { verifyPackageBytes } from '../resources/offline-package';
 import { ResourceDownloader } from '../resources/resource-downloader';
 import { type PathFiles, pathFiles } from './patch-files';
-import { PatchInstallLog, ZuShorebirdError } from './patch-install-log';
+import { patchInstallLog, ZuShorebirdError } from './patch-install-log';
 import { buildPatchZipPassword } from './patch-password';
 import { type UnpackAnswer, type UnpackMessage, unpackPatchInWorker } from './patch-unpack';
 
@@ -58,8 +58,13 @@ const defaultDeps = (): PatchInstallerDeps => ({
   unpack: unpackPatchInWorker,
 });
 
-const log = (line: string) => PatchInstallLog.instance.add(line);
+const log = (line: string) => patchInstallLog().add(line);
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The app's one `PatchInstaller`, kept in the service locator. */
+export function patchInstaller(): PatchInstaller {
+  return locator.findOrPut(PatchInstaller, () => new PatchInstaller());
+}
 
 export class PatchInstaller {
   temporaryRoot = '';
@@ -79,10 +84,6 @@ export class PatchInstaller {
     this.deps = { ...defaultDeps(), ...deps };
     this.files = pathFiles([this.deps.temporary, this.deps.support]);
     this.downloader = new ResourceDownloader(this.deps.fetcher, '');
-  }
-
-  static get instance(): PatchInstaller {
-    return locator.findOrPut(PatchInstaller, () => new PatchInstaller());
   }
 
   static installForTests(installer: PatchInstaller | undefined): void {

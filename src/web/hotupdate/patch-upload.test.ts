@@ -9,7 +9,7 @@ import { ScriptedCodePushUpdater } from '../../test/packages/scripted-updater';
 import { OSSClient, OSSConfig, OSSErrorType, type OSSException, type OSSLocalFile } from '../oss-client';
 import { generateHotUpdateConfigToken, HotUpdateOssConfig } from './hot-update-config-token';
 import { HotUpdateManager } from './hot-update-manager';
-import { PatchInstallLog } from './patch-install-log';
+import { PatchInstallLog, patchInstallLog } from './patch-install-log';
 import { PatchInstaller, PatchPackageInfo } from './patch-installer';
 import { capitalizeFirst, hotUpdateBrandChannel, patchCardVariables } from './patch-upload';
 import { ZuShorebird } from './zu-shorebird';
@@ -188,7 +188,7 @@ describe('the upload and the notice', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(requests).toEqual(['https://open.larksuite.com/open-apis/bot/v2/hook/hook-1']);
     expect(
-      PatchInstallLog.instance.lines.some((l) =>
+      patchInstallLog().lines.some((l) =>
         l.endsWith(`上传成功:https://patches.oss-cn-hongkong.example.com/${key}`),
       ),
     ).toBe(true);
@@ -216,7 +216,7 @@ describe('the upload and the notice', () => {
       throw new Error('network down');
     };
     await ZuShorebird.onPatchExported(null, installerWith(requests), { adapter: refusing })(info);
-    expect(PatchInstallLog.instance.lines.at(-1)).toMatch(/上传异常:network down$/);
+    expect(patchInstallLog().lines.at(-1)).toMatch(/上传异常:network down$/);
     expect(requests).toEqual([]);
   });
 
@@ -224,7 +224,7 @@ describe('the upload and the notice', () => {
     const m = new HotUpdateManager({ updater: () => new ScriptedCodePushUpdater({ current: null }) });
     await m.exportPatchPackage();
     expect(consoleLines.some((l) => l.includes('[导出资源]无法导出,当前版本号0'))).toBe(true);
-    expect(PatchInstallLog.instance.lines).toEqual([]);
+    expect(patchInstallLog().lines).toEqual([]);
   });
 
   it.each([

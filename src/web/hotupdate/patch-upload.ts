@@ -19,7 +19,7 @@ import {
 } from '../oss-client';
 import type { HotUpdateOssConfig } from './hot-update-config-token';
 import type { PathFiles } from './patch-files';
-import { PatchInstallLog, ZuShorebirdError } from './patch-install-log';
+import { patchInstallLog, ZuShorebirdError } from './patch-install-log';
 import type { PatchInstaller, PatchPackageInfo } from './patch-installer';
 
 export const AppNameChannel = defineSimpleEnum('AppNameChannel', [
@@ -128,7 +128,7 @@ export async function uploadPatchToObjectStore(
   file: OSSLocalFile,
   transport: OSSClientTransport = {},
 ): Promise<string | null> {
-  const log = PatchInstallLog.instance;
+  const log = patchInstallLog();
   log.add(`开始上传补丁包到oss ${subfolder ?? ''}`);
   const client = OSSClient.create(
     new OSSConfig({

@@ -7,8 +7,13 @@
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import type { OSSClientTransport } from '../oss-client';
 import { decodeHotUpdateConfigToken, type HotUpdateOssConfig } from './hot-update-config-token';
-import { PatchInstallLog, ZuShorebirdError } from './patch-install-log';
-import { PatchInstaller, type PatchPackageInfo, type PatchProgress } from './patch-installer';
+import { patchInstallLog, ZuShorebirdError } from './patch-install-log';
+import {
+  type PatchInstaller,
+  type PatchPackageInfo,
+  type PatchProgress,
+  patchInstaller,
+} from './patch-installer';
 import {
   type AppNameChannelMember,
   hotUpdateBrandChannel,
@@ -32,8 +37,8 @@ export const ZuShorebird = {
   setConfig(token: string): void {
     const next = decodeHotUpdateConfigToken(token);
     held = next;
-    PatchInstallLog.instance.add(next.accessId);
-    PatchInstallLog.instance.add('配置完成');
+    patchInstallLog().add(next.accessId);
+    patchInstallLog().add('配置完成');
   },
 
   resetForTests(): void {
@@ -49,7 +54,7 @@ export const ZuShorebird = {
     channel: AppNameChannelMember,
     subfolder: string | null,
     patchPath: string,
-    installer: PatchInstaller = PatchInstaller.instance,
+    installer: PatchInstaller = patchInstaller(),
     transport: OSSClientTransport = {},
   ): Promise<string | null> {
     const config = ZuShorebird.config;
@@ -65,7 +70,7 @@ export const ZuShorebird = {
   /** Announces a package to the Lark chat; whether the web hook took the card. */
   notifyLark(
     variables: Record<string, string>,
-    installer: PatchInstaller = PatchInstaller.instance,
+    installer: PatchInstaller = patchInstaller(),
   ): Promise<boolean> {
     return notifyLarkWith(ZuShorebird.config, installer, variables);
   },
@@ -73,7 +78,7 @@ export const ZuShorebird = {
   /** The export's completion: the upload, then the card (not waited for) when a URL came back. */
   onPatchExported(
     subfolder: string | null,
-    installer: PatchInstaller = PatchInstaller.instance,
+    installer: PatchInstaller = patchInstaller(),
     transport: OSSClientTransport = {},
   ): (info: PatchPackageInfo) => Promise<void> {
     return async (info) => {
@@ -95,7 +100,7 @@ export const ZuShorebird = {
     onDone: (info: PatchPackageInfo) => void,
     patchNumber: string,
     appVersion: string,
-    installer: PatchInstaller = PatchInstaller.instance,
+    installer: PatchInstaller = patchInstaller(),
   ): Promise<PatchPackageInfo> {
     return installer.exportPatch(channel, onDone, patchNumber, appVersion);
   },
@@ -107,7 +112,7 @@ export const ZuShorebird = {
     onDone: (ok: boolean) => void,
     link: string,
     signed: boolean,
-    installer: PatchInstaller = PatchInstaller.instance,
+    installer: PatchInstaller = patchInstaller(),
   ): Promise<void> {
     const delivery = installer.install(createTime, onProgress, patchNumber, onDone, link, signed);
     void delivery.catch((e: unknown) => captureException(e, e instanceof Error ? e.stack : undefined));

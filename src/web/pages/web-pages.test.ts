@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
+import { debugLogStore, debugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
@@ -20,7 +20,7 @@ const send = (web: ReturnType<typeof recordingWebView>, message: unknown) =>
 
 beforeEach(async () => {
   await freshApp();
-  DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
+  debugPanel().init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
   pops = 0;
   h5PackageLog.length = 0;
 });
@@ -77,7 +77,7 @@ describe('the pay-online page', () => {
       url: 'https://pay.example/q',
       extra: null,
     });
-    DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: false }, undefined);
+    debugPanel().init({ ...defaultDebugPanelConfig(), enabled: false }, undefined);
     const count = debugLogStore().webViewOpenLogs.length;
     payOnline({ url: 'https://pay.example/r' });
     expect(debugLogStore().webViewOpenLogs).toHaveLength(count);

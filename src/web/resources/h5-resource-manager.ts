@@ -66,6 +66,11 @@ function parsed(text: string): SemanticVersion | null {
   }
 }
 
+/** The app's one `H5ResourceManager`, kept in the service locator. */
+export function h5ResourceManager(): H5ResourceManager {
+  return locator.findOrPut(H5ResourceManager, () => new H5ResourceManager());
+}
+
 export class H5ResourceManager {
   useBuiltIn = false;
   downloadFailed = true;
@@ -105,10 +110,6 @@ export class H5ResourceManager {
   /** The package store's root ("" until the store is opened). */
   get root(): string {
     return this.core.root;
-  }
-
-  static get instance(): H5ResourceManager {
-    return locator.findOrPut(H5ResourceManager, () => new H5ResourceManager());
   }
 
   /** Makes this manager the run's one (tests). */

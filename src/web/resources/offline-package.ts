@@ -21,7 +21,7 @@ import {
 import { installPackageHostStore } from './package-host-setting';
 import { loadAppAsset } from './package-sources';
 import { type UnzipRunner, unzipInWorker } from './package-unzip';
-import { type DownloadProgress, ResourceDownloader } from './resource-downloader';
+import { type DownloadProgress, type ResourceDownloader, resourceDownloader } from './resource-downloader';
 
 // The package store in the browser is the package host: its address comes from the settings.
 installPackageHostStore();
@@ -60,7 +60,7 @@ export function offlinePackageDeps(builtInAsset: string): OfflinePackageDeps {
   return {
     store: packageStore,
     loadBuiltInPackage: () => loadAppAsset(builtInAsset),
-    downloader: () => ResourceDownloader.instance,
+    downloader: () => resourceDownloader(),
     appVersion: () => appGlobal().appVersion ?? '',
     publicKey: codeSigningPublicKey,
     unzip: unzipInWorker,

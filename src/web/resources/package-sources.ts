@@ -4,7 +4,7 @@
  * (http only on the loopback), and still on the gateway's origin: a link cannot name another host.
  */
 import { environmentConfig } from '../../core/config/environment-config';
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../link/hub/network-link-hub';
 import { webViewAddress } from '../../ui/widgets/web-view/web-view-address';
 
 /** The link facts that the download route lines name. */
@@ -21,7 +21,7 @@ export function downloadRouteFacts(): DownloadRouteFacts {
   const env = environmentConfig();
   return {
     raced: env.gatewayBaseUrlOverride !== '',
-    onDnsLink: NetworkLinkHub.instance.businessLinkSwitcher.isOnDnsLink,
+    onDnsLink: networkLinkHub().businessLinkSwitcher.isOnDnsLink,
     cachedGateway: env.defaultGatewayBaseUrlCache,
   };
 }

@@ -168,6 +168,11 @@ export function logDownloadProgress(
   }
 }
 
+/** The app's one `ResourceDownloader`, kept in the service locator. */
+export function resourceDownloader(): ResourceDownloader {
+  return locator.findOrPut(ResourceDownloader, () => new ResourceDownloader());
+}
+
 export class ResourceDownloader {
   /** "PROXY host:port" when the debug proxy was set at creation, else "". */
   readonly proxy: string;
@@ -177,10 +182,6 @@ export class ResourceDownloader {
     proxyText: string = debugProxyText(),
   ) {
     this.proxy = proxyText ? `PROXY ${proxyText}` : '';
-  }
-
-  static get instance(): ResourceDownloader {
-    return locator.findOrPut(ResourceDownloader, () => new ResourceDownloader());
   }
 
   static resetForTests(): void {

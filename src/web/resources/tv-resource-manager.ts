@@ -70,6 +70,11 @@ function completer(): { promise: Promise<void>; complete: () => void; done: () =
   return { promise, complete: () => complete(), done: () => finished };
 }
 
+/** The app's one `TradingViewResourceManager`, kept in the service locator. */
+export function tradingViewResourceManager(): TradingViewResourceManager {
+  return locator.findOrPut(TradingViewResourceManager, () => new TradingViewResourceManager());
+}
+
 export class TradingViewResourceManager {
   useBuiltIn = true;
   ready = false;
@@ -102,10 +107,6 @@ export class TradingViewResourceManager {
   /** The package store's root ("" until the store is opened). */
   get root(): string {
     return this.core.root;
-  }
-
-  static get instance(): TradingViewResourceManager {
-    return locator.findOrPut(TradingViewResourceManager, () => new TradingViewResourceManager());
   }
 
   static installForTests(manager: TradingViewResourceManager | undefined): void {

@@ -9,8 +9,13 @@ import { freshStorage } from '../../../test/fresh-app';
 import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
 import { forceGeetestFail, setForceGeetestFail } from '../../../verify/captcha/captcha-service';
 import { registerDebugPlugins } from '../../plugins/debug-plugins';
-import { type DebugPluggable, DebugPluggableType, DebugPluginRegistry } from '../debug-pluggable';
-import { FpsMonitor } from '../fps-monitor';
+import {
+  type DebugPluggable,
+  DebugPluggableType,
+  DebugPluginRegistry,
+  debugPluginRegistry,
+} from '../debug-pluggable';
+import { FpsMonitor, fpsMonitor } from '../fps-monitor';
 import { DebugDashboard, dashboardPlugins, infoTileWidth, openPluginPage } from './debug-dashboard';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -90,7 +95,7 @@ describe('DebugDashboard', () => {
     registry.register(
       plugin('fps', {
         get value() {
-          return `${FpsMonitor.instance.fpsValue.get()}`;
+          return `${fpsMonitor().fpsValue.get()}`;
         },
       }),
     );
@@ -103,7 +108,7 @@ describe('DebugDashboard', () => {
     );
     mount(registry);
     const before = texts('[data-testid="debug-info-value"]');
-    act(() => runInAction(() => FpsMonitor.instance.fpsValue.set(58)));
+    act(() => runInAction(() => fpsMonitor().fpsValue.set(58)));
     const after = texts('[data-testid="debug-info-value"]');
     expect(after[0]).toBe('58');
     expect(Number(after[1])).toBeGreaterThan(Number(before[1]));
@@ -122,7 +127,7 @@ describe('the forced captcha failure page', () => {
   it('shows the flag, sets it at once and keeps it after the page is left', async () => {
     multiPlatformManager().appType = AppType.quillon;
     await registerDebugPlugins(undefined);
-    const page = DebugPluginRegistry.instance.plugins.get('ForceGeetestFailPlugin');
+    const page = debugPluginRegistry().plugins.get('ForceGeetestFailPlugin');
     const m = mountNavigator();
     act(() => void openPluginPage(page as DebugPluggable, m.navigator));
     const toggle = () => m.q('[data-testid="force-geetest-fail-switch"]');

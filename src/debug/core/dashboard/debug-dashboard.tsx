@@ -6,7 +6,13 @@ import { useEffect, useReducer, useState } from 'react';
 import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { DebugIcon } from '../debug-icons';
-import { cssColorOf, type DebugPluggable, DebugPluggableType, DebugPluginRegistry } from '../debug-pluggable';
+import {
+  cssColorOf,
+  type DebugPluggable,
+  DebugPluggableType,
+  type DebugPluginRegistry,
+  debugPluginRegistry,
+} from '../debug-pluggable';
 import { listenFrameRate } from '../frame-rate-value';
 
 /** How many button plug-ins the dashboard's row shows. */
@@ -24,7 +30,7 @@ export function openPluginPage(
 }
 
 /** The registry's plug-ins split into info tiles and the first buttons, in registration order. */
-export function dashboardPlugins(registry: DebugPluginRegistry = DebugPluginRegistry.instance): {
+export function dashboardPlugins(registry: DebugPluginRegistry = debugPluginRegistry()): {
   info: DebugPluggable[];
   buttons: DebugPluggable[];
 } {

@@ -1,9 +1,9 @@
 /** "GetPatch配置": the runtime configuration's keys and values, read through the host delegate. */
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { debugPanel } from '../../../core/debug/debug-panel';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 
 export function GetPatchConfigPage() {
-  const map = DebugPanel.instance.delegate?.runtimeConfigJson() ?? {};
+  const map = debugPanel().delegate?.runtimeConfigJson() ?? {};
   return (
     <DebugAppBarPage title="GetPatch配置" testId="get-patch-config-page">
       <div style={{ overflowY: 'auto', padding: 16 }}>

@@ -4,7 +4,7 @@
  * the configuration tool. Only testers reach these pages (the panel's rule).
  */
 import { useEffect, useState } from 'react';
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { debugPanel } from '../../../core/debug/debug-panel';
 import { HotCheckEnum, type HotCheckEnumMember } from '../../../core/debug/hot-check';
 import { CODE_PUSH_UPDATER_FOLDER } from '../../../platform/code-push';
 import {
@@ -26,7 +26,7 @@ export const CACHE_NOT_READ = '稍等一下,初始化中';
 
 function hotCheck(action: HotCheckEnumMember, toast?: string): void {
   if (toast) showDebugToast(toast);
-  void DebugPanel.instance.delegate?.onHotCheck(action);
+  void debugPanel().delegate?.onHotCheck(action);
 }
 
 export interface HotUpdateFolders {

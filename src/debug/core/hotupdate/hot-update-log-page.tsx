@@ -4,7 +4,7 @@
  * icon opens "热更新调试".
  */
 import { useEffect, useReducer, useRef } from 'react';
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { debugPanel } from '../../../core/debug/debug-panel';
 import { clock } from '../../../platform/clock';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 import { HotUpdateDebugPage } from './hot-update-debug-pages';
@@ -13,7 +13,7 @@ import { pushDebugPage } from './push-debug-page';
 export const LOG_CHECK_MS = 1000;
 
 export function hotUpdateLogLines(): readonly string[] {
-  return DebugPanel.instance.delegate?.hotUpdateLogLines() ?? [];
+  return debugPanel().delegate?.hotUpdateLogLines() ?? [];
 }
 
 export function HotUpdateLogPage({ onBuild }: { onBuild?: () => void }) {

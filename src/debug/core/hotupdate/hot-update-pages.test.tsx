@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DebugHostDelegate } from '../../../core/debug/debug-host-delegate';
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { DebugPanel, debugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import type { PlaceFiles } from '../../../platform/device/files';
 import { debugHostStub } from '../../../test/debug-host-stub';
@@ -24,7 +24,7 @@ const all = (id: string) => [...view.container.querySelectorAll(`[data-testid="$
 const toasts = () => vi.mocked(showDebugToast).mock.calls.map(([m]) => m);
 
 function useDelegate(overrides: Partial<DebugHostDelegate>): void {
-  DebugPanel.instance.init({ enabled: true, appName: 'quillon', buildLabel: '' }, debugHostStub(overrides));
+  debugPanel().init({ enabled: true, appName: 'quillon', buildLabel: '' }, debugHostStub(overrides));
 }
 
 async function show(node: React.ReactNode) {

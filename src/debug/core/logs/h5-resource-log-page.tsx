@@ -2,7 +2,7 @@
  * "H5本地资源加载日志": the offline H5 package's step log. The clean icon's long press deletes
  * the downloaded package folder ("h5") with everything in it; the stored package version stays.
  */
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { debugPanel } from '../../../core/debug/debug-panel';
 import { packageStore } from '../../../platform/package-store';
 import { installPackageHostStore } from '../../../web/resources/package-host-setting';
 import { showDebugToast } from '../common/debug-toast';
@@ -32,14 +32,14 @@ export function H5ResourceLogPage() {
     <ResourceLogPage
       title="H5本地资源加载日志"
       testId="h5-resource-log-page"
-      lines={() => DebugPanel.instance.delegate?.h5ResourceLogs() ?? []}
+      lines={() => debugPanel().delegate?.h5ResourceLogs() ?? []}
       onClean={() => {
-        DebugPanel.instance.delegate?.clearH5ResourceLogs();
+        debugPanel().delegate?.clearH5ResourceLogs();
         showDebugToast(LOG_DELETED_TOAST);
       }}
       onLongClean={() => {
         // Without the app's delegate the page touches nothing but itself.
-        if (!DebugPanel.instance.delegate) return;
+        if (!debugPanel().delegate) return;
         void deleteH5OfflineCache().then((deleted) => {
           if (deleted && stillShown()) showDebugToast(H5_CACHE_DELETED_TOAST);
         });

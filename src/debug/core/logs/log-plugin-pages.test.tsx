@@ -2,7 +2,13 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugEventBus } from '../../../core/debug/debug-event-bus';
-import { DebugLogStore, DebugPanel, debugLogStore, OperationTiming } from '../../../core/debug/debug-panel';
+import {
+  DebugLogStore,
+  DebugPanel,
+  debugLogStore,
+  debugPanel,
+  OperationTiming,
+} from '../../../core/debug/debug-panel';
 import { ManualClock, useClock } from '../../../platform/clock';
 import { type PackageStore, setPackageStore } from '../../../platform/package-store';
 import {
@@ -17,7 +23,12 @@ import { ValueNotifier } from '../../../ui/value-notifier';
 import { showDebugToast } from '../common/debug-toast';
 import { showPageSnackBar } from '../common/page-snack-bar';
 import { ANY_DEBUG_EVENT, useDebugEvent } from '../common/use-debug-event';
-import { DebugPluggableType, type DebugPluggableTypeMember, DebugPluginRegistry } from '../debug-pluggable';
+import {
+  DebugPluggableType,
+  type DebugPluggableTypeMember,
+  DebugPluginRegistry,
+  debugPluginRegistry,
+} from '../debug-pluggable';
 import { disposeOwnedNotifier, useOwnedNotifier } from '../widgets/page-lifecycle';
 import { timingLines } from './app-start-time-log-page';
 import { CrmEncryptLogPage } from './crm-encrypt-log-page';
@@ -94,7 +105,7 @@ beforeEach(() => {
   DebugLogStore.resetForTests();
   DebugEventBus.resetForTests();
   DebugPluginRegistry.resetForTests();
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   vi.mocked(showDebugToast).mockClear();
   vi.mocked(showPageSnackBar).mockClear();
   vi.mocked(copyTextWithToast).mockClear();
@@ -136,7 +147,7 @@ describe('the default text log', () => {
 
 describe('"全部日志"', () => {
   it('lists the button plug-ins in registration order, never itself nor an info tile', () => {
-    const registry = DebugPluginRegistry.instance;
+    const registry = debugPluginRegistry();
     const plugin = (identity: string, kind: DebugPluggableTypeMember = DebugPluggableType.button) => ({
       identity,
       title: identity,
@@ -185,7 +196,7 @@ describe('the CRM encryption log', () => {
 
 describe('the resource logs', () => {
   it('the H5 long press deletes "h5" when it exists and only then toasts', async () => {
-    DebugPanel.instance.delegate = debugHostStub();
+    debugPanel().delegate = debugHostStub();
     const store = folderStore(['h5-assets']);
     setPackageStore(store);
     await show(<H5ResourceLogPage />);
@@ -200,7 +211,7 @@ describe('the resource logs', () => {
 
   it('a tap empties the log through the delegate and redraws', async () => {
     const lines = ['one', 'two'];
-    DebugPanel.instance.delegate = debugHostStub({
+    debugPanel().delegate = debugHostStub({
       h5ResourceLogs: () => lines,
       clearH5ResourceLogs: () => {
         lines.length = 0;
@@ -230,7 +241,7 @@ describe('the resource logs', () => {
 
   it('the TV long press waits for the wipe; a failure or a closed page shows nothing', async () => {
     let finish: (() => void) | undefined;
-    DebugPanel.instance.delegate = debugHostStub({
+    debugPanel().delegate = debugHostStub({
       clearTvDownloadCache: () =>
         new Promise<void>((resolve) => {
           finish = resolve;
@@ -242,7 +253,7 @@ describe('the resource logs', () => {
     await close();
     await act(async () => finish?.());
     expect(showDebugToast).not.toHaveBeenCalled();
-    DebugPanel.instance.delegate = debugHostStub({
+    debugPanel().delegate = debugHostStub({
       clearTvDownloadCache: () => Promise.reject(new Error('io')),
     });
     await show(<TvResourceLogPage />);

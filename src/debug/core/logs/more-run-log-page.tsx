@@ -1,6 +1,11 @@
 /** "全部日志": every button plug-in of the panel but this one, in registration order; a tap opens its page. */
 import { openPluginPage } from '../dashboard/debug-dashboard';
-import { type DebugPluggable, DebugPluggableType, DebugPluginRegistry } from '../debug-pluggable';
+import {
+  type DebugPluggable,
+  DebugPluggableType,
+  type DebugPluginRegistry,
+  debugPluginRegistry,
+} from '../debug-pluggable';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 import { DebugListRow } from '../widgets/debug-choice-list';
 import { LogScroll } from './log-page-parts';
@@ -8,9 +13,7 @@ import { LogScroll } from './log-page-parts';
 export const MORE_RUN_LOG_IDENTITY = 'MoreRunLogPlugin';
 const MORE_ICON = 'keyboard_control_rounded';
 
-export function moreRunLogPlugins(
-  registry: DebugPluginRegistry = DebugPluginRegistry.instance,
-): DebugPluggable[] {
+export function moreRunLogPlugins(registry: DebugPluginRegistry = debugPluginRegistry()): DebugPluggable[] {
   return [...registry.plugins.values()].filter(
     (p) => p.kind === DebugPluggableType.button && p.identity !== MORE_RUN_LOG_IDENTITY,
   );

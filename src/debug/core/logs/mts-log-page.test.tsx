@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { DebugPanel, debugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { debugHostStub } from '../../../test/debug-host-stub';
 import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
@@ -81,7 +81,7 @@ describe('the MTS pages', () => {
 
   it('the log reads the version once and again after the probe page closes; the probe follows typing', async () => {
     const entries: Record<string, unknown>[] = [download({ duration: 40 })];
-    DebugPanel.instance.delegate = debugHostStub({
+    debugPanel().delegate = debugHostStub({
       appVersionInfo: () => new Map([['appVersion', '3.1.0']]),
       mtsLogs: () => entries,
       errorCodeMessageForDebug: (code) => (code ? `msg ${code}` : ''),
@@ -104,7 +104,7 @@ describe('the MTS pages', () => {
   });
 
   it('each opening of the probe page starts empty', async () => {
-    DebugPanel.instance.delegate = debugHostStub();
+    debugPanel().delegate = debugHostStub();
     await act(async () => void view.navigator.push({ page: () => <MtsTestPage /> }));
     await type('mts-key-input', 'abc');
     await act(async () => view.navigator.pop());

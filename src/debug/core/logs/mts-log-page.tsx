@@ -3,7 +3,7 @@
  * probe page, and the log is read again when it closes.
  */
 import { useReducer, useState } from 'react';
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { debugPanel } from '../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
 import { DebugIcon } from '../debug-icons';
@@ -15,7 +15,7 @@ import { MtsTestPage } from './mts-test-page';
 
 /** The app version the descriptions name, taken when the page is made. */
 export function appVersionLabelNow(): string {
-  return DebugPanel.instance.delegate?.appVersionInfo().get('appVersion') ?? '';
+  return debugPanel().delegate?.appVersionInfo().get('appVersion') ?? '';
 }
 
 async function openMtsTestPage(): Promise<void> {
@@ -25,7 +25,7 @@ async function openMtsTestPage(): Promise<void> {
 export function MtsLogPage() {
   const [appVersionLabel] = useState(appVersionLabelNow);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const entries = DebugPanel.instance.delegate?.mtsLogs() ?? [];
+  const entries = debugPanel().delegate?.mtsLogs() ?? [];
   return (
     <DebugAppBarPage
       title="MTS日志"

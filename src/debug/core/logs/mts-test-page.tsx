@@ -3,7 +3,7 @@
  * a tap on a result shows it as an error toast. Nothing typed here is kept.
  */
 import { useState } from 'react';
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { debugPanel } from '../../../core/debug/debug-panel';
 import { DebugToastStatus, showDebugToast } from '../common/debug-toast';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 
@@ -68,7 +68,7 @@ function ResultRow({ title, testId }: { title: string; testId: string }) {
 export function MtsTestPage() {
   const [code, setCode] = useState('');
   const [key, setKey] = useState('');
-  const delegate = DebugPanel.instance.delegate;
+  const delegate = debugPanel().delegate;
   return (
     <DebugAppBarPage title="MTS测试" testId="mts-test-page">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>

@@ -1,6 +1,6 @@
 /** What the push debug page reads, each read going to the live push manager and log store. */
 import { DebugLogStore } from '../../../core/debug/debug-panel';
-import { JPUSH_LOG, JPushManager } from '../../../core/push/jpush-manager';
+import { JPUSH_LOG, jPushManager } from '../../../core/push/jpush-manager';
 
 export interface PushDebugSource {
   readonly isEnabled: boolean;
@@ -13,7 +13,7 @@ export interface PushDebugSource {
 
 /** The source over the app's push manager and its log category. */
 export function jpushDebugSource(): PushDebugSource {
-  const manager = () => JPushManager.instance;
+  const manager = () => jPushManager();
   return {
     get isEnabled() {
       return manager().enabled;

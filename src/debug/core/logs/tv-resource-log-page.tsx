@@ -3,7 +3,7 @@
  * press deletes its downloaded copy and resets its stored version (the next cold start fetches
  * it again); a failure shows nothing.
  */
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { debugPanel } from '../../../core/debug/debug-panel';
 import { showDebugToast } from '../common/debug-toast';
 import { useStillShown } from '../widgets/page-lifecycle';
 import { LOG_DELETED_TOAST, ResourceLogPage } from './resource-log-page';
@@ -16,13 +16,13 @@ export function TvResourceLogPage() {
     <ResourceLogPage
       title="TV离线资源加载日志（含下载链路）"
       testId="tv-resource-log-page"
-      lines={() => DebugPanel.instance.delegate?.tvResourceLogs() ?? []}
+      lines={() => debugPanel().delegate?.tvResourceLogs() ?? []}
       onClean={() => {
-        DebugPanel.instance.delegate?.clearTvResourceLogs();
+        debugPanel().delegate?.clearTvResourceLogs();
         showDebugToast(LOG_DELETED_TOAST);
       }}
       onLongClean={(rebuild) => {
-        const delegate = DebugPanel.instance.delegate;
+        const delegate = debugPanel().delegate;
         void (async () => {
           try {
             if (delegate) await delegate.clearTvDownloadCache();

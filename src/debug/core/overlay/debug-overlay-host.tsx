@@ -5,7 +5,7 @@
  * they are first shown.
  */
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { debugPanel } from '../../../core/debug/debug-panel';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { type RootOverlay, type RootOverlayEntry, rootOverlay } from '../../../ui/feedback/root-overlay';
 
@@ -64,12 +64,12 @@ export class DebugOverlayHostState {
   /** The host's set-up: after the start wait, white-list changes and the enabled panel show the button. */
   start(): void {
     this.later(HOST_START_WAIT_MS, () => {
-      const delegate = DebugPanel.instance.delegate;
+      const delegate = debugPanel().delegate;
       if (delegate)
         this.stopWhiteList = delegate.listenWhiteListChanges((isWhiteList) =>
           this.later(FRAME_MS, () => (isWhiteList ? this.insertEntry() : this.removeEntry())),
         );
-      if (DebugPanel.instance.config.enabled) this.later(FRAME_MS, () => this.insertEntry());
+      if (debugPanel().config.enabled) this.later(FRAME_MS, () => this.insertEntry());
     });
   }
 

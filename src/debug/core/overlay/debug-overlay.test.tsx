@@ -3,11 +3,11 @@ import { runInAction } from 'mobx';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DebugLogStore, DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore, debugPanel } from '../../../core/debug/debug-panel';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
 import { debugHostStub } from '../../../test/debug-host-stub';
 import { RootOverlay, RootOverlayView, rootOverlay } from '../../../ui/feedback/root-overlay';
-import { FpsMonitor } from '../fps-monitor';
+import { FpsMonitor, fpsMonitor } from '../fps-monitor';
 import { DebugButtonFace, frameRateLook } from './debug-button-face';
 import { DebugOverlayHostState, HOST_START_WAIT_MS } from './debug-overlay-host';
 import {
@@ -57,7 +57,7 @@ describe('DebugOverlayHostState', () => {
 
   it('inserts the button 500 ms and one frame after set-up when the panel is enabled', () => {
     const overlay = readyOverlay();
-    DebugPanel.instance.init({ enabled: true, appName: 'x', buildLabel: '' }, undefined);
+    debugPanel().init({ enabled: true, appName: 'x', buildLabel: '' }, undefined);
     const host = new DebugOverlayHostState(overlay);
     host.start();
     clock.advance(HOST_START_WAIT_MS);
@@ -71,7 +71,7 @@ describe('DebugOverlayHostState', () => {
   it('follows the white-list flags: two trues keep one button, false removes it', () => {
     const overlay = readyOverlay();
     let send: (flag: boolean) => void = () => {};
-    DebugPanel.instance.init(
+    debugPanel().init(
       { enabled: false, appName: 'x', buildLabel: '' },
       debugHostStub({
         listenWhiteListChanges: (cb) => {
@@ -97,11 +97,11 @@ describe('DebugOverlayHostState', () => {
     const listen = vi.fn(() => () => {});
     const host = new DebugOverlayHostState(rootOverlay());
     host.start();
-    DebugPanel.instance.delegate = debugHostStub({ listenWhiteListChanges: listen });
+    debugPanel().delegate = debugHostStub({ listenWhiteListChanges: listen });
     clock.advance(HOST_START_WAIT_MS + 16);
     expect(listen).toHaveBeenCalledOnce();
     host.dispose();
-    DebugPanel.instance.delegate = undefined;
+    debugPanel().delegate = undefined;
     listen.mockClear();
     const second = new DebugOverlayHostState(rootOverlay());
     second.start();
@@ -190,7 +190,7 @@ describe('DebugButtonFace', () => {
     const fps = () => container.querySelector<HTMLElement>('[data-testid="debug-button-fps"]');
     expect(fps()?.textContent).toBe('60fps');
     expect(fps()?.style.color).toBe('rgba(244, 67, 54, 1)');
-    act(() => runInAction(() => FpsMonitor.instance.fpsValue.set(45)));
+    act(() => runInAction(() => fpsMonitor().fpsValue.set(45)));
     expect(fps()?.textContent).toBe('45fps');
   });
 

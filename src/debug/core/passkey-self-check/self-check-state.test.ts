@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environmentConfig, NetworkHostType, passkeyRpId } from '../../../core/config/environment-config';
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { debugPanel } from '../../../core/debug/debug-panel';
 import { DEVICE_PLUGIN_ADAPTER, type DeviceFactsReader } from '../../../platform/device/device-plugin';
 import { native } from '../../../platform/device/native';
 import {
@@ -35,7 +35,7 @@ let hosts: string[];
 
 beforeEach(async () => {
   await freshApp();
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   vi.mocked(showCommonTips).mockClear();
   vi.mocked(writeClipboard).mockClear();
   hosts = [];

@@ -6,12 +6,12 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { DebugHostDelegate } from '../../../core/debug/debug-host-delegate';
-import { DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../../core/debug/debug-panel';
 import type { NetworkRequestLog } from '../../../core/debug/request-log-records';
 import { currentLoginUuid, HiveType, hiveManager, StorageEntry } from '../../../core/storage/hive-manager';
 import { userManager } from '../../../domain/session/re-user-manager';
 
-const delegate = (): DebugHostDelegate | undefined => DebugPanel.instance.delegate;
+const delegate = (): DebugHostDelegate | undefined => debugPanel().delegate;
 
 export interface ApiCacheRow {
   key: string;

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DebugHostDelegate } from '../../../core/debug/debug-host-delegate';
-import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { HiveType, hiveManager } from '../../../core/storage/hive-manager';
 import { setAppRestartPort } from '../../../platform/app-restart';
@@ -25,7 +25,7 @@ const one = (id: string) => all(id)[0];
 const toasts = () => vi.mocked(showDebugToast).mock.calls.map(([message]) => message);
 
 function useDelegate(overrides: Partial<DebugHostDelegate> | null): void {
-  DebugPanel.instance.init(
+  debugPanel().init(
     { enabled: true, appName: 'quillon', buildLabel: '' },
     overrides ? debugHostStub(overrides) : undefined,
   );

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DebugLogStore, DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore, debugPanel } from '../../../core/debug/debug-panel';
 import { decodeTokenExpiry } from '../../../core/debug/token-expiry';
 import { routeDispatcher } from '../../../core/nav/route-dispatch-slot';
 import type { RouteRequest } from '../../../core/nav/route-request';
@@ -188,7 +188,7 @@ describe('the login status page', () => {
 
   it('shows the tokens masked until the tester reveals one; a copy takes the whole token', async () => {
     const access = 'eyJhbGciOiJIUzI1NiJ9.access-secret-part.sig9';
-    DebugPanel.instance.delegate = debugHostStub({
+    debugPanel().delegate = debugHostStub({
       tokenInfo: () =>
         new Map<string, unknown>([
           ['accessToken', access],
@@ -221,7 +221,7 @@ describe('the login status page', () => {
     useClock(clock);
     let finish: (ok: boolean) => void = () => {};
     const refresh = vi.fn(() => new Promise<boolean>((r) => (finish = r)));
-    DebugPanel.instance.delegate = debugHostStub({
+    debugPanel().delegate = debugHostStub({
       refreshAccessToken: refresh,
       tokenInfo: () =>
         new Map<string, unknown>([
@@ -251,7 +251,7 @@ describe('the login status page', () => {
 
 describe('live chat and the log report', () => {
   it('two taps send two open requests (with a delegate)', async () => {
-    DebugPanel.instance.delegate = debugHostStub();
+    debugPanel().delegate = debugHostStub();
     native.reset();
     await show(<LiveChatTestPage />);
     await act(async () => all('live-chat-open')[0]?.click());

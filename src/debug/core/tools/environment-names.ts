@@ -1,6 +1,6 @@
 /** The debug panel's names of the server environments, and the current one. */
 import { environmentTypeFromName } from '../../../core/config/environment-config';
-import { DebugPanel, EnvironmentType, type EnvironmentTypeMember } from '../../../core/debug/debug-panel';
+import { debugPanel, EnvironmentType, type EnvironmentTypeMember } from '../../../core/debug/debug-panel';
 
 /** "DEV", "STG", "STG05", "UAT", "PRE" and "正式". */
 export function environmentDisplayName(type: EnvironmentTypeMember): string {
@@ -9,6 +9,6 @@ export function environmentDisplayName(type: EnvironmentTypeMember): string {
 
 /** The current environment as the delegate names it ("正式" without a delegate). */
 export function currentEnvironmentType(): EnvironmentTypeMember {
-  const name = DebugPanel.instance.delegate?.environmentName();
+  const name = debugPanel().delegate?.environmentName();
   return name ? environmentTypeFromName(name) : EnvironmentType.prd;
 }

@@ -5,7 +5,7 @@
  * environment at each build and keeps nothing of its own.
  */
 import { useReducer } from 'react';
-import { DebugPanel, EnvironmentType, type EnvironmentTypeMember } from '../../../core/debug/debug-panel';
+import { debugPanel, EnvironmentType, type EnvironmentTypeMember } from '../../../core/debug/debug-panel';
 import { restartApp } from '../../../platform/app-restart';
 import { blackAt, showKitModal, useModalClose } from '../../../ui/dialog/kit-modal';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
@@ -136,7 +136,7 @@ export function EnvironmentSwitchedDialog({ title, onRestart }: { title: string;
 /** The row's action: nothing for "正式" or the current row; else the switch and the dialog. */
 export function onEnvironmentOptionTap(type: EnvironmentTypeMember, rebuild: () => void): void {
   if (type === EnvironmentType.prd || type === currentEnvironmentType()) return;
-  DebugPanel.instance.delegate?.switchEnvironment(type.index);
+  debugPanel().delegate?.switchEnvironment(type.index);
   rebuild();
   void showKitModal(
     () => (

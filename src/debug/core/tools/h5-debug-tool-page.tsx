@@ -4,7 +4,7 @@
  * nothing: both only make sure the environment is set up. Above the steps, what failed of the
  * H5 work this run (offline packages not taken, files a page asked for), each with why.
  */
-import { DebugPanel, debugLogStore, type StepTimestamp } from '../../../core/debug/debug-panel';
+import { debugLogStore, debugPanel, type StepTimestamp } from '../../../core/debug/debug-panel';
 import { localTimeText } from '../../../core/debug/request-log-records';
 import { clock } from '../../../platform/clock';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
@@ -41,13 +41,13 @@ export function stepTimingText(stamp: StepTimestamp): string {
 }
 
 function runTool(index: number, text: string): void {
-  void DebugPanel.instance.delegate?.runH5Tool(index, text);
+  void debugPanel().delegate?.runH5Tool(index, text);
 }
 
 export function H5DebugToolPage() {
   const stillShown = useStillShown();
   const stamps = [...debugLogStore().stepStamps.values()];
-  const notices = DebugPanel.instance.delegate?.h5ToolNotices() ?? [];
+  const notices = debugPanel().delegate?.h5ToolNotices() ?? [];
   const openMenu = () =>
     void showDebugChoiceSheet(H5_TOOL_OPTIONS, (index) => {
       if (index !== 0) {

@@ -4,7 +4,7 @@
  * for the rest of the run. Both go through the app's delegate; the page keeps nothing when it closes.
  */
 import { useState } from 'react';
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { debugPanel } from '../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { writeClipboard } from '../../../ui/kit-services';
 import { CONFIG_TEMPLATE } from '../../../web/hotupdate/hot-update-config-token';
@@ -41,7 +41,7 @@ export class HotUpdateToolState {
       showDebugToast(texts.empty, DebugToastStatus.warning);
       return;
     }
-    const delegate = DebugPanel.instance.delegate;
+    const delegate = debugPanel().delegate;
     try {
       if (this.mode === 'encrypt') {
         this.result = (await delegate?.generateHotUpdateConfigToken(text)) ?? '';

@@ -1,5 +1,5 @@
 /** "Live Chat": one button that opens the live-chat window, to try the native module directly. */
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { debugPanel } from '../../../core/debug/debug-panel';
 import { openLiveChat } from '../../../messages/livechat/live-chat-manager';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 
@@ -11,7 +11,7 @@ export function LiveChatTestPage() {
           type="button"
           data-testid="live-chat-open"
           onClick={() => {
-            if (DebugPanel.instance.delegate) void openLiveChat();
+            if (debugPanel().delegate) void openLiveChat();
           }}
           style={{
             width: 120,

@@ -5,7 +5,7 @@
  * copied whole, never logged, and a copy's toast names the entry, not the value.
  */
 import { useEffect, useReducer, useState } from 'react';
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { debugPanel } from '../../../core/debug/debug-panel';
 import { maskedCredential } from '../../../core/diagnostics/credential-redaction';
 import { formatByPattern } from '../../../core/format/format';
 import { clock, type TimerHandle } from '../../../platform/clock';
@@ -60,7 +60,7 @@ export class LoginStatusPluginState {
   }
 
   load(): void {
-    this.info = DebugPanel.instance.delegate?.tokenInfo() ?? new Map();
+    this.info = debugPanel().delegate?.tokenInfo() ?? new Map();
     if (this.shown) this.rebuild();
   }
 
@@ -68,7 +68,7 @@ export class LoginStatusPluginState {
     if (this.refreshing) return;
     this.refreshing = true;
     this.rebuild();
-    const delegate = DebugPanel.instance.delegate;
+    const delegate = debugPanel().delegate;
     const ok = delegate ? await delegate.refreshAccessToken().catch(() => false) : false;
     this.refreshing = false;
     if (!this.shown) return;

@@ -4,7 +4,7 @@
  * proxy), or removed again after a confirmation.
  */
 import { useEffect, useRef, useState } from 'react';
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { debugPanel } from '../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { useOwnedTextController } from '../../../ui/input/owned';
 import { collapsedValue, TextInputController } from '../../../ui/input/text-controller';
@@ -21,7 +21,7 @@ export const PROXY_EMPTY = '请输入代理电脑 IP:端口号';
 export default function ProxySettingPage() {
   const controller = useOwnedTextController(
     undefined,
-    () => new TextInputController(DebugPanel.instance.delegate?.savedProxyAddress() ?? ''),
+    () => new TextInputController(debugPanel().delegate?.savedProxyAddress() ?? ''),
   );
   const [text, setText] = useState(controller.text);
   const field = useRef<HTMLInputElement>(null);
@@ -34,7 +34,7 @@ export default function ProxySettingPage() {
       showDebugToast(PROXY_EMPTY, DebugToastStatus.error);
       return;
     }
-    await DebugPanel.instance.delegate?.setDebugProxy(text);
+    await debugPanel().delegate?.setDebugProxy(text);
     showDebugToast(PROXY_SAVED);
     appNavigatorIfCreated()?.pop();
   };
@@ -43,7 +43,7 @@ export default function ProxySettingPage() {
     if (text === '') return;
     void showDebugConfirmSheet((index) => {
       if (index !== 1) return;
-      void DebugPanel.instance.delegate?.setDebugProxy('');
+      void debugPanel().delegate?.setDebugProxy('');
       controller.setValue(collapsedValue('', 0));
       setText('');
     });

@@ -2,7 +2,7 @@
  * "App版本" and "Quillon版本": the version texts of their tiles with the device facts read at
  * start, and the gateway address in use. They read at every build and change nothing.
  */
-import { DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../../core/debug/debug-panel';
 import { debugEnvironmentUrls } from '../common/debug-environment-urls';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 
@@ -33,7 +33,7 @@ export function AppVersionPage({ version }: { version: () => string }) {
 }
 
 export function QuillonVersionPage({ version }: { version: () => string }) {
-  const url = DebugPanel.instance.delegate ? (debugEnvironmentUrls().get('quillonBaseUrl') ?? '') : '';
+  const url = debugPanel().delegate ? (debugEnvironmentUrls().get('quillonBaseUrl') ?? '') : '';
   return (
     <DebugAppBarPage title="Quillon版本" testId="quillon-version-page">
       <div style={body}>

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { NetworkLinkHub } from '../../../link/hub/network-link-hub';
+import { NetworkLinkHub, networkLinkHub } from '../../../link/hub/network-link-hub';
 import { LinkFaultConfig } from '../../../link/shared/link-fault-config';
 import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
 import {
@@ -115,7 +115,7 @@ describe('the button and its dialog', () => {
   });
 
   it('warns while "*" is in force when asked to, and a press on a closed page opens nothing', async () => {
-    NetworkLinkHub.instance.linkFaults = new LinkFaultConfig(['*']);
+    networkLinkHub().linkFaults = new LinkFaultConfig(['*']);
     const { page: p } = page();
     const done = start(() =>
       pressFaultSettings(p, hostFaultTarget('https://gw.example'), undefined, async () => true),

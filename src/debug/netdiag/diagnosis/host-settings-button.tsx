@@ -4,7 +4,7 @@
  * dialog only answers; the button applies a changed answer to the link fault set in force.
  */
 import { useState } from 'react';
-import { NetworkLinkHub } from '../../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../../link/hub/network-link-hub';
 import { ALL_HOSTS, type LinkFaultConfig } from '../../../link/shared/link-fault-config';
 import { blackAt, showKitModal } from '../../../ui/dialog/kit-modal';
 import { SwitchV3 } from '../../../ui/widgets/switch-v3';
@@ -38,7 +38,7 @@ export function hostOfRowUrl(url: string): string {
 /** A default-link or media row's target: its URL's host (disabled without one). */
 export function hostFaultTarget(
   url: string,
-  faults: LinkFaultConfig = NetworkLinkHub.instance.linkFaults,
+  faults: LinkFaultConfig = networkLinkHub().linkFaults,
 ): FaultSwitchTarget {
   const host = hostOfRowUrl(url);
   return {
@@ -54,7 +54,7 @@ export function hostFaultTarget(
 export function endpointFaultTarget(
   host: string,
   endpointKey: string,
-  faults: LinkFaultConfig = NetworkLinkHub.instance.linkFaults,
+  faults: LinkFaultConfig = networkLinkHub().linkFaults,
 ): FaultSwitchTarget {
   return {
     title: `${host} → ${endpointKey}`,
@@ -93,7 +93,7 @@ function HostFaultDialog({
           </div>
           <SwitchV3 value={faulted} label="模拟故障" testId="host-fault-switch" onChanged={setFaulted} />
         </div>
-        {warning && NetworkLinkHub.instance.linkFaults.hosts.has(ALL_HOSTS) ? (
+        {warning && networkLinkHub().linkFaults.hosts.has(ALL_HOSTS) ? (
           <div
             data-testid="host-fault-wildcard-warning"
             style={{ color: DEEP_ORANGE, fontSize: 11, padding: '4px 16px 0' }}

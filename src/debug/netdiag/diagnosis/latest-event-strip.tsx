@@ -3,7 +3,7 @@
  * title, detail) with a live mark while link activity runs; a tap opens the full timeline.
  */
 import { observer } from 'mobx-react-lite';
-import { LinkTimeline } from '../../../link/telemetry/link-timeline';
+import { linkTimeline } from '../../../link/telemetry/link-timeline';
 import { formatTimeWithMillis } from '../../core/common/debug-time-format';
 import { DiagChip } from './diag-chip';
 import styles from './diagnosis.module.css';
@@ -21,7 +21,7 @@ export const LatestEventStrip = observer(function LatestEventStrip({
   onOpenTimeline: () => void;
 }) {
   void state.revision;
-  const entries = LinkTimeline.instance.entries;
+  const entries = linkTimeline().entries;
   const event = entries.length > 0 ? entries[entries.length - 1]! : null;
   const color = timelineStatusColor(event?.status ?? null);
   const live = state.isLinkActivityLive;

@@ -10,9 +10,13 @@ import {
   type MediaCenterDomainSelector,
   mediaCenterDomainSelector,
 } from '../../../link/domains/center-domain-selectors';
-import { ConnectivityChangedEvent, ConnectivityService } from '../../../link/hub/connectivity-service';
-import { NetworkLinkHub } from '../../../link/hub/network-link-hub';
-import { LinkTimeline } from '../../../link/telemetry/link-timeline';
+import {
+  ConnectivityChangedEvent,
+  type ConnectivityService,
+  connectivityService,
+} from '../../../link/hub/connectivity-service';
+import { networkLinkHub } from '../../../link/hub/network-link-hub';
+import { linkTimeline } from '../../../link/telemetry/link-timeline';
 import { raceStatusLogs } from '../../../link/telemetry/race-status-logs';
 import { IpLocationInfo } from '../../../net/http/ip-location-info';
 import { httpFaultRuleStore } from '../../../net/interceptors/http-fault-rule-store';
@@ -52,11 +56,11 @@ export interface DiagnosisLinkSources {
 }
 
 export const appDiagnosisSources: DiagnosisLinkSources = {
-  connectivity: () => ConnectivityService.instance,
+  connectivity: () => connectivityService(),
   location: () => IpLocationInfo.instance,
   mediaSelector: () => mediaCenterDomainSelector(),
   dnsProbing: () => {
-    const manager = NetworkLinkHub.instance.dnsLinkManager as { isProbing?: boolean };
+    const manager = networkLinkHub().dnsLinkManager as { isProbing?: boolean };
     return manager.isProbing === true;
   },
 };
@@ -147,8 +151,8 @@ export class NetworkDiagnosisPageState {
         () => onMedia(),
       ),
     );
-    listen(NetworkLinkHub.instance.dnsLinkManager.logStream, () => this.rebuild());
-    listen(LinkTimeline.instance.changes, () => this.rebuild());
+    listen(networkLinkHub().dnsLinkManager.logStream, () => this.rebuild());
+    listen(linkTimeline().changes, () => this.rebuild());
     this.subscriptions.push(httpFaultRuleStore().onChange(() => this.rebuild()));
     const connectivity: EventSubscription = AppEventBus.listen(ConnectivityChangedEvent, () => {
       if (this.mounted && !this.networkInfoLoading) void this.loadNetworkInfo();

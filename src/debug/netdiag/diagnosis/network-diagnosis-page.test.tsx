@@ -2,13 +2,14 @@
 import { runInAction } from 'mobx';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { DebugPanel, debugPanel } from '../../../core/debug/debug-panel';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { ConnectivityChangedEvent, ConnectivityResult } from '../../../link/hub/connectivity-service';
 import {
   LinkTimeline,
   LinkTimelineEvent,
+  linkTimeline,
   TimelineSource,
   TimelineStatus,
 } from '../../../link/telemetry/link-timeline';
@@ -59,7 +60,7 @@ beforeEach(() => {
   IpLocationInfo.resetForTests();
   LinkTimeline.resetForTests();
   DebugPanel.resetForTests();
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   port = new ScriptedConnectivity();
   port.interfaceList = [];
   setConnectivityPort(port);
@@ -106,10 +107,10 @@ describe('the page frame', () => {
     await flush();
     const at = new Date(2026, 0, 2, 7, 4, 9, 45).getTime();
     await act(async () => {
-      LinkTimeline.instance.add(
+      linkTimeline().add(
         new LinkTimelineEvent('old', TimelineStatus.info, TimelineSource.app, null, false, at - 5),
       );
-      LinkTimeline.instance.add(
+      linkTimeline().add(
         new LinkTimelineEvent(
           '切到 DNS',
           TimelineStatus.failure,
@@ -191,7 +192,7 @@ describe('loadNetworkInfo', () => {
       (races.gateway.changes as unknown as { listeners: unknown[] }).listeners.length,
       (races.dns.changes as unknown as { listeners: unknown[] }).listeners.length,
       (races.media.changes as unknown as { listeners: unknown[] }).listeners.length,
-      (LinkTimeline.instance.changes as unknown as { listeners: unknown[] }).listeners.length,
+      (linkTimeline().changes as unknown as { listeners: unknown[] }).listeners.length,
     ];
     const idle = listening();
     const vpn = vi.fn(async () => false);

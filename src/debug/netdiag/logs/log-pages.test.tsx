@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environmentConfig } from '../../../core/config/environment-config';
 import { DebugEventBus } from '../../../core/debug/debug-event-bus';
 import type { SocketErrorLog, WebViewOpenLog } from '../../../core/debug/debug-log-records';
-import { DebugLogStore, DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore, debugPanel } from '../../../core/debug/debug-panel';
 import { ManualClock, useClock } from '../../../platform/clock';
 import {
   closeTestNavigator,
@@ -42,7 +42,7 @@ beforeEach(() => {
   DebugPanel.resetForTests();
   DebugLogStore.resetForTests();
   DebugEventBus.resetForTests();
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   vi.mocked(showDebugToast).mockClear();
   ({ view, copied } = openTestNavigator());
 });
@@ -62,7 +62,7 @@ const socketLine = (fields: Partial<SocketErrorLog>): SocketErrorLog => ({
 
 describe('the order connection page', () => {
   it('with no lines shows only the title', async () => {
-    DebugPanel.instance.delegate = debugHostStub();
+    debugPanel().delegate = debugHostStub();
     await show(<OrderStatusLogPage />);
     expect(view.container.textContent).toBe('订单连接状态');
   });
@@ -101,7 +101,7 @@ describe('the CRM key page', () => {
 
 describe('the CDN page', () => {
   it('shows the link and each URL once at its first place, slow ones red with "超时"', async () => {
-    DebugPanel.instance.delegate = debugHostStub();
+    debugPanel().delegate = debugHostStub();
     environmentConfig().gatewayBaseUrl = 'https://gw.example';
     DebugPanel.recordCdnSelection('https://cdn/a', 1200);
     DebugPanel.recordCdnSelection('https://cdn/b', 999);
@@ -242,7 +242,7 @@ describe('the web view log', () => {
   });
 
   it('keeps no record while the panel is off', () => {
-    DebugPanel.instance.config.enabled = false;
+    debugPanel().config.enabled = false;
     expect(DebugPanel.recordWebViewOpen('通用H5容器', 'https://h5.example')).toBeUndefined();
     expect(debugLogStore().webViewOpenLogs).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DebugStreamControls } from '../../../core/debug/debug-host-delegate';
 import { NodeLogType, type NodeLogTypeMember, nodeSelectionLog } from '../../../core/debug/debug-log-records';
-import { DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../../core/debug/debug-panel';
 import { hiveManager } from '../../../core/storage/hive-manager';
 import { ManualClock, useClock } from '../../../platform/clock';
 import {
@@ -56,7 +56,7 @@ beforeEach(async () => {
   await hiveManager().openStartupStorage();
   clock = new ManualClock(new Date(2026, 0, 2, 9, 30, 5).getTime());
   useClock(clock);
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   vi.mocked(showDebugToast).mockClear();
   ({ view, copied } = openTestNavigator());
   void view.navigator.push({ page: () => <div /> }, undefined, 'debug:base');
@@ -73,7 +73,7 @@ function controls(reconnect: () => Promise<boolean>): DebugStreamControls & { di
 
 describe('the order stream page', () => {
   it('the recipe: no access token gives "?appid=" and an empty token line; no order URL an empty address', async () => {
-    DebugPanel.instance.delegate = debugHostStub();
+    debugPanel().delegate = debugHostStub();
     await hiveManager().updateLocalConfig((c) => {
       c.accessToken = '';
       c.quillonLoginToken = 'jsid-1';
@@ -86,12 +86,12 @@ describe('the order stream page', () => {
       c.accessToken = 'tok';
     });
     expect(orderConnectionRecipe()).toContain('?token=Bearer%20tok&appid=');
-    DebugPanel.instance.delegate = undefined;
+    debugPanel().delegate = undefined;
     expect(orderConnectionRecipe().split('\n')[4]).toBe('');
   });
 
   it('without the service says so; lists failures red, copies three lines, follows the store every 5 s and not after closing', async () => {
-    DebugPanel.instance.delegate = debugHostStub();
+    debugPanel().delegate = debugHostStub();
     await show(<OrderSocketLogPage />);
     expect(texts('order-service-missing')).toEqual(['订单服务未初始化']);
     await tab('日志查看');
@@ -116,7 +116,7 @@ describe('the order stream page', () => {
   it('reconnect and disconnect toast their outcome, and nothing once the page closed', async () => {
     let answer = true;
     const service = controls(async () => answer);
-    DebugPanel.instance.delegate = debugHostStub({
+    debugPanel().delegate = debugHostStub({
       orderSocketService: () => service,
       isOrderSocketConnected: () => true,
     });
@@ -174,7 +174,7 @@ describe('the quote stream page', () => {
       allSubscribedSymbols: new Set(['XAUUSD', 'EURUSD']),
       manager: { buildHeaders: () => ({ token: 't1', lang: 'zh' }) },
     });
-    DebugPanel.instance.delegate = debugHostStub({ quoteSocketService: () => service });
+    debugPanel().delegate = debugHostStub({ quoteSocketService: () => service });
     await show(<QuoteSocketLogPage />);
     await tab('订阅管理');
     expect(texts('quote-subscription-total')).toEqual(['2']);
@@ -196,7 +196,7 @@ describe('the quote stream page', () => {
   });
 
   it('an entry without a date shows an empty date line; the copy takes its copy text', async () => {
-    DebugPanel.instance.delegate = debugHostStub();
+    debugPanel().delegate = debugHostStub();
     debugLogStore().socketServiceLogs.push({
       id: null,
       date: '',
@@ -245,7 +245,7 @@ describe('the node selection page', () => {
   });
 
   it('clearing empties the log and the three cached node maps; the CDN node and session stay', async () => {
-    DebugPanel.instance.delegate = debugHostStub();
+    debugPanel().delegate = debugHostStub();
     await hiveManager().updateLocalConfig((c) => {
       c.allApiNode = { a: 1 };
       c.fastIApiNode = { b: 1 };

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FpsSample } from '../../../core/debug/debug-log-records';
-import { DebugLogStore, DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore, debugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { ManualClock, useClock } from '../../../platform/clock';
 import { native } from '../../../platform/device/native';
@@ -14,7 +14,7 @@ import { FpsLogPage } from './fps-log-page';
 import { PerformanceMonitorPage } from './perf-monitor-page';
 import { fpsRecordRow, PERF_COLORS, perfSampleChips, perfSampleRow } from './perf-page-model';
 import type { PerfSample } from './perf-records';
-import { PerformanceMonitor } from './performance-monitor';
+import { PerformanceMonitor, performanceMonitor } from './performance-monitor';
 
 let clock: ManualClock;
 let view: ReturnType<typeof mountNavigator>;
@@ -47,7 +47,7 @@ beforeEach(() => {
   PerformanceMonitor.resetForTests();
   DebugPanel.resetForTests();
   DebugLogStore.resetForTests();
-  DebugPanel.instance.config.enabled = true;
+  debugPanel().config.enabled = true;
   native.provideAdapter(DISPLAY_INFO_ADAPTER, () => ({ width: 390, height: 844, pixelRatio: 2 }));
   native.provideAdapter(PROCESS_MEMORY_ADAPTER, async () => 200 * 1_048_576);
   native.provideAdapter(HEAP_MEMORY_ADAPTER, () => ({ used: 30e6, total: 50e6 }));
@@ -116,13 +116,13 @@ describe('the monitor page', () => {
       view.navigator.handleBack();
     });
     await view.settle();
-    expect(PerformanceMonitor.instance.nativeEnabled).toBe(false);
+    expect(performanceMonitor().nativeEnabled).toBe(false);
     await view.click('[data-testid="perf-native-switch"]');
     await view.click('[data-testid="native-confirm-enable"]');
     await view.settle();
-    expect(PerformanceMonitor.instance.nativeEnabled).toBe(true);
+    expect(performanceMonitor().nativeEnabled).toBe(true);
     await view.click('[data-testid="perf-native-switch"]');
-    expect(PerformanceMonitor.instance.nativeEnabled).toBe(false);
+    expect(performanceMonitor().nativeEnabled).toBe(false);
   });
 
   it('the interval changed while sampling starts a new session; while stopped it waits for the next start', async () => {
@@ -134,14 +134,14 @@ describe('the monitor page', () => {
         select().dispatchEvent(new Event('change', { bubbles: true }));
       });
     await choose('10');
-    expect(PerformanceMonitor.instance.running).toBe(false);
+    expect(performanceMonitor().running).toBe(false);
     await view.click('[data-testid="perf-sampling-switch"]');
     await flush();
-    expect(PerformanceMonitor.instance.interval).toBe(10_000);
+    expect(performanceMonitor().interval).toBe(10_000);
     const first = debugLogStore().perfSession;
     await choose('2');
     await flush();
-    expect(PerformanceMonitor.instance.interval).toBe(2000);
+    expect(performanceMonitor().interval).toBe(2000);
     expect(debugLogStore().perfSession).not.toBe(first);
   });
 
@@ -155,7 +155,7 @@ describe('the monitor page', () => {
     expect([store.perfSamples.length, store.routeVisits.length]).toEqual([0, 0]);
     expect(view.container.textContent).toContain('暂无采样');
     await act(async () => {
-      await PerformanceMonitor.instance.takeSample();
+      await performanceMonitor().takeSample();
     });
     expect(view.container.querySelectorAll('[data-testid="perf-sample-row"]')).toHaveLength(1);
   });
@@ -168,7 +168,7 @@ describe('the monitor page', () => {
     });
     await view.settle();
     await act(async () => {
-      await PerformanceMonitor.instance.takeSample();
+      await performanceMonitor().takeSample();
     });
     expect(view.container.querySelector('[data-testid="perf-monitor-page"]')).toBeNull();
     expect(view.container.querySelector('[data-testid="perf-sample-row"]')).toBeNull();

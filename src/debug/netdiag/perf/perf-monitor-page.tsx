@@ -29,7 +29,7 @@ import {
 import type { PerfSample } from './perf-records';
 import { routeStayGroups } from './perf-report';
 import { exportPerfReport } from './perf-report-export';
-import { PerformanceMonitor } from './performance-monitor';
+import { performanceMonitor } from './performance-monitor';
 
 export const SAMPLE_INTERVALS_S = [2, 5, 10, 30] as const;
 export const PANEL_START_INTERVAL_MS = 5000;
@@ -118,7 +118,7 @@ function Chip({ label, value, color = PERF_COLORS.ink }: { label: string; value:
 }
 
 const LatestSample = observer(function LatestSample() {
-  const sample = PerformanceMonitor.instance.latestSample;
+  const sample = performanceMonitor().latestSample;
   if (!sample)
     return <div style={{ color: PERF_COLORS.grey, fontSize: 13 }}>开启采样后这里显示最新一组指标</div>;
   return (
@@ -131,7 +131,7 @@ const LatestSample = observer(function LatestSample() {
 });
 
 export const PerfControlPanel = observer(function PerfControlPanel() {
-  const monitor = PerformanceMonitor.instance;
+  const monitor = performanceMonitor();
   const [interval, setInterval] = useState(PANEL_START_INTERVAL_MS);
   const onNative = async (on: boolean) => {
     if (!on) {
@@ -206,7 +206,7 @@ export function PerfSampleList() {
   useEffect(
     () =>
       reaction(
-        () => PerformanceMonitor.instance.latestSample,
+        () => performanceMonitor().latestSample,
         () => rebuild(),
       ),
     [],

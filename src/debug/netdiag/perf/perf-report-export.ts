@@ -3,7 +3,7 @@
  * file that the plug-in's share callback hands on. No samples, no file; a page left while the
  * file is written neither shares nor shows anything.
  */
-import { DebugPanel, debugLogStore, type RouteVisit } from '../../../core/debug/debug-panel';
+import { debugLogStore, debugPanel, type RouteVisit } from '../../../core/debug/debug-panel';
 import { clock } from '../../../platform/clock';
 import type { ShareFile } from '../../../platform/device/share';
 import { showPageSnackBar } from '../../core/common/page-snack-bar';
@@ -26,7 +26,7 @@ export function perfReportFileName(label: string, now: Date): string {
 /** The report of what the store holds now, as a UTF-8 text file. */
 export async function writePerfReport(): Promise<ShareFile> {
   const store = debugLogStore();
-  const config = DebugPanel.instance.config;
+  const config = debugPanel().config;
   const session = store.perfSession instanceof PerfSession ? store.perfSession : undefined;
   const text = buildPerfReport({
     samples: [...(store.perfSamples as PerfSample[])],

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore, DebugPanel, debugLogStore, type RouteVisit } from '../../../core/debug/debug-panel';
+import {
+  DebugLogStore,
+  DebugPanel,
+  debugLogStore,
+  debugPanel,
+  type RouteVisit,
+} from '../../../core/debug/debug-panel';
 import { ManualClock, useClock } from '../../../platform/clock';
 import type { ShareFile } from '../../../platform/device/share';
 import { toastStore } from '../../../ui/feedback/toast-store';
@@ -311,7 +317,7 @@ describe('the report export', () => {
 
   it('shares the report file; a page left while it is written shares nothing and shows nothing', async () => {
     (debugLogStore().perfSamples as PerfSample[]).push(sample(0), sample(5));
-    DebugPanel.instance.config.buildLabel = 'UI3.0';
+    debugPanel().config.buildLabel = 'UI3.0';
     const shared: ShareFile[] = [];
     await exportPerfReport(
       () => false,

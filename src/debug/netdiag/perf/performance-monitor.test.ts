@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore, DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugLogStore, debugPanel } from '../../../core/debug/debug-panel';
 import { ManualClock, useClock } from '../../../platform/clock';
 import { native } from '../../../platform/device/native';
 import type { FrameTiming } from '../../../platform/frame-timings';
@@ -8,7 +8,7 @@ import { BATTERY_LEVEL_ADAPTER } from '../../../platform/perf/battery-level';
 import { DISPLAY_INFO_ADAPTER, type DisplayInfo } from '../../../platform/perf/display-info';
 import { HEAP_MEMORY_ADAPTER } from '../../../platform/perf/heap-memory';
 import { PROCESS_MEMORY_ADAPTER } from '../../../platform/perf/process-memory';
-import { FpsMonitor } from '../../core/fps-monitor';
+import { FpsMonitor, fpsMonitor } from '../../core/fps-monitor';
 import type { PerfSample, PerfSession } from './perf-records';
 import {
   BatteryLevelSampler,
@@ -21,7 +21,7 @@ import {
   VmServiceConnector,
   vmServiceConnector,
 } from './perf-samplers';
-import { frameBudgetMs, PerformanceMonitor } from './performance-monitor';
+import { frameBudgetMs, PerformanceMonitor, performanceMonitor } from './performance-monitor';
 
 let clock: ManualClock;
 let display: DisplayInfo | undefined;
@@ -73,7 +73,7 @@ describe('PerformanceMonitor samples', () => {
   it.each([0, 1])(
     'with %i buffered timings leaves the frame fields empty and keeps the buffer',
     async (n) => {
-      const monitor = PerformanceMonitor.instance;
+      const monitor = performanceMonitor();
       monitor.onFrameTimings(Array.from({ length: n }, () => frame(5)));
       const sample = await monitor.takeSample();
       expect([sample.frames, sample.uiAvgMs, sample.uiMaxMs, sample.slowUi, sample.rasterAvgMs]).toEqual(
@@ -84,8 +84,8 @@ describe('PerformanceMonitor samples', () => {
   );
 
   it('takes the frame figures against the budget and empties the buffer; keeps the newest 1200 timings', async () => {
-    const monitor = PerformanceMonitor.instance;
-    FpsMonitor.instance.refreshRate = 120;
+    const monitor = performanceMonitor();
+    fpsMonitor().refreshRate = 120;
     monitor.onFrameTimings([frame(4), frame(10), frame(7)]);
     const sample = await monitor.takeSample();
     expect(sample).toMatchObject({
@@ -107,14 +107,14 @@ describe('PerformanceMonitor samples', () => {
     ['a 60 Hz display', 60, true, 1000 / 60],
     ['no display', 120, false, 16.67],
   ])('the frame budget on %s', (_, rate, hasDisplay, budget) => {
-    FpsMonitor.instance.refreshRate = rate;
+    fpsMonitor().refreshRate = rate;
     if (!hasDisplay) display = undefined;
     expect(frameBudgetMs()).toBeCloseTo(budget, 5);
   });
 
   it('walks the element tree on the first sample after a start and every sixth after it', async () => {
     document.body.innerHTML = '<div><p><span></span></p></div>';
-    const monitor = PerformanceMonitor.instance;
+    const monitor = performanceMonitor();
     await monitor.startSampling(1000);
     for (let i = 0; i < 6; i++) await monitor.takeSample();
     expect(samples().map((s) => s.wDepth !== undefined)).toEqual([
@@ -131,8 +131,8 @@ describe('PerformanceMonitor samples', () => {
   });
 
   it('counts the growth of the request, quote and order lists; a list that shrank gives 0', async () => {
-    const monitor = PerformanceMonitor.instance;
-    DebugPanel.instance.config.enabled = true;
+    const monitor = performanceMonitor();
+    debugPanel().config.enabled = true;
     for (let i = 0; i < 3; i++) DebugPanel.recordRequest({ url: `https://gw/${i}` });
     await monitor.startSampling();
     for (let i = 0; i < 4; i++) DebugPanel.recordRequest({ url: `https://gw/x${i}` });
@@ -148,7 +148,7 @@ describe('PerformanceMonitor samples', () => {
   it('tags the sample with the route, its UI flag, the memory and image figures', async () => {
     store().currentPage = '/trade';
     store().lastPageFlag = true;
-    const sample = await PerformanceMonitor.instance.takeSample();
+    const sample = await performanceMonitor().takeSample();
     expect(sample).toMatchObject({
       route: '/trade',
       isUi3: true,
@@ -162,7 +162,7 @@ describe('PerformanceMonitor samples', () => {
   });
 
   it('keeps the newest 720 samples and publishes each', async () => {
-    const monitor = PerformanceMonitor.instance;
+    const monitor = performanceMonitor();
     for (let i = 0; i < 721; i++) {
       clock.advance(1000);
       await monitor.takeSample();
@@ -177,7 +177,7 @@ describe('PerformanceMonitor sessions', () => {
   it('a start opens a session, switches native metrics on and ticks on the clock; a second stop touches nothing', async () => {
     native.setHandler(PERF_NATIVE_CHANNEL, () => ({ thermal: 'nominal', cpu: 12, batteryTemp: 31 }));
     store().deviceInfo.set('systemVersion', '17.2');
-    const monitor = PerformanceMonitor.instance;
+    const monitor = performanceMonitor();
     await monitor.startSampling(2000);
     const session = store().perfSession as PerfSession;
     expect(session).toMatchObject({
@@ -211,7 +211,7 @@ describe('PerformanceMonitor sessions', () => {
   it('a reading with only "thermal" keeps the last cpu and battery temperature; native off clears all three', async () => {
     const answers: unknown[] = [{ thermal: 'fair', cpu: 5, batteryTemp: 30 }, { thermal: 'serious' }];
     native.setHandler(PERF_NATIVE_CHANNEL, () => answers.shift());
-    const monitor = PerformanceMonitor.instance;
+    const monitor = performanceMonitor();
     monitor.setEnabled(true);
     await monitor.takeSample();
     expect(await monitor.takeSample()).toMatchObject({ thermal: 'serious', cpu: 5, batteryTempC: 30 });
@@ -221,7 +221,7 @@ describe('PerformanceMonitor sessions', () => {
   });
 
   it('without a handler records one "NoNativeHandler" failure and calls no more until native is switched on again', async () => {
-    const monitor = PerformanceMonitor.instance;
+    const monitor = performanceMonitor();
     monitor.setEnabled(true);
     for (let i = 0; i < 3; i++) await monitor.takeSample();
     const sampler = nativePerfSampler();

@@ -13,7 +13,7 @@ import { LocatorToken, locator } from '../../../platform/locator';
 import { readDisplayInfo } from '../../../platform/perf/display-info';
 import { readProcessRss } from '../../../platform/perf/process-memory';
 import { networkImageMemoryStats } from '../../../ui/media/network-image-cache';
-import { FpsMonitor } from '../../core/fps-monitor';
+import { fpsMonitor } from '../../core/fps-monitor';
 import { type PerfSample, PerfSession } from './perf-records';
 import { batteryLevelSampler, nativePerfSampler, vmServiceConnector } from './perf-samplers';
 import { collectWidgetTreeStats } from './widget-tree-stats';
@@ -30,7 +30,7 @@ const DEFAULT_BUDGET_MS = 16.67;
 export function frameBudgetMs(): number {
   try {
     if (!readDisplayInfo()) return DEFAULT_BUDGET_MS;
-    const rate = FpsMonitor.instance.refreshRate;
+    const rate = fpsMonitor().refreshRate;
     return rate > 1 ? 1000 / rate : DEFAULT_BUDGET_MS;
   } catch {
     return DEFAULT_BUDGET_MS;
@@ -62,8 +62,13 @@ function osVersionOf(info: ReadonlyMap<string, unknown>): string {
 
 const clamp = (n: number) => Math.min(DELTA_MAX, Math.max(0, n));
 
-/** The locator's key of the one instance (the constructor is private). */
+/** The locator's key of the one instance. */
 const PERFORMANCE_MONITOR = new LocatorToken<PerformanceMonitor>('PerformanceMonitor');
+
+/** The app's one `PerformanceMonitor`, kept in the service locator. */
+export function performanceMonitor(): PerformanceMonitor {
+  return locator.findOrPut(PERFORMANCE_MONITOR, () => new PerformanceMonitor());
+}
 
 export class PerformanceMonitor {
   latestSample: PerfSample | undefined = undefined;
@@ -83,7 +88,7 @@ export class PerformanceMonitor {
   private stopTimings: (() => void) | undefined;
   private readonly frameListener = (timings: readonly FrameTiming[]) => this.onFrameTimings(timings);
 
-  private constructor() {
+  constructor() {
     makeObservable<PerformanceMonitor, 'publish'>(this, {
       latestSample: observableRef,
       running: observable,
@@ -91,10 +96,6 @@ export class PerformanceMonitor {
       setEnabled: action,
       publish: action,
     });
-  }
-
-  static get instance(): PerformanceMonitor {
-    return locator.findOrPut(PERFORMANCE_MONITOR, () => new PerformanceMonitor());
   }
 
   /** The monitor when something has created it (the panel-off check: nothing does at start-up). */
@@ -149,7 +150,7 @@ export class PerformanceMonitor {
       startedAt: new Date(clock().now()),
       batteryStart: batteryLevelSampler().level,
       rssStartBytes: rss ?? 0,
-      refreshRate: display ? FpsMonitor.instance.refreshRate : 60,
+      refreshRate: display ? fpsMonitor().refreshRate : 60,
       screenSize: display ? `${display.width.toFixed(0)}x${display.height.toFixed(0)}` : '0x0',
       pixelRatio: display?.pixelRatio ?? 1,
       platform: Capacitor.getPlatform(),
@@ -218,7 +219,7 @@ export class PerformanceMonitor {
     this.takeBaselines(store);
     const sample: PerfSample = {
       timestamp: new Date(clock().now()),
-      fps: FpsMonitor.instance.fps,
+      fps: fpsMonitor().fps,
       rssBytes: rss,
       route: store.currentPage,
       isUi3: store.lastPageFlag,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quickTrackingService } from '../../../core/analytics/analytics';
-import { DebugPanel, debugLogStore, defaultDebugPanelConfig } from '../../../core/debug/debug-panel';
+import { debugLogStore, debugPanel, defaultDebugPanelConfig } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { native } from '../../../platform/device/native';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -24,7 +24,7 @@ beforeEach(async () => {
   await freshApp();
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
   setAppNavigator(nav);
-  DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
+  debugPanel().init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
   setLastSubmittedPaymentMethod('');
 });
 afterEach(() => {
@@ -118,7 +118,7 @@ describe('the DIZA fund page', () => {
     mapped.onInit();
     expect(mapped.url).toBe('');
     expect(debugLogStore().categoryLogs.get('DizaFundPage')?.[0]).toContain('argument解析错误：');
-    DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: false }, undefined);
+    debugPanel().init({ ...defaultDebugPanelConfig(), enabled: false }, undefined);
     const count = debugLogStore().webViewOpenLogs.length;
     void nav.pushNamed('/mine/fund/diza');
     const none = new DizaFundController();

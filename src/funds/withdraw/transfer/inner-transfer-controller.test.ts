@@ -18,7 +18,7 @@ import { releaseHeldAnswers } from '../../../test/sim-session';
 import { transferSeen } from '../../../test/transfer-stand-ins';
 import { transferTestbed } from '../../../test/transfer-testbed';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
-import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
+import { checkCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { FundWallet } from '../../wallet/models/fund-wallet';
 import { fundDataService } from '../../wallet/services/fund-data-service';
@@ -401,7 +401,7 @@ describe('the confirm flow', () => {
     await post(FUND_SIM_CONTROLS.platformCommon, { transferCaptcha: 'true' });
     const c = await usdWalletToEur('100');
     expect(c.needsSecondFactor).toBe(true);
-    const open = vi.spyOn(CheckCodeLauncher.instance, 'open').mockResolvedValueOnce(undefined);
+    const open = vi.spyOn(checkCodeLauncher(), 'open').mockResolvedValueOnce(undefined);
     await c.confirmTransfer();
     expect(journal()).toHaveLength(0);
     expect(c.submitButton.status).toBe(ZUButtonStatus.available);

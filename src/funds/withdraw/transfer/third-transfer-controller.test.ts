@@ -14,7 +14,7 @@ import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
 import { transferSeen } from '../../../test/transfer-stand-ins';
 import { transferTestbed } from '../../../test/transfer-testbed';
 import { LoadingState } from '../../../ui/controller/loading-state';
-import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
+import { checkCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyFlow, strongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { FundWallet } from '../../wallet/models/fund-wallet';
 import { fundDataService } from '../../wallet/services/fund-data-service';
@@ -186,7 +186,7 @@ describe('sending', () => {
     const c = await ready('USD', '20', SIM_TRANSFER_RECEIVERS.phone);
     c.verificationMethod = 'email';
     const token = issueCheckToken(fx().sim.app);
-    const open = vi.spyOn(CheckCodeLauncher.instance, 'open').mockResolvedValue(token);
+    const open = vi.spyOn(checkCodeLauncher(), 'open').mockResolvedValue(token);
     await c.submit();
     expect(open).toHaveBeenCalledTimes(1);
     const checked = transferSimStateOf(fx().sim.app).checked.at(-1);
@@ -201,7 +201,7 @@ describe('sending', () => {
     const run = vi
       .spyOn(strongVerifyFlow(), 'run')
       .mockImplementation(async () => issueVerifyToken(fx().sim.app));
-    const open = vi.spyOn(CheckCodeLauncher.instance, 'open');
+    const open = vi.spyOn(checkCodeLauncher(), 'open');
     await c.submit();
     expect([run.mock.calls.length, open.mock.calls.length]).toEqual([1, 0]);
     expect(Object.keys(journal()[0]!.body)).toContain('mfaToken');

@@ -28,7 +28,7 @@ import type { LatestRun } from '../../../ui/controller/latest-guard';
 import { ViewRefresher } from '../../../ui/controller/view-refresh';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
+import { checkCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import type { VerifySceneMember } from '../../../verify/codes/verify-scenes';
 import type { FundOrder } from '../../wallet/models/fund-order';
 import { earlierAttemptText } from '../../wallet/records/fund-record-result';
@@ -393,7 +393,7 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
 
   /** The check code of this page's kind; its token, null when the customer left it or the page closed. */
   protected async askCheckCode(): Promise<string | null> {
-    const token = await CheckCodeLauncher.instance.open(
+    const token = await checkCodeLauncher().open(
       new CheckCodeArgs({ title: translate(this.kind.checkTitle), scene: this.kind.checkScene }),
     );
     return typeof token === 'string' && !this.isClosed ? token : null;

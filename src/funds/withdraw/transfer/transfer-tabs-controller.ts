@@ -5,7 +5,7 @@
  * tap on it shows the restriction.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { DebugPanel } from '../../../core/debug/debug-panel';
+import { debugPanel } from '../../../core/debug/debug-panel';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
@@ -29,7 +29,7 @@ export class TransferTabsController extends StatusRequestController {
 
   override onInit(): void {
     super.onInit();
-    DebugPanel.instance.stampStep(TRANSFER_PAGE_STEP);
+    debugPanel().stampStep(TRANSFER_PAGE_STEP);
     this.startLoad = this.loadFreezeStatus();
   }
 

@@ -23,7 +23,7 @@ import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdk
 import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
-import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
+import { checkCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyFlow, strongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { PayeeCity, PayeeProvince } from '../../wallet/models/bank-records';
 import { PayeeAccount } from '../../wallet/models/payee-accounts';
@@ -163,7 +163,7 @@ const withdrawals = () => withdrawalSimStateOf(fx().sim.app).journal;
 
 /** The check-code page passes at once with a real token and closes with the callback's answer. */
 function passCheckCode() {
-  return vi.spyOn(CheckCodeLauncher.instance, 'open').mockImplementation(async (args) => {
+  return vi.spyOn(checkCodeLauncher(), 'open').mockImplementation(async (args) => {
     const answer = await args.onVerified?.(issueCheckToken(fx().sim.app));
     return (answer === true ? true : undefined) as never;
   });

@@ -22,7 +22,7 @@ import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hapticHeavyImpact } from '../../../ui/feedback/haptic-feedback';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
+import { checkCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
 import { strongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import type { BankCountry, PayeeCity, PayeeProvince } from '../../wallet/models/bank-records';
@@ -437,7 +437,7 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
   }
 
   private async sendAfterCheckCode(): Promise<boolean> {
-    const result = await CheckCodeLauncher.instance.open(
+    const result = await checkCodeLauncher().open(
       new CheckCodeArgs({
         title: translate('fund_withdrawal_verifyWithdrawal'),
         scene: VerifyScene.withdrawal,

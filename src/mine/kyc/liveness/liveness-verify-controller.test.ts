@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_PNG } from '../../../../gateway-sim/routes/images';
 import { KYC_SIM_PATHS } from '../../../../gateway-sim/routes/kyc';
-import { DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
 import { appLifecycle } from '../../../platform/device/lifecycle';
@@ -291,7 +291,7 @@ describe('the outcome', () => {
       0,
     ],
   ])('%s', async (_name, status, source, params, profiles) => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     await control({ compareStatus: status });
     const { c, closed } = await page(new H5RouteTarget(source, 'bizId=B1&validateData=secret-vd-77'));
     await c.onRecordTap();

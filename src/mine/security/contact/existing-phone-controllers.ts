@@ -19,7 +19,7 @@ import { ButtonStatusController } from '../../../ui/controller/button-status-con
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
+import { checkCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verify-scenes';
 import { ContactChangeController } from '../../../verify/second-step/contact-change-controller';
 import { PassManagerController } from '../pass-manager/pass-manager-controller';
@@ -54,7 +54,7 @@ export class VerifyExistingPhoneController extends ContactChangeController<never
 
   /** The pencil: the check-code step, then the phone edit page in place of this one. */
   async editPhone(): Promise<void> {
-    const token = await CheckCodeLauncher.instance.open<unknown>(
+    const token = await checkCodeLauncher().open<unknown>(
       new CheckCodeArgs({ title: translate('me_verifyPhone'), scene: VerifyScene.modifyPhone }),
     );
     if (typeof token !== 'string' || token === '' || this.isClosed) return;

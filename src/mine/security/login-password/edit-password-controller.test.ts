@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgetChangedPasswords, passwordAccepted } from '../../../../gateway-sim/routes/session';
 import { signUpSettingsOf } from '../../../../gateway-sim/routes/sign-up';
-import { DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { userManager } from '../../../domain/session/re-user-manager';
@@ -187,7 +187,7 @@ describe('submitting', () => {
   it('the modify scene changes the password, pops to the security centre and reloads it', async () => {
     const manager = locator.put(PassManagerController, new PassManagerController());
     const reload = vi.spyOn(manager, 'reload').mockResolvedValue();
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     try {
       const c = await openPage(new EditPasswordArgs(ZUEditPasswordScene.modifyPassword));
       await typeAndCheck(c, GOOD);
@@ -201,7 +201,7 @@ describe('submitting', () => {
       expect(logs).toContain('/toc/api/v1/user/kyc/passport/change/password');
       expect(logs).not.toContain(GOOD);
     } finally {
-      DebugPanel.instance.config.enabled = false;
+      debugPanel().config.enabled = false;
     }
   });
 

@@ -3,7 +3,7 @@ import { issueCheckToken } from '../../../../gateway-sim/routes/code-check';
 import { SECURITY_CONTROL_PATH } from '../../../../gateway-sim/routes/security';
 import { CUSTOMERS_RESET_PATH } from '../../../../gateway-sim/routes/session';
 import { quickTrackingService } from '../../../core/analytics/analytics';
-import { DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../../core/debug/debug-panel';
 import { SentryManger } from '../../../core/diagnostics/crash-reporting';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { userManager } from '../../../domain/session/re-user-manager';
@@ -136,7 +136,7 @@ describe('deleting the account', () => {
   });
 
   it('the check token is masked in the request log and in crash reports', async () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     const recorder = await startRecordingCrashReports();
     await refuseWith(4301);
     checkAnswer = 'tok-never-logged-7731';

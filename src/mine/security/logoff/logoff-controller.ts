@@ -18,7 +18,7 @@ import {
   TopTipsDialogStatus,
 } from '../../../ui/feedback/common-tips';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
+import { checkCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
 import { SECURITY_ENDPOINTS } from '../security-api';
 export const LOGOFF_EVENTS = {
@@ -45,7 +45,7 @@ export class LogoffController extends RequestController {
   confirmDialog: (onConfirm: () => Promise<void>) => Promise<unknown> = async () => undefined;
 
   async start(): Promise<void> {
-    const token = await CheckCodeLauncher.instance.open<unknown>(
+    const token = await checkCodeLauncher().open<unknown>(
       new CheckCodeArgs({ title: translate('delete_account'), scene: VerifyScene.logoff }),
     );
     if (typeof token !== 'string' || this.isClosed) return;

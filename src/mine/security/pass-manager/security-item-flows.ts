@@ -19,7 +19,7 @@ import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-ti
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import { writeClipboard } from '../../../ui/kit-services';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
+import { checkCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verify-scenes';
 import {
   SecurityCoolingReasonType,
@@ -56,7 +56,7 @@ export async function openSecurityItemEditor(
 ): Promise<boolean | null> {
   const profile = userManager().kycInfo;
   if (!profile) return false;
-  const token = await CheckCodeLauncher.instance.open<unknown>(
+  const token = await checkCodeLauncher().open<unknown>(
     new CheckCodeArgs({ title: translate(title), scene: sceneOfItem(kind, verifyOnly) }),
   );
   if (typeof token !== 'string' || token === '') return null;
@@ -181,7 +181,7 @@ export async function onAuthenticatorRowTap(c: PassManagerController): Promise<v
   quickTrackingService().onEvent(PASS_MANAGER_EVENTS.totpBindEnter, null, {
     source: 'personal_center',
   });
-  const result = await CheckCodeLauncher.instance.open<unknown>(
+  const result = await checkCodeLauncher().open<unknown>(
     new CheckCodeArgs({
       title: translate('security_totp_authenticator_bind'),
       scene: VerifyScene.bindingValidator,

@@ -13,7 +13,7 @@ import { issueSimToken } from '../../../test/sim-provider-accounts';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
 import { showTopTips } from '../../../ui/feedback/common-tips';
-import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
+import { checkCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { showSetLoginPasswordDialog } from '../login-password/set-login-password-dialog';
 import { SECURITY_PATHS } from '../security-api';
 import { ThirdPartyLoginArgs, ThirdPartyLoginController } from './third-party-login-controller';
@@ -64,7 +64,7 @@ beforeEach(async () => {
   void nav.pushNamed('/mine/pass_manager');
   await signInTestCustomer(sim());
   await userManager()!.fetchKycInfo();
-  vi.spyOn(CheckCodeLauncher.instance, 'open').mockResolvedValue('check-token' as never);
+  vi.spyOn(checkCodeLauncher(), 'open').mockResolvedValue('check-token' as never);
 });
 
 afterEach(() => {
@@ -102,7 +102,7 @@ describe('the bindings page', () => {
     const paths = recordPaths();
     await c.tap(ThirdPartyProvider.google);
     expect(paths).toEqual([]);
-    expect(CheckCodeLauncher.instance.open).not.toHaveBeenCalled();
+    expect(checkCodeLauncher().open).not.toHaveBeenCalled();
   });
 
   it('a second tap while a flow runs starts nothing', async () => {
@@ -140,6 +140,6 @@ describe('the bindings page', () => {
     const c = openPage(new ThirdPartyLoginArgs(true, false, true));
     const paths = recordPaths();
     await c.tap(ThirdPartyProvider.google);
-    expect([paths, vi.mocked(CheckCodeLauncher.instance.open).mock.calls.length]).toEqual([[], 0]);
+    expect([paths, vi.mocked(checkCodeLauncher().open).mock.calls.length]).toEqual([[], 0]);
   });
 });

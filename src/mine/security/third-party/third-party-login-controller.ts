@@ -18,7 +18,7 @@ import { RequestController } from '../../../ui/controller/base-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
-import { CheckCodeLauncher } from '../../../verify/codes/check-code-launcher';
+import { checkCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verify-scenes';
 import { EditPasswordArgs, ZUEditPasswordScene } from '../login-password/edit-password-args';
 import { showSetLoginPasswordDialog } from '../login-password/set-login-password-dialog';
@@ -173,7 +173,7 @@ export class ThirdPartyLoginController extends RequestController {
   /** The check-code step; its token is kept as "checkCodeToken". Without KYC info it fails at once. */
   async verifyForBindingChange(scene: VerifySceneMember, title: string): Promise<boolean> {
     if (!userManager().kycInfo) return false;
-    const token = await CheckCodeLauncher.instance.open<unknown>(new CheckCodeArgs({ title, scene }));
+    const token = await checkCodeLauncher().open<unknown>(new CheckCodeArgs({ title, scene }));
     if (typeof token !== 'string' || token === '') return false;
     await hiveManager().updateLocalConfig((config) => {
       config.checkCodeToken = token;

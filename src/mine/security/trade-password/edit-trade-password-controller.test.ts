@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverIdOf } from '../../../../gateway-sim/customer-records';
 import { TRADE_PASSWORD_FAIL_PATH, tradePasswordJournal } from '../../../../gateway-sim/routes/accounts';
 import { openTradePasswordEdit } from '../../../accounts/detail/trade-password-edit';
-import { DebugPanel, debugLogStore } from '../../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { PasswordChangeTarget } from '../../../domain/trade-accounts/password-change-target';
@@ -172,7 +172,7 @@ describe('the trading-account password change', () => {
   });
 
   it('the new password reaches no request log', async () => {
-    DebugPanel.instance.config.enabled = true;
+    debugPanel().config.enabled = true;
     try {
       const c = openPage(targetOf('invest'));
       c.setNewPassword(PASSWORD);
@@ -182,7 +182,7 @@ describe('the trading-account password change', () => {
       expect(logs).toContain(SECURITY_PATHS.tradePasswordUpdate);
       expect(logs).not.toContain(PASSWORD);
     } finally {
-      DebugPanel.instance.config.enabled = false;
+      debugPanel().config.enabled = false;
     }
   });
 

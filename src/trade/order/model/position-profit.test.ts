@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { parseJson } from '../../../core/format/json';
-import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
+import { QuoteFreshnessTracker, quoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { QuoteSocketService, quoteSocket } from '../../../net/streams/quote-socket-service';
 import { ZUSocketState } from '../../../net/streams/socket-records';
@@ -27,7 +27,7 @@ beforeEach(() => {
   clock = new ManualClock();
   previous = useClock(clock);
   QuoteFreshnessTracker.resetForTests();
-  tracker = QuoteFreshnessTracker.instance;
+  tracker = quoteFreshnessTracker();
   QuoteSocketService.resetForTests();
   quoteSocket().state = ZUSocketState.connected;
 });

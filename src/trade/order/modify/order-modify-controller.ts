@@ -7,7 +7,7 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
-import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
+import { quoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../domain/quotes/symbol-quote';
 import { userManager } from '../../../domain/session/re-user-manager';
@@ -170,11 +170,11 @@ export class OrderModifyController extends ModifyBase {
     if (message.symbols !== pair) return;
     const base = this.conversionQuote ?? new SymbolQuote({ symbol: pair });
     runInAction(() => (this.conversionQuote = withDepthPrices(base, message)));
-    QuoteFreshnessTracker.instance.markRate(message.symbols);
+    quoteFreshnessTracker().markRate(message.symbols);
   };
 
   readonly onFreshnessQuote = (message: QuoteDepthMessage): void => {
-    if (message.type === FRESHNESS_MESSAGE_TYPE) QuoteFreshnessTracker.instance.markQuote(message.symbols);
+    if (message.type === FRESHNESS_MESSAGE_TYPE) quoteFreshnessTracker().markQuote(message.symbols);
   };
 
   // ------------------------------------------------------------------------------------------

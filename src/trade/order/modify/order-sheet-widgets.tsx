@@ -14,7 +14,7 @@ import {
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
 import { formatMoney } from '../../../domain/money/money-texts';
-import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
+import { quoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { locator } from '../../../platform/locator';
 import { doubleText } from '../../../platform/text-form';
@@ -230,7 +230,7 @@ export function floatingProfit(c: OrderModifyController): number {
       pairs: new Map([[positionProfitCurrency(order), pair]]),
       quotes: new Map([[pair, c.conversionQuote]]),
     },
-    tracker: QuoteFreshnessTracker.instance,
+    tracker: quoteFreshnessTracker(),
   });
 }
 

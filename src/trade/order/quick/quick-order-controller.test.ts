@@ -17,7 +17,7 @@ import { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { Debouncer } from '../../../platform/debouncer';
+import { Debouncer, debouncer } from '../../../platform/debouncer';
 import { locator } from '../../../platform/locator';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../../test/sim-session';
@@ -307,7 +307,7 @@ describe('the quick order sheet', () => {
     c.onVolumeEdited('0.03');
     c.onClose();
     expect(ends.mock.calls).toEqual([['QuickTradingPage_View']]);
-    expect(Debouncer.instance.isPendingUnder('quick-order-estimate')).toBe(false);
+    expect(debouncer().isPendingUnder('quick-order-estimate')).toBe(false);
   });
 
   it('with no account a press does nothing', async () => {

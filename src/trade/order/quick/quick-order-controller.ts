@@ -32,7 +32,7 @@ import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import { TradePlatform } from '../../../domain/trade-accounts/account-kinds';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { clock } from '../../../platform/clock';
-import { Debouncer } from '../../../platform/debouncer';
+import { debouncer } from '../../../platform/debouncer';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
 import type { PlaceOrderResult } from '../model/mt-order';
@@ -135,7 +135,7 @@ export class QuickOrderController extends RequestController implements Submissio
     quickTrackingService().onPageStart(QUICK_TRADING_PAGE);
     quickTrackingService().setPageProperties(QUICK_TRADING_PAGE, this.pageProperties);
     this.addDisposer(() => quickTrackingService().onPageEnd(QUICK_TRADING_PAGE));
-    this.addDisposer(() => Debouncer.instance.cancel(QUICK_ORDER_ESTIMATE_KEY));
+    this.addDisposer(() => debouncer().cancel(QUICK_ORDER_ESTIMATE_KEY));
     // The first quote change after opening reloads the rate when there was no estimate yet.
     const once = reaction(
       () => this.quoteOf(),
@@ -289,7 +289,7 @@ export class QuickOrderController extends RequestController implements Submissio
   }
 
   private scheduleEstimate(): void {
-    Debouncer.instance.runUnder(
+    debouncer().runUnder(
       QUICK_ORDER_ESTIMATE_KEY,
       () => (this.isClosed ? undefined : this.refreshEstimate()),
       VOLUME_EDIT_DEBOUNCE_MS,

@@ -3,7 +3,7 @@ import { ratePairQuote } from '../../../../gateway-sim/rate-pairs';
 import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import { QUOTE_RATE_PATH } from '../../../../gateway-sim/routes/stream-controls';
 import { TRADE_RECORD_PATHS } from '../../../../gateway-sim/routes/trading';
-import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
+import { QuoteFreshnessTracker, quoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { ApiClient } from '../../../net/client/api-client';
 import { QuoteSocketService, quoteSocket } from '../../../net/streams/quote-socket-service';
@@ -75,7 +75,7 @@ describe('account equity over the simulator positions', () => {
       const { positions, info } = await load(account.login);
       expect(positions.some((p) => positionProfitCurrency(p) === 'JPY')).toBe(true);
       expect(positions.some((p) => p.soldOut === true)).toBe(true);
-      const tracker = QuoteFreshnessTracker.instance;
+      const tracker = quoteFreshnessTracker();
       const snapshot = computeAccountEquity(
         tracker,
         rateBook(account.currency),
@@ -109,7 +109,7 @@ describe('account equity over the simulator positions', () => {
       const account = index < 0 ? accounts.find((a) => a.currency === 'USC')! : accounts[index]!;
       const { positions, info } = await load(account.login);
       quoteSocket().state = ZUSocketState.connected;
-      const tracker = QuoteFreshnessTracker.instance;
+      const tracker = quoteFreshnessTracker();
       const depth = (bid: number, ask: number): PositionQuote => ({ bid, ask, liveBid: bid, liveAsk: ask });
       const rates = new Map<string, PositionQuote>();
       for (const pair of ['USD', 'JPY'].map((c) => c + account.currency)) {

@@ -21,7 +21,7 @@ import { openSymbolDetail } from '../../../market/list/market-list-routes';
 import type { Endpoint } from '../../../net/client/endpoint';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { quoteSocket } from '../../../net/streams/quote-socket-service';
-import { Debouncer } from '../../../platform/debouncer';
+import { debouncer } from '../../../platform/debouncer';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
@@ -177,7 +177,7 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
 
   /** The subscription step 200 ms after a load, under the list's own key; skipped while not selected. */
   scheduleSubscription(): void {
-    Debouncer.instance.runUnder(
+    debouncer().runUnder(
       this.debounceKey,
       () => {
         if (this.isClosed || !this.isSelected()) return;
@@ -267,7 +267,7 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
 
   /** The close hook: the type-1 symbols go, then the quote listeners and the loading state. */
   override onClose(): void {
-    Debouncer.instance.cancel(this.debounceKey);
+    debouncer().cancel(this.debounceKey);
     quoteSocket().removeSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
     quoteSocket().releaseSubscriptions(this);
     this.quoteBook.dispose();

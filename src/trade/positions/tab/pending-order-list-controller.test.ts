@@ -5,7 +5,7 @@ import { quickTrackingService } from '../../../core/analytics/analytics';
 import { CANCEL_ORDER } from '../../../domain/orders/order-endpoints';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { quoteSocket } from '../../../net/streams/quote-socket-service';
-import { Debouncer } from '../../../platform/debouncer';
+import { debouncer } from '../../../platform/debouncer';
 import { locator } from '../../../platform/locator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
@@ -108,7 +108,7 @@ describe('the subscription steps of the lists', () => {
     home.tabController!.animateTo(2);
     home.tabController!.animateTo(0);
     let marketStep = 0;
-    Debouncer.instance.run(() => marketStep++, 50);
+    debouncer().run(() => marketStep++, 50);
     home.pending.visibleRange = { first: 0, last: 1 };
     await home.reloadLists();
     await until(() => typeOne().length > 0);

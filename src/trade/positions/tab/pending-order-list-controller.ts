@@ -5,7 +5,7 @@
 
 import { CANCEL_ORDER, PENDING_LIST } from '../../../domain/orders/order-endpoints';
 import { quoteSocket } from '../../../net/streams/quote-socket-service';
-import { Debouncer } from '../../../platform/debouncer';
+import { debouncer } from '../../../platform/debouncer';
 import type { MtOrder } from '../../order/model/mt-order';
 import { positionTicketKey } from '../../order/model/position-profit';
 import { LISTED_SYMBOLS_TYPE, OrderListController } from './order-list-controller';
@@ -31,7 +31,7 @@ export class PendingOrderListController extends OrderListController {
 
   /** Leaving the list: its last subscribed symbols go (the next showing subscribes afresh). */
   unsubscribeListedSymbols(): void {
-    Debouncer.instance.cancel(this.debounceKey);
+    debouncer().cancel(this.debounceKey);
     quoteSocket().removeSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
     this.listedSymbols = [];
   }

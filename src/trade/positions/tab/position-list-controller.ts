@@ -9,14 +9,14 @@ import { AppEventBus } from '../../../core/events/app-event-bus';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { CLOSE_POSITION, POSITION_LIST } from '../../../domain/orders/order-endpoints';
-import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
+import { quoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { applyDepthToQuote, SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { userManager } from '../../../domain/session/re-user-manager';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { quoteSocket } from '../../../net/streams/quote-socket-service';
-import { Debouncer } from '../../../platform/debouncer';
+import { debouncer } from '../../../platform/debouncer';
 import { hapticFeedbackIfEnabled } from '../../order/inputs/haptics';
 import type { MtOrder } from '../../order/model/mt-order';
 import { closeResultSpoken } from '../../order/model/order-cell-texts';
@@ -40,7 +40,7 @@ export class PositionListController extends OrderListController {
   ratePairs: string[] = [];
   readonly rateQuotes = new Map<string, SymbolQuote>();
   readonly ratePairOf = new Map<string, string>();
-  readonly tracker = QuoteFreshnessTracker.instance;
+  readonly tracker = quoteFreshnessTracker();
   oneClickClose = false;
   allPositions: readonly MtOrder[] = [];
 
@@ -143,7 +143,7 @@ export class PositionListController extends OrderListController {
     if (settings) this.oneClickClose = settings.oneKeyClose;
     if (this.isClosed) return;
     if (this.oneClickClose) {
-      await Debouncer.instance.runExclusive(
+      await debouncer().runExclusive(
         () => this.sendCloseRequest(position),
         CLOSE_POSITION.path + positionTicketKey(position),
       );

@@ -10,7 +10,7 @@ import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
 import { DnsLinkState } from '../../../../link/dns/dns-link-state';
 import { type DnsProbeResult, probeTotalMs } from '../../../../link/dns/dns-probe-result';
 import { PLAIN_PORTS, SocketProber } from '../../../../link/dns/socket-prober';
-import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../../../link/hub/network-link-hub';
 import { DnsIpEndpoint, HostIpBinding } from '../../../../link/shared/dns-ip-endpoint';
 import type { DnsNodeRaceRunner } from '../../../../link/telemetry/race-status-logs';
 import { formatClockTimeOrDash } from '../../../core/common/debug-time-format';
@@ -60,7 +60,7 @@ export function appDnsRehearsal(manager: DnsLinkManager): DnsRehearsalController
   const s = manager.settings;
   const prober = new SocketProber({
     plainPorts: PLAIN_PORTS,
-    isEndpointFaulted: (e) => NetworkLinkHub.instance.linkFaults.isEndpointFaulted(e.key),
+    isEndpointFaulted: (e) => networkLinkHub().linkFaults.isEndpointFaulted(e.key),
   });
   return new DnsRehearsalController({
     config,

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
-import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../../../link/hub/network-link-hub';
 import { raceStatusLogs } from '../../../../link/telemetry/race-status-logs';
 import { DebugIcon } from '../../../core/debug-icons';
 import { DiagChip } from '../diag-chip';
@@ -323,9 +323,11 @@ export const DnsTab = observer(function DnsTab({
   useEffect(() => {
     if (given) return;
     let live = true;
-    void NetworkLinkHub.instance.loadDnsLinkManager().then((m) => {
-      if (live) setManager(m);
-    });
+    void networkLinkHub()
+      .loadDnsLinkManager()
+      .then((m) => {
+        if (live) setManager(m);
+      });
     return () => {
       live = false;
     };

@@ -7,7 +7,7 @@ import { currentAppConfig } from '../../../../core/config/app-config-facts';
 import type { RuntimeValueConfig } from '../../../../core/config/remote-config';
 import { isJsonMap, type JsonMap } from '../../../../core/format/json';
 import { hiveManager } from '../../../../core/storage/hive-manager';
-import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../../../link/hub/network-link-hub';
 import {
   type DnsLinkSettings,
   type NodeTimingSettings,
@@ -133,7 +133,7 @@ export interface LinkTuningFacts {
 
 /** Everything the cards read, afresh. */
 export function readLinkTuningFacts(): LinkTuningFacts {
-  const hub = NetworkLinkHub.instance;
+  const hub = networkLinkHub();
   const selector = hub.nodeSelector;
   const config = hiveManager().peekLocalConfig();
   const dnsSettings = hub.startParts.dnsSettings;

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { environmentConfig, gatewayBaseUrl } from '../../../../core/config/environment-config';
-import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../../../link/hub/network-link-hub';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { showPageSnackBar } from '../../../core/common/page-snack-bar';
 import { DebugIcon } from '../../../core/debug-icons';
@@ -24,7 +24,7 @@ export interface IdentityLink {
 }
 
 export function readIdentityLink(): IdentityLink {
-  const hub = NetworkLinkHub.instance;
+  const hub = networkLinkHub();
   return {
     onDnsLink: hub.businessLinkSwitcher.isOnDnsLink,
     target: hub.dnsLinkManager.current?.describe() ?? null,

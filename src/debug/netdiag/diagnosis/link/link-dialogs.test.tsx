@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
-import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../../../link/hub/network-link-hub';
 import { mountedDiagnosisState } from '../../../../test/diagnosis-page-fixture';
 import { mountNavigator } from '../../../../ui/dialog/navigator-test-mount';
 import { setClipboardWriter } from '../../../../ui/kit-services';
@@ -61,7 +61,7 @@ describe('the import dialog', () => {
     ['a cancel', undefined, [], []],
   ])('the import action with %s', async (_name, asked, applied, snacks) => {
     const { state, snacks: shown } = mountedDiagnosisState();
-    const apply = vi.spyOn(NetworkLinkHub.instance, 'applyDnsConfig').mockResolvedValue();
+    const apply = vi.spyOn(networkLinkHub(), 'applyDnsConfig').mockResolvedValue();
     const manager = { enabled: true, config: null } as unknown as DnsLinkManager;
     const importAction = linkActions(state, manager, async () => asked)[3]!;
     expect(importAction.label).toBe('导入密文');

@@ -6,9 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { AppNavigator } from '../../../../core/nav/app-navigator';
 import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
-import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
+import { type NetworkLinkHub, networkLinkHub } from '../../../../link/hub/network-link-hub';
 import { clearDnsAndNodeCache } from '../../../../link/link-cache-reset';
-import { LinkTimeline } from '../../../../link/telemetry/link-timeline';
+import { linkTimeline } from '../../../../link/telemetry/link-timeline';
 import { blackAt, showKitModal } from '../../../../ui/dialog/kit-modal';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { withAlpha } from '../../../../ui/theme/color-tokens';
@@ -27,10 +27,7 @@ import {
 import { QaDebugCard } from './qa/qa-debug-card';
 
 /** The card's facts from the manager and the hub. */
-export function linkStatusFacts(
-  m: DnsLinkManager,
-  hub: NetworkLinkHub = NetworkLinkHub.instance,
-): LinkStatusFacts {
+export function linkStatusFacts(m: DnsLinkManager, hub: NetworkLinkHub = networkLinkHub()): LinkStatusFacts {
   return {
     state: m.state,
     reason: m.reason,
@@ -212,7 +209,7 @@ export function linkActions(
         const text = await askCipher();
         if (text)
           await state.runPageAction(
-            () => NetworkLinkHub.instance.applyDnsConfig(text, 'debug'),
+            () => networkLinkHub().applyDnsConfig(text, 'debug'),
             '已提交，结果见时间线',
           );
       },
@@ -273,7 +270,7 @@ export const TimelinePreview = observer(function TimelinePreview({
   state: NetworkDiagnosisPageState;
 }) {
   void state.revision;
-  const events = LinkTimeline.instance.entries;
+  const events = linkTimeline().entries;
   const rows = timelinePreviewRows(events);
   return (
     <section data-testid="timeline-preview">
@@ -284,7 +281,7 @@ export const TimelinePreview = observer(function TimelinePreview({
           disabled={events.length === 0}
           data-testid="timeline-copy-all"
           onClick={async () => {
-            await writeClipboard(LinkTimeline.instance.copyText);
+            await writeClipboard(linkTimeline().copyText);
             state.snack('已复制全部时间线');
           }}
         >
@@ -316,9 +313,11 @@ export const LinkTab = observer(function LinkTab({ state }: { state: NetworkDiag
   const [manager, setManager] = useState<DnsLinkManager | null>(null);
   useEffect(() => {
     let live = true;
-    void NetworkLinkHub.instance.loadDnsLinkManager().then((m) => {
-      if (live) setManager(m);
-    });
+    void networkLinkHub()
+      .loadDnsLinkManager()
+      .then((m) => {
+        if (live) setManager(m);
+      });
     return () => {
       live = false;
     };

@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { mediaCenterDomainSelector } from '../../../../link/domains/center-domain-selectors';
-import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../../../link/hub/network-link-hub';
 import { urlOrigin } from '../../../../link/node/node-candidate';
 import { raceStatusLogs } from '../../../../link/telemetry/race-status-logs';
 import { ActivitySpinner } from '../../../../ui/widgets/activity-spinner';
@@ -45,7 +45,7 @@ export const MediaTab = observer(function MediaTab({ state }: { state: NetworkDi
   void state.revision;
   const runner = raceStatusLogs().media;
   const run = runner.run;
-  const nodeSelector = NetworkLinkHub.instance.nodeSelector;
+  const nodeSelector = networkLinkHub().nodeSelector;
   const threshold = nodeSelector.effectiveThreshold;
   const groupSize = nodeSelector.settings.probeGroupSize;
   const inUse = mediaCenterDomainSelector().cachedNodeOrigin;

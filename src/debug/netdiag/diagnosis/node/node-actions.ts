@@ -3,7 +3,7 @@
  * real race and switches the node by hand, each reported in the page's snack bar.
  */
 import { action } from 'mobx';
-import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../../../link/hub/network-link-hub';
 import type { NodeCandidate } from '../../../../link/node/node-candidate';
 import { NodeProber } from '../../../../link/node/node-prober';
 import type { NodeSelector } from '../../../../link/node/node-selector';
@@ -13,11 +13,11 @@ import { RaceSession, type RaceSessionProber, RehearsalVerdict } from './race-se
 
 type NodeSelectorPart = Pick<NodeSelector, 'threshold' | 'settings' | 'manualRace' | 'manualSwitch'>;
 
-const appSelector = (): NodeSelectorPart => NetworkLinkHub.instance.nodeSelector;
+const appSelector = (): NodeSelectorPart => networkLinkHub().nodeSelector;
 
 /** A prober set up like the selector's own: the debug proxy and the hub's fault check. */
 function appProber(): RaceSessionProber {
-  const hub = NetworkLinkHub.instance;
+  const hub = networkLinkHub();
   return new NodeProber(hub.startParts.proxyText, (host) => hub.linkFaults.isHostFaulted(host));
 }
 

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig, environmentConfig } from '../../../../core/config/environment-config';
-import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
+import { NetworkLinkHub, networkLinkHub } from '../../../../link/hub/network-link-hub';
 import { NodeCandidate, NodeListCache } from '../../../../link/node/node-candidate';
 import { SelectedLink } from '../../../../link/node/node-race-event';
 import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
@@ -43,7 +43,7 @@ let el: HTMLDivElement;
 let state: NetworkDiagnosisPageState;
 
 function useCurrent(h: string) {
-  const selector = NetworkLinkHub.instance.nodeSelector;
+  const selector = networkLinkHub().nodeSelector;
   selector.current = new SelectedLink(new NodeCandidate(h, 'cur'), 0, '', 'race');
   environmentConfig().applySelectedNode(h);
 }
@@ -59,8 +59,8 @@ beforeEach(() => {
   NetworkLinkHub.resetForTests();
   RaceStatusLogs.resetForTests();
   EnvironmentConfig.resetForTests();
-  NetworkLinkHub.instance.nodeSelector.candidates = new NodeListCache(nodes);
-  NetworkLinkHub.instance.nodeSelector.threshold = 500;
+  networkLinkHub().nodeSelector.candidates = new NodeListCache(nodes);
+  networkLinkHub().nodeSelector.threshold = 500;
   state = new NetworkDiagnosisPageState(sources);
   state.mounted = true;
   state.snack = vi.fn();
@@ -93,14 +93,14 @@ describe('node texts', () => {
 
 describe('the node tab', () => {
   it('without a list shows only the waiting text', async () => {
-    NetworkLinkHub.instance.nodeSelector.candidates = null;
+    networkLinkHub().nodeSelector.candidates = null;
     await render();
     expect(el.textContent).toBe('当前没有可用节点列表，请等待 CDN 配置加载完成后再试。');
   });
 
   it('a grouped hit in group 1 of 3: two skipped groups, rows "跳过", no winner button for the current node', async () => {
     useCurrent('http://10.0.0.2');
-    const session = obtainRaceSession(state, nodes, NetworkLinkHub.instance.nodeSelector, () =>
+    const session = obtainRaceSession(state, nodes, networkLinkHub().nodeSelector, () =>
       prober({ '10.0.0.2': 40 }),
     );
     await render();
@@ -127,7 +127,7 @@ describe('the node tab', () => {
 
   it('a real race after a rehearsal turns the rows back to production at once', async () => {
     useCurrent('http://10.0.0.1');
-    const session = obtainRaceSession(state, nodes, NetworkLinkHub.instance.nodeSelector, () =>
+    const session = obtainRaceSession(state, nodes, networkLinkHub().nodeSelector, () =>
       prober({ 'b.example': 30 }),
     );
     await session.runConcurrent();
@@ -137,7 +137,7 @@ describe('the node tab', () => {
     let finish: (won: boolean) => void = () => {};
     const selector = {
       threshold: 0,
-      settings: NetworkLinkHub.instance.nodeSelector.settings,
+      settings: networkLinkHub().nodeSelector.settings,
       manualSwitch: vi.fn(),
       manualRace: () => new Promise<boolean>((r) => (finish = r)),
     };
@@ -158,7 +158,7 @@ describe('the node tab', () => {
   });
 
   it('a threshold change while idle replaces the rehearsal; a running one is kept', async () => {
-    const selector = NetworkLinkHub.instance.nodeSelector;
+    const selector = networkLinkHub().nodeSelector;
     const first = obtainRaceSession(state, nodes, selector, () => prober({}));
     expect(obtainRaceSession(state, nodes, selector)).toBe(first);
     selector.threshold = 800;
@@ -178,7 +178,7 @@ describe('the node tab', () => {
   });
 
   it('the verdict card of an all-failed rehearsal names the built-in gateway', async () => {
-    const session = obtainRaceSession(state, nodes, NetworkLinkHub.instance.nodeSelector, () => prober({}));
+    const session = obtainRaceSession(state, nodes, networkLinkHub().nodeSelector, () => prober({}));
     await session.runGrouped();
     const card = rehearsalVerdictText(session, true, 'https://gw.default.example');
     expect(card.text).toBe('所有节点探测失败，生产将兜底默认域名：https://gw.default.example');

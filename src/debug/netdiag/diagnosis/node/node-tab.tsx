@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { environmentConfig, gatewayBaseUrl } from '../../../../core/config/environment-config';
-import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../../../link/hub/network-link-hub';
 import { hasIpLiteralHost, type NodeCandidate } from '../../../../link/node/node-candidate';
 import type { NodeSelector } from '../../../../link/node/node-selector';
 import { raceStatusLogs } from '../../../../link/telemetry/race-status-logs';
@@ -220,7 +220,7 @@ function NodeRow({
 
 export const NodeTab = observer(function NodeTab({ state }: { state: NetworkDiagnosisPageState }) {
   void state.revision;
-  const selector = NetworkLinkHub.instance.nodeSelector;
+  const selector = networkLinkHub().nodeSelector;
   const list = selector.candidates?.items ?? [];
   if (list.length === 0)
     return (

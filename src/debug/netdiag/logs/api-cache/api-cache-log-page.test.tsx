@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel, debugPanel } from '../../../../core/debug/debug-panel';
 import { NetworkRequestLog } from '../../../../core/debug/request-log-records';
 import {
   closeTestNavigator,
@@ -77,7 +77,7 @@ describe('the API cache page', () => {
       ['/user/info', { data: 1, timestamp: 0 }],
       ['/market/list', { data: 2, timestamp: 0 }],
     ];
-    DebugPanel.instance.delegate = debugHostStub({
+    debugPanel().delegate = debugHostStub({
       readApiCacheEntries: async () => entries,
       deleteApiCache: async (key) => {
         const i = entries.findIndex(([k]) => k === key);

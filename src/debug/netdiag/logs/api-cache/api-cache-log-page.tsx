@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
-import { DebugPanel } from '../../../../core/debug/debug-panel';
+import { debugPanel } from '../../../../core/debug/debug-panel';
 import type { NetworkRequestLog } from '../../../../core/debug/request-log-records';
 import { type AppNavigator, appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
 import { closeRouteOf } from '../../../../ui/controller/route-actions';
@@ -131,7 +131,7 @@ function showLogDetail(log: NetworkRequestLog) {
 }
 
 function showCacheDetail(row: ApiCacheRow) {
-  const detail = cacheDetail(row, DebugPanel.instance.delegate?.apiCacheValidityDays() ?? 30);
+  const detail = cacheDetail(row, debugPanel().delegate?.apiCacheValidityDays() ?? 30);
   open(appNavigatorIfCreated(), '缓存详情', (close) => (
     <DialogFrame
       title="缓存详情"

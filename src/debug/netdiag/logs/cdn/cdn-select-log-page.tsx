@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { CdnSelectChanged } from '../../../../core/debug/debug-event-bus';
-import { type CdnSelectRecord, DebugPanel, debugLogStore } from '../../../../core/debug/debug-panel';
+import { type CdnSelectRecord, debugLogStore, debugPanel } from '../../../../core/debug/debug-panel';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { debugEnvironmentUrls } from '../../../core/common/debug-environment-urls';
 import { useDebugEvent } from '../../../core/common/use-debug-event';
@@ -29,7 +29,7 @@ export function cdnCostLine(costTime: number): { text: string; slow: boolean } {
 
 /** The gateway the business traffic takes; empty without a host delegate. */
 export function currentLinkUrl(): string {
-  if (!DebugPanel.instance.delegate) return '';
+  if (!debugPanel().delegate) return '';
   return debugEnvironmentUrls().get('quillonBaseUrl') ?? '';
 }
 

@@ -5,7 +5,7 @@
  */
 import { useReducer, useRef, useState } from 'react';
 import type { NodeLogTypeMember, NodeSelectionLog } from '../../../../core/debug/debug-log-records';
-import { DebugPanel, debugLogStore } from '../../../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../../../core/debug/debug-panel';
 import { clearCachedApiNodes } from '../../../../link/link-cache-reset';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { showDebugToast } from '../../../core/common/debug-toast';
@@ -35,7 +35,7 @@ export class NodeSelectLogPageState {
     store.length = 0;
     // "全部信息" shows the store's own list, emptied above; a kind's copy is emptied here.
     if (this.shownLogs !== store) this.shownLogs = [];
-    if (DebugPanel.instance.delegate) await clearCachedApiNodes();
+    if (debugPanel().delegate) await clearCachedApiNodes();
   }
 }
 

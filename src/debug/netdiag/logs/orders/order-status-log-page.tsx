@@ -5,7 +5,12 @@
 import { useState } from 'react';
 import type { DebugOrderConnection } from '../../../../core/debug/debug-host-delegate';
 import { socketErrorLogJson } from '../../../../core/debug/debug-log-records';
-import { type DebugLogStore, DebugPanel, debugLogStore } from '../../../../core/debug/debug-panel';
+import {
+  type DebugLogStore,
+  type DebugPanel,
+  debugLogStore,
+  debugPanel,
+} from '../../../../core/debug/debug-panel';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
 import { ANY_DEBUG_EVENT, useDebugEvent } from '../../../core/common/use-debug-event';
@@ -16,7 +21,7 @@ export class OrderStatusLogPageState {
   readonly lines: Record<string, unknown>[];
   readonly connections: readonly DebugOrderConnection[];
 
-  constructor(store: DebugLogStore = debugLogStore(), panel: DebugPanel = DebugPanel.instance) {
+  constructor(store: DebugLogStore = debugLogStore(), panel: DebugPanel = debugPanel()) {
     this.lines = [...store.socketErrorLogs].reverse().map(socketErrorLogJson);
     this.connections = panel.delegate?.orderConnections() ?? [];
   }

@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { DebugStreamControls } from '../../../../core/debug/debug-host-delegate';
-import { DebugPanel, debugLogStore } from '../../../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../../../core/debug/debug-panel';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
@@ -29,13 +29,13 @@ async function copyThenToast(text: string, toast: string): Promise<void> {
 
 /** Runs a hand control on the service as it stands at the tap; without one, the error toast. */
 function withOrderService(run: (service: DebugStreamControls) => Promise<void>): void {
-  const service = DebugPanel.instance.delegate?.orderSocketService();
+  const service = debugPanel().delegate?.orderSocketService();
   if (service) void run(service);
   else showDebugToast(ORDER_SERVICE_MISSING, DebugToastStatus.error);
 }
 
 function OrderStatsTab({ state }: { state: OrderSocketLogPageState }) {
-  const delegate = DebugPanel.instance.delegate;
+  const delegate = debugPanel().delegate;
   const service = delegate?.orderSocketService();
   if (!delegate || !service)
     return <CentredText text={ORDER_SERVICE_MISSING} testId="order-service-missing" />;

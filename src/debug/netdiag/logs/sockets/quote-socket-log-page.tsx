@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { DebugQuoteSocketState } from '../../../../core/debug/debug-host-delegate';
-import { DebugPanel, debugLogStore } from '../../../../core/debug/debug-panel';
+import { debugLogStore, debugPanel } from '../../../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
 import { Routes } from '../../../../core/nav/route-map';
 import { writeClipboard } from '../../../../ui/kit-services';
@@ -66,7 +66,7 @@ export function quoteStatTiles(service: DebugQuoteSocketState): QuoteTile[][] {
 }
 
 function quoteService(): DebugQuoteSocketState | undefined {
-  return DebugPanel.instance.delegate?.quoteSocketService();
+  return debugPanel().delegate?.quoteSocketService();
 }
 
 function StatsTab({ state, service }: { state: QuoteSocketLogPageState; service: DebugQuoteSocketState }) {

@@ -7,7 +7,7 @@
 import { setting } from '../../../../core/config/build-settings';
 import { resolveAppId } from '../../../../core/config/multi-platform';
 import type { DebugQuoteSocketState, DebugSocketStats } from '../../../../core/debug/debug-host-delegate';
-import { DebugPanel } from '../../../../core/debug/debug-panel';
+import { debugPanel } from '../../../../core/debug/debug-panel';
 import { formatByPattern } from '../../../../core/format/format';
 import { currentLoginToken, hiveManager } from '../../../../core/storage/hive-manager';
 import { debugEnvironmentUrls } from '../../../core/common/debug-environment-urls';
@@ -31,7 +31,7 @@ export function orderSocketUrl(): string {
 }
 
 export function orderConnectionRecipe(): string {
-  const hasDelegate = DebugPanel.instance.delegate !== undefined;
+  const hasDelegate = debugPanel().delegate !== undefined;
   const token = hasDelegate ? safely(() => hiveManager().readLocalConfig().accessToken) : '';
   const loginToken = hasDelegate ? safely(currentLoginToken) : '';
   const appId = hasDelegate ? safely(() => resolveAppId()) : '';

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigatorIfCreated } from '../../../../core/nav/app-navigator';
 import { clearDnsAndNodeCache } from '../../../../link/link-cache-reset';
-import { LinkTimeline } from '../../../../link/telemetry/link-timeline';
+import { type LinkTimeline, linkTimeline } from '../../../../link/telemetry/link-timeline';
 import { ButtonV3 } from '../../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../../ui/button/button-v3-style';
 import { LabeledBackButton } from '../../../../ui/button/labeled-back-button';
@@ -55,7 +55,7 @@ export class LinkTimelinePageState {
   list: HTMLElement | null = null;
   private stop: (() => void) | null = null;
 
-  constructor(readonly store: LinkTimeline = LinkTimeline.instance) {
+  constructor(readonly store: LinkTimeline = linkTimeline()) {
     makeObservable(this, {
       showPatrol: observable,
       revision: observable,

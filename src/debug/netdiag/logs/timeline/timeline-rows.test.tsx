@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DebugPanel } from '../../../../core/debug/debug-panel';
-import { LinkTimeline } from '../../../../link/telemetry/link-timeline';
+import { debugPanel } from '../../../../core/debug/debug-panel';
+import { LinkTimeline, linkTimeline } from '../../../../link/telemetry/link-timeline';
 import {
   formatTimelineLine,
   LinkTimelineEvent,
@@ -35,7 +35,7 @@ const ev = (
 
 afterEach(() => {
   LinkTimeline.resetForTests();
-  DebugPanel.instance.config.enabled = false;
+  debugPanel().config.enabled = false;
   vi.mocked(showDebugToast).mockClear();
 });
 
@@ -77,8 +77,8 @@ describe('the timeline rows', () => {
 
 describe('the timeline store and page', () => {
   it('copies every event in order and clears; an empty store announces nothing', () => {
-    DebugPanel.instance.config.enabled = true;
-    const store = LinkTimeline.instance;
+    debugPanel().config.enabled = true;
+    const store = linkTimeline();
     const heard = vi.fn();
     store.changes.listen(heard);
     store.clear();

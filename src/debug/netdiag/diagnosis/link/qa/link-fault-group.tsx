@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { gatewayBaseUrl } from '../../../../../core/config/environment-config';
-import { NetworkLinkHub } from '../../../../../link/hub/network-link-hub';
+import { networkLinkHub } from '../../../../../link/hub/network-link-hub';
 import { ALL_HOSTS, LinkFaultConfig } from '../../../../../link/shared/link-fault-config';
 import { blackAt, showKitModal } from '../../../../../ui/dialog/kit-modal';
 
@@ -22,7 +22,7 @@ export async function applyLinkFaultsAndReport(
   page: LinkFaultPage,
   faults: LinkFaultConfig,
   apply: (f: LinkFaultConfig) => Promise<boolean> = (f) =>
-    NetworkLinkHub.instance.businessLinkSwitcher.applyLinkFaults(f),
+    networkLinkHub().businessLinkSwitcher.applyLinkFaults(f),
 ): Promise<void> {
   const changed = await apply(faults);
   if (!page.mounted) return;
@@ -93,7 +93,7 @@ export async function faultSingleDomain(page: LinkFaultPage): Promise<void> {
   });
   const host = hostOfDomainInput(text ?? '');
   if (!host) return;
-  await applyLinkFaultsAndReport(page, NetworkLinkHub.instance.linkFaults.withHost(host, true));
+  await applyLinkFaultsAndReport(page, networkLinkHub().linkFaults.withHost(host, true));
 }
 
 /** The group's buttons in their order, each with the set it applies (the dialog's opens it). */
@@ -116,7 +116,7 @@ export function linkFaultButtons(
 }
 
 export function LinkFaultGroup({ page }: { page: LinkFaultPage }) {
-  const faults = NetworkLinkHub.instance.linkFaults;
+  const faults = networkLinkHub().linkFaults;
   return (
     <div
       data-testid="link-fault-group"
