@@ -347,10 +347,31 @@ function decodeData(res: AxiosResponse, options: RequestOptions, ok: boolean): u
   }
 }
 
-// The transport settings every exchange shares, made once instead of per request.
-const KEPT_AS_IS = [<T>(d: T): T => d];
-const anyStatus = () => true;
 const TRANSITIONAL = { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false };
+
+/**
+ * The axios instance of a client. What every exchange shares is set once here, and axios merges
+ * its defaults into each request: the headers keep only the common ones (the per-method sets are
+ * all empty, and a deep copy of each every time is most of the merge); no transforms, the body
+ * being serialised and the answer read by this layer; every status is an answer.
+ */
+function createTransport() {
+  const transport = axios.create({
+    transformRequest: [],
+    transformResponse: [],
+    validateStatus: () => true,
+    // Redirects are never followed: a gateway that points elsewhere would get the session
+    // headers sent on. A 3xx ends as a bad-response error. The browser's XHR follows redirects
+    // whatever it is told, so there the fetch transport carries the exchange ("manual").
+    maxRedirects: 0,
+    adapter: isBrowser ? 'fetch' : undefined,
+    transitional: TRANSITIONAL,
+  });
+  transport.defaults.headers = {
+    common: { ...axios.defaults.headers.common },
+  } as typeof transport.defaults.headers;
+  return transport;
+}
 
 /** A client: base URL, default headers, time-outs, the chain and the axios transport. */
 export class HttpClient {
@@ -361,7 +382,7 @@ export class HttpClient {
   receiveTimeout: number;
   readonly interceptors: Interceptor[];
   readonly connection: HttpConnection;
-  private readonly transport = axios.create();
+  private readonly transport = createTransport();
   private closed = false;
 
   constructor(init: HttpClientInit) {
@@ -526,15 +547,6 @@ export class HttpClient {
       timeout,
       signal: options.cancelToken?.signal,
       proxy: proxyOf(this.connection.proxyRule),
-      transformRequest: KEPT_AS_IS,
-      transformResponse: KEPT_AS_IS,
-      validateStatus: anyStatus,
-      // Redirects are never followed: a gateway that points elsewhere would get the session
-      // headers sent on. A 3xx ends as a bad-response error. The browser's XHR follows redirects
-      // whatever it is told, so there the fetch transport carries the exchange ("manual").
-      maxRedirects: 0,
-      adapter: isBrowser ? 'fetch' : undefined,
-      transitional: TRANSITIONAL,
     };
     const res = await this.transport.request(config);
     const ok = res.status >= 200 && res.status < 300;
