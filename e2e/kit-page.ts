@@ -21,22 +21,26 @@ export async function openKitScene(page: Page, scene: string, options: SceneOpti
 
 /**
  * Shows the scene, mounted afresh, over the app the page already holds: a switch in the page, no
- * new start. The app is started first when the page holds no scene yet, or when an earlier scene
- * left a dialog or page on the app navigator.
+ * new start. The dialogs and pages an earlier scene left on the app navigator are closed first;
+ * the app is started when the page holds no scene yet.
  */
 export async function showKitScene(page: Page, scene: string, options: SceneOptions = {}) {
-  const clean = await page
+  const found = await page
     .evaluate(async (path) => {
-      if (!document.getElementById('kit-harness')) return false;
+      if (!document.getElementById('kit-harness')) return 'no scene';
       const h = await import(/* @vite-ignore */ path);
-      return h.shownOverCleanApp() as boolean;
+      if (h.shownOverCleanApp()) return 'clean';
+      h.closeAppRoutes();
+      return h.shownOverCleanApp() ? 'closed' : 'no scene';
     }, HARNESS)
-    .catch(() => false);
-  if (clean) {
-    // The pointer leaves whatever the earlier scene had under it, as on a page just opened.
-    await page.mouse.move(0, 0);
-  } else {
+    .catch(() => 'no scene');
+  if (found === 'no scene') {
     await openSettledApp(page);
+  } else {
+    // The closing routes have gone, and the pointer leaves whatever the earlier scene had under
+    // it, as on a page just opened.
+    if (found === 'closed') await animationsSettled(page);
+    await page.mouse.move(0, 0);
   }
   return mountScene(page, scene, options);
 }
