@@ -38,8 +38,16 @@ function recordQuoteFrames(page: Page): QuoteFrames {
 
 const sorted = (codes: readonly string[]) => [...codes].sort();
 
-/** The sets the app sends are read in the test's own process: they are asked for often. */
-const SOON = { timeout: 5000, intervals: [50] };
+/**
+ * Waits until the last set the app sent passes the check. The app sends a set after its debounces
+ * (200 ms, then 300 ms) on the page clock, which is run on a tenth of a second between looks.
+ */
+async function untilSent(page: Page, check: () => boolean, withinMs = 5000): Promise<void> {
+  for (let ran = 0; !check(); ran += 100) {
+    expect(ran, 'page-clock time before the set was sent').toBeLessThan(withinMs);
+    await page.clock.runFor(100);
+  }
+}
 
 /** The symbols the simulator holds subscribed by the open quote connections, of every kind. */
 function serverSubscribed(simServer: SimServer): string[] {
@@ -78,6 +86,9 @@ test('five detail pages opened and closed over the market list, and the groups c
 }) => {
   const frames = recordQuoteFrames(page);
   const lastSet = () => sorted(frames.sets.at(-1) ?? []);
+  const sent = (codes: readonly string[]) => () =>
+    JSON.stringify(lastSet()) === JSON.stringify(sorted(codes));
+  await page.clock.install();
   await page.goto('/');
   await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
   const home = top(page, '/home');
@@ -88,7 +99,7 @@ test('five detail pages opened and closed over the market list, and the groups c
   await expect(popular.getByTestId('market-symbol-row').first()).toBeVisible({ timeout: 20_000 });
   const listed = sorted(await listCodes(page, 'bazaar_popular'));
   expect(listed.length).toBeGreaterThan(5);
-  await expect.poll(lastSet, { ...SOON, timeout: 10_000 }).toEqual(listed);
+  await untilSent(page, sent(listed), 10_000);
 
   const opened = ['USDCHF', 'USDCAD', 'EURGBP', 'GBPJPY', 'EURUSD.r'];
   for (const symbol of opened) {
@@ -97,10 +108,10 @@ test('five detail pages opened and closed over the market list, and the groups c
     await expect(detail.getByTestId('detail-code')).toHaveText(symbol);
     await expect(detail.getByTestId('price-bar-sell')).not.toHaveText('--.--', { timeout: 15_000 });
     // The list under the page is hidden: the page's symbol is all there is.
-    await expect.poll(lastSet, SOON).toEqual([symbol]);
+    await untilSent(page, sent([symbol]));
     await detail.getByTestId('detail-back').click();
     await expect(page.locator('section[data-route="/market/detail"]')).toHaveCount(0);
-    await expect.poll(lastSet, SOON).toEqual(listed);
+    await untilSent(page, sent(listed));
   }
   await page.screenshot({ path: 'test-results/quote-subscriptions-after-five-pages.png' });
 
@@ -123,11 +134,14 @@ test('five detail pages opened and closed over the market list, and the groups c
       await expect(list.getByTestId('market-symbol-row').first()).toBeVisible({ timeout: 15_000 });
       const shown = sorted(await listCodes(page, tag));
       await expect
-        .poll(() => lastSet().length > 0 && lastSet().every((s) => shown.includes(s)), SOON)
+        .poll(() => lastSet().length > 0 && lastSet().every((s) => shown.includes(s)), {
+          timeout: 5000,
+          intervals: [50],
+        })
         .toBe(true);
     }
   }
-  await expect.poll(lastSet, SOON).toEqual(listed);
+  await untilSent(page, sent(listed));
 
   // Leaving the Market tab lets go of the list too: the Home tab's own symbols are all that stay
   // subscribed, and only they are pushed.
@@ -140,6 +154,6 @@ test('five detail pages opened and closed over the market list, and the groups c
     });
   const onHome = sorted(await homeSymbols());
   expect(onHome.length).toBeGreaterThan(0);
-  await expect.poll(lastSet, SOON).toEqual(onHome);
+  await untilSent(page, sent(onHome));
   for (const s of await pushedFromNow(frames, simServer, onHome)) expect(onHome).toContain(s);
 });
