@@ -31,7 +31,7 @@ export async function openPanelTile(
           const { debugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
           return debugPluginRegistry().plugins.size as number;
         }),
-      { timeout: 30_000 },
+      { timeout: 30_000, intervals: [100, 200] },
     )
     .toBeGreaterThan(0);
   const dashboard = await openDashboard(page);
@@ -42,9 +42,16 @@ export async function openPanelTile(
 export async function openDashboard(page: Page): Promise<Locator> {
   // A button tucked into the edge after 3 s takes the first tap to come out: tap until it opens.
   const dashboard = page.getByTestId('debug-dashboard');
+  const button = page.getByTestId('debug-floating-button');
+  const face = page.getByTestId('debug-button-face');
   await expect(async () => {
-    if ((await dashboard.count()) === 0)
-      await page.getByTestId('debug-button-face').click({ timeout: 2_000 });
+    if ((await dashboard.count()) === 0) {
+      if ((await button.getAttribute('data-hidden')) === 'true') {
+        await face.click({ timeout: 2_000 });
+        await expect(button).not.toHaveAttribute('data-hidden', 'true', { timeout: 2_000 });
+      }
+      await face.click({ timeout: 2_000 });
+    }
     await expect(dashboard).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
   return dashboard;

@@ -296,7 +296,8 @@ async function loadAllRecords(page: Page, expected: number): Promise<string[]> {
       await dragBy(page, box.x + box.width / 2, box.y + box.height - 60, -240);
       await expect(rows).not.toHaveCount(shown, { timeout: 2_000 });
     }
-    await expect(rows).toHaveCount(expected, { timeout: 500 });
+    // A page short of the whole list pulls again at once.
+    expect(await rows.count()).toBe(expected);
   }).toPass({ timeout: 60_000, intervals: [100] });
   return rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-serial') ?? ''));
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openInUat, openPanelTile } from './debug-panel';
+import { openPanelTile, openTesterApp } from './debug-panel';
 import { animationsSettled, expect, test } from './fixtures';
 
 // Tile icons that the Mine tab has not drawn yet load as broken images.
@@ -32,7 +32,7 @@ test('a tester walks the page chrome, image and update-dialog demos; a patch con
   page,
 }) => {
   test.slow();
-  await openInUat(page);
+  await openTesterApp(page);
   await openGallery(page);
 
   const bars = await openEntry(page, 'AppBar - 通用顶栏');

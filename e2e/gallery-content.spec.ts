@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openInUat, openPanelTile } from './debug-panel';
+import { openPanelTile, openTesterApp } from './debug-panel';
 import { animationsSettled, expect, test } from './fixtures';
 
 // Icon files that other areas have not drawn yet load as broken images.
@@ -28,7 +28,7 @@ test('a tester walks the content demos, copies an icon path and tries the segmen
 }) => {
   test.slow();
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openInUat(page);
+  await openTesterApp(page);
   await openPanelTile(page, 'UI3 组件库');
   const index = pageOf(page, 'debug:UI3ShowcasePlugin');
   await expect(index.getByTestId('gallery-entry')).toHaveCount(36);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openInUat, openPanelTile } from './debug-panel';
+import { openPanelTile, openTesterApp } from './debug-panel';
 import { animationsSettled, dragBy, expect, openSettledApp, test } from './fixtures';
 
 test.use({
@@ -14,7 +14,7 @@ const brandVar = (page: Page) =>
   page.evaluate(() => document.documentElement.style.getPropertyValue('--palette-brand'));
 
 async function openGallery(page: Page) {
-  await openInUat(page);
+  await openTesterApp(page);
   await openPanelTile(page, 'UI3 组件库');
   const index = pageOf(page, 'debug:UI3ShowcasePlugin');
   await expect(index.getByTestId('gallery-entry')).toHaveCount(36);
@@ -266,8 +266,9 @@ test('a tester tries the selection, filter, text, search, refresh and haptic pag
   await page.screenshot({ path: 'test-results/gallery-haptic-off.png' });
 
   // After a restart the panel's own haptic page still shows the switch off.
+  // The guide was skipped at the start, so the app starts again on Home.
   await page.reload();
-  await expect(page.locator('section[data-route="/common/guide"]')).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('section[data-route="/home"]')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('debug-floating-button')).toBeVisible({ timeout: 10_000 });
   await page.evaluate(async () => {
     const { debugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);

@@ -1,6 +1,9 @@
 import { expect } from './fixtures';
 import { expectAccessible, MODES, shot, showKitScene } from './kit-page';
-import { test } from './shared-page';
+import { inOrderOnSharedPage, test } from './shared-page';
+
+// The tests walk scenes over one started app, each mounted afresh.
+inOrderOnSharedPage();
 
 const SCENES = [
   'buttonv3.types',

@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { animationsSettled, expect } from './fixtures';
 import { expectAccessible, MODES, shot, showKitScene } from './kit-page';
-import { test } from './shared-page';
+import { inOrderOnSharedPage, test } from './shared-page';
+
+// The tests walk scenes over one started app, each mounted afresh.
+inOrderOnSharedPage();
 
 const modal = (page: Page) => page.getByTestId('kit-modal');
 const result = (root: Locator) => root.getByTestId('result');

@@ -119,6 +119,14 @@ export function shownOverCleanApp(): boolean {
   return document.getElementById('kit-harness') !== null && appRouteCount() === appRoutesAtStart;
 }
 
+/** Closes the dialogs and pages earlier scenes left on the app navigator, newest first. */
+export function closeAppRoutes(): void {
+  const navigator = appNavigatorIfCreated();
+  while (navigator && appRouteCount() > appRoutesAtStart && navigator.pop()) {
+    // Each pop settles the route's result, as a dismissal would.
+  }
+}
+
 export function sceneNames(): string[] {
   return Object.keys(kitScenes);
 }

@@ -86,7 +86,8 @@ test('a flaky picture with retryCount 3 loads four times and keeps its placehold
     (
       await page.evaluate(() => (window as unknown as { flakyStates: [string, number][] }).flakyStates)
     ).flatMap(([state, at]) => (state === 'loading' ? [at] : []));
-  // The waits between the loads run on the page clock, moved on a quarter second at a time.
+  // The waits between the loads run on the page clock, moved on a quarter second at a time (a
+  // page clock stays installed for the page's life: this test needs a page of its own).
   await page.clock.install();
   await openKitScene(page, 'media.flaky', { params: { id, fail: '99' } });
   const image = page.getByTestId('flaky-image');

@@ -21,22 +21,26 @@ export async function openKitScene(page: Page, scene: string, options: SceneOpti
 
 /**
  * Shows the scene, mounted afresh, over the app the page already holds: a switch in the page, no
- * new start. The app is started first when the page holds no scene yet, or when an earlier scene
- * left a dialog or page on the app navigator.
+ * new start. The dialogs and pages an earlier scene left on the app navigator are closed first;
+ * the app is started when the page holds no scene yet.
  */
 export async function showKitScene(page: Page, scene: string, options: SceneOptions = {}) {
-  const clean = await page
+  const found = await page
     .evaluate(async (path) => {
-      if (!document.getElementById('kit-harness')) return false;
+      if (!document.getElementById('kit-harness')) return 'no scene';
       const h = await import(/* @vite-ignore */ path);
-      return h.shownOverCleanApp() as boolean;
+      if (h.shownOverCleanApp()) return 'clean';
+      h.closeAppRoutes();
+      return h.shownOverCleanApp() ? 'closed' : 'no scene';
     }, HARNESS)
-    .catch(() => false);
-  if (clean) {
-    // The pointer leaves whatever the earlier scene had under it, as on a page just opened.
-    await page.mouse.move(0, 0);
-  } else {
+    .catch(() => 'no scene');
+  if (found === 'no scene') {
     await openSettledApp(page);
+  } else {
+    // The closing routes have gone, and the pointer leaves whatever the earlier scene had under
+    // it, as on a page just opened.
+    if (found === 'closed') await animationsSettled(page);
+    await page.mouse.move(0, 0);
   }
   return mountScene(page, scene, options);
 }
@@ -57,6 +61,15 @@ async function mountScene(page: Page, scene: string, options: SceneOptions) {
 }
 
 /**
+ * Axe for the page. A page without frames is checked in one run in the page itself; the run in
+ * parts, one for each frame, finished in a blank page of its own, is kept for pages with frames
+ * (it reaches frames of other origins as well). Both check a page without frames alike.
+ */
+export function axeOf(page: Page): AxeBuilder {
+  return new AxeBuilder({ page }).setLegacyMode(page.frames().length === 1);
+}
+
+/**
  * No accessibility violations inside the scene, the colour-contrast rule included unless the
  * scene names its exemption for the brightness shown (the brand's fixed colours). `skip` names
  * further rules a check cannot meet.
@@ -64,7 +77,7 @@ async function mountScene(page: Page, scene: string, options: SceneOptions) {
 export async function expectAccessible(page: Page, skip: string[] = []): Promise<void> {
   const exempt = await page.getByTestId('kit-scene').getAttribute('data-contrast-exemption');
   const rules = exempt ? [...skip, 'color-contrast'] : skip;
-  const result = await new AxeBuilder({ page }).include('#kit-harness').disableRules(rules).analyze();
+  const result = await axeOf(page).include('#kit-harness').disableRules(rules).analyze();
   expect(
     result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
   ).toEqual([]);

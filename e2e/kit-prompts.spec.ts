@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect } from './fixtures';
 import { dragSheetDown, expectAccessible, MODES, shot, showKitScene } from './kit-page';
-import { test } from './shared-page';
+import { inOrderOnSharedPage, test } from './shared-page';
+
+// The tests walk scenes over one started app, each mounted afresh.
+inOrderOnSharedPage();
 
 const modal = (page: Page) => page.getByTestId('kit-modal');
 
@@ -90,6 +93,9 @@ test('the date wheel sheet: the keyboard steps a wheel, confirm and dismissal re
   await expect(root.getByTestId('result')).toHaveText('confirm 2025-02-28 09:30, dismissed');
   await expect(opener).toBeFocused();
   await opener.click();
+  // Escape reaches the sheet once it has opened.
+  await expect(modal(page)).toBeVisible();
+  await animationsSettled(page);
   await page.keyboard.press('Escape');
   await expect(root.getByTestId('result')).toHaveText('dismissed');
   await opener.click();

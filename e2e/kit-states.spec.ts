@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, nextFrames } from './fixtures';
 import { expectAccessible, MODES, shot, showKitScene } from './kit-page';
-import { test } from './shared-page';
+import { inOrderOnSharedPage, test } from './shared-page';
+
+// The tests walk scenes over one started app, each mounted afresh.
+inOrderOnSharedPage();
 
 const SCENES = '/e2e/kit-scenes/state-scenes.tsx';
 const counts = (page: Page) =>
@@ -92,6 +95,8 @@ for (const { dark, mode } of MODES) {
 
   test(`pull-to-refresh around 1,000 virtualised rows in ${mode}`, async ({ page }) => {
     await showKitScene(page, 'lists.refresh', { dark });
+    // The counts are the scenes' module's, kept over the tests of the page.
+    const refreshesBefore = (await counts(page)).refresh;
     const list = page.getByTestId('refresh-list');
     const header = page.getByTestId('refresh-header');
     await expect(list.locator('[data-row]').first()).toBeVisible();
@@ -109,7 +114,7 @@ for (const { dark, mode } of MODES) {
     await expect(header).toHaveText('Refresh completed', { timeout: 3000 });
     await shot(page, `refresh-completed-${mode}`);
     await expect(list).toHaveAttribute('data-header', 'idle', { timeout: 1500 });
-    expect((await counts(page)).refresh).toBe(1);
+    expect((await counts(page)).refresh).toBe(refreshesBefore + 1);
 
     // Pull-up: runs onLoading once until the load is reported.
     const scroller = list.locator('> div').first();

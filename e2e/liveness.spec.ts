@@ -42,6 +42,8 @@ test('the face video: the oval preview, the countdown, the automatic stop, the c
     data: { reset: true, compareDelayMs: 2000 },
   });
   await page.context().grantPermissions(['camera', 'microphone']);
+  // The countdown ticks on the page clock.
+  await page.clock.install();
   await openSignedInHome(page);
   await openAsTheBridge(
     page,
@@ -53,12 +55,17 @@ test('the face video: the oval preview, the countdown, the automatic stop, the c
   await expect(view.getByTestId('liveness-record')).toHaveText('Start recording');
   await shot(page, 'idle');
 
+  // From the tap on the clock stands still but for the countdown's seconds run through.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await view.getByTestId('liveness-record').click();
   await expect(view.getByTestId('liveness-record')).toHaveText('Stop recording');
-  await expect(view.getByTestId('liveness-hint')).toHaveText('Recording ends in 8 s', { timeout: 5_000 });
+  await page.clock.runFor(3000);
+  await expect(view.getByTestId('liveness-hint')).toHaveText('Recording ends in 8 s');
   await shot(page, 'recording');
   // The eleventh tick stops the recording: the check covers the preview.
-  await expect(view.getByTestId('liveness-verifying')).toBeVisible({ timeout: 15_000 });
+  await page.clock.runFor(8000);
+  await page.clock.resume();
+  await expect(view.getByTestId('liveness-verifying')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { livenessClosed: boolean }).livenessClosed), {
       timeout: 20_000,

@@ -1,9 +1,25 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsSettled, expect, nextFrames, test } from './fixtures';
-import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+import { animationsSettled, expect, nextFrames } from './fixtures';
+import { expectAccessible, MODES, shot, showKitScene } from './kit-page';
+import { inOrderOnSharedPage, test } from './shared-page';
+
+// The tests walk scenes over one started app, each mounted afresh.
+inOrderOnSharedPage();
+
+test.beforeEach(async ({ page }) => {
+  // A picker scene switches the app's language: each test starts in English, as the app does.
+  if (!page.url().startsWith('http')) return;
+  await page.evaluate(async () => {
+    const { languageManager, LanguageManagerType } = await import(
+      '/src/core/i18n/language-manager.ts' as string
+    );
+    languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+    await languageManager().loadLocal(LanguageManagerType.us_en);
+  });
+});
 
 async function openPicker(page: Page, lang: 'en' | 'cn', dark = false): Promise<Locator> {
-  await openKitScene(page, 'login.picker', { dark, params: { lang } });
+  await showKitScene(page, 'login.picker', { dark, params: { lang } });
   await expect(page.getByTestId('picker-scene')).toBeVisible();
   await page.getByTestId('phone').getByRole('button').first().click();
   const sheet = page.getByTestId('area-code-picker');
@@ -121,7 +137,7 @@ test('a tap on the title closes the picker without a choice', async ({ page }) =
 
 for (const { dark, mode } of MODES) {
   test(`the tab row and the MT password field in ${mode}`, async ({ page }) => {
-    await openKitScene(page, 'login.tabs', { dark });
+    await showKitScene(page, 'login.tabs', { dark });
     const tabs = page.getByTestId('tabs').getByRole('tab');
     await expect(tabs).toHaveText(['Email', 'Phone']);
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
@@ -131,7 +147,7 @@ for (const { dark, mode } of MODES) {
     await expectAccessible(page, ['color-contrast']);
     await shot(page, `login-tabs-${mode}`);
 
-    await openKitScene(page, 'login.rule-field', { dark });
+    await showKitScene(page, 'login.rule-field', { dark });
     const failing = page.getByTestId('rule-field-2').locator('input');
     await failing.fill('abcdefg1!');
     const passing = page.getByTestId('rule-field').locator('input');
@@ -144,7 +160,7 @@ for (const { dark, mode } of MODES) {
 }
 
 test('a space or an emoji typed into a password field changes nothing', async ({ page }) => {
-  await openKitScene(page, 'login.rule-field');
+  await showKitScene(page, 'login.rule-field');
   const input = page.getByTestId('rule-field').locator('input');
   await input.focus();
   await page.keyboard.type('Abc1!');

@@ -28,13 +28,18 @@ export async function openHome(page: Page) {
   return home;
 }
 
-/** Pushes EURUSD's detail page and waits until its chart has its first candles. */
-export async function openChartDetail(page: Page) {
+/** Pushes EURUSD's detail page; returns it at once. */
+export async function pushChartDetail(page: Page) {
   await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/market/detail', 'EURUSD');
   });
-  const detail = top(page, '/market/detail');
+  return top(page, '/market/detail');
+}
+
+/** Pushes EURUSD's detail page and waits until its chart has its first candles. */
+export async function openChartDetail(page: Page) {
+  const detail = await pushChartDetail(page);
   await expect(detail.getByTestId('kline-chart')).toBeVisible();
   await expect(page.getByTestId('kline-loading')).toHaveCount(0, { timeout: 20_000 });
   return detail;

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { QUOTE_NO_BIDS_PATH } from '../gateway-sim/routes/stream-controls';
+import type { SimServer } from '../gateway-sim/server';
 import { openTesterApp } from './debug-panel';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
@@ -11,9 +12,22 @@ const SYMBOLS = ['BNBUST', 'EURUSD', 'BTCUST', 'AUDJPY', 'JPYUSD', '02318', '012
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/quote-demo-${name}.png`, animations: 'disabled' });
 
+/**
+ * Waits until the cell shows another figure than it does now, the simulator pushing a round of
+ * quotes between looks (besides its own once a second): one step of the walk may keep a figure.
+ */
+async function movesOnPushes(simServer: SimServer, cell: Locator): Promise<void> {
+  const before = (await cell.textContent()) ?? '';
+  await expect(async () => {
+    simServer.streams.pushQuotes();
+    await expect(cell).not.toHaveText(before, { timeout: 250 });
+  }).toPass({ timeout: 15_000, intervals: [0] });
+}
+
 test('the quote demo list fills its seven rows live; a row opens the depth demo, and back the list keeps moving', async ({
   page,
   simUrl,
+  simServer,
 }) => {
   // One symbol's pushes come without bid levels first: its row keeps its placeholder.
   await page.request.post(`${simUrl}${QUOTE_NO_BIDS_PATH}`, { data: { symbol: '01211', on: true } });
@@ -37,9 +51,7 @@ test('the quote demo list fills its seven rows live; a row opens the depth demo,
   await page.request.post(`${simUrl}${QUOTE_NO_BIDS_PATH}`, { data: { symbol: '01211', on: false } });
   await expect(held).toHaveAttribute('data-has-data', 'true', { timeout: 20_000 });
   await expect(list.locator('[data-symbol="EURUSD"]').getByTestId('demo-bid')).toHaveText(/^买: \d+\.\d{4}$/);
-  const eurBid = list.locator('[data-symbol="EURUSD"]').getByTestId('demo-bid');
-  const first = await eurBid.textContent();
-  await expect(eurBid).not.toHaveText(first!, { timeout: 15_000 });
+  await movesOnPushes(simServer, list.locator('[data-symbol="EURUSD"]').getByTestId('demo-bid'));
   await animationsSettled(page);
   await shot(page, 'list');
 
@@ -51,17 +63,13 @@ test('the quote demo list fills its seven rows live; a row opens the depth demo,
   await expect(detail.getByTestId('demo-spread')).toHaveText(/^-\d+\.\d{4}$/);
   await expect(detail.getByTestId('demo-last-update')).toHaveText(/^最后更新: \d+秒前$/);
   await expect(detail.getByTestId('depth-level')).toHaveCount(10);
-  const bid = await bestBid.textContent();
-  await expect(bestBid).not.toHaveText(bid!, { timeout: 15_000 });
+  await movesOnPushes(simServer, bestBid);
   await animationsSettled(page);
   await shot(page, 'detail');
 
   await detail.getByTestId('demo-back').click();
   await expect(page.locator(`section[data-route="${DETAIL}"]`)).toHaveCount(0);
-  for (const symbol of ['EURUSD', 'BNBUST']) {
-    const cell = list.locator(`[data-symbol="${symbol}"]`).getByTestId('demo-bid');
-    const before = await cell.textContent();
-    await expect(cell).not.toHaveText(before!, { timeout: 15_000 });
-  }
+  for (const symbol of ['EURUSD', 'BNBUST'])
+    await movesOnPushes(simServer, list.locator(`[data-symbol="${symbol}"]`).getByTestId('demo-bid'));
   await shot(page, 'list-after');
 });

@@ -1,11 +1,12 @@
 import type { Page, WebSocket } from '@playwright/test';
+import type { SimServer } from '../gateway-sim/server';
 import { expect, test } from './fixtures';
 import { openByLink, top } from './market-pages';
 
 interface QuoteFrames {
   /** The type-1 sets the app sent, in order. */
   sets: string[][];
-  /** [arrival time, symbol] of every depth push received. */
+  /** [the simulator's time of the push, symbol] of every depth push received. */
   pushes: [number, string][];
 }
 
@@ -14,7 +15,7 @@ function recordQuoteFrames(page: Page): QuoteFrames {
   const frames: QuoteFrames = { sets: [], pushes: [] };
   const read = (payload: string | Buffer) => {
     try {
-      return JSON.parse(String(payload)) as { type?: number; symbols?: string };
+      return JSON.parse(String(payload)) as { type?: number; symbols?: string; data?: { ts?: number } };
     } catch {
       return {};
     }
@@ -29,13 +30,45 @@ function recordQuoteFrames(page: Page): QuoteFrames {
     ws.on('framereceived', (f) => {
       const m = read(f.payload);
       if ((m.type === 2 || m.type === 4) && typeof m.symbols === 'string')
-        frames.pushes.push([Date.now(), m.symbols]);
+        frames.pushes.push([m.data?.ts ?? 0, m.symbols]);
     });
   });
   return frames;
 }
 
 const sorted = (codes: readonly string[]) => [...codes].sort();
+
+/**
+ * Waits until the last set the app sent passes the check. The app sends a set after its debounces
+ * (200 ms, then 300 ms) on the page clock, which is run on a tenth of a second between looks.
+ */
+async function untilSent(page: Page, check: () => boolean, withinMs = 5000): Promise<void> {
+  for (let ran = 0; !check(); ran += 100) {
+    expect(ran, 'page-clock time before the set was sent').toBeLessThan(withinMs);
+    await page.clock.runFor(100);
+  }
+}
+
+/** The symbols the simulator holds subscribed by the open quote connections, of every kind. */
+function serverSubscribed(simServer: SimServer): string[] {
+  const codes = new Set<string>();
+  for (const c of simServer.streams.openConnections('quote'))
+    for (const list of c.subscriptions.values()) for (const code of list) codes.add(code);
+  return [...codes];
+}
+
+/**
+ * The symbols the simulator pushes from now on, once it holds only `allowed` subscribed: a round
+ * of pushes is sent at once, and what has arrived of the pushes stamped since is returned.
+ */
+async function pushedFromNow(frames: QuoteFrames, simServer: SimServer, allowed: readonly string[]) {
+  await expect.poll(() => serverSubscribed(simServer).every((code) => allowed.includes(code))).toBe(true);
+  const since = Date.now();
+  simServer.streams.pushQuotes();
+  const pushed = () => new Set(frames.pushes.filter(([t]) => t >= since).map(([, code]) => code));
+  await expect.poll(() => pushed().size).toBeGreaterThan(0);
+  return pushed();
+}
 
 /** The codes a market list under its tag ("bazaar_popular") holds. */
 function listCodes(page: Page, tag: string): Promise<string[]> {
@@ -49,9 +82,13 @@ function listCodes(page: Page, tag: string): Promise<string[]> {
 
 test('five detail pages opened and closed over the market list, and the groups cycled, leave only the shown list subscribed', async ({
   page,
+  simServer,
 }) => {
   const frames = recordQuoteFrames(page);
   const lastSet = () => sorted(frames.sets.at(-1) ?? []);
+  const sent = (codes: readonly string[]) => () =>
+    JSON.stringify(lastSet()) === JSON.stringify(sorted(codes));
+  await page.clock.install();
   await page.goto('/');
   await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
   const home = top(page, '/home');
@@ -62,7 +99,7 @@ test('five detail pages opened and closed over the market list, and the groups c
   await expect(popular.getByTestId('market-symbol-row').first()).toBeVisible({ timeout: 20_000 });
   const listed = sorted(await listCodes(page, 'bazaar_popular'));
   expect(listed.length).toBeGreaterThan(5);
-  await expect.poll(lastSet, { timeout: 10_000 }).toEqual(listed);
+  await untilSent(page, sent(listed), 10_000);
 
   const opened = ['USDCHF', 'USDCAD', 'EURGBP', 'GBPJPY', 'EURUSD.r'];
   for (const symbol of opened) {
@@ -71,19 +108,15 @@ test('five detail pages opened and closed over the market list, and the groups c
     await expect(detail.getByTestId('detail-code')).toHaveText(symbol);
     await expect(detail.getByTestId('price-bar-sell')).not.toHaveText('--.--', { timeout: 15_000 });
     // The list under the page is hidden: the page's symbol is all there is.
-    await expect.poll(lastSet, { timeout: 5000 }).toEqual([symbol]);
+    await untilSent(page, sent([symbol]));
     await detail.getByTestId('detail-back').click();
     await expect(page.locator('section[data-route="/market/detail"]')).toHaveCount(0);
-    await expect.poll(lastSet, { timeout: 5000 }).toEqual(listed);
+    await untilSent(page, sent(listed));
   }
   await page.screenshot({ path: 'test-results/quote-subscriptions-after-five-pages.png' });
 
   // What the server pushes now follows the list: none of the closed pages' symbols.
-  await page.waitForTimeout(1000);
-  const since = Date.now();
-  await page.waitForTimeout(3000);
-  const pushed = new Set(frames.pushes.filter(([t]) => t >= since).map(([, s]) => s));
-  expect(pushed.size).toBeGreaterThan(0);
+  const pushed = await pushedFromNow(frames, simServer, listed);
   for (const s of pushed) expect(listed).toContain(s);
   for (const s of opened) expect(pushed.has(s)).toBe(false);
 
@@ -101,11 +134,14 @@ test('five detail pages opened and closed over the market list, and the groups c
       await expect(list.getByTestId('market-symbol-row').first()).toBeVisible({ timeout: 15_000 });
       const shown = sorted(await listCodes(page, tag));
       await expect
-        .poll(() => lastSet().length > 0 && lastSet().every((s) => shown.includes(s)), { timeout: 5000 })
+        .poll(() => lastSet().length > 0 && lastSet().every((s) => shown.includes(s)), {
+          timeout: 5000,
+          intervals: [50],
+        })
         .toBe(true);
     }
   }
-  await expect.poll(lastSet, { timeout: 5000 }).toEqual(listed);
+  await untilSent(page, sent(listed));
 
   // Leaving the Market tab lets go of the list too: the Home tab's own symbols are all that stay
   // subscribed, and only they are pushed.
@@ -118,9 +154,6 @@ test('five detail pages opened and closed over the market list, and the groups c
     });
   const onHome = sorted(await homeSymbols());
   expect(onHome.length).toBeGreaterThan(0);
-  await expect.poll(lastSet, { timeout: 5000 }).toEqual(onHome);
-  await page.waitForTimeout(1000);
-  const quiet = Date.now();
-  await page.waitForTimeout(2000);
-  for (const [, s] of frames.pushes.filter(([t]) => t >= quiet)) expect(onHome).toContain(s);
+  await untilSent(page, sent(onHome));
+  for (const s of await pushedFromNow(frames, simServer, onHome)) expect(onHome).toContain(s);
 });

@@ -47,7 +47,8 @@ test('a new e-mail registers with a seeded invitation, confirms its code, waits 
   simUrl,
   sim,
 }) => {
-  test.setTimeout(90_000);
+  // The app's timers run on the page clock: the rules' delay, the account polls and the countdown.
+  await page.clock.install();
   const email = `newcomer${Date.now()}@sim.example`;
   await page.request.post(`${simUrl}${REGISTER_CONTROL_PATH}`, {
     data: { progressFalseTimes: 2, progressCode: null, totp: false },
@@ -72,7 +73,7 @@ test('a new e-mail registers with a seeded invitation, confirms its code, waits 
   await expect(register(page).getByTestId('register-agreement')).toContainText(
     'Client Agreement, Risk Disclosure, Privacy Policy',
   );
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/registration-form.png' });
 
@@ -106,13 +107,21 @@ test('a new e-mail registers with a seeded invitation, confirms its code, waits 
 
   await verify(page).getByTestId('verify-code-field').fill(code);
   await verify(page).getByTestId('register-verify-submit').click();
+  // The account is asked for every 5 s: twice it is not there yet, the third time it is.
+  const progressAsked = async () => (await sim.requests(REGISTER_PROGRESS_PATH)).length;
+  for (let ran = 0; (await progressAsked()) < 3; ran += 500) {
+    expect(ran, 'page-clock time before the third ask').toBeLessThan(15_000);
+    await page.clock.runFor(500);
+  }
   const success = top(page, '/register/success');
-  await expect(success.getByTestId('register-success-countdown')).toHaveText(/ 5s$/, { timeout: 30_000 });
+  await expect(success.getByTestId('register-success-countdown')).toHaveText(/ 5s$/);
   expect(await sim.requests(REGISTER_PROGRESS_PATH)).toHaveLength(3);
   expect(await sim.requests(REGISTER_PATH)).toHaveLength(1);
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/registration-success.png' });
-  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 15_000 });
+  // Home follows the countdown's five seconds.
+  await page.clock.runFor(5_000);
+  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible();
   await expect(success).toHaveCount(0);
   expect(await isSignedInInPage(page)).toBe(true);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   STREAM_DROP_PATH,
+  STREAM_FAULTS_PATH,
   STREAM_OUTAGE_PATH,
   STREAM_SILENCE_PATH,
 } from '../gateway-sim/routes/stream-controls';
@@ -29,6 +30,21 @@ async function tradeTab(page: Page, simUrl: string, simServer: SimServer) {
   return { trade, rows, prices };
 }
 
+/** The page clock's time. */
+function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+/** The phase of the order stream's connection manager ("open", "backingOff", ...). */
+function orderStreamPhase(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    const { createdOrderService } = await import('/src/net/streams/order-stream.ts' as string);
+    const { WebSocketManager } = await import('/src/net/streams/websocket-manager.ts' as string);
+    const url = createdOrderService()?.currentUrl;
+    return url ? WebSocketManager.registered(url)?.phase : undefined;
+  });
+}
+
 /** The ids of the open connections of both channels. */
 function openIds(simServer: SimServer): number[] {
   return (['quote', 'order'] as const).flatMap((c) => simServer.streams.openConnections(c).map((x) => x.id));
@@ -46,12 +62,15 @@ test('the order stream is back within 15 s of the gateway’s return, and the Tr
   simServer,
   consoleErrors,
 }) => {
+  // The app's timers run on the page clock: the outage's seconds pass on it, the simulator
+  // refusing the streams until the test ends the outage.
+  await page.clock.install();
   const { trade, rows } = await tradeTab(page, simUrl, simServer);
   const before = await rows.count();
   const after = before === 2 ? 3 : 2;
   const outageMs = 6_000;
-  await page.request.post(`${simUrl}${STREAM_OUTAGE_PATH}`, { data: { seconds: outageMs / 1000 } });
-  const gatewayBack = Date.now() + outageMs;
+  await page.request.post(`${simUrl}${STREAM_OUTAGE_PATH}`, { data: { seconds: 600 } });
+  const outageStart = await pageNow(page);
 
   // While the streams are down the tab says its figures may be stale.
   const notice = trade.getByTestId('stream-stale-notice');
@@ -61,7 +80,25 @@ test('the order stream is back within 15 s of the gateway’s return, and the Tr
   // The book changes on the server while no push reaches anyone.
   await page.request.post(`${simUrl}${TRADING_POSITIONS_PATH}`, { data: { count: after } });
 
-  await expect(rows).toHaveCount(after, { timeout: gatewayBack + 15_000 - Date.now() });
+  // The rest of the six seconds, a quarter second at a time, each attempt's refusal awaited: the
+  // back-off grows as it would.
+  while ((await pageNow(page)) - outageStart < outageMs) {
+    await expect.poll(() => orderStreamPhase(page)).not.toBe('connecting');
+    await page.clock.runFor(250);
+  }
+  await page.request.delete(`${simUrl}${STREAM_FAULTS_PATH}`);
+  const gatewayBack = await pageNow(page);
+  // The back-off runs on until the stream connects; then the book is fetched.
+  while ((await orderStreamPhase(page)) !== 'open') {
+    expect(
+      (await pageNow(page)) - gatewayBack,
+      'page-clock time before the order stream is back',
+    ).toBeLessThan(15_000);
+    await expect.poll(() => orderStreamPhase(page)).not.toBe('connecting');
+    await page.clock.runFor(250);
+  }
+  await expect(rows).toHaveCount(after);
+  expect((await pageNow(page)) - gatewayBack).toBeLessThan(15_000);
   await expect(notice).toHaveCount(0);
   expect(simServer.streams.openConnections('order')).toHaveLength(1);
   expect(unexpectedErrors(consoleErrors)).toEqual([]);

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { animationsSettled, test } from './fixtures';
-import { openChartDetail, openHome, shareTopPage, top } from './market-pages';
+import { openChartDetail, openHome, pushChartDetail, shareTopPage, top } from './market-pages';
 
 interface TvFacts {
   loading: boolean;
@@ -129,7 +129,8 @@ test('the web chart: bars from the simulator, periods, line type and MACD, kept 
   await page.reload();
   await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
   await chooseWebChart(page);
-  const again = await openChartDetail(page).catch(async () => top(page, '/market/detail'));
+  // The web chart draws no K-line chart to wait for: its own page's load is waited for.
+  const again = await pushChartDetail(page);
   await expect(again.getByTestId('tv-chart-web-view')).toHaveAttribute('data-loading', 'false', {
     timeout: 20_000,
   });

@@ -578,7 +578,8 @@ function holdsExponent(text: string): boolean {
  * a number in a value only sends the text to the reader.
  */
 function mayHoldKeptNumber(text: string): boolean {
-  return holdsKeptFraction(text) || holdsNegativeZero(text) || holdsLongInteger(text) || holdsExponent(text);
+  // The quickest tests first: the fractions' test may take the round trip of a long one's text.
+  return holdsLongInteger(text) || holdsNegativeZero(text) || holdsKeptFraction(text) || holdsExponent(text);
 }
 
 /** The reader's one pass over a JSON text; throws `NOT_JSON` where the text stops being JSON. */

@@ -104,7 +104,7 @@ export function fillArrowHead(
   canvas.moveTo(bx, by);
   canvas.lineTo(cx - 5 * uy, cy + 5 * ux);
   canvas.lineTo(cx + 5 * uy, cy - 5 * ux);
-  canvas.closePath();
+  // A fill closes the triangle itself.
   canvas.fillStyle = cssColor(color);
   canvas.fill();
 }

@@ -232,6 +232,11 @@ export class KLineChartPainter implements OverlayFrame {
     const layout = new LabelLayout();
     const dates = new LabelLayout(DATE_GAP);
     this.labelBoxes = [];
+    // The texts' font and alignment are set before the frame's save, so that its restore keeps
+    // them: the next frame finds them set (a context parses every font set anew).
+    canvas.font = TEXT_FONT;
+    canvas.textAlign = 'left';
+    canvas.textBaseline = 'alphabetic';
     canvas.save();
     canvas.beginPath();
     canvas.rect(0, 0, width, height);

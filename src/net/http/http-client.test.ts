@@ -141,15 +141,28 @@ describe('the interceptor chain', () => {
     const client = new HttpClient({ baseUrl: testbed().sim.url, receiveTimeout: 100 });
     testbed().controls.script('/t/drop', { drop: true });
     testbed().controls.script('/t/slow', { delayMs: 400, body: {} });
+    testbed().controls.script('/t/slower', { delayMs: 4000, body: {} });
     const kind = (p: Promise<unknown>) => p.then(String, (e: HttpError) => String(e.type));
     const { CancelToken } = await import('../../platform/cancel-token');
     const token = new CancelToken();
     token.cancel();
+    // Cancelled while the answer is awaited: the exchange ends then, not when the answer comes.
+    const inFlight = new CancelToken();
+    const waited = kind(client.fetch({ path: '/t/slower', cancelToken: inFlight, receiveTimeout: 5000 }));
+    setTimeout(() => inFlight.cancel(), 50);
+    const started = performance.now();
     expect([
       await kind(client.fetch({ path: '/t/drop' })),
       await kind(client.fetch({ path: '/t/slow' })),
       await kind(client.fetch({ path: '/healthcheck', cancelToken: token })),
-    ]).toEqual(['HttpErrorType.connectionError', 'HttpErrorType.receiveTimeout', 'HttpErrorType.cancel']);
+      await waited,
+    ]).toEqual([
+      'HttpErrorType.connectionError',
+      'HttpErrorType.receiveTimeout',
+      'HttpErrorType.cancel',
+      'HttpErrorType.cancel',
+    ]);
+    expect(performance.now() - started).toBeLessThan(4000);
   });
 
   it('gives the API client its links in the order of the chain', () => {

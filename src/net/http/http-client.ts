@@ -14,7 +14,15 @@
  * answer or error sides of the links after this one. A link that throws ends the exchange with
  * what it threw. axios itself runs with no interceptors of its own: it is only the transport.
  */
-import axios, { type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
+import axios, {
+  AxiosHeaders,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  CanceledError,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+  type RawAxiosHeaders,
+} from 'axios';
 import { JsonFormatError, parseJson, stringifyJson } from '../../core/format/json';
 import {
   BodyChunks,
@@ -347,10 +355,64 @@ function decodeData(res: AxiosResponse, options: RequestOptions, ok: boolean): u
   }
 }
 
-// The transport settings every exchange shares, made once instead of per request.
-const KEPT_AS_IS = [<T>(d: T): T => d];
-const anyStatus = () => true;
 const TRANSITIONAL = { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false };
+
+/**
+ * The settings every exchange of a client shares, merged once by axios itself: its defaults (the
+ * size limits, the platform's form and blob classes, the cookie a browser's same-origin request
+ * reads its XSRF token from) under this layer's. There are no transforms, the body being
+ * serialised and the answer read here, and every status is an answer.
+ */
+function exchangeDefaults(): AxiosRequestConfig {
+  const { headers: _perMethod, ...shared } = axios.mergeConfig(axios.defaults as AxiosRequestConfig, {
+    transformRequest: [],
+    transformResponse: [],
+    validateStatus: () => true,
+    // Redirects are never followed: a gateway that points elsewhere would get the session
+    // headers sent on. A 3xx ends as a bad-response error. The browser's XHR follows redirects
+    // whatever it is told, so there the fetch transport carries the exchange ("manual").
+    maxRedirects: 0,
+    adapter: isBrowser ? 'fetch' : undefined,
+    transitional: TRANSITIONAL,
+    allowAbsoluteUrls: true,
+  });
+  return shared;
+}
+
+/** Methods whose requests axios gives a form content type when they name none. */
+const FORM_TYPED_METHODS: ReadonlySet<string> = new Set(['post', 'put', 'patch']);
+
+/**
+ * The headers of an exchange as axios's request step makes them: its common ones (the accepted
+ * types), the request's own over them.
+ */
+function exchangeHeaders(method: string, sent: Record<string, string>): AxiosHeaders {
+  const headers = AxiosHeaders.concat({ ...axios.defaults.headers.common } as RawAxiosHeaders, sent);
+  if (FORM_TYPED_METHODS.has(method)) headers.setContentType('application/x-www-form-urlencoded', false);
+  return headers;
+}
+
+/**
+ * One exchange over axios's transport for the platform (Node's http, the browser's fetch), handed
+ * a config complete as axios's request step would make it: that step merges the defaults and the
+ * headers anew for every request, which costs more than the rest of a short exchange. Its
+ * cancellation is kept: a request cancelled before it is sent, or while its answer or error
+ * arrives, ends cancelled.
+ */
+async function exchange(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const signal = config.signal as AbortSignal | undefined;
+  if (signal?.aborted) throw new CanceledError(undefined, config);
+  const adapter = axios.getAdapter(config.adapter, config);
+  let res: AxiosResponse;
+  try {
+    res = await adapter(config);
+  } catch (e) {
+    if (!axios.isCancel(e) && signal?.aborted) throw new CanceledError(undefined, config);
+    throw e;
+  }
+  if (signal?.aborted) throw new CanceledError(undefined, config);
+  return res;
+}
 
 /** A client: base URL, default headers, time-outs, the chain and the axios transport. */
 export class HttpClient {
@@ -361,7 +423,7 @@ export class HttpClient {
   receiveTimeout: number;
   readonly interceptors: Interceptor[];
   readonly connection: HttpConnection;
-  private readonly transport = axios.create();
+  private readonly defaults = exchangeDefaults();
   private closed = false;
 
   constructor(init: HttpClientInit) {
@@ -507,36 +569,35 @@ export class HttpClient {
             },
           }
         : undefined;
-    const config: AxiosRequestConfig = {
-      ...this.connection.transport,
-      ...(env ? { env } : {}),
-      baseURL: options.baseUrl,
-      url: options.path,
-      method: options.method,
-      // No parameters at all spares the transport serializing an empty map (the address is the same).
-      params: isEmptyQuery(options.queryParameters) ? undefined : options.queryParameters,
-      data,
-      headers: sent,
-      responseType:
-        options.responseKind === 'bytes' || (options.responseKind === 'chunks' && !isBrowser)
-          ? 'arraybuffer'
-          : options.responseKind === 'stream' || options.responseKind === 'chunks'
-            ? 'stream'
-            : 'text',
-      timeout,
-      signal: options.cancelToken?.signal,
-      proxy: proxyOf(this.connection.proxyRule),
-      transformRequest: KEPT_AS_IS,
-      transformResponse: KEPT_AS_IS,
-      validateStatus: anyStatus,
-      // Redirects are never followed: a gateway that points elsewhere would get the session
-      // headers sent on. A 3xx ends as a bad-response error. The browser's XHR follows redirects
-      // whatever it is told, so there the fetch transport carries the exchange ("manual").
-      maxRedirects: 0,
-      adapter: isBrowser ? 'fetch' : undefined,
-      transitional: TRANSITIONAL,
-    };
-    const res = await this.transport.request(config);
+    const method = options.method.toLowerCase();
+    // Without a prototype, as axios's request step hands it on: nothing inherited reads as a
+    // setting. Copied in one pass: spread into a literal, the two dozen shared settings cost
+    // more than the rest of the request's set-up.
+    const config: InternalAxiosRequestConfig = Object.assign(
+      Object.create(null),
+      this.defaults,
+      this.connection.transport,
+      env ? { env: { ...this.defaults.env, ...env } } : undefined,
+      {
+        baseURL: options.baseUrl,
+        url: options.path,
+        method,
+        // No parameters at all spares the transport serializing an empty map (the address is the same).
+        params: isEmptyQuery(options.queryParameters) ? undefined : options.queryParameters,
+        data,
+        headers: exchangeHeaders(method, sent),
+        responseType:
+          options.responseKind === 'bytes' || (options.responseKind === 'chunks' && !isBrowser)
+            ? 'arraybuffer'
+            : options.responseKind === 'stream' || options.responseKind === 'chunks'
+              ? 'stream'
+              : 'text',
+        timeout,
+        signal: options.cancelToken?.signal,
+        proxy: proxyOf(this.connection.proxyRule),
+      },
+    );
+    const res = await exchange(config);
     const ok = res.status >= 200 && res.status < 300;
     const response = new HttpResponse(
       options,
