@@ -3,10 +3,9 @@
  * violation (WCAG 2.1 A and AA) on any of them. Each test walks the pages in one session and
  * reports every finding at the end, so one run shows them all.
  */
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
-import { MODES } from './kit-page';
+import { axeOf, MODES } from './kit-page';
 import { pushRoute, top } from './market-pages';
 import { openLoginPage, setDark } from './session';
 
@@ -23,7 +22,7 @@ function describe(node: { target: unknown[]; any: { data?: unknown }[] }): strin
 async function findings(page: Page, name: string): Promise<string[]> {
   // Transitions and fades done: axe reads colours as they are drawn.
   await animationsSettled(page);
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const result = await axeOf(page).withTags(TAGS).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${name}: ${v.id} (${v.impact}): ${v.nodes.map(describe).join(', ')}`);

@@ -61,6 +61,15 @@ async function mountScene(page: Page, scene: string, options: SceneOptions) {
 }
 
 /**
+ * Axe for the page. A page without frames is checked in one run in the page itself; the run in
+ * parts, one for each frame, finished in a blank page of its own, is kept for pages with frames
+ * (it reaches frames of other origins as well). Both check a page without frames alike.
+ */
+export function axeOf(page: Page): AxeBuilder {
+  return new AxeBuilder({ page }).setLegacyMode(page.frames().length === 1);
+}
+
+/**
  * No accessibility violations inside the scene, the colour-contrast rule included unless the
  * scene names its exemption for the brightness shown (the brand's fixed colours). `skip` names
  * further rules a check cannot meet.
@@ -68,7 +77,7 @@ async function mountScene(page: Page, scene: string, options: SceneOptions) {
 export async function expectAccessible(page: Page, skip: string[] = []): Promise<void> {
   const exempt = await page.getByTestId('kit-scene').getAttribute('data-contrast-exemption');
   const rules = exempt ? [...skip, 'color-contrast'] : skip;
-  const result = await new AxeBuilder({ page }).include('#kit-harness').disableRules(rules).analyze();
+  const result = await axeOf(page).include('#kit-harness').disableRules(rules).analyze();
   expect(
     result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
   ).toEqual([]);

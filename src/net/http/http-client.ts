@@ -570,28 +570,33 @@ export class HttpClient {
           }
         : undefined;
     const method = options.method.toLowerCase();
-    // Without a prototype, as axios's request step hands it on: nothing inherited reads as a setting.
-    const config: InternalAxiosRequestConfig = Object.assign(Object.create(null), {
-      ...this.defaults,
-      ...this.connection.transport,
-      ...(env ? { env: { ...this.defaults.env, ...env } } : {}),
-      baseURL: options.baseUrl,
-      url: options.path,
-      method,
-      // No parameters at all spares the transport serializing an empty map (the address is the same).
-      params: isEmptyQuery(options.queryParameters) ? undefined : options.queryParameters,
-      data,
-      headers: exchangeHeaders(method, sent),
-      responseType:
-        options.responseKind === 'bytes' || (options.responseKind === 'chunks' && !isBrowser)
-          ? 'arraybuffer'
-          : options.responseKind === 'stream' || options.responseKind === 'chunks'
-            ? 'stream'
-            : 'text',
-      timeout,
-      signal: options.cancelToken?.signal,
-      proxy: proxyOf(this.connection.proxyRule),
-    });
+    // Without a prototype, as axios's request step hands it on: nothing inherited reads as a
+    // setting. Copied in one pass: spread into a literal, the two dozen shared settings cost
+    // more than the rest of the request's set-up.
+    const config: InternalAxiosRequestConfig = Object.assign(
+      Object.create(null),
+      this.defaults,
+      this.connection.transport,
+      env ? { env: { ...this.defaults.env, ...env } } : undefined,
+      {
+        baseURL: options.baseUrl,
+        url: options.path,
+        method,
+        // No parameters at all spares the transport serializing an empty map (the address is the same).
+        params: isEmptyQuery(options.queryParameters) ? undefined : options.queryParameters,
+        data,
+        headers: exchangeHeaders(method, sent),
+        responseType:
+          options.responseKind === 'bytes' || (options.responseKind === 'chunks' && !isBrowser)
+            ? 'arraybuffer'
+            : options.responseKind === 'stream' || options.responseKind === 'chunks'
+              ? 'stream'
+              : 'text',
+        timeout,
+        signal: options.cancelToken?.signal,
+        proxy: proxyOf(this.connection.proxyRule),
+      },
+    );
     const res = await exchange(config);
     const ok = res.status >= 200 && res.status < 300;
     const response = new HttpResponse(
