@@ -3,7 +3,7 @@
  * main area: each shape (the selected one wider and with handles), the preview of a drawing
  * being placed, and the marker of the point being placed or dragged with its finger knob.
  */
-import { type ChartCanvas, cssColor, type Rect, withAlpha } from '../painter/chart-canvas';
+import { type ChartCanvas, canvasColor, cssColor, type Rect, withAlpha } from '../painter/chart-canvas';
 import type { Point } from './drawing-geometry';
 import { drawDashedLine, drawHandle, fillArrowHead, fillDisc, rayExitScale } from './drawing-geometry';
 import {
@@ -290,7 +290,7 @@ class ShapePlan {
       const width = Math.max(g[at], g[at + 2]) - left;
       const height = Math.max(g[at + 1], g[at + 3]) - top;
       if (shape.filled) {
-        canvas.fillStyle = cssColor(withAlpha(shape.color, 40));
+        canvas.fillStyle = canvasColor(withAlpha(shape.color, 40));
         canvas.fillRect(left, top, width, height);
       }
       canvas.rect(left, top, width, height);

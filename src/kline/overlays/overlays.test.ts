@@ -280,9 +280,7 @@ describe('drawings', () => {
       { cmd: 'rect', x: left, y: top, w: Math.abs(p2.x - p1.x), h: Math.abs(p2.y - p1.y) },
     ]);
     expect(border.dash).toEqual([10, 6]);
-    expect(canvas.ops.some((o) => o.kind === 'fillRect' && o.fillStyle === 'rgba(32, 80, 240, 0.157)')).toBe(
-      true,
-    );
+    expect(canvas.ops.some((o) => o.kind === 'fillRect' && o.fillStyle === '#2050f028')).toBe(true);
     const handles = canvas.ops.filter(
       (o) => o.kind === 'fill' && o.fillStyle === '#FFFFFF' && o.path[0].cmd === 'arc',
     );

@@ -84,6 +84,24 @@ export function cssColor(argb: number): string {
   return css;
 }
 
+const canvasCache = new Map<number, string>();
+
+/**
+ * The form a 2D context takes a colour in fastest: "#rrggbb" when opaque (the text `cssColor`
+ * gives), else "#rrggbbaa". A context parses an "rgba(...)" text about twice as long as the hex
+ * one, and with the alpha as the byte itself both paint the same pixels. Canvas styles only: a
+ * DOM style keeps the `cssColor` form.
+ */
+export function canvasColor(argb: number): string {
+  if (argb >>> 24 === 0xff) return cssColor(argb);
+  let css = canvasCache.get(argb);
+  if (css === undefined) {
+    css = `#${(((argb & 0xffffff) * 256 + (argb >>> 24)) >>> 0).toString(16).padStart(8, '0')}`;
+    if (canvasCache.size < 512) canvasCache.set(argb, css);
+  }
+  return css;
+}
+
 /** The colour with its alpha replaced (0 .. 255). */
 export function withAlpha(argb: number, alpha: number): number {
   return ((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0;
