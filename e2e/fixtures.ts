@@ -10,6 +10,7 @@
  */
 import { resolve } from 'node:path';
 import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { DEFAULT_POSITIONS } from '../gateway-sim/order-book';
 import { ACCOUNT_OPEN_PATHS } from '../gateway-sim/routes/account-open';
 import { HIDE_DIGITAL_PATH, SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
 import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
@@ -31,7 +32,7 @@ import { SECURITY_CONTROL_PATH } from '../gateway-sim/routes/security';
 import { CUSTOMERS_RESET_PATH } from '../gateway-sim/routes/session';
 import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
 import { STREAM_FAULTS_PATH } from '../gateway-sim/routes/stream-controls';
-import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
+import { TRADING_CONTROL_PATHS, TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
 import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
 import { createSimServer, type SimServer } from '../gateway-sim/server';
 import { type PackageHost, startPackageHost } from '../scripts/package-host-server.mjs';
@@ -290,6 +291,11 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       await reset('DELETE', HOME_MARKET_CONTROL_PATH);
       // So are trading settings, hours and prices (read-only logins, stop levels, open sessions, held quotes).
       await reset('DELETE', TRADING_CONTROL_PATHS.settings);
+      // And the order book: positions an earlier test placed, closed or changed (or a reseed with
+      // more positions over more symbols) would stand beside or in place of the seeded ones, and a
+      // control that changes "the first position of the symbol" would change another row than the
+      // test opened.
+      await reset('POST', TRADING_POSITIONS_PATH, { count: DEFAULT_POSITIONS });
       await reset('DELETE', SHARE_SWITCH_PATH);
       await reset('DELETE', HIDE_DIGITAL_PATH);
       // Wallets a test opened must not reach the next one.
