@@ -261,9 +261,19 @@ test('after a sign-out the next customer’s manager waits on the skeleton, neve
     body: { code: 5801, msg: 'signed out', data: null },
   });
   await askAuthCheck(page);
-  // The sign-out runs after the answer: the next customer signs in once it has ended, or it would
-  // end the new session too.
+  // The sign-out runs after the answer: the next customer signs in once it has ended (the stored
+  // session cleared), or it would end the new session too.
   await expect.poll(() => isSignedInInPage(page), { timeout: 20_000 }).toBe(false);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+          return hiveManager().peekLocalConfig().accessToken;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe('');
   await signInSeededCustomer(page, { email: demoOnly.email });
   await page.request.post(`${simUrl}${ACCOUNT_LIST_DELAY_CONTROL_PATH}`, {
     data: { delayMs: 2500, times: 2 },

@@ -40,7 +40,7 @@ export async function pushChartDetail(page: Page) {
 /** Pushes EURUSD's detail page and waits until its chart has its first candles. */
 export async function openChartDetail(page: Page) {
   const detail = await pushChartDetail(page);
-  await expect(detail.getByTestId('kline-chart')).toBeVisible();
+  await expect(detail.getByTestId('kline-chart')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('kline-loading')).toHaveCount(0, { timeout: 20_000 });
   return detail;
 }

@@ -31,6 +31,7 @@ test('the code cool-down survives a reload of the app: no second send goes out',
   await forget(page).getByTestId('send-code-button').click();
   await page.getByTestId('sim-captcha-pass').click();
   await expect(forget(page).getByTestId('send-code-button')).toHaveText('59 s');
+  const sentAt = Date.now();
 
   await page.reload();
   const guide = top(page, '/common/guide').getByTestId('guide-skip');
@@ -40,7 +41,13 @@ test('the code cool-down survives a reload of the app: no second send goes out',
   await expect(home).toBeVisible({ timeout: 30_000 });
   await openForget(page, customer.email);
   const button = forget(page).getByTestId('send-code-button');
-  await expect(button).toHaveText(/^5\d s$/);
+  // The count goes on from where it stood: however long the reload took, it is neither back at
+  // the start nor ahead of the time that has passed.
+  await expect(button).toHaveText(/^\d+ s$/);
+  const left = Number((await button.textContent())?.match(/^(\d+) s$/)?.[1]);
+  const passed = Math.ceil((Date.now() - sentAt) / 1000);
+  expect(left).toBeLessThan(59);
+  expect(left).toBeGreaterThanOrEqual(59 - passed - 1);
   await page.screenshot({ path: 'test-results/sign-in-leftovers-cool-down.png' });
   await button.click({ force: true });
   await page.waitForTimeout(500);
