@@ -73,12 +73,22 @@ test('the chart-height page: drag, fling, pinch and long press on the preview; a
   expect(dragged.scroll).toBeGreaterThan(150);
   expect(dragged.scroll).toBeLessThan(400);
 
-  // A quick flick keeps the chart moving after the finger lifts.
+  // A quick flick keeps the chart moving after the finger lifts (the scroll at the lift is read in
+  // the page as the touch ends: a busy machine may end the fling before a read from here).
+  await page.evaluate(async () => {
+    const { liveChartStates } = await import('/src/kline/view/kline-chart-core.tsx' as string);
+    const w = window as { liftScroll?: number };
+    window.addEventListener('touchend', () => (w.liftScroll = liveChartStates()[0].scroll), {
+      capture: true,
+      once: true,
+    });
+  });
   await swipe(page, cdp, [{ x: box.x + 100, y }], [{ x: box.x + 220, y }], 4, 8);
-  const lifted = await facts(page);
   await expect.poll(async () => (await facts(page)).flinging).toBe(false);
+  const lifted = await page.evaluate(() => (window as { liftScroll?: number }).liftScroll);
   const flung = await facts(page);
-  expect(flung.scroll).toBeGreaterThan(lifted.scroll);
+  expect(lifted).toBeDefined();
+  expect(flung.scroll).toBeGreaterThan(lifted!);
   expect(flung.flinging).toBe(false);
   expect(flung.scroll).toBeLessThanOrEqual(flung.maxScroll);
 
