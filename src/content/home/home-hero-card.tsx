@@ -223,6 +223,8 @@ const AccountHeroCard = observer(function AccountHeroCard({
         <button
           type="button"
           data-testid="hero-account-row"
+          // While the account loads the row shows only shapes: it still says where it leads.
+          aria-label={loading ? translate('account_manager_manager') : undefined}
           onClick={() => {
             quickTrackingService().onEvent('HomePage_Hero_AccountSwitch_Click');
             void appNavigator().pushNamed(Routes.accountManager);
