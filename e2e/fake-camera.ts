@@ -10,7 +10,7 @@ import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, chromiumPath } from '../playwright.config';
 import { expect } from './fixtures';
-import { pushRoute, top } from './market-pages';
+import { pushRoute } from './market-pages';
 import { openSignedInHome } from './session';
 
 const W = 640;
@@ -65,10 +65,26 @@ export function fakeCameraShowing(name: string, text: string) {
   };
 }
 
-/** Signed in, the camera allowed, the scanner page open with its frame. */
+/**
+ * Signed in, the camera allowed, the scanner page opened with its frame. The frame is watched for
+ * in the page: a scanner that reads the camera's code at once may have left for the next page
+ * before a look from here.
+ */
 export async function openQrScanner(page: Page): Promise<void> {
   await page.context().grantPermissions(['camera']);
   await openSignedInHome(page);
+  await page.evaluate(() => {
+    const w = window as { qrFrameSeen?: boolean };
+    w.qrFrameSeen = false;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="qr-scan-frame"]') === null) return;
+      w.qrFrameSeen = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
   await pushRoute(page, '/mine/qr_scan');
-  await expect(top(page, '/mine/qr_scan').getByTestId('qr-scan-frame')).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as { qrFrameSeen?: boolean }).qrFrameSeen), { timeout: 20_000 })
+    .toBe(true);
 }
