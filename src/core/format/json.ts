@@ -601,33 +601,32 @@ function readJson(text: string): unknown {
   }
 }
 
+/** The engine's reading of the text: its value, or a `JsonFormatError` with the engine's message. */
+function engineParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (why) {
+    throw new JsonFormatError(why instanceof Error ? why.message : String(why));
+  }
+}
+
 /**
- * Decodes a JSON text in one pass that builds the value and keeps each number's literal where it
- * differs from the plain form of its value; throws `JsonFormatError` when it is not valid JSON.
+ * Decodes a JSON text, keeping each number's literal where it differs from the plain form of its
+ * value (a text with no such number goes to the engine's reader, any other through this one's
+ * single pass); throws `JsonFormatError` when it is not valid JSON.
  */
 export function parseJson(text: string): unknown {
-  if (!mayHoldKeptNumber(text)) {
-    try {
-      return JSON.parse(text);
-    } catch (why) {
-      throw new JsonFormatError(why instanceof Error ? why.message : String(why));
-    }
-  }
+  if (!mayHoldKeptNumber(text)) return engineParse(text);
   try {
     return readJson(text);
   } catch (e) {
     if (e !== NOT_JSON) throw new JsonFormatError(e instanceof Error ? e.message : String(e));
     // The engine's own reader tells why the text is no JSON.
-    try {
-      JSON.parse(text);
-    } catch (why) {
-      throw new JsonFormatError(why instanceof Error ? why.message : String(why));
-    }
+    engineParse(text);
     throw new JsonFormatError('not JSON');
   }
 }
 
-/** Writes a value as JSON text (bigint as an integer, `LosslessNumber` as its own text). */
 /**
  * The JSON form of a value that may hold models: a model with its own `toJson` is written as
  * that map (its class fields, such as enum members, are no JSON), lists and plain maps item by
@@ -644,6 +643,7 @@ export function modelJsonOf(value: unknown): unknown {
   return out;
 }
 
+/** Writes a value as JSON text (bigint as an integer, `LosslessNumber` as its own text). */
 export function stringifyJson(value: unknown): string {
   const text = stringify(value);
   if (text === undefined) throw new JsonFormatError(`cannot write ${String(value)} as JSON`);

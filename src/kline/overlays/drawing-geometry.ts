@@ -80,12 +80,10 @@ export function fillDisc(canvas: ChartCanvas, p: Point, radius: number, color: n
   disc(canvas, p, radius, cssColor(color));
 }
 
-/** A filled arrow head with its tip at b, 10 long and 10 wide; nothing when a and b coincide. */
-export function drawArrowHead(canvas: ChartCanvas, a: Point, b: Point, color: number): void {
-  fillArrowHead(canvas, a.x, a.y, b.x, b.y, color);
-}
-
-/** `drawArrowHead` from (ax, ay) to the tip at (bx, by). */
+/**
+ * A filled arrow head on the line from (ax, ay) with its tip at (bx, by), 10 long and 10 wide;
+ * nothing when the two points coincide.
+ */
 export function fillArrowHead(
   canvas: ChartCanvas,
   ax: number,

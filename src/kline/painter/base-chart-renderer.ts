@@ -280,28 +280,24 @@ export abstract class BaseChartRenderer {
     const stride = column?.stride ?? 0;
     const offset = (column?.offset ?? 0) + rowShift * stride;
     const nanMissing = column?.nanMissing ?? false;
-    let a = 0;
-    let aMissing: boolean;
-    if (data) {
-      a = data[first * stride + offset];
-      aMissing = nanMissing && Number.isNaN(a);
-    } else {
-      const v = read(candles[first]);
-      aMissing = v === undefined;
-      if (v !== undefined) a = v;
-    }
+    /** Whether the value `valueAt` read last is missing. */
+    let missing = false;
+    const valueAt = (i: number): number => {
+      if (data) {
+        const v = data[i * stride + offset];
+        missing = nanMissing && Number.isNaN(v);
+        return v;
+      }
+      const v = read(candles[i]);
+      missing = v === undefined;
+      return v ?? 0;
+    };
+    let a = valueAt(first);
+    let aMissing = missing;
     let ya = aMissing ? 0 : (max - a) * scaleY + top;
     for (let i = start; i <= stop; i++) {
-      let b = 0;
-      let bMissing: boolean;
-      if (data) {
-        b = data[i * stride + offset];
-        bMissing = nanMissing && Number.isNaN(b);
-      } else {
-        const v = read(candles[i]);
-        bMissing = v === undefined;
-        if (v !== undefined) b = v;
-      }
+      const b = valueAt(i);
+      const bMissing = missing;
       const yb = bMissing ? 0 : (max - b) * scaleY + top;
       if (!aMissing && !bMissing && (rule === 'any' || (a !== 0 && (rule === 'fromNonZero' || b !== 0)))) {
         // The start is spelled as the previous candle's end, to the bit, so the batch joins them.
