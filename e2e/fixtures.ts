@@ -9,7 +9,7 @@
  * no registered newcomers) and its default sign-up settings.
  */
 import { resolve } from 'node:path';
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Page, type Request } from '@playwright/test';
 import { DEFAULT_POSITIONS } from '../gateway-sim/order-book';
 import { ACCOUNT_OPEN_PATHS } from '../gateway-sim/routes/account-open';
 import { HIDE_DIGITAL_PATH, SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
@@ -230,13 +230,7 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       // A style sheet of the document's own, there before the page's first frame; it beats the
       // mark's inline duration. Each start saves the animation's 1.6 s, which tests past the
       // splash only wait out.
-      if (!realSplash) {
-        await context.addInitScript((markClass) => {
-          const sheet = new CSSStyleSheet();
-          sheet.replaceSync(`.${markClass} { animation-duration: 50ms !important; }`);
-          document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-        }, SPLASH_MARK_CLASS);
-      }
+      if (!realSplash) await shortenSplash(context);
       await use();
     },
     { auto: true },
@@ -246,16 +240,9 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       // As it was while a route watched every request: with the cache on, Chromium holds a GET
       // back until an identical one in flight has its answer, which a delayed answer of the
       // simulator would then hold twice as long.
-      const cacheOff = async (p: Page) => {
-        const cdp = await context.newCDPSession(p);
-        await cdp.send('Network.enable');
-        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      };
-      const opened = (p: Page) => void cacheOff(p).catch(() => {});
-      context.on('page', opened);
-      await cacheOff(page);
+      const stop = await keepCacheOff(context, page);
       await use();
-      context.off('page', opened);
+      stop();
     },
     { auto: true },
   ],
@@ -341,31 +328,16 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
   },
   foreignRequests: [
     async ({ context, baseURL, simUrl, packageHost, extraHosts, foreignHostsExpected }, use) => {
-      const allowed = new Set([
-        new URL(baseURL ?? simUrl).host,
-        new URL(simUrl).host,
-        new URL(packageHost.origin).host,
-        // The simulator's web page links to itself under the other loopback name (another origin).
-        `localhost:${new URL(simUrl).port}`,
-      ]);
+      const allowed = appHosts(baseURL ?? simUrl, simUrl, packageHost.origin);
       const expected = new Set(foreignHostsExpected);
-      const foreign = (url: URL) =>
-        !allowed.has(url.host) && !extraHosts.has(url.host) && !url.protocol.startsWith('data');
       const refused: string[] = [];
-      // Watched, not routed: a route of the context holds every request of its pages until this
-      // process has let it through. Host names outside localhost do not resolve in the tests'
-      // browser (playwright.config.ts); a loopback port of its own fails the test all the same.
-      const watch = (request: Request) => {
-        const url = new URL(request.url());
-        if (/^https?:$/.test(url.protocol) && foreign(url)) refused.push(request.url());
-      };
-      context.on('request', watch);
-      await context.routeWebSocket(foreign, (ws) => {
-        refused.push(ws.url());
-        return ws.close();
-      });
+      const stop = await watchForeignRequests(
+        context,
+        (host) => allowed.has(host) || extraHosts.has(host),
+        refused,
+      );
       await use(refused);
-      context.off('request', watch);
+      stop();
       const unexpected = refused.filter((url) => !expected.has(new URL(url).hostname));
       expect(unexpected, 'requests to hosts other than the app and the simulator').toEqual([]);
     },
@@ -407,18 +379,9 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
           return false;
         }
       };
-      await context.exposeBinding(VIOLATION_BINDING, ({ frame }, text: string, blocked: string) => {
-        if (!expectedHost(blocked)) violations.push(`${text} (${frame.url()})`);
+      await reportPolicyViolations(context, (violation, blocked) => {
+        if (!expectedHost(blocked)) violations.push(violation);
       });
-      await context.addInitScript((binding) => {
-        document.addEventListener('securitypolicyviolation', (e) => {
-          const report = (window as unknown as Record<string, (t: string, blocked: string) => void>)[binding];
-          report?.(
-            `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`,
-            e.blockedURI,
-          );
-        });
-      }, VIOLATION_BINDING);
       await use(violations);
       if (!policyViolationsExpected) expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
@@ -428,6 +391,95 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
 
 /** The name the page's violation listener reports through. */
 const VIOLATION_BINDING = '__e2ePolicyViolation';
+
+/**
+ * The hosts a test's pages may reach: the app's server, the simulator (also under the other
+ * loopback name, which its web page links to itself by) and the package host.
+ */
+export function appHosts(appUrl: string, simUrl: string, packageOrigin: string): Set<string> {
+  return new Set([
+    new URL(appUrl).host,
+    new URL(simUrl).host,
+    new URL(packageOrigin).host,
+    `localhost:${new URL(simUrl).port}`,
+  ]);
+}
+
+/**
+ * Records in `refused` every request and socket of the context's pages to a host `allowed`
+ * refuses (sockets are closed); gives the stop of the watch. Requests are watched, not routed: a
+ * route of the context holds every request of its pages until this process has let it through.
+ * Host names outside localhost do not resolve in the tests' browser (playwright.config.ts); a
+ * loopback port of its own fails the test all the same.
+ */
+export async function watchForeignRequests(
+  context: BrowserContext,
+  allowed: (host: string) => boolean,
+  refused: string[],
+): Promise<() => void> {
+  const foreign = (url: URL) => !allowed(url.host) && !url.protocol.startsWith('data');
+  const watch = (request: Request) => {
+    const url = new URL(request.url());
+    if (/^https?:$/.test(url.protocol) && foreign(url)) refused.push(request.url());
+  };
+  context.on('request', watch);
+  await context.routeWebSocket(foreign, (ws) => {
+    refused.push(ws.url());
+    return ws.close();
+  });
+  return () => context.off('request', watch);
+}
+
+/**
+ * Keeps the browser's HTTP cache off in the page and every page the context opens later (with it
+ * on, Chromium holds a GET back until an identical one in flight has its answer, which a delayed
+ * answer of the simulator would then hold twice as long); gives the stop for later pages.
+ */
+export async function keepCacheOff(context: BrowserContext, page: Page): Promise<() => void> {
+  const cacheOff = async (p: Page) => {
+    const cdp = await context.newCDPSession(p);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  };
+  const opened = (p: Page) => void cacheOff(p).catch(() => {});
+  context.on('page', opened);
+  await cacheOff(page);
+  return () => context.off('page', opened);
+}
+
+/**
+ * Shortens the start animation of the context's pages: a style sheet of the document's own,
+ * there before the page's first frame, beats the mark's inline duration.
+ */
+export async function shortenSplash(context: BrowserContext): Promise<void> {
+  await context.addInitScript((markClass) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(`.${markClass} { animation-duration: 50ms !important; }`);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, SPLASH_MARK_CLASS);
+}
+
+/**
+ * Reports each Content-Security-Policy violation of the context's pages (its text with the
+ * frame's address, and the refused address).
+ */
+export async function reportPolicyViolations(
+  context: BrowserContext,
+  report: (violation: string, blocked: string) => void,
+): Promise<void> {
+  await context.exposeBinding(VIOLATION_BINDING, ({ frame }, text: string, blocked: string) => {
+    report(`${text} (${frame.url()})`, blocked);
+  });
+  await context.addInitScript((binding) => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const send = (window as unknown as Record<string, (t: string, blocked: string) => void>)[binding];
+      send?.(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`,
+        e.blockedURI,
+      );
+    });
+  }, VIOLATION_BINDING);
+}
 
 /** The first-launch guide, where a fresh app settles once its start-up is over. */
 const GUIDE = 'section[data-route="/common/guide"]';

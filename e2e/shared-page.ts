@@ -8,14 +8,21 @@
  * and still runs.
  *
  * The fixtures' console-error guard watches this page as it watches any test's; their other guards
- * watch each test's own context, so the shared page's context carries them too, checked at the end
- * of every test: requests to hosts other than the app's, the simulator's and the package host's are
- * refused and fail the test, and so do Content-Security-Policy violations. Its start animation is
- * shortened as the fixtures' is.
+ * watch each test's own context, so the shared page's context carries them too (the fixtures' own
+ * installers), checked at the end of every test: requests to hosts other than the app's, the
+ * simulator's and the package host's fail the test, and so do Content-Security-Policy violations.
+ * Its start animation is shortened and its HTTP cache kept off as the fixtures' are.
  */
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { SPLASH_MARK_CLASS } from '../src/app/pages/boot-splash';
-import { test as base, expect } from './fixtures';
+import {
+  appHosts,
+  test as base,
+  expect,
+  keepCacheOff,
+  reportPolicyViolations,
+  shortenSplash,
+  watchForeignRequests,
+} from './fixtures';
 
 interface SharedPage {
   page: Page;
@@ -23,8 +30,6 @@ interface SharedPage {
   refused: string[];
   violations: string[];
 }
-
-const VIOLATION_BINDING = '__e2eSharedPolicyViolation';
 
 /** The spec's shared page, made by its first test. */
 let kept: { browser: Browser; appUrl: string; shared: SharedPage } | undefined;
@@ -64,7 +69,7 @@ async function newSharedPage(
   options: BrowserContextOptions,
   origins: string[],
 ): Promise<SharedPage> {
-  const [appUrl, simUrl] = origins;
+  const [appUrl, simUrl, packageOrigin] = origins;
   const context = await browser.newContext({
     viewport: options.viewport,
     deviceScaleFactor: options.deviceScaleFactor,
@@ -73,36 +78,12 @@ async function newSharedPage(
     baseURL: appUrl,
   });
   const shared: SharedPage = { page: undefined as unknown as Page, refused: [], violations: [] };
-  const allowed = new Set(origins.map((origin) => new URL(origin).host));
-  // The simulator's web page links to itself under the other loopback name.
-  allowed.add(`localhost:${new URL(simUrl).port}`);
-  const foreign = (url: URL) => !allowed.has(url.host) && !url.protocol.startsWith('data');
-  await context.route(foreign, (route) => {
-    shared.refused.push(route.request().url());
-    return route.abort('blockedbyclient');
-  });
-  await context.routeWebSocket(foreign, (ws) => {
-    shared.refused.push(ws.url());
-    return ws.close();
-  });
-  await context.exposeBinding(VIOLATION_BINDING, ({ frame }, text: string) => {
-    shared.violations.push(`${text} (${frame.url()})`);
-  });
-  await context.addInitScript(
-    ([binding, markClass]) => {
-      document.addEventListener('securitypolicyviolation', (e) => {
-        const report = (window as unknown as Record<string, (t: string) => void>)[binding];
-        report?.(
-          `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`,
-        );
-      });
-      const sheet = new CSSStyleSheet();
-      sheet.replaceSync(`.${markClass} { animation-duration: 50ms !important; }`);
-      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-    },
-    [VIOLATION_BINDING, SPLASH_MARK_CLASS] as const,
-  );
+  const allowed = appHosts(appUrl, simUrl, packageOrigin);
+  await watchForeignRequests(context, (host) => allowed.has(host), shared.refused);
+  await reportPolicyViolations(context, (violation) => shared.violations.push(violation));
+  await shortenSplash(context);
   shared.page = await context.newPage();
+  await keepCacheOff(context, shared.page);
   return shared;
 }
 
