@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
 import { axeOf, MODES } from './kit-page';
-import { pushRoute, top } from './market-pages';
+import { pushRoute, top, tradeButton } from './market-pages';
 import { openLoginPage, setDark } from './session';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -69,8 +69,7 @@ for (const { dark, mode } of MODES) {
     await tab(page, 'home').click();
 
     await pushRoute(page, '/market/detail', 'EURUSD');
-    const trade = top(page, '/market/detail').getByTestId('detail-trade');
-    await expect(trade).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
+    const trade = await tradeButton(page, 'EURUSD');
     await check('detail');
     await trade.click();
     const quick = page.getByTestId('quick-order-sheet');

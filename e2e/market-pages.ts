@@ -19,6 +19,18 @@ export async function openByLink(page: Page, symbol: string): Promise<void> {
   }, symbol);
 }
 
+/**
+ * The detail page's trade button once the symbol's specification is in and the precheck lets it
+ * trade: a tap before the specification arrives opens nothing.
+ */
+export async function tradeButton(page: Page, symbol: string) {
+  const detail = top(page, '/market/detail');
+  await expect(detail.getByTestId('detail-code')).toHaveText(symbol, { timeout: 30_000 });
+  const trade = detail.getByTestId('detail-trade');
+  await expect(trade).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
+  return trade;
+}
+
 /** Opens the app past the guide on the main tab page. */
 export async function openHome(page: Page) {
   await page.goto('/');

@@ -4,7 +4,7 @@ import { CONTROL_PATHS } from '../gateway-sim/routes/scripted-answers';
 import { PLACE_ORDER_PATH, TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
-import { openByLink, pushRoute, routeNames, top } from './market-pages';
+import { openByLink, pushRoute, routeNames, top, tradeButton } from './market-pages';
 import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
@@ -18,9 +18,7 @@ async function openOrderPage(page: Page, simUrl: string, login: number): Promise
   await page.setViewportSize({ width: 390, height: 844 });
   await openSignedInHome(page, { login, simUrl });
   await openByLink(page, 'EURUSD');
-  const trade = top(page, '/market/detail').getByTestId('detail-trade');
-  await expect(trade).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
-  await trade.click();
+  await (await tradeButton(page, 'EURUSD')).click();
   const sheet = page.getByTestId('quick-order-sheet');
   await expect(sheet).toBeVisible({ timeout: 30_000 });
   await sheet.getByRole('button', { name: 'Trade', exact: true }).click();

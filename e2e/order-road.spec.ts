@@ -4,7 +4,7 @@ import { TRADING_CONTROL_PATHS, TRADING_POSITIONS_PATH } from '../gateway-sim/ro
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { spoken } from './announcer';
 import { animationsSettled, expect, test } from './fixtures';
-import { openByLink, pushRoute as push, top } from './market-pages';
+import { openByLink, pushRoute as push, top, tradeButton } from './market-pages';
 import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
@@ -52,8 +52,7 @@ for (const [platform, login] of [
 
       // A quick sell of 0.10 lots.
       await openByLink(page, 'EURUSD');
-      const detailTrade = top(page, '/market/detail').getByTestId('detail-trade');
-      await expect(detailTrade).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
+      const detailTrade = await tradeButton(page, 'EURUSD');
       await detailTrade.click();
       const quick = page.getByTestId('quick-order-sheet');
       await expect(quick).toBeVisible({ timeout: 30_000 });
@@ -214,7 +213,7 @@ for (const [platform, login] of [
 
       // The quick sheet's free margin is the same figure.
       await openByLink(page, 'EURUSD');
-      await top(page, '/market/detail').getByTestId('detail-trade').click();
+      await (await tradeButton(page, 'EURUSD')).click();
       await expect(quick).toBeVisible({ timeout: 30_000 });
       const quickFree = quick
         .getByTestId('quick-order-figures')

@@ -6,7 +6,7 @@ import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { TRADING_HOOK_PATHS } from '../gateway-sim/routes/trading-hooks';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
-import { openByLink, top } from './market-pages';
+import { openByLink, top, tradeButton } from './market-pages';
 import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
@@ -24,9 +24,7 @@ async function openDetail(page: Page, simUrl: string, login: number, symbol: str
   await page.setViewportSize({ width: 390, height: 844 });
   await openSignedInHome(page, { login, simUrl });
   await openByLink(page, symbol);
-  const trade = top(page, '/market/detail').getByTestId('detail-trade');
-  await expect(trade).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
-  await trade.click();
+  await (await tradeButton(page, symbol)).click();
 }
 
 /** Opens the full order page through the quick order sheet's expand button. */

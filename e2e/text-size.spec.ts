@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
-import { pushRoute, top } from './market-pages';
+import { pushRoute, top, tradeButton } from './market-pages';
 import { openDepositPage } from './money-pages';
 import { CONFIRM, toConfirmPage } from './withdrawal-road';
 
@@ -118,9 +118,7 @@ test('at 200 % text size the Trade tab, the order page and the quick-order sheet
 
   await home.locator('[role="tab"][data-tab="home"]').click();
   await pushRoute(page, '/market/detail', 'EURUSD');
-  const tradeButton = top(page, '/market/detail').getByTestId('detail-trade');
-  await expect(tradeButton).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
-  await tradeButton.click();
+  await (await tradeButton(page, 'EURUSD')).click();
   const quick = page.getByTestId('quick-order-sheet');
   await expect(quick).toBeVisible();
   // Taller than the screen, the sheet scrolls: its header is on screen and its button reachable.
@@ -144,10 +142,9 @@ test('on a short screen at 200 % text size the quick-order sheet scrolls with it
 }) => {
   await signIn();
   await pushRoute(page, '/market/detail', 'EURUSD');
-  const tradeButton = top(page, '/market/detail').getByTestId('detail-trade');
-  await expect(tradeButton).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
+  const trade = await tradeButton(page, 'EURUSD');
   await page.setViewportSize({ width: 390, height: 560 });
-  await tradeButton.click();
+  await trade.click();
   const quick = page.getByTestId('quick-order-sheet');
   await expect(quick).toBeVisible();
   await animationsSettled(page);

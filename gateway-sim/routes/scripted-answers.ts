@@ -42,6 +42,8 @@ export interface ScriptedAnswer {
   headers?: Record<string, string>;
   /** Waits before answering. */
   delayMs?: number;
+  /** In-process tests only: the answer waits for this to settle too (a test's own gate, no clock). */
+  heldUntil?: Promise<unknown>;
   /** Cuts the connection without an answer. */
   drop?: boolean;
 }
@@ -120,6 +122,7 @@ export function registerScriptedAnswers(app: FastifyInstance): SimControls {
     const answer = sim.take(request.method, path);
     if (!answer) return;
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+    if (answer.heldUntil) await answer.heldUntil.catch(() => {});
     if (answer.drop) {
       reply.hijack();
       request.raw.socket.destroy();

@@ -215,12 +215,14 @@ describe('signing out', () => {
 
   it('a login adopted while the server sign-out is under way stays: its stored session is not cleared', async () => {
     await signInTestCustomer(sim());
-    testbed().controls.script(SIGN_OUT.path, { delayMs: 300 });
+    let answer!: () => void;
+    testbed().controls.script(SIGN_OUT.path, { heldUntil: new Promise<void>((r) => (answer = r)) });
     const asked = arrivals(SIGN_OUT.path);
     const out = user.signOut();
     await asked;
     await signInTestCustomer(sim());
     const token = hiveManager().peekLocalConfig().accessToken;
+    answer();
     await out;
     expect(user.isLogin).toBe(true);
     expect(hiveManager().peekLocalConfig().accessToken).toBe(token);
