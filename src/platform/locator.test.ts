@@ -47,6 +47,26 @@ describe('ServiceLocator', () => {
     expect(loc.isRegistered(Counter, 'x')).toBe(false);
   });
 
+  it("the accessors' one-look-up reads follow every change: a tagged entry apart, a delete, a recreate", () => {
+    const loc = new ServiceLocator();
+    const build = () => new Counter();
+    const tagged = loc.put(Counter, new Counter(), { tag: 'x' });
+    expect(loc.findIfBuilt(Counter)).toBeUndefined();
+    const a = loc.findOrPut(Counter, build);
+    expect([loc.findIfBuilt(Counter), loc.findIfBuilt(Counter, 'x')]).toEqual([a, tagged]);
+    loc.delete(Counter, { force: true });
+    expect([loc.findIfBuilt(Counter), loc.findIfBuilt(Counter, 'x')]).toEqual([undefined, tagged]);
+    const b = loc.findOrPut(Counter, build);
+    expect(b).not.toBe(a);
+    loc.delete(Counter, { force: true });
+    loc.lazyPut(Counter, build, { recreate: true });
+    const c = loc.findOrPut(Counter, build);
+    loc.delete(Counter);
+    expect(loc.findIfBuilt(Counter)).toBeUndefined();
+    const d = loc.findOrPut(Counter, build);
+    expect([d === c, loc.findIfBuilt(Counter), loc.find(Counter)]).toEqual([false, d, d]);
+  });
+
   it('find of an unregistered key throws; findIfRegistered never throws', () => {
     const loc = new ServiceLocator();
     expect(() => loc.find(Counter)).toThrow('"Counter" not found');

@@ -66,6 +66,8 @@ interface Entry {
   route?: string;
   /** A recreate factory whose route has gone: the next route that registers the key adopts it. */
   orphan?: boolean;
+  /** The key of an entry without a tag (held by key too, for the one-look-up reads). */
+  key?: LocatorKey<unknown>;
 }
 
 export interface LazyPutOptions {
@@ -86,6 +88,8 @@ function keyName(key: LocatorKey<unknown>): string {
 export class ServiceLocator {
   private readonly entries = new Map<string, Entry>();
   private readonly ids = new Map<LocatorKey<unknown>, string>();
+  /** The entries without a tag by their keys: the services' accessors read them on hot paths. */
+  private readonly untagged = new Map<LocatorKey<unknown>, Entry>();
   private scope: string | undefined;
   private seq = 0;
   /** Called with errors thrown by an instance's close step. */
@@ -98,6 +102,13 @@ export class ServiceLocator {
       this.ids.set(key, n);
     }
     return tag ? `${n}#${tag}` : n;
+  }
+
+  private setEntry(id: string, key: LocatorKey<unknown>, tag: string | undefined, entry: Entry): void {
+    this.entries.set(id, entry);
+    if (tag) return;
+    entry.key = key;
+    this.untagged.set(key, entry);
   }
 
   lazyPut<T>(key: LocatorKey<T>, factory: () => T, options: LazyPutOptions = {}): void {
@@ -113,7 +124,7 @@ export class ServiceLocator {
       }
       return;
     }
-    this.entries.set(id, {
+    this.setEntry(id, key, options.tag, {
       factory,
       built: false,
       recreate: options.recreate ?? false,
@@ -127,7 +138,7 @@ export class ServiceLocator {
     const old = this.entries.get(id);
     const same = old?.built === true && old.instance === instance;
     if (old?.built && !same) this.close(old.instance);
-    this.entries.set(id, {
+    this.setEntry(id, key, options.tag, {
       instance,
       built: true,
       recreate: false,
@@ -155,7 +166,7 @@ export class ServiceLocator {
    */
   findOrPut<T>(key: LocatorKey<T>, build: () => T): T {
     // The common case first, in one look-up: the services behind it are read on hot paths.
-    const entry = this.entries.get(this.id(key));
+    const entry = this.untagged.get(key);
     if (entry?.built) return entry.instance as T;
     if (entry) return this.find(key);
     const instance = build();
@@ -166,7 +177,7 @@ export class ServiceLocator {
 
   /** The instance when it has been built, else undefined; never builds one. */
   findIfBuilt<T>(key: LocatorKey<T>, tag?: string): T | undefined {
-    const entry = this.entries.get(this.id(key, tag));
+    const entry = tag ? this.entries.get(this.id(key, tag)) : this.untagged.get(key);
     return entry?.built ? (entry.instance as T) : undefined;
   }
 
@@ -229,6 +240,7 @@ export class ServiceLocator {
       if (this.entries.get(id) === entry) this.remove(id, entry, true);
     }
     this.entries.clear();
+    this.untagged.clear();
   }
 
   private remove(id: string, entry: Entry, force: boolean): void {
@@ -243,6 +255,7 @@ export class ServiceLocator {
       return;
     }
     this.entries.delete(id);
+    if (entry.key !== undefined && this.untagged.get(entry.key) === entry) this.untagged.delete(entry.key);
   }
 
   private close(instance: unknown): void {
