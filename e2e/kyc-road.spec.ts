@@ -120,6 +120,11 @@ test('a customer without KYC hands in documents, proof of address and the face c
   await expect(liveness.getByTestId('liveness-video')).toBeVisible({ timeout: 20_000 });
   await liveness.getByTestId('liveness-record').click();
   await expect(liveness.getByTestId('liveness-record')).toHaveText('Stop recording');
+  // A second of film first (the countdown's first tick): a recorder stopped at once may hand back
+  // no video, and the page goes back to its start for another take.
+  await expect(liveness.getByTestId('liveness-hint')).toHaveText(/^Recording ends in \d+ s$/, {
+    timeout: 15_000,
+  });
   await liveness.getByTestId('liveness-record').click();
   await expect(page.locator('section[data-route="/mine/real/name/ekyc"]')).toHaveCount(0, {
     timeout: 20_000,
