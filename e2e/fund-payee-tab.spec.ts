@@ -64,6 +64,9 @@ test('the payee tab: kinds and cards, pull to refresh, a payee deleted after the
 
   // A bank payee deleted after the dialog.
   await tab.getByTestId('payee-tab-bar').getByRole('tab', { name: 'Bank transfer' }).click();
+  // The pages slide: the tap waits until the bank page has come to rest under it.
+  await expect(banks).toBeInViewport({ ratio: 1 });
+  await animationsSettled(page);
   await banks.getByTestId('payee-account-card').nth(1).getByTestId('payee-delete').click();
   await expect(page.getByTestId('choice-1')).toBeVisible();
   await animationsSettled(page);
