@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
-import { openByLink, routeNames, top } from './market-pages';
+import { openByLink, routeNames, top, tradeButton } from './market-pages';
 import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
@@ -17,9 +17,7 @@ async function openSheet(page: Page, simUrl: string, login: number) {
   await page.setViewportSize({ width: 390, height: 844 });
   await openSignedInHome(page, { login, simUrl });
   await openByLink(page, 'BTCUSD');
-  const detail = top(page, '/market/detail');
-  await expect(detail.getByTestId('detail-code')).toHaveText('BTCUSD');
-  await detail.getByTestId('detail-trade').click();
+  await (await tradeButton(page, 'BTCUSD')).click();
   await expect(sheet(page)).toBeVisible();
   await animationsSettled(page);
   return sheet(page);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
-import { openByLink, top } from './market-pages';
+import { openByLink, top, tradeButton } from './market-pages';
 import { openSignedInHome } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
@@ -13,9 +13,7 @@ async function openSheet(page: Page, simUrl: string, login: number, symbol = 'BT
   await page.setViewportSize({ width: 390, height: 844 });
   await openSignedInHome(page, { login, simUrl });
   await openByLink(page, symbol);
-  const detail = top(page, '/market/detail');
-  await expect(detail.getByTestId('detail-code')).toHaveText(symbol);
-  await detail.getByTestId('detail-trade').click();
+  await (await tradeButton(page, symbol)).click();
   await expect(sheet(page)).toBeVisible();
   await animationsSettled(page);
   return sheet(page);
