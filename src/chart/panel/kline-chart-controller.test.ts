@@ -168,6 +168,9 @@ describe('history pages', () => {
     c.onInit();
     await settle(c, 1);
     const last = c.candles!.at(-1)!.datetime;
+    // The server's clock within the newest period, past its first seconds: a candle of the next
+    // period is then no more than a period ahead of it, whatever the wall clock reads.
+    serverClockAt(last + 900);
     // Two live candles newer than the server's newest: one in its period, one in the next.
     const held = [...c.candles!, ...candlesAt([last + 600, last + 1800 + 5], 9)];
     c.candles = held;
