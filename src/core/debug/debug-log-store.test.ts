@@ -259,6 +259,23 @@ describe('the JSON forms of the log records', () => {
     expect(log.requestLogs[0].toJson().request_body).toBe('null');
   });
 
+  it('a request log is dated when it was recorded, not when it is first read', () => {
+    const clock = new ManualClock(new Date(2024, 2, 5, 9, 5, 7, 123).getTime());
+    useClock(clock);
+    DebugPanel.recordRequest({ url: 'https://gw/a', duration: 5 });
+    clock.advance(61_000);
+    const [log] = debugLogStore().requestLogs;
+    expect(log.dateTime).toBe('2024-03-05 09:05:07.123000');
+    expect(log.id).toBe(
+      `local_network_2024-03-05_${Math.trunc(new Date(2024, 2, 5, 9, 5, 7).getTime() / 1000)}`,
+    );
+    expect(log.toJson()).toMatchObject({
+      url: 'https://gw/a',
+      duration: 5,
+      dateTime: '2024-03-05 09:05:07.123000',
+    });
+  });
+
   it('CrmEncryptLog never shows key material and NodeSelectionLog carries the type member', () => {
     expect(crmEncryptLogJson({ desc: 'd', key: 'k', url: '/u', traceId: 't' })).toMatchObject({
       iv: null,

@@ -138,21 +138,47 @@ function localIdAt(ms: number, timeText: string): string {
 }
 
 export class NetworkRequestLog {
-  readonly id: string;
-  readonly dateTime: string;
+  /** When it was recorded (epoch ms). */
+  readonly at: number;
   /** The page in front when it was recorded. */
   page: string;
   viewed = false;
-  /** The request's fields by their keys; an absent one is undefined or null. */
-  readonly fields: Record<string, unknown>;
+  // A request is recorded in every build and most records are dropped unread past the cap: the
+  // known fields are copied out of the request's map, and the time texts made, on the first read.
+  private source: Record<string, unknown> | undefined;
+  private known: Record<string, unknown> | undefined;
+  private timeText: string | undefined;
+  private idText: string | undefined;
 
-  /** @param page the page in front */
+  /**
+   * @param fields the request's map, the record's from then on (a caller does not change it later)
+   * @param page the page in front
+   */
   constructor(fields: Record<string, unknown>, page = '') {
-    const now = readClock().now();
-    this.dateTime = localTimeText(now);
-    this.id = localIdAt(now, this.dateTime);
+    this.at = readClock().now();
     this.page = page;
-    this.fields = copyKnownFields(fields);
+    this.source = fields;
+  }
+
+  /** The request's fields by their keys; an absent one is undefined or null. */
+  get fields(): Record<string, unknown> {
+    if (this.known === undefined) {
+      this.known = copyKnownFields(this.source as Record<string, unknown>);
+      this.source = undefined;
+    }
+    return this.known;
+  }
+
+  /** The local time it was recorded at: "2024-03-05 09:05:07.123000". */
+  get dateTime(): string {
+    this.timeText ??= localTimeText(this.at);
+    return this.timeText;
+  }
+
+  /** "local_network_" + the date + "_" + the epoch seconds. */
+  get id(): string {
+    this.idText ??= localIdAt(this.at, this.dateTime);
+    return this.idText;
   }
 
   /** The record of a request's map, recorded while `page` was in front. */
