@@ -200,7 +200,7 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
     async ({ simUrl, brand, packageHost }, use, workerInfo) => {
       const outDir = await brandBuildDir(brand);
       const server = await onPreferredPort('E2E_APP_PORT', workerInfo.parallelIndex, (port) =>
-        startAppServer({ root, outDir, simUrl, packageHostOrigin: packageHost.origin, port }),
+        startAppServer({ outDir, simUrl, packageHostOrigin: packageHost.origin, port }),
       );
       workerAppOrigin = server.url;
       await use(server);

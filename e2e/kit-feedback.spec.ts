@@ -67,7 +67,7 @@ for (const { dark, mode } of MODES) {
   });
 }
 
-test('the running app shows the 100 x 100 dialog body with the white spinner', async ({ page }) => {
+test('the running app shows the 100 x 100 dialog body with its loading animation', async ({ page }) => {
   await openSettledApp(page);
   await page.evaluate(async (path) => {
     const m = await import(/* @vite-ignore */ path);
@@ -79,7 +79,9 @@ test('the running app shows the 100 x 100 dialog body with the white spinner', a
   expect(
     await body.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]),
   ).toEqual([100, 100]);
-  await expect(body.locator('[data-spinner-radius="12"]')).toBeVisible();
+  // The loading animation takes the white spinner's place once its file has loaded.
+  await expect(body.locator('[data-state="ready"] svg')).toBeVisible();
+  await expect(body.locator('[data-spinner-radius="12"]')).toHaveCount(0);
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/kit-feedback-app-loading.png' });
 });

@@ -1,15 +1,17 @@
 /**
- * Serves the browser tests' build (e2e/server/test-build.ts) with Vite's preview server, pointed
+ * Serves the browser tests' build (e2e/server/test-build.ts) with a plain HTTP server, pointed
  * at one simulator: the build is made once with SIM_PLACEHOLDER as its gateway address, and the
  * server answers every script with the simulator's address in its place, so each Playwright
  * worker runs the same build against a simulator of its own. The modules a test imports in the
  * page (`/src/...`, `/e2e/...`) are answered by a small module that loads their style sheets and
- * re-exports their chunk of the build.
+ * re-exports their chunk of the build. Any other path without a file extension is a route of the
+ * single-page app and gets its page; the rest are the build's files as they are.
  */
 import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resolve, sep } from 'node:path';
-import { type Plugin, type PreviewServer, preview } from 'vite';
+import { extname, resolve, sep } from 'node:path';
 import { MODULE_MAP, type TestModule } from './test-build';
 
 /** The gateway address the build is made with; never listened on, always replaced when served. */
@@ -39,12 +41,50 @@ function pageModule(module: TestModule): string {
   ].join('\n');
 }
 
-function testBuildServing(outDir: string, simUrl: string, packageHostOrigin: string): Plugin {
+/** The content types of the files a build holds. */
+const CONTENT_TYPES: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.zip': 'application/zip',
+  '.yaml': 'text/yaml; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mp3': 'audio/mpeg',
+  '.pdf': 'application/pdf',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** The request handler of the build in `outDir`, its scripts and page pointed at the worker's hosts. */
+function testBuildServing(
+  outDir: string,
+  simUrl: string,
+  packageHostOrigin: string,
+): (req: IncomingMessage, res: ServerResponse) => void {
   const modules = JSON.parse(readFileSync(resolve(outDir, MODULE_MAP), 'utf8')) as Record<string, TestModule>;
+  /** The build's file at the path, or null when the path leaves the build or names no file. */
+  const fileOf = (path: string): string | null => {
+    const file = resolve(outDir, `.${path}`);
+    return file.startsWith(outDir + sep) ? file : null;
+  };
   const scripts = new Map<string, string | null>();
   const script = (path: string): string | null => {
-    const file = resolve(outDir, `.${path}`);
-    if (!file.startsWith(outDir + sep)) return null;
+    const file = fileOf(path);
+    if (!file) return null;
     if (!scripts.has(path)) {
       let text: string | null = null;
       try {
@@ -52,7 +92,7 @@ function testBuildServing(outDir: string, simUrl: string, packageHostOrigin: str
           .replaceAll(SIM_PLACEHOLDER, simUrl)
           .replaceAll(PACKAGE_HOST_PLACEHOLDER, packageHostOrigin);
       } catch {
-        // not in the build: the static files answer (a 404)
+        // not in the build: a 404
       }
       scripts.set(path, text);
     }
@@ -64,34 +104,48 @@ function testBuildServing(outDir: string, simUrl: string, packageHostOrigin: str
       .replaceAll(SIM_PLACEHOLDER, simUrl)
       .replaceAll(SIM_PLACEHOLDER.replace('http://', 'ws://'), simUrl.replace('http://', 'ws://'))
       .replaceAll(PACKAGE_HOST_PLACEHOLDER, packageHostOrigin));
-  return {
-    name: 'test-build-serving',
-    configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.method !== 'GET' && req.method !== 'HEAD') return next();
-        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-        const module = modules[path];
-        // The app page (its address or any route the single-page app answers with it) carries
-        // the Content-Security-Policy made with the placeholders: they become the worker's hosts.
-        if (!module && (path === '/' || path === '/index.html' || !/\.[a-z0-9]+$/i.test(path))) {
-          res.setHeader('Content-Type', 'text/html; charset=utf-8');
-          res.setHeader('Cache-Control', 'no-cache');
-          res.end(req.method === 'HEAD' ? undefined : page());
-          return;
-        }
-        const body = module ? pageModule(module) : path.endsWith('.js') ? script(path) : null;
-        if (body === null) return next();
-        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
-        res.setHeader('Cache-Control', 'no-cache');
-        res.end(req.method === 'HEAD' ? undefined : body);
-      });
-    },
+  const answer = (req: IncomingMessage, res: ServerResponse, type: string, body: string | Buffer) => {
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': 'no-cache',
+      'Content-Length': Buffer.byteLength(body),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  };
+  const notFound = (res: ServerResponse, status = 404) =>
+    res
+      .writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' })
+      .end(status === 404 ? 'Not found' : 'Bad request');
+  return (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(res);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      return notFound(res, 400);
+    }
+    const module = modules[path];
+    if (module) return answer(req, res, CONTENT_TYPES['.js'], pageModule(module));
+    // The app page (its address or any route the single-page app answers with it) carries the
+    // Content-Security-Policy made with the placeholders: they become the worker's hosts.
+    const ext = extname(path).toLowerCase();
+    if (path === '/' || path === '/index.html' || !/^\.[a-z0-9]+$/.test(ext))
+      return answer(req, res, CONTENT_TYPES['.html'], page());
+    if (ext === '.js') {
+      const body = script(path);
+      return body === null ? notFound(res) : answer(req, res, CONTENT_TYPES['.js'], body);
+    }
+    const file = fileOf(path);
+    if (!file) return notFound(res);
+    readFile(file).then(
+      (body) => answer(req, res, CONTENT_TYPES[ext] ?? 'application/octet-stream', body),
+      () => notFound(res),
+    );
   };
 }
 
-/** Starts a preview server of the build in `outDir` on `port` (0: any free one). */
+/** Starts a server of the build in `outDir` on `port` (0: any free one). */
 export async function startAppServer(options: {
-  root: string;
   outDir: string;
   simUrl: string;
   /** The worker's package host. */
@@ -99,15 +153,18 @@ export async function startAppServer(options: {
   port: number;
 }): Promise<AppServer> {
   const outDir = resolve(options.outDir);
-  const server: PreviewServer = await preview({
-    configFile: false,
-    root: options.root,
-    logLevel: 'silent',
-    appType: 'spa',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: options.port, strictPort: true },
-    plugins: [testBuildServing(outDir, options.simUrl, options.packageHostOrigin)],
+  const server = createServer(testBuildServing(outDir, options.simUrl, options.packageHostOrigin));
+  await new Promise<void>((listening, fail) => {
+    server.once('error', fail);
+    server.listen(options.port, '127.0.0.1', () => listening());
   });
-  const { port } = server.httpServer.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((closed) => {
+        server.closeAllConnections();
+        server.close(() => closed());
+      }),
+  };
 }

@@ -41,7 +41,7 @@ export type CampaignCases = 'seed' | 'edge' | 'empty' | 'missing' | 'failure';
 const CAMPAIGN_CASES: readonly CampaignCases[] = ['seed', 'edge', 'empty', 'missing', 'failure'];
 
 /** The simulator's address as the request reached it; a host that is not a plain name or address is not echoed. */
-function originOf(request: FastifyRequest): string {
+export function originOf(request: FastifyRequest): string {
   const host = request.headers.host ?? '';
   return `http://${/^[\w.-]+(:\d+)?$/.test(host) ? host : '127.0.0.1'}`;
 }

@@ -12,6 +12,7 @@ import type { SeedData } from '../seed';
 import { SESSION_MISSING_CODE, signedIn } from './accounts';
 import { copyTradingSystemPage } from './broker-pages';
 import { simWalletsOf } from './fund-wallets';
+import { originOf } from './home';
 import { COPY_TRADING_PICTURE_PATH } from './images';
 import { kycAuditStatusOf, kycNamesOf, simDisplayName } from './kyc-record';
 import { openEncryptedBody, sendSealed } from './session';
@@ -217,7 +218,8 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
           points: 1280,
           coupons: 1,
           ...nickname,
-          userAvatar: '/sim/images/sample.png',
+          // A whole address, as the real service gives its stored pictures.
+          userAvatar: `${originOf(request)}/sim/images/sample.png`,
           uuid: c.customerId,
         });
       if (index === 1)
