@@ -38,6 +38,8 @@ export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/server/global-setup.ts',
   timeout: 60_000,
+  // A run that has not ended in an hour has hung (a worker that never exits): it fails instead.
+  globalTimeout: 60 * 60_000,
   fullyParallel: true,
   workers: workerCount(),
   // One more try where asked (.ci/run: the CI machine is shared with other work); none by default.

@@ -21,9 +21,11 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'gateway-sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    // One worker thread per core but one (the run's own), so a test file starts as soon as a
-    // thread is free; tests that start a simulator do it on a free port (simTestbed).
-    pool: 'threads',
+    // One worker process per core but one (the run's own), so a test file starts as soon as a
+    // worker is free; tests that start a simulator do it on a free port (simTestbed). Processes,
+    // not threads: the files share no process (nor its pool of I/O threads), so a file that
+    // stalls its worker under a machine's load holds up no other.
+    pool: 'forks',
     maxWorkers: Math.max(1, availableParallelism() - 1),
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,

@@ -1,20 +1,27 @@
 // Runs npm scripts side by side (`node scripts/run-together.mjs lint typecheck unit`): each one's
 // output is printed in one piece once it ends, in the order given; the run fails, after all have
-// ended, when any of them failed. `npm test` uses it for the checks that do not depend on each other.
+// ended, when any of them failed. With `--stream <script>` that one runs beside them with its
+// output shown as it comes (the browser tests, the longest part of `npm test`), and the others'
+// outputs follow once it ends.
 import { spawn } from 'node:child_process';
 
-const names = process.argv.slice(2);
-if (names.length === 0) {
-  console.error('usage: node scripts/run-together.mjs <npm script>...');
+const args = process.argv.slice(2);
+const at = args.indexOf('--stream');
+const streamed = at >= 0 ? args[at + 1] : undefined;
+const names = at >= 0 ? args.filter((_, i) => i !== at && i !== at + 1) : args;
+if ((at >= 0 && !streamed) || (names.length === 0 && !streamed)) {
+  console.error('usage: node scripts/run-together.mjs <npm script>... [--stream <npm script>]');
   process.exit(2);
 }
 
-function run(name) {
+function run(name, live = false) {
   return new Promise((done) => {
-    const child = spawn('npm', ['run', '--silent', name], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('npm', ['run', '--silent', name], {
+      stdio: live ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'],
+    });
     const chunks = [];
-    child.stdout.on('data', (c) => chunks.push(c));
-    child.stderr.on('data', (c) => chunks.push(c));
+    child.stdout?.on('data', (c) => chunks.push(c));
+    child.stderr?.on('data', (c) => chunks.push(c));
     child.on('error', (e) => done({ name, code: 1, output: Buffer.from(String(e)) }));
     child.on('close', (code, signal) =>
       done({ name, code: code ?? (signal ? 1 : 0), output: Buffer.concat(chunks) }),
@@ -22,8 +29,11 @@ function run(name) {
   });
 }
 
-const started = names.map(run);
+if (streamed) process.stdout.write(`\n> ${streamed} (the others' outputs follow once it ends)\n`);
+const live = streamed ? run(streamed, true) : undefined;
+const started = names.map((name) => run(name));
 const failed = [];
+if (live && (await live).code !== 0) failed.push(streamed);
 for (const result of started) {
   const { name, code, output } = await result;
   process.stdout.write(`\n> ${name}\n`);
