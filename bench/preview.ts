@@ -51,9 +51,10 @@ export async function startPreview(env: Record<string, string> = {}): Promise<Pr
     ],
     { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } },
   );
-  const url = `http://127.0.0.1:${appPort}/`;
-  // The start script names the app's address once it answers (as localhost, for passkeys).
-  const ready = `App: http://localhost:${appPort}/`;
+  // The app's address as the start script names it once it answers: localhost, the host the
+  // package host serves its store to (opened at 127.0.0.1 the app's packages found no host).
+  const url = `http://localhost:${appPort}/`;
+  const ready = `App: ${url}`;
   await new Promise<void>((resolve, reject) => {
     let out = '';
     child.stdout?.on('data', (chunk: Buffer) => {

@@ -23,8 +23,22 @@ test('"App环境": UAT checked, DEV switches and signs out to Home; signed out, 
   await expect(rows.nth(3)).toHaveAttribute('aria-pressed', 'true');
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/environment-switch.png' });
+  // The dialog shows only until the sign-out closes it, which a fast machine does at once: every
+  // text it showed is kept as it appears.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __switchedTexts: string[] }).__switchedTexts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="environment-switched-dialog"]')?.textContent;
+      if (text && !seen.includes(text)) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await rows.nth(0).click();
-  await expect(page.getByTestId('environment-switched-dialog')).toContainText('已切换到 DEV');
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __switchedTexts: string[] }).__switchedTexts.join('|')),
+    )
+    .toContain('已切换到 DEV');
   // The device-only sign-out takes the app back to Home, closing the page and the dialog.
   await expect.poll(() => isSignedInInPage(page), { timeout: 20_000 }).toBe(false);
   await expect(page.locator('section[data-route="/home"]').getByTestId('main-tab-page')).toBeVisible();

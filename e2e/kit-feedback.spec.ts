@@ -46,7 +46,8 @@ for (const { dark, mode } of MODES) {
     await openKitScene(page, 'feedback.toasts', { dark });
     const body = page.getByTestId('loading-dialog-view');
     expect(await body.boundingBox()).toMatchObject({ width: 100, height: 100 });
-    await expect(body.locator('[data-spinner-radius="12"]')).toBeVisible();
+    await expect(body.locator('[data-state="ready"] svg')).toBeVisible();
+    await expect(body.locator('[data-spinner-radius="12"]')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Centre toast' }).click();
     await page.getByRole('button', { name: 'Debug toast' }).click();

@@ -131,8 +131,9 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   });
   const log = options.log ?? (() => {});
 
-  // No request logger: URLs of the app may carry credentials in their query.
-  const app = Fastify({ logger: false });
+  // No request logger: URLs of the app may carry credentials in their query. Closing the
+  // simulator cuts every connection, an answer still held back too: a close never waits on one.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   app.decorateRequest('traceId', '');
 
   app.addHook('onRequest', async (request, reply) => {

@@ -64,7 +64,7 @@ function Network() {
 function Toasts() {
   return (
     <div>
-      <p style={label}>Loading dialog body (no animation file: the white spinner)</p>
+      <p style={label}>Loading dialog body (its animation in place of the white spinner once loaded)</p>
       <div style={{ background: '#808080', padding: 12, display: 'inline-block', borderRadius: 8 }}>
         <LoadingDialogView />
       </div>

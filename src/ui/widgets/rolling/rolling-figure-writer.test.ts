@@ -65,6 +65,8 @@ describe('RollingFigureWriter', () => {
     const last = started[1].motion;
     last.onfinish?.call(last, {} as AnimationPlaybackEvent);
     expect(strip.textContent).toBe('1');
+    // It rests where the roll ended, in its own style (the animation is gone).
+    expect(strip.style.transform).toBe('translateY(-30px)');
     w.write('1,234.62');
     expect(cellTexts()).toEqual(['1', ',', '2', '3', '4', '.', '[6]', '[2]']);
     expect([line.children[7].lastElementChild, started.at(-1)?.el, strip.textContent]).toEqual([

@@ -163,9 +163,10 @@ export class RollingFigureWriter {
     motion.onfinish = () => {
       if (cell.motions[0] !== motion) return;
       // At rest the strip shows the new digit where it stopped (the old one, out of view, is
-      // emptied); the parts stay for the next roll.
+      // emptied); the parts stay for the next roll. The end is written as the strip's own style:
+      // the animation's commitStyles throws for a figure that is not rendered (a hidden tab's).
       cell.motions = [];
-      motion.commitStyles?.();
+      parts.strip.style.transform = shiftOf(direction === 1 ? -1 : 0, lineHeight);
       motion.cancel();
       (direction === 1 ? parts.first : parts.second).textContent = '';
     };
