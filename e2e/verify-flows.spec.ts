@@ -171,6 +171,7 @@ test('binding an authenticator from the check-code page: QR and key, copy, downl
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/authenticator-verify.png' });
   await verify.getByTestId('verify-authenticator-next').click();
-  await expect.poll(() => outcome(page)).toEqual({ done: true, value: true });
+  // The code's check at the simulator, then the three pages closing one after the other.
+  await expect.poll(() => outcome(page), { timeout: 20_000 }).toEqual({ done: true, value: true });
   await expect(page.locator('section[data-route^="/common/"]')).toHaveCount(0);
 });

@@ -59,7 +59,9 @@ describe('the link tab on the built-in profile over the simulator', () => {
     ]);
     const run = raceStatusLogs().dns.run!;
     expect([run.reason, run.start, run.end]).toEqual(['manual', runAt, runAt]);
-    expect(run.winner).toBe(manager.current!.describe());
+    // Both hosts reach the fast endpoint; whichever host's answer came first names it.
+    const endpointPart = (text: string) => text.slice(text.indexOf(':'));
+    expect(endpointPart(run.winner!)).toBe(endpointPart(manager.current!.describe()));
     expect([...run.groups.values()].flatMap((g) => [...g.done]).length).toBeGreaterThan(0);
   });
 
