@@ -12,6 +12,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
+import { contentTypeOf } from '../../scripts/package-host/content-types';
 import { MODULE_MAP, type TestModule } from './test-build';
 
 /** The gateway address the build is made with; never listened on, always replaced when served. */
@@ -40,34 +41,6 @@ function pageModule(module: TestModule): string {
     module.exports.includes('default') ? `export { default } from ${chunk};` : '',
   ].join('\n');
 }
-
-/** The content types of the files a build holds. */
-const CONTENT_TYPES: Record<string, string> = {
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.html': 'text/html; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.zip': 'application/zip',
-  '.yaml': 'text/yaml; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.mp3': 'audio/mpeg',
-  '.pdf': 'application/pdf',
-  '.webmanifest': 'application/manifest+json',
-};
 
 /** The request handler of the build in `outDir`, its scripts and page pointed at the worker's hosts. */
 function testBuildServing(
@@ -104,9 +77,10 @@ function testBuildServing(
       .replaceAll(SIM_PLACEHOLDER, simUrl)
       .replaceAll(SIM_PLACEHOLDER.replace('http://', 'ws://'), simUrl.replace('http://', 'ws://'))
       .replaceAll(PACKAGE_HOST_PLACEHOLDER, packageHostOrigin));
-  const answer = (req: IncomingMessage, res: ServerResponse, type: string, body: string | Buffer) => {
+  /** Answers the body as the content of a file of that name. */
+  const answer = (req: IncomingMessage, res: ServerResponse, name: string, body: string | Buffer) => {
     res.writeHead(200, {
-      'Content-Type': type,
+      'Content-Type': contentTypeOf(name),
       'Cache-Control': 'no-cache',
       'Content-Length': Buffer.byteLength(body),
     });
@@ -125,20 +99,20 @@ function testBuildServing(
       return notFound(res, 400);
     }
     const module = modules[path];
-    if (module) return answer(req, res, CONTENT_TYPES['.js'], pageModule(module));
+    if (module) return answer(req, res, 'module.js', pageModule(module));
     // The app page (its address or any route the single-page app answers with it) carries the
     // Content-Security-Policy made with the placeholders: they become the worker's hosts.
     const ext = extname(path).toLowerCase();
     if (path === '/' || path === '/index.html' || !/^\.[a-z0-9]+$/.test(ext))
-      return answer(req, res, CONTENT_TYPES['.html'], page());
+      return answer(req, res, 'index.html', page());
     if (ext === '.js') {
       const body = script(path);
-      return body === null ? notFound(res) : answer(req, res, CONTENT_TYPES['.js'], body);
+      return body === null ? notFound(res) : answer(req, res, path, body);
     }
     const file = fileOf(path);
     if (!file) return notFound(res);
     readFile(file).then(
-      (body) => answer(req, res, CONTENT_TYPES[ext] ?? 'application/octet-stream', body),
+      (body) => answer(req, res, path, body),
       () => notFound(res),
     );
   };

@@ -3,6 +3,7 @@
  * system (content type by suffix, 404 when the file is missing or the path leaves the folder)
  * and nothing else.
  */
+import { contentTypeOf } from './content-types';
 import { fileOf, pathSegments } from './paths';
 
 interface FetchEventLike extends Event {
@@ -20,33 +21,6 @@ declare const self: {
 };
 
 const FILES = '/files/';
-const TYPES: Record<string, string> = {
-  html: 'text/html; charset=utf-8',
-  htm: 'text/html; charset=utf-8',
-  js: 'text/javascript; charset=utf-8',
-  mjs: 'text/javascript; charset=utf-8',
-  css: 'text/css; charset=utf-8',
-  json: 'application/json; charset=utf-8',
-  map: 'application/json; charset=utf-8',
-  txt: 'text/plain; charset=utf-8',
-  svg: 'image/svg+xml',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  ico: 'image/x-icon',
-  woff: 'font/woff',
-  woff2: 'font/woff2',
-  ttf: 'font/ttf',
-  wasm: 'application/wasm',
-};
-
-function typeOf(name: string): string {
-  const suffix = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
-  return TYPES[suffix] ?? 'application/octet-stream';
-}
-
 const missing = () => new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } });
 
 async function serve(rest: string): Promise<Response> {
@@ -61,7 +35,7 @@ async function serve(rest: string): Promise<Response> {
   try {
     const file = await fileOf(segments);
     return new Response(file, {
-      headers: { 'Content-Type': typeOf(segments[segments.length - 1]), 'Cache-Control': 'no-cache' },
+      headers: { 'Content-Type': contentTypeOf(segments[segments.length - 1]), 'Cache-Control': 'no-cache' },
     });
   } catch {
     return missing();
