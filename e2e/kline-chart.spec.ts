@@ -54,3 +54,13 @@ test('a long-press frame with price lines, markers, dates, watermark and drawing
   expect(await countColour(page, [0, 0, 0])).toBeGreaterThan(100);
   await page.screenshot({ path: 'test-results/kline-overlays.png' });
 });
+
+test('bars painted as column strokes cover exactly the pixels of their rectangles', async ({ page }) => {
+  await openSettledApp(page);
+  const result = await page.evaluate(async (path) => {
+    const h = await import(/* @vite-ignore */ path);
+    return h.barsAgainstRects() as { differing: number; covered: number };
+  }, HARNESS);
+  expect(result.covered).toBeGreaterThan(5000);
+  expect(result.differing).toBe(0);
+});

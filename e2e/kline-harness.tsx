@@ -23,7 +23,7 @@ import {
 import { KLineInfoPopup } from '../src/kline/overlays/kline-info-popup';
 import { KLineLegendLabels } from '../src/kline/overlays/kline-legend-labels';
 import type { KLineSelectionEvent } from '../src/kline/overlays/kline-selection-event';
-import type { ChartCanvas } from '../src/kline/painter/chart-canvas';
+import { type ChartCanvas, cssColor, RectBatch } from '../src/kline/painter/chart-canvas';
 import { KLineChartCore } from '../src/kline/view/kline-chart-core';
 import { KLineChartPainter } from '../src/kline/view/kline-chart-painter';
 import { coreSettings, heights, painterInput } from '../src/test/kline-painter-fixture';
@@ -212,4 +212,48 @@ export function mount(options: MountOptions = {}): { start: number; stop: number
     );
   }
   return { start: painter.model.startIndex, stop: painter.model.stopIndex, inRightHalf: event?.inRightHalf };
+}
+
+/**
+ * Bars as the chart paints them (a `RectBatch`: opaque colours stroked as columns, a translucent
+ * one filled) beside the same rectangles filled one by one with `fillRect`, on two canvases of
+ * 300 x 200 device pixels: the bytes that differ, and how many pixels the bars cover.
+ */
+export function barsAgainstRects(): { differing: number; covered: number } {
+  const colors = [0xff10b981, 0xffef4444, 0x80336699];
+  const bars: [number, number, number, number, number][] = [];
+  for (let i = 0; i < 120; i++) {
+    const width = [1, 2, 3, 7][i % 4];
+    const top = (i * 37) % 150;
+    // Overlapping bars of one colour (a wick over its body), heights of 0 and 1 among them.
+    bars.push([colors[i % 3], (i * 5) % 280, top, width, [0, 1, 40, 17][i % 4]]);
+    if (i % 5 === 0) bars.push([colors[i % 3], ((i * 5) % 280) + 1, top - 10, 1, 60]);
+  }
+  const paint = (draw: (ctx: CanvasRenderingContext2D) => void) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 200;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+    draw(ctx);
+    return ctx.getImageData(0, 0, 300, 200).data;
+  };
+  const batched = paint((ctx) => {
+    const batch = new RectBatch();
+    for (const [color, x, y, w, h] of bars) batch.add(color, x, y, w, h);
+    batch.fill(ctx as ChartCanvas);
+  });
+  const filled = paint((ctx) => {
+    for (const color of colors) {
+      // One path per colour, as a translucent colour's overlaps must show once.
+      ctx.beginPath();
+      for (const [c, x, y, w, h] of bars) if (c === color) ctx.rect(x, y, w, h);
+      ctx.fillStyle = cssColor(color);
+      ctx.fill();
+    }
+  });
+  let differing = 0;
+  let covered = 0;
+  for (let i = 0; i < filled.length; i++) if (batched[i] !== filled[i]) differing++;
+  for (let i = 3; i < filled.length; i += 4) if (filled[i] > 0) covered++;
+  return { differing, covered };
 }

@@ -23,11 +23,11 @@ describe('main area drawing', () => {
     ]);
   });
 
-  it('fills the bodies and wicks of a colour as one path of whole-pixel rectangles', () => {
+  it('paints the bodies and wicks colour by colour as whole-pixel rectangles', () => {
     const { canvas, painter } = paintFrame({ candles: walk(40) }, 360, 320, 3);
-    const fills = canvas.ops.filter((o) => o.kind === 'fill' && o.path.every((p) => p.cmd === 'rect'));
-    expect(fills.map((o) => o.fillStyle)).toEqual([FALL, RISE]);
-    const rects = fills.flatMap((o) => o.path) as { w: number; h: number; x: number; y: number }[];
+    const fills = canvas.fillRects().filter((o) => o.fillStyle === FALL || o.fillStyle === RISE);
+    expect([...new Set(fills.map((o) => o.fillStyle))]).toEqual([FALL, RISE]);
+    const rects = fills.map((o) => o.rect) as { w: number; h: number; x: number; y: number }[];
     const m = painter.model;
     expect(rects).toHaveLength(2 * (m.stopIndex - m.startIndex + 1));
     expect(rects.every((r) => [r.x, r.y, r.w, r.h].every(Number.isInteger))).toBe(true);

@@ -257,7 +257,8 @@ export class LineBatch {
 
 /**
  * Rectangles of whole device pixels gathered by colour (candle bodies and their wicks, volume
- * bars, MACD bars) and filled as one path per colour, in the order the colours were first drawn.
+ * bars, MACD bars) and painted colour by colour, in the order the colours were first drawn: an
+ * opaque colour's as vertical strokes, one per width (`strokeColumns`), another's as one path.
  * With every edge on a pixel boundary, merged rectangles fill exactly what separate ones would.
  */
 export class RectBatch {
@@ -281,15 +282,65 @@ export class RectBatch {
   fill(canvas: ChartCanvas): void {
     const active = this.colors.active;
     if (active.length === 0) return;
+    // Columns end square; the strokes leave the line width and ends as they were.
+    const lineWidth = canvas.lineWidth;
+    const lineCap = canvas.lineCap;
+    if (lineCap !== 'butt') canvas.lineCap = 'butt';
+    let stroked = false;
     for (const entry of active) {
       const { data, length } = entry.runs[0];
+      if (entry.color >>> 24 === 0xff && strokeColumns(canvas, entry.color, data, length)) {
+        stroked = true;
+        continue;
+      }
       canvas.beginPath();
       for (let i = 0; i < length; i += 4) canvas.rect(data[i], data[i + 1], data[i + 2], data[i + 3]);
       canvas.fillStyle = cssColor(entry.color);
       canvas.fill();
     }
+    if (stroked) canvas.lineWidth = lineWidth;
+    if (lineCap !== 'butt') canvas.lineCap = lineCap;
     this.colors.reset();
   }
+}
+
+/** How many widths of column one colour's rectangles are stroked in at most. */
+const COLUMN_WIDTHS = 4;
+const columnWidths = new Float64Array(COLUMN_WIDTHS);
+
+/**
+ * Opaque rectangles of whole device pixels (left, top, width, height in `data`) painted as
+ * vertical strokes, one per width: a stroke as wide as a rectangle, down its middle with butt
+ * ends, covers exactly its pixels, and a context takes a segment's two points faster than a
+ * rectangle. Overlaps are painted twice, which an opaque colour does not show. False, with
+ * nothing drawn, for rectangles of more widths than it strokes.
+ */
+function strokeColumns(canvas: ChartCanvas, color: number, data: Float64Array, length: number): boolean {
+  let widths = 0;
+  for (let i = 2; i < length; i += 4) {
+    const w = data[i];
+    let k = 0;
+    while (k < widths && columnWidths[k] !== w) k++;
+    if (k === widths) {
+      if (widths === COLUMN_WIDTHS) return false;
+      columnWidths[widths++] = w;
+    }
+  }
+  canvas.strokeStyle = cssColor(color);
+  for (let k = 0; k < widths; k++) {
+    const w = columnWidths[k];
+    const half = w / 2;
+    canvas.lineWidth = w;
+    canvas.beginPath();
+    for (let i = 0; i < length; i += 4) {
+      if (data[i + 2] !== w) continue;
+      const x = data[i] + half;
+      canvas.moveTo(x, data[i + 1]);
+      canvas.lineTo(x, data[i + 1] + data[i + 3]);
+    }
+    canvas.stroke();
+  }
+  return true;
 }
 
 /** A filled rectangle between two corners. */

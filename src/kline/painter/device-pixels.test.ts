@@ -35,9 +35,7 @@ describe('drawing in device pixels', () => {
     const { canvas } = frame(scaleX, true);
     const strokes = canvas.strokes();
     const of = (argb: number) => [...new Set(canvas.strokes(cssColor(argb)).map((o) => o.lineWidth))];
-    const bars = canvas.ops
-      .filter((o) => o.kind === 'fill' && o.path.length > 0 && o.path.every((p) => p.cmd === 'rect'))
-      .flatMap((o) => o.path) as { x: number; y: number; w: number; h: number }[];
+    const bars = canvas.fillRects().map((o) => o.rect) as { x: number; y: number; w: number; h: number }[];
     return {
       transforms: [...new Set(canvas.ops.map((o) => JSON.stringify(o.transform)))],
       ma: of(c.maColors[0]),
@@ -68,12 +66,9 @@ describe('drawing in device pixels', () => {
     [3, 75, 3],
   ])('draws candles at scale %s with bodies %s and wicks %s pixels wide', (scaleX, body, wick) => {
     const { canvas } = frame(scaleX);
-    const fills = canvas.ops.filter(
-      (o) =>
-        o.kind === 'fill' && o.fillStyle === cssColor(c.riseColor) && o.path.every((p) => p.cmd === 'rect'),
-    );
-    // The main area's fill comes first; the volume bars of the colour follow.
-    const widths = new Set(fills[0].path.map((p) => (p as { w: number }).w));
+    // The main area ends at 400 CSS pixels; the volume bars of the colour lie below it.
+    const inMain = canvas.fillRects(cssColor(c.riseColor)).filter((o) => (o.rect?.y ?? 0) < 400 * 3);
+    const widths = new Set(inMain.map((o) => o.rect?.w));
     expect(widths).toEqual(new Set(body === wick ? [body] : [body, wick]));
   });
 

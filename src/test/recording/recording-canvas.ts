@@ -241,12 +241,27 @@ export class RecordingCanvas {
   }
 
   /**
-   * The rectangles filled: by fillRect, and each rectangle of a filled path made of rectangles
-   * only (bars, bodies and wicks are filled as one such path per colour), in its fill colour.
+   * The rectangles filled: by fillRect, each rectangle of a filled path made of rectangles only,
+   * and each column of a stroke made of vertical segments with square ends (bars, bodies and
+   * wicks are painted as one such path per colour), in its fill colour.
    */
   fillRects(color?: string): DrawOp[] {
     const out: DrawOp[] = [];
     for (const o of this.ops) {
+      if (o.kind === 'stroke' && isColumns(o)) {
+        if (color !== undefined && o.strokeStyle !== color) continue;
+        for (let i = 0; i < o.path.length; i += 2) {
+          const [a, b] = o.path.slice(i, i + 2) as { x: number; y: number }[];
+          const rect = {
+            x: a.x - o.lineWidth / 2,
+            y: Math.min(a.y, b.y),
+            w: o.lineWidth,
+            h: Math.abs(b.y - a.y),
+          };
+          out.push({ ...o, kind: 'fillRect', fillStyle: o.strokeStyle, rect, path: [] });
+        }
+        continue;
+      }
       if (color !== undefined && o.fillStyle !== color) continue;
       if (o.kind === 'fill' && o.path.length > 0 && o.path.every((p) => p.cmd === 'rect')) {
         for (const p of o.path) {
@@ -258,8 +273,22 @@ export class RecordingCanvas {
     return out;
   }
 
-  /** The lines stroked. */
+  /** The lines stroked (strokes that paint rectangles are among `fillRects`). */
   strokes(color?: string): DrawOp[] {
-    return this.ops.filter((o) => o.kind === 'stroke' && (color === undefined || o.strokeStyle === color));
+    return this.ops.filter(
+      (o) => o.kind === 'stroke' && !isColumns(o) && (color === undefined || o.strokeStyle === color),
+    );
   }
+}
+
+/** A stroke that paints rectangles: vertical segments, each its own, with square ends, no dashes. */
+function isColumns(o: DrawOp): boolean {
+  if (o.lineCap !== 'butt' || o.dash.length > 0 || o.path.length === 0 || o.path.length % 2 === 1)
+    return false;
+  for (let i = 0; i < o.path.length; i += 2) {
+    const a = o.path[i];
+    const b = o.path[i + 1];
+    if (a.cmd !== 'moveTo' || b.cmd !== 'lineTo' || a.x !== b.x) return false;
+  }
+  return true;
 }
