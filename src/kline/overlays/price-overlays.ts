@@ -123,12 +123,14 @@ function settle(box: Rect, layout: LabelLayout, bounds: Rect): Rect {
   // Just above or just below a placed box, the nearest first.
   const gap = 1;
   let best: Rect | undefined;
-  for (const p of layout.placed)
-    for (const top of [p.top - gap - h, p.bottom + gap]) {
-      if (best && Math.abs(top - inside.top) >= Math.abs(best.top - inside.top)) continue;
-      const candidate = at(top);
-      if (layout.fits(candidate, bounds)) best = candidate;
-    }
+  const placed = layout.placed;
+  for (let i = 0; i < 2 * placed.length; i++) {
+    const p = placed[i >> 1];
+    const top = i % 2 === 0 ? p.top - gap - h : p.bottom + gap;
+    if (best && Math.abs(top - inside.top) >= Math.abs(best.top - inside.top)) continue;
+    const candidate = at(top);
+    if (layout.fits(candidate, bounds)) best = candidate;
+  }
   return best ?? inside;
 }
 

@@ -114,6 +114,11 @@ function columnValue(c: SeriesColumn, row: number): number | undefined {
   return c.nanMissing && Number.isNaN(v) ? undefined : v;
 }
 
+/** A bar of device pixels between the finite device ys a and b (either way up), `width` wide from `left`. */
+export function pushBar(out: NumberRun, left: number, a: number, b: number, width: number): void {
+  out.push4(left, Math.min(a, b), width, Math.abs(b - a));
+}
+
 /**
  * The reader of a column: a candle reads its row of its table's column, and a candle without a
  * table (or whose table has no such column) reads no value. The column is looked up again only
@@ -310,17 +315,6 @@ export abstract class BaseChartRenderer {
       aMissing = bMissing;
       ya = yb;
     }
-  }
-
-  /**
-   * A bar `width` device pixels wide centred on candle i, between the CSS ys y1 and y2 (either
-   * way up), in an ARGB colour; filled with the others of its colour by `flushLines`.
-   */
-  protected addColumn(i: number, width: number, y1: number, y2: number, color: number): void {
-    const s = this.space;
-    const a = Math.round(y1 * s.ratio);
-    const b = Math.round(y2 * s.ratio);
-    rects.add(color, Math.round(s.x0 + i * s.step - width / 2), Math.min(a, b), width, Math.abs(b - a));
   }
 
   /**

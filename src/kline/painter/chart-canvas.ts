@@ -179,7 +179,8 @@ class ColorTable {
   }
 
   reset(): void {
-    for (const entry of this.active) entry.used = 0;
+    const active = this.active;
+    for (let i = 0; i < active.length; i++) active[i].used = 0;
     this.active.length = 0;
   }
 }
@@ -239,9 +240,19 @@ export class LineBatch {
   stroke(canvas: ChartCanvas, width: number): void {
     const active = this.colors.active;
     if (active.length === 0) return;
-    active.sort((a, b) => a.last - b.last);
+    // A handful of colours: sorted in place by insertion, which builds nothing (as a sort does).
+    for (let i = 1; i < active.length; i++) {
+      const entry = active[i];
+      let j = i - 1;
+      while (j >= 0 && active[j].last > entry.last) {
+        active[j + 1] = active[j];
+        j--;
+      }
+      active[j + 1] = entry;
+    }
     canvas.lineWidth = width;
-    for (const entry of active) {
+    for (let e = 0; e < active.length; e++) {
+      const entry = active[e];
       canvas.beginPath();
       for (let k = 0; k < entry.used; k++) {
         const { data, length } = entry.runs[k];
@@ -287,7 +298,8 @@ export class RectBatch {
     const lineCap = canvas.lineCap;
     if (lineCap !== 'butt') canvas.lineCap = 'butt';
     let stroked = false;
-    for (const entry of active) {
+    for (let e = 0; e < active.length; e++) {
+      const entry = active[e];
       const { data, length } = entry.runs[0];
       if (entry.color >>> 24 === 0xff && strokeColumns(canvas, entry.color, data, length)) {
         stroked = true;

@@ -22,7 +22,9 @@ export class LabelLayout {
         box.bottom > bounds.bottom)
     )
       return false;
-    for (const p of this.placed)
+    const placed = this.placed;
+    for (let i = 0; i < placed.length; i++) {
+      const p = placed[i];
       if (
         box.left < p.right + gap &&
         p.left < box.right + gap &&
@@ -30,6 +32,7 @@ export class LabelLayout {
         p.top < box.bottom + gap
       )
         return false;
+    }
     return true;
   }
 

@@ -10,12 +10,13 @@ import {
   type CandleRun,
   type ChartTexts,
   listSeries,
+  pushBar,
   scalarSeries,
   span,
   widestList,
 } from './base-chart-renderer';
 import { barPixels } from './bitmap-canvas';
-import type { ChartCanvas, Rect } from './chart-canvas';
+import type { ChartCanvas, NumberRun, Rect } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import type { LaidOutText, TextSpan } from './chart-text';
 import type { LabelLayout } from './label-layout';
@@ -44,13 +45,7 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
     const c = this.colors;
     switch (this.state.name) {
       case 'MACD': {
-        const zero = this.getY(0);
-        const macd = scalarSeries('macd');
-        const width = barPixels(this.barWidth, run.space);
-        for (let i = run.start; i <= run.stop; i++) {
-          const v = macd(run.candles[i]) ?? 0;
-          this.addColumn(i, width, zero, this.getY(v), v > 0 ? c.upColor : c.dnColor);
-        }
+        this.drawMacdBars(run);
         this.drawSeries(run, 0, c.difColor, scalarSeries('dif'), 'fromNonZero');
         this.drawSeries(run, 1, c.deaColor, scalarSeries('dea'), 'fromNonZero');
         break;
@@ -69,6 +64,41 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
       case 'CCI':
         this.drawSeries(run, 0, c.cciColor, scalarSeries('cci'));
         break;
+    }
+  }
+
+  /**
+   * A bar per candle from 0 to its MACD (a missing one is 0), up-coloured above 0; `getY` is
+   * spelled out in device pixels for the hundreds of bars of every frame.
+   */
+  private drawMacdBars(run: CandleRun): void {
+    const c = this.colors;
+    const s = run.space;
+    const r = s.ratio;
+    const macd = scalarSeries('macd');
+    const column = run.rows && macd.column(run.rows.table);
+    const width = barPixels(this.barWidth, s);
+    const half = width / 2;
+    const max = this.maxValue;
+    const scaleY = this.scaleY;
+    const yTop = this.yTop;
+    const zero = Math.round((max * scaleY + yTop) * r);
+    let up: NumberRun | undefined;
+    let down: NumberRun | undefined;
+    const rows = run.rows;
+    for (let i = run.start; i <= run.stop; i++) {
+      let v: number;
+      if (column && rows) {
+        // The table's value itself (a number to the end, not boxed by a reader's return).
+        v = column.data[(i + rows.shift) * column.stride + column.offset];
+        if (column.nanMissing && Number.isNaN(v)) v = 0;
+      } else v = macd(run.candles[i]) ?? 0;
+      const b = Math.round(((max - v) * scaleY + yTop) * r);
+      if (!Number.isFinite(zero + b)) continue;
+      let out: NumberRun;
+      if (v > 0) out = up ??= this.rectRun(c.upColor);
+      else out = down ??= this.rectRun(c.dnColor);
+      pushBar(out, Math.round(s.x0 + i * s.step - half), zero, b, width);
     }
   }
 

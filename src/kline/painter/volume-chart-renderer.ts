@@ -8,11 +8,12 @@ import {
   BaseChartRenderer,
   type CandleRun,
   type ChartTexts,
+  pushBar,
   scalarSeries,
   span,
 } from './base-chart-renderer';
 import { barPixels } from './bitmap-canvas';
-import type { ChartCanvas, Rect } from './chart-canvas';
+import type { ChartCanvas, NumberRun, Rect } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import type { LaidOutText, TextSpan } from './chart-text';
 import type { LabelLayout } from './label-layout';
@@ -50,15 +51,32 @@ export class VolumeChartRenderer extends BaseChartRenderer {
     return (this.maxValue - v) * ((this.chartRect.bottom - this.yTop) / this.maxValue) + this.yTop;
   }
 
+  /**
+   * A bar per candle from its volume down to the bottom edge, in the candle's colour; `getVolumeY`
+   * is spelled out in device pixels for the hundreds of bars of every frame.
+   */
   drawChart(_canvas: ChartCanvas, run: CandleRun): void {
     const c = this.colors;
+    const s = run.space;
+    const r = s.ratio;
     const bottom = this.chartRect.bottom;
-    const width = barPixels(this.barWidth, run.space);
+    const width = barPixels(this.barWidth, s);
+    const half = width / 2;
+    const max = this.maxValue;
+    const yTop = this.yTop;
+    const scale = (bottom - yTop) / max;
+    const b = Math.round(bottom * r);
+    let rise: NumberRun | undefined;
+    let fall: NumberRun | undefined;
     for (let i = run.start; i <= run.stop; i++) {
       const cur = run.candles[i];
       if (cur.vol === 0) continue;
-      const color = cur.close > cur.open ? c.riseColor : c.fallColor;
-      this.addColumn(i, width, this.getVolumeY(cur.vol), bottom, color);
+      const a = Math.round(((max - cur.vol) * scale + yTop) * r);
+      if (!Number.isFinite(a + b)) continue;
+      let out: NumberRun;
+      if (cur.close > cur.open) out = rise ??= this.rectRun(c.riseColor);
+      else out = fall ??= this.rectRun(c.fallColor);
+      pushBar(out, Math.round(s.x0 + i * s.step - half), a, b, width);
     }
     this.drawSeries(run, 0, c.mavol1Color, scalarSeries('ma5Volume'), 'fromNonZero');
     this.drawSeries(run, 1, c.mavol2Color, scalarSeries('ma10Volume'), 'fromNonZero');
