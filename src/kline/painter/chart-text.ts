@@ -183,17 +183,22 @@ export class TextCache {
     return out;
   }
 
+  /** The text laid out in the colour when held (it becomes the newest); undefined otherwise. */
+  get(text: string, color: string): LaidOutText | undefined {
+    const hit = this.byColor.get(color)?.get(text);
+    if (!hit) return undefined;
+    if (hit !== this.newest) {
+      this.unlink(hit);
+      this.append(hit);
+    }
+    return hit.laidOut;
+  }
+
   /** A hit makes the entry the newest; a miss lays the text out and may drop the oldest. */
   lookup(text: string, color: string, make: () => LaidOutText): LaidOutText {
+    const held = this.get(text, color);
+    if (held) return held;
     let texts = this.byColor.get(color);
-    const hit = texts?.get(text);
-    if (hit) {
-      if (hit !== this.newest) {
-        this.unlink(hit);
-        this.append(hit);
-      }
-      return hit.laidOut;
-    }
     const laidOut = make();
     if (!texts) {
       texts = new Map();

@@ -212,7 +212,9 @@ export class KLineChartPainter implements OverlayFrame {
     if (!canvas) throw new Error('KLineChartPainter: texts are laid out while painting');
     const css = color ?? cssColor(this.input.colors.axisTextColor);
     const key = font === TEXT_FONT ? css : fontKey(css, font);
-    return this.input.textCache.lookup(text, key, () => layoutText(canvas, text, css, font));
+    // A hit (most texts of a frame) builds no layout function.
+    const cache = this.input.textCache;
+    return cache.get(text, key) ?? cache.lookup(text, key, () => layoutText(canvas, text, css, font));
   }
 
   /**
