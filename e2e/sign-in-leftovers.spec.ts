@@ -29,9 +29,11 @@ test('the code cool-down survives a reload of the app: no second send goes out',
   await openLoginPage(page, simUrl);
   await openForget(page, customer.email);
   await forget(page).getByTestId('send-code-button').click();
+  // Taken before the send, so that no part of the cool-down lies before it: the count starts
+  // when the code goes out, a moment before "59 s" is seen.
+  const sentAt = Date.now();
   await page.getByTestId('sim-captcha-pass').click();
   await expect(forget(page).getByTestId('send-code-button')).toHaveText('59 s');
-  const sentAt = Date.now();
 
   await page.reload();
   const guide = top(page, '/common/guide').getByTestId('guide-skip');
