@@ -91,3 +91,31 @@ test('a local page of the package asks for its route settings', async ({ page, p
   await expect(webFrame(page).locator('#route-setting')).toContainText('Route settings: ');
   await page.screenshot({ path: 'test-results/web-bridge-local-page.png' });
 });
+
+/** Sets the CRM session id the app hands to its pages; gives the one it replaced. */
+function setCrmToken(page: Page, token: string | null): Promise<string> {
+  return page.evaluate(async (next) => {
+    const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    let was = '';
+    await hiveManager().updateLocalConfig((c: { crmLoginToken: string }) => {
+      was = c.crmLoginToken;
+      if (next !== null) c.crmLoginToken = next;
+    });
+    return was;
+  }, token);
+}
+
+test('a package page that got no session asks the app again on its retry', async ({ page }) => {
+  await openSignedInHome(page);
+  const token = await setCrmToken(page, '');
+  expect(token).not.toBe('');
+  await openLocalPackagePage(page, 'archives');
+  const frame = webFrame(page);
+  await expect(frame.locator('#load-error')).toHaveText('Could not load your archives (not signed in).', {
+    timeout: 15_000,
+  });
+  await setCrmToken(page, token);
+  await frame.locator('#retry').click();
+  await expect(frame.locator('#sections .section-row')).not.toHaveCount(0);
+  await expect(frame.locator('#load-error')).toHaveCount(0);
+});

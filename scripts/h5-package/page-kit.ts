@@ -77,10 +77,12 @@ let session: Promise<string> | null = null;
 
 /**
  * The CRM session id: never in the page's address, the app hands it over on "getAuthSessionId"
- * (to a document it loaded itself); "" when no answer comes within 5 s.
+ * (to a document it loaded itself); "" when no answer comes within 5 s. Only an id is kept: after
+ * no answer or an empty one, the next request (a retry) asks the app again.
  */
 export function sessionId(): Promise<string> {
-  session ??= new Promise<string>((resolve) => {
+  if (session) return session;
+  const asked = new Promise<string>((resolve) => {
     const timer = setTimeout(() => resolve(''), 5000);
     (window as unknown as Record<string, unknown>).h5AuthSession = (value: unknown) => {
       clearTimeout(timer);
@@ -89,7 +91,11 @@ export function sessionId(): Promise<string> {
     };
     bridge('getAuthSessionId', undefined, 'h5AuthSession');
   });
-  return session;
+  session = asked;
+  void asked.then((id) => {
+    if (id === '' && session === asked) session = null;
+  });
+  return asked;
 }
 
 /** A request to the gateway the app named ("envServer"); a failure reads as code -1. */
