@@ -239,7 +239,7 @@ export function barsAgainstRects(): { differing: number; covered: number } {
   };
   const batched = paint((ctx) => {
     const batch = new RectBatch();
-    for (const [color, x, y, w, h] of bars) batch.add(color, x, y, w, h);
+    for (const [color, x, y, w, h] of bars) batch.runOf(color).push4(x, y, w, h);
     batch.fill(ctx as ChartCanvas);
   });
   const filled = paint((ctx) => {

@@ -275,15 +275,6 @@ export class LineBatch {
 export class RectBatch {
   private readonly colors = new ColorTable();
 
-  /** A rectangle; one with a coordinate not finite is left out. */
-  add(color: number, left: number, top: number, width: number, height: number): void {
-    // A rectangle the canvas ignores would be lost silently; one with NaN is dropped here.
-    if (!Number.isFinite(left + top + width + height)) return;
-    const entry = this.colors.get(color);
-    const run = entry.used === 0 ? this.colors.nextRun(entry) : entry.runs[0];
-    run.push4(left, top, width, height);
-  }
-
   /** The run a colour's rectangles go to in this frame, four numbers each (finite ones only). */
   runOf(color: number): NumberRun {
     const entry = this.colors.get(color);

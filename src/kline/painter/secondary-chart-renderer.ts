@@ -67,10 +67,7 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
     }
   }
 
-  /**
-   * A bar per candle from 0 to its MACD (a missing one is 0), up-coloured above 0; `getY` is
-   * spelled out in device pixels for the hundreds of bars of every frame.
-   */
+  /** A bar per candle from 0 to its MACD (a missing one is 0), up-coloured above 0. */
   private drawMacdBars(run: CandleRun): void {
     const c = this.colors;
     const s = run.space;
@@ -79,10 +76,7 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
     const column = run.rows && macd.column(run.rows.table);
     const width = barPixels(this.barWidth, s);
     const half = width / 2;
-    const max = this.maxValue;
-    const scaleY = this.scaleY;
-    const yTop = this.yTop;
-    const zero = Math.round((max * scaleY + yTop) * r);
+    const zero = Math.round(this.getY(0) * r);
     let up: NumberRun | undefined;
     let down: NumberRun | undefined;
     const rows = run.rows;
@@ -93,7 +87,7 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
         v = column.data[(i + rows.shift) * column.stride + column.offset];
         if (column.nanMissing && Number.isNaN(v)) v = 0;
       } else v = macd(run.candles[i]) ?? 0;
-      const b = Math.round(((max - v) * scaleY + yTop) * r);
+      const b = Math.round(this.getY(v) * r);
       if (!Number.isFinite(zero + b)) continue;
       let out: NumberRun;
       if (v > 0) out = up ??= this.rectRun(c.upColor);

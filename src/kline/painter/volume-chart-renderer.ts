@@ -51,27 +51,20 @@ export class VolumeChartRenderer extends BaseChartRenderer {
     return (this.maxValue - v) * ((this.chartRect.bottom - this.yTop) / this.maxValue) + this.yTop;
   }
 
-  /**
-   * A bar per candle from its volume down to the bottom edge, in the candle's colour; `getVolumeY`
-   * is spelled out in device pixels for the hundreds of bars of every frame.
-   */
+  /** A bar per candle from its volume down to the bottom edge, in the candle's colour. */
   drawChart(_canvas: ChartCanvas, run: CandleRun): void {
     const c = this.colors;
     const s = run.space;
     const r = s.ratio;
-    const bottom = this.chartRect.bottom;
     const width = barPixels(this.barWidth, s);
     const half = width / 2;
-    const max = this.maxValue;
-    const yTop = this.yTop;
-    const scale = (bottom - yTop) / max;
-    const b = Math.round(bottom * r);
+    const b = Math.round(this.chartRect.bottom * r);
     let rise: NumberRun | undefined;
     let fall: NumberRun | undefined;
     for (let i = run.start; i <= run.stop; i++) {
       const cur = run.candles[i];
       if (cur.vol === 0) continue;
-      const a = Math.round(((max - cur.vol) * scale + yTop) * r);
+      const a = Math.round(this.getVolumeY(cur.vol) * r);
       if (!Number.isFinite(a + b)) continue;
       let out: NumberRun;
       if (cur.close > cur.open) out = rise ??= this.rectRun(c.riseColor);
