@@ -25,9 +25,15 @@ function requestMap(i: number): Record<string, unknown> {
   };
 }
 
-/** 10,000 request maps through the panel's intake at its cap, beside a plain append of the same maps. */
+/**
+ * 10,000 request maps through the panel's intake at its cap, beside a plain append of the same
+ * maps. Each goes in with its start and finish times, as the interceptor hands them over (it has
+ * timed the request).
+ */
 export function requestLogBench(): RoundsBench {
   const maps = Array.from({ length: COUNT }, (_, i) => requestMap(i));
+  const startedAt = Date.now();
+  const finishedAt = maps.map((map) => startedAt + (map.duration as number));
   const INTAKE = '10,000 request maps through DebugPanel.recordRequest';
   const PLAIN = '10,000 request maps appended to a plain list';
   let sink = 0;
@@ -38,7 +44,7 @@ export function requestLogBench(): RoundsBench {
     sink += list.length;
   });
   bench.add(INTAKE, () => {
-    for (const map of maps) DebugPanel.recordRequest(map);
+    for (let i = 0; i < COUNT; i++) DebugPanel.recordRequest(maps[i], startedAt, finishedAt[i]);
     sink += debugLogStore().requestLogs.length;
   });
   bench.summary = () => {

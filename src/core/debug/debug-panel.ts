@@ -80,8 +80,8 @@ export class DebugPanel {
   }
 
   /** The request-log interceptor's entry point (also while the panel is disabled). */
-  static recordRequest(map: Record<string, unknown>): void {
-    DebugLogStore.recordRequest(map);
+  static recordRequest(map: Record<string, unknown>, startedAt?: number, finishedAt?: number): void {
+    DebugLogStore.recordRequest(map, startedAt, finishedAt);
   }
 
   /** An order stream record (panel enabled; at most 1000 kept). */
@@ -323,13 +323,14 @@ export class DebugLogStore {
 
   /**
    * The map of one finished request becomes a request log of the page in front; never throws.
-   * A request started before the last clearing (a sign-out) is left out.
+   * A request started before the last clearing (a sign-out) is left out. The record is stamped
+   * with `finishedAt` where the caller has it (it timed the request), else with the clock's now.
    */
-  static recordRequest(map: Record<string, unknown>, startedAt?: number): void {
+  static recordRequest(map: Record<string, unknown>, startedAt?: number, finishedAt?: number): void {
     try {
       const store = debugLogStore();
       if (startedAt !== undefined && startedAt < store.clearedAt) return;
-      store.addRequestLog(RequestLogRecord.fromJson(map, store.currentPage));
+      store.addRequestLog(RequestLogRecord.fromJson(map, store.currentPage, finishedAt));
       if (RequestLogEvents.hasListeners) RequestLogEvents.fire(new RequestLogsChanged(store.readRequestLogs));
     } catch {
       // the log never fails a request

@@ -153,9 +153,10 @@ export class NetworkRequestLog {
   /**
    * @param fields the request's map, the record's from then on (a caller does not change it later)
    * @param page the page in front
+   * @param at when the request finished (epoch ms), where the caller has read the clock already
    */
-  constructor(fields: Record<string, unknown>, page = '') {
-    this.at = readClock().now();
+  constructor(fields: Record<string, unknown>, page = '', at?: number) {
+    this.at = at ?? readClock().now();
     this.page = page;
     this.source = fields;
   }
@@ -181,9 +182,9 @@ export class NetworkRequestLog {
     return this.idText;
   }
 
-  /** The record of a request's map, recorded while `page` was in front. */
-  static fromJson(map: Record<string, unknown>, page = ''): NetworkRequestLog {
-    return new NetworkRequestLog(map, page);
+  /** The record of a request's map, recorded while `page` was in front (at `at`, or now). */
+  static fromJson(map: Record<string, unknown>, page = '', at?: number): NetworkRequestLog {
+    return new NetworkRequestLog(map, page, at);
   }
 
   /** "local_network_" + the date + "_" + the epoch seconds. */

@@ -95,6 +95,7 @@ describe('request logs', () => {
     debugPanel().config.enabled = true;
     const store = debugLogStore();
     store.currentPage = '/trade/history';
+    const before = Date.now();
     for (const path of ['/v1/sim/read', '/v1/sim/echo'])
       testbed().controls.script(path, { body: { code: 0, data: {} } });
     await ApiClient.request('/v1/sim/read', { isShowErrorTip: false });
@@ -107,6 +108,10 @@ describe('request logs', () => {
     const logOf = (path: string) => store.requestLogs.find((l) => String(l.fields.url).includes(path));
     await vi.waitFor(() => expect(logOf('/v1/sim/read') && logOf('/v1/sim/echo')).toBeTruthy());
     expect(logOf('/v1/sim/read')?.page).toBe('/trade/history');
+    // Stamped when the answer came, inside the request's own window.
+    const read = logOf('/v1/sim/read') as NetworkRequestLog;
+    expect(read.at).toBeGreaterThanOrEqual(before + Number(read.fields.duration));
+    expect(read.at).toBeLessThanOrEqual(Date.now());
     const [get, post] = ['/v1/sim/read', '/v1/sim/echo'].map((p) => logOf(p)?.toJson() ?? {});
     // A GET's parameters are its query: none here.
     expect(get).toMatchObject({ method: 'Get', request_body: '{}' });

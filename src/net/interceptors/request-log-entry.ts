@@ -81,8 +81,8 @@ function redactedBody(value: unknown): string {
   return redactText(jsonText(redactDeep(value)));
 }
 
-export function storeRequestLog(map: Record<string, unknown>, startedAt?: number): void {
-  DebugLogStore.recordRequest(map, startedAt);
+export function storeRequestLog(map: Record<string, unknown>, startedAt?: number, finishedAt?: number): void {
+  DebugLogStore.recordRequest(map, startedAt, finishedAt);
 }
 
 export interface RequestLogInput {
@@ -186,7 +186,7 @@ export async function writeRequestLog(input: RequestLogInput): Promise<true> {
   entry.retryReason = extra[EXTRA_RETRY_REASON] ?? null;
   entry.cacheKey = extra[EXTRA_CACHE_KEY] ?? null;
   if (!entry.trace_id) entry.trace_id = input.request.headers.value('x-trace-id') ?? '';
-  storeRequestLog(entry, input.startTime);
+  storeRequestLog(entry, input.startTime, input.startTime + duration);
   return true;
 }
 
