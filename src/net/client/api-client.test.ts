@@ -92,6 +92,31 @@ const rows: Row[] = [
     expect: (res) => expect(res.list).toEqual([1, 2]),
   },
   {
+    name: 'a parser gets a copy of each map, its literals kept',
+    body: '{"code":0,"data":[{"b":1.50},{"b":2}]}',
+    options: {
+      parser: (m) => {
+        const text = numberTextOf(m, 'b');
+        m.b = 0;
+        return text;
+      },
+    },
+    expect: (res) => {
+      expect(res.list).toEqual(['1.50', '2']);
+      expect(res.rawData?.data).toEqual([{ b: 1.5 }, { b: 2 }]);
+    },
+  },
+  {
+    name: 'a list of maps without a parser is a list of its own of the maps received',
+    body: '{"code":0,"data":[{"b":1},{"b":2}]}',
+    expect: (res) => {
+      const received = res.rawData?.data as JsonMap[];
+      expect(res.list).toEqual([{ b: 1 }, { b: 2 }]);
+      expect(res.list).not.toBe(received);
+      expect(res.list?.[1]).toBe(received[1]);
+    },
+  },
+  {
     name: 'a map without a parser is the data',
     body: '{"code":7,"msg":"no","data":{"k":"v"}}',
     expect: (res) => expect([res.code, res.msg, res.data]).toEqual([7, 'no', { k: 'v' }]),

@@ -125,7 +125,8 @@ export class ApiResponse<T = unknown> {
    * Reads an answer map. The data decides the result: a number is the data; a JSON-shaped text
    * is decoded first; any other text goes whole to the parser (the parser gets the answer map)
    * or is the data itself; a list with a non-map element is the list as it is; a list of maps
-   * goes element by element through the parser; a map goes through the parser. Any failure is
+   * goes element by element through the parser (each a copy), or without one is the maps as
+   * received, in a list of its own; a map goes through the parser. Any failure is
    * thrown as an `ApiParseError`.
    */
   static parse<T>(responseMap: JsonMap, parser: Parser<T> | undefined, path: string): ApiResponse<T> {
@@ -150,13 +151,14 @@ export class ApiResponse<T = unknown> {
         }
       }
       if (Array.isArray(value)) {
+        // A parser gets its own copy of each map; without one the list holds the maps received.
         const maps: JsonMap[] = [];
         for (const e of value) {
           if (!isJsonMap(e)) {
             response.list = value as T[];
             return response;
           }
-          maps.push(copyJsonMap(e));
+          maps.push(parser ? copyJsonMap(e) : e);
         }
         response.list = parser ? maps.map((m) => parser(m)) : (maps as T[]);
         return response;
