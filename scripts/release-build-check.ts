@@ -72,17 +72,23 @@ function keysInBuild(dir: string): string[] {
 await expectRefused('', `${CODE_SIGNING_KEY_SETTING} is not set`);
 await expectRefused(SIM_CODE_SIGNING_PUBLIC_KEY, "the gateway simulator's test key");
 
-const brand = generateKeyPairSync('ed25519');
-const brandKey = Buffer.from(brand.publicKey.export({ format: 'jwk' }).x ?? '', 'base64url').toString(
-  'base64',
-);
+// Encoded at once rather than exported from key objects later: on Node 20 a garbage collection
+// inside a generated key's export can free the generating job, which waits for the lock the
+// export holds. An Ed25519 SubjectPublicKeyInfo ends in the 32 bytes of the key.
+const brand = generateKeyPairSync('ed25519', {
+  publicKeyEncoding: { type: 'spki', format: 'der' },
+  privateKeyEncoding: { type: 'pkcs8', format: 'der' },
+});
+const brandKey = brand.publicKey.subarray(brand.publicKey.length - 32).toString('base64');
 const built = await viteBuild(brandKey, outDir);
 if (built.code !== 0) fail(`the release build failed:\n${built.stderr}`);
 process.stderr.write(built.stderr);
 
 const pkg = h5PackageBytes('9.9.9');
 const simSigned = signPackage(pkg);
-const brandSigned = sign(null, pkg, brand.privateKey).toString('base64');
+const brandSigned = sign(null, pkg, { key: brand.privateKey, format: 'der', type: 'pkcs8' }).toString(
+  'base64',
+);
 const keys = keysInBuild(outDir);
 if (!keys.includes(brandKey)) fail('the brand key is not in the build');
 for (const key of keys) {

@@ -39,15 +39,24 @@ const challengesByApp = new WeakMap<FastifyInstance, Set<string>>();
 
 /** An EC P-256 key pair as a credential: the COSE public key for the server, PKCS#8 for the authenticator. */
 function makeCredential(customerId: string): { credential: SimPasskeyCredential; privateKey: string } {
-  const { publicKey, privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
-  const jwk = publicKey.export({ format: 'jwk' });
+  // The pair comes out already encoded, as no key object of it is exported later: on Node 20 a
+  // garbage collection inside a generated key's JWK export can free the generating job, which
+  // waits for the lock the export holds, and the process hangs for good.
+  const { publicKey, privateKey } = generateKeyPairSync('ec', {
+    namedCurve: 'P-256',
+    publicKeyEncoding: { type: 'spki', format: 'der' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'der' },
+  });
+  // A P-256 SubjectPublicKeyInfo ends in the uncompressed point: 0x04, then x and y.
+  const point = publicKey.subarray(publicKey.length - 65);
+  if (point[0] !== 4) throw new Error('unexpected P-256 public key encoding');
   const cose = isoCBOR.encode(
     new Map<number, number | Uint8Array>([
       [1, 2],
       [3, -7],
       [-1, 1],
-      [-2, new Uint8Array(Buffer.from(jwk.x ?? '', 'base64url'))],
-      [-3, new Uint8Array(Buffer.from(jwk.y ?? '', 'base64url'))],
+      [-2, new Uint8Array(point.subarray(1, 33))],
+      [-3, new Uint8Array(point.subarray(33))],
     ]),
   );
   return {
@@ -61,7 +70,7 @@ function makeCredential(customerId: string): { credential: SimPasskeyCredential;
       createdTime: Date.now(),
       lastUsedTime: null,
     },
-    privateKey: privateKey.export({ format: 'der', type: 'pkcs8' }).toString('base64'),
+    privateKey: privateKey.toString('base64'),
   };
 }
 
