@@ -102,12 +102,16 @@ describe('deleting the account', () => {
   it('code 0: the event with only "result", the sign-out without the server call, the warning', async () => {
     checkAnswer = issueCheckToken(sim().app);
     const paths = recordPaths();
+    const signOut = vi.spyOn(userManager()!, 'signOut');
     await controller().start();
     const check = pushed[0][1] as CheckCodeArgs;
     expect([check.title, check.scene]).toEqual(['delete_account', VerifyScene.logoff]);
     expect(events()).toEqual([{ result: 'success' }]);
     expect(vi.mocked(showTopTips).mock.calls.map(([m]) => m)).toEqual(['tip_login_userStatusChange']);
-    await vi.waitFor(() => expect(userManager()!.isLogin).toBe(false));
+    expect(userManager()!.isLogin).toBe(false);
+    // The local clean-up runs on after the sign-out is seen: it ends here, before the next test
+    // signs a customer in (whose session it would clear).
+    await signOut.mock.results[0]?.value;
     expect(paths).toContain(SECURITY_PATHS.deactivate);
     expect(paths).not.toContain(SIGN_OUT_PATH);
     await expect(signInTestCustomer(sim(), { customer: throwaway() })).rejects.toThrow('2001');
