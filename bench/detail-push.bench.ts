@@ -13,6 +13,7 @@ import {
   PHONE_CPU_SLOWDOWN,
   phoneLine,
   post,
+  profiled,
   type Stretch,
   stretchFigure,
   withCpuSlowdown,
@@ -94,7 +95,7 @@ export function detailPushBench(): DetailPushBench {
         // The same page on a phone-class CPU.
         await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
           await page.waitForTimeout(1_000);
-          await stretch(PHONE_RATE, true);
+          await profiled(page, 'detail-page-phone', () => stretch(PHONE_RATE, true));
         });
         await rate(0);
         await context.close();
