@@ -32,7 +32,11 @@ test('a deposit from the methods to the payment page and its result, over the pa
   await methods.getByRole('button', { name: 'Next' }).click();
 
   const sheet = page.getByTestId('deposit-review-sheet');
-  await expect(sheet.getByTestId('deposit-payment-steps')).toContainText('Pay with your <b>card</b>');
+  // The step's markup shows formatted, never as tags.
+  const steps = sheet.getByTestId('deposit-payment-steps');
+  await expect(steps).toContainText('Pay with your card');
+  await expect(steps.locator('strong')).toHaveText('card');
+  await expect(steps).not.toContainText('<b>');
   await expect(sheet).toContainText('USD 100.00');
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/deposit-review.png' });

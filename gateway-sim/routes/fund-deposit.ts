@@ -145,6 +145,12 @@ export function routingMethodsOf(countryKey: string): Record<string, unknown>[] 
   return untagged;
 }
 
+/** The routing's name of a method code; null for a code it never offers. */
+export function methodNameOf(categoryCode: unknown): string | null {
+  const found = routingMethodsOf('1').find((m) => m.categoryCode === categoryCode);
+  return typeof found?.name === 'string' ? found.name : null;
+}
+
 const routingBodies = new WeakMap<FastifyInstance, string[]>();
 
 /** The decrypted routing requests received, as sent. */
@@ -245,8 +251,18 @@ export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData):
         orders.push(body);
         if (typeof body.login === 'number') recordSimDeposit(app, session.customer.customerId, body.login);
         const serial = depositSerialOf(orders.length - 1);
-        if (session.customer.customerId === data.customer.customerId)
-          recordSimDepositOrder(app, data, session.customer, simFundRecordBook(app).orders, serial, body);
+        if (session.customer.customerId === data.customer.customerId) {
+          const record = recordSimDepositOrder(
+            app,
+            data,
+            session.customer,
+            simFundRecordBook(app).orders,
+            serial,
+            body,
+          );
+          // The record names the channel the customer chose, as the routing names it.
+          record.channel_code = methodNameOf(body.categoryCode);
+        }
         return orderOf(serial, body.amount);
       };
       const { answer, lost } = await underLostAnswer(app, 'deposit', reply, execute);

@@ -1,7 +1,8 @@
 /**
  * `Routes.depositPayment`: the summary card, the methods card (featured first, a separator,
  * the others), "common_next", and the review sheet with the amount to pay and the numbered
- * payment steps. Method names, subtitles, steps and server texts render as text.
+ * payment steps. Method names, subtitles and server texts render as text; the steps' simple
+ * markup (bold, italics, line breaks) shows formatted, and nothing else of it.
  */
 import { translate } from '../../../core/i18n/translate';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
@@ -16,10 +17,11 @@ import { RefreshView } from '../../../ui/controller/view-refresh';
 import { type ModalClose, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { screenMeasures } from '../../../ui/feedback/screen-measures';
 import { AccountOptionCard } from '../../../ui/form/account-option-card';
+import { SimpleMarkup } from '../../../ui/html/simple-markup';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { TextV3 } from '../../../ui/text/text-v3';
-import { TextV3Type } from '../../../ui/text/text-v3-type';
+import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import type { DepositPreconfirm } from '../models/deposit-order-records';
 import {
@@ -187,7 +189,12 @@ function ReviewSheet({
                 {i > 0 ? <div className={styles.stepConnector} /> : null}
                 <div className={i === 0 ? `${styles.step} ${styles.firstStep}` : styles.step}>
                   <span className={styles.stepNumber}>{i + 1}</span>
-                  <TextV3 text={step} type={TextV3Type.bodyRegular} />
+                  <span
+                    className={textV3ClassName(TextV3Type.bodyRegular)}
+                    data-testid="deposit-payment-step"
+                  >
+                    <SimpleMarkup text={step} />
+                  </span>
                 </div>
               </div>
             ))}

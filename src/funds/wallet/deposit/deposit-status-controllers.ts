@@ -15,6 +15,15 @@ import {
 
 export const DEPOSIT_RESULT_EVENT = 'deposit_result_view';
 
+/** Where a deposit stands by its record: paid, failed, or not settled yet (also while unread). */
+export type DepositOutcome = 'paid' | 'failed' | 'pending';
+
+export function depositOutcomeOf(record: FundOrder | null): DepositOutcome {
+  if (record?.status === 'success') return 'paid';
+  if (record?.status === 'fail') return 'failed';
+  return 'pending';
+}
+
 /** `Routes.paymentUnavailable`: the method the routing or the order refused, when given. */
 export class DepositPaymentUnavailableController extends RouteArgumentController<PaymentMethod> {
   protected isArgument(value: unknown): value is PaymentMethod {
@@ -28,7 +37,8 @@ export class DepositPaymentUnavailableController extends RouteArgumentController
 
 /**
  * `Routes.depositResult`: reports the result once with the method of the last order, then
- * forgets it; reads the order's record (its amount and number) for the page.
+ * forgets it; reads the order's record (its status, amount and number) for the page, which says
+ * what the record says: paid, failed, or still being verified.
  */
 export class DepositRequestReceivedController extends CancelTokenMixin(BaseController) {
   /** The serial of the order the page is about; "" when not known. */
@@ -51,6 +61,10 @@ export class DepositRequestReceivedController extends CancelTokenMixin(BaseContr
       method,
     });
     setLastSubmittedPaymentMethod('');
+  }
+
+  get outcome(): DepositOutcome {
+    return depositOutcomeOf(this.record);
   }
 
   async loadRecord(): Promise<void> {

@@ -125,12 +125,34 @@ export function PaymentUnavailablePage() {
   );
 }
 
-/** `Routes.depositResult`: the order's record (its amount and number) when read. */
+const OUTCOME_TEXTS = {
+  pending: {
+    title: 'fund_deposit_request_received_title',
+    text: 'fund_deposit_request_received_desc',
+    pill: 'fund_deposit_payment_verification_pending',
+  },
+  paid: { title: 'fund_deposit_paid_title', text: 'fund_deposit_paid_desc', pill: 'fund_manage_success' },
+  failed: { title: 'fund_deposit_failed_title', text: 'fund_deposit_failed_desc', pill: 'fund_manage_fail' },
+} as const;
+
+function SuccessBadge() {
+  return (
+    <div className={styles.badgeBox} data-testid="success-badge">
+      <div className={`${styles.circle} ${styles.success}`}>
+        <span className={styles.tick} />
+      </div>
+    </div>
+  );
+}
+
+/** `Routes.depositResult`: the record's status, amount and number when read. */
 export const DepositResultPage = observer(function DepositResultPage() {
   const c = locator.findIfRegistered(DepositRequestReceivedController);
   const navigator = useAppNavigator();
   const leave = () => leaveDepositFlow(navigator);
-  useResultAnnouncement(translate('fund_deposit_request_received_title'), c?.record, 'deposit');
+  const outcome = c?.outcome ?? 'pending';
+  const texts = OUTCOME_TEXTS[outcome];
+  useResultAnnouncement(translate(texts.title), c?.record, 'deposit');
   return (
     <StatusFrame
       testId="deposit-result-page"
@@ -152,9 +174,15 @@ export const DepositResultPage = observer(function DepositResultPage() {
         </>
       }
     >
-      <PendingBadge />
-      <Texts title="fund_deposit_request_received_title" text="fund_deposit_request_received_desc" />
-      <span className={styles.pill}>{translate('fund_deposit_payment_verification_pending')}</span>
+      {outcome === 'paid' ? <SuccessBadge /> : outcome === 'failed' ? <WarningBadge /> : <PendingBadge />}
+      <Texts title={texts.title} text={texts.text} />
+      <span
+        className={`${styles.pill} ${styles[outcome]}`}
+        data-testid="deposit-result-status"
+        data-outcome={outcome}
+      >
+        {translate(texts.pill)}
+      </span>
       {c?.record ? <FundRecordResultRows record={c.record} kind="deposit" /> : null}
     </StatusFrame>
   );

@@ -88,6 +88,15 @@ export function fundOrderMethodLabel(mode: string | null | undefined): string {
   return key ? translate(key) : mode;
 }
 
+/**
+ * The method a record row names: an online payment's channel when the server names the one the
+ * customer paid through ("Bank card"), else the method's label.
+ */
+export function fundOrderMethodText(order: FundOrder): string {
+  const channel = order.operation_mode === 'online_payment' ? (order.channel_code ?? '').trim() : '';
+  return channel !== '' ? channel : fundOrderMethodLabel(order.operation_mode);
+}
+
 const payedText = (order: FundOrder) => sentText(order.payed);
 const isUnpaidDeposit = (order: FundOrder) => order.operation_type === 'deposit' && payedText(order) === '0';
 

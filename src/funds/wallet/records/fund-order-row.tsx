@@ -19,7 +19,7 @@ import {
 } from './fund-order-actions';
 import {
   fundOrderAmountText,
-  fundOrderMethodLabel,
+  fundOrderMethodText,
   fundOrderStatusColour,
   fundOrderStatusLabel,
   fundOrderTypeLabel,
@@ -135,7 +135,7 @@ export function FundOrderRow({ order }: { order: FundOrder }) {
           <span className={styles.columns}>
             <LabelValueColumn
               label={translate('fund_manage_methodAll')}
-              value={fundOrderMethodLabel(order.operation_mode)}
+              value={fundOrderMethodText(order)}
               testId="fund-order-method"
             />
             <LabelValueColumn

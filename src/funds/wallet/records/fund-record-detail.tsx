@@ -128,6 +128,7 @@ function OnlinePaymentSection({ order }: { order: FundOrder }) {
     <Rows
       rows={[
         ['fund_manage_depositAccount', tradeAccountText(order)],
+        ['fund_manage_payMethod', order.channel_code || null],
         ['fund_manage_tradeOrder', order.transaction_id],
       ]}
     />
