@@ -10,7 +10,7 @@
  * Test controls: POST "/__sim/fund-deposit/usdt-account" adds a live USDT account to the main
  * customer; POST "/__sim/fund-deposit/last-deposit" {"login"} names the account of the last
  * deposit (listed first); POST "/__sim/fund-deposit/reset" undoes both. The main customer's
- * deposit orders become unpaid fund records; POST "/__sim/fund-deposit/pay" {"serial", "result":
+ * deposit orders become unpaid fund records naming the method's channel ("channel_code"); POST "/__sim/fund-deposit/pay" {"serial", "result":
  * "paid" or "failed"} settles one (the payment page's links do the same; fund-ledger.ts). Failures
  * and delays are scripted answers of the paths (scripted-answers.ts).
  */
