@@ -31,7 +31,7 @@ test('the wallet tab: the card scrolls away over the four flow lists, presets, t
   const all = manage.getByTestId('wallet-flow-page-all');
   await expect(all.getByTestId('wallet-flow-row')).toHaveCount(20);
   await expect(all.getByTestId('wallet-flow-amount').first()).toHaveText('+ USD 50.00');
-  await expect(all.getByTestId('wallet-flow-row').first()).toContainText('BalanceUSD 10050.00');
+  await expect(all.getByTestId('wallet-flow-row').first()).toContainText('BalanceUSD 5,230.50');
   await animationsSettled(page);
   await shot(page, 'top');
 

@@ -10,6 +10,7 @@
  * "null". Customers without KYC hold none; the others hold a USD main wallet.
  */
 import type { SimCustomer } from './customers';
+import { moneyMinus, moneyPlaces, moneyPlus, moneyTimes, roundMoney } from './sim-money';
 
 /** The four withdrawal limit blocks, as the back office writes them (all values texts). */
 export const WITHDRAWAL_LIMIT_SETTINGS = {
@@ -652,10 +653,14 @@ function wallet(c: SimCustomer, id: number, currency: string, extra: SimWallet =
 export function seededWallets(c: SimCustomer, main: boolean): SimWallet[] {
   if (!c.kycComplete) return [];
   const base = Number(c.customerId) * 100;
-  if (!main) return [wallet(c, base + 1, 'USD', { is_default: '1', balance: 100, available_balance: 100 })];
+  if (!main) {
+    const only = wallet(c, base + 1, 'USD', { is_default: '1', balance: 100, available_balance: 100 });
+    SEEDED_HISTORY.set(only, 1);
+    return [only];
+  }
   const noBalance = wallet(c, base + 6, 'GBP');
   delete noBalance.balance;
-  return [
+  const wallets = [
     wallet(c, base + 2, 'EUR', { balance: 820.75, available_balance: 820.75 }),
     wallet(c, base + 1, 'USD', {
       is_default: '1',
@@ -673,6 +678,8 @@ export function seededWallets(c: SimCustomer, main: boolean): SimWallet[] {
     noBalance,
     wallet(c, base + 7, 'JPY', { is_default: 'null', balance: 12000, available_balance: 12000 }),
   ];
+  for (const w of wallets) SEEDED_HISTORY.set(w, w.is_default === '1' ? 45 : 3);
+  return wallets;
 }
 
 /** One fund record of the main customer: every key the record list sends, the given ones set. */
@@ -972,14 +979,29 @@ export function simRecentFundOrders(nowMs: number): Record<string, unknown>[] {
 }
 
 /**
- * A wallet's movements, newest first: 45 for the main USD wallet (deposits, transfers and
- * withdrawals by turns, digital ones among them; the other party's name as a map, a text or
- * missing), three for every other wallet.
+ * How many seeded lines each wallet's statement starts with: the main customer's default wallet
+ * a long history, its other wallets a few, another customer's wallet its opening deposit; a
+ * wallet without a balance (and one opened in the app) none.
  */
-export function simWalletFlows(wallet: SimWallet): Record<string, unknown>[] {
+const SEEDED_HISTORY = new WeakMap<SimWallet, number>();
+
+export function seededHistoryOf(wallet: SimWallet): number {
+  if (!(Number(wallet.balance ?? 0) > 0)) return 0;
+  return SEEDED_HISTORY.get(wallet) ?? 0;
+}
+
+/**
+ * A wallet's seeded statement, newest first, worked back from the balance it ends at: each
+ * line's balance before and after follow from the next older one, so the newest line ends at
+ * `endBalance` and the lines add up.
+ */
+export function simWalletFlows(
+  wallet: SimWallet,
+  endBalance: number,
+  count: number,
+): Record<string, unknown>[] {
   const id = String(wallet.id);
   const currency = String(wallet.currency);
-  const count = wallet.is_default === '1' ? 45 : 3;
   const kinds: [string, string][] = [
     ['deposit', 'online_payment'],
     ['transfer', 'internal_transfer'],
@@ -989,12 +1011,16 @@ export function simWalletFlows(wallet: SimWallet): Record<string, unknown>[] {
     ['withdrawal', 'digital_withdrawal'],
   ];
   const names: unknown[] = [{ firstname: 'Asha', lastname: 'Rao' }, 'Ravi Kumar', undefined];
-  let balance = 10_000;
+  const digital = moneyPlaces(currency) === 8;
+  let balance = endBalance;
   return Array.from({ length: count }, (_, i) => {
-    const [type, mode] = kinds[i % kinds.length];
-    const change = 50 + i;
-    const before = balance;
-    balance = type === 'withdrawal' ? before - change : before + change;
+    const [type, mode] = count === 1 ? kinds[0] : kinds[i % kinds.length];
+    // The only line of an opening deposit brings the whole balance.
+    const change =
+      count === 1 ? balance : digital ? roundMoney(moneyTimes('0.0001', i + 1), currency) : 50 + i;
+    const after = balance;
+    const before = type === 'withdrawal' ? moneyPlus(after, change) : moneyMinus(after, change);
+    balance = before;
     const flow: Record<string, unknown> = {
       id: `WF${id}-${String(i + 1).padStart(3, '0')}`,
       create_time: simUtcText(Date.UTC(2026, 11, 22, 12, 0, 0) - i * 86_400_000),
@@ -1002,8 +1028,8 @@ export function simWalletFlows(wallet: SimWallet): Record<string, unknown>[] {
       operation_type: type,
       operation_mode: mode,
       original_balance: before,
-      existing_balance: balance,
-      balance_change: change,
+      existing_balance: after,
+      balance_change: roundMoney(change, currency),
       capital_flow: type === 'withdrawal' ? 'out' : 'in',
       wallet_id: id,
       wallet_type: String(wallet.wallet_type ?? 'normal'),

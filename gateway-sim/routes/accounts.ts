@@ -22,7 +22,7 @@ import type { SeedData } from '../seed';
 import { simAccountDetailOf } from './account-detail-state';
 import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
 import { emptyJsonAsNone } from './empty-json';
-import { simAccountFrozen } from './fund-holds';
+import { simAccountAvailable, simAccountFrozen } from './fund-holds';
 import { contactChangedIn, contactVerified, kycNamesOf, markContactChanged } from './kyc-record';
 import {
   customerSessionOf,
@@ -239,7 +239,10 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
             // The fund pages' list gives the registration time as epoch seconds.
             ...(query.is_flow_enable === '1' ? { regdate: epochSecondsOf(a.createTime) } : {}),
             // Withdrawals in progress hold part of the balance (fund-ledger.ts).
-            available_balance: String(Math.round((a.balance - simAccountFrozen(app, a.login)) * 100) / 100),
+            // and open positions their margin: what the account can give is the smaller of both.
+            available_balance: String(
+              simAccountAvailable(app, { ...a, balance: figures.balance }, figures.freemargin),
+            ),
             total_frozen_balance: String(simAccountFrozen(app, a.login)),
             // The live MT4 cent account withdraws at a fixed rate to rupiah.
             rate_type: a.currency === 'USC' ? 'Fixed_IDR' : 'standard',

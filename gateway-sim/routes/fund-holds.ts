@@ -4,6 +4,7 @@
  * leaves them out of the available one.
  */
 import type { FastifyInstance } from 'fastify';
+import { moneyMin, moneyMinus, roundMoney } from '../sim-money';
 
 const holds = new WeakMap<FastifyInstance, Map<number, number>>();
 
@@ -23,4 +24,20 @@ export function simAccountFrozen(app: FastifyInstance, login: number): number {
 
 export function resetSimAccountHolds(app: FastifyInstance): void {
   holds.delete(app);
+}
+
+/**
+ * What a trading account can give now: its balance less the frozen amount, never above its free
+ * margin (which the order book already gives less the frozen amount and the margin positions
+ * hold) less credit; never below 0. Exact, to the currency's digits.
+ */
+export function simAccountAvailable(
+  app: FastifyInstance,
+  account: { login: number; balance: number; currency: string },
+  freemargin: number,
+  credit = 0,
+): number {
+  const unfrozen = moneyMinus(account.balance, simAccountFrozen(app, account.login));
+  const available = moneyMin(unfrozen, moneyMinus(freemargin, credit));
+  return available > 0 ? roundMoney(available, account.currency) : 0;
 }

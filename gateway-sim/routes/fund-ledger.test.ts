@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { FundOrder } from '../../src/funds/wallet/models/fund-order';
 import { simTestbed } from '../../src/test/test-fixture';
 import { fundOrder } from '../fund-seed';
+import { simOrderBookOf } from '../order-book';
 import { simAccountFrozen } from './fund-holds';
 import {
   holdSimWithdrawal,
   onSimWithdrawalStatus,
   recordSimDepositOrder,
   settleSimDeposit,
+  simArrivalOf,
   simAvailableOf,
+  simWalletStatement,
   simWithdrawalFee,
 } from './fund-ledger';
 import { simFundRecordBook } from './fund-records';
@@ -94,7 +97,10 @@ describe('the fund ledger of the simulator', () => {
     const source = { kind: 'account', account } as const;
     holdSimWithdrawal(app, order, source, 250);
     expect(simAccountFrozen(app, account.login)).toBe(250);
-    expect(simAvailableOf(app, source)).toBeCloseTo(before - 250, 2);
+    // The open positions hold margin: what the account gives is the smaller of the unfrozen
+    // balance and the free margin, which the frozen amount left too.
+    const { freemargin } = simOrderBookOf(app).figures(account);
+    expect(simAvailableOf(app, source)).toBe(Math.min(before - 250, freemargin));
     onSimWithdrawalStatus(app, order, 'processing');
     expect(simAccountFrozen(app, account.login)).toBe(250);
     onSimWithdrawalStatus(app, order, 'success');
@@ -115,5 +121,80 @@ describe('the fund ledger of the simulator', () => {
     ['a cent account: the dollar fee in cents', 'wire', 50000, 100, undefined, false, 2500],
   ])('the fee of %s', (_name, way, amount, usdRate, coin, free, fee) => {
     expect(simWithdrawalFee(way, amount, usdRate, coin, free)).toBe(fee);
+  });
+  it('frozen sums are exact decimals: two holds add to the cent and a cancel gives back exactly one', async () => {
+    const { app, book, wallet, account } = road();
+    const frozenBefore = Number(wallet.total_frozen_balance);
+    const hold = (serial: string, source: Parameters<typeof holdSimWithdrawal>[2], amount: string) => {
+      const order = fundOrder(serial, 'withdrawal', 'bank_transfer', { status: 'wait' });
+      book.unshift(order);
+      holdSimWithdrawal(app, order, source, amount);
+      return order;
+    };
+    const onAccount = { kind: 'account', account } as const;
+    hold('WD11', onAccount, '150.25');
+    const second = hold('WD12', onAccount, '1898.11');
+    expect(simAccountFrozen(app, account.login)).toBe(2048.36);
+    onSimWithdrawalStatus(app, second, 'cancel');
+    expect(simAccountFrozen(app, account.login)).toBe(150.25);
+
+    const onWallet = { kind: 'wallet', wallet } as const;
+    hold('WD13', onWallet, '150.25');
+    hold('WD14', onWallet, '100.21');
+    expect(frozenBefore).toBe(200);
+    expect(JSON.stringify(wallet.total_frozen_balance)).toBe('450.46');
+  });
+
+  it("the wallet statement is the ledger's: each line follows the one before and the newest ends at the balance", async () => {
+    const { app, data, customer, book, wallet } = road();
+    const deposit = recordSimDepositOrder(app, data, customer, book, 'SIMD000093', {
+      targetType: 'WALLET',
+      walletId: wallet.id,
+      amount: '100.35',
+      currency: 'USD',
+    });
+    settleSimDeposit(app, deposit, true);
+    const withdrawal = fundOrder('WD21', 'withdrawal', 'bank_transfer', { status: 'wait' });
+    book.unshift(withdrawal);
+    holdSimWithdrawal(app, withdrawal, { kind: 'wallet', wallet }, '25.55');
+    onSimWithdrawalStatus(app, withdrawal, 'success');
+
+    const lines = simWalletStatement(app, wallet);
+    expect(lines.slice(0, 2).map((l) => [l.order_serial, l.operation_type, l.balance_change])).toEqual([
+      ['WD21', 'withdrawal', 25.55],
+      ['SIMD000093', 'deposit', 100.35],
+    ]);
+    expect(lines[0].existing_balance).toBe(wallet.balance);
+    for (let i = 0; i < lines.length; i++) {
+      const { original_balance: before, existing_balance: after, balance_change: change } = lines[i];
+      const signed = lines[i].capital_flow === 'out' ? -Number(change) : Number(change);
+      expect(Number(after) - Number(before)).toBeCloseTo(signed, 8);
+      if (i + 1 < lines.length) expect(before).toBe(lines[i + 1].existing_balance);
+    }
+  });
+
+  it("another customer's wallet starts its statement with the deposit that brought its balance", async () => {
+    const { sim } = testbed();
+    const newcomer = sim.data.customers.find(
+      (c) => c.customerId !== sim.data.customer.customerId && c.kycComplete,
+    );
+    if (!newcomer) return;
+    const [only] = simWalletsOf(sim.app, sim.data, newcomer);
+    const lines = simWalletStatement(sim.app, only);
+    expect(lines.map((l) => [l.operation_type, l.original_balance, l.existing_balance])).toEqual([
+      ['deposit', 0, only.balance],
+    ]);
+  });
+
+  it.each([
+    ['a fee with a half cent rounds up to the cent', 'bank', '1897.00', 9.49],
+    ['a fee past the cent takes one unit of the next place', 'bank', '1898.11', 9.491],
+  ])('%s', (_name, way, amount, fee) => {
+    expect(simWithdrawalFee(way, amount, '1', undefined, false)).toBe(fee);
+  });
+
+  it('the arrival is (amount − fee) × rate, half up to the arrival digits', () => {
+    expect(simArrivalOf('1898.11', 9.491, '83.12', 'INR')).toBe(156982.01);
+    expect(simArrivalOf('10', 20, '83.12', 'INR')).toBe(0);
   });
 });

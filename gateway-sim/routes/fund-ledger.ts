@@ -10,12 +10,38 @@
  *   balance up; a trading account's frozen amount is kept in fund-holds.ts for the account list.
  *   Paying it out ("success" or "pass") takes the amount off the balance; "cancel", "reject" and
  *   "fail" give it back to the available balance. Either happens once.
+ * - Each wallet's statement (the wallet flow) is this ledger's: its seeded lines worked back from
+ *   the balance the wallet had when the ledger first met it, then a line for every movement of
+ *   its balance (a paid deposit, a paid-out withdrawal, a transfer in or out), newest first, the
+ *   running balance line by line ending at the wallet's balance.
+ * - What a holder can give (`simAvailableOf`): a wallet's available balance; a trading account's
+ *   balance less its frozen amount, never above its free margin less credit (the free margin of
+ *   its open positions, the frozen amount already taken off). Every sum is an exact decimal
+ *   (sim-money.ts).
  */
 import type { FastifyInstance } from 'fastify';
 import type { SimAccount, SimCustomer } from '../customers';
-import { fundOrder, type SimWallet, WITHDRAWAL_LIMIT_SETTINGS } from '../fund-seed';
+import {
+  fundOrder,
+  type SimWallet,
+  seededHistoryOf,
+  simWalletFlows,
+  WITHDRAWAL_LIMIT_SETTINGS,
+} from '../fund-seed';
+import { simOrderBookOf } from '../order-book';
 import type { SeedData } from '../seed';
-import { resetSimAccountHolds, simAccountFrozen, simAccountHolds } from './fund-holds';
+import {
+  exactMoney,
+  type MoneyValue,
+  moneyCompare,
+  moneyMinus,
+  moneyPlaces,
+  moneyPlus,
+  moneyTimes,
+  roundMoney,
+  roundUpFee,
+} from '../sim-money';
+import { resetSimAccountHolds, simAccountAvailable, simAccountFrozen, simAccountHolds } from './fund-holds';
 import { simWalletsOf } from './fund-wallets';
 
 type SimOrder = Record<string, unknown>;
@@ -31,21 +57,35 @@ const HELD_STATUSES = new Set([
 const PAID_OUT = new Set(['success', 'pass']);
 const GIVEN_BACK = new Set(['cancel', 'reject', 'fail']);
 
-const DIGITAL = new Set(['BTC', 'ETH', 'USDT']);
-const placesOf = (currency: string) => (DIGITAL.has(currency.toUpperCase()) ? 8 : 2);
-const cut = (value: number, currency: string) => {
-  const f = 10 ** placesOf(currency);
-  return Math.round(value * f) / f;
-};
+const placesOf = moneyPlaces;
 
 /** A money holder of the customer: a trading account or a wallet. */
-type Holder = { kind: 'account'; account: SimAccount } | { kind: 'wallet'; wallet: SimWallet };
+export type SimHolder = { kind: 'account'; account: SimAccount } | { kind: 'wallet'; wallet: SimWallet };
+type Holder = SimHolder;
+
+/** What a wallet's statement line says besides its amounts. */
+export interface SimStatementEntry {
+  type: 'deposit' | 'withdrawal' | 'transfer';
+  mode: string;
+  serial: string;
+  /** The other side of a transfer: its account or wallet, its currency and the other party's name. */
+  tradeAccount?: string;
+  tradeCurrency?: string;
+  tradeAccountName?: string;
+}
+
+interface Statement {
+  lines: Record<string, unknown>[];
+  next: number;
+}
 
 interface Ledger {
   /** Each held withdrawal's holder and amount, until it is paid out or given back. */
   holds: WeakMap<SimOrder, { holder: Holder; amount: number }>;
   /** Each deposit record's target, until it is paid or failed. */
   deposits: WeakMap<SimOrder, { holder: Holder | null; amount: number }>;
+  /** Each wallet's statement, from the ledger's first meeting with the wallet. */
+  statements: WeakMap<SimWallet, Statement>;
 }
 
 const ledgers = new WeakMap<FastifyInstance, Ledger>();
@@ -53,7 +93,7 @@ const ledgers = new WeakMap<FastifyInstance, Ledger>();
 function ledgerOf(app: FastifyInstance): Ledger {
   let ledger = ledgers.get(app);
   if (!ledger) {
-    ledger = { holds: new WeakMap(), deposits: new WeakMap() };
+    ledger = { holds: new WeakMap(), deposits: new WeakMap(), statements: new WeakMap() };
     ledgers.set(app, ledger);
   }
   return ledger;
@@ -75,17 +115,100 @@ function accountOf(customer: SimCustomer, login: unknown): SimAccount | undefine
   return customer.accounts.find((a) => a.kind === 'live' && String(a.login) === String(login));
 }
 
-/** Moves a wallet's balance and available balance (and its frozen one) by the given amounts. */
-function moveWallet(wallet: SimWallet, balance: number, available: number, frozen: number): void {
-  const currency = String(wallet.currency);
-  wallet.balance = cut(Number(wallet.balance ?? 0) + balance, currency);
-  wallet.available_balance = cut(Number(wallet.available_balance ?? 0) + available, currency);
-  wallet.total_frozen_balance = cut(Number(wallet.total_frozen_balance ?? 0) + frozen, currency);
+function statementOf(app: FastifyInstance, wallet: SimWallet): Statement {
+  const ledger = ledgerOf(app);
+  let statement = ledger.statements.get(wallet);
+  if (!statement) {
+    const seeded = simWalletFlows(wallet, Number(wallet.balance ?? 0), seededHistoryOf(wallet));
+    statement = { lines: seeded, next: seeded.length + 1 };
+    ledger.statements.set(wallet, statement);
+  }
+  return statement;
 }
 
-function credit(holder: Holder, amount: number): void {
-  if (holder.kind === 'wallet') moveWallet(holder.wallet, amount, amount, 0);
-  else holder.account.balance = cut(holder.account.balance + amount, holder.account.currency);
+/** A wallet's statement now, newest first: its newest line ends at the wallet's balance. */
+export function simWalletStatement(app: FastifyInstance, wallet: SimWallet): Record<string, unknown>[] {
+  return statementOf(app, wallet).lines;
+}
+
+/** Moves a wallet's balance and available balance (and its frozen one) by the given amounts. */
+function moveWallet(wallet: SimWallet, balance: MoneyValue, available: MoneyValue, frozen: MoneyValue): void {
+  const currency = String(wallet.currency);
+  wallet.balance = roundMoney(moneyPlus(wallet.balance as MoneyValue, balance), currency);
+  wallet.available_balance = roundMoney(
+    moneyPlus(wallet.available_balance as MoneyValue, available),
+    currency,
+  );
+  wallet.total_frozen_balance = roundMoney(
+    moneyPlus(wallet.total_frozen_balance as MoneyValue, frozen),
+    currency,
+  );
+}
+
+/** A line of the wallet's statement for a balance movement just made (signed change). */
+function writeStatementLine(
+  app: FastifyInstance,
+  wallet: SimWallet,
+  before: number,
+  change: number,
+  entry: SimStatementEntry,
+): void {
+  const statement = statementOf(app, wallet);
+  const id = String(wallet.id);
+  const line: Record<string, unknown> = {
+    id: `WF${id}-${String(statement.next++).padStart(3, '0')}`,
+    create_time: nowText(),
+    currency: wallet.currency,
+    operation_type: entry.type,
+    operation_mode: entry.mode,
+    original_balance: before,
+    existing_balance: Number(wallet.balance ?? 0),
+    balance_change: roundMoney(exactMoney(change).abs(), String(wallet.currency)),
+    capital_flow: change < 0 ? 'out' : 'in',
+    wallet_id: id,
+    wallet_type: String(wallet.wallet_type ?? 'normal'),
+    order_serial: entry.serial,
+    remark_1: '',
+  };
+  if (entry.tradeAccount !== undefined) {
+    line.trade_account = entry.tradeAccount;
+    line.trade_currency = entry.tradeCurrency ?? wallet.currency;
+    line.trade_serial = entry.serial;
+    if (entry.tradeAccountName !== undefined) line.trade_account_name = entry.tradeAccountName;
+  }
+  statement.lines.unshift(line);
+}
+
+/** A holder's balance now. */
+export function simBalanceOf(holder: Holder): number {
+  return holder.kind === 'account' ? holder.account.balance : Number(holder.wallet.balance ?? 0);
+}
+
+/** A holder's currency. */
+export function simCurrencyOf(holder: Holder): string {
+  return holder.kind === 'account' ? holder.account.currency : String(holder.wallet.currency);
+}
+
+/**
+ * Moves a holder's balance by a signed amount (a wallet's available balance with it), rounded half
+ * up to its currency's digits; a wallet's statement gets the line.
+ */
+export function moveSimHolder(
+  app: FastifyInstance,
+  holder: Holder,
+  change: MoneyValue,
+  entry: SimStatementEntry,
+): void {
+  const amount = roundMoney(change, simCurrencyOf(holder));
+  if (holder.kind === 'account') {
+    holder.account.balance = roundMoney(moneyPlus(holder.account.balance, amount), holder.account.currency);
+    return;
+  }
+  const before = Number(holder.wallet.balance ?? 0);
+  // The statement is met before the movement: its seeded lines end at the balance before it.
+  statementOf(app, holder.wallet);
+  moveWallet(holder.wallet, amount, amount, 0);
+  writeStatementLine(app, holder.wallet, before, amount, entry);
 }
 
 // ---- deposits ----
@@ -107,7 +230,7 @@ export function recordSimDepositOrder(
       ? { kind: 'account', account }
       : null;
   const currency = typeof body.currency === 'string' ? body.currency : 'USD';
-  const amount = Number(body.amount);
+  const amount = roundMoney(body.amount as MoneyValue, currency);
   const now = nowText();
   const order = fundOrder(serial, 'deposit', 'online_payment', {
     status: 'wait',
@@ -119,7 +242,7 @@ export function recordSimDepositOrder(
     operate_time: now,
     original_currency: currency,
     target_currency: typeof body.targetCurrency === 'string' ? body.targetCurrency : currency,
-    deposit_amount: cut(Number.isFinite(amount) ? amount : 0, currency).toFixed(placesOf(currency)),
+    deposit_amount: exactMoney(amount).toFixed(placesOf(currency)),
     payment_amount: null,
     login: account ? account.login : null,
     server_id: account ? String(body.serverId ?? '') : null,
@@ -127,7 +250,7 @@ export function recordSimDepositOrder(
     wallet_type: wallet ? String(wallet.wallet_type) : null,
   });
   book.unshift(order);
-  ledgerOf(app).deposits.set(order, { holder, amount: Number.isFinite(amount) ? amount : 0 });
+  ledgerOf(app).deposits.set(order, { holder, amount });
   return order;
 }
 
@@ -146,13 +269,14 @@ export function settleSimDeposit(app: FastifyInstance, order: SimOrder, paid: bo
     order.pay_time = now;
     order.audit_opinion = 'Paid';
     if (open.holder) {
-      const before =
-        open.holder.kind === 'account' ? open.holder.account.balance : Number(open.holder.wallet.balance);
-      credit(open.holder, open.amount);
-      const after =
-        open.holder.kind === 'account' ? open.holder.account.balance : Number(open.holder.wallet.balance);
+      const before = simBalanceOf(open.holder);
+      moveSimHolder(app, open.holder, open.amount, {
+        type: 'deposit',
+        mode: String(order.operation_mode ?? 'online_payment'),
+        serial: String(order.serial ?? ''),
+      });
       order.original_balance = before;
-      order.existing_balance = after;
+      order.existing_balance = simBalanceOf(open.holder);
       order.balance_change = String(open.amount);
     }
   } else {
@@ -175,38 +299,66 @@ const LIMIT_OF_WAY: Readonly<Record<string, Record<string, string>>> = {
 /**
  * The fee of a withdrawal in the source currency, by the way's limit block in US dollars times
  * the dollar rate: a fixed amount (a digital payee's coin fee), or a share kept between a least
- * and a most. No fee on the wire way while free wire withdrawals remain.
+ * and a most (a most of 0 bounds nothing), rounded up to the source's digits as the client's
+ * preview rounds it (`roundUpFee`). No fee on the wire way while free wire withdrawals remain.
  */
 export function simWithdrawalFee(
   way: string,
-  amount: number,
-  usdRate: number,
+  amount: MoneyValue,
+  usdRate: MoneyValue,
   coin: string | undefined,
   free: boolean,
+  places = 2,
 ): number {
   const block = LIMIT_OF_WAY[way];
   if (!block || (way === 'wire' && free)) return 0;
-  const n = (text: string | undefined) => Number(text ?? 0) || 0;
   if (block.mode === 'fixed') {
-    const fixed =
-      way === 'digital' ? n(coin === undefined ? undefined : block[coin]) : n(block.commissionAmount);
-    return Math.ceil(fixed * usdRate * 100 - 1e-9) / 100;
+    const fixed = way === 'digital' ? (coin === undefined ? undefined : block[coin]) : block.commissionAmount;
+    return roundUpFee(moneyTimes(fixed || '0', usdRate), places);
   }
-  let fee = (amount * n(block.commissionRate)) / 100;
-  const least = n(block.commissionMin) * usdRate;
-  const most = n(block.commissionMax) * usdRate;
-  if (fee < least) fee = least;
-  if (most > 0 && fee > most) fee = most;
-  return Math.ceil(fee * 100 - 1e-9) / 100;
+  if (block.mode !== 'rate') return 0;
+  let fee = moneyTimes(block.commissionRate || '0', amount).div(100);
+  const least = moneyTimes(block.commissionMin || '0', usdRate);
+  const most = moneyTimes(block.commissionMax || '0', usdRate);
+  if (fee.lessThan(least)) fee = least;
+  if (most.greaterThan(0) && fee.greaterThan(most)) fee = most;
+  return roundUpFee(fee, places);
+}
+
+/**
+ * What arrives of a withdrawal: (amount − fee) × rate, half up to the arrival currency's digits;
+ * never below 0.
+ */
+export function simArrivalOf(
+  amount: MoneyValue,
+  fee: MoneyValue,
+  rate: MoneyValue,
+  currency: string,
+): number {
+  const arrival = roundMoney(moneyTimes(moneyMinus(amount, fee), rate), currency);
+  return Math.max(arrival, 0);
 }
 
 /** A trading account or a wallet as the source of a withdrawal. */
 export type SimWithdrawalSource = Holder;
 
-/** What is free to withdraw from a source now. */
+/**
+ * What a holder can give now: a wallet's available balance; a trading account's balance less its
+ * frozen amount, never above its free margin (frozen amount taken off) less credit.
+ */
 export function simAvailableOf(app: FastifyInstance, source: SimWithdrawalSource): number {
   if (source.kind === 'wallet') return Number(source.wallet.available_balance ?? 0);
-  return source.account.balance - simAccountFrozen(app, source.account.login);
+  const figures = simOrderBookOf(app).figures(source.account);
+  return simAccountAvailable(app, { ...source.account, balance: figures.balance }, figures.freemargin);
+}
+
+/** True when the holder cannot give the amount. */
+export function simCannotGive(
+  app: FastifyInstance,
+  source: SimWithdrawalSource,
+  amount: MoneyValue,
+): boolean {
+  return moneyCompare(amount, simAvailableOf(app, source)) > 0;
 }
 
 /** Freezes an accepted withdrawal's amount on its source until the record is paid out or given back. */
@@ -214,11 +366,18 @@ export function holdSimWithdrawal(
   app: FastifyInstance,
   order: SimOrder,
   source: SimWithdrawalSource,
-  amount: number,
+  amount: MoneyValue,
 ): void {
-  ledgerOf(app).holds.set(order, { holder: source, amount });
-  if (source.kind === 'wallet') moveWallet(source.wallet, 0, -amount, amount);
-  else simAccountHolds(app).set(source.account.login, simAccountFrozen(app, source.account.login) + amount);
+  const held = roundMoney(amount, simCurrencyOf(source));
+  ledgerOf(app).holds.set(order, { holder: source, amount: held });
+  if (source.kind === 'wallet') moveWallet(source.wallet, 0, -held, held);
+  else {
+    const login = source.account.login;
+    simAccountHolds(app).set(
+      login,
+      roundMoney(moneyPlus(simAccountFrozen(app, login), held), source.account.currency),
+    );
+  }
 }
 
 /**
@@ -234,11 +393,25 @@ export function onSimWithdrawalStatus(app: FastifyInstance, order: SimOrder, sta
   ledger.holds.delete(order);
   const { holder, amount } = hold;
   const paid = PAID_OUT.has(status);
-  if (holder.kind === 'wallet') moveWallet(holder.wallet, paid ? -amount : 0, paid ? 0 : amount, -amount);
-  else {
+  if (holder.kind === 'wallet') {
+    const before = Number(holder.wallet.balance ?? 0);
+    if (paid) statementOf(app, holder.wallet);
+    moveWallet(holder.wallet, paid ? -amount : 0, paid ? 0 : amount, -amount);
+    if (paid)
+      writeStatementLine(app, holder.wallet, before, -amount, {
+        type: 'withdrawal',
+        mode: String(order.operation_mode ?? 'bank_transfer'),
+        serial: String(order.serial ?? ''),
+      });
+  } else {
     const login = holder.account.login;
-    simAccountHolds(app).set(login, Math.max(0, simAccountFrozen(app, login) - amount));
-    if (paid) holder.account.balance = cut(holder.account.balance - amount, holder.account.currency);
+    const left = moneyMinus(simAccountFrozen(app, login), amount);
+    simAccountHolds(app).set(login, Math.max(left, 0));
+    if (paid)
+      holder.account.balance = roundMoney(
+        moneyMinus(holder.account.balance, amount),
+        holder.account.currency,
+      );
   }
   order.audit_time = nowText();
 }

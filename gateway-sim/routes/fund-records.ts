@@ -23,12 +23,12 @@ import {
   SIM_FUND_ORDER_DETAILS,
   SIM_FUND_ORDERS,
   simRecentFundOrders,
-  simWalletFlows,
 } from '../fund-seed';
 import type { SeedData } from '../seed';
+import { type MoneyValue, moneySum } from '../sim-money';
 import { signedIn, signedInOnEither } from './accounts';
 import { fundFaultsOf } from './fund-faults';
-import { onSimWithdrawalStatus, resetSimLedger } from './fund-ledger';
+import { onSimWithdrawalStatus, resetSimLedger, simWalletStatement } from './fund-ledger';
 import { simWalletsOf } from './fund-wallets';
 import { openEncryptedBody, sendSealed } from './session';
 import { takeVerifyToken } from './strong-verify';
@@ -173,7 +173,7 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
         (w) => String(w.id) === text(q.wallet_id),
       );
       const modes = listParameter(q.operation_mode);
-      const rows = (wallet ? simWalletFlows(wallet) : []).filter(
+      const rows = (wallet ? simWalletStatement(app, wallet) : []).filter(
         (f) =>
           (!text(q.operation_type) || f.operation_type === text(q.operation_type)) &&
           (!modes.length || modes.includes(String(f.operation_mode))) &&
@@ -184,7 +184,7 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
       const page = Math.max(1, Number(text(q.page)) || 1);
       const size = Math.max(1, Number(text(q.pagesize)) || 20);
       const sum = (type: string) =>
-        rows.filter((f) => f.operation_type === type).reduce((n, f) => n + Number(f.balance_change), 0);
+        moneySum(rows.filter((f) => f.operation_type === type).map((f) => f.balance_change as MoneyValue));
       return ok({
         data: rows.slice((page - 1) * size, page * size),
         totalCounts: rows.length,

@@ -13,9 +13,11 @@ import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import { fundOrder } from '../fund-seed';
 import type { SeedData } from '../seed';
+import { cutMoney, moneyMinus, moneyText, moneyTimes } from '../sim-money';
 import { signedIn } from './accounts';
 import { takeCheckToken } from './code-check';
 import { BALANCE_SHORT_CODE, underLostAnswer } from './fund-faults';
+import { moveSimHolder, type SimHolder, simBalanceOf, simCannotGive } from './fund-ledger';
 import { simFundRecordBook } from './fund-records';
 import { platformCommonOf } from './fund-settings';
 import { simWalletsOf } from './fund-wallets';
@@ -97,14 +99,9 @@ export function transferSimStateOf(app: FastifyInstance): TransferSimState {
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
-const DIGITAL = new Set(['BTC', 'USDT', 'ETH']);
-const cut = (value: number, currency: string) => {
-  const places = DIGITAL.has(currency.toUpperCase()) ? 8 : 2;
-  const f = 10 ** places;
-  return Math.trunc(value * f + 1e-9) / f;
-};
-
 interface Holder {
+  /** The ledger's holder: the balances move there, a wallet's statement with them. */
+  held: SimHolder;
   kind: 'wallet' | 'account';
   currency: string;
   /** The account's login; none for a wallet. */
@@ -112,9 +109,6 @@ interface Holder {
   /** The wallet's type; none for an account. */
   walletType: string | null;
   balance: () => number;
-  /** What may move out; null when not checked (a trading account). */
-  available: number | null;
-  move: (delta: number) => void;
 }
 
 function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, ref: unknown): Holder | null {
@@ -122,32 +116,31 @@ function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, r
   if (ref.type === 'login') {
     const account = customer.accounts.find((a) => a.kind === 'live' && String(a.login) === String(ref.login));
     if (!account) return null;
+    const held: SimHolder = { kind: 'account', account };
     return {
+      held,
       kind: 'account',
       currency: account.currency,
-      available: null,
       login: account.login,
       walletType: null,
-      balance: () => account.balance,
-      move: (d) => (account.balance = Math.round((account.balance + d) * 100) / 100),
+      balance: () => simBalanceOf(held),
     };
   }
   const wallet = simWalletsOf(app, data, customer).find((w) => String(w.id) === String(ref.wallet_id));
   if (!wallet || wallet.wallet_type !== ref.type) return null;
-  const currency = String(wallet.currency);
+  const held: SimHolder = { kind: 'wallet', wallet };
   return {
+    held,
     kind: 'wallet',
-    currency,
-    available: Number(wallet.available_balance ?? 0),
+    currency: String(wallet.currency),
     login: null,
     walletType: String(wallet.wallet_type),
-    balance: () => Number(wallet.balance ?? 0),
-    move: (d) => {
-      wallet.balance = cut(Number(wallet.balance ?? 0) + d, currency);
-      wallet.available_balance = cut(Number(wallet.available_balance ?? 0) + d, currency);
-    },
+    balance: () => simBalanceOf(held),
   };
 }
+
+/** How the other side of a transfer is named on a wallet's statement line. */
+const sideName = (h: Holder): string => (h.login === null ? String(h.walletType) : String(h.login));
 
 export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData): void {
   app.post(
@@ -228,10 +221,12 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
           return fail(state.failCode, 'the transfer was refused');
         }
         const out = holderOf(app, data, session.customer, body.account_out);
-        const amount = Number(body.amount);
-        if (!out || !(amount > 0)) return fail(400, 'unknown source or bad amount');
-        if (out.available !== null && amount > out.available)
-          return fail(BALANCE_SHORT_CODE, 'the balance is too low');
+        const amount = String(body.amount).replaceAll(',', '');
+        if (!out || !/^\d+(\.\d+)?$/.test(amount) || !(Number(amount) > 0))
+          return fail(400, 'unknown source or bad amount');
+        // Never more than the source can give: a wallet's available balance, an account's balance
+        // less frozen amounts within its free margin (the margin its open positions hold stays).
+        if (simCannotGive(app, out.held, amount)) return fail(BALANCE_SHORT_CODE, 'the balance is too low');
         state.journal.push({ body, amountLiteral: literal });
         const before = out.balance();
         let into: Holder | null = null;
@@ -239,14 +234,33 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
         if (body.type === 'standard') {
           into = holderOf(app, data, session.customer, body.account_in);
           if (!into) return fail(400, 'unknown target');
-          out.move(-amount);
-          into.move(cut(amount * Number(body.rate), into.currency));
+          const serial = String(body.serial);
+          moveSimHolder(app, out.held, moneyMinus(0, amount), {
+            type: 'transfer',
+            mode: 'internal_transfer',
+            serial,
+            tradeAccount: sideName(into),
+            tradeCurrency: into.currency,
+          });
+          moveSimHolder(app, into.held, cutMoney(moneyTimes(amount, body.rate as string), into.currency), {
+            type: 'transfer',
+            mode: 'internal_transfer',
+            serial,
+            tradeAccount: sideName(out),
+            tradeCurrency: out.currency,
+          });
         } else if (body.type === 'diff_name') {
           const other = (isMap(body.account_in) ? body.account_in : {}) as Record<string, unknown>;
           if (!RECEIVER_EMAILS.includes(other.uemail) && other.uphone !== SIM_TRANSFER_RECEIVERS.phone)
             return fail(9353, 'no such receiver');
           payee = String(other.uemail ?? other.uphone);
-          out.move(-amount);
+          moveSimHolder(app, out.held, moneyMinus(0, amount), {
+            type: 'transfer',
+            mode: 'diff_name_transfer_out',
+            serial: String(body.serial),
+            tradeAccount: payee,
+            tradeCurrency: out.currency,
+          });
         } else return fail(400, 'unknown transfer type');
         const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
         // The record as the records list sends it: the amount moved is "withdrawal_amount", the
@@ -259,8 +273,8 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
             {
               original_currency: out.currency,
               target_currency: into?.currency ?? out.currency,
-              withdrawal_amount: amount.toFixed(DIGITAL.has(out.currency.toUpperCase()) ? 8 : 2),
-              balance_change: String(-amount),
+              withdrawal_amount: moneyText(amount, out.currency),
+              balance_change: String(moneyMinus(0, amount)),
               original_balance: before,
               existing_balance: out.balance(),
               rate: body.rate,

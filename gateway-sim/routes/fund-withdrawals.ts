@@ -12,6 +12,7 @@ import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import { fundOrder, SIM_BONUS_DEDUCTIONS, simFreezeStatus } from '../fund-seed';
 import type { SeedData } from '../seed';
+import { moneyPlaces } from '../sim-money';
 import { signedIn } from './accounts';
 import { takeCheckToken } from './code-check';
 import {
@@ -21,7 +22,13 @@ import {
   PAYEE_DELETED_CODE,
   underLostAnswer,
 } from './fund-faults';
-import { holdSimWithdrawal, type SimWithdrawalSource, simAvailableOf, simWithdrawalFee } from './fund-ledger';
+import {
+  holdSimWithdrawal,
+  type SimWithdrawalSource,
+  simArrivalOf,
+  simCannotGive,
+  simWithdrawalFee,
+} from './fund-ledger';
 import { simPayeeNow } from './fund-payees';
 import { simFundRecordBook } from './fund-records';
 import { fundSimStateOf, simFundRate } from './fund-settings';
@@ -69,20 +76,29 @@ const MODE_OF_WAY: Readonly<Record<string, string>> = {
   third: 'third_withdrawal',
 };
 
-const cents = (n: number) => Math.round(n * 100) / 100;
+/** A rate text the server holds, or 1 when it has none. */
+const rateOrOne = (rate: string | null | undefined): string => (rate && Number(rate) > 0 ? rate : '1');
 
 /** The fee the server charges: a test's fee, else its own rule in the source currency (fund-ledger.ts). */
 function feeOf(
   app: FastifyInstance,
   data: SeedData,
   body: Record<string, unknown>,
+  amount: string,
   currency: string,
   coin: string | undefined,
 ): number {
   const scripted = fundFaultsOf(app).fee;
   if (scripted !== null) return scripted;
-  const usdRate = Number(simFundRate(app, data, 'USD', currency, 'middle')) || 1;
-  return simWithdrawalFee(String(body.type), Number(body.amount), usdRate, coin, body.isFree === true);
+  const usdRate = rateOrOne(simFundRate(app, data, 'USD', currency, 'middle'));
+  return simWithdrawalFee(
+    String(body.type),
+    amount,
+    usdRate,
+    coin,
+    body.isFree === true,
+    moneyPlaces(currency),
+  );
 }
 
 /**
@@ -105,7 +121,8 @@ function executeWithdrawal(
   if (payeeId !== null && !now) return fail(PAYEE_DELETED_CODE, 'the payee was deleted');
   if (now?.changed && fundFaultsOf(app).refuseChangedPayee)
     return fail(PAYEE_CHANGED_CODE, 'the payee changed; choose it again');
-  const amount = Number(body.amount);
+  // The amount as it stood in the request's text: a double carries no more than that.
+  const amount = /^\d+(\.\d+)?$/.test(literal) ? literal : String(body.amount);
   const wallet =
     body.wallet_id === undefined
       ? undefined
@@ -120,8 +137,7 @@ function executeWithdrawal(
     : account
       ? { kind: 'account', account }
       : null;
-  if (source && amount > simAvailableOf(app, source) + 1e-9)
-    return fail(BALANCE_SHORT_CODE, 'the balance is too low');
+  if (source && simCannotGive(app, source, amount)) return fail(BALANCE_SHORT_CODE, 'the balance is too low');
   const currency = String(wallet?.currency ?? account?.currency ?? 'USD');
   const payee = now?.payee;
   const target =
@@ -130,11 +146,13 @@ function executeWithdrawal(
     app,
     data,
     body,
+    amount,
     currency,
     typeof payee?.currency === 'string' ? payee.currency : undefined,
   );
-  const rate =
-    Number(simFundRate(app, data, currency, target.includes('USDT') ? 'USD' : target, 'withdrawal')) || 1;
+  const rate = rateOrOne(
+    simFundRate(app, data, currency, target.includes('USDT') ? 'USD' : target, 'withdrawal'),
+  );
   const serial = String(body.serial);
   const time = new Date().toISOString().slice(0, 19).replace('T', ' ');
   const order = fundOrder(serial, 'withdrawal', MODE_OF_WAY[way] ?? way, {
@@ -148,7 +166,7 @@ function executeWithdrawal(
     withdrawal_amount: literal,
     balance_change: `-${literal}`,
     service_charge: fee,
-    arrival_amount: String(cents((amount - fee) * rate)),
+    arrival_amount: String(simArrivalOf(amount, fee, rate, target)),
     rate: String(rate),
     bank_id: payee?.bank_id ?? null,
     bank_name: payee?.bank_name ?? null,

@@ -58,6 +58,17 @@ export function balanceAmountText(
   return truncateDecimals(value, amountDecimals(currency));
 }
 
+/**
+ * An amount as the money pages list it: cut to the currency's decimals (`amountDecimals`), never
+ * rounded up, with "," thousands separators ("1898.115" in USD gives "1,898.11").
+ */
+export function groupedAmountText(
+  value: string | number | null | undefined,
+  currency: string | null | undefined,
+): string {
+  return formatNumberText(balanceAmountText(value, currency), { precision: amountDecimals(currency) });
+}
+
 export function listLastOrNull<T>(list: readonly T[]): T | null {
   return list.length === 0 ? null : list[list.length - 1];
 }

@@ -185,6 +185,11 @@ describe('wallet movements', () => {
       true,
     ],
     [{ original_balance: 'x', existing_balance: 2, balance_change: 2, currency: 'EUR' }, '+ EUR 2.00', true],
+    [
+      { original_balance: 4180, existing_balance: 5230.5, balance_change: 1050.5, currency: 'USD' },
+      '+ USD 1,050.50',
+      true,
+    ],
   ])('%j reads %s', (fields, text, inflow) => {
     const record = FundFlowRecord.fromJson(fields);
     expect([flowAmountText(record), flowIsInflow(record)]).toEqual([text, inflow]);

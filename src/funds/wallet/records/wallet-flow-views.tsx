@@ -6,13 +6,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import {
-  decimalSubtract,
-  parseDoubleLenient,
-  truncateDecimals,
-  tryParseDecimal,
-} from '../../../domain/money/decimal-text';
+import { decimalSubtract, tryParseDecimal } from '../../../domain/money/decimal-text';
+import { groupedAmountText } from '../../../domain/money/money-texts';
 import { useMountedController } from '../../../ui/controller/mounted-controller';
 import { colorVar } from '../../../ui/theme/color-tokens';
 import { paletteVar } from '../../../ui/theme/css-variables';
@@ -109,15 +104,11 @@ export const RecordRangeBar = observer(function RecordRangeBar({ c }: { c: FundR
   );
 });
 
-const places = (currency: string | undefined) => (isDigitalCurrency(currency ?? '') ? 8 : 2);
-
-/** "+ USD 50.00" for money in (the balance grew), else "- ...". */
+/** "+ USD 1,050.00" for money in (the balance grew), else "- ...". */
 export function flowAmountText(record: FundFlowRecord): string {
-  const before = parseDoubleLenient(sentText(record.original_balance));
-  const after = parseDoubleLenient(sentText(record.existing_balance));
-  const sign = before < after ? '+ ' : '- ';
+  const sign = flowIsInflow(record) ? '+ ' : '- ';
   const currency = record.currency ?? '';
-  return `${sign}${currency} ${truncateDecimals(sentText(record.balance_change) ?? '0', places(record.currency))}`;
+  return `${sign}${currency} ${groupedAmountText(sentText(record.balance_change) ?? '0', record.currency)}`;
 }
 
 /** Whether the balance grew, on the exact decimals (an unreadable balance counts as 0). */
@@ -186,7 +177,7 @@ export function WalletFlowRow({ record }: { record: FundFlowRecord }) {
             />
             <LabelValueColumn
               label={translate('Balance')}
-              value={`${currency} ${truncateDecimals(sentText(record.existing_balance) ?? '0', places(record.currency))}`}
+              value={`${currency} ${groupedAmountText(sentText(record.existing_balance) ?? '0', record.currency)}`}
               testId="wallet-flow-balance"
             />
           </span>

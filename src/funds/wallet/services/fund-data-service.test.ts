@@ -70,7 +70,9 @@ describe('the live accounts', () => {
     const live = sim().data.customer.accounts.filter((a) => a.kind === 'live' && a.enabled);
     expect(accounts.map((a) => a.login)).toEqual(live.map((a) => String(a.login)));
     expect(accounts.every((a) => a.flow_enable === 1)).toBe(true);
-    expect(accounts[0].available_balance).toBe(String(live[0].balance));
+    // What the account can give: its free margin, while its open positions hold margin.
+    expect(accounts[0].available_balance).toBe(String(accounts[0].freemargin));
+    expect(Number(accounts[0].available_balance)).toBeLessThan(live[0].balance);
     expect(accounts.find((a) => a.currency === 'USC')?.rate_type).toBe('Fixed_IDR');
     expect(queryOf(ACCOUNT_PATHS.accountList)).toEqual([
       'is_live_server=1&is_flow_enable=1&page=1&pagesize=1000',
