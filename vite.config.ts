@@ -214,7 +214,14 @@ export default defineConfig({
   // One cache folder (and with it Vite's process lock) per app port, so two servers of one
   // checkout on different ports run side by side.
   cacheDir: process.env.APP_PORT ? `node_modules/.vite/port-${process.env.APP_PORT}` : undefined,
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    // The phone projects (cap:sync copies the web build into them) and the builds are no source:
+    // a change there would reload every open page.
+    watch: { ignored: ['android', 'ios', 'dist*'].map((dir) => `${resolve(import.meta.dirname, dir)}/**`) },
+  },
   // Modules that lazily loaded code uses, bundled at start so the dev server does not reload
   // the page when it meets them.
   optimizeDeps: { include: ['focus-trap-react'] },
