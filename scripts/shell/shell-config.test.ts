@@ -1,5 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SHELL_BRANDS, SHELL_ENVIRONMENTS, shellConfig } from './shell-config';
+import {
+  SHELL_BRANDS,
+  SHELL_ENVIRONMENTS,
+  SIGN_IN_PROVIDERS,
+  shellConfig,
+  shellTarget,
+} from './shell-config';
 
 describe('shellConfig', () => {
   it.each(SHELL_ENVIRONMENTS.map((env) => [env, env === 'pre' || env === 'prd']))(
@@ -22,9 +29,39 @@ describe('shellConfig', () => {
 
   it('names the app per brand, with the environment in a testers build', () => {
     for (const [brand, names] of Object.entries(SHELL_BRANDS)) {
-      expect(shellConfig(brand, 'prd')).toMatchObject(names);
+      expect(shellConfig(brand, 'prd')).toMatchObject({ appId: names.appId, appName: names.appName });
       expect(shellConfig(brand, 'uat').appName).toBe(`${names.appName} UAT`);
     }
+  });
+
+  it('gives every brand and environment URL schemes of its own, valid as schemes', () => {
+    const appOfScheme = new Map<string, string>();
+    for (const brand of Object.keys(SHELL_BRANDS)) {
+      for (const env of SHELL_ENVIRONMENTS) {
+        const t = shellTarget(brand, env);
+        for (const scheme of [t.scheme, t.googleReversedClientId])
+          expect(scheme, `${brand} ${env}`).toMatch(/^[a-z][a-z0-9+.-]*$/);
+        // Two installed apps claiming one deep-link scheme would take each other's links.
+        expect(appOfScheme.get(t.scheme) ?? t.appId, t.scheme).toBe(t.appId);
+        appOfScheme.set(t.scheme, t.appId);
+      }
+    }
+    expect(shellTarget('quillon', 'prd')).toMatchObject({ scheme: 'quillon', appId: 'com.quillon.trader' });
+    expect(shellTarget('diza', 'uat')).toMatchObject({ scheme: 'diza-uat', appId: 'com.diza.trader.uat' });
+    expect(shellTarget('diza', 'uat').googleReversedClientId).toContain('uatios');
+    expect(shellTarget('diza', 'pre').googleReversedClientId).toContain('prdios');
+  });
+
+  it('turns on the sign-in providers the code signs in with, and no other', () => {
+    const code = readFileSync(
+      new URL('../../src/platform/device/provider-sign-in.ts', import.meta.url),
+      'utf8',
+    );
+    const used = code.match(/export type SignInProviderName = ([^;]+);/)?.[1]?.match(/'(\w+)'/g);
+    expect(used?.map((p) => p.slice(1, -1)).sort()).toEqual([...SIGN_IN_PROVIDERS].sort());
+    expect(shellConfig('quillon', 'prd').plugins.SocialLogin).toEqual({
+      providers: { google: true, apple: true, facebook: false, twitter: false },
+    });
   });
 
   it('refuses a brand or environment it does not know', () => {
@@ -40,6 +77,7 @@ describe('shellConfig', () => {
       StatusBar: '@capacitor/status-bar',
       Keyboard: '@capacitor/keyboard',
       PushNotifications: '@capacitor/push-notifications',
+      SocialLogin: '@capgo/capacitor-social-login',
     };
     for (const name of Object.keys(shellConfig('quillon', 'prd').plugins)) {
       expect(packageOf[name], name).toBeDefined();

@@ -1,0 +1,311 @@
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type CodeUses,
+  codeUses,
+  hardeningProblems,
+  iconProblems,
+  identityProblems,
+  NATIVE_FILES,
+  type NativeTexts,
+  permissionProblems,
+  providerProblems,
+  readNativeTexts,
+  readPlist,
+  withAndroidStrings,
+  withApplicationId,
+  withBundleId,
+  withIosIdentity,
+  writeNativeProjects,
+} from './native-projects';
+import { type ShellTarget, shellTarget } from './shell-config';
+
+const root = resolve(import.meta.dirname, '../..');
+const committed = readNativeTexts(root);
+const plugins = [
+  '@capacitor/camera',
+  '@capacitor-mlkit/barcode-scanning',
+  '@capacitor/push-notifications',
+  '@capacitor/app',
+];
+
+function written(texts: NativeTexts, target: ShellTarget): NativeTexts {
+  return {
+    ...texts,
+    gradle: withApplicationId(texts.gradle!, target.appId),
+    strings: withAndroidStrings(texts.strings!, target),
+    plist: withIosIdentity(texts.plist!, target),
+    pbxproj: withBundleId(texts.pbxproj!, target.appId),
+  };
+}
+
+const temps: string[] = [];
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'native-projects-'));
+  temps.push(dir);
+  return dir;
+}
+afterEach(() => {
+  for (const dir of temps.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the identity of a brand and environment', () => {
+  it('is what the committed projects say for the default brand, and writing it changes nothing', () => {
+    const target = shellTarget('quillon', 'prd');
+    expect(identityProblems(committed, target)).toEqual([]);
+    expect(written(committed, target)).toEqual(committed);
+  });
+
+  const odd: ShellTarget = {
+    ...shellTarget('orvik', 'prd'),
+    appName: "Orvik & Co's <Trader> $1",
+  };
+  it.each([
+    ['diza uat', shellTarget('diza', 'uat')],
+    ['ondrel_quillon stg', shellTarget('ondrel_quillon', 'stg')],
+    ['a name that needs escaping', odd],
+  ])('is written into both projects and read back: %s', (_, target) => {
+    expect(identityProblems(written(committed, target), target)).toEqual([]);
+  });
+
+  it('is escaped for each file', () => {
+    const texts = written(committed, odd);
+    expect(texts.strings).toContain('<string name="app_name">Orvik &amp; Co\\\'s &lt;Trader&gt; $1</string>');
+    expect(texts.plist).toContain("<string>Orvik &amp; Co's &lt;Trader&gt; $1</string>");
+  });
+
+  it('names every place that still says another brand', () => {
+    const problems = identityProblems(committed, shellTarget('diza', 'uat')).join('\n');
+    for (const what of [
+      'applicationId',
+      'app_name',
+      'package_name',
+      'the deep-link schemes',
+      'CFBundleDisplayName',
+      'the deep-link URL type',
+      'the Google sign-in URL type',
+      'PRODUCT_BUNDLE_IDENTIFIER',
+    ])
+      expect(problems).toContain(what);
+  });
+
+  it('refuses to write into a project that lost the place of a value', () => {
+    const target = shellTarget('diza', 'uat');
+    expect(() => withApplicationId('android {}', target.appId)).toThrow(
+      `${NATIVE_FILES.gradle} has no applicationId`,
+    );
+    const noTypes = committed.plist!.replace(/<key>CFBundleURLTypes<\/key>/, '<key>Other</key>');
+    expect(() => withIosIdentity(noTypes, target)).toThrow('has no CFBundleURLTypes');
+  });
+});
+
+describe('writing the projects', () => {
+  function copyOfProjects(): string {
+    const dir = tempDir();
+    for (const path of [
+      'android/app/src/main/res',
+      NATIVE_FILES.manifest,
+      NATIVE_FILES.gradle,
+      NATIVE_FILES.plist,
+      'ios/App/App/Assets.xcassets',
+      'ios/App/App.xcodeproj',
+      'scripts/shell/icons',
+    ])
+      cpSync(join(root, path), join(dir, path), { recursive: true });
+    return dir;
+  }
+
+  it("writes the brand's identity and icon set, leaving no icon of another set", () => {
+    const dir = copyOfProjects();
+    const stray = join(dir, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/other-brand.png');
+    writeFileSync(stray, 'x');
+    const target = shellTarget('diza', 'uat');
+    expect(iconProblems(dir, target)).toEqual([
+      'ios/App/App/Assets.xcassets/AppIcon.appiconset/other-brand.png is no file of the icon set quillon',
+    ]);
+    writeNativeProjects(dir, target);
+    expect(identityProblems(readNativeTexts(dir), target)).toEqual([]);
+    expect(iconProblems(dir, target)).toEqual([]);
+
+    writeFileSync(join(dir, 'android/app/src/main/res/mipmap-hdpi/ic_launcher.png'), 'another picture');
+    expect(iconProblems(dir, target)).toEqual([
+      'android/app/src/main/res/mipmap-hdpi/ic_launcher.png is not the icon of scripts/shell/icons/quillon/android/mipmap-hdpi/ic_launcher.png',
+    ]);
+  });
+
+  it('fails on a brand whose icon set is not there', () => {
+    const dir = copyOfProjects();
+    expect(() => writeNativeProjects(dir, { ...shellTarget('diza', 'prd'), icons: 'diza' })).toThrow(
+      'no icon set scripts/shell/icons/diza',
+    );
+  });
+});
+
+describe('permissions and usage descriptions', () => {
+  it('of the committed projects are exactly what the code uses', () => {
+    const uses = codeUses(join(root, 'src'), plugins);
+    // The code takes photos, scans QR codes, films the identity check and receives pushes.
+    expect(uses).toEqual({
+      plugins: [
+        '@capacitor-mlkit/barcode-scanning',
+        '@capacitor/app',
+        '@capacitor/camera',
+        '@capacitor/push-notifications',
+      ],
+      webMedia: true,
+    });
+    expect(permissionProblems(committed, uses)).toEqual([]);
+  });
+
+  const manifestWithout = (permission: string) =>
+    committed.manifest!.replace(new RegExp(`<uses-permission android:name="${permission}" />`), '');
+  const plistWith = (key: string, text: string | null) =>
+    committed.plist!.replace(
+      new RegExp(`<key>${key}</key>\\s*<string>[^<]*</string>`),
+      text === null ? '' : `<key>${key}</key><string>${text}</string>`,
+    );
+  const scanner: CodeUses = { plugins: ['@capacitor-mlkit/barcode-scanning'], webMedia: false };
+  const all = codeUses(join(root, 'src'), plugins);
+
+  it.each<[string, NativeTexts, CodeUses, string]>([
+    [
+      'a permission of an imported plugin',
+      { ...committed, manifest: manifestWithout('android.permission.CAMERA') },
+      all,
+      'lacks android.permission.CAMERA (camera, for @capacitor-mlkit/barcode-scanning, @capacitor/camera',
+    ],
+    [
+      'the notification permission',
+      { ...committed, manifest: manifestWithout('android.permission.POST_NOTIFICATIONS') },
+      all,
+      'lacks android.permission.POST_NOTIFICATIONS (notifications, for @capacitor/push-notifications)',
+    ],
+    [
+      "a usage description of the web view's capture",
+      { ...committed, plist: plistWith('NSMicrophoneUsageDescription', null) },
+      all,
+      "NSMicrophoneUsageDescription is missing (microphone, for the web view's capture)",
+    ],
+    [
+      'an empty usage description',
+      { ...committed, plist: plistWith('NSPhotoLibraryUsageDescription', '') },
+      all,
+      'NSPhotoLibraryUsageDescription is empty (photos, for @capacitor/camera)',
+    ],
+    [
+      'a placeholder',
+      { ...committed, plist: plistWith('NSCameraUsageDescription', 'TODO') },
+      all,
+      'NSCameraUsageDescription is no explanation: "TODO"',
+    ],
+    [
+      'a permission nothing needs',
+      committed,
+      scanner,
+      'declares android.permission.RECORD_AUDIO, which nothing the code uses needs',
+    ],
+    [
+      'a usage description nothing needs',
+      committed,
+      scanner,
+      'describes NSMicrophoneUsageDescription, which nothing the code uses needs',
+    ],
+  ])('fail on a missing or needless one: %s', (_, texts, uses, says) => {
+    expect(permissionProblems(texts, uses).join('\n')).toContain(says);
+  });
+
+  it('are read from what the code imports and calls, tests left out', () => {
+    const src = tempDir();
+    mkdirSync(join(src, 'a/b'), { recursive: true });
+    writeFileSync(join(src, 'a/b/photo.ts'), "const camera = () => import('@capacitor/camera');\n");
+    writeFileSync(join(src, 'a/push.test.ts'), "import '@capacitor/push-notifications';\n");
+    writeFileSync(
+      join(src, 'a/push-types.ts'),
+      "import type { X } from '@capacitor/push-notifications/dist';\n",
+    );
+    expect(codeUses(src, plugins)).toEqual({
+      plugins: ['@capacitor/camera', '@capacitor/push-notifications'],
+      webMedia: false,
+    });
+    writeFileSync(join(src, 'video.tsx'), 'navigator.mediaDevices.getUserMedia({ audio: true });\n');
+    expect(codeUses(src, plugins).webMedia).toBe(true);
+  });
+});
+
+describe('backups and device capabilities', () => {
+  it('of the committed projects keep every data off backups and transfers, and want no armv7', () => {
+    expect(hardeningProblems(root, committed)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'allowBackup',
+      (t: NativeTexts) => ({ manifest: t.manifest!.replace('allowBackup="false"', 'allowBackup="true"') }),
+      'allows backups',
+    ],
+    [
+      'no extraction rules',
+      (t: NativeTexts) => ({ manifest: t.manifest!.replace(/android:dataExtractionRules="[^"]*"/, '') }),
+      'out of cloud-backup',
+    ],
+    [
+      'armv7',
+      (t: NativeTexts) => ({ plist: t.plist!.replace('<string>arm64</string>', '<string>armv7</string>') }),
+      'requires armv7',
+    ],
+  ])('fail on %s', (_, change, says) => {
+    expect(hardeningProblems(root, { ...committed, ...change(committed) }).join('\n')).toContain(says);
+  });
+
+  it('fail on rules that let a transfer to a new device take the data', () => {
+    const dir = tempDir();
+    const rules = readFileSync(join(root, 'android/app/src/main/res/xml/data_extraction_rules.xml'), 'utf8');
+    mkdirSync(join(dir, 'android/app/src/main/res/xml'), { recursive: true });
+    writeFileSync(
+      join(dir, 'android/app/src/main/res/xml/data_extraction_rules.xml'),
+      rules.replace(
+        /<device-transfer>[\s\S]*<\/device-transfer>/,
+        '<device-transfer><include domain="sharedpref" path="."/></device-transfer>',
+      ),
+    );
+    expect(hardeningProblems(dir, committed)).toEqual([
+      `${NATIVE_FILES.manifest}: the data extraction rules do not leave all data out of device-transfer`,
+    ]);
+  });
+});
+
+describe('the sign-in providers', () => {
+  const plugin = 'node_modules/@capgo/capacitor-social-login';
+  function synced(properties: string, podspec: string): string {
+    const dir = tempDir();
+    mkdirSync(join(dir, plugin, 'android'), { recursive: true });
+    writeFileSync(join(dir, plugin, 'android/gradle.properties'), properties);
+    writeFileSync(join(dir, plugin, 'CapgoCapacitorSocialLogin.podspec'), podspec);
+    return dir;
+  }
+  const props = (facebook: boolean) =>
+    `socialLogin.google.include=true\nsocialLogin.facebook.include=${facebook}\nsocialLogin.apple.include=true\nsocialLogin.twitter.include=false\n`;
+  const spec = (facebook: string) =>
+    `  ${facebook}s.dependency 'FBSDKCoreKit', '~> 18.0'\n  s.dependency 'GoogleSignIn', '~> 9.0.0'\n`;
+
+  it('are Google and Apple only', () => {
+    expect(providerProblems(synced(props(false), spec('# ')))).toEqual([]);
+    expect(providerProblems(synced(props(true), spec('')))).toEqual([
+      `${plugin}/android/gradle.properties does not say socialLogin.facebook.include=false`,
+      `${plugin}: the iOS pod depends on the Facebook SDK`,
+    ]);
+    expect(providerProblems(tempDir())).toEqual([`${plugin} was not configured by the sync`]);
+  });
+});
+
+describe('readPlist', () => {
+  it('reads dicts, arrays, strings, booleans and numbers, with entities', () => {
+    const text = `<?xml version="1.0"?><!DOCTYPE plist><plist version="1.0"><dict>
+      <key>a</key><string>x &amp; y</string><key>b</key><array><true/><false/><integer>3</integer></array>
+      <key>c</key><string/><key>d</key><dict/></dict></plist>`;
+    expect(readPlist(text)).toEqual({ a: 'x & y', b: [true, false, 3], c: '', d: {} });
+    expect(() => readPlist('<plist><dict><string>x</string></dict></plist>')).toThrow('<key> expected');
+  });
+});
