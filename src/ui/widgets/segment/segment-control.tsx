@@ -177,6 +177,12 @@ export const SegmentControl = observer(function SegmentControl(props: SegmentCon
                 flex: !scrollable && !alignment ? '1 1 0' : '0 0 auto',
               }}
               onClick={() => tapSegment(i, controller, props)}
+              // A tab the keyboard reaches comes whole into view, its focus ring with it.
+              onFocus={
+                scrollable
+                  ? (e) => e.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' })
+                  : undefined
+              }
             >
               <span
                 className={styles.content}
