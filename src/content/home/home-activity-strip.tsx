@@ -154,9 +154,7 @@ function ActivityCard({
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ fontSize: textSize(15), fontWeight: 700, lineHeight: 1.25, ...clamp2 }}>{title}</span>
-        {description ? (
-          <span style={{ fontSize: textSize(12), opacity: 0.9, ...clamp2 }}>{description}</span>
-        ) : null}
+        {description ? <span style={{ fontSize: textSize(12), ...clamp2 }}>{description}</span> : null}
         <img
           src={`/${ACTIVITY_ARROW_ICON}`}
           alt=""

@@ -12,6 +12,7 @@ import { Routes } from '../../core/nav/route-map';
 import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-pieces';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
 import { TextV3Type } from '../../ui/text/text-v3-type';
+import { PRIMARY_GRADIENT_UNDER_TEXT } from '../../ui/theme/css-variables';
 import { textSize } from '../../ui/theme/text-size';
 import { RollingNumberV3 } from '../../ui/widgets/rolling/rolling-number-v3';
 import { openDeposit } from '../open-deposit';
@@ -292,7 +293,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
             height: 32,
             borderRadius: 16,
             border: 0,
-            background: 'var(--palette-primary-gradient)',
+            background: PRIMARY_GRADIENT_UNDER_TEXT,
             color: 'var(--color-on-accent)',
             fontSize: textSize(14),
             fontWeight: 700,

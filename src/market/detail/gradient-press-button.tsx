@@ -38,7 +38,7 @@ export function GradientPressButton({ label, enabled, onTap, testId }: GradientP
       }}
     >
       <span className={styles.tradeBody} style={{ transform: `scale(${scale})` }}>
-        <TextV3 text={label} type={TextV3Type.bodyBold} color="var(--palette-background)" />
+        <TextV3 text={label} type={TextV3Type.bodyBold} color="var(--color-on-accent)" />
       </span>
     </button>
   );

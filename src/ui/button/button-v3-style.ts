@@ -6,6 +6,7 @@ import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { TextV3Type, type TextV3TypeMember } from '../text/text-v3-type';
 import type { AppColorPalette } from '../theme/app-color-palette';
 import { AppColor, type LinearGradient } from '../theme/color';
+import { primaryGradientUnderText } from '../theme/css-variables';
 
 export const ButtonV3Type = defineSimpleEnum('ButtonV3Type', [
   'primary',
@@ -62,7 +63,7 @@ export function buttonV3Colors(
   if (disabled) return { background: palette.fill, text: palette.textTertiary };
   switch (type) {
     case ButtonV3Type.primary:
-      return { gradient: palette.primaryGradient, text: ON_BRAND_TEXT, shadows: [PRIMARY_SHADOW] };
+      return { gradient: primaryGradientUnderText(palette), text: ON_BRAND_TEXT, shadows: [PRIMARY_SHADOW] };
     case ButtonV3Type.secondaryGray:
       return { background: palette.gray, text: palette.textPrimary };
     case ButtonV3Type.outlined:

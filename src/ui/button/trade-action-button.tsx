@@ -9,7 +9,8 @@ import { useEffect, useRef, useState } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { useAppColorPalette } from '../theme/app-color-palette';
 import { AppColor, LinearGradient } from '../theme/color';
-import { paletteVar } from '../theme/css-variables';
+import { gradientUnderText } from '../theme/contrast';
+import { primaryGradientUnderText } from '../theme/css-variables';
 import { type ButtonTask, GROUPED_BUTTON_TIMEOUT_MS, GroupedButton } from '../widgets/grouped-button';
 import { PressHighlight } from '../widgets/press-highlight';
 import { ON_BRAND_TEXT } from './button-v3-style';
@@ -97,9 +98,13 @@ export const TradeActionButton = observer(function TradeActionButton(props: Trad
   const tappable = state.tappable;
   const first = palette.primaryGradient;
   const sell = props.side === TradeActionV3.sell;
-  const fill = sell ? first.css : new LinearGradient([BUY_GREEN, BUY_GREEN], first.begin, first.end).css;
-  // The palette's contrast colour, but white on the sell gradient, whose dark form ends in deep red.
-  const contrast = sell ? ON_BRAND_TEXT.css : paletteVar('background');
+  // The palette's contrast colour, but white on the sell gradient, whose dark form ends in deep red;
+  // each fill shaded as far as its label needs to read.
+  const label = sell ? ON_BRAND_TEXT : palette.background;
+  const fill = sell
+    ? primaryGradientUnderText(palette).css
+    : gradientUnderText(new LinearGradient([BUY_GREEN, BUY_GREEN], first.begin, first.end), label).css;
+  const contrast = label.css;
   const press = tappable
     ? {
         onPointerDown: () => state.highlight.press(),

@@ -83,13 +83,16 @@ const COLOR_TOKEN_VALUES = {
   /** The kline tags: the white on coloured tags and the date tag's fill. */
   chartTagText: both(0xffffff),
   chartDateTag: [0x000000, 0x3a3a3c],
-  /** The activity strip's gradients. */
-  activityBlueFrom: both(0x2b7fff),
+  /**
+   * The activity strip's gradients under their white texts: the design's #2B7FFF, #00D2DD and
+   * #00D5BE starts (1.9-3.8:1) shaded until white reads at 4.5:1 on every part.
+   */
+  activityBlueFrom: both(0x2772e6),
   activityBlueTo: both(0x4f39f6),
-  activityCyanFrom: both(0x00d2dd),
-  activityCyanTo: both(0x00a3da),
-  activityGreenFrom: both(0x00d5be),
-  activityGreenTo: both(0x00b477),
+  activityCyanFrom: both(0x008289),
+  activityCyanTo: both(0x007faa),
+  activityGreenFrom: both(0x008476),
+  activityGreenTo: both(0x008759),
   whatsapp: both(0x25d366),
   onWhatsapp: both(0x0b3d1f),
 

@@ -8,6 +8,8 @@
  *   .tip { color: var(--legacy-primary-text-color); }
  */
 import { type AppColorPalette, PALETTE_TOKENS, type PaletteToken } from './app-color-palette';
+import { AppColor } from './color';
+import { gradientUnderText } from './contrast';
 import {
   legacyBackgroundColor,
   legacyPrimaryTextColor,
@@ -30,9 +32,26 @@ export const paletteVar = (token: PaletteToken): string => `var(${paletteVarName
 export const themeVar = (member: ThemeMember): string => `var(${themeVarName(member)})`;
 export const legacyVar = (name: LegacyColorName): string => `var(${legacyVarName(name)})`;
 
+/** The white of labels on the brand's fills. */
+const ON_FILL_WHITE = AppColor.rgb(0xffffff);
+
+const PRIMARY_UNDER_TEXT_NAME = '--palette-primary-gradient-under-text';
+
+/**
+ * The primary gradient behind a white label (buttons, the home tab's calls to action): shaded
+ * just enough that the label reads at 4.5:1 on its lightest part, in every brand and brightness.
+ */
+export const PRIMARY_GRADIENT_UNDER_TEXT = `var(${PRIMARY_UNDER_TEXT_NAME})`;
+
+/** The primary gradient a white label sits on (`PRIMARY_GRADIENT_UNDER_TEXT`'s value). */
+export function primaryGradientUnderText(palette: AppColorPalette) {
+  return gradientUnderText(palette.primaryGradient, ON_FILL_WHITE);
+}
+
 export function paletteVariables(palette: AppColorPalette): Record<string, string> {
   const out: Record<string, string> = {};
   for (const token of PALETTE_TOKENS) out[paletteVarName(token)] = palette[token].css;
+  out[PRIMARY_UNDER_TEXT_NAME] = primaryGradientUnderText(palette).css;
   return out;
 }
 
