@@ -76,9 +76,10 @@ test('an MT5 position: live header and figures; a refused change keeps the value
   expect(String(body.tp)).toMatch(/^1\.\d+$/);
 });
 
-test('an MT4 position of 1.5 lots: swiped to the close tab, close-all, more than held brought back, half a lot closed', async ({
+test('an MT4 position of 1.5 lots: swiped to the close tab, close-all, more than held refused, half a lot typed with a comma closed', async ({
   page,
   simUrl,
+  sim,
 }) => {
   const modify = await openPosition(page, simUrl, customer.accounts[2].login, {
     hasText: /EURUSD[\s\S]*1\.5/,
@@ -104,19 +105,29 @@ test('an MT4 position of 1.5 lots: swiped to the close tab, close-all, more than
   await volume.blur();
   await closePage.getByTestId('close-all-button').click();
   await expect(volume).toHaveValue('1.50');
-  // More than held is brought back to the whole position when the field is left.
+  // More than held is refused where it stands: the text stays, the confirm takes no tap.
+  await sim.clear();
   await volume.fill('2');
-  await volume.blur();
-  await expect(volume).toHaveValue('1.50');
+  await closePage.getByTestId('close-confirm').click();
+  await expect(volume).toHaveValue('2.00');
+  await expect(closePage.getByTestId('number-entry-refusal')).toHaveText(
+    'The volume is more than the position holds.',
+  );
   await page.screenshot({ path: 'test-results/order-modify-close.png' });
+  expect(await sim.requests()).not.toContainEqual(expect.objectContaining({ method: 'DELETE' }));
 
-  await volume.fill('0.5');
+  await volume.fill('0,5');
   await volume.blur();
+  await expect(volume).toHaveValue('0.50');
+  await expect(closePage.getByTestId('number-entry-refusal')).toHaveCount(0);
   await closePage.getByTestId('close-confirm').click();
   await expect(page.getByTestId('common-tips-row').filter({ hasText: 'Position closed' })).toBeVisible({
     timeout: 15_000,
   });
   await expect(page.locator(`section[data-route="${ROUTE}"]`)).toHaveCount(0, { timeout: 10_000 });
+  const closes = (await sim.requests()).filter((r) => r.path.startsWith('/v1/trade/operate/close/'));
+  expect(closes).toHaveLength(1);
+  expect(new URLSearchParams(closes[0].query).get('volume')).toBe('0.50');
   await page.screenshot({ path: 'test-results/order-modify-closed.png' });
 });
 

@@ -115,6 +115,36 @@ test('MT4: the estimated margin and its explanation; a volume above the maximum;
   await expect(full.getByTestId('volume-stepper').locator('input')).toHaveValue('0.03');
 });
 
+test('EUR/USD on MT5 live: a decimal comma volume is sent as typed; a volume that does not read is refused and nothing is sent', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  const s = await openSheet(page, simUrl, customer.accounts[0].login, 'EURUSD');
+  const input = s.getByTestId('quick-volume-stepper').locator('input');
+  const buy = s.getByTestId('quick-order-buy-button');
+  await input.fill('0,0,2');
+  await expect(s.getByTestId('number-entry-refusal')).toHaveText('Invalid volume.');
+  await expect(input).toHaveAttribute('aria-invalid', 'true');
+  await buy.click({ force: true });
+  await input.blur();
+  await expect(input).toHaveValue('0,0,2');
+  expect(await sim.requests(PLACE)).toHaveLength(0);
+
+  await input.fill('0,02');
+  await expect(s.getByTestId('number-entry-refusal')).toHaveCount(0);
+  await input.blur();
+  await expect(input).toHaveValue('0.02');
+  await page.screenshot({ path: 'test-results/quick-order-comma.png' });
+  await buy.click();
+  const result = top(page, '/market/order/success');
+  await expect(result.getByTestId('order-result-page')).toBeVisible({ timeout: 30_000 });
+  await expect(result.getByTestId('order-result-page')).toContainText('0.02');
+  const placed = await sim.requests(PLACE);
+  expect(placed).toHaveLength(1);
+  expect((placed[0].body as Record<string, unknown>).volume).toBe(0.02);
+});
+
 test("the sheet's own precheck refusing: the buttons dim, a tap says why and asks again", async ({
   page,
   simUrl,

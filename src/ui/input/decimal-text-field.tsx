@@ -1,13 +1,22 @@
 /**
- * A numeric field that shows its value with a fixed number of decimals: typed text is re-written
- * to that form when the field loses focus (and reported when that changes it), and a new value
- * from the owner is shown the same way while the field is not focused.
+ * A numeric field that shows its value with a fixed number of decimals, typed through the number
+ * entry (number-entry.tsx): the owner gets the canonical value ("" and `refused` for a text that
+ * does not read, which stays as typed beside the field's message); a readable text is re-written
+ * to the fixed form in the customer's decimal mark when the field loses focus (and reported when
+ * that changes it), and a new value from the owner is shown the same way while the field is not
+ * focused.
  */
 import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useRef } from 'react';
-import type { TextInputFormatter } from '../input-formatters';
+import { type CSSProperties, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { KitInput } from './kit-input';
+import {
+  entryValue,
+  NumberEntryMessage,
+  numberEntryFormatters,
+  readEntryText,
+  shownEntryValue,
+} from './number-entry';
 import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import { collapsedValue, TextInputController } from './text-controller';
 
@@ -21,11 +30,13 @@ export function fixedDecimalText(text: string, decimals: number): string {
 }
 
 export interface DecimalTextFieldProps {
+  /** Canonical decimal text. */
   value: string;
   decimals: number;
-  onChanged: (text: string) => void;
-  inputFormatters?: readonly TextInputFormatter[];
+  onChanged: (value: string, refused: boolean) => void;
   label: string;
+  /** The translation key of the refusal (a price's by default). */
+  messageKey?: string;
   className?: string;
   style?: CSSProperties;
   /** Shown as an error: aria-invalid and the error colour. */
@@ -38,8 +49,8 @@ export const DecimalTextField = observer(function DecimalTextField({
   value,
   decimals,
   onChanged,
-  inputFormatters,
   label,
+  messageKey = 'error_net_orderInvalidPrice',
   className,
   style,
   invalid,
@@ -48,39 +59,54 @@ export const DecimalTextField = observer(function DecimalTextField({
   // Made here, released when the field leaves the page (a development remount gets fresh ones).
   const controller = useOwnedTextController(
     undefined,
-    () => new TextInputController(fixedDecimalText(value, decimals)),
+    () => new TextInputController(shownEntryValue(fixedDecimalText(value, decimals))),
   );
   const focus = useOwnedFocusNode();
+  const formatters = useMemo(() => numberEntryFormatters(), []);
+  const [refused, setRefused] = useState(false);
+  const refusalId = useId();
   const latest = useRef({ decimals, onChanged });
   latest.current = { decimals, onChanged };
   useEffect(() => {
     const onFocus = () => {
       if (focus.hasFocus) return;
-      const formatted = fixedDecimalText(controller.text, latest.current.decimals);
-      if (formatted === controller.text) return;
-      controller.setValue(collapsedValue(formatted));
-      latest.current.onChanged(formatted);
+      const reading = readEntryText(controller.text, { decimals: latest.current.decimals });
+      if (reading.kind !== 'value') return;
+      const formatted = fixedDecimalText(reading.value, latest.current.decimals);
+      const shown = shownEntryValue(formatted);
+      if (shown === controller.text) return;
+      controller.setValue(collapsedValue(shown));
+      if (formatted !== reading.value) latest.current.onChanged(formatted, false);
     };
     focus.addListener(onFocus);
     return () => focus.removeListener(onFocus);
   }, [controller, focus]);
   useEffect(() => {
     if (focus.hasFocus) return;
-    const formatted = fixedDecimalText(value, decimals);
-    if (formatted !== controller.text) controller.setValue(collapsedValue(formatted));
+    const shown = shownEntryValue(fixedDecimalText(value, decimals));
+    if (shown !== controller.text) controller.setValue(collapsedValue(shown));
   }, [value, decimals, controller, focus]);
+  const edited = (text: string) => {
+    const reading = readEntryText(text, { decimals });
+    setRefused(reading.kind === 'refused');
+    onChanged(entryValue(reading), reading.kind === 'refused');
+  };
+  const bad = invalid || refused;
   return (
-    <KitInput
-      controller={controller}
-      focusNode={focus}
-      formatters={inputFormatters}
-      inputMode={decimals > 0 ? 'decimal' : 'numeric'}
-      onChanged={onChanged}
-      aria-label={label}
-      aria-invalid={invalid || undefined}
-      aria-describedby={describedBy}
-      className={className}
-      style={invalid ? { ...style, color: ERROR_COLOR } : style}
-    />
+    <>
+      <KitInput
+        controller={controller}
+        focusNode={focus}
+        formatters={formatters}
+        inputMode={decimals > 0 ? 'decimal' : 'numeric'}
+        onChanged={edited}
+        aria-label={label}
+        aria-invalid={bad || undefined}
+        aria-describedby={refused ? refusalId : describedBy}
+        className={className}
+        style={bad ? { ...style, color: ERROR_COLOR } : style}
+      />
+      <NumberEntryMessage id={refusalId} messageKey={messageKey} refused={refused} />
+    </>
   );
 });

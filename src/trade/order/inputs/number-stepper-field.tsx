@@ -1,8 +1,10 @@
 /**
- * `NumberStepperField`: a decimal number between a minus and a plus button. The text keeps as
- * many decimals as the step has, the buttons move it by the step in exact decimals within the
- * optional minimum and maximum, and leaving the field tidies the text. The order forms use it for
- * volumes and prices; a `StepperStyleScope` above it sets its width, icons and text style.
+ * `NumberStepperField`: a decimal number between a minus and a plus button, typed through the
+ * kit's number entry (the customer's decimal mark; a text that does not read is refused with the
+ * field's message and reported as no value). The text keeps as many decimals as the step has,
+ * the buttons move it by the step in exact decimals within the optional minimum and maximum, and
+ * leaving the field tidies the text. The order forms use it for volumes and prices; a
+ * `StepperStyleScope` above it sets its width, icons and text style.
  */
 import { observer } from 'mobx-react-lite';
 import {
@@ -11,21 +13,30 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useId,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import {
   decimalAdd,
   decimalPlacesOf,
   decimalSubtract,
   parseDoubleLenient,
+  truncateVolumeText,
 } from '../../../domain/money/decimal-text';
 import { hitAreaButtonStyle } from '../../../ui/input/hit-area';
 import { inputLabel } from '../../../ui/input/input-labels';
+import {
+  entryValue,
+  NumberEntryMessage,
+  numberEntryFormatters,
+  readEntryText,
+  shownEntryValue,
+} from '../../../ui/input/number-entry';
 import { NumberInputBox } from '../../../ui/input/number-input-box';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
 import { collapsedValue, TextInputController } from '../../../ui/input/text-controller';
-import { decimalInputFormatters } from '../../../ui/input/text-rules';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { textSize } from '../../../ui/theme/text-size';
 import { themePrimaryTextColor } from '../../../ui/theme/theme-color-set';
@@ -80,24 +91,24 @@ export function steppedText(text: string, direction: StepDirection, b: StepperBo
   return fixedText(value, b.digits);
 }
 
-/** The text once the field loses focus, or undefined when it stays as it is. */
+/**
+ * The text once the field loses focus, or undefined when it stays as it is: the value with the
+ * step's decimals, never moved into the bounds (a volume out of range is refused where it is
+ * confirmed, so what is sent is what the customer saw); an empty field takes the minimum.
+ */
 export function tidiedText(text: string, b: StepperBounds): string | undefined {
   if (text === '') {
     const floor = fixedText(b.minimum ?? 0, b.digits);
     return parseDoubleLenient(floor) > 0 ? floor : undefined;
   }
-  const value = parseDoubleLenient(text);
-  const formatted = fixedText(value, b.digits);
-  // Only a text that changes on formatting is clamped: a typed "7.0" in the formatted form stays.
-  if (formatted === text) return undefined;
-  if (b.minimum !== undefined && value < b.minimum) return fixedText(b.minimum, b.digits);
-  if (b.maximum !== undefined && value > b.maximum) return fixedText(b.maximum, b.digits);
-  return formatted;
+  // The entry refuses more decimals than the step has: this only pads.
+  const formatted = truncateVolumeText(text, b.digits);
+  return formatted === text ? undefined : formatted;
 }
 
-/** Sets a field's text with the cursor at its end. */
-export function syncFieldText(controller: TextInputController, text: string): void {
-  controller.setValue(collapsedValue(text));
+/** Shows a value (canonical text) in a field, in the customer's form, with the cursor at its end. */
+export function syncFieldText(controller: TextInputController, value: string): void {
+  controller.setValue(collapsedValue(shownEntryValue(value)));
 }
 
 export interface NumberStepperFieldProps {
@@ -108,7 +119,13 @@ export interface NumberStepperFieldProps {
   maximum?: number;
   /** 1 when absent. */
   step?: number | string;
-  onChanged?: (text: string) => void;
+  /**
+   * Every edit: the value as canonical decimal text ("" when empty), and whether the text was
+   * refused (then the value is "" and nothing may be sent).
+   */
+  onChanged?: (value: string, refused: boolean) => void;
+  /** The translation key of the refusal (the volume's by default). */
+  messageKey?: string;
   /** Given: the buttons call it and leave the text alone. */
   onStep?: (direction: StepDirection) => void;
   onFocusChange?: (focused: boolean) => void;
@@ -125,6 +142,7 @@ export const NumberStepperField = observer(function NumberStepperField({
   maximum,
   step = 1,
   onChanged,
+  messageKey = 'error_net_orderInvalidVolume',
   onStep,
   onFocusChange,
   invalid,
@@ -135,9 +153,14 @@ export const NumberStepperField = observer(function NumberStepperField({
   const digits = stepDigits(step);
   const controller = useOwnedTextController(
     undefined,
-    () => new TextInputController(initialValue === undefined ? '' : fixedText(initialValue, digits)),
+    () =>
+      new TextInputController(
+        initialValue === undefined ? '' : shownEntryValue(fixedText(initialValue, digits)),
+      ),
   );
-  const formatters = useMemo(() => decimalInputFormatters(digits), [digits]);
+  const formatters = useMemo(() => numberEntryFormatters(), []);
+  const [refused, setRefused] = useState(false);
+  const refusalId = useId();
   const focus = useOwnedFocusNode();
   const silenced = useRef(false);
   const latest = useRef({ digits, step, minimum, maximum, onChanged, onFocusChange });
@@ -149,7 +172,9 @@ export const NumberStepperField = observer(function NumberStepperField({
     const listener = () => {
       if (controller.text === last) return;
       last = controller.text;
-      if (!silenced.current) latest.current.onChanged?.(controller.text);
+      const reading = readEntryText(controller.text, { decimals: latest.current.digits });
+      setRefused(reading.kind === 'refused');
+      if (!silenced.current) latest.current.onChanged?.(entryValue(reading), reading.kind === 'refused');
     };
     controller.addListener(listener);
     return () => controller.removeListener(listener);
@@ -158,8 +183,9 @@ export const NumberStepperField = observer(function NumberStepperField({
   useEffect(() => {
     const listener = () => {
       const b = latest.current;
-      if (!focus.hasFocus) {
-        const next = tidiedText(controller.text, b);
+      const reading = readEntryText(controller.text, { decimals: latest.current.digits });
+      if (!focus.hasFocus && reading.kind !== 'refused') {
+        const next = tidiedText(entryValue(reading), b);
         if (next !== undefined) syncFieldText(controller, next);
       }
       b.onFocusChange?.(focus.hasFocus);
@@ -177,7 +203,12 @@ export const NumberStepperField = observer(function NumberStepperField({
     try {
       if (initialValue === undefined) {
         if (controller.text !== '' && !focus.hasFocus) syncFieldText(controller, '');
-      } else if (parseDoubleLenient(controller.text) !== initialValue || controller.text === '') {
+      } else if (
+        parseDoubleLenient(
+          entryValue(readEntryText(controller.text, { decimals: latest.current.digits })),
+        ) !== initialValue ||
+        controller.text === ''
+      ) {
         syncFieldText(controller, fixedText(initialValue, digits));
       }
     } finally {
@@ -190,7 +221,10 @@ export const NumberStepperField = observer(function NumberStepperField({
       onStep(direction);
       return;
     }
-    const next = steppedText(controller.text, direction, latest.current);
+    const reading = readEntryText(controller.text, { decimals: latest.current.digits });
+    // A refused text stays as the customer typed it: a button does not replace it.
+    if (reading.kind === 'refused') return;
+    const next = steppedText(entryValue(reading), direction, latest.current);
     if (next !== undefined) syncFieldText(controller, next);
   };
 
@@ -200,36 +234,39 @@ export const NumberStepperField = observer(function NumberStepperField({
     color: themePrimaryTextColor().css,
   };
   return (
-    <div className={styles.stepper} data-testid={testId} data-invalid={invalid || undefined}>
-      <button
-        type="button"
-        aria-label={`${inputLabel('decrease')} ${label}`}
-        onClick={() => press('reduce')}
-        style={hitAreaButtonStyle(24)}
-      >
-        {scope?.minusIcon ?? AppImageV3.asset(STEP_MINUS_ICON, { width: 24, height: 24 })}
-      </button>
-      <span className={styles.field} style={{ width: scope?.width ?? 100 }}>
-        <NumberInputBox
-          controller={controller}
-          focusNode={focus}
-          inputMode={digits > 0 ? 'decimal' : 'numeric'}
-          inputFormatters={formatters}
-          textStyle={textStyle}
-          label={label}
-          hint={scope?.hint}
-          invalid={invalid}
-          describedBy={describedBy}
-        />
-      </span>
-      <button
-        type="button"
-        aria-label={`${inputLabel('increase')} ${label}`}
-        onClick={() => press('add')}
-        style={hitAreaButtonStyle(24)}
-      >
-        {scope?.plusIcon ?? AppImageV3.asset(STEP_PLUS_ICON, { width: 24, height: 24 })}
-      </button>
+    <div className={styles.entry}>
+      <div className={styles.stepper} data-testid={testId} data-invalid={invalid || refused || undefined}>
+        <button
+          type="button"
+          aria-label={`${inputLabel('decrease')} ${label}`}
+          onClick={() => press('reduce')}
+          style={hitAreaButtonStyle(24)}
+        >
+          {scope?.minusIcon ?? AppImageV3.asset(STEP_MINUS_ICON, { width: 24, height: 24 })}
+        </button>
+        <span className={styles.field} style={{ width: scope?.width ?? 100 }}>
+          <NumberInputBox
+            controller={controller}
+            focusNode={focus}
+            inputMode={digits > 0 ? 'decimal' : 'numeric'}
+            inputFormatters={formatters}
+            textStyle={textStyle}
+            label={label}
+            hint={scope?.hint}
+            invalid={invalid || refused}
+            describedBy={refused ? refusalId : describedBy}
+          />
+        </span>
+        <button
+          type="button"
+          aria-label={`${inputLabel('increase')} ${label}`}
+          onClick={() => press('add')}
+          style={hitAreaButtonStyle(24)}
+        >
+          {scope?.plusIcon ?? AppImageV3.asset(STEP_PLUS_ICON, { width: 24, height: 24 })}
+        </button>
+      </div>
+      <NumberEntryMessage id={refusalId} messageKey={messageKey} refused={refused} />
     </div>
   );
 });

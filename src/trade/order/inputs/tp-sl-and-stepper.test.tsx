@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { MarketTradeDirection } from '../../../domain/orders/place-order-args';
 import { mountPerTest } from '../../../test/mount';
 import {
@@ -42,7 +43,9 @@ describe('the decimal stepper', () => {
     expect(steppedText('5.00', 'add', b)).toBeUndefined();
     expect(steppedText('0.10', 'reduce', { digits: 2, step: 0.01, minimum: 0.1 })).toBeUndefined();
     const tenth = { digits: 1, step: 0.1, maximum: 5 };
-    expect(tidiedText('7', tenth)).toBe('5.0');
+    // Out of bounds stays as typed, only written with the step's decimals: it is refused on confirm.
+    expect(tidiedText('7', tenth)).toBe('7.0');
+    expect(tidiedText('0', { digits: 1, step: 0.1, minimum: 0.1 })).toBe('0.0');
     expect(tidiedText('7.0', tenth)).toBeUndefined();
     expect(tidiedText('', { digits: 1, step: 0.1, minimum: 0.1 })).toBe('0.1');
     expect(tidiedText('', { digits: 1, step: 0.1 })).toBeUndefined();
@@ -92,6 +95,42 @@ describe('the decimal stepper', () => {
     render(view(undefined));
     expect(el.value).toBe('');
     expect(changed).not.toHaveBeenCalled();
+  });
+
+  it("reads a decimal comma, refuses what does not read and writes in the customer's mark", () => {
+    const changed: [string, boolean][] = [];
+    render(<NumberStepperField label="Volume" step={0.01} onChanged={(v, r) => changed.push([v, r])} />);
+    const [el] = inputs();
+    typeInto(el, '0,02');
+    expect(el.value).toBe('0,02');
+    typeInto(el, '０．０５');
+    expect(el.value).toBe('0.05');
+    typeInto(el, '0,0,2');
+    expect(mount.container.textContent).toContain('error_net_orderInvalidVolume');
+    expect(el.getAttribute('aria-invalid')).toBe('true');
+    act(() => button(/increase/).click());
+    blur(el);
+    expect(el.value).toBe('0,0,2');
+    typeInto(el, '0.025');
+    expect(changed).toEqual([
+      ['0.02', false],
+      ['0.05', false],
+      ['', true],
+      ['', true],
+    ]);
+    typeInto(el, '1,5');
+    blur(el);
+    expect(el.value).toBe('1.50');
+    expect(mount.container.textContent).not.toContain('error_net_orderInvalidVolume');
+    const before = languageManager().current;
+    act(() => languageManager().setCurrentLanguage(LanguageManagerType.es_es));
+    try {
+      act(() => button(/increase/).click());
+      expect(el.value).toBe('1,51');
+      expect(changed.at(-1)).toEqual(['1.51', false]);
+    } finally {
+      act(() => languageManager().setCurrentLanguage(before));
+    }
   });
 
   it('leaving it empty refills the minimum', () => {

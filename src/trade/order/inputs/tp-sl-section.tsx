@@ -12,7 +12,6 @@ import {
 } from '../../../domain/orders/place-order-args';
 import { classes } from '../../../ui/class-names';
 import { DecimalTextField } from '../../../ui/input/decimal-text-field';
-import { decimalInputFormatters } from '../../../ui/input/text-rules';
 import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { SwitchV3 } from '../../../ui/widgets/switch-v3';
@@ -132,7 +131,7 @@ export function TpSlInputRow({
   decimals: number;
   modeHint: string;
   check?: PriceBoundCheck;
-  onChanged: (text: string) => void;
+  onChanged: (value: string, refused: boolean) => void;
 }) {
   const boundId = useId();
   return (
@@ -149,7 +148,7 @@ export function TpSlInputRow({
             decimals={decimals}
             invalid={check?.invalid ?? false}
             describedBy={check ? boundId : undefined}
-            inputFormatters={decimalInputFormatters(decimals)}
+            messageKey="error_net_orderInvalidTpSl"
             onChanged={onChanged}
             label={label}
             className={check?.invalid ? `${styles.field} ${styles.fieldInvalid}` : styles.field}
@@ -172,7 +171,8 @@ export interface TpSlSectionProps {
   takeProfitCheck?: PriceBoundCheck;
   stopLossCheck?: PriceBoundCheck;
   onModeChanged: (mode: MarketProfitAndLossStateMember | undefined) => void;
-  onValueChanged: (kind: MarketProfitAndLossTypeMember, text: string) => void;
+  /** The value as canonical text; `refused` while the typed text does not read. */
+  onValueChanged: (kind: MarketProfitAndLossTypeMember, text: string, refused: boolean) => void;
 }
 
 /** The section of the place-order page; its switch takes the order's side colour. */
@@ -212,7 +212,7 @@ export function ModifyTpSlSection(p: ModifyTpSlSectionProps) {
             decimals={decimals}
             modeHint={hint}
             check={p.takeProfitCheck}
-            onChanged={(t) => p.onValueChanged(MarketProfitAndLossType.profit, t)}
+            onChanged={(t, r) => p.onValueChanged(MarketProfitAndLossType.profit, t, r)}
           />
           <TpSlInputRow
             label={translate(points ? 'trade_modify_tpPoint' : 'trade_modify_tpPrice')}
@@ -221,7 +221,7 @@ export function ModifyTpSlSection(p: ModifyTpSlSectionProps) {
             decimals={decimals}
             modeHint={hint}
             check={p.stopLossCheck}
-            onChanged={(t) => p.onValueChanged(MarketProfitAndLossType.loss, t)}
+            onChanged={(t, r) => p.onValueChanged(MarketProfitAndLossType.loss, t, r)}
           />
         </>
       ) : null}

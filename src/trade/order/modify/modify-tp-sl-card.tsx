@@ -33,7 +33,7 @@ export const ModifyTpSlCard = observer(function ModifyTpSlCard({
         stopLossCheck={s.check(MarketProfitAndLossType.loss)}
         onSwitch={(on) => s.setMode(on ? MarketProfitAndLossState.price : undefined)}
         onModeChanged={(m) => s.setMode(m)}
-        onValueChanged={(k, t) => s.setText(k, t)}
+        onValueChanged={(k, t, r) => s.setText(k, t, r)}
       />
     </div>
   );

@@ -22,6 +22,7 @@ import {
 } from '../../../net/streams/order-socket-event';
 import { debugPrint } from '../../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { EntryRefusals } from '../../../ui/input/number-entry';
 import { hapticFeedbackIfEnabled } from '../inputs/haptics';
 import type { MtOrder } from '../model/mt-order';
 import { positionTicketKey } from '../model/position-profit';
@@ -64,6 +65,8 @@ export abstract class ModifyTpSlState {
   tpSlTexts: TpSlInputTexts;
   /** Counts the sheet's rebuilds. */
   version = 0;
+  /** The fields whose typed text does not read; the sheet confirms only without any. */
+  readonly refusals = new EntryRefusals();
 
   constructor(
     readonly controller: OrderModifyController,
@@ -105,7 +108,8 @@ export abstract class ModifyTpSlState {
     this.rebuild();
   }
 
-  setText(kind: MarketProfitAndLossTypeMember, text: string): void {
+  setText(kind: MarketProfitAndLossTypeMember, text: string, refused = false): void {
+    this.refusals.mark(kind.name, refused);
     const key = tpSlTextKey(this.tpSlMode, kind);
     runInAction(() => (this.tpSlTexts = { ...this.tpSlTexts, [key]: text }));
     this.rebuild();
@@ -126,7 +130,7 @@ export abstract class ModifyTpSlState {
 
   /** Whether the confirm button takes taps. */
   get canConfirm(): boolean {
-    if (!this.controller.precheck.canTrade) return false;
+    if (!this.controller.precheck.canTrade || this.refusals.any) return false;
     if (this.tpSlMode === undefined) return true;
     return [MarketProfitAndLossType.profit, MarketProfitAndLossType.loss].every((kind) => {
       const text = this.tpSlText(kind);

@@ -121,7 +121,7 @@ const CloseBar = observer(function CloseBar({ c, s }: { c: C; s: PositionCloseSt
     <CloseConfirmBar
       label={translate('trade_modify_confirmStopOrder')}
       action={() => s.submit()}
-      enabled={c.precheck.canTrade !== false}
+      enabled={c.precheck.canTrade !== false && s.canConfirm}
     />
   );
 });
@@ -147,7 +147,8 @@ export function PositionCloseSheet({ c, order, header }: { c: C; order: MtOrder;
               minimum={order.minVolumeLots}
               maximum={lots === undefined ? undefined : Number(lots)}
               step={order.volumeStepLots ?? 1}
-              onChanged={(t) => s.setVolume(t)}
+              onChanged={(t, r) => s.setVolume(t, r)}
+              aboveHeld={() => s.aboveHeld}
             />
             <div className={styles.gap12} />
             <CloseAllButton onTap={() => s.closeAll()} />

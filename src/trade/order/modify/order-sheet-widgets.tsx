@@ -6,7 +6,7 @@
  * locator and show nothing when none is registered.
  */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import {
   formatAmountOrPlaceholder,
@@ -21,6 +21,7 @@ import { doubleText } from '../../../platform/text-form';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { classes } from '../../../ui/class-names';
+import { NumberEntryMessage } from '../../../ui/input/number-entry';
 import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { NumberStepperField } from '../inputs/number-stepper-field';
@@ -34,6 +35,7 @@ import { accountLineText, PriceBlock } from '../place/order-symbol-header';
 import { SymbolQuoteBar } from '../quick/symbol-quote-bar';
 import { OrderModifyController } from './order-modify-controller';
 import styles from './order-sheet-widgets.module.css';
+import { CLOSE_KEYS } from './position-close';
 
 const controllerOrNone = () => locator.findIfRegistered(OrderModifyController);
 
@@ -182,26 +184,37 @@ export const CloseVolumeRow = observer(function CloseVolumeRow(p: {
   minimum: number | undefined;
   maximum: number | undefined;
   step: number;
-  onChanged: (text: string) => void;
+  onChanged: (value: string, refused: boolean) => void;
+  /** The volume is more than the position holds. */
+  aboveHeld?: () => boolean;
 }) {
   const label = translate('market_profession_amount');
+  const tooMuchId = useId();
+  const tooMuch = p.aboveHeld?.() ?? false;
   return (
-    <div className={styles.volumeRow}>
-      <span className={classes(styles.grow, textV3ClassName(TextV3Type.bodyMedium), styles.textPrimary)}>
-        {label}
-      </span>
-      <OrderStepperScope>
-        <NumberStepperField
-          label={label}
-          initialValue={p.volume() === '' ? undefined : parseDoubleLenient(p.volume())}
-          minimum={p.minimum}
-          maximum={p.maximum}
-          step={p.step}
-          onChanged={p.onChanged}
-          testId="close-volume-stepper"
-        />
-      </OrderStepperScope>
-    </div>
+    <>
+      <div className={styles.volumeRow}>
+        <span className={classes(styles.grow, textV3ClassName(TextV3Type.bodyMedium), styles.textPrimary)}>
+          {label}
+        </span>
+        <OrderStepperScope>
+          <NumberStepperField
+            label={label}
+            initialValue={p.volume() === '' ? undefined : parseDoubleLenient(p.volume())}
+            minimum={p.minimum}
+            maximum={p.maximum}
+            step={p.step}
+            onChanged={p.onChanged}
+            invalid={tooMuch}
+            describedBy={tooMuch ? tooMuchId : undefined}
+            testId="close-volume-stepper"
+          />
+        </OrderStepperScope>
+      </div>
+      <div className={styles.volumeRefusal}>
+        <NumberEntryMessage id={tooMuchId} messageKey={CLOSE_KEYS.tooMuch} refused={tooMuch} />
+      </div>
+    </>
   );
 });
 

@@ -59,7 +59,8 @@ const PriceRow = observer(function PriceRow({ s }: { s: S }) {
           label={label}
           initialValue={s.pendingPrice ? parseDoubleLenient(s.pendingPrice) : undefined}
           step={priceStep(s.digits)}
-          onChanged={(t) => s.setPendingPrice(t)}
+          onChanged={(t, r) => s.setPendingPrice(t, r)}
+          messageKey="error_net_orderInvalidPrice"
           onStep={(d) => s.stepPendingPrice(d)}
           onFocusChange={(focused) => {
             if (!focused) s.rebuild();

@@ -146,7 +146,8 @@ export class PendingOrderState extends ModifyTpSlState {
     return super.pointsToPrice(kind);
   }
 
-  setPendingPrice(text: string): void {
+  setPendingPrice(text: string, refused = false): void {
+    this.refusals.mark('price', refused);
     runInAction(() => (this.pendingPrice = text));
     this.pendingOrderValue();
   }

@@ -3,7 +3,7 @@
  * volume, the checks of the volume and the close request
  * DELETE "/v1/trade/operate/close/<ticket>" with its query.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { quickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { translate } from '../../../core/i18n/translate';
@@ -53,17 +53,32 @@ export function tradeDisabled(order: MtOrder): boolean {
 
 export class PositionCloseState {
   volume = '0';
+  /** The typed volume does not read (the field says so). */
+  volumeRefused = false;
 
   constructor(
     readonly controller: OrderModifyController,
     readonly order: MtOrder,
   ) {
     this.volume = lotsText(order);
-    makeObservable(this, { volume: observable });
+    makeObservable(this, { volume: observable, volumeRefused: observable, aboveHeld: computed });
   }
 
-  setVolume(text: string): void {
-    runInAction(() => (this.volume = text));
+  setVolume(text: string, refused = false): void {
+    runInAction(() => {
+      this.volume = text;
+      this.volumeRefused = refused;
+    });
+  }
+
+  /** The volume is more than the position holds: refused, with `CLOSE_KEYS.tooMuch`, before confirm. */
+  get aboveHeld(): boolean {
+    return parseDoubleLenient(this.volume) > parseDoubleLenient(this.order.volumeLots ?? '0');
+  }
+
+  /** The confirm takes taps only for a volume that reads and that the position holds. */
+  get canConfirm(): boolean {
+    return !this.volumeRefused && !this.aboveHeld;
   }
 
   /** The whole position, cut to the step's decimals (1.5 with a step of 0.01 gives 1.50). */
@@ -86,6 +101,7 @@ export class PositionCloseState {
     const refusal = this.controller.precheck.tradeRefusal();
     if (refusal !== null)
       return showCommonTips(CommonTipsDialogStatus.error, { message: translate(refusal) });
+    if (this.volumeRefused) return;
     const v = this.volume;
     if (v === '') return errorToast(CLOSE_KEYS.empty);
     if (v.trim().length > MAX_VOLUME_CHARS || parseDoubleLenient(v) <= 0) return errorToast(CLOSE_KEYS.wrong);

@@ -237,9 +237,9 @@ export interface OrderFormPanelProps {
   accountCurrency: string;
   showEstimatedMargin: boolean;
   term: MarketPlaceOrderTimeLimitMember | undefined;
-  onPendingPriceText: (text: string) => void;
+  onPendingPriceText: (text: string, refused: boolean) => void;
   onPendingPriceStep: (direction: StepDirection) => void;
-  onVolumeText: (text: string) => void;
+  onVolumeText: (text: string, refused: boolean) => void;
   onQuickVolume: (text: string) => void;
   onTerm: (term: MarketPlaceOrderTimeLimitMember) => void;
 }
@@ -304,6 +304,7 @@ export function OrderFormPanel(p: OrderFormPanelProps) {
                   initialValue={p.pendingPrice}
                   step={priceStep(p.digits)}
                   onChanged={p.onPendingPriceText}
+                  messageKey="error_net_orderInvalidPrice"
                   onStep={p.onPendingPriceStep}
                   onFocusChange={(focused) => {
                     if (!focused) p.onPriceFocusLeft();

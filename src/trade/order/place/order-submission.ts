@@ -107,6 +107,8 @@ export interface SubmissionHost {
   readonly term: MarketPlaceOrderTimeLimitMember | undefined;
   readonly tpSlMode: MarketProfitAndLossStateMember | undefined;
   readonly comment: string;
+  /** A field's text does not read (the field shows why): nothing is sent. */
+  readonly entryRefused?: boolean;
   readonly precheck: TradePrecheck;
   readonly displayBid: number;
   readonly displayAsk: number;
@@ -235,7 +237,7 @@ export class OrderSubmission {
       project_name: h.spec?.displayName ?? null,
     });
     const { spec, account } = h;
-    if (!spec || !account || !h.tradeType) return;
+    if (!spec || !account || !h.tradeType || h.entryRefused) return;
     const refusal = h.precheck.tradeRefusal();
     if (refusal !== null)
       return showCommonTips(CommonTipsDialogStatus.error, { message: translate(refusal) });

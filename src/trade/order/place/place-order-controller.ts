@@ -60,6 +60,7 @@ import { CancelToken } from '../../../platform/cancel-token';
 import { clock } from '../../../platform/clock';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
+import { EntryRefusals } from '../../../ui/input/number-entry';
 import { freeMarginText, leverageText } from '../model/account-texts';
 import { estimateMt4Margin, marginCurrency, orderContractValue, profitCurrency } from '../model/order-value';
 import {
@@ -109,6 +110,13 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
   tradeType: MarketTradeTypeMember | undefined = undefined;
   direction: MarketTradeDirectionMember = MarketTradeDirection.buy;
   volume: string | undefined = undefined;
+
+  /** The fields whose typed text does not read; the order waits until none is left. */
+  readonly refusals = new EntryRefusals();
+
+  get entryRefused(): boolean {
+    return this.refusals.any;
+  }
   pendingPrice: string | undefined = undefined;
   term: MarketPlaceOrderTimeLimitMember | undefined = undefined;
   tpSlMode: MarketProfitAndLossStateMember | undefined = undefined;
@@ -550,7 +558,7 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
   }
 
   canSubmit(direction: MarketTradeDirectionMember): boolean {
-    if (!this.precheck.canTrade) return false;
+    if (!this.precheck.canTrade || this.entryRefused) return false;
     if (this.tpSlMode === undefined) return true;
     return [MarketProfitAndLossType.profit, MarketProfitAndLossType.loss].every((kind) => {
       const text = this.tpSlText(kind);
@@ -586,7 +594,8 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
     this.rebuild();
   }
 
-  setVolume(text: string): void {
+  setVolume(text: string, refused = false): void {
+    this.refusals.mark('volume', refused);
     runInAction(() => (this.volume = text));
     this.recomputeOrderValue();
   }
@@ -596,7 +605,8 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
     this.rebuildGroups(ORDER_FORM_GROUP);
   }
 
-  setPendingPrice(text: string): void {
+  setPendingPrice(text: string, refused = false): void {
+    this.refusals.mark('price', refused);
     runInAction(() => (this.pendingPrice = text));
     this.recomputeOrderValue();
   }
@@ -631,7 +641,8 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
     this.rebuild();
   }
 
-  setTpSlText(kind: MarketProfitAndLossTypeMember, text: string): void {
+  setTpSlText(kind: MarketProfitAndLossTypeMember, text: string, refused = false): void {
+    this.refusals.mark(kind.name, refused);
     const key = tpSlTextKey(this.tpSlMode, kind);
     runInAction(() => (this.tpSlTexts = { ...this.tpSlTexts, [key]: text }));
     this.rebuild();

@@ -118,9 +118,9 @@ const FormGroup = observer(function FormGroup({ c }: { c: C }) {
       accountCurrency={c.accountCurrency}
       showEstimatedMargin={showsEstimatedMarginLine(spec)}
       term={c.term}
-      onPendingPriceText={(t) => c.setPendingPrice(t)}
+      onPendingPriceText={(t, r) => c.setPendingPrice(t, r)}
       onPendingPriceStep={(d) => c.stepPendingPrice(d)}
-      onVolumeText={(t) => c.setVolume(t)}
+      onVolumeText={(t, r) => c.setVolume(t, r)}
       onQuickVolume={(t) => c.setVolumeFromShortcut(t)}
       onTerm={(t) => c.setTerm(t)}
     />
@@ -140,7 +140,7 @@ const TpSlGroup = observer(function TpSlGroup({ c }: { c: C }) {
         takeProfitCheck={c.tpSlCheck(MarketProfitAndLossType.profit)}
         stopLossCheck={c.tpSlCheck(MarketProfitAndLossType.loss)}
         onModeChanged={(m) => c.setTpSlMode(m)}
-        onValueChanged={(k, t) => c.setTpSlText(k, t)}
+        onValueChanged={(k, t, r) => c.setTpSlText(k, t, r)}
       />
     </div>
   );

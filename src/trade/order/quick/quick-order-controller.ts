@@ -34,6 +34,7 @@ import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-acco
 import { clock } from '../../../platform/clock';
 import { debouncer } from '../../../platform/debouncer';
 import { RequestController } from '../../../ui/controller/base-controller';
+import { EntryRefusals } from '../../../ui/input/number-entry';
 import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
 import type { PlaceOrderResult } from '../model/mt-order';
 import { estimateMt4Margin, marginCurrency, orderContractValue, profitCurrency } from '../model/order-value';
@@ -68,6 +69,13 @@ export function volumePresets(spec: SymbolSpec): string[] {
 export class QuickOrderController extends RequestController implements SubmissionHost {
   account: TradeAccountInfo | null = null;
   volume = '0';
+
+  /** The fields whose typed text does not read; the order waits until none is left. */
+  readonly refusals = new EntryRefusals();
+
+  get entryRefused(): boolean {
+    return this.refusals.any;
+  }
   buttonGroupId = '';
   estimatedValue = '0.00';
   usdRate: string | undefined = undefined;
@@ -274,13 +282,15 @@ export class QuickOrderController extends RequestController implements Submissio
   // Operations
 
   /** A stepper edit: the volume changes and the estimate follows once the edits settle. */
-  onVolumeEdited(text: string): void {
+  onVolumeEdited(text: string, refused = false): void {
+    this.refusals.mark('volume', refused);
     runInAction(() => (this.volume = text));
     this.scheduleEstimate();
   }
 
   /** A preset chip: the stepper shows it, and the estimate follows as after an edit. */
   setVolume(text: string): void {
+    this.refusals.mark('volume', false);
     runInAction(() => {
       this.volume = text;
       this.volumeVersion++;

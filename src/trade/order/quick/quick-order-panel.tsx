@@ -129,7 +129,7 @@ export const QuickOrderPanel = observer(function QuickOrderPanel({ c }: { c: Qui
             initialValue={Number(c.volume)}
             minimum={Number(c.minimum)}
             step={c.step}
-            onChanged={(text) => c.onVolumeEdited(text)}
+            onChanged={(text, refused) => c.onVolumeEdited(text, refused)}
             testId="quick-volume-stepper"
           />
         </div>
@@ -162,7 +162,7 @@ export const QuickOrderPanel = observer(function QuickOrderPanel({ c }: { c: Qui
             <TradeActionButton
               side={side}
               label={translate(key)}
-              enabled={c.precheck.canTrade}
+              enabled={c.precheck.canTrade && !c.entryRefused}
               tapWhenDimmed
               groupId={c.buttonGroupId}
               onTap={() => c.submit(direction)}

@@ -1,0 +1,130 @@
+/**
+ * The number entry of every volume, price and money field: the edit rule, the reading of the
+ * typed text with the customer's decimal mark, and the refusal line. The field shows what the
+ * customer typed (full-width digits as ASCII), the owner gets the canonical value text of
+ * `readNumberEntry` and shows its own values with `shownEntryValue`; a text that does not read
+ * is refused with the field's message and gives no value, so its confirm stays disabled.
+ */
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import {
+  asciiDigits,
+  type NumberMarks,
+  type NumberReading,
+  numberMarksOf,
+  readNumberEntry,
+  shownNumber,
+} from '../../core/format/number-entry';
+import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
+import type { TextEditingValue, TextInputFormatter } from '../input-formatters';
+import { kitTranslate } from '../kit-services';
+import { LengthLimitFormatter } from './text-rules';
+
+/** The longest text a number field takes. */
+export const NUMBER_ENTRY_MAX_LENGTH = 14;
+
+const REFUSED: NumberReading = { kind: 'refused' };
+
+const marksCache = new Map<string, NumberMarks>();
+
+/** The marks of the app's language and the device locale (observable: follows a language switch). */
+export function numberEntryMarks(): NumberMarks {
+  const language = h5LanguageTag();
+  const device = typeof navigator === 'undefined' ? '' : (navigator.language ?? '');
+  const key = `${language}|${device}`;
+  let marks = marksCache.get(key);
+  if (!marks) {
+    marks = numberMarksOf(language, device);
+    marksCache.set(key, marks);
+  }
+  return marks;
+}
+
+/** Full-width digits and marks typed or pasted become ASCII; nothing else changes. */
+export class NumberEntryFormatter implements TextInputFormatter {
+  formatEditUpdate(_old: TextEditingValue, value: TextEditingValue): TextEditingValue {
+    const text = asciiDigits(value.text);
+    return text === value.text ? value : { ...value, text };
+  }
+}
+
+/** The edit rules of a number field (characters are never filtered out: the reading refuses). */
+export function numberEntryFormatters(maxLength = NUMBER_ENTRY_MAX_LENGTH): TextInputFormatter[] {
+  return [new NumberEntryFormatter(), new LengthLimitFormatter(maxLength)];
+}
+
+export interface NumberEntryRules {
+  /** At most this many decimals (negative or absent: any). */
+  decimals?: number;
+  signed?: boolean;
+}
+
+/** The reading of a field's text; more decimals than the field takes are refused. */
+export function readEntryText(
+  text: string,
+  rules: NumberEntryRules = {},
+  marks: NumberMarks = numberEntryMarks(),
+): NumberReading {
+  const reading = readNumberEntry(text, marks, { signed: rules.signed });
+  const max = rules.decimals ?? -1;
+  if (reading.kind === 'value' && max >= 0 && reading.decimals > max) return REFUSED;
+  return reading;
+}
+
+/** The value of a reading: canonical text, "" when empty or refused. */
+export function entryValue(reading: NumberReading): string {
+  return reading.kind === 'value' ? reading.value : '';
+}
+
+/** A value of the app (canonical text) as the field shows it. */
+export function shownEntryValue(value: string, marks: NumberMarks = numberEntryMarks()): string {
+  return shownNumber(value, marks);
+}
+
+/**
+ * The fields of a form whose text is refused at the moment (observable): a form confirms only
+ * while there is none, so nothing is sent for a text that did not read.
+ */
+export class EntryRefusals {
+  private readonly fields = observable.set<string>();
+
+  mark(field: string, refused: boolean): void {
+    if (refused === this.fields.has(field)) return;
+    runInAction(() => (refused ? this.fields.add(field) : this.fields.delete(field)));
+  }
+
+  has(field: string): boolean {
+    return this.fields.has(field);
+  }
+
+  get any(): boolean {
+    return this.fields.size > 0;
+  }
+}
+
+/** The translated refusal of a field, shown while its text does not read. */
+export const NumberEntryMessage = observer(function NumberEntryMessage({
+  id,
+  messageKey,
+  refused,
+  className,
+}: {
+  id?: string;
+  /** The field's translation key ("error_net_orderInvalidVolume", "error_fund_inputError" ...). */
+  messageKey: string;
+  refused: boolean;
+  className?: string;
+}) {
+  if (!refused) return null;
+  return (
+    <span
+      id={id}
+      role="alert"
+      className={className}
+      data-testid="number-entry-refusal"
+      style={{ display: 'block', color: 'var(--palette-red)', fontSize: 12, lineHeight: 1.4 }}
+    >
+      {kitTranslate(messageKey)}
+    </span>
+  );
+});
