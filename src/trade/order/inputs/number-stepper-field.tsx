@@ -185,8 +185,10 @@ export const NumberStepperField = observer(function NumberStepperField({
       const b = latest.current;
       const reading = readEntryText(controller.text, { decimals: latest.current.digits });
       if (!focus.hasFocus && reading.kind !== 'refused') {
-        const next = tidiedText(entryValue(reading), b);
-        if (next !== undefined) syncFieldText(controller, next);
+        // Written back in the customer's own mark too: "0,02" typed on a dot locale shows "0.02".
+        const value = entryValue(reading);
+        const next = tidiedText(value, b) ?? value;
+        if (shownEntryValue(next) !== controller.text) syncFieldText(controller, next);
       }
       b.onFocusChange?.(focus.hasFocus);
     };
