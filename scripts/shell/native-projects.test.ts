@@ -10,6 +10,7 @@ import {
   identityProblems,
   NATIVE_FILES,
   type NativeTexts,
+  PLUGIN_CAPABILITIES,
   permissionProblems,
   providerProblems,
   readNativeTexts,
@@ -24,12 +25,8 @@ import { type ShellTarget, shellTarget } from './shell-config';
 
 const root = resolve(import.meta.dirname, '../..');
 const committed = readNativeTexts(root);
-const plugins = [
-  '@capacitor/camera',
-  '@capacitor-mlkit/barcode-scanning',
-  '@capacitor/push-notifications',
-  '@capacitor/app',
-];
+// Every plugin that needs a permission, and one that needs none.
+const plugins = [...Object.keys(PLUGIN_CAPABILITIES), '@capacitor/app'];
 
 function written(texts: NativeTexts, target: ShellTarget): NativeTexts {
   return {
@@ -159,8 +156,12 @@ describe('permissions and usage descriptions', () => {
     expect(permissionProblems(committed, uses)).toEqual([]);
   });
 
+  // Commented out, as Android reads it: not there.
   const manifestWithout = (permission: string) =>
-    committed.manifest!.replace(new RegExp(`<uses-permission android:name="${permission}" />`), '');
+    committed.manifest!.replace(
+      new RegExp(`<uses-permission android:name="${permission}" />`),
+      (line) => `<!-- ${line} -->`,
+    );
   const plistWith = (key: string, text: string | null) =>
     committed.plist!.replace(
       new RegExp(`<key>${key}</key>\\s*<string>[^<]*</string>`),

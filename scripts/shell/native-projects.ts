@@ -302,6 +302,9 @@ export function writeNativeProjects(root: string, target: ShellTarget): void {
 /** The files `shellProblems` reads, as text; a file that is missing is undefined. */
 export type NativeTexts = Partial<Record<keyof typeof NATIVE_FILES, string>>;
 
+/** A manifest as Android reads it: no comments. */
+const manifestOf = (texts: NativeTexts) => (texts.manifest ?? '').replace(/<!--[\s\S]*?-->/g, '');
+
 export function readNativeTexts(root: string): NativeTexts {
   const texts: NativeTexts = {};
   for (const [key, file] of Object.entries(NATIVE_FILES) as [keyof typeof NATIVE_FILES, string][]) {
@@ -335,7 +338,7 @@ export function identityProblems(texts: NativeTexts, target: ShellTarget): strin
   expect(NATIVE_FILES.strings, 'package_name', strings.package_name, target.appId);
 
   // The deep-link filter of the activity: a view of browsable links of the brand's scheme.
-  const schemes = [...(texts.manifest ?? '').matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)]
+  const schemes = [...manifestOf(texts).matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)]
     .map((m) => m[1]!)
     .filter(
       (f) => f.includes('android.intent.action.VIEW') && f.includes('android.intent.category.BROWSABLE'),
@@ -396,7 +399,7 @@ function usageTextProblem(text: PlistValue | undefined): string | undefined {
 export function permissionProblems(texts: NativeTexts, uses: CodeUses): string[] {
   const problems: string[] = [];
   const needs = capabilitiesOf(uses);
-  const declared = [...(texts.manifest ?? '').matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map(
+  const declared = [...manifestOf(texts).matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map(
     (m) => m[1]!,
   );
   const plist = plistOf(texts.plist) ?? {};
@@ -428,7 +431,7 @@ export function permissionProblems(texts: NativeTexts, uses: CodeUses): string[]
 /** No backup or device transfer of the app's data, no 32-bit iOS device. */
 export function hardeningProblems(root: string, texts: NativeTexts): string[] {
   const problems: string[] = [];
-  const application = (texts.manifest ?? '').match(/<application\b[^>]*>/)?.[0] ?? '';
+  const application = manifestOf(texts).match(/<application\b[^>]*>/)?.[0] ?? '';
   if (!/android:allowBackup="false"/.test(application))
     problems.push(`${NATIVE_FILES.manifest}: the application allows backups (android:allowBackup)`);
   const rules = application.match(/android:dataExtractionRules="@xml\/([\w]+)"/)?.[1];
