@@ -361,7 +361,16 @@ test('8. a registered e-mail receiver with "+" and "@" is accepted and paid; the
   await receiver.fill('');
   await receiver.pressSequentially(SIM_TRANSFER_RECEIVERS.plusEmail);
   await tab.getByTestId('transfer-confirm').click();
-  await expect(page.getByText('Transfer completed')).toBeVisible({ timeout: 20_000 });
+  const confirm = page.getByTestId('third-transfer-confirm');
+  await expect(confirm.getByTestId('confirm-receiver')).toHaveText(/receiver\+two@sim\.example/, {
+    timeout: 20_000,
+  });
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await passCheckCode(page, simUrl, customer.email);
+  await expect(top(page, '/fund/transfer/result').getByTestId('fund-result-record')).toContainText(
+    SIM_TRANSFER_RECEIVERS.plusEmail,
+    { timeout: 20_000 },
+  );
   const sent = await data<{ body: Record<string, unknown> }[]>(`${simUrl}${FUND_TRANSFER_CONTROLS.journal}`);
   expect(sent.map((s) => s.body.account_in)).toEqual([{ uemail: SIM_TRANSFER_RECEIVERS.plusEmail }]);
 });

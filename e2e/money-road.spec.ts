@@ -349,7 +349,12 @@ test('an internal and a third-party transfer: each record shows the amount moved
   await expect(third.getByTestId('third-amount-input')).toHaveValue('25');
   await shots(page, 'transfer-third');
   await third.getByTestId('transfer-confirm').click();
+  await page.getByTestId('third-transfer-confirm').getByRole('button', { name: 'Confirm' }).click();
+  await passCheckCode(page, simUrl);
+  const result = top(page, '/fund/transfer/result');
+  await expect(result.getByTestId('fund-result-record')).toContainText('25.00 USD', { timeout: 20_000 });
   await expect(page.getByTestId('transfer-page')).toHaveCount(0, { timeout: 20_000 });
+  await result.getByTestId('transfer-result-done').click();
   await post(page, simUrl, FUND_SIM_CONTROLS.rate, {
     originalCurrency: 'USD',
     targetCurrency: 'EUR',

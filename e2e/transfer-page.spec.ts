@@ -4,6 +4,7 @@ import { FUND_TRANSFER_CONTROLS } from '../gateway-sim/routes/fund-transfers';
 import { animationsSettled, expect, type SignIn, type SimStep, test } from './fixtures';
 import { top } from './market-pages';
 import { NO_TRANSFER_CAPTCHA, openTransferPage, simRate, TRANSFER } from './money-pages';
+import { passCheckCode } from './withdrawal-road';
 
 /** The transfer page without a captcha, on a fixed USD to EUR rate. */
 async function openTransfer(page: Page, signIn: SignIn, sim: SimStep[] = []): Promise<void> {
@@ -127,8 +128,69 @@ test('to another customer: the source sheet, the hint bubble, the dollar value, 
   await tab.getByTestId('third-receiver-input').fill('');
   await tab.getByTestId('third-receiver-input').pressSequentially('receiver.one@sim.example');
   await tab.getByTestId('transfer-confirm').click();
-  await expect(page.getByText('Transfer completed')).toBeVisible({ timeout: 20_000 });
+
+  // The confirm step names the receiver and the amount; nothing has left yet.
+  const confirm = page.getByTestId('third-transfer-confirm');
+  await expect(confirm.getByTestId('confirm-receiver')).toContainText('receiver.one@sim.example', {
+    timeout: 20_000,
+  });
+  await expect(confirm.getByTestId('confirm-amount')).toContainText('100.00 EUR');
+  await expect(confirm.getByTestId('confirm-arrival')).toContainText('108.00 USD');
+  await animationsSettled(page);
+  await page.screenshot({ path: test.info().outputPath('third-transfer-confirm.png') });
+  expect(await journal(simUrl)).toHaveLength(0);
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+
+  // The "Passport_Security" setting names the e-mail: its code comes before the transfer.
+  await expect(top(page, '/common/checkCode')).toBeVisible({ timeout: 20_000 });
+  expect(await journal(simUrl)).toHaveLength(0);
+  await passCheckCode(page, simUrl);
+
+  // The result page takes the transfer page's place and shows the server's record.
+  const result = top(page, '/fund/transfer/result');
+  const record = result.getByTestId('fund-result-record');
+  await expect(record).toContainText('100.00 EUR', { timeout: 20_000 });
+  await expect(record).toContainText('receiver.one@sim.example');
+  await expect(result.getByRole('heading', { name: 'Transfer completed' })).toBeVisible();
   await expect(page.getByTestId('transfer-page')).toHaveCount(0);
+  await animationsSettled(page);
+  await page.screenshot({ path: test.info().outputPath('third-transfer-result.png') });
   const sent = await journal(simUrl);
   expect(sent.map((s) => s.body.account_in)).toEqual([{ uemail: 'receiver.one@sim.example' }]);
+  expect(typeof sent[0]?.body.token).toBe('string');
+  await expect(record).toContainText(String(sent[0]?.body.serial));
+  await result.getByTestId('transfer-result-done').click();
+  await expect(page.locator('section[data-route="/fund/transfer/result"]')).toHaveCount(0);
+});
+
+test('to another customer without a verification method: confirmed, sent without a code, a cancelled confirm sends nothing', async ({
+  page,
+  simUrl,
+  signIn,
+}) => {
+  await openTransfer(page, signIn, [
+    [FUND_TRANSFER_CONTROLS.transfer, { verificationMethod: '' }, { verificationMethod: 'email' }],
+  ]);
+  const view = top(page, TRANSFER);
+  await view.getByText('Transfer to another customer').click();
+  const tab = view.getByTestId('third-transfer-tab');
+  await tab.getByTestId('third-receiver-input').pressSequentially('+6591234567');
+  await tab.getByTestId('third-amount-input').pressSequentially('12.5');
+  await tab.getByTestId('transfer-confirm').click();
+  const confirm = page.getByTestId('third-transfer-confirm');
+  await expect(confirm.getByTestId('confirm-receiver')).toContainText('+6591234567', { timeout: 20_000 });
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(tab.getByTestId('transfer-confirm')).toBeEnabled();
+  expect(await journal(simUrl)).toHaveLength(0);
+
+  await tab.getByTestId('transfer-confirm').click();
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  const result = top(page, '/fund/transfer/result');
+  await expect(result.getByTestId('fund-result-record')).toContainText('+6591234567', { timeout: 20_000 });
+  await expect(page.locator('section[data-route="/common/checkCode"]')).toHaveCount(0);
+  const sent = await journal(simUrl);
+  expect(sent.map((s) => [s.body.account_in, s.body.amount, 'token' in s.body])).toEqual([
+    [{ uphone: '+6591234567' }, '12.5', false],
+  ]);
 });

@@ -2,7 +2,7 @@
  * The transfers between money holders: the transfer limits of a target trading account
  * (encrypted POST, per account id; the live cent account cannot receive) and the transfer itself
  * (encrypted POST of "standard" or "diff_name": a serial of the order serials once, the token the
- * "transferCaptcha" switch asks for, the amount moved between the customer's holders at the sent
+ * "transferCaptcha" switch asks for (for "diff_name", the passport policy's "verificationMethod"), the amount moved between the customer's holders at the sent
  * rate, an "internal_out" order recorded, the body journalled with the literal "amount"). Tests
  * script limits and a refusal code through "/__sim/fund/transfer" and read the journal under
  * "/__sim/fund/transfers".
@@ -23,6 +23,7 @@ import { platformCommonOf } from './fund-settings';
 import { simWalletsOf } from './fund-wallets';
 import { withdrawalSimStateOf } from './fund-withdrawals';
 import { openEncryptedBody, sendSealed } from './session';
+import { signUpSettingsOf } from './sign-up';
 import { takeVerifyToken } from './strong-verify';
 
 export const FUND_TRANSFER_PATHS = {
@@ -35,7 +36,8 @@ export const FUND_TRANSFER_CONTROLS = {
   /**
    * POST {"limits"?: {account id: limit map or null (the seeded ones)}, "limitsFail"?: bool,
    * "failCode"?: number or null, "receiverCode"?: number or null, "receiverDrop"?: bool,
-   * "reset"?: true}.
+   * "verificationMethod"?: text ("" turns the code of a transfer to another customer off; the
+   * sign-up control's reset turns it back on), "reset"?: true}.
    */
   transfer: '/__sim/fund/transfer',
   /** GET: the transfers received, {"body", "amountLiteral"} in arrival order. */
@@ -142,6 +144,12 @@ function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, r
 /** How the other side of a transfer is named on a wallet's statement line. */
 const sideName = (h: Holder): string => (h.login === null ? String(h.walletType) : String(h.login));
 
+/** The passport policy's verification method of a transfer to another customer ("" for none). */
+function thirdPartyVerification(app: FastifyInstance): string {
+  const method = signUpSettingsOf(app).passport?.verificationMethod;
+  return typeof method === 'string' ? method : '';
+}
+
 export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData): void {
   app.post(
     FUND_TRANSFER_PATHS.limits,
@@ -203,12 +211,15 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
         if (typeof body.serial !== 'string' || !withdrawalSimStateOf(app).issued.delete(body.serial))
           return fail(4002, 'unknown or used serial');
         const captcha = platformCommonOf(app).transferCaptcha === 'true';
-        // A transfer to another customer carries a check token only when the passport policy asked for one.
+        // A transfer to another customer needs a check token when the passport policy names a
+        // verification method; without one, a token sent must still be valid.
         const tokenValid =
           body.mfaToken !== undefined
             ? takeVerifyToken(app, body.mfaToken)
             : body.type === 'diff_name'
-              ? body.token === undefined || takeCheckToken(app, body.token)
+              ? thirdPartyVerification(app) !== '' || body.token !== undefined
+                ? takeCheckToken(app, body.token)
+                : true
               : captcha
                 ? takeCheckToken(app, body.token)
                 : body.token === 'noNeedCaptcha';
@@ -321,6 +332,10 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
     if ('receiverCode' in body)
       state.receiverCode = typeof body.receiverCode === 'number' ? body.receiverCode : null;
     if ('receiverDrop' in body) state.receiverDrop = body.receiverDrop === true;
+    if (typeof body.verificationMethod === 'string') {
+      const settings = signUpSettingsOf(app);
+      settings.passport = { ...(settings.passport ?? {}), verificationMethod: body.verificationMethod };
+    }
     return ok(null);
   });
   app.get(FUND_TRANSFER_CONTROLS.journal, async () => ok(transferSimStateOf(app).journal));

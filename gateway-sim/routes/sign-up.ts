@@ -50,7 +50,13 @@ export const WEAK_PASSWORDS: readonly string[] = [
 export function defaultSignUpSettings(): SignUpSettings {
   return {
     signUpMethod: { form: 'text', isInviteHidden: false, isInviteRequired: false },
-    passport: { lowestPasswordLevel: '2', slideValidation: '1', forceTwoAuth: 0 },
+    // A transfer to another customer asks for an e-mail code (fund-transfers.ts turns it off).
+    passport: {
+      lowestPasswordLevel: '2',
+      slideValidation: '1',
+      forceTwoAuth: 0,
+      verificationMethod: 'email',
+    },
     passwordCheckDelayMs: 0,
   };
 }

@@ -19,9 +19,10 @@ import { transferSeen } from './transfer-stand-ins';
 
 type Post = (path: string, body: unknown) => Promise<unknown>;
 
-/** A navigator that pops and records its pushes. */
+/** A navigator that pops and records its pushes and replacements. */
 function fakeNavigator() {
   const pushed: string[] = [];
+  const replaced: { name: string; args: unknown }[] = [];
   let pops = 0;
   const navigator = {
     canPop: true,
@@ -33,8 +34,12 @@ function fakeNavigator() {
       pushed.push(name);
       return undefined;
     },
+    replaceNamed: async (name: string, args: unknown) => {
+      replaced.push({ name, args });
+      return undefined;
+    },
   } as unknown as StackNavigator;
-  return { navigator, pushed, pops: () => pops };
+  return { navigator, pushed, replaced, pops: () => pops };
 }
 
 interface Started {

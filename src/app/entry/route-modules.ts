@@ -185,6 +185,7 @@ export const mineRoutes: RouteModule = {
       transition: 'none',
       middlewares: [new KycGateGuard(KycAuthKey.fundTransfer)],
     }),
+    bound(Routes.transferResult, 'TransferResultPage', login),
     deferred(Routes.invite, 'InvitationPage', login),
     bound(Routes.systemNotice, 'SystemNoticePage', login),
     bound(Routes.noticeDetail, 'NoticeDetailPage', login),

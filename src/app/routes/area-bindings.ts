@@ -55,6 +55,7 @@ import {
   OrderPayeeModifyController,
   PayeeTypeController,
   ThirdTransferController,
+  TransferResultController,
   TransferTabsController,
 } from '../../funds/withdraw/withdraw-controllers';
 import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
@@ -196,6 +197,7 @@ export const AREA_BINDINGS = {
     eager(InnerTransferController, () => new InnerTransferController()),
     eager(ThirdTransferController, () => new ThirdTransferController()),
   ),
+  TransferResultPage: lazyBinding(TransferResultController, () => new TransferResultController()),
   SystemNoticePage: lazyBinding(NoticeListController, () => new NoticeListController()),
   NoticeDetailPage: lazyBinding(NoticeDetailController, () => new NoticeDetailController()),
   ActivityCenterPage: lazyBinding(ActivityCenterController, () => new ActivityCenterController()),

@@ -40,6 +40,8 @@ export const PAGE_LOADERS = {
   WithdrawalConfirmPage: () =>
     import('../../funds/withdraw/withdrawal/withdrawal-confirm-page').then((m) => m.WithdrawalConfirmPage),
   TransferPage: () => import('../../funds/withdraw/transfer/transfer-page').then((m) => m.TransferPage),
+  TransferResultPage: () =>
+    import('../../funds/withdraw/transfer/transfer-result-page').then((m) => m.TransferResultPage),
   AddPayeePage: () => import('../../funds/withdraw/payees/add-payee-page').then((m) => m.AddPayeePage),
   PayeeTypePage: () => import('../../funds/withdraw/payees/payee-type-page').then((m) => m.default),
   FundOrderModifyPage: () =>

@@ -216,6 +216,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
     '/fund/transfer',
     [withdraw.TransferTabsController, withdraw.InnerTransferController, withdraw.ThirdTransferController],
   ],
+  ['/fund/transfer/result', [withdraw.TransferResultController]],
   ['/mine/system_notice', [NoticeListController]],
   ['/mine/system_notice/details', [NoticeDetailController]],
   ['/mine/activity_list', [mine.ActivityCenterController]],
@@ -329,12 +330,12 @@ const pageNameOf = (nav: StackNavigator) =>
   (nav.top?.page as { displayName?: string } | undefined)?.displayName;
 
 describe('route table', () => {
-  it('registers every route once: 116 names, 21 without a binding, the ten modules in order', async () => {
+  it('registers every route once: 117 names, 21 without a binding, the ten modules in order', async () => {
     const { registry } = await setup();
     const all = [...BOUND.map(([r]) => r), ...PER_PAGE, ...UNBOUND];
-    expect(new Set(all).size).toBe(116);
+    expect(new Set(all).size).toBe(117);
     expect(new Set(registry.names)).toEqual(new Set(all));
-    expect(registry.names).toHaveLength(116);
+    expect(registry.names).toHaveLength(117);
     for (const name of UNBOUND) expect(registry.definitionOf(name)?.binding, name).toBeUndefined();
     expect(appRouteModules.map((m) => m.name)).toEqual([
       'ShellRoutes',

@@ -43,6 +43,7 @@ export const Routes = {
   paymentUnavailable: '/deposit/paymentUnavailable',
   forgetPassword: '/forget_password',
   fundTransfer: '/fund/transfer',
+  transferResult: '/fund/transfer/result',
   home: '/home',
   dizaMtLogin: '/login/diza/mt',
   passwordLogin: '/login/password',
@@ -306,6 +307,11 @@ interface OptionListShape {
   readonly options: readonly string[] | null;
   readonly selectedIndex: number | null;
 }
+/** The serial a transfer went under, and its record when already at hand. */
+interface TransferResultShape {
+  readonly serial: string;
+  readonly record: object | null;
+}
 interface DepositPaymentShape {
   readonly methods: readonly PaymentMethodShape[];
   readonly amount: number;
@@ -399,6 +405,7 @@ export interface RouteArgs {
   [Routes.paymentUnavailable]: PaymentMethodShape;
   [Routes.forgetPassword]: LoginAccountShape;
   [Routes.fundTransfer]: void;
+  [Routes.transferResult]: TransferResultShape;
   [Routes.home]: void;
   [Routes.dizaMtLogin]: void;
   [Routes.passwordLogin]: LoginAccountShape;

@@ -7,4 +7,5 @@ export { OrderPayeeModifyController } from './payees/order-payee-modify-controll
 export { PayeeTypeController } from './payees/payee-type-controller';
 export { InnerTransferController } from './transfer/inner-transfer-controller';
 export { ThirdTransferController } from './transfer/third-transfer-controller';
+export { TransferResultController } from './transfer/transfer-result-controller';
 export { TransferTabsController } from './transfer/transfer-tabs-controller';

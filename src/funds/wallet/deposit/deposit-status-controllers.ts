@@ -1,12 +1,10 @@
 /** The controllers of the pages that end a deposit attempt. */
 
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import { quickTrackingService } from '../../../core/analytics/analytics';
-import { BaseController, CancelTokenMixin } from '../../../ui/controller/base-controller';
 import { RouteArgumentController } from '../../../ui/controller/route-argument-controller';
 import { PaymentMethod } from '../models/deposit-records';
 import type { FundOrder } from '../models/fund-order';
-import { findFundRecord } from '../services/money-attempt';
+import { RecordResultController } from '../records/record-result-controller';
 import {
   lastSubmittedOrderSerial,
   lastSubmittedPaymentMethod,
@@ -40,21 +38,11 @@ export class DepositPaymentUnavailableController extends RouteArgumentController
  * forgets it; reads the order's record (its status, amount and number) for the page, which says
  * what the record says: paid, failed, or still being verified.
  */
-export class DepositRequestReceivedController extends CancelTokenMixin(BaseController) {
-  /** The serial of the order the page is about; "" when not known. */
-  serial = '';
-  /** The server's record of the order; null until read. */
-  record: FundOrder | null = null;
-
-  constructor() {
-    super();
-    makeObservable(this, { record: observableRef });
-  }
-
+export class DepositRequestReceivedController extends RecordResultController {
   override onInit(): void {
     super.onInit();
     this.serial = lastSubmittedOrderSerial();
-    if (this.serial !== '') void this.loadRecord();
+    void this.loadRecord();
     const method = lastSubmittedPaymentMethod();
     quickTrackingService().onEvent(DEPOSIT_RESULT_EVENT, null, {
       status: 'success',
@@ -65,10 +53,5 @@ export class DepositRequestReceivedController extends CancelTokenMixin(BaseContr
 
   get outcome(): DepositOutcome {
     return depositOutcomeOf(this.record);
-  }
-
-  async loadRecord(): Promise<void> {
-    const record = await findFundRecord(this.serial, this.cancelToken);
-    if (record && !this.isClosed) runInAction(() => (this.record = record));
   }
 }

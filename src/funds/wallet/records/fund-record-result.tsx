@@ -55,6 +55,11 @@ export function recordResultRows(record: FundOrder, kind: ResultKind): { label: 
               'fund_manage_transferAmount',
               recordAmountText(record.withdrawal_amount ?? record.balance_change, from),
             ],
+            // A transfer to another customer names who received it.
+            [
+              'fund_manage_transferInAccount',
+              record.operation_mode === 'diff_name_transfer_out' ? record.payee || null : null,
+            ],
           ]
         : [['fund_deposit_amount_label', recordAmountText(record.deposit_amount, from)]];
   rows.push(['fund_manage_orderNumber', record.serial || null]);

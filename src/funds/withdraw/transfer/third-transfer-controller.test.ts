@@ -11,6 +11,7 @@ import {
 } from '../../../../gateway-sim/routes/fund-transfers';
 import { FUND_WITHDRAWAL_CONTROLS } from '../../../../gateway-sim/routes/fund-withdrawals';
 import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
+import { Routes } from '../../../core/nav/route-map';
 import { transferSeen } from '../../../test/transfer-stand-ins';
 import { transferTestbed } from '../../../test/transfer-testbed';
 import { LoadingState } from '../../../ui/controller/loading-state';
@@ -18,8 +19,10 @@ import { checkCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { StrongVerifyFlow, strongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { FundWallet } from '../../wallet/models/fund-wallet';
 import { fundDataService } from '../../wallet/services/fund-data-service';
+import type { ThirdTransferSummary } from './third-transfer-confirm-sheet';
 import { ThirdTransferController } from './third-transfer-controller';
 import { checkReceiver, receiverCheckErrorKey } from './third-transfer-receiver';
+import { TransferResultArgs } from './transfer-result-controller';
 
 vi.mock('../../../verify/strong/security-cooling-sheets', () => ({
   showSecurityCoolingSheet: async () => undefined,
@@ -27,8 +30,20 @@ vi.mock('../../../verify/strong/security-cooling-sheets', () => ({
 }));
 
 const seen = transferSeen;
+/** The summaries the confirm step showed; the step confirms unless told otherwise. */
+const confirmed: ThirdTransferSummary[] = [];
+let confirmAnswer = true;
 const { fx, post, journal, started, nav } = transferTestbed(
-  (navigator) => new ThirdTransferController(navigator),
+  (navigator) => {
+    const c = new ThirdTransferController(navigator);
+    confirmed.length = 0;
+    confirmAnswer = true;
+    c.confirmStep = async (summary) => {
+      confirmed.push(summary);
+      return confirmAnswer;
+    };
+    return c;
+  },
   {
     kycKey: 'TF_EXTERNAL',
     prepare: async (post) => {
@@ -158,8 +173,9 @@ describe('the receiver check', () => {
 
 describe('sending', () => {
   it('PASS without a verification method: no token keys, the receiver as typed, one transfer for two calls', async () => {
+    await post(FUND_TRANSFER_CONTROLS.transfer, { verificationMethod: '' });
     const c = await ready('EUR', '100', SIM_TRANSFER_RECEIVERS.email);
-    c.verificationMethod = null;
+    expect(c.verificationMethod).toBe('');
     c.remark = 'gift';
     await Promise.all([c.submit(), c.submit()]);
     expect(journal()).toHaveLength(1);
@@ -179,7 +195,30 @@ describe('sending', () => {
       type: 'diff_name',
       rate: '1.08',
     });
-    expect([nav().pops(), seen.tips]).toEqual([1, ['tips_fund_transferSuccess']]);
+    // The customer confirmed whom and how much before anything left; the result page took the form's place.
+    expect(confirmed).toEqual([
+      {
+        receiver: SIM_TRANSFER_RECEIVERS.email,
+        source: expect.stringContaining('EUR'),
+        amount: '100.00 EUR',
+        arrival: '108.00 USD',
+        remark: 'gift',
+      },
+    ]);
+    expect(nav().replaced).toEqual([
+      { name: Routes.transferResult, args: new TransferResultArgs(String(body.serial), null) },
+    ]);
+    expect([nav().pops(), seen.tips]).toEqual([0, []]);
+  });
+
+  it('a declined confirm step sends nothing and asks for no code', async () => {
+    const c = await ready('USD', '20', SIM_TRANSFER_RECEIVERS.email);
+    c.verificationMethod = 'email';
+    const open = vi.spyOn(checkCodeLauncher(), 'open');
+    confirmAnswer = false;
+    await c.submit();
+    expect([confirmed.length, open.mock.calls.length, journal().length]).toEqual([1, 0, 0]);
+    expect([c.submitting, c.submitButton.status.name, nav().replaced]).toEqual([false, 'available', []]);
   });
 
   it('a "+" phone goes as "uphone"; a verification method opens the check code first', async () => {
@@ -226,9 +265,8 @@ describe('sending', () => {
     [9326, 'third_transfer_hint'],
     [9353, 'third_transfer_account_empty'],
   ])('a refusal with %i marks the receiver with %s', async (code, key) => {
-    await post(FUND_TRANSFER_CONTROLS.transfer, { failCode: code });
+    await post(FUND_TRANSFER_CONTROLS.transfer, { failCode: code, verificationMethod: '' });
     const c = await ready('USD', '20', SIM_TRANSFER_RECEIVERS.email);
-    c.verificationMethod = null;
     await c.submit();
     expect([c.showRecipientError, c.recipientError, nav().pops()]).toEqual([true, key, 0]);
   });

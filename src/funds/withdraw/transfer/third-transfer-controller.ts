@@ -2,15 +2,17 @@
  * `ThirdTransferController`: the transfer from one of the customer's fiat wallets to another
  * customer, named by e-mail or phone, valued in US dollars. Its own are the wallets with the
  * source among them, the receiver with its check (`third-transfer-receiver.ts`) and the confirm
- * flow: the freeze pre-check, the receiver check, the strong or code check and the request (the
- * shared steps are `TransferFormController`'s).
+ * flow: the freeze pre-check, the receiver check, the confirm sheet naming the receiver and the
+ * amount, the strong or code check and the request (the shared steps are
+ * `TransferFormController`'s); a transfer that went through shows its result page.
  */
 import { PayType } from '../../../core/debug/operation-timing-log';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
+import { Routes } from '../../../core/nav/route-map';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
-import { balanceAmountText } from '../../../domain/money/money-texts';
+import { balanceAmountText, formatNumberText } from '../../../domain/money/money-texts';
 import { debugPrint } from '../../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
@@ -22,6 +24,7 @@ import { NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service
 import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
 import { FreezeVerdict } from '../models/fund-freeze-status';
 import { runFreezePrecheck } from '../withdrawal/freeze-precheck';
+import { confirmThirdTransfer, type ThirdTransferSummary } from './third-transfer-confirm-sheet';
 import {
   applyReceiverSubmitError,
   checkReceiver,
@@ -31,6 +34,7 @@ import {
 } from './third-transfer-receiver';
 import { amountOf, TransferFormController, type TransferKind } from './transfer-form-controller';
 import { TransferRequest, walletReference } from './transfer-request';
+import { TransferResultArgs } from './transfer-result-controller';
 
 export const THIRD_TRANSFER_VIEWS = {
   account: 'third_transfer_account',
@@ -64,6 +68,11 @@ export class ThirdTransferController extends TransferFormController<FundWallet[]
   showRecipientError = false;
   recipientError = '';
   crossNationalTransfer = false;
+  /** The serial of the transfer sent last. */
+  sentSerial = '';
+  /** The confirm step: true when the customer confirmed the summary. */
+  confirmStep: (summary: ThirdTransferSummary) => Promise<boolean> = (summary) =>
+    confirmThirdTransfer(summary, this.navigator());
 
   protected readonly kind = THIRD_TRANSFER_KIND;
   get sourceCurrency(): string {
@@ -174,6 +183,8 @@ export class ThirdTransferController extends TransferFormController<FundWallet[]
         this.refreshViews();
         return;
       }
+      // Nothing leaves before the customer has seen whom it goes to and how much.
+      if (!(await this.confirmStep(this.confirmSummary())) || this.isClosed) return;
       let mfaToken: string | null = null;
       this.verifyToken = '';
       if (outcome.verdict === FreezeVerdict.requireMfa) {
@@ -192,6 +203,7 @@ export class ThirdTransferController extends TransferFormController<FundWallet[]
       const result = await this.sendAndClose(
         (serial) => {
           debugPrint(`${SERIAL_LOG}${serial}`);
+          this.sentSerial = serial;
           const request = this.thirdPartyRequest(serial, mfaToken);
           this.verifyToken = '';
           return request;
@@ -229,7 +241,32 @@ export class ThirdTransferController extends TransferFormController<FundWallet[]
     );
   }
 
-  onTransferSuccess(earlier: FundOrder | null = null): void {
-    this.announceSuccess(earlier);
+  /** What the confirm step names: the checked receiver, the source wallet, the amount and its dollar value. */
+  confirmSummary(): ThirdTransferSummary {
+    const wallet = this.wallets[this.walletIndex];
+    const amount = formatNumberText(this.amountText, { precision: this.amountDecimals });
+    return {
+      receiver: this.recipient,
+      source: wallet ? walletDisplayName(wallet) : '',
+      amount: `${amount} ${this.currency}`,
+      arrival: `${this.arrivalAmountText} USD`,
+      remark: this.remark,
+    };
+  }
+
+  /** The result page takes the transfer page's place, with the record of the serial sent (or the earlier one found). */
+  protected override async leaveAfterSuccess(earlier: FundOrder | null): Promise<void> {
+    const navigator = this.navigator();
+    if (!navigator) return;
+    void navigator.replaceNamed(
+      Routes.transferResult,
+      new TransferResultArgs(earlier?.serial ?? this.sentSerial, earlier),
+    );
+    await Promise.resolve();
+  }
+
+  /** The kept accounts dropped; the result page says what happened, so no toast repeats it. */
+  onTransferSuccess(_earlier: FundOrder | null = null): void {
+    this.dataService.dropKeptAccounts();
   }
 }

@@ -461,9 +461,14 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
     this.reportOutcome(result);
     if (!result.success) return result;
     beforeClose?.();
-    await closeTransferPage(this.navigator());
+    await this.leaveAfterSuccess(result.earlier ?? null);
     await closed(result.earlier ?? null);
     return null;
+  }
+
+  /** Leaves the page after a transfer that went through: the page closes (a page may show its result instead). */
+  protected leaveAfterSuccess(_earlier: FundOrder | null): Promise<void> {
+    return closeTransferPage(this.navigator());
   }
 
   /** The sent transfer's timing step ended and its outcome reported. */
