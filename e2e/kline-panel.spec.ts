@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { CHART_FAULTS_PATH, KLINE_PATH } from '../gateway-sim/routes/chart';
 import { QUOTE_PUSH_PATH } from '../gateway-sim/routes/stream-controls';
 import { test } from './fixtures';
+import { evaluateSettled } from './settled-evaluate';
 import { swipe, touch } from './touch';
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last();
@@ -49,7 +50,7 @@ async function openDetail(page: Page) {
   await page.goto('/');
   await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
   await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/market/detail', 'EURUSD');
   });

@@ -4,6 +4,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../playwright.config';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 const ROUTE = '/mine/real/name/ekyc';
 
@@ -21,17 +22,21 @@ const shot = async (page: Page, name: string) => {
 
 /** Pushes the page as the bridge does, with a route target; the outcome lands on window. */
 function openAsTheBridge(page: Page, params: string): Promise<void> {
-  return page.evaluate(async (p) => {
-    const { H5RouteTarget } = await import('/src/web/h5-route-target.ts' as string);
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const w = window as unknown as { livenessClosed: boolean };
-    w.livenessClosed = false;
-    void appNavigator()
-      .pushNamed('/mine/real/name/ekyc', new H5RouteTarget('minePage', p))
-      .then(() => {
-        w.livenessClosed = true;
-      });
-  }, params);
+  return evaluateSettled(
+    page,
+    async (p) => {
+      const { H5RouteTarget } = await import('/src/web/h5-route-target.ts' as string);
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      const w = window as unknown as { livenessClosed: boolean };
+      w.livenessClosed = false;
+      void appNavigator()
+        .pushNamed('/mine/real/name/ekyc', new H5RouteTarget('minePage', p))
+        .then(() => {
+          w.livenessClosed = true;
+        });
+    },
+    params,
+  );
 }
 
 test('the face video: the oval preview, the countdown, the automatic stop, the check and the profile', async ({

@@ -1,5 +1,6 @@
 /** Reaching the market pages in the browser tests. */
 import { expect, type Page } from '@playwright/test';
+import { evaluateSettled } from './settled-evaluate';
 
 /** The topmost page of the route. */
 export const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last();
@@ -42,7 +43,7 @@ export async function openHome(page: Page) {
 
 /** Pushes EURUSD's detail page; returns it at once. */
 export async function pushChartDetail(page: Page) {
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/market/detail', 'EURUSD');
   });
@@ -73,7 +74,8 @@ export async function shareTopPage(page: Page): Promise<void> {
 
 /** Pushes the named route with its argument through the app's navigator. */
 export const pushRoute = (page: Page, route: string, args?: unknown) =>
-  page.evaluate(
+  evaluateSettled(
+    page,
     async ([name, a]) => {
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
       void appNavigator().pushNamed(name, a);

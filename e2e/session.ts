@@ -6,6 +6,7 @@ import { NEXT_SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, openSettledApp } from './fixtures';
 import { top } from './market-pages';
+import { evaluateSettled } from './settled-evaluate';
 
 export interface SignInOptions {
   /** The customer's e-mail (the main seeded customer's by default). */
@@ -143,14 +144,18 @@ export async function openLoginPage(page: Page, simUrl: string, options: { simCa
   await page.goto('/');
   await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
   await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
-  await page.evaluate(async (simCaptcha) => {
-    if (simCaptcha) {
-      const { installSimCaptcha } = await import('/src/test/sim-captcha-adapter.ts' as string);
-      installSimCaptcha();
-    }
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed('/');
-  }, options.simCaptcha === true);
+  await evaluateSettled(
+    page,
+    async (simCaptcha) => {
+      if (simCaptcha) {
+        const { installSimCaptcha } = await import('/src/test/sim-captcha-adapter.ts' as string);
+        installSimCaptcha();
+      }
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      void appNavigator().pushNamed('/');
+    },
+    options.simCaptcha === true,
+  );
   await expect(top(page, '/').getByTestId('login-account-page')).toBeVisible();
 }
 

@@ -2,19 +2,24 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { top } from './market-pages';
+import { evaluateSettled } from './settled-evaluate';
 
 export const WEB = '/common/web';
 
 /** Opens "/common/web" as a feature does, with the debug panel recording. */
 export async function openWebPage(page: Page, init: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (given) => {
-    const { debugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
-    debugPanel().config.enabled = true;
-    const { H5PageArgs, H5UrlType } = await import('/src/web/h5-page-args.ts' as string);
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const args = { ...given, urlType: given.urlType ? H5UrlType.byName(given.urlType) : undefined };
-    void appNavigator().pushNamed('/common/web', new H5PageArgs(args));
-  }, init);
+  await evaluateSettled(
+    page,
+    async (given) => {
+      const { debugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
+      debugPanel().config.enabled = true;
+      const { H5PageArgs, H5UrlType } = await import('/src/web/h5-page-args.ts' as string);
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      const args = { ...given, urlType: given.urlType ? H5UrlType.byName(given.urlType) : undefined };
+      void appNavigator().pushNamed('/common/web', new H5PageArgs(args));
+    },
+    init,
+  );
   await expect(top(page, WEB).getByTestId('web-container-page')).toBeVisible({ timeout: 15_000 });
 }
 

@@ -10,6 +10,7 @@ import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, type SignIn } from './fixtures';
 import { pushRoute, top } from './market-pages';
 import { simRate } from './money-pages';
+import { evaluateSettled } from './settled-evaluate';
 import { codeShown } from './sim-codes';
 
 export const SOURCES = '/withdrawal/accountList';
@@ -78,7 +79,7 @@ export async function passCheckCode(page: Page, simUrl: string, target = custome
 
 /** Opens the bank payee choice of a withdrawal, whose header action adds a payee. */
 export async function openPayeeChoice(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const { FundWithdrawalWayType } = await import('/src/funds/withdraw/models/withdrawal-way.ts' as string);
     void appNavigator().pushNamed('/withdrawal/selectFundAccount', {
