@@ -305,11 +305,4 @@ export async function runAppInitialiser(
   // 23-25.
   await step('CountryListStore.loadFromAssets', () => countryListStore().loadFromAssets());
   await step('loadBaseConfig', () => root.loadBaseConfig());
-  // The frame-rate meter of the debug panel, outside production: its code comes once Home answers taps.
-  if (env.environmentName !== 'prd') {
-    void homeInteractiveOrLatest()
-      .then(() => import('../../debug/core/fps-monitor'))
-      .then((m) => m.fpsMonitor().start())
-      .catch(report);
-  }
 }

@@ -1,8 +1,8 @@
 /**
  * The frame-rate meter: measures the app's frame rate from the page's frame timings. Its value
  * feeds the panel's FPS tile and the floating button's face; while FPS logging is on it also
- * records samples of the page in front. Start-up starts it outside production; in production it
- * keeps its initial values.
+ * records samples of the page in front. The panel's set-up starts it while the panel is on
+ * (outside production, or for a tester of the white list); otherwise it keeps its initial values.
  */
 import { observable, runInAction } from 'mobx';
 import { DebugPanel, debugLogStore } from '../../core/debug/debug-panel';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { NodeLogType, nodeSelectionLog } from '../../core/debug/debug-log-records';
@@ -8,7 +8,7 @@ import { debugHostStub, quoteSocketStub } from '../../test/debug-host-stub';
 import { freshStorage } from '../../test/fresh-app';
 import { setForceGeetestFail } from '../../verify/captcha/captcha-service';
 import { DebugPluggableType, DebugValueColor, debugPluginRegistry } from '../core/debug-pluggable';
-import { fpsMonitor } from '../core/fps-monitor';
+import { FpsMonitor, fpsMonitor } from '../core/fps-monitor';
 import { registerDebugPlugins } from './debug-plugins';
 import { DefaultDebugLogPlugin } from './log-plugins';
 
@@ -120,6 +120,37 @@ describe('registerDebugPlugins', () => {
       c.isDebugMode = '0';
     });
     expect(debugPanel().enabled).toBe(true);
+  });
+
+  it('follows a white-list answer in prd: logs and the frame-rate meter start at once, and stop with the list', async () => {
+    environmentConfig().serverEnvironment = NetworkHostType.prd;
+    const start = vi.spyOn(FpsMonitor.prototype, 'start').mockResolvedValue();
+    let answer: ((listed: boolean) => void) | undefined;
+    const delegate = {
+      ...debugHostStub(),
+      listenWhiteListChanges: (cb: (listed: boolean) => void) => {
+        answer = cb;
+        return () => {};
+      },
+    };
+    await registerDebugPlugins(delegate);
+    expect([debugPanel().enabled, start.mock.calls.length]).toEqual([false, 0]);
+
+    const whiteList = async (listed: boolean) => {
+      await hiveManager().updateLocalConfig((c) => {
+        c.isDebugMode = listed ? '1' : '0';
+      });
+      answer?.(listed);
+      await vi.waitFor(() => expect(debugPanel().enabled).toBe(listed));
+    };
+    await whiteList(true);
+    DebugLogStore.appendCategoryLog('debugLog', 'line');
+    expect(DebugLogStore.linesOf('debugLog')).toEqual(['line']);
+    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    await whiteList(false);
+    DebugLogStore.appendCategoryLog('debugLog', 'after');
+    expect(DebugLogStore.linesOf('debugLog')).toEqual(['line']);
+    start.mockRestore();
   });
 
   it('gives the panel its defaults before the set-up', () => {

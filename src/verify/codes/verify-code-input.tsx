@@ -9,6 +9,7 @@ import { prefersReducedMotion } from '../../ui/controller/reduced-motion';
 import type { FocusNode } from '../../ui/kit-controllers';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
 import { textSize } from '../../ui/theme/text-size';
+import { smsCodeListener } from './sms-code-listener';
 import type { VerifyCodeInputController } from './verify-code-input-controller';
 
 export const SHAKE_MS = 400;
@@ -31,10 +32,6 @@ export interface VerifyCodeInputProps {
   onChanged?: (code: string) => void;
   onCompleted?: (code: string) => void;
 }
-
-type OtpCredentials = {
-  get(o: { otp: { transport: string[] }; signal: AbortSignal }): Promise<{ code?: string } | null>;
-};
 
 export const VerifyCodeInput = observer(function VerifyCodeInput({
   controller,
@@ -96,18 +93,7 @@ export const VerifyCodeInput = observer(function VerifyCodeInput({
     row.current.animate(SHAKE_FRAMES, { duration: SHAKE_MS });
   }, [shakes]);
 
-  useEffect(() => {
-    if (!('OTPCredential' in window)) return;
-    const abort = new AbortController();
-    const credentials = navigator.credentials as unknown as OtpCredentials;
-    credentials
-      .get({ otp: { transport: ['sms'] }, signal: abort.signal })
-      .then((otp) => {
-        if (otp?.code) acceptRef.current(otp.code);
-      })
-      .catch(() => {});
-    return () => abort.abort();
-  }, []);
+  useEffect(() => smsCodeListener().listen((code) => acceptRef.current(code)), []);
 
   const { hasError, message } = controller.error;
   const text = controller.text;

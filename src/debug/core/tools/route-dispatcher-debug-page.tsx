@@ -2,10 +2,10 @@
  * "统一路由跳转": fires route requests through the shell's dispatcher, from five presets (each
  * with its deep link to copy) or from a typed route and JSON parameters.
  */
-import { useEffect, useState } from 'react';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { useOwnedResource } from '../../../ui/controller/owned-resource';
 import { AppTextField } from '../../../ui/input/app-text-field';
 import { TextInputController } from '../../../ui/input/text-controller';
 import { writeClipboard } from '../../../ui/kit-services';
@@ -25,7 +25,11 @@ export class RouteDispatcherDebugPageState {
   readonly presets = routePresets();
   readonly routeInput = new TextInputController();
   readonly paramsInput = new TextInputController();
-  shown = true;
+  private shown = true;
+
+  get isDisposed(): boolean {
+    return !this.shown;
+  }
 
   async copyDeepLink(link: string): Promise<void> {
     if (!(await writeClipboard(link))) return;
@@ -109,8 +113,8 @@ function PresetCard({ preset, state }: { preset: RoutePreset; state: RouteDispat
 }
 
 export function RouteDispatcherDebugPage() {
-  const [state] = useState(() => new RouteDispatcherDebugPageState());
-  useEffect(() => () => state.dispose(), [state]);
+  // Owned so that the development build's second mount gets live fields, not disposed ones.
+  const state = useOwnedResource(undefined, () => new RouteDispatcherDebugPageState());
   return (
     <section
       data-testid="route-dispatcher-debug-page"

@@ -35,6 +35,7 @@ export function useRequestLogPageState(): NetworkRequestLogPageState {
 export function NetworkRequestLogPage() {
   const state = useRequestLogPageState();
   const onAction = applyRequestLogAction.bind(null, state);
+  const latency = state.latency;
   return (
     <DebugAppBarPage
       title="网络请求日志"
@@ -73,9 +74,9 @@ export function NetworkRequestLogPage() {
           padding: '4px 0',
         }}
       >
-        <span>最高耗时：{state.maxText}</span>
-        <span>最低耗时：{state.minText}</span>
-        <span>平均耗时：{averageLineText(state.averageText)}</span>
+        <span>最高耗时：{latency.maxText}</span>
+        <span>最低耗时：{latency.minText}</span>
+        <span>平均耗时：{averageLineText(latency.averageText)}</span>
       </div>
       {state.searchVisible && (
         <RequestLogSearchField value={state.searchText} onChanged={(t) => state.search(t)} autoFocus />

@@ -1,6 +1,6 @@
 /**
  * The request log page's state and actions: the store's logs newest first, the back-end tab and
- * the hidden URLs, the search, and the login-status latency summary. The page follows the store
+ * the hidden URLs, the search, and the latency summary of the entries listed. The page follows the store
  * through `RequestLogsChanged` from its start to its end.
  */
 import {
@@ -16,12 +16,15 @@ import { doubleText } from '../../../../platform/text-form';
 export const RequestLogAction = defineSimpleEnum('RequestLogAction', ['expand', 'filter'] as const);
 export type RequestLogActionMember = MemberOf<typeof RequestLogAction>;
 
-export const AUTH_STATUS_PATH = 'user/auth/status';
 export const PLATFORM_LABELS = ['全部', 'Quillon', 'CRM'] as const;
 
 const durationOf = (log: NetworkRequestLog): number => {
   const d = log.fields.duration;
   return typeof d === 'number' && Number.isFinite(d) ? d : 0;
+};
+const hasDuration = (log: NetworkRequestLog): boolean => {
+  const d = log.fields.duration;
+  return typeof d === 'number' && Number.isFinite(d);
 };
 const textField = (log: NetworkRequestLog, key: string): string => {
   const v = log.fields[key];
@@ -34,9 +37,6 @@ export class NetworkRequestLogPageState {
   allLogs: NetworkRequestLog[] = [];
   shownLogs: NetworkRequestLog[] = [];
   platformTab = 0;
-  maxText = '-';
-  minText = '-';
-  averageText = '-';
   searchVisible = false;
   searchText = '';
   subscription: DebugEventSubscription | undefined = undefined;
@@ -47,12 +47,10 @@ export class NetworkRequestLogPageState {
   start(): void {
     this.allLogs = [...debugLogStore().requestLogs].reverse();
     this.shownLogs = this.allLogs;
-    summariseAuthStatusLatency(this, this.shownLogs);
     this.rebuild();
     this.subscription = DebugEventBus.listen(RequestLogsChanged, (event) => {
       this.allLogs = [...event.logs].reverse();
       this.shownLogs = this.passing(this.platformTab);
-      summariseAuthStatusLatency(this, this.shownLogs);
       this.rebuild();
     });
   }
@@ -81,6 +79,11 @@ export class NetworkRequestLogPageState {
     );
   }
 
+  /** The longest, shortest and mean durations of the entries listed. */
+  get latency(): RequestLatencySummary {
+    return summariseLatency(this.visibleLogs);
+  }
+
   toggleSearch(): void {
     this.searchVisible = !this.searchVisible;
     this.searchText = '';
@@ -93,21 +96,25 @@ export class NetworkRequestLogPageState {
   }
 }
 
-/** "125.5ms", "120.0ms": the login-status requests' longest, shortest and mean durations. */
-export function summariseAuthStatusLatency(
-  state: NetworkRequestLogPageState,
-  logs: readonly NetworkRequestLog[],
-): void {
-  const durations = logs.filter((l) => urlOf(l).includes(AUTH_STATUS_PATH)).map(durationOf);
-  if (durations.length === 0) {
-    state.maxText = '0ms';
-    state.minText = '0ms';
-    state.averageText = '0.0ms';
-    return;
+export interface RequestLatencySummary {
+  maxText: string;
+  minText: string;
+  averageText: string;
+}
+
+/** "125.5ms", "120.0ms": the longest, shortest and mean durations of the timed logs. */
+export function summariseLatency(logs: readonly NetworkRequestLog[]): RequestLatencySummary {
+  const durations = logs.filter(hasDuration).map(durationOf);
+  if (durations.length === 0) return { maxText: '0ms', minText: '0ms', averageText: '0.0ms' };
+  let max = durations[0]!;
+  let min = max;
+  let sum = 0;
+  for (const d of durations) {
+    if (d > max) max = d;
+    if (d < min) min = d;
+    sum += d;
   }
-  state.maxText = `${Math.max(...durations)}ms`;
-  state.minText = `${Math.min(...durations)}ms`;
-  state.averageText = `${doubleText(durations.reduce((a, b) => a + b, 0) / durations.length)}ms`;
+  return { maxText: `${max}ms`, minText: `${min}ms`, averageText: `${doubleText(sum / durations.length)}ms` };
 }
 
 /** "平均耗时：" shows the average up to its decimal point. */
@@ -133,7 +140,6 @@ export function applyRequestLogAction(
 
 export function selectRequestLogPlatform(state: NetworkRequestLogPageState, index: number): void {
   state.shownLogs = state.passing(index);
-  summariseAuthStatusLatency(state, state.shownLogs);
   state.platformTab = index;
   state.rebuild();
 }

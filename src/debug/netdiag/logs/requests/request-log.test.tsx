@@ -43,26 +43,48 @@ describe('the request log state', () => {
     return state;
   }
 
+  const summary = (state: NetworkRequestLogPageState) => {
+    const { maxText, minText, averageText } = state.latency;
+    return [maxText, minText, averageText, averageLineText(averageText)];
+  };
+
   it.each([
     [[], ['0ms', '0ms', '0.0ms', '0ms']],
-    [[{ url: '/other', duration: 9000 }], ['0ms', '0ms', '0.0ms', '0ms']],
+    [[{ url: '/untimed' }], ['0ms', '0ms', '0.0ms', '0ms']],
     [
       [
         { url: 'https://gw/user/auth/status', duration: 100 },
-        { url: 'https://gw/user/auth/status?x=1', duration: 151 },
+        { url: '/other', duration: 19 },
+        { url: '/untimed' },
+        { url: '/slow', duration: 359 },
       ],
-      ['151ms', '100ms', '125.5ms', '125ms'],
+      ['359ms', '19ms', '159.33333333333334ms', '159ms'],
     ],
-    [[{ url: '/user/auth/status', duration: 120 }], ['120ms', '120ms', '120.0ms', '120ms']],
-  ])('logs %j summarise as %j', (logs, [max, min, avg, line]) => {
+    [[{ url: '/one', duration: 120 }], ['120ms', '120ms', '120.0ms', '120ms']],
+  ])('logs %j summarise as %j', (logs, expected) => {
     for (const l of logs) record(l);
     const state = started();
-    expect([state.maxText, state.minText, state.averageText, averageLineText(state.averageText)]).toEqual([
-      max,
-      min,
-      avg,
-      line,
-    ]);
+    expect(summary(state)).toEqual(expected);
+    state.end();
+  });
+
+  it('the summary follows the entries listed: the tab, hidden URLs and the search narrow it', () => {
+    record({ url: '/a', platform: 'CRM', duration: 500 });
+    record({ url: '/b', platform: 'Quillon', duration: 20 });
+    record({ url: '/c', platform: 'Quillon', duration: 40 });
+    const state = started();
+    expect(summary(state)).toEqual(['500ms', '20ms', '186.66666666666666ms', '186ms']);
+    selectRequestLogPlatform(state, 1);
+    expect(summary(state)).toEqual(['40ms', '20ms', '30.0ms', '30ms']);
+    applyRequestLogAction(
+      state,
+      RequestLogAction.filter,
+      state.allLogs.find((l) => l.fields.url === '/c'),
+    );
+    expect(summary(state)).toEqual(['20ms', '20ms', '20.0ms', '20ms']);
+    selectRequestLogPlatform(state, 0);
+    state.search('/a');
+    expect(summary(state)).toEqual(['500ms', '500ms', '500.0ms', '500ms']);
     state.end();
   });
 
@@ -116,14 +138,16 @@ describe('the request log state', () => {
     expect([state.searchText, state.visibleLogs.length]).toEqual(['', 2]);
   });
 
-  it('clearing empties the store and the lists, the summary waits for the next event', async () => {
+  it('clearing empties the store, the lists and with them the summary', () => {
     record({ url: '/user/auth/status', duration: 50 });
     const state = started();
+    expect(state.latency.maxText).toBe('50ms');
     clearRequestLogs(state);
-    expect([debugLogStore().requestLogs.length, state.allLogs.length, state.maxText]).toEqual([0, 0, '50ms']);
-    record({ url: '/other' });
-    await flush();
-    expect(state.maxText).toBe('0ms');
+    expect([debugLogStore().requestLogs.length, state.allLogs.length, state.latency.maxText]).toEqual([
+      0,
+      0,
+      '0ms',
+    ]);
     state.end();
   });
 
