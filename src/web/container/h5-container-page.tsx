@@ -62,6 +62,7 @@ const ContainerBody = observer(function ContainerBody({ controller }: { controll
             acceptPageCall={(origin) => controller.acceptPageCall(origin)}
             onViewCreated={(c) => controller.onViewCreated(c)}
             onLoadBegin={(_, u) => controller.onLoadStart(u)}
+            onForeignDocument={(_, origin) => controller.onForeignDocument(origin)}
             onLoadEnd={(c, u) => controller.onLoadStop(c, u)}
             onProgress={(_, p) => controller.onProgress(p)}
             onConsoleLine={(_, text) => controller.onConsoleLine(text)}

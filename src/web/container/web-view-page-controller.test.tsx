@@ -14,7 +14,7 @@ import { h5PackageLog } from '../address/h5-package-log';
 import { webPermissionDecision } from '../bridge/web-page-trust';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { ContainerFrame } from './h5-container-page';
-import { ContainerLog, WebViewPageController } from './web-view-page-controller';
+import { ContainerLog, type PageAnswerProbe, WebViewPageController } from './web-view-page-controller';
 
 function recordingView(history = false, hang = false) {
   return recordingWebView({ backSteps: history ? 1 : 0, hang });
@@ -284,7 +284,7 @@ describe('the frame bridge', () => {
 });
 
 describe("a server's raw answer in place of a page", () => {
-  const page = 'http://127.0.0.1:9/points';
+  const page = 'https://127.0.1.8:9/points';
   it.each([
     ['an HTTP error', 404, 'application/json', '', true],
     ['a JSON body', 200, 'application/json; charset=utf-8', '', true],
@@ -318,6 +318,22 @@ describe("a server's raw answer in place of a page", () => {
     c.onClose();
   });
 
+  it('asks nothing of an address on a host the container does not trust', async () => {
+    const asked: string[] = [];
+    const c = new WebViewPageController(
+      () => {},
+      async (url) => {
+        asked.push(url);
+        return { status: 404, contentType: 'application/json' };
+      },
+    );
+    const rec = recordingWebView({ pageUrl: 'https://other.example/x' });
+    Object.defineProperty(rec.view, 'currentOrigin', { get: () => '' });
+    c.onViewCreated(rec.view);
+    await c.checkAnswer(rec.view, 'https://other.example/x');
+    expect([asked, c.answerFailed]).toEqual([[], false]);
+  });
+
   it("an answer the app may not read (another site's) leaves the page shown", async () => {
     const c = new WebViewPageController(
       () => {},
@@ -337,5 +353,87 @@ describe("a server's raw answer in place of a page", () => {
     expect(c.answerFailed).toBe(false);
     c.onHttpError(page, 500);
     expect(c.answerFailed).toBe(true);
+  });
+});
+
+describe('a page that leaves the trusted hosts', () => {
+  const opened = 'https://127.0.1.8:9/sim/web/redirect?to=x';
+  let launched: string[];
+  let pops: number;
+  const open = window.open;
+  afterEach(() => {
+    window.open = open;
+  });
+  beforeEach(() => {
+    launched = [];
+    pops = 0;
+    window.open = ((url: string) => {
+      launched.push(url);
+      return null;
+    }) as typeof window.open;
+  });
+
+  function opening(probe: PageAnswerProbe = async () => ({ status: 200, contentType: 'text/html' })) {
+    const c = new WebViewPageController(() => {
+      pops++;
+    }, probe);
+    c.argument = new H5PageArgs({ url: opened });
+    c.onInit();
+    const rec = recordingWebView({ pageUrl: opened });
+    let origin = '';
+    Object.defineProperty(rec.view, 'currentOrigin', { get: () => origin });
+    c.onViewCreated(rec.view);
+    return { c, view: rec.view, speak: (o: string) => (origin = o) };
+  }
+
+  it.each([
+    ['a redirect of the opened address', [], 'https://evil.example', opened],
+    [
+      "the page's own navigation, to the address it reported",
+      ['https://evil.example/login?x=1'],
+      'https://evil.example',
+      'https://evil.example/login?x=1',
+    ],
+    [
+      'a navigation it did not report, to the origin',
+      ['https://elsewhere.example/a'],
+      'http://127.0.0.1:7',
+      'http://127.0.0.1:7/',
+    ],
+  ])(
+    'a hello of a foreign origin after %s goes to the system browser',
+    (_case, reported, origin, expected) => {
+      const { c, view } = opening();
+      if (reported.length > 0) c.onLoadStop(view, opened);
+      for (const url of reported) c.onLoadStart(url);
+      c.onForeignDocument(origin);
+      expect([launched, pops]).toEqual([[expected], 1]);
+      expect(h5PackageLog.at(-1)).toBe(ContainerLog.leftTrusted + expected);
+    },
+  );
+
+  it('a hello of another trusted origin stays, as does an opaque one', () => {
+    const { c } = opening();
+    c.onForeignDocument('https://127.0.1.8:9');
+    c.onForeignDocument('null');
+    expect([launched, pops]).toEqual([[], 0]);
+    c.onClose();
+  });
+
+  it('a silent document behind a redirect leaves, unless a page of the opened origin spoke meanwhile', async () => {
+    const silent = opening(async () => ({ status: 0, contentType: '', redirected: true }));
+    await silent.c.checkAnswer(silent.view, opened);
+    expect([launched, pops]).toEqual([[opened], 1]);
+
+    launched = [];
+    let spoke = () => {};
+    const late = opening(async () => {
+      spoke();
+      return { status: 0, contentType: '', redirected: true };
+    });
+    spoke = () => late.speak('https://127.0.1.8:9');
+    await late.c.checkAnswer(late.view, opened);
+    expect([launched, pops]).toEqual([[], 1]);
+    late.c.onClose();
   });
 });

@@ -17,10 +17,11 @@ import { h5PackageLog } from '../address/h5-package-log';
 import { handleEmbeddedRequest } from '../bridge/embedded-page-protocol';
 import { JsBridge, type JsBridgeHost } from '../bridge/js-bridge';
 import { webBridgeFlows } from '../bridge/native-flows';
-import { acceptsPageCall, webPermissionDecision } from '../bridge/web-page-trust';
+import { acceptsPageCall, isPackageHostPage, originOf, webPermissionDecision } from '../bridge/web-page-trust';
 import { WebViewEventRecorder } from '../bridge/web-view-event-recorder';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { loadH5ResourceManager } from '../resource-managers';
+import { isTrustedWebUrl, openInSystemBrowser } from '../web-page-opener';
 import { pageVisitContext } from './page-visit-context';
 import { WebViewDisposer } from './web-view-disposer';
 
@@ -38,25 +39,44 @@ export const ContainerLog = {
   systemBack: '系统返回：网页后退',
   systemClose: '系统返回：关闭页面',
   closed: (reason: string) => (reason ? `关闭页面（${reason}）` : '关闭页面'),
+  leftTrusted: '页面离开了可信域名，交给系统浏览器：',
   backButton: '返回按钮',
   closeButton: '关闭按钮',
 } as const;
 
-/** What an address answered when asked again: its HTTP status and content type; null when unknown. */
-export type PageAnswerProbe = (url: string) => Promise<{ status: number; contentType: string } | null>;
+/**
+ * What an address answered when asked again: its HTTP status and content type, or that it
+ * redirects (to where, the browser does not say); null when unknown.
+ */
+export type PageAnswerProbe = (
+  url: string,
+) => Promise<{ status: number; contentType: string; redirected?: boolean } | null>;
 
 /**
  * Asks the address again without credentials (HEAD): a browser frame never tells its document's
- * status. An address that does not let the app read its answer (another site) is unknown.
+ * status. A redirect is not followed (the app asks nothing of the address it leads to). An
+ * address that does not let the app read its answer (another site) is unknown.
  */
 export const browserPageAnswerProbe: PageAnswerProbe = async (url) => {
   try {
-    const answer = await fetch(url, { method: 'HEAD', credentials: 'omit', cache: 'no-store' });
+    const answer = await fetch(url, {
+      method: 'HEAD',
+      credentials: 'omit',
+      cache: 'no-store',
+      redirect: 'manual',
+    });
+    if (answer.type === 'opaqueredirect') return { status: 0, contentType: '', redirected: true };
     return { status: answer.status, contentType: answer.headers.get('content-type') ?? '' };
   } catch {
     return null;
   }
 };
+
+/** Whether the container may show pages of the origin: the broker's own hosts and the package host. */
+export function isTrustedPageOrigin(origin: string): boolean {
+  const root = `${origin}/`;
+  return isTrustedWebUrl(root) || isPackageHostPage(root);
+}
 
 /** Whether an answer is no page to show: an HTTP error, or data (JSON) in place of a document. */
 export function isRawAnswer(status: number, contentType: string): boolean {
@@ -82,6 +102,10 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
   route: RouteEntry | undefined = undefined;
   /** Settles when the last page call's handling is done (tests wait for it). */
   lastCall: Promise<void> = Promise.resolve();
+  /** Documents the frame finished loading since the app's last load. */
+  private loadsSinceAppLoad = 0;
+  /** The addresses the frame reported starting to load, newest last (shown, never trusted). */
+  private readonly startedUrls: string[] = [];
 
   constructor(
     private readonly popPage: (result?: unknown) => void = (result) => void appNavigator().pop(result),
@@ -196,9 +220,38 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
 
   onLoadStart(url: string): void {
     this.recorder.loadStart(url);
+    this.startedUrls.push(url);
+    if (this.startedUrls.length > 20) this.startedUrls.shift();
+  }
+
+  /**
+   * A document of another origin than the opened one said hello (the origin is the browser's). A
+   * page of a host the container does not trust leaves it for the system browser, as its address
+   * given directly would: after a redirect of the opened address (no document has loaded since
+   * the app's load) that address, which the browser redirects again; after the page's own
+   * navigation the address it reported leaving for, when of that origin, else the origin.
+   */
+  onForeignDocument(origin: string): void {
+    if (this.isClosed || origin === '' || origin === 'null' || isTrustedPageOrigin(origin)) return;
+    const opened = this.initialUrl;
+    if (this.loadsSinceAppLoad === 0 && opened !== '') {
+      this.leaveForSystemBrowser(opened);
+      return;
+    }
+    const reported = [...this.startedUrls].reverse().find((u) => originOf(u) === origin);
+    this.leaveForSystemBrowser(reported ?? `${origin}/`);
+  }
+
+  private leaveForSystemBrowser(address: string): void {
+    const line = ContainerLog.leftTrusted + maskUrlCredentials(address);
+    h5PackageLog.push(line);
+    this.recorder.recordNativeAction(line);
+    openInSystemBrowser(address);
+    this.closePage(ContainerLog.leftTrusted.slice(0, -1));
   }
 
   onLoadStop(controller: H5WebViewController, url: string): void {
+    this.loadsSinceAppLoad++;
     this.recorder.onLoadStop(
       { runBlankProbe: async () => (await controller.runPageScript('blankProbe')) ?? 'error: no answer' },
       url,
@@ -208,12 +261,20 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
 
   /**
    * A document that never spoke to the app (no page script) may be a server's raw answer: the
-   * address is asked again, and an HTTP error or a JSON body shows the error page.
+   * address is asked again, and an HTTP error or a JSON body shows the error page. Only an
+   * address of a trusted host is asked. One that redirects may have led anywhere the browser
+   * does not tell: unless a page of the opened origin spoke meanwhile, it leaves for the system
+   * browser.
    */
   async checkAnswer(controller: H5WebViewController, url: string): Promise<void> {
     if (controller.currentOrigin !== '' || !/^https?:/i.test(url)) return;
+    if (!isTrustedPageOrigin(originOf(url))) return;
     const answer = await this.probeAnswer(url);
     if (!answer || this.isClosed || this.webViewController !== controller) return;
+    if (answer.redirected) {
+      if (controller.currentOrigin === '') this.leaveForSystemBrowser(url);
+      return;
+    }
     if (isRawAnswer(answer.status, answer.contentType)) this.showAnswerFailed();
   }
 
@@ -226,6 +287,7 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
 
   /** The error page's retry: the page loads again. */
   retryLoad(): void {
+    this.loadsSinceAppLoad = 0;
     runInAction(() => {
       this.answerFailed = false;
       this.loading = true;

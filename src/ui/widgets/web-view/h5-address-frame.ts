@@ -24,6 +24,7 @@ type Events = Pick<
   | 'onProgress'
   | 'acceptPageCall'
   | 'onHistoryChanged'
+  | 'onForeignDocument'
 >;
 
 /**
@@ -108,6 +109,7 @@ export function addressFrameController(
       documentOrigin = '';
       events().onLoadBegin?.(c, origin);
       events().onProgress?.(c, 0);
+      events().onForeignDocument?.(c, origin);
     },
     onHistory(state) {
       canGoBack = state.canGoBack;

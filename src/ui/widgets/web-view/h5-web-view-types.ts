@@ -122,6 +122,11 @@ export interface H5WebViewProps {
    * Calls never count once a document of another origin was shown since the app's last load.
    */
   acceptPageCall?: (origin: string, href: string) => boolean;
+  /**
+   * A document of another origin than the opened address's said hello, with the origin the browser
+   * gave it (a redirect, a link, the page's own navigation); nothing of it is answered.
+   */
+  onForeignDocument?: (controller: H5WebViewController, origin: string) => void;
   /** The page's history changed (a navigation the app did or did not start). */
   onHistoryChanged?: (controller: H5WebViewController, canGoBack: boolean, href: string) => void;
   /** Whether the address page may use the camera and the microphone. */

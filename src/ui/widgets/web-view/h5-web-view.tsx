@@ -115,6 +115,7 @@ export function H5WebView({
   sameOriginOrigins,
   acceptPageCall,
   onHistoryChanged,
+  onForeignDocument,
   allowMedia,
   style,
 }: H5WebViewProps) {
@@ -135,6 +136,7 @@ export function H5WebView({
     onProgress,
     acceptPageCall,
     onHistoryChanged,
+    onForeignDocument,
   };
   const handlers = useRef(events);
   handlers.current = events;
