@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { createSeedData, DEFAULT_SEED } from '../gateway-sim/seed';
-import { openDashboard } from './debug-panel';
+import { openDashboard, openPlugin, pluginRegistered } from './debug-panel';
 import { expect, test } from './fixtures';
 import { pushRoute, routeNames } from './market-pages';
-import { openSignedInHome } from './session';
+import { askAuthCheck, openSignedInHome } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -61,4 +61,48 @@ test('in prd a customer on the tester list gets the debug button, and it opens t
   // Its tester pages open in this run already, before the next start.
   await pushRoute(page, '/demo/quote-list');
   await expect(page.getByTestId('quote-list-demo-page')).toBeVisible({ timeout: 20_000 });
+});
+
+test("in prd the tester's panel logs and measures from the moment its button shows, without a restart", async ({
+  page,
+}) => {
+  const tester = customers[2];
+  await openSignedInHome(page, { email: tester.email });
+  await checkWhiteList(page, tester.customerId);
+  await expect(page.getByTestId('debug-floating-button')).toBeVisible({ timeout: 10_000 });
+  // A request after the button showed reaches the request log.
+  await askAuthCheck(page);
+  await pluginRegistered(page, 'NetworkRequestLogPlugin');
+  await openPlugin(page, 'NetworkRequestLogPlugin');
+  const logs = page.getByTestId('network-request-log-page');
+  await expect(logs.getByTestId('request-log-tile').first()).toBeVisible({ timeout: 20_000 });
+  // Its summary measures the entries it lists.
+  const durations = (await logs.getByTestId('request-log-duration').allTextContents()).map((t) =>
+    parseInt(t, 10),
+  );
+  await expect(logs.getByTestId('request-log-summary')).toContainText(
+    `最高耗时：${Math.max(...durations)}ms`,
+  );
+  await expect(logs.getByTestId('request-log-summary')).toContainText(
+    `最低耗时：${Math.min(...durations)}ms`,
+  );
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    appNavigator().popUntilNamed('/home');
+  });
+
+  // The frame rate is measured: the face and the panel's tile show it.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { fpsMonitor } = await import('/src/debug/core/fps-monitor.ts' as string);
+        return fpsMonitor().fps as number;
+      }),
+    )
+    .toBeGreaterThan(0);
+  const dashboard = await openDashboard(page);
+  await expect(dashboard.getByTestId('debug-info-tile').filter({ hasText: '实时流畅度' })).toContainText(
+    /[1-9]\d*FPS/,
+  );
+  await page.screenshot({ path: 'test-results/debug-entry-prd-measured.png' });
 });

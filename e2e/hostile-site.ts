@@ -85,6 +85,8 @@ document.body.append(frame);
 
 export interface HostileSite {
   origin: string;
+  /** The requests the site received, as "METHOD /path?query", oldest first. */
+  received: string[];
   close(): Promise<void>;
 }
 
@@ -93,12 +95,16 @@ export function startHostileSite(): Promise<HostileSite> {
   const pages: Record<string, () => string> = {
     '/attack.html': attackPage,
     '/bounce.html': bouncePage,
+    // A page of its own that says nothing to the app (no shim).
+    '/plain.html': () => page('Foreign page', ''),
     '/frame-host.html': frameHostPage,
   };
+  const received: string[] = [];
   const server: Server = createServer((req, res) => {
+    received.push(`${req.method} ${req.url}`);
     const build = pages[new URL(req.url ?? '/', 'http://hostile').pathname];
     if (!build) {
-      res.writeHead(404).end();
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
@@ -110,6 +116,7 @@ export function startHostileSite(): Promise<HostileSite> {
       const { port } = server.address() as AddressInfo;
       resolve({
         origin: `http://127.0.0.1:${port}`,
+        received,
         close: () => new Promise<void>((done) => server.close(() => done())),
       });
     });

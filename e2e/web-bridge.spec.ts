@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
 import { openSignedInHome } from './session';
-import { openLocalPackagePage, openWebPage, visitEntries, webFrame } from './web-pages';
+import { openLocalPackagePage, openWebPage, routeNames, visitEntries, WEB, webFrame } from './web-pages';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -9,6 +9,7 @@ const replies = (page: Page) => webFrame(page).locator('#replies .reply');
 
 test('a broker page talks to the app through the bridge: replies, credentials for its own origin only, masked log', async ({
   page,
+  context,
   simUrl,
 }) => {
   await openSignedInHome(page);
@@ -52,16 +53,14 @@ test('a broker page talks to the app through the bridge: replies, credentials fo
   await expect(replies(page)).toHaveCount(1);
   await expect(replies(page)).toHaveText(['reply: {"isEncrypt":"1"}']);
 
-  // The same page under the other loopback name is another origin: the bridge does not answer it.
+  // The same page under the other loopback name is another origin, which the container does not
+  // trust: it leaves for the system browser, as that address given directly would.
+  const outside = context.waitForEvent('page');
   await frame.locator('#other-origin').click();
-  await expect
-    .poll(() => frame.locator('body').evaluate(() => location.hostname))
-    .not.toBe(new URL(simUrl).hostname);
-  await frame.locator('#jwtToken-cb').click();
-  await frame.locator('#getParamsEncrypt-cb').click();
-  await page.waitForTimeout(500);
-  await expect(replies(page)).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/web-bridge-other-origin.png' });
+  const browser = await outside;
+  await expect.poll(() => browser.url()).toMatch(/^http:\/\/localhost:\d+\/sim\/web\/bridge\.html/);
+  await expect.poll(() => routeNames(page)).not.toContain(WEB);
+  await browser.close();
 });
 
 test('a page signs the customer out with the password-reset tip', async ({ page, simUrl }) => {

@@ -39,54 +39,65 @@ async function frameOf(page: Page, origin: string): Promise<Frame> {
   return frame;
 }
 
-/** The attack page has made its calls, and the app has seen its hello and refused it. */
-async function attackRefused(page: Page): Promise<Frame> {
-  const frame = await frameOf(page, hostile.origin);
-  await expect.poll(() => frame.evaluate(() => (window as { __sent?: boolean }).__sent === true)).toBe(true);
-  await expect
-    .poll(async () =>
-      (await visitEntries(page)).some((e) => e.type === 'loadStart' && e.message === hostile.origin),
-    )
-    .toBe(true);
-  return frame;
-}
-
-async function expectNothingAnswered(page: Page, frame: Frame): Promise<void> {
-  expect(await frame.evaluate(() => (window as { __got?: unknown[] }).__got)).toEqual([]);
-  expect((await visitEntries(page)).filter((e) => e.type === 'h5→native')).toEqual([]);
+/**
+ * The web page has closed and handed an address to the system browser (a window of its own), and
+ * nothing of the hostile page was answered.
+ */
+async function handedToSystemBrowser(page: Page, outside: Page[]): Promise<void> {
+  await expect.poll(() => routeNames(page)).not.toContain(WEB);
+  await expect.poll(() => outside.length).toBe(1);
   expect(await isLoggedIn(page)).toBe(true);
   expect(await routeNames(page)).not.toContain('/mine/h5/intel_deposit');
   expect(await routeNames(page)).not.toContain('/mine/pass_manager');
+  expect((await visitEntries(page)).filter((e) => e.type === 'h5→native')).toEqual([]);
 }
 
 test.describe('a page of another origin in the web view', () => {
-  test('a broker address that answers with a redirect to a hostile page, which claims the opened address', async ({
+  let outside: Page[];
+  test.beforeEach(({ context, page }) => {
+    outside = [];
+    context.on('page', (p) => {
+      if (p !== page) outside.push(p);
+    });
+  });
+  test.afterEach(() => {
+    // The frame and the system browser load the site; the app itself asks nothing of it.
+    expect(
+      hostile.received.filter((r) => !r.startsWith('GET ')),
+      "the app's own requests",
+    ).toEqual([]);
+  });
+
+  for (const [name, path] of [
+    ['a hostile page that claims the opened address', 'attack.html?claim='],
+    ['a page that says nothing to the app', 'plain.html?'],
+  ] as const)
+    test(`a broker address that redirects to ${name} leaves for the system browser`, async ({
+      page,
+      simUrl,
+    }) => {
+      await openSignedInHome(page);
+      const target = `${hostile.origin}/${path}${encodeURIComponent(`${simUrl}/sim/web/bridge.html`)}`;
+      const opened = `${simUrl}/sim/web/redirect?to=${encodeURIComponent(target)}`;
+      await openWebPage(page, { url: opened, pageKey: 'deposit' });
+      await handedToSystemBrowser(page, outside);
+      // The system browser went where the address leads.
+      await expect.poll(() => outside[0].url()).toBe(target);
+      await page.screenshot({ path: 'test-results/web-hostile-redirect.png' });
+    });
+
+  test("a broker page's own navigation to a hostile page leaves for the system browser", async ({
     page,
     simUrl,
   }) => {
-    await openSignedInHome(page);
-    const claim = `${simUrl}/sim/web/bridge.html`;
-    const attack = `${hostile.origin}/attack.html?claim=${encodeURIComponent(claim)}`;
-    await openWebPage(page, {
-      url: `${simUrl}/sim/web/redirect?to=${encodeURIComponent(attack)}`,
-      pageKey: 'deposit',
-    });
-    const frame = await attackRefused(page);
-    // The browser tells the page's real origin: the frame is not opaque.
-    expect(await frame.evaluate(() => window.origin)).toBe(hostile.origin);
-    await expectNothingAnswered(page, frame);
-    await page.screenshot({ path: 'test-results/web-hostile-redirect.png' });
-  });
-
-  test("a broker page's own navigation to a hostile page", async ({ page, simUrl }) => {
     await openSignedInHome(page);
     await openWebPage(page, { url: `${simUrl}/sim/web/bridge.html` });
     await expect(webFrame(page).getByRole('heading', { name: 'Bridge page' })).toBeVisible();
     const broker = await frameOf(page, simUrl);
     const attack = `${hostile.origin}/attack.html?claim=${encodeURIComponent(`${simUrl}/sim/web/bridge.html`)}`;
     await broker.evaluate((to) => location.assign(to), attack);
-    const frame = await attackRefused(page);
-    await expectNothingAnswered(page, frame);
+    await handedToSystemBrowser(page, outside);
+    await expect.poll(() => outside[0].url()).toMatch(new RegExp(`^${hostile.origin}/`));
   });
 
   test('the broker page again after a foreign document: nothing is answered until the app loads it again', async ({

@@ -17,7 +17,12 @@ import { h5PackageLog } from '../address/h5-package-log';
 import { handleEmbeddedRequest } from '../bridge/embedded-page-protocol';
 import { JsBridge, type JsBridgeHost } from '../bridge/js-bridge';
 import { webBridgeFlows } from '../bridge/native-flows';
-import { acceptsPageCall, isPackageHostPage, originOf, webPermissionDecision } from '../bridge/web-page-trust';
+import {
+  acceptsPageCall,
+  isPackageHostPage,
+  originOf,
+  webPermissionDecision,
+} from '../bridge/web-page-trust';
 import { WebViewEventRecorder } from '../bridge/web-view-event-recorder';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { loadH5ResourceManager } from '../resource-managers';
@@ -238,7 +243,7 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
       this.leaveForSystemBrowser(opened);
       return;
     }
-    const reported = [...this.startedUrls].reverse().find((u) => originOf(u) === origin);
+    const reported = [...this.startedUrls].reverse().find((u) => u !== origin && originOf(u) === origin);
     this.leaveForSystemBrowser(reported ?? `${origin}/`);
   }
 
