@@ -5,6 +5,12 @@
  * `QuoteDepthMessage` and hands it to the callbacks in its `QuoteListenerManager`: the global
  * ones first, then those of the push's symbol.
  *
+ * The socket, the reading of its texts and their folding run in a worker where the app has one
+ * (quote-socket-worker.ts; on this thread where there is none): the service gets at most one
+ * batch a frame, holding the latest push of each symbol, and hands it to the callbacks in one
+ * MobX action, so each symbol's callbacks run once a batch and the last price shown is always
+ * the last received.
+ *
  * Reconnection is the manager's. After every connection the service sends all subscriptions
  * again and signals `onConnected`, on which pages re-register their callbacks in the current
  * registry (a full dispose replaces it); a reconnection also lets the order stream try at once.
@@ -14,25 +20,22 @@
  * once (ending a connection attempt or a connect-check wait), so that no manager is left behind
  * still connecting.
  */
+
+import { runInAction } from 'mobx';
 import { logInfo, logWarning } from '../../core/diagnostics/app-logger';
 import { captureQuoteSocketLog } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
+import { setSocketWorker } from '../../platform/sockets/folded-socket';
 import { SyncSignal } from './event-stream';
-import {
-  DepthRowsView,
-  isDepthPushType,
-  type QuoteDepthMessage,
-  quoteDepthMessageFromJson,
-} from './quote-depth';
-import { readDepthPushText } from './quote-depth-text';
+import { DepthRowsView, type QuoteDepthMessage } from './quote-depth';
+import { QUOTE_FOLD, type QuoteBatch, quoteMessageOf, readQuotePush } from './quote-fold';
 import { QuoteListenerManager } from './quote-listener-manager';
 import { quoteServiceLog } from './quote-service-log';
 import { adoptQuoteService, forgetQuoteService } from './quote-stream-slot';
 import { TokenSocketConnectCheck } from './socket-connect-check';
 import {
-  classifySocketError,
   WebSocketConfig,
   type ZUSocketError,
   ZUSocketLogCategory,
@@ -67,8 +70,8 @@ export const RECONNECTING_STATE_LOG = (failed: number) => `🔄 Socket 重连中
 export const ERROR_STATE_LOG = '❌ Socket 连接错误';
 export const SWITCH_URL_LOG = '连接断开，切换到新URL: ';
 export const SOCKET_ERROR_LOG = '❌ Socket 出错: ';
+export { MESSAGE_FAILED_LOG } from './quote-fold';
 export { JSON_FORMAT_LOG, NOT_A_MAP_LOG, PARSE_EXCEPTION_LOG } from './socket-service-base';
-export const MESSAGE_FAILED_LOG = '❌ 消息解析失败: ';
 
 export const MESSAGE_TIME_TO_LIVE_MS = 60_000;
 export const PENDING_SWITCH_DELAY_MS = 500;
@@ -82,6 +85,13 @@ interface InitRun {
   superseded: boolean;
   done: Promise<void>;
 }
+
+// The stream's worker, where the runtime has module workers (not Node).
+setSocketWorker(() =>
+  typeof Worker === 'function' && typeof window !== 'undefined'
+    ? new Worker(new URL('./quote-socket-worker.ts', import.meta.url), { type: 'module' })
+    : null,
+);
 
 /** The app's one `QuoteSocketService`, kept in the service locator. */
 export function quoteSocket(): QuoteSocketService {
@@ -112,6 +122,7 @@ export class QuoteSocketService extends SocketServiceBase {
   private connectedBefore = false;
   private initRun: InitRun | null = null;
   private initSeq = 0;
+  private readonly failLine = (line: string) => this.log(line, true);
 
   static resetForTests(): void {
     locator.delete(QuoteSocketService, { force: true });
@@ -184,10 +195,11 @@ export class QuoteSocketService extends SocketServiceBase {
       url,
       logCategory: ZUSocketLogCategory.quote,
       connectCheck: new TokenSocketConnectCheck(),
+      fold: QUOTE_FOLD,
     });
     const manager = this.openManager(config, {
       onState: (e) => this.handleState(e),
-      onMessage: (t) => this.handleQuoteText(t),
+      onBatch: (b) => this.handleQuoteBatch(b as QuoteBatch),
       onError: (e) => this.handleError(e),
     });
     run.manager = manager;
@@ -392,23 +404,32 @@ export class QuoteSocketService extends SocketServiceBase {
   }
 
   /**
-   * One incoming text of the quote socket, the hot path: one parse, the depth rows, then straight
-   * to the callbacks. Texts that are no depth push, and pushes of symbols that no subscription
-   * holds (a server that streams more than it was asked for), are neither kept nor dispatched.
+   * One batch of the stream: the failure lines of its unreadable texts, then the latest push of
+   * each symbol, all in one action.
    */
+  handleQuoteBatch(batch: QuoteBatch): void {
+    for (const line of batch.failures) this.failLine(line);
+    const quotes = batch.quotes;
+    if (quotes.length === 0) return;
+    runInAction(() => {
+      for (let i = 0; i < quotes.length; i++) this.deliver(quoteMessageOf(quotes[i]));
+    });
+  }
+
+  /** One text of the stream read and delivered on its own (tests, benches, a replay). */
   handleQuoteText(text: string): void {
-    // A push in the stream's own form is read in one pass; any other text is decoded in full.
-    const read = readDepthPushText(text);
-    const map = read ? undefined : this.decode(text);
-    if (map && !isDepthPushType(map.type)) return;
-    try {
-      const message = read ?? quoteDepthMessageFromJson(map ?? {});
-      if (!this.subscriptionManager?.has(message.symbols)) return;
-      this.latestDepth.set(message.symbols, message);
-      this.listenerManager?.dispatch(message);
-    } catch (e) {
-      this.log(`${MESSAGE_FAILED_LOG}${e} (${classifySocketError(e).name})`, true);
-    }
+    const message = readQuotePush(text, this.failLine);
+    if (message) this.deliver(message);
+  }
+
+  /**
+   * A push: kept and dispatched when a subscription holds its symbol; pushes of symbols none
+   * holds (a server that streams more than it was asked for) are dropped.
+   */
+  private deliver(message: QuoteDepthMessage): void {
+    if (!this.subscriptionManager?.has(message.symbols)) return;
+    this.latestDepth.set(message.symbols, message);
+    this.listenerManager?.dispatch(message);
   }
 
   /** Drops the cached pushes of symbols that left every subscription. */

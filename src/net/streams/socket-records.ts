@@ -52,17 +52,24 @@ export class WebSocketConfig {
    * reconnection policy of its own turns it off, so that one lost connection gets one reconnection.
    */
   readonly autoReconnect: boolean;
+  /**
+   * The folder of a stream whose texts arrive folded into batches, at most one a frame (the quote
+   * stream's latest push per symbol); without one every text arrives on its own, in order.
+   */
+  readonly fold: string | undefined;
 
   constructor(init: {
     url: string;
     logCategory: ZUSocketLogCategoryMember;
     connectCheck?: SocketConnectCheck;
     autoReconnect?: boolean;
+    fold?: string;
   }) {
     this.url = init.url;
     this.logCategory = init.logCategory;
     this.connectCheck = init.connectCheck;
     this.autoReconnect = init.autoReconnect ?? true;
+    this.fold = init.fold;
   }
 
   /** The back-off before reconnection attempt n (1-based): 1 s doubling, capped at 30 s. */

@@ -8,6 +8,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { StreamName } from '../../core/device/request-status';
 import type { StreamSubscription } from './event-stream';
+import { decodePushText } from './push-text';
 import {
   type WebSocketConfig,
   type ZUSocketError,
@@ -18,9 +19,7 @@ import {
 import { streamHealth } from './stream-health';
 import { WebSocketManager } from './websocket-manager';
 
-export const NOT_A_MAP_LOG = '消息不是有效的 JSON 对象: ';
-export const JSON_FORMAT_LOG = 'JSON 格式错误: ';
-export const PARSE_EXCEPTION_LOG = '消息解析异常: ';
+export { JSON_FORMAT_LOG, NOT_A_MAP_LOG, PARSE_EXCEPTION_LOG } from './push-text';
 
 type JsonMap = Record<string, unknown>;
 
@@ -33,7 +32,9 @@ export interface UrlChangeLines {
 /** What a service does with its manager's events. */
 export interface StreamHandlers {
   onState(event: ZUSocketStateEvent): void;
-  onMessage(text: string): void;
+  onMessage?(text: string): void;
+  /** The batches of a folded stream. */
+  onBatch?(batch: unknown): void;
   onError(error: ZUSocketError): void;
 }
 
@@ -158,15 +159,7 @@ export abstract class SocketServiceBase {
 
   /** The pushed text as a map; an empty map (after a failure line) when it is none. */
   protected decode(text: string): JsonMap {
-    try {
-      const value: unknown = JSON.parse(text);
-      if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as JsonMap;
-      this.logFailure(NOT_A_MAP_LOG + text);
-    } catch (e) {
-      if (e instanceof SyntaxError) this.logFailure(JSON_FORMAT_LOG + e.message);
-      else this.logFailure(PARSE_EXCEPTION_LOG + e);
-    }
-    return {};
+    return decodePushText(text, (line) => this.logFailure(line));
   }
 }
 

@@ -19,7 +19,12 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { maskedCredentialHeaders } from '../../core/diagnostics/credential-redaction';
 import { clock } from '../../platform/clock';
-import { type SocketConnection, socketTransport } from '../../platform/sockets/socket';
+import { type FoldedSocketConnection, openFoldedSocket } from '../../platform/sockets/folded-socket';
+import {
+  type SocketConnection,
+  type SocketOpenOptions,
+  socketTransport,
+} from '../../platform/sockets/socket';
 import { buildWebSocketHeaders } from '../interceptors/request-header-interceptor';
 import { EventStream, type StreamSubscription } from './event-stream';
 import { PhaseTimers } from './phase-timers';
@@ -123,8 +128,10 @@ export class WebSocketManager {
   readonly stats = new ZUSocketStats();
   readonly queue: ZUSocketMessageQueue;
   readonly monitor = new ZUSocketPerformanceMonitor();
-  /** Incoming texts. */
+  /** Incoming texts (of a stream without a folder). */
   readonly messages = new EventStream<string>();
+  /** Incoming batches of a folded stream (`WebSocketConfig.fold`), each the folder's. */
+  readonly batches = new EventStream<unknown>();
   readonly stateEvents = new EventStream<ZUSocketStateEvent>();
   readonly errors = new EventStream<ZUSocketError>();
 
@@ -228,12 +235,14 @@ export class WebSocketManager {
     try {
       const headers = textPairs(this.buildHeaders());
       const agent = WebSocketManager.agentHook?.(this.config.url);
-      const socket = socketTransport().open({
+      const options: SocketOpenOptions = {
         url: this.config.url,
         headers,
         handshakeTimeoutMs: this.config.connectTimeoutMs,
         ...(agent ? { agent } : {}),
-      });
+      };
+      const fold = this.config.fold;
+      const socket = fold ? openFoldedSocket(options, fold) : socketTransport().open(options);
       record = { socket, settled: false, ended: false };
       this.connection = record;
       this.listenTo(record);
@@ -298,12 +307,21 @@ export class WebSocketManager {
 
   private listenTo(record: ConnectionRecord): void {
     const { socket } = record;
-    socket.onMessage((text) => {
-      if (this.isDisposed || record.ended) return;
-      this.lastReceivedAt = clock().now();
-      this.stats.received++;
-      this.messages.add(text);
-    });
+    if (this.config.fold) {
+      (socket as FoldedSocketConnection).onBatch((batch, texts) => {
+        if (this.isDisposed || record.ended) return;
+        this.lastReceivedAt = clock().now();
+        this.stats.received += texts;
+        this.batches.add(batch);
+      });
+    } else {
+      socket.onMessage((text) => {
+        if (this.isDisposed || record.ended) return;
+        this.lastReceivedAt = clock().now();
+        this.stats.received++;
+        this.messages.add(text);
+      });
+    }
     socket.onError((error) => {
       if (this.isDisposed || record.ended) return;
       this.reportError(WEBSOCKET_ERROR + describeError(error));
@@ -546,6 +564,7 @@ export class WebSocketManager {
     this.logInfo(DISPOSING_LOG);
     this.closeConnection('disposed');
     this.messages.close();
+    this.batches.close();
     this.stateEvents.close();
     this.errors.close();
     if (WebSocketManager.registry.get(this.config.url) === this)
@@ -597,11 +616,13 @@ export class WebSocketManager {
   listen(handlers: {
     onState?: (event: ZUSocketStateEvent) => void;
     onMessage?: (text: string) => void;
+    onBatch?: (batch: unknown) => void;
     onError?: (error: ZUSocketError) => void;
   }): StreamSubscription[] {
     const subs: StreamSubscription[] = [];
     if (handlers.onState) subs.push(this.stateEvents.listen(handlers.onState));
     if (handlers.onMessage) subs.push(this.messages.listen(handlers.onMessage));
+    if (handlers.onBatch) subs.push(this.batches.listen(handlers.onBatch));
     if (handlers.onError) subs.push(this.errors.listen(handlers.onError));
     return subs;
   }

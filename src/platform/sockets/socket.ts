@@ -57,8 +57,11 @@ export class SocketException extends Error {
 /** Close code used when the connection is given up without a close handshake of the peer. */
 export const ABNORMAL_CLOSURE = 1006;
 
-/** The shared half of both transports: listeners, the handshake promise and its time-out, one end. */
-abstract class BaseConnection implements SocketConnection {
+/**
+ * The shared half of every transport: listeners, the handshake promise and its time-out, one end.
+ * A transport reports through the handle* methods and implements write, shut and abort.
+ */
+export abstract class BaseConnection implements SocketConnection {
   readonly opened: Promise<void>;
   private resolveOpened!: () => void;
   private rejectOpened!: (error: SocketException) => void;
@@ -180,7 +183,7 @@ abstract class BaseConnection implements SocketConnection {
   }
 }
 
-function exceptionOf(error: unknown, fallback: string): SocketException {
+export function exceptionOf(error: unknown, fallback: string): SocketException {
   if (error instanceof SocketException) return error;
   const message = error instanceof Error ? error.message : error ? String(error) : '';
   return new SocketException(message || fallback);
@@ -335,6 +338,11 @@ function isNodeRuntime(): boolean {
 
 let override: SocketTransport | undefined;
 let runtimeDefault: SocketTransport | undefined;
+
+/** Whether tests swapped the transport (a folded connection then runs on theirs, on this thread). */
+export function hasSocketTransportOverride(): boolean {
+  return override !== undefined;
+}
 
 /** The transport in use: the tests' override, else the runtime's own. */
 export function socketTransport(): SocketTransport {

@@ -1,0 +1,71 @@
+/**
+ * Reading the quote stream's texts and folding them into batches: a batch holds the latest push
+ * of each symbol since the one before (a push carries the symbol's whole depth, so the latest
+ * says all an earlier one did) and the failure lines of texts that could not be read. It runs
+ * in the quote socket's worker, or on the main thread where there is none; what the service does
+ * with a batch is in quote-socket-service.ts.
+ */
+import { registerSocketFolder } from '../../platform/sockets/batch-pump';
+import { decodePushText } from './push-text';
+import { isDepthPushType, QuoteDepthMessage, quoteDepthMessageFromJson } from './quote-depth';
+import { readDepthPushText } from './quote-depth-text';
+import { classifySocketError } from './socket-records';
+
+export const MESSAGE_FAILED_LOG = '❌ 消息解析失败: ';
+
+/** The folder's name, the same in the worker and on the main thread. */
+export const QUOTE_FOLD = 'quote';
+
+/** A push's fields: what arrives of a `QuoteDepthMessage` that crossed from the worker. */
+export type QuoteRecord = Pick<QuoteDepthMessage, 'type' | 'symbols' | 'bids' | 'asks' | 'ts'>;
+
+export interface QuoteBatch {
+  /** The latest push of each symbol (from the worker, plain records of their fields). */
+  readonly quotes: readonly QuoteRecord[];
+  /** Failure lines of the texts that were no push or a broken one, in their order. */
+  readonly failures: readonly string[];
+}
+
+/**
+ * The depth push a text holds; undefined for a text of another type or one that cannot be read
+ * (after its failure line). A push in the stream's own form is read in one pass; any other text
+ * is decoded in full.
+ */
+export function readQuotePush(text: string, fail: (line: string) => void): QuoteDepthMessage | undefined {
+  const read = readDepthPushText(text);
+  if (read) return read;
+  const map = decodePushText(text, fail);
+  if (!isDepthPushType(map.type)) return undefined;
+  try {
+    return quoteDepthMessageFromJson(map);
+  } catch (e) {
+    fail(`${MESSAGE_FAILED_LOG}${e} (${classifySocketError(e).name})`);
+    return undefined;
+  }
+}
+
+/** A push as a `QuoteDepthMessage` again after it crossed from the worker as a plain record. */
+export function quoteMessageOf(quote: QuoteRecord): QuoteDepthMessage {
+  if (quote instanceof QuoteDepthMessage) return quote;
+  return new QuoteDepthMessage(quote.type, quote.symbols, quote.bids, quote.asks, quote.ts);
+}
+
+export class QuoteFolder {
+  private latest = new Map<string, QuoteDepthMessage>();
+  private failures: string[] = [];
+  private readonly fail = (line: string) => this.failures.push(line);
+
+  take(text: string): void {
+    const message = readQuotePush(text, this.fail);
+    if (message) this.latest.set(message.symbols, message);
+  }
+
+  drain(): QuoteBatch {
+    const batch: QuoteBatch = { quotes: [...this.latest.values()], failures: this.failures };
+    this.latest.clear();
+    this.failures = [];
+    return batch;
+  }
+}
+
+registerSocketFolder(QUOTE_FOLD, () => new QuoteFolder());
