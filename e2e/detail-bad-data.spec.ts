@@ -1,6 +1,5 @@
-import type { Page, WebSocketRoute } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { KLINE_PATH } from '../gateway-sim/routes/chart';
-import { STREAM_PATHS } from '../gateway-sim/socket-registry';
 import { expect, test } from './fixtures';
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last();
@@ -41,6 +40,7 @@ const depthPush = (px: number, ts: number) =>
 
 test('bad history and bad pushes on the detail page: the chart keeps its order and scale and stays live', async ({
   page,
+  simServer,
 }) => {
   // The simulator's first page, out of order, with a time twice and candles without usable prices.
   let sent: Candle[] = [];
@@ -56,11 +56,6 @@ test('bad history and bad pushes on the detail page: the chart keeps its order a
     }
     sent = charts;
     await route.fulfill({ response, json: body });
-  });
-  let stream: WebSocketRoute | undefined;
-  await page.routeWebSocket(new RegExp(`${STREAM_PATHS.quote}(\\?|$)`), (ws) => {
-    ws.connectToServer();
-    stream = ws;
   });
 
   await page.goto('/');
@@ -85,12 +80,14 @@ test('bad history and bad pushes on the detail page: the chart keeps its order a
   expect(shown.every((k) => k.low > 0 && k.high < 10)).toBe(true);
 
   // A push at 1e308, then a valid one stamped a year ahead: neither reaches the chart.
-  await expect.poll(() => stream !== undefined).toBe(true);
+  // Sent down the page's quote stream by the simulator (the stream's socket runs in a worker,
+  // out of reach of a route of the page).
+  const send = (text: string) => expect(simServer.sockets.broadcast('quote', text)).toBeGreaterThan(0);
   const sell = detail.getByTestId('price-bar-sell');
   await expect(sell).not.toHaveText('--.--');
-  stream!.send(depthPush(1e308, Date.now()));
+  send(depthPush(1e308, Date.now()));
   const close = shown.at(-1)!.close;
-  stream!.send(depthPush(close, Date.now() + YEAR_MS));
+  send(depthPush(close, Date.now() + YEAR_MS));
   await page.waitForTimeout(300);
   const after = await shownCandles(page);
   expect(Math.max(...after.map((k) => k.high))).toBeLessThan(10);

@@ -75,7 +75,10 @@ for (const [name, fail] of failures) {
 test('each failed part of the detail page shows its own failure layer, and its retry brings it', async ({
   page,
 }) => {
-  // A quiet quote stream from the start: no push stands in for the failed quote.
+  // A quiet quote stream from the start: no push stands in for the failed quote. The page runs
+  // without workers, as a shell without them does, so the stream's socket is the page's own and
+  // the route reaches it.
+  await page.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }));
   await page.routeWebSocket(/\/quote/, () => {});
   await home(page);
   let failing = true;
