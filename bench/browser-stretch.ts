@@ -82,6 +82,27 @@ export async function withCpuSlowdown<T>(page: Page, rate: number, body: () => P
 }
 
 /**
+ * A stretch measured on a phone-class CPU with the simulator pushing `rate` quotes a second
+ * (over `symbols` only, when given), after a second to settle; the pushes stop after. With
+ * BENCH_PROFILE the stretch is profiled as `name`.
+ */
+export async function pushedOnPhone<S>(
+  page: Page,
+  simUrl: string,
+  name: string,
+  push: { rate: number; symbols?: string[] },
+  measure: () => Promise<S>,
+): Promise<S> {
+  return withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
+    await post(`${simUrl}${QUOTE_RATE_PATH}`, push);
+    await page.waitForTimeout(1_000);
+    const s = await profiled(page, name, measure);
+    await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: 0 });
+    return s;
+  });
+}
+
+/**
  * The phone-class line of a stretch: its busy share and frame p90 against their goals, each the
  * median of the stretch's rounds; with `longestGoalMs`, no frame may be longer either.
  */

@@ -25,10 +25,12 @@ import { Invalidation } from '../src/kline/kline-chart-core-state';
 import { KLineChartStyle } from '../src/kline/kline-chart-style';
 import { KLineEntity } from '../src/kline/kline-entity';
 import { ChartBrand } from '../src/kline/overlays/chart-brand';
+import { paintDrawingOverlay } from '../src/kline/overlays/drawing-overlay';
 import { DrawingType, LineStyle } from '../src/kline/overlays/drawing-snapshot';
 import { KLineChartColors } from '../src/kline/painter/chart-inputs';
 import { KLineChartCore } from '../src/kline/view/kline-chart-core';
 import { crosshairOffset, type KLineChartCoreSettings } from '../src/kline/view/kline-chart-settings';
+import { recordingCanvas, timedReplay } from './canvas-replay';
 import { seededCandles } from './kline-indicators-plain';
 
 const candles = seededCandles(5000).map((c) => new KLineEntity(c));
@@ -147,7 +149,7 @@ declare global {
     runBench(count: number): Promise<{ empty: number[]; chart: number[]; inView: number }>;
     runSideBySide(steps: number, withPeer?: boolean): Promise<SideBySide>;
     runDrawings(count: number): Promise<{ without: number[]; with: number[] }>;
-    runPanDrawings(steps: number): Promise<{ without: number[]; with: number[] }>;
+    runPanDrawings(steps: number): Promise<{ without: number[]; with: number[]; replay: number[] }>;
   }
 }
 
@@ -268,14 +270,38 @@ window.runDrawings = async (count) => {
 };
 
 /**
+ * A canvas of the chart's size, in the page beside it, that the floor's calls are replayed on,
+ * in CSS pixels as the chart paints.
+ */
+function replayContext(): CanvasRenderingContext2D {
+  const chart = document.querySelector('#bench canvas') as HTMLCanvasElement;
+  let target = document.getElementById('replay') as HTMLCanvasElement | null;
+  if (!target) {
+    target = document.createElement('canvas');
+    target.id = 'replay';
+    target.style.cssText = `position:fixed;left:0;top:0;z-index:-1;width:${chart.style.width};height:${chart.style.height}`;
+    target.width = chart.width;
+    target.height = chart.height;
+    document.body.append(target);
+  }
+  const c = target.getContext('2d') as CanvasRenderingContext2D;
+  c.setTransform(chart.width / chart.clientWidth, 0, 0, chart.height / chart.clientHeight, 0, 0);
+  return c;
+}
+
+/**
  * The chart panned step by step (40 units a step, back and forth over 10 steps, so the drawings
  * stay in view), each step timed from the panning call through its frames up to idle: first
- * without drawings, then with the 200 of `runDrawings`, none selected.
+ * without drawings, then with the 200 of `runDrawings`, none selected. After each step with
+ * drawings, the context calls its drawings made (recorded by painting them again on a
+ * recording canvas) are replayed alone: the floor of what the drawings can cost.
  */
 window.runPanDrawings = async (steps) => {
   const s = state as KLineChartCoreState;
   const { first, span } = await stillChart();
-  const pan = async () => {
+  const replay: number[] = [];
+  const target = replayContext();
+  const pan = async (floor: boolean) => {
     const out: number[] = [];
     for (let i = 0; i < steps; i++) {
       const direction = Math.floor(i / 10) % 2 === 0 ? 1 : -1;
@@ -284,14 +310,23 @@ window.runPanDrawings = async (steps) => {
         s.invalidate(Invalidation.viewport);
       });
       out.push(step);
+      const painter = s.lastPainter;
+      if (floor && painter) {
+        const { canvas, calls } = recordingCanvas(target);
+        paintDrawingOverlay(canvas, painter, painter.input.drawings);
+        target.save();
+        replay.push(timedReplay(target, calls));
+        target.restore();
+        target.clearRect(0, 0, target.canvas.width, target.canvas.height);
+      }
     }
     return out;
   };
-  const without = await pan();
+  const without = await pan(false);
   drawings.replaceShapes(benchShapes(first, span));
   s.invalidate(Invalidation.viewport);
   await settle();
-  const withDrawings = await pan();
+  const withDrawings = await pan(true);
   drawings.replaceShapes([]);
-  return { without, with: withDrawings };
+  return { without, with: withDrawings, replay };
 };

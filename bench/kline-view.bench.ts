@@ -65,6 +65,7 @@ export function klineViewBench(): ViewBench {
       type Pan = Awaited<ReturnType<Window['runBench']>>;
       type Side = Awaited<ReturnType<Window['runSideBySide']>>;
       type Drawn = Awaited<ReturnType<Window['runDrawings']>>;
+      type PanDrawn = Awaited<ReturnType<Window['runPanDrawings']>>;
       await page.evaluate((n) => window.runBench(n), 120);
       await page.evaluate((n) => window.runSideBySide(n), 30);
       await page.evaluate((n) => window.runDrawings(n), 60);
@@ -72,7 +73,7 @@ export function klineViewBench(): ViewBench {
       const pans: Pan[] = [];
       const sides: Side[] = [];
       const draws: Drawn[] = [];
-      const panDraws: Drawn[] = [];
+      const panDraws: PanDrawn[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         pans.push(await page.evaluate((n) => window.runBench(n), FRAMES / ROUNDS));
         sides.push(await page.evaluate((n) => window.runSideBySide(n), STEPS / ROUNDS));
@@ -102,7 +103,7 @@ export function klineViewBench(): ViewBench {
       // The pan over the 200 drawings on a phone-class CPU: each step (its call and frames) in a frame.
       const phoneDraws = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
         await page.evaluate((n) => window.runPanDrawings(n), 10);
-        const out: Drawn[] = [];
+        const out: PanDrawn[] = [];
         for (let round = 0; round < ROUNDS; round++)
           out.push(await page.evaluate((n) => window.runPanDrawings(n), PAN_STEPS / 2 / ROUNDS));
         return out;
@@ -131,7 +132,15 @@ export function klineViewBench(): ViewBench {
         peerInView: sides[0].peerInView,
       };
       const drawn = { without: all(draws, (d) => d.without), with: all(draws, (d) => d.with) };
-      const panned = { without: all(panDraws, (d) => d.without), with: all(panDraws, (d) => d.with) };
+      const panned = {
+        without: all(panDraws, (d) => d.without),
+        with: all(panDraws, (d) => d.with),
+        replay: all(panDraws, (d) => d.replay),
+      };
+      // The floor: a step without drawings and a replay of only the calls the drawings made.
+      const floorOf = (d: PanDrawn) => (q(d.without, 0.5) + q(d.replay, 0.5)) / q(d.without, 0.5);
+      const floor = over(panDraws, floorOf);
+      const overFloor = over(panDraws, (d) => q(d.with, 0.5) / q(d.without, 0.5) / floorOf(d));
       const phone = { chart: all(phones, (p) => p.chart), inView: phones[0].inView };
       const median = q(r.chart, 0.5);
       const p90 = q(r.chart, 0.9);
@@ -183,6 +192,11 @@ export function klineViewBench(): ViewBench {
         },
         { frames: 'pan steps, no drawings', count: panned.without.length, 'step median ms': fig(panWithout) },
         { frames: 'pan steps, 200 drawings', count: panned.with.length, 'step median ms': fig(panWith) },
+        {
+          frames: 'replay of the drawings calls (floor)',
+          count: panned.replay.length,
+          'step median ms': fig(q(panned.replay, 0.5)),
+        },
         {
           frames: `pan, CPU ${PHONE_CPU_SLOWDOWN} x slower`,
           count: phone.chart.length,
@@ -246,8 +260,10 @@ export function klineViewBench(): ViewBench {
             (d) => d.without,
             0.5,
           ),
-          'at most 1.3 x',
-          `step median ${fig(panWith)} ms beside ${fig(panWithout)} ms, p90 ${ratio(q(panned.with, 0.9), q(panned.without, 0.9))} x`,
+          'at most 1.3 x, or within 1.1 x of the floor',
+          `step median ${fig(panWith)} ms beside ${fig(panWithout)} ms, p90 ${ratio(q(panned.with, 0.9), q(panned.without, 0.9))} x; ` +
+            `floor ${fig(floor.median)} x (spread ${fig(floor.low)}–${fig(floor.high)}: the step without drawings and a replay of only ` +
+            `the context calls the drawings in view made, ${fig(q(panned.replay, 0.5))} ms), the line ${fig(overFloor.median)} x the floor`,
         ),
         figureLine(
           `kline-view pan, phone-class CPU (${PHONE_CPU_SLOWDOWN} x slower), frame JS p90 / ${FRAME_MS} ms`,

@@ -6,7 +6,17 @@
  */
 import type { Page } from '@playwright/test';
 import { POPULAR_CONTROL_PATH } from '../gateway-sim/routes/market';
-import { busyLines, FRAME_MS, idleAndLoaded, measureStretch, post, type Stretch } from './browser-stretch';
+import {
+  busyLines,
+  FRAME_MS,
+  idleAndLoaded,
+  measureStretch,
+  PHONE_CPU_SLOWDOWN,
+  phoneLine,
+  post,
+  pushedOnPhone,
+  type Stretch,
+} from './browser-stretch';
 import { onPhonePage } from './preview';
 
 const WINDOW_MS = 5_000;
@@ -78,6 +88,7 @@ export function marketTabBench(): MarketTabBench {
   const stretches: { name: string; s: MarketStretch }[] = [];
   let rows = 0;
   let pagesLoaded = 0;
+  let phone: MarketStretch | undefined;
   return {
     async run() {
       await onPhonePage(
@@ -100,6 +111,14 @@ export function marketTabBench(): MarketTabBench {
           stretches.push(
             ...(await idleAndLoaded(page, simUrl, PUSHES_PER_SECOND, () => measure(page, streamFrames))),
           );
+          // The same push load on a phone-class CPU.
+          phone = await pushedOnPhone(page, simUrl, 'market-tab-phone', { rate: PUSHES_PER_SECOND }, () =>
+            measure(page, streamFrames),
+          );
+          stretches.push({
+            name: `${PUSHES_PER_SECOND} pushes/s, CPU ${PHONE_CPU_SLOWDOWN} x slower`,
+            s: phone,
+          });
         },
       );
     },
@@ -123,6 +142,9 @@ export function marketTabBench(): MarketTabBench {
         `market tab frames over ${FRAME_MS} ms under pushes / frames: ${(load.framesOver / Math.max(1, load.frames)).toFixed(3)} x (goal: 0 x; ${load.framesOver} of ${load.frames}, idle ${idle.framesOver} of ${idle.frames})`,
         ...busyLines('market tab', load, idle, BUSY_GOAL),
         `market tab row renders per push: ${perPush.toFixed(2)} x (goal: at most 1 x; ${load.rowRenders} renders over ${load.pushes} stream frames)`,
+        phone
+          ? phoneLine(`market tab under ${PUSHES_PER_SECOND} pushes/s`, phone)
+          : 'market tab, phone-class CPU: no figures (the run did not finish)',
       ].join('\n');
     },
   };

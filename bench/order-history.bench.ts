@@ -15,12 +15,15 @@ import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { createSimServer } from '../gateway-sim/server';
 import { simAppSettings } from '../scripts/sim-settings.mjs';
+import { PHONE_CPU_SLOWDOWN, withCpuSlowdown } from './browser-stretch';
 import type { HistoryOpening } from './order-history-page';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './preview';
 
 const root = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(root, 'dist-bench/order-history');
 const LONG_TASK_MS = 50;
+/** On a phone-class CPU a task may take twice the mark, as the phone lines allow a frame twice its length. */
+const PHONE_LONG_TASK_MS = 2 * LONG_TASK_MS;
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -169,13 +172,16 @@ export function orderHistoryBench() {
         const mainThread = await open(false, true);
         const viaWorker = await open(true, true);
         const cached = await open(true, false);
-        for (const [name, m] of Object.entries({ viaWorker, mainThread, cached }))
+        // The worker's opening again on a phone-class CPU.
+        const phone = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, () => open(true, true));
+        for (const [name, m] of Object.entries({ viaWorker, mainThread, cached, phone }))
           if (m.count !== 50_000)
             throw new Error(`order history bench, ${name}: ${m.count} records, not 50000 (${m.state})`);
         rows = [
           { reader: 'worker, empty cache', ...figures(viaWorker) },
           { reader: 'main thread, empty cache', ...figures(mainThread) },
           { reader: 'worker, cached reopen', ...figures(cached) },
+          { reader: `worker, empty cache, CPU ${PHONE_CPU_SLOWDOWN} x slower`, ...figures(phone) },
         ];
         const r = (m: Measured) => (m.longestMs / LONG_TASK_MS).toFixed(2);
         line =
@@ -184,7 +190,10 @@ export function orderHistoryBench() {
           `${mainThread.longestMs.toFixed(0)} ms = ${r(mainThread)} x on the main thread as the baseline, ` +
           `${cached.longestMs.toFixed(0)} ms = ${r(cached)} x on the cached reopen; records set after ` +
           `${viaWorker.recordsMs.toFixed(0)} ms through the worker, ${mainThread.recordsMs.toFixed(0)} ms on the main thread, ` +
-          `${cached.recordsMs.toFixed(0)} ms from the cache)`;
+          `${cached.recordsMs.toFixed(0)} ms from the cache)\n` +
+          `order history 50k, phone-class CPU (${PHONE_CPU_SLOWDOWN} x slower), longest main-thread task / ${PHONE_LONG_TASK_MS} ms: ` +
+          `${(phone.longestMs / PHONE_LONG_TASK_MS).toFixed(2)} x (goal: under 1 x; longest ${phone.longestMs.toFixed(0)} ms ` +
+          `through the worker (${phone.longestHeld}), records set after ${phone.recordsMs.toFixed(0)} ms)`;
       } finally {
         await browser?.close();
         await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));

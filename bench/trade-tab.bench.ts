@@ -8,7 +8,6 @@
  */
 import type { Page } from '@playwright/test';
 import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
-import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
 import { TRADING_CONTROL_PATHS, TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import {
@@ -19,10 +18,9 @@ import {
   PHONE_CPU_SLOWDOWN,
   phoneLine,
   post,
-  profiled,
+  pushedOnPhone,
   quantile,
   type Stretch,
-  withCpuSlowdown,
 } from './browser-stretch';
 import { onPhonePage } from './preview';
 
@@ -139,13 +137,9 @@ export function tradeTabBench(): TradeTabBench {
             ...(await idleAndLoaded(page, simUrl, PUSHES_PER_SECOND, () => measure(page, streamFrames))),
           );
           // The same push load on a phone-class CPU.
-          phone = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
-            await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: PUSHES_PER_SECOND });
-            await page.waitForTimeout(1_000);
-            const s = await profiled(page, 'trade-tab-phone', () => measure(page, streamFrames));
-            await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: 0 });
-            return s;
-          });
+          phone = await pushedOnPhone(page, simUrl, 'trade-tab-phone', { rate: PUSHES_PER_SECOND }, () =>
+            measure(page, streamFrames),
+          );
           stretches.push({
             name: `${PUSHES_PER_SECOND} pushes/s, CPU ${PHONE_CPU_SLOWDOWN} x slower`,
             s: phone,
@@ -160,13 +154,13 @@ export function tradeTabBench(): TradeTabBench {
             },
           );
           if (!opened) return;
-          order = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
-            await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: ORDER_RATE, symbols: [ORDER_SYMBOL] });
-            await page.waitForTimeout(1_000);
-            const s = await profiled(page, 'order-page-phone', () => measureStretch(page, WINDOW_MS));
-            await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: 0 });
-            return s;
-          });
+          order = await pushedOnPhone(
+            page,
+            simUrl,
+            'order-page-phone',
+            { rate: ORDER_RATE, symbols: [ORDER_SYMBOL] },
+            () => measureStretch(page, WINDOW_MS),
+          );
           await page.screenshot({ path: 'test-results/trade-tab-order-page.png' });
           stretches.push({
             name: `order page, ${ORDER_RATE} ${ORDER_SYMBOL} pushes/s, CPU ${PHONE_CPU_SLOWDOWN} x slower`,
