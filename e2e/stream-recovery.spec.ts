@@ -13,6 +13,10 @@ import { openTradeTabPositions } from './session';
 
 // Refused handshakes and requests made offline are written to the console by the browser.
 test.use({ consoleErrorsExpected: true });
+// A test that stopped half-way leaves the worker's simulator accepting the quote stream again.
+test.afterEach(({ simServer }) => {
+  simServer.streams.handshake.quote = 'accept';
+});
 
 const STALE_TEXT = 'Reconnecting. Figures may be out of date.';
 
@@ -131,6 +135,9 @@ test('prices move within 5 s of the network’s return, however far the back-off
     });
 
   await context.setOffline(true);
+  // The page's offline switch does not reach the quote stream's socket, which lives in a
+  // worker: the simulator refuses its handshakes while the network is away.
+  simServer.streams.handshake.quote = 'refuse';
   // The network is gone: the streams lose their connections and back off while it stays away.
   for (const channel of ['quote', 'order'])
     await request.post(`${simUrl}${STREAM_DROP_PATH}`, { data: { channel } });
@@ -143,6 +150,7 @@ test('prices move within 5 s of the network’s return, however far the back-off
   }
 
   const frozen = await prices();
+  simServer.streams.handshake.quote = 'accept';
   await context.setOffline(false);
   await expect.poll(prices, { timeout: 5_000 }).not.toBe(frozen);
   await expect(trade.getByTestId('stream-stale-notice')).toHaveCount(0, { timeout: 10_000 });
