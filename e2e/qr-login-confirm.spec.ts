@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test';
 import { QR_LOGIN_SIM_PATHS } from '../gateway-sim/routes/qr-login';
+import { manualAppClock } from './app-clock';
 import { animationsSettled, expect, openSettledApp, test } from './fixtures';
 import { signInSeededCustomer } from './session';
 
 const ROUTE = '/mine/qr_login_confirm';
 
 async function openWithSession(page: Page, simUrl: string, remainSeconds: number): Promise<string> {
-  const made = await page.request.post(`${simUrl}${QR_LOGIN_SIM_PATHS.control}`, { data: { remainSeconds } });
+  const made = await page.request.post(`${simUrl}${QR_LOGIN_SIM_PATHS.control}`, {
+    data: { remainSeconds, fromFirstRead: true },
+  });
   const { id } = (await made.json()).data as { id: string };
   // Until the scanner lands, the page is opened by route with the scanned session id.
   await page.evaluate(
@@ -29,15 +32,22 @@ test('a 100 s session shows where the login comes from, counts the lock down, th
   page,
   simUrl,
 }) => {
+  // The count-down moves only when the test moves the app's clock: each second is seen.
+  const appClock = await manualAppClock(page);
   const id = await openWithSession(page, simUrl, 100);
   const view = page.locator(`section[data-route="${ROUTE}"]`);
   await expect(view.getByTestId('qr-login-ip')).toHaveText('203.0.113.24');
   await expect(view.getByTestId('qr-login-location')).toHaveText('Singapore');
   await expect(view.getByTestId('qr-login-device')).toHaveText('Chrome 130 on Windows');
   const button = view.getByTestId('qr-login-confirm');
-  for (const n of [3, 2, 1]) await expect(button).toHaveText(`Confirm login（${n}s）`);
+  for (const n of [3, 2, 1]) {
+    await expect(button).toHaveText(`Confirm login（${n}s）`);
+    await appClock.advance(1000);
+  }
+  // The lock took three seconds of the session's 90.
   await expect(button).toHaveText('Confirm login（87s）');
   await expect(button).toBeDisabled();
+  await appClock.restore();
   await view.getByTestId('qr-login-check-self').click();
   await expect(button).toBeDisabled();
   await view.getByTestId('qr-login-check-official').click();

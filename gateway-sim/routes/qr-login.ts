@@ -13,8 +13,10 @@ export const QR_LOGIN_SIM_PATHS = {
   detail: '/toc/api/v1/qr-login/session/detail',
   confirm: '/toc/api/v1/qr-login/session/confirm',
   /**
-   * POST {"remainSeconds", "state"?: "pending" | "used" | "expired" | "unknown", "id"?} → {"id"}
-   * (a given id of 6 to 128 letters, digits, "_" or "-" is taken, for codes drawn beforehand);
+   * POST {"remainSeconds", "state"?: "pending" | "used" | "expired" | "unknown", "id"?, "fromFirstRead"?}
+   * → {"id"} (a given id of 6 to 128 letters, digits, "_" or "-" is taken, for codes drawn
+   * beforehand; with "fromFirstRead" the remaining time runs from the first detail read, so a
+   * test knows the seconds the app is given however long it took to ask);
    * GET ?id= → {"status"}.
    */
   control: '/__sim/qr-login/session',
@@ -25,6 +27,8 @@ type QrState = 'pending' | 'used' | 'expired' | 'confirmed';
 interface SimQrSession {
   state: QrState;
   expiresAt: number;
+  /** Seconds left, until the first detail read starts them running. */
+  heldSeconds?: number;
 }
 
 const byApp = new WeakMap<FastifyInstance, Map<string, SimQrSession>>();
@@ -61,6 +65,10 @@ export function registerQrLoginRoutes(app: FastifyInstance): void {
     QR_LOGIN_SIM_PATHS.detail,
     sealed((id) => {
       const session = sessions.get(id);
+      if (session?.heldSeconds !== undefined) {
+        session.expiresAt = Date.now() + session.heldSeconds * 1000;
+        session.heldSeconds = undefined;
+      }
       const refused = refusal(session);
       if (refused || !session) return refused;
       return ok({
@@ -85,7 +93,12 @@ export function registerQrLoginRoutes(app: FastifyInstance): void {
   );
 
   app.post(QR_LOGIN_SIM_PATHS.control, async (request) => {
-    const body = (request.body ?? {}) as { remainSeconds?: unknown; state?: unknown; id?: unknown };
+    const body = (request.body ?? {}) as {
+      remainSeconds?: unknown;
+      state?: unknown;
+      id?: unknown;
+      fromFirstRead?: unknown;
+    };
     const id =
       typeof body.id === 'string' && /^[A-Za-z0-9_-]{6,128}$/.test(body.id)
         ? body.id
@@ -93,7 +106,11 @@ export function registerQrLoginRoutes(app: FastifyInstance): void {
     const state = typeof body.state === 'string' ? body.state : 'pending';
     if (state !== 'unknown') {
       const remain = typeof body.remainSeconds === 'number' ? body.remainSeconds : 100;
-      sessions.set(id, { state: state as QrState, expiresAt: Date.now() + remain * 1000 });
+      sessions.set(id, {
+        state: state as QrState,
+        expiresAt: Date.now() + remain * 1000,
+        ...(body.fromFirstRead === true ? { heldSeconds: remain } : {}),
+      });
     }
     return ok({ id });
   });
