@@ -44,7 +44,8 @@ export default defineConfig({
   workers: workerCount(),
   // One more try where asked (.ci/run: the CI machine is shared with other work); none by default.
   retries: Number(process.env.E2E_RETRIES ?? 0) || 0,
-  reporter: [['list']],
+  // The list, then the ten specs that took the most time (e2e/slowest-specs.ts).
+  reporter: [['list'], ['./e2e/slowest-specs.ts']],
   outputDir: 'test-results',
   // The diza brand's pages run against a build of that brand (made on first use in a run).
   projects: [
