@@ -27,10 +27,15 @@ export const H5Log = {
   unzipTo: '开始解压zip到：',
   unzipped: '资源成功解压',
   unzipFailed: '[异常提示]资源解压失败',
+  /** Why the archive did not unpack (after `unzipFailed`). */
+  unzipReason: (reason: string) => `资源解压失败原因:${reason}`,
   attemptFailed: (n: number) => `第${n}次，远程h5资源包下载失败`,
   threeFailures: '远程h5资源包下载失败三次，停止尝试',
   failedRemoved: '已删除失败下载的zip资源文件&占位文件夹',
   sizeInvalid: '链接地址资源大小不合法,请联系前端检查资源是否存在',
+  /** The answer came compressed in transit: its Content-Length is no size of the package. */
+  sizeEncoded: (encoding: string) =>
+    `链接地址资源经压缩传输(Content-Encoding: ${encoding}),无法校验资源大小,请联系前端关闭该资源的压缩`,
   /** The package's address answered with another status than 200 (no size is judged then). */
   answerStatus: (status: number) => `远程h5资源包请求失败,HTTP状态码:${status}`,
   downloadError: (message: string) => `远程h5资源包下载异常:${message}`,

@@ -159,12 +159,14 @@ describe('downloading a newer package', () => {
     ]);
   });
 
+  const escapeReason = H5Log.unzipReason('entry "../x" leaves its folder');
   it.each<[H5PackageFault, string | null]>([
-    ['gzip', H5Log.sizeInvalid],
+    // Each attempt says once why it failed, naming the cause.
+    ['gzip', H5Log.sizeEncoded('gzip')],
     ['small', H5Log.sizeInvalid],
     ['missing', H5Log.answerStatus(404)],
-    ['damaged', H5Log.unzipFailed],
-    ['escape', H5Log.unzipFailed],
+    ['damaged', null],
+    ['escape', escapeReason],
   ])('%s: three failed attempts, the temporary folder deleted, the cache check after', async (name, line) => {
     await rig.store.write('h5/dist/index.html', new TextEncoder().encode('served'));
     await fault(name, 3);
@@ -172,7 +174,14 @@ describe('downloading a newer package', () => {
     await sync(m, entry('1.3.0'));
     for (const n of [1, 2, 3]) expect(m.log).toContain(H5Log.attemptFailed(n));
     expect(m.log).toContain(H5Log.threeFailures);
-    if (line) expect(m.log).toContain(line);
+    if (line) expect(m.log.filter((l) => l === line)).toHaveLength(3);
+    if (name === 'gzip') expect(m.log).not.toContain(H5Log.sizeInvalid);
+    if (name === 'damaged' || name === 'escape') {
+      const reasons = m.log.filter((l, i) => m.log[i - 1] === H5Log.unzipFailed);
+      expect(reasons).toHaveLength(3);
+      for (const reason of reasons) expect(reason.startsWith(H5Log.unzipReason(''))).toBe(true);
+      if (name === 'damaged') expect(reasons[0]).not.toBe(escapeReason);
+    }
     // An error answer is not judged by its size.
     if (name === 'missing') expect(m.log).not.toContain(H5Log.sizeInvalid);
     // The tester's notice names the version and the last attempt's failure.

@@ -24,7 +24,7 @@ import { H5Log } from './h5-resource-log';
 import type { BuiltInStep, OfflinePackageDeps } from './offline-package';
 import { DOWNLOAD_ATTEMPTS, OfflinePackage, offlinePackageDeps } from './offline-package';
 import { packageUrl } from './package-sources';
-import { logDownloadProgress, PackageAnswerError } from './resource-downloader';
+import { logDownloadProgress, PackageAnswerError, type ProgressNotes } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
 
 export const BUILT_IN_FOLDER = 'h5-assets';
@@ -313,10 +313,11 @@ export class H5ResourceManager {
       }
       const zip = `${version}/${DOWNLOAD_FOLDER}.zip`;
       const zipText = `${this.root}/${zip}`;
+      const notes: ProgressNotes = { sizeNoted: false };
       const ok = await this.core.download(
         url,
         zip,
-        (received, total) => this.onProgress(received, total, logs),
+        (received, total, encoding) => this.onProgress(received, total, logs, notes, encoding),
         (e) =>
           logs.push(
             e instanceof PackageAnswerError
@@ -340,7 +341,6 @@ export class H5ResourceManager {
           logs.push(H5Log.unzipped);
           return new ResourceSyncResult(true, logs);
         }
-        logs.push(H5Log.unzipFailed);
       }
       logs.push(H5Log.attemptFailed(attempt));
       if (attempt + 1 <= DOWNLOAD_ATTEMPTS) return this.downloadPackage(entry, attempt + 1, logs);
@@ -357,15 +357,30 @@ export class H5ResourceManager {
     }
   }
 
-  private onProgress(received: number, total: number, logs: string[]): void {
-    this.lastProgressPercent = logDownloadProgress(received, total, this.lastProgressPercent, H5Log, logs);
+  private onProgress(
+    received: number,
+    total: number,
+    logs: string[],
+    notes: ProgressNotes,
+    encoding?: string,
+  ): void {
+    this.lastProgressPercent = logDownloadProgress(
+      received,
+      total,
+      this.lastProgressPercent,
+      H5Log,
+      logs,
+      notes,
+      encoding,
+    );
   }
 
-  /** Unpacks the zip into "h5", deletes it and records the version; false on any error. */
+  /** Unpacks the zip into "h5", deletes it and records the version; false on any error, logged with its reason. */
   async unzipPackage(zip: string, version: string, logs: string[]): Promise<boolean> {
     const target = this.folderText(DOWNLOAD_FOLDER);
+    let failure = '';
     try {
-      return await this.core.installDownloaded(zip, version, zip, {
+      const installed = await this.core.installDownloaded(zip, version, zip, {
         starting: async (store) => {
           if (await store.exists(DOWNLOAD_FOLDER)) return;
           logs.push(H5Log.folderMissing + target);
@@ -373,9 +388,18 @@ export class H5ResourceManager {
           logs.push(H5Log.folderMade + target);
         },
         leftoverRemoved: () => logs.push(H5Log.zipRemoved),
+        failed: (reason) => {
+          failure = reason;
+        },
       });
+      if (!installed) {
+        logs.push(H5Log.unzipFailed);
+        if (failure) logs.push(H5Log.unzipReason(failure));
+      }
+      return installed;
     } catch (e) {
       report(e);
+      logs.push(H5Log.unzipFailed);
       return false;
     }
   }

@@ -88,6 +88,8 @@ export interface InstallNotes {
   starting?: (store: PackageStore) => Promise<void> | void;
   /** The download's leftover (its zip or temporary folder) was removed. */
   leftoverRemoved?: () => void;
+  /** Why the zip did not unpack. */
+  failed?: (reason: string) => void;
 }
 
 export class OfflinePackage {
@@ -185,7 +187,8 @@ export class OfflinePackage {
     const store = await this.requireStore();
     if (!(await store.exists(zip))) return false;
     await notes.starting?.(store);
-    if (!(await this.deps.unzip({ zipPath: zip, target: this.config.downloadFolder }, store))) return false;
+    const job = { zipPath: zip, target: this.config.downloadFolder, onFailure: notes.failed };
+    if (!(await this.deps.unzip(job, store))) return false;
     if (await this.removeIfPresent(leftover)) notes.leftoverRemoved?.();
     await this.record(this.config.versionKey, version);
     return true;

@@ -46,15 +46,22 @@ export interface UnzipJob {
   zipPath?: string;
   /** The target folder, relative to the store's root. */
   target: string;
+  /** Told why the archive did not unpack (a damaged archive, an entry that leaves its folder). */
+  onFailure?: (reason: string) => void;
 }
 
 export type UnzipRunner = (job: UnzipJob, store: PackageStore) => Promise<boolean>;
 
-/** Unpacks the job into its target folder; true on success, false on any error. */
+export const UNZIP_NO_ARCHIVE = 'no archive to unpack';
+
+/** Unpacks the job into its target folder; true on success, false on any error (told to the job). */
 export async function unzipInWorker(job: UnzipJob, store: PackageStore): Promise<boolean> {
   try {
     const bytes = job.bytes ?? (job.zipPath ? await store.read(job.zipPath) : null);
-    if (!bytes) return false;
+    if (!bytes) {
+      job.onFailure?.(UNZIP_NO_ARCHIVE);
+      return false;
+    }
     const entries = await readPackageArchive(bytes);
     await store.makeFolder(job.target);
     for (const e of entries) {
@@ -63,7 +70,8 @@ export async function unzipInWorker(job: UnzipJob, store: PackageStore): Promise
       else await store.write(path, e.bytes);
     }
     return true;
-  } catch {
+  } catch (e) {
+    job.onFailure?.(e instanceof Error ? e.message : String(e));
     return false;
   }
 }

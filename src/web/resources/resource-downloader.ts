@@ -20,7 +20,11 @@ export const MIN_PACKAGE_BYTES = 1_048_576;
 export const MAX_DOWNLOAD_BYTES = 256 * 1_048_576;
 const REQUEST: RequestInit = { credentials: 'omit', cache: 'no-store', redirect: 'error' };
 
-export type DownloadProgress = (received: number, total: number) => void;
+/**
+ * Each chunk's running count and the expected total (-1 without one); `encoding` names the
+ * compression of an answer compressed in transit, whose Content-Length is no size of the body.
+ */
+export type DownloadProgress = (received: number, total: number, encoding?: string) => void;
 
 /** An answer other than 200: no package, whatever its body (an error page is no size to judge). */
 export class PackageAnswerError extends Error {
@@ -67,10 +71,15 @@ export interface DownloadOutcome {
  * is compressed in transit (the length then counts the compressed bytes, not what is read).
  */
 function expectedTotal(headers: Headers): number {
-  const encoding = (headers.get('content-encoding') ?? '').trim().toLowerCase();
   const length = headers.get('content-length');
-  if (encoding !== '' && encoding !== 'identity') return -1;
+  if (transitEncoding(headers) !== '') return -1;
   return length !== null && /^\d+$/.test(length) ? Number(length) : -1;
+}
+
+/** The compression of an answer compressed in transit ("gzip"); "" for none. */
+function transitEncoding(headers: Headers): string {
+  const encoding = (headers.get('content-encoding') ?? '').trim().toLowerCase();
+  return encoding === 'identity' ? '' : encoding;
 }
 
 function joined(chunks: Uint8Array[], size: number): Uint8Array {
@@ -111,6 +120,7 @@ export async function streamDownload(
       return { status, bytes: null, total, error: new PackageAnswerError(status) };
     }
     total = expectedTotal(response.headers);
+    const encoding = transitEncoding(response.headers) || undefined;
     if (total > limit) {
       void response.body?.cancel().catch(() => {});
       return { status, bytes: null, total, error: new DownloadTooLargeError(limit) };
@@ -125,7 +135,7 @@ export async function streamDownload(
       received += value.length;
       if (received > limit) throw new DownloadTooLargeError(limit);
       chunks.push(value);
-      options.onProgress?.(received, total);
+      options.onProgress?.(received, total, encoding);
     }
     signal?.throwIfAborted();
     return { status, bytes: joined(chunks, received), total, error: null };
@@ -138,13 +148,21 @@ export async function streamDownload(
 /** The log texts of a package's download progress. */
 export interface ProgressTexts {
   sizeInvalid: string;
+  sizeEncoded: (encoding: string) => string;
   progress: (percent: number) => string;
   progressFailed: string;
 }
 
+/** What one download's progress log has said already. */
+export interface ProgressNotes {
+  /** The size was reported invalid (once a download is enough). */
+  sizeNoted: boolean;
+}
+
 /**
- * Logs one progress report: a total under 1 MiB (or none) is an invalid size; otherwise a percent
- * that is a multiple of ten and differs from the last logged one. Returns the last logged percent.
+ * Logs one progress report: a total under 1 MiB (or none) is an invalid size, said once a
+ * download, and an answer compressed in transit says so instead; otherwise a percent that is a
+ * multiple of ten and differs from the last logged one. Returns the last logged percent.
  */
 export function logDownloadProgress(
   received: number,
@@ -152,10 +170,13 @@ export function logDownloadProgress(
   last: number,
   texts: ProgressTexts,
   logs: string[],
+  notes: ProgressNotes = { sizeNoted: false },
+  encoding?: string,
 ): number {
   try {
     if (!(total >= MIN_PACKAGE_BYTES)) {
-      logs.push(texts.sizeInvalid);
+      if (!notes.sizeNoted) logs.push(encoding ? texts.sizeEncoded(encoding) : texts.sizeInvalid);
+      notes.sizeNoted = true;
       return last;
     }
     const percent = Math.trunc((received / total) * 100);

@@ -26,11 +26,16 @@ export const TvLog = {
   downloaded: '下载成功，开始解压至：',
   unzipped: 'TV 资源解压成功',
   unzipFailed: '[异常] TV 资源解压失败',
+  /** Why the archive did not unpack (after `workerFailed`). */
+  unzipReason: (reason: string) => `TV 解压失败原因：${reason}`,
   attemptFailed: (n: number) => `第 ${n} 次下载失败`,
   threeFailures: '连续失败 3 次，停止重试',
   tempRemoved: '已清理临时下载目录',
   downloadError: (error: string) => `TV 下载异常：${error}`,
   sizeInvalid: 'TV 资源包大小不合法（< 1MB），请检查链接',
+  /** The answer came compressed in transit: its Content-Length is no size of the package. */
+  sizeEncoded: (encoding: string) =>
+    `TV 资源包经压缩传输（Content-Encoding: ${encoding}），无法校验大小，请关闭该资源的压缩`,
   progress: (percent: number) => `TV 下载进度：${percent}%`,
   progressFailed: 'TV 下载进度统计失败',
   unzipStart: '开始在 Isolate 中解压下载包...',

@@ -155,12 +155,28 @@ describe('downloading a newer package', () => {
     },
   );
 
-  it('an entry "../x" fails the unpacking', async () => {
+  it('an entry "../x" fails the unpacking, each attempt after its download and naming the entry', async () => {
     await fault('escape', 3);
     const m = manager();
     await m.syncWithVersionInfo(entry('1.2.0'));
+    const at = m.log.indexOf(TvLog.downloaded + `${rig.dir}/tradingview/`);
+    expect(m.log.slice(at, at + 5)).toEqual([
+      TvLog.downloaded + `${rig.dir}/tradingview/`,
+      TvLog.unzipStart,
+      TvLog.workerFailed,
+      TvLog.unzipReason('entry "../x" leaves its folder'),
+      TvLog.unzipFailed,
+    ]);
     expect(m.log.filter((l) => l === TvLog.workerFailed)).toHaveLength(3);
     expect(cached()).toBe('0.0.0');
+  });
+
+  it('a package compressed in transit says so, once an attempt', async () => {
+    await fault('gzip', 3);
+    const m = manager();
+    await m.syncWithVersionInfo(entry('1.2.0'));
+    expect(m.log.filter((l) => l === TvLog.sizeEncoded('gzip'))).toHaveLength(3);
+    expect(m.log).not.toContain(TvLog.sizeInvalid);
   });
 
   it.each([

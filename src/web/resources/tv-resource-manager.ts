@@ -11,7 +11,7 @@ import {
   PACKAGED_CHART_PAGE,
   packageUrl,
 } from './package-sources';
-import { logDownloadProgress } from './resource-downloader';
+import { logDownloadProgress, type ProgressNotes } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
 import { TvLog } from './tv-resource-log';
 
@@ -255,10 +255,11 @@ export class TradingViewResourceManager {
       }
       await store.makeFolder(TV_TEMP_FOLDER);
       const zip = `${TV_TEMP_FOLDER}/${TV_ZIP_FILE}`;
+      const notes: ProgressNotes = { sizeNoted: false };
       const ok = await this.core.download(
         url,
         zip,
-        (received, total) => this.onProgress(received, total, logs),
+        (received, total, encoding) => this.onProgress(received, total, logs, notes, encoding),
         (e) => logs.push(TvLog.attemptError(n, errorText(e))),
       );
       if (ok) {
@@ -270,7 +271,7 @@ export class TradingViewResourceManager {
           return new ResourceSyncResult(false, logs);
         }
         logs.push(TvLog.downloaded + this.folderText(TV_DOWNLOAD_FOLDER));
-        if (await this.unzipDownloaded(zip, version)) {
+        if (await this.unzipDownloaded(zip, version, logs)) {
           logs.push(TvLog.unzipped);
           return new ResourceSyncResult(true, logs);
         }
@@ -293,25 +294,49 @@ export class TradingViewResourceManager {
     if (await this.core.removeIfPresent(TV_TEMP_FOLDER)) logs.push(TvLog.tempRemoved);
   }
 
-  private onProgress(received: number, total: number, logs: string[]): void {
-    this.lastProgressPercent = logDownloadProgress(received, total, this.lastProgressPercent, TvLog, logs);
+  private onProgress(
+    received: number,
+    total: number,
+    logs: string[],
+    notes: ProgressNotes,
+    encoding?: string,
+  ): void {
+    this.lastProgressPercent = logDownloadProgress(
+      received,
+      total,
+      this.lastProgressPercent,
+      TvLog,
+      logs,
+      notes,
+      encoding,
+    );
   }
 
-  /** Unpacks the downloaded zip into "tradingview" and records its version; false on any error. */
-  async unzipDownloaded(zip: string, version: string): Promise<boolean> {
+  /**
+   * Unpacks the downloaded zip into "tradingview" and records its version; false on any error.
+   * Its lines go to the attempt's log, after the download's.
+   */
+  async unzipDownloaded(zip: string, version: string, logs: string[]): Promise<boolean> {
     try {
       let started = false;
+      let failure = '';
       const installed = await this.core.installDownloaded(zip, version, TV_TEMP_FOLDER, {
         starting: () => {
           started = true;
-          this.log.push(TvLog.unzipStart);
+          logs.push(TvLog.unzipStart);
         },
-        leftoverRemoved: () => this.log.push(TvLog.downloadZipRemoved),
+        leftoverRemoved: () => logs.push(TvLog.downloadZipRemoved),
+        failed: (reason) => {
+          failure = reason;
+        },
       });
-      if (!installed && started) this.log.push(TvLog.workerFailed);
+      if (!installed && started) {
+        logs.push(TvLog.workerFailed);
+        if (failure) logs.push(TvLog.unzipReason(failure));
+      }
       return installed;
     } catch (e) {
-      this.log.push(TvLog.unzipError(errorText(e)));
+      logs.push(TvLog.unzipError(errorText(e)));
       return false;
     }
   }
