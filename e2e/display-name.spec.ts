@@ -29,7 +29,7 @@ async function namesShown(page: Page, welcome: string) {
 
 test.describe('one display name', () => {
   for (const [who, customer, name] of [
-    ['the KYC-complete customer', main!, `${main!.lastName} ${main!.firstName}`],
+    ['the KYC-complete customer', main!, `${main!.firstName} ${main!.lastName}`],
     ['the customer without KYC', newcomer!, `User ${newcomer!.customerId}`],
   ] as const) {
     test(`${who} is "${name}" on Home, Mine and in the security centre`, async ({ page }) => {

@@ -38,7 +38,7 @@ test('the main customer sees the greeting with the name and the account card; th
   await page.request.post(`${simUrl}${TRADING_PROFIT_PATH}`, { data: { profit: -12.3 } });
   await openSignedInHome(page);
   const home = homeTab(page);
-  await expect(home.getByTestId('home-welcome')).toHaveText('Welcome, Trader Sim', { timeout: 20_000 });
+  await expect(home.getByTestId('home-welcome')).toHaveText('Welcome, Sim Trader', { timeout: 20_000 });
   await expect(home.getByTestId('home-greeting')).toHaveText(
     /^(Good morning|Good late morning|Good noon|Good afternoon|Good evening)$/,
   );

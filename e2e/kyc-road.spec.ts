@@ -75,10 +75,14 @@ test('a customer without KYC hands in documents, proof of address and the face c
   await expect(gateRow(page, 'personal').getByTestId('kyc-requirement-status')).toHaveText('Not submitted');
   await shot(page, 'gate');
 
-  // Identity documents: a wrong form says what is missing; the whole one is handed in and closes.
+  // Each row's name is the title of the page it opens; a done item asks for nothing more.
+  await expect(gateRow(page, 'email')).toContainText('E-mail');
+  await expect(gateRow(page, 'email')).not.toContainText('Needs');
+  // Identity information: a wrong form says what is missing; the whole one is handed in and closes.
   await gateRow(page, 'personal').click();
   let frame = webFrame(page);
-  await expect(frame.locator('#route-title')).toHaveText('Identity documents', { timeout: 15_000 });
+  await expect(frame.locator('#route-title')).toHaveText('Identity information', { timeout: 15_000 });
+  await expect(gateRow(page, 'personal')).toContainText('Identity information');
   await expect(frame.locator('#page-back')).toBeVisible();
   await frame.locator('#archive-submit').click();
   await expect(frame.locator('#error-docFront')).toHaveText('Please add the front of the document.');
@@ -114,7 +118,8 @@ test('a customer without KYC hands in documents, proof of address and the face c
   // and shows the page its result.
   await gateRow(page, 'realName').click();
   frame = webFrame(page);
-  await expect(frame.locator('#route-title')).toHaveText('Face check', { timeout: 15_000 });
+  await expect(frame.locator('#route-title')).toHaveText('Identity verification', { timeout: 15_000 });
+  await expect(gateRow(page, 'realName')).toContainText('Identity verification');
   await frame.locator('#start-face-check').click();
   const liveness = top(page, '/mine/real/name/ekyc');
   await expect(liveness.getByTestId('liveness-video')).toBeVisible({ timeout: 20_000 });
@@ -140,11 +145,25 @@ test('a customer without KYC hands in documents, proof of address and the face c
   await expect(page.locator(`section[data-route="${GATE}"]`)).toHaveCount(0);
   const deposit = top(page, '/deposit/depositInfo');
   await expect(deposit.getByTestId('deposit-account-target')).toContainText('USD', { timeout: 15_000 });
+  // The residence the proof of address gave, and a method that pays.
+  await expect(deposit.getByTestId('deposit-residence')).toContainText('Singapore', { timeout: 15_000 });
   await deposit.getByTestId('deposit-amount-input').fill('');
   await page.keyboard.type('100');
   await shot(page, 'deposit');
   await deposit.getByTestId('deposit-next').click();
-  await expect(top(page, '/deposit/paymentMethod')).toBeVisible({ timeout: 15_000 });
+  const methods = top(page, '/deposit/paymentMethod');
+  await methods.getByTestId('payment-method-bank_card').click({ timeout: 15_000 });
+  await methods.getByRole('button', { name: 'Next' }).click();
+  const review = page.getByTestId('deposit-review-sheet');
+  await expect(review).toContainText('Singapore', { timeout: 15_000 });
+  await review.getByRole('button', { name: 'Confirm and pay' }).click();
+  await top(page, WEB).frameLocator('iframe').locator('#pay-paid').click({ timeout: 20_000 });
+  const result = top(page, '/deposit/depositResult');
+  await expect(result.getByTestId('deposit-result-status')).toHaveAttribute('data-outcome', 'paid', {
+    timeout: 20_000,
+  });
+  await expect(result.getByTestId('fund-result-record')).toContainText('100.00 USD');
+  await shot(page, 'deposit-paid');
 
   // Mine reads the same record: verified.
   await page.evaluate(async () => {
@@ -154,6 +173,8 @@ test('a customer without KYC hands in documents, proof of address and the face c
   await mine(page).locator('[role="tab"][data-tab="home"]').click();
   await openMine(page);
   await expect(badge).toHaveText(/^Verified/, { timeout: 20_000 });
+  // The names in the order the customer gave them.
+  await expect(mine(page).getByTestId('mine-name')).toHaveText('New Comer');
 
   const journal = (await (await page.request.get(`${simUrl}${KYC_SIM_PATHS.control}`)).json()).data;
   expect(journal.submissions.map((s: { section: string }) => s.section)).toEqual([

@@ -27,7 +27,7 @@ test('the dashboard: logged out, then the main customer with the badge, figures,
 
   await signInSeededCustomer(page);
   await openMine(page);
-  await expect(body.getByTestId('mine-name')).toHaveText('Trader Sim', { timeout: 20_000 });
+  await expect(body.getByTestId('mine-name')).toHaveText('Sim Trader', { timeout: 20_000 });
   await expect(body.getByTestId('mine-kyc-badge').locator('[data-colour]')).toHaveAttribute(
     'data-colour',
     'var(--palette-green-text)',

@@ -36,7 +36,7 @@ test.describe('signed in and out', () => {
     const body = mineTab(page).getByTestId('mine-shortcut-page');
     await expect(body).toBeVisible({ timeout: 20_000 });
     await expect(body.getByTestId('mine-greeting')).toHaveText(/Good|morning|afternoon|evening|night/i);
-    await expect(body.getByTestId('mine-welcome')).toContainText('Trader Sim');
+    await expect(body.getByTestId('mine-welcome')).toContainText('Sim Trader');
     // The simulator's configuration names a support chat: the support tile takes the work orders' place.
     const support = await page.evaluate(async () => {
       const { currentAppConfig } = await import('/src/core/config/app-config-facts.ts' as string);

@@ -1,17 +1,18 @@
 /**
  * The deposit's first step: the customer's residence, the deposit limits of a trading account
  * (encrypted, CRM) and the payment routing (encrypted; its list travels as a JSON text). The main
- * customer lives in country "1" (areas used) with a verified residence; the demo-only customer
- * is unverified in another country (untagged methods only); the account opener's country has no
+ * customer lives in country "1" (areas used) with a verified residence; a customer who proved
+ * an address lives in its country, verified; the demo-only customer is unverified in another
+ * country (the bank card and the two untagged methods); the account opener's country has no
  * methods. Limits: the live MT5 USD account 10 to 50000 (checked), the USC account 1 to 50000 US
  * dollars (checked; the least, 100 USC, is the cent rule's own floor, so the two messages agree),
  * the live MT4 USD account takes no deposits (limitMax 0), every other account is not checked.
  *
  * Test controls: POST "/__sim/fund-deposit/usdt-account" adds a live USDT account to the main
  * customer; POST "/__sim/fund-deposit/last-deposit" {"login"} names the account of the last
- * deposit (listed first); POST "/__sim/fund-deposit/reset" undoes both. The main customer's
- * deposit orders become unpaid fund records naming the method's channel ("channel_code"); POST "/__sim/fund-deposit/pay" {"serial", "result":
- * "paid" or "failed"} settles one (the payment page's links do the same; fund-ledger.ts). Failures
+ * deposit (listed first); POST "/__sim/fund-deposit/reset" undoes both. Deposit orders become
+ * unpaid fund records of their customer naming the method's channel ("channel_code"); POST
+ * "/__sim/fund-deposit/pay" {"serial", "result": "paid" or "failed"} settles one (the payment page's links do the same; fund-ledger.ts). Failures
  * and delays are scripted answers of the paths (scripted-answers.ts).
  */
 import type { FastifyInstance } from 'fastify';
@@ -22,7 +23,8 @@ import type { SeedData } from '../seed';
 import { forgetSimDeposits, recordSimDeposit, signedIn } from './accounts';
 import { underLostAnswer } from './fund-faults';
 import { recordSimDepositOrder, settleSimDeposit } from './fund-ledger';
-import { simFundRecordBook } from './fund-records';
+import { simCustomerFundOrders, simFundRecordBook, simOtherFundOrders } from './fund-records';
+import { passedAddress } from './kyc-record';
 import { openEncryptedBody, sendSealed } from './session';
 
 export const FUND_DEPOSIT_PATHS = {
@@ -81,7 +83,7 @@ export function simDepositOrdersOf(app: FastifyInstance): Record<string, unknown
 /** The login of the live USDT account the control adds. */
 export const SIM_USDT_LOGIN = 89000001;
 
-function residenceOf(data: SeedData, customer: SimCustomer): Record<string, unknown> {
+function residenceOf(app: FastifyInstance, data: SeedData, customer: SimCustomer): Record<string, unknown> {
   const name = `${customer.firstName} ${customer.lastName}`;
   if (customer.customerId === data.customer.customerId)
     return {
@@ -100,8 +102,21 @@ function residenceOf(data: SeedData, customer: SimCustomer): Record<string, unkn
     };
   if (customer.customerId === data.customers[3]?.customerId)
     return { verified: true, status: 'verified', countryKey: '60', countryName: 'Malaysia', name };
+  // A customer who proved an address lives where they proved it.
+  const proved = COUNTRIES_OF_PROOF[passedAddress(app, customer)?.country ?? ''];
+  if (proved) return { verified: true, status: 'verified', ...proved, display: proved.countryName, name };
   return { verified: false, status: 'pending', countryKey: '65', countryName: 'Singapore', name };
 }
+
+/** The countries of the proof-of-address page, by code: the routing's key and the name. */
+const COUNTRIES_OF_PROOF: Readonly<Record<string, { countryKey: string; countryName: string }>> = {
+  SG: { countryKey: '65', countryName: 'Singapore' },
+  MY: { countryKey: '60', countryName: 'Malaysia' },
+  GB: { countryKey: '44', countryName: 'United Kingdom' },
+  AU: { countryKey: '61', countryName: 'Australia' },
+  JP: { countryKey: '81', countryName: 'Japan' },
+  TH: { countryKey: '66', countryName: 'Thailand' },
+};
 
 function limitsOf(data: SeedData, account: SimAccount | undefined): Record<string, unknown> {
   const main = data.customer.accounts;
@@ -131,7 +146,10 @@ const method = (categoryCode: string, name: string, sortNo: number, tag: string 
   tag,
 });
 
-/** The methods for a country: "1" all five (used last, two recommended, two others); "" or "60" none; any other the untagged two. */
+/**
+ * The methods for a country: "1" all five (used last, two recommended, two others); "" or "60"
+ * none; any other the bank card (which pays) and the untagged two (which the pre-confirm refuses).
+ */
 export function routingMethodsOf(countryKey: string): Record<string, unknown>[] {
   const untagged = [method('wire', 'Wire transfer', 5, null), method('local_bank', 'Local bank', 4, null)];
   if (countryKey === '1')
@@ -142,7 +160,7 @@ export function routingMethodsOf(countryKey: string): Record<string, unknown>[] 
       ...untagged,
     ];
   if (countryKey === '' || countryKey === '60') return [];
-  return untagged;
+  return [method('bank_card', 'Bank card', 3, null), ...untagged];
 }
 
 /** The routing's name of a method code; null for a code it never offers. */
@@ -189,7 +207,7 @@ export function removeSimUsdtAccount(data: SeedData): void {
 export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData): void {
   app.get(
     FUND_DEPOSIT_PATHS.residence,
-    signedIn(app, 'gateway', (session) => ok(residenceOf(data, session.customer))),
+    signedIn(app, 'gateway', (session) => ok(residenceOf(app, data, session.customer))),
   );
   app.post(
     FUND_DEPOSIT_PATHS.limits,
@@ -251,18 +269,14 @@ export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData):
         orders.push(body);
         if (typeof body.login === 'number') recordSimDeposit(app, session.customer.customerId, body.login);
         const serial = depositSerialOf(orders.length - 1);
-        if (session.customer.customerId === data.customer.customerId) {
-          const record = recordSimDepositOrder(
-            app,
-            data,
-            session.customer,
-            simFundRecordBook(app).orders,
-            serial,
-            body,
-          );
-          // The record names the channel the customer chose, as the routing names it.
-          record.channel_code = methodNameOf(body.categoryCode);
-        }
+        const customerId = session.customer.customerId;
+        const book =
+          customerId === data.customer.customerId
+            ? simFundRecordBook(app).orders
+            : simCustomerFundOrders(app, customerId);
+        const record = recordSimDepositOrder(app, data, session.customer, book, serial, body);
+        // The record names the channel the customer chose, as the routing names it.
+        record.channel_code = methodNameOf(body.categoryCode);
         return orderOf(serial, body.amount);
       };
       const { answer, lost } = await underLostAnswer(app, 'deposit', reply, execute);
@@ -273,7 +287,7 @@ export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData):
   app.post(FUND_DEPOSIT_CONTROL_PATHS.pay, async (request) => {
     const { serial, result } = (request.body ?? {}) as { serial?: unknown; result?: unknown };
     if (result !== 'paid' && result !== 'failed') return fail(400, 'result "paid" or "failed" wanted');
-    const order = simFundRecordBook(app).orders.find(
+    const order = [...simFundRecordBook(app).orders, ...simOtherFundOrders(app)].find(
       (o) => o.serial === serial && o.operation_type === 'deposit',
     );
     if (!order) return fail(404, 'no such deposit');

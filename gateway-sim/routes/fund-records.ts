@@ -77,6 +77,31 @@ export function simFundRecordBook(app: FastifyInstance): FundRecordBook {
   return book;
 }
 
+const otherBooks = new WeakMap<FastifyInstance, Map<string, SimOrder[]>>();
+
+/**
+ * The fund records of a customer other than the main one: none seeded, only what their own
+ * deposits wrote; gone with the records' reset.
+ */
+export function simCustomerFundOrders(app: FastifyInstance, customerId: string): SimOrder[] {
+  let byCustomer = otherBooks.get(app);
+  if (!byCustomer) {
+    byCustomer = new Map();
+    otherBooks.set(app, byCustomer);
+  }
+  let orders = byCustomer.get(customerId);
+  if (!orders) {
+    orders = [];
+    byCustomer.set(customerId, orders);
+  }
+  return orders;
+}
+
+/** Every other customer's records, for the simulator's own controls. */
+export function simOtherFundOrders(app: FastifyInstance): SimOrder[] {
+  return [...(otherBooks.get(app)?.values() ?? [])].flat();
+}
+
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** A list parameter: a JSON list of texts, or texts joined by ","; empty when absent. */
@@ -143,9 +168,11 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
     FUND_RECORD_PATHS.list,
     signedInOnEither(app, (session, request) => {
       const q = (request.query ?? {}) as Record<string, unknown>;
-      const rows = mine(session.customer.customerId)
-        ? simFundRecordBook(app).orders.filter((o) => matches(o, q))
-        : [];
+      const rows = (
+        mine(session.customer.customerId)
+          ? simFundRecordBook(app).orders
+          : simCustomerFundOrders(app, session.customer.customerId)
+      ).filter((o) => matches(o, q));
       const page = Math.max(1, Number(text(q.page)) || 1);
       const size = Math.max(1, Number(text(q.pageSize) || text(q.pagesize)) || 20);
       const faults = fundFaultsOf(app);
@@ -206,9 +233,11 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
     signedIn(app, 'crm', (session, request) => {
       const ticket = text(((request.query ?? {}) as Record<string, unknown>).ticket);
       if (ticket === SIM_FAILING_ORDER_TICKET) return fail(500, 'order detail unavailable');
-      const order = mine(session.customer.customerId)
-        ? simFundRecordBook(app).orders.find((o) => o.serial === ticket)
-        : undefined;
+      const order = (
+        mine(session.customer.customerId)
+          ? simFundRecordBook(app).orders
+          : simCustomerFundOrders(app, session.customer.customerId)
+      ).find((o) => o.serial === ticket);
       if (!order) return fail(404, 'no such order');
       const { deposit_voucher: _v, dc_data: _d, ...keys } = order;
       return ok({
@@ -282,6 +311,7 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
   action(FUND_RECORD_PATHS.recall, ['fail'], 'wait');
   app.post(FUND_RECORD_CONTROL_PATHS.reset, async () => {
     books.delete(app);
+    otherBooks.delete(app);
     resetSimLedger(app);
     return ok(null);
   });

@@ -31,6 +31,8 @@ interface CustomerRecord {
   verified: Partial<Record<ContactKind, boolean>>;
   /** The identity fields of the last personal submission. */
   personal: Record<string, string> | null;
+  /** The fields of the last proof of address. */
+  address: Record<string, string> | null;
 }
 
 interface RecordState {
@@ -60,7 +62,12 @@ function recordOf(app: FastifyInstance, c: SimCustomer): CustomerRecord {
   let r = s.byPid.get(c.pid);
   if (!r) {
     const seeded = c.kycComplete ? 'pass' : 'uncommitted';
-    r = { sections: new Map(ARCHIVE_SECTIONS.map((n) => [n, seeded])), verified: {}, personal: null };
+    r = {
+      sections: new Map(ARCHIVE_SECTIONS.map((n) => [n, seeded])),
+      verified: {},
+      personal: null,
+      address: null,
+    };
     s.byPid.set(c.pid, r);
   }
   return r;
@@ -151,6 +158,7 @@ export function submitSection(app: FastifyInstance, c: SimCustomer, submission: 
   const status = s.reviewStatus;
   recordOf(app, c).sections.set(submission.section, status);
   if (submission.section === 'personal') recordOf(app, c).personal = submission.fields;
+  if (submission.section === 'address') recordOf(app, c).address = submission.fields;
   s.submissions.push(submission);
   return status;
 }
@@ -170,15 +178,24 @@ export function kycNamesOf(app: FastifyInstance, c: SimCustomer): SimNames | nul
   return { firstName: personal?.firstName || c.firstName, lastName: personal?.lastName || c.lastName };
 }
 
+/** The languages ("language" header) that write the family name first. */
+const FAMILY_NAME_FIRST = /^(zh|ja|ko|vi)\b/i;
+
 /**
- * The name the customer is shown by in the app's language ("language" header): first name first
- * in Indonesian, last name first in every other; "" without names.
+ * The name the customer is shown by in the app's language ("language" header), in the order the
+ * language writes names: last name first in Chinese, Japanese, Korean and Vietnamese, first name
+ * first in every other; "" without names.
  */
 export function simDisplayName(names: SimNames | null, language: string): string {
   if (!names) return '';
-  return language === 'in-ID'
-    ? `${names.firstName} ${names.lastName}`
-    : `${names.lastName} ${names.firstName}`;
+  return FAMILY_NAME_FIRST.test(language)
+    ? `${names.lastName} ${names.firstName}`
+    : `${names.firstName} ${names.lastName}`;
+}
+
+/** The proof of address the customer handed in, once it passed; none before. */
+export function passedAddress(app: FastifyInstance, c: SimCustomer): Record<string, string> | null {
+  return sectionStatus(app, c, 'address') === 'pass' ? recordOf(app, c).address : null;
 }
 
 /** The identity fields the customer handed in, if any. */

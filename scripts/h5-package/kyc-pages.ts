@@ -8,10 +8,11 @@
  */
 import { bridge, el, gateway, leavePage, pageBar, query, rendered } from './page-kit';
 
+/** The sections under the names the app's KYC list gives them, so a row and the page it opens agree. */
 export const SECTION_TITLES: Record<string, string> = {
-  personal: 'Identity documents',
+  personal: 'Identity information',
   address: 'Proof of address',
-  realName: 'Face check',
+  realName: 'Identity verification',
 };
 
 const STATUS_TEXTS: Record<string, string> = {

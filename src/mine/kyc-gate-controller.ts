@@ -52,6 +52,11 @@ export function requirementWebRoute(item: KycRequirementItem): WebRouteMember | 
   return item.status === KycStatus.uncommitted ? pages[0] : pages[1];
 }
 
+/** Whether the customer can complete the item here: a contact, or an item with a page of its own. */
+export function hasRequirementPage(item: KycRequirementItem): boolean {
+  return item.name === 'phone' || item.name === 'email' || requirementWebRoute(item) !== undefined;
+}
+
 const WITHDRAWAL_WAYS = new Set([
   'wdLocalBankTransfer',
   'wdInternationalWireTransfer',

@@ -17,7 +17,7 @@ import { paletteVar } from '../ui/theme/css-variables';
 import { RoundBackButton } from '../ui/widgets/round-back-button';
 import type { KycRequirementItem } from './kyc/kyc-aggregate';
 import { KycRequirementRow } from './kyc/kyc-requirement-row';
-import { KycAggregateController } from './kyc-gate-controller';
+import { hasRequirementPage, KycAggregateController } from './kyc-gate-controller';
 import styles from './kyc-gate-page.module.css';
 
 const TITLE_KEYS: Partial<Record<string, string>> = {
@@ -94,7 +94,8 @@ export function KycRequirementList({
 
 export const KycGatePage = observer(function KycGatePage() {
   const controller = locator.find(KycAggregateController);
-  const items = controller.aggregate?.kycList ?? [];
+  // Only what the customer can complete here: an item without a page would only show "--".
+  const items = (controller.aggregate?.kycList ?? []).filter(hasRequirementPage);
   return (
     <PageScaffold
       immersiveStatusBar

@@ -6,9 +6,12 @@ describe('the customer display name', () => {
   const info = (json: object) => UserBasicInfo.fromJson(json);
   it.each([
     [info({ firstname: 'Budi', lastname: 'Santoso' }), LanguageManagerType.in_id, 'Budi Santoso'],
-    [info({ firstname: 'Sim', lastname: 'Trader' }), LanguageManagerType.us_en, 'Trader Sim'],
+    // In the order the language writes names: given name first, or family name first.
+    [info({ firstname: 'New', lastname: 'Comer' }), LanguageManagerType.us_en, 'New Comer'],
+    [info({ firstname: 'New', lastname: 'Comer' }), LanguageManagerType.th_th, 'New Comer'],
     [info({ firstname: 'Sim', lastname: 'Trader' }), LanguageManagerType.ja_jp, 'Trader Sim'],
-    [info({ firstname: 'Budi' }), LanguageManagerType.us_en, ' Budi'],
+    [info({ firstname: '明', lastname: '王' }), LanguageManagerType.zh_cns, '王 明'],
+    [info({ firstname: 'Budi' }), LanguageManagerType.us_en, 'Budi'],
     // No KYC names yet: the same "User <uuid>" on every page, never "- -".
     [info({ firstname: null, lastname: null, uuid: '908994' }), LanguageManagerType.us_en, 'User 908994'],
     [info({ lastname: 'Trader', uuid: '42' }), LanguageManagerType.us_en, 'User 42'],

@@ -5,7 +5,11 @@
  * thirteen keys.
  */
 import { type FieldTable, nested, recordBase } from '../../core/format/json-reader';
-import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
+import {
+  LanguageManagerType,
+  type LanguageManagerTypeMember,
+  languageManager,
+} from '../../core/i18n/language-manager';
 
 /** The avatar's stored-file reference, with camelCase keys unlike the other file records. */
 export class AvatarFileRef extends recordBase('AvatarFileRef', {
@@ -39,10 +43,20 @@ export const USER_BASIC_INFO_KEYS = {
 
 export class UserBasicInfo extends recordBase('UserBasicInfo', USER_BASIC_INFO_KEYS) {}
 
+/** The languages whose names go family name first (Chinese, Japanese, Korean, Vietnamese). */
+const FAMILY_NAME_FIRST = new Set<LanguageManagerTypeMember>([
+  LanguageManagerType.zh_cns,
+  LanguageManagerType.zh_cnt,
+  LanguageManagerType.ja_jp,
+  LanguageManagerType.ko_kr,
+  LanguageManagerType.vi_vn,
+]);
+
 /**
- * The customer's display name, the one name every page greets and shows them by: first name, a
- * blank and last name in Indonesian, last name, a blank and first name in every other language (a
- * missing part counts as empty); "User " and the uuid without a first name; "" without either or
+ * The customer's display name, the one name every page greets and shows them by, in the order the
+ * language writes names: last name, a blank and first name in Chinese, Japanese, Korean and
+ * Vietnamese; first name, a blank and last name in the others ("New Comer", never "Comer New"; a
+ * missing last name leaves the first alone); "User " and the uuid without a first name; "" without either or
  * without the info.
  */
 export function customerDisplayName(
@@ -53,7 +67,8 @@ export function customerDisplayName(
   const first = info.firstname ?? '';
   if (first !== '') {
     const last = info.lastname ?? '';
-    return language === LanguageManagerType.in_id ? `${first} ${last}` : `${last} ${first}`;
+    const parts = FAMILY_NAME_FIRST.has(language) ? [last, first] : [first, last];
+    return parts.filter((part) => part !== '').join(' ');
   }
   const uuid = info.uuid ?? '';
   return uuid === '' ? '' : `User ${uuid}`;

@@ -8,6 +8,7 @@ import {
   REQUIREMENT_GREEN as GREEN,
   REQUIREMENT_ORANGE as ORANGE,
   REQUIREMENT_RED as RED,
+  requirementLabel,
   requirementNameLabel,
   requirementNeedKey,
   requirementShownStatus,
@@ -65,6 +66,17 @@ describe('the row texts', () => {
     expect(requirementNeedKey(item(name, 'pass', limit))).toBe(key);
   });
 
+  // A done item never says it still needs something; an open one says what.
+  it.each([
+    ['email', 'pass', 'fund_withdrawal_email'],
+    ['email', 'uncommitted', 'fund_withdrawal_email - archives_common_needVerification'],
+    ['personal', 'pass', 'fund_withdrawal_identity'],
+    ['personal', 'wait', 'fund_withdrawal_identity - archives_common_needSubmit'],
+    ['realName', 'reject', 'fund_withdrawal_realName - archives_common_needSubmit'],
+  ])('%s "%s" reads %s', (name, status, label) => {
+    expect(requirementLabel(item(name, status))).toBe(label);
+  });
+
   it('names the known items and shows "--" for others', () => {
     expect([
       requirementNameLabel('personal'),
@@ -90,9 +102,7 @@ describe('the row', () => {
       const onTap = vi.fn();
       const { container, unmount } = render(item('phone', 'pass', '0', unlocked), onTap);
       const button = container.querySelector('button')!;
-      expect(button.textContent).toBe(
-        'fund_withdrawal_phone - archives_common_needVerificationcommon_verified',
-      );
+      expect(button.textContent).toBe('fund_withdrawal_phonecommon_verified');
       expect(container.querySelectorAll('[aria-hidden="true"]')).toHaveLength(unlocked ? 1 : 0);
       const label = button.firstElementChild as HTMLElement;
       expect(label.style.color).toBe(paletteVar(unlocked ? 'textPrimary' : 'textSecondary'));

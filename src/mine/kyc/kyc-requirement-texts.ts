@@ -40,8 +40,13 @@ export function requirementNeedKey(item: RequirementFacts): string {
   return item.limit === '1' ? 'archives_common_needApproved' : 'archives_common_needSubmit';
 }
 
-/** The row's first line: the name, then what it needs. */
+/**
+ * The row's first line: the name, then what it needs; an item already done shows its name alone,
+ * so the line never asks for what its status says is done ("E-mail │ Verified").
+ */
 export function requirementLabel(item: RequirementFacts): string {
+  const shown = requirementShownStatus(item);
+  if (shown === KycStatus.pass || shown === KycStatus.verified) return requirementNameLabel(item.name);
   return `${requirementNameLabel(item.name)} - ${translate(requirementNeedKey(item))}`;
 }
 

@@ -276,6 +276,21 @@ describe('recording', () => {
     await c.onRecordTap();
     expect([c.state, settingsOpened]).toEqual(['none', 2]);
   });
+
+  // The page says why it cannot film, on opening and again (as a tip) on "Start recording".
+  it.each([
+    ['the camera refused', 'denied' as const, true, 'liveness_camera_refused'],
+    ['no front camera (its permission refused with it)', 'denied' as const, false, 'liveness_camera_missing'],
+    ['no front camera', 'granted' as const, false, 'liveness_camera_missing'],
+  ])('%s: the page says so', async (_case, answer, present, key) => {
+    permission = answer;
+    if (!present) setVideoRecorderPort({ frontCamera: async () => null });
+    const { c } = await page();
+    await vi.waitFor(() => expect(c.hint).toBe(key));
+    await c.onRecordTap();
+    expect(c.state).toBe('none');
+    expect(vi.mocked(showCommonTips).mock.calls.map((call) => call[1]?.message)).toEqual([key]);
+  });
 });
 
 describe('the outcome', () => {

@@ -3,6 +3,7 @@
  * camera films about ten seconds (the app clock counts the hint down), the video goes with the
  * page's verification parameters to the face check, a passed check stores the real-name profile,
  * and the web page behind is sent to its result view with the outcome; then the page closes.
+ * Without a front camera, or with the camera or microphone refused, the page says which.
  * Camera and microphone run only while the page is open and the app in front. The verification
  * parameters and the video go only into their two requests, never into a log.
  */
@@ -34,6 +35,11 @@ export const LIVENESS_LOG = {
   result: '实名认证:跳转结果页',
   newAddress: '加载新地址：',
 } as const;
+/** What the page says when it cannot film. */
+export const LIVENESS_TEXTS = {
+  refused: 'liveness_camera_refused',
+  missing: 'liveness_camera_missing',
+} as const;
 export const MAX_VIDEO_MIB = 5;
 export const FIRST_COUNTDOWN = 10;
 export const RETRY_COUNTDOWN = 20;
@@ -55,6 +61,8 @@ export class LivenessVerifyController extends RequestController {
   cameraRevision = 0;
   readonly camera = new CameraLifecycle<VideoCamera>(() => this.startKycCamera());
   private timer: TimerHandle | null = null;
+  /** The camera could not be started (it is in use elsewhere or failed). */
+  private cameraFailed = false;
   private lifecycle: LifecycleSubscription | null = null;
   private stopListening: (() => void) | null = null;
   /** Closes the page (the navigator's pop; tests put their own). */
@@ -110,9 +118,29 @@ export class LivenessVerifyController extends RequestController {
   }
 
   async setUpCamera(): Promise<void> {
-    if (!(await this.checkPermissions()) || this.isClosed) return;
+    if (!(await this.checkPermissions())) return this.explainNoCamera(true, false);
+    if (this.isClosed) return;
     this.camera.camera = await this.startKycCamera();
+    if (!this.camera.camera) this.explainNoCamera(false, false);
     this.cameraChanged();
+  }
+
+  /**
+   * Why nothing can be filmed, said on the page (and, after a tap, as a tip): the camera or the
+   * microphone refused, or no front camera at all. A refusal of a device that is not there is a
+   * missing camera.
+   */
+  private async explainNoCamera(refused: boolean, tapped: boolean): Promise<void> {
+    let missing = !refused;
+    if (refused) {
+      const camera = await videoRecorderPort().frontCamera();
+      missing = camera === null;
+      await camera?.dispose();
+    }
+    if (this.isClosed) return;
+    const message = translate(missing ? LIVENESS_TEXTS.missing : LIVENESS_TEXTS.refused);
+    runInAction(() => (this.hint = message));
+    if (tapped) showCommonTips(CommonTipsDialogStatus.error, { message });
   }
 
   private cameraChanged(): void {
@@ -132,6 +160,7 @@ export class LivenessVerifyController extends RequestController {
       await camera.initialise();
     } catch (e) {
       DebugLogStore.appendCategoryLog(DEBUG_LOG_CATEGORY, LIVENESS_LOG.cameraError + String(e));
+      this.cameraFailed = true;
     }
     return camera;
   }
@@ -142,9 +171,11 @@ export class LivenessVerifyController extends RequestController {
 
   /** The record button: stop and send while recording, else start recording and the countdown. */
   async onRecordTap(): Promise<void> {
-    if (!(await this.checkPermissions()) || this.isClosed) return;
+    if (!(await this.checkPermissions())) return this.explainNoCamera(true, true);
+    if (this.isClosed) return;
     const camera = this.camera.camera;
-    if (!camera?.isInitialised) return;
+    if (!camera || this.cameraFailed) return this.explainNoCamera(false, true);
+    if (!camera.isInitialised) return;
     if (camera.isRecording) return this.stopAndVerify();
     if (this.state !== 'none') return;
     runInAction(() => (this.state = 'startRecording'));
