@@ -2,9 +2,10 @@
  * The auto-sizing text of the kit: it lowers its font size in steps until the text fits into
  * `maxLines` lines of the width it is given (words too long for a line are broken), down to the
  * minimum size; a text that still does not fit is cut with an ellipsis. It fits again when its
- * width changes and when a web font finishes loading.
+ * width changes, when the customer's text size changes and when a web font finishes loading.
  */
 import { type CSSProperties, type ElementType, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useTextScale } from '../theme/text-scale-watch';
 import { ROOT_FONT_PX, textScale, textSize } from '../theme/text-size';
 import { type FitResult, fitFontSize } from './fit-font-size';
 import { lineClampStyle } from './line-clamp';
@@ -86,8 +87,9 @@ export function AutoFitText({
     setFit((prev) => (prev.fontSize === next.fontSize && prev.overflows === next.overflows ? prev : next));
   }, [startSize, style.lineHeight, minFontSize, maxFontSize, stepGranularity, maxLines, wrap]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is fitted again
-  useLayoutEffect(refit, [refit, text]);
+  const scale = useTextScale();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text, or a new text size, is fitted again
+  useLayoutEffect(refit, [refit, text, scale]);
 
   useLayoutEffect(() => {
     const el = ref.current;

@@ -8,6 +8,7 @@ import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
 import { AnimationController, easeOutCubic } from '../../controller/animation-controller';
 import { onNextFrame } from '../../controller/frame';
 import { prefersReducedMotion } from '../../controller/reduced-motion';
+import { useTextScale } from '../../theme/text-scale-watch';
 import { drawnTextPx } from '../../theme/text-size';
 import { RollingDigit } from './rolling-digit';
 import {
@@ -119,6 +120,8 @@ export function RollingDigitsText({
     };
   }, [v, entryCurve]);
 
+  // Drawn again for a new text size: the rolling digits' lines take the new height.
+  useTextScale();
   const { width, chars, keys } = rollingLayout(v.previous, v.current);
   if (width === 0) return <span data-testid={testId} style={style} />;
   const counting = v.entry !== null && v.entry.value < 1;

@@ -124,4 +124,23 @@ describe('RollingFigureWriter', () => {
     expect(started).toHaveLength(0);
     w.dispose();
   });
+
+  it('lays the rolled positions out again for a new line height (the text size changed)', () => {
+    const w = new RollingFigureWriter(line, SETTINGS, 29);
+    w.write('4,786.27');
+    w.write('4,786.38');
+    const rolled = line.children[6] as HTMLElement;
+    expect(rolled.style.height).toBe('29px');
+    // Twice the text size: the rolled digits show settled, none cut by the old line's height.
+    w.lineHeight = 58;
+    expect(cellTexts()).toEqual(['4', ',', '7', '8', '6', '.', '3', '8']);
+    expect(rolled.getAttribute('style')).toBeNull();
+    w.write('4,786.49');
+    expect(rolled.style.height).toBe('58px');
+    expect(started.at(-1)?.keyframes).toEqual([
+      { transform: 'translateY(0px)' },
+      { transform: 'translateY(-58px)' },
+    ]);
+    w.dispose();
+  });
 });

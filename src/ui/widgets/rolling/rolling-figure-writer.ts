@@ -62,9 +62,23 @@ export class RollingFigureWriter {
   constructor(
     private readonly line: HTMLElement,
     private readonly settings: RollingFigureSettings,
-    /** The line's height in CSS pixels (it follows the figure's style). */
-    public lineHeight: number,
+    /** The line's height in CSS pixels (it follows the figure's style and the text size). */
+    private height: number,
   ) {}
+
+  get lineHeight(): number {
+    return this.height;
+  }
+
+  /**
+   * A new line height (a new style, or the customer's text size changed): the positions that
+   * rolled, laid out for the old height, show their digits settled; the next roll lays them out anew.
+   */
+  set lineHeight(height: number) {
+    if (height === this.height) return;
+    this.height = height;
+    for (const cell of this.cells) if (cell.roll || cell.motions.length > 0) this.settle(cell);
+  }
 
   /** Shows `text`: rolling the digits that changed, or as the count-up's end when it runs. */
   write(text: string): void {

@@ -12,6 +12,7 @@ import {
   type TextColor,
   type TextV3TypeMember,
 } from '../../text/text-v3-type';
+import { useTextScale } from '../../theme/text-scale-watch';
 import { drawnTextPx } from '../../theme/text-size';
 import { lineStyleOf, RollingDigitsText } from './rolling-digits-text';
 import { RollingFigureWriter } from './rolling-figure-writer';
@@ -97,6 +98,8 @@ export function LiveRollingNumberV3({ read, ...props }: LiveRollingNumberV3Props
   const settings = rollingNumberSettings({ ...props, text: '' });
   const line = useRef<HTMLSpanElement>(null);
   const writer = useRef<RollingFigureWriter | null>(null);
+  // Drawn again for a new text size: the digits' lines take the new height.
+  useTextScale();
   const lineHeight = drawnTextPx(settings.style.fontSize) * settings.style.lineHeight;
   if (writer.current) writer.current.lineHeight = lineHeight;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the writer lives as long as its source

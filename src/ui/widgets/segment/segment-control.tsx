@@ -130,8 +130,12 @@ export const SegmentControl = observer(function SegmentControl(props: SegmentCon
       if (scrollable) tab.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
     };
     measure();
+    // The strip, and the selected tab within it (it grows with the text size where a scrolling
+    // strip keeps its width).
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     if (observer && strip.current) observer.observe(strip.current);
+    const tab = tabs.current[selected];
+    if (observer && tab) observer.observe(tab);
     return () => observer?.disconnect();
   }, [selected, indicatorSize, scrollable, pillStyle, padTop, padBottom]);
 
