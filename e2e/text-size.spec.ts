@@ -47,6 +47,14 @@ test('at 200 % text size the Trade tab, the order page and the quick-order sheet
   await check(page, trade.getByTestId('account-figures'), 'trade-tab-figures');
   await check(page, trade.getByTestId('order-cell').first(), 'trade-tab-row');
   await check(page, trade.getByTestId('quick-entries'), 'trade-tab-entries');
+  // The column names wrap instead of running into each other; the tabs' names are whole beside
+  // the filter button, which goes under them.
+  await check(page, trade.getByTestId('order-sort-header'), 'trade-tab-sort-header');
+  await check(page, trade.getByTestId('order-tab-bar'), 'trade-tab-bar');
+  const tabs = trade.getByTestId('order-tabs');
+  const strip = (await tabs.boundingBox())!;
+  const closedToday = (await tabs.getByRole('tab').nth(1).boundingBox())!;
+  expect(closedToday.x + closedToday.width).toBeLessThanOrEqual(strip.x + strip.width + 1);
 
   await home.locator('[role="tab"][data-tab="home"]').click();
   await pushRoute(page, '/market/detail', 'EURUSD');
@@ -58,6 +66,16 @@ test('at 200 % text size the Trade tab, the order page and the quick-order sheet
   expect(sheetBox.y).toBeGreaterThanOrEqual(0);
   expect(sheetBox.y + sheetBox.height).toBeLessThanOrEqual(844 + 1);
   await check(page, quick, 'quick-order');
+  // The account number is one word on one line, never broken in two.
+  const numberLines = await quick.getByTestId('quick-order-account').evaluate((el) => {
+    const text = el.firstChild as Text;
+    const at = text.data.search(/\d{5,}/);
+    const range = document.createRange();
+    range.setStart(text, at);
+    range.setEnd(text, at + (text.data.slice(at).match(/^\d+/)?.[0].length ?? 0));
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(numberLines).toBe(1);
   const toOrder = quick.getByRole('button', { name: 'Trade', exact: true });
   await toOrder.scrollIntoViewIfNeeded();
   await toOrder.click();

@@ -121,18 +121,19 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
     timeout: 10_000,
   });
 
-  // The sort marks cycle descending, ascending, none.
-  const symbolColumn = trade.getByTestId('order-sort-header').locator('[data-column="symbolSort"] svg');
-  const symbolHeader = trade.getByTestId('order-sort-header').getByRole('columnheader').first();
-  await expect(symbolHeader).toHaveAttribute('aria-sort', 'none');
-  for (const [state, sort] of [
-    ['2', 'descending'],
-    ['1', 'ascending'],
-    ['0', 'none'],
+  // The sort marks cycle descending, ascending, none; the list of sort buttons says each state.
+  const sortList = trade.getByTestId('order-sort-header').getByRole('list', { name: 'Sort the list' });
+  const symbolColumn = sortList.locator('[data-column="symbolSort"] svg');
+  const symbolButton = sortList.getByRole('listitem').first().getByRole('button');
+  await expect(symbolButton).toHaveAccessibleName('Symbol, not sorted');
+  for (const [state, said] of [
+    ['2', 'sorted descending'],
+    ['1', 'sorted ascending'],
+    ['0', 'not sorted'],
   ]) {
-    await trade.getByTestId('order-sort-header').locator('[data-column="symbolSort"]').click();
+    await symbolButton.click();
     await expect(symbolColumn).toHaveAttribute('data-state', state);
-    await expect(symbolHeader).toHaveAttribute('aria-sort', sort);
+    await expect(symbolButton).toHaveAccessibleName(`Symbol, ${said}`);
   }
 
   // The position P/L's tip explains it in the confirm dialog.
@@ -188,7 +189,7 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
   await trade.getByTestId('order-tabs').getByRole('tab').nth(2).click();
   await expect(filterButton).toHaveText('Filter');
   await expect(filterButton).toHaveCSS('color', 'rgb(29, 29, 31)');
-  await expect(trade.getByTestId('order-sort-header').getByRole('columnheader')).toHaveCount(3);
+  await expect(trade.getByTestId('order-sort-header').getByRole('listitem')).toHaveCount(3);
   await expect(trade.getByTestId('order-sort-header')).toContainText('Trigger price');
   const pending = trade.getByTestId('pending-list').getByTestId('order-cell');
   await expect(pending.first()).toBeVisible({ timeout: 20_000 });

@@ -111,7 +111,7 @@ export function LabelValueLine({ label, value }: { label: React.ReactNode; value
       <span
         className={classes(
           styles.lineValue,
-          look.ellipsis,
+          look.wraps,
           textV3ClassName(TextV3Type.captionMedium),
           styles.textTertiary,
         )}

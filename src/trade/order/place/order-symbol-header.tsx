@@ -110,7 +110,7 @@ export function OrderSymbolHeader(p: OrderSymbolHeaderProps) {
         data-testid="order-trade-type-row"
       >
         <span className={styles.tradeTypeLabel}>{translate('trade_order_ordertype')}</span>
-        <span className={look.ellipsis}>{p.tradeTypeName}</span>
+        <span className={look.wraps}>{p.tradeTypeName}</span>
         <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
           <path d="M6 3l5 5-5 5" fill="none" stroke={paletteVar('textTertiary')} strokeWidth="1.6" />
         </svg>

@@ -71,7 +71,7 @@ export function TradeAccountHeader({ account, onTap }: { account: TradeAccountIn
         onClick={() => void copyTextWithToast(server)}
       >
         <span>
-          {translate('account_server')} {server}
+          {translate('account_server')} <span className={styles.serverName}>{server}</span>
         </span>
         <img src="/lib/assets/image/common/copy_grey.svg" alt="" width={12} height={12} />
       </button>

@@ -85,58 +85,52 @@ export function SortIndicator({ state }: { state: number }) {
   );
 }
 
-/** The column's sort state as `aria-sort` reads it. */
-export function ariaSortOf(state: number): 'ascending' | 'descending' | 'none' {
-  if (state === SortState.ascending) return 'ascending';
-  if (state === SortState.descending) return 'descending';
-  return 'none';
+/** The translation key of a column's sort state, said after the column's name. */
+export function sortStateKey(state: number): string {
+  if (state === SortState.ascending) return 'trade_order_sortAscending';
+  if (state === SortState.descending) return 'trade_order_sortDescending';
+  return 'trade_order_sortNone';
 }
 
 const OrderListSortHeader = observer(function OrderListSortHeader({ home }: { home: OrderHomeController }) {
   void home.revision;
   const columns = sortHeaderColumns(home.currentKind, isCurrentAccountMt4());
   return (
-    // The header is a table's header row for assistive technology: each sortable column header
-    // says its sort state (`aria-sort`) and holds the button that changes it.
+    // A list of the columns' names over the rows, the sortable ones buttons that say their sort
+    // state; with larger text the names wrap onto more lines instead of running into each other.
     <div className={styles.sortHeader} data-testid="order-sort-header">
-      <table className={styles.sortTable} aria-label={translate('trade_order_sortHeader')}>
-        <thead>
-          <tr>
-            {columns.map((c, i) => {
-              const state = c.sort ? home.sortStateOf(c.sort) : undefined;
-              const label = (
-                <>
-                  <span>{translate(c.key)}</span>
-                  {state === undefined ? null : <SortIndicator state={state} />}
-                </>
-              );
-              const labelClass = i === 0 ? styles.columnLabel : styles.columnLabelEnd;
-              const sort = c.sort;
-              return (
-                <th
-                  className={styles.sortCell}
-                  key={c.key}
-                  scope="col"
-                  aria-sort={state === undefined ? undefined : ariaSortOf(state)}
+      <ul className={styles.sortList} aria-label={translate('trade_order_sortHeader')}>
+        {columns.map((c, i) => {
+          const state = c.sort ? home.sortStateOf(c.sort) : undefined;
+          const name = translate(c.key);
+          const label = (
+            <>
+              <span>{name}</span>
+              {state === undefined ? null : <SortIndicator state={state} />}
+            </>
+          );
+          const labelClass = i === 0 ? styles.columnLabel : styles.columnLabelEnd;
+          const sort = c.sort;
+          return (
+            <li className={styles.sortCell} key={c.key}>
+              {sort && state !== undefined ? (
+                <button
+                  type="button"
+                  className={labelClass}
+                  data-column={sort.name}
+                  data-state={state}
+                  aria-label={`${name}, ${translate(sortStateKey(state))}`}
+                  onClick={() => home.onSortTap(sort)}
                 >
-                  {sort ? (
-                    <button
-                      type="button"
-                      className={labelClass}
-                      data-column={sort.name}
-                      onClick={() => home.onSortTap(sort)}
-                    >
-                      {label}
-                    </button>
-                  ) : (
-                    <span className={labelClass}>{label}</span>
-                  )}
-                </th>
-              );
-            })}
-          </tr>
-        </thead>
-      </table>
+                  {label}
+                </button>
+              ) : (
+                <span className={labelClass}>{label}</span>
+              )}
+            </li>
+          );
+        })}
+      </ul>
     </div>
   );
 });
@@ -198,7 +192,7 @@ export const TradeAccountSummaryPanel = observer(function TradeAccountSummaryPan
   const showCard = home.currentTabIndex === 1 && multiPlatformManager().appType === AppType.ondrel_quillon;
   return (
     <div data-testid="trade-account-summary-panel">
-      <div className={styles.tabBar}>
+      <div className={styles.tabBar} data-testid="order-tab-bar">
         <div className={styles.tabs}>
           <SegmentControl
             height={45}
