@@ -70,6 +70,15 @@ function cutDigits(scope: Locator): Promise<string[]> {
   });
 }
 
+/** The Trade tab of the signed-in Home, once its figures show. */
+async function openTradeTab(page: Page): Promise<{ home: Locator; trade: Locator }> {
+  const home = top(page, '/home');
+  await home.locator('[role="tab"][data-tab="orders"]').click();
+  const trade = home.locator('[data-tab="orders"]').getByTestId('order-home-page');
+  await expect(trade.getByTestId('account-figures')).toBeVisible({ timeout: 30_000 });
+  return { home, trade };
+}
+
 const setRootSize = (page: Page, size: string) =>
   page.evaluate((s) => document.documentElement.style.setProperty('font-size', s), size);
 
@@ -83,10 +92,7 @@ for (const width of [320, 195])
       signIn,
     }) => {
       await signIn();
-      const home = top(page, '/home');
-      await home.locator('[role="tab"][data-tab="orders"]').click();
-      const trade = home.locator('[data-tab="orders"]').getByTestId('order-home-page');
-      await expect(trade.getByTestId('account-figures')).toBeVisible({ timeout: 30_000 });
+      const { home, trade } = await openTradeTab(page);
       await expect(trade.getByTestId('order-cell').first()).toBeVisible({ timeout: 20_000 });
       await whole(page, home.getByTestId('trade-account-header'), `trade-header-${width}`);
       await whole(page, trade.getByTestId('order-tab-bar'), `trade-tab-bar-${width}`);
@@ -112,11 +118,8 @@ test('with the text size doubled on an open Trade tab, its figures are whole at 
   signIn,
 }) => {
   await signIn();
-  const home = top(page, '/home');
-  await home.locator('[role="tab"][data-tab="orders"]').click();
-  const trade = home.locator('[data-tab="orders"]').getByTestId('order-home-page');
+  const { home, trade } = await openTradeTab(page);
   const figures = trade.getByTestId('account-figures');
-  await expect(figures).toBeVisible({ timeout: 30_000 });
   // The equity has rolled at least once: its rolled digits are laid out for the usual size.
   await expect(figures.getByTestId('equity-number').locator('[aria-hidden="true"]').first()).toBeAttached({
     timeout: 30_000,
