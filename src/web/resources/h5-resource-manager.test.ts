@@ -177,7 +177,7 @@ describe('downloading a newer package', () => {
     if (line) expect(m.log.filter((l) => l === line)).toHaveLength(3);
     if (name === 'gzip') expect(m.log).not.toContain(H5Log.sizeInvalid);
     if (name === 'damaged' || name === 'escape') {
-      const reasons = m.log.filter((l, i) => m.log[i - 1] === H5Log.unzipFailed);
+      const reasons = m.log.filter((_, i) => m.log[i - 1] === H5Log.unzipFailed);
       expect(reasons).toHaveLength(3);
       for (const reason of reasons) expect(reason.startsWith(H5Log.unzipReason(''))).toBe(true);
       if (name === 'damaged') expect(reasons[0]).not.toBe(escapeReason);

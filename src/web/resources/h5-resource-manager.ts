@@ -24,7 +24,7 @@ import { H5Log } from './h5-resource-log';
 import type { BuiltInStep, OfflinePackageDeps } from './offline-package';
 import { DOWNLOAD_ATTEMPTS, OfflinePackage, offlinePackageDeps } from './offline-package';
 import { packageUrl } from './package-sources';
-import { logDownloadProgress, PackageAnswerError, type ProgressNotes } from './resource-downloader';
+import { downloadProgressLog, PackageAnswerError } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
 
 export const BUILT_IN_FOLDER = 'h5-assets';
@@ -313,17 +313,12 @@ export class H5ResourceManager {
       }
       const zip = `${version}/${DOWNLOAD_FOLDER}.zip`;
       const zipText = `${this.root}/${zip}`;
-      const notes: ProgressNotes = { sizeNoted: false };
-      const ok = await this.core.download(
-        url,
-        zip,
-        (received, total, encoding) => this.onProgress(received, total, logs, notes, encoding),
-        (e) =>
-          logs.push(
-            e instanceof PackageAnswerError
-              ? H5Log.answerStatus(e.status)
-              : H5Log.downloadError(e instanceof Error ? e.message : String(e)),
-          ),
+      const ok = await this.core.download(url, zip, downloadProgressLog(this, H5Log, logs), (e) =>
+        logs.push(
+          e instanceof PackageAnswerError
+            ? H5Log.answerStatus(e.status)
+            : H5Log.downloadError(e instanceof Error ? e.message : String(e)),
+        ),
       );
       if (ok) {
         logs.push(H5Log.downloaded + zipText);
@@ -355,24 +350,6 @@ export class H5ResourceManager {
       report(e);
       return new ResourceSyncResult(false, logs);
     }
-  }
-
-  private onProgress(
-    received: number,
-    total: number,
-    logs: string[],
-    notes: ProgressNotes,
-    encoding?: string,
-  ): void {
-    this.lastProgressPercent = logDownloadProgress(
-      received,
-      total,
-      this.lastProgressPercent,
-      H5Log,
-      logs,
-      notes,
-      encoding,
-    );
   }
 
   /** Unpacks the zip into "h5", deletes it and records the version; false on any error, logged with its reason. */

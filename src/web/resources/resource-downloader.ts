@@ -189,6 +189,29 @@ export function logDownloadProgress(
   }
 }
 
+/**
+ * The progress callback of one download attempt, logged by `logDownloadProgress`: the last
+ * logged percent lives on in `state` across attempts, the size note is the attempt's own.
+ */
+export function downloadProgressLog(
+  state: { lastProgressPercent: number },
+  texts: ProgressTexts,
+  logs: string[],
+): DownloadProgress {
+  const notes: ProgressNotes = { sizeNoted: false };
+  return (received, total, encoding) => {
+    state.lastProgressPercent = logDownloadProgress(
+      received,
+      total,
+      state.lastProgressPercent,
+      texts,
+      logs,
+      notes,
+      encoding,
+    );
+  };
+}
+
 /** The app's one `ResourceDownloader`, kept in the service locator. */
 export function resourceDownloader(): ResourceDownloader {
   return locator.findOrPut(ResourceDownloader, () => new ResourceDownloader());

@@ -11,7 +11,7 @@ import {
   PACKAGED_CHART_PAGE,
   packageUrl,
 } from './package-sources';
-import { logDownloadProgress, type ProgressNotes } from './resource-downloader';
+import { downloadProgressLog } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
 import { TvLog } from './tv-resource-log';
 
@@ -255,12 +255,8 @@ export class TradingViewResourceManager {
       }
       await store.makeFolder(TV_TEMP_FOLDER);
       const zip = `${TV_TEMP_FOLDER}/${TV_ZIP_FILE}`;
-      const notes: ProgressNotes = { sizeNoted: false };
-      const ok = await this.core.download(
-        url,
-        zip,
-        (received, total, encoding) => this.onProgress(received, total, logs, notes, encoding),
-        (e) => logs.push(TvLog.attemptError(n, errorText(e))),
+      const ok = await this.core.download(url, zip, downloadProgressLog(this, TvLog, logs), (e) =>
+        logs.push(TvLog.attemptError(n, errorText(e))),
       );
       if (ok) {
         const check = await this.core.verify(zip, url, this.networkSigned);
@@ -292,24 +288,6 @@ export class TradingViewResourceManager {
 
   private async removeTemp(logs: string[]): Promise<void> {
     if (await this.core.removeIfPresent(TV_TEMP_FOLDER)) logs.push(TvLog.tempRemoved);
-  }
-
-  private onProgress(
-    received: number,
-    total: number,
-    logs: string[],
-    notes: ProgressNotes,
-    encoding?: string,
-  ): void {
-    this.lastProgressPercent = logDownloadProgress(
-      received,
-      total,
-      this.lastProgressPercent,
-      TvLog,
-      logs,
-      notes,
-      encoding,
-    );
   }
 
   /**
