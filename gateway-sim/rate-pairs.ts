@@ -45,3 +45,10 @@ export function ratePairQuote(pair: string, walk: QuoteWalk): SimQuote | undefin
   const rate = rateOf(pair.slice(0, 3), pair.slice(3), walk);
   return rate && { symbol: pair, digits: RATE_DIGITS, bid: rate.bid, ask: rate.ask, time: Date.now() };
 }
+
+/** Whether the rate of a pair is read from the catalogue symbol ("JPYUSD" and "JPYUSC" read USDJPY). */
+export function ratePairReads(pair: string, symbol: string): boolean {
+  const from = pair.slice(0, 3);
+  const to = pair.slice(3) === CENT ? 'USD' : pair.slice(3);
+  return from !== to && (symbol === from + to || symbol === to + from);
+}

@@ -66,6 +66,34 @@ describe('quote stream', () => {
     ws.close();
   });
 
+  it('derives the rate pairs from the step just taken, whatever the order of the subscriptions', async () => {
+    const { ws, frames } = await open('/quote');
+    ws.send(JSON.stringify({ type: 4, symbols: 'JPYUSD,JPYUSC' }));
+    ws.send(JSON.stringify({ type: 1, symbols: 'USDJPY' }));
+    await expect.poll(() => sim.streams.openConnections('quote').at(-1)?.subscriptions.size).toBe(2);
+    const last = (symbol: string) =>
+      frames
+        .map((f) => JSON.parse(f))
+        .filter((p) => p.symbols === symbol)
+        .at(-1);
+    const agrees = () => [last('JPYUSD')?.data.bs[0].px, last('JPYUSC')?.data.as[0].px];
+    const expected = () => {
+      const jpy = sim.data.quotes.current('USDJPY');
+      const eight = (v: number) => Number(v.toFixed(8));
+      return [eight(1 / jpy.ask), eight(eight(1 / jpy.bid) * 100)];
+    };
+    sim.streams.pushQuotes();
+    await expect.poll(() => frames.length).toBe(3);
+    expect(agrees()).toEqual(expected());
+    // Pushes at a rate that steps USDJPY only: its pairs go out with each step.
+    sim.streams.setQuoteRate(50, ['USDJPY']);
+    await expect.poll(() => frames.length, { timeout: 3000 }).toBeGreaterThanOrEqual(15);
+    sim.streams.setQuoteRate(0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(agrees()).toEqual(expected());
+    ws.close();
+  });
+
   it('pushes at the set rate over the subscribed symbols, and on demand at 0', async () => {
     const { ws, frames } = await open('/quote');
     ws.send(JSON.stringify({ type: 1, symbols: 'EURUSD,GBPUSD,00700' }));

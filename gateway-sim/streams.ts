@@ -24,7 +24,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
-import { ratePairQuote } from './rate-pairs';
+import { ratePairQuote, ratePairReads } from './rate-pairs';
 import { deriveSeed, mulberry32, type Rng, type SeedData, type SimQuote } from './seed';
 import type { SocketRegistry, StreamChannel } from './socket-registry';
 
@@ -174,12 +174,21 @@ export class SimStreams {
     const known = targets.filter((t) => this.pushable(t.symbol) && (this.rateSymbols?.has(t.symbol) ?? true));
     if (known.length === 0) return 0;
     const now = Date.now();
+    const pairs = targets.filter((t) => ratePairQuote(t.symbol, this.data.quotes) !== undefined);
     for (let i = 0; i < n; i++) {
       const t = known[this.rateCursor++ % known.length];
       const kind = PUSH_KINDS[t.type];
       const quote = this.nextQuote(t.symbol, now);
       if (!quote) continue;
       t.c.socket.send(JSON.stringify(this.depthPush(quote, kind.pushType, kind.levels)));
+      // A step moves the rate pairs derived from the symbol: they go out with it, so no pair is
+      // older than the price the order book uses (also once the pushes stop).
+      for (const p of pairs) {
+        if (!ratePairReads(p.symbol, t.symbol)) continue;
+        const pair = ratePairQuote(p.symbol, this.data.quotes);
+        const pairKind = PUSH_KINDS[p.type];
+        if (pair) p.c.socket.send(JSON.stringify(this.depthPush(pair, pairKind.pushType, pairKind.levels)));
+      }
     }
     return n;
   }
@@ -322,8 +331,13 @@ export class SimStreams {
     for (const c of targets) for (const list of c.subscriptions.values()) for (const s of list) wanted.add(s);
     const now = Date.now();
     const quotes = new Map<string, SimQuote>();
+    // Every symbol steps first; the rate pairs are derived afterwards, from the prices the
+    // order book now uses, whatever the order of the subscriptions.
+    const walked = (symbol: string) => this.data.quotes.symbols.includes(symbol);
+    for (const symbol of wanted) if (walked(symbol)) quotes.set(symbol, this.data.quotes.step(symbol, now));
     for (const symbol of wanted) {
-      const quote = this.nextQuote(symbol, now);
+      if (walked(symbol)) continue;
+      const quote = ratePairQuote(symbol, this.data.quotes);
       if (quote) quotes.set(symbol, quote);
     }
     let sent = 0;
