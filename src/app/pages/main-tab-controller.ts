@@ -174,9 +174,17 @@ export class MainTabController extends BaseController {
     return this.tabs[this.currentIndex];
   }
 
-  /** Selects the tab at the position; the selected one, or a position out of range, is ignored. */
+  /**
+   * Selects the tab at the position; a position out of range is ignored, and so is the selected
+   * one, except that the Trade tab, tapped while it shows, is told again (it reads its figures
+   * afresh).
+   */
   switchTab(position: number): void {
-    if (position === this.currentIndex || position < 0 || position >= this.tabs.length) return;
+    if (position < 0 || position >= this.tabs.length) return;
+    if (position === this.currentIndex) {
+      if (this.tabs[position] === ZUTabBarType.orders) AppEventBus.fire(new TradeTabSelectedEvent());
+      return;
+    }
     const tab = this.tabs[position];
     debugLogStore().currentPage = MAIN_TABS[tab.name].pageName;
     const wasFirst = this.currentIndex === 0;

@@ -23,6 +23,7 @@ import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { debouncer } from '../../../platform/debouncer';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
+import { CoalescedRun } from '../../../ui/controller/coalesced-run';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import type { MtOrder } from '../../order/model/mt-order';
@@ -188,12 +189,22 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
   }
 
   /**
-   * Loads the list: each answer (cached first) is handled by `onAnswer` unless the session
+   * Loads the list: each answer (cached first) is handled by `onOrders` unless the session
    * changed since the load began or the controller closed; a failed answer shows the error state
-   * only while nothing is listed.
+   * only while nothing is listed. At most one request is in flight and one waits behind it.
    */
-  protected async loadRecords(showLoading: boolean, onOrders: (orders: MtOrder[]) => void): Promise<void> {
+  protected loadRecords(showLoading: boolean, onOrders: (orders: MtOrder[]) => void): Promise<void> {
     if (showLoading && this.loadingState.value !== LoadingState.loading) this.showLoading();
+    this.onLoadedOrders = onOrders;
+    // A burst of reloads (an order push each) shares one request behind the one in flight.
+    return this.loads.run();
+  }
+
+  private onLoadedOrders: (orders: MtOrder[]) => void = () => {};
+  private readonly loads = new CoalescedRun(() => this.readRecords());
+
+  private async readRecords(): Promise<void> {
+    const onOrders = this.onLoadedOrders;
     const started = sessionMark();
     const sequence = ++this.loadsBegun;
     const answers = this.endpoint.requestAndCache<OrderRecordPage>({

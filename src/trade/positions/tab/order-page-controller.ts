@@ -1,8 +1,12 @@
 /**
  * The controller of the Trade tab page (`Routes.orderHome`): the current trading account, today's
  * closed profit, the account figures recomputed every 500 ms from the live positions, and the
- * three lists (`OrderHomeController`), which reload on order events, on selecting the tab and
- * after an account change. A sign-out drops the lists; a sign-in builds them anew.
+ * three lists (`OrderHomeController`), which reload on order events, on selecting the tab (a tap
+ * on it while it shows too) and after an account change. The margin the free margin subtracts is
+ * the server's: the account figures are read again on every change of the positions and every
+ * 5 s while the tab shows, so the free margin is never older than that. Reloads share requests:
+ * a burst of order events makes one request in flight and one behind it. A sign-out drops the
+ * lists; a sign-in builds them anew.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ProfitSummary } from '../../../content/profit-summary';
@@ -21,12 +25,17 @@ import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-acco
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { clock } from '../../../platform/clock';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
+import { CoalescedRun } from '../../../ui/controller/coalesced-run';
+import type { MtOrder } from '../../order/model/mt-order';
+import { positionTicketKey } from '../../order/model/position-profit';
 import { type AccountEquitySnapshot, computeAccountEquity } from '../prices/account-equity';
 import { logEquityAnomaly, logEquityGuardSkip } from './equity-diagnostics';
 import { OrderHomeController } from './order-home-controller';
 import { sessionMark } from './order-list-controller';
 
 export const EQUITY_PERIOD_MS = 500;
+/** How often the account figures are read again while the tab shows. */
+export const ACCOUNT_FIGURES_PERIOD_MS = 5000;
 /** The User Timing measure of one equity tick (builds with the bench counters). */
 export const EQUITY_TICK_MEASURE = 'trade-equity-tick';
 export const RESYNC_THROTTLE_MS = 1000;
@@ -53,6 +62,14 @@ export class OrderPageController extends LoadingStateController {
   /** Counts the rebuilds of each builder id ("all" for the whole page). */
   readonly rebuilds = new Map<string, number>();
   private accountListener: ((change: UserAccountChangeTypeMember) => void) | null = null;
+  /** The account reloads of order events and taps (today's profit follows each). */
+  private readonly accountLoads = new CoalescedRun(() => this.loadAccount({ silent: true }));
+  /** The account figures alone: on a change of the positions and while the tab shows. */
+  private readonly figureLoads = new CoalescedRun(() =>
+    this.loadAccount({ silent: true, figuresOnly: true }),
+  );
+  /** The tickets and volumes of the positions the figures were last read for. */
+  private positionsKey: string | null = null;
 
   constructor() {
     super();
@@ -79,6 +96,9 @@ export class OrderPageController extends LoadingStateController {
     this.replaceOrderHome(new OrderHomeController(null, false));
     void this.loadAccount();
     this.startPeriodicTimer(() => this.tickEquity(), EQUITY_PERIOD_MS);
+    this.startPeriodicTimer(() => {
+      if (isTradeTabSelected() && user()?.isSignedIn) void this.figureLoads.run();
+    }, ACCOUNT_FIGURES_PERIOD_MS);
     const listener = (change: UserAccountChangeTypeMember) => this.onAccountChange(change);
     this.accountListener = listener;
     user()?.addLoginStateListener(listener);
@@ -147,23 +167,26 @@ export class OrderPageController extends LoadingStateController {
     if (next && !next.isInitialised) next.onInit();
   }
 
-  async loadAccount(options: { silent?: boolean } = {}): Promise<void> {
+  async loadAccount(options: { silent?: boolean; figuresOnly?: boolean } = {}): Promise<void> {
     if (!options.silent) this.showLoading();
     const session = user();
     if (session?.isLogin) {
       const account = await session.fetchTradeAccountInfo();
       if (this.isClosed) return;
-      this.applyAccount(account);
+      this.applyAccount(account, { withTodayProfit: !options.figuresOnly });
     }
     this.rebuild();
   }
 
-  applyAccount(account: TradeAccountInfo | null | undefined): void {
+  applyAccount(
+    account: TradeAccountInfo | null | undefined,
+    options: { withTodayProfit?: boolean } = {},
+  ): void {
     if (account) {
       this.noAccount = false;
       this.account = account;
       this.currencySymbol = currencySymbol(account.currency);
-      void this.loadTodayProfit();
+      if (options.withTodayProfit ?? true) void this.loadTodayProfit();
       this.refreshEquityFromAccount();
       if (!this.orderHome) this.replaceOrderHome(new OrderHomeController(account, false));
       else this.orderHome.setAccount(account);
@@ -193,7 +216,7 @@ export class OrderPageController extends LoadingStateController {
 
   /** Reloads the account and the three lists; settles when all have answered. */
   async reloadAll(): Promise<void> {
-    await Promise.all([this.loadAccount({ silent: true }), this.orderHome?.reloadLists()]);
+    await Promise.all([this.accountLoads.run(), this.orderHome?.reloadLists()]);
   }
 
   refreshEquityFromAccount(): void {
@@ -243,6 +266,7 @@ export class OrderPageController extends LoadingStateController {
       logEquityGuardSkip(Number(top), Number(pos), count);
       return;
     }
+    this.followPositions(positions.allPositions);
     const figures = computeAccountEquity(
       positions.tracker,
       positions.rateBook,
@@ -256,8 +280,18 @@ export class OrderPageController extends LoadingStateController {
     this.rebuild(FIGURES_BUILDER_ID);
   }
 
+  /** A change of the positions (a ticket or a volume) reads the account figures again. */
+  private followPositions(positions: readonly MtOrder[]): void {
+    const key = positions.map((p) => `${positionTicketKey(p)}:${p.volumeLots ?? ''}`).join(',');
+    if (key === this.positionsKey) return;
+    const first = this.positionsKey === null;
+    this.positionsKey = key;
+    if (!first) void this.figureLoads.run();
+  }
+
   private resetFigures(): void {
     this.equity = null;
+    this.positionsKey = null;
     this.todayProfit = 0;
     this.todayProfitText = ZERO_PROFIT_TEXT;
     this.rebuild(FIGURES_BUILDER_ID);
