@@ -63,6 +63,16 @@ export class ListQuoteBook {
     for (const q of fresh) this.merge(q.symbol ?? '', mergeRestQuote(this.current(q.symbol ?? ''), q));
   });
 
+  /** REST quotes of the symbols still without a price; a quote that has one (a push) stays. */
+  readonly applyMissingRestQuotes = action((fresh: readonly SymbolQuote[]) => {
+    for (const q of fresh) {
+      const code = q.symbol ?? '';
+      const shown = this.current(code);
+      if (!shown || !(shown.shownBid ?? 0) || !(shown.shownAsk ?? 0))
+        this.merge(code, mergeRestQuote(shown, q));
+    }
+  });
+
   readonly applyClosePrices = action((entries: readonly SymbolQuote[]) => {
     for (const e of entries) {
       if (e.symbol === undefined) continue;
@@ -149,22 +159,29 @@ export function listCodes(specs: readonly SymbolSpec[]): string[] {
   return specs.map((s) => s.symbol ?? '').filter((c) => c !== '');
 }
 
-/** POST "/v2/trade/symbol/quote": every successful answer (cached, then network) is merged. */
+/**
+ * POST "/v2/trade/symbol/quote": every successful answer (cached, then network) is merged. With
+ * `missingOnly` (lists whose pushes are their prices) only the network answer counts, and only
+ * for the symbols still without a price.
+ */
 export async function loadListQuotes(
   book: ListQuoteBook,
   codes: readonly string[],
   cancelToken?: CancelToken,
+  options: { missingOnly?: boolean; pageRoute?: string } = {},
 ) {
   if (codes.length === 0) return;
   const answers = SYMBOL_QUOTES.requestAndCache<SymbolQuote>({
     body: { symbols: [...codes] },
     isSupportTourist: true,
-    pageRoute: Routes.marketHome,
+    pageRoute: options.pageRoute ?? Routes.marketHome,
     parser: SymbolQuote.fromJson,
     cancelToken,
   });
   for await (const answer of answers) {
-    if (answer.code === 0 && answer.list) book.applyRestQuotes(answer.list);
+    if (answer.code !== 0 || !answer.list) continue;
+    if (!options.missingOnly) book.applyRestQuotes(answer.list);
+    else if (!answer.fromCache) book.applyMissingRestQuotes(answer.list);
   }
 }
 

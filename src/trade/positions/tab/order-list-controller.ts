@@ -16,11 +16,12 @@ import { PlaceOrderArgs } from '../../../domain/orders/place-order-args';
 import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { userManager } from '../../../domain/session/re-user-manager';
-import { ListQuoteBook } from '../../../market/list/list-quote-book';
+import { ListQuoteBook, loadListQuotes } from '../../../market/list/list-quote-book';
 import { openSymbolDetail } from '../../../market/list/market-list-routes';
 import type { Endpoint } from '../../../net/client/endpoint';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { quoteSocket } from '../../../net/streams/quote-socket-service';
+import { CancelToken } from '../../../platform/cancel-token';
 import { debouncer } from '../../../platform/debouncer';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { CoalescedRun } from '../../../ui/controller/coalesced-run';
@@ -68,6 +69,8 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
   rebuilds = 0;
   /** The sequence number of the last load begun, and of the load whose answer was shown last. */
   private loadsBegun = 0;
+  /** The quote requests of the list, ended when it closes. */
+  private readonly quoteRequests = new CancelToken();
   private shownLoad = 0;
 
   /** The record endpoint of the list. */
@@ -170,10 +173,22 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
     this.applyFilter();
   }
 
-  /** The symbols of the visible list become the list's type-1 subscriptions. */
+  /**
+   * The symbols of the visible list become the list's type-1 subscriptions; those without a price
+   * yet (a list built anew while the prices stand still: no push comes) take the gateway's quote,
+   * so a row shows the record's own price only while no quote is to be had.
+   */
   subscribeListedSymbols(): void {
     this.listedSymbols = this.visibleOrders.map((o) => o.symbol ?? '');
     quoteSocket().replaceSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
+    const missing = [...new Set(this.listedSymbols)].filter((code) => {
+      const q = this.quoteBook.quotes.get(code)?.get();
+      return code !== '' && !(q?.shownBid && q.shownAsk);
+    });
+    void loadListQuotes(this.quoteBook, missing, this.quoteRequests, {
+      missingOnly: true,
+      pageRoute: Routes.orderHome,
+    });
   }
 
   /** The subscription step 200 ms after a load, under the list's own key; skipped while not selected. */
@@ -279,6 +294,7 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
   /** The close hook: the type-1 symbols go, then the quote listeners and the loading state. */
   override onClose(): void {
     debouncer().cancel(this.debounceKey);
+    this.quoteRequests.cancel();
     quoteSocket().removeSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
     quoteSocket().releaseSubscriptions(this);
     this.quoteBook.dispose();
