@@ -3,13 +3,14 @@
  * Account management and Home show the current account's equity, balance, free margin and
  * margin level alike, to the cent; Mine's funds figure is the main wallet, grouped.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { QUOTE_PUSH_PATH } from '../gateway-sim/routes/stream-controls';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { openHome, pushRoute, top } from './market-pages';
 import { signInSeededCustomer } from './session';
+import { figure, textOf } from './trade-pages';
 
 /** Held prices of every symbol the seeded positions and their conversions use. */
 const HELD: Record<string, [number, number]> = {
@@ -27,25 +28,6 @@ async function holdQuotes(page: Page, simUrl: string): Promise<void> {
   for (const [symbol, [bid, ask]] of Object.entries(HELD))
     await page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.price}`, { data: { symbol, bid, ask } });
   await page.request.post(`${simUrl}${QUOTE_PUSH_PATH}`);
-}
-
-/** The text of a part of the page, each rolling number read as the figure it names. */
-function textOf(where: Locator): Promise<string> {
-  return where.evaluate((el) => {
-    const copy = el.cloneNode(true) as HTMLElement;
-    for (const n of copy.querySelectorAll('[role="img"][aria-label]'))
-      n.replaceWith(document.createTextNode(` ${n.getAttribute('aria-label')} `));
-    return (copy.textContent ?? '').replace(/\s+/g, ' ');
-  });
-}
-
-/**
- * The figure after a label ("Free margin $1,460.03", "Free margin 1,460.03 USD", "Equity USC
- * 8,155.35": "1,460.03", "8,155.35"); "" before it shows.
- */
-function figure(text: string, label: string): string {
-  const m = text.match(new RegExp(`${label}\\s*(?:\\$|[A-Z]{3})?\\s*(-?[\\d,]+\\.\\d{2}%?)`));
-  return m?.[1] ?? '';
 }
 
 /**

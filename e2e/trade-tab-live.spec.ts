@@ -7,9 +7,12 @@
 import type { Page } from '@playwright/test';
 import { QUOTE_PUSH_PATH, QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
+import { TRADING_HOOK_PATHS } from '../gateway-sim/routes/trading-hooks';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
+import { pushRoute, top } from './market-pages';
 import { openTradeTabPositions } from './session';
+import { figure, textOf } from './trade-pages';
 
 const customer = createCustomer(DEFAULT_SEED);
 const MT5_LIVE = customer.accounts[0].login;
@@ -53,4 +56,74 @@ test('rows show the closing side live, and again once a language switch has buil
   await expect(price(eur)).toHaveText('1.08520');
   await expect(price(gbp)).toHaveText('1.27160');
   await page.screenshot({ path: 'test-results/trade-tab-thai-held.png' });
+});
+
+const ACCOUNT_INFO = '/v3/trade/account/info';
+const POSITION_LIST = '/v4/trade/record/position';
+
+test('the free margin keeps up with the account: read again while the tab shows and on a tap of the tab, equal to the account page to the cent', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  // The app's timers run on the page clock: the tab's 5 s reading is jumped to.
+  await page.clock.install();
+  await page.setViewportSize({ width: 390, height: 844 });
+  const { home, rows } = await openTradeTabPositions(page, simUrl, MT5_LIVE);
+  const tab = home.locator('[role="tab"][data-tab="orders"]');
+  const figures = home.locator('div[data-tab="orders"]').getByTestId('account-figures');
+  const freeMargin = async () => figure(await textOf(figures), 'Free margin');
+  await expect.poll(freeMargin, { timeout: 20_000 }).toMatch(/\d/);
+  // The prices move on for a while after the tab read the account, then stand still.
+  const price = rows.filter({ hasText: 'EURUSD' }).first().getByTestId('order-cell-price');
+  for (let i = 0; i < 3; i++) {
+    const shown = await price.innerText();
+    await expect(price).not.toHaveText(shown, { timeout: 15_000 });
+  }
+  await page.request.post(`${simUrl}${QUOTE_RATE_PATH}`, { data: { rate: 0 } });
+  await sim.clear();
+  await page.clock.fastForward(5_500);
+  await expect.poll(async () => (await sim.requests(ACCOUNT_INFO)).length).toBeGreaterThan(0);
+
+  // A tap on the tab while it shows reads the account again too.
+  await sim.clear();
+  await tab.click();
+  await expect.poll(async () => (await sim.requests(ACCOUNT_INFO)).length).toBeGreaterThan(0);
+  const onTab = await freeMargin();
+
+  await pushRoute(page, '/order/account/detail');
+  const detail = top(page, '/order/account/detail').getByTestId('account-figures');
+  await expect.poll(async () => figure(await textOf(detail), 'Free margin'), { timeout: 20_000 }).toBe(onTab);
+});
+
+test('a burst of 300 order pushes makes a few list requests, and the rows end as the server has them', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const { rows } = await openTradeTabPositions(page, simUrl, MT5_LIVE);
+  const before = await rows.count();
+  await expect.poll(async () => (await sim.requests(POSITION_LIST)).length).toBeGreaterThan(0);
+  await sim.clear();
+  const answer = await page.request.post(`${simUrl}${TRADING_HOOK_PATHS.push}`, {
+    data: { message: 0, count: 300 },
+  });
+  expect((await answer.json()).data.reached).toBeGreaterThan(0);
+  // The pushes reach the tab: its lists read afresh.
+  await expect.poll(async () => (await sim.requests(POSITION_LIST)).length).toBeGreaterThan(0);
+  // Quiet again once the burst is handled (the same count at two polls in a row): one request
+  // in flight and one behind it at most, where each push made one before.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const n = (await sim.requests(POSITION_LIST)).length;
+      const settled = n === last;
+      last = n;
+      return settled;
+    })
+    .toBe(true);
+  expect((await sim.requests(POSITION_LIST)).length).toBeLessThanOrEqual(2);
+  expect((await sim.requests(ACCOUNT_INFO)).length).toBeLessThanOrEqual(2);
+  await expect(rows).toHaveCount(before);
 });

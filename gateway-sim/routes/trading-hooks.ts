@@ -13,7 +13,7 @@ import type { SimStreams } from '../streams';
 export const TRADING_HOOK_PATHS = {
   /** POST {"oneKeyClose": 0 | 1} */
   oneKeyClose: '/__sim/trading/oneKeyClose',
-  /** POST {"message": "tpsl" | "resync" | an action number} */
+  /** POST {"message": "tpsl" | "resync" | an action number, "count"?: 1-1000 (a burst of that many)} */
   push: '/__sim/trading/push',
   /** POST {"path", "delayMs"}: delayMs 0 ends the slowing. */
   slow: '/__sim/trading/slow',
@@ -87,14 +87,18 @@ export function registerTradingHooks(
     return ok({ oneKeyClose: value });
   });
   app.post(TRADING_HOOK_PATHS.push, async (request) => {
-    const message = (request.body as { message?: unknown } | null)?.message;
+    const { message, count = 1 } = (request.body as { message?: unknown; count?: unknown } | null) ?? {};
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000)
+      return fail(400, 'count must be a whole number from 1 to 1000');
     if (
       message !== 'tpsl' &&
       message !== 'resync' &&
       !(typeof message === 'number' && Number.isInteger(message))
     )
       return fail(400, 'message must be "tpsl", "resync" or a whole number');
-    return ok({ reached: h.push(message) });
+    let reached = 0;
+    for (let i = 0; i < count; i++) reached = h.push(message);
+    return ok({ reached });
   });
   app.post(TRADING_HOOK_PATHS.slow, async (request) => {
     const { path, delayMs } = (request.body as { path?: unknown; delayMs?: unknown } | null) ?? {};
