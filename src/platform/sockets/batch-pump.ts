@@ -97,12 +97,15 @@ export function intervalSchedule(now: () => number = () => performance.now()): (
   };
 }
 
-/** From the main thread to the socket worker. */
+/**
+ * From the main thread to the socket worker. A bare number is the acknowledgement of the
+ * connection's last batch: it goes once a batch, and a number is the cheapest message to post.
+ */
 export type ToSocketWorker =
   | { op: 'open'; id: number; url: string; fold: string }
   | { op: 'send'; id: number; text: string }
   | { op: 'close'; id: number; code?: number; reason?: string }
-  | { op: 'ack'; id: number };
+  | number;
 
 /** From the socket worker to the main thread. */
 export type FromSocketWorker =

@@ -144,7 +144,7 @@ class WorkerFoldedConnection extends BaseConnection implements FoldedSocketConne
         try {
           if (this.isOpen) for (const l of this.batchListeners) l(event.batch, event.texts);
         } finally {
-          this.host.post({ op: 'ack', id: this.id });
+          this.host.post(this.id);
         }
         return;
     }

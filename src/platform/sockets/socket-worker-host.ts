@@ -75,6 +75,10 @@ export function serveFoldedSockets(
   };
 
   scope.addEventListener('message', ({ data }) => {
+    if (typeof data === 'number') {
+      hosted.get(data)?.pump.release();
+      return;
+    }
     switch (data.op) {
       case 'open':
         start(data.id, data.url, data.fold);
@@ -97,9 +101,6 @@ export function serveFoldedSockets(
         }
         return;
       }
-      case 'ack':
-        hosted.get(data.id)?.pump.release();
-        return;
     }
   });
 }
