@@ -84,14 +84,7 @@ export function fillDisc(canvas: ChartCanvas, p: Point, radius: number, color: n
  * A filled arrow head on the line from (ax, ay) with its tip at (bx, by), 10 long and 10 wide;
  * nothing when the two points coincide.
  */
-export function fillArrowHead(
-  canvas: ChartCanvas,
-  ax: number,
-  ay: number,
-  bx: number,
-  by: number,
-  color: number,
-): void {
+export function fillArrowHead(canvas: ChartCanvas, ax: number, ay: number, bx: number, by: number): void {
   const d = Math.hypot(bx - ax, by - ay);
   if (d < 0.000001) return;
   const ux = (bx - ax) / d;
@@ -102,7 +95,6 @@ export function fillArrowHead(
   canvas.moveTo(bx, by);
   canvas.lineTo(cx - 5 * uy, cy + 5 * ux);
   canvas.lineTo(cx + 5 * uy, cy - 5 * ux);
-  // A fill closes the triangle itself.
-  canvas.fillStyle = cssColor(color);
+  // A fill closes the triangle itself, in the fill colour the caller has set.
   canvas.fill();
 }

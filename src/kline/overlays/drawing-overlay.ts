@@ -104,9 +104,22 @@ const DASH_PATTERNS = new Map<LineStyle, number[]>(
 class Pen {
   private color?: number;
   private width?: number;
+  private fillText?: string;
   pattern: number[] = SOLID;
 
   constructor(private readonly canvas: ChartCanvas) {}
+
+  /** The fill of a shape's area or arrow head, set only when it differs from the last one. */
+  fill(text: string): void {
+    if (text === this.fillText) return;
+    this.canvas.fillStyle = text;
+    this.fillText = text;
+  }
+
+  /** Something else set the fill: the next shape sets its own. */
+  forgetFill(): void {
+    this.fillText = undefined;
+  }
 
   take(color: number, width: number, pattern: number[]): void {
     const canvas = this.canvas;
@@ -290,7 +303,7 @@ class ShapePlan {
       const width = Math.max(g[at], g[at + 2]) - left;
       const height = Math.max(g[at + 1], g[at + 3]) - top;
       if (shape.filled) {
-        canvas.fillStyle = canvasColor(withAlpha(shape.color, 40));
+        pen.fill(canvasColor(withAlpha(shape.color, 40)));
         canvas.fillRect(left, top, width, height);
       }
       canvas.rect(left, top, width, height);
@@ -299,13 +312,17 @@ class ShapePlan {
       canvas.moveTo(g[at + 4], g[at + 5]);
       canvas.lineTo(g[at + 6], g[at + 7]);
       canvas.stroke();
-      if (shape.type === DrawingType.arrow)
-        fillArrowHead(canvas, g[at], g[at + 1], g[at + 2], g[at + 3], shape.color);
+      if (shape.type === DrawingType.arrow) {
+        pen.fill(cssColor(shape.color));
+        fillArrowHead(canvas, g[at], g[at + 1], g[at + 2], g[at + 3]);
+      }
     }
     if (selected) {
       drawHandle(canvas, { x: g[at], y: g[at + 1] }, shape.color, 7);
       if (shape.type !== DrawingType.horizontalStraightLine)
         drawHandle(canvas, { x: g[at + 2], y: g[at + 3] }, shape.color, 7);
+      // The handles set fills of their own.
+      pen.forgetFill();
     }
   }
 

@@ -233,6 +233,41 @@ describe('drawings', () => {
     expect(converted).toEqual([10, 20, 600, 700, 50, 200, 1, 2]);
   });
 
+  it('sets a fill colour only when it differs from the one before, and each fill in its own colour', () => {
+    const space = {
+      mainRect: new Rect(0, 0, 360, 300),
+      anchorToOffset: (t: number, price: number) => ({ x: t, y: price }),
+    };
+    const at = (t: number, over: Partial<DrawingShapeView>) =>
+      shape({ t1: t, t2: t + 10, price1: 50, price2: 60, ...over });
+    const box = { type: DrawingType.rectangle, filled: true };
+    const canvas = new RecordingCanvas();
+    const sets: unknown[] = [];
+    const fill = Object.getOwnPropertyDescriptor(RecordingCanvas.prototype, 'fillStyle')!;
+    Object.defineProperty(canvas, 'fillStyle', {
+      get: fill.get,
+      set(v) {
+        sets.push(v);
+        fill.set!.call(this, v);
+      },
+    });
+    paintDrawingOverlay(canvas.asCanvas, space, {
+      ...EMPTY_DRAWING_SNAPSHOT,
+      shapes: [
+        at(10, { ...box, color: 0xff000001 }),
+        at(30, { ...box, color: 0xff000001 }),
+        at(50, { type: DrawingType.arrow, color: 0xff000002 }),
+        at(70, { type: DrawingType.arrow, color: 0xff000002 }),
+        at(90, { ...box, color: 0xff000001 }),
+      ],
+    });
+    expect(sets).toEqual(['#00000128', '#000002', '#00000128']);
+    const fills = canvas.ops
+      .filter((o) => o.kind === 'fill' || o.kind === 'fillRect')
+      .map((o) => o.fillStyle);
+    expect(fills).toEqual(['#00000128', '#00000128', '#000002', '#000002', '#00000128']);
+  });
+
   // A solid, B dashed, C solid: C goes before B only where no part of them can meet.
   it.each([
     ['apart', 200, ['#000001', '#000003', '#000002']],
