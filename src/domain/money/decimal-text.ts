@@ -452,3 +452,37 @@ export function truncateDecimals(value: string | number, places: number): string
   const fraction = digits.slice(dot + 1);
   return fraction.length < n ? `${digits}${'0'.repeat(n - fraction.length)}` : digits.slice(0, dot + 1 + n);
 }
+
+/**
+ * -1, 0 or 1 as a is below, equal to or above b, compared exactly (commas and plus signs ignored;
+ * a text that is no plain decimal counts as 0).
+ */
+export function compareDecimal(a: string, b: string): number {
+  const x = exact(stripNumberSigns(a)) ?? new Exact(0);
+  const y = exact(stripNumberSigns(b)) ?? new Exact(0);
+  return x.comparedTo(y);
+}
+
+/** The smaller of two amount texts, in canonical form. */
+export function minDecimal(a: string, b: string): string {
+  return canonicalOf(compareDecimal(a, b) <= 0 ? a : b);
+}
+
+/** The larger of two amount texts, in canonical form. */
+export function maxDecimal(a: string, b: string): string {
+  return canonicalOf(compareDecimal(a, b) >= 0 ? a : b);
+}
+
+function canonicalOf(text: string): string {
+  const d = exact(stripNumberSigns(text));
+  return d ? canonical(d) : '0';
+}
+
+/**
+ * An amount rounded half up (away from zero) to `places` decimals and written with exactly that
+ * many: the rounding of every money figure that has no rule of its own ("9.485" gives "9.49").
+ * A text that is no plain decimal counts as 0.
+ */
+export function roundHalfUpAmount(text: string, places: number): string {
+  return formatDecimal(canonicalOf(text), places);
+}

@@ -118,6 +118,8 @@ describe('loading and selection', () => {
   it.each([
     ['available_balance given', { available_balance: '50', balance: 500, freemargin: 300, credit: 100 }, 50],
     ['balance, free margin and credit', { balance: 500, freemargin: 300, credit: 100 }, 200],
+    // The credit comes off the free margin only: the smaller balance stands whole.
+    ['a balance below the free margin less credit', { balance: 300, freemargin: 500, credit: 100 }, 300],
     ['nothing', {}, 0],
   ])('an account source can move out: %s', (_name, fields, expected) => {
     expect(accountAvailable(account(fields))).toBe(expected);

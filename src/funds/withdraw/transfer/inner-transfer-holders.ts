@@ -6,6 +6,7 @@
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { balanceAmountText } from '../../../domain/money/money-texts';
+import { accountAvailableAmountText } from '../../wallet/models/available-amount';
 import { walletDisplayName, walletIconAsset } from '../../wallet/models/fund-account-names';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
 import { amountOf } from './transfer-form-controller';
@@ -22,17 +23,13 @@ export interface HolderIdentity {
   id: string | null;
 }
 
-/** What an account can move out: its "available_balance", else the smaller of balance and free margin, less credit. */
+/** What an account can move out (`accountAvailableAmountText`), as a number for the page's checks. */
 export function accountAvailable(account: TradeAccountRecord): number {
-  return amountOf(String(accountAvailableText(account)));
+  return amountOf(accountAvailableText(account));
 }
 
-/** `accountAvailable` with the server's own text when it sent one (no digit lost to a double). */
-export function accountAvailableText(account: TradeAccountRecord): string | number {
-  const text = account.available_balance;
-  if (typeof text === 'string' && text !== '') return text;
-  return Math.min(account.balance ?? 0, account.freemargin ?? 0) - (account.credit ?? 0);
-}
+/** What an account can move out, as the server's own text when it sent one (no digit lost to a double). */
+export const accountAvailableText = accountAvailableAmountText;
 
 /** Largest balance first; a missing balance counts as 0. */
 export const compareAccountsByBalanceDesc = (a: TradeAccountRecord, b: TradeAccountRecord) =>

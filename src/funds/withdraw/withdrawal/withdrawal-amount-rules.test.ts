@@ -35,44 +35,44 @@ const account = (json: Record<string, unknown>, isWallet = false) => {
 
 describe('computeWithdrawalFee', () => {
   it.each([
-    ['rate 0.5 % of 1000, no bounds', rateBlock({ commissionRate: '0.5' }), '1000', 1, 5],
+    ['rate 0.5 % of 1000, no bounds', rateBlock({ commissionRate: '0.5' }), '1000', 1, '5'],
     [
       'rate with minimum 10 and maximum 0, a small amount',
       rateBlock({ commissionRate: '0.5', commissionMin: '10', commissionMax: '0' }),
       '100',
       1,
-      10,
+      '10',
     ],
     [
       'rate with minimum 10 and maximum 0, a large amount',
       rateBlock({ commissionRate: '0.5', commissionMin: '10', commissionMax: '0' }),
       '100000',
       1,
-      500,
+      '500',
     ],
     [
       'rate with minimum 20 above maximum 10',
       rateBlock({ commissionRate: '0.5', commissionMin: '20', commissionMax: '10' }),
       '100',
       1,
-      10,
+      '10',
     ],
     [
       'rate bounds at a fee rate of 7.1',
       rateBlock({ commissionRate: '1', commissionMin: '2' }),
       '10',
       7.1,
-      14.201,
+      '14.201',
     ],
     [
       'fixed 25 at a fee rate of 7.1 rounds 177.5 up to 177.501',
       { mode: 'fixed', commissionAmount: '25' },
       '1',
       7.1,
-      177.501,
+      '177.501',
     ],
-    ['fixed without an amount', { mode: 'fixed' }, '1', 1, 0],
-    ['another mode', { mode: 'tiered', commissionAmount: '25' }, '100', 1, 0],
+    ['fixed without an amount', { mode: 'fixed' }, '1', 1, '0'],
+    ['another mode', { mode: 'tiered', commissionAmount: '25' }, '100', 1, '0'],
   ])('%s', (_, block, amount, feeRate, fee) => {
     expect(computeWithdrawalFee(2, 'USD', amount, limits({ Withdrawal_Limit: block }), bank, feeRate)).toBe(
       fee,
@@ -88,8 +88,9 @@ describe('computeWithdrawalFee', () => {
       bank,
       7.1,
     );
-    expect(formatNumberText(String(fee), { precision: 2 })).toBe('177.50');
-    expect(arrivalAmountOf('1000', fee, '1')).toBe(822.499);
+    expect(formatNumberText(fee, { precision: 2 })).toBe('177.50');
+    // 822.499 arrives half up to the cent, as the server records it.
+    expect(arrivalAmountOf('1000', fee, '1', 'USD')).toBe('822.50');
   });
 
   const digitalLimits = limits({
@@ -102,9 +103,9 @@ describe('computeWithdrawalFee', () => {
     },
   });
   it.each([
-    ['USDT-Omni with an empty fee', 'USDT-Omni', 0],
-    ['an unlisted coin takes the USDT-Trc20 fee', 'SOL', 1],
-    ['BTC (a shorter fraction gains one unit of the ninth place)', 'BTC', 0.000200001],
+    ['USDT-Omni with an empty fee', 'USDT-Omni', '0'],
+    ['an unlisted coin takes the USDT-Trc20 fee', 'SOL', '1'],
+    ['BTC (a shorter fraction gains one unit of the ninth place)', 'BTC', '0.000200001'],
   ])('digital: %s', (_, coin, fee) => {
     expect(computeWithdrawalFee(8, coin, '10', digitalLimits, digital, 1)).toBe(fee);
   });
@@ -116,11 +117,11 @@ describe('computeWithdrawalFee', () => {
   });
 
   it.each([
-    ['3', 0],
-    ['0', 25],
-    [undefined, 25],
-    ['x', 25],
-  ])('wire with freeTimes %s pays %d', (freeTimes, fee) => {
+    ['3', '0'],
+    ['0', '25'],
+    [undefined, '25'],
+    ['x', '25'],
+  ])('wire with freeTimes %s pays %s', (freeTimes, fee) => {
     const block = {
       mode: 'fixed',
       commissionAmount: '25',
@@ -133,10 +134,13 @@ describe('computeWithdrawalFee', () => {
 
   it('an empty amount gives fee 0 and arrival 0; unselected and a missing block pay nothing', () => {
     const all = limits({ Withdrawal_Limit: { mode: 'fixed', commissionAmount: '25' } });
-    expect([computeWithdrawalFee(2, 'USD', '', all, bank, 1), arrivalAmountOf('', 0, '1')]).toEqual([0, 0]);
-    expect(computeWithdrawalFee(2, 'USD', '100', all, unselected, 1)).toBe(0);
-    expect(computeWithdrawalFee(2, 'USD', '100', all, third, 1)).toBe(0);
-    expect(computeWithdrawalFee(2, 'USD', '100', null, bank, 1)).toBe(0);
+    expect([computeWithdrawalFee(2, 'USD', '', all, bank, 1), arrivalAmountOf('', '0', '1')]).toEqual([
+      '0',
+      '0',
+    ]);
+    expect(computeWithdrawalFee(2, 'USD', '100', all, unselected, 1)).toBe('0');
+    expect(computeWithdrawalFee(2, 'USD', '100', all, third, 1)).toBe('0');
+    expect(computeWithdrawalFee(2, 'USD', '100', null, bank, 1)).toBe('0');
   });
 });
 
@@ -190,6 +194,11 @@ describe('amount texts', () => {
     expect(withdrawableAmountText(account({ balance, freemargin: 800, credit: 100, currency: 'USD' }))).toBe(
       text,
     );
+  });
+
+  it("a trading account's available balance, when the server sends one, is what it can withdraw", () => {
+    const held = account({ balance: 8112.39, freemargin: 1898.11, available_balance: '1747.86', currency: 'USD' });
+    expect(withdrawableAmountText(held)).toBe('1,747.86');
   });
 
   it('a wallet withdraws its available balance; digital currencies show 8 decimals', () => {

@@ -8,14 +8,19 @@
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import {
+  compareDecimal,
   decimalAdd,
   decimalDivide,
   decimalMultiply,
   decimalSubtract,
   formatDecimal,
   parseDoubleLenient,
+  roundHalfUpAmount,
+  truncateDecimals,
+  tryParseDecimal,
 } from '../../../domain/money/decimal-text';
 import { balanceAmountText, formatNumberText } from '../../../domain/money/money-texts';
+import { accountAvailableAmountText } from '../../wallet/models/available-amount';
 import { parseIntOrZero } from '../../wallet/models/fund-wallet';
 import type { PayeeAccount } from '../../wallet/models/payee-accounts';
 import type {
@@ -58,12 +63,6 @@ export function hasNoFraction(text: string): boolean {
   return dot < 0 || !(parseDoubleLenient(text.slice(dot + 1)) > 0);
 }
 
-/** The shortest decimal text of a double, in plain notation. */
-function shortestText(value: number): string {
-  const text = String(value);
-  return /e/i.test(text) ? formatDecimal(value) : text;
-}
-
 /**
  * Rounds a fee text up: one unit of the place after `decimals` is added, or of the last place
  * when the fraction is longer and that next digit is not 0 ("1.234" gives "1.24", "1.2" gives
@@ -74,12 +73,9 @@ export function roundUpAmountText(text: string, decimals: number): string {
   const fraction = text.slice(text.lastIndexOf('.') + 1);
   let places = decimals + 1;
   if (fraction.length > decimals) places = fraction[decimals] === '0' ? decimals + 1 : decimals;
-  const value = parseDoubleLenient(text);
-  const shortest = shortestText(value);
-  const dot = shortest.indexOf('.');
-  const shownPlaces = dot < 0 ? 0 : shortest.length - dot - 1;
-  const written = shownPlaces < places ? value.toFixed(places) : shortest;
-  const cut = written.slice(0, (dot < 0 ? shortest.length : dot) + 1 + places);
+  const exact = tryParseDecimal(text);
+  // A text that is no plain decimal is read as the number it names.
+  const cut = truncateDecimals(exact ?? formatDecimal(parseDoubleLenient(text)), places);
   return decimalAdd(cut, decimalDivide('1', `1${'0'.repeat(places)}`));
 }
 
@@ -95,10 +91,11 @@ export function digitalCoinFee(
 }
 
 /**
- * The fee of a withdrawal in the source currency: "fixed" is the block's amount (the coin's fee
- * on the digital way) times the fee rate; "rate" is the percentage of the amount, at least the
- * minimum and at most a maximum above 0 (both times the fee rate); any other mode, unselected or
- * a missing block is 0. An empty amount is 0.
+ * The fee of a withdrawal in the source currency, as exact decimal text: "fixed" is the block's
+ * amount (the coin's fee on the digital way) times the fee rate; "rate" is the percentage of the
+ * amount, at least the minimum and at most a maximum above 0 (both times the fee rate); any other
+ * mode, unselected or a missing block is "0". An empty amount is "0". Rounded up
+ * (`roundUpAmountText`), as the server charges it.
  */
 export function computeWithdrawalFee(
   decimals: number,
@@ -106,10 +103,10 @@ export function computeWithdrawalFee(
   amountText: string,
   limits: WithdrawalLimits | null | undefined,
   way: FundWithdrawalWayTypeMember,
-  feeRate: number,
-): number {
-  if (amountText === '') return 0;
-  const r = exactText(feeRate);
+  feeRate: number | string,
+): string {
+  if (amountText === '') return '0';
+  const r = typeof feeRate === 'string' ? (tryParseDecimal(feeRate) ?? '0') : exactText(feeRate);
   const block = limitBlockOf(limits, way);
   if (block?.mode === 'fixed') {
     const fee =
@@ -118,26 +115,23 @@ export function computeWithdrawalFee(
         : block.commissionAmount !== undefined
           ? decimalMultiply(block.commissionAmount, r)
           : '0';
-    return parseDoubleLenient(roundUpAmountText(fee, decimals));
+    return canonicalText(roundUpAmountText(fee, decimals));
   }
-  let percentage = 0;
-  let minimum = 0;
-  let maximum = 0;
-  if (block?.mode === 'rate') {
-    percentage =
-      block.commissionRate === undefined
-        ? 0
-        : parseDoubleLenient(decimalMultiply(decimalDivide(block.commissionRate, '100'), amountText));
-    minimum = parseDoubleLenient(block.commissionMin);
-    maximum = parseDoubleLenient(block.commissionMax);
-  }
-  const low = parseDoubleLenient(decimalMultiply(exactText(minimum), r));
-  const high = parseDoubleLenient(decimalMultiply(exactText(maximum), r));
+  if (block?.mode !== 'rate') return '0';
+  const percentage =
+    block.commissionRate === undefined
+      ? '0'
+      : decimalMultiply(decimalDivide(block.commissionRate, '100'), amountText);
+  const low = decimalMultiply(tryParseDecimal(block.commissionMin ?? '') ?? '0', r);
+  const high = decimalMultiply(tryParseDecimal(block.commissionMax ?? '') ?? '0', r);
   let fee = percentage;
-  if (fee < low) fee = low;
-  if (high > 0 && fee > high) fee = high;
-  return parseDoubleLenient(roundUpAmountText(exactText(fee), decimals));
+  if (compareDecimal(fee, low) < 0) fee = low;
+  if (compareDecimal(high, '0') > 0 && compareDecimal(fee, high) > 0) fee = high;
+  return canonicalText(roundUpAmountText(fee, decimals));
 }
+
+/** The canonical decimal of a number text ("5.00" gives "5"); "0" for none. */
+const canonicalText = (text: string) => tryParseDecimal(text) ?? '0';
 
 /** Whether the wire block grants free wire withdrawals ("freeTimes" above 0). */
 export function hasFreeWireWithdrawals(limits: WithdrawalLimits | null | undefined): boolean {
@@ -145,20 +139,26 @@ export function hasFreeWireWithdrawals(limits: WithdrawalLimits | null | undefin
 }
 
 /** The fee both withdrawal steps charge: none on the wire way while free wire withdrawals remain. */
-export function withdrawalFeeOf(...args: Parameters<typeof computeWithdrawalFee>): number {
+export function withdrawalFeeOf(...args: Parameters<typeof computeWithdrawalFee>): string {
   const [, , , limits, way] = args;
-  if (way === FundWithdrawalWayType.wire && hasFreeWireWithdrawals(limits)) return 0;
+  if (way === FundWithdrawalWayType.wire && hasFreeWireWithdrawals(limits)) return '0';
   return computeWithdrawalFee(...args);
 }
 
-/** (amount − fee) × the arrival rate; 0 for an empty amount and when the fee takes it all (never below 0). */
-export function arrivalAmountOf(amountText: string, fee: number, arrivalRateText: string): number {
-  if (amountText === '') return 0;
-  const arrival = parseDoubleLenient(
-    decimalMultiply(decimalSubtract(amountText, exactText(fee)), arrivalRateText),
-  );
-  // biome-ignore lint/complexity/useMathMinMax: a figure that is not a number shows as 0, which Math.max would not do
-  return arrival > 0 ? arrival : 0;
+/**
+ * What arrives: (amount − fee) × the arrival rate, rounded half up to the arrival currency's
+ * decimals, as the server records it; "0" for an empty amount and when the fee takes it all.
+ */
+export function arrivalAmountOf(
+  amountText: string,
+  feeText: string,
+  arrivalRateText: string,
+  arrivalCurrency?: string | null,
+): string {
+  if (amountText === '') return '0';
+  const arrival = decimalMultiply(decimalSubtract(amountText, feeText), arrivalRateText);
+  const rounded = roundHalfUpAmount(arrival, decimalsOf(arrivalCurrency));
+  return compareDecimal(rounded, '0') > 0 ? rounded : '0';
 }
 
 const decimalsOf = (currency: string | null | undefined) =>
@@ -200,8 +200,9 @@ export function channelTagOf(account: TradeAccountRecord | null | undefined): st
 }
 
 /**
- * What can be withdrawn: a wallet's available balance; for a trading account the free margin
- * less credit, unless the balance is smaller. Grouped, with the currency's decimals, cut.
+ * What can be withdrawn: a wallet's available balance; for a trading account what it can give
+ * (`accountAvailableAmountText`: the server's available balance, else the free margin less
+ * credit, unless the balance is smaller). Grouped, with the currency's decimals, cut.
  */
 export function withdrawableAmountText(account: TradeAccountRecord): string {
   const precision = accountAmountDecimals(account);
@@ -211,9 +212,7 @@ export function withdrawableAmountText(account: TradeAccountRecord): string {
     const available = account.available_balance ?? 'null';
     return available === 'null' ? formatNumberText(available, { precision }) : shown(available);
   }
-  const free = decimalSubtract(exactText(account.freemargin ?? 0), exactText(account.credit ?? 0));
-  const balance = exactText(account.balance ?? 0);
-  return shown(parseDoubleLenient(decimalSubtract(balance, free)) > 0 ? free : balance);
+  return shown(accountAvailableAmountText(account));
 }
 
 /** The frozen amount, grouped with the currency's decimals; "" when the account has none. */

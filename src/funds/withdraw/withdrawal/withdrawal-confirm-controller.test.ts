@@ -196,7 +196,7 @@ describe('WithdrawalConfirmController: start-up', () => {
     expect(info[3].value).toBe(
       `${formatNumberText(String(c.computeFee(c.usdRateText)), { precision: 2 })} USD`,
     );
-    expect(c.computeFee(c.usdRateText)).toBeGreaterThan(0);
+    expect(Number(c.computeFee(c.usdRateText))).toBeGreaterThan(0);
   });
 
   it.each([

@@ -283,7 +283,8 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
     return channelTagOf(this.account);
   }
 
-  computeFee(usdRateText: string): number {
+  /** The fee as exact decimal text, by the same rule as the withdrawal page's (and the server's). */
+  computeFee(usdRateText: string): string {
     const decimals = this.account ? accountAmountDecimals(this.account) : 2;
     return withdrawalFeeOf(
       decimals,
@@ -291,12 +292,18 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
       this.amountText,
       this.limits,
       this.way,
-      parseDoubleLenient(usdRateText),
+      usdRateText,
     );
   }
 
-  arrivalAmount(usdRateText: string, payoutRateText: string): number {
-    return arrivalAmountOf(this.amountText, this.computeFee(usdRateText), payoutRateText);
+  /** The arrival as exact decimal text, rounded as the server records it. */
+  arrivalAmount(usdRateText: string, payoutRateText: string): string {
+    return arrivalAmountOf(
+      this.amountText,
+      this.computeFee(usdRateText),
+      payoutRateText,
+      this.payoutCurrency,
+    );
   }
 
   /** An arrival text as the dialog shows it: the payee's decimals, a blank, the arrival currency. */
@@ -319,7 +326,7 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
       this.previousArrivalText = this.arrivalText;
       this.payoutRateText = formatDecimal(payout);
       this.usdRateText = formatDecimal(usd);
-      this.arrivalText = formatDecimal(this.arrivalAmount(this.usdRateText, this.payoutRateText));
+      this.arrivalText = this.arrivalAmount(this.usdRateText, this.payoutRateText);
     });
     return ZURateStatus.changed;
   }

@@ -207,7 +207,7 @@ export function confirmArgsOf(
 ): WithdrawalConfirmArgs {
   return new WithdrawalConfirmArgs(
     c.amountText,
-    formatDecimal(c.arrivalAmount),
+    c.arrivalAmount,
     c.walletMethod,
     c.walletAccount,
     formatDecimal(c.payoutRate),

@@ -68,7 +68,7 @@ export function withdrawalInfoRows(c: WithdrawalConfirmController): ConfirmInfoR
   if (showArrivalRow(c))
     rows.push({
       label: t('fund_withdrawal_withdrawalFee'),
-      value: `${formatFor(currency, formatDecimal(c.computeFee(c.usdRateText)))} ${currency}`,
+      value: `${formatFor(currency, c.computeFee(c.usdRateText))} ${currency}`,
       copyable: false,
     });
   if (c.showPayment && showArrivalRow(c))

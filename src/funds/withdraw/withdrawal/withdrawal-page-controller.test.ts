@@ -14,6 +14,7 @@ import { AppType, multiPlatformManager } from '../../../core/config/multi-platfo
 import type { RuntimeValueConfig } from '../../../core/config/remote-config';
 import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { KYC_PATHS } from '../../../domain/kyc/kyc-api';
+import { decimalMultiply, decimalSubtract, roundHalfUpAmount } from '../../../domain/money/decimal-text';
 import { native } from '../../../platform/device/native';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
@@ -313,15 +314,20 @@ describe('WithdrawalPageController: rates and texts', () => {
     await c.loadPayoutRate(false);
     expect(c.rateLine).toBe(line);
     expect(c.rateMissing).toBe(missing);
-    if (missing) expect([c.payoutRate, c.arrivalAmount]).toEqual([0, 0]);
-    // The arrival is the typed amount less the fee times the rate shown.
-    else expect(c.arrivalAmount).toBeCloseTo((100 - c.fee) * Number(line.split(' ')[3]), 8);
+    if (missing) expect([c.payoutRate, c.arrivalAmount]).toEqual([0, '0']);
+    // The arrival is the typed amount less the fee times the rate shown, half up to the cent.
+    else
+      expect(c.arrivalAmount).toBe(
+        roundHalfUpAmount(decimalMultiply(decimalSubtract('100', c.fee), line.split(' ')[3]), 2),
+      );
   });
 
   it('an amount the fee takes whole arrives as 0, never below', () => {
-    expect(arrivalAmountOf('0', 2, '83.25')).toBe(0);
-    expect(arrivalAmountOf('1', 2, '83.25')).toBe(0);
-    expect(arrivalAmountOf('12.34', 2, '0.5')).toBe(5.17);
+    expect(arrivalAmountOf('0', '2', '83.25')).toBe('0');
+    expect(arrivalAmountOf('1', '2', '83.25')).toBe('0');
+    // 10.34 × 0.5 = 5.17; 10.335 × 0.5 = 5.1675 rounds half up to 5.17.
+    expect(arrivalAmountOf('12.34', '2', '0.5')).toBe('5.17');
+    expect(arrivalAmountOf('12.335', '2', '0.5', 'USD')).toBe('5.17');
   });
 
   it('the way tip by language, the rate figures on ondrel, the payee name by the last bank match', async () => {
@@ -362,8 +368,8 @@ describe('WithdrawalPageController: rates and texts', () => {
       'fund_manage_paypalEmailcommon_fund_formatterError',
     );
     expect(walletAccountError('payPal', 'normal')).toBe('');
-    expect(feeText(0, 'USD')).toBe('fund_withdrawal_withdrawalFee: 0 USD');
-    expect(feeText(1.201, 'USD')).toBe('fund_withdrawal_withdrawalFee: 1.20 USD');
+    expect(feeText('0', 'USD')).toBe('fund_withdrawal_withdrawalFee: 0 USD');
+    expect(feeText('1.201', 'USD')).toBe('fund_withdrawal_withdrawalFee: 1.20 USD');
   });
 });
 
@@ -512,7 +518,7 @@ describe('the confirm step', () => {
       true,
       'bank',
     ]);
-    expect([c.amountText, c.fee, c.arrivalAmount]).toEqual(['', 0, 0]);
+    expect([c.amountText, c.fee, c.arrivalAmount]).toEqual(['', '0', '0']);
     expect(c.confirmButton.isAvailable).toBe(true);
     expect(analytics.callsOf('onEvent').find(([n]) => n === 'WithdrawalPage_Confirm_Click')?.[1]).toEqual({
       Withdrawal_type: 'wallet',
@@ -527,6 +533,6 @@ describe('the confirm step', () => {
     expect(fx().controls.requests(fundRatePath())).toHaveLength(1);
     expect(fx().controls.requests(MIDDLE_RATE_PATH)).toHaveLength(1);
     expect(c.amountText).toBe('100');
-    expect(c.arrivalAmount).toBeGreaterThan(0);
+    expect(Number(c.arrivalAmount)).toBeGreaterThan(0);
   });
 });

@@ -114,8 +114,10 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   amountText = '';
   amountStatus: WithdrawalInfoAmountStatusValue = WithdrawalInfoAmountStatus.normal;
   amountError = '';
-  fee = 0;
-  arrivalAmount = 0;
+  /** The fee as exact decimal text. */
+  fee = '0';
+  /** The arrival as exact decimal text, rounded as the server records it. */
+  arrivalAmount = '0';
   /** 0 while unknown. */
   payoutRate = 0;
   /** 0 while unknown. */
@@ -391,7 +393,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   resetAmountInputs(): void {
     this.amountText = '';
     this.amountError = '';
-    this.arrivalAmount = 0;
+    this.arrivalAmount = '0';
     this.usdRate = 0;
     this.payoutRate = 0;
     this.payoutRateFailed = false;
@@ -551,14 +553,14 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
     return this.account ? accountAmountDecimals(this.account) : 2;
   }
 
-  computeFee(amountText: string): number {
+  computeFee(amountText: string): string {
     return withdrawalFeeOf(
       this.amountDecimals,
       this.payee.currency,
       amountText,
       this.limits,
       this.way,
-      this.usdRate,
+      formatDecimal(this.usdRate),
     );
   }
 
@@ -567,7 +569,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
       this.amountStatus = WithdrawalInfoAmountStatus.normal;
     this.amountText = text;
     this.fee = this.computeFee(text);
-    this.arrivalAmount = arrivalAmountOf(text, this.fee, formatDecimal(this.payoutRate));
+    this.arrivalAmount = arrivalAmountOf(text, this.fee, formatDecimal(this.payoutRate), this.payoutCurrency);
     this.amountError = '';
   }
 

@@ -11,7 +11,7 @@ import { formatGroupedAmount } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { formatDecimal } from '../../../domain/money/decimal-text';
+import { compareDecimal, formatDecimal } from '../../../domain/money/decimal-text';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
@@ -421,10 +421,10 @@ export function WithdrawAllChip({ enabled, onTap }: { enabled: boolean; onTap: (
 }
 
 /** The fee text: exact decimals cut to 8 or 2; "0" without decimals when there is no fee. */
-export function feeText(fee: number, currency: string): string {
+export function feeText(fee: string, currency: string): string {
   const decimals = isDigitalCurrency(currency) ? 8 : 2;
-  if (fee > 0)
-    return `${t('fund_withdrawal_withdrawalFee')}: ${formatNumberText(formatDecimal(fee), { precision: decimals })} ${currency}`;
+  if (compareDecimal(fee, '0') > 0)
+    return `${t('fund_withdrawal_withdrawalFee')}: ${formatNumberText(fee, { precision: decimals })} ${currency}`;
   return `${t('fund_withdrawal_withdrawalFee')}: 0 ${currency}`;
 }
 
@@ -527,13 +527,13 @@ export const WithdrawalAmountSection = observer(function WithdrawalAmountSection
 });
 
 /** The arrival in the payout currency; "--" while it has no rate (`amount` null). */
-export function ArrivalAmountText({ amount, currency }: { amount: number | null; currency: string }) {
+export function ArrivalAmountText({ amount, currency }: { amount: string | null; currency: string }) {
   const decimals = isDigitalCurrency(currency) ? 8 : 2;
   return (
     <span className={styles.arrival} data-testid="arrival-amount">
       <span className={styles.arrivalCurrency}>{`${currency} `}</span>
       <span className={styles.arrivalFigure}>
-        {amount === null ? '--' : formatNumberText(formatDecimal(amount), { precision: decimals })}
+        {amount === null ? '--' : formatNumberText(amount, { precision: decimals })}
       </span>
     </span>
   );
