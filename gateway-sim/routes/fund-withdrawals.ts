@@ -171,6 +171,16 @@ function executeWithdrawal(
     bank_id: payee?.bank_id ?? null,
     bank_name: payee?.bank_name ?? null,
     bank_code: payee?.bank_card ?? body.receivable_address ?? null,
+    // A bank payee's area as the record keeps it: the country, province and city ids.
+    ...(way === 'bank' && payee
+      ? {
+          bank_address: [payee.bank_country, payee.bank_province, payee.bank_city]
+            .map((part) => (part === null || part === undefined ? '' : String(part)))
+            .join(',')
+            .replace(/,+$/, ''),
+          branch_name: payee.bank_branch ?? null,
+        }
+      : {}),
     user_name: payee?.username ?? null,
     channel_code: body.channel_code ?? null,
     receivable_address: body.receivable_address ?? null,

@@ -76,11 +76,10 @@ describe('BankWithdrawalAreaNames', () => {
     expect(names.areaText).toBe('India');
   });
 
-  it('directories not loaded yet leave the bank and country names empty', async () => {
+  it('directories not loaded yet: the bank is named once its directory is in, the country by its key until then', async () => {
     const { names } = await resolved('FW2001', false);
-    expect([names.bankName, names.countryName, names.provinceName]).toEqual(['', '', 'Maharashtra']);
-    // The area text still starts with the (empty) country name.
-    expect(names.areaText).toBe(' / Maharashtra / Mumbai');
+    expect([names.bankName, names.provinceName]).toEqual(['HDFC Bank', 'Maharashtra']);
+    expect(names.areaText).toMatch(/^(India|IND) \/ Maharashtra \/ Mumbai$/);
   });
 
   it('a failed province request skips the city and still rebuilds', async () => {

@@ -9,7 +9,7 @@ import type { FundOrder } from '../models/fund-order';
 import { sentText } from '../models/fund-order';
 import type { FundOrderDetail } from '../models/fund-order-detail';
 import { bankDisplayName } from '../payees/bank-display-name';
-import { BankControlCache } from '../services/bank-directory';
+import { BankControlCache, bankDirectory } from '../services/bank-directory';
 import { countryDirectory } from '../services/country-directory';
 import { fetchFundOrderDetail } from '../services/fund-api';
 import { fetchCityDetail, fetchProvinceDetail } from '../services/payee-api';
@@ -78,7 +78,15 @@ export class BankWithdrawalAreaNames {
   }
 
   async resolveProvinceAndCityNames(): Promise<void> {
-    this.countryName = countryDirectory().lookup(this.countryValue)?.label ?? '';
+    // The bank as the confirm page named it, once the directory is in (its key until then).
+    if (this.bankName === '') {
+      await bankDirectory().loadBanks();
+      this.bankName =
+        bankDisplayName(BankControlCache.lookup(this.order.bank_name ?? '', this.countryValue)) ??
+        this.order.bank_name ??
+        '';
+    }
+    this.countryName = countryDirectory().lookup(this.countryValue)?.label ?? this.countryValue;
     const provinceId = this.areaIds[1];
     const cityId = this.areaIds.length >= 3 ? this.areaIds[2] : undefined;
     if (provinceId !== undefined && provinceId !== '' && provinceId !== 'null') {

@@ -227,7 +227,11 @@ export async function loadBanksOfCountry(
     PAYEE_ENDPOINTS.banksByCountry.request({ queryParameters: { country_key: countryKey }, cancelToken }),
   );
   if (!groups) return null;
-  return groups
+  const banks = groups
     .filter((g) => g.country_key === undefined || g.country_key === countryKey)
     .flatMap((g) => g.banks);
+  // A later bank of the same key replaces an earlier one (as the bank directory reads them): only
+  // that one is offered, so the bank a payee is saved with is the bank it is shown with.
+  const lastOfKey = new Map(banks.map((b, i) => [b.key, i]));
+  return banks.filter((b, i) => lastOfKey.get(b.key) === i);
 }

@@ -110,6 +110,8 @@ describe('the bank picker', () => {
   it.each([
     ['India', 'IND', ['HDFC', 'SBIN', 'CITI', 'GRB'], LoadingState.success],
     ['Thailand', 'THA', ['KBANK', 'GRB'], LoadingState.success],
+    // The later MAYB replaces the earlier one: one Maybank, the one payees are shown with.
+    ['Malaysia', 'MYS', ['CITI', 'CIMB', 'MAYB', 'GRB'], LoadingState.success],
     ['a map argument', { country_key: 'IND' }, [], LoadingState.empty],
     ['an empty key', '', [], LoadingState.empty],
   ])('%s', async (_name, arg, keys, state) => {

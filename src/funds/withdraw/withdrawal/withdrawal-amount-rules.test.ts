@@ -197,7 +197,12 @@ describe('amount texts', () => {
   });
 
   it("a trading account's available balance, when the server sends one, is what it can withdraw", () => {
-    const held = account({ balance: 8112.39, freemargin: 1898.11, available_balance: '1747.86', currency: 'USD' });
+    const held = account({
+      balance: 8112.39,
+      freemargin: 1898.11,
+      available_balance: '1747.86',
+      currency: 'USD',
+    });
     expect(withdrawableAmountText(held)).toBe('1,747.86');
   });
 

@@ -9,13 +9,7 @@ import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
-import {
-  decimalMultiply,
-  formatDecimal,
-  parseDoubleLenient,
-  truncateDecimals,
-} from '../../../domain/money/decimal-text';
-import { formatNumberText } from '../../../domain/money/money-texts';
+import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { serverTime } from '../../../net/server-time-controller';
 import { AsyncButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
@@ -24,7 +18,7 @@ import { parseIntOrZero } from '../../wallet/models/fund-wallet';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { bonusDeductionCheck } from './bonus-deduction-check';
-import { limitBlockOf, withdrawableAmountText } from './withdrawal-amount-rules';
+import { withdrawalAmountError, worthMoreThanOneDollar } from './withdrawal-amount-check';
 import { WithdrawalRefusal } from './withdrawal-confirm-controller';
 import {
   WithdrawalInfoAmountStatus,
@@ -36,7 +30,7 @@ export const WITHDRAWAL_CONFIRM_EVENT = 'WithdrawalPage_Confirm_Click';
 const DAY_MS = 86_400_000;
 
 const warn = (key: string) => showCommonTips(CommonTipsDialogStatus.warning, { message: translate(key) });
-const amountOf = (text: string | null | undefined) => parseDoubleLenient((text ?? '').replace(/[,+]/g, ''));
+const _amountOf = (text: string | null | undefined) => parseDoubleLenient((text ?? '').replace(/[,+]/g, ''));
 
 /** A "YYYY-MM-DD HH:mm:ss" text read in local time; 0 (the epoch) when unreadable. */
 export function localDateTimeMs(text: string | null | undefined): number {
@@ -57,31 +51,9 @@ function serverNowMs(): number {
   return serverTime().now().getTime();
 }
 
-const formatAmount = (value: number | string, decimals: number) =>
-  formatNumberText(typeof value === 'number' ? formatDecimal(value) : value, { precision: decimals });
-
-/** The amount's error text; "" when it passes. */
+/** The amount's range and availability error text; "" when it passes. */
 export function validateAmount(c: WithdrawalPageController): string {
-  const account = c.account;
-  const d = c.amountDecimals;
-  const currency = account?.currency ?? '';
-  const a = amountOf(c.amountText);
-  const available = account ? amountOf(withdrawableAmountText(account)) : 0;
-  if (a === 0 || c.amountText.endsWith('.')) return translate('error_fund_inputError');
-  if (a > available)
-    return `${translate('error_fund_withdrawalAmountHighAvailable')} ${formatAmount(available, d)} ${currency}`;
-  const block = limitBlockOf(c.limits, c.way);
-  const usd = formatDecimal(c.usdRate);
-  const limitOf = (text: string | undefined) =>
-    text ? parseDoubleLenient(truncateDecimals(decimalMultiply(text, usd), d)) : 0;
-  const min = limitOf(block?.min);
-  const max = limitOf(block?.max);
-  const cap = max === 0 || available < max ? available : max;
-  if (a < min || (cap > 0 && a > cap))
-    return `${translate('fund_withdrawal_withdrawalMin')}${formatAmount(min, d)} ${currency}, ${translate(
-      'fund_withdrawal_withdrawalMax',
-    )}${formatAmount(cap, d)} ${currency}`;
-  return '';
+  return withdrawalAmountError(c.amountFacts);
 }
 
 /** The checks in order; the first that fails is marked and answers false. */
@@ -111,13 +83,14 @@ export function validateWithdrawal(c: WithdrawalPageController, nowMs = serverNo
   if (c.amountText === '') return fail(() => (c.amountStatus = WithdrawalInfoAmountStatus.unInputNum));
   if (applyTimes?.level === 'audit' && c.hasPendingAudit)
     return fail(() => warn('fund_withdrawal_existWithdrawalApply'));
-  const worth = parseDoubleLenient(decimalMultiply(c.amountText.replace(/,/g, ''), c.usdValueRate ?? null));
-  runInAction(() => {
-    c.aboveMinimum = worth > 1;
-  });
-  if (!c.aboveMinimum) return fail(() => (c.amountError = translate('amount_min_limit_wd')));
+  // The range comes first: an amount below the way's minimum gets that one minimum text.
   const amountError = validateAmount(c);
   if (amountError !== '') return fail(() => (c.amountError = amountError));
+  const facts = c.amountFacts;
+  runInAction(() => {
+    c.aboveMinimum = worthMoreThanOneDollar(facts);
+  });
+  if (!c.aboveMinimum) return fail(() => (c.amountError = translate('amount_min_limit_wd')));
   // Without "showSynonym" the payee must carry the name of the personal archive.
   if (
     c.basicSettings?.showSynonym === 'false' &&

@@ -8,7 +8,6 @@ import { AppType, multiPlatformManager } from '../../../core/config/multi-platfo
 import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { formatDecimal } from '../../../domain/money/decimal-text';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { COMMISSION_WALLET_TYPE } from '../../wallet/models/fund-account-names';
 import { eWalletChannelName, maskedCardNumber } from '../../wallet/models/payee-account-text';

@@ -54,10 +54,12 @@ import { loadFundFreezeStatus, requestMiddleRate } from '../services/withdrawal-
 import { hardFrozenBankIds } from './freeze-controls';
 import { isHardFrozen } from './freeze-rules';
 import { checkFundRiskRestriction } from './fund-risk-restriction';
+import { type WithdrawalAmountFacts, withdrawalAmountMessage } from './withdrawal-amount-check';
 import {
   accountAmountDecimals,
   arrivalAmountOf,
   payeeDisplayCurrency,
+  withdrawableAmountText,
   withdrawalFeeOf,
 } from './withdrawal-amount-rules';
 import {
@@ -283,6 +285,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
     if (answer.code !== 0 || this.isClosed) return;
     runInAction(() => {
       this.usdValueRate = rateTextOfAnswer(answer.data);
+      this.recheckAmount();
     });
   }
 
@@ -540,6 +543,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
       this.usdRate = rate;
       this.usdRateFailed = rate === 0;
       this.rateMissing = this.payoutRateFailed || this.usdRateFailed;
+      this.recheckAmount();
     });
     if (rate === 0)
       showCommonTips(CommonTipsDialogStatus.warning, {
@@ -570,7 +574,39 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
     this.amountText = text;
     this.fee = this.computeFee(text);
     this.arrivalAmount = arrivalAmountOf(text, this.fee, formatDecimal(this.payoutRate), this.payoutCurrency);
-    this.amountError = '';
+    // What is wrong with the amount shows at the field as it is typed, not only after Next.
+    this.amountError = withdrawalAmountMessage(this.amountFacts);
+  }
+
+  /** What the amount checks read of the page. */
+  get amountFacts(): WithdrawalAmountFacts {
+    const account = this.account;
+    return {
+      amountText: this.amountText,
+      decimals: this.amountDecimals,
+      currency: account?.currency ?? '',
+      withdrawableText: account ? withdrawableAmountText(account) : '0',
+      limits: this.limits,
+      way: this.way,
+      usdRate: this.usdRate,
+      usdValueRate: this.usdValueRate,
+    };
+  }
+
+  /** The field's message again, once a rate it depends on has come. */
+  private recheckAmount(): void {
+    if (this.amountText !== '') this.amountError = withdrawalAmountMessage(this.amountFacts);
+  }
+
+  /**
+   * Why Next cannot go on, shown beside it while it is disabled: the payee's currency has no
+   * rate now (the withdrawal could not say what arrives); "" when Next is free.
+   */
+  get nextBlockedReason(): string {
+    const third = this.way === FundWithdrawalWayType.third;
+    if (this.way === FundWithdrawalWayType.unselected || (this.noPayee && !third)) return '';
+    if (!this.payoutRateFailed && !this.usdRateFailed) return '';
+    return `${translate(RATE_UNAVAILABLE_KEY)}: ${this.account?.currency ?? ''} → ${this.payoutCurrency}`;
   }
 
   // ---- texts of the sections ----

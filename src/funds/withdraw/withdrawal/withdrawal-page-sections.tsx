@@ -11,7 +11,7 @@ import { formatGroupedAmount } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { compareDecimal, formatDecimal } from '../../../domain/money/decimal-text';
+import { compareDecimal } from '../../../domain/money/decimal-text';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
@@ -547,6 +547,7 @@ export const WithdrawalBottomBar = observer(function WithdrawalBottomBar({
   onNext: () => void;
 }) {
   const status = c.confirmButton.status.name;
+  const blocked = c.nextBlockedReason;
   const button = (
     <ButtonV3
       label={t('common_next')}
@@ -554,9 +555,28 @@ export const WithdrawalBottomBar = observer(function WithdrawalBottomBar({
       size={ButtonV3Size.large}
       loading={status === 'loading'}
       testId="withdrawal-next"
-      onPressed={status === 'available' ? onNext : undefined}
+      onPressed={status === 'available' && blocked === '' ? onNext : undefined}
     />
   );
+  return (
+    <div className={styles.bottomBarColumn}>
+      {blocked !== '' && (
+        <div className={styles.blockedReason}>{errorLine(blocked, 'withdrawal-next-blocked')}</div>
+      )}
+      <BottomBarRow c={c} button={button} />
+    </div>
+  );
+});
+
+/** The arrival and Next; no arrival is offered for an amount the field marks as wrong. */
+const BottomBarRow = observer(function BottomBarRow({
+  c,
+  button,
+}: {
+  c: WithdrawalPageController;
+  button: ReactNode;
+}) {
+  const unknown = (c.payoutRate === 0 && c.amountText !== '') || c.amountError !== '';
   return (
     <div className={styles.bottomBar} data-testid="withdrawal-bottom-bar">
       {c.showRateFigures ? (
@@ -565,10 +585,7 @@ export const WithdrawalBottomBar = observer(function WithdrawalBottomBar({
             <div className={classes(textV3ClassName(TextV3Type.captionRegular), styles.textSecondary)}>
               {t('fund_withdrawal_arrivalAmount')}
             </div>
-            <ArrivalAmountText
-              amount={c.payoutRate === 0 && c.amountText !== '' ? null : c.arrivalAmount}
-              currency={c.payoutCurrency}
-            />
+            <ArrivalAmountText amount={unknown ? null : c.arrivalAmount} currency={c.payoutCurrency} />
           </div>
           <div className={styles.nextButton}>{button}</div>
         </>
