@@ -19,7 +19,12 @@ import { translate } from '../../../core/i18n/translate';
 import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import type { KycAuthKeyMember } from '../../../domain/kyc/kyc-gate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { decimalMultiply, parseDoubleLenient, truncateDecimals } from '../../../domain/money/decimal-text';
+import {
+  compareDecimal,
+  decimalMultiply,
+  parseDoubleLenient,
+  truncateDecimals,
+} from '../../../domain/money/decimal-text';
 import { balanceAmountText, exchangeRateText } from '../../../domain/money/money-texts';
 import { debugPrint } from '../../../platform/debug-print';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
@@ -85,6 +90,8 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
   /** The first load, started by `onInit`. */
   startLoad: Promise<void> = Promise.resolve();
   amountText = '';
+  /** The amount field holds a text that does not read (the field says so; nothing is sent). */
+  amountRefused = false;
   arrivalAmountText = '0.00';
   previousArrivalAmountText = '';
   exchangeRate: string | null = null;
@@ -346,10 +353,9 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
 
   validateAmount(): void {
     if (this.amountText === '') return;
-    const x = amountOf(this.amountText);
     let error = '';
-    if (x <= 0) error = translate('error_fund_inputError');
-    else if (x > this.availableAmount)
+    if (compareDecimal(this.amountText, '0') <= 0) error = translate('error_fund_inputError');
+    else if (compareDecimal(this.amountText, this.availableBalanceText) > 0)
       error = `${translate('error_fund_amountHighAvailable')} ${this.availableText}`;
     else if (!this.meetsUsdMinimum) error = translate('amount_min_limit_tr');
     if (!error) return;
@@ -367,7 +373,9 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
   /** The fields a submission needs, checked with their message shown; true when all are right. */
   checkRequiredFields(): boolean {
     let ok = this.checkOwnFields();
-    if (ok && this.amountText === '') ok = this.failAmount('error_fund_amountRequired');
+    // A refused text is marked at its field already.
+    if (ok && this.amountRefused) ok = false;
+    else if (ok && this.amountText === '') ok = this.failAmount('error_fund_amountRequired');
     else if (ok) {
       this.validateAmount();
       ok = !this.showAmountError;

@@ -161,6 +161,9 @@ export const TransferAmountCard = observer(function TransferAmountCard({
             amount={c.amountText}
             decimals={c.amountDecimals}
             onChanged={(text) => c.onAmountChanged(text)}
+            onRefused={(refused) => {
+              c.amountRefused = refused;
+            }}
             label={t('fund_manage_transferAmount')}
             testId={input}
             currency={c.sourceCurrency}

@@ -116,6 +116,8 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   amountText = '';
   amountStatus: WithdrawalInfoAmountStatusValue = WithdrawalInfoAmountStatus.normal;
   amountError = '';
+  /** The amount field holds a text that does not read: Next stays off (the field says why). */
+  amountRefused = false;
   /** The fee as exact decimal text. */
   fee = '0';
   /** The arrival as exact decimal text, rounded as the server records it. */
@@ -161,6 +163,8 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
       amountText: observable,
       amountStatus: observable,
       amountError: observable,
+      amountRefused: observable,
+      setAmountRefused: action,
       fee: observable,
       arrivalAmount: observable,
       payoutRate: observable,
@@ -576,6 +580,10 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
     this.arrivalAmount = arrivalAmountOf(text, this.fee, formatDecimal(this.payoutRate), this.payoutCurrency);
     // What is wrong with the amount shows at the field as it is typed, not only after Next.
     this.amountError = withdrawalAmountMessage(this.amountFacts);
+  }
+
+  setAmountRefused(refused: boolean): void {
+    this.amountRefused = refused;
   }
 
   /** What the amount checks read of the page. */

@@ -7,7 +7,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { formatGroupedAmount } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
@@ -438,11 +437,12 @@ const AmountInput = observer(function AmountInput({ c }: { c: WithdrawalPageCont
         amount={c.amountText}
         decimals={c.amountDecimals}
         onChanged={(text) => c.onAmountChanged(text)}
+        onRefused={(refused) => c.setAmountRefused(refused)}
         label={t('fund_withdrawal_withdrawalAmount')}
         testId="withdrawal-amount-input"
         currency={account?.currency ?? ''}
         fontSize={28}
-        shown={formatGroupedAmount}
+        grouped
       />
       <div className={styles.divider} />
       {c.showRateFigures && (
@@ -555,7 +555,7 @@ export const WithdrawalBottomBar = observer(function WithdrawalBottomBar({
       size={ButtonV3Size.large}
       loading={status === 'loading'}
       testId="withdrawal-next"
-      onPressed={status === 'available' && blocked === '' ? onNext : undefined}
+      onPressed={status === 'available' && blocked === '' && !c.amountRefused ? onNext : undefined}
     />
   );
   return (
