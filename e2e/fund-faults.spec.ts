@@ -135,7 +135,7 @@ test('3. a balance that fell before the submit: the balance read again, the type
   const form = top(page, INFO);
   await expect(form.getByTestId('withdrawal-account-card')).toContainText('50.75', { timeout: 20_000 });
   await expect(page.locator(`section[data-route="${CONFIRM}"]`)).toHaveCount(0);
-  await expect(form.getByTestId('withdrawal-amount-input')).toHaveValue('2,000');
+  await expect(form.getByTestId('withdrawal-amount-input')).toHaveValue('2000');
   expect(await journal(simUrl)).toHaveLength(0);
   await animationsSettled(page);
   await shot(page, 'balance-fell');

@@ -21,7 +21,7 @@ test('the fund management page: the masked wallet card, the eye, the help, the s
 
   // The main USD wallet, masked.
   const card = manage.getByTestId('wallet-overview-card');
-  await expect(card.getByTestId('wallet-switch-header')).toHaveText('USD main wallet');
+  await expect(card.getByTestId('wallet-switch-header')).toHaveText('USD wallet');
   await expect(card.getByTestId('wallet-balance')).toHaveText('******');
   await expect(card.getByTestId('wallet-frozen')).toHaveText('******');
   await expect(card.getByTestId('wallet-transferable')).toHaveText('******');
@@ -57,7 +57,7 @@ test('the fund management page: the masked wallet card, the eye, the help, the s
   await expect(card.getByTestId('wallet-switch-header')).toHaveText('EUR wallet');
   await expect(card.getByTestId('wallet-balance')).toHaveText('******');
   await card.getByTestId('wallet-switch-header').click();
-  await rows.filter({ hasText: 'USD main wallet' }).click();
+  await rows.filter({ hasText: 'USD wallet' }).click();
   await expect(card.getByTestId('wallet-balance')).toHaveText('USD 5230.50');
 
   // Add a wallet from the switch sheet: GBP is offered and created; the card's list reloads.

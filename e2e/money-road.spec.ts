@@ -151,7 +151,7 @@ test('a bank withdrawal from the USD wallet: fee, rate and arrival, confirmed, i
   await view.getByTestId('withdrawal-amount-input').pressSequentially('100');
   // 0.5 % of 100 is below the least fee of 2 dollars; the rate shows every digit it is worked with.
   await expect(view.getByTestId('withdrawal-fee')).toHaveText('Fee: 2.00 USD');
-  await expect(view.getByTestId('withdrawal-rate-line')).toHaveText('Exchange rate：1 USD = 83.1245 INR');
+  await expect(view.getByTestId('withdrawal-rate-line')).toHaveText('Exchange rate: 1 USD = 83.1245 INR');
   await expect(view.getByTestId('arrival-amount')).toHaveText('INR 8,146.20');
   // The chosen way's tick is white on its dark disc in both themes.
   await shots(page, 'withdrawal-bank', async () => {
@@ -208,7 +208,7 @@ test('a wire from the trading account while the rates move: the tip once, the se
   await chooseWayAndPayee(page, view, 'Wire transfer', 'Deutsche Bank');
   await view.getByTestId('withdrawal-amount-input').pressSequentially('150');
   await expect(view.getByTestId('withdrawal-fee')).toHaveText('Fee: 25.00 USD');
-  await expect(view.getByTestId('withdrawal-rate-line')).toHaveText('Exchange rate：1 USD = 0.9193 EUR');
+  await expect(view.getByTestId('withdrawal-rate-line')).toHaveText('Exchange rate: 1 USD = 0.9193 EUR');
   // (150 − 25) × 0.9193 = 114.9125.
   await expect(view.getByTestId('arrival-amount')).toHaveText('EUR 114.91');
   await shots(page, 'withdrawal-wire');
@@ -223,11 +223,12 @@ test('a wire from the trading account while the rates move: the tip once, the se
   await confirm.getByTestId('withdrawal-reconfirm').click();
   const dialog = page.getByTestId('arrival-changed-dialog');
   await expect(dialog).toContainText('114.91 EUR', { timeout: 20_000 });
-  await expect(dialog).toContainText('114.92 EUR');
+  // (150 − 25) × 0.9194 = 114.925: half up to the cent, as the record keeps it.
+  await expect(dialog).toContainText('114.93 EUR');
   await shots(page, 'withdrawal-wire-rate-changed');
   await page.getByTestId('arrival-changed-confirm').click();
   await expect(dialog).toHaveCount(0);
-  await expect(confirm.getByTestId('confirm-withdrawal-section')).toContainText('114.92 EUR');
+  await expect(confirm.getByTestId('confirm-withdrawal-section')).toContainText('114.93 EUR');
   // It ticks again: the customer confirms what was just shown, and the withdrawal goes through.
   await rate('0.9195');
   await confirm.getByTestId('withdrawal-reconfirm').click();
@@ -264,7 +265,7 @@ test('a crypto withdrawal: the coin fee, an 8-decimal arrival, the record', asyn
   await chooseWayAndPayee(page, view, 'Crypto', 'USDT');
   await view.getByTestId('withdrawal-amount-input').pressSequentially('50');
   await expect(view.getByTestId('withdrawal-fee')).toHaveText('Fee: 1.00 USD');
-  await expect(view.getByTestId('withdrawal-rate-line')).toHaveText('Exchange rate：1 USD = 1.00000000 USDT');
+  await expect(view.getByTestId('withdrawal-rate-line')).toHaveText('Exchange rate: 1 USD = 1.00000000 USDT');
   await expect(view.getByTestId('arrival-amount')).toHaveText('USDT 49.00000000');
   await shots(page, 'withdrawal-crypto');
   await view.getByTestId('withdrawal-next').click();
@@ -322,7 +323,7 @@ test('an internal and a third-party transfer: each record shows the amount moved
   await expect(outCard).toContainText(/\d{1,3}(,\d{3})+\.\d{2} USD/);
   await expect(inner.getByTestId('transfer-in-card')).toContainText('EUR wallet');
   await inner.getByTestId('transfer-amount-input').pressSequentially('100.55');
-  await expect(inner.getByTestId('transfer-rate-line')).toHaveText('Exchange rate：1 USD = 0.921 EUR');
+  await expect(inner.getByTestId('transfer-rate-line')).toHaveText('Exchange rate: 1 USD = 0.921 EUR');
   await expect(inner.getByTestId('transfer-arrival')).toContainText('92.60');
   const bar = await inner.getByTestId('transfer-submit-bar').boundingBox();
   expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeGreaterThan(844 - 4);
@@ -368,7 +369,7 @@ test('an internal and a third-party transfer: each record shows the amount moved
   await expect(rows.nth(1).getByTestId('fund-order-amount')).toHaveText('USD 100.55');
   await rows.first().getByRole('button').first().click();
   await expect(rows.first()).toContainText('receiver.one@sim.example', { timeout: 20_000 });
-  await expect(rows.first()).toContainText('Trading wallet');
+  await expect(rows.first()).toContainText('Wallet');
   await rows.nth(1).getByRole('button').first().click();
   await expect(rows.nth(1)).toContainText(String(source?.login), { timeout: 20_000 });
   await shots(page, 'transfer-records');

@@ -26,7 +26,7 @@ test('a bank withdrawal from a wallet: the way, the first payee, fee, rate, arri
   await expect(view.getByTestId('payee-summary')).toContainText('501001••••6789', { timeout: 20_000 });
   await view.getByTestId('withdrawal-amount-input').pressSequentially('2000');
   await expect(view.getByTestId('withdrawal-rate-line')).toHaveText(
-    /^Exchange rate：1 [A-Z]+ = [0-9.]+ INR$/,
+    /^Exchange rate: 1 [A-Z]+ = [0-9.]+ INR$/,
   );
   await expect(view.getByTestId('withdrawal-fee')).toHaveText(/^Fee: [0-9.,]+ [A-Z]+$/);
   await expect(view.getByTestId('arrival-amount')).toContainText('INR');

@@ -85,7 +85,7 @@ const OptionsCard = observer(function OptionsCard({ form }: { form: ZUAccountOpe
       />
       <SelectRow
         label={translate(PICKER_TITLE_KEYS.leverage)}
-        value={leverage === undefined ? '' : `1：${leverage}`}
+        value={leverage === undefined ? '' : `1:${leverage}`}
         onTap={() => void openOptionPicker(form, 'leverage')}
         showDivider={showCurrency}
         testId="open-row-leverage"

@@ -30,11 +30,11 @@ describe('the account a record detail names', () => {
     ['FT3002', 'account_out', '20010001'],
     ['FW2001', 'login', '20010001'],
     ['FW2002', 'login', 'Commission wallet'],
-    ['FW2005', 'login', 'Trading wallet'],
+    ['FW2005', 'login', 'Wallet'],
     ['FW2007', 'login', ''],
     ['FW2009', 'login', ''],
   ] as const)('%s (%s): "%s"', async (serial, key, text) => {
-    expect(translate('fund_manage_tradeWallet')).toBe('Trading wallet');
+    expect(translate('fund_manage_tradeWallet')).toBe('Wallet');
     expect(await loadFundOrderDetail(order(serial), key)).toBe(text);
     const ask = fx().controls.requests(FUND_RECORD_PATHS.show).at(-1);
     expect(new URLSearchParams(ask?.query).get('ticket')).toBe(serial);

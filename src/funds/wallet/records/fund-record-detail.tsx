@@ -4,7 +4,9 @@
  * action bar. Transfer and withdrawal sections load the record's detail once when first shown to
  * name the account the money left; the local bank withdrawal also names its bank and area.
  */
+
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { labelled } from '../../../core/i18n/label-colon';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -17,7 +19,7 @@ import styles from './fund-record-detail.module.css';
 import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from './fund-record-detail-loads';
 
 /** A fund label: the translation followed by the full-width colon. */
-export const fundLabel = (key: string) => `${translate(key)}：`;
+export const fundLabel = (key: string) => labelled(translate(key));
 
 /** A label and its value; a null value hides the row, an empty text still shows the label. */
 export function LabelValueRow({ label, value }: { label: string; value: unknown }) {

@@ -15,6 +15,7 @@ import { quickTrackingService } from '../../../core/analytics/analytics';
 import type { PlatformCommonSettingData } from '../../../core/config/remote-config';
 import { OperationTimingLog, type PayTypeMember } from '../../../core/debug/operation-timing-log';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
+import { labelled } from '../../../core/i18n/label-colon';
 import { translate } from '../../../core/i18n/translate';
 import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import type { KycAuthKeyMember } from '../../../domain/kyc/kyc-gate';
@@ -229,9 +230,9 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
   get rateText(): string {
     const [from, to] = [this.sourceCurrency, this.arrivalCurrency];
     if (from === '') return translate('fund_manage_transferAmount');
-    if (!this.showsRate) return `${translate('can_transfer_balance_describe')}：${this.availableText}`;
+    if (!this.showsRate) return labelled(translate('can_transfer_balance_describe'), this.availableText);
     const rate = this.exchangeRate === null ? '--' : exchangeRateText(this.exchangeRate, to);
-    return `${translate('fund_manage_exchangeRate')}：1 ${from} = ${rate} ${to}`;
+    return labelled(translate('fund_manage_exchangeRate'), `1 ${from} = ${rate} ${to}`);
   }
 
   /** Fills in everything available; returns the text put in the input. */

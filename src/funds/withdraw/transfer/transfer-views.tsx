@@ -4,8 +4,10 @@
  * bar with the arrival amount and the confirm button, the load-failure banner and the skeleton.
  * Each part rebuilds on its view id of the controller's refresher.
  */
+
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { labelled } from '../../../core/i18n/label-colon';
 import { translate as t } from '../../../core/i18n/translate';
 import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
@@ -99,7 +101,7 @@ export const TransferRateRows = observer(function TransferRateRows({
         <ValueChangeFlash value={c.flashCounter}>
           <div className={styles.frozenRow}>
             <span data-testid={testIds.frozen} className={styles.caption}>
-              {`${t('fund_frozen_amount_describe')}：${c.frozenText}`}
+              {labelled(t('fund_frozen_amount_describe'), c.frozenText)}
             </span>
             <button
               type="button"

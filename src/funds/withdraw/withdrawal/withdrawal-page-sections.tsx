@@ -4,9 +4,11 @@
  * frozen amount, errors and the way's tip) and the bottom bar with the arrival amount. Each
  * reads the page controller and calls it back; none makes a request of its own.
  */
+
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { labelled } from '../../../core/i18n/label-colon';
 import { translate } from '../../../core/i18n/translate';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
@@ -228,11 +230,12 @@ export const WithdrawalMethodSelector = observer(function WithdrawalMethodSelect
 export function payeeCaption(c: WithdrawalPageController): string | null {
   const payee = c.payee;
   if (c.way === FundWithdrawalWayType.bank)
-    return `${t('fund_manage_payeeCurrency')}：${payee.currency ?? ''}`;
+    return labelled(t('fund_manage_payeeCurrency'), payee.currency ?? '');
   if (c.way === FundWithdrawalWayType.wire)
-    return `${t('fund_withdrawal_payeeCurrency')}：${payeeDisplayCurrency(payee)}      SWIFT：${
-      typeof payee.swift === 'string' ? payee.swift : ''
-    }`;
+    return `${labelled(t('fund_withdrawal_payeeCurrency'), payeeDisplayCurrency(payee))}      ${labelled(
+      'SWIFT',
+      typeof payee.swift === 'string' ? payee.swift : '',
+    )}`;
   return null;
 }
 
@@ -491,7 +494,7 @@ export const WithdrawalAmountSection = observer(function WithdrawalAmountSection
           )}
           data-testid="withdrawal-rate-line"
         >
-          {`${t('fund_manage_exchangeRate')}：${c.rateLine}`}
+          {labelled(t('fund_manage_exchangeRate'), c.rateLine)}
         </div>
       )}
       {frozen !== '' && (
