@@ -44,11 +44,11 @@ for (const { dark, mode } of MODES) {
     await expect(bank.nth(4)).toContainText('India / Maharashtra / Mumbai');
     await expect(bank.nth(5)).toContainText('HDFC Bank');
     await expect(rowsOf(page, 'FW2002').nth(4)).toHaveText(/India$/);
-    await expect(rowsOf(page, 'FW2003')).toContainText(['IFSC code: HDFC0001234']);
+    await expect(rowsOf(page, 'FW2003')).toContainText(['IFSC code:HDFC0001234']);
     await expect(rowsOf(page, 'FT3001').nth(3)).toContainText('Commission wallet');
     await expect(rowsOf(page, 'FT3001').nth(4)).toContainText('Wallet');
-    await expect(rowsOf(page, 'FW2005')).toContainText(['Crypto: USDT']);
-    await expect(rowsOf(page, 'FW2007')).toContainText(['PayPal e-mail: asha@paypal.test']);
+    await expect(rowsOf(page, 'FW2005')).toContainText(['Crypto:USDT']);
+    await expect(rowsOf(page, 'FW2007')).toContainText(['PayPal e-mail:asha@paypal.test']);
     // The failing detail leaves the account empty.
     await expect(rowsOf(page, 'FW2009').nth(3)).toHaveText('Withdrawal account:');
     await expect(page.getByTestId('record-FD1001').getByTestId('voucher-thumb')).toHaveCount(3);

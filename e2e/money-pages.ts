@@ -44,3 +44,17 @@ export async function openTransferPage(page: Page, shown = 'transfer-out-card'):
   await expect(view.getByTestId(shown)).toBeVisible({ timeout: 20_000 });
   return view;
 }
+
+/** A money text of the page ("5,230.50 USD") as a number. */
+export const amountIn = (text: string | null, currency: string) => {
+  const found = new RegExp(`([0-9][0-9,]*\\.[0-9]+) ${currency}`).exec(text ?? '');
+  return found ? Number(found[1].replaceAll(',', '')) : Number.NaN;
+};
+
+/** The records page on a type's tab: that tab's list. */
+export async function openRecords(page: Page, tab: 'Deposit' | 'Transfer' | 'Withdrawal'): Promise<Locator> {
+  const manage = await openFundManager(page, 1);
+  await expect(manage.getByTestId('fund-records-card')).toBeVisible({ timeout: 20_000 });
+  await manage.getByTestId('record-tab-bar').getByRole('tab', { name: tab }).click();
+  return manage.getByTestId(`fund-order-page-${tab.toLowerCase()}`);
+}

@@ -9,9 +9,16 @@ import { FUND_DEPOSIT_CONTROL_PATHS } from '../gateway-sim/routes/fund-deposit';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { animationsSettled, expect, type SignedInStart, test } from './fixtures';
 import { routeNames, top } from './market-pages';
-import { NO_TRANSFER_CAPTCHA, openDepositPage, openFundManager, openTransferPage } from './money-pages';
+import { amountIn, NO_TRANSFER_CAPTCHA, openDepositPage, openRecords, openTransferPage } from './money-pages';
 import { iconTint, shotsInBothThemes } from './session';
-import { CONFIRM, customer, openWithdrawalPage as openWithdrawal, passCheckCode } from './withdrawal-road';
+import {
+  CONFIRM,
+  chooseWayAndPayee,
+  customer,
+  frozenShown,
+  openWithdrawalPage as openWithdrawal,
+  passCheckCode,
+} from './withdrawal-road';
 
 const shots = (page: Page, name: string, inDark?: () => Promise<void>) =>
   shotsInBothThemes(page, `test-results/money-road-${name}`, inDark);
@@ -22,22 +29,8 @@ const post = (page: Page, simUrl: string, path: string, data: unknown) =>
 /** The road's start: transfers without a captcha. */
 const ROAD: SignedInStart = { sim: [NO_TRANSFER_CAPTCHA] };
 
-/** A money text of the page ("5,230.50 USD") as a number. */
-const amountIn = (text: string | null, currency: string) => {
-  const found = new RegExp(`([0-9][0-9,]*\\.[0-9]+) ${currency}`).exec(text ?? '');
-  return found ? Number(found[1].replaceAll(',', '')) : Number.NaN;
-};
-
 const rowOf = (scope: Locator, serial: string) =>
   scope.locator(`[data-testid="fund-order-row"][data-serial="${serial}"]`);
-
-/** The records page on a type's tab: that tab's list. */
-async function openRecords(page: Page, tab: 'Deposit' | 'Transfer' | 'Withdrawal'): Promise<Locator> {
-  const manage = await openFundManager(page, 1);
-  await expect(manage.getByTestId('fund-records-card')).toBeVisible({ timeout: 20_000 });
-  await manage.getByTestId('record-tab-bar').getByRole('tab', { name: tab }).click();
-  return manage.getByTestId(`fund-order-page-${tab.toLowerCase()}`);
-}
 
 async function closeTop(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -118,26 +111,6 @@ test('a deposit: the review shows the amount typed, paid in the simulator, the r
 });
 
 // ---- withdrawals ----
-
-/** Picks the way (by its label) and then the payee whose summary holds the text. */
-async function chooseWayAndPayee(page: Page, view: Locator, way: string, payee: string): Promise<void> {
-  await view.getByTestId('withdrawal-way-header').click();
-  await view.getByTestId('withdrawal-way-row').filter({ hasText: way }).click();
-  await expect(view.getByTestId('payee-summary')).toBeVisible({ timeout: 20_000 });
-  if (!((await view.getByTestId('payee-summary').textContent()) ?? '').includes(payee)) {
-    await view.getByTestId('selected-payee-row').click();
-    const payees = top(page, '/withdrawal/selectFundAccount');
-    await payees.getByText(payee).first().click();
-  }
-  await expect(view.getByTestId('payee-summary')).toContainText(payee, { timeout: 20_000 });
-}
-
-/** The frozen amount the withdrawal page shows for its source ("" without one). */
-async function frozenShown(view: Locator, currency: string): Promise<number> {
-  const line = view.getByTestId('withdrawal-frozen');
-  if ((await line.count()) === 0) return 0;
-  return amountIn(await line.textContent(), currency);
-}
 
 test('a bank withdrawal from the USD wallet: fee, rate and arrival, confirmed, its record under review and the amount frozen', async ({
   page,

@@ -9,7 +9,7 @@ import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, type SignIn } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { simRate } from './money-pages';
+import { amountIn, simRate } from './money-pages';
 import { evaluateSettled } from './settled-evaluate';
 import { codeShown } from './sim-codes';
 
@@ -99,3 +99,28 @@ export const journal = async (simUrl: string) =>
       data: { amountLiteral: string }[];
     }
   ).data;
+
+/** Picks the way (by its label) and then the payee whose summary holds the text. */
+export async function chooseWayAndPayee(
+  page: Page,
+  view: Locator,
+  way: string,
+  payee: string,
+): Promise<void> {
+  await view.getByTestId('withdrawal-way-header').click();
+  await view.getByTestId('withdrawal-way-row').filter({ hasText: way }).click();
+  await expect(view.getByTestId('payee-summary')).toBeVisible({ timeout: 20_000 });
+  if (!((await view.getByTestId('payee-summary').textContent()) ?? '').includes(payee)) {
+    await view.getByTestId('selected-payee-row').click();
+    const payees = top(page, '/withdrawal/selectFundAccount');
+    await payees.getByText(payee).first().click();
+  }
+  await expect(view.getByTestId('payee-summary')).toContainText(payee, { timeout: 20_000 });
+}
+
+/** The frozen amount the withdrawal page shows for its source (0 without one). */
+export async function frozenShown(view: Locator, currency: string): Promise<number> {
+  const line = view.getByTestId('withdrawal-frozen');
+  if ((await line.count()) === 0) return 0;
+  return amountIn(await line.textContent(), currency);
+}

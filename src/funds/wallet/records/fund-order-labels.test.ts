@@ -138,6 +138,11 @@ describe('fund order row labels', () => {
       'USD 5.50',
     ],
     [
+      'a withdrawal grouped by thousands',
+      { operation_type: 'withdrawal', withdrawal_amount: '1898.11', original_currency: 'USD' },
+      'USD 1,898.11',
+    ],
+    [
       'a digital currency to 8 places',
       { operation_type: 'withdrawal', withdrawal_amount: '0.123456789', original_currency: 'USDT' },
       'USDT 0.12345678',

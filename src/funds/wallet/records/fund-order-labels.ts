@@ -7,8 +7,7 @@
 import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { parseServerTime } from '../../../core/format/server-time';
 import { translate } from '../../../core/i18n/translate';
-import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { truncateDecimals } from '../../../domain/money/decimal-text';
+import { groupedAmountText } from '../../../domain/money/money-texts';
 import { themeVar } from '../../../ui/theme/css-variables';
 import { type FundOrder, sentText } from '../models/fund-order';
 import { parseIntOrZero } from '../models/fund-wallet';
@@ -130,12 +129,10 @@ function amountOf(order: FundOrder): unknown {
   return undefined;
 }
 
-/** "USD 12.34": the currency and the amount cut to 8 places for digital currencies, else 2. */
+/** "USD 1,234.50": the currency and the amount cut to 8 places for digital currencies, else 2, grouped. */
 export function fundOrderAmountText(order: FundOrder): string {
   const currency = order.original_currency ?? '';
-  const amount = amountOf(order);
-  const places = isDigitalCurrency(currency) ? 8 : 2;
-  return `${currency} ${truncateDecimals(sentText(amount) ?? '0', places)}`;
+  return `${currency} ${groupedAmountText(sentText(amountOf(order)) ?? '0', currency)}`;
 }
 
 export function canCancelWithdrawal(order: FundOrder): boolean {

@@ -1,0 +1,173 @@
+/**
+ * Money to the cent from the field to the record: frozen sums of two withdrawals and a cancel,
+ * "All" after a pending withdrawal, a transfer past the free margin refused at its field (and a
+ * decimal comma read as one), and a fee with a half cent that the confirm page, the result and
+ * the record show alike.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { top } from './market-pages';
+import { NO_TRANSFER_CAPTCHA, openRecords, openTransferPage, simRate } from './money-pages';
+import { CONFIRM, chooseWayAndPayee, customer, openWithdrawalPage, passCheckCode } from './withdrawal-road';
+
+/** The live MT4 account in US dollars: its open positions hold margin, its free margin is below its balance. */
+const MT4 = customer.accounts.find((a) => a.kind === 'live' && a.platform === 'MT4' && a.currency === 'USD');
+
+async function closeTop(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    appNavigator().pop();
+  });
+}
+
+/** A bank withdrawal to the HDFC payee typed, confirmed and sent; back on the page it left from. */
+async function withdraw(page: Page, simUrl: string, view: Locator, amount: string): Promise<Locator> {
+  await chooseWayAndPayee(page, view, 'Bank transfer', 'HDFC');
+  await view.getByTestId('withdrawal-amount-input').pressSequentially(amount);
+  await view.getByTestId('withdrawal-next').click();
+  const confirm = top(page, CONFIRM);
+  await confirm.getByTestId('withdrawal-reconfirm').click();
+  await passCheckCode(page, simUrl);
+  await expect(confirm.getByTestId('withdrawal-result')).toBeVisible({ timeout: 20_000 });
+  return confirm;
+}
+
+/** Back from a withdrawal's result to the place before its page. */
+async function leaveResult(page: Page, confirm: Locator): Promise<void> {
+  await confirm.getByTestId('withdrawal-result-continue').click();
+  await closeTop(page);
+  await closeTop(page);
+}
+
+const openMt4Withdrawal = (page: Page) =>
+  openWithdrawalPage(page, 'Trading account', new RegExp(String(MT4?.login)));
+
+test('two withdrawals freeze 150.25 and 1,898.11 as 2,048.36 exactly; cancelling the second leaves 150.25', async ({
+  page,
+  simUrl,
+  signIn,
+}) => {
+  await signIn();
+  let view = await openMt4Withdrawal(page);
+  await expect(view.getByTestId('withdrawal-frozen')).toHaveText('Frozen amount: 0.00 USD');
+  await leaveResult(page, await withdraw(page, simUrl, view, '150.25'));
+  view = await openMt4Withdrawal(page);
+  await expect(view.getByTestId('withdrawal-frozen')).toHaveText('Frozen amount: 150.25 USD');
+  await leaveResult(page, await withdraw(page, simUrl, view, '1898.11'));
+  view = await openMt4Withdrawal(page);
+  await expect(view.getByTestId('withdrawal-frozen')).toHaveText('Frozen amount: 2,048.36 USD');
+  await closeTop(page);
+  await closeTop(page);
+
+  // The newest waiting withdrawal (1,898.11) cancelled from its record.
+  const records = await openRecords(page, 'Withdrawal');
+  const row = records.getByTestId('fund-order-row').first();
+  await expect(row.getByTestId('fund-order-amount')).toHaveText('USD 1,898.11', { timeout: 20_000 });
+  await row.getByRole('button').first().click();
+  await row.getByTestId('fund-record-actions').getByTestId('fund-record-cancel').click();
+  await page.getByTestId('choice-1').click();
+  await expect(row.getByTestId('fund-order-status')).toHaveText('Cancelled', { timeout: 20_000 });
+  await closeTop(page);
+
+  view = await openMt4Withdrawal(page);
+  await expect(view.getByTestId('withdrawal-frozen')).toHaveText('Frozen amount: 150.25 USD');
+});
+
+test('"All" after a pending withdrawal offers what is left; more than that is told at the field before Next', async ({
+  page,
+  simUrl,
+  signIn,
+}) => {
+  await signIn();
+  let view = await openWithdrawalPage(page, 'Wallet', /USD/);
+  // The seeded wallet holds 5,230.50 with 200.00 frozen: 5,030.50 can go.
+  await leaveResult(page, await withdraw(page, simUrl, view, '150.25'));
+  view = await openWithdrawalPage(page, 'Wallet', /USD/);
+  await expect(view.getByTestId('withdrawal-frozen')).toHaveText('Frozen amount: 350.25 USD');
+  await chooseWayAndPayee(page, view, 'Bank transfer', 'HDFC');
+  await view.getByTestId('withdraw-all').click();
+  await expect(view.getByTestId('withdrawal-amount-input')).toHaveValue('4,880.25');
+  await expect(view.getByTestId('amount-error')).toHaveCount(0);
+
+  await view.getByTestId('withdrawal-amount-input').fill('');
+  await view.getByTestId('withdrawal-amount-input').pressSequentially('4880.26');
+  await expect(view.getByTestId('amount-error')).toContainText('4,880.25 USD');
+  // No arrival is offered for an amount the field refuses.
+  await expect(view.getByTestId('arrival-amount')).toHaveText('INR --');
+  // One minimum text for every amount below the way's least.
+  for (const small of ['1.5', '5']) {
+    await view.getByTestId('withdrawal-amount-input').fill('');
+    await view.getByTestId('withdrawal-amount-input').pressSequentially(small);
+    await expect(view.getByTestId('amount-error')).toHaveText('Minimum 10.00 USD, maximum 4,880.25 USD');
+  }
+});
+
+test('a transfer above what the account can give is refused at its field; "1,5" is taken as 1.5', async ({
+  page,
+  signIn,
+}) => {
+  await signIn({
+    sim: [NO_TRANSFER_CAPTCHA, simRate({ originalCurrency: 'USD', targetCurrency: 'EUR', type: 'inner_transfer' }, '0.9')],
+  });
+  const view = await openTransferPage(page);
+  const inner = view.getByTestId('inner-transfer-tab');
+  await inner.getByTestId('transfer-out-card').click();
+  const picker = inner.getByTestId('transfer-account-picker');
+  await picker.getByText('Trading account', { exact: true }).click();
+  await picker.getByTestId('transfer-picker-row').filter({ hasText: String(MT4?.login) }).first().click();
+  await expect(picker).toBeHidden();
+  await inner.getByTestId('transfer-in-card').click();
+  await picker.getByText('Wallet', { exact: true }).click();
+  await picker.getByTestId('transfer-picker-row').filter({ hasText: 'EUR' }).first().click();
+  await expect(picker).toBeHidden();
+
+  // The account's balance is well above 3,000, its free margin below: the margin its open
+  // positions hold does not move.
+  expect(MT4?.balance).toBeGreaterThan(3000);
+  const input = inner.getByTestId('transfer-amount-input');
+  await input.pressSequentially('3000');
+  const error = inner.getByTestId('transfer-amount-error');
+  await expect(error).toBeVisible({ timeout: 20_000 });
+  const available = Number(/([0-9][0-9,]*\.[0-9]{2}) USD/.exec((await error.textContent()) ?? '')?.[1].replaceAll(',', ''));
+  expect(available).toBeLessThan(3000);
+  await inner.getByTestId('transfer-confirm').click();
+  await expect(error).toBeVisible();
+
+  await input.fill('');
+  await input.pressSequentially('1,5');
+  await expect(error).toHaveCount(0);
+  // 1.5 × 0.9 = 1.35.
+  await expect(inner.getByTestId('transfer-arrival')).toContainText('1.35');
+});
+
+test('a fee with a half cent: the confirm page, the result and the record show 9.49 and the same arrival', async ({
+  page,
+  simUrl,
+  signIn,
+}) => {
+  await signIn({ sim: [simRate({ originalCurrency: 'USD', targetCurrency: 'INR', type: 'withdrawal' }, '83.1245')] });
+  const view = await openWithdrawalPage(page, 'Wallet', /USD/);
+  await chooseWayAndPayee(page, view, 'Bank transfer', 'HDFC');
+  // 0.5 % of 1,897 is 9.485, charged as 9.49; (1,897 − 9.49) × 83.1245 = 156,898.324995.
+  await view.getByTestId('withdrawal-amount-input').pressSequentially('1897');
+  await expect(view.getByTestId('withdrawal-fee')).toHaveText('Fee: 9.49 USD');
+  await expect(view.getByTestId('arrival-amount')).toHaveText('INR 156,898.32');
+  await view.getByTestId('withdrawal-next').click();
+  const confirm = top(page, CONFIRM);
+  const summary = confirm.getByTestId('confirm-withdrawal-section');
+  await expect(summary).toContainText('9.49 USD', { timeout: 20_000 });
+  await expect(summary).toContainText('156,898.32 INR');
+  await confirm.getByTestId('withdrawal-reconfirm').click();
+  await passCheckCode(page, simUrl);
+  const record = confirm.getByTestId('fund-result-record');
+  await expect(record).toContainText('9.49 USD', { timeout: 20_000 });
+  await expect(record).toContainText('156,898.32 INR');
+  await expect(record).toContainText('1,897.00 USD');
+  await leaveResult(page, confirm);
+
+  const records = await openRecords(page, 'Withdrawal');
+  await expect(records.getByTestId('fund-order-row').first().getByTestId('fund-order-amount')).toHaveText(
+    'USD 1,897.00',
+    { timeout: 20_000 },
+  );
+});
