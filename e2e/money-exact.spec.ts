@@ -107,14 +107,21 @@ test('a transfer above what the account can give is refused at its field; "1,5" 
   signIn,
 }) => {
   await signIn({
-    sim: [NO_TRANSFER_CAPTCHA, simRate({ originalCurrency: 'USD', targetCurrency: 'EUR', type: 'inner_transfer' }, '0.9')],
+    sim: [
+      NO_TRANSFER_CAPTCHA,
+      simRate({ originalCurrency: 'USD', targetCurrency: 'EUR', type: 'inner_transfer' }, '0.9'),
+    ],
   });
   const view = await openTransferPage(page);
   const inner = view.getByTestId('inner-transfer-tab');
   await inner.getByTestId('transfer-out-card').click();
   const picker = inner.getByTestId('transfer-account-picker');
   await picker.getByText('Trading account', { exact: true }).click();
-  await picker.getByTestId('transfer-picker-row').filter({ hasText: String(MT4?.login) }).first().click();
+  await picker
+    .getByTestId('transfer-picker-row')
+    .filter({ hasText: String(MT4?.login) })
+    .first()
+    .click();
   await expect(picker).toBeHidden();
   await inner.getByTestId('transfer-in-card').click();
   await picker.getByText('Wallet', { exact: true }).click();
@@ -128,7 +135,9 @@ test('a transfer above what the account can give is refused at its field; "1,5" 
   await input.pressSequentially('3000');
   const error = inner.getByTestId('transfer-amount-error');
   await expect(error).toBeVisible({ timeout: 20_000 });
-  const available = Number(/([0-9][0-9,]*\.[0-9]{2}) USD/.exec((await error.textContent()) ?? '')?.[1].replaceAll(',', ''));
+  const available = Number(
+    /([0-9][0-9,]*\.[0-9]{2}) USD/.exec((await error.textContent()) ?? '')?.[1].replaceAll(',', ''),
+  );
   expect(available).toBeLessThan(3000);
   await inner.getByTestId('transfer-confirm').click();
   await expect(error).toBeVisible();
@@ -145,7 +154,9 @@ test('a fee with a half cent: the confirm page, the result and the record show 9
   simUrl,
   signIn,
 }) => {
-  await signIn({ sim: [simRate({ originalCurrency: 'USD', targetCurrency: 'INR', type: 'withdrawal' }, '83.1245')] });
+  await signIn({
+    sim: [simRate({ originalCurrency: 'USD', targetCurrency: 'INR', type: 'withdrawal' }, '83.1245')],
+  });
   const view = await openWithdrawalPage(page, 'Wallet', /USD/);
   await chooseWayAndPayee(page, view, 'Bank transfer', 'HDFC');
   // 0.5 % of 1,897 is 9.485, charged as 9.49; (1,897 − 9.49) × 83.1245 = 156,898.324995.
