@@ -39,11 +39,14 @@ function OrderDetailRow({ row }: { row: OrderDetailRowData }) {
   );
 }
 
-/** What the announcer reads when the page opens: the success title and the order's facts. */
+/**
+ * What the announcer reads when the page opens: the success title and the order's facts; a row
+ * without a value (an order sent without a remark) is left out rather than read as a bare label.
+ */
 export function orderResultSpoken(title: string, rows: readonly OrderDetailRowData[]): string {
-  const facts = rows.map((r) => {
-    const tag = r.tag && r.tag.text !== '' ? ` ${r.tag.text}` : '';
-    return `${r.label} ${r.value}${tag}`;
+  const facts = rows.flatMap((r) => {
+    const said = [r.value.trim(), r.tag?.text.trim() ?? ''].filter((t) => t !== '');
+    return said.length === 0 ? [] : [`${r.label} ${said.join(' ')}`];
   });
   return [title, ...facts].join(', ');
 }

@@ -17,6 +17,12 @@ import {
 } from './refresh-controller';
 import { RefreshIcon, type RefreshIconName, RingSpinner } from './refresh-icons';
 import { RefreshScrollView } from './refresh-scroll-view';
+import {
+  footerTextRole,
+  headerTextRole,
+  RefreshStatusText,
+  type RefreshTextRole,
+} from './refresh-status-text';
 
 export const REFRESH_TEXT_KEYS = {
   idle: 'common_refresh_pullToRefresh',
@@ -41,13 +47,26 @@ const HEADER_ICONS: Record<Exclude<keyof typeof REFRESH_TEXT_KEYS, 'refreshing'>
   failed: 'error',
 };
 
-function Row({ icon, text, testId }: { icon: ReactNode; text: string; testId: string }) {
+function Row({
+  icon,
+  text,
+  role,
+  testId,
+}: {
+  icon: ReactNode;
+  text: string;
+  role: RefreshTextRole;
+  testId: string;
+}) {
   return (
-    <div className={styles.row} data-testid={testId} role="status">
+    <div className={styles.row} data-testid={testId}>
       {icon}
-      <span className={styles.text} style={{ color: paletteVar('textSecondary') }}>
-        {text}
-      </span>
+      <RefreshStatusText
+        text={text}
+        role={role}
+        className={styles.text}
+        style={{ color: paletteVar('textSecondary') }}
+      />
     </div>
   );
 }
@@ -60,7 +79,14 @@ const ClassicHeader = observer(function ClassicHeader({ controller }: { controll
     ) : (
       <RefreshIcon name={HEADER_ICONS[status]} />
     );
-  return <Row icon={icon} text={kitTranslate(REFRESH_TEXT_KEYS[status])} testId="refresh-header" />;
+  return (
+    <Row
+      icon={icon}
+      text={kitTranslate(REFRESH_TEXT_KEYS[status])}
+      role={headerTextRole(controller.headerStatus)}
+      testId="refresh-header"
+    />
+  );
 });
 
 const ClassicFooter = observer(function ClassicFooter({ controller }: { controller: RefreshController }) {
@@ -73,7 +99,14 @@ const ClassicFooter = observer(function ClassicFooter({ controller }: { controll
     ) : status === LoadStatus.failed ? (
       <RefreshIcon name="error" />
     ) : null;
-  return <Row icon={icon} text={kitTranslate(LOAD_TEXT_KEYS[status.name])} testId="refresh-footer" />;
+  return (
+    <Row
+      icon={icon}
+      text={kitTranslate(LOAD_TEXT_KEYS[status.name])}
+      role={footerTextRole(status)}
+      testId="refresh-footer"
+    />
+  );
 });
 
 export interface PullRefreshV3Props {

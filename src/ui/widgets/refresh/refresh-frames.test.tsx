@@ -19,6 +19,18 @@ function render(node: React.ReactNode) {
   return { host, done: () => act(() => root.unmount()) };
 }
 
+/** The frame of a list that loads more when pulled up. */
+const renderLoading = (c: RefreshController) =>
+  render(
+    <RefreshLoadContainer
+      child={<p>rows</p>}
+      controller={c}
+      onRefresh={() => {}}
+      onLoading={() => {}}
+      enablePullUp
+    />,
+  );
+
 describe('the refresh frames', () => {
   it('without onLoading the app footer is empty and takes no height', () => {
     const c = new RefreshController();
@@ -33,20 +45,34 @@ describe('the refresh frames', () => {
 
   it('with onLoading the footer shows the load state texts', () => {
     const c = new RefreshController();
-    const { host, done } = render(
-      <RefreshLoadContainer
-        child={<p>rows</p>}
-        controller={c}
-        onRefresh={() => {}}
-        onLoading={() => {}}
-        enablePullUp
-      />,
-    );
+    const { host, done } = renderLoading(c);
     const footer = () => host.querySelector('[data-testid="refresh-footer"]') as HTMLElement;
     expect(footer().style.height).toBe('60px');
     expect(footer().textContent).toBe('common_refresh_pullUpToRefresh');
     act(() => c.loadNoData());
     expect(footer().textContent).toBe('common_refresh_noMoreData');
+    done();
+  });
+
+  it('says in its status regions only what happened, never the pulling hints', () => {
+    const c = new RefreshController();
+    const { host, done } = renderLoading(c);
+    const said = () => [...host.querySelectorAll('[role="status"]')].map((el) => el.textContent);
+    const header = () => host.querySelector('[data-testid="refresh-header"]')?.textContent;
+    // Idle: the hints show, both regions are empty.
+    expect([header(), said()]).toEqual(['common_refresh_pullToRefresh', ['', '']]);
+    act(() => c.setCanRefresh(true));
+    expect(said()).toEqual(['', '']);
+    act(() => c.refreshFailed());
+    expect(said()).toEqual(['common_refresh_refreshFailure', '']);
+    act(() => c.loadFailed());
+    expect(said()[1]).toBe('common_refresh_loadFailure');
+    // The list's end is read where it stands, not announced.
+    act(() => c.loadNoData());
+    expect(said()[1]).toBe('');
+    expect(host.querySelector('[data-testid="refresh-footer"]')?.textContent).toBe(
+      'common_refresh_noMoreData',
+    );
     done();
   });
 

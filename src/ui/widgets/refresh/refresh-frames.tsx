@@ -13,6 +13,7 @@ import { LOAD_TEXT_KEYS, REFRESH_TEXT_KEYS } from './pull-refresh-v3';
 import { LoadStatus, type RefreshController } from './refresh-controller';
 import { RefreshIcon, type RefreshIconName, RingSpinner } from './refresh-icons';
 import { RefreshScrollView } from './refresh-scroll-view';
+import { footerTextRole, headerTextRole, RefreshStatusText } from './refresh-status-text';
 
 const FRAME_SPINNER = 'var(--theme-primary-color)';
 const ICONS: Record<string, RefreshIconName> = {
@@ -32,14 +33,15 @@ const DefaultHeader = observer(function DefaultHeader({
   const status = controller.headerStatus.name;
   return (
     <div
-      role="status"
       data-testid="refresh-header"
       style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15 }}
     >
       {status === 'refreshing' ? <RingSpinner color={spinner} /> : <RefreshIcon name={ICONS[status]} />}
-      <span style={{ color: paletteVar('textSecondary'), fontSize: textSize(14) }}>
-        {kitTranslate(REFRESH_TEXT_KEYS[status])}
-      </span>
+      <RefreshStatusText
+        text={kitTranslate(REFRESH_TEXT_KEYS[status])}
+        role={headerTextRole(controller.headerStatus)}
+        style={{ color: paletteVar('textSecondary'), fontSize: textSize(14) }}
+      />
     </div>
   );
 });
@@ -52,24 +54,17 @@ const AppFooter = observer(function AppFooter({
   canLoad: boolean;
 }) {
   const status = controller.footerStatus;
-  let content: ReactNode = null;
-  if (canLoad) {
-    content =
-      status === LoadStatus.loading ? (
-        <RingSpinner color={paletteVar('textTertiary')} />
-      ) : (
-        <span style={{ color: paletteVar('textSecondary'), fontSize: textSize(14) }}>
-          {kitTranslate(LOAD_TEXT_KEYS[status.name])}
-        </span>
-      );
-  }
+  const loading = status === LoadStatus.loading;
   return (
     <div data-testid="refresh-footer" style={{ height: canLoad ? 60 : 0, overflow: 'hidden' }}>
-      <div
-        role="status"
-        style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        {content}
+      <div style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {canLoad && loading ? <RingSpinner color={paletteVar('textTertiary')} /> : null}
+        {/* The spinner alone while loading: its status region stays, empty. */}
+        <RefreshStatusText
+          text={canLoad && !loading ? kitTranslate(LOAD_TEXT_KEYS[status.name]) : ''}
+          role={footerTextRole(status)}
+          style={{ color: paletteVar('textSecondary'), fontSize: textSize(14) }}
+        />
       </div>
     </div>
   );
