@@ -196,9 +196,27 @@ function brandCodeSigningKey(): Plugin {
   );
 }
 
+/**
+ * The servers listen on the loopback address, and the banner names it as localhost, the address
+ * to open (WebAuthn refuses an IP address as relying party, and the package host serves the app
+ * at localhost only).
+ */
+function localhostBanner(): Plugin {
+  const named = (server: { resolvedUrls: { local: string[] } | null; printUrls(): void }) => {
+    const print = server.printUrls.bind(server);
+    server.printUrls = () => {
+      const urls = server.resolvedUrls;
+      if (urls) urls.local = urls.local.map((u) => u.replace('//127.0.0.1:', '//localhost:'));
+      print();
+    };
+  };
+  return { name: 'localhost-banner', configureServer: named, configurePreviewServer: named };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    localhostBanner(),
     packagedAssets(),
     noTestHarnessInBuild(),
     testBuildEntries(),

@@ -191,7 +191,7 @@ describe('the info tiles', () => {
     expect(tile('QuoteSocketLogPlugin')).toEqual(['未知', DebugValueColor.grey]);
     expect(tile('OrderSocketLogV2Plugin')).toEqual(['未连接', DebugValueColor.red]);
     expect(tile('AppVersionPlugin')).toEqual(['', undefined]);
-    expect(tile('QuillonVersionPlugin')).toEqual(['/', undefined]);
+    expect(tile('QuillonVersionPlugin')).toEqual(['', undefined]);
     expect(tile('EnvironmentPlugin')).toEqual(['正式', undefined]);
     expect(tile('FPSLogPlugin')).toEqual(['0FPS', DebugValueColor.red]);
     expect(tile('UI3ShowcasePlugin')).toEqual(['UI 3.0🔥', undefined]);
@@ -206,7 +206,15 @@ describe('the info tiles', () => {
     expect(tile('QuoteSocketLogPlugin')).toEqual(['已连接', DebugValueColor.green]);
     expect(tile('OrderSocketLogV2Plugin')).toEqual(['未连接', DebugValueColor.red]);
     expect(tile('AppVersionPlugin')).toEqual(['3.2.1', undefined]);
-    expect(tile('QuillonVersionPlugin')).toEqual(['/3.2.1', undefined]);
+    expect(tile('QuillonVersionPlugin')).toEqual(['3.2.1', undefined]);
+    debugPanel().delegate = debugHostStub({
+      appVersionInfo: () =>
+        new Map([
+          ['appVersion', '3.2.1'],
+          ['crmVersion', '7.4'],
+        ]),
+    });
+    expect(tile('QuillonVersionPlugin')).toEqual(['7.4/3.2.1', undefined]);
     debugPanel().delegate = debugHostStub({
       quoteSocketService: () => quoteSocketStub({ isConnected: false }),
       isOrderSocketConnected: () => true,

@@ -126,8 +126,12 @@ export class QuillonVersionPlugin extends DebugPlugin {
   readonly title = 'Quillon版本';
   override readonly kind = DebugPluggableType.info;
 
+  /**
+   * The back end's product version (the CRM configuration's) and the app's, "crm/app"; the app's
+   * alone until the configuration has loaded.
+   */
   get value(): string {
-    return `${versionEntry('quillonVersion')}/${versionEntry('appVersion')}`;
+    return [versionEntry('crmVersion'), versionEntry('appVersion')].filter((v) => v !== '').join('/');
   }
 
   override buildPage(): ReactNode {
