@@ -1,13 +1,13 @@
 /**
- * Texts on Home's gradients (the Deposit button, the campaign cards, the hero's calls to action),
- * which axe cannot measure: each text's colour against its gradient's least contrasting part, read
+ * Texts on Home's gradients (the Deposit button, the campaign cards, the hero's calls to action)
+ * and on the trade buttons, which axe cannot measure: each text's colour against its gradient's least contrasting part, read
  * from the colours the browser draws, reaches 4.5:1 (3:1 for large text), light and dark, at a
  * phone's width and at 320 px.
  */
 import type { Locator } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
 import { MODES } from './kit-page';
-import { top } from './market-pages';
+import { pushRoute, top, tradeButton } from './market-pages';
 import { setDark } from './session';
 
 interface Measured {
@@ -103,3 +103,22 @@ for (const width of [390, 320])
       );
       expect(measured.filter((m) => m.ratio < m.least)).toEqual([]);
     });
+
+for (const { dark, mode } of MODES)
+  test(`the trade buttons' labels read at 4.5:1 on their gradients in ${mode}`, async ({ page, signIn }) => {
+    await signIn();
+    await setDark(page, dark);
+    await pushRoute(page, '/market/detail', 'EURUSD');
+    const detail = top(page, '/market/detail');
+    const trade = await tradeButton(page, 'EURUSD');
+    await animationsSettled(page);
+    const onDetail = await gradientTexts(detail);
+    expect(onDetail.map((m) => m.text)).toContain('Trade');
+    await trade.click();
+    const quick = page.getByTestId('quick-order-sheet');
+    await expect(quick).toBeVisible();
+    await animationsSettled(page);
+    const onSheet = await gradientTexts(quick);
+    expect(onSheet.map((m) => m.text)).toEqual(expect.arrayContaining(['Sell', 'Buy']));
+    expect([...onDetail, ...onSheet].filter((m) => m.ratio < m.least)).toEqual([]);
+  });
