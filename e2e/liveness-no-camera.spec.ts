@@ -10,7 +10,8 @@ import { openSignedInHome } from './session';
 import { evaluateSettled } from './settled-evaluate';
 
 const ROUTE = '/mine/real/name/ekyc';
-const MISSING = 'No front camera was found. The face check films your face: use a phone or computer with a camera.';
+const MISSING =
+  'No front camera was found. The face check films your face: use a phone or computer with a camera.';
 const REFUSED =
   'The face check needs the camera and the microphone. Allow both for this app in your settings, then try again.';
 

@@ -28,7 +28,7 @@ import {
 import { ZUHomeHeroState } from './home-guide-info';
 import type { HomePageController } from './home-page-controller';
 import styles from './home-tab.module.css';
-import { HOME_DEPOSIT_SOURCE, runJourneyAction } from './journey-action';
+import { HOME_DEPOSIT_SOURCE, journeyButtonKey, runJourneyAction } from './journey-action';
 
 export const LOGIN_ILLUSTRATION = 'lib/assets/image/common/home_login_illustration.svg';
 export const STEP_DONE_ICON = 'lib/assets/image/common/home_step_done.svg';
@@ -115,7 +115,7 @@ const JourneyGuideCard = observer(function JourneyGuideCard({
               </SkeletonShimmer>
             ) : (
               <HeroActionButton
-                label={translate(step.buttonKey)}
+                label={translate(journeyButtonKey(c))}
                 sweeping={c.homeTabVisible}
                 testId="hero-journey-button"
                 onTap={() => runJourneyAction(c)}

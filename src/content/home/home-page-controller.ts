@@ -20,6 +20,7 @@ import { currentLoginUuid } from '../../core/storage/hive-manager';
 import { cachedCampaignUserInfo } from '../../domain/campaigns/campaign-api';
 import type { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
 import { currencySymbol } from '../../domain/money/money-texts';
+import { liveApplicationUnderReview } from '../../domain/session/account-lists';
 import {
   UserAccountChangeType,
   type UserAccountChangeTypeMember,
@@ -49,6 +50,8 @@ export class HomePageController extends HomeMarketController {
   greetingKey = '';
   kycInfo: UserBasicInfo | null = null;
   guideInfo: HomeGuideInfo | null = null;
+  /** A live account application is under review (shown on the account step instead of its offer). */
+  applicationUnderReview = false;
   totalProfit: number | null = null;
   currencySymbol: string | null = null;
   headerLoaded = false;
@@ -69,6 +72,7 @@ export class HomePageController extends HomeMarketController {
       greetingKey: observable,
       kycInfo: observableRef,
       guideInfo: observableRef,
+      applicationUnderReview: observable,
       totalProfit: observable,
       currencySymbol: observable,
       headerLoaded: observable,
@@ -287,6 +291,12 @@ export class HomePageController extends HomeMarketController {
       });
       if (this.heroState === ZUHomeHeroState.authenticated) void this.loadTotalProfit();
     }
+    // The account step of a customer who has applied shows the application under review.
+    const underReview =
+      run.isCurrent &&
+      this.heroState === ZUHomeHeroState.guideOpenAccount &&
+      (await liveApplicationUnderReview());
+    if (run.isCurrent) runInAction(() => (this.applicationUnderReview = underReview));
   }
 
   async loadHeroAccount(): Promise<void> {

@@ -111,3 +111,13 @@ export function fetchAccountAudits(options: { pageTag?: string } = {}): Promise<
     (list) => userManager().keepAuditRecords(list),
   );
 }
+
+/**
+ * Whether an application for a live account is under review: a customer without a live account
+ * who has applied is shown the application, never offered to open an account again. False when
+ * the list cannot be read.
+ */
+export async function liveApplicationUnderReview(options: { pageTag?: string } = {}): Promise<boolean> {
+  const audits = await fetchAccountAudits(options);
+  return (audits ?? []).some((r) => r.status !== 'reject' && r.status !== 'pass');
+}

@@ -94,13 +94,20 @@ describe('the taps', () => {
   });
 
   it.each([
-    ['no accounts yet', summary('pass', 0), ['/account/open', AccountOpenType.live]],
-    ['a missing summary', null, ['/account/browse', undefined]],
-    ['accounts', summary('pass', 3), ['/account/browse', undefined]],
-  ])('signed in, the trading-accounts cell with %s', async (_, s, route) => {
-    await signInTestCustomer(sim());
+    ['no accounts yet', 3, summary('pass', 0), ['/account/open', AccountOpenType.live]],
+    // The main customer's live account application is under review: shown, not offered again.
+    [
+      'no accounts yet but an application under review',
+      0,
+      summary('pass', 0),
+      ['/account/browse', undefined],
+    ],
+    ['a missing summary', 0, null, ['/account/browse', undefined]],
+    ['accounts', 0, summary('pass', 3), ['/account/browse', undefined]],
+  ])('signed in, the trading-accounts cell with %s', async (_, who, s, route) => {
+    await signInTestCustomer(sim(), { customer: sim().data.customers[who] });
     openTradingAccounts(s);
-    expect(top()).toEqual(route);
+    await vi.waitFor(() => expect(top()).toEqual(route));
   });
 
   it('an auditing customer is guided to the archives from the activity card; the prediction card has no KYC check', async () => {

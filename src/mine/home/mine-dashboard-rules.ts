@@ -11,6 +11,7 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { dispatchRoute } from '../../core/nav/route-dispatch-slot';
 import { Routes } from '../../core/nav/route-map';
 import { RouteRequest, RouteSource } from '../../core/nav/route-request';
+import { liveApplicationUnderReview } from '../../domain/session/account-lists';
 import { userManager } from '../../domain/session/re-user-manager';
 import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { isEquityLinkEnabled } from '../../domain/trade-accounts/equity-link';
@@ -133,11 +134,21 @@ export function openQrScan(): void {
   dispatchRoute(new RouteRequest({ route: Routes.qrScan, source: RouteSource.other, requiresLogin: true }));
 }
 
-/** The trading-accounts cell: none yet opens the account opening, else the accounts. */
+/**
+ * The trading-accounts cell: none yet opens the account opening, else the accounts; a customer
+ * whose live account application is under review sees it on the accounts page instead of being
+ * offered to open one again.
+ */
 export function openTradingAccounts(summary: MineUserSummary | null): void {
   requireLogin(() => {
-    if (summary?.tradeAccountNum === 0) void nav()?.pushNamed(Routes.accountOpen, AccountOpenType.live);
-    else void nav()?.pushNamed(Routes.accountBrowse);
+    if (summary?.tradeAccountNum !== 0) {
+      void nav()?.pushNamed(Routes.accountBrowse);
+      return;
+    }
+    void liveApplicationUnderReview().then((underReview) => {
+      if (underReview) void nav()?.pushNamed(Routes.accountBrowse);
+      else void nav()?.pushNamed(Routes.accountOpen, AccountOpenType.live);
+    });
   });
 }
 
