@@ -15,7 +15,6 @@ import type { FastifyInstance } from 'fastify';
 import { FREE_MARGIN_MODES } from './customer-records';
 import type { SimAccount } from './customers';
 import { rateOf } from './rate-pairs';
-import { simAccountFrozen } from './routes/fund-holds';
 import {
   deriveSeed,
   findSymbol,
@@ -113,9 +112,6 @@ export class SimOrderBook {
     /** Open positions per account. */
     private positionCount = DEFAULT_POSITIONS,
   ) {}
-
-  /** The amount pending withdrawals hold on an account: no part of its free margin. */
-  frozenOf: (login: number) => number = () => 0;
 
   /** Symbols the positions cycle through: the default few, or the first n of the catalogue. */
   private positionSymbols: readonly string[] = POSITION_SYMBOLS;
@@ -371,8 +367,7 @@ export class SimOrderBook {
   /**
    * The account figures over its open positions (sold-out ones left out): equity = balance +
    * credit + profits + commission, swap and taxes; margin = the positions' value ÷ leverage; free
-   * margin by the account's free-margin mode (with or without the floating result), less what
-   * pending withdrawals hold.
+   * margin by the account's free-margin mode (with or without the floating result).
    */
   figures(
     account: SimAccount,
@@ -395,7 +390,7 @@ export class SimOrderBook {
       balance,
       equity,
       margin: m,
-      freemargin: round2((countsFloating ? equity : balance + credit) - m - this.frozenOf(account.login)),
+      freemargin: round2((countsFloating ? equity : balance + credit) - m),
       margin_level: m > 0 ? round2((equity / m) * 100) : 0,
     };
   }
@@ -444,7 +439,6 @@ export function simOrderBookOf(app: FastifyInstance, data?: SeedData): SimOrderB
   if (!book) {
     if (!data) throw new Error('the order book is made when the trading routes are registered');
     book = new SimOrderBook(data.seed, data.quotes);
-    book.frozenOf = (login) => simAccountFrozen(app, login);
     books.set(app, book);
   }
   return book;

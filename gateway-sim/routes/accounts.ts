@@ -241,7 +241,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
             // Withdrawals in progress hold part of the balance (fund-ledger.ts).
             // and open positions their margin: what the account can give is the smaller of both.
             available_balance: String(
-              simAccountAvailable(app, { ...a, balance: figures.balance }, figures.freemargin),
+              simAccountAvailable({ ...a, balance: figures.balance }, figures.freemargin),
             ),
             total_frozen_balance: String(simAccountFrozen(app, a.login)),
             // The live MT4 cent account withdraws at a fixed rate to rupiah.

@@ -1,7 +1,6 @@
 /**
  * The amounts that withdrawals in progress hold on trading accounts, by login: written by the fund
- * ledger (fund-ledger.ts), read by the account list, which reports them as the frozen balance and
- * leaves them out of the available one.
+ * ledger (fund-ledger.ts), read by the account list, which reports them as the frozen balance.
  */
 import type { FastifyInstance } from 'fastify';
 import { moneyMin, moneyMinus, roundMoney } from '../sim-money';
@@ -27,17 +26,15 @@ export function resetSimAccountHolds(app: FastifyInstance): void {
 }
 
 /**
- * What a trading account can give now: its balance less the frozen amount, never above its free
- * margin (which the order book already gives less the frozen amount and the margin positions
- * hold) less credit; never below 0. Exact, to the currency's digits.
+ * What a trading account can give now: its balance (pending withdrawals have left it already),
+ * never above its free margin less credit (the margin open positions hold stays); never below 0.
+ * Exact, to the currency's digits.
  */
 export function simAccountAvailable(
-  app: FastifyInstance,
-  account: { login: number; balance: number; currency: string },
+  account: { balance: number; currency: string },
   freemargin: number,
   credit = 0,
 ): number {
-  const unfrozen = moneyMinus(account.balance, simAccountFrozen(app, account.login));
-  const available = moneyMin(unfrozen, moneyMinus(freemargin, credit));
+  const available = moneyMin(account.balance, moneyMinus(freemargin, credit));
   return available > 0 ? roundMoney(available, account.currency) : 0;
 }

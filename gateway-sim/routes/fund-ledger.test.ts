@@ -89,26 +89,37 @@ describe('the fund ledger of the simulator', () => {
     ]);
   });
 
-  it('an account withdrawal is reported frozen, and paid out it leaves the balance', async () => {
+  it('an account withdrawal leaves the balance at once (the free margin follows), reported frozen until paid out or given back', async () => {
     const { app, book, account } = road();
     const before = account.balance;
-    const order = fundOrder('WD3', 'withdrawal', 'telegraphic_withdrawal', { status: 'wait' });
-    book.unshift(order);
+    const freeBefore = simOrderBookOf(app).figures(account).freemargin;
+    const hold = (serial: string) => {
+      const order = fundOrder(serial, 'withdrawal', 'telegraphic_withdrawal', { status: 'wait' });
+      book.unshift(order);
+      holdSimWithdrawal(app, order, source, '250');
+      return order;
+    };
     const source = { kind: 'account', account } as const;
-    holdSimWithdrawal(app, order, source, 250);
+    const paid = hold('WD3');
     expect(simAccountFrozen(app, account.login)).toBe(250);
-    // The open positions hold margin: what the account gives is the smaller of the unfrozen
-    // balance and the free margin, which the frozen amount left too.
+    expect(account.balance).toBeCloseTo(before - 250, 2);
     const { freemargin } = simOrderBookOf(app).figures(account);
-    expect(simAvailableOf(app, source)).toBe(Math.min(before - 250, freemargin));
-    onSimWithdrawalStatus(app, order, 'processing');
+    expect(freemargin).toBeCloseTo(freeBefore - 250, 2);
+    // The open positions hold margin: the account gives the smaller of its balance and free margin.
+    expect(simAvailableOf(app, source)).toBe(Math.min(account.balance, freemargin));
+    onSimWithdrawalStatus(app, paid, 'processing');
     expect(simAccountFrozen(app, account.login)).toBe(250);
-    onSimWithdrawalStatus(app, order, 'success');
-    onSimWithdrawalStatus(app, order, 'reject');
+    onSimWithdrawalStatus(app, paid, 'success');
+    onSimWithdrawalStatus(app, paid, 'reject');
     expect(simAccountFrozen(app, account.login)).toBe(0);
     expect(account.balance).toBeCloseTo(before - 250, 2);
     // The app's record reader takes what the records hold.
-    expect(FundOrder.fromJson(structuredClone(order)).status).toBe('reject');
+    expect(FundOrder.fromJson(structuredClone(paid)).status).toBe('reject');
+
+    const cancelled = hold('WD4');
+    onSimWithdrawalStatus(app, cancelled, 'cancel');
+    expect(simAccountFrozen(app, account.login)).toBe(0);
+    expect(account.balance).toBeCloseTo(before - 250, 2);
   });
 
   it.each([

@@ -7,17 +7,17 @@
  *   "fail" and credits nothing. A record already settled stays as it is.
  * - An accepted withdrawal (its "wait" record is written by fund-withdrawals.ts with the fee
  *   below) freezes its amount on the source: a wallet's available balance goes down and its frozen
- *   balance up; a trading account's frozen amount is kept in fund-holds.ts for the account list.
- *   Paying it out ("success" or "pass") takes the amount off the balance; "cancel", "reject" and
- *   "fail" give it back to the available balance. Either happens once.
+ *   balance up, and paying it out ("success" or "pass") takes the amount off the balance; a trading
+ *   account's balance gives the amount at once (its equity and free margin follow, as the Trade tab
+ *   shows them) and its frozen amount is kept in fund-holds.ts for the account list. "cancel",
+ *   "reject" and "fail" give it back. Either happens once.
  * - Each wallet's statement (the wallet flow) is this ledger's: its seeded lines worked back from
  *   the balance the wallet had when the ledger first met it, then a line for every movement of
  *   its balance (a paid deposit, a paid-out withdrawal, a transfer in or out), newest first, the
  *   running balance line by line ending at the wallet's balance.
  * - What a holder can give (`simAvailableOf`): a wallet's available balance; a trading account's
- *   balance less its frozen amount, never above its free margin less credit (the free margin of
- *   its open positions, the frozen amount already taken off). Every sum is an exact decimal
- *   (sim-money.ts).
+ *   balance, never above its free margin less credit (the margin its open positions hold stays).
+ *   Every sum is an exact decimal (sim-money.ts).
  */
 import type { FastifyInstance } from 'fastify';
 import type { SimAccount, SimCustomer } from '../customers';
@@ -349,7 +349,7 @@ export type SimWithdrawalSource = Holder;
 export function simAvailableOf(app: FastifyInstance, source: SimWithdrawalSource): number {
   if (source.kind === 'wallet') return Number(source.wallet.available_balance ?? 0);
   const figures = simOrderBookOf(app).figures(source.account);
-  return simAccountAvailable(app, { ...source.account, balance: figures.balance }, figures.freemargin);
+  return simAccountAvailable({ ...source.account, balance: figures.balance }, figures.freemargin);
 }
 
 /** True when the holder cannot give the amount. */
@@ -372,11 +372,14 @@ export function holdSimWithdrawal(
   ledgerOf(app).holds.set(order, { holder: source, amount: held });
   if (source.kind === 'wallet') moveWallet(source.wallet, 0, -held, held);
   else {
-    const login = source.account.login;
+    // On a trading account the amount leaves the balance at once (its free margin and the Trade
+    // tab follow) and is reported frozen until the record is paid out or given back.
+    const { account } = source;
     simAccountHolds(app).set(
-      login,
-      roundMoney(moneyPlus(simAccountFrozen(app, login), held), source.account.currency),
+      account.login,
+      roundMoney(moneyPlus(simAccountFrozen(app, account.login), held), account.currency),
     );
+    account.balance = roundMoney(moneyMinus(account.balance, held), account.currency);
   }
 }
 
@@ -407,11 +410,9 @@ export function onSimWithdrawalStatus(app: FastifyInstance, order: SimOrder, sta
     const login = holder.account.login;
     const left = moneyMinus(simAccountFrozen(app, login), amount);
     simAccountHolds(app).set(login, Math.max(left, 0));
-    if (paid)
-      holder.account.balance = roundMoney(
-        moneyMinus(holder.account.balance, amount),
-        holder.account.currency,
-      );
+    // Given back, the amount returns to the balance; paid out, it left with the hold.
+    if (!paid)
+      holder.account.balance = roundMoney(moneyPlus(holder.account.balance, amount), holder.account.currency);
   }
   order.audit_time = nowText();
 }
