@@ -8,6 +8,7 @@ import { animationsSettled, expect, test } from './fixtures';
 import { axeOf, MODES } from './kit-page';
 import { pushRoute, top, tradeButton } from './market-pages';
 import { openLoginPage, setDark } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -117,7 +118,7 @@ for (const { dark, mode } of MODES) {
     await openLoginPage(page, simUrl);
     await setDark(page, dark);
     // The page again, built in the theme chosen (as after a start in it).
-    await page.evaluate(async () => {
+    await evaluateSettled(page, async () => {
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
       appNavigator().pop();
       void appNavigator().pushNamed('/');

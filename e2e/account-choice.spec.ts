@@ -6,6 +6,7 @@ import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import type { SimServer } from '../gateway-sim/server';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
+import { evaluateSettled } from './settled-evaluate';
 
 const customer = createCustomer(DEFAULT_SEED);
 const enabledOf = (kind: 'live' | 'demo') => customer.accounts.filter((a) => a.kind === kind && a.enabled);
@@ -38,7 +39,7 @@ function isSignedIn(page: Page): Promise<boolean> {
 }
 
 async function openLogin(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/');
   });

@@ -16,6 +16,7 @@ import {
   setOffline,
   signInSeededCustomer,
 } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 const [customer, newcomer, demoOnly] = createCustomers(DEFAULT_SEED);
 const live = customer.accounts.filter((a) => a.kind === 'live');
@@ -34,7 +35,8 @@ async function signedInManager(page: Page) {
 }
 
 function open(page: Page, route: string, args?: unknown): Promise<void> {
-  return page.evaluate(
+  return evaluateSettled(
+    page,
     async ([name, a]) => {
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
       void appNavigator().pushNamed(name, a);

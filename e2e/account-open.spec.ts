@@ -11,6 +11,7 @@ import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 const opener = createCustomers(DEFAULT_SEED)[3];
 const TRADE = 'Trade-Pass1!';
@@ -42,7 +43,7 @@ async function addAccount(page: Page): Promise<void> {
 
 async function signedInManager(page: Page): Promise<void> {
   await openSignedInHome(page, { email: opener.email });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/account/manager');
   });
@@ -189,7 +190,7 @@ test('4710 opens the KYC gate; a failed options load shows the error view, whose
   await script(page, simUrl, ACCOUNT_OPEN_PATHS.demoOptions, {
     body: { code: 500, msg: 'down', data: null },
   });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const { AccountOpenType } = await import('/src/domain/trade-accounts/account-kinds.ts' as string);
     void appNavigator().pushNamed('/account/open/create', AccountOpenType.demo);

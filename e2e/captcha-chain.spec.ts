@@ -5,6 +5,7 @@ import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
+import { evaluateSettled } from './settled-evaluate';
 
 type CaptchaWindow = Window & { captchaOutcome?: Promise<unknown> };
 
@@ -105,7 +106,7 @@ test('with the passport policy asking for it, the password page signs in through
     data: { passport: { lowestPasswordLevel: '2', slideValidation: '0', forceTwoAuth: 0 } },
   });
   await startedApp(page);
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/');
   });

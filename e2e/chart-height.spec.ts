@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
+import { evaluateSettled } from './settled-evaluate';
 import { swipe, touch } from './touch';
 
 test.use({ deviceScaleFactor: 3 });
@@ -42,10 +43,17 @@ test('the chart-height page: drag, fling, pinch and long press on the preview; a
   ).toBeVisible({
     timeout: 30_000,
   });
-  await page.evaluate(async (route) => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    (window as { heightResult?: Promise<unknown> }).heightResult = appNavigator().pushNamed(route, [400, 72]);
-  }, ROUTE);
+  await evaluateSettled(
+    page,
+    async (route) => {
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      (window as { heightResult?: Promise<unknown> }).heightResult = appNavigator().pushNamed(
+        route,
+        [400, 72],
+      );
+    },
+    ROUTE,
+  );
   const preview = page.getByTestId('chart-height-preview');
   await expect(preview).toBeVisible();
   const box = (await preview.boundingBox())!;

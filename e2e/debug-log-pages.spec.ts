@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { openPlugin, openTesterApp, pluginRegistered } from './debug-panel';
 import { animationsSettled, expect, test } from './fixtures';
 import { signInSeededCustomer } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 // The scripted node-list failure shows in the console as a failed resource.
 test.use({ consoleErrorsExpected: true });
@@ -94,7 +95,7 @@ test('over an open H5 page the H5 tools page lists its stamped steps; the node l
 }) => {
   await openTesterApp(page);
   await signInSeededCustomer(page);
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const { H5PageArgs, H5UrlType } = await import('/src/web/h5-page-args.ts' as string);
     void appNavigator().pushNamed(

@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
+import { evaluateSettled } from './settled-evaluate';
 import { routeNames } from './web-pages';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const push = (page: Page, name: string, methodName?: string) =>
-  page.evaluate(
+  evaluateSettled(
+    page,
     async ([route, method]) => {
       const { PaymentMethod } = await import('/src/funds/wallet/models/deposit-records.ts' as string);
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);

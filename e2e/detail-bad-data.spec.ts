@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { KLINE_PATH } from '../gateway-sim/routes/chart';
 import { expect, test } from './fixtures';
+import { evaluateSettled } from './settled-evaluate';
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last();
 const YEAR_MS = 365 * 86_400_000;
@@ -61,7 +62,7 @@ test('bad history and bad pushes on the detail page: the chart keeps its order a
   await page.goto('/');
   await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
   await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/market/detail', 'EURUSD');
   });

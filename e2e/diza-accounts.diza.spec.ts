@@ -5,6 +5,7 @@ import { routeNames, signInWithMt } from './diza-session';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { setOffline } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 const [customer] = createCustomers(DEFAULT_SEED);
 const first = customer.accounts[0].login;
@@ -14,7 +15,8 @@ const ADD = '/account/diza/add';
 
 /** Stores a second MT account (as a sign-in to it would) and a broken row, then opens the manager. */
 async function managerWithStoredAccounts(page: Page): Promise<void> {
-  await page.evaluate(
+  await evaluateSettled(
+    page,
     async ([login]) => {
       const { hiveManager, HiveType } = await import('/src/core/storage/hive-manager.ts' as string);
       const text = JSON.stringify({ login, server_type: 'mt4', login_type: 'live', mt_name: 'Diza-Live-2' });

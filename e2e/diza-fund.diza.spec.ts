@@ -2,6 +2,7 @@ import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { routeNames, signInWithMt } from './diza-session';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
+import { evaluateSettled } from './settled-evaluate';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -16,17 +17,21 @@ test('the DIZA fund page shows the portal; store and attribution links go to the
   simUrl,
 }) => {
   await signInWithMt(page, customer.accounts[0].login, 'Diza-Live');
-  await page.evaluate(async (url) => {
-    const { native } = await import('/src/platform/device/native.ts' as string);
-    const launched: string[] = [];
-    (window as unknown as { launched: string[] }).launched = launched;
-    native.setHandler('url_launcher', (_method: string, args: { url: string }) => {
-      launched.push(args.url);
-      return true;
-    });
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed('/mine/fund/diza', url);
-  }, `${simUrl}/sim/web/diza-portal.html`);
+  await evaluateSettled(
+    page,
+    async (url) => {
+      const { native } = await import('/src/platform/device/native.ts' as string);
+      const launched: string[] = [];
+      (window as unknown as { launched: string[] }).launched = launched;
+      native.setHandler('url_launcher', (_method: string, args: { url: string }) => {
+        launched.push(args.url);
+        return true;
+      });
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      void appNavigator().pushNamed('/mine/fund/diza', url);
+    },
+    `${simUrl}/sim/web/diza-portal.html`,
+  );
   const frame = top(page, DIZA).frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'DIZA funds' })).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/diza-fund-page.png' });

@@ -3,6 +3,7 @@ import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { openEntry, routeNames } from './diza-session';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
+import { evaluateSettled } from './settled-evaluate';
 
 const [customer] = createCustomers(DEFAULT_SEED);
 const mtLogin = customer.accounts[0].login;
@@ -72,7 +73,7 @@ test('the MetaTrader sign-in: the server sheet, remember, Home with the MT accou
   await page.screenshot({ path: 'test-results/diza-trade-tab.png' });
 
   // Signed out, the remembered sign-in fills the page.
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);

@@ -1,10 +1,15 @@
 import { expect, openSettledApp, test } from './fixtures';
+import { evaluateSettled } from './settled-evaluate';
 
 async function openDocument(page: import('@playwright/test').Page, url: string) {
-  await page.evaluate(async (pdfUrl) => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed('/common/pfd', { title: 'Client agreement', pdfUrl });
-  }, url);
+  await evaluateSettled(
+    page,
+    async (pdfUrl) => {
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      void appNavigator().pushNamed('/common/pfd', { title: 'Client agreement', pdfUrl });
+    },
+    url,
+  );
   return page.locator('section[data-route="/common/pfd"]');
 }
 

@@ -6,6 +6,7 @@ import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openLoginPage } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 const customer = createCustomer(DEFAULT_SEED);
 const NEW_PASSWORD = 'Brighter7Day';
@@ -15,12 +16,16 @@ const login = (page: Page) => top(page, '/');
 
 /** The forgotten-password page opened for an e-mail account, as the password page opens it. */
 async function openForget(page: Page, email: string): Promise<void> {
-  await page.evaluate(async (account) => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const { LoginAccountArgs } = await import('/src/auth/session/login-hand-over.ts' as string);
-    const args = Object.assign(new LoginAccountArgs(), { index: 0, email: account });
-    void appNavigator().pushNamed('/forget_password', args);
-  }, email);
+  await evaluateSettled(
+    page,
+    async (account) => {
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      const { LoginAccountArgs } = await import('/src/auth/session/login-hand-over.ts' as string);
+      const args = Object.assign(new LoginAccountArgs(), { index: 0, email: account });
+      void appNavigator().pushNamed('/forget_password', args);
+    },
+    email,
+  );
 }
 
 async function lastCode(simUrl: string, target: string): Promise<{ code: string; serialNo: string }> {

@@ -1,6 +1,7 @@
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -12,7 +13,7 @@ test('from the forgotten-password page: having trouble, contact us, a copied num
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openHome(page);
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const { LoginAccountArgs } = await import('/src/auth/session/login-hand-over.ts' as string);
     void appNavigator().pushNamed('/forget_password', Object.assign(new LoginAccountArgs(), { index: 0 }));

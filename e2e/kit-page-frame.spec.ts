@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+import { evaluateSettled } from './settled-evaluate';
 
 /** The app past its guide, on the home tab. */
 async function openHome(page: Page) {
@@ -95,10 +96,14 @@ test('an address no page answers shows the placeholder with its route in the pag
   page,
 }) => {
   const home = await openHome(page);
-  await page.evaluate(async (path) => {
-    const nav = await import(/* @vite-ignore */ path);
-    void nav.appNavigator().pushNamed('/page/not/built');
-  }, '/src/core/nav/app-navigator.ts');
+  await evaluateSettled(
+    page,
+    async (path) => {
+      const nav = await import(/* @vite-ignore */ path);
+      void nav.appNavigator().pushNamed('/page/not/built');
+    },
+    '/src/core/nav/app-navigator.ts',
+  );
   const pushed = page.locator('section[data-route="/page/not/built"]');
   const bar = pushed.getByTestId('page-nav-bar-v3');
   await expect(bar).toHaveText('/page/not/built');
@@ -115,7 +120,8 @@ test('the web page shows its title as text under the web page bar; back and clos
 }) => {
   const home = await openHome(page);
   const open = () =>
-    page.evaluate(
+    evaluateSettled(
+      page,
       async ([navPath, argsPath]) => {
         const nav = await import(/* @vite-ignore */ navPath);
         const { H5PageArgs } = await import(/* @vite-ignore */ argsPath);

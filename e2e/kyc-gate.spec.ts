@@ -5,6 +5,7 @@ import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -20,11 +21,15 @@ const shot = (page: Page, name: string) =>
 
 /** Opens the gate of an action (a deposit by default) started on the home page. */
 async function openGate(page: Page, key = 'fundDeposit'): Promise<void> {
-  await page.evaluate(async (name) => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const { KycAuthKey, KycGateRequest } = await import('/src/domain/kyc/kyc-gate.ts' as string);
-    void appNavigator().pushNamed('/common/auth', new KycGateRequest(KycAuthKey[name], 'home'));
-  }, key);
+  await evaluateSettled(
+    page,
+    async (name) => {
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      const { KycAuthKey, KycGateRequest } = await import('/src/domain/kyc/kyc-gate.ts' as string);
+      void appNavigator().pushNamed('/common/auth', new KycGateRequest(KycAuthKey[name], 'home'));
+    },
+    key,
+  );
 }
 const openDepositGate = (page: Page) => openGate(page);
 
@@ -162,7 +167,7 @@ test('the contact step binds a missing phone through the check-code and edit pag
     data: { key: 'FUND_DEPOSIT', profileEnd: false, nextProfile: '' },
   });
   await openSignedInHome(page, { email: newcomer.email });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const { KycAuthKey } = await import('/src/domain/kyc/kyc-gate.ts' as string);
     const { ContactTypeArgs } = await import('/src/domain/kyc/contact-type-args.ts' as string);

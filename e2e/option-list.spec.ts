@@ -1,8 +1,9 @@
 import { expect, openSettledApp, test } from './fixtures';
+import { evaluateSettled } from './settled-evaluate';
 
 test('"/common/selectedList" marks the current option and closes with the tapped index', async ({ page }) => {
   await openSettledApp(page);
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const { OptionListArgs } = await import('/src/ui/nav/option-list-args.ts' as string);
     const w = window as { picked?: unknown };

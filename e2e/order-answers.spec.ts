@@ -4,6 +4,7 @@ import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { openByLink, routeNames, top, tradeButton } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 const customer = createCustomer(DEFAULT_SEED);
 const PLACE = '/v2/trade/operate/place';
@@ -87,7 +88,7 @@ test('an answer that arrives after a switch from MT5 to MT4: no MT5 result page,
   await s.getByTestId('quick-order-buy-button').click();
   await expect.poll(async () => (await sim.requests(PLACE)).length).toBe(1);
   // While the answer is held the customer switches to the MT4 account in the account manager.
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/account/manager');
   });

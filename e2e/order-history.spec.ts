@@ -4,6 +4,7 @@ import { HISTORY_CONTROL_PATHS, HISTORY_PATHS } from '../gateway-sim/routes/orde
 import { dragBy, expect, nextFrames, test } from './fixtures';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 const COPIED = /copied/i;
 
@@ -21,10 +22,14 @@ const tintOf = (page: Page, testId: string) =>
     });
 
 const push = (page: Page, route: string) =>
-  page.evaluate(async (name) => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed(name);
-  }, route);
+  evaluateSettled(
+    page,
+    async (name) => {
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      void appNavigator().pushNamed(name);
+    },
+    route,
+  );
 
 test('the order history page from the Trade tab: account line, the MT5 price column, rows, a pull-down reload, the detail sheet with its copy toast, and a filter that narrows the list and tints its icon', async ({
   page,
@@ -166,7 +171,7 @@ test('the history share poster: the captured picture under the logo, the name li
   const history = top(page, '/order/history');
   await expect(history.getByTestId('history-cell').first()).toBeVisible({ timeout: 20_000 });
   // The app's own share step: the capture region as PNG bytes, pushed through the navigator.
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { locator } = await import('/src/platform/locator.ts' as string);
     const { OrderHistoryController } = await import(
       '/src/trade/positions/history/order-history-controller.ts' as string

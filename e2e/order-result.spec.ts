@@ -3,6 +3,7 @@ import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
 import { signInSeededCustomer } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 const customer = createCustomer(DEFAULT_SEED);
 const ROUTE = '/market/order/success';
@@ -15,7 +16,8 @@ async function home(page: Page): Promise<void> {
 
 /** Places a buy on the simulator from inside the app, then pushes the result page with (spec, result). */
 function placeAndShow(page: Page, symbol: string, volume: number): Promise<number> {
-  return page.evaluate(
+  return evaluateSettled(
+    page,
     async ({ symbol, volume }) => {
       const { ApiClient } = await import('/src/net/client/api-client.ts' as string);
       const { RequestMethod } = await import('/src/net/http/request-extras.ts' as string);

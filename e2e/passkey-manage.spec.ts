@@ -6,6 +6,7 @@ import { animationsSettled, expect, openSettledApp } from './fixtures';
 import { top } from './market-pages';
 import { ANDROID_AGENT, addVirtualAuthenticator, passkeyTest as test } from './passkeys';
 import { signInSeededCustomer } from './session';
+import { evaluateSettled } from './settled-evaluate';
 import { codeShown } from './sim-codes';
 
 const customer = createCustomer(DEFAULT_SEED);
@@ -67,7 +68,7 @@ test('a customer adds a passkey behind the check-code page and the system dialog
     await held;
     await r.continue();
   });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/mine/pass_manager/passkey');
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect, openSettledApp } from './fixtures';
 import { ANDROID_AGENT, addVirtualAuthenticator, passkeyTest as test } from './passkeys';
+import { evaluateSettled } from './settled-evaluate';
 
 const ROUTE = '/debug/passkey_self_check';
 
@@ -15,12 +16,16 @@ test.use({
 
 async function openSelfCheck(page: Page): Promise<void> {
   await openSettledApp(page);
-  await page.evaluate(async (route) => {
-    const { debugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
-    debugPanel().config.enabled = true;
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed(route);
-  }, ROUTE);
+  await evaluateSettled(
+    page,
+    async (route) => {
+      const { debugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
+      debugPanel().config.enabled = true;
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      void appNavigator().pushNamed(route);
+    },
+    ROUTE,
+  );
 }
 
 const logTitles = (page: Page) =>

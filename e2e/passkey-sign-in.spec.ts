@@ -4,6 +4,7 @@ import { PASSKEY_SIM_PATHS } from '../gateway-sim/routes/passkeys';
 import { animationsSettled, expect } from './fixtures';
 import { ANDROID_AGENT, addVirtualAuthenticator, passkeyTest as test } from './passkeys';
 import { openHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 test.use({ userAgent: ANDROID_AGENT, viewport: { width: 390, height: 844 } });
 
@@ -35,7 +36,7 @@ async function authenticatorWithSeededPasskey(page: Page, simUrl: string) {
 
 async function openLogin(page: Page): Promise<void> {
   await openHome(page);
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/');
   });

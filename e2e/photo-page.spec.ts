@@ -1,4 +1,5 @@
 import { expect, openSettledApp, test } from './fixtures';
+import { evaluateSettled } from './settled-evaluate';
 
 test('"/common/photo" shows the picture, zooms within its bounds, and a tap closes it', async ({
   page,
@@ -6,10 +7,14 @@ test('"/common/photo" shows the picture, zooms within its bounds, and a tap clos
 }) => {
   // Pushed once the splash has handed over, so its clearing of the stack does not drop the page.
   await openSettledApp(page);
-  await page.evaluate(async (url) => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed('/common/photo', { imageUrl: url, heroTag: 'simple' });
-  }, `${simUrl}/sim/images/sample.png`);
+  await evaluateSettled(
+    page,
+    async (url) => {
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      void appNavigator().pushNamed('/common/photo', { imageUrl: url, heroTag: 'simple' });
+    },
+    `${simUrl}/sim/images/sample.png`,
+  );
   const photo = page.getByTestId('photo-page');
   await expect(photo.locator('img')).toBeVisible();
   await expect

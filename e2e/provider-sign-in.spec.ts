@@ -14,6 +14,7 @@ import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
+import { evaluateSettled } from './settled-evaluate';
 
 const customer = createCustomer(DEFAULT_SEED);
 const login = (page: Page) => top(page, '/');
@@ -34,7 +35,7 @@ async function loginPage(page: Page, simUrl: string): Promise<void> {
 }
 
 async function openLogin(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { installSimSignIn } = await import('/src/auth/provider/sim-sign-in-chooser.tsx' as string);
     installSimSignIn();
     const { installSimCaptcha } = await import('/src/test/sim-captcha-adapter.ts' as string);
@@ -205,7 +206,8 @@ async function openNewAccountRoad(page: Page, simUrl: string, providerEmail: str
   });
   const token = (await issued.json()).data.idToken as string;
   await installStandInChallenge(page);
-  await page.evaluate(
+  await evaluateSettled(
+    page,
     async ({ token, email }) => {
       const { RegisterArgs } = await import('/src/auth/session/login-hand-over.ts' as string);
       const { BindAccountType } = await import('/src/domain/session/login-types.ts' as string);

@@ -3,6 +3,7 @@ import { QR_LOGIN_SIM_PATHS } from '../gateway-sim/routes/qr-login';
 import { manualAppClock } from './app-clock';
 import { animationsSettled, expect, openSettledApp, test } from './fixtures';
 import { signInSeededCustomer } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 const ROUTE = '/mine/qr_login_confirm';
 
@@ -12,7 +13,8 @@ async function openWithSession(page: Page, simUrl: string, remainSeconds: number
   });
   const { id } = (await made.json()).data as { id: string };
   // Until the scanner lands, the page is opened by route with the scanned session id.
-  await page.evaluate(
+  await evaluateSettled(
+    page,
     async ([route, sessionId]) => {
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
       void appNavigator().pushNamed(route, sessionId);

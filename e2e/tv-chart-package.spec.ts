@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { APP_VERSIONS_CONTROL_PATH } from '../gateway-sim/routes/h5-packages';
 import { animationsSettled, expect, test } from './fixtures';
 import { callTvChartPage as callChartPage, openHome, top } from './market-pages';
+import { evaluateSettled } from './settled-evaluate';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -21,7 +22,7 @@ async function openWebChart(page: Page) {
       r.isTvChart = true;
     });
   });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/market/detail', 'EURUSD');
   });

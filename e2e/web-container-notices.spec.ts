@@ -4,6 +4,7 @@ import { openPlugin, openTesterApp, pluginRegistered } from './debug-panel';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -19,7 +20,7 @@ function packageState(page: Page): Promise<{ downloadFailed: boolean; base: stri
 
 test('an address the web page will not load leaves a page that says why', async ({ page }) => {
   await openHome(page);
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const { H5PageArgs } = await import('/src/web/h5-page-args.ts' as string);
     void appNavigator().pushNamed(

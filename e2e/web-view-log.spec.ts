@@ -2,17 +2,22 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function openWithLog(page: Page, url: string): Promise<void> {
-  await page.evaluate(async (address) => {
-    const { debugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
-    debugPanel().config.enabled = true;
-    const { H5PageArgs } = await import('/src/web/h5-page-args.ts' as string);
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed('/common/web', new H5PageArgs({ url: address, showAppBar: true }));
-  }, url);
+  await evaluateSettled(
+    page,
+    async (address) => {
+      const { debugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
+      debugPanel().config.enabled = true;
+      const { H5PageArgs } = await import('/src/web/h5-page-args.ts' as string);
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      void appNavigator().pushNamed('/common/web', new H5PageArgs({ url: address, showAppBar: true }));
+    },
+    url,
+  );
   await expect(top(page, '/common/web').getByTestId('web-container-page')).toBeVisible({ timeout: 15_000 });
 }
 

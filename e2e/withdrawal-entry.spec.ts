@@ -3,6 +3,7 @@ import { SIM_FROZEN_BANK_PAYEE_ID } from '../gateway-sim/fund-seed';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { animationsSettled, dragBy, expect, test } from './fixtures';
 import { top, topRoute } from './market-pages';
+import { evaluateSettled } from './settled-evaluate';
 import { openWithdrawalSources } from './withdrawal-road';
 
 /** Keeps the analytics events the app sends from now on in `window.__events`. */
@@ -71,7 +72,7 @@ test('the payee choice of the bank way greys the frozen payee, shows its restric
   signIn,
 }) => {
   await signIn({ sim: [[FUND_SIM_CONTROLS.freeze, { state: 'bankAddress' }]] });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const { FundWithdrawalWayType } = await import('/src/funds/withdraw/models/withdrawal-way.ts' as string);
     const w = window as unknown as { __payee?: Promise<unknown> };
