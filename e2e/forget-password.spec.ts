@@ -5,28 +5,13 @@ import { PASSWORDS_CONTROL_PATH } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openLoginPage } from './session';
-import { evaluateSettled } from './settled-evaluate';
+import { openForgetPassword, openLoginPage } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 const NEW_PASSWORD = 'Brighter7Day';
 
 const forget = (page: Page) => top(page, '/forget_password');
 const login = (page: Page) => top(page, '/');
-
-/** The forgotten-password page opened for an e-mail account, as the password page opens it. */
-async function openForget(page: Page, email: string): Promise<void> {
-  await evaluateSettled(
-    page,
-    async (account) => {
-      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-      const { LoginAccountArgs } = await import('/src/auth/session/login-hand-over.ts' as string);
-      const args = Object.assign(new LoginAccountArgs(), { index: 0, email: account });
-      void appNavigator().pushNamed('/forget_password', args);
-    },
-    email,
-  );
-}
 
 async function lastCode(simUrl: string, target: string): Promise<{ code: string; serialNo: string }> {
   const r = await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(target)}`);
@@ -120,7 +105,7 @@ test('back steps through the pages; reopened within the cool-down the count-down
   sim,
 }) => {
   await openLoginPage(page, simUrl);
-  await openForget(page, customer.email);
+  await openForgetPassword(page, customer.email);
   await mainButton(page).click();
   await sendCode(page);
   const prefix = (await lastCode(simUrl, customer.email)).serialNo;
@@ -132,7 +117,7 @@ test('back steps through the pages; reopened within the cool-down the count-down
   await forget(page).getByTestId('forget-back-login').click();
   await expect(login(page).getByTestId('login-account-page')).toBeVisible();
 
-  await openForget(page, customer.email);
+  await openForgetPassword(page, customer.email);
   await mainButton(page).click();
   await expect(forget(page).getByTestId('send-code-button')).toHaveText(/^5\d s$/);
   await expect(forget(page).getByTestId('verify-code-prefix')).toHaveText(prefix);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
 import { HISTORY_CONTROL_PATHS, HISTORY_PATHS } from '../gateway-sim/routes/order-history';
 import { dragBy, expect, nextFrames, test } from './fixtures';
-import { top } from './market-pages';
+import { pushRoute, top } from './market-pages';
 import { openSignedInHome } from './session';
 import { evaluateSettled } from './settled-evaluate';
 
@@ -21,15 +21,7 @@ const tintOf = (page: Page, testId: string) =>
       return filled ? getComputedStyle(filled).backgroundColor : null;
     });
 
-const push = (page: Page, route: string) =>
-  evaluateSettled(
-    page,
-    async (name) => {
-      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-      void appNavigator().pushNamed(name);
-    },
-    route,
-  );
+const push = (page: Page, route: string) => pushRoute(page, route);
 
 test('the order history page from the Trade tab: account line, the MT5 price column, rows, a pull-down reload, the detail sheet with its copy toast, and a filter that narrows the list and tints its icon', async ({
   page,

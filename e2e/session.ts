@@ -159,6 +159,20 @@ export async function openLoginPage(page: Page, simUrl: string, options: { simCa
   await expect(top(page, '/').getByTestId('login-account-page')).toBeVisible();
 }
 
+/** The forgotten-password page opened for an e-mail account, as the password page opens it. */
+export async function openForgetPassword(page: Page, email: string): Promise<void> {
+  await evaluateSettled(
+    page,
+    async (account) => {
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      const { LoginAccountArgs } = await import('/src/auth/session/login-hand-over.ts' as string);
+      const args = Object.assign(new LoginAccountArgs(), { index: 0, email: account });
+      void appNavigator().pushNamed('/forget_password', args);
+    },
+    email,
+  );
+}
+
 /** Makes the app's connectivity service report no network (true) or Wi-Fi again (false). */
 export async function setOffline(page: Page, offline: boolean): Promise<void> {
   await page.evaluate(async (off) => {

@@ -4,24 +4,14 @@ import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openLoginPage } from './session';
-import { evaluateSettled } from './settled-evaluate';
+import { openForgetPassword, openLoginPage } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 const forget = (page: Page) => top(page, '/forget_password');
 
-/** The forgotten-password page opened for an e-mail account, as the password page opens it. */
+/** The forgotten-password page opened for an e-mail account, past its first step. */
 async function openForget(page: Page, email: string): Promise<void> {
-  await evaluateSettled(
-    page,
-    async (account) => {
-      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-      const { LoginAccountArgs } = await import('/src/auth/session/login-hand-over.ts' as string);
-      const args = Object.assign(new LoginAccountArgs(), { index: 0, email: account });
-      void appNavigator().pushNamed('/forget_password', args);
-    },
-    email,
-  );
+  await openForgetPassword(page, email);
   await forget(page).getByTestId('forget-next').click();
 }
 

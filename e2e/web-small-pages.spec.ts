@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
-import { top } from './market-pages';
+import { pushRoute, top } from './market-pages';
 import { openHome, openSignedInHome } from './session';
-import { evaluateSettled } from './settled-evaluate';
 import { openWebPage, routeNames, WEB, webFrame } from './web-pages';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -10,15 +9,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 const HELP = '/mine/help_center';
 const PAY = '/mine/h5/intel_deposit';
 
-const push = (page: Page, name: string) =>
-  evaluateSettled(
-    page,
-    async (route) => {
-      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-      void appNavigator().pushNamed(route);
-    },
-    name,
-  );
+const push = (page: Page, route: string) => pushRoute(page, route);
 
 test('the help centre from its route: title, progress strip, layout, a link inside, back and close', async ({
   page,
