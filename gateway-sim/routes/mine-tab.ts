@@ -210,9 +210,10 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
       // The funds figure is the customer's main wallet, as the wallet pages show it.
       const main = simWalletsOf(app, data, c).find((w) => w.is_default === '1');
       const kycAuditStatus = kycAuditStatusOf(app, c);
+      const fundWallet = main ? { currency: main.currency, balance: Number(main.balance ?? 0) } : null;
       if (index === 0)
         return ok({
-          fundWallet: main ? { currency: main.currency, balance: Number(main.balance ?? 0) } : null,
+          fundWallet,
           tradeAccountNum: 3,
           kycAuditStatus,
           points: 1280,
@@ -224,6 +225,7 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
         });
       if (index === 1)
         return ok({
+          fundWallet,
           tradeAccountNum: 0,
           kycAuditStatus,
           points: 0,
@@ -232,6 +234,7 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
           uuid: c.customerId,
         });
       return ok({
+        fundWallet,
         tradeAccountNum: c.accounts.length,
         kycAuditStatus,
         points: 10,
