@@ -127,3 +127,55 @@ test('a burst of 300 order pushes makes a few list requests, and the rows end as
   expect((await sim.requests(ACCOUNT_INFO)).length).toBeLessThanOrEqual(2);
   await expect(rows).toHaveCount(before);
 });
+
+test('the rolling equity drawn after a change of width: no gap, every digit, as wide as the figure drawn afresh', async ({
+  page,
+  simUrl,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const { home } = await openTradeTabPositions(page, simUrl, MT5_LIVE);
+  await expect(home.locator('div[data-tab="orders"]').getByTestId('equity-number')).toBeVisible();
+  // The Trade tab's own figure writer in the tab's line style, fed across widths.
+  const drawn = await page.evaluate(async () => {
+    const { RollingFigureWriter } = await import(
+      '/src/ui/widgets/rolling/rolling-figure-writer.ts' as string
+    );
+    const equity = document.querySelector(
+      'div[data-tab="orders"] [data-testid="equity-number"]',
+    ) as HTMLElement;
+    const lineOf = () => {
+      const line = equity.cloneNode(false) as HTMLElement;
+      equity.after(line);
+      return line;
+    };
+    const settings = {
+      durationMs: 1,
+      cssCurve: 'linear',
+      direction: 'auto',
+      entryFromZero: false,
+      entryDurationMs: 0,
+    };
+    const height = parseFloat(getComputedStyle(equity).lineHeight);
+    const rolled = lineOf();
+    const writer = new RollingFigureWriter(rolled, settings, height);
+    const out: { text: string; shown: string; width: number; fresh: number }[] = [];
+    for (const text of ['10,000.00', '9,999.99', '5,060.80', '5,061.80', '15,061.80', '5,060.80']) {
+      writer.write(text);
+      await Promise.all(rolled.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => {})));
+      await new Promise((r) => requestAnimationFrame(r));
+      const fresh = lineOf();
+      new RollingFigureWriter(fresh, settings, height).write(text);
+      out.push({
+        text,
+        shown: rolled.innerText.replace(/\n/g, ''),
+        width: Math.round(rolled.getBoundingClientRect().width),
+        fresh: Math.round(fresh.getBoundingClientRect().width),
+      });
+      fresh.remove();
+    }
+    rolled.remove();
+    return out;
+  });
+  for (const d of drawn)
+    expect({ ...d, shown: d.shown.trim() }).toEqual({ ...d, shown: d.text, width: d.fresh });
+});

@@ -88,6 +88,19 @@ describe('RollingFigureWriter', () => {
     w.dispose();
   });
 
+  it('shows a figure that got shorter, or longer, with no blank position, digit for digit', () => {
+    const w = new RollingFigureWriter(line, SETTINGS, 30);
+    for (const text of ['10,000.00', '9,999.99', '5,060.80', '5,060.81', '15,060.81', '5,060.80', '60.80']) {
+      w.write(text);
+      for (const m of started.splice(0)) m.motion.onfinish?.call(m.motion, {} as AnimationPlaybackEvent);
+      const shown = [...line.children].map((c) =>
+        c.hasAttribute('aria-hidden') ? c.firstChild?.textContent : c.textContent,
+      );
+      expect(shown.join('')).toBe(text);
+    }
+    w.dispose();
+  });
+
   it('under reduced motion changes digits at once and counts nothing up', () => {
     const media = globalThis.matchMedia;
     globalThis.matchMedia = ((query: string) =>

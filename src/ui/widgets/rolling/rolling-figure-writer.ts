@@ -1,8 +1,9 @@
 /**
  * `RollingFigureWriter`: a rolling figure drawn outside React, for a figure that changes many
  * times a minute (the Trade tab's equity). It draws what `RollingDigitsText` draws, into a line
- * element it is given: one span per character position (again all of them, settled, when the
- * figure's width changes); a digit that changes to another digit slides out of its clipped line
+ * element it is given: one span per character of the figure (again all of them, settled, when
+ * its number of characters changes, so a shorter figure keeps no blank position before it: the
+ * line keeps its spaces, and a kept one showed as a gap); a digit that changes to another digit slides out of its clipped line
  * while the new one slides in, moved by the browser (Web Animations), and any other change shows
  * at once. Optionally the figure first counts up from zero. A write costs DOM work only in the
  * positions whose character changed. A position that has rolled keeps its rolling parts (the
@@ -51,8 +52,6 @@ const shiftOf = (f: number, lineHeight: number) => `translateY(${f * lineHeight}
 
 export class RollingFigureWriter {
   private cells: Cell[] = [];
-  /** The text shown before the last one (its length keeps the width, as the React view does). */
-  private previous = '';
   private current = '';
   /** The owner's latest text, which the count-up ends on. */
   private target = '';
@@ -127,11 +126,10 @@ export class RollingFigureWriter {
   private show(text: string, durationMs: number): void {
     if (text === this.current && this.cells.length > 0) return;
     const direction = resolveRollDirection(this.current, text, this.settings.direction);
-    this.previous = this.current;
     this.current = text;
     this.line.setAttribute('aria-label', text);
-    const width = Math.max(this.previous.length, text.length);
-    const chars = text.padStart(width, ' ');
+    const width = text.length;
+    const chars = text;
     if (width !== this.cells.length) {
       // A new width: every position anew, settled.
       for (const cell of this.cells) this.stopMotions(cell);
