@@ -167,6 +167,7 @@ test('the rolling equity drawn after a change of width: no gap, every digit, as 
       new RollingFigureWriter(fresh, settings, height).write(text);
       out.push({
         text,
+        // biome-ignore lint/performance/useDomNodeTextContent: what is drawn (a rolled digit's hidden sizer is not)
         shown: rolled.innerText.replace(/\n/g, ''),
         width: Math.round(rolled.getBoundingClientRect().width),
         fresh: Math.round(fresh.getBoundingClientRect().width),
