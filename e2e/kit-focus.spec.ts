@@ -24,7 +24,19 @@ const SCENES = [
   'options.rows',
   'options.tiles',
   'form.filters',
+  'form.phone',
   'login.tabs',
+  'login.picker',
+  'page.frames',
+  'sheets.date',
+  'accounts.rows',
+  'accounts.chooser',
+  'history.filter',
+  'orders.cells',
+  'lists.refresh',
+  'feedback.network',
+  'verify.cooling',
+  'funds.depositAccounts',
 ];
 
 /** How far around a control its ring may be drawn (CSS px). */
@@ -113,7 +125,7 @@ async function unmarkedControls(page: Page): Promise<string[]> {
     const least = focused.perimeter * scale * scale;
     if (changed < least) missing.push(`${focused.name}: ${changed} of ${Math.round(least)} pixels change`);
   }
-  expect(seen.size, 'the scene holds controls the keyboard reaches').toBeGreaterThan(0);
+  if (seen.size === 0) missing.push('the keyboard reaches no control');
   return missing;
 }
 
