@@ -65,11 +65,16 @@ test('a deposit from home: the gate, the last-used account, the wallet tab, the 
   await expect(target).toContainText('USC');
   await expect(deposit.getByTestId('deposit-amount-currency')).toHaveText('USC');
 
-  // Typing groups the figures; 5 is below the cent rule's 100 USC.
+  // The number entry keeps what is typed; a text that is no amount is refused at the field, with
+  // Next off, never cut down; 5 is below the cent rule's 100 USC.
   const amount = deposit.getByTestId('deposit-amount-input');
   await amount.click();
-  await page.keyboard.type('1234');
-  await expect(amount).toHaveValue('1,234');
+  await page.keyboard.type('12a');
+  await expect(amount).toHaveValue('12a');
+  await expect(deposit.getByTestId('number-entry-refusal')).toHaveText('Please enter a valid amount');
+  await amount.fill('');
+  await page.keyboard.type('1,234');
+  await expect(deposit.getByTestId('number-entry-refusal')).toHaveCount(0);
   await amount.fill('');
   await page.keyboard.type('5');
   await deposit.getByTestId('deposit-next').click();

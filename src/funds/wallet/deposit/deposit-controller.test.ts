@@ -70,24 +70,30 @@ const checked = limits({ limitMin: 10, limitMax: 50000, needValid: true });
 
 describe('the amount rules', () => {
   it.each([
-    ['1 USD', 1, 'USD', checked, 'fund_deposit_amount_must_exceed(1.00 USD)'],
-    ['100 USC', 100, 'USC', checked, 'fund_deposit_amount_must_exceed(100.00 USC)'],
-    ['5 USD under needValid false', 5, 'USD', limits({ limitMin: 10, limitMax: 20, needValid: false }), null],
-    ['5 USD without needValid', 5, 'USD', limits({ limitMin: 10, limitMax: 20 }), null],
-    ['5 USD without limits (a wallet, a failed answer)', 5, 'USD', null, null],
+    ['1 USD', '1', 'USD', checked, 'fund_deposit_amount_must_exceed(1.00 USD)'],
+    ['100 USC', '100', 'USC', checked, 'fund_deposit_amount_must_exceed(100.00 USC)'],
+    [
+      '5 USD under needValid false',
+      '5',
+      'USD',
+      limits({ limitMin: 10, limitMax: 20, needValid: false }),
+      null,
+    ],
+    ['5 USD without needValid', '5', 'USD', limits({ limitMin: 10, limitMax: 20 }), null],
+    ['5 USD without limits (a wallet, a failed answer)', '5', 'USD', null, null],
     [
       'a large amount at limitMax 0',
-      1e9,
+      '1000000000',
       'USD',
       limits({ limitMin: 10, limitMax: 0, needValid: true }),
       'fund_transfer_unreceivableAccount',
     ],
-    ['the minimum itself', 10, 'USD', checked, null],
-    ['the maximum itself', 50000, 'USD', checked, null],
-    ['5 USD', 5, 'USD', checked, 'fund_deposit_amount_below_min(10.00 USD)'],
-    ['50000.01 USD', 50000.01, 'USD', checked, 'fund_deposit_amount_above_max(50000.00 USD)'],
-    ['999 USC at limitMin 10', 999, 'USC', checked, 'fund_deposit_amount_below_min(1000.00 USC)'],
-    ['1 USDT', 1, 'USDT', checked, 'fund_deposit_amount_must_exceed(1.00000000 USDT)'],
+    ['the minimum itself', '10', 'USD', checked, null],
+    ['the maximum itself', '50000', 'USD', checked, null],
+    ['5 USD', '5', 'USD', checked, 'fund_deposit_amount_below_min(10.00 USD)'],
+    ['50000.01 USD', '50000.01', 'USD', checked, 'fund_deposit_amount_above_max(50000.00 USD)'],
+    ['999 USC at limitMin 10', '999', 'USC', checked, 'fund_deposit_amount_below_min(1000.00 USC)'],
+    ['1 USDT', '1', 'USDT', checked, 'fund_deposit_amount_must_exceed(1.00000000 USDT)'],
   ])('%s', (_, amount, currency, given, message) => {
     const result = depositAmountVerdict(amount, currency, given);
     expect(result ? depositAmountMessage(result, currency) : null).toBe(message);
@@ -206,6 +212,16 @@ describe('"Next"', () => {
     pick?.(c);
     return c;
   }
+
+  it('a refused text keeps Next off until the field reads again; the bounds compare exactly', async () => {
+    const c = await ready();
+    c.onAmountChanged('', true);
+    expect(c.canSubmit).toBe(false);
+    c.onAmountChanged('10.000000000000000001');
+    expect(c.canSubmit).toBe(true);
+    // Just above the maximum by a digit a JS number would drop.
+    expect(depositAmountVerdict('50000.000000000000001', 'USD', checked)?.verdict).toBe('aboveMax');
+  });
 
   it('checks the limits of a trading account, and sends a wallet target without asking them', async () => {
     const c = await ready();

@@ -14,7 +14,7 @@ import { translate } from '../../../core/i18n/translate';
 import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { currentLoginUuid } from '../../../core/storage/hive-manager';
-import { decimalMultiply, formatDecimal } from '../../../domain/money/decimal-text';
+import { compareDecimal, decimalMultiply, tryParseDecimal } from '../../../domain/money/decimal-text';
 import { balanceAmountText } from '../../../domain/money/money-texts';
 import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 import type { ApiResponse } from '../../../net/http/api-response';
@@ -56,44 +56,52 @@ export function centFactor(currency: string): number {
 }
 
 /** An amount argument of the messages: 8 decimals for a digital currency, else 2, then the currency. */
-function amountArgument(value: number, currency: string): string {
-  return `${balanceAmountText(formatDecimal(value, 8), currency)} ${currency}`;
+function amountArgument(value: string, currency: string): string {
+  return `${balanceAmountText(value, currency)} ${currency}`;
 }
 
-/** The amount as a number: commas are gone already; 0 when it does not read. */
+/** The amount as a number, for the analytics and the comparisons of the next page; 0 when it does not read. */
 function amountNumber(amountText: string): number {
   return parseNumber(amountText) ?? 0;
 }
 
+/** A verdict with its bounds, decimal texts (times the cent factor). */
+export interface DepositAmountResult {
+  readonly verdict: DepositAmountVerdict;
+  readonly min: string;
+  readonly max: string;
+}
+
 /**
- * The verdict on an amount: at most the cent factor is too low; with limits that must be checked
- * (a trading account whose limits say needValid), a maximum of 0 or less takes no deposits and the
- * amount must lie between the minimum and the maximum (both times the cent factor).
+ * The verdict on an amount (decimal text, compared exactly): at most the cent factor is too low;
+ * with limits that must be checked (a trading account whose limits say needValid), a maximum of 0
+ * or less takes no deposits and the amount must lie between the minimum and the maximum (both
+ * times the cent factor).
  */
 export function depositAmountVerdict(
-  amount: number,
+  amount: string,
   currency: string,
   limits: DepositAmountLimits | null,
-): { verdict: DepositAmountVerdict; min: number; max: number } | null {
-  const factor = centFactor(currency);
-  if (amount <= factor) return { verdict: 'tooLow', min: 0, max: 0 };
+): DepositAmountResult | null {
+  const factor = String(centFactor(currency));
+  const value = tryParseDecimal(amount) ?? '0';
+  if (compareDecimal(value, factor) <= 0) return { verdict: 'tooLow', min: '0', max: '0' };
   if (limits?.needValid !== true) return null;
-  const max = Number(decimalMultiply(limits.limitMax ?? '0', String(factor)));
-  const min = Number(decimalMultiply(limits.limitMin ?? '0', String(factor)));
-  if (max <= 0) return { verdict: 'notDepositable', min, max };
-  if (amount < min) return { verdict: 'belowMin', min, max };
-  if (amount > max) return { verdict: 'aboveMax', min, max };
+  const max = decimalMultiply(tryParseDecimal(limits.limitMax ?? '0') ?? '0', factor);
+  const min = decimalMultiply(tryParseDecimal(limits.limitMin ?? '0') ?? '0', factor);
+  if (compareDecimal(max, '0') <= 0) return { verdict: 'notDepositable', min, max };
+  if (compareDecimal(value, min) < 0) return { verdict: 'belowMin', min, max };
+  if (compareDecimal(value, max) > 0) return { verdict: 'aboveMax', min, max };
   return null;
 }
 
 /** The message of a verdict under the amount input. */
-export function depositAmountMessage(
-  result: { verdict: DepositAmountVerdict; min: number; max: number },
-  currency: string,
-): string {
+export function depositAmountMessage(result: DepositAmountResult, currency: string): string {
   switch (result.verdict) {
     case 'tooLow':
-      return translate('fund_deposit_amount_must_exceed', [amountArgument(centFactor(currency), currency)]);
+      return translate('fund_deposit_amount_must_exceed', [
+        amountArgument(String(centFactor(currency)), currency),
+      ]);
     case 'belowMin':
       return translate('fund_deposit_amount_below_min', [amountArgument(result.min, currency)]);
     case 'aboveMax':
@@ -112,6 +120,8 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   amountError: string | null = null;
   accountsState: DepositAccountsState = 'loading';
   amountText = '';
+  /** The field's text does not read as an amount (its message shows; Next stays off). */
+  amountRefused = false;
   residenceLoaded = false;
   residenceFailed = false;
   entryViewReported = false;
@@ -158,7 +168,14 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   }
 
   get canSubmit(): boolean {
-    return this.target !== null && this.amount > 0 && this.residenceLoaded;
+    const value = tryParseDecimal(this.amountText);
+    return (
+      this.target !== null &&
+      !this.amountRefused &&
+      value !== undefined &&
+      compareDecimal(value, '0') > 0 &&
+      this.residenceLoaded
+    );
   }
 
   get lastUsedAccount(): TradeAccountRecord | null {
@@ -296,8 +313,13 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   // ------------------------------------------------------------------------------------------
   // The customer's actions
 
-  onAmountChanged(text: string): void {
-    this.amountText = text.replaceAll(',', '');
+  /**
+   * The amount field's value: the canonical decimal text the number entry read ("" while empty or
+   * refused; commas of a grouped text are dropped), and whether the field's text was refused.
+   */
+  onAmountChanged(value: string, refused = false): void {
+    this.amountText = value.replaceAll(',', '');
+    this.amountRefused = refused;
     this.amountError = null;
     this.refresh(DepositView.amount);
   }
@@ -346,7 +368,7 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   async validateAmount(target: TradeAccountRecord): Promise<string | null> {
     const limits = target.isWallet ? null : await this.fetchLimits(target);
     const currency = this.currency;
-    const result = depositAmountVerdict(this.amount, currency, limits);
+    const result = depositAmountVerdict(this.amountText, currency, limits);
     return result ? depositAmountMessage(result, currency) : null;
   }
 

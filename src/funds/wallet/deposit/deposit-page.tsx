@@ -17,10 +17,16 @@ import { RefreshView } from '../../../ui/controller/view-refresh';
 import { LoadFailedView } from '../../../ui/feedback/loading-state-view';
 import { SkeletonBlock, SkeletonShimmer } from '../../../ui/feedback/skeleton-pieces';
 import { AccountOptionCard } from '../../../ui/form/account-option-card';
-import { DecimalInputFormatter } from '../../../ui/input/decimal-input-formatter';
 import { KitInput } from '../../../ui/input/kit-input';
+import {
+  entryValue,
+  NumberEntryMessage,
+  numberEntryFormatters,
+  numberEntryMarks,
+  readEntryText,
+  shownEntryValue,
+} from '../../../ui/input/number-entry';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
-import { LengthLimitFormatter } from '../../../ui/input/text-rules';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { TextV3 } from '../../../ui/text/text-v3';
@@ -125,35 +131,51 @@ function AccountCard({ c }: { c: DepositController }) {
   );
 }
 
-/** The amount input: grouped figures as typed, 8 or 2 decimals by the target currency, 20 characters. */
+/**
+ * The amount input, the kit's number entry: the customer's decimal mark is read, up to 8 or 2
+ * decimals by the target currency and 20 characters; a text that does not read is refused at the
+ * field (its message under it, Next off), never cut down to one that does. The controller's
+ * amount is written back grouped whenever it differs from what the field reads.
+ */
 function AmountField({ c, version }: { c: DepositController; version: number }) {
   const controller = useOwnedTextController();
   const focusNode = useOwnedFocusNode();
-  const currency = c.currency;
-  const decimals = isDigitalCurrency(currency) ? 8 : 2;
-  const formatters = useMemo(
-    () => [new DecimalInputFormatter(decimals), new LengthLimitFormatter(DEPOSIT_AMOUNT_MAX_LENGTH)],
-    [decimals],
-  );
+  const decimals = isDigitalCurrency(c.currency) ? 8 : 2;
+  const formatters = useMemo(() => numberEntryFormatters(DEPOSIT_AMOUNT_MAX_LENGTH), []);
   // On each refresh of the amount the field takes the controller's amount when they differ.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the refresh count is what brings the copy
   useEffect(() => {
-    if (controller.text.replaceAll(',', '') !== c.amountText)
-      controller.text = formatGroupedAmount(c.amountText);
+    if (c.amountRefused) return;
+    if (entryValue(readEntryText(controller.text, { decimals })) !== c.amountText)
+      controller.text = shownDepositAmount(c.amountText);
   }, [version, controller, c]);
   return (
     <KitInput
       controller={controller}
       focusNode={focusNode}
       formatters={formatters}
-      onChanged={(text) => c.onAmountChanged(text)}
+      onChanged={(text) => {
+        const reading = readEntryText(text, { decimals });
+        c.onAmountChanged(entryValue(reading), reading.kind === 'refused');
+      }}
       inputMode="decimal"
       placeholder="0.00"
       aria-label={translate('fund_deposit_amount_label')}
+      aria-invalid={c.amountRefused}
+      aria-describedby={c.amountRefused ? AMOUNT_REFUSAL_ID : undefined}
       data-testid="deposit-amount-input"
       className={styles.amountInput}
     />
   );
+}
+
+const AMOUNT_REFUSAL_ID = 'deposit-amount-refusal';
+
+/** The app's amount as the field writes it: grouped where the customer's marks group with ",". */
+function shownDepositAmount(value: string): string {
+  const marks = numberEntryMarks();
+  if (marks.decimal === '.' && marks.groups.includes(',')) return formatGroupedAmount(value);
+  return shownEntryValue(value, marks);
 }
 
 function AmountCard({ c, version }: { c: DepositController; version: number }) {
@@ -167,6 +189,11 @@ function AmountCard({ c, version }: { c: DepositController; version: number }) {
           <TextV3 text={c.currency} type={TextV3Type.bodyBold} color={palette.textPrimary} />
         </span>
       </div>
+      <NumberEntryMessage
+        id={AMOUNT_REFUSAL_ID}
+        messageKey="error_fund_inputError"
+        refused={c.amountRefused}
+      />
       {c.amountError ? (
         <div data-testid="deposit-amount-error">
           <TextV3 text={c.amountError} type={TextV3Type.captionRegular} color={palette.red} />
