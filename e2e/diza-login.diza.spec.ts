@@ -21,20 +21,26 @@ test('the MetaTrader sign-in: the server sheet, remember, Home with the MT accou
 
   await login.getByTestId('mt-server-row-field').click();
   const sheet = page.getByTestId('mt-server-picker');
+  // A server without a name, and the two of one name, show their ids; nothing is ticked yet.
   await expect(sheet.getByTestId('mt-server-row')).toHaveText([
-    '',
+    'diza-unnamed',
     'Diza-Demo',
-    'Diza-Live',
-    'Diza-Live',
+    'Diza-Livediza-live-1',
+    'Diza-Livediza-live-1b',
     'Diza-Live-2',
   ]);
+  await expect(sheet.getByTestId('mt-server-check')).toHaveCount(0);
   await sheet.getByTestId('mt-server-search').locator('input').fill('LIVE');
-  await expect(sheet.getByTestId('mt-server-row')).toHaveText(['Diza-Live', 'Diza-Live', 'Diza-Live-2']);
+  await expect(sheet.getByTestId('mt-server-row')).toHaveText([
+    'Diza-Livediza-live-1',
+    'Diza-Livediza-live-1b',
+    'Diza-Live-2',
+  ]);
   await sheet.getByTestId('mt-server-row').first().click();
   await expect(sheet).toHaveCount(0);
   await expect(login.getByTestId('mt-server-row-field')).toContainText('Diza-Live');
   await login.getByTestId('mt-server-row-field').click();
-  await expect(page.getByTestId('mt-server-picker').getByTestId('mt-server-check')).toHaveCount(2);
+  await expect(page.getByTestId('mt-server-picker').getByTestId('mt-server-check')).toHaveCount(1);
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/diza-server-sheet.png' });
   await page.keyboard.press('Escape');

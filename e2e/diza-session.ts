@@ -24,10 +24,10 @@ export async function signInWithMt(page: Page, login: number, server: string): P
   await entry.getByTestId('entry-trading-account').click();
   const form = top(page, '/login/diza/mt');
   await form.getByTestId('mt-server-row-field').click();
-  await page
-    .getByTestId('mt-server-picker')
+  const picker = page.getByTestId('mt-server-picker');
+  await picker
     .getByTestId('mt-server-row')
-    .filter({ hasText: new RegExp(`^${server}$`) })
+    .filter({ has: page.getByTestId('mt-server-name').filter({ hasText: new RegExp(`^${server}$`) }) })
     .first()
     .click();
   await form.getByTestId('mt-login-input').locator('input').fill(String(login));

@@ -307,7 +307,8 @@ export function MtServerSelectorRow({
 }
 
 export const MT_FIELD_KEYS = { login: 'hint_inputacc', password: 'hint_inputPassword' } as const;
-export const MT_LOGIN_ICON = 'lib/assets/image/user/email_icon.svg';
+/** A MetaTrader login is an account number, not an e-mail address: the field shows a person. */
+export const MT_LOGIN_ICON = 'lib/assets/image/user/account_limit_user_icon.svg';
 const MT_PASSWORD_RULES = dizaMtPasswordInputConfig();
 
 /**

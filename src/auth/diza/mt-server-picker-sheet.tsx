@@ -29,6 +29,23 @@ export function filterMtServers(servers: readonly MtServerOption[], query: strin
   return servers.filter((s) => s.name.toLowerCase().includes(wanted));
 }
 
+/** The row of the current choice: the first of its name; none without a name to match. */
+export function tickedRow(shown: readonly MtServerOption[], selected: string | undefined): number {
+  if (selected === undefined || selected === '') return -1;
+  return shown.findIndex((s) => s.name === selected);
+}
+
+/** The names more than one server of the list carries. */
+function repeatedNames(servers: readonly MtServerOption[]): Set<string> {
+  const seen = new Set<string>();
+  const repeated = new Set<string>();
+  for (const s of servers) {
+    if (seen.has(s.name)) repeated.add(s.name);
+    seen.add(s.name);
+  }
+  return repeated;
+}
+
 export function MtServerPickerSheet({
   title,
   servers,
@@ -42,6 +59,8 @@ export function MtServerPickerSheet({
 }) {
   const [query, setQuery] = useState('');
   const shown = filterMtServers(servers, query);
+  const tickedAt = tickedRow(shown, selected);
+  const repeated = repeatedNames(servers);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the controls closes the sheet, as Escape does
     // biome-ignore lint/a11y/noStaticElementInteractions: the panel's own tap, beside its controls
@@ -90,7 +109,9 @@ export function MtServerPickerSheet({
             testId: 'mt-server-list',
             itemBuilder: (i) => {
               const server = shown[i]!;
-              const ticked = selected !== undefined && server.name === selected;
+              const ticked = i === tickedAt;
+              // A server without a name, or one of two of the same name, shows its id.
+              const id = server.name === '' || repeated.has(server.name) ? (server.serverId ?? '') : '';
               return (
                 <button
                   key={i}
@@ -110,13 +131,22 @@ export function MtServerPickerSheet({
                     cursor: 'pointer',
                   }}
                 >
-                  <span style={{ flex: 1, minWidth: 0 }}>
+                  <span style={{ flex: 1, minWidth: 0 }} data-testid="mt-server-name">
                     <TextV3
                       text={server.name}
                       type={TextV3Type.bodyRegular}
                       color={paletteVar('textPrimary')}
                     />
                   </span>
+                  {id !== '' ? (
+                    <span data-testid="mt-server-id">
+                      <TextV3
+                        text={id}
+                        type={TextV3Type.captionRegular}
+                        color={paletteVar('textSecondary')}
+                      />
+                    </span>
+                  ) : null}
                   {ticked
                     ? AppImageV3.asset(CHECK_ICON, {
                         width: 20,
