@@ -172,7 +172,11 @@ test('a tap on the MT4 account switches: the switching title, back ignored, list
   await page.evaluate(async () => {
     const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
-    void locator.find(ReUserManager).fetchTradeAccountInfo();
+    // Kept, so that the test can wait for its answer to have been handled.
+    (window as unknown as { oldAnswer: Promise<unknown> }).oldAnswer = locator
+      .find(ReUserManager)
+      .fetchTradeAccountInfo()
+      .catch(() => undefined);
   });
   await page.request.post(`${simUrl}${ACCOUNT_SWITCH_CONTROL_PATH}`, { data: { delayMs: 1500 } });
   await row(page, '/account/manager', liveMt4.login).click();
@@ -191,7 +195,7 @@ test('a tap on the MT4 account switches: the switching title, back ignored, list
   await expect.poll(() => currentLogin(page)).toBe(liveMt4.login);
   expect(await page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(['account']);
   // The slowed account answer of the old account arrives after the switch and is dropped.
-  await page.waitForTimeout(3200);
+  await page.evaluate(() => (window as unknown as { oldAnswer: Promise<unknown> }).oldAnswer);
   expect(await currentLogin(page)).toBe(liveMt4.login);
   // What the order page asks for next is the MT4 account's symbol specification.
   const platform = await page.evaluate(async (path) => {
