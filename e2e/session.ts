@@ -64,7 +64,9 @@ async function reopenSignedIn(page: Page): Promise<void> {
 export async function signInSeededCustomer(page: Page, options: SignInOptions = {}): Promise<void> {
   const email = options.email ?? createCustomer(DEFAULT_SEED).email;
   await pickSignInAccount(page, email, options);
-  await page.evaluate(
+  // Signed in, the app leaves for Home: the answer waits for that work (evaluateSettled).
+  await evaluateSettled(
+    page,
     async (customer) => {
       const { signInAs } = await import('/src/test/session-fixtures.ts' as string);
       await signInAs(customer);
@@ -185,11 +187,16 @@ export async function setOffline(page: Page, offline: boolean): Promise<void> {
 
 /** Switches the app's theme to dark (true) or light (false), as the settings page would. */
 export async function setDark(page: Page, dark: boolean): Promise<void> {
-  await page.evaluate(async (d) => {
-    const { locator } = await import('/src/platform/locator.ts' as string);
-    const t = await import('/src/ui/theme-settings-controller.ts' as string);
-    locator.find(t.ThemeSettingsController).setThemeMode(d ? t.AppThemeMode.dark : t.AppThemeMode.light);
-  }, dark);
+  // The whole app is drawn again in the theme: the answer waits for that work (evaluateSettled).
+  await evaluateSettled(
+    page,
+    async (d) => {
+      const { locator } = await import('/src/platform/locator.ts' as string);
+      const t = await import('/src/ui/theme-settings-controller.ts' as string);
+      locator.find(t.ThemeSettingsController).setThemeMode(d ? t.AppThemeMode.dark : t.AppThemeMode.light);
+    },
+    dark,
+  );
 }
 
 /**
