@@ -127,7 +127,7 @@ describe('loading and selection', () => {
 
   it('a wallet source takes its available and frozen balances; picking the target as source clears it and the amount', async () => {
     const c = await usdWalletToEur('100');
-    expect([c.availableAmount, c.frozenAmount, c.availableText]).toEqual([5030.5, 200, '5,030.50 USD']);
+    expect([c.availableAmount, c.frozenAmount, c.availableText]).toEqual([5030.5, '200', '5,030.50 USD']);
     const eur = walletIndex(c, 'EUR');
     c.selectOutAccount(true, eur);
     expect([c.outCurrency, c.inIndex, c.inCurrency, c.amountText, c.arrivalAmountText]).toEqual([

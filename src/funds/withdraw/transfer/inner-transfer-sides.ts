@@ -11,7 +11,7 @@ import {
   holderCurrency,
   type TransferHolderLists,
 } from './inner-transfer-holders';
-import { amountOf } from './transfer-form-controller';
+import { decimalAmountOf } from './transfer-form-controller';
 
 /** What the choice reads and writes of the transfer in hand. */
 export interface TransferSides extends TransferHolderLists {
@@ -21,7 +21,7 @@ export interface TransferSides extends TransferHolderLists {
   inIndex: number;
   outCurrency: string;
   inCurrency: string;
-  frozenAmount: number;
+  frozenAmount: string;
   usdRate: string | null;
   setAvailable(balance: string | number | null | undefined): void;
 }
@@ -46,15 +46,15 @@ export function cardStateKey(s: TransferSides, out: boolean): string {
 export function applyOutBalances(s: TransferSides): void {
   if (s.outIndex < 0) {
     s.setAvailable(0);
-    s.frozenAmount = 0;
+    s.frozenAmount = '0';
   } else if (s.outIsWallet) {
     const wallet = s.wallets[s.outIndex];
     s.setAvailable(wallet?.available_balance);
-    s.frozenAmount = amountOf(wallet?.total_frozen_balance);
+    s.frozenAmount = decimalAmountOf(wallet?.total_frozen_balance);
   } else {
     const account = s.accounts[s.outIndex];
     s.setAvailable(account ? accountAvailableText(account) : 0);
-    s.frozenAmount = amountOf(account?.total_frozen_balance ?? '0');
+    s.frozenAmount = decimalAmountOf(account?.total_frozen_balance);
   }
 }
 

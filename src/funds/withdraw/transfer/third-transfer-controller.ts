@@ -32,7 +32,7 @@ import {
   TransferInType,
   type TransferInTypeValue,
 } from './third-transfer-receiver';
-import { amountOf, TransferFormController, type TransferKind } from './transfer-form-controller';
+import { decimalAmountOf, TransferFormController, type TransferKind } from './transfer-form-controller';
 import { TransferRequest, walletReference } from './transfer-request';
 import { TransferResultArgs } from './transfer-result-controller';
 
@@ -125,7 +125,7 @@ export class ThirdTransferController extends TransferFormController<FundWallet[]
     const wallet = this.isValidWalletIndex(this.walletIndex) ? this.wallets[this.walletIndex] : undefined;
     this.currency = wallet?.currency ?? '';
     this.setAvailable(wallet ? wallet.available_balance : 0);
-    this.frozenAmount = amountOf(wallet?.total_frozen_balance);
+    this.frozenAmount = decimalAmountOf(wallet?.total_frozen_balance);
   }
 
   sourceBalanceText(index: number): string {

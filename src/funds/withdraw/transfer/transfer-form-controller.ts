@@ -25,6 +25,7 @@ import {
   decimalMultiply,
   parseDoubleLenient,
   truncateDecimals,
+  tryParseDecimal,
 } from '../../../domain/money/decimal-text';
 import { balanceAmountText, exchangeRateText } from '../../../domain/money/money-texts';
 import { debugPrint } from '../../../platform/debug-print';
@@ -55,6 +56,10 @@ export type RateRecheckResultValue = (typeof RateRecheckResult)[keyof typeof Rat
 
 /** Places of an amount in a currency: 8 for a digital one, else 2. */
 export const currencyDecimals = (currency: string) => (isDigitalCurrency(currency) ? 8 : 2);
+
+/** A frozen or held amount as the server sent it, as exact decimal text; "0" when it is none. */
+export const decimalAmountOf = (value: string | number | null | undefined): string =>
+  value === null || value === undefined ? '0' : (tryParseDecimal(String(value)) ?? '0');
 
 /** A typed or sent amount as a number; text that is no number counts as 0. */
 export const amountOf = (text: string | null | undefined) => {
@@ -102,7 +107,8 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
   availableAmount = 0;
   /** The available balance as shown and filled in: the source currency's places, cut. */
   availableBalanceText = '0.00';
-  frozenAmount = 0;
+  /** The source's frozen amount: exact decimal text, as the server sent it. */
+  frozenAmount = '0';
   remark: string | null = null;
   submitting = false;
   showAmountError = false;

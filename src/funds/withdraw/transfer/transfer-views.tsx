@@ -10,6 +10,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { labelled } from '../../../core/i18n/label-colon';
 import { translate as t } from '../../../core/i18n/translate';
 import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
+import { compareDecimal } from '../../../domain/money/decimal-text';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { classes } from '../../../ui/class-names';
@@ -97,7 +98,7 @@ export const TransferRateRows = observer(function TransferRateRows({
           onTap={() => c.transferAll()}
         />
       </div>
-      {c.frozenAmount > 0 && (
+      {compareDecimal(c.frozenAmount, '0') > 0 && (
         <ValueChangeFlash value={c.flashCounter}>
           <div className={styles.frozenRow}>
             <span data-testid={testIds.frozen} className={styles.caption}>
