@@ -4,8 +4,8 @@
  * (encrypted POST of "standard" or "diff_name": a serial of the order serials once, the token the
  * "transferCaptcha" switch asks for (for "diff_name", the passport policy's "verificationMethod"),
  * the amount moved between the customer's holders at the sent rate, an "internal_out" order
- * recorded, the body journalled with the literal "amount"). Tests script limits and a refusal code through "/__sim/fund/transfer" and read the journal under
- * "/__sim/fund/transfers".
+ * recorded, the body journalled with the literal "amount"). Tests script limits and a refusal
+ * code through "/__sim/fund/transfer" and read the journal under "/__sim/fund/transfers".
  */
 import type { FastifyInstance } from 'fastify';
 import { crmAccountIdOf } from '../customer-records';
