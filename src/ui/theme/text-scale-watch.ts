@@ -9,7 +9,7 @@ import { useSyncExternalStore } from 'react';
 import { textScale } from './text-size';
 
 const listeners = new Set<() => void>();
-let scale = 1;
+let scale = textScale();
 let stop: (() => void) | null = null;
 
 function watch(): () => void {
@@ -48,11 +48,13 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-/** The text scale now (1 at the customer's usual size); the view renders again when it changes. */
+const current = () => scale;
+
+/**
+ * The text scale now (1 at the customer's usual size); the view renders again when it changes.
+ * Read from the last measure, without a style read per render: the first listener measures afresh,
+ * and the view renders again if the scale changed while nothing listened.
+ */
 export function useTextScale(): number {
-  return useSyncExternalStore(
-    subscribe,
-    () => (listeners.size > 0 ? scale : textScale()),
-    () => 1,
-  );
+  return useSyncExternalStore(subscribe, current, () => 1);
 }
