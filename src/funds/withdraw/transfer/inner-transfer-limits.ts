@@ -4,11 +4,17 @@
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { translate } from '../../../core/i18n/translate';
-import { truncateDecimals } from '../../../domain/money/decimal-text';
+import {
+  compareDecimal,
+  decimalAdd,
+  decimalMultiply,
+  formatDecimal,
+  truncateDecimals,
+} from '../../../domain/money/decimal-text';
 import type { CancelToken } from '../../../platform/cancel-token';
 import type { queryUsdRate } from '../services/fund-rates';
 import { fetchTransferAmountLimits } from '../services/withdrawal-api';
-import { amountOf, currencyDecimals } from './transfer-form-controller';
+import { currencyDecimals } from './transfer-form-controller';
 
 /** What the check reads of the transfer in hand. */
 export interface LimitCheckedTransfer {
@@ -38,16 +44,21 @@ export async function targetLimitError(
   if (limits.needValid !== true) return null;
   const usd = await t.rates.queryUsdRate(t.inCurrency, t.cancelToken);
   if (usd === null) return translate('currency_error');
-  const r = t.exchangeRate === null ? 1 : amountOf(t.exchangeRate);
-  const e = amountOf(t.amountText) * r;
-  const f = account.equity ?? 0;
-  const [min, max, total] = [limits.limitMin, limits.limitMax, limits.totalMax].map((v) => (v ?? 0) * r);
-  const shown = (v: number) => truncateDecimals(v, currencyDecimals(t.inCurrency));
+  // Every figure on exact decimals in the target's currency.
+  const r = t.exchangeRate ?? '1';
+  const exact = (v: number | null | undefined) =>
+    typeof v === 'number' && Number.isFinite(v) ? formatDecimal(v) : '0';
+  const e = decimalMultiply(t.amountText, r);
+  const f = exact(account.equity);
+  const [min, max, total] = [limits.limitMin, limits.limitMax, limits.totalMax].map((v) =>
+    decimalMultiply(exact(v), r),
+  );
+  const shown = (v: string) => truncateDecimals(v, currencyDecimals(t.inCurrency));
   const c = t.inCurrency;
-  if (max <= 0) return translate('fund_transfer_unreceivableAccount');
-  if (e < min) return translate('fund_transfer_toast_belowMinLimit', [shown(min), c]);
-  if (e > max) return translate('fund_transfer_toast_aboveMaxLimit', [shown(max), c]);
-  if (total === 0 || f + e > total)
+  if (compareDecimal(max, '0') <= 0) return translate('fund_transfer_unreceivableAccount');
+  if (compareDecimal(e, min) < 0) return translate('fund_transfer_toast_belowMinLimit', [shown(min), c]);
+  if (compareDecimal(e, max) > 0) return translate('fund_transfer_toast_aboveMaxLimit', [shown(max), c]);
+  if (compareDecimal(total, '0') === 0 || compareDecimal(decimalAdd(f, e), total) > 0)
     return translate('fund_transfer_toast_exceedAccountLimit', [shown(total), c]);
   return null;
 }

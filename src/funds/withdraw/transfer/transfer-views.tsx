@@ -94,7 +94,7 @@ export const TransferRateRows = observer(function TransferRateRows({
           </ValueChangeFlash>
         </div>
         <WithdrawAllChip
-          enabled={c.sourceCurrency !== '' && c.availableAmount > 0}
+          enabled={c.sourceCurrency !== '' && compareDecimal(c.availableBalanceText, '0') > 0}
           onTap={() => c.transferAll()}
         />
       </div>

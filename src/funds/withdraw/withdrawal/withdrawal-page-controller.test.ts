@@ -368,6 +368,7 @@ describe('WithdrawalPageController: rates and texts', () => {
       'fund_manage_paypalEmailcommon_fund_formatterError',
     );
     expect(walletAccountError('payPal', 'normal')).toBe('');
+    languageManager().current = LanguageManagerType.us_en;
     expect(feeText('0', 'USD')).toBe('fund_withdrawal_withdrawalFee: 0 USD');
     expect(feeText('1.201', 'USD')).toBe('fund_withdrawal_withdrawalFee: 1.20 USD');
   });

@@ -15,6 +15,7 @@ import { quickTrackingService } from '../../../core/analytics/analytics';
 import { pageViewName } from '../../../core/analytics/page-view-name';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
+import { labelled } from '../../../core/i18n/label-colon';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -614,7 +615,10 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
     const third = this.way === FundWithdrawalWayType.third;
     if (this.way === FundWithdrawalWayType.unselected || (this.noPayee && !third)) return '';
     if (!this.payoutRateFailed && !this.usdRateFailed) return '';
-    return `${translate(RATE_UNAVAILABLE_KEY)}: ${this.account?.currency ?? ''} → ${this.payoutCurrency}`;
+    return labelled(
+      translate(RATE_UNAVAILABLE_KEY),
+      `${this.account?.currency ?? ''} → ${this.payoutCurrency}`,
+    );
   }
 
   // ---- texts of the sections ----

@@ -426,8 +426,11 @@ export function WithdrawAllChip({ enabled, onTap }: { enabled: boolean; onTap: (
 export function feeText(fee: string, currency: string): string {
   const decimals = isDigitalCurrency(currency) ? 8 : 2;
   if (compareDecimal(fee, '0') > 0)
-    return `${t('fund_withdrawal_withdrawalFee')}: ${formatNumberText(fee, { precision: decimals })} ${currency}`;
-  return `${t('fund_withdrawal_withdrawalFee')}: 0 ${currency}`;
+    return labelled(
+      t('fund_withdrawal_withdrawalFee'),
+      `${formatNumberText(fee, { precision: decimals })} ${currency}`,
+    );
+  return labelled(t('fund_withdrawal_withdrawalFee'), `0 ${currency}`);
 }
 
 /** The amount field; the controller clears it on a new way or payee and after a withdrawal. */
@@ -507,7 +510,7 @@ export const WithdrawalAmountSection = observer(function WithdrawalAmountSection
             )}
             data-testid="withdrawal-frozen"
           >
-            {`${t('fund_frozen_amount_describe')}: ${frozen} ${account?.currency ?? ''}`}
+            {labelled(t('fund_frozen_amount_describe'), `${frozen} ${account?.currency ?? ''}`)}
           </span>
           <IconButton
             icon={INFO_ICON}
