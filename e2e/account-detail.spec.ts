@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { ACCOUNT_DETAIL_PATHS, LEVERAGE_FAILURE_CONTROL_PATH } from '../gateway-sim/routes/account-detail';
 import { ACCOUNT_PATHS } from '../gateway-sim/routes/accounts';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
+import { manualAppClock, pathRequests } from './app-clock';
 import { expect, test } from './fixtures';
 import { openSignedInHome } from './session';
 
@@ -26,27 +27,40 @@ test('the figures follow the account once a second and stop while scrolled out; 
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openSignedInHome(page);
+  // The figures' timer runs on the app's clock, which the test moves a second at a time.
+  const appClock = await manualAppClock(page);
+  const info = pathRequests(page, sim, ACCOUNT_PATHS.accountInfo);
   await showDetail(page);
   const figures = page.getByTestId('account-figures');
   await expect(figures.getByTestId('figure-equity')).not.toHaveText(/^0\.00/);
-  await sim.clear();
-  // Two refreshes within 3.2 s: about one a second.
-  await expect
-    .poll(async () => (await sim.requests(ACCOUNT_PATHS.accountInfo)).length, { timeout: 3200 })
-    .toBeGreaterThanOrEqual(2);
+  await info.clear();
+  // A refresh is not asked for while one is on its way: each second starts with every one answered.
+  for (const n of [1, 2, 3]) {
+    await info.settled();
+    await appClock.advance(1000);
+    await expect.poll(info.count).toBe(n);
+  }
   const tone = await figures.getByTestId('figure-profit').getAttribute('data-tone');
   expect(['up', 'down', 'flat']).toContain(tone);
   await shot(page, 'current');
 
+  // Scrolled out, the figures stop their timer: seconds go by without a refresh.
+  await info.settled();
+  const running = await appClock.pending();
   await page.getByTestId('account-detail-scroll').evaluate((el) => el.scrollTo(0, 2000));
-  await page.waitForTimeout(500);
-  await sim.clear();
-  await page.waitForTimeout(2500);
-  expect(await sim.requests(ACCOUNT_PATHS.accountInfo)).toHaveLength(0);
+  await expect.poll(() => appClock.pending()).toBe(running - 1);
+  await info.clear();
+  await appClock.advance(3000);
+  await info.settled();
+  expect(await info.count()).toBe(0);
+  // Back in view they refresh again.
+  const stopped = await appClock.pending();
   await page.getByTestId('account-detail-scroll').evaluate((el) => el.scrollTo(0, 0));
-  await expect
-    .poll(async () => (await sim.requests(ACCOUNT_PATHS.accountInfo)).length, { timeout: 5000 })
-    .toBeGreaterThan(0);
+  await expect.poll(() => appClock.pending()).toBe(stopped + 1);
+  await info.settled();
+  await appClock.advance(1000);
+  await expect.poll(info.count).toBeGreaterThan(0);
+  await appClock.restore();
 
   await page.getByTestId('row-login').click();
   await expect(page.getByTestId('common-tips').filter({ hasText: 'Copied to the clipboard' })).toBeVisible();
