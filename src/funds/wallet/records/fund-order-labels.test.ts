@@ -16,6 +16,7 @@ import {
   fundRecordActionKinds,
   MAIN_STATUS_COLOUR,
 } from './fund-order-labels';
+import { recordTimeText } from './fund-order-row';
 
 const brandBefore = multiPlatformManager().appType;
 afterEach(() => {
@@ -193,5 +194,16 @@ describe('the action bar of a record', () => {
     expect(fundRecordActionKinds(failed(0), NOW)).toEqual([]);
     resubmitLimit('4');
     expect(fundRecordActionKinds(order({ operation_type: 'withdrawal', status: 'fail' }), NOW)).toEqual([]);
+  });
+});
+
+describe('record times', () => {
+  it.each([
+    ['2026-12-20 10:00:00', '2026-12-20 10:00:00 UTC'],
+    ['2026-12-20T10:00:00+08:00', '2026-12-20T10:00:00+08:00'],
+    ['2026-12-20T10:00:00Z', '2026-12-20T10:00:00Z'],
+    [undefined, ''],
+  ])('%s shows as "%s"', (time, text) => {
+    expect(recordTimeText(time)).toBe(text);
   });
 });

@@ -100,12 +100,22 @@ export const FundRecordActions = observer(function FundRecordActions({ order }: 
 });
 
 /** The clock line under a record's columns. */
+/**
+ * A record's time with its zone, as the order pages give theirs: the server writes the fund
+ * records' times in UTC (a text without a zone of its own reads as UTC time).
+ */
+export function recordTimeText(time: string | undefined): string {
+  const text = (time ?? '').trim();
+  if (text === '' || /(Z|[+-]\d{2}:?\d{2})$/.test(text)) return text;
+  return `${text} UTC`;
+}
+
 export function RecordTimeLine({ time, testId }: { time: string | undefined; testId?: string }) {
   return (
     <span className={styles.timeLine}>
       <img src={CLOCK_ICON} width={14} height={14} alt="" />
       <span className={styles.label} data-testid={testId}>
-        {time ?? ''}
+        {recordTimeText(time)}
       </span>
     </span>
   );
