@@ -1,12 +1,12 @@
 /**
- * The frame of a gallery demo page: an app bar with the back arrow (when the page was pushed on a
- * navigator), the centred title and the page's trailing action (the gallery's light/dark switch
+ * The frame of a gallery demo page: an app bar with the panel's back control (when the page was
+ * pushed on a navigator), the centred title and the page's trailing action (the gallery's light/dark switch
  * where the page has one), over the page background.
  */
 import type { ReactNode } from 'react';
 import { useOptionalAppNavigator } from '../../core/nav/app-navigator';
-import { NavBackButton } from '../../ui/nav/nav-buttons';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { DebugBackButton } from '../core/common/debug-back-button';
 
 export function GalleryPageFrame({
   title,
@@ -56,8 +56,8 @@ export function GalleryPageFrame({
           {title}
         </h1>
         {navigator?.canPop && (
-          <div style={{ position: 'absolute', left: 4 }}>
-            <NavBackButton onTap={() => navigator.pop()} />
+          <div style={{ position: 'absolute', left: 12 }}>
+            <DebugBackButton onTap={() => navigator.pop()} testId="nav-back" />
           </div>
         )}
         {trailing && <div style={{ position: 'absolute', right: 16 }}>{trailing}</div>}

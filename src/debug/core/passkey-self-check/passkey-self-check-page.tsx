@@ -3,6 +3,7 @@
  * relying party, in seven sections (environment, capability, domain probes, create test,
  * sign-in test, the page's log, the passkey business log). Its texts are fixed Chinese texts.
  */
+
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ButtonV3 } from '../../../ui/button/button-v3';
@@ -12,6 +13,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { passkeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
+import { DebugBackButton } from '../common/debug-back-button';
 import { DebugInfoSection } from '../debug-info-section';
 import {
   GoogleAssetLinksRow,
@@ -244,6 +246,7 @@ export function PasskeySelfCheckPage() {
   return (
     <PageScaffold
       title="Passkey 测试"
+      leading={<DebugBackButton />}
       testId="passkey-self-check-page"
       body={
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: 24 }}>

@@ -2,13 +2,14 @@
  * "统一路由跳转": fires route requests through the shell's dispatcher, from five presets (each
  * with its deep link to copy) or from a typed route and JSON parameters.
  */
-import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { useOwnedResource } from '../../../ui/controller/owned-resource';
 import { AppTextField } from '../../../ui/input/app-text-field';
 import { TextInputController } from '../../../ui/input/text-controller';
 import { writeClipboard } from '../../../ui/kit-services';
+import { DebugBackButton } from '../common/debug-back-button';
 import { DebugToastStatus, showDebugToast } from '../common/debug-toast';
 import {
   buildRouteDeepLink,
@@ -127,21 +128,7 @@ export function RouteDispatcherDebugPage() {
       }}
     >
       <div style={{ padding: 'env(safe-area-inset-top) 0 0' }}>
-        <button
-          type="button"
-          data-testid="route-page-back"
-          onClick={() => appNavigatorIfCreated()?.pop()}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: '12px 0',
-            fontSize: 15,
-            color: 'var(--color-debug-blue)',
-            cursor: 'pointer',
-          }}
-        >
-          返回
-        </button>
+        <DebugBackButton testId="route-page-back" />
       </div>
       <h1 style={{ fontSize: 22, margin: '4px 0 8px' }}>统一路由跳转</h1>
       <p style={{ fontSize: 12, color: 'var(--color-debug-grey-darker)', margin: '0 0 12px' }}>

@@ -3,12 +3,11 @@
  * icon actions (each with its tooltip as name), an optional bar under it (the tabs), and the body
  * filling the rest of the screen.
  */
+
 import type { ReactNode } from 'react';
-import { translate } from '../../../core/i18n/translate';
 import { useLongPress } from '../../../ui/controller/use-long-press';
-import { goBack } from '../../../ui/page/go-back';
 import { ImmersivePage } from '../../../ui/page/titled-page-frame';
-import { RoundBackButton } from '../../../ui/widgets/round-back-button';
+import { DebugBackButton } from '../common/debug-back-button';
 import { DebugIcon } from '../debug-icons';
 
 export interface DebugAppBarAction {
@@ -80,7 +79,7 @@ export function DebugAppBarPage({
       padding="env(safe-area-inset-top) 0 0"
     >
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 8px 8px 16px' }}>
-        <RoundBackButton label={translate('common_return')} onTap={() => goBack()} testId="debug-page-back" />
+        <DebugBackButton testId="debug-page-back" />
         <h1
           data-testid="debug-page-title"
           {...(onTitleLongPress ? titlePress : {})}

@@ -1,7 +1,7 @@
 /** The panel's bottom choice sheet, and the standard row of its lists. */
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
-import { showKitModal, useModalClose } from '../../../ui/dialog/kit-modal';
+import { blackAt, showKitModal, useModalClose } from '../../../ui/dialog/kit-modal';
 import { DebugIcon } from '../debug-icons';
 import { labelIndex } from './debug-dialogs';
 
@@ -92,7 +92,8 @@ export function showDebugChoiceSheet(
     () => <DebugChoiceList options={options} onSelect={onSelect} />,
     {
       form: 'sheet',
-      barrierColor: 'var(--color-debug-ink)',
+      // The page stays in sight under the sheet, dimmed as under every modal sheet.
+      barrierColor: blackAt(0x80),
       dismissible: true,
       transitionMs: 200,
       label: options.join(' '),

@@ -64,7 +64,7 @@ describe('the order connection page', () => {
   it('with no lines shows only the title', async () => {
     debugPanel().delegate = debugHostStub();
     await show(<OrderStatusLogPage />);
-    expect(view.container.textContent).toBe('订单连接状态');
+    expect(view.container.textContent).toBe('返回订单连接状态');
   });
 
   it('lists the lines newest first, failures red, and copies the address (a dash without one)', async () => {

@@ -3,6 +3,7 @@
  * folded into runs; copy all, clear, jump to the latest, and the DNS / node cache wipe. The list
  * follows new events while it is near its end. Reached from the diagnosis page only (no route).
  */
+
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -11,12 +12,12 @@ import { clearDnsAndNodeCache } from '../../../../link/link-cache-reset';
 import { type LinkTimeline, linkTimeline } from '../../../../link/telemetry/link-timeline';
 import { ButtonV3 } from '../../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../../ui/button/button-v3-style';
-import { LabeledBackButton } from '../../../../ui/button/labeled-back-button';
 import { prefersReducedMotion } from '../../../../ui/controller/reduced-motion';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { PageScaffold } from '../../../../ui/page/page-scaffold';
 import { SafeColumn } from '../../../../ui/page/safe-column';
 import { paletteVar } from '../../../../ui/theme/css-variables';
+import { DebugBackButton } from '../../../core/common/debug-back-button';
 import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
 import { confirmClearDnsCache } from '../../../core/tools/clear-dns-cache-dialog';
 import { PatrolGroupRow, TimelineLegend, TimelineRow } from './timeline-row-views';
@@ -177,7 +178,7 @@ export const LinkTimelinePage = observer(function LinkTimelinePage() {
       body={
         <SafeColumn>
           <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
-            <LabeledBackButton label="返回" onTap={() => appNavigatorIfCreated()?.pop()} />
+            <DebugBackButton />
             <span style={{ flex: 1 }} />
             <button
               type="button"

@@ -3,6 +3,7 @@
  * URL, params and timed load events; each card copies its link or a full report, and "清空"
  * empties the list. The page reads the store on every build and follows no new records.
  */
+
 import { useReducer } from 'react';
 import type { WebViewOpenLog } from '../../../../core/debug/debug-log-records';
 import { debugLogStore } from '../../../../core/debug/debug-panel';
@@ -15,7 +16,7 @@ import { PageScaffold } from '../../../../ui/page/page-scaffold';
 import { TextV3 } from '../../../../ui/text/text-v3';
 import { TextV3Type } from '../../../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../../../ui/theme/app-color-palette';
-import { RoundBackButton } from '../../../../ui/widgets/round-back-button';
+import { DebugBackButton } from '../../../core/common/debug-back-button';
 import { DebugToastStatus, showDebugToast } from '../../../core/common/debug-toast';
 import {
   webViewEventLine,
@@ -146,7 +147,7 @@ export function WebViewLogPage() {
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
-            <RoundBackButton label="返回" onTap={back} testId="web-view-log-back" />
+            <DebugBackButton onTap={back} testId="web-view-log-back" />
             <span style={{ flex: 1 }} />
             {logs.length > 0 && (
               <button
