@@ -9,7 +9,6 @@ import { translate } from '../../../core/i18n/translate';
 import {
   compareDecimal,
   decimalMultiply,
-  formatDecimal,
   minDecimal,
   truncateDecimals,
   tryParseDecimal,
@@ -27,8 +26,8 @@ export interface WithdrawalAmountFacts {
   withdrawableText: string;
   limits: WithdrawalLimits | null;
   way: FundWithdrawalWayTypeMember;
-  /** Units of the source currency one US dollar is worth; 0 while unknown. */
-  usdRate: number;
+  /** Units of the source currency one US dollar is worth, exact decimal text; "0" while unknown. */
+  usdRate: string;
   /** The US dollar value of one unit of the source currency; none while unknown. */
   usdValueRate: string | undefined;
 }
@@ -44,7 +43,7 @@ export function withdrawalAmountError(f: WithdrawalAmountFacts): string {
   if (compareDecimal(a, available) > 0)
     return `${translate('error_fund_withdrawalAmountHighAvailable')} ${shown(available, f.decimals)} ${f.currency}`;
   const block = limitBlockOf(f.limits, f.way);
-  const usd = formatDecimal(f.usdRate);
+  const usd = f.usdRate;
   const limitOf = (text: string | undefined) =>
     text && tryParseDecimal(text) !== undefined
       ? truncateDecimals(decimalMultiply(text, usd), f.decimals)

@@ -9,7 +9,7 @@ import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
-import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
+import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { serverTime } from '../../../net/server-time-controller';
 import { AsyncButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
@@ -72,7 +72,7 @@ export function validateWithdrawal(c: WithdrawalPageController, nowMs = serverNo
     if ((c.walletMethod === 'payPal' || c.walletMethod === 'skrill') && !isValidEmail(c.walletAccount))
       return fail(() => (c.walletAccountStatus = WithdrawalInfoThirdPayStatus.emailFormatter));
   }
-  if (c.usdRate === 0 || c.payoutRate === 0) return fail(() => (c.rateMissing = true));
+  if (c.usdRate === '0' || c.payoutRate === '0') return fail(() => (c.rateMissing = true));
   const applyTimes = c.basicSettings?.applyTimes;
   const time = applyTimes?.time ?? '';
   if (applyTimes?.level === 'lastTime' && time !== 'any' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(time)) {
@@ -183,8 +183,8 @@ export function confirmArgsOf(
     c.arrivalAmount,
     c.walletMethod,
     c.walletAccount,
-    formatDecimal(c.payoutRate),
-    formatDecimal(c.usdRate),
+    c.payoutRate,
+    c.usdRate,
     c.account!,
     c.payee,
     c.basicSettings?.showPayment !== 'false',

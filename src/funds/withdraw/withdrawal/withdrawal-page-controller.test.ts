@@ -288,7 +288,7 @@ describe('WithdrawalPageController: rates and texts', () => {
     fx().controls.script(fundRatePath(), rate('36.5'));
     await c.loadPayoutRate();
     await first;
-    expect(c.payoutRate).toBe(36.5);
+    expect(c.payoutRate).toBe('36.5');
     expect(c.rateLine).toBe('1 USD = 36.50 THB');
   });
 
@@ -314,7 +314,7 @@ describe('WithdrawalPageController: rates and texts', () => {
     await c.loadPayoutRate(false);
     expect(c.rateLine).toBe(line);
     expect(c.rateMissing).toBe(missing);
-    if (missing) expect([c.payoutRate, c.arrivalAmount]).toEqual([0, '0']);
+    if (missing) expect([c.payoutRate, c.arrivalAmount]).toEqual(['0', '0']);
     // The arrival is the typed amount less the fee times the rate shown, half up to the cent.
     else
       expect(c.arrivalAmount).toBe(
@@ -379,8 +379,8 @@ async function ready(account: TradeAccountRecord, amount: string) {
   const c = await opened(account);
   await c.selectWay(FundWithdrawalWayType.bank, fakeNavigator().navigator);
   await c.ratesLoad;
-  c.usdRate = 1;
-  c.payoutRate = 1;
+  c.usdRate = '1';
+  c.payoutRate = '1';
   c.onAmountChanged(amount);
   return c;
 }
@@ -472,8 +472,8 @@ describe('the confirm step', () => {
     // No rate yet: the rate check stops it, never a rate of 1.
     expect(validateWithdrawal(c)).toBe(false);
     expect(c.rateMissing).toBe(true);
-    c.usdRate = 1;
-    c.payoutRate = 83;
+    c.usdRate = '1';
+    c.payoutRate = '83';
     expect(validateWithdrawal(c)).toBe(false);
     expect([c.amountStatus, c.amountError]).toEqual(['unInputNum', '']);
     c.way = FundWithdrawalWayType.third;

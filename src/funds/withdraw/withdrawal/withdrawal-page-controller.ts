@@ -27,7 +27,6 @@ import {
   personalArchiveFromAudit,
 } from '../../../domain/kyc/kyc-audit-list';
 import { KycAuthKey, KycGateRequest } from '../../../domain/kyc/kyc-gate';
-import { formatDecimal } from '../../../domain/money/decimal-text';
 import { exchangeRateText } from '../../../domain/money/money-texts';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { AsyncButtonStatus, ButtonStatusController } from '../../../ui/controller/button-status-controller';
@@ -67,8 +66,8 @@ import {
   isFixedRateAccount,
   payoutCurrencyOf,
   payoutRateTargetOf,
-  rateOfData,
   rateTextOfAnswer,
+  rateTextOfData,
   WITHDRAWAL_RATE_TYPE,
 } from './withdrawal-rates';
 
@@ -123,10 +122,10 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   fee = '0';
   /** The arrival as exact decimal text, rounded as the server records it. */
   arrivalAmount = '0';
-  /** 0 while unknown. */
-  payoutRate = 0;
-  /** 0 while unknown. */
-  usdRate = 0;
+  /** Exact decimal text; "0" while unknown. */
+  payoutRate = '0';
+  /** Exact decimal text; "0" while unknown. */
+  usdRate = '0';
   /** The last payout rate load gave no rate. */
   payoutRateFailed = false;
   /** The last dollar rate load gave no rate. */
@@ -402,8 +401,8 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
     this.amountText = '';
     this.amountError = '';
     this.arrivalAmount = '0';
-    this.usdRate = 0;
-    this.payoutRate = 0;
+    this.usdRate = '0';
+    this.payoutRate = '0';
     this.payoutRateFailed = false;
     this.usdRateFailed = false;
     this.payeeMissing = false;
@@ -529,28 +528,28 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
       this.cancelToken,
     );
     if (!run.isCurrent || context !== this.rateContext()) return;
-    const rate = answer.code === 0 ? rateOfData(answer.data) : 0;
+    const rate = answer.code === 0 ? rateTextOfData(answer.data) : '0';
     runInAction(() => {
       this.payoutRate = rate;
-      this.payoutRateFailed = rate === 0;
+      this.payoutRateFailed = rate === '0';
       this.rateMissing = this.payoutRateFailed || this.usdRateFailed;
     });
     // The arrival follows the rate it is shown with (0 without one).
-    if (!skipAmountUpdate || rate === 0) this.onAmountChanged(this.amountText);
+    if (!skipAmountUpdate || rate === '0') this.onAmountChanged(this.amountText);
   }
 
   async loadUsdRate(): Promise<void> {
     const run = this.usdRateLoads.begin();
     const answer = await requestMiddleRate(this.account?.currency ?? '', this.cancelToken);
     if (!run.isCurrent) return;
-    const rate = answer.code === 0 ? rateOfData(answer.data) : 0;
+    const rate = answer.code === 0 ? rateTextOfData(answer.data) : '0';
     runInAction(() => {
       this.usdRate = rate;
-      this.usdRateFailed = rate === 0;
+      this.usdRateFailed = rate === '0';
       this.rateMissing = this.payoutRateFailed || this.usdRateFailed;
       this.recheckAmount();
     });
-    if (rate === 0)
+    if (rate === '0')
       showCommonTips(CommonTipsDialogStatus.warning, {
         message: `${translate('currency_error')}${answer.traceId ? ` ${answer.traceId}` : ''}`,
       });
@@ -569,7 +568,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
       amountText,
       this.limits,
       this.way,
-      formatDecimal(this.usdRate),
+      this.usdRate,
     );
   }
 
@@ -578,7 +577,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
       this.amountStatus = WithdrawalInfoAmountStatus.normal;
     this.amountText = text;
     this.fee = this.computeFee(text);
-    this.arrivalAmount = arrivalAmountOf(text, this.fee, formatDecimal(this.payoutRate), this.payoutCurrency);
+    this.arrivalAmount = arrivalAmountOf(text, this.fee, this.payoutRate, this.payoutCurrency);
     // What is wrong with the amount shows at the field as it is typed, not only after Next.
     this.amountError = withdrawalAmountMessage(this.amountFacts);
   }
@@ -635,7 +634,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
     if (this.payoutRateFailed) return translate(RATE_UNAVAILABLE_KEY);
     const currency = this.payoutCurrency;
     const source = this.account?.currency ?? '';
-    if (this.payoutRate === 0) return `1 ${source} = -- ${currency}`;
+    if (this.payoutRate === '0') return `1 ${source} = -- ${currency}`;
     return `1 ${source} = ${exchangeRateText(this.payoutRate, currency)} ${currency}`;
   }
 

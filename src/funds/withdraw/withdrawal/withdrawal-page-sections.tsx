@@ -582,7 +582,7 @@ const BottomBarRow = observer(function BottomBarRow({
   c: WithdrawalPageController;
   button: ReactNode;
 }) {
-  const unknown = (c.payoutRate === 0 && c.amountText !== '') || c.amountError !== '';
+  const unknown = (c.payoutRate === '0' && c.amountText !== '') || c.amountError !== '';
   return (
     <div className={styles.bottomBar} data-testid="withdrawal-bottom-bar">
       {c.showRateFigures ? (

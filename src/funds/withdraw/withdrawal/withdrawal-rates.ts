@@ -4,7 +4,12 @@
  * The withdrawal page and its confirmation ask both the same way.
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { parseDoubleLenient } from '../../../domain/money/decimal-text';
+import {
+  compareDecimal,
+  formatDecimal,
+  parseDoubleLenient,
+  tryParseDecimal,
+} from '../../../domain/money/decimal-text';
 import type { CancelToken } from '../../../platform/cancel-token';
 import type { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
@@ -73,3 +78,21 @@ export async function fetchUsdRate(currency: string, cancelToken?: CancelToken):
 }
 
 export { rateOfData };
+
+/**
+ * The rate of an answer as exact decimal text: the record's own text where it sends one, a plain
+ * number's shortest text; "0" for none (a missing rate is never taken as 1).
+ */
+export function rateTextOfData(data: unknown): string {
+  if (data === null || data === undefined) return '0';
+  const text =
+    typeof data === 'number'
+      ? Number.isFinite(data)
+        ? formatDecimal(data)
+        : ''
+      : typeof data === 'string'
+        ? data
+        : ((data as { data?: string }).data ?? '');
+  const exact = tryParseDecimal(text.trim());
+  return exact !== undefined && compareDecimal(exact, '0') > 0 ? exact : '0';
+}
