@@ -5,7 +5,7 @@
  * the record show alike.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { NO_TRANSFER_CAPTCHA, openRecords, openTransferPage, simRate } from './money-pages';
 import { CONFIRM, chooseWayAndPayee, customer, openWithdrawalPage, passCheckCode } from './withdrawal-road';
@@ -94,6 +94,8 @@ test('"All" after a pending withdrawal offers what is left; more than that is to
   await expect(view.getByTestId('amount-error')).toContainText('4,880.25 USD');
   // No arrival is offered for an amount the field refuses.
   await expect(view.getByTestId('arrival-amount')).toHaveText('INR --');
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/money-exact-above-available.png', animations: 'disabled' });
   // One minimum text for every amount below the way's least.
   for (const small of ['1.5', '5']) {
     await view.getByTestId('withdrawal-amount-input').fill('');

@@ -450,6 +450,8 @@ const AmountInput = observer(function AmountInput({ c }: { c: WithdrawalPageCont
         fontSize={28}
         grouped
       />
+      {/* What is wrong with the amount stands right under it, where the customer types. */}
+      {c.amountError !== '' && errorLine(c.amountError, 'amount-error')}
       <div className={styles.divider} />
       {c.showRateFigures && (
         <div className={styles.feeLine}>
@@ -522,7 +524,6 @@ export const WithdrawalAmountSection = observer(function WithdrawalAmountSection
       {c.amountStatus === WithdrawalInfoAmountStatus.unInputNum &&
         errorLine(t('fund_withdrawal_withdrawalAmountRequired'), 'amount-required')}
       {c.rateMissing && errorLine(t('fund_withdrawal_failedToObtainExchangeRate'), 'rate-missing')}
-      {c.amountError !== '' && errorLine(c.amountError, 'amount-error')}
       {tip !== '' && (
         <div className={styles.tip} data-testid="withdrawal-tip">
           <SanitizedHtmlView html={tip} onLinkTap={(address) => void openWebPage(address)} />
