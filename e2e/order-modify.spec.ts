@@ -168,7 +168,7 @@ test('a buy limit without expiry: price steps and the live range, the expiry rul
   const price = sheet.getByTestId('pending-price-stepper').locator('input');
   await expect(price).toHaveValue(/^1\.\d{5}$/);
   const start = await price.inputValue();
-  await expect(sheet.getByTestId('pending-expiry')).toHaveText('Not set');
+  await expect(sheet.getByTestId('pending-expiry')).toHaveText('Until cancelled');
   await expect(sheet).toContainText(/Market value\s*\d{1,3}(,\d{3})*\.\d{2} USD/);
   const line = sheet.getByTestId('pending-price-row').getByTestId('price-bound-line');
   await expect(line).toContainText(/0 < Price ≤ 1\.\d{5}/, { timeout: 15_000 });
@@ -191,7 +191,7 @@ test('a buy limit without expiry: price steps and the live range, the expiry rul
       .getByTestId('common-tips-row')
       .filter({ hasText: 'The expiry must be more than 10 minutes from now.' }),
   ).toBeVisible({ timeout: 10_000 });
-  await expect(sheet.getByTestId('pending-expiry')).toHaveText('Not set');
+  await expect(sheet.getByTestId('pending-expiry')).toHaveText('Until cancelled');
   await expect(sheet.getByTestId('order-time-zone')).toHaveCount(0);
   await sheet.getByTestId('pending-expiry').click();
   // The wheels show the account zone's wall clock (server time), the zone once under the title;
@@ -258,7 +258,7 @@ test('a take-profit-only change of a pending order without expiry sends no expir
 }) => {
   // US30's sell stop has its expiry as "0": none.
   const sheet = await openPendingSheet(page, simUrl, 'US30');
-  await expect(sheet.getByTestId('pending-expiry')).toHaveText('Not set', { timeout: 20_000 });
+  await expect(sheet.getByTestId('pending-expiry')).toHaveText('Until cancelled', { timeout: 20_000 });
   await sheet.getByTestId('tp-sl-switch').click();
   const pendingPrice = await sheet.getByTestId('pending-price-stepper').locator('input').inputValue();
   await sheet

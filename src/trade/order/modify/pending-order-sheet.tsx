@@ -93,7 +93,8 @@ const TermRow = observer(function TermRow({ s }: { s: S }) {
         onClick={() => void pickExpiry(s)}
         style={{ color: s.expiry ? paletteVar('textPrimary') : paletteVar('textSecondary') }}
       >
-        {s.expiry ?? translate('market_search_unSetting')}
+        {/* An order sent without an expiry stays until it is cancelled. */}
+        {s.expiry ?? translate('market_detail_validBeforeCancel')}
       </button>
       {s.expiry ? (
         <span className={styles.zone}>
