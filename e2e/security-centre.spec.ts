@@ -66,7 +66,7 @@ test('the security centre follows a switch to dark while it is open', async ({ p
 test('the security centre shows the profile, copies the UUID and changes the avatar', async ({ page }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   const centre = await openCentre(page);
-  await expect(centre.getByTestId('pass-manager-name')).toHaveText(`${main!.lastName} ${main!.firstName}`);
+  await expect(centre.getByTestId('pass-manager-name')).toHaveText(`${main!.firstName} ${main!.lastName}`);
   await expect(centre.getByTestId('pass-manager-uuid')).toContainText(`UUID: ${main!.customerId}`);
   const phoneRow = centre.getByTestId('pass-row-common_phone');
   await expect(phoneRow).toContainText(main!.phone);

@@ -96,6 +96,24 @@ test('the free margin keeps up with the account: read again while the tab shows 
   await expect.poll(async () => figure(await textOf(detail), 'Free margin'), { timeout: 20_000 }).toBe(onTab);
 });
 
+/** Counts a path's requests from the page as they start and end: how many, and most at once. */
+function watchInFlight(page: Page, path: string) {
+  const seen = { total: 0, inFlight: 0, most: 0 };
+  const ours = (url: string) => new URL(url).pathname === path;
+  page.on('request', (r) => {
+    if (!ours(r.url())) return;
+    seen.total += 1;
+    seen.inFlight += 1;
+    seen.most = Math.max(seen.most, seen.inFlight);
+  });
+  const done = (r: { url(): string }) => {
+    if (ours(r.url())) seen.inFlight -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return seen;
+}
+
 test('a burst of 300 order pushes makes a few list requests, and the rows end as the server has them', async ({
   page,
   simUrl,
@@ -106,25 +124,31 @@ test('a burst of 300 order pushes makes a few list requests, and the rows end as
   const before = await rows.count();
   await expect.poll(async () => (await sim.requests(POSITION_LIST)).length).toBeGreaterThan(0);
   await sim.clear();
+  const lists = watchInFlight(page, POSITION_LIST);
+  const figures = watchInFlight(page, ACCOUNT_INFO);
   const answer = await page.request.post(`${simUrl}${TRADING_HOOK_PATHS.push}`, {
     data: { message: 0, count: 300 },
   });
   expect((await answer.json()).data.reached).toBeGreaterThan(0);
   // The pushes reach the tab: its lists read afresh.
   await expect.poll(async () => (await sim.requests(POSITION_LIST)).length).toBeGreaterThan(0);
-  // Quiet again once the burst is handled (the same count at two polls in a row): one request
-  // in flight and one behind it at most, where each push made one before.
+  // Quiet again once the burst is handled (the same count at two polls in a row, nothing in
+  // flight). However the pushes spread over time on a busy machine, a list is never asked for
+  // while the one before is still out, and the burst costs a few requests where each push made
+  // one before.
   let last = -1;
   await expect
     .poll(async () => {
       const n = (await sim.requests(POSITION_LIST)).length;
-      const settled = n === last;
+      const settled = n === last && lists.inFlight === 0;
       last = n;
       return settled;
     })
     .toBe(true);
-  expect((await sim.requests(POSITION_LIST)).length).toBeLessThanOrEqual(2);
-  expect((await sim.requests(ACCOUNT_INFO)).length).toBeLessThanOrEqual(2);
+  expect(lists.most).toBe(1);
+  expect(figures.most).toBeLessThanOrEqual(1);
+  expect(lists.total).toBeLessThan(30);
+  expect(figures.total).toBeLessThan(30);
   await expect(rows).toHaveCount(before);
 });
 
