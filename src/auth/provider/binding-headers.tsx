@@ -9,9 +9,7 @@ export function ProfileCompletionHeader({ title, subtitle }: { title: string; su
   const palette = AppColorPalette.of();
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="profile-completion-header">
-      <h1 style={{ margin: 0 }}>
-        <TextV3 text={title} type={TextV3Type.pageTitle} color={palette.textPrimary} />
-      </h1>
+      <TextV3 text={title} type={TextV3Type.pageTitle} color={palette.textPrimary} />
       <p style={{ margin: '8px 0 0' }}>
         <TextV3 text={subtitle} type={TextV3Type.bodyRegular} color={palette.textPrimary} />
       </p>
@@ -30,13 +28,11 @@ export function BindPasswordHeader({
   const palette = AppColorPalette.of();
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="bind-password-header">
-      <h1 style={{ margin: 0 }}>
-        <TextV3
-          text={translate('login_bind_username_title')}
-          type={TextV3Type.pageTitle}
-          color={palette.textPrimary}
-        />
-      </h1>
+      <TextV3
+        text={translate('login_bind_username_title')}
+        type={TextV3Type.pageTitle}
+        color={palette.textPrimary}
+      />
       <p style={{ margin: '8px 0 0' }} data-testid="bind-password-provider">
         <TextV3
           text={translate('login_bind_password_subtitle', [providerName])}
@@ -56,13 +52,11 @@ export function CodeSentHeader({ targetText }: { targetText: string }) {
   const palette = AppColorPalette.of();
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="code-sent-header">
-      <h1 style={{ margin: 0 }}>
-        <TextV3
-          text={translate('hint_inputEmailVerify')}
-          type={TextV3Type.pageTitle}
-          color={palette.textPrimary}
-        />
-      </h1>
+      <TextV3
+        text={translate('hint_inputEmailVerify')}
+        type={TextV3Type.pageTitle}
+        color={palette.textPrimary}
+      />
       <p style={{ margin: '8px 0 0', overflowWrap: 'anywhere' }} data-testid="code-sent-target">
         <TextV3
           text={`${targetText} ${translate('tips_sendVerifyCode')}`}

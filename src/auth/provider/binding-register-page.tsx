@@ -73,13 +73,11 @@ const Body = observer(function Body({ c }: { c: BindingRegisterController }) {
   if (c.settingsLoading) return <SkeletonPlaceholder type={ZUSkeletonPlaceholderType.list} />;
   return (
     <KeyboardFormColumn keyboardAvoiding={false} sidePadding={24}>
-      <h1 style={{ margin: 0 }}>
-        <TextV3
-          text={translate('login_bind_login')}
-          type={TextV3Type.pageTitle}
-          color={palette.textPrimary}
-        />
-      </h1>
+      <TextV3
+        text={translate('login_bind_login')}
+        type={TextV3Type.pageTitle}
+        color={palette.textPrimary}
+      />
       <Invitation c={c} />
       <Tail c={c} />
     </KeyboardFormColumn>
