@@ -73,11 +73,7 @@ const Body = observer(function Body({ c }: { c: BindingRegisterController }) {
   if (c.settingsLoading) return <SkeletonPlaceholder type={ZUSkeletonPlaceholderType.list} />;
   return (
     <KeyboardFormColumn keyboardAvoiding={false} sidePadding={24}>
-      <TextV3
-        text={translate('login_bind_login')}
-        type={TextV3Type.pageTitle}
-        color={palette.textPrimary}
-      />
+      <TextV3 text={translate('login_bind_login')} type={TextV3Type.pageTitle} color={palette.textPrimary} />
       <Invitation c={c} />
       <Tail c={c} />
     </KeyboardFormColumn>
