@@ -5,6 +5,7 @@
  * the record show alike.
  */
 import type { Locator, Page } from '@playwright/test';
+import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { NO_TRANSFER_CAPTCHA, openRecords, openTransferPage, simRate } from './money-pages';
@@ -183,4 +184,27 @@ test('a fee with a half cent: the confirm page, the result and the record show 9
     'USD 1,897.00',
     { timeout: 20_000 },
   );
+});
+
+test('a payee currency without a rate: Next is off and says why beside it', async ({ page, signIn }) => {
+  await signIn({
+    sim: [
+      [
+        FUND_SIM_CONTROLS.rate,
+        { originalCurrency: 'USD', targetCurrency: 'INR', type: 'withdrawal', fail: true },
+        { originalCurrency: 'USD', targetCurrency: 'INR', type: 'withdrawal', reset: true },
+      ],
+    ],
+  });
+  const view = await openWithdrawalPage(page, 'Wallet', /USD/);
+  await chooseWayAndPayee(page, view, 'Bank transfer', 'HDFC');
+  await expect(view.getByTestId('withdrawal-rate-line')).toHaveText('Exchange rate: Rate unavailable', {
+    timeout: 20_000,
+  });
+  await expect(view.getByTestId('withdrawal-next-blocked')).toHaveText('Rate unavailable: USD → INR');
+  await view.getByTestId('withdrawal-amount-input').pressSequentially('100');
+  await expect(view.getByTestId('withdrawal-next')).toBeDisabled();
+  await expect(view.getByTestId('withdrawal-next-blocked')).toBeVisible();
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/money-exact-no-rate.png', animations: 'disabled' });
 });
