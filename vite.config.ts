@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { TEST_BUILD_MODE, testBuildEntries } from './e2e/server/test-build.ts';
+import { buildTargetOf, writeBuildStamp } from './scripts/shell/build-stamp.ts';
 import { SIM_CODE_SIGNING_PUBLIC_KEY } from './scripts/sim-settings.mjs';
 import { bootSplashHtml } from './src/app/pages/boot-splash.ts';
 import { codeSigningKeyProblem, pointsAtSimulator } from './src/core/config/code-signing-key-rule.ts';
@@ -197,6 +198,31 @@ function brandCodeSigningKey(): Plugin {
 }
 
 /**
+ * Every build says what it was made for: the brand (VITE_BRAND_TYPE of the build's settings) and
+ * the environment (CAP_ENVIRONMENT, prd unless set) in the stamp of scripts/shell/build-stamp.ts,
+ * written into the out dir once the bundle is written (a build that fails leaves none: the out dir
+ * is emptied first). `npm run cap:sync -- --skip-build` syncs a dist/ only into the shell of the
+ * brand and environment it names.
+ */
+function buildStamp(): Plugin {
+  let outDir = 'dist';
+  let env: BuildEnv = {};
+  let root = '.';
+  return {
+    name: 'build-stamp',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+      env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
+    },
+    writeBundle() {
+      writeBuildStamp(outDir, buildTargetOf(root, env));
+    },
+  };
+}
+
+/**
  * The servers listen on the loopback address, and the banner names it as localhost, the address
  * to open (WebAuthn refuses an IP address as relying party, and the package host serves the app
  * at localhost only).
@@ -227,6 +253,7 @@ export default defineConfig({
     secureVendorScripts(),
     noSecretSettings(),
     brandCodeSigningKey(),
+    buildStamp(),
   ],
   publicDir: false,
   // One cache folder (and with it Vite's process lock) per app port, so two servers of one

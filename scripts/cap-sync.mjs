@@ -5,13 +5,13 @@
 // sign-in providers the app signs in with.
 //   npm run cap:sync -- [--brand quillon] [--env prd] [--skip-build]
 // Every build needs a code-signing key (VITE_CODE_SIGNING_PUBLIC_KEY), as `npm run build` does.
-// --skip-build syncs the build in dist/ only when it was made for the brand and environment
-// asked for (its stamp, scripts/shell/build-stamp.ts). The Capacitor CLI needs Node 22: on an
+// The sync takes the build in dist/ only when it was made for the brand and environment asked
+// for (the stamp every build writes, scripts/shell/build-stamp.ts), with --skip-build too. The Capacitor CLI needs Node 22: on an
 // older Node it runs, with npm itself, under Node 22 from the npm registry.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { buildStampProblem, buildTargetOf, writeBuildStamp } from './shell/build-stamp.ts';
+import { buildStampProblem, buildTargetOf } from './shell/build-stamp.ts';
 import { codeUses, providerProblems, shellProblems, writeNativeProjects } from './shell/native-projects.ts';
 import { shellTarget } from './shell/shell-config.ts';
 
@@ -74,17 +74,18 @@ try {
 
 if (!existsSync(join(root, 'capacitor.config.ts'))) fail('capacitor.config.ts is missing');
 
-if (process.argv.includes('--skip-build')) {
+const skipBuild = process.argv.includes('--skip-build');
+if (skipBuild) {
   if (!existsSync(join(dist, 'index.html'))) fail('no web build in dist/ (run without --skip-build)');
-  const problem = buildStampProblem(dist, { brand, environment }, 'dist/');
-  if (problem) fail(`${problem}: sync without --skip-build to build it`);
 } else {
+  // The build stamps dist/ with the brand and environment of its settings (vite.config.ts).
   run(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
     ...env,
     NODE_ENV: 'production',
   });
-  writeBuildStamp(dist, { brand, environment });
 }
+const stampProblem = buildStampProblem(dist, { brand, environment }, 'dist/');
+if (stampProblem) fail(skipBuild ? `${stampProblem}: sync without --skip-build to build it` : stampProblem);
 
 const major = Number(process.versions.node.split('.')[0]);
 let cap;

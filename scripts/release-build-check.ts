@@ -6,7 +6,7 @@
  * 2. The production build with a brand key of its own (a fresh one) is made into the out dir.
  * 3. Among its files no key verifies a package the simulator signed, the brand key is found and
  *    verifies what its own private half signed, and no old box key setting ships.
- * 4. The build is stamped with the brand and environment it was made for (build-target.json).
+ * 4. The build carries the stamp of the brand and environment it was made for (build-target.json).
  */
 import { spawn } from 'node:child_process';
 import { generateKeyPairSync, sign } from 'node:crypto';
@@ -15,7 +15,7 @@ import { join, resolve } from 'node:path';
 import { h5PackageBytes, signPackage } from '../gateway-sim/routes/h5-packages';
 import { CODE_SIGNING_KEY_SETTING, signingKeyBytes } from '../src/core/config/code-signing-key-rule';
 import { verifyDownloadedCode } from '../src/web/resources/code-signature';
-import { buildTargetOf, writeBuildStamp } from './shell/build-stamp';
+import { buildStampProblem, buildTargetOf } from './shell/build-stamp';
 import { SIM_CODE_SIGNING_PUBLIC_KEY } from './sim-settings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -102,9 +102,11 @@ if (!(await verifyDownloadedCode(pkg, brandSigned, signingKeyBytes(brandKey))).a
   fail("the brand key does not verify the brand's package");
 const boxKey = filesOf(outDir).find((f) => readFileSync(f, 'utf8').includes('VITE_CONFIG_BOX_KEY'));
 if (boxKey) fail(`${boxKey} names VITE_CONFIG_BOX_KEY`);
-// What the build was made for: `npm run cap:sync -- --skip-build` syncs it only into that shell.
+// The build stamped what it was made for: `npm run cap:sync -- --skip-build` syncs it only into
+// that shell.
 const target = buildTargetOf(root);
-writeBuildStamp(outDir, target);
+const stampProblem = buildStampProblem(outDir, target);
+if (stampProblem) fail(stampProblem);
 console.log(
   `build:check: ${outDir} (${target.brand} ${target.environment}) carries the brand key only (${keys.length} keys read)`,
 );
