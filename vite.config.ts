@@ -5,8 +5,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { TEST_BUILD_MODE, testBuildEntries } from './e2e/server/test-build.ts';
 import { buildTargetOf, writeBuildStamp } from './scripts/shell/build-stamp.ts';
+import { shellTarget } from './scripts/shell/shell-config.ts';
 import { SIM_CODE_SIGNING_PUBLIC_KEY } from './scripts/sim-settings.mjs';
 import { bootSplashHtml } from './src/app/pages/boot-splash.ts';
+import { APP_LINK_SCHEME_SETTING } from './src/core/config/app-link-scheme-setting.ts';
 import { codeSigningKeyProblem, pointsAtSimulator } from './src/core/config/code-signing-key-rule.ts';
 import { contentSecurityPolicy, inlineScripts } from './src/core/config/content-security-policy.ts';
 import { secretSettingProblem } from './src/core/config/secret-setting-rule.ts';
@@ -198,6 +200,28 @@ function brandCodeSigningKey(): Plugin {
 }
 
 /**
+ * The app's deep-link scheme, the one the shell of the build's brand and environment registers
+ * (scripts/shell/shell-config.ts), as the setting VITE_APP_LINK_SCHEME: the app routes links of
+ * that scheme only, and the debug route page writes it. A brand or environment the shell does
+ * not know leaves it empty (no link is routed).
+ */
+function appLinkScheme(): Plugin {
+  return {
+    name: 'app-link-scheme',
+    config(config, { mode }) {
+      const root = resolve(config.root ?? process.cwd());
+      const env = { ...loadEnv(mode, config.envDir || root, 'VITE_'), ...process.env };
+      const { brand, environment } = buildTargetOf(root, env);
+      let scheme = '';
+      try {
+        scheme = shellTarget(brand, environment).scheme;
+      } catch {}
+      return { define: { [`import.meta.env.${APP_LINK_SCHEME_SETTING}`]: JSON.stringify(scheme) } };
+    },
+  };
+}
+
+/**
  * Every build says what it was made for: the brand (VITE_BRAND_TYPE of the build's settings) and
  * the environment (CAP_ENVIRONMENT, prd unless set) in the stamp of scripts/shell/build-stamp.ts,
  * written into the out dir once the bundle is written (a build that fails leaves none: the out dir
@@ -254,6 +278,7 @@ export default defineConfig({
     noSecretSettings(),
     brandCodeSigningKey(),
     buildStamp(),
+    appLinkScheme(),
   ],
   publicDir: false,
   // One cache folder (and with it Vite's process lock) per app port, so two servers of one

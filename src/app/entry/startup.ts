@@ -36,6 +36,7 @@ import { holdVectorPlayerUntil, setKitServerClock } from '../../ui/kit-services'
 import { installKitTranslator } from '../../ui/kit-translation';
 import { runApp } from '../root/app-root';
 import { appRouteRegistry } from '../routes/route-registry';
+import { listenAppLinks } from '../startup/app-links';
 import { homeInteractive, homeInteractiveOrLatest } from '../startup/home-interactive';
 import { installStartupHooks } from '../startup/startup-hooks';
 import { checkSlots, registerStartupServices, wireSlots } from './composition-root';
@@ -85,12 +86,19 @@ async function installPhoneShell(): Promise<void> {
   await installShellChannels({ report: (e) => reportZoneError(e, (e as Error)?.stack) });
 }
 
+let listeningToLinks = false;
+
 export async function runStartupBody(options: StartupOptions = {}): Promise<void> {
   // 1-2. The view layer needs no binding of its own; the debug print sink discards from now on.
   setDebugPrint(() => {});
   // The app-wide services are registered before any code that may look one up runs.
   registerStartupServices();
   await installPhoneShell().catch((e) => reportZoneError(e, (e as Error)?.stack));
+  // A link that opened the app waits in the dispatcher until the router is ready.
+  if (!listeningToLinks) {
+    listenAppLinks();
+    listeningToLinks = true;
+  }
   // 3. The UI kit looks its texts up through the app's translations and reads the server's clock.
   installKitTranslator();
   setKitServerClock(() => serverTime().now());

@@ -10,7 +10,8 @@ import { verifyInviteCode } from '../../auth/registration/invite-codes';
 import { quickTrackingService } from '../../core/analytics/analytics';
 import { appsFlyerService, attributionHandlers, logAppsFlyer } from '../../core/analytics/apps-flyer-service';
 import { captureAttributionLog } from '../../core/diagnostics/crash-reporting';
-import { type RouteParams, RouteRequest, RouteSource } from '../../core/nav/route-request';
+import { deepLinkRequest } from '../../core/nav/app-link';
+import type { RouteParams, RouteRequest } from '../../core/nav/route-request';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { describeValue } from '../../platform/text-form';
@@ -116,14 +117,7 @@ export function decodeDeepLinkPayload(value: string | null | undefined): DeepLin
 
 /** The page request of a payload: none without a route; always waits for the router. */
 export function deepLinkRouteRequest(payload: DeepLinkPayload): RouteRequest | null {
-  if (payload.route === null) return null;
-  return new RouteRequest({
-    route: payload.route,
-    params: payload.params,
-    source: RouteSource.deepLink,
-    waitUntilReady: true,
-    requiresLogin: false,
-  });
+  return payload.route === null ? null : deepLinkRequest(payload.route, payload.params);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_LINK_SCHEME_SETTING } from '../../../core/config/app-link-scheme-setting';
 import { DebugLogStore, DebugPanel, debugLogStore, debugPanel } from '../../../core/debug/debug-panel';
 import { decodeTokenExpiry } from '../../../core/debug/token-expiry';
 import { routeDispatcher } from '../../../core/nav/route-dispatch-slot';
@@ -60,6 +61,7 @@ beforeEach(() => {
 afterEach(() => {
   closeTestNavigator(view);
   routeDispatcher.provide(() => undefined);
+  vi.unstubAllEnvs();
 });
 
 describe('the H5 tools', () => {
@@ -96,6 +98,7 @@ describe('the version pages', () => {
 
 describe('the route test page', () => {
   it('deep links: the example, a route without params ending after it, "?" and "&" unencoded', () => {
+    vi.stubEnv(APP_LINK_SCHEME_SETTING, 'quillon');
     expect(buildRouteDeepLink('/home', { index: 2 })).toBe(
       'quillon://route?route=/home&params=%7B%22index%22%3A2%7D',
     );
@@ -107,6 +110,11 @@ describe('the route test page', () => {
     expect(setting && presetBlockText(setting)).toBe(
       'route: /mine/setting\ndeeplink: quillon://route?route=/mine/setting',
     );
+  });
+
+  it("deep links take the build's scheme", () => {
+    vi.stubEnv(APP_LINK_SCHEME_SETTING, 'diza-uat');
+    expect(buildRouteDeepLink('/mine/setting')).toBe('diza-uat://route?route=/mine/setting');
   });
 
   it.each([

@@ -4,6 +4,7 @@
  * rules allow (registered routes; web addresses of broker hosts).
  */
 import { setting } from '../../../core/config/build-settings';
+import { appLinkScheme, buildAppLink } from '../../../core/nav/app-link';
 import { dispatchRoute } from '../../../core/nav/route-dispatch-slot';
 import { Routes } from '../../../core/nav/route-map';
 import { type RouteParams, RouteRequest, RouteSource } from '../../../core/nav/route-request';
@@ -57,10 +58,9 @@ export function routePresets(): readonly RoutePreset[] {
   return presets;
 }
 
-/** "quillon://route?route=" + the route as typed, and "&params=" + the encoded compact JSON. */
+/** The build's own link of a request ("<scheme>://route?route=…&params=…"). */
 export function buildRouteDeepLink(route: string, params?: RouteParams | null): string {
-  const base = `quillon://route?route=${route}`;
-  return params ? `${base}&params=${encodeURIComponent(JSON.stringify(params))}` : base;
+  return buildAppLink(appLinkScheme(), route, params);
 }
 
 export function dispatchDebugRoute(route: string, params?: RouteParams | null): void {
