@@ -5,8 +5,9 @@
  * the shell; docs/architecture.md explains the order. A new folder is one line of FLOORS, at the
  * height of what it uses. Tests and test support may import anything. `npm run lint` runs this
  * check through scripts/check-imports.ts, which reads the same run's result to check the sub-floors
- * too: two sub-folders of one area (src/<area>/<sub>/, src/domain/<x>/<sub>/) never import each
- * other both ways (scripts/import-pairs.ts).
+ * too: two sub-folders of one folder, at any depth of an area (src/<area>/<sub>/,
+ * src/<area>/<sub>/<sub>/, src/domain/<x>/<sub>/, ...), never import each other both ways
+ * (scripts/import-pairs.ts). A view's stylesheet import counts like any other.
  */
 const TEST = '(\\.test\\.tsx?$|^src/test/|^src/test-setup\\.ts$)';
 
@@ -120,6 +121,5 @@ module.exports = {
     // Babel configuration).
     babelConfig: { fileName: '.dependency-cruiser.babel.cjs' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs'] },
-    exclude: { path: '\\.module\\.css$' },
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkSubFolderPairs, describeFindings, subFolderOf, subFolderPairs } from './import-pairs.ts';
+import { checkSubFolderPairs, describeFindings, siblingFoldersOf, subFolderPairs } from './import-pairs.ts';
 
 const TEST = /(\.test\.tsx?$|^src\/test\/)/;
 const isTest = (path: string) => TEST.test(path);
@@ -14,13 +14,40 @@ function tree(imports: Record<string, string[]>) {
 
 describe('sub-folder pairs', () => {
   it.each([
-    ['src/trade/order/model/order.ts', { area: 'trade', sub: 'trade/order' }],
-    ['src/domain/symbols/precheck/check.ts', { area: 'domain/symbols', sub: 'domain/symbols/precheck' }],
-    ['src/domain/symbols/symbol.ts', undefined],
-    ['src/kline/kline-entity.ts', undefined],
-    ['node_modules/react/index.js', undefined],
-  ])('places %s', (path, expected) => {
-    expect(subFolderOf(path)).toEqual(expected);
+    ['src/trade/order/model/a.ts', 'src/trade/positions/b.ts', ['trade/order', 'trade/positions']],
+    // one level deeper: the folders where the paths part
+    ['src/trade/order/place/a.ts', 'src/trade/order/quick/b.ts', ['trade/order/place', 'trade/order/quick']],
+    [
+      'src/trade/order/place/x/a.ts',
+      'src/trade/order/quick/b.ts',
+      ['trade/order/place', 'trade/order/quick'],
+    ],
+    [
+      'src/domain/symbols/precheck/a.ts',
+      'src/domain/symbols/info/b.ts',
+      ['domain/symbols/precheck', 'domain/symbols/info'],
+    ],
+    // a file directly in the folder where the paths part is in no sub-folder
+    ['src/trade/order/place/a.ts', 'src/trade/order/frame.ts', undefined],
+    ['src/kline/kline-entity.ts', 'src/kline/view/core.tsx', undefined],
+    // different areas (the floor rules' business), and outside src/
+    ['src/domain/symbols/a/b.ts', 'src/domain/quotes/a/c.ts', undefined],
+    ['src/ui/media/a.ts', 'src/core/media/b.ts', undefined],
+    ['src/ui/media/a.ts', 'node_modules/react/index.js', undefined],
+  ])('places %s => %s', (from, to, expected) => {
+    expect(siblingFoldersOf(from, to)).toEqual(expected);
+  });
+
+  it('finds a pair below the top of an area, not between cousins', () => {
+    const modules = tree({
+      'src/trade/order/place/page.tsx': ['src/trade/order/quick/bar.tsx'],
+      'src/trade/order/quick/panel.tsx': ['src/trade/order/place/form.tsx'],
+      // cousins: trade/order and trade/positions are the pair, and here only one way
+      'src/trade/positions/tab/row.tsx': ['src/trade/order/place/form.tsx'],
+    });
+    expect(subFolderPairs(modules, isTest).map((pair) => pair.folders)).toEqual([
+      ['trade/order/place', 'trade/order/quick'],
+    ]);
   });
 
   it('fails on a planted pair and names the smaller direction', () => {

@@ -1,6 +1,6 @@
 /**
  * The sub-floor check of the import rule: inside one area (src/<area>/, and each src/domain/<x>/),
- * two sub-folders never import each other both ways. What both need lives in the lower one or in a
+ * two sub-folders of one folder, at any depth, never import each other both ways. What both need lives in the lower one or in a
  * `shared` sub-folder of the area. Tests and test support are left out, as in every import rule.
  * It reads dependency-cruiser's JSON result; scripts/check-imports.ts runs it in the lint.
  */
@@ -22,31 +22,35 @@ export interface SubFolderPair {
 }
 
 /**
- * The sub-folder of an area a file of src/ lies in (`trade/order`, `domain/symbols/precheck`), or
- * undefined for a file directly in its area's folder or outside src/.
+ * The two sibling sub-folders an import crosses between, at whatever depth below the area they
+ * part: for `trade/order/place/a.ts => trade/order/quick/b.ts` that is `trade/order/place` and
+ * `trade/order/quick`. Undefined when the files lie in different areas, outside src/, or when
+ * either lies directly in the folder where their paths part (a file there is in no sub-folder).
  */
-export function subFolderOf(path: string): { area: string; sub: string } | undefined {
-  const parts = path.split('/');
-  if (parts[0] !== 'src') return undefined;
-  const areaDepth = parts[1] === 'domain' ? 3 : 2;
-  // the area's folder, then a sub-folder, then at least the file itself
-  if (parts.length < areaDepth + 2) return undefined;
-  return { area: parts.slice(1, areaDepth).join('/'), sub: parts.slice(1, areaDepth + 1).join('/') };
+export function siblingFoldersOf(from: string, to: string): [string, string] | undefined {
+  const a = from.split('/');
+  const b = to.split('/');
+  if (a[0] !== 'src' || b[0] !== 'src') return undefined;
+  const areaDepth = a[1] === 'domain' ? 3 : 2;
+  for (let i = 0; i < areaDepth; i++) if (a[i] !== b[i]) return undefined;
+  let common = areaDepth;
+  while (common < a.length && common < b.length && a[common] === b[common]) common++;
+  // both paths go on below the common folder with a folder, then at least the file itself
+  if (common + 1 >= a.length || common + 1 >= b.length) return undefined;
+  return [a.slice(1, common + 1).join('/'), b.slice(1, common + 1).join('/')];
 }
 
-/** Every pair of sub-folders of one area that import each other both ways, in name order. */
+/** Every pair of sibling sub-folders, at any depth of an area, that import each other both ways. */
 export function subFolderPairs(modules: readonly CruisedModule[], isTest: (path: string) => boolean) {
-  /** imports between sub-folders: "from|to" -> list of "fromFile => toFile" */
+  /** imports between sibling sub-folders: "from|to" -> list of "fromFile => toFile" */
   const edges = new Map<string, string[]>();
   for (const module of modules) {
     if (isTest(module.source)) continue;
-    const from = subFolderOf(module.source);
-    if (!from) continue;
     for (const { resolved } of module.dependencies) {
       if (isTest(resolved)) continue;
-      const to = subFolderOf(resolved);
-      if (!to || to.area !== from.area || to.sub === from.sub) continue;
-      const key = `${from.sub}|${to.sub}`;
+      const folders = siblingFoldersOf(module.source, resolved);
+      if (!folders) continue;
+      const key = `${folders[0]}|${folders[1]}`;
       const list = edges.get(key) ?? [];
       list.push(`${module.source.slice(4)} => ${resolved.slice(4)}`);
       edges.set(key, list);

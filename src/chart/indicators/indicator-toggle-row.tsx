@@ -3,7 +3,7 @@
  * name that is switched on reads in the medium caption and the primary colour, the others in the
  * regular caption and the secondary colour. A tap hands the name over.
  */
-import styles from '../panel/kline-indicator-bar.module.css';
+import styles from './indicator-toggle-row.module.css';
 
 export function IndicatorToggleRow({
   names,

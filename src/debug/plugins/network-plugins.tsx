@@ -17,7 +17,7 @@ const NetworkRequestLogPageLoader = lazy(() => import('../netdiag/logs/requests/
 const NodeSelectLogPageLoader = lazy(() => import('../netdiag/logs/nodes/node-select-log-page'));
 const ApiCacheLogPageLoader = lazy(() => import('../netdiag/logs/api-cache/api-cache-log-page'));
 const CrmEncryptLogPageLoader = lazy(() => import('../core/logs/crm-encrypt-log-page'));
-const DizaDomainProbePageLoader = lazy(() => import('../netdiag/logs/diza/diza-domain-probe-page'));
+const DizaDomainProbePageLoader = lazy(() => import('../netdiag/diagnosis/diza/diza-domain-probe-page'));
 const CrmKeyExpiryPageLoader = lazy(() => import('../netdiag/logs/crm/crm-key-expiry-page'));
 
 const ProxySettingPageLoader = lazy(() => import('../core/tools/proxy-setting-page'));

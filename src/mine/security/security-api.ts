@@ -7,7 +7,7 @@
 import { listed } from '../../domain/endpoints/protected-paths';
 import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
-import { ThirdPartyBindingsResponse } from './pass-manager/third-party-bindings';
+import { ThirdPartyBindingsResponse } from './third-party-bindings';
 
 const crm = SceneType.crm;
 const post = RequestMethod.post;

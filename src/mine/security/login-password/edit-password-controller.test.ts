@@ -13,9 +13,9 @@ import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
+import { EditPasswordArgs, ZUEditPasswordScene } from '../edit-password-args';
 import { PassManagerController } from '../pass-manager/pass-manager-controller';
 import { SECURITY_PATHS } from '../security-api';
-import { EditPasswordArgs, ZUEditPasswordScene } from './edit-password-args';
 import {
   EditPasswordController,
   hasNoWeakSequence,

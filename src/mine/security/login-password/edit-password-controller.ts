@@ -25,9 +25,9 @@ import { RouteArgumentController } from '../../../ui/controller/route-argument-c
 import type { TextKeyedMap } from '../../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
+import { EditPasswordArgs, ZUEditPasswordScene, type ZUEditPasswordSceneMember } from '../edit-password-args';
 import { PassManagerController } from '../pass-manager/pass-manager-controller';
 import { SECURITY_ENDPOINTS } from '../security-api';
-import { EditPasswordArgs, ZUEditPasswordScene, type ZUEditPasswordSceneMember } from './edit-password-args';
 
 export const WEAK_CHECK_DELAY_MS = 500;
 export const SUBMIT_LOG_LINE = 'submitUpdatePassword';

@@ -13,8 +13,8 @@ import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-st
 import { PasswordInput } from '../../../ui/input/password-input';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
 import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
+import { ZUEditPasswordScene, type ZUEditPasswordSceneMember } from '../edit-password-args';
 import { SecurityFormFrame } from '../security-form-frame';
-import { ZUEditPasswordScene, type ZUEditPasswordSceneMember } from './edit-password-args';
 import { EditPasswordController } from './edit-password-controller';
 import styles from './edit-password-page.module.css';
 import { PasswordRuleChecklist } from './password-rule-checklist';

@@ -15,8 +15,8 @@ import { showTopTips } from '../../../ui/feedback/common-tips';
 import { PasskeyAvailabilityChecker } from '../../../verify/passkey/passkey-availability';
 import { passkeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
 import { SECURITY_PATHS } from '../security-api';
+import { OauthProvider, ThirdPartyBindings, ThirdPartyBindingsResponse } from '../third-party-bindings';
 import { contactChangeToastKey, PassManagerController, showsCoolingBanner } from './pass-manager-controller';
-import { OauthProvider, ThirdPartyBindings, ThirdPartyBindingsResponse } from './third-party-bindings';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),

@@ -20,7 +20,7 @@ import { PasskeyApi } from '../../../verify/passkey/passkey-api';
 import { errorTypeName, PasskeyAvailabilityChecker } from '../../../verify/passkey/passkey-availability';
 import { passkeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
 import { SECURITY_ENDPOINTS } from '../security-api';
-import { ThirdPartyBindings } from './third-party-bindings';
+import { ThirdPartyBindings } from '../third-party-bindings';
 
 export type ContactTarget = 'phone' | 'email';
 

@@ -14,7 +14,7 @@ import { showTopTips } from '../../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
 import type { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
-import { type EditPasswordArgs, ZUEditPasswordScene } from '../login-password/edit-password-args';
+import { type EditPasswordArgs, ZUEditPasswordScene } from '../edit-password-args';
 import { ThirdPartyLoginArgs } from '../third-party/third-party-login-controller';
 import { PassManagerController } from './pass-manager-controller';
 import { SecurityItemKind } from './pass-manager-rows';

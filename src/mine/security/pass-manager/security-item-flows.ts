@@ -26,7 +26,7 @@ import {
   type SecurityCoolingReasonTypeMember,
 } from '../../../verify/strong/security-cooling';
 import { showSecurityCoolingDialog } from '../../../verify/strong/security-cooling-sheets';
-import { EditPasswordArgs, ZUEditPasswordScene } from '../login-password/edit-password-args';
+import { EditPasswordArgs, ZUEditPasswordScene } from '../edit-password-args';
 import { ThirdPartyLoginArgs } from '../third-party/third-party-login-controller';
 import type { PassManagerController } from './pass-manager-controller';
 import { type PassRowAction, SecurityItemKind, type SecurityItemKindMember } from './pass-manager-rows';

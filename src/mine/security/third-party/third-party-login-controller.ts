@@ -20,10 +20,10 @@ import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-ti
 import { CheckCodeArgs } from '../../../verify/codes/check-code-args';
 import { checkCodeLauncher } from '../../../verify/codes/check-code-launcher';
 import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verify-scenes';
-import { EditPasswordArgs, ZUEditPasswordScene } from '../login-password/edit-password-args';
+import { EditPasswordArgs, ZUEditPasswordScene } from '../edit-password-args';
 import { showSetLoginPasswordDialog } from '../login-password/set-login-password-dialog';
-import { ThirdPartyBindings } from '../pass-manager/third-party-bindings';
 import { SECURITY_ENDPOINTS } from '../security-api';
+import { ThirdPartyBindings } from '../third-party-bindings';
 export const THIRD_PARTY_EVENTS = {
   bindClick: 'ThirdPartyPage_Bind_Click',
   unbindClick: 'ThirdPartyPage_UnBind_Click',

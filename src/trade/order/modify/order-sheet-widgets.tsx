@@ -32,7 +32,7 @@ import { livePositionProfit, positionProfitCurrency } from '../model/position-pr
 import look from '../order-look.module.css';
 import { OrderStepperScope, showsOrderValueLine } from '../place/order-form-panel';
 import { accountLineText, PriceBlock } from '../place/order-symbol-header';
-import { SymbolQuoteBar } from '../quick/symbol-quote-bar';
+import { SymbolQuoteBar } from '../place/symbol-quote-bar';
 import { OrderModifyController } from './order-modify-controller';
 import styles from './order-sheet-widgets.module.css';
 import { CLOSE_KEYS } from './position-close';

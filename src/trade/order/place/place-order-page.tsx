@@ -20,12 +20,12 @@ import { TpSlSection } from '../inputs/tp-sl-section';
 import { MarketProfitAndLossType } from '../model/price-bound-check';
 import { minimumVolume, volumeStep } from '../model/symbol-volume';
 import { OrderPageFrame } from '../order-page-frame';
-import { SymbolQuoteBar } from '../quick/symbol-quote-bar';
 import { OrderFormPanel, showsEstimatedMarginLine, showsOrderValueLine } from './order-form-panel';
 import { OrderRemarkRow, PlaceOrderButtonBar } from './order-remark-row';
 import { OrderSymbolHeader, TradeTypeSheet } from './order-symbol-header';
 import { PlaceOrderController } from './place-order-controller';
 import styles from './place-order-page.module.css';
+import { SymbolQuoteBar } from './symbol-quote-bar';
 
 type C = PlaceOrderController;
 

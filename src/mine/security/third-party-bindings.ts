@@ -3,7 +3,7 @@
  * and what the security pages take from them: whether a login password is set, and per provider
  * whether an enabled binding exists and the masked e-mail of its account.
  */
-import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 
 export const OauthProvider = defineSimpleEnum('OauthProvider', ['apple', 'google', 'unknown'] as const);
 export type OauthProviderMember = MemberOf<typeof OauthProvider>;

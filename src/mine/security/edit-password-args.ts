@@ -1,5 +1,5 @@
 /** The argument of the login-password page: its scene, and whether it hands back a result. */
-import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 
 export const WEAK_PASSWORD_TYPE = 'weakPassword';
 

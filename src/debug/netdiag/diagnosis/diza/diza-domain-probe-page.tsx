@@ -14,9 +14,9 @@ import { compactPillSegmentStyle } from '../../../../ui/widgets/segment/segment-
 import { showPageSnackBar } from '../../../core/common/page-snack-bar';
 import { DebugIcon } from '../../../core/debug-icons';
 import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
-import { DiagChip } from '../../diagnosis/diag-chip';
-import styles from '../../diagnosis/diagnosis.module.css';
-import { DIAG_COLORS } from '../../diagnosis/diagnosis-colors';
+import { DiagChip } from '../diag-chip';
+import styles from '../diagnosis.module.css';
+import { DIAG_COLORS } from '../diagnosis-colors';
 import {
   DizaDomainProbePageState,
   dizaDelayColor,
