@@ -8,7 +8,15 @@ import { expect, test } from './fixtures';
 import { type HostileSite, PLANTED_TEXT, startHostileSite } from './hostile-site';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
-import { openLocalPackagePage, openWebPage, routeNames, visitEntries, WEB, webFrame } from './web-pages';
+import {
+  openLocalPackagePage,
+  openWebPage,
+  pushWebPage,
+  routeNames,
+  visitEntries,
+  WEB,
+  webFrame,
+} from './web-pages';
 
 /** The foreign site the interception stands in for. */
 const FOREIGN = 'https://evil.example';
@@ -79,7 +87,8 @@ test.describe('a page of another origin in the web view', () => {
       await openSignedInHome(page);
       const target = `${hostile.origin}/${path}${encodeURIComponent(`${simUrl}/sim/web/bridge.html`)}`;
       const opened = `${simUrl}/sim/web/redirect?to=${encodeURIComponent(target)}`;
-      await openWebPage(page, { url: opened, pageKey: 'deposit' });
+      // The redirect can settle, and the page leave, before the container would be seen.
+      await pushWebPage(page, { url: opened, pageKey: 'deposit' });
       await handedToSystemBrowser(page, outside);
       // The system browser went where the address leads.
       await expect.poll(() => outside[0].url()).toBe(target);

@@ -6,8 +6,11 @@ import { evaluateSettled } from './settled-evaluate';
 
 export const WEB = '/common/web';
 
-/** Opens "/common/web" as a feature does, with the debug panel recording. */
-export async function openWebPage(page: Page, init: Record<string, unknown>): Promise<void> {
+/**
+ * Pushes "/common/web" as a feature does, with the debug panel recording, and returns at once: a
+ * page that leaves for the system browser may be gone before a look could find it.
+ */
+export async function pushWebPage(page: Page, init: Record<string, unknown>): Promise<void> {
   await evaluateSettled(
     page,
     async (given) => {
@@ -20,6 +23,11 @@ export async function openWebPage(page: Page, init: Record<string, unknown>): Pr
     },
     init,
   );
+}
+
+/** Opens "/common/web" as a feature does, with the debug panel recording, and waits for it. */
+export async function openWebPage(page: Page, init: Record<string, unknown>): Promise<void> {
+  await pushWebPage(page, init);
   await expect(top(page, WEB).getByTestId('web-container-page')).toBeVisible({ timeout: 15_000 });
 }
 
