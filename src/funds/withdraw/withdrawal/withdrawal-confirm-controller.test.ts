@@ -396,6 +396,21 @@ describe('WithdrawalConfirmController: sending', () => {
     expect(fx().controls.requests(fundRatePath())).toHaveLength(asked);
   });
 
+  it.each([
+    ['a rate moved by a digit a double drops', '83.00000000000000001', 'changed'],
+    ['the same rate written with a trailing zero', '83.0', 'unchanged'],
+  ])('the rates asked again compare exactly: %s', async (_, rate, status) => {
+    const c = await opened(await argsOf());
+    await post(FUND_SIM_CONTROLS.rate, {
+      originalCurrency: 'USD',
+      targetCurrency: 'INR',
+      type: 'withdrawal',
+      rate,
+    });
+    expect(await c.recheckRates()).toBe(status);
+    expect(c.payoutRateText).toBe(status === 'changed' ? rate : '83');
+  });
+
   it('no serial: nothing posted and no state event; two quick taps start one action', async () => {
     await post(FUND_WITHDRAWAL_CONTROLS.withdrawal, { serial: 'fail' });
     const c = await opened(await argsOf());

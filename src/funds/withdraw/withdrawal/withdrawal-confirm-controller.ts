@@ -10,7 +10,7 @@ import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-
 import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
-import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
+import { compareDecimal } from '../../../domain/money/decimal-text';
 import { FundOperationType, type FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import type { ApiResponse } from '../../../net/http/api-response';
@@ -320,12 +320,12 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
       fetchUsdRate(currency, this.cancelToken),
     ]);
     if (payout === null || usd === null) return ZURateStatus.fail;
-    if (payout === parseDoubleLenient(this.payoutRateText) && usd === parseDoubleLenient(this.usdRateText))
+    if (compareDecimal(payout, this.payoutRateText) === 0 && compareDecimal(usd, this.usdRateText) === 0)
       return ZURateStatus.unchanged;
     runInAction(() => {
       this.previousArrivalText = this.arrivalText;
-      this.payoutRateText = formatDecimal(payout);
-      this.usdRateText = formatDecimal(usd);
+      this.payoutRateText = payout;
+      this.usdRateText = usd;
       this.arrivalText = this.arrivalAmount(this.usdRateText, this.payoutRateText);
     });
     return ZURateStatus.changed;

@@ -9,7 +9,6 @@ import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
-import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { serverTime } from '../../../net/server-time-controller';
 import { AsyncButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
@@ -30,7 +29,6 @@ export const WITHDRAWAL_CONFIRM_EVENT = 'WithdrawalPage_Confirm_Click';
 const DAY_MS = 86_400_000;
 
 const warn = (key: string) => showCommonTips(CommonTipsDialogStatus.warning, { message: translate(key) });
-const _amountOf = (text: string | null | undefined) => parseDoubleLenient((text ?? '').replace(/[,+]/g, ''));
 
 /** A "YYYY-MM-DD HH:mm:ss" text read in local time; 0 (the epoch) when unreadable. */
 export function localDateTimeMs(text: string | null | undefined): number {

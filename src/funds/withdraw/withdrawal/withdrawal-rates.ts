@@ -4,12 +4,7 @@
  * The withdrawal page and its confirmation ask both the same way.
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import {
-  compareDecimal,
-  formatDecimal,
-  parseDoubleLenient,
-  tryParseDecimal,
-} from '../../../domain/money/decimal-text';
+import { compareDecimal, formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
 import type { CancelToken } from '../../../platform/cancel-token';
 import type { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
@@ -40,19 +35,6 @@ export function payoutRateTargetOf(currency: string, account: TradeAccountRecord
   return currency;
 }
 
-/**
- * A rate answer's data read as a number; 0 (no rate) when it carries none or an unreadable text.
- * A missing rate is never taken as 1: the arrival it gave would be invented.
- */
-function rateOfData(data: unknown): number {
-  if (data === null || data === undefined) return 0;
-  if (typeof data === 'number') return Number.isFinite(data) && data > 0 ? data : 0;
-  const text = typeof data === 'string' ? data : (data as { data?: string }).data;
-  if (text === undefined || text === 'null') return 0;
-  const rate = parseDoubleLenient(text);
-  return Number.isFinite(rate) && rate > 0 ? rate : 0;
-}
-
 /** The rate text of a fund-rate answer: a plain number's text, the record's data, or none. */
 export function rateTextOfAnswer(data: unknown): string | undefined {
   if (data === null || data === undefined) return undefined;
@@ -61,23 +43,25 @@ export function rateTextOfAnswer(data: unknown): string | undefined {
   return text === 'null' ? undefined : text;
 }
 
-/** The payout rate; none when the request failed or answered no rate. */
+/** A rate answer's exact rate text, or none for a failed request or an answer without a rate. */
+const rateOfAnswer = (answer: { code: number; data?: unknown }): string | null => {
+  const rate = answer.code === 0 ? rateTextOfData(answer.data) : '0';
+  return rate === '0' ? null : rate;
+};
+
+/** The payout rate as exact decimal text; none when the request failed or answered no rate. */
 export async function fetchPayoutRate(
   currency: string,
   target: string,
   cancelToken?: CancelToken,
-): Promise<number | null> {
-  const answer = await requestExchangeRate(currency, target, WITHDRAWAL_RATE_TYPE, cancelToken);
-  return answer.code === 0 ? rateOfData(answer.data) || null : null;
+): Promise<string | null> {
+  return rateOfAnswer(await requestExchangeRate(currency, target, WITHDRAWAL_RATE_TYPE, cancelToken));
 }
 
-/** The middle rate; none when the request failed or answered no rate. */
-export async function fetchUsdRate(currency: string, cancelToken?: CancelToken): Promise<number | null> {
-  const answer = await requestMiddleRate(currency, cancelToken);
-  return answer.code === 0 ? rateOfData(answer.data) || null : null;
+/** The middle rate as exact decimal text; none when the request failed or answered no rate. */
+export async function fetchUsdRate(currency: string, cancelToken?: CancelToken): Promise<string | null> {
+  return rateOfAnswer(await requestMiddleRate(currency, cancelToken));
 }
-
-export { rateOfData };
 
 /**
  * The rate of an answer as exact decimal text: the record's own text where it sends one, a plain
