@@ -6,6 +6,7 @@
 import { numberTextOf } from '../../../core/format/json';
 import { readStrictTextList } from '../../../core/format/json-lists';
 import { type JsonReader, recordBase } from '../../../core/format/json-reader';
+import { tryParseDecimal } from '../../../domain/money/decimal-text';
 
 /** One freeze rule: the security operation that triggers it, its control and window. */
 export class RiskRestrictionRule extends recordBase('RiskRestrictionRule', {
@@ -33,6 +34,9 @@ export class BonusDeductionAnswer extends recordBase('BonusDeductionAnswer', {
   }
 }
 
+const LIMIT_KEYS = ['limitMin', 'limitMax', 'singleMin', 'singleMax', 'totalMax'] as const;
+export type AmountLimitKey = (typeof LIMIT_KEYS)[number];
+
 /** The receiving limits of a trading account, in US dollars; all optional. */
 export class AmountLimits extends recordBase('AmountLimits', {
   limitMin: 'number',
@@ -41,4 +45,23 @@ export class AmountLimits extends recordBase('AmountLimits', {
   singleMax: 'number',
   totalMax: 'number',
   needValid: 'bool',
-}) {}
+}) {
+  /** Each limit as the text it was sent with (a limit longer than a double keeps stays whole). */
+  declare limitTexts: Partial<Record<AmountLimitKey, string>>;
+
+  override afterRead(reader: JsonReader): void {
+    this.limitTexts = {};
+    for (const key of LIMIT_KEYS) {
+      const text = numberTextOf(reader.map, key);
+      if (text !== undefined) this.limitTexts[key] = text;
+    }
+  }
+
+  /** A limit as exact decimal text; "0" when it is absent. */
+  limitText(key: AmountLimitKey): string {
+    const value = this[key];
+    const text =
+      this.limitTexts?.[key] ?? (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+    return tryParseDecimal(text) ?? '0';
+  }
+}

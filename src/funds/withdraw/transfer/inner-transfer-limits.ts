@@ -8,8 +8,8 @@ import {
   compareDecimal,
   decimalAdd,
   decimalMultiply,
-  formatDecimal,
   truncateDecimals,
+  tryParseDecimal,
 } from '../../../domain/money/decimal-text';
 import type { CancelToken } from '../../../platform/cancel-token';
 import type { queryUsdRate } from '../services/fund-rates';
@@ -46,12 +46,10 @@ export async function targetLimitError(
   if (usd === null) return translate('currency_error');
   // Every figure on exact decimals in the target's currency.
   const r = t.exchangeRate ?? '1';
-  const exact = (v: number | null | undefined) =>
-    typeof v === 'number' && Number.isFinite(v) ? formatDecimal(v) : '0';
   const e = decimalMultiply(t.amountText, r);
-  const f = exact(account.equity);
-  const [min, max, total] = [limits.limitMin, limits.limitMax, limits.totalMax].map((v) =>
-    decimalMultiply(exact(v), r),
+  const f = tryParseDecimal(account.numberText('equity') ?? '') ?? '0';
+  const [min, max, total] = (['limitMin', 'limitMax', 'totalMax'] as const).map((key) =>
+    decimalMultiply(limits.limitText(key), r),
   );
   const shown = (v: string) => truncateDecimals(v, currencyDecimals(t.inCurrency));
   const c = t.inCurrency;
