@@ -277,6 +277,7 @@ describe('the order body and the payment page', () => {
     ['100.5', '{"amount":100.5}'],
     ['100.0', '{"amount":100.0}'],
     ['1,000.50', '{"amount":1000.5}'],
+    ['12345678901234567.89', '{"amount":12345678901234567.89}'],
   ])('the amount %s is sent as %s', (typed, sent) => {
     expect(stringifyJson({ amount: orderAmount(typed) })).toBe(sent);
   });

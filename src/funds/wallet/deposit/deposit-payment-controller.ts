@@ -9,6 +9,7 @@ import { type JsonMap, LosslessNumber, stringifyJson } from '../../../core/forma
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
+import { tryParseDecimal } from '../../../domain/money/decimal-text';
 import { BaseController, CancelTokenMixin } from '../../../ui/controller/base-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { ViewRefresher } from '../../../ui/controller/view-refresh';
@@ -46,13 +47,13 @@ export function isDepositPaymentArgs(value: unknown): value is DepositPaymentArg
 }
 
 /** The amount as the order sends it: 100 without a decimal point, else the shortest decimal with one (100.5, 100.0). */
-export function orderAmount(amountText: string): number | LosslessNumber | string {
+export function orderAmount(amountText: string): LosslessNumber | string {
   const text = amountText.replace(/,/g, '').trim();
-  const n = Number(text);
-  if (text === '' || !Number.isFinite(n)) return text;
-  if (!text.includes('.')) return n;
-  const shortest = String(n);
-  return new LosslessNumber(shortest.includes('.') || shortest.includes('e') ? shortest : `${shortest}.0`);
+  // The typed digits as they stand: a double would round an amount longer than it keeps.
+  const exact = tryParseDecimal(text);
+  if (exact === undefined) return text;
+  if (!text.includes('.') || exact.includes('.')) return new LosslessNumber(exact);
+  return new LosslessNumber(`${exact}.0`);
 }
 
 /** The order body, keys in order (see the page's module comment). */
