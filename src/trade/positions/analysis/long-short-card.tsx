@@ -5,6 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { labelled } from '../../../core/i18n/label-colon';
 import { translate } from '../../../core/i18n/translate';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
 import {
@@ -97,7 +98,7 @@ export function LongShortLegend({
     <div className={styles.legend}>
       {longShortLegendItem({
         color: SHORT_COLOR,
-        label: `${translate(SHORT_LABEL_KEY)}: `,
+        label: labelled(translate(SHORT_LABEL_KEY), ''),
         labelColor: palette.textPrimary.css,
         flash,
         value: longShortLegendText(tab, short, accountCurrency()),
@@ -106,7 +107,7 @@ export function LongShortLegend({
       })}
       {longShortLegendItem({
         color: LONG_COLOR,
-        label: `${translate(LONG_LABEL_KEY)}：`,
+        label: labelled(translate(LONG_LABEL_KEY), ''),
         labelColor: palette.textPrimary.css,
         flash,
         value: longShortLegendText(tab, long, accountCurrency()),

@@ -1,15 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { parseJson } from '../../../core/format/json';
-import { languageManager } from '../../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { type SessionFacts, sessionFacts } from '../../../core/session/session-facts';
 import { HistoryOrderRecord } from './history-records';
 import { detailRowSetOf, orderHistoryDetailRows, splitDetailRows } from './order-history-detail-rows';
 import { OrderHistoryItemPresenter } from './order-history-item-presenter';
 
 const brand = multiPlatformManager().appType;
+const language = languageManager().current;
+beforeEach(() => {
+  languageManager().current = LanguageManagerType.us_en;
+});
 afterEach(() => {
   multiPlatformManager().appType = brand;
+  languageManager().current = language;
   vi.restoreAllMocks();
 });
 
@@ -23,7 +28,7 @@ function presenter(json: string, platform: 'MT4' | 'MT5' | null) {
   );
 }
 const value = (p: OrderHistoryItemPresenter, label: string) =>
-  orderHistoryDetailRows(p, '$').find((r) => r.label === `${label}：`)?.value;
+  orderHistoryDetailRows(p, '$').find((r) => r.label === `${label}:`)?.value;
 
 describe('the detail rows', () => {
   it.each([
@@ -65,13 +70,25 @@ describe('the detail rows', () => {
   it('without "open_time" the time row is empty and the first other row is the second of the set', () => {
     const { time, rest } = splitDetailRows(orderHistoryDetailRows(presenter('{}', 'MT4'), '$'));
     expect(time.value).toBe('');
-    expect(rest[0].label).toBe('trade_order_op：');
+    expect(rest[0].label).toBe('trade_order_op:');
+  });
+
+  it("a label takes the language's colon: the full-width one in Chinese and Japanese", () => {
+    const p = presenter('{}', 'MT4');
+    for (const [lang, colon] of [
+      [LanguageManagerType.zh_cns, '：'],
+      [LanguageManagerType.ja_jp, '：'],
+      [LanguageManagerType.us_en, ':'],
+    ] as const) {
+      languageManager().current = lang;
+      expect(splitDetailRows(orderHistoryDetailRows(p, '$')).rest[0].label).toBe(`trade_order_op${colon}`);
+    }
   });
 
   it('without "id" the order number is empty but still copyable; a long remark is kept whole', () => {
     const remark = 'x'.repeat(500);
     const rows = orderHistoryDetailRows(presenter(`{"comment": "${remark}"}`, 'MT4'), '$');
-    expect(rows.find((r) => r.copyable)).toMatchObject({ value: '', label: 'trade_order_orderNum：' });
+    expect(rows.find((r) => r.copyable)).toMatchObject({ value: '', label: 'trade_order_orderNum:' });
     expect(rows.at(-1)?.value).toBe(remark);
   });
 });

@@ -5,6 +5,7 @@
  * only copyable one.
  */
 import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
+import { labelled } from '../../../core/i18n/label-colon';
 import { translate } from '../../../core/i18n/translate';
 import { toFixedText } from '../../../domain/money/money-texts';
 import type { HistoryDecimal } from './history-records';
@@ -25,7 +26,7 @@ export function detailRowSetOf(presenter: OrderHistoryItemPresenter): DetailRowS
 }
 
 const field = (key: string, value: string, extra: Partial<OrderInfoField> = {}): OrderInfoField => ({
-  label: `${translate(key)}：`,
+  label: labelled(translate(key)),
   value,
   copyable: false,
   isTime: false,

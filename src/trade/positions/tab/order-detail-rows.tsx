@@ -5,6 +5,7 @@
  */
 import { TZDate } from '@date-fns/tz';
 import { formatByPattern } from '../../../core/format/app-helpers';
+import { labelled } from '../../../core/i18n/label-colon';
 import { translate } from '../../../core/i18n/translate';
 import {
   decimalDivide,
@@ -49,7 +50,6 @@ export interface OrderDetailRow {
 export const COPY_ICON = 'lib/assets/image/common/copy_grey.svg';
 export const CLOCK_ICON = 'lib/assets/image/trade/order_clock.svg';
 export const ORDER_NUMBER_COPIED_KEY = 'trade_order_orderNumCopyToClipboard';
-const FULL_WIDTH_COLON = '：';
 const HOUR_MS = 3_600_000;
 
 type Row = readonly [key: string, copyable?: boolean];
@@ -223,14 +223,14 @@ function rowValue(
   }
 }
 
-/** The rows of the order's kind and the brand, each label ending in the full-width colon. */
+/** The rows of the order's kind and the brand, each label ending in the language's colon. */
 export function orderDetailRows(
   order: MtOrder,
   kind: PositionTypeMember,
   account: TradeAccountInfo | null | undefined,
 ): OrderDetailRow[] {
   return rowKeys(order, kind).map(([key, copyable = false]) => ({
-    label: `${translate(key)}${FULL_WIDTH_COLON}`,
+    label: labelled(translate(key)),
     value: rowValue(key, order, kind, account),
     copyable,
   }));
@@ -251,7 +251,7 @@ export function copyOrderNumber(value: string): void {
 
 /** The remarks row (the last one) goes to the end. */
 function remarksLast(rows: readonly OrderDetailRow[]): OrderDetailRow[] {
-  const remarks = `${translate('trade_order_remarks')}${FULL_WIDTH_COLON}`;
+  const remarks = labelled(translate('trade_order_remarks'));
   let at = -1;
   rows.forEach((row, i) => {
     if (row.label.trim() === remarks) at = i;
@@ -265,10 +265,9 @@ function bareLabel(label: string): string {
 }
 
 function RowLine({ row }: { row: OrderDetailRow }) {
-  const label = row.label.replace(FULL_WIDTH_COLON, ':');
   return (
     <div className={styles.row} data-testid="order-detail-row">
-      <span className={styles.rowLabel}>{label}</span>
+      <span className={styles.rowLabel}>{row.label}</span>
       {row.copyable ? (
         <button
           className={styles.copyButton}
