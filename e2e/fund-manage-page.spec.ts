@@ -29,9 +29,9 @@ test('the fund management page: the masked wallet card, the eye, the help, the s
   await shot(page, 'masked');
 
   await card.getByTestId('wallet-eye').click();
-  await expect(card.getByTestId('wallet-balance')).toHaveText('USD 5230.50');
+  await expect(card.getByTestId('wallet-balance')).toHaveText('USD 5,230.50');
   await expect(card.getByTestId('wallet-frozen')).toHaveText('USD 200.00');
-  await expect(card.getByTestId('wallet-transferable')).toHaveText('USD 5030.50');
+  await expect(card.getByTestId('wallet-transferable')).toHaveText('USD 5,030.50');
   await shot(page, 'shown');
 
   // The help dialog explains the three amounts.
@@ -58,7 +58,7 @@ test('the fund management page: the masked wallet card, the eye, the help, the s
   await expect(card.getByTestId('wallet-balance')).toHaveText('******');
   await card.getByTestId('wallet-switch-header').click();
   await rows.filter({ hasText: 'USD wallet' }).click();
-  await expect(card.getByTestId('wallet-balance')).toHaveText('USD 5230.50');
+  await expect(card.getByTestId('wallet-balance')).toHaveText('USD 5,230.50');
 
   // Add a wallet from the switch sheet: GBP is offered and created; the card's list reloads.
   await card.getByTestId('wallet-switch-header').click();

@@ -147,7 +147,8 @@ describe('the wallet tab', () => {
   it.each([
     ['0.123456789', 'BTC', true, 'BTC 0.12345678'],
     ['150.12345678', 'USDT', true, 'USDT 150.12345678'],
-    ['5230.5', 'USD', true, 'USD 5230.50'],
+    ['5230.5', 'USD', true, 'USD 5,230.50'],
+    ['1234567.899', 'USDT', true, 'USDT 1,234,567.89900000'],
     ['12.3456', 'USD', true, 'USD 12.34'],
     ['null', 'GBP', true, 'GBP 0.00'],
     ['5230.5', 'USD', false, '******'],

@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
-import { balanceAmountText } from '../../../domain/money/money-texts';
+import { groupedAmountText } from '../../../domain/money/money-texts';
 import { locator } from '../../../platform/locator';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
@@ -26,10 +26,10 @@ export const EYE_OPEN_ICON = 'lib/assets/image/user/eye_open.svg';
 export const EYE_CLOSED_ICON = 'lib/assets/image/user/eye_closed.svg';
 export const AMOUNT_HELP_ICON = 'lib/assets/image/trade/info_question.svg';
 
-/** One of the card's amounts: the currency and the value cut to the currency's places, or the mask. */
+/** One of the card's amounts: the currency and the value cut to the currency's places, grouped by thousands, or the mask. */
 export function walletAmountText(value: string, currency: string, shown: boolean): string {
   if (!shown) return MASKED_AMOUNT;
-  return `${currency} ${balanceAmountText(value, currency)}`;
+  return `${currency} ${groupedAmountText(value, currency)}`;
 }
 
 export function WalletSwitchHeader({ wallet, onTap }: { wallet: FundWallet; onTap: () => void }) {
