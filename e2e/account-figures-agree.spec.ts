@@ -4,31 +4,11 @@
  * margin level alike, to the cent; Mine's funds figure is the main wallet, grouped.
  */
 import type { Page } from '@playwright/test';
-import { QUOTE_PUSH_PATH } from '../gateway-sim/routes/stream-controls';
-import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { openHome, pushRoute, top } from './market-pages';
 import { signInSeededCustomer } from './session';
-import { figure, textOf } from './trade-pages';
-
-/** Held prices of every symbol the seeded positions and their conversions use. */
-const HELD: Record<string, [number, number]> = {
-  EURUSD: [1.0852, 1.0853],
-  GBPUSD: [1.2714, 1.2716],
-  USDJPY: [151.42, 151.44],
-  AUDJPY: [99.87, 99.9],
-  XAUUSD: [2365.4, 2365.65],
-  XAGUSD: [28.215, 28.245],
-  US30: [38950.5, 38953.5],
-  NAS100: [18210.3, 18212.3],
-};
-
-async function holdQuotes(page: Page, simUrl: string): Promise<void> {
-  for (const [symbol, [bid, ask]] of Object.entries(HELD))
-    await page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.price}`, { data: { symbol, bid, ask } });
-  await page.request.post(`${simUrl}${QUOTE_PUSH_PATH}`);
-}
+import { figure, holdQuotes, textOf } from './trade-pages';
 
 /**
  * The open positions whose quote has not come yet, and those whose profit as the Trade tab works

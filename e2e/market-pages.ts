@@ -5,6 +5,13 @@ import { evaluateSettled } from './settled-evaluate';
 /** The topmost page of the route. */
 export const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last();
 
+/** Closes the top page through the app's navigator. */
+export const popTop = (page: Page) =>
+  page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    appNavigator().pop();
+  });
+
 /** A link with "symbol" through the route dispatcher, as a deep link opens the page. */
 export async function openByLink(page: Page, symbol: string): Promise<void> {
   await page.evaluate(async (code) => {

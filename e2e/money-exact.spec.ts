@@ -4,41 +4,29 @@
  * decimal comma read as one), and a fee with a half cent that the confirm page, the result and
  * the record show alike.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { animationsSettled, expect, test } from './fixtures';
-import { top } from './market-pages';
-import { NO_TRANSFER_CAPTCHA, openRecords, openTransferPage, simRate } from './money-pages';
-import { CONFIRM, chooseWayAndPayee, customer, openWithdrawalPage, passCheckCode } from './withdrawal-road';
+import { popTop, top } from './market-pages';
+import {
+  cancelNewestWithdrawal,
+  NO_TRANSFER_CAPTCHA,
+  openRecords,
+  openTransferPage,
+  simRate,
+} from './money-pages';
+import {
+  CONFIRM,
+  chooseWayAndPayee,
+  customer,
+  leaveWithdrawalResult,
+  openWithdrawalPage,
+  passCheckCode,
+  withdrawToHdfc,
+} from './withdrawal-road';
 
 /** The live MT4 account in US dollars: its open positions hold margin, its free margin is below its balance. */
 const MT4 = customer.accounts.find((a) => a.kind === 'live' && a.platform === 'MT4' && a.currency === 'USD');
-
-async function closeTop(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    appNavigator().pop();
-  });
-}
-
-/** A bank withdrawal to the HDFC payee typed, confirmed and sent; back on the page it left from. */
-async function withdraw(page: Page, simUrl: string, view: Locator, amount: string): Promise<Locator> {
-  await chooseWayAndPayee(page, view, 'Bank transfer', 'HDFC');
-  await view.getByTestId('withdrawal-amount-input').pressSequentially(amount);
-  await view.getByTestId('withdrawal-next').click();
-  const confirm = top(page, CONFIRM);
-  await confirm.getByTestId('withdrawal-reconfirm').click();
-  await passCheckCode(page, simUrl);
-  await expect(confirm.getByTestId('withdrawal-result')).toBeVisible({ timeout: 20_000 });
-  return confirm;
-}
-
-/** Back from a withdrawal's result to the place before its page. */
-async function leaveResult(page: Page, confirm: Locator): Promise<void> {
-  await confirm.getByTestId('withdrawal-result-continue').click();
-  await closeTop(page);
-  await closeTop(page);
-}
 
 const openMt4Withdrawal = (page: Page) =>
   openWithdrawalPage(page, 'Trading account', new RegExp(String(MT4?.login)));
@@ -51,24 +39,18 @@ test('two withdrawals freeze 150.25 and 1,898.11 as 2,048.36 exactly; cancelling
   await signIn();
   let view = await openMt4Withdrawal(page);
   await expect(view.getByTestId('withdrawal-frozen')).toHaveText('Frozen amount: 0.00 USD');
-  await leaveResult(page, await withdraw(page, simUrl, view, '150.25'));
+  await leaveWithdrawalResult(page, await withdrawToHdfc(page, simUrl, view, '150.25'));
   view = await openMt4Withdrawal(page);
   await expect(view.getByTestId('withdrawal-frozen')).toHaveText('Frozen amount: 150.25 USD');
-  await leaveResult(page, await withdraw(page, simUrl, view, '1898.11'));
+  await leaveWithdrawalResult(page, await withdrawToHdfc(page, simUrl, view, '1898.11'));
   view = await openMt4Withdrawal(page);
   await expect(view.getByTestId('withdrawal-frozen')).toHaveText('Frozen amount: 2,048.36 USD');
-  await closeTop(page);
-  await closeTop(page);
+  await popTop(page);
+  await popTop(page);
 
   // The newest waiting withdrawal (1,898.11) cancelled from its record.
-  const records = await openRecords(page, 'Withdrawal');
-  const row = records.getByTestId('fund-order-row').first();
-  await expect(row.getByTestId('fund-order-amount')).toHaveText('USD 1,898.11', { timeout: 20_000 });
-  await row.getByRole('button').first().click();
-  await row.getByTestId('fund-record-actions').getByTestId('fund-record-cancel').click();
-  await page.getByTestId('choice-1').click();
-  await expect(row.getByTestId('fund-order-status')).toHaveText('Cancelled', { timeout: 20_000 });
-  await closeTop(page);
+  await cancelNewestWithdrawal(page, 'USD 1,898.11');
+  await popTop(page);
 
   view = await openMt4Withdrawal(page);
   await expect(view.getByTestId('withdrawal-frozen')).toHaveText('Frozen amount: 150.25 USD');
@@ -82,7 +64,7 @@ test('"All" after a pending withdrawal offers what is left; more than that is to
   await signIn();
   let view = await openWithdrawalPage(page, 'Wallet', /USD/);
   // The seeded wallet holds 5,230.50 with 200.00 frozen: 5,030.50 can go.
-  await leaveResult(page, await withdraw(page, simUrl, view, '150.25'));
+  await leaveWithdrawalResult(page, await withdrawToHdfc(page, simUrl, view, '150.25'));
   view = await openWithdrawalPage(page, 'Wallet', /USD/);
   await expect(view.getByTestId('withdrawal-frozen')).toHaveText('Frozen amount: 350.25 USD');
   await chooseWayAndPayee(page, view, 'Bank transfer', 'HDFC');
@@ -177,7 +159,7 @@ test('a fee with a half cent: the confirm page, the result and the record show 9
   await expect(record).toContainText('9.49 USD', { timeout: 20_000 });
   await expect(record).toContainText('156,898.32 INR');
   await expect(record).toContainText('1,897.00 USD');
-  await leaveResult(page, confirm);
+  await leaveWithdrawalResult(page, confirm);
 
   const records = await openRecords(page, 'Withdrawal');
   await expect(records.getByTestId('fund-order-row').first().getByTestId('fund-order-amount')).toHaveText(

@@ -1,7 +1,7 @@
 /** Reaching the money pages in the browser tests: the deposit, fund management and transfer pages. */
 import type { Locator, Page } from '@playwright/test';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
-import { expect, type SimStep } from './fixtures';
+import { animationsSettled, expect, type SimStep } from './fixtures';
 import { pushRoute, top } from './market-pages';
 
 export const DEPOSIT = '/deposit/depositInfo';
@@ -57,4 +57,41 @@ export async function openRecords(page: Page, tab: 'Deposit' | 'Transfer' | 'Wit
   await expect(manage.getByTestId('fund-records-card')).toBeVisible({ timeout: 20_000 });
   await manage.getByTestId('record-tab-bar').getByRole('tab', { name: tab }).click();
   return manage.getByTestId(`fund-order-page-${tab.toLowerCase()}`);
+}
+
+/** The newest withdrawal (its amount as the row shows it) cancelled from its record; the records stay open. */
+export async function cancelNewestWithdrawal(page: Page, amountShown: string): Promise<Locator> {
+  const records = await openRecords(page, 'Withdrawal');
+  const row = records.getByTestId('fund-order-row').first();
+  await expect(row.getByTestId('fund-order-amount')).toHaveText(amountShown, { timeout: 20_000 });
+  await row.getByRole('button').first().click();
+  await row.getByTestId('fund-record-actions').getByTestId('fund-record-cancel').click();
+  await page.getByTestId('choice-1').click();
+  await expect(row.getByTestId('fund-order-status')).toHaveText('Cancelled', { timeout: 20_000 });
+  return records;
+}
+
+/** The transfer to another customer filled in from the wallet of the currency: its tab, not sent yet. */
+export async function fillThirdTransfer(
+  page: Page,
+  currency: string,
+  receiver: string,
+  amount: string,
+): Promise<Locator> {
+  const view = await openTransferPage(page);
+  await view.getByText('Transfer to another customer').click();
+  const third = view.getByTestId('third-transfer-tab');
+  await third.getByTestId('third-source-card').click();
+  await page
+    .getByText(new RegExp(`^${currency} wallet · `))
+    .first()
+    .click();
+  await expect(third.getByTestId('third-source-name')).toContainText(currency);
+  // The source sheet's closing has ended: nothing typed is lost to it.
+  await animationsSettled(page);
+  await third.getByTestId('third-receiver-input').pressSequentially(receiver);
+  await expect(third.getByTestId('third-receiver-input')).toHaveValue(receiver);
+  await third.getByTestId('third-amount-input').pressSequentially(amount);
+  await expect(third.getByTestId('third-amount-input')).toHaveValue(amount);
+  return third;
 }

@@ -7,9 +7,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { FUND_DEPOSIT_CONTROL_PATHS } from '../gateway-sim/routes/fund-deposit';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
-import { animationsSettled, expect, type SignedInStart, test } from './fixtures';
+import { expect, type SignedInStart, test } from './fixtures';
 import { routeNames, top } from './market-pages';
-import { amountIn, NO_TRANSFER_CAPTCHA, openDepositPage, openRecords, openTransferPage } from './money-pages';
+import {
+  amountIn,
+  fillThirdTransfer,
+  NO_TRANSFER_CAPTCHA,
+  openDepositPage,
+  openRecords,
+  openTransferPage,
+} from './money-pages';
 import { iconTint, shotsInBothThemes } from './session';
 import {
   CONFIRM,
@@ -280,7 +287,7 @@ test('an internal and a third-party transfer: each record shows the amount moved
     type: 'inner_transfer',
     rate: '0.921',
   });
-  let view = await openTransferPage(page);
+  const view = await openTransferPage(page);
   await expect(view.getByTestId('transfer-notice').first()).toContainText('try again later');
   await expect(view.getByTestId('transfer-notice').first()).not.toContainText('failed');
   const inner = view.getByTestId('inner-transfer-tab');
@@ -306,21 +313,8 @@ test('an internal and a third-party transfer: each record shows the amount moved
   await expect(page.getByTestId('transfer-page')).toHaveCount(0);
 
   await expect(page.getByText('Transfer completed')).toHaveCount(0, { timeout: 20_000 });
-  view = await openTransferPage(page);
-  await view.getByText('Transfer to another customer').click();
-  const third = view.getByTestId('third-transfer-tab');
-  await third.getByTestId('third-source-card').click();
-  await page
-    .getByText(/^USD wallet · /)
-    .first()
-    .click();
-  await expect(third.getByTestId('third-source-name')).toContainText('USD');
+  const third = await fillThirdTransfer(page, 'USD', 'receiver.one@sim.example', '25');
   await expect(third.getByTestId('third-source-card')).toContainText('5,230.50 USD');
-  await animationsSettled(page);
-  await third.getByTestId('third-receiver-input').pressSequentially('receiver.one@sim.example');
-  await expect(third.getByTestId('third-receiver-input')).toHaveValue('receiver.one@sim.example');
-  await third.getByTestId('third-amount-input').pressSequentially('25');
-  await expect(third.getByTestId('third-amount-input')).toHaveValue('25');
   await shots(page, 'transfer-third');
   await third.getByTestId('transfer-confirm').click();
   await page.getByTestId('third-transfer-confirm').getByRole('button', { name: 'Confirm' }).click();

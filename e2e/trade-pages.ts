@@ -1,5 +1,7 @@
 /** Reaching the Trade tab's pages in the browser tests. */
 import { expect, type Locator, type Page } from '@playwright/test';
+import { QUOTE_PUSH_PATH } from '../gateway-sim/routes/stream-controls';
+import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { top } from './market-pages';
 
 /** The asset analysis page through its entry on the Trade tab. */
@@ -31,4 +33,23 @@ export function textOf(where: Locator): Promise<string> {
 export function figure(text: string, label: string): string {
   const m = text.match(new RegExp(`${label}\\s*(?:\\$|[A-Z]{3})?\\s*(-?[\\d,]+\\.\\d{2}%?)`));
   return m?.[1] ?? '';
+}
+
+/** Held prices of every symbol the seeded positions and their conversions use. */
+const HELD: Record<string, [number, number]> = {
+  EURUSD: [1.0852, 1.0853],
+  GBPUSD: [1.2714, 1.2716],
+  USDJPY: [151.42, 151.44],
+  AUDJPY: [99.87, 99.9],
+  XAUUSD: [2365.4, 2365.65],
+  XAGUSD: [28.215, 28.245],
+  US30: [38950.5, 38953.5],
+  NAS100: [18210.3, 18212.3],
+};
+
+/** Holds every seeded position's prices where HELD puts them, and pushes them. */
+export async function holdQuotes(page: Page, simUrl: string): Promise<void> {
+  for (const [symbol, [bid, ask]] of Object.entries(HELD))
+    await page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.price}`, { data: { symbol, bid, ask } });
+  await page.request.post(`${simUrl}${QUOTE_PUSH_PATH}`);
 }

@@ -8,7 +8,7 @@ import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, type SignIn } from './fixtures';
-import { pushRoute, top } from './market-pages';
+import { popTop, pushRoute, top } from './market-pages';
 import { amountIn, simRate } from './money-pages';
 import { evaluateSettled } from './settled-evaluate';
 import { codeShown } from './sim-codes';
@@ -123,4 +123,28 @@ export async function frozenShown(view: Locator, currency: string): Promise<numb
   const line = view.getByTestId('withdrawal-frozen');
   if ((await line.count()) === 0) return 0;
   return amountIn(await line.textContent(), currency);
+}
+
+/** A bank withdrawal to the HDFC payee typed, confirmed and sent: its confirm page, showing the result. */
+export async function withdrawToHdfc(
+  page: Page,
+  simUrl: string,
+  view: Locator,
+  amount: string,
+): Promise<Locator> {
+  await chooseWayAndPayee(page, view, 'Bank transfer', 'HDFC');
+  await view.getByTestId('withdrawal-amount-input').pressSequentially(amount);
+  await view.getByTestId('withdrawal-next').click();
+  const confirm = top(page, CONFIRM);
+  await confirm.getByTestId('withdrawal-reconfirm').click();
+  await passCheckCode(page, simUrl);
+  await expect(confirm.getByTestId('withdrawal-result')).toBeVisible({ timeout: 20_000 });
+  return confirm;
+}
+
+/** Back from a withdrawal's result to the place before its page. */
+export async function leaveWithdrawalResult(page: Page, confirm: Locator): Promise<void> {
+  await confirm.getByTestId('withdrawal-result-continue').click();
+  await popTop(page);
+  await popTop(page);
 }
