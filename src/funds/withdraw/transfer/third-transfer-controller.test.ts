@@ -109,6 +109,18 @@ describe('the form', () => {
     expect([c.exchangeRate, c.arrivalAmountText, c.amountError]).toEqual(['1.08', arrival, error]);
   });
 
+  it.each([
+    ['1', false],
+    ['1.00000000000000001', true],
+  ])('1 EUR at a dollar rate of %s is worth more than a dollar: %s', async (rate, meets) => {
+    const c = await started();
+    vi.spyOn(c.rates, 'queryFundRate').mockResolvedValue(rate);
+    c.selectSource(c.wallets.findIndex((w) => w.currency === 'EUR'));
+    await vi.waitFor(() => expect(c.exchangeRate).toBe(rate));
+    c.onAmountChanged('1');
+    expect(c.meetsUsdMinimum).toBe(meets);
+  });
+
   it('a rate that could not be read is asked again when an amount is typed, and the arrival follows it', async () => {
     const c = await started();
     const ask = vi.spyOn(c.rates, 'queryFundRate').mockResolvedValue(null);

@@ -67,6 +67,10 @@ export const amountOf = (text: string | null | undefined) => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** Whether an amount at its dollar rate is worth more than one dollar, compared exactly. */
+const worthMoreThanADollar = (amount: string, usdRate: string) =>
+  compareDecimal(decimalMultiply(amount, usdRate), '1') > 0;
+
 /** What one kind of transfer page is, as the shared steps need it. */
 export interface TransferKind {
   /** The view that redraws the amounts (flashed after a rate change). */
@@ -338,7 +342,7 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
     const intoUsd = this.arrivalCurrency.toUpperCase() === 'USD' ? this.exchangeRate : null;
     const rate = from === 'USD' ? '1' : (intoUsd ?? this.usdRate);
     if (rate === null) void this.fetchUsdRateForAmount(text);
-    else this.meetsUsdMinimum = amountOf(decimalMultiply(text, rate)) > 1;
+    else this.meetsUsdMinimum = worthMoreThanADollar(text, rate);
   }
 
   private async fetchUsdRateForAmount(amount: string): Promise<void> {
@@ -351,7 +355,7 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
       return;
     }
     this.usdRate = rate;
-    this.meetsUsdMinimum = amountOf(decimalMultiply(amount, rate)) > 1;
+    this.meetsUsdMinimum = worthMoreThanADollar(amount, rate);
     // The check made while the rate was on its way is made again with it.
     this.clearAmountError();
     this.validateAmount();
