@@ -19,7 +19,7 @@ interface ChartFacts {
 
 function facts(page: Page): Promise<ChartFacts> {
   return page.evaluate(async () => {
-    const { liveChartStates } = await import('/src/kline/view/kline-chart-core.tsx' as string);
+    const { liveChartStates } = await import('/src/test/chart-seam.ts' as string);
     const s = liveChartStates()[0];
     return {
       scroll: s.scroll,
@@ -84,7 +84,7 @@ test('the chart-height page: drag, fling, pinch and long press on the preview; a
   // A quick flick keeps the chart moving after the finger lifts (the scroll at the lift is read in
   // the page as the touch ends: a busy machine may end the fling before a read from here).
   await page.evaluate(async () => {
-    const { liveChartStates } = await import('/src/kline/view/kline-chart-core.tsx' as string);
+    const { liveChartStates } = await import('/src/test/chart-seam.ts' as string);
     const w = window as { liftScroll?: number };
     window.addEventListener('touchend', () => (w.liftScroll = liveChartStates()[0].scroll), {
       capture: true,

@@ -19,7 +19,7 @@ interface ShownView {
 /** What the detail page's chart view was last given. */
 function shownView(page: Page): Promise<ShownView | null> {
   return page.evaluate(async () => {
-    const { liveChartStates } = await import('/src/kline/view/kline-chart-core.tsx' as string);
+    const { liveChartStates } = await import('/src/test/chart-seam.ts' as string);
     const v = liveChartStates()[0]?.current;
     if (!v) return null;
     return {

@@ -39,7 +39,7 @@ function shownChart(page: Page): Promise<Shown> {
     const { marketDetailControllerOf } = await import(
       '/src/market/detail/market-detail-binding.ts' as string
     );
-    const { liveChartStates } = await import('/src/kline/view/kline-chart-core.tsx' as string);
+    const { liveChartStates } = await import('/src/test/chart-seam.ts' as string);
     const c = marketDetailControllerOf(appNavigator().routes.at(-1).key).chartController;
     const view = liveChartStates()[0]?.current;
     return {

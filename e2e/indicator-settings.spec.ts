@@ -16,7 +16,7 @@ function chartParams(page: Page): Promise<ChartParams> {
     const { marketDetailControllerOf } = await import(
       '/src/market/detail/market-detail-binding.ts' as string
     );
-    const { liveChartStates } = await import('/src/kline/view/kline-chart-core.tsx' as string);
+    const { liveChartStates } = await import('/src/test/chart-seam.ts' as string);
     const { readKLineConfig } = await import('/src/chart/settings/kline-config-model.ts' as string);
     const detail = appNavigator()
       .routes.filter((r: { name: string }) => r.name === '/market/detail')

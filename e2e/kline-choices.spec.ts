@@ -19,7 +19,7 @@ function shownChart(page: Page): Promise<Shown> {
     const { marketDetailControllerOf } = await import(
       '/src/market/detail/market-detail-binding.ts' as string
     );
-    const { liveChartStates } = await import('/src/kline/view/kline-chart-core.tsx' as string);
+    const { liveChartStates } = await import('/src/test/chart-seam.ts' as string);
     const detail = appNavigator()
       .routes.filter((r: { name: string }) => r.name === '/market/detail')
       .at(-1);

@@ -6,6 +6,7 @@
  * drawings (one selected, one being placed). `mountEditor` mounts the chart view itself with an
  * editable drawing editor instead, for drawing by touch.
  */
+
 import { createRoot, type Root } from 'react-dom/client';
 import { seededCandles } from '../bench/kline-indicators-plain';
 import { DrawingController } from '../src/chart/drawings/drawing-controller';
@@ -23,10 +24,11 @@ import {
 import { KLineInfoPopup } from '../src/kline/overlays/kline-info-popup';
 import { KLineLegendLabels } from '../src/kline/overlays/kline-legend-labels';
 import type { KLineSelectionEvent } from '../src/kline/overlays/kline-selection-event';
-import { type ChartCanvas, cssColor, RectBatch } from '../src/kline/painter/chart-canvas';
+import { type ChartCanvas, RectBatch } from '../src/kline/painter/chart-canvas';
 import { KLineChartCore } from '../src/kline/view/kline-chart-core';
 import { KLineChartPainter } from '../src/kline/view/kline-chart-painter';
 import { coreSettings, heights, painterInput } from '../src/test/kline-painter-fixture';
+import { argbCss } from '../src/ui/theme/argb-css';
 
 export const WIDTH = 390;
 export const HEIGHT = 844;
@@ -247,7 +249,7 @@ export function barsAgainstRects(): { differing: number; covered: number } {
       // One path per colour, as a translucent colour's overlaps must show once.
       ctx.beginPath();
       for (const [c, x, y, w, h] of bars) if (c === color) ctx.rect(x, y, w, h);
-      ctx.fillStyle = cssColor(color);
+      ctx.fillStyle = argbCss(color);
       ctx.fill();
     }
   });

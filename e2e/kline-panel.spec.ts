@@ -24,7 +24,7 @@ interface ChartFacts {
 /** What the open detail page's chart controller and view hold. */
 function facts(page: Page): Promise<ChartFacts> {
   return page.evaluate(async () => {
-    const { liveChartStates } = await import('/src/kline/view/kline-chart-core.tsx' as string);
+    const { liveChartStates } = await import('/src/test/chart-seam.ts' as string);
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const { marketDetailControllerOf } = await import(
       '/src/market/detail/market-detail-binding.ts' as string
@@ -66,7 +66,7 @@ function showCandles(
   count: number,
 ): Promise<{ inView: number; overlaps: number; labels: number }> {
   return page.evaluate(async (n) => {
-    const { liveChartStates } = await import('/src/kline/view/kline-chart-core.tsx' as string);
+    const { liveChartStates } = await import('/src/test/chart-seam.ts' as string);
     const { Invalidation } = await import('/src/kline/kline-chart-core-state.ts' as string);
     const s = liveChartStates()[0];
     // At scroll 0 the newest candle stands 100 units from the right edge.

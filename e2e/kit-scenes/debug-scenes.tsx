@@ -1,9 +1,10 @@
 /** The debug panel's frame-rate tile, fed by the running frame-rate meter. */
+
 import { observer } from 'mobx-react-lite';
 import { debugLogStore, debugPanel } from '../../src/core/debug/debug-panel';
-import { cssColorOf } from '../../src/debug/core/debug-pluggable';
 import { fpsMonitor } from '../../src/debug/core/fps-monitor';
 import { FPSLogPlugin } from '../../src/debug/plugins/info-plugins';
+import { argbCss } from '../../src/ui/theme/argb-css';
 import type { KitSceneSet } from './scene';
 
 const FpsTile = observer(function FpsTile({ logging }: { logging: boolean }) {
@@ -18,7 +19,7 @@ const FpsTile = observer(function FpsTile({ logging }: { logging: boolean }) {
         data-testid="fps-tile"
         data-fps={fpsMonitor().fps}
         data-rate={fpsMonitor().refreshRate}
-        style={{ color: cssColorOf(tile.valueColor) }}
+        style={{ color: argbCss(tile.valueColor) }}
       >
         {tile.value}
       </strong>

@@ -33,10 +33,9 @@ export type { KLineSelectionEvent } from './overlays/kline-selection-event';
 // The style samples of the settings pages
 export { StyleSampleCanvas } from './overlays/style-sample-canvas';
 export { paintFillSample, paintLineStyleSample, paintLineWidthSample } from './overlays/style-samples';
-export { cssColor } from './painter/chart-canvas';
 export { KLineChartColors } from './painter/chart-inputs';
 // The view and its state
-export { KLineChartCore, type KLineChartCoreProps, liveChartStates } from './view/kline-chart-core';
+export { KLineChartCore, type KLineChartCoreProps } from './view/kline-chart-core';
 export {
   type ChartDrawingSource,
   type ChartPoint,

@@ -5,10 +5,10 @@
  * choices; the page applies them. Its position is an offset (x right of the chart area's centre,
  * y down from 40 above its bottom) kept within 24 px beyond any edge of the area.
  */
+
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
 import {
-  cssColor,
   DrawingType,
   LineStyle,
   paintFillSample,
@@ -18,6 +18,7 @@ import {
 } from '../../kline';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
+import { argbCss } from '../../ui/theme/argb-css';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import type { DrawingShape } from '../drawings/drawing-shape';
 import type { StyleBarOffset } from '../panel/kline-chart-controller';
@@ -78,7 +79,7 @@ export function DrawingColorPanel({ color, onPick }: { color: number; onPick: (c
           type="button"
           key={c}
           className={c === color ? `${styles.swatch} ${styles.swatchOn}` : styles.swatch}
-          style={{ background: cssColor(c) }}
+          style={{ background: argbCss(c) }}
           aria-label={`#${(c & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`}
           aria-pressed={c === color}
           onClick={() => onPick(c)}
@@ -238,7 +239,7 @@ export function StyleBarRow({
       <button
         type="button"
         className={`${styles.colorButton} ${navStyles.hitArea} ${open === OpenPanel.color ? styles.colorOpen : ''}`}
-        style={{ background: cssColor(shape.color) }}
+        style={{ background: argbCss(shape.color) }}
         aria-label={translate('drawing_style_color')}
         data-testid="style-color"
         aria-expanded={open === OpenPanel.color}

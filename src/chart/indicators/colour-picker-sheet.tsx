@@ -4,13 +4,14 @@
  * initial colour marked, a close icon and a confirm button. It completes with the chosen colour
  * (an ARGB integer) on confirm, and with nothing from the close icon, the barrier or back.
  */
+
 import { useState } from 'react';
 import { translate } from '../../core/i18n/translate';
-import { cssColor } from '../../kline';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { blackAt, type ModalClose, showKitBottomSheet } from '../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
+import { argbCss } from '../../ui/theme/argb-css';
 import styles from './colour-picker-sheet.module.css';
 
 export const COLOR_PICKER_TITLE_KEY = 'color_picker_title';
@@ -67,7 +68,7 @@ export function ColorPickerPanel({
             aria-pressed={i === selectedIndex}
             data-cell={`${Math.floor(i / COLUMNS)},${i % COLUMNS}`}
             className={i === selectedIndex ? `${styles.cell} ${styles.chosen}` : styles.cell}
-            style={{ background: cssColor(color) }}
+            style={{ background: argbCss(color) }}
             onClick={() => setPicked({ color, cell: { column: i % COLUMNS, row: Math.floor(i / COLUMNS) } })}
           />
         ))}

@@ -2,8 +2,9 @@
  * Small views of the indicator pages: the colour swatch button and the colour row of the
  * parameter editors (the round check mark of the rows is the kit's ui/form/round-check-mark.tsx).
  */
-import { cssColor } from '../../kline';
+
 import { hitAreaButtonStyle } from '../../ui/input/hit-area';
+import { argbCss } from '../../ui/theme/argb-css';
 import styles from './indicator-rows.module.css';
 
 /** A 20 square of the colour (corners 4) in a tap target of its own. */
@@ -18,7 +19,7 @@ export function ColorSwatchButton({
 }) {
   return (
     <button type="button" aria-label={label} onClick={onTap} style={hitAreaButtonStyle(24)}>
-      <span className={styles.swatch} style={{ background: cssColor(color) }} />
+      <span className={styles.swatch} style={{ background: argbCss(color) }} />
     </button>
   );
 }

@@ -18,12 +18,6 @@ export const DebugValueColor = {
   red: 0xfff44336,
 } as const;
 
-/** The CSS form of an ARGB colour. */
-export function cssColorOf(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
-}
-
 export interface DebugPluggable {
   /** The registry key, unique among the plug-ins. */
   readonly identity: string;

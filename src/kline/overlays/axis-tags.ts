@@ -4,10 +4,11 @@
  * date tag in the date strip) that also mark a drawing point being placed or dragged.
  */
 
+import { argbCss } from '../../ui/theme/argb-css';
 import { currentColorToken } from '../../ui/theme/color-tokens';
 import type { KLineEntity } from '../kline-entity';
 import { type BitmapSpace, crispCentre, deviceLineWidth } from '../painter/bitmap-canvas';
-import { type ChartCanvas, cssColor } from '../painter/chart-canvas';
+import type { ChartCanvas } from '../painter/chart-canvas';
 import type { ChartCoordinates } from '../painter/chart-coordinates';
 import { paintText } from '../painter/chart-text';
 import { activePoint } from './drawing-overlay';
@@ -38,7 +39,7 @@ export function drawCrosshairLines(space: BitmapSpace, frame: OverlayFrame): voi
   raw.lineTo(x, (frame.height - 20) * ratio);
   raw.moveTo(0, y);
   raw.lineTo(m.mWidth * ratio, y);
-  raw.strokeStyle = cssColor(frame.input.colors.crosshairColor);
+  raw.strokeStyle = argbCss(frame.input.colors.crosshairColor);
   raw.lineWidth = w;
   raw.stroke();
   // The ring: 2 x scaleX CSS pixels across, at least 2.
@@ -128,9 +129,9 @@ export function drawAxisTags(
     else canvas.lineTo(px, py);
   });
   canvas.closePath();
-  canvas.fillStyle = cssColor(colors.crosshairTagColor);
+  canvas.fillStyle = argbCss(colors.crosshairTagColor);
   canvas.fill();
-  canvas.strokeStyle = cssColor(colors.tagBorderColor);
+  canvas.strokeStyle = argbCss(colors.tagBorderColor);
   canvas.lineWidth = 0.5;
   canvas.stroke();
   paintText(canvas, t, left ? 6 : g + 8, y - h / 2);

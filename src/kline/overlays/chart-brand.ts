@@ -3,9 +3,11 @@
  * (-1, -1) .. (1, 1), drawn 20 by 20 with the even-odd rule so inner polygons cut holes, and a
  * label. The logos here are the build's own simple marks.
  */
+
 import { AppType, type AppTypeMember } from '../../core/config/multi-platform';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { type ChartCanvas, cssColor, type Rect } from '../painter/chart-canvas';
+import { argbCss } from '../../ui/theme/argb-css';
+import type { ChartCanvas, Rect } from '../painter/chart-canvas';
 import { fontOf, type LaidOutText } from '../painter/chart-text';
 
 export const ChartBrand = defineSimpleEnum('ChartBrand', [
@@ -85,7 +87,7 @@ export function drawWatermark(
   if (!mark) return;
   const cx = main.left + 50 + LOGO / 2;
   const cy = main.bottom - 15 - LOGO / 2;
-  const css = cssColor(color);
+  const css = argbCss(color);
   canvas.beginPath();
   for (const polygon of mark.polygons) {
     if (polygon.length === 0) continue;

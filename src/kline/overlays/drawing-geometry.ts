@@ -3,8 +3,9 @@
  * the chart pages: where a ray leaves a rectangle, dashed lines, handles and arrow heads.
  */
 
+import { argbCss } from '../../ui/theme/argb-css';
 import { currentColorToken } from '../../ui/theme/color-tokens';
-import { type ChartCanvas, cssColor, type Rect } from '../painter/chart-canvas';
+import type { ChartCanvas, Rect } from '../painter/chart-canvas';
 
 export interface Point {
   readonly x: number;
@@ -73,11 +74,11 @@ function disc(canvas: ChartCanvas, p: Point, r: number, color: string): void {
 /** A handle: a white disc of radius r under a disc of radius r - 1 in the colour (ARGB). */
 export function drawHandle(canvas: ChartCanvas, p: Point, color: number, radius = 5): void {
   disc(canvas, p, radius, currentColorToken('chartTagText').css);
-  disc(canvas, p, radius - 1, cssColor(color));
+  disc(canvas, p, radius - 1, argbCss(color));
 }
 
 export function fillDisc(canvas: ChartCanvas, p: Point, radius: number, color: number): void {
-  disc(canvas, p, radius, cssColor(color));
+  disc(canvas, p, radius, argbCss(color));
 }
 
 /**

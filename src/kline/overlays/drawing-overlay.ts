@@ -3,7 +3,8 @@
  * main area: each shape (the selected one wider and with handles), the preview of a drawing
  * being placed, and the marker of the point being placed or dragged with its finger knob.
  */
-import { type ChartCanvas, canvasColor, cssColor, type Rect, withAlpha } from '../painter/chart-canvas';
+import { argbCss } from '../../ui/theme/argb-css';
+import { type ChartCanvas, canvasColor, type Rect, withAlpha } from '../painter/chart-canvas';
 import type { Point } from './drawing-geometry';
 import { drawDashedLine, drawHandle, fillArrowHead, fillDisc, rayExitScale } from './drawing-geometry';
 import {
@@ -124,7 +125,7 @@ class Pen {
   take(color: number, width: number, pattern: number[]): void {
     const canvas = this.canvas;
     if (color !== this.color) {
-      canvas.strokeStyle = cssColor(color);
+      canvas.strokeStyle = argbCss(color);
       this.color = color;
     }
     if (width !== this.width) {
@@ -313,7 +314,7 @@ class ShapePlan {
       canvas.lineTo(g[at + 6], g[at + 7]);
       canvas.stroke();
       if (shape.type === DrawingType.arrow) {
-        pen.fill(cssColor(shape.color));
+        pen.fill(argbCss(shape.color));
         fillArrowHead(canvas, g[at], g[at + 1], g[at + 2], g[at + 3]);
       }
     }
@@ -356,7 +357,7 @@ function paintPlacing(canvas: ChartCanvas, space: AnchorSpace, s: DrawingOverlay
       ? space.anchorToOffset(s.pendingAnchor.time, s.pendingAnchor.price)
       : null;
   if (second) {
-    canvas.strokeStyle = cssColor(withAlpha(s.pendingColor, 180));
+    canvas.strokeStyle = argbCss(withAlpha(s.pendingColor, 180));
     canvas.lineWidth = 1.2;
     drawDashedLine(canvas, first, second, 6, 4);
   }
@@ -382,7 +383,7 @@ function paintActivePoint(canvas: ChartCanvas, space: AnchorSpace, s: DrawingOve
   const a = point && space.anchorToOffset(point.time, point.price);
   if (!point || !a) return;
   const main = space.mainRect;
-  canvas.strokeStyle = cssColor(withAlpha(point.color, 140));
+  canvas.strokeStyle = argbCss(withAlpha(point.color, 140));
   canvas.lineWidth = 1;
   drawDashedLine(canvas, { x: main.left, y: a.y }, { x: main.right, y: a.y });
   drawDashedLine(canvas, { x: a.x, y: main.top }, { x: a.x, y: main.bottom });
@@ -391,7 +392,7 @@ function paintActivePoint(canvas: ChartCanvas, space: AnchorSpace, s: DrawingOve
   fillDisc(canvas, knob, 11, withAlpha(point.color, 60));
   canvas.beginPath();
   canvas.arc(knob.x, knob.y, 11, 0, Math.PI * 2);
-  canvas.strokeStyle = cssColor(point.color);
+  canvas.strokeStyle = argbCss(point.color);
   canvas.lineWidth = 1.5;
   canvas.stroke();
   fillDisc(canvas, knob, 2.5, point.color);

@@ -2,8 +2,8 @@
  * The small dark box listing the date, prices and change of the long-pressed candle. The chart
  * view places it over the canvas on the side opposite the crosshair.
  */
+import { argbCss } from '../../ui/theme/argb-css';
 import type { KLineEntity } from '../kline-entity';
-import { cssColor } from '../painter/chart-canvas';
 import type { KLineChartColors } from '../painter/chart-inputs';
 import { candleTimeText } from './kline-date-format';
 import styles from './kline-info-popup.module.css';
@@ -27,8 +27,8 @@ interface Row {
 
 /** A change value: "+" and the rising colour above 0, its minus sign and the falling colour below. */
 function signed(value: number, text: string, colors: KLineChartColors): Pick<Row, 'value' | 'color'> {
-  if (value > 0) return { value: `+${text}`, color: cssColor(colors.riseColor) };
-  if (value < 0) return { value: text, color: cssColor(colors.fallColor) };
+  if (value > 0) return { value: `+${text}`, color: argbCss(colors.riseColor) };
+  if (value < 0) return { value: text, color: argbCss(colors.fallColor) };
   return { value: text };
 }
 
@@ -59,8 +59,8 @@ export function KLineInfoPopup(props: KLineInfoPopupProps) {
         // A third of the chart wide; a row longer than that (a long date on a narrow phone)
         // widens the box instead of being cut off.
         minWidth: width,
-        background: cssColor(colors.infoBoxColor),
-        borderColor: cssColor(colors.infoBoxBorderColor),
+        background: argbCss(colors.infoBoxColor),
+        borderColor: argbCss(colors.infoBoxBorderColor),
       }}
     >
       {infoPopupRows(props).map((row) => (

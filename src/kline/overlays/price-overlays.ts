@@ -4,9 +4,10 @@
  * is pinned to the main range and gets a floating tag, recorded as a tap area.
  */
 
+import { argbCss } from '../../ui/theme/argb-css';
 import { currentColorToken } from '../../ui/theme/color-tokens';
 import { crispCss } from '../painter/bitmap-canvas';
-import { type ChartCanvas, cssColor, Rect, withAlpha } from '../painter/chart-canvas';
+import { type ChartCanvas, Rect, withAlpha } from '../painter/chart-canvas';
 import { type LaidOutText, paintText } from '../painter/chart-text';
 import { boxAt, type LabelLayout } from '../painter/label-layout';
 import { fixedText, plainNumberText } from '../painter/price-text';
@@ -55,7 +56,7 @@ export function drawExtremeMarkers(canvas: ChartCanvas, frame: OverlayFrame, lay
     [m.mainLowIndex, m.mainLowMin],
     [m.mainHighIndex, m.mainHighMax],
   ];
-  const color = cssColor(frame.input.colors.extremeTextColor);
+  const color = argbCss(frame.input.colors.extremeTextColor);
   const main = m.mainRect;
   for (const [index, price] of marks) {
     const x = m.screenXOf(index);
@@ -145,14 +146,14 @@ function priceTag(frame: OverlayFrame, price: number, argb: number): PriceTag {
   let y = frame.getMainY(price);
   if (width - endX > w + 6) {
     const box = new Rect(width - w - 6, y - (h + 4) / 2, width, y + (h + 4) / 2);
-    return { price, color: cssColor(argb), t, floating: false, y, box };
+    return { price, color: argbCss(argb), t, floating: false, y, box };
   }
   if (price > frame.mainMaxValue) y = frame.getMainY(frame.mainMaxValue);
   else if (price < frame.mainMinValue) y = frame.getMainY(frame.mainMinValue);
   const g = width - width / 4 - w / 2 - 2;
   const t0 = y - h / 2 - 1;
   const box = new Rect(g - 1, t0 - 1, g + w + 8 + 1, t0 + h + 2 + 1);
-  return { price, color: cssColor(argb), t, floating: true, y, box };
+  return { price, color: argbCss(argb), t, floating: true, y, box };
 }
 
 /** A line of 2-long dashes 2 apart from `from`, the last cut at `length`. */
@@ -195,11 +196,11 @@ function drawPriceLine(canvas: ChartCanvas, frame: OverlayFrame, tag: PriceTag, 
     if (isLine) {
       canvas.beginPath();
       canvas.arc(endX, y, 6, 0, Math.PI * 2);
-      canvas.fillStyle = cssColor(withAlpha(colors.lineColor, 60));
+      canvas.fillStyle = argbCss(withAlpha(colors.lineColor, 60));
       canvas.fill();
       canvas.beginPath();
       canvas.arc(endX, y, 3, 0, Math.PI * 2);
-      canvas.fillStyle = cssColor(colors.lineColor);
+      canvas.fillStyle = argbCss(colors.lineColor);
       canvas.fill();
     }
     roundBox(canvas, box.left, box.top, box.right, box.bottom, color);
@@ -209,7 +210,7 @@ function drawPriceLine(canvas: ChartCanvas, frame: OverlayFrame, tag: PriceTag, 
   dashesAcross(canvas, 0, width, crispCss(y, 1, frame.pixelRatio), color);
   const g = box.left + 1;
   const t0 = box.top + 1;
-  roundBox(canvas, box.left, box.top, box.right, box.bottom, cssColor(colors.priceLabelBgColor));
+  roundBox(canvas, box.left, box.top, box.right, box.bottom, argbCss(colors.priceLabelBgColor));
   roundBox(canvas, g, t0, g + w + 8, t0 + h + 2, color);
   paintText(canvas, t, g + 1, t0 + 1.5);
   const x = g + w + 2;

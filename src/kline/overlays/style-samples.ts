@@ -3,11 +3,12 @@
  * style, a rectangle fill, a dashed pill outline and a glow of two circling light spots. Each
  * paints the whole w by h box it is given and keeps nothing between frames.
  */
-import { type ChartCanvas, cssColor, withAlpha } from '../painter/chart-canvas';
+import { argbCss } from '../../ui/theme/argb-css';
+import { type ChartCanvas, withAlpha } from '../painter/chart-canvas';
 import { LineStyle } from './drawing-snapshot';
 
 function lineSample(canvas: ChartCanvas, color: number, width: number): void {
-  canvas.strokeStyle = cssColor(color);
+  canvas.strokeStyle = argbCss(color);
   canvas.lineWidth = width;
   canvas.lineCap = 'round';
 }
@@ -55,12 +56,12 @@ export function paintFillSample(
   filled: boolean,
 ): void {
   if (filled) {
-    canvas.fillStyle = cssColor(withAlpha(color, 40));
+    canvas.fillStyle = argbCss(withAlpha(color, 40));
     canvas.fillRect(0, 0, w, h);
   }
   canvas.beginPath();
   canvas.rect(0.5, 0.5, w - 1, h - 1);
-  canvas.strokeStyle = cssColor(color);
+  canvas.strokeStyle = argbCss(color);
   canvas.lineWidth = 1.2;
   canvas.stroke();
 }
@@ -71,7 +72,7 @@ export function paintDashedPill(canvas: ChartCanvas, w: number, h: number, color
   const ih = h - 1.6;
   canvas.beginPath();
   canvas.roundRect(0.8, 0.8, iw, ih, Math.min(Math.min(iw, ih) / 2, 300));
-  canvas.strokeStyle = cssColor(color);
+  canvas.strokeStyle = argbCss(color);
   canvas.lineWidth = 1.6;
   canvas.setLineDash([4, 4]);
   canvas.stroke();
@@ -91,8 +92,8 @@ export function paintGlow(canvas: ChartCanvas, w: number, h: number, phase: numb
   canvas.globalCompositeOperation = 'screen';
   for (const [x, y, opacity] of spots) {
     const g = canvas.createRadialGradient(x, y, 0, x, y, 1.9 * h);
-    g.addColorStop(0, cssColor(withAlpha(color, Math.round(opacity * 255))));
-    g.addColorStop(1, cssColor(withAlpha(color, 0)));
+    g.addColorStop(0, argbCss(withAlpha(color, Math.round(opacity * 255))));
+    g.addColorStop(1, argbCss(withAlpha(color, 0)));
     canvas.fillStyle = g;
     canvas.fillRect(0, 0, w, h);
   }

@@ -4,13 +4,13 @@
  * the legend's title box. The painter builds fresh renderers for every frame once the value ranges
  * of the visible candles are known.
  */
+import { argbCss } from '../../ui/theme/argb-css';
 import type { IndicatorTable, ListColumnName, ScalarColumnName } from '../indicators/indicator-table';
 import type { KLineEntity } from '../kline-entity';
 import { type BitmapSpace, crispCentre, deviceLineWidth } from './bitmap-canvas';
 import {
   type ChartCanvas,
   type ColorRuns,
-  cssColor,
   fillBox,
   LineBatch,
   type NumberRun,
@@ -333,7 +333,7 @@ export abstract class BaseChartRenderer {
 
   /** The legend title laid out; its box is 8 wider than the text and a title line high. */
   protected titleText(title: string): LaidOutText {
-    return this.texts.cached(title, cssColor(this.colors.legendTitleColor), TITLE_FONT);
+    return this.texts.cached(title, argbCss(this.colors.legendTitleColor), TITLE_FONT);
   }
 
   /**
@@ -383,7 +383,7 @@ export abstract class BaseChartRenderer {
     const y = Math.max(bounds.top, Math.min(top, bounds.bottom - t.height));
     const box = new Rect(right - t.width - 2 * LABEL_PAD, y, right, y + t.height);
     if (!layout.place(box)) return false;
-    fillBox(canvas, box.left, box.top, box.right, box.bottom, cssColor(this.colors.bgColor));
+    fillBox(canvas, box.left, box.top, box.right, box.bottom, argbCss(this.colors.bgColor));
     paintText(canvas, t, right - t.width - LABEL_PAD, y);
     return true;
   }
@@ -471,7 +471,7 @@ export abstract class BaseChartRenderer {
       raw.moveTo(dx, top * ratio);
       raw.lineTo(dx, bottom * ratio);
     }
-    raw.strokeStyle = cssColor(this.colors.gridColor);
+    raw.strokeStyle = argbCss(this.colors.gridColor);
     raw.lineWidth = w;
     raw.stroke();
   }
@@ -479,5 +479,5 @@ export abstract class BaseChartRenderer {
 
 /** A legend span of size 10 in an ARGB colour. */
 export function span(text: string, argb: number): TextSpan {
-  return { text, color: cssColor(argb) };
+  return { text, color: argbCss(argb) };
 }

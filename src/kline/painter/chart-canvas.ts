@@ -3,6 +3,8 @@
  * rectangles, and colours. Renderers take this subset only, so tests run them against a recording
  * context in Node and the view hands them a real canvas context in the browser.
  */
+import { argbCss } from '../../ui/theme/argb-css';
+
 export type ChartCanvas = Pick<
   CanvasRenderingContext2D,
   | 'save'
@@ -57,43 +59,16 @@ export class Rect {
   }
 }
 
-const cssCache = new Map<number, string>();
-/**
- * The colours asked for lately, by a hash of the colour: a frame asks for a few dozen colours
- * hundreds of times, and ARGB numbers above the small-integer range hash slowly in a Map.
- */
-const recentColors = new Float64Array(64).fill(-1);
-const recentCss: string[] = new Array(64).fill('');
-
-/** The CSS form of a 32-bit ARGB colour: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
-export function cssColor(argb: number): string {
-  const slot = (argb ^ (argb >>> 8) ^ (argb >>> 16)) & 63;
-  if (recentColors[slot] === argb) return recentCss[slot];
-  let css = cssCache.get(argb);
-  if (css === undefined) {
-    const a = (argb >>> 24) & 0xff;
-    const rgb = argb & 0xffffff;
-    css =
-      a === 0xff
-        ? `#${rgb.toString(16).padStart(6, '0')}`
-        : `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${+(a / 255).toFixed(3)})`;
-    if (cssCache.size < 512) cssCache.set(argb, css);
-  }
-  recentColors[slot] = argb;
-  recentCss[slot] = css;
-  return css;
-}
-
 const canvasCache = new Map<number, string>();
 
 /**
- * The form a 2D context takes a colour in fastest: "#rrggbb" when opaque (the text `cssColor`
+ * The form a 2D context takes a colour in fastest: "#rrggbb" when opaque (the text `argbCss`
  * gives), else "#rrggbbaa". A context parses an "rgba(...)" text about twice as long as the hex
  * one, and with the alpha as the byte itself both paint the same pixels. Canvas styles only: a
- * DOM style keeps the `cssColor` form.
+ * DOM style keeps the `argbCss` form.
  */
 export function canvasColor(argb: number): string {
-  if (argb >>> 24 === 0xff) return cssColor(argb);
+  if (argb >>> 24 === 0xff) return argbCss(argb);
   let css = canvasCache.get(argb);
   if (css === undefined) {
     css = `#${(((argb & 0xffffff) * 256 + (argb >>> 24)) >>> 0).toString(16).padStart(8, '0')}`;
@@ -259,7 +234,7 @@ export class LineBatch {
         canvas.moveTo(data[0], data[1]);
         for (let i = 2; i < length; i += 2) canvas.lineTo(data[i], data[i + 1]);
       }
-      canvas.strokeStyle = cssColor(entry.color);
+      canvas.strokeStyle = argbCss(entry.color);
       canvas.stroke();
     }
     this.colors.reset();
@@ -298,7 +273,7 @@ export class RectBatch {
       }
       canvas.beginPath();
       for (let i = 0; i < length; i += 4) canvas.rect(data[i], data[i + 1], data[i + 2], data[i + 3]);
-      canvas.fillStyle = cssColor(entry.color);
+      canvas.fillStyle = argbCss(entry.color);
       canvas.fill();
     }
     if (stroked) canvas.lineWidth = lineWidth;
@@ -329,7 +304,7 @@ function strokeColumns(canvas: ChartCanvas, color: number, data: Float64Array, l
       columnWidths[widths++] = w;
     }
   }
-  canvas.strokeStyle = cssColor(color);
+  canvas.strokeStyle = argbCss(color);
   for (let k = 0; k < widths; k++) {
     const w = columnWidths[k];
     const half = w / 2;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { heights, paintFrame, walk } from '../../test/kline-painter-fixture';
+import { argbCss } from '../../ui/theme/argb-css';
 import { computeIndicators } from '../indicators/compute-indicators';
 import { MainState, SecondaryState } from '../indicators/indicator-params';
-import { cssColor } from './chart-canvas';
 import { KLineChartColors } from './chart-inputs';
 
 const IDENTITY = { sx: 1, sy: 1, tx: 0, ty: 0 };
@@ -34,7 +34,7 @@ describe('drawing in device pixels', () => {
   const widthsOf = (scaleX: number) => {
     const { canvas } = frame(scaleX, true);
     const strokes = canvas.strokes();
-    const of = (argb: number) => [...new Set(canvas.strokes(cssColor(argb)).map((o) => o.lineWidth))];
+    const of = (argb: number) => [...new Set(canvas.strokes(argbCss(argb)).map((o) => o.lineWidth))];
     const bars = canvas.fillRects().map((o) => o.rect) as { x: number; y: number; w: number; h: number }[];
     return {
       transforms: [...new Set(canvas.ops.map((o) => JSON.stringify(o.transform)))],
@@ -67,7 +67,7 @@ describe('drawing in device pixels', () => {
   ])('draws candles at scale %s with bodies %s and wicks %s pixels wide', (scaleX, body, wick) => {
     const { canvas } = frame(scaleX);
     // The main area ends at 400 CSS pixels; the volume bars of the colour lie below it.
-    const inMain = canvas.fillRects(cssColor(c.riseColor)).filter((o) => (o.rect?.y ?? 0) < 400 * 3);
+    const inMain = canvas.fillRects(argbCss(c.riseColor)).filter((o) => (o.rect?.y ?? 0) < 400 * 3);
     const widths = new Set(inMain.map((o) => o.rect?.w));
     expect(widths).toEqual(new Set(body === wick ? [body] : [body, wick]));
   });
@@ -75,10 +75,10 @@ describe('drawing in device pixels', () => {
   it('puts a thin line on a pixel centre and keeps the grid inside the canvas', () => {
     const { canvas } = frame(1, true);
     // The vertical line on a pixel centre, the horizontal one across from the left edge.
-    const lines = canvas.strokes(cssColor(c.crosshairColor))[0].path as { x: number; y: number }[];
+    const lines = canvas.strokes(argbCss(c.crosshairColor))[0].path as { x: number; y: number }[];
     expect(lines.slice(0, 4).map((p) => p.x % 1)).toEqual([0.5, 0.5, 0, 0]);
     expect([lines[2].y % 1, lines[3].y % 1]).toEqual([0.5, 0.5]);
-    const grid = canvas.strokes(cssColor(c.gridColor)).flatMap((o) => o.path) as { x: number }[];
+    const grid = canvas.strokes(argbCss(c.gridColor)).flatMap((o) => o.path) as { x: number }[];
     expect(Math.max(...grid.map((p) => p.x))).toBeLessThanOrEqual(390 * 3);
     expect(Math.min(...grid.map((p) => p.x))).toBeGreaterThanOrEqual(0);
   });

@@ -4,7 +4,8 @@
  * twice rather than twice per row, and a view that shows legends on a layer of their own paints
  * that layer again only when the picture changes (`sameAs`).
  */
-import { type ChartCanvas, cssColor } from './chart-canvas';
+import { argbCss } from '../../ui/theme/argb-css';
+import type { ChartCanvas } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import type { LaidOutText, SpanParagraph } from './chart-text';
 
@@ -97,7 +98,7 @@ export class LegendPicture {
 function paintToggle(canvas: ChartCanvas, { x, y, collapsed, colors }: ToggleDraw): void {
   canvas.beginPath();
   canvas.roundRect(x, y, 16, 16, 4);
-  canvas.fillStyle = cssColor(colors.legendToggleColor);
+  canvas.fillStyle = argbCss(colors.legendToggleColor);
   canvas.fill();
   const cx = x + 8;
   const cy = y + 8;
@@ -108,7 +109,7 @@ function paintToggle(canvas: ChartCanvas, { x, y, collapsed, colors }: ToggleDra
   canvas.lineTo(cx + 3, base);
   canvas.lineTo(cx, apex);
   canvas.closePath();
-  canvas.fillStyle = cssColor(colors.legendTitleColor);
+  canvas.fillStyle = argbCss(colors.legendTitleColor);
   canvas.fill();
 }
 

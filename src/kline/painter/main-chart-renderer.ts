@@ -3,6 +3,7 @@
  * chosen main indicators (MA, EMA, BOLL lines, SAR dots) in the order the user chose them; the
  * price grid and labels; and the legend at the top left (main-chart-legend.ts builds its rows).
  */
+import { argbCss } from '../../ui/theme/argb-css';
 import type { IndicatorParams, MainState } from '../indicators/indicator-params';
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
@@ -15,7 +16,7 @@ import {
   widestList,
 } from './base-chart-renderer';
 import { type BitmapSpace, barPixels, deviceLineWidth } from './bitmap-canvas';
-import { type ChartCanvas, cssColor, type NumberRun, Rect } from './chart-canvas';
+import { type ChartCanvas, type NumberRun, Rect } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import type { LabelLayout } from './label-layout';
 import { mainLegendRows } from './main-chart-legend';
@@ -176,7 +177,7 @@ export class MainChartRenderer extends BaseChartRenderer {
       raw.moveTo(fromX, y0);
       raw.bezierCurveTo(mid, y0, mid, y1, curX, y1);
     }
-    raw.strokeStyle = cssColor(this.colors.lineColor);
+    raw.strokeStyle = argbCss(this.colors.lineColor);
     raw.lineWidth = deviceLineWidth(1, r);
     raw.stroke();
   }
@@ -195,7 +196,7 @@ export class MainChartRenderer extends BaseChartRenderer {
       if (sar === undefined || !Number.isFinite(sar) || !Number.isFinite(mid)) continue;
       raw.beginPath();
       raw.arc(space.x0 + i * space.step, this.getY(sar) * r, 2 * r, 0, Math.PI * 2);
-      raw.strokeStyle = cssColor(sar === mid ? c.sarMidColor : sar < mid ? c.riseColor : c.fallColor);
+      raw.strokeStyle = argbCss(sar === mid ? c.sarMidColor : sar < mid ? c.riseColor : c.fallColor);
       raw.stroke();
     }
   }

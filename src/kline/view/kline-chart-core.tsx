@@ -25,7 +25,7 @@ interface BackdropShown {
   readonly values: readonly unknown[];
 }
 
-/** The states of the chart views now mounted (the debug tools and browser tests read them). */
+/** The states of the chart views now mounted; browser tests read them (src/test/chart-seam.ts). */
 export function liveChartStates(): readonly KLineChartCoreState[] {
   return [...live];
 }

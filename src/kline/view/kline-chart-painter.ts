@@ -4,6 +4,7 @@
  * input changes (`shouldRepaint` tells whether the frame differs) and uses its conversions for
  * gestures and drawing tools; the text cache outlives painters.
  */
+import { argbCss } from '../../ui/theme/argb-css';
 import type { KLineEntity } from '../kline-entity';
 import type { KLinePainterInput } from '../kline-painter-input';
 import { drawCrosshairLines, drawCrosshairTags, drawDrawingPointTags } from '../overlays/axis-tags';
@@ -15,7 +16,7 @@ import type { OverlayFrame } from '../overlays/overlay-frame';
 import { DATE_GAP, drawDateLabels, drawExtremeMarkers, drawPriceLines } from '../overlays/price-overlays';
 import { type BaseChartRenderer, runRows, takeLegendPicture } from '../painter/base-chart-renderer';
 import { type BitmapSpace, PixelCanvas } from '../painter/bitmap-canvas';
-import { type ChartCanvas, cssColor, fillBox, type Rect } from '../painter/chart-canvas';
+import { type ChartCanvas, fillBox, type Rect } from '../painter/chart-canvas';
 import { ChartCoordinates, POINT_WIDTH } from '../painter/chart-coordinates';
 import type { KLineChartColors } from '../painter/chart-inputs';
 import { type LaidOutText, layoutText, TEXT_FONT } from '../painter/chart-text';
@@ -59,7 +60,7 @@ export function paintBackdrop(
   colors: KLineChartColors,
 ): void {
   const canvas = new PixelCanvas(backing, pixelRatio).asCanvas;
-  fillBox(canvas, 0, 0, width, height, cssColor(colors.bgColor));
+  fillBox(canvas, 0, 0, width, height, argbCss(colors.bgColor));
   drawWatermark(canvas, main, brand, colors.watermarkColor, (text, color) =>
     layoutText(canvas, text, color, WATERMARK_FONT),
   );
@@ -210,7 +211,7 @@ export class KLineChartPainter implements OverlayFrame {
   cachedTextPainter(text: string, color?: string, font = TEXT_FONT): LaidOutText {
     const canvas = this.canvas;
     if (!canvas) throw new Error('KLineChartPainter: texts are laid out while painting');
-    const css = color ?? cssColor(this.input.colors.axisTextColor);
+    const css = color ?? argbCss(this.input.colors.axisTextColor);
     const key = font === TEXT_FONT ? css : fontKey(css, font);
     // A hit (most texts of a frame) builds no layout function.
     const cache = this.input.textCache;
@@ -345,7 +346,7 @@ export class KLineChartPainter implements OverlayFrame {
   private drawBackgrounds(canvas: ChartCanvas): void {
     if (this.input.backdrop) return;
     const m = this.coords;
-    const bg = cssColor(this.input.colors.bgColor);
+    const bg = argbCss(this.input.colors.bgColor);
     const rects = [m.mainRect, m.volumeRect, ...m.secondaryAreas.map((a) => a.rect), m.dateRect];
     for (const r of rects)
       if (r && r.width > 0 && r.height > 0) fillBox(canvas, r.left, r.top, r.right, r.bottom, bg);

@@ -2,12 +2,13 @@
  * The debug panel's home: the info plug-ins as value tiles and the first four button plug-ins as
  * icon tiles; a tap on either opens the plug-in's page.
  */
+
 import { useEffect, useReducer, useState } from 'react';
 import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
+import { argbCss } from '../../../ui/theme/argb-css';
 import { DebugIcon } from '../debug-icons';
 import {
-  cssColorOf,
   type DebugPluggable,
   DebugPluggableType,
   type DebugPluginRegistry,
@@ -107,8 +108,7 @@ export function DebugInfoTileGrid({
               fontSize: 15,
               fontWeight: 600,
               minHeight: '1.2em',
-              color:
-                plugin.valueColor === undefined ? 'var(--color-debug-ink)' : cssColorOf(plugin.valueColor),
+              color: plugin.valueColor === undefined ? 'var(--color-debug-ink)' : argbCss(plugin.valueColor),
             }}
           >
             {plugin.value ?? ''}

@@ -2,9 +2,11 @@
  * The face of the floating debug button: the live frame rate and the switch of FPS sampling; a
  * tap anywhere else opens the panel.
  */
+
 import { useState } from 'react';
 import { debugLogStore } from '../../../core/debug/debug-panel';
-import { cssColorOf, DebugValueColor } from '../debug-pluggable';
+import { argbCss } from '../../../ui/theme/argb-css';
+import { DebugValueColor } from '../debug-pluggable';
 import { useFrameRate } from '../frame-rate-value';
 
 export const DebugFloatingButtonMode = { expanded: 'expanded' } as const;
@@ -19,7 +21,7 @@ export function frameRateLook(fps: number): { text: string; color: number } {
 }
 
 function PlayIcon({ on }: { on: boolean }) {
-  const color = cssColorOf(on ? DebugValueColor.red : DebugValueColor.green);
+  const color = argbCss(on ? DebugValueColor.red : DebugValueColor.green);
   return (
     <svg
       width={28}
@@ -78,7 +80,7 @@ export function DebugButtonFace({
     >
       <span
         data-testid="debug-button-fps"
-        style={{ fontWeight: 500, fontSize: 14, color: cssColorOf(look.color) }}
+        style={{ fontWeight: 500, fontSize: 14, color: argbCss(look.color) }}
       >
         {look.text}
       </span>

@@ -189,7 +189,7 @@ describe('DebugButtonFace', () => {
     mount(<DebugButtonFace onOpenPanel={() => {}} />);
     const fps = () => container.querySelector<HTMLElement>('[data-testid="debug-button-fps"]');
     expect(fps()?.textContent).toBe('60fps');
-    expect(fps()?.style.color).toBe('rgba(244, 67, 54, 1)');
+    expect(fps()?.style.color).toBe('#f44336');
     act(() => runInAction(() => fpsMonitor().fpsValue.set(45)));
     expect(fps()?.textContent).toBe('45fps');
   });

@@ -14,6 +14,7 @@ import { createAppNavigator } from '../../../app/routes/create-app-navigator';
 import { binding, lazy } from '../../../app/routes/page-binding';
 import { AppRouteRegistry, appRouteRegistry } from '../../../app/routes/route-registry';
 import { quickTrackingService } from '../../../core/analytics/analytics';
+import * as crashReporting from '../../../core/diagnostics/crash-reporting';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { LanguageManager, LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { Routes } from '../../../core/nav/route-map';
@@ -219,6 +220,35 @@ describe('the order page controller', () => {
     push(1.0821, 1.0823);
     c.flushPushes();
     expect(versions()).toEqual(before);
+  });
+
+  it.each([
+    ['the specification stream fails', 'spec'],
+    ['applying a quote answer fails', 'quote'],
+  ] as const)('%s: the load ends, the error is reported, nothing is left unhandled', async (_, where) => {
+    const reported = vi.spyOn(crashReporting, 'captureException');
+    if (where === 'spec') {
+      // biome-ignore lint/correctness/useYield: a stream that fails before its first answer
+      vi.spyOn(SYMBOL_SPEC, 'requestAndCache').mockImplementation(async function* () {
+        throw new Error('unreadable spec');
+      });
+    } else {
+      vi.spyOn(
+        PlaceOrderController.prototype as unknown as { mergeRestQuote(): void },
+        'mergeRestQuote',
+      ).mockImplementation(() => {
+        throw new Error('bad quote');
+      });
+    }
+    await signInTestCustomer(fx.sim, { login: LOGIN.mt5() });
+    void nav.pushNamed(Routes.placeOrder, new PlaceOrderArgs('EURUSD'));
+    const c = locator.find(PlaceOrderController);
+    await until(() => c.loadingState.value !== LoadingState.loading);
+    // a failed specification read leaves none: the error view; a failed quote leaves the form
+    expect(c.loadingState.value).toBe(where === 'spec' ? LoadingState.error : LoadingState.success);
+    expect(reported.mock.calls.map(([e]) => (e as Error).message)).toContain(
+      where === 'spec' ? 'unreadable spec' : 'bad quote',
+    );
   });
 
   it('opened with a map in place of its argument shows the error view and asks for nothing', async () => {

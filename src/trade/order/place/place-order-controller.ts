@@ -20,6 +20,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { quickTrackingService } from '../../../core/analytics/analytics';
 import { pageViewName } from '../../../core/analytics/page-view-name';
+import { captureException } from '../../../core/diagnostics/crash-reporting';
 import { parseNumber } from '../../../core/format/app-helpers';
 import { Routes } from '../../../core/nav/route-map';
 import {
@@ -281,29 +282,30 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
 
   /**
    * Handles each answer of a cached-then-fresh stream; resolves at the first answer that is not
-   * ignored (a failed cached answer is). Later answers still apply, without a rebuild.
+   * ignored (a failed cached answer is). Later answers still apply, without a rebuild. An error
+   * while reading or applying an answer ends the stream and is reported; the load goes on with
+   * what it has (no specification: the page's error view).
    */
   private firstUsable<T>(
     answers: AsyncGenerator<ApiResponse<T>>,
     apply: (a: ApiResponse<T>) => void,
   ): Promise<void> {
     return new Promise<void>((resolve) => {
-      void (async () => {
-        try {
-          for await (const answer of answers) {
-            if (this.isClosed) break;
-            if (answer.code !== 0) {
-              if (answer.fromCache) continue;
-              resolve();
-              continue;
-            }
-            apply(answer);
+      const read = async () => {
+        for await (const answer of answers) {
+          if (this.isClosed) break;
+          if (answer.code !== 0) {
+            if (answer.fromCache) continue;
             resolve();
+            continue;
           }
-        } finally {
+          apply(answer);
           resolve();
         }
-      })();
+      };
+      read()
+        .catch((e: unknown) => captureException(e))
+        .finally(resolve);
     });
   }
 

@@ -12,12 +12,11 @@ import { OrderSocketLogPageState, useSocketLogPageState } from './socket-log-pag
 import {
   Card,
   CentredText,
-  GREEN,
-  IconButton,
-  LabelRow,
-  RED,
+  ConnectionRows,
   SocketLogTab,
   SocketTabs,
+  StatsColumn,
+  StreamControlsCard,
 } from './socket-log-parts';
 import { orderConnectionRecipe, orderSocketUrl } from './socket-recipes';
 
@@ -41,44 +40,15 @@ function OrderStatsTab({ state }: { state: OrderSocketLogPageState }) {
     return <CentredText text={ORDER_SERVICE_MISSING} testId="order-service-missing" />;
   const connected = delegate.isOrderSocketConnected();
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
-    >
+    <StatsColumn>
       <Card title="连接信息">
-        <LabelRow label="WSS-URL" value={orderSocketUrl() || '未知'} width={110} testId="order-socket-url" />
-        <LabelRow
-          label="连接状态"
-          value={connected ? '已连接' : '未连接'}
-          color={connected ? GREEN : RED}
-          width={110}
-          testId="order-socket-state"
-        />
+        <ConnectionRows url={orderSocketUrl() || '未知'} connected={connected} width={110} stream="order" />
       </Card>
-      <Card title="操作">
-        <div style={{ display: 'flex', gap: 12 }}>
-          <IconButton
-            icon="refresh"
-            label="手动重连"
-            onTap={() => withOrderService((s) => state.reconnect(s))}
-            testId="stream-reconnect"
-          />
-          <IconButton
-            icon="close"
-            label="断开连接"
-            onTap={() => withOrderService((s) => state.disconnect(s))}
-            testId="stream-disconnect"
-          />
-        </div>
-      </Card>
-    </div>
+      <StreamControlsCard
+        onReconnect={() => withOrderService((s) => state.reconnect(s))}
+        onDisconnect={() => withOrderService((s) => state.disconnect(s))}
+      />
+    </StatsColumn>
   );
 }
 

@@ -20,12 +20,12 @@ import {
 import {
   Card,
   CentredText,
-  GREEN,
-  IconButton,
+  ConnectionRows,
   LabelRow,
-  RED,
   SocketLogTab,
   SocketTabs,
+  StatsColumn,
+  StreamControlsCard,
 } from './socket-log-parts';
 import {
   averageConnectionText,
@@ -73,25 +73,13 @@ function StatsTab({ state, service }: { state: QuoteSocketLogPageState; service:
   const connectedAt = socketTimeText(service.stats?.lastConnectedAt);
   const disconnectedAt = socketTimeText(service.stats?.lastDisconnectedAt);
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
-    >
+    <StatsColumn>
       <Card title="连接状态">
-        <LabelRow label="WSS-URL" value={service.currentUrl ?? ''} width={100} testId="quote-socket-url" />
-        <LabelRow
-          label="连接状态"
-          value={service.isConnected ? '已连接' : '未连接'}
-          color={service.isConnected ? GREEN : RED}
+        <ConnectionRows
+          url={service.currentUrl ?? ''}
+          connected={service.isConnected}
           width={100}
-          testId="quote-socket-state"
+          stream="quote"
         />
         {connectedAt && <LabelRow label="最后连接时间" value={connectedAt} width={100} />}
         {disconnectedAt && <LabelRow label="最后断开时间" value={disconnectedAt} width={100} />}
@@ -124,23 +112,11 @@ function StatsTab({ state, service }: { state: QuoteSocketLogPageState; service:
           ))}
         </div>
       </Card>
-      <Card title="操作">
-        <div style={{ display: 'flex', gap: 8 }}>
-          <IconButton
-            icon="refresh"
-            label="手动重连"
-            onTap={() => void state.reconnect(service)}
-            testId="stream-reconnect"
-          />
-          <IconButton
-            icon="close"
-            label="断开连接"
-            onTap={() => void state.disconnect(service)}
-            testId="stream-disconnect"
-          />
-        </div>
-      </Card>
-    </div>
+      <StreamControlsCard
+        onReconnect={() => void state.reconnect(service)}
+        onDisconnect={() => void state.disconnect(service)}
+      />
+    </StatsColumn>
   );
 }
 

@@ -80,6 +80,70 @@ export function LabelRow({
   );
 }
 
+/** The statistics tab's column of cards. */
+export function StatsColumn({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The stream's address and whether it is connected, as the first rows of its connection card. */
+export function ConnectionRows({
+  url,
+  connected,
+  width,
+  stream,
+}: {
+  url: string;
+  connected: boolean;
+  width: number;
+  /** Names the rows' test ids: `<stream>-socket-url`, `<stream>-socket-state`. */
+  stream: 'order' | 'quote';
+}) {
+  return (
+    <>
+      <LabelRow label="WSS-URL" value={url} width={width} testId={`${stream}-socket-url`} />
+      <LabelRow
+        label="连接状态"
+        value={connected ? '已连接' : '未连接'}
+        color={connected ? GREEN : RED}
+        width={width}
+        testId={`${stream}-socket-state`}
+      />
+    </>
+  );
+}
+
+/** The hand controls of a stream: reconnect and disconnect. */
+export function StreamControlsCard({
+  onReconnect,
+  onDisconnect,
+}: {
+  onReconnect: () => void;
+  onDisconnect: () => void;
+}) {
+  return (
+    <Card title="操作">
+      <div style={{ display: 'flex', gap: 12 }}>
+        <IconButton icon="refresh" label="手动重连" onTap={onReconnect} testId="stream-reconnect" />
+        <IconButton icon="close" label="断开连接" onTap={onDisconnect} testId="stream-disconnect" />
+      </div>
+    </Card>
+  );
+}
+
 export function IconButton({
   icon,
   label,
