@@ -111,7 +111,20 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
   override onInit(): void {
     super.onInit();
     this.addGlobalQuoteListener(this.onDepthPush);
+    // A stream that connects starts from the subscriptions it holds: none where it started after
+    // the list subscribed (they went nowhere) or started afresh since (a sign-in). The list's
+    // symbols go to it again, as after a load.
+    this.addSubscription(
+      quoteSocket().connectedEvents.listen(() => {
+        if (!this.isClosed) this.onStreamConnected();
+      }),
+    );
     this.afterNextFrame(() => void this.load());
+  }
+
+  /** The quote stream connected: the listed symbols are subscribed again. */
+  protected onStreamConnected(): void {
+    if (this.visibleOrders.length > 0) this.scheduleSubscription();
   }
 
   private readonly onDepthPush = (message: QuoteDepthMessage) => {

@@ -160,6 +160,28 @@ describe('the simulator quote stream', () => {
     expect([[...server()!.get(1)!].sort(), [...server()!.get(4)!].sort()]).toEqual([listed, pairs]);
     await quoteSocket().destroy();
   });
+
+  it('takes its symbols to a stream that starts after the list subscribed, and again after a restart', async () => {
+    const c = await signedInList();
+    // The stream starts late (its address not in yet when the list subscribes).
+    QuoteSocketService.resetForTests();
+    c.onInit();
+    await c.load();
+    await until(() => c.listedSymbols.length > 0);
+    const listed = [...new Set(c.listedSymbols)].sort();
+    const server = () => testbed().sim.streams.openConnections('quote').at(-1)?.subscriptions;
+    const subscribed = async () => {
+      await until(() => server()?.get(1)?.length === listed.length && server()?.get(4)?.length === 2);
+      expect([...server()!.get(1)!].sort()).toEqual(listed);
+    };
+    await quoteSocket().init(quoteStreamUrl(testbed().sim.url));
+    await subscribed();
+    // A sign-in restarts the stream afresh: the list's symbols are held again.
+    await quoteSocket().destroy();
+    await quoteSocket().init(quoteStreamUrl(testbed().sim.url));
+    await subscribed();
+    await quoteSocket().destroy();
+  });
 });
 
 describe('closing a position', () => {

@@ -117,6 +117,12 @@ export class PositionListController extends OrderListController {
     this.ratePairs = pairs;
   }
 
+  /** The rate pairs go to a stream that connects with the listed symbols. */
+  protected override onStreamConnected(): void {
+    super.onStreamConnected();
+    if (this.visibleOrders.length > 0) this.subscribeRatePairs();
+  }
+
   private subscribeRatePairs(): void {
     quoteSocket().replaceSubscriptions(this.ratePairs, RATE_PAIRS_TYPE, this);
   }
