@@ -31,7 +31,7 @@ import type { JournalEntry } from '../gateway-sim/routes/scripted-answers';
 import { SECURITY_CONTROL_PATH } from '../gateway-sim/routes/security';
 import { CUSTOMERS_RESET_PATH } from '../gateway-sim/routes/session';
 import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
-import { STREAM_FAULTS_PATH } from '../gateway-sim/routes/stream-controls';
+import { QUOTE_RATE_PATH, STREAM_FAULTS_PATH } from '../gateway-sim/routes/stream-controls';
 import { TRADING_CONTROL_PATHS, TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
 import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
 import { createSimServer, type SimServer } from '../gateway-sim/server';
@@ -311,6 +311,8 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       await reset('POST', KYC_SIM_PATHS.control, { reset: true });
       // Nor may a stream outage or silenced sockets, nor the codes sent to an address.
       await reset('DELETE', STREAM_FAULTS_PATH);
+      // Nor quotes a test stood still (a push rate of 0, a side without bids): the prices move.
+      await reset('DELETE', QUOTE_RATE_PATH);
       await reset('DELETE', LAST_CODE_PATH);
       await use(sim);
     },

@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { STREAM_FAULTS_PATH, STREAM_OUTAGE_PATH, STREAM_SILENCE_PATH } from './routes/stream-controls';
+import {
+  QUOTE_RATE_PATH,
+  STREAM_FAULTS_PATH,
+  STREAM_OUTAGE_PATH,
+  STREAM_SILENCE_PATH,
+} from './routes/stream-controls';
 import { createSimServer, type SimServer } from './server';
 
 let sim: SimServer;
@@ -117,6 +122,32 @@ describe('quote stream', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(new Set(frames.slice(stopped).map((f) => JSON.parse(f).symbols))).toEqual(new Set(['GBPUSD']));
     ws.close();
+  });
+
+  it('goes back to its starting pushes when told to: a rate set since and bids held back are gone', async () => {
+    const timed = await createSimServer({ port: 0, seed: 5, quoteIntervalMs: 50 });
+    try {
+      const ws = new WebSocket(`${timed.wsUrl}/quote`);
+      const frames: string[] = [];
+      ws.on('message', (data) => frames.push(data.toString()));
+      await new Promise((resolve) => ws.once('open', resolve));
+      ws.send(JSON.stringify({ type: 1, symbols: 'EURUSD' }));
+      await expect.poll(() => frames.length).toBeGreaterThan(0);
+      // A test stands the prices still: no pushes by themselves, none with bids.
+      timed.streams.setQuoteRate(0);
+      timed.streams.withoutBids.add('EURUSD');
+      await new Promise((r) => setTimeout(r, 100));
+      const still = frames.length;
+      await new Promise((r) => setTimeout(r, 150));
+      expect(frames.length).toBe(still);
+      const answer = await timed.app.inject({ method: 'DELETE', url: QUOTE_RATE_PATH });
+      expect([answer.statusCode, timed.streams.quoteRate]).toEqual([200, undefined]);
+      await expect.poll(() => frames.length - still).toBeGreaterThanOrEqual(2);
+      expect(JSON.parse(frames.at(-1)!).data.bs.length).toBeGreaterThan(0);
+      ws.close();
+    } finally {
+      await timed.close();
+    }
   });
 
   it('refuses handshakes, and goes silent, when told to', async () => {

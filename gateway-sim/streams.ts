@@ -120,18 +120,37 @@ export class SimStreams {
   constructor(
     private readonly data: SeedData,
     private readonly sockets: SocketRegistry,
-    options: SimStreamOptions = {},
+    private readonly options: SimStreamOptions = {},
   ) {
     this.depthRng = mulberry32(deriveSeed(data.seed, 'depth'));
-    if (options.quoteRate !== undefined) {
-      this.setQuoteRate(options.quoteRate);
+    this.startQuotePushes();
+  }
+
+  /** The pushes as the options start them: at their rate, else once a period. */
+  private startQuotePushes(): void {
+    if (this.options.quoteRate !== undefined) {
+      this.setQuoteRate(this.options.quoteRate);
       return;
     }
-    const every = options.quoteIntervalMs ?? 1000;
+    const every = this.options.quoteIntervalMs ?? 1000;
     if (every > 0) {
       this.ticker = setInterval(() => this.pushQuotes(), every);
       this.ticker.unref?.();
     }
+  }
+
+  /**
+   * The quote pushes go back to how the simulator started (a rate set since is dropped, and the
+   * symbols held without bids get them again): one test's still prices must not reach the next.
+   */
+  restoreQuotePushes(): void {
+    if (this.ticker) clearInterval(this.ticker);
+    this.ticker = undefined;
+    this.rate = undefined;
+    this.rateBudget = 0;
+    this.rateSymbols = undefined;
+    this.withoutBids.clear();
+    this.startQuotePushes();
   }
 
   /** The push rate in rate mode (undefined in period mode). */

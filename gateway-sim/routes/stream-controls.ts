@@ -6,7 +6,8 @@
  * network would, an outage of the gateway's streams (POST STREAM_OUTAGE_PATH {"seconds",
  * "channel"?}: every connection cut and new ones refused for that long), and silencing the open
  * connections as half-open ones (POST STREAM_SILENCE_PATH {"channel"?}: nothing reaches them any
- * more, later connections are served). DELETE STREAM_FAULTS_PATH ends both.
+ * more, later connections are served). DELETE STREAM_FAULTS_PATH ends both; DELETE QUOTE_RATE_PATH
+ * puts the pushes back as the simulator started them (its rate or period, every symbol with bids).
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
@@ -41,6 +42,10 @@ export function registerStreamControlRoutes(
       return fail(400, 'symbols must be a list of texts');
     streams.setQuoteRate(rate, symbols as string[] | undefined);
     return ok({ rate });
+  });
+  app.delete(QUOTE_RATE_PATH, async () => {
+    streams.restoreQuotePushes();
+    return ok({ rate: streams.quoteRate ?? null });
   });
   app.post(QUOTE_PUSH_PATH, async () => ok({ pushes: streams.pushQuotes() }));
   app.post(QUOTE_NO_BIDS_PATH, async (request) => {
