@@ -12,15 +12,10 @@ import { format } from 'dependency-cruiser';
 import { checkSubFolderPairs, describeFindings, subFolderPairs } from './import-pairs.ts';
 
 /**
- * Pairs of sub-folders allowed to import each other both ways for a while; the check fails once
- * no pair needs an entry any more. The wallet's folders are being untangled.
+ * Pairs of sub-folders allowed to import each other both ways: none. Should one ever be needed
+ * for a while, it goes here, and the check fails once no pair needs it any more.
  */
-export const ALLOWED_PAIRS: readonly string[] = [
-  'funds/wallet/payees <-> funds/wallet/records',
-  'funds/wallet/payees <-> funds/wallet/services',
-  'funds/wallet/payees <-> funds/wallet/wallets',
-  'funds/wallet/records <-> funds/wallet/wallets',
-];
+export const ALLOWED_PAIRS: readonly string[] = [];
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const config = createRequire(import.meta.url)('../.dependency-cruiser.cjs');

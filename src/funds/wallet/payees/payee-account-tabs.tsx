@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
-import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { useMountedController } from '../../../ui/controller/mounted-controller';
@@ -17,9 +16,8 @@ import { TintedIcon } from '../../../ui/widgets/round-back-button';
 import { KeepAliveWrapper, TabPageView } from '../../../ui/widgets/tab-page-view';
 import { lastFourOf, maskedCardNumber } from '../models/payee-account-text';
 import type { WithdrawalAccount } from '../models/payee-accounts';
-import { RecordTabBar } from '../records/record-tab-bar';
+import { RecordTabBar } from '../record-tab-bar';
 import { bankDirectory } from '../services/bank-directory';
-import { FundManageController } from '../wallets/fund-manage-controller';
 import { bankDisplayName } from './bank-display-name';
 import { confirmDeletePayee, PayeeAccountListController } from './payee-account-list-controller';
 import styles from './payee-account-tabs.module.css';
@@ -112,14 +110,14 @@ export function CryptoPayeeCard({ account }: { account: WithdrawalAccount }) {
   );
 }
 
-export function AddPayeeButton({ kind }: { kind: ZUAddPayeeTypeMember }) {
+export function AddPayeeButton({ kind, onAdd }: { kind: ZUAddPayeeTypeMember; onAdd: AddPayee }) {
   return (
     <ButtonV3
       label={translate('common_add')}
       type={ButtonV3Type.secondaryWhite}
       size={ButtonV3Size.large}
       icon={<TintedIcon src={ADD_PAYEE_ICON} width={20} height={20} color={paletteVar('textPrimary')} />}
-      onPressed={() => void locator.findIfRegistered(FundManageController)?.addPayeeOfKind(kind)}
+      onPressed={() => onAdd(kind)}
       testId={`add-payee-${kind.name}`}
     />
   );
@@ -134,9 +132,11 @@ const CARDS = {
 export const PayeeTypeList = observer(function PayeeTypeList({
   c,
   kind,
+  onAdd,
 }: {
   c: PayeeAccountListController;
   kind: ZUAddPayeeTypeMember;
+  onAdd: AddPayee;
 }) {
   const Card = CARDS[kind.name];
   return (
@@ -149,17 +149,23 @@ export const PayeeTypeList = observer(function PayeeTypeList({
           {c.accountsOf(kind).map((account, i) => (
             <Card key={account.bank_id ?? i} account={account} />
           ))}
-          <AddPayeeButton kind={kind} />
+          <AddPayeeButton kind={kind} onAdd={onAdd} />
         </div>
       }
     />
   );
 });
 
-const PayeeTabsContent = observer(function PayeeTabsContent({ c }: { c: PayeeAccountListController }) {
+const PayeeTabsContent = observer(function PayeeTabsContent({
+  c,
+  onAdd,
+}: {
+  c: PayeeAccountListController;
+  onAdd: AddPayee;
+}) {
   const pages = c.kinds.map((kind) => () => (
     <KeepAliveWrapper>
-      <PayeeTypeList c={c} kind={kind} />
+      <PayeeTypeList c={c} kind={kind} onAdd={onAdd} />
     </KeepAliveWrapper>
   ));
   return (
@@ -174,8 +180,11 @@ const PayeeTabsContent = observer(function PayeeTabsContent({ c }: { c: PayeeAcc
   );
 });
 
+/** What the add button of a payee kind does: the fund management page opens the add page. */
+export type AddPayee = (kind: ZUAddPayeeTypeMember) => void;
+
 /** The third tab of the fund management page. */
-export function PayeeAccountTabsView() {
+export function PayeeAccountTabsView({ onAdd }: { onAdd: AddPayee }) {
   const c = useMountedController(PayeeAccountListController, () => new PayeeAccountListController());
   return (
     <div className={styles.tab} data-testid="fund-info-tab">
@@ -186,7 +195,7 @@ export function PayeeAccountTabsView() {
             c.showLoading();
             void c.loadPayeeAccounts();
           }}
-          contentBuilder={() => <PayeeTabsContent c={c} />}
+          contentBuilder={() => <PayeeTabsContent c={c} onAdd={onAdd} />}
         />
       ) : null}
     </div>

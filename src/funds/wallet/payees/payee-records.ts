@@ -5,13 +5,14 @@
  */
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
-import { recordBase } from '../../../core/format/json-reader';
 import { translate } from '../../../core/i18n/translate';
 import { defineEnum, defineSimpleEnum, type MemberOf } from '../../../platform/enum';
+import type { CascadeOption, LabelValue } from '../models/area-options';
 import type { BankCountry, BankInfo } from '../models/bank-records';
 import type { FundOrder } from '../models/fund-order';
 import type { WithdrawalAccount } from '../models/payee-accounts';
 
+export { CascadeOption, LabelValue } from '../models/area-options';
 export { PayeeBankCountry, PayeeBankCountryList } from '../models/bank-records';
 
 /** The payee kinds, in the order of every kind list. */
@@ -49,16 +50,6 @@ export function payeeKindOf(type: string | null | undefined): ZUAddPayeeTypeMemb
 /** The levels of the area picker. */
 export const AreaLevel = defineSimpleEnum('AreaLevel', ['country', 'province', 'city'] as const);
 export type AreaLevelMember = MemberOf<typeof AreaLevel>;
-
-/** A province of the area picker. */
-export class CascadeOption extends recordBase('CascadeOption', {
-  label: 'text',
-  value: 'text',
-  isLeaf: 'bool',
-}) {}
-
-/** A city of the area picker. */
-export class LabelValue extends recordBase('LabelValue', { label: 'text', value: 'text' }) {}
 
 /** One pass through the area picker; the callback receives the three choices. */
 export class AreaSelection {

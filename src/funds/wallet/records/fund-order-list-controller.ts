@@ -21,7 +21,7 @@ import { countryDirectory } from '../services/country-directory';
 import { cachedFundOrders } from '../services/fund-api';
 import { withdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { FundRecordFilterArgs } from './fund-record-options';
-import { applyFreshPage, recordKeyOf } from './record-paging';
+import { applyFreshAnswer, loadRecordPage, type PageLoad } from './record-paging';
 
 export const FUND_ORDER_PAGE_SIZE = 10;
 export const FILTER_LIST_TAG = 'filter';
@@ -99,28 +99,16 @@ export class FundOrderListController extends PageController {
     return this.load();
   }
 
-  async load({ loadMore = false, showCached = false }: { loadMore?: boolean; showCached?: boolean } = {}) {
-    const page = loadMore ? this.page + 1 : 1;
+  async load(options: { loadMore?: boolean; showCached?: boolean } = {}): Promise<void> {
     if (this.tag === FILTER_LIST_TAG && this.filterArgs?.empty === true) {
       this.showEmpty();
       return;
     }
-    const answers = cachedFundOrders({
-      queryParameters: this.queryFor(page),
-      isShowErrorTip: false,
-      pageRoute: Routes.fundManager,
-      cancelToken: this.cancelToken,
-    });
-    for await (const answer of answers) {
-      if (this.isClosed) return;
-      this.applyAnswer(answer, { loadMore, showCached, page });
-    }
+    return loadRecordPage(this, cachedFundOrders, (answer, load) => this.applyAnswer(answer, load), options);
   }
 
-  private applyAnswer(
-    answer: ApiResponse<FundOrderList>,
-    { loadMore, showCached, page }: { loadMore: boolean; showCached: boolean; page: number },
-  ): void {
+  private applyAnswer(answer: ApiResponse<FundOrderList>, load: PageLoad): void {
+    const { loadMore, showCached } = load;
     if (answer.fromCache) {
       if (!showCached || answer.code !== 0) return;
       this.records = shownRows(answer.data?.data ?? []);
@@ -136,15 +124,7 @@ export class FundOrderListController extends PageController {
       this.refresh.refreshFailed();
       return;
     }
-    const received = answer.data?.data ?? [];
-    const applied = applyFreshPage(this, this.refresh, {
-      received: received.length,
-      shown: shownRows(received),
-      totalCounts: answer.data?.totalCounts ?? 0,
-      loadMore,
-      asked: page,
-      keyOf: recordKeyOf,
-    });
+    const applied = applyFreshAnswer(this, this.refresh, answer.data, shownRows, load);
     if (!applied) void this.load();
   }
 }

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
 import { useMountedController } from '../../../ui/controller/mounted-controller';
 import { KeepAliveWrapper, TabPageView } from '../../../ui/widgets/tab-page-view';
+import { FilterModeHeader, RecordTabBar } from '../record-tab-bar';
 import {
   FILTER_LIST_TAG,
   FUND_ORDER_TABS,
@@ -17,7 +18,6 @@ import {
 import { FundOrderRow } from './fund-order-row';
 import { PagedRecordList } from './record-list-frame';
 import styles from './record-row.module.css';
-import { FilterModeHeader, RecordTabBar } from './record-tab-bar';
 
 /** The card that holds a record or payee tab's header and lists. */
 export function RecordTabCard({ children, testId }: { children: React.ReactNode; testId?: string }) {

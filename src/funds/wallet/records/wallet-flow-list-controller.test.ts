@@ -14,7 +14,7 @@ import {
   DISPATCH_SKIPPED_LINE,
   FundRecordTabsController,
   WALLET_FLOW_LIST_KEY,
-} from '../wallets/fund-record-tabs-controller';
+} from './fund-record-tabs-controller';
 import { WalletFlowListController } from './wallet-flow-list-controller';
 import { RecordRangePreset } from './wallet-flow-query';
 import { flowAmountText, flowDetailPairs, flowIsInflow } from './wallet-flow-views';

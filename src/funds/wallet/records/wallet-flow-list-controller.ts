@@ -6,7 +6,6 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
-import { Routes } from '../../../core/nav/route-map';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { locator } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
@@ -14,8 +13,8 @@ import { serverNow } from '../../../ui/sheets/date-wheel-model';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import type { FundFlowRecord, WalletFlowList } from '../models/wallet-flow';
 import { cachedWalletFlow } from '../services/fund-api';
-import { FundRecordTabsController, type WalletFlowListRefresh } from '../wallets/fund-record-tabs-controller';
-import { applyFreshPage, recordKeyOf } from './record-paging';
+import { FundRecordTabsController, type WalletFlowListRefresh } from './fund-record-tabs-controller';
+import { applyFreshAnswer, loadRecordPage, type PageLoad } from './record-paging';
 
 export const WALLET_FLOW_PAGE_SIZE = 20;
 const TYPE_TAGS: readonly string[] = ['deposit', 'transfer', 'withdrawal'];
@@ -87,24 +86,12 @@ export class WalletFlowListController extends PageController implements WalletFl
     return { ...query, ...this.filterParams };
   }
 
-  async load({ loadMore = false, showCached = false }: { loadMore?: boolean; showCached?: boolean } = {}) {
-    const page = loadMore ? this.page + 1 : 1;
-    const answers = cachedWalletFlow({
-      queryParameters: this.queryFor(page),
-      isShowErrorTip: false,
-      pageRoute: Routes.fundManager,
-      cancelToken: this.cancelToken,
-    });
-    for await (const answer of answers) {
-      if (this.isClosed) return;
-      this.applyAnswer(answer, { loadMore, showCached, page });
-    }
+  load(options: { loadMore?: boolean; showCached?: boolean } = {}): Promise<void> {
+    return loadRecordPage(this, cachedWalletFlow, (answer, load) => this.applyAnswer(answer, load), options);
   }
 
-  private applyAnswer(
-    answer: ApiResponse<WalletFlowList>,
-    { loadMore, showCached, page }: { loadMore: boolean; showCached: boolean; page: number },
-  ): void {
+  private applyAnswer(answer: ApiResponse<WalletFlowList>, load: PageLoad): void {
+    const { loadMore, showCached } = load;
     if (answer.fromCache) {
       if (!showCached || answer.code !== 0) return;
       this.records = shownFlows(answer.data?.data ?? []);
@@ -122,15 +109,7 @@ export class WalletFlowListController extends PageController implements WalletFl
       }
       return;
     }
-    const received = answer.data?.data ?? [];
-    const applied = applyFreshPage(this, this.refreshState, {
-      received: received.length,
-      shown: shownFlows(received),
-      totalCounts: answer.data?.totalCounts ?? 0,
-      loadMore,
-      asked: page,
-      keyOf: recordKeyOf,
-    });
+    const applied = applyFreshAnswer(this, this.refreshState, answer.data, shownFlows, load);
     if (!applied) void this.load();
   }
 }

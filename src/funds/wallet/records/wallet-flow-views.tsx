@@ -15,16 +15,16 @@ import { TintedIcon } from '../../../ui/widgets/round-back-button';
 import { KeepAliveWrapper, TabPageView } from '../../../ui/widgets/tab-page-view';
 import { sentText } from '../models/fund-order';
 import { type FundFlowRecord, flowOtherPartyName } from '../models/wallet-flow';
+import { FILTER_ICON, RecordTabBar } from '../record-tab-bar';
+import { fundOrderMethodLabel, fundOrderTypeLabel } from './fund-order-labels';
+import { FundOrderTypeBadge, LabelValueColumn, RecordTimeLine } from './fund-order-row';
 import {
   FUND_RECORD_TABS,
   type FundRecordTabsController,
   WALLET_FLOW_LIST_KEY,
-} from '../wallets/fund-record-tabs-controller';
-import { fundOrderMethodLabel, fundOrderTypeLabel } from './fund-order-labels';
-import { FundOrderTypeBadge, LabelValueColumn, RecordTimeLine } from './fund-order-row';
+} from './fund-record-tabs-controller';
 import { PagedRecordList, RecordRowCard } from './record-list-frame';
 import styles from './record-row.module.css';
-import { FILTER_ICON, RecordTabBar } from './record-tab-bar';
 import { WalletFlowListController } from './wallet-flow-list-controller';
 import { RecordRangePreset, type RecordRangePresetMember } from './wallet-flow-query';
 

@@ -12,6 +12,7 @@ import { defineEndpoint } from '../../../net/client/endpoint';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import type { CancelToken } from '../../../platform/cancel-token';
+import { CascadeOption, LabelValue } from '../models/area-options';
 import {
   type BankCountry,
   type BankInfo,
@@ -21,7 +22,6 @@ import {
   PayeeProvince,
 } from '../models/bank-records';
 import { type PayeeAccount, PayeeAccountList, WithdrawalAccountList } from '../models/payee-accounts';
-import { CascadeOption, LabelValue } from '../payees/payee-records';
 import { fundApiLanguage } from './fund-api-language';
 import { withdrawalSettingsService } from './withdrawal-settings-service';
 

@@ -16,8 +16,8 @@ import { MAP_ARGUMENT, readRouteArgument } from '../../../ui/controller/route-ar
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { reloadPayeeAccounts } from '../payees/payee-account-list-controller';
 import type { ZUAddPayeeTypeMember } from '../payees/payee-records';
+import { FundRecordTabsController } from '../records/fund-record-tabs-controller';
 import { showAddWalletSheet } from './add-wallet-sheet';
-import { FundRecordTabsController } from './fund-record-tabs-controller';
 
 /** Translation keys of the fund management tabs, in order. */
 export const FUND_MANAGE_TAB_KEYS = ['fund_manage_wallet', 'fund_manage_audit', 'fund_manage_info'] as const;

@@ -18,11 +18,11 @@ import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { FundTextTabBar } from '../fund-text-tab-bar';
 import { PayeeAccountTabsView } from '../payees/payee-account-tabs';
 import { FundOrderRecordsTab } from '../records/fund-order-records-tab';
+import { FundRecordTabsController } from '../records/fund-record-tabs-controller';
 import { WalletRecordsCard } from '../records/wallet-flow-views';
 import { AddIconButton, AddMenuButton } from './add-menu-button';
 import { FundManageController } from './fund-manage-controller';
 import styles from './fund-manage-page.module.css';
-import { FundRecordTabsController } from './fund-record-tabs-controller';
 import { WalletOverviewCard } from './wallet-overview-card';
 
 /** The wallet card's box on the wallet tab. */
@@ -71,7 +71,7 @@ const TAB_PAGES = [
   (c: FundManageController) => (
     <FundOrderRecordsTab initialIndex={c.auditTabIndex} initialSerial={c.recordSerial} />
   ),
-  () => <PayeeAccountTabsView />,
+  (c: FundManageController) => <PayeeAccountTabsView onAdd={(kind) => void c.addPayeeOfKind(kind)} />,
 ] as const;
 
 const FundManageBody = observer(function FundManageBody({ c }: { c: FundManageController }) {

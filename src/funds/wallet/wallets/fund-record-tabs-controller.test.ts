@@ -11,13 +11,13 @@ import { simTestbed } from '../../../test/test-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
 import { AddWalletController } from '../add-wallet-controller';
-import { FundManageController } from './fund-manage-controller';
 import {
   CHANGE_WALLET_SKIPPED_LINE,
   FundRecordTabsController,
   WALLET_FLOW_LIST_KEY,
   type WalletFlowListRefresh,
-} from './fund-record-tabs-controller';
+} from '../records/fund-record-tabs-controller';
+import { FundManageController } from './fund-manage-controller';
 import { walletAmountText } from './wallet-overview-card';
 
 const testbed = simTestbed();

@@ -19,13 +19,9 @@ import { LoadingState } from '../../../ui/controller/loading-state';
 import { serverNow } from '../../../ui/sheets/date-wheel-model';
 import { TabController } from '../../../ui/tab-controller';
 import type { FundWallet } from '../models/fund-wallet';
-import { FundRecordFilterArgs } from '../records/fund-record-options';
-import {
-  operationModesOf,
-  type RecordRangePresetMember,
-  WalletFlowQuery,
-} from '../records/wallet-flow-query';
 import { cachedWalletList } from '../services/fund-api';
+import { FundRecordFilterArgs } from './fund-record-options';
+import { operationModesOf, type RecordRangePresetMember, WalletFlowQuery } from './wallet-flow-query';
 
 /** The record tabs of the wallet tab: label key and tab key, in order. */
 export const FUND_RECORD_TABS = [

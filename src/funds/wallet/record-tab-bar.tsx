@@ -3,12 +3,12 @@
  * tab controller, with the filter button after it when the tab filters (the payee tab has none).
  * `FilterModeHeader` takes its place while a fund order filter is applied.
  */
-import { translate } from '../../../core/i18n/translate';
-import type { TabController } from '../../../ui/tab-controller';
-import { paletteVar } from '../../../ui/theme/css-variables';
-import { TintedIcon } from '../../../ui/widgets/round-back-button';
-import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
-import { pillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
+import { translate } from '../../core/i18n/translate';
+import type { TabController } from '../../ui/tab-controller';
+import { paletteVar } from '../../ui/theme/css-variables';
+import { TintedIcon } from '../../ui/widgets/round-back-button';
+import { SegmentControl } from '../../ui/widgets/segment/segment-control';
+import { pillSegmentStyle } from '../../ui/widgets/segment/segment-control-style';
 import styles from './record-tab-bar.module.css';
 
 export const FILTER_ICON = '/lib/assets/image/common/icon_filter_off.svg';
