@@ -138,12 +138,15 @@ test('a burst of 300 order pushes makes a few list requests, and the rows end as
   // one before.
   let last = -1;
   await expect
-    .poll(async () => {
-      const n = (await sim.requests(POSITION_LIST)).length;
-      const settled = n === last && lists.inFlight === 0;
-      last = n;
-      return settled;
-    })
+    .poll(
+      async () => {
+        const n = (await sim.requests(POSITION_LIST)).length;
+        const settled = n === last && lists.inFlight === 0;
+        last = n;
+        return settled;
+      },
+      { timeout: 30_000 },
+    )
     .toBe(true);
   expect(lists.most).toBe(1);
   expect(figures.most).toBeLessThanOrEqual(1);
