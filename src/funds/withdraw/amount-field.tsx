@@ -6,16 +6,14 @@
  * text following the controller's amount whenever the controller clears or fills it.
  */
 
-import { useEffect, useMemo, useState } from 'react';
-import { formatGroupedAmount } from '../../core/format/grouped-amount';
+import { useMemo, useState } from 'react';
 import { KitInput } from '../../ui/input/kit-input';
 import {
   entryValue,
   NumberEntryMessage,
   numberEntryFormatters,
-  numberEntryMarks,
   readEntryText,
-  shownEntryValue,
+  useEntryFollowsAmount,
 } from '../../ui/input/number-entry';
 import { useOwnedFocusNode, useOwnedTextController } from '../../ui/input/owned';
 import { textSize } from '../../ui/theme/text-size';
@@ -25,13 +23,6 @@ const AMOUNT_MAX_LENGTH = 20;
 
 /** The message of an amount that does not read. */
 export const AMOUNT_REFUSED_KEY = 'error_fund_inputError';
-
-/** An amount value as the field writes it: grouped where the customer's marks group with ",". */
-function shownAmount(value: string, grouped: boolean): string {
-  const marks = numberEntryMarks();
-  if (grouped && marks.decimal === '.' && marks.groups.includes(',')) return formatGroupedAmount(value);
-  return shownEntryValue(value, marks);
-}
 
 /**
  * The field takes the amount and its decimals as values, read by the caller's own render (an
@@ -68,12 +59,8 @@ export function AmountField({
   const focus = useOwnedFocusNode();
   const [refused, setRefused] = useState(false);
   const formatters = useMemo(() => numberEntryFormatters(AMOUNT_MAX_LENGTH), []);
-  useEffect(() => {
-    // A refused text stays as typed until the controller sets an amount of its own.
-    if (refused && amount === '') return;
-    if (entryValue(readEntryText(controller.text, { decimals })) !== amount)
-      controller.text = shownAmount(amount, grouped);
-  });
+  // A refused text stays as typed until the controller sets an amount of its own.
+  useEntryFollowsAmount(controller, amount, { decimals, grouped, hold: refused && amount === '' });
   const refusalId = `${testId}-refusal`;
   return (
     <div className={styles.column}>

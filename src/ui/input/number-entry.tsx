@@ -7,6 +7,8 @@
  */
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { formatGroupedAmount } from '../../core/format/grouped-amount';
 import {
   asciiDigits,
   type NumberMarks,
@@ -18,6 +20,7 @@ import {
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import type { TextEditingValue, TextInputFormatter } from '../input-formatters';
 import { kitTranslate } from '../kit-services';
+import type { TextInputController } from './text-controller';
 import { LengthLimitFormatter } from './text-rules';
 
 /** The longest text a number field takes. */
@@ -79,6 +82,34 @@ export function entryValue(reading: NumberReading): string {
 /** A value of the app (canonical text) as the field shows it. */
 export function shownEntryValue(value: string, marks: NumberMarks = numberEntryMarks()): string {
   return shownNumber(value, marks);
+}
+
+/**
+ * An amount as a money field writes it: grouped by thousands where the customer's marks group
+ * with "," (and the point is the decimal mark), else in the customer's decimal mark.
+ */
+export function shownAmountValue(value: string, grouped: boolean): string {
+  const marks = numberEntryMarks();
+  if (grouped && marks.decimal === '.' && marks.groups.includes(',')) return formatGroupedAmount(value);
+  return shownEntryValue(value, marks);
+}
+
+/**
+ * Keeps a field on its owner's amount: after each render the owner's amount (canonical text) is
+ * written into the field whenever it differs from what the field reads, unless `hold` keeps a
+ * refused text as the customer typed it.
+ */
+export function useEntryFollowsAmount(
+  controller: TextInputController,
+  amount: string,
+  options: { decimals: number; grouped: boolean; hold: boolean },
+): void {
+  const { decimals, grouped, hold } = options;
+  useEffect(() => {
+    if (hold) return;
+    if (entryValue(readEntryText(controller.text, { decimals })) !== amount)
+      controller.text = shownAmountValue(amount, grouped);
+  });
 }
 
 /**

@@ -6,7 +6,6 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
-import { formatGroupedAmount } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
@@ -22,9 +21,8 @@ import {
   entryValue,
   NumberEntryMessage,
   numberEntryFormatters,
-  numberEntryMarks,
   readEntryText,
-  shownEntryValue,
+  useEntryFollowsAmount,
 } from '../../../ui/input/number-entry';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
@@ -137,18 +135,13 @@ function AccountCard({ c }: { c: DepositController }) {
  * field (its message under it, Next off), never cut down to one that does. The controller's
  * amount is written back grouped whenever it differs from what the field reads.
  */
-function AmountField({ c, version }: { c: DepositController; version: number }) {
+function AmountField({ c }: { c: DepositController }) {
   const controller = useOwnedTextController();
   const focusNode = useOwnedFocusNode();
   const decimals = isDigitalCurrency(c.currency) ? 8 : 2;
   const formatters = useMemo(() => numberEntryFormatters(DEPOSIT_AMOUNT_MAX_LENGTH), []);
-  // On each refresh of the amount the field takes the controller's amount when they differ.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the refresh count is what brings the copy
-  useEffect(() => {
-    if (c.amountRefused) return;
-    if (entryValue(readEntryText(controller.text, { decimals })) !== c.amountText)
-      controller.text = shownDepositAmount(c.amountText);
-  }, [version, controller, c]);
+  // On each refresh of the amount view the field takes the controller's amount when they differ.
+  useEntryFollowsAmount(controller, c.amountText, { decimals, grouped: true, hold: c.amountRefused });
   return (
     <KitInput
       controller={controller}
@@ -171,20 +164,13 @@ function AmountField({ c, version }: { c: DepositController; version: number }) 
 
 const AMOUNT_REFUSAL_ID = 'deposit-amount-refusal';
 
-/** The app's amount as the field writes it: grouped where the customer's marks group with ",". */
-function shownDepositAmount(value: string): string {
-  const marks = numberEntryMarks();
-  if (marks.decimal === '.' && marks.groups.includes(',')) return formatGroupedAmount(value);
-  return shownEntryValue(value, marks);
-}
-
-function AmountCard({ c, version }: { c: DepositController; version: number }) {
+function AmountCard({ c }: { c: DepositController }) {
   const palette = AppColorPalette.of();
   return (
     <section className={styles.card} data-testid="deposit-amount-card">
       <CardLabel text={translate('fund_deposit_amount_label')} />
       <div className={styles.amountRow}>
-        <AmountField c={c} version={version} />
+        <AmountField c={c} />
         <span data-testid="deposit-amount-currency">
           <TextV3 text={c.currency} type={TextV3Type.bodyBold} color={palette.textPrimary} />
         </span>
@@ -281,11 +267,7 @@ export const DepositPage = observer(function DepositPage() {
         ) : (
           <>
             <RefreshView refresher={views} id={DepositView.account} builder={() => <AccountCard c={c} />} />
-            <RefreshView
-              refresher={views}
-              id={DepositView.amount}
-              builder={(version) => <AmountCard c={c} version={version} />}
-            />
+            <RefreshView refresher={views} id={DepositView.amount} builder={() => <AmountCard c={c} />} />
             <RefreshView
               refresher={views}
               id={DepositView.residence}
