@@ -32,6 +32,9 @@ function workerCount(): number {
   return Math.max(1, Math.floor(availableParallelism() / 2));
 }
 
+/** The specs run against `npm start`'s dev server (e2e/dev-build.ts). */
+const DEV_SERVER_SPEC = /\/dev-server\.spec\.ts$/;
+
 // Each worker starts its own simulator and a preview server of the tests' build pointed at it
 // (e2e/fixtures.ts); the build is made once per run by the global setup.
 export default defineConfig({
@@ -47,9 +50,14 @@ export default defineConfig({
   // The list, then the ten specs that took the most time (e2e/slowest-specs.ts).
   reporter: [['list'], ['./e2e/slowest-specs.ts']],
   outputDir: 'test-results',
-  // The diza brand's pages run against a build of that brand (made on first use in a run).
+  // The diza brand's pages run against a build of that brand (started beside the first tests).
+  // Tests that need workers of their own (another brand, the dev server, a fake camera) run after
+  // those of the common workers of their project, each in a worker started for them; the dev
+  // server's spec, the longest of them, is a project of its own listed first so that it runs
+  // beside the first tests instead of at the end of the run.
   projects: [
-    { name: 'quillon', testIgnore: /\.diza\.spec\.ts$/ },
+    { name: 'dev-server', testMatch: DEV_SERVER_SPEC },
+    { name: 'quillon', testIgnore: [/\.diza\.spec\.ts$/, DEV_SERVER_SPEC] },
     { name: 'diza', testMatch: /\.diza\.spec\.ts$/, use: { brand: 'diza' } as Record<string, unknown> },
   ],
   use: {

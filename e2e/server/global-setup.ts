@@ -8,12 +8,12 @@ import { readdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { simAppSettings } from '../../scripts/sim-settings.mjs';
 import { PACKAGE_HOST_PLACEHOLDER, SIM_PLACEHOLDER } from './app-server';
-import { brandBuildDirs } from './brand-build';
+import { brandBuildDir, brandBuildDirs, brandsTheRunNeeds } from './brand-build';
 import { TEST_BUILD_MODE } from './test-build';
 
 const root = resolve(import.meta.dirname, '../..');
 
-export function build(outDir: string, settings: Record<string, string>): Promise<void> {
+export function build(outDir: string, settings: Record<string, string>, signal?: AbortSignal): Promise<void> {
   const args = [
     'build',
     '--mode',
@@ -26,7 +26,12 @@ export function build(outDir: string, settings: Record<string, string>): Promise
   ];
   // A NODE_ENV of the test runner would make Vite bundle development builds.
   const env = { ...process.env, ...settings, NODE_ENV: 'production' };
-  const child = spawn(resolve(root, 'node_modules/.bin/vite'), args, { cwd: root, env, stdio: 'inherit' });
+  const child = spawn(resolve(root, 'node_modules/.bin/vite'), args, {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+    signal,
+  });
   return new Promise((done, fail) => {
     child.on('error', fail);
     child.on('exit', (code, signal) =>
@@ -64,7 +69,17 @@ export default async function globalSetup(): Promise<() => void> {
   process.env.E2E_BUILD_DIR = outDir;
   // The simulators decipher and encipher with the keys the build was made with.
   for (const v of [1, 2]) process.env[`VITE_DNS_LINK_KEY_V${v}`] = settings[`VITE_DNS_LINK_KEY_V${v}`];
+  // The other brands' builds start now, beside the first tests, rather than when their first
+  // worker asks: their projects run last, and a build made then would hold up the end of the run.
+  const prebuilds = new AbortController();
+  for (const brand of brandsTheRunNeeds(process.argv)) {
+    brandBuildDir(brand, prebuilds.signal).catch((e: unknown) => {
+      if (!prebuilds.signal.aborted)
+        console.error(`the ${brand} build beside the tests failed: ${String(e)}`);
+    });
+  }
   return () => {
+    prebuilds.abort();
     for (const dir of [outDir, ...brandBuildDirs(outDir)]) rmSync(dir, { recursive: true, force: true });
   };
 }

@@ -139,11 +139,18 @@ export const BRIDGE_BUTTONS: readonly BridgeButton[] = [
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+/**
+ * The last line of a page's script: its buttons come disabled and take taps once their handlers
+ * are set. A busy browser may draw the buttons before it has run the script below them, and a tap
+ * then would do nothing.
+ */
+const ARM_BUTTONS = "for (const b of document.querySelectorAll('button[disabled]')) b.disabled = false;";
+
 function bridgePage(request: FastifyRequest, buttons: readonly BridgeButton[]): string {
   const rows = buttons
     .map(
       (b) =>
-        `<button id="${escapeHtml(b.id)}" data-message="${escapeHtml(JSON.stringify(b.message))}">${escapeHtml(b.label)}</button>`,
+        `<button id="${escapeHtml(b.id)}" data-message="${escapeHtml(JSON.stringify(b.message))}" disabled>${escapeHtml(b.label)}</button>`,
     )
     .join('\n');
   return `${HEAD}
@@ -162,6 +169,7 @@ window.showKeys = (result) => line('keys: ' + (result && typeof result === 'obje
 for (const b of document.querySelectorAll('#buttons button')) {
   b.addEventListener('click', () => window.h5Bridge && window.h5Bridge.call('jsToNative', b.dataset.message.replaceAll('@origin', location.origin)));
 }
+${ARM_BUTTONS}
 </script>
 </body></html>`;
 }
@@ -188,12 +196,12 @@ function payPage(serial: string): string {
 <title>Payment</title>
 <style>body{font-family:sans-serif;margin:16px;color:#1d1d1f}h1{font-size:18px}button{display:block;margin:8px 0;padding:8px}#page-data{font:12px monospace;white-space:pre-wrap;overflow-wrap:anywhere}</style></head>
 <body><h1>Payment ${escapeHtml(serial)}</h1>
-<button id="get-page-data">Show the page data</button>
+<button id="get-page-data" disabled>Show the page data</button>
 <p id="page-data"></p>
-<button id="pay-back">Back</button>
-<button id="pay-done">Payment done (deposit result)</button>
-<button id="pay-paid">Pay now</button>
-<button id="pay-failed">Make the payment fail</button>
+<button id="pay-back" disabled>Back</button>
+<button id="pay-done" disabled>Payment done (deposit result)</button>
+<button id="pay-paid" disabled>Pay now</button>
+<button id="pay-failed" disabled>Make the payment fail</button>
 <p id="pay-status"></p>
 <script>
 const send = (m) => window.h5Bridge && window.h5Bridge.call('jsToNative', JSON.stringify(m));
@@ -213,6 +221,7 @@ const settle = async (result) => {
 };
 document.getElementById('pay-paid').onclick = () => settle('paid');
 document.getElementById('pay-failed').onclick = () => settle('failed');
+${ARM_BUTTONS}
 </script>
 </body></html>`;
 }
