@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { ANALYSIS_CONTROL_PATHS, ANALYSIS_PATHS } from '../gateway-sim/routes/trade-analysis';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { expect, nextFrames, test } from './fixtures';
+import { animationsSettled, expect, nextFrames, test } from './fixtures';
 import { openSignedInHome } from './session';
 import { openAnalysis } from './trade-pages';
 
@@ -37,6 +37,33 @@ async function pullDown(page: Page, scroll: ReturnType<Page['locator']>) {
   await page.mouse.up();
 }
 
+/** The page's trend requests of one range: `settled` waits until some were sent and all are answered or dropped. */
+function rangeRequests(page: Page, range: string) {
+  const onTheirWay = new Set<Request>();
+  let sent = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).searchParams.get('range') !== range) return;
+    onTheirWay.add(r);
+    sent++;
+  });
+  const done = (r: Request) => onTheirWay.delete(r);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    settled: async () => {
+      await expect.poll(() => sent > 0 && onTheirWay.size === 0, { timeout: 10_000 }).toBe(true);
+      // The answer is handled in a task of the page's after it came: two frames later it has been.
+      await nextFrames(page);
+    },
+  };
+}
+
+/** A theme change or an opening drawn and its transitions over: what a screenshot waits for. */
+async function settledFrames(page: Page) {
+  await nextFrames(page);
+  await animationsSettled(page);
+}
+
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/asset-analysis-${name}.png`, animations: 'disabled' });
 
@@ -70,7 +97,7 @@ test('the analysis page: sections, headline and grid, the donut legend, a failin
   await expect(longShort.getByTestId('load-failed')).toBeVisible();
   await expect(analysis.getByTestId('part-symbol-analysis')).toHaveAttribute('data-state', 'success');
   await expect(analysis.getByTestId('part-preference')).toHaveAttribute('data-state', 'success');
-  await page.waitForTimeout(700);
+  await settledFrames(page);
   await shot(page, 'light');
 
   // the legend hides and shows a slice
@@ -108,7 +135,7 @@ test('the analysis page: sections, headline and grid, the donut legend, a failin
   }
 
   await setDark(page, true);
-  await page.waitForTimeout(700);
+  await settledFrames(page);
   await shot(page, 'dark');
   await setDark(page, false);
 
@@ -174,7 +201,7 @@ test('the return trend: range tabs, profit and pips, a touched day, a new range 
   await expect(gain.getByTestId('gain-latest-value')).toHaveText(/^-?\d{1,3}(,\d{3})*\.\d{2}%$/);
 
   await setDark(page, true);
-  await page.waitForTimeout(300);
+  await settledFrames(page);
   await page.screenshot({ path: 'test-results/asset-analysis-gain-dark.png', animations: 'disabled' });
   await setDark(page, false);
 
@@ -203,10 +230,11 @@ test('the return trend: range tabs, profit and pips, a touched day, a new range 
     data: { trendDays: 0, delayRanges: { '6m': 1500 } },
   });
   const ranges = analysis.getByTestId('return-trend-ranges');
+  const slow = rangeRequests(page, '6m');
   await ranges.getByText('6M').click();
   await ranges.getByText('1Y').click();
   await expect(part).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await page.waitForTimeout(2000);
+  await slow.settled();
   const shown = await page.evaluate(async () => {
     const { locator } = await import('/src/platform/locator.ts' as string);
     const m = await import('/src/trade/positions/analysis/analysis-controllers.ts' as string);

@@ -1,8 +1,21 @@
 import type { Page } from '@playwright/test';
+import { ACCOUNT_PATHS } from '../gateway-sim/routes/accounts';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { manualAppClock, pathRequests } from './app-clock';
 import { expect, test } from './fixtures';
 import { pushRoute as push, top } from './market-pages';
 import { openTradeTabPositions } from './session';
+
+/** Whether the account detail page's figures timer runs (it follows the figures' visibility). */
+function figuresTimerRunning(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const { AccountDetailController } = await import(
+      '/src/accounts/detail/account-detail-controller.ts' as string
+    );
+    return locator.find(AccountDetailController).figuresTimerActive as boolean;
+  });
+}
 
 async function signedInTradeTab(page: Page, simUrl: string) {
   const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo');
@@ -90,14 +103,33 @@ test("a symbol's positions from its detail page, and the account detail page's l
   await mine.getByRole('button', { name: 'Back' }).first().click();
   await top(page, '/market/detail').getByRole('button', { name: 'Back' }).first().click();
 
-  // The account detail entry: the figures refresh about once a second while on screen.
+  // The account detail entry: the figures refresh about once a second while on screen. Their timer
+  // runs on the app's clock, which the test moves a second at a time.
+  const appClock = await manualAppClock(page);
+  const info = pathRequests(page, sim, ACCOUNT_PATHS.accountInfo);
+  // Once the timer has stopped, 2.5 s go by without a refresh; gives the count they began at. What
+  // the page started before the timer stopped has its time to finish before the quiet seconds.
+  const quietSeconds = async () => {
+    await expect.poll(() => figuresTimerRunning(page)).toBe(false);
+    await appClock.advance(600);
+    await info.settled();
+    const from = await info.count();
+    await appClock.advance(2_500);
+    await info.settled();
+    expect((await info.count()) - from).toBe(0);
+    return from;
+  };
   await trade.getByTestId('quick-entries').locator('[data-entry="accountDetail"]').click();
   const account = top(page, '/order/account/detail');
   await expect(account.getByTestId('account-detail-body')).toBeVisible({ timeout: 20_000 });
-  const infoCalls = async () => (await sim.requests('/v3/trade/account/info')).length;
-  const before = await infoCalls();
-  await page.waitForTimeout(3_200);
-  const during = (await infoCalls()) - before;
+  await expect.poll(() => figuresTimerRunning(page)).toBe(true);
+  const before = await info.count();
+  for (let second = 0; second < 3; second++) {
+    await info.settled();
+    await appClock.advance(1000);
+  }
+  await info.settled();
+  const during = (await info.count()) - before;
   expect(during).toBeGreaterThanOrEqual(2);
   expect(during).toBeLessThanOrEqual(5);
   await page.screenshot({ path: 'test-results/order-account-detail.png' });
@@ -111,10 +143,7 @@ test("a symbol's positions from its detail page, and the account detail page's l
       (el.firstElementChild as HTMLElement).style.paddingBottom = '2000px';
       el.scrollTo(0, 1500);
     });
-  await page.waitForTimeout(600);
-  const scrolled = await infoCalls();
-  await page.waitForTimeout(2_500);
-  expect((await infoCalls()) - scrolled).toBe(0);
+  const scrolled = await quietSeconds();
 
   // Back in view it polls again; covered by another page it stops.
   await account
@@ -122,11 +151,11 @@ test("a symbol's positions from its detail page, and the account detail page's l
     .locator('> div')
     .first()
     .evaluate((el) => el.scrollTo(0, 0));
-  await expect.poll(infoCalls, { timeout: 5_000 }).toBeGreaterThan(scrolled);
+  await expect.poll(() => figuresTimerRunning(page)).toBe(true);
+  await appClock.advance(1000);
+  await expect.poll(info.count, { timeout: 5_000 }).toBeGreaterThan(scrolled);
   await push(page, '/order/history');
   await expect(top(page, '/order/history')).toBeVisible();
-  await page.waitForTimeout(600);
-  const covered = await infoCalls();
-  await page.waitForTimeout(2_500);
-  expect((await infoCalls()) - covered).toBe(0);
+  await quietSeconds();
+  await appClock.restore();
 });
