@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { manualAppClock } from './app-clock';
 import { openPanelTile, openTesterApp } from './debug-panel';
-import { animationsSettled, dragBy, expect, openSettledApp, test } from './fixtures';
+import { animationsSettled, dragBy, expect, nextFrames, openSettledApp, test } from './fixtures';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -161,14 +162,19 @@ test('a tester calls each dialog demo once and tries the input and rolling-numbe
   const rolling = await openEntry(page, 'RollingNumberV3 - 余额动画');
   const asset = rolling.getByTestId('rolling-asset');
   await expect(asset).toHaveAttribute('aria-label', '100,000.00');
+  // The feed ticks on the app's clock, which the test moves.
+  const appClock = await manualAppClock(page);
   await rolling.getByTestId('rolling-feed').click();
   await expect(rolling.getByTestId('rolling-feed')).toHaveText('停止');
-  await expect(asset).not.toHaveAttribute('aria-label', '100,000.00', { timeout: 3_000 });
+  await appClock.advance(500);
+  await expect(asset).not.toHaveAttribute('aria-label', '100,000.00');
   await rolling.getByTestId('rolling-feed').click();
   await expect(rolling.getByTestId('rolling-feed')).toHaveText('开始');
   const stopped = await asset.getAttribute('aria-label');
-  await page.waitForTimeout(1_200);
+  await appClock.advance(1_200);
+  await nextFrames(page);
   await expect(asset).toHaveAttribute('aria-label', stopped ?? '');
+  await appClock.restore();
   await rolling.getByTestId('rolling-switch').click();
   await expect(rolling.getByTestId('rolling-width')).toHaveAttribute('aria-label', '1,000.00');
   await animationsSettled(page);

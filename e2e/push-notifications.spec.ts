@@ -44,13 +44,14 @@ test('a tapped notification opens its page; one for a foreign web address stays 
   await expect(top(page, '/market/detail')).toHaveCount(0);
 
   await tapNotification(page, { route: '/common/web', params: { url: 'https://evil.example/phish' } });
-  await page.waitForTimeout(1000);
+  // The tap is handled once the address went to the system browser: then no web page was pushed.
+  const launched = () =>
+    page.evaluate(async () => {
+      const { native } = await import('/src/platform/device/native.ts' as string);
+      return native.callsOf('url_launcher').map((c: { args: { url: string } }) => c.args.url);
+    });
+  await expect.poll(launched).toEqual(['https://evil.example/phish']);
   expect(await routeNames(page)).not.toContain('/common/web');
-  const launched = await page.evaluate(async () => {
-    const { native } = await import('/src/platform/device/native.ts' as string);
-    return native.callsOf('url_launcher').map((c: { args: { url: string } }) => c.args.url);
-  });
-  expect(launched).toEqual(['https://evil.example/phish']);
   const cleared = await page.evaluate(async () => {
     const { native } = await import('/src/platform/device/native.ts' as string);
     return native.callsOf('jpush', 'clearNotification').length;

@@ -147,19 +147,18 @@ test("after sign-out the device holds none of the customer's login, id, e-mail, 
     },
     [DRAWING_MARK, customer.email] as const,
   );
-  await page.waitForTimeout(300);
-  // The dump sees the customer while signed in.
-  const before = customerValuesIn(await deviceDump(page));
-  expect(Object.values(before).flat()).toEqual(
-    expect.arrayContaining([login, customer.email, '\\"freemargin\\"', DRAWING_MARK]),
-  );
+  // The dump sees the customer while signed in (once the stores have written what they were given).
+  await expect
+    .poll(async () => Object.values(customerValuesIn(await deviceDump(page))).flat())
+    .toEqual(expect.arrayContaining([login, customer.email, '\\"freemargin\\"', DRAWING_MARK]));
 
   await page.evaluate(async () => {
     const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     await locator.find(ReUserManager).signOut();
   });
-  await page.waitForTimeout(1500);
+  // The stores are emptied as the sign-out's clean-up reaches them.
+  await expect.poll(async () => customerValuesIn(await deviceDump(page))).toEqual({});
   const after = await deviceDump(page);
   expect(customerValuesIn(after)).toEqual({});
   // A visitor's app again: the session service holds nobody.
