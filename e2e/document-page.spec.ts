@@ -1,4 +1,4 @@
-import { expect, openSettledApp, test } from './fixtures';
+import { animationsSettled, expect, openSettledApp, test } from './fixtures';
 import { evaluateSettled } from './settled-evaluate';
 
 async function openDocument(page: import('@playwright/test').Page, url: string) {
@@ -23,7 +23,7 @@ test('"/common/pfd" shows the three pages of a document, scrolls to page 2 and z
   await expect(view).toHaveAttribute('data-page-count', '3', { timeout: 20_000 });
   await expect(doc.getByTestId('pdf-page')).toHaveCount(3);
   await expect(doc.getByText('Client agreement')).toBeVisible();
-  await page.waitForTimeout(500);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/document-page-1.png' });
 
   const pageHeight = await view.evaluate((el) => el.clientHeight);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SHARE_SWITCH_PATH, SIM_SHARE_WEB_URL } from '../gateway-sim/routes/app-start';
 import { INVITE_PICTURE_PATHS } from '../gateway-sim/routes/images';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
 
@@ -63,7 +63,7 @@ test("the configured picture of the customer's language is on the poster, and sa
   await expect(picture).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
   expect((await sim.requests(INVITE_PICTURE_PATHS.other)).length).toBeGreaterThan(0);
   expect(await sim.requests(INVITE_PICTURE_PATHS.cn)).toEqual([]);
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
   await shot(page, 'configured-picture');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Save to phone' }).click();

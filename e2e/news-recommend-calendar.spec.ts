@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
 
 const openNews = async (page: Page) => {
@@ -23,7 +23,7 @@ test('the recommend tab shows its sections; the commentary and calendar "more" m
   const commentary = rec.getByTestId('recommend-commentary');
   await expect(commentary.getByTestId('recommend-article')).toHaveCount(3);
   await expect(commentary.getByTestId('recommend-article-image')).toHaveCount(1);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/news-recommend.png', fullPage: true });
 
   const row = news.getByRole('tablist').first();
@@ -46,7 +46,7 @@ test('the calendar tab: the week strip, another day, the date picker, the filter
     /Current time: \d\d:\d\d \(GMT[+-]\d+:\d\d\)/,
   );
   await expect(cal.getByTestId('calendar-row').first()).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/news-calendar.png' });
 
   const days = cal.getByTestId('calendar-day');

@@ -1,5 +1,5 @@
 import { NEWS_PATHS } from '../gateway-sim/routes/news';
-import { dragBy, expect, nextFrames, test } from './fixtures';
+import { animationsSettled, dragBy, expect, nextFrames, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
@@ -31,7 +31,7 @@ test('the News tab shows the fixed tabs and the server categories; a parent show
   await row.getByRole('tab', { name: 'Markets' }).click();
   const subs = news.getByRole('tablist', { name: 'Markets' });
   await expect(subs.getByRole('tab')).toHaveText(['Forex & FX', 'Metals', 'Crypto']);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/news-tab.png' });
 
   await news.getByTestId('news-bell').click();
@@ -49,7 +49,7 @@ test('a category list shows covers, loads more to the end, and a post opens the 
   const list = news.getByTestId('news-list-20');
   await expect(list.getByTestId('news-card')).toHaveCount(5, { timeout: 20_000 });
   await expect(list.getByTestId('news-cover').first().locator('img')).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/news-list.png' });
   // Pull up at the end: five more each time, then no more.
   const frame = (await list.boundingBox())!;
