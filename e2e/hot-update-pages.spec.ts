@@ -6,6 +6,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 async function longPress(page: Page, target: ReturnType<Page['getByTestId']>) {
   await target.dispatchEvent('pointerdown');
+  // Real time on purpose: the press is held past the long-press recogniser's own browser timer.
   await page.waitForTimeout(700);
   await target.dispatchEvent('pointerup');
 }
