@@ -58,11 +58,13 @@ test('the selected node dies: a GET moves to the other node, a POST ends with it
     }),
   ).toBe(1);
 
-  await fetch(`${simUrl}/sim/node-pool/a/kill`, { method: 'POST' });
   const before = (await poolJournal(simUrl)).length;
-  const outcome = await page.evaluate(async () => {
+  const outcome = await page.evaluate(async (kill) => {
     const { ApiClient } = await import('/src/net/client/api-client.ts' as string);
     const { RequestMethod } = await import('/src/net/http/request-extras.ts' as string);
+    // The node dies right before the requests leave: given longer, the app may notice the dead
+    // quote socket and move to the other node first, and the POST would never meet the dead one.
+    await fetch(kill, { method: 'POST' });
     const [read, write] = await Promise.all([
       ApiClient.request('/sim/echo', { queryParameters: { tag: 'read' }, isShowErrorTip: false }),
       ApiClient.request('/sim/echo', {
@@ -72,7 +74,7 @@ test('the selected node dies: a GET moves to the other node, a POST ends with it
       }),
     ]);
     return { read: [read.code, read.data?.echo], write: [write.code, write.msg] };
-  });
+  }, `${simUrl}/sim/node-pool/a/kill`);
   expect(outcome.read).toEqual([0, 'read']);
   expect(outcome.write[0]).not.toBe(0);
   expect(outcome.write[1]).not.toBe('');
