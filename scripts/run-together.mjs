@@ -2,8 +2,11 @@
 // output is printed in one piece once it ends, in the order given; the run fails, after all have
 // ended, when any of them failed. With `--stream <script>` that one runs beside them with its
 // output shown as it comes (the browser tests, the longest part of `npm test`), and the others'
-// outputs follow once it ends.
+// outputs follow once it ends. The others then run at a lower priority than it: the browser tests
+// wait on the app's timers and frames and slow down when the machine's cores are taken, while the
+// checks beside them only need the cores the browsers leave.
 import { spawn } from 'node:child_process';
+import { constants, setPriority } from 'node:os';
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--stream');
@@ -14,11 +17,19 @@ if ((at >= 0 && !streamed) || (names.length === 0 && !streamed)) {
   process.exit(2);
 }
 
-function run(name, live = false) {
+function run(name, live = false, background = false) {
   return new Promise((done) => {
     const child = spawn('npm', ['run', '--silent', name], {
       stdio: live ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'],
     });
+    // Set before npm has started the script's own processes, which take its priority.
+    if (background && child.pid !== undefined) {
+      try {
+        setPriority(child.pid, constants.priority.PRIORITY_BELOW_NORMAL);
+      } catch {
+        // a system that refuses it runs the checks at the usual priority
+      }
+    }
     const chunks = [];
     child.stdout?.on('data', (c) => chunks.push(c));
     child.stderr?.on('data', (c) => chunks.push(c));
@@ -31,7 +42,7 @@ function run(name, live = false) {
 
 if (streamed) process.stdout.write(`\n> ${streamed} (the others' outputs follow once it ends)\n`);
 const live = streamed ? run(streamed, true) : undefined;
-const started = names.map((name) => run(name));
+const started = names.map((name) => run(name, false, streamed !== undefined));
 const failed = [];
 if (live && (await live).code !== 0) failed.push(streamed);
 for (const result of started) {
