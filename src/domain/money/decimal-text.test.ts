@@ -242,6 +242,35 @@ describe('the quick path gives the texts of the exact arithmetic', () => {
       if (quick !== undefined) expect([a, b, places, quick]).toEqual([a, b, places, exact]);
     }
   });
+
+  it('for the canonical and the rounded writing of a number text', () => {
+    const rounded = (d: InstanceType<typeof Exact>, places: number) => {
+      const r = d.toDecimalPlaces(places, Decimal.ROUND_HALF_UP);
+      return (r.isZero() ? r.abs() : r).toFixed(places);
+    };
+    const texts = [
+      '-0.005',
+      '0.005',
+      '-0.0049',
+      '9.995',
+      '-9.995',
+      '1e-15',
+      '1e15',
+      '-0',
+      '5.',
+      '.5',
+      '+1.25',
+    ];
+    for (let i = 0; i < 4000; i++) texts.push(operand());
+    for (const t of texts) {
+      const d = plain.test(t.trim()) ? new Exact(t.trim()) : undefined;
+      expect([t, tryParseDecimal(t)]).toEqual([t, d && text(d)]);
+      if (!plain.test(t)) continue;
+      expect([t, formatDecimal(t)]).toEqual([t, text(new Exact(t))]);
+      for (const places of [0, 1, 2, 5, 18])
+        expect([t, places, formatDecimal(t, places)]).toEqual([t, places, rounded(new Exact(t), places)]);
+    }
+  });
 });
 
 describe('the quick amount text', () => {

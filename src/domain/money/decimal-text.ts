@@ -367,26 +367,40 @@ export function formatAmountOrPlaceholder(value: number, decimals: number): stri
 function quickFixed(text: string, places: number): string | undefined {
   const x = quick(text);
   if (!x || x.n <= 0 || places >= TEN_POWERS.length) return undefined;
-  let n = x.n;
+  return quickRounded(x, places);
+}
+
+/**
+ * x rounded half away from zero to `places` decimals and written with exactly that many, as the
+ * exact path writes it (no sign on a zero); none where the rounding would divide by more than a
+ * double holds exactly.
+ */
+function quickRounded(x: Scaled, places: number): string | undefined {
+  let n = Math.abs(x.n);
   let s = x.s;
   if (s > places) {
+    if (s - places > QUICK_MAX_DIGITS) return undefined;
     const unit = TEN_POWERS[s - places];
     const rest = n % unit;
     n = (n - rest) / unit + (rest * 2 >= unit ? 1 : 0);
     s = places;
   }
   const digits = String(n);
-  if (places === 0) return digits;
+  const sign = x.n < 0 && n !== 0 ? '-' : '';
+  if (places === 0) return sign + digits;
   const whole = s < places ? digits + '0'.repeat(places - s) : digits;
   const padded = whole.length <= places ? '0'.repeat(places - whole.length + 1) + whole : whole;
   const cut = padded.length - places;
-  return `${padded.slice(0, cut)}.${padded.slice(cut)}`;
+  return `${sign}${padded.slice(0, cut)}.${padded.slice(cut)}`;
 }
 
 /** The exact decimal of a plain number text in canonical form ("1.50" gives "1.5"), else undefined. */
 export function tryParseDecimal(text: string): string | undefined {
-  const d = exact(text);
-  return d ? canonical(d) : undefined;
+  const t = text.trim();
+  if (!PLAIN_DECIMAL.test(t)) return undefined;
+  const x = quick(t);
+  if (x) return quickText(x);
+  return canonical(new Exact(t));
 }
 
 /**
@@ -428,6 +442,11 @@ export class DecimalFormatError extends Error {
 export function formatDecimal(value: number | string, scale?: number): string {
   const text = String(value);
   if (!PLAIN_DECIMAL.test(text)) throw new DecimalFormatError(`not a decimal number: "${text}"`);
+  const x = quick(text);
+  if (x) {
+    const quickly = scale === undefined ? quickText(x) : quickRounded(x, Math.max(0, Math.trunc(scale)));
+    if (quickly !== undefined) return quickly;
+  }
   const d = new Exact(text);
   if (scale === undefined) return canonical(d);
   const s = Math.max(0, Math.trunc(scale));

@@ -10,6 +10,7 @@ import {
   type EquityAccount,
   livePositionProfit,
   type PositionQuote,
+  type ProfitSources,
   type RateBook,
 } from '../../order/model/position-profit';
 
@@ -61,9 +62,56 @@ function freeMarginOf(
 const toCents = (v: number): number => (Number.isFinite(v) ? Math.round(v * 100) / 100 : 0);
 
 /**
- * The account figures now. Positions whose "soldOut" is not false (true or missing) are left out;
- * every other position's live profit is computed (and written back on it).
+ * The account figures summed position by position, so that a long list can be summed over
+ * several tasks. Positions whose "soldOut" is not false (true or missing) are left out; every
+ * other position's live profit is computed (and written back on it).
  */
+export class AccountEquitySums {
+  private positionProfit = 0;
+  private floatingProfit = 0;
+  private charges = 0;
+  private readonly sources: ProfitSources;
+
+  constructor(
+    tracker: QuoteFreshnessTracker,
+    rates: RateBook,
+    private readonly quoteOf: (symbol: string) => PositionQuote | null | undefined,
+    private readonly account: EquityAccount | null | undefined,
+  ) {
+    this.sources = { account, rates, tracker };
+  }
+
+  add(position: MtOrder): void {
+    if (position.soldOut !== false) return;
+    // Each position's profit counts as the cents it shows (as the server books it), so the
+    // equity is the balance plus the profits the rows show.
+    const p = toCents(livePositionProfit(position, this.quoteOf(position.symbol ?? ''), this.sources));
+    const storage = amount(position, 'storage');
+    this.positionProfit += p;
+    this.floatingProfit += p + storage;
+    this.charges += amount(position, 'commission') + storage + amount(position, 'taxes');
+  }
+
+  /** The figures of the positions added so far. */
+  snapshot(): AccountEquitySnapshot {
+    const account = this.account;
+    const balance = account?.balance ?? 0;
+    const credit = account?.credit ?? 0;
+    const equity = balance + credit + this.positionProfit + this.charges;
+    const margin = account?.margin;
+    return {
+      equity,
+      positionProfit: this.positionProfit,
+      balance,
+      freeMargin: freeMarginOf(freeMarginModeOf(account), balance, credit, equity, margin ?? 0),
+      margin: margin ?? 0,
+      marginLevel: margin === 0 ? 0 : (equity * 100) / (margin ?? 1),
+      floatingProfit: this.floatingProfit,
+    };
+  }
+}
+
+/** The account figures now, over every position at once. */
 export function computeAccountEquity(
   tracker: QuoteFreshnessTracker,
   rates: RateBook,
@@ -71,32 +119,7 @@ export function computeAccountEquity(
   positions: readonly MtOrder[],
   account: EquityAccount | null | undefined,
 ): AccountEquitySnapshot {
-  const sources = { account, rates, tracker };
-  let positionProfit = 0;
-  let floatingProfit = 0;
-  let charges = 0;
-  for (const position of positions) {
-    if (position.soldOut !== false) continue;
-    const symbol = position.symbol ?? '';
-    // Each position's profit counts as the cents it shows (as the server books it), so the
-    // equity is the balance plus the profits the rows show.
-    const p = toCents(livePositionProfit(position, quoteOf(symbol), sources));
-    const storage = amount(position, 'storage');
-    positionProfit += p;
-    floatingProfit += p + storage;
-    charges += amount(position, 'commission') + storage + amount(position, 'taxes');
-  }
-  const balance = account?.balance ?? 0;
-  const credit = account?.credit ?? 0;
-  const equity = balance + credit + positionProfit + charges;
-  const margin = account?.margin;
-  return {
-    equity,
-    positionProfit,
-    balance,
-    freeMargin: freeMarginOf(freeMarginModeOf(account), balance, credit, equity, margin ?? 0),
-    margin: margin ?? 0,
-    marginLevel: margin === 0 ? 0 : (equity * 100) / (margin ?? 1),
-    floatingProfit,
-  };
+  const sums = new AccountEquitySums(tracker, rates, quoteOf, account);
+  for (const position of positions) sums.add(position);
+  return sums.snapshot();
 }

@@ -148,7 +148,7 @@ const SignedInBody = observer(function SignedInBody({ c }: { c: OrderPageControl
     void c.reloadAll().finally(() => refresh.refreshCompleted());
   }, [c, refresh]);
   const openManager = () => void appNavigator().pushNamed(Routes.accountManager);
-  const account = c.account;
+  const account = c.shownAccount;
   const home = c.orderHome;
   return (
     <div className={styles.body}>

@@ -11,11 +11,13 @@ import { mainTabFacts, ZUTabBarType, type ZUTabBarTypeMember } from '../../../co
 import { ReUserManager, UserAccountChangeType } from '../../../domain/session/re-user-manager';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
+import { clock, useClock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
 import { offlineQuotes, sleep, until } from '../../../test/trade-tab-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
+import { computeAccountEquity } from '../prices/account-equity';
 import { maskedLogin } from './equity-diagnostics';
 import { OrderPageController, todayProfitText } from './order-page-controller';
 import { SymbolPositionsController } from './symbol-positions-controller';
@@ -140,6 +142,77 @@ describe('changes the tab shows', () => {
     } finally {
       stop();
       warn.mockRestore();
+    }
+  });
+});
+
+describe('the account the header and the lists show', () => {
+  it('stays the same object through answers that change only the figures, and follows any other change', async () => {
+    const { page } = await openPage();
+    const shown = page.shownAccount!;
+    // The record writes its free-margin mode under another key than the answer's.
+    const answer = (fields: Record<string, unknown>) =>
+      TradeAccountInfo.fromJson({
+        ...page.account!.toJson(),
+        margin_free_mode: page.account!.margin_free_mode,
+        ...fields,
+      });
+    page.applyAccount(answer({ balance: 1, equity: 2, margin: 3, freemargin: 4, margin_level: 5 }), {
+      withTodayProfit: false,
+    });
+    expect(page.account?.balance).toBe(1);
+    expect(page.shownAccount).toBe(shown);
+    page.applyAccount(answer({ currency: 'EUR' }), { withTodayProfit: false });
+    expect(page.shownAccount).toBe(page.account);
+    expect(page.shownAccount?.currency).toBe('EUR');
+  });
+});
+
+describe('the equity tick over a long list', () => {
+  it('sums it over several tasks, changes the figures once to the sums of every position, and starts again on a list replaced between two tasks', async () => {
+    simOrderBookOf(testbed().sim.app).setPositionCount(40);
+    const { page } = await openPage();
+    const positions = page.orderHome!.positions;
+    const sums = (list: typeof positions.allPositions) =>
+      computeAccountEquity(
+        positions.tracker,
+        positions.rateBook,
+        positions.quoteLookup,
+        list,
+        positions.account,
+      );
+    // Every look at the clock finds 3 ms gone, so a task sums 16 positions and hands on.
+    const system = clock();
+    let elapsed = 0;
+    const previous = useClock({
+      now: () => system.now(),
+      monotonic: () => (elapsed += 3),
+      setTimeout: (fn, ms) => system.setTimeout(fn, ms),
+      clearTimeout: (h) => system.clearTimeout(h),
+      setInterval: (fn, ms) => system.setInterval(fn, ms),
+      clearInterval: (h) => system.clearInterval(h),
+    });
+    // The figures block's rebuilds count the ticks that ended (an account answer sets the
+    // figures too, and keeps the profits).
+    const ticks = () => page.rebuilds.get('assets') ?? 0;
+    const profits = (e: typeof page.equity) => [e?.positionProfit, e?.floatingProfit];
+    try {
+      const before = page.equity;
+      const done = ticks();
+      page.tickEquity();
+      expect([page.equity, ticks()]).toEqual([before, done]);
+      await until(() => ticks() > done);
+      expect(page.equity).toEqual(sums(positions.allPositions));
+
+      const again = ticks();
+      page.tickEquity();
+      const kept = positions.allPositions.slice(0, 3);
+      positions.allPositions = kept;
+      await until(() => ticks() > again);
+      expect(ticks()).toBe(again + 1);
+      expect(profits(page.equity)).toEqual(profits(sums(kept)));
+    } finally {
+      useClock(previous);
     }
   });
 });

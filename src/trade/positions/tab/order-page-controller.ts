@@ -4,7 +4,9 @@
  * three lists (`OrderHomeController`), which reload on order events, on selecting the tab (a tap
  * on it while it shows too) and after an account change. The margin the free margin subtracts is
  * the server's: the account figures are read again on every change of the positions and every
- * 5 s while the tab shows, so the free margin is never older than that. Reloads share requests:
+ * 5 s while the tab shows, so the free margin is never older than that. A tick sums the positions
+ * in tasks of a few milliseconds each, so a long list never holds a frame back; the figures change
+ * once the last position is summed. Reloads share requests:
  * a burst of order events makes one request in flight and one behind it. A sign-out drops the
  * lists; a sign-in builds them anew.
  */
@@ -23,17 +25,22 @@ import {
 } from '../../../domain/session/re-user-manager';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
-import { clock } from '../../../platform/clock';
+import { clock, type TimerHandle } from '../../../platform/clock';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { CoalescedRun } from '../../../ui/controller/coalesced-run';
 import type { MtOrder } from '../../order/model/mt-order';
 import { positionTicketKey } from '../../order/model/position-profit';
-import { type AccountEquitySnapshot, computeAccountEquity } from '../prices/account-equity';
+import { type AccountEquitySnapshot, AccountEquitySums } from '../prices/account-equity';
 import { logEquityAnomaly, logEquityGuardSkip } from './equity-diagnostics';
 import { OrderHomeController } from './order-home-controller';
 import { sessionMark } from './order-list-controller';
+import type { PositionListController } from './position-list-controller';
 
 export const EQUITY_PERIOD_MS = 500;
+/** How long one task of an equity tick sums positions before it lets a frame through. */
+export const EQUITY_SLICE_MS = 4;
+/** Positions summed between two looks at the clock. */
+const EQUITY_SLICE_STEP = 8;
 /** How often the account figures are read again while the tab shows. */
 export const ACCOUNT_FIGURES_PERIOD_MS = 5000;
 /** The User Timing measure of one equity tick (builds with the bench counters). */
@@ -44,6 +51,42 @@ export const ZERO_PROFIT_TEXT = '0.00';
 
 const user = () => userManager();
 
+/** What an answer of the account brings afresh each time; the rest stays the same between two. */
+const ACCOUNT_FIGURE_KEYS = new Set([
+  'balance',
+  'credit',
+  'equity',
+  'margin',
+  'freemargin',
+  'margin_level',
+  'update_time',
+  'ocs_query_succeeded',
+]);
+
+const sameValue = (a: unknown, b: unknown): boolean =>
+  a === b ||
+  (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null && String(a) === String(b));
+
+/** Whether two answers tell of the same account apart from its figures. */
+export function sameAccountApartFromFigures(a: TradeAccountInfo, b: TradeAccountInfo): boolean {
+  const x = a.toJson();
+  const y = b.toJson();
+  for (const key of new Set([...Object.keys(x), ...Object.keys(y)]))
+    if (!ACCOUNT_FIGURE_KEYS.has(key) && !sameValue(x[key], y[key])) return false;
+  return true;
+}
+
+/** An equity tick under way: the list it sums, where it stands and the time it has taken. */
+interface EquityRun {
+  readonly positions: PositionListController;
+  readonly list: readonly MtOrder[];
+  readonly account: TradeAccountInfo;
+  readonly sums: AccountEquitySums;
+  next: number;
+  busyMs: number;
+  readonly startedAt: number;
+}
+
 /** Today's profit as shown: the money text of the account currency, "+" before a gain. */
 export function todayProfitText(currency: string | null | undefined, profit: number): string {
   return formatMoney(profit, currency, { signed: true });
@@ -51,6 +94,11 @@ export function todayProfitText(currency: string | null | undefined, profit: num
 
 export class OrderPageController extends LoadingStateController {
   account: TradeAccountInfo | null = null;
+  /**
+   * The account as the header and the lists show it: an answer that changes only its figures
+   * keeps the one they hold, so they are not drawn again on every read of the figures.
+   */
+  shownAccount: TradeAccountInfo | null = null;
   readonly figuresBuilderId = FIGURES_BUILDER_ID;
   todayProfitText = ZERO_PROFIT_TEXT;
   todayProfit = 0;
@@ -70,11 +118,15 @@ export class OrderPageController extends LoadingStateController {
   );
   /** The tickets and volumes of the positions the figures were last read for. */
   private positionsKey: string | null = null;
+  /** The tick still summing, and the timer of its next task. */
+  private equityRun: EquityRun | null = null;
+  private equityResume: TimerHandle | null = null;
 
   constructor() {
     super();
-    makeObservable<OrderPageController, 'replaceOrderHome'>(this, {
+    makeObservable<OrderPageController, 'replaceOrderHome' | 'publishEquity'>(this, {
       account: observableRef,
+      shownAccount: observableRef,
       todayProfitText: observable,
       equity: observableRef,
       orderHome: observableRef,
@@ -84,7 +136,7 @@ export class OrderPageController extends LoadingStateController {
       replaceOrderHome: action,
       // The equity ticks and the account answers change what the tab shows: in actions, so MobX
       // neither warns nor lets a view see half of a change.
-      tickEquity: action,
+      publishEquity: action,
       refreshEquityFromAccount: action,
       applyAccount: action,
       applyTodayProfit: action,
@@ -185,6 +237,8 @@ export class OrderPageController extends LoadingStateController {
     if (account) {
       this.noAccount = false;
       this.account = account;
+      if (!this.shownAccount || !sameAccountApartFromFigures(this.shownAccount, account))
+        this.shownAccount = account;
       this.currencySymbol = currencySymbol(account.currency);
       if (options.withTodayProfit ?? true) void this.loadTodayProfit();
       this.refreshEquityFromAccount();
@@ -244,18 +298,12 @@ export class OrderPageController extends LoadingStateController {
     };
   }
 
+  /**
+   * Sums the live positions into the account figures: at once for a short list, over several
+   * tasks for a long one. A tick while the last one still sums leaves it to finish.
+   */
   tickEquity(): void {
-    if (import.meta.env.VITE_BENCH_COUNTERS !== '1') {
-      this.computeEquity();
-      return;
-    }
-    // A build with the bench counters times each tick.
-    const start = performance.now();
-    this.computeEquity();
-    performance.measure(EQUITY_TICK_MEASURE, { start, end: performance.now() });
-  }
-
-  private computeEquity(): void {
+    if (this.equityRun) return;
     const positions = this.orderHome?.positions;
     const posAccount = positions?.account;
     if (!user()?.isLogin || !this.account || !positions || !posAccount) return;
@@ -267,17 +315,64 @@ export class OrderPageController extends LoadingStateController {
       return;
     }
     this.followPositions(positions.allPositions);
-    const figures = computeAccountEquity(
-      positions.tracker,
-      positions.rateBook,
-      positions.quoteLookup,
-      positions.allPositions,
-      posAccount,
-    );
+    this.sumEquity({
+      positions,
+      list: positions.allPositions,
+      account: posAccount,
+      sums: new AccountEquitySums(positions.tracker, positions.rateBook, positions.quoteLookup, posAccount),
+      next: 0,
+      busyMs: 0,
+      startedAt: clock().monotonic(),
+    });
+  }
+
+  /** One task of a tick: positions until the slice's time is up, then the next task or the figures. */
+  private sumEquity(run: EquityRun): void {
+    this.equityResume = null;
+    this.equityRun = null;
+    if (this.isClosed) return;
+    const positions = this.orderHome?.positions;
+    if (
+      positions !== run.positions ||
+      positions.allPositions !== run.list ||
+      positions.account !== run.account
+    ) {
+      // The list or its account changed between two tasks: the tick starts again on what shows now.
+      this.tickEquity();
+      return;
+    }
+    const start = clock().monotonic();
+    const list = run.list;
+    while (run.next < list.length) {
+      run.sums.add(list[run.next++]);
+      if (run.next % EQUITY_SLICE_STEP !== 0 || run.next === list.length) continue;
+      const now = clock().monotonic();
+      if (now - start < EQUITY_SLICE_MS) continue;
+      run.busyMs += now - start;
+      this.equityRun = run;
+      this.equityResume = clock().setTimeout(() => this.sumEquity(run), 0);
+      return;
+    }
+    run.busyMs += clock().monotonic() - start;
+    this.publishEquity(run);
+  }
+
+  private publishEquity(run: EquityRun): void {
+    if (!user()?.isLogin || !this.account) return;
+    const figures = run.sums.snapshot();
     this.equity = figures;
+    const top = this.account.login;
     if (figures.balance > 0 && figures.equity < -figures.balance)
-      logEquityAnomaly(figures, top === undefined ? undefined : Number(top), Number(pos), count);
+      logEquityAnomaly(
+        figures,
+        top === undefined ? undefined : Number(top),
+        Number(run.account.login),
+        run.list.length,
+      );
     this.rebuild(FIGURES_BUILDER_ID);
+    // A build with the bench counters times each tick: the summing of all its tasks.
+    if (import.meta.env.VITE_BENCH_COUNTERS === '1')
+      performance.measure(EQUITY_TICK_MEASURE, { start: run.startedAt, duration: run.busyMs });
   }
 
   /** A change of the positions (a ticket or a volume) reads the account figures again. */
@@ -315,6 +410,7 @@ export class OrderPageController extends LoadingStateController {
     if (change === UserAccountChangeType.account) {
       if (!session?.isLogin) return;
       this.account = null;
+      this.shownAccount = null;
       this.noAccount = false;
       if (!this.orderHome) this.replaceOrderHome(new OrderHomeController(null, false));
       this.resetFigures();
@@ -329,6 +425,7 @@ export class OrderPageController extends LoadingStateController {
       this.rebuild();
       this.replaceOrderHome(new OrderHomeController(null, false));
       this.account = null;
+      this.shownAccount = null;
       this.noAccount = false;
       this.resetFigures();
       this.resetLists();
@@ -351,6 +448,9 @@ export class OrderPageController extends LoadingStateController {
   }
 
   override onClose(): void {
+    clock().clearTimeout(this.equityResume);
+    this.equityResume = null;
+    this.equityRun = null;
     if (this.accountListener) user()?.removeLoginStateListener(this.accountListener);
     this.accountListener = null;
     this.replaceOrderHome(null);
