@@ -41,30 +41,39 @@ describe('FrameFeed', () => {
     expect(told).toBe(2);
   });
 
-  it('with a gap, tells at most once per gap and always tells the last change', () => {
+  it('with a gap, tells at most once per gap, the first change after it in its own frame, and always the last change', () => {
     const feed = new FrameFeed(schedule, 100);
     let told = 0;
     feed.listen(() => told++);
     feed.changed();
     runFrame();
     expect(told).toBe(1);
-    // Changes within the gap wait for its end, then for a frame: one telling for all of them.
+    // Changes within the gap wait; the gap's end alone asks for no frame.
     clock.advance(30);
     feed.changed();
     feed.changed();
+    clock.advance(70);
     expect(frames).toHaveLength(0);
-    clock.advance(69);
+    // The first change after the gap goes at its frame, with those that waited.
+    feed.changed();
+    expect(frames).toHaveLength(1);
+    runFrame();
+    expect(told).toBe(2);
+    // A waiting change that none follows goes 50 ms after the gap.
+    clock.advance(30);
+    feed.changed();
+    clock.advance(119);
     expect(frames).toHaveLength(0);
     clock.advance(1);
     expect(frames).toHaveLength(1);
     feed.changed();
     runFrame();
-    expect(told).toBe(2);
+    expect(told).toBe(3);
     // A change after a quiet gap goes at the next frame.
     clock.advance(500);
     feed.changed();
     runFrame();
-    expect(told).toBe(3);
+    expect(told).toBe(4);
   });
 
   it('asks for nothing once its last listener left, a waiting gap included', () => {

@@ -5,17 +5,23 @@
  * listeners no frame is asked for.
  *
  * A feed made with `minGapMs` tells its listeners at most once per that many milliseconds (on the
- * app clock): a change that comes sooner after the last telling waits out the rest of the gap,
- * then goes at the next frame, so the last change is always told.
+ * app clock, from the change told last): a change that comes sooner waits. The first change after
+ * the gap is told at the next frame, the one that change draws anyway, so a steady flow of changes
+ * is told in frames that have their work already instead of in frames of their own; a waiting
+ * change that no later one takes along goes a little after the gap, so the last change is always
+ * told.
  */
 import { clock, type TimerHandle } from '../../platform/clock';
 import { type FrameScheduler, onNextFrame } from './frame';
+
+/** How long after the gap a waiting change goes when no later change takes it along (at most half the gap). */
+export const FEED_LATE_MS = 50;
 
 export class FrameFeed {
   private readonly listeners = new Set<() => void>();
   private cancelFrame: (() => void) | undefined;
   private gapTimer: TimerHandle | undefined;
-  /** When the listeners were last told (monotonic ms); -Infinity before the first telling. */
+  /** When the change told last came (monotonic ms); -Infinity before the first telling. */
   private toldAt = Number.NEGATIVE_INFINITY;
 
   constructor(
@@ -25,16 +31,22 @@ export class FrameFeed {
 
   /** Tells the listeners at the next frame; more changes before it are told with it. */
   changed(): void {
-    if (this.listeners.size === 0 || this.cancelFrame || this.gapTimer) return;
-    const wait = this.toldAt + this.minGapMs - clock().monotonic();
-    if (wait > 0) {
-      this.gapTimer = clock().setTimeout(() => {
-        this.gapTimer = undefined;
-        this.askFrame();
-      }, wait);
+    if (this.listeners.size === 0 || this.cancelFrame) return;
+    const now = clock().monotonic();
+    const wait = this.toldAt + this.minGapMs - now;
+    if (wait <= 0) {
+      clock().clearTimeout(this.gapTimer);
+      this.gapTimer = undefined;
+      this.askFrame(now);
       return;
     }
-    this.askFrame();
+    this.gapTimer ??= clock().setTimeout(
+      () => {
+        this.gapTimer = undefined;
+        this.askFrame(clock().monotonic());
+      },
+      wait + Math.min(FEED_LATE_MS, this.minGapMs / 2),
+    );
   }
 
   /** Adds a listener; the returned function removes it (and a frame no one waits for any more). */
@@ -52,11 +64,11 @@ export class FrameFeed {
     this.cancel();
   }
 
-  private askFrame(): void {
-    if (this.listeners.size === 0) return;
-    this.cancelFrame ??= this.schedule(() => {
+  private askFrame(at: number): void {
+    if (this.listeners.size === 0 || this.cancelFrame) return;
+    this.toldAt = at;
+    this.cancelFrame = this.schedule(() => {
       this.cancelFrame = undefined;
-      if (this.minGapMs > 0) this.toldAt = clock().monotonic();
       for (const listener of [...this.listeners]) listener();
     });
   }
