@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createSeedData, DEFAULT_SEED } from '../gateway-sim/seed';
-import { openInUat } from './debug-panel';
+import { expectNoDebugButtonAfterStart, openInUat } from './debug-panel';
 import { animationsSettled, expect, test } from './fixtures';
 import { openHome, signInSeededCustomer } from './session';
 
@@ -95,12 +95,12 @@ test('a tester in uat drags the debug button, opens the panel, switches the forc
 
 test('in prd the button waits for the white list, and comes for the simulator tester', async ({ page }) => {
   const tester = createSeedData(DEFAULT_SEED).customers[2];
+  // The debug host's start wait runs on the page's timers, which the test moves past it.
+  await page.clock.install();
   await openHome(page);
-  await page.waitForTimeout(1_500);
-  await expect(page.getByTestId('debug-floating-button')).toHaveCount(0);
+  await expectNoDebugButtonAfterStart(page);
   await signInSeededCustomer(page, { email: tester.email });
-  await page.waitForTimeout(1_000);
-  await expect(page.getByTestId('debug-floating-button')).toHaveCount(0);
+  await expectNoDebugButtonAfterStart(page);
   // What every finished login runs: the white-list check of the customer.
   await page.evaluate(async (uuid) => {
     const { checkWhiteList } = await import('/src/auth/session/white-list-check.ts' as string);

@@ -1,6 +1,6 @@
 /** Helpers of the debug panel's browser tests: the app in uat, the panel opened from its button. */
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSettledApp } from './fixtures';
+import { expect, nextFrames, openSettledApp } from './fixtures';
 
 /** Stores the uat environment ("3") and starts the app again, as a tester switches it. */
 export async function openInUat(page: Page): Promise<void> {
@@ -98,4 +98,29 @@ export async function openDiagnosisTab(page: Page, label: string): Promise<Locat
   await expect(diag).toBeVisible({ timeout: 20_000 });
   await diag.getByRole('tab', { name: label, exact: true }).click();
   return diag;
+}
+
+/**
+ * Asserts that no debug button comes after the app's latest start. Once a page shows, the page's
+ * clock (installed with `page.clock.install()` before that start) is moved past the debug host's
+ * start wait and the frame after it, where the host puts its button on the root overlay or does
+ * not; the overlay is empty in these starts but for that button, so an empty overlay then means
+ * none is on its way.
+ */
+export async function expectNoDebugButtonAfterStart(page: Page): Promise<void> {
+  // A page on screen: the root has mounted, and the host's start wait is running.
+  await expect(page.locator('section[data-route]').first()).toBeVisible({ timeout: 30_000 });
+  const wait = await page.evaluate(async () => {
+    const host = await import('/src/debug/core/overlay/debug-overlay-host.tsx' as string);
+    return host.HOST_START_WAIT_MS as number;
+  });
+  await page.clock.fastForward(wait);
+  await page.clock.runFor(100);
+  await nextFrames(page);
+  const entries = await page.evaluate(async () => {
+    const { rootOverlay } = await import('/src/ui/feedback/root-overlay.tsx' as string);
+    return rootOverlay().size as number;
+  });
+  expect(entries).toBe(0);
+  await expect(page.getByTestId('debug-floating-button')).toHaveCount(0);
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { manualAppClock } from './app-clock';
-import { openPanelTile, openTesterApp } from './debug-panel';
+import { expectNoDebugButtonAfterStart, openPanelTile, openTesterApp } from './debug-panel';
 import { animationsSettled, dragBy, expect, nextFrames, openSettledApp, test } from './fixtures';
 
 test.use({
@@ -335,8 +335,9 @@ test('the guide entry shows the real guide, the passkey entry the self-check pag
 });
 
 test('with the panel off no debug button comes, so the gallery cannot be reached', async ({ page }) => {
+  // The debug host's start wait runs on the page's timers, which the test moves past it.
+  await page.clock.install();
   await openSettledApp(page);
   await page.reload();
-  await page.waitForTimeout(1_500);
-  await expect(page.getByTestId('debug-floating-button')).toHaveCount(0);
+  await expectNoDebugButtonAfterStart(page);
 });

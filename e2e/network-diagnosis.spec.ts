@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openPlugin, openTesterApp, pluginRegistered } from './debug-panel';
+import { expectNoDebugButtonAfterStart, openPlugin, openTesterApp, pluginRegistered } from './debug-panel';
 import { animationsSettled, expect, openSettledApp, test } from './fixtures';
 
 const IP_PATH = '/v2/common/location/detail';
@@ -74,8 +74,9 @@ test('a tester reads the IP, VPN, link and tuning on "信息", refreshes, copies
 test('with the panel off (prd, no stored debug mode) there is no debug button after a reload', async ({
   page,
 }) => {
+  // The debug host's start wait runs on the page's timers, which the test moves past it.
+  await page.clock.install();
   await openSettledApp(page);
   await page.reload();
-  await page.waitForTimeout(1_500);
-  await expect(page.getByTestId('debug-floating-button')).toHaveCount(0);
+  await expectNoDebugButtonAfterStart(page);
 });
