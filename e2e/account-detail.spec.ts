@@ -100,11 +100,18 @@ test('the figures follow the account once a second and stop while scrolled out; 
     .toEqual(['主账户 Main']);
 });
 
-test('the leverage sheet changes a demo account at once and refuses with 4602', async ({ page, simUrl }) => {
+test('the leverage sheet changes a demo account at once and refuses with 4602', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
   await openSignedInHome(page, { login: demo.login, simUrl });
+  const leverage = pathRequests(page, sim, ACCOUNT_DETAIL_PATHS.leverageOptions);
   await showDetail(page);
   await expect(page.getByTestId('row-leverage-value')).toHaveText(`1:${demo.leverage}`);
-  await page.waitForTimeout(500);
+  // The page fetched the choices ahead: the sheet opens on them at once.
+  await expect.poll(leverage.count).toBeGreaterThan(0);
+  await leverage.settled();
   const row = page.getByTestId('row-leverage');
   await row.click();
   await row.click({ force: true }).catch(() => {});

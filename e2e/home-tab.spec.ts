@@ -1,7 +1,7 @@
 import { QUOTE_PUSH_PATH } from '../gateway-sim/routes/stream-controls';
 import { TRADING_PROFIT_PATH } from '../gateway-sim/routes/trading';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, nextFrames, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { openSignedInHome, signInSeededCustomer } from './session';
 import { touch } from './touch';
@@ -49,7 +49,9 @@ test('the main customer sees the greeting with the name and the account card; th
   await expect(profit).toBeVisible();
   await expect(profit).toHaveCSS('color', 'rgb(215, 0, 21)');
   await expect(card).toContainText(/\d+\.\d\d%/);
-  await page.waitForTimeout(900); // the equity's entry roll
+  // The equity's entry roll, drawn and over.
+  await nextFrames(page);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/home-tab-customer.png' });
 
   await card.getByTestId('hero-equity-tip').click();

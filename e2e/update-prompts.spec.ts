@@ -1,10 +1,22 @@
 import type { Page } from '@playwright/test';
 import { CODE_PUSH_CONTROL_PATH } from '../gateway-sim/routes/code-push';
 import { APP_VERSIONS_CONTROL_PATH } from '../gateway-sim/routes/h5-packages';
-import { animationsSettled, expect, test } from './fixtures';
+import { animationsSettled, expect, nextFrames, test } from './fixtures';
 import { openHome } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
+
+/** Whether this start's store check went on to the hot-update check with no store dialog shown. */
+function storeCheckPassedOn(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const { loadedHotUpdateManager } = await import('/src/web/hot-update-manager.ts' as string);
+    const { appVersionService } = await import('/src/app/startup/app-version-service.ts' as string);
+    const begun = (loadedHotUpdateManager()?.logLines ?? []).some((l: string) =>
+      l.startsWith('[初始化]热更新接口'),
+    );
+    return begun && appVersionService().storeDialog === null;
+  });
+}
 
 const release = {
   version: '9.9.9',
@@ -30,10 +42,12 @@ test('the store update dialog: the version and the FAQ; closed, none the same da
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
 
-  // A second start the same day: no dialog.
+  // A second start the same day: no dialog. The store check has passed it over once it handed on
+  // to the hot-update check.
   await page.reload();
   await expect(page.getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
-  await page.waitForTimeout(2_000);
+  await expect.poll(() => storeCheckPassedOn(page), { timeout: 20_000 }).toBe(true);
+  await nextFrames(page);
   await expect(dialog).toHaveCount(0);
 
   // Forced: shown again, without a close button.
