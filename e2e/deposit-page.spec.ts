@@ -4,8 +4,10 @@ import { FUND_DEPOSIT_PATHS } from '../gateway-sim/routes/fund-deposit';
 import { FUND_WALLET_PATHS } from '../gateway-sim/routes/fund-wallets';
 import { CONTROL_PATHS } from '../gateway-sim/routes/scripted-answers';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { expect, test } from './fixtures';
 import { top } from './market-pages';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
+
+inOrderOnSharedPage();
 
 const customer = createCustomer(DEFAULT_SEED);
 const mt5 = customer.accounts[0];

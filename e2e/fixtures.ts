@@ -9,7 +9,14 @@
  * no registered newcomers) and its default sign-up settings.
  */
 import { resolve } from 'node:path';
-import { type BrowserContext, test as base, expect, type Page, type Request } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  test as base,
+  expect,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { DEFAULT_POSITIONS } from '../gateway-sim/order-book';
 import { ACCOUNT_OPEN_PATHS } from '../gateway-sim/routes/account-open';
 import { HIDE_DIGITAL_PATH, SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
@@ -209,21 +216,10 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
     { scope: 'worker' },
   ],
   baseURL: async ({ appServer }, use) => use(appServer.url),
-  signIn: async ({ request, page, simUrl }, use) => {
-    const post = async (path: string, body: unknown) => {
-      const answer = await request.post(`${simUrl}${path}`, body === undefined ? {} : { data: body });
-      expect(answer.ok(), `the simulator's ${path}`).toBe(true);
-    };
-    const undos: [string, unknown][] = [];
-    await use(async ({ customer, kycPassed = true, login, sim = [] } = {}) => {
-      for (const [path, body, undo] of sim) {
-        await post(path, body);
-        if (undo !== undefined) undos.unshift([path, undo]);
-      }
-      await openSignedInHome(page, { simUrl, kycPassed, email: customer, login });
-    });
-    for (const [path, undo] of undos) await post(path, undo);
-  },
+  signIn: async ({ request, page, simUrl }, use) =>
+    useSignIn(request, simUrl, use, ({ customer, kycPassed, login }) =>
+      openSignedInHome(page, { simUrl, kycPassed, email: customer, login }),
+    ),
   realSplash: [false, { option: true }],
   quickSplash: [
     async ({ context, realSplash }, use) => {
@@ -390,6 +386,32 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
     { auto: true },
   ],
 });
+
+/**
+ * Runs a `signIn` fixture: each start posts its simulator steps in order, then `open` brings the
+ * app to it (the KYC passed unless the start says otherwise); after the test the steps' undo
+ * bodies are posted, the last step's first.
+ */
+export async function useSignIn(
+  request: APIRequestContext,
+  simUrl: string,
+  use: (signIn: SignIn) => Promise<void>,
+  open: (start: SignedInStart & { kycPassed: boolean }) => Promise<void>,
+): Promise<void> {
+  const post = async (path: string, body: unknown) => {
+    const answer = await request.post(`${simUrl}${path}`, body === undefined ? {} : { data: body });
+    expect(answer.ok(), `the simulator's ${path}`).toBe(true);
+  };
+  const undos: [string, unknown][] = [];
+  await use(async ({ kycPassed = true, sim = [], ...start } = {}) => {
+    for (const [path, body, undo] of sim) {
+      await post(path, body);
+      if (undo !== undefined) undos.unshift([path, undo]);
+    }
+    await open({ ...start, kycPassed });
+  });
+  for (const [path, undo] of undos) await post(path, undo);
+}
 
 /** The name the page's violation listener reports through. */
 const VIOLATION_BINDING = '__e2ePolicyViolation';

@@ -10,9 +10,10 @@ import { FUND_PAYEE_PATHS } from '../gateway-sim/routes/fund-payees';
 import { FUND_RECORD_CONTROL_PATHS, FUND_RECORD_PATHS } from '../gateway-sim/routes/fund-records';
 import { FUND_TRANSFER_CONTROLS, SIM_TRANSFER_RECEIVERS } from '../gateway-sim/routes/fund-transfers';
 import { FUND_WALLET_BALANCE_PATH, FUND_WALLET_LIST_CONTROL_PATH } from '../gateway-sim/routes/fund-wallets';
-import { animationsSettled, dragBy, expect, nextFrames, type SignIn, type SimStep, test } from './fixtures';
+import { animationsSettled, dragBy, nextFrames, type SignIn, type SimStep } from './fixtures';
 import { pushRoute, top } from './market-pages';
 import { NO_TRANSFER_CAPTCHA, openTransferPage, simRate, TRANSFER } from './money-pages';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
 import {
   CONFIRM,
   customer,
@@ -32,6 +33,8 @@ const walletOf = async (simUrl: string, currency: string) =>
 /** The serial of the first withdrawal the simulator received. */
 const sentSerial = async (simUrl: string) =>
   String(((await journal(simUrl))[0] as unknown as { body: { serial: string } } | undefined)?.body.serial);
+inOrderOnSharedPage();
+
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/fund-faults-${name}.png`, animations: 'disabled' });
 

@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import { ACCOUNT_OPEN_PATHS } from '../gateway-sim/routes/account-open';
 import { FUND_PAYEE_PATHS } from '../gateway-sim/routes/fund-payees';
 import { FUND_WALLET_DROP_PATH, FUND_WALLET_PATHS } from '../gateway-sim/routes/fund-wallets';
-import { animationsSettled, dragBy, expect, test } from './fixtures';
+import { animationsSettled, dragBy } from './fixtures';
 import { top } from './market-pages';
 import { openFundManager } from './money-pages';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
+
+inOrderOnSharedPage();
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/fund-payee-${name}.png`, animations: 'disabled' });

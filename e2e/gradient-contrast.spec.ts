@@ -5,10 +5,13 @@
  * phone's width and at 320 px.
  */
 import type { Locator } from '@playwright/test';
-import { animationsSettled, expect, test } from './fixtures';
+import { animationsSettled } from './fixtures';
 import { MODES } from './kit-page';
 import { pushRoute, top, tradeButton } from './market-pages';
 import { setDark } from './session';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
+
+inOrderOnSharedPage();
 
 interface Measured {
   text: string;

@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
-import { animationsSettled, expect, test } from './fixtures';
+import { animationsSettled } from './fixtures';
 import { popTop, top } from './market-pages';
 import {
   cancelNewestWithdrawal,
@@ -15,6 +15,7 @@ import {
   openTransferPage,
   simRate,
 } from './money-pages';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
 import {
   CONFIRM,
   chooseWayAndPayee,
@@ -24,6 +25,8 @@ import {
   passCheckCode,
   withdrawToHdfc,
 } from './withdrawal-road';
+
+inOrderOnSharedPage();
 
 /** The live MT4 account in US dollars: its open positions hold margin, its free margin is below its balance. */
 const MT4 = customer.accounts.find((a) => a.kind === 'live' && a.platform === 'MT4' && a.currency === 'USD');

@@ -5,10 +5,12 @@
  * they show white on the dark cards instead of dark on dark.
  */
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
 import { iconTint, shotsInBothThemes } from './session';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
 import { openPayeeChoice } from './withdrawal-road';
+
+inOrderOnSharedPage();
 
 const MANAGE = '/mine/fund/manager';
 const ADD = '/mine/fund/payee/add';

@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { FUND_DEPOSIT_CONTROL_PATHS } from '../gateway-sim/routes/fund-deposit';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
-import { expect, type SignedInStart, test } from './fixtures';
+import type { SignedInStart } from './fixtures';
 import { routeNames, top } from './market-pages';
 import {
   amountIn,
@@ -18,6 +18,7 @@ import {
   openTransferPage,
 } from './money-pages';
 import { iconTint, shotsInBothThemes } from './session';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
 import {
   CONFIRM,
   chooseWayAndPayee,
@@ -26,6 +27,8 @@ import {
   openWithdrawalPage as openWithdrawal,
   passCheckCode,
 } from './withdrawal-road';
+
+inOrderOnSharedPage();
 
 const shots = (page: Page, name: string, inDark?: () => Promise<void>) =>
   shotsInBothThemes(page, `test-results/money-road-${name}`, inDark);

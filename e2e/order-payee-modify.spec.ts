@@ -3,9 +3,12 @@ import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { FUND_PAYEE_PATHS } from '../gateway-sim/routes/fund-payees';
 import { FUND_RECORD_PATHS } from '../gateway-sim/routes/fund-records';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { animationsSettled, expect, type SignIn, test } from './fixtures';
+import { animationsSettled, type SignIn } from './fixtures';
 import { pushRoute, top } from './market-pages';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
 import { codeShown } from './sim-codes';
+
+inOrderOnSharedPage();
 
 const customer = createCustomer(DEFAULT_SEED);
 

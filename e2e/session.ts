@@ -99,6 +99,12 @@ export interface SignedInHomeOptions extends SignInOptions {
   kycPassed?: boolean;
 }
 
+/** Makes the simulator's KYC gate answer that the customer passed. */
+export async function passKyc(page: Page, simUrl: string | undefined): Promise<void> {
+  if (!simUrl) throw new Error('passing the KYC needs the simulator address');
+  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: true } });
+}
+
 /**
  * The start of the money pages' tests: (the KYC passed at the simulator,) the app opened past the
  * guide on Home, the seeded customer signed in. The first opening only settles the start-up (on
@@ -108,10 +114,7 @@ export interface SignedInHomeOptions extends SignInOptions {
  */
 export async function openSignedInHome(page: Page, options: SignedInHomeOptions = {}): Promise<void> {
   const { kycPassed, ...signIn } = options;
-  if (kycPassed) {
-    if (!options.simUrl) throw new Error('passing the KYC needs the simulator address');
-    await page.request.post(`${options.simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: true } });
-  }
+  if (kycPassed) await passKyc(page, options.simUrl);
   const email = signIn.email ?? createCustomer(DEFAULT_SEED).email;
   await pickSignInAccount(page, email, signIn);
   await openSettledApp(page);
@@ -126,6 +129,60 @@ export async function openSignedInHome(page: Page, options: SignedInHomeOptions 
     { email, password: SIM_CUSTOMER_PASSWORD },
   );
   await reopenSignedIn(page);
+}
+
+/** Where a signed-in app stands: its open routes (root first), its session and current account, its toasts. */
+export interface SignedInState {
+  routes: string[];
+  signedIn: boolean;
+  orderStreamConnected: boolean;
+  login: number | null;
+  toasts: number;
+}
+
+export function signedInState(page: Page): Promise<SignedInState> {
+  return page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const { createdOrderService } = await import('/src/net/streams/order-stream.ts' as string);
+    const { toastStore } = await import('/src/ui/feedback/toast-store.ts' as string);
+    const user = locator.findIfRegistered(ReUserManager);
+    return {
+      routes: appNavigator().routes.map((r: { name: string }) => r.name),
+      signedIn: user?.isSignedIn === true,
+      orderStreamConnected: createdOrderService()?.isConnected === true,
+      login: user?.accountId ?? null,
+      toasts: toastStore.entries.length,
+    };
+  });
+}
+
+/**
+ * Takes a signed-in app back to where `openSignedInHome` left it: every page and dialog above
+ * Home closed, Home's own tab chosen, no toast left showing; the stored answers dropped (the
+ * debug panel's "clear cache"), so that the pages opened next read the simulator's lists afresh
+ * rather than show first what an earlier test left cached; and the codes sent forgotten as a
+ * sign-out forgets them, so that no resend cool-down outlasts the simulator's reset of its codes.
+ */
+export async function backOnSignedInHome(page: Page): Promise<void> {
+  // The pops render the pages below: the answer waits for that work (evaluateSettled).
+  await evaluateSettled(page, async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const { AppEventBus } = await import('/src/core/events/app-event-bus.ts' as string);
+    const { SwitchMainTabEvent, ZUTabBarType } = await import(
+      '/src/core/events/main-tab-events.ts' as string
+    );
+    const { toastStore } = await import('/src/ui/feedback/toast-store.ts' as string);
+    const { ApiCache } = await import('/src/net/http/response-cache.ts' as string);
+    appNavigator().popUntilNamed('/home');
+    AppEventBus.fire(new SwitchMainTabEvent(ZUTabBarType.home));
+    const codes = await import('/src/verify/codes/send-code-manager.ts' as string);
+    toastStore.clear();
+    await ApiCache.clearAll();
+    codes.twoFactorCodePrefixCache().clear();
+    await codes.SendCodeRecords.clear();
+  });
 }
 
 /** Asks for the account check again, as a return to the foreground does. */

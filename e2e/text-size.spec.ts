@@ -5,11 +5,14 @@
  * cut by a box that clips it, and none is cut with an ellipsis.
  */
 import type { Locator, Page } from '@playwright/test';
-import { animationsSettled, expect, test } from './fixtures';
+import { animationsSettled } from './fixtures';
 import { pushRoute, top, tradeButton } from './market-pages';
 import { openDepositPage } from './money-pages';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
 import { textProblems } from './text-problems';
 import { CONFIRM, toConfirmPage } from './withdrawal-road';
+
+inOrderOnSharedPage();
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { FUND_TRANSFER_CONTROLS } from '../gateway-sim/routes/fund-transfers';
-import { animationsSettled, expect, type SignIn, type SimStep, test } from './fixtures';
+import { animationsSettled, type SignIn, type SimStep } from './fixtures';
 import { top } from './market-pages';
 import { NO_TRANSFER_CAPTCHA, openTransferPage, simRate, TRANSFER } from './money-pages';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
 import { passCheckCode } from './withdrawal-road';
+
+inOrderOnSharedPage();
 
 /** The transfer page without a captcha, on a fixed USD to EUR rate. */
 async function openTransfer(page: Page, signIn: SignIn, sim: SimStep[] = []): Promise<void> {
