@@ -16,7 +16,7 @@ test('the activity centre lists the campaigns with their pill and UTC period; a 
   await expect(centre.getByTestId('campaign-period').first()).toHaveText(
     /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d-\d{4}-\d\d-\d\d \d\d:\d\d:\d\d UTC$/,
   );
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/activity-center.png' });
   await centre.getByTestId('campaign-card').first().click();
   await expect(page.locator('section[data-route="/common/web"]').last()).toBeVisible({ timeout: 20_000 });

@@ -3,7 +3,7 @@ import { GT4_CHECK_PATH, LOGIN_ROAD_CONTROL_PATH } from '../gateway-sim/routes/l
 import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { animationsSettled, expect, test } from './fixtures';
+import { animationsSettled, expect, nextFrames, test } from './fixtures';
 import { top } from './market-pages';
 import { evaluateSettled } from './settled-evaluate';
 
@@ -86,7 +86,8 @@ test('with forceGeetestFail the fallback overlay opens and its token comes back;
   await expect(other!.locator('p')).toHaveText('another frame');
   await other!.evaluate((message) => parent.postMessage(message, '*'), forged);
   await page.evaluate((message) => window.postMessage(message, '*'), forged);
-  await page.waitForTimeout(300);
+  // Both forged messages were dispatched before these frames: the overlay stayed.
+  await nextFrames(page);
   await expect(overlay).toBeVisible();
   await page.screenshot({ path: 'test-results/captcha-fallback.png' });
   await frame.getByTestId('sim-captcha-pass').click();

@@ -1,6 +1,6 @@
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { routeNames, signInWithMt } from './diza-session';
-import { expect, test } from './fixtures';
+import { expect, nextFrames, test } from './fixtures';
 import { top } from './market-pages';
 import { evaluateSettled } from './settled-evaluate';
 
@@ -39,7 +39,8 @@ test('the DIZA fund page shows the portal; store and attribution links go to the
 
   await frame.locator('#portal-link').click();
   await expect(frame.getByRole('heading', { name: 'DIZA funds' })).toBeVisible();
-  await page.waitForTimeout(300);
+  // The click's message to the app was handled within these frames: nothing was launched.
+  await nextFrames(page);
   expect(await launched()).toEqual([]);
   await frame.locator('#store-link').click();
   await expect.poll(launched).toEqual(['https://apps.apple.com/app/id0000000001']);

@@ -1,5 +1,5 @@
 import { POPUP_CONTROL_PATH } from '../gateway-sim/routes/popups';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { openSignedInHome } from './session';
 
@@ -54,7 +54,7 @@ test('a Home Trading Central card opens its detail: image (tapped: the photo vie
   await expect(detail.getByTestId('tc-detail-metric')).toHaveText(cardFigures);
   await expect(detail.getByTestId('tc-detail-section')).toHaveCount(1);
   await expect(detail.getByTestId('tc-detail-compliance').locator('p')).toHaveCount(4);
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/tc-detail.png' });
   await detail.getByTestId('tc-detail-image').click();
   await expect(page.locator('section[data-route="/common/photo"]').last()).toBeVisible({ timeout: 20_000 });
