@@ -4,19 +4,32 @@
  * on one line, and no categories button for a visitor.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
-import { animationsSettled, test } from './fixtures';
+import { animationsSettled, nextFrames, test } from './fixtures';
 
 test.use({ deviceScaleFactor: 3 });
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last();
 const box = async (l: Locator) => (await l.boundingBox())!;
 
-async function scrollToEnd(list: Locator, page: Page, rounds = 1) {
+/**
+ * Scrolls the list to its end until the end stays put: the virtual list measures the rows it
+ * draws and grows as it does, so one scroll can stop short of the last row.
+ */
+async function scrollToEnd(list: Locator, page: Page) {
   const scroller = list.locator('> div').first();
-  for (let i = 0; i < rounds; i++) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(600);
-  }
+  await expect
+    .poll(async () => {
+      const height = await scroller.evaluate((el) => {
+        el.scrollTo(0, el.scrollHeight);
+        return el.scrollHeight;
+      });
+      await nextFrames(page);
+      return scroller.evaluate(
+        (el, h) => el.scrollHeight === h && Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight,
+        height,
+      );
+    })
+    .toBe(true);
 }
 
 test('list ends clear the raised Trade button, the group line is centred, price boxes share a line', async ({
@@ -62,7 +75,7 @@ test('list ends clear the raised Trade button, the group line is centred, price 
   await chips.screenshot({ path: 'test-results/market-layout-chips.png' });
 
   const list = forex.getByTestId('market-symbol-list');
-  await scrollToEnd(list, page, 6);
+  await scrollToEnd(list, page);
   const last = forex.getByTestId('market-symbol-row').last();
   expect((await box(last)).y + (await box(last)).height).toBeLessThanOrEqual(fab.y);
   await page.screenshot({ path: 'test-results/market-layout-forex-end.png' });
