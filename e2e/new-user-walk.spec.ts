@@ -3,19 +3,32 @@
  * still to come.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
-import { animationsSettled, test } from './fixtures';
+import { animationsSettled, nextFrames, test } from './fixtures';
 import { openHome } from './market-pages';
 
 const tab = (home: Locator, name: string) => home.locator(`[role="tab"][data-tab="${name}"]`);
 
-/** Where the pager's shown page starts, against the pager's own left edge (0 when it rests on it). */
+/**
+ * Where the pager's shown page starts, against the pager's own left edge (0 when it rests on it),
+ * once it has come to rest there: the same place two frames apart.
+ */
 async function pagerOffset(page: Page, pager: Locator, index: number): Promise<number> {
   await animationsSettled(page);
-  await page.waitForTimeout(400);
-  return pager.evaluate((el, i) => {
-    const slide = el.querySelector(`[data-page="${i}"]`) as HTMLElement;
-    return slide.getBoundingClientRect().left - el.getBoundingClientRect().left;
-  }, index);
+  const read = () =>
+    pager.evaluate((el, i) => {
+      const slide = el.querySelector(`[data-page="${i}"]`) as HTMLElement;
+      return slide.getBoundingClientRect().left - el.getBoundingClientRect().left;
+    }, index);
+  let rest = Number.NaN;
+  await expect
+    .poll(async () => {
+      const first = await read();
+      await nextFrames(page);
+      rest = await read();
+      return [first, rest];
+    })
+    .toEqual([0, 0]);
+  return rest;
 }
 
 test('the Markets pager rests on a whole page after the Trade tab and back', async ({ page }) => {
