@@ -88,6 +88,7 @@ test('the README walk: sign in, pick the live account, search a symbol and buy i
   // The Trade tab lists the new position; its figures tick for a while without a warning.
   await result.getByTestId('order-result-review').click();
   await expect(tab(page, 'orders')).toHaveAttribute('aria-selected', 'true');
+  // Real time on purpose: the simulator's own pushes and the tab's equity timer tick side by side.
   await page.waitForTimeout(3_000);
   await page.screenshot({ path: 'test-results/readme-walk-trade-tab.png' });
   expect(warnings).toEqual([]);
