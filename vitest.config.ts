@@ -30,6 +30,9 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     testTimeout: 20000,
+    // A hook that starts a simulator (a few servers, their modules loaded) on a machine whose
+    // cores are taken by the browser tests beside the unit tests outlasted the default 10 s.
+    hookTimeout: 60000,
     env: hostSettings,
   },
 });

@@ -6,7 +6,11 @@
 // wait on the app's timers and frames and slow down when the machine's cores are taken, while the
 // checks beside them only need the cores the browsers leave.
 import { spawn } from 'node:child_process';
-import { constants, setPriority } from 'node:os';
+import { setPriority } from 'node:os';
+
+// A nice value of 5: on a machine whose cores are all taken the checks still get about a third of
+// the share of the browser tests' processes, so they end in step with them.
+const CHECKS_PRIORITY = 5;
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--stream');
@@ -25,7 +29,7 @@ function run(name, live = false, background = false) {
     // Set before npm has started the script's own processes, which take its priority.
     if (background && child.pid !== undefined) {
       try {
-        setPriority(child.pid, constants.priority.PRIORITY_BELOW_NORMAL);
+        setPriority(child.pid, CHECKS_PRIORITY);
       } catch {
         // a system that refuses it runs the checks at the usual priority
       }
