@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { openSettledApp, test } from './fixtures';
+import { nextFrames, openSettledApp, test } from './fixtures';
 import { type Point, swipe, touch } from './touch';
 
 // An entry of the tests' build, so the harness runs the engine's own modules.
@@ -33,7 +33,7 @@ test('drawings are placed by taps and drags, selected and reshaped by touch', as
   const tap = async (p: Point) => {
     await touch(cdp, 'touchStart', [p]);
     await touch(cdp, 'touchEnd', []);
-    await page.waitForTimeout(350);
+    await nextFrames(page);
   };
 
   // A segment by two taps: finished and selected, the tool used up.
@@ -48,7 +48,7 @@ test('drawings are placed by taps and drags, selected and reshaped by touch', as
   await harness(page, 'selectTool', 'ray');
   await tap({ x: 60, y: 400 });
   await swipe(page, cdp, [{ x: 130, y: 440 }], [{ x: 190, y: 444 }], 6, 16);
-  await page.waitForTimeout(200);
+  await nextFrames(page);
   s = await state(page);
   expect(s.shapes.map((d) => d.type)).toEqual(['segment', 'ray']);
   expect(s.selected).toBe(1);
@@ -59,7 +59,7 @@ test('drawings are placed by taps and drags, selected and reshaped by touch', as
   expect((await state(page)).selected).toBe(0);
   const before = (await state(page)).shapes[0];
   await swipe(page, cdp, [{ x: 250, y: 180 }], [{ x: 330, y: 200 }], 8, 16);
-  await page.waitForTimeout(200);
+  await nextFrames(page);
   s = await state(page);
   expect(s.selected).toBe(0);
   expect(s.shapes[0].t1).toBe(before.t1);
@@ -76,7 +76,7 @@ test('drawings are placed by taps and drags, selected and reshaped by touch', as
   // Its end handle dragged down (it follows 32 up and left of the finger): edit mode keeps vertical drags on the chart.
   const corner = s.shapes[2];
   await swipe(page, cdp, [{ x: 260, y: 640 }], [{ x: 292, y: 700 }], 8, 16);
-  await page.waitForTimeout(200);
+  await nextFrames(page);
   s = await state(page);
   expect(s.shapes[2].t2).toBe(corner.t2);
   expect(s.shapes[2].price2).toBeLessThan(corner.price2);

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test } from './fixtures';
+import { nextFrames, test } from './fixtures';
 import { openChartDetail, openHome, top } from './market-pages';
 import { type Point, touch } from './touch';
 
@@ -70,7 +70,7 @@ test('full screen from the edit button: a ray and a rectangle drawn and styled, 
   const tap = async (p: Point) => {
     await touch(cdp, 'touchStart', [p]);
     await touch(cdp, 'touchEnd', []);
-    await page.waitForTimeout(350);
+    await nextFrames(page);
   };
 
   // The edit button opens full screen in drawing mode; the phone turns (here the viewport does).
