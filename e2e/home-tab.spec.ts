@@ -111,6 +111,7 @@ test('a new visitor adds recommended symbols, watches their prices move, swipes 
   await touch(cdp, 'touchStart', [{ x: startX, y }]);
   for (let i = 1; i <= 10; i++) {
     await touch(cdp, 'touchMove', [{ x: startX - (box.width * 0.5 * i) / 10, y }]);
+    // Real time on purpose: a finger's pace, a move a frame, as the pager meets it on a phone.
     await page.waitForTimeout(16);
   }
   const midway = (await pager.boundingBox())!.height;

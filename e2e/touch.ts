@@ -32,6 +32,7 @@ export async function swipe(
         y: p.y + ((to[j].y - p.y) * i) / steps,
       })),
     );
+    // Real time on purpose: a finger's pace between moves is what gives the swipe its speed.
     await page.waitForTimeout(pause);
   }
   await touch(cdp, 'touchEnd', []);
