@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { animationsSettled, expect, test } from './fixtures';
+import { animationsSettled } from './fixtures';
 import { top } from './market-pages';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
 import { codeShown } from './sim-codes';
 import { openPayeeChoice } from './withdrawal-road';
+
+inOrderOnSharedPage();
 
 const ADD = '/mine/fund/payee/add';
 const AREA = '/mine/fund/area/list';

@@ -4,10 +4,13 @@
  * size, and no text is cut shorter than its own lines.
  */
 import type { Locator, Page } from '@playwright/test';
-import { animationsSettled, expect, test } from './fixtures';
+import { animationsSettled } from './fixtures';
 import { MODES } from './kit-page';
 import { top } from './market-pages';
 import { setDark } from './session';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
+
+inOrderOnSharedPage();
 
 interface Faults {
   raw: string[];

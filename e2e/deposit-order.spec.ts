@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
-import { animationsSettled, expect, type SignIn, test } from './fixtures';
+import { animationsSettled, type SignIn } from './fixtures';
 import { routeNames, top } from './market-pages';
 import { openDepositPage } from './money-pages';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
+
+inOrderOnSharedPage();
 
 const METHODS = '/deposit/paymentMethod';
 

@@ -2,9 +2,12 @@
  * A deposit's end as the customer sees it: paid or failed on the payment page, the result page
  * says what the record says, and the record names the method chosen.
  */
-import { animationsSettled, expect, test } from './fixtures';
+import { animationsSettled } from './fixtures';
 import { routeNames, top } from './market-pages';
 import { openDepositPage, openFundManager } from './money-pages';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
+
+inOrderOnSharedPage();
 
 test.use({ viewport: { width: 390, height: 844 } });
 

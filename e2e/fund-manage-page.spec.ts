@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { FUND_WALLET_DROP_PATH, FUND_WALLET_PATHS } from '../gateway-sim/routes/fund-wallets';
-import { animationsSettled, expect, test } from './fixtures';
+import { animationsSettled } from './fixtures';
 import { openFundManager } from './money-pages';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
+
+inOrderOnSharedPage();
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/fund-manage-${name}.png`, animations: 'disabled' });

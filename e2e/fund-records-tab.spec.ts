@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 import { FUND_RECORD_PATHS } from '../gateway-sim/routes/fund-records';
-import { animationsSettled, dragBy, expect, nextFrames, type SignIn, test } from './fixtures';
+import { animationsSettled, dragBy, nextFrames, type SignIn } from './fixtures';
 import { top } from './market-pages';
 import { openFundManager } from './money-pages';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
+
+inOrderOnSharedPage();
 
 const _ROUTE = '/mine/fund/manager';
 

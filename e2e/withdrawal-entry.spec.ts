@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 import { SIM_FROZEN_BANK_PAYEE_ID } from '../gateway-sim/fund-seed';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
-import { animationsSettled, dragBy, expect, test } from './fixtures';
+import { animationsSettled, dragBy } from './fixtures';
 import { top, topRoute } from './market-pages';
 import { evaluateSettled } from './settled-evaluate';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
 import { openWithdrawalSources } from './withdrawal-road';
+
+inOrderOnSharedPage();
 
 /** Keeps the analytics events the app sends from now on in `window.__events`. */
 async function recordEvents(page: Page): Promise<void> {

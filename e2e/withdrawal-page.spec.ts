@@ -1,7 +1,10 @@
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
-import { animationsSettled, expect, test } from './fixtures';
+import { animationsSettled } from './fixtures';
 import { top, topRoute } from './market-pages';
+import { expect, inOrderOnSharedPage, test } from './shared-page';
 import { openWithdrawalPage } from './withdrawal-road';
+
+inOrderOnSharedPage();
 
 test('a bank withdrawal from a wallet: the way, the first payee, fee, rate, arrival, the tip and the confirm page', async ({
   page,
