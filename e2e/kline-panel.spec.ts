@@ -154,7 +154,13 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   await expect.poll(async () => (await facts(page)).count).toBeGreaterThanOrEqual(first.count + 500);
   expect((await facts(page)).count).toBeLessThanOrEqual(first.count + 501);
   expect((await facts(page)).page).toBe(2);
-  expect((await sim.requests(KLINE_PATH)).length).toBe(2);
+  // One older page was asked for. The newest page goes once, or twice when the page's first
+  // price came before that page's candles (a busy machine): the chart then asks again with it.
+  const asked = (await sim.requests(KLINE_PATH)).map((e) => Number(new URLSearchParams(e.query).get('to')));
+  const olderThan = Date.now() / 1000 - 100 * 1800;
+  expect(asked.filter((to) => to < olderThan)).toHaveLength(1);
+  expect(asked.filter((to) => to >= olderThan).length).toBeGreaterThanOrEqual(1);
+  expect(asked.filter((to) => to >= olderThan).length).toBeLessThanOrEqual(2);
   await page.screenshot({ path: 'test-results/kline-panel-older.png' });
 
   // A long press shows the crosshair and the candle box.
