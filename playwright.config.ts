@@ -45,7 +45,7 @@ export default defineConfig({
   globalTimeout: 60 * 60_000,
   fullyParallel: true,
   workers: workerCount(),
-  // One more try where asked (.ci/run: the CI machine is shared with other work); none by default.
+  // A failed test is tried again only where E2E_RETRIES asks for it; never by default, nor in CI.
   retries: Number(process.env.E2E_RETRIES ?? 0) || 0,
   // The list, then the ten specs that took the most time (e2e/slowest-specs.ts).
   reporter: [['list'], ['./e2e/slowest-specs.ts']],
