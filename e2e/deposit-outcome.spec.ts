@@ -4,7 +4,7 @@
  */
 import { animationsSettled } from './fixtures';
 import { routeNames, top } from './market-pages';
-import { openDepositPage, openFundManager } from './money-pages';
+import { openDepositPage, openFundManager, tapInWebPage } from './money-pages';
 import { expect, inOrderOnSharedPage, test } from './shared-page';
 
 inOrderOnSharedPage();
@@ -39,7 +39,7 @@ for (const c of CASES) {
     const container = web.getByTestId('web-container-page');
     await expect(container).toHaveAttribute('data-url', /\/sim\/pay\/SIMD\d+$/, { timeout: 20_000 });
     const serial = /SIMD\d+$/.exec((await container.getAttribute('data-url')) ?? '')?.[0] ?? '';
-    await web.frameLocator('iframe').locator(c.pay).click();
+    await tapInWebPage(page, web, c.pay);
 
     await expect
       .poll(async () => (await routeNames(page)).at(-1), { timeout: 20_000 })

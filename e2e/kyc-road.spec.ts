@@ -10,6 +10,7 @@ import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { CHROMIUM_ARGS, chromiumPath } from '../playwright.config';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
+import { tapInWebPage } from './money-pages';
 import { openSignedInHome } from './session';
 
 test.use({
@@ -157,7 +158,7 @@ test('a customer without KYC hands in documents, proof of address and the face c
   const review = page.getByTestId('deposit-review-sheet');
   await expect(review).toContainText('Singapore', { timeout: 15_000 });
   await review.getByRole('button', { name: 'Confirm and pay' }).click();
-  await top(page, WEB).frameLocator('iframe').locator('#pay-paid').click({ timeout: 20_000 });
+  await tapInWebPage(page, top(page, WEB), '#pay-paid');
   const result = top(page, '/deposit/depositResult');
   await expect(result.getByTestId('deposit-result-status')).toHaveAttribute('data-outcome', 'paid', {
     timeout: 20_000,

@@ -20,6 +20,16 @@ export const simRate = (
   rate: string,
 ): SimStep => [FUND_SIM_CONTROLS.rate, { ...pair, rate }, { ...pair, reset: true }];
 
+/**
+ * Taps the element of the web page's frame once the app's pages stand still. The frame's own
+ * check that the element stands still cannot see its page sliding in or back, and a tap pressed
+ * and lifted at two places of a moving frame is no click.
+ */
+export async function tapInWebPage(page: Page, web: Locator, selector: string): Promise<void> {
+  await animationsSettled(page);
+  await web.frameLocator('iframe').locator(selector).click({ timeout: 20_000 });
+}
+
 /** The deposit page opened from Home, once its target account row shows. */
 export async function openDepositPage(page: Page): Promise<Locator> {
   await page.evaluate(async () => {

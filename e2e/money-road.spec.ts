@@ -16,6 +16,7 @@ import {
   openDepositPage,
   openRecords,
   openTransferPage,
+  tapInWebPage,
 } from './money-pages';
 import { iconTint, shotsInBothThemes } from './session';
 import { expect, inOrderOnSharedPage, test } from './shared-page';
@@ -99,7 +100,7 @@ test('a deposit: the review shows the amount typed, paid in the simulator, the r
   });
   await closeTop(page);
 
-  await web.frameLocator('iframe').locator('#pay-paid').click();
+  await tapInWebPage(page, web, '#pay-paid');
   await expect
     .poll(async () => (await routeNames(page)).at(-1), { timeout: 20_000 })
     .toBe('/deposit/depositResult');

@@ -12,6 +12,7 @@ import {
   openFundManager,
   openRecords,
   openTransferPage,
+  tapInWebPage,
 } from './money-pages';
 import { figure, holdQuotes, textOf } from './trade-pages';
 import {
@@ -116,7 +117,7 @@ test('after a deposit, two withdrawals and a cancel, an internal and a third-par
   await expect(web.getByTestId('web-container-page')).toHaveAttribute('data-url', /\/sim\/pay\/SIMD\d+$/, {
     timeout: 20_000,
   });
-  await web.frameLocator('iframe').locator('#pay-paid').click();
+  await tapInWebPage(page, web, '#pay-paid');
   await expect
     .poll(async () => (await routeNames(page)).at(-1), { timeout: 20_000 })
     .toBe('/deposit/depositResult');
