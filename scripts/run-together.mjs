@@ -2,15 +2,9 @@
 // output is printed in one piece once it ends, in the order given; the run fails, after all have
 // ended, when any of them failed. With `--stream <script>` that one runs beside them with its
 // output shown as it comes (the browser tests, the longest part of `npm test`), and the others'
-// outputs follow once it ends. The others then run at a lower priority than it: the browser tests
-// wait on the app's timers and frames and slow down when the machine's cores are taken, while the
-// checks beside them only need the cores the browsers leave.
+// outputs follow once it ends. All run at the same priority: unit tests that race real sockets and
+// timers fail when the browser tests beside them are given the cores first.
 import { spawn } from 'node:child_process';
-import { setPriority } from 'node:os';
-
-// A nice value of 5: on a machine whose cores are all taken the checks still get about a third of
-// the share of the browser tests' processes, so they end in step with them.
-const CHECKS_PRIORITY = 5;
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--stream');
@@ -21,19 +15,11 @@ if ((at >= 0 && !streamed) || (names.length === 0 && !streamed)) {
   process.exit(2);
 }
 
-function run(name, live = false, background = false) {
+function run(name, live = false) {
   return new Promise((done) => {
     const child = spawn('npm', ['run', '--silent', name], {
       stdio: live ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'],
     });
-    // Set before npm has started the script's own processes, which take its priority.
-    if (background && child.pid !== undefined) {
-      try {
-        setPriority(child.pid, CHECKS_PRIORITY);
-      } catch {
-        // a system that refuses it runs the checks at the usual priority
-      }
-    }
     const chunks = [];
     child.stdout?.on('data', (c) => chunks.push(c));
     child.stderr?.on('data', (c) => chunks.push(c));
@@ -46,7 +32,7 @@ function run(name, live = false, background = false) {
 
 if (streamed) process.stdout.write(`\n> ${streamed} (the others' outputs follow once it ends)\n`);
 const live = streamed ? run(streamed, true) : undefined;
-const started = names.map((name) => run(name, false, streamed !== undefined));
+const started = names.map((name) => run(name));
 const failed = [];
 if (live && (await live).code !== 0) failed.push(streamed);
 for (const result of started) {
