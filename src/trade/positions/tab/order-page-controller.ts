@@ -63,16 +63,12 @@ const ACCOUNT_FIGURE_KEYS = new Set([
   'ocs_query_succeeded',
 ]);
 
-const sameValue = (a: unknown, b: unknown): boolean =>
-  a === b ||
-  (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null && String(a) === String(b));
-
-/** Whether two answers tell of the same account apart from its figures. */
+/** Whether two answers tell of the same account apart from its figures (written, every value is a scalar). */
 export function sameAccountApartFromFigures(a: TradeAccountInfo, b: TradeAccountInfo): boolean {
   const x = a.toJson();
   const y = b.toJson();
   for (const key of new Set([...Object.keys(x), ...Object.keys(y)]))
-    if (!ACCOUNT_FIGURE_KEYS.has(key) && !sameValue(x[key], y[key])) return false;
+    if (!ACCOUNT_FIGURE_KEYS.has(key) && x[key] !== y[key]) return false;
   return true;
 }
 
