@@ -13,6 +13,14 @@ import { SplashController } from './splash-controller';
 
 let nav: StackNavigator;
 let root: AppRootController;
+
+/**
+ * A root controller whose initialiser the tests finish by hand: the real one, scheduled when the
+ * controller is put, would run the whole app start-up on after the test file ended.
+ */
+class HeldRootController extends AppRootController {
+  override onInit(): void {}
+}
 const names = () => nav.routes.map((r) => r.name);
 
 /** The splash page's controller, with the root controller's initialiser still running. */
@@ -28,7 +36,7 @@ function finishInitialiser(): void {
 
 beforeEach(async () => {
   await freshStorage();
-  root = new AppRootController(() => new AppDebugHostDelegate());
+  root = new HeldRootController(() => new AppDebugHostDelegate());
   locator.put(AppRootController, root);
   appRouteRegistry().registerRouteModules([
     {
