@@ -7,7 +7,7 @@
  *
  * The socket, the reading of its texts and their folding run in a worker where the app has one
  * (quote-socket-worker.ts; on this thread where there is none): the service gets at most one
- * batch a frame, holding the latest push of each symbol, and hands it to the callbacks in one
+ * batch a tenth of a second, holding the latest push of each symbol, and hands it to the callbacks in one
  * MobX action, so each symbol's callbacks run once a batch and the last price shown is always
  * the last received.
  *

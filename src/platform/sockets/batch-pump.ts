@@ -1,7 +1,8 @@
 /**
  * What a folded connection does with its incoming texts, on whichever thread its socket runs: a
  * folder (registered by name, so that a worker and the main thread build the same one) takes
- * every text, and the pump hands out the folder's batch at most once a tick of its schedule.
+ * every text, and the pump hands out the folder's batch at most once a tick of its schedule (a
+ * quiet stream's first text at once, then no closer than `BATCH_INTERVAL_MS`).
  * Where the batch crosses to another thread, the pump holds the next one back until the
  * receiver says it has taken the last, so a busy receiver gets fewer, larger batches instead
  * of a queue of them.
@@ -29,8 +30,12 @@ export function makeSocketFolder(name: string): MessageFolder {
   return make();
 }
 
-/** The least time between two batches: a frame. */
-export const BATCH_INTERVAL_MS = 16;
+/**
+ * The least time between two batches: a tenth of a second. A figure changing faster than that
+ * cannot be read, and every batch costs the main thread its listeners and then the style, paint
+ * and commit of a frame, which on a phone's CPU came to about half its time at one batch a frame.
+ */
+export const BATCH_INTERVAL_MS = 100;
 
 export class BatchPump {
   private count = 0;

@@ -1,5 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { BatchPump, type MessageFolder, registerSocketFolder } from './batch-pump';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  BATCH_INTERVAL_MS,
+  BatchPump,
+  intervalSchedule,
+  type MessageFolder,
+  registerSocketFolder,
+} from './batch-pump';
 import {
   type FoldedSocketConnection,
   openFoldedSocket,
@@ -79,6 +85,33 @@ describe('the batch pump', () => {
     pump.stop();
     pump.take('d=1');
     expect(out).toHaveLength(3);
+  });
+});
+
+describe('the schedule of batches', () => {
+  it("runs a quiet stream's first tick at once, and the next no sooner than the interval after it", () => {
+    vi.useFakeTimers();
+    try {
+      const schedule = intervalSchedule(() => Date.now());
+      const ran: number[] = [];
+      const start = Date.now();
+      schedule(() => ran.push(Date.now() - start));
+      vi.advanceTimersByTime(0);
+      expect(ran).toEqual([0]);
+      vi.advanceTimersByTime(30);
+      schedule(() => ran.push(Date.now() - start));
+      vi.advanceTimersByTime(BATCH_INTERVAL_MS - 31);
+      expect(ran).toEqual([0]);
+      vi.advanceTimersByTime(1);
+      expect(ran).toEqual([0, BATCH_INTERVAL_MS]);
+      // After a quiet spell longer than the interval the next tick goes at once again.
+      vi.advanceTimersByTime(5 * BATCH_INTERVAL_MS);
+      schedule(() => ran.push(Date.now() - start));
+      vi.advanceTimersByTime(0);
+      expect(ran).toEqual([0, BATCH_INTERVAL_MS, 6 * BATCH_INTERVAL_MS]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 /**
  * Folded connections: a stream whose incoming texts reach the main thread as batches, at most one
- * a frame, each what the stream's folder made of the texts since the last (the quote stream: the
+ * every `BATCH_INTERVAL_MS`, each what the stream's folder made of the texts since the last (the quote stream: the
  * latest push of each symbol). The socket, the reading of its texts and the folding run in a
  * worker where the app has one (`setSocketWorker`); where there is none (Node, tests with a
  * transport of their own, a shell without workers) the same folder runs on this thread over the
@@ -10,6 +10,7 @@
 import {
   BatchPump,
   type FromSocketWorker,
+  intervalSchedule,
   type MessageFolder,
   makeSocketFolder,
   type ToSocketWorker,
@@ -42,11 +43,12 @@ export interface SocketWorkerLike {
   addEventListener(type: 'error', listener: () => void): void;
 }
 
-/** The next tick on this thread: the next frame where there is one, else a microtask. */
-function inlineSchedule(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined')
-    requestAnimationFrame(() => run());
-  else queueMicrotask(run);
+/**
+ * The ticks of a connection folded on this thread: in a page the worker's spacing of batches,
+ * elsewhere (Node) a microtask.
+ */
+function inlineSchedule(): (run: () => void) => void {
+  return typeof document !== 'undefined' ? intervalSchedule() : (run) => queueMicrotask(run);
 }
 
 /** A connection of the transport in use, its texts folded on this thread. */
@@ -58,7 +60,7 @@ class InlineFoldedConnection implements FoldedSocketConnection {
     private readonly inner: SocketConnection,
     folder: MessageFolder,
   ) {
-    this.pump = new BatchPump(folder, inlineSchedule, (batch, texts) => {
+    this.pump = new BatchPump(folder, inlineSchedule(), (batch, texts) => {
       for (const l of this.batchListeners) l(batch, texts);
     });
     inner.onMessage((text) => this.pump.take(text));
