@@ -2,7 +2,9 @@
  * What the browser benchmarks measure over a stretch of wall time on a page: the gaps between
  * animation frames (a gap counts as over 16.7 ms beyond 1 ms of time-stamp jitter, that is a
  * missed frame; the longest frame reads an on-time gap as one display interval) and the main
- * thread's busy share, its task time over the wall time (the DevTools protocol's "TaskDuration"). Also the simulator's control requests the benchmarks send.
+ * thread's busy share, its task time over the wall time (the DevTools protocol's "TaskDuration"),
+ * each round measured first with no frame counter in the page, then counting its frames over a
+ * window as long. Also the simulator's control requests the benchmarks send.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
@@ -216,7 +218,15 @@ async function measureRound(page: Page, ms: number): Promise<Stretch> {
       style: of('RecalcStyleDuration'),
     };
   };
+  // The busy share first, with nothing of the benchmark's own running in the page: a frame
+  // counter asks the page for a main-thread frame on every display refresh, which the app alone
+  // would not (a figure's rolling digits move on the compositor), and each such frame also
+  // brings the style and paint of every running animation onto the main thread.
   const [m0, wall0] = [await read(), performance.now()];
+  await page.waitForTimeout(ms);
+  const [m1, wall1] = [await read(), performance.now()];
+  await cdp.detach();
+  // Then the frames, counted over a window of the same length.
   const gaps = await page.evaluate(
     (windowMs) =>
       new Promise<number[]>((resolve) => {
@@ -233,8 +243,6 @@ async function measureRound(page: Page, ms: number): Promise<Stretch> {
       }),
     ms,
   );
-  const [m1, wall1] = [await read(), performance.now()];
-  await cdp.detach();
   const share = (k: keyof typeof m0) => ((m1[k] - m0[k]) * 1000) / (wall1 - wall0);
   return {
     longestFrameMs: Math.max(0, ...gaps.map(frameLength)),
