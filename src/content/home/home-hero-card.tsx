@@ -15,6 +15,7 @@ import { TextV3Type } from '../../ui/text/text-v3-type';
 import { PRIMARY_GRADIENT_UNDER_TEXT } from '../../ui/theme/css-variables';
 import { textSize } from '../../ui/theme/text-size';
 import { RollingNumberV3 } from '../../ui/widgets/rolling/rolling-number-v3';
+import { useWhile } from '../../ui/widgets/visibility/use-visible-fraction';
 import { openDeposit } from '../open-deposit';
 import { HeroActionButton } from './hero-action-button';
 import { StepCellState, stepCellState, verificationStepOf, ZUHomeVerificationStep } from './hero-steps';
@@ -200,6 +201,20 @@ function FigureCell({
   );
 }
 
+/** The account card's figures, as texts. */
+function heroFigures(c: HomePageController) {
+  const account = c.heroAccount;
+  return {
+    platform: heroPlatformLabel(account),
+    login: account?.login === undefined ? '' : String(account.login),
+    symbol: c.currencySymbol ?? '',
+    equity: heroEquityText(account),
+    profit: heroProfitText(c.totalProfit, c.currencySymbol),
+    totalProfit: c.totalProfit ?? 0,
+    marginLevel: heroMarginLevelText(account),
+  };
+}
+
 const AccountHeroCard = observer(function AccountHeroCard({
   c,
   loading,
@@ -207,11 +222,18 @@ const AccountHeroCard = observer(function AccountHeroCard({
   c: HomePageController;
   loading: boolean;
 }) {
-  const account = c.heroAccount;
-  const symbol = c.currencySymbol ?? '';
-  const equity = heroEquityText(account);
-  const profit = heroProfitText(c.totalProfit, c.currencySymbol);
-  const p = c.totalProfit ?? 0;
+  // While another tab covers Home the card keeps the figures it showed last: the Trade tab moves
+  // the account's equity twice a second, and a hidden card rolled its digits for each move. It
+  // reads the current ones again as Home shows.
+  const {
+    platform,
+    login,
+    symbol,
+    equity,
+    profit,
+    totalProfit: p,
+    marginLevel,
+  } = useWhile(c.homeTabVisible, () => heroFigures(c));
   const profitColour = p > 0 ? GAIN : p < 0 ? 'var(--palette-red-text)' : undefined;
   return (
     <section
@@ -269,13 +291,13 @@ const AccountHeroCard = observer(function AccountHeroCard({
                   padding: '1px 4px',
                 }}
               >
-                {heroPlatformLabel(account)}
+                {platform}
               </span>
               <span
                 data-testid="hero-account-login"
                 style={{ fontSize: textSize(14), fontWeight: 600, color: 'var(--palette-green-text)' }}
               >
-                {account?.login === undefined ? '' : String(account.login)}
+                {login}
               </span>
               <img src={`/${CHEVRON_DOWN_ICON}`} alt="" width={8} height={5} />
             </>
@@ -371,11 +393,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
           colour={profitColour}
           loading={loading}
         />
-        <FigureCell
-          label={translate('trade_order_marginLevel')}
-          value={heroMarginLevelText(account)}
-          loading={loading}
-        />
+        <FigureCell label={translate('trade_order_marginLevel')} value={marginLevel} loading={loading} />
       </div>
     </section>
   );

@@ -30,7 +30,11 @@ export function useShown(): boolean {
  * current value at once).
  */
 export function useWhileShown<T>(read: () => T): T {
-  const shown = useShown();
+  return useWhile(useShown(), read);
+}
+
+/** `useWhileShown` for a place whose showing its owner tells (`shown`). */
+export function useWhile<T>(shown: boolean, read: () => T): T {
   const last = useRef<{ value: T } | null>(null);
   const value = shown || !last.current ? read() : last.current.value;
   useEffect(() => {
