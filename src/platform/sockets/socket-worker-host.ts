@@ -1,8 +1,8 @@
 /**
  * The socket worker's side of folded connections: it owns the browser WebSockets, folds their
- * texts and posts one batch every `BATCH_INTERVAL_MS` at most, the next only once the main thread has taken the
- * last. Open, error and end go over as they happen, a waiting batch ahead of the end. The URL it
- * is handed carries the headers and is used for the socket only.
+ * texts and posts one batch every `BATCH_INTERVAL_MS` at most, the next only once the main thread
+ * has taken the last. Open, error and end go over as they happen, a waiting batch ahead of the
+ * end. The URL it is handed carries the headers and is used for the socket only.
  */
 
 import {
