@@ -18,6 +18,7 @@ import {
   closePriceBatches,
   ListQuoteBook,
   loadListClosePrices,
+  SHOWN_QUOTES_PER_FRAME,
 } from './list-quote-book';
 import { MarketSymbolListController } from './market-symbol-list-controller';
 
@@ -103,6 +104,45 @@ describe('per-frame quote pushes', () => {
     book.push(push('EURUSD', 1.1006, 1.1008)); // live again
     expect(frames).toHaveLength(1);
     stop();
+  });
+
+  it('a frame sets at most its share of read quotes, the longest due first, each at its latest price', () => {
+    const frames: (() => void)[] = [];
+    const book = new ListQuoteBook((fn) => {
+      frames.push(fn);
+      return () => frames.splice(frames.indexOf(fn), 1);
+    });
+    const codes = Array.from({ length: SHOWN_QUOTES_PER_FRAME + 2 }, (_, i) => `S${i}`);
+    const boxes = codes.map((c) => book.quoteFor(c));
+    const unread = book.quoteFor('UNREAD');
+    const shown = boxes.map(() => 0);
+    const stops = boxes.map((box, i) => autorun(() => (shown[i] = box.get().liveBid ?? 0)));
+    codes.forEach((c, i) => {
+      book.push(push(c, 1 + i, 2 + i));
+    });
+    book.push(push('UNREAD', 5, 6));
+    frames.shift()?.();
+    // Every quote no row reads is set at once; the two read ones past the frame's share wait.
+    expect(unread.get().liveBid).toBe(5);
+    expect(shown).toEqual([...codes.slice(0, -2).map((_, i) => 1 + i), 0, 0]);
+    expect(frames).toHaveLength(1);
+    // A push for a waiting quote moves from its waiting price, and keeps its turn.
+    book.push(push(codes.at(-1) ?? '', 9, 10));
+    book.push(push('S0', 7, 8));
+    frames.shift()?.();
+    expect(shown.slice(-2)).toEqual([codes.length - 1, 9]);
+    expect(shown[0]).toBe(7);
+    expect(book.quotes.get(codes.at(-1) ?? '')?.get().bidTrend).toBe(SymbolQuoteTrend.rise);
+    expect([frames.length, book.pendingPushes]).toEqual([0, 0]);
+    // Held, the waiting quotes go into the held ones; resuming shows them.
+    codes.forEach((c, i) => {
+      book.push(push(c, 20 + i, 30 + i));
+    });
+    frames.shift()?.();
+    book.hold();
+    book.resume();
+    expect(shown).toEqual(codes.map((_, i) => 20 + i));
+    for (const stop of stops) stop();
   });
 });
 

@@ -2,14 +2,18 @@
  * The prices of one symbol list: one observable `SymbolQuote` per symbol a row asked for, the
  * REST quote and close-price requests that fill them, and the depth pushes that move them.
  * Pushes are queued and applied once per frame in one MobX action, in arrival order, each
- * symbol's observable replaced only when its quote changed.
+ * symbol's observable replaced only when its quote changed. A frame sets at most
+ * `SHOWN_QUOTES_PER_FRAME` quotes that a row reads; the others wait for the next frame, holding
+ * the latest price: a batch that moves every row on screen at once would draw them all in one
+ * frame, longer than a phone's frame budget. Quotes no row reads are set at once (they draw
+ * nothing).
  *
  * While the list is out of view (its page covered by another route, its tab not shown, the app
  * in the background) the book is held: every change goes into a plain map in place of the
  * observables, no frame is asked for and no row renders; `resume` puts the held quotes into the
  * observables in one action, so the rows show the current prices at once.
  */
-import { action, type IObservableValue, observable } from 'mobx';
+import { action, type IObservableValue, observable, onBecomeObserved, onBecomeUnobserved } from 'mobx';
 import { environmentConfig } from '../../core/config/environment-config';
 import { Routes } from '../../core/nav/route-map';
 import {
@@ -24,9 +28,16 @@ import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import type { CancelToken } from '../../platform/cancel-token';
 import { type FrameScheduler, onNextFrame } from '../../ui/controller/frame';
 
+/** The most quotes read by rows that one frame sets; about what a phone draws inside a frame. */
+export const SHOWN_QUOTES_PER_FRAME = 4;
+
 export class ListQuoteBook {
   readonly quotes = new Map<string, IObservableValue<SymbolQuote>>();
   private queue: QuoteDepthMessage[] = [];
+  /** Pushed quotes of read symbols a frame had no room for, by code, oldest first. */
+  private due = new Map<string, SymbolQuote>();
+  /** The codes whose quote some row (or other reaction) reads now. */
+  private readonly observed = new Set<string>();
   private cancelFrame: (() => void) | undefined;
   /** The quotes changed while held, by code; undefined while the book is live. */
   private held: Map<string, SymbolQuote> | undefined;
@@ -35,17 +46,20 @@ export class ListQuoteBook {
 
   /** The symbol's observable quote, created with only the code set when there is none. */
   quoteFor(code: string): IObservableValue<SymbolQuote> {
-    let box = this.quotes.get(code);
-    if (!box) {
-      box = observable.box(new SymbolQuote({ symbol: code }), { deep: false });
-      this.quotes.set(code, box);
-    }
+    return this.quotes.get(code) ?? this.newBox(code, new SymbolQuote({ symbol: code }));
+  }
+
+  private newBox(code: string, quote: SymbolQuote): IObservableValue<SymbolQuote> {
+    const box = observable.box(quote, { deep: false });
+    onBecomeObserved(box, () => this.observed.add(code));
+    onBecomeUnobserved(box, () => this.observed.delete(code));
+    this.quotes.set(code, box);
     return box;
   }
 
-  /** The symbol's current quote: the held one while held, else its observable's. */
+  /** The symbol's current quote: the held one while held, else the one due, else its observable's. */
   private current(code: string): SymbolQuote | undefined {
-    return this.held?.get(code) ?? this.quotes.get(code)?.get();
+    return this.held?.get(code) ?? this.due.get(code) ?? this.quotes.get(code)?.get();
   }
 
   private merge(code: string, next: SymbolQuote | undefined): void {
@@ -54,9 +68,10 @@ export class ListQuoteBook {
       this.held.set(code, next);
       return;
     }
+    this.due.delete(code);
     const box = this.quotes.get(code);
     if (box) box.set(next);
-    else this.quotes.set(code, observable.box(next, { deep: false }));
+    else this.newBox(code, next);
   }
 
   readonly applyRestQuotes = action((fresh: readonly SymbolQuote[]) => {
@@ -90,6 +105,10 @@ export class ListQuoteBook {
       return;
     }
     this.queue.push(message);
+    this.askFrame();
+  }
+
+  private askFrame(): void {
     this.cancelFrame ??= this.schedule(() => {
       this.cancelFrame = undefined;
       this.applyQueued();
@@ -103,7 +122,10 @@ export class ListQuoteBook {
     if (next) this.held?.set(m.symbols, next);
   }
 
-  /** Applies the queued pushes now, in arrival order. */
+  /**
+   * Applies the queued pushes now, in arrival order: every changed quote no row reads, and of the
+   * read ones the longest due first, up to `SHOWN_QUOTES_PER_FRAME`; a frame is asked for the rest.
+   */
   readonly applyQueued = action(() => {
     const queued = this.queue;
     this.queue = [];
@@ -111,18 +133,27 @@ export class ListQuoteBook {
       for (const m of queued) this.applyHeld(m);
       return;
     }
-    const changed = new Map<string, SymbolQuote>();
+    const due = this.due;
     for (const m of queued) {
       const box = this.quotes.get(m.symbols);
       if (!box) continue;
-      const next = applyDepthToQuote(changed.get(m.symbols) ?? box.get(), m);
-      if (next) changed.set(m.symbols, next);
+      const next = applyDepthToQuote(due.get(m.symbols) ?? box.get(), m);
+      if (next) due.set(m.symbols, next);
     }
-    for (const [code, q] of changed) this.quotes.get(code)?.set(q);
+    let room = SHOWN_QUOTES_PER_FRAME;
+    for (const [code, q] of due) {
+      const read = this.observed.has(code);
+      if (read && room === 0) continue;
+      if (read) room--;
+      due.delete(code);
+      this.quotes.get(code)?.set(q);
+    }
+    if (due.size > 0) this.askFrame();
   });
 
+  /** The pushes and quotes waiting for a frame. */
   get pendingPushes(): number {
-    return this.queue.length;
+    return this.queue.length + this.due.size;
   }
 
   get isHeld(): boolean {
@@ -132,7 +163,8 @@ export class ListQuoteBook {
   /** Holds every change out of the observables until `resume`; pushes queued for a frame are held too. */
   hold(): void {
     if (this.held) return;
-    this.held = new Map();
+    this.held = new Map(this.due);
+    this.due.clear();
     this.cancelFrame?.();
     this.cancelFrame = undefined;
     this.applyQueued();
@@ -150,6 +182,7 @@ export class ListQuoteBook {
     this.cancelFrame?.();
     this.cancelFrame = undefined;
     this.queue = [];
+    this.due.clear();
     this.held = undefined;
   }
 }
