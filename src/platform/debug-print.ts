@@ -4,7 +4,10 @@
  */
 export type DebugPrint = (text: string) => void;
 
-let sink: DebugPrint = (text) => console.debug(text);
+/** The sink before start-up replaces it: the console's debug output. */
+export const consoleDebugPrint: DebugPrint = (text) => console.debug(text);
+
+let sink: DebugPrint = consoleDebugPrint;
 
 export function debugPrint(text: string): void {
   sink(text);

@@ -87,10 +87,11 @@ wireSlots();
 NetworkLinkHub.installDnsLinkCode(dnsLinkCode);
 
 /**
- * Resets the singletons, registers the app-wide services afresh and points the box store at a
- * folder no other test uses.
+ * Puts the app's singletons back as a fresh load of their modules leaves them: nothing registered,
+ * no box open, no native handler. The test set-up calls it before each file of a worker that
+ * shares its modules with the files before it.
  */
-export async function freshApp(): Promise<string> {
+export async function resetAppState(): Promise<void> {
   await HiveManager.resetForTests();
   EnvironmentConfig.resetForTests();
   MultiPlatformManager.resetForTests();
@@ -167,9 +168,17 @@ export async function freshApp(): Promise<string> {
   setPackageStore(null);
   TradingViewResourceManager.resetForTests();
   locator.reset();
+  native.reset();
+}
+
+/**
+ * Resets the singletons, registers the app-wide services afresh and points the box store at a
+ * folder no other test uses.
+ */
+export async function freshApp(): Promise<string> {
+  await resetAppState();
   // The app-wide services start-up registers, each built on its first lookup.
   registerStartupServices([NetworkStatusRegistry]);
-  native.reset();
   const dir = `/test-documents-${++seq}-${Math.random().toString(36).slice(2)}`;
   native.setHandler('path_provider', () => dir);
   return dir;

@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { type ImagePickerPlatform, pickImageFile, preparePhotoPicking, setImagePicker } from './image-picker';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  type ImagePickerPlatform,
+  imagePicker,
+  pickImageFile,
+  preparePhotoPicking,
+  setImagePicker,
+} from './image-picker';
+
+const devicePicker = imagePicker();
+afterAll(() => setImagePicker(devicePicker));
 
 function fakePicker(platform: string) {
   const log: string[] = [];
