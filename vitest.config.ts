@@ -25,11 +25,14 @@ const isTestFile = (file: string) => /\.test\.tsx?$/.test(file);
 const mocking = new Set(sources.filter((s) => MODULE_MOCKS.test(s.text)).map((s) => s.file));
 // A helper that mocks makes mocking every module that imports it, test file or helper.
 const importsMockingHelper = (text: string) =>
-  [...mocking].some((file) => !isTestFile(file) && text.includes(`/${basename(file).replace(/\.tsx?$/, '')}'`));
+  [...mocking].some(
+    (file) => !isTestFile(file) && text.includes(`/${basename(file).replace(/\.tsx?$/, '')}'`),
+  );
 let found = mocking.size;
 do {
   found = mocking.size;
-  for (const { file, text } of sources) if (!mocking.has(file) && importsMockingHelper(text)) mocking.add(file);
+  for (const { file, text } of sources)
+    if (!mocking.has(file) && importsMockingHelper(text)) mocking.add(file);
 } while (mocking.size > found);
 const isolatedFiles = [...mocking].filter(isTestFile);
 

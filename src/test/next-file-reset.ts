@@ -2,11 +2,15 @@
  * Test support: what a test file may leave behind in modules the next file of the same worker
  * shares (vitest.config.ts), put back as a fresh load of those modules leaves it.
  */
-import { rewireSlotsForTests } from '../app/entry/composition-root';
+
 import { setLeverageSheetOpener } from '../accounts/detail/account-detail-controller';
+import { rewireSlotsForTests } from '../app/entry/composition-root';
 import { setPasskeyRpIdOverride } from '../core/config/environment-config';
 import { setAppNavigator } from '../core/nav/app-navigator';
-import { setLastSubmittedOrderSerial, setLastSubmittedPaymentMethod } from '../funds/wallet/deposit/deposit-flow';
+import {
+  setLastSubmittedOrderSerial,
+  setLastSubmittedPaymentMethod,
+} from '../funds/wallet/deposit/deposit-flow';
 import { systemClock, useClock } from '../platform/clock';
 import { consoleDebugPrint, setDebugPrint } from '../platform/debug-print';
 import { setProviderSignInPort } from '../platform/device/provider-sign-in';
@@ -22,6 +26,7 @@ import { setGeetestAdapter } from '../verify/captcha/geetest-adapter';
 import { resetAppState } from './fresh-app';
 
 export async function resetForNextFile(): Promise<void> {
+  // biome-ignore lint/correctness/useHookAtTopLevel: swaps the app's clock, not a React hook
   useClock(systemClock());
   await resetAppState();
   // The start-up slots as start-up fills them, over a finder a test put in one.
@@ -32,6 +37,7 @@ export async function resetForNextFile(): Promise<void> {
   setClipboardWriter(null);
   setKitServerClock(null);
   setVideoRecorderPort(null);
+  // biome-ignore lint/correctness/useHookAtTopLevel: swaps the socket port, not a React hook
   useRawSocketPort(null);
   setProbeTransport(null);
   setConnectivityPort(null);
