@@ -80,6 +80,9 @@ function rig(entry: AppVersionInfo, install: PatchInstaller = installer()): Rig 
     await vi.waitFor(() => expect(spy).toHaveBeenCalled());
     await spy.mock.results[0]?.value.catch(() => {});
   })();
+  // A test whose delivery never reaches the installer does not wait for it: its wait running out
+  // after the test is no fault of a later one (a test that awaits `done` still fails with it).
+  done.catch(() => {});
   return { m, overlay, events, done };
 }
 
