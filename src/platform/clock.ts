@@ -15,10 +15,11 @@ export interface Clock {
   clearInterval(handle: TimerHandle | null | undefined): void;
 }
 
-class SystemClock implements Clock {
-  private readonly native = new Map<number, ReturnType<typeof globalThis.setTimeout>>();
-  private seq = 0;
+/** The pending timers of every system clock, by the id of their handle. */
+const systemTimers = new Map<number, ReturnType<typeof globalThis.setTimeout>>();
+let systemTimerSeq = 0;
 
+class SystemClock implements Clock {
   now(): number {
     return Date.now();
   }
@@ -28,11 +29,11 @@ class SystemClock implements Clock {
   }
 
   setTimeout(fn: () => void, ms: number): TimerHandle {
-    const id = ++this.seq;
-    this.native.set(
+    const id = ++systemTimerSeq;
+    systemTimers.set(
       id,
       globalThis.setTimeout(() => {
-        this.native.delete(id);
+        systemTimers.delete(id);
         fn();
       }, ms),
     );
@@ -41,22 +42,22 @@ class SystemClock implements Clock {
 
   clearTimeout(handle: TimerHandle | null | undefined): void {
     if (!handle) return;
-    const t = this.native.get(handle.id);
+    const t = systemTimers.get(handle.id);
     if (t !== undefined) globalThis.clearTimeout(t);
-    this.native.delete(handle.id);
+    systemTimers.delete(handle.id);
   }
 
   setInterval(fn: () => void, ms: number): TimerHandle {
-    const id = ++this.seq;
-    this.native.set(id, globalThis.setInterval(fn, ms) as ReturnType<typeof globalThis.setTimeout>);
+    const id = ++systemTimerSeq;
+    systemTimers.set(id, globalThis.setInterval(fn, ms) as ReturnType<typeof globalThis.setTimeout>);
     return { id };
   }
 
   clearInterval(handle: TimerHandle | null | undefined): void {
     if (!handle) return;
-    const t = this.native.get(handle.id);
+    const t = systemTimers.get(handle.id);
     if (t !== undefined) globalThis.clearInterval(t);
-    this.native.delete(handle.id);
+    systemTimers.delete(handle.id);
   }
 }
 
@@ -157,6 +158,16 @@ export function useClock(next: Clock): Clock {
 
 export function systemClock(): Clock {
   return new SystemClock();
+}
+
+/**
+ * Test support: cancels every timer pending on a system clock and puts a system clock in use, so
+ * that nothing a test file left waiting runs in the file after it.
+ */
+export function resetClockForTests(): void {
+  for (const timer of systemTimers.values()) globalThis.clearTimeout(timer);
+  systemTimers.clear();
+  active = new SystemClock();
 }
 
 /** A promise that settles after the delay on the active clock. */

@@ -11,7 +11,7 @@ import {
   setLastSubmittedOrderSerial,
   setLastSubmittedPaymentMethod,
 } from '../funds/wallet/deposit/deposit-flow';
-import { systemClock, useClock } from '../platform/clock';
+import { resetClockForTests } from '../platform/clock';
 import { consoleDebugPrint, setDebugPrint } from '../platform/debug-print';
 import { setProviderSignInPort } from '../platform/device/provider-sign-in';
 import { setPermissionsPort } from '../platform/permissions';
@@ -26,8 +26,7 @@ import { setGeetestAdapter } from '../verify/captcha/geetest-adapter';
 import { resetAppState } from './fresh-app';
 
 export async function resetForNextFile(): Promise<void> {
-  // biome-ignore lint/correctness/useHookAtTopLevel: swaps the app's clock, not a React hook
-  useClock(systemClock());
+  resetClockForTests();
   await resetAppState();
   // The start-up slots as start-up fills them, over a finder a test put in one.
   rewireSlotsForTests();
