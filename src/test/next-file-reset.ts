@@ -11,6 +11,11 @@ import {
   setLastSubmittedOrderSerial,
   setLastSubmittedPaymentMethod,
 } from '../funds/wallet/deposit/deposit-flow';
+import { forgetLostDepositOrderForTests } from '../funds/wallet/deposit/deposit-payment-controller';
+import { MoneyAttempt } from '../funds/wallet/services/money-attempt';
+import { resetCommunityRacesForTests } from '../mine/copy-trading/community-domain-race';
+import { resetGatewayOutageForTests } from '../net/interceptors/gateway-outage';
+import { resetBoxKeysForTests } from '../platform/boxes/box-key';
 import { resetClockForTests } from '../platform/clock';
 import { consoleDebugPrint, setDebugPrint } from '../platform/debug-print';
 import { setProviderSignInPort } from '../platform/device/provider-sign-in';
@@ -20,9 +25,12 @@ import { setConnectivityPort } from '../platform/sockets/connectivity';
 import { setProbeTransport } from '../platform/sockets/probe';
 import { useRawSocketPort } from '../platform/sockets/raw-socket';
 import { setVideoRecorderPort } from '../platform/video-recorder';
+import { resetScreenMeasuresForTests } from '../ui/feedback/screen-measures';
+import { resetTextMeasureForTests } from '../ui/feedback/text-measure';
 import { setClipboardWriter, setKitServerClock, setKitTranslator } from '../ui/kit-services';
 import { setForceGeetestFail } from '../verify/captcha/captcha-service';
 import { setGeetestAdapter } from '../verify/captcha/geetest-adapter';
+import { resetPayPagePassesForTests } from '../web/address-routes';
 import { resetAppState } from './fresh-app';
 
 export async function resetForNextFile(): Promise<void> {
@@ -49,4 +57,12 @@ export async function resetForNextFile(): Promise<void> {
   setPasskeyRpIdOverride('');
   setLastSubmittedPaymentMethod('');
   setLastSubmittedOrderSerial('');
+  forgetLostDepositOrderForTests();
+  MoneyAttempt.resetForTests();
+  resetCommunityRacesForTests();
+  resetGatewayOutageForTests();
+  resetBoxKeysForTests();
+  resetScreenMeasuresForTests();
+  resetTextMeasureForTests();
+  resetPayPagePassesForTests();
 }
