@@ -5,6 +5,7 @@
 
 import { setLeverageSheetOpener } from '../accounts/detail/account-detail-controller';
 import { rewireSlotsForTests } from '../app/entry/composition-root';
+import { resetHomeInteractiveForTests } from '../app/startup/home-interactive';
 import { setPasskeyRpIdOverride } from '../core/config/environment-config';
 import { setAppNavigator } from '../core/nav/app-navigator';
 import {
@@ -13,6 +14,7 @@ import {
 } from '../funds/wallet/deposit/deposit-flow';
 import { forgetLostDepositOrderForTests } from '../funds/wallet/deposit/deposit-payment-controller';
 import { MoneyAttempt } from '../funds/wallet/services/money-attempt';
+import { closeActivityPopup } from '../messages/popups/activity-popup-dialog';
 import { resetCommunityRacesForTests } from '../mine/copy-trading/community-domain-race';
 import { resetGatewayOutageForTests } from '../net/interceptors/gateway-outage';
 import { resetBoxKeysForTests } from '../platform/boxes/box-key';
@@ -65,4 +67,6 @@ export async function resetForNextFile(): Promise<void> {
   resetScreenMeasuresForTests();
   resetTextMeasureForTests();
   resetPayPagePassesForTests();
+  resetHomeInteractiveForTests();
+  closeActivityPopup();
 }

@@ -5,9 +5,13 @@ import { clock } from '../../platform/clock';
  * does not need (the crash-report SDK) waits for it.
  */
 let markInteractive: () => void = () => {};
-const interactive = new Promise<void>((resolve) => {
-  markInteractive = resolve;
-});
+let interactive = notYetInteractive();
+
+function notYetInteractive(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    markInteractive = resolve;
+  });
+}
 
 export function homeInteractive(): Promise<void> {
   return interactive;
@@ -34,4 +38,10 @@ export function markHomeInteractive(): void {
   marked = true;
   globalThis.performance?.mark?.(HOME_INTERACTIVE_MARK);
   markInteractive();
+}
+
+/** Test support: Home has not answered taps yet, as at the start. */
+export function resetHomeInteractiveForTests(): void {
+  marked = false;
+  interactive = notYetInteractive();
 }
