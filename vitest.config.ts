@@ -56,8 +56,8 @@ export default defineConfig({
     environment: 'node',
     // One worker process per core but one (the run's own), so a test file starts as soon as a
     // worker is free; tests that start a simulator do it on a free port (simTestbed). Processes,
-    // not threads: the files share no process (nor its pool of I/O threads), so a file that
-    // stalls its worker under a machine's load holds up no other.
+    // not threads: files running at the same time share no process (nor its pool of I/O
+    // threads), so a file that stalls its worker under a machine's load holds up no other.
     pool: 'forks',
     maxWorkers: Math.max(1, availableParallelism() - 1),
     setupFiles: ['src/test-setup.ts'],
@@ -67,6 +67,7 @@ export default defineConfig({
     // cores are taken by the browser tests beside the unit tests outlasted the default 10 s.
     hookTimeout: 60000,
     env: hostSettings,
+    // The two projects name their files (a root `include` would be added to each one's list).
     projects: [
       {
         extends: true,
