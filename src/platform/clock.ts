@@ -15,11 +15,10 @@ export interface Clock {
   clearInterval(handle: TimerHandle | null | undefined): void;
 }
 
-/** The pending timers of every system clock, by the id of their handle. */
-const systemTimers = new Map<number, ReturnType<typeof globalThis.setTimeout>>();
-let systemTimerSeq = 0;
-
 class SystemClock implements Clock {
+  private readonly native = new Map<number, ReturnType<typeof globalThis.setTimeout>>();
+  private seq = 0;
+
   now(): number {
     return Date.now();
   }
@@ -29,11 +28,11 @@ class SystemClock implements Clock {
   }
 
   setTimeout(fn: () => void, ms: number): TimerHandle {
-    const id = ++systemTimerSeq;
-    systemTimers.set(
+    const id = ++this.seq;
+    this.native.set(
       id,
       globalThis.setTimeout(() => {
-        systemTimers.delete(id);
+        this.native.delete(id);
         fn();
       }, ms),
     );
@@ -42,22 +41,22 @@ class SystemClock implements Clock {
 
   clearTimeout(handle: TimerHandle | null | undefined): void {
     if (!handle) return;
-    const t = systemTimers.get(handle.id);
+    const t = this.native.get(handle.id);
     if (t !== undefined) globalThis.clearTimeout(t);
-    systemTimers.delete(handle.id);
+    this.native.delete(handle.id);
   }
 
   setInterval(fn: () => void, ms: number): TimerHandle {
-    const id = ++systemTimerSeq;
-    systemTimers.set(id, globalThis.setInterval(fn, ms) as ReturnType<typeof globalThis.setTimeout>);
+    const id = ++this.seq;
+    this.native.set(id, globalThis.setInterval(fn, ms) as ReturnType<typeof globalThis.setTimeout>);
     return { id };
   }
 
   clearInterval(handle: TimerHandle | null | undefined): void {
     if (!handle) return;
-    const t = systemTimers.get(handle.id);
+    const t = this.native.get(handle.id);
     if (t !== undefined) globalThis.clearInterval(t);
-    systemTimers.delete(handle.id);
+    this.native.delete(handle.id);
   }
 }
 
@@ -158,16 +157,6 @@ export function useClock(next: Clock): Clock {
 
 export function systemClock(): Clock {
   return new SystemClock();
-}
-
-/**
- * Test support: cancels every timer pending on a system clock and puts a system clock in use, so
- * that nothing a test file left waiting runs in the file after it.
- */
-export function resetClockForTests(): void {
-  for (const timer of systemTimers.values()) globalThis.clearTimeout(timer);
-  systemTimers.clear();
-  active = new SystemClock();
 }
 
 /** A promise that settles after the delay on the active clock. */

@@ -4,10 +4,7 @@
  */
 export type DebugPrint = (text: string) => void;
 
-/** The sink before start-up replaces it: the console's debug output. */
-export const consoleDebugPrint: DebugPrint = (text) => console.debug(text);
-
-let sink: DebugPrint = consoleDebugPrint;
+let sink: DebugPrint = (text) => console.debug(text);
 
 export function debugPrint(text: string): void {
   sink(text);

@@ -87,11 +87,10 @@ wireSlots();
 NetworkLinkHub.installDnsLinkCode(dnsLinkCode);
 
 /**
- * Puts the app's singletons back as a fresh load of their modules leaves them: nothing registered,
- * no box open, no native handler. The test set-up calls it before each file of a worker that
- * shares its modules with the files before it.
+ * Resets the singletons, registers the app-wide services afresh and points the box store at a
+ * folder no other test uses.
  */
-export async function resetAppState(): Promise<void> {
+export async function freshApp(): Promise<string> {
   await HiveManager.resetForTests();
   EnvironmentConfig.resetForTests();
   MultiPlatformManager.resetForTests();
@@ -168,17 +167,9 @@ export async function resetAppState(): Promise<void> {
   setPackageStore(null);
   TradingViewResourceManager.resetForTests();
   locator.reset();
-  native.reset();
-}
-
-/**
- * Resets the singletons, registers the app-wide services afresh and points the box store at a
- * folder no other test uses.
- */
-export async function freshApp(): Promise<string> {
-  await resetAppState();
   // The app-wide services start-up registers, each built on its first lookup.
   registerStartupServices([NetworkStatusRegistry]);
+  native.reset();
   const dir = `/test-documents-${++seq}-${Math.random().toString(36).slice(2)}`;
   native.setHandler('path_provider', () => dir);
   return dir;

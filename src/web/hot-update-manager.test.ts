@@ -1,5 +1,3 @@
-// @vitest-isolate: the test reads the patch before the manager's code is loaded, which only a file
-// with modules of its own sees.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCodePushPort } from '../platform/code-push';
 import { ScriptedCodePushUpdater } from '../test/packages/scripted-updater';

@@ -109,12 +109,6 @@ export function wireSlots(): void {
   }));
 }
 
-/** Test support: fills the start-up slots again, over a finder a test put in one. */
-export function rewireSlotsForTests(): void {
-  wired = false;
-  wireSlots();
-}
-
 /** The app-wide services, each built on its first lookup; the brand skin is put once the brand is known. */
 const APP_SERVICES: readonly (readonly [LocatorKey, () => unknown])[] = [
   [ThemeSettingsController, () => new ThemeSettingsController()],

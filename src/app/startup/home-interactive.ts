@@ -5,13 +5,9 @@ import { clock } from '../../platform/clock';
  * does not need (the crash-report SDK) waits for it.
  */
 let markInteractive: () => void = () => {};
-let interactive = notYetInteractive();
-
-function notYetInteractive(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    markInteractive = resolve;
-  });
-}
+const interactive = new Promise<void>((resolve) => {
+  markInteractive = resolve;
+});
 
 export function homeInteractive(): Promise<void> {
   return interactive;
@@ -38,10 +34,4 @@ export function markHomeInteractive(): void {
   marked = true;
   globalThis.performance?.mark?.(HOME_INTERACTIVE_MARK);
   markInteractive();
-}
-
-/** Test support: Home has not answered taps yet, as at the start. */
-export function resetHomeInteractiveForTests(): void {
-  marked = false;
-  interactive = notYetInteractive();
 }
