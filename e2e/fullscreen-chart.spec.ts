@@ -1,10 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { FULL_BROWSER_LAUNCH } from '../playwright.config';
 import { nextFrames, test } from './fixtures';
 import { openChartDetail, openHome, top } from './market-pages';
 import { type Point, touch } from './touch';
 
-test.use({ hasTouch: true, launchOptions: FULL_BROWSER_LAUNCH });
+test.use({ hasTouch: true });
 
 interface Drawn {
   shapes: { type: string; color: number; strokeWidth: number; lineStyle: string; filled: boolean }[];
