@@ -35,7 +35,7 @@ export class ListQuoteBook {
   readonly quotes = new Map<string, IObservableValue<SymbolQuote>>();
   private queue: QuoteDepthMessage[] = [];
   /** Pushed quotes of read symbols a frame had no room for, by code, oldest first. */
-  private due = new Map<string, SymbolQuote>();
+  private readonly due = new Map<string, SymbolQuote>();
   /** The codes whose quote some row (or other reaction) reads now. */
   private readonly observed = new Set<string>();
   private cancelFrame: (() => void) | undefined;

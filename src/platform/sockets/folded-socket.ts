@@ -4,8 +4,8 @@
  * quote stream: the latest push of each symbol). The socket, the reading of its texts and the
  * folding run in a worker where the app has one (`setSocketWorker`); where there is none (Node,
  * tests with a transport of their own, a shell without workers) the same folder runs on this
- * thread over the transport in use. Either way the connection is a `SocketConnection` with batches in place of
- * single texts, so the connection manager above treats both alike.
+ * thread over the transport in use. Either way the connection is a `SocketConnection` with
+ * batches in place of single texts, so the connection manager above treats both alike.
  */
 import {
   BatchPump,
