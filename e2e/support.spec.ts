@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SAMPLE_PNG } from '../gateway-sim/routes/images';
+import { samplePng } from '../gateway-sim/routes/images';
 import { SUPPORT_SIM_PATHS } from '../gateway-sim/routes/support';
 import { UPLOAD_SIM_PATHS } from '../gateway-sim/routes/uploads';
 import { animationsSettled, dragBy, expect, nextFrames, test } from './fixtures';
@@ -111,7 +111,7 @@ test('the ticket list: tabs with their tags, paging, a filter by period and type
   await create.getByTestId('attachment-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('option-action-sheet').getByText('Choose from album').click();
-  await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: SAMPLE_PNG });
+  await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: samplePng() });
   await expect(create.getByTestId('attachment-thumbnail')).toHaveCount(1);
   await animationsSettled(page);
   await shot(page, 'create');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SAMPLE_PNG } from '../gateway-sim/routes/images';
+import { samplePng } from '../gateway-sim/routes/images';
 import { SUPPORT_SIM_PATHS } from '../gateway-sim/routes/support';
 import { UPLOAD_SIM_PATHS } from '../gateway-sim/routes/uploads';
 import { animationsSettled, expect, test } from './fixtures';
@@ -69,7 +69,7 @@ test('a ticket from the list: its conversation, a picture, a comment with a pict
   await comment.getByTestId('attachment-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('option-action-sheet').getByText('Choose from album').click();
-  await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: SAMPLE_PNG });
+  await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: samplePng() });
   await expect(comment.getByTestId('attachment-thumbnail')).toHaveCount(1);
   await shot(page, 'comment');
   await comment.getByTestId('ticket-submit-bar').getByRole('button').click();

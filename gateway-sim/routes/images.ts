@@ -52,29 +52,49 @@ export function encodePng(
   ]);
 }
 
+// The pictures are painted on their first use: a simulator that is never asked for one (most of
+// the unit tests' are not) starts without the work.
+let samplePicture: Buffer | undefined;
+
 /** A 600 x 300 sample photo: a sky gradient over a red hill. */
-export const SAMPLE_PNG = encodePng(600, 300, (x, y) => {
-  const hill = 210 - 60 * Math.sin((x / 600) * Math.PI);
-  if (y > hill) return [236, 28, 36];
-  const t = y / 300;
-  return [Math.round(37 + 120 * t), Math.round(99 + 100 * t), 235];
-});
+export function samplePng(): Buffer {
+  samplePicture ??= encodePng(600, 300, (x, y) => {
+    const hill = 210 - 60 * Math.sin((x / 600) * Math.PI);
+    if (y > hill) return [236, 28, 36];
+    const t = y / 300;
+    return [Math.round(37 + 120 * t), Math.round(99 + 100 * t), 235];
+  });
+  return samplePicture;
+}
 
 /** The invite poster pictures (343 x 360): warm for Chinese, green for every other language. */
 export const INVITE_PICTURE_PATHS = {
   cn: '/sim/images/invite_cn.png',
   other: '/sim/images/invite_other.png',
 };
-const invitePicture = (top: [number, number, number], bottom: [number, number, number]) =>
-  encodePng(343, 360, (x, y) => {
+const INVITE_COLOURS: Record<keyof typeof INVITE_PICTURE_PATHS, [number, number, number][]> = {
+  cn: [
+    [180, 83, 9],
+    [251, 191, 36],
+  ],
+  other: [
+    [21, 128, 61],
+    [134, 239, 172],
+  ],
+};
+const invitePictures = new Map<keyof typeof INVITE_PICTURE_PATHS, Buffer>();
+function invitePicture(kind: keyof typeof INVITE_PICTURE_PATHS): Buffer {
+  const known = invitePictures.get(kind);
+  if (known) return known;
+  const [top, bottom] = INVITE_COLOURS[kind];
+  const picture = encodePng(343, 360, (x, y) => {
     const t = y / 360;
     const base = top.map((c, i) => Math.round(c + (bottom[i] - c) * t)) as [number, number, number];
     return Math.hypot(x - 171, y - 170) < 70 ? [255, 255, 255] : base;
   });
-const INVITE_PICTURES = {
-  cn: invitePicture([180, 83, 9], [251, 191, 36]),
-  other: invitePicture([21, 128, 61], [134, 239, 172]),
-};
+  invitePictures.set(kind, picture);
+  return picture;
+}
 
 /** The copy-trading systems' card pictures: "{path}/{system}.png", 600 x 240, a colour of each system's own. */
 export const COPY_TRADING_PICTURE_PATH = '/sim/images/copy';
@@ -177,14 +197,14 @@ export function registerImageRoutes(app: FastifyInstance): void {
   const noStore = { 'cache-control': 'no-store' };
 
   app.get('/sim/images/sample.png', async (_req, reply) =>
-    reply.headers(noStore).type('image/png').send(SAMPLE_PNG),
+    reply.headers(noStore).type('image/png').send(samplePng()),
   );
   app.get('/sim/images/sample.svg', async (_req, reply) =>
     reply.headers(noStore).type('image/svg+xml').send(SAMPLE_SVG),
   );
   for (const kind of ['cn', 'other'] as const)
     app.get(INVITE_PICTURE_PATHS[kind], async (_req, reply) =>
-      reply.headers(noStore).type('image/png').send(INVITE_PICTURES[kind]),
+      reply.headers(noStore).type('image/png').send(invitePicture(kind)),
     );
   app.get<{ Params: { name: string } }>(`${COPY_TRADING_PICTURE_PATH}/:name`, async (req, reply) => {
     const system = req.params.name.match(/^([\w-]{1,40})\.png$/)?.[1];
@@ -201,7 +221,7 @@ export function registerImageRoutes(app: FastifyInstance): void {
       const failures = Number(req.query.fail ?? 1);
       if (seen <= failures)
         return reply.code(503).headers(noStore).send({ code: 503, msg: 'picture not ready' });
-      return reply.headers(noStore).type('image/png').send(SAMPLE_PNG);
+      return reply.headers(noStore).type('image/png').send(samplePng());
     },
   );
   app.get<{ Params: { id: string } }>('/sim/images/requests/:id', async (req) => ({

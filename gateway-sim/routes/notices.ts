@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
-import { SAMPLE_PNG } from './images';
+import { samplePng } from './images';
 import { openEncryptedBody, sendSealed } from './session';
 
 export const NOTICE_SIM_PATHS = {
@@ -158,6 +158,6 @@ export function registerNoticeRoutes(app: FastifyInstance, data: SeedData): void
   });
 
   app.get(NOTICE_SIM_PATHS.picture, async (_request, reply) =>
-    reply.header('cache-control', 'no-store').type('image/png').send(SAMPLE_PNG),
+    reply.header('cache-control', 'no-store').type('image/png').send(samplePng()),
   );
 }

@@ -10,13 +10,17 @@
  * answers carry it) makes the next answer fail.
  */
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
-import { generateAuthenticationOptions, verifyAuthenticationResponse } from '@simplewebauthn/server';
-import { isoCBOR } from '@simplewebauthn/server/helpers';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loginUserJson } from '../customer-records';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
-import { SIM_PASSKEY_RP_ID, type SimPasskeyCredential, simPasskeysOf, takePasskeyFault } from './passkeys';
+import {
+  SIM_PASSKEY_RP_ID,
+  type SimPasskeyCredential,
+  simPasskeysOf,
+  takePasskeyFault,
+  webAuthn,
+} from './passkeys';
 import { openEncryptedBody, sendSealed, startCustomerSession } from './session';
 
 export const PASSKEY_SIGN_IN_PATHS = {
@@ -37,6 +41,31 @@ interface SeededCredential {
 const seededByApp = new WeakMap<FastifyInstance, SeededCredential[]>();
 const challengesByApp = new WeakMap<FastifyInstance, Set<string>>();
 
+/**
+ * The COSE key (CBOR) of a P-256 public point for ES256: the map {1: 2 (EC2), 3: -7 (ES256),
+ * -1: 1 (P-256), -2: x, -3: y}, x and y as 32-byte strings. Written out here so that a simulator's
+ * start needs no CBOR library.
+ */
+function coseP256(x: Uint8Array, y: Uint8Array): Uint8Array {
+  return new Uint8Array([
+    0xa5,
+    0x01,
+    0x02,
+    0x03,
+    0x26,
+    0x20,
+    0x01,
+    0x21,
+    0x58,
+    0x20,
+    ...x,
+    0x22,
+    0x58,
+    0x20,
+    ...y,
+  ]);
+}
+
 /** An EC P-256 key pair as a credential: the COSE public key for the server, PKCS#8 for the authenticator. */
 function makeCredential(customerId: string): { credential: SimPasskeyCredential; privateKey: string } {
   // The pair comes out already encoded, as no key object of it is exported later: on Node 20 a
@@ -50,15 +79,7 @@ function makeCredential(customerId: string): { credential: SimPasskeyCredential;
   // A P-256 SubjectPublicKeyInfo ends in the uncompressed point: 0x04, then x and y.
   const point = publicKey.subarray(publicKey.length - 65);
   if (point[0] !== 4) throw new Error('unexpected P-256 public key encoding');
-  const cose = isoCBOR.encode(
-    new Map<number, number | Uint8Array>([
-      [1, 2],
-      [3, -7],
-      [-1, 1],
-      [-2, new Uint8Array(point.subarray(1, 33))],
-      [-3, new Uint8Array(point.subarray(33))],
-    ]),
-  );
+  const cose = coseP256(point.subarray(1, 33), point.subarray(33));
   return {
     credential: {
       id: randomBytes(16).toString('base64url'),
@@ -130,6 +151,7 @@ export function registerPasskeySignInRoutes(app: FastifyInstance, data: SeedData
     sealed(async () => {
       const fault = takePasskeyFault(app, 'authOptions');
       if (fault) return fail(fault.code, fault.msg);
+      const { generateAuthenticationOptions } = await webAuthn();
       const options = await generateAuthenticationOptions({
         rpID: SIM_PASSKEY_RP_ID,
         userVerification: 'required',
@@ -159,6 +181,7 @@ export function registerPasskeySignInRoutes(app: FastifyInstance, data: SeedData
         return fail(2104, 'PASSKEY_VERIFY_FAILED');
       try {
         const userHandle = text(params.userHandle);
+        const { verifyAuthenticationResponse } = await webAuthn();
         const result = await verifyAuthenticationResponse({
           response: {
             id,

@@ -9,13 +9,22 @@
  * one-time tokens). Faults: a test arms a code for the next answer of one call
  * ("/__sim/passkey/fault").
  */
-import { generateRegistrationOptions, verifyRegistrationResponse } from '@simplewebauthn/server';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
 import { takeCheckToken } from './code-check';
 import { openEncryptedBody, sendSealed } from './session';
+
+/**
+ * The WebAuthn library, loaded on the first passkey call: most simulators (every unit test's
+ * among them) never see one, and the library is the heaviest of the simulator's modules to load.
+ */
+let webAuthnModule: Promise<typeof import('@simplewebauthn/server')> | undefined;
+export function webAuthn(): Promise<typeof import('@simplewebauthn/server')> {
+  webAuthnModule ??= import('@simplewebauthn/server');
+  return webAuthnModule;
+}
 
 export const SIM_PASSKEY_RP_ID = 'localhost';
 export const SIM_PASSKEY_RP_NAME = 'Quillon';
@@ -121,6 +130,7 @@ export function registerPasskeyRoutes(app: FastifyInstance, data: SeedData): voi
       if (fault) return fault;
       if (!takeCheckToken(app, params.verifyToken)) return fail(2923, 'TOKEN_INVALID');
       const customer = data.customers.find((c) => c.customerId === customerId);
+      const { generateRegistrationOptions } = await webAuthn();
       const options = await generateRegistrationOptions({
         rpName: SIM_PASSKEY_RP_NAME,
         rpID: SIM_PASSKEY_RP_ID,
@@ -149,6 +159,7 @@ export function registerPasskeyRoutes(app: FastifyInstance, data: SeedData): voi
       state.challenges.delete(customerId);
       const id = text(params.id);
       try {
+        const { verifyRegistrationResponse } = await webAuthn();
         const result = await verifyRegistrationResponse({
           response: {
             id,

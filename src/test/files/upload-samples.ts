@@ -3,7 +3,7 @@
  * content is not what their name says. `kind` is what their content is (null: none an upload takes).
  */
 import { samplePdf } from '../../../gateway-sim/routes/documents';
-import { SAMPLE_PNG } from '../../../gateway-sim/routes/images';
+import { samplePng } from '../../../gateway-sim/routes/images';
 import type { UploadKind } from '../../net/http/upload-content';
 
 /** An 8 x 8 JPEG, as a browser's canvas encodes it. */
@@ -14,6 +14,7 @@ export const SAMPLE_JPEG = Uint8Array.from(
   (c) => c.charCodeAt(0),
 );
 export const SAMPLE_PDF = new Uint8Array(samplePdf(1));
+const SAMPLE_PNG = samplePng();
 const HTML = new TextEncoder().encode('<!doctype html><html><body><script>alert(1)</script></body></html>');
 
 export interface UploadSample {

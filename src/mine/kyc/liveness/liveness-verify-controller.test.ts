@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAMPLE_PNG } from '../../../../gateway-sim/routes/images';
+import { samplePng } from '../../../../gateway-sim/routes/images';
 import { KYC_SIM_PATHS } from '../../../../gateway-sim/routes/kyc';
 import { debugLogStore, debugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
@@ -237,7 +237,7 @@ describe('recording', () => {
 
   it.each([
     ['a camera error while stopping', () => (camera.failStop = true)],
-    ['a recording that is no video (a PNG)', () => (camera.head = new Uint8Array(SAMPLE_PNG))],
+    ['a recording that is no video (a PNG)', () => (camera.head = new Uint8Array(samplePng()))],
     ['a recording cut before its first box', () => (camera.head = camera.head.subarray(0, 6))],
   ])('%s returns to idle so the customer can record again, sending nothing', async (_, spoil) => {
     const { c } = await page();
