@@ -1,7 +1,44 @@
-import 'fake-indexeddb/auto';
+import { createRequire } from 'node:module';
 import { afterEach, vi } from 'vitest';
 import { undeclaredBehaviour } from './domain/endpoints/undeclared-behaviour';
 import { setUndeclaredBehaviour } from './net/http/request-extras';
+
+// The in-memory IndexedDB is installed on the first touch of one of its globals: the image cache is
+// its only user, and most files never reach it. The first read loads the package, which puts its
+// own globals in place of these.
+const IDB_GLOBALS = [
+  'indexedDB',
+  'IDBCursor',
+  'IDBCursorWithValue',
+  'IDBDatabase',
+  'IDBFactory',
+  'IDBIndex',
+  'IDBKeyRange',
+  'IDBObjectStore',
+  'IDBOpenDBRequest',
+  'IDBRecord',
+  'IDBRequest',
+  'IDBTransaction',
+  'IDBVersionChangeEvent',
+] as const;
+const requireHere = createRequire(import.meta.url);
+for (const name of IDB_GLOBALS)
+  Object.defineProperty(globalThis, name, {
+    configurable: true,
+    enumerable: false,
+    get() {
+      requireHere('fake-indexeddb/auto');
+      return (globalThis as Record<string, unknown>)[name];
+    },
+    set(value: unknown) {
+      Object.defineProperty(globalThis, name, {
+        value,
+        writable: true,
+        configurable: true,
+        enumerable: false,
+      });
+    },
+  });
 
 // The fixtures' calls sent by bare path get their behaviour from the path data (the app itself
 // declares every call it sends and registers none).
