@@ -4,10 +4,9 @@
  * tests, never a real key) and the answers of the sensitive paths go back AES-encrypted with the
  * request's key. Tokens are three-part texts with a base64url JSON payload, like the gateway's.
  */
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { constants, createCipheriv, createDecipheriv, privateDecrypt, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import forge from 'node-forge';
 import { loginUserJson } from '../customer-records';
 import type { SimAccount, SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
@@ -193,6 +192,20 @@ export function issueTokens(
 }
 
 /** Opens an encrypted body {"data", "key"}: the request key text, the parameters and their JSON text. */
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The RSAES-PKCS1-v1_5 decryption of a request key. Node no longer takes that padding for a
+ * private decryption, so the raw RSA block (0x00 0x02, at least eight non-zero padding bytes,
+ * 0x00, the message) is opened here; anything else throws.
+ */
+function decryptRequestKey(privateKeyPem: string, encrypted: Buffer): string {
+  const block = privateDecrypt({ key: privateKeyPem, padding: constants.RSA_NO_PADDING }, encrypted);
+  const end = block.indexOf(0, 2);
+  if (block[0] !== 0 || block[1] !== 2 || end < 10) throw new Error('the request key is not PKCS#1 v1.5');
+  return utf8.decode(block.subarray(end + 1));
+}
+
 export function openEncryptedBody(
   app: FastifyInstance,
   body: unknown,
@@ -201,8 +214,7 @@ export function openEncryptedBody(
   const { data, key } = body as { data?: unknown; key?: unknown };
   if (typeof data !== 'string' || typeof key !== 'string') return undefined;
   try {
-    const privateKey = forge.pki.privateKeyFromPem(simKeyPairOf(app).privateKeyPem);
-    const keyText = forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(key), 'RSAES-PKCS1-V1_5'));
+    const keyText = decryptRequestKey(simKeyPairOf(app).privateKeyPem, Buffer.from(key, 'base64'));
     const decipher = createDecipheriv('aes-192-ecb', Buffer.from(keyText, 'base64'), null);
     const plain = Buffer.concat([decipher.update(Buffer.from(data, 'base64')), decipher.final()]).toString(
       'utf8',
