@@ -27,6 +27,7 @@ export default defineConfig({
     // stalls its worker under a machine's load holds up no other.
     pool: 'forks',
     maxWorkers: Math.max(1, availableParallelism() - 1),
+    globalSetup: ['src/test/global-setup.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     testTimeout: 20000,

@@ -24,7 +24,7 @@ import { registerChartRoutes } from './routes/chart';
 import { registerCodeCheckRoutes } from './routes/code-check';
 import { registerCodePushRoutes, registerPatchPackageRoutes } from './routes/code-push';
 import { registerCodeSendRoutes } from './routes/code-send';
-import { registerCommonRoutes } from './routes/common';
+import { registerCommonRoutes, type SimKeyPair } from './routes/common';
 import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerDizaMtRoutes } from './routes/diza-mt';
 import { registerDocumentRoutes } from './routes/documents';
@@ -100,6 +100,12 @@ export interface SimServerOptions {
   positions?: number;
   /** Keyring of the enciphered node lists; by default the run's VITE_DNS_LINK_KEY_V1/V2 settings. */
   keyring?: TestKeyring;
+  /**
+   * The CRM's RSA key pair; by default the server makes its own on first use. The unit tests
+   * give every simulator of a run the same pair, made once, as making one costs a few hundred
+   * milliseconds of a core.
+   */
+  rsaKeyPair?: SimKeyPair;
 }
 
 export interface SimServer {
@@ -159,7 +165,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
       : ok({ status: 'ok' }),
   );
   registerBrokerPageRoutes(app);
-  registerCommonRoutes(app);
+  registerCommonRoutes(app, options.rsaKeyPair);
   registerAppStartRoutes(app);
   registerH5PackageRoutes(app);
   registerCodePushRoutes(app);

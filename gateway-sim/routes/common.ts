@@ -100,22 +100,28 @@ export interface SimKeyPair {
 
 const keyPairs = new WeakMap<FastifyInstance, SimKeyPair>();
 
-/** The CRM's RSA key pair, made on first use. */
+/** A fresh test RSA key pair of the CRM (2048 bits, PEM). */
+export function makeSimKeyPair(): SimKeyPair {
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  });
+  return { publicKeyPem: publicKey, privateKeyPem: privateKey };
+}
+
+/** The CRM's RSA key pair: the one the server was given, else made on first use. */
 export function simKeyPairOf(app: FastifyInstance): SimKeyPair {
   let pair = keyPairs.get(app);
   if (!pair) {
-    const { publicKey, privateKey } = generateKeyPairSync('rsa', {
-      modulusLength: 2048,
-      publicKeyEncoding: { type: 'spki', format: 'pem' },
-      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-    });
-    pair = { publicKeyPem: publicKey, privateKeyPem: privateKey };
+    pair = makeSimKeyPair();
     keyPairs.set(app, pair);
   }
   return pair;
 }
 
-export function registerCommonRoutes(app: FastifyInstance): void {
+export function registerCommonRoutes(app: FastifyInstance, keyPair?: SimKeyPair): void {
+  if (keyPair) keyPairs.set(app, keyPair);
   registerScriptedAnswers(app);
 
   app.get(CRM_PUBLIC_KEY_PATH, async (request, reply) => {

@@ -2,7 +2,7 @@
  * Test helpers of the stream services: a simulator on a free loopback port, a logged-in or
  * visitor session, and the manual clock.
  */
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { createSimServer, type SimServer } from '../../gateway-sim/server';
 import { debugPanel } from '../core/debug/debug-panel';
 import { hiveManager } from '../core/storage/hive-manager';
@@ -21,7 +21,7 @@ export function streamTestbed(): { sim: () => SimServer; clock: () => ManualCloc
   let manual: ManualClock;
   let previous: Clock;
   beforeAll(async () => {
-    sim = await createSimServer({ port: 0, quoteIntervalMs: 0 });
+    sim = await createSimServer({ port: 0, quoteIntervalMs: 0, rsaKeyPair: inject('simKeyPair') });
   });
   afterAll(() => sim.close());
   beforeEach(async () => {

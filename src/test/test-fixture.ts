@@ -2,7 +2,7 @@
  * Test support of the network layer: the gateway simulator on loopback and a fresh API client
  * configured against it, with the app's singletons reset.
  */
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { type SimControls, simControlsOf } from '../../gateway-sim/routes/scripted-answers';
 import { createSimServer, type SimServer } from '../../gateway-sim/server';
 import { environmentConfig } from '../core/config/environment-config';
@@ -19,7 +19,7 @@ export interface SimFixture {
 }
 
 export async function startSim(): Promise<SimFixture> {
-  const sim = await createSimServer({ port: 0 });
+  const sim = await createSimServer({ port: 0, rsaKeyPair: inject('simKeyPair') });
   return { sim, controls: simControlsOf(sim.app) };
 }
 

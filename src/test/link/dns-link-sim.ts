@@ -12,7 +12,7 @@
  *   await startDnsLink(manager, profile, { proxyText: '', socketsSupported: true });
  *   await endDnsLinkRuns();                        // afterEach; rig.close() in afterAll
  */
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { dnsConfigFilesOf } from '../../../gateway-sim/dns-link/config-files';
 import {
   DNS_SIM_HOSTS,
@@ -91,7 +91,7 @@ export interface WiredDnsLink {
 
 /** Starts the simulator and its endpoints and puts the built-in profile into the build settings. */
 export async function startDnsLinkSim(): Promise<DnsLinkSim> {
-  const sim = await createSimServer({ port: 0, quoteIntervalMs: 0 });
+  const sim = await createSimServer({ port: 0, quoteIntervalMs: 0, rsaKeyPair: inject('simKeyPair') });
   const endpoints = await startDnsHealthEndpoints();
   endpoints.serve(sim.app.server);
   const files = dnsConfigFilesOf(sim.app);

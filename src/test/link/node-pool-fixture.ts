@@ -3,6 +3,7 @@
  * installed (names under .localhost resolve to 127.0.0.1), and a node selector over the pool.
  */
 import type { LookupFunction } from 'node:net';
+import { inject } from 'vitest';
 import type { TestKeyring } from '../../../gateway-sim/link-envelope';
 import type { PoolNodeSpec } from '../../../gateway-sim/node-pool';
 import { createSimServer, type SimServer } from '../../../gateway-sim/server';
@@ -75,7 +76,12 @@ export interface PoolFixture {
 }
 
 export async function startNodePool(options: { keyring?: TestKeyring } = {}): Promise<PoolFixture> {
-  const sim = await createSimServer({ port: 0, quoteIntervalMs: 0, keyring: options.keyring });
+  const sim = await createSimServer({
+    port: 0,
+    quoteIntervalMs: 0,
+    keyring: options.keyring,
+    rsaKeyPair: inject('simKeyPair'),
+  });
   const previous = installNodeProbes();
   const fixture: PoolFixture = {
     sim,

@@ -7,7 +7,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import {
   APP_VERSIONS_CONTROL_PATH,
   type H5PackageFault,
@@ -68,7 +68,7 @@ export function packageTestRig(folderPrefix: string): PackageRig {
   let dir = '';
   let store: PackageStore | undefined;
   beforeAll(async () => {
-    sim = await createSimServer({ port: 0, quoteIntervalMs: 0 });
+    sim = await createSimServer({ port: 0, quoteIntervalMs: 0, rsaKeyPair: inject('simKeyPair') });
   });
   afterAll(() => sim?.close());
   beforeEach(async () => {
