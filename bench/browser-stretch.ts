@@ -31,12 +31,15 @@ const DISPLAY_INTERVAL_MS = 1000 / 60;
 const STAMP_ROUNDING_MS = 0.2;
 
 /**
- * How long a frame took, from the gap between its stamp and the last: a gap within the stamps'
- * rounding of one display interval is one interval (the frame came on time); any other gap
- * stands as it was measured.
+ * How long a frame took, from the gap between its stamp and the last: a frame is shown on a
+ * display refresh, so a gap within the stamps' rounding of a whole number of display intervals
+ * is that many intervals (one when the frame came on time; a gap read as 50.1 ms is three, 50.0
+ * ms); any other gap stands as it was measured.
  */
 export function frameLength(gapMs: number): number {
-  return Math.abs(gapMs - DISPLAY_INTERVAL_MS) <= STAMP_ROUNDING_MS ? DISPLAY_INTERVAL_MS : gapMs;
+  const intervals = Math.max(1, Math.round(gapMs / DISPLAY_INTERVAL_MS));
+  const whole = intervals * DISPLAY_INTERVAL_MS;
+  return Math.abs(gapMs - whole) <= STAMP_ROUNDING_MS ? whole : gapMs;
 }
 
 export interface Stretch {
@@ -153,7 +156,14 @@ export async function profiled<T>(page: Page, name: string, body: () => Promise<
     await mkdir('test-results', { recursive: true });
     await browser.startTracing(page, {
       path: `test-results/${name}.trace.json`,
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+      // With the garbage collectors' phases (V8's and the DOM heap's), which a long frame may hold.
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'disabled-by-default-v8.gc',
+        'cppgc',
+      ],
     });
     try {
       return await body();

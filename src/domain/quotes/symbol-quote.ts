@@ -124,8 +124,8 @@ function trendOf(live: number | undefined, previous: number | undefined, kept: S
  * changes nothing.
  */
 export function applyDepthToQuote(quote: SymbolQuote, message: QuoteDepthMessage): SymbolQuote | undefined {
-  const hasBid = message.bids.length > 0;
-  const hasAsk = message.asks.length > 0;
+  const hasBid = message.bidCount > 0;
+  const hasAsk = message.askCount > 0;
   if (!hasBid && !hasAsk) return undefined;
   const liveBid = hasBid ? message.bestBid : quote.liveBid;
   const liveAsk = hasAsk ? message.bestAsk : quote.liveAsk;

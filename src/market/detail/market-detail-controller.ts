@@ -382,8 +382,8 @@ export class MarketDetailController extends CancelTokenMixin(
     const shown = this.quote;
     const quote = shown ?? new SymbolQuote({ symbol: message.symbols });
     // A side without levels keeps its live price (a best price of 0 is no price).
-    const hasBid = message.bids.length > 0;
-    const hasAsk = message.asks.length > 0;
+    const hasBid = message.bidCount > 0;
+    const hasAsk = message.askCount > 0;
     const candidate = quote.copyWith({
       liveBid: hasBid ? message.bestBid : undefined,
       liveAsk: hasAsk ? message.bestAsk : undefined,

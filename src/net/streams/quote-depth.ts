@@ -8,33 +8,125 @@ export interface QuoteDepthLevel {
   readonly size: number;
 }
 
+const NO_LEVELS: readonly QuoteDepthLevel[] = [];
+
+/**
+ * One push. Its levels are lists of `QuoteDepthLevel`, or, for a push that crossed from the
+ * socket's worker, one packed array (`fromPacked`) whose lists are built the first time they are
+ * read: the list pages read only the best prices of a push, and a push carries ten levels a side.
+ */
 export class QuoteDepthMessage {
+  private bidList: readonly QuoteDepthLevel[] | undefined;
+  private askList: readonly QuoteDepthLevel[] | undefined;
+  /** Price and size of each bid in order, then of each ask; undefined when made from lists. */
+  private packed: Float64Array | undefined;
+  private bidLength: number;
+  private askLength: number;
+
   constructor(
     readonly type: number,
     /** The symbol this push is for. */
     readonly symbols: string,
-    readonly bids: readonly QuoteDepthLevel[],
-    readonly asks: readonly QuoteDepthLevel[],
+    bids: readonly QuoteDepthLevel[],
+    asks: readonly QuoteDepthLevel[],
     readonly ts: number,
-  ) {}
+  ) {
+    this.bidList = bids;
+    this.askList = asks;
+    this.bidLength = bids.length;
+    this.askLength = asks.length;
+  }
+
+  /** A push from its packed levels (see `packedLevels`): the first `bidCount` pairs are the bids. */
+  static fromPacked(
+    type: number,
+    symbols: string,
+    levels: Float64Array,
+    bidCount: number,
+    ts: number,
+  ): QuoteDepthMessage {
+    const message = new QuoteDepthMessage(type, symbols, NO_LEVELS, NO_LEVELS, ts);
+    const pairs = levels.length >> 1;
+    const bids = Math.max(0, Math.min(bidCount, pairs));
+    message.packed = levels;
+    message.bidList = undefined;
+    message.askList = undefined;
+    message.bidLength = bids;
+    message.askLength = pairs - bids;
+    return message;
+  }
+
+  get bidCount(): number {
+    return this.bidLength;
+  }
+
+  get askCount(): number {
+    return this.askLength;
+  }
+
+  get bids(): readonly QuoteDepthLevel[] {
+    this.bidList ??= this.unpack(0, this.bidLength);
+    return this.bidList;
+  }
+
+  get asks(): readonly QuoteDepthLevel[] {
+    this.askList ??= this.unpack(this.bidLength, this.askLength);
+    return this.askList;
+  }
 
   /** The highest bid price; 0 when the push has no bid level. */
   get bestBid(): number {
-    const bids = this.bids;
-    if (bids.length === 0) return 0;
-    let best = bids[0].price;
-    for (let i = 1; i < bids.length; i++) if (bids[i].price > best) best = bids[i].price;
+    const n = this.bidLength;
+    if (n === 0) return 0;
+    let best = this.priceAt(0, 0);
+    for (let i = 1; i < n; i++) {
+      const p = this.priceAt(0, i);
+      if (p > best) best = p;
+    }
     return best;
   }
 
   /** The lowest ask price; 0 when the push has no ask level. */
   get bestAsk(): number {
-    const asks = this.asks;
-    if (asks.length === 0) return 0;
-    let best = asks[0].price;
-    for (let i = 1; i < asks.length; i++) if (asks[i].price < best) best = asks[i].price;
+    const n = this.askLength;
+    if (n === 0) return 0;
+    let best = this.priceAt(1, 0);
+    for (let i = 1; i < n; i++) {
+      const p = this.priceAt(1, i);
+      if (p < best) best = p;
+    }
     return best;
   }
+
+  /** The price of level `i` of a side (0 bids, 1 asks), read where it is kept. */
+  private priceAt(side: 0 | 1, i: number): number {
+    const packed = this.packed;
+    if (packed) return packed[(side === 0 ? i : this.bidLength + i) * 2];
+    return ((side === 0 ? this.bidList : this.askList) as readonly QuoteDepthLevel[])[i].price;
+  }
+
+  private unpack(from: number, count: number): QuoteDepthLevel[] {
+    const packed = this.packed as Float64Array;
+    const levels = new Array<QuoteDepthLevel>(count);
+    for (let i = 0; i < count; i++) {
+      const at = (from + i) * 2;
+      levels[i] = { price: packed[at], size: packed[at + 1] };
+    }
+    return levels;
+  }
+}
+
+/** A push's levels packed as `fromPacked` reads them, for a push to cross a thread as few objects. */
+export function packedLevels(message: QuoteDepthMessage): Float64Array {
+  const { bids, asks } = message;
+  const out = new Float64Array((bids.length + asks.length) * 2);
+  let at = 0;
+  for (const side of [bids, asks])
+    for (const level of side) {
+      out[at++] = level.price;
+      out[at++] = level.size;
+    }
+  return out;
 }
 
 /** Push types that carry depth; every other type is ignored. */
@@ -107,7 +199,7 @@ function largestSize(levels: readonly QuoteDepthLevel[]): number {
 
 /** How many depth rows a push makes: as many level pairs as the shorter side has. */
 export function depthRowCount(message: QuoteDepthMessage): number {
-  return Math.min(message.bids.length, message.asks.length);
+  return Math.min(message.bidCount, message.askCount);
 }
 
 /** One row per level pair, as many as the shorter side has; empty when a side is empty. */

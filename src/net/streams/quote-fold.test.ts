@@ -4,7 +4,7 @@ import { debugLogStore } from '../../core/debug/debug-panel';
 import { streamTestbed } from '../../test/stream-fixtures';
 import { JSON_FORMAT_LOG } from './push-text';
 import { QuoteDepthMessage } from './quote-depth';
-import { MESSAGE_FAILED_LOG, QuoteFolder, type QuoteRecord } from './quote-fold';
+import { MESSAGE_FAILED_LOG, QuoteFolder, type QuoteRecord, quoteMessageOf } from './quote-fold';
 import { quoteSocket } from './quote-socket-service';
 
 const { sim } = streamTestbed();
@@ -32,7 +32,7 @@ describe('folding the quote stream', () => {
     ])
       folder.take(t);
     const batch = folder.drain();
-    expect(batch.quotes.map((q) => [q.symbols, q.bids[0].price])).toEqual([
+    expect(batch.quotes.map((q) => [q.symbols, quoteMessageOf(q).bestBid])).toEqual([
       ['EURUSD', 3],
       ['GBPUSD', 5],
     ]);
@@ -40,6 +40,44 @@ describe('folding the quote stream', () => {
     expect(batch.failures[0]).toMatch(new RegExp(`^${JSON_FORMAT_LOG}`));
     expect(batch.failures[1]).toMatch(new RegExp(`^${MESSAGE_FAILED_LOG}TypeError: "ts" is not an integer`));
     expect(folder.drain()).toEqual({ quotes: [], failures: [] });
+  });
+
+  it('crosses a push as its fields and one packed array, and gives back the same levels', () => {
+    const levels = (n: number, from: number, step: number) =>
+      Array.from({ length: n }, (_, i) => ({ price: from + i * step, size: i + 1 }));
+    for (const [bids, asks] of [
+      [levels(10, 1.1, -0.01), levels(10, 1.2, 0.01)],
+      [levels(3, 5, 1), []],
+      [[], levels(2, 7, -1)],
+      [[], []],
+    ]) {
+      const folder = new QuoteFolder();
+      folder.take(
+        JSON.stringify({
+          type: 2,
+          symbols: 'EURUSD',
+          data: {
+            bs: bids.map((l) => ({ px: l.price, sz: l.size })),
+            as: asks.map((l) => ({ px: l.price, sz: l.size })),
+            ts: 9,
+          },
+        }),
+      );
+      const record = structuredClone(folder.drain().quotes[0]);
+      expect(Object.values(record).filter((v) => typeof v === 'object')).toHaveLength(1);
+      const message = quoteMessageOf(record);
+      const plain = new QuoteDepthMessage(2, 'EURUSD', bids, asks, 9);
+      expect([message.symbols, message.ts, message.bidCount, message.askCount]).toEqual([
+        'EURUSD',
+        9,
+        bids.length,
+        asks.length,
+      ]);
+      expect([message.bestBid, message.bestAsk]).toEqual([plain.bestBid, plain.bestAsk]);
+      expect(message.bids).toEqual(bids);
+      expect(message.asks).toEqual(asks);
+      expect(message.bids).toBe(message.bids);
+    }
   });
 
   it('delivers a batch from the worker as messages, subscribed symbols only, in one action, its failures logged', async () => {

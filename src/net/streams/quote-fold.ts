@@ -7,7 +7,7 @@
  */
 import { registerSocketFolder } from '../../platform/sockets/batch-pump';
 import { decodePushText } from './push-text';
-import { isDepthPushType, QuoteDepthMessage, quoteDepthMessageFromJson } from './quote-depth';
+import { isDepthPushType, packedLevels, QuoteDepthMessage, quoteDepthMessageFromJson } from './quote-depth';
 import { readDepthPushText } from './quote-depth-text';
 import { classifySocketError } from './socket-records';
 
@@ -16,11 +16,21 @@ export const MESSAGE_FAILED_LOG = '❌ 消息解析失败: ';
 /** The folder's name, the same in the worker and on the main thread. */
 export const QUOTE_FOLD = 'quote';
 
-/** A push's fields: what arrives of a `QuoteDepthMessage` that crossed from the worker. */
-export type QuoteRecord = Pick<QuoteDepthMessage, 'type' | 'symbols' | 'bids' | 'asks' | 'ts'>;
+/**
+ * A push as it crosses from the worker: its fields, its levels packed in one array (the first
+ * `bidCount` price and size pairs are the bids), so that a batch arrives as a few objects a push
+ * instead of one for every level.
+ */
+export interface QuoteRecord {
+  readonly type: number;
+  readonly symbols: string;
+  readonly ts: number;
+  readonly levels: Float64Array;
+  readonly bidCount: number;
+}
 
 export interface QuoteBatch {
-  /** The latest push of each symbol (from the worker, plain records of their fields). */
+  /** The latest push of each symbol, as it crosses from the worker. */
   readonly quotes: readonly QuoteRecord[];
   /** Failure lines of the texts that were no push or a broken one, in their order. */
   readonly failures: readonly string[];
@@ -44,10 +54,20 @@ export function readQuotePush(text: string, fail: (line: string) => void): Quote
   }
 }
 
-/** A push as a `QuoteDepthMessage` again after it crossed from the worker as a plain record. */
+/** The record a push crosses from the worker as. */
+export function quoteRecordOf(message: QuoteDepthMessage): QuoteRecord {
+  return {
+    type: message.type,
+    symbols: message.symbols,
+    ts: message.ts,
+    levels: packedLevels(message),
+    bidCount: message.bidCount,
+  };
+}
+
+/** A push as a `QuoteDepthMessage` again after it crossed from the worker. */
 export function quoteMessageOf(quote: QuoteRecord): QuoteDepthMessage {
-  if (quote instanceof QuoteDepthMessage) return quote;
-  return new QuoteDepthMessage(quote.type, quote.symbols, quote.bids, quote.asks, quote.ts);
+  return QuoteDepthMessage.fromPacked(quote.type, quote.symbols, quote.levels, quote.bidCount, quote.ts);
 }
 
 export class QuoteFolder {
@@ -61,7 +81,10 @@ export class QuoteFolder {
   }
 
   drain(): QuoteBatch {
-    const batch: QuoteBatch = { quotes: [...this.latest.values()], failures: this.failures };
+    const batch: QuoteBatch = {
+      quotes: Array.from(this.latest.values(), quoteRecordOf),
+      failures: this.failures,
+    };
     this.latest.clear();
     this.failures = [];
     return batch;
