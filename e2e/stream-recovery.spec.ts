@@ -49,6 +49,22 @@ function orderStreamPhase(page: Page): Promise<string | undefined> {
   });
 }
 
+/**
+ * The phases of both streams' connection managers, the quote stream's first. The simulator sees
+ * a connection open before the app does (the quote socket's open reaches the page from its
+ * worker), and only an open manager has its heartbeat's timers set on the page clock.
+ */
+function streamPhases(page: Page): Promise<(string | undefined)[]> {
+  return page.evaluate(async () => {
+    const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
+    const { createdOrderService } = await import('/src/net/streams/order-stream.ts' as string);
+    const { WebSocketManager } = await import('/src/net/streams/websocket-manager.ts' as string);
+    return [quoteSocket().currentUrl, createdOrderService()?.currentUrl].map((url) =>
+      url ? WebSocketManager.registered(url)?.phase : undefined,
+    );
+  });
+}
+
 /** The ids of the open connections of both channels. */
 function openIds(simServer: SimServer): number[] {
   return (['quote', 'order'] as const).flatMap((c) => simServer.streams.openConnections(c).map((x) => x.id));
@@ -175,7 +191,9 @@ test('a silenced socket is replaced within 5 s of the app’s return, else withi
   await page.clock.fastForward(5_000);
   await expect.poll(() => replaced(simServer, old)).toBe(true);
 
-  // Left alone, the heartbeat notices: nothing heard for 20 s, checked every 10 s, so within 30 s.
+  // Left alone, the heartbeat notices: nothing heard for 20 s, checked every 10 s, so within 30 s
+  // of the new connections' opening in the app.
+  await expect.poll(() => streamPhases(page)).toEqual(['open', 'open']);
   old = openIds(simServer);
   await page.request.post(`${simUrl}${STREAM_SILENCE_PATH}`, { data: {} });
   await page.clock.fastForward(30_000);
