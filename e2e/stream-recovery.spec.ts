@@ -39,16 +39,6 @@ function pageNow(page: Page): Promise<number> {
   return page.evaluate(() => Date.now());
 }
 
-/** The phase of the order stream's connection manager ("open", "backingOff", ...). */
-function orderStreamPhase(page: Page): Promise<string | undefined> {
-  return page.evaluate(async () => {
-    const { createdOrderService } = await import('/src/net/streams/order-stream.ts' as string);
-    const { WebSocketManager } = await import('/src/net/streams/websocket-manager.ts' as string);
-    const url = createdOrderService()?.currentUrl;
-    return url ? WebSocketManager.registered(url)?.phase : undefined;
-  });
-}
-
 /**
  * The phases of both streams' connection managers, the quote stream's first. The simulator sees
  * a connection open before the app does (the quote socket's open reaches the page from its
@@ -63,6 +53,11 @@ function streamPhases(page: Page): Promise<(string | undefined)[]> {
       url ? WebSocketManager.registered(url)?.phase : undefined,
     );
   });
+}
+
+/** The phase of the order stream's connection manager ("open", "backingOff", ...). */
+async function orderStreamPhase(page: Page): Promise<string | undefined> {
+  return (await streamPhases(page))[1];
 }
 
 /** The ids of the open connections of both channels. */

@@ -4,14 +4,22 @@
  * tests, never a real key) and the answers of the sensitive paths go back AES-encrypted with the
  * request's key. Tokens are three-part texts with a base64url JSON payload, like the gateway's.
  */
-import { constants, createCipheriv, createDecipheriv, privateDecrypt, randomBytes } from 'node:crypto';
+import {
+  constants,
+  createCipheriv,
+  createDecipheriv,
+  createPrivateKey,
+  type KeyObject,
+  privateDecrypt,
+  randomBytes,
+} from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { loginUserJson } from '../customer-records';
 import type { SimAccount, SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
-import { simKeyPairOf } from './common';
+import { type SimKeyPair, simKeyPairOf } from './common';
 
 export const SIGN_IN_PATH = '/toc/api/v1/user/auth/signIn';
 export const TOKEN_REFRESH_PATH = '/auth/authToken/newAccessToken';
@@ -191,21 +199,33 @@ export function issueTokens(
   return { accessToken, refreshToken };
 }
 
-/** Opens an encrypted body {"data", "key"}: the request key text, the parameters and their JSON text. */
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Each key pair's private key, read from its PEM text once rather than on every request. */
+const privateKeys = new WeakMap<SimKeyPair, KeyObject>();
+
+function privateKeyOf(pair: SimKeyPair): KeyObject {
+  let key = privateKeys.get(pair);
+  if (!key) {
+    key = createPrivateKey(pair.privateKeyPem);
+    privateKeys.set(pair, key);
+  }
+  return key;
+}
 
 /**
  * The RSAES-PKCS1-v1_5 decryption of a request key. Node no longer takes that padding for a
  * private decryption, so the raw RSA block (0x00 0x02, at least eight non-zero padding bytes,
  * 0x00, the message) is opened here; anything else throws.
  */
-function decryptRequestKey(privateKeyPem: string, encrypted: Buffer): string {
-  const block = privateDecrypt({ key: privateKeyPem, padding: constants.RSA_NO_PADDING }, encrypted);
+function decryptRequestKey(pair: SimKeyPair, encrypted: Buffer): string {
+  const block = privateDecrypt({ key: privateKeyOf(pair), padding: constants.RSA_NO_PADDING }, encrypted);
   const end = block.indexOf(0, 2);
   if (block[0] !== 0 || block[1] !== 2 || end < 10) throw new Error('the request key is not PKCS#1 v1.5');
   return utf8.decode(block.subarray(end + 1));
 }
 
+/** Opens an encrypted body {"data", "key"}: the request key text, the parameters and their JSON text. */
 export function openEncryptedBody(
   app: FastifyInstance,
   body: unknown,
@@ -214,7 +234,7 @@ export function openEncryptedBody(
   const { data, key } = body as { data?: unknown; key?: unknown };
   if (typeof data !== 'string' || typeof key !== 'string') return undefined;
   try {
-    const keyText = decryptRequestKey(simKeyPairOf(app).privateKeyPem, Buffer.from(key, 'base64'));
+    const keyText = decryptRequestKey(simKeyPairOf(app), Buffer.from(key, 'base64'));
     const decipher = createDecipheriv('aes-192-ecb', Buffer.from(keyText, 'base64'), null);
     const plain = Buffer.concat([decipher.update(Buffer.from(data, 'base64')), decipher.final()]).toString(
       'utf8',
