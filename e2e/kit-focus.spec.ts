@@ -136,6 +136,8 @@ for (const width of [390, 320]) {
     const missing: string[] = [];
     for (const scene of SCENES) {
       await showKitScene(page, scene);
+      // A scene that loads its content first (the picker's countries) says so while it does.
+      await expect(page.getByTestId('kit-scene').locator('[data-scene-loading]')).toHaveCount(0);
       await animationsSettled(page);
       // A keyboard user: the focus starts before the scene.
       await page.getByTestId('kit-scene').evaluate((el) => {

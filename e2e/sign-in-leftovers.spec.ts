@@ -9,6 +9,18 @@ import { openForgetPassword, openLoginPage } from './session';
 const customer = createCustomer(DEFAULT_SEED);
 const forget = (page: Page) => top(page, '/forget_password');
 
+/**
+ * How far the app's server clock stands ahead of this machine's (ms). The app counts a code's
+ * cool-down on it: it is set from an answer's time plus the request's round trip and then stepped a
+ * second at a time, so on a busy machine it can stand a second or two off.
+ */
+function serverClockLead(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const { serverTime } = await import('/src/net/server-time-controller.ts' as string);
+    return serverTime().nowMs() - Date.now();
+  });
+}
+
 /** The forgotten-password page opened for an e-mail account, past its first step. */
 async function openForget(page: Page, email: string): Promise<void> {
   await openForgetPassword(page, email);
@@ -27,6 +39,7 @@ test('the code cool-down survives a reload of the app: no second send goes out',
   // Taken before the send, so that no part of the cool-down lies before it: the count starts
   // when the code goes out, a moment before "59 s" is seen.
   const sentAt = Date.now();
+  const leadBefore = await serverClockLead(page);
   await page.getByTestId('sim-captcha-pass').click();
   await expect(forget(page).getByTestId('send-code-button')).toHaveText('59 s');
 
@@ -39,12 +52,14 @@ test('the code cool-down survives a reload of the app: no second send goes out',
   await openForget(page, customer.email);
   const button = forget(page).getByTestId('send-code-button');
   // The count goes on from where it stood: however long the reload took, it is neither back at
-  // the start nor ahead of the time that has passed.
+  // the start nor ahead of the time that has passed on the app's server clock (a second's step
+  // of that clock either side aside).
   await expect(button).toHaveText(/^\d+ s$/);
   const left = Number((await button.textContent())?.match(/^(\d+) s$/)?.[1]);
-  const passed = Math.ceil((Date.now() - sentAt) / 1000);
+  const gained = Math.max(0, (await serverClockLead(page)) - leadBefore);
+  const passed = Math.ceil((Date.now() - sentAt + gained) / 1000);
   expect(left).toBeLessThan(59);
-  expect(left).toBeGreaterThanOrEqual(59 - passed - 1);
+  expect(left).toBeGreaterThanOrEqual(59 - passed - 2);
   await page.screenshot({ path: 'test-results/sign-in-leftovers-cool-down.png' });
   await button.click({ force: true });
   await page.waitForTimeout(500);

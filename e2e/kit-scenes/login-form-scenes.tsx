@@ -39,7 +39,12 @@ function Picker({ lang }: { lang: string }) {
       live = false;
     };
   }, [lang]);
-  if (!form) return <p style={note}>…</p>;
+  if (!form)
+    return (
+      <p style={note} aria-busy="true" data-scene-loading="">
+        …
+      </p>
+    );
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
