@@ -74,8 +74,9 @@ test('the chart-height page: drag, fling, pinch and long press on the preview; a
 
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + 150;
-  // A slow drag to the right shows older candles and barely flings.
-  await swipe(page, cdp, [{ x: box.x + 60, y }], [{ x: box.x + 260, y }], 20, 25);
+  // A slow drag to the right shows older candles and barely flings: 200 px at 250 px/s, whose
+  // fling adds half the speed's pixels (125).
+  await swipe(page, cdp, [{ x: box.x + 60, y }], [{ x: box.x + 260, y }], 20, 40);
   await expect.poll(async () => (await facts(page)).flinging).toBe(false);
   const dragged = await facts(page);
   expect(dragged.scroll).toBeGreaterThan(150);
