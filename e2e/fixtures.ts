@@ -34,6 +34,7 @@ import { APP_VERSIONS_CONTROL_PATH } from '../gateway-sim/routes/h5-packages';
 import { KYC_SIM_PATHS } from '../gateway-sim/routes/kyc';
 import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { HOME_MARKET_CONTROL_PATH } from '../gateway-sim/routes/market';
+import { webAuthn } from '../gateway-sim/routes/passkeys';
 import type { JournalEntry } from '../gateway-sim/routes/scripted-answers';
 import { SECURITY_CONTROL_PATH } from '../gateway-sim/routes/security';
 import { CUSTOMERS_RESET_PATH } from '../gateway-sim/routes/session';
@@ -182,6 +183,9 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       const server = await onPreferredPort('E2E_SIM_PORT', workerInfo.parallelIndex, (port) =>
         createSimServer({ port, host: '127.0.0.1', orderStreamNeedsSession: true }),
       );
+      // The simulator loads its WebAuthn library on the first passkey call; a worker's is loaded
+      // here, before its tests, where it added seconds to that call's answer on a busy machine.
+      await webAuthn();
       await use(server);
       await server.close();
     },
