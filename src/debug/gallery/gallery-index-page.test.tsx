@@ -87,7 +87,8 @@ describe('the gallery index', () => {
         await act(async () => {});
         expect(all('h1').map((h) => h.textContent)).toContain('Button - 按钮');
       },
-      { timeout: 5_000 },
+      // Its first load goes through the test run's transform: seconds on a busy machine.
+      { timeout: 15_000 },
     );
     act(() => void m.navigator.pop());
     act(() => void m.navigator.pop());

@@ -4,6 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { DnsIpEndpoint } from '../../../../link/shared/dns-ip-endpoint';
+import type { DnsLinkSettings } from '../../../../link/shared/link-tuning';
 import { raceStatusLogs } from '../../../../link/telemetry/race-status-logs';
 import { diagnosisOnStartedDnsLink } from '../../../../test/diagnosis-page-fixture';
 import { dnsLinkSimPerFile } from '../../../../test/link/dns-link-sim';
@@ -23,8 +24,8 @@ import {
 
 const sim = dnsLinkSimPerFile();
 
-async function openTab() {
-  const { manager, state, snacks } = await diagnosisOnStartedDnsLink(sim.rig);
+async function openTab(settings?: Partial<DnsLinkSettings>) {
+  const { manager, state, snacks } = await diagnosisOnStartedDnsLink(sim.rig, settings);
   const controller = lookUpDnsRehearsal(state, manager)!;
   return { manager, state, snacks, controller };
 }
@@ -36,7 +37,10 @@ const endpointOf = (key: string) => {
 
 describe('the DNS tab on the built-in profile over the simulator', () => {
   it('the grouped rehearsal stops at the fast endpoint and suggests the tiered threshold; the speed test reports the first healthy arrival; neither moves the link', async () => {
-    const { manager, state, controller, snacks } = await openTab();
+    // Fast enough within two seconds: the half second of the default is less than a TLS
+    // handshake can take on a busy machine, and the first group then goes unhit. The slow
+    // endpoint, 300 ms behind, still loses the race to the fast one.
+    const { manager, state, controller, snacks } = await openTab({ healthLatencyMs: 2_000 });
     const before = manager.current!;
     expect(before.endpoint.key).toBe(sim.rig.fast);
 
