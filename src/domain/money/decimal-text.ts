@@ -90,29 +90,44 @@ function binary(
 // anything it cannot hold exactly to it: more than 15 digits, an exponent beyond 15, or a
 // result at or past 2^53.
 
-/** value = n / 10^s, n a safe integer, s >= 0. */
-interface Scaled {
-  n: number;
-  s: number;
-}
+/**
+ * The quick path's registers: three scaled integers, value k being R[k] / 10^R[k + 1] with R[k]
+ * a safe integer and R[k + 1] >= 0 (k is X, Y or Z). The operands are read into X and Y and a
+ * result is written to Z: reading and combining allocate nothing, only a result's text does.
+ */
+const R = new Float64Array(8);
+const X = 0;
+const Y = 2;
+const Z = 4;
+/** The register of a scaled run (`runFromRounded` and the steps after it); nothing else writes it. */
+const A = 6;
+
+/** What reading a text into a register found: a short plain decimal, no plain decimal at all (the exact path gives "0" for it too), or one the quick path cannot hold. */
+const HELD = 0;
+const NOT_DECIMAL = 1;
+const TOO_LONG = 2;
+type QuickRead = typeof HELD | typeof NOT_DECIMAL | typeof TOO_LONG;
 
 const QUICK_MAX_DIGITS = 15;
 const QUICK_MAX_EXPONENT = 15;
 const TEN_POWERS = Array.from({ length: 40 }, (_, k) => 10 ** k);
 
-/** A scaled integer, or undefined when it is not a safe integer. */
-function scaled(n: number, s: number): Scaled | undefined {
-  return Number.isSafeInteger(n) ? { n, s } : undefined;
+/** Writes n / 10^s to register k; false (and nothing written) when n is not a safe integer. */
+function put(k: number, n: number, s: number): boolean {
+  if (!Number.isSafeInteger(n)) return false;
+  R[k] = n;
+  R[k + 1] = s;
+  return true;
 }
 
 const isDigit = (c: number) => c >= 48 && c <= 57;
 
 /**
- * A short plain decimal as a scaled integer; null for a text that is no plain decimal (the
- * exact path gives "0" for it too), undefined for one the quick path cannot hold. Reads the
- * text once, by hand: the grammar is that of `PLAIN_DECIMAL` after the signs and the trim.
+ * Reads a text into register k: HELD for a short plain decimal, NOT_DECIMAL for a text that is
+ * no plain decimal, TOO_LONG for one the quick path cannot hold. Reads the text once, by hand:
+ * the grammar is that of `PLAIN_DECIMAL` after the signs and the trim.
  */
-function quick(text: string): Scaled | undefined | null {
+function quick(text: string, k: number): QuickRead {
   let t = text.indexOf(',') >= 0 || text.indexOf('+') >= 0 ? stripNumberSigns(text) : text;
   const first = t.charCodeAt(0);
   const last = t.charCodeAt(t.length - 1);
@@ -122,7 +137,6 @@ function quick(text: string): Scaled | undefined | null {
   const negative = t.charCodeAt(0) === 45;
   if (negative) i++;
   let n = 0;
-  let count = 0;
   let intDigits = 0;
   while (i < end && isDigit(t.charCodeAt(i))) {
     n = n * 10 + (t.charCodeAt(i) - 48);
@@ -138,8 +152,8 @@ function quick(text: string): Scaled | undefined | null {
       i++;
     }
   }
-  if (intDigits === 0 && fracDigits === 0) return null;
-  count = intDigits + fracDigits;
+  if (intDigits === 0 && fracDigits === 0) return NOT_DECIMAL;
+  const count = intDigits + fracDigits;
   let exp = 0;
   if (i < end && (t.charCodeAt(i) === 101 || t.charCodeAt(i) === 69)) {
     i++;
@@ -151,23 +165,24 @@ function quick(text: string): Scaled | undefined | null {
       expDigits++;
       i++;
     }
-    if (expDigits === 0 || expDigits > 4) return null;
+    if (expDigits === 0 || expDigits > 4) return NOT_DECIMAL;
     if (minus) exp = -exp;
   }
-  if (i !== end) return null;
-  if (count > QUICK_MAX_DIGITS || exp > QUICK_MAX_EXPONENT || exp < -QUICK_MAX_EXPONENT) return undefined;
+  if (i !== end) return NOT_DECIMAL;
+  if (count > QUICK_MAX_DIGITS || exp > QUICK_MAX_EXPONENT || exp < -QUICK_MAX_EXPONENT) return TOO_LONG;
   let s = fracDigits - exp;
   if (s < 0) {
     n *= TEN_POWERS[-s];
     s = 0;
   }
-  return scaled(negative ? -n : n, s);
+  return put(k, negative ? -n : n, s) ? HELD : TOO_LONG;
 }
 
-function quickText({ n, s }: Scaled): string {
-  if (n === 0) return '0';
-  let v = n;
-  let scale = s;
+/** The canonical text of register k. */
+function quickText(k: number): string {
+  let v = R[k];
+  if (v === 0) return '0';
+  let scale = R[k + 1];
   while (scale > 0 && v % 10 === 0) {
     v /= 10;
     scale--;
@@ -180,89 +195,196 @@ function quickText({ n, s }: Scaled): string {
   return `${negative ? '-' : ''}${padded.slice(0, cut)}.${padded.slice(cut)}`;
 }
 
-/** Both on the larger scale; undefined when a widened one is no safe integer. */
-function aligned(x: Scaled, y: Scaled): [number, number, number] | undefined {
-  if (x.s === y.s) return [x.n, y.n, x.s];
-  const wide = x.s > y.s ? [x.n, y.n * TEN_POWERS[x.s - y.s], x.s] : [x.n * TEN_POWERS[y.s - x.s], y.n, y.s];
-  return Number.isSafeInteger(wide[0]) && Number.isSafeInteger(wide[1])
-    ? (wide as [number, number, number])
-    : undefined;
+/** Brings X and Y to the larger scale; false when a widened one is no safe integer. */
+function aligned(): boolean {
+  const xs = R[X + 1];
+  const ys = R[Y + 1];
+  if (xs === ys) return true;
+  return xs > ys ? put(Y, R[Y] * TEN_POWERS[xs - ys], xs) : put(X, R[X] * TEN_POWERS[ys - xs], ys);
 }
 
 /**
- * The quick result of an operation, "0" for an operand that is no plain decimal (as the exact
- * path), or undefined when the exact path must answer.
+ * The quick result of an operation on X and Y into Z, "0" for an operand that is no plain
+ * decimal (as the exact path), or undefined when the exact path must answer.
  */
-function quickBinary(
-  a: string,
-  b: string,
-  op: (x: Scaled, y: Scaled) => Scaled | undefined,
-): string | undefined {
-  const x = quick(a);
-  const y = quick(b);
-  if (x === null || y === null) return '0';
-  if (x === undefined || y === undefined) return undefined;
-  const r = op(x, y);
-  return r === undefined ? undefined : quickText(r);
+function quickBinary(a: string, b: string, op: () => boolean): string | undefined {
+  const x = quick(a, X);
+  const y = quick(b, Y);
+  if (x === NOT_DECIMAL || y === NOT_DECIMAL) return '0';
+  if (x === TOO_LONG || y === TOO_LONG) return undefined;
+  return op() ? quickText(Z) : undefined;
 }
 
-const quickAdd = (x: Scaled, y: Scaled): Scaled | undefined => {
-  const w = aligned(x, y);
-  return w && scaled(w[0] + w[1], w[2]);
-};
-const quickSubtract = (x: Scaled, y: Scaled): Scaled | undefined => {
-  const w = aligned(x, y);
-  return w && scaled(w[0] - w[1], w[2]);
-};
-const quickMultiply = (x: Scaled, y: Scaled): Scaled | undefined => scaled(x.n * y.n, x.s + y.s);
+const quickAdd = (): boolean => aligned() && put(Z, R[X] + R[Y], R[X + 1]);
+const quickSubtract = (): boolean => aligned() && put(Z, R[X] - R[Y], R[X + 1]);
+const quickMultiply = (): boolean => put(Z, R[X] * R[Y], R[X + 1] + R[Y + 1]);
 
-/** x ÷ y for a divisor of ±1 or ±2 times a power of ten (0 counts as 1); else undefined. */
-const quickDivide = (x: Scaled, y: Scaled): Scaled | undefined => {
-  if (y.n === 0) return x;
-  let m = y.n;
-  let e = -y.s;
+/** X ÷ Y for a divisor of ±1 or ±2 times a power of ten (0 counts as 1); else false. */
+function quickDivide(): boolean {
+  if (R[Y] === 0) return put(Z, R[X], R[X + 1]);
+  let m = R[Y];
+  let e = -R[Y + 1];
   while (m % 10 === 0) {
     m /= 10;
     e++;
   }
   const abs = Math.abs(m);
-  if (abs !== 1 && abs !== 2) return undefined;
+  if (abs !== 1 && abs !== 2) return false;
   // x / (m·10^e) = x.n / (m·10^(x.s + e)); halving is ·5 / 10.
-  let n = m < 0 ? -x.n : x.n;
-  let s = x.s + e;
+  let n = m < 0 ? -R[X] : R[X];
+  let s = R[X + 1] + e;
   if (abs === 2) {
     n *= 5;
     s += 1;
   }
   if (s < 0) {
-    if (-s >= TEN_POWERS.length) return undefined;
+    if (-s >= TEN_POWERS.length) return false;
     n *= TEN_POWERS[-s];
     s = 0;
   }
-  return scaled(n, s);
-};
+  return put(Z, n, s);
+}
 
 /**
  * (a - b) x 10^places as the nearest number, as `parseDoubleLenient` reads the exact result
  * (0 when an operand is no plain decimal); undefined when the quick path cannot hold it.
  */
 export function quickScaledDifference(a: string, b: string, places: number): number | undefined {
-  const x = quick(a);
-  const y = quick(b);
-  if (x === null || y === null) return 0;
-  if (x === undefined || y === undefined) return undefined;
-  const w = aligned(x, y);
-  if (!w) return undefined;
-  const n = w[0] - w[1];
+  const x = quick(a, X);
+  const y = quick(b, Y);
+  if (x === NOT_DECIMAL || y === NOT_DECIMAL) return 0;
+  if (x === TOO_LONG || y === TOO_LONG) return undefined;
+  if (!aligned()) return undefined;
+  const n = R[X] - R[Y];
   if (n === 0) return 0;
   if (!Number.isSafeInteger(n)) return undefined;
-  const s = w[2] - places;
+  const s = R[X + 1] - places;
   // A safe integer over an exact power of ten is one correctly rounded division: the number
   // the exact decimal's text reads as.
   if (s > 0) return s <= 22 ? n / TEN_POWERS[s] : undefined;
   if (-s >= TEN_POWERS.length) return undefined;
   const m = n * TEN_POWERS[-s];
   return Number.isSafeInteger(m) ? m : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Scaled decimals and runs: a figure recomputed again and again from the same few short
+// decimals (a position's profit from its open price and size at every new quote) reads those
+// once as scaled integers and combines them without a text between the steps. Each step is
+// exact or refuses (false), and the caller then takes the texts' road, whose result is the same
+// wherever both answer.
+
+/** A short plain decimal read once: n / 10^s, n a safe integer, s >= 0. */
+export interface ScaledDecimal {
+  readonly n: number;
+  readonly s: number;
+}
+
+/** n / 10^s without the zeros that end its decimals (the products it enters stay smaller). */
+function trimmed(n: number, s: number): ScaledDecimal {
+  let v = n;
+  let scale = s;
+  while (scale > 0 && v % 10 === 0) {
+    v /= 10;
+    scale--;
+  }
+  return { n: v, s: scale };
+}
+
+/** The scaled decimal of a text; undefined for one that is no plain decimal or that the quick path does not hold. */
+export function scaledDecimal(text: string): ScaledDecimal | undefined {
+  return quick(text, X) === HELD ? trimmed(R[X], R[X + 1]) : undefined;
+}
+
+/** a × b, exact; undefined when it is not held. */
+export function scaledProduct(a: ScaledDecimal, b: ScaledDecimal): ScaledDecimal | undefined {
+  const n = a.n * b.n;
+  return Number.isSafeInteger(n) ? trimmed(n, a.s + b.s) : undefined;
+}
+
+/**
+ * a ÷ b as `decimalDivide` reads it (a divisor of 0 counts as 1), for a divisor of ±1 or ±2
+ * times a power of ten, whose quotients are exact; undefined for any other.
+ */
+export function scaledQuotient(a: ScaledDecimal, b: ScaledDecimal): ScaledDecimal | undefined {
+  R[X] = a.n;
+  R[X + 1] = a.s;
+  R[Y] = b.n;
+  R[Y + 1] = b.s;
+  return quickDivide() ? trimmed(R[Z], R[Z + 1]) : undefined;
+}
+
+/**
+ * Starts a run at a text rounded half away from zero to `places` decimals, as `formatDecimal`
+ * with that scale gives it; false when the quick path does not hold the text or the rounding.
+ */
+export function runFromRounded(text: string, places: number): boolean {
+  if (quick(text, A) !== HELD) return false;
+  const s = R[A + 1];
+  if (s <= places) return true;
+  if (s - places > QUICK_MAX_DIGITS) return false;
+  const n = Math.abs(R[A]);
+  const unit = TEN_POWERS[s - places];
+  const rest = n % unit;
+  const rounded = (n - rest) / unit + (rest * 2 >= unit ? 1 : 0);
+  R[A] = R[A] < 0 ? -rounded : rounded;
+  R[A + 1] = places;
+  return true;
+}
+
+/**
+ * Writes n / 10^s to the run without the zeros that end its decimals, so that the next product
+ * stays a safe integer as long as the value allows; false when n is not a safe integer.
+ */
+function putRun(n: number, s: number): boolean {
+  if (!Number.isSafeInteger(n)) return false;
+  let scale = s;
+  while (scale > 0 && n % 10 === 0) {
+    n /= 10;
+    scale--;
+  }
+  R[A] = n;
+  R[A + 1] = scale;
+  return true;
+}
+
+/** The run minus x, or x minus the run when `reversed`; false when the result is not held. */
+export function runMinus(x: ScaledDecimal, reversed: boolean): boolean {
+  let a = R[A];
+  let b = x.n;
+  const s = Math.max(R[A + 1], x.s);
+  if (R[A + 1] < s) a *= TEN_POWERS[s - R[A + 1]];
+  if (x.s < s) b *= TEN_POWERS[s - x.s];
+  if (!Number.isSafeInteger(a) || !Number.isSafeInteger(b)) return false;
+  return putRun(reversed ? b - a : a - b, s);
+}
+
+/** The run times x; false when the product is not held. */
+export function runTimes(x: ScaledDecimal): boolean {
+  return putRun(R[A] * x.n, R[A + 1] + x.s);
+}
+
+/**
+ * The run times a number as the decimal of its text (`doubleText` and `String` read the same
+ * value); false when that text or the product is not held.
+ */
+export function runTimesNumber(value: number): boolean {
+  if (Number.isSafeInteger(value)) return putRun(R[A] * value, R[A + 1]);
+  if (quick(String(value), X) !== HELD) return false;
+  return putRun(R[A] * R[X], R[A + 1] + R[X + 1]);
+}
+
+/**
+ * The run's value as `parseDoubleLenient` reads its exact text; undefined when the division by
+ * its power of ten would not be exact.
+ */
+export function runValue(): number | undefined {
+  const n = R[A];
+  if (n === 0) return 0;
+  const s = R[A + 1];
+  // A safe integer over an exact power of ten is one correctly rounded division: the number the
+  // exact decimal's text reads as.
+  return s <= 22 ? n / TEN_POWERS[s] : undefined;
 }
 
 export function decimalAdd(a: string, b?: string | null): string {
@@ -365,19 +487,18 @@ export function formatAmountOrPlaceholder(value: number, decimals: number): stri
  * for what the quick path does not hold (negative values included).
  */
 function quickFixed(text: string, places: number): string | undefined {
-  const x = quick(text);
-  if (!x || x.n <= 0 || places >= TEN_POWERS.length) return undefined;
-  return quickRounded(x, places);
+  if (quick(text, X) !== HELD || R[X] <= 0 || places >= TEN_POWERS.length) return undefined;
+  return quickRounded(X, places);
 }
 
 /**
- * x rounded half away from zero to `places` decimals and written with exactly that many, as the
- * exact path writes it (no sign on a zero); none where the rounding would divide by more than a
- * double holds exactly.
+ * Register k rounded half away from zero to `places` decimals and written with exactly that
+ * many, as the exact path writes it (no sign on a zero); none where the rounding would divide by
+ * more than a double holds exactly.
  */
-function quickRounded(x: Scaled, places: number): string | undefined {
-  let n = Math.abs(x.n);
-  let s = x.s;
+function quickRounded(k: number, places: number): string | undefined {
+  let n = Math.abs(R[k]);
+  let s = R[k + 1];
   if (s > places) {
     if (s - places > QUICK_MAX_DIGITS) return undefined;
     const unit = TEN_POWERS[s - places];
@@ -386,7 +507,7 @@ function quickRounded(x: Scaled, places: number): string | undefined {
     s = places;
   }
   const digits = String(n);
-  const sign = x.n < 0 && n !== 0 ? '-' : '';
+  const sign = R[k] < 0 && n !== 0 ? '-' : '';
   if (places === 0) return sign + digits;
   const whole = s < places ? digits + '0'.repeat(places - s) : digits;
   const padded = whole.length <= places ? '0'.repeat(places - whole.length + 1) + whole : whole;
@@ -398,8 +519,7 @@ function quickRounded(x: Scaled, places: number): string | undefined {
 export function tryParseDecimal(text: string): string | undefined {
   const t = text.trim();
   if (!PLAIN_DECIMAL.test(t)) return undefined;
-  const x = quick(t);
-  if (x) return quickText(x);
+  if (quick(t, X) === HELD) return quickText(X);
   return canonical(new Exact(t));
 }
 
@@ -442,9 +562,8 @@ export class DecimalFormatError extends Error {
 export function formatDecimal(value: number | string, scale?: number): string {
   const text = String(value);
   if (!PLAIN_DECIMAL.test(text)) throw new DecimalFormatError(`not a decimal number: "${text}"`);
-  const x = quick(text);
-  if (x) {
-    const quickly = scale === undefined ? quickText(x) : quickRounded(x, Math.max(0, Math.trunc(scale)));
+  if (quick(text, X) === HELD) {
+    const quickly = scale === undefined ? quickText(X) : quickRounded(X, Math.max(0, Math.trunc(scale)));
     if (quickly !== undefined) return quickly;
   }
   const d = new Exact(text);

@@ -31,16 +31,26 @@ function numberTextOrNull(order: MtOrder, key: keyof typeof MT_ORDER_KEYS): stri
 }
 
 export class MtOrder extends orderRecordBase('MtOrder', MT_ORDER_KEYS) {
+  // The platform and the volume never change on a record: the two are worked out on first read,
+  // since the Trade tab's equity tick reads them for every position twice a second.
+  #mt4: boolean | undefined;
+  #lots: { text: string | undefined } | undefined;
+
   /** MetaTrader 4 when "platform" upper-cased is "MT4"; anything else follows the MetaTrader 5 rules. */
   get isMt4(): boolean {
-    return this.platform?.toUpperCase() === 'MT4';
+    this.#mt4 ??= this.platform?.toUpperCase() === 'MT4';
+    return this.#mt4;
   }
 
   /** The volume in lots as an exact text: MT4 hundredths ÷ 100, MT5 as sent; undefined when empty. */
   get volumeLots(): string | undefined {
-    const volume = this.numberText('volume');
-    if (volume === undefined) return undefined;
-    return this.isMt4 ? decimalDivide(volume, '100') : volume;
+    if (this.#lots === undefined) {
+      const volume = this.numberText('volume');
+      this.#lots = {
+        text: volume === undefined ? undefined : this.isMt4 ? decimalDivide(volume, '100') : volume,
+      };
+    }
+    return this.#lots.text;
   }
 
   /** The minimum volume in lots: MT4 "lot_min" ÷ 100, MT5 "volume_min"; undefined when missing. */

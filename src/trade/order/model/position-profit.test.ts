@@ -269,6 +269,76 @@ describe('floating profit', () => {
   });
 });
 
+describe('the live profit on scaled integers', () => {
+  /** A small seeded generator, so a failing case names itself again. */
+  function seeded(seed: number) {
+    let t = seed;
+    return () => {
+      t = (t + 0x6d2b79f5) | 0;
+      let r = Math.imul(t ^ (t >>> 15), 1 | t);
+      r ^= r + Math.imul(r ^ (r >>> 7), 61 | r);
+      return ((r ^ (r >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+  const pick = <T>(rnd: () => number, list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
+
+  // The orders the engine takes another road for (a tick size of 0.25, 0.5 or 3, a missing
+  // contract, a long price) are among them: every one must give the number the profit's text reads as.
+  it('meets the number of the text road for every platform, mode, side, size and rate', () => {
+    const rnd = seeded(220);
+    const cases = 400;
+    for (let i = 0; i < cases; i++) {
+      const digits = pick(rnd, [0, 1, 2, 3, 5]);
+      const mt4 = rnd() < 0.5;
+      const open = (1 + rnd() * 200).toFixed(pick(rnd, [digits, digits + 2]));
+      const fields = [
+        `"id": ${i + 1}`,
+        `"platform": "${mt4 ? pick(rnd, ['MT4', 'mt4']) : 'MT5'}"`,
+        `"symbol": "USDJPY"`,
+        `"cmd": ${pick(rnd, [0, 1, 2, 3, 4, 5])}`,
+        `"digits": ${digits}`,
+        `"volume": ${mt4 ? pick(rnd, [1, 10, 150, 2000]) : pick(rnd, ['0.01', '0.5', '1.25', '30'])}`,
+        `"open_price": ${open}`,
+        `"currency": "USD"`,
+        `"currency_profit": "${pick(rnd, ['USD', 'JPY'])}"`,
+        `"profit": 1.5`,
+        `"soldOut": false`,
+        `"spread": ${pick(rnd, [0, 4])}`,
+        `"use_default_spread": ${pick(rnd, [0, -1])}`,
+        `"spread_diff": ${pick(rnd, [0, 3, -2])}`,
+        `"tick_book_depth": ${pick(rnd, [0, 1])}`,
+        mt4
+          ? `"profit_mode": "${pick(rnd, ['0', '1', '2'])}"`
+          : `"calc_mode": ${pick(rnd, [0, 1, 2, 3, 4, 5])}`,
+      ];
+      if (rnd() < 0.9) fields.push(`"contract_size": ${pick(rnd, [1, 100, 100000, '0.1'])}`);
+      fields.push(`"tick_value": ${pick(rnd, [1, 10, '12.5', '0.8333'])}`);
+      fields.push(`"tick_size": ${pick(rnd, ['0.01', '0.00001', '0.25', '0.5', 3, 0, '0.02'])}`);
+      const position = order(`{${fields.join(', ')}}`);
+      const mid = Number(open) * (0.95 + rnd() * 0.1);
+      const bid = Number(mid.toFixed(pick(rnd, [digits, digits + 1, 12])));
+      const quote = depth(bid, Number((bid + rnd() * 0.05).toFixed(digits + 1)));
+      const rate = pick(rnd, [
+        depth(1, 1),
+        depth(0.0066, 0.0067),
+        depth(0.00666667, 0.00666889),
+        depth(150.123, 150.125),
+        depth(1 / 3, 0.34),
+      ]);
+      const book = rates({ JPY: 'JPYUSD', USD: 'USDUSD' }, { JPYUSD: rate, USDUSD: depth(1, 1) });
+      fresh('USDJPY', 'JPYUSD');
+      tracker.markRate('USDUSD');
+      const sources = { account: usd, rates: book, tracker };
+      const text = computePositionProfitText(position, quote, sources);
+      const live = livePositionProfit(position, quote, sources);
+      expect(
+        Object.is(live, Number(text)),
+        `${position.toString()} ${JSON.stringify(quote)} ${text} ${live}`,
+      ).toBe(true);
+    }
+  });
+});
+
 describe('account figures', () => {
   const positions = () => [
     mt5(', "storage": -1.5, "commission": -2, "taxes": -0.5'),

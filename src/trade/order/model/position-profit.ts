@@ -4,7 +4,10 @@
  * platform and calculation mode, converted into the account currency through the list's rate
  * pair. When the symbol's quote or the pair's rate is stale (older than the freshness window, or
  * the quote stream is not connected) the last profit known for the position is shown instead.
- * Every amount is combined as a number text through the exact decimal helpers.
+ * Every amount is combined exactly through the decimal helpers: a position's fixed terms (open
+ * price, lots times contract size or tick ratio) are read once as scaled decimals and each new
+ * price is combined with them without a text between the steps; what those do not hold goes the
+ * way of the number texts, to the same result.
  */
 
 import {
@@ -13,6 +16,15 @@ import {
   decimalSubtract,
   formatDecimal,
   parseDoubleLenient,
+  runFromRounded,
+  runMinus,
+  runTimes,
+  runTimesNumber,
+  runValue,
+  type ScaledDecimal,
+  scaledDecimal,
+  scaledProduct,
+  scaledQuotient,
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
 import { formatPrice } from '../../../domain/money/money-texts';
@@ -74,10 +86,21 @@ function num(value: number | bigint | undefined): number | undefined {
   return value === undefined ? undefined : Number(value);
 }
 
+// What an order's ticket, profit currency and profit terms are made of never changes on the
+// record: each is worked out once per order (the equity tick reads them for every position twice
+// a second).
+const ticketKeys = new WeakMap<MtOrder, string>();
+const profitCurrencies = new WeakMap<MtOrder, string>();
+
 /** The ticket text that remembers a position: MT4 "order", else "id"; MT5 "id", else "order"; "" without either. */
 export function positionTicketKey(order: MtOrder): string {
-  const ticket = isMt4Order(order) ? (order.order ?? order.id) : (order.id ?? order.order);
-  return ticket === undefined ? '' : String(ticket);
+  let key = ticketKeys.get(order);
+  if (key === undefined) {
+    const ticket = isMt4Order(order) ? (order.order ?? order.id) : (order.id ?? order.order);
+    key = ticket === undefined ? '' : String(ticket);
+    ticketKeys.set(order, key);
+  }
+  return key;
 }
 
 export function isMt4Order(order: MtOrder): boolean {
@@ -158,6 +181,15 @@ export function orderCurrentPriceText(order: MtOrder, quote: PositionQuote | nul
 
 /** The currency a position's profit is computed in. */
 export function positionProfitCurrency(order: MtOrder): string {
+  let currency = profitCurrencies.get(order);
+  if (currency === undefined) {
+    currency = profitCurrencyOf(order);
+    profitCurrencies.set(order, currency);
+  }
+  return currency;
+}
+
+function profitCurrencyOf(order: MtOrder): string {
   if (!isMt4Order(order)) return (order.currency_profit ?? '').split('.')[0];
   if (order.profit_mode !== MT4_PROFIT_MODES.forex) return order.currency ?? '';
   const base = (order.symbol ?? '').split('.')[0];
@@ -266,12 +298,13 @@ export function isQuoteFresh(
   key: string,
   quote: PositionQuote | null | undefined,
   times: ReadonlyMap<string, number>,
+  now = clock().now(),
 ): boolean {
   if (!quote || !((quote.liveBid ?? 0) > 0 || (quote.liveAsk ?? 0) > 0)) return false;
   if (!quoteSocket().isConnected) return false;
   const at = times.get(key);
   if (at === undefined) return false;
-  return (clock().now() - at) * 1000 <= FRESH_WINDOW_US;
+  return (now - at) * 1000 <= FRESH_WINDOW_US;
 }
 
 /** True unless both the pair's rate and the symbol's quote are fresh. */
@@ -282,9 +315,11 @@ export function useRememberedProfit(
   ratePair: string | undefined,
   tracker: QuoteFreshnessTracker,
 ): boolean {
+  // One reading of the clock for both.
+  const now = clock().now();
   return !(
-    isQuoteFresh(ratePair ?? '', rateQuote, tracker.rateTimes) &&
-    isQuoteFresh(order.symbol ?? '', quote, tracker.quoteTimes)
+    isQuoteFresh(ratePair ?? '', rateQuote, tracker.rateTimes, now) &&
+    isQuoteFresh(order.symbol ?? '', quote, tracker.quoteTimes, now)
   );
 }
 
@@ -298,12 +333,12 @@ type ProfitPrices = readonly [
   number | undefined,
 ];
 
-/** A profit text computed from fresh prices, with the prices, the pair and the account it came from. */
+/** A profit computed from fresh prices, with the prices, the pair and the account it came from. */
 interface ComputedProfit {
   readonly prices: ProfitPrices;
   readonly pair: string | undefined;
   readonly account: EquityAccount | null | undefined;
-  readonly text: string;
+  readonly value: number;
 }
 
 /**
@@ -321,9 +356,20 @@ function pricesOf(
   return [quote?.bid, quote?.ask, quote?.liveBid, quote?.liveAsk, rateQuote?.liveBid, rateQuote?.liveAsk];
 }
 
-function samePrices(a: ProfitPrices, b: ProfitPrices): boolean {
-  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
-  return true;
+/** Whether the prices of a computation are those of the quote and the rate now (read without a list of them). */
+function samePrices(
+  a: ProfitPrices,
+  quote: PositionQuote | null | undefined,
+  rateQuote: PositionQuote | undefined,
+): boolean {
+  return (
+    Object.is(a[0], quote?.bid) &&
+    Object.is(a[1], quote?.ask) &&
+    Object.is(a[2], quote?.liveBid) &&
+    Object.is(a[3], quote?.liveAsk) &&
+    Object.is(a[4], rateQuote?.liveBid) &&
+    Object.is(a[5], rateQuote?.liveAsk)
+  );
 }
 
 /**
@@ -341,23 +387,125 @@ function convertsByRate(
   return side !== 0 && Number.isFinite(side);
 }
 
-/** `computePositionProfitText` of fresh prices, taken from the last computation when they are its prices. */
-function freshProfitText(
+/**
+ * What a position's profit is computed from besides its quote, read once: the open price as the
+ * app writes it, the factor the price difference is multiplied by (lots × contract size, or lots
+ * × tick value ÷ tick size, by platform and mode), the side, and where its closing price comes
+ * from. Null for a position whose profit takes the texts' road: the server's profit, a missing
+ * or long field, a tick size whose quotient is not exact.
+ */
+interface ProfitTerms {
+  readonly open: ScaledDecimal;
+  readonly factor: ScaledDecimal;
+  readonly buy: boolean;
+  /** The closing price is the displayed ask (else the bid). */
+  readonly atAsk: boolean;
+  readonly decimals: number;
+}
+
+const profitTerms = new WeakMap<MtOrder, ProfitTerms | null>();
+
+function scaledField(order: MtOrder, key: OrderKey): ScaledDecimal | undefined {
+  return scaledDecimal(textOf(order, key));
+}
+
+function profitFactor(order: MtOrder, lots: ScaledDecimal): ScaledDecimal | undefined {
+  const bySize = () => {
+    const contract = scaledField(order, 'contract_size');
+    return contract && scaledProduct(contract, lots);
+  };
+  const byTick = () => {
+    const value = scaledField(order, 'tick_value');
+    const size = scaledField(order, 'tick_size');
+    const ratio = value && size && scaledQuotient(value, size);
+    return ratio && scaledProduct(ratio, lots);
+  };
+  if (isMt4Order(order)) {
+    if (order.profit_mode === undefined) return undefined;
+    return order.profit_mode === MT4_PROFIT_MODES.futures ? byTick() : bySize();
+  }
+  const mode = order.calc_mode === undefined ? '' : String(order.calc_mode);
+  if (MT5_CONTRACT_SIZE_MODES.has(mode)) return bySize();
+  return MT5_TICK_VALUE_MODES.has(mode) ? byTick() : undefined;
+}
+
+function profitTermsOf(order: MtOrder): ProfitTerms | null {
+  let terms = profitTerms.get(order);
+  if (terms !== undefined) return terms;
+  terms = null;
+  const lots = scaledDecimal(orderLotsText(order));
+  const open = scaledDecimal(orderOpenPriceText(order));
+  const factor = lots && profitFactor(order, lots);
+  if (open && factor && (order.cmd !== undefined || order.type !== undefined)) {
+    const code = Number((isMt4Order(order) ? order.cmd : (order.cmd ?? order.type)) ?? -1);
+    terms = {
+      open,
+      factor,
+      buy: isBuySide(order),
+      atAsk: code === 1 || code === 2 || code === 4,
+      decimals: currentPriceDecimals(order),
+    };
+  }
+  profitTerms.set(order, terms);
+  return terms;
+}
+
+/**
+ * `computePositionProfitText` as the number its text reads as, worked out on scaled integers
+ * with no text between the steps: the closing price at the current price's decimals, minus the
+ * open price (or the other way round for a sell), times the factor and the pair's rate. The
+ * result is the one of the texts' road; undefined where that road must answer (see
+ * `ProfitTerms`, and a step the scaled integers do not hold).
+ */
+function scaledProfitValue(
+  order: MtOrder,
+  quote: PositionQuote | null | undefined,
+  pair: string | undefined,
+  rateQuote: PositionQuote | undefined,
+): number | undefined {
+  if (order.soldOut === true) return undefined;
+  const terms = profitTermsOf(order);
+  if (!terms) return undefined;
+  const { bid, ask } = displayedBidAsk(order, quote);
+  const price = terms.atAsk ? ask : bid;
+  if (!(price > 0)) return undefined;
+  if (!runFromRounded(String(price), terms.decimals)) return undefined;
+  if (!runMinus(terms.open, !terms.buy) || !runTimes(terms.factor)) return undefined;
+  // Only a conversion by the pair's rate comes here (`convertsByRate`).
+  if (pair !== undefined && !runTimesNumber((terms.buy ? rateQuote?.liveBid : rateQuote?.liveAsk) ?? 0))
+    return undefined;
+  return runValue();
+}
+
+/** A profit text as the engine reads it: 0 for one that is no plain decimal. */
+function profitValueOf(text: string): number {
+  return tryParseDecimal(text) === undefined ? 0 : parseDoubleLenient(text);
+}
+
+/** The profit of fresh prices, taken from the last computation when they are its prices. */
+function freshProfitValue(
   order: MtOrder,
   quote: PositionQuote | null | undefined,
   pair: string | undefined,
   rateQuote: PositionQuote | undefined,
   sources: ProfitSources,
-): string {
-  const prices = pricesOf(quote, rateQuote);
+): number {
   const last = computedProfits.get(order);
-  if (last && last.pair === pair && last.account === sources.account && samePrices(last.prices, prices))
-    return last.text;
-  const text = computePositionProfitText(order, quote, sources);
-  if (convertsByRate(order, pair, rateQuote))
-    computedProfits.set(order, { prices, pair, account: sources.account, text });
+  if (
+    last &&
+    last.pair === pair &&
+    last.account === sources.account &&
+    samePrices(last.prices, quote, rateQuote)
+  )
+    return last.value;
+  const byRate = convertsByRate(order, pair, rateQuote);
+  const value =
+    (byRate ? scaledProfitValue(order, quote, pair, rateQuote) : undefined) ??
+    profitValueOf(computePositionProfitText(order, quote, sources));
+  if (byRate)
+    computedProfits.set(order, { prices: pricesOf(quote, rateQuote), pair, account: sources.account, value });
   else computedProfits.delete(order);
-  return text;
+  return value;
 }
 
 /** The profit a position shows now; a fresh one is remembered, and the order's "profit" takes it. */
@@ -374,8 +522,7 @@ export function livePositionProfit(
   if (useRememberedProfit(order, quote, rateQuote, pair, tracker)) {
     value = rememberedProfit(order, tracker);
   } else {
-    const text = freshProfitText(order, quote, pair, rateQuote, sources);
-    value = tryParseDecimal(text) === undefined ? 0 : parseDoubleLenient(text);
+    value = freshProfitValue(order, quote, pair, rateQuote, sources);
     tracker.storeLastProfit(positionTicketKey(order), value);
   }
   order.setLiveProfit(value);

@@ -83,6 +83,18 @@ interface EquityRun {
   readonly startedAt: number;
 }
 
+/** A position's ticket and volume, made once per order (a record's ticket and volume never change). */
+const positionKeys = new WeakMap<MtOrder, string>();
+
+function positionKey(position: MtOrder): string {
+  let key = positionKeys.get(position);
+  if (key === undefined) {
+    key = `${positionTicketKey(position)}:${position.volumeLots ?? ''}`;
+    positionKeys.set(position, key);
+  }
+  return key;
+}
+
 /** Today's profit as shown: the money text of the account currency, "+" before a gain. */
 export function todayProfitText(currency: string | null | undefined, profit: number): string {
   return formatMoney(profit, currency, { signed: true });
@@ -112,8 +124,8 @@ export class OrderPageController extends LoadingStateController {
   private readonly figureLoads = new CoalescedRun(() =>
     this.loadAccount({ silent: true, figuresOnly: true }),
   );
-  /** The tickets and volumes of the positions the figures were last read for. */
-  private positionsKey: string | null = null;
+  /** The tickets and volumes of the positions the figures were last read for (`positionKey`). */
+  private positionsKey: readonly string[] | null = null;
   /** The tick still summing, and the timer of its next task. */
   private equityRun: EquityRun | null = null;
   private equityResume: TimerHandle | null = null;
@@ -373,11 +385,15 @@ export class OrderPageController extends LoadingStateController {
 
   /** A change of the positions (a ticket or a volume) reads the account figures again. */
   private followPositions(positions: readonly MtOrder[]): void {
-    const key = positions.map((p) => `${positionTicketKey(p)}:${p.volumeLots ?? ''}`).join(',');
-    if (key === this.positionsKey) return;
-    const first = this.positionsKey === null;
-    this.positionsKey = key;
-    if (!first) void this.figureLoads.run();
+    const last = this.positionsKey;
+    if (
+      last !== null &&
+      last.length === positions.length &&
+      positions.every((p, i) => last[i] === positionKey(p))
+    )
+      return;
+    this.positionsKey = positions.map(positionKey);
+    if (last !== null) void this.figureLoads.run();
   }
 
   private resetFigures(): void {
