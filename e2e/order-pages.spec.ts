@@ -7,15 +7,19 @@ import { pushRoute as push, top } from './market-pages';
 import { openTradeTabPositions } from './session';
 
 /** Whether the account detail page's figures timer runs (it follows the figures' visibility). */
-function figuresTimerRunning(page: Page): Promise<boolean> {
+/** The account detail page's figures timer: whether it runs, and whether a refresh of its is under way. */
+function figuresTimer(page: Page): Promise<{ running: boolean; refreshing: boolean }> {
   return page.evaluate(async () => {
     const { locator } = await import('/src/platform/locator.ts' as string);
     const { AccountDetailController } = await import(
       '/src/accounts/detail/account-detail-controller.ts' as string
     );
-    return locator.find(AccountDetailController).figuresTimerActive as boolean;
+    const c = locator.find(AccountDetailController);
+    return { running: c.figuresTimerActive as boolean, refreshing: c.refreshing as boolean };
   });
 }
+
+const figuresTimerRunning = async (page: Page) => (await figuresTimer(page)).running;
 
 async function signedInTradeTab(page: Page, simUrl: string) {
   const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo');
@@ -108,9 +112,11 @@ test("a symbol's positions from its detail page, and the account detail page's l
   const appClock = await manualAppClock(page);
   const info = pathRequests(page, sim, ACCOUNT_PATHS.accountInfo);
   // Once the timer has stopped, 2.5 s go by without a refresh; gives the count they began at. What
-  // the page started before the timer stopped has its time to finish before the quiet seconds.
+  // the page started before the timer stopped has its time to finish before the quiet seconds: a
+  // refresh seals its request before sending it, which on a busy machine can take it past the
+  // frames after which no request of the page's was on its way.
   const quietSeconds = async () => {
-    await expect.poll(() => figuresTimerRunning(page)).toBe(false);
+    await expect.poll(() => figuresTimer(page)).toEqual({ running: false, refreshing: false });
     await appClock.advance(600);
     await info.settled();
     const from = await info.count();
