@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { coreSettings, walk } from '../test/kline-painter-fixture';
 import { manualClockPerTest } from '../test/manual-clock';
 import { RecordingCanvas } from '../test/recording/recording-canvas';
-import { computeIndicators } from './indicators/compute-indicators';
-import { MainState } from './indicators/indicator-params';
+import { computeIndicators, IndicatorRun } from './indicators/compute-indicators';
+import { MainState, SecondaryState } from './indicators/indicator-params';
 import { Invalidation, KLineChartCoreState, MAX_SCALE, MIN_SCALE } from './kline-chart-core-state';
 import { EMPTY_DRAWING_SNAPSHOT } from './overlays/drawing-snapshot';
+import { formatVolume } from './painter/volume-chart-renderer';
 import {
   axisDateTokens,
   type ChartDrawingSource,
@@ -241,6 +242,51 @@ describe('KLineChartCoreState frames and drawings', () => {
     expect(state.frame()).toBeNull();
     state.invalidate(Invalidation.size);
     expect(state.frame()).not.toBeNull();
+  });
+
+  it('keeps the legends of the frame before only while the legend candle reads the same', () => {
+    const candles = walk(300);
+    const run = new IndicatorRun();
+    run.computeAll(candles);
+    const state = make({
+      candles,
+      mainStates: [MainState.MA, MainState.BOLL],
+      hideVolume: false,
+      secondaryStates: [SecondaryState.MACD],
+    });
+    const legends = () => {
+      const canvas = new RecordingCanvas();
+      state.build().paint(canvas.asCanvas, W, H);
+      return canvas.texts().map((t) => t.text ?? '');
+    };
+    const newest = candles[299];
+    const first = legends();
+    const volume = `${formatVolume(newest.vol)}`;
+    expect(first).toContain(volume);
+    expect(legends()).toEqual(first);
+    // A live tick writes into the newest candle in place: its legends follow, moving averages too.
+    const ma5 = newest.maValueList?.[0] as number;
+    newest.close += 0.01;
+    newest.high += 0.01;
+    newest.vol += 1000;
+    run.updateNewest(candles);
+    const ticked = legends();
+    expect(ticked).not.toContain(volume);
+    expect(ticked).toContain(formatVolume(newest.vol));
+    expect(ticked.find((t) => t.startsWith('MA5:'))).not.toBe(`MA5:${ma5.toFixed(5)}`);
+    expect(ticked.find((t) => t.startsWith('MA5:'))).toBe(`MA5:${newest.maValueList?.[0]?.toFixed(5)}`);
+    expect(ticked.find((t) => t.startsWith('MACD:'))).toBe(`MACD:${newest.macd?.toFixed(5)}`);
+    // The precision is among what the legends are written with.
+    state.update(
+      settings({
+        candles,
+        priceDigits: 3,
+        mainStates: [MainState.MA],
+        hideVolume: false,
+        secondaryStates: [SecondaryState.MACD],
+      }),
+    );
+    expect(legends().find((t) => t.startsWith('MA5:'))).toBe(`MA5:${newest.maValueList?.[0]?.toFixed(3)}`);
   });
 
   it('listens to the drawing source while attached, follows a new one and leaves on dispose', () => {

@@ -16,6 +16,7 @@ import type { KLineSelectionEvent } from './overlays/kline-selection-event';
 import { maxScrollOf } from './painter/chart-coordinates';
 import type { ChartLayoutHeights, CrosshairState } from './painter/chart-inputs';
 import { TextCache } from './painter/chart-text';
+import { LegendMemo } from './painter/legend-memo';
 import { ChartFling } from './view/chart-fling';
 import { KLineChartPainter } from './view/kline-chart-painter';
 import {
@@ -71,6 +72,7 @@ export class KLineChartCoreState {
   legendCollapsed = false;
   lastPainter?: KLineChartPainter;
   readonly textCache = new TextCache();
+  readonly legendMemo = new LegendMemo();
   /** The drawings that hold still, kept on a bitmap between frames. */
   readonly drawingLayer = new DrawingLayerCache();
   /** Set by a view that paints the background and watermark in a layer of its own. */
@@ -210,6 +212,7 @@ export class KLineChartCoreState {
       priceLines: s.priceLines,
       legendCollapsed: this.legendCollapsed,
       textCache: this.textCache,
+      legendMemo: this.legendMemo,
       drawingLayer: this.drawingLayer,
       backdrop: this.backdrop,
       legendLayer: this.legendLayer,
@@ -423,5 +426,6 @@ export class KLineChartCoreState {
     this.disposed = true;
     this.selectionListeners.clear();
     this.textCache.clear();
+    this.legendMemo.clear();
   }
 }

@@ -12,6 +12,7 @@ import type { KLineSelectionEvent } from './overlays/kline-selection-event';
 import type { CoordinateInput } from './painter/chart-coordinates';
 import type { CrosshairState, KLineChartColors, PriceLineConfig } from './painter/chart-inputs';
 import type { TextCache } from './painter/chart-text';
+import type { LegendMemo } from './painter/legend-memo';
 
 export interface KLinePainterInput extends CoordinateInput {
   readonly crosshair: CrosshairState;
@@ -22,6 +23,8 @@ export interface KLinePainterInput extends CoordinateInput {
   readonly priceLines: PriceLineConfig;
   readonly legendCollapsed: boolean;
   readonly textCache: TextCache;
+  /** The legends of the frame before, kept so that a frame with the same legends lays none out (the view's). */
+  readonly legendMemo?: LegendMemo;
   readonly drawings: DrawingOverlaySnapshot;
   /** Keeps the drawings that hold still on a bitmap between frames (the view's, not a test's). */
   readonly drawingLayer?: DrawingLayerCache;

@@ -5,7 +5,6 @@
  */
 
 import { argbCss } from '../../ui/theme/argb-css';
-import { currentColorToken } from '../../ui/theme/color-tokens';
 import type { KLineEntity } from '../kline-entity';
 import { type BitmapSpace, crispCentre, deviceLineWidth } from '../painter/bitmap-canvas';
 import type { ChartCanvas } from '../painter/chart-canvas';
@@ -14,10 +13,11 @@ import { paintText } from '../painter/chart-text';
 import { activePoint } from './drawing-overlay';
 import type { KLineSelectionEvent } from './kline-selection-event';
 import type { OverlayFrame } from './overlay-frame';
+import { tokenCss } from './theme-css';
 
 /** The tags' colours, read from the theme when painted. */
-const tagText = () => currentColorToken('chartTagText').css;
-const dateTag = () => currentColorToken('chartDateTag').css;
+const tagText = () => tokenCss('chartTagText');
+const dateTag = () => tokenCss('chartDateTag');
 
 /** The crosshair's y: the touch clamped to the main area. */
 function crosshairY(frame: OverlayFrame): number {

@@ -4,8 +4,8 @@
  */
 
 import { argbCss } from '../../ui/theme/argb-css';
-import { currentColorToken } from '../../ui/theme/color-tokens';
 import type { ChartCanvas, Rect } from '../painter/chart-canvas';
+import { tokenCss } from './theme-css';
 
 export interface Point {
   readonly x: number;
@@ -73,7 +73,7 @@ function disc(canvas: ChartCanvas, p: Point, r: number, color: string): void {
 
 /** A handle: a white disc of radius r under a disc of radius r - 1 in the colour (ARGB). */
 export function drawHandle(canvas: ChartCanvas, p: Point, color: number, radius = 5): void {
-  disc(canvas, p, radius, currentColorToken('chartTagText').css);
+  disc(canvas, p, radius, tokenCss('chartTagText'));
   disc(canvas, p, radius - 1, argbCss(color));
 }
 

@@ -8,7 +8,7 @@
  */
 
 import { PixelCanvas } from '../painter/bitmap-canvas';
-import type { ChartCanvas } from '../painter/chart-canvas';
+import { type ChartCanvas, sameItems } from '../painter/chart-canvas';
 import { type AnchorSpace, paintDrawingOverlay } from './drawing-overlay';
 import type { DrawingOverlaySnapshot, DrawingShapeView } from './drawing-snapshot';
 
@@ -32,13 +32,6 @@ export type LayerBacking = ChartCanvas & {
 
 function offscreenBitmap(width: number, height: number): LayerBitmap | undefined {
   return typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(width, height) : undefined;
-}
-
-/** Whether two lists hold the same items (by identity) in the same order. */
-export function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 export class DrawingLayerCache {

@@ -108,3 +108,35 @@ export function formatKLineDate(instantMs: number, tokens: readonly string[], ho
 export function candleTimeText(seconds: number, tokens: readonly string[], hourShift: number): string {
   return formatKLineDate(seconds * 1000, tokens, hourShift);
 }
+
+/** The times the date axis wrote lately, with what they were written with. */
+const axisTimes = {
+  tokens: DEFAULT_DATE_TOKENS,
+  hourShift: 0,
+  local: false,
+  texts: new Map<number, string>(),
+};
+/** Week-of-year tokens count from the phone's local new year, which a zone change moves. */
+const LOCAL_TOKENS = new Set(['W', 'WW']);
+
+/**
+ * `candleTimeText` for the date axis, which writes the same few candle times frame after frame
+ * while the chart pans: kept while the tokens and the hour shift stay the same.
+ */
+export function axisTimeText(seconds: number, tokens: readonly string[], hourShift: number): string {
+  const held = axisTimes;
+  if (held.tokens !== tokens || held.hourShift !== hourShift) {
+    held.tokens = tokens;
+    held.hourShift = hourShift;
+    held.local = tokens.some((t) => LOCAL_TOKENS.has(t));
+    held.texts.clear();
+  }
+  let text = held.texts.get(seconds);
+  if (text === undefined) {
+    text = candleTimeText(seconds, tokens, hourShift);
+    if (held.local) return text;
+    if (held.texts.size >= 512) held.texts.clear();
+    held.texts.set(seconds, text);
+  }
+  return text;
+}

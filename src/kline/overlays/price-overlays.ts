@@ -5,16 +5,16 @@
  */
 
 import { argbCss } from '../../ui/theme/argb-css';
-import { currentColorToken } from '../../ui/theme/color-tokens';
 import { crispCss } from '../painter/bitmap-canvas';
 import { type ChartCanvas, Rect, withAlpha } from '../painter/chart-canvas';
 import { type LaidOutText, paintText } from '../painter/chart-text';
 import { boxAt, type LabelLayout } from '../painter/label-layout';
 import { fixedText, plainNumberText } from '../painter/price-text';
 import type { OverlayFrame } from './overlay-frame';
+import { tokenCss } from './theme-css';
 
 /** The labels' text colour, read from the theme when painted. */
-const tagText = () => currentColorToken('chartTagText').css;
+const tagText = () => tokenCss('chartTagText');
 const DASHES = [2, 2];
 const SOLID: number[] = [];
 
@@ -105,14 +105,19 @@ export function drawPriceLines(
   const newest = frame.model.candles[frame.model.itemCount - 1];
   const colors = frame.input.colors;
   const tags: PriceTag[] = [];
-  if (lines.showSellLine) tags.push(priceTag(frame, newest.close, colors.dnColor));
-  if (lines.showBuyLine) tags.push(priceTag(frame, lines.buyPrice ?? newest.close, colors.upColor));
+  // The theme's colour, read once for the frame's tags.
+  const text = tagText();
+  if (lines.showSellLine) tags.push(priceTag(frame, newest.close, colors.dnColor, text));
+  if (lines.showBuyLine) tags.push(priceTag(frame, lines.buyPrice ?? newest.close, colors.upColor, text));
   const main = frame.model.mainRect;
+  // The lines' dashes, set once for both (fills and texts do not read them).
+  canvas.setLineDash(DASHES);
   for (const tag of tags) {
     tag.box = settle(tag.box, layout, main);
     layout.reserve(tag.box);
-    drawPriceLine(canvas, frame, tag, tapAreas);
+    drawPriceLine(canvas, frame, tag, tapAreas, text);
   }
+  canvas.setLineDash(SOLID);
 }
 
 /** The box moved inside the bounds and, where it meets a placed box, to the nearest clear place. */
@@ -135,12 +140,12 @@ function settle(box: Rect, layout: LabelLayout, bounds: Rect): Rect {
   return best ?? inside;
 }
 
-function priceTag(frame: OverlayFrame, price: number, argb: number): PriceTag {
+function priceTag(frame: OverlayFrame, price: number, argb: number, textColor: string): PriceTag {
   const m = frame.model;
   const { isLine, scaleX } = frame.input;
   const width = m.mWidth;
   // The plain form of the price at the frame's precision ("1.1", never "1.0812300000000001").
-  const t = frame.cachedTextPainter(plainNumberText(Number(fixedText(price, m.fixedLength))), tagText());
+  const t = frame.cachedTextPainter(plainNumberText(Number(fixedText(price, m.fixedLength))), textColor);
   const { width: w, height: h } = t;
   const endX = Math.min(Math.max(m.screenXOf(m.itemCount - 1) + (isLine ? 0 : 5.5 * scaleX), 0), width);
   let y = frame.getMainY(price);
@@ -156,7 +161,7 @@ function priceTag(frame: OverlayFrame, price: number, argb: number): PriceTag {
   return { price, color: argbCss(argb), t, floating: true, y, box };
 }
 
-/** A line of 2-long dashes 2 apart from `from`, the last cut at `length`. */
+/** A line from `from`, `length` long, in the dashes set (`DASHES`: 2 long, 2 apart, the last cut). */
 function dashesAcross(canvas: ChartCanvas, from: number, length: number, y: number, color: string): void {
   if (!(length > 0)) return;
   canvas.beginPath();
@@ -164,9 +169,7 @@ function dashesAcross(canvas: ChartCanvas, from: number, length: number, y: numb
   canvas.lineTo(from + length, y);
   canvas.strokeStyle = color;
   canvas.lineWidth = 1;
-  canvas.setLineDash(DASHES);
   canvas.stroke();
-  canvas.setLineDash(SOLID);
 }
 
 function roundBox(
@@ -183,7 +186,13 @@ function roundBox(
   canvas.fill();
 }
 
-function drawPriceLine(canvas: ChartCanvas, frame: OverlayFrame, tag: PriceTag, tapAreas: Rect[]): void {
+function drawPriceLine(
+  canvas: ChartCanvas,
+  frame: OverlayFrame,
+  tag: PriceTag,
+  tapAreas: Rect[],
+  textColor: string,
+): void {
   const m = frame.model;
   const { isLine, scaleX, colors } = frame.input;
   const width = m.mWidth;
@@ -220,7 +229,7 @@ function drawPriceLine(canvas: ChartCanvas, frame: OverlayFrame, tag: PriceTag, 
   canvas.lineTo(x, a + 8);
   canvas.lineTo(x + 5, a + 4);
   canvas.closePath();
-  canvas.fillStyle = tagText();
+  canvas.fillStyle = textColor;
   canvas.fill();
   tapAreas.push(box);
 }

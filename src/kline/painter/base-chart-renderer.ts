@@ -29,6 +29,7 @@ import {
   titleBaseline,
 } from './chart-text';
 import type { LabelLayout } from './label-layout';
+import type { LegendMemo } from './legend-memo';
 import { LegendPicture } from './legend-picture';
 import { fixedText } from './price-text';
 
@@ -81,6 +82,21 @@ export type SegmentRule = 'any' | 'fromNonZero' | 'nonZero';
 
 /** More than the lines an area draws through one candle: ranks segments candle by candle. */
 const LINE_SLOTS = 1024;
+
+/** Where a line read candle by candle gathers its values and which are missing, kept between lines. */
+let gathered = new Float64Array(0);
+let gatheredMissing = new Uint8Array(0);
+
+function scratchValues(size: number): Float64Array {
+  if (gathered.length < size) gathered = new Float64Array(Math.max(size, gathered.length * 2));
+  return gathered;
+}
+
+function scratchMissing(size: number): Uint8Array {
+  if (gatheredMissing.length < size)
+    gatheredMissing = new Uint8Array(Math.max(size, gatheredMissing.length * 2));
+  return gatheredMissing;
+}
 
 /** The widest indicator list of the run's candles (and the one before), 0 without one. */
 export function widestList(run: CandleRun, name: ListColumnName): number {
@@ -159,9 +175,13 @@ export function listSeries(name: ListColumnName, l: number, noneIsMissing = fals
   });
 }
 
-/** Laid-out texts through the painter's text cache (CSS colour; none is the axis text colour). */
+/**
+ * Laid-out texts through the painter's text cache (CSS colour; none is the axis text colour), and
+ * the legends of the frame before when the view keeps them.
+ */
 export interface ChartTexts {
   cached(text: string, color?: string, font?: string): LaidOutText;
+  readonly legends?: LegendMemo;
 }
 
 /**
@@ -262,59 +282,78 @@ export abstract class BaseChartRenderer {
     read: SeriesRead,
     rule: SegmentRule = 'any',
   ): void {
-    const { candles, start, stop, rows, space } = run;
-    // getY in device pixels, spelled out for the hundreds of values of every frame.
+    const { candles, start, stop, rows } = run;
+    // The values straight from the column when the run lies in one table row after row.
+    if (rows) {
+      const column = read.column(rows.table);
+      if (!column) return;
+      const { data, stride, offset, nanMissing } = column;
+      this.drawColumnSeries(run, slot, color, rule, data, stride, offset + rows.shift * stride, nanMissing);
+      return;
+    }
+    // Else each candle's value through the reader, gathered with whether it is missing.
+    const first = start === 0 ? 0 : start - 1;
+    const values = scratchValues(stop - first + 1);
+    const missing = scratchMissing(stop - first + 1);
+    for (let i = first; i <= stop; i++) {
+      const v = read(candles[i]);
+      values[i - first] = v ?? 0;
+      missing[i - first] = v === undefined ? 1 : 0;
+    }
+    this.drawColumnSeries(run, slot, color, rule, values, 1, -first, false, missing);
+  }
+
+  /**
+   * `drawSeries` over values read in place (candle i's at data[i * stride + offset]; missing
+   * where it is NaN and `nanMissing`, or where `missingAt` holds 1 at that index), in a loop that calls nothing
+   * per candle but the batch's push. A segment that continues the run before only raises the
+   * colour's rank, so the highest is set once at the end. Each value is placed once.
+   */
+  private drawColumnSeries(
+    run: CandleRun,
+    slot: number,
+    color: number,
+    rule: SegmentRule,
+    data: Float64Array,
+    stride: number,
+    offset: number,
+    nanMissing: boolean,
+    missingAt?: Uint8Array,
+  ): void {
+    const { start, stop, space } = run;
     const max = this.maxValue;
     const scaleY = this.scaleY * space.ratio;
     const top = this.yTop * space.ratio;
     const { x0, step } = space;
-    // The values straight from the column when the run lies in one table row after row.
-    let column: SeriesColumn | undefined;
-    let rowShift = 0;
-    if (rows) {
-      column = read.column(rows.table);
-      if (!column) return;
-      rowShift = rows.shift;
-    }
+    const any = rule === 'any';
+    const fromNonZero = rule === 'fromNonZero';
     let entry: ColorRuns | undefined;
-    /** The run the segment of the candle before went to, while it is its colour's newest. */
     let held: NumberRun | undefined;
+    let rank = -1;
     const first = start === 0 ? 0 : start - 1;
-    // Each value as a plain number and whether it is missing, so that none is boxed on the way.
-    const data = column?.data;
-    const stride = column?.stride ?? 0;
-    const offset = (column?.offset ?? 0) + rowShift * stride;
-    const nanMissing = column?.nanMissing ?? false;
-    /** Whether the value `valueAt` read last is missing. */
-    let missing = false;
-    const valueAt = (i: number): number => {
-      if (data) {
-        const v = data[i * stride + offset];
-        missing = nanMissing && Number.isNaN(v);
-        return v;
-      }
-      const v = read(candles[i]);
-      missing = v === undefined;
-      return v ?? 0;
-    };
-    let a = valueAt(first);
-    let aMissing = missing;
+    let a = data[first * stride + offset];
+    let aMissing = missingAt ? missingAt[first * stride + offset] === 1 : nanMissing && Number.isNaN(a);
     let ya = aMissing ? 0 : (max - a) * scaleY + top;
     for (let i = start; i <= stop; i++) {
-      const b = valueAt(i);
-      const bMissing = missing;
+      const b = data[i * stride + offset];
+      const bMissing = missingAt ? missingAt[i * stride + offset] === 1 : nanMissing && Number.isNaN(b);
       const yb = bMissing ? 0 : (max - b) * scaleY + top;
-      if (!aMissing && !bMissing && (rule === 'any' || (a !== 0 && (rule === 'fromNonZero' || b !== 0)))) {
+      if (!aMissing && !bMissing && (any || (a !== 0 && (fromNonZero || b !== 0)))) {
         // The start is spelled as the previous candle's end, to the bit, so the batch joins them.
         const x = x0 + i * step;
-        entry ??= lines.colorRuns(color);
-        if (held) lines.extend(entry, held, x, yb, i * LINE_SLOTS + slot);
-        else held = lines.add(entry, i === 0 ? x : x0 + (i - 1) * step, ya, x, yb, i * LINE_SLOTS + slot);
+        if (held) {
+          held.push2(x, yb);
+          rank = i * LINE_SLOTS + slot;
+        } else {
+          entry ??= lines.colorRuns(color);
+          held = lines.add(entry, i === 0 ? x : x0 + (i - 1) * step, ya, x, yb, i * LINE_SLOTS + slot);
+        }
       } else held = undefined;
       a = b;
       aMissing = bMissing;
       ya = yb;
     }
+    if (entry && rank > entry.last) entry.last = rank;
   }
 
   /**
@@ -351,9 +390,24 @@ export abstract class BaseChartRenderer {
     picture.toggles.push({ x, y, collapsed, colors: this.colors });
   }
 
-  /** Lays spans out (wrapped at `maxWidth` when given). */
-  protected spans(canvas: ChartCanvas, spans: readonly TextSpan[], maxWidth?: number): SpanParagraph {
-    return layoutSpans(canvas, spans, (text, color) => this.texts.cached(text, color), maxWidth);
+  /** Which area's legend the memo keeps this renderer's in. */
+  protected abstract get legendArea(): string;
+
+  /**
+   * The legend spans of the candle, as `make` writes them from the candle and `inputs`: those
+   * of the frame before when neither changed.
+   */
+  protected legendSpans<T>(candle: KLineEntity, inputs: readonly unknown[], make: () => T): T {
+    const memo = this.texts.legends;
+    return memo ? memo.spans(this.legendArea, candle, inputs, make) : make();
+  }
+
+  /** Lays legend row `row`'s spans out, wrapped at `maxWidth` (the frame before's when the same). */
+  protected spans(canvas: ChartCanvas, spans: readonly TextSpan[], maxWidth: number, row = 0): SpanParagraph {
+    const measure = (text: string, color: string) => this.texts.cached(text, color);
+    const make = () => layoutSpans(canvas, spans, measure, maxWidth);
+    const memo = this.texts.legends;
+    return memo ? memo.paragraph(this.legendArea, row, spans, maxWidth, measure, make) : make();
   }
 
   /**

@@ -82,6 +82,13 @@ export function withAlpha(argb: number, alpha: number): number {
   return ((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0;
 }
 
+/** Whether two lists hold the same items (by identity) in the same order. */
+export function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** A growable run of numbers kept from frame to frame, so a batch allocates nothing once warm. */
 export class NumberRun {
   data = new Float64Array(64);

@@ -331,13 +331,12 @@ export function layoutSpans(
 
 const titleBaselines = new Map<string, number>();
 
-/** From the top of a laid-out legend title to its baseline; kept for the whole run. */
+/** From the top of a laid-out legend title to its baseline; kept for the whole run, by title. */
 export function titleBaseline(title: LaidOutText): number {
-  const key = `12\u0000${title.text}`;
-  let baseline = titleBaselines.get(key);
+  let baseline = titleBaselines.get(title.text);
   if (baseline === undefined) {
     baseline = (TITLE_LINE_HEIGHT - title.height) / 2 + title.ascent;
-    titleBaselines.set(key, baseline);
+    titleBaselines.set(title.text, baseline);
   }
   return baseline;
 }

@@ -114,6 +114,7 @@ function paintToggle(canvas: ChartCanvas, { x, y, collapsed, colors }: ToggleDra
 }
 
 function sameParagraph(a: SpanParagraph, b: SpanParagraph): boolean {
+  if (a === b) return true;
   if (a.lineHeight !== b.lineHeight || a.ascent !== b.ascent || a.runs.length !== b.runs.length) return false;
   for (let i = 0; i < a.runs.length; i++) {
     const r = a.runs[i];

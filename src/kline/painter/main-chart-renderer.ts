@@ -70,6 +70,10 @@ export class MainChartRenderer extends BaseChartRenderer {
     this.yTop = this.contentRect.top;
   }
 
+  protected get legendArea(): string {
+    return 'main';
+  }
+
   /** The price at a y: the inverse of `getY`. */
   getPrice(y: number): number {
     return this.maxValue - (y - this.contentRect.top) / this.scaleY;
@@ -233,7 +237,9 @@ export class MainChartRenderer extends BaseChartRenderer {
     const s = this.setup;
     if (s.isLine) return;
     s.legendTapAreas.length = 0;
-    const rows = mainLegendRows(candle, s.states, s.params, this.colors, (v) => this.format(v));
+    const rows = this.legendSpans(candle, [s.states, s.params, this.colors, this.fixedLength], () =>
+      mainLegendRows(candle, s.states, s.params, this.colors, (v) => this.format(v)),
+    );
     if (rows.length === 0) return;
     let y = this.chartRect.top + 2;
     let titleX = x;
@@ -241,11 +247,13 @@ export class MainChartRenderer extends BaseChartRenderer {
       layout.reserve(this.drawToggle(x, y));
       titleX = x + 18;
     }
-    for (const row of s.legendCollapsed ? rows.slice(0, 1) : rows) {
+    const shown = s.legendCollapsed ? 1 : rows.length;
+    for (let r = 0; r < shown; r++) {
+      const row = rows[r];
       const { box, baseline } = this.placeTitle(this.titleText(row.title), titleX, y);
       layout.reserve(box);
       const maxWidth = Math.max(this.chartRect.width - (box.right + 4) - 100, 60);
-      const values = this.spans(canvas, row.spans, maxWidth);
+      const values = this.spans(canvas, row.spans, maxWidth, r);
       layout.reserve(this.placeValues(values, box.right + 4, baseline));
       y += Math.max(box.height, values.height) + 4;
     }

@@ -106,8 +106,12 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
     this.drawColumnsGrid();
   }
 
+  /** The largest value's label, laid out once for the legend and the axis. */
+  private top?: LaidOutText;
+
   protected override topLabel(): LaidOutText {
-    return this.texts.cached(this.format(this.maxValue));
+    this.top ??= this.texts.cached(this.format(this.maxValue));
+    return this.top;
   }
 
   drawRightText(canvas: ChartCanvas, layout: LabelLayout): void {
@@ -117,14 +121,21 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
   }
 
   override prepareLegend(canvas: ChartCanvas, candle: KLineEntity, x: number): void {
-    this.prepareAreaLegend(canvas, this.state.name, this.legendSpans(candle), x);
+    const inputs = [this.state, this.colors, this.params, this.fixedLength];
+    const spans = this.legendSpans(candle, inputs, () => this.areaSpans(candle));
+    this.prepareAreaLegend(canvas, this.state.name, spans, x);
   }
 
   drawText(_canvas: ChartCanvas, _candle: KLineEntity, _x: number, layout: LabelLayout): void {
     this.drawAreaLegend(layout);
   }
 
-  legendSpans(candle: KLineEntity): TextSpan[] {
+  /** Areas are told apart by where they lie (two may show the same indicator). */
+  protected get legendArea(): string {
+    return `secondary ${this.chartRect.top}`;
+  }
+
+  areaSpans(candle: KLineEntity): TextSpan[] {
     const c = this.colors;
     const f = (v: number | undefined) => this.format(v);
     const present = (v: number | undefined): v is number => v !== undefined;

@@ -116,28 +116,39 @@ export function computeValueRanges(m: ValueRangeFrame): void {
   // Read afresh in every frame: a table's columns are replaced when it grows.
   const cols = new FrameColumns(candles[m.startIndex].table);
   let { mainMax, mainMin, mainHighMax, mainHighIndex, mainLowMin, mainLowIndex, volMax, volMin } = m;
+  // The columns read for every candle, looked up again only where the candles' table changes.
+  let table = cols.table;
+  let maList = ma ? cols.lists?.ma : undefined;
+  let emaList = ema ? cols.lists?.ema : undefined;
+  let scalars = cols.scalars;
   for (let i = m.startIndex; i <= m.stopIndex; i++) {
     const c = candles[i];
     const row = cols.rowOf(c);
+    if (cols.table !== table) {
+      table = cols.table;
+      maList = ma ? cols.lists?.ma : undefined;
+      emaList = ema ? cols.lists?.ema : undefined;
+      scalars = cols.scalars;
+    }
     let high = c.high;
     let low = c.low;
     if (ma) {
-      high = listHigh(cols.lists?.ma, row, high);
-      low = listLow(cols.lists?.ma, row, low);
+      high = listHigh(maList, row, high);
+      low = listLow(maList, row, low);
     }
     if (ema) {
-      high = listHigh(cols.lists?.ema, row, high);
-      low = listLow(cols.lists?.ema, row, low);
+      high = listHigh(emaList, row, high);
+      low = listLow(emaList, row, low);
     }
     if (boll) {
-      const up = cols.scalars.up[row];
-      const dn = cols.scalars.dn[row];
+      const up = scalars.up[row];
+      const dn = scalars.dn[row];
       if (up > high) high = up;
       if (dn < low) low = dn;
     }
     if (sar) {
       // A candle without a SAR value counts as 0.
-      const v = cols.scalars.sar[row];
+      const v = scalars.sar[row];
       const s = Number.isNaN(v) ? 0 : v;
       if (s > high) high = s;
       if (s < low) low = s;
@@ -160,8 +171,8 @@ export function computeValueRanges(m: ValueRangeFrame): void {
       mainMin = Math.min(mainMin, c.close);
     }
     const vol = c.vol;
-    const v5 = cols.scalars.ma5Volume[row];
-    const v10 = cols.scalars.ma10Volume[row];
+    const v5 = scalars.ma5Volume[row];
+    const v10 = scalars.ma10Volume[row];
     const ma5 = Number.isNaN(v5) ? 0 : v5;
     const ma10 = Number.isNaN(v10) ? 0 : v10;
     volMax = Math.max(volMax, vol, ma5, ma10);

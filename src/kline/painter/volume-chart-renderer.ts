@@ -79,8 +79,12 @@ export class VolumeChartRenderer extends BaseChartRenderer {
     this.drawColumnsGrid();
   }
 
+  /** The largest volume's label, laid out once for the legend and the axis. */
+  private top?: LaidOutText;
+
   protected override topLabel(): LaidOutText {
-    return this.texts.cached(formatVolume(this.maxValue));
+    this.top ??= this.texts.cached(formatVolume(this.maxValue));
+    return this.top;
   }
 
   drawRightText(canvas: ChartCanvas, layout: LabelLayout): void {
@@ -88,14 +92,19 @@ export class VolumeChartRenderer extends BaseChartRenderer {
   }
 
   override prepareLegend(canvas: ChartCanvas, candle: KLineEntity, x: number): void {
-    this.prepareAreaLegend(canvas, 'VOL', this.legendSpans(candle), x);
+    const spans = this.legendSpans(candle, [this.colors], () => this.volumeSpans(candle));
+    this.prepareAreaLegend(canvas, 'VOL', spans, x);
   }
 
   drawText(_canvas: ChartCanvas, _candle: KLineEntity, _x: number, layout: LabelLayout): void {
     this.drawAreaLegend(layout);
   }
 
-  legendSpans(candle: KLineEntity): TextSpan[] {
+  protected get legendArea(): string {
+    return 'volume';
+  }
+
+  volumeSpans(candle: KLineEntity): TextSpan[] {
     const c = this.colors;
     const out = [span(`${formatVolume(candle.vol)}    `, c.volColor)];
     if (isVolumeShown(candle.ma5Volume))

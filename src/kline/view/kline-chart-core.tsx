@@ -6,11 +6,10 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Invalidation, KLineChartCoreState } from '../kline-chart-core-state';
-import { sameItems } from '../overlays/drawing-layer';
 import { KLineInfoPopup } from '../overlays/kline-info-popup';
 import type { KLineSelectionEvent } from '../overlays/kline-selection-event';
 import { PixelCanvas } from '../painter/bitmap-canvas';
-import type { ChartCanvas } from '../painter/chart-canvas';
+import { type ChartCanvas, sameItems } from '../painter/chart-canvas';
 import type { LegendPicture } from '../painter/legend-picture';
 import { ChartGestureRecognizer, type PointerSample } from './chart-gestures';
 import styles from './kline-chart-core.module.css';
@@ -142,7 +141,14 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
       held.lang = lang;
     }
     ctx.clearRect(0, 0, w, h);
-    painter.paint(ctx as ChartCanvas, state.width, state.height, dpr);
+    // A canvas of exactly the frame's device pixels needs no clip to them.
+    painter.paint(
+      ctx as ChartCanvas,
+      state.width,
+      state.height,
+      dpr,
+      w !== state.width * dpr || h !== state.height * dpr,
+    );
     paintBackdropLayer(painter, w, h, dpr);
     paintLegends(painter, ctx, w, h, dpr);
   };

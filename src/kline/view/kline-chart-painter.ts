@@ -10,7 +10,7 @@ import type { KLinePainterInput } from '../kline-painter-input';
 import { drawCrosshairLines, drawCrosshairTags, drawDrawingPointTags } from '../overlays/axis-tags';
 import { type ChartBrand, drawWatermark, WATERMARK_FONT } from '../overlays/chart-brand';
 import { paintDrawingOverlay } from '../overlays/drawing-overlay';
-import { candleTimeText } from '../overlays/kline-date-format';
+import { axisTimeText } from '../overlays/kline-date-format';
 import type { KLineSelectionEvent } from '../overlays/kline-selection-event';
 import type { OverlayFrame } from '../overlays/overlay-frame';
 import { DATE_GAP, drawDateLabels, drawExtremeMarkers, drawPriceLines } from '../overlays/price-overlays';
@@ -146,7 +146,7 @@ export class KLineChartPainter implements OverlayFrame {
   }
 
   dateText(seconds: number): string {
-    return candleTimeText(seconds, this.input.dateTokens, this.input.hourShift);
+    return axisTimeText(seconds, this.input.dateTokens, this.input.hourShift);
   }
 
   getMainY(price: number): number {
@@ -220,9 +220,10 @@ export class KLineChartPainter implements OverlayFrame {
 
   /**
    * Paints the frame of `width` x `height` CSS pixels into a backing context with an identity
-   * transform, `pixelRatio` device pixels to the CSS pixel.
+   * transform, `pixelRatio` device pixels to the CSS pixel, clipped to the frame unless `clip` is
+   * false (a canvas exactly the frame's size in device pixels clips at its edges itself).
    */
-  paint(backing: ChartCanvas, width: number, height: number, pixelRatio = 1): void {
+  paint(backing: ChartCanvas, width: number, height: number, pixelRatio = 1, clip = true): void {
     const canvas = PixelCanvas.of(backing, pixelRatio).asCanvas;
     this.canvas = canvas;
     this.height = height;
@@ -241,12 +242,15 @@ export class KLineChartPainter implements OverlayFrame {
     canvas.textAlign = 'left';
     canvas.textBaseline = 'alphabetic';
     canvas.save();
-    canvas.beginPath();
-    canvas.rect(0, 0, width, height);
-    canvas.clip();
+    if (clip) {
+      canvas.beginPath();
+      canvas.rect(0, 0, width, height);
+      canvas.clip();
+    }
     if (m.tooSmall) {
       this.main = this.volume = undefined;
       this.secondaries = [];
+      this.renderers = [];
       this.drawBackgrounds(canvas);
       canvas.restore();
       return;
@@ -282,7 +286,7 @@ export class KLineChartPainter implements OverlayFrame {
       drawPriceLines(canvas, this, this.priceTagAreas, layout);
       drawExtremeMarkers(canvas, this, layout);
       if (!this.input.hideGrid) this.main?.drawRightText(canvas, layout);
-      for (const r of renderers.slice(1)) r.drawRightText(canvas, layout);
+      for (let k = 1; k < renderers.length; k++) renderers[k].drawRightText(canvas, layout);
       drawDateLabels(canvas, this, dates);
       this.labelBoxes = [...layout.placed, ...dates.placed];
       if (this.input.crosshair.shown) selection = drawCrosshairTags(canvas, this);
@@ -292,19 +296,15 @@ export class KLineChartPainter implements OverlayFrame {
     if (selection) this.input.selectionSink?.(selection);
   }
 
-  /** Main first, then volume, then the secondary areas in order. */
-  protected get renderers(): BaseChartRenderer[] {
-    const out: BaseChartRenderer[] = [];
-    if (this.main) out.push(this.main);
-    if (this.volume) out.push(this.volume);
-    return out.concat(this.secondaries);
-  }
+  /** Main first, then volume, then the secondary areas in order (built with them). */
+  protected renderers: BaseChartRenderer[] = [];
 
   private buildRenderers(space: BitmapSpace): void {
     const m = this.coords;
     const i = this.input;
     const texts = {
       cached: (text: string, color?: string, font?: string) => this.cachedTextPainter(text, color, font),
+      legends: i.legendMemo,
     };
     this.main = new MainChartRenderer(
       {
@@ -340,7 +340,11 @@ export class KLineChartPainter implements OverlayFrame {
           texts,
         ),
     );
-    for (const r of this.renderers) r.space = space;
+    const renderers: BaseChartRenderer[] = [this.main];
+    if (this.volume) renderers.push(this.volume);
+    for (const r of this.secondaries) renderers.push(r);
+    for (const r of renderers) r.space = space;
+    this.renderers = renderers;
   }
 
   private drawBackgrounds(canvas: ChartCanvas): void {
