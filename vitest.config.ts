@@ -22,7 +22,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'gateway-sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     // One worker process per core but one (the run's own), so a test file starts as soon as a
-    // worker is free; `npm test` runs them beside the browser tests with a quarter of the cores
+    // worker is free; `npm test` runs them beside the browser tests with half the cores
     // (`unit:beside`), so that the two share the machine through the run instead of the unit
     // tests taking every core at its start (then the browser tests' pages wait on the CPU); tests that start a simulator do it on a free port (simTestbed). Processes,
     // not threads: the files share no process (nor its pool of I/O threads), so a file that
