@@ -120,6 +120,34 @@ describe('the Trade tab page', () => {
     expect(positionLoads()).toBe(hidden + 1);
   });
 
+  it("one account load at a time: a reload asked for while the figures load waits, then reads today's profit too", async () => {
+    const { page, user } = await openPage();
+    const real = user.fetchTradeAccountInfo.bind(user);
+    const gates: (() => void)[] = [];
+    let out = 0;
+    let most = 0;
+    vi.spyOn(user, 'fetchTradeAccountInfo').mockImplementation(async (options) => {
+      most = Math.max(most, ++out);
+      await new Promise<void>((go) => gates.push(go));
+      try {
+        return await real(options);
+      } finally {
+        out--;
+      }
+    });
+    const profit = vi.spyOn(page, 'loadTodayProfit');
+    const figures = (page as unknown as { loadFigures(): Promise<void> }).loadFigures();
+    const reload = page.reloadAll();
+    await until(() => gates.length === 1);
+    gates[0]();
+    await figures;
+    expect(profit).not.toHaveBeenCalled();
+    await until(() => gates.length === 2);
+    gates[1]();
+    await reload;
+    expect([most, gates.length, profit.mock.calls.length]).toEqual([1, 2, 1]);
+  });
+
   it('other order events and selecting the tab reload everything', async () => {
     await openPage();
     const before = positionLoads();

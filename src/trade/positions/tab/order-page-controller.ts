@@ -118,12 +118,18 @@ export class OrderPageController extends LoadingStateController {
   /** Counts the rebuilds of each builder id ("all" for the whole page). */
   readonly rebuilds = new Map<string, number>();
   private accountListener: ((change: UserAccountChangeTypeMember) => void) | null = null;
-  /** The account reloads of order events and taps (today's profit follows each). */
-  private readonly accountLoads = new CoalescedRun(() => this.loadAccount({ silent: true }));
-  /** The account figures alone: on a change of the positions and while the tab shows. */
-  private readonly figureLoads = new CoalescedRun(() =>
-    this.loadAccount({ silent: true, figuresOnly: true }),
-  );
+  /**
+   * The account reloads: of order events and taps (today's profit follows each), and of the
+   * figures alone (on a change of the positions and while the tab shows). One run at a time, so
+   * that no second account request goes out while one is; a run that begins reads today's profit
+   * too when any load asked for it meanwhile.
+   */
+  private readonly accountLoads = new CoalescedRun(() => {
+    const figuresOnly = !this.todayProfitAsked;
+    this.todayProfitAsked = false;
+    return this.loadAccount({ silent: true, figuresOnly });
+  });
+  private todayProfitAsked = false;
   /** The tickets and volumes of the positions the figures were last read for (`positionKey`). */
   private positionsKey: readonly string[] | null = null;
   /** The tick still summing, and the timer of its next task. */
@@ -157,7 +163,7 @@ export class OrderPageController extends LoadingStateController {
     void this.loadAccount();
     this.startPeriodicTimer(() => this.tickEquity(), EQUITY_PERIOD_MS);
     this.startPeriodicTimer(() => {
-      if (isTradeTabSelected() && user()?.isSignedIn) void this.figureLoads.run();
+      if (isTradeTabSelected() && user()?.isSignedIn) void this.loadFigures();
     }, ACCOUNT_FIGURES_PERIOD_MS);
     const listener = (change: UserAccountChangeTypeMember) => this.onAccountChange(change);
     this.accountListener = listener;
@@ -278,7 +284,13 @@ export class OrderPageController extends LoadingStateController {
 
   /** Reloads the account and the three lists; settles when all have answered. */
   async reloadAll(): Promise<void> {
+    this.todayProfitAsked = true;
     await Promise.all([this.accountLoads.run(), this.orderHome?.reloadLists()]);
+  }
+
+  /** The account figures alone, in the account reloads' one run. */
+  private loadFigures(): Promise<void> {
+    return this.accountLoads.run();
   }
 
   refreshEquityFromAccount(): void {
@@ -393,7 +405,7 @@ export class OrderPageController extends LoadingStateController {
     )
       return;
     this.positionsKey = positions.map(positionKey);
-    if (last !== null) void this.figureLoads.run();
+    if (last !== null) void this.loadFigures();
   }
 
   private resetFigures(): void {
