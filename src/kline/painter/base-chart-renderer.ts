@@ -407,7 +407,7 @@ export abstract class BaseChartRenderer {
     const measure = (text: string, color: string) => this.texts.cached(text, color);
     const make = () => layoutSpans(canvas, spans, measure, maxWidth);
     const memo = this.texts.legends;
-    return memo ? memo.paragraph(this.legendArea, row, spans, maxWidth, measure, make) : make();
+    return memo ? memo.paragraph(this.legendArea, row, spans, maxWidth, make) : make();
   }
 
   /**

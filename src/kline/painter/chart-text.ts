@@ -40,11 +40,19 @@ interface FontMetrics {
 }
 
 const fontMetrics = new Map<string, FontMetrics>();
+/** Counts the times the page's fonts loaded, after which what was measured before is stale. */
+let fontsLoaded = 0;
 // What was measured while a face was still loading holds the fallback face's advances: once the
 // page's fonts have loaded, every text is measured again.
-(globalThis as { document?: Document }).document?.fonts?.addEventListener?.('loadingdone', () =>
-  fontMetrics.clear(),
-);
+(globalThis as { document?: Document }).document?.fonts?.addEventListener?.('loadingdone', () => {
+  fontMetrics.clear();
+  fontsLoaded++;
+});
+
+/** Changes whenever the page's fonts loaded: a layout kept from before another one is stale. */
+export function measureGeneration(): number {
+  return fontsLoaded;
+}
 /**
  * Texts made only of these (prices, volumes, dates, the extreme markers' "── 1.08123") are
  * measured by their characters' advances.

@@ -8,7 +8,7 @@
 import { LIST_COLUMNS, SCALAR_COLUMNS } from '../indicators/indicator-table';
 import type { KLineEntity } from '../kline-entity';
 import { sameItems } from './chart-canvas';
-import type { LaidOutText, SpanParagraph, TextSpan } from './chart-text';
+import { measureGeneration, type SpanParagraph, type TextSpan } from './chart-text';
 
 /** Everything about a candle a legend may read, as numbers, for telling a candle that changed. */
 class CandleValues {
@@ -64,11 +64,11 @@ interface Kept {
   readonly values: CandleValues;
   inputs: readonly unknown[];
   spans?: unknown;
-  /** Paragraphs by row: the spans and width they were laid out for, and the texts measured. */
+  /** Paragraphs by row: the spans, width and fonts' generation they were laid out for. */
   readonly paragraphs: {
     spans: readonly TextSpan[];
     maxWidth: number;
-    texts: LaidOutText[];
+    generation: number;
     out: SpanParagraph;
   }[];
 }
@@ -102,26 +102,22 @@ export class LegendMemo {
 
   /**
    * Row `row` of the area's legend laid out: the paragraph of the frame before when it was laid
-   * out from the same spans at the same width and every span measures as the same laid-out
-   * text (the text cache lays a text out again once it dropped it), else `make`'s.
+   * out from the same spans at the same width and no fonts loaded since, else `make`'s.
    */
   paragraph(
     area: string,
     row: number,
     spans: readonly TextSpan[],
     maxWidth: number,
-    measure: (text: string, color: string) => LaidOutText,
     make: () => SpanParagraph,
   ): SpanParagraph {
     const k = this.kept(area);
     const held = k.paragraphs[row];
-    if (held && held.spans === spans && held.maxWidth === maxWidth) {
-      let i = 0;
-      while (i < spans.length && measure(spans[i].text, spans[i].color) === held.texts[i]) i++;
-      if (i === spans.length) return held.out;
-    }
+    const generation = measureGeneration();
+    if (held && held.spans === spans && held.maxWidth === maxWidth && held.generation === generation)
+      return held.out;
     const out = make();
-    k.paragraphs[row] = { spans, maxWidth, texts: spans.map((s) => measure(s.text, s.color)), out };
+    k.paragraphs[row] = { spans, maxWidth, generation, out };
     return out;
   }
 
