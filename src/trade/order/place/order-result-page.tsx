@@ -4,7 +4,7 @@
  * main screen.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../../core/events/main-tab-events';
 import { translate } from '../../../core/i18n/translate';
@@ -59,8 +59,15 @@ export const OrderResultPage = observer(function OrderResultPage() {
     AppEventBus.fire(new SwitchMainTabEvent(ZUTabBarType.orders));
     navigator.popUntilNamed(Routes.home);
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read out once, as the page opens
-  useEffect(() => announce(orderResultSpoken(translate('trade_order_success'), rows)), []);
+  // Read out once, as the page opens: with the order's facts, which the controller fills in a
+  // moment after (on a busy phone after the page's first frame), so the reading waits for them.
+  const spoken = useRef(false);
+  const factsToCome = rows.length === 0 && controller?.argument != null;
+  useEffect(() => {
+    if (spoken.current || factsToCome) return;
+    spoken.current = true;
+    announce(orderResultSpoken(translate('trade_order_success'), rows));
+  }, [rows, factsToCome]);
   return (
     <div className={styles.page} data-testid="order-result-page">
       <header className={styles.header}>
