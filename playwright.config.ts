@@ -1,10 +1,17 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_MISSING, findChromium } from './scripts/chromium.mjs';
+import { CHROMIUM_MISSING, findChromium, findTestChromium } from './scripts/chromium.mjs';
 
 /** The browser is the system's Chromium (PATH or CHROMIUM_PATH); no browser is ever downloaded. */
 export function chromiumPath(): string {
   const found = findChromium();
+  if (!found) throw new Error(CHROMIUM_MISSING);
+  return found;
+}
+
+/** The browser the tests drive: Debian's headless shell of that Chromium when installed. */
+export function testChromiumPath(): string {
+  const found = findTestChromium();
   if (!found) throw new Error(CHROMIUM_MISSING);
   return found;
 }
@@ -20,6 +27,13 @@ export const CHROMIUM_ARGS = [
   // No page reaches a host outside the machine: only loopback addresses and names under localhost resolve.
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE *.localhost, EXCLUDE 127.0.0.*',
 ] as const;
+
+/**
+ * The full browser, for specs whose page turns full screen and then changes size (the phone
+ * turned): the headless shell makes its one window full screen, and a full-screen window takes
+ * no new size.
+ */
+export const FULL_BROWSER_LAUNCH = { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] };
 
 /** Workers: E2E_WORKERS when set, else half the machine's cores (the machine may be shared). */
 function workerCount(): number {
@@ -66,7 +80,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: testChromiumPath(),
       args: [...CHROMIUM_ARGS],
     },
   },

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { CHROMIUM_ARGS, chromiumPath } from '../playwright.config';
+import { CHROMIUM_ARGS, testChromiumPath } from '../playwright.config';
 import { expect } from './fixtures';
 import { pushRoute } from './market-pages';
 import { openSignedInHome } from './session';
@@ -54,7 +54,7 @@ export function writeQrCameraFile(name: string, text: string): string {
 export function fakeCameraShowing(name: string, text: string) {
   return {
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: testChromiumPath(),
       args: [
         ...CHROMIUM_ARGS,
         '--use-fake-ui-for-media-stream',

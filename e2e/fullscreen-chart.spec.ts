@@ -1,9 +1,10 @@
 import { expect, type Page } from '@playwright/test';
+import { FULL_BROWSER_LAUNCH } from '../playwright.config';
 import { nextFrames, test } from './fixtures';
 import { openChartDetail, openHome, top } from './market-pages';
 import { type Point, touch } from './touch';
 
-test.use({ hasTouch: true });
+test.use({ hasTouch: true, launchOptions: FULL_BROWSER_LAUNCH });
 
 interface Drawn {
   shapes: { type: string; color: number; strokeWidth: number; lineStyle: string; filled: boolean }[];

@@ -3,7 +3,7 @@
  * page says which on opening, and "Start recording" says it again instead of doing nothing.
  */
 import type { Page } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../playwright.config';
+import { CHROMIUM_ARGS, testChromiumPath } from '../playwright.config';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
@@ -37,7 +37,7 @@ async function saysWhy(page: Page, message: string, shot: string): Promise<void>
 
 test.use({
   launchOptions: {
-    executablePath: chromiumPath(),
+    executablePath: testChromiumPath(),
     args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream'],
   },
 });

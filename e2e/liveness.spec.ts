@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { KYC_SIM_PATHS } from '../gateway-sim/routes/kyc';
-import { CHROMIUM_ARGS, chromiumPath } from '../playwright.config';
+import { CHROMIUM_ARGS, testChromiumPath } from '../playwright.config';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
@@ -10,7 +10,7 @@ const ROUTE = '/mine/real/name/ekyc';
 
 test.use({
   launchOptions: {
-    executablePath: chromiumPath(),
+    executablePath: testChromiumPath(),
     args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
   },
 });

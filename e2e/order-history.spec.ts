@@ -27,6 +27,7 @@ test('the order history page from the Trade tab: account line, the MT5 price col
   page,
   sim,
 }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openSignedInHome(page);
   const home = top(page, '/home');
   await home.locator('[role="tab"][data-tab="orders"]').click();

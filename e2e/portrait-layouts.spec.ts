@@ -1,10 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { FULL_BROWSER_LAUNCH } from '../playwright.config';
 import { animationsSettled, expect, test } from './fixtures';
 import { openChartDetail, openHome, pushRoute as push, top } from './market-pages';
 import { openSignedInHome } from './session';
 import { openAnalysis } from './trade-pages';
+
+// The chart turns full screen, then the phone turns.
+test.use({ launchOptions: FULL_BROWSER_LAUNCH });
 
 const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo')!;
 const HEIGHT = 844;

@@ -89,9 +89,12 @@ test('the production build requests no DNS link chunk before Home', async ({ bro
     // stream's code: they come once Home answers taps.
     const afterHome = /\/(area-bindings|page-loaders|route-dispatcher|quote-socket-service)-[\w-]+\.js$/;
     expect(before.filter((u) => afterHome.test(u))).toEqual([]);
+    // They wait for an idle main thread (at most a second) and then come one after the other from
+    // the preview server, which a busy machine can keep waiting longer than the poll's default 5 s.
     await expect
       .poll(
         async () => (await pageScripts(page)).filter((u) => /\/(page-loaders|area-bindings)-/.test(u)).length,
+        { timeout: 30_000 },
       )
       .toBe(2);
     // The packaged translations and country list arrive as JSON files, not as scripts.

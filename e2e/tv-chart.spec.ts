@@ -1,6 +1,10 @@
 import { expect, type Page } from '@playwright/test';
+import { FULL_BROWSER_LAUNCH } from '../playwright.config';
 import { animationsSettled, test } from './fixtures';
 import { openChartDetail, openHome, pushChartDetail, shareTopPage, top } from './market-pages';
+
+// The chart turns full screen, then the phone turns.
+test.use({ launchOptions: FULL_BROWSER_LAUNCH });
 
 interface TvFacts {
   loading: boolean;

@@ -10,6 +10,7 @@ test('a bank withdrawal is reviewed, verified with a code, sent once and shown a
   simUrl,
   signIn,
 }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await toConfirmPage(page, signIn);
   const confirm = top(page, CONFIRM);
   await expect(confirm.getByTestId('confirm-bank-section').getByTestId('confirm-row')).toHaveCount(5);

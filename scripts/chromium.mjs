@@ -7,8 +7,26 @@ import { fileURLToPath } from 'node:url';
 
 export const CHROMIUM_MISSING =
   "Chromium not found. Install Debian's browser and the fonts the screenshots need:\n" +
-  '  sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk fonts-noto-core\n' +
+  '  sudo apt-get update && sudo apt-get install -y chromium chromium-headless-shell fonts-noto-cjk fonts-noto-core\n' +
   'or set CHROMIUM_PATH to a Chromium executable.';
+
+/**
+ * Debian's headless-only build of the same Chromium (package chromium-headless-shell): no window
+ * system, no browser interface, the same engine; the browser tests run in it when it is there,
+ * for less CPU than the full browser's headless mode. The binary itself, not the /usr/bin
+ * wrapper script, so that closing the browser ends the browser.
+ */
+const HEADLESS_SHELL = '/usr/lib/chromium/chromium-headless-shell';
+
+/**
+ * The browser the browser tests drive: CHROMIUM_PATH when set, else the headless shell when
+ * installed, else the full Chromium. Benchmarks keep the full one (`findChromium`), whose frames
+ * their figures were set on.
+ */
+export function findTestChromium() {
+  if (process.env.CHROMIUM_PATH) return findChromium();
+  return existsSync(HEADLESS_SHELL) ? HEADLESS_SHELL : findChromium();
+}
 
 /** The Chromium executable, or undefined when the machine has none. */
 export function findChromium() {
