@@ -21,13 +21,16 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'gateway-sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    // One worker process per core but one (the run's own), so a test file starts as soon as a
+    // One worker thread per core but one (the run's own), so a test file starts as soon as a
     // worker is free; `npm test` runs them beside the browser tests with half the cores
     // (`unit:beside`), so that the two share the machine through the run instead of the unit
-    // tests taking every core at its start (then the browser tests' pages wait on the CPU); tests that start a simulator do it on a free port (simTestbed). Processes,
-    // not threads: the files share no process (nor its pool of I/O threads), so a file that
-    // stalls its worker under a machine's load holds up no other.
-    pool: 'forks',
+    // tests taking every core at its start (then the browser tests' pages wait on the CPU); tests
+    // that start a simulator do it on a free port (simTestbed). Threads, not processes: a file
+    // starts in a fresh thread instead of a fresh Node process, about a fifth less CPU over the
+    // run. The threads share the process's pool of I/O threads, which the npm scripts make 16
+    // threads (UV_THREADPOOL_SIZE) in place of Node's 4, so that a file whose file or crypto work
+    // stalls under a machine's load holds up no other's.
+    pool: 'threads',
     maxWorkers: Math.max(1, availableParallelism() - 1),
     globalSetup: ['src/test/global-setup.ts'],
     setupFiles: ['src/test-setup.ts'],
