@@ -55,6 +55,38 @@ function streamPhases(page: Page): Promise<(string | undefined)[]> {
   });
 }
 
+/** The texts both streams' connection managers have received so far. */
+function receivedTexts(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
+    const { createdOrderService } = await import('/src/net/streams/order-stream.ts' as string);
+    const { WebSocketManager } = await import('/src/net/streams/websocket-manager.ts' as string);
+    return [quoteSocket().currentUrl, createdOrderService()?.currentUrl]
+      .map((url) => (url ? (WebSocketManager.registered(url)?.stats.received ?? 0) : 0))
+      .reduce((a: number, b: number) => a + b, 0);
+  });
+}
+
+/**
+ * Waits until the app has heard nothing for 1.5 s of real time (the quotes come every second): the
+ * texts the simulator sent before it fell silent have all reached the app. One that reached it
+ * after a jump of the page clock would count as heard at the jump's end and put the silence off.
+ */
+async function heardTheLast(page: Page): Promise<void> {
+  let before = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await receivedTexts(page);
+        const same = now === before;
+        before = now;
+        return same;
+      },
+      { intervals: [1_500], timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 /** The phase of the order stream's connection manager ("open", "backingOff", ...). */
 async function orderStreamPhase(page: Page): Promise<string | undefined> {
   return (await streamPhases(page))[1];
@@ -182,6 +214,7 @@ test('a silenced socket is replaced within 5 s of the app’s return, else withi
   // after it are found dead.
   let old = openIds(simServer);
   await page.request.post(`${simUrl}${STREAM_SILENCE_PATH}`, { data: {} });
+  await heardTheLast(page);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await page.clock.fastForward(5_000);
   await expect.poll(() => replaced(simServer, old)).toBe(true);
@@ -191,6 +224,7 @@ test('a silenced socket is replaced within 5 s of the app’s return, else withi
   await expect.poll(() => streamPhases(page)).toEqual(['open', 'open']);
   old = openIds(simServer);
   await page.request.post(`${simUrl}${STREAM_SILENCE_PATH}`, { data: {} });
+  await heardTheLast(page);
   await page.clock.fastForward(30_000);
   await expect.poll(() => replaced(simServer, old)).toBe(true);
   const resumed = await prices();
