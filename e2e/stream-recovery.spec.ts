@@ -39,32 +39,36 @@ function pageNow(page: Page): Promise<number> {
   return page.evaluate(() => Date.now());
 }
 
+interface StreamManagers {
+  /** The managers' phases, the quote stream's first. */
+  phases: (string | undefined)[];
+  /** The texts both managers have received so far. */
+  received: number;
+}
+
+/** What both streams' connection managers show, the quote stream's first. */
+function streamManagers(page: Page): Promise<StreamManagers> {
+  return page.evaluate(async () => {
+    const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
+    const { createdOrderService } = await import('/src/net/streams/order-stream.ts' as string);
+    const { WebSocketManager } = await import('/src/net/streams/websocket-manager.ts' as string);
+    const managers = [quoteSocket().currentUrl, createdOrderService()?.currentUrl].map((url) =>
+      url ? WebSocketManager.registered(url) : undefined,
+    );
+    return {
+      phases: managers.map((m) => m?.phase),
+      received: managers.reduce((sum: number, m) => sum + (m?.stats.received ?? 0), 0),
+    };
+  });
+}
+
 /**
  * The phases of both streams' connection managers, the quote stream's first. The simulator sees
  * a connection open before the app does (the quote socket's open reaches the page from its
  * worker), and only an open manager has its heartbeat's timers set on the page clock.
  */
-function streamPhases(page: Page): Promise<(string | undefined)[]> {
-  return page.evaluate(async () => {
-    const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
-    const { createdOrderService } = await import('/src/net/streams/order-stream.ts' as string);
-    const { WebSocketManager } = await import('/src/net/streams/websocket-manager.ts' as string);
-    return [quoteSocket().currentUrl, createdOrderService()?.currentUrl].map((url) =>
-      url ? WebSocketManager.registered(url)?.phase : undefined,
-    );
-  });
-}
-
-/** The texts both streams' connection managers have received so far. */
-function receivedTexts(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const { quoteSocket } = await import('/src/net/streams/quote-socket-service.ts' as string);
-    const { createdOrderService } = await import('/src/net/streams/order-stream.ts' as string);
-    const { WebSocketManager } = await import('/src/net/streams/websocket-manager.ts' as string);
-    return [quoteSocket().currentUrl, createdOrderService()?.currentUrl]
-      .map((url) => (url ? (WebSocketManager.registered(url)?.stats.received ?? 0) : 0))
-      .reduce((a: number, b: number) => a + b, 0);
-  });
+async function streamPhases(page: Page): Promise<(string | undefined)[]> {
+  return (await streamManagers(page)).phases;
 }
 
 /**
@@ -77,7 +81,7 @@ async function heardTheLast(page: Page): Promise<void> {
   await expect
     .poll(
       async () => {
-        const now = await receivedTexts(page);
+        const now = (await streamManagers(page)).received;
         const same = now === before;
         before = now;
         return same;
