@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { TEST_BUILD_MODE, testBuildEntries } from './e2e/server/test-build.ts';
+import { appChunkGroups } from './scripts/chunk-groups.ts';
 import { buildTargetOf, writeBuildStamp } from './scripts/shell/build-stamp.ts';
 import { shellTarget } from './scripts/shell/shell-config.ts';
 import { SIM_CODE_SIGNING_PUBLIC_KEY } from './scripts/sim-settings.mjs';
@@ -296,7 +297,15 @@ export default defineConfig({
   // the page when it meets them.
   optimizeDeps: { include: ['focus-trap-react'] },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  build: { assetsDir: 'static', target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    assetsDir: 'static',
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // Start-up's modules, and what only the page loaders and the areas' bindings bring in once
+    // Home answers taps, come as one chunk each (scripts/chunk-groups.ts).
+    rolldownOptions: { output: { codeSplitting: { groups: appChunkGroups(import.meta.dirname) } } },
+  },
   // The workers are module workers ({ type: 'module' }): as modules they load what they use
   // lazily in chunks of their own instead of carrying it from the start.
   worker: { format: 'es' },

@@ -60,7 +60,10 @@ export function testBuildEntries(): Plugin {
       return {
         build: {
           manifest: false,
-          rolldownOptions: { input, preserveEntrySignatures: 'exports-only' },
+          // The entries' chunks may carry more exports than their modules (the app's chunk
+          // groups, scripts/chunk-groups.ts, leave the bundler no stricter choice); the tests
+          // read only the exports they name.
+          rolldownOptions: { input, preserveEntrySignatures: 'allow-extension' },
         },
       };
     },
