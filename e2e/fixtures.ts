@@ -458,6 +458,9 @@ export async function watchForeignRequests(
   return () => context.off('request', watch);
 }
 
+/** Each page's switch of its HTTP cache (`keepCacheOff`). */
+const cacheSwitches = new WeakMap<Page, (disabled: boolean) => Promise<unknown>>();
+
 /**
  * Keeps the browser's HTTP cache off in the page and every page the context opens later (with it
  * on, Chromium holds a GET back until an identical one in flight has its answer, which a delayed
@@ -468,11 +471,29 @@ export async function keepCacheOff(context: BrowserContext, page: Page): Promise
     const cdp = await context.newCDPSession(p);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    cacheSwitches.set(p, (disabled) => cdp.send('Network.setCacheDisabled', { cacheDisabled: disabled }));
   };
   const opened = (p: Page) => void cacheOff(p).catch(() => {});
   context.on('page', opened);
   await cacheOff(page);
   return () => context.off('page', opened);
+}
+
+/**
+ * Runs the start with the page's HTTP cache on, then turns it off again: an app opened twice
+ * (a stored session restored on the second opening) then takes the build's files of the first
+ * from the cache, as a phone's second launch does. The simulator's answers carry no freshness, so
+ * none is taken from the cache; only one delayed by the test's script could be held back behind an
+ * identical one in flight, and a start is not where a test holds its answers.
+ */
+export async function withHttpCache<T>(page: Page, start: () => Promise<T>): Promise<T> {
+  const cacheOff = cacheSwitches.get(page);
+  await cacheOff?.(false);
+  try {
+    return await start();
+  } finally {
+    await cacheOff?.(true).catch(() => {});
+  }
 }
 
 /**

@@ -4,7 +4,7 @@ import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { LOGIN_ROAD_CONTROL_PATH } from '../gateway-sim/routes/login-road';
 import { NEXT_SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { animationsSettled, openSettledApp } from './fixtures';
+import { animationsSettled, openSettledApp, withHttpCache } from './fixtures';
 import { top } from './market-pages';
 import { evaluateSettled } from './settled-evaluate';
 
@@ -117,18 +117,20 @@ export async function openSignedInHome(page: Page, options: SignedInHomeOptions 
   if (kycPassed) await passKyc(page, options.simUrl);
   const email = signIn.email ?? createCustomer(DEFAULT_SEED).email;
   await pickSignInAccount(page, email, signIn);
-  await openSettledApp(page);
-  await page.evaluate(
-    async (customer) => {
-      const { storeSignIn } = await import('/src/test/session-fixtures.ts' as string);
-      const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-      await storeSignIn(customer);
-      // Written after the session's records to the same box, so they are all stored once it is.
-      await hiveManager().markFirstOpenDone();
-    },
-    { email, password: SIM_CUSTOMER_PASSWORD },
-  );
-  await reopenSignedIn(page);
+  await withHttpCache(page, async () => {
+    await openSettledApp(page);
+    await page.evaluate(
+      async (customer) => {
+        const { storeSignIn } = await import('/src/test/session-fixtures.ts' as string);
+        const { hiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+        await storeSignIn(customer);
+        // Written after the session's records to the same box, so they are all stored once it is.
+        await hiveManager().markFirstOpenDone();
+      },
+      { email, password: SIM_CUSTOMER_PASSWORD },
+    );
+    await reopenSignedIn(page);
+  });
 }
 
 /** Where a signed-in app stands: its open routes (root first), its session and current account, its toasts. */

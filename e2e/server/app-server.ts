@@ -78,10 +78,12 @@ function testBuildServing(
       .replaceAll(SIM_PLACEHOLDER.replace('http://', 'ws://'), simUrl.replace('http://', 'ws://'))
       .replaceAll(PACKAGE_HOST_PLACEHOLDER, packageHostOrigin));
   /** Answers the body as the content of a file of that name. */
+  // The build's files under static/ are named by their content: a page that opens the app again
+  // with its HTTP cache on (`withHttpCache`) takes them from the cache. The rest is asked afresh.
   const answer = (req: IncomingMessage, res: ServerResponse, name: string, body: string | Buffer) => {
     res.writeHead(200, {
       'Content-Type': contentTypeOf(name),
-      'Cache-Control': 'no-cache',
+      'Cache-Control': name.startsWith('/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       'Content-Length': Buffer.byteLength(body),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
