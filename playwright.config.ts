@@ -10,14 +10,14 @@ export function chromiumPath(): string {
 }
 
 /** The browser the tests drive: Debian's headless shell of that Chromium when installed. */
-export function testChromiumPath(): string {
+function testChromiumPath(): string {
   const found = findTestChromium();
   if (!found) throw new Error(CHROMIUM_MISSING);
   return found;
 }
 
 /** The browser's switches for every run (a spec that needs a fake camera adds its own). */
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -27,6 +27,11 @@ export const CHROMIUM_ARGS = [
   // No page reaches a host outside the machine: only loopback addresses and names under localhost resolve.
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE *.localhost, EXCLUDE 127.0.0.*',
 ] as const;
+
+/** The tests' browser with the run's switches and a spec's own (a fake camera), for `launchOptions`. */
+export function testLaunch(...extra: string[]): { executablePath: string; args: string[] } {
+  return { executablePath: testChromiumPath(), args: [...CHROMIUM_ARGS, ...extra] };
+}
 
 /**
  * The full browser, for specs whose page turns full screen and then changes size (the phone
@@ -79,9 +84,6 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    launchOptions: {
-      executablePath: testChromiumPath(),
-      args: [...CHROMIUM_ARGS],
-    },
+    launchOptions: testLaunch(),
   },
 });

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { CHROMIUM_ARGS, testChromiumPath } from '../playwright.config';
+import { testLaunch } from '../playwright.config';
 import { expect } from './fixtures';
 import { pushRoute } from './market-pages';
 import { openSignedInHome } from './session';
@@ -53,15 +53,11 @@ export function writeQrCameraFile(name: string, text: string): string {
 /** The browser launched with a fake camera showing a QR code of the text (a spec's `test.use`). */
 export function fakeCameraShowing(name: string, text: string) {
   return {
-    launchOptions: {
-      executablePath: testChromiumPath(),
-      args: [
-        ...CHROMIUM_ARGS,
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${writeQrCameraFile(name, text)}`,
-      ],
-    },
+    launchOptions: testLaunch(
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${writeQrCameraFile(name, text)}`,
+    ),
   };
 }
 

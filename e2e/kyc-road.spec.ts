@@ -7,7 +7,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { KYC_SIM_PATHS } from '../gateway-sim/routes/kyc';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
-import { CHROMIUM_ARGS, testChromiumPath } from '../playwright.config';
+import { testLaunch } from '../playwright.config';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
 import { tapInWebPage } from './money-pages';
@@ -15,10 +15,7 @@ import { openSignedInHome } from './session';
 
 test.use({
   viewport: { width: 390, height: 844 },
-  launchOptions: {
-    executablePath: testChromiumPath(),
-    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  },
+  launchOptions: testLaunch('--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'),
 });
 
 const customers = createCustomers(DEFAULT_SEED);

@@ -3,7 +3,7 @@
  * page says which on opening, and "Start recording" says it again instead of doing nothing.
  */
 import type { Page } from '@playwright/test';
-import { CHROMIUM_ARGS, testChromiumPath } from '../playwright.config';
+import { testLaunch } from '../playwright.config';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
@@ -36,10 +36,7 @@ async function saysWhy(page: Page, message: string, shot: string): Promise<void>
 }
 
 test.use({
-  launchOptions: {
-    executablePath: testChromiumPath(),
-    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream'],
-  },
+  launchOptions: testLaunch('--use-fake-device-for-media-stream'),
 });
 
 test('without a camera the page says there is no front camera', async ({ page }) => {

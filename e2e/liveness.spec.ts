@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { KYC_SIM_PATHS } from '../gateway-sim/routes/kyc';
-import { CHROMIUM_ARGS, testChromiumPath } from '../playwright.config';
+import { testLaunch } from '../playwright.config';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
@@ -9,10 +9,7 @@ import { evaluateSettled } from './settled-evaluate';
 const ROUTE = '/mine/real/name/ekyc';
 
 test.use({
-  launchOptions: {
-    executablePath: testChromiumPath(),
-    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  },
+  launchOptions: testLaunch('--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'),
 });
 
 const shot = async (page: Page, name: string) => {
