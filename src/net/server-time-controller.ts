@@ -9,9 +9,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
 import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
-import { apiClient } from './http/api-port';
 
-export const SERVER_TIME_PATH = '/toc/api/common/timestamp';
 /** Server and device clocks that differ by at most this much agree. */
 export const CONSISTENT_CLOCK_TOLERANCE_MS = 120_000;
 export const ON_PAUSE_LOG = (serverMs: number, localMs: number, difference: number, consistent: boolean) =>
@@ -20,7 +18,9 @@ export const ON_PAUSE_LOG = (serverMs: number, localMs: number, difference: numb
 /** The answer of the timestamp request: an envelope code and the server's epoch milliseconds. */
 export type TimestampRequest = () => Promise<{ code: number; data: unknown }>;
 
-const requestTimestamp: TimestampRequest = () => apiClient().request(SERVER_TIME_PATH);
+/** A clock built without its request (a test's) has no server to ask. */
+const noServer: TimestampRequest = () =>
+  Promise.reject(new Error('the server clock has no timestamp request'));
 
 /** Epoch milliseconds of an answer's data: a whole number, or a text holding one. */
 function millisOf(data: unknown): number | null {
@@ -43,7 +43,7 @@ export class ServerTimeController {
   /** Epoch milliseconds (device clock) of the last pause, null when none is pending. */
   pausedAt: number | null = null;
 
-  constructor(readonly timestampRequest: TimestampRequest = requestTimestamp) {
+  constructor(readonly timestampRequest: TimestampRequest = noServer) {
     makeAutoObservable(this, { timestampRequest: false });
   }
 

@@ -32,6 +32,7 @@ import { IpLocationInfo } from '../../net/http/ip-location-info';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { requestOutcomeListener } from '../../net/http/request-outcome';
 import { ServerTimeController } from '../../net/server-time-controller';
+import { requestServerTimestamp } from '../../net/server-time-endpoints';
 import { streamHealth } from '../../net/streams/stream-health';
 import { type LocatorKey, locator } from '../../platform/locator';
 import { declaredSlots } from '../../platform/provided';
@@ -115,7 +116,7 @@ const APP_SERVICES: readonly (readonly [LocatorKey, () => unknown])[] = [
   [AppVersionService, () => new AppVersionService()],
   [ReUserManager, () => new ReUserManager()],
   [AppGlobalController, () => new AppGlobalController()],
-  [ServerTimeController, () => new ServerTimeController()],
+  [ServerTimeController, () => new ServerTimeController(requestServerTimestamp)],
   [NetworkStatusRegistry, () => new NetworkStatusRegistry()],
 ];
 

@@ -6,7 +6,7 @@ import { IP_LOCATION_PATH } from '../../net/http/ip-location-info';
 import { CRM_PUBLIC_KEY_PATH } from '../../net/http/public-key-store';
 import { behaviourFields } from '../../net/http/request-extras';
 import { REFRESH_ACCOUNT_CACHE_PATH } from '../../net/interceptors/error-tip-interceptor';
-import { SERVER_TIME_PATH } from '../../net/server-time-controller';
+import { SERVER_TIMESTAMP } from '../../net/server-time-endpoints';
 import { SERVER_TIME_ZONE_PATH } from '../../net/server-time-zone';
 import { undeclaredBehaviour } from './undeclared-behaviour';
 
@@ -18,7 +18,6 @@ describe('the app without the undeclared behaviour', () => {
   it.each([
     [CRM_PUBLIC_KEY_PATH, 'GET'],
     [IP_LOCATION_PATH, 'GET'],
-    [SERVER_TIME_PATH, 'GET'],
     [SERVER_TIME_ZONE_PATH, 'GET'],
     [REFRESH_ACCOUNT_CACHE_PATH, 'POST'],
     [DIZA_DOMAINS_PATH, 'GET'],
@@ -28,9 +27,10 @@ describe('the app without the undeclared behaviour', () => {
   });
 
   it.each([
-    ['the attachment upload', SUPPORT_ENDPOINTS.upload, SUPPORT_PATHS.upload],
-    ['the liveness comparison', MINE_KYC_ENDPOINTS.livenessCompare, MINE_KYC_PATHS.livenessCompare],
-  ])('%s declares what its path got before', (_, endpoint, path) => {
-    expect(behaviourFields(endpoint.options())).toEqual(undeclaredBehaviour(path, 'POST'));
+    ['the attachment upload', SUPPORT_ENDPOINTS.upload, SUPPORT_PATHS.upload, 'POST'],
+    ['the liveness comparison', MINE_KYC_ENDPOINTS.livenessCompare, MINE_KYC_PATHS.livenessCompare, 'POST'],
+    ['the server clock', SERVER_TIMESTAMP, SERVER_TIMESTAMP.path, 'GET'],
+  ])('%s declares what its path got before', (_, endpoint, path, method) => {
+    expect(behaviourFields(endpoint.options())).toEqual(undeclaredBehaviour(path, method));
   });
 });

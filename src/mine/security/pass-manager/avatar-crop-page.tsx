@@ -19,7 +19,7 @@ export interface CroppedPicture extends UploadSource {
 }
 
 export const CROP_PAGE_LABEL = 'avatar-crop';
-export const CROPPED_PATH = 'avatar_crop.jpeg';
+export const CROPPED_FILE_NAME = 'avatar_crop.jpeg';
 
 export interface CropPreset {
   label: string;
@@ -69,7 +69,7 @@ function AvatarCropPage({ route }: RouteProps) {
     try {
       const blob = await cropToBlob(picture.file, area);
       const result: CroppedPicture | null = blob
-        ? { path: CROPPED_PATH, file: blob, release: () => {} }
+        ? { path: CROPPED_FILE_NAME, file: blob, release: () => {} }
         : null;
       navigator.pop(result);
     } catch {
