@@ -94,7 +94,7 @@ for (const { dark, mode } of MODES) {
     await backHome(page);
 
     await page.evaluate(async () => {
-      const { openDeposit } = await import('/src/content/open-deposit.ts' as string);
+      const { openDeposit } = await import('/src/web/deposit-entry.ts' as string);
       openDeposit('home');
     });
     const deposit = top(page, '/deposit/depositInfo');

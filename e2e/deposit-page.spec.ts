@@ -16,7 +16,7 @@ const usc = customer.accounts[4];
 /** The deposit entry of the home page, as its button calls it. */
 async function openDepositFromHome(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const { openDeposit } = await import('/src/content/open-deposit.ts' as string);
+    const { openDeposit } = await import('/src/web/deposit-entry.ts' as string);
     openDeposit('home');
   });
 }

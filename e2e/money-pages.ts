@@ -33,7 +33,7 @@ export async function tapInWebPage(page: Page, web: Locator, selector: string): 
 /** The deposit page opened from Home, once its target account row shows. */
 export async function openDepositPage(page: Page): Promise<Locator> {
   await page.evaluate(async () => {
-    const { openDeposit } = await import('/src/content/open-deposit.ts' as string);
+    const { openDeposit } = await import('/src/web/deposit-entry.ts' as string);
     openDeposit('home');
   });
   const deposit = top(page, DEPOSIT);

@@ -5,11 +5,11 @@
  */
 import { listed } from '../../domain/endpoints/protected-paths';
 import { TODAY_PROFIT } from '../../domain/orders/history-endpoints';
+import { ProfitSummary } from '../../domain/orders/profit-summary';
 import { defineEndpoint } from '../../net/client/endpoint';
 import type { ApiResponse } from '../../net/http/api-response';
 import { SceneType } from '../../net/http/request-extras';
 import type { CancelToken } from '../../platform/cancel-token';
-import { ProfitSummary } from '../profit-summary';
 import { HomeGuideInfo } from './home-guide-info';
 import { HomeUserInfo } from './home-user-info';
 

@@ -16,7 +16,7 @@ import { PRIMARY_GRADIENT_UNDER_TEXT } from '../../ui/theme/css-variables';
 import { textSize } from '../../ui/theme/text-size';
 import { RollingNumberV3 } from '../../ui/widgets/rolling/rolling-number-v3';
 import { useWhile } from '../../ui/widgets/visibility/use-visible-fraction';
-import { openDeposit } from '../open-deposit';
+import { openDeposit } from '../../web/deposit-entry';
 import { HeroActionButton } from './hero-action-button';
 import { StepCellState, stepCellState, verificationStepOf, ZUHomeVerificationStep } from './hero-steps';
 import {

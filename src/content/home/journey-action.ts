@@ -8,8 +8,8 @@ import { quickTrackingService } from '../../core/analytics/analytics';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
+import { openDeposit } from '../../web/deposit-entry';
 import { WebRoute } from '../../web/web-route';
-import { openDeposit } from '../open-deposit';
 import { verificationStepOf, ZUHomeVerificationStep } from './hero-steps';
 import type { HomePageController } from './home-page-controller';
 

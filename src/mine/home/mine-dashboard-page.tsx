@@ -5,7 +5,6 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { openDeposit } from '../../content/open-deposit';
 import { quickTrackingService } from '../../core/analytics/analytics';
 import { setting } from '../../core/config/build-settings';
 import { translate } from '../../core/i18n/translate';
@@ -20,6 +19,7 @@ import { paletteVar } from '../../ui/theme/css-variables';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
+import { openDeposit } from '../../web/deposit-entry';
 import { CHEVRON_RIGHT_ASSET } from '../settings/setting-page';
 import { MineController } from './mine-controller';
 import styles from './mine-dashboard-page.module.css';

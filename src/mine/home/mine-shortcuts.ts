@@ -2,7 +2,6 @@
  * The tiles of the Mine tab's shortcut layout: which brand shows which, and what a tap opens.
  */
 import { countryListStore } from '../../auth/countries/country-list-store';
-import { openDeposit } from '../../content/open-deposit';
 import { quickTrackingService } from '../../core/analytics/analytics';
 import { currentAppConfig } from '../../core/config/app-config-facts';
 import { setting } from '../../core/config/build-settings';
@@ -16,6 +15,7 @@ import { userManager } from '../../domain/session/re-user-manager';
 import { FRESHCHAT_SUPPORT, ZENDESK_SUPPORT } from '../../messages/livechat/online-support';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import { OptionListArgs } from '../../ui/nav/option-list-args';
+import { openDeposit } from '../../web/deposit-entry';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { WebRoute } from '../../web/web-route';
 import { applyLanguageChoice, languageChoiceLabels, storedLanguageIndex } from '../settings/language-choice';

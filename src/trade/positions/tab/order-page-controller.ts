@@ -11,13 +11,13 @@
  * lists; a sign-in builds them anew.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ProfitSummary } from '../../../content/profit-summary';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { isTradeTabSelected, TradeTabSelectedEvent } from '../../../core/events/main-tab-events';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { currencySymbol, formatMoney, formatPercent } from '../../../domain/money/money-texts';
 import { TODAY_PROFIT } from '../../../domain/orders/history-endpoints';
+import { ProfitSummary } from '../../../domain/orders/profit-summary';
 import {
   UserAccountChangeType,
   type UserAccountChangeTypeMember,

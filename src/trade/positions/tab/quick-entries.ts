@@ -3,10 +3,10 @@
  * the deposit flow with the source "orders".
  */
 
-import { openDeposit } from '../../../content/open-deposit';
 import { multiPlatformManager } from '../../../core/config/multi-platform';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
+import { openDeposit } from '../../../web/deposit-entry';
 
 export const DEPOSIT_SOURCE = 'orders';
 /** The DIZA client area's deposit page (a build setting of that brand). */

@@ -2,7 +2,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDeposit } from '../../../content/open-deposit';
 import { appConfigFacts } from '../../../core/config/app-config-facts';
 import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
@@ -14,6 +13,7 @@ import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link'
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
+import { openDeposit } from '../../../web/deposit-entry';
 import { MtOrder } from '../../order/model/mt-order';
 import { PositionType } from '../../order/model/position-type';
 import {

@@ -1,5 +1,5 @@
 /**
- * `openDeposit`: the deposit entry of the home hero and the Trade tab. The quillon brand goes
+ * `openDeposit`: the deposit entry of the home hero, the Mine tab and the Trade tab. The quillon brand goes
  * through the KYC gate to its in-app deposit while the remote configuration routes deposits to
  * the app ("depositRouter" "app", or none); otherwise the deposit web page opens.
  */
@@ -9,7 +9,7 @@ import { AppType, multiPlatformManager } from '../core/config/multi-platform';
 import { appNavigator } from '../core/nav/app-navigator';
 import { Routes } from '../core/nav/route-map';
 import { KycAuthKey, KycGateRequest } from '../domain/kyc/kyc-gate';
-import { WebRoute } from '../web/web-route';
+import { WebRoute } from './web-route';
 
 export function openDeposit(source: string): void {
   const router = currentAppConfig()?.depositRouter ?? 'app';

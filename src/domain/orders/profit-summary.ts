@@ -3,9 +3,9 @@
  * and the Trade tab show: {"profit"}, 0 when missing. A "profit" that is not a number fails the
  * answer.
  */
-import { isJsonMap, JsonFormatError } from '../core/format/json';
-import { TODAY_PROFIT } from '../domain/orders/history-endpoints';
-import { describeValue } from '../platform/text-form';
+import { isJsonMap, JsonFormatError } from '../../core/format/json';
+import { describeValue } from '../../platform/text-form';
+import { TODAY_PROFIT } from './history-endpoints';
 
 /** Today's closed profit of the current account. */
 export const TODAY_PROFIT_PATH = TODAY_PROFIT.path;

@@ -3,8 +3,8 @@ import { appConfigFacts } from '../core/config/app-config-facts';
 import { AppType, multiPlatformManager } from '../core/config/multi-platform';
 import { KycAuthKey, KycGateRequest } from '../domain/kyc/kyc-gate';
 import { recordingNavigator } from '../test/trade-tab-fixture';
-import { WebRoute } from '../web/web-route';
-import { openDeposit } from './open-deposit';
+import { openDeposit } from './deposit-entry';
+import { WebRoute } from './web-route';
 
 const brand = multiPlatformManager().appType;
 let pushes: [string, unknown][];
