@@ -5,6 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { benchCounters } from '../../core/config/build-settings';
 import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
 import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
 import { quoteSocket } from '../../net/streams/quote-socket-service';
@@ -54,7 +55,7 @@ const HomeSections = observer(function HomeSections({ c }: { c: HomePageControll
 
 /** What the bench build shows its page of the home tab: the controller and the quote stream. */
 function exposeForBench(c: HomePageController | undefined): void {
-  if (import.meta.env.VITE_BENCH_COUNTERS !== '1' || !c) return;
+  if (!benchCounters || !c) return;
   (globalThis as { __homeMarketBench?: unknown }).__homeMarketBench = {
     controller: c,
     quotes: quoteSocket(),

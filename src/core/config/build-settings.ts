@@ -41,3 +41,10 @@ export function isDebugBuild(): boolean {
     e.DEV === true || e.MODE === 'development' || e.MODE === 'test' || setting('VITE_DEBUG_BUILD') === 'true'
   );
 }
+
+/**
+ * Whether the build counts renders for the benchmarks (`VITE_BENCH_COUNTERS=1`, only the bench
+ * builds set it). Read as Vite writes it into the code, so that every other build drops the
+ * counters with the branches that read this.
+ */
+export const benchCounters: boolean = import.meta.env.VITE_BENCH_COUNTERS === '1';

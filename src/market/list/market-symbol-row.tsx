@@ -3,6 +3,7 @@
  * buy price box with the day's change under it. The price boxes take the colours of the quote's
  * trends. The whole row is one tap target.
  */
+import { benchCounters } from '../../core/config/build-settings';
 import { translate } from '../../core/i18n/translate';
 import { formatAmountOrPlaceholder } from '../../domain/money/decimal-text';
 import {
@@ -24,7 +25,7 @@ export const FALL_COLOR = 'var(--palette-red-text)';
 
 /** Rows built so far; only the bench build counts them, and shows the count to the bench's page. */
 export const rowRenders = { count: 0 };
-if (import.meta.env.VITE_BENCH_COUNTERS === '1') {
+if (benchCounters) {
   (globalThis as { __marketRowRenders?: typeof rowRenders }).__marketRowRenders = rowRenders;
 }
 
@@ -87,7 +88,7 @@ export function MarketSymbolRow({
   radius = '12px',
   divider = false,
 }: MarketSymbolRowProps) {
-  if (import.meta.env.VITE_BENCH_COUNTERS === '1') rowRenders.count++;
+  if (benchCounters) rowRenders.count++;
   const p = rowPrices(spec, quote);
   return (
     <>

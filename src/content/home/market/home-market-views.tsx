@@ -6,6 +6,7 @@
  */
 import { observe, reaction } from 'mobx';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
+import { benchCounters } from '../../../core/config/build-settings';
 import { formatAmountOrPlaceholder } from '../../../domain/money/decimal-text';
 import { symbolDigits } from '../../../domain/quotes/symbol-spread-input';
 import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
@@ -27,7 +28,7 @@ export const FALL = 'var(--palette-red-text)';
 
 /** Rows drawn so far (the row-render counter of tests and the bench). */
 export const homeRowRenders = { count: 0 };
-if (import.meta.env.VITE_BENCH_COUNTERS === '1') {
+if (benchCounters) {
   (globalThis as { __homeRowRenders?: typeof homeRowRenders }).__homeRowRenders = homeRowRenders;
 }
 

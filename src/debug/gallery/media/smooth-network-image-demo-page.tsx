@@ -3,6 +3,7 @@
  * that rebuilds the whole page to show that the loaded picture is drawn from its held frame.
  */
 import { useState } from 'react';
+import { setting } from '../../../core/config/build-settings';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { BoxFit } from '../../../ui/media/image-source';
 import { SmoothNetworkImage } from '../../../ui/media/smooth-network-image';
@@ -14,7 +15,7 @@ export const SMOOTH_IMAGE_DEMO_TITLE = 'SmoothNetworkImage';
 
 /** The sample picture: the build's setting, else a picture packaged with the app. */
 export const SAMPLE_IMAGE_URL: string =
-  import.meta.env.VITE_GALLERY_SAMPLE_IMAGE_URL || '/lib/assets/image/common/guide_poster_2.png';
+  setting('VITE_GALLERY_SAMPLE_IMAGE_URL') || '/lib/assets/image/common/guide_poster_2.png';
 
 /** A host name that never resolves, so the picture always fails. */
 export const BROKEN_IMAGE_URL = 'https://gallery-sample.invalid/broken.png';

@@ -6,6 +6,7 @@
  * profit column. A blocked or withheld symbol ignores taps.
  */
 import { memo, type ReactNode } from 'react';
+import { benchCounters } from '../../../core/config/build-settings';
 import { translate } from '../../../core/i18n/translate';
 import { currencySymbol } from '../../../domain/money/money-texts';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
@@ -36,7 +37,7 @@ import styles from './order-cell.module.css';
 
 /** Counts the cells drawn in a build with the bench counters (a bench reads it). */
 export const orderCellRenders = { count: 0 };
-if (import.meta.env.VITE_BENCH_COUNTERS === '1')
+if (benchCounters)
   (globalThis as { __orderCellRenders?: typeof orderCellRenders }).__orderCellRenders = orderCellRenders;
 
 export interface OrderCellProps {
@@ -209,6 +210,6 @@ function ShrinkingText({ text }: { text: string }) {
 }
 
 export const OrderCell = memo(function OrderCell(props: OrderCellProps) {
-  if (import.meta.env.VITE_BENCH_COUNTERS === '1') orderCellRenders.count++;
+  if (benchCounters) orderCellRenders.count++;
   return <OrderCellCard {...props} />;
 });

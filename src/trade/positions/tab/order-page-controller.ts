@@ -11,6 +11,7 @@
  * lists; a sign-in builds them anew.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { benchCounters } from '../../../core/config/build-settings';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { isTradeTabSelected, TradeTabSelectedEvent } from '../../../core/events/main-tab-events';
 import { appNavigator } from '../../../core/nav/app-navigator';
@@ -391,7 +392,7 @@ export class OrderPageController extends LoadingStateController {
       );
     this.rebuild(FIGURES_BUILDER_ID);
     // A build with the bench counters times each tick: the summing of all its tasks.
-    if (import.meta.env.VITE_BENCH_COUNTERS === '1')
+    if (benchCounters)
       performance.measure(EQUITY_TICK_MEASURE, { start: run.startedAt, duration: run.busyMs });
   }
 
