@@ -11,6 +11,7 @@
 import { Capacitor } from '@capacitor/core';
 import { openDB } from 'idb';
 import { native } from '../device/native';
+import { pluginLoader } from '../device/plugin-holder';
 
 /** The secure storage of the platform, as the key needs it. */
 export interface SecureKeyStorage {
@@ -26,10 +27,13 @@ const KEY_STORE = 'keys';
 const AES_GCM: AesKeyGenParams = { name: 'AES-GCM', length: 256 };
 
 function capacitorSecureStorage(): SecureKeyStorage {
-  const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  const load = pluginLoader(
+    () => import('@aparajita/capacitor-secure-storage'),
+    (m) => m.SecureStorage,
+  );
   return {
-    getItem: async (key) => (await plugin()).getItem(key),
-    setItem: async (key, value) => (await plugin()).setItem(key, value),
+    getItem: async (key) => (await load()).plugin.getItem(key),
+    setItem: async (key, value) => (await load()).plugin.setItem(key, value),
   };
 }
 

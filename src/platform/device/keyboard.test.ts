@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pluginProxy } from '../../test/recording/plugin-proxy';
 import {
   browserKeyboardPort,
   type KeyboardPluginEvents,
@@ -35,7 +36,8 @@ function standInWindow(innerHeight = 844, innerWidth = 390) {
 function standInPlugin() {
   const listeners = new Map<string, (info?: { keyboardHeight: number }) => void>();
   let removed = 0;
-  const plugin = {
+  // Shaped as the shell's proxy: a promise that took the plugin itself would never settle.
+  const { plugin } = pluginProxy<KeyboardPluginEvents>('Keyboard', {
     async addListener(name: string, listener: (info?: { keyboardHeight: number }) => void) {
       listeners.set(name, listener);
       return {
@@ -45,7 +47,7 @@ function standInPlugin() {
         },
       };
     },
-  } as unknown as KeyboardPluginEvents;
+  });
   return {
     plugin,
     listeners,
@@ -66,7 +68,7 @@ describe('the phone keyboard port', () => {
   ])('%s', async (_, shrunk, expected) => {
     const { win, resizeTo } = standInWindow();
     const keyboard = standInPlugin();
-    const port = phoneKeyboardPort(win, async () => keyboard.plugin);
+    const port = phoneKeyboardPort(win, async () => ({ plugin: keyboard.plugin }));
     const heard: number[] = [];
     port.onChange((inset) => heard.push(inset));
     await settle();
@@ -84,7 +86,7 @@ describe('the phone keyboard port', () => {
   it('does not count a web view that shrank just before the plugin told of the keyboard', async () => {
     const { win, resizeTo } = standInWindow();
     const keyboard = standInPlugin();
-    const port = phoneKeyboardPort(win, async () => keyboard.plugin);
+    const port = phoneKeyboardPort(win, async () => ({ plugin: keyboard.plugin }));
     port.onChange(() => {});
     await settle();
     resizeTo(508);
@@ -104,7 +106,7 @@ describe('the phone keyboard port', () => {
     let loads = 0;
     const port = phoneKeyboardPort(win, async () => {
       loads++;
-      return keyboard.plugin;
+      return { plugin: keyboard.plugin };
     });
     const first = port.onChange(() => {});
     const second = port.onChange(() => {});
@@ -120,7 +122,7 @@ describe('the phone keyboard port', () => {
   it('removes the plugin listeners that arrive after the last listener left', async () => {
     const { win } = standInWindow();
     const keyboard = standInPlugin();
-    const port = phoneKeyboardPort(win, async () => keyboard.plugin);
+    const port = phoneKeyboardPort(win, async () => ({ plugin: keyboard.plugin }));
     port.onChange(() => {})();
     await settle();
     expect([keyboard.removed(), keyboard.listeners.size]).toEqual([2, 0]);

@@ -8,6 +8,7 @@
  * listener comes; the last one leaving removes every listener the port added.
  */
 import { Capacitor } from '@capacitor/core';
+import { type PluginHolder, pluginLoader } from './plugin-holder';
 
 export interface KeyboardPort {
   /** CSS pixels of the window's bottom under the keyboard, 0 while it is closed. */
@@ -86,7 +87,7 @@ export function browserKeyboardPort(win: KeyboardWindow): KeyboardPort {
  */
 export function phoneKeyboardPort(
   win: KeyboardWindow,
-  loadPlugin: () => Promise<KeyboardPluginEvents>,
+  loadPlugin: () => Promise<PluginHolder<KeyboardPluginEvents>>,
 ): KeyboardPort {
   let keyboardHeight = 0;
   let restHeight = win.innerHeight;
@@ -110,7 +111,7 @@ export function phoneKeyboardPort(
     };
     win.addEventListener('resize', resized);
     void loadPlugin()
-      .then(async (plugin) => {
+      .then(async ({ plugin }) => {
         keep(
           await plugin.addListener('keyboardWillShow', (info) => {
             keyboardHeight = Math.max(0, info.keyboardHeight);
@@ -146,7 +147,13 @@ export function keyboardPort(): KeyboardPort {
   if (!runtime) {
     if (typeof window === 'undefined') return { inset: () => 0, onChange: () => () => {} };
     runtime = Capacitor.isNativePlatform()
-      ? phoneKeyboardPort(window, async () => (await import('@capacitor/keyboard')).Keyboard)
+      ? phoneKeyboardPort(
+          window,
+          pluginLoader(
+            () => import('@capacitor/keyboard'),
+            (m) => m.Keyboard,
+          ),
+        )
       : browserKeyboardPort(window);
   }
   return runtime;

@@ -8,6 +8,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { textForm } from '../text-form';
+import { pluginLoader } from './plugin-holder';
 
 export type SignInProviderName = 'google' | 'apple';
 
@@ -59,17 +60,20 @@ function errorOutcome(e: unknown): ProviderSignInOutcome {
 
 /** Phones: the social-login plugin (Google's server client id, Sign in with Apple). */
 class PluginSignInPort implements ProviderSignInPort {
-  private readonly plugin = import('@capgo/capacitor-social-login').then((m) => m.SocialLogin);
+  private readonly plugin = pluginLoader(
+    () => import('@capgo/capacitor-social-login'),
+    (m) => m.SocialLogin,
+  );
   private appleReady: Promise<void> | null = null;
 
   async initializeGoogle(serverClientId: string): Promise<void> {
-    const login = await this.plugin;
+    const { plugin: login } = await this.plugin();
     await login.initialize({ google: { webClientId: serverClientId, iOSServerClientId: serverClientId } });
   }
 
   async authorize(provider: SignInProviderName): Promise<ProviderSignInOutcome> {
     try {
-      const login = await this.plugin;
+      const { plugin: login } = await this.plugin();
       if (provider === 'google') {
         const { result } = await login.login({ provider: 'google', options: {} });
         if (result.responseType !== 'online')

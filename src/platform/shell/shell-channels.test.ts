@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { pluginProxy } from '../../test/recording/plugin-proxy';
 import { NativeRegistry } from '../device/native';
+import { pluginLoader } from '../device/plugin-holder';
 import { URL_LAUNCHER_CHANNEL } from '../device/url-launcher';
 import type { RawSocketPort } from '../sockets/raw-socket-port';
 import { browserChannel } from './browser-channel';
@@ -7,15 +9,21 @@ import { PUSH_CHANNEL } from './push-events';
 import { installShellChannels, type ShellPlugins } from './shell-channels';
 import { TcpRawSocketPort } from './tcp-raw-socket-port';
 
+/** The plugins as the shell's proxies (each answers `then`), loaded through holders. */
 const plugins = (failing: Partial<Record<keyof ShellPlugins, Error>> = {}): ShellPlugins => {
   const load =
-    <T>(name: keyof ShellPlugins, plugin: T) =>
+    <T>(name: keyof ShellPlugins, methods: Record<string, () => unknown> = {}) =>
     () =>
-      failing[name] ? Promise.reject(failing[name]) : Promise.resolve(plugin);
+      failing[name]
+        ? Promise.reject(failing[name])
+        : pluginLoader(
+            async () => pluginProxy<T>(name, methods),
+            (m) => m.plugin,
+          )();
   return {
-    push: load('push', {} as never),
+    push: load('push'),
     browser: load('browser', { open: () => Promise.resolve() }),
-    tcpSocket: load('tcpSocket', {} as never),
+    tcpSocket: load('tcpSocket'),
   };
 };
 

@@ -6,6 +6,7 @@
  * on a phone, and their channels only record. Each plugin's module loads here, with the shell.
  */
 import { native as defaultRegistry, type NativeRegistry } from '../device/native';
+import { type PluginHolder, pluginLoader } from '../device/plugin-holder';
 import { URL_LAUNCHER_CHANNEL } from '../device/url-launcher';
 import { useRawSocketPort } from '../sockets/raw-socket';
 import type { RawSocketPort } from '../sockets/raw-socket-port';
@@ -14,17 +15,29 @@ import { type PushPlugin, pushChannel } from './push-channel';
 import { PUSH_CHANNEL } from './push-events';
 import { TcpRawSocketPort, type TcpSocketPlugin } from './tcp-raw-socket-port';
 
-/** The plugins the shell maps, each loaded on its own. */
+/**
+ * The plugins the shell maps, each loaded on its own and handed on in a holder: a plugin object
+ * answers `then`, so no promise may resolve to one.
+ */
 export interface ShellPlugins {
-  push(): Promise<PushPlugin>;
-  browser(): Promise<BrowserPlugin>;
-  tcpSocket(): Promise<TcpSocketPlugin>;
+  push(): Promise<PluginHolder<PushPlugin>>;
+  browser(): Promise<PluginHolder<BrowserPlugin>>;
+  tcpSocket(): Promise<PluginHolder<TcpSocketPlugin>>;
 }
 
 export const capacitorShellPlugins: ShellPlugins = {
-  push: async () => (await import('@capacitor/push-notifications')).PushNotifications,
-  browser: async () => (await import('@capacitor/browser')).Browser,
-  tcpSocket: async () => (await import('capacitor-tcp-socket')).TcpSocket as unknown as TcpSocketPlugin,
+  push: pluginLoader(
+    () => import('@capacitor/push-notifications'),
+    (m) => m.PushNotifications,
+  ),
+  browser: pluginLoader(
+    () => import('@capacitor/browser'),
+    (m) => m.Browser,
+  ),
+  tcpSocket: pluginLoader(
+    () => import('capacitor-tcp-socket'),
+    (m) => m.TcpSocket as unknown as TcpSocketPlugin,
+  ),
 };
 
 export interface ShellChannelOptions {
@@ -50,11 +63,12 @@ export async function installShellChannels({
     plugins.browser(),
     plugins.tcpSocket(),
   ]);
-  if (push.status === 'fulfilled') registry.setHandler(PUSH_CHANNEL, pushChannel(push.value, registry));
+  if (push.status === 'fulfilled')
+    registry.setHandler(PUSH_CHANNEL, pushChannel(push.value.plugin, registry));
   else report(push.reason);
   if (browser.status === 'fulfilled')
-    registry.setHandler(URL_LAUNCHER_CHANNEL, browserChannel(browser.value));
+    registry.setHandler(URL_LAUNCHER_CHANNEL, browserChannel(browser.value.plugin));
   else report(browser.reason);
-  if (tcp.status === 'fulfilled') setRawSocketPort(new TcpRawSocketPort(tcp.value));
+  if (tcp.status === 'fulfilled') setRawSocketPort(new TcpRawSocketPort(tcp.value.plugin));
   else report(tcp.reason);
 }
