@@ -15,6 +15,7 @@ import {
   providerProblems,
   readNativeTexts,
   readPlist,
+  versionProblems,
   withAndroidStrings,
   withApplicationId,
   withBundleId,
@@ -22,6 +23,7 @@ import {
   writeNativeProjects,
 } from './native-projects';
 import { type ShellTarget, shellTarget } from './shell-config';
+import { type AppVersion, appVersion } from './versions';
 
 const root = resolve(import.meta.dirname, '../..');
 const committed = readNativeTexts(root);
@@ -122,8 +124,14 @@ describe('writing the projects', () => {
     expect(iconProblems(dir, target)).toEqual([
       'ios/App/App/Assets.xcassets/AppIcon.appiconset/other-brand.png is no file of the icon set quillon',
     ]);
-    writeNativeProjects(dir, target);
+    const version: AppVersion = { name: '2.14.0', code: 417 };
+    writeNativeProjects(dir, target, version);
     expect(identityProblems(readNativeTexts(dir), target)).toEqual([]);
+    expect(versionProblems(readNativeTexts(dir), version)).toEqual([]);
+    expect(versionProblems(readNativeTexts(dir), { ...version, code: 416 })).toEqual([
+      'android/app/build.gradle: versionCode is 417, not 416',
+      'ios/App/App.xcodeproj/project.pbxproj: CURRENT_PROJECT_VERSION is 417, 417, not 416',
+    ]);
     expect(iconProblems(dir, target)).toEqual([]);
 
     writeFileSync(join(dir, 'android/app/src/main/res/mipmap-hdpi/ic_launcher.png'), 'another picture');
@@ -134,9 +142,31 @@ describe('writing the projects', () => {
 
   it('fails on a brand whose icon set is not there', () => {
     const dir = copyOfProjects();
-    expect(() => writeNativeProjects(dir, { ...shellTarget('diza', 'prd'), icons: 'diza' })).toThrow(
-      'no icon set scripts/shell/icons/diza',
+    expect(() =>
+      writeNativeProjects(dir, { ...shellTarget('diza', 'prd'), icons: 'diza' }, appVersion(root)),
+    ).toThrow('no icon set scripts/shell/icons/diza');
+  });
+});
+
+describe('the version the projects carry', () => {
+  it("is package.json's version and the development build number in the committed projects", () => {
+    const version = appVersion(root, { env: {} });
+    expect(version).toEqual({
+      name: JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version,
+      code: 1,
+    });
+    expect(versionProblems(committed, version)).toEqual([]);
+  });
+
+  it('is wrong where Info.plist gives fixed bundle versions', () => {
+    const plist = committed.plist!.replace(
+      '<string>$(CURRENT_PROJECT_VERSION)</string>',
+      '<string>1</string>',
     );
+    expect(plist).not.toBe(committed.plist);
+    expect(versionProblems({ ...committed, plist }, appVersion(root, { env: {} }))).toEqual([
+      "ios/App/App/Info.plist: the bundle versions are not the project's MARKETING_VERSION and CURRENT_PROJECT_VERSION",
+    ]);
   });
 });
 

@@ -9,6 +9,7 @@
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { OTHER_PROVIDERS, type ShellTarget, SIGN_IN_PROVIDERS } from './shell-config.ts';
+import type { AppVersion } from './versions.ts';
 
 export const NATIVE_FILES = {
   gradle: 'android/app/build.gradle',
@@ -270,24 +271,53 @@ export function withBundleId(pbxproj: string, appId: string): string {
   );
 }
 
+/** package.json's version and the build number as Android's versionName and versionCode. */
+export function withAndroidVersion(gradle: string, version: AppVersion): string {
+  const file = NATIVE_FILES.gradle;
+  const text = replaceEvery(gradle, /(\bversionCode\s+)\d+/, `$1${version.code}`, file, 'versionCode');
+  return replaceEvery(text, /(\bversionName\s+)"[^"]*"/, `$1"${version.name}"`, file, 'versionName');
+}
+
+/**
+ * package.json's version and the build number as MARKETING_VERSION and CURRENT_PROJECT_VERSION of
+ * every build configuration (Info.plist reads them).
+ */
+export function withIosVersion(pbxproj: string, version: AppVersion): string {
+  const file = NATIVE_FILES.pbxproj;
+  const text = replaceEvery(
+    pbxproj,
+    /(MARKETING_VERSION = )[^;]*;/,
+    `$1${version.name};`,
+    file,
+    'MARKETING_VERSION',
+  );
+  return replaceEvery(
+    text,
+    /(CURRENT_PROJECT_VERSION = )[^;]*;/,
+    `$1${version.code};`,
+    file,
+    'CURRENT_PROJECT_VERSION',
+  );
+}
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? filesUnder(join(dir, e.name)).map((f) => join(e.name, f)) : [e.name],
   );
 }
 
-/** Writes the target's identity and icons into the projects under `root`. */
-export function writeNativeProjects(root: string, target: ShellTarget): void {
+/** Writes the target's identity, the version and the icons into the projects under `root`. */
+export function writeNativeProjects(root: string, target: ShellTarget, version: AppVersion): void {
   const edit = (file: string, change: (text: string) => string) => {
     const path = join(root, file);
     const before = readFileSync(path, 'utf8');
     const after = change(before);
     if (after !== before) writeFileSync(path, after);
   };
-  edit(NATIVE_FILES.gradle, (t) => withApplicationId(t, target.appId));
+  edit(NATIVE_FILES.gradle, (t) => withAndroidVersion(withApplicationId(t, target.appId), version));
   edit(NATIVE_FILES.strings, (t) => withAndroidStrings(t, target));
   edit(NATIVE_FILES.plist, (t) => withIosIdentity(t, target));
-  edit(NATIVE_FILES.pbxproj, (t) => withBundleId(t, target.appId));
+  edit(NATIVE_FILES.pbxproj, (t) => withIosVersion(withBundleId(t, target.appId), version));
 
   const icons = join(root, ICON_SETS, target.icons);
   if (!existsSync(icons)) throw new Error(`no icon set ${relative(root, icons)}`);
@@ -388,6 +418,48 @@ export function iconProblems(root: string, target: ShellTarget): string[] {
   return problems;
 }
 
+/** The values of a build setting in every configuration of the iOS project. */
+const pbxSettings = (pbxproj: string, name: string) =>
+  [...pbxproj.matchAll(new RegExp(`\\b${name} = "?([^";]*)"?;`, 'g'))].map((m) => m[1]!);
+
+/**
+ * Where the projects do not carry package.json's version and the build number: a store refuses a
+ * second upload of one build number, and the app reports this version to the update check.
+ */
+export function versionProblems(texts: NativeTexts, version: AppVersion): string[] {
+  const problems: string[] = [];
+  const gradle = texts.gradle ?? '';
+  const pbxproj = texts.pbxproj ?? '';
+  const expectEvery = (file: string, what: string, found: string[], wanted: string) => {
+    if (found.length === 0 || found.some((v) => v !== wanted))
+      problems.push(`${file}: ${what} is ${found.join(', ') || 'missing'}, not ${wanted}`);
+  };
+  const gradleValues = (pattern: RegExp) => [...gradle.matchAll(pattern)].map((m) => m[1]!);
+  expectEvery(NATIVE_FILES.gradle, 'versionName', gradleValues(/\bversionName\s+"([^"]*)"/g), version.name);
+  expectEvery(NATIVE_FILES.gradle, 'versionCode', gradleValues(/\bversionCode\s+(\S+)/g), `${version.code}`);
+  expectEvery(
+    NATIVE_FILES.pbxproj,
+    'MARKETING_VERSION',
+    pbxSettings(pbxproj, 'MARKETING_VERSION'),
+    version.name,
+  );
+  expectEvery(
+    NATIVE_FILES.pbxproj,
+    'CURRENT_PROJECT_VERSION',
+    pbxSettings(pbxproj, 'CURRENT_PROJECT_VERSION'),
+    `${version.code}`,
+  );
+  const plist = plistOf(texts.plist) ?? {};
+  if (
+    plist.CFBundleShortVersionString !== '$(MARKETING_VERSION)' ||
+    plist.CFBundleVersion !== '$(CURRENT_PROJECT_VERSION)'
+  )
+    problems.push(
+      `${NATIVE_FILES.plist}: the bundle versions are not the project's MARKETING_VERSION and CURRENT_PROJECT_VERSION`,
+    );
+  return problems;
+}
+
 /** A usage description a store review takes: a sentence of the app's own, not a placeholder. */
 function usageTextProblem(text: PlistValue | undefined): string | undefined {
   if (typeof text !== 'string' || text.trim() === '') return 'is empty';
@@ -484,8 +556,13 @@ export function providerProblems(root: string): string[] {
   return problems;
 }
 
-/** Everything the projects under `root` say wrong for the target and the code's uses. */
-export function shellProblems(root: string, target: ShellTarget, uses: CodeUses): string[] {
+/** Everything the projects under `root` say wrong for the target, the version and the code's uses. */
+export function shellProblems(
+  root: string,
+  target: ShellTarget,
+  version: AppVersion,
+  uses: CodeUses,
+): string[] {
   const texts = readNativeTexts(root);
   const missing = Object.entries(NATIVE_FILES)
     .filter(([key]) => texts[key as keyof NativeTexts] === undefined)
@@ -496,5 +573,6 @@ export function shellProblems(root: string, target: ShellTarget, uses: CodeUses)
     ...iconProblems(root, target),
     ...permissionProblems(texts, uses),
     ...hardeningProblems(root, texts),
+    ...versionProblems(texts, version),
   ];
 }
