@@ -15,6 +15,7 @@ import {
   providerProblems,
   readNativeTexts,
   readPlist,
+  storeProblems,
   versionProblems,
   withAndroidStrings,
   withApplicationId,
@@ -167,6 +168,48 @@ describe('the version the projects carry', () => {
     expect(versionProblems({ ...committed, plist }, appVersion(root, { env: {} }))).toEqual([
       "ios/App/App/Info.plist: the bundle versions are not the project's MARKETING_VERSION and CURRENT_PROJECT_VERSION",
     ]);
+  });
+});
+
+describe('what a store takes', () => {
+  it('holds for the committed projects', () => {
+    expect(storeProblems(committed)).toEqual([]);
+  });
+
+  const change = (key: 'gradle' | 'plist' | 'pbxproj', from: string | RegExp, to: string): NativeTexts => {
+    const text = committed[key]!;
+    const changed = text.replace(from, to);
+    expect(changed, `${key} has ${from}`).not.toBe(text);
+    return { ...committed, [key]: changed };
+  };
+  it.each([
+    [
+      'an iPad app too',
+      () => change('pbxproj', /TARGETED_DEVICE_FAMILY = 1;/, 'TARGETED_DEVICE_FAMILY = "1,2";'),
+      'ios/App/App.xcodeproj/project.pbxproj: TARGETED_DEVICE_FAMILY is 1,2, 1, not 1 (iPhone)',
+    ],
+    [
+      'no answer on encryption',
+      () => change('plist', /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, ''),
+      'ios/App/App/Info.plist: ITSAppUsesNonExemptEncryption is not false',
+    ],
+    [
+      'a password in the repository',
+      () =>
+        change(
+          'gradle',
+          "storePassword System.getenv('ANDROID_KEYSTORE_PASSWORD')",
+          'storePassword "hunter2"',
+        ),
+      "android/app/build.gradle: the release signing's storePassword is not read from the environment",
+    ],
+    [
+      'an unsigned release',
+      () => change('gradle', /signingConfig signingConfigs\.release/, ''),
+      'android/app/build.gradle: the release build type does not sign with the release signing',
+    ],
+  ])('fails on %s', (_what, texts, problem) => {
+    expect(storeProblems(texts())).toEqual([problem]);
   });
 });
 

@@ -460,6 +460,31 @@ export function versionProblems(texts: NativeTexts, version: AppVersion): string
   return problems;
 }
 
+/**
+ * What a store refuses or asks at every upload: an iPad app (the layouts are a phone's, and the
+ * store would want iPad screenshots and review), no answer on encryption (the app uses only the
+ * platform's and standard encryption), and a release signing key not read from the build's
+ * environment.
+ */
+export function storeProblems(texts: NativeTexts): string[] {
+  const problems: string[] = [];
+  const gradle = texts.gradle ?? '';
+  const families = pbxSettings(texts.pbxproj ?? '', 'TARGETED_DEVICE_FAMILY');
+  if (families.length === 0 || families.some((f) => f !== '1'))
+    problems.push(
+      `${NATIVE_FILES.pbxproj}: TARGETED_DEVICE_FAMILY is ${families.join(', ') || 'missing'}, not 1 (iPhone)`,
+    );
+  if (plistOf(texts.plist)?.ITSAppUsesNonExemptEncryption !== false)
+    problems.push(`${NATIVE_FILES.plist}: ITSAppUsesNonExemptEncryption is not false`);
+  const signing = gradle.match(/signingConfigs\s*\{\s*release\s*\{([\s\S]*?)\n\s{8}\}/)?.[1] ?? '';
+  for (const key of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword'])
+    if (!new RegExp(`\\b${key}\\s+(file\\()?System\\.getenv\\('[A-Z_]+'\\)`).test(signing))
+      problems.push(`${NATIVE_FILES.gradle}: the release signing's ${key} is not read from the environment`);
+  if (!/signingConfig\s+signingConfigs\.release/.test(gradle))
+    problems.push(`${NATIVE_FILES.gradle}: the release build type does not sign with the release signing`);
+  return problems;
+}
+
 /** A usage description a store review takes: a sentence of the app's own, not a placeholder. */
 function usageTextProblem(text: PlistValue | undefined): string | undefined {
   if (typeof text !== 'string' || text.trim() === '') return 'is empty';
@@ -574,5 +599,6 @@ export function shellProblems(
     ...permissionProblems(texts, uses),
     ...hardeningProblems(root, texts),
     ...versionProblems(texts, version),
+    ...storeProblems(texts),
   ];
 }
