@@ -51,7 +51,7 @@ test('a tester walks the content demos, copies an icon path and tries the segmen
 
   const icons = await openEntry(page, 'Icon - 图标');
   await expect(icons.getByTestId('icon-summary')).toHaveText(
-    '共 133 个图标。点击任意图标复制其 asset 路径。',
+    '共 120 个图标。点击任意图标复制其 asset 路径。',
   );
   await expect(icons.getByTestId('icon-group').first()).toHaveAttribute('data-columns', '3');
   const tile = icons.getByTestId('icon-tile').first();

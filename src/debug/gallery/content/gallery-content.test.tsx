@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -105,9 +107,11 @@ describe('the content demos', () => {
 });
 
 describe('the icon gallery', () => {
-  it('holds 133 icons in five sorted groups with the name rule', () => {
+  it('holds 120 icons in five sorted groups with the name rule, each with its file', () => {
     const groups = iconAssetGroups();
-    expect(groups.map((g) => g.icons.length)).toEqual([56, 1, 5, 42, 29]);
+    expect(groups.map((g) => g.icons.length)).toEqual([46, 1, 4, 40, 29]);
+    const missing = groups.flatMap((g) => g.icons.map((i) => i.path)).filter((p) => !existsSync(resolve(p)));
+    expect(missing).toEqual([]);
     expect(
       groups.every((g) => g.icons.every((icon, i, list) => i === 0 || (list[i - 1]?.name ?? '') < icon.name)),
     ).toBe(true);
@@ -130,13 +134,13 @@ describe('the icon gallery', () => {
     expect(iconGridLayout(width)).toEqual({ columns, tileWidth: tile });
   });
 
-  it('reads 133 in the summary; a missing file shows the broken icon and its tap still copies the path', async () => {
+  it('reads 120 in the summary; a missing file shows the broken icon and its tap still copies the path', async () => {
     // happy-dom lays nothing out: the card reports the width of a phone's card (328 inside).
     const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(352);
     await show(<IconGalleryPage />);
     width.mockRestore();
     expect(byId('icon-group').map((g) => g.dataset.columns)).toEqual(Array(5).fill('3'));
-    expect(byId('icon-summary')[0]?.textContent).toBe('共 133 个图标。点击任意图标复制其 asset 路径。');
+    expect(byId('icon-summary')[0]?.textContent).toBe('共 120 个图标。点击任意图标复制其 asset 路径。');
     const tile = byId('icon-tile')[0] as HTMLElement;
     await act(async () => tile.querySelector('img')?.dispatchEvent(new Event('error')));
     expect(tile.querySelector('[data-testid="icon-broken"]')).not.toBeNull();

@@ -1,5 +1,5 @@
 /**
- * The app's shared icons by area, for the icon gallery: 133 files in five groups, built once on
+ * The app's shared icons by area, for the icon gallery: 120 files in five groups, built once on
  * first use. A ".png" stem is one of the twelve raster files; every other icon is a vector file.
  */
 
@@ -18,17 +18,17 @@ const TABLE: readonly (readonly [title: string, folder: string, stems: string])[
   [
     '通用 (Common)',
     'common',
-    'arrow_right back_arrow back_left button_secondary_white_logo button_secondary_white_plus calendar_date_entry ' +
+    'arrow_right back_arrow back_left button_secondary_white_plus calendar_date_entry ' +
       'calendar_filter_entry chevron_down chevron_right clear_circle clear_x clock close_x common_commission_wallet.png ' +
-      'common_mt4.png common_mt5.png common_wallet.png copy_black copy_grey copy_red filter guide_bg.png guide_poster_1.png ' +
+      'common_mt4.png common_mt5.png common_wallet.png copy_grey copy_red guide_bg.png guide_poster_1.png ' +
       'guide_poster_2.png guide_poster_3.png guide_poster_4.png icon_checkmark icon_checkmark_vector icon_filter_off ' +
-      'icon_info icon_plus icon_radio_unselected icon_select_check input_dropdown_arrow input_envelope_icon ' +
+      'icon_info icon_plus icon_radio_unselected icon_select_check ' +
       'news_section_calendar news_section_commentary news_section_report pencil_edit radio_unselected search_filter ' +
-      'search_glass search_magnifier section_info section_security share sort_arrows success_check tab_me tab_me_active ' +
-      'tab_news tab_news_active tab_order tab_order_active tab_quotes tab_quotes_active',
+      'search_glass search_magnifier section_info section_security share success_check tab_me ' +
+      'tab_news tab_order tab_quotes',
   ],
   ['空状态 (Empty State)', 'empty_state', 'empty_state_red.png'],
-  ['资金 (Funds)', 'funds', 'icon_chevron_right icon_fee icon_mt icon_swap icon_wallet'],
+  ['资金 (Funds)', 'funds', 'icon_chevron_right icon_fee icon_mt icon_wallet'],
   [
     '交易 (Trade)',
     'trade',
@@ -36,8 +36,8 @@ const TABLE: readonly (readonly [title: string, folder: string, stems: string])[
       'calculate_sell chart equity_external_link heart_filled heart_outline history_clock icon_account_performance ' +
       'icon_demo_account.png icon_feature_check icon_feature_dot icon_live_account.png icon_trading_analysis ' +
       'icon_trading_report info_icon info_question k_line_edit k_line_fullscreen k_line_indicator_setting ' +
-      'k_line_indicators_settings k_line_period_arrow k_line_period_check k_line_setting profit_down ' +
-      'quick_account_detail quick_asset_analysis quick_deposit quick_history sort_arrows_grey step_minus step_plus ' +
+      'k_line_indicators_settings k_line_period_arrow k_line_period_check profit_down ' +
+      'quick_account_detail quick_asset_analysis quick_deposit quick_history step_minus step_plus ' +
       'tradetype_arrow tradetype_dot tradetype_line_long tradetype_line_short',
   ],
   [
