@@ -86,6 +86,14 @@ test("in prd the tester's panel logs and measures from the moment its button sho
   await expect(logs.getByTestId('request-log-summary')).toContainText(
     `最低耗时：${Math.min(...durations)}ms`,
   );
+  // The signed-in check's cURL shows the credential headers it was sent with, as removed.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const check = logs.getByTestId('request-log-tile').filter({ hasText: '/user/auth/check' }).first();
+  await check.click();
+  await logs.getByTestId('request-log-detail').first().locator('[data-label="Curl"]').click();
+  const command = await page.evaluate(() => navigator.clipboard.readText());
+  expect(command).toContain("-H 'Authorization:<removed>'");
+  expect(command).not.toContain('Bearer');
   await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().popUntilNamed('/home');

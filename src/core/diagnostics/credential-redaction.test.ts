@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshStorage } from '../../test/fresh-app';
 import { hiveManager } from '../storage/hive-manager';
 import {
+  credentialHeadersMarkedRemoved,
   maskCodeField,
   maskedCredentialHeaders,
   REDACTED,
@@ -73,6 +74,10 @@ describe('credential redaction', () => {
     ).toEqual({
       appid: 'a',
     });
+    // The request log keeps the names, so its cURL copy shows what was sent.
+    expect(
+      credentialHeadersMarkedRemoved({ Authorization: 'Bearer x', JSID: 's', accessToken: 't', appid: 'a' }),
+    ).toEqual({ Authorization: '<removed>', JSID: '<removed>', accessToken: '***', appid: 'a' });
   });
 
   it('headers named like a secret lose their value whatever it is, stored or not', () => {

@@ -171,9 +171,33 @@ function shownHeaderValue(name: string, value: unknown): unknown {
 export function withoutCredentialHeaders(
   headers: Record<string, unknown> | null | undefined,
 ): Record<string, unknown> {
+  return loggedHeaders(headers, false);
+}
+
+/** What a removed credential header's value reads in the request log and its cURL copy. */
+export const REMOVED_HEADER = '<removed>';
+
+/**
+ * The headers as the request log keeps them: like `withoutCredentialHeaders`, but a credential
+ * header keeps its name with `REMOVED_HEADER` for its value, so that a copied request shows it
+ * was sent with one.
+ */
+export function credentialHeadersMarkedRemoved(
+  headers: Record<string, unknown> | null | undefined,
+): Record<string, unknown> {
+  return loggedHeaders(headers, true);
+}
+
+function loggedHeaders(
+  headers: Record<string, unknown> | null | undefined,
+  markRemoved: boolean,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(headers ?? {})) {
-    if (isCredentialHeader(name)) continue;
+    if (isCredentialHeader(name)) {
+      if (markRemoved) out[name] = REMOVED_HEADER;
+      continue;
+    }
     out[name] = shownHeaderValue(name, value);
   }
   return out;

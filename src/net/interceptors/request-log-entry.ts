@@ -9,10 +9,10 @@ import { DebugLogStore, debugPanel } from '../../core/debug/debug-panel';
 import { ipLocationFacts } from '../../core/diagnostics/crash-report-context';
 import { captureNetworkLog } from '../../core/diagnostics/crash-reporting';
 import {
+  credentialHeadersMarkedRemoved,
   maskSecretAnswer,
   redactDeep,
   redactText,
-  withoutCredentialHeaders,
 } from '../../core/diagnostics/credential-redaction';
 import {
   answerHeadersText,
@@ -171,11 +171,12 @@ export async function writeRequestLog(input: RequestLogInput): Promise<true> {
   const entry: Record<string, unknown> = { ...map };
   if (level !== ZULogLevel.ERROR) {
     entry.isSuccess = code === 0;
-    entry.request_head = JSON.stringify(withoutCredentialHeaders(input.requestHeaders));
+    entry.request_head = JSON.stringify(credentialHeadersMarkedRemoved(input.requestHeaders));
     entry.request_body = redactedBody(input.requestParams);
     entry.response_body = redactedBody(responseText);
     entry.platform = platform;
   } else {
+    entry.request_head = JSON.stringify(credentialHeadersMarkedRemoved(input.requestHeaders));
     // The error entry's texts pass the same filter.
     for (const key of ['request_head', 'request_body', 'response_body', 'response_head']) {
       if (typeof entry[key] === 'string') entry[key] = redactedBody(entry[key]);
