@@ -155,7 +155,7 @@ describe('the alias and the clean-up steps', () => {
     sdk.answers.set('setAlias', {});
     await jPushManager().setAlias('app_1');
     expect(jPushManager().alias).toBeNull();
-    expect(lines()).toContain('JPush setAlias 失败: {}');
+    expect(lines()).toContain('JPush setAlias 失败: 返回为空');
     sdk.answers.set('setAlias', { alias: 'app_1' });
     await jPushManager().setAlias('app_1');
     expect(jPushManager().alias).toBe('app_1');
@@ -191,6 +191,14 @@ describe('the alias and the clean-up steps', () => {
       '重置消息通知角标',
       'JPush clearAllNotifications 失败: Error: clearAllNotifications down',
     ]);
+  });
+
+  it('a native rejection\'s code and message are its reason, never "{}"', async () => {
+    sdk.answers.set('setAlias', Object.assign(new Error('alias invalid'), { code: '6022' }));
+    sdk.answers.set('deleteAlias', Object.assign(new Error(''), { code: 6001 }));
+    await jPushManager().setAlias('a');
+    await jPushManager().deleteAlias();
+    expect(lines()).toEqual(['JPush setAlias 失败: 6022 alias invalid', 'JPush deleteAlias 失败: 6001']);
   });
 
   it('init run twice sets the SDK up once', async () => {

@@ -23,3 +23,20 @@ export function shown(value: unknown): string {
   }
   return String(value);
 }
+
+/**
+ * Why a push SDK call failed, as text: the error's code and message (a native rejection carries
+ * both), else the answer as a log line shows it; an empty answer says so instead of reading "{}".
+ */
+export function failureReason(value: unknown): string {
+  if (value === undefined || value === null) return '无返回结果';
+  if (typeof value === 'object') {
+    const { code, message } = value as { code?: unknown; message?: unknown };
+    const has = (p: unknown) => (typeof p === 'string' && p !== '') || typeof p === 'number';
+    if (has(code)) return has(message) ? `${code} ${message}` : String(code);
+    if (value instanceof Error) return String(value);
+    if (has(message)) return String(message);
+    if (Object.keys(value).length === 0) return '返回为空';
+  }
+  return shown(value);
+}

@@ -3,7 +3,7 @@
  * badge and the tray. Loaded with the first call, so start-up does not carry them.
  */
 import type { Subscription } from '../../platform/device/native';
-import { pushLog as log, RESET_BADGE_LOG, shown } from './push-log';
+import { failureReason, pushLog as log, RESET_BADGE_LOG, shown } from './push-log';
 import { notificationIdOf } from './push-payloads';
 
 /** What the operations need of the push manager. */
@@ -21,10 +21,10 @@ export async function setAlias(push: PushOperationsHost, alias: string): Promise
       push.alias = alias;
       log(`JPush setAlias 成功: ${shown(result)}`);
     } else {
-      log(`JPush setAlias 失败: ${shown(result ?? {})}`);
+      log(`JPush setAlias 失败: ${failureReason(result)}`);
     }
   } catch (e) {
-    log(`JPush setAlias 失败: ${e}`);
+    log(`JPush setAlias 失败: ${failureReason(e)}`);
   }
 }
 
@@ -34,7 +34,7 @@ export async function deleteAlias(push: PushOperationsHost): Promise<void> {
     push.alias = null;
     log(`JPush deleteAlias 成功: ${shown(result ?? {})}`);
   } catch (e) {
-    log(`JPush deleteAlias 失败: ${e}`);
+    log(`JPush deleteAlias 失败: ${failureReason(e)}`);
   }
 }
 
@@ -43,7 +43,7 @@ export async function cleanTags(push: PushOperationsHost): Promise<void> {
     const result = await push.sdk('cleanTags');
     log(`JPush cleanTags 成功: ${shown(result ?? {})}`);
   } catch (e) {
-    log(`JPush cleanTags 失败: ${e}`);
+    log(`JPush cleanTags 失败: ${failureReason(e)}`);
   }
 }
 
@@ -52,7 +52,7 @@ export async function resetBadge(push: PushOperationsHost, enabled: boolean): Pr
     try {
       await push.sdk('setBadge', { badge: 0 });
     } catch (e) {
-      log(`JPush setBadge 失败: ${e}`);
+      log(`JPush setBadge 失败: ${failureReason(e)}`);
     }
   }
   log(RESET_BADGE_LOG);
@@ -62,7 +62,7 @@ export async function clearAllNotifications(push: PushOperationsHost): Promise<v
   try {
     await push.sdk('clearAllNotifications');
   } catch (e) {
-    log(`JPush clearAllNotifications 失败: ${e}`);
+    log(`JPush clearAllNotifications 失败: ${failureReason(e)}`);
   }
 }
 
@@ -76,6 +76,6 @@ export async function clearClickedNotification(push: PushOperationsHost, payload
     await push.sdk('clearNotification', { id });
     log(`JPush 点击单条通知已清除: id=${id}`);
   } catch (e) {
-    log(`JPush clearNotification(id=${id}) 失败: ${e}`);
+    log(`JPush clearNotification(id=${id}) 失败: ${failureReason(e)}`);
   }
 }

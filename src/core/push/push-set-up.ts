@@ -15,7 +15,7 @@ import { PushPassThroughEvent } from '../events/push-pass-through-event';
 import { dispatchRoute } from '../nav/route-dispatch-slot';
 import { RouteRequest, RouteSource } from '../nav/route-request';
 import { currentLoginUuid } from '../storage/hive-manager';
-import { pushLog as log, PUSH_EVENTS, shown } from './push-log';
+import { failureReason, pushLog as log, PUSH_EVENTS, shown } from './push-log';
 import { parsePushExtras, parsePushParams } from './push-payloads';
 
 /** What the set-up needs of the push manager. */
@@ -47,7 +47,7 @@ export async function runPushSetUp(
     try {
       registrationId = (await push.sdk<string>('getRegistrationID')) ?? '';
     } catch (e) {
-      log(`获取注册 ID 失败: ${e}`);
+      log(`获取注册 ID 失败: ${failureReason(e)}`);
     }
     if (registrationId) {
       push.registrationId = registrationId;
@@ -59,7 +59,7 @@ export async function runPushSetUp(
     push.initialised = true;
     log(`JPush 初始化成功, channel: ${channel}`);
   } catch (e) {
-    log(`JPush 初始化失败: ${e}`);
+    log(`JPush 初始化失败: ${failureReason(e)}`);
   }
 }
 
