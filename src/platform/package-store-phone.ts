@@ -1,32 +1,21 @@
 /**
- * The package store on phones: the shell's file system, in the app's documents folder. A page
- * loads by "file://" + root + "/" + path; the file settings of the web view apply to these
- * folders only.
+ * The package store on phones: the shell's file system, in the app's own data folder (never the
+ * public Documents folder of Android). Pages load through the shell's file server
+ * (shell-file-server.ts), which serves the store's root once it is known.
  */
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from './base64';
 import { checkedPackagePath, type PackageStore } from './package-store-port';
+import { serveShellFolder } from './shell-file-server';
 
-const DOCUMENTS = Directory.Documents;
-
-function base64Of(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-function bytesOf(base64: string): Uint8Array {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
-}
+const DATA = Directory.Data;
 
 export function phonePackageStore(): PackageStore {
   let rootText: string | null = null;
+  let served: string | null = null;
   const stat = async (path: string) => {
     try {
-      return await Filesystem.stat({ path: checkedPackagePath(path), directory: DOCUMENTS });
+      return await Filesystem.stat({ path: checkedPackagePath(path), directory: DATA });
     } catch {
       return null;
     }
@@ -34,8 +23,9 @@ export function phonePackageStore(): PackageStore {
   return {
     async root() {
       if (rootText === null) {
-        const { uri } = await Filesystem.getUri({ path: '', directory: DOCUMENTS });
+        const { uri } = await Filesystem.getUri({ path: '', directory: DATA });
         rootText = uri.replace(/^file:\/\//, '').replace(/\/$/, '');
+        served = serveShellFolder(uri);
       }
       return rootText;
     },
@@ -43,7 +33,7 @@ export function phonePackageStore(): PackageStore {
     async list(path) {
       const info = await stat(path);
       if (info?.type !== 'directory') return [];
-      const { files } = await Filesystem.readdir({ path: checkedPackagePath(path), directory: DOCUMENTS });
+      const { files } = await Filesystem.readdir({ path: checkedPackagePath(path), directory: DATA });
       return files.map((f) => f.name);
     },
     async remove(path) {
@@ -51,26 +41,26 @@ export function phonePackageStore(): PackageStore {
       if (!info) return;
       const checked = checkedPackagePath(path);
       if (info.type === 'directory')
-        await Filesystem.rmdir({ path: checked, directory: DOCUMENTS, recursive: true });
-      else await Filesystem.deleteFile({ path: checked, directory: DOCUMENTS });
+        await Filesystem.rmdir({ path: checked, directory: DATA, recursive: true });
+      else await Filesystem.deleteFile({ path: checked, directory: DATA });
     },
     async makeFolder(path) {
       if (await stat(path)) return;
-      await Filesystem.mkdir({ path: checkedPackagePath(path), directory: DOCUMENTS, recursive: true });
+      await Filesystem.mkdir({ path: checkedPackagePath(path), directory: DATA, recursive: true });
     },
     async write(path, bytes) {
       await Filesystem.writeFile({
         path: checkedPackagePath(path),
-        directory: DOCUMENTS,
-        data: base64Of(bytes),
+        directory: DATA,
+        data: bytesToBase64(bytes),
         recursive: true,
       });
     },
     async read(path) {
       if ((await stat(path))?.type !== 'file') return null;
-      const { data } = await Filesystem.readFile({ path: checkedPackagePath(path), directory: DOCUMENTS });
-      return typeof data === 'string' ? bytesOf(data) : new Uint8Array(await data.arrayBuffer());
+      const { data } = await Filesystem.readFile({ path: checkedPackagePath(path), directory: DATA });
+      return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
     },
-    pageUrl: (path) => (rootText === null ? '' : `file://${rootText}/${checkedPackagePath(path)}`),
+    pageUrl: (path) => (served === null ? '' : `${served}${checkedPackagePath(path)}`),
   };
 }

@@ -1,10 +1,10 @@
 /**
- * The package store: the folder that holds the offline web packages (the documents folder on
+ * The package store: the folder that holds the offline web packages (the app's data folder on
  * phones). Paths are relative to its root and checked before use: a path that is absolute, has an
  * empty, "." or ".." segment, a backslash or a drive letter is refused, so no name from a package
  * or a server reaches outside the root.
  *
- * Phones keep the files with the shell's file system (pages load by "file://" address); the
+ * Phones keep the files with the shell's file system (pages load through its file server); the
  * browser keeps them on the package host, an origin of their own (package-host-store.ts); Node
  * tests use a folder of their temporary directory (package-store-node.ts).
  */

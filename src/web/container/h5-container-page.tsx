@@ -29,10 +29,13 @@ const ContainerBody = observer(function ContainerBody({ controller }: { controll
   const url = controller.initialUrl;
   const host = packageHostOrigin();
   // The guard took the address out (and no local page takes its place), or the web view would
-  // load nothing of the address given.
+  // load nothing of the address it was given, whichever argument carried it (the url, or the
+  // local page the package type resolved to).
   const args = controller.args;
   const refused =
-    (args?.addressRefused === true && !args.urlType) || (!!args?.url && webViewAddress(args.url) === null);
+    (args?.addressRefused === true && !args.urlType) ||
+    (controller.opened && url !== '' && webViewAddress(url) === null) ||
+    (!!args?.url && webViewAddress(args.url) === null);
   if (refused) {
     return (
       <div className={styles.body} ref={body}>

@@ -156,6 +156,14 @@ describe('the page view', () => {
     act(() => c.onProgress(100));
     expect(container.querySelector('[data-testid="web-progress"]')).toBeNull();
   });
+
+  it('a local page the web view would not load says so, as a refused address does', async () => {
+    // The test package hands "file://" addresses, which no web view here loads.
+    const c = await openWith(new H5PageArgs({ urlType: H5UrlType.deposit }));
+    const container = mount.render(<ContainerFrame controller={c} />);
+    expect(container.querySelector('[data-testid="web-address-refused"]')).not.toBeNull();
+    expect(container.querySelector('iframe')).toBeNull();
+  });
 });
 
 describe('permissions', () => {

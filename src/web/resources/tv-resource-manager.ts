@@ -352,9 +352,9 @@ export class TradingViewResourceManager {
   }
 
   /**
-   * The chart page's entry: the served folder's "index.html" in the package store ("file://"
-   * on phones, the package host in the browser); the browser's own packaged page when this
-   * build keeps no packages.
+   * The chart page's entry: the served folder's "index.html" in the package store (through the
+   * shell's file server on phones, the package host in the browser); the browser's own packaged
+   * page when this build keeps no packages.
    */
   entryUrl(): string {
     const path = `${this.useBuiltIn ? TV_BUILT_IN_FOLDER : TV_DOWNLOAD_FOLDER}/${TV_ENTRY_FILE}`;

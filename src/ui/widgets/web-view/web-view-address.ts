@@ -1,8 +1,11 @@
+import { shellFileVerdict } from '../../../platform/shell-file-server';
+
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
- * The address a web view may load: https, or plain http on the loopback (the simulator);
- * anything else (javascript:, data:, file:, other schemes, unparsable text) loads nothing.
+ * The address a web view may load: https, plain http on the loopback (the simulator), or a page
+ * the phone shell's file server serves from the app's offline packages; anything else
+ * (javascript:, data:, file:, other schemes, unparsable text) loads nothing.
  */
 export function webViewAddress(text: string | undefined): string | null {
   if (!text) return null;
@@ -12,6 +15,8 @@ export function webViewAddress(text: string | undefined): string | null {
   } catch {
     return null;
   }
+  const shellFile = shellFileVerdict(url);
+  if (shellFile !== null) return shellFile ? url.href : null;
   if (url.protocol === 'https:') return url.href;
   if (url.protocol === 'http:' && (LOOPBACK.has(url.hostname) || url.hostname.startsWith('127.')))
     return url.href;
