@@ -118,7 +118,8 @@ function returnedExpressions(fn: Fn): Node[] {
   return found;
 }
 
-function walk(node: Node, visit: (node: Node) => void): void {
+/** Visits every node of a syntax tree, parents first. */
+export function walk(node: Node, visit: (node: Node) => void): void {
   if (!node || typeof node !== 'object') return;
   if (Array.isArray(node)) {
     for (const child of node) walk(child, visit);
