@@ -91,6 +91,13 @@ test('a deposit from home: the gate, the last-used account, the wallet tab, the 
     .filter({ hasText: `${mt5.login}` })
     .click();
   await expect(deposit.getByTestId('deposit-amount-error')).toHaveCount(0);
+  // Its maximum is written as every amount is, grouped.
+  await amount.fill('');
+  await page.keyboard.type('50000.01');
+  await deposit.getByTestId('deposit-next').click();
+  await expect(deposit.getByTestId('deposit-amount-error')).toHaveText(
+    'The maximum deposit is 50,000.00 USD.',
+  );
 
   // 100 on the USD account passes and opens the payment methods; a second tap sends nothing more.
   await amount.fill('');

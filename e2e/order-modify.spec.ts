@@ -94,7 +94,8 @@ test('an MT4 position of 1.5 lots: swiped to the close tab, close-all, more than
   const volume = closePage.getByTestId('close-volume-stepper').locator('input');
   // The whole position to start with, shown at the step's two decimals.
   await expect(volume).toHaveValue('1.50');
-  await expect(closePage.getByTestId('modify-order-header')).toContainText('1.5');
+  // The header writes the volume as the position rows do.
+  await expect(closePage.getByTestId('modify-order-header')).toContainText('1.50 lots');
 
   const profit = closePage.getByTestId('floating-profit');
   await expect(profit).toHaveText(/^\$-?\d+\.\d{2}$/, { timeout: 15_000 });

@@ -64,7 +64,7 @@ test('an account to the EUR wallet with a remark: rate, arrival, one transfer, t
   expect(sent[0]?.body).toMatchObject({ amount: '1000', rate: '0.921', remark: 'rent <b>march</b>' });
 });
 
-test('a changed rate shows the dialog first; an amount over the limit shows its message', async ({
+test('a changed rate shows the dialog first, every arrival one figure in one form; an amount over the limit shows its message', async ({
   page,
   simUrl,
   signIn,
@@ -73,17 +73,22 @@ test('a changed rate shows the dialog first; an amount over the limit shows its 
   const view = innerTab(page);
   await pick(page, 'out', 'Wallet', 'USD');
   await pick(page, 'in', 'Wallet', 'EUR');
-  await view.getByTestId('transfer-amount-input').pressSequentially('100');
+  // 1,234.56 x 0.921 = 1,137.02976 and x 0.95 = 1,172.832: cut to the cent, grouped, everywhere.
+  await view.getByTestId('transfer-amount-input').pressSequentially('1234.56');
+  await expect(view.getByTestId('transfer-arrival')).toHaveText('EUR 1,137.02');
   await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
     data: { originalCurrency: 'USD', targetCurrency: 'EUR', type: 'inner_transfer', rate: '0.95' },
   });
   await view.getByTestId('transfer-confirm').click();
+  const notice = page.getByTestId('arrival-changed-dialog');
   await expect(page.getByTestId('arrival-changed-confirm')).toBeVisible({ timeout: 20_000 });
+  await expect(notice).toContainText('1,137.02 EUR');
+  await expect(notice.getByTestId('arrival-changed-new')).toHaveText('1,172.83 EUR');
   await animationsSettled(page);
   await page.screenshot({ path: test.info().outputPath('transfer-rate-changed.png') });
   await page.getByTestId('arrival-changed-confirm').click();
   expect(await journal(simUrl)).toHaveLength(0);
-  await expect(view.getByTestId('transfer-arrival')).toContainText('95.00');
+  await expect(view.getByTestId('transfer-arrival')).toHaveText('EUR 1,172.83');
 
   await pick(page, 'in', 'Trading account', 'MT5');
   const target = await page.evaluate(async () => {

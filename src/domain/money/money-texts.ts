@@ -5,7 +5,9 @@
  *
  * The app's one form of a money figure is `formatMoney`: the currency sign, then the figure's
  * sign ("-", and "+" where a page shows gains signed), then the amount with "," separators and
- * its currency's decimals (`amountDecimals`). A price is `formatPrice`: the symbol's digits and
+ * its currency's decimals (`amountDecimals`). The money pages, which write the currency code
+ * after an amount and never round a balance up, use `groupedAmountText` and `amountWithCurrency`:
+ * the same separators and decimals, the figure cut. A price is `formatPrice`: the symbol's digits and
  * no separators. A ratio in percent is `formatPercent`: grouped as amounts are, then "%".
  */
 import { addThousandsSeparators } from '../../core/format/grouped-amount';
@@ -67,6 +69,19 @@ export function groupedAmountText(
   currency: string | null | undefined,
 ): string {
   return formatNumberText(balanceAmountText(value, currency), { precision: amountDecimals(currency) });
+}
+
+/**
+ * A money amount as every page writes it beside its currency code ("50,000.00 USD"): the amount
+ * of `groupedAmountText` (cut to the currency's decimals, grouped), a space and the code.
+ */
+export function amountWithCurrency(
+  value: string | number | null | undefined,
+  currency: string | null | undefined,
+): string {
+  const code = currency ?? '';
+  const amount = groupedAmountText(value, code);
+  return code === '' ? amount : `${amount} ${code}`;
 }
 
 export function listLastOrNull<T>(list: readonly T[]): T | null {

@@ -91,8 +91,8 @@ describe('the amount rules', () => {
     ['the minimum itself', '10', 'USD', checked, null],
     ['the maximum itself', '50000', 'USD', checked, null],
     ['5 USD', '5', 'USD', checked, 'fund_deposit_amount_below_min(10.00 USD)'],
-    ['50000.01 USD', '50000.01', 'USD', checked, 'fund_deposit_amount_above_max(50000.00 USD)'],
-    ['999 USC at limitMin 10', '999', 'USC', checked, 'fund_deposit_amount_below_min(1000.00 USC)'],
+    ['50000.01 USD', '50000.01', 'USD', checked, 'fund_deposit_amount_above_max(50,000.00 USD)'],
+    ['999 USC at limitMin 10', '999', 'USC', checked, 'fund_deposit_amount_below_min(1,000.00 USC)'],
     ['1 USDT', '1', 'USDT', checked, 'fund_deposit_amount_must_exceed(1.00000000 USDT)'],
   ])('%s', (_, amount, currency, given, message) => {
     const result = depositAmountVerdict(amount, currency, given);

@@ -15,7 +15,7 @@ import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-
 import { Routes } from '../../../core/nav/route-map';
 import { currentLoginUuid } from '../../../core/storage/hive-manager';
 import { compareDecimal, decimalMultiply, tryParseDecimal } from '../../../domain/money/decimal-text';
-import { balanceAmountText } from '../../../domain/money/money-texts';
+import { amountWithCurrency } from '../../../domain/money/money-texts';
 import { ACCOUNT_LIST } from '../../../domain/trade-accounts/account-endpoints';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
@@ -57,7 +57,7 @@ export function centFactor(currency: string): number {
 
 /** An amount argument of the messages: 8 decimals for a digital currency, else 2, then the currency. */
 function amountArgument(value: string, currency: string): string {
-  return `${balanceAmountText(value, currency)} ${currency}`;
+  return amountWithCurrency(value, currency);
 }
 
 /** The amount as a number, for the analytics and the comparisons of the next page; 0 when it does not read. */

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
-import { isDigitalCurrency } from '../../../domain/money/account-currency';
+import { amountDecimals } from '../../../domain/money/money-texts';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { LoadingState } from '../../../ui/controller/loading-state';
@@ -138,7 +138,7 @@ function AccountCard({ c }: { c: DepositController }) {
 function AmountField({ c }: { c: DepositController }) {
   const controller = useOwnedTextController();
   const focusNode = useOwnedFocusNode();
-  const decimals = isDigitalCurrency(c.currency) ? 8 : 2;
+  const decimals = amountDecimals(c.currency);
   const formatters = useMemo(() => numberEntryFormatters(DEPOSIT_AMOUNT_MAX_LENGTH), []);
   // On each refresh of the amount view the field takes the controller's amount when they differ.
   useEntryFollowsAmount(controller, c.amountText, { decimals, grouped: true, hold: c.amountRefused });

@@ -6,8 +6,7 @@
  */
 import { translate } from '../../../core/i18n/translate';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
-import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { formatNumberText } from '../../../domain/money/money-texts';
+import { amountDecimals, formatNumberText } from '../../../domain/money/money-texts';
 import { locator } from '../../../platform/locator';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
@@ -35,7 +34,7 @@ import { DEPOSIT_PAYMENT_LIST, DepositPaymentController } from './deposit-paymen
 import styles from './deposit-payment-page.module.css';
 
 const money = (currency: string, amount: string) =>
-  `${currency} ${formatNumberText(amount, { precision: isDigitalCurrency(currency) ? 8 : 2 })}`;
+  `${currency} ${formatNumberText(amount, { precision: amountDecimals(currency) })}`;
 
 function Row({ label, value }: { label: string; value: string }) {
   return (

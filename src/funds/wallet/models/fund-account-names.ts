@@ -5,8 +5,7 @@
 
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { translate } from '../../../core/i18n/translate';
-import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { formatNumberText } from '../../../domain/money/money-texts';
+import { amountDecimals, formatNumberText } from '../../../domain/money/money-texts';
 import type { FundWallet } from './fund-wallet';
 
 export const COMMISSION_WALLET_TYPE = 'commission';
@@ -65,7 +64,7 @@ export function depositAccountTitle(record: TradeAccountRecord): string {
 export function formatWalletBalance(record: TradeAccountRecord): string {
   const currency = record.currency ?? '';
   const text = record.numberText('balance') ?? 'null';
-  return `${formatNumberText(text, { precision: isDigitalCurrency(currency) ? 8 : 2 })} ${currency}`;
+  return `${formatNumberText(text, { precision: amountDecimals(currency) })} ${currency}`;
 }
 
 /** Two wallets with the same id, or two trading accounts with the same login and server. */

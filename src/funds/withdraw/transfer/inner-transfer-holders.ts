@@ -4,8 +4,7 @@
  * A holder is named by its side (`isWallet`) and its index in that side's list.
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { addThousandsSeparators } from '../../../core/format/grouped-amount';
-import { balanceAmountText } from '../../../domain/money/money-texts';
+import { amountWithCurrency } from '../../../domain/money/money-texts';
 import { accountAvailableAmountText } from '../../wallet/models/available-amount';
 import { walletDisplayName, walletIconAsset } from '../../wallet/models/fund-account-names';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
@@ -85,7 +84,7 @@ export function holderBalanceText(lists: TransferHolderLists, isWallet: boolean,
     : account?.balance !== undefined && account.balance !== null
       ? String(account.balance)
       : (account?.available_balance ?? '0');
-  return `${addThousandsSeparators(balanceAmountText(raw, currency))} ${currency}`;
+  return amountWithCurrency(raw, currency);
 }
 
 export function holderIconAsset(lists: TransferHolderLists, isWallet: boolean, index: number): string {

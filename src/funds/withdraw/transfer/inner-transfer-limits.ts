@@ -8,13 +8,12 @@ import {
   compareDecimal,
   decimalAdd,
   decimalMultiply,
-  truncateDecimals,
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
+import { groupedAmountText } from '../../../domain/money/money-texts';
 import type { CancelToken } from '../../../platform/cancel-token';
 import type { queryUsdRate } from '../services/fund-rates';
 import { fetchTransferAmountLimits } from '../services/withdrawal-api';
-import { currencyDecimals } from './transfer-form-controller';
 
 /** What the check reads of the transfer in hand. */
 export interface LimitCheckedTransfer {
@@ -51,7 +50,7 @@ export async function targetLimitError(
   const [min, max, total] = (['limitMin', 'limitMax', 'totalMax'] as const).map((key) =>
     decimalMultiply(limits.limitText(key), r),
   );
-  const shown = (v: string) => truncateDecimals(v, currencyDecimals(t.inCurrency));
+  const shown = (v: string) => groupedAmountText(v, t.inCurrency);
   const c = t.inCurrency;
   if (compareDecimal(max, '0') <= 0) return translate('fund_transfer_unreceivableAccount');
   if (compareDecimal(e, min) < 0) return translate('fund_transfer_toast_belowMinLimit', [shown(min), c]);

@@ -7,12 +7,11 @@
  * `TransferFormController`'s); a transfer that went through shows its result page.
  */
 import { PayType } from '../../../core/debug/operation-timing-log';
-import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
 import { Routes } from '../../../core/nav/route-map';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
-import { balanceAmountText, formatNumberText } from '../../../domain/money/money-texts';
+import { amountWithCurrency, formatNumberText } from '../../../domain/money/money-texts';
 import { debugPrint } from '../../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
@@ -132,7 +131,7 @@ export class ThirdTransferController extends TransferFormController<FundWallet[]
     const wallet = this.wallets[index];
     if (!wallet) return '';
     const raw = wallet.balance && wallet.balance !== 'null' ? wallet.balance : '0';
-    return `${addThousandsSeparators(balanceAmountText(raw, wallet.currency))} ${wallet.currency ?? ''}`;
+    return amountWithCurrency(raw, wallet.currency);
   }
 
   /** The options of the source choice: the wallet's name and its balance. */
@@ -249,7 +248,7 @@ export class ThirdTransferController extends TransferFormController<FundWallet[]
       receiver: this.recipient,
       source: wallet ? walletDisplayName(wallet) : '',
       amount: `${amount} ${this.currency}`,
-      arrival: `${this.arrivalAmountText} USD`,
+      arrival: amountWithCurrency(this.arrivalAmountText, 'USD'),
       remark: this.remark,
     };
   }

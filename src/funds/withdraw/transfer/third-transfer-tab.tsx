@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { translate as t } from '../../../core/i18n/translate';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
+import { groupedAmountText } from '../../../domain/money/money-texts';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { classes } from '../../../ui/class-names';
 import { RefreshView } from '../../../ui/controller/view-refresh';
@@ -197,7 +198,10 @@ export const ThirdTransferTab = observer(function ThirdTransferTab({ c }: { c: T
                 c={c}
                 views={{ arrival: THIRD_TRANSFER_VIEWS.amount, submit: THIRD_TRANSFER_VIEWS.submit }}
                 ids={['third-submit-bar', 'third-arrival']}
-                arrivalOf={() => ['USD', c.amountText === '' ? '0.00' : c.arrivalAmountText]}
+                arrivalOf={() => [
+                  'USD',
+                  c.amountText === '' ? '0.00' : groupedAmountText(c.arrivalAmountText, 'USD'),
+                ]}
                 enabled
                 onConfirm={() => {
                   (document.activeElement as HTMLElement | null)?.blur?.();

@@ -14,12 +14,10 @@ import { fetchPassportSecuritySettings } from '../../../auth/forms/sign-up-reque
 import { quickTrackingService } from '../../../core/analytics/analytics';
 import type { PlatformCommonSettingData } from '../../../core/config/remote-config';
 import { OperationTimingLog, type PayTypeMember } from '../../../core/debug/operation-timing-log';
-import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { labelled } from '../../../core/i18n/label-colon';
 import { translate } from '../../../core/i18n/translate';
 import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import type { KycAuthKeyMember } from '../../../domain/kyc/kyc-gate';
-import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import {
   compareDecimal,
   decimalMultiply,
@@ -27,7 +25,12 @@ import {
   truncateDecimals,
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
-import { balanceAmountText, exchangeRateText } from '../../../domain/money/money-texts';
+import {
+  amountDecimals,
+  amountWithCurrency,
+  balanceAmountText,
+  exchangeRateText,
+} from '../../../domain/money/money-texts';
 import { debugPrint } from '../../../platform/debug-print';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
@@ -53,9 +56,6 @@ export const TRANSFER_EVENTS = {
 
 export const RateRecheckResult = { changed: 'changed', fail: 'fail', unchanged: 'unchanged' } as const;
 export type RateRecheckResultValue = (typeof RateRecheckResult)[keyof typeof RateRecheckResult];
-
-/** Places of an amount in a currency: 8 for a digital one, else 2. */
-export const currencyDecimals = (currency: string) => (isDigitalCurrency(currency) ? 8 : 2);
 
 /** A frozen or held amount as the server sent it, as exact decimal text; "0" when it is none. */
 export const decimalAmountOf = (value: string | number | null | undefined): string =>
@@ -222,18 +222,17 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
   }
 
   get availableText(): string {
-    return `${addThousandsSeparators(this.availableBalanceText)} ${this.sourceCurrency}`;
+    return amountWithCurrency(this.availableBalanceText, this.sourceCurrency);
   }
 
   /** The source's frozen amount cut to its places, grouped, with the currency. */
   get frozenText(): string {
-    const cut = truncateDecimals(this.frozenAmount, currencyDecimals(this.sourceCurrency));
-    return `${addThousandsSeparators(cut)} ${this.sourceCurrency}`;
+    return amountWithCurrency(this.frozenAmount, this.sourceCurrency);
   }
 
   get amountDecimals(): number {
     const currency = this.sourceCurrency;
-    return currency === '' ? this.kind.decimalsWithoutSource : currencyDecimals(currency);
+    return currency === '' ? this.kind.decimalsWithoutSource : amountDecimals(currency);
   }
 
   /** The rate line of the amount card. */
@@ -274,7 +273,7 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
   /** The arrival of the typed amount at a rate, cut to the arrival currency's places. */
   private arrivalOf(rate: string | null): string {
     if (rate === null || this.amountText === '') return '0.00';
-    return truncateDecimals(decimalMultiply(this.amountText, rate), currencyDecimals(this.arrivalCurrency));
+    return truncateDecimals(decimalMultiply(this.amountText, rate), amountDecimals(this.arrivalCurrency));
   }
 
   /** The amount input's text, commas already removed; a missing rate is asked again. */
@@ -502,8 +501,8 @@ export abstract class TransferFormController<Holders = unknown> extends StatusRe
 
   showRateChange(): void {
     void showArrivalChangedDialog(
-      `${this.arrivalAmountText} ${this.arrivalCurrency}`,
-      `${this.previousArrivalAmountText} ${this.arrivalCurrency}`,
+      amountWithCurrency(this.arrivalAmountText, this.arrivalCurrency),
+      amountWithCurrency(this.previousArrivalAmountText, this.arrivalCurrency),
       () => this.flashAmounts(),
       this.navigator(),
     );

@@ -11,6 +11,7 @@ import { labelled } from '../../../core/i18n/label-colon';
 import { translate as t } from '../../../core/i18n/translate';
 import { type AppNavigator, useAppNavigator } from '../../../core/nav/app-navigator';
 import { compareDecimal } from '../../../domain/money/decimal-text';
+import { groupedAmountText } from '../../../domain/money/money-texts';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { classes } from '../../../ui/class-names';
@@ -534,8 +535,9 @@ export const TransferConfirmButton = observer(function TransferConfirmButton({
   );
 });
 
+/** The arrival of the bar: the target's currency and `arrivalAmountText` in the money form. */
 export function arrivalParts(c: InnerTransferController): [string, string] {
-  if (c.inCurrency !== '') return [c.inCurrency, c.arrivalAmountText];
+  if (c.inCurrency !== '') return [c.inCurrency, groupedAmountText(c.arrivalAmountText, c.inCurrency)];
   if (c.outCurrency !== '') return [c.outCurrency, '0.00'];
   return ['', '--'];
 }

@@ -6,7 +6,6 @@
  * before the next operation. Fees round up (`roundUpAmountText`); shown amounts are cut.
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import {
   compareDecimal,
   decimalAdd,
@@ -19,7 +18,7 @@ import {
   truncateDecimals,
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
-import { balanceAmountText, formatNumberText } from '../../../domain/money/money-texts';
+import { amountDecimals, balanceAmountText, formatNumberText } from '../../../domain/money/money-texts';
 import { accountAvailableAmountText } from '../../wallet/models/available-amount';
 import { parseIntOrZero } from '../../wallet/models/fund-wallet';
 import type { PayeeAccount } from '../../wallet/models/payee-accounts';
@@ -29,9 +28,6 @@ import type {
   WithdrawalLimits,
 } from '../../wallet/models/withdrawal-settings';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
-
-const DIGITAL_DECIMALS = 8;
-const DEFAULT_DECIMALS = 2;
 
 /** The exact text of a carried double ("0" for a value that is no finite number). */
 function exactText(value: number): string {
@@ -157,21 +153,18 @@ export function arrivalAmountOf(
 ): string {
   if (amountText === '') return '0';
   const arrival = decimalMultiply(decimalSubtract(amountText, feeText), arrivalRateText);
-  const rounded = roundHalfUpAmount(arrival, decimalsOf(arrivalCurrency));
+  const rounded = roundHalfUpAmount(arrival, amountDecimals(arrivalCurrency));
   return compareDecimal(rounded, '0') > 0 ? rounded : '0';
 }
 
-const decimalsOf = (currency: string | null | undefined) =>
-  currency && isDigitalCurrency(currency) ? DIGITAL_DECIMALS : DEFAULT_DECIMALS;
-
 /** 8 decimals for a digital source currency, else 2. */
 export function accountAmountDecimals(account: TradeAccountRecord): number {
-  return decimalsOf(account.currency);
+  return amountDecimals(account.currency);
 }
 
 /** 8 decimals for a digital payee currency, else 2 (also without a currency). */
 export function payeeAmountDecimals(payee: PayeeAccount | null | undefined): number {
-  return decimalsOf(payee?.currency);
+  return amountDecimals(payee?.currency);
 }
 
 /** "USD" without a currency, "USDT" for any USDT chain, else the payee's currency. */

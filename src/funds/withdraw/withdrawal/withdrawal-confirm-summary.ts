@@ -7,8 +7,7 @@ import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-
 import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { translate } from '../../../core/i18n/translate';
-import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { formatNumberText } from '../../../domain/money/money-texts';
+import { amountDecimals, formatNumberText } from '../../../domain/money/money-texts';
 import { COMMISSION_WALLET_TYPE } from '../../wallet/models/fund-account-names';
 import { eWalletChannelName, maskedCardNumber } from '../../wallet/models/payee-account-text';
 import { bankDisplayName } from '../../wallet/payees/bank-display-name';
@@ -27,7 +26,7 @@ export interface ConfirmInfoRow {
 const t = translate;
 const formatFor = (currency: string | null | undefined, value: string | number) =>
   formatNumberText(typeof value === 'number' ? String(value) : value, {
-    precision: currency && isDigitalCurrency(currency) ? 8 : 2,
+    precision: amountDecimals(currency),
   });
 
 export function confirmAccountText(account: TradeAccountRecord | null): string {

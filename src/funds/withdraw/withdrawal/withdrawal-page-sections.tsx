@@ -11,9 +11,8 @@ import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-
 import { labelled } from '../../../core/i18n/label-colon';
 import { translate } from '../../../core/i18n/translate';
 import { useAppNavigator } from '../../../core/nav/app-navigator';
-import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { compareDecimal } from '../../../domain/money/decimal-text';
-import { formatNumberText } from '../../../domain/money/money-texts';
+import { amountDecimals, formatNumberText } from '../../../domain/money/money-texts';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { classes } from '../../../ui/class-names';
@@ -424,7 +423,7 @@ export function WithdrawAllChip({ enabled, onTap }: { enabled: boolean; onTap: (
 
 /** The fee text: exact decimals cut to 8 or 2; "0" without decimals when there is no fee. */
 export function feeText(fee: string, currency: string): string {
-  const decimals = isDigitalCurrency(currency) ? 8 : 2;
+  const decimals = amountDecimals(currency);
   if (compareDecimal(fee, '0') > 0)
     return labelled(
       t('fund_withdrawal_withdrawalFee'),
@@ -535,7 +534,7 @@ export const WithdrawalAmountSection = observer(function WithdrawalAmountSection
 
 /** The arrival in the payout currency; "--" while it has no rate (`amount` null). */
 export function ArrivalAmountText({ amount, currency }: { amount: string | null; currency: string }) {
-  const decimals = isDigitalCurrency(currency) ? 8 : 2;
+  const decimals = amountDecimals(currency);
   return (
     <span className={styles.arrival} data-testid="arrival-amount">
       <span className={styles.arrivalCurrency}>{`${currency} `}</span>

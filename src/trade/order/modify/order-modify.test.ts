@@ -271,7 +271,7 @@ describe('the sheet header', () => {
     expect([headerDecimals(MtOrder.fromJson({ digits: 0 })), headerDecimals(MtOrder.fromJson({}))]).toEqual([
       0, 0,
     ]);
-    expect(volumeText(MtOrder.fromJson({ platform: 'MT4', volume: 100 }))).toBe('1.0');
+    expect(volumeText(MtOrder.fromJson({ platform: 'MT4', volume: 200 }))).toBe('2.00 lots');
   });
 });
 

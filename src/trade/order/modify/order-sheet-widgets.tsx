@@ -17,7 +17,6 @@ import { formatMoney } from '../../../domain/money/money-texts';
 import { quoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { locator } from '../../../platform/locator';
-import { doubleText } from '../../../platform/text-form';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { classes } from '../../../ui/class-names';
@@ -28,6 +27,7 @@ import { NumberStepperField } from '../inputs/number-stepper-field';
 import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
 import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
 import type { MtOrder } from '../model/mt-order';
+import { orderVolumeText } from '../model/order-cell-texts';
 import { livePositionProfit, positionProfitCurrency } from '../model/position-profit';
 import look from '../order-look.module.css';
 import { OrderStepperScope, showsOrderValueLine } from '../place/order-form-panel';
@@ -39,10 +39,9 @@ import { CLOSE_KEYS } from './position-close';
 
 const controllerOrNone = () => locator.findIfRegistered(OrderModifyController);
 
-/** The volume in lots as a real number's text: an MT4 100 shows "1.0"; empty without one. */
+/** The volume in lots as the position rows write it ("2.00 lots"); empty without an order. */
 export function volumeText(order: MtOrder | undefined): string {
-  const lots = order?.volumeLots;
-  return lots === undefined ? '' : doubleText(parseDoubleLenient(lots));
+  return order === undefined ? '' : orderVolumeText(order);
 }
 
 /** The header's price decimals: the order's digits when at least 1, else 0. */
@@ -165,7 +164,7 @@ export const ModifyOrderHeader = observer(function ModifyOrderHeader({ label }: 
         <LivePrices c={c} />
       </div>
       {row(label, order?.typeLabel ?? '--')}
-      {row(translate('trade_modify_count'), `${volumeText(order)}${translate('tips_order_volume')}`)}
+      {row(translate('trade_modify_count'), volumeText(order))}
     </section>
   );
 });
