@@ -5,7 +5,9 @@
  * from the quote walk at the time asked (on MT4 as its server quotes it around the mid price by
  * the symbol's spread settings, the prices the app shows), converted into the account currency
  * through the rate pairs and rounded to the cent; the account's equity and margin are summed from them, so the
- * app's own sums over the positions it lists meet the account figures to the cent.
+ * app's own sums over the positions it lists meet the account figures to the cent. Every money
+ * figure is worked out in exact decimals (sim-money.ts); a close's profit moves the account's
+ * balance through the fund ledger (fund-ledger.ts), handed in as the book's `ProfitBooking`.
  *
  * Seeded positions: buy and sell, JPY-quoted forex, metals and an index; one sold out, one on a
  * symbol whose trade mode is 0; commission, swap and taxes. Pending orders carry "expiration" as
@@ -27,6 +29,15 @@ import {
   type SimSymbol,
   symbolSpecJson,
 } from './seed';
+import {
+  type MoneyValue,
+  moneyMinus,
+  moneyPlus,
+  moneyProduct,
+  moneySum,
+  roundMoney,
+  roundPlaces,
+} from './sim-money';
 
 type Json = Record<string, unknown>;
 
@@ -66,7 +77,7 @@ export interface AccountBook {
   closedToday: SeededOrder[];
   /** Orders closed here, newest first (the history pages read them beside their own seed). */
   history: SeededOrder[];
-  /** The profit of the positions closed here, booked into the balance. */
+  /** The profit of the positions closed here, booked into the balance (given back on a reseed). */
   realised: number;
   account: SimAccount;
 }
@@ -83,7 +94,11 @@ const POSITION_SYMBOLS = ['EURUSD', 'USDJPY', 'XAUUSD', 'US30', 'AUDJPY', 'GBPUS
 /** Tickets compared exactly, whether held as numbers or (past 2^53) as bigints. */
 export const sameTicket = (o: SeededOrder, ticket: number | bigint) => BigInt(o.ticket) === BigInt(ticket);
 
-const round2 = (v: number) => Math.round(v * 100) / 100;
+/** Where a closed position's profit goes: the account's balance, moved by the fund ledger. */
+export type ProfitBooking = (account: SimAccount, profit: MoneyValue) => void;
+
+/** A seeded charge: minus the product of the factors, to the cent. */
+const charge = (...factors: MoneyValue[]): number => roundMoney(moneyProduct(-1, ...factors), null);
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -113,6 +128,14 @@ export class SimOrderBook {
     private positionCount = DEFAULT_POSITIONS,
   ) {}
 
+  /** Closes book their profits nowhere until the ledger is handed in (a book of a unit test). */
+  private booking: ProfitBooking = () => {};
+
+  /** Books every close's profit through this (the fund ledger's account balance). */
+  bookProfitsThrough(booking: ProfitBooking): void {
+    this.booking = booking;
+  }
+
   /** Symbols the positions cycle through: the default few, or the first n of the catalogue. */
   private positionSymbols: readonly string[] = POSITION_SYMBOLS;
 
@@ -121,6 +144,9 @@ export class SimOrderBook {
     this.positionCount = count;
     this.positionSymbols =
       symbols === undefined ? POSITION_SYMBOLS : SIM_CATALOGUE.slice(0, symbols).map((s) => s.symbol);
+    // The reseeded accounts start from the balances they had before this book's closes.
+    for (const book of this.books.values())
+      if (book.realised !== 0) this.booking(book.account, moneyMinus(0, book.realised));
     this.books.clear();
   }
 
@@ -177,9 +203,9 @@ export class SimOrderBook {
         lots: lotsFixed,
         openPrice: Number((base + sign * away).toFixed(symbol.digits)),
         openTime: now - randomIntIn(rng, 60, 86400 * 5) * 1000,
-        commission: -round2(lotsFixed * 3.5),
-        storage: cmd <= 1 ? -round2(rng() * 4) : 0,
-        taxes: cmd <= 1 && rng() < 0.3 ? -round2(rng()) : 0,
+        commission: charge(lotsFixed, 3.5),
+        storage: cmd <= 1 ? charge(rng() * 4) : 0,
+        taxes: cmd <= 1 && rng() < 0.3 ? charge(rng()) : 0,
         soldOut: false,
         tradeModeOff: false,
         ...extra,
@@ -217,10 +243,10 @@ export class SimOrderBook {
   /** Profit in the account currency of an order closing at `close`, rounded to the cent. */
   profitOf(o: SeededOrder, close: number, account: SimAccount): number {
     const buy = o.cmd === 0 || o.cmd === 2 || o.cmd === 4;
-    const diff = buy ? close - o.openPrice : o.openPrice - close;
+    const diff = buy ? moneyMinus(close, o.openPrice) : moneyMinus(o.openPrice, close);
     const rate = rateOf(o.symbol.currencyProfit, account.currency, this.walk);
     const factor = rate ? (buy ? rate.bid : rate.ask) : 1;
-    return round2(diff * o.symbol.contractSize * o.lots * factor);
+    return roundMoney(moneyProduct(diff, o.symbol.contractSize, o.lots, factor), account.currency);
   }
 
   /**
@@ -320,13 +346,14 @@ export class SimOrderBook {
     closed.closedProfit = this.profitOf(closed, close, book.account);
     book.closedToday.unshift(closed);
     book.history.unshift(closed);
-    book.realised = round2(book.realised + closed.closedProfit);
+    book.realised = moneyPlus(book.realised, closed.closedProfit);
+    this.booking(book.account, closed.closedProfit);
     return closed;
   }
 
   /** The sum of today's closed profits. */
   todayProfit(account: SimAccount): number {
-    return round2(this.closedToday(account).reduce((sum, o) => sum + (o.profit as number), 0));
+    return moneySum(this.closedToday(account).map((o) => o.profit as number));
   }
 
   /**
@@ -373,25 +400,29 @@ export class SimOrderBook {
     account: SimAccount,
     credit = 0,
   ): { balance: number; equity: number; margin: number; freemargin: number; margin_level: number } {
-    let sum = 0;
-    let margin = 0;
+    const results: MoneyValue[] = [];
+    const margins: MoneyValue[] = [];
     for (const o of this.bookOf(account).positions) {
       if (o.soldOut) continue;
       const close = this.closingPrice(o, account);
-      sum += this.profitOf(o, close, account) + o.commission + o.storage + o.taxes;
+      results.push(this.profitOf(o, close, account), o.commission, o.storage, o.taxes);
       const rate = rateOf(o.symbol.currencyProfit, account.currency, this.walk)?.bid ?? 1;
-      margin += (o.openPrice * o.symbol.contractSize * o.lots * rate) / account.leverage;
+      margins.push(
+        moneyProduct(o.openPrice, o.symbol.contractSize, o.lots, rate).div(account.leverage).toFixed(),
+      );
     }
-    const balance = round2(account.balance + this.bookOf(account).realised);
-    const equity = round2(balance + credit + sum);
-    const m = round2(margin);
+    // The closes' profits are in the balance already: the ledger booked them.
+    const { currency } = account;
+    const balance = roundMoney(account.balance, currency);
+    const equity = roundMoney(moneySum([balance, credit, moneySum(results)]), currency);
+    const m = roundMoney(moneySum(margins), currency);
     const countsFloating = FREE_MARGIN_MODES[account.platform === 'MT4' ? 'MT4' : 'MT5'] === 1;
     return {
       balance,
       equity,
       margin: m,
-      freemargin: round2((countsFloating ? equity : balance + credit) - m),
-      margin_level: m > 0 ? round2((equity / m) * 100) : 0,
+      freemargin: roundMoney(moneyMinus(countsFloating ? equity : moneyPlus(balance, credit), m), currency),
+      margin_level: m > 0 ? roundPlaces(moneyProduct(equity, 100).div(m), 2) : 0,
     };
   }
 }

@@ -44,6 +44,11 @@ export const moneyCompare = (a: MoneyValue, b: MoneyValue): number => exactMoney
 export const moneyMin = (a: MoneyValue, b: MoneyValue): number =>
   numberOf(Exact.min(exactMoney(a), exactMoney(b)));
 
+/** The exact product of the values. */
+export function moneyProduct(...values: readonly MoneyValue[]): ExactDecimal {
+  return values.reduce<ExactDecimal>((product, v) => product.times(exactMoney(v)), new Exact(1));
+}
+
 /** The sum of the values. */
 export function moneySum(values: readonly MoneyValue[]): number {
   return numberOf(values.reduce<ExactDecimal>((sum, v) => sum.plus(exactMoney(v)), new Exact(0)));
@@ -53,6 +58,12 @@ export function moneySum(values: readonly MoneyValue[]): number {
 export function roundMoney(value: MoneyValue | ExactDecimal, currency: string | null | undefined): number {
   const d = value instanceof Exact ? value : exactMoney(value as MoneyValue);
   return numberOf(d.toDecimalPlaces(moneyPlaces(currency), Decimal.ROUND_HALF_UP));
+}
+
+/** Half up to the given decimal places (a percentage, a figure of no currency). */
+export function roundPlaces(value: MoneyValue | ExactDecimal, places: number): number {
+  const d = value instanceof Exact ? value : exactMoney(value as MoneyValue);
+  return numberOf(d.toDecimalPlaces(places, Decimal.ROUND_HALF_UP));
 }
 
 /** The value written with exactly the currency's digits, half up ("150.25", "0.12345679"). */

@@ -22,7 +22,7 @@ import type { SeedData } from '../seed';
 import { simAccountDetailOf } from './account-detail-state';
 import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
 import { emptyJsonAsNone } from './empty-json';
-import { simAccountAvailable, simAccountFrozen } from './fund-holds';
+import { simAccountAvailable, simAccountFrozen } from './fund-ledger';
 import { contactChangedIn, contactVerified, kycNamesOf, markContactChanged } from './kyc-record';
 import {
   customerSessionOf,

@@ -3,19 +3,20 @@ import { FundOrder } from '../../src/funds/wallet/models/fund-order';
 import { simTestbed } from '../../src/test/test-fixture';
 import { fundOrder } from '../fund-seed';
 import { simOrderBookOf } from '../order-book';
-import { simAccountFrozen } from './fund-holds';
+import { moneyMinus } from '../sim-money';
 import {
   holdSimWithdrawal,
   onSimWithdrawalStatus,
   recordSimDepositOrder,
   settleSimDeposit,
+  simAccountFrozen,
   simArrivalOf,
   simAvailableOf,
   simWalletStatement,
+  simWalletsOf,
   simWithdrawalFee,
 } from './fund-ledger';
-import { simFundRecordBook } from './fund-records';
-import { simWalletsOf } from './fund-wallets';
+import { FUND_RECORD_CONTROL_PATHS, simFundRecordBook } from './fund-records';
 
 const testbed = simTestbed();
 
@@ -120,6 +121,28 @@ describe('the fund ledger of the simulator', () => {
     onSimWithdrawalStatus(app, cancelled, 'cancel');
     expect(simAccountFrozen(app, account.login)).toBe(0);
     expect(account.balance).toBeCloseTo(before - 250, 2);
+  });
+
+  it("the records' reset gives every held amount back to its source; a paid-out one stays paid", async () => {
+    const { app, book, wallet, account } = road();
+    const walletBefore = [wallet.balance, wallet.available_balance, wallet.total_frozen_balance].map(Number);
+    const accountBefore = account.balance;
+    const hold = (serial: string, source: Parameters<typeof holdSimWithdrawal>[2], amount: string) => {
+      const order = fundOrder(serial, 'withdrawal', 'bank_transfer', { status: 'wait' });
+      book.unshift(order);
+      holdSimWithdrawal(app, order, source, amount);
+      return order;
+    };
+    hold('WD31', { kind: 'wallet', wallet }, '40.15');
+    hold('WD32', { kind: 'account', account }, '120.35');
+    onSimWithdrawalStatus(app, hold('WD33', { kind: 'account', account }, '10.10'), 'success');
+    const answer = await app.inject({ method: 'POST', url: FUND_RECORD_CONTROL_PATHS.reset });
+    expect(answer.json()).toMatchObject({ code: 0 });
+    expect([wallet.balance, wallet.available_balance, wallet.total_frozen_balance].map(Number)).toEqual(
+      walletBefore,
+    );
+    expect(account.balance).toBe(moneyMinus(accountBefore, '10.10'));
+    expect(simAccountFrozen(app, account.login)).toBe(0);
   });
 
   it.each([

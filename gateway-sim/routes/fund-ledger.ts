@@ -9,8 +9,10 @@
  *   below) freezes its amount on the source: a wallet's available balance goes down and its frozen
  *   balance up, and paying it out ("success" or "pass") takes the amount off the balance; a trading
  *   account's balance gives the amount at once (its equity and free margin follow, as the Trade tab
- *   shows them) and its frozen amount is kept in fund-holds.ts for the account list. "cancel",
- *   "reject" and "fail" give it back. Either happens once.
+ *   shows them) and its frozen amount is kept here for the account list. "cancel", "reject" and
+ *   "fail" give it back. Either happens once; a reset of the records gives back every amount
+ *   still held.
+ * - A closed position's profit moves its account's balance here too (the order book books it).
  * - Each wallet's statement (the wallet flow) is this ledger's: its seeded lines worked back from
  *   the balance the wallet had when the ledger first met it, then a line for every movement of
  *   its balance (a paid deposit, a paid-out withdrawal, a transfer in or out), newest first, the
@@ -18,6 +20,8 @@
  * - What a holder can give (`simAvailableOf`): a wallet's available balance; a trading account's
  *   balance, never above its free margin less credit (the margin its open positions hold stays).
  *   Every sum is an exact decimal (sim-money.ts).
+ * - The customers' wallets are kept here (`simWalletsOf`); the wallet routes' test controls that
+ *   set, open, drop or reset wallets go through it as well.
  */
 import type { FastifyInstance } from 'fastify';
 import type { SimAccount, SimCustomer } from '../customers';
@@ -25,6 +29,7 @@ import {
   fundOrder,
   type SimWallet,
   seededHistoryOf,
+  seededWallets,
   simWalletFlows,
   WITHDRAWAL_LIMIT_SETTINGS,
 } from '../fund-seed';
@@ -34,6 +39,7 @@ import {
   exactMoney,
   type MoneyValue,
   moneyCompare,
+  moneyMin,
   moneyMinus,
   moneyPlaces,
   moneyPlus,
@@ -41,8 +47,7 @@ import {
   roundMoney,
   roundUpFee,
 } from '../sim-money';
-import { resetSimAccountHolds, simAccountAvailable, simAccountFrozen, simAccountHolds } from './fund-holds';
-import { simWalletsOf } from './fund-wallets';
+import { archivesPassed } from './kyc-record';
 
 type SimOrder = Record<string, unknown>;
 
@@ -81,7 +86,9 @@ interface Statement {
 
 interface Ledger {
   /** Each held withdrawal's holder and amount, until it is paid out or given back. */
-  holds: WeakMap<SimOrder, { holder: Holder; amount: number }>;
+  holds: Map<SimOrder, { holder: Holder; amount: number }>;
+  /** What withdrawals in progress hold on each trading account, by login. */
+  accountHolds: Map<number, number>;
   /** Each deposit record's target, until it is paid or failed. */
   deposits: WeakMap<SimOrder, { holder: Holder | null; amount: number }>;
   /** Each wallet's statement, from the ledger's first meeting with the wallet. */
@@ -93,16 +100,81 @@ const ledgers = new WeakMap<FastifyInstance, Ledger>();
 function ledgerOf(app: FastifyInstance): Ledger {
   let ledger = ledgers.get(app);
   if (!ledger) {
-    ledger = { holds: new WeakMap(), deposits: new WeakMap(), statements: new WeakMap() };
+    ledger = {
+      holds: new Map(),
+      accountHolds: new Map(),
+      deposits: new WeakMap(),
+      statements: new WeakMap(),
+    };
     ledgers.set(app, ledger);
   }
   return ledger;
 }
 
-/** Forgets every hold (with the records' reset). */
+/**
+ * The records' reset: every withdrawal still held gives its amount back to its source (as a
+ * cancel would), then the ledger forgets its holds, open deposits and statements.
+ */
 export function resetSimLedger(app: FastifyInstance): void {
+  for (const [order, { holder, amount }] of ledgerOf(app).holds)
+    releaseHold(app, order, holder, amount, false);
   ledgers.delete(app);
-  resetSimAccountHolds(app);
+}
+
+// ---- wallets ----
+
+const walletBooks = new WeakMap<FastifyInstance, Map<string, SimWallet[]>>();
+
+/**
+ * The customer's wallets now (seeded on first use): a customer without KYC has none until every
+ * archive section passed, then gets the default wallet.
+ */
+export function simWalletsOf(app: FastifyInstance, data: SeedData, customer: SimCustomer): SimWallet[] {
+  const book = walletBooks.get(app) ?? new Map<string, SimWallet[]>();
+  walletBooks.set(app, book);
+  let wallets = book.get(customer.customerId);
+  if (!wallets || (wallets.length === 0 && !customer.kycComplete && archivesPassed(app, customer))) {
+    const now = { ...customer, kycComplete: customer.kycComplete || archivesPassed(app, customer) };
+    wallets = seededWallets(now, customer.customerId === data.customer.customerId);
+    book.set(customer.customerId, wallets);
+  }
+  return wallets;
+}
+
+/** Every customer's wallets back to the seeded ones. */
+export function resetSimWallets(app: FastifyInstance): void {
+  walletBooks.delete(app);
+}
+
+/** Opens an empty wallet of the currency among the customer's wallets. */
+export function openSimWallet(wallets: SimWallet[], customer: SimCustomer, currency: string): void {
+  const id = String(Number(customer.customerId) * 100 + 50 + wallets.length);
+  wallets.push({
+    ...wallets[0],
+    balance: 0,
+    total_frozen_balance: 0,
+    available_balance: 0,
+    currency,
+    id,
+    is_default: '0',
+    wallet_type: 'normal',
+    digital: currency === 'BTC' || currency.includes('USDT'),
+  });
+}
+
+/** Takes the wallets of the currency away from the customer's wallets. */
+export function dropSimWallets(wallets: SimWallet[], currency: string): void {
+  const kept = wallets.filter((w) => w.currency !== currency);
+  wallets.splice(0, wallets.length, ...kept);
+}
+
+/**
+ * A test's word on a wallet's amounts: its available balance (and balance) are these now, kept as
+ * sent (a text carries more digits than a double: a long crypto balance).
+ */
+export function setSimWalletAmounts(wallet: SimWallet, available: MoneyValue, balance?: MoneyValue): void {
+  wallet.available_balance = available as number;
+  if (balance !== undefined) wallet.balance = balance as number;
 }
 
 const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
@@ -179,6 +251,33 @@ function writeStatementLine(
   statement.lines.unshift(line);
 }
 
+/** The amount withdrawals in progress hold on a trading account now. */
+export function simAccountFrozen(app: FastifyInstance, login: number): number {
+  return ledgerOf(app).accountHolds.get(login) ?? 0;
+}
+
+/**
+ * What a trading account can give now: its balance (pending withdrawals have left it already),
+ * never above its free margin less credit (the margin open positions hold stays); never below 0.
+ * Exact, to the currency's digits.
+ */
+export function simAccountAvailable(
+  account: { balance: number; currency: string },
+  freemargin: number,
+  credit = 0,
+): number {
+  const available = moneyMin(account.balance, moneyMinus(freemargin, credit));
+  return available > 0 ? roundMoney(available, account.currency) : 0;
+}
+
+/** Moves a trading account's balance by a signed amount, half up to its currency's digits. */
+export function moveSimAccountBalance(account: SimAccount, change: MoneyValue): void {
+  account.balance = roundMoney(
+    moneyPlus(account.balance, roundMoney(change, account.currency)),
+    account.currency,
+  );
+}
+
 /** A holder's balance now. */
 export function simBalanceOf(holder: Holder): number {
   return holder.kind === 'account' ? holder.account.balance : Number(holder.wallet.balance ?? 0);
@@ -201,7 +300,7 @@ export function moveSimHolder(
 ): void {
   const amount = roundMoney(change, simCurrencyOf(holder));
   if (holder.kind === 'account') {
-    holder.account.balance = roundMoney(moneyPlus(holder.account.balance, amount), holder.account.currency);
+    moveSimAccountBalance(holder.account, amount);
     return;
   }
   const before = Number(holder.wallet.balance ?? 0);
@@ -375,11 +474,11 @@ export function holdSimWithdrawal(
     // On a trading account the amount leaves the balance at once (its free margin and the Trade
     // tab follow) and is reported frozen until the record is paid out or given back.
     const { account } = source;
-    simAccountHolds(app).set(
+    ledgerOf(app).accountHolds.set(
       account.login,
       roundMoney(moneyPlus(simAccountFrozen(app, account.login), held), account.currency),
     );
-    account.balance = roundMoney(moneyMinus(account.balance, held), account.currency);
+    moveSimAccountBalance(account, moneyMinus(0, held));
   }
 }
 
@@ -394,8 +493,17 @@ export function onSimWithdrawalStatus(app: FastifyInstance, order: SimOrder, sta
   if (!hold || HELD_STATUSES.has(status)) return;
   if (!PAID_OUT.has(status) && !GIVEN_BACK.has(status)) return;
   ledger.holds.delete(order);
-  const { holder, amount } = hold;
-  const paid = PAID_OUT.has(status);
+  releaseHold(app, order, hold.holder, hold.amount, PAID_OUT.has(status));
+}
+
+/** A hold ends: paid out, the amount leaves the balance; given back, it is available again. */
+function releaseHold(
+  app: FastifyInstance,
+  order: SimOrder,
+  holder: Holder,
+  amount: number,
+  paid: boolean,
+): void {
   if (holder.kind === 'wallet') {
     const before = Number(holder.wallet.balance ?? 0);
     if (paid) statementOf(app, holder.wallet);
@@ -409,10 +517,9 @@ export function onSimWithdrawalStatus(app: FastifyInstance, order: SimOrder, sta
   } else {
     const login = holder.account.login;
     const left = moneyMinus(simAccountFrozen(app, login), amount);
-    simAccountHolds(app).set(login, Math.max(left, 0));
+    ledgerOf(app).accountHolds.set(login, Math.max(left, 0));
     // Given back, the amount returns to the balance; paid out, it left with the hold.
-    if (!paid)
-      holder.account.balance = roundMoney(moneyPlus(holder.account.balance, amount), holder.account.currency);
+    if (!paid) moveSimAccountBalance(holder.account, amount);
   }
   order.audit_time = nowText();
 }

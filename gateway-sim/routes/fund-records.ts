@@ -28,8 +28,7 @@ import type { SeedData } from '../seed';
 import { type MoneyValue, moneySum } from '../sim-money';
 import { signedIn, signedInOnEither } from './accounts';
 import { fundFaultsOf } from './fund-faults';
-import { onSimWithdrawalStatus, resetSimLedger, simWalletStatement } from './fund-ledger';
-import { simWalletsOf } from './fund-wallets';
+import { onSimWithdrawalStatus, resetSimLedger, simWalletStatement, simWalletsOf } from './fund-ledger';
 import { openEncryptedBody, sendSealed } from './session';
 import { takeVerifyToken } from './strong-verify';
 

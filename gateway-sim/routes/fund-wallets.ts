@@ -7,13 +7,18 @@
  * the main customer's wallets of that currency away (so a browser test can add one).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
-import { ENABLED_WALLET_CURRENCIES, type SimWallet, seededWallets } from '../fund-seed';
+import { ENABLED_WALLET_CURRENCIES } from '../fund-seed';
 import type { SeedData } from '../seed';
 import { signedIn, signedInOnEither } from './accounts';
 import { fundFaultsOf } from './fund-faults';
-import { archivesPassed } from './kyc-record';
+import {
+  dropSimWallets,
+  openSimWallet,
+  resetSimWallets,
+  setSimWalletAmounts,
+  simWalletsOf,
+} from './fund-ledger';
 import { openEncryptedBody, type SimCustomerSession, sendSealed } from './session';
 
 export const FUND_WALLET_PATHS = {
@@ -34,24 +39,6 @@ export const FUND_WALLET_LIST_CONTROL_PATH = '/__sim/fund-wallets';
 
 /** The answer of a creation in a currency the customer already holds. */
 export const WALLET_EXISTS_CODE = 66301;
-
-const walletBooks = new WeakMap<FastifyInstance, Map<string, SimWallet[]>>();
-
-/**
- * The customer's wallets now (seeded on first use): a customer without KYC has none until every
- * archive section passed, then gets the default wallet.
- */
-export function simWalletsOf(app: FastifyInstance, data: SeedData, customer: SimCustomer): SimWallet[] {
-  const book = walletBooks.get(app) ?? new Map<string, SimWallet[]>();
-  walletBooks.set(app, book);
-  let wallets = book.get(customer.customerId);
-  if (!wallets || (wallets.length === 0 && !customer.kycComplete && archivesPassed(app, customer))) {
-    const now = { ...customer, kycComplete: customer.kycComplete || archivesPassed(app, customer) };
-    wallets = seededWallets(now, customer.customerId === data.customer.customerId);
-    book.set(customer.customerId, wallets);
-  }
-  return wallets;
-}
 
 export function registerFundWalletRoutes(app: FastifyInstance, data: SeedData): void {
   const list = (session: SimCustomerSession, type: string | undefined) => {
@@ -90,23 +77,12 @@ export function registerFundWalletRoutes(app: FastifyInstance, data: SeedData): 
           fail(WALLET_EXISTS_CODE, `a ${currency} wallet exists already`),
           request.traceId,
         );
-      const id = String(Number(session.customer.customerId) * 100 + 50 + wallets.length);
-      wallets.push({
-        ...wallets[0],
-        balance: 0,
-        total_frozen_balance: 0,
-        available_balance: 0,
-        currency,
-        id,
-        is_default: '0',
-        wallet_type: 'normal',
-        digital: currency === 'BTC' || currency.includes('USDT'),
-      });
+      openSimWallet(wallets, session.customer, currency);
       return sendSealed(reply, opened.keyText, ok(null), request.traceId);
     }),
   );
   app.post(FUND_WALLET_RESET_PATH, async () => {
-    walletBooks.delete(app);
+    resetSimWallets(app);
     return ok(null);
   });
   app.get(FUND_WALLET_LIST_CONTROL_PATH, async () => ok(simWalletsOf(app, data, data.customer)));
@@ -117,17 +93,17 @@ export function registerFundWalletRoutes(app: FastifyInstance, data: SeedData): 
     );
     if (!wallet || (typeof available !== 'string' && typeof available !== 'number'))
       return fail(400, 'a held currency and "available" wanted');
-    // Kept as sent: a text carries more digits than a double (a long crypto balance).
-    wallet.available_balance = available as number;
-    if (typeof balance === 'string' || typeof balance === 'number') wallet.balance = balance as number;
+    setSimWalletAmounts(
+      wallet,
+      available,
+      typeof balance === 'string' || typeof balance === 'number' ? balance : undefined,
+    );
     return ok(null);
   });
   app.post(FUND_WALLET_DROP_PATH, async (request) => {
     const { currency } = (request.body ?? {}) as { currency?: unknown };
     if (typeof currency !== 'string') return fail(400, 'currency wanted');
-    const wallets = simWalletsOf(app, data, data.customer);
-    const kept = wallets.filter((w) => w.currency !== currency);
-    wallets.splice(0, wallets.length, ...kept);
+    dropSimWallets(simWalletsOf(app, data, data.customer), currency);
     return ok(null);
   });
 }

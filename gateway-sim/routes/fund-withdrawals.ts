@@ -27,12 +27,12 @@ import {
   type SimWithdrawalSource,
   simArrivalOf,
   simCannotGive,
+  simWalletsOf,
   simWithdrawalFee,
 } from './fund-ledger';
 import { simPayeeNow } from './fund-payees';
 import { simFundRecordBook } from './fund-records';
 import { fundSimStateOf, simFundRate } from './fund-settings';
-import { simWalletsOf } from './fund-wallets';
 import { openEncryptedBody, sendSealed } from './session';
 import { takeVerifyToken } from './strong-verify';
 

@@ -11,7 +11,7 @@ import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { SESSION_MISSING_CODE, signedIn } from './accounts';
 import { copyTradingSystemPage } from './broker-pages';
-import { simWalletsOf } from './fund-wallets';
+import { simWalletsOf } from './fund-ledger';
 import { originOf } from './home';
 import { COPY_TRADING_PICTURE_PATH } from './images';
 import { kycAuditStatusOf, kycNamesOf, simDisplayName } from './kyc-record';

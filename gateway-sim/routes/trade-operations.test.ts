@@ -5,6 +5,7 @@ import { signInTestCustomer } from '../../src/test/sim-session';
 import { simTestbed } from '../../src/test/test-fixture';
 import { simOrderBookOf } from '../order-book';
 import { PLACE_REFUSALS } from '../order-placing';
+import { moneyPlus } from '../sim-money';
 import { BAD_VOLUME_CODE, MORE_THAN_HELD_CODE, simPlacingOf, UNKNOWN_TICKET_CODE } from './trading';
 import { TRADING_HOOK_PATHS } from './trading-hooks';
 
@@ -79,6 +80,17 @@ describe('closing and cancelling in the simulator', () => {
     expect(answer.code).toBe(0);
     const profit = (answer.data as { profit: number }).profit;
     expect(book.figures(account).balance).toBeCloseTo(before + profit, 2);
+  });
+
+  it("a close moves the account's own balance by the exact profit, and a reseed of the book gives it back", async () => {
+    const { book, account, position } = await firstPosition();
+    const before = account.balance;
+    const answer = await close(position.order, { symbol: position.symbol, volume: String(position.volume) });
+    const profit = (answer.data as { profit: number }).profit;
+    expect(account.balance).toBe(moneyPlus(before, profit));
+    expect(book.figures(account).balance).toBe(account.balance);
+    book.setPositionCount(8);
+    expect(account.balance).toBe(before);
   });
 });
 

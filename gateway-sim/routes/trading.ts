@@ -42,6 +42,7 @@ import { findSymbol, type SeedData } from '../seed';
 import type { SimStreams } from '../streams';
 import { signedIn } from './accounts';
 import { emptyJsonAsNone } from './empty-json';
+import { moveSimAccountBalance } from './fund-ledger';
 import { accountOf } from './session';
 import { TPSL_ACTION } from './trading-hooks';
 
@@ -170,6 +171,8 @@ export function registerTradingRoutes(
   streams?: SimStreams,
 ): void {
   const book = simOrderBookOf(app, data);
+  // A close's profit moves the account's balance through the fund ledger, as every money move does.
+  book.bookProfitsThrough(moveSimAccountBalance);
   book.setPositionCount(positions);
   const state = {
     placing: new SimOrderPlacing(book, data.quotes, data.hours),
