@@ -8,6 +8,7 @@
  * starts on the simulator's seeded watchlists, trading settings and customers (their passwords,
  * no registered newcomers) and its default sign-up settings.
  */
+import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import {
   type APIRequestContext,
@@ -45,6 +46,12 @@ import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
 import { createSimServer, type SimServer } from '../gateway-sim/server';
 import { type PackageHost, startPackageHost } from '../scripts/package-host-server.mjs';
 import { SPLASH_MARK_CLASS } from '../src/app/pages/boot-splash';
+import {
+  installPhoneShell,
+  type PhoneShell,
+  type ShellPlatform,
+  unservedChannels,
+} from './phone-shell/phone-shell';
 import { type AppServer, startAppServer } from './server/app-server';
 import { brandBuildDir, DEFAULT_BRAND } from './server/brand-build';
 import { openSignedInHome } from './session';
@@ -107,6 +114,12 @@ interface Options {
   consoleErrorsExpected: boolean;
   /** A test of the page's policy itself expects the violations it provokes. */
   policyViolationsExpected: boolean;
+  /**
+   * Runs the app as the phone's shell of the platform runs it (e2e/phone-shell/): Capacitor's
+   * bridge in the page, every plugin call answered by the stand-in of the native side. Null: the
+   * browser, as everywhere else.
+   */
+  phone: ShellPlatform | null;
 }
 
 interface WorkerOptions {
@@ -173,6 +186,14 @@ interface Fixtures {
    * frames); the test fails when there is any.
    */
   policyViolations: string[];
+  /**
+   * The phone's native side where `phone` names a platform (unset otherwise): the plugin calls
+   * it answered, its files and secure storage, its plugins' events. The test fails on a call of a
+   * plugin the stand-in does not know, a script error or a crash the shell would see, an uncaught
+   * error of the page, and a call of the app's native registry that reached a channel nothing
+   * serves.
+   */
+  phoneShell: PhoneShell;
 }
 
 export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptions>({
@@ -249,6 +270,34 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
   foreignHostsExpected: [[], { option: true }],
   consoleErrorsExpected: [false, { option: true }],
   policyViolationsExpected: [false, { option: true }],
+  phone: [null, { option: true }],
+  phoneShell: [
+    async ({ phone, context, page, baseURL, brand }, use, testInfo) => {
+      if (!phone) {
+        await use(undefined as unknown as PhoneShell);
+        return;
+      }
+      const shell = await installPhoneShell(context, {
+        platform: phone,
+        origin: new URL(baseURL!).origin,
+        brand,
+      });
+      const uncaught: string[] = [];
+      page.on('pageerror', (e) => uncaught.push(e.stack ?? e.message));
+      await use(shell);
+      shell.close();
+      // What the phone was asked, beside the test's other output.
+      const calls = testInfo.outputPath('phone-calls.json');
+      await writeFile(calls, JSON.stringify(shell.calls, null, 1));
+      await testInfo.attach('phone calls', { path: calls, contentType: 'application/json' });
+      expect.soft(uncaught, 'uncaught errors').toEqual([]);
+      expect.soft(shell.unanswered, 'plugin calls the phone does not answer').toEqual([]);
+      expect.soft(shell.faults, "script errors and crashes the phone's shell saw").toEqual([]);
+      if (!page.isClosed() && page.url().startsWith(baseURL!))
+        expect.soft(await unservedChannels(page, phone), 'native channels nothing serves').toEqual([]);
+    },
+    { auto: true },
+  ],
   sim: [
     async ({ request, simUrl, simServer }, use) => {
       const journal = `${simUrl}/__sim/journal`;
