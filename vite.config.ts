@@ -6,7 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { TEST_BUILD_MODE, testBuildEntries } from './e2e/server/test-build.ts';
 import { appChunkGroups } from './scripts/chunk-groups.ts';
 import { buildTargetOf, writeBuildStamp } from './scripts/shell/build-stamp.ts';
-import { shellTarget } from './scripts/shell/shell-config.ts';
+import { shellTarget, webBuildSettings } from './scripts/shell/shell-config.ts';
 import { SIM_CODE_SIGNING_PUBLIC_KEY } from './scripts/sim-settings.mjs';
 import { bootSplashHtml } from './src/app/pages/boot-splash.ts';
 import { APP_LINK_SCHEME_SETTING } from './src/core/config/app-link-scheme-setting.ts';
@@ -201,14 +201,16 @@ function brandCodeSigningKey(): Plugin {
 }
 
 /**
- * The app's deep-link scheme, the one the shell of the build's brand and environment registers
- * (scripts/shell/shell-config.ts), as the setting VITE_APP_LINK_SCHEME: the app routes links of
- * that scheme only, and the debug route page writes it. A brand or environment the shell does
- * not know leaves it empty (no link is routed).
+ * The settings of the build's brand and environment that the shell's brand table holds
+ * (scripts/shell/shell-config.ts), where .env holds one set for every brand: the Google clients,
+ * the passkey hosts and the Android package name (a setting of the build's own wins), and the
+ * app's deep-link scheme, the one the shell registers, as VITE_APP_LINK_SCHEME: the app routes
+ * links of that scheme only, and the debug route page writes it. A brand or environment the shell
+ * does not know gives none of them (no link is routed).
  */
-function appLinkScheme(): Plugin {
+function brandSettings(): Plugin {
   return {
-    name: 'app-link-scheme',
+    name: 'brand-settings',
     config(config, { mode }) {
       const root = resolve(config.root ?? process.cwd());
       const env = { ...loadEnv(mode, config.envDir || root, 'VITE_'), ...process.env };
@@ -217,14 +219,20 @@ function appLinkScheme(): Plugin {
       try {
         scheme = shellTarget(brand, environment).scheme;
       } catch {}
-      return { define: { [`import.meta.env.${APP_LINK_SCHEME_SETTING}`]: JSON.stringify(scheme) } };
+      const settings = { ...webBuildSettings(brand, environment, env), [APP_LINK_SCHEME_SETTING]: scheme };
+      return {
+        define: Object.fromEntries(
+          Object.entries(settings).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+        ),
+      };
     },
   };
 }
 
 /**
  * Every build says what it was made for: the brand (VITE_BRAND_TYPE of the build's settings) and
- * the environment (CAP_ENVIRONMENT, prd unless set) in the stamp of scripts/shell/build-stamp.ts,
+ * the environment (CAP_ENVIRONMENT, prd unless set), with the brand's settings it carries, in the
+ * stamp of scripts/shell/build-stamp.ts,
  * written into the out dir once the bundle is written (a build that fails leaves none: the out dir
  * is emptied first). `npm run cap:sync -- --skip-build` syncs a dist/ only into the shell of the
  * brand and environment it names.
@@ -242,7 +250,8 @@ function buildStamp(): Plugin {
       env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
     },
     writeBundle() {
-      writeBuildStamp(outDir, buildTargetOf(root, env));
+      const target = buildTargetOf(root, env);
+      writeBuildStamp(outDir, target, webBuildSettings(target.brand, target.environment, env));
     },
   };
 }
@@ -279,7 +288,7 @@ export default defineConfig({
     noSecretSettings(),
     brandCodeSigningKey(),
     buildStamp(),
-    appLinkScheme(),
+    brandSettings(),
   ],
   publicDir: false,
   // One cache folder (and with it Vite's process lock) per app port, so two servers of one

@@ -1,13 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { buildTargetOf } from './scripts/shell/build-stamp';
+import { brandBuildSettings } from './scripts/shell/shell-config';
+
+// The settings of the default brand that its builds take from the brands' table, as a build does.
+const target = buildTargetOf(import.meta.dirname);
+const brandSettings = brandBuildSettings(target.brand, target.environment);
 
 // Unit tests never reach outside the machine: every gateway host setting points at a closed port
 // of its own loopback address, unless a test starts the simulator and points the app at it.
 const hostSettings = Object.fromEntries(
-  readFileSync('.env', 'utf8')
-    .split('\n')
-    .map((line) => line.match(/^(VITE_HOST_[A-Z0-9_]+)=/)?.[1])
+  [
+    ...readFileSync('.env', 'utf8')
+      .split('\n')
+      .map((line) => line.match(/^(VITE_HOST_[A-Z0-9_]+)=/)?.[1]),
+    ...Object.keys(brandSettings).filter((name) => name.startsWith('VITE_HOST_')),
+  ]
     .filter((name): name is string => Boolean(name))
     .map((name, i) => [
       name,
@@ -39,6 +48,6 @@ export default defineConfig({
     // A hook that starts a simulator (a few servers, their modules loaded) on a machine whose
     // cores are taken by the browser tests beside the unit tests outlasted the default 10 s.
     hookTimeout: 60000,
-    env: hostSettings,
+    env: { ...brandSettings, ...hostSettings },
   },
 });

@@ -1,6 +1,7 @@
 // Builds the web app for a brand and environment, syncs it into the phone shell's projects
 // (android/, ios/), writes the brand's identity into them (scripts/shell/native-projects.ts) and
-// checks them afterwards: the configuration, every plugin the app's code imports, the identity,
+// checks them afterwards: the configuration, every plugin the app's code imports, the identity
+// (the same Google clients, passkey host and package name as the web build's),
 // the permissions and usage descriptions of what the code uses, no backups, no armv7, and only the
 // sign-in providers the app signs in with.
 //   npm run cap:sync -- [--brand quillon] [--env prd] [--skip-build] [--release]
@@ -14,7 +15,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { buildStampProblem, buildTargetOf } from './shell/build-stamp.ts';
-import { codeUses, providerProblems, shellProblems, writeNativeProjects } from './shell/native-projects.ts';
+import {
+  codeUses,
+  providerProblems,
+  shellProblems,
+  webBuildProblems,
+  writeNativeProjects,
+} from './shell/native-projects.ts';
 import { shellTarget } from './shell/shell-config.ts';
 import { appVersion } from './shell/versions.ts';
 
@@ -154,7 +161,11 @@ for (const plugin of uses.plugins) {
   if (!iosPods.includes(`'../../node_modules/${plugin}'`))
     problems.push(`the plugin ${plugin} is missing (ios)`);
 }
-problems.push(...shellProblems(root, target, version, uses), ...providerProblems(root));
+problems.push(
+  ...shellProblems(root, target, version, uses),
+  ...providerProblems(root),
+  ...webBuildProblems(dist, target),
+);
 if (problems.length > 0)
   fail(`the phone projects are not ready for ${brand} ${environment}:\n  ${problems.join('\n  ')}`);
 console.log(

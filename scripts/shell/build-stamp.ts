@@ -14,6 +14,11 @@ export interface BuildTarget {
   environment: string;
 }
 
+/** A build's stamp: its target and the brand's settings it carries (shell-config.ts). */
+export interface BuildStamp extends BuildTarget {
+  settings: Record<string, string>;
+}
+
 type Env = Readonly<Record<string, string | undefined>>;
 
 /** A setting of the project's env files, read in the order the production build reads them. */
@@ -41,16 +46,20 @@ export function buildTargetOf(root: string, env: Env = process.env): BuildTarget
   };
 }
 
-export function writeBuildStamp(dir: string, target: BuildTarget): void {
+export function writeBuildStamp(
+  dir: string,
+  target: BuildTarget,
+  settings: Record<string, string> = {},
+): void {
   const { brand, environment } = target;
-  writeFileSync(join(dir, BUILD_STAMP), `${JSON.stringify({ brand, environment })}\n`);
+  writeFileSync(join(dir, BUILD_STAMP), `${JSON.stringify({ brand, environment, settings })}\n`);
 }
 
-export function readBuildStamp(dir: string): BuildTarget | null {
+export function readBuildStamp(dir: string): BuildStamp | null {
   try {
-    const stamp = JSON.parse(readFileSync(join(dir, BUILD_STAMP), 'utf8')) as Partial<BuildTarget>;
+    const stamp = JSON.parse(readFileSync(join(dir, BUILD_STAMP), 'utf8')) as Partial<BuildStamp>;
     return typeof stamp.brand === 'string' && typeof stamp.environment === 'string'
-      ? { brand: stamp.brand, environment: stamp.environment }
+      ? { brand: stamp.brand, environment: stamp.environment, settings: { ...stamp.settings } }
       : null;
   } catch {
     return null;

@@ -2,6 +2,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { writeBuildStamp } from './build-stamp';
 import {
   type CodeUses,
   codeUses,
@@ -17,13 +18,14 @@ import {
   readPlist,
   storeProblems,
   versionProblems,
+  webBuildProblems,
   withAndroidStrings,
   withApplicationId,
   withBundleId,
   withIosIdentity,
   writeNativeProjects,
 } from './native-projects';
-import { type ShellTarget, shellTarget } from './shell-config';
+import { brandBuildSettings, type ShellTarget, shellTarget } from './shell-config';
 import { type AppVersion, appVersion } from './versions';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -146,6 +148,39 @@ describe('writing the projects', () => {
     expect(() =>
       writeNativeProjects(dir, { ...shellTarget('diza', 'prd'), icons: 'diza' }, appVersion(root)),
     ).toThrow('no icon set scripts/shell/icons/diza');
+  });
+});
+
+describe('the web build beside the projects', () => {
+  it('names the Google client, passkey host and package name the projects name', () => {
+    const dist = tempDir();
+    const target = shellTarget('diza', 'uat');
+    mkdirSync(join(dist, 'static'));
+    const script = (ids: string[]) =>
+      writeFileSync(
+        join(dist, 'static/index.js'),
+        `const a={${ids.map((id, i) => `k${i}:\`${id}\``).join(',')}};`,
+      );
+    expect(webBuildProblems(dist, target)).toEqual(['build-target.json of the web build is missing']);
+
+    writeBuildStamp(dist, target, brandBuildSettings('diza', 'uat'));
+    script([target.google.ios, target.appId]);
+    expect(webBuildProblems(dist, target)).toEqual([]);
+
+    // A quillon build synced into diza's projects, and a passkey host the environment set.
+    writeBuildStamp(dist, target, {
+      ...brandBuildSettings('quillon', 'uat'),
+      VITE_HOST_PASSKEY_UAT: 'localhost',
+      VITE_ANDROID_PACKAGE_NAME: target.appId,
+    });
+    script([shellTarget('quillon', 'uat').google.ios, `${target.appId}.x`]);
+    expect(webBuildProblems(dist, target)).toEqual([
+      `the web build's VITE_GOOGLE_UAT_IOS_CLIENT_ID is "100000000001-uatios.apps.quillon-signin.example", the projects name "${target.google.ios}"`,
+      `the web build's VITE_GOOGLE_UAT_IOS_REVERSED_CLIENT_ID is "example.quillon-signin.apps.100000000001-uatios", the projects name "${target.googleReversedClientId}"`,
+      `the web build's VITE_HOST_PASSKEY_UAT is "localhost", the projects name "passkey-edge.uat.diza-markets.example"`,
+      `the web build's scripts do not carry ${target.google.ios}`,
+      `the web build's scripts do not carry ${target.appId}`,
+    ]);
   });
 });
 

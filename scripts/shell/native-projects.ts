@@ -8,7 +8,8 @@
  */
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { OTHER_PROVIDERS, type ShellTarget, SIGN_IN_PROVIDERS } from './shell-config.ts';
+import { BUILD_STAMP, readBuildStamp } from './build-stamp.ts';
+import { OTHER_PROVIDERS, type ShellTarget, SIGN_IN_PROVIDERS, shellSettingNames } from './shell-config.ts';
 import type { AppVersion } from './versions.ts';
 
 export const NATIVE_FILES = {
@@ -250,6 +251,14 @@ export function withIosIdentity(plist: string, target: ShellTarget): string {
     urlType(GOOGLE_URL_NAME, target.googleReversedClientId),
     '\t</array>',
   ].join('\n');
+  // Google's iOS SDK reads the client id from GIDClientID.
+  const clientId = `<key>GIDClientID</key>\n\t<string>${escapeXml(target.google.ios).replace(/\$/g, '$$$$')}</string>`;
+  text = /<key>GIDClientID<\/key>/.test(text)
+    ? text.replace(/<key>GIDClientID<\/key>\s*<string>[\s\S]*?<\/string>/, clientId)
+    : text.replace(
+        /(\n\t<key>ITSAppUsesNonExemptEncryption<\/key>|\n<\/dict>\s*<\/plist>)/,
+        `\n\t${clientId}$1`,
+      );
   // The URL types' dicts hold arrays but no dicts.
   text = replaceEvery(
     text,
@@ -388,6 +397,7 @@ export function identityProblems(texts: NativeTexts, target: ShellTarget): strin
   expect(NATIVE_FILES.plist, 'the Google sign-in URL type', schemesOf(GOOGLE_URL_NAME), [
     target.googleReversedClientId,
   ]);
+  expect(NATIVE_FILES.plist, 'GIDClientID', plist?.GIDClientID, target.google.ios);
   const bundleIds = [...(texts.pbxproj ?? '').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]*)"?;/g)].map(
     (m) => m[1]!,
   );
@@ -482,6 +492,40 @@ export function storeProblems(texts: NativeTexts): string[] {
       problems.push(`${NATIVE_FILES.gradle}: the release signing's ${key} is not read from the environment`);
   if (!/signingConfig\s+signingConfigs\.release/.test(gradle))
     problems.push(`${NATIVE_FILES.gradle}: the release build type does not sign with the release signing`);
+  return problems;
+}
+
+function filesWith(dir: string, pattern: RegExp): string[] {
+  return existsSync(dir) ? filesUnder(dir).filter((f) => pattern.test(f)) : [];
+}
+
+/**
+ * Where the web build in `dist` and the projects written for `target` name different Google
+ * clients, passkey hosts or package names: the build's stamp says what it took, and its scripts
+ * must carry the ids the projects name.
+ */
+export function webBuildProblems(dist: string, target: ShellTarget): string[] {
+  const stamp = readBuildStamp(dist);
+  if (!stamp) return [`${BUILD_STAMP} of the web build is missing`];
+  const names = shellSettingNames(target.environment);
+  const wanted: [keyof typeof names, string][] = [
+    ['googleIosClientId', target.google.ios],
+    ['googleReversedClientId', target.googleReversedClientId],
+    ['passkeyHost', target.passkeyHost],
+    ['androidPackageName', target.appId],
+  ];
+  const problems: string[] = [];
+  for (const [key, value] of wanted)
+    if (stamp.settings[names[key]] !== value)
+      problems.push(
+        `the web build's ${names[key]} is ${JSON.stringify(stamp.settings[names[key]] ?? null)}, the projects name ${JSON.stringify(value)}`,
+      );
+  const scripts = filesWith(dist, /\.js$/).map((f) => readFileSync(join(dist, f), 'utf8'));
+  // The minifier quotes texts with any of the three quotes.
+  const quoted = (value: string) => new RegExp(`[\`'"]${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\`'"]`);
+  for (const value of [target.google.ios, target.appId])
+    if (!scripts.some((text) => quoted(value).test(text)))
+      problems.push(`the web build's scripts do not carry ${value}`);
   return problems;
 }
 

@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  brandBuildSettings,
   SHELL_BRANDS,
   SHELL_ENVIRONMENTS,
   SIGN_IN_PROVIDERS,
   shellConfig,
+  shellSettingNames,
   shellTarget,
+  webBuildSettings,
 } from './shell-config';
 
 describe('shellConfig', () => {
@@ -48,8 +51,49 @@ describe('shellConfig', () => {
     }
     expect(shellTarget('quillon', 'prd')).toMatchObject({ scheme: 'quillon', appId: 'com.quillon.trader' });
     expect(shellTarget('diza', 'uat')).toMatchObject({ scheme: 'diza-uat', appId: 'com.diza.trader.uat' });
-    expect(shellTarget('diza', 'uat').googleReversedClientId).toContain('uatios');
-    expect(shellTarget('diza', 'pre').googleReversedClientId).toContain('prdios');
+  });
+
+  it("gives the web build the brand's own clients and hosts, the ones its shell claims", () => {
+    const seen = new Set<string>();
+    for (const brand of Object.keys(SHELL_BRANDS)) {
+      for (const env of SHELL_ENVIRONMENTS) {
+        const t = shellTarget(brand, env);
+        const settings = brandBuildSettings(brand, env);
+        const names = shellSettingNames(env);
+        expect(settings[names.googleIosClientId], `${brand} ${env}`).toBe(t.google.ios);
+        expect(settings[names.googleReversedClientId]).toBe(t.googleReversedClientId);
+        expect(settings[names.passkeyHost]).toBe(t.passkeyHost);
+        expect(settings[names.androidPackageName]).toBe(t.appId);
+        seen.add(t.google.ios);
+      }
+    }
+    // Two clients per brand, none shared.
+    expect(seen.size).toBe(Object.keys(SHELL_BRANDS).length * 2);
+    expect(shellTarget('diza', 'uat').googleReversedClientId).toBe(
+      'example.diza-signin.apps.100000000031-uatios',
+    );
+    // The app signs in with the prd clients in prd only (a pre build takes the uat ones).
+    expect(shellTarget('diza', 'pre').google).toEqual(SHELL_BRANDS.diza!.google.uat);
+    expect(shellTarget('diza', 'prd').google).toEqual(SHELL_BRANDS.diza!.google.prd);
+    expect(
+      [shellTarget('diza', 'stg05'), shellTarget('diza', 'dev'), shellTarget('diza', 'prd')].map(
+        (t) => t.passkeyHost,
+      ),
+    ).toEqual([
+      'passkey-edge.stg.diza-markets.example',
+      'passkey-edge.uat.diza-markets.example',
+      'passkey.diza-markets.example',
+    ]);
+  });
+
+  it('lets a setting of the build win over the table, and knows no brand it has no row of', () => {
+    const settings = webBuildSettings('diza', 'uat', {
+      VITE_HOST_PASSKEY_UAT: 'localhost',
+      VITE_HOST_PASSKEY_STG: '',
+    });
+    expect(settings.VITE_HOST_PASSKEY_UAT).toBe('localhost');
+    expect(settings.VITE_HOST_PASSKEY_STG).toBe('passkey-edge.stg.diza-markets.example');
+    expect(webBuildSettings('nobody', 'uat', {})).toEqual({});
   });
 
   it('turns on the sign-in providers the code signs in with, and no other', () => {

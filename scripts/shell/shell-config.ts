@@ -1,7 +1,8 @@
 /**
  * The phone shell's configuration for one brand and environment: the brand's app id, name,
- * deep-link scheme, Google sign-in scheme and icons (the one table the native projects are
- * written from: scripts/shell/native-projects.ts), the web directory of the production build and
+ * deep-link scheme, Google clients, passkey hosts and icons (the one table that both the native
+ * projects, scripts/shell/native-projects.ts, and the brand's web build, `brandBuildSettings`, are
+ * made from), the web directory of the production build and
  * the release hardening (no cleartext, no web debugging in release builds, no navigation of the
  * web view away from the app, quiet logs). capacitor.config.ts hands it the brand and environment
  * the web build was made for.
@@ -28,79 +29,145 @@ export interface ShellBrand {
   /** The scheme of the brand's deep links (`<scheme>://route?route=…`). */
   scheme: string;
   /**
-   * Google sign-in's iOS client id reversed, the URL scheme Google's answer comes back on: the uat
-   * client serves the testers' builds, the prd client the release builds.
+   * The brand's Google clients (its Google project gives them): the uat clients serve every
+   * environment but prd, as the app picks them.
    */
-  googleReversedClientId: { uat: string; prd: string };
+  google: { uat: GoogleClients; prd: GoogleClients };
+  /**
+   * The relying-party hosts of the brand's passkeys: stg's serves stg and stg05, prd's prd, uat's
+   * every other environment, as the app picks them. The iOS app claims the host of its build
+   * (associated domains), and the host serves the documents that name the app.
+   */
+  passkeyHost: { stg: string; uat: string; prd: string };
+  /** The Apple developer team the brand's iOS apps are signed by (its 10-character id). */
+  appleTeamId: string;
+  /** The SHA-256 fingerprint of the certificate the brand's Android apps are signed with. */
+  androidSigningSha256: string;
   /** The brand's launcher icons: a folder of scripts/shell/icons/. */
   icons: string;
 }
 
-const googleIds = (project: string, uat: string, prd: string) => ({
-  uat: `example.${project}-signin.apps.${uat}-uatios`,
-  prd: `example.${project}-signin.apps.${prd}-prdios`,
+/** One Google sign-in configuration's clients. */
+export interface GoogleClients {
+  /** The web (server) client: the identity token is issued for it. */
+  web: string;
+  /** The iOS client the iOS app signs in with. */
+  ios: string;
+}
+
+/** The reversed id of a Google client: the URL scheme its answer comes back on. */
+export const reversedClientId = (clientId: string): string => clientId.split('.').reverse().join('.');
+
+const googleClients = (project: string, uat: string, prd: string) => ({
+  uat: {
+    web: `${uat}-uatweb.apps.${project}-signin.example`,
+    ios: `${uat}-uatios.apps.${project}-signin.example`,
+  },
+  prd: {
+    web: `${prd}-prdweb.apps.${project}-signin.example`,
+    ios: `${prd}-prdios.apps.${project}-signin.example`,
+  },
+});
+
+const passkeyHosts = (domain: string) => ({
+  stg: `passkey-edge.stg.${domain}`,
+  uat: `passkey-edge.uat.${domain}`,
+  prd: `passkey.${domain}`,
 });
 
 /**
- * The brands a build can be made for. The Google client ids are the placeholders of the build
- * settings (the brand's Google project gives the real ones); only quillon has icons of its own so
- * far, the other brands carry its set until their art arrives.
+ * The brands a build can be made for. The Google clients, passkey hosts, team ids and signing
+ * fingerprints are placeholders (the broker of each brand gives the real ones: README "Releasing
+ * a brand"); only quillon has icons of its own so far, the other brands carry its set until their
+ * art arrives.
  */
 export const SHELL_BRANDS: Readonly<Record<string, ShellBrand>> = {
   quillon: {
     appId: 'com.quillon.trader',
     appName: 'Quillon',
     scheme: 'quillon',
-    googleReversedClientId: googleIds('quillon', '100000000001', '100000000002'),
+    google: googleClients('quillon', '100000000001', '100000000002'),
+    passkeyHost: passkeyHosts('quillon-gateway.example'),
+    appleTeamId: 'T000000001',
+    androidSigningSha256:
+      '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:01',
     icons: 'quillon',
   },
   kestrove: {
     appId: 'com.kestrove.trader',
     appName: 'Kestrove',
     scheme: 'kestrove',
-    googleReversedClientId: googleIds('kestrove', '100000000011', '100000000012'),
+    google: googleClients('kestrove', '100000000011', '100000000012'),
+    passkeyHost: passkeyHosts('kestrove-trade.example'),
+    appleTeamId: 'T000000002',
+    androidSigningSha256:
+      '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:02',
     icons: 'quillon',
   },
   ondrel_quillon: {
     appId: 'com.ondrel.quillon.trader',
     appName: 'Ondrel Quillon',
     scheme: 'ondrelquillon',
-    googleReversedClientId: googleIds('ondrel-quillon', '100000000021', '100000000022'),
+    google: googleClients('ondrel-quillon', '100000000021', '100000000022'),
+    passkeyHost: passkeyHosts('ondrel-quillon.example'),
+    appleTeamId: 'T000000003',
+    androidSigningSha256:
+      '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:03',
     icons: 'quillon',
   },
   diza: {
     appId: 'com.diza.trader',
     appName: 'Diza',
     scheme: 'diza',
-    googleReversedClientId: googleIds('diza', '100000000031', '100000000032'),
+    google: googleClients('diza', '100000000031', '100000000032'),
+    passkeyHost: passkeyHosts('diza-markets.example'),
+    appleTeamId: 'T000000004',
+    androidSigningSha256:
+      '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:04',
     icons: 'quillon',
   },
   velund: {
     appId: 'com.velund.trader',
     appName: 'Velund',
     scheme: 'velund',
-    googleReversedClientId: googleIds('velund', '100000000041', '100000000042'),
+    google: googleClients('velund', '100000000041', '100000000042'),
+    passkeyHost: passkeyHosts('velund-trade.example'),
+    appleTeamId: 'T000000005',
+    androidSigningSha256:
+      '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:05',
     icons: 'quillon',
   },
   tamsel: {
     appId: 'com.tamsel.trader',
     appName: 'Tamsel',
     scheme: 'tamsel',
-    googleReversedClientId: googleIds('tamsel', '100000000051', '100000000052'),
+    google: googleClients('tamsel', '100000000051', '100000000052'),
+    passkeyHost: passkeyHosts('tamsel-trade.example'),
+    appleTeamId: 'T000000006',
+    androidSigningSha256:
+      '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:06',
     icons: 'quillon',
   },
   orvik: {
     appId: 'com.orvik.trader',
     appName: 'Orvik',
     scheme: 'orvik',
-    googleReversedClientId: googleIds('orvik', '100000000061', '100000000062'),
+    google: googleClients('orvik', '100000000061', '100000000062'),
+    passkeyHost: passkeyHosts('orvik-trade.example'),
+    appleTeamId: 'T000000007',
+    androidSigningSha256:
+      '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:07',
     icons: 'quillon',
   },
   sunmarra: {
     appId: 'com.sunmarra.trader',
     appName: 'Sunmarra',
     scheme: 'sunmarra',
-    googleReversedClientId: googleIds('sunmarra', '100000000071', '100000000072'),
+    google: googleClients('sunmarra', '100000000071', '100000000072'),
+    passkeyHost: passkeyHosts('sunmarra-trade.example'),
+    appleTeamId: 'T000000008',
+    androidSigningSha256:
+      '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:08',
     icons: 'quillon',
   },
 };
@@ -125,9 +192,22 @@ export interface ShellTarget {
   appName: string;
   /** The deep-link scheme. */
   scheme: string;
+  /** The Google clients the app signs in with in this environment. */
+  google: GoogleClients;
+  /** The iOS client's reversed id: the URL scheme Google's answer comes back on. */
   googleReversedClientId: string;
+  /** The passkeys' relying-party host of this environment. */
+  passkeyHost: string;
+  appleTeamId: string;
+  androidSigningSha256: string;
   /** The icon set's folder under scripts/shell/icons/. */
   icons: string;
+}
+
+/** Which of a brand's passkey hosts an environment uses (as the app's environment configuration). */
+export function passkeyHostKey(environment: ShellEnvironment): 'stg' | 'uat' | 'prd' {
+  if (environment === 'stg' || environment === 'stg05') return 'stg';
+  return environment === 'prd' ? 'prd' : 'uat';
 }
 
 export function shellTarget(brand: string, environment: string): ShellTarget {
@@ -145,9 +225,66 @@ export function shellTarget(brand: string, environment: string): ShellTarget {
     appId: release ? names.appId : `${names.appId}.${env}`,
     appName: release ? names.appName : `${names.appName} ${env.toUpperCase()}`,
     scheme: release ? names.scheme : `${names.scheme}-${env}`,
-    googleReversedClientId: release ? names.googleReversedClientId.prd : names.googleReversedClientId.uat,
+    // The app signs in with the prd clients in prd only: the shell claims the same client.
+    google: names.google[env === 'prd' ? 'prd' : 'uat'],
+    googleReversedClientId: reversedClientId(names.google[env === 'prd' ? 'prd' : 'uat'].ios),
+    passkeyHost: names.passkeyHost[passkeyHostKey(env)],
+    appleTeamId: names.appleTeamId,
+    androidSigningSha256: names.androidSigningSha256,
     icons: names.icons,
   };
+}
+
+/**
+ * The build settings of the brand's table that the web build of a brand and environment carries
+ * (vite.config.ts hands them to it): the Google clients of both configurations, the passkey
+ * hosts and the Android package name of this build (the passkey self-check compares it). A setting the build's environment gives itself wins (the runs against the
+ * simulator point the passkey hosts at it); the sync then finds the build and the projects apart.
+ */
+export function brandBuildSettings(brand: string, environment: string): Record<string, string> {
+  const target = shellTarget(brand, environment);
+  const { google, passkeyHost } = SHELL_BRANDS[brand]!;
+  return {
+    VITE_GOOGLE_UAT_WEB_CLIENT_ID: google.uat.web,
+    VITE_GOOGLE_UAT_IOS_CLIENT_ID: google.uat.ios,
+    VITE_GOOGLE_UAT_IOS_REVERSED_CLIENT_ID: reversedClientId(google.uat.ios),
+    VITE_GOOGLE_PRD_WEB_CLIENT_ID: google.prd.web,
+    VITE_GOOGLE_PRD_IOS_CLIENT_ID: google.prd.ios,
+    VITE_GOOGLE_PRD_IOS_REVERSED_CLIENT_ID: reversedClientId(google.prd.ios),
+    VITE_HOST_PASSKEY_STG: passkeyHost.stg,
+    VITE_HOST_PASSKEY_UAT: passkeyHost.uat,
+    VITE_HOST_PASSKEY_PRD: passkeyHost.prd,
+    VITE_ANDROID_PACKAGE_NAME: target.appId,
+  };
+}
+
+/**
+ * `brandBuildSettings` as a build takes them: a value its settings (`env`) give win. A brand or
+ * environment the shell does not know gives none.
+ */
+export function webBuildSettings(
+  brand: string,
+  environment: string,
+  env: Readonly<Record<string, string | undefined>>,
+): Record<string, string> {
+  let table: Record<string, string>;
+  try {
+    table = brandBuildSettings(brand, environment);
+  } catch {
+    return {};
+  }
+  return Object.fromEntries(Object.entries(table).map(([name, value]) => [name, env[name] || value]));
+}
+
+/** The names of `brandBuildSettings` that say what the native projects must say too. */
+export function shellSettingNames(environment: ShellEnvironment) {
+  const google = environment === 'prd' ? 'PRD' : 'UAT';
+  return {
+    googleIosClientId: `VITE_GOOGLE_${google}_IOS_CLIENT_ID`,
+    googleReversedClientId: `VITE_GOOGLE_${google}_IOS_REVERSED_CLIENT_ID`,
+    passkeyHost: `VITE_HOST_PASSKEY_${passkeyHostKey(environment).toUpperCase()}`,
+    androidPackageName: 'VITE_ANDROID_PACKAGE_NAME',
+  } as const;
 }
 
 export function shellConfig(brand: string, environment: string): ShellConfig {

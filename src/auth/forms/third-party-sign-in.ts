@@ -1,12 +1,16 @@
 /**
- * The outside-account sign-in service: Google's server client id of the environment, the
+ * The outside-account sign-in service: Google's clients of the environment, the
  * interactive sign-in through the platform port, and the debug category "三方登录日志" that
  * records each step (codes and kinds only, never a token).
  */
 import { multiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import type { ThirdPartyProviderMember } from '../../domain/session/login-types';
-import { ProviderCredential, providerSignInPort } from '../../platform/device/provider-sign-in';
+import {
+  type GoogleClientIds,
+  ProviderCredential,
+  providerSignInPort,
+} from '../../platform/device/provider-sign-in';
 import { locator } from '../../platform/locator';
 
 export { ProviderCredential };
@@ -31,16 +35,21 @@ export function logThirdPartyLogin(text: string): void {
   DebugLogStore.appendCategoryLog(THIRD_PARTY_LOG_CATEGORY, text);
 }
 
-/** Google's web client id of the environment: prd's in "prd", uat's elsewhere; "" without one. */
-export function googleServerClientId(): string {
+/**
+ * Google's clients of the environment: prd's in "prd", uat's elsewhere; empty ids without a
+ * configuration.
+ */
+export function googleClientIds(): GoogleClientIds {
   const manager = multiPlatformManager();
   const google = manager.hasConfig ? manager.config.googleSignIn : undefined;
-  if (!google) return '';
-  return manager.environmentName === 'prd' ? google.prdWebClientId : google.uatWebClientId;
+  if (!google) return { webClientId: '', iosClientId: '' };
+  return manager.environmentName === 'prd'
+    ? { webClientId: google.prdWebClientId, iosClientId: google.prdIosClientId }
+    : { webClientId: google.uatWebClientId, iosClientId: google.uatIosClientId };
 }
 
 export function isGoogleSignInConfigured(): boolean {
-  return googleServerClientId() !== '';
+  return googleClientIds().webClientId !== '';
 }
 
 /** A failure of the platform's sign-in, with the service's code. */
@@ -70,14 +79,14 @@ export class ThirdPartySignInService {
   }
 
   async signInWithGoogle(): Promise<ProviderCredential> {
-    const clientId = googleServerClientId();
-    if (clientId === '') {
+    const clients = googleClientIds();
+    if (clients.webClientId === '') {
       logThirdPartyLogin(THIRD_PARTY_LOG.notConfigured);
       return new ProviderCredential();
     }
     const port = providerSignInPort();
     if (!this.googleInitialized) {
-      await port.initializeGoogle(clientId);
+      await port.initializeGoogle(clients);
       this.googleInitialized = true;
     }
     const outcome = await port.authorize('google');

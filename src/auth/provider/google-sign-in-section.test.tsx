@@ -11,7 +11,7 @@ import { mountPerTest } from '../../test/mount';
 import { RecordingSignInPort } from '../../test/recording/recording-sign-in';
 import { GoogleSignInSection } from '../forms/login-page-sections';
 import {
-  googleServerClientId,
+  googleClientIds,
   THIRD_PARTY_LOG,
   THIRD_PARTY_LOG_CATEGORY,
   ThirdPartySignInService,
@@ -56,10 +56,17 @@ describe('the Google section', () => {
     expect(section(true).innerHTML).toBe('');
   });
 
-  it('takes the prd client id only in "prd"', () => {
-    expect(googleServerClientId()).toBe('uat-web');
-    withGoogle({ uatWebClientId: 'uat-web', prdWebClientId: 'prd-web' }, 'prd');
-    expect(googleServerClientId()).toBe('prd-web');
+  it('takes the prd clients only in "prd"', () => {
+    const google = {
+      uatWebClientId: 'uat-web',
+      uatIosClientId: 'uat-ios',
+      prdWebClientId: 'prd-web',
+      prdIosClientId: 'prd-ios',
+    };
+    withGoogle(google);
+    expect(googleClientIds()).toEqual({ webClientId: 'uat-web', iosClientId: 'uat-ios' });
+    withGoogle(google, 'prd');
+    expect(googleClientIds()).toEqual({ webClientId: 'prd-web', iosClientId: 'prd-ios' });
   });
 });
 

@@ -144,7 +144,10 @@ describe('the Google button', () => {
     expect(port.authorized).toEqual(['google']);
     await signInAs(PROVIDER_ACCOUNTS.bound);
     await c.providerLogin(ThirdPartyProvider.google);
-    expect(port.initialized).toEqual([multiPlatformManager().config.googleSignIn?.uatWebClientId]);
+    const google = multiPlatformManager().config.googleSignIn!;
+    expect(port.initialized).toEqual([
+      { webClientId: google.uatWebClientId, iosClientId: google.uatIosClientId },
+    ]);
   });
 });
 

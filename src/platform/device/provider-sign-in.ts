@@ -40,9 +40,19 @@ export type ProviderSignInOutcome =
   | { kind: 'cancelled' }
   | { kind: 'error'; code: string; description: string; details: string };
 
+/**
+ * Google's clients of the build's brand and environment: the web (server) client, whose id the
+ * identity token is issued for, and the iOS client, the one iOS signs in with (its reversed id is
+ * the URL scheme the answer comes back on).
+ */
+export interface GoogleClientIds {
+  webClientId: string;
+  iosClientId: string;
+}
+
 export interface ProviderSignInPort {
-  /** Google's sign-in with the web (server) client id of the environment; once per run. */
-  initializeGoogle(serverClientId: string): Promise<void>;
+  /** Google's sign-in with the clients of the environment; once per run. */
+  initializeGoogle(clients: GoogleClientIds): Promise<void>;
   /** The interactive sign-in with the provider. */
   authorize(provider: SignInProviderName): Promise<ProviderSignInOutcome>;
 }
@@ -58,7 +68,7 @@ function errorOutcome(e: unknown): ProviderSignInOutcome {
   return signInError(typeof code === 'string' ? code : 'UNKNOWN', description);
 }
 
-/** Phones: the social-login plugin (Google's server client id, Sign in with Apple). */
+/** Phones: the social-login plugin (Google's clients, Sign in with Apple). */
 class PluginSignInPort implements ProviderSignInPort {
   private readonly plugin = pluginLoader(
     () => import('@capgo/capacitor-social-login'),
@@ -66,9 +76,15 @@ class PluginSignInPort implements ProviderSignInPort {
   );
   private appleReady: Promise<void> | null = null;
 
-  async initializeGoogle(serverClientId: string): Promise<void> {
+  async initializeGoogle(clients: GoogleClientIds): Promise<void> {
     const { plugin: login } = await this.plugin();
-    await login.initialize({ google: { webClientId: serverClientId, iOSServerClientId: serverClientId } });
+    await login.initialize({
+      google: {
+        webClientId: clients.webClientId,
+        iOSClientId: clients.iosClientId,
+        iOSServerClientId: clients.webClientId,
+      },
+    });
   }
 
   async authorize(provider: SignInProviderName): Promise<ProviderSignInOutcome> {

@@ -3,6 +3,7 @@
  * (`next`): an account, a cancellation, an error, or a thrown failure.
  */
 import {
+  type GoogleClientIds,
   ProviderCredential,
   type ProviderSignInOutcome,
   type ProviderSignInPort,
@@ -12,12 +13,12 @@ import {
 } from '../../platform/device/provider-sign-in';
 
 export class RecordingSignInPort implements ProviderSignInPort {
-  readonly initialized: string[] = [];
+  readonly initialized: GoogleClientIds[] = [];
   readonly authorized: SignInProviderName[] = [];
   next: ProviderSignInOutcome | Error = { kind: 'cancelled' };
 
-  async initializeGoogle(serverClientId: string): Promise<void> {
-    this.initialized.push(serverClientId);
+  async initializeGoogle(clients: GoogleClientIds): Promise<void> {
+    this.initialized.push(clients);
   }
 
   async authorize(provider: SignInProviderName): Promise<ProviderSignInOutcome> {
