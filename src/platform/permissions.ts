@@ -17,7 +17,7 @@ export interface PermissionsPort {
   openAppSettings(): Promise<void>;
 }
 
-const CHANNEL = 'permissions';
+export const PERMISSIONS_CHANNEL = 'permissions';
 const STATUSES: readonly PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied'];
 const statusOf = (value: unknown): PermissionStatus | null =>
   STATUSES.includes(value as PermissionStatus) ? (value as PermissionStatus) : null;
@@ -25,13 +25,13 @@ const statusOf = (value: unknown): PermissionStatus | null =>
 /** The shell's channel: "status", "request" ({permission}) and "openAppSettings". */
 const shellPort: PermissionsPort = {
   async status(permission) {
-    return statusOf(await native.invoke(CHANNEL, 'status', { permission })) ?? 'denied';
+    return statusOf(await native.invoke(PERMISSIONS_CHANNEL, 'status', { permission })) ?? 'denied';
   },
   async request(permission) {
-    return statusOf(await native.invoke(CHANNEL, 'request', { permission }));
+    return statusOf(await native.invoke(PERMISSIONS_CHANNEL, 'request', { permission }));
   },
   async openAppSettings() {
-    await native.invoke(CHANNEL, 'openAppSettings');
+    await native.invoke(PERMISSIONS_CHANNEL, 'openAppSettings');
   },
 };
 
@@ -41,7 +41,8 @@ function browserNotificationStatus(): PermissionStatus {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
 }
 
-const browserPort: PermissionsPort = {
+/** The browser's, and the web view's own for what no plugin asks (a phone's microphone). */
+export const browserPermissionsPort: PermissionsPort = {
   async status(permission) {
     if (permission === 'notification') return browserNotificationStatus();
     try {
@@ -78,7 +79,7 @@ let installed: PermissionsPort | null = null;
 /** The shell's port when it serves the channel, else the browser's (or the one a test set). */
 export function permissionsPort(): PermissionsPort {
   if (installed) return installed;
-  return native.hasHandler(CHANNEL) ? shellPort : browserPort;
+  return native.hasHandler(PERMISSIONS_CHANNEL) ? shellPort : browserPermissionsPort;
 }
 
 export function setPermissionsPort(port: PermissionsPort | null): void {

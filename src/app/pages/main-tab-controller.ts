@@ -4,7 +4,6 @@
  * accident.
  */
 
-import { Capacitor } from '@capacitor/core';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { quickTrackingService } from '../../core/analytics/analytics';
 import { AppType, type AppTypeMember, multiPlatformManager } from '../../core/config/multi-platform';
@@ -22,6 +21,7 @@ import {
 import { translate } from '../../core/i18n/translate';
 import { Routes } from '../../core/nav/route-map';
 import { clock } from '../../platform/clock';
+import { APP_CHANNEL } from '../../platform/device/lifecycle';
 import { native } from '../../platform/device/native';
 import { BaseController } from '../../ui/controller/base-controller';
 import { onNextFrame } from '../../ui/controller/frame';
@@ -106,18 +106,9 @@ export function tabsForBrand(brand: AppTypeMember): readonly ZUTabBarTypeMember[
   return [home, market, orders, me];
 }
 
-/** Asks the platform to end the app; a failure is ignored. */
+/** Asks the platform to end the app (the shell's "app" channel); a failure is ignored. */
 export function exitApp(): void {
-  void native.invoke('app', 'exitApp').catch(() => {});
-  let nativeShell = false;
-  try {
-    nativeShell = Capacitor.isNativePlatform();
-  } catch {
-    nativeShell = false;
-  }
-  if (nativeShell) {
-    void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => {});
-  }
+  void native.invoke(APP_CHANNEL, 'exitApp').catch(() => {});
 }
 
 export class MainTabController extends BaseController {

@@ -1,15 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DEVICE_ID_CHANNEL } from '../../platform/device/device-plugin';
 import { native } from '../../platform/device/native';
 import { freshStorage } from '../../test/fresh-app';
 import { HiveManager, HiveType, hiveManager } from '../storage/hive-manager';
-import {
-  DEVICE_ID_CHANNEL,
-  DEVICE_UUID_KEY,
-  DeviceInfo,
-  deviceInfo,
-  loadDeviceId,
-  RANDOM_ID_ALPHABET,
-} from './device-info';
+import { DEVICE_UUID_KEY, DeviceInfo, deviceInfo, loadDeviceId, RANDOM_ID_ALPHABET } from './device-info';
 
 /** A restart: new singletons on the same storage folder. */
 async function restart(dir: string): Promise<void> {

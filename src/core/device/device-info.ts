@@ -8,6 +8,7 @@
  * or, when the platform has none, 10 random characters followed by the epoch seconds.
  */
 import { clock } from '../../platform/clock';
+import { DEVICE_ID_CHANNEL, DEVICE_INFO_CHANNEL } from '../../platform/device/device-plugin';
 import { readPackageInfo } from '../../platform/device/lifecycle';
 import { native } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
@@ -16,8 +17,6 @@ import { setting } from '../config/build-settings';
 import { HiveType, hiveManager } from '../storage/hive-manager';
 
 export const DEVICE_UUID_KEY = 'deviceUuid';
-export const DEVICE_ID_CHANNEL = 'mobile_device_identifier';
-export const DEVICE_INFO_CHANNEL = 'device_info';
 export const RANDOM_ID_ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 export const RANDOM_ID_LENGTH = 10;
 /** The version the browser build reports when the build sets none. */

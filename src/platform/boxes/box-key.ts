@@ -37,8 +37,8 @@ function capacitorSecureStorage(): SecureKeyStorage {
   };
 }
 
-/** The platform's secure storage; none in the browser. */
-function secureStorage(): SecureKeyStorage | null {
+/** The platform's secure storage (the keychain, the keystore's); none in the browser. */
+export function platformSecureStorage(): SecureKeyStorage | null {
   return native.adapter<SecureKeyStorage | null>(SECURE_STORAGE_ADAPTER, () =>
     Capacitor.isNativePlatform() ? capacitorSecureStorage() : null,
   );
@@ -101,7 +101,7 @@ const keys = new Map<string, Promise<CryptoKey>>();
 
 /** The install's box key for the boxes of the folder; made and kept on first use. */
 export function installBoxKey(folder: string): Promise<CryptoKey> {
-  const storage = secureStorage();
+  const storage = platformSecureStorage();
   const id = storage ? `secure:${folder}` : `idb:${folder}`;
   let key = keys.get(id);
   if (!key) {

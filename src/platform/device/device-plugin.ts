@@ -40,6 +40,10 @@ const pluginReader: DeviceFactsReader = async () => {
 
 export const DEVICE_PLUGIN_ADAPTER = 'device_plugin';
 
+/** The shell's channels of the device id ("getDeviceId") and of its facts ("androidInfo"). */
+export const DEVICE_ID_CHANNEL = 'mobile_device_identifier';
+export const DEVICE_INFO_CHANNEL = 'device_info';
+
 /** Reads the device facts once (each call asks the platform again). */
 export function readPlatformDeviceFacts(): Promise<PlatformDeviceFacts> {
   return native.adapter<DeviceFactsReader>(DEVICE_PLUGIN_ADAPTER, () => pluginReader)();

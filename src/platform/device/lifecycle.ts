@@ -17,6 +17,9 @@ export interface LifecycleSubscription {
   cancel(): void;
 }
 
+/** The shell's channel of the app itself: "exitApp". */
+export const APP_CHANNEL = 'app';
+
 export interface PackageInfo {
   version: string;
   build: string;

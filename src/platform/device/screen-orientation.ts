@@ -1,12 +1,13 @@
 /**
- * Preferred screen orientations and the visible system bars. Phones lock the orientation and
- * hide or show the status bar through the Capacitor plugins; the browser uses the Screen
- * Orientation and Fullscreen APIs, which may refuse (no user gesture, a desktop browser): a
- * refusal is logged and changes nothing. Every call is also recorded on the native registry.
+ * Preferred screen orientations and the visible system bars, asked on the "orientation" channel.
+ * On phones the shell serves it (the orientation and status-bar plugins); the browser uses the
+ * Screen Orientation and Fullscreen APIs, which may refuse (no user gesture, a desktop browser).
+ * A refusal is logged and changes nothing. Every call is recorded on the native registry.
  */
-import { Capacitor } from '@capacitor/core';
 import { debugPrint } from '../debug-print';
 import { native } from './native';
+
+export const ORIENTATION_CHANNEL = 'orientation';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 /** None (full screen) or the top and bottom bars. */
@@ -23,7 +24,7 @@ const LOCK_TYPE: Record<DeviceOrientation, OrientationLockType> = {
 };
 
 /** The lock of a list of orientations: one of them exactly, or the family they share. */
-function lockTypeOf(orientations: readonly DeviceOrientation[]): OrientationLockType | null {
+export function lockTypeOf(orientations: readonly DeviceOrientation[]): OrientationLockType | null {
   if (orientations.length === 0) return null;
   if (orientations.length === 1) return LOCK_TYPE[orientations[0]];
   if (orientations.every((o) => o.startsWith('portrait'))) return 'portrait';
@@ -34,15 +35,11 @@ function lockTypeOf(orientations: readonly DeviceOrientation[]): OrientationLock
 type LockableOrientation = ScreenOrientation & { lock?: (type: OrientationLockType) => Promise<void> };
 
 export async function setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-  await native.invoke('orientation', 'setPreferredOrientations', [...orientations]).catch(() => undefined);
-  const type = lockTypeOf(orientations);
   try {
-    if (Capacitor.isNativePlatform()) {
-      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-      if (type) await ScreenOrientation.lock({ orientation: type });
-      else await ScreenOrientation.unlock();
-      return;
-    }
+    const served = native.hasHandler(ORIENTATION_CHANNEL);
+    await native.invoke(ORIENTATION_CHANNEL, 'setPreferredOrientations', [...orientations]);
+    if (served) return;
+    const type = lockTypeOf(orientations);
     const screenOrientation = globalThis.screen?.orientation as LockableOrientation | undefined;
     if (!screenOrientation) return;
     if (type && screenOrientation.lock) await screenOrientation.lock(type);
@@ -53,15 +50,10 @@ export async function setPreferredOrientations(orientations: readonly DeviceOrie
 }
 
 export async function setSystemOverlays(overlays: SystemOverlays): Promise<void> {
-  await native.invoke('orientation', 'setSystemOverlays', overlays).catch(() => undefined);
   try {
-    if (Capacitor.isNativePlatform()) {
-      const { StatusBar } = await import('@capacitor/status-bar');
-      if (overlays === 'none') await StatusBar.hide();
-      else await StatusBar.show();
-      return;
-    }
-    if (typeof document === 'undefined') return;
+    const served = native.hasHandler(ORIENTATION_CHANNEL);
+    await native.invoke(ORIENTATION_CHANNEL, 'setSystemOverlays', overlays);
+    if (served || typeof document === 'undefined') return;
     if (overlays === 'none') {
       if (!document.fullscreenElement) await document.documentElement.requestFullscreen?.();
     } else if (document.fullscreenElement) await document.exitFullscreen();

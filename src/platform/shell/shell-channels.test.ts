@@ -1,16 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { pluginProxy } from '../../test/recording/plugin-proxy';
-import { NativeRegistry } from '../device/native';
+import { PACKAGE_INFO_CHANNEL, readAppIdentity } from '../device/app-identity';
+import { DEVICE_ID_CHANNEL, DEVICE_INFO_CHANNEL } from '../device/device-plugin';
+import { APP_CHANNEL } from '../device/lifecycle';
+import { NativeRegistry, native } from '../device/native';
 import { pluginLoader } from '../device/plugin-holder';
+import { ORIENTATION_CHANNEL, setPreferredOrientations } from '../device/screen-orientation';
+import { STATUS_BAR_CHANNEL } from '../device/status-bar';
 import { URL_LAUNCHER_CHANNEL } from '../device/url-launcher';
+import { PERMISSIONS_CHANNEL } from '../permissions';
 import type { RawSocketPort } from '../sockets/raw-socket-port';
 import { browserChannel } from './browser-channel';
+import { CHANNEL_CENSUS } from './channel-census';
 import { PUSH_CHANNEL } from './push-events';
 import { installShellChannels, type ShellPlugins } from './shell-channels';
 import { TcpRawSocketPort } from './tcp-raw-socket-port';
 
 /** The plugins as the shell's proxies (each answers `then`), loaded through holders. */
-const plugins = (failing: Partial<Record<keyof ShellPlugins, Error>> = {}): ShellPlugins => {
+const plugins = (
+  failing: Partial<Record<keyof ShellPlugins, Error>> = {},
+  asked: string[] = [],
+): ShellPlugins => {
   const load =
     <T>(name: keyof ShellPlugins, methods: Record<string, () => unknown> = {}) =>
     () =>
@@ -20,10 +30,22 @@ const plugins = (failing: Partial<Record<keyof ShellPlugins, Error>> = {}): Shel
             async () => pluginProxy<T>(name, methods),
             (m) => m.plugin,
           )();
+  const answer =
+    (name: string, value: unknown = undefined) =>
+    async () => {
+      asked.push(name);
+      return value;
+    };
   return {
     push: load('push'),
     browser: load('browser', { open: () => Promise.resolve() }),
     tcpSocket: load('tcpSocket'),
+    screenOrientation: load('screenOrientation', { lock: answer('lock'), unlock: answer('unlock') }),
+    statusBar: load('statusBar'),
+    device: load('device'),
+    app: load('app', { getInfo: answer('getInfo', { id: 'com.quillon.trader' }) }),
+    camera: load('camera'),
+    settings: load('settings'),
   };
 };
 
@@ -35,9 +57,34 @@ describe('installShellChannels', () => {
     expect(registry.hasHandler(PUSH_CHANNEL)).toBe(true);
     expect(registry.hasHandler(URL_LAUNCHER_CHANNEL)).toBe(true);
     expect(ports).toEqual([expect.any(TcpRawSocketPort)]);
-    // The rest stay recorded, as in the browser.
-    for (const channel of ['status_bar', 'orientation', 'webview', 'share'])
-      expect(registry.hasHandler(channel)).toBe(false);
+    for (const channel of [
+      ORIENTATION_CHANNEL,
+      STATUS_BAR_CHANNEL,
+      DEVICE_INFO_CHANNEL,
+      DEVICE_ID_CHANNEL,
+      PACKAGE_INFO_CHANNEL,
+      APP_CHANNEL,
+      PERMISSIONS_CHANNEL,
+    ])
+      expect(registry.hasHandler(channel), channel).toBe(true);
+    // What the census leaves to a vendor's SDK or to nothing stays recorded, as in the browser.
+    for (const row of CHANNEL_CENSUS)
+      if (row.android.by === 'nothing' || row.android.by === 'vendor sdk')
+        expect(registry.hasHandler(row.channel), row.channel).toBe(false);
+  });
+
+  it("hands the device ports' calls to the plugins, which load at the first call", async () => {
+    const asked: string[] = [];
+    await installShellChannels({ plugins: plugins({}, asked), registry: native, setRawSocketPort: () => {} });
+    try {
+      expect(asked).toEqual([]);
+      await setPreferredOrientations(['portraitUp']);
+      const identity = await readAppIdentity({ packageName: 'from the build', signatureSha256: 'x' });
+      expect(identity).toEqual({ packageName: 'com.quillon.trader', signatureSha256: '' });
+      expect(asked).toEqual(['lock', 'getInfo']);
+    } finally {
+      native.reset();
+    }
   });
 
   it('leaves the channel of a plugin that does not load recorded and reports it', async () => {

@@ -1,16 +1,43 @@
 /**
  * The phone shell's channel handlers, installed at start-up on a native platform only (the
  * browser and tests keep recording the calls): the push service on "jpush", the in-app browser on
- * "url_launcher", and the TCP socket plugin as the raw socket port of the DNS link. The status bar,
- * haptics, keyboard and screen orientation need no handler: their code calls the plugins itself
- * on a phone, and their channels only record. Each plugin's module loads here, with the shell.
+ * "url_launcher", the TCP socket plugin as the raw socket port of the DNS link, the device's
+ * channels (device-channels.ts) and the permissions (permissions-channel.ts). Haptics and the
+ * keyboard need no channel: their code calls the plugins itself on a phone. Each plugin's module
+ * loads here, with the shell; channel-census.ts names every channel and who serves it.
  */
+import { Capacitor } from '@capacitor/core';
+import { platformSecureStorage, type SecureKeyStorage } from '../boxes/box-key';
+import { PACKAGE_INFO_CHANNEL } from '../device/app-identity';
+import { DEVICE_ID_CHANNEL, DEVICE_INFO_CHANNEL } from '../device/device-plugin';
+import { APP_CHANNEL } from '../device/lifecycle';
 import { native as defaultRegistry, type NativeRegistry } from '../device/native';
 import { type PluginHolder, pluginLoader } from '../device/plugin-holder';
+import { ORIENTATION_CHANNEL } from '../device/screen-orientation';
+import { STATUS_BAR_CHANNEL } from '../device/status-bar';
 import { URL_LAUNCHER_CHANNEL } from '../device/url-launcher';
+import { browserPermissionsPort, PERMISSIONS_CHANNEL } from '../permissions';
 import { useRawSocketPort } from '../sockets/raw-socket';
 import type { RawSocketPort } from '../sockets/raw-socket-port';
 import { type BrowserPlugin, browserChannel } from './browser-channel';
+import {
+  type AppControl,
+  appChannel,
+  type DeviceFacts,
+  deviceIdChannel,
+  deviceInfoChannel,
+  type OrientationPlugin,
+  orientationChannel,
+  packageInfoChannel,
+  type StatusBarControl,
+  statusBarChannel,
+} from './device-channels';
+import {
+  type CameraPermissions,
+  type NotificationPermissions,
+  permissionsChannel,
+  type SettingsOpener,
+} from './permissions-channel';
 import { type PushPlugin, pushChannel } from './push-channel';
 import { PUSH_CHANNEL } from './push-events';
 import { TcpRawSocketPort, type TcpSocketPlugin } from './tcp-raw-socket-port';
@@ -20,9 +47,16 @@ import { TcpRawSocketPort, type TcpSocketPlugin } from './tcp-raw-socket-port';
  * answers `then`, so no promise may resolve to one.
  */
 export interface ShellPlugins {
-  push(): Promise<PluginHolder<PushPlugin>>;
+  push(): Promise<PluginHolder<PushPlugin & NotificationPermissions>>;
   browser(): Promise<PluginHolder<BrowserPlugin>>;
   tcpSocket(): Promise<PluginHolder<TcpSocketPlugin>>;
+  // Loaded at their channels' first call.
+  screenOrientation(): Promise<PluginHolder<OrientationPlugin>>;
+  statusBar(): Promise<PluginHolder<StatusBarControl>>;
+  device(): Promise<PluginHolder<DeviceFacts>>;
+  app(): Promise<PluginHolder<AppControl>>;
+  camera(): Promise<PluginHolder<CameraPermissions>>;
+  settings(): Promise<PluginHolder<SettingsOpener>>;
 }
 
 export const capacitorShellPlugins: ShellPlugins = {
@@ -38,6 +72,30 @@ export const capacitorShellPlugins: ShellPlugins = {
     () => import('capacitor-tcp-socket'),
     (m) => m.TcpSocket as unknown as TcpSocketPlugin,
   ),
+  screenOrientation: pluginLoader(
+    () => import('@capacitor/screen-orientation'),
+    (m) => m.ScreenOrientation,
+  ),
+  statusBar: pluginLoader(
+    () => import('@capacitor/status-bar'),
+    (m) => m.StatusBar,
+  ),
+  device: pluginLoader(
+    () => import('@capacitor/device'),
+    (m) => m.Device,
+  ),
+  app: pluginLoader(
+    () => import('@capacitor/app'),
+    (m) => m.App,
+  ),
+  camera: pluginLoader(
+    () => import('@capacitor/camera'),
+    (m) => m.Camera,
+  ),
+  settings: pluginLoader(
+    () => import('capacitor-native-settings'),
+    (m) => m.NativeSettings as unknown as SettingsOpener,
+  ),
 };
 
 export interface ShellChannelOptions {
@@ -46,6 +104,10 @@ export interface ShellChannelOptions {
   setRawSocketPort?: (port: RawSocketPort) => void;
   /** Hears a plugin that failed to load. */
   report?: (error: unknown) => void;
+  /** "android" or "ios". */
+  platform?: string;
+  /** The platform's secure storage, where the device id is kept. */
+  secureStorage?: () => SecureKeyStorage | null;
 }
 
 /**
@@ -57,7 +119,24 @@ export async function installShellChannels({
   registry = defaultRegistry,
   setRawSocketPort = useRawSocketPort,
   report = () => {},
+  platform = Capacitor.getPlatform(),
+  secureStorage = platformSecureStorage,
 }: ShellChannelOptions = {}): Promise<void> {
+  registry.setHandler(ORIENTATION_CHANNEL, orientationChannel(plugins.screenOrientation, plugins.statusBar));
+  registry.setHandler(STATUS_BAR_CHANNEL, statusBarChannel(plugins.statusBar, platform));
+  registry.setHandler(DEVICE_INFO_CHANNEL, deviceInfoChannel(plugins.device));
+  registry.setHandler(DEVICE_ID_CHANNEL, deviceIdChannel(plugins.device, secureStorage));
+  registry.setHandler(PACKAGE_INFO_CHANNEL, packageInfoChannel(plugins.app));
+  registry.setHandler(APP_CHANNEL, appChannel(plugins.app));
+  registry.setHandler(
+    PERMISSIONS_CHANNEL,
+    permissionsChannel({
+      push: plugins.push,
+      camera: plugins.camera,
+      settings: plugins.settings,
+      webView: browserPermissionsPort,
+    }),
+  );
   const [push, browser, tcp] = await Promise.allSettled([
     plugins.push(),
     plugins.browser(),
