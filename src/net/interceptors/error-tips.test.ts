@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppVersionService } from '../../app/startup/app-version-service';
+import { showErrorTip } from '../../core/feedback/error-tip';
 import { LanguageManager, LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { ManualClock, useClock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
-import { toastStore } from '../../ui/feedback/toast-store';
+import { type AnnouncementRegions, announcer } from '../../ui/feedback/announcer';
+import { TOAST_SEEN_MS, toastStore } from '../../ui/feedback/toast-store';
 import { HttpHeaders, HttpResponse, RequestOptions } from '../http/http-client';
 import { SceneType } from '../http/request-extras';
 import { ERROR_CODE_TABLE } from './error-code-table';
@@ -150,5 +152,59 @@ describe('the MetaTrader pop-up throttle', () => {
     showResponseErrorTip(answer('/y'), { code: 5000, msg: 'busy' }, { signOutAfter: true });
     expect(errorToasts()).toBe(before);
     expect(user.isLogin).toBe(false);
+  });
+});
+
+describe('two identical refusals in a row', () => {
+  /** Live regions that remember every text a screen reader was given. */
+  function readOut(): { said: string[]; release: () => void } {
+    const said: string[] = [];
+    const region = () => {
+      let text = '';
+      return {
+        get textContent() {
+          return text;
+        },
+        set textContent(value: string) {
+          text = value;
+          if (value !== '') said.push(value);
+        },
+      } as unknown as HTMLElement;
+    };
+    const regions: AnnouncementRegions = { polite: region(), assertive: region() };
+    return { said, release: announcer.attach(regions) };
+  }
+  const refusal = { code: 4006, msg: 'no margin' };
+  const margin = text('error_net_orderMarginLack');
+  const byOrderPage = () => showErrorTip(ZUErrorHandler.getTipMessage(refusal), 'trace');
+  const byInterceptor = () => showResponseErrorTip(answer('/v2/trade/operate/place'), refusal);
+
+  it.each([
+    ['the order page, 2 s apart', byOrderPage, 2000],
+    ['the order page, in one moment', byOrderPage, 10],
+    ['the interceptor, a listed code on a trade operation', byInterceptor, 10],
+  ])('are both shown and both read out: %s', (_, refuse, gapMs) => {
+    toastStore.clear();
+    const versions = new AppVersionService();
+    locator.put(AppVersionService, versions);
+    versions.appConfig = { mtErrorCodes: [4006] } as never;
+    const { said, release } = readOut();
+    // The toast on screen, sampled every 10 ms: each of the two is seen for a while.
+    const onScreen: number[] = [];
+    const sample = (ms: number) => {
+      for (let t = 0; t < ms; t += 10) {
+        onScreen.push(...toastStore.entries.map((e) => e.id));
+        clockNow.advance(10);
+      }
+    };
+    refuse();
+    sample(gapMs);
+    refuse();
+    sample(2000);
+    release();
+    const seenFor = [...new Set(onScreen)].map((id) => onScreen.filter((s) => s === id).length * 10);
+    expect(seenFor).toHaveLength(2);
+    expect(Math.min(...seenFor)).toBeGreaterThanOrEqual(TOAST_SEEN_MS);
+    expect(said).toEqual([margin, margin]);
   });
 });

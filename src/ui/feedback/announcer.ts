@@ -15,6 +15,8 @@ export interface AnnouncementRegions {
 
 /** How long an announced text stays in its region before the region is emptied again. */
 export const ANNOUNCEMENT_CLEAR_MS = 7000;
+/** How long a text is left in its region before a text that waited for it replaces it. */
+export const ANNOUNCEMENT_TURN_MS = 1000;
 
 export class Announcer {
   private regions: AnnouncementRegions | null = null;
@@ -22,6 +24,9 @@ export class Announcer {
     polite: undefined,
     assertive: undefined,
   };
+  /** Texts waiting for their region: one arrived while the text before it was still being put in. */
+  private readonly waiting: Record<Politeness, string[]> = { polite: [], assertive: [] };
+  private readonly filling: Record<Politeness, boolean> = { polite: false, assertive: false };
   /** The latest texts, newest last (for tools and tests). */
   readonly history: { text: string; politeness: Politeness }[] = [];
 
@@ -40,19 +45,41 @@ export class Announcer {
 
   /**
    * Reads the text out. The same text twice in a row is read twice: the region is emptied first
-   * and filled a moment later, which screen readers take as a new change.
+   * and filled a moment later, which screen readers take as a new change. A text that comes
+   * while the one before it is not yet in its region waits for it, so neither is lost.
    */
   announce(text: string, politeness: Politeness = 'polite'): void {
     const said = text.trim();
     if (said === '') return;
     this.history.push({ text: said, politeness });
     if (this.history.length > 20) this.history.shift();
+    if (!this.regions) return;
+    this.waiting[politeness].push(said);
+    if (!this.filling[politeness]) this.fillNext(politeness);
+  }
+
+  private fillNext(politeness: Politeness): void {
     const region = this.regions?.[politeness];
-    if (!region) return;
+    const said = this.waiting[politeness].shift();
+    if (!region || said === undefined) {
+      this.waiting[politeness].length = 0;
+      this.filling[politeness] = false;
+      return;
+    }
+    this.filling[politeness] = true;
     clock().clearTimeout(this.clearTimers[politeness]);
     region.textContent = '';
     this.clearTimers[politeness] = clock().setTimeout(() => {
       region.textContent = said;
+      if (this.waiting[politeness].length > 0) {
+        // The next text follows once this one has had its turn.
+        this.clearTimers[politeness] = clock().setTimeout(
+          () => this.fillNext(politeness),
+          ANNOUNCEMENT_TURN_MS,
+        );
+        return;
+      }
+      this.filling[politeness] = false;
       this.clearTimers[politeness] = clock().setTimeout(() => {
         if (region.textContent === said) region.textContent = '';
       }, ANNOUNCEMENT_CLEAR_MS);

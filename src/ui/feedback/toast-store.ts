@@ -2,7 +2,9 @@
  * The app-wide overlay toast service: the toasts now showing, each under a group key and closed
  * by its own timer. `ToastOverlay` draws them above every page.
  *
- * - Showing a toast first closes every toast still showing under the same group key.
+ * - Showing a toast first closes every toast still showing under the same group key. A toast that
+ *   says again what the toast it replaces says, before that one was on screen for
+ *   `TOAST_SEEN_MS`, waits until it was: the customer sees the repeat come, never one toast for two.
  * - A toast closes when its duration ends, when a later toast of its group replaces it, or when
  *   its group is dismissed. Toasts are kept across page changes and never closed by a tap.
  * - What a toast says is read out by the announcer (`announce`; errors assertively).
@@ -29,6 +31,9 @@ export interface ToastRequest {
   urgent?: boolean;
 }
 
+/** How long a toast shows before a repeat of it replaces it (its appearing takes 160 ms). */
+export const TOAST_SEEN_MS = 400;
+
 export interface ToastEntry extends ToastRequest {
   readonly id: number;
   /** Clock time at which the toast was shown. */
@@ -38,14 +43,17 @@ export interface ToastEntry extends ToastRequest {
 export class ToastStore {
   entries: ToastEntry[] = [];
   private readonly timers = new Map<number, TimerHandle>();
+  /** Repeats waiting for the toast they replace to have been seen, by their id. */
+  private readonly waiting = new Map<number, { groupKey: string; timer: TimerHandle }>();
   private seq = 0;
   /** Overlay views now mounted that draw this store. */
   private hosts = 0;
 
   constructor() {
-    makeObservable<ToastStore, 'remove'>(this, {
+    makeObservable<ToastStore, 'remove' | 'place'>(this, {
       entries: observableShallow,
       show: action,
+      place: action,
       dismiss: action,
       dismissGroup: action,
       clear: action,
@@ -76,26 +84,56 @@ export class ToastStore {
 
   /** Shows a toast in place of those of its group; returns its id. */
   show(request: ToastRequest): number {
+    const id = ++this.seq;
+    const shown = this.inGroup(request.groupKey)[0];
+    const seenFor = shown ? clock().now() - shown.shownAt : TOAST_SEEN_MS;
+    if (shown && request.announce && shown.announce === request.announce && seenFor < TOAST_SEEN_MS) {
+      this.cancelWaiting((w) => w.groupKey === request.groupKey);
+      const timer = clock().setTimeout(
+        () => {
+          this.waiting.delete(id);
+          this.place(request, id);
+        },
+        Math.min(TOAST_SEEN_MS, TOAST_SEEN_MS - seenFor),
+      );
+      this.waiting.set(id, { groupKey: request.groupKey, timer });
+      return id;
+    }
+    this.place(request, id);
+    return id;
+  }
+
+  private place(request: ToastRequest, id: number): void {
+    this.cancelWaiting((w) => w.groupKey === request.groupKey);
     this.remove((e) => e.groupKey === request.groupKey);
     if (request.announce) announce(request.announce, request.urgent ? 'assertive' : 'polite');
-    const id = ++this.seq;
     this.entries.push({ ...request, id, shownAt: clock().now() });
     this.timers.set(
       id,
       clock().setTimeout(() => this.dismiss(id), request.durationMs),
     );
-    return id;
+  }
+
+  private cancelWaiting(match: (w: { groupKey: string }, id: number) => boolean): void {
+    for (const [id, w] of [...this.waiting]) {
+      if (!match(w, id)) continue;
+      clock().clearTimeout(w.timer);
+      this.waiting.delete(id);
+    }
   }
 
   dismiss(id: number): void {
+    this.cancelWaiting((_, waiting) => waiting === id);
     this.remove((e) => e.id === id);
   }
 
   dismissGroup(groupKey: string): void {
+    this.cancelWaiting((w) => w.groupKey === groupKey);
     this.remove((e) => e.groupKey === groupKey);
   }
 
   clear(): void {
+    this.cancelWaiting(() => true);
     this.remove(() => true);
   }
 
