@@ -63,8 +63,10 @@ test('the main customer signs in by e-mail; a wrong password first shows the mes
   await expect.poll(() => spoken(page, 'assertive')).toBe('Incorrect password. 4 attempts left.');
   await page.screenshot({ path: 'test-results/login-password-rejected.png' });
 
+  // Enter in the password field logs in as the button does, and sends nothing while it is off.
+  await field.press('Enter');
   await typePassword(page, SIM_CUSTOMER_PASSWORD);
-  await passwordView(page).getByTestId('password-login-submit').click();
+  await field.press('Enter');
   await expect.poll(() => isSignedIn(page), { timeout: 15_000 }).toBe(true);
   await expect(top(page, '/select_trade_account').getByTestId('select-trade-account-page')).toBeVisible();
   await animationsSettled(page);

@@ -281,3 +281,29 @@ test('a take-profit-only change of a pending order without expiry sends no expir
     'type',
   ]);
 });
+
+test('a pending price the field refuses shows no market value and sends nothing', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  const sheet = await openPendingSheet(page, simUrl, 'GBPUSD');
+  const price = sheet.getByTestId('pending-price-stepper').locator('input');
+  await expect(price).toHaveValue(/^1\.\d{5}$/);
+  const marketValue = sheet.getByText(/^Market value/).locator('..');
+  await expect(marketValue).toContainText(/\d{1,3}(,\d{3})*\.\d{2} USD/);
+  await sim.clear();
+  for (const text of ['1.234,5', '1e3']) {
+    await price.fill(text);
+    await expect(sheet.getByTestId('number-entry-refusal')).toHaveText('Invalid price.');
+    await expect(marketValue).toContainText('--');
+    await expect(marketValue).not.toContainText(/\d/);
+  }
+  await page.screenshot({ path: 'test-results/order-modify-refused-price.png' });
+  await sheet.getByTestId('modify-confirm').click({ force: true });
+  await price.fill('1.2');
+  await expect(sheet.getByTestId('number-entry-refusal')).toHaveCount(0);
+  await expect(marketValue).toContainText(/\d{1,3}(,\d{3})*\.\d{2} USD/);
+  const puts = (await sim.requests()).filter((r) => r.path.startsWith('/v1/trade/operate/update/'));
+  expect(puts).toHaveLength(0);
+});

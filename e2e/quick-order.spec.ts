@@ -168,3 +168,47 @@ test("the sheet's own precheck refusing: the buttons dim, a tap says why and ask
   await expect(page.getByText('This symbol is outside its trading hours')).toBeVisible();
   await expect.poll(() => prechecks).toBeGreaterThan(before);
 });
+
+test('the volume field keeps what is typed: emptied it stays empty, Arabic-Indic digits read, thirty digits are refused', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  const s = await openSheet(page, simUrl, customer.accounts[0].login, 'EURUSD');
+  const input = s.getByTestId('quick-volume-stepper').locator('input');
+  const buy = s.getByTestId('quick-order-buy-button');
+  const value = figure(page, 'Order value');
+  await expect(value).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2} USD$/);
+  await expect(input).toHaveValue('0.01');
+
+  // Selected and deleted: nothing comes back, the figure and the buttons wait for a number.
+  await input.selectText();
+  await page.keyboard.press('Backspace');
+  await expect(input).toHaveValue('');
+  await expect(value).toHaveText('--');
+  await expect(s.getByTestId('quick-order-buy')).toHaveCSS('opacity', '0.5');
+  await input.pressSequentially('0.03');
+  await expect(input).toHaveValue('0.03');
+  await expect(value).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2} USD$/);
+
+  // Thirty digits: kept as pasted and refused, never cut to a number that was not typed.
+  const long = '1'.repeat(30);
+  await input.fill(long);
+  await expect(input).toHaveValue(long);
+  await expect(s.getByTestId('number-entry-refusal')).toHaveText('Invalid volume.');
+  await expect(value).toHaveText('--');
+  await buy.click({ force: true });
+  expect(await sim.requests(PLACE)).toHaveLength(0);
+
+  // An Arabic keyboard's digits and decimal separator.
+  await input.fill('٠٫٠٢');
+  await expect(s.getByTestId('number-entry-refusal')).toHaveCount(0);
+  await expect(input).toHaveValue('0.02');
+  await page.screenshot({ path: 'test-results/quick-order-arabic-digits.png' });
+  await buy.click();
+  const result = top(page, '/market/order/success');
+  await expect(result.getByTestId('order-result-page')).toBeVisible({ timeout: 30_000 });
+  const placed = await sim.requests(PLACE);
+  expect(placed).toHaveLength(1);
+  expect((placed[0].body as Record<string, unknown>).volume).toBe(0.02);
+});

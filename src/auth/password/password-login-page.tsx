@@ -14,8 +14,17 @@ import { passwordInputConfig } from '../forms/password-input-config';
 import { LoginPasswordController } from './login-password-controller';
 import { PasswordLoginHeader, PasswordRetryNote } from './password-login-sections';
 
-/** The password input and, after a rejected password, the note under it. */
-export const PasswordField = observer(function PasswordField({ c }: { c: LoginPasswordController }) {
+/**
+ * The password input and, after a rejected password, the note under it. Enter in it submits the
+ * form as its button does, while the button takes presses.
+ */
+export const PasswordField = observer(function PasswordField({
+  c,
+  onSubmit,
+}: {
+  c: LoginPasswordController;
+  onSubmit?: () => void;
+}) {
   const rules = passwordInputConfig();
   return (
     <>
@@ -29,6 +38,9 @@ export const PasswordField = observer(function PasswordField({ c }: { c: LoginPa
         errorText={c.errorText}
         autoComplete="current-password"
         onChanged={(text) => c.onPasswordChanged(text)}
+        onSubmitted={() => {
+          if (c.submitStatus === ZUButtonStatus.available) onSubmit?.();
+        }}
       />
       {c.passwordRejected ? (
         <div style={{ marginTop: 12 }}>
@@ -106,7 +118,7 @@ export function PasswordFormPage({
             >
               {header}
               <div style={{ height: 24 }} />
-              <PasswordField c={c} />
+              <PasswordField c={c} onSubmit={submit.onPressed} />
               <div style={{ flex: '1 0 24px' }} />
               <PasswordButtons c={c} submit={submit} forgot={forgot} />
             </form>

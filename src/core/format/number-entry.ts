@@ -1,13 +1,17 @@
 /**
  * Reading what a customer types into a volume, price or money field.
  *
- * The decimal mark is the one of the customer's locales (the app's language and the device's);
- * a dot or a comma that is not a locale's mark still reads as the decimal mark where that is the
- * only possible reading. A mark counts as grouping only where a locale groups with it and no
- * locale takes it as its decimal mark, and only in a well-formed grouping: a first run of one to
- * three digits (not led by 0), then runs of exactly three. Spaces, no-break spaces and the
- * apostrophe group the same way; full-width digits and marks read as their ASCII forms.
- * Anything else is refused: nothing is ever dropped or moved to make a text readable.
+ * The app writes every figure with "." as its decimal mark, and so does every field: "." always
+ * reads as the decimal mark, and so do the decimal marks of the customer's locales (the app's
+ * language and the device's); a comma that is neither still reads as the decimal mark where that
+ * is the only possible reading. A mark counts as grouping only where a locale groups with it and
+ * it is no decimal mark, and only in a well-formed grouping: a first run of one to three digits
+ * (not led by 0), then runs of exactly three. Spaces, no-break spaces, the apostrophe and the
+ * Arabic thousands separator group the same way. The digits of the keyboards customers type
+ * with read as ASCII digits (full-width, Arabic-Indic and Persian), the Arabic decimal separator
+ * and the full-width stops as ".", the full-width comma as ","; the invisible direction marks a
+ * keyboard or a paste puts around a number are passed over. Anything else is refused: nothing is
+ * ever dropped or moved to make a text readable.
  *
  * A reading's value is canonical decimal text: ASCII digits, "." as the mark, no grouping, no
  * leading zeros, the fraction as typed ("1,50" gives "1.50", "1," gives "1."), "-" only where
@@ -15,9 +19,7 @@
  */
 
 export interface NumberMarks {
-  /** The mark the app writes values with. */
-  readonly decimal: string;
-  /** Marks read as the decimal mark wherever they stand. */
+  /** Marks read as the decimal mark wherever they stand ("." always among them). */
   readonly decimals: readonly string[];
   /** Marks that may group the integer digits ("." or "," or "'"; spaces always may). */
   readonly groups: readonly string[];
@@ -32,10 +34,13 @@ export const EMPTY_READING: NumberReading = { kind: 'empty' };
 const REFUSED: NumberReading = { kind: 'refused' };
 
 /** Dot decimal, comma grouping: the marks when no locale is known. */
-export const DEFAULT_NUMBER_MARKS: NumberMarks = { decimal: '.', decimals: ['.'], groups: [','] };
+export const DEFAULT_NUMBER_MARKS: NumberMarks = { decimals: ['.'], groups: [','] };
 
 const SPACES = /[\u0020\u00a0\u2007\u2009\u202f\u3000]/;
-const APOSTROPHES = /[\u0027\u2019]/;
+/** The apostrophes and the Arabic thousands separator: marks that only ever group. */
+const APOSTROPHES = /[\u0027\u2019\u066c]/;
+/** Left-to-right, right-to-left and Arabic letter marks: invisible, passed over by the reading. */
+const DIRECTION_MARKS = /[\u200e\u200f\u061c]/g;
 
 function marksOfLocale(locale: string): { decimal: string; group: string } | undefined {
   try {
@@ -51,26 +56,38 @@ function marksOfLocale(locale: string): { decimal: string; group: string } | und
 }
 
 /**
- * The marks of the given locales, the first one's decimal mark the one values are written with.
- * Unknown or empty tags are skipped; none known gives `DEFAULT_NUMBER_MARKS`.
+ * The marks of the given locales: "." and each locale's decimal mark read as decimal marks, the
+ * locales' other group marks as grouping. Unknown or empty tags are skipped; none known gives
+ * `DEFAULT_NUMBER_MARKS`.
  */
 export function numberMarksOf(...locales: readonly string[]): NumberMarks {
   const known = locales.filter((l) => l !== '').flatMap((l) => marksOfLocale(l) ?? []);
   if (known.length === 0) return DEFAULT_NUMBER_MARKS;
-  const decimals = [...new Set(known.map((m) => m.decimal))];
+  const decimals = [...new Set(['.', ...known.map((m) => m.decimal)])];
   const groups = [...new Set(known.map((m) => m.group))].filter((g) => g !== '' && !decimals.includes(g));
-  return { decimal: known[0].decimal, decimals, groups };
+  return { decimals, groups };
 }
 
-/** Full-width digits, marks and signs and the minus sign as ASCII; other characters stay. */
+/** The first code unit of each run of ten decimal digits a customer's keyboard may type. */
+const DIGIT_ZEROS = [0xff10, 0x0660, 0x06f0] as const;
+
+/**
+ * The keyboards' digits (full-width, Arabic-Indic, Persian) as ASCII digits; the
+ * full-width stops and the Arabic decimal separator as ".", the full-width comma as ",", the
+ * full-width hyphen and the minus sign as "-". Other characters stay.
+ */
 export function asciiDigits(text: string): string {
-  return text.replace(/[\uff10-\uff19\uff0c\uff0e\uff0d\u2212\u3002]/g, (c) => {
-    const code = c.charCodeAt(0);
-    if (code >= 0xff10 && code <= 0xff19) return String.fromCharCode(code - 0xff10 + 48);
-    if (c === '\uff0c') return ',';
-    if (c === '\uff0e' || c === '\u3002') return '.';
-    return '-';
-  });
+  return text.replace(
+    /[\uff10-\uff19\u0660-\u0669\u06f0-\u06f9\uff0c\uff0e\uff0d\u2212\u3002\u066b]/g,
+    (c) => {
+      const code = c.charCodeAt(0);
+      const zero = DIGIT_ZEROS.find((z) => code >= z && code <= z + 9);
+      if (zero !== undefined) return String.fromCharCode(code - zero + 48);
+      if (c === '\uff0c') return ',';
+      if (c === '\uff0e' || c === '\u3002' || c === '\u066b') return '.';
+      return '-';
+    },
+  );
 }
 
 interface Piece {
@@ -112,7 +129,9 @@ export function readNumberEntry(
   marks: NumberMarks = DEFAULT_NUMBER_MARKS,
   options: { signed?: boolean } = {},
 ): NumberReading {
-  let body = asciiDigits(text).replace(/^[\s\u3000]+|[\s\u3000]+$/g, '');
+  let body = asciiDigits(text)
+    .replace(DIRECTION_MARKS, '')
+    .replace(/^[\s\u3000]+|[\s\u3000]+$/g, '');
   if (body === '') return EMPTY_READING;
   let sign = '';
   if (body.startsWith('-')) {
@@ -147,9 +166,4 @@ export function readNumberEntry(
   const value = decimalAt < 0 ? head : `${head}.${fraction}`;
   const zero = !/[1-9]/.test(value);
   return { kind: 'value', value: `${zero ? '' : sign}${value}`, decimals: fraction.length };
-}
-
-/** A canonical value text written with the marks' decimal mark ("" stays ""). */
-export function shownNumber(value: string, marks: NumberMarks = DEFAULT_NUMBER_MARKS): string {
-  return marks.decimal === '.' ? value : value.replace('.', marks.decimal);
 }

@@ -2,8 +2,9 @@
  * The big amount field of the money pages (withdrawal, inner and third-party transfer): the one
  * number entry of the kit (the customer's decimal mark, "1,5" taken as 1.5 where only that
  * reading is possible; a text that does not read is refused at the field, never cut down to one
- * that does), up to the currency's decimals and 20 characters, the currency beside it, and the
- * text following the controller's amount whenever the controller clears or fills it.
+ * that does), up to the currency's decimals and 20 characters (a longer text is refused, not
+ * cut), the currency beside it, and the text following the controller's amount whenever the
+ * controller clears or fills it.
  */
 
 import { useMemo, useState } from 'react';
@@ -58,9 +59,10 @@ export function AmountField({
   const controller = useOwnedTextController();
   const focus = useOwnedFocusNode();
   const [refused, setRefused] = useState(false);
-  const formatters = useMemo(() => numberEntryFormatters(AMOUNT_MAX_LENGTH), []);
+  const formatters = useMemo(() => numberEntryFormatters(), []);
+  const rules = { decimals, maxLength: AMOUNT_MAX_LENGTH };
   // A refused text stays as typed until the controller sets an amount of its own.
-  useEntryFollowsAmount(controller, amount, { decimals, grouped, hold: refused && amount === '' });
+  useEntryFollowsAmount(controller, amount, { ...rules, grouped, hold: refused && amount === '' });
   const refusalId = `${testId}-refusal`;
   return (
     <div className={styles.column}>
@@ -76,7 +78,7 @@ export function AmountField({
           aria-describedby={refused ? refusalId : undefined}
           data-testid={testId}
           onChanged={(text) => {
-            const reading = readEntryText(text, { decimals });
+            const reading = readEntryText(text, rules);
             const isRefused = reading.kind === 'refused';
             setRefused(isRefused);
             onRefused?.(isRefused);

@@ -2,21 +2,15 @@
  * A numeric field that shows its value with a fixed number of decimals, typed through the number
  * entry (number-entry.tsx): the owner gets the canonical value ("" and `refused` for a text that
  * does not read, which stays as typed beside the field's message); a readable text is re-written
- * to the fixed form in the customer's decimal mark when the field loses focus (and reported when
- * that changes it), and a new value from the owner is shown the same way while the field is not
- * focused.
+ * to the fixed form ("." as its mark, as every figure of the app) when the field loses focus
+ * (and reported when that changes it), and a new value from the owner is shown the same way
+ * while the field is not focused.
  */
 import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { KitInput } from './kit-input';
-import {
-  entryValue,
-  NumberEntryMessage,
-  numberEntryFormatters,
-  readEntryText,
-  shownEntryValue,
-} from './number-entry';
+import { entryValue, NumberEntryMessage, numberEntryFormatters, readEntryText } from './number-entry';
 import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import { collapsedValue, TextInputController } from './text-controller';
 
@@ -59,7 +53,7 @@ export const DecimalTextField = observer(function DecimalTextField({
   // Made here, released when the field leaves the page (a development remount gets fresh ones).
   const controller = useOwnedTextController(
     undefined,
-    () => new TextInputController(shownEntryValue(fixedDecimalText(value, decimals))),
+    () => new TextInputController(fixedDecimalText(value, decimals)),
   );
   const focus = useOwnedFocusNode();
   const formatters = useMemo(() => numberEntryFormatters(), []);
@@ -73,9 +67,8 @@ export const DecimalTextField = observer(function DecimalTextField({
       const reading = readEntryText(controller.text, { decimals: latest.current.decimals });
       if (reading.kind !== 'value') return;
       const formatted = fixedDecimalText(reading.value, latest.current.decimals);
-      const shown = shownEntryValue(formatted);
-      if (shown === controller.text) return;
-      controller.setValue(collapsedValue(shown));
+      if (formatted === controller.text) return;
+      controller.setValue(collapsedValue(formatted));
       if (formatted !== reading.value) latest.current.onChanged(formatted, false);
     };
     focus.addListener(onFocus);
@@ -83,7 +76,7 @@ export const DecimalTextField = observer(function DecimalTextField({
   }, [controller, focus]);
   useEffect(() => {
     if (focus.hasFocus) return;
-    const shown = shownEntryValue(fixedDecimalText(value, decimals));
+    const shown = fixedDecimalText(value, decimals);
     if (shown !== controller.text) controller.setValue(collapsedValue(shown));
   }, [value, decimals, controller, focus]);
   const edited = (text: string) => {

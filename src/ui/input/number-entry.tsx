@@ -1,9 +1,10 @@
 /**
  * The number entry of every volume, price and money field: the edit rule, the reading of the
- * typed text with the customer's decimal mark, and the refusal line. The field shows what the
- * customer typed (full-width digits as ASCII), the owner gets the canonical value text of
- * `readNumberEntry` and shows its own values with `shownEntryValue`; a text that does not read
- * is refused with the field's message and gives no value, so its confirm stays disabled.
+ * typed text, and the refusal line. The field shows what the customer typed (the keyboards'
+ * digits as ASCII), the owner gets the canonical value text of `readNumberEntry` and shows its
+ * own values as they are ("." as the decimal mark, as every figure of the app); a text that does
+ * not read, or is longer than the field takes, is refused with the field's message and gives no
+ * value, so its confirm stays disabled. Nothing typed is ever dropped or cut.
  */
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -15,15 +16,21 @@ import {
   type NumberReading,
   numberMarksOf,
   readNumberEntry,
-  shownNumber,
 } from '../../core/format/number-entry';
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import type { TextEditingValue, TextInputFormatter } from '../input-formatters';
 import { kitTranslate } from '../kit-services';
 import type { TextInputController } from './text-controller';
-import { LengthLimitFormatter } from './text-rules';
 
-/** The longest text a number field takes. */
+/** What a figure worked out from a field shows while the field holds no number (empty or refused). */
+export const NO_FIGURE = '--';
+
+/** A figure followed by its unit ("12.50 USD"); `NO_FIGURE` stands alone. */
+export function figureWithUnit(figure: string, unit: string): string {
+  return figure === NO_FIGURE ? NO_FIGURE : `${figure} ${unit}`.trim();
+}
+
+/** The longest text a number field takes (a longer one is refused, never cut). */
 export const NUMBER_ENTRY_MAX_LENGTH = 14;
 
 const REFUSED: NumberReading = { kind: 'refused' };
@@ -43,7 +50,7 @@ export function numberEntryMarks(): NumberMarks {
   return marks;
 }
 
-/** Full-width digits and marks typed or pasted become ASCII; nothing else changes. */
+/** The keyboards' digits and marks typed or pasted become ASCII; nothing else changes. */
 export class NumberEntryFormatter implements TextInputFormatter {
   formatEditUpdate(_old: TextEditingValue, value: TextEditingValue): TextEditingValue {
     const text = asciiDigits(value.text);
@@ -51,23 +58,29 @@ export class NumberEntryFormatter implements TextInputFormatter {
   }
 }
 
-/** The edit rules of a number field (characters are never filtered out: the reading refuses). */
-export function numberEntryFormatters(maxLength = NUMBER_ENTRY_MAX_LENGTH): TextInputFormatter[] {
-  return [new NumberEntryFormatter(), new LengthLimitFormatter(maxLength)];
+/**
+ * The edit rules of a number field: characters are never filtered out nor cut off, the reading
+ * refuses what it cannot take (`readEntryText`).
+ */
+export function numberEntryFormatters(): TextInputFormatter[] {
+  return [new NumberEntryFormatter()];
 }
 
 export interface NumberEntryRules {
   /** At most this many decimals (negative or absent: any). */
   decimals?: number;
   signed?: boolean;
+  /** The longest text the field takes (`NUMBER_ENTRY_MAX_LENGTH` when absent). */
+  maxLength?: number;
 }
 
-/** The reading of a field's text; more decimals than the field takes are refused. */
+/** The reading of a field's text; a longer text or more decimals than the field takes are refused. */
 export function readEntryText(
   text: string,
   rules: NumberEntryRules = {},
   marks: NumberMarks = numberEntryMarks(),
 ): NumberReading {
+  if (text.trim().length > (rules.maxLength ?? NUMBER_ENTRY_MAX_LENGTH)) return REFUSED;
   const reading = readNumberEntry(text, marks, { signed: rules.signed });
   const max = rules.decimals ?? -1;
   if (reading.kind === 'value' && max >= 0 && reading.decimals > max) return REFUSED;
@@ -79,19 +92,12 @@ export function entryValue(reading: NumberReading): string {
   return reading.kind === 'value' ? reading.value : '';
 }
 
-/** A value of the app (canonical text) as the field shows it. */
-export function shownEntryValue(value: string, marks: NumberMarks = numberEntryMarks()): string {
-  return shownNumber(value, marks);
-}
-
 /**
  * An amount as a money field writes it: grouped by thousands where the customer's marks group
- * with "," (and the point is the decimal mark), else in the customer's decimal mark.
+ * with "," (where "," is a decimal mark too, a grouped text would not read back), else plain.
  */
 export function shownAmountValue(value: string, grouped: boolean): string {
-  const marks = numberEntryMarks();
-  if (grouped && marks.decimal === '.' && marks.groups.includes(',')) return formatGroupedAmount(value);
-  return shownEntryValue(value, marks);
+  return grouped && numberEntryMarks().groups.includes(',') ? formatGroupedAmount(value) : value;
 }
 
 /**
@@ -102,12 +108,12 @@ export function shownAmountValue(value: string, grouped: boolean): string {
 export function useEntryFollowsAmount(
   controller: TextInputController,
   amount: string,
-  options: { decimals: number; grouped: boolean; hold: boolean },
+  options: { decimals: number; grouped: boolean; hold: boolean; maxLength?: number },
 ): void {
-  const { decimals, grouped, hold } = options;
+  const { decimals, grouped, hold, maxLength } = options;
   useEffect(() => {
     if (hold) return;
-    if (entryValue(readEntryText(controller.text, { decimals })) !== amount)
+    if (entryValue(readEntryText(controller.text, { decimals, maxLength })) !== amount)
       controller.text = shownAmountValue(amount, grouped);
   });
 }

@@ -1,14 +1,14 @@
 /**
- * The borderless, centred box between the minus and plus buttons of a number stepper. It drops
- * unsupported characters before the owner's rules and reports focus changes; the owner keeps
- * the text controller and the focus node.
+ * The borderless, centred box between the minus and plus buttons of a number stepper. It runs
+ * only the owner's rules (the number entry's: it reads or refuses every character typed, so the
+ * free-text rule that drops unsupported characters has no place here) and reports focus changes;
+ * the owner keeps the text controller and the focus node.
  */
-import { type CSSProperties, useEffect, useMemo } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import type { TextInputFormatter } from '../input-formatters';
 import type { FocusNode } from './focus-node';
 import { KitInput } from './kit-input';
 import type { TextInputController } from './text-controller';
-import { inputCharacterDenyPattern } from './text-rules';
 
 const CURSOR = 'var(--theme-primary-color)';
 const HINT = 'var(--theme-tertiary-text-color)';
@@ -41,7 +41,6 @@ export function NumberInputBox({
   invalid,
   describedBy,
 }: NumberInputBoxProps) {
-  const rules = useMemo(() => [inputCharacterDenyPattern, ...(inputFormatters ?? [])], [inputFormatters]);
   useEffect(() => {
     if (!onFocusChange) return;
     const listener = () => onFocusChange(focusNode.hasFocus);
@@ -53,7 +52,7 @@ export function NumberInputBox({
     <KitInput
       controller={controller}
       focusNode={focusNode}
-      formatters={rules}
+      formatters={inputFormatters}
       inputMode={inputMode}
       placeholder={hint}
       aria-label={label}

@@ -45,6 +45,8 @@ export interface PasswordInputProps {
   controller?: TextInputController;
   hint: string;
   onChanged?: (text: string) => void;
+  /** Enter on a hardware or soft keyboard (the form's last field submits with it). */
+  onSubmitted?: (text: string) => void;
   showError?: boolean;
   errorText?: string;
   enabled?: boolean;
@@ -62,6 +64,7 @@ export const PasswordInput = observer(function PasswordInput({
   controller,
   hint,
   onChanged,
+  onSubmitted,
   showError = false,
   errorText,
   enabled = true,
@@ -117,6 +120,7 @@ export const PasswordInput = observer(function PasswordInput({
         hasError={look.hasRules ? look.ruleError : showError}
         controller={text}
         onChanged={onChanged}
+        onSubmitted={onSubmitted}
         suffix={suffix}
         focusNode={focus}
         enabled={look.editable}

@@ -131,24 +131,25 @@ function AccountCard({ c }: { c: DepositController }) {
 
 /**
  * The amount input, the kit's number entry: the customer's decimal mark is read, up to 8 or 2
- * decimals by the target currency and 20 characters; a text that does not read is refused at the
- * field (its message under it, Next off), never cut down to one that does. The controller's
- * amount is written back grouped whenever it differs from what the field reads.
+ * decimals by the target currency and 20 characters; a text that does not read or is longer is
+ * refused at the field (its message under it, Next off), never cut down to one that does. The
+ * controller's amount is written back grouped whenever it differs from what the field reads.
  */
 function AmountField({ c }: { c: DepositController }) {
   const controller = useOwnedTextController();
   const focusNode = useOwnedFocusNode();
   const decimals = amountDecimals(c.currency);
-  const formatters = useMemo(() => numberEntryFormatters(DEPOSIT_AMOUNT_MAX_LENGTH), []);
+  const formatters = useMemo(() => numberEntryFormatters(), []);
+  const rules = { decimals, maxLength: DEPOSIT_AMOUNT_MAX_LENGTH };
   // On each refresh of the amount view the field takes the controller's amount when they differ.
-  useEntryFollowsAmount(controller, c.amountText, { decimals, grouped: true, hold: c.amountRefused });
+  useEntryFollowsAmount(controller, c.amountText, { ...rules, grouped: true, hold: c.amountRefused });
   return (
     <KitInput
       controller={controller}
       focusNode={focusNode}
       formatters={formatters}
       onChanged={(text) => {
-        const reading = readEntryText(text, { decimals });
+        const reading = readEntryText(text, rules);
         c.onAmountChanged(entryValue(reading), reading.kind === 'refused');
       }}
       inputMode="decimal"

@@ -32,7 +32,6 @@ import {
   NumberEntryMessage,
   numberEntryFormatters,
   readEntryText,
-  shownEntryValue,
 } from '../../../ui/input/number-entry';
 import { NumberInputBox } from '../../../ui/input/number-input-box';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
@@ -106,14 +105,22 @@ export function tidiedText(text: string, b: StepperBounds): string | undefined {
   return formatted === text ? undefined : formatted;
 }
 
-/** Shows a value (canonical text) in a field, in the customer's form, with the cursor at its end. */
+/** Shows a value (canonical text) in a field, with the cursor at its end. */
 export function syncFieldText(controller: TextInputController, value: string): void {
-  controller.setValue(collapsedValue(shownEntryValue(value)));
+  controller.setValue(collapsedValue(value));
 }
+
+/** Whether a host value is a number to show (none and NaN leave the field empty). */
+const isShownValue = (value: number | undefined): value is number =>
+  value !== undefined && Number.isFinite(value);
 
 export interface NumberStepperFieldProps {
   /** The name of the field for assistive technology (the buttons take it too). */
   label: string;
+  /**
+   * The host's value: shown when it changes from outside the field (a step, a chip, a reset);
+   * the echo of the field's own report leaves the text alone.
+   */
   initialValue?: number;
   minimum?: number;
   maximum?: number;
@@ -153,16 +160,18 @@ export const NumberStepperField = observer(function NumberStepperField({
   const digits = stepDigits(step);
   const controller = useOwnedTextController(
     undefined,
-    () =>
-      new TextInputController(
-        initialValue === undefined ? '' : shownEntryValue(fixedText(initialValue, digits)),
-      ),
+    () => new TextInputController(isShownValue(initialValue) ? fixedText(initialValue, digits) : ''),
   );
   const formatters = useMemo(() => numberEntryFormatters(), []);
   const [refused, setRefused] = useState(false);
   const refusalId = useId();
   const focus = useOwnedFocusNode();
   const silenced = useRef(false);
+  /**
+   * What the field last told the host, as the host hands it back (none for an empty or refused
+   * text); null once the host has answered it or something else.
+   */
+  const reported = useRef<number | undefined | null>(null);
   const latest = useRef({ digits, step, minimum, maximum, onChanged, onFocusChange });
   latest.current = { digits, step, minimum, maximum, onChanged, onFocusChange };
 
@@ -174,7 +183,9 @@ export const NumberStepperField = observer(function NumberStepperField({
       last = controller.text;
       const reading = readEntryText(controller.text, { decimals: latest.current.digits });
       setRefused(reading.kind === 'refused');
-      if (!silenced.current) latest.current.onChanged?.(entryValue(reading), reading.kind === 'refused');
+      if (silenced.current) return;
+      reported.current = reading.kind === 'value' ? parseDoubleLenient(reading.value) : undefined;
+      latest.current.onChanged?.(entryValue(reading), reading.kind === 'refused');
     };
     controller.addListener(listener);
     return () => controller.removeListener(listener);
@@ -185,10 +196,10 @@ export const NumberStepperField = observer(function NumberStepperField({
       const b = latest.current;
       const reading = readEntryText(controller.text, { decimals: latest.current.digits });
       if (!focus.hasFocus && reading.kind !== 'refused') {
-        // Written back in the customer's own mark too: "0,02" typed on a dot locale shows "0.02".
+        // Written back with the app's mark too: "0,02" typed shows "0.02" once the field is left.
         const value = entryValue(reading);
         const next = tidiedText(value, b) ?? value;
-        if (shownEntryValue(next) !== controller.text) syncFieldText(controller, next);
+        if (next !== controller.text) syncFieldText(controller, next);
       }
       b.onFocusChange?.(focus.hasFocus);
     };
@@ -196,27 +207,29 @@ export const NumberStepperField = observer(function NumberStepperField({
     return () => focus.removeListener(listener);
   }, [controller, focus]);
 
-  // A new value from the host, shown without reporting it back.
+  // A new value from the host, shown without reporting it back: a step, a chip, a reset. The
+  // host's answer to the field's own report (the customer's edit) leaves the text as typed, so
+  // an emptied field stays empty and "0,0" stays "0,0".
   const previous = useRef(initialValue);
   useEffect(() => {
-    if (previous.current === initialValue) return;
+    if (Object.is(previous.current, initialValue)) return;
     previous.current = initialValue;
+    const echo = reported.current !== null && Object.is(reported.current, initialValue);
+    reported.current = null;
+    if (echo) return;
     silenced.current = true;
     try {
-      if (initialValue === undefined) {
-        if (controller.text !== '' && !focus.hasFocus) syncFieldText(controller, '');
-      } else if (
-        parseDoubleLenient(
-          entryValue(readEntryText(controller.text, { decimals: latest.current.digits })),
-        ) !== initialValue ||
-        controller.text === ''
-      ) {
-        syncFieldText(controller, fixedText(initialValue, digits));
+      if (!isShownValue(initialValue)) {
+        if (controller.text !== '') syncFieldText(controller, '');
+      } else {
+        const reading = readEntryText(controller.text, { decimals: latest.current.digits });
+        if (reading.kind !== 'value' || parseDoubleLenient(reading.value) !== initialValue)
+          syncFieldText(controller, fixedText(initialValue, digits));
       }
     } finally {
       silenced.current = false;
     }
-  }, [initialValue, digits, controller, focus]);
+  }, [initialValue, digits, controller]);
 
   const press = (direction: StepDirection) => {
     if (onStep) {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { MarketTradeDirection } from '../../../domain/orders/place-order-args';
@@ -32,6 +32,22 @@ function typeInto(el: HTMLInputElement, text: string) {
   });
 }
 const blur = (el: HTMLInputElement) => act(() => el.blur());
+
+/** A host that keeps the volume as text, as the order pages do, and a chip that sets it. */
+function VolumeHost() {
+  const [volume, setVolume] = useState('0.01');
+  return (
+    <>
+      <NumberStepperField
+        label="Volume"
+        step={0.01}
+        initialValue={volume === '' ? undefined : Number(volume)}
+        onChanged={(v) => setVolume(v)}
+      />
+      <button type="button" aria-label="chip" onClick={() => setVolume('0.05')} />
+    </>
+  );
+}
 
 describe('the decimal stepper', () => {
   it('tidies, steps and clamps as its step and bounds say', () => {
@@ -67,8 +83,25 @@ describe('the decimal stepper', () => {
     typeInto(el, '1.2');
     blur(el);
     expect(el.value).toBe('1.20');
-    typeInto(el, '12345678901234567');
-    expect(el.value.length).toBeLessThanOrEqual(14);
+    // Too long for the field: kept as typed and refused, never cut to another number.
+    typeInto(el, '123456789012345678901234567890');
+    expect(el.value).toBe('123456789012345678901234567890');
+    expect(mount.container.textContent).toContain('error_net_orderInvalidVolume');
+  });
+
+  it("leaves the customer's own edit alone when the host answers it; a value from outside shows", () => {
+    render(<VolumeHost />);
+    const [el] = inputs();
+    typeInto(el, '');
+    expect(el.value).toBe('');
+    typeInto(el, '3');
+    expect(el.value).toBe('3');
+    typeInto(el, '0,0');
+    expect(el.value).toBe('0,0');
+    typeInto(el, '-1');
+    expect(el.value).toBe('-1');
+    act(() => button(/chip/).click());
+    expect(el.value).toBe('0.05');
   });
 
   it('with onStep the buttons leave the text alone; a host value is shown without being reported', () => {
@@ -97,7 +130,7 @@ describe('the decimal stepper', () => {
     expect(changed).not.toHaveBeenCalled();
   });
 
-  it("reads a decimal comma, refuses what does not read and writes in the customer's mark", () => {
+  it('reads a decimal comma, refuses what does not read and writes with the mark of the figures', () => {
     const changed: [string, boolean][] = [];
     render(<NumberStepperField label="Volume" step={0.01} onChanged={(v, r) => changed.push([v, r])} />);
     const [el] = inputs();
@@ -126,7 +159,7 @@ describe('the decimal stepper', () => {
     act(() => languageManager().setCurrentLanguage(LanguageManagerType.es_es));
     try {
       act(() => button(/increase/).click());
-      expect(el.value).toBe('1,51');
+      expect(el.value).toBe('1.51');
       expect(changed.at(-1)).toEqual(['1.51', false]);
     } finally {
       act(() => languageManager().setCurrentLanguage(before));

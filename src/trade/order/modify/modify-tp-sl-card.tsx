@@ -10,7 +10,7 @@ import type { ModifyTpSlState } from './modify-tp-sl';
 import styles from './modify-tp-sl-card.module.css';
 import { ModifyConfirmBar } from './order-sheet-widgets';
 
-/** The section, redrawn with the sheet and the quote; the switch in the order side's colour. */
+/** The section, redrawn with what it shows (the quote among it); the switch in the order side's colour. */
 export const ModifyTpSlCard = observer(function ModifyTpSlCard({
   s,
   className,
@@ -19,8 +19,6 @@ export const ModifyTpSlCard = observer(function ModifyTpSlCard({
   /** The card's look in the host (its surface and corners). */
   className?: string;
 }) {
-  void s.version;
-  void s.controller.quote;
   return (
     <div className={className ? `${styles.card} ${className}` : styles.card}>
       <ModifyTpSlSection
@@ -39,10 +37,8 @@ export const ModifyTpSlCard = observer(function ModifyTpSlCard({
   );
 });
 
-/** The confirm bar, redrawn with the sheet and the trading check. */
+/** The confirm bar, redrawn with the sheet's confirm rule (the trading check among it). */
 export const ModifyTpSlBar = observer(function ModifyTpSlBar({ s }: { s: ModifyTpSlState }) {
-  void s.version;
-  void s.controller.precheck.canTrade;
   return (
     <ModifyConfirmBar
       label={translate('trade_modify_confirmModify')}

@@ -3,7 +3,7 @@
  * order's): the mode and the four texts, the range checks, the confirm rule, points turned into
  * prices, and the modification request "/v1/trade/operate/update/<ticket>" with its answer.
  */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
@@ -63,8 +63,6 @@ export function initialTpSl(order: MtOrder): {
 export abstract class ModifyTpSlState {
   tpSlMode: MarketProfitAndLossStateMember | undefined;
   tpSlTexts: TpSlInputTexts;
-  /** Counts the sheet's rebuilds. */
-  version = 0;
   /** The fields whose typed text does not read; the sheet confirms only without any. */
   readonly refusals = new EntryRefusals();
 
@@ -75,7 +73,7 @@ export abstract class ModifyTpSlState {
     const start = initialTpSl(order);
     this.tpSlMode = start.mode;
     this.tpSlTexts = start.texts;
-    makeObservable(this, { tpSlMode: observableRef, tpSlTexts: observableRef, version: observable });
+    makeObservable(this, { tpSlMode: observableRef, tpSlTexts: observableRef });
   }
 
   get code(): number {
@@ -95,24 +93,18 @@ export abstract class ModifyTpSlState {
   /** The reference of points turned into prices; "0" when there is none. */
   protected abstract pointsReference(): string;
 
-  rebuild(): void {
-    runInAction(() => this.version++);
-  }
-
   tpSlText(kind: MarketProfitAndLossTypeMember): string | undefined {
     return this.tpSlTexts[tpSlTextKey(this.tpSlMode, kind)];
   }
 
   setMode(mode: MarketProfitAndLossStateMember | undefined): void {
     runInAction(() => (this.tpSlMode = mode));
-    this.rebuild();
   }
 
   setText(kind: MarketProfitAndLossTypeMember, text: string, refused = false): void {
     this.refusals.mark(kind.name, refused);
     const key = tpSlTextKey(this.tpSlMode, kind);
     runInAction(() => (this.tpSlTexts = { ...this.tpSlTexts, [key]: text }));
-    this.rebuild();
   }
 
   check(kind: MarketProfitAndLossTypeMember): PriceBoundCheck | undefined {

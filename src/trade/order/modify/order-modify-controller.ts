@@ -45,8 +45,6 @@ export class OrderModifyController extends ModifyBase {
   conversionQuote: SymbolQuote | undefined = undefined;
   account: TradeAccountInfo | null = null;
   precheck: TradePrecheck = new TradePrecheck('');
-  /** Counts rebuilds of the whole page (the account came). */
-  pageVersion = 0;
 
   constructor() {
     super();
@@ -55,7 +53,6 @@ export class OrderModifyController extends ModifyBase {
       quote: observableRef,
       conversionQuote: observableRef,
       account: observableRef,
-      pageVersion: observable,
     });
   }
 
@@ -86,7 +83,6 @@ export class OrderModifyController extends ModifyBase {
     if (this.isClosed) return;
     if (this.account) this.showSuccess();
     else this.showError();
-    this.rebuild();
     this.afterNextFrame(() => {
       if (this.symbol !== '') quoteSocket().addSubscriptions([this.symbol], SYMBOL_SUBSCRIPTION_TYPE, this);
       const kind = this.args?.kind ?? 0;
@@ -109,7 +105,6 @@ export class OrderModifyController extends ModifyBase {
       runInAction(() => {
         this.account = info ?? userManager().currentTradeAccount ?? null;
       });
-      this.rebuild();
     });
     return Promise.resolve();
   }
@@ -137,10 +132,6 @@ export class OrderModifyController extends ModifyBase {
         }
       })();
     });
-  }
-
-  rebuild(): void {
-    runInAction(() => this.pageVersion++);
   }
 
   setKind(kind: number): void {

@@ -200,7 +200,6 @@ const PositionPages = observer(function PositionPages({ c, order }: { c: C; orde
 });
 
 const Body = observer(function Body({ c }: { c: C }) {
-  void c.pageVersion;
   const order = c.order;
   if (!order) return <div />;
   if (c.args?.kind === OrderModifyKind.modifyPending) return <PendingOrderModifySheet c={c} order={order} />;

@@ -128,7 +128,6 @@ const LivePrices = observer(function LivePrices({ c }: { c: OrderModifyControlle
 export const ModifyOrderHeader = observer(function ModifyOrderHeader({ label }: { label: string }) {
   const c = controllerOrNone();
   if (!c) return <div />;
-  void c.pageVersion;
   const order = c.order;
   const row = (name: string, value: string) => (
     <div className={styles.headerRow}>

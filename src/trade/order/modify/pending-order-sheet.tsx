@@ -8,6 +8,7 @@ import { translate } from '../../../core/i18n/translate';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { classes } from '../../../ui/class-names';
 import { showNoticeDialog } from '../../../ui/dialog/notice-dialog';
+import { figureWithUnit } from '../../../ui/input/number-entry';
 import { showDatePickerSheet } from '../../../ui/sheets/date-picker-sheet';
 import { DatePickerType } from '../../../ui/sheets/date-time-wheels';
 import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
@@ -49,7 +50,6 @@ async function pickExpiry(s: S): Promise<void> {
 }
 
 const PriceRow = observer(function PriceRow({ s }: { s: S }) {
-  void s.version;
   const label = translate('trade_modify_tradePrice');
   return (
     <div data-testid="pending-price-row">
@@ -62,9 +62,6 @@ const PriceRow = observer(function PriceRow({ s }: { s: S }) {
           onChanged={(t, r) => s.setPendingPrice(t, r)}
           messageKey="error_net_orderInvalidPrice"
           onStep={(d) => s.stepPendingPrice(d)}
-          onFocusChange={(focused) => {
-            if (!focused) s.rebuild();
-          }}
           testId="pending-price-stepper"
         />
       </div>
@@ -114,7 +111,7 @@ const Figures = observer(function Figures({ s, order }: { s: S; order: MtOrder }
       {showsOrderValueLine() ? (
         <FigureRow
           label={translate('trade_order_gmv')}
-          value={`${s.orderValue} ${positionProfitCurrency(order)}`.trim()}
+          value={figureWithUnit(s.orderValue, positionProfitCurrency(order))}
         />
       ) : null}
     </div>

@@ -3,8 +3,7 @@
  * order value at that price, the expiry as a wall-clock text of the account's zone and its
  * choice, and the modification body beside the take-profit and stop-loss of `ModifyTpSlState`.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
-import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { translate } from '../../../core/i18n/translate';
 import {
   decimalAdd,
@@ -25,6 +24,7 @@ import { OrderSocketActionType } from '../../../net/streams/order-socket-event';
 import { clock } from '../../../platform/clock';
 import { debugPrint } from '../../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { NO_FIGURE } from '../../../ui/input/number-entry';
 import type { MtOrder } from '../model/mt-order';
 import { MT5_CONTRACT_SIZE_MODES, MT5_TICK_VALUE_MODES } from '../model/order-modes';
 import { positionProfitCurrency } from '../model/position-profit';
@@ -113,7 +113,6 @@ export function accountWallNow(zoneHours: number): number {
 
 export class PendingOrderState extends ModifyTpSlState {
   pendingPrice: string | undefined;
-  orderValue = '0.00';
   expiry: string | undefined;
   readonly zoneHours: number;
   /** The zone of the expiry as the sheet and its date wheels show it once ("UTC+2"). */
@@ -129,8 +128,7 @@ export class PendingOrderState extends ModifyTpSlState {
       order.expiration === undefined ? undefined : String(order.expiration),
       this.zoneHours,
     );
-    makeObservable(this, { pendingPrice: observable, orderValue: observable, expiry: observable });
-    this.pendingOrderValue();
+    makeObservable(this, { pendingPrice: observable, orderValue: computed, expiry: observable });
   }
 
   protected reference(): string | undefined {
@@ -149,7 +147,6 @@ export class PendingOrderState extends ModifyTpSlState {
   setPendingPrice(text: string, refused = false): void {
     this.refusals.mark('price', refused);
     runInAction(() => (this.pendingPrice = text));
-    this.pendingOrderValue();
   }
 
   /** A step of the price: one point up or down (not below 0); an empty price takes its bound. */
@@ -172,8 +169,6 @@ export class PendingOrderState extends ModifyTpSlState {
     }
     const shown = next === undefined ? undefined : formatDecimal(parseDoubleLenient(next), this.digits);
     runInAction(() => (this.pendingPrice = shown));
-    this.pendingOrderValue();
-    this.rebuild();
   }
 
   /** The range of the price (shown, not enforced); none without a quote or for a market code. */
@@ -191,11 +186,14 @@ export class PendingOrderState extends ModifyTpSlState {
     );
   }
 
-  /** The order's value at the typed price: price × contract × lots, or × the tick ratio by mode. */
-  pendingOrderValue(): void {
+  /**
+   * The order's value at the typed price: price × contract × lots, or × the tick ratio by mode
+   * ("0.00" for a mode without a value); none while the price field holds no number.
+   */
+  get orderValue(): string {
     const o = this.order;
     const price = this.pendingPrice;
-    if (!price || multiPlatformManager().appType === AppType.ondrel_quillon) return;
+    if (!price) return NO_FIGURE;
     const lots = o.volumeLots ?? 'null';
     const contract = o.numberText('contract_size') ?? 'null';
     const tickSize = o.numberText('tick_size') ?? 'null';
@@ -217,10 +215,9 @@ export class PendingOrderState extends ModifyTpSlState {
       if (mode === '0' || mode === '1') value = byContract();
       else if (mode === '2') value = byTick();
     }
-    if (value !== undefined) {
-      const text = formatMoney(value, positionProfitCurrency(o), { withSymbol: false });
-      runInAction(() => (this.orderValue = text));
-    }
+    return value === undefined
+      ? '0.00'
+      : formatMoney(value, positionProfitCurrency(o), { withSymbol: false });
   }
 
   /**

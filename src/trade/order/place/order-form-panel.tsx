@@ -18,6 +18,7 @@ import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { ChoiceButton, type ChoiceButtonProps } from '../../../ui/button/choice-button';
 import { classes } from '../../../ui/class-names';
 import { hitAreaButtonStyle } from '../../../ui/input/hit-area';
+import { figureWithUnit } from '../../../ui/input/number-entry';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
 import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
@@ -189,7 +190,7 @@ const OrderValueLine = observer(function OrderValueLine({
   currency: string;
 }) {
   return (
-    <LabelValueLine label={translate('market_profession_gvm')} value={`${value()} ${currency}`.trim()} />
+    <LabelValueLine label={translate('market_profession_gvm')} value={figureWithUnit(value(), currency)} />
   );
 });
 
@@ -224,7 +225,6 @@ export interface OrderFormPanelProps {
   pendingPrice: number | undefined;
   digits: number | undefined;
   pendingPriceCheck?: PriceBoundCheck;
-  onPriceFocusLeft: () => void;
   volume: number | undefined;
   minimumVolume: number;
   volumeStep: number | string;
@@ -306,9 +306,6 @@ export function OrderFormPanel(p: OrderFormPanelProps) {
                   onChanged={p.onPendingPriceText}
                   messageKey="error_net_orderInvalidPrice"
                   onStep={p.onPendingPriceStep}
-                  onFocusChange={(focused) => {
-                    if (!focused) p.onPriceFocusLeft();
-                  }}
                   invalid={p.pendingPriceCheck?.invalid}
                   describedBy={p.pendingPriceCheck ? boundId : undefined}
                   testId="pending-price-stepper"
@@ -354,7 +351,7 @@ export function OrderFormPanel(p: OrderFormPanelProps) {
         {p.showEstimatedMargin ? (
           <>
             {gap(4)}
-            <EstimatedMarginLine value={() => `${p.estimatedMargin()} ${p.accountCurrency}`.trim()} />
+            <EstimatedMarginLine value={() => figureWithUnit(p.estimatedMargin(), p.accountCurrency)} />
           </>
         ) : null}
       </OrderStepperScope>

@@ -103,7 +103,6 @@ describe('the order form panel', () => {
     onDirection: () => {},
     pendingPrice: undefined,
     digits: 5,
-    onPriceFocusLeft: () => {},
     volume: 0.1,
     minimumVolume: 0.01,
     volumeStep: 0.01,

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import { simSessionOf } from '../../../../gateway-sim/routes/session';
@@ -169,16 +169,23 @@ describe('the order page controller', () => {
     },
   );
 
-  it('an MT4 symbol with lot_min 1 starts at 0.01 lots; its margin comes from the bid while a pending price is missing', async () => {
+  it('an MT4 symbol with lot_min 1 starts at 0.01 lots; no money line while a field holds no number', async () => {
     const c = await open('EURUSD', LOGIN.usc());
     expect(c.spec?.isMt4).toBe(true);
     expect(c.volume).toBe('0.01');
     await until(() => c.marginRate !== undefined);
-    const marketMargin = c.estimatedMargin;
-    expect(Number(marketMargin)).toBeGreaterThan(0);
+    expect(Number(c.estimatedMargin)).toBeGreaterThan(0);
+    expect(Number(c.orderValue.replaceAll(',', ''))).toBeGreaterThan(0);
+    c.setVolume('', true);
+    expect([c.orderValue, c.estimatedMargin, c.canSubmit(c.direction)]).toEqual(['--', '--', false]);
+    c.setVolume('0.01');
     c.selectTradeType(MarketTradeType.limit);
-    expect(c.orderValue).toBe('0.00');
-    expect(c.estimatedMargin).toBe(marketMargin);
+    expect([c.orderValue, c.estimatedMargin]).toEqual(['--', '--']);
+    c.setPendingPrice('1.1');
+    expect(Number(c.orderValue.replaceAll(',', ''))).toBeGreaterThan(0);
+    expect(Number(c.estimatedMargin)).toBeGreaterThan(0);
+    c.setPendingPrice('', true);
+    expect([c.orderValue, c.estimatedMargin]).toEqual(['--', '--']);
   });
 
   it('a failed margin rate shows nothing and leaves the estimated margin at 0.00', async () => {
@@ -215,11 +222,18 @@ describe('the order page controller', () => {
     expect(c.quote?.liveBid).not.toBe(1.0821);
     c.flushPushes();
     expect([c.quote?.liveBid, c.quote?.bid]).toEqual([1.0821, 1.082]);
-    const versions = () => [c.pageVersion, c.formVersion, c.tpSlVersion, c.quote];
-    const before = versions();
+    let redraws = 0;
+    const stop = reaction(
+      () => [c.quote, c.orderValue, c.tpSlCheck(MarketProfitAndLossType.profit)],
+      () => redraws++,
+    );
     push(1.0821, 1.0823);
     c.flushPushes();
-    expect(versions()).toEqual(before);
+    expect(redraws).toBe(0);
+    push(1.0822, 1.0824);
+    c.flushPushes();
+    expect(redraws).toBe(1);
+    stop();
   });
 
   it.each([

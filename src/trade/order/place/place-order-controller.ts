@@ -7,17 +7,18 @@
  * the allowed ranges. Sending the order lives in order-submission.ts.
  *
  * Quote pushes are folded as they come (each one against the quote before it) and applied once
- * per frame in one action: the quote, the rebuilt groups and the money lines then show what a
- * push-by-push run would have left.
+ * per frame in one action: the quote and the money lines then show what a push-by-push run would
+ * have left.
  *
- * Rebuilds are counters the page's parts read: `pageVersion` (the whole page), `formVersion`
- * (group 1001, the order form) and `tpSlVersion` (group 1002, take-profit and stop-loss).
+ * Everything the page shows is observable state or derived from it (the money lines, the ranges,
+ * whether the order button is active): each part of the page redraws when what it reads changes,
+ * whichever operation changed it.
  *
  * The page follows the session's current account: when it changes (an account switch on a page
  * pushed over this one), the account, the specification of the new account's platform and the
  * form's start values load again. The page holds its symbol's subscription until it closes.
  */
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { quickTrackingService } from '../../../core/analytics/analytics';
 import { pageViewName } from '../../../core/analytics/page-view-name';
 import { captureException } from '../../../core/diagnostics/crash-reporting';
@@ -61,7 +62,7 @@ import { CancelToken } from '../../../platform/cancel-token';
 import { clock } from '../../../platform/clock';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
-import { EntryRefusals } from '../../../ui/input/number-entry';
+import { EntryRefusals, NO_FIGURE } from '../../../ui/input/number-entry';
 import { freeMarginText, leverageText } from '../model/account-texts';
 import { estimateMt4Margin, marginCurrency, orderContractValue, profitCurrency } from '../model/order-value';
 import {
@@ -80,8 +81,6 @@ import { OrderSubmission } from './order-submission';
 
 export const PLACE_ORDER_SPEC_CACHE_PREFIX = 'place-order-spec';
 export const PLACE_ORDER_SUBSCRIPTION_TYPE = 1;
-export const ORDER_FORM_GROUP = 1001;
-export const TP_SL_GROUP = 1002;
 
 /** The four take-profit and stop-loss texts; each mode edits its own pair. */
 export interface TpSlInputTexts {
@@ -123,14 +122,9 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
   tpSlMode: MarketProfitAndLossStateMember | undefined = undefined;
   tpSlTexts: TpSlInputTexts = {};
   comment = '';
-  orderValue = ZERO_MONEY;
-  estimatedMargin = ZERO_MONEY;
   marginRate: string | undefined = undefined;
   buttonGroupId = '';
   precheck: TradePrecheck;
-  pageVersion = 0;
-  formVersion = 0;
-  tpSlVersion = 0;
   /** An order whose answer never came is being looked for. */
   checkingOrder = false;
   readonly submission: OrderSubmission = new OrderSubmission(this);
@@ -161,11 +155,9 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
       tpSlMode: observableRef,
       tpSlTexts: observableRef,
       comment: observable,
-      orderValue: observable,
-      estimatedMargin: observable,
-      pageVersion: observable,
-      formVersion: observable,
-      tpSlVersion: observable,
+      marginRate: observable,
+      orderValue: computed,
+      estimatedMargin: computed,
       checkingOrder: observable,
       applyPendingPushes: action,
     });
@@ -205,8 +197,6 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
     runInAction(() => {
       this.account = info ?? userManager().currentTradeAccount ?? null;
     });
-    this.rebuild();
-    this.recomputeMargin();
   }
 
   /** Another account became current: its figures, specification and form start values load. */
@@ -225,7 +215,6 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
     // Opened without its argument (a deep link's map): nothing to load, the error view shows.
     if (!this.args) {
       this.showError();
-      this.rebuild();
       return;
     }
     const symbol = this.symbol;
@@ -264,11 +253,9 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
             : undefined;
         this.volume = this.args?.volume ?? minimumVolume(spec);
       });
-      this.recomputeOrderValue();
       if (spec.isMt4) void this.loadMarginRate();
       void this.submission.rememberOpenOrders();
     }
-    this.rebuild();
     this.afterNextFrame(() => {
       const code = this.spec?.symbol ?? '';
       if (code !== '' && !this.isClosed)
@@ -320,8 +307,7 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
       quiet: true,
     });
     if (this.isClosed || rate === null) return;
-    this.marginRate = rate;
-    this.recomputeMargin();
+    runInAction(() => (this.marginRate = rate));
   }
 
   // ------------------------------------------------------------------------------------------
@@ -348,16 +334,7 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
   private applyPendingPushes(): void {
     const push = this.pendingPush;
     this.pendingPush = null;
-    if (!push) return;
-    if (push.changed) {
-      this.quote = push.quote;
-      const type = this.tradeType;
-      const market = type === undefined || type === MarketTradeType.market;
-      if (market && this.tpSlMode !== undefined) this.tpSlVersion++;
-      if (!market) this.formVersion++;
-      if (market) this.recomputeOrderValue();
-    }
-    if (parseDoubleLenient(this.orderValue) <= 0) this.recomputeOrderValue();
+    if (push?.changed) this.quote = push.quote;
   }
 
   /** Applies pushes waiting for the frame at once (tests and benchmarks). */
@@ -463,57 +440,38 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
     return n !== null && n > 0 ? (p as string) : undefined;
   }
 
-  recomputeOrderValue(): void {
-    const { spec, quote, volume } = this;
-    if (!spec || !quote || volume === undefined) return;
-    let price: string;
-    if (this.isPending) {
-      const pending = this.validPendingPrice();
-      if (pending === undefined) {
-        runInAction(() => (this.orderValue = ZERO_MONEY));
-        this.recomputeMargin();
-        return;
-      }
-      price = pending;
-    } else {
-      price = this.fixedPrice(this.displayBid);
-    }
-    const key = `${price}|${volume}`;
-    if (this.valueMemo?.key !== key || this.valueMemo.spec !== spec)
-      this.valueMemo = {
-        key,
-        spec,
-        text: formatMoney(orderContractValue(spec, price, volume), profitCurrency(spec), {
-          withSymbol: false,
-        }),
-      };
-    const value = this.valueMemo.text;
-    if (value !== this.orderValue) runInAction(() => (this.orderValue = value));
-    this.recomputeMargin();
+  /**
+   * The price the money lines are worked out at: a pending order's price, else the sell (bid)
+   * display price for both directions; none while the price field holds no number above 0.
+   */
+  private get linePrice(): string | undefined {
+    return this.isPending ? this.validPendingPrice() : this.fixedPrice(this.displayBid);
   }
 
-  /** The last order value and margin worked out, by their inputs: an unchanged price costs nothing. */
-  private valueMemo: { key: string; spec: SymbolSpec; text: string } | null = null;
-  private marginMemo: { key: string; spec: SymbolSpec; text: string } | null = null;
+  /**
+   * The order's value in the symbol's profit currency ("0.00" without spec, quote or volume);
+   * `NO_FIGURE` while the volume or the pending price field holds no number.
+   */
+  get orderValue(): string {
+    const { spec, quote, volume } = this;
+    if (!spec || !quote || volume === undefined) return ZERO_MONEY;
+    const price = this.linePrice;
+    if (volume === '' || price === undefined) return NO_FIGURE;
+    return formatMoney(orderContractValue(spec, price, volume), profitCurrency(spec), { withSymbol: false });
+  }
 
-  recomputeMargin(): void {
+  /**
+   * The margin in the account currency (MetaTrader 4 symbols with account, volume and rate, else
+   * "0.00"); `NO_FIGURE` while the volume or the pending price field holds no number.
+   */
+  get estimatedMargin(): string {
     const { spec, account, volume, marginRate } = this;
-    if (!spec?.isMt4 || !account || volume === undefined || marginRate === undefined) return;
-    const price = (this.isPending && this.validPendingPrice()) || this.fixedPrice(this.displayBid);
-    const key = `${this.accountCurrency}|${marginRate}|${account.leverage}|${price}|${volume}`;
-    if (this.marginMemo?.key !== key || this.marginMemo.spec !== spec) {
-      const margin = estimateMt4Margin(
-        this.accountCurrency,
-        marginRate,
-        account.leverage,
-        spec,
-        price,
-        volume,
-      );
-      this.marginMemo = { key, spec, text: formatMoney(margin, this.accountCurrency, { withSymbol: false }) };
-    }
-    const text = this.marginMemo.text;
-    if (text !== this.estimatedMargin) runInAction(() => (this.estimatedMargin = text));
+    if (!spec?.isMt4 || !account || volume === undefined || marginRate === undefined) return ZERO_MONEY;
+    const price = this.linePrice;
+    if (volume === '' || price === undefined) return NO_FIGURE;
+    const currency = this.accountCurrency;
+    const margin = estimateMt4Margin(currency, marginRate, account.leverage, spec, price, volume);
+    return formatMoney(margin, currency, { withSymbol: false });
   }
 
   // ------------------------------------------------------------------------------------------
@@ -560,7 +518,9 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
   }
 
   canSubmit(direction: MarketTradeDirectionMember): boolean {
-    if (!this.precheck.canTrade || this.entryRefused) return false;
+    // An emptied or refused field holds no number: nothing to send until it does.
+    if (!this.precheck.canTrade || this.entryRefused || !this.volume) return false;
+    if (this.isPending && !this.pendingPrice) return false;
     if (this.tpSlMode === undefined) return true;
     return [MarketProfitAndLossType.profit, MarketProfitAndLossType.loss].every((kind) => {
       const text = this.tpSlText(kind);
@@ -573,44 +533,28 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
   // ------------------------------------------------------------------------------------------
   // Form edits
 
-  rebuild(): void {
-    runInAction(() => this.pageVersion++);
-  }
-
-  private rebuildGroups(...groups: number[]): void {
-    runInAction(() => {
-      if (groups.includes(ORDER_FORM_GROUP)) this.formVersion++;
-      if (groups.includes(TP_SL_GROUP)) this.tpSlVersion++;
-    });
-  }
-
   setDirection(direction: MarketTradeDirectionMember): void {
     if (direction === this.direction) return;
     runInAction(() => (this.direction = direction));
-    this.rebuild();
   }
 
   selectTradeType(type: MarketTradeTypeMember): void {
     runInAction(() => (this.tradeType = type));
-    this.recomputeOrderValue();
-    this.rebuild();
   }
 
   setVolume(text: string, refused = false): void {
     this.refusals.mark('volume', refused);
     runInAction(() => (this.volume = text));
-    this.recomputeOrderValue();
   }
 
+  /** A shortcut chip: the volume field shows it as a value from outside. */
   setVolumeFromShortcut(text: string): void {
     this.setVolume(text);
-    this.rebuildGroups(ORDER_FORM_GROUP);
   }
 
   setPendingPrice(text: string, refused = false): void {
     this.refusals.mark('price', refused);
     runInAction(() => (this.pendingPrice = text));
-    this.recomputeOrderValue();
   }
 
   stepPendingPrice(op: 'add' | 'reduce'): void {
@@ -625,29 +569,20 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
       next = formatDecimal(parseDoubleLenient(clamped), this.digits);
     }
     if (next !== undefined) runInAction(() => (this.pendingPrice = next));
-    this.rebuildGroups(ORDER_FORM_GROUP, TP_SL_GROUP);
-    this.recomputeOrderValue();
-  }
-
-  onPendingPriceFocusLeft(): void {
-    this.rebuildGroups(ORDER_FORM_GROUP, TP_SL_GROUP);
   }
 
   setTerm(term: MarketPlaceOrderTimeLimitMember | undefined): void {
     runInAction(() => (this.term = term));
-    this.rebuild();
   }
 
   setTpSlMode(mode: MarketProfitAndLossStateMember | undefined): void {
     runInAction(() => (this.tpSlMode = mode));
-    this.rebuild();
   }
 
   setTpSlText(kind: MarketProfitAndLossTypeMember, text: string, refused = false): void {
     this.refusals.mark(kind.name, refused);
     const key = tpSlTextKey(this.tpSlMode, kind);
     runInAction(() => (this.tpSlTexts = { ...this.tpSlTexts, [key]: text }));
-    this.rebuild();
   }
 
   setComment(text: string): void {

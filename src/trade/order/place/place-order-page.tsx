@@ -2,8 +2,9 @@
  * `PlaceOrderPage` (`Routes.placeOrder`): the header, the order form, take-profit and
  * stop-loss, the remark and the order button, fed by `PlaceOrderController`. Each part observes
  * only what it shows: a quote tick redraws the price texts of the header and of the pinned quote
- * bar (each its own observer, so the cards around them stay) and the group the controller names,
- * a remark only its row.
+ * bar (each its own observer, so the cards around them stay) and the parts whose figures follow
+ * the quote (the money lines, the ranges of a pending price or of take-profit and stop-loss), a
+ * remark only its row.
  */
 import { observer } from 'mobx-react-lite';
 import { quickTrackingService } from '../../../core/analytics/analytics';
@@ -95,7 +96,6 @@ const Header = observer(function Header({ c }: { c: C }) {
 });
 
 const FormGroup = observer(function FormGroup({ c }: { c: C }) {
-  void c.formVersion;
   const spec = c.spec;
   return (
     <OrderFormPanel
@@ -105,7 +105,6 @@ const FormGroup = observer(function FormGroup({ c }: { c: C }) {
       pendingPrice={num(c.pendingPrice)}
       digits={spec ? c.digits : undefined}
       pendingPriceCheck={c.pendingPriceCheck}
-      onPriceFocusLeft={() => c.onPendingPriceFocusLeft()}
       volume={num(c.volume)}
       minimumVolume={spec ? Number(minimumVolume(spec)) : 0}
       volumeStep={(spec && volumeStep(spec)) || 1}
@@ -128,7 +127,6 @@ const FormGroup = observer(function FormGroup({ c }: { c: C }) {
 });
 
 const TpSlGroup = observer(function TpSlGroup({ c }: { c: C }) {
-  void c.tpSlVersion;
   return (
     <div className={styles.tpSlCard}>
       <TpSlSection
@@ -151,9 +149,6 @@ const Remark = observer(function Remark({ c }: { c: C }) {
 });
 
 const ButtonBar = observer(function ButtonBar({ c }: { c: C }) {
-  void c.precheck.canTrade;
-  void c.tpSlVersion;
-  void c.formVersion;
   return (
     <PlaceOrderButtonBar
       groupId={c.buttonGroupId}
@@ -165,7 +160,6 @@ const ButtonBar = observer(function ButtonBar({ c }: { c: C }) {
 });
 
 const Body = observer(function Body({ c }: { c: C }) {
-  void c.pageVersion;
   const gap = <div className={styles.gap8} />;
   return (
     <div className={styles.body}>

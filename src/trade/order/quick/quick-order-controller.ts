@@ -7,7 +7,7 @@
  * The sheet owns its controller (it is not in the locator): it is created when the sheet first
  * shows and closed with it, whatever closes the sheet.
  */
-import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { quickTrackingService } from '../../../core/analytics/analytics';
 import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
@@ -34,7 +34,7 @@ import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-acco
 import { clock } from '../../../platform/clock';
 import { debouncer } from '../../../platform/debouncer';
 import { RequestController } from '../../../ui/controller/base-controller';
-import { EntryRefusals } from '../../../ui/input/number-entry';
+import { EntryRefusals, NO_FIGURE } from '../../../ui/input/number-entry';
 import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
 import type { PlaceOrderResult } from '../model/mt-order';
 import { estimateMt4Margin, marginCurrency, orderContractValue, profitCurrency } from '../model/order-value';
@@ -76,12 +76,15 @@ export class QuickOrderController extends RequestController implements Submissio
   get entryRefused(): boolean {
     return this.refusals.any;
   }
+
+  /** Whether the volume field holds a number: the trade buttons stay off while it is empty or refused. */
+  get volumeReady(): boolean {
+    return this.volume !== '' && !this.entryRefused;
+  }
   buttonGroupId = '';
   estimatedValue = '0.00';
   usdRate: string | undefined = undefined;
   precheck: TradePrecheck;
-  /** Bumped when the volume is set from outside the stepper (a chip), so the stepper shows it. */
-  volumeVersion = 0;
   checkingOrder = false;
   readonly submission: OrderSubmission = new OrderSubmission(this);
   /** Account loads: only the latest one's answer lands. */
@@ -110,7 +113,7 @@ export class QuickOrderController extends RequestController implements Submissio
       account: observableRef,
       volume: observable,
       estimatedValue: observable,
-      volumeVersion: observable,
+      estimateText: computed,
       checkingOrder: observable,
     });
   }
@@ -265,6 +268,11 @@ export class QuickOrderController extends RequestController implements Submissio
     this.computeEstimatedValue();
   }
 
+  /** The estimate as the sheet shows it: none while the volume field holds no number. */
+  get estimateText(): string {
+    return this.volume === '' ? NO_FIGURE : this.estimatedValue;
+  }
+
   /** The margin (MT4) or market value (MT5) of the volume at the shown sell price. */
   computeEstimatedValue(): void {
     if (!this.quote) return;
@@ -288,14 +296,9 @@ export class QuickOrderController extends RequestController implements Submissio
     this.scheduleEstimate();
   }
 
-  /** A preset chip: the stepper shows it, and the estimate follows as after an edit. */
+  /** A preset chip: the stepper shows it (a volume from outside), the estimate follows as after an edit. */
   setVolume(text: string): void {
-    this.refusals.mark('volume', false);
-    runInAction(() => {
-      this.volume = text;
-      this.volumeVersion++;
-    });
-    this.scheduleEstimate();
+    this.onVolumeEdited(text);
   }
 
   private scheduleEstimate(): void {

@@ -13,6 +13,7 @@ import { TradeActionButton, TradeActionV3 } from '../../../ui/button/trade-actio
 import { classes } from '../../../ui/class-names';
 import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { hitAreaButtonStyle } from '../../../ui/input/hit-area';
+import { figureWithUnit } from '../../../ui/input/number-entry';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { WHITE_TEXT_FILLS } from '../../../ui/theme/contrast';
@@ -123,10 +124,8 @@ export const QuickOrderPanel = observer(function QuickOrderPanel({ c }: { c: Qui
             {amount}
           </span>
           <NumberStepperField
-            // A chip sets the volume from outside: the field starts again with it.
-            key={c.volumeVersion}
             label={amount}
-            initialValue={Number(c.volume)}
+            initialValue={c.volume === '' ? undefined : Number(c.volume)}
             minimum={Number(c.minimum)}
             step={c.step}
             onChanged={(text, refused) => c.onVolumeEdited(text, refused)}
@@ -143,11 +142,11 @@ export const QuickOrderPanel = observer(function QuickOrderPanel({ c }: { c: Qui
         {c.showsMarketValue ? (
           <LabelValueLine
             label={translate('market_profession_gvm')}
-            value={`${c.estimatedValue} ${profitCurrency(spec)}`.trim()}
+            value={figureWithUnit(c.estimateText, profitCurrency(spec))}
           />
         ) : null}
         {c.showsMarginLine ? (
-          <EstimatedMarginLine value={() => `${c.estimatedValue} ${c.accountCurrency}`} />
+          <EstimatedMarginLine value={() => figureWithUnit(c.estimateText, c.accountCurrency)} />
         ) : null}
       </div>
       {gap(48)}
@@ -162,7 +161,7 @@ export const QuickOrderPanel = observer(function QuickOrderPanel({ c }: { c: Qui
             <TradeActionButton
               side={side}
               label={translate(key)}
-              enabled={c.precheck.canTrade && !c.entryRefused}
+              enabled={c.precheck.canTrade && c.volumeReady}
               tapWhenDimmed
               groupId={c.buttonGroupId}
               onTap={() => c.submit(direction)}
