@@ -8,7 +8,6 @@ for (const platform of ['android', 'ios'] satisfies ShellPlatform[]) {
     test.use({ phone: platform });
 
     test('the app starts to Home, every native call served', async ({ page, phoneShell }) => {
-      test.fixme(true, 'the device channels and the push set-up are not served in the shells yet');
       await openHome(page);
       const home = top(page, '/home').locator('[data-tab="home"]').getByTestId('home-tab-page');
       await expect(home.getByTestId('home-greeting')).toHaveText('Welcome to Quillon', { timeout: 20_000 });
@@ -20,8 +19,11 @@ for (const platform of ['android', 'ios'] satisfies ShellPlatform[]) {
           return [cap.isNativePlatform(), cap.getPlatform()];
         }),
       ).toEqual([true, platform]);
-      // The boxes' key is the phone's secure storage's, made at the first start.
-      expect(phoneShell.callsOf('SecureStorage', 'internalSetItem')).toHaveLength(1);
+      // The boxes' key and the device id are kept in the phone's secure storage at the first start.
+      const kept = phoneShell
+        .callsOf('SecureStorage', 'internalSetItem')
+        .map((c) => String(c.options.prefixedKey).replace(/^capacitor-storage_/, ''));
+      expect(kept).toEqual(['box_key_v1', 'device_identifier_v1']);
       await page.screenshot({ path: `test-results/phone-start-${platform}.png` });
     });
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RUNTIME_PLATFORM_ADAPTER } from '../../platform/device/device-plugin';
 import { native } from '../../platform/device/native';
 import { type PermissionStatus, setPermissionsPort } from '../../platform/permissions';
 import { freshApp } from '../../test/fresh-app';
@@ -10,7 +11,13 @@ import { PushPassThroughEvent } from '../events/push-pass-through-event';
 import { routeDispatcher } from '../nav/route-dispatch-slot';
 import type { RouteRequest } from '../nav/route-request';
 import { hiveManager } from '../storage/hive-manager';
-import { JPUSH_LOG, jPushManager, PUSH_EVENTS } from './jpush-manager';
+import {
+  JPUSH_LOG,
+  jPushManager,
+  PUSH_EVENTS,
+  PUSH_SERVICE_MISSING_LOG,
+  PUSH_SERVICE_SETTING,
+} from './jpush-manager';
 import { notificationIdOf, parsePushExtras, toTextKeyedMap } from './push-payloads';
 import { requestNotificationPermission } from './push-set-up';
 
@@ -38,6 +45,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.unstubAllEnvs();
   native.setHandler('jpush', null);
   setPermissionsPort(null);
   vi.restoreAllMocks();
@@ -199,6 +207,18 @@ describe('the alias and the clean-up steps', () => {
     await jPushManager().setAlias('a');
     await jPushManager().deleteAlias();
     expect(lines()).toEqual(['JPush setAlias 失败: 6022 alias invalid', 'JPush deleteAlias 失败: 6001']);
+  });
+
+  it('stays off on a phone whose build carries no push service configuration, and says why', async () => {
+    native.provideAdapter(RUNTIME_PLATFORM_ADAPTER, () => 'android');
+    await jPushManager().init();
+    await jPushManager().setAlias('a');
+    await jPushManager().resetBadge();
+    expect(sdk.calls).toEqual([]);
+    expect(lines()).toEqual([PUSH_SERVICE_MISSING_LOG, '重置消息通知角标']);
+    vi.stubEnv(PUSH_SERVICE_SETTING, 'true');
+    await jPushManager().init();
+    expect(sdk.callsOf('setup')).toHaveLength(1);
   });
 
   it('init run twice sets the SDK up once', async () => {

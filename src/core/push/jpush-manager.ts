@@ -11,9 +11,11 @@
  * Also the live-chat event listener, which start-up runs on the diza brand.
  */
 
+import { runtimePlatform } from '../../platform/device/device-plugin';
 import { native, type Subscription } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
 import { PUSH_CHANNEL } from '../../platform/shell/push-events';
+import { flagSetting } from '../config/build-settings';
 import { multiPlatformManager } from '../config/multi-platform';
 import { pushLog as log } from './push-log';
 
@@ -22,10 +24,24 @@ const operations = () => import('./push-operations');
 
 export { CUSTOM_MESSAGE_EVENTS, JPUSH_LOG, PUSH_EVENTS, RESET_BADGE_LOG } from './push-log';
 
-/** Whether the brand's push configuration is there and switched on (false when unreadable). */
+/**
+ * The build setting a brand's phone build sets when it carries the push service's configuration
+ * (Android's google-services.json, the APNs entitlement): without them the service's set-up
+ * fails on a phone (Firebase ends the app's process), so push stays off.
+ */
+export const PUSH_SERVICE_SETTING = 'VITE_PUSH_SERVICE_CONFIGURED';
+export const PUSH_SERVICE_MISSING_LOG =
+  'JPush: 本构建未带推送服务配置 (google-services.json、APNs 推送权限)，推送关闭';
+
+/** A browser has no native configuration to miss (its channel only records); a phone needs the setting. */
+function pushServiceInBuild(): boolean {
+  return runtimePlatform() === 'web' || flagSetting(PUSH_SERVICE_SETTING);
+}
+
+/** Whether the brand's push configuration is there and switched on, and the build can serve it (false when unreadable). */
 function pushEnabled(): boolean {
   try {
-    return multiPlatformManager().isJPushEnabled;
+    return multiPlatformManager().isJPushEnabled && pushServiceInBuild();
   } catch {
     return false;
   }
@@ -65,7 +81,8 @@ export class JPushManager {
   }
 
   /**
-   * The set-up, once a run. A missing or disabled configuration or an empty app key skips it; a
+   * The set-up, once a run. A missing or disabled configuration, a phone build without the push
+   * service's configuration or an empty app key skips it (with its log line); a
    * failure leaves the manager uninitialised. Reading a configuration that could not be parsed
    * throws, for the start-up's error handler.
    */
@@ -76,6 +93,10 @@ export class JPushManager {
     const section = config.jpush;
     if (!section?.enabled) {
       log('JPush: 未启用或未配置，跳过初始化');
+      return;
+    }
+    if (!pushServiceInBuild()) {
+      log(PUSH_SERVICE_MISSING_LOG);
       return;
     }
     const production = manager.environmentName === 'prd';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Clock, ManualClock, useClock } from '../clock';
 import { NativeRegistry } from '../device/native';
-import { type PushPlugin, pushChannel, REGISTRATION_WAIT_MS } from './push-channel';
+import { PUSH_VENDOR_ONLY, type PushPlugin, pushChannel, REGISTRATION_WAIT_MS } from './push-channel';
 import { PUSH_CHANNEL, PUSH_EVENTS } from './push-events';
 
 /** The push-notifications plugin: its listeners kept, its events fired by the test. */
@@ -108,13 +108,16 @@ describe('the push channel over the push-notifications plugin', () => {
     expect(received).toEqual([{ title: '', message: '', extras: {} }]);
   });
 
-  it('clears delivered notifications, and answers nothing for what only the vendor does', async () => {
+  it('clears delivered notifications, and says that only the vendor keeps aliases, tags and the badge', async () => {
     await registry.invoke(PUSH_CHANNEL, 'clearAllNotifications');
     await registry.invoke(PUSH_CHANNEL, 'clearNotification', { id: 42 });
     await registry.invoke(PUSH_CHANNEL, 'clearNotification', {});
     expect(plugin.removedAll).toBe(1);
     expect(plugin.removed).toEqual([['42']]);
-    for (const method of ['setAuth', 'setAlias', 'deleteAlias', 'cleanTags', 'setBadge'])
-      await expect(registry.invoke(PUSH_CHANNEL, method, { alias: 'a' })).resolves.toBeUndefined();
+    await expect(registry.invoke(PUSH_CHANNEL, 'setAuth', { enable: true })).resolves.toBeUndefined();
+    for (const method of ['setAlias', 'deleteAlias', 'cleanTags', 'setBadge'])
+      await expect(registry.invoke(PUSH_CHANNEL, method, { alias: 'a' }), method).rejects.toMatchObject(
+        PUSH_VENDOR_ONLY,
+      );
   });
 });

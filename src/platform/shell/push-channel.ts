@@ -4,7 +4,7 @@
  * registration id, and the plugin's events reach the push manager's listeners as the vendor's
  * events. The events are kept until the manager listens: a notification that launched the app
  * reaches the callback set up after the set-up. Aliases, tags and the badge live on the vendor's
- * servers and in its SDK: without the SDK they answer nothing.
+ * servers and in its SDK: without the SDK they fail with `PUSH_VENDOR_ONLY`, saying so.
  */
 import { clock, type TimerHandle } from '../clock';
 import type { ChannelHandler, NativeRegistry } from '../device/native';
@@ -18,6 +18,12 @@ export interface PushPlugin {
   removeDeliveredNotifications(options: { notifications: { id: string }[] }): Promise<void>;
   addListener(event: string, listener: (data: unknown) => void): Promise<{ remove(): Promise<void> }>;
 }
+
+/** The failure of what only the push vendor's SDK does (aliases, tags, the badge). */
+export const PUSH_VENDOR_ONLY = {
+  code: 'UNAVAILABLE',
+  message: "only the push vendor's SDK keeps aliases, tags and the badge; the system's push service has none",
+} as const;
 
 /** How long the registration id waits for the token of a registration under way. */
 export const REGISTRATION_WAIT_MS = 10_000;
@@ -92,8 +98,15 @@ export function pushChannel(plugin: PushPlugin, native: NativeRegistry): Channel
         if (id === undefined || id === null) return undefined;
         return plugin.removeDeliveredNotifications({ notifications: [{ id: String(id) }] });
       }
+      case 'setAuth':
+        // The vendor's privacy consent: the system's push service asks for none.
+        return undefined;
+      case 'setAlias':
+      case 'deleteAlias':
+      case 'cleanTags':
+      case 'setBadge':
+        throw Object.assign(new Error(PUSH_VENDOR_ONLY.message), { code: PUSH_VENDOR_ONLY.code });
       default:
-        // setAuth, setAlias, deleteAlias, cleanTags, setBadge: the vendor's own services.
         return undefined;
     }
   };
