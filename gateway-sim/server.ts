@@ -73,6 +73,7 @@ import { registerTranslationPackRoutes } from './routes/translation-packs';
 import { registerUploadRoutes } from './routes/uploads';
 import { registerWatchlistRoutes } from './routes/watchlists';
 import { registerWebPageRoutes } from './routes/web-pages';
+import { registerWellKnownRoutes } from './routes/well-known';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
 import { SocketRegistry, STREAM_PATHS, type StreamChannel } from './socket-registry';
 import { SimStreams, type StreamIdentity } from './streams';
@@ -106,6 +107,8 @@ export interface SimServerOptions {
    * milliseconds of a core.
    */
   rsaKeyPair?: SimKeyPair;
+  /** The brand whose testers' build's passkey documents the server serves (default the run's). */
+  brand?: string;
 }
 
 export interface SimServer {
@@ -188,6 +191,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerKycGateRoutes(app);
   registerMineTabRoutes(app, data);
   registerDocumentRoutes(app);
+  registerWellKnownRoutes(app, options.brand);
   registerFundWalletRoutes(app, data);
   registerFundDepositRoutes(app, data);
   const nodePool = new NodePool(app, options.tls ?? null);

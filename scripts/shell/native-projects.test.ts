@@ -6,6 +6,7 @@ import { writeBuildStamp } from './build-stamp';
 import {
   type CodeUses,
   codeUses,
+  entitlementProblems,
   hardeningProblems,
   iconProblems,
   identityProblems,
@@ -136,6 +137,32 @@ describe('writing the projects', () => {
       'ios/App/App.xcodeproj/project.pbxproj: CURRENT_PROJECT_VERSION is 417, 417, not 416',
     ]);
     expect(iconProblems(dir, target)).toEqual([]);
+
+    // The ids of the brand's web build are those of Info.plist and the entitlements.
+    const texts = readNativeTexts(dir);
+    const settings = brandBuildSettings('diza', 'uat');
+    const plist = readPlist(texts.plist!) as Record<string, unknown>;
+    expect(plist.GIDClientID).toBe(settings.VITE_GOOGLE_UAT_IOS_CLIENT_ID);
+    expect(JSON.stringify(plist.CFBundleURLTypes)).toContain(
+      JSON.stringify([settings.VITE_GOOGLE_UAT_IOS_REVERSED_CLIENT_ID]),
+    );
+    expect(readPlist(texts.entitlements!)).toEqual({
+      'aps-environment': 'development',
+      'com.apple.developer.applesignin': ['Default'],
+      'com.apple.developer.associated-domains': [
+        `webcredentials:${settings.VITE_HOST_PASSKEY_UAT}`,
+        `applinks:${settings.VITE_HOST_PASSKEY_UAT}`,
+      ],
+    });
+    expect(entitlementProblems(texts, target)).toEqual([]);
+    expect(entitlementProblems(texts, shellTarget('diza', 'prd'))).toEqual([
+      'ios/App/App/App.entitlements: aps-environment is "development", not "production"',
+      'ios/App/App/App.entitlements: com.apple.developer.associated-domains is ["webcredentials:passkey-edge.uat.diza-markets.example","applinks:passkey-edge.uat.diza-markets.example"], not ["webcredentials:passkey.diza-markets.example","applinks:passkey.diza-markets.example"]',
+    ]);
+    const unsigned = texts.pbxproj!.replace(/CODE_SIGN_ENTITLEMENTS = [^;]*;/, '');
+    expect(entitlementProblems({ ...texts, pbxproj: unsigned }, target)).toEqual([
+      'ios/App/App.xcodeproj/project.pbxproj: CODE_SIGN_ENTITLEMENTS is App/App.entitlements, not App/App.entitlements in each of 2 configurations',
+    ]);
 
     writeFileSync(join(dir, 'android/app/src/main/res/mipmap-hdpi/ic_launcher.png'), 'another picture');
     expect(iconProblems(dir, target)).toEqual([

@@ -9,7 +9,13 @@
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { BUILD_STAMP, readBuildStamp } from './build-stamp.ts';
-import { OTHER_PROVIDERS, type ShellTarget, SIGN_IN_PROVIDERS, shellSettingNames } from './shell-config.ts';
+import {
+  isReleaseEnvironment,
+  OTHER_PROVIDERS,
+  type ShellTarget,
+  SIGN_IN_PROVIDERS,
+  shellSettingNames,
+} from './shell-config.ts';
 import type { AppVersion } from './versions.ts';
 
 export const NATIVE_FILES = {
@@ -18,7 +24,11 @@ export const NATIVE_FILES = {
   manifest: 'android/app/src/main/AndroidManifest.xml',
   plist: 'ios/App/App/Info.plist',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+  entitlements: 'ios/App/App/App.entitlements',
 } as const;
+
+/** The entitlements file as the project's build settings name it (relative to ios/App). */
+const ENTITLEMENTS_SETTING = 'App/App.entitlements';
 
 const ANDROID_RES = 'android/app/src/main/res';
 const IOS_APP_ICON = 'ios/App/App/Assets.xcassets/AppIcon.appiconset';
@@ -309,6 +319,68 @@ export function withIosVersion(pbxproj: string, version: AppVersion): string {
   );
 }
 
+/** The push environment of a build: the store's for pre and prd, the sandbox for testers. */
+export const apsEnvironment = (target: ShellTarget) =>
+  isReleaseEnvironment(target.environment) ? 'production' : 'development';
+
+/** What the iOS app of `target` is entitled to: push, Sign in with Apple, its passkey host. */
+export function entitlementsOf(target: ShellTarget): Record<string, PlistValue> {
+  return {
+    'aps-environment': apsEnvironment(target),
+    'com.apple.developer.applesignin': ['Default'],
+    'com.apple.developer.associated-domains': [
+      `webcredentials:${target.passkeyHost}`,
+      `applinks:${target.passkeyHost}`,
+    ],
+  };
+}
+
+/** A property list of strings and arrays of strings, as Xcode writes one. */
+function plistText(values: Record<string, PlistValue>): string {
+  const lines = [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">',
+    '<plist version="1.0">',
+    '<dict>',
+  ];
+  for (const [key, value] of Object.entries(values)) {
+    lines.push(`\t<key>${escapeXml(key)}</key>`);
+    if (Array.isArray(value))
+      lines.push(
+        '\t<array>',
+        ...value.map((v) => `\t\t<string>${escapeXml(String(v))}</string>`),
+        '\t</array>',
+      );
+    else lines.push(`\t<string>${escapeXml(String(value))}</string>`);
+  }
+  lines.push('</dict>', '</plist>', '');
+  return lines.join('\n');
+}
+
+/**
+ * Every build configuration of the app target (the ones that name Info.plist) signs with the
+ * entitlements; the setting goes where Xcode keeps it, among the others in name order.
+ */
+export function withEntitlements(pbxproj: string): string {
+  if (!/INFOPLIST_FILE = App\/Info\.plist;/.test(pbxproj))
+    throw new Error(`${NATIVE_FILES.pbxproj} has no INFOPLIST_FILE to sign with the entitlements beside`);
+  return pbxproj.replace(
+    /(buildSettings = \{\n)([\s\S]*?)(\n\t*\};)/g,
+    (block, open, body: string, close) => {
+      if (!body.includes('INFOPLIST_FILE = App/Info.plist;')) return block;
+      const lines = body.split('\n').filter((l) => !/^\t*CODE_SIGN_ENTITLEMENTS = /.test(l));
+      const indent = lines[0]?.match(/^\t*/)?.[0] ?? '';
+      const at = lines.findIndex((l) => l.trim() > 'CODE_SIGN_ENTITLEMENTS');
+      lines.splice(
+        at < 0 ? lines.length : at,
+        0,
+        `${indent}CODE_SIGN_ENTITLEMENTS = ${ENTITLEMENTS_SETTING};`,
+      );
+      return `${open}${lines.join('\n')}${close}`;
+    },
+  );
+}
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? filesUnder(join(dir, e.name)).map((f) => join(e.name, f)) : [e.name],
@@ -326,7 +398,11 @@ export function writeNativeProjects(root: string, target: ShellTarget, version: 
   edit(NATIVE_FILES.gradle, (t) => withAndroidVersion(withApplicationId(t, target.appId), version));
   edit(NATIVE_FILES.strings, (t) => withAndroidStrings(t, target));
   edit(NATIVE_FILES.plist, (t) => withIosIdentity(t, target));
-  edit(NATIVE_FILES.pbxproj, (t) => withIosVersion(withBundleId(t, target.appId), version));
+  edit(NATIVE_FILES.pbxproj, (t) => withEntitlements(withIosVersion(withBundleId(t, target.appId), version)));
+  const entitlements = join(root, NATIVE_FILES.entitlements);
+  const text = plistText(entitlementsOf(target));
+  if (!existsSync(entitlements) || readFileSync(entitlements, 'utf8') !== text)
+    writeFileSync(entitlements, text);
 
   const icons = join(root, ICON_SETS, target.icons);
   if (!existsSync(icons)) throw new Error(`no icon set ${relative(root, icons)}`);
@@ -466,6 +542,25 @@ export function versionProblems(texts: NativeTexts, version: AppVersion): string
   )
     problems.push(
       `${NATIVE_FILES.plist}: the bundle versions are not the project's MARKETING_VERSION and CURRENT_PROJECT_VERSION`,
+    );
+  return problems;
+}
+
+/** Where the iOS app is not entitled to what the target's build uses, or the project does not sign with it. */
+export function entitlementProblems(texts: NativeTexts, target: ShellTarget): string[] {
+  const problems: string[] = [];
+  const found = plistOf(texts.entitlements) ?? {};
+  for (const [key, wanted] of Object.entries(entitlementsOf(target)))
+    if (JSON.stringify(found[key]) !== JSON.stringify(wanted))
+      problems.push(
+        `${NATIVE_FILES.entitlements}: ${key} is ${JSON.stringify(found[key]) ?? 'missing'}, not ${JSON.stringify(wanted)}`,
+      );
+  const pbxproj = texts.pbxproj ?? '';
+  const configurations = pbxSettings(pbxproj, 'INFOPLIST_FILE').length;
+  const signed = pbxSettings(pbxproj, 'CODE_SIGN_ENTITLEMENTS');
+  if (signed.length !== configurations || signed.some((f) => f !== ENTITLEMENTS_SETTING))
+    problems.push(
+      `${NATIVE_FILES.pbxproj}: CODE_SIGN_ENTITLEMENTS is ${signed.join(', ') || 'missing'}, not ${ENTITLEMENTS_SETTING} in each of ${configurations} configurations`,
     );
   return problems;
 }
@@ -639,6 +734,7 @@ export function shellProblems(
   if (missing.length > 0) return missing;
   return [
     ...identityProblems(texts, target),
+    ...entitlementProblems(texts, target),
     ...iconProblems(root, target),
     ...permissionProblems(texts, uses),
     ...hardeningProblems(root, texts),
