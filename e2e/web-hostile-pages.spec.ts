@@ -106,7 +106,8 @@ test.describe('a page of another origin in the web view', () => {
     const attack = `${hostile.origin}/attack.html?claim=${encodeURIComponent(`${simUrl}/sim/web/bridge.html`)}`;
     await broker.evaluate((to) => location.assign(to), attack);
     await handedToSystemBrowser(page, outside);
-    await expect.poll(() => outside[0].url()).toMatch(new RegExp(`^${hostile.origin}/`));
+    // The whole address the page was going to, not its origin's root.
+    await expect.poll(() => outside[0].url()).toBe(attack);
   });
 
   test('the broker page again after a foreign document: nothing is answered until the app loads it again', async ({

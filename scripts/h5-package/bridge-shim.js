@@ -162,14 +162,21 @@
   if (stateIndex() === null) markEntry(0);
   else index = stateIndex();
   reportHistory();
-  // A link that leaves the document: its address, as the load-start of the shell's web view.
-  document.addEventListener('click', (e) => {
-    const a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
-    if (!a || e.defaultPrevented) return;
-    const next = new URL(a.href, location.href);
-    if (next.href.split('#')[0] === location.href.split('#')[0] && next.hash) return;
-    port.postMessage({ kind: 'navigation', href: next.href });
-  });
+  // A navigation that leaves the document (a link, a form, the page's own script): its address,
+  // as the load-start of the shell's web view. Without the Navigation API only links are seen.
+  if (nav)
+    nav.addEventListener('navigate', (e) => {
+      if (e.destination.sameDocument || e.hashChange) return;
+      port.postMessage({ kind: 'navigation', href: e.destination.url });
+    });
+  else
+    document.addEventListener('click', (e) => {
+      const a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+      if (!a || e.defaultPrevented) return;
+      const next = new URL(a.href, location.href);
+      if (next.href.split('#')[0] === location.href.split('#')[0] && next.hash) return;
+      port.postMessage({ kind: 'navigation', href: next.href });
+    });
   window.addEventListener('hashchange', onEntry);
   window.addEventListener('popstate', onEntry);
 })();
