@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { openPanelTile, openPlugin, openTesterApp, pluginRegistered } from './debug-panel';
 import { expect, test } from './dev-build';
+import { openWebPage, WEB, webFrame } from './web-pages';
 
 test.use({
   // The smooth-image demo's broken picture points at a host that never resolves.
@@ -60,4 +61,46 @@ test("the route page's own request fields take what is typed", async ({ page }) 
   await expect(params).toHaveValue('{"index": 2}');
   await routes.getByTestId('route-custom-go').click();
   await expect(page.locator('section[data-route="/mine/setting"]')).toBeVisible({ timeout: 20_000 });
+});
+
+test('the floating button drags and stays where it was dropped, though every effect ran twice', async ({
+  page,
+}) => {
+  await openTesterApp(page);
+  const button = page.getByTestId('debug-floating-button');
+  const box = async () => (await button.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  await expect.poll(async () => (await box()).width).toBeGreaterThan(0);
+  const b = await box();
+  await page.mouse.move(b.x + 10, b.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(200, 250, { steps: 6 });
+  await page.mouse.move(80, 250, { steps: 6 });
+  await page.mouse.up();
+  await expect(button).toHaveAttribute('data-docked', 'left');
+  await expect.poll(async () => (await box()).x).toBeCloseTo(0, 0);
+  expect((await box()).y).toBeCloseTo(250 - 10, 0);
+  // It slides off on the side it was dropped on, at the height it was dropped at.
+  await expect(button).toHaveAttribute('data-hidden', 'true', { timeout: 6_000 });
+  const hidden = await box();
+  expect(hidden.x).toBeLessThan(0);
+  expect(hidden.y).toBeCloseTo(250 - 10, 0);
+});
+
+test('a web container visit is logged once', async ({ page, simUrl }) => {
+  await openTesterApp(page);
+  await openWebPage(page, { url: `${simUrl}/sim/web/bridge.html`, title: 'Once' });
+  await expect(webFrame(page).getByRole('heading', { name: 'Bridge page' })).toBeVisible({ timeout: 30_000 });
+  const visits = await page.evaluate(async () => {
+    const { debugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
+    const { h5PackageLog } = await import('/src/web/address/h5-package-log.ts' as string);
+    return {
+      opens: (debugLogStore().webViewOpenLogs as { url: string }[]).filter((l) =>
+        l.url.includes('bridge.html'),
+      ).length,
+      enters: (h5PackageLog as string[]).filter((l) => l.startsWith('进入页面:') && l.includes('bridge.html'))
+        .length,
+    };
+  });
+  expect(visits).toEqual({ opens: 1, enters: 1 });
+  await expect(page.locator(`section[data-route="${WEB}"]`)).toHaveCount(1);
 });

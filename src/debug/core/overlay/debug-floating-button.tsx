@@ -44,12 +44,14 @@ export function DebugSnapButton({
   h: number;
   children: ReactNode;
 }) {
-  const [state] = useState(() => new DebugSnapButtonState({ x, y, w, h }, screenSize));
+  // Built by the effect and disposed by its clean-up, so that a mount run twice (React's strict
+  // mode) ends with a live state of its own, not the first mount's disposed one.
+  const [state, setState] = useState<DebugSnapButtonState | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const swallowClick = useRef(false);
   const stopFollowing = useRef<(() => void) | undefined>(undefined);
   // The press is followed on the window, so that a finger that leaves the button still drags it.
-  const followPointer = (id: number, startX: number, startY: number) => {
+  const followPointer = (state: DebugSnapButtonState, id: number, startX: number, startY: number) => {
     stopFollowing.current?.();
     let last = { x: startX, y: startY };
     let dragging = false;
@@ -81,24 +83,27 @@ export function DebugSnapButton({
     window.addEventListener('pointercancel', end);
     stopFollowing.current = stop;
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the place is the mount's start; the state moves on its own
   useEffect(() => {
-    const stop = state.subscribe(rebuild);
-    state.start();
+    const made = new DebugSnapButtonState({ x, y, w, h }, screenSize);
+    const stop = made.subscribe(rebuild);
+    made.start();
+    setState(made);
     return () => {
       stop();
       stopFollowing.current?.();
-      state.dispose();
+      made.dispose();
     };
-  }, [state]);
+  }, []);
   return (
     <div
       data-testid="debug-floating-button"
-      data-hidden={state.hidden ? 'true' : undefined}
-      data-docked={state.dockedRight ? 'right' : 'left'}
+      data-hidden={state?.hidden ? 'true' : undefined}
+      data-docked={(state?.dockedRight ?? true) ? 'right' : 'left'}
       style={{
         position: 'absolute',
-        left: state.shownX,
-        top: state.y,
+        left: state?.shownX ?? x,
+        top: state?.y ?? y,
         pointerEvents: 'auto',
         touchAction: 'none',
         userSelect: 'none',
@@ -106,10 +111,10 @@ export function DebugSnapButton({
       }}
       onPointerDown={(e) => {
         swallowClick.current = false;
-        followPointer(e.pointerId, e.clientX, e.clientY);
+        if (state) followPointer(state, e.pointerId, e.clientX, e.clientY);
       }}
       onClickCapture={(e) => {
-        if (swallowClick.current || state.tap()) {
+        if (swallowClick.current || state?.tap()) {
           e.stopPropagation();
           e.preventDefault();
         }

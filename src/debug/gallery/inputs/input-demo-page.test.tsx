@@ -123,6 +123,8 @@ describe('the input demo', () => {
     });
     await openPage();
     m.render(null);
+    // The page's controller closes a microtask after its view goes.
+    await Promise.resolve();
     const mine = new Set<TextInputController>([...(owned?.texts ?? []), ...(owned?.codes ?? [])]);
     const order = disposed.filter((c) => mine.has(c));
     expect(order).toEqual([...(owned?.texts ?? []), ...(owned?.codes ?? [])]);

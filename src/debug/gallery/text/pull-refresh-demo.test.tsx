@@ -47,6 +47,8 @@ describe('the pull-to-refresh demo', () => {
     const dispose = vi.spyOn(RefreshController.prototype, 'dispose');
     await openAndPull();
     m.render(null);
+    // The page's controller closes a microtask after its view goes.
+    await Promise.resolve();
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(clock().pending).toBe(0);
     expect(() => act(() => void clock().advance(5000))).not.toThrow();
