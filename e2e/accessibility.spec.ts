@@ -30,7 +30,7 @@ async function findings(page: Page, name: string): Promise<string[]> {
 }
 
 async function backHome(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().popUntilNamed('/home');
   });

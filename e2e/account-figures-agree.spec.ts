@@ -8,6 +8,7 @@ import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { openHome, pushRoute, top } from './market-pages';
 import { signInSeededCustomer } from './session';
+import { evaluateSettled } from './settled-evaluate';
 import { figure, holdQuotes, textOf } from './trade-pages';
 
 /**
@@ -70,7 +71,7 @@ for (const account of ACCOUNTS)
         { timeout: 20_000 },
       )
       .toBe(true);
-    await page.evaluate(async () => {
+    await evaluateSettled(page, async () => {
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
       await appNavigator().pop();
     });
@@ -101,7 +102,7 @@ for (const account of ACCOUNTS)
         return figures(text.slice(text.indexOf(login)), ['Equity', 'Balance']);
       })
       .toEqual({ Equity: tradeFigures.Equity, Balance: tradeFigures.Balance });
-    await page.evaluate(async () => {
+    await evaluateSettled(page, async () => {
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
       await appNavigator().pop();
     });

@@ -259,7 +259,7 @@ test('after a sign-out the next customer’s manager waits on the skeleton, neve
   await openSignedInHome(page);
   await open(page, '/account/manager');
   await expect(row(page, '/account/manager', liveMt5.login)).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });

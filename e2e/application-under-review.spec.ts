@@ -11,6 +11,7 @@ import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -53,7 +54,7 @@ test('after a live account application, Home and Trading accounts show it under 
   await expect(page.locator('section[data-route="/account/open/create"]')).toHaveCount(0, {
     timeout: 20_000,
   });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().popUntilNamed('/home');
   });
@@ -64,7 +65,7 @@ test('after a live account application, Home and Trading accounts show it under 
   await page.screenshot({ path: 'test-results/application-under-review-home.png' });
   await heroButton(page).click();
   await expect(top(page, '/account/manager').getByTestId('audit-card')).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().popUntilNamed('/home');
   });

@@ -3,6 +3,7 @@ import { MINE_TAB_PATHS } from '../gateway-sim/routes/mine-tab';
 import { dragBy, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 // The probe of a system's link that is down logs its 503.
 test.use({ viewport: { width: 390, height: 844 }, consoleErrorsExpected: true });
@@ -62,7 +63,7 @@ test('the copy-trading community lists the systems, refreshes, opens the one tha
   await expect(web.frameLocator('iframe').getByTestId('copy-address')).toHaveText('/copy-trading/slow/alpha');
   await expect(web.frameLocator('iframe').locator('#page-title')).toHaveText('Alpha Copy');
   await shot(page, 'system');
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });

@@ -11,11 +11,12 @@ import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 import { openWebPage, WEB, webFrame } from './web-pages';
 
 const tab = (page: Page, name: string) => top(page, '/home').locator(`[role="tab"][data-tab="${name}"]`);
 const closeWeb = (page: Page) =>
-  page.evaluate(async () => {
+  evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     await appNavigator().pop();
   });

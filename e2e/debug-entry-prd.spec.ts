@@ -4,6 +4,7 @@ import { openDashboard, openPlugin, pluginRegistered } from './debug-panel';
 import { expect, test } from './fixtures';
 import { pushRoute, routeNames } from './market-pages';
 import { askAuthCheck, openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -39,7 +40,7 @@ test('in prd a customer off the tester list meets no debug button, and no debug 
     await pushRoute(page, route);
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/unknown');
     expect(await routeNames(page)).not.toContain(route);
-    await page.evaluate(async () => {
+    await evaluateSettled(page, async () => {
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
       appNavigator().popUntilNamed('/home');
     });
@@ -94,7 +95,7 @@ test("in prd the tester's panel logs and measures from the moment its button sho
   const command = await page.evaluate(() => navigator.clipboard.readText());
   expect(command).toContain("-H 'Authorization:<removed>'");
   expect(command).not.toContain('Bearer');
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().popUntilNamed('/home');
   });

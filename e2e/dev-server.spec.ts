@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { openPanelTile, openPlugin, openTesterApp, pluginRegistered } from './debug-panel';
 import { expect, test } from './dev-build';
+import { evaluateSettled } from './settled-evaluate';
 import { openWebPage, WEB, webFrame } from './web-pages';
 
 test.use({
@@ -18,7 +19,7 @@ test.describe.configure({ mode: 'default', timeout: 180_000 });
 const top = (page: Page) => page.locator('section[data-route]').last();
 
 async function popToGallery(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().popUntilNamed('debug:UI3ShowcasePlugin');
   });

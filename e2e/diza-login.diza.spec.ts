@@ -113,7 +113,7 @@ test('the register row opens the sign-up page once for two quick taps; "register
   expect(new URL(url).pathname).toBe('/open-account-signup');
   expect(new URL(url).searchParams.get('source')).toBe('app');
   // The sign-up page reports the registration through the bridge; here the page closes with it.
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop('registerComplete');
   });
@@ -143,7 +143,7 @@ test.describe('the client portal', () => {
         page.locator('section[data-route="/common/web"]').getByTestId('web-container-page'),
       ).toBeVisible();
       await page.screenshot({ path: `test-results/diza-client-portal-${stored.split('/').pop()}.png` });
-      const url = await page.evaluate(async () => {
+      const url = await evaluateSettled(page, async () => {
         const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
         const nav = appNavigator();
         const address = (nav.top?.args as { url?: string })?.url ?? '';

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { openChartDetail, openHome, top } from './market-pages';
+import { evaluateSettled } from './settled-evaluate';
 
 interface ChartParams {
   maPeriods: number[];
@@ -72,7 +73,7 @@ test('indicator settings from the sheet: KDJ no longer offered, MA1 with period 
   await expect(page.locator('section[data-route="/market/k_line/indicator_param_setting"]')).toHaveCount(0);
 
   // Back on the chart: MA1 uses period 7 and the picked colour; KDJ is no longer offered.
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });
@@ -95,7 +96,7 @@ test('indicator settings from the sheet: KDJ no longer offered, MA1 with period 
   await expect(again.getByTestId('indicator-line-row').first().locator('input')).toHaveValue('5');
   await again.getByTestId('param-back').click();
   await expect(page.locator('section[data-route="/market/k_line/indicator_param_setting"]')).toHaveCount(0);
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { openChartDetail, openHome, top } from './market-pages';
+import { evaluateSettled } from './settled-evaluate';
 
 interface Shown {
   period: string;
@@ -141,7 +142,7 @@ test('the EURUSD panel: 4h from the menu, indicators from the bar and the sheet,
   // The settings button opens the chart settings; back on the chart the stored settings apply.
   await detail.getByTestId('kline-settings').click();
   await expect(top(page, '/market/k_line/setting')).toBeVisible();
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { updateKLineConfig } = await import('/src/chart/settings/kline-config-model.ts' as string);
     updateKLineConfig((r: { showGrid: boolean }) => {
       r.showGrid = false;

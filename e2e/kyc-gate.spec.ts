@@ -34,7 +34,7 @@ async function openGate(page: Page, key = 'fundDeposit'): Promise<void> {
 const openDepositGate = (page: Page) => openGate(page);
 
 const popTop = (page: Page) =>
-  page.evaluate(async () => {
+  evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });

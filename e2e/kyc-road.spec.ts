@@ -12,6 +12,7 @@ import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
 import { tapInWebPage } from './money-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -61,7 +62,7 @@ test('a customer without KYC hands in documents, proof of address and the face c
   const emailRow = top(page, '/mine/pass_manager').getByTestId('pass-row-common_email');
   await expect(emailRow).toContainText(newcomer.email, { timeout: 15_000 });
   await expect(emailRow.getByTestId('pass-row-badge')).toHaveAttribute('data-badge', 'verified');
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });
@@ -164,7 +165,7 @@ test('a customer without KYC hands in documents, proof of address and the face c
   await shot(page, 'deposit-paid');
 
   // Mine reads the same record: verified.
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().popUntilNamed('/home');
   });

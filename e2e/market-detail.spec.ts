@@ -4,6 +4,7 @@ import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { animationsSettled, expect, test } from './fixtures';
 import { openByLink, shareTopPage, top } from './market-pages';
 import { signInSeededCustomer } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 async function home(page: Page): Promise<void> {
   await page.goto('/');
@@ -102,7 +103,7 @@ test('signed in: positions and trade; trade passes the precheck and opens the qu
   await expect(page.getByTestId('quick-order-sheet')).toBeVisible();
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/market-detail-quick-sheet.png' });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });

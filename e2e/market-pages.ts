@@ -7,24 +7,28 @@ export const top = (page: Page, route: string) => page.locator(`section[data-rou
 
 /** Closes the top page through the app's navigator. */
 export const popTop = (page: Page) =>
-  page.evaluate(async () => {
+  evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });
 
 /** A link with "symbol" through the route dispatcher, as a deep link opens the page. */
 export async function openByLink(page: Page, symbol: string): Promise<void> {
-  await page.evaluate(async (code) => {
-    const d = await import('/src/app/routes/route-dispatcher.ts' as string);
-    const r = await import('/src/core/nav/route-request.ts' as string);
-    d.appRouteDispatcher().dispatch(
-      new r.RouteRequest({
-        route: '/market/detail',
-        params: { symbol: code },
-        source: r.RouteSource.deepLink,
-      }),
-    );
-  }, symbol);
+  await evaluateSettled(
+    page,
+    async (code) => {
+      const d = await import('/src/app/routes/route-dispatcher.ts' as string);
+      const r = await import('/src/core/nav/route-request.ts' as string);
+      d.appRouteDispatcher().dispatch(
+        new r.RouteRequest({
+          route: '/market/detail',
+          params: { symbol: code },
+          source: r.RouteSource.deepLink,
+        }),
+      );
+    },
+    symbol,
+  );
 }
 
 /**

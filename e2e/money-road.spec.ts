@@ -19,6 +19,7 @@ import {
   tapInWebPage,
 } from './money-pages';
 import { iconTint, shotsInBothThemes } from './session';
+import { evaluateSettled } from './settled-evaluate';
 import { expect, inOrderOnSharedPage, test } from './shared-page';
 import {
   CONFIRM,
@@ -44,7 +45,7 @@ const rowOf = (scope: Locator, serial: string) =>
   scope.locator(`[data-testid="fund-order-row"][data-serial="${serial}"]`);
 
 async function closeTop(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });

@@ -6,6 +6,7 @@ import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { openByLink, pushRoute, routeNames, top, tradeButton } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 const customer = createCustomer(DEFAULT_SEED);
 const ROUTE = '/market/place/order';
@@ -87,7 +88,7 @@ test('the order page releases its symbol: after the pages close the app and the 
   await expect.poll(() => frames.some((f) => /"symbols":"([^"]*,)?EURUSD(,[^"]*)?"/.test(f))).toBe(true);
   // The order page closed and opened again over the detail page, three times.
   for (let i = 0; i < 3; i++) {
-    await page.evaluate(async () => {
+    await evaluateSettled(page, async () => {
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
       const { PlaceOrderArgs } = await import('/src/domain/orders/place-order-args.ts' as string);
       const nav = appNavigator();
@@ -97,7 +98,7 @@ test('the order page releases its symbol: after the pages close the app and the 
     await expect(top(page, ROUTE).getByTestId('order-symbol-header')).toBeVisible({ timeout: 30_000 });
   }
   // Back to Home: no page holds EURUSD any more but the Home tab's market card, when it shows it.
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const nav = appNavigator();
     while (nav.routes.length > 1) nav.pop();

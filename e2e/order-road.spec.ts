@@ -6,6 +6,7 @@ import { spoken } from './announcer';
 import { animationsSettled, expect, test } from './fixtures';
 import { openByLink, pushRoute as push, top, tradeButton } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 const customer = createCustomer(DEFAULT_SEED);
 const PLACE = '/v2/trade/operate/place';
@@ -15,7 +16,7 @@ const MODIFY_ROUTE = '/market/modify/order';
 const PLACED_TICKET = /^90071992547\d{5}$/;
 
 const back = (page: Page) =>
-  page.evaluate(async () => {
+  evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });

@@ -102,7 +102,7 @@ test('an expired challenge is asked again once; twice shows the error; 2028 open
   await button.click();
   await expect(route(page, '/activation')).toBeVisible();
 
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });

@@ -3,6 +3,7 @@ import { APP_VERSIONS_CONTROL_PATH } from '../gateway-sim/routes/h5-packages';
 import { expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
 import { openHome, openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -73,7 +74,7 @@ test('signed in: the one-tap close switch, then the sign-out with its confirmati
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'trade');
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });

@@ -2,6 +2,7 @@ import { POPUP_CONTROL_PATH } from '../gateway-sim/routes/popups';
 import { animationsSettled, expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 test.afterEach(async ({ page, simUrl }) => {
   await page.request.post(`${simUrl}${POPUP_CONTROL_PATH}`, { data: { enabled: false } });
@@ -69,7 +70,7 @@ test("Home's strategy pill and a News strategy card open their detail, loaded", 
   await expect(detail().getByTestId('tc-detail-metric')).toHaveText(['-0.25%', '1.08249', '1.08656'], {
     timeout: 20_000,
   });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     await appNavigator().pop();
   });

@@ -3,6 +3,7 @@ import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
 import { expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 const TWO_STEP = '/mine/pass_manager/two_check';
 
@@ -24,7 +25,7 @@ test('two-step verification is switched on through the dialog and stays on', asy
   await shot(page, 'on');
 
   // Opened again, the page reads the switch from the profile.
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const m = await import('/src/core/nav/app-navigator.ts' as string);
     m.appNavigator().pop();
   });

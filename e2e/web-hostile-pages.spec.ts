@@ -8,6 +8,7 @@ import { expect, test } from './fixtures';
 import { type HostileSite, PLANTED_TEXT, startHostileSite } from './hostile-site';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 import {
   openLocalPackagePage,
   openWebPage,
@@ -177,7 +178,7 @@ test('a page on another port of the same host gets nothing from the package host
   await openSignedInHome(page);
   await openLocalPackagePage(page, 'minePage');
   await expect(webFrame(page).locator('#route-title')).toHaveText('Mine');
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     await appNavigator().pop();
   });

@@ -3,6 +3,7 @@ import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 import { openWebPage, routeNames, WEB, webFrame } from './web-pages';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -53,7 +54,7 @@ test('native flows from a broker page: verification leads to the KYC gate, a nat
   await expect(top(page, '/common/auth').getByTestId('kyc-gate-title')).not.toBeEmpty({ timeout: 10_000 });
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/web-flows-kyc-gate.png' });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });
@@ -63,7 +64,7 @@ test('native flows from a broker page: verification leads to the KYC gate, a nat
   await expect(top(page, '/mine/pass_manager').getByText('Account security')).toBeVisible();
   expect((await routeNames(page)).slice(-2)).toEqual([WEB, '/mine/pass_manager']);
   await page.screenshot({ path: 'test-results/web-flows-pass-manager.png' });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });

@@ -1,6 +1,7 @@
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { animationsSettled } from './fixtures';
 import { top, topRoute } from './market-pages';
+import { evaluateSettled } from './settled-evaluate';
 import { expect, inOrderOnSharedPage, test } from './shared-page';
 import { openWithdrawalPage } from './withdrawal-road';
 
@@ -46,7 +47,7 @@ test('a bank withdrawal from a wallet: the way, the first payee, fee, rate, arri
   await view.getByTestId('selected-payee-row').click();
   const payees = top(page, '/withdrawal/selectFundAccount');
   await expect(payees.getByTestId('payee-card').first()).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(async () => {
+  await evaluateSettled(page, async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });
