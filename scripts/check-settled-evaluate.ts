@@ -49,8 +49,14 @@ export function plainRouteEvaluates(source: string): PlainRouteEvaluate[] {
       node.callee.property.value === 'evaluate'
     ) {
       const fn = node.arguments[0]?.expression;
-      if ((fn?.type === 'ArrowFunctionExpression' || fn?.type === 'FunctionExpression') && ROUTE_WORK.test(text(fn))) {
-        const line = bytes.subarray(0, node.span.start - base).toString('utf8').split('\n').length;
+      if (
+        (fn?.type === 'ArrowFunctionExpression' || fn?.type === 'FunctionExpression') &&
+        ROUTE_WORK.test(text(fn))
+      ) {
+        const line = bytes
+          .subarray(0, node.span.start - base)
+          .toString('utf8')
+          .split('\n').length;
         found.push({ line, text: text(node.callee) });
       }
     }
@@ -83,4 +89,5 @@ function main(args: string[]): number {
   return count > 0 ? 1 : 0;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) process.exit(main(process.argv.slice(2)));
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1])
+  process.exit(main(process.argv.slice(2)));
