@@ -49,6 +49,14 @@ test('at 200 % text size the Trade tab, the order page and the quick-order sheet
   await expect(trade.getByTestId('order-cell').first()).toBeVisible({ timeout: 20_000 });
   await check(page, trade.getByTestId('account-figures'), 'trade-tab-figures');
   await check(page, trade.getByTestId('order-cell').first(), 'trade-tab-row');
+  // A row with a tag keeps its symbol code whole beside or over the tag; only the name may give way.
+  const tagged = trade
+    .getByTestId('order-cell')
+    .filter({ has: page.getByTestId('order-cell-tag') })
+    .first();
+  await tagged.scrollIntoViewIfNeeded();
+  await check(page, tagged.getByTestId('order-cell-code-line'), 'trade-tab-tagged-row');
+  await expect(tagged.getByTestId('order-cell-code-line')).toContainText(/^[A-Z0-9.]{3,}/);
   await check(page, trade.getByTestId('quick-entries'), 'trade-tab-entries');
   // The column names wrap instead of running into each other; the tabs' names are whole beside
   // the filter button, which goes under them.

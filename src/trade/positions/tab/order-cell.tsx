@@ -145,11 +145,11 @@ export function OrderCellCard({
         if (isOrderTappable(order)) onTap();
       }}
     >
-      <div className={styles.column}>
+      <div className={styles.symbolColumn}>
         <div className={parts.name} data-testid="order-cell-name">
           {displaySymbolName(symbol, order.localizedSymbolName)}
         </div>
-        <div className={styles.codeLine}>
+        <div className={styles.codeLine} data-testid="order-cell-code-line">
           <span className={parts.code}>{displaySymbolName(symbol)}</span>
           {blocked ? <BlockedTag order={order} /> : null}
         </div>
