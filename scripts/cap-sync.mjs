@@ -2,8 +2,9 @@
 // (android/, ios/), writes the brand's identity into them (scripts/shell/native-projects.ts) and
 // checks them afterwards: the configuration, every plugin the app's code imports, the identity
 // (the same Google clients, passkey host and package name as the web build's),
-// the permissions and usage descriptions of what the code uses, no backups, no armv7, and only the
-// sign-in providers the app signs in with.
+// the permissions and usage descriptions of what the code uses, no backups, no armv7, only the
+// sign-in providers the app signs in with, and the project's own plugins registered in both
+// (scripts/shell/own-plugins.ts).
 //   npm run cap:sync -- [--brand quillon] [--env prd] [--skip-build] [--release]
 // The documents the brand's passkey host serves (asset links, app-site association) are written
 // beside the build, in dist-well-known/<host>/.well-known/ (scripts/shell/well-known.ts).
@@ -24,6 +25,7 @@ import {
   webBuildProblems,
   writeNativeProjects,
 } from './shell/native-projects.ts';
+import { ownPluginProblems } from './shell/own-plugins.ts';
 import { shellTarget } from './shell/shell-config.ts';
 import { appVersion } from './shell/versions.ts';
 import { writeWellKnownDocuments } from './shell/well-known.ts';
@@ -168,6 +170,7 @@ problems.push(
   ...shellProblems(root, target, version, uses),
   ...providerProblems(root),
   ...webBuildProblems(dist, target),
+  ...ownPluginProblems(root),
 );
 if (problems.length > 0)
   fail(`the phone projects are not ready for ${brand} ${environment}:\n  ${problems.join('\n  ')}`);

@@ -175,6 +175,17 @@ describe('the passkey button', () => {
     ]);
   });
 
+  it.each([
+    ['nothing (a shell that serves no passkeys)', undefined, 'passkey_error_provider_unavailable'],
+    ['something that is not a credential', { id: 'c', rawId: 'c', clientDataJSON: 'cd' }, 'login_fail'],
+  ])('the system dialog answering %s shows the failure and sends nothing', async (_, answer, tip) => {
+    authenticate = async () => answer as never;
+    await passkeyLogin(host);
+    expect(bodies(PASSKEY_LOGIN_PATHS.verify)).toEqual([]);
+    expect(events).toEqual(['passkey_login_click', 'passkey_login_fail']);
+    expect(errorTips()).toEqual([tip]);
+  });
+
   it('an expired challenge retries once with new options; a second one shows the generic error', async () => {
     queue(
       PASSKEY_LOGIN_PATHS.verify,

@@ -9,6 +9,10 @@
  * time-out plus a grace period ends with `PasskeyAwaitTimeout`.
  */
 import { Capacitor } from '@capacitor/core';
+import type {
+  PublicKeyCredentialCreationOptionsJSON,
+  PublicKeyCredentialRequestOptionsJSON,
+} from '@simplewebauthn/browser';
 import { clock } from '../clock';
 import { native } from './native';
 
@@ -62,6 +66,12 @@ export interface PasskeyAssertionResult {
 export interface PasskeyPort {
   register(request: PasskeyCreationRequest): Promise<PasskeyCreationResult>;
   authenticate(request: PasskeyAssertionRequest): Promise<PasskeyAssertionResult>;
+}
+
+/** A port as a runtime may answer it: the shell's channel answers nothing where nobody serves it. */
+interface AnsweringPort {
+  register(request: PasskeyCreationRequest): Promise<PasskeyCreationResult | undefined>;
+  authenticate(request: PasskeyAssertionRequest): Promise<PasskeyAssertionResult | undefined>;
 }
 
 /**
@@ -146,95 +156,147 @@ export function awaitCeremony<T>(ceremony: Promise<T>, timeoutMs: number | undef
   });
 }
 
+/** The creation request in WebAuthn's JSON form (what @simplewebauthn/browser and the shell's plugin take). */
+export function creationOptionsJSON(request: PasskeyCreationRequest): PublicKeyCredentialCreationOptionsJSON {
+  return {
+    challenge: request.challenge,
+    rp: request.rp,
+    user: request.user,
+    pubKeyCredParams: request.pubKeyCredParams as PublicKeyCredentialParameters[],
+    timeout: request.timeout,
+    excludeCredentials: request.excludeCredentials.map((d) => ({
+      id: d.id,
+      type: 'public-key' as const,
+      transports: d.transports as AuthenticatorTransport[],
+    })),
+    authenticatorSelection: request.authenticatorSelection as AuthenticatorSelectionCriteria | undefined,
+    attestation: request.attestation as AttestationConveyancePreference | undefined,
+  };
+}
+
+/** The assertion request in WebAuthn's JSON form. */
+export function requestOptionsJSON(request: PasskeyAssertionRequest): PublicKeyCredentialRequestOptionsJSON {
+  return {
+    challenge: request.challenge,
+    rpId: request.rpId,
+    timeout: request.timeout,
+    userVerification: request.userVerification as UserVerificationRequirement | undefined,
+    allowCredentials: request.allowCredentials.map((d) => ({
+      id: d.id,
+      type: 'public-key' as const,
+      transports: d.transports as AuthenticatorTransport[],
+    })),
+  };
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+const asRecord = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
+
+/** A ceremony that answered nothing: no passkey service served it. */
+const noAnswer = () =>
+  new PasskeyPlatformFailure('deviceNotSupported', 'the passkey service gave no answer', true);
+
+const CREATION_FIELDS = ['id', 'rawId', 'clientDataJSON', 'attestationObject'] as const;
+const ASSERTION_FIELDS = ['id', 'rawId', 'clientDataJSON', 'authenticatorData', 'signature'] as const;
+
+/**
+ * An answer of the app's own form checked field by field: none answered (a channel nobody
+ * serves) is a platform failure, and so is a field missing, never a result with holes.
+ */
+function checkedFields(answer: unknown, fields: readonly string[], what: string): Record<string, string> {
+  if (answer === undefined || answer === null) throw noAnswer();
+  const a = asRecord(answer);
+  const missing = fields.filter((f) => !isText(a[f]));
+  if (missing.length > 0)
+    throw new PasskeyPlatformFailure('malformed-answer', `the ${what} lacks ${missing.join(', ')}`, false);
+  return Object.fromEntries(fields.map((f) => [f, a[f] as string]));
+}
+
+function checkedCreation(answer: unknown): PasskeyCreationResult {
+  const fields = checkedFields(answer, CREATION_FIELDS, 'registration') as Omit<
+    PasskeyCreationResult,
+    'transports'
+  >;
+  const transports = asRecord(answer).transports;
+  return { ...fields, transports: Array.isArray(transports) ? transports.filter(isText) : [] };
+}
+
+function checkedAssertion(answer: unknown): PasskeyAssertionResult {
+  const fields = checkedFields(answer, ASSERTION_FIELDS, 'sign-in') as Omit<
+    PasskeyAssertionResult,
+    'userHandle'
+  >;
+  const userHandle = asRecord(answer).userHandle;
+  return { ...fields, userHandle: typeof userHandle === 'string' ? userHandle : '' };
+}
+
+/** A WebAuthn JSON answer with its response's fields beside the id, as the app's form has them. */
+function flattened(answer: unknown): Record<string, unknown> | undefined {
+  if (answer === undefined || answer === null) return undefined;
+  const a = asRecord(answer);
+  return { ...asRecord(a.response), id: a.id, rawId: a.rawId };
+}
+
+/** A registration answer in WebAuthn's JSON form (RegistrationResponseJSON) as the app's result. */
+export const creationResultOf = (answer: unknown): PasskeyCreationResult =>
+  checkedCreation(flattened(answer));
+
+/** An authentication answer in WebAuthn's JSON form (AuthenticationResponseJSON) as the app's result. */
+export const assertionResultOf = (answer: unknown): PasskeyAssertionResult =>
+  checkedAssertion(flattened(answer));
+
 const browserPort: PasskeyPort = {
   async register(request) {
     const { startRegistration } = await import('@simplewebauthn/browser');
     try {
-      const answer = await startRegistration({
-        optionsJSON: {
-          challenge: request.challenge,
-          rp: request.rp,
-          user: request.user,
-          pubKeyCredParams: request.pubKeyCredParams as PublicKeyCredentialParameters[],
-          timeout: request.timeout,
-          excludeCredentials: request.excludeCredentials.map((d) => ({
-            id: d.id,
-            type: 'public-key' as const,
-            transports: d.transports as AuthenticatorTransport[],
-          })),
-          authenticatorSelection: request.authenticatorSelection as
-            | AuthenticatorSelectionCriteria
-            | undefined,
-          attestation: request.attestation as AttestationConveyancePreference | undefined,
-        },
-      });
-      return {
-        id: answer.id,
-        rawId: answer.rawId,
-        clientDataJSON: answer.response.clientDataJSON,
-        attestationObject: answer.response.attestationObject,
-        transports: answer.response.transports ?? [],
-      };
+      return creationResultOf(await startRegistration({ optionsJSON: creationOptionsJSON(request) }));
     } catch (e) {
-      throw browserPasskeyFailure(e);
+      throw e instanceof PasskeyPlatformFailure ? e : browserPasskeyFailure(e);
     }
   },
   async authenticate(request) {
     const { startAuthentication } = await import('@simplewebauthn/browser');
     try {
-      const answer = await startAuthentication({
-        optionsJSON: {
-          challenge: request.challenge,
-          rpId: request.rpId,
-          timeout: request.timeout,
-          userVerification: request.userVerification as UserVerificationRequirement | undefined,
-          allowCredentials: request.allowCredentials.map((d) => ({
-            id: d.id,
-            type: 'public-key' as const,
-            transports: d.transports as AuthenticatorTransport[],
-          })),
-        },
-      });
-      return {
-        id: answer.id,
-        rawId: answer.rawId,
-        clientDataJSON: answer.response.clientDataJSON,
-        authenticatorData: answer.response.authenticatorData,
-        signature: answer.response.signature,
-        userHandle: answer.response.userHandle ?? '',
-      };
+      return assertionResultOf(await startAuthentication({ optionsJSON: requestOptionsJSON(request) }));
     } catch (e) {
-      throw browserPasskeyFailure(e);
+      throw e instanceof PasskeyPlatformFailure ? e : browserPasskeyFailure(e);
     }
   },
 };
 
 export const PASSKEY_CHANNEL = 'passkey';
 
-const shellPort: PasskeyPort = {
+const shellPort: AnsweringPort = {
   async register(request) {
     try {
-      return (await native.invoke<PasskeyCreationResult>(PASSKEY_CHANNEL, 'register', request))!;
+      return await native.invoke<PasskeyCreationResult>(PASSKEY_CHANNEL, 'register', request);
     } catch (e) {
       throw shellFailure(e);
     }
   },
   async authenticate(request) {
     try {
-      return (await native.invoke<PasskeyAssertionResult>(PASSKEY_CHANNEL, 'authenticate', request))!;
+      return await native.invoke<PasskeyAssertionResult>(PASSKEY_CHANNEL, 'authenticate', request);
     } catch (e) {
       throw shellFailure(e);
     }
   },
 };
 
-/** The passkey interface of this runtime, each ceremony bounded by its time-out. */
+/**
+ * The passkey interface of this runtime, each ceremony bounded by its time-out. Every answer is
+ * checked: none (a channel nobody serves) or one with a field missing ends as a platform failure
+ * that the flows tell in words, never as a result that breaks them further on.
+ */
 export function passkeyPort(): PasskeyPort {
-  const port = native.adapter<PasskeyPort>(PASSKEY_CHANNEL, () =>
+  const port = native.adapter<AnsweringPort>(PASSKEY_CHANNEL, () =>
     Capacitor.isNativePlatform() ? shellPort : browserPort,
   );
   return {
-    register: (request) => awaitCeremony(port.register(request), request.timeout),
-    authenticate: (request) => awaitCeremony(port.authenticate(request), request.timeout),
+    register: async (request) =>
+      checkedCreation(await awaitCeremony(port.register(request), request.timeout)),
+    authenticate: async (request) =>
+      checkedAssertion(await awaitCeremony(port.authenticate(request), request.timeout)),
   };
 }

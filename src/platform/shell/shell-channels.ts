@@ -2,20 +2,23 @@
  * The phone shell's channel handlers, installed at start-up on a native platform only (the
  * browser and tests keep recording the calls): the push service on "jpush", the in-app browser on
  * "url_launcher", the TCP socket plugin as the raw socket port of the DNS link, the device's
- * channels (device-channels.ts) and the permissions (permissions-channel.ts). Haptics and the
+ * channels (device-channels.ts), the permissions (permissions-channel.ts), the web view's cookies
+ * and data store on "webview" and the project's passkey plugin on "passkey". Haptics and the
  * keyboard need no channel: their code calls the plugins itself on a phone. Each plugin's module
  * loads here, with the shell; channel-census.ts names every channel and who serves it.
  */
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorCookies } from '@capacitor/core';
 import { platformSecureStorage, type SecureKeyStorage } from '../boxes/box-key';
 import { PACKAGE_INFO_CHANNEL } from '../device/app-identity';
 import { DEVICE_ID_CHANNEL, DEVICE_INFO_CHANNEL } from '../device/device-plugin';
 import { APP_CHANNEL } from '../device/lifecycle';
 import { native as defaultRegistry, type NativeRegistry } from '../device/native';
+import { PASSKEY_CHANNEL } from '../device/passkey-port';
 import { type PluginHolder, pluginLoader } from '../device/plugin-holder';
 import { ORIENTATION_CHANNEL } from '../device/screen-orientation';
 import { STATUS_BAR_CHANNEL } from '../device/status-bar';
 import { URL_LAUNCHER_CHANNEL } from '../device/url-launcher';
+import { WEB_VIEW_CHANNEL } from '../device/web-view-storage';
 import { browserPermissionsPort, PERMISSIONS_CHANNEL } from '../permissions';
 import { useRawSocketPort } from '../sockets/raw-socket';
 import type { RawSocketPort } from '../sockets/raw-socket-port';
@@ -32,6 +35,8 @@ import {
   type StatusBarControl,
   statusBarChannel,
 } from './device-channels';
+import { Passkey, WebViewData } from './own-plugins';
+import { type PasskeyNativePlugin, passkeyChannel } from './passkey-channel';
 import {
   type CameraPermissions,
   type NotificationPermissions,
@@ -41,6 +46,7 @@ import {
 import { type PushPlugin, pushChannel } from './push-channel';
 import { PUSH_CHANNEL } from './push-events';
 import { TcpRawSocketPort, type TcpSocketPlugin } from './tcp-raw-socket-port';
+import { type WebViewPlugins, webViewChannel } from './web-view-channel';
 
 /**
  * The plugins the shell maps, each loaded on its own and handed on in a holder: a plugin object
@@ -98,8 +104,21 @@ export const capacitorShellPlugins: ShellPlugins = {
   ),
 };
 
+/** The plugins the shell holds from the start (Capacitor's own, the project's own), taken synchronously. */
+export interface ShellPresentPlugins {
+  webView: WebViewPlugins;
+  passkey: PasskeyNativePlugin;
+}
+
+export const capacitorPresentPlugins = (): ShellPresentPlugins => ({
+  webView: { cookies: CapacitorCookies, data: WebViewData },
+  passkey: Passkey,
+});
+
 export interface ShellChannelOptions {
   plugins?: ShellPlugins;
+  /** Made on a phone only: registering the project's own plugins needs the shell. */
+  present?: () => ShellPresentPlugins;
   registry?: NativeRegistry;
   setRawSocketPort?: (port: RawSocketPort) => void;
   /** Hears a plugin that failed to load. */
@@ -116,6 +135,7 @@ export interface ShellChannelOptions {
  */
 export async function installShellChannels({
   plugins = capacitorShellPlugins,
+  present = capacitorPresentPlugins,
   registry = defaultRegistry,
   setRawSocketPort = useRawSocketPort,
   report = () => {},
@@ -137,6 +157,9 @@ export async function installShellChannels({
       webView: browserPermissionsPort,
     }),
   );
+  const own = present();
+  registry.setHandler(WEB_VIEW_CHANNEL, webViewChannel(own.webView));
+  registry.setHandler(PASSKEY_CHANNEL, passkeyChannel(own.passkey));
   const [push, browser, tcp] = await Promise.allSettled([
     plugins.push(),
     plugins.browser(),

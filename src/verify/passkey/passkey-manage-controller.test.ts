@@ -184,6 +184,22 @@ describe('adding', () => {
     expect(eventNames()).not.toContain('passkey_bind_fail');
   });
 
+  it.each([
+    [
+      'nothing (a shell that serves no passkeys)',
+      undefined,
+      'passkey_error_provider_unavailable',
+      'deviceNotSupported',
+    ],
+    ['something that is not a credential', { id: 'c1', rawId: 'c1' }, '400', 'unknown'],
+  ])('the system dialog answering %s ends in words, not a crash', async (_, answer, toast, reason) => {
+    queue(PASSKEY_PATHS.registerOptions, okAnswer(OPTIONS));
+    register = async () => answer as never;
+    await new PasskeyManageController().addPasskey();
+    expect(toasts()).toEqual([toast]);
+    expect(events.find((e) => e[0] === 'passkey_bind_fail')?.[1]).toMatchObject({ reason, stage: 'system' });
+  });
+
   it('2923 from the options reports stage "2fa" and asks for the second factor again', async () => {
     queue(PASSKEY_PATHS.registerOptions, failed(2923, 'TOKEN_INVALID'), okAnswer(OPTIONS));
     await new PasskeyManageController().addPasskey();
