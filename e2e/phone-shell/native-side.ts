@@ -56,6 +56,10 @@ export interface ShellState {
   files: ShellFiles;
   secure: Map<string, string>;
   sockets: ShellSockets;
+  /** The app's permissions by the plugins' names ("camera", "receive"): "prompt" until asked. */
+  permissions: Map<string, 'granted' | 'denied' | 'prompt'>;
+  /** Whether the barcode scanner's camera is drawing behind the web view. */
+  scanning: boolean;
   /** Sends a plugin's event to its listeners (after the call's answer). */
   emit(plugin: string, event: string, data: unknown): void;
   /** Notes what would end the app's process on a phone. */
@@ -81,6 +85,8 @@ export class PhoneShell implements ShellState {
   readonly files: ShellFiles;
   readonly secure = new Map<string, string>();
   readonly sockets = new ShellSockets();
+  readonly permissions = new Map<string, 'granted' | 'denied' | 'prompt'>();
+  scanning = false;
   private readonly listeners: Listener[] = [];
   private readonly answers: Record<string, Record<string, PluginAnswer>>;
   private readonly overrides = new Map<string, PluginAnswer>();

@@ -36,6 +36,24 @@ function only(platform: ShellPlatform, answer: PluginAnswer, message = 'not impl
   };
 }
 
+/**
+ * A plugin's permission checks over the phone's permission states (each "prompt" until asked; an
+ * asked one the customer allows, unless the test set it to "denied").
+ */
+function permissions(...names: string[]): Record<string, PluginAnswer> {
+  const states = (shell: ShellState) =>
+    Object.fromEntries(names.map((n) => [n, shell.permissions.get(n) ?? 'prompt']));
+  return {
+    checkPermissions: (_, shell) => states(shell),
+    requestPermissions: (o, shell) => {
+      const asked = Array.isArray(o.permissions) ? (o.permissions as string[]) : names;
+      for (const name of asked)
+        if ((shell.permissions.get(name) ?? 'prompt') === 'prompt') shell.permissions.set(name, 'granted');
+      return states(shell);
+    },
+  };
+}
+
 /** Whether the native project carries the push vendor's configuration (Firebase, APNs). */
 function pushConfigured(platform: ShellPlatform): boolean {
   if (platform === 'android') return existsSync(resolve(root, 'android/app/google-services.json'));
@@ -170,8 +188,7 @@ export function pluginAnswers(): Record<string, Record<string, PluginAnswer>> {
       }),
     },
     PushNotifications: {
-      checkPermissions: () => ({ receive: 'prompt' }),
-      requestPermissions: () => ({ receive: 'granted' }),
+      ...permissions('receive'),
       register: (_, shell) => {
         if (pushConfigured(shell.platform)) {
           shell.emit('PushNotifications', 'registration', { value: `${shell.platform}-push-token` });
@@ -210,14 +227,33 @@ export function pluginAnswers(): Record<string, Record<string, PluginAnswer>> {
       initialize: done,
     },
     BarcodeScanner: {
+      ...permissions('camera'),
       isSupported: () => ({ supported: true }),
       isGoogleBarcodeScannerModuleAvailable: only('android', () => ({ available: true })),
-      startScan: done,
-      stopScan: done,
+      // The scan asks for the camera where the customer was not asked yet; the camera then draws
+      // behind the web view until the scan stops.
+      startScan: (_, shell) => {
+        if ((shell.permissions.get('camera') ?? 'prompt') === 'prompt')
+          shell.permissions.set('camera', 'granted');
+        if (shell.permissions.get('camera') !== 'granted')
+          throw new PluginRejection('User denied access to camera.');
+        shell.scanning = true;
+      },
+      stopScan: (_, shell) => {
+        shell.scanning = false;
+      },
       enableTorch: done,
       disableTorch: done,
       isTorchAvailable: () => ({ available: true }),
       openSettings: done,
+    },
+    Camera: {
+      ...permissions('camera', 'photos'),
+    },
+    NativeSettings: {
+      open: () => ({ status: true }),
+      openAndroid: only('android', () => ({ status: true })),
+      openIOS: only('ios', () => ({ status: true })),
     },
     WebView: {
       getServerBasePath: () => ({ path: '' }),
@@ -248,6 +284,7 @@ export function pluginAnswers(): Record<string, Record<string, PluginAnswer>> {
       },
     },
     Filesystem: {
+      // Android 11 and later, and iOS, need no permission for the files the app reaches.
       checkPermissions: () => ({ publicStorage: 'granted' }),
       requestPermissions: () => ({ publicStorage: 'granted' }),
       getUri: (o, shell) =>
