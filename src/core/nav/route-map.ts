@@ -345,7 +345,7 @@ interface WithdrawalConfirmShape {
   readonly amountText: string;
   readonly arrivalText: string;
   readonly walletMethod: string;
-  readonly body: Record<string, unknown>;
+  readonly body: object;
 }
 interface WithdrawalRecordShape {
   readonly login?: string;

@@ -7,6 +7,36 @@
 import { defineEndpoint } from '../../net/client/endpoint';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 
+/** What an order is placed with, keys in the gateway's order. */
+export interface PlaceOrderBody {
+  symbol: string;
+  /** 0 buy, 1 sell, 2 buy limit, 3 sell limit, 4 buy stop, 5 sell stop. */
+  cmd: number;
+  volume: number;
+  comment?: string;
+  pending_price?: string;
+  /** Whole epoch seconds; absent for an order valid until cancelled. */
+  expiration_time?: number;
+  tp?: string;
+  sl?: string;
+}
+
+/**
+ * What a position's or a pending order's change is sent with: its stops (a position's sheet sends
+ * 0 for both to take them off), its symbol and stop level, the current price, a pending order's
+ * price and expiry, and on MT5 the kind of change (0 a pending order, 1 a position's stops).
+ */
+export interface ModifyOrderBody {
+  tp?: string | number;
+  sl?: string | number;
+  symbol: string | undefined;
+  stop_level: string;
+  price: string;
+  pending_price?: string | undefined;
+  expiration_time?: number;
+  type?: number;
+}
+
 export const PLACE_ORDER = defineEndpoint({
   path: '/v2/trade/operate/place',
   method: RequestMethod.post,

@@ -23,7 +23,11 @@ import {
   type PaymentMethod,
   RECOMMENDED_METHOD_TAG,
 } from '../models/deposit-records';
-import { requestDepositOrder, requestDepositPreconfirm } from '../services/deposit-api';
+import {
+  type DepositOrderBody,
+  requestDepositOrder,
+  requestDepositPreconfirm,
+} from '../services/deposit-api';
 import { outcomeUnknown } from '../services/money-attempt';
 import { setLastSubmittedOrderSerial, setLastSubmittedPaymentMethod } from './deposit-flow';
 import {
@@ -69,27 +73,28 @@ export function depositOrderBody(
   method: PaymentMethod,
   preconfirm: DepositPreconfirm,
   requestId: string,
-): Record<string, unknown> {
+): DepositOrderBody {
   const target = args.target;
-  const body: Record<string, unknown> = {
-    requestId,
-    targetType: target.isWallet ? 'WALLET' : 'TRADING_ACCOUNT',
-  };
-  if (target.isWallet) body.walletId = target.id ?? '';
-  else {
-    const login = String(target.login ?? '');
-    body.login = /^\d+$/.test(login) ? Number(login) : null;
-    body.serverId = target.server_id ?? '';
-  }
+  const holder: Pick<DepositOrderBody, 'targetType' | 'walletId' | 'login' | 'serverId'> = target.isWallet
+    ? { targetType: 'WALLET', walletId: target.id ?? '' }
+    : {
+        targetType: 'TRADING_ACCOUNT',
+        login: /^\d+$/.test(String(target.login ?? '')) ? Number(target.login) : null,
+        serverId: target.server_id ?? '',
+      };
   const params: JsonMap = args.routingParams;
-  body.amount = orderAmount(args.amountText);
-  body.currency = args.currency;
-  body.targetCurrency = preconfirm.targetCurrency;
-  body.name = args.residenceName ?? '';
-  body.paymentMethod = preconfirm.paymentMethod;
-  body.categoryCode = method.categoryCode;
-  body.countryKey =
-    params.countryKey === undefined || params.countryKey === null ? '' : String(params.countryKey);
+  const body: DepositOrderBody = {
+    requestId,
+    ...holder,
+    amount: orderAmount(args.amountText),
+    currency: args.currency,
+    targetCurrency: preconfirm.targetCurrency,
+    name: args.residenceName ?? '',
+    paymentMethod: preconfirm.paymentMethod,
+    categoryCode: method.categoryCode,
+    countryKey:
+      params.countryKey === undefined || params.countryKey === null ? '' : String(params.countryKey),
+  };
   if (params.areaKey !== undefined && params.areaKey !== null && String(params.areaKey) !== '')
     body.areaKey = String(params.areaKey);
   if (args.residenceLocalName) body.localName = args.residenceLocalName;

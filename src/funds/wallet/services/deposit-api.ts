@@ -4,7 +4,7 @@
  * pre-confirmation of one method and the deposit order. None shows an error tip: the deposit
  * pages show and log their own.
  */
-import type { JsonMap } from '../../../core/format/json';
+import type { JsonMap, LosslessNumber } from '../../../core/format/json';
 import { listed } from '../../../domain/endpoints/protected-paths';
 import { defineEndpoint } from '../../../net/client/endpoint';
 import type { ApiResponse } from '../../../net/http/api-response';
@@ -99,9 +99,31 @@ export function requestDepositPreconfirm(
   return DEPOSIT_ENDPOINTS.preconfirm.request({ cancelToken, body });
 }
 
+/**
+ * A deposit order, keys in order: the request id (the same for the same order asked again), the
+ * target (a wallet, else a trading account), the amount and currencies, the residence name, the
+ * method and its category, the country and area keys of the routing, the local name.
+ */
+export interface DepositOrderBody {
+  requestId: string;
+  targetType: 'WALLET' | 'TRADING_ACCOUNT';
+  walletId?: string;
+  login?: number | null;
+  serverId?: string;
+  amount: LosslessNumber | string;
+  currency: string;
+  targetCurrency: string;
+  name: string;
+  paymentMethod: string;
+  categoryCode: string;
+  countryKey: string;
+  areaKey?: string;
+  localName?: string;
+}
+
 /** The deposit order. */
 export function requestDepositOrder(
-  body: JsonMap,
+  body: DepositOrderBody,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<DepositOrderResult>> {
   return DEPOSIT_ENDPOINTS.order.request({ cancelToken, body });

@@ -126,17 +126,37 @@ export function fetchFundOrderDetail(
   return FUND_ENDPOINTS.orderDetail.request({ queryParameters: { ticket: serial }, cancelToken });
 }
 
+/** A money action on one withdrawal record: the record's level, the action, its serial and restructure flag. */
+export interface FundOrderActionBody {
+  level: unknown;
+  operation: 'cancel' | 'recall';
+  serial: string | null;
+  withdrawRestructFlag: number | null;
+}
+
+/**
+ * The payee update of a failed withdrawal order: the payee's fields and where they came from, the
+ * order's serial, the status asked for and the update's kind; a verify token, when given, last.
+ */
+export interface FundOrderUpdateBody {
+  data: { params: Record<string, unknown>; source: Record<string, unknown> };
+  serial: string | null;
+  status: string;
+  type: string;
+  verifyToken?: string;
+}
+
 /** The money actions on one withdrawal record, each encrypted, each with the client's error tip. */
 export function requestFundOrderAction(
   action: 'cancel' | 'recall',
-  body: Record<string, unknown>,
+  body: FundOrderActionBody,
 ): Promise<ApiResponse> {
   const endpoint = action === 'cancel' ? FUND_ENDPOINTS.orderCancel : FUND_ENDPOINTS.orderRecall;
   return endpoint.request({ isShowErrorTip: true, body });
 }
 
 /** The payee update of a failed withdrawal order (encrypted). */
-export function requestFundOrderUpdate(body: Record<string, unknown>): Promise<ApiResponse> {
+export function requestFundOrderUpdate(body: FundOrderUpdateBody): Promise<ApiResponse> {
   return FUND_ENDPOINTS.orderUpdate.request({ body });
 }
 
@@ -148,11 +168,28 @@ export function fetchOrderSerial(
   return FUND_ENDPOINTS.orderSerial.request({ queryParameters: { ...query }, cancelToken });
 }
 
+/** A side of a transfer: a wallet, a trading account, or another customer by e-mail or phone. */
+export type TransferHolder =
+  | { type: string | null; wallet_id: string | null }
+  | { login: string | null; server_id: string | null; type: 'login' }
+  | { uemail: string }
+  | { uphone: string };
+
+/** A transfer as it is sent, keys in the order the server reads them; the tokens and remark only when given. */
+export interface TransferBody {
+  account_in: TransferHolder;
+  account_out: TransferHolder;
+  amount: string;
+  type: 'standard' | 'diff_name';
+  serial: string;
+  rate: string;
+  token?: string;
+  mfaToken?: string;
+  remark?: string;
+}
+
 /** Sends a transfer body (encrypted; the client's error tip unless asked not to). */
-export function requestTransfer(
-  body: Record<string, unknown>,
-  isShowErrorTip = true,
-): Promise<ApiResponse<unknown>> {
+export function requestTransfer(body: TransferBody, isShowErrorTip = true): Promise<ApiResponse<unknown>> {
   return FUND_ENDPOINTS.transfer.request({ isShowErrorTip, body });
 }
 

@@ -14,7 +14,7 @@ import type { ApiResponse } from '../../../net/http/api-response';
 import { locator } from '../../../platform/locator';
 import type { FundOrder } from '../models/fund-order';
 import { type FundWallet, MtAccountList } from '../models/fund-wallet';
-import { FUND_ENDPOINTS, fetchOrderSerial, requestTransfer } from './fund-api';
+import { FUND_ENDPOINTS, fetchOrderSerial, requestTransfer, type TransferBody } from './fund-api';
 import { findFundRecord, MoneyAttempt, outcomeUnknown } from './money-attempt';
 import { serialTimeText, serverNow } from './order-serial-time';
 
@@ -119,7 +119,7 @@ export class FundDataService {
   }
 
   /** Sends a transfer body (encrypted; the client's error tip unless asked not to). */
-  async postTransfer(body: Record<string, unknown>, isShowErrorTip = true): Promise<ApiResponse<unknown>> {
+  async postTransfer(body: TransferBody, isShowErrorTip = true): Promise<ApiResponse<unknown>> {
     return requestTransfer(body, isShowErrorTip);
   }
 
@@ -131,7 +131,7 @@ export class FundDataService {
    */
   async sendTransfer(
     operationMode: string,
-    bodyOf: (serial: string) => Record<string, unknown>,
+    bodyOf: (serial: string) => TransferBody,
   ): Promise<TransferResult | null> {
     const attempt = MoneyAttempt.of('transfer');
     const settled = await attempt.settle();

@@ -5,6 +5,7 @@
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import type { PayeeAccount } from '../../wallet/models/payee-accounts';
+import type { WithdrawalBody } from './withdrawal-body';
 import type { FundWithdrawalWayTypeMember } from './withdrawal-way';
 
 export class WithdrawalConfirmArgs {
@@ -19,6 +20,6 @@ export class WithdrawalConfirmArgs {
     readonly payee: PayeeAccount,
     readonly showPayment: boolean,
     readonly way: FundWithdrawalWayTypeMember,
-    readonly body: Record<string, unknown>,
+    readonly body: WithdrawalBody,
   ) {}
 }

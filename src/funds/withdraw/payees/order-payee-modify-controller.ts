@@ -29,7 +29,7 @@ import {
   payeeKindOf,
   type ZUAddPayeeTypeMember,
 } from '../../wallet/payees/payee-records';
-import { requestFundOrderUpdate } from '../../wallet/services/fund-api';
+import { type FundOrderUpdateBody, requestFundOrderUpdate } from '../../wallet/services/fund-api';
 import { fetchOrderPayees } from '../../wallet/services/payee-api';
 
 export const AGAIN_REMITTANCE = 'again_remittance';
@@ -78,7 +78,7 @@ export function submitOrderPayeeUpdate(
   source: Record<string, unknown>,
   verifyToken?: string | null,
 ): Promise<ApiResponse> {
-  const body: Record<string, unknown> = {
+  const body: FundOrderUpdateBody = {
     data: { params, source },
     serial: order.serial ?? null,
     status: AGAIN_REMITTANCE,

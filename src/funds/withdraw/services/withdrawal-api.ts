@@ -5,6 +5,7 @@
  * reported), the receiver check of a transfer to another customer and a target account's
  * transfer limits. Reads show no error tip: the pages decide what a failure shows.
  */
+
 import { listed } from '../../../domain/endpoints/protected-paths';
 import { defineEndpoint } from '../../../net/client/endpoint';
 import type { ApiResponse } from '../../../net/http/api-response';
@@ -12,6 +13,7 @@ import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import type { CancelToken } from '../../../platform/cancel-token';
 import { FreezeCheckResult, FundFreezeStatus } from '../models/fund-freeze-status';
 import { AmountLimits, BonusDeductionAnswer, RiskRestrictionRule } from '../models/withdrawal-answers';
+import type { WithdrawalRequestBody } from '../models/withdrawal-body';
 
 export const WITHDRAWAL_PATHS = {
   withdrawal: '/toc/api/node/v2/fund/operate/withdrawal',
@@ -93,7 +95,7 @@ export const WITHDRAWAL_ENDPOINTS = {
 } as const;
 
 /** Posts a withdrawal body (encrypted, no error tip: the page shows the refusal). */
-export function requestWithdrawal(body: Record<string, unknown>): Promise<ApiResponse<unknown>> {
+export function requestWithdrawal(body: WithdrawalRequestBody): Promise<ApiResponse<unknown>> {
   return WITHDRAWAL_ENDPOINTS.withdrawal.request({ body });
 }
 
@@ -109,9 +111,16 @@ export async function loadFreezeRules(cancelToken?: CancelToken): Promise<RiskRe
   return answer.code === 0 ? (answer.list ?? []) : null;
 }
 
+/** The pre-check of one fund operation: its code, and the receiving payee's bank id when there is one. */
+export interface FreezeCheckBody {
+  operationType: string;
+  precheck: true;
+  receiveBankId?: string;
+}
+
 /** The pre-check of one fund operation (encrypted); the client's error tip on a refusal. */
 export function requestFreezeCheck(
-  body: Record<string, unknown>,
+  body: FreezeCheckBody,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<FreezeCheckResult>> {
   return WITHDRAWAL_ENDPOINTS.freezeCheck.request({ body, cancelToken });
@@ -138,8 +147,16 @@ export function fetchBonusDeduction(
     .request({ queryParameters: { withdraw_amount: amountText } });
 }
 
+/** A bonus deduction the customer accepted: the amount moved out, the operation and the currency. */
+export interface BonusDeductionReport {
+  withdrawAmount: string;
+  /** The kind of operation the deduction is for (5, a withdrawal). */
+  operation: number;
+  currency: string;
+}
+
 /** Reports a deduction the customer accepted. */
-export function reportBonusDeduction(accountId: string, body: Record<string, unknown>): Promise<ApiResponse> {
+export function reportBonusDeduction(accountId: string, body: BonusDeductionReport): Promise<ApiResponse> {
   return WITHDRAWAL_ENDPOINTS.bonusDeductionReport.at(encodeURIComponent(accountId)).request({ body });
 }
 

@@ -5,22 +5,22 @@
  * profile is not complete.
  */
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import type { JsonMap } from '../../../core/format/json';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { fetchKycProfilePermission } from '../../../domain/kyc/kyc-api';
 import { type KycAuthKeyMember, KycGateRequest } from '../../../domain/kyc/kyc-gate';
 import type { CancelToken } from '../../../platform/cancel-token';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
+import type { TransferBody, TransferHolder } from '../../wallet/services/fund-api';
 
 /** A wallet as a transfer names it. */
-export const walletReference = (wallet: FundWallet): JsonMap => ({
+export const walletReference = (wallet: FundWallet): TransferHolder => ({
   type: wallet.wallet_type ?? null,
   wallet_id: wallet.id ?? null,
 });
 
 /** A trading account as a transfer names it. */
-export const accountReference = (account: TradeAccountRecord): JsonMap => ({
+export const accountReference = (account: TradeAccountRecord): TransferHolder => ({
   login: account.login ?? null,
   server_id: account.server_id ?? null,
   type: 'login',
@@ -28,8 +28,8 @@ export const accountReference = (account: TradeAccountRecord): JsonMap => ({
 
 export class TransferRequest {
   constructor(
-    readonly accountIn: JsonMap,
-    readonly accountOut: JsonMap,
+    readonly accountIn: TransferHolder,
+    readonly accountOut: TransferHolder,
     readonly amount: string,
     readonly type: 'standard' | 'diff_name',
     readonly serial: string,
@@ -40,8 +40,8 @@ export class TransferRequest {
   ) {}
 
   /** The body: "token", "mfaToken" and "remark" only when not empty. */
-  toJson(): JsonMap {
-    const out: JsonMap = {
+  toJson(): TransferBody {
+    const out: TransferBody = {
       account_in: this.accountIn,
       account_out: this.accountOut,
       amount: this.amount,

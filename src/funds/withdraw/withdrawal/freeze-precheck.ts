@@ -9,7 +9,7 @@ import type { AppNavigator } from '../../../core/nav/app-navigator';
 import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
 import type { CancelToken } from '../../../platform/cancel-token';
 import { type FreezeCheckResult, FreezeVerdict } from '../models/fund-freeze-status';
-import { requestFreezeCheck } from '../services/withdrawal-api';
+import { type FreezeCheckBody, requestFreezeCheck } from '../services/withdrawal-api';
 import { showCoolingForFreezeCheck } from './fund-risk-restriction';
 
 export class FreezePrecheckOutcome {
@@ -31,7 +31,7 @@ export async function runFreezePrecheck(
   operation: FundOperationTypeMember,
   receiveBankId?: string | null,
 ): Promise<FreezePrecheckOutcome> {
-  const body: Record<string, unknown> = { operationType: operation.code, precheck: true };
+  const body: FreezeCheckBody = { operationType: operation.code, precheck: true };
   if (receiveBankId) body.receiveBankId = receiveBankId;
   const answer = await requestFreezeCheck(body, cancelToken);
   const result = answer.code === 0 ? answer.data : null;

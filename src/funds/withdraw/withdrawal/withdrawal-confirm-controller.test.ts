@@ -30,6 +30,7 @@ import { PayeeAccount } from '../../wallet/models/payee-accounts';
 import { MoneyAttempt } from '../../wallet/services/money-attempt';
 import { PAYEE_PATHS } from '../../wallet/services/payee-api';
 import { WithdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
+import type { WithdrawalBody } from '../models/withdrawal-body';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { fundRatePath } from '../services/fund-rates';
@@ -124,7 +125,7 @@ const bankPayee = PayeeAccount.fromJson({
 async function argsOf(
   way: FundWithdrawalWayTypeMember = FundWithdrawalWayType.bank,
   payee: PayeeAccount = bankPayee,
-  body: Record<string, unknown> = {
+  body: WithdrawalBody = {
     amount: 100,
     wallet_id: 'w-77',
     wallet_type: 'transaction',
@@ -278,14 +279,19 @@ describe('the summary', () => {
       await argsOf(
         FundWithdrawalWayType.third,
         new PayeeAccount(),
-        { type: 'third', payee: 'Rao Asha' },
+        { amount: 100, type: 'third', payee: 'Rao Asha' },
         'alipay',
       ),
     );
     expect(payeeInfoRows(alipay).map((r) => r.value)).toEqual(['Alipay', 'me@pay.test', 'Rao Asha']);
     // Every service reads by its name, never its method code.
     const fasaPay = await opened(
-      await argsOf(FundWithdrawalWayType.third, new PayeeAccount(), { type: 'third' }, 'fasaPay'),
+      await argsOf(
+        FundWithdrawalWayType.third,
+        new PayeeAccount(),
+        { amount: 100, type: 'third' },
+        'fasaPay',
+      ),
     );
     expect(payeeInfoRows(fasaPay)[0]?.value).toBe('FasaPay');
   });

@@ -46,6 +46,7 @@ import {
 import { withdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import { FreezeVerdict } from '../models/fund-freeze-status';
+import type { WithdrawalBody, WithdrawalRequestBody } from '../models/withdrawal-body';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import { requestWithdrawal } from '../services/withdrawal-api';
@@ -130,7 +131,7 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
   payee: PayeeAccount = new PayeeAccount();
   showPayment = true;
   way: FundWithdrawalWayTypeMember = FundWithdrawalWayType.unselected;
-  body: Record<string, unknown> = {};
+  body: WithdrawalBody = { amount: 0, type: '' };
   pageTitle = '';
   succeeded = false;
   /** The server's record of the withdrawal the result view shows; null until it was read. */
@@ -376,8 +377,11 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
     const reused = settled.serial !== null;
     const serial = settled.serial ?? (await this.fetchWithdrawalSerial());
     if (serial === null || this.isClosed) return false;
-    const body: Record<string, unknown> = { ...this.body, serial };
-    body[viaMfa ? 'mfaToken' : 'verifyToken'] = token;
+    const body: WithdrawalRequestBody = {
+      ...this.body,
+      serial,
+      ...(viaMfa ? { mfaToken: token } : { verifyToken: token }),
+    };
     const answer = await requestWithdrawal(body);
     this.attempt.answered(serial, answer);
     if (MoneyAttempt.executedBefore(answer)) {

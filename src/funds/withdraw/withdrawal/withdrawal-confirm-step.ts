@@ -14,6 +14,7 @@ import { AsyncButtonStatus } from '../../../ui/controller/button-status-controll
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { typedAmountNumber } from '../../wallet/models/deposit-records';
 import { parseIntOrZero } from '../../wallet/models/fund-wallet';
+import type { WithdrawalBody } from '../models/withdrawal-body';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { bonusDeductionCheck } from './bonus-deduction-check';
@@ -106,11 +107,11 @@ export function validateWithdrawal(c: WithdrawalPageController, nowMs = serverNo
 }
 
 /** The withdrawal request body, keys in their order; "serial" and the token come at sending. */
-export function buildWithdrawalBody(c: WithdrawalPageController): Record<string, unknown> {
+export function buildWithdrawalBody(c: WithdrawalPageController): WithdrawalBody {
   const account = c.account!;
   const way = c.way;
   // The amount goes as the JSON number of exactly the digits confirmed (a double would round it).
-  const body: Record<string, unknown> = { amount: typedAmountNumber(c.amountText.replace(/,/g, '')) };
+  const body: Omit<WithdrawalBody, 'type'> = { amount: typedAmountNumber(c.amountText.replace(/,/g, '')) };
   if (account.isWallet) {
     body.wallet_id = account.id;
     body.wallet_type = account.walletType;
@@ -132,8 +133,7 @@ export function buildWithdrawalBody(c: WithdrawalPageController): Record<string,
     body.receivable_address = c.walletAccount;
     if (c.walletMethod === 'alipay') body.payee = c.personalArchive?.localName ?? null;
   }
-  body.type = way.name;
-  return body;
+  return { ...body, type: way.name };
 }
 
 /** The bottom button: the tap is reported, the button busy until a check fails or the confirm page returns. */
@@ -152,7 +152,7 @@ export async function onConfirmTap(c: WithdrawalPageController, navigator: AppNa
 
 export async function confirmWithBonusCheck(
   c: WithdrawalPageController,
-  body: Record<string, unknown>,
+  body: WithdrawalBody,
   navigator: AppNavigator,
 ): Promise<void> {
   const account = c.account!;
@@ -172,10 +172,7 @@ export async function confirmWithBonusCheck(
   await openConfirmPage(c, body, navigator);
 }
 
-export function confirmArgsOf(
-  c: WithdrawalPageController,
-  body: Record<string, unknown>,
-): WithdrawalConfirmArgs {
+export function confirmArgsOf(c: WithdrawalPageController, body: WithdrawalBody): WithdrawalConfirmArgs {
   return new WithdrawalConfirmArgs(
     c.amountText,
     c.arrivalAmount,
@@ -194,7 +191,7 @@ export function confirmArgsOf(
 /** Pushes the confirm page and takes what it returns: true clears the amount, anything else re-reads both rates. */
 export async function openConfirmPage(
   c: WithdrawalPageController,
-  body: Record<string, unknown>,
+  body: WithdrawalBody,
   navigator: AppNavigator,
 ): Promise<void> {
   const result = await navigator.pushNamed(Routes.withdrawalConfirm, confirmArgsOf(c, body));

@@ -14,7 +14,7 @@ import {
   formatDecimal,
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
-import { MODIFY_ORDER } from '../../../domain/orders/order-endpoints';
+import { MODIFY_ORDER, type ModifyOrderBody } from '../../../domain/orders/order-endpoints';
 import {
   OrderSocketActionType,
   type OrderSocketActionTypeMember,
@@ -153,7 +153,7 @@ export abstract class ModifyTpSlState {
    * sheet open on it (or opened before the lists reload) shows the change: the take-profit and
    * stop-loss.
    */
-  protected applySent(body: Record<string, unknown>): void {
+  protected applySent(body: ModifyOrderBody): void {
     this.order.setTakeProfitStopLoss(
       parseDoubleLenient(String(body.tp ?? 0)),
       parseDoubleLenient(String(body.sl ?? 0)),
@@ -164,7 +164,7 @@ export abstract class ModifyTpSlState {
    * Sends the modification; on success the held order takes the sent change, the page closes, the
    * toast shows and the order event is fired. False when nothing was sent or it was refused.
    */
-  protected async send(body: Record<string, unknown>, event: OrderSocketActionTypeMember): Promise<boolean> {
+  protected async send(body: ModifyOrderBody, event: OrderSocketActionTypeMember): Promise<boolean> {
     const operation = ticketOperation(MODIFY_ORDER, positionTicketKey(this.order));
     if (operation === null) {
       debugPrint(`${NO_TICKET_LOG}${this.order.toString()}`);
@@ -193,20 +193,23 @@ export class PositionTpSlState extends ModifyTpSlState {
   }
 
   /** The body: off sends zero stops first; on, the stops come before the symbol. */
-  buildBody(): Record<string, unknown> {
-    const body: Record<string, unknown> = {};
+  buildBody(): ModifyOrderBody {
+    const stops: Pick<ModifyOrderBody, 'tp' | 'sl'> = {};
     if (this.tpSlMode === undefined) {
-      body.sl = 0;
-      body.tp = 0;
+      stops.sl = 0;
+      stops.tp = 0;
     } else {
       const tp = this.stopValue(MarketProfitAndLossType.profit);
       const sl = this.stopValue(MarketProfitAndLossType.loss);
-      if (tp !== undefined) body.tp = tp;
-      if (sl !== undefined) body.sl = sl;
+      if (tp !== undefined) stops.tp = tp;
+      if (sl !== undefined) stops.sl = sl;
     }
-    body.symbol = this.order.symbol;
-    body.stop_level = this.order.stopLevelPoints;
-    body.price = this.controller.currentPriceText;
+    const body: ModifyOrderBody = {
+      ...stops,
+      symbol: this.order.symbol,
+      stop_level: this.order.stopLevelPoints,
+      price: this.controller.currentPriceText,
+    };
     if (this.order.platform?.toUpperCase() === 'MT5') body.type = 1;
     return body;
   }

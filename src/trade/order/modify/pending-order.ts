@@ -14,6 +14,7 @@ import {
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
 import { formatMoney } from '../../../domain/money/money-texts';
+import type { ModifyOrderBody } from '../../../domain/orders/order-endpoints';
 import {
   accountZoneHours,
   accountZoneLabel,
@@ -248,8 +249,8 @@ export class PendingOrderState extends ModifyTpSlState {
   }
 
   /** The body: symbol, stop level, price, pending price, the stops, the expiry, the MT5 type. */
-  buildBody(): Record<string, unknown> {
-    const body: Record<string, unknown> = {
+  buildBody(): ModifyOrderBody {
+    const body: ModifyOrderBody = {
       symbol: this.order.symbol,
       stop_level: this.order.stopLevelPoints,
       price: this.controller.currentPriceText,
@@ -268,9 +269,9 @@ export class PendingOrderState extends ModifyTpSlState {
   }
 
   /** The sent expiry joins the take-profit and stop-loss in the held order. */
-  protected override applySent(body: Record<string, unknown>): void {
+  protected override applySent(body: ModifyOrderBody): void {
     super.applySent(body);
-    if (typeof body.expiration_time === 'number') this.order.setExpirationSeconds(body.expiration_time);
+    if (body.expiration_time !== undefined) this.order.setExpirationSeconds(body.expiration_time);
   }
 
   /** The confirm action. */

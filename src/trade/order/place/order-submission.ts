@@ -30,7 +30,7 @@ import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { currentSession } from '../../../core/session/session-facts';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
-import { PLACE_ORDER } from '../../../domain/orders/order-endpoints';
+import { PLACE_ORDER, type PlaceOrderBody } from '../../../domain/orders/order-endpoints';
 import {
   type MarketPlaceOrderTimeLimitMember,
   MarketTradeDirection,
@@ -273,11 +273,11 @@ export class OrderSubmission {
   }
 
   /** The place-order body, keys in the gateway's order. */
-  buildBody(direction: MarketTradeDirectionMember): Record<string, unknown> {
+  buildBody(direction: MarketTradeDirectionMember): PlaceOrderBody {
     const h = this.host;
     const spec = h.spec!;
     const cmd = orderCommandOf(h.tradeType, direction);
-    const body: Record<string, unknown> = {
+    const body: PlaceOrderBody = {
       symbol: spec.symbol ?? '',
       cmd,
       volume: parseDoubleLenient(h.volume),
@@ -343,7 +343,7 @@ export class OrderSubmission {
       );
       return;
     }
-    await this.afterSuccess(spec, Number(body.cmd), res.data, sentFor);
+    await this.afterSuccess(spec, body.cmd, res.data, sentFor);
   }
 
   private eventName(direction: MarketTradeDirectionMember, what: 'Click' | 'State'): string {
@@ -400,7 +400,7 @@ export class OrderSubmission {
   /** Looks for the order that may have been executed, for up to 15 s; never sends it again. */
   private async recoverUnknownOutcome(
     direction: MarketTradeDirectionMember,
-    body: Record<string, unknown>,
+    body: PlaceOrderBody,
     sentAt: number,
     sentFor: TradeAccountInfo | null,
   ): Promise<void> {
@@ -412,10 +412,10 @@ export class OrderSubmission {
       keep: true,
     });
     const query: PlacedOrderQuery = {
-      symbol: String(body.symbol),
-      cmd: Number(body.cmd),
-      volume: Number(body.volume),
-      comment: typeof body.comment === 'string' ? body.comment : undefined,
+      symbol: body.symbol,
+      cmd: body.cmd,
+      volume: body.volume,
+      comment: body.comment,
       sentAt,
       mt4: spec.isMt4,
     };
