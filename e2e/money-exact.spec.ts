@@ -88,6 +88,12 @@ test('"All" after a pending withdrawal offers what is left; more than that is to
     await view.getByTestId('withdrawal-amount-input').pressSequentially(small);
     await expect(view.getByTestId('amount-error')).toHaveText('Minimum 10.00 USD, maximum 4,880.25 USD');
   }
+  // A text the field refuses gives no fee and no arrival, nor the message of another amount.
+  await view.getByTestId('withdrawal-amount-input').fill('1.234,5');
+  await expect(view.getByTestId('number-entry-refusal')).toBeVisible();
+  await expect(view.getByTestId('amount-error')).toHaveCount(0);
+  await expect(view.getByTestId('withdrawal-fee')).toHaveText(/--$/);
+  await expect(view.getByTestId('arrival-amount')).toHaveText('INR --');
 });
 
 test('a transfer above what the account can give is refused at its field; "1,5" is taken as 1.5', async ({
@@ -135,6 +141,14 @@ test('a transfer above what the account can give is refused at its field; "1,5" 
   await expect(error).toHaveCount(0);
   // 1.5 × 0.9 = 1.35.
   await expect(inner.getByTestId('transfer-arrival')).toContainText('1.35');
+
+  // Thirty digits are refused as typed, never cut to a number under the limit; no arrival shows.
+  const long = '1'.repeat(30);
+  await input.fill(long);
+  await expect(input).toHaveValue(long);
+  await expect(inner.getByTestId('number-entry-refusal')).toBeVisible();
+  await expect(error).toHaveCount(0);
+  await expect(inner.getByTestId('transfer-arrival')).toHaveText('EUR --');
 });
 
 test('a fee with a half cent: the confirm page, the result and the record show 9.49 and the same arrival', async ({

@@ -14,6 +14,7 @@ import { classes } from '../../../ui/class-names';
 import { RefreshView } from '../../../ui/controller/view-refresh';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { KitInput } from '../../../ui/input/kit-input';
+import { NO_FIGURE } from '../../../ui/input/number-entry';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
 import { AllowPatternFormatter } from '../../../ui/input/text-rules';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
@@ -200,7 +201,11 @@ export const ThirdTransferTab = observer(function ThirdTransferTab({ c }: { c: T
                 ids={['third-submit-bar', 'third-arrival']}
                 arrivalOf={() => [
                   'USD',
-                  c.amountText === '' ? '0.00' : groupedAmountText(c.arrivalAmountText, 'USD'),
+                  c.amountRefused
+                    ? NO_FIGURE
+                    : c.amountText === ''
+                      ? '0.00'
+                      : groupedAmountText(c.arrivalAmountText, 'USD'),
                 ]}
                 enabled
                 onConfirm={() => {

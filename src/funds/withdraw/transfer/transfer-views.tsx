@@ -20,6 +20,7 @@ import { RefreshView } from '../../../ui/controller/view-refresh';
 import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { useKeyboardAvoidingInset } from '../../../ui/input/keyboard-inset';
 import { KitInput } from '../../../ui/input/kit-input';
+import { NO_FIGURE } from '../../../ui/input/number-entry';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
@@ -535,8 +536,12 @@ export const TransferConfirmButton = observer(function TransferConfirmButton({
   );
 });
 
-/** The arrival of the bar: the target's currency and `arrivalAmountText` in the money form. */
+/**
+ * The arrival of the bar: the target's currency and `arrivalAmountText` in the money form;
+ * `NO_FIGURE` while the amount field holds a text it refused.
+ */
 export function arrivalParts(c: InnerTransferController): [string, string] {
+  if (c.inCurrency !== '' && c.amountRefused) return [c.inCurrency, NO_FIGURE];
   if (c.inCurrency !== '') return [c.inCurrency, groupedAmountText(c.arrivalAmountText, c.inCurrency)];
   if (c.outCurrency !== '') return [c.outCurrency, '0.00'];
   return ['', '--'];

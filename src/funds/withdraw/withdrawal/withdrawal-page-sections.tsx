@@ -19,6 +19,7 @@ import { classes } from '../../../ui/class-names';
 import { CHECK_TICK_COLOR, CHECKMARK_ICON, CHECKMARK_VECTOR_ICON } from '../../../ui/form/round-check-mark';
 import { SanitizedHtmlView } from '../../../ui/html/sanitized-html-view';
 import { KitInput } from '../../../ui/input/kit-input';
+import { NO_FIGURE } from '../../../ui/input/number-entry';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
@@ -459,7 +460,9 @@ const AmountInput = observer(function AmountInput({ c }: { c: WithdrawalPageCont
             className={classes(styles.fee, textV3ClassName(TextV3Type.captionRegular), styles.textSecondary)}
             data-testid="withdrawal-fee"
           >
-            {feeText(c.fee, account?.currency ?? '')}
+            {c.amountRefused
+              ? labelled(t('fund_withdrawal_withdrawalFee'), NO_FIGURE)
+              : feeText(c.fee, account?.currency ?? '')}
           </span>
           <WithdrawAllChip
             enabled={withdrawable !== ''}
@@ -539,7 +542,7 @@ export function ArrivalAmountText({ amount, currency }: { amount: string | null;
     <span className={styles.arrival} data-testid="arrival-amount">
       <span className={styles.arrivalCurrency}>{`${currency} `}</span>
       <span className={styles.arrivalFigure}>
-        {amount === null ? '--' : formatNumberText(amount, { precision: decimals })}
+        {amount === null ? NO_FIGURE : formatNumberText(amount, { precision: decimals })}
       </span>
     </span>
   );
@@ -574,7 +577,7 @@ export const WithdrawalBottomBar = observer(function WithdrawalBottomBar({
   );
 });
 
-/** The arrival and Next; no arrival is offered for an amount the field marks as wrong. */
+/** The arrival and Next; no arrival is offered for an amount the field marks as wrong or refuses. */
 const BottomBarRow = observer(function BottomBarRow({
   c,
   button,
@@ -582,7 +585,7 @@ const BottomBarRow = observer(function BottomBarRow({
   c: WithdrawalPageController;
   button: ReactNode;
 }) {
-  const unknown = (c.payoutRate === '0' && c.amountText !== '') || c.amountError !== '';
+  const unknown = (c.payoutRate === '0' && c.amountText !== '') || c.amountError !== '' || c.amountRefused;
   return (
     <div className={styles.bottomBar} data-testid="withdrawal-bottom-bar">
       {c.showRateFigures ? (
