@@ -163,6 +163,16 @@ describe('the quote stream page', () => {
     expect([averageConnectionText(s), connectionSuccessText(s)]).toEqual([average, rate]);
   });
 
+  it("counts the open connection's time so far: a stream that never dropped does not read 0ms", () => {
+    const open = { ...stats(1, 0, 0), lastConnectedAt: 10_000 };
+    expect(averageConnectionText(open, true, 12_500)).toBe('2500ms');
+    expect(
+      averageConnectionText({ ...open, connects: 2, totalConnectedDurationMs: 1000 }, true, 12_000),
+    ).toBe('1500ms');
+    // Disconnected: only the closed connections count.
+    expect(averageConnectionText(open, false, 12_500)).toBe('0ms');
+  });
+
   it('counts a symbol of both types once and lists it in both; no type-4 subscription leaves the quotes empty', async () => {
     const byType = new Map([
       [1, new Set(['XAUUSD', 'EURUSD'])],

@@ -55,7 +55,7 @@ export function quoteStatTiles(service: DebugQuoteSocketState): QuoteTile[][] {
       { label: '心跳次数', value: n(s?.heartbeats) },
     ],
     [
-      { label: '平均连接时长', value: averageConnectionText(s) },
+      { label: '平均连接时长', value: averageConnectionText(s, service.isConnected) },
       { label: '连接成功率', value: connectionSuccessText(s) },
     ],
     [

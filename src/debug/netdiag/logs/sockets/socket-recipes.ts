@@ -10,6 +10,7 @@ import type { DebugQuoteSocketState, DebugSocketStats } from '../../../../core/d
 import { debugPanel } from '../../../../core/debug/debug-panel';
 import { formatByPattern } from '../../../../core/format/format';
 import { currentLoginToken, hiveManager } from '../../../../core/storage/hive-manager';
+import { clock } from '../../../../platform/clock';
 import { debugEnvironmentUrls } from '../../../core/common/debug-environment-urls';
 
 export const WEBSOCKET_TEST_TOOL_SETTING = 'VITE_WEBSOCKET_TEST_TOOL_URL';
@@ -59,10 +60,18 @@ export function quoteConnectionRecipe(service: DebugQuoteSocketState | undefined
   ].join('\n');
 }
 
-/** "333ms": the total connected time over the connects, rounded to a whole ms. */
-export function averageConnectionText(stats: DebugSocketStats | undefined): string {
+/**
+ * "1234ms": the connected time per connect, the open connection's time so far included (the
+ * manager adds a connection's time at its end only, so a stream that never dropped read 0ms).
+ */
+export function averageConnectionText(
+  stats: DebugSocketStats | undefined,
+  connected = false,
+  now: number = clock().now(),
+): string {
   if (!stats || stats.connects === 0) return '0ms';
-  return `${Math.round(stats.totalConnectedDurationMs / stats.connects)}ms`;
+  const open = connected && stats.lastConnectedAt !== null ? Math.max(0, now - stats.lastConnectedAt) : 0;
+  return `${Math.round((stats.totalConnectedDurationMs + open) / stats.connects)}ms`;
 }
 
 /** "75.0%": the connects that were not reconnects. */
