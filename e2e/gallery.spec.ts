@@ -326,6 +326,11 @@ test('the guide entry shows the real guide, the passkey entry the self-check pag
   await page.goBack();
   await expect(guides).toHaveCount(guidesBefore);
   await expect(index).toBeVisible();
+  // Its skip goes back to the gallery as well, where at first launch it opens Home afresh.
+  await index.getByTestId('gallery-entry').filter({ hasText: 'GuidePage - APP 引导页' }).click();
+  await guides.last().getByTestId('guide-skip').click();
+  await expect(guides).toHaveCount(guidesBefore);
+  await expect(index).toBeVisible();
 
   await index.getByTestId('gallery-entry').filter({ hasText: 'Passkey 测试' }).click();
   const selfCheck = page.locator('section[data-route="/debug/passkey_self_check"]');

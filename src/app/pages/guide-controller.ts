@@ -1,7 +1,8 @@
 /**
  * The controller of the first-launch guide `Routes.guide`: four posters with their texts, the
  * poster on screen, and leaving (skip or the last poster's button), which records that the
- * guide has been seen and opens the main tab page on a cleared stack.
+ * guide has been seen and opens the main tab page on a cleared stack (or, when it was opened over
+ * the main tab page, goes back to the page below).
  */
 import { action, makeObservable, observable } from 'mobx';
 import { captureException } from '../../core/diagnostics/crash-reporting';
@@ -62,6 +63,9 @@ export class GuideController extends BaseController {
     } catch (e) {
       captureException(e, e instanceof Error ? e.stack : undefined);
     }
-    void appNavigator().clearAndOpen(Routes.home);
+    const nav = appNavigator();
+    // Opened over the main tab page (the UI gallery shows the real guide), it goes back there.
+    if (nav.hasRoute(Routes.home) && nav.currentRouteName === Routes.guide && nav.canPop) nav.pop();
+    else void nav.clearAndOpen(Routes.home);
   }
 }
