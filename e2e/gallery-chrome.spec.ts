@@ -112,3 +112,24 @@ test('a tester walks the page chrome, image and update-dialog demos; a patch con
     timeout: 30_000,
   });
 });
+
+test("a demo page's title stays centred, and a long one gives way before it runs under the back control", async ({
+  page,
+}) => {
+  await openTesterApp(page);
+  await openGallery(page);
+  const shown = await openEntry(page, 'SectionCardV3 - 内容区块容器');
+  const title = shown.getByTestId('gallery-page-title');
+  const box = async () => (await title.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  const short = await box();
+  expect(short.x + short.width / 2).toBeCloseTo(390 / 2, -1);
+  await title.evaluate((h) => {
+    h.textContent = 'SectionCardV3 with a title far too long for the bar of a phone';
+  });
+  const back = (await shown.getByTestId('nav-back').boundingBox()) ?? { x: 0, width: 0 };
+  const trailing = (await shown.getByTestId('gallery-theme-button').boundingBox()) ?? { x: 390 };
+  const long = await box();
+  expect(long.x).toBeGreaterThanOrEqual(back.x + back.width);
+  expect(long.x + long.width).toBeLessThanOrEqual(trailing.x);
+  await shot(page, 'long-title');
+});

@@ -30,21 +30,28 @@ export function GalleryPageFrame({
         background: paletteVar('pageBackground'),
       }}
     >
+      {/* Back, title and action in three columns: the title stays centred while it fits and gives
+          way before it would run under the back control or the action. */}
       <div
         style={{
-          position: 'relative',
-          display: 'flex',
+          display: 'grid',
+          gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
           alignItems: 'center',
-          justifyContent: 'center',
+          columnGap: 8,
           height: 44,
+          padding: '0 16px 0 12px',
           flex: 'none',
           background: paletteVar('background'),
         }}
       >
+        <div style={{ display: 'flex' }}>
+          {navigator?.canPop && <DebugBackButton onTap={() => navigator.pop()} testId="nav-back" />}
+        </div>
         <h1
+          data-testid="gallery-page-title"
           style={{
             margin: 0,
-            maxWidth: '70%',
+            minWidth: 0,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -55,12 +62,7 @@ export function GalleryPageFrame({
         >
           {title}
         </h1>
-        {navigator?.canPop && (
-          <div style={{ position: 'absolute', left: 12 }}>
-            <DebugBackButton onTap={() => navigator.pop()} testId="nav-back" />
-          </div>
-        )}
-        {trailing && <div style={{ position: 'absolute', right: 16 }}>{trailing}</div>}
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>{trailing}</div>
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>
       {bottom ? <div style={{ position: 'relative', flex: 'none' }}>{bottom}</div> : null}
