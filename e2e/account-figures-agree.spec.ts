@@ -4,10 +4,11 @@
  * margin level alike, to the cent; Mine's funds figure is the main wallet, grouped.
  */
 import type { Page } from '@playwright/test';
+import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
-import { expect, test } from './fixtures';
+import { expect, nextFrames, test } from './fixtures';
 import { openHome, pushRoute, top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openTradeTabPositions, signInSeededCustomer } from './session';
 import { evaluateSettled } from './settled-evaluate';
 import { figure, holdQuotes, textOf } from './trade-pages';
 
@@ -118,3 +119,56 @@ for (const account of ACCOUNTS)
       'USD 5,230.50',
     );
   });
+
+test("the Trade tab's position profit is the sum of the profits its rows show, to the cent, with quotes held", async ({
+  page,
+  simUrl,
+}) => {
+  await page.request.post(`${simUrl}${QUOTE_RATE_PATH}`, { data: { rate: 0 } });
+  const { trade } = await openTradeTabPositions(page, simUrl, ACCOUNTS[0].login);
+  await holdQuotes(page, simUrl);
+  // The rows' profits and the header's, read in one moment, in cents.
+  const shown = () =>
+    trade.evaluate((el) => {
+      const cents = (text: string) => Math.round(Number(text.replace(/[^\d.-]/g, '')) * 100);
+      const rows = [...el.querySelectorAll('[data-testid="position-list"] [data-testid="order-cell"]')];
+      // A sold-out position shows its own profit but counts in no sum.
+      const soldOut = (r: Element) =>
+        [...r.querySelectorAll('[data-testid="order-cell-tag"]')].some((t) => t.textContent === 'Sold out');
+      const counted = rows.filter((r) => !soldOut(r));
+      const profits = counted.map(
+        (r) => r.querySelector('[data-testid="order-cell-profit-text"]')?.textContent ?? '',
+      );
+      const header = el.querySelector('[data-testid="account-figures"] [data-testid="position-profit"]');
+      return {
+        rows: rows.length,
+        soldOut: rows.length - counted.length,
+        sum: profits.reduce((s, t) => s + cents(t), 0),
+        header: cents(header?.textContent ?? ''),
+      };
+    });
+  let first = await shown();
+  await expect
+    .poll(
+      async () => {
+        first = await shown();
+        return first.rows > 1 && first.header !== 0 && first.header === first.sum;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  // Every row is on screen (the list is shorter than it), and the sum holds over the ticks that follow.
+  const listed = await page.evaluate(async () => {
+    const { ApiClient } = await import('/src/net/client/api-client.ts' as string);
+    const answer = await ApiClient.request('/v4/trade/record/position', {});
+    return ((answer.data?.data ?? []) as unknown[]).length;
+  });
+  expect(first.rows).toBe(listed);
+  expect(first.soldOut).toBe(1);
+  for (let i = 0; i < 6; i++) {
+    await nextFrames(page);
+    const s = await shown();
+    expect(s.header).toBe(s.sum);
+  }
+  await page.request.delete(`${simUrl}${QUOTE_RATE_PATH}`);
+});

@@ -183,7 +183,12 @@ export function cellProfitText(
   const quillon = isQuillonBrand();
   if (kind === PositionType.todayClosePosition)
     return quillon ? profitWithSwapText(order, currency) : profitText(order, currency);
-  return fixedProfitText(quillon ? netFloatingProfit : floatingProfit, currency);
+  return fixedProfitText(shownPositionProfit(floatingProfit, netFloatingProfit), currency);
+}
+
+/** The profit an open position's row shows: with its swap for quillon, else the floating profit alone. */
+export function shownPositionProfit<T extends number | undefined>(floating: T, net: T): T {
+  return isQuillonBrand() ? net : floating;
 }
 
 /** A letter sign ("SFr") stands on its own line; a sign such as "$" is joined to the amount. */

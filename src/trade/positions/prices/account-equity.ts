@@ -77,6 +77,8 @@ export class AccountEquitySums {
     rates: RateBook,
     private readonly quoteOf: (symbol: string) => PositionQuote | null | undefined,
     private readonly account: EquityAccount | null | undefined,
+    /** The profit the position's row shows, when the rows have one; else worked out here. */
+    private readonly shownProfitOf?: (position: MtOrder) => number,
   ) {
     this.sources = { account, rates, tracker };
   }
@@ -85,7 +87,10 @@ export class AccountEquitySums {
     if (position.soldOut !== false) return;
     // Each position's profit counts as the cents it shows (as the server books it), so the
     // equity is the balance plus the profits the rows show.
-    const p = toCents(livePositionProfit(position, this.quoteOf(position.symbol ?? ''), this.sources));
+    const live =
+      this.shownProfitOf?.(position) ??
+      livePositionProfit(position, this.quoteOf(position.symbol ?? ''), this.sources);
+    const p = toCents(live);
     const storage = amount(position, 'storage');
     this.positionProfit += p;
     this.floatingProfit += p + storage;

@@ -49,7 +49,7 @@ export function equityTextType(digits: number) {
 
 /** Green above zero, the red below, the primary text at zero. */
 export function profitValueColorOf(c: OrderPageController, { today = false } = {}): string {
-  const value = today ? c.todayProfit : (c.equity?.positionProfit ?? 0);
+  const value = today ? c.todayProfit : c.positionProfit;
   if (value > 0) return PROFIT_GREEN;
   if (value < 0) return paletteVar('redText');
   return paletteVar('textPrimary');

@@ -8,13 +8,12 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { quickTrackingService } from '../../../core/analytics/analytics';
-import { decimalAdd, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { AnimatedListView } from '../../../market/list/animated-list-view';
 import { KeepAliveWrapper } from '../../../ui/widgets/tab-page-view';
 import { useShown } from '../../../ui/widgets/visibility/use-visible-fraction';
 import type { MtOrder } from '../../order/model/mt-order';
-import { livePositionProfit, positionTicketKey } from '../../order/model/position-profit';
+import { positionTicketKey } from '../../order/model/position-profit';
 import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
 import { OrderCell } from './order-cell';
 import { showOrderDetailSheet } from './order-detail-sheet';
@@ -22,7 +21,7 @@ import type { OrderListController } from './order-list-controller';
 import { OrderListStateView } from './order-list-placeholders';
 import { orderRowKeys } from './order-row-keys';
 import type { PendingOrderListController } from './pending-order-list-controller';
-import type { PositionListController } from './position-list-controller';
+import { type PositionListController, positionProfits } from './position-list-controller';
 import type { TodayClosedListController } from './today-closed-list-controller';
 
 const ROW_ESTIMATE = 60;
@@ -51,21 +50,6 @@ const ListStates = observer(function ListStates({
   );
 });
 
-/** The floating profit of a position at a quote and that profit with the swap added. */
-export function positionProfits(
-  controller: PositionListController,
-  order: MtOrder,
-  quote: Parameters<typeof livePositionProfit>[1],
-): { floating: number; net: number } {
-  const floating = livePositionProfit(order, quote, {
-    tracker: controller.tracker,
-    rates: controller.rateBook,
-    account: controller.account,
-  });
-  const net = parseDoubleLenient(decimalAdd(String(floating), String(order.storage ?? 0)));
-  return { floating, net };
-}
-
 /** The list's present copy of the order (same ticket), read from its observable orders. */
 function listedOrder(controller: OrderListController, order: MtOrder): () => MtOrder | undefined {
   const key = positionTicketKey(order);
@@ -82,7 +66,7 @@ const PositionRow = observer(function PositionRow({
   account: TradeAccountInfo | null;
 }) {
   const quote = controller.quoteOf(order.symbol ?? '').get();
-  const { floating, net } = positionProfits(controller, order, quote);
+  const { floating, net } = controller.shownProfit(order);
   const onTap = useCallback(() => {
     quickTrackingService().onEvent('OrderPage_CurrentPosition_Item_Click', null, {
       project_id: order.symbol ?? '',

@@ -189,12 +189,25 @@ export class OrderPageController extends LoadingStateController {
     return `.${fraction ?? '00'}`;
   }
 
-  get positionProfitText(): string {
-    return this.money(this.equity?.positionProfit ?? 0, true);
+  /**
+   * The header's profit: the sum of the profits the position rows show, from the same list and
+   * quotes, so it changes in the same update that redraws them (0 before the account's figures,
+   * and while the list is still of another account).
+   */
+  get positionProfit(): number {
+    const positions = this.orderHome?.positions;
+    if (!this.equity || !positions?.account || !this.account) return 0;
+    if (positions.account.login !== this.account.login) return 0;
+    return positions.profitTotals.shown;
   }
 
+  get positionProfitText(): string {
+    return this.money(this.positionProfit, true);
+  }
+
+  /** The floating profit as the header shows it: the rows' profits summed, as `positionProfit`. */
   get floatingProfitText(): string {
-    return this.money(this.equity?.floatingProfit ?? 0, true);
+    return this.positionProfitText;
   }
 
   get balanceText(): string {
@@ -336,11 +349,20 @@ export class OrderPageController extends LoadingStateController {
       return;
     }
     this.followPositions(positions.allPositions);
+    // The rows and the header work their profits out again (rates and quote ages moved on), and
+    // the equity sums the same figures.
+    positions.nextProfitEpoch();
     this.sumEquity({
       positions,
       list: positions.allPositions,
       account: posAccount,
-      sums: new AccountEquitySums(positions.tracker, positions.rateBook, positions.quoteLookup, posAccount),
+      sums: new AccountEquitySums(
+        positions.tracker,
+        positions.rateBook,
+        positions.quoteLookup,
+        posAccount,
+        (p) => positions.shownProfit(p).floating,
+      ),
       next: 0,
       busyMs: 0,
       startedAt: clock().monotonic(),

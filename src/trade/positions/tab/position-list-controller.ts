@@ -3,11 +3,22 @@
  * symbols' quotes and the exchange-rate pairs of the profit conversion live, and closes a
  * position at once (one-click close) or hands it to the modification sheet.
  */
-
+import {
+  action,
+  compareStructural,
+  computed,
+  computedStruct,
+  type IComputedValue,
+  makeObservable,
+  observable,
+  observableRef,
+} from 'mobx';
 import { multiPlatformManager } from '../../../core/config/multi-platform';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
+import { decimalAdd, parseDoubleLenient } from '../../../domain/money/decimal-text';
+import { formatMoney } from '../../../domain/money/money-texts';
 import { CLOSE_POSITION, POSITION_LIST } from '../../../domain/orders/order-endpoints';
 import { quoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { applyDepthToQuote, SymbolQuote } from '../../../domain/quotes/symbol-quote';
@@ -19,8 +30,9 @@ import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { debouncer } from '../../../platform/debouncer';
 import { hapticFeedbackIfEnabled } from '../../order/inputs/haptics';
 import type { MtOrder } from '../../order/model/mt-order';
-import { closeResultSpoken } from '../../order/model/order-cell-texts';
+import { closeResultSpoken, shownPositionProfit } from '../../order/model/order-cell-texts';
 import {
+  livePositionProfit,
   orderLotsText,
   positionProfitCurrency,
   positionTicketKey,
@@ -43,12 +55,61 @@ export class PositionListController extends OrderListController {
   readonly tracker = quoteFreshnessTracker();
   oneClickClose = false;
   allPositions: readonly MtOrder[] = [];
+  /**
+   * Moved on by the account figures' tick: a position's profit also follows the rates and the
+   * age of its quote, which no quote box tells, so every row and the header work it out again.
+   */
+  profitEpoch = 0;
+  private readonly profits = new WeakMap<MtOrder, IComputedValue<PositionProfits>>();
 
   constructor(
     public account: TradeAccountInfo | null,
     symbolMode: boolean,
   ) {
     super(symbolMode);
+    makeObservable<PositionListController, 'nextProfitEpoch'>(this, {
+      allPositions: observableRef,
+      profitEpoch: observable,
+      nextProfitEpoch: action,
+      profitTotals: computedStruct,
+    });
+  }
+
+  /** The profits a position's row shows: at its symbol's quote, worked out once per change. */
+  shownProfit(order: MtOrder): PositionProfits {
+    let value = this.profits.get(order);
+    if (!value) {
+      value = computed(
+        () => {
+          void this.profitEpoch;
+          return positionProfits(this, order, this.quoteOf(order.symbol ?? '').get());
+        },
+        { equals: compareStructural },
+      );
+      this.profits.set(order, value);
+    }
+    return value.get();
+  }
+
+  nextProfitEpoch(): void {
+    this.profitEpoch++;
+  }
+
+  /**
+   * The sums of what the rows show, over every open position (a sold-out one counts in neither):
+   * each row's profit in cents, as it shows it, so that the header is their sum to the cent.
+   */
+  get profitTotals(): { shown: number; floating: number } {
+    const currency = this.account?.currency;
+    let shown = '0';
+    let floating = '0';
+    for (const p of this.allPositions) {
+      if (p.soldOut !== false) continue;
+      const { floating: f, net } = this.shownProfit(p);
+      shown = decimalAdd(shown, asShown(shownPositionProfit(f, net), currency));
+      floating = decimalAdd(floating, asShown(f, currency));
+    }
+    return { shown: parseDoubleLenient(shown), floating: parseDoubleLenient(floating) };
   }
 
   protected readonly kinds = [FilterType.positionFilter, FilterType.symbolPositionFilter] as const;
@@ -184,3 +245,28 @@ export class PositionListController extends OrderListController {
     super.onClose();
   }
 }
+
+/** A position's floating profit at a quote and that profit with its swap added. */
+export interface PositionProfits {
+  readonly floating: number;
+  readonly net: number;
+}
+
+/** The floating profit of a position at a quote and that profit with the swap added. */
+export function positionProfits(
+  controller: PositionListController,
+  order: MtOrder,
+  quote: Parameters<typeof livePositionProfit>[1],
+): PositionProfits {
+  const floating = livePositionProfit(order, quote, {
+    tracker: controller.tracker,
+    rates: controller.rateBook,
+    account: controller.account,
+  });
+  const net = parseDoubleLenient(decimalAdd(String(floating), String(order.storage ?? 0)));
+  return { floating, net };
+}
+
+/** A figure as a row shows it, in the account currency's decimals, as exact decimal text. */
+const asShown = (value: number, currency: string | null | undefined): string =>
+  Number.isFinite(value) ? formatMoney(value, currency, { withSymbol: false }).replaceAll(',', '') : '0';

@@ -22,6 +22,7 @@ import {
   profitValueColorOf,
   splitEquityDisplay,
 } from './account-figures-block';
+import { OrderHomeController } from './order-home-controller';
 import { AccountLoadFailedBar, onQuickEntry } from './order-home-page';
 import { OrderMenuType } from './order-list-placeholders';
 import { OrderPageController, todayProfitText } from './order-page-controller';
@@ -187,11 +188,24 @@ describe('the account figures', () => {
   });
 
   it.each([
-    [0, '$0.00', false],
-    [0.004, '$0.00', true],
-    [-12.5, '$-12.50', false],
-  ])('the position profit %s', (positionProfit, text, green) => {
-    const c = figures({ positionProfit });
+    ['no rows', [], '$0.00', false],
+    ['rows of 0.004 and 0.004: each shows 0.00', [0.004, 0.004], '$0.00', false],
+    ['rows of 0.005 and 0.005: each shows 0.01', [0.005, 0.005], '$+0.02', true],
+    ['rows of -12.5 and 1.005, a sold-out one left out', [-12.5, 1.005, 'sold out'], '$-11.49', false],
+  ] as const)('the position profit is the sum of what the rows show: %s', (_, rows, text, green) => {
+    const c = figures({});
+    const home = new OrderHomeController(c.account, false);
+    c.orderHome = home;
+    home.positions.account = c.account;
+    home.positions.allPositions = rows.map((profit, i) =>
+      MtOrder.fromJson({
+        id: i + 1,
+        platform: 'MT5',
+        symbol: 'EURUSD',
+        soldOut: profit === 'sold out',
+        profit: profit === 'sold out' ? 99 : profit,
+      }),
+    );
     expect(c.positionProfitText).toBe(text);
     expect(profitValueColorOf(c) === PROFIT_GREEN).toBe(green);
   });
