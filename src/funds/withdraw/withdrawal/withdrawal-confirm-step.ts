@@ -1,9 +1,9 @@
 /**
  * The bottom button of the withdrawal page: the checks in their fixed order (the first that fails
- * is marked and ends the step), the withdrawal request body, the bonus deduction question for a
- * trading account and the hand-over to `Routes.withdrawalConfirm`. Nothing is sent from here.
+ * ends the step), the withdrawal request body, the bonus deduction question for a trading account
+ * and the hand-over to `Routes.withdrawalConfirm`. Nothing is sent from here, and nothing of the
+ * page is written: the checks and the confirm page answer an outcome the page controller applies.
  */
-import { runInAction } from 'mobx';
 import { isValidEmail } from '../../../auth/forms/account-checks';
 import { quickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
@@ -11,7 +11,6 @@ import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { serverTime } from '../../../net/server-time-controller';
 import { AsyncButtonStatus } from '../../../ui/controller/button-status-controller';
-import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { typedAmountNumber } from '../../wallet/models/deposit-records';
 import { parseIntOrZero } from '../../wallet/models/fund-wallet';
 import type { WithdrawalBody } from '../models/withdrawal-body';
@@ -19,17 +18,16 @@ import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { bonusDeductionCheck } from './bonus-deduction-check';
 import { withdrawalAmountError, worthMoreThanOneDollar } from './withdrawal-amount-check';
-import { WithdrawalRefusal } from './withdrawal-confirm-controller';
 import {
+  type WithdrawalCheck,
   WithdrawalInfoAmountStatus,
   WithdrawalInfoThirdPayStatus,
+  type WithdrawalMarks,
   type WithdrawalPageController,
 } from './withdrawal-page-controller';
 
 export const WITHDRAWAL_CONFIRM_EVENT = 'WithdrawalPage_Confirm_Click';
 const DAY_MS = 86_400_000;
-
-const warn = (key: string) => showCommonTips(CommonTipsDialogStatus.warning, { message: translate(key) });
 
 /** A "YYYY-MM-DD HH:mm:ss" text read in local time; 0 (the epoch) when unreadable. */
 export function localDateTimeMs(text: string | null | undefined): number {
@@ -55,41 +53,39 @@ export function validateAmount(c: WithdrawalPageController): string {
   return withdrawalAmountError(c.amountFacts);
 }
 
-/** The checks in order; the first that fails is marked and answers false. */
-export function validateWithdrawal(c: WithdrawalPageController, nowMs = serverNowMs()): boolean {
-  const fail = (mark: () => void) => {
-    runInAction(mark);
-    return false;
-  };
+/**
+ * The checks in order, reading the page and writing nothing: the first that fails ends them with
+ * its mark or warning, which the page applies (`applyCheck`).
+ */
+export function checkWithdrawal(c: WithdrawalPageController, nowMs = serverNowMs()): WithdrawalCheck {
+  const marks: WithdrawalMarks = {};
+  const fail = (mark: WithdrawalMarks): WithdrawalCheck => ({ passed: false, marks: { ...marks, ...mark } });
+  const warn = (key: string): WithdrawalCheck => ({ passed: false, marks, warn: key });
   const way = c.way;
-  if (way === FundWithdrawalWayType.unselected) return fail(() => warn('withdraw_method_not_selected'));
+  if (way === FundWithdrawalWayType.unselected) return warn('withdraw_method_not_selected');
   if (way !== FundWithdrawalWayType.third && c.payee.bank_id === undefined)
-    return fail(() => (c.payeeMissing = true));
+    return fail({ payeeMissing: true });
   if (way === FundWithdrawalWayType.third) {
     if (c.walletAccount === '')
-      return fail(() => (c.walletAccountStatus = WithdrawalInfoThirdPayStatus.unInputAccount));
+      return fail({ walletAccountStatus: WithdrawalInfoThirdPayStatus.unInputAccount });
     if ((c.walletMethod === 'payPal' || c.walletMethod === 'skrill') && !isValidEmail(c.walletAccount))
-      return fail(() => (c.walletAccountStatus = WithdrawalInfoThirdPayStatus.emailFormatter));
+      return fail({ walletAccountStatus: WithdrawalInfoThirdPayStatus.emailFormatter });
   }
-  if (c.usdRate === '0' || c.payoutRate === '0') return fail(() => (c.rateMissing = true));
+  if (c.usdRate === '0' || c.payoutRate === '0') return fail({ rateMissing: true });
   const applyTimes = c.basicSettings?.applyTimes;
   const time = applyTimes?.time ?? '';
   if (applyTimes?.level === 'lastTime' && time !== 'any' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(time)) {
     const last = c.lastWithdrawalOrder;
     if (last && Number(time) > daysSinceRequest(last.request_time, nowMs))
-      return fail(() => warn('fund_withdrawal_existWithdrawalApplyDuration'));
+      return warn('fund_withdrawal_existWithdrawalApplyDuration');
   }
-  if (c.amountText === '') return fail(() => (c.amountStatus = WithdrawalInfoAmountStatus.unInputNum));
-  if (applyTimes?.level === 'audit' && c.hasPendingAudit)
-    return fail(() => warn('fund_withdrawal_existWithdrawalApply'));
+  if (c.amountText === '') return fail({ amountStatus: WithdrawalInfoAmountStatus.unInputNum });
+  if (applyTimes?.level === 'audit' && c.hasPendingAudit) return warn('fund_withdrawal_existWithdrawalApply');
   // The range comes first: an amount below the way's minimum gets that one minimum text.
   const amountError = validateAmount(c);
-  if (amountError !== '') return fail(() => (c.amountError = amountError));
-  const facts = c.amountFacts;
-  runInAction(() => {
-    c.aboveMinimum = worthMoreThanOneDollar(facts);
-  });
-  if (!c.aboveMinimum) return fail(() => (c.amountError = translate('amount_min_limit_wd')));
+  if (amountError !== '') return fail({ amountError });
+  marks.aboveMinimum = worthMoreThanOneDollar(c.amountFacts);
+  if (!marks.aboveMinimum) return fail({ amountError: translate('amount_min_limit_wd') });
   // Without "showSynonym" the payee must carry the name of the personal archive.
   if (
     c.basicSettings?.showSynonym === 'false' &&
@@ -100,10 +96,14 @@ export function validateWithdrawal(c: WithdrawalPageController, nowMs = serverNo
       way === FundWithdrawalWayType.bank
         ? archive?.localName
         : `${archive?.lastName ?? ''} ${archive?.firstName ?? ''}`;
-    if (c.payee.username !== expected)
-      return fail(() => warn('fund_withdrawal_cannotWithdrawalChangeBankCard'));
+    if (c.payee.username !== expected) return warn('fund_withdrawal_cannotWithdrawalChangeBankCard');
   }
-  return true;
+  return { passed: true, marks };
+}
+
+/** The checks applied to the page: true when they all passed. */
+export function validateWithdrawal(c: WithdrawalPageController, nowMs = serverNowMs()): boolean {
+  return c.applyCheck(checkWithdrawal(c, nowMs));
 }
 
 /** The withdrawal request body, keys in their order; "serial" and the token come at sending. */
@@ -188,32 +188,12 @@ export function confirmArgsOf(c: WithdrawalPageController, body: WithdrawalBody)
   );
 }
 
-/** Pushes the confirm page and takes what it returns: true clears the amount, anything else re-reads both rates. */
+/** Pushes the confirm page; the page controller takes what it returns (`applyConfirmResult`). */
 export async function openConfirmPage(
   c: WithdrawalPageController,
   body: WithdrawalBody,
   navigator: AppNavigator,
 ): Promise<void> {
   const result = await navigator.pushNamed(Routes.withdrawalConfirm, confirmArgsOf(c, body));
-  c.confirmButton.setStatus(AsyncButtonStatus.available);
-  if (c.isClosed) return;
-  if (result === true) {
-    // The fee and the arrival go with the amount.
-    c.onAmountChanged('');
-    return;
-  }
-  if (result === WithdrawalRefusal.payeeChanged) {
-    // The payee was deleted or changed: the list again, and back to choosing one.
-    await c.resyncPayee();
-    if (!c.isClosed) await c.openPayeeSelection(navigator);
-    return;
-  }
-  if (result === WithdrawalRefusal.balanceChanged) {
-    // The balance fell: read it again; the typed amount stays and is checked against it.
-    await c.reloadBalance();
-    if (!c.isClosed) c.onAmountChanged(c.amountText);
-    return;
-  }
-  await Promise.all([c.loadPayoutRate(true), c.loadUsdRate()]);
-  if (!c.isClosed) c.onAmountChanged(c.amountText);
+  await c.applyConfirmResult(result, navigator);
 }

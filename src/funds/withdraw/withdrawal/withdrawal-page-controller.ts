@@ -62,6 +62,7 @@ import {
   withdrawableAmountText,
   withdrawalFeeOf,
 } from './withdrawal-amount-rules';
+import { WithdrawalRefusal } from './withdrawal-confirm-controller';
 import {
   isFixedRateAccount,
   payoutCurrencyOf,
@@ -102,6 +103,22 @@ export const WithdrawalInfoThirdPayStatus = {
 } as const;
 export type WithdrawalInfoThirdPayStatusValue =
   (typeof WithdrawalInfoThirdPayStatus)[keyof typeof WithdrawalInfoThirdPayStatus];
+
+/** The marks the confirm step's checks leave on the page. */
+export type WithdrawalMarks = Partial<
+  Pick<
+    WithdrawalPageController,
+    'payeeMissing' | 'walletAccountStatus' | 'rateMissing' | 'amountStatus' | 'amountError' | 'aboveMinimum'
+  >
+>;
+
+/** What the confirm step's checks found: whether they passed, their marks, a warning to show. */
+export interface WithdrawalCheck {
+  readonly passed: boolean;
+  readonly marks: WithdrawalMarks;
+  /** The translation key of a warning toast. */
+  readonly warn?: string;
+}
 
 export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin(BaseController)) {
   account: TradeAccountRecord | null = null;
@@ -395,6 +412,43 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   firstUsablePayee(payees: readonly PayeeAccount[]): PayeeAccount | null {
     const frozen = this.frozenPayeeIdsOfWay;
     return payees.find((p) => !(p.bank_id !== undefined && frozen.has(p.bank_id))) ?? null;
+  }
+
+  /** Applies what the confirm step's checks found (their marks, the warning); true when they passed. */
+  applyCheck(check: WithdrawalCheck): boolean {
+    runInAction(() => Object.assign(this, check.marks));
+    if (check.warn !== undefined)
+      showCommonTips(CommonTipsDialogStatus.warning, { message: translate(check.warn) });
+    return check.passed;
+  }
+
+  /**
+   * Takes what the confirm page returned: true (the withdrawal went) clears the amount; a changed
+   * payee reads the list again and opens the choice; a fallen balance reads it again and checks
+   * the typed amount against it; anything else re-reads both rates.
+   */
+  async applyConfirmResult(result: unknown, navigator: AppNavigator): Promise<void> {
+    this.confirmButton.setStatus(AsyncButtonStatus.available);
+    if (this.isClosed) return;
+    if (result === true) {
+      // The fee and the arrival go with the amount.
+      this.onAmountChanged('');
+      return;
+    }
+    if (result === WithdrawalRefusal.payeeChanged) {
+      // The payee was deleted or changed: the list again, and back to choosing one.
+      await this.resyncPayee();
+      if (!this.isClosed) await this.openPayeeSelection(navigator);
+      return;
+    }
+    if (result === WithdrawalRefusal.balanceChanged) {
+      // The balance fell: read it again; the typed amount stays and is checked against it.
+      await this.reloadBalance();
+      if (!this.isClosed) this.onAmountChanged(this.amountText);
+      return;
+    }
+    await Promise.all([this.loadPayoutRate(true), this.loadUsdRate()]);
+    if (!this.isClosed) this.onAmountChanged(this.amountText);
   }
 
   resetAmountInputs(): void {
