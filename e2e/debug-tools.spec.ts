@@ -83,6 +83,11 @@ test('a signed-in tester fires routes, reads the sign-in state, refreshes the to
   await back(page);
 
   await openPlugin(page, 'LiveChatPlugin');
+  // The shell's live-chat SDK serves the window: the tap goes to it.
+  await page.evaluate(async () => {
+    const { native } = await import('/src/platform/device/native.ts' as string);
+    native.setHandler('live_chat/channel', () => undefined);
+  });
   await page.getByTestId('live-chat-open').click();
   await expect
     .poll(() =>

@@ -1,12 +1,15 @@
 /**
  * The native live-chat window: the bridge that opens it and the subscription to its events. The
  * manager lives for the whole run; start-up subscribes once. Where no shell answers the channel
- * (the browser), the chat's web page of the build's settings opens in the web container instead.
+ * (the browser, a phone build without the vendor's SDK), the chat's web page of the build's
+ * settings opens in the web container instead; a build with neither offers no chat entry
+ * (`liveChatAvailable`).
  */
 import { setting } from '../../core/config/build-settings';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
+import { debugPrint } from '../../platform/debug-print';
 import { native, type Subscription } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
 import { H5PageArgs } from '../../web/h5-page-args';
@@ -26,6 +29,11 @@ export function liveChatWebPageUrl(): string | null {
   const url = new URL(base);
   url.searchParams.set('license', setting(LIVE_CHAT_LICENSE_SETTING));
   return url.toString();
+}
+
+/** Whether the chat can open: the shell's chat window, else the chat's web page of the build. */
+export function liveChatAvailable(): boolean {
+  return native.hasHandler(LIVE_CHAT_CHANNEL) || liveChatWebPageUrl() !== null;
 }
 
 /** The app's one `LiveChatManager`, kept in the service locator. */
@@ -66,20 +74,22 @@ export class LiveChatManager {
    * Without a shell to answer, the chat's web page opens in its place.
    */
   open(): Promise<unknown> {
-    const call = native.invoke(LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW, {
-      licenseId: setting(LIVE_CHAT_LICENSE_SETTING),
-      visitorName: '',
-      visitorEmail: '',
-      groupId: null,
-      customParams: null,
-    });
-    const page = native.hasHandler(LIVE_CHAT_CHANNEL) ? null : liveChatWebPageUrl();
+    if (native.hasHandler(LIVE_CHAT_CHANNEL))
+      return native.invoke(LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW, {
+        licenseId: setting(LIVE_CHAT_LICENSE_SETTING),
+        visitorName: '',
+        visitorEmail: '',
+        groupId: null,
+        customParams: null,
+      });
+    const page = liveChatWebPageUrl();
     if (page)
       void appNavigatorIfCreated()?.pushNamed(
         Routes.web,
         new H5PageArgs({ url: page, showAppBar: true, title: translate('Me_onlineSupport') }),
       );
-    return call;
+    else debugPrint('[LiveChat] this build has neither the chat window nor its web page');
+    return Promise.resolve(undefined);
   }
 }
 

@@ -24,6 +24,7 @@ import { CHEVRON_RIGHT_ASSET } from '../settings/setting-page';
 import { MineController } from './mine-controller';
 import styles from './mine-dashboard-page.module.css';
 import {
+  dashboardSupportOpens,
   kycTagColour,
   kycTagOf,
   MineKycState,
@@ -153,9 +154,10 @@ const Header = observer(function Header({ c }: { c: MineController }) {
           ) : null}
         </div>
         {icon('header_scan.svg', 'mine-scan', translate('me_header_scan'), openQrScan)}
-        {icon('header_service.svg', 'mine-service', translate('me_header_service'), () =>
-          requireLogin(openDashboardSupport),
-        )}
+        {dashboardSupportOpens() &&
+          icon('header_service.svg', 'mine-service', translate('me_header_service'), () =>
+            requireLogin(openDashboardSupport),
+          )}
         {icon(
           'header_notification.svg',
           'mine-notices',

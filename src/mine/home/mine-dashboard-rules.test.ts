@@ -11,6 +11,7 @@ import { simTestbed } from '../../test/test-fixture';
 import type { H5PageArgs } from '../../web/h5-page-args';
 import { MineController } from './mine-controller';
 import {
+  dashboardSupportOpens,
   KycTagType,
   kycTagOf,
   MineKycState,
@@ -126,9 +127,16 @@ describe('the taps', () => {
     expect(nav.top?.name).toBe('/mine/activity_list');
   });
 
-  it('the service icon without a configured provider opens the native chat', () => {
-    const before = native.callsOf(LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW).length;
-    openDashboardSupport();
-    expect(native.callsOf(LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW).length - before).toBe(1);
+  it('the service icon without a configured provider opens the native chat, and is not offered without it', () => {
+    expect(dashboardSupportOpens()).toBe(false);
+    native.setHandler(LIVE_CHAT_CHANNEL, () => undefined);
+    try {
+      expect(dashboardSupportOpens()).toBe(true);
+      const before = native.callsOf(LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW).length;
+      openDashboardSupport();
+      expect(native.callsOf(LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW).length - before).toBe(1);
+    } finally {
+      native.setHandler(LIVE_CHAT_CHANNEL, null);
+    }
   });
 });

@@ -16,7 +16,12 @@ import { userManager } from '../../domain/session/re-user-manager';
 import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
 import { isEquityLinkEnabled } from '../../domain/trade-accounts/equity-link';
 import { openLiveChat } from '../../messages/livechat/live-chat-manager';
-import { FRESHCHAT_SUPPORT, ZENDESK_SUPPORT } from '../../messages/livechat/online-support';
+import {
+  FRESHCHAT_SUPPORT,
+  LIVECHAT_SUPPORT,
+  supportChatOpens,
+  ZENDESK_SUPPORT,
+} from '../../messages/livechat/online-support';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { WebRoute } from '../../web/web-route';
@@ -121,9 +126,16 @@ export function requireKycVerified(c: MineController, action: () => void, source
   openArchives();
 }
 
+const dashboardSupportType = () => currentAppConfig()?.onlineSupportType ?? LIVECHAT_SUPPORT;
+
+/** Whether the dashboard's service icon opens a chat (else it is not shown). */
+export function dashboardSupportOpens(): boolean {
+  return supportChatOpens(dashboardSupportType());
+}
+
 /** The dashboard's support chat: the two web providers, else (also without configuration) the native window. */
 export function openDashboardSupport(): void {
-  const type = currentAppConfig()?.onlineSupportType ?? 'livechat';
+  const type = dashboardSupportType();
   if (type === ZENDESK_SUPPORT) void nav()?.pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.zendesk));
   else if (type === FRESHCHAT_SUPPORT)
     void nav()?.pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.freshChat));

@@ -12,7 +12,13 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { currentJsid } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
-import { FRESHCHAT_SUPPORT, ZENDESK_SUPPORT } from '../../messages/livechat/online-support';
+import { openLiveChat } from '../../messages/livechat/live-chat-manager';
+import {
+  FRESHCHAT_SUPPORT,
+  LIVECHAT_SUPPORT,
+  supportChatOpens,
+  ZENDESK_SUPPORT,
+} from '../../messages/livechat/online-support';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import { OptionListArgs } from '../../ui/nav/option-list-args';
 import { openDeposit } from '../../web/deposit-entry';
@@ -72,7 +78,8 @@ export function shortcutTiles(brand: AppTypeMember, isIb: boolean): MineShortcut
 const supportType = () => currentAppConfig()?.onlineSupportType ?? '';
 
 export function recommendTiles(brand: AppTypeMember, campaignPath: string): MineRecommendMember[] {
-  const chat = supportType() !== '';
+  // A support tile that would open nothing (no live chat in this build) is not offered.
+  const chat = supportType() !== '' && supportChatOpens(supportType());
   if (brand === AppType.ondrel_quillon) return chat ? [R.service, R.languageSetting] : [R.languageSetting];
   if (brand === AppType.diza) {
     const tiles: MineRecommendMember[] = [];
@@ -87,13 +94,14 @@ export function recommendTiles(brand: AppTypeMember, campaignPath: string): Mine
   return [R.help, support, R.languageSetting];
 }
 
-/** The shortcut layout's support chat: the two web providers only; another or no value does nothing. */
+/** The shortcut layout's support chat: the two web providers and the live chat; another or no value does nothing. */
 export function openShortcutSupport(): void {
   const type = supportType();
   const nav = appNavigatorIfCreated();
   if (type === ZENDESK_SUPPORT) void nav?.pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.zendesk));
   else if (type === FRESHCHAT_SUPPORT)
     void nav?.pushNamed(Routes.web, WebRoute.toH5PageArgs(WebRoute.freshChat));
+  else if (type === LIVECHAT_SUPPORT) void openLiveChat();
 }
 
 /** The DIZA client area's money pages (the address is a build setting). */

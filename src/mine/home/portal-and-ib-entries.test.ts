@@ -16,8 +16,12 @@ import {
   ClientPortalDomainSelector,
   clientPortalDomainSelector,
 } from '../../link/domains/diza-domain-selectors';
-import { LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW } from '../../messages/livechat/live-chat-manager';
-import { openOnlineSupport } from '../../messages/livechat/online-support';
+import {
+  LIVE_CHAT_CHANNEL,
+  LIVE_CHAT_WEB_PAGE_SETTING,
+  OPEN_CHAT_WINDOW,
+} from '../../messages/livechat/live-chat-manager';
+import { openOnlineSupport, supportChatOpens } from '../../messages/livechat/online-support';
 import { native } from '../../platform/device/native';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { postSimControl } from '../../test/sim-provider-accounts';
@@ -198,8 +202,12 @@ describe('the client portal entry', () => {
 });
 
 describe('the support chat', () => {
+  // A shell with the live-chat SDK serves its window.
+  beforeEach(() => native.setHandler(LIVE_CHAT_CHANNEL, () => undefined));
   afterEach(() => {
+    native.setHandler(LIVE_CHAT_CHANNEL, null);
     appConfigFacts.provide(() => null);
+    vi.unstubAllEnvs();
   });
 
   it.each([
@@ -229,6 +237,19 @@ describe('the support chat', () => {
     const before = native.callsOf(LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW).length;
     void openOnlineSupport();
     expect(native.callsOf(LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW).length - before).toBe(1);
+  });
+
+  it('without the SDK the live chat opens its web page where the build names one, else is not offered', () => {
+    native.setHandler(LIVE_CHAT_CHANNEL, null);
+    appConfigFacts.provide(() => RuntimeValueConfig.fromJson({ onlineSupportType: 'livechat' }));
+    expect([supportChatOpens('livechat'), supportChatOpens('freshchat')]).toEqual([false, true]);
+    vi.stubEnv(LIVE_CHAT_WEB_PAGE_SETTING, 'https://chat.broker.example/live');
+    expect(supportChatOpens('livechat')).toBe(true);
+    const before = native.callsOf(LIVE_CHAT_CHANNEL).length;
+    void openOnlineSupport();
+    expect(webPages().map((p) => p.url)).toEqual(['https://chat.broker.example/live?license=18327465']);
+    // Nothing goes to a channel that no SDK serves.
+    expect(native.callsOf(LIVE_CHAT_CHANNEL).length).toBe(before);
   });
 });
 

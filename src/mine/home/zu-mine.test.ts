@@ -85,6 +85,8 @@ describe('the tiles by brand', () => {
     [AppType.ondrel_quillon, '', ['languageSetting']],
     [AppType.kestrove, '', ['help', 'workOrder', 'languageSetting']],
     [AppType.diza, 'freshchat', ['help', 'service', 'languageSetting']],
+    // No live chat in this build (no chat window, no web page): the tile would open nothing.
+    [AppType.tamsel, 'livechat', ['workOrder', 'languageSetting']],
   ])('%s with support %j recommends %j', (brand, type, tiles) => {
     withSupport(type);
     expect(names(recommendTiles(brand, ''))).toEqual(tiles);

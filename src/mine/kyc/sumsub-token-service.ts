@@ -1,19 +1,25 @@
 /**
  * Identity verification with the identity kit (Sumsub): the access token requests and the kit's
  * launch. The kit sits behind a replaceable adapter (`native.adapter('sumsub')`): the shell's
- * channel on phones (launch with the token, the expiry handler and the locale; the end status
- * back), in the browser an adapter that logs and ends without a status, in tests a recorder.
+ * channel where the build carries the vendor's SDK (launch with the token, the expiry handler and
+ * the locale; the end status back), in tests a recorder. Where there is none (the browser, a
+ * phone build without the SDK) the verification says at once that it is not available in this
+ * version, before any token is asked for.
  */
 import { type LanguageManagerTypeMember, languageManager } from '../../core/i18n/language-manager';
+import { translate } from '../../core/i18n/translate';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import { debugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
+import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import type { IdentityVerificationResult } from '../../web/bridge/identity-verification';
 import { MINE_KYC_ENDPOINTS } from './kyc-api';
 
 export const SUMSUB_CHANNEL = 'sumsub';
+/** The notice of a build without the identity kit. */
+export const KIT_UNAVAILABLE_KEY = 'kyc_identity_check_unavailable';
 
 /** What the kit is launched with. */
 export interface SumsubLaunch {
@@ -65,16 +71,10 @@ const shellKit: SumsubKit = {
   },
 };
 
-const browserKit: SumsubKit = {
-  async launch(options) {
-    debugPrint(`[Sumsub] the identity kit is not available here (locale ${options.locale})`);
-    return undefined;
-  },
-};
-
-export function sumsubKit(): SumsubKit {
-  return native.adapter<SumsubKit>(SUMSUB_CHANNEL, () =>
-    native.hasHandler(SUMSUB_CHANNEL) ? shellKit : browserKit,
+/** The kit of this build: the shell's where it serves the vendor's channel, else none. */
+export function sumsubKit(): SumsubKit | null {
+  return native.adapter<SumsubKit | null>(SUMSUB_CHANNEL, () =>
+    native.hasHandler(SUMSUB_CHANNEL) ? shellKit : null,
   );
 }
 
@@ -124,8 +124,17 @@ export class SumsubTokenService {
     }
   }
 
-  /** Runs the verification: a usable end status gives authResult, anything else buildError. */
+  /**
+   * Runs the verification: a usable end status gives authResult, anything else buildError. A
+   * build without the kit says so and ends at once.
+   */
   async launchVerification(): Promise<IdentityVerificationResult> {
+    const kit = sumsubKit();
+    if (!kit) {
+      debugPrint('[Sumsub] the identity kit is not in this build');
+      showCommonTips(CommonTipsDialogStatus.warning, { message: translate(KIT_UNAVAILABLE_KEY) });
+      return 'buildError';
+    }
     showLoading();
     let hidden = false;
     const hide = () => {
@@ -138,7 +147,7 @@ export class SumsubTokenService {
       const token = await this.createSumsubPoi();
       hide();
       if (token === null) return 'buildError';
-      const status = await sumsubKit().launch({
+      const status = await kit.launch({
         accessToken: token,
         locale: sumsubLocale(),
         onTokenExpired: () => this.refreshSumsubToken(),

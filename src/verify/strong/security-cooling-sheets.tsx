@@ -3,10 +3,11 @@
  * the blocked-operation sheet when a withdrawal or transfer is held back by a running window.
  */
 import { useState } from 'react';
+import { currentAppConfig } from '../../core/config/app-config-facts';
 import { translate } from '../../core/i18n/translate';
 import type { AppNavigator } from '../../core/nav/app-navigator';
 import type { FundOperationTypeMember } from '../../domain/money/fund-operation-type';
-import { openOnlineSupport } from '../../messages/livechat/online-support';
+import { openOnlineSupport, supportChatOpens } from '../../messages/livechat/online-support';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 import { blackAt, type ModalClose, SHEET_MAX_WIDTH, showKitModal } from '../../ui/dialog/kit-modal';
@@ -183,26 +184,28 @@ export function SecurityCoolingSheet({
         {label('sec_cooling_reason_label', translate(reason.reasonKey))}
         {label('sec_cooling_recovery_time', unlockTime)}
       </div>
-      <p style={{ margin: 0, fontSize: textSize(12), color: paletteVar('textSecondary') }}>
-        {translate('sec_cooling_notice_tip')},
-        <button
-          type="button"
-          onClick={() => void openOnlineSupport()}
-          data-testid="security-cooling-support"
-          style={{
-            border: 0,
-            padding: 0,
-            background: 'none',
-            color: paletteVar('textPrimary'),
-            fontSize: textSize(12),
-            fontWeight: 500,
-            textDecoration: 'underline',
-            cursor: 'pointer',
-          }}
-        >
-          {translate('sec_cooling_notice_tip_service')}
-        </button>
-      </p>
+      {supportChatOpens(currentAppConfig()?.onlineSupportType ?? '') && (
+        <p style={{ margin: 0, fontSize: textSize(12), color: paletteVar('textSecondary') }}>
+          {translate('sec_cooling_notice_tip')},
+          <button
+            type="button"
+            onClick={() => void openOnlineSupport()}
+            data-testid="security-cooling-support"
+            style={{
+              border: 0,
+              padding: 0,
+              background: 'none',
+              color: paletteVar('textPrimary'),
+              fontSize: textSize(12),
+              fontWeight: 500,
+              textDecoration: 'underline',
+              cursor: 'pointer',
+            }}
+          >
+            {translate('sec_cooling_notice_tip_service')}
+          </button>
+        </p>
+      )}
       <ButtonV3
         label={translate('tips_market_iKnow')}
         onPressed={() => close(undefined)}

@@ -16,7 +16,7 @@ import { KYC_SIM_PATHS } from '../../../gateway-sim/routes/kyc';
 import { SIM_WEB_FILES } from '../../../gateway-sim/routes/web-pages';
 import { environmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { debugLogStore, debugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
-import { LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManagerType, languageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { hiveManager } from '../../core/storage/hive-manager';
@@ -168,6 +168,18 @@ describe('identity verification', () => {
     await runSumsubBridgeAction(host, undefined);
     expect(names()).toEqual(outcome === 'closes' ? ['/home'] : ['/home', '/common/web']);
     expect(overlay.at(-1)).toBe('hide');
+  });
+
+  it('a build without the identity kit says so at once, with no overlay, and the page stays', async () => {
+    await signInTestCustomer(fixture().sim);
+    languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+    await languageManager().loadLocal(LanguageManagerType.us_en);
+    native.provideAdapter<SumsubKit | null>('sumsub', null);
+    const { host } = containerHost();
+    await runSumsubBridgeAction(host, 'fund_deposit');
+    expect(tips).toEqual(['Identity verification is not available in this version']);
+    expect(overlay).toEqual([]);
+    expect(names()).toEqual(['/home', '/common/web']);
   });
 
   it('a failed token request ends without launching the kit', async () => {

@@ -261,6 +261,8 @@ describe('live chat and the log report', () => {
   it('two taps send two open requests (with a delegate)', async () => {
     debugPanel().delegate = debugHostStub();
     native.reset();
+    // The shell's live-chat SDK serves the window.
+    native.setHandler('live_chat/channel', () => undefined);
     await show(<LiveChatTestPage />);
     await act(async () => all('live-chat-open')[0]?.click());
     await act(async () => all('live-chat-open')[0]?.click());
