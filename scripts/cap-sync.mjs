@@ -8,6 +8,9 @@
 //   npm run cap:sync -- [--brand quillon] [--env prd] [--skip-build] [--release]
 // The documents the brand's passkey host serves (asset links, app-site association) are written
 // beside the build, in dist-well-known/<host>/.well-known/ (scripts/shell/well-known.ts).
+// The icons and splash screens are made from the brand's art (scripts/shell/art.ts); a brand
+// that has none gets art drawn from its name and colour, which a pre or prd sync warns of and a
+// store build (--release) refuses.
 // Both projects get package.json's version and the build number (scripts/shell/versions.ts):
 // BUILD_NUMBER when the release sets it, else for a store build (--release) the count of commits.
 // Every build needs a code-signing key (VITE_CODE_SIGNING_PUBLIC_KEY), as `npm run build` does.
@@ -17,6 +20,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { ART_DIR, artProblems, brandArt, writeArt } from './shell/art.ts';
 import { buildStampProblem, buildTargetOf } from './shell/build-stamp.ts';
 import {
   codeUses,
@@ -26,7 +30,7 @@ import {
   writeNativeProjects,
 } from './shell/native-projects.ts';
 import { ownPluginProblems } from './shell/own-plugins.ts';
-import { shellTarget } from './shell/shell-config.ts';
+import { isReleaseEnvironment, shellTarget } from './shell/shell-config.ts';
 import { appVersion } from './shell/versions.ts';
 import { writeWellKnownDocuments } from './shell/well-known.ts';
 
@@ -90,6 +94,17 @@ try {
   fail(e.message);
 }
 
+let art;
+try {
+  art = await brandArt(root, target);
+} catch (e) {
+  fail(e.message);
+}
+// A brand without art of its own wears art drawn from its name and colour: no store build.
+const artNote = `${brand} has no art of its own (${ART_DIR}/${brand}/): its icons and splash are drawn from its name and colour`;
+if (art.generated && release) fail(`${artNote}, which a store build (--release) does not take`);
+if (art.generated && isReleaseEnvironment(target.environment)) console.warn(`cap:sync: warning: ${artNote}`);
+
 if (!existsSync(join(root, 'capacitor.config.ts'))) fail('capacitor.config.ts is missing');
 
 const skipBuild = process.argv.includes('--skip-build');
@@ -140,6 +155,7 @@ if (!existsSync(join(root, 'android'))) cap('add', 'android');
 if (!existsSync(join(root, 'ios'))) cap('add', 'ios', '--packagemanager', 'CocoaPods');
 try {
   writeNativeProjects(root, target, version);
+  writeArt(root, art);
 } catch (e) {
   fail(e.message);
 }
@@ -171,6 +187,7 @@ problems.push(
   ...providerProblems(root),
   ...webBuildProblems(dist, target),
   ...ownPluginProblems(root),
+  ...artProblems(root, art),
 );
 if (problems.length > 0)
   fail(`the phone projects are not ready for ${brand} ${environment}:\n  ${problems.join('\n  ')}`);

@@ -8,7 +8,6 @@ import {
   codeUses,
   entitlementProblems,
   hardeningProblems,
-  iconProblems,
   identityProblems,
   NATIVE_FILES,
   type NativeTexts,
@@ -114,20 +113,14 @@ describe('writing the projects', () => {
       NATIVE_FILES.plist,
       'ios/App/App/Assets.xcassets',
       'ios/App/App.xcodeproj',
-      'scripts/shell/icons',
     ])
       cpSync(join(root, path), join(dir, path), { recursive: true });
     return dir;
   }
 
-  it("writes the brand's identity and icon set, leaving no icon of another set", () => {
+  it("writes the brand's identity, entitlements and version", () => {
     const dir = copyOfProjects();
-    const stray = join(dir, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/other-brand.png');
-    writeFileSync(stray, 'x');
     const target = shellTarget('diza', 'uat');
-    expect(iconProblems(dir, target)).toEqual([
-      'ios/App/App/Assets.xcassets/AppIcon.appiconset/other-brand.png is no file of the icon set quillon',
-    ]);
     const version: AppVersion = { name: '2.14.0', code: 417 };
     writeNativeProjects(dir, target, version);
     expect(identityProblems(readNativeTexts(dir), target)).toEqual([]);
@@ -136,7 +129,6 @@ describe('writing the projects', () => {
       'android/app/build.gradle: versionCode is 417, not 416',
       'ios/App/App.xcodeproj/project.pbxproj: CURRENT_PROJECT_VERSION is 417, 417, not 416',
     ]);
-    expect(iconProblems(dir, target)).toEqual([]);
 
     // The ids of the brand's web build are those of Info.plist and the entitlements.
     const texts = readNativeTexts(dir);
@@ -163,18 +155,6 @@ describe('writing the projects', () => {
     expect(entitlementProblems({ ...texts, pbxproj: unsigned }, target)).toEqual([
       'ios/App/App.xcodeproj/project.pbxproj: CODE_SIGN_ENTITLEMENTS is App/App.entitlements, not App/App.entitlements in each of 2 configurations',
     ]);
-
-    writeFileSync(join(dir, 'android/app/src/main/res/mipmap-hdpi/ic_launcher.png'), 'another picture');
-    expect(iconProblems(dir, target)).toEqual([
-      'android/app/src/main/res/mipmap-hdpi/ic_launcher.png is not the icon of scripts/shell/icons/quillon/android/mipmap-hdpi/ic_launcher.png',
-    ]);
-  });
-
-  it('fails on a brand whose icon set is not there', () => {
-    const dir = copyOfProjects();
-    expect(() =>
-      writeNativeProjects(dir, { ...shellTarget('diza', 'prd'), icons: 'diza' }, appVersion(root)),
-    ).toThrow('no icon set scripts/shell/icons/diza');
   });
 });
 

@@ -1,13 +1,15 @@
 /**
  * The native projects (android/, ios/) as text: `writeNativeProjects` writes a brand and
  * environment's identity into them (app id, display name, deep-link scheme, Google sign-in
- * scheme, icons) and `shellProblems` reads them back, with what else a store build needs: the
- * permissions and usage descriptions of what the code uses, no backup of the app's data, no
- * 32-bit iOS, and only the sign-in providers the code signs in with. Gradle and Xcode do not run
+ * client and scheme, entitlements) and the version, and `shellProblems` reads them back, with what
+ * else a store build needs: the permissions and usage descriptions of what the code uses, no
+ * backup of the app's data, no 32-bit iOS, iPhone only, no export-encryption question, a release
+ * signing from the environment, and only the sign-in providers the code signs in with. The icons
+ * and splash screens are art.ts's. Gradle and Xcode do not run
  * here: the projects are checked as the files they are.
  */
-import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { BUILD_STAMP, readBuildStamp } from './build-stamp.ts';
 import {
   isReleaseEnvironment,
@@ -31,9 +33,6 @@ export const NATIVE_FILES = {
 const ENTITLEMENTS_SETTING = 'App/App.entitlements';
 
 const ANDROID_RES = 'android/app/src/main/res';
-const IOS_APP_ICON = 'ios/App/App/Assets.xcassets/AppIcon.appiconset';
-/** The icon sets: <set>/android holds files of the Android resources, <set>/ios the app icon. */
-export const ICON_SETS = 'scripts/shell/icons';
 const SOCIAL_LOGIN = 'node_modules/@capgo/capacitor-social-login';
 /** The URL type of Google sign-in's answer (Info.plist). */
 const GOOGLE_URL_NAME = 'google-sign-in';
@@ -387,7 +386,7 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** Writes the target's identity, the version and the icons into the projects under `root`. */
+/** Writes the target's identity, entitlements and version into the projects under `root` (the art: art.ts). */
 export function writeNativeProjects(root: string, target: ShellTarget, version: AppVersion): void {
   const edit = (file: string, change: (text: string) => string) => {
     const path = join(root, file);
@@ -403,13 +402,6 @@ export function writeNativeProjects(root: string, target: ShellTarget, version: 
   const text = plistText(entitlementsOf(target));
   if (!existsSync(entitlements) || readFileSync(entitlements, 'utf8') !== text)
     writeFileSync(entitlements, text);
-
-  const icons = join(root, ICON_SETS, target.icons);
-  if (!existsSync(icons)) throw new Error(`no icon set ${relative(root, icons)}`);
-  cpSync(join(icons, 'android'), join(root, ANDROID_RES), { recursive: true });
-  // The app icon is the set's alone: no file of another brand's set stays behind.
-  rmSync(join(root, IOS_APP_ICON), { recursive: true, force: true });
-  cpSync(join(icons, 'ios/AppIcon.appiconset'), join(root, IOS_APP_ICON), { recursive: true });
 }
 
 // --- Checking the projects ---
@@ -481,26 +473,6 @@ export function identityProblems(texts: NativeTexts, target: ShellTarget): strin
     problems.push(
       `${NATIVE_FILES.pbxproj}: PRODUCT_BUNDLE_IDENTIFIER is ${bundleIds.join(', ') || 'missing'}, not ${target.appId}`,
     );
-  return problems;
-}
-
-/** Where the projects' icons are not the target's set. */
-export function iconProblems(root: string, target: ShellTarget): string[] {
-  const set = join(root, ICON_SETS, target.icons);
-  if (!existsSync(set)) return [`no icon set ${relative(root, set)}`];
-  const problems: string[] = [];
-  const compare = (from: string, to: string) => {
-    for (const file of filesUnder(from)) {
-      const copy = join(to, file);
-      if (!existsSync(copy) || !readFileSync(copy).equals(readFileSync(join(from, file))))
-        problems.push(`${relative(root, copy)} is not the icon of ${relative(root, join(from, file))}`);
-    }
-  };
-  compare(join(set, 'android'), join(root, ANDROID_RES));
-  compare(join(set, 'ios/AppIcon.appiconset'), join(root, IOS_APP_ICON));
-  const own = new Set(filesUnder(join(set, 'ios/AppIcon.appiconset')));
-  for (const file of existsSync(join(root, IOS_APP_ICON)) ? filesUnder(join(root, IOS_APP_ICON)) : [])
-    if (!own.has(file)) problems.push(`${IOS_APP_ICON}/${file} is no file of the icon set ${target.icons}`);
   return problems;
 }
 
@@ -735,7 +707,6 @@ export function shellProblems(
   return [
     ...identityProblems(texts, target),
     ...entitlementProblems(texts, target),
-    ...iconProblems(root, target),
     ...permissionProblems(texts, uses),
     ...hardeningProblems(root, texts),
     ...versionProblems(texts, version),

@@ -1,6 +1,6 @@
 /**
  * The phone shell's configuration for one brand and environment: the brand's app id, name,
- * deep-link scheme, Google clients, passkey hosts and icons (the one table that both the native
+ * deep-link scheme, Google clients and passkey hosts (the one table that both the native
  * projects, scripts/shell/native-projects.ts, and the brand's web build, `brandBuildSettings`, are
  * made from), the web directory of the production build and
  * the release hardening (no cleartext, no web debugging in release builds, no navigation of the
@@ -43,8 +43,6 @@ export interface ShellBrand {
   appleTeamId: string;
   /** The SHA-256 fingerprint of the certificate the brand's Android apps are signed with. */
   androidSigningSha256: string;
-  /** The brand's launcher icons: a folder of scripts/shell/icons/. */
-  icons: string;
 }
 
 /** One Google sign-in configuration's clients. */
@@ -78,8 +76,7 @@ const passkeyHosts = (domain: string) => ({
 /**
  * The brands a build can be made for. The Google clients, passkey hosts, team ids and signing
  * fingerprints are placeholders (the broker of each brand gives the real ones: README "Releasing
- * a brand"); only quillon has icons of its own so far, the other brands carry its set until their
- * art arrives.
+ * a brand"). The brands' icons and splash screens are scripts/shell/art.ts's.
  */
 export const SHELL_BRANDS: Readonly<Record<string, ShellBrand>> = {
   quillon: {
@@ -91,7 +88,6 @@ export const SHELL_BRANDS: Readonly<Record<string, ShellBrand>> = {
     appleTeamId: 'T000000001',
     androidSigningSha256:
       '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:01',
-    icons: 'quillon',
   },
   kestrove: {
     appId: 'com.kestrove.trader',
@@ -102,7 +98,6 @@ export const SHELL_BRANDS: Readonly<Record<string, ShellBrand>> = {
     appleTeamId: 'T000000002',
     androidSigningSha256:
       '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:02',
-    icons: 'quillon',
   },
   ondrel_quillon: {
     appId: 'com.ondrel.quillon.trader',
@@ -113,7 +108,6 @@ export const SHELL_BRANDS: Readonly<Record<string, ShellBrand>> = {
     appleTeamId: 'T000000003',
     androidSigningSha256:
       '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:03',
-    icons: 'quillon',
   },
   diza: {
     appId: 'com.diza.trader',
@@ -124,7 +118,6 @@ export const SHELL_BRANDS: Readonly<Record<string, ShellBrand>> = {
     appleTeamId: 'T000000004',
     androidSigningSha256:
       '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:04',
-    icons: 'quillon',
   },
   velund: {
     appId: 'com.velund.trader',
@@ -135,7 +128,6 @@ export const SHELL_BRANDS: Readonly<Record<string, ShellBrand>> = {
     appleTeamId: 'T000000005',
     androidSigningSha256:
       '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:05',
-    icons: 'quillon',
   },
   tamsel: {
     appId: 'com.tamsel.trader',
@@ -146,7 +138,6 @@ export const SHELL_BRANDS: Readonly<Record<string, ShellBrand>> = {
     appleTeamId: 'T000000006',
     androidSigningSha256:
       '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:06',
-    icons: 'quillon',
   },
   orvik: {
     appId: 'com.orvik.trader',
@@ -157,7 +148,6 @@ export const SHELL_BRANDS: Readonly<Record<string, ShellBrand>> = {
     appleTeamId: 'T000000007',
     androidSigningSha256:
       '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:07',
-    icons: 'quillon',
   },
   sunmarra: {
     appId: 'com.sunmarra.trader',
@@ -168,7 +158,6 @@ export const SHELL_BRANDS: Readonly<Record<string, ShellBrand>> = {
     appleTeamId: 'T000000008',
     androidSigningSha256:
       '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:08',
-    icons: 'quillon',
   },
 };
 
@@ -200,8 +189,6 @@ export interface ShellTarget {
   passkeyHost: string;
   appleTeamId: string;
   androidSigningSha256: string;
-  /** The icon set's folder under scripts/shell/icons/. */
-  icons: string;
 }
 
 /** Which of a brand's passkey hosts an environment uses (as the app's environment configuration). */
@@ -231,7 +218,6 @@ export function shellTarget(brand: string, environment: string): ShellTarget {
     passkeyHost: names.passkeyHost[passkeyHostKey(env)],
     appleTeamId: names.appleTeamId,
     androidSigningSha256: names.androidSigningSha256,
-    icons: names.icons,
   };
 }
 
