@@ -258,9 +258,11 @@ describe('what a store takes', () => {
 describe('permissions and usage descriptions', () => {
   it('of the committed projects are exactly what the code uses', () => {
     const uses = codeUses(join(root, 'src'), plugins);
-    // The code takes photos, scans QR codes, films the identity check and receives pushes.
+    // The code takes photos, saves pictures, scans QR codes, films the identity check and
+    // receives pushes.
     expect(uses).toEqual({
       plugins: [
+        '@capacitor-community/media',
         '@capacitor-mlkit/barcode-scanning',
         '@capacitor/app',
         '@capacitor/camera',
@@ -308,7 +310,7 @@ describe('permissions and usage descriptions', () => {
       'an empty usage description',
       { ...committed, plist: plistWith('NSPhotoLibraryUsageDescription', '') },
       all,
-      'NSPhotoLibraryUsageDescription is empty (photos, for @capacitor/camera)',
+      'NSPhotoLibraryUsageDescription is empty (photos, for @capacitor-community/media, @capacitor/camera)',
     ],
     [
       'a placeholder',

@@ -58,6 +58,8 @@ export const CAPABILITY_NEEDS: Readonly<Record<Capability, { android: string[]; 
 /** What each plugin uses, when the code imports it. */
 export const PLUGIN_CAPABILITIES: Readonly<Record<string, readonly Capability[]>> = {
   '@capacitor/camera': ['camera', 'photos'],
+  // Saving a picture adds to the photo library (iOS asks with the add description).
+  '@capacitor-community/media': ['photos'],
   '@capacitor-mlkit/barcode-scanning': ['camera'],
   '@capacitor/push-notifications': ['notifications'],
 };

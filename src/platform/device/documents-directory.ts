@@ -6,10 +6,13 @@
 import { native } from './native';
 
 export const BROWSER_DOCUMENTS = '/documents';
+export const PATH_PROVIDER_CHANNEL = 'path_provider';
 
 export async function applicationDocumentsDirectory(): Promise<string | undefined> {
-  if (native.hasHandler('path_provider')) {
-    return (await native.invoke<string>('path_provider', 'getApplicationDocumentsDirectory')) ?? undefined;
+  if (native.hasHandler(PATH_PROVIDER_CHANNEL)) {
+    return (
+      (await native.invoke<string>(PATH_PROVIDER_CHANNEL, 'getApplicationDocumentsDirectory')) ?? undefined
+    );
   }
   return BROWSER_DOCUMENTS;
 }

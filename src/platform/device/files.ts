@@ -7,12 +7,16 @@
  * File names are single names inside the folder: a name with a path separator, "..", or a
  * leading "." is refused, so nothing is read or written outside it.
  */
-import { applicationDocumentsDirectory, BROWSER_DOCUMENTS } from './documents-directory';
+import {
+  applicationDocumentsDirectory,
+  BROWSER_DOCUMENTS,
+  PATH_PROVIDER_CHANNEL,
+} from './documents-directory';
 import { native } from './native';
 
-export { applicationDocumentsDirectory };
+export { applicationDocumentsDirectory, PATH_PROVIDER_CHANNEL };
 
-const DOCUMENTS_CHANNEL = 'documents';
+export const DOCUMENTS_CHANNEL = 'documents';
 const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
 /** Whether a name stays a single file inside the documents folder. */
@@ -184,8 +188,8 @@ function placeFiles(browserRoot: string, place: string, providerMethod: string):
   };
   return {
     async directory() {
-      if (native.hasHandler('path_provider'))
-        return (await native.invoke<string>('path_provider', providerMethod)) ?? undefined;
+      if (native.hasHandler(PATH_PROVIDER_CHANNEL))
+        return (await native.invoke<string>(PATH_PROVIDER_CHANNEL, providerMethod)) ?? undefined;
       return browserRoot;
     },
     async write(path, bytes) {
@@ -288,8 +292,8 @@ export const applicationSupportPlace: PlaceFiles = placeFiles(
 
 /** The app's cache directory (path_provider's getApplicationCacheDirectory; "/cache" in the browser). */
 export async function applicationCacheDirectory(): Promise<string | undefined> {
-  if (native.hasHandler('path_provider'))
-    return (await native.invoke<string>('path_provider', 'getApplicationCacheDirectory')) ?? undefined;
+  if (native.hasHandler(PATH_PROVIDER_CHANNEL))
+    return (await native.invoke<string>(PATH_PROVIDER_CHANNEL, 'getApplicationCacheDirectory')) ?? undefined;
   return '/cache';
 }
 

@@ -1,9 +1,11 @@
 /**
  * The share port: the system share sheet and the social apps. On phones the shell's "share"
- * channel answers (the social-share plugin); in the browser only the system sheet exists,
+ * channel answers (the share plugin's sheet, which reaches the social apps too); in the browser only the system sheet exists,
  * through `navigator.share` (false where the browser has none), and no social app is installed.
  */
 import { native } from './native';
+
+export const SHARE_CHANNEL = 'share';
 
 export interface ShareFile {
   readonly name: string;
@@ -58,17 +60,19 @@ const browserPort: SharePort = {
 
 const shellPort: SharePort = {
   async shareToSystem(options) {
-    return (await native.invoke<boolean>('share', 'system', options)) === true;
+    return (await native.invoke<boolean>(SHARE_CHANNEL, 'system', options)) === true;
   },
   async isInstalled(app) {
-    return (await native.invoke<boolean>('share', 'isInstalled', { app })) === true;
+    return (await native.invoke<boolean>(SHARE_CHANNEL, 'isInstalled', { app })) === true;
   },
   async shareToApp(target, file, extra) {
-    return (await native.invoke<boolean>('share', 'toApp', { target, file, extra })) === true;
+    return (await native.invoke<boolean>(SHARE_CHANNEL, 'toApp', { target, file, extra })) === true;
   },
 };
 
 /** The port in use: a replaceable adapter (tests give a recorder), the shell's when it answers. */
 export function sharePort(): SharePort {
-  return native.adapter<SharePort>('share', () => (native.hasHandler('share') ? shellPort : browserPort));
+  return native.adapter<SharePort>(SHARE_CHANNEL, () =>
+    native.hasHandler(SHARE_CHANNEL) ? shellPort : browserPort,
+  );
 }

@@ -46,6 +46,9 @@ const plugins = (
     app: load('app', { getInfo: answer('getInfo', { id: 'com.quillon.trader' }) }),
     camera: load('camera'),
     settings: load('settings'),
+    filesystem: load('filesystem'),
+    share: load('share'),
+    media: load('media'),
   };
 };
 

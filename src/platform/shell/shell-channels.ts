@@ -3,7 +3,8 @@
  * browser and tests keep recording the calls): the push service on "jpush", the in-app browser on
  * "url_launcher", the TCP socket plugin as the raw socket port of the DNS link, the device's
  * channels (device-channels.ts), the permissions (permissions-channel.ts), the web view's cookies
- * and data store on "webview" and the project's passkey plugin on "passkey". Haptics and the
+ * and data store on "webview", the project's passkey plugin on "passkey", the app's folders
+ * (files-channel.ts), and sharing and saving pictures (share-channel.ts). Haptics and the
  * keyboard need no channel: their code calls the plugins itself on a phone. Each plugin's module
  * loads here, with the shell; channel-census.ts names every channel and who serves it.
  */
@@ -11,11 +12,14 @@ import { Capacitor, CapacitorCookies } from '@capacitor/core';
 import { platformSecureStorage, type SecureKeyStorage } from '../boxes/box-key';
 import { PACKAGE_INFO_CHANNEL } from '../device/app-identity';
 import { DEVICE_ID_CHANNEL, DEVICE_INFO_CHANNEL } from '../device/device-plugin';
+import { DOCUMENTS_CHANNEL, PATH_PROVIDER_CHANNEL } from '../device/files';
 import { APP_CHANNEL } from '../device/lifecycle';
 import { native as defaultRegistry, type NativeRegistry } from '../device/native';
 import { PASSKEY_CHANNEL } from '../device/passkey-port';
+import { PHOTO_LIBRARY_CHANNEL } from '../device/photo-library';
 import { type PluginHolder, pluginLoader } from '../device/plugin-holder';
 import { ORIENTATION_CHANNEL } from '../device/screen-orientation';
+import { SHARE_CHANNEL } from '../device/share';
 import { STATUS_BAR_CHANNEL } from '../device/status-bar';
 import { URL_LAUNCHER_CHANNEL } from '../device/url-launcher';
 import { WEB_VIEW_CHANNEL } from '../device/web-view-storage';
@@ -35,6 +39,7 @@ import {
   type StatusBarControl,
   statusBarChannel,
 } from './device-channels';
+import { documentsChannel, type FilesPlugin, pathProviderChannel } from './files-channel';
 import { Passkey, WebViewData } from './own-plugins';
 import { type PasskeyNativePlugin, passkeyChannel } from './passkey-channel';
 import {
@@ -45,6 +50,7 @@ import {
 } from './permissions-channel';
 import { type PushPlugin, pushChannel } from './push-channel';
 import { PUSH_CHANNEL } from './push-events';
+import { type PhotoSaver, photoLibraryChannel, type ShareSheet, shareChannel } from './share-channel';
 import { TcpRawSocketPort, type TcpSocketPlugin } from './tcp-raw-socket-port';
 import { type WebViewPlugins, webViewChannel } from './web-view-channel';
 
@@ -63,6 +69,9 @@ export interface ShellPlugins {
   app(): Promise<PluginHolder<AppControl>>;
   camera(): Promise<PluginHolder<CameraPermissions>>;
   settings(): Promise<PluginHolder<SettingsOpener>>;
+  filesystem(): Promise<PluginHolder<FilesPlugin>>;
+  share(): Promise<PluginHolder<ShareSheet>>;
+  media(): Promise<PluginHolder<PhotoSaver>>;
 }
 
 export const capacitorShellPlugins: ShellPlugins = {
@@ -101,6 +110,18 @@ export const capacitorShellPlugins: ShellPlugins = {
   settings: pluginLoader(
     () => import('capacitor-native-settings'),
     (m) => m.NativeSettings as unknown as SettingsOpener,
+  ),
+  filesystem: pluginLoader(
+    () => import('@capacitor/filesystem'),
+    (m) => m.Filesystem,
+  ),
+  share: pluginLoader(
+    () => import('@capacitor/share'),
+    (m) => m.Share,
+  ),
+  media: pluginLoader(
+    () => import('@capacitor-community/media'),
+    (m) => m.Media,
   ),
 };
 
@@ -157,6 +178,10 @@ export async function installShellChannels({
       webView: browserPermissionsPort,
     }),
   );
+  registry.setHandler(PATH_PROVIDER_CHANNEL, pathProviderChannel(plugins.filesystem));
+  registry.setHandler(DOCUMENTS_CHANNEL, documentsChannel(plugins.filesystem));
+  registry.setHandler(SHARE_CHANNEL, shareChannel(plugins.share, plugins.filesystem));
+  registry.setHandler(PHOTO_LIBRARY_CHANNEL, photoLibraryChannel(plugins.media, plugins.app, platform));
   const own = present();
   registry.setHandler(WEB_VIEW_CHANNEL, webViewChannel(own.webView));
   registry.setHandler(PASSKEY_CHANNEL, passkeyChannel(own.passkey));

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { native } from '../../platform/device/native';
@@ -96,6 +97,29 @@ describe('sharing a snapshot', () => {
       new ShareHelper(new RecordingSharePort()),
     );
     expect(toasts()).toEqual(['error:save_fail']);
+  });
+
+  it.each([
+    [
+      'a phone that refuses the save',
+      () => native.setHandler('photo_library', () => Promise.reject(new Error('denied'))),
+    ],
+    [
+      'a phone that serves no photo library (its web view takes no download)',
+      () => {
+        vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      },
+    ],
+  ])('save to phone on %s says it failed', async (_, phone) => {
+    phone();
+    await shareSnapshot(
+      SharePageType.share_Kline,
+      PNG,
+      SharePlatformName.save_to_phone,
+      new ShareHelper(new RecordingSharePort()),
+    );
+    expect(toasts()).toEqual(['error:save_fail']);
+    vi.restoreAllMocks();
   });
 
   it('copy link: success only after the clipboard took it; a refused write shows "share_fail"', async () => {
