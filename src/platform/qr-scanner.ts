@@ -5,6 +5,11 @@
  * promises; a start without a usable camera rejects. The browser's scanner (qr-scanner, its
  * worker from our bundle) and the phones' (ML Kit) load with their first use; tests set a port
  * of their own with `setQrScannerPort`.
+ *
+ * Behind the web view the camera shows only through a transparent page: as the ML Kit plugin
+ * documents, the body carries `SCANNING_BEHIND_CLASS` while the camera runs (src/styles/global.css
+ * hides the page then, but for what is marked to stay over the camera), and loses it when the scan
+ * stops, ends or fails to start, so the page is opaque again.
  */
 import { Capacitor } from '@capacitor/core';
 
@@ -53,33 +58,56 @@ const browserPort: QrScannerPort = {
   },
 };
 
-const nativePort: QrScannerPort = {
-  create({ onCapture }) {
-    let removeListener: (() => Promise<void>) | undefined;
-    const plugin = () => import('@capacitor-mlkit/barcode-scanning');
-    return {
-      async start() {
-        const { BarcodeScanner, BarcodeFormat, LensFacing } = await plugin();
-        if (!removeListener) {
-          const handle = await BarcodeScanner.addListener('barcodesScanned', (event) =>
-            onCapture(event.barcodes.map((b) => b.rawValue ?? '')),
-          );
-          removeListener = () => handle.remove();
-        }
-        await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode], lensFacing: LensFacing.Back });
-      },
-      async stop() {
-        const { BarcodeScanner } = await plugin();
-        await BarcodeScanner.stopScan();
-      },
-      async dispose() {
-        await this.stop();
-        await removeListener?.();
-        removeListener = undefined;
-      },
-    };
-  },
-};
+/** The body's class while the camera runs behind the web view (the plugin's documented name). */
+export const SCANNING_BEHIND_CLASS = 'barcode-scanner-active';
+
+type BarcodeModule = Pick<
+  typeof import('@capacitor-mlkit/barcode-scanning'),
+  'BarcodeScanner' | 'BarcodeFormat' | 'LensFacing'
+>;
+
+/** The phones' scanner over the ML Kit plugin's module; `page` is the element that turns transparent. */
+export function phoneQrScannerPort(
+  plugin: () => Promise<BarcodeModule> = () => import('@capacitor-mlkit/barcode-scanning'),
+  page: () => Pick<HTMLElement, 'classList'> | null = () => globalThis.document?.body ?? null,
+): QrScannerPort {
+  const behind = (on: boolean) => page()?.classList.toggle(SCANNING_BEHIND_CLASS, on);
+  return {
+    create({ onCapture }) {
+      let removeListener: (() => Promise<void>) | undefined;
+      return {
+        async start() {
+          const { BarcodeScanner, BarcodeFormat, LensFacing } = await plugin();
+          if (!removeListener) {
+            const handle = await BarcodeScanner.addListener('barcodesScanned', (event) =>
+              onCapture(event.barcodes.map((b) => b.rawValue ?? '')),
+            );
+            removeListener = () => handle.remove();
+          }
+          behind(true);
+          try {
+            await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode], lensFacing: LensFacing.Back });
+          } catch (e) {
+            behind(false);
+            throw e;
+          }
+        },
+        async stop() {
+          behind(false);
+          const { BarcodeScanner } = await plugin();
+          await BarcodeScanner.stopScan();
+        },
+        async dispose() {
+          await this.stop();
+          await removeListener?.();
+          removeListener = undefined;
+        },
+      };
+    },
+  };
+}
+
+const nativePort = phoneQrScannerPort();
 
 let installed: QrScannerPort | null = null;
 

@@ -3,6 +3,7 @@
  * It draws every toast now showing, newest on top, each in a full-screen layer that lets touches
  * through unless its toast blocks the page. While mounted it is the store's host: presenters that
  * need an overlay (the centre toast, the debug toast, the snack bar) show nothing without one.
+ * Toasts stay over a camera drawn behind the page (`data-over-camera`, src/styles/global.css).
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -13,7 +14,12 @@ import { type ToastStore, toastStore } from './toast-store';
 export const ToastOverlay = observer(function ToastOverlay({ store = toastStore }: { store?: ToastStore }) {
   useEffect(() => store.attachHost(), [store]);
   return (
-    <div className={styles.overlay} style={legacyColorVariables()} data-testid="toast-overlay">
+    <div
+      className={styles.overlay}
+      style={legacyColorVariables()}
+      data-testid="toast-overlay"
+      data-over-camera
+    >
       {store.entries.map((entry) => (
         <div
           key={entry.id}

@@ -1,7 +1,9 @@
 /**
  * The scanner page: dark, with light status-bar icons; the camera fills the screen, a 240 x 240
  * frame marks the middle and the back button sits at the top left. Without a usable camera a
- * centred text says so.
+ * centred text says so. Where the camera runs behind the web view (phones) the page is
+ * transparent while it scans: only the frame and the back button stay over the camera
+ * (`data-over-camera`).
  */
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
@@ -37,8 +39,8 @@ export const QrScanPage = observer(function QrScanPage() {
           ) : (
             <video className={styles.camera} ref={attach} data-testid="qr-scan-camera" muted playsInline />
           )}
-          <div className={styles.frame} data-testid="qr-scan-frame" />
-          <div className={styles.back}>
+          <div className={styles.frame} data-testid="qr-scan-frame" data-over-camera />
+          <div className={styles.back} data-over-camera>
             <RoundBackButton
               label={translate('common_return')}
               onTap={() => goBack()}
