@@ -76,7 +76,12 @@ test('typing "300" into the MA row reports 3, 30, 240; the amount field groups a
   await page.getByRole('button', { name: /MA1/ }).filter({ hasText: '' }).last().click();
   await expect(page.getByTestId('line-reports')).toHaveText('3,30,240,240');
   const amount = page.getByTestId('amount').getByRole('textbox');
+  // A third decimal is refused as typed, never dropped; a readable amount is grouped once left.
   await amount.pressSequentially('1234.567');
+  await expect(amount).toHaveValue('1234.567');
+  await expect(page.getByTestId('number-entry-refusal')).toBeVisible();
+  await amount.press('Backspace');
+  await amount.blur();
   await expect(amount).toHaveValue('1,234.56');
-  await expect(page.getByTestId('amount-log')).toHaveText('1,234.56');
+  await expect(page.getByTestId('amount-log')).toHaveText('1234.56');
 });

@@ -137,7 +137,8 @@ describe('the open-account form', () => {
 
   it.each([
     ['1,000', 1000, null, true],
-    ['+1000', 1000, null, true],
+    ['+1000', null, null, false],
+    ['1000.5', null, null, false],
     ['5', 5, DEPOSIT_MULTIPLE_OF_10_KEY, true],
     ['105', 105, DEPOSIT_MULTIPLE_OF_10_KEY, true],
     ['1000000', 1000000, `${DEPOSIT_EXCEED_MAX_KEY}(100,000)`, true],

@@ -14,7 +14,6 @@ import { addThousandsSeparators } from '../../core/format/grouped-amount';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { PERSONAL_ARCHIVE_TYPE, personalArchiveFromAudit } from '../../domain/kyc/kyc-audit-list';
-import { stripNumberSigns } from '../../domain/money/decimal-text';
 import {
   AccountOpenCreateRouteArgs,
   AccountOpenType,
@@ -26,6 +25,7 @@ import { describeValue } from '../../platform/text-form';
 import { PageController } from '../../ui/controller/base-controller';
 import { currentRouteArguments } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
+import { entryValue, readEntryText } from '../../ui/input/number-entry';
 import { ButtonStatusController, ZUButtonStatus } from '../../ui/kit-controllers';
 
 export { AccountOpenCreateRouteArgs } from '../../domain/trade-accounts/account-kinds';
@@ -311,10 +311,13 @@ export class ZUAccountOpenCreateController extends PageController {
     return addThousandsSeparators(String(this.maxDemoDeposit));
   }
 
-  /** Reads the typed deposit (commas and "+" dropped) and sets the message under the input. */
+  /**
+   * Reads the typed deposit through the number entry (a whole amount, grouped or not) and sets
+   * the message under the input; a text that does not read gives none.
+   */
   checkDemoDeposit(text: string): void {
-    const plain = stripNumberSigns(text);
-    this.demoDepositAmount = INTEGER_TEXT.test(plain) ? Number(plain) : null;
+    const value = entryValue(readEntryText(text, { decimals: 0 }));
+    this.demoDepositAmount = value === '' ? null : Number(value);
     const amount = this.demoDepositAmount;
     if (amount !== null && amount > this.maxDemoDeposit)
       this.demoDepositError = translate(DEPOSIT_EXCEED_MAX_KEY, [this.maxDemoDepositText]);

@@ -5,6 +5,7 @@
  * vocabulary with its labels and icons.
  */
 
+import { readDecimalNumber } from '../../core/format/decimal-reader';
 import { JsonFormatError, type JsonMap } from '../../core/format/json';
 import { JsonReader, recordBase } from '../../core/format/json-reader';
 import { translate } from '../../core/i18n/translate';
@@ -96,15 +97,9 @@ export function tcIntervalLabel(interval: string | null | undefined): string {
   return key === undefined ? NO_TC_LABEL : translate(key);
 }
 
-/** A decimal number text (no hex, no blanks, no exponent tricks beyond plain ones). */
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The expected move as a number; undefined when absent or no number. */
+/** The expected move as a number (the exact decimal reader); undefined when absent or no number. */
 export function parseExpectedMove(text: string | null | undefined): number | undefined {
-  const t = text ?? '';
-  if (!DECIMAL.test(t)) return undefined;
-  const v = Number(t);
-  return Number.isFinite(v) ? v : undefined;
+  return readDecimalNumber(text ?? '') ?? undefined;
 }
 
 /** "+1.23%" for 0.0123, "-25.00%" for -0.25, "+0.00%" for 0; "--" when it is no number. */

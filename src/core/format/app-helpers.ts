@@ -9,6 +9,7 @@
 import { TZDate } from '@date-fns/tz';
 import { clock } from '../../platform/clock';
 import { devConsoleLogger } from '../diagnostics/dev-console-logger';
+import { readDecimalNumber } from './decimal-reader';
 import { formatByPattern } from './format';
 
 export { DEFAULT_DATE_PATTERN, formatByPattern } from './format';
@@ -120,19 +121,12 @@ export function formatTimestamp(pattern: string, value?: Date | string | null): 
   return formatByPattern(date, pattern);
 }
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /**
- * The value's text form (trimmed) read as a decimal integer, else as a decimal fraction; null
- * when neither reads. Hexadecimal, "NaN", "Infinity" and blanks do not read.
+ * The value's text form (trimmed) read as a decimal integer or fraction by the exact decimal
+ * reader; null when it does not read. Hexadecimal, "NaN", "Infinity" and blanks do not read.
  */
 export function parseNumber(value: unknown): number | null {
-  const text = String(value).trim();
-  if (INTEGER_TEXT.test(text)) return Number(text);
-  if (!DECIMAL_TEXT.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  return readDecimalNumber(String(value).trim());
 }
 
 export const DATE_FORMAT_ERROR_LOG = '日期格式转换错误：';

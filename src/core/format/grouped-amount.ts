@@ -3,7 +3,7 @@
  * was written, and so are leading zeros (the amount rule refuses them); a text that is not a
  * number comes back unchanged.
  */
-const NUMBER_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+import { isDecimalText } from './decimal-reader';
 
 function groupDigits(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
@@ -12,7 +12,7 @@ function groupDigits(digits: string): string {
 export function formatGroupedAmount(text: string): string {
   if (text === '') return '';
   const plain = text.replaceAll(',', '');
-  if (!NUMBER_TEXT.test(plain)) return text;
+  if (!isDecimalText(plain)) return text;
   const sign = plain.startsWith('-') ? '-' : '';
   const unsigned = plain.replace(/^[+-]/, '');
   const point = unsigned.indexOf('.');
@@ -31,7 +31,7 @@ export function formatGroupedAmount(text: string): string {
 export function addThousandsSeparators(text: string): string {
   if (text === '') return '';
   const plain = text.replaceAll(',', '');
-  if (!NUMBER_TEXT.test(plain)) return text;
+  if (!isDecimalText(plain)) return text;
   const point = plain.indexOf('.');
   const head = point < 0 ? plain : plain.slice(0, point);
   const digits = head.replace(/^[+-]/, '');

@@ -8,6 +8,7 @@
  * zeros, "0" for zero.
  */
 import Decimal from 'decimal.js';
+import { isDecimalText } from '../../core/format/decimal-reader';
 
 /** Decimal on its own settings: normal notation always, truncation where precision runs out. */
 const Exact = Decimal.clone({
@@ -18,7 +19,6 @@ const Exact = Decimal.clone({
 });
 type ExactDecimal = InstanceType<typeof Exact>;
 
-const PLAIN_DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d{1,4})?$/;
 /** What a general number reader accepts besides plain decimals. */
 const OTHER_NUMBER = /^([-+]?(NaN|Infinity)|0[xX][0-9a-fA-F]+)$/;
 
@@ -32,7 +32,7 @@ export function stripNumberSigns(text: string): string {
 /** True for a non-empty text that reads as a whole or real number once trimmed. */
 export function isNumericText(text: string): boolean {
   const t = text.trim();
-  return t !== '' && (PLAIN_DECIMAL.test(t) || OTHER_NUMBER.test(t));
+  return t !== '' && (isDecimalText(t, { exponent: true }) || OTHER_NUMBER.test(t));
 }
 
 /** A real number: 0 for "", "null" and anything unreadable; commas and plus signs are ignored. */
@@ -40,7 +40,7 @@ export function parseDoubleLenient(text: string | null | undefined): number {
   if (text === null || text === undefined || text === '' || text === 'null') return 0;
   const simple = isSimpleDecimal(text);
   const t = simple ? text : stripNumberSigns(text).trim();
-  if (!simple && !PLAIN_DECIMAL.test(t)) return 0;
+  if (!simple && !isDecimalText(t, { exponent: true })) return 0;
   const n = Number(t);
   return Number.isFinite(n) ? n : 0;
 }
@@ -64,7 +64,7 @@ function isSimpleDecimal(text: string): boolean {
 function exact(text: string): ExactDecimal | undefined {
   if (!isNumericText(text)) return undefined;
   const t = text.trim();
-  return PLAIN_DECIMAL.test(t) ? new Exact(t) : undefined;
+  return isDecimalText(t, { exponent: true }) ? new Exact(t) : undefined;
 }
 
 function canonical(d: ExactDecimal): string {
@@ -125,7 +125,7 @@ const isDigit = (c: number) => c >= 48 && c <= 57;
 /**
  * Reads a text into register k: HELD for a short plain decimal, NOT_DECIMAL for a text that is
  * no plain decimal, TOO_LONG for one the quick path cannot hold. Reads the text once, by hand:
- * the grammar is that of `PLAIN_DECIMAL` after the signs and the trim.
+ * the grammar is that of `isDecimalText` with an exponent after the signs and the trim.
  */
 function quick(text: string, k: number): QuickRead {
   let t = text.indexOf(',') >= 0 || text.indexOf('+') >= 0 ? stripNumberSigns(text) : text;
@@ -518,7 +518,7 @@ function quickRounded(k: number, places: number): string | undefined {
 /** The exact decimal of a plain number text in canonical form ("1.50" gives "1.5"), else undefined. */
 export function tryParseDecimal(text: string): string | undefined {
   const t = text.trim();
-  if (!PLAIN_DECIMAL.test(t)) return undefined;
+  if (!isDecimalText(t, { exponent: true })) return undefined;
   if (quick(t, X) === HELD) return quickText(X);
   return canonical(new Exact(t));
 }
@@ -561,7 +561,8 @@ export class DecimalFormatError extends Error {
  */
 export function formatDecimal(value: number | string, scale?: number): string {
   const text = String(value);
-  if (!PLAIN_DECIMAL.test(text)) throw new DecimalFormatError(`not a decimal number: "${text}"`);
+  if (!isDecimalText(text, { exponent: true }))
+    throw new DecimalFormatError(`not a decimal number: "${text}"`);
   if (quick(text, X) === HELD) {
     const quickly = scale === undefined ? quickText(X) : quickRounded(X, Math.max(0, Math.trunc(scale)));
     if (quickly !== undefined) return quickly;

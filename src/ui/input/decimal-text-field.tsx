@@ -9,17 +9,17 @@
 import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { isDecimalText } from '../../core/format/decimal-reader';
 import { KitInput } from './kit-input';
 import { entryValue, NumberEntryMessage, numberEntryFormatters, readEntryText } from './number-entry';
 import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import { collapsedValue, TextInputController } from './text-controller';
 
 const ERROR_COLOR = 'var(--palette-red)';
-const PLAIN_NUMBER = /^[-+]?(?:\d+\.?\d*|\.\d+)$/;
 
 /** The text with exactly `decimals` decimals; "" stays "", a text that is not a number stays as it is. */
 export function fixedDecimalText(text: string, decimals: number): string {
-  if (text === '' || !PLAIN_NUMBER.test(text)) return text;
+  if (text === '' || !isDecimalText(text)) return text;
   return new Decimal(text).toFixed(Math.max(0, Math.min(20, Math.trunc(decimals))), Decimal.ROUND_HALF_UP);
 }
 

@@ -1,6 +1,5 @@
 /**
- * Inputs of the order panels: the sheet in which the customer writes the order's remark (at most
- * 15 characters) and the price field of the take-profit and stop-loss rows.
+ * The sheet in which the customer writes the order's remark (at most 15 characters).
  */
 import { translate } from '../../../core/i18n/translate';
 import { ButtonV3 } from '../../../ui/button/button-v3';
@@ -8,7 +7,6 @@ import { SheetTitleBar } from '../../../ui/dialog/sheet-title-bars';
 import { AppTextField } from '../../../ui/input/app-text-field';
 import { useOwnedTextController } from '../../../ui/input/owned';
 import { TextInputController } from '../../../ui/input/text-controller';
-import { decimalInputFormatters } from '../../../ui/input/text-rules';
 import styles from './order-comment-sheet.module.css';
 
 export const ORDER_COMMENT_LIMIT = 15;
@@ -46,33 +44,5 @@ export function OrderCommentSheet({
         testId="order-comment-done"
       />
     </div>
-  );
-}
-
-/** The numeric input of a take-profit or stop-loss row: digits and ".", at most `digits` decimals. */
-export function OrderPriceField({
-  value,
-  digits,
-  onChanged,
-  label,
-}: {
-  value: string;
-  digits: number;
-  onChanged: (text: string) => void;
-  label: string;
-}) {
-  const controller = useOwnedTextController(undefined, () => new TextInputController(value));
-  return (
-    <AppTextField
-      label={label}
-      controller={controller}
-      hint={translate('market_search_unSetting')}
-      height={40}
-      contentPadding="4px 12px"
-      textAlign="right"
-      inputMode={digits > 0 ? 'decimal' : 'numeric'}
-      inputFormatters={decimalInputFormatters(digits)}
-      onChanged={onChanged}
-    />
   );
 }

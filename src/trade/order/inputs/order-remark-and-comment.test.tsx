@@ -3,7 +3,7 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { mountPerTest } from '../../../test/mount';
 import { OrderRemarkRow } from '../place/order-remark-row';
-import { OrderCommentSheet, OrderPriceField } from './order-comment-sheet';
+import { OrderCommentSheet } from './order-comment-sheet';
 
 const mount = mountPerTest();
 const input = () => mount.container.querySelector('input, textarea') as HTMLInputElement;
@@ -40,22 +40,5 @@ describe('the remark row and the comment sheet', () => {
     expect(input().value).toBe('abcdefghijklmno');
     act(() => (mount.container.querySelector('[data-testid="order-comment-done"]') as HTMLElement).click());
     expect(close).toHaveBeenLastCalledWith('abcdefghijklmno');
-  });
-});
-
-describe('the order price field', () => {
-  it('"." gives "0."; a third decimal and a second point are refused', () => {
-    const changed: string[] = [];
-    mount.render(<OrderPriceField label="TP" value="" digits={2} onChanged={(t) => changed.push(t)} />);
-    typeInto(input(), '.');
-    expect(input().value).toBe('0.');
-    typeInto(input(), '1.23');
-    typeInto(input(), '1.234');
-    expect(input().value).toBe('1.23');
-    typeInto(input(), '1.2.3');
-    expect(input().value).toBe('1.23');
-    expect(input().getAttribute('inputmode')).toBe('decimal');
-    mount.render(<OrderPriceField label="TP" value="" digits={0} onChanged={() => {}} />);
-    expect(changed).toContain('1.23');
   });
 });

@@ -6,6 +6,7 @@
  * The two prices are resolved by platform and brand when a record is read; the JSON written back
  * (the response cache's form) reads back to the same record.
  */
+import { readDecimalNumber } from '../../../core/format/decimal-reader';
 import { type JsonMap, LosslessNumber, numberLiteralOf } from '../../../core/format/json';
 import { doubleText } from '../../../platform/text-form';
 
@@ -86,9 +87,8 @@ export function parseNum(value: unknown, literal?: string): HistoryDecimal | und
   }
   const text = String(value).trim();
   if (INTEGER_TEXT.test(text)) return HistoryDecimal.ofInteger(BigInt(text));
-  if (text === '') return undefined;
-  const real = Number(text);
-  return Number.isFinite(real) ? HistoryDecimal.ofFraction(real) : undefined;
+  const real = readDecimalNumber(text);
+  return real === null ? undefined : HistoryDecimal.ofFraction(real);
 }
 
 /** A JSON value as an integer: an integer as it came, a real cut toward zero, a text read as an integer; none otherwise. */
