@@ -17,9 +17,16 @@ export const FRAME_MS = 16.7;
  * the phone-class stretches run with Chromium's CPU slowed by this rate (DevTools throttling).
  */
 export const PHONE_CPU_SLOWDOWN = 4;
+/** A low-end phone's CPU, about six times slower: the low-end stretches run at this rate. */
+export const LOW_END_CPU_SLOWDOWN = 6;
 /** The phone-class goals: the main thread under half busy, frames at p90 within two of 60 Hz. */
 export const PHONE_BUSY_GOAL = 0.5;
 export const PHONE_FRAME_P90_GOAL_MS = 33.4;
+/**
+ * The pages a customer trades on (the Trade tab, the order page, the detail page) keep to a
+ * quarter of the main thread on a phone-class CPU: their busy share's goal against half busy.
+ */
+export const TRADING_PAGE_BUSY_RATIO = 0.5;
 /** Animation frames are locked to the display; their time stamps wander by a fraction of a ms. */
 const JITTER_MS = 1;
 /** The display's frame interval: the headless browser draws at 60 Hz. */
@@ -87,9 +94,9 @@ export async function withCpuSlowdown<T>(page: Page, rate: number, body: () => P
 }
 
 /**
- * A stretch measured on a phone-class CPU with the simulator pushing `rate` quotes a second
- * (over `symbols` only, when given), after a second to settle; the pushes stop after. With
- * BENCH_PROFILE the stretch is profiled as `name`.
+ * A stretch measured on a CPU slowed `slowdown` times (a phone-class one by default) with the
+ * simulator pushing `rate` quotes a second (over `symbols` only, when given), after a second to
+ * settle; the pushes stop after. With BENCH_PROFILE the stretch is profiled as `name`.
  */
 export async function pushedOnPhone<S>(
   page: Page,
@@ -97,8 +104,9 @@ export async function pushedOnPhone<S>(
   name: string,
   push: { rate: number; symbols?: string[] },
   measure: () => Promise<S>,
+  slowdown = PHONE_CPU_SLOWDOWN,
 ): Promise<S> {
-  return withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
+  return withCpuSlowdown(page, slowdown, async () => {
     await post(`${simUrl}${QUOTE_RATE_PATH}`, push);
     await page.waitForTimeout(1_000);
     const s = await profiled(page, name, measure);
@@ -107,16 +115,83 @@ export async function pushedOnPhone<S>(
   });
 }
 
-/**
- * The phone-class line of a stretch: its busy share and frame p90 against their goals, each the
- * median of the stretch's rounds; with `longestGoalMs`, no frame may be longer either.
- */
-export function phoneLine(what: string, s: Stretch, longestGoalMs?: number): string {
+/** The busy share and its parts, the frame p90 and the longest frame of a stretch, for a line. */
+function stretchNote(s: Stretch): string {
   const pc = (share: number) => `${(share * 100).toFixed(1)} %`;
   const p90 = quantile(s.gaps, 0.9);
+  return `${pc(s.busy)} busy, frame p90 ${p90.toFixed(1)} ms, longest ${s.longestFrameMs.toFixed(1)} ms; of the wall time ${pc(s.busyParts.script)} script, ${pc(s.busyParts.style)} style, ${pc(s.busyParts.layout)} layout`;
+}
+
+/**
+ * The phone-class line of a stretch: its busy share and frame p90 against their goals, each the
+ * median of the stretch's rounds. `busyRatio` is the busy share's goal against half busy (1
+ * unless given); with `longestGoalMs`, no frame may be longer either.
+ */
+export function phoneLine(
+  what: string,
+  s: Stretch,
+  goals: { busyRatio?: number; longestGoalMs?: number } = {},
+): string {
+  const busyRatio = goals.busyRatio ?? 1;
   const busy = figureText(stretchFigure(s, (r) => r.busy / PHONE_BUSY_GOAL));
   const frame = figureText(stretchFigure(s, (r) => quantile(r.gaps, 0.9) / PHONE_FRAME_P90_GOAL_MS));
-  return `${what}, phone-class CPU (${PHONE_CPU_SLOWDOWN} x slower), main thread busy / ${PHONE_BUSY_GOAL * 100} % and frame p90 / ${PHONE_FRAME_P90_GOAL_MS} ms: ${busy.ratio} x and ${frame.ratio} x (goal: both under 1 x${longestGoalMs ? `, and no frame over ${longestGoalMs} ms` : ''}; busy ${busy.spread}, frame p90 ${frame.spread}; ${(s.busy * 100).toFixed(1)} % busy, frame p90 ${p90.toFixed(1)} ms, longest ${s.longestFrameMs.toFixed(1)} ms; of the wall time ${pc(s.busyParts.script)} script, ${pc(s.busyParts.style)} style, ${pc(s.busyParts.layout)} layout)`;
+  const goal = busyRatio === 1 ? 'both under 1 x' : `busy under ${busyRatio} x, frame p90 under 1 x`;
+  const longest = goals.longestGoalMs ? `, and no frame over ${goals.longestGoalMs} ms` : '';
+  return `${what}, phone-class CPU (${PHONE_CPU_SLOWDOWN} x slower), main thread busy / ${PHONE_BUSY_GOAL * 100} % and frame p90 / ${PHONE_FRAME_P90_GOAL_MS} ms: ${busy.ratio} x and ${frame.ratio} x (goal: ${goal}${longest}; busy ${busy.spread}, frame p90 ${frame.spread}; ${stretchNote(s)})`;
+}
+
+/**
+ * The stretch of `pushedOnPhone` on a phone-class CPU, then on a low-end one (profiled as
+ * `<name>-phone` and `<name>-low-end`).
+ */
+export async function pushedOnSlowCpus<S>(
+  page: Page,
+  simUrl: string,
+  name: string,
+  push: { rate: number; symbols?: string[] },
+  measure: () => Promise<S>,
+): Promise<SlowCpuStretches<S>> {
+  const phone = await pushedOnPhone(page, simUrl, `${name}-phone`, push, measure);
+  const lowEnd = await pushedOnPhone(page, simUrl, `${name}-low-end`, push, measure, LOW_END_CPU_SLOWDOWN);
+  return { phone, lowEnd };
+}
+
+export interface SlowCpuStretches<S> {
+  phone: S;
+  lowEnd: S;
+}
+
+/** The two stretches as rows of a bench's table, named `what` and the CPU's slowdown. */
+export function slowCpuRows<S>(
+  what: string,
+  { phone, lowEnd }: SlowCpuStretches<S>,
+): { name: string; s: S }[] {
+  return [
+    { name: `${what}, CPU ${PHONE_CPU_SLOWDOWN} x slower`, s: phone },
+    { name: `${what}, CPU ${LOW_END_CPU_SLOWDOWN} x slower`, s: lowEnd },
+  ];
+}
+
+/**
+ * The low-end lines of a stretch measured on a CPU slowed `LOW_END_CPU_SLOWDOWN` times: its busy
+ * share over half busy and its frame p90 over two frames of 60 Hz, each the median of the
+ * stretch's rounds, one line each.
+ */
+export function lowEndLines(what: string, s: Stretch): string[] {
+  const name = `${what}, low-end CPU (${LOW_END_CPU_SLOWDOWN} x slower)`;
+  return [
+    figureLine(
+      `${name}, main thread busy / ${PHONE_BUSY_GOAL * 100} %`,
+      stretchFigure(s, (r) => r.busy / PHONE_BUSY_GOAL),
+      'under 1 x',
+      stretchNote(s),
+    ),
+    figureLine(
+      `${name}, frame p90 / ${PHONE_FRAME_P90_GOAL_MS} ms`,
+      stretchFigure(s, (r) => quantile(r.gaps, 0.9) / PHONE_FRAME_P90_GOAL_MS),
+      'under 1 x',
+    ),
+  ];
 }
 
 /**

@@ -3,19 +3,24 @@
  * build beside the simulator, EURUSD opened from the Market tab's "popular" list with its chart
  * loaded, then a quiet stretch as the baseline and stretches with the simulator pushing 10 and
  * 30 EURUSD quotes a second (each push moves the price bar, the depth rows and the newest
- * candle). Frames and the busy share as browser-stretch.ts says.
+ * candle), then 10 a second on a phone-class and on a low-end CPU. Frames and the busy share as
+ * browser-stretch.ts says.
  */
 import { type Browser, chromium } from '@playwright/test';
 import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
 import {
   FRAME_MS,
+  LOW_END_CPU_SLOWDOWN,
+  lowEndLines,
   measureStretch,
   PHONE_CPU_SLOWDOWN,
+  PHONE_FRAME_P90_GOAL_MS,
   phoneLine,
   post,
   profiled,
   type Stretch,
   stretchFigure,
+  TRADING_PAGE_BUSY_RATIO,
   withCpuSlowdown,
 } from './browser-stretch';
 import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
@@ -31,8 +36,8 @@ const PHONE_RATE = 10;
 interface DetailStretch extends Stretch {
   rate: number;
   pushes: number;
-  /** Measured with the CPU slowed to a phone's. */
-  phone?: boolean;
+  /** The rate the CPU was slowed by (a phone's), when it was. */
+  slowdown?: number;
 }
 
 export interface DetailPushBench {
@@ -79,12 +84,12 @@ export function detailPushBench(): DetailPushBench {
         await rate(0);
         await page.waitForTimeout(1_000);
 
-        const stretch = async (perSecond: number, phone = false) => {
+        const stretch = async (perSecond: number, slowdown?: number) => {
           await rate(perSecond);
           if (perSecond > 0) await page.waitForTimeout(1_000);
           const before = pushes;
           const s = await measureStretch(page, WINDOW_MS);
-          stretches.push({ ...s, rate: perSecond, pushes: pushes - before, phone });
+          stretches.push({ ...s, rate: perSecond, pushes: pushes - before, slowdown });
         };
         await stretch(0);
         for (const r of RATES) await stretch(r);
@@ -92,12 +97,17 @@ export function detailPushBench(): DetailPushBench {
         await detail.getByTestId('depth-panel').screenshot({ path: 'test-results/detail-push-depth.png' });
         await page.screenshot({ path: 'test-results/detail-push-page.png' });
         await rate(0);
-        // The same page on a phone-class CPU.
-        await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
-          await page.waitForTimeout(1_000);
-          await profiled(page, 'detail-page-phone', () => stretch(PHONE_RATE, true));
-        });
-        await rate(0);
+        // The same page on a phone-class CPU, then on a low-end one.
+        for (const [slowdown, name] of [
+          [PHONE_CPU_SLOWDOWN, 'detail-page-phone'],
+          [LOW_END_CPU_SLOWDOWN, 'detail-page-low-end'],
+        ] as const) {
+          await withCpuSlowdown(page, slowdown, async () => {
+            await page.waitForTimeout(1_000);
+            await profiled(page, name, () => stretch(PHONE_RATE, slowdown));
+          });
+          await rate(0);
+        }
         await context.close();
       } finally {
         await browser?.close();
@@ -106,7 +116,7 @@ export function detailPushBench(): DetailPushBench {
     },
     table() {
       return stretches.map((s) => ({
-        stretch: `${s.rate === 0 ? 'idle' : `${s.rate} pushes/s`}${s.phone ? `, CPU ${PHONE_CPU_SLOWDOWN} x slower` : ''}`,
+        stretch: `${s.rate === 0 ? 'idle' : `${s.rate} pushes/s`}${s.slowdown ? `, CPU ${s.slowdown} x slower` : ''}`,
         'longest frame (ms)': s.longestFrameMs.toFixed(1),
         [`frames over ${FRAME_MS} ms`]: `${s.framesOver} of ${s.frames}`,
         'main thread busy': `${(s.busy * 100).toFixed(1)} %`,
@@ -114,11 +124,12 @@ export function detailPushBench(): DetailPushBench {
       }));
     },
     summary() {
-      const desktop = stretches.filter((s) => !s.phone);
+      const desktop = stretches.filter((s) => !s.slowdown);
       const idle = desktop.find((s) => s.rate === 0);
       const load = desktop.find((s) => s.rate === 30);
       const ten = desktop.find((s) => s.rate === 10);
-      const phone = stretches.find((s) => s.phone);
+      const phone = stretches.find((s) => s.slowdown === PHONE_CPU_SLOWDOWN);
+      const lowEnd = stretches.find((s) => s.slowdown === LOW_END_CPU_SLOWDOWN);
       if (!idle || !load || !ten) return 'detail page: no figures (the run did not finish)';
       if (load.pushes === 0) throw new Error('the detail page received no pushes');
       // Main-thread time a push costs beyond the quiet page's, in ms.
@@ -131,8 +142,14 @@ export function detailPushBench(): DetailPushBench {
           `${(load.busy * 100).toFixed(1)} % at 30/s over ${load.pushes} pushes, about ${perPush.toFixed(1)} ms a push; ${(ten.busy * 100).toFixed(1)} % at 10/s, ${(idle.busy * 100).toFixed(1)} % idle`,
         ),
         phone
-          ? phoneLine(`detail page at ${PHONE_RATE} pushes/s`, phone)
+          ? phoneLine(`detail page at ${PHONE_RATE} pushes/s`, phone, {
+              busyRatio: TRADING_PAGE_BUSY_RATIO,
+              longestGoalMs: PHONE_FRAME_P90_GOAL_MS,
+            })
           : 'detail page, phone-class CPU: no figures (the run did not finish)',
+        ...(lowEnd
+          ? lowEndLines(`detail page at ${PHONE_RATE} pushes/s`, lowEnd)
+          : ['detail page, low-end CPU: no figures (the run did not finish)']),
       ].join('\n');
     },
   };

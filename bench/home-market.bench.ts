@@ -13,7 +13,7 @@
 import { type Browser, chromium } from '@playwright/test';
 import { HOME_MARKET_CONTROL_PATH, RECOMMENDED_CODES } from '../gateway-sim/routes/market';
 import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
-import { post } from './browser-stretch';
+import { post, profiled } from './browser-stretch';
 import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
 import { figureLine, valuesFigure } from './steady';
 
@@ -160,11 +160,9 @@ export function homeMarketBench(): HomeMarketBench {
           { timeout: 30_000 },
         );
         await page.waitForTimeout(1_000);
-        figures = await page.evaluate(pushInPage, [PUSHES, WARM_UP_PUSHES, BLOCK_ROUNDS] as [
-          number,
-          number,
-          number,
-        ]);
+        figures = await profiled(page, 'home-market', () =>
+          page.evaluate(pushInPage, [PUSHES, WARM_UP_PUSHES, BLOCK_ROUNDS] as [number, number, number]),
+        );
         await page.screenshot({ path: 'test-results/home-market-bench.png' });
         await context.close();
       } finally {

@@ -2,7 +2,8 @@
  * The Market tab under quote pushes, in Chromium at 390 x 844: the production build (with the row
  * counter compiled in) beside the simulator, "popular" paged to every symbol the simulator lists
  * (about 200 rows), then a quiet stretch as the baseline and a stretch with the simulator pushing
- * 200 quotes a second over the subscribed rows (frames and busy share as browser-stretch.ts says).
+ * 200 quotes a second over the subscribed rows, then the same on a phone-class and on a low-end CPU
+ * (frames and busy share as browser-stretch.ts says).
  */
 import type { Page } from '@playwright/test';
 import { POPULAR_CONTROL_PATH } from '../gateway-sim/routes/market';
@@ -10,12 +11,13 @@ import {
   busyLines,
   FRAME_MS,
   idleAndLoaded,
+  lowEndLines,
   measureStretch,
-  PHONE_CPU_SLOWDOWN,
   phoneLine,
   post,
-  pushedOnPhone,
+  pushedOnSlowCpus,
   type Stretch,
+  slowCpuRows,
 } from './browser-stretch';
 import { onPhonePage } from './preview';
 
@@ -89,6 +91,7 @@ export function marketTabBench(): MarketTabBench {
   let rows = 0;
   let pagesLoaded = 0;
   let phone: MarketStretch | undefined;
+  let lowEnd: MarketStretch | undefined;
   return {
     async run() {
       await onPhonePage(
@@ -111,14 +114,12 @@ export function marketTabBench(): MarketTabBench {
           stretches.push(
             ...(await idleAndLoaded(page, simUrl, PUSHES_PER_SECOND, () => measure(page, streamFrames))),
           );
-          // The same push load on a phone-class CPU.
-          phone = await pushedOnPhone(page, simUrl, 'market-tab-phone', { rate: PUSHES_PER_SECOND }, () =>
+          // The same push load on a phone-class CPU, then on a low-end one.
+          const slow = await pushedOnSlowCpus(page, simUrl, 'market-tab', { rate: PUSHES_PER_SECOND }, () =>
             measure(page, streamFrames),
           );
-          stretches.push({
-            name: `${PUSHES_PER_SECOND} pushes/s, CPU ${PHONE_CPU_SLOWDOWN} x slower`,
-            s: phone,
-          });
+          ({ phone, lowEnd } = slow);
+          stretches.push(...slowCpuRows(`${PUSHES_PER_SECOND} pushes/s`, slow));
         },
       );
     },
@@ -145,6 +146,9 @@ export function marketTabBench(): MarketTabBench {
         phone
           ? phoneLine(`market tab under ${PUSHES_PER_SECOND} pushes/s`, phone)
           : 'market tab, phone-class CPU: no figures (the run did not finish)',
+        ...(lowEnd
+          ? lowEndLines(`market tab under ${PUSHES_PER_SECOND} pushes/s`, lowEnd)
+          : ['market tab, low-end CPU: no figures (the run did not finish)']),
       ].join('\n');
     },
   };

@@ -14,6 +14,8 @@ import { figureLine, valuesFigure } from './steady';
 
 const RUNS = 5;
 const JS_GOAL_KB = 250;
+/** Start-up keeps a tenth of the budget free for what the next features bring. */
+const JS_GOAL_SHARE = 0.9;
 
 interface StartRun {
   ms: number;
@@ -131,7 +133,7 @@ export function startupBench(): StartupBench {
         figureLine(
           `start-up JavaScript before Home / budget (${JS_GOAL_KB} KB gzip)`,
           valuesFigure(runs.map((r) => r.jsGzipBytes / 1024 / JS_GOAL_KB)),
-          'at most 1 x',
+          `at most ${JS_GOAL_SHARE} x`,
           `${Math.round(kb)} KB`,
         ),
       ].join('\n');

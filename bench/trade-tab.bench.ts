@@ -3,8 +3,8 @@
  * counter and the equity tick's User Timing measure compiled in) beside the simulator, signed in
  * through the login page, the account holding 200 positions over 100 symbols; a quiet stretch as
  * the baseline, then a stretch with the simulator pushing 200 quotes a second to them, and the
- * same on a phone-class CPU; then the order page of EURUSD under 30 of its pushes a second on a
- * phone-class CPU. A frame is dropped when its interval passes 1.5 times the median interval.
+ * same on a phone-class CPU and on a low-end one; then the order page of EURUSD under 30 of its
+ * pushes a second on both. A frame is dropped when its interval passes 1.5 times the median interval.
  */
 import type { Page } from '@playwright/test';
 import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
@@ -14,13 +14,16 @@ import {
   busyLines,
   FRAME_MS,
   idleAndLoaded,
+  lowEndLines,
   measureStretch,
-  PHONE_CPU_SLOWDOWN,
+  PHONE_FRAME_P90_GOAL_MS,
   phoneLine,
   post,
-  pushedOnPhone,
+  pushedOnSlowCpus,
   quantile,
   type Stretch,
+  slowCpuRows,
+  TRADING_PAGE_BUSY_RATIO,
 } from './browser-stretch';
 import { onPhonePage } from './preview';
 
@@ -33,8 +36,9 @@ const EQUITY_TICK_MEASURE = 'trade-equity-tick';
 /** The order page's symbol and its push rate (the detail page's busiest). */
 const ORDER_SYMBOL = 'EURUSD';
 const ORDER_RATE = 30;
-/** On a phone-class CPU no frame of the tab under pushes may pass this. */
-const PHONE_LONGEST_GOAL_MS = 50;
+/** On a phone-class CPU no frame of the tab or the order page under pushes may pass this. */
+const PHONE_LONGEST_GOAL_MS = PHONE_FRAME_P90_GOAL_MS;
+const PHONE_GOALS = { busyRatio: TRADING_PAGE_BUSY_RATIO, longestGoalMs: PHONE_LONGEST_GOAL_MS };
 
 interface TradeStretch extends Stretch {
   cellRenders: number;
@@ -114,7 +118,9 @@ export interface TradeTabBench {
 export function tradeTabBench(): TradeTabBench {
   const stretches: { name: string; s: TradeStretch }[] = [];
   let phone: TradeStretch | undefined;
+  let lowEnd: TradeStretch | undefined;
   let order: Stretch | undefined;
+  let orderLowEnd: Stretch | undefined;
   let orderFailure = '';
   let rows = 0;
   return {
@@ -136,15 +142,13 @@ export function tradeTabBench(): TradeTabBench {
           stretches.push(
             ...(await idleAndLoaded(page, simUrl, PUSHES_PER_SECOND, () => measure(page, streamFrames))),
           );
-          // The same push load on a phone-class CPU.
-          phone = await pushedOnPhone(page, simUrl, 'trade-tab-phone', { rate: PUSHES_PER_SECOND }, () =>
+          // The same push load on a phone-class CPU, then on a low-end one.
+          const slow = await pushedOnSlowCpus(page, simUrl, 'trade-tab', { rate: PUSHES_PER_SECOND }, () =>
             measure(page, streamFrames),
           );
-          stretches.push({
-            name: `${PUSHES_PER_SECOND} pushes/s, CPU ${PHONE_CPU_SLOWDOWN} x slower`,
-            s: phone,
-          });
-          // The order page of EURUSD under its own pushes on a phone-class CPU; a failure to get
+          ({ phone, lowEnd } = slow);
+          stretches.push(...slowCpuRows(`${PUSHES_PER_SECOND} pushes/s`, slow));
+          // The order page of EURUSD under its own pushes on both CPUs; a failure to get
           // there leaves the tab's figures standing.
           const opened = await openOrderPage(page, simUrl).then(
             () => true,
@@ -154,25 +158,27 @@ export function tradeTabBench(): TradeTabBench {
             },
           );
           if (!opened) return;
-          order = await pushedOnPhone(
+          const slowOrder = await pushedOnSlowCpus(
             page,
             simUrl,
-            'order-page-phone',
+            'order-page',
             { rate: ORDER_RATE, symbols: [ORDER_SYMBOL] },
             () => measureStretch(page, WINDOW_MS),
           );
+          ({ phone: order, lowEnd: orderLowEnd } = slowOrder);
           await page.screenshot({ path: 'test-results/trade-tab-order-page.png' });
-          stretches.push({
-            name: `order page, ${ORDER_RATE} ${ORDER_SYMBOL} pushes/s, CPU ${PHONE_CPU_SLOWDOWN} x slower`,
-            s: {
-              ...order,
-              cellRenders: 0,
-              pushes: 0,
-              dropped: 0,
-              medianFrameMs: quantile(order.gaps, 0.5),
-              tickMs: 0,
-            },
-          });
+          for (const row of slowCpuRows(`order page, ${ORDER_RATE} ${ORDER_SYMBOL} pushes/s`, slowOrder))
+            stretches.push({
+              name: row.name,
+              s: {
+                ...row.s,
+                cellRenders: 0,
+                pushes: 0,
+                dropped: 0,
+                medianFrameMs: quantile(row.s.gaps, 0.5),
+                tickMs: 0,
+              },
+            });
         },
       );
     },
@@ -199,11 +205,17 @@ export function tradeTabBench(): TradeTabBench {
         `trade tab cell renders per push: ${perPush.toFixed(2)} x (goal: at most 1 x; ${load.cellRenders} renders over ${load.pushes} stream frames)`,
         `trade tab equity tick / ${FRAME_MS} ms: ${(load.tickMs / FRAME_MS).toFixed(3)} x (goal: well under 1 x; ${load.tickMs.toFixed(2)} ms a tick under pushes, ${idle.tickMs.toFixed(2)} ms idle)`,
         phone
-          ? phoneLine(`trade tab under ${PUSHES_PER_SECOND} pushes/s`, phone, PHONE_LONGEST_GOAL_MS)
+          ? phoneLine(`trade tab under ${PUSHES_PER_SECOND} pushes/s`, phone, PHONE_GOALS)
           : 'trade tab, phone-class CPU: no figures (the run did not finish)',
+        ...(lowEnd
+          ? lowEndLines(`trade tab under ${PUSHES_PER_SECOND} pushes/s`, lowEnd)
+          : ['trade tab, low-end CPU: no figures (the run did not finish)']),
         order
-          ? phoneLine(`order page at ${ORDER_RATE} ${ORDER_SYMBOL} pushes/s`, order)
+          ? phoneLine(`order page at ${ORDER_RATE} ${ORDER_SYMBOL} pushes/s`, order, PHONE_GOALS)
           : `order page, phone-class CPU: no figures (${orderFailure || 'the run did not finish'})`,
+        ...(orderLowEnd
+          ? lowEndLines(`order page at ${ORDER_RATE} ${ORDER_SYMBOL} pushes/s`, orderLowEnd)
+          : [`order page, low-end CPU: no figures (${orderFailure || 'the run did not finish'})`]),
       ].join('\n');
     },
   };
