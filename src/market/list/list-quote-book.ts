@@ -13,7 +13,14 @@
  * observables, no frame is asked for and no row renders; `resume` puts the held quotes into the
  * observables in one action, so the rows show the current prices at once.
  */
-import { action, type IObservableValue, observable, onBecomeObserved, onBecomeUnobserved } from 'mobx';
+import {
+  action,
+  type IObservableValue,
+  observable,
+  observe,
+  onBecomeObserved,
+  onBecomeUnobserved,
+} from 'mobx';
 import { environmentConfig } from '../../core/config/environment-config';
 import { Routes } from '../../core/nav/route-map';
 import {
@@ -38,6 +45,8 @@ export class ListQuoteBook {
   private readonly due = new Map<string, SymbolQuote>();
   /** The codes whose quote some row (or other reaction) reads now. */
   private readonly observed = new Set<string>();
+  /** The codes some row follows outside React (`follow`), with how many rows follow each. */
+  private readonly followed = new Map<string, number>();
   private cancelFrame: (() => void) | undefined;
   /** The quotes changed while held, by code; undefined while the book is live. */
   private held: Map<string, SymbolQuote> | undefined;
@@ -55,6 +64,25 @@ export class ListQuoteBook {
     onBecomeUnobserved(box, () => this.observed.delete(code));
     this.quotes.set(code, box);
     return box;
+  }
+
+  /**
+   * Runs `listener` each time the symbol's quote is set, as it is set (a row that writes the
+   * prices into its own elements, outside React); while followed, the code counts as read, so
+   * the row takes its share of a frame like a rendered one. Returns the stop.
+   */
+  follow(code: string, listener: () => void): () => void {
+    const stop = observe(this.quoteFor(code), listener);
+    this.followed.set(code, (this.followed.get(code) ?? 0) + 1);
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      stop();
+      const left = (this.followed.get(code) ?? 1) - 1;
+      if (left > 0) this.followed.set(code, left);
+      else this.followed.delete(code);
+    };
   }
 
   /** The symbol's current quote: the held one while held, else the one due, else its observable's. */
@@ -142,7 +170,7 @@ export class ListQuoteBook {
     }
     let room = SHOWN_QUOTES_PER_FRAME;
     for (const [code, q] of due) {
-      const read = this.observed.has(code);
+      const read = this.observed.has(code) || this.followed.has(code);
       if (read && room === 0) continue;
       if (read) room--;
       due.delete(code);

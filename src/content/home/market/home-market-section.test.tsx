@@ -7,6 +7,7 @@ import { quickTrackingService } from '../../../core/analytics/analytics';
 import { LanguageManagerType, languageManager } from '../../../core/i18n/language-manager';
 import { SymbolQuote, SymbolQuoteTrend } from '../../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import { SHOWN_QUOTES_PER_FRAME } from '../../../market/list/list-quote-book';
 import { mountPerTest } from '../../../test/mount';
 import { depth, offlineQuotes, recordingNavigator } from '../../../test/trade-tab-fixture';
 import { SPREAD_LABEL_KEY, ZUHomeMarketTrend } from '../home-market-controller';
@@ -225,6 +226,32 @@ describe('the card', () => {
     });
     expect(homeRowRenders.count - before).toBe(1);
     expect(c.book.quotes.get(code)?.get().bidTrend).toBe(SymbolQuoteTrend.rise);
+  });
+
+  it("a burst over every row draws a frame's share of rows, the rest on the next frame; a push that changes no text draws none", () => {
+    runInAction(() => {
+      c.watchlist = catalogue(6);
+      c.marketLoaded = true;
+    });
+    // The book's own boxes, which know whether a row reads them.
+    c.book.applyRestQuotes(c.watchlist.map((s) => new SymbolQuote({ symbol: s.symbol, bid: 1, ask: 1.1 })));
+    const root = mount.render(<HomeMarketSection c={c} />);
+    const before = homeRowRenders.count;
+    for (const s of c.watchlist) c.onQuoteDepth(depth(2, s.symbol ?? '', 2, 2.1));
+    const frame = () =>
+      act(() => {
+        for (const fn of frames.splice(0)) fn();
+      });
+    frame();
+    expect(homeRowRenders.count - before).toBe(SHOWN_QUOTES_PER_FRAME);
+    frame();
+    expect(homeRowRenders.count - before).toBe(6);
+    const sells = [...root.querySelectorAll('[data-testid="home-sell"] > div:first-child')];
+    expect(sells.map((el) => el.textContent?.startsWith('2'))).toEqual(sells.map(() => true));
+    // A price the row shows already (the quote moves below its digits) draws nothing.
+    c.onQuoteDepth(depth(2, c.watchlist[0].symbol ?? '', 2.0000001, 2.1000001));
+    frame();
+    expect(homeRowRenders.count - before).toBe(6);
   });
 });
 

@@ -4,7 +4,7 @@
  * (`HomeRecommendGrid`, `HomeRecommendTile`, `HomeSelectionMark`) and the list skeleton
  * (`HomeSkeletonShimmer`). Names and codes from the server render as text.
  */
-import { observe, reaction } from 'mobx';
+import { reaction } from 'mobx';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { benchCounters } from '../../../core/config/build-settings';
 import { formatAmountOrPlaceholder } from '../../../domain/money/decimal-text';
@@ -26,7 +26,7 @@ export const FAV_SELECTED_ICON = 'lib/assets/image/common/home_market_fav_select
 export const RISE = 'var(--palette-green-text)';
 export const FALL = 'var(--palette-red-text)';
 
-/** Rows drawn so far (the row-render counter of tests and the bench). */
+/** Rows drawn so far, a row counted when a text or colour it shows changed (tests and the bench read it). */
 export const homeRowRenders = { count: 0 };
 if (benchCounters) {
   (globalThis as { __homeRowRenders?: typeof homeRowRenders }).__homeRowRenders = homeRowRenders;
@@ -83,19 +83,24 @@ function setText(el: HTMLElement, text: string): void {
   else el.textContent = text;
 }
 
-function writeTag(nodes: TagNodes, price: string, caption: string): void {
+/** Writes what changed of a tag's texts; whether anything did. */
+function writeTag(nodes: TagNodes, price: string, caption: string): boolean {
   const { price: box, caption: line } = nodes;
-  if (!box || !line) return;
+  if (!box || !line) return false;
   const shown = nodes.shown ?? { price: box.textContent ?? '', caption: line.textContent ?? '' };
   nodes.shown = shown;
+  let changed = false;
   if (shown.price !== price) {
     setText(box, price);
     shown.price = price;
+    changed = true;
   }
   if (shown.caption !== caption) {
     setText(line, caption);
     shown.caption = caption;
+    changed = true;
   }
+  return changed;
 }
 
 /**
@@ -163,9 +168,8 @@ export function HomeSymbolRow({
   useLayoutEffect(() => {
     const write = () => {
       const t = homeRowTexts(c, spec);
-      homeRowRenders.count++;
-      writeTag(nodes.sell, t.sell, t.spread);
-      writeTag(nodes.buy, t.buy, t.change);
+      let drawn = writeTag(nodes.sell, t.sell, t.spread);
+      drawn = writeTag(nodes.buy, t.buy, t.change) || drawn;
       const shown = nodes.shown;
       if (
         nodes.row &&
@@ -175,11 +179,14 @@ export function HomeSymbolRow({
       ) {
         nodes.row.setAttribute('data-trends', rowTrends(t));
         nodes.shown = t;
+        drawn = true;
       }
+      if (drawn) homeRowRenders.count++;
     };
     write();
-    // A push replaces the quote in its box: the listener runs as it is set, with no tracking.
-    const stopQuote = observe(c.book.quoteFor(code), write);
+    // A push replaces the quote in its box: the row writes as it is set, with no tracking, and
+    // takes its share of the book's frame like the rows it renders.
+    const stopQuote = c.book.follow(code, write);
     const stopLanguage = reaction(() => c.spreadLabel, write);
     return () => {
       stopQuote();
