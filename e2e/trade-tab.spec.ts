@@ -5,7 +5,7 @@ import { createCustomer, createCustomers, DEFAULT_SEED } from '../gateway-sim/se
 import { spoken } from './announcer';
 import { expect, nextFrames, test } from './fixtures';
 import { openHome, top } from './market-pages';
-import { openSignedInHome, signInSeededCustomer } from './session';
+import { openSignedInHome, openTradeTabPositions, signInSeededCustomer } from './session';
 
 async function openTradeTab(page: Page) {
   const home = top(page, '/home');
@@ -254,4 +254,58 @@ test('a long position list under the figures fills the screen wherever it is scr
     expect((await cover()).built).toBeLessThan(30);
   }
   await page.screenshot({ path: 'test-results/trade-tab-long-list.png' });
+});
+
+/** Puts the page in the background (hidden) or back (visible), as a phone's app switch does. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('in the background for 60 s the Trade tab sends nothing and keeps both streams; back, it reads its figures once', async ({
+  page,
+  simUrl,
+  simServer,
+  sim,
+}) => {
+  // The app's timers run on the page clock: the minute in the background is jumped over.
+  await page.clock.install();
+  const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo');
+  await openTradeTabPositions(page, simUrl, demo?.login);
+  const open = () =>
+    (['quote', 'order'] as const).flatMap((c) => simServer.streams.openConnections(c).map((x) => x.id))
+      .length;
+  await expect.poll(open).toBe(2);
+  // What the opening started (its subscription step, its quotes) is done before the app leaves.
+  await page.clock.fastForward(1_000);
+  await page.waitForLoadState('networkidle');
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'websocket') sent.push(new URL(r.url()).pathname);
+  });
+  await setHidden(page, true);
+  for (let s = 0; s < 60; s += 5) {
+    await page.clock.fastForward(5_000);
+    await nextFrames(page);
+  }
+  expect(sent).toEqual([]);
+  expect(await open()).toBe(2);
+
+  await sim.clear();
+  await setHidden(page, false);
+  const reads = async () =>
+    (await sim.requests()).filter((r) =>
+      ['/v3/trade/account/info', '/v4/trade/record/position'].includes(r.path),
+    ).length;
+  await expect.poll(reads).toBe(2);
+  // Once: less than the poll's 5 s later, nothing more has been read.
+  await page.clock.fastForward(3_000);
+  await page.waitForLoadState('networkidle');
+  expect(await reads()).toBe(2);
 });

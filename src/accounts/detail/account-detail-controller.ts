@@ -15,6 +15,7 @@ import { NICKNAME_EDIT } from '../../domain/trade-accounts/account-endpoints';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
+import { appLifecycle } from '../../platform/device/lifecycle';
 import { CancelTokenMixin, LoadingStateMixin } from '../../ui/controller/base-controller';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
 import { showTopTips } from '../../ui/feedback/common-tips';
@@ -156,7 +157,11 @@ export class AccountDetailController extends CancelTokenMixin(
   startFiguresTimer(): void {
     if (this.routeAccount || this.figuresTimer !== null || this.isClosed) return;
     // Started and stopped with the panel's visibility, so it is cleared here rather than by the base.
-    this.figuresTimer = clock().setInterval(() => void this.refreshAccountData(), FIGURES_INTERVAL_MS);
+    // Its ticks are skipped while the app is in the background.
+    this.figuresTimer = clock().setInterval(
+      appLifecycle.foregroundOnly(() => void this.refreshAccountData()),
+      FIGURES_INTERVAL_MS,
+    );
   }
 
   stopFiguresTimer(): void {

@@ -1,6 +1,7 @@
 /**
  * What the app does when it goes to the background and comes back. Going away stops the
- * periodic timer, pauses the custom DNS link and notes the server clock; coming back refreshes
+ * periodic timer, pauses the custom DNS link and notes the server clock (the page controllers'
+ * own periodic timers skip their ticks meanwhile, and the streams stay open); coming back refreshes
  * connectivity, resumes the DNS link, corrects the server time, re-checks the session, restarts
  * the timer, reconnects the streams that are down, resets the push badge and, at most every ten
  * minutes, checks for updates. When the app's views are gone the token timer and the node

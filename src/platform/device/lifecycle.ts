@@ -35,6 +35,7 @@ function isNative(): boolean {
 
 export class AppLifecyclePort {
   private readonly listeners = new Set<AppLifecycleListener>();
+  private background = false;
   private sourcesStarted = false;
   private stopSources: (() => void) | undefined;
 
@@ -47,7 +48,21 @@ export class AppLifecyclePort {
 
   /** Delivers a state to every listener (the platform sources, or a test). */
   emit(state: AppLifecycleState): void {
+    if (state === 'paused') this.background = true;
+    else if (state === 'resumed') this.background = false;
     for (const l of [...this.listeners]) l(state);
+  }
+
+  /** Whether the app is in the background: paused and not resumed since. */
+  get inBackground(): boolean {
+    return this.background;
+  }
+
+  /** The function run only while the app is in the foreground: a poll's or a tick's step. */
+  foregroundOnly(fn: () => void): () => void {
+    return () => {
+      if (!this.background) fn();
+    };
   }
 
   get listenerCount(): number {
@@ -57,6 +72,7 @@ export class AppLifecyclePort {
   /** Drops the listeners and the platform sources (tests). */
   reset(): void {
     this.listeners.clear();
+    this.background = false;
     this.stopSources?.();
     this.stopSources = undefined;
     this.sourcesStarted = false;

@@ -15,6 +15,7 @@ import type { IReactionDisposer } from 'mobx';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { CancelToken } from '../../platform/cancel-token';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { appLifecycle } from '../../platform/device/lifecycle';
 import type { LocatorManaged } from '../../platform/locator';
 import { onNextFrame } from './frame';
 import { LatestGuard } from './latest-guard';
@@ -126,9 +127,12 @@ export abstract class BaseController implements LocatorManaged {
     return this.disposers.size;
   }
 
-  /** A repeating timer on the app clock, cleared when the controller closes. */
+  /**
+   * A repeating timer on the app clock, cleared when the controller closes. Its ticks are skipped
+   * while the app is in the background: no poll or page clock runs there.
+   */
   startPeriodicTimer(fn: () => void, ms: number): TimerHandle {
-    const handle = clock().setInterval(fn, ms);
+    const handle = clock().setInterval(appLifecycle.foregroundOnly(fn), ms);
     this.addDisposer(() => clock().clearInterval(handle));
     return handle;
   }

@@ -27,6 +27,7 @@ import {
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { clock, type TimerHandle } from '../../../platform/clock';
+import { appLifecycle } from '../../../platform/device/lifecycle';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { CoalescedRun } from '../../../ui/controller/coalesced-run';
 import type { MtOrder } from '../../order/model/mt-order';
@@ -136,6 +137,12 @@ export class OrderPageController extends LoadingStateController {
   /** The tick still summing, and the timer of its next task. */
   private equityRun: EquityRun | null = null;
   private equityResume: TimerHandle | null = null;
+  /**
+   * Since the app came back from the background: the ticks keep the server's figures of the
+   * fresh answer until every position's quote came after the return, so that no figure worked out
+   * from prices of before the background replaces it.
+   */
+  private figuresAfter: number | null = null;
 
   constructor() {
     super();
@@ -171,6 +178,22 @@ export class OrderPageController extends LoadingStateController {
     user()?.addLoginStateListener(listener);
     this.addSubscription(AppEventBus.listen(OrderSocketEvent, (e) => this.onOrderEvent(e)));
     this.addSubscription(AppEventBus.listen(TradeTabSelectedEvent, () => this.reloadIfSignedIn()));
+    const lifecycle = appLifecycle.listen((state) => {
+      if (state === 'resumed') this.onAppResumed();
+    });
+    this.addDisposer(() => lifecycle.cancel());
+  }
+
+  /**
+   * Back from the background (where the ticks and the poll were skipped): the tab, while it
+   * shows, reads everything again once; a resync the return brings right after it is that read.
+   */
+  private onAppResumed(): void {
+    if (this.isClosed) return;
+    this.figuresAfter = clock().now();
+    if (!isTradeTabSelected() || !user()?.isSignedIn) return;
+    this.lastResync = clock().now();
+    void this.reloadAll();
   }
 
   /** The account's money text of a figure. */
@@ -402,6 +425,13 @@ export class OrderPageController extends LoadingStateController {
 
   private publishEquity(run: EquityRun): void {
     if (!user()?.isLogin || !this.account) return;
+    if (this.figuresAfter !== null) {
+      const after = this.figuresAfter;
+      const times = run.positions.tracker.quoteTimes;
+      const stale = run.list.some((p) => p.soldOut === false && (times.get(p.symbol ?? '') ?? -1) < after);
+      if (stale) return;
+      this.figuresAfter = null;
+    }
     const figures = run.sums.snapshot();
     this.equity = figures;
     const top = this.account.login;
