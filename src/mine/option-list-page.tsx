@@ -14,6 +14,7 @@ import { SafeColumn } from '../ui/page/safe-column';
 import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
+import { ToggleButton } from '../ui/toggle-button';
 import { RoundBackButton } from '../ui/widgets/round-back-button';
 import { ZUListView } from '../ui/widgets/zu-list-view';
 import styles from './option-list-page.module.css';
@@ -30,11 +31,10 @@ export function OptionRow({
   divider: boolean;
 }) {
   return (
-    <button
+    <ToggleButton
       className={divider ? `${styles.row} ${styles.rowDivider}` : styles.row}
-      type="button"
       data-testid="option-row"
-      aria-pressed={selected}
+      pressed={selected}
       onClick={onTap}
     >
       <span className={styles.label}>
@@ -53,7 +53,7 @@ export function OptionRow({
           })}
         </span>
       ) : null}
-    </button>
+    </ToggleButton>
   );
 }
 

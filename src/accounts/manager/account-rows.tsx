@@ -14,6 +14,7 @@ import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
+import { ToggleButton } from '../../ui/toggle-button';
 import { usePressedFlag } from '../../ui/widgets/pressed-flag';
 import styles from './account-rows.module.css';
 
@@ -194,11 +195,10 @@ function RowFrame({ label, selected, onTap, children, testId, enabled }: RowFram
       data-enabled={enabled}
     >
       {onTap ? (
-        <button
-          type="button"
+        <ToggleButton
           className={styles.cover}
           aria-label={label}
-          aria-pressed={selected}
+          pressed={selected}
           onClick={onTap}
           {...press.handlers}
         />

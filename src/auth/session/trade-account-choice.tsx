@@ -10,6 +10,7 @@ import { BoxFit } from '../../ui/media/image-source';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { ToggleButton } from '../../ui/toggle-button';
 import { usePressedFlag } from '../../ui/widgets/pressed-flag';
 import {
   enabledAccounts,
@@ -40,11 +41,10 @@ export function TradeAccountChoiceCard({
 }) {
   const { pressed, handlers } = usePressedFlag(true);
   return (
-    <button
-      type="button"
+    <ToggleButton
       onClick={onTap}
       {...handlers}
-      aria-pressed={selected}
+      pressed={selected}
       data-testid="trade-account-card"
       data-login={account.login}
       data-pressed={pressed ? 'true' : undefined}
@@ -93,7 +93,7 @@ export function TradeAccountChoiceCard({
           }}
         />
       ) : null}
-    </button>
+    </ToggleButton>
   );
 }
 

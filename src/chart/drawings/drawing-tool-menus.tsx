@@ -11,6 +11,7 @@ import { translate } from '../../core/i18n/translate';
 import { DrawingType } from '../../kline';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
+import { ToggleButton } from '../../ui/toggle-button';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { useAnchoredMenu } from '../shared/anchored-menu';
 import styles from './drawing-tool-menus.module.css';
@@ -107,11 +108,10 @@ export function ToolBarButton({
   ref?: (el: HTMLElement | null) => void;
 } & Record<string, unknown>) {
   return (
-    <button
-      type="button"
+    <ToggleButton
       className={`${styles.toolButton} ${navStyles.hitArea} ${on ? styles.on : ''}`}
       aria-label={label}
-      aria-pressed={on}
+      pressed={on}
       data-testid={testId}
       onClick={onTap}
       {...rest}
@@ -121,7 +121,7 @@ export function ToolBarButton({
       ) : (
         <TintedIcon src={`/${icon}`} width={20} height={20} color="var(--palette-text-secondary)" />
       )}
-    </button>
+    </ToggleButton>
   );
 }
 

@@ -19,6 +19,7 @@ import {
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
 import { argbCss } from '../../ui/theme/argb-css';
+import { ToggleButton } from '../../ui/toggle-button';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import type { DrawingShape } from '../drawings/drawing-shape';
 import type { StyleBarOffset } from '../panel/kline-chart-controller';
@@ -75,13 +76,12 @@ export function DrawingColorPanel({ color, onPick }: { color: number; onPick: (c
   return (
     <div className={`${styles.panel} ${styles.colors}`} data-testid="style-color-panel">
       {STYLE_BAR_COLORS.flat().map((c) => (
-        <button
-          type="button"
+        <ToggleButton
           key={c}
           className={c === color ? `${styles.swatch} ${styles.swatchOn}` : styles.swatch}
           style={{ background: argbCss(c) }}
           aria-label={`#${(c & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`}
-          aria-pressed={c === color}
+          pressed={c === color}
           onClick={() => onPick(c)}
         />
       ))}
@@ -95,13 +95,12 @@ export function StrokeWidthPanel({ shape, onPick }: { shape: DrawingShape; onPic
       {STROKE_WIDTHS.map((w) => {
         const on = Math.abs(shape.strokeWidth - w) < 0.001;
         return (
-          <button
-            type="button"
+          <ToggleButton
             key={w}
             className={tileClass(on)}
             style={{ width: 44 }}
             aria-label={`${w}`}
-            aria-pressed={on}
+            pressed={on}
             onClick={() => onPick(w)}
           >
             <StyleSampleCanvas
@@ -109,7 +108,7 @@ export function StrokeWidthPanel({ shape, onPick }: { shape: DrawingShape; onPic
               height={Math.max(w, 1)}
               paint={(c, cw, ch) => paintLineWidthSample(c, cw, ch, shape.color, w)}
             />
-          </button>
+          </ToggleButton>
         );
       })}
     </div>
@@ -121,13 +120,12 @@ export function LineStylePanel({ shape, onPick }: { shape: DrawingShape; onPick:
   return (
     <div className={styles.panel} data-testid="style-line-panel">
       {LINE_STYLES.map((s) => (
-        <button
-          type="button"
+        <ToggleButton
           key={s.name}
           className={tileClass(s === shape.lineStyle)}
           style={{ width: 60 }}
           aria-label={s.name}
-          aria-pressed={s === shape.lineStyle}
+          pressed={s === shape.lineStyle}
           onClick={() => onPick(s)}
         >
           <StyleSampleCanvas
@@ -135,7 +133,7 @@ export function LineStylePanel({ shape, onPick }: { shape: DrawingShape; onPick:
             height={height}
             paint={(c, cw, ch) => paintLineStyleSample(c, cw, ch, shape.color, shape.strokeWidth, s)}
           />
-        </button>
+        </ToggleButton>
       ))}
     </div>
   );
@@ -260,12 +258,11 @@ export function StyleBarRow({
         onTap={() => onToggle(OpenPanel.lineStyle)}
       />
       {shape.type === DrawingType.rectangle && (
-        <button
-          type="button"
+        <ToggleButton
           className={`${styles.fill} ${navStyles.hitArea}`}
           aria-label={translate('drawing_style_fill')}
           data-testid="style-fill"
-          aria-pressed={shape.filled}
+          pressed={shape.filled}
           onClick={() => onFilled(!shape.filled)}
         >
           <StyleSampleCanvas
@@ -273,7 +270,7 @@ export function StyleBarRow({
             height={14}
             paint={(c, w, h) => paintFillSample(c, w, h, shape.color, shape.filled)}
           />
-        </button>
+        </ToggleButton>
       )}
       <button
         type="button"

@@ -17,6 +17,7 @@ import { useElementHeight } from '../../ui/charts/element-width';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
+import { ToggleButton } from '../../ui/toggle-button';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { HorizontalToolMenu, ToolBarButton, TrendToolMenu } from '../drawings/drawing-tool-menus';
 import type { KLineChartController } from '../panel/kline-chart-controller';
@@ -114,16 +115,15 @@ const PeriodRow = observer(function PeriodRow({ c }: { c: KLineChartController }
   return (
     <div className={styles.periods} data-testid="full-screen-periods">
       {MarketKPeriodType.values.map((p) => (
-        <button
-          type="button"
+        <ToggleButton
           key={p.name}
           className={c.period === p ? `${styles.period} ${styles.current}` : styles.period}
-          aria-pressed={c.period === p}
+          pressed={c.period === p}
           onClick={() => c.selectPeriod(p)}
         >
           {kLinePeriodLabel(p)}
           <span className={styles.periodBar} />
-        </button>
+        </ToggleButton>
       ))}
     </div>
   );
@@ -191,15 +191,14 @@ function IndicatorNames({
   return names.map((name) => {
     const on = shown.some((s) => s.name === name);
     return (
-      <button
-        type="button"
+      <ToggleButton
         key={name}
         className={on ? `${styles.indicator} ${styles.indicatorOn}` : styles.indicator}
-        aria-pressed={on}
+        pressed={on}
         onClick={() => onTap(name)}
       >
         {name}
-      </button>
+      </ToggleButton>
     );
   });
 }

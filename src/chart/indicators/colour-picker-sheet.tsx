@@ -12,6 +12,7 @@ import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { blackAt, type ModalClose, showKitBottomSheet } from '../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { argbCss } from '../../ui/theme/argb-css';
+import { ToggleButton } from '../../ui/toggle-button';
 import styles from './colour-picker-sheet.module.css';
 
 export const COLOR_PICKER_TITLE_KEY = 'color_picker_title';
@@ -60,12 +61,11 @@ export function ColorPickerPanel({
       <SheetTitleBar title={translate(COLOR_PICKER_TITLE_KEY)} onClose={() => close()} />
       <div className={styles.grid}>
         {COLOR_PICKER_COLORS.map((color, i) => (
-          <button
+          <ToggleButton
             // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its place in the fixed palette
             key={i}
-            type="button"
             aria-label={hex(color)}
-            aria-pressed={i === selectedIndex}
+            pressed={i === selectedIndex}
             data-cell={`${Math.floor(i / COLUMNS)},${i % COLUMNS}`}
             className={i === selectedIndex ? `${styles.cell} ${styles.chosen}` : styles.cell}
             style={{ background: argbCss(color) }}

@@ -7,6 +7,7 @@ import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { RoundCheckMark } from '../../ui/form/round-check-mark';
 import { PageScaffold } from '../../ui/page/page-scaffold';
+import { ToggleButton } from '../../ui/toggle-button';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { IndicatorSettingController, indicatorKindOf } from './indicator-setting-controller';
 import styles from './indicator-setting-page.module.css';
@@ -37,15 +38,9 @@ const IndicatorRow = observer(function IndicatorRow({
   const checked = selected.has(name);
   return (
     <div className={styles.row} data-testid="indicator-row" data-name={name}>
-      <button
-        type="button"
-        className={styles.check}
-        aria-pressed={checked}
-        aria-label={label}
-        onClick={onCheckTap}
-      >
+      <ToggleButton className={styles.check} pressed={checked} aria-label={label} onClick={onCheckTap}>
         <RoundCheckMark checked={checked} />
-      </button>
+      </ToggleButton>
       <button type="button" className={styles.open} onClick={onRowTap}>
         <span className={styles.label}>{label}</span>
         <TintedIcon src={CHEVRON_ICON} width={16} height={16} color="var(--palette-text-tertiary)" />

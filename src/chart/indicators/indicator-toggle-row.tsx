@@ -3,6 +3,8 @@
  * name that is switched on reads in the medium caption and the primary colour, the others in the
  * regular caption and the secondary colour. A tap hands the name over.
  */
+
+import { ToggleButton } from '../../ui/toggle-button';
 import styles from './indicator-toggle-row.module.css';
 
 export function IndicatorToggleRow({
@@ -19,15 +21,14 @@ export function IndicatorToggleRow({
       {names.map((name) => {
         const on = selected.has(name);
         return (
-          <button
-            type="button"
+          <ToggleButton
             key={name}
             className={on ? `${styles.toggle} ${styles.on}` : styles.toggle}
-            aria-pressed={on}
+            pressed={on}
             onClick={() => onTap(name)}
           >
             {name}
-          </button>
+          </ToggleButton>
         );
       })}
     </div>

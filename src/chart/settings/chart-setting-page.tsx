@@ -12,6 +12,7 @@ import { PageScaffold } from '../../ui/page/page-scaffold';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { ToggleButton } from '../../ui/toggle-button';
 import { ChartTypeOption } from './chart-display-settings';
 import {
   ChartSettingController,
@@ -80,9 +81,8 @@ export function KLineStyleSelector({
   const option = (style: KLineStyle, icon: string) => {
     const on = value === style;
     return (
-      <button
-        type="button"
-        aria-pressed={on}
+      <ToggleButton
+        pressed={on}
         aria-label={style.name}
         className={styles.segmentButton}
         data-testid={`kline-style-${style.name}`}
@@ -95,7 +95,7 @@ export function KLineStyleSelector({
             color: on ? paletteVar('textPrimary') : paletteVar('textTertiary'),
           })}
         </span>
-      </button>
+      </ToggleButton>
     );
   };
   return (
@@ -183,10 +183,9 @@ function ChartTypePills({ c }: { c: ChartSettingController }) {
       {ChartTypeOption.values.map((option) => {
         const on = c.chartType === option;
         return (
-          <button
+          <ToggleButton
             key={option.name}
-            type="button"
-            aria-pressed={on}
+            pressed={on}
             className={styles.pill}
             data-testid={`chart-type-${option.name}`}
             onClick={() => c.setChartType(option)}
@@ -196,7 +195,7 @@ function ChartTypePills({ c }: { c: ChartSettingController }) {
               type={on ? TextV3Type.bodyBold : TextV3Type.bodyRegular}
               color={on ? paletteVar('background') : paletteVar('textPrimary')}
             />
-          </button>
+          </ToggleButton>
         );
       })}
     </fieldset>

@@ -13,6 +13,7 @@ import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { ToggleButton } from '../../ui/toggle-button';
 import { PriceLineKind } from './chart-display-settings';
 
 export const PRICE_LINE_SHEET_NAME = 'price-line-picker-sheet';
@@ -28,9 +29,8 @@ export function PriceLineOptionCard({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
+    <ToggleButton
+      pressed={selected}
       aria-label={translate(kind.textKey)}
       data-testid={`price-line-card-${kind.name}`}
       onClick={onTap}
@@ -53,7 +53,7 @@ export function PriceLineOptionCard({
       </span>
       {AppImageV3.asset(kind.illustration, { width: 56, height: 56 })}
       <TextV3 text={translate(kind.textKey)} type={TextV3Type.bodyMedium} color={paletteVar('textPrimary')} />
-    </button>
+    </ToggleButton>
   );
 }
 

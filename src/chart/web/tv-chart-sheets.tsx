@@ -11,6 +11,7 @@ import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { ToggleButton } from '../../ui/toggle-button';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { PERIOD_CHECK_ICON } from '../panel/kline-period-bar';
 import type { TvChartController } from './tv-chart-controller';
@@ -56,9 +57,8 @@ function SheetRow({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
+    <ToggleButton
+      pressed={selected}
       onClick={onTap}
       data-testid={testId}
       style={{
@@ -81,7 +81,7 @@ function SheetRow({
       {selected ? (
         <TintedIcon src={PERIOD_CHECK_ICON} width={16} height={12} color={paletteVar('brand')} />
       ) : null}
-    </button>
+    </ToggleButton>
   );
 }
 

@@ -10,6 +10,7 @@ import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
 import { blackAt, type ModalClose, SHEET_MAX_WIDTH, showKitModal } from '../../ui/dialog/kit-modal';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { textSize } from '../../ui/theme/text-size';
+import { ToggleButton } from '../../ui/toggle-button';
 import type { CalendarCurrencyCatalogue, CalendarFilter } from './calendar-event';
 import { CALENDAR_LEVELS, CalendarFilterSelection, shortcutGroups } from './calendar-filter-selection';
 
@@ -18,9 +19,8 @@ export const CALENDAR_FILTER_ROUTE = 'calendar-filter-sheet';
 
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
+    <ToggleButton
+      pressed={selected}
       data-testid="calendar-filter-chip"
       onClick={onTap}
       style={{
@@ -36,7 +36,7 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
       }}
     >
       {label}
-    </button>
+    </ToggleButton>
   );
 }
 

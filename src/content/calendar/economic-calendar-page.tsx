@@ -8,6 +8,7 @@ import { clock } from '../../platform/clock';
 import { useOwnedController } from '../../ui/controller/mounted-controller';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { textSize } from '../../ui/theme/text-size';
+import { ToggleButton } from '../../ui/toggle-button';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
 import { NewsListSkeleton, SERVICES_ERROR_IMAGE } from '../shared/news-list-skeleton';
@@ -46,11 +47,10 @@ const WeekStrip = observer(function WeekStrip({ c }: { c: EconomicCalendarContro
       {weekOf(c.selectedDate).map((day, i) => {
         const selected = isSameCalendarDay(day, c.selectedDate);
         return (
-          <button
-            type="button"
+          <ToggleButton
             key={day.getTime()}
             data-testid="calendar-day"
-            aria-pressed={selected}
+            pressed={selected}
             onClick={() => c.selectDate(day)}
             style={{
               flex: 1,
@@ -82,7 +82,7 @@ const WeekStrip = observer(function WeekStrip({ c }: { c: EconomicCalendarContro
             >
               {String(localTime(day).getDate()).padStart(2, '0')}
             </span>
-          </button>
+          </ToggleButton>
         );
       })}
       <button

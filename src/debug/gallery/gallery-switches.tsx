@@ -13,6 +13,7 @@ import { type AppColorPalette, brandPalette, useAppColorPalette } from '../../ui
 import { Brightness, type BrightnessMember } from '../../ui/theme/brightness';
 import { useThemeBrightness } from '../../ui/theme/palette-provider';
 import { AppThemeMode, ThemeSettingsController } from '../../ui/theme-settings-controller';
+import { ToggleButton } from '../../ui/toggle-button';
 import { DebugIcon } from '../core/debug-icons';
 
 /** The skins in the order the sheet lists them. */
@@ -109,13 +110,12 @@ const SkinSheetBody = observer(function SkinSheetBody({
         品牌皮肤
       </div>
       {BRAND_SKIN_ORDER.map((skin) => (
-        <button
+        <ToggleButton
           key={skin.name}
-          type="button"
           onClick={() => pick(skin)}
           data-testid="gallery-skin-tile"
           data-skin={skin.name}
-          aria-pressed={skin === current}
+          pressed={skin === current}
           style={{
             display: 'flex',
             alignItems: 'center',
@@ -149,7 +149,7 @@ const SkinSheetBody = observer(function SkinSheetBody({
               <DebugIcon name="check" size={22} color={palette.brand.css} />
             </span>
           )}
-        </button>
+        </ToggleButton>
       ))}
     </div>
   );

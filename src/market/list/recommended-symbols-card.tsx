@@ -11,6 +11,7 @@ import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
+import { ToggleButton } from '../../ui/toggle-button';
 import styles from './recommended-symbols-card.module.css';
 
 export const ADD_SYMBOL_KEY = 'market_market_addSymbol';
@@ -39,12 +40,12 @@ export function RecommendedSymbolChip({
   onTap?: () => void;
 }) {
   return (
-    <button type="button" className={styles.chip} aria-pressed={ticked} onClick={() => onTap?.()}>
+    <ToggleButton className={styles.chip} pressed={ticked} onClick={() => onTap?.()}>
       <SelectionCheckIcon ticked={ticked} />
       <span className={styles.label}>
         <TextV3 text={label} type={TextV3Type.bodyBold} color={paletteVar('textPrimary')} maxLines={1} />
       </span>
-    </button>
+    </ToggleButton>
   );
 }
 

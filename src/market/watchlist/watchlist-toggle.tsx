@@ -19,6 +19,7 @@ import {
   type SectionPickerItem,
   showMultiSelectSheet,
 } from '../../ui/sheets/multi-select-sheet';
+import { ToggleButton } from '../../ui/toggle-button';
 import { addWatchlistGroup, askWatchlistName } from './create-watchlist-group';
 import { ALL_GROUP_ID, type WatchlistGroup } from './watchlist-group';
 import { WatchlistGroupStore } from './watchlist-group-store';
@@ -132,9 +133,8 @@ export const WatchlistToggle = observer(function WatchlistToggle({
   const favourited = isSymbolInWatchlist(code);
   const loading = store.loading || editsInFlight.has(code);
   return (
-    <button
-      type="button"
-      aria-pressed={favourited}
+    <ToggleButton
+      pressed={favourited}
       aria-busy={loading || undefined}
       aria-label={kitLabel('favourite')}
       data-testid="watchlist-toggle"
@@ -145,6 +145,6 @@ export const WatchlistToggle = observer(function WatchlistToggle({
       style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
     >
       {icon(favourited, loading)}
-    </button>
+    </ToggleButton>
   );
 });

@@ -8,6 +8,7 @@ import { quickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { blackAt, type ModalClose, showKitModal } from '../../ui/dialog/kit-modal';
 import { textSize } from '../../ui/theme/text-size';
+import { ToggleButton } from '../../ui/toggle-button';
 
 export const POPUP_EVENTS = {
   impression: 'activity_popup_impression',
@@ -101,10 +102,9 @@ function PopupDialog({
         />
       </button>
       {withChoice ? (
-        <button
-          type="button"
+        <ToggleButton
           data-testid="activity-popup-choice"
-          aria-pressed={ticked}
+          pressed={ticked}
           onClick={() => {
             tick.value = !tick.value;
             setTicked(tick.value);
@@ -123,7 +123,7 @@ function PopupDialog({
         >
           <img src={`/${ticked ? CHECKED_ICON : UNCHECKED_ICON}`} alt="" width={18} height={18} />
           {translate('activity_not_interested')}
-        </button>
+        </ToggleButton>
       ) : null}
       <button
         type="button"

@@ -4,6 +4,7 @@
  * selected state, or a style, and what it shows beside the label.
  */
 import type { CSSProperties, ReactNode } from 'react';
+import { ToggleButton } from '../toggle-button';
 
 export interface ChoiceButtonProps {
   label: string;
@@ -27,15 +28,14 @@ export function ChoiceButton({
   leading?: ReactNode;
 }) {
   return (
-    <button
-      type="button"
+    <ToggleButton
       className={selected && selectedClassName ? `${className} ${selectedClassName}` : className}
-      aria-pressed={selected}
+      pressed={selected}
       onClick={onTap}
       style={style}
     >
       {leading}
       {label}
-    </button>
+    </ToggleButton>
   );
 }

@@ -5,6 +5,7 @@ import { AppImageV3 } from '../media/app-image-v3';
 import navStyles from '../nav/nav-buttons.module.css';
 import { AppColorPalette } from '../theme/app-color-palette';
 import { brandTextColor } from '../theme/contrast';
+import { ToggleButton } from '../toggle-button';
 import styles from './icon-buttons.module.css';
 
 export const HEART_FILLED_ICON = 'lib/assets/image/trade/heart_filled.svg';
@@ -50,17 +51,16 @@ export function FavIconButtonV3({
   testId?: string;
 }) {
   return (
-    <button
-      type="button"
+    <ToggleButton
       className={`${navStyles.iconButton} ${navStyles.hitArea}`}
       style={{ width: size, height: size }}
       aria-label={label}
-      aria-pressed={favourited}
+      pressed={favourited}
       onClick={onTap}
       data-testid={testId}
     >
       <FavIconV3 favourited={favourited} size={iconSize} iconSize={iconSize} />
-    </button>
+    </ToggleButton>
   );
 }
 

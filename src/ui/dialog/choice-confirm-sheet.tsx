@@ -11,6 +11,7 @@ import { AppImageV3 } from '../media/app-image-v3';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
 import { AppColorPalette } from '../theme/app-color-palette';
+import { ToggleButton } from '../toggle-button';
 import { blackAt, type ModalClose, showKitModal } from './kit-modal';
 import { SELECT_CHECK_ICON } from './selection-sheet-v3';
 import { SheetPanel } from './sheet-panel';
@@ -34,12 +35,11 @@ export function ChoiceOptionRow<T>({
 }) {
   const palette = AppColorPalette.of();
   return (
-    <button
-      type="button"
+    <ToggleButton
       className={styles.option}
       style={{ minHeight: 56, padding: '0 16px', borderRadius: 12, background: palette.gray.css }}
       onClick={onTap}
-      aria-pressed={selected}
+      pressed={selected}
       data-testid="choice-option"
     >
       {option.icon ? AppImageV3.asset(option.icon, { width: 24, height: 24 }) : null}
@@ -51,7 +51,7 @@ export function ChoiceOptionRow<T>({
       ) : (
         <span style={{ width: 18, height: 18, flex: 'none' }} />
       )}
-    </button>
+    </ToggleButton>
   );
 }
 

@@ -5,6 +5,7 @@ import { TextV3 } from '../text/text-v3';
 import { TextV3Type, type TextV3TypeMember } from '../text/text-v3-type';
 import { AppColorPalette } from '../theme/app-color-palette';
 import type { AppColor } from '../theme/color';
+import { ToggleButton } from '../toggle-button';
 import styles from './form.module.css';
 
 const css = (c: AppColor | string | undefined, fallback: AppColor) =>
@@ -63,12 +64,11 @@ export function AccountOptionCard(props: AccountOptionCardProps) {
   const palette = AppColorPalette.of();
   const { title, subtitle, tagText, iconAsset, trailing, selected = false, bordered = false, onTap } = props;
   return (
-    <button
-      type="button"
+    <ToggleButton
       className={styles.tap}
       onClick={onTap}
       disabled={!onTap}
-      aria-pressed={onTap ? selected : undefined}
+      pressed={onTap ? selected : undefined}
       data-testid={props.testId}
       style={{
         boxSizing: 'border-box',
@@ -112,6 +112,6 @@ export function AccountOptionCard(props: AccountOptionCardProps) {
         ) : null}
       </span>
       {trailing ? <span style={{ flex: 'none', display: 'flex' }}>{trailing}</span> : null}
-    </button>
+    </ToggleButton>
   );
 }

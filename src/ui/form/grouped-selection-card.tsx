@@ -3,6 +3,7 @@ import { AppImageV3 } from '../media/app-image-v3';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
 import { AppColorPalette } from '../theme/app-color-palette';
+import { ToggleButton } from '../toggle-button';
 import styles from './form.module.css';
 import { CHECKMARK_VECTOR_ICON } from './round-check-mark';
 
@@ -55,11 +56,10 @@ export function GroupedSelectionCard({
       ) : null}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {options.map((label, i) => (
-          <button
+          <ToggleButton
             // biome-ignore lint/suspicious/noArrayIndexKey: an option is its position (the answer is its index)
             key={i}
-            type="button"
-            aria-pressed={i === selectedIndex}
+            pressed={i === selectedIndex}
             className={styles.tap}
             style={{ padding: '12px 0', gap: 8 }}
             onClick={() => onSelect(i)}
@@ -69,7 +69,7 @@ export function GroupedSelectionCard({
               <TextV3 text={label} type={TextV3Type.bodyMedium} color={palette.textPrimary} />
             </span>
             {i === selectedIndex ? <ChoiceCheckMark color={palette.brand.css} /> : null}
-          </button>
+          </ToggleButton>
         ))}
       </div>
     </div>

@@ -7,6 +7,7 @@ import { AppImageV3 } from '../media/app-image-v3';
 import { AutoSizeTextV3, TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
 import { AppColorPalette } from '../theme/app-color-palette';
+import { ToggleButton } from '../toggle-button';
 import { ContactIconButton } from '../widgets/contact-icon-button';
 import styles from './form.module.css';
 
@@ -51,9 +52,8 @@ export function MultiSelectOptionRow({
 }) {
   const palette = AppColorPalette.of();
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
+    <ToggleButton
+      pressed={selected}
       className={styles.tap}
       onClick={onTap}
       style={{
@@ -69,7 +69,7 @@ export function MultiSelectOptionRow({
       <span className={styles.grow}>
         <TextV3 text={label} type={TextV3Type.bodyMedium} color={palette.textPrimary} maxLines={1} />
       </span>
-    </button>
+    </ToggleButton>
   );
 }
 

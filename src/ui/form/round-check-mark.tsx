@@ -5,6 +5,7 @@
  */
 import { AppImageV3 } from '../media/app-image-v3';
 import { paletteVar } from '../theme/css-variables';
+import { ToggleButton } from '../toggle-button';
 
 /** The dark disc of a checked mark. */
 export const CHECKMARK_ICON = 'lib/assets/image/common/icon_checkmark.svg';
@@ -65,15 +66,14 @@ export function RoundCheckMark({
       </span>
     );
   return (
-    <button
-      type="button"
-      aria-pressed={checked}
+    <ToggleButton
+      pressed={checked}
       aria-label={label}
       data-testid={testId}
       onClick={onTap}
       style={{ display: 'inline-flex', padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
     >
       {mark}
-    </button>
+    </ToggleButton>
   );
 }

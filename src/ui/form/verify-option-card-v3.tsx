@@ -4,6 +4,7 @@ import { BoxFit } from '../media/image-source';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
 import { AppColorPalette } from '../theme/app-color-palette';
+import { ToggleButton } from '../toggle-button';
 import styles from './form.module.css';
 import { RoundCheckMark } from './round-check-mark';
 
@@ -39,9 +40,8 @@ export function VerifyOptionCardV3({
 }) {
   const palette = AppColorPalette.of();
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
+    <ToggleButton
+      pressed={selected}
       className={styles.tap}
       onClick={onTap}
       data-testid={testId}
@@ -66,6 +66,6 @@ export function VerifyOptionCardV3({
         />
       </span>
       <RadioIndicatorV3 selected={selected} />
-    </button>
+    </ToggleButton>
   );
 }

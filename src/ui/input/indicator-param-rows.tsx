@@ -12,6 +12,7 @@ import { TextV3Type, textV3Style } from '../text/text-v3-type';
 import { AppColor } from '../theme/color';
 import { paletteVar } from '../theme/css-variables';
 import { textSize } from '../theme/text-size';
+import { ToggleButton } from '../toggle-button';
 import { FocusNode } from './focus-node';
 import { hitAreaButtonStyle } from './hit-area';
 import { IndicatorParamEditor, type ParamBounds } from './indicator-param-editing';
@@ -150,9 +151,8 @@ export function IndicatorLineRow({
     <div style={rowStyle(56)} data-testid="indicator-line-row">
       {showEnableToggle ? (
         <>
-          <button
-            type="button"
-            aria-pressed={line.enabled}
+          <ToggleButton
+            pressed={line.enabled}
             aria-label={`${inputLabel('enable')} ${label}`}
             onClick={() => onChanged(line.copyWith({ enabled: !line.enabled }))}
             style={hitAreaButtonStyle(20)}
@@ -167,7 +167,7 @@ export function IndicatorLineRow({
                 background: line.enabled ? paletteVar('brand') : 'transparent',
               }}
             />
-          </button>
+          </ToggleButton>
           <span style={{ width: 8 }} />
         </>
       ) : null}

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { fontStack, TEXT_FALLBACK_FAMILY, TEXT_FAMILY } from '../text/text-v3-type';
 import { textSize } from '../theme/text-size';
+import { ToggleButton } from '../toggle-button';
 import { InputIcon, RULE_CHECK_ICON, RULE_DOT_ICON, RULE_ERROR_ICON } from './input-icons';
 
 export interface PasswordRuleItem {
@@ -83,10 +84,9 @@ export function InputSuffixButton({
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
+    <ToggleButton
       aria-label={label}
-      aria-pressed={pressed}
+      pressed={pressed}
       aria-disabled={disabled || undefined}
       onClick={disabled ? undefined : onTap}
       style={{
@@ -104,6 +104,6 @@ export function InputSuffixButton({
       }}
     >
       {children}
-    </button>
+    </ToggleButton>
   );
 }

@@ -6,6 +6,7 @@
 import { type ReactNode, useRef } from 'react';
 import { assetImage } from '../media/asset-image';
 import { AppColorPalette } from '../theme/app-color-palette';
+import { ToggleButton } from '../toggle-button';
 import { SwapButtonActiveIcon } from '../widgets/swap-button-active-icon';
 import styles from './bottom-tab-bar-fab-v3.module.css';
 
@@ -50,17 +51,16 @@ export function BottomTabBarFabV3({
 }: BottomTabBarFabV3Props) {
   const palette = AppColorPalette.of();
   return (
-    <button
-      type="button"
+    <ToggleButton
       className={styles.fab}
       style={{ width: size, height: size, background: color, borderColor: palette.background.css }}
       aria-label={label}
-      aria-pressed={pressed}
+      pressed={pressed}
       onClick={onTap}
       data-testid={testId}
     >
       {child}
-    </button>
+    </ToggleButton>
   );
 }
 

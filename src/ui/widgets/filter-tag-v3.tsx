@@ -6,6 +6,7 @@
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
 import { paletteVar } from '../theme/css-variables';
+import { ToggleButton } from '../toggle-button';
 import styles from './press-controls.module.css';
 import { usePressedFlag } from './pressed-flag';
 
@@ -27,8 +28,7 @@ export function FilterTagV3({
   const { pressed, handlers } = usePressedFlag(onTap !== undefined);
   const surface = paletteVar('background');
   return (
-    <button
-      type="button"
+    <ToggleButton
       className={`${styles.control} ${styles.tag}`}
       style={{
         background: selected ? paletteVar('textPrimary') : (unselectedColor ?? paletteVar('gray')),
@@ -36,7 +36,7 @@ export function FilterTagV3({
         transform: `scale(${pressed ? 0.96 : 1})`,
       }}
       onClick={onTap}
-      aria-pressed={selected}
+      pressed={selected}
       aria-disabled={onTap ? undefined : true}
       data-testid={testId}
       data-pressed={pressed ? 'true' : undefined}
@@ -60,6 +60,6 @@ export function FilterTagV3({
           />
         </span>
       ) : null}
-    </button>
+    </ToggleButton>
   );
 }

@@ -3,6 +3,7 @@
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
 import { paletteVar } from '../theme/css-variables';
+import { ToggleButton } from '../toggle-button';
 import styles from './press-controls.module.css';
 import { usePressedFlag } from './pressed-flag';
 
@@ -19,8 +20,7 @@ export function SelectableChip({
 }) {
   const { pressed, handlers } = usePressedFlag(onTap !== undefined);
   return (
-    <button
-      type="button"
+    <ToggleButton
       className={`${styles.control} ${styles.chip}`}
       style={{
         background: selected ? paletteVar('textPrimary') : paletteVar('background'),
@@ -29,7 +29,7 @@ export function SelectableChip({
         filter: pressed ? 'brightness(0.92)' : undefined,
       }}
       onClick={onTap}
-      aria-pressed={selected}
+      pressed={selected}
       data-testid={testId}
       data-pressed={pressed ? 'true' : undefined}
       {...handlers}
@@ -39,6 +39,6 @@ export function SelectableChip({
         type={selected ? TextV3Type.bodyMedium : TextV3Type.bodyRegular}
         color={selected ? paletteVar('background') : paletteVar('textPrimary')}
       />
-    </button>
+    </ToggleButton>
   );
 }

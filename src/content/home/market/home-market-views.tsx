@@ -13,6 +13,7 @@ import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { SkeletonBlock, SkeletonShimmer } from '../../../ui/feedback/skeleton-pieces';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { ToggleButton } from '../../../ui/toggle-button';
 import {
   type HomeMarketController,
   marketTrendOf,
@@ -259,10 +260,9 @@ export function HomeRecommendTile({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <ToggleButton
       className={styles.tile}
-      aria-pressed={selected}
+      pressed={selected}
       data-testid="home-recommend-tile"
       data-symbol={spec.symbol ?? ''}
       onClick={onTap}
@@ -272,7 +272,7 @@ export function HomeRecommendTile({
         <span className={styles.name}>{rowName(spec)}</span>
         <span className={styles.code}>{spec.symbol ?? ''}</span>
       </span>
-    </button>
+    </ToggleButton>
   );
 }
 

@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { debugLogStore } from '../../../core/debug/debug-panel';
 import { argbCss } from '../../../ui/theme/argb-css';
+import { ToggleButton } from '../../../ui/toggle-button';
 import { DebugValueColor } from '../debug-pluggable';
 import { useFrameRate } from '../frame-rate-value';
 
@@ -84,11 +85,10 @@ export function DebugButtonFace({
       >
         {look.text}
       </span>
-      <button
-        type="button"
+      <ToggleButton
         data-testid="debug-button-fps-switch"
         aria-label={logging ? '停止帧率记录' : '开始帧率记录'}
-        aria-pressed={logging}
+        pressed={logging}
         style={{ border: 0, padding: 0, background: 'none', display: 'flex', cursor: 'pointer' }}
         onClick={(e) => {
           e.stopPropagation();
@@ -98,7 +98,7 @@ export function DebugButtonFace({
         }}
       >
         <PlayIcon on={logging} />
-      </button>
+      </ToggleButton>
     </div>
   );
 }

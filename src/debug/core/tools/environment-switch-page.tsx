@@ -8,6 +8,7 @@ import { useReducer } from 'react';
 import { debugPanel, EnvironmentType, type EnvironmentTypeMember } from '../../../core/debug/debug-panel';
 import { restartApp } from '../../../platform/app-restart';
 import { blackAt, showKitModal, useModalClose } from '../../../ui/dialog/kit-modal';
+import { ToggleButton } from '../../../ui/toggle-button';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 import { currentEnvironmentType, environmentDisplayName } from './environment-names';
 
@@ -43,11 +44,10 @@ export function EnvironmentOptionRow({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <ToggleButton
       onClick={onTap}
       data-testid="environment-row"
-      aria-pressed={selected}
+      pressed={selected}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -66,7 +66,7 @@ export function EnvironmentOptionRow({
         {label}
       </span>
       {selected ? <CheckCircle /> : null}
-    </button>
+    </ToggleButton>
   );
 }
 

@@ -11,6 +11,7 @@ import {
   TabSwapIcon,
 } from '../../../ui/nav/bottom-tab-bar-fab-v3';
 import { useAppColorPalette } from '../../../ui/theme/app-color-palette';
+import { ToggleButton } from '../../../ui/toggle-button';
 import { AnimatedTabIcon } from '../../../ui/widgets/animated-tab-icon';
 import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
@@ -102,10 +103,9 @@ export function TabIconDemoPage() {
             {DEMO_TABS.map((tab, i) => {
               const selected = i === rowSelected;
               return (
-                <button
+                <ToggleButton
                   key={tab.key}
-                  type="button"
-                  aria-pressed={selected}
+                  pressed={selected}
                   data-testid="tab-icon-demo"
                   onClick={() => setRowSelected((s) => toggledTab(s, i))}
                   style={{
@@ -127,7 +127,7 @@ export function TabIconDemoPage() {
                     size={32}
                   />
                   {tab.label}
-                </button>
+                </ToggleButton>
               );
             })}
           </div>

@@ -19,6 +19,7 @@ import { showDateWheelSheet } from '../../../ui/sheets/date-wheel-sheet';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { legacyVar, paletteVar } from '../../../ui/theme/css-variables';
+import { ToggleButton } from '../../../ui/toggle-button';
 import { FilterTimeRangeV3 } from '../../../ui/widgets/filter-blocks';
 import { SelectableChip } from '../../../ui/widgets/selectable-chip';
 import { type FilterDateBound, FundRecordFilterController } from './fund-record-filter-controller';
@@ -99,17 +100,16 @@ function MethodSelectSheet({ c, close }: { c: FundRecordFilterController; close:
       </div>
       <div className={styles.options}>
         {[...c.methodOptions].map(([key, label]) => (
-          <button
+          <ToggleButton
             key={key}
-            type="button"
-            aria-pressed={picked.includes(key)}
+            pressed={picked.includes(key)}
             onClick={() => toggle(key)}
             data-testid="method-option"
             className={styles.option}
           >
             <span>{label}</span>
             <CheckBox checked={picked.includes(key)} />
-          </button>
+          </ToggleButton>
         ))}
       </div>
       <SheetButtons

@@ -11,6 +11,7 @@ import { groupedAmountText } from '../../../domain/money/money-texts';
 import { useMountedController } from '../../../ui/controller/mounted-controller';
 import { colorVar } from '../../../ui/theme/color-tokens';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { ToggleButton } from '../../../ui/toggle-button';
 import { TintedIcon } from '../../../ui/widgets/round-back-button';
 import { KeepAliveWrapper, TabPageView } from '../../../ui/widgets/tab-page-view';
 import { sentText } from '../models/fund-order';
@@ -49,15 +50,9 @@ export function RecordRangeChip({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      aria-pressed={selected}
-      data-testid={testId}
-      className={styles.rangeChip}
-    >
+    <ToggleButton onClick={onTap} pressed={selected} data-testid={testId} className={styles.rangeChip}>
       {label}
-    </button>
+    </ToggleButton>
   );
 }
 

@@ -11,6 +11,7 @@ import { groupedAmountText } from '../../../domain/money/money-texts';
 import { locator } from '../../../platform/locator';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { ToggleButton } from '../../../ui/toggle-button';
 import { walletTitle } from '../models/fund-account-names';
 import type { FundWallet } from '../models/fund-wallet';
 import type { FundRecordTabsController } from '../records/fund-record-tabs-controller';
@@ -99,10 +100,9 @@ export const WalletOverviewCard = observer(function WalletOverviewCard({
     <div data-testid="wallet-overview-card" data-wallet={wallet.id} className={styles.card}>
       <div className={styles.top}>
         <WalletSwitchHeader wallet={wallet} onTap={() => void openSwitch()} />
-        <button
-          type="button"
+        <ToggleButton
           data-testid="wallet-eye"
-          aria-pressed={shown}
+          pressed={shown}
           aria-label={translate(shown ? 'fund_manage_hideAmounts' : 'fund_manage_showAmounts')}
           onClick={() => controller.toggleAmountsShown()}
           className={styles.eye}
@@ -112,7 +112,7 @@ export const WalletOverviewCard = observer(function WalletOverviewCard({
             height: 20,
             color: paletteVar('textPrimary'),
           })}
-        </button>
+        </ToggleButton>
       </div>
       <span data-testid="wallet-balance" className={`${styles.oneLine} ${styles.balance}`}>
         {walletAmountText(wallet.balance, currency, shown)}

@@ -11,6 +11,7 @@ import { blackAt, type ModalClose, showKitBottomSheet } from '../../../ui/dialog
 import { SheetTitleBar } from '../../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { ToggleButton } from '../../../ui/toggle-button';
 import { walletTitle } from '../models/fund-account-names';
 import type { FundWallet } from '../models/fund-wallet';
 import styles from './wallet-switch-sheet.module.css';
@@ -60,11 +61,10 @@ export function WalletSheetOptionRow({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
+    <ToggleButton
       data-testid={testId}
       data-selected={selected}
-      aria-pressed={selected}
+      pressed={selected}
       onClick={onTap}
       className={styles.option}
       style={{ padding }}
@@ -73,7 +73,7 @@ export function WalletSheetOptionRow({
         {text}
       </span>
       {mark}
-    </button>
+    </ToggleButton>
   );
 }
 

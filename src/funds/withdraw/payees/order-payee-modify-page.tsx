@@ -13,6 +13,7 @@ import { useOwnedController } from '../../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { AccountPageFrame } from '../../../ui/page/account-page-frame';
 import { goBack } from '../../../ui/page/go-back';
+import { ToggleButton } from '../../../ui/toggle-button';
 import { FundTextTabBar } from '../../wallet/fund-text-tab-bar';
 import { payeeAccountText } from '../../wallet/models/payee-account-text';
 import type { WithdrawalAccount } from '../../wallet/models/payee-accounts';
@@ -65,10 +66,9 @@ export function SwitchPayeeCard({
 }) {
   const divider = <div className={styles.divider} />;
   return (
-    <button
-      type="button"
+    <ToggleButton
       onClick={onTap}
-      aria-pressed={selected}
+      pressed={selected}
       data-testid="switch-payee-card"
       className={selected ? `${styles.switchCard} ${styles.switchCardSelected}` : styles.switchCard}
     >
@@ -93,7 +93,7 @@ export function SwitchPayeeCard({
           </>
         ) : null}
       </span>
-    </button>
+    </ToggleButton>
   );
 }
 

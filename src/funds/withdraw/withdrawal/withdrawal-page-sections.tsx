@@ -26,6 +26,7 @@ import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
 import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { ToggleButton } from '../../../ui/toggle-button';
 import { openWebPage } from '../../../web/web-page-opener';
 import { formatWalletBalance, fundAccountDisplayName } from '../../wallet/models/fund-account-names';
 import { payeeAccountText } from '../../wallet/models/payee-account-text';
@@ -372,12 +373,11 @@ export const EWalletPayWaySection = observer(function EWalletPayWaySection({
       <div className={styles.payWayTitle}>{t('fund_withdrawal_payWay')}</div>
       <div className={styles.insetDivider} />
       {methods.map((code, i) => (
-        <button
+        <ToggleButton
           className={styles.walletMethodRow}
           key={code}
-          type="button"
           data-testid="ewallet-method-row"
-          aria-pressed={i === c.walletMethodIndex}
+          pressed={i === c.walletMethodIndex}
           aria-label={code}
           onClick={() => c.onWalletMethodSelected(i)}
         >
@@ -385,7 +385,7 @@ export const EWalletPayWaySection = observer(function EWalletPayWaySection({
             {AppImageV3.asset(WALLET_LOGOS[code] ?? SKRILL_LOGO, { width: 142, height: 28 })}
           </span>
           {i === c.walletMethodIndex && <SelectedCheckMark />}
-        </button>
+        </ToggleButton>
       ))}
       <div className={styles.sectionGap} />
       <WalletAccountInput c={c} />

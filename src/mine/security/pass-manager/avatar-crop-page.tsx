@@ -11,6 +11,7 @@ import { appNavigatorIfCreated, useAppNavigator } from '../../../core/nav/app-na
 import type { UploadSource } from '../../../net/client/upload-file';
 import type { RouteProps } from '../../../platform/navigation/navigator';
 import { useObjectAddress } from '../../../ui/media/object-address';
+import { ToggleButton } from '../../../ui/toggle-button';
 import styles from './avatar-crop-page.module.css';
 
 /** A cropped picture ready to send; `release` lets its temporary copy go. */
@@ -119,16 +120,15 @@ function AvatarCropPage({ route }: RouteProps) {
       </div>
       <nav className={styles.presets}>
         {CROP_PRESETS.map((p, i) => (
-          <button
+          <ToggleButton
             className={`${styles.barButton} ${styles.preset}`}
             key={p.label}
-            type="button"
             data-testid="crop-preset"
-            aria-pressed={i === preset}
+            pressed={i === preset}
             onClick={() => setPreset(i)}
           >
             {p.ratio === null ? translate(p.label) : p.label}
-          </button>
+          </ToggleButton>
         ))}
       </nav>
     </div>

@@ -14,6 +14,7 @@ import { classes } from '../../../ui/class-names';
 import { DecimalTextField } from '../../../ui/input/decimal-text-field';
 import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { ToggleButton } from '../../../ui/toggle-button';
 import { SwitchV3 } from '../../../ui/widgets/switch-v3';
 import {
   MarketProfitAndLossState,
@@ -97,19 +98,18 @@ export function TpSlModeToggle({
       {segments.map(([m, key]) => {
         const current = m === mode;
         return (
-          <button
+          <ToggleButton
             className={classes(
               styles.mode,
               current && styles.modeOn,
               textV3ClassName(current ? TextV3Type.captionBold : TextV3Type.captionRegular),
             )}
             key={m.name}
-            type="button"
-            aria-pressed={current}
+            pressed={current}
             onClick={() => onChanged(m)}
           >
             {translate(key)}
-          </button>
+          </ToggleButton>
         );
       })}
     </div>

@@ -24,6 +24,7 @@ import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
 import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { textSize } from '../../../ui/theme/text-size';
 import { themePrimaryTextColor } from '../../../ui/theme/theme-color-set';
+import { ToggleButton } from '../../../ui/toggle-button';
 import {
   NumberStepperField,
   STEP_MINUS_ICON,
@@ -70,14 +71,13 @@ export function TradeDirectionToggle({
   const segment = (d: MarketTradeDirectionMember, key: string) => {
     const on = d === direction;
     return (
-      <button
+      <ToggleButton
         className={on ? `${styles.segment} ${styles.segmentOn}` : styles.segment}
-        type="button"
-        aria-pressed={on}
+        pressed={on}
         onClick={() => onChanged(d)}
       >
         {translate(key)}
-      </button>
+      </ToggleButton>
     );
   };
   return (

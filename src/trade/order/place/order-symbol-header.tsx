@@ -15,6 +15,7 @@ import { SheetTitleBar } from '../../../ui/dialog/sheet-title-bars';
 import { RoundCheckMark } from '../../../ui/form/round-check-mark';
 import { TextV3Type, textV3ClassName } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { ToggleButton } from '../../../ui/toggle-button';
 import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
 import look from '../order-look.module.css';
 import styles from './order-symbol-header.module.css';
@@ -171,9 +172,8 @@ export function TradeTypeOption({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
+    <ToggleButton
+      pressed={selected}
       aria-disabled={!enabled || undefined}
       data-testid={`trade-type-${type.name}`}
       onClick={enabled ? onTap : undefined}
@@ -202,7 +202,7 @@ export function TradeTypeOption({
       </span>
       <span className={styles.optionGap} />
       <RoundCheckMark checked={selected} />
-    </button>
+    </ToggleButton>
   );
 }
 

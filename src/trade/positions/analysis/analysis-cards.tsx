@@ -15,6 +15,7 @@ import { serverWallClock } from '../../../net/server-time-zone';
 import { DonutRing } from '../../../ui/charts/donut-ring';
 import { useElementWidth } from '../../../ui/charts/element-width';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
+import { ToggleButton } from '../../../ui/toggle-button';
 import styles from './analysis-cards.module.css';
 import { AnalysisNoDataView, SectionDivider } from './analysis-components';
 import type { AccountPerformanceController, TradeReportController } from './analysis-controllers';
@@ -199,17 +200,16 @@ export function DonutLegendRow({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <ToggleButton
       data-testid="donut-legend-row"
-      aria-pressed={item.shown}
+      pressed={item.shown}
       onClick={onTap}
       className={styles.legendRow}
     >
       <span className={styles.legendDot} style={item.shown ? { background: item.color } : undefined} />
       <span className={`${styles.clamp2} ${styles.legendName}`}>{item.name.toUpperCase()}</span>
       <span>{percent}</span>
-    </button>
+    </ToggleButton>
   );
 }
 

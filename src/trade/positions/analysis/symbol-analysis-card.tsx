@@ -10,6 +10,7 @@ import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
 import { themeNegativeColor, themeTertiaryTextColor } from '../../../ui/theme/theme-color-set';
+import { ToggleButton } from '../../../ui/toggle-button';
 import { AnalysisNoDataView, ChartSegmentTabs, DropdownSelector } from './analysis-components';
 import type { SymbolAnalysisChartController } from './analysis-controllers';
 import type { SymbolAnalysisData } from './analysis-records';
@@ -62,10 +63,9 @@ export function SymbolAnalysisRow({
   const item = c.analysis.merged[index];
   const bars = symbolRowBars(c.analysis, item, tab, totalMode, half);
   return (
-    <button
-      type="button"
+    <ToggleButton
       data-testid="symbol-row"
-      aria-pressed={selected}
+      pressed={selected}
       onClick={() => c.selectSymbol(index)}
       className={styles.row}
     >
@@ -87,7 +87,7 @@ export function SymbolAnalysisRow({
       ) : (
         symbolRowBar(SYMBOL_RIGHT_BAR_COLOR, bars.length, selected, false)
       )}
-    </button>
+    </ToggleButton>
   );
 }
 
