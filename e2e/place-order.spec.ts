@@ -8,6 +8,7 @@ import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { openByLink, top, tradeButton } from './market-pages';
 import { openSignedInHome } from './session';
+import { evaluateSettled } from './settled-evaluate';
 
 const customer = createCustomer(DEFAULT_SEED);
 const ROUTE = '/market/place/order';
@@ -225,4 +226,51 @@ test('on the MT4 account: the stop level bounds the points; a sell shows the est
   await expect(volume).toHaveValue('5.00');
   await expect(order.getByTestId('place-order-button')).toHaveText('Sell');
   await expect(top(page, RESULT_ROUTE)).toHaveCount(0);
+});
+
+test('in Vietnamese and Indonesian the volume field writes its number with the point of the chips and figures, and takes either mark typed', async ({
+  page,
+  simUrl,
+}) => {
+  await openOrderPage(page, simUrl, MT5_LIVE, 'EURUSD');
+  const order = top(page, ROUTE);
+  await expect(order.getByTestId('order-form-panel')).toBeVisible({ timeout: 30_000 });
+  const volume = order.getByTestId('volume-stepper').locator('input');
+  const plus = order.getByTestId('volume-stepper').getByRole('button').last();
+  await expect(volume).toHaveValue('0.01');
+  for (const [language, step] of [
+    ['vi_vn', '0.02'],
+    ['in_id', '0.03'],
+  ] as const) {
+    await evaluateSettled(
+      page,
+      async (name) => {
+        const { languageManager, LanguageManagerType } = await import(
+          '/src/core/i18n/language-manager.ts' as string
+        );
+        const member = LanguageManagerType.values.find((m: { name: string }) => m.name === name);
+        await languageManager().loadLocal(member);
+        languageManager().setCurrentLanguage(member);
+      },
+      language,
+    );
+    await plus.click();
+    await expect(volume).toHaveValue(step);
+    await expect(order.getByTestId('quick-volume-chips').locator('button').first()).toHaveText('0.01');
+  }
+  await volume.fill('0,05');
+  await expect(order.getByTestId('number-entry-refusal')).toHaveCount(0);
+  await volume.blur();
+  await expect(volume).toHaveValue('0.05');
+  await volume.fill('0.06');
+  await volume.blur();
+  await expect(volume).toHaveValue('0.06');
+  await page.screenshot({ path: 'test-results/place-order-indonesian-volume.png' });
+  await evaluateSettled(page, async () => {
+    const { languageManager, LanguageManagerType } = await import(
+      '/src/core/i18n/language-manager.ts' as string
+    );
+    await languageManager().loadLocal(LanguageManagerType.us_en);
+    languageManager().setCurrentLanguage(LanguageManagerType.us_en);
+  });
 });
