@@ -19,6 +19,9 @@ describe('the census of the native channels', () => {
     const named = new Set(CHANNEL_CENSUS.map((row) => row.channel));
     const missing = uses.filter((u) => u.channel !== null && !named.has(u.channel));
     expect(missing.map((u) => `${u.kind} "${u.channel}" at ${u.place}`)).toEqual([]);
+    const kindOf = new Map(CHANNEL_CENSUS.map((row) => [row.channel, row.kind]));
+    const miskept = uses.filter((u) => kindOf.get(u.channel!) !== (u.kind === 'invoke' ? 'call' : 'event'));
+    expect(miskept.map((u) => `${u.kind} "${u.channel}" at ${u.place}`)).toEqual([]);
     for (const row of CHANNEL_CENSUS)
       for (const server of [row.android, row.ios])
         expect(server.by === 'nothing' ? server.why : server.name, row.channel).not.toBe('');

@@ -20,6 +20,8 @@ export type ChannelServer =
 
 export interface ChannelCensusRow {
   channel: string;
+  /** Called (`native.invoke`, served by a handler) or listened to (`native.listen`, the shell emits). */
+  kind: 'call' | 'event';
   /** What the app asks of it. */
   use: string;
   android: ChannelServer;
@@ -31,12 +33,19 @@ const ownPlugin = (name: string): ChannelServer => ({ by: 'own plugin', name });
 const vendorSdk = (name: string): ChannelServer => ({ by: 'vendor sdk', name });
 const nothing = (why: string): ChannelServer => ({ by: 'nothing', why });
 
-/** A row served alike in both shells. */
+/** A called channel served alike in both shells. */
 const both = (channel: string, use: string, server: ChannelServer): ChannelCensusRow => ({
   channel,
+  kind: 'call',
   use,
   android: server,
   ios: server,
+});
+
+/** An event channel emitted alike in both shells. */
+const event = (channel: string, use: string, server: ChannelServer): ChannelCensusRow => ({
+  ...both(channel, use, server),
+  kind: 'event',
 });
 
 const PUSH = plugin('@capacitor/push-notifications');
@@ -48,10 +57,10 @@ const FILES = plugin('@capacitor/filesystem');
 export const CHANNEL_CENSUS: readonly ChannelCensusRow[] = [
   // Push: the system's push service stands for the push vendor's SDK.
   both('jpush', 'push set-up, registration id, delivered notifications; alias, tags, badge', PUSH),
-  both('jpush/connected', 'the registration reached the push service', PUSH),
-  both('jpush/notificationReceived', 'a notification arrived in the foreground', PUSH),
-  both('jpush/notificationOpened', 'the customer opened a notification', PUSH),
-  both(
+  event('jpush/connected', 'the registration reached the push service', PUSH),
+  event('jpush/notificationReceived', 'a notification arrived in the foreground', PUSH),
+  event('jpush/notificationOpened', 'the customer opened a notification', PUSH),
+  event(
     'jpush/customMessage',
     "the push vendor's in-app messages",
     nothing("only the push vendor's SDK sends them; the system's push service has none"),
@@ -97,18 +106,19 @@ export const CHANNEL_CENSUS: readonly ChannelCensusRow[] = [
   both('photo_library', "save a picture to the phone's photos", plugin('@capacitor-community/media')),
   {
     channel: 'passkey',
+    kind: 'call',
     use: 'passkey registration and sign-in',
     android: ownPlugin('Passkey (Credential Manager)'),
     ios: ownPlugin('Passkey (AuthenticationServices)'),
   },
   // Vendors' SDKs the broker adds.
   both('sumsub', "the identity check's liveness step", KYC),
-  both('sumsub/tokenExpired', 'the identity check asks for a fresh token', KYC),
+  event('sumsub/tokenExpired', 'the identity check asks for a fresh token', KYC),
   both('live_chat/channel', 'the support chat window', LIVE_CHAT),
-  both('live_chat/events', 'the support chat window opened or closed', LIVE_CHAT),
+  event('live_chat/events', 'the support chat window opened or closed', LIVE_CHAT),
   both('appsflyer_sdk', 'install attribution and events', ATTRIBUTION),
-  both('appsflyer_sdk/deepLink', 'a deferred deep link', ATTRIBUTION),
-  both('appsflyer_sdk/conversion', 'install conversion data', ATTRIBUTION),
+  event('appsflyer_sdk/deepLink', 'a deferred deep link', ATTRIBUTION),
+  event('appsflyer_sdk/conversion', 'install conversion data', ATTRIBUTION),
   both('qt_common_sdk', 'usage analytics', vendorSdk('the analytics vendor')),
   // Nothing, by design: the web view does what the browser does.
   both(

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { pluginProxy } from '../../test/recording/plugin-proxy';
-import { PACKAGE_INFO_CHANNEL, readAppIdentity } from '../device/app-identity';
-import { DEVICE_ID_CHANNEL, DEVICE_INFO_CHANNEL } from '../device/device-plugin';
-import { APP_CHANNEL } from '../device/lifecycle';
+import { readAppIdentity } from '../device/app-identity';
 import { NativeRegistry, native } from '../device/native';
 import { pluginLoader } from '../device/plugin-holder';
-import { ORIENTATION_CHANNEL, setPreferredOrientations } from '../device/screen-orientation';
-import { STATUS_BAR_CHANNEL } from '../device/status-bar';
+import { setPreferredOrientations } from '../device/screen-orientation';
 import { URL_LAUNCHER_CHANNEL } from '../device/url-launcher';
-import { PERMISSIONS_CHANNEL } from '../permissions';
 import type { RawSocketPort } from '../sockets/raw-socket-port';
 import { browserChannel } from './browser-channel';
 import { CHANNEL_CENSUS } from './channel-census';
@@ -60,20 +56,13 @@ describe('installShellChannels', () => {
     expect(registry.hasHandler(PUSH_CHANNEL)).toBe(true);
     expect(registry.hasHandler(URL_LAUNCHER_CHANNEL)).toBe(true);
     expect(ports).toEqual([expect.any(TcpRawSocketPort)]);
-    for (const channel of [
-      ORIENTATION_CHANNEL,
-      STATUS_BAR_CHANNEL,
-      DEVICE_INFO_CHANNEL,
-      DEVICE_ID_CHANNEL,
-      PACKAGE_INFO_CHANNEL,
-      APP_CHANNEL,
-      PERMISSIONS_CHANNEL,
-    ])
-      expect(registry.hasHandler(channel), channel).toBe(true);
-    // What the census leaves to a vendor's SDK or to nothing stays recorded, as in the browser.
-    for (const row of CHANNEL_CENSUS)
-      if (row.android.by === 'nothing' || row.android.by === 'vendor sdk')
-        expect(registry.hasHandler(row.channel), row.channel).toBe(false);
+    // Each called channel the census gives a plugin is served; what it leaves to a vendor's SDK
+    // or to nothing stays recorded, as in the browser.
+    for (const row of CHANNEL_CENSUS) {
+      if (row.kind !== 'call') continue;
+      const served = row.android.by === 'plugin' || row.android.by === 'own plugin';
+      expect(registry.hasHandler(row.channel), row.channel).toBe(served);
+    }
   });
 
   it("hands the device ports' calls to the plugins, which load at the first call", async () => {
