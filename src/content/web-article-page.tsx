@@ -7,10 +7,11 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { appGlobal } from '../core/config/app-global-controller';
 import { DebugPanel } from '../core/debug/debug-panel';
 import { appNavigator } from '../core/nav/app-navigator';
+import { useDisposeWithView } from '../ui/controller/dispose-with-view';
 import { kitTranslate } from '../ui/kit-services';
 import { ActivitySpinner } from '../ui/widgets/activity-spinner';
 import { H5WebView, type H5WebViewController } from '../ui/widgets/web-view/h5-web-view';
@@ -78,7 +79,7 @@ export const WebArticlePage = observer(function WebArticlePage({
   url?: string;
 }) {
   const [controller] = useState(() => given ?? new WebArticleController(title, url));
-  useEffect(() => () => controller.dispose(), [controller]);
+  useDisposeWithView(controller, (o) => o.dispose());
   return (
     <div className={styles.page}>
       <div className={styles.header}>

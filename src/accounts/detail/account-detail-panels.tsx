@@ -35,6 +35,7 @@ import {
 import { openTradePasswordEdit } from './trade-password-edit';
 import './leverage-sheet';
 import { CancelConfirmBar } from '../../ui/button/cancel-confirm-bar';
+import { useDisposeWithView } from '../../ui/controller/dispose-with-view';
 import { filterNickname, isNicknameUnset } from './nickname-filter';
 
 export const ACCOUNT_DETAIL_ICONS = {
@@ -213,12 +214,10 @@ function NicknameEditField({ initial, close }: { initial: string; close: ModalCl
     const frame = requestAnimationFrame(() => {
       if (!focus.isDisposed) focus.requestFocus();
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-      focus.dispose();
-    };
-  }, [controller, focus]);
+    return () => cancelAnimationFrame(frame);
+  }, [focus]);
+  useDisposeWithView(controller, (c) => c.dispose());
+  useDisposeWithView(focus, (f) => f.dispose());
   const trimmed = text.trim();
   return (
     <div

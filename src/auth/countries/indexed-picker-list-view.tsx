@@ -6,6 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useDisposeWithView } from '../../ui/controller/dispose-with-view';
 import {
   groupLetter,
   type IndexedGroup,
@@ -57,7 +58,7 @@ export const IndexedPickerList = observer(function IndexedPickerList<T>({
   useEffect(() => {
     controller.groups = groups;
   }, [controller, groups]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useDisposeWithView(controller, (o) => o.dispose());
   const lastIndex = useRef(-1);
 
   const onScroll = () => {

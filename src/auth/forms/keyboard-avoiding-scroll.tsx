@@ -10,6 +10,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { keyboardPort } from '../../platform/device/keyboard';
 import { useEntryTransition } from '../../platform/navigation/navigator-view';
 import { AnimationController, cubicCurve } from '../../ui/controller/animation-controller';
+import { useDisposeWithView } from '../../ui/controller/dispose-with-view';
 import { onNextFrame } from '../../ui/controller/frame';
 import { useKeyboardAvoidingInset } from '../../ui/input/keyboard-inset';
 
@@ -90,7 +91,7 @@ export function KeyboardAvoidingScroll({
       cancelFrame();
     };
   }, [entry]);
-  useEffect(() => () => scroll.dispose(), [scroll]);
+  useDisposeWithView(scroll, (o) => o.dispose());
 
   const settled = (e: React.TransitionEvent) => {
     if (e.target !== e.currentTarget || e.propertyName !== 'padding-bottom' || !latest.current.scrollable)

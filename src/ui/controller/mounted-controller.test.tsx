@@ -3,6 +3,7 @@ import { act, StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/locator';
 import { mountPerTest } from '../../test/mount';
+import { useDisposeWithView } from './dispose-with-view';
 import { useMountedController, useOwnedController } from './mounted-controller';
 
 const mount = mountPerTest();
@@ -72,5 +73,34 @@ describe("a view's controller under strict mode's double mount", () => {
     mount.render(null);
     await settle();
     expect(locator.findIfRegistered(Page, 't')).toBeUndefined();
+  });
+});
+
+const disposed: string[] = [];
+function Flash({ name }: { name: string }) {
+  useDisposeWithView(name, (n) => disposed.push(n));
+  return <p>{name}</p>;
+}
+
+describe('an object a view made for itself', () => {
+  it('is disposed once when the view goes, not by the double mount', async () => {
+    disposed.length = 0;
+    mount.render(
+      <StrictMode>
+        <Flash name="a" />
+      </StrictMode>,
+    );
+    await settle();
+    expect(disposed).toEqual([]);
+    mount.render(
+      <StrictMode>
+        <Flash name="b" />
+      </StrictMode>,
+    );
+    await settle();
+    expect(disposed).toEqual(['a']);
+    mount.render(null);
+    await settle();
+    expect(disposed).toEqual(['a', 'b']);
   });
 });

@@ -6,6 +6,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { clock } from '../../platform/clock';
 import { AnimationController, easeOutCubic } from '../controller/animation-controller';
+import { useDisposeWithView } from '../controller/dispose-with-view';
 import { prefersReducedMotion } from '../controller/reduced-motion';
 
 export const SWAP_ACTIVE_ICON = 'lib/assets/image/common/tab_swap_active.svg';
@@ -26,9 +27,9 @@ export function SwapButtonActiveIcon({ size = 24 }: { size?: number }) {
     return () => {
       off();
       clock().clearTimeout(timer);
-      controller.dispose();
     };
   }, [controller]);
+  useDisposeWithView(controller, (c) => c.dispose());
   return (
     <img
       src={`/${SWAP_ACTIVE_ICON}`}

@@ -4,6 +4,7 @@
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { AnimationController } from '../controller/animation-controller';
+import { useDisposeWithView } from '../controller/dispose-with-view';
 import { paletteVar } from '../theme/css-variables';
 
 /** One run of the flash: two pulses of 600 ms. */
@@ -21,7 +22,7 @@ export function ValueChangeFlash({ value, children }: { value: unknown; children
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const previous = useRef(value);
   useEffect(() => controller.addListener(rebuild), [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useDisposeWithView(controller, (o) => o.dispose());
   useEffect(() => {
     if (Object.is(previous.current, value)) return;
     previous.current = value;

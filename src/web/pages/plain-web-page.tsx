@@ -2,10 +2,11 @@
  * A plain web page: the kit's titled frame with the address in the web view as its body, no
  * bridge. Features push it as a page without a route name (`openPlainWebPage`).
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator, useAppNavigator } from '../../core/nav/app-navigator';
+import { useDisposeWithView } from '../../ui/controller/dispose-with-view';
 import { TitledPageFrame } from '../../ui/page/titled-page-frame';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { H5WebView, type H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
@@ -37,7 +38,7 @@ export function PlainWebPage({ url, title }: PlainWebPageProps) {
     DebugPanel.recordWebViewOpen(PLAIN_WEB_VISIT_TITLE, url, { title });
     return new PlainWebPageState();
   });
-  useEffect(() => () => state.dispose(), [state]);
+  useDisposeWithView(state, (o) => o.dispose());
   return (
     <TitledPageFrame
       testId="plain-web-page"

@@ -4,10 +4,11 @@
  * last push and its depth ladder). Developer pages: their texts are the panel's own.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DepthPanel } from '../../../market/detail/depth-panel';
 import { serverTime } from '../../../net/server-time-controller';
 import { locator } from '../../../platform/locator';
+import { useDisposeWithView } from '../../../ui/controller/dispose-with-view';
 import { goBack } from '../../../ui/page/go-back';
 import { ImmersivePage } from '../../../ui/page/titled-page-frame';
 import { PullRefreshV3 } from '../../../ui/widgets/refresh/pull-refresh-v3';
@@ -128,7 +129,7 @@ function Loading({ text }: { text: string }) {
 /** A pull-to-refresh whose pull does nothing but end the refresh. */
 function IdlePull({ children, testId }: { children: React.ReactNode; testId: string }) {
   const [refresh] = useState(() => new RefreshController());
-  useEffect(() => () => refresh.dispose(), [refresh]);
+  useDisposeWithView(refresh, (o) => o.dispose());
   return (
     <PullRefreshV3
       controller={refresh}

@@ -4,7 +4,8 @@
  * others are made at each build, so a rebuild puts them back on their first tab.
  */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { useDisposeWithView } from '../../../ui/controller/dispose-with-view';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TabController } from '../../../ui/tab-controller';
 import { useAppColorPalette } from '../../../ui/theme/app-color-palette';
@@ -118,7 +119,7 @@ const nothing = () => {};
 export const SegmentControlDemoPage = observer(function SegmentControlDemoPage() {
   const palette = useAppColorPalette();
   const [owned] = useState(() => new TabController(3));
-  useEffect(() => () => owned.dispose(), [owned]);
+  useDisposeWithView(owned, (o) => o.dispose());
   // Made at every build: a rebuild puts these back on their first tab.
   const built = [new TabController(2), new TabController(2), new TabController(3), new TabController(2)];
   const yellow = palette.accent.css;

@@ -5,10 +5,11 @@
  * map; the back action closes it with nothing.
  */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
 import { CancelConfirmBar } from '../../../ui/button/cancel-confirm-bar';
+import { useDisposeWithView } from '../../../ui/controller/dispose-with-view';
 import { type ModalClose, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
 import { AppTextField } from '../../../ui/input/app-text-field';
@@ -175,7 +176,7 @@ const MethodRow = observer(function MethodRow({ c }: { c: FundRecordFilterContro
 /** The serial input, with a text controller of its own. */
 function SerialNumberInput({ c }: { c: FundRecordFilterController }) {
   const [text] = useState(() => new TextInputController(c.serial));
-  useEffect(() => () => text.dispose(), [text]);
+  useDisposeWithView(text, (o) => o.dispose());
   return (
     <AppTextField
       controller={text}

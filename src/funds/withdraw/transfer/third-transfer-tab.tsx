@@ -11,6 +11,7 @@ import { useAppNavigator } from '../../../core/nav/app-navigator';
 import { groupedAmountText } from '../../../domain/money/money-texts';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { classes } from '../../../ui/class-names';
+import { useDisposeWithView } from '../../../ui/controller/dispose-with-view';
 import { RefreshView } from '../../../ui/controller/view-refresh';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { KitInput } from '../../../ui/input/kit-input';
@@ -133,7 +134,7 @@ const ReceiverCard = observer(function ReceiverCard({ c }: { c: ThirdTransferCon
   const controller = useOwnedTextController();
   const focus = useOwnedFocusNode();
   const [hint] = useState(() => new ReceiverHintState());
-  useEffect(() => () => hint.dispose(), [hint]);
+  useDisposeWithView(hint, (o) => o.dispose());
   const formatters = useMemo(() => [new AllowPatternFormatter(RECEIVER_PATTERN)], []);
   useEffect(() => {
     if (controller.text !== c.recipient) controller.text = c.recipient;

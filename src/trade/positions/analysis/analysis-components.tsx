@@ -4,6 +4,7 @@
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
+import { useDisposeWithView } from '../../../ui/controller/dispose-with-view';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TabController } from '../../../ui/tab-controller';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
@@ -76,7 +77,7 @@ function ChartSegmentBar({
   const palette = AppColorPalette.of();
   const [controller] = useState(() => new TabController(labels.length, selected));
   useEffect(() => controller.animateTo(selected), [controller, selected]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useDisposeWithView(controller, (o) => o.dispose());
   const style: SegmentControlStyle = {
     selectedLabelStyle: { fontSize: textSize(13), fontWeight: 700, color: palette.background.css },
     unselectedLabelStyle: { fontSize: textSize(13), fontWeight: 400, color: palette.textSecondary.css },

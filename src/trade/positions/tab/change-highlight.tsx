@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { AnimationController } from '../../../ui/controller/animation-controller';
+import { useDisposeWithView } from '../../../ui/controller/dispose-with-view';
 import { TPSL_HIGHLIGHT_DURATION_MS, tpslHighlightValue } from '../tpsl-highlight';
 import styles from './change-highlight.module.css';
 
@@ -24,7 +25,7 @@ export function ChangeHighlight({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const previous = useRef(count);
   useEffect(() => controller.addListener(rebuild), [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useDisposeWithView(controller, (o) => o.dispose());
   useEffect(() => {
     if (previous.current === count) return;
     previous.current = count;
