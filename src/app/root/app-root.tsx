@@ -7,6 +7,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createContext, type ReactNode, StrictMode, useContext, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { languageSubtags } from '../../core/i18n/h5-language-tag';
 import { languageManager } from '../../core/i18n/language-manager';
 import type { AppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
@@ -126,7 +127,7 @@ export function resolveSystemLanguage(locales: readonly string[]): string {
   const replaced: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
   const language = replaced[locale.language] ?? locale.language;
   if (language === 'zh') return locale.maximize().script === 'Hant' ? 'zh_Hant' : 'zh_Hans';
-  return ['en', 'ko', 'ja', 'th', 'vi', 'id', 'es', 'pt', 'ar'].includes(language) ? language : 'en';
+  return languageSubtags().includes(language) ? language : 'en';
 }
 
 /** The system language as the device's locales gave it at start. */

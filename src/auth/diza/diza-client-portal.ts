@@ -7,6 +7,7 @@
 import { quickTrackingService } from '../../core/analytics/analytics';
 import { setting } from '../../core/config/build-settings';
 import { DebugLogStore } from '../../core/debug/debug-panel';
+import { languageSubtag } from '../../core/i18n/h5-language-tag';
 import { type LanguageManagerTypeMember, languageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
@@ -27,19 +28,8 @@ export const STORED_PORTAL_PROBE_MS = 4_000;
 export const PORTAL_RACE_LIMIT_MS = 2_000;
 export const SIGNUP_PATH = '/open-account-signup';
 
-const LANGUAGE_SEGMENTS: Readonly<Record<string, string>> = {
-  zh_cns: 'zh',
-  zh_cnt: 'zh',
-  us_en: '',
-  ko_kr: '',
-  ja_jp: 'ja',
-  th_th: 'th',
-  vi_vn: 'vi',
-  in_id: 'id',
-  es_es: 'es',
-  pt_pt: 'pt',
-  ar_ae: 'ar',
-};
+/** The back office's pages in English and Korean take no language segment. */
+const UNSEGMENTED = new Set(['us_en', 'ko_kr']);
 const REMOVABLE_SEGMENTS = new Set([
   'de',
   'id',
@@ -70,7 +60,7 @@ export function localizeWebUrl(
   if (parsed.host === '') return url;
   const segments = parsed.pathname.split('/').filter((s) => s !== '');
   if (segments.length > 0 && REMOVABLE_SEGMENTS.has(segments[0])) segments.shift();
-  const code = LANGUAGE_SEGMENTS[language.name] ?? '';
+  const code = UNSEGMENTED.has(language.name) ? '' : languageSubtag(language.name);
   if (code !== '') segments.unshift(code);
   parsed.pathname = `/${segments.join('/')}`;
   return parsed.toString();

@@ -3,6 +3,7 @@
  * each answered or given up after 5 s, and the page's calls of the app's handlers, answered by
  * id. Arguments and answers are structured data, never script text. Also the page's address.
  */
+import { languageSubtag } from '../../core/i18n/h5-language-tag';
 import { languageManager } from '../../core/i18n/language-manager';
 import { serverTime } from '../../net/server-time-controller';
 import type { TvPageAnswer, TvPageFunction, TvPageHandler, TvWebViewHandle } from './tv-chart-page';
@@ -27,21 +28,6 @@ const TIME_ZONES: Readonly<Record<number, string>> = {
   11: 'Australia/Sydney',
 };
 
-/** The chart page's language by the app's language. */
-const LOCALES: Readonly<Record<string, string>> = {
-  zh_cns: 'zh',
-  zh_cnt: 'zh_TW',
-  us_en: 'en',
-  ko_kr: 'ko',
-  ja_jp: 'ja',
-  th_th: 'th',
-  vi_vn: 'vi',
-  in_id: 'id',
-  es_es: 'es',
-  pt_pt: 'pt',
-  ar_ae: 'ar',
-};
-
 /** The city zone of the server's hours (0 when the server has not told them); "Etc/UTC" for others. */
 export function tvChartTimeZone(hours: number | null | undefined = serverTime().timeZoneHours): string {
   return TIME_ZONES[hours ?? 0] ?? 'Etc/UTC';
@@ -49,7 +35,7 @@ export function tvChartTimeZone(hours: number | null | undefined = serverTime().
 
 /** The chart page's language code of the app's language ("en" for any other). */
 export function tvChartLocale(language: string = languageManager().currentLanguage.name): string {
-  return Object.hasOwn(LOCALES, language) ? LOCALES[language] : 'en';
+  return language === 'zh_cnt' ? 'zh_TW' : languageSubtag(language);
 }
 
 export interface TvChartPageQuery {

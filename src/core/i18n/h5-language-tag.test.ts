@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { h5LanguageTag } from './h5-language-tag';
+import { h5LanguageTag, languageSubtag, languageSubtags } from './h5-language-tag';
 import { LanguageManagerType } from './language-manager';
 
 describe('h5LanguageTag', () => {
@@ -15,5 +15,21 @@ describe('h5LanguageTag', () => {
 
   it('every language has its tag', () => {
     expect(new Set(LanguageManagerType.values.map((l) => h5LanguageTag(l))).size).toBe(11);
+  });
+});
+
+describe('languageSubtag', () => {
+  it.each([
+    ['zh_cns', 'zh'],
+    ['zh_cnt', 'zh'],
+    ['in_id', 'id'],
+    ['ar_ae', 'ar'],
+    ['xx_yy', 'en'],
+  ])('%s reads as %s', (name, subtag) => {
+    expect(languageSubtag(name)).toBe(subtag);
+  });
+
+  it('the subtags are the app languages once each', () => {
+    expect(languageSubtags()).toEqual(['zh', 'en', 'ko', 'ja', 'th', 'vi', 'id', 'es', 'pt', 'ar']);
   });
 });

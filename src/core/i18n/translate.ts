@@ -2,6 +2,7 @@
  * The one translation lookup of the app, and the server messages that carry their own texts per
  * language.
  */
+import { h5LanguageTag } from './h5-language-tag';
 import { LanguageManagerType, languageManager } from './language-manager';
 
 /** The text of a key in the current language; printf-style arguments when given. */
@@ -33,12 +34,8 @@ export function localizedResponseMessage(response: Record<string, unknown>): str
     const desc = asMap(asMap(source)?.desc);
     if (!desc) return '';
     const current = languageManager().current;
-    const tag =
-      current === LanguageManagerType.zh_cns
-        ? 'zh-CN'
-        : current === LanguageManagerType.zh_cnt
-          ? 'zh-TW'
-          : 'en-US';
+    const chinese = current === LanguageManagerType.zh_cns || current === LanguageManagerType.zh_cnt;
+    const tag = chinese ? h5LanguageTag(current) : 'en-US';
     const text = desc[tag];
     return typeof text === 'string' ? text : '';
   } catch {

@@ -6,6 +6,7 @@
  * phone build without the SDK) the verification says at once that it is not available in this
  * version, before any token is asked for.
  */
+import { languageSubtag } from '../../core/i18n/h5-language-tag';
 import { type LanguageManagerTypeMember, languageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
@@ -34,22 +35,8 @@ export interface SumsubKit {
   launch(options: SumsubLaunch): Promise<string | undefined>;
 }
 
-const LOCALES: Readonly<Record<string, string>> = {
-  zh_cns: 'zh',
-  zh_cnt: 'zh-TW',
-  us_en: 'en',
-  ko_kr: 'ko',
-  ja_jp: 'ja',
-  th_th: 'th',
-  vi_vn: 'vi',
-  in_id: 'id',
-  es_es: 'es',
-  pt_pt: 'pt',
-  ar_ae: 'ar',
-};
-
 export function sumsubLocale(language: LanguageManagerTypeMember = languageManager().current): string {
-  return LOCALES[language.name] ?? 'en';
+  return language.name === 'zh_cnt' ? 'zh-TW' : languageSubtag(language.name);
 }
 
 const USABLE_STATUSES = new Set(['Pending', 'Approved', 'ActionCompleted']);

@@ -6,6 +6,7 @@
 import { setting } from '../../core/config/build-settings';
 import { multiPlatformManager } from '../../core/config/multi-platform';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
+import { languageSubtag } from '../../core/i18n/h5-language-tag';
 import { type LanguageManagerTypeMember, languageManager } from '../../core/i18n/language-manager';
 import { locator } from '../../platform/locator';
 import { aliyunCaptchaPage } from './aliyun-captcha-page';
@@ -31,24 +32,21 @@ export const CAPTCHA_TEXTS = {
 } as const;
 export const GEETEST_GIVE_UP_CODES: ReadonlySet<string> = new Set([GEETEST_CLOSED_CODE, '-20100']);
 
-/** Geetest and Aliyun language codes of each app language. */
-const LANGUAGES: Record<string, readonly [geetest: string, aliyun: string]> = {
-  zh_cns: ['zh', 'cn'],
-  zh_cnt: ['zh-tw', 'tw'],
-  us_en: ['en', 'en'],
-  ko_kr: ['ko', 'en'],
-  ja_jp: ['ja', 'en'],
-  th_th: ['th', 'en'],
-  vi_vn: ['vi', 'en'],
-  in_id: ['id', 'en'],
-  es_es: ['spa', 'en'],
-  pt_pt: ['pon', 'en'],
-  ar_ae: ['ara', 'en'],
+/** Geetest's codes where they are not the language subtag. */
+const GEETEST_CODES: Readonly<Record<string, string>> = {
+  zh_cnt: 'zh-tw',
+  es_es: 'spa',
+  pt_pt: 'pon',
+  ar_ae: 'ara',
 };
+/** Aliyun's codes: the two Chinese, English for every other language. */
+const ALIYUN_CODES: Readonly<Record<string, string>> = { zh_cns: 'cn', zh_cnt: 'tw' };
 
 const appLanguage = (): LanguageManagerTypeMember => languageManager().currentLanguage;
-export const geetestLanguageCode = (l = appLanguage()): string => LANGUAGES[l.name]?.[0] ?? 'en';
-export const aliyunLanguageCode = (l = appLanguage()): string => LANGUAGES[l.name]?.[1] ?? 'en';
+export const geetestLanguageCode = (l = appLanguage()): string =>
+  Object.hasOwn(GEETEST_CODES, l.name) ? GEETEST_CODES[l.name] : languageSubtag(l.name);
+export const aliyunLanguageCode = (l = appLanguage()): string =>
+  Object.hasOwn(ALIYUN_CODES, l.name) ? ALIYUN_CODES[l.name] : 'en';
 
 /** The brands with an id of their own in prd; every other brand shares the prd default. */
 const PRD_OWN_BRANDS = new Set(['diza', 'ondrel_quillon', 'velund', 'tamsel', 'orvik', 'sunmarra']);
