@@ -6,15 +6,15 @@
  */
 import type { H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
 import { isTrustedWebUrl } from '../web-page-opener';
-import { isPackageHostPage, originOf } from './web-page-trust';
+import { isPackageHostPage, isShellPackagePage, originOf } from './web-page-trust';
 
 export type CredentialView = Pick<H5WebViewController, 'currentOrigin' | 'loadedByApp'>;
 
 export function mayReceiveCredential(openedUrl: string, view: CredentialView | null): boolean {
   if (!view?.loadedByApp) return false;
-  // A local page of the package on the device's files: the shell's web view vouches that it shows
-  // the document it loaded (a browser frame never loads a file address).
-  if (openedUrl.startsWith('file:///')) return true;
+  // A package page the phone's file server serves runs opaque: the view vouches that it shows the
+  // document the app loaded from the package.
+  if (isShellPackagePage(openedUrl)) return view.currentOrigin === 'null';
   const origin = view.currentOrigin;
   if (origin === '' || origin === 'null' || origin !== originOf(openedUrl)) return false;
   return isPackageHostPage(`${origin}/`) || isTrustedWebUrl(`${origin}/`);

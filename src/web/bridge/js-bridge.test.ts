@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const tips = vi.hoisted(() => [] as { status: string; message: string }[]);
@@ -18,6 +19,7 @@ import { ManualClock, useClock } from '../../platform/clock';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
+import { resetServedShellFolders, serveShellFolder } from '../../platform/shell-file-server';
 import { freshApp } from '../../test/fresh-app';
 import { installTestH5Package } from '../../test/packages/test-h5-package';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
@@ -243,12 +245,28 @@ describe('credentials', () => {
     });
   });
 
-  it('a local page of the package answers with its module', async () => {
-    const local = 'file:///docs/h5-assets/dist/index.html?#minePage';
+  it.each([
+    ['answers with its module', 'https://localhost', true],
+    [
+      'of the phone served under another origin (a file address in a link) answers nothing',
+      'https://other.example',
+      false,
+    ],
+  ])('a local page of the package the phone serves %s', async (_, server, answered) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation(
+      (path: string) => `https://localhost/_capacitor_file_${path.replace('file://', '')}`,
+    );
+    const folder = serveShellFolder('file:///data/user/0/app/files');
+    const local = `${folder}h5-assets/dist/index.html?#minePage`.replace('https://localhost', server);
+    // The frame runs opaque: the app's own origin serves the file.
     const web = recordingWebView({ pageUrl: local });
+    Object.defineProperty(web.view, 'currentOrigin', { get: () => 'null' });
     const { page } = await openPage({ url: local, urlType: H5UrlType.minePage }, web);
     await send(page, web, { action: 'getNativeConfig', function: 'cb' });
-    expect(web.replies[0]?.result).toMatchObject({ targetRoute: '/minePage' });
+    if (answered) expect(web.replies[0]?.result).toMatchObject({ targetRoute: '/minePage' });
+    else expect(web.replies).toEqual([]);
+    resetServedShellFolders();
   });
 });
 

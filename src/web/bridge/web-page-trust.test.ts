@@ -1,13 +1,42 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
+import { resetServedShellFolders, serveShellFolder } from '../../platform/shell-file-server';
 import { mayReceiveCredential } from './credential-guard';
-import { acceptsPageCall } from './web-page-trust';
+import { acceptsPageCall, webPermissionDecision } from './web-page-trust';
 
 const HOST = 'http://127.0.0.1:6001';
 const LOCAL = `${HOST}/files/h5-assets/dist/index.html?#/minePage`;
 
 afterEach(() => {
   delete process.env.VITE_PACKAGE_HOST_ORIGIN;
+  vi.restoreAllMocks();
+  resetServedShellFolders();
+});
+
+/** A package page the Android shell's file server serves (the app's own origin, framed opaque). */
+function phonePackagePage(): string {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation(
+    (path: string) => `https://localhost/_capacitor_file_${path.replace('file://', '')}`,
+  );
+  return `${serveShellFolder('file:///data/user/0/app/files')}h5-assets/dist/index.html?#deposit`;
+}
+
+describe('a package page of the phone', () => {
+  it('counts calls, hands credentials and grants the camera only to its opaque frame the app loaded', () => {
+    const page = phonePackagePage();
+    expect(acceptsPageCall(page, 'null')).toBe(true);
+    expect(acceptsPageCall(page, 'https://localhost')).toBe(false);
+    expect(mayReceiveCredential(page, { currentOrigin: 'null', loadedByApp: true })).toBe(true);
+    expect(mayReceiveCredential(page, { currentOrigin: 'null', loadedByApp: false })).toBe(false);
+    expect(mayReceiveCredential(page, { currentOrigin: 'https://localhost', loadedByApp: true })).toBe(false);
+    expect(webPermissionDecision(page, ['camera'])).toBe('grant');
+    // Another file of the app's is no package page.
+    const other = 'https://localhost/_capacitor_file_/data/user/0/app/shared_prefs/x.xml';
+    expect(acceptsPageCall(other, 'null')).toBe(false);
+    expect(mayReceiveCredential(other, { currentOrigin: 'null', loadedByApp: true })).toBe(false);
+  });
 });
 
 describe('which page calls count', () => {
