@@ -48,6 +48,15 @@ describe('the phone scanner', () => {
     expect(transparent()).toBe(false);
   });
 
+  it('leaves the page opaque when the page lets go while the camera is starting', async () => {
+    const { handle, seen, transparent } = phone();
+    const starting = handle.start();
+    await handle.dispose();
+    await starting;
+    expect(transparent()).toBe(false);
+    expect(seen.filter((s) => s.startsWith('startScan'))).toEqual([]);
+  });
+
   it('leaves the page opaque when the camera does not start', async () => {
     const { handle, transparent } = phone(true);
     await expect(handle.start()).rejects.toThrow('User denied access to camera.');

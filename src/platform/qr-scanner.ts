@@ -75,6 +75,8 @@ export function phoneQrScannerPort(
   return {
     create({ onCapture }) {
       let removeListener: (() => Promise<void>) | undefined;
+      /** Set once the page let go: a start still under way then neither hides the page nor scans. */
+      let disposed = false;
       return {
         async start() {
           const { BarcodeScanner, BarcodeFormat, LensFacing } = await plugin();
@@ -84,6 +86,7 @@ export function phoneQrScannerPort(
             );
             removeListener = () => handle.remove();
           }
+          if (disposed) return;
           behind(true);
           try {
             await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode], lensFacing: LensFacing.Back });
@@ -91,6 +94,7 @@ export function phoneQrScannerPort(
             behind(false);
             throw e;
           }
+          if (disposed) await this.stop();
         },
         async stop() {
           behind(false);
@@ -98,6 +102,7 @@ export function phoneQrScannerPort(
           await BarcodeScanner.stopScan();
         },
         async dispose() {
+          disposed = true;
           await this.stop();
           await removeListener?.();
           removeListener = undefined;
