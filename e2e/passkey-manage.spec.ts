@@ -1,50 +1,13 @@
 import type { Page } from '@playwright/test';
-import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { PASSKEY_SIM_PATHS } from '../gateway-sim/routes/passkeys';
-import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, openSettledApp } from './fixtures';
-import { top } from './market-pages';
-import { ANDROID_AGENT, addVirtualAuthenticator, passkeyTest as test } from './passkeys';
+import { ANDROID_AGENT, addVirtualAuthenticator, passCheckCode, passkeyTest as test } from './passkeys';
 import { signInSeededCustomer } from './session';
 import { evaluateSettled } from './settled-evaluate';
-import { codeShown } from './sim-codes';
-
-const customer = createCustomer(DEFAULT_SEED);
 
 test.use({ userAgent: ANDROID_AGENT, viewport: { width: 390, height: 844 } });
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);
-
-/** Passes the check-code page: a code to the customer's e-mail (or phone), after the captcha. */
-async function passCheckCode(
-  page: Page,
-  simUrl: string,
-  channel: 'email' | 'phone' = 'email',
-): Promise<void> {
-  const view = top(page, '/common/checkCode');
-  await expect(view.getByTestId('check-code-target')).toBeVisible();
-  if (channel === 'phone') {
-    await view.getByTestId('check-code-change-method').click();
-    const sheet = page.getByRole('dialog');
-    await sheet.getByTestId('choice-option').filter({ hasText: 'Phone' }).click();
-    await sheet.getByRole('button', { name: 'Confirm' }).click();
-    await expect(view.getByTestId('check-code-target')).toContainText(customer.phone);
-  }
-  await view.getByTestId('send-code-button').click();
-  await page.getByTestId('sim-captcha-pass').click();
-  await expect(view.getByTestId('send-code-button')).toHaveText(/^\d+ s$/);
-  const target = channel === 'email' ? customer.email : customer.phone;
-  await codeShown(simUrl, view, target);
-  const sent = (await (
-    await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(target)}`)
-  ).json()) as {
-    code: string;
-  };
-  const field = view.getByTestId('verify-code-field');
-  await field.focus();
-  await page.keyboard.insertText(sent.code);
-  await view.getByTestId('check-code-next').click();
-}
 
 test.afterEach(async ({ request, simUrl }) => {
   await request.post(`${simUrl}${PASSKEY_SIM_PATHS.state}`, { data: {} });

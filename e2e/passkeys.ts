@@ -1,6 +1,15 @@
-/** What the passkey browser tests share: the localhost address, a phone's agent and the virtual authenticator. */
-import type { CDPSession, Page } from '@playwright/test';
-import { test as base } from './fixtures';
+/**
+ * What the passkey browser tests share: the localhost address, a phone's agent, the virtual
+ * authenticator and the check-code page the main customer passes before a passkey changes.
+ */
+import type { Page } from '@playwright/test';
+import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { test as base, expect } from './fixtures';
+import { top } from './market-pages';
+import { codeShown } from './sim-codes';
+
+const customer = createCustomer(DEFAULT_SEED);
 
 /** An Android phone's agent: the availability check runs as on a phone. */
 export const ANDROID_AGENT =
@@ -11,21 +20,35 @@ export const passkeyTest = base.extend({
   baseURL: async ({ appServer }, use) => use(appServer.url.replace('127.0.0.1', 'localhost')),
 });
 
-/** Chromium's virtual platform authenticator: resident keys, user verification passed. */
-export async function addVirtualAuthenticator(
+export { addVirtualAuthenticator } from './virtual-authenticator';
+
+/** Passes the check-code page: a code to the customer's e-mail (or phone), after the captcha. */
+export async function passCheckCode(
   page: Page,
-): Promise<{ cdp: CDPSession; authenticatorId: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
+  simUrl: string,
+  channel: 'email' | 'phone' = 'email',
+): Promise<void> {
+  const view = top(page, '/common/checkCode');
+  await expect(view.getByTestId('check-code-target')).toBeVisible();
+  if (channel === 'phone') {
+    await view.getByTestId('check-code-change-method').click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByTestId('choice-option').filter({ hasText: 'Phone' }).click();
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(view.getByTestId('check-code-target')).toContainText(customer.phone);
+  }
+  await view.getByTestId('send-code-button').click();
+  await page.getByTestId('sim-captcha-pass').click();
+  await expect(view.getByTestId('send-code-button')).toHaveText(/^\d+ s$/);
+  const target = channel === 'email' ? customer.email : customer.phone;
+  await codeShown(simUrl, view, target);
+  const sent = (await (
+    await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(target)}`)
+  ).json()) as {
+    code: string;
+  };
+  const field = view.getByTestId('verify-code-field');
+  await field.focus();
+  await page.keyboard.insertText(sent.code);
+  await view.getByTestId('check-code-next').click();
 }

@@ -13,7 +13,9 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { type PluginAnswer, PluginRejection, pluginAnswers } from './plugin-answers';
 import type { ShellPlatform } from './plugin-headers';
 import { ShellFiles } from './shell-files';
+import { ShellPasskeys } from './shell-passkeys';
 import { ShellSockets } from './shell-sockets';
+import { ShellWebData } from './shell-web-data';
 
 /** A call the page's bridge posted (`toNative`), or a script error it reports. */
 export interface PostedCall {
@@ -56,6 +58,10 @@ export interface ShellState {
   files: ShellFiles;
   secure: Map<string, string>;
   sockets: ShellSockets;
+  /** The credential manager (the Passkey plugin's ceremonies). */
+  passkeys: ShellPasskeys;
+  /** The web view's data store (the WebViewData plugin). */
+  webData: ShellWebData;
   /** The app's permissions by the plugins' names ("camera", "receive"): "prompt" until asked. */
   permissions: Map<string, 'granted' | 'denied' | 'prompt'>;
   /** Whether the barcode scanner's camera is drawing behind the web view. */
@@ -85,6 +91,8 @@ export class PhoneShell implements ShellState {
   readonly files: ShellFiles;
   readonly secure = new Map<string, string>();
   readonly sockets = new ShellSockets();
+  readonly passkeys: ShellPasskeys;
+  readonly webData: ShellWebData;
   readonly permissions = new Map<string, 'granted' | 'denied' | 'prompt'>();
   scanning = false;
   private readonly listeners: Listener[] = [];
@@ -101,6 +109,8 @@ export class PhoneShell implements ShellState {
     readonly version: string,
   ) {
     this.files = new ShellFiles(platform, appId);
+    this.passkeys = new ShellPasskeys(platform);
+    this.webData = new ShellWebData(platform, context);
     this.answers = pluginAnswers();
   }
 
@@ -196,7 +206,7 @@ export class PhoneShell implements ShellState {
     }
     try {
       // iOS resolves a `call.resolve()` with an empty object, Android without data.
-      const data = (await answer(options, this)) ?? (this.platform === 'ios' ? {} : undefined);
+      const data = (await answer(options, this, page)) ?? (this.platform === 'ios' ? {} : undefined);
       return { ...base, success: true, ...(data === undefined ? {} : { data }) };
     } catch (e) {
       const code = e instanceof PluginRejection ? e.code : undefined;

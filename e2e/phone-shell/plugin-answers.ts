@@ -8,10 +8,12 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
 import type { ShellState } from './native-side';
 import type { ShellPlatform } from './plugin-headers';
 
-export type PluginAnswer = (options: Record<string, unknown>, shell: ShellState) => unknown;
+/** A method's answer: the call's options, the shell, the page whose web view called. */
+export type PluginAnswer = (options: Record<string, unknown>, shell: ShellState, page: Page) => unknown;
 
 /** A failure a plugin answers with (the shell's `call.reject`, `call.unimplemented`). */
 export class PluginRejection extends Error {
@@ -30,9 +32,9 @@ const done: PluginAnswer = () => undefined;
 
 /** The answer on one platform; on the other the method is the plugin's `call.unimplemented`. */
 function only(platform: ShellPlatform, answer: PluginAnswer, message = 'not implemented'): PluginAnswer {
-  return (options, shell) => {
+  return (options, shell, page) => {
     if (shell.platform !== platform) throw new PluginRejection(message, 'UNIMPLEMENTED');
-    return answer(options, shell);
+    return answer(options, shell, page);
   };
 }
 
@@ -254,6 +256,14 @@ export function pluginAnswers(): Record<string, Record<string, PluginAnswer>> {
       open: () => ({ status: true }),
       openAndroid: only('android', () => ({ status: true })),
       openIOS: only('ios', () => ({ status: true })),
+    },
+    // The project's own plugins.
+    Passkey: {
+      create: (o, shell, page) => shell.passkeys.run(page, 'create', o.publicKey),
+      get: (o, shell, page) => shell.passkeys.run(page, 'get', o.publicKey),
+    },
+    WebViewData: {
+      clear: (o, shell, page) => shell.webData.clear(page, o.keepOrigin),
     },
     WebView: {
       getServerBasePath: () => ({ path: '' }),
