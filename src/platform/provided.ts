@@ -1,6 +1,6 @@
 /**
  * A value that a higher layer hands to a lower one: the lower layer declares the slot and reads
- * it, the shell's composition root (src/app/startup/composition-root.ts) fills it at start-up, or
+ * it, the shell's composition root (src/app/entry/composition-root.ts) fills it at start-up, or
  * the module named there fills it when it loads. Reading an empty slot, or one whose finder
  * throws, gives undefined; the root checks at start that no slot it owns stayed empty.
  */

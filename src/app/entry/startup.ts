@@ -89,7 +89,7 @@ async function installPhoneShell(): Promise<void> {
 let listeningToLinks = false;
 
 export async function runStartupBody(options: StartupOptions = {}): Promise<void> {
-  // 1-2. The view layer needs no binding of its own; the debug print sink discards from now on.
+  // The debug print sink discards from now on.
   setDebugPrint(() => {});
   // The app-wide services are registered before any code that may look one up runs.
   registerStartupServices();
@@ -99,43 +99,38 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
     listenAppLinks();
     listeningToLinks = true;
   }
-  // 3. The UI kit looks its texts up through the app's translations and reads the server's clock.
+  // The UI kit looks its texts up through the app's translations and reads the server's clock.
   installKitTranslator();
   setKitServerClock(() => serverTime().now());
   // The vector player and the quote stream wait for Home to answer taps (or a while where the
   // start shows other pages).
   holdVectorPlayerUntil(homeInteractiveOrLatest());
   holdQuoteStreamUntil(homeInteractiveOrLatest());
-  // 4.
+  // The debug panel and the start-up timing, then the stored settings the rest reads.
   DebugPanel.create();
   OperationTimingLog.begin(PayType.startAppTime, { restart: true });
-  // 5.
   await hiveManager().openStartupStorage();
-  // 6.
   await loadHapticSwitch();
-  // 7.
+  // The environment's hosts, then the brand's configuration (push and Firebase start with it).
   selectNetworkHostType(hiveManager().readLocalConfig().environment);
-  // 8.
   loadMultiPlatformConfig(
     environmentConfig().environmentName,
     options.multiPlatformMap ?? builtInMultiPlatformMap(),
     startPushAndFirebase,
   );
-  // 9.
   locator.put(BrandSkinController, BrandSkinController.of(brandSkinFor()), { permanent: true });
-  // 10.
   // The live-chat window's code loads with its subscription, outside start-up.
   if (multiPlatformManager().appType === AppType.diza) {
     void import('../../messages/livechat/live-chat-manager')
       .then((m) => m.liveChatManager().start())
       .catch((e) => reportZoneError(e, (e as Error)?.stack));
   }
-  // 11-12. Not awaited.
+  // Not awaited.
   void applyScreenOrientation(['portraitUp']);
   if (isNonProductionEnvironment()) {
     void native.invoke('webview', 'setWebContentsDebuggingEnabled', { debuggingEnabled: true });
   }
-  // 13. The pages' loaders and the areas' bindings come once Home answers taps and the main
+  // The pages' loaders and the areas' bindings come once Home answers taps and the main
   // thread is next idle, so their fetching and reading does not hold up the customer's first tap
   // (a route opened before loads them itself; one that fails to load now is tried again when a
   // route needs it).
@@ -149,7 +144,7 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   if (import.meta.env.DEV && flagSetting(SIM_SIGN_IN_SETTING)) {
     void import('../../auth/provider/sim-sign-in-chooser').then((m) => m.installSimSignIn());
   }
-  // 14-15. Running the app only schedules the first frame; the hooks are in place before it.
+  // Running the app only schedules the first frame; the hooks are in place before it.
   if (options.container) runApp(options.container);
   installStartupHooks();
 }
