@@ -160,6 +160,42 @@ describe('the permissions channel', () => {
     await expect(channel(answers).handler(method, { permission })).resolves.toBe(expected);
   });
 
+  it('asks one permission at a time: the second request waits for the first dialog', async () => {
+    let answer: (state: { camera: string }) => void = () => {};
+    const events: string[] = [];
+    const camera = {
+      plugin: {
+        checkPermissions: async () => ({ camera: 'prompt' as const }),
+        requestPermissions: () =>
+          new Promise<{ camera: 'granted' }>((resolve) => {
+            events.push('camera dialog');
+            answer = resolve as never;
+          }),
+      },
+    };
+    const handler = permissionsChannel({
+      push: async () => ({ plugin: {} as never }),
+      camera: async () => camera,
+      settings: async () => ({ plugin: {} as never }),
+      webView: {
+        ...webView,
+        request: async () => {
+          events.push('microphone dialog');
+          return 'granted';
+        },
+      },
+    });
+    const both = Promise.all([
+      handler('request', { permission: 'camera' }),
+      handler('request', { permission: 'microphone' }),
+    ]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual(['camera dialog']);
+    answer({ camera: 'granted' });
+    await expect(both).resolves.toEqual(['granted', 'granted']);
+    expect(events).toEqual(['camera dialog', 'microphone dialog']);
+  });
+
   it('asks the camera plugin for the camera alone and opens the app’s own settings page', async () => {
     const { handler, camera, settings } = channel({ requestPermissions: { camera: 'granted' } });
     await handler('request', { permission: 'camera' });

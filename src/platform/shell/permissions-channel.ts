@@ -64,12 +64,21 @@ export function permissionsChannel(plugins: PermissionPlugins): ChannelHandler {
     if (request) return (await plugins.webView.request(permission)) ?? 'denied';
     return plugins.webView.status(permission);
   };
+  // One system dialog at a time: a request waits for the one before it (the app asks for the
+  // camera and the microphone together, and a second dialog while one shows may be dropped).
+  let requests: Promise<unknown> = Promise.resolve();
+  const request = (permission: AppPermission): Promise<PermissionStatus> => {
+    const asked = requests.then(() => ask(permission, true));
+    requests = asked.catch(() => {});
+    return asked;
+  };
   return async (method, args) => {
     const permission = (args as { permission?: AppPermission } | undefined)?.permission;
     switch (method) {
       case 'status':
+        return permission ? ask(permission, false) : undefined;
       case 'request':
-        return permission ? ask(permission, method === 'request') : undefined;
+        return permission ? request(permission) : undefined;
       case 'openAppSettings': {
         const { plugin } = await plugins.settings();
         await plugin.open(APP_SETTINGS);
