@@ -1,7 +1,8 @@
 /**
  * Files a web page hands to the customer ("saveFileToNative"): downloaded with a client of the
  * manager's own (no app header, no token, no interceptors) into the temporary folder, then
- * offered to the system share sheet. Only http(s) addresses download, and the file keeps a plain
+ * offered to the system share sheet (on a phone the share plugin's; a browser without one for
+ * files downloads it). Only http(s) addresses download, and the file keeps a plain
  * name inside the temporary folder.
  */
 import axios, { type AxiosInstance } from 'axios';
@@ -9,6 +10,7 @@ import { maskUrlCredentials } from '../../core/debug/debug-log-records';
 import { translate } from '../../core/i18n/translate';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
+import { downloadFile } from '../../platform/device/file-download';
 import { writeTemporaryFile } from '../../platform/device/files';
 import { sharePort } from '../../platform/device/share';
 import { locator } from '../../platform/locator';
@@ -103,15 +105,21 @@ export class FileDownloadManager {
     }
   }
 
-  /** Downloads and offers the file to the system share sheet (empty title and message). */
+  /**
+   * Downloads and offers the file to the system share sheet (empty title and message); a browser
+   * whose sheet takes no files saves it as a download instead, so the customer always gets it.
+   */
   async downloadAndShare(url: string | undefined): Promise<FileDownloadResult> {
     const result = await this.download(url);
     if (result.success && result.path && result.name && result.bytes) {
-      await sharePort().shareToSystem({
-        title: '',
-        text: '',
-        files: [{ name: result.name, bytes: result.bytes, type: result.type ?? 'application/octet-stream' }],
-      });
+      const file = {
+        name: result.name,
+        bytes: result.bytes,
+        type: result.type ?? 'application/octet-stream',
+      };
+      const port = sharePort();
+      if (port.canShareFiles?.([file]) === false) downloadFile(file.name, file.bytes, file.type);
+      else await port.shareToSystem({ title: '', text: '', files: [file] });
     }
     return result;
   }

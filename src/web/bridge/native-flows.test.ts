@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as fileDownload from '../../platform/device/file-download';
 
 const overlay = vi.hoisted(() => [] as string[]);
 vi.mock('../../ui/feedback/loading-dialog', async (original) => ({
@@ -336,6 +337,23 @@ describe('files', () => {
     expect(new TextDecoder().decode(shared[0]?.[0]?.bytes.subarray(0, 5))).toBe('%PDF-');
     expect(tips).toEqual([]);
     expect(overlay).toEqual(['show', 'hide']);
+  });
+
+  it('a browser whose sheet takes no files downloads the statement instead', async () => {
+    const downloads: string[] = [];
+    const download = vi.spyOn(fileDownload, 'downloadFile').mockImplementation((name) => {
+      downloads.push(name);
+      return true;
+    });
+    const port = native.adapter<SharePort>('share', () => {
+      throw new Error('provided above');
+    });
+    port.canShareFiles = () => false;
+    await saveFileToNative(`${fixture().sim.url}${SIM_WEB_FILES.statement}`);
+    download.mockRestore();
+    expect(downloads).toEqual(['statement.pdf']);
+    expect(shared).toEqual([]);
+    expect(tips).toEqual([]);
   });
 
   it.each([
