@@ -1,11 +1,13 @@
 /**
- * The kit's list views: `ZUListView.builder`, `ZUListView.separated` and `ZUGridView.builder`.
- * Long lists are virtualised (only the rows near the view are built); `shrinkWrap` lays out every
- * item and lets the list take its content's height. While `ZUListAnimations.enabled` is on when a
- * list is built, its items enter with the list entrance; separators never animate.
+ * The kit's list views: `ZUListView.builder`, `ZUListView.separated` and `ZUGridView.builder`,
+ * each in a scroll area of its own, and `AnimatedListView`, a list inside a given scroll container
+ * (animated-list-view.tsx). Long lists are virtualised (only the rows near the view are built),
+ * all through `PlacedRows`; `shrinkWrap` lays out every item and lets the list take its content's
+ * height. While `ZUListAnimations.enabled` is on when a list is built, its items enter with the
+ * list entrance; separators never animate.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useMemo, useRef } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, createElement, type ReactNode, useMemo, useRef } from 'react';
 import { animatedItemBuilder, type ItemBuilder } from './list-animations';
 import { ScrollHostContext } from './scroll-host';
 
@@ -42,6 +44,41 @@ function blurOnDrag(behavior: KeyboardDismissBehavior | undefined) {
     : undefined;
 }
 
+/**
+ * The rows a virtualizer builds, each placed at its start (less `offset`, where the list stands
+ * below the top of its scroller's content) and measured as it lays out.
+ */
+export function PlacedRows({
+  virtualizer,
+  row,
+  offset = 0,
+  item = 'li',
+}: {
+  virtualizer: Virtualizer<HTMLElement, Element>;
+  row: (i: number) => ReactNode;
+  offset?: number;
+  item?: 'li' | 'div';
+}) {
+  return virtualizer.getVirtualItems().map((v) =>
+    createElement(
+      item,
+      {
+        key: v.key,
+        'data-index': v.index,
+        ref: virtualizer.measureElement,
+        style: {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          transform: `translateY(${v.start - offset}px)`,
+        },
+      },
+      row(v.index),
+    ),
+  );
+}
+
 /** The scroll area and the virtual rows: `rowCount` rows, built by `row`. */
 function VirtualRows({
   rowCount,
@@ -53,7 +90,7 @@ function VirtualRows({
   frame: ListFrame;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => frame.estimatedItemSize ?? 56,
@@ -86,27 +123,14 @@ function VirtualRows({
             height: frame.shrinkWrap ? undefined : virtualizer.getTotalSize(),
           }}
         >
-          {frame.shrinkWrap
-            ? Array.from({ length: rowCount }, (_, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index in the list
-                <li key={i}>{row(i)}</li>
-              ))
-            : virtualizer.getVirtualItems().map((v) => (
-                <li
-                  key={v.key}
-                  data-index={v.index}
-                  ref={virtualizer.measureElement}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    right: 0,
-                    transform: `translateY(${v.start}px)`,
-                  }}
-                >
-                  {row(v.index)}
-                </li>
-              ))}
+          {frame.shrinkWrap ? (
+            Array.from({ length: rowCount }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index in the list
+              <li key={i}>{row(i)}</li>
+            ))
+          ) : (
+            <PlacedRows virtualizer={virtualizer} row={row} />
+          )}
         </ul>
       </div>
     </ScrollHostContext.Provider>

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { quickTrackingService } from '../../../core/analytics/analytics';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { AnimatedListView } from '../../../market/list/animated-list-view';
+import { AnimatedListView } from '../../../ui/widgets/animated-list-view';
 import { KeepAliveWrapper } from '../../../ui/widgets/tab-page-view';
 import { useShown } from '../../../ui/widgets/visibility/use-visible-fraction';
 import type { MtOrder } from '../../order/model/mt-order';

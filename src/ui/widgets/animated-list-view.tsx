@@ -17,7 +17,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { animatedItemBuilder, type ItemBuilder } from '../../ui/widgets/list-animations';
+import { animatedItemBuilder, type ItemBuilder } from './list-animations';
+import { PlacedRows } from './zu-list-view';
 
 export interface AnimatedListViewProps {
   scroller: HTMLElement | null;
@@ -71,7 +72,7 @@ export function AnimatedListView({
   const build = useMemo(() => animatedItemBuilder(itemBuilder), [itemBuilder]);
   const rows = useRef<HTMLDivElement>(null);
   const offset = useOffsetInScroller(rows, scroller);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: itemCount,
     getScrollElement: () => scroller,
     estimateSize: () => estimatedItemSize,
@@ -89,22 +90,7 @@ export function AnimatedListView({
   return (
     <div style={{ padding, boxSizing: 'border-box' }}>
       <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((v) => (
-          <div
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${v.start - offset}px)`,
-            }}
-          >
-            {build(v.index) as ReactNode}
-          </div>
-        ))}
+        <PlacedRows virtualizer={virtualizer} row={(i) => build(i) as ReactNode} offset={offset} item="div" />
       </div>
     </div>
   );
