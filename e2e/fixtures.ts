@@ -600,6 +600,18 @@ export async function dragBy(page: Page, x: number, y: number, dy: number): Prom
   await page.mouse.up();
 }
 
+/** Puts the page in the background (hidden) or back (visible), as a phone's app switch does. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 /** Waits until the page has drawn two more frames: the scroll and resize events before them are handled. */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

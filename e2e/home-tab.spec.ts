@@ -1,9 +1,11 @@
+import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { QUOTE_PUSH_PATH } from '../gateway-sim/routes/stream-controls';
 import { TRADING_PROFIT_PATH } from '../gateway-sim/routes/trading';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
-import { animationsSettled, expect, nextFrames, test } from './fixtures';
+import { animationsSettled, expect, nextFrames, setPageHidden, test } from './fixtures';
 import { openHome, top } from './market-pages';
-import { openSignedInHome, signInSeededCustomer } from './session';
+import { openSignedInHome, passKyc, signInSeededCustomer } from './session';
+import { evaluateSettled } from './settled-evaluate';
 import { touch } from './touch';
 
 const homeTab = (page: import('@playwright/test').Page) =>
@@ -62,13 +64,44 @@ test('the main customer sees the greeting with the name and the account card; th
   await expect(top(page, '/account/manager')).toBeVisible({ timeout: 20_000 });
 });
 
-test('a customer without KYC sees the journey card at the identity step', async ({ page }) => {
-  await openSignedInHome(page, { email: createCustomers(DEFAULT_SEED)[1].email });
+test('a customer without KYC sees the journey card at the identity step; once the KYC passes, no verify prompt after a return from the background or a KYC result', async ({
+  page,
+  simUrl,
+}) => {
+  await openSignedInHome(page, { email: createCustomers(DEFAULT_SEED)[1].email, simUrl });
   const card = homeTab(page).getByTestId('hero-journey-card');
   await expect(card).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
   await expect(card).toHaveAttribute('data-step', 'identity');
   await expect(card).toContainText('Verify now');
   await page.screenshot({ path: 'test-results/home-tab-journey.png' });
+
+  // Passed while the app was in the background: Home reads its user block on the return.
+  await setPageHidden(page, true);
+  await passKyc(page, simUrl);
+  await setPageHidden(page, false);
+  await expect(card).not.toHaveAttribute('data-step', 'identity', { timeout: 20_000 });
+  await expect(homeTab(page)).not.toContainText('Verify now');
+
+  // Back to no KYC (Home learns it on the next return), then passed: the KYC gate's answer says
+  // the identity passed, and Home follows it without a return.
+  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: false } });
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  await expect(card).toHaveAttribute('data-step', 'identity', { timeout: 20_000 });
+  await passKyc(page, simUrl);
+  await evaluateSettled(page, async () => {
+    const { KycAuthKey, openKycGate } = await import('/src/domain/kyc/kyc-gate.ts' as string);
+    void openKycGate(KycAuthKey.transferInternal);
+  });
+  // The gate lists the identity items approved (only the phone is left); back on Home.
+  const gate = top(page, '/common/auth');
+  await expect(gate.getByRole('button', { name: 'Identity information Approved' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await gate.getByRole('button', { name: 'Back' }).click();
+  await expect(gate).toHaveCount(0);
+  await expect(card).not.toHaveAttribute('data-step', 'identity', { timeout: 20_000 });
+  await expect(homeTab(page)).not.toContainText('Verify now');
 });
 
 test('a new visitor adds recommended symbols, watches their prices move, swipes to trending and opens the market list', async ({

@@ -3,7 +3,7 @@ import { TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
 import { TRADING_HOOK_PATHS } from '../gateway-sim/routes/trading-hooks';
 import { createCustomer, createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { spoken } from './announcer';
-import { expect, nextFrames, test } from './fixtures';
+import { expect, nextFrames, setPageHidden, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { openSignedInHome, openTradeTabPositions, signInSeededCustomer } from './session';
 
@@ -256,18 +256,6 @@ test('a long position list under the figures fills the screen wherever it is scr
   await page.screenshot({ path: 'test-results/trade-tab-long-list.png' });
 });
 
-/** Puts the page in the background (hidden) or back (visible), as a phone's app switch does. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
 test('in the background for 60 s the Trade tab sends nothing and keeps both streams; back, it reads its figures once', async ({
   page,
   simUrl,
@@ -289,7 +277,7 @@ test('in the background for 60 s the Trade tab sends nothing and keeps both stre
   page.on('request', (r) => {
     if (r.resourceType() !== 'websocket') sent.push(new URL(r.url()).pathname);
   });
-  await setHidden(page, true);
+  await setPageHidden(page, true);
   for (let s = 0; s < 60; s += 5) {
     await page.clock.fastForward(5_000);
     await nextFrames(page);
@@ -298,7 +286,7 @@ test('in the background for 60 s the Trade tab sends nothing and keeps both stre
   expect(await open()).toBe(2);
 
   await sim.clear();
-  await setHidden(page, false);
+  await setPageHidden(page, false);
   const reads = async () =>
     (await sim.requests()).filter((r) =>
       ['/v3/trade/account/info', '/v4/trade/record/position'].includes(r.path),

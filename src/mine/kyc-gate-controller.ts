@@ -7,6 +7,7 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AppType, multiPlatformManager } from '../core/config/multi-platform';
+import { AppEventBus } from '../core/events/app-event-bus';
 import { translate } from '../core/i18n/translate';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { isRouteName, Routes } from '../core/nav/route-map';
@@ -17,6 +18,7 @@ import {
   KycAuthKey,
   type KycAuthKeyMember,
   KycGateRequest,
+  KycPassedEvent,
 } from '../domain/kyc/kyc-gate';
 import { KycStatus } from '../domain/kyc/kyc-status';
 import { AccountOpenType } from '../domain/trade-accounts/account-kinds';
@@ -122,6 +124,7 @@ export class KycAggregateController extends StatusRequestController {
       return;
     }
     const target = request.targetRoute;
+    if (permission.profileEnd === true) AppEventBus.fire(new KycPassedEvent());
     if (permission.profileEnd === true && target) {
       if (target === KYC_RETURN_TO_CALLER) this.leave(undefined);
       else this.handOver(request, target);
@@ -152,6 +155,7 @@ export class KycAggregateController extends StatusRequestController {
     runInAction(() => {
       this.aggregate = answer.data ?? new KycAggregate();
     });
+    if (this.aggregate?.identityPassed) AppEventBus.fire(new KycPassedEvent());
     return true;
   }
 

@@ -19,6 +19,7 @@ import { languageManager } from '../../core/i18n/language-manager';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import { cachedCampaignUserInfo } from '../../domain/campaigns/campaign-api';
 import type { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
+import { KycPassedEvent } from '../../domain/kyc/kyc-gate';
 import { currencySymbol } from '../../domain/money/money-texts';
 import { liveApplicationUnderReview } from '../../domain/session/account-lists';
 import {
@@ -29,6 +30,7 @@ import { customerDisplayName, type UserBasicInfo } from '../../domain/session/us
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { fetchMtTimeZone } from '../../market/quotes/server-time-zone-fetch';
 import { serverTime } from '../../net/server-time-controller';
+import { appLifecycle } from '../../platform/device/lifecycle';
 import type { LatestGuard, LatestRun } from '../../ui/controller/latest-guard';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
 import { cachedAnalystViews } from '../tradingcentral/analyst-view-api';
@@ -49,6 +51,8 @@ const ACCOUNT_LOADERS: ReadonlySet<LoaderName> = new Set(['account', 'profit']);
 export class HomePageController extends HomeMarketController {
   greetingKey = '';
   kycInfo: UserBasicInfo | null = null;
+  /** The app came back while another tab showed: Home reads its user block when it shows. */
+  private userBlockStale = false;
   guideInfo: HomeGuideInfo | null = null;
   /** A live account application is under review (shown on the account step instead of its offer). */
   applicationUnderReview = false;
@@ -96,6 +100,14 @@ export class HomePageController extends HomeMarketController {
     this.addSubscription(
       AppEventBus.listen(HomeTabVisibilityEvent, (e) => this.onHomeTabVisibility(e.visible)),
     );
+    this.addSubscription(AppEventBus.listen(KycPassedEvent, () => void this.reloadUserBlock()));
+    const lifecycle = appLifecycle.listen((state) => {
+      if (state !== 'resumed' || this.isClosed) return;
+      // Back from the background: the user block is read again when Home shows (now, or later).
+      if (this.homeTabVisible) void this.reloadUserBlock();
+      else this.userBlockStale = true;
+    });
+    this.addDisposer(() => lifecycle.cancel());
     this.addReaction(
       reaction(
         () => languageManager().currentLanguage,
@@ -208,6 +220,7 @@ export class HomePageController extends HomeMarketController {
     if (this.isClosed || visible === this.homeTabVisible) return;
     this.setHomeTabVisible(visible);
     if (!visible) return;
+    if (this.userBlockStale) void this.reloadUserBlock();
     void this.loadHeroAccount();
     void this.loadTotalProfit();
   }
@@ -258,6 +271,15 @@ export class HomePageController extends HomeMarketController {
     runInAction(() => {
       this.greetingKey = greetingKeyForHour(now.getHours());
     });
+  }
+
+  /**
+   * The user block (the greeting's name and the journey card with its verify prompt) read again:
+   * after a KYC result said passed, and when Home shows again after a return from the background.
+   */
+  reloadUserBlock(): Promise<unknown> {
+    this.userBlockStale = false;
+    return Promise.all([this.refreshKycHeader(), this.loadGuideInfo()]);
   }
 
   async refreshKycHeader(): Promise<void> {

@@ -91,6 +91,13 @@ export class KycGateRequest {
   }
 }
 
+/** A KYC result said the customer passed: pages that show the pre-KYC state read theirs again. */
+export class KycPassedEvent {
+  toString(): string {
+    return 'KycPassedEvent()';
+  }
+}
+
 /** Opens the KYC gate for the action; resolves with the gate's result once it has closed. */
 export function openKycGate(authKey: KycAuthKeyMember): Promise<unknown> {
   return appNavigator().pushNamed(Routes.kycGate, new KycGateRequest(authKey));

@@ -38,6 +38,16 @@ export class KycAggregate {
     readonly overallPassed: boolean = false,
   ) {}
 
+  /**
+   * Whether the identity items passed: every requirement but the contacts (phone, e-mail, which
+   * the security centre verifies) has the status "pass", or everything did.
+   */
+  get identityPassed(): boolean {
+    if (this.overallPassed) return true;
+    const identity = this.kycList.filter((i) => i.name !== 'phone' && i.name !== 'email');
+    return identity.length > 0 && identity.every((i) => i.status === KycStatus.pass);
+  }
+
   static fromJson(value: unknown): KycAggregate {
     const m = isMap(value) ? value : {};
     const list = Array.isArray(m.kycList) ? m.kycList.map((e) => KycRequirementItem.fromJson(e)) : [];

@@ -7,10 +7,13 @@
  * Camera and microphone run only while the page is open and the app in front. The verification
  * parameters and the video go only into their two requests, never into a log.
  */
+
 import { makeObservable, observable, runInAction } from 'mobx';
 import { DebugLogStore } from '../../../core/debug/debug-panel';
+import { AppEventBus } from '../../../core/events/app-event-bus';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { KycPassedEvent } from '../../../domain/kyc/kyc-gate';
 import { uploadFile } from '../../../net/client/upload-file';
 import { contentKindOf, VIDEO_KINDS } from '../../../net/http/upload-content';
 import { clock, type TimerHandle } from '../../../platform/clock';
@@ -277,6 +280,7 @@ export class LivenessVerifyController extends RequestController {
           type: 'archives_real',
         },
       });
+      AppEventBus.fire(new KycPassedEvent());
       return 'success';
     } catch {
       return 'fail';
