@@ -45,6 +45,7 @@ export function isDebugBuild(): boolean {
 /**
  * Whether the build counts renders for the benchmarks (`VITE_BENCH_COUNTERS=1`, only the bench
  * builds set it). Read as Vite writes it into the code, so that every other build drops the
- * counters with the branches that read this.
+ * counters with the branches that read this; false under Node, which has no `import.meta.env`.
  */
-export const benchCounters: boolean = import.meta.env.VITE_BENCH_COUNTERS === '1';
+export const benchCounters: boolean =
+  typeof import.meta.env !== 'undefined' && import.meta.env.VITE_BENCH_COUNTERS === '1';
