@@ -225,7 +225,10 @@ describe('the close sheet', () => {
     const order = await positionOf(2);
     expect([order.numberText('volume'), lotsText(order)]).toEqual(['150', '1.5']);
     const s = new PositionCloseState(await open([1, order]), order);
+    s.setVolume('');
+    expect(s.canConfirm).toBe(false);
     s.setVolume('0.3');
+    expect(s.canConfirm).toBe(true);
     s.closeAll();
     expect(s.volume).toBe('1.50');
     expect(s.buildQuery()).not.toHaveProperty('cmd');

@@ -76,9 +76,9 @@ export class PositionCloseState {
     return parseDoubleLenient(this.volume) > parseDoubleLenient(this.order.volumeLots ?? '0');
   }
 
-  /** The confirm takes taps only for a volume that reads and that the position holds. */
+  /** The confirm takes taps only for a volume that is typed, reads and that the position holds. */
   get canConfirm(): boolean {
-    return !this.volumeRefused && !this.aboveHeld;
+    return this.volume !== '' && !this.volumeRefused && !this.aboveHeld;
   }
 
   /** The whole position, cut to the step's decimals (1.5 with a step of 0.01 gives 1.50). */
