@@ -106,6 +106,27 @@ describe('per-frame quote pushes', () => {
     stop();
   });
 
+  it('a quote no row reads takes its pushes as they come and asks for no frame, unless one of its pushes waits for a frame', () => {
+    const frames: (() => void)[] = [];
+    const book = new ListQuoteBook((fn) => {
+      frames.push(fn);
+      return () => frames.splice(frames.indexOf(fn), 1);
+    });
+    const eur = book.quoteFor('EURUSD');
+    book.push(push('EURUSD', 1.1, 1.1004));
+    expect([frames.length, eur.get().liveBid]).toEqual([0, 1.1]);
+    // Read, its push waits for the frame; no longer read before it, the later push queues behind it.
+    const stop = autorun(() => eur.get());
+    book.push(push('EURUSD', 1.1001, 1.1004));
+    stop();
+    book.push(push('EURUSD', 1.1002, 1.1004));
+    expect([frames.length, eur.get().liveBid]).toEqual([1, 1.1]);
+    frames.shift()?.();
+    expect([eur.get().liveBid, eur.get().bid, book.pendingPushes]).toEqual([1.1002, 1.1001, 0]);
+    book.push(push('EURUSD', 1.1003, 1.1004));
+    expect([frames.length, eur.get().liveBid]).toEqual([0, 1.1003]);
+  });
+
   it('a frame sets at most its share of read quotes, the longest due first, each at its latest price', () => {
     const frames: (() => void)[] = [];
     const book = new ListQuoteBook((fn) => {

@@ -1,12 +1,12 @@
 /**
  * The prices of one symbol list: one observable `SymbolQuote` per symbol a row asked for, the
  * REST quote and close-price requests that fill them, and the depth pushes that move them.
- * Pushes are queued and applied once per frame in one MobX action, in arrival order, each
- * symbol's observable replaced only when its quote changed. A frame sets at most
- * `SHOWN_QUOTES_PER_FRAME` quotes that a row reads; the others wait for the next frame, holding
- * the latest price: a batch that moves every row on screen at once would draw them all in one
- * frame, longer than a phone's frame budget. Quotes no row reads are set at once (they draw
- * nothing).
+ * Pushes of quotes a row reads are queued and applied once per frame in one MobX action, in
+ * arrival order, each symbol's observable replaced only when its quote changed. A frame sets at
+ * most `SHOWN_QUOTES_PER_FRAME` quotes that a row reads; the others wait for the next frame,
+ * holding the latest price: a batch that moves every row on screen at once would draw them all
+ * in one frame, longer than a phone's frame budget. Quotes no row reads are set as their pushes
+ * come and ask for no frame (they draw nothing).
  *
  * While the list is out of view (its page covered by another route, its tab not shown, the app
  * in the background) the book is held: every change goes into a plain map in place of the
@@ -41,6 +41,8 @@ export const SHOWN_QUOTES_PER_FRAME = 4;
 export class ListQuoteBook {
   readonly quotes = new Map<string, IObservableValue<SymbolQuote>>();
   private queue: QuoteDepthMessage[] = [];
+  /** The codes of the queued pushes. */
+  private readonly queuedCodes = new Set<string>();
   /** Pushed quotes of read symbols a frame had no room for, by code, oldest first. */
   private readonly due = new Map<string, SymbolQuote>();
   /** The codes whose quote some row (or other reaction) reads now. */
@@ -124,17 +126,36 @@ export class ListQuoteBook {
   });
 
   /**
-   * Queues a depth push for the next frame; pushes for symbols without a quote change nothing.
-   * A held book applies the push to its held quotes at once and asks for no frame.
+   * Queues a depth push of a quote a row reads for the next frame; a push of a quote no row reads
+   * (nor one queued or due for a frame) is applied at once and asks for no frame, as it draws
+   * nothing. Pushes for symbols without a quote change nothing. A held book applies the push to
+   * its held quotes at once and asks for no frame.
    */
   push(message: QuoteDepthMessage): void {
     if (this.held) {
       this.applyHeld(message);
       return;
     }
+    const code = message.symbols;
+    if (!this.isRead(code) && !this.queuedCodes.has(code) && !this.due.has(code)) {
+      this.applyUnread(message);
+      return;
+    }
     this.queue.push(message);
+    this.queuedCodes.add(code);
     this.askFrame();
   }
+
+  private isRead(code: string): boolean {
+    return this.observed.has(code) || this.followed.has(code);
+  }
+
+  private readonly applyUnread = action((m: QuoteDepthMessage) => {
+    const box = this.quotes.get(m.symbols);
+    if (!box) return;
+    const next = applyDepthToQuote(box.get(), m);
+    if (next) box.set(next);
+  });
 
   private askFrame(): void {
     this.cancelFrame ??= this.schedule(() => {
@@ -157,6 +178,7 @@ export class ListQuoteBook {
   readonly applyQueued = action(() => {
     const queued = this.queue;
     this.queue = [];
+    this.queuedCodes.clear();
     if (this.held) {
       for (const m of queued) this.applyHeld(m);
       return;
@@ -170,7 +192,7 @@ export class ListQuoteBook {
     }
     let room = SHOWN_QUOTES_PER_FRAME;
     for (const [code, q] of due) {
-      const read = this.observed.has(code) || this.followed.has(code);
+      const read = this.isRead(code);
       if (read && room === 0) continue;
       if (read) room--;
       due.delete(code);
@@ -210,6 +232,7 @@ export class ListQuoteBook {
     this.cancelFrame?.();
     this.cancelFrame = undefined;
     this.queue = [];
+    this.queuedCodes.clear();
     this.due.clear();
     this.held = undefined;
   }
