@@ -12,10 +12,11 @@ import { mountPerTest } from '../../test/mount';
 import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { WebPageGuard } from '../../web/web-page-opener';
 import { AnalystView } from '../tradingcentral/analyst-view';
+import { TC_FALL } from '../tradingcentral/trading-central-card';
 import { TradingCentralCardItem } from '../tradingcentral/trading-central-card-item';
 import { ACTIVITY_GRADIENTS, HomeActivityStrip, openCampaign } from './home-activity-strip';
 import type { HomePageController } from './home-page-controller';
-import { HomeTcSection, TC_FALL } from './home-tc-section';
+import { HomeTcSection } from './home-tc-section';
 
 const mount = mountPerTest();
 let dispatched: RouteRequest[] = [];

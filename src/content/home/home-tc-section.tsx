@@ -11,14 +11,12 @@ import { Routes } from '../../core/nav/route-map';
 import { SkeletonBlock } from '../../ui/feedback/skeleton-pieces';
 import { textSize } from '../../ui/theme/text-size';
 import { tcOpinionLabel } from '../tradingcentral/analyst-view';
-import { CARD_TITLE_BUTTON } from '../tradingcentral/trading-central-card';
+import { AnalystMetric, CARD_TITLE_BUTTON, TC_FALL, TC_RISE } from '../tradingcentral/trading-central-card';
 import type { TradingCentralCardItem } from '../tradingcentral/trading-central-card-item';
 import { ACTIVITY_ARROW_ICON } from './home-activity-strip';
 import type { HomePageController } from './home-page-controller';
 import { HomeSkeletonShimmer } from './market/home-market-views';
 
-export const TC_RISE = 'var(--palette-green-text)';
-export const TC_FALL = 'var(--palette-red-text)';
 const CARD_WIDTH = 220;
 const ROW_HEIGHT = 206;
 
@@ -42,38 +40,6 @@ const clamp2 = {
   WebkitBoxOrient: 'vertical',
   overflowWrap: 'anywhere',
 } as const;
-
-/** `HomeTcMetric`: a small grey label over a bold value (the text colour unless given). */
-export function HomeTcMetric({
-  label,
-  value,
-  colour,
-  testId,
-}: {
-  label: string;
-  value: string;
-  colour?: string;
-  testId?: string;
-}) {
-  return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ fontSize: textSize(11), color: 'var(--palette-text-secondary)', ...clamp2 }}>
-        {label}
-      </span>
-      <span
-        data-testid={testId}
-        style={{
-          fontSize: textSize(13),
-          fontWeight: 700,
-          color: colour ?? 'var(--palette-text-primary)',
-          ...clamp2,
-        }}
-      >
-        {value}
-      </span>
-    </div>
-  );
-}
 
 export function HomeTcCard({ item }: { item: TradingCentralCardItem }) {
   const open = () => openTcDetail(item);
@@ -116,18 +82,21 @@ export function HomeTcCard({ item }: { item: TradingCentralCardItem }) {
         </span>
       </div>
       <div style={{ display: 'flex', gap: 6, flex: 1 }}>
-        <HomeTcMetric
+        <AnalystMetric
+          compact
           label={translate('Tradingcentral_Card_moved')}
           value={item.movedText}
           colour={item.movedPositive ? TC_RISE : TC_FALL}
           testId="home-tc-moved"
         />
-        <HomeTcMetric
+        <AnalystMetric
+          compact
           label={translate('Tradingcentral_Card_target')}
           value={item.target}
           testId="home-tc-target"
         />
-        <HomeTcMetric
+        <AnalystMetric
+          compact
           label={translate('Tradingcentral_Card_pivot')}
           value={item.pivot}
           testId="home-tc-pivot"

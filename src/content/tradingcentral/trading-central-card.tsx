@@ -10,8 +10,9 @@ import { tcOpinionLabel } from './analyst-view';
 import type { TradingCentralCardItem } from './trading-central-card-item';
 
 export const TC_ARROW_ICON = 'lib/assets/image/common/home_tc_arrow_down.svg';
-const RISE = 'var(--palette-green-text)';
-const FALL = 'var(--palette-red-text)';
+/** An analyst view's rising and falling figures. */
+export const TC_RISE = 'var(--palette-green-text)';
+export const TC_FALL = 'var(--palette-red-text)';
 
 const chip = {
   display: 'inline-flex',
@@ -27,35 +28,53 @@ const chip = {
   font: 'inherit',
 } as const;
 
-function Metric({
+const clampTwo = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+} as const;
+
+/**
+ * `AnalystMetric`: one figure of an analyst view (the expected move, the target, the pivot): a
+ * small grey label over a bold value of at most two lines, in the text colour unless given. The
+ * list's cards show it at their size; `compact`, the Home row's smaller cards, two lines of label
+ * at most as well.
+ */
+export function AnalystMetric({
   label,
   value,
   colour,
   testId,
+  compact = false,
 }: {
   label: string;
   value: string;
   colour?: string;
-  testId: string;
+  testId?: string;
+  compact?: boolean;
 }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
       <span
-        style={{ fontSize: textSize(12), color: 'var(--palette-text-secondary)', overflowWrap: 'anywhere' }}
+        style={{
+          fontSize: textSize(compact ? 11 : 12),
+          color: 'var(--palette-text-secondary)',
+          ...(compact ? clampTwo : {}),
+          overflowWrap: 'anywhere',
+        }}
       >
         {label}
       </span>
       <span
         data-testid={testId}
         style={{
-          fontSize: textSize(14),
+          fontSize: textSize(compact ? 13 : 14),
           fontWeight: 700,
           color: colour ?? 'var(--palette-text-primary)',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
+          ...clampTwo,
+          ...(compact ? { overflowWrap: 'anywhere' } : {}),
         }}
       >
         {value}
@@ -156,14 +175,18 @@ export function TradingCentralCard({
         </div>
       </div>
       <div style={{ display: 'flex', gap: 16, marginTop: 24 }}>
-        <Metric
+        <AnalystMetric
           label={translate('Tradingcentral_Card_moved')}
           value={item.movedText}
-          colour={item.movedPositive ? RISE : FALL}
+          colour={item.movedPositive ? TC_RISE : TC_FALL}
           testId="tc-moved"
         />
-        <Metric label={translate('Tradingcentral_Card_target')} value={item.target} testId="tc-target" />
-        <Metric label={translate('Tradingcentral_Card_pivot')} value={item.pivot} testId="tc-pivot" />
+        <AnalystMetric
+          label={translate('Tradingcentral_Card_target')}
+          value={item.target}
+          testId="tc-target"
+        />
+        <AnalystMetric label={translate('Tradingcentral_Card_pivot')} value={item.pivot} testId="tc-pivot" />
       </div>
     </div>
   );

@@ -19,11 +19,9 @@ import { textSize } from '../../ui/theme/text-size';
 import { themeSettings } from '../../ui/theme-settings-controller';
 import { tcOpinionLabel } from './analyst-view';
 import type { TradingCentralDetailView, TradingCentralMetric } from './analyst-view-detail';
-import { TC_ARROW_ICON } from './trading-central-card';
+import { TC_ARROW_ICON, TC_FALL, TC_RISE } from './trading-central-card';
 import { TradingCentralDetailController } from './trading-central-detail-controller';
 
-const RISE = 'var(--palette-green-text)';
-const FALL = 'var(--palette-red-text)';
 const GREY = 'var(--palette-text-secondary)';
 const NO_COMPLIANCE_BRANDS: ReadonlySet<unknown> = new Set([
   AppType.tamsel,
@@ -43,7 +41,7 @@ function isDarkTheme(): boolean {
 }
 
 function Metric({ m }: { m: TradingCentralMetric }) {
-  const colour = m.positive === null ? 'var(--palette-text-primary)' : m.positive ? RISE : FALL;
+  const colour = m.positive === null ? 'var(--palette-text-primary)' : m.positive ? TC_RISE : TC_FALL;
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
       <span style={{ fontSize: textSize(12), color: GREY }}>{m.label}</span>
