@@ -2,8 +2,11 @@
  * The roads that go through native code, walked in each phone's shell (e2e/phone-shell/): the
  * shell's plugins answer as on a phone, and every test fails on a call nothing serves.
  */
+import type { Page } from '@playwright/test';
+import { SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
 import { PASSKEY_SIM_PATHS } from '../gateway-sim/routes/passkeys';
 import { SIM_WEB_PAGE_PATH } from '../gateway-sim/routes/web-pages';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, routeNames, top } from './market-pages';
 import { passCheckCode, passkeyTest } from './passkeys';
@@ -13,6 +16,26 @@ import { evaluateSettled } from './settled-evaluate';
 import { openLocalPackagePage, openWebPage, WEB, webFrame } from './web-pages';
 
 const PLATFORMS = ['android', 'ios'] satisfies ShellPlatform[];
+
+const isPng = (bytes: Buffer) => bytes.subarray(1, 4).toString() === 'PNG';
+
+/**
+ * The layers of the page under its middle that paint something (a background colour or image):
+ * where there is none, what the shell draws behind the web view shows through.
+ */
+function paintedLayers(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const painted = (e: Element) => {
+      const style = getComputedStyle(e);
+      const alpha = style.backgroundColor.match(/rgba\(.*,\s*([\d.]+)\)$/)?.[1];
+      return (style.backgroundColor !== 'transparent' && alpha !== '0') || style.backgroundImage !== 'none';
+    };
+    const layers = document.elementsFromPoint(innerWidth / 2, innerHeight / 2);
+    return layers
+      .filter(painted)
+      .map((e) => `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}.${e.className}`);
+  });
+}
 
 for (const platform of PLATFORMS) {
   test.describe(`in the ${platform} shell`, () => {
@@ -52,6 +75,63 @@ for (const platform of PLATFORMS) {
       expect(address.startsWith(`${baseURL}/_capacitor_file_${data}/h5-assets/dist/index.html?`)).toBe(true);
       expect(phoneShell.files.has(`${data}/h5-assets/dist/index.html`)).toBe(true);
       await page.screenshot({ path: `test-results/phone-package-page-${platform}.png` });
+    });
+
+    test('a share poster goes out through the share plugin and saves to the photos through the media plugin, or says it could not', async ({
+      page,
+      phoneShell,
+      simUrl,
+      request,
+    }) => {
+      const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo');
+      await request.post(`${simUrl}${SHARE_SWITCH_PATH}`, { data: { shareMasterSwitch: 1 } });
+      await openSignedInHome(page, { login: demo?.login, simUrl });
+      const home = top(page, '/home');
+      await home.locator('[role="tab"][data-tab="orders"]').click();
+      await home.locator('[data-tab="orders"]').getByTestId('equity-label').click();
+      const share = top(page, '/order/assets/share');
+      await expect(share.getByTestId('asset-share-poster')).toBeVisible({ timeout: 20_000 });
+
+      await share.getByRole('button', { name: 'Save to phone' }).click();
+      await expect(page.getByText('Saved to your photos')).toBeVisible();
+      expect(phoneShell.photos).toHaveLength(1);
+      expect(isPng(phoneShell.photos[0].bytes)).toBe(true);
+      if (platform === 'android')
+        expect(phoneShell.photos[0].where).toMatch(
+          /^\/storage\/emulated\/0\/Android\/media\/[\w.]+\/Quillon UAT\/\w+\.png$/,
+        );
+
+      await share.getByRole('button', { name: 'More' }).click();
+      await expect(page.getByText('Shared', { exact: true })).toBeVisible();
+      expect(phoneShell.shared).toHaveLength(1);
+      const [file] = phoneShell.shared[0].files;
+      expect(file.uri).toMatch(new RegExp(`^file://${phoneShell.files.roots.CACHE}/shared/`));
+      expect(isPng(file.bytes)).toBe(true);
+      await page.screenshot({ path: `test-results/phone-share-${platform}.png` });
+
+      // The customer refused the photos: the save says it failed.
+      phoneShell.permissions.set('photos', 'denied');
+      await share.getByRole('button', { name: 'Save to phone' }).click();
+      await expect(page.getByText('Could not save the picture')).toBeVisible();
+      expect(phoneShell.photos).toHaveLength(1);
+    });
+
+    test('the QR scan page shows the camera behind the web view while it scans, and paints again after', async ({
+      page,
+      phoneShell,
+    }) => {
+      await openSignedInHome(page);
+      await pushRoute(page, '/mine/qr_scan');
+      const scan = top(page, '/mine/qr_scan');
+      await expect(scan.getByTestId('qr-scan-frame')).toBeVisible();
+      await expect.poll(() => phoneShell.scanning).toBe(true);
+      await expect.poll(() => paintedLayers(page)).toEqual([]);
+      await expect(scan.getByTestId('qr-scan-back')).toBeVisible();
+      await page.screenshot({ path: `test-results/phone-qr-scan-${platform}.png` });
+      await scan.getByTestId('qr-scan-back').click();
+      await expect.poll(() => routeNames(page)).not.toContain('/mine/qr_scan');
+      await expect.poll(() => phoneShell.scanning).toBe(false);
+      expect(await paintedLayers(page)).not.toEqual([]);
     });
   });
 }

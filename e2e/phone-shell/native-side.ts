@@ -9,7 +9,7 @@
  * secure storage and to the file system outlasts a reload of the page, as it outlasts a restart
  * of the app on a phone.
  */
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { type PluginAnswer, PluginRejection, pluginAnswers } from './plugin-answers';
 import type { ShellPlatform } from './plugin-headers';
 import { ShellFiles } from './shell-files';
@@ -45,6 +45,14 @@ export interface ShellCall {
   options: Record<string, unknown>;
 }
 
+/** One share the sheet handed to an app: its texts and the files' bytes. */
+export interface SharedItem {
+  title?: unknown;
+  text?: unknown;
+  url?: unknown;
+  files: { uri: string; bytes: Buffer }[];
+}
+
 /** What an answer knows of the shell. */
 export interface ShellState {
   platform: ShellPlatform;
@@ -66,6 +74,14 @@ export interface ShellState {
   permissions: Map<string, 'granted' | 'denied' | 'prompt'>;
   /** Whether the barcode scanner's camera is drawing behind the web view. */
   scanning: boolean;
+  /** Draws the camera's picture behind the page's web view (a flat colour), or stops. */
+  showCamera(page: Page, on: boolean): Promise<void>;
+  /** What the customer does with the share sheet: picks an app, or closes it. */
+  shareSheet: 'pick' | 'cancel';
+  /** What went out through the share sheet. */
+  shared: SharedItem[];
+  /** The pictures saved to the phone's photos (where: the file, or the iOS asset's identifier). */
+  photos: { where: string; bytes: Buffer }[];
   /** Sends a plugin's event to its listeners (after the call's answer). */
   emit(plugin: string, event: string, data: unknown): void;
   /** Notes what would end the app's process on a phone. */
@@ -78,6 +94,9 @@ interface Listener {
   callbackId: string;
   page: Page;
 }
+
+/** What the camera shows behind a transparent web view: the dim green of a room. */
+const CAMERA_PICTURE = { r: 46, g: 72, b: 58, a: 1 };
 
 /** The page's function that hands a result to its bridge. */
 export const DELIVER = '__phoneShellDeliver';
@@ -95,6 +114,9 @@ export class PhoneShell implements ShellState {
   readonly webData: ShellWebData;
   readonly permissions = new Map<string, 'granted' | 'denied' | 'prompt'>();
   scanning = false;
+  shareSheet: 'pick' | 'cancel' = 'pick';
+  readonly shared: SharedItem[] = [];
+  readonly photos: { where: string; bytes: Buffer }[] = [];
   private readonly listeners: Listener[] = [];
   private readonly answers: Record<string, Record<string, PluginAnswer>>;
   private readonly overrides = new Map<string, PluginAnswer>();
@@ -128,6 +150,22 @@ export class PhoneShell implements ShellState {
   pageLeft(page: Page): void {
     for (let i = this.listeners.length - 1; i >= 0; i--)
       if (this.listeners[i].page === page) this.listeners.splice(i, 1);
+  }
+
+  /** The page's own session for what the shell draws (kept: detaching one ends others' state). */
+  private readonly drawing = new WeakMap<Page, Promise<CDPSession>>();
+
+  async showCamera(page: Page, on: boolean): Promise<void> {
+    this.scanning = on;
+    let session = this.drawing.get(page);
+    if (!session) {
+      session = page.context().newCDPSession(page);
+      this.drawing.set(page, session);
+    }
+    await (await session).send(
+      'Emulation.setDefaultBackgroundColorOverride',
+      on ? { color: CAMERA_PICTURE } : {},
+    );
   }
 
   /** Ends what the shell holds open (the test's end). */

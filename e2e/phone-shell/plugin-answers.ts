@@ -6,6 +6,7 @@
  * a `call.resolve()` without data); a `PluginRejection` is the plugin's `call.reject`. A method
  * missing here is one the stand-in does not know: the call is refused and fails the test.
  */
+import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -83,6 +84,21 @@ function files<T>(run: () => T): T {
     const code = (e as { code?: string }).code;
     throw new PluginRejection((e as Error).message, code);
   }
+}
+
+/** Android's albums of the media plugin: the app's folder of the shared media (getExternalMediaDirs). */
+const albumsPath = (shell: ShellState) => `/storage/emulated/0/Android/media/${shell.appId}`;
+/** The camera's bucket, an album every Android phone lists. */
+const CAMERA_BUCKET = '/storage/emulated/0/DCIM/Camera';
+const IOS_RECENTS = '7C1B4E1C-2A34-4B4D-9C0B-6D5B9F0E1A2B/L0/040';
+
+/**
+ * Whether the photos may take a picture: Android asks for the media permission, iOS for adding
+ * to the library, at the first save (the customer allows unless the test set "denied").
+ */
+function mediaAllowed(shell: ShellState): boolean {
+  if ((shell.permissions.get('photos') ?? 'prompt') === 'prompt') shell.permissions.set('photos', 'granted');
+  return shell.permissions.get('photos') === 'granted';
 }
 
 const DEVICE_INFO: Record<ShellPlatform, Record<string, unknown>> = {
@@ -234,16 +250,14 @@ export function pluginAnswers(): Record<string, Record<string, PluginAnswer>> {
       isGoogleBarcodeScannerModuleAvailable: only('android', () => ({ available: true })),
       // The scan asks for the camera where the customer was not asked yet; the camera then draws
       // behind the web view until the scan stops.
-      startScan: (_, shell) => {
+      startScan: async (_, shell, page) => {
         if ((shell.permissions.get('camera') ?? 'prompt') === 'prompt')
           shell.permissions.set('camera', 'granted');
         if (shell.permissions.get('camera') !== 'granted')
           throw new PluginRejection('User denied access to camera.');
-        shell.scanning = true;
+        await shell.showCamera(page, true);
       },
-      stopScan: (_, shell) => {
-        shell.scanning = false;
-      },
+      stopScan: (_, shell, page) => shell.showCamera(page, false),
       enableTorch: done,
       disableTorch: done,
       isTorchAvailable: () => ({ available: true }),
@@ -256,6 +270,84 @@ export function pluginAnswers(): Record<string, Record<string, PluginAnswer>> {
       open: () => ({ status: true }),
       openAndroid: only('android', () => ({ status: true })),
       openIOS: only('ios', () => ({ status: true })),
+    },
+    Share: {
+      canShare: () => ({ value: true }),
+      share: (o, shell) => {
+        const files = Array.isArray(o.files) ? (o.files as unknown[]) : [];
+        if (!o.url && !o.text && files.length === 0)
+          throw new PluginRejection(
+            shell.platform === 'android'
+              ? 'Must provide a URL or Message or files'
+              : 'Must provide at least url, text or files',
+          );
+        // The sheet takes the app's own files by their file:// addresses only.
+        const shared = files.map((uri) => {
+          if (typeof uri !== 'string' || !uri.startsWith('file://'))
+            throw new PluginRejection('only file urls are supported');
+          const bytes = shell.files.bytes(shell.files.resolve(uri));
+          if (!bytes) throw new PluginRejection(`${uri} (No such file or directory)`);
+          return { uri, bytes: Buffer.from(bytes) };
+        });
+        if (shell.shareSheet === 'cancel') throw new PluginRejection('Share canceled');
+        shell.shared.push({ title: o.title, text: o.text, url: o.url, files: shared });
+        return {
+          activityType:
+            shell.platform === 'android' ? 'com.whatsapp' : 'net.whatsapp.WhatsApp.ShareExtension',
+        };
+      },
+    },
+    Media: {
+      getAlbumsPath: only('android', (_, shell) => ({ path: albumsPath(shell) }), 'Not implemented on iOS.'),
+      getAlbums: (_, shell) => {
+        if (shell.platform === 'ios')
+          return { albums: [{ identifier: IOS_RECENTS, name: 'Recents', type: 'smart' }] };
+        const root = albumsPath(shell);
+        const own = shell.files.has(root) ? shell.files.list('getAlbums', root) : [];
+        const albums = [CAMERA_BUCKET, ...own].map((identifier) => ({
+          identifier,
+          name: identifier.slice(identifier.lastIndexOf('/') + 1),
+        }));
+        return { albums };
+      },
+      createAlbum: (o, shell) => {
+        const name = text(o, 'name');
+        if (shell.platform === 'ios') return;
+        const folder = `${albumsPath(shell)}/${name}`;
+        if (shell.files.has(folder)) throw new PluginRejection('Album already exists', 'filesystemError');
+        files(() => shell.files.mkdir(folder, true));
+      },
+      savePhoto: (o, shell) => {
+        if (!mediaAllowed(shell))
+          throw new PluginRejection(
+            shell.platform === 'android'
+              ? 'Unable to complete operation; user denied permission request.'
+              : 'Access to photos not allowed by user',
+            'accessDenied',
+          );
+        const picture = /^data:image\/(\w+);base64,(.*)$/.exec(text(o, 'path'));
+        if (!picture) throw new PluginRejection('Cannot identify media type to save image.', 'argumentError');
+        const bytes = Buffer.from(picture[2], 'base64');
+        if (shell.platform === 'ios') {
+          if (o.albumIdentifier !== undefined && o.albumIdentifier !== IOS_RECENTS)
+            throw new PluginRejection('Unable to find that album', 'argumentError');
+          const identifier = `${randomUUID().toUpperCase()}/L0/001`;
+          shell.photos.push({ where: identifier, bytes });
+          return { identifier };
+        }
+        const album = typeof o.albumIdentifier === 'string' ? o.albumIdentifier : null;
+        if (!album) throw new PluginRejection('Album identifier required', 'argumentError');
+        if (shell.files.entry(album)?.type !== 'directory')
+          throw new PluginRejection(
+            'Album identifier does not exist, use getAlbums() to get',
+            'argumentError',
+          );
+        const name = typeof o.fileName === 'string' && o.fileName ? o.fileName : `IMG_${Date.now()}`;
+        const filePath = `${album}/${name}.${picture[1] === 'jpeg' ? 'jpg' : picture[1]}`;
+        files(() => shell.files.write('savePhoto', filePath, bytes, false));
+        shell.photos.push({ where: filePath, bytes });
+        return { filePath };
+      },
     },
     // The project's own plugins.
     Passkey: {
