@@ -153,7 +153,7 @@ describe('attachments', () => {
     ['scan.pdf', 10, null],
   ])('%s of %d bytes', async (path, size, tip) => {
     const c = await openCreate();
-    await c.addTicketAttachment(picture(path, size));
+    await c.addAttachment(picture(path, size));
     expect(c.attachments).toHaveLength(tip ? 0 : 1);
     expect(toasts()).toEqual(tip ? [tip] : []);
   });
@@ -162,7 +162,7 @@ describe('attachments', () => {
     '%s is taken as its content says',
     async (_, sample) => {
       const c = await openCreate();
-      await c.addTicketAttachment(pickedSample(sample));
+      await c.addAttachment(pickedSample(sample));
       expect(c.attachments).toHaveLength(sample.kind ? 1 : 0);
       expect(toasts()).toEqual(sample.kind ? [] : [TYPE_LIMIT_TIP]);
     },
@@ -170,7 +170,7 @@ describe('attachments', () => {
 
   it('holds at most four; one can be removed', async () => {
     const c = await openCreate();
-    await Promise.all([1, 2, 3, 4, 5].map((n) => c.addTicketAttachment(picture(`p${n}.png`))));
+    await Promise.all([1, 2, 3, 4, 5].map((n) => c.addAttachment(picture(`p${n}.png`))));
     expect(c.attachments.map((a) => a.path)).toEqual(['p1.png', 'p2.png', 'p3.png', 'p4.png']);
     expect(c.canAddAttachment).toBe(false);
     c.removeAttachment(1);
@@ -205,8 +205,8 @@ describe('submitting', () => {
 
   it('uploads the pictures, sends the escaped description with their addresses, goes back with "create" and closes no ticket', async () => {
     const c = await filled();
-    await c.addTicketAttachment(picture('one.png'));
-    await c.addTicketAttachment(picture('two.pdf'));
+    await c.addAttachment(picture('one.png'));
+    await c.addAttachment(picture('two.pdf'));
     const before = await simTickets();
     await c.submitTicket();
     expect(await resultOf(c)).toBe('create');
@@ -227,8 +227,8 @@ describe('submitting', () => {
   it('uploads that all fail still create the ticket without pictures', async () => {
     await post(UPLOAD_SIM_PATHS.control, { failNext: 2 });
     const c = await filled();
-    await c.addTicketAttachment(picture('one.png'));
-    await c.addTicketAttachment(picture('two.jpeg'));
+    await c.addAttachment(picture('one.png'));
+    await c.addAttachment(picture('two.jpeg'));
     await c.submitTicket();
     expect(await resultOf(c)).toBe('create');
     expect((await simTickets())[0].description).toBe('<p>It did not arrive &amp; I waited</p>');

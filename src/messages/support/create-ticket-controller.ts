@@ -103,7 +103,46 @@ export async function pickAttachmentImage(source: PictureSource): Promise<Picked
   return picked && picked.path !== '' ? picked : null;
 }
 
-export class CreateTicketController extends RequestController {
+/**
+ * A support page that takes picture attachments (the new ticket, a reply): at most four, each
+ * checked by name, content and size as it is added (`addCheckedAttachment`).
+ */
+export abstract class AttachmentsController extends RequestController {
+  attachments: PickedPicture[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      attachments: observableRef,
+      appendAttachment: action,
+      removeAttachment: action,
+    });
+  }
+
+  get canAddAttachment(): boolean {
+    return this.attachments.length < MAX_ATTACHMENTS;
+  }
+
+  /** Takes a picked file unless its type (by name or content) or size is refused; nothing for none. */
+  addAttachment(file: PickedPicture | null): Promise<void> {
+    return addCheckedAttachment(this, file, (f) => this.appendAttachment(f));
+  }
+
+  appendAttachment(file: PickedPicture): void {
+    this.attachments = withAttachment(this.attachments, file);
+  }
+
+  removeAttachment(index: number): void {
+    this.attachments = this.attachments.filter((_, i) => i !== index);
+  }
+
+  async pickAndAdd(source: PictureSource): Promise<void> {
+    const file = await pickAttachmentImage(source);
+    if (!this.isClosed) await this.addAttachment(file);
+  }
+}
+
+export class CreateTicketController extends AttachmentsController {
   orderArgument: OrderTextArgs | null = null;
   presetIndex = 0;
   typedTitle = '';
@@ -111,7 +150,6 @@ export class CreateTicketController extends RequestController {
   types: SupportFilterTypeMember[] = [SupportFilterType.appFeedback, SupportFilterType.appSuggestion];
   selectedType: SupportFilterTypeMember = SupportFilterType.appFeedback;
   readonly titleField = new TextInputController();
-  attachments: PickedPicture[] = [];
   titleError = false;
   descriptionError = false;
 
@@ -120,7 +158,6 @@ export class CreateTicketController extends RequestController {
     makeObservable(this, {
       types: observableRef,
       selectedType: observableRef,
-      attachments: observableRef,
       titleError: observable,
       descriptionError: observable,
       setTypes: action,
@@ -129,8 +166,6 @@ export class CreateTicketController extends RequestController {
       applyOrderArgument: action,
       changeTitle: action,
       changeDescription: action,
-      appendAttachment: action,
-      removeAttachment: action,
       validate: action,
     });
   }
@@ -213,28 +248,6 @@ export class CreateTicketController extends RequestController {
   changeDescription(text: string): void {
     this.description = text;
     this.descriptionError = text === '';
-  }
-
-  get canAddAttachment(): boolean {
-    return this.attachments.length < MAX_ATTACHMENTS;
-  }
-
-  /** Takes a picked file unless its type (by name or content) or size is refused; nothing for none. */
-  addTicketAttachment(file: PickedPicture | null): Promise<void> {
-    return addCheckedAttachment(this, file, (f) => this.appendAttachment(f));
-  }
-
-  appendAttachment(file: PickedPicture): void {
-    this.attachments = withAttachment(this.attachments, file);
-  }
-
-  removeAttachment(index: number): void {
-    this.attachments = this.attachments.filter((_, i) => i !== index);
-  }
-
-  async pickAndAdd(source: PictureSource): Promise<void> {
-    const file = await pickAttachmentImage(source);
-    if (!this.isClosed) await this.addTicketAttachment(file);
   }
 
   /** Turns the error flags on for empty fields; true when both are filled. */

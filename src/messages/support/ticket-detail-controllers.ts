@@ -7,12 +7,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
-import type { PickedPicture, PictureSource } from '../../platform/device/image-picker';
-import { PageController, RequestController } from '../../ui/controller/base-controller';
+import { PageController } from '../../ui/controller/base-controller';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { readRouteArgument } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
-import { addCheckedAttachment, pickAttachmentImage, withAttachment } from './create-ticket-controller';
+import { AttachmentsController } from './create-ticket-controller';
 import { type FeedbackReply, SupportListType, type WorkOrderDetail } from './support-records';
 import {
   buildTicketHtml,
@@ -100,20 +99,16 @@ export class WorkOrderDetailController extends PageController {
   }
 }
 
-export class TicketCommentController extends RequestController {
+export class TicketCommentController extends AttachmentsController {
   ticketId = '';
   text = '';
-  attachments: PickedPicture[] = [];
   error = false;
 
   constructor() {
     super();
     makeObservable(this, {
-      attachments: observableRef,
       error: observable,
       changeText: action,
-      appendAttachment: action,
-      removeAttachment: action,
     });
   }
 
@@ -125,24 +120,6 @@ export class TicketCommentController extends RequestController {
   /** Typing keeps a shown error. */
   changeText(text: string): void {
     this.text = text;
-  }
-
-  /** The create page's rules: at most four, jpg, jpeg, png or pdf by name and content, at most 30 MiB. */
-  addAttachment(file: PickedPicture | null): Promise<void> {
-    return addCheckedAttachment(this, file, (f) => this.appendAttachment(f));
-  }
-
-  appendAttachment(file: PickedPicture): void {
-    this.attachments = withAttachment(this.attachments, file);
-  }
-
-  removeAttachment(index: number): void {
-    this.attachments = this.attachments.filter((_, i) => i !== index);
-  }
-
-  async pickAndAdd(source: PictureSource): Promise<void> {
-    const file = await pickAttachmentImage(source);
-    if (!this.isClosed) await this.addAttachment(file);
   }
 
   async submitTicketComment(): Promise<void> {
