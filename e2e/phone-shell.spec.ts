@@ -4,8 +4,9 @@
  */
 import type { Page } from '@playwright/test';
 import { SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
+import { KYC_SIM_PATHS } from '../gateway-sim/routes/kyc';
 import { PASSKEY_SIM_PATHS } from '../gateway-sim/routes/passkeys';
-import { SIM_WEB_PAGE_PATH } from '../gateway-sim/routes/web-pages';
+import { SIM_WEB_LIVE_CHAT_PATH, SIM_WEB_PAGE_PATH } from '../gateway-sim/routes/web-pages';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, routeNames, top } from './market-pages';
@@ -114,6 +115,40 @@ for (const platform of PLATFORMS) {
       await share.getByRole('button', { name: 'Save to phone' }).click();
       await expect(page.getByText('Could not save the picture')).toBeVisible();
       expect(phoneShell.photos).toHaveLength(1);
+    });
+
+    test("without the vendors' SDKs the identity check says at once that it is not available, and support opens the chat's web page", async ({
+      page,
+      simUrl,
+      sim,
+    }) => {
+      await openSignedInHome(page);
+      await openWebPage(page, { url: `${simUrl}/sim/web/bridge.html` });
+      await expect(webFrame(page).getByRole('heading', { name: 'Bridge page' })).toBeVisible();
+      await animationsSettled(page);
+      await webFrame(page).locator('#sumsub-fund-deposit').click();
+      await expect(page.getByText('Identity verification is not available in this version')).toBeVisible();
+      // Said before any spinner or token request.
+      await expect(page.getByTestId('loading-dialog-view')).toHaveCount(0);
+      expect(await sim.requests(KYC_SIM_PATHS.accessToken)).toEqual([]);
+      expect(await sim.requests(KYC_SIM_PATHS.poi)).toEqual([]);
+      await animationsSettled(page);
+      await page.screenshot({ path: `test-results/phone-kyc-unavailable-${platform}.png` });
+      await evaluateSettled(page, async () => {
+        const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+        appNavigator().pop();
+      });
+
+      // The configuration names the live chat: without its window the build's web page opens.
+      await top(page, '/home').locator('[role="tab"][data-tab="me"]').click();
+      const mine = top(page, '/home').locator('[data-tab="me"]:not([role="tab"])');
+      await expect(mine.getByTestId('mine-name')).toHaveText('Sim Trader', { timeout: 20_000 });
+      await mine.getByTestId('mine-service').click();
+      await expect(webFrame(page).locator('#chat-greeting')).toHaveText('Hello! How can we help you today?');
+      await expect(top(page, WEB).getByTestId('web-container-page')).toHaveAttribute(
+        'data-url',
+        new RegExp(`^${simUrl}${SIM_WEB_LIVE_CHAT_PATH}\\?license=`),
+      );
     });
 
     test('the QR scan page shows the camera behind the web view while it scans, and paints again after', async ({
