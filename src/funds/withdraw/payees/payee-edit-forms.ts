@@ -69,12 +69,27 @@ export abstract class PayeeEditForm {
     this.version += 1;
   }
 
-  /** An error key shown for a field while validating. */
+  /** The error key of a field that must not be blank. */
   protected required(field: FormField, errorKey: string): string | undefined {
-    return this.validating && blank(this.copy[field]) ? errorKey : undefined;
+    return blank(this.copy[field]) ? errorKey : undefined;
   }
 
-  abstract complete(): boolean;
+  /**
+   * The form's verdict: each field's error key by its rules, shown or not. The errors shown and
+   * the save's check both read it, so the payee is checked by one set of rules.
+   */
+  protected abstract verdict(): Partial<Record<FormField, string | undefined>>;
+
+  /** The errors shown: the verdict once the first Save was tapped, none before. */
+  errors(): Partial<Record<FormField, string | undefined>> {
+    return this.validating ? this.verdict() : {};
+  }
+
+  /** Whether the form may be saved: no field has an error. */
+  complete(): boolean {
+    return Object.values(this.verdict()).every((e) => e === undefined);
+  }
+
   abstract params(): Body;
   abstract source(): Body;
   /** The payee save's body; none for the form that saves no payee. */
@@ -133,26 +148,25 @@ export class BankPayeeEditForm extends PayeeEditForm {
     this.selectedBank = bank;
   }
 
+  /** The IFSC's error shown (an Indian bank's payee must carry a valid one). */
   ifscError(): string | undefined {
-    if (!this.ifscApplies || !this.validating) return undefined;
+    return this.errors().ifsc;
+  }
+
+  private ifscCheck(): string | undefined {
+    if (!this.ifscApplies) return undefined;
     const ifsc = this.copy.ifsc ?? '';
     if (blank(ifsc)) return 'ifsc_required';
     return isValidIfsc(ifsc) ? undefined : 'ifsc_error';
   }
 
-  errors() {
+  protected verdict() {
     return {
       branch_name: this.required('branch_name', 'error_bankNameRequired'),
-      ifsc: this.ifscError(),
+      ifsc: this.ifscCheck(),
       user_name: this.required('user_name', 'error_payeeNameRequired'),
       bank_code: this.required('bank_code', 'error_bankAccountRequired'),
     };
-  }
-
-  complete(): boolean {
-    const c = this.copy;
-    if (blank(c.branch_name) || blank(c.bank_code) || blank(c.user_name)) return false;
-    return !this.ifscApplies || ((c.ifsc ?? '') !== '' && isValidIfsc(c.ifsc ?? ''));
   }
 
   private sendsIfsc(): boolean {
@@ -207,7 +221,7 @@ export class BankPayeeEditForm extends PayeeEditForm {
 export class WirePayeeEditForm extends PayeeEditForm {
   readonly payeeNameEditable = payeeNameEditable();
 
-  errors() {
+  protected verdict() {
     return {
       bank_address: this.required('bank_address', 'error_receiveBankAddressRequired'),
       bank_name: this.required('bank_name', 'error_receiveBankNameRequired'),
@@ -216,13 +230,6 @@ export class WirePayeeEditForm extends PayeeEditForm {
       bank_code: this.required('bank_code', 'error_payeeAccountRequired'),
       receivable_address: this.required('receivable_address', 'error_payeeAddressRequired'),
     };
-  }
-
-  complete(): boolean {
-    const c = this.copy;
-    return ![c.bank_address, c.bank_code, c.bank_name, c.swift_code, c.receivable_address, c.user_name].some(
-      blank,
-    );
   }
 
   params(): Body {
@@ -273,12 +280,8 @@ export class WirePayeeEditForm extends PayeeEditForm {
 }
 
 export class DigitalPayeeEditForm extends PayeeEditForm {
-  errors() {
+  protected verdict() {
     return { receivable_address: this.required('receivable_address', 'error_walletAddressRequired') };
-  }
-
-  complete(): boolean {
-    return !blank(this.copy.receivable_address);
   }
 
   params(): Body {
@@ -353,9 +356,25 @@ export class EWalletPayeeEditForm extends PayeeEditForm {
     return this.addressByChannel.get((this.copy.channel_code ?? '').toLowerCase()) ?? '';
   }
 
+  /** The account's error shown. */
   accountError(): string | undefined {
-    if (!this.validating) return undefined;
+    const error = this.errors().receivable_address;
+    return error === '' ? undefined : error;
+  }
+
+  /**
+   * The account by the channel's rules: a name for Alipay, an e-mail for PayPal and Skrill, an id
+   * for FasaPay; no channel, or an account of another channel left empty, has no message but is
+   * not complete either.
+   */
+  protected verdict() {
     const text = (this.copy.receivable_address ?? '').trim();
+    const channel = (this.copy.channel_code ?? '').trim();
+    const missing = channel === '' || text === '' ? '' : undefined;
+    return { receivable_address: this.channelCheck(text) ?? missing };
+  }
+
+  private channelCheck(text: string): string | undefined {
     switch (this.copy.channel_code) {
       case 'alipay':
         return text === '' ? 'error_alipayNameRequired' : undefined;
@@ -376,13 +395,6 @@ export class EWalletPayeeEditForm extends PayeeEditForm {
       default:
         return undefined;
     }
-  }
-
-  complete(): boolean {
-    const text = (this.copy.receivable_address ?? '').trim();
-    const channel = (this.copy.channel_code ?? '').trim();
-    if (text === '' || channel === '') return false;
-    return !(channel === 'paypal' || channel === 'skrill') || isValidEmail(text);
   }
 
   params(): Body {
