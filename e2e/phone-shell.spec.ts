@@ -12,6 +12,7 @@ import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, routeNames, top } from './market-pages';
 import { passCheckCode, passkeyTest } from './passkeys';
 import type { ShellPlatform } from './phone-shell/phone-shell';
+import { PHONE_DEVICES } from './phone-shell/plugin-answers';
 import { openHome, openSignedInHome } from './session';
 import { evaluateSettled } from './settled-evaluate';
 import { openLocalPackagePage, openWebPage, WEB, webFrame } from './web-pages';
@@ -59,6 +60,13 @@ for (const platform of PLATFORMS) {
         'capacitor-storage_box_key_v1',
         'capacitor-storage_device_identifier_v1',
       ]);
+      // The device's facts are the phone's: its model, and its id (kept there too).
+      const device = await page.evaluate(async () => {
+        const { deviceInfo } = await import('/src/core/device/device-info.ts' as string);
+        return { id: deviceInfo().deviceId as string, model: deviceInfo().deviceModel as string };
+      });
+      expect(device).toEqual({ id: PHONE_DEVICES[platform].id, model: PHONE_DEVICES[platform].info.model });
+      expect(phoneShell.secure.get('capacitor-storage_device_identifier_v1')).toBe(device.id);
       await page.screenshot({ path: `test-results/phone-start-${platform}.png` });
     });
 

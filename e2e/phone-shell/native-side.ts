@@ -3,9 +3,8 @@
  * page's bridge posts, records it, and answers as the plugin documents (plugin-answers.ts). A
  * call without an answer here is refused as unimplemented and noted in `unanswered`; a script
  * error the bridge reports ("js.error") and a plugin that would crash the app are noted in
- * `faults`. Listeners
- * are kept as the shell keeps them (the call's id, answered again at each event), so a test can
- * send a plugin's event to the page (`emit`). State lives for the test: what the app wrote to
+ * `faults`. Listeners are kept as the shell keeps them (the call's id, answered again at each
+ * event), so a test can send a plugin's event to the page (`emit`). State lives for the test: what the app wrote to
  * secure storage and to the file system outlasts a reload of the page, as it outlasts a restart
  * of the app on a phone.
  */

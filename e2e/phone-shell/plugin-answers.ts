@@ -101,35 +101,40 @@ function mediaAllowed(shell: ShellState): boolean {
   return shell.permissions.get('photos') === 'granted';
 }
 
-const DEVICE_INFO: Record<ShellPlatform, Record<string, unknown>> = {
+/** The phones the shells run on: the device plugin's facts and id. */
+export const PHONE_DEVICES: Record<
+  ShellPlatform,
+  { id: string; info: Record<string, unknown> & { model: string } }
+> = {
   android: {
-    model: 'Pixel 8',
-    platform: 'android',
-    operatingSystem: 'android',
-    osVersion: '14',
-    androidSDKVersion: 34,
-    manufacturer: 'Google',
-    isVirtual: false,
-    memUsed: 187_000_000,
-    webViewVersion: '131.0.6778.135',
+    id: '3f9c2a7be15d4c08',
+    info: {
+      model: 'Pixel 8',
+      platform: 'android',
+      operatingSystem: 'android',
+      osVersion: '14',
+      androidSDKVersion: 34,
+      manufacturer: 'Google',
+      isVirtual: false,
+      memUsed: 187_000_000,
+      webViewVersion: '131.0.6778.135',
+    },
   },
   ios: {
-    name: 'iPhone',
-    model: 'iPhone16,1',
-    platform: 'ios',
-    operatingSystem: 'ios',
-    osVersion: '17.5',
-    iOSVersion: 170500,
-    manufacturer: 'Apple',
-    isVirtual: false,
-    memUsed: 142_000_000,
-    webViewVersion: '17.5',
+    id: '9B2E6C1A-4D7F-4E3B-A8C5-1F0D2E3B4A5C',
+    info: {
+      name: 'iPhone',
+      model: 'iPhone16,1',
+      platform: 'ios',
+      operatingSystem: 'ios',
+      osVersion: '17.5',
+      iOSVersion: 170500,
+      manufacturer: 'Apple',
+      isVirtual: false,
+      memUsed: 142_000_000,
+      webViewVersion: '17.5',
+    },
   },
-};
-
-const DEVICE_ID: Record<ShellPlatform, string> = {
-  android: '3f9c2a7be15d4c08',
-  ios: '9B2E6C1A-4D7F-4E3B-A8C5-1F0D2E3B4A5C',
 };
 
 export function pluginAnswers(): Record<string, Record<string, PluginAnswer>> {
@@ -144,8 +149,8 @@ export function pluginAnswers(): Record<string, Record<string, PluginAnswer>> {
       toggleBackButtonHandler: only('android', done),
     },
     Device: {
-      getId: (_, shell) => ({ identifier: DEVICE_ID[shell.platform] }),
-      getInfo: (_, shell) => DEVICE_INFO[shell.platform],
+      getId: (_, shell) => ({ identifier: PHONE_DEVICES[shell.platform].id }),
+      getInfo: (_, shell) => PHONE_DEVICES[shell.platform].info,
       getBatteryInfo: () => ({ batteryLevel: 0.8, isCharging: false }),
       getLanguageCode: () => ({ value: 'en' }),
       getLanguageTag: () => ({ value: 'en-US' }),
