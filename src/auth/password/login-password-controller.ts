@@ -33,13 +33,7 @@ import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '
 import { checkCaptcha, LoginPasswordCaptchaSwitch, runLoginCaptcha } from '../../verify/captcha/captcha-port';
 import { finishLogin } from '../session/login-ending';
 import { LoginAccountArgs } from '../session/login-hand-over';
-
-export const SECOND_STEP_ROUTES = {
-  activation: Routes.activation,
-  remoteLogin: Routes.remoteLogin,
-  verification: Routes.loginVerification,
-} as const;
-export type SecondStepRoute = (typeof SECOND_STEP_ROUTES)[keyof typeof SECOND_STEP_ROUTES];
+import { openSecondStep, SECOND_STEP_ROUTES, type SecondStepRoute } from '../session/second-steps';
 
 export const PASSWORD_LOGIN_LOG = {
   flowFailed: '登录流程异常：',
@@ -56,12 +50,6 @@ export const PASSWORD_LOGIN_EVENTS = {
 /** Failed sign-ins whose message stands under the password field. */
 const INLINE_CODES = new Set([2077, 2088, 2099]);
 const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** The login response a second-step page hands back in its result map, if any. */
-function responseOf(value: unknown): LoginResponse | null {
-  if (value instanceof LoginResponse) return value;
-  return isJsonMap(value) ? LoginResponse.fromJson(value) : null;
-}
 
 export class LoginPasswordController extends CancelTokenMixin(BaseController) {
   args: LoginAccountArgs | null = null;
@@ -357,18 +345,22 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
     return { isPhone: (this.args?.index ?? 0) === 1, loginModel: response };
   }
 
-  private pushSecondStep(
-    route: SecondStepRoute,
-    response: LoginResponse | null,
-    activation = false,
-  ): Promise<unknown> {
+  /** A second step, then the road by how it ended: the login finished, the sign-in again, or the button back. */
+  private async runSecondStep(route: SecondStepRoute, args: RouteArg<SecondStepRoute>): Promise<void> {
     this.hideLoadingOnce();
-    const nav = appNavigatorIfCreated();
-    if (!nav) return Promise.resolve(undefined);
-    const args = activation
-      ? { isPhone: (this.args?.index ?? 0) === 1, loginModel: response }
-      : this.secondStepArgs(response);
-    return nav.pushNamed(route, args);
+    const outcome = await openSecondStep(route, args);
+    if (this.isClosed) return;
+    if (outcome === 'left') {
+      this.leftSecondStep();
+      return;
+    }
+    this.showLoadingOnce();
+    if (outcome === 'again') {
+      await this.signIn();
+      return;
+    }
+    this.loginResponse = outcome.finished;
+    await this.completeLogin();
   }
 
   /** The customer left the page (or it answered what it never answers): the button is usable again. */
@@ -377,50 +369,25 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
     this.setStatus(ZUButtonStatus.available);
   }
 
-  async openRemoteLogin(): Promise<void> {
-    const result = await this.pushSecondStep(SECOND_STEP_ROUTES.remoteLogin, this.loginResponse);
-    if (this.isClosed) return;
-    const response = isJsonMap(result) ? responseOf(result.userLoginModel) : null;
-    if (response) {
-      this.showLoadingOnce();
-      this.loginResponse = response;
-      await this.completeLogin();
-    } else if (result === true) {
-      this.showLoadingOnce();
-      await this.signIn();
-    } else {
-      this.leftSecondStep();
-    }
+  openRemoteLogin(): Promise<void> {
+    return this.runSecondStep(SECOND_STEP_ROUTES.remoteLogin, this.secondStepArgs(this.loginResponse));
   }
 
-  async openVerification(): Promise<void> {
-    const result = await this.pushSecondStep(SECOND_STEP_ROUTES.verification, this.loginResponse);
-    if (this.isClosed) return;
-    const response = isJsonMap(result) ? responseOf(result.userLoginModel) : null;
-    if (response) {
-      this.showLoadingOnce();
-      this.loginResponse = response;
-      await this.completeLogin();
-    } else {
-      this.leftSecondStep();
-    }
+  openVerification(): Promise<void> {
+    return this.runSecondStep(SECOND_STEP_ROUTES.verification, this.secondStepArgs(this.loginResponse));
   }
 
   /** Answer 2028: the account is activated first, then the sign-in runs again. */
-  async openActivation(): Promise<void> {
+  openActivation(): Promise<void> {
     const a = this.args;
     const user: JsonMap = this.isPhone
       ? { uphonecode: a?.phoneCode ?? '', uphone: a?.phone ?? '' }
       : { uemail: a?.email ?? '' };
     const response = LoginResponse.fromJson({ code: 0, data: user });
-    const result = await this.pushSecondStep(SECOND_STEP_ROUTES.activation, response, true);
-    if (this.isClosed) return;
-    if (typeof result === 'boolean') {
-      this.showLoadingOnce();
-      await this.signIn();
-    } else {
-      this.leftSecondStep();
-    }
+    return this.runSecondStep(SECOND_STEP_ROUTES.activation, {
+      isPhone: (this.args?.index ?? 0) === 1,
+      loginModel: response,
+    });
   }
 
   openForgotPassword(): void {

@@ -11,7 +11,8 @@ import type { RouteArg } from '../../core/nav/route-map';
 import type { LoginResponse } from '../../domain/session/login-user-data';
 import { OAUTH_LOGIN_BIND, type SIGN_IN } from '../../domain/session/session-endpoints';
 import type { ApiResponse } from '../../net/http/api-response';
-import { LoginPasswordController, type SecondStepRoute } from '../password/login-password-controller';
+import { LoginPasswordController } from '../password/login-password-controller';
+import type { SecondStepRoute } from '../session/second-steps';
 
 export const BIND_PASSWORD_EVENTS = { submit: 'LoginPasswordPage_Login_Bind_Click' } as const;
 

@@ -7,7 +7,6 @@
  */
 import { quickTrackingService } from '../../core/analytics/analytics';
 import { fetchVersionInfo } from '../../core/config/app-config-facts';
-import { isJsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { type RouteArg, Routes } from '../../core/nav/route-map';
@@ -23,9 +22,9 @@ import {
   THIRD_PARTY_LOG,
   thirdPartySignInService,
 } from '../forms/third-party-sign-in';
-import { SECOND_STEP_ROUTES, type SecondStepRoute } from '../password/login-password-controller';
 import { finishLogin } from '../session/login-ending';
 import { RegisterArgs } from '../session/login-hand-over';
+import { openSecondStep, SECOND_STEP_ROUTES, type SecondStepRoute } from '../session/second-steps';
 import { BindOrRegisterChoice, showAccountChoiceDialog } from './account-choice-dialog';
 import type { ProviderLoginHost } from './provider-login-host';
 
@@ -153,57 +152,37 @@ function secondStepArgs(c: Controller, response: LoginResponse | null) {
   return { isPhone: c.handOverIndex === 1, loginModel: response };
 }
 
-async function pushSecondStep(
+/** A second step, then the road by how it ended: the login finished, the provider login again, or the button back. */
+async function runProviderSecondStep(
   c: Controller,
   route: SecondStepRoute,
   args: RouteArg<SecondStepRoute>,
-): Promise<unknown> {
+): Promise<void> {
   hideLoading();
-  const result = await appNavigatorIfCreated()?.pushNamed(route, args);
-  if (result === null || result === undefined) c.setSubmitStatus(ZUButtonStatus.available);
-  return result;
-}
-
-/** The response a second-step page hands back in its "userLoginModel", if any. */
-function handedBack(result: unknown): LoginResponse | null {
-  if (!isJsonMap(result)) return null;
-  const model = result.userLoginModel;
-  if (model instanceof LoginResponse) return model;
-  return isJsonMap(model) ? LoginResponse.fromJson(model) : null;
-}
-
-export async function openProviderVerification(c: Controller): Promise<void> {
-  const result = await pushSecondStep(c, SECOND_STEP_ROUTES.verification, secondStepArgs(c, c.loginResponse));
-  if (result === null || result === undefined || c.isClosed) return;
-  const response = handedBack(result);
-  // A result the page never gives counts as leaving it, so the page is not left loading.
-  if (!response) {
+  const outcome = await openSecondStep(route, args);
+  if (outcome === 'left') {
     c.setSubmitStatus(ZUButtonStatus.available);
     return;
   }
+  if (c.isClosed) return;
   showLoading();
-  c.loginResponse = response;
+  if (outcome === 'again') {
+    await retryProviderLogin(c);
+    return;
+  }
+  c.loginResponse = outcome.finished;
   await completeProviderLogin(c);
 }
 
-export async function openProviderRemoteLogin(c: Controller): Promise<void> {
-  const result = await pushSecondStep(c, SECOND_STEP_ROUTES.remoteLogin, secondStepArgs(c, c.loginResponse));
-  if (result === null || result === undefined || c.isClosed) return;
-  const response = handedBack(result);
-  if (!response && result !== true) {
-    c.setSubmitStatus(ZUButtonStatus.available);
-    return;
-  }
-  showLoading();
-  if (response) {
-    c.loginResponse = response;
-    void completeProviderLogin(c);
-  } else {
-    await retryProviderLogin(c);
-  }
+export function openProviderVerification(c: Controller): Promise<void> {
+  return runProviderSecondStep(c, SECOND_STEP_ROUTES.verification, secondStepArgs(c, c.loginResponse));
 }
 
-export async function openProviderActivation(c: Controller): Promise<void> {
+export function openProviderRemoteLogin(c: Controller): Promise<void> {
+  return runProviderSecondStep(c, SECOND_STEP_ROUTES.remoteLogin, secondStepArgs(c, c.loginResponse));
+}
+
+export function openProviderActivation(c: Controller): Promise<void> {
   const user = c.loginResponse?.data;
   const model = LoginResponse.fromJson({
     code: 0,
@@ -213,17 +192,10 @@ export async function openProviderActivation(c: Controller): Promise<void> {
       uphone: user?.uphone ?? null,
     },
   });
-  const result = await pushSecondStep(c, SECOND_STEP_ROUTES.activation, {
+  return runProviderSecondStep(c, SECOND_STEP_ROUTES.activation, {
     loginModel: model,
     isPhone: (user?.uphone ?? '') !== '',
   });
-  if (c.isClosed) return;
-  if (result !== true) {
-    c.setSubmitStatus(ZUButtonStatus.available);
-    return;
-  }
-  showLoading();
-  await retryProviderLogin(c);
 }
 
 /** The provider login again with the kept token, without a new platform sign-in. */
