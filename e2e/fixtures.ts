@@ -47,8 +47,8 @@ import { createSimServer, type SimServer } from '../gateway-sim/server';
 import { type PackageHost, startPackageHost } from '../scripts/package-host-server.mjs';
 import { SPLASH_MARK_CLASS } from '../src/app/pages/boot-splash';
 import {
-  installPhoneShell,
   type PhoneShell,
+  phoneShellOf,
   type ShellPlatform,
   unservedChannels,
 } from './phone-shell/phone-shell';
@@ -191,7 +191,7 @@ interface Fixtures {
    * it answered, its files and secure storage, its plugins' events. The test fails on a call of a
    * plugin the stand-in does not know, a script error or a crash the shell would see, an uncaught
    * error of the page, and a call of the app's native registry that reached a channel nothing
-   * serves.
+   * serves. A spec's shared page (shared-page.ts) keeps its shell from test to test.
    */
   phoneShell: PhoneShell;
 }
@@ -272,27 +272,30 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
   policyViolationsExpected: [false, { option: true }],
   phone: [null, { option: true }],
   phoneShell: [
-    async ({ phone, context, page, baseURL, brand }, use, testInfo) => {
+    async ({ phone, page, baseURL, brand }, use, testInfo) => {
       if (!phone) {
         await use(undefined as unknown as PhoneShell);
         return;
       }
-      const shell = await installPhoneShell(context, {
+      // The page's own context: a spec's shared page keeps its shell from test to test.
+      const shell = await phoneShellOf(page.context(), {
         platform: phone,
         origin: new URL(baseURL!).origin,
         brand,
       });
       const uncaught: string[] = [];
-      page.on('pageerror', (e) => uncaught.push(e.stack ?? e.message));
+      const onError = (e: Error) => uncaught.push(e.stack ?? e.message);
+      page.on('pageerror', onError);
+      const firstCall = shell.calls.length;
       await use(shell);
-      shell.close();
+      page.off('pageerror', onError);
       // What the phone was asked, beside the test's other output.
       const calls = testInfo.outputPath('phone-calls.json');
-      await writeFile(calls, JSON.stringify(shell.calls, null, 1));
+      await writeFile(calls, JSON.stringify(shell.calls.slice(firstCall), null, 1));
       await testInfo.attach('phone calls', { path: calls, contentType: 'application/json' });
       expect.soft(uncaught, 'uncaught errors').toEqual([]);
-      expect.soft(shell.unanswered, 'plugin calls the phone does not answer').toEqual([]);
-      expect.soft(shell.faults, "script errors and crashes the phone's shell saw").toEqual([]);
+      expect.soft(shell.unanswered.splice(0), 'plugin calls the phone does not answer').toEqual([]);
+      expect.soft(shell.faults.splice(0), "script errors and crashes the phone's shell saw").toEqual([]);
       if (!page.isClosed() && page.url().startsWith(baseURL!))
         expect.soft(await unservedChannels(page, phone), 'native channels nothing serves').toEqual([]);
     },

@@ -113,8 +113,28 @@ export interface PhoneShellOptions {
   brand: string;
 }
 
+const shells = new WeakMap<BrowserContext, Promise<PhoneShell>>();
+
+/**
+ * The context's phone shell, installed on its first use (a page kept from test to test keeps
+ * its shell); its sockets close with the context.
+ */
+export function phoneShellOf(context: BrowserContext, options: PhoneShellOptions): Promise<PhoneShell> {
+  let shell = shells.get(context);
+  if (!shell) {
+    shell = installPhoneShell(context, options);
+    shells.set(context, shell);
+    context.once('close', () => void shell?.then((s) => s.close()));
+  }
+  return shell.then((s) => {
+    if (s.platform !== options.platform)
+      throw new Error(`the page runs in the ${s.platform} shell, not the ${options.platform} one`);
+    return s;
+  });
+}
+
 /** Makes the context's app pages run in the platform's shell; gives the shell's native side. */
-export async function installPhoneShell(
+async function installPhoneShell(
   context: BrowserContext,
   { platform, origin, brand }: PhoneShellOptions,
 ): Promise<PhoneShell> {
