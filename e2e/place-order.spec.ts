@@ -274,3 +274,36 @@ test('in Vietnamese and Indonesian the volume field writes its number with the p
     languageManager().setCurrentLanguage(LanguageManagerType.us_en);
   });
 });
+
+test('one trip from the detail page through the quick order sheet to the order page reads each list once', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  await page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.settings}`, { data: { sessionsOpen: true } });
+  await openSignedInHome(page, { login: MT5_LIVE, simUrl });
+  await page.waitForLoadState('networkidle');
+  await sim.clear();
+  await openByLink(page, 'EURUSD');
+  await (await tradeButton(page, 'EURUSD')).click();
+  const quick = page.getByTestId('quick-order-sheet');
+  await expect(quick).toBeVisible({ timeout: 30_000 });
+  await quick.getByRole('button', { name: 'Trade', exact: true }).click();
+  const order = top(page, ROUTE);
+  await expect(order.getByTestId('order-symbol-header')).toBeVisible({ timeout: 30_000 });
+  await expect(order.getByTestId('order-header-prices')).toContainText(/1\.\d{5}/);
+  await page.waitForLoadState('networkidle');
+  const lists = [
+    '/v3/trade/precheck',
+    '/v3/trade/account/info',
+    '/v4/trade/record/position',
+    '/v5/trade/record/pending',
+  ];
+  // The chart's own read of the account (past the gateway's cache, "useOcs=false") is the detail page's.
+  const paths = (await sim.requests())
+    .filter((r) => r.path !== '/v3/trade/account/info' || r.query === 'useOcs=true')
+    .map((r) => r.path);
+  expect(Object.fromEntries(lists.map((l) => [l, paths.filter((p) => p === l).length]))).toEqual(
+    Object.fromEntries(lists.map((l) => [l, 1])),
+  );
+});

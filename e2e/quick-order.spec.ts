@@ -145,7 +145,7 @@ test('EUR/USD on MT5 live: a decimal comma volume is sent as typed; a volume tha
   expect((placed[0].body as Record<string, unknown>).volume).toBe(0.02);
 });
 
-test("the sheet's own precheck refusing: the buttons dim, a tap says why and asks again", async ({
+test("the sheet's own precheck refusing, the detail page's answer too old to share: the buttons dim, a tap says why and asks again", async ({
   page,
   simUrl,
 }) => {
@@ -159,7 +159,17 @@ test("the sheet's own precheck refusing: the buttons dim, a tap says why and ask
       json: { code: 0, msg: '', data: { inTradingTime: false, hasTradePermission: true } },
     });
   });
-  const s = await openSheet(page, simUrl, customer.accounts[0].login);
+  // The pages of one trip share a precheck for 10 s: the sheet opened later asks by itself.
+  await page.clock.install();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSignedInHome(page, { login: customer.accounts[0].login, simUrl });
+  await openByLink(page, 'BTCUSD');
+  await expect.poll(() => prechecks).toBe(1);
+  await page.clock.fastForward(11_000);
+  await (await tradeButton(page, 'BTCUSD')).click();
+  await expect(sheet(page)).toBeVisible();
+  await animationsSettled(page);
+  const s = sheet(page);
   await expect(s.getByTestId('quick-order-buy')).toHaveCSS('opacity', '0.5');
   await page.screenshot({ path: 'test-results/quick-order-refused.png' });
   const before = prechecks;

@@ -68,6 +68,7 @@ import { appLifecycle } from '../platform/device/lifecycle';
 import { native } from '../platform/device/native';
 import { locator } from '../platform/locator';
 import { setPackageStore } from '../platform/package-store';
+import { SharedRead } from '../platform/shared-read';
 import { setSocketTransport } from '../platform/sockets/socket';
 import { resetLoadingDialogForTests } from '../ui/feedback/loading-dialog';
 import { PasskeyTestOverrides } from '../verify/passkey/passkey-availability';
@@ -106,6 +107,7 @@ export async function freshApp(): Promise<string> {
   SentryManger.resetForTests();
   Logger.resetForTests();
   AppEventBus.resetForTests();
+  SharedRead.forgetAll();
   resetLoadingDialogForTests();
   AppRouteDispatcher.resetForTests();
   ActivityRouteLauncher.resetForTests();

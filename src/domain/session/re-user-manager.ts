@@ -11,6 +11,7 @@
  * record and lists carry a session stamp (the sign-in they were asked under and the customer's
  * id) and are dropped once either has changed; a sign-out cancels the requests still running.
  */
+
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { environmentConfig } from '../../core/config/environment-config';
 import { multiPlatformManager, resolveAppId } from '../../core/config/multi-platform';
@@ -26,6 +27,7 @@ import { CancelToken } from '../../platform/cancel-token';
 import { debugPrint } from '../../platform/debug-print';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
+import { SharedRead } from '../../platform/shared-read';
 import type { AccountAuditRecord } from '../trade-accounts/account-audit-record';
 import {
   AccountOpenType,
@@ -123,6 +125,10 @@ function firstDecision<T, R>(
     })();
   });
 }
+
+/** How long a shared read of the current account serves the pages that open after it. */
+export const SHARED_ACCOUNT_MS = 10_000;
+const sharedAccountReads = new SharedRead<TradeAccountInfo | null>(SHARED_ACCOUNT_MS, (a) => a !== null);
 
 export class ReUserManager {
   /** True while a customer is logged in. */
@@ -414,6 +420,17 @@ export class ReUserManager {
    * account; the first fresh answer adopts its login and completes the call. Answers of a call
    * started before a switch, sign-out or login are dropped.
    */
+  /**
+   * The current account as `fetchTradeAccountInfo` reads it, shared by the pages of one trip (the
+   * quick order sheet, then the order page): the read in flight, or one that answered within
+   * `SHARED_ACCOUNT_MS`, serves them all.
+   */
+  fetchSharedTradeAccountInfo(): Promise<TradeAccountInfo | null> {
+    return sharedAccountReads.read(`${this.generation}|${this.accountId ?? ''}`, () =>
+      this.fetchTradeAccountInfo(),
+    );
+  }
+
   fetchTradeAccountInfo(
     options: { notify?: boolean; useOcs?: boolean } = {},
   ): Promise<TradeAccountInfo | null> {

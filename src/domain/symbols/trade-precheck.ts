@@ -2,12 +2,14 @@
  * `TradePrecheck`: whether a page's symbol can be traded now. `check` asks the gateway (only for
  * a signed-in customer with a current MetaTrader login) and keeps the answer; a failed request
  * never blocks trading. `tradeRefusal` is the gate of a trade action: it names the reason a trade
- * may not start (the caller shows it) and checks again.
+ * may not start (the caller shows it) and checks again. Pages opened one after the other share
+ * one answer (the detail page, the quick order sheet and the order page of one trip ask once).
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { recordBase } from '../../core/format/json-reader';
 import { currentSession } from '../../core/session/session-facts';
 import type { CancelToken } from '../../platform/cancel-token';
+import { SharedRead } from '../../platform/shared-read';
 import { textForm } from '../../platform/text-form';
 import { TRADE_PRECHECK } from './symbol-endpoints';
 
@@ -34,9 +36,27 @@ export function hasTradingAccount(): boolean {
   return (session?.isLogin ?? false) && session?.accountId != null;
 }
 
+/** How long an answer serves the pages that open after the one that asked. */
+export const PRECHECK_SHARED_MS = 10_000;
+
+function requestPrecheck(symbol: string, cancelToken: CancelToken | undefined) {
+  return TRADE_PRECHECK.request<TradePrecheckResult>({
+    queryParameters: { symbol },
+    parser: (json) => TradePrecheckResult.fromJson(json),
+    isShowErrorTip: false,
+    cancelToken,
+  });
+}
+
+const sharedPrechecks = new SharedRead<Awaited<ReturnType<typeof requestPrecheck>>>(
+  PRECHECK_SHARED_MS,
+  (answer) => answer.code === 0,
+);
+
 export class TradePrecheck {
   canTrade = true;
   result: TradePrecheckResult | null = null;
+  private asked = false;
 
   constructor(
     readonly symbol: string,
@@ -45,15 +65,19 @@ export class TradePrecheck {
     makeObservable(this, { canTrade: observable });
   }
 
-  /** Asks the gateway; completes with the new result, or none when nothing was asked or it failed. */
-  async check(): Promise<TradePrecheckResult | null> {
+  /**
+   * Asks the gateway (the first check takes the answer another page has in flight or had within
+   * `PRECHECK_SHARED_MS`; a later one, or `again`, always asks); completes with the result, or none when nothing
+   * was asked or it failed.
+   */
+  async check(options: { again?: boolean } = {}): Promise<TradePrecheckResult | null> {
     if (this.symbol === '' || !hasTradingAccount()) return null;
-    const res = await TRADE_PRECHECK.request<TradePrecheckResult>({
-      queryParameters: { symbol: this.symbol },
-      parser: (json) => TradePrecheckResult.fromJson(json),
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken?.(),
-    });
+    const key = `${currentSession()?.accountId ?? ''}|${this.symbol}`;
+    const fetch = () => requestPrecheck(this.symbol, this.cancelToken?.());
+    // A page's first check may take another page's answer; its later checks ask again.
+    const again = options.again === true || this.asked;
+    this.asked = true;
+    const res = again ? await sharedPrechecks.renew(key, fetch) : await sharedPrechecks.read(key, fetch);
     const result = res.code === 0 && res.data ? res.data : null;
     this.result = result;
     runInAction(() => {
@@ -73,7 +97,7 @@ export class TradePrecheck {
     let reason: string | null = null;
     if (r?.hasTradePermission === false) reason = NO_TRADE_PERMISSION_KEY;
     else if (r?.inTradingTime === false) reason = NO_TRADING_PERIOD_KEY;
-    if (reason !== null) void this.check();
+    if (reason !== null) void this.check({ again: true });
     return reason;
   }
 }

@@ -10,6 +10,7 @@ import { type JsonMap, parseJson, stringifyJson } from '../../../core/format/jso
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { PENDING_LIST, POSITION_LIST } from '../../../domain/orders/order-endpoints';
 import type { CancelToken } from '../../../platform/cancel-token';
+import { SharedRead } from '../../../platform/shared-read';
 import { type MtOrder, PlaceOrderResult } from './mt-order';
 import { OrderRecordPage } from './order-record-page';
 
@@ -89,14 +90,29 @@ export function resultOfOrder(order: MtOrder, mt4: boolean): PlaceOrderResult {
   );
 }
 
-/** The tickets of the open positions and pending orders now; none when a list cannot be read. */
-export async function openOrderTickets(cancelToken: CancelToken): Promise<Set<string> | null> {
-  const [positions, pending] = await Promise.all([
-    list(RECOVERY_LISTS.positions, cancelToken),
-    list(RECOVERY_LISTS.pending, cancelToken),
-  ]);
-  if (!positions || !pending) return null;
-  return new Set([...positions, ...pending].map(ticketOf));
+/** How long the open tickets one page read serve the pages of its trip (the quick sheet, then the order page). */
+export const OPEN_TICKETS_SHARED_MS = 10_000;
+const sharedOpenTickets = new SharedRead<Set<string> | null>(OPEN_TICKETS_SHARED_MS, (t) => t !== null);
+
+/**
+ * The tickets of the open positions and pending orders now; none when a list cannot be read.
+ * The pages of one trip share one read of the two lists (`forgetOpenOrderTickets` once an order
+ * may have been placed).
+ */
+export function openOrderTickets(cancelToken: CancelToken, account: string): Promise<Set<string> | null> {
+  return sharedOpenTickets.read(account, async () => {
+    const [positions, pending] = await Promise.all([
+      list(RECOVERY_LISTS.positions, cancelToken),
+      list(RECOVERY_LISTS.pending, cancelToken),
+    ]);
+    if (!positions || !pending) return null;
+    return new Set([...positions, ...pending].map(ticketOf));
+  });
+}
+
+/** An order is on its way: the tickets read before it no longer say what is open. */
+export function forgetOpenOrderTickets(): void {
+  sharedOpenTickets.forget();
 }
 
 function ticketOf(order: MtOrder): string {

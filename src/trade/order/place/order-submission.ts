@@ -63,7 +63,12 @@ import { toastStore } from '../../../ui/feedback/toast-store';
 import { hapticFeedbackIfEnabled } from '../inputs/haptics';
 import { PlaceOrderResult } from '../model/mt-order';
 import { expirationTime, isInTodaySession } from '../model/order-expiry';
-import { findPlacedOrder, openOrderTickets, type PlacedOrderQuery } from '../model/order-recovery';
+import {
+  findPlacedOrder,
+  forgetOpenOrderTickets,
+  openOrderTickets,
+  type PlacedOrderQuery,
+} from '../model/order-recovery';
 import { pointsToPrice } from '../model/points-to-price';
 import {
   MarketProfitAndLossState,
@@ -210,7 +215,7 @@ export class OrderSubmission {
 
   /** Notes the orders already open, so that a lost answer is never matched to one of them. */
   async rememberOpenOrders(): Promise<void> {
-    const tickets = await openOrderTickets(this.host.cancelToken);
+    const tickets = await openOrderTickets(this.host.cancelToken, String(currentSession()?.accountId ?? ''));
     if (tickets) this.knownTickets = new Set([...tickets, ...(this.knownTickets ?? [])]);
   }
 
@@ -323,6 +328,7 @@ export class OrderSubmission {
     const sentFor = h.account;
     const body = this.buildBody(direction);
     const sentAt = clock().now();
+    forgetOpenOrderTickets();
     const res = await PLACE_ORDER.request<PlaceOrderResult>({
       body,
       isShowErrorTip: false,

@@ -192,7 +192,7 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
   async loadAccount(): Promise<void> {
     const run = this.accountLoads.begin();
     const user = userManager();
-    const info = await user.fetchTradeAccountInfo();
+    const info = await user.fetchSharedTradeAccountInfo();
     if (!run.isCurrent) return;
     runInAction(() => {
       this.account = info ?? userManager().currentTradeAccount ?? null;

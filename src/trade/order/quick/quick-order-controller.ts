@@ -162,7 +162,7 @@ export class QuickOrderController extends RequestController implements Submissio
   private async loadAccount(): Promise<void> {
     const run = this.accountLoads.begin();
     const user = userManager();
-    const info = await user.fetchTradeAccountInfo();
+    const info = await user.fetchSharedTradeAccountInfo();
     if (!run.isCurrent || !info) return;
     // The sheet's specification is the symbol page's: an account of the other platform closes it.
     const platform = user.currentPlatform;

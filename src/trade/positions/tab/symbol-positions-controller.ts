@@ -56,7 +56,7 @@ export class SymbolPositionsController extends LoadingStateMixin(RouteArgumentCo
 
   async load(): Promise<void> {
     this.showLoading();
-    const account = (await userManager().fetchTradeAccountInfo()) ?? null;
+    const account = (await userManager().fetchSharedTradeAccountInfo()) ?? null;
     if (this.isClosed) return;
     this.account = account;
     if (!this.orderHome) {
