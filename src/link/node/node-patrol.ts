@@ -5,9 +5,8 @@
  * starts the better-node race. One patrol runs at a time: callers meanwhile join it.
  */
 import { clock } from '../../platform/clock';
-import { healthcheckUrl } from './node-candidate';
 import { NodeRaceEventType } from './node-race-event';
-import { nodeEntry, noteEntry } from './node-selector-logger';
+import { noteEntry } from './node-selector-logger';
 import * as T from './node-selector-texts';
 import type { NodeSelectorTypes } from './node-selector-type';
 
@@ -55,20 +54,12 @@ async function runPatrol(selector: NodeSelector): Promise<void> {
     startPatrolTimer(selector);
     return;
   }
-  const { healthy, slow } = await selector.probeAndLog(node, T.PATROL_TAG, true);
-  const note = !healthy
-    ? T.PATROL_FAILED_NOTE
-    : slow
-      ? T.PATROL_SLOW_NOTE(node.delay, selector.threshold)
-      : T.PATROL_HEALTHY_NOTE;
-  selector.logger.log(
-    nodeEntry(note, {
-      h: healthcheckUrl(node),
-      n: node.n,
-      delay: node.delay,
-      isSelect: true,
-      isHealthy: healthy && !slow,
-    }),
+  const { healthy, slow } = await selector.probeAndNote(
+    node,
+    T.PATROL_TAG,
+    { failed: T.PATROL_FAILED_NOTE, slow: T.PATROL_SLOW_NOTE, healthy: T.PATROL_HEALTHY_NOTE },
+    (ok, late) => ({ isSelect: true, isHealthy: ok && !late }),
+    true,
   );
   if (healthy && !slow) {
     selector.adjustThreshold(node.delay, T.PATROL_TAG);

@@ -46,6 +46,13 @@ export interface NodeSelectorParts {
   console?: (line: string) => void;
 }
 
+/** The notes of a probed node's outcome in the node log. */
+export interface ProbeNotes {
+  readonly failed: string;
+  readonly slow: (delay: number, threshold: number) => string;
+  readonly healthy: string;
+}
+
 export class NodeSelector {
   readonly prober: NodeProber;
   readonly store: NodeSelectorStore;
@@ -257,6 +264,25 @@ export class NodeSelector {
     return { healthy, slow: healthy && this.threshold < node.delay };
   }
 
+  /**
+   * Probes a node and logs the probe, then a note of how it went (failed, slow or healthy) in the
+   * node log, marked selected and healthy as `marks` tells from the outcome.
+   */
+  async probeAndNote(
+    node: NodeCandidate,
+    tag: string,
+    notes: ProbeNotes,
+    marks: (healthy: boolean, slow: boolean) => { isSelect: boolean; isHealthy: boolean },
+    isPatrol = false,
+  ): Promise<{ healthy: boolean; slow: boolean }> {
+    const { healthy, slow } = await this.probeAndLog(node, tag, isPatrol);
+    const note = !healthy ? notes.failed : slow ? notes.slow(node.delay, this.threshold) : notes.healthy;
+    this.logger.log(
+      nodeEntry(note, { h: healthcheckUrl(node), n: node.n, delay: node.delay, ...marks(healthy, slow) }),
+    );
+    return { healthy, slow };
+  }
+
   logProbe(
     node: NodeCandidate,
     ok: boolean,
@@ -395,22 +421,13 @@ export class NodeSelector {
 
   private async coldStart(cached: NodeCandidate): Promise<boolean> {
     const load = loadCandidates(this, false);
-    const { healthy, slow } = await this.probeAndLog(cached, T.COLD_START_TAG);
-    this.firstRound = false;
-    const note = !healthy
-      ? T.COLD_FAILED_NOTE
-      : slow
-        ? T.COLD_SLOW_NOTE(cached.delay, this.threshold)
-        : T.COLD_HEALTHY_NOTE;
-    this.logger.log(
-      nodeEntry(note, {
-        h: healthcheckUrl(cached),
-        n: cached.n,
-        delay: cached.delay,
-        isSelect: healthy,
-        isHealthy: healthy,
-      }),
+    const { healthy, slow } = await this.probeAndNote(
+      cached,
+      T.COLD_START_TAG,
+      { failed: T.COLD_FAILED_NOTE, slow: T.COLD_SLOW_NOTE, healthy: T.COLD_HEALTHY_NOTE },
+      (ok) => ({ isSelect: ok, isHealthy: ok }),
     );
+    this.firstRound = false;
     if (this.disposed) return false;
     if (!healthy) {
       const loaded = await load;
