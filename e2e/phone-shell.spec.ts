@@ -174,7 +174,7 @@ for (const platform of PLATFORMS) {
       await scan.getByTestId('qr-scan-back').click();
       await expect.poll(() => routeNames(page)).not.toContain('/mine/qr_scan');
       await expect.poll(() => phoneShell.scanning).toBe(false);
-      expect(await paintedLayers(page)).not.toEqual([]);
+      await expect.poll(() => paintedLayers(page)).not.toEqual([]);
     });
   });
 }
@@ -225,6 +225,7 @@ for (const platform of PLATFORMS) {
         await expect
           .poll(() => phoneShell.callsOf('WebViewData', 'clear').map((c) => c.options))
           .toEqual([{ keepOrigin: new URL(baseURL!).origin }]);
+        await phoneShell.answered();
         expect(phoneShell.callsOf('CapacitorCookies', 'clearAllCookies')).toHaveLength(1);
         expect(await context.cookies(simUrl)).toEqual([]);
         await openWebPage(page, { url: broker, showAppBar: true, title: 'Broker page' });

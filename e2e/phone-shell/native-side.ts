@@ -120,6 +120,7 @@ export class PhoneShell implements ShellState {
   private readonly answers: Record<string, Record<string, PluginAnswer>>;
   private readonly overrides = new Map<string, PluginAnswer>();
   private pending: Promise<unknown>[] = [];
+  private readonly answering = new Set<Promise<unknown>>();
 
   constructor(
     readonly platform: ShellPlatform,
@@ -207,8 +208,20 @@ export class PhoneShell implements ShellState {
     await Promise.all(pending);
   }
 
+  /** Waits until every call received so far has its answer (what the plugins did is done). */
+  async answered(): Promise<void> {
+    while (this.answering.size > 0) await Promise.allSettled([...this.answering]);
+  }
+
   /** Takes a posted call; gives the result to hand back, or null where the shell answers later. */
-  async receive(page: Page, call: PostedCall): Promise<NativeResult | null> {
+  receive(page: Page, call: PostedCall): Promise<NativeResult | null> {
+    const reply = this.reply(page, call);
+    this.answering.add(reply);
+    void reply.finally(() => this.answering.delete(reply)).catch(() => {});
+    return reply;
+  }
+
+  private async reply(page: Page, call: PostedCall): Promise<NativeResult | null> {
     if (call.type === 'js.error') {
       const { message, url, line } = call.error ?? { message: '' };
       this.faults.push(`script error: ${message} (${url}:${line})`);
