@@ -78,7 +78,7 @@ describe('payee save bodies', () => {
   ])('%s: %s is %j', (_name, form, key, value) => {
     const body = bankPayeeBody(form);
     if (value === undefined) expect(body).not.toHaveProperty(key);
-    else expect(body[key]).toBe(value);
+    else expect(body[key as keyof typeof body]).toBe(value);
   });
 
   it('wire and crypto bodies keep their key order', () => {

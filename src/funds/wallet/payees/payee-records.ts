@@ -11,6 +11,7 @@ import type { CascadeOption, LabelValue } from '../models/area-options';
 import type { BankCountry, BankInfo } from '../models/bank-records';
 import type { FundOrder } from '../models/fund-order';
 import type { WithdrawalAccount } from '../models/payee-accounts';
+import type { PayeeSaveBody } from '../models/payee-save-body';
 
 export { CascadeOption, LabelValue } from '../models/area-options';
 export { PayeeBankCountry, PayeeBankCountryList } from '../models/bank-records';
@@ -115,8 +116,8 @@ export interface BankPayeeForm {
 export const INDIA_COUNTRY_KEY = 'IND';
 
 /** The save body of a local bank payee; the identity number itself is never part of it. */
-export function bankPayeeBody(form: BankPayeeForm): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function bankPayeeBody(form: BankPayeeForm): PayeeSaveBody {
+  const body: PayeeSaveBody = {
     bank_branch: typed(form.branch),
     username: typed(form.name),
     bank_card: typed(form.cardNumber),
@@ -143,7 +144,7 @@ export interface WirePayeeForm {
   remark?: string | null;
 }
 
-export function wirePayeeBody(form: WirePayeeForm): Record<string, unknown> {
+export function wirePayeeBody(form: WirePayeeForm): PayeeSaveBody {
   return {
     type: ZUAddPayeeType.wireTransfer.payeeType,
     bank_name: typed(form.bankName),
@@ -157,10 +158,7 @@ export function wirePayeeBody(form: WirePayeeForm): Record<string, unknown> {
   };
 }
 
-export function cryptoPayeeBody(form: {
-  chain?: string | null;
-  address?: string | null;
-}): Record<string, unknown> {
+export function cryptoPayeeBody(form: { chain?: string | null; address?: string | null }): PayeeSaveBody {
   return {
     currency: form.chain ?? null,
     bank_card: typed(form.address),

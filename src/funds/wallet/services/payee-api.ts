@@ -22,6 +22,7 @@ import {
   PayeeProvince,
 } from '../models/bank-records';
 import { type PayeeAccount, PayeeAccountList, WithdrawalAccountList } from '../models/payee-accounts';
+import type { PayeeSaveBody } from '../models/payee-save-body';
 import { fundApiLanguage } from './fund-api-language';
 import { withdrawalSettingsService } from './withdrawal-settings-service';
 
@@ -151,7 +152,7 @@ export async function checkBankCard(
 
 /** Saves the payee body with the verify token; true on success (failures show the client's tip). */
 export async function submitPayee(
-  body: Record<string, unknown>,
+  body: PayeeSaveBody,
   verifyToken: string,
   cancelToken?: CancelToken,
 ): Promise<boolean> {

@@ -12,6 +12,7 @@ import { StrongVerifyScene } from '../../../verify/codes/verify-scenes';
 import { strongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import type { BankInfo } from '../../wallet/models/bank-records';
 import { copyFundOrder, type FundOrder } from '../../wallet/models/fund-order';
+import type { PayeeSaveBody } from '../../wallet/models/payee-save-body';
 import { BankControlCache } from '../../wallet/services/bank-directory';
 import { submitPayee } from '../../wallet/services/payee-api';
 import { withdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
@@ -93,7 +94,7 @@ export abstract class PayeeEditForm {
   abstract params(): Body;
   abstract source(): Body;
   /** The payee save's body; none for the form that saves no payee. */
-  abstract payeeBody(): Body | null;
+  abstract payeeBody(): PayeeSaveBody | null;
 
   /** The save sequence; true when the order was updated (the page then closes with true). */
   async save(verify: VerifyRunner = runStrongVerify): Promise<boolean> {
@@ -121,7 +122,7 @@ export abstract class PayeeEditForm {
     return payeeTypeOfMode(this.copy.operation_mode);
   }
 
-  protected withId(body: Body): Body {
+  protected withId(body: PayeeSaveBody): PayeeSaveBody {
     if (this.copy.bank_id) body.id = this.copy.bank_id;
     return body;
   }
@@ -200,7 +201,7 @@ export class BankPayeeEditForm extends PayeeEditForm {
     return body;
   }
 
-  payeeBody(): Body {
+  payeeBody(): PayeeSaveBody {
     const c = this.copy;
     const body = this.withId({
       bank_branch: c.branch_name ?? null,
@@ -262,7 +263,7 @@ export class WirePayeeEditForm extends PayeeEditForm {
     };
   }
 
-  payeeBody(): Body {
+  payeeBody(): PayeeSaveBody {
     const c = this.copy;
     return this.withId({
       bank_branch: c.bank_address ?? '',
@@ -301,7 +302,7 @@ export class DigitalPayeeEditForm extends PayeeEditForm {
     return body;
   }
 
-  payeeBody(): Body {
+  payeeBody(): PayeeSaveBody {
     const c = this.copy;
     return this.withId({
       bank_card: c.receivable_address ?? null,

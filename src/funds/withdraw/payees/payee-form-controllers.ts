@@ -4,12 +4,14 @@
  * its error as soon as its trimmed text is not blank, an emptied one keeps it until the next
  * check. A check marks every row it finds wrong and passes only without any error.
  */
+
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { OptionListArgs, pickedOptionIndex } from '../../../ui/nav/option-list-args';
 import type { BankCountry, BankInfo } from '../../wallet/models/bank-records';
+import type { PayeeSaveBody } from '../../wallet/models/payee-save-body';
 import type { WithdrawalBasicSettings } from '../../wallet/models/withdrawal-settings';
 import { bankDisplayName } from '../../wallet/payees/bank-display-name';
 import {
@@ -104,7 +106,7 @@ abstract class PayeeFormBase<F extends string> {
   }
 
   abstract validate(): boolean;
-  abstract body(): Record<string, unknown>;
+  abstract body(): PayeeSaveBody;
 }
 
 type BankField = 'area' | 'bank' | 'branch' | 'ifsc' | 'name' | 'account' | 'idNumber';
@@ -197,7 +199,7 @@ export class BankPayeeFormController extends PayeeFormBase<BankField> {
   }
 
   /** The save body; the identity number never goes into it. */
-  body(): Record<string, unknown> {
+  body(): PayeeSaveBody {
     return bankPayeeBody({
       branch: this.branch,
       name: this.name,
@@ -284,7 +286,7 @@ export class WirePayeeFormController extends PayeeFormBase<WireField> {
     });
   }
 
-  body(): Record<string, unknown> {
+  body(): PayeeSaveBody {
     return wirePayeeBody(this);
   }
 }
@@ -337,7 +339,7 @@ export class CryptoPayeeFormController extends PayeeFormBase<CryptoField> {
     return this.setErrors({ chain: errorOf(blank(this.chain), 'error_selectDigitalCurrency'), address });
   }
 
-  body(): Record<string, unknown> {
+  body(): PayeeSaveBody {
     return cryptoPayeeBody(this);
   }
 }
