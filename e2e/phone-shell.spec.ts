@@ -125,10 +125,11 @@ for (const platform of PLATFORMS) {
       expect(phoneShell.photos).toHaveLength(1);
     });
 
-    test("without the vendors' SDKs the identity check says at once that it is not available, and support opens the chat's web page", async ({
+    test("without the vendors' SDKs the identity check says at once that it is not available and support opens the chat's web page; a broker page's file goes to the share sheet", async ({
       page,
       simUrl,
       sim,
+      phoneShell,
     }) => {
       await openSignedInHome(page);
       await openWebPage(page, { url: `${simUrl}/sim/web/bridge.html` });
@@ -142,6 +143,12 @@ for (const platform of PLATFORMS) {
       expect(await sim.requests(KYC_SIM_PATHS.poi)).toEqual([]);
       await animationsSettled(page);
       await page.screenshot({ path: `test-results/phone-kyc-unavailable-${platform}.png` });
+      // A file the page hands over goes to the share sheet from the app's cache.
+      await webFrame(page).locator('#saveFile-statement').click();
+      await expect.poll(() => phoneShell.shared.length).toBe(1);
+      const [statement] = phoneShell.shared[0].files;
+      expect(statement.uri).toMatch(/\/statement\.pdf$/);
+      expect(statement.bytes.subarray(0, 5).toString()).toBe('%PDF-');
       await evaluateSettled(page, async () => {
         const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
         appNavigator().pop();
