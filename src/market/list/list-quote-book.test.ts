@@ -53,6 +53,7 @@ describe('per-frame quote pushes', () => {
       return () => {};
     });
     const eur = book.quoteFor('EURUSD');
+    book.showRow('EURUSD');
     let renders = 0;
     const stop = autorun(() => {
       eur.get();
@@ -83,6 +84,8 @@ describe('per-frame quote pushes', () => {
     });
     const eur = book.quoteFor('EURUSD');
     const gbp = book.quoteFor('GBPUSD');
+    book.showRow('EURUSD');
+    book.showRow('GBPUSD');
     const seen: (number | undefined)[] = [];
     const stop = autorun(() => seen.push(eur.get().liveBid, gbp.get().liveBid));
     book.push(push('EURUSD', 1.1, 1.1004)); // queued for a frame that the hold takes over
@@ -106,7 +109,7 @@ describe('per-frame quote pushes', () => {
     stop();
   });
 
-  it('a quote no row reads takes its pushes as they come and asks for no frame, unless one of its pushes waits for a frame', () => {
+  it('a quote no row shows takes its pushes as they come and asks for no frame, unless one of its pushes waits for a frame', () => {
     const frames: (() => void)[] = [];
     const book = new ListQuoteBook((fn) => {
       frames.push(fn);
@@ -115,10 +118,15 @@ describe('per-frame quote pushes', () => {
     const eur = book.quoteFor('EURUSD');
     book.push(push('EURUSD', 1.1, 1.1004));
     expect([frames.length, eur.get().liveBid]).toEqual([0, 1.1]);
-    // Read, its push waits for the frame; no longer read before it, the later push queues behind it.
+    // A reader that is no row (a sum over the list) changes nothing.
     const stop = autorun(() => eur.get());
-    book.push(push('EURUSD', 1.1001, 1.1004));
+    book.push(push('EURUSD', 1.1, 1.1003));
+    expect([frames.length, eur.get().liveAsk]).toEqual([0, 1.1003]);
     stop();
+    // Shown, its push waits for the frame; no longer shown before it, the later push queues behind it.
+    const hide = book.showRow('EURUSD');
+    book.push(push('EURUSD', 1.1001, 1.1004));
+    hide();
     book.push(push('EURUSD', 1.1002, 1.1004));
     expect([frames.length, eur.get().liveBid]).toEqual([1, 1.1]);
     frames.shift()?.();
@@ -127,7 +135,7 @@ describe('per-frame quote pushes', () => {
     expect([frames.length, eur.get().liveBid]).toEqual([0, 1.1003]);
   });
 
-  it('a frame sets at most its share of read quotes, the longest due first, each at its latest price', () => {
+  it('a frame sets at most its share of shown quotes, the longest due first, each at its latest price', () => {
     const frames: (() => void)[] = [];
     const book = new ListQuoteBook((fn) => {
       frames.push(fn);
@@ -135,6 +143,7 @@ describe('per-frame quote pushes', () => {
     });
     const codes = Array.from({ length: SHOWN_QUOTES_PER_FRAME + 2 }, (_, i) => `S${i}`);
     const boxes = codes.map((c) => book.quoteFor(c));
+    for (const c of codes) book.showRow(c);
     const unread = book.quoteFor('UNREAD');
     const shown = boxes.map(() => 0);
     const stops = boxes.map((box, i) => autorun(() => (shown[i] = box.get().liveBid ?? 0)));

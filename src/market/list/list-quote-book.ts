@@ -1,26 +1,20 @@
 /**
  * The prices of one symbol list: one observable `SymbolQuote` per symbol a row asked for, the
  * REST quote and close-price requests that fill them, and the depth pushes that move them.
- * Pushes of quotes a row reads are queued and applied once per frame in one MobX action, in
- * arrival order, each symbol's observable replaced only when its quote changed. A frame sets at
- * most `SHOWN_QUOTES_PER_FRAME` quotes that a row reads; the others wait for the next frame,
- * holding the latest price: a batch that moves every row on screen at once would draw them all
- * in one frame, longer than a phone's frame budget. Quotes no row reads are set as their pushes
- * come and ask for no frame (they draw nothing).
+ * Pushes of quotes a row on screen shows (a row says so with `showRow` or `follow`) are queued
+ * and applied once per frame in one MobX action, in arrival order, each symbol's observable
+ * replaced only when its quote changed. A frame sets at most `SHOWN_QUOTES_PER_FRAME` of them;
+ * the others wait for the next frame, holding the latest price: a batch that moves every row on
+ * screen at once would draw them all in one frame, longer than a phone's frame budget. Quotes no
+ * row shows are set as their pushes come and ask for no frame: what reads them beside the rows
+ * (a sum over the whole list) follows them in the push's own action.
  *
  * While the list is out of view (its page covered by another route, its tab not shown, the app
  * in the background) the book is held: every change goes into a plain map in place of the
  * observables, no frame is asked for and no row renders; `resume` puts the held quotes into the
  * observables in one action, so the rows show the current prices at once.
  */
-import {
-  action,
-  type IObservableValue,
-  observable,
-  observe,
-  onBecomeObserved,
-  onBecomeUnobserved,
-} from 'mobx';
+import { action, type IObservableValue, observable, observe } from 'mobx';
 import { environmentConfig } from '../../core/config/environment-config';
 import { Routes } from '../../core/nav/route-map';
 import {
@@ -45,10 +39,8 @@ export class ListQuoteBook {
   private readonly queuedCodes = new Set<string>();
   /** Pushed quotes of read symbols a frame had no room for, by code, oldest first. */
   private readonly due = new Map<string, SymbolQuote>();
-  /** The codes whose quote some row (or other reaction) reads now. */
-  private readonly observed = new Set<string>();
-  /** The codes some row follows outside React (`follow`), with how many rows follow each. */
-  private readonly followed = new Map<string, number>();
+  /** The codes a row on screen shows (`showRow`, `follow`), with how many rows show each. */
+  private readonly shown = new Map<string, number>();
   private cancelFrame: (() => void) | undefined;
   /** The quotes changed while held, by code; undefined while the book is live. */
   private held: Map<string, SymbolQuote> | undefined;
@@ -62,28 +54,37 @@ export class ListQuoteBook {
 
   private newBox(code: string, quote: SymbolQuote): IObservableValue<SymbolQuote> {
     const box = observable.box(quote, { deep: false });
-    onBecomeObserved(box, () => this.observed.add(code));
-    onBecomeUnobserved(box, () => this.observed.delete(code));
     this.quotes.set(code, box);
     return box;
   }
 
   /**
+   * A row on screen shows the symbol's quote until the returned function is called: its pushes
+   * take their turn in the frames.
+   */
+  showRow(code: string): () => void {
+    this.shown.set(code, (this.shown.get(code) ?? 0) + 1);
+    let gone = false;
+    return () => {
+      if (gone) return;
+      gone = true;
+      const left = (this.shown.get(code) ?? 1) - 1;
+      if (left > 0) this.shown.set(code, left);
+      else this.shown.delete(code);
+    };
+  }
+
+  /**
    * Runs `listener` each time the symbol's quote is set, as it is set (a row that writes the
-   * prices into its own elements, outside React); while followed, the code counts as read, so
-   * the row takes its share of a frame like a rendered one. Returns the stop.
+   * prices into its own elements, outside React), the row showing the quote until the returned
+   * stop.
    */
   follow(code: string, listener: () => void): () => void {
     const stop = observe(this.quoteFor(code), listener);
-    this.followed.set(code, (this.followed.get(code) ?? 0) + 1);
-    let stopped = false;
+    const hide = this.showRow(code);
     return () => {
-      if (stopped) return;
-      stopped = true;
       stop();
-      const left = (this.followed.get(code) ?? 1) - 1;
-      if (left > 0) this.followed.set(code, left);
-      else this.followed.delete(code);
+      hide();
     };
   }
 
@@ -126,7 +127,7 @@ export class ListQuoteBook {
   });
 
   /**
-   * Queues a depth push of a quote a row reads for the next frame; a push of a quote no row reads
+   * Queues a depth push of a quote a row shows for the next frame; a push of a quote no row shows
    * (nor one queued or due for a frame) is applied at once and asks for no frame, as it draws
    * nothing. Pushes for symbols without a quote change nothing. A held book applies the push to
    * its held quotes at once and asks for no frame.
@@ -147,7 +148,7 @@ export class ListQuoteBook {
   }
 
   private isRead(code: string): boolean {
-    return this.observed.has(code) || this.followed.has(code);
+    return this.shown.has(code);
   }
 
   private readonly applyUnread = action((m: QuoteDepthMessage) => {
@@ -172,8 +173,8 @@ export class ListQuoteBook {
   }
 
   /**
-   * Applies the queued pushes now, in arrival order: every changed quote no row reads, and of the
-   * read ones the longest due first, up to `SHOWN_QUOTES_PER_FRAME`; a frame is asked for the rest.
+   * Applies the queued pushes now, in arrival order: every changed quote no row shows, and of the
+   * shown ones the longest due first, up to `SHOWN_QUOTES_PER_FRAME`; a frame is asked for the rest.
    */
   readonly applyQueued = action(() => {
     const queued = this.queue;

@@ -20,6 +20,7 @@ import type { MarketSymbolListController } from './market-symbol-list-controller
 import { POPULAR_GROUP } from './market-symbol-list-controller';
 import { MarketSymbolRow } from './market-symbol-row';
 import styles from './symbol-list-content.module.css';
+import { useShownQuote } from './use-shown-quote';
 
 export const UNKNOWN_SECTION_TITLE = '--';
 const ROW_ESTIMATE = 81;
@@ -38,6 +39,7 @@ export const SymbolRowCell = observer(function SymbolRowCell({
   divider?: boolean;
 }) {
   const code = spec.symbol ?? '';
+  useShownQuote(controller.book, code);
   const quote = controller.quoteFor(code).get();
   return (
     <MarketSymbolRow

@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { quickTrackingService } from '../../../core/analytics/analytics';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { useShownQuote } from '../../../market/list/use-shown-quote';
 import { AnimatedListView } from '../../../ui/widgets/animated-list-view';
 import { KeepAliveWrapper } from '../../../ui/widgets/tab-page-view';
 import { useShown } from '../../../ui/widgets/visibility/use-visible-fraction';
@@ -65,6 +66,7 @@ const PositionRow = observer(function PositionRow({
   order: MtOrder;
   account: TradeAccountInfo | null;
 }) {
+  useShownQuote(controller.quoteBook, order.symbol ?? '');
   const quote = controller.quoteOf(order.symbol ?? '').get();
   const { floating, net } = controller.shownProfit(order);
   const onTap = useCallback(() => {
@@ -109,6 +111,7 @@ const PendingRow = observer(function PendingRow({
   order: MtOrder;
   account: TradeAccountInfo | null;
 }) {
+  useShownQuote(controller.quoteBook, order.symbol ?? '');
   const quote = controller.quoteOf(order.symbol ?? '').get();
   const onTap = useCallback(() => {
     quickTrackingService().onEvent('OrderPage_PendingPosition_Item_Click');

@@ -61,6 +61,7 @@ export class PositionListController extends OrderListController {
    */
   profitEpoch = 0;
   private readonly profits = new WeakMap<MtOrder, IComputedValue<PositionProfits>>();
+  private readonly shownTexts = new WeakMap<MtOrder, IComputedValue<ShownProfitTexts>>();
 
   constructor(
     public account: TradeAccountInfo | null,
@@ -100,16 +101,39 @@ export class PositionListController extends OrderListController {
    * each row's profit in cents, as it shows it, so that the header is their sum to the cent.
    */
   get profitTotals(): { shown: number; floating: number } {
-    const currency = this.account?.currency;
     let shown = '0';
     let floating = '0';
     for (const p of this.allPositions) {
       if (p.soldOut !== false) continue;
-      const { floating: f, net } = this.shownProfit(p);
-      shown = decimalAdd(shown, asShown(shownPositionProfit(f, net), currency));
-      floating = decimalAdd(floating, asShown(f, currency));
+      const texts = this.shownProfitTexts(p);
+      shown = decimalAdd(shown, texts.shown);
+      floating = decimalAdd(floating, texts.floating);
     }
     return { shown: parseDoubleLenient(shown), floating: parseDoubleLenient(floating) };
+  }
+
+  /**
+   * A position's profits as its row shows them, in the account's currency: formatted once per
+   * change of the position's profits, so a push that moves one symbol formats that symbol's
+   * positions alone when the header sums them all again.
+   */
+  private shownProfitTexts(order: MtOrder): ShownProfitTexts {
+    let value = this.shownTexts.get(order);
+    if (!value) {
+      value = computed(
+        () => {
+          const currency = this.account?.currency;
+          const { floating, net } = this.shownProfit(order);
+          return {
+            shown: asShown(shownPositionProfit(floating, net), currency),
+            floating: asShown(floating, currency),
+          };
+        },
+        { equals: compareStructural },
+      );
+      this.shownTexts.set(order, value);
+    }
+    return value.get();
   }
 
   protected readonly kinds = [FilterType.positionFilter, FilterType.symbolPositionFilter] as const;
@@ -268,5 +292,11 @@ export function positionProfits(
 }
 
 /** A figure as a row shows it, in the account currency's decimals, as exact decimal text. */
+/** A position's profits as text, as its row shows them. */
+interface ShownProfitTexts {
+  shown: string;
+  floating: string;
+}
+
 const asShown = (value: number, currency: string | null | undefined): string =>
   Number.isFinite(value) ? formatMoney(value, currency, { withSymbol: false }).replaceAll(',', '') : '0';
