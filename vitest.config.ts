@@ -24,12 +24,24 @@ const hostSettings = Object.fromEntries(
     ]),
 );
 
+const ART_TESTS = ['scripts/shell/art.test.ts'];
+
+const common = {
+  environment: 'node' as const,
+  globalSetup: ['src/test/global-setup.ts'],
+  setupFiles: ['src/test-setup.ts'],
+  restoreMocks: true,
+  testTimeout: 20000,
+  // A hook that starts a simulator (a few servers, their modules loaded) on a machine whose
+  // cores are taken by the browser tests beside the unit tests outlasted the default 10 s.
+  hookTimeout: 60000,
+  env: { ...brandSettings, ...hostSettings },
+};
+
 // Unit tests run in Node by default; component tests opt into happy-dom with a
 // `// @vitest-environment happy-dom` line at the top of the file.
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'gateway-sim/**/*.test.ts', 'scripts/**/*.test.ts'],
-    environment: 'node',
     // One worker thread per core but one (the run's own), so a test file starts as soon as a
     // worker is free; `npm test` runs them beside the browser tests with half the cores
     // (`unit:beside`), so that the two share the machine through the run instead of the unit
@@ -39,15 +51,20 @@ export default defineConfig({
     // run. The threads share the process's pool of I/O threads, which the npm scripts make 16
     // threads (UV_THREADPOOL_SIZE) in place of Node's 4, so that a file whose file or crypto work
     // stalls under a machine's load holds up no other's.
-    pool: 'threads',
     maxWorkers: Math.max(1, availableParallelism() - 1),
-    globalSetup: ['src/test/global-setup.ts'],
-    setupFiles: ['src/test-setup.ts'],
-    restoreMocks: true,
-    testTimeout: 20000,
-    // A hook that starts a simulator (a few servers, their modules loaded) on a machine whose
-    // cores are taken by the browser tests beside the unit tests outlasted the default 10 s.
-    hookTimeout: 60000,
-    env: { ...brandSettings, ...hostSettings },
+    projects: [
+      {
+        test: {
+          ...common,
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'gateway-sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/node_modules/**', ...ART_TESTS],
+          pool: 'threads',
+        },
+      },
+      // The shell's art is drawn with sharp, whose native library can take the whole run down
+      // with a segmentation fault when a worker thread that used it ends: a process of its own.
+      { test: { ...common, name: 'art', include: ART_TESTS, pool: 'forks' } },
+    ],
   },
 });
