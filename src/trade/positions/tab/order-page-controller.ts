@@ -36,7 +36,11 @@ import { type AccountEquitySnapshot, AccountEquitySums } from '../prices/account
 import { logEquityAnomaly, logEquityGuardSkip } from './equity-diagnostics';
 import { OrderHomeController } from './order-home-controller';
 import { sessionMark } from './order-list-controller';
-import type { PositionListController } from './position-list-controller';
+import {
+  type PositionListController,
+  type PositionProfits,
+  positionProfits,
+} from './position-list-controller';
 
 export const EQUITY_PERIOD_MS = 500;
 /** How long one task of an equity tick sums positions before it lets a frame through. */
@@ -80,6 +84,8 @@ interface EquityRun {
   readonly list: readonly MtOrder[];
   readonly account: TradeAccountInfo;
   readonly sums: AccountEquitySums;
+  /** The profit of each position counted, as its row will show it. */
+  readonly profits: Map<MtOrder, PositionProfits>;
   next: number;
   busyMs: number;
   readonly startedAt: number;
@@ -372,19 +378,24 @@ export class OrderPageController extends LoadingStateController {
       return;
     }
     this.followPositions(positions.allPositions);
-    // The rows and the header work their profits out again (rates and quote ages moved on), and
-    // the equity sums the same figures.
-    positions.nextProfitEpoch();
+    // Each position's profit at its quote now: the equity sums it, and once the tick is done its
+    // row shows it and the header sums it, in the same update.
+    const profits = new Map<MtOrder, PositionProfits>();
     this.sumEquity({
       positions,
       list: positions.allPositions,
       account: posAccount,
+      profits,
       sums: new AccountEquitySums(
         positions.tracker,
         positions.rateBook,
         positions.quoteLookup,
         posAccount,
-        (p) => positions.shownProfit(p).floating,
+        (p) => {
+          const shown = positionProfits(positions, p, positions.quoteLookup(p.symbol ?? ''));
+          profits.set(p, shown);
+          return shown.floating;
+        },
       ),
       next: 0,
       busyMs: 0,
@@ -434,6 +445,7 @@ export class OrderPageController extends LoadingStateController {
     }
     const figures = run.sums.snapshot();
     this.equity = figures;
+    run.positions.publishProfits(run.profits);
     const top = this.account.login;
     if (figures.balance > 0 && figures.equity < -figures.balance)
       logEquityAnomaly(

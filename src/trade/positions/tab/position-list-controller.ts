@@ -10,7 +10,6 @@ import {
   computedStruct,
   type IComputedValue,
   makeObservable,
-  observable,
   observableRef,
 } from 'mobx';
 import { multiPlatformManager } from '../../../core/config/multi-platform';
@@ -56,10 +55,11 @@ export class PositionListController extends OrderListController {
   oneClickClose = false;
   allPositions: readonly MtOrder[] = [];
   /**
-   * Moved on by the account figures' tick: a position's profit also follows the rates and the
-   * age of its quote, which no quote box tells, so every row and the header work it out again.
+   * The profits the rows show, as the account figures' last tick worked them out (the 500 ms
+   * tick: the rows' profits and the header's sum change together, once a tick, while the rows'
+   * prices follow every quote). None before the first tick of the list.
    */
-  profitEpoch = 0;
+  tickProfits: ReadonlyMap<MtOrder, PositionProfits> | null = null;
   private readonly profits = new WeakMap<MtOrder, IComputedValue<PositionProfits>>();
   private readonly shownTexts = new WeakMap<MtOrder, IComputedValue<ShownProfitTexts>>();
 
@@ -68,23 +68,25 @@ export class PositionListController extends OrderListController {
     symbolMode: boolean,
   ) {
     super(symbolMode);
-    makeObservable<PositionListController, 'nextProfitEpoch'>(this, {
+    makeObservable(this, {
       allPositions: observableRef,
-      profitEpoch: observable,
-      nextProfitEpoch: action,
+      tickProfits: observableRef,
+      publishProfits: action,
       profitTotals: computedStruct,
     });
   }
 
-  /** The profits a position's row shows: at its symbol's quote, worked out once per change. */
+  /**
+   * The profits a position's row shows: the last tick's; before a tick has counted it (a list
+   * just loaded, a sold-out position the ticks leave out) its live profit at its symbol's quote.
+   */
   shownProfit(order: MtOrder): PositionProfits {
     let value = this.profits.get(order);
     if (!value) {
       value = computed(
-        () => {
-          void this.profitEpoch;
-          return positionProfits(this, order, this.quoteOf(order.symbol ?? '').get());
-        },
+        () =>
+          this.tickProfits?.get(order) ??
+          positionProfits(this, order, this.quoteOf(order.symbol ?? '').get()),
         { equals: compareStructural },
       );
       this.profits.set(order, value);
@@ -92,8 +94,9 @@ export class PositionListController extends OrderListController {
     return value.get();
   }
 
-  nextProfitEpoch(): void {
-    this.profitEpoch++;
+  /** A tick's profits of the positions it counted: the rows and the header's sum show them. */
+  publishProfits(profits: ReadonlyMap<MtOrder, PositionProfits>): void {
+    this.tickProfits = profits;
   }
 
   /**
