@@ -11,6 +11,8 @@ import {
   isNumericText,
   parseDoubleLenient,
   quickScaledDifference,
+  ScaledSum,
+  scaledDecimal,
   stripNumberSigns,
   truncateDecimals,
   truncateVolumeText,
@@ -301,5 +303,36 @@ describe('the quick amount text', () => {
         ]);
       }
     }
+  });
+});
+
+describe('a scaled sum', () => {
+  const road = (texts: string[]) => parseDoubleLenient(texts.reduce((sum, t) => decimalAdd(sum, t), '0'));
+  const quick = (texts: string[]) => {
+    const sum = new ScaledSum();
+    for (const t of texts) sum.add(scaledDecimal(t));
+    return sum.value();
+  };
+  it.each([
+    [['0.10', '0.20']],
+    [['-114.95', '21.89', '1.57', '-6617.81']],
+    [['1', '0.001', '-0.0004']],
+    [['12345678901.23', '0.01']],
+    [
+      Array.from(
+        { length: 200 },
+        (_, i) => `${i % 2 ? '-' : ''}${i * 13}.${String(i % 100).padStart(2, '0')}`,
+      ),
+    ],
+  ])('reads as the decimal texts sum: %j', (texts) => {
+    expect(quick(texts)).toBe(road(texts));
+  });
+
+  it.each([
+    ['a sum of 0, whose text may carry a sign', ['1.5', '-1.5']],
+    ['a text it does not hold', ['1.5', 'abc']],
+    ['a sum past the safe integers', ['90071992547409.91', '90071992547409.91']],
+  ])('gives no value for %s', (_, texts) => {
+    expect(quick(texts)).toBeUndefined();
   });
 });

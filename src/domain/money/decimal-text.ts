@@ -315,6 +315,47 @@ export function scaledQuotient(a: ScaledDecimal, b: ScaledDecimal): ScaledDecima
 }
 
 /**
+ * A sum of scaled decimals, exact while every step stays a safe integer: a list's total of
+ * figures each read once as a scaled decimal. `value` is the number the exact sum's text reads
+ * as (`parseDoubleLenient`); undefined once a step was not held (an absent operand included),
+ * and for a sum of 0, whose text may carry a sign: the caller then takes the texts' road.
+ */
+export class ScaledSum {
+  private n = 0;
+  private s = 0;
+  private held = true;
+
+  add(x: ScaledDecimal | undefined): void {
+    if (!this.held) return;
+    if (!x) {
+      this.held = false;
+      return;
+    }
+    let a = this.n;
+    let b = x.n;
+    const s = Math.max(this.s, x.s);
+    if (s > 22) {
+      this.held = false;
+      return;
+    }
+    if (s > this.s) a *= TEN_POWERS[s - this.s];
+    if (s > x.s) b *= TEN_POWERS[s - x.s];
+    const n = a + b;
+    if (!Number.isSafeInteger(a) || !Number.isSafeInteger(b) || !Number.isSafeInteger(n)) {
+      this.held = false;
+      return;
+    }
+    this.n = n;
+    this.s = s;
+  }
+
+  value(): number | undefined {
+    if (!this.held || this.n === 0) return undefined;
+    return this.n / TEN_POWERS[this.s];
+  }
+}
+
+/**
  * Starts a run at a text rounded half away from zero to `places` decimals, as `formatDecimal`
  * with that scale gives it; false when the quick path does not hold the text or the rounding.
  */

@@ -16,7 +16,13 @@ import { multiPlatformManager } from '../../../core/config/multi-platform';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
-import { decimalAdd, parseDoubleLenient } from '../../../domain/money/decimal-text';
+import {
+  decimalAdd,
+  parseDoubleLenient,
+  type ScaledDecimal,
+  ScaledSum,
+  scaledDecimal,
+} from '../../../domain/money/decimal-text';
 import { formatMoney } from '../../../domain/money/money-texts';
 import { CLOSE_POSITION, POSITION_LIST } from '../../../domain/orders/order-endpoints';
 import { quoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
@@ -104,11 +110,21 @@ export class PositionListController extends OrderListController {
    * each row's profit in cents, as it shows it, so that the header is their sum to the cent.
    */
   get profitTotals(): { shown: number; floating: number } {
+    const listed = this.allPositions.filter((p) => p.soldOut === false).map((p) => this.shownProfitTexts(p));
+    // Summed as scaled integers where they hold, else (and for a sum of 0) as decimal texts.
+    const shownSum = new ScaledSum();
+    const floatingSum = new ScaledSum();
+    for (const texts of listed) {
+      shownSum.add(texts.shownScaled);
+      floatingSum.add(texts.floatingScaled);
+    }
+    const quickShown = shownSum.value();
+    const quickFloating = floatingSum.value();
+    if (quickShown !== undefined && quickFloating !== undefined)
+      return { shown: quickShown, floating: quickFloating };
     let shown = '0';
     let floating = '0';
-    for (const p of this.allPositions) {
-      if (p.soldOut !== false) continue;
-      const texts = this.shownProfitTexts(p);
+    for (const texts of listed) {
       shown = decimalAdd(shown, texts.shown);
       floating = decimalAdd(floating, texts.floating);
     }
@@ -127,9 +143,13 @@ export class PositionListController extends OrderListController {
         () => {
           const currency = this.account?.currency;
           const { floating, net } = this.shownProfit(order);
+          const shown = asShown(shownPositionProfit(floating, net), currency);
+          const floatingText = asShown(floating, currency);
           return {
-            shown: asShown(shownPositionProfit(floating, net), currency),
-            floating: asShown(floating, currency),
+            shown,
+            floating: floatingText,
+            shownScaled: scaledDecimal(shown),
+            floatingScaled: scaledDecimal(floatingText),
           };
         },
         { equals: compareStructural },
@@ -299,6 +319,9 @@ export function positionProfits(
 interface ShownProfitTexts {
   shown: string;
   floating: string;
+  /** The texts read once as scaled decimals, for the header's sum (undefined where not held). */
+  shownScaled: ScaledDecimal | undefined;
+  floatingScaled: ScaledDecimal | undefined;
 }
 
 const asShown = (value: number, currency: string | null | undefined): string =>
