@@ -12,6 +12,7 @@ import { ReUserManager, UserAccountChangeType } from '../../../domain/session/re
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { clock, useClock } from '../../../platform/clock';
+import { appLifecycle } from '../../../platform/device/lifecycle';
 import { locator } from '../../../platform/locator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { simTestbed } from '../../../test/test-fixture';
@@ -242,6 +243,40 @@ describe('the equity tick over a long list', () => {
     } finally {
       useClock(previous);
     }
+  });
+});
+
+describe('back from the background', () => {
+  it('reads the account and the positions once, and the ticks keep the fresh figures until every position has a quote from after the return', async () => {
+    const { page } = await openPage();
+    const positions = page.orderHome!.positions;
+    const accountLoads = () => testbed().controls.requests('/v3/trade/account/info').length;
+    await sleep(50);
+    const [accountsBefore, positionsBefore] = [accountLoads(), positionLoads()];
+    appLifecycle.emit('paused');
+    appLifecycle.emit('resumed');
+    await until(() => accountLoads() > accountsBefore && positionLoads() > positionsBefore);
+    await sleep(50);
+    expect([accountLoads() - accountsBefore, positionLoads() - positionsBefore]).toEqual([1, 1]);
+    await until(() => page.account !== null && positions.allPositions.length > 0);
+    // The fresh answer's equity stands: a tick on quotes of before the return changes nothing.
+    const fresh = page.equity?.equity;
+    expect(fresh).toBe(Number(page.account?.equity));
+    page.tickEquity();
+    expect(page.equity?.equity).toBe(fresh);
+    // Once every position has a quote from after the return, the ticks sum the positions again.
+    for (const p of positions.allPositions) positions.tracker.markQuote(p.symbol ?? '');
+    page.tickEquity();
+    await until(() => page.equity?.equity !== fresh || page.equity?.positionProfit !== 0);
+    expect(page.equity?.positionProfit).toBe(
+      computeAccountEquity(
+        positions.tracker,
+        positions.rateBook,
+        positions.quoteLookup,
+        positions.allPositions,
+        positions.account,
+      ).positionProfit,
+    );
   });
 });
 
