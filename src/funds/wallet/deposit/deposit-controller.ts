@@ -9,7 +9,7 @@
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { quickTrackingService, residenceTrackingStatus } from '../../../core/analytics/analytics';
 import { parseNumber } from '../../../core/format/app-helpers';
-import { isJsonMap, type JsonMap } from '../../../core/format/json';
+import { isJsonMap } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
 import { type AppNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -27,6 +27,7 @@ import {
   DepositAmountLimits,
   type DepositPaymentArgs,
   type DepositResidence,
+  type DepositRoutingParams,
   typedAmountNumber,
 } from '../models/deposit-records';
 import { sameFundAccount } from '../models/fund-account-names';
@@ -373,15 +374,16 @@ export class DepositController extends CancelTokenMixin(LoadingStateMixin(BaseCo
   }
 
   /** The routing parameters: the residence's country (and its area for country "1"), the customer, the currency and the amount typed. */
-  routingParams(): JsonMap {
+  routingParams(): DepositRoutingParams {
     const countryKey = this.residence?.countryKey ?? '';
-    const params: JsonMap = { countryKey };
     const areaKey = this.residence?.provinceId ?? '';
-    if (countryKey === AREA_COUNTRY_KEY && areaKey !== '') params.areaKey = areaKey;
-    params.uid = currentLoginUuid();
-    params.originalCurrency = this.currency;
-    params.originalAmount = typedAmountNumber(this.amountText);
-    return params;
+    return {
+      countryKey,
+      ...(countryKey === AREA_COUNTRY_KEY && areaKey !== '' ? { areaKey } : {}),
+      uid: currentLoginUuid(),
+      originalCurrency: this.currency,
+      originalAmount: typedAmountNumber(this.amountText),
+    };
   }
 
   /** The "common_next" action: once at a time until the routing answer or the amount message. */

@@ -32,6 +32,7 @@ import {
   abandonUrl,
   DepositPaymentController,
   depositOrderBody,
+  depositPreconfirmBody,
   forgetLostDepositOrderForTests,
   isPaymentPageUrl,
   orderAmount,
@@ -61,7 +62,7 @@ function paymentArgs(overrides: Partial<DepositPaymentArgs> = {}): DepositPaymen
     amount: 100,
     amountText: '100',
     currency: 'USD',
-    routingParams: { countryKey: '1', areaKey: '', amount: '100' },
+    routingParams: { countryKey: '1', uid: 'u1', originalCurrency: 'USD', originalAmount: 100 },
     residenceName: 'Sim Trader',
     ...overrides,
   };
@@ -296,13 +297,28 @@ describe('the order body and the payment page', () => {
     const odd = depositOrderBody(paymentArgs({ target: accountTarget('A-12') }), method('m'), pre, 'a1');
     expect(odd.login).toBeNull();
     const full = depositOrderBody(
-      paymentArgs({ routingParams: { countryKey: 1, areaKey: 'GD' }, residenceLocalName: '模拟' }),
+      paymentArgs({
+        routingParams: {
+          countryKey: '1',
+          areaKey: 'GD',
+          uid: 'u1',
+          originalCurrency: 'USD',
+          originalAmount: 100,
+        },
+        residenceLocalName: '模拟',
+      }),
       method('m'),
       pre,
       'a1',
     );
     expect(Object.keys(full).slice(-3)).toEqual(['countryKey', 'areaKey', 'localName']);
     expect(full).toMatchObject({ countryKey: '1', areaKey: 'GD', localName: '模拟', targetCurrency: 'USDT' });
+  });
+
+  it('the pre-confirmation sends the routing parameters again, then the method', () => {
+    expect(stringifyJson(depositPreconfirmBody(paymentArgs(), method('card')))).toBe(
+      '{"countryKey":"1","uid":"u1","originalCurrency":"USD","originalAmount":100,"categoryCode":"card"}',
+    );
   });
 
   it.each([

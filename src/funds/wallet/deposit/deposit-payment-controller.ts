@@ -5,7 +5,7 @@
  */
 import { quickTrackingService } from '../../../core/analytics/analytics';
 import { generateDebugLogId } from '../../../core/debug/request-log-records';
-import { type JsonMap, LosslessNumber, stringifyJson } from '../../../core/format/json';
+import { LosslessNumber, stringifyJson } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
@@ -25,6 +25,7 @@ import {
 } from '../models/deposit-records';
 import {
   type DepositOrderBody,
+  type DepositPreconfirmBody,
   requestDepositOrder,
   requestDepositPreconfirm,
 } from '../services/deposit-api';
@@ -60,7 +61,6 @@ export function orderAmount(amountText: string): LosslessNumber | string {
   return new LosslessNumber(`${exact}.0`);
 }
 
-/** The order body, keys in order (see the page's module comment). */
 /** The deposit order whose answer was lost: its request id, for the same order asked again. */
 let lostOrder: { requestId: string; intent: string } | null = null;
 
@@ -68,6 +68,15 @@ export function forgetLostDepositOrderForTests(): void {
   lostOrder = null;
 }
 
+/** The pre-confirmation of a method: the routing parameters again, then the method's category. */
+export function depositPreconfirmBody(
+  args: DepositPaymentArgs,
+  method: PaymentMethod,
+): DepositPreconfirmBody {
+  return { ...args.routingParams, categoryCode: method.categoryCode };
+}
+
+/** The order body, keys in order (see the page's module comment). */
 export function depositOrderBody(
   args: DepositPaymentArgs,
   method: PaymentMethod,
@@ -82,7 +91,7 @@ export function depositOrderBody(
         login: /^\d+$/.test(String(target.login ?? '')) ? Number(target.login) : null,
         serverId: target.server_id ?? '',
       };
-  const params: JsonMap = args.routingParams;
+  const params = args.routingParams;
   const body: DepositOrderBody = {
     requestId,
     ...holder,
@@ -92,11 +101,9 @@ export function depositOrderBody(
     name: args.residenceName ?? '',
     paymentMethod: preconfirm.paymentMethod,
     categoryCode: method.categoryCode,
-    countryKey:
-      params.countryKey === undefined || params.countryKey === null ? '' : String(params.countryKey),
+    countryKey: params.countryKey,
   };
-  if (params.areaKey !== undefined && params.areaKey !== null && String(params.areaKey) !== '')
-    body.areaKey = String(params.areaKey);
+  if (params.areaKey) body.areaKey = params.areaKey;
   if (args.residenceLocalName) body.localName = args.residenceLocalName;
   return body;
 }
@@ -190,10 +197,7 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
   async preconfirm(args: DepositPaymentArgs, method: PaymentMethod): Promise<DepositPreconfirm | null> {
     this.preconfirming = true;
     this.refresh();
-    const answer = await requestDepositPreconfirm(
-      { ...args.routingParams, categoryCode: method.categoryCode },
-      this.cancelToken,
-    );
+    const answer = await requestDepositPreconfirm(depositPreconfirmBody(args, method), this.cancelToken);
     this.preconfirming = false;
     this.refresh();
     if (answer.code === 0 && answer.data) return answer.data;

@@ -114,18 +114,13 @@ describe('the deposit step log', () => {
       mtAccountOk: false,
       walletOk: true,
     });
-    expect(
-      depositLogData(
-        'routing_fail',
-        { params: { countryKey: '1' } },
-        { code: 500, msg: 'busy', traceId: null },
-      ),
-    ).toEqual({
+    const params = { countryKey: '1', uid: 'u1', originalCurrency: 'USD', originalAmount: 100 };
+    expect(depositLogData('routing_fail', { params }, { code: 500, msg: 'busy', traceId: null })).toEqual({
       step: 'routing_fail',
       code: 500,
       msg: 'busy',
       traceId: '',
-      params: { countryKey: '1' },
+      params,
     });
   });
 

@@ -13,7 +13,12 @@ import {
   type CommonTipsDialogStatusMember,
   showCommonTips,
 } from '../../../ui/feedback/common-tips';
-import { LAST_USED_METHOD_TAG, type PaymentMethod, RECOMMENDED_METHOD_TAG } from '../models/deposit-records';
+import {
+  type DepositRoutingParams,
+  LAST_USED_METHOD_TAG,
+  type PaymentMethod,
+  RECOMMENDED_METHOD_TAG,
+} from '../models/deposit-records';
 
 export const DEPOSIT_ERROR_TYPE = 'captureDepositError';
 
@@ -48,26 +53,51 @@ export function defaultPaymentMethod(
   return featured.find((m) => m.tag === LAST_USED_METHOD_TAG) ?? featured[0] ?? others[0];
 }
 
+/** The extra entries each failed deposit step logs, by step; a step without any takes none. */
+export interface DepositStepExtras {
+  residence_fail: undefined;
+  account_load_fail: { mtAccountOk: boolean; walletOk: boolean };
+  amount_limit_fail: { mtAccount: string };
+  routing_fail: { params: DepositRoutingParams };
+  routing_empty: { params: DepositRoutingParams };
+  preconfirm_fail: { categoryCode: string };
+  order_fail: { requestId: string; categoryCode: string; paymentMethod: string; targetCurrency: string };
+  order_no_redirect: { requestId: string; fundOrderSerial: string; payOrderNo: string };
+}
+
+export type DepositStep = keyof DepositStepExtras;
+
+/** What a step log tells of the answer: its code, message and trace id ("" without one). */
+interface DepositStepAnswer {
+  code?: number;
+  msg?: string;
+  traceId?: string;
+}
+
+/** One step log as crash reporting takes it: the step, the answer's entries, then the step's extra entries. */
+export type DepositStepLog = { readonly step: DepositStep } & DepositStepAnswer & {
+    readonly [entry: string]: unknown;
+  };
+
+type StepAnswer = Pick<ApiResponse<unknown>, 'code' | 'msg' | 'traceId'>;
+
 /** The data of one step log: the step, the answer's code, message and trace id, then the extra entries. */
-export function depositLogData(
-  step: string,
-  extra?: Record<string, unknown>,
-  response?: Pick<ApiResponse<unknown>, 'code' | 'msg' | 'traceId'>,
-): Record<string, unknown> {
-  const data: Record<string, unknown> = { step };
-  if (response) {
-    data.code = response.code;
-    data.msg = response.msg;
-    data.traceId = response.traceId ?? '';
-  }
-  return { ...data, ...extra };
+export function depositLogData<S extends DepositStep>(
+  step: S,
+  extra: DepositStepExtras[S],
+  response?: StepAnswer,
+): DepositStepLog {
+  const answer: DepositStepAnswer = response
+    ? { code: response.code, msg: response.msg, traceId: response.traceId ?? '' }
+    : {};
+  return { step, ...answer, ...extra };
 }
 
 /** Reports a failed deposit step (only once crash reporting runs); a failure of the report is swallowed. */
-export function captureDepositLog(
-  step: string,
-  extra?: Record<string, unknown>,
-  response?: Pick<ApiResponse<unknown>, 'code' | 'msg' | 'traceId'>,
+export function captureDepositLog<S extends DepositStep>(
+  step: S,
+  extra: DepositStepExtras[S],
+  response?: StepAnswer,
 ): void {
   runGuardedReport('captureDepositLog', () => {
     const tags = { Deposit: 'Deposit', deviceId: currentDeviceId(), hot_version: currentHotVersion() };

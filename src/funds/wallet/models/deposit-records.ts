@@ -168,6 +168,20 @@ export function typedAmountNumber(amountText: string): LosslessNumber | number {
   return parseNumber(text) ?? 0;
 }
 
+/**
+ * The routing parameters, keys in order: the residence's country key ("" without one), its area
+ * only for the country with areas, the customer's uuid, the target currency and the amount as
+ * typed. The later steps keep them: the pre-confirmation sends them again, the order reads the
+ * country and area from them.
+ */
+export interface DepositRoutingParams {
+  countryKey: string;
+  areaKey?: string;
+  uid: string;
+  originalCurrency: string;
+  originalAmount: LosslessNumber | number;
+}
+
 /** The route argument of the payment-method page. */
 export interface DepositPaymentArgs {
   readonly methods: readonly PaymentMethod[];
@@ -177,7 +191,7 @@ export interface DepositPaymentArgs {
   /** The amount as typed, commas removed: what the requests send. */
   readonly amountText: string;
   readonly currency: string;
-  readonly routingParams: JsonMap;
+  readonly routingParams: DepositRoutingParams;
   readonly residenceLabel?: string;
   readonly residenceName?: string;
   readonly residenceLocalName?: string;

@@ -11,7 +11,7 @@ import type { ApiResponse } from '../../../net/http/api-response';
 import { RawParseType, RequestMethod, SceneType } from '../../../net/http/request-extras';
 import type { CancelToken } from '../../../platform/cancel-token';
 import { DepositOrderResult, DepositPreconfirm } from '../models/deposit-order-records';
-import { DepositResidence, PaymentMethod } from '../models/deposit-records';
+import { DepositResidence, type DepositRoutingParams, PaymentMethod } from '../models/deposit-records';
 
 export const DEPOSIT_PATHS = {
   residence: '/v2/user/residence',
@@ -83,9 +83,14 @@ export function fetchDepositLimits(
   });
 }
 
+/** The pre-confirmation of one method: the routing parameters and the method's category. */
+export interface DepositPreconfirmBody extends DepositRoutingParams {
+  categoryCode: string;
+}
+
 /** The payment methods of the routing parameters (encrypted; the answer read as text first). */
 export function fetchPaymentMethods(
-  params: JsonMap,
+  params: DepositRoutingParams,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<PaymentMethod>> {
   return DEPOSIT_ENDPOINTS.routing.request({ cancelToken, body: params });
@@ -93,7 +98,7 @@ export function fetchPaymentMethods(
 
 /** The routing's pre-confirmation of one method (encrypted; the answer read as text first). */
 export function requestDepositPreconfirm(
-  body: JsonMap,
+  body: DepositPreconfirmBody,
   cancelToken?: CancelToken,
 ): Promise<ApiResponse<DepositPreconfirm>> {
   return DEPOSIT_ENDPOINTS.preconfirm.request({ cancelToken, body });
