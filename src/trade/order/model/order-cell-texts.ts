@@ -61,7 +61,7 @@ export function directionText(code: number | undefined): string {
  * direction and the volume closed (`lots` when only part of it was).
  */
 export function closeResultSpoken(closedText: string, order: MtOrder, lots?: string): string {
-  const volume = lots === undefined ? orderVolumeText(order) : `${lots}${translate('tips_order_volume')}`;
+  const volume = lots === undefined ? orderVolumeText(order) : lotsText(lots);
   const symbol = order.symbol ?? '';
   return `${closedText}: ${symbol} ${directionText(directionCode(order))} ${volume}`;
 }
@@ -105,7 +105,15 @@ export function orderVolumeText(order: MtOrder): string {
     const step = order.numberText('volume_step');
     decimals = step === undefined ? 2 : decimalPlacesOf(step);
   }
-  return `${formatAmount(value, decimals)}${translate('tips_order_volume')}`;
+  return lotsText(value, decimals);
+}
+
+/**
+ * A volume in lots as every page writes it: grouped, with the volume's two decimals (more where
+ * the symbol's step has them), then the unit ("2.00 lots"); no number counts as 0.
+ */
+export function lotsText(lots: string | number | null | undefined, stepDecimals = 2): string {
+  return `${formatAmount(lots ?? 0, Math.max(2, stepDecimals))}${translate('tips_order_volume')}`;
 }
 
 /** A number field fixed to `decimals`; undefined when the field is missing. */

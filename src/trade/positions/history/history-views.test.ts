@@ -20,13 +20,13 @@ describe('the history views', () => {
     expect(historyFooterText(status, limit)).toBe(text);
   });
 
-  it('the totals are plain number texts; a missing volume is 0 with the unit', () => {
-    expect(summaryTexts(null)).toEqual(['0tips_order_volume', '', '']);
+  it('the volume total is written as every volume is (a missing one is 0.00); the others are plain number texts', () => {
+    expect(summaryTexts(null)).toEqual(['0.00tips_order_volume', '', '']);
     const s = new OrderHistorySummary(
       HistoryDecimal.ofFraction(12.5),
       HistoryDecimal.ofInteger(-3n),
       undefined,
     );
-    expect(summaryTexts(s)).toEqual(['12.5tips_order_volume', '-3', '']);
+    expect(summaryTexts(s)).toEqual(['12.50tips_order_volume', '-3', '']);
   });
 });

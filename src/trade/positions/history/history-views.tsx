@@ -7,6 +7,7 @@ import { translate } from '../../../core/i18n/translate';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { LoadStatus, type LoadStatusMember } from '../../../ui/widgets/refresh/refresh-controller';
 import { RingSpinner } from '../../../ui/widgets/refresh/refresh-icons';
+import { lotsText } from '../../order/model/order-cell-texts';
 import type { OrderHistorySummary } from './history-records';
 import styles from './history-views.module.css';
 import type { OrderHistoryController } from './order-history-controller';
@@ -57,7 +58,7 @@ function SummaryColumn({ caption, value, testId }: { caption: string; value: str
 /** The three totals as their plain number texts: volume (0 when none) with the unit, commission, net profit. */
 export function summaryTexts(summary: OrderHistorySummary | null): [string, string, string] {
   return [
-    `${summary?.fixed_total_volume?.toString() ?? '0'}${translate('tips_order_volume')}`,
+    lotsText(summary?.fixed_total_volume?.toString() ?? '0'),
     summary?.fixed_commission?.toString() ?? '',
     summary?.fixed_net_profit?.toString() ?? '',
   ];

@@ -14,6 +14,7 @@ import {
   decimalPlacesOf,
 } from '../../../domain/money/decimal-text';
 import { formatAmount, formatNumberText, formatPrice } from '../../../domain/money/money-texts';
+import { lotsText } from '../../order/model/order-cell-texts';
 import type { HistoryDecimal, HistoryOrderRecord } from './history-records';
 
 export const BUY_COLOR = 'var(--palette-green-text)';
@@ -114,7 +115,9 @@ export class OrderHistoryItemPresenter {
     );
     this.netProfitText = signed(net);
     this.netProfitIsLoss = Number(net) < 0;
-    this.volumeText = `${this.volumeNumber()}${translate('tips_order_volume')}`;
+    this.volumeText = this.isMt4
+      ? lotsText(this.lots(), this.soldOut ? 2 : this.lotStepDecimals())
+      : lotsText(num(this.record.volume as HistoryDecimal | undefined), this.lotStepDecimals());
     const digits = int(r.digits);
     const price = (key: 'open_price' | 'close_price') =>
       (r[key] as HistoryDecimal | undefined) ??
@@ -165,11 +168,6 @@ export class OrderHistoryItemPresenter {
     const step = text(this.record.lot_step as HistoryDecimal | undefined);
     if (step === undefined) return 2;
     return decimalPlacesOf(this.isMt4 ? decimalDivide(step, '100') : step);
-  }
-
-  private volumeNumber(): string {
-    if (this.isMt4) return formatAmount(this.lots(), this.soldOut ? 2 : this.lotStepDecimals());
-    return formatAmount(num(this.record.volume as HistoryDecimal | undefined), this.lotStepDecimals());
   }
 
   private notional(): string {

@@ -238,7 +238,11 @@ describe('the order cell', () => {
   it.each([
     ['MT4 lot step 1', { platform: 'MT4', volume: 150, lot_step: 1 }, '1.50tips_order_volume'],
     ['MT4 sold out', { platform: 'MT4', volume: 150, lot_step: 10, soldOut: true }, '1.50tips_order_volume'],
-    ['MT5 step 0.1', { platform: 'MT5', volume: 1.25, volume_step: 0.1 }, '1.3tips_order_volume'],
+    [
+      'MT5 step 0.1: never fewer than two decimals',
+      { platform: 'MT5', volume: 1.25, volume_step: 0.1 },
+      '1.25tips_order_volume',
+    ],
     ['MT5 no step', { platform: 'MT5', volume: 1 }, '1.00tips_order_volume'],
   ])('the volume, %s', (_name, fields, text) => {
     expect(orderVolumeText(order(fields))).toBe(text);

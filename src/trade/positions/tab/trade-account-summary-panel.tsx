@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { AppType, multiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { currentAccountPlatform } from '../../../domain/money/account-currency';
-import { decimalAdd, formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
+import { decimalAdd } from '../../../domain/money/decimal-text';
 import { formatMoney } from '../../../domain/money/money-texts';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { paletteVar } from '../../../ui/theme/css-variables';
@@ -15,6 +15,7 @@ import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { pillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { TabPageView } from '../../../ui/widgets/tab-page-view';
 import type { MtOrder } from '../../order/model/mt-order';
+import { lotsText } from '../../order/model/order-cell-texts';
 import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
 import { ORDER_TAB_KEYS, type OrderHomeController } from './order-home-controller';
 import { OrderSortType, type OrderSortTypeMember, SortState } from './order-list-filter';
@@ -59,17 +60,15 @@ export function sortHeaderColumns(
 
 /** The totals card texts of today's closed orders shown. */
 export function todayClosedTotals(orders: readonly MtOrder[], account: TradeAccountInfo | null) {
-  const unit = translate('tips_order_volume');
-  if (orders.length === 0) return { volume: `0${unit}`, profit: formatMoney(0, account?.currency) };
+  if (orders.length === 0) return { volume: lotsText(0), profit: formatMoney(0, account?.currency) };
   let volume = '0';
   let net = '0';
   for (const o of orders) {
     volume = decimalAdd(volume, String(o.volume ?? 0));
     net = decimalAdd(decimalAdd(net, String(o.profit ?? 0)), String(o.storage ?? 0));
   }
-  const two = (t: string) => formatDecimal(tryParseDecimal(t) ?? '0', 2);
   return {
-    volume: `${two(volume)}${unit}`,
+    volume: lotsText(volume),
     profit: formatMoney(net, account?.currency, { signed: true }),
   };
 }
