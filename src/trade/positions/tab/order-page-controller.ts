@@ -440,7 +440,11 @@ export class OrderPageController extends LoadingStateController {
       const after = this.figuresAfter;
       const times = run.positions.tracker.quoteTimes;
       const stale = run.list.some((p) => p.soldOut === false && (times.get(p.symbol ?? '') ?? -1) < after);
-      if (stale) return;
+      if (stale) {
+        // The rows and the header's sum move on; the account figures stay the server's.
+        run.positions.publishProfits(run.profits);
+        return;
+      }
       this.figuresAfter = null;
     }
     const figures = run.sums.snapshot();
