@@ -12,6 +12,7 @@ import type { BankCountry, BankInfo } from '../models/bank-records';
 import type { FundOrder } from '../models/fund-order';
 import type { WithdrawalAccount } from '../models/payee-accounts';
 import type { PayeeSaveBody } from '../models/payee-save-body';
+import type { OrderPayeeKey, OrderPayeeParams, OrderPayeeSource } from '../services/fund-api';
 
 export { CascadeOption, LabelValue } from '../models/area-options';
 export { PayeeBankCountry, PayeeBankCountryList } from '../models/bank-records';
@@ -166,7 +167,9 @@ export function cryptoPayeeBody(form: { chain?: string | null; address?: string 
   };
 }
 
-const PARAMS_BY_TYPE: Readonly<Record<string, readonly (readonly [string, keyof WithdrawalAccount])[]>> = {
+const PARAMS_BY_TYPE: Readonly<
+  Record<string, readonly (readonly [OrderPayeeKey, keyof WithdrawalAccount])[]>
+> = {
   bankcard: [
     ['bank_code', 'bank_card'],
     ['bank_id', 'bank_id'],
@@ -191,8 +194,8 @@ const PARAMS_BY_TYPE: Readonly<Record<string, readonly (readonly [string, keyof 
 };
 
 /** The chosen payee as the order update's "params": texts, absent values "". */
-export function orderPayeeParams(account: WithdrawalAccount): Record<string, string> {
-  const out: Record<string, string> = {};
+export function orderPayeeParams(account: WithdrawalAccount): OrderPayeeParams {
+  const out: OrderPayeeParams = {};
   for (const [key, field] of PARAMS_BY_TYPE[account.type ?? ''] ?? []) {
     const value = account[field];
     out[key] = value === undefined || value === null ? '' : String(value);
@@ -200,7 +203,8 @@ export function orderPayeeParams(account: WithdrawalAccount): Record<string, str
   return out;
 }
 
-const SOURCE_BY_MODE: Readonly<Record<string, readonly (keyof FundOrder & string)[]>> = {
+/** The payee fields of each method's source; the restructure flag follows them. */
+const SOURCE_BY_MODE: Readonly<Record<string, readonly OrderPayeeKey[]>> = {
   telegraphic_withdrawal: [
     'bank_address',
     'bank_code',
@@ -210,16 +214,18 @@ const SOURCE_BY_MODE: Readonly<Record<string, readonly (keyof FundOrder & string
     'receivable_address',
     'swift_code',
     'user_name',
-    'withdrawRestructFlag',
   ],
-  bank_transfer: ['bank_code', 'bank_id', 'bank_name', 'branch_name', 'user_name', 'withdrawRestructFlag'],
-  digital_withdrawal: ['bank_id', 'payee', 'receivable_address', 'withdrawRestructFlag'],
+  bank_transfer: ['bank_code', 'bank_id', 'bank_name', 'branch_name', 'user_name'],
+  digital_withdrawal: ['bank_id', 'payee', 'receivable_address'],
 };
 
-/** The order's own values as the order update's "source"; absent values stay null. */
-export function orderPayeeSource(order: FundOrder): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key of SOURCE_BY_MODE[order.operation_mode ?? ''] ?? []) out[key] = order[key] ?? null;
+/** The order's own values as the order update's "source"; absent values stay null; none for another method. */
+export function orderPayeeSource(order: FundOrder): OrderPayeeSource {
+  const keys = SOURCE_BY_MODE[order.operation_mode ?? ''];
+  if (!keys) return {};
+  const out: OrderPayeeSource = {};
+  for (const key of keys) out[key] = order[key] ?? null;
+  out.withdrawRestructFlag = order.withdrawRestructFlag ?? null;
   return out;
 }
 

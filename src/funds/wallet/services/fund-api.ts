@@ -134,12 +134,35 @@ export interface FundOrderActionBody {
   withdrawRestructFlag: number | null;
 }
 
+/** The payee fields of a withdrawal order that its update names, under the order's own keys. */
+export type OrderPayeeKey =
+  | 'bank_address'
+  | 'bank_code'
+  | 'bank_id'
+  | 'bank_name'
+  | 'bank_remark'
+  | 'branch_name'
+  | 'channel_code'
+  | 'ifsc'
+  | 'payee'
+  | 'receivable_address'
+  | 'swift_code'
+  | 'user_name';
+
+/** The payee an order update moves the order to: the fields of its method, a text or null each. */
+export type OrderPayeeParams = { [K in OrderPayeeKey]?: string | null };
+
+/** The order's own payee fields as they were, and its restructure flag, last. */
+export interface OrderPayeeSource extends OrderPayeeParams {
+  withdrawRestructFlag?: number | null;
+}
+
 /**
  * The payee update of a failed withdrawal order: the payee's fields and where they came from, the
  * order's serial, the status asked for and the update's kind; a verify token, when given, last.
  */
 export interface FundOrderUpdateBody {
-  data: { params: Record<string, unknown>; source: Record<string, unknown> };
+  data: { params: OrderPayeeParams; source: OrderPayeeSource };
   serial: string | null;
   status: string;
   type: string;

@@ -29,7 +29,12 @@ import {
   payeeKindOf,
   type ZUAddPayeeTypeMember,
 } from '../../wallet/payees/payee-records';
-import { type FundOrderUpdateBody, requestFundOrderUpdate } from '../../wallet/services/fund-api';
+import {
+  type FundOrderUpdateBody,
+  type OrderPayeeParams,
+  type OrderPayeeSource,
+  requestFundOrderUpdate,
+} from '../../wallet/services/fund-api';
 import { fetchOrderPayees } from '../../wallet/services/payee-api';
 
 export const AGAIN_REMITTANCE = 'again_remittance';
@@ -74,8 +79,8 @@ export function operationModeLabel(mode: string | undefined): string {
  */
 export function submitOrderPayeeUpdate(
   order: FundOrder,
-  params: Record<string, unknown>,
-  source: Record<string, unknown>,
+  params: OrderPayeeParams,
+  source: OrderPayeeSource,
   verifyToken?: string | null,
 ): Promise<ApiResponse> {
   const body: FundOrderUpdateBody = {

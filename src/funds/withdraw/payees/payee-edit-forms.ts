@@ -14,11 +14,11 @@ import type { BankInfo } from '../../wallet/models/bank-records';
 import { copyFundOrder, type FundOrder } from '../../wallet/models/fund-order';
 import type { PayeeSaveBody } from '../../wallet/models/payee-save-body';
 import { BankControlCache } from '../../wallet/services/bank-directory';
+import type { OrderPayeeParams, OrderPayeeSource } from '../../wallet/services/fund-api';
 import { submitPayee } from '../../wallet/services/payee-api';
 import { withdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
 import { payeeTypeOfMode, submitOrderPayeeUpdate } from './order-payee-modify-controller';
 
-type Body = Record<string, unknown>;
 type Text = string | undefined;
 export type FormField =
   | 'bank_address'
@@ -91,8 +91,8 @@ export abstract class PayeeEditForm {
     return Object.values(this.verdict()).every((e) => e === undefined);
   }
 
-  abstract params(): Body;
-  abstract source(): Body;
+  abstract params(): OrderPayeeParams;
+  abstract source(): OrderPayeeSource;
   /** The payee save's body; none for the form that saves no payee. */
   abstract payeeBody(): PayeeSaveBody | null;
 
@@ -174,9 +174,9 @@ export class BankPayeeEditForm extends PayeeEditForm {
     return this.ifscApplies && (this.copy.ifsc ?? '') !== '';
   }
 
-  params(): Body {
+  params(): OrderPayeeParams {
     const c = this.copy;
-    const body: Body = {
+    const body: OrderPayeeParams = {
       bank_code: c.bank_code ?? null,
       bank_name: this.selectedBank?.key ?? null,
       branch_name: c.branch_name ?? null,
@@ -187,9 +187,9 @@ export class BankPayeeEditForm extends PayeeEditForm {
     return body;
   }
 
-  source(): Body {
+  source(): OrderPayeeSource {
     const o = this.loaded;
-    const body: Body = {
+    const body: OrderPayeeSource = {
       bank_code: o.bank_code ?? null,
       bank_name: o.bank_name ?? null,
       branch_name: o.branch_name ?? null,
@@ -233,7 +233,7 @@ export class WirePayeeEditForm extends PayeeEditForm {
     };
   }
 
-  params(): Body {
+  params(): OrderPayeeParams {
     const c = this.copy;
     return {
       bank_address: c.bank_address ?? null,
@@ -248,7 +248,7 @@ export class WirePayeeEditForm extends PayeeEditForm {
     };
   }
 
-  source(): Body {
+  source(): OrderPayeeSource {
     const o = this.loaded;
     return {
       bank_address: o.bank_address ?? null,
@@ -285,15 +285,15 @@ export class DigitalPayeeEditForm extends PayeeEditForm {
     return { receivable_address: this.required('receivable_address', 'error_walletAddressRequired') };
   }
 
-  params(): Body {
-    const body: Body = { receivable_address: this.copy.receivable_address ?? null };
+  params(): OrderPayeeParams {
+    const body: OrderPayeeParams = { receivable_address: this.copy.receivable_address ?? null };
     if (this.copy.bank_id) body.bank_id = this.copy.bank_id;
     return body;
   }
 
-  source(): Body {
+  source(): OrderPayeeSource {
     const o = this.loaded;
-    const body: Body = {
+    const body: OrderPayeeSource = {
       payee: o.payee ?? null,
       receivable_address: o.receivable_address ?? null,
       withdrawRestructFlag: o.withdrawRestructFlag ?? null,
@@ -398,14 +398,14 @@ export class EWalletPayeeEditForm extends PayeeEditForm {
     }
   }
 
-  params(): Body {
+  params(): OrderPayeeParams {
     return {
       channel_code: this.copy.channel_code ?? null,
       receivable_address: this.copy.receivable_address ?? null,
     };
   }
 
-  source(): Body {
+  source(): OrderPayeeSource {
     const o = this.loaded;
     return {
       channel_code: o.channel_code ?? null,
