@@ -37,6 +37,15 @@ export interface ModifyOrderBody {
   type?: number;
 }
 
+/** What a position is closed with: its symbol, the volume as typed, on MT5 its "cmd", its remark when it has one. */
+export interface ClosePositionQuery {
+  symbol: string;
+  volume: string;
+  /** As the position was read: a code past a double's range stays whole. */
+  cmd?: number | bigint;
+  comment?: string;
+}
+
 export const PLACE_ORDER = defineEndpoint({
   path: '/v2/trade/operate/place',
   method: RequestMethod.post,

@@ -14,7 +14,7 @@ import {
   parseDoubleLenient,
   truncateVolumeText,
 } from '../../../domain/money/decimal-text';
-import { CLOSE_POSITION } from '../../../domain/orders/order-endpoints';
+import { CLOSE_POSITION, type ClosePositionQuery } from '../../../domain/orders/order-endpoints';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { debugPrint } from '../../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
@@ -87,9 +87,9 @@ export class PositionCloseState {
   }
 
   /** The close query: symbol, volume as typed, the MT5 "cmd", a remark when there is one. */
-  buildQuery(): Record<string, unknown> {
+  buildQuery(): ClosePositionQuery {
     const o = this.order;
-    const query: Record<string, unknown> = { symbol: o.symbol ?? '', volume: this.volume };
+    const query: ClosePositionQuery = { symbol: o.symbol ?? '', volume: this.volume };
     if (o.platform?.toUpperCase() === 'MT5') query.cmd = o.cmd;
     if (o.comment) query.comment = o.comment;
     return query;
@@ -113,7 +113,7 @@ export class PositionCloseState {
       return;
     }
     const res = await operation.request({
-      queryParameters: this.buildQuery(),
+      queryParameters: { ...this.buildQuery() },
     });
     quickTrackingService().onEvent(CLOSE_EVENTS.state, null, {
       result: res.code === 0 ? 'success' : 'fail',
