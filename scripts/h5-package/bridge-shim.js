@@ -162,20 +162,22 @@
   if (stateIndex() === null) markEntry(0);
   else index = stateIndex();
   reportHistory();
-  // A navigation that leaves the document (a link, a form, the page's own script): its address,
-  // as the load-start of the shell's web view. Without the Navigation API only links are seen.
+  // A link that leaves the document: its address, as the load-start of the shell's web view.
+  let clicked = '';
+  document.addEventListener('click', (e) => {
+    const a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (!a || e.defaultPrevented) return;
+    const next = new URL(a.href, location.href);
+    if (next.href.split('#')[0] === location.href.split('#')[0] && next.hash) return;
+    clicked = next.href;
+    port.postMessage({ kind: 'navigation', href: next.href });
+  });
+  // Any other navigation that leaves the document (a form, the page's own script), where the
+  // Navigation API tells it.
   if (nav)
     nav.addEventListener('navigate', (e) => {
-      if (e.destination.sameDocument || e.hashChange) return;
+      if (e.destination.sameDocument || e.hashChange || e.destination.url === clicked) return;
       port.postMessage({ kind: 'navigation', href: e.destination.url });
-    });
-  else
-    document.addEventListener('click', (e) => {
-      const a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
-      if (!a || e.defaultPrevented) return;
-      const next = new URL(a.href, location.href);
-      if (next.href.split('#')[0] === location.href.split('#')[0] && next.hash) return;
-      port.postMessage({ kind: 'navigation', href: next.href });
     });
   window.addEventListener('hashchange', onEntry);
   window.addEventListener('popstate', onEntry);
