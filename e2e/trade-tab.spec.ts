@@ -273,9 +273,12 @@ test('in the background for 60 s the Trade tab sends nothing and keeps both stre
   // What the opening started (its subscription step, its quotes) is done before the app leaves.
   await page.clock.fastForward(1_000);
   await page.waitForLoadState('networkidle');
+  // What leaves the app: the app's own files (a chunk loaded late) come from the bundle on a phone.
+  const app = new URL(page.url()).origin;
   const sent: string[] = [];
   page.on('request', (r) => {
-    if (r.resourceType() !== 'websocket') sent.push(new URL(r.url()).pathname);
+    const url = new URL(r.url());
+    if (r.resourceType() !== 'websocket' && url.origin !== app) sent.push(url.pathname);
   });
   await setPageHidden(page, true);
   for (let s = 0; s < 60; s += 5) {
