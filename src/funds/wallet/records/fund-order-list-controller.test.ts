@@ -13,6 +13,7 @@ import {
   FundOrderTabsController,
   filterListKey,
 } from './fund-order-list-controller';
+import type { FundRecordQuery } from './fund-record-query';
 
 const testbed = simTestbed(async (f) => {
   await signInTestCustomer(f.sim);
@@ -30,7 +31,7 @@ afterEach(() => {
   locator.reset();
 });
 
-function list(tag: string, filterArgs: Record<string, unknown> | null = null): FundOrderListController {
+function list(tag: string, filterArgs: FundRecordQuery | null = null): FundOrderListController {
   // Not started: each test drives the loads itself.
   const c = new FundOrderListController(tag, filterArgs);
   opened.push(c);

@@ -18,9 +18,10 @@ import type { FundOrder, FundOrderList } from '../models/fund-order';
 import { WithdrawalSettingKind } from '../models/withdrawal-settings';
 import { bankDirectory } from '../services/bank-directory';
 import { countryDirectory } from '../services/country-directory';
-import { cachedFundOrders } from '../services/fund-api';
+import { cachedFundOrders, type FundOrderPageQuery } from '../services/fund-api';
 import { withdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { FundRecordFilterArgs } from './fund-record-options';
+import { type FundRecordQuery, isFundRecordQuery } from './fund-record-query';
 import { applyFreshAnswer, loadRecordPage, type PageLoad } from './record-paging';
 
 export const FUND_ORDER_PAGE_SIZE = 10;
@@ -40,7 +41,7 @@ export const FUND_ORDER_TABS = [
 const TYPE_TAGS: readonly string[] = ['deposit', 'transfer', 'withdrawal'];
 
 /** The filter arguments as a key: their JSON text with the keys sorted ("" for none). */
-export function filterListKey(args: Readonly<Record<string, unknown>>): string {
+export function filterListKey(args: Readonly<FundRecordQuery>): string {
   const keys = Object.keys(args).sort();
   return keys.length === 0 ? '' : JSON.stringify(Object.fromEntries(keys.map((k) => [k, args[k]])));
 }
@@ -65,7 +66,7 @@ export class FundOrderListController extends PageController {
 
   constructor(
     readonly tag: string,
-    readonly filterArgs: Readonly<Record<string, unknown>> | null = null,
+    readonly filterArgs: Readonly<FundRecordQuery> | null = null,
   ) {
     super();
     makeObservable<FundOrderListController, 'applyAnswer'>(this, {
@@ -87,8 +88,8 @@ export class FundOrderListController extends PageController {
   }
 
   /** The query of a page: page, size and source, then the type or the filter's entries. */
-  queryFor(page: number): Record<string, unknown> {
-    const query: Record<string, unknown> = { page, pageSize: this.pageSize, source: 'db' };
+  queryFor(page: number): FundOrderPageQuery {
+    const query: FundOrderPageQuery = { page, pageSize: this.pageSize, source: 'db' };
     if (TYPE_TAGS.includes(this.tag)) query.type = this.tag;
     if (this.tag === FILTER_LIST_TAG) Object.assign(query, this.filterArgs ?? {});
     return query;
@@ -135,7 +136,7 @@ export class FundOrderTabsController extends PageController {
   /** The tab shown: 0 to 3, or 4 while in filter mode. */
   currentIndex: number;
   /** The filter page's query, the filter mode's list arguments. */
-  filterArgs: Readonly<Record<string, unknown>> = {};
+  filterArgs: Readonly<FundRecordQuery> = {};
   private stopListening: (() => void) | null = null;
 
   constructor(
@@ -196,7 +197,7 @@ export class FundOrderTabsController extends PageController {
       Routes.fundRecordFilter,
       new FundRecordFilterArgs(operationType, 'audit'),
     );
-    if (this.isClosed || !isQueryMap(result) || Object.keys(result).length === 0) return;
+    if (this.isClosed || !isFundRecordQuery(result) || Object.keys(result).length === 0) return;
     runInAction(() => {
       this.filterArgs = result;
       this.currentIndex = FILTER_TAB_INDEX;
@@ -212,8 +213,4 @@ export class FundOrderTabsController extends PageController {
     for (const tab of FUND_ORDER_TABS.slice(0, 4))
       void locator.findIfRegistered(FundOrderListController, tab.key)?.reload();
   }
-}
-
-function isQueryMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -16,6 +16,7 @@ import {
   filterListKey,
 } from './fund-order-list-controller';
 import { FundOrderRow } from './fund-order-row';
+import type { FundRecordQuery } from './fund-record-query';
 import { PagedRecordList } from './record-list-frame';
 import styles from './record-row.module.css';
 
@@ -49,7 +50,7 @@ export function FundOrderListView({
   filterArgs = null,
 }: {
   tag: string;
-  filterArgs?: Readonly<Record<string, unknown>> | null;
+  filterArgs?: Readonly<FundRecordQuery> | null;
 }) {
   const c = useMountedController(
     FundOrderListController,

@@ -24,7 +24,17 @@ export const FILTER_QUERY_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 export const SMALLER_TIME_ERROR = 'error_fund_smallerTime';
 export const BIGGER_TIME_ERROR = 'error_fund_biggerTime';
 
+/**
+ * The filter's query map: the record lists send its entries as they are, so its keys are the
+ * lists' own (the audit list's and the wallet flow's differ) and its values texts, numbers or flags.
+ */
 export type FundRecordQuery = Record<string, string | number | boolean>;
+
+/** Whether a value the filter page closed with is a query map. */
+export function isFundRecordQuery(value: unknown): value is FundRecordQuery {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return Object.values(value).every((v) => ['string', 'number', 'boolean'].includes(typeof v));
+}
 
 /** The query map of the choices; `now` is the server's time, for a range without an end. */
 export function buildFundRecordQuery(c: FundRecordFilterChoices, now: Date): FundRecordQuery {

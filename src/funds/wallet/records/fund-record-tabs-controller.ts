@@ -21,7 +21,13 @@ import { TabController } from '../../../ui/tab-controller';
 import type { FundWallet } from '../models/fund-wallet';
 import { cachedWalletList } from '../services/fund-api';
 import { FundRecordFilterArgs } from './fund-record-options';
-import { operationModesOf, type RecordRangePresetMember, WalletFlowQuery } from './wallet-flow-query';
+import { type FundRecordQuery, isFundRecordQuery } from './fund-record-query';
+import {
+  type FlowParams,
+  operationModesOf,
+  type RecordRangePresetMember,
+  WalletFlowQuery,
+} from './wallet-flow-query';
 
 /** The record tabs of the wallet tab: label key and tab key, in order. */
 export const FUND_RECORD_TABS = [
@@ -35,7 +41,7 @@ export const FUND_RECORD_TABS = [
 export interface WalletFlowListRefresh {
   refresh(showCached?: boolean, walletId?: string): unknown;
   /** New filter parameters: the list shows loading and asks its first page with them. */
-  applyParams(params: Readonly<Record<string, unknown>>): unknown;
+  applyParams(params: Readonly<FlowParams>): unknown;
 }
 
 /** The key the wallet tab's record lists register under, tagged with their tab key. */
@@ -141,12 +147,12 @@ export class FundRecordTabsController extends PageController {
         typeof params.serial === 'string' ? params.serial : null,
       ),
     );
-    if (this.isClosed || typeof result !== 'object' || result === null || Array.isArray(result)) return;
-    this.applyFilterResult(result as Record<string, unknown>);
+    if (this.isClosed || !isFundRecordQuery(result)) return;
+    this.applyFilterResult(result);
   }
 
   /** The filter page's answer: stored, dispatched, and the tab bar moved to its kind. */
-  applyFilterResult(result: Readonly<Record<string, unknown>>): void {
+  applyFilterResult(result: Readonly<FundRecordQuery>): void {
     const kind = this.query.applyFilterResult(result, this.currentKey);
     this.queryChanged();
     this.dispatch();

@@ -11,6 +11,7 @@ import type { ApiResponse } from '../../../net/http/api-response';
 import type { CancelToken } from '../../../platform/cancel-token';
 import { mergeKeyedRows, pageOutOfLine } from '../../../ui/widgets/refresh/paged-rows';
 import type { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
+import type { FundOrderPageQuery, WalletFlowPageQuery } from '../services/fund-api';
 
 export interface PagedRecords<T> {
   records: T[];
@@ -71,7 +72,7 @@ export interface LoadedRecordList {
   page: number;
   readonly isClosed: boolean;
   readonly cancelToken: CancelToken;
-  queryFor(page: number): Record<string, unknown>;
+  queryFor(page: number): FundOrderPageQuery | WalletFlowPageQuery;
 }
 
 /**
@@ -87,7 +88,7 @@ export async function loadRecordPage<L>(
 ): Promise<void> {
   const page = loadMore ? list.page + 1 : 1;
   const answers = read({
-    queryParameters: list.queryFor(page),
+    queryParameters: { ...list.queryFor(page) },
     isShowErrorTip: false,
     pageRoute: Routes.fundManager,
     cancelToken: list.cancelToken,

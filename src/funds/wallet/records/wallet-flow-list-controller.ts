@@ -12,9 +12,10 @@ import { PageController } from '../../../ui/controller/base-controller';
 import { serverNow } from '../../../ui/sheets/date-wheel-model';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import type { FundFlowRecord, WalletFlowList } from '../models/wallet-flow';
-import { cachedWalletFlow } from '../services/fund-api';
+import { cachedWalletFlow, type WalletFlowPageQuery } from '../services/fund-api';
 import { FundRecordTabsController, type WalletFlowListRefresh } from './fund-record-tabs-controller';
 import { applyFreshAnswer, loadRecordPage, type PageLoad } from './record-paging';
+import type { FlowParams } from './wallet-flow-query';
 
 export const WALLET_FLOW_PAGE_SIZE = 20;
 const TYPE_TAGS: readonly string[] = ['deposit', 'transfer', 'withdrawal'];
@@ -28,7 +29,7 @@ function shownFlows(rows: readonly FundFlowRecord[]): FundFlowRecord[] {
 
 export class WalletFlowListController extends PageController implements WalletFlowListRefresh {
   readonly refreshState = new RefreshController();
-  filterParams: Readonly<Record<string, unknown>> = {};
+  filterParams: Readonly<FlowParams> = {};
   records: FundFlowRecord[] = [];
   page = 1;
   readonly pageSize = WALLET_FLOW_PAGE_SIZE;
@@ -73,15 +74,15 @@ export class WalletFlowListController extends PageController implements WalletFl
     return this.load({ showCached });
   }
 
-  applyParams(params: Readonly<Record<string, unknown>>): Promise<void> {
+  applyParams(params: Readonly<FlowParams>): Promise<void> {
     this.filterParams = params;
     this.cachedShown = false;
     this.showLoading();
     return this.load();
   }
 
-  queryFor(page: number): Record<string, unknown> {
-    const query: Record<string, unknown> = { wallet_id: this.walletId, page, pagesize: this.pageSize };
+  queryFor(page: number): WalletFlowPageQuery {
+    const query: WalletFlowPageQuery = { wallet_id: this.walletId, page, pagesize: this.pageSize };
     if (TYPE_TAGS.includes(this.tag)) query.operation_type = this.tag;
     return { ...query, ...this.filterParams };
   }

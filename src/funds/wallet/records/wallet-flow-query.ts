@@ -5,6 +5,7 @@
  */
 import { formatByPattern } from '../../../core/format/format';
 import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
+import type { FundRecordQuery } from './fund-record-query';
 
 export const RecordRangePreset = defineSimpleEnum('RecordRangePreset', [
   'oneMonth',
@@ -26,7 +27,8 @@ export function rangeDates(preset: RecordRangePresetMember, now: Date): { from: 
   return { from: formatByPattern(first, RANGE_PATTERN), to: formatByPattern(last, RANGE_PATTERN) };
 }
 
-export type FlowParams = Record<string, unknown>;
+/** A tab's filter parameters: the filter page's query map, with the range when one is chosen. */
+export type FlowParams = FundRecordQuery;
 
 export class WalletFlowQuery {
   preset: RecordRangePresetMember | null = null;
@@ -82,7 +84,7 @@ export class WalletFlowQuery {
    * then stays), and the rest as the parameters of its kind's tab (else the current one).
    * Returns the kind the answer chose, if any.
    */
-  applyFilterResult(result: Readonly<Record<string, unknown>>, currentKey: string): string | null {
+  applyFilterResult(result: Readonly<FundRecordQuery>, currentKey: string): string | null {
     const { from, to, operation_type: kind, ...rest } = result;
     if (typeof from === 'string' && typeof to === 'string') {
       this.from = from;

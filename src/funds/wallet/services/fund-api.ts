@@ -106,6 +106,28 @@ export function requestWalletCreation(
   return FUND_ENDPOINTS.createWallet.request({ body: { currency }, cancelToken });
 }
 
+/** A page of fund records asked of the database: the page and its size, then what it is narrowed to. */
+export interface FundOrderPageQuery {
+  page: number;
+  pageSize: number;
+  source: 'db';
+  /** The records of one type: "deposit", "transfer" or "withdrawal". */
+  type?: string;
+  /** The audit list, and the status its records are in. */
+  list?: 'audit';
+  status?: string;
+  /** The record of one serial. */
+  serial?: string;
+}
+
+/** A page of a wallet's money movements: the wallet, the page and its size, the movements of one type. */
+export interface WalletFlowPageQuery {
+  wallet_id: string;
+  page: number;
+  pagesize: number;
+  operation_type?: string;
+}
+
 /** A page of fund records. */
 export function fetchFundOrders(call: EndpointCall<FundOrderList>): Promise<ApiResponse<FundOrderList>> {
   return FUND_ENDPOINTS.orders.request(call);

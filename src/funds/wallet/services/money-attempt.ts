@@ -11,7 +11,7 @@ import type { ApiResponse } from '../../../net/http/api-response';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
 import type { CancelToken } from '../../../platform/cancel-token';
 import type { FundOrder } from '../models/fund-order';
-import { fetchFundOrders } from './fund-api';
+import { type FundOrderPageQuery, fetchFundOrders } from './fund-api';
 
 /** The server's answer to a serial it executed already (or never issued). */
 export const SERIAL_USED_CODE = 4002;
@@ -28,8 +28,9 @@ export async function findFundRecord(
   serial: string,
   cancelToken?: CancelToken,
 ): Promise<FundOrder | null | undefined> {
+  const query: FundOrderPageQuery = { page: 1, pageSize: 10, source: 'db', serial };
   const answer = await fetchFundOrders({
-    queryParameters: { page: 1, pageSize: 10, source: 'db', serial },
+    queryParameters: { ...query },
     isShowErrorTip: false,
     cancelToken,
   });

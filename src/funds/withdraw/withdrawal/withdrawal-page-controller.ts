@@ -43,7 +43,7 @@ import {
 } from '../../wallet/models/withdrawal-settings';
 import { bankDisplayName } from '../../wallet/payees/bank-display-name';
 import { bankDirectory } from '../../wallet/services/bank-directory';
-import { FUND_ENDPOINTS } from '../../wallet/services/fund-api';
+import { FUND_ENDPOINTS, type FundOrderPageQuery } from '../../wallet/services/fund-api';
 import { fundDataService } from '../../wallet/services/fund-data-service';
 import { fetchWithdrawalPayees } from '../../wallet/services/payee-api';
 import { withdrawalSettingsService } from '../../wallet/services/withdrawal-settings-service';
@@ -262,9 +262,9 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   }
 
   /** The order pages of the fund records tab, on the same back end as that tab asks them. */
-  private fetchOrders(query: Record<string, unknown>) {
+  private fetchOrders(query: FundOrderPageQuery) {
     return FUND_ENDPOINTS.crmOrders.request({
-      queryParameters: query,
+      queryParameters: { ...query },
       isShowErrorTip: false,
       cancelToken: this.cancelToken,
     });
