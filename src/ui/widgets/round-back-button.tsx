@@ -40,8 +40,11 @@ export function RoundBackButton({
   onTap,
   ariaDisabled,
   testId,
+  labelColor = paletteVar('textPrimary'),
 }: {
   label?: string;
+  /** The label's colour: the page's text colour unless the button stands over a picture. */
+  labelColor?: string;
   onTap?: () => void;
   /** Shown as unavailable while the tap still reaches the page (which ignores it for now). */
   ariaDisabled?: boolean;
@@ -66,9 +69,7 @@ export function RoundBackButton({
         <TintedIcon src={BACK_ARROW_ASSET} width={15.986} height={12.84} color={paletteVar('textPrimary')} />
         {pressed ? <span className={styles.overlay} /> : null}
       </span>
-      {hasLabel ? (
-        <TextV3 text={label} type={TextV3Type.bodyRegular} color={paletteVar('textPrimary')} />
-      ) : null}
+      {hasLabel ? <TextV3 text={label} type={TextV3Type.bodyRegular} color={labelColor} /> : null}
     </button>
   );
 }

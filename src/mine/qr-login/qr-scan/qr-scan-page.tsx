@@ -43,6 +43,7 @@ export const QrScanPage = observer(function QrScanPage() {
           <div className={styles.back} data-over-camera>
             <RoundBackButton
               label={translate('common_return')}
+              labelColor="var(--color-on-accent)"
               onTap={() => goBack()}
               testId="qr-scan-back"
             />
