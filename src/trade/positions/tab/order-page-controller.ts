@@ -1,6 +1,7 @@
 /**
  * The controller of the Trade tab page (`Routes.orderHome`): the current trading account, today's
- * closed profit, the account figures recomputed every 500 ms from the live positions, and the
+ * closed profit, the account figures recomputed every 500 ms from the live positions while the tab
+ * is on screen, and the
  * three lists (`OrderHomeController`), which reload on order events, on selecting the tab (a tap
  * on it while it shows too) and after an account change. The margin the free margin subtracts is
  * the server's: the account figures are read again on every change of the positions and every
@@ -14,7 +15,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { benchCounters } from '../../../core/config/build-settings';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { isTradeTabSelected, TradeTabSelectedEvent } from '../../../core/events/main-tab-events';
-import { appNavigator } from '../../../core/nav/app-navigator';
+import { appNavigator, appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { currencySymbol, formatMoney, formatPercent } from '../../../domain/money/money-texts';
 import { TODAY_PROFIT } from '../../../domain/orders/history-endpoints';
@@ -89,6 +90,21 @@ interface EquityRun {
   next: number;
   busyMs: number;
   readonly startedAt: number;
+}
+
+/**
+ * Whether the tab is on screen: the main tab page shows it and no page stands over that page (a
+ * sheet or dialog over it leaves it in view). Its ticks wait while it is not: no row or header of
+ * it is seen, and a page over it (the order page, a detail page) has the main thread to itself.
+ */
+function tabOnScreen(): boolean {
+  if (!isTradeTabSelected()) return false;
+  const routes = appNavigatorIfCreated()?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i];
+    if (route?.kind === 'page') return route.name === Routes.home;
+  }
+  return true;
 }
 
 /** A position's ticket and volume, made once per order (a record's ticket and volume never change). */
@@ -183,7 +199,12 @@ export class OrderPageController extends LoadingStateController {
     this.accountListener = listener;
     user()?.addLoginStateListener(listener);
     this.addSubscription(AppEventBus.listen(OrderSocketEvent, (e) => this.onOrderEvent(e)));
-    this.addSubscription(AppEventBus.listen(TradeTabSelectedEvent, () => this.reloadIfSignedIn()));
+    this.addSubscription(
+      AppEventBus.listen(TradeTabSelectedEvent, () => {
+        this.tickEquity();
+        this.reloadIfSignedIn();
+      }),
+    );
     const lifecycle = appLifecycle.listen((state) => {
       if (state === 'resumed') this.onAppResumed();
     });
@@ -366,7 +387,7 @@ export class OrderPageController extends LoadingStateController {
    * tasks for a long one. A tick while the last one still sums leaves it to finish.
    */
   tickEquity(): void {
-    if (this.equityRun) return;
+    if (this.equityRun || !tabOnScreen()) return;
     const positions = this.orderHome?.positions;
     const posAccount = positions?.account;
     if (!user()?.isLogin || !this.account || !positions || !posAccount) return;
