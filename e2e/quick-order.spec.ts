@@ -164,9 +164,12 @@ test("the sheet's own precheck refusing, the detail page's answer too old to sha
   await page.setViewportSize({ width: 390, height: 844 });
   await openSignedInHome(page, { login: customer.accounts[0].login, simUrl });
   await openByLink(page, 'BTCUSD');
-  await expect.poll(() => prechecks).toBe(1);
+  // The detail page's answer is in (its trade button waits for it) before the clock moves on, so
+  // that it is the old one: an answer still in flight would be fresh when it came.
+  const trade = await tradeButton(page, 'BTCUSD');
+  expect(prechecks).toBe(1);
   await page.clock.fastForward(11_000);
-  await (await tradeButton(page, 'BTCUSD')).click();
+  await trade.click();
   await expect(sheet(page)).toBeVisible();
   await animationsSettled(page);
   const s = sheet(page);
