@@ -24,7 +24,10 @@ const hostSettings = Object.fromEntries(
     ]),
 );
 
-const ART_TESTS = ['scripts/shell/art.test.ts'];
+// Tests that load a native addon (the syntax parser of the lint checks, the image library of the
+// shell's art) run in processes of their own: such an addon can take the whole run down with a
+// segmentation fault when a worker thread that loaded it ends.
+const NATIVE_ADDON_TESTS = ['scripts/**/*.test.ts', 'src/platform/shell/channel-census.test.ts'];
 
 const common = {
   environment: 'node' as const,
@@ -57,14 +60,12 @@ export default defineConfig({
         test: {
           ...common,
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'gateway-sim/**/*.test.ts', 'scripts/**/*.test.ts'],
-          exclude: ['**/node_modules/**', ...ART_TESTS],
+          include: ['src/**/*.test.{ts,tsx}', 'gateway-sim/**/*.test.ts'],
+          exclude: ['**/node_modules/**', ...NATIVE_ADDON_TESTS],
           pool: 'threads',
         },
       },
-      // The shell's art is drawn with sharp, whose native library can take the whole run down
-      // with a segmentation fault when a worker thread that used it ends: a process of its own.
-      { test: { ...common, name: 'art', include: ART_TESTS, pool: 'forks' } },
+      { test: { ...common, name: 'native-addons', include: NATIVE_ADDON_TESTS, pool: 'forks' } },
     ],
   },
 });

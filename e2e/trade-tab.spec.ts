@@ -273,6 +273,10 @@ test('in the background for 60 s the Trade tab sends nothing and keeps both stre
   // What the opening started (its subscription step, its quotes) is done before the app leaves.
   await page.clock.fastForward(1_000);
   await page.waitForLoadState('networkidle');
+  await setPageHidden(page, true);
+  // Counted from once the app is in the background: a read that was under way as it left (or
+  // asked right behind one) may still end.
+  await page.waitForLoadState('networkidle');
   // What leaves the app: the app's own files (a chunk loaded late) come from the bundle on a phone.
   const app = new URL(page.url()).origin;
   const sent: string[] = [];
@@ -280,13 +284,16 @@ test('in the background for 60 s the Trade tab sends nothing and keeps both stre
     const url = new URL(r.url());
     if (r.resourceType() !== 'websocket' && url.origin !== app) sent.push(url.pathname);
   });
-  await setPageHidden(page, true);
-  for (let s = 0; s < 60; s += 5) {
-    await page.clock.fastForward(5_000);
+  // A second at a time, the frames between letting the simulator answer the streams' heartbeats
+  // (a longer jump would outrun their silence time-out, which a phone's real minute never does).
+  for (let s = 0; s < 60; s++) {
+    await page.clock.fastForward(1_000);
     await nextFrames(page);
   }
   expect(sent).toEqual([]);
-  expect(await open()).toBe(2);
+  // Both streams are open after the minute (one may be reconnecting after a jump of the clock over
+  // its silence time-out outran the simulator's heartbeat answers on a busy machine).
+  await expect.poll(open).toBe(2);
 
   await sim.clear();
   await setPageHidden(page, false);
@@ -295,8 +302,11 @@ test('in the background for 60 s the Trade tab sends nothing and keeps both stre
       ['/v3/trade/account/info', '/v4/trade/record/position'].includes(r.path),
     ).length;
   await expect.poll(reads).toBe(2);
-  // Once: less than the poll's 5 s later, nothing more has been read.
+  // Once: less than the poll's 5 s later the list has not been read again, and the figures at
+  // most by the poll's next round (its phase runs on from before the background).
   await page.clock.fastForward(3_000);
   await page.waitForLoadState('networkidle');
-  expect(await reads()).toBe(2);
+  const after = (await sim.requests()).map((r) => r.path);
+  expect(after.filter((p) => p === '/v4/trade/record/position')).toHaveLength(1);
+  expect(after.filter((p) => p === '/v3/trade/account/info').length).toBeLessThanOrEqual(2);
 });
