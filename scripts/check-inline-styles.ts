@@ -15,7 +15,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseSync } from '@swc/core';
+import { type Node, parseSource } from './parsed-source';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const FOLDERS = ['src/funds', 'src/trade', 'src/mine'];
@@ -28,9 +28,6 @@ export interface FixedStyle {
   column: number;
   property: string;
 }
-
-// A loose view of the syntax tree's nodes: the check reads only a few kinds.
-type Node = any;
 
 function isFixed(node: Node): boolean {
   switch (node?.type) {
@@ -115,16 +112,8 @@ function keyName(key: Node): string {
 
 /** The fixed inline style properties of one view's source text. */
 export function findFixedStyles(text: string, fileName = 'view.tsx'): FixedStyle[] {
-  // The parser's places count on across calls and its module starts at the first statement, so
-  // the text is given an empty statement in front: the module then starts at the text's start.
-  const module = parseSync(`;${text}`, { syntax: 'typescript', tsx: fileName.endsWith('.tsx') });
-  const bytes = Buffer.from(`;${text}`, 'utf8');
-  const base = module.span.start;
-  const place = (offset: number): { line: number; column: number } => {
-    const before = bytes.subarray(0, offset - base).toString('utf8');
-    const lines = before.split('\n');
-    return { line: lines.length, column: (lines.at(-1)?.length ?? 0) + 1 };
-  };
+  const module = parseSource(text, fileName.endsWith('.tsx'));
+  const place = module.placeOf;
   const out: FixedStyle[] = [];
   const fixedNames = fixedConstNames(module.body);
   const typeStyle = (node: Node): void => {
@@ -164,9 +153,7 @@ export function findFixedStyles(text: string, fileName = 'view.tsx'): FixedStyle
     if (
       node.type === 'VariableDeclarator' &&
       node.init?.type === 'ObjectExpression' &&
-      /CSSProperties\b/.test(
-        bytes.subarray(node.id.span.start - base, node.init.span.start - base).toString(),
-      )
+      /CSSProperties\b/.test(module.sliceOf(node.id.span.start, node.init.span.start))
     ) {
       collect(node.init);
     }

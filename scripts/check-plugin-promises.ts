@@ -15,7 +15,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseSync } from '@swc/core';
+import { type Node, parseSource, walk } from './parsed-source';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** The plugin objects @capacitor/core exports (its other exports are not proxies). */
@@ -38,9 +38,6 @@ type Exports = 'all' | ReadonlySet<string>;
 
 const NONE: ReadonlySet<string> = new Set();
 const holds = (exports: Exports, name: string) => exports === 'all' || exports.has(name);
-
-// A loose view of the syntax tree's nodes: the check reads only a few kinds.
-type Node = any;
 
 const WRAPPERS = new Set([
   'ParenthesisExpression',
@@ -118,28 +115,12 @@ function returnedExpressions(fn: Fn): Node[] {
   return found;
 }
 
-/** Visits every node of a syntax tree, parents first. */
-export function walk(node: Node, visit: (node: Node) => void): void {
-  if (!node || typeof node !== 'object') return;
-  if (Array.isArray(node)) {
-    for (const child of node) walk(child, visit);
-    return;
-  }
-  if (typeof node.type === 'string') visit(node);
-  for (const key in node) if (key !== 'span') walk(node[key], visit);
-}
-
 export function findPluginPromises(
   source: string,
   fileName: string,
   exportsOf: PluginExports,
 ): PluginPromise[] {
-  // The parser's places count on across calls and its module starts at the first statement, so
-  // the text is given an empty statement in front: the module then starts at the text's start.
-  const text = `;${source}`;
-  const module = parseSync(text, { syntax: 'typescript', tsx: fileName.endsWith('.tsx') });
-  const bytes = Buffer.from(text, 'utf8');
-  const base = module.span.start;
+  const module = parseSource(source, fileName.endsWith('.tsx'));
   const plugins = new Set<string>();
   /** Names bound to a module's namespace (`const m = await import(x)`), with its plugin exports. */
   const namespaces = new Map<string, Exports>();
@@ -236,21 +217,9 @@ export function findPluginPromises(
   };
 
   const found: PluginPromise[] = [];
-  const place = (offset: number): { line: number; column: number } => {
-    const lines = bytes
-      .subarray(0, offset - base)
-      .toString('utf8')
-      .split('\n');
-    return { line: lines.length, column: (lines.at(-1)?.length ?? 0) + 1 };
-  };
   const check = (node: Node) => {
     if (!isPlugin(node)) return;
-    const { start, end } = node.span;
-    const snippet = bytes
-      .subarray(start - base, end - base)
-      .toString('utf8')
-      .replace(/\s+/g, ' ');
-    found.push({ ...place(start), text: snippet });
+    found.push({ ...module.placeOf(node.span.start), text: module.textOf(node).replace(/\s+/g, ' ') });
   };
   /** The first parameters of promise executors: `new Promise((resolve) => ...)`. */
   const resolvers = new Set<string>();
@@ -297,7 +266,7 @@ function localFile(specifier: string, fromFile: string): string | undefined {
 
 /** The exported `registerPlugin` constants of a file of src. */
 function registeredExports(path: string): ReadonlySet<string> {
-  const module = parseSync(readFileSync(path, 'utf8'), { syntax: 'typescript', tsx: path.endsWith('.tsx') });
+  const module = parseSource(readFileSync(path, 'utf8'), path.endsWith('.tsx'));
   const names = new Set<string>();
   for (const item of module.body as Node[]) {
     if (item.type !== 'ExportDeclaration' || item.declaration?.type !== 'VariableDeclaration') continue;

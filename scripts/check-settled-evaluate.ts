@@ -11,7 +11,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseSync } from '@swc/core';
+import { type Node, parseSource, walk } from './parsed-source';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -24,45 +24,25 @@ export interface PlainRouteEvaluate {
   text: string;
 }
 
-// A loose view of the syntax tree's nodes: the check reads only a few kinds.
-type Node = any;
-
 /** The plain evaluate calls of a module's source whose function changes a route. */
 export function plainRouteEvaluates(source: string): PlainRouteEvaluate[] {
-  // The parser's places count on across calls and its module starts at the first statement, so
-  // the text is given an empty statement in front: the module then starts at the text's start.
-  const module = parseSync(`;${source}`, { syntax: 'typescript' });
-  const bytes = Buffer.from(`;${source}`, 'utf8');
-  const base = module.span.start;
-  const text = (n: Node) => bytes.subarray(n.span.start - base, n.span.end - base).toString('utf8');
+  const parsed = parseSource(source);
   const found: PlainRouteEvaluate[] = [];
-  const visit = (node: Node): void => {
-    if (!node || typeof node !== 'object') return;
-    if (Array.isArray(node)) {
-      for (const child of node) visit(child);
-      return;
-    }
+  walk(parsed.body, (node: Node) => {
     if (
-      node.type === 'CallExpression' &&
-      node.callee?.type === 'MemberExpression' &&
-      node.callee.property?.type === 'Identifier' &&
-      node.callee.property.value === 'evaluate'
-    ) {
-      const fn = node.arguments[0]?.expression;
-      if (
-        (fn?.type === 'ArrowFunctionExpression' || fn?.type === 'FunctionExpression') &&
-        ROUTE_WORK.test(text(fn))
-      ) {
-        const line = bytes
-          .subarray(0, node.span.start - base)
-          .toString('utf8')
-          .split('\n').length;
-        found.push({ line, text: text(node.callee) });
-      }
-    }
-    for (const key in node) if (key !== 'span') visit(node[key]);
-  };
-  visit(module.body);
+      node.type !== 'CallExpression' ||
+      node.callee?.type !== 'MemberExpression' ||
+      node.callee.property?.type !== 'Identifier' ||
+      node.callee.property.value !== 'evaluate'
+    )
+      return;
+    const fn = node.arguments[0]?.expression;
+    if (
+      (fn?.type === 'ArrowFunctionExpression' || fn?.type === 'FunctionExpression') &&
+      ROUTE_WORK.test(parsed.textOf(fn))
+    )
+      found.push({ line: parsed.placeOf(node.span.start).line, text: parsed.textOf(node.callee) });
+  });
   return found;
 }
 

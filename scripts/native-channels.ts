@@ -7,8 +7,7 @@
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { parseSync } from '@swc/core';
-import { walk } from './check-plugin-promises';
+import { type Node, parseSource, walk } from './parsed-source';
 
 export interface ChannelUse {
   /** The channel, or null where the argument could not be read. */
@@ -22,8 +21,6 @@ export interface ChannelUse {
 const RECEIVERS = new Set(['native', 'registry', 'nativeRegistry']);
 
 type Value = string | { readonly [key: string]: Value } | undefined;
-// A loose view of the syntax tree's nodes: the scan reads only a few kinds.
-type Node = any;
 
 const WRAPPERS = new Set([
   'ParenthesisExpression',
@@ -47,21 +44,8 @@ class SourceIndex {
   file(path: string): Parsed {
     let file = this.files.get(path);
     if (!file) {
-      // The parser's places count on across calls and its module starts at the first statement:
-      // an empty statement in front makes the module start at the text's start.
-      const text = `;${readFileSync(path, 'utf8')}`;
-      const module = parseSync(text, { syntax: 'typescript', tsx: path.endsWith('.tsx') });
-      const bytes = Buffer.from(text, 'utf8');
-      const base = module.span.start;
-      file = {
-        path,
-        body: module.body,
-        line: (offset) =>
-          bytes
-            .subarray(0, offset - base)
-            .toString('utf8')
-            .split('\n').length,
-      };
+      const module = parseSource(readFileSync(path, 'utf8'), path.endsWith('.tsx'));
+      file = { path, body: module.body, line: (offset) => module.placeOf(offset).line };
       this.files.set(path, file);
     }
     return file;
