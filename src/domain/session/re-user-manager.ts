@@ -141,6 +141,8 @@ export class ReUserManager {
   proxyAddress: string | null = null;
   /** The current trading account as last fetched (written by `fetchTradeAccountInfo`). */
   keptAccount: TradeAccountInfo | null = null;
+  /** The last fresh answer kept: while it is `keptAccount`, cached answers leave it. */
+  private freshKept: TradeAccountInfo | null = null;
   private live: readonly TradeAccountInfo[] = [];
   private demo: readonly TradeAccountInfo[] = [];
   private audits: readonly AccountAuditRecord[] = [];
@@ -416,11 +418,6 @@ export class ReUserManager {
   // Accounts and profile
 
   /**
-   * The current trading account: a successful answer, cached or fresh, becomes the current
-   * account; the first fresh answer adopts its login and completes the call. Answers of a call
-   * started before a switch, sign-out or login are dropped.
-   */
-  /**
    * The current account as `fetchTradeAccountInfo` reads it, shared by the pages of one trip (the
    * quick order sheet, then the order page): the read in flight, or one that answered within
    * `SHARED_ACCOUNT_MS`, serves them all.
@@ -431,6 +428,16 @@ export class ReUserManager {
     );
   }
 
+  /** An order went out: the next page reads the account's figures again. */
+  forgetSharedAccountReads(): void {
+    sharedAccountReads.forget();
+  }
+
+  /**
+   * The current trading account: a successful answer becomes the current account (a cached one
+   * only while no fresh answer is kept); the first fresh answer adopts its login and completes
+   * the call. Answers of a call started before a switch, sign-out or login are dropped.
+   */
   fetchTradeAccountInfo(
     options: { notify?: boolean; useOcs?: boolean } = {},
   ): Promise<TradeAccountInfo | null> {
@@ -452,7 +459,12 @@ export class ReUserManager {
       answers,
       (answer, decide) => {
         if (this.generation !== started) return decide(null);
-        if (answer.code === 0) runInAction(() => (this.keptAccount = answer.data));
+        // A cached answer (of this read or of another one running beside it) never replaces a
+        // fresh answer already kept: it may be older than the figures on show.
+        if (answer.code === 0 && (!answer.fromCache || this.keptAccount !== this.freshKept)) {
+          runInAction(() => (this.keptAccount = answer.data));
+          if (!answer.fromCache) this.freshKept = answer.data;
+        }
         if (answer.fromCache || fresh) return;
         fresh = true;
         const fetched = this.keptAccount;

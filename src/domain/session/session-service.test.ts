@@ -283,6 +283,24 @@ describe('accounts and the current account', () => {
     expect((await pending)?.login).toBe(login);
   });
 
+  it('a cached answer never replaces a fresher account on show; a sent order ends the shared read', async () => {
+    await signInTestCustomer(sim());
+    const account = sim().data.customer.accounts.find((a) => a.login === user.accountId)!;
+    await user.fetchTradeAccountInfo({ useOcs: false }); // cached under its own key
+    const before = user.currentTradeAccount!.balance!;
+    account.balance += 5;
+    await user.fetchTradeAccountInfo();
+    // another read's cache still holds the old balance; its fresh answer fails
+    testbed().controls.script(ACCOUNT_PATHS.accountInfo, { delayMs: 100 });
+    expect((await user.fetchTradeAccountInfo({ useOcs: false }))?.balance).toBe(before + 5);
+
+    const shared = await user.fetchSharedTradeAccountInfo();
+    account.balance += 5;
+    expect((await user.fetchSharedTradeAccountInfo())?.balance).toBe(shared?.balance);
+    user.forgetSharedAccountReads();
+    expect((await user.fetchSharedTradeAccountInfo())?.balance).toBe(before + 10);
+  });
+
   it('a fresh answer with another login adopts it and is the result', async () => {
     const main = sim().data.customer;
     await signInTestCustomer(sim());

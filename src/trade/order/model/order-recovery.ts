@@ -9,6 +9,7 @@
 import { type JsonMap, parseJson, stringifyJson } from '../../../core/format/json';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { PENDING_LIST, POSITION_LIST } from '../../../domain/orders/order-endpoints';
+import { userManager } from '../../../domain/session/re-user-manager';
 import type { CancelToken } from '../../../platform/cancel-token';
 import { SharedRead } from '../../../platform/shared-read';
 import { type MtOrder, PlaceOrderResult } from './mt-order';
@@ -96,7 +97,7 @@ const sharedOpenTickets = new SharedRead<Set<string> | null>(OPEN_TICKETS_SHARED
 
 /**
  * The tickets of the open positions and pending orders now; none when a list cannot be read.
- * The pages of one trip share one read of the two lists (`forgetOpenOrderTickets` once an order
+ * The pages of one trip share one read of the two lists (`forgetReadsBeforeOrder` once an order
  * may have been placed).
  */
 export function openOrderTickets(cancelToken: CancelToken, account: string): Promise<Set<string> | null> {
@@ -110,9 +111,13 @@ export function openOrderTickets(cancelToken: CancelToken, account: string): Pro
   });
 }
 
-/** An order is on its way: the tickets read before it no longer say what is open. */
-export function forgetOpenOrderTickets(): void {
+/**
+ * An order is on its way (placed, closed or cancelled): the tickets and account figures read
+ * before it no longer say what is open, nor the margin left.
+ */
+export function forgetReadsBeforeOrder(): void {
   sharedOpenTickets.forget();
+  userManager().forgetSharedAccountReads();
 }
 
 function ticketOf(order: MtOrder): string {

@@ -20,6 +20,7 @@ import { debugPrint } from '../../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import type { MtOrder } from '../model/mt-order';
 import { closeResultSpoken } from '../model/order-cell-texts';
+import { forgetReadsBeforeOrder } from '../model/order-recovery';
 import { positionTicketKey } from '../model/position-profit';
 import { ticketOperation } from '../model/ticket-path';
 import { NO_TICKET_LOG } from './modify-tp-sl';
@@ -112,6 +113,7 @@ export class PositionCloseState {
       debugPrint(`${NO_TICKET_LOG}${this.order.toString()}`);
       return;
     }
+    forgetReadsBeforeOrder();
     const res = await operation.request({
       queryParameters: { ...this.buildQuery() },
     });

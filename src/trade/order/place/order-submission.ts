@@ -65,7 +65,7 @@ import { PlaceOrderResult } from '../model/mt-order';
 import { expirationTime, isInTodaySession } from '../model/order-expiry';
 import {
   findPlacedOrder,
-  forgetOpenOrderTickets,
+  forgetReadsBeforeOrder,
   openOrderTickets,
   type PlacedOrderQuery,
 } from '../model/order-recovery';
@@ -328,7 +328,7 @@ export class OrderSubmission {
     const sentFor = h.account;
     const body = this.buildBody(direction);
     const sentAt = clock().now();
-    forgetOpenOrderTickets();
+    forgetReadsBeforeOrder();
     const res = await PLACE_ORDER.request<PlaceOrderResult>({
       body,
       isShowErrorTip: false,

@@ -9,6 +9,7 @@ import { translate } from '../../../core/i18n/translate';
 import type { Endpoint } from '../../../net/client/endpoint';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
+import { forgetReadsBeforeOrder } from '../../order/model/order-recovery';
 import { ticketOperation } from '../../order/model/ticket-path';
 
 /** The toast of a ticket that cannot be sent. */
@@ -32,6 +33,7 @@ export async function sendOrderOperation(op: OrderOperation): Promise<boolean> {
     return false;
   }
   showLoading();
+  forgetReadsBeforeOrder();
   let code: number;
   try {
     const answer = await operation.request({ body: op.body });
