@@ -85,9 +85,10 @@ test('the production build requests no DNS link chunk before Home', async ({ bro
     const before = await requestsBeforeHome(page);
     expect(before.some((u) => /\/static\/index-[\w-]+\.js$/.test(u))).toBe(true);
     expect(before.filter((u) => DNS_LINK_CODE.test(u))).toEqual([]);
-    // Nor the areas' route bindings, the page loaders, the outside-request dispatcher or the quote
-    // stream's code: they come once Home answers taps.
-    const afterHome = /\/(area-bindings|page-loaders|route-dispatcher|quote-socket-service)-[\w-]+\.js$/;
+    // Nor the areas' route bindings, the page loaders, the outside-request dispatcher, the quote
+    // stream's code or the AES code (nothing before Home is enciphered): they come later.
+    const afterHome =
+      /\/(area-bindings|page-loaders|route-dispatcher|quote-socket-service|aes|config-envelope)-[\w-]+\.js$/;
     expect(before.filter((u) => afterHome.test(u))).toEqual([]);
     // They wait for an idle main thread (at most a second) and then come one after the other from
     // the preview server, which a busy machine can keep waiting longer than the poll's default 5 s.

@@ -5,6 +5,7 @@
  * their reason; nothing here throws.
  */
 import { clock as activeClock, type Clock } from '../../platform/clock';
+import { openConfigEnvelope } from '../shared/config-envelope';
 import type { LinkCipher } from '../shared/link-cipher';
 import type { ConfigCandidate, DnsConfigSource } from './dns-config-sources';
 import { DnsLinkConfig } from './dns-link-config';
@@ -36,7 +37,8 @@ export class DnsConfigFetcher {
   ) {}
 
   evaluate(envelope: string): ConfigEvaluation {
-    const plaintext = this.cipher.open(envelope);
+    // The DNS link's code carries the cipher's: a configuration opens where it arrives.
+    const plaintext = openConfigEnvelope(this.cipher.keyring, envelope);
     if (plaintext === null) return { reason: REJECT_BAD_CIPHER };
     let config: DnsLinkConfig | null;
     try {

@@ -27,9 +27,9 @@ function unsafeNodeNote(h: string) {
 }
 
 /** The JSON value of a node-list body: plain JSON, or an enciphered envelope opened first. */
-export function decodeNodeListText(text: string, cipher: LinkCipher): unknown {
+export async function decodeNodeListText(text: string, cipher: LinkCipher): Promise<unknown> {
   const trimmed = text.trim();
-  const plain = trimmed.startsWith('{') ? trimmed : cipher.open(trimmed);
+  const plain = trimmed.startsWith('{') ? trimmed : await cipher.open(trimmed);
   if (plain === null) throw new Error('node list envelope cannot be opened');
   return JSON.parse(plain);
 }
@@ -45,7 +45,7 @@ export async function fetchNodeList(
   let list: NodeListCache | null = null;
   if (outcome.status === 200 && outcome.body !== null) {
     try {
-      const value = decodeNodeListText(outcome.body, selector.cipher);
+      const value = await decodeNodeListText(outcome.body, selector.cipher);
       if (isJsonMap(value)) {
         const read = NodeListCache.fromJson(value, (h) => {
           if (!isDecided) selector.logger.log(unsafeNodeNote(h));

@@ -37,7 +37,7 @@ export const EXTERNAL_RACE_REASON = '外部列表重选';
 export async function applyPushNodeList(selector: NodeSelector, cipher: string): Promise<boolean> {
   let list: NodeListCache | null = null;
   try {
-    const plain = selector.cipher.open(cipher.trim());
+    const plain = await selector.cipher.open(cipher.trim());
     const value: unknown = plain === null ? null : JSON.parse(plain);
     if (isJsonMap(value)) list = NodeListCache.fromJson(value);
   } catch {

@@ -13,7 +13,6 @@ import { integerOf } from '../link-values';
 export type DnsKeyring = ReadonlyMap<number, Uint8Array>;
 
 export const ENVELOPE_NONCE_BYTES = 24;
-export const ENVELOPE_KEY_BYTES = 32;
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 

@@ -3,7 +3,7 @@ import { makeTestKeyring, sealEnvelope } from '../../../gateway-sim/link-envelop
 import { buildDnsKeyring, DROPPED_KEY_LOG, LinkCipher } from './link-cipher';
 
 describe('buildDnsKeyring', () => {
-  it('keeps 32-byte keys and drops other entries, logging only their versions', () => {
+  it('keeps 32-byte keys and drops other entries, logging only their versions', async () => {
     const ring = makeTestKeyring([1]);
     const lines: string[] = [];
     const short = Buffer.alloc(16, 7).toString('base64');
@@ -14,6 +14,6 @@ describe('buildDnsKeyring', () => {
     expect(lines).toEqual([DROPPED_KEY_LOG(2), DROPPED_KEY_LOG(3), DROPPED_KEY_LOG(4)]);
     expect(lines.join()).not.toContain(short);
     const cipher = new LinkCipher(keyring);
-    expect(cipher.open(sealEnvelope(ring.keys.get(1)!, 1, '{"i_data":[]}'))).toBe('{"i_data":[]}');
+    expect(await cipher.open(sealEnvelope(ring.keys.get(1)!, 1, '{"i_data":[]}'))).toBe('{"i_data":[]}');
   });
 });

@@ -6,7 +6,9 @@
 import { setting } from '../../core/config/build-settings';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { base64ToBytes } from '../../net/http/request-codec';
-import { type DnsKeyring, ENVELOPE_KEY_BYTES, openConfigEnvelope } from './config-envelope';
+import type { DnsKeyring } from './config-envelope';
+
+export const ENVELOPE_KEY_BYTES = 32;
 
 export const KEYRING_SETTINGS: Readonly<Record<number, string>> = {
   1: 'VITE_DNS_LINK_KEY_V1',
@@ -42,11 +44,19 @@ export function builtinDnsKeyring(): DnsKeyring {
   return buildDnsKeyring(entries);
 }
 
-/** Opens the enciphered link payloads (DNS link configurations, enciphered node lists). */
+/**
+ * Opens the enciphered link payloads (DNS link configurations, enciphered node lists). The
+ * envelope's code and the cipher's load with the first payload that is no plain JSON.
+ */
 export class LinkCipher {
   constructor(readonly keyring: DnsKeyring = new Map()) {}
 
-  open(envelopeText: string): string | null {
-    return openConfigEnvelope(this.keyring, envelopeText);
+  async open(envelopeText: string): Promise<string | null> {
+    try {
+      const { openConfigEnvelope } = await import('./config-envelope');
+      return openConfigEnvelope(this.keyring, envelopeText);
+    } catch {
+      return null;
+    }
   }
 }

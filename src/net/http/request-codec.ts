@@ -4,7 +4,7 @@
  * RSA-encrypted (PKCS#1 v1.5) with the back end's PEM public key. Nothing here logs a key or a
  * plaintext.
  */
-import { ecb } from '@noble/ciphers/aes.js';
+import { loadAesCode } from '../../platform/aes-code';
 import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 
 export { base64ToBytes, bytesToBase64 };
@@ -27,14 +27,17 @@ function aesKeyOf(keyText: string): Uint8Array {
 }
 
 /** AES-192-ECB-PKCS7 of the text's UTF-8 bytes, as base64. */
-export function encryptText(plaintext: string, keyText: string): string {
-  return bytesToBase64(ecb(aesKeyOf(keyText)).encrypt(encoder.encode(plaintext)));
+export async function encryptText(plaintext: string, keyText: string): Promise<string> {
+  const key = aesKeyOf(keyText);
+  const { ecb } = await loadAesCode();
+  return bytesToBase64(ecb(key).encrypt(encoder.encode(plaintext)));
 }
 
-/** The inverse of `encryptText`: the plaintext text (not parsed). Throws on any failure. */
-export function decryptText(ciphertext: string, keyText: string): string {
-  const plain = ecb(aesKeyOf(keyText)).decrypt(base64ToBytes(ciphertext.trim()));
-  return strictDecoder.decode(plain);
+/** The inverse of `encryptText`: the plaintext text (not parsed). Rejects on any failure. */
+export async function decryptText(ciphertext: string, keyText: string): Promise<string> {
+  const key = aesKeyOf(keyText);
+  const { ecb } = await loadAesCode();
+  return strictDecoder.decode(ecb(key).decrypt(base64ToBytes(ciphertext.trim())));
 }
 
 /** The RSA library is large and only needed once a request is encrypted: loaded on first use. */

@@ -94,15 +94,15 @@ describe('request encryption against the simulator', () => {
 });
 
 describe('request codec', () => {
-  it('round-trips parameters with a fresh key each time', () => {
+  it('round-trips parameters with a fresh key each time', async () => {
     const k1 = newRequestKey();
     const k2 = newRequestKey();
     expect(k1).toHaveLength(32);
     expect(k1).not.toBe(k2);
     const params = { password: 'p', n: 1 };
-    expect(encryptParams(params, k1)).not.toBe(encryptParams(params, k2));
-    expect(JSON.parse(decryptText(encryptParams(params, k1), k1))).toEqual(params);
-    expect(decryptText(sealAnswer(k1, { code: 0 }), k1)).toBe('{"code":0}');
+    expect(await encryptParams(params, k1)).not.toBe(await encryptParams(params, k2));
+    expect(JSON.parse(await decryptText(await encryptParams(params, k1), k1))).toEqual(params);
+    expect(await decryptText(sealAnswer(k1, { code: 0 }), k1)).toBe('{"code":0}');
   });
 
   it('wraps with PKCS#1 and X.509 PEM keys and refuses other forms', async () => {

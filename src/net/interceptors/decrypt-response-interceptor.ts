@@ -89,7 +89,7 @@ function isErrorEnvelope(map: JsonMap): boolean {
  * as plain JSON only when it is an error envelope: a plaintext success on an encrypted path is
  * not trusted and becomes code 251001.
  */
-export function decryptAnswer(answer: HttpResponse): void {
+export async function decryptAnswer(answer: HttpResponse): Promise<void> {
   if (!decrypts(answer)) return;
   const key = answer.requestOptions.extra[EXTRA_AES_KEY];
   const keyText = typeof key === 'string' ? key : '';
@@ -100,7 +100,7 @@ export function decryptAnswer(answer: HttpResponse): void {
   }
   debugPrint(DECRYPT_LOG.path(answer.requestOptions.path));
   try {
-    answer.data = parseJson(decryptText(textOf(answer.data), keyText));
+    answer.data = parseJson(await decryptText(textOf(answer.data), keyText));
     return;
   } catch (e) {
     debugPrint(DECRYPT_LOG.fallback(e));
@@ -120,10 +120,13 @@ export function decryptAnswer(answer: HttpResponse): void {
 }
 
 export class DecryptResponseInterceptor implements Interceptor {
-  /** Only a sign-in answer waits (for its tokens to be stored); any other passes at once. */
+  /**
+   * Only a sign-in answer (for its tokens to be stored) and an encrypted one (for the cipher's
+   * code) wait; any other passes at once.
+   */
   onResponse(answer: HttpResponse, handler: ResponseHandler): Promise<void> | undefined {
     if (carriesSignInTokens(answer)) return this.afterSignIn(answer, handler);
-    decryptAnswer(answer);
+    if (decrypts(answer)) return this.decrypted(answer, handler);
     handler.next(answer);
     return undefined;
   }
@@ -134,7 +137,11 @@ export class DecryptResponseInterceptor implements Interceptor {
     } catch {
       // storage not writable: the answer still reaches its caller
     }
-    decryptAnswer(answer);
+    await this.decrypted(answer, handler);
+  }
+
+  private async decrypted(answer: HttpResponse, handler: ResponseHandler): Promise<void> {
+    await decryptAnswer(answer);
     handler.next(answer);
   }
 }

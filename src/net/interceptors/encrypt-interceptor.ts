@@ -36,7 +36,7 @@ export function keepEncryptionForResend(request: { extra: Record<string, unknown
 }
 
 /** AES ciphertext (base64) of the map's JSON text under the request key. */
-export function encryptParams(map: Record<string, unknown>, keyText: string): string {
+export function encryptParams(map: Record<string, unknown>, keyText: string): Promise<string> {
   return encryptText(stringifyJson(map), keyText);
 }
 
@@ -108,9 +108,12 @@ export class EncryptInterceptor implements Interceptor {
       request.extra[EXTRA_AES_KEY] = keyText;
       if (request.method === 'POST') {
         const body = isJsonMap(request.body) ? request.body : {};
-        request.body = { data: encryptParams(body, keyText), key: wrapped };
+        request.body = { data: await encryptParams(body, keyText), key: wrapped };
       } else if (request.method === 'GET') {
-        request.queryParameters = { data: encryptParams(request.queryParameters, keyText), key: wrapped };
+        request.queryParameters = {
+          data: await encryptParams(request.queryParameters, keyText),
+          key: wrapped,
+        };
         request.extra[EXTRA_ENCRYPTED_AES_KEY] = wrapped;
       }
     } catch (e) {

@@ -4,11 +4,7 @@
  * posted to a worker, so that large values are sealed and opened off the main thread.
  */
 
-/**
- * The AES code of byte keys, loaded with their first use: the app's own boxes seal with the
- * install's `CryptoKey`, so neither the page nor the box worker carries it at start-up.
- */
-const aes = () => import('./box-aes');
+import { loadAesCode } from '../aes-code';
 
 export interface BoxCipher {
   encrypt(plain: Uint8Array): Promise<Uint8Array>;
@@ -34,13 +30,13 @@ export class AesBoxCipher implements BoxCipher {
   }
 
   async encrypt(plain: Uint8Array): Promise<Uint8Array> {
-    const { gcm } = await aes();
+    const { gcm } = await loadAesCode();
     const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
     return withNonce(nonce, gcm(this.key, nonce).encrypt(plain));
   }
 
   async decrypt(data: Uint8Array): Promise<Uint8Array> {
-    const { gcm } = await aes();
+    const { gcm } = await loadAesCode();
     return gcm(this.key, data.subarray(0, NONCE_BYTES)).decrypt(data.subarray(NONCE_BYTES));
   }
 
