@@ -29,9 +29,12 @@ export class PushLinkHandler {
 
   constructor(private readonly targets: PushLinkTargets) {}
 
-  /** Takes one pass-through message; the promise settles when its envelope has been handled. */
-  onMessage(message: string, extras: JsonMap | null): Promise<void> {
-    const envelope = parsePushLinkEnvelope(message, extras, this.targets.now());
+  /**
+   * Takes one pass-through message, received at `receivedAt` (epoch ms); the promise settles when
+   * its envelope has been handled.
+   */
+  onMessage(message: string, extras: JsonMap | null, receivedAt = this.targets.now()): Promise<void> {
+    const envelope = parsePushLinkEnvelope(message, extras, receivedAt);
     if (!envelope) return this.queue;
     const run = this.queue.then(() =>
       this.handle(envelope).catch((e) => this.targets.log(PUSH_FAILED_LOG(e))),

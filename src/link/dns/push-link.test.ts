@@ -149,7 +149,7 @@ function pushRig(options: { spyDns?: boolean } = {}) {
     await installed;
     native.emit(CUSTOM_MESSAGE_EVENTS, payload);
     await settle();
-    await switcher.pushHandler.onMessage('', null);
+    await switcher.handlePush('', null);
   };
   return { calls, push, rig, installed };
 }

@@ -10,6 +10,7 @@ import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { environmentConfig } from '../../core/config/environment-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { PushPassThroughEvent } from '../../core/events/push-pass-through-event';
+import type { JsonMap } from '../../core/format/json';
 import { hiveManager } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/client/api-client';
 import type { HttpConnection } from '../../net/http/http-client';
@@ -20,7 +21,7 @@ import { applyStreamLinkChange, reconnectStreamsOnNetworkReturn } from '../../ne
 import { clock } from '../../platform/clock';
 import type { DnsLinkProfile } from '../dns/dns-link-profile';
 import { DnsLinkState } from '../dns/dns-link-state';
-import { PushLinkHandler } from '../dns/push-link-handler';
+import type { PushLinkHandler } from '../dns/push-link-handler';
 import { nodeStreamUrl } from '../node/node-candidate';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
 import type { NodeSelector } from '../node/node-selector';
@@ -56,6 +57,7 @@ function authorityOf(url: string): string {
 export const FAULTS_CLEARED_LOG = '解除链路故障注入';
 export const FAULTS_SET_LOG = (summary: string) => `链路故障注入：${summary}`;
 export const FAULTS_SAVE_FAILED_LOG = (e: unknown) => `链路故障保存失败：${e}`;
+export const PUSH_CODE_FAILED_LOG = (e: unknown) => `透传链路消息的处理代码加载失败：${e}`;
 
 /** What the switcher needs of the hub: the connection factory's clients and the fault set. */
 export interface SwitcherHub {
@@ -85,20 +87,42 @@ export class BusinessLinkSwitcher {
   private followedSelector: NodeSelector | null = null;
   private connectivitySubscription: { cancel(): void } | null = null;
   private pushSubscription: { cancel(): void } | null = null;
-  /** Link envelopes of pass-through pushes, handled one at a time. */
-  readonly pushHandler: PushLinkHandler;
+  /**
+   * The handler of the link envelopes of pass-through pushes, one at a time; its code loads with
+   * the first push (none comes before Home answers taps).
+   */
+  private pushHandler: Promise<PushLinkHandler> | undefined;
 
-  constructor(private readonly sources: SwitcherSources) {
-    this.pushHandler = new PushLinkHandler({
-      applyPushNodeList: (cipher) => this.sources.selector().applyPushNodeList(cipher),
-      fetchNodeListFromPushCdn: (url) => this.sources.selector().fetchNodeListFromPushCdn(url),
-      applyDnsConfig: (cipher, source) =>
-        this.sources.hub?.().applyDnsConfig(cipher, source) ??
-        this.sources.dns().applyConfigText(cipher, source),
-      setPushCdnUrl: (url) => this.sources.dns().setPushCdnUrl(url),
-      log: linkLog,
-      now: () => clock().now(),
+  constructor(private readonly sources: SwitcherSources) {}
+
+  /**
+   * Takes one pass-through message; the promise settles when it, and every message before it, has
+   * been handled. Messages are handled in their arrival order, each as of its arrival time.
+   */
+  handlePush(message: string, extras: JsonMap | null): Promise<void> {
+    const receivedAt = clock().now();
+    this.pushHandler ??= import('../dns/push-link-handler').then(
+      ({ PushLinkHandler }) =>
+        new PushLinkHandler({
+          applyPushNodeList: (cipher) => this.sources.selector().applyPushNodeList(cipher),
+          fetchNodeListFromPushCdn: (url) => this.sources.selector().fetchNodeListFromPushCdn(url),
+          applyDnsConfig: (cipher, source) =>
+            this.sources.hub?.().applyDnsConfig(cipher, source) ??
+            this.sources.dns().applyConfigText(cipher, source),
+          setPushCdnUrl: (url) => this.sources.dns().setPushCdnUrl(url),
+          log: linkLog,
+          now: () => clock().now(),
+        }),
+    );
+    const handler = this.pushHandler;
+    // A handler whose code failed to load is tried again with the next message.
+    handler.catch(() => {
+      if (this.pushHandler === handler) this.pushHandler = undefined;
     });
+    return handler.then(
+      (h) => h.onMessage(message, extras, receivedAt),
+      (e) => linkLog(PUSH_CODE_FAILED_LOG(e)),
+    );
   }
 
   /** Whether the business traffic is on the DNS link. */
@@ -115,7 +139,7 @@ export class BusinessLinkSwitcher {
       this.onConnectivityChanged(e),
     );
     this.pushSubscription ??= AppEventBus.listen(PushPassThroughEvent, (e) => {
-      void this.pushHandler.onMessage(e.message, e.extras);
+      void this.handlePush(e.message, e.extras);
     });
   }
 

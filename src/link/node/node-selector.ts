@@ -18,7 +18,6 @@ import type { NodeEndpointPaths } from './node-endpoints';
 import { fetchCdnNodeList, fetchNodeList, loadCandidates } from './node-list-loader';
 import { patrolOnce, startPatrolTimer } from './node-patrol';
 import { NodeProber } from './node-prober';
-import { applyExternalList, applyPushNodeList, fetchNodeListFromPushCdn } from './node-push';
 import {
   NodeRaceEvent,
   NodeRaceEventType,
@@ -168,17 +167,20 @@ export class NodeSelector {
     return recheckCached(this, url, scope, tag);
   }
 
-  /** An enciphered node list from a push; true when it was stored (node-push.ts). */
-  applyPushNodeList(cipher: string): Promise<boolean> {
-    return applyPushNodeList(this, cipher);
+  /**
+   * An enciphered node list from a push; true when it was stored (node-push.ts, whose code loads
+   * with the first list from outside the start).
+   */
+  async applyPushNodeList(cipher: string): Promise<boolean> {
+    return (await import('./node-push')).applyPushNodeList(this, cipher);
   }
 
-  fetchNodeListFromPushCdn(url: string): Promise<boolean> {
-    return fetchNodeListFromPushCdn(this, url);
+  async fetchNodeListFromPushCdn(url: string): Promise<boolean> {
+    return (await import('./node-push')).fetchNodeListFromPushCdn(this, url);
   }
 
-  applyExternalList(list: NodeListCache, source: string): Promise<boolean> {
-    return applyExternalList(this, list, source);
+  async applyExternalList(list: NodeListCache, source: string): Promise<boolean> {
+    return (await import('./node-push')).applyExternalList(this, list, source);
   }
 
   get effectiveThreshold(): number {
