@@ -96,7 +96,7 @@ export class MarketDetailController extends CancelTokenMixin(
   /** How many depth levels show (at most 10): the depth panel's rows are rebuilt only when it changes. */
   depthLevels = 0;
   /**
-   * Tells the depth panel that the depth moved, at most ten times a second (no one reads the
+   * Tells the depth panel that the depth moved, at most five times a second (no one reads the
    * levels faster; the price bar and the chart follow every push); it reads `depthRows` then.
    */
   readonly depthFeed = new FrameFeed(onNextFrame, DEPTH_REFRESH_MS);
