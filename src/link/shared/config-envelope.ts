@@ -6,7 +6,7 @@
  */
 import { gcm } from '@noble/ciphers/aes.js';
 import { isJsonMap } from '../../core/format/json';
-import { base64ToBytes } from '../../net/http/request-codec';
+import { base64ToBytes } from '../../platform/base64';
 import { integerOf } from '../link-values';
 
 /** Key version → 32-byte AES key. */

@@ -5,7 +5,7 @@
  */
 import { setting } from '../../core/config/build-settings';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { base64ToBytes } from '../../net/http/request-codec';
+import { base64ToBytes } from '../../platform/base64';
 import type { DnsKeyring } from './config-envelope';
 
 export const ENVELOPE_KEY_BYTES = 32;

@@ -9,7 +9,6 @@ import { hiveManager } from '../../core/storage/hive-manager';
 import { debugPrint } from '../../platform/debug-print';
 import type { HttpResponse, Interceptor, ResponseHandler } from '../http/http-client';
 import { fetchCrmPublicKey } from '../http/public-key-store';
-import { decryptText } from '../http/request-codec';
 import { behaviourOf, EXTRA_AES_KEY } from '../http/request-extras';
 import {
   ACCESS_TOKEN_HEADER,
@@ -100,6 +99,8 @@ export async function decryptAnswer(answer: HttpResponse): Promise<void> {
   }
   debugPrint(DECRYPT_LOG.path(answer.requestOptions.path));
   try {
+    // The cipher's code loads with the first encrypted answer, as it did with its request.
+    const { decryptText } = await import('../http/request-codec');
     answer.data = parseJson(await decryptText(textOf(answer.data), keyText));
     return;
   } catch (e) {

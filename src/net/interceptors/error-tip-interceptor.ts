@@ -28,12 +28,14 @@ import {
   SceneType,
 } from '../http/request-extras';
 import { hasCacheHit } from '../http/response-cache';
-import { retryExpiredRequest, TOKEN_EXPIRED_CODE } from './expired-token-retry';
 import { networkErrorTipDue, noteAnswerArrived, noteGatewayFailure } from './gateway-outage';
 import { transportErrorCode } from './request-log-interceptor';
 import { forceSignOut, NETWORK_ERROR_KEY, responseBodyAsMap, traceIdOf } from './response-body';
 
 const errorTips = () => import('./error-tips');
+
+/** The envelope code of an expired access token: the request is sent again after the refresh. */
+export const TOKEN_EXPIRED_CODE = 5800;
 
 export const REFRESH_ACCOUNT_CACHE_PATH = '/v3/trade/account/refreshCache';
 export const USER_DISABLED_KEY = 'UserDIsabled';
@@ -89,7 +91,8 @@ export class ErrorTipInterceptor implements Interceptor {
     }
     if (typeof code === 'number' && Number.isInteger(code)) {
       if (code === TOKEN_EXPIRED_CODE) {
-        await retryExpiredRequest(answer, handler, this.baseUrl);
+        // The resend's code loads with the first expired token.
+        await (await import('./expired-token-retry')).retryExpiredRequest(answer, handler, this.baseUrl);
         return;
       }
       await this.act(code, answer, body, show);

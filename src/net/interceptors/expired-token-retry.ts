@@ -17,7 +17,6 @@ import { keepEncryptionForResend } from './encrypt-interceptor';
 import { syncRequestBaseUrl } from './gateway-retry-interceptor';
 import { tokenRefreshScheduler } from './token-refresh-scheduler';
 
-export const TOKEN_EXPIRED_CODE = 5800;
 export const MAX_5800_RETRIES = 2;
 
 export const RETRY_5800_LOG = {
