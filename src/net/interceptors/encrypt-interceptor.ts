@@ -6,21 +6,9 @@
  * that asks for it.
  */
 
-import { translate } from '../../core/i18n/translate';
-import {
-  HttpError,
-  HttpErrorType,
-  HttpHeaders,
-  HttpResponse,
-  type Interceptor,
-  type RequestHandler,
-  type RequestOptions,
-} from '../http/http-client';
+import type { Interceptor, RequestHandler, RequestOptions } from '../http/http-client';
 import { EXTRA_ENCRYPT } from '../http/request-extras';
-
-export const ENCRYPT_FAIL_STATUS = -12;
-export const ENCRYPT_FAIL_KEY = 'error_encryptFail';
-export const ENCRYPT_ERROR_MESSAGE = 'EncryptInterceptor拦截器异常： ';
+import { ENCRYPT_ERROR_MESSAGE, encryptFailure } from './encrypt-failure';
 
 /**
  * A request sent again (retry, token resend) keeps the body or query it was encrypted to and its
@@ -28,18 +16,6 @@ export const ENCRYPT_ERROR_MESSAGE = 'EncryptInterceptor拦截器异常： ';
  */
 export function keepEncryptionForResend(request: { extra: Record<string, unknown> }): void {
   if (request.extra[EXTRA_ENCRYPT] === true) request.extra[EXTRA_ENCRYPT] = false;
-}
-
-/** The error of a request that could not be encrypted (it is not sent). */
-export function encryptFailure(request: RequestOptions, message: string, cause?: unknown): HttpError {
-  const response = new HttpResponse(
-    request,
-    ENCRYPT_FAIL_STATUS,
-    translate(ENCRYPT_FAIL_KEY),
-    new HttpHeaders(),
-    null,
-  );
-  return new HttpError({ type: HttpErrorType.unknown, requestOptions: request, response, message, cause });
 }
 
 export class EncryptInterceptor implements Interceptor {

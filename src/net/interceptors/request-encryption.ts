@@ -10,7 +10,7 @@ import type { RequestHandler, RequestOptions } from '../http/http-client';
 import { fetchCrmPublicKey, publicKeyStore } from '../http/public-key-store';
 import { encryptText, newRequestKey, rsaEncryptWithPem } from '../http/request-codec';
 import { EXTRA_AES_KEY, EXTRA_ENCRYPTED_AES_KEY } from '../http/request-extras';
-import { ENCRYPT_ERROR_MESSAGE, encryptFailure } from './encrypt-interceptor';
+import { ENCRYPT_ERROR_MESSAGE, encryptFailure } from './encrypt-failure';
 
 export const NO_PUBLIC_KEY_MESSAGE = 'EncryptInterceptor: 公钥缺失，跳过发送以避免 key=null 请求';
 export const RSA_FAILED_LOG = 'RSA公钥解析或加密失败: ';
