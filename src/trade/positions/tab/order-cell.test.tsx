@@ -19,7 +19,7 @@ import {
 } from '../../order/model/order-cell-texts';
 import { orderCurrentPriceText } from '../../order/model/position-profit';
 import { PositionType, type PositionTypeMember } from '../../order/model/position-type';
-import { OrderCell } from './order-cell';
+import { OrderCell, type OrderCellProps, sameShownCell } from './order-cell';
 import styles from './order-cell.module.css';
 import { expiryText, orderDetailRows } from './order-detail-rows';
 import { sheetCurrentPriceText } from './order-detail-sheet';
@@ -254,6 +254,51 @@ describe('the order cell', () => {
       '9.0',
     );
     expect(todayClosePriceText(order({ platform: 'MT5' }))).toBe('');
+  });
+});
+
+describe('drawing a cell again', () => {
+  const shown: OrderCellProps = {
+    order: order({ platform: 'MT5', cmd: 0, digits: 5, open_price: 1.1 }),
+    kind: PositionType.currentPosition,
+    account: account({ currency: 'USD' }),
+    onTap: () => {},
+    quote: quote(1.10001, 1.10003),
+    floatingProfit: 12.341,
+    netFloatingProfit: 12.341,
+  };
+  const loss = { floatingProfit: -0.001, netFloatingProfit: -0.001 };
+  it.each<[string, Partial<OrderCellProps>, Partial<OrderCellProps>, boolean]>([
+    ['a push of the side a buy does not show', {}, { quote: quote(1.10001, 1.10009) }, true],
+    ['a new current price', {}, { quote: quote(1.10002, 1.10003) }, false],
+    ['a profit that moves within its cent', {}, { floatingProfit: 12.344, netFloatingProfit: 12.344 }, true],
+    [
+      'a profit that moves to the next cent',
+      {},
+      { floatingProfit: 12.346, netFloatingProfit: 12.346 },
+      false,
+    ],
+    [
+      'a loss that turns to a gain within the cent',
+      loss,
+      { floatingProfit: 0.001, netFloatingProfit: 0.001 },
+      false,
+    ],
+    ['another account', {}, { account: account({ currency: 'EUR' }) }, false],
+    ['another tap', {}, { onTap: () => {} }, false],
+  ])('%s', (_name, before, change, same) => {
+    const from = { ...shown, ...before };
+    expect(sameShownCell(from, { ...from, ...change })).toBe(same);
+  });
+
+  it('a row beyond the reported screen is out of view; every row is in view before the first report', () => {
+    const positions = new PositionListController(null, false);
+    expect(positions.isRowInView(40)).toBe(true);
+    positions.setVisibleRange(-2, 7);
+    const range = positions.visibleRange;
+    expect([0, 7, 8].map((i) => positions.isRowInView(i))).toEqual([true, true, false]);
+    positions.setVisibleRange(0, 7);
+    expect(positions.visibleRange).toBe(range);
   });
 });
 

@@ -112,13 +112,9 @@ export function OrderCellCard({
   const code = directionCode(order);
   const side = directionSide(code);
   const pending = kind === PositionType.pendingPosition;
-  const price =
-    kind === PositionType.todayClosePosition
-      ? todayClosePriceText(order)
-      : orderCurrentPriceText(order, quote);
+  const price = shownPrice({ order, kind, quote });
   const openLine = openPriceLine(order, kind, account);
   const sign = currencySymbol(account?.currency);
-  const profitValue = kind === PositionType.currentPosition ? floatingProfit : order.profit;
   const profitText = cellProfitText(order, kind, floatingProfit, netFloatingProfit, account?.currency);
   const alone = currencyStandsAlone(sign);
   const spoken = orderCellSpoken(kind, {
@@ -176,7 +172,10 @@ export function OrderCellCard({
       </WithChevron>
       {pending ? null : (
         <WithChevron chevron>
-          <div className={parts.profit[profitSign(profitValue)]} data-testid="order-cell-profit">
+          <div
+            className={parts.profit[shownProfitSign({ order, kind, floatingProfit })]}
+            data-testid="order-cell-profit"
+          >
             {alone ? (
               <>
                 <span className={styles.currency} data-testid="order-cell-currency">
@@ -209,7 +208,47 @@ function ShrinkingText({ text }: { text: string }) {
   );
 }
 
+/** The price column's text: the closing price of an order closed today, else the current one. */
+function shownPrice({ order, kind, quote }: Pick<OrderCellProps, 'order' | 'kind' | 'quote'>): string {
+  return kind === PositionType.todayClosePosition
+    ? todayClosePriceText(order)
+    : orderCurrentPriceText(order, quote);
+}
+
+/** The profit column's colour, by the sign of what it shows. */
+function shownProfitSign({
+  order,
+  kind,
+  floatingProfit,
+}: Pick<OrderCellProps, 'order' | 'kind' | 'floatingProfit'>): -1 | 0 | 1 {
+  return profitSign(kind === PositionType.currentPosition ? floatingProfit : order.profit);
+}
+
+/**
+ * Whether a cell's new props show what its old ones showed: the same order, kind, account and
+ * tap, and a new quote or profit that leaves the price, the profit text and its colour as they
+ * were (a push of the side the row does not show, a profit that moved within its last cent).
+ */
+export function sameShownCell(a: OrderCellProps, b: OrderCellProps): boolean {
+  if (a.order !== b.order || a.kind !== b.kind || a.account !== b.account || a.onTap !== b.onTap)
+    return false;
+  if (
+    a.quote === b.quote &&
+    a.floatingProfit === b.floatingProfit &&
+    a.netFloatingProfit === b.netFloatingProfit
+  )
+    return true;
+  if (shownPrice(a) !== shownPrice(b) || shownProfitSign(a) !== shownProfitSign(b)) return false;
+  if (a.kind === PositionType.pendingPosition) return true;
+  const currency = a.account?.currency;
+  return (
+    cellProfitText(a.order, a.kind, a.floatingProfit, a.netFloatingProfit, currency) ===
+    cellProfitText(b.order, b.kind, b.floatingProfit, b.netFloatingProfit, currency)
+  );
+}
+
+/** A cell drawn again only when what it shows changes (`sameShownCell`). */
 export const OrderCell = memo(function OrderCell(props: OrderCellProps) {
   if (benchCounters) orderCellRenders.count++;
   return <OrderCellCard {...props} />;
-});
+}, sameShownCell);

@@ -93,8 +93,10 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
     this.quoteBook = new ListQuoteBook(frames);
     makeObservable(this, {
       visibleOrders: observableRef,
+      visibleRange: observableRef,
       rebuilds: observable,
       rebuild: action,
+      setVisibleRange: action,
     });
   }
 
@@ -138,7 +140,19 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
 
   /** The rows on screen as the list reports them; a negative index counts as 0. */
   setVisibleRange(first: number, last: number): void {
-    this.visibleRange = { first: Math.max(0, first), last: Math.max(0, last) };
+    const [from, to] = [Math.max(0, first), Math.max(0, last)];
+    if (this.visibleRange?.first === from && this.visibleRange.last === to) return;
+    this.visibleRange = { first: from, last: to };
+  }
+
+  /**
+   * Whether the row at `index` is on screen as the list last reported its rows (every row before
+   * the first report): a row built beyond them (the list builds a few either side) holds what it
+   * showed last and follows no quote until it comes on screen.
+   */
+  isRowInView(index: number): boolean {
+    const range = this.visibleRange;
+    return range === null || (index >= range.first && index <= range.last);
   }
 
   /**

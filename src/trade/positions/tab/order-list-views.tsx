@@ -2,9 +2,11 @@
  * The three pages of the Trade tab's order tabs: open positions, orders closed today and pending
  * orders. Each shows its controller's visible list as `OrderCell` rows, virtualised inside the
  * page's pull-to-refresh scroller. A position or pending row observes only its own symbol's
- * quote; the live lists report the rows on screen and subscribe their symbols under their own
- * debounce keys once scrolling has stopped.
+ * quote, and only while it is on screen (a row built beyond it holds what it showed); the live
+ * lists report the rows on screen and subscribe their symbols under their own debounce keys once
+ * scrolling has stopped.
  */
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { quickTrackingService } from '../../../core/analytics/analytics';
@@ -57,23 +59,43 @@ function listedOrder(controller: OrderListController, order: MtOrder): () => MtO
   return () => controller.visibleOrders.find((o) => positionTicketKey(o) === key);
 }
 
+/**
+ * What a row shows of its live figures: read (and followed) while the row is on screen; off
+ * screen, what it read last for its order (read once, unfollowed, when it has none), so that a
+ * row built beyond the screen neither draws nor takes a frame for a quote no one sees.
+ */
+function useFiguresInView<T>(order: MtOrder, inView: boolean, read: () => T): T {
+  const last = useRef<{ order: MtOrder; figures: T } | null>(null);
+  if (inView) last.current = { order, figures: read() };
+  else if (last.current?.order !== order) last.current = { order, figures: untracked(read) };
+  return last.current.figures;
+}
+
 const PositionRow = observer(function PositionRow({
   controller,
   order,
   account,
+  index,
 }: {
   controller: PositionListController;
   order: MtOrder;
   account: TradeAccountInfo | null;
+  index: number;
 }) {
-  useShownQuote(controller.quoteBook, order.symbol ?? '');
-  const quote = controller.quoteOf(order.symbol ?? '').get();
-  const { floating, net } = controller.shownProfit(order);
+  const inView = controller.isRowInView(index);
+  useShownQuote(controller.quoteBook, order.symbol ?? '', inView);
+  const { quote, floating, net } = useFiguresInView(order, inView, () => ({
+    quote: controller.quoteOf(order.symbol ?? '').get(),
+    ...controller.shownProfit(order),
+  }));
+  // The quote as the tap finds it: a push that changes nothing the row shows draws no new row,
+  // so the tap reads the latest quote rather than the one of the row's last drawing.
   const onTap = useCallback(() => {
     quickTrackingService().onEvent('OrderPage_CurrentPosition_Item_Click', null, {
       project_id: order.symbol ?? '',
     });
     const live = controller.quoteOf(order.symbol ?? '');
+    const quote = live.get();
     const shown = positionProfits(controller, order, quote);
     showOrderDetailSheet({
       order,
@@ -88,7 +110,7 @@ const PositionRow = observer(function PositionRow({
       netProfitOf: (q) => positionProfits(controller, order, q).net,
       currentOrder: listedOrder(controller, order),
     });
-  }, [controller, order, account, quote]);
+  }, [controller, order, account]);
   return (
     <OrderCell
       order={order}
@@ -106,13 +128,16 @@ const PendingRow = observer(function PendingRow({
   controller,
   order,
   account,
+  index,
 }: {
   controller: PendingOrderListController;
   order: MtOrder;
   account: TradeAccountInfo | null;
+  index: number;
 }) {
-  useShownQuote(controller.quoteBook, order.symbol ?? '');
-  const quote = controller.quoteOf(order.symbol ?? '').get();
+  const inView = controller.isRowInView(index);
+  useShownQuote(controller.quoteBook, order.symbol ?? '', inView);
+  const quote = useFiguresInView(order, inView, () => controller.quoteOf(order.symbol ?? '').get());
   const onTap = useCallback(() => {
     quickTrackingService().onEvent('OrderPage_PendingPosition_Item_Click');
     showOrderDetailSheet({
@@ -120,10 +145,10 @@ const PendingRow = observer(function PendingRow({
       account,
       kind: PositionType.pendingPosition,
       onAction: (o, action, allowed) => void controller.onOrderAction(o, action, allowed),
-      quote,
+      quote: controller.quoteOf(order.symbol ?? '').get(),
       currentOrder: listedOrder(controller, order),
     });
-  }, [controller, order, account, quote]);
+  }, [controller, order, account]);
   return (
     <OrderCell
       order={order}
@@ -161,7 +186,7 @@ const LiveOrderList = observer(function LiveOrderList({
 }: {
   controller: OrderListController;
   scroller: HTMLElement | null;
-  row: (order: MtOrder) => ReactNode;
+  row: (order: MtOrder, index: number) => ReactNode;
   kind: PositionTypeMember;
 }) {
   const orders = controller.visibleOrders;
@@ -174,7 +199,7 @@ const LiveOrderList = observer(function LiveOrderList({
     },
     [controller],
   );
-  const itemBuilder = useCallback((i: number) => (orders[i] ? row(orders[i]) : null), [orders, row]);
+  const itemBuilder = useCallback((i: number) => (orders[i] ? row(orders[i], i) : null), [orders, row]);
   const itemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
   return (
     <AnimatedListView
@@ -196,7 +221,9 @@ export const PositionListView = observer(function PositionListView({
 }: ListViewProps<PositionListController>) {
   useShownChanges(() => controller.scheduleSubscription());
   const row = useCallback(
-    (order: MtOrder) => <PositionRow controller={controller} order={order} account={account} />,
+    (order: MtOrder, index: number) => (
+      <PositionRow controller={controller} order={order} account={account} index={index} />
+    ),
     [controller, account],
   );
   return (
@@ -230,7 +257,9 @@ export const PendingOrderListView = observer(function PendingOrderListView({
     () => controller.unsubscribeListedSymbols(),
   );
   const row = useCallback(
-    (order: MtOrder) => <PendingRow controller={controller} order={order} account={account} />,
+    (order: MtOrder, index: number) => (
+      <PendingRow controller={controller} order={order} account={account} index={index} />
+    ),
     [controller, account],
   );
   return (
