@@ -7,7 +7,7 @@ import { hiveManager } from '../../core/storage/hive-manager';
 import { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import { KLINE_BARS } from '../../domain/symbols/symbol-endpoints';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { MainState, SecondaryState } from '../../kline/indicators/indicator-params';
+import { IndicatorParams, MainState, SecondaryState } from '../../kline/indicators/indicator-params';
 import { KLineEntity } from '../../kline/kline-entity';
 import { apiCacheKey } from '../../net/http/request-keys';
 import { ApiCache } from '../../net/http/response-cache';
@@ -17,6 +17,7 @@ import { ManualClock, useClock } from '../../platform/clock';
 import { appLifecycle } from '../../platform/device/lifecycle';
 import { locator } from '../../platform/locator';
 import { type SimFixture, simTestbed } from '../../test/test-fixture';
+import { BollParam } from '../settings/indicator-param-sets';
 import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';
 import { MarketKPeriodType } from '../shared/market-k-period-type';
 import { KLineChartController, LoadingStatus } from './kline-chart-controller';
@@ -489,5 +490,20 @@ describe('stored settings and drawings', () => {
     expect([c.period, c.candles, c.mainIndicators]).toEqual([MarketKPeriodType.day, null, [MainState.BOLL]]);
     await settle(c, 3);
     expect(query(2).period).toBe('D');
+  });
+});
+
+describe('indicator parameters', () => {
+  it('hands the view the same parameters while their values stay, new ones once a value changes', () => {
+    const c = new KLineChartController(eurusd());
+    const first = c.engineIndicatorParams();
+    // Sets read again from storage: new objects of the same values.
+    c.indicatorSettings = { ...c.indicatorSettings, bollParam: new BollParam({}) };
+    expect(c.engineIndicatorParams()).toBe(first);
+    c.indicatorSettings = { ...c.indicatorSettings, bollParam: new BollParam({ period: 30 }) };
+    const changed = c.engineIndicatorParams();
+    expect(changed).not.toBe(first);
+    expect(changed.bollPeriod).toBe(30);
+    expect(first.sameAs(new IndicatorParams({ ...first, maPeriods: [...first.maPeriods, 99] }))).toBe(false);
   });
 });

@@ -126,6 +126,8 @@ export class KLineChartController extends RequestController {
   private indicatorRun?: IndicatorRun;
   /** Caches the newest page at most every `NEWEST_PAGE_CACHE_MS` while live changes arrive. */
   private readonly newestPage = new NewestPageCache(this, () => this.cacheNewestPage());
+  /** The parameters handed out last (`engineIndicatorParams`). */
+  private lastParams: IndicatorParams | undefined;
 
   constructor(symbolSpec?: SymbolSpec) {
     super();
@@ -439,9 +441,15 @@ export class KLineChartController extends RequestController {
     this.styleBarOffset = offset;
   }
 
-  /** The engine's calculation parameters from the ten indicator sets. */
+  /**
+   * The engine's calculation parameters from the ten indicator sets: the same object while their
+   * values stay the same, so that a view handed them again with every push sees no change.
+   */
   engineIndicatorParams(): IndicatorParams {
-    return engineIndicatorParams(this.indicatorSettings);
+    const params = engineIndicatorParams(this.indicatorSettings);
+    if (this.lastParams?.sameAs(params)) return this.lastParams;
+    this.lastParams = params;
+    return params;
   }
 
   /** The chart colours of the enabled lines and the sets' colours; other slots keep the factory colours. */

@@ -55,6 +55,16 @@ export class IndicatorParams {
   }
 
   static readonly defaults = new IndicatorParams();
+
+  /** Whether `other` holds the same values, field by field (the periods' lists item by item). */
+  sameAs(other: IndicatorParams): boolean {
+    return (Object.keys(this) as (keyof IndicatorParams)[]).every((key) => {
+      const a: unknown = this[key];
+      const b: unknown = other[key];
+      if (!Array.isArray(a) || !Array.isArray(b)) return a === b;
+      return a.length === b.length && a.every((v, i) => v === b[i]);
+    });
+  }
 }
 
 export const MainState = defineSimpleEnum('MainState', ['MA', 'EMA', 'BOLL', 'SAR']);
