@@ -187,7 +187,7 @@ const SPEC_FAILED_HEIGHT = 220;
 
 const SpecCard = observer(function SpecCard({ c }: { c: MarketDetailController }) {
   return (
-    <div className={styles.card}>
+    <div className={`${styles.card} ${styles.belowFold}`}>
       {c.specFailed ? (
         <DetailPartFailed
           onRetry={() => void c.retrySymbolSpec()}
