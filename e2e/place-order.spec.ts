@@ -285,9 +285,15 @@ test('one trip from the detail page through the quick order sheet to the order p
   await page.waitForLoadState('networkidle');
   await sim.clear();
   await openByLink(page, 'EURUSD');
+  // The sheet reads the open orders as it opens; a tap that closes it before they answer cancels
+  // that read, and the order page then reads them again by itself.
+  const openOrders = ['/v4/trade/record/position', '/v5/trade/record/pending'].map((path) =>
+    page.waitForResponse((r) => new URL(r.url()).pathname === path).then((r) => r.finished()),
+  );
   await (await tradeButton(page, 'EURUSD')).click();
   const quick = page.getByTestId('quick-order-sheet');
   await expect(quick).toBeVisible({ timeout: 30_000 });
+  await Promise.all(openOrders);
   await quick.getByRole('button', { name: 'Trade', exact: true }).click();
   const order = top(page, ROUTE);
   await expect(order.getByTestId('order-symbol-header')).toBeVisible({ timeout: 30_000 });
