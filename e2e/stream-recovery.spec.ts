@@ -190,10 +190,15 @@ test('prices move within 5 s of the network’s return, however far the back-off
     await request.post(`${simUrl}${STREAM_DROP_PATH}`, { data: { channel } });
   await expect(trade.getByTestId('network-status-banner')).toHaveText('No network connection.');
   // Five failed attempts: the next one is at least 12.8 s away. Each jump runs the waiting
-  // attempt at once (no step is longer than 16 s); its failure schedules the next.
+  // attempt at once (no step is longer than 16 s); its failure schedules the next. A jump taken
+  // before that failure came back finds no attempt waiting, so the clock jumps until one runs.
   for (let n = await quoteAttempts(); n < 5; n = await quoteAttempts()) {
-    await page.clock.fastForward(16_000);
-    await expect.poll(quoteAttempts).toBeGreaterThan(n);
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(16_000);
+        return quoteAttempts();
+      })
+      .toBeGreaterThan(n);
   }
 
   const frozen = await prices();

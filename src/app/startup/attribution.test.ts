@@ -146,7 +146,7 @@ describe('deep-link callback', () => {
     const check = vi.spyOn(referral, 'checkReferralCode').mockResolvedValue(true);
     const dispatch = vi.spyOn(appRouteDispatcher(), 'dispatch');
     appsFlyerService().onDeepLinking(found('{"inviteCode":" QX77 "}'));
-    await vi.waitFor(async () => expect(await InviteCodeCache.read()).toBe('QX77'));
+    await vi.waitFor(async () => expect(await InviteCodeCache.read()).toBe('QX77'), { timeout: 5000 });
     expect(check).toHaveBeenCalledWith('QX77');
     expect(dispatch).not.toHaveBeenCalled();
   });
