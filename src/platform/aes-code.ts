@@ -3,15 +3,7 @@
  * nothing with it (the app's own boxes use the install's `CryptoKey`), so the page carries none of
  * it until a box, an encrypted request or an enciphered link payload needs it.
  */
-export type AesCode = typeof import('@noble/ciphers/aes.js');
+import { loadOnce } from './load-once';
 
-let code: Promise<AesCode> | undefined;
-
-export function loadAesCode(): Promise<AesCode> {
-  code ??= import('@noble/ciphers/aes.js').catch((e: unknown) => {
-    // A failed download is tried again by the next use.
-    code = undefined;
-    throw e;
-  });
-  return code;
-}
+/** The AES code; a failed download is tried again by the next use. */
+export const loadAesCode = loadOnce(() => import('@noble/ciphers/aes.js'));

@@ -4,20 +4,9 @@
  * taps; a page shown before that asks for them itself.
  */
 import { type ComponentType, lazy } from 'react';
+import { loadOnce } from '../../platform/load-once';
 import type { RouteProps } from '../../platform/navigation/navigator';
 import type { LoadedPageName } from './page-loaders';
-
-/** Loads a module once; a failed load is tried again by the next caller. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((e) => {
-      loading = undefined;
-      throw e;
-    });
-    return loading;
-  };
-}
 
 /** The page loaders (page-loaders.ts), in a chunk of their own. */
 export const loadPageLoaders = loadOnce(() => import('./page-loaders'));

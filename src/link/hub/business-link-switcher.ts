@@ -19,9 +19,9 @@ import { updateOrderStreamUrl } from '../../net/streams/order-stream';
 import { updateQuoteStreamUrl } from '../../net/streams/quote-stream';
 import { applyStreamLinkChange, reconnectStreamsOnNetworkReturn } from '../../net/streams/stream-control';
 import { clock } from '../../platform/clock';
+import { loadOnce } from '../../platform/load-once';
 import type { DnsLinkProfile } from '../dns/dns-link-profile';
 import { DnsLinkState } from '../dns/dns-link-state';
-import type { PushLinkHandler } from '../dns/push-link-handler';
 import { nodeStreamUrl } from '../node/node-candidate';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
 import type { NodeSelector } from '../node/node-selector';
@@ -89,19 +89,10 @@ export class BusinessLinkSwitcher {
   private pushSubscription: { cancel(): void } | null = null;
   /**
    * The handler of the link envelopes of pass-through pushes, one at a time; its code loads with
-   * the first push (none comes before Home answers taps).
+   * the first push (none comes before Home answers taps), again with the next after a failure.
    */
-  private pushHandler: Promise<PushLinkHandler> | undefined;
-
-  constructor(private readonly sources: SwitcherSources) {}
-
-  /**
-   * Takes one pass-through message; the promise settles when it, and every message before it, has
-   * been handled. Messages are handled in their arrival order, each as of its arrival time.
-   */
-  handlePush(message: string, extras: JsonMap | null): Promise<void> {
-    const receivedAt = clock().now();
-    this.pushHandler ??= import('../dns/push-link-handler').then(
+  private readonly pushHandler = loadOnce(() =>
+    import('../dns/push-link-handler').then(
       ({ PushLinkHandler }) =>
         new PushLinkHandler({
           applyPushNodeList: (cipher) => this.sources.selector().applyPushNodeList(cipher),
@@ -113,13 +104,18 @@ export class BusinessLinkSwitcher {
           log: linkLog,
           now: () => clock().now(),
         }),
-    );
-    const handler = this.pushHandler;
-    // A handler whose code failed to load is tried again with the next message.
-    handler.catch(() => {
-      if (this.pushHandler === handler) this.pushHandler = undefined;
-    });
-    return handler.then(
+    ),
+  );
+
+  constructor(private readonly sources: SwitcherSources) {}
+
+  /**
+   * Takes one pass-through message; the promise settles when it, and every message before it, has
+   * been handled. Messages are handled in their arrival order, each as of its arrival time.
+   */
+  handlePush(message: string, extras: JsonMap | null): Promise<void> {
+    const receivedAt = clock().now();
+    return this.pushHandler().then(
       (h) => h.onMessage(message, extras, receivedAt),
       (e) => linkLog(PUSH_CODE_FAILED_LOG(e)),
     );
