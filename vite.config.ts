@@ -311,6 +311,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // No preload lists for the lazily loaded chunks: start-up would carry the name of every chunk
+    // its dynamic imports reach (a few KB gzip), and the app's files are read from the phone
+    // itself, where a chunk's own imports cost no round trip worth hiding. A chunk's CSS is still
+    // fetched with it.
+    modulePreload: false,
     // Start-up's modules, and what only the page loaders and the areas' bindings bring in once
     // Home answers taps, come as one chunk each (scripts/chunk-groups.ts).
     rolldownOptions: { output: { codeSplitting: { groups: appChunkGroups(import.meta.dirname) } } },
