@@ -43,6 +43,7 @@ import { LoadingState } from '../../../ui/controller/loading-state';
 import { toastStore } from '../../../ui/feedback/toast-store';
 import { runGroupedTap } from '../../../ui/widgets/grouped-button';
 import type { PlaceOrderResult } from '../model/mt-order';
+import { pointsToPrice } from '../model/points-to-price';
 import { MarketProfitAndLossState, MarketProfitAndLossType } from '../model/price-bound-check';
 import { OrderDetailController } from './order-detail-controller';
 import { OUTCOME_CHECK_MS, SUBMISSION_KEYS } from './order-submission';
@@ -397,6 +398,35 @@ describe('sending an order', () => {
     expect(Object.keys(body)).toEqual(['symbol', 'cmd', 'volume', 'pending_price', 'tp']);
     expect(body.cmd).toBe(2);
     expect(body.tp).toBe(String(Number(price) + 30));
+  });
+
+  it('a stop-loss in points goes from the latest push, not from the prices last redrawn', async () => {
+    const c = await open('BTCUSD', LOGIN.mt5());
+    const push = (bid: number) =>
+      c.onDepthMessage(
+        new QuoteDepthMessage(1, 'BTCUSD', [{ price: bid, size: 1 }], [{ price: bid + 10, size: 1 }], 0),
+      );
+    // The first push redraws at the next frame; the one after it waits for the gap.
+    push(60_000);
+    await until(() => c.quote?.liveBid === 60_000);
+    push(61_000);
+    expect(c.quote?.liveBid).toBe(60_000);
+    c.setTpSlMode(MarketProfitAndLossState.number);
+    c.setTpSlText(MarketProfitAndLossType.loss, '500');
+    await c.submitOrder(MarketTradeDirection.buy);
+    expect(c.quote?.liveBid).toBe(61_000);
+    const [body] = placeBodies();
+    expect(body.sl).toBe(
+      pointsToPrice({
+        kind: MarketProfitAndLossType.loss,
+        cmd: 0,
+        points: '500',
+        bid: String(c.displayBid),
+        ask: String(c.displayAsk),
+        pendingPrice: '',
+        digits: c.digits,
+      }),
+    );
   });
 
   it('a press while an order runs, after the button came back, sends no second order', async () => {

@@ -6,9 +6,10 @@
  * remark) and derives what the form shows: prices, spread, order value, estimated margin and
  * the allowed ranges. Sending the order lives in order-submission.ts.
  *
- * Quote pushes are folded as they come (each one against the quote before it) and applied once
- * per frame in one action: the quote and the money lines then show what a push-by-push run would
- * have left.
+ * Quote pushes are folded as they come (each one against the quote before it) and applied in one
+ * action at a frame, at most once per `ORDER_QUOTE_GAP_MS`: the quote and the money lines then
+ * show what a push-by-push run would have left, and the page redraws a few times a second however
+ * fast the pushes come. An order being sent takes the pushes still waiting first.
  *
  * Everything the page shows is observable state or derived from it (the money lines, the ranges,
  * whether the order button is active): each part of the page redraws when what it reads changes,
@@ -61,6 +62,8 @@ import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { CancelToken } from '../../../platform/cancel-token';
 import { clock } from '../../../platform/clock';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
+import { onNextFrame } from '../../../ui/controller/frame';
+import { FrameFeed } from '../../../ui/controller/frame-feed';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { EntryRefusals, NO_FIGURE } from '../../../ui/input/number-entry';
 import { freeMarginText, leverageText } from '../model/account-texts';
@@ -81,6 +84,8 @@ import { OrderSubmission } from './order-submission';
 
 export const PLACE_ORDER_SPEC_CACHE_PREFIX = 'place-order-spec';
 export const PLACE_ORDER_SUBSCRIPTION_TYPE = 1;
+/** The least time between two redraws of the page's quote and money lines, in ms. */
+export const ORDER_QUOTE_GAP_MS = 200;
 
 /** The four take-profit and stop-loss texts; each mode edits its own pair. */
 export interface TpSlInputTexts {
@@ -132,7 +137,8 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
   readonly cancelToken = new CancelToken();
   /** Pushes folded since the last frame: the quote they leave and what they ask to redraw. */
   private pendingPush: { quote: SymbolQuote; changed: boolean } | null = null;
-  private frameScheduled = false;
+  /** Tells the page of folded pushes at a frame, no closer than the gap. */
+  private readonly quoteFeed = new FrameFeed(onNextFrame, ORDER_QUOTE_GAP_MS);
   /** Account and page loads: only the latest one's answers land. */
   private readonly accountLoads = this.latest();
   private readonly pageLoads = this.latest();
@@ -171,7 +177,10 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
     super.onInit();
     this.args = readRouteArgument({ isExpected: (v): v is PlaceOrderArgs => v instanceof PlaceOrderArgs });
     this.buttonGroupId = `${clock().now()}-${this.symbol}`;
-    if (this.args) this.addQuoteListener(this.symbol, this.onDepthMessage);
+    if (this.args) {
+      this.addDisposer(this.quoteFeed.listen(() => this.applyPendingPushes()));
+      this.addQuoteListener(this.symbol, this.onDepthMessage);
+    }
     const user = userManager();
     this.account = user.currentTradeAccount ?? null;
     user.addLoginStateListener(this.onLoginStateChange);
@@ -322,22 +331,17 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
       quote: changed ? next : base,
       changed: (this.pendingPush?.changed ?? false) || changed,
     };
-    if (this.frameScheduled) return;
-    this.frameScheduled = true;
-    this.afterNextFrame(() => {
-      this.frameScheduled = false;
-      this.applyPendingPushes();
-    });
+    this.quoteFeed.changed();
   };
 
-  /** Applies the pushes folded since the last frame, in one action. */
+  /** Applies the pushes folded since the page was last told, in one action. */
   private applyPendingPushes(): void {
     const push = this.pendingPush;
     this.pendingPush = null;
     if (push?.changed) this.quote = push.quote;
   }
 
-  /** Applies pushes waiting for the frame at once (tests and benchmarks). */
+  /** Applies pushes waiting for their frame at once (an order being sent, tests and benchmarks). */
   flushPushes(): void {
     if (this.pendingPush) this.applyPendingPushes();
   }
@@ -595,6 +599,8 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
 
   /** The order button's action (order-submission.ts); completes when the submission has ended. */
   submitOrder(direction: MarketTradeDirectionMember): Promise<void> {
+    // The order goes at the latest prices, not those of the last redraw.
+    this.flushPushes();
     return this.submission.submitOrder(direction);
   }
 }
