@@ -6,9 +6,10 @@
  * reported once per language and shown as "[miss:" key "]" to white-listed testers only.
  */
 
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { sprintf } from 'sprintf-js';
+import { axiosGet } from '../../platform/axios-parts';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
 import { defineEnum, type MemberOf } from '../../platform/enum';
@@ -203,7 +204,8 @@ function proxyOf(address: string): { protocol: string; host: string; port: numbe
 /** Keeps the translation log and downloads the remote packs, one download per language at a time. */
 export class TranslationErrorReporter {
   readonly baseUrl: string;
-  private readonly http: AxiosInstance;
+  /** The settings of the packs' downloads, as an axios instance of their own would hold them. */
+  private readonly http: AxiosRequestConfig;
   private readonly running = new Set<LanguageManagerTypeMember>();
   readonly entries: TranslationLogEntry[] = [];
 
@@ -218,11 +220,11 @@ export class TranslationErrorReporter {
   constructor() {
     this.baseUrl = environmentConfig().businessGatewayBaseUrl;
     const proxy = currentSession()?.proxyAddress ?? '';
-    this.http = axios.create({
+    this.http = {
       timeout: PACK_DOWNLOAD_TIMEOUT_MS,
       responseType: 'json',
       proxy: proxy ? proxyOf(proxy) : undefined,
-    });
+    };
   }
 
   log(entry: Partial<TranslationLogEntry> & { type: TranslationLogTypeMember }): void {
@@ -245,7 +247,7 @@ export class TranslationErrorReporter {
     const url = this.baseUrl + path;
     let body: unknown;
     try {
-      body = (await this.http.get(url)).data;
+      body = (await axiosGet(url, this.http)).data;
     } catch (e) {
       this.running.delete(language);
       this.log({ type: TranslationLogType.download, url, mtsValue: String(e), mtsLanguage: language });

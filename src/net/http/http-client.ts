@@ -14,16 +14,17 @@
  * answer or error sides of the links after this one. A link that throws ends the exchange with
  * what it threw. axios itself runs with no interceptors of its own: it is only the transport.
  */
-import axios, {
-  AxiosHeaders,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  CanceledError,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-  type RawAxiosHeaders,
-} from 'axios';
+import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig, RawAxiosHeaders } from 'axios';
 import { JsonFormatError, parseJson, stringifyJson } from '../../core/format/json';
+import {
+  AxiosHeaders,
+  axiosDefaults,
+  CanceledError,
+  getAdapter,
+  isAxiosError,
+  isCancel,
+  mergeConfig,
+} from '../../platform/axios-parts';
 import {
   BodyChunks,
   DEFAULT_CONTENT_TYPE,
@@ -201,7 +202,7 @@ function wasConnected(request: unknown): boolean {
 
 function classify(e: unknown, options: RequestOptions): HttpError {
   if (e instanceof HttpError) return e;
-  if (axios.isCancel(e) || options.cancelToken?.isCancelled) {
+  if (isCancel(e) || options.cancelToken?.isCancelled) {
     return new HttpError({ type: HttpErrorType.cancel, requestOptions: options, cause: e });
   }
   let type: HttpErrorTypeMember = HttpErrorType.unknown;
@@ -364,7 +365,7 @@ const TRANSITIONAL = { clarifyTimeoutError: true, silentJSONParsing: true, force
  * serialised and the answer read here, and every status is an answer.
  */
 function exchangeDefaults(): AxiosRequestConfig {
-  const { headers: _perMethod, ...shared } = axios.mergeConfig(axios.defaults as AxiosRequestConfig, {
+  const { headers: _perMethod, ...shared } = mergeConfig(axiosDefaults as AxiosRequestConfig, {
     transformRequest: [],
     transformResponse: [],
     validateStatus: () => true,
@@ -387,7 +388,7 @@ const FORM_TYPED_METHODS: ReadonlySet<string> = new Set(['post', 'put', 'patch']
  * types), the request's own over them.
  */
 function exchangeHeaders(method: string, sent: Record<string, string>): AxiosHeaders {
-  const headers = AxiosHeaders.concat({ ...axios.defaults.headers.common } as RawAxiosHeaders, sent);
+  const headers = AxiosHeaders.concat({ ...axiosDefaults.headers.common } as RawAxiosHeaders, sent);
   if (FORM_TYPED_METHODS.has(method)) headers.setContentType('application/x-www-form-urlencoded', false);
   return headers;
 }
@@ -402,12 +403,12 @@ function exchangeHeaders(method: string, sent: Record<string, string>): AxiosHea
 async function exchange(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   const signal = config.signal as AbortSignal | undefined;
   if (signal?.aborted) throw new CanceledError(undefined, config);
-  const adapter = axios.getAdapter(config.adapter, config);
+  const adapter = getAdapter(config.adapter, config);
   let res: AxiosResponse;
   try {
     res = await adapter(config);
   } catch (e) {
-    if (!axios.isCancel(e) && signal?.aborted) throw new CanceledError(undefined, config);
+    if (!isCancel(e) && signal?.aborted) throw new CanceledError(undefined, config);
     throw e;
   }
   if (signal?.aborted) throw new CanceledError(undefined, config);
