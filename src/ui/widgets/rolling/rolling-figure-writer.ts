@@ -9,7 +9,10 @@
  * positions whose character changed. A position that has rolled keeps its rolling parts (the
  * clipped box, the digit that holds its width, and one strip holding the leaving and the
  * arriving digit, which one animation moves): the next roll there only sets their texts and
- * moves the strip again, so a figure rolling on every tick builds no elements and no layers anew.
+ * moves the strip again, so a figure rolling on every tick builds no elements anew. The strip is
+ * a compositing layer of its own only while it moves (the browser promotes a moving transform),
+ * never at rest: a screen of figures that had each rolled once would otherwise hold a layer per
+ * digit, which every later frame of the page pays for in its paint and compositing steps.
  */
 import { AnimationController, easeOutCubic } from '../../controller/animation-controller';
 import { onNextFrame } from '../../controller/frame';
@@ -196,7 +199,7 @@ export class RollingFigureWriter {
       return span;
     };
     const sizer = part('visibility: hidden;');
-    const strip = part('position: absolute; left: 0px; top: 0px; will-change: transform;');
+    const strip = part('position: absolute; left: 0px; top: 0px;');
     const line = `display: block; height: ${lineHeight}px;`;
     const first = part(line);
     const second = part(line);
