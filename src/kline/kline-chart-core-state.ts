@@ -79,6 +79,11 @@ export class KLineChartCoreState {
   backdrop = false;
   /** Set by a view that shows the legends on a layer of their own. */
   legendLayer = false;
+  /**
+   * Set by the view: paints the frame asked for at once instead of at the next animation frame
+   * (nothing without one), for a caller that runs in a frame already and draws with it.
+   */
+  paintNow: () => void = () => {};
   readonly defaultLabels = KLineLegendLabels.english;
 
   private dirty = ALL;

@@ -12,6 +12,7 @@ import { translate } from '../../core/i18n/translate';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { KLineChartCore, type KLineChartCoreState } from '../../kline';
 import { locator } from '../../platform/locator';
+import { FrameFeed, onLiveFrame } from '../../ui/controller/frame-feed';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { useShown, useWhileShown } from '../../ui/widgets/visibility/use-visible-fraction';
 import { KLineChartController, LoadingStatus } from './kline-chart-controller';
@@ -76,7 +77,8 @@ export const KLineLoadingOverlay = observer(function KLineLoadingOverlay({
  * draws the current one when shown.
  *
  * React draws the chart again for a new period, new settings or indicators; the candles and the
- * quote, which every push moves, go to the chart's state directly, so a push renders nothing.
+ * quote, which every push moves, go to the chart's state directly, so a push renders nothing;
+ * they are drawn in the live frames (a few a second), with the page's other live parts.
  */
 export const KLineChartView = observer(function KLineChartView({
   controller: c,
@@ -131,7 +133,20 @@ export const KLineChartView = observer(function KLineChartView({
     const follow = () => chartState.current?.update(untracked(() => chartViewSettings(c, column, room)));
     // A push between the drawing and now, or while the page was covered, is drawn at once.
     if (c.candles !== drawn.candles || c.quote !== drawn.quote) follow();
-    return reaction(() => [c.candles, c.quote], follow, { equals: compareShallow });
+    const feed = new FrameFeed(onLiveFrame);
+    const stopListening = feed.listen(() => {
+      follow();
+      chartState.current?.paintNow();
+    });
+    const stopFollowing = reaction(
+      () => [c.candles, c.quote],
+      () => feed.changed(),
+      { equals: compareShallow },
+    );
+    return () => {
+      stopFollowing();
+      stopListening();
+    };
   }, [c, column, room, shown, drawn]);
   return <KLineChartCore key={chartKey} settings={drawn.settings} testId="kline-chart" onState={onState} />;
 });

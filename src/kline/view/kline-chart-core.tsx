@@ -98,6 +98,11 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
     s.backdrop = true;
     // So do the legends while the chart pans (they follow the newest candle): a layer over it.
     s.legendLayer = true;
+    s.paintNow = () => {
+      if (!frameRef.current) return;
+      cancelAnimationFrame(frameRef.current);
+      paintRef.current();
+    };
     return s;
   });
   const [gestures] = useState(() => new ChartGestureRecognizer(state));

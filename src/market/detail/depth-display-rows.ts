@@ -6,14 +6,6 @@
 import type { QuoteDepthRow } from '../../net/streams/quote-depth';
 
 export const DEPTH_LEVEL_LIMIT = 10;
-/**
- * The depth rows refresh at most once per this many milliseconds: five times a second under a
- * steady ten pushes a second, each time in the frame a push draws anyway. Every row's figures
- * and bar move with each push, so a refresh costs a small page's worth of layout and paint; the
- * gap is a little under two pushes apart, so a push that comes a few ms early still takes the
- * waiting rows along instead of leaving them to a frame of their own.
- */
-export const DEPTH_REFRESH_MS = 180;
 export const MAX_DEPTH_DIGITS = 20;
 
 export interface DepthPanelRow {

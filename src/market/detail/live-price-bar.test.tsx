@@ -6,6 +6,7 @@ import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { mountPerTest } from '../../test/mount';
+import { LIVE_FRAME_GAP_MS } from '../../ui/controller/frame-feed';
 import { ShownScope } from '../../ui/widgets/visibility/use-visible-fraction';
 import { LivePriceBar, type PriceBarSource } from './live-price-bar';
 
@@ -40,7 +41,14 @@ const figures = () =>
   ['price-bar-sell', 'price-bar-buy', 'price-bar-spread'].map(
     (id) => mount.container.querySelector(`[data-testid="${id}"]`)?.textContent,
   );
-const nextFrame = () => act(() => new Promise((r) => setTimeout(r, 50)));
+/** Waits for the figures to read `shown` (they are written in the next live frame). */
+const figuresRead = (shown: string[]) =>
+  act(() =>
+    vi.waitFor(() => expect(figures()).toEqual(shown), {
+      timeout: 5_000,
+      interval: 10,
+    }),
+  );
 const move = (source: { quote: SymbolQuote | undefined }, q: SymbolQuote) =>
   runInAction(() => {
     source.quote = q;
@@ -54,8 +62,8 @@ describe('live price bar', () => {
     move(source, live(1.0853, 1.0855));
     move(source, live(1.0854, 1.0855));
     expect(figures()[0]).toBe('1.08521');
-    await nextFrame();
-    expect([figures(), renders]).toEqual([['1.08540', '1.08550', '10'], 1]);
+    await figuresRead(['1.08540', '1.08550', '10']);
+    expect(renders).toBe(1);
   });
 
   it('while not on view it writes nothing; shown again it shows the current prices at once', async () => {
@@ -63,12 +71,12 @@ describe('live price bar', () => {
     render(source);
     render(source, false);
     move(source, live(1.0861, 1.0862));
-    await nextFrame();
+    // Later than the live frame the move would have been written in.
+    await act(() => new Promise((r) => setTimeout(r, LIVE_FRAME_GAP_MS * 2)));
     expect(figures()[0]).toBe('1.08521');
     render(source, true);
     expect(figures()).toEqual(['1.08610', '1.08620', '10']);
     move(source, live(1.087, 1.0872));
-    await nextFrame();
-    expect(figures()).toEqual(['1.08700', '1.08720', '20']);
+    await figuresRead(['1.08700', '1.08720', '20']);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * `LivePriceBar`: the detail page's portrait price bar under pushes. React draws the bar (again
  * only when the specification changes or the page shows again); every change of the quote is
- * written into its three figures outside React, at most once a frame, while the page is on view.
+ * written into its three figures outside React, in the live frames (a few a second, those the
+ * page's chart and depth rows draw in too), while the page is on view.
  * Covered by another page, the bar follows nothing and shows the current prices at once when the
  * page is back.
  */
@@ -12,7 +13,7 @@ import { QuoteScreenType, SymbolPriceBar } from '../../chart/shared/symbol-price
 import { priceBarValues } from '../../domain/quotes/price-bar-values';
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { FrameFeed } from '../../ui/controller/frame-feed';
+import { FrameFeed, onLiveFrame } from '../../ui/controller/frame-feed';
 import { liveText, writeLiveText } from '../../ui/text/live-text';
 import { useShown } from '../../ui/widgets/visibility/use-visible-fraction';
 
@@ -46,7 +47,7 @@ export const LivePriceBar = observer(function LivePriceBar({ source }: { source:
       });
     };
     write();
-    const feed = new FrameFeed();
+    const feed = new FrameFeed(onLiveFrame);
     const stopListening = feed.listen(write);
     const stopFollowing = reaction(
       () => source.quote,

@@ -43,8 +43,7 @@ import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
-import { onNextFrame } from '../../ui/controller/frame';
-import { FrameFeed } from '../../ui/controller/frame-feed';
+import { FrameFeed, onLiveFrame } from '../../ui/controller/frame-feed';
 import { LoadingState, type LoadingStateMember } from '../../ui/controller/loading-state';
 import { isHomeRoute } from '../../ui/controller/route-actions';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
@@ -53,7 +52,7 @@ import { DetailCaptureController } from '../../ui/share/detail-capture-controlle
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
-import { DEPTH_LEVEL_LIMIT, DEPTH_REFRESH_MS } from './depth-display-rows';
+import { DEPTH_LEVEL_LIMIT } from './depth-display-rows';
 import { displayedDepthRows } from './displayed-depth-rows';
 import { MARKET_DETAIL_CONTROLLER } from './market-detail-binding';
 import { quickOrderSheet } from './quick-order-slot';
@@ -96,10 +95,10 @@ export class MarketDetailController extends CancelTokenMixin(
   /** How many depth levels show (at most 10): the depth panel's rows are rebuilt only when it changes. */
   depthLevels = 0;
   /**
-   * Tells the depth panel that the depth moved, at most five times a second (no one reads the
-   * levels faster; the price bar and the chart follow every push); it reads `depthRows` then.
+   * Tells the depth panel that the depth moved, in the live frames the price bar and the chart
+   * draw in too (a few a second); it reads `depthRows` then.
    */
-  readonly depthFeed = new FrameFeed(onNextFrame, DEPTH_REFRESH_MS);
+  readonly depthFeed = new FrameFeed(onLiveFrame);
   refreshController = new RefreshController();
   screenshotController = new DetailCaptureController();
   chartTag = '';

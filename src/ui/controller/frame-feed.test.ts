@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
-import { FrameFeed } from './frame-feed';
+import { FEED_LATE_MS, FrameFeed, LIVE_FRAME_GAP_MS, onLiveFrame } from './frame-feed';
 
 let frames: (() => void)[];
 let clock: ManualClock;
@@ -88,5 +88,28 @@ describe('FrameFeed', () => {
     runFrame();
     expect(told).toBe(1);
     expect(frames).toHaveLength(0);
+  });
+});
+
+describe('onLiveFrame', () => {
+  it('tells the feeds built on it in the same frame, at most once per gap, and the last change always', () => {
+    const told: string[] = [];
+    const feeds = ['price', 'depth'].map((name) => {
+      const feed = new FrameFeed(onLiveFrame);
+      feed.listen(() => told.push(name));
+      return feed;
+    });
+    for (const feed of feeds) feed.changed();
+    clock.advance(0);
+    expect(told).toEqual(['price', 'depth']);
+    // Changes within the gap wait for one frame together, a little after the gap.
+    clock.advance(50);
+    feeds[1].changed();
+    clock.advance(50);
+    feeds[0].changed();
+    clock.advance(LIVE_FRAME_GAP_MS - 100 + FEED_LATE_MS - 1);
+    expect(told).toHaveLength(2);
+    clock.advance(1);
+    expect(told).toEqual(['price', 'depth', 'depth', 'price']);
   });
 });

@@ -10,9 +10,14 @@
  * is told in frames that have their work already instead of in frames of their own; a waiting
  * change that no later one takes along goes a little after the gap, so the last change is always
  * told.
+ *
+ * `onLiveFrame` is a frame scheduler with such a gap, shared: the feeds built on it (a screen's
+ * price figures, depth rows and chart under pushes) draw together, in the same few frames a
+ * second, each of them carrying all of the screen's live work, instead of each part asking for
+ * frames of its own.
  */
-import { clock, type TimerHandle } from '../../platform/clock';
-import { type FrameScheduler, onNextFrame } from './frame';
+import { type Clock, clock, type TimerHandle } from '../../platform/clock';
+import { type FrameEntry, type FrameScheduler, onNextFrame, runFrameEntries } from './frame';
 
 /** How long after the gap a waiting change goes when no later change takes it along (at most half the gap). */
 export const FEED_LATE_MS = 50;
@@ -35,7 +40,7 @@ export class FrameFeed {
     const now = clock().monotonic();
     const wait = this.toldAt + this.minGapMs - now;
     if (wait <= 0) {
-      clock().clearTimeout(this.gapTimer);
+      if (this.gapTimer !== undefined) clock().clearTimeout(this.gapTimer);
       this.gapTimer = undefined;
       this.askFrame(now);
       return;
@@ -79,4 +84,43 @@ export class FrameFeed {
     clock().clearTimeout(this.gapTimer);
     this.gapTimer = undefined;
   }
+}
+
+/**
+ * The gap between live frames: four to five a second under a steady ten pushes a second. Every
+ * figure, depth row and the newest candle move with each push, so a live frame costs a small
+ * page's worth of layout, paint and chart drawing; the gap is a little under two pushes apart,
+ * so a push that comes a few ms early still takes the waiting work along instead of leaving it
+ * to a frame of its own.
+ */
+export const LIVE_FRAME_GAP_MS = 180;
+
+let liveEntries: FrameEntry[] = [];
+/** The feed that asks for the live frames, on the clock it times them with. */
+let live: { feed: FrameFeed; clock: Clock } | undefined;
+
+function runLiveFrame(): void {
+  const entries = liveEntries;
+  liveEntries = [];
+  runFrameEntries(entries);
+}
+
+/**
+ * Schedules fn for the next live frame: a frame at most once per `LIVE_FRAME_GAP_MS`, shared by
+ * every callback scheduled on it, run in the order scheduled; the returned function cancels it.
+ */
+export function onLiveFrame(fn: () => void): () => void {
+  // Another clock (tests set their own) starts the timing anew: the old one's timers never come.
+  if (live?.clock !== clock()) {
+    live?.feed.dispose();
+    const feed = new FrameFeed(onNextFrame, LIVE_FRAME_GAP_MS);
+    feed.listen(runLiveFrame);
+    live = { feed, clock: clock() };
+  }
+  const entry: FrameEntry = { fn, cancelled: false };
+  liveEntries.push(entry);
+  live.feed.changed();
+  return () => {
+    entry.cancelled = true;
+  };
 }

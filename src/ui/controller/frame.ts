@@ -9,7 +9,8 @@ import { clock } from '../../platform/clock';
 /** Runs a callback at the next frame; the returned function cancels it (tests drive their own). */
 export type FrameScheduler = (fn: () => void) => () => void;
 
-interface FrameEntry {
+/** A callback waiting for its frame. */
+export interface FrameEntry {
   fn: () => void;
   cancelled: boolean;
 }
@@ -20,6 +21,11 @@ let waiting: FrameEntry[] | undefined;
 function runFrame(): void {
   const entries = waiting ?? [];
   waiting = undefined;
+  runFrameEntries(entries);
+}
+
+/** Runs a frame's callbacks in order, those cancelled left out. */
+export function runFrameEntries(entries: readonly FrameEntry[]): void {
   for (const entry of entries) {
     if (entry.cancelled) continue;
     try {

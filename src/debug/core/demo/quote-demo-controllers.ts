@@ -8,13 +8,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
-import { DEPTH_REFRESH_MS } from '../../../market/detail/depth-display-rows';
 import { buildDepthRows, type QuoteDepthMessage, type QuoteDepthRow } from '../../../net/streams/quote-depth';
 import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { clock } from '../../../platform/clock';
 import { BaseController } from '../../../ui/controller/base-controller';
-import { onNextFrame } from '../../../ui/controller/frame';
-import { FrameFeed } from '../../../ui/controller/frame-feed';
+import { FrameFeed, onLiveFrame } from '../../../ui/controller/frame-feed';
 import { DemoQuoteData } from './demo-quote-data';
 
 export const DEMO_SUBSCRIPTION_TYPE = 1;
@@ -88,8 +86,8 @@ export class QuoteDepthDemoController extends QuoteListenerMixin(BaseController)
   depthRows: QuoteDepthRow[] = [];
   loading = true;
   lastUpdate: Date = new Date(clock().now());
-  /** Tells the depth ladder of a change, at most once per frame and gap. */
-  readonly depthFeed = new FrameFeed(onNextFrame, DEPTH_REFRESH_MS);
+  /** Tells the depth ladder of a change, in the live frames. */
+  readonly depthFeed = new FrameFeed(onLiveFrame);
   private readonly onQuote = (message: QuoteDepthMessage) => this.applyQuote(message);
 
   constructor(readonly symbol: string) {
