@@ -9,11 +9,10 @@
 import type { JsonMap } from '../../core/format/json';
 import { SyncBroadcast } from '../../net/streams/event-stream';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { loadOnce } from '../../platform/load-once';
 import { LinkCipher } from '../shared/link-cipher';
 import { NODE_TIMING_DEFAULTS, type NodeTimingSettings } from '../shared/link-tuning';
-import { raceFinishedData, raceInGroups } from './group-race';
 import { healthcheckUrl, NodeCandidate, type NodeListCache } from './node-candidate';
-import { raceDomains, recheckCached } from './node-domain-race';
 import type { NodeEndpointPaths } from './node-endpoints';
 import { fetchCdnNodeList, fetchNodeList, loadCandidates } from './node-list-loader';
 import { patrolOnce, startPatrolTimer } from './node-patrol';
@@ -34,6 +33,13 @@ import {
 import { MemoryNodeSelectorStore, type NodeSelectorStore } from './node-selector-store';
 import * as T from './node-selector-texts';
 import { manualRace, onNetworkChanged, selectManually } from './node-triggers';
+
+/**
+ * The races of a start without a usable cached node, and of the domain lists of other links: their
+ * code loads with the first race.
+ */
+const loadGroupRace = loadOnce(() => import('./group-race'));
+const loadDomainRace = loadOnce(() => import('./node-domain-race'));
 
 export interface NodeSelectorParts {
   prober?: NodeProber;
@@ -159,12 +165,12 @@ export class NodeSelector {
     selectManually(this, node);
   }
 
-  raceDomains(urls: readonly string[], scope: string, reason?: string): Promise<NodeCandidate | null> {
-    return raceDomains(this, urls, scope, reason);
+  async raceDomains(urls: readonly string[], scope: string, reason?: string): Promise<NodeCandidate | null> {
+    return (await loadDomainRace()).raceDomains(this, urls, scope, reason);
   }
 
-  recheckCached(url: string, scope: string, tag?: string): Promise<NodeCandidate | null> {
-    return recheckCached(this, url, scope, tag);
+  async recheckCached(url: string, scope: string, tag?: string): Promise<NodeCandidate | null> {
+    return (await loadDomainRace()).recheckCached(this, url, scope, tag);
   }
 
   /**
@@ -320,6 +326,7 @@ export class NodeSelector {
       thresholdMs: this.threshold,
       total: candidates.length,
     });
+    const { raceFinishedData, raceInGroups } = await loadGroupRace();
     const outcome = await raceInGroups(candidates, this.threshold, size, {
       onGroupStart: (groupNo, group) =>
         this.emit(NodeRaceEventType.groupStarted, T.GROUP_STARTED(groupNo, group.length, '个节点'), {

@@ -6,7 +6,7 @@ import { hiveManager } from '../../core/storage/hive-manager';
 import { isEncryptedPath } from '../../domain/endpoints/protected-paths';
 import { simTestbed } from '../../test/test-fixture';
 import { ApiClient, publicKeyStore } from '../client/api-client';
-import { DECRYPT_FAILURE_CODE } from '../interceptors/decrypt-response-interceptor';
+import { DECRYPT_FAILURE_CODE } from '../interceptors/answer-decryption';
 import { encryptParams, NO_PUBLIC_KEY_MESSAGE } from '../interceptors/request-encryption';
 import { decryptText, newRequestKey, rsaEncryptWithPem } from './request-codec';
 import { RequestMethod, SceneType } from './request-extras';
