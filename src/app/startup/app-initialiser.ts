@@ -26,8 +26,6 @@ import { isJsonMap } from '../../core/format/json';
 import { loadLanguagePacks, restoreLanguage } from '../../core/i18n/language-manager';
 import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { registerDebugPlugins } from '../../debug/plugins/debug-plugins';
-import { DigitalPayMethodList, digitalCurrencyConfig } from '../../domain/money/digital-currency-config';
-import { DIGITAL_PAY_METHODS } from '../../domain/money/money-endpoints';
 import { SMS_COOL_DOWN } from '../../domain/session/app-start-endpoints';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { CRYPTO_STORAGE_KEY, cryptoSymbolFilter } from '../../domain/symbols/crypto-symbol-filter';
@@ -113,12 +111,19 @@ export async function loadSmsCoolDown(): Promise<void> {
   }
 }
 
-/** The digital pay methods, asked only while no server list has arrived. */
+/**
+ * The digital pay methods, asked only while no server list has arrived (logged in only: their
+ * code loads with the first refresh).
+ */
 export async function refreshDigitalPayMethods(): Promise<void> {
-  const digital = digitalCurrencyConfig();
-  if (digital.serverList.length > 0) return;
   try {
-    const answers = DIGITAL_PAY_METHODS.requestAndCache<DigitalPayMethodList>({
+    const [{ DigitalPayMethodList, digitalCurrencyConfig }, { DIGITAL_PAY_METHODS }] = await Promise.all([
+      import('../../domain/money/digital-currency-config'),
+      import('../../domain/money/money-endpoints'),
+    ]);
+    const digital = digitalCurrencyConfig();
+    if (digital.serverList.length > 0) return;
+    const answers = DIGITAL_PAY_METHODS.requestAndCache({
       queryParameters: {},
       body: {},
       isShowErrorTip: false,

@@ -35,13 +35,13 @@ import {
   TradePlatform,
   type TradePlatformMember,
 } from '../trade-accounts/account-kinds';
-import { AuthUserProfile } from '../trade-accounts/auth-user-profile';
-import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
+import type { AuthUserProfile } from '../trade-accounts/auth-user-profile';
+import type { TradeAccountInfo } from '../trade-accounts/trade-account-info';
 import { LoginSessionInfo } from './login-session-info';
 import { readStoredLoginSession, saveLoginSession } from './login-session-store';
 import { homeAfterSignOut } from './session-navigation';
-import { UserBasicInfo } from './user-basic-info';
-import { UserSettings } from './user-settings';
+import type { UserBasicInfo } from './user-basic-info';
+import type { UserSettings } from './user-settings';
 
 /** The attribution service, loaded with its first use (start-up loads it once Home answers taps). */
 const attribution = () => import('../../core/analytics/apps-flyer-service');
@@ -52,6 +52,11 @@ const attribution = () => import('../../core/analytics/apps-flyer-service');
  */
 const sessionCalls = () => import('./session-endpoints');
 const accountCalls = () => import('../trade-accounts/account-endpoints');
+/** The records the session's answers are read into, loaded with the first answer of each. */
+const accountRecord = () => import('../trade-accounts/trade-account-info');
+const profileRecord = () => import('../trade-accounts/auth-user-profile');
+const kycRecord = () => import('./user-basic-info');
+const settingsRecord = () => import('./user-settings');
 
 type SessionCalls = Awaited<ReturnType<typeof sessionCalls>>;
 
@@ -447,7 +452,7 @@ export class ReUserManager {
     const cancelToken = this.sessionRequests;
     let fresh = false;
     const answers = loadedAnswers(async () => {
-      const calls = await accountCalls();
+      const [calls, { TradeAccountInfo }] = await Promise.all([accountCalls(), accountRecord()]);
       return (diza ? calls.DIZA_ACCOUNT_INFO : calls.ACCOUNT_INFO).requestAndCache({
         queryParameters: { useOcs },
         isShowErrorTip: false,
@@ -505,13 +510,14 @@ export class ReUserManager {
     if (!this.isLogin) return Promise.resolve(null);
     const started = this.generation;
     const cancelToken = this.sessionRequests;
-    const answers = loadedAnswers(async () =>
-      (await accountCalls()).AUTH_CHECK.requestAndCache({
+    const answers = loadedAnswers(async () => {
+      const [calls, { AuthUserProfile }] = await Promise.all([accountCalls(), profileRecord()]);
+      return calls.AUTH_CHECK.requestAndCache({
         isShowErrorTip: false,
         cancelToken,
         parser: (data) => AuthUserProfile.fromJson(data),
-      }),
-    );
+      });
+    });
     return firstDecision<AuthUserProfile, AuthUserProfile | null>(
       answers,
       async (answer, decide) => {
@@ -537,7 +543,8 @@ export class ReUserManager {
     if (!this.isLogin) return null;
     const stamp = this.sessionStamp();
     const cancelToken = this.sessionRequests;
-    const res = await (await sessionCalls()).KYC_SHOW.request({
+    const [calls, { UserBasicInfo }] = await Promise.all([sessionCalls(), kycRecord()]);
+    const res = await calls.KYC_SHOW.request({
       isShowErrorTip: false,
       cancelToken,
       parser: (data) => UserBasicInfo.fromJson(data),
@@ -553,13 +560,14 @@ export class ReUserManager {
     if (!this.isLogin || multiPlatformManager().isDiza) return Promise.resolve(null);
     const stamp = this.sessionStamp();
     const cancelToken = this.sessionRequests;
-    const answers = loadedAnswers(async () =>
-      (await sessionCalls()).USER_SETTINGS.requestAndCache({
+    const answers = loadedAnswers(async () => {
+      const [calls, { UserSettings }] = await Promise.all([sessionCalls(), settingsRecord()]);
+      return calls.USER_SETTINGS.requestAndCache({
         isShowErrorTip: false,
         cancelToken,
         parser: (data) => UserSettings.fromJson(data),
-      }),
-    );
+      });
+    });
     return firstDecision<UserSettings, UserSettings | null>(
       answers,
       (answer, decide) => {
@@ -631,6 +639,7 @@ export class ReUserManager {
       uri: null,
     };
     if (!(await this.encryptedChange('CHANGE_HEAD', { userHead }))) return false;
+    const { UserBasicInfo } = await kycRecord();
     const kept = this.kycInfo;
     if (kept) {
       const next = UserBasicInfo.fromJson({ ...kept.toJson(), uhead: { aws, oss: objectRef } });
