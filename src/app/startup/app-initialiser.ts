@@ -21,7 +21,7 @@ import { DebugLogStore, debugPanel, OperationTimingLog, PayType } from '../../co
 import { loadDeviceFacts } from '../../core/device/device-info';
 import { logWarning } from '../../core/diagnostics/app-logger';
 import { captureException, SentryManger } from '../../core/diagnostics/crash-reporting';
-import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
+import { type AppPeriodicTimer, runSpaced } from '../../core/events/app-periodic-timer';
 import { isJsonMap } from '../../core/format/json';
 import { loadLanguagePacks, restoreLanguage } from '../../core/i18n/language-manager';
 import { HiveType, hiveManager } from '../../core/storage/hive-manager';
@@ -162,16 +162,23 @@ async function refreshForbiddenCryptoSymbols(): Promise<void> {
   }
 }
 
-/** The refreshes of every minute: the version check until it has a network answer; then, while logged in, the pay methods and the withheld crypto symbols. */
+/**
+ * The refreshes of every minute: the version check until it has a network answer; then, while
+ * logged in, the pay methods and the withheld crypto symbols. Each starts in a task of its own.
+ */
 export function runMinuteRefreshes(): void {
+  const jobs: (() => void)[] = [];
   const versions = locator.find(AppVersionService);
   if (!versions.fetched) {
     DebugLogStore.appendCategoryLog(DEBUG_LOG, VERSION_CHECK_LOG, { withTime: true });
-    void versions.checkForUpdates().catch(report);
+    jobs.push(() => void versions.checkForUpdates().catch(report));
   }
-  if (!locator.find(ReUserManager).isLogin) return;
-  void refreshDigitalPayMethods();
-  void refreshForbiddenCryptoSymbols();
+  if (locator.find(ReUserManager).isLogin)
+    jobs.push(
+      () => void refreshDigitalPayMethods(),
+      () => void refreshForbiddenCryptoSymbols(),
+    );
+  runSpaced(jobs);
 }
 
 /** What the initialiser needs of the root controller that runs it. */
