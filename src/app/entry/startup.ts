@@ -2,7 +2,6 @@
  * The program's entry and the start-up body that runs before the first frame. Everything after
  * the first frame (the app initialiser) is started by the root controller, not from here.
  */
-import { Capacitor } from '@capacitor/core';
 import { applyScreenOrientation } from '../../chart/fullscreen/screen-orientation';
 import { firebaseAdapter, firebaseAnalyticsService, firebaseOptions } from '../../core/analytics/firebase';
 import { BrandSkinController } from '../../core/config/brand-skin-controller';
@@ -30,6 +29,7 @@ import { serverTime } from '../../net/server-time-controller';
 import { holdQuoteStreamUntil } from '../../net/streams/quote-stream';
 import { setDebugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
+import { isNativeShell } from '../../platform/device/shell-platform';
 import { whenIdle } from '../../platform/idle';
 import { locator } from '../../platform/locator';
 import { holdVectorPlayerUntil, setKitServerClock } from '../../ui/kit-services';
@@ -81,7 +81,7 @@ export function main(options: StartupOptions = {}): Promise<void> {
  * code loads apart, so a start in the browser carries none of it.
  */
 async function installPhoneShell(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativeShell()) return;
   const { installShellChannels } = await import('../../platform/shell/shell-channels');
   await installShellChannels({ report: (e) => reportZoneError(e, (e as Error)?.stack) });
 }

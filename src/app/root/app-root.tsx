@@ -4,7 +4,6 @@
  * loading and toast overlays above the pages, the root overlay above them (the debug button's
  * host wraps it all), and the hardware back button.
  */
-import { Capacitor } from '@capacitor/core';
 import { createContext, type ReactNode, StrictMode, useContext, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { languageSubtags } from '../../core/i18n/h5-language-tag';
@@ -12,6 +11,7 @@ import { languageManager } from '../../core/i18n/language-manager';
 import type { AppNavigator } from '../../core/nav/app-navigator';
 import { Routes } from '../../core/nav/route-map';
 import { DebugOverlayHost } from '../../debug/core/overlay/debug-overlay-host';
+import { isNativeShell } from '../../platform/device/shell-platform';
 import { locator } from '../../platform/locator';
 import { NavigatorView } from '../../platform/navigation/navigator-view';
 import { AnnouncerView } from '../../ui/feedback/announcer-view';
@@ -83,14 +83,6 @@ export function handleHardwareBack(navigator: AppNavigator): void {
     return;
   }
   navigator.handleBack();
-}
-
-function isNativeShell(): boolean {
-  try {
-    return Capacitor.isNativePlatform();
-  } catch {
-    return false;
-  }
 }
 
 let backInstalled = false;

@@ -8,10 +8,10 @@
  *   the secure-storage adapter, imported as a non-extractable `CryptoKey` at each start. Tests
  *   provide a recording adapter under `SECURE_STORAGE_ADAPTER`.
  */
-import { Capacitor } from '@capacitor/core';
 import { openDB } from 'idb';
 import { native } from '../device/native';
 import { pluginLoader } from '../device/plugin-holder';
+import { isNativeShell } from '../device/shell-platform';
 
 /** The secure storage of the platform, as the key needs it. */
 export interface SecureKeyStorage {
@@ -40,7 +40,7 @@ function capacitorSecureStorage(): SecureKeyStorage {
 /** The platform's secure storage (the keychain, the keystore's); none in the browser. */
 export function platformSecureStorage(): SecureKeyStorage | null {
   return native.adapter<SecureKeyStorage | null>(SECURE_STORAGE_ADAPTER, () =>
-    Capacitor.isNativePlatform() ? capacitorSecureStorage() : null,
+    isNativeShell() ? capacitorSecureStorage() : null,
   );
 }
 

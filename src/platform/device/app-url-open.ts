@@ -4,8 +4,8 @@
  * for the first listener); the browser opens the app with no link, so its source reports nothing.
  * Tests deliver a link with `emit`. What a link says is outside input: its reader decides.
  */
-import { Capacitor } from '@capacitor/core';
 import type { Subscription } from './native';
+import { isNativeShell } from './shell-platform';
 
 export type AppUrlListener = (url: string) => void;
 
@@ -18,7 +18,7 @@ export class AppUrlOpenPort {
     this.listeners.add(listener);
     if (!this.started) {
       this.started = true;
-      if (Capacitor.isNativePlatform()) this.startNativeSource();
+      if (isNativeShell()) this.startNativeSource();
     }
     return { cancel: () => this.listeners.delete(listener) };
   }

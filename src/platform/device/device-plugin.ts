@@ -5,8 +5,8 @@
  * after "Android " and names the platform by the operating system, never by "web". Tests provide
  * their own reader as the "device_plugin" adapter.
  */
-import { Capacitor } from '@capacitor/core';
 import { native } from './native';
+import { isNativeShell, shellPlatform } from './shell-platform';
 
 export interface PlatformDeviceFacts {
   /** "android", "ios" or another operating system's name. */
@@ -29,7 +29,7 @@ export function browserOsVersion(osVersion: string | undefined): string {
 const pluginReader: DeviceFactsReader = async () => {
   const { Device } = await import('@capacitor/device');
   const info = await Device.getInfo();
-  const onPhone = Capacitor.isNativePlatform();
+  const onPhone = isNativeShell();
   return {
     platform: onPhone ? info.platform : info.operatingSystem,
     osVersion: onPhone ? info.osVersion : browserOsVersion(info.osVersion),
@@ -54,9 +54,6 @@ export const RUNTIME_PLATFORM_ADAPTER = 'runtime_platform';
 
 /** The platform the app runs on: the shell's ("android", "ios") or the browser ("web"). */
 export function runtimePlatform(): RuntimePlatform {
-  const platform = native.adapter<() => string>(
-    RUNTIME_PLATFORM_ADAPTER,
-    () => () => Capacitor.getPlatform(),
-  )();
+  const platform = native.adapter<() => string>(RUNTIME_PLATFORM_ADAPTER, () => shellPlatform)();
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }

@@ -6,7 +6,7 @@
  *
  * Also the package information (the app's version) the shell reports; the browser has none.
  */
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './shell-platform';
 
 /** Lifecycle states as the platform reports them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -23,14 +23,6 @@ export const APP_CHANNEL = 'app';
 export interface PackageInfo {
   version: string;
   build: string;
-}
-
-function isNative(): boolean {
-  try {
-    return Capacitor.isNativePlatform();
-  } catch {
-    return false;
-  }
 }
 
 export class AppLifecyclePort {
@@ -81,7 +73,7 @@ export class AppLifecyclePort {
   private startSources(): void {
     if (this.sourcesStarted) return;
     this.sourcesStarted = true;
-    if (isNative()) this.startNativeSource();
+    if (isNativeShell()) this.startNativeSource();
     else this.startBrowserSource();
   }
 
@@ -121,7 +113,7 @@ export const appLifecycle = new AppLifecyclePort();
 
 /** The installed package's version; null in the browser or when the shell cannot tell. */
 export async function readPackageInfo(): Promise<PackageInfo | null> {
-  if (!isNative()) return null;
+  if (!isNativeShell()) return null;
   try {
     const { App } = await import('@capacitor/app');
     const info = await App.getInfo();

@@ -6,8 +6,8 @@
  * (`navigator.onLine` and its events) and has neither interfaces nor environment; Node tests
  * install their own port (connectivity-node.ts).
  */
-import { Capacitor } from '@capacitor/core';
 import { native } from '../device/native';
+import { isNativeShell } from '../device/shell-platform';
 
 export interface NetworkInterfaceInfo {
   name: string;
@@ -97,7 +97,7 @@ let installed: ConnectivityPort | null = null;
 
 export function connectivityPort(): ConnectivityPort {
   if (installed) return installed;
-  return Capacitor.isNativePlatform() ? phonePort : browserPort;
+  return isNativeShell() ? phonePort : browserPort;
 }
 
 /** Installs a port (Node tests); null goes back to the runtime's own. Returns the previous one. */
