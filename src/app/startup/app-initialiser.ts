@@ -51,6 +51,7 @@ import { consumeStartFaultConfig, StartFaultConfig } from '../../link/start-faul
 import { appLinkLogger, appNodeSelectorLogger } from '../../link/telemetry/link-logging-adapters';
 import { linkTelemetry, SENTRY_READY_REASON } from '../../link/telemetry/link-telemetry';
 import { linkTimeline } from '../../link/telemetry/link-timeline';
+import { loadRaceStatusLogsAfter } from '../../link/telemetry/race-status-feed';
 import { appStartEntry } from '../../link/telemetry/timeline-entries';
 import {
   ApiClient,
@@ -252,6 +253,9 @@ export async function runAppInitialiser(
   if (rawSocketPort().supported)
     await step('NetworkLinkHub.loadDnsLinkManager', () => hub.loadDnsLinkManager());
   else NetworkLinkHub.holdStandInLoadsUntil(homeInteractiveOrLatest());
+  // The race status logs are the diagnostics pages' reading: their code comes once Home answers
+  // taps, with what the races reported until then.
+  loadRaceStatusLogsAfter(homeInteractiveOrLatest(), () => import('../../link/telemetry/race-status-logs'));
   // 3-4.
   linkTelemetry().inFallback = () => hub.dnsLinkManager.state === DnsLinkState.fallback;
   await step('seedDebugTelemetry', () => seedDebugTelemetry(flags));

@@ -34,7 +34,7 @@ import {
   RECOVERED_REASON,
 } from '../telemetry/link-telemetry';
 import { linkTimeline } from '../telemetry/link-timeline';
-import { raceStatusLogs } from '../telemetry/race-status-logs';
+import { toRaceStatusLogs } from '../telemetry/race-status-feed';
 import { entryFromDnsRecord, entryFromSelectorEvent, linkSwitchEntry } from '../telemetry/timeline-entries';
 import { ConnectivityChangedEvent, ConnectivityResult } from './connectivity-service';
 import { linkLog } from './link-log';
@@ -271,8 +271,10 @@ export class BusinessLinkSwitcher {
     if (crumb) telemetry.addBreadcrumb(crumb);
     const entry = entryFromSelectorEvent(event);
     if (entry) linkTimeline().add(entry);
-    raceStatusLogs().gateway.onSelectorEvent(event);
-    raceStatusLogs().media.onSelectorEvent(event);
+    toRaceStatusLogs((logs) => {
+      logs.gateway.onSelectorEvent(event);
+      logs.media.onSelectorEvent(event);
+    });
     if (event.type !== NodeRaceEventType.selected || !event.link) return;
     this.selectedAt = clock().now();
     environmentConfig().applySelectedNode(event.link.baseUrl);
@@ -294,7 +296,7 @@ export class BusinessLinkSwitcher {
 
   onDnsRecord(record: DnsLogRecord): void {
     linkTimeline().add(entryFromDnsRecord(record));
-    raceStatusLogs().dns.onDnsRecord(record);
+    toRaceStatusLogs((logs) => logs.dns.onDnsRecord(record));
     linkTelemetry().addBreadcrumb(breadcrumbFromDnsRecord(record));
     const T = DnsLinkEventType;
     switch (record.type) {

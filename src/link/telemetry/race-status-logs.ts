@@ -3,6 +3,7 @@ import type { JsonMap } from '../../core/format/json';
 import { locator } from '../../platform/locator';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
 import { DnsLinkEventType, type DnsLogRecord } from './dns-log-record';
+import { installRaceStatusLogs } from './race-status-feed';
 import { dataInt, dataText, hostsOf, type NodeRaceProbe, NodeRaceRunner } from './race-status-log';
 
 function probeOf(data: JsonMap, time: number): NodeRaceProbe {
@@ -172,3 +173,6 @@ export class RaceStatusLogs {
     locator.delete(RaceStatusLogs, { force: true });
   }
 }
+
+// What the link reported before this code loaded reaches the logs now.
+installRaceStatusLogs(raceStatusLogs);
