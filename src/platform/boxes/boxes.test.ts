@@ -302,6 +302,39 @@ describe('type adapters', () => {
     await expect(freshStore(path).openBox('api', { cipher })).rejects.toThrow('unknown typeId: 3');
   });
 
+  it.each([
+    ['plain', undefined],
+    ['encrypted', new AesBoxCipher(keyA)],
+  ])(
+    'persist a value as it was when put, changed by its caller before the write lands (%s box)',
+    async (_kind, cipher) => {
+      const path = `/boxes-${++seq}`;
+      const store = freshStore(path);
+      store.registerAdapter(pointAdapter);
+      const box = await store.openBox<unknown>('api', { cipher });
+      const rows = [
+        { t: 1, v: [1, 2] },
+        { t: 2, v: [3, 4] },
+      ];
+      const value = { rows, at: new Point(5, 6), note: 'x' };
+      const written = box.put('page', value);
+      rows[1].v.push(9);
+      rows.push({ t: 3, v: [] });
+      value.note = 'changed';
+      await written;
+      const reopened = freshStore(path);
+      reopened.registerAdapter(pointAdapter);
+      expect((await reopened.openBox('api', { cipher })).get('page')).toEqual({
+        rows: [
+          { t: 1, v: [1, 2] },
+          { t: 2, v: [3, 4] },
+        ],
+        at: new Point(5, 6),
+        note: 'x',
+      });
+    },
+  );
+
   it('refuse a value no adapter knows, leaving the box as it was', async () => {
     const path = `/boxes-${++seq}`;
     const box = await freshStore(path).openBox<unknown>('api');

@@ -156,9 +156,14 @@ class ValueCodec {
     readonly cipher?: BoxCipher,
   ) {}
 
-  /** The value in its stored form, before encryption; refuses what cannot be stored. */
+  /**
+   * The value in its stored form, before encryption; refuses what cannot be stored. For an
+   * encrypted box, whose JSON is taken at once, lists and records that hold only plain JSON are
+   * their own stored form (a large answer is not copied whole on every write); a box without a
+   * cipher stores a copy, taken now, since its write reads the value later.
+   */
   encode(value: unknown): unknown {
-    return this.toPlain(value);
+    return this.toPlain(value, !this.cipher, [...this.adapters.values()]);
   }
 
   /** The stored form of encoded values: as they are, or encrypted. */
@@ -186,21 +191,45 @@ class ValueCodec {
     return this.fromPlain(JSON.parse(this.decoder.decode(plain)));
   }
 
-  private toPlain(value: unknown): unknown {
+  /** The stored form of a value; with `fresh` unset, a list or record stays itself when all it holds does. */
+  private toPlain(value: unknown, fresh: boolean, adapters: readonly TypeAdapter<unknown>[]): unknown {
     if (typeof value === 'function' || typeof value === 'symbol') throw unknownType(value);
     if (value === null || typeof value !== 'object') return value;
-    for (const adapter of this.adapters.values()) {
+    for (let i = 0; i < adapters.length; i++) {
+      const adapter = adapters[i];
       if (adapter.matches(value))
-        return { [TYPE_TAG]: adapter.typeId, f: adapter.write(value).map((v) => this.toPlain(v)) };
+        return {
+          [TYPE_TAG]: adapter.typeId,
+          f: adapter.write(value).map((v) => this.toPlain(v, fresh, adapters)),
+        };
     }
-    if (Array.isArray(value)) return value.map((v) => this.toPlain(v));
+    if (Array.isArray(value)) {
+      let out: unknown[] | undefined = fresh ? [] : undefined;
+      for (let i = 0; i < value.length; i++) {
+        const item: unknown = value[i];
+        const plain = this.toPlain(item, fresh, adapters);
+        if (!out && plain !== item) out = value.slice(0, i);
+        out?.push(plain);
+      }
+      return out ?? value;
+    }
     // Anything but a plain record (a class instance, Date, Map, typed array) would come back as a
     // plain record, or empty: it needs an adapter.
     const proto = Object.getPrototypeOf(value);
     if (proto !== Object.prototype && proto !== null) throw unknownType(value);
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = this.toPlain(v);
-    return out;
+    const record = value as Record<string, unknown>;
+    const keys = Object.keys(record);
+    let out: Record<string, unknown> | undefined = fresh ? {} : undefined;
+    for (let i = 0; i < keys.length; i++) {
+      const field = record[keys[i]];
+      const plain = this.toPlain(field, fresh, adapters);
+      if (!out && plain !== field) {
+        out = {};
+        for (let j = 0; j < i; j++) out[keys[j]] = record[keys[j]];
+      }
+      if (out) out[keys[i]] = plain;
+    }
+    return out ?? record;
   }
 
   private fromPlain(value: unknown): unknown {
