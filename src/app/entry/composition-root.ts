@@ -9,8 +9,6 @@
  * loads each of those modules and checks that the slot is then filled.
  */
 
-import { pickCountryCode } from '../../auth/countries/country-code-picker-sheet';
-import { sessionExpiry } from '../../auth/session/session-expiry-handler';
 import { attributionHandlers } from '../../core/analytics/attribution-slot';
 import { appConfigFacts, appUpdateFacts, versionInfoFetch } from '../../core/config/app-config-facts';
 import { AppGlobalController } from '../../core/config/app-global-controller';
@@ -53,6 +51,9 @@ export const LATE_SLOTS: Readonly<Record<string, string>> = {
 };
 
 const loadRouteDispatcher = () => import('../routes/route-dispatcher').then((m) => m.appRouteDispatcher());
+/** The country picker's opener and the handler of an expired session load with their first use. */
+const loadCountryPicker = () => import('../../auth/countries/country-code-picker-sheet');
+const loadSessionExpiry = () => import('../../auth/session/session-expiry-handler');
 const loadAttribution = () => import('../startup/attribution');
 
 let wired = false;
@@ -68,8 +69,8 @@ export function wireSlots(): void {
   linkSnapshotSource.provide(() => networkLinkSnapshot);
   ipLocationFacts.provide(() => IpLocationInfo.instance);
   sessionFacts.provide(() => userManager());
-  sessionExpiryHandler.provide(() => () => sessionExpiry().handle());
-  countryCodePicker.provide(() => pickCountryCode);
+  sessionExpiryHandler.provide(() => () => loadSessionExpiry().then((m) => m.sessionExpiry().handle()));
+  countryCodePicker.provide(() => (options) => loadCountryPicker().then((m) => m.pickCountryCode(options)));
   kitRequestStatus.provide(() => ({
     statusOf: (key) => locator.findIfRegistered(NetworkStatusRegistry)?.statuses.get(key),
     isStreamDown: (name) => streamHealth.isDown(name),

@@ -23,7 +23,7 @@ import {
 import { SIM_SIGN_IN_SETTING } from '../../core/config/sim-captcha-rule';
 import { DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { captureException } from '../../core/diagnostics/crash-reporting';
-import { jPushManager } from '../../core/push/jpush-manager';
+import { pushManagerCode } from '../../core/push/push-manager-code';
 import { hiveManager } from '../../core/storage/hive-manager';
 import { serverTime } from '../../net/server-time-controller';
 import { holdQuoteStreamUntil } from '../../net/streams/quote-stream';
@@ -158,7 +158,8 @@ export function startPushAndFirebase(): void {
   // The push SDK's set-up and callbacks come once Home answers taps, so start-up does not carry
   // their code; the shell holds a notification that launched the app until its callback is set.
   void homeInteractive()
-    .then(() => jPushManager().init())
+    .then(() => pushManagerCode())
+    .then((m) => m.jPushManager().init())
     .catch((e) => reportZoneError(e, (e as Error)?.stack));
 }
 

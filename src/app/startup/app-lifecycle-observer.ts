@@ -13,7 +13,7 @@ import { OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { appStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
-import { jPushManager } from '../../core/push/jpush-manager';
+import { pushManagerCode } from '../../core/push/push-manager-code';
 import { userManager } from '../../domain/session/re-user-manager';
 import { connectivityService } from '../../link/hub/connectivity-service';
 import { networkLinkHub } from '../../link/hub/network-link-hub';
@@ -110,7 +110,9 @@ export class AppLifecycleObserver {
     this.timer.start();
     resumeStreamsOnForeground();
     OperationTimingLog.begin(PayType.background2QuoteData, { restart: true, reopen: true });
-    void jPushManager().resetBadge().catch(report);
+    void pushManagerCode()
+      .then((m) => m.jPushManager().resetBadge())
+      .catch(report);
     const now = clock().now();
     if (isUpdateCheckDue(this.lastVersionCheckAt, now)) {
       this.lastVersionCheckAt = now;

@@ -16,7 +16,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { environmentConfig } from '../../core/config/environment-config';
 import { multiPlatformManager, resolveAppId } from '../../core/config/multi-platform';
 import { captureException } from '../../core/diagnostics/crash-reporting';
-import { jPushManager } from '../../core/push/jpush-manager';
+import { pushManagerCode } from '../../core/push/push-manager-code';
 import type { SessionChangeListener } from '../../core/session/session-facts';
 import { currentLoginUuid, hiveManager } from '../../core/storage/hive-manager';
 import type { ApiResponse } from '../../net/http/api-response';
@@ -330,8 +330,9 @@ export class ReUserManager {
     tokenRefreshScheduler().startFromStoredTokens();
     const uuid = currentLoginUuid();
     if (uuid === '') return;
-    void jPushManager()
-      .setAlias(`${resolveAppId()}_${uuid}`)
+    const alias = `${resolveAppId()}_${uuid}`;
+    void pushManagerCode()
+      .then((m) => m.jPushManager().setAlias(alias))
       .catch((e) => debugPrint(String(e)));
     void attribution().then((m) => m.appsFlyerService().setCustomerUserId(uuid));
   }
