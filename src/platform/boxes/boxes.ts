@@ -191,7 +191,10 @@ class ValueCodec {
     return this.fromPlain(JSON.parse(this.decoder.decode(plain)));
   }
 
-  /** The stored form of a value; with `fresh` unset, a list or record stays itself when all it holds does. */
+  /**
+   * The stored form of a value; with `fresh` unset, a list or record stays itself when all it holds
+   * does (a NaN in it too: it is the same value).
+   */
   private toPlain(value: unknown, fresh: boolean, adapters: readonly TypeAdapter<unknown>[]): unknown {
     if (typeof value === 'function' || typeof value === 'symbol') throw unknownType(value);
     if (value === null || typeof value !== 'object') return value;
@@ -208,7 +211,7 @@ class ValueCodec {
       for (let i = 0; i < value.length; i++) {
         const item: unknown = value[i];
         const plain = this.toPlain(item, fresh, adapters);
-        if (!out && plain !== item) out = value.slice(0, i);
+        if (!out && !Object.is(plain, item)) out = value.slice(0, i);
         out?.push(plain);
       }
       return out ?? value;
@@ -223,7 +226,7 @@ class ValueCodec {
     for (let i = 0; i < keys.length; i++) {
       const field = record[keys[i]];
       const plain = this.toPlain(field, fresh, adapters);
-      if (!out && plain !== field) {
+      if (!out && !Object.is(plain, field)) {
         out = {};
         for (let j = 0; j < i; j++) out[keys[j]] = record[keys[j]];
       }
