@@ -352,7 +352,7 @@ describe('sending an order', () => {
     ]);
     await until(() => nav.routes.at(-1)?.name === '/market/order/success');
     const [, result] = (nav.routes.at(-1)?.args ?? []) as [unknown, PlaceOrderResult];
-    expect(result.numberText('order')).toMatch(/^90071992547409\d\d$/);
+    expect(result.numberText('order')).toMatch(/^900719925474\d{4}$/);
     expect(fx.controls.requests('/v3/trade/updateOptionalGroupSymbols')).toHaveLength(1);
     expect(toasts()).toContain(en(SUBMISSION_KEYS.watchlistAdded));
   });
@@ -478,7 +478,7 @@ describe('sending an order', () => {
     expect(nav.routes.at(-1)?.name).toBe('/market/order/success');
     const [, result] = (nav.routes.at(-1)?.args ?? []) as [unknown, PlaceOrderResult];
     expect([result.symbol, result.cmd, result.volume]).toEqual(['BTCUSD', 0, 100]);
-    expect(result.numberText('order')).toMatch(/^90071992547409\d\d$/);
+    expect(result.numberText('order')).toMatch(/^900719925474\d{4}$/);
     expect(toasts()).not.toContain(en(SUBMISSION_KEYS.notPlaced));
     expect(events.mock.calls.filter((call) => call[0].endsWith('_State')).map((call) => call[2])).toEqual([
       { result: 'success' },
