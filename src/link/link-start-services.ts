@@ -1,10 +1,7 @@
 /**
- * Small link-layer services the app initialiser starts: the HTTP fault rules of the debug panel
- * and the client-portal domains of the diza brand (loaded with their code only for that brand).
+ * Small link-layer services the app initialiser starts: the client-portal domains of the diza
+ * brand (loaded with their code only for that brand).
  */
-
-/** The HTTP fault rules of the debug panel belong to its network diagnostics. */
-export { HttpFaultRuleStore } from '../net/interceptors/http-fault-rule-store';
 
 /** The diza brand's client-portal domains, loaded at start-up; their code loads with them. */
 export async function prepareClientPortalDomains(): Promise<void> {

@@ -44,7 +44,6 @@ import { BonusDeductionCheck } from '../funds/withdraw/withdrawal/bonus-deductio
 import { dnsLinkCode } from '../link/dns/dns-link-code';
 import { ConnectivityService } from '../link/hub/connectivity-service';
 import { NetworkLinkHub } from '../link/hub/network-link-hub';
-import { HttpFaultRuleStore } from '../link/link-start-services';
 import { LinkTelemetry } from '../link/telemetry/link-telemetry';
 import { LinkTimeline } from '../link/telemetry/link-timeline';
 import { RaceStatusLogs } from '../link/telemetry/race-status-logs';
@@ -56,7 +55,8 @@ import { IpLocationInfo } from '../net/http/ip-location-info';
 import { NetworkStatusRegistry } from '../net/http/network-status-registry';
 import { PageCacheHitRegistry, resetApiCacheForTests } from '../net/http/response-cache';
 import { MtErrorPopupThrottle } from '../net/interceptors/error-tips';
-import { resetRequestLogIpForTests } from '../net/interceptors/request-log-entry';
+import { HttpFaultRuleStore } from '../net/interceptors/http-fault-rule-store';
+import { resetRequestLogIpForTests } from '../net/interceptors/request-log-writer';
 import { TokenRefreshScheduler } from '../net/interceptors/token-refresh-scheduler';
 import { OrderSocketService } from '../net/streams/order-socket-service';
 import { QuoteSocketService } from '../net/streams/quote-socket-service';

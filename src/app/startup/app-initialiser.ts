@@ -60,7 +60,6 @@ import {
   HttpTransport,
 } from '../../net/client/api-client';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
-import { httpFaultRuleStore } from '../../net/interceptors/http-fault-rule-store';
 import { tokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { startServerTimeSync } from '../../net/server-time-zone';
 import { socketAgentHook } from '../../net/streams/socket-agent-hook';
@@ -290,8 +289,11 @@ export async function runAppInitialiser(
     ]),
   );
   // 13.
+  // The panel's HTTP fault rules, with their code, only while it is enabled.
   if (debugPanel().enabled)
-    await step('HttpFaultRuleStore.loadAndFollow', () => httpFaultRuleStore().loadAndFollow());
+    await step('HttpFaultRuleStore.loadAndFollow', async () =>
+      (await import('../../net/interceptors/http-fault-rule-store')).httpFaultRuleStore().loadAndFollow(),
+    );
   // 14.
   await step('ApiClient.config', () => {
     ApiClient.instance.config = defaultApiClientConfig();

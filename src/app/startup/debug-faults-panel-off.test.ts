@@ -5,7 +5,7 @@ import { hiveManager } from '../../core/storage/hive-manager';
 import { NetworkLinkHub, networkLinkHub } from '../../link/hub/network-link-hub';
 import { LinkFaultConfig } from '../../link/shared/link-fault-config';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../../net/client/api-client';
-import { FaultInjectionInterceptor } from '../../net/interceptors/fault-injection-interceptor';
+import { DeferredFaultInjection } from '../../net/interceptors/deferred-steps';
 import { HttpFaultRuleStore, httpFaultRuleStore } from '../../net/interceptors/http-fault-rule-store';
 import { freshNet, simTestbed } from '../../test/test-fixture';
 
@@ -24,7 +24,7 @@ describe('debug faults with the panel off', () => {
     expect([isDebugModeEnabled(), debugPanel().enabled]).toEqual([false, false]);
 
     const links = buildApiInterceptors();
-    expect(links.some((l) => l instanceof FaultInjectionInterceptor)).toBe(false);
+    expect(links.some((l) => l instanceof DeferredFaultInjection)).toBe(false);
     ApiClient.instance.config = new ApiClientConfig({ baseUrl: testbed().sim.url, interceptors: links });
     await ApiClient.request('/app/checkUpdate');
     expect(testbed().controls.requests('/app/checkUpdate')).toHaveLength(1);

@@ -48,10 +48,9 @@ import {
 import { type ApiCacheRequestOptions, requestAndCache } from '../http/response-cache';
 import { CrashReportingHttpIntegration } from '../interceptors/crash-reporting-http-integration';
 import { DecryptResponseInterceptor } from '../interceptors/decrypt-response-interceptor';
+import { DeferredFaultInjection, DeferredRetryStep } from '../interceptors/deferred-steps';
 import { EncryptInterceptor } from '../interceptors/encrypt-interceptor';
 import { ErrorTipInterceptor } from '../interceptors/error-tip-interceptor';
-import { FaultInjectionInterceptor } from '../interceptors/fault-injection-interceptor';
-import { GatewayRetryInterceptor } from '../interceptors/gateway-retry-interceptor';
 import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
 import { RequestHeaderInterceptor, TRACE_ID_HEADER } from '../interceptors/request-header-interceptor';
 import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
@@ -106,7 +105,7 @@ export function buildApiInterceptors(
   options: { debugPanelEnabled?: boolean; networkStatus?: NetworkStatusRegistry } = {},
 ): Interceptor[] {
   const links: Interceptor[] = [];
-  if (options.debugPanelEnabled ?? debugPanel().enabled) links.push(new FaultInjectionInterceptor());
+  if (options.debugPanelEnabled ?? debugPanel().enabled) links.push(new DeferredFaultInjection());
   links.push(
     new EncryptInterceptor(),
     new RequestHeaderInterceptor(),
@@ -189,7 +188,7 @@ export class HttpTransport {
     });
     client.interceptors.push(
       new CrashReportingHttpIntegration(),
-      new GatewayRetryInterceptor(client, this.currentClient),
+      new DeferredRetryStep(client, this.currentClient),
       ...this.interceptors,
       new ErrorTipInterceptor(client.baseUrl),
     );

@@ -8,10 +8,9 @@ import { simTestbed } from '../../test/test-fixture';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../client/api-client';
 import { CrashReportingHttpIntegration } from '../interceptors/crash-reporting-http-integration';
 import { DecryptResponseInterceptor } from '../interceptors/decrypt-response-interceptor';
+import { DeferredFaultInjection, DeferredRetryStep } from '../interceptors/deferred-steps';
 import { EncryptInterceptor } from '../interceptors/encrypt-interceptor';
 import { ErrorTipInterceptor } from '../interceptors/error-tip-interceptor';
-import { FaultInjectionInterceptor } from '../interceptors/fault-injection-interceptor';
-import { GatewayRetryInterceptor } from '../interceptors/gateway-retry-interceptor';
 import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
 import { RequestHeaderInterceptor } from '../interceptors/request-header-interceptor';
 import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
@@ -174,8 +173,8 @@ describe('the interceptor chain', () => {
     const client = ApiClient.instance.transport().client();
     const order = [
       CrashReportingHttpIntegration,
-      GatewayRetryInterceptor,
-      FaultInjectionInterceptor,
+      DeferredRetryStep,
+      DeferredFaultInjection,
       EncryptInterceptor,
       RequestHeaderInterceptor,
       DecryptResponseInterceptor,
@@ -188,7 +187,7 @@ describe('the interceptor chain', () => {
     expect((client.interceptors[8] as ErrorTipInterceptor).baseUrl).toBe(testbed().sim.url);
     expect(client.headers.value('content-type')).toBe('application/json; charset=utf-8');
     debugPanel().config.enabled = false;
-    expect(buildApiInterceptors().some((l) => l instanceof FaultInjectionInterceptor)).toBe(false);
+    expect(buildApiInterceptors().some((l) => l instanceof DeferredFaultInjection)).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@ import { simTestbed } from '../../test/test-fixture';
 import { toastStore } from '../../ui/feedback/toast-store';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../client/api-client';
 import { RequestMethod } from '../http/request-extras';
+import { DeferredFaultInjection } from './deferred-steps';
 import { REFRESH_ACCOUNT_CACHE_PATH } from './error-tip-interceptor';
 import { MtErrorPopupThrottle } from './error-tips';
 import { FaultInjectionInterceptor } from './fault-injection-interceptor';
@@ -97,7 +98,7 @@ describe('fault rules', () => {
   function installRules(rules: HttpFaultRule[], panelEnabled: boolean) {
     debugPanel().config.enabled = panelEnabled;
     const links = buildApiInterceptors({ debugPanelEnabled: panelEnabled });
-    const i = links.findIndex((l) => l instanceof FaultInjectionInterceptor);
+    const i = links.findIndex((l) => l instanceof DeferredFaultInjection);
     const store = new HttpFaultRuleStore();
     for (const rule of rules) store.add(rule);
     if (i >= 0) links[i] = new FaultInjectionInterceptor(store);

@@ -1,55 +1,23 @@
 /**
- * The log entry of one finished API request: its code, level and duration, the crash report of
- * a failure, and the `NetworkRequestLog` the debug panel shows. Credential headers, passwords,
- * codes and tokens never reach the entry.
+ * The log entry of one finished API request: whether it gets one (a failure, or any request while
+ * the debug panel is on), the link health trigger's report of it, and the entry itself, written
+ * by request-log-writer.ts (loaded with the first entry).
  */
-
 import { environmentConfig } from '../../core/config/environment-config';
-import { DebugLogStore, debugPanel } from '../../core/debug/debug-panel';
-import { ipLocationFacts } from '../../core/diagnostics/crash-report-context';
-import { captureNetworkLog } from '../../core/diagnostics/crash-reporting';
-import {
-  credentialHeadersMarkedRemoved,
-  maskSecretAnswer,
-  redactDeep,
-  redactText,
-} from '../../core/diagnostics/credential-redaction';
-import {
-  answerHeadersText,
-  buildNetworkLogEntry,
-  type NetworkMethodMember,
-  ZULogLevel,
-} from '../../core/diagnostics/network-log-entry';
-import { isJsonMap, stringifyJson } from '../../core/format/json';
+import { debugPanel } from '../../core/debug/debug-panel';
+import { isJsonMap } from '../../core/format/json';
 import { clock } from '../../platform/clock';
-import type { HttpResponse, RequestOptions } from '../http/http-client';
-import {
-  EXTRA_CACHE_KEY,
-  EXTRA_RETRY_COUNT,
-  EXTRA_RETRY_REASON,
-  SceneType,
-  type SceneTypeMember,
-} from '../http/request-extras';
+import { loadOnce } from '../../platform/load-once';
+import type { HttpResponse } from '../http/http-client';
 import { requestOutcomeListener } from '../http/request-outcome';
+import type { RequestLogInput } from './request-log-writer';
 
-export const SLOW_REQUEST_MS = 2000;
-export const RESPONSE_TEXT_CUT = 1000;
+export type { RequestLogInput } from './request-log-writer';
+
 /** The code of an answer whose body holds no readable code. */
 export const NO_CODE = -2;
 
-const ipHolder: { ip: string | null } = { ip: null };
-
-export function resetRequestLogIpForTests(): void {
-  ipHolder.ip = null;
-}
-
-export async function requestLogIp(): Promise<string> {
-  try {
-    return ipLocationFacts.get()?.ip ?? '';
-  } catch {
-    return '';
-  }
-}
+const writerCode = loadOnce(() => import('./request-log-writer'));
 
 function codeOf(data: Record<string, unknown>): number {
   const v = data.code;
@@ -57,44 +25,6 @@ function codeOf(data: Record<string, unknown>): number {
   if (v !== undefined && v !== null && /^[+-]?\d+$/.test(String(v).trim()))
     return Number.parseInt(String(v), 10);
   return NO_CODE;
-}
-
-function jsonText(value: unknown): string {
-  try {
-    return typeof value === 'string' ? value : stringifyJson(value ?? null);
-  } catch {
-    return String(value);
-  }
-}
-
-/** A text with the values of secret fields left out ("password": "***"). */
-function redactedBody(value: unknown): string {
-  if (typeof value === 'string') {
-    try {
-      const parsed = JSON.parse(value);
-      if (typeof parsed === 'object' && parsed !== null) return JSON.stringify(redactDeep(parsed));
-    } catch {
-      // not JSON: the text as it is, stored credentials masked
-    }
-    return redactText(value);
-  }
-  return redactText(jsonText(redactDeep(value)));
-}
-
-export function storeRequestLog(map: Record<string, unknown>, startedAt?: number, finishedAt?: number): void {
-  DebugLogStore.recordRequest(map, startedAt, finishedAt);
-}
-
-export interface RequestLogInput {
-  scene: SceneTypeMember;
-  method: NetworkMethodMember;
-  requestHeaders: Record<string, unknown>;
-  requestParams: unknown;
-  path: string;
-  request: RequestOptions;
-  answer: HttpResponse | null;
-  startTime: number;
-  data: Record<string, unknown>;
 }
 
 /**
@@ -126,69 +56,7 @@ export async function writeRequestLog(input: RequestLogInput): Promise<true> {
   const code = codeOf(input.data);
   const { url, duration } = reportRequestOutcome(input.path, input.startTime, input.answer);
   if (!wantsRequestLogEntry(input.data)) return true;
-  if (!ipHolder.ip) ipHolder.ip = await requestLogIp();
-  const level =
-    code !== 0 ? ZULogLevel.ERROR : duration <= SLOW_REQUEST_MS ? ZULogLevel.INFO : ZULogLevel.WARN;
-  let responseText: string;
-  let isProtobuf = false;
-  if ('responseBody' in input.data) responseText = String(input.data.responseBody);
-  else if (input.answer?.data instanceof Uint8Array) {
-    responseText = jsonText(input.data);
-    isProtobuf = true;
-  } else responseText = jsonText(maskSecretAnswer(input.path, input.answer?.data));
-  const cut =
-    responseText.length > RESPONSE_TEXT_CUT ? `...${responseText.slice(0, RESPONSE_TEXT_CUT)}` : responseText;
-  const platform = input.scene === SceneType.quillon ? 'Quillon' : 'CRM';
-  const answerHeaders = input.answer ? input.answer.headers.toRecord() : null;
-  const map = buildNetworkLogEntry({
-    ip: ipHolder,
-    duration,
-    isProtobuf,
-    level,
-    method: input.method,
-    platform,
-    requestHeaders: input.requestHeaders,
-    requestParams: input.requestParams,
-    url,
-    answer: answerHeaders ? { headers: answerHeaders } : null,
-    responseText: cut,
-  });
-  captureNetworkLog({
-    code,
-    durationMs: duration,
-    level: level.name,
-    method: input.method.name,
-    platform,
-    requestHeaders: input.requestHeaders,
-    requestParams: input.requestParams,
-    url,
-    options: { headers: input.request.headers.toRecord(), extra: input.request.extra },
-    responseBody: cut,
-    responseHead: answerHeaders ? answerHeadersText({ headers: answerHeaders }) : '',
-    path: input.path,
-  });
-  if (!debugPanel().enabled) return true;
-  const entry: Record<string, unknown> = { ...map };
-  if (level !== ZULogLevel.ERROR) {
-    entry.isSuccess = code === 0;
-    entry.request_head = JSON.stringify(credentialHeadersMarkedRemoved(input.requestHeaders));
-    entry.request_body = redactedBody(input.requestParams);
-    entry.response_body = redactedBody(responseText);
-    entry.platform = platform;
-  } else {
-    entry.request_head = JSON.stringify(credentialHeadersMarkedRemoved(input.requestHeaders));
-    // The error entry's texts pass the same filter.
-    for (const key of ['request_head', 'request_body', 'response_body', 'response_head']) {
-      if (typeof entry[key] === 'string') entry[key] = redactedBody(entry[key]);
-    }
-  }
-  const extra = input.request.extra;
-  entry.retries = typeof extra[EXTRA_RETRY_COUNT] === 'number' ? extra[EXTRA_RETRY_COUNT] : -1;
-  entry.retryReason = extra[EXTRA_RETRY_REASON] ?? null;
-  entry.cacheKey = extra[EXTRA_CACHE_KEY] ?? null;
-  if (!entry.trace_id) entry.trace_id = input.request.headers.value('x-trace-id') ?? '';
-  storeRequestLog(entry, input.startTime, input.startTime + duration);
-  return true;
+  return (await writerCode()).writeRequestLogEntry(input, code, url, duration);
 }
 
 /** The answer's data as a map: a JSON text is decoded; anything else becomes {"data": value}. */
