@@ -87,13 +87,13 @@ export class FrameFeed {
 }
 
 /**
- * The gap between live frames: four to five a second under a steady ten pushes a second. Every
+ * The gap between live frames: three to four a second under a steady ten pushes a second (a
+ * push that comes after the gap goes at the next frame, one that comes within it waits). Every
  * figure, depth row and the newest candle move with each push, so a live frame costs a small
- * page's worth of layout, paint and chart drawing; the gap is a little under two pushes apart,
- * so a push that comes a few ms early still takes the waiting work along instead of leaving it
- * to a frame of its own.
+ * page's worth of style, layout, paint and chart drawing: on a phone-class CPU the fewer of them
+ * a second, the more of the main thread stays free for taps and scrolling.
  */
-export const LIVE_FRAME_GAP_MS = 180;
+export const LIVE_FRAME_GAP_MS = 250;
 
 let liveEntries: FrameEntry[] = [];
 /** The feed that asks for the live frames, on the clock it times them with. */
