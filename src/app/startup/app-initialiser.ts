@@ -35,7 +35,6 @@ import { startDnsLink } from '../../link/dns/dns-link-switch-offs';
 import { LocalConfigDnsNodeProvider } from '../../link/dns/saved-dns-node-provider';
 import { connectivityService } from '../../link/hub/connectivity-service';
 import { NetworkLinkHub, networkLinkHub } from '../../link/hub/network-link-hub';
-import { seedDebugTelemetry } from '../../link/hub/seed-debug-telemetry';
 import { prepareClientPortalDomains } from '../../link/link-start-services';
 import { currentNodeEndpointPaths } from '../../link/node/node-endpoints';
 import { LocalConfigNodeSelectorStore } from '../../link/node/node-selector-store';
@@ -47,7 +46,7 @@ import {
   nodeTimingFromTuning,
   storedLinkTuning,
 } from '../../link/shared/link-tuning';
-import { consumeStartFaultConfig, StartFaultConfig } from '../../link/start-fault-config';
+import type { StartFaultConfig } from '../../link/start-fault-config';
 import { appLinkLogger, appNodeSelectorLogger } from '../../link/telemetry/link-logging-adapters';
 import { linkTelemetry, SENTRY_READY_REASON } from '../../link/telemetry/link-telemetry';
 import { linkTimeline } from '../../link/telemetry/link-timeline';
@@ -212,14 +211,25 @@ export async function loadBaseConfig(root: InitialiserHost): Promise<void> {
   }
 }
 
+/**
+ * The start-fault flags stored for this start, consumed, when debug mode lets them act; none
+ * otherwise. Their code loads only when flags are stored.
+ */
+async function startFaultFlags(): Promise<StartFaultConfig | undefined> {
+  const stored = hiveManager().peekLocalConfig().linkDebugFlags;
+  if (!stored || Object.keys(stored).length === 0) return undefined;
+  const { consumeStartFaultConfig } = await import('../../link/start-fault-config');
+  const flags = await consumeStartFaultConfig();
+  return isDebugModeEnabled() && flags.isActive ? flags : undefined;
+}
+
 /** Runs the initialiser steps in their order (see the file comment). */
 export async function runAppInitialiser(
   root: InitialiserHost,
   debugHostDelegate: DebugHostDelegate | undefined,
 ): Promise<void> {
   // 1. The debug start-fault flags act at one start only, and only in debug mode.
-  let flags = (await step('consumeStartFaultConfig', consumeStartFaultConfig)) ?? StartFaultConfig.inactive;
-  if (!isDebugModeEnabled()) flags = StartFaultConfig.inactive;
+  const flags = await step('consumeStartFaultConfig', startFaultFlags);
   const hive = hiveManager();
   const hub = networkLinkHub();
   // 2. The link layer's start-up parts.
@@ -237,7 +247,7 @@ export async function runAppInitialiser(
       proxyText: debugProxyText(),
       savedDnsNodeProvider: new LocalConfigDnsNodeProvider(),
       linkFaults: isDebugModeEnabled() ? loadLinkFaultConfig(config.linkFaults) : LinkFaultConfig.empty,
-      ...(flags.startFault
+      ...(flags?.startFault
         ? {
             startFaultHook: () => {
               throw new Error(START_FAULT_ERROR);
@@ -257,7 +267,10 @@ export async function runAppInitialiser(
   loadRaceStatusLogsAfter(homeInteractiveOrLatest(), () => import('../../link/telemetry/race-status-logs'));
   // 3-4.
   linkTelemetry().inFallback = () => hub.dnsLinkManager.state === DnsLinkState.fallback;
-  await step('seedDebugTelemetry', () => seedDebugTelemetry(flags));
+  if (flags)
+    await step('seedDebugTelemetry', async () =>
+      (await import('../../link/hub/seed-debug-telemetry')).seedDebugTelemetry(flags),
+    );
   HttpTransport.connectionHook = (connection) => networkLinkHub().installConnectionFactory(connection);
   socketAgentHook.current = (url) => networkLinkHub().businessLinkSwitcher.socketAgentFor(url);
   // 5.
