@@ -7,9 +7,10 @@
  * the allowed ranges. Sending the order lives in order-submission.ts.
  *
  * Quote pushes are folded as they come (each one against the quote before it) and applied in one
- * action at a frame, at most once per `ORDER_QUOTE_GAP_MS`: the quote and the money lines then
- * show what a push-by-push run would have left, and the page redraws a few times a second however
- * fast the pushes come. An order being sent takes the pushes still waiting first.
+ * action at a live frame (`onLiveFrame`, a few a second): the quote and the money lines then show
+ * what a push-by-push run would have left, and the page redraws in the same few frames as the
+ * other live parts of the app however fast the pushes come. An order being sent takes the pushes
+ * still waiting first.
  *
  * Everything the page shows is observable state or derived from it (the money lines, the ranges,
  * whether the order button is active): each part of the page redraws when what it reads changes,
@@ -62,8 +63,7 @@ import { quoteSocket } from '../../../net/streams/quote-socket-service';
 import { CancelToken } from '../../../platform/cancel-token';
 import { clock } from '../../../platform/clock';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
-import { onNextFrame } from '../../../ui/controller/frame';
-import { FrameFeed } from '../../../ui/controller/frame-feed';
+import { FrameFeed, onLiveFrame } from '../../../ui/controller/frame-feed';
 import { readRouteArgument } from '../../../ui/controller/route-arguments';
 import { EntryRefusals, NO_FIGURE } from '../../../ui/input/number-entry';
 import { freeMarginText, leverageText } from '../model/account-texts';
@@ -84,8 +84,6 @@ import { OrderSubmission } from './order-submission';
 
 export const PLACE_ORDER_SPEC_CACHE_PREFIX = 'place-order-spec';
 export const PLACE_ORDER_SUBSCRIPTION_TYPE = 1;
-/** The least time between two redraws of the page's quote and money lines, in ms. */
-export const ORDER_QUOTE_GAP_MS = 200;
 
 /** The four take-profit and stop-loss texts; each mode edits its own pair. */
 export interface TpSlInputTexts {
@@ -137,8 +135,8 @@ export class PlaceOrderController extends QuoteListenerMixin(LoadingStateControl
   readonly cancelToken = new CancelToken();
   /** Pushes folded since the last frame: the quote they leave and what they ask to redraw. */
   private pendingPush: { quote: SymbolQuote; changed: boolean } | null = null;
-  /** Tells the page of folded pushes at a frame, no closer than the gap. */
-  private readonly quoteFeed = new FrameFeed(onNextFrame, ORDER_QUOTE_GAP_MS);
+  /** Tells the page of folded pushes at the next live frame. */
+  private readonly quoteFeed = new FrameFeed(onLiveFrame);
   /** Account and page loads: only the latest one's answers land. */
   private readonly accountLoads = this.latest();
   private readonly pageLoads = this.latest();
