@@ -21,10 +21,10 @@ import {
   axiosDefaults,
   CanceledError,
   getAdapter,
-  isAxiosError,
   isCancel,
   mergeConfig,
 } from '../../platform/axios-parts';
+import { loadOnce } from '../../platform/load-once';
 import {
   BodyChunks,
   DEFAULT_CONTENT_TYPE,
@@ -34,7 +34,6 @@ import {
   type HeaderValue,
   HttpError,
   HttpErrorType,
-  type HttpErrorTypeMember,
   HttpHeaders,
   HttpResponse,
   type Interceptor,
@@ -47,51 +46,8 @@ import {
 
 export * from './http-messages';
 
-/** How many bytes of a streamed body are read before the thread is given back for a moment. */
-const CHUNKS_PER_TASK_BYTES = 1 << 20;
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-/** A fetch body read into pieces, giving the thread back after about every megabyte. */
-async function readChunks(stream: ReadableStream<Uint8Array>): Promise<BodyChunks> {
-  const reader = stream.getReader();
-  const chunks: Uint8Array[] = [];
-  let sinceTask = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    sinceTask += value.byteLength;
-    if (sinceTask >= CHUNKS_PER_TASK_BYTES) {
-      sinceTask = 0;
-      await nextTask();
-    }
-  }
-  return new BodyChunks(chunks);
-}
-
-async function chunksOf(res: AxiosResponse): Promise<BodyChunks> {
-  const data: unknown = res.data;
-  if (typeof ReadableStream === 'function' && data instanceof ReadableStream) return readChunks(data);
-  if (data instanceof ArrayBuffer) return new BodyChunks([new Uint8Array(data)]);
-  if (ArrayBuffer.isView(data))
-    return new BodyChunks([new Uint8Array(data.buffer, data.byteOffset, data.byteLength)]);
-  if (typeof data === 'string') return new BodyChunks([new TextEncoder().encode(data)]);
-  return new BodyChunks([]);
-}
+const transportFailureCode = loadOnce(() => import('./transport-failure'));
+const streamedBodyCode = loadOnce(() => import('./streamed-body'));
 
 /** Proxy and connection set-up of one client. */
 export interface HttpConnection {
@@ -167,63 +123,18 @@ function runLink(link: Interceptor, side: Side, value: unknown): LinkCall | Prom
   return call.kind ? call : call.wait();
 }
 
-const CERTIFICATE_ERROR_CODES = new Set([
-  'CERT_HAS_EXPIRED',
-  'CERT_NOT_YET_VALID',
-  'CERT_REVOKED',
-  'CERT_UNTRUSTED',
-  'CERT_SIGNATURE_FAILURE',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'UNABLE_TO_GET_ISSUER_CERT',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-  'HOSTNAME_MISMATCH',
-]);
-
-/** Errors axios raises before anything is sent. */
-const SETUP_ERROR_CODES = new Set([
-  'ERR_INVALID_URL',
-  'ERR_BAD_OPTION',
-  'ERR_BAD_OPTION_VALUE',
-  'ERR_NOT_SUPPORT',
-]);
-
-/** Whether the request's connection had been established (known in Node only). */
-function wasConnected(request: unknown): boolean {
-  const r = request as {
-    _currentRequest?: { socket?: { connecting?: boolean } };
-    socket?: { connecting?: boolean };
-  };
-  const socket = r?._currentRequest?.socket ?? r?.socket;
-  return socket !== undefined && socket !== null && socket.connecting === false;
-}
-
-function classify(e: unknown, options: RequestOptions): HttpError {
+/**
+ * The transport failure of an exchange as an `HttpError`: an error of this layer as it is, any
+ * other read by transport-failure.ts (loaded with the first one); while that code cannot load,
+ * an unknown failure.
+ */
+async function classified(e: unknown, options: RequestOptions): Promise<HttpError> {
   if (e instanceof HttpError) return e;
-  if (isCancel(e) || options.cancelToken?.isCancelled) {
-    return new HttpError({ type: HttpErrorType.cancel, requestOptions: options, cause: e });
+  try {
+    return (await transportFailureCode()).classify(e, options);
+  } catch {
+    return new HttpError({ type: HttpErrorType.unknown, requestOptions: options, cause: e });
   }
-  let type: HttpErrorTypeMember = HttpErrorType.unknown;
-  let message: string | undefined;
-  if (isAxiosError(e)) {
-    const code = e.code ?? (e.cause as { code?: string } | undefined)?.code ?? '';
-    message = e.message;
-    if (code === 'ETIMEDOUT' && e.message.startsWith('timeout')) {
-      // One time-out covers the whole exchange: it counts as a receive time-out once connected.
-      type = wasConnected(e.request) ? HttpErrorType.receiveTimeout : HttpErrorType.connectionTimeout;
-    } else if (code === 'ETIMEDOUT') {
-      type = HttpErrorType.connectionTimeout;
-    } else if (CERTIFICATE_ERROR_CODES.has(code)) {
-      type = HttpErrorType.badCertificate;
-    } else if (SETUP_ERROR_CODES.has(code)) {
-      type = HttpErrorType.unknown;
-    } else if (code === 'ERR_NETWORK' || e.request) {
-      type = HttpErrorType.connectionError;
-    }
-  }
-  return new HttpError({ type, requestOptions: options, cause: e, message });
 }
 
 const isBrowser = typeof window !== 'undefined' && typeof XMLHttpRequest !== 'undefined';
@@ -481,7 +392,7 @@ export class HttpClient {
     try {
       response = await this.send(current);
     } catch (e) {
-      return this.runErrorSide(classify(e, current), 0);
+      return this.runErrorSide(await classified(e, current), 0);
     }
     return this.runResponseSide(response, 0);
   }
@@ -612,7 +523,7 @@ export class HttpClient {
         ? decodeData(res, options, ok)
         : fetched
           ? new BodyChunks([fetched.head], { id: fetched.id, byteLength: fetched.byteLength })
-          : await chunksOf(res);
+          : await (await streamedBodyCode()).chunksOf(res);
     if (!ok) throw new HttpError({ type: HttpErrorType.badResponse, requestOptions: options, response });
     return response;
   }

@@ -1,8 +1,8 @@
 /**
  * The last link: acts on the envelope code of answers (tips, sign-out, account cache refresh,
  * session expiry, token refresh and resend) and shows the network error toast for transport
- * errors. It holds the base URL of the client it was created for. The tips' code (error-tips.ts,
- * with the code table) loads with the first answer that needs it, before that answer goes on.
+ * errors. It holds the base URL of the client it was created for. What an answer's code needs
+ * (error-tips.ts, with the code table) loads with the first such answer, before that answer goes on.
  * Failures that come together in one outage raise one network error toast (gateway-outage.ts).
  */
 
@@ -10,8 +10,6 @@ import { currentNetwork } from '../../core/device/network-facts';
 import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { showTopErrorTip } from '../../core/feedback/error-tip';
 import { translate } from '../../core/i18n/translate';
-import { currentSession, sessionExpiryHandler } from '../../core/session/session-facts';
-import { apiClient } from '../http/api-port';
 import {
   type ErrorHandler,
   type HttpError,
@@ -20,39 +18,15 @@ import {
   type Interceptor,
   type ResponseHandler,
 } from '../http/http-client';
-import {
-  behaviourOf,
-  EXTRA_CACHE_KEY,
-  EXTRA_IS_SHOW_ERROR_TIP,
-  RequestMethod,
-  SceneType,
-} from '../http/request-extras';
+import { behaviourOf, EXTRA_CACHE_KEY, EXTRA_IS_SHOW_ERROR_TIP } from '../http/request-extras';
 import { hasCacheHit } from '../http/response-cache';
 import { networkErrorTipDue, noteAnswerArrived, noteGatewayFailure } from './gateway-outage';
 import { transportErrorCode } from './request-log-interceptor';
-import { forceSignOut, NETWORK_ERROR_KEY, responseBodyAsMap, traceIdOf } from './response-body';
+import { NETWORK_ERROR_KEY, QUIET_CODES, responseBodyAsMap, traceIdOf } from './response-body';
 
 const errorTips = () => import('./error-tips');
 
-/** The envelope code of an expired access token: the request is sent again after the refresh. */
-export const TOKEN_EXPIRED_CODE = 5800;
-
-export const REFRESH_ACCOUNT_CACHE_PATH = '/v3/trade/account/refreshCache';
-export const USER_DISABLED_KEY = 'UserDIsabled';
-
-const QUIET_CODES = new Set([0, 2019, 20000]);
-const SIGN_OUT_CODES = new Set([2000, 2800, 2801, 2803, 2806]);
-const TIP_THEN_SIGN_OUT_CODES = new Set([2007, 2010, 2011, 5700, 5706]);
-
-/** Asks the gateway to refresh the trading account cache when logged in; the answer is not read. */
-export async function refreshAccountCache(): Promise<void> {
-  if (currentSession()?.isLogin !== true) return;
-  await apiClient().request(REFRESH_ACCOUNT_CACHE_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.quillon,
-    isShowErrorTip: false,
-  });
-}
+export { REFRESH_ACCOUNT_CACHE_PATH, refreshAccountCache } from './response-body';
 
 export class ErrorTipInterceptor implements Interceptor {
   constructor(readonly baseUrl: string) {}
@@ -72,59 +46,7 @@ export class ErrorTipInterceptor implements Interceptor {
       handler.next(answer);
       return undefined;
     }
-    return this.onAnswer(answer, handler, body, code, signIn);
-  }
-
-  private async onAnswer(
-    answer: HttpResponse,
-    handler: ResponseHandler,
-    body: Record<string, unknown> | undefined,
-    code: unknown,
-    signIn: boolean,
-  ): Promise<void> {
-    const show = answer.requestOptions.extra[EXTRA_IS_SHOW_ERROR_TIP] !== false;
-    if (signIn) {
-      if (code !== 0 && code !== 2019 && show && code !== 102611)
-        (await errorTips()).showResponseErrorTip(answer, body);
-      handler.next(answer);
-      return;
-    }
-    if (typeof code === 'number' && Number.isInteger(code)) {
-      if (code === TOKEN_EXPIRED_CODE) {
-        // The resend's code loads with the first expired token.
-        await (await import('./expired-token-retry')).retryExpiredRequest(answer, handler, this.baseUrl);
-        return;
-      }
-      await this.act(code, answer, body, show);
-    } else if (body && show) {
-      (await errorTips()).showResponseErrorTip(answer, body);
-    }
-    handler.next(answer);
-  }
-
-  private async act(
-    code: number,
-    answer: HttpResponse,
-    body: Record<string, unknown> | undefined,
-    show: boolean,
-  ): Promise<void> {
-    if (QUIET_CODES.has(code)) return;
-    if (code === 1003) {
-      void refreshAccountCache().catch(() => {});
-    } else if (code === 1007) {
-      (await errorTips()).handleCode1007(answer, answer.requestOptions.path, show);
-    } else if (SIGN_OUT_CODES.has(code)) {
-      void forceSignOut();
-    } else if (TIP_THEN_SIGN_OUT_CODES.has(code)) {
-      (await errorTips()).showResponseErrorTip(answer, body, { signOutAfter: true });
-    } else if (code === 5801) {
-      showTopErrorTip(translate(USER_DISABLED_KEY));
-      void forceSignOut();
-    } else if (code === 66502) {
-      void sessionExpiryHandler.get()?.();
-    } else if (show) {
-      (await errorTips()).showResponseErrorTip(answer, body);
-    }
+    return errorTips().then((tips) => tips.actOnAnswer(answer, handler, body, code, signIn, this.baseUrl));
   }
 
   onError(error: HttpError, handler: ErrorHandler): void {

@@ -7,17 +7,26 @@
 import { currentAppConfig } from '../../core/config/app-config-facts';
 import { DebugLogStore, debugLogStore } from '../../core/debug/debug-panel';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
-import { showErrorTip } from '../../core/feedback/error-tip';
+import { showErrorTip, showTopErrorTip } from '../../core/feedback/error-tip';
 import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
 import { localizedResponseMessage, translate } from '../../core/i18n/translate';
+import { sessionExpiryHandler } from '../../core/session/session-facts';
 import { clock } from '../../platform/clock';
-import type { HttpResponse } from '../http/http-client';
-import { behaviourOf, type ErrorScene, SceneType, type SceneTypeMember } from '../http/request-extras';
+import type { HttpResponse, ResponseHandler } from '../http/http-client';
+import {
+  behaviourOf,
+  type ErrorScene,
+  EXTRA_IS_SHOW_ERROR_TIP,
+  SceneType,
+  type SceneTypeMember,
+} from '../http/request-extras';
 import { ERROR_CODE_TABLE, type ErrorCodeRow } from './error-code-table';
 
 import {
   forceSignOut,
   NETWORK_ERROR_KEY,
+  QUIET_CODES,
+  refreshAccountCache,
   responseBodyAsMap,
   TRACE_ID_HEADER,
   traceIdOf,
@@ -338,5 +347,69 @@ export function handleCode1007(answer: HttpResponse, path: string, isShowErrorTi
       }),
       traceIdOf(answer),
     );
+  }
+}
+
+/** The envelope code of an expired access token: the request is sent again after the refresh. */
+export const TOKEN_EXPIRED_CODE = 5800;
+export const USER_DISABLED_KEY = 'UserDIsabled';
+
+const SIGN_OUT_CODES = new Set([2000, 2800, 2801, 2803, 2806]);
+const TIP_THEN_SIGN_OUT_CODES = new Set([2007, 2010, 2011, 5700, 5706]);
+
+/**
+ * What the error-tip link (error-tip-interceptor.ts) does with an answer whose envelope code may
+ * need something: the tip, a sign-out, the account cache refresh, the session expiry, or the
+ * token refresh and resend of an expired token; then the answer goes on.
+ */
+export async function actOnAnswer(
+  answer: HttpResponse,
+  handler: ResponseHandler,
+  body: Record<string, unknown> | undefined,
+  code: unknown,
+  signIn: boolean,
+  baseUrl: string,
+): Promise<void> {
+  const show = answer.requestOptions.extra[EXTRA_IS_SHOW_ERROR_TIP] !== false;
+  if (signIn) {
+    if (code !== 0 && code !== 2019 && show && code !== 102611) showResponseErrorTip(answer, body);
+    handler.next(answer);
+    return;
+  }
+  if (typeof code === 'number' && Number.isInteger(code)) {
+    if (code === TOKEN_EXPIRED_CODE) {
+      // The resend's code loads with the first expired token.
+      await (await import('./expired-token-retry')).retryExpiredRequest(answer, handler, baseUrl);
+      return;
+    }
+    actOnCode(code, answer, body, show);
+  } else if (body && show) {
+    showResponseErrorTip(answer, body);
+  }
+  handler.next(answer);
+}
+
+function actOnCode(
+  code: number,
+  answer: HttpResponse,
+  body: Record<string, unknown> | undefined,
+  show: boolean,
+): void {
+  if (QUIET_CODES.has(code)) return;
+  if (code === 1003) {
+    void refreshAccountCache().catch(() => {});
+  } else if (code === 1007) {
+    handleCode1007(answer, answer.requestOptions.path, show);
+  } else if (SIGN_OUT_CODES.has(code)) {
+    void forceSignOut();
+  } else if (TIP_THEN_SIGN_OUT_CODES.has(code)) {
+    showResponseErrorTip(answer, body, { signOutAfter: true });
+  } else if (code === 5801) {
+    showTopErrorTip(translate(USER_DISABLED_KEY));
+    void forceSignOut();
+  } else if (code === 66502) {
+    void sessionExpiryHandler.get()?.();
+  } else if (show) {
+    showResponseErrorTip(answer, body);
   }
 }

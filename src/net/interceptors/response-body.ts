@@ -6,10 +6,26 @@
 import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
 import { currentSession } from '../../core/session/session-facts';
 import { workerBodyHead } from '../http/answer-data-worker';
+import { apiClient } from '../http/api-port';
 import { BodyChunks, type HttpResponse, type RequestOptions } from '../http/http-client';
+import { RequestMethod, SceneType } from '../http/request-extras';
 
 export const NETWORK_ERROR_KEY = 'tips_common_networkError';
 export const TRACE_ID_HEADER = 'x-trace-id';
+export const REFRESH_ACCOUNT_CACHE_PATH = '/v3/trade/account/refreshCache';
+
+/** Envelope codes that need nothing of the error-tip link. */
+export const QUIET_CODES: ReadonlySet<number> = new Set([0, 2019, 20000]);
+
+/** Asks the gateway to refresh the trading account cache when logged in; the answer is not read. */
+export async function refreshAccountCache(): Promise<void> {
+  if (currentSession()?.isLogin !== true) return;
+  await apiClient().request(REFRESH_ACCOUNT_CACHE_PATH, {
+    method: RequestMethod.post,
+    scene: SceneType.quillon,
+    isShowErrorTip: false,
+  });
+}
 
 /** The answer's body as a map: a non-empty text is decoded, an empty one reads {"code": 0}. */
 export function responseBodyAsMap(answer: HttpResponse): JsonMap | undefined {
