@@ -36,11 +36,19 @@ afterEach(() => {
 
 const bubbles = () => [...container.querySelectorAll<HTMLElement>('[data-testid="common-tips"]')];
 const lines = (bubble: HTMLElement) => [...bubble.querySelectorAll('p')].map((p) => p.textContent);
-const show = (fn: () => void) => act(fn);
+/** Shows bubbles and waits for their icons, which load with the first one. */
+const show = async (fn: () => void) => {
+  act(fn);
+  await act(async () => {
+    await import('./tips-icons');
+  });
+};
 
 describe('status bubbles', () => {
-  it('an error with a trace id shows two lines, and a tap copies the trace id', () => {
-    show(() => showCommonTips(CommonTipsDialogStatus.error, { message: 'Order failed', traceId: 'abc' }));
+  it('an error with a trace id shows two lines, and a tap copies the trace id', async () => {
+    await show(() =>
+      showCommonTips(CommonTipsDialogStatus.error, { message: 'Order failed', traceId: 'abc' }),
+    );
     const [bubble] = bubbles();
     expect(bubble.dataset.status).toBe('error');
     expect(lines(bubble)).toEqual(['Order failed', 'TraceID:abc']);
@@ -49,8 +57,8 @@ describe('status bubbles', () => {
     expect(copied).toEqual(['abc']);
   });
 
-  it('a warning without a trace id has one line and copies the empty text', () => {
-    show(() => showCommonTips(CommonTipsDialogStatus.warning, { message: 'Check the amount' }));
+  it('a warning without a trace id has one line and copies the empty text', async () => {
+    await show(() => showCommonTips(CommonTipsDialogStatus.warning, { message: 'Check the amount' }));
     const [bubble] = bubbles();
     expect(lines(bubble)).toEqual(['Check the amount']);
     expect(bubble.querySelector('[data-icon="warning"]')).not.toBeNull();
@@ -64,8 +72,8 @@ describe('status bubbles', () => {
     ['loading', { message: 'Submitting' }, ['Submitting'], 'loading'],
     ['waiting', { message: 'ignored' }, ['Coming soon'], 'error'],
     ['normal', { message: 'Plain note' }, ['Plain note'], null],
-  ] as const)('%s %o shows %o', (status, options, expected, icon) => {
-    show(() => showCommonTips(CommonTipsDialogStatus.byName(status)!, options));
+  ] as const)('%s %o shows %o', async (status, options, expected, icon) => {
+    await show(() => showCommonTips(CommonTipsDialogStatus.byName(status)!, options));
     const [bubble] = bubbles();
     expect(lines(bubble)).toEqual(expected);
     const iconEl = bubble.querySelector('[data-icon]');
@@ -74,9 +82,9 @@ describe('status bubbles', () => {
     expect(bubble.querySelector('button')).toBeNull();
   });
 
-  it('text sizes: 16 for messages, 14 for the trace line and for normal bubbles, which have no gap', () => {
-    show(() => showCommonTips(CommonTipsDialogStatus.error, { message: 'm', traceId: 't' }));
-    show(() => showCommonTips(CommonTipsDialogStatus.normal, { message: 'n' }));
+  it('text sizes: 16 for messages, 14 for the trace line and for normal bubbles, which have no gap', async () => {
+    await show(() => showCommonTips(CommonTipsDialogStatus.error, { message: 'm', traceId: 't' }));
+    await show(() => showCommonTips(CommonTipsDialogStatus.normal, { message: 'n' }));
     const [error, normal] = bubbles();
     const [message, trace] = [...error.querySelectorAll('p')];
     expect([message.style.fontSize, trace.style.fontSize]).toEqual(['1rem', '0.875rem']);
@@ -86,23 +94,23 @@ describe('status bubbles', () => {
     expect(plain.style.width).toBe('');
   });
 
-  it('showTopTips with an empty message shows a success bubble only when a trace id is given', () => {
-    show(() => showTopTips('', { traceId: '' }));
+  it('showTopTips with an empty message shows a success bubble only when a trace id is given', async () => {
+    await show(() => showTopTips('', { traceId: '' }));
     expect(bubbles()).toHaveLength(0);
-    show(() => showTopTips('', { traceId: 'abc' }));
+    await show(() => showTopTips('', { traceId: 'abc' }));
     const [bubble] = bubbles();
     expect(bubble.dataset.status).toBe('success');
     expect(lines(bubble)).toEqual(['']);
   });
 
-  it('touches pass through by default; a blocking bubble covers the screen and sits where asked', () => {
-    show(() =>
+  it('touches pass through by default; a blocking bubble covers the screen and sits where asked', async () => {
+    await show(() =>
       showCommonTips(CommonTipsDialogStatus.success, {
         message: 'ok',
         position: CommonTipsDialogPosition.bottom,
       }),
     );
-    show(() =>
+    await show(() =>
       showCommonTips(CommonTipsDialogStatus.loading, {
         keep: true,
         allowClick: false,

@@ -5,7 +5,7 @@
  * second line, and a tap on such a bubble copies the trace id.
  */
 
-import type { CSSProperties, ReactNode } from 'react';
+import { type ComponentType, type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
 import type { ErrorTipPresenter } from '../../core/feedback/error-tip';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { onNextFrame } from '../controller/frame';
@@ -13,8 +13,30 @@ import { copyToClipboard, kitTranslate } from '../kit-services';
 import { textSize } from '../theme/text-size';
 import styles from './common-tips.module.css';
 import { measureTipsText } from './text-measure';
-import { ErrorTipsIcon, SuccessTipsIcon, TipsSpinner, WarningTipsIcon } from './tips-icons';
 import { toastStore } from './toast-store';
+
+/**
+ * The status icons load with the first bubble that shows one; until then, or when their code
+ * cannot load, the bubble keeps their room empty and its text shows at once.
+ */
+const tipsIcons = () => import('./tips-icons');
+function tipsIcon(pick: (icons: Awaited<ReturnType<typeof tipsIcons>>) => ComponentType, room: string) {
+  const Icon = lazy(() =>
+    tipsIcons().then(
+      (icons) => ({ default: pick(icons) }),
+      () => ({ default: () => <span className={room} /> }),
+    ),
+  );
+  return () => (
+    <Suspense fallback={<span className={room} />}>
+      <Icon />
+    </Suspense>
+  );
+}
+const SuccessTipsIcon = tipsIcon((icons) => icons.SuccessTipsIcon, styles.icon);
+const ErrorTipsIcon = tipsIcon((icons) => icons.ErrorTipsIcon, styles.icon);
+const WarningTipsIcon = tipsIcon((icons) => icons.WarningTipsIcon, styles.icon);
+const TipsSpinner = tipsIcon((icons) => icons.TipsSpinner, styles.spinner);
 
 export const CommonTipsDialogStatus = defineSimpleEnum('CommonTipsDialogStatus', [
   'success',
