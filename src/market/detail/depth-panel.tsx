@@ -26,9 +26,15 @@ const SELL_TINT = 'rgba(255, 59, 48, 0.12)';
 const BUY_TINT = 'rgba(2, 195, 148, 0.12)';
 const SELL_BAR = 'rgba(255, 59, 48, 0.06)';
 const BUY_BAR = 'rgba(2, 195, 148, 0.06)';
-const HIGHLIGHT_TEXT = 'var(--color-on-accent)';
-const SIZE_WEIGHT = TextV3Type.num12Medium.weight;
-const HIGHLIGHT_SIZE_WEIGHT = TextV3Type.num12SemiBold.weight;
+
+/**
+ * One side's colours, set once on its half as custom properties: the style sheet paints the
+ * bar, the badge and the size's weight from them, plain or under the row's highlight.
+ */
+const sideLook = (color: string, tint: string, bar: string) =>
+  ({ '--depth-color': color, '--depth-tint': tint, '--depth-bar': bar }) as CSSProperties;
+const SELL_LOOK = sideLook(SELL_COLOR, SELL_TINT, SELL_BAR);
+const BUY_LOOK = sideLook(BUY_COLOR, BUY_TINT, BUY_BAR);
 
 /** Where the panel reads the depth: the rows now, and the feed that tells of a change. */
 export interface DepthSource {
@@ -39,25 +45,12 @@ export interface DepthSource {
 /** A bar's length as a horizontal scale of the full half: it changes the paint, not the layout. */
 const barScale = (f: number) => `scaleX(${Math.min(1, Math.max(0, f))})`;
 
-/** One side's look, plain and highlighted. */
-interface SideLook {
-  color: string;
-  tint: string;
-  bar: string;
-}
-const SELL: SideLook = { color: SELL_COLOR, tint: SELL_TINT, bar: SELL_BAR };
-const BUY: SideLook = { color: BUY_COLOR, tint: BUY_TINT, bar: BUY_BAR };
-
 /** The elements of one side of a row that pushes write. */
 interface SideCells {
   bar: HTMLElement;
   barScale: string;
-  badge: HTMLElement;
   price: LiveText;
   size: LiveText;
-  /** The size's text box, whose weight the highlight changes (inside the fixed-size cell). */
-  sizeText: HTMLElement;
-  look: SideLook;
 }
 
 interface RowCells {
@@ -67,18 +60,14 @@ interface RowCells {
   highlight: boolean | undefined;
 }
 
-function sideCells(row: HTMLElement, side: 'bid' | 'ask', look: SideLook): SideCells {
+function sideCells(row: HTMLElement, side: 'bid' | 'ask'): SideCells {
   const el = (cell: string) => row.querySelector<HTMLElement>(`[data-cell="${side}-${cell}"]`) as HTMLElement;
   const bar = el('bar');
-  const sizeText = el('size-text');
   return {
     bar,
     barScale: bar.style.transform,
-    badge: el('badge'),
     price: liveText(el('price')),
-    size: liveText(sizeText),
-    sizeText,
-    look,
+    size: liveText(el('size-text')),
   };
 }
 
@@ -92,18 +81,12 @@ function writeSide(cells: SideCells, price: string, size: string, fraction: numb
   }
 }
 
+/** The highlight is one attribute of the row; the style sheet restyles the row's cells from it. */
 function writeHighlight(cells: RowCells, on: boolean): void {
   if (cells.highlight === on) return;
   cells.highlight = on;
   if (on) cells.row.dataset.highlight = 'true';
   else delete cells.row.dataset.highlight;
-  for (const side of [cells.bid, cells.ask]) {
-    const { color, tint, bar } = side.look;
-    side.bar.style.background = on ? tint : bar;
-    side.badge.style.background = on ? color : tint;
-    side.badge.style.color = on ? HIGHLIGHT_TEXT : color;
-    side.sizeText.style.fontWeight = String(on ? HIGHLIGHT_SIZE_WEIGHT : SIZE_WEIGHT);
-  }
 }
 
 /** Writes the display rows into the rows' cells; rows beyond the cells wait for the next build. */
@@ -131,7 +114,7 @@ function Badge({ level, side }: { level: number; side: 'bid' | 'ask' }) {
 
 /**
  * A size's cell. The highlight changes the weight of the text box inside it, not of the cell: a
- * new style of the cell itself would relay out the page around it, one inside only the cell.
+ * new style of the cell itself would relay out the row around it, one inside only the cell.
  */
 function SizeCell({
   side,
@@ -144,7 +127,7 @@ function SizeCell({
 }) {
   return (
     <span className={`${styles.cell} ${className}`} style={style} data-cell={`${side}-size`}>
-      <span data-cell={`${side}-size-text`} />
+      <span className={styles.sizeText} data-cell={`${side}-size-text`} />
     </span>
   );
 }
@@ -155,7 +138,7 @@ function DepthLevelRow({ level }: { level: number }) {
   const askFigure = figure(BUY_COLOR);
   return (
     <li className={styles.row} data-testid="depth-level">
-      <div className={`${styles.half} ${styles.sellHalf}`}>
+      <div className={`${styles.half} ${styles.sellHalf}`} style={SELL_LOOK}>
         <span className={`${styles.bar} ${styles.sellBar}`} data-cell="bid-bar" />
         <Badge level={level} side="bid" />
         <span
@@ -166,7 +149,7 @@ function DepthLevelRow({ level }: { level: number }) {
         />
         <SizeCell side="bid" className={styles.sellSize} style={bidFigure} />
       </div>
-      <div className={`${styles.half} ${styles.buyHalf}`}>
+      <div className={`${styles.half} ${styles.buyHalf}`} style={BUY_LOOK}>
         <span className={`${styles.bar} ${styles.buyBar}`} data-cell="ask-bar" />
         <SizeCell side="ask" className={styles.buySize} style={askFigure} />
         <span
@@ -198,8 +181,8 @@ export function DepthPanel({ source, levels, digits }: DepthPanelProps) {
     const cells: RowCells[] = [...ul.querySelectorAll<HTMLElement>('[data-testid="depth-level"]')].map(
       (row) => ({
         row,
-        bid: sideCells(row, 'bid', SELL),
-        ask: sideCells(row, 'ask', BUY),
+        bid: sideCells(row, 'bid'),
+        ask: sideCells(row, 'ask'),
         highlight: undefined,
       }),
     );
