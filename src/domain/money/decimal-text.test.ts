@@ -11,6 +11,7 @@ import {
   isNumericText,
   parseDoubleLenient,
   quickScaledDifference,
+  roundedScaled,
   ScaledSum,
   scaledDecimal,
   stripNumberSigns,
@@ -334,5 +335,14 @@ describe('a scaled sum', () => {
     ['a sum past the safe integers', ['90071992547409.91', '90071992547409.91']],
   ])('gives no value for %s', (_, texts) => {
     expect(quick(texts)).toBeUndefined();
+  });
+
+  it('adds numbers rounded as their formatted texts round them', () => {
+    const values = [0.5, 1.005, 2.675, -2.675, 1e-7, -0.004, 123456789.125, 0.0049999, -1.25, 99.995];
+    for (const d of [0, 2, 3]) {
+      const sum = new ScaledSum();
+      for (const v of values) sum.add(roundedScaled(v, d));
+      expect([d, sum.value()]).toEqual([d, road(values.map((v) => formatDecimal(v, d)))]);
+    }
   });
 });

@@ -374,6 +374,15 @@ export function runFromRounded(text: string, places: number): boolean {
 }
 
 /**
+ * A number rounded half away from zero to `places` decimals, as `formatDecimal(value, places)`
+ * writes it, read as a scaled decimal without writing the text; undefined when the quick path
+ * does not hold it (the caller then formats it).
+ */
+export function roundedScaled(value: number, places: number): ScaledDecimal | undefined {
+  return runFromRounded(String(value), places) ? trimmed(R[A], R[A + 1]) : undefined;
+}
+
+/**
  * Writes n / 10^s to the run without the zeros that end its decimals, so that the next product
  * stays a safe integer as long as the value allows; false when n is not a safe integer.
  */

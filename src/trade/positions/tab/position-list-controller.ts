@@ -19,11 +19,11 @@ import { Routes } from '../../../core/nav/route-map';
 import {
   decimalAdd,
   parseDoubleLenient,
+  roundedScaled,
   type ScaledDecimal,
   ScaledSum,
-  scaledDecimal,
 } from '../../../domain/money/decimal-text';
-import { formatMoney } from '../../../domain/money/money-texts';
+import { amountDecimals, formatMoney } from '../../../domain/money/money-texts';
 import { CLOSE_POSITION, POSITION_LIST } from '../../../domain/orders/order-endpoints';
 import { quoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { applyDepthToQuote, SymbolQuote } from '../../../domain/quotes/symbol-quote';
@@ -67,7 +67,6 @@ export class PositionListController extends OrderListController {
    */
   tickProfits: ReadonlyMap<MtOrder, PositionProfits> | null = null;
   private readonly profits = new WeakMap<MtOrder, IComputedValue<PositionProfits>>();
-  private readonly shownTexts = new WeakMap<MtOrder, IComputedValue<ShownProfitTexts>>();
 
   constructor(
     public account: TradeAccountInfo | null,
@@ -107,16 +106,20 @@ export class PositionListController extends OrderListController {
 
   /**
    * The sums of what the rows show, over every open position (a sold-out one counts in neither):
-   * each row's profit in cents, as it shows it, so that the header is their sum to the cent.
+   * each row's profit in cents, rounded as its text rounds it, so that the header is their sum to
+   * the cent. Read as scaled integers from the numbers where they hold; else (and for a sum of 0)
+   * summed from the rows' texts.
    */
   get profitTotals(): { shown: number; floating: number } {
-    const listed = this.allPositions.filter((p) => p.soldOut === false).map((p) => this.shownProfitTexts(p));
-    // Summed as scaled integers where they hold, else (and for a sum of 0) as decimal texts.
+    const currency = this.account?.currency;
+    const places = amountDecimals(currency);
     const shownSum = new ScaledSum();
     const floatingSum = new ScaledSum();
-    for (const texts of listed) {
-      shownSum.add(texts.shownScaled);
-      floatingSum.add(texts.floatingScaled);
+    for (const p of this.allPositions) {
+      if (p.soldOut !== false) continue;
+      const { floating, net } = this.shownProfit(p);
+      shownSum.add(shownScaled(shownPositionProfit(floating, net), places));
+      floatingSum.add(shownScaled(floating, places));
     }
     const quickShown = shownSum.value();
     const quickFloating = floatingSum.value();
@@ -124,39 +127,13 @@ export class PositionListController extends OrderListController {
       return { shown: quickShown, floating: quickFloating };
     let shown = '0';
     let floating = '0';
-    for (const texts of listed) {
-      shown = decimalAdd(shown, texts.shown);
-      floating = decimalAdd(floating, texts.floating);
+    for (const p of this.allPositions) {
+      if (p.soldOut !== false) continue;
+      const profits = this.shownProfit(p);
+      shown = decimalAdd(shown, asShown(shownPositionProfit(profits.floating, profits.net), currency));
+      floating = decimalAdd(floating, asShown(profits.floating, currency));
     }
     return { shown: parseDoubleLenient(shown), floating: parseDoubleLenient(floating) };
-  }
-
-  /**
-   * A position's profits as its row shows them, in the account's currency: formatted once per
-   * change of the position's profits, so a push that moves one symbol formats that symbol's
-   * positions alone when the header sums them all again.
-   */
-  private shownProfitTexts(order: MtOrder): ShownProfitTexts {
-    let value = this.shownTexts.get(order);
-    if (!value) {
-      value = computed(
-        () => {
-          const currency = this.account?.currency;
-          const { floating, net } = this.shownProfit(order);
-          const shown = asShown(shownPositionProfit(floating, net), currency);
-          const floatingText = asShown(floating, currency);
-          return {
-            shown,
-            floating: floatingText,
-            shownScaled: scaledDecimal(shown),
-            floatingScaled: scaledDecimal(floatingText),
-          };
-        },
-        { equals: compareStructural },
-      );
-      this.shownTexts.set(order, value);
-    }
-    return value.get();
   }
 
   protected readonly kinds = [FilterType.positionFilter, FilterType.symbolPositionFilter] as const;
@@ -314,15 +291,12 @@ export function positionProfits(
   return { floating, net };
 }
 
-/** A figure as a row shows it, in the account currency's decimals, as exact decimal text. */
-/** A position's profits as text, as its row shows them. */
-interface ShownProfitTexts {
-  shown: string;
-  floating: string;
-  /** The texts read once as scaled decimals, for the header's sum (undefined where not held). */
-  shownScaled: ScaledDecimal | undefined;
-  floatingScaled: ScaledDecimal | undefined;
-}
+/** A profit as its row rounds it, read as a scaled decimal (a profit that is no number shows 0). */
+const shownScaled = (value: number, places: number): ScaledDecimal | undefined =>
+  Number.isFinite(value) ? roundedScaled(value, places) : ZERO_SCALED;
 
+const ZERO_SCALED: ScaledDecimal = { n: 0, s: 0 };
+
+/** A figure as a row shows it, in the account currency's decimals, as exact decimal text. */
 const asShown = (value: number, currency: string | null | undefined): string =>
   Number.isFinite(value) ? formatMoney(value, currency, { withSymbol: false }).replaceAll(',', '') : '0';
