@@ -15,20 +15,17 @@ import { AppGlobalController } from '../../core/config/app-global-controller';
 import { debugProxyText, isDebugModeEnabled } from '../../core/config/debug-mode';
 import { environmentConfig } from '../../core/config/environment-config';
 import { AppType, multiPlatformManager } from '../../core/config/multi-platform';
-import { ForbiddenSymbolsResponse } from '../../core/config/remote-config';
 import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
 import { DebugLogStore, debugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { loadDeviceFacts } from '../../core/device/device-info';
 import { logWarning } from '../../core/diagnostics/app-logger';
 import { captureException, SentryManger } from '../../core/diagnostics/crash-reporting';
 import { type AppPeriodicTimer, runSpaced } from '../../core/events/app-periodic-timer';
-import { isJsonMap } from '../../core/format/json';
 import { loadLanguagePacks, restoreLanguage } from '../../core/i18n/language-manager';
-import { HiveType, hiveManager } from '../../core/storage/hive-manager';
+import { hiveManager } from '../../core/storage/hive-manager';
 import { registerDebugPlugins } from '../../debug/plugins/debug-plugins';
 import { SMS_COOL_DOWN } from '../../domain/session/app-start-endpoints';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { CRYPTO_STORAGE_KEY, cryptoSymbolFilter } from '../../domain/symbols/crypto-symbol-filter';
 import { builtinDnsLinkProfile } from '../../link/dns/dns-link-profile';
 import { DnsLinkState } from '../../link/dns/dns-link-state';
 import { startDnsLink } from '../../link/dns/dns-link-switch-offs';
@@ -64,6 +61,7 @@ import { startServerTimeSync } from '../../net/server-time-zone';
 import { socketAgentHook } from '../../net/streams/socket-agent-hook';
 import { native } from '../../platform/device/native';
 import { whenIdle } from '../../platform/idle';
+import { loadOnce } from '../../platform/load-once';
 import { locator } from '../../platform/locator';
 import { rawSocketPort } from '../../platform/sockets/raw-socket';
 import { AppVersionService } from './app-version-service';
@@ -76,6 +74,9 @@ export const SMS_COOL_DOWN_FAILED_LOG = '获取短信倒计时时间长度异常
 export const DEBUG_LOG = 'debugLog';
 
 export const DEFAULT_SMS_COOL_DOWN_S = 60;
+
+/** The refreshes of a logged-in customer's minute, loaded with the first of them. */
+const loggedInRefreshes = loadOnce(() => import('./logged-in-refreshes'));
 
 function report(e: unknown): void {
   captureException(e, e instanceof Error ? e.stack : undefined);
@@ -111,57 +112,6 @@ export async function loadSmsCoolDown(): Promise<void> {
 }
 
 /**
- * The digital pay methods, asked only while no server list has arrived (logged in only: their
- * code loads with the first refresh).
- */
-export async function refreshDigitalPayMethods(): Promise<void> {
-  try {
-    const [{ DigitalPayMethodList, digitalCurrencyConfig }, { DIGITAL_PAY_METHODS }] = await Promise.all([
-      import('../../domain/money/digital-currency-config'),
-      import('../../domain/money/money-endpoints'),
-    ]);
-    const digital = digitalCurrencyConfig();
-    if (digital.serverList.length > 0) return;
-    const answers = DIGITAL_PAY_METHODS.requestAndCache({
-      queryParameters: {},
-      body: {},
-      isShowErrorTip: false,
-      parser: DigitalPayMethodList.fromJson,
-    });
-    for await (const answer of answers) await digital.applyPayMethods(answer);
-  } catch (e) {
-    report(e);
-  }
-}
-
-async function refreshForbiddenCryptoSymbols(): Promise<void> {
-  try {
-    const filter = cryptoSymbolFilter();
-    if (filter.fetchedSymbols.length > 0 || !multiPlatformManager().forbidsCrypto) return;
-    const hive = hiveManager();
-    if (environmentConfig().environmentName !== 'prd') {
-      await hive.write(HiveType.CONFIG, CRYPTO_STORAGE_KEY, []);
-      filter.fallbackSymbols = [];
-      return;
-    }
-    // The symbols' calls load with the first of them: this refresh runs only while logged in.
-    const { FORBIDDEN_SYMBOLS } = await import('../../domain/symbols/symbol-endpoints');
-    const answer = await FORBIDDEN_SYMBOLS.request({ queryParameters: {} });
-    if (answer.code !== 0) {
-      const stored = await hive.read(HiveType.CONFIG, CRYPTO_STORAGE_KEY);
-      if (Array.isArray(stored)) filter.fallbackSymbols = stored.map(String);
-      return;
-    }
-    if (!isJsonMap(answer.rawData)) return;
-    const list = [...(ForbiddenSymbolsResponse.fromJson(answer.rawData).data ?? [])];
-    await hive.write(HiveType.CONFIG, CRYPTO_STORAGE_KEY, list);
-    filter.fetchedSymbols = list;
-  } catch (e) {
-    report(e);
-  }
-}
-
-/**
  * The refreshes of every minute: the version check until it has a network answer; then, while
  * logged in, the pay methods and the withheld crypto symbols. Each starts in a task of its own.
  */
@@ -174,8 +124,8 @@ export function runMinuteRefreshes(): void {
   }
   if (locator.find(ReUserManager).isLogin)
     jobs.push(
-      () => void refreshDigitalPayMethods(),
-      () => void refreshForbiddenCryptoSymbols(),
+      () => void loggedInRefreshes().then((m) => m.refreshDigitalPayMethods(), report),
+      () => void loggedInRefreshes().then((m) => m.refreshForbiddenCryptoSymbols(), report),
     );
   runSpaced(jobs);
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import { DIGITAL_PAY_METHOD_PATH } from '../../../../gateway-sim/routes/app-start';
 import { FUND_WALLET_PATHS, WALLET_EXISTS_CODE } from '../../../../gateway-sim/routes/fund-wallets';
-import { refreshDigitalPayMethods } from '../../../app/startup/app-initialiser';
+import { refreshDigitalPayMethods } from '../../../app/startup/logged-in-refreshes';
 import { HiveType, hiveManager } from '../../../core/storage/hive-manager';
 import { DigitalCurrencyConfig, digitalCurrencyConfig } from '../../../domain/money/digital-currency-config';
 import { signInTestCustomer } from '../../../test/sim-session';
