@@ -22,6 +22,7 @@ import {
   roundedScaled,
   type ScaledDecimal,
   ScaledSum,
+  scaledDecimal,
 } from '../../../domain/money/decimal-text';
 import { amountDecimals, formatMoney } from '../../../domain/money/money-texts';
 import { CLOSE_POSITION, POSITION_LIST } from '../../../domain/orders/order-endpoints';
@@ -287,7 +288,13 @@ export function positionProfits(
     rates: controller.rateBook,
     account: controller.account,
   });
-  const net = parseDoubleLenient(decimalAdd(String(floating), String(order.storage ?? 0)));
+  const floatingText = String(floating);
+  const storageText = String(order.storage ?? 0);
+  // The exact sum of the two texts: as scaled integers where they hold, else on the texts.
+  const sum = new ScaledSum();
+  sum.add(scaledDecimal(floatingText));
+  sum.add(scaledDecimal(storageText));
+  const net = sum.value() ?? parseDoubleLenient(decimalAdd(floatingText, storageText));
   return { floating, net };
 }
 
