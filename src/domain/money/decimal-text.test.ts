@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import {
   decimalAdd,
+  decimalAddValue,
   decimalDivide,
   decimalMultiply,
   decimalPlacesOf,
@@ -344,5 +345,19 @@ describe('a scaled sum', () => {
       for (const v of values) sum.add(roundedScaled(v, d));
       expect([d, sum.value()]).toEqual([d, road(values.map((v) => formatDecimal(v, d)))]);
     }
+  });
+});
+
+describe('decimalAddValue', () => {
+  it.each([
+    ['12.34', '-0.5'],
+    ['0.1', '0.2'],
+    ['-3.25', '3.25'],
+    ['1e-7', '5'],
+    ['90071992547409.91', '90071992547409.91'],
+    ['1,000', '+0.5'],
+    ['abc', '2'],
+  ])('%s + %s reads as the exact sum text does', (a, b) => {
+    expect(decimalAddValue(a, b)).toBe(parseDoubleLenient(decimalAdd(a, b)));
   });
 });

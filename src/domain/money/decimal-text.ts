@@ -442,6 +442,21 @@ export function decimalAdd(a: string, b?: string | null): string {
   return quickBinary(a, b, quickAdd) ?? binary(a, b, (x, y) => x.plus(y));
 }
 
+/**
+ * a + b as the number its exact sum's text reads as (`parseDoubleLenient(decimalAdd(a, b))`),
+ * without writing that text where the quick path holds the sum: a safe integer over an exact
+ * power of ten is one correctly rounded division.
+ */
+export function decimalAddValue(a: string, b: string): number {
+  if (quick(a, X) === HELD && quick(b, Y) === HELD && quickAdd()) {
+    const n = R[Z];
+    const s = R[Z + 1];
+    if (n === 0) return 0;
+    if (s <= 22) return n / TEN_POWERS[s];
+  }
+  return parseDoubleLenient(decimalAdd(a, b));
+}
+
 export function decimalSubtract(a: string, b?: string | null): string {
   if (b === null || b === undefined) return a;
   return quickBinary(a, b, quickSubtract) ?? binary(a, b, (x, y) => x.minus(y));

@@ -18,11 +18,11 @@ import { appNavigator } from '../../../core/nav/app-navigator';
 import { Routes } from '../../../core/nav/route-map';
 import {
   decimalAdd,
+  decimalAddValue,
   parseDoubleLenient,
   roundedScaled,
   type ScaledDecimal,
   ScaledSum,
-  scaledDecimal,
 } from '../../../domain/money/decimal-text';
 import { amountDecimals, formatMoney } from '../../../domain/money/money-texts';
 import { CLOSE_POSITION, POSITION_LIST } from '../../../domain/orders/order-endpoints';
@@ -288,13 +288,7 @@ export function positionProfits(
     rates: controller.rateBook,
     account: controller.account,
   });
-  const floatingText = String(floating);
-  const storageText = String(order.storage ?? 0);
-  // The exact sum of the two texts: as scaled integers where they hold, else on the texts.
-  const sum = new ScaledSum();
-  sum.add(scaledDecimal(floatingText));
-  sum.add(scaledDecimal(storageText));
-  const net = sum.value() ?? parseDoubleLenient(decimalAdd(floatingText, storageText));
+  const net = decimalAddValue(String(floating), String(order.storage ?? 0));
   return { floating, net };
 }
 
