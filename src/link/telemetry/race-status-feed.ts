@@ -4,6 +4,7 @@
  * the races reported meanwhile waits here and reaches the logs in its order. The logs' module
  * takes over when it loads, whoever loads it first.
  */
+import { loadOnce } from '../../platform/load-once';
 import type { NodeRaceEvent } from '../node/node-race-event';
 import type { DnsLogRecord } from './dns-log-record';
 
@@ -21,20 +22,13 @@ export const WAITING_WRITES_CAP = 1000;
 
 let target: (() => RaceStatusTarget) | undefined;
 let waiting: RaceStatusWrite[] = [];
-let gate: Promise<unknown> | undefined;
-let loadCode: (() => Promise<unknown>) | undefined;
-let loading = false;
+/** Loads the logs' code once start-up lets it; undefined until start-up says when. */
+let load: (() => Promise<unknown>) | undefined;
 
-/** Loads the logs' code once the gate lets it, unless it is there or on its way. */
+/** Loads the logs' code, unless it is there or on its way. */
 function startLoading(): void {
-  if (target || loading || !gate || !loadCode) return;
-  loading = true;
-  void gate
-    .then(loadCode)
-    .catch(() => undefined)
-    .finally(() => {
-      loading = false;
-    });
+  if (target || !load) return;
+  void load().catch(() => undefined);
 }
 
 /** Writes to the logs now, or once their code has loaded. */
@@ -53,8 +47,8 @@ export function toRaceStatusLogs(write: RaceStatusWrite): void {
  * a load that failed, the next write tries again.
  */
 export function loadRaceStatusLogsAfter(ready: Promise<unknown>, code: () => Promise<unknown>): void {
-  gate = ready.catch(() => undefined);
-  loadCode = code;
+  const gate = ready.catch(() => undefined);
+  load = loadOnce(() => gate.then(code));
   startLoading();
 }
 
