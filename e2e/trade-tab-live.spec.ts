@@ -87,13 +87,24 @@ test('the free margin keeps up with the account: read again while the tab shows 
 
   // A tap on the tab while it shows reads the account again too.
   await sim.clear();
+  const answered = page.waitForResponse((r) => r.url().includes(ACCOUNT_INFO));
   await tab.click();
+  await answered;
   await expect.poll(async () => (await sim.requests(ACCOUNT_INFO)).length).toBeGreaterThan(0);
-  const onTab = await freeMargin();
 
   await pushRoute(page, '/order/account/detail');
   const detail = top(page, '/order/account/detail').getByTestId('account-figures');
-  await expect.poll(async () => figure(await textOf(detail), 'Free margin'), { timeout: 20_000 }).toBe(onTab);
+  await expect
+    .poll(
+      async () => {
+        const onDetail = figure(await textOf(detail), 'Free margin');
+        // The tab, under the account page, is read again beside it: a late answer moves both.
+        const onTab = await freeMargin();
+        return onDetail === onTab ? onDetail : `${onDetail} on the account page, ${onTab} on the tab`;
+      },
+      { timeout: 20_000 },
+    )
+    .toMatch(/^[\d,.]+$/);
 });
 
 /** Counts a path's requests from the page as they start and end: how many, and most at once. */

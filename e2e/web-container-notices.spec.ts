@@ -8,11 +8,13 @@ import { evaluateSettled } from './settled-evaluate';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** The offline package manager once its steps of this start have ended. */
+/** The offline package manager once the first strategy of this start and its steps have ended. */
 function packageState(page: Page): Promise<{ downloadFailed: boolean; base: string }> {
   return page.evaluate(async () => {
     const { h5ResourceManager } = await import('/src/web/resources/h5-resource-manager.ts' as string);
     const m = h5ResourceManager();
+    // Until the first strategy has run nothing is known: the flags still hold their defaults.
+    await m.firstStrategy;
     await m.idle();
     return { downloadFailed: m.downloadFailed, base: m.localPageBase() };
   });
