@@ -128,24 +128,42 @@ test('a pending account shows "RetrievingAccount" and reaches the password page'
   expect((await sim.requests(REGISTER_STATUS_PATH)).length).toBe(4);
 });
 
-test('offline, the next button shows "tips_common_noNetwork" and sends nothing', async ({
-  page,
-  simUrl,
-  sim,
-}) => {
-  await loginPage(page, simUrl);
-  await loginView(page).getByRole('textbox').first().fill(customer.email);
-  // The field's clear icon has loaded before the network goes.
-  await expect
-    .poll(() =>
-      page.evaluate(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0)),
-    )
-    .toBe(true);
-  await sim.clear();
-  await page.context().setOffline(true);
-  await next(page);
-  await expect(page.getByText('No network connection.')).toBeVisible();
-  await page.screenshot({ path: 'test-results/login-offline.png' });
-  await page.context().setOffline(false);
-  expect(await sim.requests(ACCOUNT_CHECK_PATH)).toEqual([]);
+test.describe('offline', () => {
+  // The browser writes each request the page makes offline to the console.
+  test.use({ consoleErrorsExpected: true });
+
+  test('the next button shows "tips_common_noNetwork" and sends nothing; the code a failure runs was fetched before', async ({
+    page,
+    simUrl,
+    sim,
+    consoleErrors,
+  }) => {
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => fetched.push(request.url()));
+    await loginPage(page, simUrl);
+    await loginView(page).getByRole('textbox').first().fill(customer.email);
+    // The field's clear icon has loaded before the network goes, and so has the code that reads
+    // a failed request (fetched once Home answers taps).
+    await expect
+      .poll(() =>
+        page.evaluate(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0)),
+      )
+      .toBe(true);
+    const failureCode = ['/transport-failure', '/gateway-retry-interceptor', '/request-log-writer'];
+    await expect
+      .poll(() => failureCode.every((name) => fetched.some((url) => url.includes(name))))
+      .toBe(true);
+    await sim.clear();
+    await page.context().setOffline(true);
+    await next(page);
+    await expect(page.getByText('No network connection.')).toBeVisible();
+    await page.screenshot({ path: 'test-results/login-offline.png' });
+    await page.context().setOffline(false);
+    expect(await sim.requests(ACCOUNT_CHECK_PATH)).toEqual([]);
+    // Only the gateway's requests failed: none of the app's own files was missing offline.
+    const gateway = `(${new URL(simUrl).origin}/`;
+    expect(
+      consoleErrors.filter((e) => !(e.includes('ERR_INTERNET_DISCONNECTED') && e.includes(gateway))),
+    ).toEqual([]);
+  });
 });

@@ -56,6 +56,7 @@ import {
   HttpTransport,
 } from '../../net/client/api-client';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
+import { loadFailureCodeAfter } from '../../net/interceptors/failure-code';
 import { tokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { startServerTimeSync } from '../../net/server-time-zone';
 import { socketAgentHook } from '../../net/streams/socket-agent-hook';
@@ -215,6 +216,7 @@ export async function runAppInitialiser(
   // The race status logs are the diagnostics pages' reading: their code comes once Home answers
   // taps, with what the races reported until then.
   loadRaceStatusLogsAfter(homeInteractiveOrLatest(), () => import('../../link/telemetry/race-status-logs'));
+  loadFailureCodeAfter(homeInteractiveOrLatest().then(() => whenIdle()));
   // 3-4.
   linkTelemetry().inFallback = () => hub.dnsLinkManager.state === DnsLinkState.fallback;
   if (flags)
