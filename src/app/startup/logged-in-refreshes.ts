@@ -10,10 +10,6 @@ import { isJsonMap } from '../../core/format/json';
 import { HiveType, hiveManager } from '../../core/storage/hive-manager';
 import { CRYPTO_STORAGE_KEY, cryptoSymbolFilter } from '../../domain/symbols/crypto-symbol-filter';
 
-function report(e: unknown): void {
-  captureException(e, e instanceof Error ? e.stack : undefined);
-}
-
 /**
  * The digital pay methods, asked only while no server list has arrived (logged in only: their
  * code loads with the first refresh).
@@ -34,7 +30,7 @@ export async function refreshDigitalPayMethods(): Promise<void> {
     });
     for await (const answer of answers) await digital.applyPayMethods(answer);
   } catch (e) {
-    report(e);
+    captureException(e);
   }
 }
 
@@ -61,6 +57,6 @@ export async function refreshForbiddenCryptoSymbols(): Promise<void> {
     await hive.write(HiveType.CONFIG, CRYPTO_STORAGE_KEY, list);
     filter.fetchedSymbols = list;
   } catch (e) {
-    report(e);
+    captureException(e);
   }
 }

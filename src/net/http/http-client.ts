@@ -46,7 +46,8 @@ import {
 
 export * from './http-messages';
 
-const transportFailureCode = loadOnce(() => import('./transport-failure'));
+/** The reading of transport failures (transport-failure.ts), loaded with the first one. */
+export const loadTransportFailureCode = loadOnce(() => import('./transport-failure'));
 const streamedBodyCode = loadOnce(() => import('./streamed-body'));
 
 /** Proxy and connection set-up of one client. */
@@ -131,7 +132,7 @@ function runLink(link: Interceptor, side: Side, value: unknown): LinkCall | Prom
 async function classified(e: unknown, options: RequestOptions): Promise<HttpError> {
   if (e instanceof HttpError) return e;
   try {
-    return (await transportFailureCode()).classify(e, options);
+    return (await loadTransportFailureCode()).classify(e, options);
   } catch {
     return new HttpError({ type: HttpErrorType.unknown, requestOptions: options, cause: e });
   }

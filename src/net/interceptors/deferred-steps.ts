@@ -18,7 +18,8 @@ import type {
 import type { FaultInjectionInterceptor } from './fault-injection-interceptor';
 import type { GatewayRetryInterceptor } from './gateway-retry-interceptor';
 
-const retryCode = loadOnce(() => import('./gateway-retry-interceptor'));
+/** The retry step's code, loaded with a client's first failure. */
+export const loadRetryStepCode = loadOnce(() => import('./gateway-retry-interceptor'));
 const faultCode = loadOnce(() => import('./fault-injection-interceptor'));
 
 /**
@@ -34,9 +35,9 @@ export class DeferredRetryStep implements Interceptor {
   ) {}
 
   async onError(error: HttpError, handler: ErrorHandler): Promise<void> {
-    let code: Awaited<ReturnType<typeof retryCode>>;
+    let code: Awaited<ReturnType<typeof loadRetryStepCode>>;
     try {
-      code = await retryCode();
+      code = await loadRetryStepCode();
     } catch {
       handler.next(error);
       return;

@@ -17,7 +17,8 @@ export type { RequestLogInput } from './request-log-writer';
 /** The code of an answer whose body holds no readable code. */
 export const NO_CODE = -2;
 
-const writerCode = loadOnce(() => import('./request-log-writer'));
+/** The entries' writer, loaded with the first entry. */
+export const loadRequestLogWriter = loadOnce(() => import('./request-log-writer'));
 
 function codeOf(data: Record<string, unknown>): number {
   const v = data.code;
@@ -56,7 +57,7 @@ export async function writeRequestLog(input: RequestLogInput): Promise<true> {
   const code = codeOf(input.data);
   const { url, duration } = reportRequestOutcome(input.path, input.startTime, input.answer);
   if (!wantsRequestLogEntry(input.data)) return true;
-  return (await writerCode()).writeRequestLogEntry(input, code, url, duration);
+  return (await loadRequestLogWriter()).writeRequestLogEntry(input, code, url, duration);
 }
 
 /** The answer's data as a map: a JSON text is decoded; anything else becomes {"data": value}. */
