@@ -19,6 +19,8 @@ interface ChartFacts {
   lastTime: number;
   scale: number;
   flinging: boolean;
+  /** The candles the chart view draws: they follow the controller's in the next live frame. */
+  drawn: number;
 }
 
 /** What the open detail page's chart controller and view hold. */
@@ -41,6 +43,7 @@ function facts(page: Page): Promise<ChartFacts> {
       lastTime: list.at(-1)?.datetime ?? 0,
       scale: liveChartStates()[0]?.scale ?? 0,
       flinging: liveChartStates()[0]?.isFlinging ?? false,
+      drawn: liveChartStates()[0]?.candles.length ?? 0,
     };
   });
 }
@@ -103,6 +106,8 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   await expect(chart).toBeVisible();
   // A page spans 500 periods up to one period after the quote: 499 or 500 candles have begun.
   await expect.poll(async () => (await facts(page)).count).toBeGreaterThanOrEqual(499);
+  // A gesture or a scale set before the view draws the candles would be reset with its empty list.
+  await expect.poll(async () => (await facts(page)).drawn).toBeGreaterThanOrEqual(499);
   const first = await facts(page);
   expect(first).toMatchObject({ period: 'thirtyMinutes', status: 'normal', spacing: 1800 });
   expect(first.count).toBeLessThanOrEqual(500);
@@ -221,7 +226,7 @@ test('the detail chart at about 30, 120 and 300 candles in view, its texts never
 }) => {
   const chart = (await openDetail(page)).getByTestId('kline-chart');
   await expect(chart).toBeVisible();
-  await expect.poll(async () => (await facts(page)).count, { timeout: 20_000 }).toBeGreaterThanOrEqual(499);
+  await expect.poll(async () => (await facts(page)).drawn, { timeout: 20_000 }).toBeGreaterThanOrEqual(499);
   for (const count of [30, 120, 300]) {
     const shown = await showCandles(page, count);
     expect(Math.abs(shown.inView - count)).toBeLessThanOrEqual(count / 10 + 2);
