@@ -25,7 +25,7 @@ function phone(startFails = false) {
   };
   const port = phoneQrScannerPort(
     async () => module as never,
-    () => page,
+    () => [page],
   );
   return { handle: port.create({ video: null, onCapture: () => {} }), seen, transparent };
 }

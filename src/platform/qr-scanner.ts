@@ -7,9 +7,9 @@
  * of their own with `setQrScannerPort`.
  *
  * Behind the web view the camera shows only through a transparent page: as the ML Kit plugin
- * documents, the body carries `SCANNING_BEHIND_CLASS` while the camera runs (src/styles/global.css
- * hides the page then, but for what is marked to stay over the camera), and loses it when the scan
- * stops, ends or fails to start, so the page is opaque again.
+ * documents, the body (and here the root too) carries `SCANNING_BEHIND_CLASS` while the camera
+ * runs (src/styles/global.css hides the page then, but for what is marked to stay over the
+ * camera), and loses it when the scan stops, ends or fails to start, so the page is opaque again.
  */
 import { Capacitor } from '@capacitor/core';
 
@@ -66,12 +66,24 @@ type BarcodeModule = Pick<
   'BarcodeScanner' | 'BarcodeFormat' | 'LensFacing'
 >;
 
-/** The phones' scanner over the ML Kit plugin's module; `page` is the element that turns transparent. */
+/**
+ * The page's elements that turn transparent: the body, and the root, which carries the class too
+ * so that the style sheet reaches it by its own class (a rule on the root that asked after its
+ * body would be checked again by the browser for every node added to the page).
+ */
+function pageElements(): readonly Pick<HTMLElement, 'classList'>[] {
+  const d = globalThis.document;
+  return d ? [d.documentElement, d.body].filter((e) => e !== null) : [];
+}
+
+/** The phones' scanner over the ML Kit plugin's module; `page` gives the elements that turn transparent. */
 export function phoneQrScannerPort(
   plugin: () => Promise<BarcodeModule> = () => import('@capacitor-mlkit/barcode-scanning'),
-  page: () => Pick<HTMLElement, 'classList'> | null = () => globalThis.document?.body ?? null,
+  page: () => readonly Pick<HTMLElement, 'classList'>[] = pageElements,
 ): QrScannerPort {
-  const behind = (on: boolean) => page()?.classList.toggle(SCANNING_BEHIND_CLASS, on);
+  const behind = (on: boolean) => {
+    for (const el of page()) el.classList.toggle(SCANNING_BEHIND_CLASS, on);
+  };
   return {
     create({ onCapture }) {
       let removeListener: (() => Promise<void>) | undefined;

@@ -17,6 +17,7 @@
 import { AnimationController, easeOutCubic } from '../../controller/animation-controller';
 import { onNextFrame } from '../../controller/frame';
 import { prefersReducedMotion } from '../../controller/reduced-motion';
+import { type LiveText, liveText, writeLiveText } from '../../text/live-text';
 import { rollingDisplayText } from './rolling-digits-text';
 import {
   parseRollingNumber,
@@ -35,10 +36,10 @@ export interface RollingFigureSettings {
 
 /** The parts of a position that rolls: the digit holding its width and the moving strip. */
 interface RollParts {
-  sizer: HTMLSpanElement;
+  sizer: LiveText;
   strip: HTMLSpanElement;
-  first: HTMLSpanElement;
-  second: HTMLSpanElement;
+  first: LiveText;
+  second: LiveText;
   /** The line height the parts were laid out for. */
   lineHeight: number;
 }
@@ -167,10 +168,10 @@ export class RollingFigureWriter {
     const { cssCurve } = this.settings;
     const lineHeight = this.lineHeight;
     const parts = this.rollPartsOf(cell, lineHeight);
-    parts.sizer.textContent = cell.char;
+    writeLiveText(parts.sizer, cell.char);
     // Rising: the old digit on top and the strip moving up; falling: the new one on top.
-    parts.first.textContent = direction === 1 ? from : cell.char;
-    parts.second.textContent = direction === 1 ? cell.char : from;
+    writeLiveText(parts.first, direction === 1 ? from : cell.char);
+    writeLiveText(parts.second, direction === 1 ? cell.char : from);
     const timing = { duration: durationMs, easing: cssCurve, fill: 'forwards' } as const;
     const at = (f: number) => ({ transform: shiftOf(f, lineHeight) });
     const motion = parts.strip.animate(direction === 1 ? [at(0), at(-1)] : [at(-1), at(0)], timing);
@@ -183,7 +184,7 @@ export class RollingFigureWriter {
       cell.motions = [];
       parts.strip.style.transform = shiftOf(direction === 1 ? -1 : 0, lineHeight);
       motion.cancel();
-      (direction === 1 ? parts.first : parts.second).textContent = '';
+      writeLiveText(direction === 1 ? parts.first : parts.second, '');
     };
   }
 
@@ -205,7 +206,14 @@ export class RollingFigureWriter {
     const second = part(line);
     strip.append(first, second);
     el.replaceChildren(sizer, strip);
-    cell.roll = { sizer, strip, first, second, lineHeight };
+    // The parts' texts change in their own text nodes: a roll adds and removes no node.
+    cell.roll = {
+      sizer: liveText(sizer),
+      strip,
+      first: liveText(first),
+      second: liveText(second),
+      lineHeight,
+    };
     return cell.roll;
   }
 
@@ -218,7 +226,9 @@ export class RollingFigureWriter {
       cell.el.removeAttribute('aria-hidden');
       cell.el.removeAttribute('style');
     }
-    cell.el.textContent = cell.char;
+    const text = cell.el.firstChild;
+    if (!rolling && text instanceof Text && text === cell.el.lastChild) text.data = cell.char;
+    else cell.el.textContent = cell.char;
   }
 
   private stopMotions(cell: Cell): void {
