@@ -3,7 +3,8 @@
  * REST quote and close-price requests that fill them, and the depth pushes that move them.
  * Pushes of quotes a row on screen shows (a row says so with `showRow` or `follow`) are queued
  * and applied once per frame in one MobX action, in arrival order, each symbol's observable
- * replaced only when its quote changed. A frame sets at most `SHOWN_QUOTES_PER_FRAME` of them;
+ * replaced only when its quote changed. A frame sets at most `SHOWN_QUOTES_PER_FRAME` of them
+ * (unless the book was given another number: one on the shared live frames sets them all);
  * the others wait for the next frame, holding the latest price: a batch that moves every row on
  * screen at once would draw them all in one frame, longer than a phone's frame budget. Quotes no
  * row shows are set as their pushes come and ask for no frame: what reads them beside the rows
@@ -45,7 +46,11 @@ export class ListQuoteBook {
   /** The quotes changed while held, by code; undefined while the book is live. */
   private held: Map<string, SymbolQuote> | undefined;
 
-  constructor(private readonly schedule: FrameScheduler = onNextFrame) {}
+  constructor(
+    private readonly schedule: FrameScheduler = onNextFrame,
+    /** The most quotes read by rows that one frame sets (a book on the live frames sets them all). */
+    private readonly shownPerFrame = SHOWN_QUOTES_PER_FRAME,
+  ) {}
 
   /** The symbol's observable quote, created with only the code set when there is none. */
   quoteFor(code: string): IObservableValue<SymbolQuote> {
@@ -174,7 +179,7 @@ export class ListQuoteBook {
 
   /**
    * Applies the queued pushes now, in arrival order: every changed quote no row shows, and of the
-   * shown ones the longest due first, up to `SHOWN_QUOTES_PER_FRAME`; a frame is asked for the rest.
+   * shown ones the longest due first, up to the book's number a frame; a frame is asked for the rest.
    */
   readonly applyQueued = action(() => {
     const queued = this.queue;
@@ -191,7 +196,7 @@ export class ListQuoteBook {
       const next = applyDepthToQuote(due.get(m.symbols) ?? box.get(), m);
       if (next) due.set(m.symbols, next);
     }
-    let room = SHOWN_QUOTES_PER_FRAME;
+    let room = this.shownPerFrame;
     for (const [code, q] of due) {
       const read = this.isRead(code);
       if (read && room === 0) continue;

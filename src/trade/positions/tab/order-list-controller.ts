@@ -25,6 +25,7 @@ import { CancelToken } from '../../../platform/cancel-token';
 import { debouncer } from '../../../platform/debouncer';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { CoalescedRun } from '../../../ui/controller/coalesced-run';
+import { onLiveFrame } from '../../../ui/controller/frame-feed';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import type { MtOrder } from '../../order/model/mt-order';
@@ -90,7 +91,12 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
     frames?: ConstructorParameters<typeof ListQuoteBook>[0],
   ) {
     super();
-    this.quoteBook = new ListQuoteBook(frames);
+    // The rows' prices move in the shared live frames, all of them in each: under a busy market
+    // the tab draws a few frames a second that carry every row's change, not a frame for every
+    // few quotes.
+    this.quoteBook = frames
+      ? new ListQuoteBook(frames)
+      : new ListQuoteBook(onLiveFrame, Number.POSITIVE_INFINITY);
     makeObservable(this, {
       visibleOrders: observableRef,
       visibleRange: observableRef,

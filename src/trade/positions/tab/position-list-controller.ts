@@ -109,16 +109,19 @@ export class PositionListController extends OrderListController {
    * The sums of what the rows show, over every open position (a sold-out one counts in neither):
    * each row's profit in cents, rounded as its text rounds it, so that the header is their sum to
    * the cent. Read as scaled integers from the numbers where they hold; else (and for a sum of 0)
-   * summed from the rows' texts.
+   * summed from the rows' texts. A position the last tick counted is read from the tick itself,
+   * not through its row's computed profit: the sum then follows the tick alone, and the rows off
+   * screen keep no computed alive that each tick would work through again.
    */
   get profitTotals(): { shown: number; floating: number } {
     const currency = this.account?.currency;
     const places = amountDecimals(currency);
     const shownSum = new ScaledSum();
     const floatingSum = new ScaledSum();
+    const tick = this.tickProfits;
     for (const p of this.allPositions) {
       if (p.soldOut !== false) continue;
-      const { floating, net } = this.shownProfit(p);
+      const { floating, net } = tick?.get(p) ?? this.shownProfit(p);
       shownSum.add(shownScaled(shownPositionProfit(floating, net), places));
       floatingSum.add(shownScaled(floating, places));
     }
@@ -130,7 +133,7 @@ export class PositionListController extends OrderListController {
     let floating = '0';
     for (const p of this.allPositions) {
       if (p.soldOut !== false) continue;
-      const profits = this.shownProfit(p);
+      const profits = tick?.get(p) ?? this.shownProfit(p);
       shown = decimalAdd(shown, asShown(shownPositionProfit(profits.floating, profits.net), currency));
       floating = decimalAdd(floating, asShown(profits.floating, currency));
     }
@@ -277,6 +280,13 @@ export interface PositionProfits {
   readonly net: number;
 }
 
+/**
+ * Each position's last profits with the swap they were summed with: a tick or a row that finds
+ * the same floating profit and swap takes the same object (no sum again, and a row or the
+ * header's sum that compares them sees one value).
+ */
+const lastProfits = new WeakMap<MtOrder, { storage: MtOrder['storage']; profits: PositionProfits }>();
+
 /** The floating profit of a position at a quote and that profit with the swap added. */
 export function positionProfits(
   controller: PositionListController,
@@ -288,8 +298,12 @@ export function positionProfits(
     rates: controller.rateBook,
     account: controller.account,
   });
-  const net = decimalAddValue(String(floating), String(order.storage ?? 0));
-  return { floating, net };
+  const storage = order.storage;
+  const last = lastProfits.get(order);
+  if (last && last.storage === storage && Object.is(last.profits.floating, floating)) return last.profits;
+  const profits = { floating, net: decimalAddValue(String(floating), String(storage ?? 0)) };
+  lastProfits.set(order, { storage, profits });
+  return profits;
 }
 
 /** A profit as its row rounds it, read as a scaled decimal (a profit that is no number shows 0). */
