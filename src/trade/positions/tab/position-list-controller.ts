@@ -281,11 +281,11 @@ export interface PositionProfits {
 }
 
 /**
- * Each position's last profits with the swap they were summed with: a tick or a row that finds
- * the same floating profit and swap takes the same object (no sum again, and a row or the
- * header's sum that compares them sees one value).
+ * Each position's last profits: a tick or a row that finds the same floating profit takes the
+ * same object (no sum again, and a row or the header's sum that compares them sees one value).
+ * An order's swap stands as it was loaded; a new swap comes with a new order.
  */
-const lastProfits = new WeakMap<MtOrder, { storage: MtOrder['storage']; profits: PositionProfits }>();
+const lastProfits = new WeakMap<MtOrder, PositionProfits>();
 
 /** The floating profit of a position at a quote and that profit with the swap added. */
 export function positionProfits(
@@ -298,11 +298,10 @@ export function positionProfits(
     rates: controller.rateBook,
     account: controller.account,
   });
-  const storage = order.storage;
   const last = lastProfits.get(order);
-  if (last && last.storage === storage && Object.is(last.profits.floating, floating)) return last.profits;
-  const profits = { floating, net: decimalAddValue(String(floating), String(storage ?? 0)) };
-  lastProfits.set(order, { storage, profits });
+  if (last && Object.is(last.floating, floating)) return last;
+  const profits = { floating, net: decimalAddValue(String(floating), String(order.storage ?? 0)) };
+  lastProfits.set(order, profits);
   return profits;
 }
 
