@@ -127,17 +127,38 @@ export function orderOpenPriceText(order: MtOrder, _account?: EquityAccount | nu
 }
 
 /**
+ * The last displayed prices of each order with the raw prices they came from: the equity tick and
+ * the order's row read the same quote, and the spread's decimal steps run once for it (an
+ * order's spread settings stand as it was loaded).
+ */
+const lastDisplayed = new WeakMap<
+  MtOrder,
+  {
+    fromDepth: boolean;
+    bid: number | null | undefined;
+    ask: number | null | undefined;
+    shown: Readonly<{ bid: number; ask: number }>;
+  }
+>();
+
+/**
  * The bid and ask the order's screens show: the depth prices when a depth push has come (else the
  * snapshot's), moved by the order's spread settings.
  */
 export function displayedBidAsk(
   order: MtOrder,
   quote: PositionQuote | null | undefined,
-): { bid: number; ask: number } {
+): Readonly<{ bid: number; ask: number }> {
+  const fromDepth = quote?.liveBid !== undefined;
+  const rawBid = quote?.liveBid ?? quote?.bid;
+  const rawAsk = quote?.liveAsk ?? quote?.ask;
+  const last = lastDisplayed.get(order);
+  if (last && last.fromDepth === fromDepth && Object.is(last.bid, rawBid) && Object.is(last.ask, rawAsk))
+    return last.shown;
   const calculator = new QuoteSpreadCalculator({
-    fromDepth: quote?.liveBid !== undefined,
-    bid: quote?.liveBid ?? quote?.bid,
-    ask: quote?.liveAsk ?? quote?.ask,
+    fromDepth,
+    bid: rawBid,
+    ask: rawAsk,
     platform: order.platform,
     digits: num(order.digits),
     spread: num(order.spread),
@@ -147,7 +168,9 @@ export function displayedBidAsk(
     useDefaultSpread: num(order.use_default_spread),
     tickBookDepth: num(order.tick_book_depth),
   });
-  return { bid: calculator.bidPrice(), ask: calculator.askPrice() };
+  const shown = Object.freeze({ bid: calculator.bidPrice(), ask: calculator.askPrice() });
+  lastDisplayed.set(order, { fromDepth, bid: rawBid, ask: rawAsk, shown });
+  return shown;
 }
 
 /** The decimals of a current price: the symbol's digits when at least 1, else 0. */
