@@ -40,11 +40,13 @@ afterEach(() => {
 
 const positionLoads = () => testbed().controls.requests(TRADE_RECORD_PATHS.positions).length;
 
-async function openPage(): Promise<{ page: OrderPageController; user: ReUserManager }> {
+async function openPage(
+  frames?: ConstructorParameters<typeof OrderPageController>[0],
+): Promise<{ page: OrderPageController; user: ReUserManager }> {
   await signInTestCustomer(testbed().sim);
   const user = locator.find(ReUserManager);
   await user.fetchKycInfo();
-  const page = new OrderPageController();
+  const page = new OrderPageController(frames);
   open.push(page);
   page.onInit();
   await until(() => page.account !== null && page.orderHome!.positions.visibleOrders.length > 0);
@@ -243,6 +245,44 @@ describe('the equity tick over a long list', () => {
     } finally {
       useClock(previous);
     }
+  });
+});
+
+describe('a summed tick', () => {
+  it('shows in the next live frame; a later tick replaces one still waiting, and a list replaced or a page closed meanwhile shows nothing', async () => {
+    let waiting: (() => void)[] = [];
+    const { page } = await openPage((fn) => {
+      waiting.push(fn);
+      return () => {
+        waiting = waiting.filter((f) => f !== fn);
+      };
+    });
+    const positions = page.orderHome!.positions;
+    const ticks = () => page.rebuilds.get('assets') ?? 0;
+    const frame = () => {
+      const due = waiting;
+      waiting = [];
+      for (const fn of due) fn();
+    };
+    frame();
+    const before = ticks();
+    const earlier = positions.tickProfits;
+    page.tickEquity();
+    page.tickEquity();
+    expect([ticks(), waiting.length, positions.tickProfits]).toEqual([before, 1, earlier]);
+    frame();
+    expect(ticks()).toBe(before + 1);
+    expect(positions.tickProfits).not.toBe(earlier);
+
+    page.tickEquity();
+    const shown = positions.tickProfits;
+    positions.allPositions = positions.allPositions.slice(0, 2);
+    frame();
+    expect([ticks(), positions.tickProfits]).toEqual([before + 1, shown]);
+
+    page.tickEquity();
+    page.onClose();
+    expect(waiting).toEqual([]);
   });
 });
 

@@ -31,6 +31,8 @@ import { clock, type TimerHandle } from '../../../platform/clock';
 import { appLifecycle } from '../../../platform/device/lifecycle';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { CoalescedRun } from '../../../ui/controller/coalesced-run';
+import type { FrameScheduler } from '../../../ui/controller/frame';
+import { onLiveFrame } from '../../../ui/controller/frame-feed';
 import type { MtOrder } from '../../order/model/mt-order';
 import { positionTicketKey } from '../../order/model/position-profit';
 import { type AccountEquitySnapshot, AccountEquitySums } from '../prices/account-equity';
@@ -159,6 +161,8 @@ export class OrderPageController extends LoadingStateController {
   /** The tick still summing, and the timer of its next task. */
   private equityRun: EquityRun | null = null;
   private equityResume: TimerHandle | null = null;
+  /** Cancels the summed tick waiting for its live frame. */
+  private cancelEquityPublish: (() => void) | null = null;
   /**
    * Since the app came back from the background: the ticks keep the server's figures of the
    * fresh answer until every position's quote came after the return, so that no figure worked out
@@ -166,7 +170,11 @@ export class OrderPageController extends LoadingStateController {
    */
   private figuresAfter: number | null = null;
 
-  constructor() {
+  /**
+   * `frames`: where a summed tick shows. The shared live frames: the rows' profits and the
+   * header's figures draw in the frame that draws the rows' prices, not in one of their own.
+   */
+  constructor(private readonly frames: FrameScheduler = onLiveFrame) {
     super();
     makeObservable<OrderPageController, 'replaceOrderHome' | 'publishEquity'>(this, {
       account: observableRef,
@@ -429,12 +437,7 @@ export class OrderPageController extends LoadingStateController {
     this.equityResume = null;
     this.equityRun = null;
     if (this.isClosed) return;
-    const positions = this.orderHome?.positions;
-    if (
-      positions !== run.positions ||
-      positions.allPositions !== run.list ||
-      positions.account !== run.account
-    ) {
+    if (!this.tickStands(run)) {
       // The list or its account changed between two tasks: the tick starts again on what shows now.
       this.tickEquity();
       return;
@@ -452,7 +455,21 @@ export class OrderPageController extends LoadingStateController {
       return;
     }
     run.busyMs += clock().monotonic() - start;
-    this.publishEquity(run);
+    // The sums show in the next frame that draws the rows' prices; a later tick replaces them.
+    this.cancelEquityPublish?.();
+    this.cancelEquityPublish = this.frames(() => {
+      this.cancelEquityPublish = null;
+      if (this.isClosed || !this.tickStands(run)) return;
+      this.publishEquity(run);
+    });
+  }
+
+  /** Whether the tick summed the list that shows now, of the account it shows. */
+  private tickStands(run: EquityRun): boolean {
+    const positions = this.orderHome?.positions;
+    return (
+      positions === run.positions && positions.allPositions === run.list && positions.account === run.account
+    );
   }
 
   private publishEquity(run: EquityRun): void {
@@ -565,6 +582,8 @@ export class OrderPageController extends LoadingStateController {
     clock().clearTimeout(this.equityResume);
     this.equityResume = null;
     this.equityRun = null;
+    this.cancelEquityPublish?.();
+    this.cancelEquityPublish = null;
     if (this.accountListener) user()?.removeLoginStateListener(this.accountListener);
     this.accountListener = null;
     this.replaceOrderHome(null);
