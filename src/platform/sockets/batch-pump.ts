@@ -31,11 +31,14 @@ export function makeSocketFolder(name: string): MessageFolder {
 }
 
 /**
- * The least time between two batches: a tenth of a second. A figure changing faster than that
- * cannot be read, and every batch costs the main thread its listeners and then the style, paint
- * and commit of a frame, which on a phone's CPU came to about half its time at one batch a frame.
+ * The least time between two batches: a quarter of a second, the gap between the pages' live
+ * frames (`LIVE_FRAME_GAP_MS` in src/ui/controller/frame-feed.ts), so that each batch is drawn in
+ * a live frame of its own. A batch sooner than that was drawn with the next one anyway, while
+ * its listeners cost the main thread their work for every push it held: at a tenth of a second,
+ * on a phone-class CPU, the detail page under ten pushes a second spent about a tenth of its busy
+ * time on pushes no frame showed.
  */
-export const BATCH_INTERVAL_MS = 100;
+export const BATCH_INTERVAL_MS = 250;
 
 export class BatchPump {
   private count = 0;
