@@ -5,9 +5,24 @@ import { QuoteDepthRow } from '../../net/streams/quote-depth';
 import { mountPerTest } from '../../test/mount';
 import { FrameFeed } from '../../ui/controller/frame-feed';
 import { ShownScope } from '../../ui/widgets/visibility/use-visible-fraction';
+import type { DepthPanelRow } from './depth-display-rows';
 import { DepthPanel, type DepthSource } from './depth-panel';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
+
+/** What the panel's books were asked to draw: the prices of the rows and the highlighted index. */
+const painted: [string[], number][] = [];
+vi.mock('./depth-book', async (actual) => ({
+  ...(await actual<typeof import('./depth-book')>()),
+  DepthBook: class {
+    measure() {}
+    setLook() {}
+    fontsLoaded() {}
+    paint(rows: readonly DepthPanelRow[], highlighted: number) {
+      painted.push([rows.map((r) => r.bidPrice), highlighted]);
+    }
+  },
+}));
 
 /** A depth source whose frames run when the test says. */
 function source() {
@@ -37,6 +52,7 @@ const mount = mountPerTest();
 let renders: number;
 beforeEach(() => {
   renders = 0;
+  painted.length = 0;
 });
 
 function render(src: DepthSource, levels: number, shown = true) {
@@ -73,8 +89,11 @@ describe('depth panel under pushes', () => {
       2,
       1,
     ]);
-    const bar = mount.container.querySelector<HTMLElement>('[data-cell="bid-bar"]');
-    expect(bar?.style.transform).toBe('scaleX(0.14285714285714285)');
+    // The book is drawn with the rows the texts show: at mount, then once for the frame.
+    expect(painted).toEqual([
+      [['1.10000', '1.09990', '1.09980'], 1],
+      [['1.30000', '1.29990', '1.29980'], 2],
+    ]);
   });
 
   it('a new number of levels builds the rows again and fills them at once', () => {
@@ -94,7 +113,9 @@ describe('depth panel under pushes', () => {
     s.push(rows(1.4, [3, 1]));
     expect(s.frames).toHaveLength(0); // no one listens: no frame is asked for
     expect(texts('depth-bid')[0]).toBe('1.10000');
+    const before = painted.length;
     render(s, 2, true);
     expect([texts('depth-bid')[0], highlighted()]).toEqual(['1.40000', 0]);
+    expect(painted.slice(before)).toEqual([[['1.40000', '1.39990'], 0]]);
   });
 });

@@ -3,22 +3,28 @@
  * buys on the right, each side's bar as long as its level's share of the largest size shown, the
  * level with the largest share highlighted.
  *
- * The depth moves with every push, so React builds only the rows (again when their number
- * changes); the prices, sizes, bars and the highlight are written into them outside React, at
- * most once a frame, when the source's feed tells of a change. Every row is a fixed-size box
- * that contains its own layout, and the figures are tabular, so a push relays out no more than
- * the texts that changed. While the page is covered nothing is written; it catches up at once
- * when the page shows again.
+ * The depth moves with every push, so the book is one canvas (`DepthBook`), drawn at most once a
+ * frame when the source's feed tells of a change: a push costs the page no style, layout or
+ * paint of dozens of figures. The canvas's fallback content holds the same rows as text (React
+ * builds them again only when their number changes; the texts and the highlight are written
+ * outside React), which screen readers read and which costs no layout, since nothing inside a
+ * canvas is rendered. While the page is covered nothing is written or drawn; it catches up at
+ * once when the page shows again.
  */
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import { BUY_COLOR, SELL_COLOR } from '../../chart/shared/symbol-price-bar';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { translate } from '../../core/i18n/translate';
 import type { QuoteDepthRow } from '../../net/streams/quote-depth';
 import type { FrameFeed } from '../../ui/controller/frame-feed';
 import { type LiveText, liveText, writeLiveText } from '../../ui/text/live-text';
 import { TextV3 } from '../../ui/text/text-v3';
-import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
+import { TextV3Type } from '../../ui/text/text-v3-type';
+import { useAppColorPalette } from '../../ui/theme/app-color-palette';
+import { colorTokenValue } from '../../ui/theme/color-tokens';
+import { useThemeBrightness } from '../../ui/theme/palette-provider';
+import { useTextScale } from '../../ui/theme/text-scale-watch';
 import { useShown } from '../../ui/widgets/visibility/use-visible-fraction';
+import { DepthBook, depthLineHeight } from './depth-book';
+import { type DepthLook, depthBookHeight } from './depth-book-painter';
 import { type DepthPanelRow, depthDisplayRows, highlightedLevel } from './depth-display-rows';
 import styles from './depth-panel.module.css';
 
@@ -27,61 +33,35 @@ const BUY_TINT = 'rgba(2, 195, 148, 0.12)';
 const SELL_BAR = 'rgba(255, 59, 48, 0.06)';
 const BUY_BAR = 'rgba(2, 195, 148, 0.06)';
 
-/**
- * One side's colours, set once on its half as custom properties: the style sheet paints the
- * bar, the badge and the size's weight from them, plain or under the row's highlight.
- */
-const sideLook = (color: string, tint: string, bar: string) =>
-  ({ '--depth-color': color, '--depth-tint': tint, '--depth-bar': bar }) as CSSProperties;
-const SELL_LOOK = sideLook(SELL_COLOR, SELL_TINT, SELL_BAR);
-const BUY_LOOK = sideLook(BUY_COLOR, BUY_TINT, BUY_BAR);
-
 /** Where the panel reads the depth: the rows now, and the feed that tells of a change. */
 export interface DepthSource {
   readonly depthFeed: FrameFeed;
   readonly depthRows: readonly QuoteDepthRow[];
 }
 
-/** A bar's length as a horizontal scale of the full half: it changes the paint, not the layout. */
-const barScale = (f: number) => `scaleX(${Math.min(1, Math.max(0, f))})`;
-
-/** The elements of one side of a row that pushes write. */
-interface SideCells {
-  bar: HTMLElement;
-  barScale: string;
-  price: LiveText;
-  size: LiveText;
-}
-
+/** The texts of one row of the book's fallback content, which screen readers and tests read. */
 interface RowCells {
   row: HTMLElement;
-  bid: SideCells;
-  ask: SideCells;
+  bidPrice: LiveText;
+  bidSize: LiveText;
+  askPrice: LiveText;
+  askSize: LiveText;
   highlight: boolean | undefined;
 }
 
-function sideCells(row: HTMLElement, side: 'bid' | 'ask'): SideCells {
-  const el = (cell: string) => row.querySelector<HTMLElement>(`[data-cell="${side}-${cell}"]`) as HTMLElement;
-  const bar = el('bar');
+function rowCells(row: HTMLElement): RowCells {
+  const el = (cell: string) => liveText(row.querySelector(`[data-cell="${cell}"]`) as HTMLElement);
   return {
-    bar,
-    barScale: bar.style.transform,
-    price: liveText(el('price')),
-    size: liveText(el('size-text')),
+    row,
+    bidPrice: el('bid-price'),
+    bidSize: el('bid-size'),
+    askPrice: el('ask-price'),
+    askSize: el('ask-size'),
+    highlight: undefined,
   };
 }
 
-function writeSide(cells: SideCells, price: string, size: string, fraction: number): void {
-  writeLiveText(cells.price, price);
-  writeLiveText(cells.size, size);
-  const scale = barScale(fraction);
-  if (cells.barScale !== scale) {
-    cells.barScale = scale;
-    cells.bar.style.transform = scale;
-  }
-}
-
-/** The highlight is one attribute of the row; the style sheet restyles the row's cells from it. */
+/** The highlight is one attribute of the row. */
 function writeHighlight(cells: RowCells, on: boolean): void {
   if (cells.highlight === on) return;
   cells.highlight = on;
@@ -89,78 +69,46 @@ function writeHighlight(cells: RowCells, on: boolean): void {
   else delete cells.row.dataset.highlight;
 }
 
-/** Writes the display rows into the rows' cells; rows beyond the cells wait for the next build. */
-function writeDepthRows(cells: readonly RowCells[], shown: readonly DepthPanelRow[]): void {
-  const highlighted = highlightedLevel(shown);
+/** Writes the display rows into the rows' texts; rows beyond the cells wait for the next build. */
+function writeDepthRows(
+  cells: readonly RowCells[],
+  shown: readonly DepthPanelRow[],
+  highlighted: number,
+): void {
   cells.forEach((c, i) => {
     const r = shown[i];
     if (!r) return;
-    writeSide(c.bid, r.bidPrice, r.bidSize, r.bidFraction);
-    writeSide(c.ask, r.askPrice, r.askSize, r.askFraction);
+    writeLiveText(c.bidPrice, r.bidPrice);
+    writeLiveText(c.bidSize, r.bidSize);
+    writeLiveText(c.askPrice, r.askPrice);
+    writeLiveText(c.askSize, r.askSize);
     writeHighlight(c, i === highlighted);
   });
 }
 
-const figure = (color: string): CSSProperties => textV3Style(TextV3Type.num12Medium, color);
-const badgeText = textV3Style(TextV3Type.num10Medium);
-
-function Badge({ level, side }: { level: number; side: 'bid' | 'ask' }) {
+/** One level's row of the fallback content: its texts are empty until the panel writes them. */
+function DepthLevelRow() {
   return (
-    <span className={styles.badge} data-cell={`${side}-badge`} style={badgeText}>
-      {level}
-    </span>
-  );
-}
-
-/**
- * A size's cell. The highlight changes the weight of the text box inside it, not of the cell: a
- * new style of the cell itself would relay out the row around it, one inside only the cell.
- */
-function SizeCell({
-  side,
-  className,
-  style,
-}: {
-  side: 'bid' | 'ask';
-  className: string;
-  style: CSSProperties;
-}) {
-  return (
-    <span className={`${styles.cell} ${className}`} style={style} data-cell={`${side}-size`}>
-      <span className={styles.sizeText} data-cell={`${side}-size-text`} />
-    </span>
-  );
-}
-
-/** One level's row: its cells are empty until the panel writes them. */
-function DepthLevelRow({ level }: { level: number }) {
-  const bidFigure = figure(SELL_COLOR);
-  const askFigure = figure(BUY_COLOR);
-  return (
-    <li className={styles.row} data-testid="depth-level">
-      <div className={`${styles.half} ${styles.sellHalf}`} style={SELL_LOOK}>
-        <span className={`${styles.bar} ${styles.sellBar}`} data-cell="bid-bar" />
-        <Badge level={level} side="bid" />
-        <span
-          className={`${styles.cell} ${styles.sellPrice}`}
-          style={bidFigure}
-          data-cell="bid-price"
-          data-testid="depth-bid"
-        />
-        <SizeCell side="bid" className={styles.sellSize} style={bidFigure} />
-      </div>
-      <div className={`${styles.half} ${styles.buyHalf}`} style={BUY_LOOK}>
-        <span className={`${styles.bar} ${styles.buyBar}`} data-cell="ask-bar" />
-        <SizeCell side="ask" className={styles.buySize} style={askFigure} />
-        <span
-          className={`${styles.cell} ${styles.buyPrice}`}
-          style={askFigure}
-          data-cell="ask-price"
-          data-testid="depth-ask"
-        />
-        <Badge level={level} side="ask" />
-      </div>
+    <li data-testid="depth-level">
+      <span data-cell="bid-price" data-testid="depth-bid" /> <span data-cell="bid-size" />{' '}
+      <span data-cell="ask-size" /> <span data-cell="ask-price" data-testid="depth-ask" />
     </li>
+  );
+}
+
+/** The book's colours and line heights in the palette, the theme's brightness and the text size. */
+function useDepthLook(scale: number): DepthLook {
+  const palette = useAppColorPalette();
+  const brightness = useThemeBrightness();
+  return useMemo(
+    () => ({
+      sell: { color: palette.redText.css, tint: SELL_TINT, bar: SELL_BAR },
+      buy: { color: palette.greenText.css, tint: BUY_TINT, bar: BUY_BAR },
+      onAccent: colorTokenValue('onAccent', brightness).css,
+      figureLine: depthLineHeight('figure', scale),
+      badgeLine: depthLineHeight('badge', scale),
+    }),
+    [palette, brightness, scale],
   );
 }
 
@@ -173,20 +121,44 @@ interface DepthPanelProps {
 
 export function DepthPanel({ source, levels, digits }: DepthPanelProps) {
   const list = useRef<HTMLUListElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const book = useRef<DepthBook | null>(null);
   const shown = useShown();
+  const scale = useTextScale();
+  const look = useDepthLook(scale);
+  const lookRef = useRef({ look, scale });
+  lookRef.current = { look, scale };
+  // A new number of levels is a new canvas height: a book of its own, measured at once and
+  // again whenever the canvas resizes, drawn again when a font face has loaded.
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    const b = new DepthBook(el, levels, lookRef.current.look, lookRef.current.scale);
+    book.current = b;
+    b.measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => b.measure()) : null;
+    observer?.observe(el);
+    const fonts = document.fonts as FontFaceSet | undefined;
+    const loaded = () => b.fontsLoaded();
+    fonts?.addEventListener?.('loadingdone', loaded);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', loaded);
+      book.current = null;
+    };
+  }, [levels]);
+  useLayoutEffect(() => book.current?.setLook(look, scale), [look, scale]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new number of levels means new rows to find
   useLayoutEffect(() => {
     const ul = list.current;
     if (!ul || !shown) return;
-    const cells: RowCells[] = [...ul.querySelectorAll<HTMLElement>('[data-testid="depth-level"]')].map(
-      (row) => ({
-        row,
-        bid: sideCells(row, 'bid'),
-        ask: sideCells(row, 'ask'),
-        highlight: undefined,
-      }),
-    );
-    const write = () => writeDepthRows(cells, depthDisplayRows(source.depthRows, digits));
+    const cells = [...ul.querySelectorAll<HTMLElement>('[data-testid="depth-level"]')].map(rowCells);
+    const write = () => {
+      const rows = depthDisplayRows(source.depthRows, digits);
+      const highlighted = highlightedLevel(rows);
+      writeDepthRows(cells, rows, highlighted);
+      book.current?.paint(rows.slice(0, cells.length), highlighted);
+    };
     write();
     return source.depthFeed.listen(write);
   }, [source, levels, digits, shown]);
@@ -208,11 +180,18 @@ export function DepthPanel({ source, levels, digits }: DepthPanelProps) {
         {label('market_detail_buyingTradeAmount')}
         {label('market_detail_buying', true)}
       </div>
-      <ul className={styles.rows} ref={list} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {Array.from({ length: levels }, (_, i) => i + 1).map((level) => (
-          <DepthLevelRow key={level} level={level} />
-        ))}
-      </ul>
+      <canvas
+        ref={canvas}
+        className={styles.book}
+        style={{ height: depthBookHeight(levels) }}
+        data-testid="depth-book"
+      >
+        <ul ref={list}>
+          {Array.from({ length: levels }, (_, i) => i + 1).map((level) => (
+            <DepthLevelRow key={level} />
+          ))}
+        </ul>
+      </canvas>
     </section>
   );
 }

@@ -9,7 +9,7 @@ export type PathCommand =
   | { cmd: 'moveTo' | 'lineTo'; x: number; y: number }
   | { cmd: 'bezierCurveTo'; points: number[] }
   | { cmd: 'arc'; x: number; y: number; r: number }
-  | { cmd: 'rect' | 'roundRect'; x: number; y: number; w: number; h: number; radius?: number }
+  | { cmd: 'rect' | 'roundRect'; x: number; y: number; w: number; h: number; radius?: number | number[] }
   | { cmd: 'closePath' };
 
 export interface Transform {
@@ -181,7 +181,7 @@ export class RecordingCanvas {
   rect(x: number, y: number, w: number, h: number): void {
     this.path.push({ cmd: 'rect', x, y, w, h });
   }
-  roundRect(x: number, y: number, w: number, h: number, radius?: number): void {
+  roundRect(x: number, y: number, w: number, h: number, radius?: number | number[]): void {
     this.path.push({ cmd: 'roundRect', x, y, w, h, radius });
   }
   fill(rule?: string): void {

@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEPTH_LOOK } from '../../test/depth-book-fixture';
+import { DepthBook } from './depth-book';
+import type { DepthPanelRow } from './depth-display-rows';
+
+const row: DepthPanelRow = {
+  level: 1,
+  bidFraction: 1,
+  askFraction: 0.5,
+  bidPrice: '1.1',
+  bidSize: '2',
+  askPrice: '1.2',
+  askSize: '1',
+};
+
+/** A canvas whose backing size counts its resets (each assignment clears a real canvas). */
+function fakeCanvas(clientWidth: number) {
+  const ops: string[] = [];
+  const ctx = {
+    clearRect: (x: number, y: number, w: number, h: number) => ops.push(`clear ${x} ${y} ${w} ${h}`),
+    beginPath() {},
+    roundRect() {},
+    fill: () => ops.push('fill'),
+    measureText: (t: string) => ({ width: t.length * 10 }) as TextMetrics,
+    fillText() {},
+    font: '',
+    fillStyle: '',
+  };
+  let width = 300;
+  let height = 150;
+  let resets = 0;
+  const canvas = {
+    clientWidth,
+    get width() {
+      return width;
+    },
+    set width(v: number) {
+      width = v;
+      resets++;
+    },
+    get height() {
+      return height;
+    },
+    set height(v: number) {
+      height = v;
+      resets++;
+    },
+    getContext: () => ctx,
+  };
+  return { canvas, ops, resets: () => resets };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('depth book', () => {
+  it('sizes its canvas to the CSS width and its levels times the pixel ratio, once', () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const f = fakeCanvas(195.5);
+    const book = new DepthBook(f.canvas as unknown as HTMLCanvasElement, 3, DEPTH_LOOK, 1);
+    book.paint([row], 0); // nothing measured yet: nothing drawn
+    expect(f.ops).toEqual([]);
+    book.measure();
+    // 3 levels: 3 x 22 + 2 x 6 = 78 px high.
+    expect([f.canvas.width, f.canvas.height]).toEqual([391, 156]);
+    expect(f.ops[0]).toBe('clear 0 0 391 156');
+    expect(f.ops.filter((o) => o === 'fill')).toHaveLength(4); // two bars and two badges
+    const resets = f.resets();
+    book.paint([row, row], 1);
+    book.setLook(DEPTH_LOOK, 1); // the same look: not drawn again
+    expect([f.resets(), f.ops.filter((o) => o.startsWith('clear'))]).toEqual([
+      resets,
+      ['clear 0 0 391 156', 'clear 0 0 391 156'],
+    ]);
+  });
+
+  it('a new pixel ratio or text size draws the rows again at the new size', () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const f = fakeCanvas(100);
+    const book = new DepthBook(f.canvas as unknown as HTMLCanvasElement, 1, DEPTH_LOOK, 1);
+    book.measure();
+    book.paint([row], 0);
+    vi.stubGlobal('devicePixelRatio', 3);
+    book.setLook(DEPTH_LOOK, 1.2);
+    expect([f.canvas.width, f.canvas.height, f.ops.at(-5)]).toEqual([300, 66, 'clear 0 0 300 66']);
+  });
+});
